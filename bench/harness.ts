@@ -1,0 +1,45 @@
+/**
+ * Tiny benchmark harness: each bench file measures a few workloads and
+ * prints one table of figures. Benchmarks run outside the test command
+ * (`npm run bench`) and never assert on time.
+ */
+import { performance } from 'node:perf_hooks';
+
+export type BenchRow = { label: string; ms: number; baselineMs?: number; note?: string };
+
+/** Runs `fn` `runs` times (after one warm-up run) and returns the median in milliseconds. */
+export function timeIt(fn: () => void, runs = 5): number {
+  fn();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    fn();
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+/** Same as timeIt for work that needs fresh state: `setup` runs untimed before every run. */
+export function timeWithSetup<S>(setup: () => S, fn: (state: S) => void, runs = 5): number {
+  fn(setup());
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const state = setup();
+    const start = performance.now();
+    fn(state);
+    samples.push(performance.now() - start);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+/** Prints the figures straight to stdout (not through Jest's console decoration). */
+export function printTable(title: string, rows: BenchRow[]): void {
+  const lines = [`\n${title}`];
+  for (const row of rows) {
+    const ratio = row.baselineMs ? `  ${(row.ms / row.baselineMs).toFixed(2)}x of ${row.baselineMs.toFixed(1)} ms baseline` : '';
+    lines.push(`  ${row.label.padEnd(52)} ${row.ms.toFixed(1).padStart(9)} ms${ratio}${row.note ? `  (${row.note})` : ''}`);
+  }
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
