@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const accountPickerModal = defineSection({ zhCN: {}, enUS: {} });

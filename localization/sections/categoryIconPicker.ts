@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const categoryIconPicker = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const donutChart = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const experience = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const fixedAssetsPage = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const iconPresets = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const ledgerFormSheet = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const memberColors = defineSection({ zhCN: {}, enUS: {} });

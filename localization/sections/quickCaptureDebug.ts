@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const quickCaptureDebug = defineSection({ zhCN: {}, enUS: {} });

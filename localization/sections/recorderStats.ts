@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const recorderStats = defineSection({ zhCN: {}, enUS: {} });

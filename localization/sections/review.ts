@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const review = defineSection({ zhCN: {}, enUS: {} });

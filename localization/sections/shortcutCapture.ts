@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const shortcutCapture = defineSection({ zhCN: {}, enUS: {} });

@@ -1,0 +1,3 @@
+import { defineSection } from '../defineSection';
+
+export const ux = defineSection({ zhCN: {}, enUS: {} });
