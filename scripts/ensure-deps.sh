@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Installs the locked dependencies when node_modules is missing or older than
+# the lock file (a stamp records which lock file was installed).
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+stamp=node_modules/.zobrin-lock.sha256
+want=$(sha256sum package-lock.json | cut -d' ' -f1)
+if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
+  echo "Installing dependencies (npm ci)…"
+  npm ci --no-audit --no-fund
+  echo "$want" > "$stamp"
+fi

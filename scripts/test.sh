@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Every test: typecheck, Jest (unit and component tests over real SQLite),
+# then the browser test of the exported web build in headless Chromium.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+
+echo "== typecheck"
+npx tsc --noEmit
+
+echo "== jest"
+npx jest --ci
+
+echo "== browser"
+bash scripts/build-web.sh
+node --test tests/browser/

@@ -1,0 +1,48 @@
+/**
+ * The raw handle and change notifications over an expo-sqlite connection,
+ * shared by the phone and the web bindings.
+ */
+import { addDatabaseChangeListener, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+
+import { ChangeListeners } from './changeListeners';
+import type { RawSqlite, SqlParam } from './sqliteTypes';
+import { runInTransaction } from './transactionScope';
+
+function toBindable(params: readonly SqlParam[] | undefined): SQLiteBindValue[] {
+  if (!params) return [];
+  return params.map((value) => {
+    if (typeof value === 'boolean') return value ? 1 : 0;
+    if (typeof value === 'bigint') return Number(value);
+    return value;
+  });
+}
+
+export function rawHandleFor(connection: () => SQLiteDatabase): RawSqlite {
+  return {
+    getFirst<T>(sql: string, params?: readonly SqlParam[]) {
+      return (connection().getFirstSync<T>(sql, toBindable(params)) ?? undefined) as T | undefined;
+    },
+    getAll<T>(sql: string, params?: readonly SqlParam[]) {
+      return connection().getAllSync<T>(sql, toBindable(params));
+    },
+    run(sql: string, params?: readonly SqlParam[]) {
+      return connection().runSync(sql, toBindable(params)).changes;
+    },
+    execute(sql: string) {
+      connection().execSync(sql);
+    },
+    transaction<T>(fn: () => T): T {
+      const conn = connection();
+      return runInTransaction((text) => conn.execSync(text), () => conn.isInTransactionSync(), fn);
+    },
+  };
+}
+
+/** Forwards the engine's row-change events of the main database to our listeners. */
+export function changeListenersFor(): ChangeListeners {
+  const listeners = new ChangeListeners();
+  addDatabaseChangeListener((event) => {
+    if (event.databaseName === 'main') listeners.notify(event.tableName);
+  });
+  return listeners;
+}

@@ -1,0 +1,132 @@
+/**
+ * SQLite under Node (tests, tools, benchmarks): better-sqlite3 with the
+ * drizzle sync driver. The file comes from ZOBRIN_DB_PATH; under Jest each
+ * test file (its own module registry) gets a fresh in-memory database.
+ *
+ * better-sqlite3 has no update hook, so change notifications come from
+ * temporary triggers that call a function of this connection. They are
+ * rebuilt after every schema change, so tables created or renamed later
+ * (migrations, repairs) notify under their current names.
+ */
+import Database from 'better-sqlite3';
+import { drizzle } from 'drizzle-orm/better-sqlite3';
+
+import { ChangeListeners } from './changeListeners';
+import type { DeviceDatabase, RawSqlite, SqlParam } from './sqliteTypes';
+import { runInTransaction } from './transactionScope';
+
+const NOTIFY_FUNCTION = 'zobrin_row_changed';
+const TRIGGER_PREFIX = 'zobrin_notify_';
+const DDL = /^\s*(create|alter|drop)\b/i;
+const DDL_ANYWHERE = /\b(create|alter|drop)\s/i;
+
+export function databasePathFor(name: string): string {
+  if (process.env.ZOBRIN_DB_PATH) return process.env.ZOBRIN_DB_PATH;
+  if (process.env.JEST_WORKER_ID) return ':memory:';
+  return name;
+}
+
+function toBindable(params: readonly SqlParam[] | undefined): unknown[] {
+  if (!params) return [];
+  return params.map((value) => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+}
+
+function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+function quoteText(text: string): string {
+  return `'${text.replace(/'/g, "''")}'`;
+}
+
+export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
+  name: string,
+  schema: TSchema,
+  path: string = databasePathFor(name),
+): DeviceDatabase<TSchema> {
+  const connection = new Database(path);
+  // better-sqlite3 is built with foreign-key enforcement on by default; the
+  // app's schema relies on it being off (declared references never checked).
+  connection.pragma('foreign_keys = OFF');
+  const listeners = new ChangeListeners();
+  let rebuilding = false;
+
+  connection.function(NOTIFY_FUNCTION, { deterministic: false, directOnly: false }, (table: unknown) => {
+    listeners.notify(String(table));
+    return null;
+  });
+
+  const originalExec = connection.exec.bind(connection);
+  const originalPrepare = connection.prepare.bind(connection);
+
+  function rebuildChangeTriggers(): void {
+    if (rebuilding) return;
+    rebuilding = true;
+    try {
+      const stale = originalPrepare(`SELECT name FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE ?`).all(
+        `${TRIGGER_PREFIX}%`,
+      ) as { name: string }[];
+      const tables = originalPrepare(
+        `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`,
+      ).all() as { name: string }[];
+      const statements = stale.map((row) => `DROP TRIGGER IF EXISTS temp.${quoteIdentifier(row.name)};`);
+      for (const { name: table } of tables) {
+        for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
+          const trigger = quoteIdentifier(`${TRIGGER_PREFIX}${event.toLowerCase()}_${table}`);
+          statements.push(
+            `CREATE TEMP TRIGGER ${trigger} AFTER ${event} ON main.${quoteIdentifier(table)} FOR EACH ROW BEGIN SELECT ${NOTIFY_FUNCTION}(${quoteText(table)}); END;`,
+          );
+        }
+      }
+      originalExec(statements.join('\n'));
+    } finally {
+      rebuilding = false;
+    }
+  }
+
+  // Every statement goes through the connection, drizzle's included: wrap
+  // the two entry points so schema changes always rebuild the triggers.
+  connection.exec = ((source: string) => {
+    const result = originalExec(source);
+    if (DDL_ANYWHERE.test(source)) rebuildChangeTriggers();
+    return result;
+  }) as typeof connection.exec;
+  connection.prepare = ((source: string) => {
+    const statement = originalPrepare(source);
+    if (!DDL.test(source)) return statement;
+    const run = statement.run.bind(statement);
+    statement.run = ((...args: unknown[]) => {
+      const info = run(...(args as []));
+      rebuildChangeTriggers();
+      return info;
+    }) as typeof statement.run;
+    return statement;
+  }) as typeof connection.prepare;
+
+  rebuildChangeTriggers();
+
+  const sqlite: RawSqlite = {
+    getFirst<T>(sql: string, params?: readonly SqlParam[]) {
+      return connection.prepare(sql).get(...toBindable(params)) as T | undefined;
+    },
+    getAll<T>(sql: string, params?: readonly SqlParam[]) {
+      return connection.prepare(sql).all(...toBindable(params)) as T[];
+    },
+    run(sql: string, params?: readonly SqlParam[]) {
+      return connection.prepare(sql).run(...toBindable(params)).changes;
+    },
+    execute(sql: string) {
+      connection.exec(sql);
+    },
+    transaction<T>(fn: () => T): T {
+      return runInTransaction(originalExec, () => connection.inTransaction, fn);
+    },
+  };
+
+  return {
+    db: drizzle(connection, { schema }),
+    sqlite,
+    ready: Promise.resolve(),
+    addChangeListener: (listener) => listeners.add(listener),
+  };
+}

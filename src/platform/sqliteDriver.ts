@@ -1,0 +1,43 @@
+/**
+ * SQLite in the browser: expo-sqlite's web build (wa-sqlite in a worker,
+ * persisted in the origin's private file system). Its synchronous calls
+ * only answer once the worker has loaded the engine, so the file is opened
+ * asynchronously here and the app waits on `ready` before its first screen
+ * (the page must be cross-origin isolated for the synchronous calls).
+ * Until then the handles refuse work with a clear error.
+ */
+import { drizzle } from 'drizzle-orm/expo-sqlite';
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { changeListenersFor, rawHandleFor } from './expoSqliteHandle';
+import type { DeviceDatabase } from './sqliteTypes';
+
+export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
+  name: string,
+  schema: TSchema,
+): DeviceDatabase<TSchema> {
+  let connection: SQLiteDatabase | null = null;
+  const current = (): SQLiteDatabase => {
+    if (!connection) throw new Error('The device database is not open yet.');
+    return connection;
+  };
+  const ready = openDatabaseAsync(name, { enableChangeListener: true }).then((opened) => {
+    connection = opened;
+  });
+  // drizzle reaches the connection only when a query runs, so a forwarding
+  // object lets the typed query object exist before the file is open.
+  const lazyConnection = new Proxy({} as SQLiteDatabase, {
+    get(_target, property) {
+      const target = current() as unknown as Record<PropertyKey, unknown>;
+      const value = target[property];
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+  const listeners = changeListenersFor();
+  return {
+    db: drizzle(lazyConnection, { schema }),
+    sqlite: rawHandleFor(current),
+    ready,
+    addChangeListener: (listener) => listeners.add(listener),
+  };
+}
