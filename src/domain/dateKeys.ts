@@ -1,0 +1,57 @@
+/**
+ * Local date keys: "YYYY-MM-DD" for a day of the device's own calendar.
+ * Zero-padded month and day make keys sort correctly as text, which is how
+ * the database compares them. These are the only conversions between keys
+ * and time values; everything that turns an instant into a day, or moves a
+ * day, goes through them so that all areas agree on where a day begins.
+ */
+import { clock } from '../platform/clock';
+
+const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/**
+ * The key of the local day that contains `date` (now by default). The
+ * default reads the shared clock so that tests which pin the clock also pin
+ * "today".
+ */
+export function formatLocalDateKey(date: Date = clock.now()): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/**
+ * Local midnight at the start of the keyed day. Out-of-range months and days
+ * roll over as calendar arithmetic does (2024-02-30 is 1 March 2024), which
+ * `addDaysToDateKey` relies on; text that is not a key gives an invalid date.
+ */
+export function parseDateKey(key: string): Date {
+  const [year, month, day] = key.split('-').map((piece) => (piece === '' ? Number.NaN : Number(piece)));
+  // The constructor reads years 0 to 99 as 1900 + year; set the year apart so keys keep their own year.
+  const date = new Date(2000, month - 1, day);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}
+
+/**
+ * A bare date key means local midnight (as `parseDateKey`); anything else is
+ * read as an ISO-8601 date-time, so a stored time stamp with "Z" or an offset
+ * gives that exact instant. Unreadable text gives an invalid date.
+ */
+export function parseLocalDate(text: string): Date {
+  if (DATE_KEY_PATTERN.test(text)) return parseDateKey(text);
+  return new Date(text);
+}
+
+/**
+ * The key `days` local calendar days after `key` (negative moves back).
+ * Counting on the day of the month, not in 24-hour steps, keeps a
+ * daylight-saving change inside the span from shifting the result by a day.
+ */
+export function addDaysToDateKey(key: string, days: number): string {
+  const date = parseDateKey(key);
+  date.setDate(date.getDate() + days);
+  return formatLocalDateKey(date);
+}
