@@ -8,6 +8,10 @@ import type { TableChangeListener } from './sqliteTypes';
 export class ChangeListeners {
   private readonly listeners = new Set<TableChangeListener>();
 
+  get size(): number {
+    return this.listeners.size;
+  }
+
   add(listener: TableChangeListener): () => void {
     this.listeners.add(listener);
     return () => {

@@ -4,9 +4,10 @@
  * test file (its own module registry) gets a fresh in-memory database.
  *
  * better-sqlite3 has no update hook, so change notifications come from
- * temporary triggers that call a function of this connection. They are
- * rebuilt after every schema change, so tables created or renamed later
- * (migrations, repairs) notify under their current names.
+ * temporary triggers that call a function of this connection, installed
+ * once somebody subscribes. They are rebuilt after every schema change, so
+ * tables created or renamed later (migrations, repairs) notify under their
+ * current names.
  */
 import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
@@ -18,6 +19,7 @@ import { runInTransaction } from './transactionScope';
 const NOTIFY_FUNCTION = 'zobrin_row_changed';
 const TRIGGER_PREFIX = 'zobrin_notify_';
 const DDL = /^\s*(create|alter|drop)\b/i;
+const STATEMENT_CACHE_SIZE = 500;
 const DDL_ANYWHERE = /\b(create|alter|drop)\s/i;
 
 export function databasePathFor(name: string): string {
@@ -59,9 +61,12 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   const originalExec = connection.exec.bind(connection);
   const originalPrepare = connection.prepare.bind(connection);
 
+  const statements = new Map<string, Database.Statement>();
+
   function rebuildChangeTriggers(): void {
     if (rebuilding) return;
     rebuilding = true;
+    statements.clear();
     try {
       const stale = originalPrepare(`SELECT name FROM sqlite_temp_master WHERE type = 'trigger' AND name LIKE ?`).all(
         `${TRIGGER_PREFIX}%`,
@@ -70,7 +75,8 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
         `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`,
       ).all() as { name: string }[];
       const statements = stale.map((row) => `DROP TRIGGER IF EXISTS temp.${quoteIdentifier(row.name)};`);
-      for (const { name: table } of tables) {
+      // Without subscribers nothing needs telling: writes then pay nothing.
+      for (const { name: table } of listeners.size > 0 ? tables : []) {
         for (const event of ['INSERT', 'UPDATE', 'DELETE']) {
           const trigger = quoteIdentifier(`${TRIGGER_PREFIX}${event.toLowerCase()}_${table}`);
           statements.push(
@@ -91,9 +97,22 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
     if (DDL_ANYWHERE.test(source)) rebuildChangeTriggers();
     return result;
   }) as typeof connection.exec;
+  // drizzle prepares every query anew; preparing is most of the cost of a
+  // small statement, so statements are kept by their text. A kept statement
+  // is handed out in its plain row mode, and one still being iterated is
+  // never shared. Schema changes empty the cache.
   connection.prepare = ((source: string) => {
+    const kept = statements.get(source);
+    if (kept && !kept.busy) {
+      if (kept.reader) kept.raw(false).pluck(false).expand(false);
+      return kept;
+    }
     const statement = originalPrepare(source);
-    if (!DDL.test(source)) return statement;
+    if (!DDL.test(source)) {
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value as string);
+      statements.set(source, statement);
+      return statement;
+    }
     const run = statement.run.bind(statement);
     statement.run = ((...args: unknown[]) => {
       const info = run(...(args as []));
@@ -127,6 +146,11 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
     db: drizzle(connection, { schema }),
     sqlite,
     ready: Promise.resolve(),
-    addChangeListener: (listener) => listeners.add(listener),
+    addChangeListener: (listener) => {
+      const first = listeners.size === 0;
+      const remove = listeners.add(listener);
+      if (first) rebuildChangeTriggers();
+      return remove;
+    },
   };
 }

@@ -1,0 +1,3 @@
+import type { PlatformWording } from './platformWording';
+
+export const PLATFORM_WORDING: PlatformWording = 'android';
