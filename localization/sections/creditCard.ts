@@ -1,3 +1,211 @@
 import { defineSection } from '../defineSection';
+import { byCount } from '../textForms';
 
-export const creditCard = defineSection({ zhCN: {}, enUS: {} });
+export const creditCard = defineSection({
+  zhCN: {
+    form: {
+      section: '账单与还款',
+      accountHint: '卡号尾号或名称',
+      accountHintPlaceholder: '例如：4132 招行金卡',
+      statementDay: '账单日',
+      dueDate: '还款日',
+      dueFixed: '每月固定日',
+      dueAfter: '账单日后天数',
+      dayPlaceholder: '1–31',
+      chooseDay: '选择日期',
+      dayNotSet: '不设置',
+      monthEndNote: '29–31 日在较短的月份按月末计算',
+      daysPlaceholder: '例如：20',
+      repayAccount: '默认还款账户',
+      repayAccountNone: '不指定',
+      reminder: '还款提醒',
+      reminderOff: '不提醒',
+      // The due date itself has its own wording rather than "0 days before".
+      reminderDays: (days: number) => (days === 0 ? '还款日当天' : `提前 ${days} 天`),
+      hint: '截图、短信或钱包里出现这些尾号或名称时会记到这张卡。账单日当天的消费计入当期账单；29–31 日在较短的月份按月末计算。',
+      hintPayLater: '在账单日出账、还款日还款。账单日当天的消费计入当期账单；29–31 日在较短的月份按月末计算。',
+      invalidDay: '请输入 1–31 之间的日期',
+      invalidDays: '请输入 1–60 之间的天数',
+      spendHintBnpl: '开启后，记支出时可以选这个额度付款，消费会计入它的账单。',
+      autoRepay: '自动还款',
+      autoRepayHint:
+        '适合已在银行开通自动还款的卡：到还款日，自动从默认还款账户记一笔本期剩余应还。需要先设置还款日和默认还款账户。',
+      statementOverride: '本期账单金额',
+      statementOverridePlaceholder: '按银行账单填写，留空则按记账推算',
+      statementOverrideHint: (date: string) => `只校正 ${date} 出账的这一期，不改变总欠款；下一期重新按记账推算。`,
+    },
+    statement: {
+      title: '本期账单',
+      setUpTitle: '设置账单日',
+      setUpBody: '设置账单日和还款日后，这里会显示每期应还金额和还款日。',
+      setUpAction: '去设置',
+      remaining: '本期剩余应还',
+      cleared: '本期已还清',
+      nothingDue: '本期无需还款',
+      statementBalance: '账单金额',
+      paid: '已还',
+      unbilled: '未出账',
+      closedOn: (date: string) => `${date} 出账`,
+      nextClose: (date: string) => `下次出账 ${date}`,
+      dueOn: (date: string) => `${date} 还款`,
+      noDueDate: '未设置还款日',
+      repay: '还款',
+      repayAmount: (amount: string) => `还款 ${amount}`,
+      interestFree: (days: number) => `今天消费最长可免息 ${days} 天`,
+    },
+    rows: {
+      section: '账单设置',
+      accountHint: '卡号尾号或名称',
+      statementDay: '账单日',
+      dueDate: '还款日',
+      dayOfMonth: (day: number) => `每月 ${day} 日`,
+      afterClose: (days: number) => `账单日后 ${days} 天`,
+      repayAccount: '默认还款账户',
+      reminder: '还款提醒',
+    },
+    autoRepay: {
+      note: (card: string) => `${card} 自动还款`,
+      booked: (card: string, count: number) =>
+        count === 1 ? `已为「${card}」记入自动还款` : `已为「${card}」补记 ${count} 笔自动还款`,
+      failedTitle: (card: string) => `「${card}」的自动还款没有记账`,
+      accountMissing: '本期账单已到还款日，但还款账户已归档、删除或不在这个账本里。请重新选择还款账户。',
+      error: (message: string) => `本期账单已到还款日，但记账失败：${message}\n下次打开 App 时会再试一次。`,
+      row: '自动还款',
+      on: '还款日自动记账',
+      off: '未开启',
+    },
+    correct: {
+      action: '按银行账单校正',
+      corrected: '已按银行账单校正',
+    },
+    installments: {
+      section: '分期与循环扣款',
+      add: '添加分期',
+      empty: '这张卡上还没有分期或循环扣款',
+      row: (amount: string, left: number) => `每期 ${amount} · 还剩 ${left} 期`,
+      recurring: (amount: string) => `每期 ${amount} · 长期`,
+      pending: (amount: string) => `分期待还 ${amount}`,
+      availableAfter: (amount: string) => `扣除分期后可用 ${amount}`,
+    },
+    list: {
+      dueIn: (amount: string, days: number) => (days === 0 ? `今天应还 ${amount}` : `${days} 天后应还 ${amount}`),
+      due: (amount: string) => `本期应还 ${amount}`,
+      overdue: (amount: string, days: number) => `已逾期 ${days} 天 · ${amount}`,
+      unbilled: (amount: string) => `未出账 ${amount}`,
+    },
+    notification: {
+      title: (card: string) => `${card} 该还款了`,
+      body: (days: number, amount: string) =>
+        days === 0 ? `今天是还款日，本期还需还 ${amount}` : `${days} 天后是还款日，本期还需还 ${amount}`,
+      bodyEstimated: (days: number, amount: string) =>
+        days === 0
+          ? `今天是还款日，账单约 ${amount}，以银行账单为准`
+          : `${days} 天后是还款日，账单约 ${amount}，以银行账单为准`,
+    },
+  },
+  enUS: {
+    form: {
+      section: 'Statement & repayment',
+      accountHint: 'Card digits or names',
+      accountHintPlaceholder: 'e.g. 4132 Amex Gold',
+      statementDay: 'Statement day',
+      dueDate: 'Due date',
+      dueFixed: 'Fixed day',
+      dueAfter: 'Days after statement',
+      dayPlaceholder: '1–31',
+      chooseDay: 'Choose a day',
+      dayNotSet: 'Not set',
+      monthEndNote: 'Days 29–31 fall on the last day in shorter months',
+      daysPlaceholder: 'e.g. 20',
+      repayAccount: 'Repayment account',
+      repayAccountNone: 'None',
+      reminder: 'Payment reminder',
+      reminderOff: 'Off',
+      reminderDays: (days: number) => (days === 0 ? 'On the due date' : `${days} ${byCount(days, 'day', 'days')} before`),
+      hint: 'Receipts, messages or Wallet payments showing these digits or names are booked to this card. Spending on the statement day counts in that statement; days 29–31 fall on the last day of shorter months.',
+      hintPayLater:
+        'Billed on the statement day and due on the due date. Spending on the statement day counts in that statement; days 29–31 fall on the last day of shorter months.',
+      invalidDay: 'Enter a day between 1 and 31',
+      invalidDays: 'Enter between 1 and 60 days',
+      spendHintBnpl: 'When on, expenses can be paid with this line and count toward its statement.',
+      autoRepay: 'Auto-repay',
+      autoRepayHint:
+        'For a card your bank debits automatically: on the due date, what is still due is booked as a repayment from the usual repayment account. Needs a due date and a repayment account.',
+      statementOverride: 'This statement’s amount',
+      statementOverridePlaceholder: 'From your bank statement; leave blank to derive it',
+      statementOverrideHint: (date: string) =>
+        `Only corrects the statement closed ${date}. The total owed is unchanged, and the next statement is derived again.`,
+    },
+    statement: {
+      title: 'This statement',
+      setUpTitle: 'Set up statements',
+      setUpBody: 'Set a statement day and a due date to see what is due each statement and when.',
+      setUpAction: 'Set up',
+      remaining: 'Still due this statement',
+      cleared: 'This statement is paid',
+      nothingDue: 'Nothing due this statement',
+      statementBalance: 'Statement balance',
+      paid: 'Paid',
+      unbilled: 'Not billed yet',
+      closedOn: (date: string) => `Closed ${date}`,
+      nextClose: (date: string) => `Next statement ${date}`,
+      dueOn: (date: string) => `Due ${date}`,
+      noDueDate: 'No due date set',
+      repay: 'Repay',
+      repayAmount: (amount: string) => `Repay ${amount}`,
+      interestFree: (days: number) => `Spend today: up to ${days} interest-free days`,
+    },
+    rows: {
+      section: 'Statement settings',
+      accountHint: 'Card digits or names',
+      statementDay: 'Statement day',
+      dueDate: 'Due date',
+      dayOfMonth: (day: number) => `Day ${day} of each month`,
+      afterClose: (days: number) => `${days} days after statement`,
+      repayAccount: 'Repayment account',
+      reminder: 'Payment reminder',
+    },
+    autoRepay: {
+      note: (card: string) => `${card} auto-repayment`,
+      booked: (card: string, count: number) =>
+        count === 1 ? `Recorded the auto-repayment for ${card}` : `Recorded ${count} auto-repayments for ${card}`,
+      failedTitle: (card: string) => `${card} auto-repayment wasn’t recorded`,
+      accountMissing:
+        'A statement is due, but the repayment account is archived, deleted or in another ledger. Choose the repayment account again.',
+      error: (message: string) =>
+        `A statement is due, but recording the repayment failed: ${message}\nIt will be tried again next time you open the app.`,
+      row: 'Auto-repay',
+      on: 'Booked on the due date',
+      off: 'Off',
+    },
+    correct: {
+      action: 'Match the bank statement',
+      corrected: 'Corrected to the bank statement',
+    },
+    installments: {
+      section: 'Installments & recurring charges',
+      add: 'Add installment',
+      empty: 'No installments or recurring charges on this card yet',
+      row: (amount: string, left: number) => `${amount} each · ${left} left`,
+      recurring: (amount: string) => `${amount} each · ongoing`,
+      pending: (amount: string) => `${amount} left on installments`,
+      availableAfter: (amount: string) => `${amount} available after installments`,
+    },
+    list: {
+      dueIn: (amount: string, days: number) =>
+        days === 0 ? `${amount} due today` : `${amount} due in ${days} ${byCount(days, 'day', 'days')}`,
+      due: (amount: string) => `${amount} due`,
+      overdue: (amount: string, days: number) => `${days} ${byCount(days, 'day', 'days')} overdue · ${amount}`,
+      unbilled: (amount: string) => `${amount} not billed yet`,
+    },
+    notification: {
+      title: (card: string) => `${card} payment due`,
+      body: (days: number, amount: string) =>
+        days === 0 ? `Due today: ${amount} still to pay` : `Due in ${days} ${byCount(days, 'day', 'days')}: ${amount} still to pay`,
+      bodyEstimated: (days: number, amount: string) =>
+        days === 0
+          ? `Due today: about ${amount}. Check your bank statement.`
+          : `Due in ${days} ${byCount(days, 'day', 'days')}: about ${amount}. Check your bank statement.`,
+    },
+  },
+});

@@ -1,3 +1,38 @@
 import { defineSection } from '../defineSection';
 
-export const sellAssetModal = defineSection({ zhCN: {}, enUS: {} });
+export const sellAssetModal = defineSection({
+  zhCN: {
+    enterPrice: '请输入售价',
+    chooseAccount: '请选择入账账户',
+    saleNote: (asset: string) => `售出 ${asset}`,
+    sellFailedTitle: '售出失败',
+    sellTitle: (asset: string) => `售出 ${asset}`,
+    currentValuation: (amount: string) => `当前估值 ${amount}`,
+    salePriceLabel: (symbol: string) => `售价 (${symbol})`,
+    gain: '盈利',
+    loss: '亏损',
+    costSuffix: (amount: string) => `（成本 ${amount}）`,
+    soldDate: '售出日期',
+    bookToAccount: '入账账户',
+    bookHint: '生成一笔卖资产交易，把钱记入账户',
+    noAccountsHint: '暂无账户，可先添加一个账户',
+    confirmSell: '确认售出',
+  },
+  enUS: {
+    enterPrice: 'Please enter a sale price',
+    chooseAccount: 'Please choose an account to deposit to',
+    saleNote: (asset: string) => `Sold ${asset}`,
+    sellFailedTitle: 'Sale failed',
+    sellTitle: (asset: string) => `Sell ${asset}`,
+    currentValuation: (amount: string) => `Current value ${amount}`,
+    salePriceLabel: (symbol: string) => `Sale price (${symbol})`,
+    gain: 'Gain',
+    loss: 'Loss',
+    costSuffix: (amount: string) => ` (cost ${amount})`,
+    soldDate: 'Sale date',
+    bookToAccount: 'Deposit to',
+    bookHint: 'Creates an asset-sale transaction and deposits the amount to the account',
+    noAccountsHint: 'No accounts yet — add one first',
+    confirmSell: 'Confirm sale',
+  },
+});
