@@ -1,3 +1,6 @@
 import { defineSection } from '../defineSection';
 
-export const donutChart = defineSection({ zhCN: {}, enUS: {} });
+export const donutChart = defineSection({
+  zhCN: { others: '其他' },
+  enUS: { others: 'Others' },
+});

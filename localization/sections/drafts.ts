@@ -1,3 +1,76 @@
 import { defineSection } from '../defineSection';
 
-export const drafts = defineSection({ zhCN: {}, enUS: {} });
+export const drafts = defineSection({
+  zhCN: {
+    accountRateMissing: (currency: string, base: string) =>
+      `缺少 ${currency} → ${base} 的汇率，请先在账本设置中更新汇率。`,
+    draftChanged: '这条草稿刚被修改或已经处理，请刷新后再试。',
+    draftUnavailable: '这条草稿已不存在或已入账。',
+    accountUnavailable: '这个账户不在当前账本里，或已归档。',
+    captureUnavailable: '这条识别结果已被处理或删除，请从待处理列表核对。',
+    transactionRateMissing: (currency: string, base: string) =>
+      `缺少 ${currency} → ${base} 的汇率，无法把这笔 ${currency} 折算成本位币。请先在账本设置中更新汇率后再提交。`,
+    typeLabels: {
+      transaction: '交易',
+      account: '账户',
+      asset: '资产',
+      investment: '投资',
+      loan: '负债',
+    },
+    reviewLabels: {
+      amount: '金额',
+      category: '分类',
+      expenseSource: '付款账户',
+      incomeTarget: '收款账户',
+      transferSource: '转出账户',
+      transferTarget: '转入账户',
+      accountType: '账户类型',
+      assetType: '资产类型',
+      loanType: '负债类型',
+      name: '名称',
+      currentValue: '当前估值',
+      currentBalance: '当前余额',
+      quantity: '数量',
+      averageCost: '成本价',
+      custodian: '托管账户',
+      linkedAsset: '关联资产',
+      draft: '草稿信息',
+    },
+  },
+  enUS: {
+    accountRateMissing: (currency: string, base: string) =>
+      `No ${currency} → ${base} exchange rate yet. Update rates in ledger settings first.`,
+    draftChanged: 'This draft was just changed or already handled. Refresh and try again.',
+    draftUnavailable: 'This draft no longer exists or has been booked.',
+    accountUnavailable: 'This account is not in the current ledger, or it is archived.',
+    captureUnavailable: 'This capture was already handled or deleted. Check it in Pending.',
+    transactionRateMissing: (currency: string, base: string) =>
+      `No ${currency} → ${base} exchange rate yet, so this ${currency} entry can't be converted. Update rates in ledger settings, then commit again.`,
+    typeLabels: {
+      transaction: 'Transaction',
+      account: 'Account',
+      asset: 'Asset',
+      investment: 'Investment',
+      loan: 'Liability',
+    },
+    reviewLabels: {
+      amount: 'Amount',
+      category: 'Category',
+      expenseSource: 'Payment account',
+      incomeTarget: 'Deposit account',
+      transferSource: 'From account',
+      transferTarget: 'To account',
+      accountType: 'Account type',
+      assetType: 'Asset type',
+      loanType: 'Liability type',
+      name: 'Name',
+      currentValue: 'Current value',
+      currentBalance: 'Current balance',
+      quantity: 'Quantity',
+      averageCost: 'Average cost',
+      custodian: 'Custodian account',
+      linkedAsset: 'Linked asset',
+      draft: 'Draft info',
+    },
+  },
+});

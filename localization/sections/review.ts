@@ -1,3 +1,36 @@
 import { defineSection } from '../defineSection';
 
-export const review = defineSection({ zhCN: {}, enUS: {} });
+export const review = defineSection({
+  zhCN: {
+    title: (count: number) => `已入账 · 待核对 ${count} 笔`,
+    intro: '这些记录已计入余额。确认后会记住分类习惯，不会重复记账。',
+    tag: '待核对',
+    confirm: '核对无误',
+    confirmAll: '全部无误',
+    edit: '编辑',
+    swipeConfirm: '确认',
+    confirmedToast: (count: number) => (count === 1 ? '已确认' : `已确认 ${count} 笔`),
+    confirmAllTitle: (count: number) => `确认全部 ${count} 笔？`,
+    confirmAllBody: '它们会按现在的分类和账户保留。',
+    cancel: '取消',
+    failed: '确认失败',
+    noCategory: '未分类',
+    changeCategory: (category: string) => `分类：${category}，点按更改`,
+  },
+  enUS: {
+    title: (count: number) => `Booked · ${count} to check`,
+    intro: 'Already included in balances. Confirming teaches category habits without booking again.',
+    tag: 'To check',
+    confirm: 'Looks right',
+    confirmAll: 'All look right',
+    edit: 'Edit',
+    swipeConfirm: 'Confirm',
+    confirmedToast: (count: number) => (count === 1 ? 'Confirmed' : `${count} entries confirmed`),
+    confirmAllTitle: (count: number) => `Confirm all ${count}?`,
+    confirmAllBody: 'They stay with their current category and account.',
+    cancel: 'Cancel',
+    failed: 'Could not confirm',
+    noCategory: 'Uncategorised',
+    changeCategory: (category: string) => `Category: ${category}. Tap to change`,
+  },
+});
