@@ -1,0 +1,140 @@
+/**
+ * Brings a database up to this build's schema level with the bundled steps.
+ *
+ * Applied steps are recorded in "__drizzle_migrations", the table and layout
+ * of the query builder's stock migrator, so databases first migrated by it
+ * are recognised. The stock migrator decides what is pending by comparing
+ * time stamps, which skips step 3 (its stamp is older than those of steps 0
+ * to 2); here the level is the highest step recorded and every later step
+ * runs, in index order.
+ */
+import type { MigrationJournalEntry } from './journal';
+import { migrationKey, migrationList, type MigrationList } from './migrationList';
+import { splitMigrationText, type SchemaLevel } from './migrationSteps';
+
+/** Name of the runner's bookkeeping table; table listings skip it by this name. */
+export const MIGRATIONS_TABLE = '__drizzle_migrations';
+
+type MigrationParam = string | number | null;
+
+/** The raw connection shape the runner needs (the device handle's, or any test handle's). */
+export interface MigrationDatabase {
+  getFirst<T = Record<string, unknown>>(sql: string, params?: readonly MigrationParam[]): T | undefined;
+  getAll<T = Record<string, unknown>>(sql: string, params?: readonly MigrationParam[]): T[];
+  run(sql: string, params?: readonly MigrationParam[]): number;
+  execute(sql: string): void;
+  transaction<T>(fn: () => T): T;
+}
+
+export type MigrationErrorCode = 'MIGRATION_MISSING' | 'MIGRATION_FAILED' | 'MIGRATION_FOREIGN_KEYS';
+
+export class MigrationError extends Error {
+  readonly code: MigrationErrorCode;
+  /** Tag of the step at fault; null when no single step is. */
+  readonly tag: string | null;
+
+  constructor(code: MigrationErrorCode, message: string, tag: string | null, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = 'MigrationError';
+    this.code = code;
+    this.tag = tag;
+  }
+}
+
+export interface MigrationRunResult {
+  /** Tags of the steps this run applied, in order. */
+  applied: string[];
+  /** The level the database stands at after the run. */
+  level: SchemaLevel | null;
+}
+
+interface PreparedStep {
+  entry: MigrationJournalEntry;
+  pieces: string[];
+}
+
+interface RecordedRow {
+  hash: unknown;
+  created_at: unknown;
+}
+
+function prepareSteps(list: MigrationList): PreparedStep[] {
+  const entries = [...list.journal.entries].sort((a, b) => a.idx - b.idx);
+  return entries.map((entry) => {
+    const text = list.migrations[migrationKey(entry.idx)];
+    if (text === undefined) {
+      throw new MigrationError('MIGRATION_MISSING', `Missing migration: ${entry.tag}`, entry.tag);
+    }
+    return { entry, pieces: splitMigrationText(text) };
+  });
+}
+
+/** Index of the highest step recorded as applied, or -1 on a new database. */
+function recordedLevel(database: MigrationDatabase, steps: PreparedStep[]): number {
+  const byTag = new Map(steps.map((step) => [step.entry.tag, step.entry.idx]));
+  // Rows of the stock migrator carry no tag, only the step's stamp.
+  const byStamp = new Map(steps.map((step) => [step.entry.when, step.entry.idx]));
+  const rows = database.getAll<RecordedRow>(`SELECT "hash", "created_at" FROM "${MIGRATIONS_TABLE}"`);
+  let level = -1;
+  for (const row of rows) {
+    const idx = byTag.get(String(row.hash)) ?? byStamp.get(Number(row.created_at));
+    if (idx !== undefined && idx > level) level = idx;
+  }
+  return level;
+}
+
+function switchForeignKeysOff(database: MigrationDatabase): void {
+  database.execute('PRAGMA foreign_keys = OFF');
+}
+
+function errorText(cause: unknown): string {
+  return cause instanceof Error ? cause.message : String(cause);
+}
+
+/**
+ * Applies every step above the database's level, each in its own
+ * transaction together with its record, so a failing step leaves the
+ * database at the level before it. Throws `MigrationError` naming the step.
+ *
+ * Foreign-key enforcement is switched off before the first step (step 3
+ * adds a referencing column with a default, which SQLite refuses while it
+ * is on) and again after the run. Inside a transaction SQLite ignores the
+ * pragma, so the switches written into steps 4, 5 and 23 change nothing
+ * here; they matter only where steps run without one (backup upgrade).
+ */
+export function runMigrations(database: MigrationDatabase, list: MigrationList = migrationList): MigrationRunResult {
+  const steps = prepareSteps(list);
+  switchForeignKeysOff(database);
+  try {
+    const enforcement = database.getFirst<{ foreign_keys: number }>('PRAGMA foreign_keys');
+    if (enforcement && Number(enforcement.foreign_keys) !== 0) {
+      throw new MigrationError(
+        'MIGRATION_FOREIGN_KEYS',
+        'Migrations must run outside a transaction: foreign-key enforcement could not be switched off',
+        null,
+      );
+    }
+    database.execute(
+      `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)`,
+    );
+    let level = recordedLevel(database, steps);
+    const applied: string[] = [];
+    for (const { entry, pieces } of steps) {
+      if (entry.idx <= level) continue;
+      try {
+        database.transaction(() => {
+          for (const piece of pieces) database.execute(piece);
+          database.run(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [entry.tag, entry.when]);
+        });
+      } catch (cause) {
+        throw new MigrationError('MIGRATION_FAILED', `Migration ${entry.tag} failed: ${errorText(cause)}`, entry.tag, cause);
+      }
+      applied.push(entry.tag);
+      level = entry.idx;
+    }
+    const current = steps.find((step) => step.entry.idx === level)?.entry;
+    return { applied, level: current ? { index: current.idx, tag: current.tag } : null };
+  } finally {
+    switchForeignKeysOff(database);
+  }
+}
