@@ -1,0 +1,93 @@
+import { toCatalogTraditional } from './catalogConversion';
+import { enUS, zhCN } from './catalog';
+import { toTraditional } from './chineseConversion';
+import { LOCALE_CATALOGS } from './index';
+import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
+
+function leafPaths(group: object, prefix: string[] = []): string[][] {
+  return Object.entries(group).flatMap(([key, member]) =>
+    member !== null && typeof member === 'object' ? leafPaths(member, [...prefix, key]) : [[...prefix, key]],
+  );
+}
+
+function at(tree: unknown, path: string[]): unknown {
+  return path.reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key], tree);
+}
+
+describe('applyOverrides', () => {
+  const base = {
+    settings: { rows: { generalDetail: 'base general', smartEntryDetail: 'base smart', other: 'kept' }, title: 'Settings' },
+    untouched: { deep: { text: 'same' } },
+    days: ['Sun', 'Mon'],
+  };
+
+  it('replaces only the named entries and shares everything else with the base', () => {
+    const merged = applyOverrides(base, { settings: { rows: { generalDetail: 'android general' } } });
+    expect(merged.settings.rows).toEqual({ generalDetail: 'android general', smartEntryDetail: 'base smart', other: 'kept' });
+    expect(merged.settings.title).toBe('Settings');
+    expect(merged.untouched).toBe(base.untouched);
+    expect(merged.days).toBe(base.days);
+    expect(merged.settings).not.toBe(base.settings);
+    expect(base.settings.rows.generalDetail).toBe('base general');
+  });
+
+  it.each<[string, OverrideGroup | undefined | null]>([
+    ['missing', undefined],
+    ['null', null],
+  ])('gives the base itself when the override is %s', (_label, override) => {
+    expect(applyOverrides(base, override)).toBe(base);
+  });
+
+  it('gives the base itself when the base is not a group, skips members without a value, adds names the base lacks', () => {
+    expect(applyOverrides('text', { a: 'b' })).toBe('text');
+    const merged = applyOverrides(base, { untouched: undefined, settings: { rows: { added: 'new' } } }) as typeof base & {
+      settings: { rows: { added?: string } };
+    };
+    expect(merged.untouched).toBe(base.untouched);
+    expect(merged.settings.rows.added).toBe('new');
+  });
+
+  it('lets a text replace a group and a group replace a text', () => {
+    const merged = applyOverrides({ a: { b: 'x' }, c: 'y' }, { a: 'flat', c: { d: 'nested' } });
+    expect(merged).toEqual({ a: 'flat', c: { d: 'nested' } });
+  });
+});
+
+describe('Android wording', () => {
+  const paths = leafPaths(zhCNAndroid);
+
+  it('holds the same 14 entries in the same order in all three locales', () => {
+    expect(paths).toHaveLength(14);
+    expect(leafPaths(zhHantAndroid)).toEqual(paths);
+    expect(leafPaths(enUSAndroid)).toEqual(paths);
+  });
+
+  it.each(paths.map((path) => [path.join('.'), path] as const))(
+    '%s: zh-Hant is the converted zh-CN text, the same by toTraditional and by the catalogue conversion',
+    (_name, path) => {
+      const simplified = at(zhCNAndroid, path) as string;
+      expect(at(zhHantAndroid, path)).toBe(toTraditional(simplified));
+      expect(toCatalogTraditional(simplified)).toBe(toTraditional(simplified));
+    },
+  );
+
+  it('reaches the effective catalogues of all three locales', () => {
+    expect(LOCALE_CATALOGS['zh-CN'].settings).toMatchObject({ rows: { generalDetail: '外观 · 语言 · 触感 · 生物识别' } });
+    expect(LOCALE_CATALOGS['zh-Hant'].settings).toMatchObject({ rows: { generalDetail: '外觀 · 語言 · 觸感 · 生物識別' } });
+    expect(LOCALE_CATALOGS['en-US'].settings).toMatchObject({
+      rows: { generalDetail: 'Appearance · Language · Haptics · Biometrics' },
+    });
+  });
+
+  // Sections still being written hold no entries yet; each filled one must
+  // already carry a base text for every entry the override replaces.
+  const filled = paths.filter((path) => Object.keys(zhCN[path[0] as keyof typeof zhCN]).length > 0);
+  const checkFilled = filled.length > 0 ? it.each(filled.map((path) => [path.join('.'), path] as const)) : null;
+  checkFilled?.('%s replaces a base text of the same key in zh-CN and en-US', (_name, path) => {
+    expect(typeof at(zhCN, path)).toBe('string');
+    expect(typeof at(enUS, path)).toBe('string');
+    expect(at(LOCALE_CATALOGS['zh-CN'], path)).toBe(at(zhCNAndroid, path));
+    // The merge leaves the base catalogue with its own wording.
+    expect(at(zhCN, path)).not.toBe(at(zhCNAndroid, path));
+  });
+});
