@@ -1,3 +1,36 @@
 import { defineSection } from '../defineSection';
 
-export const categoryEditPage = defineSection({ zhCN: {}, enUS: {} });
+export const categoryEditPage = defineSection({
+  zhCN: {
+    editTitle: '编辑分类',
+    addTitle: '新建分类',
+    enterName: '请输入分类名称',
+    childNamePlaceholder: '二级分类名称，如 早餐',
+    expenseNamePlaceholder: '支出分类名称，如 餐饮',
+    incomeNamePlaceholder: '收入分类名称，如 工资',
+    untitled: '未命名分类',
+    childOf: (parent: string) => `${parent} 的二级分类`,
+    topLevelExpense: '支出一级分类',
+    topLevelIncome: '收入一级分类',
+    iconAndColor: '图标和颜色',
+    loading: '正在加载…',
+    saveChanges: '保存修改',
+    addCategory: '添加分类',
+  },
+  enUS: {
+    editTitle: 'Edit category',
+    addTitle: 'New category',
+    enterName: 'Please enter a category name',
+    childNamePlaceholder: 'Child category name, e.g. Breakfast',
+    expenseNamePlaceholder: 'Expense category name, e.g. Dining',
+    incomeNamePlaceholder: 'Income category name, e.g. Salary',
+    untitled: 'Untitled category',
+    childOf: (parent: string) => `Child category of ${parent}`,
+    topLevelExpense: 'Top-level expense category',
+    topLevelIncome: 'Top-level income category',
+    iconAndColor: 'Icon and colour',
+    loading: 'Loading…',
+    saveChanges: 'Save changes',
+    addCategory: 'Add category',
+  },
+});
