@@ -70,7 +70,11 @@ export const tags = sqliteTable(
     sortOrder: integer('sort_order').notNull().default(0),
     ...syncedRowTail(),
   },
-  (t) => [index('idx_tags_ledger').on(t.ledgerId, t.sortOrder).where(sql`${t.deletedAt} IS NULL`)],
+  (t) => [
+    index('idx_tags_ledger')
+      .on(t.ledgerId, t.sortOrder)
+      .where(sql`${t.deletedAt} IS NULL`),
+  ],
 );
 
 export type CategorySetRow = typeof categorySets.$inferSelect;

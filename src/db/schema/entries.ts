@@ -135,8 +135,12 @@ export const transactionLinks = sqliteTable(
     ...syncedRowTail(),
   },
   (t) => [
-    index('idx_tx_links_source').on(t.sourceTxId).where(sql`${t.deletedAt} IS NULL`),
-    index('idx_tx_links_target').on(t.targetTxId).where(sql`${t.deletedAt} IS NULL`),
+    index('idx_tx_links_source')
+      .on(t.sourceTxId)
+      .where(sql`${t.deletedAt} IS NULL`),
+    index('idx_tx_links_target')
+      .on(t.targetTxId)
+      .where(sql`${t.deletedAt} IS NULL`),
     check('transaction_links_distinct_ends_check', sql`${t.sourceTxId} <> ${t.targetTxId}`),
   ],
 );

@@ -16,7 +16,9 @@ export type SyncStatus = (typeof SYNC_STATUSES)[number];
  * with milliseconds and "Z"; readers meet both forms in one column.
  */
 export function stampedNow(name: string) {
-  return text(name).notNull().default(sql`CURRENT_TIMESTAMP`);
+  return text(name)
+    .notNull()
+    .default(sql`CURRENT_TIMESTAMP`);
 }
 
 /** `created_at` and `updated_at`, for tables without soft deletion or sync columns. */
