@@ -144,7 +144,7 @@ CREATE TABLE \`__new_subscriptions\` (
 	CONSTRAINT "subscriptions_billing_weekday_check" CHECK("billing_weekday" IS NULL OR "billing_weekday" BETWEEN 0 AND 6),
 	CONSTRAINT "subscriptions_billing_month_check" CHECK("billing_month" IS NULL OR "billing_month" BETWEEN 1 AND 12),
 	CONSTRAINT "subscriptions_auto_book_check" CHECK("auto_book" IN (0, 1)),
-	CONSTRAINT "subscriptions_remind_days_before_check" CHECK("remind_days_before" >= 0),
+	CONSTRAINT "subscriptions_remind_days_check" CHECK("remind_days_before" >= 0),
 	CONSTRAINT "subscriptions_status_check" CHECK("status" IN ('active', 'paused', 'cancelled')),
 	CONSTRAINT "subscriptions_sync_status_check" CHECK("sync_status" IN ('local_only', 'pending', 'synced', 'conflict')),
 	CONSTRAINT "subscriptions_single_payer_check" CHECK(NOT ("payer_account_id" IS NOT NULL AND "payer_loan_id" IS NOT NULL))
