@@ -1,0 +1,180 @@
+import { toCatalogTraditional } from './catalogConversion';
+import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from './catalog';
+
+/**
+ * While sections are still being written, an empty section is listed as a
+ * todo instead of failing its count; set to false once every section is in.
+ */
+const ALLOW_EMPTY_SECTIONS = true;
+
+// Entries per section, in catalogue order.
+const SECTION_ENTRY_COUNTS: [string, number][] = [
+  ['common', 86], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
+  ['accountInterest', 19], ['creditCard', 76], ['loan', 168], ['currency', 16],
+  ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 69],
+  ['backupImport', 48], ['restorePoints', 14], ['dataCenter', 57], ['restorePage', 30],
+  ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['addInvestmentPage', 49], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
+  ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
+  ['notificationAccess', 6], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
+  ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
+  ['quickCaptureSettings', 180], ['aiChat', 159], ['drafts', 28], ['draftReview', 91],
+  ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
+  ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
+  ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 53],
+  ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
+  ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
+  ['fixedDetailPage', 28], ['investmentDetailPage', 49], ['itemDetailPage', 25], ['accountInfoPage', 18],
+  ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
+  ['categoryIconPicker', 19], ['ledgerFormSheet', 28], ['datePickerModal', 20], ['timePickerModal', 4],
+  ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
+  ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
+  ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
+  ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
+  ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
+  ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
+  ['refund', 22], ['tags', 45], ['aiImport', 110], ['budgetProgress', 12],
+  ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 38],
+];
+
+type Kind = 'text' | 'list' | `function/${number}`;
+type Leaf = { path: string; kind: Kind; value: unknown };
+
+function leaves(group: unknown, prefix = ''): Leaf[] {
+  return Object.entries(group as Record<string, unknown>).flatMap(([key, value]): Leaf[] => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    if (typeof value === 'string') return [{ path, kind: 'text', value }];
+    if (typeof value === 'function') return [{ path, kind: `function/${value.length}`, value }];
+    if (Array.isArray(value)) return [{ path, kind: 'list', value }];
+    if (value !== null && typeof value === 'object') return leaves(value, path);
+    throw new Error(`${path}: not a text, function, list or group`);
+  });
+}
+
+function groupCount(group: unknown): number {
+  return Object.values(group as Record<string, unknown>).reduce<number>(
+    (sum, value) =>
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? sum + 1 + groupCount(value) : sum,
+    0,
+  );
+}
+
+const section = (catalog: StringCatalog, name: string) => (catalog as Record<string, unknown>)[name];
+const isEmptySection = (name: string) => Object.keys(section(zhCN, name) as object).length === 0;
+const emptySections = CATALOG_SECTION_NAMES.filter(isEmptySection);
+const filledSections = SECTION_ENTRY_COUNTS.filter(([name]) => !isEmptySection(name));
+
+// Arguments a text function may be called with: numbers, Latin texts (which
+// every conversion leaves alone) or one record read by field.
+const ARGUMENT_CANDIDATES: ((arity: number) => unknown[])[] = [
+  (arity) => Array.from({ length: arity }, (_, i) => i + 2),
+  (arity) => Array.from({ length: arity }, (_, i) => `AB${i}`),
+  () => [{ added: 1, restored: 2, updated: 3, keptLocal: 4, same: 5, unit: 'minutes', value: 5 }],
+  () => [{ exportedAt: '2026-01-02 10:00', appVersion: '1.2.0', ledgers: ['Alpha', 'Beta'], transactionCount: 3, range: 'AB' }],
+  (arity) => Array.from({ length: arity }, (_, i) => (i === 0 ? 2 : `AB${i}`)),
+  (arity) => Array.from({ length: arity }, (_, i) => (i === 0 ? 'AB0' : i + 2)),
+];
+
+type TextFunction = (...args: unknown[]) => unknown;
+
+/** The first kind of arguments that the zh-CN and the en-US function both take. */
+function sampleArguments(path: string, simplified: TextFunction, english: TextFunction): unknown[] {
+  for (const candidate of ARGUMENT_CANDIDATES) {
+    const args = candidate(simplified.length);
+    try {
+      simplified(...args);
+      english(...args);
+      return args;
+    } catch {
+      // try the next kind of argument
+    }
+  }
+  throw new Error(`${path}: no sample arguments fit`);
+}
+
+const isTextResult = (value: unknown) =>
+  typeof value === 'string' || (Array.isArray(value) && value.every((line) => typeof line === 'string'));
+
+describe('catalogue shape', () => {
+  it('has the 108 sections in catalogue order', () => {
+    expect(CATALOG_SECTION_NAMES).toEqual(SECTION_ENTRY_COUNTS.map(([name]) => name));
+    expect(Object.keys(zhCN)).toEqual(CATALOG_SECTION_NAMES);
+    expect(Object.keys(enUS)).toEqual(CATALOG_SECTION_NAMES);
+    expect(Object.keys(zhHant)).toEqual(CATALOG_SECTION_NAMES);
+  });
+
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))(
+    '%s has the same key paths, kinds, function arities and list lengths in all three catalogues',
+    (name) => {
+      const shape = (catalog: StringCatalog) =>
+        leaves(section(catalog, name)).map(({ path, kind, value }) =>
+          kind === 'list' ? `${path}:list/${(value as unknown[]).length}` : `${path}:${kind}`,
+        );
+      const simplified = shape(zhCN).sort();
+      expect(shape(enUS).sort()).toEqual(simplified);
+      expect(shape(zhHant).sort()).toEqual(simplified);
+      expect(groupCount(section(enUS, name))).toBe(groupCount(section(zhCN, name)));
+    },
+  );
+
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))(
+    '%s: every text function gives a text in all three catalogues, and zh-Hant is the catalogue conversion of zh-CN',
+    (name) => {
+      const traditional = new Map(leaves(section(zhHant, name)).map((leaf) => [leaf.path, leaf.value]));
+      const english = new Map(leaves(section(enUS, name)).map((leaf) => [leaf.path, leaf.value]));
+      for (const { path, kind, value } of leaves(section(zhCN, name))) {
+        const hant = traditional.get(path);
+        if (kind === 'text') {
+          expect([path, hant]).toEqual([path, toCatalogTraditional(value as string)]);
+        } else if (kind === 'list') {
+          expect([path, hant]).toEqual([path, (value as string[]).map(toCatalogTraditional)]);
+        } else {
+          const args = sampleArguments(path, value as TextFunction, english.get(path) as TextFunction);
+          const result = (value as TextFunction)(...args);
+          const expected = Array.isArray(result) ? result.map((line) => toCatalogTraditional(line)) : toCatalogTraditional(result as string);
+          expect([path, isTextResult(result)]).toEqual([path, true]);
+          expect([path, (hant as TextFunction)(...args)]).toEqual([path, expected]);
+          expect([path, isTextResult((english.get(path) as TextFunction)(...args))]).toEqual([path, true]);
+        }
+      }
+    },
+  );
+});
+
+describe('entries per section', () => {
+  const checkCounts = filledSections.length > 0 ? it.each(filledSections) : null;
+  checkCounts?.('%s holds %i entries', (name, count) => {
+    expect(leaves(section(zhCN, name))).toHaveLength(count);
+  });
+
+  if (ALLOW_EMPTY_SECTIONS) {
+    for (const name of emptySections) it.todo(`section ${name} still has no entries`);
+  } else {
+    it('has no empty section', () => {
+      expect(emptySections).toEqual([]);
+    });
+  }
+
+  const whole = emptySections.length === 0 ? it : it.skip;
+  whole('holds 4,027 entries: 3,342 texts, 674 text functions by arity, 11 lists, in 322 nested groups', () => {
+    const all = leaves(zhCN);
+    const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
+    expect(all).toHaveLength(4027);
+    expect(tally('text')).toBe(3342);
+    expect(tally('list')).toBe(11);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([536, 119, 16, 3]);
+    expect(CATALOG_SECTION_NAMES.reduce((sum, name) => sum + groupCount(section(zhCN, name)), 0)).toBe(322);
+  });
+});
+
+describe('order that readers rely on', () => {
+  it('keys the category names by slug in template order', () => {
+    const slugs = Object.keys(zhCN.categoryTemplates.names);
+    expect(slugs).toHaveLength(124);
+    expect(slugs.slice(0, 3)).toEqual(['food', 'food_daily', 'food_delivery']);
+    expect(slugs.slice(-3)).toEqual(['inc_other', 'inc_other_windfall', 'inc_other_misc']);
+    expect(Object.keys(enUS.categoryTemplates.names)).toEqual(slugs);
+    expect(Object.keys(zhHant.categoryTemplates.names)).toEqual(slugs);
+  });
+});
