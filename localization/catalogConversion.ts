@@ -33,13 +33,19 @@ export const CATALOG_WORD_FORMS: Readonly<Record<string, string>> = {
 /** Outside a matched word, catalogue texts write 週 and 著 where the character table keeps 周 and 着. */
 const CATALOG_CHARACTERS: Readonly<Record<string, string>> = { 周: '週', 着: '著' };
 
-let catalogPhrases: PhraseLookup | undefined;
+let catalogTables: { phrases: PhraseLookup; convertChar: (ch: string) => string } | undefined;
 
 /** The conversion from which every zh-Hant catalogue text follows from its zh-CN text. */
 export function toCatalogTraditional(text: string): string {
-  const characters = s2tCharacters();
-  if (!catalogPhrases) catalogPhrases = phraseLookup(S2T_PHRASES, CATALOG_WORD_FORMS);
-  return convertByPhrases(text, catalogPhrases, (ch) => CATALOG_CHARACTERS[ch] ?? characters.get(ch) ?? ch);
+  if (!catalogTables) {
+    const characters = new Map(s2tCharacters());
+    for (const [from, to] of Object.entries(CATALOG_CHARACTERS)) characters.set(from, to);
+    catalogTables = {
+      phrases: phraseLookup(S2T_PHRASES, CATALOG_WORD_FORMS),
+      convertChar: (ch) => characters.get(ch) ?? ch,
+    };
+  }
+  return convertByPhrases(text, catalogTables.phrases, catalogTables.convertChar);
 }
 
 // Private-use marks around one text argument while a text function runs

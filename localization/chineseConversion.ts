@@ -44,14 +44,18 @@ export function pairLookup(table: string): Map<string, string> {
 }
 
 /** A phrase table as a lookup with the length of its longest phrase. */
-export type PhraseLookup = { phrases: Map<string, string>; longest: number };
+export type PhraseLookup = { phrases: Map<string, string>; longest: number; starts: Set<string> };
 
 export function phraseLookup(...tables: Readonly<Record<string, string>>[]): PhraseLookup {
   const phrases = new Map<string, string>();
   for (const table of tables) for (const [from, to] of Object.entries(table)) phrases.set(from, to);
   let longest = 0;
-  for (const phrase of phrases.keys()) longest = Math.max(longest, phrase.length);
-  return { phrases, longest };
+  const starts = new Set<string>();
+  for (const phrase of phrases.keys()) {
+    longest = Math.max(longest, phrase.length);
+    starts.add(phrase[0]);
+  }
+  return { phrases, longest, starts };
 }
 
 /**
@@ -62,7 +66,15 @@ export function convertByPhrases(text: string, lookup: PhraseLookup, convertChar
   let result = '';
   let i = 0;
   while (i < text.length) {
-    let n = Math.min(lookup.longest, text.length - i);
+    const ch = text[i];
+    // Nothing below the CJK radicals converts (Latin, digits, punctuation).
+    if (ch < '\u2e80') {
+      result += ch;
+      i += 1;
+      continue;
+    }
+    // Only a few characters begin a phrase; everywhere else skip the lookups.
+    let n = lookup.starts.has(ch) ? Math.min(lookup.longest, text.length - i) : 0;
     for (; n >= 2; n -= 1) {
       const replacement = lookup.phrases.get(text.slice(i, i + n));
       if (replacement !== undefined) {
@@ -73,7 +85,7 @@ export function convertByPhrases(text: string, lookup: PhraseLookup, convertChar
     if (n >= 2) {
       i += n;
     } else {
-      result += convertChar(text[i]);
+      result += convertChar(ch);
       i += 1;
     }
   }
