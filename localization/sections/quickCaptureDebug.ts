@@ -1,3 +1,70 @@
 import { defineSection } from '../defineSection';
+import { byCount } from '../textForms';
 
-export const quickCaptureDebug = defineSection({ zhCN: {}, enUS: {} });
+export const quickCaptureDebug = defineSection({
+  zhCN: {
+    title: 'URL 解析测试',
+    eyebrow: '开发工具',
+    notice:
+      '只做本地解析预览，不会写入任何草稿或交易。可以粘贴完整的 zobrin://shortcut/capture?text=… 链接，也可以直接粘贴 OCR 原文。',
+    placeholder: '粘贴链接或 OCR 原文',
+    clear: '清空',
+    parse: '解析',
+    empty: '（空）',
+    total: '合计',
+    multiple: '识别到多笔交易，在快捷记账流程里会直接进入待审核草稿。',
+    noEntries: '没有识别到任何交易。',
+    unknownMerchant: '（未识别商户）',
+    template: '模板',
+    confidence: '置信度',
+    direction: '方向',
+    income: '收入',
+    expense: '支出',
+    account: '账户',
+    raw: '原文',
+    link: 'URL 解析测试（临时开发工具）',
+    fields: {
+      amount: '金额',
+      merchant: '商户',
+      account: '账户',
+      category: '分类',
+      date: '日期',
+      time: '时间',
+    },
+    resolved: (length: number) => `提取的文本（${length} 字符）`,
+    found: (count: number) => `识别到 ${count} 笔交易`,
+  },
+  enUS: {
+    title: 'URL parser test',
+    eyebrow: 'Developer tool',
+    notice:
+      'Local parsing preview only. No drafts or transactions are saved. Paste a complete zobrin://shortcut/capture?text=… link or raw OCR text.',
+    placeholder: 'Paste a link or OCR text',
+    clear: 'Clear',
+    parse: 'Parse',
+    empty: '(empty)',
+    total: 'Total',
+    multiple: 'Multiple transactions will go directly to drafts for review in the quick capture flow.',
+    noEntries: 'No transactions found.',
+    unknownMerchant: 'Unknown merchant',
+    template: 'Template',
+    confidence: 'Confidence',
+    direction: 'Direction',
+    income: 'Income',
+    expense: 'Expense',
+    account: 'Account',
+    raw: 'Raw text',
+    link: 'URL parser test (developer tool)',
+    fields: {
+      amount: 'Amount',
+      merchant: 'Merchant',
+      account: 'Account',
+      category: 'Category',
+      date: 'Date',
+      time: 'Time',
+    },
+    // One form for every length, 1 included.
+    resolved: (length: number) => `Extracted text (${length} characters)`,
+    found: (count: number) => `${count} ${byCount(count, 'transaction', 'transactions')} found`,
+  },
+});
