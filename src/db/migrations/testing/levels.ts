@@ -26,3 +26,15 @@ export function rowCounts(database: MigrationDatabase): Record<string, number> {
   }
   return counts;
 }
+
+type Row = Record<string, string | number | null>;
+
+/** Inserts fixture rows. Column names are the fixture's own literals; the values are bound. */
+export function insertRows(database: MigrationDatabase, table: string, rows: Row[]): void {
+  for (const row of rows) {
+    const columns = Object.keys(row);
+    const names = columns.map((column) => `"${column}"`).join(', ');
+    const marks = columns.map(() => '?').join(', ');
+    database.run(`INSERT INTO "${table}" (${names}) VALUES (${marks})`, Object.values(row));
+  }
+}
