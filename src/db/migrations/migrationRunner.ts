@@ -3,7 +3,9 @@
  *
  * Applied steps are recorded in "__drizzle_migrations", the table and layout
  * of the query builder's stock migrator, so databases first migrated by it
- * are recognised. The stock migrator decides what is pending by comparing
+ * are recognised: a row holds the step's tag in `hash` and its stamp in
+ * `created_at` (the stock migrator's rows carry the stamp only, and are
+ * matched by it). The stock migrator decides what is pending by comparing
  * time stamps, which skips step 3 (its stamp is older than those of steps 0
  * to 2); here the level is the highest step recorded and every later step
  * runs, in index order.
