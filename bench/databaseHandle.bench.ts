@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { and, desc, eq, gte, lt, sql } from 'drizzle-orm';
 import { real, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
-import { openDeviceDatabase } from '../src/platform/sqliteDriver';
+import { openDeviceDatabase } from '../src/platform/sqliteDriver.node';
 import { printTable, timeIt, timeWithSetup } from './harness';
 
 const entries = sqliteTable('entries', {

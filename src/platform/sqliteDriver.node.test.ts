@@ -5,7 +5,7 @@ import path from 'node:path';
 import { sql } from 'drizzle-orm';
 import { integer, sqliteTable, text } from 'drizzle-orm/sqlite-core';
 
-import { openDeviceDatabase } from './sqliteDriver';
+import { openDeviceDatabase } from './sqliteDriver.node';
 
 const notes = sqliteTable('notes', {
   id: text('id').primaryKey(),

@@ -39,23 +39,23 @@ describe('web build', () => {
     if (userDataDir) fs.rmSync(userDataDir, { recursive: true, force: true });
   });
 
-  it('opens the device database and keeps what it wrote across a reload', async () => {
+  it('migrates a new database once and keeps it across a reload', async () => {
     const page = await context.newPage();
     const problems = [];
     page.on('pageerror', (error) => problems.push(String(error)));
     await page.goto(baseUrl);
-    const ready = page.getByTestId('database-ready');
-    await ready.waitFor({ timeout: 60_000 });
+    await page.getByTestId('database-ready').waitFor({ timeout: 60_000 });
     assert.equal(await page.evaluate(() => globalThis.crossOriginIsolated), true);
-    const firstOpened = await page.getByTestId('first-opened').textContent();
     const level = await page.getByTestId('schema-level').textContent();
-    assert.match(level ?? '', /^schema \d+$/);
-    assert.notEqual(firstOpened, '—');
+    assert.match(level ?? '', /^schema level \d+$/);
+    const firstApplied = Number.parseInt((await page.getByTestId('applied-steps').textContent()) ?? '', 10);
+    assert.ok(firstApplied > 0, 'a new database runs every schema step');
 
+    // The reload opens the same stored file: nothing is left to migrate.
     await page.reload();
     await page.getByTestId('database-ready').waitFor({ timeout: 60_000 });
-    assert.equal(await page.getByTestId('first-opened').textContent(), firstOpened);
     assert.equal(await page.getByTestId('schema-level').textContent(), level);
+    assert.equal(await page.getByTestId('applied-steps').textContent(), '0 steps applied at this start');
     assert.deepEqual(problems, []);
   });
 });
