@@ -1,0 +1,165 @@
+/**
+ * Which accounts and loans a text names as the side that paid or received
+ * money: by the account's name, its bank ("招行"), a nickname from its hint,
+ * an app word ("微信零钱") or a bare "信用卡" when only one card can be meant.
+ * The alias lists also reach the LLM prompt and the AI context export, so
+ * their form is part of what leaves the device.
+ */
+import { hintAliases, issuerAliasesOf } from './cardIssuers';
+
+/** The account fields alias matching reads; whole account rows fit. */
+export type SourceAccount = {
+  id: string;
+  name: string;
+  institution?: string | null;
+  accountHint?: string | null;
+  paymentEnabled?: number | null;
+};
+
+/** The loan fields alias matching reads; whole loan rows fit. */
+export type SourceLoan = {
+  id: string;
+  name: string;
+  lender?: string | null;
+  loanType?: string | null;
+  accountHint?: string | null;
+  spendEnabled?: number | null;
+};
+
+export type SourceMatchContext = {
+  accounts: readonly SourceAccount[];
+  loans?: readonly SourceLoan[] | null;
+  preferredLoanId?: string | null;
+};
+
+export type SourceMatch = {
+  kind: 'account' | 'loan';
+  id: string;
+  /** The stored name of the account or loan. */
+  name: string;
+  /** The compacted alias that matched. */
+  alias: string;
+  /** Where the alias first occurs in the compacted text. */
+  index: number;
+  length: number;
+};
+
+const FULL_WIDTH_DIGIT = /[０-９]/g;
+const COMPACTED_AWAY = /[\s,，。.!！?？、]/g;
+const GENERIC_CARD_WORDS = ['信用卡', 'creditcard'];
+
+/** Folds only what typed Chinese text writes in full width for numbers: digits, "．", "。" and "，". */
+export function normalizeText(text: string): string {
+  return text
+    .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
+    .replace(/[．。]/g, '.')
+    .replace(/，/g, ',')
+    .trim();
+}
+
+/** The searchable form: normalised, lower case, without whitespace and sentence marks ("Credit Card" → "creditcard"). */
+export function compact(text: string): string {
+  return normalizeText(text).toLowerCase().replace(COMPACTED_AWAY, '');
+}
+
+function finishAliases(candidates: Array<string | null | undefined>): string[] {
+  const aliases: string[] = [];
+  for (const candidate of candidates) {
+    const alias = compact(candidate ?? '');
+    if (alias.length >= 2 && !aliases.includes(alias)) aliases.push(alias);
+  }
+  return aliases;
+}
+
+export function aliasesForAccount(account: SourceAccount): string[] {
+  const name = account.name ?? '';
+  const institution = account.institution ?? '';
+  const candidates: string[] = [name, institution, ...hintAliases(account.accountHint)];
+  if (name.includes('支付宝')) candidates.push('支付宝');
+  if (name.includes('微信')) candidates.push('微信', '微信零钱');
+  if (name.includes('招商银行') || institution.includes('招商银行')) candidates.push('招行', '招商');
+  if (name.includes('现金')) candidates.push('现金');
+  return finishAliases(candidates);
+}
+
+export function isCreditLoan(loan: SourceLoan): boolean {
+  const name = loan.name ?? '';
+  return loan.loanType === 'credit_card' || name.includes('信用卡') || name.toLowerCase().includes('credit');
+}
+
+/**
+ * The one card a bare "信用卡" means: the only credit card, else the card used
+ * last when it is one of several; with several and no preference, none, since
+ * guessing between cards would book against the wrong statement.
+ */
+export function genericCardOwner(loans: readonly SourceLoan[], preferredLoanId?: string | null): string | null {
+  const credit = loans.filter(isCreditLoan);
+  if (credit.length === 1) return credit[0].id;
+  if (preferredLoanId && credit.some((loan) => loan.id === preferredLoanId)) return preferredLoanId;
+  return null;
+}
+
+/** A card answers to its name and hint words, and to every issuer name joined with a card word ("招商信用卡", "cmbcreditcard"). */
+export function aliasesForLoan(loan: SourceLoan, includeGenericCardWords = true): string[] {
+  const candidates: string[] = [loan.name ?? '', ...hintAliases(loan.accountHint)];
+  if (isCreditLoan(loan)) {
+    if (includeGenericCardWords) candidates.push(...GENERIC_CARD_WORDS);
+    const lender = loan.lender ?? '';
+    const issuerWords: string[] = [];
+    for (const value of [...issuerAliasesOf(`${loan.name ?? ''} ${lender}`), lender]) {
+      if (value !== '' && !issuerWords.includes(value)) issuerWords.push(value);
+    }
+    for (const value of issuerWords) candidates.push(`${value}信用卡`, `${value}creditcard`, `${value}credit`);
+  }
+  return finishAliases(candidates);
+}
+
+type Candidate = SourceMatch & { order: number };
+
+function collectCandidates(
+  compacted: string,
+  kind: SourceMatch['kind'],
+  record: { id: string; name: string },
+  aliases: readonly string[],
+  into: Candidate[],
+): void {
+  for (const alias of aliases) {
+    const index = compacted.indexOf(alias);
+    if (index >= 0) {
+      into.push({ kind, id: record.id, name: record.name, alias, index, length: alias.length, order: into.length });
+    }
+  }
+}
+
+/**
+ * The accounts and loans a text names, in text order, one match each and no
+ * two overlapping. Longer aliases win, so "招行信用卡" goes to the card and
+ * not to the account that answers to "招行". No word boundaries are checked:
+ * callers that need whole latin words filter afterwards.
+ */
+export function findSourceMatches(text: string, context: SourceMatchContext): SourceMatch[] {
+  const compacted = compact(text);
+  if (compacted === '') return [];
+  const candidates: Candidate[] = [];
+  for (const account of context.accounts) {
+    collectCandidates(compacted, 'account', account, aliasesForAccount(account), candidates);
+  }
+  // Only loans allowed to pay count; a row whose flag is left out counts as allowed.
+  const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
+  const owner = genericCardOwner(loans, context.preferredLoanId);
+  for (const loan of loans) {
+    collectCandidates(compacted, 'loan', loan, aliasesForLoan(loan, loan.id === owner), candidates);
+  }
+
+  candidates.sort((a, b) => b.length - a.length || a.index - b.index || a.order - b.order);
+  const taken: Candidate[] = [];
+  for (const candidate of candidates) {
+    const sameObject = taken.some((match) => match.kind === candidate.kind && match.id === candidate.id);
+    const end = candidate.index + candidate.length;
+    const overlaps = taken.some((match) => candidate.index < match.index + match.length && match.index < end);
+    if (!sameObject && !overlaps) taken.push(candidate);
+  }
+  return taken
+    .sort((a, b) => a.index - b.index)
+    .map(({ kind, id, name, alias, index, length }) => ({ kind, id, name, alias, index, length }));
+}
