@@ -1,0 +1,55 @@
+import { moneyEquals, moneyExceeds, roundMoney, sumMoney } from './money';
+
+describe('roundMoney', () => {
+  it.each([
+    [1.005, 1.01],
+    [0.285, 0.29],
+    [2.675, 2.68],
+    [1.004, 1],
+    [0.125, 0.13],
+    [-1.005, -1.01],
+    [-0.285, -0.29],
+    [-2.5, -2.5],
+    [-0.125, -0.13],
+    [12.345, 12.35],
+    [0.1 + 0.2, 0.3],
+    [100, 100],
+    [1234567.891, 1234567.89],
+    [1e-7, 0],
+    [5e-3, 0.01],
+  ])('rounds %p to %p', (value, expected) => {
+    expect(roundMoney(value)).toBe(expected);
+  });
+
+  it.each([[-0.004], [-0.0001], [-0], [-1e-9], [0.004]])('turns %p into a positive zero', (value) => {
+    expect(Object.is(roundMoney(value), 0)).toBe(true);
+  });
+
+  it.each([[NaN], [Infinity], [-Infinity]])('hands %p back unchanged', (value) => {
+    expect(roundMoney(value)).toBe(value);
+  });
+});
+
+describe('money comparisons', () => {
+  it.each([
+    [10, 10.004, true],
+    [10.004, 10.006, false],
+    [0.1 + 0.2, 0.3, true],
+    [10, 10.01, false],
+  ])('moneyEquals(%p, %p) is %p', (a, b, expected) => {
+    expect(moneyEquals(a, b)).toBe(expected);
+  });
+
+  it.each([
+    [100.004, 100, false],
+    [100.01, 100, true],
+    [0.1 + 0.2, 0.3, false],
+  ])('moneyExceeds(%p, %p) is %p', (value, limit, expected) => {
+    expect(moneyExceeds(value, limit)).toBe(expected);
+  });
+
+  it('sums to cents without float dust', () => {
+    expect(sumMoney([0.1, 0.2, 0.3])).toBe(0.6);
+    expect(sumMoney([])).toBe(0);
+  });
+});
