@@ -1,0 +1,54 @@
+/**
+ * The one way to read and write `app_settings`. Keys and values always
+ * travel as bound parameters. The repository catches nothing: a database
+ * failure rejects the call, and readers of preferences fall back to their
+ * defaults themselves (see settingValues).
+ *
+ * The `...Sync` forms serve code that already runs inside a synchronous
+ * database transaction (write guards, one-time repairs) and must see or
+ * change a setting as part of it.
+ */
+import { nowIso } from '../../platform/clock';
+import { sqlite } from '../database';
+
+const SELECT_VALUE = 'SELECT value FROM app_settings WHERE key = ? LIMIT 1';
+const UPSERT_VALUE =
+  'INSERT INTO app_settings (key, value, updated_at) VALUES (?, ?, ?) ' +
+  'ON CONFLICT(key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at';
+const DELETE_KEY = 'DELETE FROM app_settings WHERE key = ?';
+
+function getSync(key: string): string | null {
+  const row = sqlite.getFirst<{ value: string | null }>(SELECT_VALUE, [key]);
+  return row?.value ?? null;
+}
+
+/** One statement with one time stamp, so the last writer wins. */
+function setSync(key: string, value: string): void {
+  sqlite.run(UPSERT_VALUE, [key, value, nowIso()]);
+}
+
+function removeSync(key: string): void {
+  sqlite.run(DELETE_KEY, [key]);
+}
+
+export const settingsRepository = {
+  /** The stored text, or null when the row is missing or its value is NULL. */
+  async get(key: string): Promise<string | null> {
+    return getSync(key);
+  },
+  async set(key: string, value: string): Promise<void> {
+    setSync(key, value);
+  },
+  /** Removing a key that is not there is no error. */
+  async remove(key: string): Promise<void> {
+    removeSync(key);
+  },
+  getSync,
+  setSync,
+  removeSync,
+};
+
+export type SettingsRepository = typeof settingsRepository;
+
+export * from './settingsKeys';
+export * from './settingValues';
