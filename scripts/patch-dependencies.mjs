@@ -1,0 +1,37 @@
+#!/usr/bin/env node
+// Fixes in installed dependencies that the app relies on; idempotent, run
+// after every install (postinstall and scripts/ensure-deps.sh).
+//
+// expo-sqlite (web): the worker writes the length of a synchronous result
+// into a byte array through a Uint32Array copy, which keeps only the low
+// byte, so any result of 256 bytes or more came back cut short (and failed
+// to parse). Write the length as one 32-bit word instead.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const patches = [
+  {
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: 'resultArray.set(new Uint32Array([length]), 0);',
+    to: 'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
+  },
+];
+
+let failed = false;
+for (const { file, from, to } of patches) {
+  const target = path.join(root, file);
+  if (!fs.existsSync(target)) continue;
+  const text = fs.readFileSync(target, 'utf8');
+  if (text.includes(to)) continue;
+  if (!text.includes(from)) {
+    console.error(`patch-dependencies: ${file} has changed; the fix no longer applies.`);
+    failed = true;
+    continue;
+  }
+  fs.writeFileSync(target, text.replace(from, to));
+  console.log(`patch-dependencies: patched ${file}`);
+}
+process.exit(failed ? 1 : 0);
