@@ -1,15 +1,6 @@
 import { toCatalogTraditional } from './catalogConversion';
 import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from './catalog';
 
-/**
- * Every section is written, so an empty one fails. While sections are being
- * written, true lists empty sections as todos instead.
- */
-const ALLOW_EMPTY_SECTIONS = false;
-
-/** Plain texts that a section currently writes as functions of one argument (see the tally below). */
-const KNOWN_FUNCTIONS_FOR_TEXTS = ['creditCard.installments.availableAfter', 'investmentCash.cashAfter'];
-
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 86], ['tabs', 4], ['transaction', 10], ['recurring', 16],
@@ -69,7 +60,7 @@ const section = (catalog: StringCatalog, name: string) => (catalog as Record<str
 const sectionLeaves = (catalog: StringCatalog, name: string) => leaves({ [name]: section(catalog, name) });
 const isEmptySection = (name: string) => sectionLeaves(zhCN, name).length === 0;
 const emptySections = CATALOG_SECTION_NAMES.filter(isEmptySection);
-const filledSections = SECTION_ENTRY_COUNTS.filter(([name]) => !isEmptySection(name));
+
 
 // Arguments a text function may be called with: numbers, Latin texts (which
 // every conversion leaves alone) or one record read by field.
@@ -149,25 +140,16 @@ describe('catalogue shape', () => {
 });
 
 describe('entries per section', () => {
-  const checkCounts = filledSections.length > 0 ? it.each(filledSections) : null;
-  checkCounts?.('%s holds %i entries', (name, count) => {
+  it.each(SECTION_ENTRY_COUNTS)('%s holds %i entries', (name, count) => {
     expect(sectionLeaves(zhCN, name)).toHaveLength(count);
   });
 
-  if (ALLOW_EMPTY_SECTIONS) {
-    for (const name of emptySections) it.todo(`section ${name} still has no entries`);
-  } else {
-    it('has no empty section', () => {
-      expect(emptySections).toEqual([]);
-    });
-  }
+  it('has no empty section', () => {
+    expect(emptySections).toEqual([]);
+  });
 
-  const whole = emptySections.length === 0 ? it : it.skip;
-  whole('holds 4,027 entries: 3,342 texts, 674 text functions by arity, 11 lists', () => {
-    // Entries named by key alone whose texts were written as one-argument
-    // functions; counted as the plain texts they are until they are rewritten.
-    const countedAsText = new Set(KNOWN_FUNCTIONS_FOR_TEXTS);
-    const all = leaves(zhCN).map((leaf) => (countedAsText.has(leaf.path) ? { ...leaf, kind: 'text' as Kind } : leaf));
+  it('holds 4,027 entries: 3,342 texts, 674 text functions by arity, 11 lists', () => {
+    const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
     expect(all).toHaveLength(4027);
     expect(tally('text')).toBe(3342);

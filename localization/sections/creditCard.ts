@@ -85,7 +85,7 @@ export const creditCard = defineSection({
       row: (amount: string, left: number) => `每期 ${amount} · 还剩 ${left} 期`,
       recurring: (amount: string) => `每期 ${amount} · 长期`,
       pending: (amount: string) => `分期待还 ${amount}`,
-      availableAfter: (amount: string) => `扣除分期后可用 ${amount}`,
+      availableAfter: '扣除分期后可用',
     },
     list: {
       dueIn: (amount: string, days: number) => (days === 0 ? `今天应还 ${amount}` : `${days} 天后应还 ${amount}`),
@@ -189,7 +189,7 @@ export const creditCard = defineSection({
       row: (amount: string, left: number) => `${amount} each · ${left} left`,
       recurring: (amount: string) => `${amount} each · ongoing`,
       pending: (amount: string) => `${amount} left on installments`,
-      availableAfter: (amount: string) => `${amount} available after installments`,
+      availableAfter: 'Available after installments',
     },
     list: {
       dueIn: (amount: string, days: number) =>
