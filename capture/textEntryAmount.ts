@@ -1,0 +1,74 @@
+/**
+ * The amount of a typed entry sentence. A number marked as money ("¥35",
+ * "35元", "A$12", "12 dollars") wins; otherwise the last plain number that is
+ * not part of a date, a clock time or a day number. Chinese numerals and
+ * thousands separators are not read: voice entry turns spoken numbers into
+ * digits before it calls the parser.
+ */
+import {
+  blank,
+  blankChineseHours,
+  blankKeepingPrefix,
+  CLOCK_WITH_COLON,
+  CLOCK_WITH_WORD,
+  FULL_DATE,
+  MONTH_AND_DAY,
+} from './textEntryPhrases';
+
+const NUMBER = String.raw`\d+(?:\.\d{1,2})?`;
+/**
+ * "8k", "3千", "2万", "1.5w": people write round sums with a magnitude, and
+ * reading "8k" as 8 would book a thousandth of the sum. A latin letter right
+ * after keeps "2kg" and "5km" from counting.
+ */
+const MAGNITUDE = String.raw`(?:[kK](?![A-Za-z])|[wW](?![A-Za-z])|千|万)`;
+const AMOUNT = String.raw`(${NUMBER})(${MAGNITUDE})?`;
+const MAGNITUDE_SCALE: Readonly<Record<string, number>> = { k: 1000, K: 1000, 千: 1000, w: 10000, W: 10000, 万: 10000 };
+
+/** Tried in this order; the order, not the place in the text, decides ("A$12 lunch and 30元" is 30). */
+const MARKED_AMOUNTS: readonly RegExp[] = [
+  new RegExp(String.raw`[¥￥]\s*${AMOUNT}`),
+  new RegExp(String.raw`${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
+  new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`),
+  new RegExp(String.raw`${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
+];
+
+const DAYS_AGO = /\d{1,2}天前|\d{1,2}\s+days?\s+ago/gi;
+const DAY_NUMBER = /(^|[^\d.])\d{1,2}\s*[号日](?![元块])/g;
+const WEEKDAY_DIGIT = /(周|星期|礼拜)[1-7](?![\d.])/g;
+const BARE_AMOUNT = new RegExp(AMOUNT, 'g');
+
+/** The number with its magnitude applied, rounded to cents so that 1.15k is 1150 and not 1149.9999…; null unless above zero. */
+function amountOf(number: string, magnitude: string | undefined): number | null {
+  const value = Number(number) * (magnitude ? MAGNITUDE_SCALE[magnitude] ?? 1 : 1);
+  const rounded = Math.round(value * 100) / 100;
+  return Number.isFinite(rounded) && rounded > 0 ? rounded : null;
+}
+
+function withoutDigitPhrases(text: string): string {
+  let rest = blankKeepingPrefix(text, FULL_DATE);
+  rest = blank(rest, MONTH_AND_DAY);
+  rest = blank(rest, DAYS_AGO);
+  rest = blank(rest, CLOCK_WITH_WORD);
+  rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
+  rest = blankChineseHours(rest);
+  rest = blankKeepingPrefix(rest, DAY_NUMBER);
+  return blankKeepingPrefix(rest, WEEKDAY_DIGIT);
+}
+
+export function parseAmount(text: string): number | null {
+  for (const pattern of MARKED_AMOUNTS) {
+    const match = pattern.exec(text);
+    const amount = match ? amountOf(match[1], match[2]) : null;
+    if (amount !== null) return amount;
+  }
+  const rest = withoutDigitPhrases(text);
+  let last: RegExpExecArray | null = null;
+  for (const match of rest.matchAll(BARE_AMOUNT)) {
+    const before = match.index > 0 ? rest[match.index - 1] : '';
+    const after = rest[match.index + match[1].length] ?? '';
+    if (/\d/.test(before) || /\d/.test(after)) continue;
+    last = match;
+  }
+  return last === null ? null : amountOf(last[1], last[2]);
+}

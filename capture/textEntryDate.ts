@@ -1,0 +1,146 @@
+/**
+ * The day a typed entry sentence names ("昨天", "上周五", "3月5日", "20号",
+ * "2 days ago"). Relative words win over written dates, and a written date
+ * without a year is never read as a day still to come.
+ */
+import { addDaysToDateKey, parseDateKey } from '../src/domain/dateKeys';
+import { normalizeText } from './sourceMatching';
+import { FULL_DATE, WEEKDAY_NAMES } from './textEntryPhrases';
+
+export type EntryDate = { date: string; explicit: boolean };
+
+const RELATIVE_WORDS: ReadonlyArray<{ words: readonly string[]; days: number }> = [
+  { words: ['大前天'], days: -3 },
+  { words: ['前天', 'day before yesterday'], days: -2 },
+  { words: ['昨天', '昨日', '昨晚', '昨儿', 'yesterday'], days: -1 },
+  { words: ['今天', '今日', '今早', '今晚', 'today', 'tonight'], days: 0 },
+];
+const DAYS_AGO = /(\d{1,2})天前|(\d{1,2})\s*days?\s+ago/i;
+const CHINESE_WEEKDAY = /([上这本])?个?(?:周|星期|礼拜)([一二三四五六日天1-7])/;
+const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'i');
+const ENGLISH_WEEKDAY_PREFIX = /(?:^|[^A-Za-z0-9_])(last|this|on)\s+$/i;
+const FIRST_FULL_DATE = new RegExp(FULL_DATE.source);
+const MONTH_AND_DAY = /(^|\D)(\d{1,2})月(\d{1,2})[日号]?/;
+const LAST_MONTH_DAY = /上个?月\s*(\d{1,2})\s*[号日](?![元块])/;
+const BARE_DAY = /(^|[^\d月])(\d{1,2})\s*[号日](?![元块])/;
+const CHINESE_WEEKDAY_NUMBER: Readonly<Record<string, number>> = {
+  一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7,
+};
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+/** The key of a calendar day, or null when the day does not exist (no rolling into the next month). */
+function existingDay(year: number, month: number, day: number): string | null {
+  if (!Number.isInteger(year) || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+function yearMonthOf(today: string): { year: number; month: number } {
+  const [year, month] = today.split('-').map(Number);
+  return { year, month };
+}
+
+function monthsBack(year: number, month: number, count: number): { year: number; month: number } {
+  const index = year * 12 + (month - 1) - count;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+/** Monday 1 to Sunday 7. */
+function weekdayNumber(dateKey: string): number {
+  return parseDateKey(dateKey).getDay() || 7;
+}
+
+/** The wanted weekday of this week when it is today or already past, else of the week before; "上"/"last" always the week before. */
+function weekdayDate(today: string, wanted: number, lastWeek: boolean): string {
+  const current = weekdayNumber(today);
+  const inThisWeek = addDaysToDateKey(today, wanted - current);
+  return lastWeek || wanted > current ? addDaysToDateKey(inThisWeek, -7) : inThisWeek;
+}
+
+function relativeDay(text: string, today: string): string | null {
+  const lower = text.toLowerCase();
+  for (const { words, days } of RELATIVE_WORDS) {
+    if (words.some((word) => lower.includes(word))) return addDaysToDateKey(today, days);
+  }
+  const ago = DAYS_AGO.exec(text);
+  if (ago) return addDaysToDateKey(today, -Number(ago[1] ?? ago[2]));
+  return null;
+}
+
+function weekday(text: string, today: string): string | null {
+  const chinese = CHINESE_WEEKDAY.exec(text);
+  if (chinese) {
+    const day = chinese[2];
+    const wanted = CHINESE_WEEKDAY_NUMBER[day] ?? Number(day);
+    return weekdayDate(today, wanted, chinese[1] === '上');
+  }
+  const english = ENGLISH_WEEKDAY.exec(text);
+  if (!english) return null;
+  const wanted = WEEKDAY_NAMES.split('|').indexOf(english[2].toLowerCase()) + 1;
+  const before = text.slice(0, english.index + english[1].length);
+  const prefix = ENGLISH_WEEKDAY_PREFIX.exec(before);
+  return weekdayDate(today, wanted, prefix?.[1].toLowerCase() === 'last');
+}
+
+function fullDate(text: string): string | null {
+  const match = FIRST_FULL_DATE.exec(text);
+  return match ? existingDay(Number(match[2]), Number(match[3]), Number(match[4])) : null;
+}
+
+function monthAndDay(text: string, today: string): string | null {
+  const match = MONTH_AND_DAY.exec(text);
+  if (!match) return null;
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const lastYearSaid = /去年\s*$/.test(text.slice(0, match.index + match[1].length));
+  const { year } = yearMonthOf(today);
+  if (lastYearSaid) return existingDay(year - 1, month, day);
+  const thisYear = existingDay(year, month, day);
+  if (thisYear === null || thisYear <= today) return thisYear;
+  // A day still to come this year is most likely the same day last year; 29 February has no such day.
+  return existingDay(year - 1, month, day) ?? thisYear;
+}
+
+function dayOfLastMonth(text: string, today: string): string | null {
+  const match = LAST_MONTH_DAY.exec(text);
+  if (!match) return null;
+  const { year, month } = yearMonthOf(today);
+  const previous = monthsBack(year, month, 1);
+  return existingDay(previous.year, previous.month, Number(match[1]));
+}
+
+function bareDay(text: string, today: string): string | null {
+  const match = BARE_DAY.exec(text);
+  if (!match) return null;
+  const day = Number(match[2]);
+  const { year, month } = yearMonthOf(today);
+  const thisMonth = existingDay(year, month, day);
+  if (thisMonth !== null && thisMonth <= today) return thisMonth;
+  for (let back = 1; back <= 12; back += 1) {
+    const earlier = monthsBack(year, month, back);
+    const key = existingDay(earlier.year, earlier.month, day);
+    if (key !== null) return key;
+  }
+  return null;
+}
+
+/** The named day of the sentence, or `today` with `explicit` false when it names none that exists. */
+export function parseEntryDate(text: string, today: string): EntryDate {
+  const normalized = normalizeText(text);
+  const rules: Array<(value: string, day: string) => string | null> = [
+    relativeDay,
+    weekday,
+    fullDate,
+    monthAndDay,
+    dayOfLastMonth,
+    bareDay,
+  ];
+  for (const rule of rules) {
+    const date = rule(normalized, today);
+    if (date !== null) return { date, explicit: true };
+  }
+  return { date: today, explicit: false };
+}

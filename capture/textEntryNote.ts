@@ -1,0 +1,130 @@
+/**
+ * The note of a typed entry sentence: what is left once dates, times,
+ * amounts, the named accounts and the bookkeeping verbs are taken out, so
+ * "昨天用招行付了35元买菜" keeps only "买菜". A note never keeps digits and is
+ * never empty.
+ */
+import type { SourceMatch } from './sourceMatching';
+import {
+  blank,
+  blankChineseHours,
+  blankKeepingPrefix,
+  CLOCK_WITH_COLON,
+  CLOCK_WITH_WORD,
+  FULL_DATE,
+  MONTH_AND_DAY,
+  WEEKDAY_NAMES,
+} from './textEntryPhrases';
+
+export type NoteEntryType = 'expense' | 'income' | 'transfer';
+
+/** Stands in for a matched account name; typed text cannot hold this control character. */
+const PLACEHOLDER = '\u0001';
+
+const LAST_YEAR_BEFORE_MONTH_DAY = /去年\s*(?=\d{1,2}月\d{1,2})/g;
+const LAST_MONTH_BEFORE_DAY = /上个?月\s*(?=\d{1,2}\s*[号日](?![元块]))/g;
+// 昨儿 too: the date rule reads it as yesterday, so it is no more part of the note than 昨天.
+const CHINESE_DAY_WORDS = /大前天|前天|昨天|昨日|昨晚|昨儿|今天|今日|今早|今晚/g;
+const DAYS_AGO_CHINESE = /\d{1,2}天前/g;
+const CHINESE_WEEKDAY = /[上这本]?个?(?:周|星期|礼拜)[一二三四五六日天1-7]/g;
+const DAY_NUMBER = /\d{1,2}\s*[号日](?![元块])/g;
+const ENGLISH_DAY_WORDS = /(^|[^A-Za-z0-9_])(?:day before yesterday|yesterday|today|tonight)(?![A-Za-z0-9_])/gi;
+const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(?:last|this|on)\\s+(?:${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'gi');
+const DAYS_AGO_ENGLISH = /\d{1,2}\s*days?\s+ago(?![A-Za-z0-9_])/gi;
+// Letters glued to "$" only count as a currency prefix ("US$", "A$") when no longer word runs into them.
+const MARKED_AMOUNT = /(^|[^A-Za-z])(?:[A-Za-z]{1,2}\$|[¥￥$€£])\s*\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?/g;
+// The magnitude goes with its number ("8k", "2万"), as the amount rule reads them together.
+const NUMBER_WITH_CURRENCY =
+  /\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?\s*(?:块钱|元|块|人民币|美元|美金|澳元|澳币|欧元|英镑|日元|港币|港元|刀|(?:rmb|dollars|dollar|bucks|aud|usd)(?![A-Za-z]))?/gi;
+
+const BOOKKEEPING_WORDS = [
+  '付款', '支付', '消费', '花了', '花费', '用了', '支出', '收入', '到账', '收到', '收款',
+  '转账', '转给', '转到', '转入', '转出', '划到', '划给', '通过', '使用', '买单', '付了',
+];
+const PAY_VERB_BEFORE_SOURCE = new RegExp(`[用从]\\s*(?=${PLACEHOLDER})`, 'g');
+const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
+const ALL_PLACEHOLDERS = new RegExp(PLACEHOLDER, 'g');
+const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
+const ENGLISH_PAY_WORDS =
+  /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
+const WORD_SEPARATORS = /[\s,，。.!！?？、]+/g;
+const FILLER_WORDS = new Set([
+  'and', 'with', 'on', 'for', 'at', 'using', 'via', 'by', 'from', 'to',
+  'the', 'a', 'an', 'of', 'my', 'in', 'i', 'it', 'was', 'is',
+]);
+
+function escapeForPattern(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function withoutDatesAndAmounts(text: string): string {
+  let rest = blankKeepingPrefix(text, FULL_DATE);
+  rest = blank(rest, LAST_YEAR_BEFORE_MONTH_DAY);
+  rest = blank(rest, LAST_MONTH_BEFORE_DAY);
+  rest = blank(rest, MONTH_AND_DAY);
+  rest = blank(rest, CLOCK_WITH_WORD);
+  rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
+  rest = blankChineseHours(rest);
+  rest = blank(rest, CHINESE_DAY_WORDS);
+  rest = blank(rest, DAYS_AGO_CHINESE);
+  rest = blank(rest, CHINESE_WEEKDAY);
+  rest = blank(rest, DAY_NUMBER);
+  rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
+  rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
+  rest = blank(rest, DAYS_AGO_ENGLISH);
+  rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
+  return blank(rest, NUMBER_WITH_CURRENCY);
+}
+
+/** The alias as typed with any spacing and case: "CMB Credit Card" for "cmbcreditcard". */
+function spacedAliasPattern(alias: string): RegExp {
+  return new RegExp(Array.from(alias).map(escapeForPattern).join('\\s*'), 'gi');
+}
+
+function withoutSources(text: string, matches: readonly SourceMatch[]): string {
+  let rest = text;
+  for (const match of [...matches].sort((a, b) => a.index - b.index)) {
+    if (match.name) rest = rest.split(match.name).join(PLACEHOLDER);
+    if (match.alias) {
+      rest = rest.split(match.alias).join(PLACEHOLDER);
+      rest = rest.replace(spacedAliasPattern(match.alias), PLACEHOLDER);
+    }
+  }
+  return rest;
+}
+
+function withoutBookkeepingWords(text: string): string {
+  let rest = text;
+  for (const word of BOOKKEEPING_WORDS) rest = rest.split(word).join(' ');
+  rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
+  rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
+  rest = rest.replace(ALL_PLACEHOLDERS, ' ');
+  rest = rest.replace(LONE_PAY_VERB, '$1 ');
+  return blankKeepingPrefix(rest, ENGLISH_PAY_WORDS);
+}
+
+function isFiller(word: string): boolean {
+  return FILLER_WORDS.has(word.toLowerCase());
+}
+
+function fallbackNote(entryType: NoteEntryType, categoryName: string | null): string {
+  if (categoryName) return categoryName;
+  if (entryType === 'transfer') return '转账';
+  return entryType === 'income' ? '收入' : '支出';
+}
+
+export function extractNote(
+  text: string,
+  matches: readonly SourceMatch[],
+  entryType: NoteEntryType,
+  categoryName: string | null,
+): string {
+  // A stray placeholder in pasted text must not swallow words as if it were an account.
+  const typed = text.replace(ALL_PLACEHOLDERS, ' ');
+  const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed), matches));
+  const words = rest.replace(WORD_SEPARATORS, ' ').trim().split(' ').filter((word) => word !== '');
+  while (words.length > 1 && isFiller(words[0])) words.shift();
+  while (words.length > 1 && isFiller(words[words.length - 1])) words.pop();
+  if (words.length === 1 && isFiller(words[0])) words.pop();
+  return words.join(' ') || fallbackNote(entryType, categoryName);
+}

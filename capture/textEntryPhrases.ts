@@ -1,0 +1,42 @@
+/**
+ * Phrases of a typed entry sentence that hold digits without being the
+ * amount or the note: dates, clock times, day numbers. The amount rule and
+ * the note rule both blank them, each in its own order, and both keep the
+ * character before a phrase that a pattern had to look at.
+ */
+
+/** Blanks every match of a pattern whose first group is a boundary character to keep. */
+export function blankKeepingPrefix(text: string, pattern: RegExp): string {
+  return text.replace(pattern, (_match, prefix: string) => `${prefix} `);
+}
+
+export function blank(text: string, pattern: RegExp): string {
+  return text.replace(pattern, ' ');
+}
+
+/** "2024-03-05", "2024/3/5", "2024.3.5", "2024年3月5日", standing as a whole word. */
+export const FULL_DATE = /(^|[^A-Za-z0-9_])(20\d{2})[-/.年](\d{1,2})[-/.月](\d{1,2})日?(?![A-Za-z0-9_])/g;
+
+/** "8:30am", "7 pm", "9 o'clock". */
+export const CLOCK_WITH_WORD = /\d{1,2}(?::\d{2})?\s*(?:am|pm|o'clock|oclock)(?![A-Za-z])/gi;
+
+export const MONTH_AND_DAY = /\d{1,2}月\d{1,2}[日号]?/g;
+
+/** "8:30", "08:30:15" and the full-width colon; the hour stands apart from other digits. */
+export const CLOCK_WITH_COLON = /(^|\D)\d{1,2}[:：]\d{2}(?:[:：]\d{2})?(?!\d)/g;
+
+const CHINESE_HOUR = /(^|\D)\d{1,2}\s*点(\s*\d{1,2}\s*分|半|钟|整)?/g;
+
+/**
+ * "3点", "3点半", "3点钟", "3点15分". An hour whose "点" runs straight into a
+ * digit with no "分" ("3点5") stays, since it is as likely a decimal amount.
+ */
+export function blankChineseHours(text: string): string {
+  return text.replace(CHINESE_HOUR, (match: string, prefix: string, rest: string | undefined, offset: number, whole: string) => {
+    const next = whole[offset + match.length] ?? '';
+    if (rest === undefined && /\d/.test(next)) return match;
+    return `${prefix} `;
+  });
+}
+
+export const WEEKDAY_NAMES = 'monday|tuesday|wednesday|thursday|friday|saturday|sunday';
