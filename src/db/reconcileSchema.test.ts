@@ -1,0 +1,251 @@
+import type { RawSqlite } from '../platform/sqliteTypes';
+
+type Fixture = {
+  sqlite: RawSqlite;
+  reconcileSchema: () => void;
+};
+
+/** A fresh device database at the current level, in a module registry of its own. */
+function migratedDatabase(): Fixture {
+  let fixture: Fixture | undefined;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const database = require('./database') as typeof import('./database');
+    const migrations = require('./migrations') as typeof import('./migrations');
+    const reconcile = require('./reconcileSchema') as typeof import('./reconcileSchema');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    migrations.runMigrations(database.sqlite);
+    fixture = { sqlite: database.sqlite, reconcileSchema: reconcile.reconcileSchema };
+  });
+  if (!fixture) throw new Error('database did not open');
+  return fixture;
+}
+
+type ColumnInfo = { cid: number; name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
+
+function columnsOf(sqlite: RawSqlite, table: string): ColumnInfo[] {
+  return sqlite.getAll<ColumnInfo>('SELECT * FROM pragma_table_info(?)', [table]);
+}
+
+function columnsByName(sqlite: RawSqlite, table: string) {
+  return columnsOf(sqlite, table)
+    .map(({ name, type, notnull, dflt_value, pk }) => ({ name, type, notnull, dflt_value, pk }))
+    .sort((a, b) => a.name.localeCompare(b.name));
+}
+
+function schemaObjects(sqlite: RawSqlite) {
+  return sqlite.getAll<{ type: string; name: string; tbl_name: string; sql: string | null }>(
+    `SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name`,
+  );
+}
+
+function indexNames(sqlite: RawSqlite, table: string): string[] {
+  return sqlite
+    .getAll<{ name: string }>(`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL ORDER BY name`, [
+      table,
+    ])
+    .map((row) => row.name);
+}
+
+function snapshot(sqlite: RawSqlite) {
+  const objects = schemaObjects(sqlite);
+  const rows: Record<string, unknown[]> = {};
+  for (const { type, name } of objects) {
+    if (type === 'table') rows[name] = sqlite.getAll(`SELECT * FROM "${name}" ORDER BY rowid`);
+  }
+  return { objects, rows };
+}
+
+const RECREATED_TABLES = ['drafts', 'category_sets', 'change_log', 'sync_peers', 'agent_links', 'portfolio_snapshots', 'transaction_links', 'tags'];
+
+const DROPPED_COLUMNS: [string, string[]][] = [
+  ['transactions', ['reimburse_amount', 'reimburse_payer', 'discount_amount', 'exclude_from_budget']],
+  ['subscriptions', ['mode', 'exclude_from_budget']],
+  ['liability', ['repayment_method', 'auto_repay', 'cash_flow']],
+  ['ledgers', ['sync_role', 'month_start_day']],
+  ['accounts', ['balance_base', 'interest_rate']],
+  ['categories', ['slug', 'is_protected']],
+  ['assets', ['value_base']],
+];
+
+/** Takes away the late tables and columns, as an old or damaged file may lack them. */
+function damage(sqlite: RawSqlite): void {
+  for (const table of RECREATED_TABLES) sqlite.execute(`DROP TABLE "${table}"`);
+  sqlite.execute('DROP INDEX idx_tx_reimbursable; DROP INDEX idx_tx_tagged;');
+  for (const [table, columns] of DROPPED_COLUMNS) {
+    for (const column of columns) sqlite.execute(`ALTER TABLE "${table}" DROP COLUMN "${column}"`);
+  }
+  sqlite.execute('CREATE TABLE transaction_drafts (id text PRIMARY KEY NOT NULL)');
+}
+
+function addPlan(sqlite: RawSqlite, id: string, entryType: string, categoryId: string | null): void {
+  sqlite.run(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, entry_type, category_id, start_date, next_billing_date)
+     VALUES (?, 'L1', ?, 10, ?, ?, '2024-01-01', '2024-02-01')`,
+    [id, id, entryType, categoryId],
+  );
+}
+
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('reconcileSchema on a current database', () => {
+  it('changes nothing, twice over', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', 'app-icons/a.png')`);
+    const before = snapshot(sqlite);
+    reconcileSchema();
+    expect(snapshot(sqlite)).toEqual(before);
+    reconcileSchema();
+    expect(snapshot(sqlite)).toEqual(before);
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('reconcileSchema on a database missing late tables and columns', () => {
+  it('rebuilds what its steps built, then a second run changes nothing', () => {
+    const reference = migratedDatabase().sqlite;
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    damage(sqlite);
+
+    reconcileSchema();
+
+    expect(warn).not.toHaveBeenCalled();
+    for (const table of RECREATED_TABLES) {
+      expect(columnsByName(sqlite, table)).toEqual(columnsByName(reference, table));
+      expect(indexNames(sqlite, table)).toEqual(indexNames(reference, table));
+    }
+    for (const [table] of DROPPED_COLUMNS) {
+      expect(columnsByName(sqlite, table)).toEqual(columnsByName(reference, table));
+    }
+    expect(indexNames(sqlite, 'transactions')).toEqual(indexNames(reference, 'transactions'));
+    expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transaction_drafts'`)).toBeUndefined();
+    const sqlOf = (db: RawSqlite, name: string) => db.getFirst<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [name])?.sql;
+    for (const table of RECREATED_TABLES.filter((name) => name !== 'sync_peers')) {
+      expect(sqlOf(sqlite, table)).toBe(sqlOf(reference, table));
+    }
+
+    const afterFirst = snapshot(sqlite);
+    reconcileSchema();
+    expect(snapshot(sqlite)).toEqual(afterFirst);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('creates sync_peers with user_id and role right after user_name and adds nothing more to it', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('DROP TABLE sync_peers');
+    reconcileSchema();
+    const columns = columnsOf(sqlite, 'sync_peers');
+    expect(columns.map((column) => column.name).slice(2, 7)).toEqual(['device_name', 'user_name', 'user_id', 'role', 'shared_secret']);
+    expect(columns.find((column) => column.name === 'role')).toMatchObject({ type: 'TEXT', notnull: 1, dflt_value: "'editor'" });
+    expect(columns).toHaveLength(15);
+  });
+
+  it('splits existing plans into subscriptions and recurring bookings when it adds the mode, and only then', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('ALTER TABLE subscriptions DROP COLUMN mode');
+    addPlan(sqlite, 'p-sub', 'expense', 'c1');
+    addPlan(sqlite, 'p-nocat', 'expense', null);
+    addPlan(sqlite, 'p-income', 'income', 'c2');
+    addPlan(sqlite, 'p-transfer', 'transfer', null);
+
+    reconcileSchema();
+    const modes = () => sqlite.getAll<{ id: string; mode: string }>('SELECT id, mode FROM subscriptions ORDER BY id');
+    expect(modes()).toEqual([
+      { id: 'p-income', mode: 'recurring' },
+      { id: 'p-nocat', mode: 'recurring' },
+      { id: 'p-sub', mode: 'subscriptions' },
+      { id: 'p-transfer', mode: 'recurring' },
+    ]);
+
+    sqlite.run(`UPDATE subscriptions SET mode = 'recurring' WHERE id = 'p-sub'`);
+    reconcileSchema();
+    expect(modes().find((row) => row.id === 'p-sub')?.mode).toBe('recurring');
+  });
+});
+
+describe('reconcileSchema when a piece fails', () => {
+  it('logs the failed column and still creates the links without the reimbursable index', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('DROP TABLE transaction_links; DROP INDEX idx_tx_reimbursable;');
+    sqlite.execute('ALTER TABLE transactions DROP COLUMN reimburse_amount; ALTER TABLE transactions DROP COLUMN reimburse_payer;');
+    const execute = sqlite.execute.bind(sqlite);
+    const failure = new Error('disk full');
+    jest.spyOn(sqlite, 'execute').mockImplementation((text: string) => {
+      if (text.includes('ADD `reimburse_amount`')) throw failure;
+      execute(text);
+    });
+
+    expect(() => reconcileSchema()).not.toThrow();
+
+    expect(warn.mock.calls).toEqual([['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure]]);
+    expect(indexNames(sqlite, 'transaction_links')).toEqual(['idx_tx_links_source', 'idx_tx_links_target']);
+    expect(indexNames(sqlite, 'transactions')).not.toContain('idx_tx_reimbursable');
+    expect(columnsOf(sqlite, 'transactions').map((column) => column.name)).toContain('reimburse_payer');
+  });
+
+  it('keeps the mode column at its default when filling the plan modes fails', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('ALTER TABLE subscriptions DROP COLUMN mode');
+    addPlan(sqlite, 'p-income', 'income', null);
+    const run = sqlite.run.bind(sqlite);
+    jest.spyOn(sqlite, 'run').mockImplementation((text, params) => {
+      if (text.startsWith('UPDATE `subscriptions` SET `mode`')) throw new Error('locked');
+      return run(text, params);
+    });
+
+    reconcileSchema();
+
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[reconcile]', '[reconcileSchema] could not add subscriptions.mode:', expect.any(Error));
+    expect(sqlite.getFirst<{ mode: string }>(`SELECT mode FROM subscriptions WHERE id = 'p-income'`)?.mode).toBe('subscriptions');
+  });
+
+  it('goes on past a missing entry table: the tags table comes, its entry index fails with one warning', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('DROP TABLE transactions; DROP TABLE tags;');
+
+    reconcileSchema();
+
+    expect(warn.mock.calls).toEqual([['[reconcile]', '[reconcileSchema] could not create tags:', expect.any(Error)]]);
+    expect(indexNames(sqlite, 'tags')).toEqual(['idx_tags_ledger']);
+    expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transactions'`)).toBeUndefined();
+  });
+});
+
+describe('stored icon addresses', () => {
+  it.each<[string, string | null, string | null]>([
+    ['an absolute path into app-icons', '/var/mobile/Containers/Data/Application/ABC/Documents/app-icons/x.png', 'app-icons/x.png'],
+    ['a file address into app-icons', 'file:///data/user/0/app/files/app-icons/y.svg', 'app-icons/y.svg'],
+    ['an address into security-logos', '/old/Documents/security-logos/AAPL.png', 'security-logos/AAPL.png'],
+    ['a short address', 'app-icons/z.png', 'app-icons/z.png'],
+    ['a built-in icon name', 'ln:wallet', 'ln:wallet'],
+    ['a folder spelt in capitals', '/old/Documents/APP-ICONS/w.png', '/old/Documents/APP-ICONS/w.png'],
+    ['a web address', 'https://example.com/icons/logo.png', 'https://example.com/icons/logo.png'],
+    ['an empty text', '', ''],
+    ['nothing', null, null],
+  ])('%s', (_label, stored, expected) => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', ?)`, [stored]);
+    sqlite.run(`INSERT INTO categories (id, name, type, icon_url) VALUES ('c1', 'Food', 'expense', ?)`, [stored]);
+    sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', ?)`, [stored]);
+    reconcileSchema();
+    expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM accounts WHERE id = 'a1'`)?.v).toBe(expected);
+    expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM categories WHERE id = 'c1'`)?.v).toBe(expected);
+    expect(sqlite.getFirst<{ v: string | null }>(`SELECT avatar_url AS v FROM user_profiles WHERE id = 'u1'`)?.v).toBe(expected);
+  });
+
+  it('leaves the other columns alone when one icon column is missing', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.execute('ALTER TABLE assets DROP COLUMN icon_url');
+    sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', '/x/security-logos/s.png')`);
+    reconcileSchema();
+    expect(warn).not.toHaveBeenCalled();
+    expect(sqlite.getFirst<{ v: string }>(`SELECT avatar_url AS v FROM user_profiles WHERE id = 'u1'`)?.v).toBe('security-logos/s.png');
+  });
+});

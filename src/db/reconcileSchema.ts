@@ -1,0 +1,205 @@
+/**
+ * Start-up repair of the schema: a database can lack tables or columns that
+ * arrived late (a restore of an old file, an interrupted upgrade of an early
+ * version), and icon addresses written by old versions may be absolute paths
+ * into a documents folder that no longer exists. Runs after the migrations
+ * and before any screen reads data. Never throws: each piece is guarded on
+ * its own, a failure becomes one warning and is tried again next start.
+ *
+ * Table and index definitions are taken from the bundled schema steps, so a
+ * recreated table is exactly the one its step builds. Every identifier that
+ * goes into SQL text here comes from the fixed lists below, never from data.
+ */
+import { ICON_DIRS } from '../domain/iconPaths';
+import { createLogger } from '../logging/logger';
+import { sqlite } from './database';
+import { migrationKey, migrationList, splitMigrationText } from './migrations';
+
+const log = createLogger('reconcile');
+
+type LateColumn = readonly [table: string, column: string, definition: string];
+
+/** In the order the columns reached the schema; each added after the table's existing columns. */
+const LATE_COLUMNS: readonly LateColumn[] = [
+  ['liability', 'repayment_method', 'text'],
+  ['categories', 'icon_url', 'text'],
+  ['categories', 'set_id', 'text'],
+  ['categories', 'slug', 'text'],
+  ['categories', 'is_protected', 'integer DEFAULT 0 NOT NULL'],
+  ['subscriptions', 'mode', "text DEFAULT 'subscriptions' NOT NULL"],
+  ['accounts', 'balance_base', 'real'],
+  ['sync_peers', 'user_name', 'text'],
+  ['change_log', 'origin_device_id', 'text'],
+  ['ledgers', 'sync_role', "text DEFAULT 'owner' NOT NULL"],
+  ['ledgers', 'host_device_id', 'text'],
+  ['sync_peers', 'user_id', 'text'],
+  ['sync_peers', 'role', "text DEFAULT 'editor' NOT NULL"],
+  ['assets', 'value_base', 'real'],
+  ['liability', 'balance_base', 'real'],
+  ['transactions', 'reimburse_amount', 'real'],
+  ['transactions', 'reimburse_payer', 'text'],
+  ['transactions', 'original_amount', 'real'],
+  ['transactions', 'from_amount', 'real'],
+  ['transactions', 'to_amount', 'real'],
+  ['ledgers', 'month_start_day', 'integer'],
+  ['liability', 'account_hint', 'text'],
+  ['liability', 'statement_day', 'integer'],
+  ['liability', 'due_day', 'integer'],
+  ['liability', 'due_days_after', 'integer'],
+  ['liability', 'repay_account_id', 'text'],
+  ['liability', 'remind_days_before', 'integer'],
+  ['liability', 'auto_repay', 'integer DEFAULT 0 NOT NULL'],
+  ['liability', 'statement_override', 'real'],
+  ['liability', 'statement_override_close', 'text'],
+  ['liability', 'cash_flow', 'integer'],
+  ['accounts', 'interest_rate', 'real'],
+  ['accounts', 'interest_cycle', 'text'],
+  ['accounts', 'interest_first_date', 'text'],
+  ['transactions', 'discount_amount', 'real'],
+  ['transactions', 'exclude_from_budget', 'integer'],
+  ['subscriptions', 'exclude_from_budget', 'integer'],
+];
+
+/** Columns that may hold the address of a managed icon file. */
+const ICON_COLUMNS: readonly (readonly [table: string, column: string])[] = [
+  ['accounts', 'icon_url'],
+  ['assets', 'icon_url'],
+  ['liability', 'icon_url'],
+  ['categories', 'icon_url'],
+  ['subscriptions', 'icon_url'],
+  ['user_profiles', 'avatar_url'],
+];
+
+/** The same split of plans into subscriptions and recurring bookings as the step that added the column. */
+const FILL_PLAN_MODES = `UPDATE \`subscriptions\` SET \`mode\` = CASE
+	WHEN \`entry_type\` = 'expense' AND \`category_id\` IS NOT NULL THEN 'subscriptions'
+	ELSE 'recurring'
+END`;
+
+/**
+ * The piece of a bundled step that creates `name` (a table or an index),
+ * always in its "IF NOT EXISTS" form.
+ */
+function stepStatement(stepIndex: number, kind: 'TABLE' | 'INDEX' | 'UNIQUE INDEX', name: string): string {
+  const text = migrationList.migrations[migrationKey(stepIndex)] ?? '';
+  const opening = `CREATE ${kind} IF NOT EXISTS \`${name}\``;
+  const piece = splitMigrationText(text).find((candidate) => candidate.includes(opening));
+  if (!piece) throw new Error(`Step ${stepIndex} has no statement creating ${name}`);
+  return piece;
+}
+
+/**
+ * `sync_peers` as steps 25 and 26 leave it, but with the two columns of
+ * step 26 in place after `user_name` instead of at the end.
+ */
+function syncPeersTable(): string {
+  const created = stepStatement(25, 'TABLE', 'sync_peers');
+  const anchor = '\t`user_name` text,\n';
+  if (!created.includes(anchor)) throw new Error('The sync_peers definition has no user_name column');
+  return created.replace(anchor, `${anchor}\t\`user_id\` text,\n\t\`role\` text DEFAULT 'editor' NOT NULL,\n`);
+}
+
+function guarded(warning: string, work: () => void): void {
+  try {
+    work();
+  } catch (error) {
+    log.warn(warning, error);
+  }
+}
+
+function createEach(statements: () => string[]): void {
+  for (const statement of statements()) sqlite.execute(statement);
+}
+
+/** Column names of a table; empty when the table does not exist or cannot be read. */
+export function tableColumns(table: string): Set<string> {
+  try {
+    const rows = sqlite.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]);
+    return new Set(rows.map((row) => row.name));
+  } catch {
+    return new Set();
+  }
+}
+
+function addLateColumns(): void {
+  for (const [table, column, definition] of LATE_COLUMNS) {
+    guarded(`[reconcileSchema] could not add ${table}.${column}:`, () => {
+      const columns = tableColumns(table);
+      if (columns.size === 0 || columns.has(column)) return;
+      sqlite.execute(`ALTER TABLE \`${table}\` ADD \`${column}\` ${definition}`);
+      // Only in the run that adds the column: later runs find it and never
+      // overwrite a mode the user has chosen since.
+      if (table === 'subscriptions' && column === 'mode') sqlite.run(FILL_PLAN_MODES);
+    });
+  }
+}
+
+/**
+ * Cuts every address that passes through a managed folder down to the
+ * folder name and what follows it. LIKE finds candidates ignoring ASCII
+ * case; the cut is made at the first exact occurrence only, so a value that
+ * matched only by case stays as it is.
+ */
+function normalizeIconPaths(): void {
+  for (const [table, column] of ICON_COLUMNS) {
+    if (!tableColumns(table).has(column)) continue;
+    for (const dir of ICON_DIRS) {
+      guarded(`[reconcileSchema] could not normalize ${table}.${column}:`, () => {
+        const marker = `/${dir}/`;
+        sqlite.run(
+          `UPDATE \`${table}\` SET \`${column}\` = substr(\`${column}\`, instr(\`${column}\`, ?) + 1) ` +
+            `WHERE \`${column}\` LIKE ? AND instr(\`${column}\`, ?) > 0`,
+          [marker, `%${marker}%`, marker],
+        );
+      });
+    }
+  }
+}
+
+/** Idempotent: a second run finds nothing to create or add. */
+export function reconcileSchema(): void {
+  guarded('[reconcileSchema] could not create drafts:', () => createEach(() => [stepStatement(18, 'TABLE', 'drafts')]));
+  guarded('[reconcileSchema] could not create category_sets:', () =>
+    createEach(() => [stepStatement(20, 'TABLE', 'category_sets')]),
+  );
+  guarded('[reconcileSchema] could not drop transaction_drafts:', () =>
+    sqlite.execute('DROP TABLE IF EXISTS `transaction_drafts`'),
+  );
+  guarded('[reconcileSchema] could not create change_log:', () =>
+    createEach(() => [
+      stepStatement(25, 'TABLE', 'change_log'),
+      stepStatement(25, 'INDEX', 'idx_change_log_ledger_seq'),
+      stepStatement(25, 'INDEX', 'idx_change_log_entity'),
+    ]),
+  );
+  guarded('[reconcileSchema] could not create sync_peers:', () => createEach(() => [syncPeersTable()]));
+  guarded('[reconcileSchema] could not create agent_links:', () =>
+    createEach(() => [stepStatement(40, 'TABLE', 'agent_links')]),
+  );
+  guarded('[reconcileSchema] could not create portfolio_snapshots:', () =>
+    createEach(() => [
+      stepStatement(27, 'TABLE', 'portfolio_snapshots'),
+      stepStatement(27, 'UNIQUE INDEX', 'idx_portfolio_snapshots_scope_date'),
+      stepStatement(27, 'INDEX', 'idx_portfolio_snapshots_ledger_date'),
+    ]),
+  );
+  addLateColumns();
+  guarded('[reconcileSchema] could not create transaction_links:', () => {
+    createEach(() => [
+      stepStatement(31, 'TABLE', 'transaction_links'),
+      stepStatement(31, 'INDEX', 'idx_tx_links_source'),
+      stepStatement(31, 'INDEX', 'idx_tx_links_target'),
+    ]);
+    if (tableColumns('transactions').has('reimburse_amount')) {
+      sqlite.execute(stepStatement(31, 'INDEX', 'idx_tx_reimbursable'));
+    }
+  });
+  guarded('[reconcileSchema] could not create tags:', () =>
+    createEach(() => [
+      stepStatement(33, 'TABLE', 'tags'),
+      stepStatement(33, 'INDEX', 'idx_tags_ledger'),
+      stepStatement(33, 'INDEX', 'idx_tx_tagged'),
+    ]),
+  );
+  normalizeIconPaths();
+}
