@@ -1,0 +1,132 @@
+// Money texts in every locale: symbols, grouping, decimals, signs, the
+// not-a-number dash and the compact chart units.
+import { useAppStore } from '../store/appStore';
+import {
+  displaySymbolAmount,
+  formatAmount,
+  formatCompactSymbolAmount,
+  formatCurrency,
+  formatDate,
+  formatMoney,
+  formatSymbolAmount,
+} from './formatMoney';
+
+const MINUS = '\u2212';
+const NBSP = '\u00A0';
+
+beforeEach(() => useAppStore.setState({ language: 'zh-CN' }));
+
+describe('formatMoney', () => {
+  it.each([
+    [1234.5, 'CNY', {}, '¥1,234.50'],
+    [-1234.5, 'JPY', {}, `${MINUS}JP¥1,235`],
+    [12, 'CHF', {}, `CHF${NBSP}12.00`],
+    [12, 'USD', { showCode: true }, 'USD $12.00'],
+    [12, 'USD', { signed: true }, '+$12.00'],
+    [-12, 'USD', { signed: true }, `${MINUS}$12.00`],
+    [0, 'CNY', { signed: true }, '¥0.00'],
+    [-0.004, 'CNY', {}, '¥0.00'],
+    [-0.4, 'JPY', {}, 'JP¥0'],
+    [0.004, 'CNY', { signed: true }, '¥0.00'],
+    [1234567.891, 'EUR', {}, '€1,234,567.89'],
+    [1.005, 'CNY', {}, '¥1.01'],
+    [-2.5, 'KRW', {}, `${MINUS}₩3`],
+    [999.995, 'USD', {}, '$1,000.00'],
+    [1, 'USD', { decimals: 9 }, '$1.000000'],
+    [1, 'USD', { decimals: 1.5 }, '$1.00'],
+    [1, 'USD', { decimals: -3 }, '$1'],
+    [1, 'JPY', { decimals: 4 }, 'JP¥1.0000'],
+    [1000, 'HUF', {}, 'Ft1,000.00'],
+    [1000, 'TWD', {}, 'NT$1,000.00'],
+    [1000, 'VND', {}, '₫1,000'],
+    [1000, 'jpy', {}, 'JP¥1,000.00'],
+    [5, 'XYZ', {}, 'XYZ5.00'],
+    [5, undefined, {}, '¥5.00'],
+    [0.000001, 'USD', { decimals: 6 }, '$0.000001'],
+  ])('formatMoney(%p, %p, %p) is %p', (value, code, options, expected) => {
+    expect(formatMoney(value, code, options)).toBe(expected);
+  });
+
+  it('never writes a hyphen for a negative amount', () => {
+    expect(formatMoney(-5, 'USD')).not.toContain('-');
+    expect(formatSymbolAmount(-5, '$')).not.toContain('-');
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, null, undefined, '12' as unknown as number])(
+    'writes a dash for %p whatever the options',
+    (value) => {
+      expect(formatMoney(value, 'USD', { signed: true, showCode: true })).toBe('—');
+      expect(formatMoney(value)).toBe('—');
+      expect(formatAmount(value)).toBe('—');
+      expect(formatSymbolAmount(value, '$', { decimals: 0 })).toBe('—');
+      expect(displaySymbolAmount(value, '$')).toBe('—');
+      expect(formatCompactSymbolAmount(value, '¥', 'en-US')).toBe('—');
+      expect(formatCompactSymbolAmount(value, '¥')).toBe('—');
+    },
+  );
+
+  it('writes the same digits in every interface language', () => {
+    const texts = (['zh-CN', 'zh-Hant', 'en-US'] as const).map((language) => {
+      useAppStore.setState({ language });
+      return formatMoney(-9876543.21, 'HKD');
+    });
+    expect(new Set(texts)).toEqual(new Set([`${MINUS}HK$9,876,543.21`]));
+  });
+});
+
+describe('formatAmount and formatSymbolAmount', () => {
+  it.each([
+    [() => formatAmount(8), '¥8.00'],
+    [() => formatAmount(8, 'JPY'), 'JP¥8'],
+    [() => formatAmount(8, 'JPY', { decimals: 2 }), 'JP¥8.00'],
+    [() => formatSymbolAmount(1234, 'JP¥'), 'JP¥1,234.00'],
+    [() => formatSymbolAmount(1234.4, '', { decimals: 0 }), '1,234'],
+    [() => formatSymbolAmount(3, '$', { signed: true }), '+$3.00'],
+    [() => formatSymbolAmount(-0.001, '$', { signed: true }), '$0.00'],
+    [() => displaySymbolAmount(-3, '€'), `${MINUS}€3.00`],
+  ])('case %#', (build, expected) => {
+    expect(build()).toBe(expected);
+  });
+});
+
+describe('formatCompactSymbolAmount', () => {
+  it.each([
+    [123456, 'zh-CN', '¥12.35万'],
+    [123456, 'zh-Hant', '¥12.35萬'],
+    [123456, 'en-US', '¥123.46K'],
+    [9999, 'zh-CN', '¥9,999'],
+    [999, 'en-US', '¥999'],
+    [999999, 'en-US', '¥1000K'],
+    [-2500000, 'en-US', `${MINUS}¥2.5M`],
+    [350000000, 'zh-CN', '¥3.5亿'],
+    [350000000, 'zh-Hant', '¥3.5億'],
+    [2000000000, 'en-US', '¥2B'],
+    [10000, 'zh-CN', '¥1万'],
+    [-9999.6, 'zh-CN', `${MINUS}¥10,000`],
+    [-0.3, 'en-US', '¥0'],
+    [50000, 'fr-FR', '¥5万'],
+  ])('%p in %s is %p', (value, locale, expected) => {
+    expect(formatCompactSymbolAmount(value, '¥', locale)).toBe(expected);
+  });
+
+  it('takes the Chinese units without a locale whatever the interface language', () => {
+    useAppStore.setState({ language: 'en-US' });
+    expect(formatCompactSymbolAmount(123456, '$')).toBe('$12.35万');
+  });
+
+  it('never writes a plus sign', () => {
+    expect(formatCompactSymbolAmount(5000, '$', 'en-US')).toBe('$5K');
+  });
+});
+
+describe('platform formatting', () => {
+  it('formats currencies the US-English way with at least two decimals', () => {
+    expect(formatCurrency(1234.5)).toBe('$1,234.50');
+    expect(formatCurrency(1234, 'JPY')).toBe('¥1,234.00');
+    expect(formatCurrency(-3, 'EUR')).toBe('-€3.00');
+  });
+
+  it('formats a date with the short month name', () => {
+    expect(formatDate(new Date(2024, 2, 5))).toBe('Mar 5, 2024');
+  });
+});

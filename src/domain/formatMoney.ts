@@ -1,0 +1,150 @@
+/**
+ * Money as display text. Every language writes amounts the same way: the
+ * symbol before the digits, English grouping, a full stop as decimal point
+ * and the minus sign U+2212 (never a hyphen, which reads as a dash in
+ * tables). An amount that shows as zero never carries a sign.
+ */
+import { chineseNumberUnits, normalizeLocale } from '../../localization';
+import { currencySymbol, ZERO_DECIMAL_CURRENCIES } from './currencies';
+
+export const MINUS_SIGN = '\u2212';
+/** Written for a value that is not a finite number. */
+export const NOT_A_NUMBER_TEXT = '\u2014';
+
+const DEFAULT_DECIMALS = 2;
+const MAX_DECIMALS = 6;
+const FALLBACK_CODE = 'CNY';
+
+export type MoneyFormatOptions = {
+  decimals?: number;
+  /** Writes "+" before a positive amount. */
+  signed?: boolean;
+  /** Writes the currency code and a space before the symbol. */
+  showCode?: boolean;
+};
+
+export type SymbolAmountOptions = Pick<MoneyFormatOptions, 'decimals' | 'signed'>;
+
+type Amount = number | null | undefined;
+
+function isFiniteAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function decimalsOf(requested: number | null | undefined, fallback: number): number {
+  if (requested === undefined || requested === null) return fallback;
+  if (!Number.isInteger(requested)) return DEFAULT_DECIMALS;
+  return Math.min(MAX_DECIMALS, Math.max(0, requested));
+}
+
+/**
+ * The absolute value scaled by 10^decimals and rounded half away from zero.
+ * Shifting through the decimal text rounds the number as it is written
+ * (1.005 to 1.01), where multiplying would round its binary neighbour.
+ */
+function scaledDigits(absolute: number, decimals: number): string {
+  const [mantissa, exponent = '0'] = String(absolute).split('e');
+  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + decimals}`));
+  return shifted.toFixed(0);
+}
+
+function groupThousands(integer: string): string {
+  return integer.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+}
+
+/** Digits without sign: grouped integer part, then exactly `decimals` decimals. */
+function amountDigits(absolute: number, decimals: number): string {
+  const digits = scaledDigits(absolute, decimals).padStart(decimals + 1, '0');
+  const integer = groupThousands(digits.slice(0, digits.length - decimals));
+  return decimals === 0 ? integer : `${integer}.${digits.slice(digits.length - decimals)}`;
+}
+
+function signOf(value: number, digits: string, signed: boolean | undefined): string {
+  // Zero after rounding (or none of the digits but zeros) takes no sign.
+  if (/^[0,.]*$/.test(digits)) return '';
+  if (value < 0) return MINUS_SIGN;
+  return signed && value > 0 ? '+' : '';
+}
+
+/** An amount with the currency's symbol; zero-decimal currencies (exact upper-case code) drop the cents. */
+export function formatMoney(value: Amount, code?: string | null, options: MoneyFormatOptions = {}): string {
+  if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
+  const naturalDecimals = code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : DEFAULT_DECIMALS;
+  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, naturalDecimals));
+  const codeText = options.showCode ? `${code || FALLBACK_CODE} ` : '';
+  return `${signOf(value, digits, options.signed)}${codeText}${currencySymbol(code)}${digits}`;
+}
+
+/** `formatMoney` in yuan unless a code is given, with only the decimals to choose. */
+export function formatAmount(value: Amount, code?: string | null, options: Pick<MoneyFormatOptions, 'decimals'> = {}): string {
+  return formatMoney(value, code || FALLBACK_CODE, { decimals: options.decimals });
+}
+
+/** An amount behind a symbol the caller already holds; two decimals unless asked otherwise. */
+export function formatSymbolAmount(value: Amount, symbol: string, options: SymbolAmountOptions = {}): string {
+  if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
+  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, DEFAULT_DECIMALS));
+  return `${signOf(value, digits, options.signed)}${symbol}${digits}`;
+}
+
+export const displaySymbolAmount = formatSymbolAmount;
+
+type CompactUnit = { threshold: number; unit: string };
+
+const ENGLISH_UNITS: readonly CompactUnit[] = [
+  { threshold: 1_000_000_000, unit: 'B' },
+  { threshold: 1_000_000, unit: 'M' },
+  { threshold: 1_000, unit: 'K' },
+];
+
+function compactUnits(locale: string | undefined): readonly CompactUnit[] {
+  const chinese = chineseNumberUnits(normalizeLocale(locale));
+  if (!chinese) return ENGLISH_UNITS;
+  return [
+    { threshold: 100_000_000, unit: chinese.yi },
+    { threshold: 10_000, unit: chinese.wan },
+  ];
+}
+
+/**
+ * A short amount for chart labels: "¥12.35万", "$1.2M". Without a locale the
+ * Chinese units apply, whatever the interface language, so chart axes stay
+ * alike between screens that pass none.
+ */
+export function formatCompactSymbolAmount(value: Amount, symbol: string, locale?: string): string {
+  if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
+  const absolute = Math.abs(value);
+  const unit = compactUnits(locale).find((candidate) => candidate.threshold <= absolute);
+  if (!unit) return formatSymbolAmount(value, symbol, { decimals: 0 });
+  const scaled = Math.round((absolute / unit.threshold) * 100) / 100;
+  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${String(scaled)}${unit.unit}`;
+}
+
+const currencyFormatters = new Map<string, Intl.NumberFormat>();
+
+function currencyFormatter(code: string): Intl.NumberFormat {
+  let formatter = currencyFormatters.get(code);
+  if (!formatter) {
+    const natural = new Intl.NumberFormat('en-US', { style: 'currency', currency: code }).resolvedOptions();
+    formatter = new Intl.NumberFormat('en-US', {
+      style: 'currency',
+      currency: code,
+      minimumFractionDigits: 2,
+      maximumFractionDigits: Math.max(2, natural.maximumFractionDigits ?? 2),
+    });
+    currencyFormatters.set(code, formatter);
+  }
+  return formatter;
+}
+
+/** The platform's US-English currency text with at least two decimals ("$1,234.50"). */
+export function formatCurrency(value: number, code = 'USD'): string {
+  return currencyFormatter(code).format(value);
+}
+
+const dateFormatter = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+
+/** The platform's US-English date with the short month name ("Mar 5, 2024"). */
+export function formatDate(date: Date | string | number): string {
+  return dateFormatter.format(date instanceof Date ? date : new Date(date));
+}
