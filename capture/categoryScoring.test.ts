@@ -101,6 +101,26 @@ describe('scoreCategoryCandidates with the built-in tree', () => {
   });
 });
 
+describe('a category renamed in place', () => {
+  it('is scored by its current name', () => {
+    const category: ScoredCategory = { id: 'u1', name: '猫粮', type: 'expense', slug: 'u_expense_猫粮' };
+    expect(scoreCategoryCandidates('猫粮 80', 'expense', [category])).toHaveLength(1);
+    category.name = '宠物';
+    expect(scoreCategoryCandidates('猫粮 80', 'expense', [category])).toEqual([]);
+    expect(scoreCategoryCandidates('宠物 80', 'expense', [category])[0]?.keyword).toBe('宠物');
+  });
+});
+
+describe('a caller-owned keyword table', () => {
+  it('is read afresh on every call', () => {
+    const table: Record<string, string[]> = { food_drink: ['拿铁'] };
+    const drinks = [{ id: 'd', name: '饮品', type: 'expense', slug: 'food_drink' }];
+    expect(scoreCategoryCandidates('拿铁 30', 'expense', drinks, { keywordTable: table })).toHaveLength(1);
+    table.food_drink = ['摩卡'];
+    expect(scoreCategoryCandidates('拿铁 30', 'expense', drinks, { keywordTable: table })).toEqual([]);
+  });
+});
+
 describe('scoring ties', () => {
   // Slugs of equal length, so neither specificity nor list position can hide what breaks the tie.
   const first: ScoredCategory = { id: '1', name: '甲类', type: 'expense', slug: 'u_aaaa' };

@@ -37,31 +37,62 @@ const SHORT_LATIN_KEYWORD = /^[a-z0-9&.'-]{1,4}$/i;
 const WORD_CHARACTER = /[A-Za-z0-9_]/;
 const NAME_REASON = 'category-name';
 
-const compactedTables = new WeakMap<CategoryKeywordTable, Map<string, string[]>>();
+/** A keyword as the scorer uses it: compacted, with its matching rule worked out once. */
+type PreparedKeyword = { text: string; wholeWord: boolean };
 
-/** Keywords of a slug, compacted once per table; a slug without a row (a user's "u_" slug) has none. */
-function compactedKeywords(table: CategoryKeywordTable, slug: string): readonly string[] {
-  let compacted = compactedTables.get(table);
-  if (!compacted) {
-    compacted = new Map();
-    compactedTables.set(table, compacted);
+const preparedTables = new WeakMap<CategoryKeywordTable, Map<string, PreparedKeyword[]>>();
+const preparedNames = new WeakMap<ScoredCategory, { name: string; keyword: PreparedKeyword }>();
+
+function prepare(compactedKeyword: string): PreparedKeyword {
+  return { text: compactedKeyword, wholeWord: SHORT_LATIN_KEYWORD.test(compactedKeyword) };
+}
+
+/** Scoring runs over every category for every sentence; the prepared name is kept per record while its name stays. */
+function preparedName(category: ScoredCategory): PreparedKeyword {
+  const name = category.name ?? '';
+  const cached = preparedNames.get(category);
+  if (cached && cached.name === name) return cached.keyword;
+  const keyword = prepare(compact(name));
+  preparedNames.set(category, { name, keyword });
+  return keyword;
+}
+
+/**
+ * Keywords of a slug; a slug without a row (a user's "u_" slug) has none.
+ * Only frozen tables (the built-in ones) are prepared once and kept, since a
+ * caller's own table may change between calls.
+ */
+function preparedKeywords(table: CategoryKeywordTable, slug: string): readonly PreparedKeyword[] {
+  if (!Object.isFrozen(table)) return keywordRow(table, slug).map((keyword) => prepare(compact(keyword)));
+  let rows = preparedTables.get(table);
+  if (!rows) {
+    rows = new Map();
+    preparedTables.set(table, rows);
   }
-  const cached = compacted.get(slug);
+  const cached = rows.get(slug);
   if (cached) return cached;
-  const row = Object.prototype.hasOwnProperty.call(table, slug) ? table[slug] : [];
-  const keywords = row.map(compact);
-  compacted.set(slug, keywords);
+  const keywords = keywordRow(table, slug).map((keyword) => prepare(compact(keyword)));
+  rows.set(slug, keywords);
   return keywords;
 }
 
-function standsAsWholeWord(raw: string, keyword: string): boolean {
-  const haystack = raw.toLowerCase();
+function keywordRow(table: CategoryKeywordTable, slug: string): readonly string[] {
+  return Object.prototype.hasOwnProperty.call(table, slug) ? table[slug] : [];
+}
+
+/** `haystack` is the raw text in lower case; the keyword is compacted, so already lower case. */
+function standsAsWholeWord(haystack: string, keyword: string): boolean {
   for (let at = haystack.indexOf(keyword); at >= 0; at = haystack.indexOf(keyword, at + 1)) {
     const before = at > 0 ? haystack[at - 1] : '';
     const after = haystack[at + keyword.length] ?? '';
     if (!WORD_CHARACTER.test(before) && !WORD_CHARACTER.test(after)) return true;
   }
   return false;
+}
+
+function found(keyword: PreparedKeyword, loweredRaw: string, compactedText: string): boolean {
+  if (keyword.text === '') return false;
+  return keyword.wholeWord ? standsAsWholeWord(loweredRaw, keyword.text) : compactedText.includes(keyword.text);
 }
 
 /**
@@ -71,9 +102,7 @@ function standsAsWholeWord(raw: string, keyword: string): boolean {
  * in the compacted text, where spaces, case and sentence marks are gone.
  */
 export function containsKeyword(rawText: string, compactedText: string, compactedKeyword: string): boolean {
-  if (compactedKeyword === '') return false;
-  if (SHORT_LATIN_KEYWORD.test(compactedKeyword)) return standsAsWholeWord(rawText, compactedKeyword.toLowerCase());
-  return compactedText.includes(compactedKeyword);
+  return found(prepare(compactedKeyword.toLowerCase()), rawText.toLowerCase(), compactedText);
 }
 
 export function categorySpecificity(category: ScoredCategory): number {
@@ -90,6 +119,20 @@ function compareScores(order: Map<ScoredCategory, number>) {
     categorySpecificity(b.category) - categorySpecificity(a.category) ||
     b.keyword.length - a.keyword.length ||
     (order.get(a.category) ?? 0) - (order.get(b.category) ?? 0);
+}
+
+/** A strictly better hit replaces the kept one; an equal one only adds its reason, the first keyword keeps standing. */
+function keepHit<C extends ScoredCategory>(
+  kept: CategoryScore<C> | null,
+  category: C,
+  keyword: string,
+  base: number,
+  reason: string,
+): CategoryScore<C> {
+  const score = categoryMatchScore(base, category, keyword);
+  if (!kept || score > kept.score) return { category, score, keyword, reasons: [reason] };
+  if (score === kept.score && !kept.reasons.includes(reason)) kept.reasons.push(reason);
+  return kept;
 }
 
 function listOrder(categories: readonly ScoredCategory[]): Map<ScoredCategory, number> {
@@ -113,24 +156,22 @@ export function scoreCategoryCandidates<C extends ScoredCategory>(
   const keywordTable = options.keywordTable ?? CN_CATEGORY_KEYWORDS;
   const builtinReason = options.builtinReason ?? 'builtin-keyword';
   const compactedText = compact(text);
+  const loweredText = text.toLowerCase();
   const scores: CategoryScore<C>[] = [];
 
   for (const category of categories) {
     if (category.type !== entryType) continue;
-    const hits: Array<{ keyword: string; base: number; reason: string }> = [];
-    if (includeNames) hits.push({ keyword: compact(category.name ?? ''), base: nameBaseScore, reason: NAME_REASON });
-    if (includeBuiltinKeywords) {
-      for (const keyword of compactedKeywords(keywordTable, category.slug || category.id)) {
-        hits.push({ keyword, base: builtinKeywordBaseScore, reason: builtinReason });
-      }
-    }
     let kept: CategoryScore<C> | null = null;
-    for (const { keyword, base, reason } of hits) {
-      if (!containsKeyword(text, compactedText, keyword)) continue;
-      const score = categoryMatchScore(base, category, keyword);
-      // An equal score only adds its reason: the first keyword found keeps standing for the category.
-      if (!kept || score > kept.score) kept = { category, score, keyword, reasons: [reason] };
-      else if (score === kept.score && !kept.reasons.includes(reason)) kept.reasons.push(reason);
+    if (includeNames) {
+      const name = preparedName(category);
+      if (found(name, loweredText, compactedText)) kept = keepHit(kept, category, name.text, nameBaseScore, NAME_REASON);
+    }
+    if (includeBuiltinKeywords) {
+      for (const keyword of preparedKeywords(keywordTable, category.slug || category.id)) {
+        if (found(keyword, loweredText, compactedText)) {
+          kept = keepHit(kept, category, keyword.text, builtinKeywordBaseScore, builtinReason);
+        }
+      }
     }
     if (kept) scores.push(kept);
   }

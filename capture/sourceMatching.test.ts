@@ -169,6 +169,17 @@ describe('findSourceMatches', () => {
     expect(findSourceMatches('   ', { accounts: [alipay] })).toEqual([]);
   });
 
+  it('answers from the current fields of a record that was edited in place', () => {
+    const edited = account('e', '零钱罐');
+    expect(findSourceMatches('零钱罐 5', { accounts: [edited] }).map((m) => m.id)).toEqual(['e']);
+    edited.name = '旅行基金';
+    expect(findSourceMatches('零钱罐 5', { accounts: [edited] })).toEqual([]);
+    expect(findSourceMatches('旅行基金 5', { accounts: [edited] }).map((m) => m.id)).toEqual(['e']);
+    const only = card('c', '中信信用卡');
+    expect(findSourceMatches('信用卡 5', { accounts: [], loans: [only, card('d', '广发信用卡')] })).toEqual([]);
+    expect(findSourceMatches('信用卡 5', { accounts: [], loans: [only] }).map((m) => m.id)).toEqual(['c']);
+  });
+
   it('breaks equal lengths at the same place by list order, accounts before loans', () => {
     const wallet = account('w1', 'Wallet');
     const walletCard = card('w2', 'Wallet', { loanType: 'bnpl' });

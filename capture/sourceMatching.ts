@@ -116,6 +116,36 @@ export function aliasesForLoan(loan: SourceLoan, includeGenericCardWords = true)
 
 type Candidate = SourceMatch & { order: number };
 
+type AliasMemo = { fields: readonly unknown[]; aliases: string[] };
+const accountAliasMemo = new WeakMap<SourceAccount, AliasMemo>();
+const loanAliasMemo = new WeakMap<SourceLoan, AliasMemo>();
+
+/**
+ * Alias lists are rebuilt from the same records for every sentence; a list is
+ * kept per record and used again only while every field it was built from is
+ * unchanged, so an edited record never answers with stale aliases.
+ */
+function memoised<R extends object>(memo: WeakMap<R, AliasMemo>, record: R, fields: readonly unknown[], build: () => string[]): string[] {
+  const cached = memo.get(record);
+  if (cached && cached.fields.length === fields.length && cached.fields.every((value, i) => value === fields[i])) {
+    return cached.aliases;
+  }
+  const aliases = build();
+  memo.set(record, { fields, aliases });
+  return aliases;
+}
+
+function accountAliases(account: SourceAccount): string[] {
+  return memoised(accountAliasMemo, account, [account.name, account.institution, account.accountHint], () =>
+    aliasesForAccount(account),
+  );
+}
+
+function loanAliases(loan: SourceLoan, includeGenericCardWords: boolean): string[] {
+  const fields = [loan.name, loan.lender, loan.loanType, loan.accountHint, includeGenericCardWords];
+  return memoised(loanAliasMemo, loan, fields, () => aliasesForLoan(loan, includeGenericCardWords));
+}
+
 function collectCandidates(
   compacted: string,
   kind: SourceMatch['kind'],
@@ -142,13 +172,13 @@ export function findSourceMatches(text: string, context: SourceMatchContext): So
   if (compacted === '') return [];
   const candidates: Candidate[] = [];
   for (const account of context.accounts) {
-    collectCandidates(compacted, 'account', account, aliasesForAccount(account), candidates);
+    collectCandidates(compacted, 'account', account, accountAliases(account), candidates);
   }
   // Only loans allowed to pay count; a row whose flag is left out counts as allowed.
   const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
   const owner = genericCardOwner(loans, context.preferredLoanId);
   for (const loan of loans) {
-    collectCandidates(compacted, 'loan', loan, aliasesForLoan(loan, loan.id === owner), candidates);
+    collectCandidates(compacted, 'loan', loan, loanAliases(loan, loan.id === owner), candidates);
   }
 
   candidates.sort((a, b) => b.length - a.length || a.index - b.index || a.order - b.order);
