@@ -1,24 +1,11 @@
 import type { RawSqlite } from '../platform/sqliteTypes';
+import { databaseSnapshot as snapshot, freshDeviceDatabase } from './testing/freshDeviceDatabase';
 
-type Fixture = {
-  sqlite: RawSqlite;
-  reconcileSchema: () => void;
-};
+type Fixture = { sqlite: RawSqlite; reconcileSchema: () => void };
 
-/** A fresh device database at the current level, in a module registry of its own. */
 function migratedDatabase(): Fixture {
-  let fixture: Fixture | undefined;
-  jest.isolateModules(() => {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const database = require('./database') as typeof import('./database');
-    const migrations = require('./migrations') as typeof import('./migrations');
-    const reconcile = require('./reconcileSchema') as typeof import('./reconcileSchema');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    migrations.runMigrations(database.sqlite);
-    fixture = { sqlite: database.sqlite, reconcileSchema: reconcile.reconcileSchema };
-  });
-  if (!fixture) throw new Error('database did not open');
-  return fixture;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return freshDeviceDatabase(() => ({ reconcileSchema: (require('./reconcileSchema') as typeof import('./reconcileSchema')).reconcileSchema }));
 }
 
 type ColumnInfo = { cid: number; name: string; type: string; notnull: number; dflt_value: string | null; pk: number };
@@ -33,27 +20,12 @@ function columnsByName(sqlite: RawSqlite, table: string) {
     .sort((a, b) => a.name.localeCompare(b.name));
 }
 
-function schemaObjects(sqlite: RawSqlite) {
-  return sqlite.getAll<{ type: string; name: string; tbl_name: string; sql: string | null }>(
-    `SELECT type, name, tbl_name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name`,
-  );
-}
-
 function indexNames(sqlite: RawSqlite, table: string): string[] {
   return sqlite
     .getAll<{ name: string }>(`SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = ? AND sql IS NOT NULL ORDER BY name`, [
       table,
     ])
     .map((row) => row.name);
-}
-
-function snapshot(sqlite: RawSqlite) {
-  const objects = schemaObjects(sqlite);
-  const rows: Record<string, unknown[]> = {};
-  for (const { type, name } of objects) {
-    if (type === 'table') rows[name] = sqlite.getAll(`SELECT * FROM "${name}" ORDER BY rowid`);
-  }
-  return { objects, rows };
 }
 
 const RECREATED_TABLES = ['drafts', 'category_sets', 'change_log', 'sync_peers', 'agent_links', 'portfolio_snapshots', 'transaction_links', 'tags'];
