@@ -8,13 +8,14 @@
  * the screens (which check input before submitting it) agree to the cent.
  */
 import { strings } from '../../localization';
+import type { TransactionLinkKind } from '../db/schema/entries';
 import { MONEY_TOLERANCE, roundMoney } from './money';
 
 export const REIMBURSE_RECEIPT = 'reimburse_receipt';
 export const REIMBURSE_SHORTFALL = 'reimburse_shortfall';
 export const REFUND_LINK = 'refund';
 
-export type TransactionLinkKind = typeof REIMBURSE_RECEIPT | typeof REIMBURSE_SHORTFALL | typeof REFUND_LINK;
+export type { TransactionLinkKind };
 
 /** Slugs of the income category a receipt income takes, most preferred first. */
 export const RECEIPT_CATEGORY_SLUGS: readonly string[] = Object.freeze(['inc_reimburse_reimburse', 'inc_reimburse']);
