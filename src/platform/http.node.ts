@@ -1,0 +1,75 @@
+/**
+ * HTTP under Node (tests and tools) through node:http and node:https. The
+ * test environment's own `fetch` is a browser polyfill that cannot reach a
+ * local server, so requests go through Node's client directly.
+ */
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { request as httpsRequest } from 'node:https';
+
+import type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
+
+export type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
+
+function abortError(): Error {
+  const error = new Error('The request was aborted.');
+  error.name = 'AbortError';
+  return error;
+}
+
+function readBody(message: IncomingMessage, signal: AbortSignal | undefined): Promise<string> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      message.destroy();
+      reject(abortError());
+      return;
+    }
+    const chunks: Buffer[] = [];
+    const onAbort = () => {
+      message.destroy();
+      reject(abortError());
+    };
+    signal?.addEventListener('abort', onAbort, { once: true });
+    message.on('data', (chunk: Buffer) => chunks.push(chunk));
+    message.on('end', () => {
+      signal?.removeEventListener('abort', onAbort);
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    message.on('error', (error) => {
+      signal?.removeEventListener('abort', onAbort);
+      reject(error);
+    });
+  });
+}
+
+export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpResponse> =>
+  new Promise((resolve, reject) => {
+    const url = new URL(request.url);
+    const send = url.protocol === 'https:' ? httpsRequest : url.protocol === 'http:' ? httpRequest : null;
+    if (!send) {
+      reject(new Error(`Unsupported address: ${url.protocol}`));
+      return;
+    }
+    if (request.signal?.aborted) {
+      reject(abortError());
+      return;
+    }
+    const outgoing = send(request.url, { method: 'GET', headers: { ...request.headers } }, (message) => {
+      request.signal?.removeEventListener('abort', onAbort);
+      const status = message.statusCode ?? 0;
+      let body: Promise<string> | null = null;
+      resolve({
+        status,
+        ok: status >= 200 && status < 300,
+        text: () => (body ??= readBody(message, request.signal)),
+      });
+    });
+    const onAbort = () => {
+      outgoing.destroy(abortError());
+    };
+    request.signal?.addEventListener('abort', onAbort, { once: true });
+    outgoing.on('error', (error) => {
+      request.signal?.removeEventListener('abort', onAbort);
+      reject(request.signal?.aborted ? abortError() : error);
+    });
+    outgoing.end();
+  });
