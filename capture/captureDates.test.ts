@@ -106,6 +106,8 @@ describe('findTime', () => {
     ['Paid at 12:10 AM', null, '00:10'],
     ['Paid at 3:05 pm', null, '15:05'],
     ['付款时间 3:05 下午\n商户', null, '15:05'],
+    ['付款时间 3:05\n下午茶', null, '03:05'],
+    ['商户 晚上\n付款时间 8:15', null, '08:15'],
     ['Paid at 9:30amount 12', null, '09:30'],
     ['Paid at 9:30 pmx', null, '09:30'],
     ['订单 晚上 8:15', null, '20:15'],

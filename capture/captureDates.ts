@@ -31,8 +31,9 @@ const ENGLISH_DAY_MONTH = /(?<!\d)(\d{1,2})(?:st|nd|rd|th)?\s+([A-Za-z]{3,9})(?!
 
 // Hours must not follow an ASCII word character; the minutes must not run on into a longer number.
 // A letter right after the minutes is allowed, so "9:30amount" still reads as 09:30.
+// Period words stand on the same line as the time: spaces, not line breaks, may come between.
 const TIME_OF_DAY =
-  /(?:(凌晨|早上|上午|中午|下午|傍晚|晚上)\s*)?(?<![A-Za-z0-9_])([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?(?!\d)(?:\s*(am|pm)(?![A-Za-z0-9_])|\s*(上午|下午))?/gi;
+  /(?:(凌晨|早上|上午|中午|下午|傍晚|晚上)[^\S\r\n]*)?(?<![A-Za-z0-9_])([01]?\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?(?!\d)(?:[^\S\r\n]*(am|pm)(?![A-Za-z0-9_])|[^\S\r\n]*(上午|下午))?/gi;
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
