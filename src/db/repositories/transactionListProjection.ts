@@ -1,0 +1,333 @@
+/**
+ * The one shape in which every list of entries is read, and the SQL
+ * fragments with which lists, totals, reports, tag sums and search count an
+ * entry's own share and its cash-flow type.
+ *
+ * Each fragment is an expression over the current `transactions` row; the
+ * query that embeds it brings the table, grouping and conditions. All
+ * partners are left-joined and not filtered by their own deletion, so an
+ * entry never drops out of a list because its category or account is gone.
+ * Every constant the fragments compare with travels as a bound parameter.
+ */
+import { and, eq, isNull, sql, type SQL } from 'drizzle-orm';
+import { alias, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
+
+import { db } from '../database';
+import { accounts, assets, categories, ledgerMembers, ledgers, loans, transactions } from '../schema';
+
+/** The statistics bucket of loan payments and drawdowns. */
+export const LOAN_FLOW_BUCKET = 'loan-flow';
+
+export type FlowType = 'expense' | 'income';
+
+type Executor = Pick<typeof db, 'select'>;
+
+const t = transactions;
+
+function linkSum(end: 'source' | 'target', kinds: readonly string[]): SQL<number> {
+  const endColumn = end === 'source' ? sql.raw('link_sum.source_tx_id') : sql.raw('link_sum.target_tx_id');
+  const kindList = sql.join(
+    kinds.map((kind) => sql`${kind}`),
+    sql`, `,
+  );
+  return sql<number>`(SELECT COALESCE(SUM(link_sum.amount), 0) FROM transaction_links AS link_sum WHERE ${endColumn} = ${t.id} AND link_sum.kind IN (${kindList}) AND link_sum.deleted_at IS NULL)`;
+}
+
+/** Receipts of reimbursement claims settled into this income. */
+export const receiptLinkedSql = linkSum('target', ['reimburse_receipt']);
+/** Refunds this entry (an income or a card adjustment) records. */
+export const refundLinkedSql = linkSum('target', ['refund']);
+/** What has been refunded of this expense. */
+export const refundedSql = linkSum('source', ['refund']);
+/** How much of this expense's claim was received or written off; 0 without a claim. */
+export const reimburseSettledSql = sql<number>`(CASE WHEN ${t.reimburseAmount} IS NULL THEN 0 ELSE ${linkSum('source', [
+  'reimburse_receipt',
+  'reimburse_shortfall',
+])} END)`;
+
+/**
+ * The entry's own share: an expense less its claim and refunds, an income
+ * less the receipts and refunds recorded on it, both floored at 0; any other
+ * entry's amount.
+ */
+export const personalAmountSql = sql<number>`(CASE
+  WHEN ${t.entryType} = ${'expense'} AND (${t.reimburseAmount} IS NOT NULL OR ${refundedSql} > 0)
+    THEN ROUND(MAX(${t.amount} - COALESCE(${t.reimburseAmount}, 0) - ${refundedSql}, 0), 2)
+  WHEN ${t.entryType} = ${'income'} AND (${receiptLinkedSql} + ${refundLinkedSql}) > 0
+    THEN ROUND(MAX(${t.amount} - ${receiptLinkedSql} - ${refundLinkedSql}, 0), 2)
+  ELSE ${t.amount} END)`;
+
+/** False exactly when a positive amount is wholly taken by its claim, receipts or refunds. */
+export const countsAsPersonalSql = sql<boolean>`(${personalAmountSql} > 0 OR ${t.amount} <= 0)`;
+
+/** A loan whose payments and drawdowns count as cash flow: switched on, not a card, no spending. */
+function cashFlowLoan(loanId: AnySQLiteColumn): SQL {
+  return sql`EXISTS (SELECT 1 FROM liability AS flow_loan WHERE flow_loan.id = ${loanId} AND flow_loan.cash_flow = 1 AND flow_loan.loan_type <> ${'credit_card'} AND flow_loan.spend_enabled = 0)`;
+}
+
+/** "expense", "income" or NULL: the one cash-flow rule of the whole system. */
+export const flowTypeSql = sql<FlowType | null>`(CASE
+  WHEN ${t.entryType} IN (${'expense'}, ${'income'}) THEN ${t.entryType}
+  WHEN ${t.entryType} = ${'loan_payment'} AND ${cashFlowLoan(t.toLoanId)} THEN ${'expense'}
+  WHEN ${t.entryType} = ${'loan_drawdown'} AND ${t.toAccountId} IS NOT NULL AND ${cashFlowLoan(t.fromLoanId)} THEN ${'income'}
+  ELSE NULL END)`;
+
+/** Sum of the own share of the group's rows of that flow; 0 for an empty group. */
+export function personalSumSql(flow: FlowType): SQL<number> {
+  return sql<number>`COALESCE(SUM(CASE WHEN ${flowTypeSql} = ${flow} THEN ${personalAmountSql} ELSE 0 END), 0)`;
+}
+
+/** Number of the group's rows of that flow that count as personal. */
+export function personalCountSql(flow: FlowType): SQL<number> {
+  return sql<number>`COUNT(CASE WHEN ${flowTypeSql} = ${flow} AND ${countsAsPersonalSql} THEN 1 END)`;
+}
+
+/** Own share of the group's expenses left out of the budget. */
+export function budgetExcludedSumSql(): SQL<number> {
+  return sql<number>`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} AND ${t.excludeFromBudget} IS NOT NULL AND ${t.excludeFromBudget} <> 0 THEN ${personalAmountSql} ELSE 0 END), 0)`;
+}
+
+/** The statistics bucket: loan entries under one bucket, everything else under its category. */
+export const statsCategorySql = sql<string | null>`(CASE WHEN ${t.entryType} IN (${'loan_payment'}, ${'loan_drawdown'}) THEN ${LOAN_FLOW_BUCKET} ELSE ${t.categoryId} END)`;
+
+/** Booked from a shortcut or wallet capture and not yet confirmed by anybody. */
+export const unreviewedSql = sql<boolean>`(${t.source} = ${'shortcut'} AND ${t.confirmedBy} IS NULL)`;
+
+export type SideKind = 'account' | 'asset' | 'loan';
+
+export type TransactionListRow = {
+  id: string;
+  ledgerId: string;
+  entryType: string;
+  date: string;
+  time: string;
+  amount: number;
+  currency: string;
+  exchangeRate: number;
+  originalAmount: number | null;
+  fromAmount: number | null;
+  toAmount: number | null;
+  fromAccountCurrency: string | null;
+  toAccountCurrency: string | null;
+  categoryId: string | null;
+  fromAccountId: string | null;
+  fromAssetId: string | null;
+  fromLoanId: string | null;
+  toAccountId: string | null;
+  toAssetId: string | null;
+  toLoanId: string | null;
+  merchant: string | null;
+  note: string | null;
+  location: string | null;
+  tagsJson: string | null;
+  source: string;
+  sourceRef: string | null;
+  subscriptionId: string | null;
+  reimburseAmount: number | null;
+  reimbursePayer: string | null;
+  discountAmount: number | null;
+  excludeFromBudget: number | null;
+  reimburseSettled: number;
+  reimburseLinked: number;
+  refunded: number;
+  refundLinked: number;
+  createdBy: string | null;
+  confirmedBy: string | null;
+  createdAt: string;
+  updatedAt: string;
+  deletedAt: string | null;
+  syncStatus: string;
+  version: number;
+  type: string;
+  flowType: FlowType | null;
+  categoryName: string | null;
+  categoryDeletedAt: string | null;
+  categoryParentName: string | null;
+  categorySlug: string | null;
+  categoryIsCustom: number | null;
+  categoryParentSlug: string | null;
+  categoryParentIsCustom: number | null;
+  categoryIcon: string | null;
+  categoryIconUrl: string | null;
+  categoryColor: string | null;
+  categoryIconForeground: string | null;
+  categoryIconBackground: string | null;
+  categoryIconShape: string | null;
+  accountName: string | null;
+  accountGlyph: string | null;
+  accountIconUrl: string | null;
+  accountColor: string | null;
+  toAccountName: string | null;
+  toAccountGlyph: string | null;
+  toAccountIconUrl: string | null;
+  toAccountColor: string | null;
+  fromName: string | null;
+  fromIcon: string | null;
+  fromIconUrl: string | null;
+  fromColor: string | null;
+  fromKind: SideKind | null;
+  toName: string | null;
+  toIcon: string | null;
+  toIconUrl: string | null;
+  toColor: string | null;
+  toKind: SideKind | null;
+  ledgerName: string | null;
+  ledgerBaseCurrency: string | null;
+  creatorName: string | null;
+  creatorStatus: string | null;
+};
+
+type Look = 'name' | 'icon' | 'iconUrl' | 'color';
+type SideLooks = Record<Look, AnySQLiteColumn>;
+
+function firstOf(tables: SideLooks[], look: Look): SQL<string | null> {
+  return sql<string | null>`COALESCE(${sql.join(
+    tables.map((table) => sql`${table[look]}`),
+    sql`, `,
+  )})`;
+}
+
+function sideKind(account: AnySQLiteColumn, asset: AnySQLiteColumn, loan: AnySQLiteColumn) {
+  return sql<SideKind | null>`(CASE WHEN ${account} IS NOT NULL THEN ${'account'} WHEN ${asset} IS NOT NULL THEN ${'asset'} WHEN ${loan} IS NOT NULL THEN ${'loan'} ELSE NULL END)`;
+}
+
+function buildProjection(executor: Executor) {
+  const parentCategories = alias(categories, 'parent_categories');
+  const fromAccounts = alias(accounts, 'from_accounts');
+  const toAccounts = alias(accounts, 'to_accounts');
+  const fromAssets = alias(assets, 'from_assets');
+  const toAssets = alias(assets, 'to_assets');
+  const fromLoans = alias(loans, 'from_loans');
+  const toLoans = alias(loans, 'to_loans');
+  const creatorMembers = alias(ledgerMembers, 'creator_members');
+  const everySide = [fromAccounts, toAccounts, fromAssets, toAssets, fromLoans, toLoans];
+  const fromSides = [fromAccounts, fromAssets, fromLoans];
+  const toSides = [toAccounts, toAssets, toLoans];
+
+  const fields = {
+    id: t.id,
+    ledgerId: t.ledgerId,
+    entryType: t.entryType,
+    date: t.date,
+    time: t.time,
+    amount: t.amount,
+    currency: t.currency,
+    exchangeRate: t.exchangeRate,
+    originalAmount: t.originalAmount,
+    fromAmount: t.fromAmount,
+    toAmount: t.toAmount,
+    fromAccountCurrency: sql<string | null>`${fromAccounts.currency}`,
+    toAccountCurrency: sql<string | null>`${toAccounts.currency}`,
+    categoryId: t.categoryId,
+    fromAccountId: t.fromAccountId,
+    fromAssetId: t.fromAssetId,
+    fromLoanId: t.fromLoanId,
+    toAccountId: t.toAccountId,
+    toAssetId: t.toAssetId,
+    toLoanId: t.toLoanId,
+    merchant: t.merchant,
+    note: t.note,
+    location: t.location,
+    tagsJson: t.tagsJson,
+    source: t.source,
+    sourceRef: t.sourceRef,
+    subscriptionId: t.subscriptionId,
+    reimburseAmount: t.reimburseAmount,
+    reimbursePayer: t.reimbursePayer,
+    discountAmount: t.discountAmount,
+    excludeFromBudget: t.excludeFromBudget,
+    reimburseSettled: reimburseSettledSql,
+    reimburseLinked: sql<number>`(CASE WHEN ${t.entryType} = ${'income'} THEN ${receiptLinkedSql} ELSE 0 END)`,
+    refunded: sql<number>`(CASE WHEN ${t.entryType} = ${'expense'} THEN ${refundedSql} ELSE 0 END)`,
+    refundLinked: sql<number>`(CASE WHEN ${t.entryType} IN (${'income'}, ${'loan_adjustment'}) THEN ${refundLinkedSql} ELSE 0 END)`,
+    createdBy: t.createdBy,
+    confirmedBy: t.confirmedBy,
+    createdAt: t.createdAt,
+    updatedAt: t.updatedAt,
+    deletedAt: t.deletedAt,
+    syncStatus: t.syncStatus,
+    version: t.version,
+    type: sql<string>`${t.entryType}`,
+    flowType: flowTypeSql,
+    categoryName: sql<string | null>`${categories.name}`,
+    categoryDeletedAt: sql<string | null>`${categories.deletedAt}`,
+    categoryParentName: sql<string | null>`${parentCategories.name}`,
+    categorySlug: sql<string | null>`${categories.slug}`,
+    categoryIsCustom: sql<number | null>`${categories.isCustom}`,
+    categoryParentSlug: sql<string | null>`${parentCategories.slug}`,
+    categoryParentIsCustom: sql<number | null>`${parentCategories.isCustom}`,
+    categoryIcon: sql<string | null>`${categories.icon}`,
+    categoryIconUrl: sql<string | null>`${categories.iconUrl}`,
+    categoryColor: sql<string | null>`${categories.color}`,
+    categoryIconForeground: sql<string | null>`${categories.iconForeground}`,
+    categoryIconBackground: sql<string | null>`${categories.iconBackground}`,
+    categoryIconShape: sql<string | null>`${categories.iconShape}`,
+    accountName: firstOf(everySide, 'name'),
+    accountGlyph: firstOf(everySide, 'icon'),
+    accountIconUrl: firstOf(everySide, 'iconUrl'),
+    accountColor: firstOf(everySide, 'color'),
+    toAccountName: sql<string | null>`${toAccounts.name}`,
+    toAccountGlyph: sql<string | null>`${toAccounts.icon}`,
+    toAccountIconUrl: sql<string | null>`${toAccounts.iconUrl}`,
+    toAccountColor: sql<string | null>`${toAccounts.color}`,
+    fromName: firstOf(fromSides, 'name'),
+    fromIcon: firstOf(fromSides, 'icon'),
+    fromIconUrl: firstOf(fromSides, 'iconUrl'),
+    fromColor: firstOf(fromSides, 'color'),
+    fromKind: sideKind(t.fromAccountId, t.fromAssetId, t.fromLoanId),
+    toName: firstOf(toSides, 'name'),
+    toIcon: firstOf(toSides, 'icon'),
+    toIconUrl: firstOf(toSides, 'iconUrl'),
+    toColor: firstOf(toSides, 'color'),
+    toKind: sideKind(t.toAccountId, t.toAssetId, t.toLoanId),
+    ledgerName: sql<string | null>`${ledgers.name}`,
+    ledgerBaseCurrency: sql<string | null>`${ledgers.baseCurrency}`,
+    creatorName: sql<string | null>`${creatorMembers.displayName}`,
+    creatorStatus: sql<string | null>`${creatorMembers.status}`,
+  };
+
+  const query = executor
+    .select(fields)
+    .from(t)
+    .leftJoin(categories, eq(categories.id, t.categoryId))
+    .leftJoin(parentCategories, eq(parentCategories.id, categories.parentId))
+    .leftJoin(fromAccounts, eq(fromAccounts.id, t.fromAccountId))
+    .leftJoin(toAccounts, eq(toAccounts.id, t.toAccountId))
+    .leftJoin(fromAssets, eq(fromAssets.id, t.fromAssetId))
+    .leftJoin(toAssets, eq(toAssets.id, t.toAssetId))
+    .leftJoin(fromLoans, eq(fromLoans.id, t.fromLoanId))
+    .leftJoin(toLoans, eq(toLoans.id, t.toLoanId))
+    .leftJoin(ledgers, eq(ledgers.id, t.ledgerId))
+    .leftJoin(
+      creatorMembers,
+      and(eq(creatorMembers.ledgerId, t.ledgerId), eq(creatorMembers.userId, t.createdBy), isNull(creatorMembers.deletedAt)),
+    );
+  return { query, fields };
+}
+
+/**
+ * A new select of the projection (no condition, order or limit) and its
+ * field map in column order. Runs on `db` unless an open transaction is given.
+ */
+export function listProjection(executor: Executor = db) {
+  return buildProjection(executor);
+}
+
+/** The projection's query; the caller adds its condition, order, limit and offset. */
+export function transactionSelection(executor: Executor = db) {
+  return buildProjection(executor).query;
+}
+
+export const selection = transactionSelection;
+
+/** The flow of a loaded row: the projection's own answer when it has one, else the entry type's. */
+export function flowTypeOf(row: { flowType?: string | null; type?: string | null; entryType?: string | null }): FlowType | null {
+  if ('flowType' in row) return row.flowType === 'expense' || row.flowType === 'income' ? row.flowType : null;
+  const type = row.type ?? row.entryType;
+  return type === 'expense' || type === 'income' ? type : null;
+}
+
+/** Whether a loan may count in cash flow at all (its `cashFlow` switch decides the rest). */
+export function canCountLoanCashFlow(loan: { loanType: string | null | undefined; spendEnabled: number | boolean | null | undefined }): boolean {
+  return loan.loanType !== 'credit_card' && !loan.spendEnabled;
+}

@@ -1,0 +1,86 @@
+/**
+ * The transactions repository: entries in and out of the device database.
+ * Every write is one database transaction that passes the ledger write
+ * guard before it changes anything and moves the balances of the entry's
+ * sides together with the row. The `...With` operations take an open
+ * transaction so that other writers (drafts, imports, investments, refunds,
+ * settlements) book entries together with their own rows.
+ */
+import { and, eq, isNull } from 'drizzle-orm';
+
+import type { TransactionPayload, TransactionRecord } from '../../domain/transactionRecord';
+import { nowIso } from '../../platform/clock';
+import { db, sqlite } from '../database';
+import { transactions } from '../schema';
+import { deleteTransactionWith, restoreTransactionWith } from './transactionDeletion';
+import { updateTransactionWith, type TransactionPatch } from './transactionEdit';
+import { insertTransactionWith } from './transactionInsert';
+import { transactionSelection, type TransactionListRow } from './transactionListProjection';
+import { readTransactionAnyState } from './transactionRead';
+import { assertNotInvestmentCashLeg } from './transactionWriteSteps';
+import { assertLedgerWritable } from './writeGuard';
+
+export { currentSyncUserId, setCurrentSyncUserId } from './currentSyncUser';
+export { deleteTransactionWith, restoreTransactionWith } from './transactionDeletion';
+export { updateTransactionWith, type TransactionPatch } from './transactionEdit';
+export { insertTransactionWith } from './transactionInsert';
+export { listProjection, selection, transactionSelection, type TransactionListRow } from './transactionListProjection';
+export { readTransactionAnyState } from './transactionRead';
+export {
+  applyBalanceDeltas,
+  assertNotInvestmentCashLeg,
+  assertReferencedObjectsBelongToLedger,
+  ExchangeRateMissingError,
+  InvestmentCashLockedError,
+  LIVE_LEDGER,
+  resolveSideAmounts,
+  type WriteTransaction,
+} from './transactionWriteSteps';
+
+const ANY_LIVE_ENTRY_SQL = 'SELECT id FROM transactions WHERE deleted_at IS NULL LIMIT 1';
+
+export const transactionsRepository = {
+  /** The live entry's list row, or null (a deleted entry gives null). */
+  async findById(id: string): Promise<TransactionListRow | null> {
+    const row = transactionSelection()
+      .where(and(eq(transactions.id, id), isNull(transactions.deletedAt)))
+      .get();
+    return row ?? null;
+  },
+
+  /** Whether any live entry exists, in any ledger. */
+  async hasAny(): Promise<boolean> {
+    return Boolean(sqlite.getFirst(ANY_LIVE_ENTRY_SQL));
+  },
+
+  /** Books one entry (with its id) and answers the stored row. */
+  async create(payload: TransactionPayload): Promise<TransactionRecord> {
+    return db.transaction((tx) => insertTransactionWith(tx, payload));
+  },
+
+  /** Edits one entry and answers the stored row after the edit. */
+  async update(id: string, patch: TransactionPatch): Promise<TransactionRecord> {
+    return db.transaction((tx) => updateTransactionWith(tx, id, patch));
+  },
+
+  /** Soft-deletes one entry; a missing or already deleted one is left alone. */
+  async delete(id: string): Promise<void> {
+    db.transaction((tx) => {
+      const entry = readTransactionAnyState(tx, id);
+      if (!entry || entry.deletedAt) return;
+      assertLedgerWritable(entry.ledgerId);
+      assertNotInvestmentCashLeg(tx, entry);
+      deleteTransactionWith(tx, entry, nowIso());
+    });
+  },
+
+  /** Restores a deleted entry; a missing or live one is left alone. */
+  async restore(id: string): Promise<void> {
+    db.transaction((tx) => {
+      const entry = readTransactionAnyState(tx, id);
+      if (!entry || !entry.deletedAt) return;
+      assertLedgerWritable(entry.ledgerId);
+      restoreTransactionWith(tx, entry);
+    });
+  },
+};
