@@ -152,7 +152,7 @@ describe('budget editor drafts and changes', () => {
     ['a new budget', {}, '250.5', { x: 250.5 }],
     ['an empty text on no budget changes nothing', {}, '', {}],
   ])('%s', (_label, fields, text, expected) => {
-    const drafts = text === undefined ? {} : { x: text };
+    const drafts: Record<string, string> = text === undefined ? {} : { x: text };
     expect(categoryBudgetChanges([category('x', fields)], drafts)).toEqual(expected);
   });
 
