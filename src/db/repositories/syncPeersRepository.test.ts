@@ -79,15 +79,13 @@ describe('syncPeersRepository', () => {
   it('hands out lists and records without the secret', async () => {
     await syncPeersRepository.upsert(peer());
     await syncPeersRepository.upsert(peer({ id: 'device-B', ledgerId: 'ledger-2', sharedSecret: NEW_SECRET }));
-    const reads = [
-      await syncPeersRepository.findAll(),
-      await syncPeersRepository.findByLedger('ledger-1'),
-      await syncPeersRepository.findById('device-A'),
-    ];
-    expect(JSON.stringify(reads)).not.toMatch(/peer-secret/);
-    expect(reads[0]).toHaveLength(2);
-    expect(reads[0].every((row) => !('sharedSecret' in row))).toBe(true);
-    expect((reads[1] as unknown[]).length).toBe(1);
+    const all = await syncPeersRepository.findAll();
+    const ofLedger = await syncPeersRepository.findByLedger('ledger-1');
+    const one = await syncPeersRepository.findById('device-A');
+    expect(JSON.stringify([all, ofLedger, one])).not.toMatch(/peer-secret/);
+    expect(all).toHaveLength(2);
+    expect(ofLedger).toHaveLength(1);
+    expect([...all, ...ofLedger, one].every((row) => row !== null && !('sharedSecret' in row))).toBe(true);
   });
 
   it('update sets exactly the given fields and ignores an unknown id', async () => {
