@@ -1,0 +1,130 @@
+/**
+ * The device owner's profile, the first ledger of a new or cleared database
+ * with its owner membership, and the removal of the demo ledger that earlier
+ * versions shipped.
+ */
+import { strings } from '../../../localization';
+import { nowIso } from '../../platform/clock';
+import { randomUUID } from '../../platform/ids';
+import { ledgerFollowUps } from '../../services/ledgerFollowUps';
+import { db, sqlite } from '../database';
+import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations';
+import { ledgers, LOCAL_USER_ID } from '../schema';
+import { ledgerMembersRepository } from '../repositories/ledgerMembersRepository';
+import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsRepository } from '../repositories/settingsRepository';
+
+/** Names a profile carried before its owner ever edited it; an untouched profile loses them. */
+export const LEGACY_PLACEHOLDER_DISPLAY_NAMES: readonly string[] = Object.freeze(['User', OWNER_PROFILE_PLACEHOLDER_NAME]);
+
+export const DEMO_LEDGER_ID = 'demo-ledger';
+export const DEMO_SETTING_KEYS: readonly string[] = Object.freeze(['show_demo_data', 'demo_dataset_version', 'demo_legacy_migration_v1']);
+
+const DEMO_PLAN_NAMES = ['chatgpt', 'icloud', 'netflix', 'gym', 'rent', 'mortgage', 'car-insurance', 'youtube', 'domain'];
+/** The demo plans, under both id forms earlier versions used. */
+export const DEMO_PLAN_IDS: readonly string[] = Object.freeze([
+  ...DEMO_PLAN_NAMES.map((name) => `demo-sub-${name}`),
+  ...DEMO_PLAN_NAMES.map((name) => `sub-${name}`),
+]);
+
+// Foreign keys are not enforced on the device connection, so removing the
+// ledger row removes nothing else: every table of ledger data is named.
+// Child tables come before the rows they point at.
+const DEMO_LEDGER_TABLES = [
+  'drafts',
+  'transaction_links',
+  'transactions',
+  'subscriptions',
+  'investment_trades',
+  'portfolio_snapshots',
+  'liability',
+  'assets',
+  'accounts',
+  'categories',
+  'category_sets',
+  'tags',
+  'ledger_members',
+] as const;
+
+const DELETE_DEMO_ROWS: readonly string[] = DEMO_LEDGER_TABLES.map((table) => `DELETE FROM ${table} WHERE ledger_id = ?`);
+
+async function ensureOwnerProfile(): Promise<void> {
+  const profile = sqlite.getFirst<{ display_name: string | null; created_at: string; updated_at: string }>(
+    'SELECT display_name, created_at, updated_at FROM user_profiles WHERE id = ?',
+    [LOCAL_USER_ID],
+  );
+  if (!profile) {
+    sqlite.run("INSERT INTO user_profiles (id, display_name, default_currency) VALUES (?, NULL, 'CNY')", [LOCAL_USER_ID]);
+    return;
+  }
+  const untouched = profile.updated_at === profile.created_at;
+  if (untouched && profile.display_name !== null && LEGACY_PLACEHOLDER_DISPLAY_NAMES.includes(profile.display_name)) {
+    sqlite.run('UPDATE user_profiles SET display_name = NULL WHERE id = ?', [LOCAL_USER_ID]);
+  }
+}
+
+/** Creates the first ledger together with the onboarding mark that sends the owner through onboarding. */
+function createFirstLedger(): string {
+  const id = randomUUID();
+  sqlite.transaction(() => {
+    db.insert(ledgers)
+      .values({
+        id,
+        ownerUserId: LOCAL_USER_ID,
+        name: strings.seedDefaults.ledgerName,
+        kind: 'personal',
+        baseCurrency: 'CNY',
+        icon: 'book',
+        color: '#007AFF',
+        budgetEnabled: 0,
+        budgetAmount: null,
+        budgetPeriod: 'monthly',
+        isDefault: 1,
+        sortOrder: 0,
+      })
+      .run();
+    // An existing mark stays: a device that finished onboarding is not sent there again.
+    sqlite.run('INSERT INTO app_settings (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO NOTHING', [
+      ONBOARDING_KEY,
+      pendingOnboarding(id),
+      nowIso(),
+    ]);
+  });
+  return id;
+}
+
+export async function seedUserAndLedgers(): Promise<void> {
+  await ensureOwnerProfile();
+
+  const anyLedger = sqlite.getFirst<{ id: string }>('SELECT id FROM ledgers ORDER BY rowid LIMIT 1');
+  let ledgerToComplete: string;
+  if (!anyLedger) {
+    ledgerToComplete = createFirstLedger();
+  } else {
+    const liveDefault = sqlite.getFirst<{ id: string }>(
+      'SELECT id FROM ledgers WHERE is_default = 1 AND deleted_at IS NULL ORDER BY rowid LIMIT 1',
+    );
+    ledgerToComplete = liveDefault?.id ?? anyLedger.id;
+  }
+  await ledgerMembersRepository.ensureOwner(ledgerToComplete);
+}
+
+export async function purgeDemoLedger(): Promise<void> {
+  const demoExisted = sqlite.getFirst('SELECT 1 AS found FROM ledgers WHERE id = ?', [DEMO_LEDGER_ID]) !== undefined;
+
+  if ((await settingsRepository.get(CURRENT_LEDGER_KEY)) === DEMO_LEDGER_ID) {
+    const liveDefault = sqlite.getFirst<{ id: string }>(
+      'SELECT id FROM ledgers WHERE is_default = 1 AND deleted_at IS NULL ORDER BY rowid LIMIT 1',
+    );
+    if (liveDefault) await settingsRepository.set(CURRENT_LEDGER_KEY, liveDefault.id);
+  }
+
+  sqlite.transaction(() => {
+    for (const statement of DELETE_DEMO_ROWS) sqlite.run(statement, [DEMO_LEDGER_ID]);
+    sqlite.run('DELETE FROM ledgers WHERE id = ?', [DEMO_LEDGER_ID]);
+    for (const key of DEMO_SETTING_KEYS) settingsRepository.removeSync(key);
+  });
+
+  if (demoExisted) {
+    await Promise.allSettled(DEMO_PLAN_IDS.map((planId) => ledgerFollowUps.cancelReminder(planId)));
+  }
+}
