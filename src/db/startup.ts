@@ -1,15 +1,26 @@
 /**
  * Start-up work on the device database that must finish before any screen
- * reads: the asynchronous open (web) and the schema migrations.
+ * reads: the asynchronous open (web), the schema migrations and the seeding.
  */
+import { createLogger } from '../logging/logger';
 import { databaseReady, sqlite } from './database';
 import { runMigrations, type MigrationRunResult } from './migrations';
+import { seedDatabase } from './seed';
+
+const log = createLogger('startup');
 
 let lastRun: MigrationRunResult | null = null;
 
 export async function prepareDatabase(): Promise<MigrationRunResult> {
   await databaseReady;
   lastRun = runMigrations(sqlite);
+  // A partly seeded database still opens: every step only fills in what is
+  // missing, so the next start completes it.
+  try {
+    await seedDatabase();
+  } catch (error) {
+    log.warn('Database seed incomplete:', error instanceof Error ? error.message : String(error));
+  }
   return lastRun;
 }
 
