@@ -1,0 +1,97 @@
+/**
+ * The search screen's filter record and the text rules of search: the
+ * normalised form (the query input and the cache key of the search hooks),
+ * LIKE escaping, reading the text as an amount, and the date ranges of the
+ * screen's range choices under the ledger's month start day.
+ */
+import { periodBounds, periodOfDate, periodSpan, periodYearBounds } from './ledgerPeriod';
+
+export type ReimburseFilter = 'pending' | 'done';
+
+export type SearchFilters = {
+  text?: string;
+  types?: readonly string[];
+  categoryId?: string;
+  accountId?: string;
+  loanId?: string;
+  tagId?: string;
+  minAmount?: number;
+  maxAmount?: number;
+  from?: string;
+  to?: string;
+  reimburse?: ReimburseFilter | string;
+  discount?: boolean;
+  noNote?: boolean;
+  /** "__auto__", "__self__" or a user id. */
+  recorder?: string;
+  /** The current sync user id, counted as the owner by the recorder criterion. */
+  recorderSelfId?: string;
+};
+
+export type SearchRange = 'all' | 'month' | '3m' | 'year' | string;
+export type SearchDateRange = { from: string | null; to: string | null };
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/**
+ * Only the criteria that are set, in one fixed order of fields, so that equal
+ * criteria give equal records whatever the input's order and blank fields.
+ */
+export function normalizeSearchFilters(filters: SearchFilters | null | undefined): SearchFilters {
+  const input = filters ?? {};
+  const out: SearchFilters = {};
+  const text = typeof input.text === 'string' ? input.text.trim() : '';
+  if (text) out.text = text;
+  if (Array.isArray(input.types) && input.types.length > 0) out.types = [...input.types].sort();
+  if (isText(input.categoryId)) out.categoryId = input.categoryId;
+  if (isText(input.accountId)) out.accountId = input.accountId;
+  if (isText(input.loanId)) out.loanId = input.loanId;
+  if (isText(input.tagId)) out.tagId = input.tagId;
+  if (isAmount(input.minAmount)) out.minAmount = input.minAmount;
+  if (isAmount(input.maxAmount)) out.maxAmount = input.maxAmount;
+  if (isText(input.from)) out.from = input.from;
+  if (isText(input.to)) out.to = input.to;
+  if (isText(input.reimburse)) out.reimburse = input.reimburse;
+  if (input.discount) out.discount = true;
+  if (input.noNote) out.noNote = true;
+  if (isText(input.recorder)) {
+    out.recorder = input.recorder;
+    if (isText(input.recorderSelfId)) out.recorderSelfId = input.recorderSelfId;
+  }
+  return out;
+}
+
+/** Whether the filters narrow anything; the screen runs no query until they do. */
+export function hasSearchCriteria(filters: SearchFilters | null | undefined): boolean {
+  return Object.keys(normalizeSearchFilters(filters)).length > 0;
+}
+
+/** The text with "\" before every "\", "%" and "_", for a LIKE with ESCAPE '\'. */
+export function escapeLike(text: string): string {
+  return text.replace(/[\\%_]/g, '\\$&');
+}
+
+const CURRENCY_SIGNS = /^[\u00A5$\u20AC\u00A3\u20A9]/;
+const AMOUNT_TEXT = /^\d+(?:\.\d{1,2})?$/;
+
+/** "¥1,000" → 1000; anything but a plain positive amount with at most two decimals → null. */
+export function parseAmountQuery(text: string | null | undefined): number | null {
+  const digits = (text ?? '').trim().replace(CURRENCY_SIGNS, '').replace(/,/g, '');
+  if (!AMOUNT_TEXT.test(digits)) return null;
+  const value = Number(digits);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** The dates of a range choice, taken from the ledger period that holds today. */
+export function searchDateRange(range: SearchRange, today: string, monthStartDay: unknown = 1): SearchDateRange {
+  if (range === 'all') return { from: null, to: null };
+  const period = periodOfDate(today, monthStartDay);
+  const bounds =
+    range === 'month'
+      ? periodBounds(period.year, period.month, monthStartDay)
+      : range === '3m'
+        ? periodSpan(period.year, period.month, 3, monthStartDay)
+        : periodYearBounds(period.year, monthStartDay);
+  return { from: bounds.start, to: bounds.end };
+}
