@@ -139,6 +139,41 @@ describe('catalogue shape', () => {
   );
 });
 
+// English writes no unit behind the payment count field.
+const EMPTY_IN_ENGLISH = new Set(['plan.editor.installmentUnit']);
+
+describe('texts present', () => {
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))(
+    '%s has no empty plain text or list item in zh-CN or en-US',
+    (name) => {
+      for (const catalog of [zhCN, enUS]) {
+        const empty = sectionLeaves(catalog, name).filter(({ path, kind, value }) =>
+          kind === 'text'
+            ? (value as string).trim() === '' && !(catalog === enUS && EMPTY_IN_ENGLISH.has(path))
+            : kind === 'list' && (value as string[]).some((item) => item.trim() === ''),
+        );
+        expect(empty.map((leaf) => leaf.path)).toEqual([]);
+      }
+    },
+  );
+
+  it.each([
+    ['records', 'date.weekdays', '周日', 'Sun'],
+    ['datePickerModal', 'weekdays', '周日', 'Sun'],
+    ['statsPanel', 'weekdayShort', '一', 'Mon'],
+  ])('%s.%s lists 7 distinct days in its own starting order', (name, path, zhFirst, enFirst) => {
+    const at = (catalog: StringCatalog) =>
+      path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], section(catalog, name)) as string[];
+    expect(at(zhCN)).toHaveLength(7);
+    expect(new Set(at(enUS)).size).toBe(7);
+    expect([at(zhCN)[0], at(enUS)[0]]).toEqual([zhFirst, enFirst]);
+  });
+
+  it('keeps 143 of the quick-capture settings in its wallet group', () => {
+    expect(leaves(zhCN.quickCaptureSettings.wallet)).toHaveLength(143);
+  });
+});
+
 describe('entries per section', () => {
   it.each(SECTION_ENTRY_COUNTS)('%s holds %i entries', (name, count) => {
     expect(sectionLeaves(zhCN, name)).toHaveLength(count);
