@@ -140,7 +140,7 @@ describe('deleting an entry with its links', () => {
     expect(owed(CARD)).toBe(80);
   });
 
-  it('gives a claimed expense back to pending when its only receipt income is deleted', async () => {
+  it('gives a claimed expense back to pending when its only receipt income is deleted, and paid again on restore', async () => {
     const claimed = expense(50, { reimburseAmount: 50 });
     const { undoId } = await reimbursementsRepository.settle({
       ledgerId: LEDGER,
@@ -149,9 +149,23 @@ describe('deleting an entry with its links', () => {
       mode: 'keep',
       date: '2024-05-01',
     });
+    const before = ledgerPicture();
     remove(undoId!);
     expect(linesOf(claimed.id)).toEqual([]);
     expect(claimOf(claimed.id)).toBe(50);
+    expect(balance(WALLET)).toBe(500);
+
+    restore(undoId!);
+    expect(ledgerPicture()).toEqual(before);
+  });
+
+  it('restores nothing twice from a stale copy of a deleted entry', () => {
+    const spent = expense(40);
+    remove(spent.id);
+    const stale = db.transaction((tx) => readTransactionAnyState(tx, spent.id)!);
+    restore(spent.id);
+    db.transaction((tx) => restoreTransactionWith(tx, stale));
+    expect(balance(BANK)).toBe(960);
   });
 });
 

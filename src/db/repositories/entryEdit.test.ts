@@ -31,7 +31,7 @@ import {
   restoreTransactionCategoriesWith,
   updateTransactionWith,
   type CategoryMove,
-  type EntryPatch,
+  type TransactionPatch,
 } from './entryEdit';
 import { reimbursementsRepository } from './reimbursementsRepository';
 import { readTransactionAnyState } from './transactionRead';
@@ -51,10 +51,10 @@ afterEach(() => {
   useAppStore.setState({ language: 'zh-CN' });
 });
 
-const edit = (id: string, patch: EntryPatch) => db.transaction((tx) => updateTransactionWith(tx, id, patch));
+const edit = (id: string, patch: TransactionPatch) => db.transaction((tx) => updateTransactionWith(tx, id, patch));
 
 /** Runs the edit, expects it refused with the code, and the ledger untouched. */
-function expectRefused(id: string, patch: EntryPatch, code: string) {
+function expectRefused(id: string, patch: TransactionPatch, code: string) {
   const before = ledgerPicture();
   expect(() => edit(id, patch)).toThrow(expect.objectContaining({ name: 'ReimbursementError', code }));
   expect(ledgerPicture()).toEqual(before);
@@ -267,6 +267,30 @@ describe('edit round trips over linked entries', () => {
 
     expect(ledgerPicture()).toEqual(before);
     expect(linesOf(undoId!)).toEqual([`reimburse_receipt ${claimed.id} -> ${undoId} 50`]);
+  });
+});
+
+describe('edit and undo over a claim with receipt, shortfall and refund', () => {
+  it('puts every balance and link back when the old values are patched back', async () => {
+    const claimed = expense(200, { reimburseAmount: 120, reimbursePayer: 'Acme', note: 'Hotel' });
+    const refund = recordRefund(claimed.id, 50);
+    // The refund leaves 150, which still covers the claim of 120.
+    expect(entry(claimed.id).reimburseAmount).toBe(120);
+    const { undoId } = await settle([claimed.id], 70, 'absorb');
+    const before = ledgerPicture();
+    const old = entry(claimed.id);
+
+    // A move to the wallet with a new date and a lower amount that still covers refund and claim.
+    edit(claimed.id, { fromAccountId: WALLET, amount: 170, date: '2024-05-02' });
+    expect(entry(claimed.id).reimburseAmount).toBe(120);
+    expect([balance(BANK), balance(WALLET)]).toEqual([1000 + 50, 500 + 70 - 170]);
+    expect(linesOf(claimed.id)).toHaveLength(3);
+    expectRefused(claimed.id, { amount: 49.99 }, 'belowRefunded');
+
+    edit(claimed.id, { fromAccountId: old.fromAccountId, amount: old.amount, date: old.date });
+    expect(ledgerPicture()).toEqual(before);
+    expect(linesOf(undoId!)).toEqual([`reimburse_receipt ${claimed.id} -> ${undoId} 70`]);
+    expect(entry(refund.id).deletedAt).toBeNull();
   });
 });
 

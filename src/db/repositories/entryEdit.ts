@@ -40,7 +40,7 @@ import {
 import { assertLedgerWritable } from './writeGuard';
 
 /** The writable fields of an entry; an absent key keeps the stored value, null clears it. */
-export type EntryPatch = Partial<
+export type TransactionPatch = Partial<
   Omit<TransactionRecord, 'id' | 'createdBy' | 'createdAt' | 'deletedAt' | 'syncStatus' | 'version'>
 >;
 
@@ -84,7 +84,7 @@ const WRITTEN_COLUMNS = [
 ] as const;
 
 /** The patch without keys whose value is undefined: such a key means "not given", as for optional form fields. */
-function givenKeys(patch: EntryPatch): TransactionPayload {
+function givenKeys(patch: TransactionPatch): TransactionPayload {
   return Object.fromEntries(Object.entries(patch).filter(([, value]) => value !== undefined)) as TransactionPayload;
 }
 
@@ -126,7 +126,7 @@ function assertLinksStillFit(stored: TransactionRecord, result: TransactionPaylo
 }
 
 /** Applies a patch to a stored live entry; answers the stored row after the edit. */
-export function updateTransactionWith(tx: WriteTransaction, id: string, patch: EntryPatch): TransactionRecord {
+export function updateTransactionWith(tx: WriteTransaction, id: string, patch: TransactionPatch): TransactionRecord {
   const stored = readTransactionAnyState(tx, id);
   if (!stored) throw new Error(`Transaction ${id} was not found.`);
   if (stored.deletedAt) throw new Error(`Transaction ${id} has already been deleted.`);
