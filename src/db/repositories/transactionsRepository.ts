@@ -12,8 +12,8 @@ import type { TransactionPayload, TransactionRecord } from '../../domain/transac
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { transactions } from '../schema';
-import { deleteTransactionWith, restoreTransactionWith } from './transactionDeletion';
-import { updateTransactionWith, type TransactionPatch } from './transactionEdit';
+import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
+import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
 import { transactionSelection, type TransactionListRow } from './transactionListProjection';
 import { readTransactionAnyState } from './transactionRead';
@@ -21,8 +21,14 @@ import { assertNotInvestmentCashLeg } from './transactionWriteSteps';
 import { assertLedgerWritable } from './writeGuard';
 
 export { currentSyncUserId, setCurrentSyncUserId } from './currentSyncUser';
-export { deleteTransactionWith, restoreTransactionWith } from './transactionDeletion';
-export { updateTransactionWith, type TransactionPatch } from './transactionEdit';
+export { deleteTransactionWith, liveLinksOf, refundSourceRef, restoreTransactionWith } from './entryDelete';
+export {
+  recategorizeTransactionsWith,
+  restoreTransactionCategoriesWith,
+  updateTransactionWith,
+  type CategoryMove,
+  type TransactionPatch,
+} from './entryEdit';
 export { insertTransactionWith } from './transactionInsert';
 export { listProjection, selection, transactionSelection, type TransactionListRow } from './transactionListProjection';
 export { readTransactionAnyState } from './transactionRead';
