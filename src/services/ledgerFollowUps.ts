@@ -1,14 +1,12 @@
 /**
- * Work of other areas that ledger changes and seeding set going without
- * waiting for it: preparing exchange rates for a base currency, scheduling
- * plan reminders anew, checking budget alerts and cancelling the reminder of
- * a plan that is gone. The areas that own this work install their
- * implementations once at start (`installLedgerFollowUps`); until one is
- * installed its entry does nothing and reports that nothing was done.
+ * Work of the plans and reminders area that ledger changes and seeding set
+ * going without waiting for it: scheduling plan reminders anew, checking
+ * budget alerts and cancelling the reminder of a plan that is gone. That
+ * area installs its implementations once at start
+ * (`installLedgerFollowUps`); until then each entry does nothing, as there
+ * is no reminder to schedule or cancel and no alert to send.
  */
 export type LedgerFollowUps = {
-  /** Makes sure rates exist from the base to every wanted quote; true when it stored any. Never rejects. */
-  ensureRatesForBase(baseCurrency: string): Promise<boolean>;
   /** Schedules the plan reminders anew; rejects when that run fails. */
   resyncSubscriptionReminders(): Promise<void>;
   /** Checks the monthly budgets against their alert thresholds; rejects when the check fails. */
@@ -18,7 +16,6 @@ export type LedgerFollowUps = {
 };
 
 const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
-  ensureRatesForBase: async () => false,
   resyncSubscriptionReminders: async () => {},
   checkBudgetAlerts: async () => {},
   cancelReminder: async () => {},
@@ -38,7 +35,6 @@ export function resetLedgerFollowUps(): void {
 
 /** Always calls the entry installed at the moment of the call; a throw becomes a rejection. */
 export const ledgerFollowUps: LedgerFollowUps = {
-  ensureRatesForBase: async (baseCurrency) => installed.ensureRatesForBase(baseCurrency),
   resyncSubscriptionReminders: async () => installed.resyncSubscriptionReminders(),
   checkBudgetAlerts: async () => installed.checkBudgetAlerts(),
   cancelReminder: async (planId) => installed.cancelReminder(planId),
