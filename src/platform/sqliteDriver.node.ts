@@ -22,6 +22,23 @@ const DDL = /^\s*(create|alter|drop)\b/i;
 const STATEMENT_CACHE_SIZE = 500;
 const DDL_ANYWHERE = /\b(create|alter|drop)\s/i;
 
+type NativeAddon = { setErrorConstructor(constructor: unknown): void; isInitialized?: boolean };
+
+/**
+ * The compiled engine is loaded once per process, but a test runner loads
+ * this module afresh in a new realm for every test file. The engine keeps
+ * the error class it was first given, so errors thrown for later files
+ * would not be instances of their own `Error`. Hand it this realm's class
+ * at every open.
+ */
+function nativeAddon(): NativeAddon {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as NativeAddon;
+  addon.setErrorConstructor(Database.SqliteError);
+  addon.isInitialized = true;
+  return addon;
+}
+
 export function databasePathFor(name: string): string {
   if (process.env.ZOBRIN_DB_PATH) return process.env.ZOBRIN_DB_PATH;
   if (process.env.JEST_WORKER_ID) return ':memory:';
@@ -46,7 +63,8 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   schema: TSchema,
   path: string = databasePathFor(name),
 ): DeviceDatabase<TSchema> {
-  const connection = new Database(path);
+  // The binding accepts a loaded addon object as well as a path.
+  const connection = new Database(path, { nativeBinding: nativeAddon() as unknown as string });
   // better-sqlite3 is built with foreign-key enforcement on by default; the
   // app's schema relies on it being off (declared references never checked).
   connection.pragma('foreign_keys = OFF');
