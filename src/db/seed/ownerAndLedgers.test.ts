@@ -90,7 +90,7 @@ describe('purgeDemoLedger', () => {
     insertRow(sqlite, 'drafts', { id: 'demo-draft', ledger_id: 'demo-ledger', type: 'transaction', payload_json: '{}' });
     insertRow(sqlite, 'ledger_members', { id: 'lm-demo-ledger', ledger_id: 'demo-ledger', user_id: 'local-user' });
     insertRow(sqlite, 'app_settings', { key: 'show_demo_data', value: '1' });
-    insertRow(sqlite, 'app_settings', { key: 'current_ledger_id', value: 'demo-ledger' });
+    insertRow(sqlite, 'app_settings', { key: 'current_ledger_id', value: 'demo-ledger', updated_at: '2024-01-01 00:00:00' });
     insertLedger(sqlite, 'keep');
     insertAccount(sqlite, 'keep-acct', 'keep');
   }
@@ -99,7 +99,7 @@ describe('purgeDemoLedger', () => {
     const fresh = freshOwner();
     const { purgeDemoLedger, installLedgerFollowUps, sqlite } = fresh;
     withDemo(fresh);
-    insertLedger(sqlite, 'main', { is_default: 1, updated_at: '2024-01-01 00:00:00' });
+    insertLedger(sqlite, 'main', { is_default: 1 });
     const cancelled: string[] = [];
     installLedgerFollowUps({
       cancelReminder: async (planId) => {
@@ -111,12 +111,12 @@ describe('purgeDemoLedger', () => {
 
     for (const table of ['categories', 'transactions', 'subscriptions', 'drafts', 'ledger_members']) expect(count(sqlite, table)).toBe(0);
     expect(sqlite.getAll('SELECT id FROM accounts')).toEqual([{ id: 'keep-acct' }]);
-    expect(sqlite.getAll('SELECT id, updated_at FROM ledgers ORDER BY id')).toEqual([
-      { id: 'keep', updated_at: expect.any(String) },
-      { id: 'main', updated_at: '2024-01-01 00:00:00' },
-    ]);
+    expect(sqlite.getAll('SELECT id FROM ledgers ORDER BY id')).toEqual([{ id: 'keep' }, { id: 'main' }]);
     expect(setting(sqlite, 'show_demo_data')).toBeNull();
-    expect(setting(sqlite, 'current_ledger_id')).toBe('main');
+    expect(sqlite.getFirst('SELECT value, updated_at FROM app_settings WHERE key = ?', ['current_ledger_id'])).toEqual({
+      value: 'main',
+      updated_at: '2024-01-01 00:00:00',
+    });
     expect(cancelled).toHaveLength(18);
     expect(cancelled).toEqual(expect.arrayContaining(['demo-sub-car-insurance', 'sub-domain']));
   });

@@ -4,7 +4,6 @@
  * versions shipped.
  */
 import { strings } from '../../../localization';
-import { nowIso } from '../../platform/clock';
 import { randomUUID } from '../../platform/ids';
 import { ledgerFollowUps } from '../../services/ledgerFollowUps';
 import { db, sqlite } from '../database';
@@ -83,11 +82,7 @@ function createFirstLedger(): string {
       })
       .run();
     // An existing mark stays: a device that finished onboarding is not sent there again.
-    sqlite.run('INSERT INTO app_settings (key, value, updated_at) VALUES (?, ?, ?) ON CONFLICT(key) DO NOTHING', [
-      ONBOARDING_KEY,
-      pendingOnboarding(id),
-      nowIso(),
-    ]);
+    if (settingsRepository.getSync(ONBOARDING_KEY) === null) settingsRepository.setSync(ONBOARDING_KEY, pendingOnboarding(id));
   });
   return id;
 }
@@ -115,7 +110,8 @@ export async function purgeDemoLedger(): Promise<void> {
     const liveDefault = sqlite.getFirst<{ id: string }>(
       'SELECT id FROM ledgers WHERE is_default = 1 AND deleted_at IS NULL ORDER BY rowid LIMIT 1',
     );
-    if (liveDefault) await settingsRepository.set(CURRENT_LEDGER_KEY, liveDefault.id);
+    // Only the value: the setting's time stays, as this is a repair rather than the owner's choice.
+    if (liveDefault) sqlite.run('UPDATE app_settings SET value = ? WHERE key = ?', [liveDefault.id, CURRENT_LEDGER_KEY]);
   }
 
   sqlite.transaction(() => {
