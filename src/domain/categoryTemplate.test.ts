@@ -60,9 +60,9 @@ describe('built-in category template', () => {
       expect(item.iconUrl).toMatch(/^ln:tabler:[a-z0-9-]+$/);
       expect(item.color).toBe(item.type === 'expense' ? '#FF6B6B' : '#34C759');
       expect(DEFAULT_CATEGORY_APPEARANCE_BY_SLUG[item.slug]).toEqual({ icon: 'tag', iconUrl: item.iconUrl, color: item.color, type: item.type });
-      expect(LEGACY_CATEGORY_APPEARANCE_BY_SLUG[item.slug].color).toBe(item.color);
+      expect(LEGACY_CATEGORY_APPEARANCE_BY_SLUG[item.slug]!.color).toBe(item.color);
     }
-    expect(DEFAULT_CATEGORY_APPEARANCE_BY_SLUG.food_restaurant.iconUrl).toBe('ln:tabler:tools-kitchen-2');
+    expect(DEFAULT_CATEGORY_APPEARANCE_BY_SLUG.food_restaurant!.iconUrl).toBe('ln:tabler:tools-kitchen-2');
   });
 
   it.each([
@@ -71,7 +71,14 @@ describe('built-in category template', () => {
     ['inc_side', '\u{1F9D1}\u200D\u{1F4BB}'],
     ['food', '🍚'],
   ])('keeps the legacy icon of %s code point for code point', (slug, icon) => {
-    expect(LEGACY_CATEGORY_APPEARANCE_BY_SLUG[slug].icon).toBe(icon);
+    expect(LEGACY_CATEGORY_APPEARANCE_BY_SLUG[slug]!.icon).toBe(icon);
+  });
+
+  it('finds no look for stored slugs that only name inherited members', () => {
+    for (const slug of ['toString', 'constructor', '__proto__']) {
+      expect(LEGACY_CATEGORY_APPEARANCE_BY_SLUG[slug]).toBeUndefined();
+      expect(DEFAULT_CATEGORY_APPEARANCE_BY_SLUG[slug]).toBeUndefined();
+    }
   });
 });
 

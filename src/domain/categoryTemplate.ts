@@ -86,8 +86,9 @@ export const CATEGORY_TEMPLATES: readonly Readonly<CategoryTemplate>[] = Object.
   }),
 ]);
 
-function appearanceTable<T>(make: (row: TemplateRow, type: TemplateCategoryType) => T): Readonly<Record<string, T>> {
-  const table: Record<string, T> = {};
+// Looked up by stored slugs, which may be any text: no inherited members.
+function appearanceTable<T>(make: (row: TemplateRow, type: TemplateCategoryType) => T): Readonly<Partial<Record<string, T>>> {
+  const table: Record<string, T> = Object.create(null);
   for (const row of EXPENSE_TEMPLATE_ROWS) table[row[0]] = Object.freeze(make(row, 'expense'));
   for (const row of INCOME_TEMPLATE_ROWS) table[row[0]] = Object.freeze(make(row, 'income'));
   return Object.freeze(table);
