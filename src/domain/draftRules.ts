@@ -179,6 +179,34 @@ export type DraftGroups<D> = { ready: D[]; review: D[]; duplicate: D[]; error: D
 
 type PayloadSource = Pick<DraftRecord, 'type' | 'payloadJson'>;
 
+export type DraftErrorCode =
+  | 'draftUnavailable'
+  | 'draftChanged'
+  | 'accountUnavailable'
+  | 'captureUnavailable'
+  | 'possibleDuplicate'
+  | 'originalGone'
+  | 'undoFailed'
+  | 'needsReview'
+  | 'rateMissing'
+  | 'invalidNumber';
+
+/** A refused draft operation; the message is the text shown to the user. */
+export class DraftError extends Error {
+  readonly code: DraftErrorCode;
+
+  constructor(code: DraftErrorCode, message: string) {
+    super(message);
+    this.name = 'DraftError';
+    this.code = code;
+  }
+}
+
+/** The commit refusal for open review questions; it names the keys themselves in every language. */
+export function reviewRefusal(keys: readonly string[]): DraftError {
+  return new DraftError('needsReview', `请先复核：${keys.join('、')}`);
+}
+
 /**
  * The payload object of a draft. Malformed JSON throws its parse error;
  * JSON that is not an object reads as an empty payload, whose missing fields
@@ -276,7 +304,7 @@ export function draftAmountInBase(
   const row = rates.find((candidate) => String(candidate.quoteCurrency).toUpperCase() === draftCurrency);
   const rate = row?.rate;
   if (typeof rate !== 'number' || !Number.isFinite(rate) || rate <= 0) {
-    throw new Error(strings.drafts.transactionRateMissing(draftCurrency, base));
+    throw new DraftError('rateMissing', strings.drafts.transactionRateMissing(draftCurrency, base));
   }
   const exchangeRate = 1 / rate;
   return { amount: roundMoney(amount * exchangeRate), currency: draftCurrency, exchangeRate };
@@ -331,7 +359,7 @@ export function draftPrimaryPatch(draft: PayloadSource & Pick<DraftRecord, 'need
     !Number.isFinite(value) ||
     (draft.type === 'transaction' && value <= 0) ||
     (draft.type !== 'account' && value < 0);
-  if (refused) throw new Error(strings.common.ui.invalidNumber);
+  if (refused) throw new DraftError('invalidNumber', strings.common.ui.invalidNumber);
 
   const payload: Record<string, unknown> = { ...decodeDraftPayload(draft), [field]: value };
   if (draft.type === 'transaction' && payload.cardCashback != null) {
