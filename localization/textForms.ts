@@ -42,3 +42,8 @@ export function percentOffFromRating(rating: string): number {
   const exact = Math.round((10 - value) * 10 * 1e6) / 1e6;
   return Math.floor(exact + 0.5);
 }
+
+/** A number written with the given decimals; a text is taken as already written by the caller. */
+export function decimals(value: number | string, digits: number): string {
+  return typeof value === 'number' ? value.toFixed(digits) : value;
+}

@@ -1,10 +1,5 @@
 import { defineSection } from '../defineSection';
-import { byCount } from '../textForms';
-
-/** A number is written with the given decimals; a text is taken as already written. */
-function decimals(value: number | string, digits: number): string {
-  return typeof value === 'number' ? value.toFixed(digits) : value;
-}
+import { byCount, decimals } from '../textForms';
 
 export const assetsShared = defineSection({
   zhCN: {

@@ -1,10 +1,8 @@
 import { defineSection } from '../defineSection';
-import { byCount } from '../textForms';
+import { byCount, decimals } from '../textForms';
 
-/** A daily cost is always shown with two decimals; a text is taken as already written. */
-function costText(cost: number | string): string {
-  return typeof cost === 'number' ? cost.toFixed(2) : cost;
-}
+/** A daily cost is always shown with two decimals. */
+const costText = (cost: number | string) => decimals(cost, 2);
 
 export const itemAssetsPage = defineSection({
   zhCN: {

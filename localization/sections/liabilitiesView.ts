@@ -1,9 +1,5 @@
 import { defineSection } from '../defineSection';
-
-/** A number is written with the given decimals; a text is taken as already written. */
-function decimals(value: number | string, digits: number): string {
-  return typeof value === 'number' ? value.toFixed(digits) : value;
-}
+import { decimals } from '../textForms';
 
 export const liabilitiesView = defineSection({
   zhCN: {

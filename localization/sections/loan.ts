@@ -1,10 +1,5 @@
 import { defineSection } from '../defineSection';
-import { byCount } from '../textForms';
-
-/** A number is written with the given decimals; a text is taken as already written. */
-function decimals(value: number | string, digits: number): string {
-  return typeof value === 'number' ? value.toFixed(digits) : value;
-}
+import { byCount, decimals } from '../textForms';
 
 /** Whole years are worth naming only when the term is an exact number of them. */
 function wholeYears(count: number): number | null {
