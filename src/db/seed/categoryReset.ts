@@ -92,7 +92,8 @@ function ensureBuiltinSet(ledgerId: string, setName: string, stamp: string): str
   // Revived as well: the template's categories are put into this set, and a
   // deleted set would leave them in no live set at all.
   sqlite.run(
-    'UPDATE category_sets SET name = ?, template_key = ?, is_builtin = 1, is_active = 1, deleted_at = NULL, updated_at = ? WHERE id = ?',
+    `UPDATE category_sets SET name = ?, template_key = ?, is_builtin = 1, is_active = 1, deleted_at = NULL, updated_at = ?
+      WHERE id = ?`,
     [setName, DEFAULT_TEMPLATE_KEY, stamp, setId],
   );
   return setId;

@@ -28,7 +28,12 @@ import { builtinSetRow, categoryRefCount, repointCategoryRefs, softDeleteCategor
 import { forceResetCurrentDefaultTemplate } from './categoryReset';
 import { markCategoriesCurrentSync } from './categoryResetMarker';
 
-export { categoryForceResetKey, CATEGORY_RESET_VERSION, markCategoriesCurrent, markCategoriesCurrentSync } from './categoryResetMarker';
+export {
+  categoryForceResetKey,
+  CATEGORY_RESET_VERSION,
+  markCategoriesCurrent,
+  markCategoriesCurrentSync,
+} from './categoryResetMarker';
 export { forceResetCurrentDefaultTemplate, RETIRED_CATEGORY_SLUGS, resetFallbackSlug } from './categoryReset';
 export { categoryRefCount, repointCategoryRefs } from './categoryRows';
 
@@ -168,7 +173,13 @@ export async function upgradeDefaultCategoryAppearance(ledgerId: string): Promis
     }
     if (color === legacy.color) color = current.color;
     if (icon === row.icon && iconUrl === row.icon_url && color === row.color) continue;
-    sqlite.run('UPDATE categories SET icon = ?, icon_url = ?, color = ?, updated_at = ? WHERE id = ?', [icon, iconUrl, color, stamp, row.id]);
+    sqlite.run('UPDATE categories SET icon = ?, icon_url = ?, color = ?, updated_at = ? WHERE id = ?', [
+      icon,
+      iconUrl,
+      color,
+      stamp,
+      row.id,
+    ]);
   }
 }
 

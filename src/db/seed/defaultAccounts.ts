@@ -54,7 +54,8 @@ const ITEM_COLOR = ITEM_TONES.plum;
  * The icon column holds a stand-in, not a picture: nothing, or a single
  * character outside the symbol and emoji ranges (a letter or a digit).
  */
-const PLACEHOLDER_ICON = `(icon IS NULL OR (length(icon) = 1 AND NOT (unicode(icon) BETWEEN 8192 AND 12287) AND unicode(icon) < 126976))`;
+const PLACEHOLDER_ICON = `(icon IS NULL
+  OR (length(icon) = 1 AND NOT (unicode(icon) BETWEEN 8192 AND 12287) AND unicode(icon) < 126976))`;
 
 const UPGRADE_ACCOUNT_LOOK = `UPDATE accounts SET icon = ?, color = ?, updated_at = ?
   WHERE ledger_id = ? AND account_type = ? AND icon = ? AND color = ? AND icon_url IS NULL AND deleted_at IS NULL`;
@@ -63,7 +64,8 @@ const UPGRADE_FIXED_ASSET_LOOK = `UPDATE assets SET icon = ?, color = ?, updated
 const UPGRADE_LOAN_LOOK = `UPDATE liability SET icon = ?, color = ?, updated_at = ?
   WHERE ledger_id = ? AND loan_type = ? AND color = ? AND icon_url IS NULL AND deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
 const UPGRADE_ITEM_COLOR = `UPDATE assets SET color = ?, updated_at = ?
-  WHERE ledger_id = ? AND asset_type IN ('personal_item', 'other') AND color = ? AND icon_url IS NULL AND deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
+  WHERE ledger_id = ? AND asset_type IN ('personal_item', 'other') AND color = ?
+    AND icon_url IS NULL AND deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
 
 /**
  * Gives the ledger its cash account unless it has a live one (archived ones

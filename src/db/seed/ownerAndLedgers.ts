@@ -16,7 +16,11 @@ import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsReposito
 export const LEGACY_PLACEHOLDER_DISPLAY_NAMES: readonly string[] = Object.freeze(['User', OWNER_PROFILE_PLACEHOLDER_NAME]);
 
 export const DEMO_LEDGER_ID = 'demo-ledger';
-export const DEMO_SETTING_KEYS: readonly string[] = Object.freeze(['show_demo_data', 'demo_dataset_version', 'demo_legacy_migration_v1']);
+export const DEMO_SETTING_KEYS: readonly string[] = Object.freeze([
+  'show_demo_data',
+  'demo_dataset_version',
+  'demo_legacy_migration_v1',
+]);
 
 const DEMO_PLAN_NAMES = ['chatgpt', 'icloud', 'netflix', 'gym', 'rent', 'mortgage', 'car-insurance', 'youtube', 'domain'];
 /** The demo plans, under both id forms earlier versions used. */
