@@ -4,7 +4,9 @@
  */
 import { createLogger } from '../logging/logger';
 import { databaseReady, sqlite } from './database';
+import { secureStore } from '../platform/secureStore';
 import { runMigrations, type MigrationRunResult } from './migrations';
+import { migrateLegacyPairingSecrets } from './repositories/pairingSecrets';
 import { seedDatabase } from './seed';
 
 const log = createLogger('startup');
@@ -21,6 +23,9 @@ export async function prepareDatabase(): Promise<MigrationRunResult> {
   } catch (error) {
     log.warn('Database seed incomplete:', error instanceof Error ? error.message : String(error));
   }
+  // Pairing secrets from older builds leave the database for the keychain;
+  // where the secure store forgets them at exit (the web build) they stay.
+  if (secureStore.persistent) await migrateLegacyPairingSecrets();
   return lastRun;
 }
 

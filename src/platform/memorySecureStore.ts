@@ -4,6 +4,7 @@ import { assertSecureKey, type SecureStore } from './secureStoreTypes';
 export function createMemorySecureStore(): SecureStore {
   const items = new Map<string, string>();
   return {
+    persistent: false,
     async getItem(key) {
       assertSecureKey(key);
       return items.get(key) ?? null;

@@ -6,6 +6,7 @@ import { assertSecureKey, type SecureStore } from './secureStoreTypes';
 export type { SecureStore } from './secureStoreTypes';
 
 export const secureStore: SecureStore = {
+  persistent: true,
   async getItem(key) {
     assertSecureKey(key);
     return SecureStoreModule.getItemAsync(key);

@@ -4,6 +4,8 @@
  * texts. A missing key reads as null and deleting one is no error.
  */
 export interface SecureStore {
+  /** False for stand-ins that forget everything when the process ends. */
+  readonly persistent: boolean;
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
