@@ -30,6 +30,7 @@ import {
   type FlowType,
   type TransactionListRow,
 } from './transactionListProjection';
+import { preparedOnce } from './preparedOnce';
 
 /** The bucket id under which statistics show entries without category. */
 export const UNCATEGORIZED_BUCKET = 'uncategorized';
@@ -79,19 +80,10 @@ export type AnalysisRow = {
 };
 export type NoteCandidate = { note: string; entryType: string; categoryId: string | null; amount: number; currency: string; date: string };
 
-/** Builds once, on first use: on the web the connection opens after the modules load. */
-function lazily<T>(build: () => T): () => T {
-  let built: T | undefined;
-  return () => {
-    if (built === undefined) built = build();
-    return built;
-  };
-}
-
 /** One prepared query for each flow, each built on first use. */
 function perFlow<T>(build: (flow: FlowType) => T): (flow: FlowType) => T {
-  const expense = lazily(() => build('expense'));
-  const income = lazily(() => build('income'));
+  const expense = preparedOnce(() => build('expense'));
+  const income = preparedOnce(() => build('income'));
   return (flow) => (flow === 'income' ? income() : expense());
 }
 
@@ -100,7 +92,7 @@ const num = (value: unknown): number => Number(value) || 0;
 const PERIOD = inPeriod(P('ledgerId'), P('firstDay'), P('lastDay'));
 const flowIs = (flow: FlowType) => sql`${flowTypeSql} = ${flow}`;
 
-const periodTotalsQuery = lazily(() =>
+const periodTotalsQuery = preparedOnce(() =>
   db
     .select({
       expense: personalSumSql('expense'),
@@ -121,7 +113,7 @@ const recorderBucketSql = sql<string>`(CASE
   WHEN ${t.createdBy} IS NULL OR ${t.createdBy} = ${LOCAL_USER_ID} THEN ${RECORDER_SELF}
   ELSE ${t.createdBy} END)`;
 
-const sumByRecorderQuery = lazily(() =>
+const sumByRecorderQuery = preparedOnce(() =>
   db
     .select({
       bucket: recorderBucketSql,
@@ -136,7 +128,7 @@ const sumByRecorderQuery = lazily(() =>
     .prepare(),
 );
 
-const discountStatsQuery = lazily(() =>
+const discountStatsQuery = preparedOnce(() =>
   db
     .select({
       categoryId: t.categoryId,
@@ -151,7 +143,7 @@ const discountStatsQuery = lazily(() =>
 );
 
 const budgetBucketSql = sql<string | null>`COALESCE(${categories.parentId}, ${t.categoryId})`;
-const budgetSpendQuery = lazily(() =>
+const budgetSpendQuery = preparedOnce(() =>
   db
     .select({ bucket: budgetBucketSql, amount: sql<number>`COALESCE(SUM(${personalAmountSql}), 0)` })
     .from(t)
@@ -197,7 +189,7 @@ const sumByDayQuery = perFlow((flow) =>
     .prepare(),
 );
 
-const merchantCategoryCountsQuery = lazily(() =>
+const merchantCategoryCountsQuery = preparedOnce(() =>
   db
     .select({
       merchant: sql<string>`${t.merchant}`,
@@ -221,7 +213,7 @@ const merchantCategoryCountsQuery = lazily(() =>
     .prepare(),
 );
 
-const analysisRowsQuery = lazily(() => {
+const analysisRowsQuery = preparedOnce(() => {
   const parent = alias(categories, 'analysis_parent');
   return db
     .select({
@@ -246,7 +238,7 @@ const analysisRowsQuery = lazily(() => {
     .prepare();
 });
 
-const noteCandidatesQuery = lazily(() =>
+const noteCandidatesQuery = preparedOnce(() =>
   db
     .select({
       note: sql<string>`${t.note}`,
@@ -272,7 +264,7 @@ const noteCandidatesQuery = lazily(() =>
     .prepare(),
 );
 
-const recentNotesQuery = lazily(() =>
+const recentNotesQuery = preparedOnce(() =>
   db
     .select({ note: sql<string>`${t.note}` })
     .from(t)
