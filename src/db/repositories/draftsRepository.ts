@@ -23,7 +23,7 @@ import {
 import type { TransactionPayload, TransactionRecord } from '../../domain/transactionRecord';
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
-import { DEFAULT_LEDGER_ID, drafts, type NewDraftRow } from '../schema';
+import { DEFAULT_LEDGER_ID, drafts, transactions, type NewDraftRow } from '../schema';
 import {
   bookedSourceOf,
   commitOne,
@@ -136,6 +136,20 @@ function reinsertDraft(draft: DraftRecord): void {
     draft.createdAt,
     draft.updatedAt,
   ]);
+}
+
+function prepareEntryRead() {
+  return db.select().from(transactions).where(eq(transactions.id, sql.placeholder('id'))).prepare();
+}
+
+// An undo reads one entry per receipt; building that select anew costs far
+// more than running it. Prepared on first use: on the web the connection
+// opens after the modules load.
+let entryRead: ReturnType<typeof prepareEntryRead> | null = null;
+
+function readBookedEntry(id: string): TransactionRecord | null {
+  entryRead ??= prepareEntryRead();
+  return (entryRead.get({ id }) as TransactionRecord | undefined) ?? null;
 }
 
 /** Whether the booked entry is still exactly what the commit wrote and nothing hangs on it. */
@@ -362,7 +376,7 @@ export const draftsRepository = {
     db.transaction((tx) => {
       const stamp = nowIso();
       for (const receipt of receipts) {
-        const entry = readTransactionAnyState(tx, receipt.transactionId);
+        const entry = readBookedEntry(receipt.transactionId);
         if (!canUndo(entry, receipt, ledgerId)) throw new DraftError('undoFailed', strings.experience.toast.undoFailed);
         reinsertDraft(receipt.draft);
         deleteTransactionWith(tx, entry, stamp);
