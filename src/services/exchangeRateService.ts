@@ -9,7 +9,6 @@ import {
   ExchangeRateServiceError,
   normalizeCurrencyCode,
   readRateServiceAnswer,
-  unrecognizedAnswer,
   type RateQuote,
 } from '../domain/exchangeRates';
 import { createLogger } from '../logging/logger';
@@ -80,13 +79,8 @@ export async function fetchLatestExchangeRates(
   if (!answer.ok) {
     throw new ExchangeRateServiceError('REQUEST_FAILED', `Exchange rate service request failed (${answer.status}).`);
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(answer.body);
-  } catch (error) {
-    throw unrecognizedAnswer(error);
-  }
-  return readRateServiceAnswer(parsed, baseCode, wanted);
+  // A body that is not JSON fails with the parser's own error, like any other failure of reading the answer.
+  return readRateServiceAnswer(JSON.parse(answer.body) as unknown, baseCode, wanted);
 }
 
 /**
