@@ -30,9 +30,22 @@ beforeAll(() => {
   runMigrations(sqlite);
 });
 
+let logged: string[];
+
 beforeEach(() => {
   sqlite.execute('DELETE FROM agent_links;');
   jest.restoreAllMocks();
+  logged = [];
+  for (const method of ['log', 'info', 'warn', 'error'] as const) {
+    jest.spyOn(console, method).mockImplementation((...values: unknown[]) => {
+      logged.push(values.map((value) => (value instanceof Error ? value.message : String(value))).join(' '));
+    });
+  }
+});
+
+afterEach(() => {
+  // No operation may write a pairing secret to a log.
+  expect(logged.join('\n')).not.toMatch(/agent-secret/);
 });
 
 describe('agentLinksRepository', () => {
@@ -93,6 +106,17 @@ describe('agentLinksRepository', () => {
     expect(await agentLinksRepository.findAll()).toEqual([]);
     expect(await secureStore.getItem(pairingSecretKey('agent_links', 'agent-2'))).toBeNull();
     expect(await secureStore.getItem(pairingSecretKey('agent_links', 'agent-3'))).toBeNull();
+  });
+
+  it('reads a secret an older version left in the column and moves it into secure storage', async () => {
+    await secureStore.deleteItem(pairingSecretKey('agent_links', 'agent-old'));
+    sqlite.run(
+      `INSERT INTO agent_links (id, ledger_id, shared_secret, paired_at, expires_at) VALUES ('agent-old', 'ledger-1', 'agent-secret-old', '2024-01-01T00:00:00.000Z', '2030-01-01T00:00:00.000Z')`,
+    );
+    expect(JSON.stringify(await agentLinksRepository.findAll())).not.toMatch(/agent-secret/);
+    expect((await agentLinksRepository.findByIdWithSecret('agent-old'))?.sharedSecret).toBe('agent-secret-old');
+    expect(storedRow('agent-old')?.sharedSecret).toBe('');
+    expect(await secureStore.getItem(pairingSecretKey('agent_links', 'agent-old'))).toBe('agent-secret-old');
   });
 
   it('answers null for a missing link', async () => {

@@ -14,6 +14,7 @@ import {
   onboardingFinished,
   pendingOnboarding,
 } from './ledgersRepository';
+import { accountsRepository } from './accountsRepository';
 import { ONBOARDING_KEY, settingsRepository } from './settingsRepository';
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -165,6 +166,7 @@ describe('ledgersRepository writes', () => {
       expect(row.deletedAt).toMatch(ISO_STAMP);
       expect(row.updatedAt).toBe(row.deletedAt);
       expect(db.select().from(accounts).all()).toHaveLength(1);
+      expect(await accountsRepository.findAll()).toEqual([]);
       expect(await ledgersRepository.findAll()).toEqual([]);
     });
 
