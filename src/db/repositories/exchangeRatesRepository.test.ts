@@ -105,7 +105,10 @@ describe('ratesToFetch', () => {
       `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, deleted_at) VALUES ('a1', 'local-user', 'x', 'A', 'bank', 'SGD', '2024-01-01')`,
     );
     sqlite.run(`INSERT INTO assets (id, user_id, ledger_id, name, asset_type, currency) VALUES ('s1', 'local-user', 'y', 'S', 'fund', 'JPY')`);
-    expect(await ratesToFetch('CNY')).toEqual(['USD', 'CHF', 'SGD', 'JPY']);
+    sqlite.run(
+      `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, start_date, next_billing_date) VALUES ('p1', 'z', 'Music', 10, 'GBP', '2025-01-01', '2025-02-01')`,
+    );
+    expect(await ratesToFetch('CNY')).toEqual(['USD', 'CHF', 'SGD', 'JPY', 'GBP']);
   });
 });
 

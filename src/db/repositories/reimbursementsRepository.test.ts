@@ -21,6 +21,7 @@ import {
   tickingClock,
   WALLET,
 } from './testing/entryLinkFixtures';
+import { personalAmount, reimburseStatus } from '../../domain/reimbursementRules';
 import { updateTransactionWith } from './entryEdit';
 import { reimbursementsRepository as repo, type SettlementRequest } from './reimbursementsRepository';
 
@@ -97,6 +98,9 @@ describe('settle', () => {
     expect(await statusOf(newer.id)).toEqual({ settled: 50, claim: 50 });
     const [incomeRow] = (await repo.linkableIncomes(LEDGER, '2024-05-01')).filter((row) => row.id === receipt.id);
     expect(incomeRow.reimburseLinked).toBe(80);
+    expect(personalAmount(incomeRow)).toBe(20);
+    const claimRows = await repo.findClaims(LEDGER);
+    expect(claimRows.map((row) => reimburseStatus(row.reimburseAmount, row.reimburseSettled))).toEqual(['done', 'done']);
   });
 
   it('pays the older claim first and keeps the rest pending in mode keep', async () => {
