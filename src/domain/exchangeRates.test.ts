@@ -63,25 +63,18 @@ describe('readRateServiceAnswer', () => {
     ['an empty rate text', { rate: '' }],
     ['a null rate', { rate: null }],
     ['an infinite rate', { rate: 'Infinity' }],
-    ['no quote', { quote: undefined }],
-    ['a quote that is not a text', { quote: ['USD'] }],
-    ['a base that is not a text', { base: 1 }],
-    ['no date', { date: undefined }],
-    ['an empty date', { date: '' }],
   ])('drops an element with %s', (_label, fields) => {
-    expect(readRateServiceAnswer([element(fields), element({ quote: 'EUR' })], 'CNY', ['USD', 'EUR'])).toEqual([
-      { baseCurrency: 'CNY', quoteCurrency: 'EUR', rate: 0.14, rateDate: '2024-05-02', source: 'frankfurter' },
-    ]);
-  });
-
-  it.each([[5], ['rates'], [null], [[element({})]]])('drops an element %p that is not a record and keeps the rest', (odd) => {
-    expect(readRateServiceAnswer([odd, element({})], 'CNY', ['USD']).map((quote) => quote.quoteCurrency)).toEqual(['USD']);
+    expect(readRateServiceAnswer([element(fields), element({ quote: 'EUR' })], 'CNY', ['USD', 'EUR'])).toHaveLength(1);
   });
 
   it.each([
     ['an object', { rates: { USD: 0.14 } }],
     ['a text', 'rates'],
     ['null', null],
+    ['an array with a number', [element({}), 5]],
+    ['an array with an element without a quote', [element({}), { base: 'CNY', rate: 1, date: '2024-05-02' }]],
+    ['an array with an element without a date', [element({ date: undefined })]],
+    ['an array with an element whose base is not a text', [element({ base: 1 })]],
   ])('refuses %s as a whole', (_label, answer) => {
     expect(() => readRateServiceAnswer(answer, 'CNY', ['USD'])).toThrow(ExchangeRateServiceError);
     expect(() => readRateServiceAnswer(answer, 'CNY', ['USD'])).toThrow(

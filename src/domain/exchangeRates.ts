@@ -94,33 +94,28 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Reads the service's answer for one base and its quotes. Only an answer
- * that is not an array is refused; within the array, every element that
- * does not answer the request (not a record, another base, a quote not asked
- * for, a rate that is not above 0, no date to file the rate under) is left
- * out, so one odd element never costs the rates beside it.
+ * Reads the service's answer for one base and its quotes. The answer must be
+ * the documented array of {base, quote, rate, date} records; anything else,
+ * a single misshapen element included, refuses the whole answer, so that a
+ * cut-off or foreign answer never reaches the cache in part. Well-formed
+ * elements that do not answer the request (another base, a quote not asked
+ * for, a rate that is not above 0) are left out.
  */
 export function readRateServiceAnswer(answer: unknown, base: string, quotes: readonly string[]): RateQuote[] {
   if (!Array.isArray(answer)) throw unrecognizedAnswer();
   const wanted = new Set(quotes);
   const accepted: RateQuote[] = [];
-  for (const item of answer) {
-    const element = isRecord(item) ? item : {};
-    const { base: elementBase, quote } = element;
+  for (const element of answer) {
+    if (!isRecord(element)) throw unrecognizedAnswer();
+    const { base: elementBase, quote, date } = element;
+    if (typeof elementBase !== 'string' || typeof quote !== 'string' || typeof date !== 'string') {
+      throw unrecognizedAnswer();
+    }
     const rate = rateOf(element.rate);
-    const date = dateText(element.date);
-    if (elementBase !== base || typeof quote !== 'string' || !wanted.has(quote) || !isUsableRate(rate)) continue;
-    // The rest of the system reads `rate_date` as a date key; a rate without one is not filed under a made-up day.
-    if (date === null) continue;
+    if (elementBase !== base || !wanted.has(quote) || !isUsableRate(rate)) continue;
     accepted.push({ baseCurrency: base, quoteCurrency: quote, rate, rateDate: date, source: RATE_SERVICE_SOURCE });
   }
   return accepted;
-}
-
-function dateText(value: unknown): string | null {
-  if (typeof value === 'string' && value.trim() !== '') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
 }
 
 function olderDate(a: string, b: string): string {

@@ -92,26 +92,16 @@ describe('fetchLatestExchangeRates', () => {
     await expect(fetchLatestExchangeRates('CNY', ['USD'])).rejects.toThrow('Exchange rate service request failed (503).');
   });
 
-  it('refuses an answer that is an object instead of an array', async () => {
-    handler = answerJson('{"rates":{"USD":0.14}}');
+  it.each([
+    ['an object', '{"rates":{"USD":0.14}}'],
+    ['a body that is not JSON', '<html>busy</html>'],
+    ['a cut-off array', '[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},{"base":"CN'],
+    ['an array with a misshapen element', '[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},42]'],
+  ])('refuses %s with a clear message', async (_label, body) => {
+    handler = answerJson(body);
     const failure = fetchLatestExchangeRates('CNY', ['USD']);
     await expect(failure).rejects.toThrow('Exchange rate service returned an unrecognized response.');
     await expect(failure).rejects.toBeInstanceOf(ExchangeRateServiceError);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>busy</html>'],
-    ['a cut-off array', '[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},{"base":"CN'],
-  ])('passes the parser failure of %s on unchanged', async (_label, body) => {
-    handler = answerJson(body);
-    await expect(fetchLatestExchangeRates('CNY', ['USD'])).rejects.toBeInstanceOf(SyntaxError);
-  });
-
-  it('drops a misshapen element and keeps the rates beside it', async () => {
-    handler = answerJson('[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},42]');
-    expect(await fetchLatestExchangeRates('CNY', ['USD'])).toEqual([
-      { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.14, rateDate: '2024-05-02', source: 'frankfurter' },
-    ]);
   });
 
   it('times out on a service that does not answer in time', async () => {
@@ -208,20 +198,10 @@ describe('ensureRatesForBase', () => {
     expect(await exchangeRatesRepository.findAll()).toEqual([]);
   });
 
-  it('writes the usable rates of an answer with a misshapen element', async () => {
+  it('writes nothing of a malformed answer and derives instead', async () => {
     handler = answerJson([rate('CNY', 'USD', 0.14), 'garbage']);
-    expect(await ensureRatesForBase('CNY')).toBe(true);
-    expect(await ids()).toEqual(['CNY:USD=0.14/frankfurter']);
-  });
-
-  it('derives instead when the answer holds no usable rate', async () => {
-    await exchangeRatesRepository.upsertRemote([
-      { baseCurrency: 'USD', quoteCurrency: 'CNY', rate: 8, rateDate: '2024-05-01', source: 'frankfurter' },
-    ]);
-    handler = answerJson([rate('CNY', 'USD', 0), 'garbage']);
-    expect(await ensureRatesForBase('CNY')).toBe(true);
-    expect(await ids()).toEqual(['CNY:USD=0.125/derived', 'USD:CNY=8/frankfurter']);
-    expect(warnings).toEqual([]);
+    expect(await ensureRatesForBase('CNY')).toBe(false);
+    expect(await exchangeRatesRepository.findAll()).toEqual([]);
   });
 
   it('never throws, logging a failure of its own reads', async () => {

@@ -9,6 +9,7 @@ import {
   ExchangeRateServiceError,
   normalizeCurrencyCode,
   readRateServiceAnswer,
+  unrecognizedAnswer,
   type RateQuote,
 } from '../domain/exchangeRates';
 import { createLogger } from '../logging/logger';
@@ -79,8 +80,13 @@ export async function fetchLatestExchangeRates(
   if (!answer.ok) {
     throw new ExchangeRateServiceError('REQUEST_FAILED', `Exchange rate service request failed (${answer.status}).`);
   }
-  // A body that is not JSON fails with the parser's own error, like any other failure of reading the answer.
-  return readRateServiceAnswer(JSON.parse(answer.body) as unknown, baseCode, wanted);
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(answer.body);
+  } catch (error) {
+    throw unrecognizedAnswer(error);
+  }
+  return readRateServiceAnswer(parsed, baseCode, wanted);
 }
 
 /**
