@@ -157,6 +157,15 @@ export async function forceResetCurrentDefaultTemplate(ledgerId: string): Promis
   for (const row of after) {
     if (!templateIds.has(row.id)) softDeleteCategory(row.id, stamp);
   }
+  // Every live category now sits in the built-in set, so it alone stays
+  // active. Left active beside it, an older set read first would be kept by
+  // the next merge, which folds the built-in set into it and soft-deletes
+  // every template category that has no entry or plan.
+  sqlite.run('UPDATE category_sets SET is_active = 0, updated_at = ? WHERE ledger_id = ? AND id <> ? AND is_active <> 0', [
+    stamp,
+    ledgerId,
+    setId,
+  ]);
 
   settingsRepository.setSync(markerKey, CATEGORY_RESET_VERSION);
 }

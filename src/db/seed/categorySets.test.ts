@@ -247,6 +247,27 @@ describe('the one-time reset of an old ledger', () => {
     });
   });
 
+  it('leaves the built-in set the one active set beside an older set read first, so the next start keeps the template', async () => {
+    const { ensureLedgerCategorySets, sqlite } = freshMaintenance();
+    insertCategorySet(sqlite, 'L__set_legacy', 'L', { template_key: 'legacy', is_active: 1 });
+    insertCategory(sqlite, 'tea', 'L', { set_id: 'L__set_legacy', name: '茶' });
+    insertEntry(sqlite, 'tea-1', 'L', 'tea');
+    await ensureLedgerCategorySets('L');
+    expect(sqlite.getAll('SELECT id FROM category_sets WHERE ledger_id = ? AND is_active = 1 AND deleted_at IS NULL', ['L'])).toEqual([
+      { id: 'L__set_default' },
+    ]);
+
+    await ensureLedgerCategorySets('L');
+    expect(liveCategoryIds(sqlite)).toHaveLength(124);
+    expect(sqlite.getAll('SELECT id FROM category_sets WHERE ledger_id = ? AND deleted_at IS NULL', ['L'])).toEqual([
+      { id: 'L__set_default' },
+    ]);
+    expect(entryCategory(sqlite, 'tea-1')).toBe('L__other_e_misc');
+    const settled = totalChanges(sqlite);
+    await ensureLedgerCategorySets('L');
+    expect(totalChanges(sqlite)).toBe(settled);
+  });
+
   it('never runs again once the marker is there', async () => {
     const { ensureLedgerCategorySets, sqlite } = oldLedger();
     insertRow(sqlite, 'app_settings', { key: 'category_force_reset:L', value: 'compact-two-char-v1' });
