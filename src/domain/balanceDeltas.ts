@@ -100,12 +100,12 @@ export function reverseDeltas(entry: DeltaSource): BalanceDelta[] {
  * writes nothing there.
  */
 export function mergeDeltas(deltas: readonly BalanceDelta[]): BalanceDelta[] {
-  const merged = new Map<string, BalanceDelta>();
+  // An entry touches at most two objects and an edit four: a scan beats a map.
+  const merged: BalanceDelta[] = [];
   for (const item of deltas) {
-    const key = `${item.table}\u0000${item.id}`;
-    const kept = merged.get(key);
+    const kept = merged.find((other) => other.table === item.table && other.id === item.id);
     if (kept) kept.delta = roundMoney(kept.delta + item.delta);
-    else merged.set(key, { table: item.table, id: item.id, delta: roundMoney(item.delta) });
+    else merged.push({ table: item.table, id: item.id, delta: roundMoney(item.delta) });
   }
-  return [...merged.values()].filter((item) => item.delta !== 0);
+  return merged.filter((item) => item.delta !== 0);
 }

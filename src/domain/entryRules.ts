@@ -6,7 +6,7 @@
  */
 import { DEFAULT_LEDGER_ID } from '../db/schema/fixedIds';
 import { balanceDeltasFor, mergeDeltas, reverseDeltas } from './balanceDeltas';
-import { roundMoney } from './money';
+import { isFiniteNumber, roundMoney } from './money';
 import { readNumber, sourceCount, targetCount, type TransactionPayload } from './transactionRecord';
 
 export const AMOUNT_MESSAGE = 'Transaction amount must be greater than 0.';
@@ -14,7 +14,7 @@ export const AMOUNT_MESSAGE = 'Transaction amount must be greater than 0.';
 /** The rounded amount a value reads as; refuses anything that is not above 0 once rounded. */
 export function positiveAmount(value: unknown): number {
   const amount = roundMoney(readNumber(value));
-  if (!Number.isFinite(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
+  if (!isFiniteNumber(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
   return amount;
 }
 
@@ -97,7 +97,7 @@ export function clearUnusedSides(entry: TransactionPayload): NormalizedTransacti
 
 const isPositiveNumber = (value: unknown) => {
   const number = readNumber(value);
-  return Number.isFinite(number) && number > 0;
+  return isFiniteNumber(number) && number > 0;
 };
 
 /** The message of the type's own side rule, or null when the sides fit the type. */
@@ -175,7 +175,7 @@ export function originalAmountOf(entry: {
   const rate = rawRate > 0 ? rawRate : 1;
   const amount = roundRead(entry.amount);
   const original = entry.originalAmount;
-  if (typeof original === 'number' && Number.isFinite(original) && roundMoney(original * rate) === amount) {
+  if (typeof original === 'number' && isFiniteNumber(original) && roundMoney(original * rate) === amount) {
     return original;
   }
   return roundMoney(amount / rate);

@@ -5,19 +5,29 @@
  * lie just below those halves.
  */
 
+// Read once: rounding runs for every figure of every booking, and a global
+// lookup per call is measurable where globals are slow to reach (test VMs).
+const { abs, round } = Math;
+const { isFinite: finite, isInteger } = Number;
+const toNumber = Number;
+
 /** Sums compared against a limit (claims, refunds, receipts) may pass it by less than this. */
 export const MONEY_TOLERANCE = 0.005;
 
 /** Rounds to cents, halves away from zero; never answers negative zero. A non-finite value comes back unchanged. */
 export function roundMoney(value: number): number {
-  if (!Number.isFinite(value)) return value;
-  const magnitude = Math.abs(value);
+  if (!finite(value)) return value;
+  const magnitude = abs(value);
   let rounded: number;
-  if (magnitude >= 1e-6 && magnitude < 1e21) {
+  const cents = magnitude * 100;
+  if (isInteger(cents) && cents / 100 === magnitude) {
+    // Already a whole number of cents (most stored amounts): its decimal text has at most two places.
+    rounded = magnitude;
+  } else if (magnitude >= 1e-6 && magnitude < 1e21) {
     // Shifting the decimal text, not multiplying the double, keeps 1.005 at 100.5 cents.
-    rounded = Number(`${Math.round(Number(`${magnitude}e2`))}e-2`);
+    rounded = toNumber(`${round(toNumber(`${magnitude}e2`))}e-2`);
   } else {
-    rounded = Math.round(magnitude * 100) / 100;
+    rounded = round(magnitude * 100) / 100;
   }
   const signed = value < 0 ? -rounded : rounded;
   return signed === 0 ? 0 : signed;
@@ -25,12 +35,17 @@ export function roundMoney(value: number): number {
 
 /** Whether two amounts are the same money once rounded to cents. */
 export function moneyEquals(a: number, b: number): boolean {
-  return Math.abs(roundMoney(a) - roundMoney(b)) < MONEY_TOLERANCE;
+  return abs(roundMoney(a) - roundMoney(b)) < MONEY_TOLERANCE;
 }
 
 /** Whether `value` goes beyond `limit` by more than the tolerance. */
 export function moneyExceeds(value: number, limit: number): boolean {
   return value > limit + MONEY_TOLERANCE;
+}
+
+/** Whether the value is a finite number (not NaN, not an infinity). */
+export function isFiniteNumber(value: number): boolean {
+  return finite(value);
 }
 
 /** The sum of the amounts, rounded to cents (0 for none). */

@@ -9,11 +9,12 @@ import type { TransactionPayload, TransactionRecord } from '../../domain/transac
 import { nowIso } from '../../platform/clock';
 import type { SqlParam } from '../../platform/sqliteTypes';
 import { sqlite } from '../database';
-import { DEFAULT_LEDGER_ID, LOCAL_USER_ID } from '../schema';
+import { DEFAULT_LEDGER_ID, LOCAL_USER_ID, transactions } from '../schema';
 import { currentSyncUserId } from './currentSyncUser';
 import {
   applyBalanceDeltas,
   assertReferencedObjectsBelongToLedger,
+  knownSides,
   resolveSideAmounts,
   type WriteTransaction,
 } from './transactionWriteSteps';
@@ -57,14 +58,14 @@ const INSERTED_COLUMNS = [
   ['updatedAt', 'updated_at'],
 ] as const satisfies readonly (readonly [keyof TransactionRecord, string])[];
 
-const STORED_COLUMNS = [...INSERTED_COLUMNS, ['deletedAt', 'deleted_at'], ['syncStatus', 'sync_status'], ['version', 'version']] as const;
+const NEW_ROW_SYNC_STATUS = transactions.syncStatus.default as string;
+const NEW_ROW_VERSION = transactions.version.default as number;
 
-// One fixed statement that inserts the row and hands it back under the
-// record's field names; a prepared drizzle insert costs several times more
-// per row, mostly in mapping the returned row.
+// One fixed statement: booking many entries (imports, restores, plan
+// catch-ups) pays for query building and returned-row mapping many times
+// over, so the hot path binds plain values.
 const INSERT_SQL = `INSERT INTO transactions (${INSERTED_COLUMNS.map(([, column]) => column).join(', ')})
-  VALUES (${INSERTED_COLUMNS.map(() => '?').join(', ')})
-  RETURNING ${STORED_COLUMNS.map(([field, column]) => `${column} AS "${field}"`).join(', ')}`;
+  VALUES (${INSERTED_COLUMNS.map(() => '?').join(', ')})`;
 
 /** The creator a new entry carries: another member's id stays, the owner's becomes the sync user's once known. */
 function creatorOf(payload: TransactionPayload): string {
@@ -77,23 +78,64 @@ export function insertTransactionWith(tx: WriteTransaction, payload: Transaction
   // The guard checks the ledger the row will really land in: a payload
   // without a ledger is booked into the default ledger.
   assertLedgerWritable(payload.ledgerId || DEFAULT_LEDGER_ID);
-  const now = nowIso();
-  const entry = normalizeWritableTransaction({
-    ...payload,
-    createdBy: creatorOf(payload),
-    createdAt: payload.createdAt ?? now,
-    updatedAt: payload.updatedAt ?? now,
-  });
-  assertReferencedObjectsBelongToLedger(tx, entry);
-  const sideAmounts = resolveSideAmounts(tx, entry, { from: entry.fromAmount, to: entry.toAmount });
+  // Normalising makes the one copy of the payload this write works on.
+  const entry = normalizeWritableTransaction(payload);
+  entry.createdBy = creatorOf(payload);
+  if (!entry.createdAt || !entry.updatedAt) {
+    const now = nowIso();
+    entry.createdAt ||= now;
+    entry.updatedAt ||= now;
+  }
+  const sides = knownSides();
+  assertReferencedObjectsBelongToLedger(tx, entry, sides);
+  const sideAmounts = resolveSideAmounts(tx, entry, { from: entry.fromAmount, to: entry.toAmount }, {}, sides);
 
-  const values: SqlParam[] = INSERTED_COLUMNS.map(([field]) => {
-    if (field === 'fromAmount') return sideAmounts.fromAmount;
-    if (field === 'toAmount') return sideAmounts.toAmount;
-    if (field === 'time') return entry.time ?? '00:00';
-    return (entry[field] ?? null) as SqlParam;
-  });
-  const stored = sqlite.getFirst<TransactionRecord>(INSERT_SQL, values)!;
+  // The stored row is what gets bound plus the table's fixed defaults for a
+  // new row: reading it back would cost as much as the insert. A missing id
+  // or date stays null here, and the table's NOT NULL refuses the row.
+  const stored: TransactionRecord = {
+    id: (entry.id ?? null) as string,
+    ledgerId: entry.ledgerId,
+    entryType: entry.entryType,
+    date: (entry.date ?? null) as string,
+    time: entry.time ?? '00:00',
+    amount: entry.amount,
+    currency: entry.currency,
+    exchangeRate: entry.exchangeRate,
+    originalAmount: entry.originalAmount ?? null,
+    fromAmount: sideAmounts.fromAmount,
+    toAmount: sideAmounts.toAmount,
+    categoryId: entry.categoryId,
+    fromAccountId: entry.fromAccountId,
+    fromAssetId: entry.fromAssetId,
+    fromLoanId: entry.fromLoanId,
+    toAccountId: entry.toAccountId,
+    toAssetId: entry.toAssetId,
+    toLoanId: entry.toLoanId,
+    merchant: entry.merchant ?? null,
+    note: entry.note ?? null,
+    location: entry.location ?? null,
+    tagsJson: entry.tagsJson ?? null,
+    source: entry.source,
+    sourceRef: entry.sourceRef ?? null,
+    subscriptionId: entry.subscriptionId ?? null,
+    reimburseAmount: entry.reimburseAmount ?? null,
+    reimbursePayer: entry.reimbursePayer ?? null,
+    discountAmount: entry.discountAmount ?? null,
+    excludeFromBudget: entry.excludeFromBudget ?? null,
+    createdBy: entry.createdBy ?? null,
+    confirmedBy: entry.confirmedBy ?? null,
+    createdAt: entry.createdAt as string,
+    updatedAt: entry.updatedAt as string,
+    deletedAt: null,
+    syncStatus: NEW_ROW_SYNC_STATUS,
+    version: NEW_ROW_VERSION,
+  };
+  // Index access, not destructuring: transpiled tuple destructuring walks
+  // the iterator protocol and was once the largest cost of a booking.
+  const values: SqlParam[] = new Array(INSERTED_COLUMNS.length);
+  for (let i = 0; i < INSERTED_COLUMNS.length; i += 1) values[i] = stored[INSERTED_COLUMNS[i][0]] as SqlParam;
+  sqlite.run(INSERT_SQL, values);
   applyBalanceDeltas(tx, balanceDeltasFor(stored));
   return stored;
 }

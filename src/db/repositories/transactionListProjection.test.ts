@@ -13,6 +13,7 @@ import {
   personalAmountSql,
   personalCountSql,
   personalSumSql,
+  readListRows,
   statsCategorySql,
   transactionSelection,
   unreviewedSql,
@@ -247,15 +248,23 @@ describe('list row', () => {
     expect(rowOf('e')).toMatchObject({ creatorName: 'Me', creatorStatus: 'active', toKind: 'loan', toName: 'Mortgage', accountName: 'Cash' });
   });
 
-  it('selects its fields in the order of the field map', () => {
-    insertEntry({ id: 'e', type: 'income', amount: 9 });
+  it('reads positional rows into the same records as the field map', () => {
+    insertEntry({ id: 'e', type: 'expense', amount: 9, category_id: 'snack', from_account_id: 'usd', reimburse_amount: 4 });
+    sqlite.run(
+      `UPDATE transactions SET time = '08:15', currency = 'USD', exchange_rate = 7.1, original_amount = 1.27, from_amount = 1.26,
+        merchant = 'Shop', note = 'Lunch', location = 'Town', tags_json = '["t"]', source_ref = 'ref', subscription_id = 'plan',
+        reimburse_payer = 'Boss', discount_amount = 0.5, exclude_from_budget = 1 WHERE id = 'e'`,
+    );
+    link('reimburse_receipt', 'e', 'i', 3);
     const { query, fields } = listProjection();
-    const values = query.where(eq(transactions.id, 'e')).values();
     const keys = Object.keys(fields);
-    expect(keys.slice(0, 4)).toEqual(['id', 'ledgerId', 'entryType', 'date']);
     expect(keys).toHaveLength(79);
     expect(keys.slice(-2)).toEqual(['creatorName', 'creatorStatus']);
-    expect(Object.fromEntries(keys.map((key, index) => [key, values[0][index]]))).toMatchObject({ id: 'e', amount: 9, type: 'income', ledgerName: 'Home' });
+    const mapped = readListRows(query.where(eq(transactions.id, 'e')));
+    const byBuilder = transactionSelection().where(eq(transactions.id, 'e')).all();
+    expect(mapped).toEqual(byBuilder);
+    expect(Object.keys(mapped[0])).toEqual(keys);
+    expect(mapped[0]).toMatchObject({ fromAmount: 1.26, originalAmount: 1.27, reimburseSettled: 3, fromAccountCurrency: 'USD', discountAmount: 0.5 });
   });
 
   it('binds every compared value as a parameter', () => {

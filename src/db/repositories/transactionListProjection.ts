@@ -177,6 +177,104 @@ export type TransactionListRow = {
   creatorStatus: string | null;
 };
 
+/**
+ * A row read with `.values()` as a list row. The cells arrive in the order
+ * of the field map; the projection's test holds the two orders together.
+ * Reading positionally and building the record here is several times
+ * cheaper than the query builder's own row mapping, which matters for the
+ * month lists that read a thousand rows and more.
+ */
+export function toTransactionListRow(values: readonly unknown[]): TransactionListRow {
+  // A cell typed `never` fits every field; the order is what makes it right.
+  const v = values as readonly never[];
+  return {
+    id: v[0],
+    ledgerId: v[1],
+    entryType: v[2],
+    date: v[3],
+    time: v[4],
+    amount: v[5],
+    currency: v[6],
+    exchangeRate: v[7],
+    originalAmount: v[8],
+    fromAmount: v[9],
+    toAmount: v[10],
+    fromAccountCurrency: v[11],
+    toAccountCurrency: v[12],
+    categoryId: v[13],
+    fromAccountId: v[14],
+    fromAssetId: v[15],
+    fromLoanId: v[16],
+    toAccountId: v[17],
+    toAssetId: v[18],
+    toLoanId: v[19],
+    merchant: v[20],
+    note: v[21],
+    location: v[22],
+    tagsJson: v[23],
+    source: v[24],
+    sourceRef: v[25],
+    subscriptionId: v[26],
+    reimburseAmount: v[27],
+    reimbursePayer: v[28],
+    discountAmount: v[29],
+    excludeFromBudget: v[30],
+    reimburseSettled: v[31],
+    reimburseLinked: v[32],
+    refunded: v[33],
+    refundLinked: v[34],
+    createdBy: v[35],
+    confirmedBy: v[36],
+    createdAt: v[37],
+    updatedAt: v[38],
+    deletedAt: v[39],
+    syncStatus: v[40],
+    version: v[41],
+    type: v[42],
+    flowType: v[43],
+    categoryName: v[44],
+    categoryDeletedAt: v[45],
+    categoryParentName: v[46],
+    categorySlug: v[47],
+    categoryIsCustom: v[48],
+    categoryParentSlug: v[49],
+    categoryParentIsCustom: v[50],
+    categoryIcon: v[51],
+    categoryIconUrl: v[52],
+    categoryColor: v[53],
+    categoryIconForeground: v[54],
+    categoryIconBackground: v[55],
+    categoryIconShape: v[56],
+    accountName: v[57],
+    accountGlyph: v[58],
+    accountIconUrl: v[59],
+    accountColor: v[60],
+    toAccountName: v[61],
+    toAccountGlyph: v[62],
+    toAccountIconUrl: v[63],
+    toAccountColor: v[64],
+    fromName: v[65],
+    fromIcon: v[66],
+    fromIconUrl: v[67],
+    fromColor: v[68],
+    fromKind: v[69],
+    toName: v[70],
+    toIcon: v[71],
+    toIconUrl: v[72],
+    toColor: v[73],
+    toKind: v[74],
+    ledgerName: v[75],
+    ledgerBaseCurrency: v[76],
+    creatorName: v[77],
+    creatorStatus: v[78],
+  };
+}
+
+/** The rows of a projection query (built or prepared), as list rows. */
+export function readListRows(query: { values(): unknown[][] }): TransactionListRow[] {
+  return query.values().map(toTransactionListRow);
+}
+
 type Look = 'name' | 'icon' | 'iconUrl' | 'color';
 type SideLooks = Record<Look, AnySQLiteColumn>;
 

@@ -15,7 +15,7 @@ import { strings } from '../../../localization';
 import { mergeDeltas, type BalanceDelta } from '../../domain/balanceDeltas';
 import { convertCurrency, type ExchangeRateQuote } from '../../domain/currencyConversion';
 import { AMOUNT_MESSAGE, originalAmountOf } from '../../domain/entryRules';
-import { roundMoney } from '../../domain/money';
+import { isFiniteNumber, roundMoney } from '../../domain/money';
 import { INVESTMENT_SOURCE, tradeIdOfCashRef } from '../../domain/tradeCashRefs';
 import { readNumber, type TransactionPayload } from '../../domain/transactionRecord';
 import { nowIso } from '../../platform/clock';
@@ -68,41 +68,72 @@ const MOVE_LOAN_SQL = 'UPDATE liability SET current_balance = ROUND(current_bala
  */
 export function applyBalanceDeltas(_tx: WriteTransaction, deltas: readonly BalanceDelta[]): void {
   const merged = mergeDeltas(deltas);
-  if (merged.length === 0) return;
-  const stamp = nowIso();
+  // One stamp for the whole call, taken only when an asset or loan moves.
+  let stamp: string | null = null;
   for (const { table, id, delta } of merged) {
-    if (table === 'account') sqlite.run(MOVE_ACCOUNT_SQL, [delta, id]);
-    else if (table === 'asset') sqlite.run(MOVE_ASSET_SQL, [delta, delta, stamp, id]);
+    if (table === 'account') {
+      sqlite.run(MOVE_ACCOUNT_SQL, [delta, id]);
+      continue;
+    }
+    stamp ??= nowIso();
+    if (table === 'asset') sqlite.run(MOVE_ASSET_SQL, [delta, delta, stamp, id]);
     else sqlite.run(MOVE_LOAN_SQL, [delta, stamp, id]);
   }
 }
 
 type SideObject = { label: 'Account' | 'Asset' | 'Loan'; sql: string };
-const ACCOUNT_OWNER: SideObject = { label: 'Account', sql: 'SELECT ledger_id AS ledgerId FROM accounts WHERE id = ?' };
+// An account's owner read also brings its currency and its ledger's base,
+// which the side amounts of the same write need next.
+const ACCOUNT_OWNER: SideObject = {
+  label: 'Account',
+  sql: `SELECT accounts.ledger_id AS ledgerId, accounts.currency AS currency, ledgers.base_currency AS baseCurrency
+    FROM accounts LEFT JOIN ledgers ON ledgers.id = accounts.ledger_id WHERE accounts.id = ?`,
+};
 const ASSET_OWNER: SideObject = { label: 'Asset', sql: 'SELECT ledger_id AS ledgerId FROM assets WHERE id = ?' };
 const LOAN_OWNER: SideObject = { label: 'Loan', sql: 'SELECT ledger_id AS ledgerId FROM liability WHERE id = ?' };
 
 const ledgerOf = (entry: TransactionPayload) => entry.ledgerId || DEFAULT_LEDGER_ID;
 
+/** What one write already read of its account sides (at most two), so that each is read once. */
+export type KnownSides = { accounts: { id: string; currency: string }[]; ledgerBase?: string };
+
+export function knownSides(): KnownSides {
+  return { accounts: [] };
+}
+
+function knownCurrency(seen: KnownSides | undefined, accountId: string): string | undefined {
+  return seen?.accounts.find((account) => account.id === accountId)?.currency;
+}
+
 /**
  * Every side must name an object of the entry's own ledger, deleted or
- * archived ones included: balances of another ledger never move.
+ * archived ones included: balances of another ledger never move. The
+ * currencies of the account sides are noted in `seen` when one is given.
  */
-export function assertReferencedObjectsBelongToLedger(_tx: WriteTransaction, entry: TransactionPayload): void {
+export function assertReferencedObjectsBelongToLedger(
+  _tx: WriteTransaction,
+  entry: TransactionPayload,
+  seen?: KnownSides,
+): void {
   const ledger = ledgerOf(entry);
-  const sides: [SideObject, string | null | undefined][] = [
-    [ACCOUNT_OWNER, entry.fromAccountId],
-    [ACCOUNT_OWNER, entry.toAccountId],
-    [ASSET_OWNER, entry.fromAssetId],
-    [ASSET_OWNER, entry.toAssetId],
-    [LOAN_OWNER, entry.fromLoanId],
-    [LOAN_OWNER, entry.toLoanId],
+  const sides: { object: SideObject; id: string | null | undefined }[] = [
+    { object: ACCOUNT_OWNER, id: entry.fromAccountId },
+    { object: ACCOUNT_OWNER, id: entry.toAccountId },
+    { object: ASSET_OWNER, id: entry.fromAssetId },
+    { object: ASSET_OWNER, id: entry.toAssetId },
+    { object: LOAN_OWNER, id: entry.fromLoanId },
+    { object: LOAN_OWNER, id: entry.toLoanId },
   ];
-  for (const [object, id] of sides) {
+  for (const { object, id } of sides) {
     if (!id) continue;
-    const row = sqlite.getFirst<{ ledgerId: string | null }>(object.sql, [id]);
+    const row = sqlite.getFirst<{ ledgerId: string | null; currency?: string; baseCurrency?: string | null }>(object.sql, [id]);
     if (!row) throw new Error(`${object.label} ${id} was not found.`);
     if (row.ledgerId !== ledger) throw new Error(`${object.label} ${id} does not belong to ledger ${ledger}.`);
+    if (seen && object === ACCOUNT_OWNER) {
+      if (row.currency !== undefined) seen.accounts.push({ id, currency: row.currency });
+      // The account is in the entry's ledger, so its ledger's base is the entry's.
+      if (row.baseCurrency) seen.ledgerBase = row.baseCurrency;
+    }
   }
 }
 
@@ -127,14 +158,17 @@ export function resolveSideAmounts(
   entry: TransactionPayload,
   explicit: SideAmountHints,
   kept: SideAmountHints = {},
+  seen?: KnownSides,
 ): SideAmounts {
   if (!entry.fromAccountId && !entry.toAccountId) return { fromAmount: null, toAmount: null };
-  const base = sqlite.getFirst<{ baseCurrency: string }>(LEDGER_BASE_SQL, [ledgerOf(entry)])?.baseCurrency ?? 'CNY';
+  const base =
+    seen?.ledgerBase ?? sqlite.getFirst<{ baseCurrency: string }>(LEDGER_BASE_SQL, [ledgerOf(entry)])?.baseCurrency ?? 'CNY';
   let rates: ExchangeRateQuote[] | null = null;
 
   const resolve = (accountId: string | null | undefined, given: number | null | undefined, keptSide: 'from' | 'to') => {
     if (!accountId) return null;
-    const currency = sqlite.getFirst<{ currency: string }>(ACCOUNT_CURRENCY_SQL, [accountId])?.currency ?? base;
+    const currency =
+      knownCurrency(seen, accountId) ?? sqlite.getFirst<{ currency: string }>(ACCOUNT_CURRENCY_SQL, [accountId])?.currency ?? base;
     if (currency === base) return null;
     let amount: number;
     if (given !== undefined && given !== null) {
@@ -149,7 +183,7 @@ export function resolveSideAmounts(
       if (converted === null) throw new ExchangeRateMissingError(currency);
       amount = roundMoney(converted);
     }
-    if (!Number.isFinite(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
+    if (!isFiniteNumber(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
     return amount;
   };
 

@@ -74,6 +74,17 @@ describe('booking each entry type', () => {
     expect((await transactionsRepository.findById(stored.id))?.id).toBe(stored.id);
   });
 
+  it('answers exactly the stored row, always live and local', async () => {
+    const stored = await transactionsRepository.create(
+      payload(
+        { entryType: 'expense', fromAccountId: 'usd', note: 'Lunch', merchant: 'Cafe', reimburseAmount: 20, reimbursePayer: ' Boss ' },
+        { deletedAt: '2024-01-01', syncStatus: 'synced', version: 9, tagsJson: '["t1"]', location: 'Town' },
+      ),
+    );
+    expect(stored).toMatchObject({ deletedAt: null, syncStatus: 'local_only', version: 1, reimbursePayer: 'Boss', fromAmount: 14 });
+    expect(readTransactionAnyState(db, stored.id)).toEqual(stored);
+  });
+
   it('leaves the account stamp alone and stamps loans and assets', async () => {
     const now = new Date('2024-03-05T01:02:03.000Z');
     jest.spyOn(clock, 'now').mockReturnValue(now);

@@ -6,7 +6,7 @@
  * transaction so that other writers (drafts, imports, investments, refunds,
  * settlements) book entries together with their own rows.
  */
-import { and, eq, isNull } from 'drizzle-orm';
+import { and, eq, isNull, sql } from 'drizzle-orm';
 
 import type { TransactionPayload, TransactionRecord } from '../../domain/transactionRecord';
 import { nowIso } from '../../platform/clock';
@@ -15,7 +15,7 @@ import { transactions } from '../schema';
 import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
 import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
-import { transactionSelection, type TransactionListRow } from './transactionListProjection';
+import { toTransactionListRow, transactionSelection, type TransactionListRow } from './transactionListProjection';
 import { readTransactionAnyState } from './transactionRead';
 import { assertNotInvestmentCashLeg } from './transactionWriteSteps';
 import { assertLedgerWritable } from './writeGuard';
@@ -30,7 +30,14 @@ export {
   type TransactionPatch,
 } from './entryEdit';
 export { insertTransactionWith } from './transactionInsert';
-export { listProjection, selection, transactionSelection, type TransactionListRow } from './transactionListProjection';
+export {
+  listProjection,
+  readListRows,
+  selection,
+  toTransactionListRow,
+  transactionSelection,
+  type TransactionListRow,
+} from './transactionListProjection';
 export { readTransactionAnyState } from './transactionRead';
 export {
   applyBalanceDeltas,
@@ -45,13 +52,21 @@ export {
 
 const ANY_LIVE_ENTRY_SQL = 'SELECT id FROM transactions WHERE deleted_at IS NULL LIMIT 1';
 
+function prepareFindById() {
+  return transactionSelection()
+    .where(and(eq(transactions.id, sql.placeholder('id')), isNull(transactions.deletedAt)))
+    .prepare();
+}
+
+// Built on first use and kept: the projection is a large query to build.
+let findByIdQuery: ReturnType<typeof prepareFindById> | null = null;
+
 export const transactionsRepository = {
   /** The live entry's list row, or null (a deleted entry gives null). */
   async findById(id: string): Promise<TransactionListRow | null> {
-    const row = transactionSelection()
-      .where(and(eq(transactions.id, id), isNull(transactions.deletedAt)))
-      .get();
-    return row ?? null;
+    findByIdQuery ??= prepareFindById();
+    const [values] = findByIdQuery.values({ id });
+    return values ? toTransactionListRow(values) : null;
   },
 
   /** Whether any live entry exists, in any ledger. */
