@@ -439,24 +439,30 @@ describe('applyTemplate', () => {
     { type: 'expense', slug: 'pets', name: '宠物', icon: 'paw', color: '#444444', sortOrder: 7 },
     { type: 'expense', slug: 'pet_food', parentSlug: 'pets', name: '宠物食品', icon: 'bone', color: '#555555', sortOrder: 0 },
     { type: 'income', slug: 'salary', name: '工资', icon: 'cash', color: '#666666', sortOrder: 0 },
+    { type: 'expense', slug: 'transport', name: '交通', icon: 'bus', color: '#777777', sortOrder: 2 },
   ];
 
   it('refreshes the looks and parents of known slugs, keeps their names, and adds the missing ones', async () => {
-    await categoriesRepository.update('food', { name: 'My food', icon: 'custom', color: '#000000' });
+    // A built-in top-level category the owner filed under another one goes back to the top.
+    await categoriesRepository.update('food', { name: 'My food', icon: 'custom', color: '#000000', parentId: 'shopping' });
     await categoriesRepository.update('lunch', { parentId: 'shopping' });
+    await categoriesRepository.softDelete('transport');
     await categoriesRepository.applyTemplate(LEDGER, 'set-2', items);
 
     expect(row('food')).toMatchObject({ name: 'My food', icon: 'food', icon_url: 'tabler:food', color: '#222222', budget_amount: 300, parent_id: null });
     expect(row('lunch')).toMatchObject({ name: 'lunch', icon: 'bowl', icon_url: null, parent_id: 'food', set_id: 'set' });
 
     const added = sqlite.getAll<Record<string, unknown>>("SELECT * FROM categories WHERE set_id = 'set-2' ORDER BY slug");
-    expect(added.map((c) => c.slug)).toEqual(['archived', 'pet_food', 'pets']);
+    expect(added.map((c) => c.slug)).toEqual(['archived', 'pet_food', 'pets', 'transport']);
     const pets = added.find((c) => c.slug === 'pets')!;
     expect(pets).toMatchObject({ ledger_id: LEDGER, parent_id: null, is_custom: 0, sort_order: 7 });
     expect(pets).toMatchObject({ icon_foreground: '#9B5960', icon_background: '#F5E8E8', icon_shape: 'rounded_square' });
     expect(added.find((c) => c.slug === 'pet_food')).toMatchObject({ parent_id: pets.id, name: '宠物食品' });
     expect(added.find((c) => c.slug === 'archived')).toMatchObject({ is_archived: 0, deleted_at: null });
     expect(row('archived').is_archived).toBe(1);
+    // A deleted category of a template slug stays deleted beside its new live twin.
+    expect(added.find((c) => c.slug === 'transport')).toMatchObject({ deleted_at: null, name: '交通', sort_order: 2 });
+    expect(row('transport')).toMatchObject({ deleted_at: expect.any(String), icon: 'tag' });
   });
 
   it('inserts nothing when every slug is there', async () => {
