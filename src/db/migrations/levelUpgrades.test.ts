@@ -2,7 +2,9 @@
  * Databases written at older levels, with representative rows, brought to
  * the current level: every row arrives, mapped as the steps between say.
  */
+import { migrationList } from './migrationList';
 import { runMigrations, type MigrationDatabase } from './migrationRunner';
+import { splitMigrationText } from './migrationSteps';
 import { openMemoryDatabase } from './testing/memoryDatabase';
 import { insertRows, migrateTo, rowCounts } from './testing/levels';
 
@@ -236,6 +238,50 @@ describe('a level-4 database', () => {
     expect(database.getFirst('SELECT id, ledger_id, current_balance FROM liability')).toEqual({ id: 'mortgage', ledger_id: 'default', current_balance: 200000 });
     expect(all(database, `SELECT DISTINCT "table" FROM pragma_foreign_key_list('transactions') WHERE "from" LIKE '%loan_id'`)).toEqual([{ table: 'liability' }]);
     expect(database.getFirst(`SELECT to_loan_id FROM transactions WHERE id = 'repay'`)).toEqual({ to_loan_id: 'mortgage' });
+  });
+});
+
+describe('a level-1 database without a whole-ledger budget', () => {
+  const database = databaseAt(1);
+  insertRows(database, 'ledgers', [
+    { id: 'home', name: 'Home', is_default: 1, created_at: OLD_TIME },
+    { id: 'work', name: 'Work', created_at: OLD_TIME },
+  ]);
+  insertRows(database, 'categories', [{ id: 'food', name: 'Food', icon: 'fork', color: '#FF0000', type: 'expense' }]);
+  insertRows(database, 'budgets', [{ id: 'b-food', amount: 500, category_id: 'food', year: 2024, month: 5 }]);
+
+  runMigrations(database);
+
+  it('gives every ledger the budget off and no amount, leaving category budgets behind', () => {
+    expect(all(database, 'SELECT id, budget_enabled, budget_amount, budget_period FROM ledgers ORDER BY id')).toEqual([
+      { id: 'home', budget_enabled: 0, budget_amount: null, budget_period: 'monthly' },
+      { id: 'work', budget_enabled: 0, budget_amount: null, budget_period: 'monthly' },
+    ]);
+  });
+});
+
+describe('a level-6 database', () => {
+  const database = databaseAt(6);
+  insertRows(database, 'ledgers', [
+    { id: 'owned', name: 'Owned', owner_user_id: 'local-user' },
+    { id: 'ownerless', name: 'Ownerless', owner_user_id: null },
+    { id: 'gone', name: 'Gone', owner_user_id: 'local-user', deleted_at: '2024-05-01T00:00:00.000Z' },
+  ]);
+
+  runMigrations(database);
+
+  it('makes the owner a member of every live ledger, "local-user" where a ledger names no owner', () => {
+    expect(all(database, 'SELECT id, ledger_id, user_id, role, display_name, status FROM ledger_members ORDER BY id')).toEqual([
+      { id: 'lm-owned', ledger_id: 'owned', user_id: 'local-user', role: 'owner', display_name: '我', status: 'active' },
+      { id: 'lm-ownerless', ledger_id: 'ownerless', user_id: 'local-user', role: 'owner', display_name: '我', status: 'active' },
+    ]);
+  });
+
+  it('adds nothing when its membership insert runs again', () => {
+    const insert = splitMigrationText(migrationList.migrations.m0007).find((piece) => piece.includes('INSERT OR IGNORE'));
+    expect(insert).toBeDefined();
+    database.execute(insert!);
+    expect(rowCounts(database).ledger_members).toBe(2);
   });
 });
 

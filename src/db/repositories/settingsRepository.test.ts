@@ -23,6 +23,7 @@ import {
   investmentUnifiedCurrencyKey,
   isDeviceLocalSettingKey,
   lastExpenseSourceKey,
+  lastIncomeTargetKey,
   ledgerCardRangeKey,
   ledgerHistoryRangeKey,
   onboardingFinished,
@@ -51,8 +52,10 @@ import {
   readTrendStyle,
   readVoiceLanguage,
   readVoiceServerFallback,
+  reimburseLastAccountKey,
   settingsRepository,
   transactionCurrencyPreferencesKey,
+  walletCardsKey,
   type StoredValue,
 } from './settingsRepository';
 
@@ -135,6 +138,9 @@ describe('per-ledger keys', () => {
     [planUpcomingRangeKey, 'plan_upcoming_range:L1'],
     [planUpcomingIncludesRecurringKey, 'plan_upcoming_includes_recurring:L1'],
     [lastExpenseSourceKey, 'last_expense_source:L1'],
+    [lastIncomeTargetKey, 'last_income_target:L1'],
+    [walletCardsKey, 'wallet_cards:L1'],
+    [reimburseLastAccountKey, 'reimburse_last_account:L1'],
   ])('%p builds %s', (builder, key) => {
     expect(builder('L1')).toBe(key);
   });

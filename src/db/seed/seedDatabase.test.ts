@@ -134,6 +134,31 @@ describe('seedDatabase on an existing database', () => {
     expect(setting(sqlite, 'category_force_reset:host-ledger')).toBeNull();
   });
 
+  it('writes no row on a second run over a database of an earlier version', async () => {
+    const { seedDatabase, sqlite } = freshSeeding();
+    sqlite.run("UPDATE user_profiles SET display_name = 'User' WHERE id = 'local-user'");
+    insertLedger(sqlite, 'default', { is_default: 1 });
+    insertLedger(sqlite, 'demo-ledger');
+    insertCategory(sqlite, 'food_breakfast', 'default', { name: '早餐', set_id: 'set_default' });
+    insertCategory(sqlite, 'meal', 'default', { slug: 'food_daily', name: '餐食', icon: '🍱', color: '#FF6B6B' });
+    insertAccount(sqlite, 'bank', 'default', { icon: 'acct-bank', color: '#1F5BFF', currency: 'USD' });
+    insertAsset(sqlite, 'car', 'default', { icon: 'car', color: '#C8102E' });
+    insertAsset(sqlite, 'watch', 'default', { asset_type: 'personal_item', icon: 'W', color: '#1677FF' });
+    insertLoan(sqlite, 'card', 'default', { icon: 'C', color: '#D97745' });
+    sqlite.run("INSERT INTO category_sets (id, ledger_id, name, template_key, is_builtin, is_active) VALUES ('set_default', 'default', '旧', 'default', 1, 1)");
+    sqlite.run("INSERT INTO app_settings (key, value) VALUES ('current_ledger_id', 'default'), ('show_demo_data', '1')");
+
+    await seedDatabase();
+    const [{ id }] = sqlite.getAll<{ id: string }>('SELECT id FROM ledgers');
+    expect(id).toMatch(UUID);
+    expect(sqlite.getFirst('SELECT icon, color FROM liability')).toEqual({ icon: 'credit-card', color: '#7A5A44' });
+    const before = totalChanges(sqlite);
+    await seedDatabase();
+    expect(totalChanges(sqlite)).toBe(before);
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('maintains a soft-deleted ledger of its own like a live one', async () => {
     const { seedDatabase, sqlite } = freshSeeding();
     insertLedger(sqlite, 'main', { is_default: 1 });
