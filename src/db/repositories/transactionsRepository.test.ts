@@ -3,10 +3,12 @@ import type { TransactionPayload } from '../../domain/transactionRecord';
 import { clock } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { runMigrations } from '../migrations';
+import { accounts } from '../schema';
 import {
   EDITOR_LEDGER,
   FIXTURE_STAMP,
   LEDGER,
+  OTHER_LEDGER,
   readBalances,
   resetEntryFixture,
   snapshotTables,
@@ -20,6 +22,7 @@ import {
   ExchangeRateMissingError,
   InvestmentCashLockedError,
   insertTransactionWith,
+  LIVE_LEDGER,
   readTransactionAnyState,
   restoreTransactionWith,
   transactionsRepository,
@@ -354,6 +357,18 @@ describe('restore and lookups', () => {
     await transactionsRepository.restore(stored.id);
     db.transaction((tx) => restoreTransactionWith(tx, deleted));
     expect(readBalances().cash).toBe(900);
+  });
+
+  it('LIVE_LEDGER keeps rows of live ledgers only', () => {
+    sqlite.run('UPDATE ledgers SET deleted_at = ? WHERE id = ?', [FIXTURE_STAMP, OTHER_LEDGER]);
+    const ids = db
+      .select({ id: accounts.id })
+      .from(accounts)
+      .where(LIVE_LEDGER(accounts.ledgerId))
+      .all()
+      .map((row) => row.id)
+      .sort();
+    expect(ids).toEqual(['cash', 'edit-cash', 'old', 'usd', 'view-cash']);
   });
 
   it('hasAny sees live entries of any ledger, a deleted ledger included', async () => {
