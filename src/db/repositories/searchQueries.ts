@@ -12,7 +12,7 @@
  */
 import { and, desc, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 
-import { categorySearchAliases } from '../../domain/categoryDisplayName';
+import { categorySearchAliases, type CategorySearchAlias } from '../../domain/categoryDisplayName';
 import { roundMoney } from '../../domain/money';
 import { AUTO_RECORDER_SOURCES, RECORDER_AUTO, RECORDER_SELF } from '../../domain/recorders';
 import { escapeLike, normalizeSearchFilters, parseAmountQuery, type SearchFilters } from '../../domain/searchFilters';
@@ -22,6 +22,7 @@ import {
   flowTypeSql,
   personalSumSql,
   reimburseSettledSql,
+  toTransactionListRow,
   transactionSelection,
   type TransactionListRow,
 } from './transactionListProjection';
@@ -42,62 +43,72 @@ export function autoSourcesSql(): SQL {
   );
 }
 
-function valueList(values: readonly string[]): SQL {
+/**
+ * How a value enters the SQL: as a bound parameter of a one-off statement,
+ * or as a placeholder of a statement prepared once for every search of the
+ * same shape (which criteria are set, how many names and types they hold).
+ */
+type Bind = (value: unknown) => SQL;
+
+const bindInline: Bind = (value) => sql`${value}`;
+
+function valueList(values: readonly unknown[], bind: Bind): SQL {
   return sql.join(
-    values.map((value) => sql`${value}`),
+    values.map((value) => bind(value)),
     sql`, `,
   );
 }
 
-/** `column LIKE pattern ESCAPE '\'`; the pattern is always a bound parameter. */
-function like(column: SQLWrapper, pattern: string): SQL {
+/** `column LIKE pattern ESCAPE '\'`; the pattern is always bound. */
+function like(column: SQLWrapper, pattern: SQL): SQL {
   return sql`${column} LIKE ${pattern} ESCAPE '\\'`;
 }
 
-/** The category (by alias `alias`) still carries a built-in name of one of the slugs the text names. */
-function builtInNamedBy(aliasName: 'search_category' | 'search_parent', text: string): SQL | null {
-  const aliases = categorySearchAliases(text);
-  if (aliases.length === 0) return null;
-  const table = sql.raw(aliasName);
+/** The category row under `table` still carries a built-in name of one of the slugs the text names. */
+function builtInNamedBy(table: SQL, aliases: readonly CategorySearchAlias[], bind: Bind): SQL {
   return sql`(${table}.is_custom = 0 AND (${sql.join(
-    aliases.map(({ slug, names }) => sql`(${table}.slug = ${slug} AND ${table}.name IN (${valueList(names)}))`),
+    aliases.map(({ slug, names }) => sql`(${table}.slug = ${bind(slug)} AND ${table}.name IN (${valueList(names, bind)}))`),
     sql` OR `,
   )}))`;
 }
 
-function textCondition(ledgerId: string, text: string): SQL {
-  const pattern = `%${escapeLike(text)}%`;
-  const ownCategory = builtInNamedBy('search_category', text);
-  const parentCategory = builtInNamedBy('search_parent', text);
-  const categoryTests = [
-    like(sql`search_category.name`, pattern),
-    like(sql`search_parent.name`, pattern),
-    ...(ownCategory ? [ownCategory] : []),
-    ...(parentCategory ? [parentCategory] : []),
-  ];
+// Each look-up is an uncorrelated subquery: SQLite works out the matching ids
+// once per statement, so a row costs a few index probes, not a search of its own.
+function textCondition(ledgerId: string, text: string, bind: Bind): SQL {
+  const pattern = bind(`%${escapeLike(text)}%`);
+  const aliases = categorySearchAliases(text);
+  const categoryTests = [like(sql`search_category.name`, pattern), like(sql`search_parent.name`, pattern)];
+  if (aliases.length > 0) {
+    categoryTests.push(builtInNamedBy(sql.raw('search_category'), aliases, bind), builtInNamedBy(sql.raw('search_parent'), aliases, bind));
+  }
   const tests: SQL[] = [like(t.note, pattern), like(t.merchant, pattern)];
   const amount = parseAmountQuery(text);
-  if (amount !== null) tests.push(sql`ROUND(${t.amount}, 2) = ${amount}`);
+  if (amount !== null) tests.push(sql`ROUND(${t.amount}, 2) = ${bind(amount)}`);
+  const accountIds = sql`(SELECT search_account.id FROM accounts AS search_account WHERE ${like(sql`search_account.name`, pattern)})`;
+  const loanIds = sql`(SELECT search_loan.id FROM liability AS search_loan
+    WHERE ${like(sql`search_loan.name`, pattern)} OR ${like(sql`search_loan.account_hint`, pattern)})`;
+  const assetIds = sql`(SELECT search_asset.id FROM assets AS search_asset WHERE ${like(sql`search_asset.name`, pattern)})`;
   tests.push(
-    sql`EXISTS (SELECT 1 FROM categories AS search_category LEFT JOIN categories AS search_parent ON search_parent.id = search_category.parent_id
-      WHERE search_category.id = ${t.categoryId} AND (${sql.join(categoryTests, sql` OR `)}))`,
-    sql`EXISTS (SELECT 1 FROM accounts AS search_account WHERE search_account.id IN (${t.fromAccountId}, ${t.toAccountId})
-      AND ${like(sql`search_account.name`, pattern)})`,
-    sql`EXISTS (SELECT 1 FROM liability AS search_loan WHERE search_loan.id IN (${t.fromLoanId}, ${t.toLoanId})
-      AND (${like(sql`search_loan.name`, pattern)} OR ${like(sql`search_loan.account_hint`, pattern)}))`,
-    sql`EXISTS (SELECT 1 FROM assets AS search_asset WHERE search_asset.id IN (${t.fromAssetId}, ${t.toAssetId})
-      AND ${like(sql`search_asset.name`, pattern)})`,
-    sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 FROM tags AS search_tag WHERE search_tag.ledger_id = ${ledgerId}
+    sql`${t.categoryId} IN (SELECT search_category.id FROM categories AS search_category
+      LEFT JOIN categories AS search_parent ON search_parent.id = search_category.parent_id
+      WHERE ${sql.join(categoryTests, sql` OR `)})`,
+    sql`${t.fromAccountId} IN ${accountIds}`,
+    sql`${t.toAccountId} IN ${accountIds}`,
+    sql`${t.fromLoanId} IN ${loanIds}`,
+    sql`${t.toLoanId} IN ${loanIds}`,
+    sql`${t.fromAssetId} IN ${assetIds}`,
+    sql`${t.toAssetId} IN ${assetIds}`,
+    sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 FROM tags AS search_tag WHERE search_tag.ledger_id = ${bind(ledgerId)}
       AND search_tag.deleted_at IS NULL AND ${like(sql`search_tag.name`, pattern)}
       AND instr(${t.tagsJson}, '"' || search_tag.id || '"') > 0))`,
   );
   return sql`(${sql.join(tests, sql` OR `)})`;
 }
 
-function typesCondition(types: readonly string[]): SQL {
+function typesCondition(types: readonly string[], bind: Bind): SQL {
   const flows = types.filter((type) => type === 'expense' || type === 'income');
-  const byType = sql`${t.entryType} IN (${valueList(types)})`;
-  return flows.length > 0 ? sql`(${byType} OR ${flowTypeSql} IN (${valueList(flows)}))` : byType;
+  const byType = sql`${t.entryType} IN (${valueList(types, bind)})`;
+  return flows.length > 0 ? sql`(${byType} OR ${flowTypeSql} IN (${valueList(flows, bind)}))` : byType;
 }
 
 /** No note of its own: none, blank, the category's stored name, or the merchant again. */
@@ -105,32 +116,37 @@ const noOwnNoteSql = sql`(${t.note} IS NULL OR TRIM(${t.note}) = ''
   OR TRIM(${t.note}) = (SELECT note_category.name FROM categories AS note_category WHERE note_category.id = ${t.categoryId})
   OR (${t.merchant} IS NOT NULL AND LOWER(TRIM(${t.note})) = LOWER(TRIM(${t.merchant}))))`;
 
-function recorderCondition(recorder: string, selfId: string | undefined): SQL {
+function recorderCondition(recorder: string, selfId: string | undefined, bind: Bind): SQL {
   if (recorder === RECORDER_AUTO) return sql`${t.source} IN (${autoSourcesSql()})`;
   const manual = sql`${t.source} NOT IN (${autoSourcesSql()})`;
-  if (recorder !== RECORDER_SELF && recorder !== selfId) return sql`(${manual} AND ${t.createdBy} = ${recorder})`;
+  if (recorder !== RECORDER_SELF && recorder !== selfId) return sql`(${manual} AND ${t.createdBy} = ${bind(recorder)})`;
   const own = [sql`${t.createdBy} IS NULL`, sql`${t.createdBy} = ${LOCAL_USER_ID}`];
-  if (selfId) own.push(sql`${t.createdBy} = ${selfId}`);
+  if (selfId) own.push(sql`${t.createdBy} = ${bind(selfId)}`);
   return sql`(${manual} AND (${sql.join(own, sql` OR `)}))`;
 }
 
-/** Every set criterion of the filters, joined with AND, over the ledger's live entries. */
-export function searchCondition(ledgerId: string, filters: SearchFilters): SQL {
-  const f = normalizeSearchFilters(filters);
-  const parts: SQL[] = [sql`${t.ledgerId} = ${ledgerId}`, sql`${t.deletedAt} IS NULL`];
-  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text));
-  if (f.types) parts.push(typesCondition(f.types));
+function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind): SQL {
+  const parts: SQL[] = [sql`${t.ledgerId} = ${bind(ledgerId)}`, sql`${t.deletedAt} IS NULL`];
+  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text, bind));
+  if (f.types) parts.push(typesCondition(f.types, bind));
   if (f.categoryId !== undefined) {
-    parts.push(sql`(${t.categoryId} = ${f.categoryId}
-      OR ${t.categoryId} IN (SELECT child_category.id FROM categories AS child_category WHERE child_category.parent_id = ${f.categoryId}))`);
+    const categoryId = bind(f.categoryId);
+    parts.push(sql`(${t.categoryId} = ${categoryId}
+      OR ${t.categoryId} IN (SELECT child_category.id FROM categories AS child_category WHERE child_category.parent_id = ${categoryId}))`);
   }
-  if (f.accountId !== undefined) parts.push(sql`(${t.fromAccountId} = ${f.accountId} OR ${t.toAccountId} = ${f.accountId})`);
-  if (f.loanId !== undefined) parts.push(sql`(${t.fromLoanId} = ${f.loanId} OR ${t.toLoanId} = ${f.loanId})`);
-  if (f.tagId !== undefined) parts.push(sql`(${t.tagsJson} IS NOT NULL AND instr(${t.tagsJson}, '"' || ${f.tagId} || '"') > 0)`);
-  if (f.minAmount !== undefined) parts.push(sql`${t.amount} >= ${f.minAmount}`);
-  if (f.maxAmount !== undefined) parts.push(sql`${t.amount} <= ${f.maxAmount}`);
-  if (f.from !== undefined) parts.push(sql`${t.date} >= ${f.from}`);
-  if (f.to !== undefined) parts.push(sql`${t.date} <= ${f.to}`);
+  if (f.accountId !== undefined) {
+    const accountId = bind(f.accountId);
+    parts.push(sql`(${t.fromAccountId} = ${accountId} OR ${t.toAccountId} = ${accountId})`);
+  }
+  if (f.loanId !== undefined) {
+    const loanId = bind(f.loanId);
+    parts.push(sql`(${t.fromLoanId} = ${loanId} OR ${t.toLoanId} = ${loanId})`);
+  }
+  if (f.tagId !== undefined) parts.push(sql`(${t.tagsJson} IS NOT NULL AND instr(${t.tagsJson}, '"' || ${bind(f.tagId)} || '"') > 0)`);
+  if (f.minAmount !== undefined) parts.push(sql`${t.amount} >= ${bind(f.minAmount)}`);
+  if (f.maxAmount !== undefined) parts.push(sql`${t.amount} <= ${bind(f.maxAmount)}`);
+  if (f.from !== undefined) parts.push(sql`${t.date} >= ${bind(f.from)}`);
+  if (f.to !== undefined) parts.push(sql`${t.date} <= ${bind(f.to)}`);
   if (f.reimburse !== undefined) {
     const outstanding = sql`ROUND(${t.reimburseAmount} - ${reimburseSettledSql}, 2)`;
     parts.push(
@@ -141,33 +157,102 @@ export function searchCondition(ledgerId: string, filters: SearchFilters): SQL {
   }
   if (f.discount) parts.push(sql`(${t.entryType} = ${'expense'} AND ${t.discountAmount} IS NOT NULL)`);
   if (f.noNote) parts.push(noOwnNoteSql);
-  if (f.recorder !== undefined) parts.push(recorderCondition(f.recorder, f.recorderSelfId));
+  if (f.recorder !== undefined) parts.push(recorderCondition(f.recorder, f.recorderSelfId, bind));
   return and(...parts) as SQL;
 }
+
+/** Every set criterion of the filters, joined with AND, over the ledger's live entries; values bound. */
+export function searchCondition(ledgerId: string, filters: SearchFilters): SQL {
+  return buildCondition(ledgerId, normalizeSearchFilters(filters), bindInline);
+}
+
+/**
+ * The shape of a search: everything that changes the SQL text, and nothing
+ * that only changes a value. Searches of one shape share one prepared
+ * statement, since rendering the projection's SQL costs far more than
+ * running it for a page.
+ */
+function shapeOf(f: SearchFilters): string {
+  const text = f.text === undefined ? null : { aliases: categorySearchAliases(f.text).map((alias) => alias.names.length), amount: parseAmountQuery(f.text) !== null };
+  const types = f.types ? [f.types.length, f.types.filter((type) => type === 'expense' || type === 'income').length] : null;
+  const recorder =
+    f.recorder === undefined ? null : f.recorder === RECORDER_AUTO ? 'auto' : f.recorder === RECORDER_SELF || f.recorder === f.recorderSelfId ? `self:${Boolean(f.recorderSelfId)}` : 'member';
+  return JSON.stringify([
+    text,
+    types,
+    ...(['categoryId', 'accountId', 'loanId', 'tagId', 'minAmount', 'maxAmount', 'from', 'to', 'discount', 'noNote'] as const).map((key) => f[key] !== undefined),
+    f.reimburse === undefined ? null : f.reimburse === 'done',
+    recorder,
+  ]);
+}
+
+/** A condition whose values are placeholders "v0", "v1", …, with the values to fill them. */
+function placeholderCondition(ledgerId: string, f: SearchFilters): { condition: SQL; values: Record<string, unknown> } {
+  const values: Record<string, unknown> = {};
+  let next = 0;
+  const condition = buildCondition(ledgerId, f, (value) => {
+    const name = `v${next}`;
+    next += 1;
+    values[name] = value;
+    return sql`${sql.placeholder(name)}`;
+  });
+  return { condition, values };
+}
+
+const SHAPES_KEPT = 32;
+
+/** Prepared statements by shape, the least recently used dropped first. */
+function shapeCache<T>(prepare: (condition: SQL) => T): (shape: string, condition: () => SQL) => T {
+  const kept = new Map<string, T>();
+  return (shape, condition) => {
+    let statement = kept.get(shape);
+    if (statement === undefined) {
+      statement = prepare(condition());
+      if (kept.size >= SHAPES_KEPT) kept.delete(kept.keys().next().value as string);
+    } else {
+      kept.delete(shape);
+    }
+    kept.set(shape, statement);
+    return statement;
+  };
+}
+
+const pageStatement = shapeCache((condition) =>
+  transactionSelection()
+    .where(condition)
+    .orderBy(desc(t.date), desc(t.time), desc(t.createdAt))
+    .limit(sql.placeholder('limit'))
+    .offset(sql.placeholder('offset'))
+    .prepare(),
+);
+
+const summaryStatement = shapeCache((condition) =>
+  db
+    .select({
+      count: sql<number>`COUNT(*)`,
+      expense: personalSumSql('expense'),
+      income: personalSumSql('income'),
+      saved: sql<number>`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} THEN COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1) ELSE 0 END), 0)`,
+    })
+    .from(t)
+    .where(condition)
+    .prepare(),
+);
 
 export const searchQueries = {
   /** One page of matching list rows, newest first. */
   async search(ledgerId: string, filters: SearchFilters, page: SearchPage): Promise<TransactionListRow[]> {
-    return transactionSelection()
-      .where(searchCondition(ledgerId, filters))
-      .orderBy(desc(t.date), desc(t.time), desc(t.createdAt))
-      .limit(page.limit)
-      .offset(page.offset)
-      .all();
+    const f = normalizeSearchFilters(filters);
+    const { condition, values } = placeholderCondition(ledgerId, f);
+    const statement = pageStatement(shapeOf(f), () => condition);
+    return statement.values({ ...values, limit: page.limit, offset: page.offset }).map(toTransactionListRow);
   },
 
   /** How many entries match, their own expense and income, and the discount saved in base currency. */
   async searchSummary(ledgerId: string, filters: SearchFilters): Promise<SearchSummary> {
-    const row = db
-      .select({
-        count: sql<number>`COUNT(*)`,
-        expense: personalSumSql('expense'),
-        income: personalSumSql('income'),
-        saved: sql<number>`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} THEN COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1) ELSE 0 END), 0)`,
-      })
-      .from(t)
-      .where(searchCondition(ledgerId, filters))
-      .get();
+    const f = normalizeSearchFilters(filters);
+    const { condition, values } = placeholderCondition(ledgerId, f);
+    const row = summaryStatement(shapeOf(f), () => condition).get(values);
     return {
       count: Number(row?.count) || 0,
       expense: roundMoney(Number(row?.expense) || 0),
