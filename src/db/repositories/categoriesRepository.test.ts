@@ -348,8 +348,11 @@ describe('removal and its undo', () => {
     await expectDeleteError(categoriesRepository.remove('food', { mergeInto: 'transport' }), 'badTarget');
   });
 
-  it('refuses a missing or deleted category', async () => {
+  it('refuses a missing or deleted category, or one without a ledger', async () => {
     await expectDeleteError(categoriesRepository.remove('missing'), 'notFound');
+    addCategory('orphan', { ledgerId: null });
+    await expectDeleteError(categoriesRepository.remove('orphan'), 'notFound');
+    expect(row('orphan').deleted_at).toBeNull();
     await categoriesRepository.softDelete('transport');
     await expectDeleteError(categoriesRepository.remove('transport'), 'notFound');
   });
