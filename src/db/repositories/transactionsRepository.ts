@@ -17,6 +17,10 @@ import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
 import { toTransactionListRow, transactionSelection, type TransactionListRow } from './transactionListProjection';
 import { readTransactionAnyState } from './transactionRead';
+import { reportQueries } from './reportQueries';
+import { searchQueries } from './searchQueries';
+import { transactionBulkOperations } from './transactionBulkOperations';
+import { transactionQueries } from './transactionQueries';
 import { assertNotInvestmentCashLeg } from './transactionWriteSteps';
 import { assertLedgerWritable } from './writeGuard';
 
@@ -62,6 +66,13 @@ function prepareFindById() {
 let findByIdQuery: ReturnType<typeof prepareFindById> | null = null;
 
 export const transactionsRepository = {
+  // The list, search and report reads and the bulk operations live in their
+  // own modules; the repository offers them all under one name.
+  ...transactionQueries,
+  ...searchQueries,
+  ...reportQueries,
+  ...transactionBulkOperations,
+
   /** The live entry's list row, or null (a deleted entry gives null). */
   async findById(id: string): Promise<TransactionListRow | null> {
     findByIdQuery ??= prepareFindById();
