@@ -122,6 +122,27 @@ describe('edge cases of the period reports', () => {
   });
 });
 
+describe('money sums', () => {
+  // The database adds 0.1 and 0.2 to 0.30000000000000004; every sum must still read in cents.
+  beforeEach(() => {
+    const rows: [string, number, number | null][] = [['a', 0.1, null], ['b', 0.2, null], ['c', 0.1, 1], ['d', 0.2, 1]];
+    for (const [id, amount, excluded] of rows) {
+      insertEntry({ id, date: '2025-01-02', amount, categoryId: 'rent', discountAmount: amount, excludeFromBudget: excluded });
+    }
+  });
+
+  it.each([
+    ['periodTotals', () => reportQueries.periodTotals(...JAN, Q_LEDGER), { expense: 0.6, budgetExcluded: 0.3 }],
+    ['sumByRecorder', async () => (await reportQueries.sumByRecorder(...JAN, Q_LEDGER))[0], { bucket: '__self__', expense: 0.6 }],
+    ['sumByCategory', async () => (await reportQueries.sumByCategory(...JAN, 'expense', Q_LEDGER))[0], { categoryId: 'rent', amount: 0.6, count: 4 }],
+    ['sumByDay', async () => (await reportQueries.sumByDay(...JAN, 'expense', Q_LEDGER))[0], { date: '2025-01-02', amount: 0.6 }],
+    ['budgetSpendByCategory', () => reportQueries.budgetSpendByCategory(...JAN, Q_LEDGER), { home: 0.3 }],
+    ['discountStats', () => reportQueries.discountStats(...JAN, Q_LEDGER), { saved: 0.6, paid: 0.6, byCategory: [{ categoryId: 'rent', saved: 0.6, paid: 0.6, count: 4 }] }],
+  ] as const)('%s rounds its sums as money', async (_name, read, expected) => {
+    expect(await read()).toMatchObject(expected);
+  });
+});
+
 describe('ledger-wide reports', () => {
   it('counts merchant habits over live categories and reviewed entries only', async () => {
     insertEntry({ id: 'a', date: '2025-01-02', amount: 1, merchant: 'Cafe', categoryId: 'food' });

@@ -178,12 +178,18 @@ describe('filters', () => {
       { id: 'receipt2', date: '2025-01-05', amount: 49.99, entryType: 'income' },
       { id: 'open', date: '2025-01-06', amount: 30, reimburseAmount: 30 },
       { id: 'plain', date: '2025-01-07', amount: 30 },
+      { id: 'by-receipts', date: '2025-01-08', amount: 20, reimburseAmount: 20 },
+      { id: 'by-write-off', date: '2025-01-09', amount: 10, reimburseAmount: 10 },
+      { id: 'written-off', date: '2025-01-10', amount: 10, entryType: 'expense' },
     ]);
     insertLink('l1', 'reimburse_receipt', 'settled', 'receipt', 39.99);
     insertLink('l2', 'reimburse_shortfall', 'settled', 'write-off', 20.01);
     insertLink('l3', 'reimburse_receipt', 'partly', 'receipt2', 49.99);
     insertLink('l4', 'reimburse_receipt', 'open', 'receipt2', 30, '2025-02-01T00:00:00.000Z');
-    expect(await found({ reimburse: 'done' })).toEqual(['settled']);
+    insertLink('l5', 'reimburse_receipt', 'by-receipts', 'receipt', 12.5);
+    insertLink('l6', 'reimburse_receipt', 'by-receipts', 'receipt2', 7.5);
+    insertLink('l7', 'reimburse_shortfall', 'by-write-off', 'written-off', 10);
+    expect(await found({ reimburse: 'done' })).toEqual(['by-receipts', 'by-write-off', 'settled']);
     expect(await found({ reimburse: 'pending' })).toEqual(['open', 'partly']);
   });
 

@@ -7,7 +7,7 @@ import { transactionBulkOperations as bulk } from './transactionBulkOperations';
 import { insertTransactionWith } from './transactionInsert';
 import { transactionQueries } from './transactionQueries';
 import { readTransactionAnyState } from './transactionRead';
-import { LEDGER, readBalances, resetEntryFixture, snapshotTables, START, VIEWER_LEDGER } from './testing/entryFixtures';
+import { EDITOR_LEDGER, LEDGER, readBalances, resetEntryFixture, snapshotTables, START, VIEWER_LEDGER } from './testing/entryFixtures';
 import { LedgerWriteRefusedError } from './writeGuard';
 
 let counter = 0;
@@ -71,6 +71,17 @@ describe('markReviewed', () => {
       null,
       'u-2',
     ]);
+  });
+
+  it('stops at an error and keeps the entries it confirmed before', async () => {
+    const a = book({ source: 'shortcut' });
+    const b = book({ source: 'shortcut' });
+    sqlite.run(
+      `INSERT INTO transactions (id, ledger_id, entry_type, date, amount, from_account_id, source) VALUES ('viewed', ?, 'expense', '2024-03-07', 5, 'view-cash', 'shortcut')`,
+      [VIEWER_LEDGER],
+    );
+    await expect(bulk.markReviewed([a.id, 'viewed', b.id])).rejects.toBeInstanceOf(LedgerWriteRefusedError);
+    expect([stored(a.id).confirmedBy, stored('viewed').confirmedBy, stored(b.id).confirmedBy]).toEqual(['local-user', null, null]);
   });
 });
 
@@ -230,6 +241,23 @@ describe('updateMany', () => {
     expect(result.skipped).toEqual(['leg']);
     expect(result.updated.map((row) => row.id)).toEqual(['leg', a.id]);
     expect(stored('leg')).toMatchObject({ note: 'bought', categoryId: null });
+  });
+
+  it('refuses the whole undo, and keeps every edit, when a ledger has turned read-only since', async () => {
+    const home = book({ amount: 40, note: null });
+    const shared = book({ ledgerId: EDITOR_LEDGER, fromAccountId: 'edit-cash', amount: 5, note: null });
+    const { updated } = await bulk.updateMany([
+      { id: home.id, data: { amount: 45, note: 'edited' } },
+      { id: shared.id, data: { amount: 6, note: 'edited' } },
+    ]);
+    sqlite.run("UPDATE sync_peers SET role = 'viewer' WHERE ledger_id = ?", [EDITOR_LEDGER]);
+    const edited = snapshotTables();
+    await expect(bulk.updateMany(updated)).rejects.toBeInstanceOf(LedgerWriteRefusedError);
+    expect(snapshotTables()).toBe(edited);
+    expect([stored(home.id), stored(shared.id)].map((entry) => [entry.amount, entry.note])).toEqual([
+      [45, 'edited'],
+      [6, 'edited'],
+    ]);
   });
 
   it('fails as a whole and writes nothing when one entry is in a read-only ledger', async () => {
