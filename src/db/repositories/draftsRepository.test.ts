@@ -278,16 +278,23 @@ describe('runs of drafts', () => {
   it('commits a mixed batch in the commit order, so later drafts can name what earlier ones created', async () => {
     // Stored newest type first: the run must still create the account before the entry that names it.
     store(
-      expenseDraft(30, { fromAccountId: undefined, fromAccountName: 'Savings jar' }),
+      expenseDraft(30, { fromAccountId: undefined, fromAccountName: 'Savings jar' }, { createdAt: '2024-02-01T00:00:02.000Z' }),
+      expenseDraft(7, { fromAccountId: undefined, fromAccountName: 'Savings jar' }, { createdAt: '2024-02-01T00:00:01.000Z' }),
       draftOf({ type: 'investment', payload: { assetType: 'stock_portfolio', name: 'Shares', quantity: 2, averageCost: 50, custodianAccountName: 'Savings jar' } }),
       draftOf({ type: 'loan', payload: { loanType: 'car_loan', name: 'Car loan', currentBalance: 8000, linkedAssetName: 'Old car' } }),
       draftOf({ type: 'asset', payload: { assetType: 'vehicle', name: 'Old car', currentValue: 12000 } }),
       draftOf({ type: 'account', payload: { accountType: 'savings', name: 'Savings jar', balance: 500 } }),
     );
     const result = await draftsRepository.commitBatch('batch-1', HOME);
-    expect(result).toEqual({ committed: 5, failed: 0, held: 0, transactionIds: [expect.any(String)], receipts: [] });
+    // Structural drafts were committed too, so no undo can revert the whole run.
+    expect(result).toEqual({ committed: 6, failed: 0, held: 0, transactionIds: [expect.any(String), expect.any(String)], receipts: [] });
     const jar = sqlite.getFirst<{ id: string; balance: number }>("SELECT id, balance FROM accounts WHERE name = 'Savings jar'")!;
-    expect(jar.balance).toBe(500 - 30 - 100);
+    expect(jar.balance).toBe(500 - 30 - 7 - 100);
+    // Within one type the older draft books first.
+    expect(entries().filter((e) => e.source === 'ai').map((e) => [e.id, e.amount])).toEqual([
+      [result.transactionIds[0], 7],
+      [result.transactionIds[1], 30],
+    ]);
     const car = sqlite.getFirst<{ id: string }>("SELECT id FROM assets WHERE name = 'Old car'")!;
     expect(sqlite.getFirst("SELECT linked_asset_id FROM liability WHERE name = 'Car loan'")).toEqual({ linked_asset_id: car.id });
     expect(await draftsRepository.countPending(HOME)).toBe(0);
@@ -344,6 +351,9 @@ describe('undoing bookings', () => {
     ['the entry was edited', async (id) => void (await transactionsRepository.update(id, { note: 'changed' }))],
     ['a refund link hangs on it', async (id) => {
       db.insert(transactionLinks).values({ id: 'l1', ledgerId: HOME, kind: 'refund', sourceTxId: id, targetTxId: 'other', amount: 1 }).run();
+    }],
+    ['a reimbursement receipt points at it', async (id) => {
+      db.insert(transactionLinks).values({ id: 'l2', ledgerId: HOME, kind: 'reimburse_receipt', sourceTxId: 'claimed', targetTxId: id, amount: 1 }).run();
     }],
     ['the entry was deleted', async (id) => void (await transactionsRepository.delete(id))],
   ])('refuses the whole undo when %s', async (_label, change) => {

@@ -137,12 +137,37 @@ describe('recording a refund', () => {
     );
   });
 
-  it('refuses a refund in a read-only ledger', async () => {
+  it('refuses a refund, and its cancellation, in a read-only ledger', async () => {
     sqlite.run(
       "INSERT INTO transactions (id, ledger_id, entry_type, date, amount, from_account_id, source) VALUES ('viewed-expense', ?, 'expense', '2024-03-01', 10, 'view-cash', 'manual')",
       [VIEWED],
     );
+    sqlite.run(
+      "INSERT INTO transactions (id, ledger_id, entry_type, date, amount, source) VALUES ('viewed-refund', ?, 'income', '2024-03-02', 4, 'refund')",
+      [VIEWED],
+    );
+    sqlite.run(
+      "INSERT INTO transaction_links (id, ledger_id, kind, source_tx_id, target_tx_id, amount) VALUES ('viewed-link', ?, 'refund', 'viewed-expense', 'viewed-refund', 4)",
+      [VIEWED],
+    );
+    const before = ledgerSnapshot(sqlite);
     await expect(refundsRepository.record({ expenseId: 'viewed-expense', amount: 1, date: '2024-03-02' })).rejects.toThrow(zh.syncSettings.viewerReadonly);
+    await expect(refundsRepository.cancel('viewed-refund')).rejects.toThrow(zh.syncSettings.viewerReadonly);
+    expect(ledgerSnapshot(sqlite)).toEqual(before);
+  });
+
+  it('keeps the capture draft when the refund it would book is refused', async () => {
+    const expense = await book({});
+    const capture = draftOf({ source: 'shortcut', payload: { entryType: 'income', amount: 300 } });
+    sqlite.run("INSERT INTO drafts (id, ledger_id, type, source, status, payload_json) VALUES (?, ?, 'transaction', 'shortcut', 'pending', ?)", [
+      capture.id,
+      HOME,
+      capture.payloadJson,
+    ]);
+    await expect(
+      refundsRepository.record({ expenseId: expense, amount: 300, date: '2024-03-06', captureDraftId: capture.id }),
+    ).rejects.toMatchObject({ code: 'refundTooLarge' });
+    expect(sqlite.getFirst('SELECT id FROM drafts WHERE id = ?', [capture.id])).toEqual({ id: capture.id });
   });
 });
 

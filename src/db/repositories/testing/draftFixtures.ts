@@ -71,6 +71,7 @@ export function resetDraftFixture(sqlite: RawSqlite): void {
 }
 
 let draftCounter = 0;
+const FIRST_DRAFT_AT = Date.parse('2024-03-01T00:00:00.000Z');
 
 /** A stored-form draft; the payload is given as an object. */
 export function draftOf(fields: Partial<Omit<DraftRecord, 'payloadJson'>> & { payload?: object; payloadJson?: string } = {}): DraftRecord {
@@ -91,7 +92,8 @@ export function draftOf(fields: Partial<Omit<DraftRecord, 'payloadJson'>> & { pa
     confidence: null,
     needsReviewJson: null,
     errorMessage: null,
-    createdAt: `2024-03-01T00:00:${String(draftCounter % 60).padStart(2, '0')}.000Z`,
+    // One second apart, so drafts made later are always newer.
+    createdAt: new Date(FIRST_DRAFT_AT + draftCounter * 1000).toISOString(),
     updatedAt: STAMP,
     ...rest,
   };
