@@ -1,5 +1,6 @@
 import {
   canAddTag,
+  cutToUnits,
   freeTagName,
   mergeHiddenTagIds,
   nextTagColor,
@@ -162,5 +163,16 @@ describe('freeTagName', () => {
   it('does not split a surrogate pair', () => {
     const stored = `${'a'.repeat(17)}😀`;
     expect(freeTagName(stored, [stored])).toBe(`${'a'.repeat(17)} 2`);
+  });
+});
+
+describe('cutToUnits', () => {
+  it.each([
+    ['a short text stays', 'Trip', 20, 'Trip'],
+    ['a long text is cut', 'a'.repeat(25), 20, 'a'.repeat(20)],
+    ['an emoji across the limit goes whole', `${'a'.repeat(19)}😀`, 20, 'a'.repeat(19)],
+    ['an emoji within the limit stays', `${'a'.repeat(18)}😀`, 20, `${'a'.repeat(18)}😀`],
+  ])('%s', (_label, text, units, expected) => {
+    expect(cutToUnits(text, units)).toBe(expected);
   });
 });

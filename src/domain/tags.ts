@@ -131,7 +131,7 @@ export function nextTagColor(count: number): string {
  * would accept, or it could never be renamed to itself).
  */
 export function freeTagName(storedName: string, liveNames: readonly string[]): string {
-  const base = normalizeTagName(storedName).slice(0, TAG_NAME_MAX).trim() || storedName.slice(0, TAG_NAME_MAX);
+  const base = cutToUnits(normalizeTagName(storedName), TAG_NAME_MAX).trim() || cutToUnits(storedName, TAG_NAME_MAX);
   const taken = new Set(liveNames.map(tagNameKey));
   if (!taken.has(tagNameKey(base))) return base;
   for (let suffix = 2; ; suffix += 1) {
@@ -141,8 +141,8 @@ export function freeTagName(storedName: string, liveNames: readonly string[]): s
   }
 }
 
-/** The first `units` code units, never splitting a surrogate pair. */
-function cutToUnits(text: string, units: number): string {
+/** The first `units` code units, never splitting a surrogate pair (an emoji stays whole or goes). */
+export function cutToUnits(text: string, units: number): string {
   if (text.length <= units) return text;
   let cut = text.slice(0, Math.max(units, 0));
   const last = cut.charCodeAt(cut.length - 1);

@@ -11,7 +11,7 @@ import { and, eq, isNull, sql } from 'drizzle-orm';
 import { defaultCategoryIconAppearance } from '../../domain/categoryIconAppearance';
 import { customSlugFor } from '../../domain/categoryTemplate';
 import { roundMoney } from '../../domain/money';
-import { nextTagColor, normalizeTagName, serializeTagIds, TAG_NAME_MAX, tagNameKey, TAGS_PER_ENTRY_MAX } from '../../domain/tags';
+import { cutToUnits, nextTagColor, normalizeTagName, serializeTagIds, TAG_NAME_MAX, tagNameKey, TAGS_PER_ENTRY_MAX } from '../../domain/tags';
 import type { TransactionPayload, TransactionRecord } from '../../domain/transactionRecord';
 import { nowIso } from '../../platform/clock';
 import { randomUUID } from '../../platform/ids';
@@ -180,7 +180,7 @@ function mapNewCategories(ledgerId: string, plan: ImportPlan, stamp: string): { 
 
 /** A tag name as a run stores it: normalised and cut to the tag name limit; empty when nothing is left. */
 function runTagName(name: unknown): string {
-  return typeof name === 'string' ? normalizeTagName(normalizeTagName(name).slice(0, TAG_NAME_MAX)) : '';
+  return typeof name === 'string' ? normalizeTagName(cutToUnits(normalizeTagName(name), TAG_NAME_MAX)) : '';
 }
 
 /** The ledger's tag ids by name key, with the tags the entries name and the ledger lacks created. */
