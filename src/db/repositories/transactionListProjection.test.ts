@@ -112,6 +112,7 @@ describe('own share and link sums', () => {
     ['an expense refunded beyond its amount', { id: 'e', type: 'expense', amount: 50 }, [['refund', 'e', 'r', 80]], { personal: 0, counts: 0, refunded: 80, reimburseSettled: 0, reimburseLinked: 0, refundLinked: 0 }],
     ['an expense without a claim', { id: 'e', type: 'expense', amount: 100 }, [['reimburse_receipt', 'e', 'i', 10]], { personal: 100, counts: 1, refunded: 0, reimburseSettled: 0, reimburseLinked: 0, refundLinked: 0 }],
     ['an income that received claims', { id: 'e', type: 'income', amount: 200 }, [['reimburse_receipt', 'x', 'e', 150]], { personal: 50, counts: 1, refunded: 0, reimburseSettled: 0, reimburseLinked: 150, refundLinked: 0 }],
+    ['an income without receipts or refunds', { id: 'e', type: 'income', amount: 200 }, [['reimburse_receipt', 'x', 'e', 150, FIXTURE_STAMP]], { personal: 200, counts: 1, refunded: 0, reimburseSettled: 0, reimburseLinked: 0, refundLinked: 0 }],
     ['a card adjustment that took a refund', { id: 'e', type: 'loan_adjustment', amount: 30, to_loan_id: 'card' }, [['refund', 'x', 'e', 30]], { personal: 30, counts: 1, refunded: 0, reimburseSettled: 0, reimburseLinked: 0, refundLinked: 30 }],
     ['an entry of amount 0', { id: 'e', type: 'income', amount: 0 }, [], { personal: 0, counts: 1, refunded: 0, reimburseSettled: 0, reimburseLinked: 0, refundLinked: 0 }],
   ])('%s', (_name, entry, links, expected) => {
@@ -143,8 +144,8 @@ describe('own share and link sums', () => {
 describe('cash flow', () => {
   beforeEach(() => {
     sqlite.run(
-      "INSERT INTO liability (id, user_id, ledger_id, name, loan_type, cash_flow, spend_enabled) VALUES ('car', 'local-user', ?, 'Car', 'car_loan', NULL, 0), ('spend', 'local-user', ?, 'Spend', 'personal_loan', 1, 1), ('flowcard', 'local-user', ?, 'Flow card', 'credit_card', 1, 0)",
-      [LEDGER, LEDGER, LEDGER],
+      "INSERT INTO liability (id, user_id, ledger_id, name, loan_type, cash_flow, spend_enabled) VALUES ('car', 'local-user', ?, 'Car', 'car_loan', NULL, 0), ('spend', 'local-user', ?, 'Spend', 'personal_loan', 1, 1), ('flowcard', 'local-user', ?, 'Flow card', 'credit_card', 1, 0), ('off', 'local-user', ?, 'Switched off', 'mortgage', 0, 0)",
+      [LEDGER, LEDGER, LEDGER, LEDGER],
     );
   });
 
@@ -153,6 +154,7 @@ describe('cash flow', () => {
     ['a payment to a cash-flow card', { id: 'e', type: 'loan_payment', amount: 10, from_account_id: 'cash', to_loan_id: 'flowcard' }, null],
     ['a payment to the cash-flow mortgage', { id: 'e', type: 'loan_payment', amount: 10, from_account_id: 'cash', to_loan_id: 'mortgage' }, 'expense'],
     ['a payment to a loan without the switch', { id: 'e', type: 'loan_payment', amount: 10, from_account_id: 'cash', to_loan_id: 'car' }, null],
+    ['a payment to a loan with the switch off', { id: 'e', type: 'loan_payment', amount: 10, from_account_id: 'cash', to_loan_id: 'off' }, null],
     ['a payment to a loan with spending', { id: 'e', type: 'loan_payment', amount: 10, from_account_id: 'cash', to_loan_id: 'spend' }, null],
     ['a drawdown into an account', { id: 'e', type: 'loan_drawdown', amount: 10, from_loan_id: 'mortgage', to_account_id: 'cash' }, 'income'],
     ['a drawdown into an asset', { id: 'e', type: 'loan_drawdown', amount: 10, from_loan_id: 'mortgage', to_asset_id: 'house' }, null],

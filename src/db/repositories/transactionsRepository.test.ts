@@ -42,6 +42,7 @@ function payload(input: Partial<TransactionPayloadInput> & { entryType: string }
 }
 
 const after = (changes: Partial<Balances>): Balances => ({ ...START, ...changes });
+const SIDE_KEYS = ['fromAccountId', 'fromAssetId', 'fromLoanId', 'toAccountId', 'toAssetId', 'toLoanId'];
 
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => resetEntryFixture());
@@ -63,9 +64,18 @@ describe('booking each entry type', () => {
     ['asset decrease', { entryType: 'asset_adjustment', adjustDirection: 'decrease', fromAssetId: 'house' }, { house: 299900 }, { fromAmount: null, toAmount: null }],
     ['loan increase', { entryType: 'loan_adjustment', toLoanId: 'card' }, { card: 100 }, { fromAmount: null, toAmount: null }],
     ['loan decrease', { entryType: 'loan_adjustment', adjustDirection: 'decrease', fromLoanId: 'mortgage' }, { mortgage: 99900 }, { fromAmount: null, toAmount: null }],
-  ])('%s moves its balances on create, delete and restore', async (_name, input, moved, sideAmounts) => {
+  ])('%s moves its balances on create, type edits, delete and restore', async (_name, input, moved, sideAmounts) => {
     const stored = await transactionsRepository.create(payload(input));
     expect(stored).toMatchObject({ ...sideAmounts, amount: 100, ledgerId: LEDGER, syncStatus: 'local_only', version: 1, deletedAt: null });
+    expect(readBalances()).toEqual(after(moved));
+
+    // Into another type and back: the old effect is undone in full before the new one applies.
+    const expense = input.entryType === 'expense';
+    await transactionsRepository.update(stored.id, expense ? { entryType: 'income', toAccountId: 'cash' } : { entryType: 'expense', fromAccountId: 'cash' });
+    expect(readBalances()).toEqual(after({ cash: expense ? 1100 : 900 }));
+    const ownSides = Object.fromEntries(Object.entries(payload(input)).filter(([key]) => SIDE_KEYS.includes(key)));
+    const back = await transactionsRepository.update(stored.id, { entryType: input.entryType, ...ownSides });
+    expect(back).toMatchObject({ ...sideAmounts, entryType: input.entryType });
     expect(readBalances()).toEqual(after(moved));
 
     await transactionsRepository.delete(stored.id);
@@ -91,7 +101,7 @@ describe('booking each entry type', () => {
   it('leaves the account stamp alone and stamps loans and assets', async () => {
     const now = new Date('2024-03-05T01:02:03.000Z');
     jest.spyOn(clock, 'now').mockReturnValue(now);
-    await transactionsRepository.create(payload({ entryType: 'expense', fromAccountId: 'cash' }, { fromAmount: 99 }));
+    const cashExpense = await transactionsRepository.create(payload({ entryType: 'expense', fromAccountId: 'cash' }, { fromAmount: 99 }));
     await transactionsRepository.create(payload({ entryType: 'expense', fromLoanId: 'card' }));
     await transactionsRepository.create(payload({ entryType: 'asset_adjustment', toAssetId: 'house' }));
     const stamp = (sqlText: string, id: string) => sqlite.getFirst<{ updatedAt: string }>(sqlText, [id])!.updatedAt;
@@ -100,6 +110,7 @@ describe('booking each entry type', () => {
     expect(stamp('SELECT updated_at AS updatedAt FROM assets WHERE id = ?', 'house')).toBe(now.toISOString());
     // A base-currency side never keeps a side amount, whatever the caller passed.
     expect(readBalances().cash).toBe(900);
+    expect(readTransactionAnyState(db, cashExpense.id)?.fromAmount).toBeNull();
   });
 });
 
@@ -109,6 +120,17 @@ describe('refused entries leave nothing behind', () => {
     ['a transfer to itself', payload({ entryType: 'transfer', fromAccountId: 'cash', toAccountId: 'cash' }), 'Transfer source and target accounts must be different.'],
     ['a claim above the amount', payload({ entryType: 'expense', fromAccountId: 'cash', reimburseAmount: 100.01 }), 'Reimbursement amount cannot exceed the expense.'],
     ['a loan payment without a loan', payload({ entryType: 'loan_payment', fromAccountId: 'cash' }), 'Loan payment requires a source account and target loan.'],
+    ['a bad exchange rate', payload({ entryType: 'expense', fromAccountId: 'cash' }, { exchangeRate: 0 }), 'Transaction exchange rate must be greater than 0.'],
+    ['two source sides', payload({ entryType: 'expense', fromAccountId: 'cash' }, { fromAssetId: 'house' }), 'A transaction can only have one source side and one target side.'],
+    ['an expense with a target', payload({ entryType: 'expense', fromAccountId: 'cash' }, { toAccountId: 'usd' }), 'Expense cannot have a target side.'],
+    ['an income with a source', payload({ entryType: 'income', toAccountId: 'cash' }, { fromAccountId: 'usd' }), 'Income cannot have a source side.'],
+    ['a transfer without a target', payload({ entryType: 'transfer', fromAccountId: 'cash' }), 'Transfer requires source and target accounts.'],
+    ['a drawdown without a target', payload({ entryType: 'loan_drawdown', fromLoanId: 'mortgage' }), 'Loan drawdown requires a source loan and target account or asset.'],
+    ['a purchase without an asset', payload({ entryType: 'asset_purchase', fromAccountId: 'cash' }), 'Asset purchase requires a source account and target asset.'],
+    ['a sale without an account', payload({ entryType: 'asset_sale', fromAssetId: 'house' }), 'Asset sale requires a source asset and target account.'],
+    ['an asset adjustment without an asset', payload({ entryType: 'asset_adjustment' }), 'Asset adjustment requires an asset.'],
+    ['a loan adjustment without a loan', payload({ entryType: 'loan_adjustment' }), 'Loan adjustment requires a loan.'],
+    ['a missing account', payload({ entryType: 'income', toAccountId: 'nope' }), 'Account nope was not found.'],
     ['an account of another ledger', payload({ entryType: 'expense', fromAccountId: 'work-cash' }), `Account work-cash does not belong to ledger ${LEDGER}.`],
     ['a missing loan', payload({ entryType: 'expense', fromLoanId: 'nope' }), 'Loan nope was not found.'],
     ['a missing asset', payload({ entryType: 'asset_adjustment', toAssetId: 'nope' }), 'Asset nope was not found.'],

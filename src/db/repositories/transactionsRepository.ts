@@ -43,6 +43,7 @@ export {
   type TransactionListRow,
 } from './transactionListProjection';
 export { readTransactionAnyState } from './transactionRead';
+export { UNCATEGORIZED_BUCKET } from './reportQueries';
 export {
   applyBalanceDeltas,
   assertNotInvestmentCashLeg,
