@@ -193,6 +193,47 @@ describe('entries per section', () => {
   });
 });
 
+describe('lists', () => {
+  const LISTS: [string, number][] = [
+    ['records.date.weekdays', 7],
+    ['accountActivityPage.date.weekdays', 7],
+    ['datePickerModal.weekdays', 7],
+    ['statsPanel.weekdayShort', 7],
+    ['restorePage.effectsWhole', 2],
+    ['syncSettings.agent.steps', 3],
+    ['imageCapture.tips', 4],
+    ['quickCaptureSettings.wallet.steps', 3],
+    ['quickCaptureSettings.triggerTips', 2],
+    ['aiChat.examples', 3],
+    ['addOtherPage.suggestedCategories', 6],
+  ];
+
+  it('holds exactly the eleven lists readers walk, at these paths', () => {
+    const found = leaves(zhCN).filter((leaf) => leaf.kind === 'list').map((leaf) => leaf.path);
+    expect(found.sort()).toEqual(LISTS.map(([path]) => path).sort());
+  });
+
+  const listsOf = [zhCN, zhHant, enUS].map((catalog) => new Map(leaves(catalog).map((leaf) => [leaf.path, leaf.value])));
+
+  it.each(LISTS)('%s has %i items in all three catalogues', (path, length) => {
+    for (const lists of listsOf) {
+      const list = lists.get(path) as string[];
+      expect([path, list.length]).toEqual([path, length]);
+    }
+  });
+
+  it.each<[string, number, (catalog: StringCatalog) => unknown]>([
+    ['dataPage.backupOverview', 3, (c) => c.dataPage.backupOverview({ exportedAt: 'AB', ledgers: ['A'], transactionCount: 2 })],
+    ['restorePage.effectsLedger', 2, (c) => c.restorePage.effectsLedger('AB')],
+  ])('%s gives a list of %i lines in all three catalogues', (_path, lines, call) => {
+    for (const catalog of [zhCN, zhHant, enUS]) {
+      const result = call(catalog) as string[];
+      expect(result).toHaveLength(lines);
+      expect(result.every((line) => typeof line === 'string' && line !== '')).toBe(true);
+    }
+  });
+});
+
 describe('order that readers rely on', () => {
   it('keys the category names by slug in template order', () => {
     const slugs = Object.keys(zhCN.categoryTemplates.names);

@@ -1,5 +1,5 @@
 import { toCatalogTraditional } from './catalogConversion';
-import { enUS, zhCN } from './catalog';
+import { enUS, zhCN, zhHant } from './catalog';
 import { toTraditional } from './chineseConversion';
 import { LOCALE_CATALOGS } from './index';
 import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
@@ -77,6 +77,23 @@ describe('Android wording', () => {
     expect(LOCALE_CATALOGS['en-US'].settings).toMatchObject({
       rows: { generalDetail: 'Appearance · Language · Haptics · Biometrics' },
     });
+  });
+
+  it.each([
+    ['zh-CN', zhCN],
+    ['zh-Hant', zhHant],
+    ['en-US', enUS],
+  ] as const)('%s: the siblings of the replaced settings rows keep their base texts, and the base keeps its own', (locale, base) => {
+    const replaced = new Set(Object.keys(zhCNAndroid.settings.rows));
+    const effective = LOCALE_CATALOGS[locale].settings.rows as Record<string, unknown>;
+    const own = base.settings.rows as Record<string, unknown>;
+    const siblings = Object.keys(own).filter((key) => !replaced.has(key));
+    expect(siblings.length).toBeGreaterThan(0);
+    expect(siblings.filter((key) => effective[key] !== own[key])).toEqual([]);
+    expect(Object.keys(effective)).toEqual(Object.keys(own));
+    expect(own.generalDetail).toBe(
+      { 'zh-CN': '外观 · 语言 · 触感 · 面容 ID', 'zh-Hant': '外觀 · 語言 · 觸感 · 面容 ID', 'en-US': 'Appearance · Language · Haptics · Face ID' }[locale],
+    );
   });
 
   // Sections still being written hold no entries yet; each filled one must
