@@ -48,10 +48,10 @@ export type TransactionPatch = Partial<
 export type CategoryMove = { id: string; categoryId: string | null };
 
 /** Keys a locked investment cash leg may still change. */
-const FREE_KEYS: ReadonlySet<string> = new Set(['note', 'tagsJson', 'updatedAt']);
+export const CASH_LEG_FREE_KEYS: ReadonlySet<string> = new Set(['note', 'tagsJson', 'updatedAt']);
 
 /** Columns an edit writes; identity, creator, creation and sync bookkeeping never change here. */
-const WRITTEN_COLUMNS = [
+export const EDITABLE_TRANSACTION_COLUMNS = [
   'ledgerId',
   'entryType',
   'date',
@@ -81,7 +81,7 @@ const WRITTEN_COLUMNS = [
   'discountAmount',
   'excludeFromBudget',
   'confirmedBy',
-] as const;
+] as const satisfies readonly (keyof TransactionRecord)[];
 
 /** The patch without keys whose value is undefined: such a key means "not given", as for optional form fields. */
 function givenKeys(patch: TransactionPatch): TransactionPayload {
@@ -135,7 +135,7 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
   const has = (key: keyof TransactionPayload) => Object.prototype.hasOwnProperty.call(given, key);
   assertLedgerWritable(stored.ledgerId);
   if (has('ledgerId') && given.ledgerId !== stored.ledgerId) assertLedgerWritable(given.ledgerId);
-  if (Object.keys(given).some((key) => !FREE_KEYS.has(key))) assertNotInvestmentCashLeg(tx, stored);
+  if (Object.keys(given).some((key) => !CASH_LEG_FREE_KEYS.has(key))) assertNotInvestmentCashLeg(tx, stored);
 
   // A claim of the whole amount follows a new amount; a smaller one is only cut down to it.
   if (!has('reimburseAmount') && stored.reimburseAmount !== null && has('amount')) {
@@ -182,7 +182,7 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
   assertLinksStillFit(stored, merged, sums);
 
   const deltas = [...reverseDeltas(stored), ...balanceDeltasFor(merged)];
-  const written = Object.fromEntries(WRITTEN_COLUMNS.map((column) => [column, merged[column] ?? null]));
+  const written = Object.fromEntries(EDITABLE_TRANSACTION_COLUMNS.map((column) => [column, merged[column] ?? null]));
   const row = tx
     .update(transactions)
     .set({ ...written, time: merged.time ?? stored.time, updatedAt: now })

@@ -16,7 +16,7 @@ import { db, sqlite } from '../database';
 import { LOCAL_USER_ID } from '../schema';
 import { currentSyncUserId } from './currentSyncUser';
 import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
-import { updateTransactionWith, type TransactionPatch } from './entryEdit';
+import { CASH_LEG_FREE_KEYS, EDITABLE_TRANSACTION_COLUMNS, updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { transactionQueries } from './transactionQueries';
 import { readTransactionAnyState } from './transactionRead';
 import { assertNotInvestmentCashLeg, InvestmentCashLockedError, type WriteTransaction } from './transactionWriteSteps';
@@ -25,47 +25,6 @@ import { assertLedgerWritable } from './writeGuard';
 export type BulkUpdate = { id: string; data: TransactionPatch };
 export type DeleteManyResult = { deleted: string[]; skipped: string[] };
 export type UpdateManyResult = { updated: BulkUpdate[]; skipped: string[] };
-
-/** Keys a locked investment cash leg may still change. */
-const FREE_KEYS: ReadonlySet<string> = new Set(['note', 'tagsJson', 'updatedAt']);
-
-/**
- * The columns an edit can change, directly or as a consequence: a new type
- * clears the sides the patch does not name, a new amount rescales the claim
- * and drops the own-currency amount. The undo record keeps every one of them
- * that changed, so passing it back restores the entry as it was.
- */
-const EDITABLE_COLUMNS = [
-  'ledgerId',
-  'entryType',
-  'date',
-  'time',
-  'amount',
-  'currency',
-  'exchangeRate',
-  'originalAmount',
-  'fromAmount',
-  'toAmount',
-  'categoryId',
-  'fromAccountId',
-  'fromAssetId',
-  'fromLoanId',
-  'toAccountId',
-  'toAssetId',
-  'toLoanId',
-  'merchant',
-  'note',
-  'location',
-  'tagsJson',
-  'source',
-  'sourceRef',
-  'subscriptionId',
-  'reimburseAmount',
-  'reimbursePayer',
-  'discountAmount',
-  'excludeFromBudget',
-  'confirmedBy',
-] as const satisfies readonly (keyof TransactionRecord)[];
 
 const UNREVIEWED_ENTRY_SQL =
   "SELECT id FROM transactions WHERE id = ? AND deleted_at IS NULL AND source = 'shortcut' AND confirmed_by IS NULL";
@@ -192,14 +151,17 @@ export const transactionBulkOperations = {
         const before = readTransactionAnyState(tx, id);
         if (!before || before.deletedAt) continue;
         const named = namedKeys(data);
-        if (named.some((key) => !FREE_KEYS.has(key)) && !passesCashLegLock(tx, before)) {
+        if (named.some((key) => !CASH_LEG_FREE_KEYS.has(key)) && !passesCashLegLock(tx, before)) {
           skipped.push(id);
           continue;
         }
         const after = updateTransactionWith(tx, id, data);
         const previous: Record<string, unknown> = {};
         for (const key of named) previous[key] = (before as Record<string, unknown>)[key] ?? null;
-        for (const column of EDITABLE_COLUMNS) {
+        // The undo keeps every editable column the edit changed, directly or as
+        // a consequence (a new type clears sides the patch does not name, a new
+        // amount rescales the claim), so passing it back restores the entry.
+        for (const column of EDITABLE_TRANSACTION_COLUMNS) {
           if ((before[column] ?? null) !== (after[column] ?? null)) previous[column] = before[column] ?? null;
         }
         updated.push({ id, data: previous as TransactionPatch });
