@@ -161,6 +161,21 @@ describe('refused entries leave nothing behind', () => {
     }
   });
 
+  it('a booking made inside an open transaction goes back with it', async () => {
+    const before = snapshotTables();
+    let booked: Promise<unknown> = Promise.resolve();
+    expect(() =>
+      sqlite.transaction(() => {
+        booked = transactionsRepository.create(payload({ entryType: 'expense', fromAccountId: 'cash' }));
+        throw new Error('outer step failed');
+      }),
+    ).toThrow('outer step failed');
+    await booked;
+    expect(snapshotTables()).toBe(before);
+    await transactionsRepository.create(payload({ entryType: 'expense', fromAccountId: 'cash' }));
+    expect(readBalances().cash).toBe(900);
+  });
+
   it('rolls back every entry of a shared transaction when a later one fails', () => {
     const before = snapshotTables();
     expect(() =>

@@ -21,7 +21,7 @@ import { reportQueries } from './reportQueries';
 import { searchQueries } from './searchQueries';
 import { transactionBulkOperations } from './transactionBulkOperations';
 import { transactionQueries } from './transactionQueries';
-import { assertNotInvestmentCashLeg } from './transactionWriteSteps';
+import { assertNotInvestmentCashLeg, type WriteTransaction } from './transactionWriteSteps';
 import { assertLedgerWritable } from './writeGuard';
 
 export { currentSyncUserId, setCurrentSyncUserId } from './currentSyncUser';
@@ -66,6 +66,19 @@ function prepareFindById() {
 // Built on first use and kept: the projection is a large query to build.
 let findByIdQuery: ReturnType<typeof prepareFindById> | null = null;
 
+// drizzle builds a new transaction object and driver wrapper on every
+// `db.transaction`, which costs as much as the booking itself when entries
+// are created one by one. The object is a plain executor over the one
+// connection and keeps no state of its own, so `create` opens its
+// transaction on the raw handle and hands the write the same kept object.
+let bookingTx: WriteTransaction | null = null;
+
+function inBookingTransaction<T>(write: (tx: WriteTransaction) => T): T {
+  bookingTx ??= db.transaction((tx) => tx);
+  const tx = bookingTx;
+  return sqlite.transaction(() => write(tx));
+}
+
 export const transactionsRepository = {
   // The list, search and report reads and the bulk operations live in their
   // own modules; the repository offers them all under one name.
@@ -88,7 +101,7 @@ export const transactionsRepository = {
 
   /** Books one entry (with its id) and answers the stored row. */
   async create(payload: TransactionPayload): Promise<TransactionRecord> {
-    return db.transaction((tx) => insertTransactionWith(tx, payload));
+    return inBookingTransaction((tx) => insertTransactionWith(tx, payload));
   },
 
   /** Edits one entry and answers the stored row after the edit. */
