@@ -1,4 +1,4 @@
-import { nearestAmountRole } from './amountRoles';
+import { AMOUNT_PENALTY, ID_LINE, nearestAmountRole, STRONG_AMOUNT_ANCHOR } from './amountRoles';
 import { isLabelLine, labelLineIndexes, pickAmount, stripNonAmountDigits } from './amountScoring';
 import { BARE_DOLLAR, resolveCurrency } from './captureCurrency';
 
@@ -141,6 +141,14 @@ describe('pickAmount on adversarial text', () => {
     expect(pick.alternates).toHaveLength(3);
   });
 
+  it.each([
+    ['a blank line', [' '.repeat(3000)]],
+    ['a sign before a long blank run', [`-${' '.repeat(3000)}x`]],
+    ['line breaks inside one line', [`${'\n'.repeat(3000)}x`]],
+  ])('finds no amount in %s', (_, lines) => {
+    expect(pickAmount(lines).best).toBeNull();
+  });
+
   it('handles lines of digits only', () => {
     expect(pickAmount(['1234', '5678', '90']).best).toBeNull();
     expect(pickAmount(['1234.56']).best).toMatchObject({ value: 1234.56, standalone: true });
@@ -172,6 +180,46 @@ describe('nearestAmountRole', () => {
   });
 });
 
+describe('word sets shared with the list reader and the merchant finder', () => {
+  it.each([
+    ['实付款', true],
+    ['Total:', true],
+    ['Totals', false],
+    ['Amounts', true],
+    ['订单金额', true],
+    ['合计', false],
+  ])('STRONG_AMOUNT_ANCHOR on %p is %p', (text, expected) => {
+    expect(STRONG_AMOUNT_ANCHOR.test(text)).toBe(expected);
+  });
+
+  it.each([
+    ['满减', true],
+    ['账户余额', true],
+    ['Fee', true],
+    ['Fees', false],
+    ['tipping', false],
+    ['Cashback', true],
+    ['实付', false],
+  ])('AMOUNT_PENALTY on %p is %p', (text, expected) => {
+    expect(AMOUNT_PENALTY.test(text)).toBe(expected);
+  });
+
+  it.each([
+    ['订单号', true],
+    ['交易流水号', true],
+    ['Order No.', true],
+    ['order number', true],
+    ['OrderID', true],
+    ['Transaction ID', true],
+    ['Ref No', true],
+    ['reference number', true],
+    ['Order total', false],
+    ['Reference', false],
+  ])('ID_LINE on %p is %p', (text, expected) => {
+    expect(ID_LINE.test(text)).toBe(expected);
+  });
+});
+
 describe('line helpers', () => {
   it.each([
     ['实付', true],
@@ -185,6 +233,10 @@ describe('line helpers', () => {
 
   it('blanks dates, clock times and long digit runs, and keeps amounts', () => {
     expect(stripNonAmountDigits('2024年3月5日 12:30 ¥8.00 3月5日 123456789 9:30am')).toBe('    ¥8.00     9:30am');
+  });
+
+  it('counts spaced signs, currencies and 元 as standalone amounts of a value column', () => {
+    expect(labelLineIndexes(['实付', '优惠', ' - ¥ 80.00 ', '20.00 元'])).toEqual([null, 0, 0, 1]);
   });
 
   it('labels each line by the line before it outside a table', () => {

@@ -59,8 +59,10 @@ const AMOUNT_PIECE = new RegExp(
   `(?:([-+])\\s*)?(?:(${CURRENCY_SIGN_SOURCE})\\s*)?${NUMBER_SOURCE}(?:\\s*(${CURRENCY_SUFFIX_SOURCE}))?`,
   'gi',
 );
+// Each run of spaces belongs to exactly one place in the pattern: with several optional parts between
+// two spaces patterns, a long blank run could be split every possible way before the match fails.
 const STANDALONE_AMOUNT = new RegExp(
-  `^\\s*[-+]?\\s*(?:${CURRENCY_SIGN_SOURCE})?\\s*(?:\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.\\d{1,2})?\\s*元?\\s*$`,
+  `^\\s*(?:[-+]\\s*)?(?:(?:${CURRENCY_SIGN_SOURCE})\\s*)?(?:\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.\\d{1,2})?(?:\\s*元)?\\s*$`,
   'i',
 );
 const NON_AMOUNT_DIGITS = [

@@ -79,6 +79,14 @@ describe('findDate', () => {
     expect(findDate(text, today)).toEqual(expected);
   });
 
+  it.each([
+    ['12月31日', '2025-01-02', '2024-12-31'],
+    ['12月31日', '2025-12-30', '2025-12-31'],
+    ['12月31日', '2025-12-29', '2024-12-31'],
+  ])('reads %p on %p as %p', (text, day, date) => {
+    expect(findDate(text, day)).toEqual({ date, explicit: true, index: 0 });
+  });
+
   it('tries the English forms when 29 February does not exist this year', () => {
     expect(findDate('2月29日 Mar 1', today)).toEqual({ date: '2025-03-01', explicit: true, index: 6 });
   });

@@ -75,6 +75,9 @@ describe('tailDigitsIn', () => {
     ['ending in 1234', '1234'],
     ['Visa ending 1234', '1234'],
     ['•••• 1234', '1234'],
+    ['Visa ••1234', '1234'],
+    ['** **** 1234', '1234'],
+    ['尾号 ： 1234', '1234'],
     ['**1234', '1234'],
     ['·· 5678', '5678'],
     ['尾号１２３４', '1234'],
@@ -85,6 +88,14 @@ describe('tailDigitsIn', () => {
     ['', null],
     [null, null],
   ])('%s → %s', (text, expected) => {
+    expect(tailDigitsIn(text)).toBe(expected);
+  });
+
+  it.each([
+    ['a long run of stars', `${'*'.repeat(20000)}x`, null],
+    ['a long run of dots before the digits', `${'•'.repeat(20000)} 1234`, '1234'],
+    ['尾号 and a long blank run', `尾号${' '.repeat(20000)}x`, null],
+  ])('reads %s', (_, text, expected) => {
     expect(tailDigitsIn(text)).toBe(expected);
   });
 

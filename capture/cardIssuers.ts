@@ -52,7 +52,7 @@ const SHORT_LATIN_ALIAS = /^[a-z]{1,4}$/;
 const NOT_LETTER_OR_DIGIT = /[^\p{L}\p{N}]+/gu;
 const CREDIT_WORDS = ['credit', '信用卡', '花呗', '白条', '月付'];
 const TAIL_DIGITS_PATTERN =
-  /[(（]\s*(\d{4})\s*[)）]|尾号\s*[:：]?\s*(\d{4})(?!\d)|ending(?:\s*in)?\s*(\d{4})(?!\d)|[•·*]{2,}\s*(\d{4})(?!\d)/;
+  /[(（]\s*(\d{4})\s*[)）]|尾号\s*(?:[:：]\s*)?(\d{4})(?!\d)|ending(?:\s*in)?\s*(\d{4})(?!\d)|(?<![•·*])[•·*]{2,}\s*(\d{4})(?!\d)/;
 const HINT_SEPARATORS = /[\s,，、;；|/]+/;
 
 /** NFKC, then lower case; where the platform cannot normalise, the text is used as it comes. */

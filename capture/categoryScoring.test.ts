@@ -184,6 +184,13 @@ describe('scoreAllCategoryCandidates', () => {
     expect(kept).toMatchObject({ score: 90, keyword: '咖啡', reasons: ['category-name'] });
   });
 
+  it('takes the English entry of a category when it scores strictly higher', () => {
+    const category: ScoredCategory = { id: 'x', name: '饮品', type: 'expense', slug: 'food_drink' };
+    // Chinese run: keyword 咖啡 at 44 + 2 + 10; English run: "coffee" at 44 + 6 + 10.
+    const [taken] = scoreAllCategoryCandidates('咖啡 coffee', 'expense', [category]);
+    expect(taken).toMatchObject({ score: 60, keyword: 'coffee', reasons: ['builtin-keyword'] });
+  });
+
   it('keeps a category found only by the English run, and orders the merged list', () => {
     const scores = scoreAllCategoryCandidates('午饭 and taxi', 'expense', BUILTIN_CATEGORIES);
     expect(scores.map((score) => score.category.slug)).toEqual(['transit_taxi', 'food_daily', 'transit', 'food']);

@@ -15,6 +15,9 @@ describe('cleanMerchantName', () => {
     ['7-ELEVEN 2041 SURRY HILLS', '7-Eleven', ['7', 'eleven'], '7eleven'],
     ['COLES #0456 BONDI', 'Coles', ['coles'], 'coles'],
     ['ALDI STORES X1234 CHATSWOOD', 'Aldi Stores', ['aldi', 'stores'], 'aldistores'],
+    ['BUNNINGS #123 ALEXANDRIA', 'Bunnings', ['bunnings'], 'bunnings'],
+    ['BAKERS DELIGHT NSW2000', 'Bakers Delight', ['bakers', 'delight'], 'bakersdelight'],
+    ['GYG 12 BONDI', 'GYG 12 Bondi', ['gyg', '12', 'bondi'], 'gyg12bondi'],
     // Chinese channel prefixes and company suffixes
     ['支付宝-星巴克咖啡有限公司', '星巴克咖啡', ['星巴克咖啡'], '星巴克咖啡'],
     ['微信支付：瑞幸咖啡', '瑞幸咖啡', ['瑞幸咖啡'], '瑞幸咖啡'],

@@ -25,12 +25,17 @@ const MAGNITUDE = String.raw`(?:[kK](?![A-Za-z])|[wW](?![A-Za-z])|千|万)`;
 const AMOUNT = String.raw`(${NUMBER})(${MAGNITUDE})?`;
 const MAGNITUDE_SCALE: Readonly<Record<string, number>> = { k: 1000, K: 1000, 千: 1000, w: 10000, W: 10000, 万: 10000 };
 
-/** Tried in this order; the order, not the place in the text, decides ("A$12 lunch and 30元" is 30). */
+/**
+ * Tried in this order; the order, not the place in the text, decides ("A$12 lunch and 30元" is 30).
+ * A number that a currency word follows starts where its digits start: a match inside a run of digits
+ * could only repeat the one from the run's start, and trying every digit of a long pasted run would
+ * take time that grows with the square of its length.
+ */
 const MARKED_AMOUNTS: readonly RegExp[] = [
   new RegExp(String.raw`[¥￥]\s*${AMOUNT}`),
-  new RegExp(String.raw`${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
+  new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
   new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`),
-  new RegExp(String.raw`${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
+  new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
 ];
 
 const DAYS_AGO = /\d{1,2}天前|\d{1,2}\s+days?\s+ago/gi;

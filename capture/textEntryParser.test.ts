@@ -176,6 +176,25 @@ describe('parseLocalTextEntry: amounts', () => {
   });
 });
 
+describe('parseLocalTextEntry: adversarial input', () => {
+  it.each<[string, string, number | null]>([
+    ['a very long line', `${'午饭 '.repeat(5000)}35`, 35],
+    ['only digits', '1234567890', 1234567890],
+    ['a digit run too long to be a number', '1'.repeat(50000), null],
+    ['a full-width digit run', '１'.repeat(30000), null],
+    ['a long digit run before 元', `${'1'.repeat(20000)}元`, null],
+    ['a long digit run before a currency word', `${'1'.repeat(20000)} dollars`, null],
+    ['dollars before euros', '$5 coffee and €3 cake', 5],
+    ['yuan beside US dollars in brackets', '午饭 ¥35 (US$5)', 35],
+    ['a currency word after 元', '5 USD 和 30元', 30],
+    ['HK dollars before euros', 'HK$20 and 3 EUR', 20],
+  ])('%s', (_, text, amount) => {
+    const draft = parseLocalTextEntry(text, CONTEXT);
+    expect(draft.amount).toBe(amount);
+    expect(draft.note).not.toMatch(/\d/);
+  });
+});
+
 describe('parseLocalTextEntry: Traditional characters', () => {
   // Callers fold Traditional input with toSimplifiedChars first; the keyword tables are written in Simplified.
   it.each<[string, Expected]>([
@@ -234,6 +253,23 @@ describe('parseLocalTextEntry: the whole draft', () => {
       'rawText', 'entryType', 'amount', 'date', 'dateWasExplicit', 'categoryId', 'categoryName',
       'fromAccountId', 'fromLoanId', 'toAccountId', 'note', 'inferredFields', 'missingFields',
     ]);
+  });
+
+  it('guesses type, date and category of "午饭 35"', () => {
+    expect(parseLocalTextEntry('午饭 35', CONTEXT)).toMatchObject({
+      amount: 35,
+      categoryId: 'food_daily',
+      note: '午饭',
+      inferredFields: ['entryType', 'date', 'category'],
+    });
+  });
+
+  it.each([
+    ['转到支付宝 500', { fromAccountId: null, toAccountId: 'alipay', missingFields: ['transferSource'] }],
+    ['从支付宝转到支付宝', { fromAccountId: 'alipay', toAccountId: null, missingFields: ['amount', 'transferTarget'] }],
+    ['从招行转到支付宝 500', { fromAccountId: 'cmb', toAccountId: 'alipay', missingFields: [] }],
+  ])('works out the open sides of the transfer %s', (text, expected) => {
+    expect(parseLocalTextEntry(text, CONTEXT)).toMatchObject(expected);
   });
 
   it('leaves out "date" from the guesses when the sentence names the day', () => {
