@@ -12,6 +12,7 @@
 import { and, eq, isNull, sql, type SQL } from 'drizzle-orm';
 import { alias, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
+import type { TransactionRecord } from '../../domain/transactionRecord';
 import { db } from '../database';
 import { accounts, assets, categories, ledgerMembers, ledgers, loans, transactions } from '../schema';
 
@@ -95,49 +96,14 @@ export const unreviewedSql = sql<boolean>`(${t.source} = ${'shortcut'} AND ${t.c
 
 export type SideKind = 'account' | 'asset' | 'loan';
 
-export type TransactionListRow = {
-  id: string;
-  ledgerId: string;
-  entryType: string;
-  date: string;
-  time: string;
-  amount: number;
-  currency: string;
-  exchangeRate: number;
-  originalAmount: number | null;
-  fromAmount: number | null;
-  toAmount: number | null;
+/** The entry's own columns, then the names, looks and sums the list joins in. */
+export type TransactionListRow = TransactionRecord & {
   fromAccountCurrency: string | null;
   toAccountCurrency: string | null;
-  categoryId: string | null;
-  fromAccountId: string | null;
-  fromAssetId: string | null;
-  fromLoanId: string | null;
-  toAccountId: string | null;
-  toAssetId: string | null;
-  toLoanId: string | null;
-  merchant: string | null;
-  note: string | null;
-  location: string | null;
-  tagsJson: string | null;
-  source: string;
-  sourceRef: string | null;
-  subscriptionId: string | null;
-  reimburseAmount: number | null;
-  reimbursePayer: string | null;
-  discountAmount: number | null;
-  excludeFromBudget: number | null;
   reimburseSettled: number;
   reimburseLinked: number;
   refunded: number;
   refundLinked: number;
-  createdBy: string | null;
-  confirmedBy: string | null;
-  createdAt: string;
-  updatedAt: string;
-  deletedAt: string | null;
-  syncStatus: string;
-  version: number;
   type: string;
   flowType: FlowType | null;
   categoryName: string | null;
