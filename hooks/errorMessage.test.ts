@@ -1,0 +1,71 @@
+import { enUS } from '../localization';
+import { useAppStore } from '../src/store/appStore';
+import { errorMessage, userErrorMessage } from './errorMessage';
+
+const FALLBACK = 'fallback';
+
+describe('userErrorMessage', () => {
+  it.each<[string, unknown, string]>([
+    ['a plain sentence', new Error('Amount must be greater than zero'), 'Amount must be greater than zero'],
+    ['a plain sentence, trimmed', new Error('  Amount must be greater than zero \t'), 'Amount must be greater than zero'],
+    ['a thrown text', 'Choose an account first', 'Choose an account first'],
+    ['exactly 160 code units', new Error('a'.repeat(160)), 'a'.repeat(160)],
+    ['160 after trimming', new Error(` ${'a'.repeat(160)} `), 'a'.repeat(160)],
+    ['mixed-case words with a space', new Error('TCP unavailable'), 'TCP unavailable'],
+    ['a two-letter code', new Error('OK'), 'OK'],
+    ['natives (native not at a word end)', new Error('Natives only'), 'Natives only'],
+    ['a type word not directly before error', new Error('Wrong type of error here'), 'Wrong type of error here'],
+    ['a type-error inside a longer word', new Error('subtypeerrors were seen'), 'subtypeerrors were seen'],
+    ['"at" before words, not a call', new Error('Paid at Lawson, Tokyo (2 items)'), 'Paid at Lawson, Tokyo (2 items)'],
+    ['a time word without out', new Error('Try another time'), 'Try another time'],
+  ])('shows %s', (_label, error, shown) => {
+    expect(userErrorMessage(error, FALLBACK)).toBe(shown);
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty message', new Error('')],
+    ['only white space', new Error('   ')],
+    ['161 code units', new Error('a'.repeat(161))],
+    ['161 code units by one astral character', new Error(`${'a'.repeat(159)}😀`)],
+    ['two lines', new Error('First line\nSecond line')],
+    ['a type error', new Error('TypeError: x is not a function')],
+    ['a lower-case range error', new Error('rangeerror thrown')],
+    ['a network failure', new Error('Network request failed')],
+    ['a time-out', new Error('Request timed out')],
+    ['a time-out without a space', new Error('request timeout')],
+    ['a time out in two words', new Error('Server time out')],
+    ['a driver code', new Error('SQLITE_BUSY')],
+    ['sqlite in a sentence', new Error('The sqlite3 file is locked')],
+    ['a platform error domain', new Error('Error Domain=NSCocoaErrorDomain')],
+    ['exception inside a longer word', new Error('An exceptional case')],
+    ['ssl inside a longer word', new Error('Tassle broke')],
+    ['a stack frame', new Error('at parseAmount (entry:12)')],
+    ['a stack frame inside a sentence', new Error('Failed at Object.<anonymous> (x)')],
+    ['a source position', new Error('Broke in screen.tsx:42')],
+    ['a web address', new Error('Could not load https://example.test/rates')],
+    ['an upper-case code', new Error('TCP_UNAVAILABLE')],
+    ['the word alternative (ends in native)', new Error('Pick an alternative')],
+    ['a native switch', new Error('Native support is off')],
+    ['a native module', new Error('The NativeModule is missing')],
+    ['a missing property read', new Error('Cannot read property amount of undefined')],
+    ['a JSON parse failure', new Error('JSON Parse error: Unexpected end')],
+    ['a status code', new Error('Request failed with status code 502')],
+    ['a connection refusal', new Error('connect ECONNREFUSED 127.0.0.1')],
+    ['a number', 42],
+    ['null', null],
+    ['an object without a message', { code: 'x' }],
+  ])('replaces %s with the fallback', (_label, error) => {
+    expect(userErrorMessage(error, FALLBACK)).toBe(FALLBACK);
+  });
+
+  it('reads the message of an error-like object from another realm', () => {
+    expect(userErrorMessage({ message: 'Pick a date' }, FALLBACK)).toBe('Pick a date');
+  });
+
+  it('falls back to the catalogue sentence of the language at the moment of the call', () => {
+    useAppStore.setState({ language: 'en-US' });
+    expect(userErrorMessage(new Error('TypeError: boom'))).toBe(enUS.common.actionFailedBody);
+    expect(errorMessage(new Error(''))).toBe(enUS.common.actionFailedBody);
+    expect(errorMessage(new Error('Pick a date'))).toBe('Pick a date');
+  });
+});
