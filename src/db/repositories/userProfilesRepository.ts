@@ -28,4 +28,13 @@ export const userProfilesRepository = {
       .returning()
       .get();
   },
+
+  /**
+   * Inserts the profile unless a row with its id exists; an existing row is
+   * left exactly as it was. Synchronous, so it can run inside an open
+   * database transaction.
+   */
+  insertIfMissingSync(profile: NewUserProfileRow): void {
+    db.insert(userProfiles).values(profile).onConflictDoNothing({ target: userProfiles.id }).run();
+  },
 };
