@@ -1,0 +1,127 @@
+/**
+ * The running choices as they come back from the settings table at start
+ * (and again after a restore or a reset replaced the data): one record,
+ * every value checked against its allowed set, put into the preference
+ * store in a fixed order. A single unreadable setting never stops the start;
+ * it reads as its default.
+ */
+import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import {
+  ACCENT_KEY,
+  ASSET_SCOPE_KEY,
+  CURRENT_LEDGER_KEY,
+  HAPTICS_KEY,
+  LANGUAGE_KEY,
+  REIMBURSE_ENABLED_KEY,
+  settingsRepository,
+  THEME_KEY,
+  TREND_STYLE_KEY,
+} from '../db/repositories/settingsRepository';
+import {
+  readAccent,
+  readAssetScope,
+  readHapticsEnabled,
+  readLanguage,
+  readReimburseEnabled,
+  readTheme,
+  readTrendStyle,
+  type StoredValue,
+} from '../db/repositories/settingValues';
+import type { AppLocale } from '../../localization/appLocale';
+import { useAppStore, type AccentPreference, type AssetScope, type ThemePreference, type TrendStyle } from '../store/appStore';
+import { readDeviceLock } from './deviceLock';
+
+export type StoredPreferences = {
+  /** null when there is neither a valid stored ledger nor a default one. */
+  ledgerId: string | null;
+  assetScope: AssetScope;
+  theme: ThemePreference;
+  language: AppLocale;
+  hapticsEnabled: boolean;
+  reimburseEnabled: boolean;
+  /** null: unknown, so the lock layer keeps the app covered and reads the flag again. */
+  appLock: boolean | null;
+  trendStyle?: TrendStyle;
+  accent?: AccentPreference;
+};
+
+/**
+ * The ledger to show: the stored one while it is live, else the default
+ * ledger, whose id then replaces a stale or missing stored id. Null when
+ * there is no default ledger.
+ */
+export async function resolveCurrentLedger(): Promise<string | null> {
+  const stored = await settingsRepository.get(CURRENT_LEDGER_KEY);
+  if (stored) {
+    const ledger = await ledgersRepository.findById(stored);
+    if (ledger) return ledger.id;
+  }
+  const fallback = await ledgersRepository.findDefault();
+  if (!fallback) return null;
+  if (stored !== fallback.id) await settingsRepository.set(CURRENT_LEDGER_KEY, fallback.id);
+  return fallback.id;
+}
+
+async function ledgerToShow(): Promise<string | null> {
+  try {
+    return await resolveCurrentLedger();
+  } catch {
+    try {
+      return (await ledgersRepository.findDefault())?.id ?? null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** A failed read counts as no value. */
+async function storedText(key: string): Promise<StoredValue> {
+  try {
+    return await settingsRepository.get(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function loadStoredPreferences(): Promise<StoredPreferences> {
+  const [ledgerId, assetScope, theme, language, haptics, reimburse, appLock, trendStyle, accent] = await Promise.all([
+    ledgerToShow(),
+    storedText(ASSET_SCOPE_KEY),
+    storedText(THEME_KEY),
+    storedText(LANGUAGE_KEY),
+    storedText(HAPTICS_KEY),
+    storedText(REIMBURSE_ENABLED_KEY),
+    readDeviceLock(),
+    storedText(TREND_STYLE_KEY),
+    storedText(ACCENT_KEY),
+  ]);
+  return {
+    ledgerId,
+    assetScope: readAssetScope(assetScope),
+    theme: readTheme(theme),
+    language: readLanguage(language),
+    hapticsEnabled: readHapticsEnabled(haptics),
+    reimburseEnabled: readReimburseEnabled(reimburse),
+    appLock,
+    trendStyle: readTrendStyle(trendStyle),
+    accent: readAccent(accent),
+  };
+}
+
+/**
+ * One store update per field, in this order. Without a ledger the store
+ * keeps the one it has (none at first start: the hooks then read the
+ * default ledger's id).
+ */
+export function applyStoredPreferences(preferences: StoredPreferences): void {
+  const store = useAppStore.getState();
+  if (preferences.ledgerId) store.setCurrentLedgerId(preferences.ledgerId);
+  store.setAssetScope(preferences.assetScope);
+  store.setTheme(preferences.theme);
+  store.setLanguage(preferences.language);
+  store.setHapticsEnabled(preferences.hapticsEnabled);
+  store.setReimburseEnabled(preferences.reimburseEnabled);
+  store.setAppLock(preferences.appLock);
+  store.setTrendStyle(preferences.trendStyle ?? 'greenUp');
+  store.setAccent(preferences.accent ?? readAccent(null));
+}
