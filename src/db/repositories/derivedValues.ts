@@ -89,3 +89,87 @@ export function recalibrateDerivedValues(ledgerId: string): number {
   }
   return changed;
 }
+
+type BaseRow = { id: string; value: number; base: number | null };
+
+// Every row of the ledger, soft-deleted ones and positions included: the
+// base of a position moves against its entries just as a balance's value does.
+const LEDGER_BASES_SQL: Record<BalanceTable, string> = {
+  account: 'SELECT id, balance AS value, balance_base AS base FROM accounts WHERE ledger_id = ?',
+  asset: 'SELECT id, current_value AS value, value_base AS base FROM assets WHERE ledger_id = ?',
+  loan: 'SELECT id, current_balance AS value, balance_base AS base FROM liability WHERE ledger_id = ?',
+};
+
+const MISSING_BASES_SQL: Record<BalanceTable, string> = {
+  account: `${LEDGER_BASES_SQL.account} AND balance_base IS NULL`,
+  asset: `${LEDGER_BASES_SQL.asset} AND value_base IS NULL`,
+  loan: `${LEDGER_BASES_SQL.loan} AND balance_base IS NULL`,
+};
+
+const WRITE_BASE_SQL: Record<BalanceTable, string> = {
+  account: 'UPDATE accounts SET balance_base = ? WHERE id = ?',
+  asset: 'UPDATE assets SET value_base = ? WHERE id = ?',
+  loan: 'UPDATE liability SET balance_base = ? WHERE id = ?',
+};
+
+function backfillBases(ledgerId: string, rowsSql: Record<BalanceTable, string>): void {
+  const deltas = ledgerDeltas(liveLedgerTransactions(ledgerId));
+  for (const kind of KINDS) {
+    for (const row of sqlite.getAll<BaseRow>(rowsSql[kind], [ledgerId])) {
+      sqlite.run(WRITE_BASE_SQL[kind], [roundMoney(row.value - deltaFor(deltas, kind, row.id)), row.id]);
+    }
+  }
+}
+
+/**
+ * Sets the base of every account, asset and loan of the ledger to its value
+ * less the deltas of the ledger's live entries, so that the values this
+ * device shows become what its peers derive from the bases.
+ */
+export function backfillDerivedBases(ledgerId: string): void {
+  backfillBases(ledgerId, LEDGER_BASES_SQL);
+}
+
+/** The same for the rows that have no base yet; rows with one keep it. */
+export function backfillMissingDerivedBases(ledgerId: string): void {
+  backfillBases(ledgerId, MISSING_BASES_SQL);
+}
+
+/** The ids whose values to recompute, per kind; lists or sets, repeats allowed. */
+export type TouchedBalanceIds = Partial<Record<BalanceTable, Iterable<string>>>;
+
+type StoredFigure = { value: number; base: number | null; quantity: number | null; lastPrice: number | null };
+
+const READ_FIGURE_SQL: Record<BalanceTable, string> = {
+  account: 'SELECT balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM accounts WHERE id = ?',
+  asset: 'SELECT current_value AS value, value_base AS base, quantity, last_price AS lastPrice FROM assets WHERE id = ?',
+  loan: 'SELECT current_balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM liability WHERE id = ?',
+};
+
+const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
+  account: 'UPDATE accounts SET balance = ?, balance_base = ? WHERE id = ?',
+  asset: 'UPDATE assets SET current_value = ?, value_base = ? WHERE id = ?',
+  loan: 'UPDATE liability SET current_balance = ?, balance_base = ? WHERE id = ?',
+};
+
+/**
+ * Recomputes the value (and fills a missing base) of each touched row from
+ * its base and the ledger's live entries; a position with a known price is
+ * worth its quantity times that price. Ids without a row are skipped.
+ */
+export function recomputeDerivedBalances(ledgerId: string, touched: TouchedBalanceIds): void {
+  const ids = KINDS.map((kind) => [kind, [...new Set(touched[kind] ?? [])]] as const);
+  if (ids.every(([, list]) => list.length === 0)) return;
+  const deltas = ledgerDeltas(liveLedgerTransactions(ledgerId));
+  for (const [kind, list] of ids) {
+    for (const id of list) {
+      const row = sqlite.getFirst<StoredFigure>(READ_FIGURE_SQL[kind], [id]);
+      if (!row) continue;
+      const { quantity, lastPrice } = row;
+      const delta = deltaFor(deltas, kind, id);
+      const base = row.base ?? roundMoney(row.value - delta);
+      const value = quantity !== null && lastPrice !== null ? quantity * lastPrice : roundMoney(base + delta);
+      sqlite.run(WRITE_FIGURE_SQL[kind], [value, base, id]);
+    }
+  }
+}

@@ -1,0 +1,12 @@
+/**
+ * Balances never travel between devices, only their bases: after applying
+ * a peer's rows, pairing or a merge import, sync rebuilds the values from
+ * the bases and this device's own live entries through these.
+ */
+export {
+  backfillDerivedBases,
+  backfillMissingDerivedBases,
+  recalibrateDerivedValues,
+  recomputeDerivedBalances,
+  type TouchedBalanceIds,
+} from '../db/repositories/derivedValues';
