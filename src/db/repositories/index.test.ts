@@ -24,7 +24,7 @@ const HOMES: Record<string, string | null> = {
   syncPeersRepository: './syncPeersRepository',
   agentLinksRepository: './agentLinksRepository',
   userProfilesRepository: './userProfilesRepository',
-  subscriptionsRepository: null,
+  subscriptionsRepository: './subscriptionsRepository',
   backupRepository: null,
   restoreFromBackup: null,
   buildRestorePlan: null,

@@ -26,6 +26,7 @@ export { exchangeRatesRepository } from './exchangeRatesRepository';
 export { syncPeersRepository } from './syncPeersRepository';
 export { agentLinksRepository } from './agentLinksRepository';
 export { userProfilesRepository } from './userProfilesRepository';
+export { subscriptionsRepository } from './subscriptionsRepository';
 export { settingsRepository } from './settingsRepository';
 export {
   ACCENT_KEY,
