@@ -22,18 +22,24 @@ export type HttpGetOptions = {
   headers?: Readonly<Record<string, string>>;
   timeoutMs: number;
   send?: HttpSend;
+  /** The caller's own abort: it ends the request with the abort error, never with the time-out. */
+  signal?: AbortSignal;
 };
 
 export type HttpTextAnswer = { status: number; ok: boolean; body: string };
 
 export async function httpGetText(url: string, options: HttpGetOptions): Promise<HttpTextAnswer> {
   const send = options.send ?? sendHttpRequest;
+  const callerSignal = options.signal;
+  if (callerSignal?.aborted) throw abortError();
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, options.timeoutMs);
+  const onCallerAbort = () => controller.abort();
+  callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
   // A sender that ignores the signal must still not outlive the time-out.
   const abort = aborted(controller.signal);
   try {
@@ -41,17 +47,24 @@ export async function httpGetText(url: string, options: HttpGetOptions): Promise
     const body = await Promise.race([response.text(), abort]);
     return { status: response.status, ok: response.ok, body };
   } catch (error) {
-    // Whatever failed after the time-out fired failed because of it.
-    if (timedOut) throw new HttpTimeoutError(options.timeoutMs, { cause: error });
+    // Whatever failed after the time-out fired failed because of it, unless the caller gave up first.
+    if (timedOut && !callerSignal?.aborted) throw new HttpTimeoutError(options.timeoutMs, { cause: error });
     throw error;
   } finally {
     clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', onCallerAbort);
   }
+}
+
+function abortError(): Error {
+  const error = new Error('The request was aborted.');
+  error.name = 'AbortError';
+  return error;
 }
 
 function aborted(signal: AbortSignal): Promise<never> {
   const promise = new Promise<never>((_resolve, reject) => {
-    signal.addEventListener('abort', () => reject(new Error('The request was aborted.')), { once: true });
+    signal.addEventListener('abort', () => reject(abortError()), { once: true });
   });
   // Nobody may be waiting on it any more when it rejects.
   promise.catch(() => undefined);

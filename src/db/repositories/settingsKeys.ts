@@ -29,6 +29,22 @@ export const MEMBER_COLOR_MAP_KEY = 'display.member_color_map';
 export const ACCOUNT_CURRENCY_KEY = 'data.account_currency.v1';
 
 /**
+ * Market-data configuration: service addresses (scheme, host and an
+ * optional base path), the suggestion API's access token and the fund
+ * data site's referrer. A missing or empty value means the built-in
+ * default; the token has none.
+ */
+export const MARKET_DATA_KEY_PREFIX = 'market_data.';
+export const MARKET_CHART_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}chart_address`;
+export const MARKET_SUGGEST_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}suggest_address`;
+export const MARKET_SUGGEST_TOKEN_KEY = `${MARKET_DATA_KEY_PREFIX}suggest_token`;
+export const MARKET_KLINE_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}kline_address`;
+export const MARKET_FUND_SEARCH_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_search_address`;
+export const MARKET_FUND_NAV_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_nav_address`;
+export const MARKET_FUND_TREND_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_trend_address`;
+export const MARKET_FUND_REFERER_KEY = `${MARKET_DATA_KEY_PREFIX}fund_referer`;
+
+/**
  * The device preferences that a whole restore may keep from this device
  * instead of taking the backup's.
  */

@@ -66,3 +66,8 @@ export function isoTime(ms: number): string | null {
 export function isoOfLocalTime(text: string): string | null {
   return isoTime(Date.parse(text));
 }
+
+/** Drops the optional fields that hold nothing, so a record carries only what a service said. */
+export function withoutAbsent<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
