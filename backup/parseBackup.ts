@@ -1,0 +1,90 @@
+/**
+ * Reading a backup document. Anything that holds tables is accepted, also
+ * files of other tools and bare objects of tables, so that the owner can
+ * still restore from them; the screens warn about files of other formats.
+ * What is refused is refused before anything is restored, with a message
+ * that says why.
+ */
+import { currentSchemaInfo } from '../src/db/migrations';
+import { BACKUP_FORMAT, LEGACY_BACKUP_FORMAT, type BackupTableMap, type ParsedBackup } from './backupFormat';
+
+export const NOT_JSON_MESSAGE = '文件不是有效的 JSON';
+export const NOT_AN_OBJECT_MESSAGE = '备份内容为空或格式不对';
+export const NO_TABLES_MESSAGE = '无法识别的备份格式：缺少数据表';
+
+/** A backup whose row counts do not match its tables: the file was cut short or altered. */
+export class BackupIncompleteError extends Error {
+  readonly code = 'backupIncomplete';
+  readonly table: string;
+  readonly expected: number;
+  readonly actual: number;
+
+  constructor(table: string, expected: number, actual: number) {
+    super(`备份文件不完整：${table} 应有 ${expected} 行，实际 ${actual} 行`);
+    this.name = 'BackupIncompleteError';
+    this.table = table;
+    this.expected = expected;
+    this.actual = actual;
+  }
+}
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function looksLikeTableMap(document: Record<string, unknown>): boolean {
+  const members = Object.values(document);
+  return members.length > 0 && members.every((member) => Array.isArray(member));
+}
+
+function tableMapOf(document: Record<string, unknown>): BackupTableMap {
+  if (isPlainObject(document.tables)) return document.tables;
+  if (looksLikeTableMap(document)) return document;
+  throw new Error(NO_TABLES_MESSAGE);
+}
+
+function checkCounts(counts: unknown, tables: BackupTableMap): void {
+  if (!isPlainObject(counts)) return;
+  for (const [name, expected] of Object.entries(counts)) {
+    if (typeof expected !== 'number') continue;
+    const rows = tables[name];
+    const actual = Array.isArray(rows) ? rows.length : 0;
+    if (actual !== expected) throw new BackupIncompleteError(name, expected, actual);
+  }
+}
+
+export function parseBackup(text: string): ParsedBackup {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    throw new Error(NOT_JSON_MESSAGE);
+  }
+  if (!isPlainObject(document)) throw new Error(NOT_AN_OBJECT_MESSAGE);
+  const tables = tableMapOf(document);
+  checkCounts(document.counts, tables);
+
+  const parsed: ParsedBackup = {
+    format: typeof document.format === 'string' ? document.format : 'unknown',
+    version: typeof document.version === 'number' ? document.version : 0,
+    tables,
+  };
+  const schema = document.schema;
+  if (isPlainObject(schema) && typeof schema.index === 'number' && typeof schema.tag === 'string') {
+    parsed.schema = { index: schema.index, tag: schema.tag };
+  }
+  if (typeof document.appVersion === 'string') parsed.appVersion = document.appVersion;
+  if (typeof document.exportedAt === 'string') parsed.exportedAt = document.exportedAt;
+  if (isPlainObject(document.icons)) parsed.icons = document.icons;
+  if (isPlainObject(document.iconIndex)) parsed.iconIndex = document.iconIndex;
+  return parsed;
+}
+
+export function isZobrinBackup(backup: ParsedBackup): boolean {
+  return backup.format === BACKUP_FORMAT || backup.format === LEGACY_BACKUP_FORMAT;
+}
+
+/** Written by a build whose schema is ahead of this one: restoring it would lose what this build does not know. */
+export function isNewerBackup(backup: ParsedBackup): boolean {
+  return backup.schema !== undefined && backup.schema.index > currentSchemaInfo().index;
+}
