@@ -1,6 +1,8 @@
 /**
  * Start-up work on the device database that must finish before any screen
  * reads: the asynchronous open (web), the schema migrations and the seeding.
+ * The database gate runs the two halves on their own, since a failed
+ * migration stops the start and a failed seed does not.
  */
 import { createLogger } from '../logging/logger';
 import { databaseReady, sqlite } from './database';
@@ -13,20 +15,38 @@ const log = createLogger('startup');
 
 let lastRun: MigrationRunResult | null = null;
 
-export async function prepareDatabase(): Promise<MigrationRunResult> {
-  await databaseReady;
-  lastRun = runMigrations(sqlite);
-  // A partly seeded database still opens: every step only fills in what is
-  // missing, so the next start completes it.
+async function logSeedFailure(step: () => Promise<unknown>): Promise<void> {
   try {
-    await seedDatabase();
+    await step();
   } catch (error) {
     log.warn('Database seed incomplete:', error instanceof Error ? error.message : String(error));
   }
+}
+
+/** Waits for the connection, then applies every pending migration; rejects with the first failure. */
+export async function migrateDatabase(): Promise<MigrationRunResult> {
+  await databaseReady;
+  lastRun = runMigrations(sqlite);
+  return lastRun;
+}
+
+/**
+ * Seeds what is missing and moves old pairing secrets out of the database.
+ * Never rejects: a partly seeded database still opens, and every step only
+ * fills in what is missing, so the next start completes it.
+ */
+export async function seedDatabaseAtStart(): Promise<void> {
+  await logSeedFailure(seedDatabase);
   // Pairing secrets from older builds leave the database for the keychain;
   // where the secure store forgets them at exit (the web build) they stay.
-  if (secureStore.persistent) await migrateLegacyPairingSecrets();
-  return lastRun;
+  if (secureStore.persistent) await logSeedFailure(migrateLegacyPairingSecrets);
+}
+
+/** The migrations, then the seeding: the database as the first screen needs it. */
+export async function prepareDatabase(): Promise<MigrationRunResult> {
+  const run = await migrateDatabase();
+  await seedDatabaseAtStart();
+  return run;
 }
 
 /** What the migrations of this start did; null before they ran. */

@@ -1,11 +1,14 @@
 /**
- * Work of the plans and reminders area that ledger changes and seeding set
- * going without waiting for it: scheduling plan reminders anew, checking
- * budget alerts and cancelling the reminder of a plan that is gone. That
- * area installs its implementations once at start
- * (`installLedgerFollowUps`); until then each entry does nothing, as there
- * is no reminder to schedule or cancel and no alert to send.
+ * Work of other areas that ledger changes, seeding and the start of the app
+ * set going without waiting for it: scheduling plan reminders anew, checking
+ * budget alerts, cancelling the reminder of a plan that is gone, and the
+ * background runners of the start-up (rates, notifications, sync, due plans,
+ * cards, icon files, remote backup). Each area installs its implementations
+ * once at start (`installLedgerFollowUps`); until then each entry does
+ * nothing, as there is nothing of that area to run yet.
  */
+export type DueRunOptions = { notify?: boolean };
+
 export type LedgerFollowUps = {
   /** Schedules the plan reminders anew; rejects when that run fails. */
   resyncSubscriptionReminders(): Promise<void>;
@@ -13,12 +16,36 @@ export type LedgerFollowUps = {
   checkBudgetAlerts(): Promise<void>;
   /** Cancels the reminder of one plan. Never rejects. */
   cancelReminder(planId: string): Promise<void>;
+  /** Refreshes the exchange rates when automatic refresh is on; answers the number of base currencies refreshed. */
+  refreshRatesIfEnabled(options?: { force?: boolean }): Promise<number>;
+  /** Sets up notification presentation and channels once per process; may throw. */
+  configureNotifications(): void;
+  /** Starts the LAN sync service once per process; rejects on failure. */
+  initSyncService(): Promise<void>;
+  /** Books the due entries of plans (all ledgers without an id); rejects when booking fails. */
+  runDueSubscriptions(ledgerId?: string | null, options?: DueRunOptions): Promise<unknown>;
+  /** Card auto-repayment, card reminders and interest payouts; never rejects. */
+  settleCards(options?: DueRunOptions): Promise<void>;
+  /** Fetches managed icon files missing on disk again; does not reject in practice. */
+  repairMissingIcons(): Promise<void>;
+  /** One remote backup when one is due; never rejects. */
+  autoRemoteBackup(): Promise<void>;
+  /** Rebuilds the credit-card due reminders; never rejects. */
+  refreshCardReminders(): Promise<void>;
 };
 
 const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
   resyncSubscriptionReminders: async () => {},
   checkBudgetAlerts: async () => {},
   cancelReminder: async () => {},
+  refreshRatesIfEnabled: async () => 0,
+  configureNotifications: () => {},
+  initSyncService: async () => {},
+  runDueSubscriptions: async () => undefined,
+  settleCards: async () => {},
+  repairMissingIcons: async () => {},
+  autoRemoteBackup: async () => {},
+  refreshCardReminders: async () => {},
 });
 
 let installed: LedgerFollowUps = NOTHING_INSTALLED;
@@ -33,9 +60,20 @@ export function resetLedgerFollowUps(): void {
   installed = NOTHING_INSTALLED;
 }
 
-/** Always calls the entry installed at the moment of the call; a throw becomes a rejection. */
+/**
+ * Always calls the entry installed at the moment of the call; a throw
+ * becomes a rejection, except for `configureNotifications`, which throws.
+ */
 export const ledgerFollowUps: LedgerFollowUps = {
   resyncSubscriptionReminders: async () => installed.resyncSubscriptionReminders(),
   checkBudgetAlerts: async () => installed.checkBudgetAlerts(),
   cancelReminder: async (planId) => installed.cancelReminder(planId),
+  refreshRatesIfEnabled: async (options) => installed.refreshRatesIfEnabled(options),
+  configureNotifications: () => installed.configureNotifications(),
+  initSyncService: async () => installed.initSyncService(),
+  runDueSubscriptions: async (ledgerId, options) => installed.runDueSubscriptions(ledgerId, options),
+  settleCards: async (options) => installed.settleCards(options),
+  repairMissingIcons: async () => installed.repairMissingIcons(),
+  autoRemoteBackup: async () => installed.autoRemoteBackup(),
+  refreshCardReminders: async () => installed.refreshCardReminders(),
 };

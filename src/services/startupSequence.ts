@@ -1,0 +1,164 @@
+/**
+ * What the app does between a migrated database and its first screen, and
+ * what it keeps doing for the life of the app: seeding, the one-time
+ * repairs and the stored preferences first, each failure logged and the
+ * start going on; then the background runners of the other areas, started
+ * without waiting; then catch-up work on every return to the foreground and
+ * fresh reminders whenever the current ledger or the language changes.
+ */
+import { DEFAULT_LEDGER_ID } from '../db/schema';
+import { enableCardSpendingOnce } from '../db/maintenance/cardSpending';
+import { runMoneyRoundingOnce } from '../db/maintenance/moneyRounding';
+import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import { seedDatabaseAtStart } from '../db/startup';
+import { createLogger } from '../logging/logger';
+import { useAppStore } from '../store/appStore';
+import { ledgerFollowUps } from './ledgerFollowUps';
+import { applyStoredPreferences, loadStoredPreferences, type StoredPreferences } from './storedPreferences';
+
+const log = createLogger('startup');
+
+async function timed<T>(label: string, step: () => Promise<T>): Promise<T> {
+  const stop = log.time(label);
+  try {
+    return await step();
+  } finally {
+    stop();
+  }
+}
+
+async function defaultLedgerId(): Promise<string | null> {
+  try {
+    return (await ledgersRepository.findDefault())?.id ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** The lock stays unknown, so the lock layer reads its flag again before it lets anyone in. */
+async function fallbackPreferences(): Promise<StoredPreferences> {
+  return {
+    ledgerId: await defaultLedgerId(),
+    assetScope: 'current',
+    theme: 'system',
+    language: 'zh-CN',
+    hapticsEnabled: true,
+    reimburseEnabled: false,
+    appLock: null,
+  };
+}
+
+async function runRepairs(): Promise<void> {
+  try {
+    await runMoneyRoundingOnce();
+    await enableCardSpendingOnce();
+  } catch (error) {
+    log.warn('Balance rounding skipped:', error);
+  }
+}
+
+async function restorePreferences(): Promise<StoredPreferences> {
+  try {
+    return await loadStoredPreferences();
+  } catch (error) {
+    log.warn('Database preference restore skipped:', error);
+    return fallbackPreferences();
+  }
+}
+
+/** The plan chain: due plans, then (only after they booked) the budget alerts, then the cards whatever happened. */
+async function catchUpPlans(notify: boolean, failure: (error: unknown) => void): Promise<void> {
+  try {
+    await ledgerFollowUps.runDueSubscriptions(null, { notify });
+    await ledgerFollowUps.checkBudgetAlerts();
+  } catch (error) {
+    failure(error);
+  }
+  await ledgerFollowUps.settleCards({ notify });
+}
+
+/** Each runner starts right after the one before, none awaited; failures are logged and never shown. */
+export function startBackgroundRunners(): void {
+  void ledgerFollowUps.refreshRatesIfEnabled().catch(() => {});
+  try {
+    ledgerFollowUps.configureNotifications();
+  } catch (error) {
+    log.warn('Notification setup skipped:', error);
+  }
+  void ledgerFollowUps.initSyncService().catch((error: unknown) => log.warn('LAN sync init skipped:', error));
+  void catchUpPlans(false, (error) => log.warn('Subscription catch-up skipped:', error)).catch(() => {});
+  void (async () => {
+    try {
+      await ledgerFollowUps.repairMissingIcons();
+    } catch (error) {
+      log.warn('Icon repair skipped:', error);
+    }
+    await ledgerFollowUps.autoRemoteBackup();
+  })().catch(() => {});
+}
+
+/** The catch-up work of each return to the foreground. */
+export function runForegroundCatchUp(): void {
+  void ledgerFollowUps.refreshRatesIfEnabled().catch(() => {});
+  void ledgerFollowUps.autoRemoteBackup().catch(() => {});
+  void catchUpPlans(true, (error) => log.error('Subscription sync error:', error)).catch(() => {});
+}
+
+function rescheduleReminders(): void {
+  void (async () => {
+    try {
+      await ledgerFollowUps.resyncSubscriptionReminders();
+    } catch (error) {
+      log.warn('Reminder resync skipped:', error);
+    }
+    await ledgerFollowUps.refreshCardReminders();
+  })().catch(() => {});
+}
+
+export type Startup = {
+  /**
+   * Seeds, repairs and restores the preferences, then, while `isActive`
+   * still holds, applies them, calls `onOpen` and starts the background
+   * runners. Answers whether the app opened. Never rejects.
+   */
+  run(isActive: () => boolean, onOpen: () => void): Promise<boolean>;
+  /** An app-state event; "active" after the app opened runs the foreground catch-up. */
+  appStateChanged(state: string): void;
+  /** A change of the preference store; a new ledger or language after the app opened reschedules reminders. */
+  preferencesChanged(ledgerId: string | null, language: string): void;
+};
+
+const reminderKey = (ledgerId: string | null, language: string) => `${ledgerId ?? DEFAULT_LEDGER_ID}|${language}`;
+
+/** One start-up per mounted database gate. */
+export function createStartup(): Startup {
+  let open = false;
+  let lastKey: string | null = null;
+  return {
+    async run(isActive, onOpen) {
+      return timed('startup total (after migrations)', async () => {
+        await timed('seed + schema reconcile', seedDatabaseAtStart);
+        await timed('balance rounding (one-time)', runRepairs);
+        const preferences = await timed('restore preferences', restorePreferences);
+        if (!isActive()) return false;
+        applyStoredPreferences(preferences);
+        open = true;
+        const { currentLedgerId, language } = useAppStore.getState();
+        lastKey = reminderKey(currentLedgerId, language);
+        onOpen();
+        startBackgroundRunners();
+        return true;
+      });
+    },
+    appStateChanged(state) {
+      if (open && state === 'active') runForegroundCatchUp();
+    },
+    preferencesChanged(ledgerId, language) {
+      if (!open) return;
+      const key = reminderKey(ledgerId, language);
+      if (key === lastKey) return;
+      lastKey = key;
+      rescheduleReminders();
+    },
+  };
+}
