@@ -1,0 +1,41 @@
+/**
+ * The LLM layer's one door: provider presets and errors, the record batch,
+ * the prompt builders and the analysis aggregate. Screens and the other
+ * subsystems import from here, never from the files behind it.
+ */
+export { PROVIDER_DEFAULT_BASE_URLS } from './providerAddresses';
+export {
+  DEFAULT_LLM_TIMEOUT_MS,
+  isCustomModel,
+  isLLMProvider,
+  isOpenAICompatible,
+  PROVIDER_ORDER,
+  PROVIDER_PRESETS,
+  providerSupportsFiles,
+  providerSupportsVision,
+  type LLMProvider,
+  type ProviderPreset,
+} from './providerPresets';
+export { LLMError, type LLMErrorExtras, type LLMErrorKind } from './llmError';
+export {
+  DRAFT_BATCH_FORMAT,
+  LEGACY_DRAFT_BATCH_FORMAT,
+  parseDraftBatch,
+  RecordBatchError,
+  type BatchDraftRow,
+  type ClassifierAnswer,
+  type ClassifierInput,
+  type RecordBatchContext,
+  type RecordBatchResult,
+} from './recordBatch';
+export { buildSystemPrompt, type PromptContext, type PromptProfile } from './systemPrompt';
+export { buildRequestContext, buildUserMessage, buildUserText, type ConversationContext } from './requestText';
+export { categoryRefs, resolveCategoryRefs, type CategoryRef } from './categoryRefs';
+export { batchRevisesPrevious, BatchReplyError, extractRecordBatchJson } from './batchReply';
+export {
+  buildFinancialAnalysisData,
+  FinancialAnalysisParseError,
+  parseFinancialAnalysisReport,
+  type FinancialAnalysisData,
+  type FinancialAnalysisReport,
+} from './financialAnalysis';
