@@ -32,10 +32,14 @@ const HOMES: Record<string, string | null> = {
       'parseScreenshotCapture', 'parseScreenshotEntry', 'screenshotBatchId', 'extractShortcutText',
       'downloadAppIcon', 'downloadSvgIcon', 'saveLocalImageIcon', 'resolveIconUri', 'recordIconSource', 'collectBackupIcons',
       'restoreBackupIcons', 'repairMissingIcons', 'clearManagedIcons',
-      'configureNotifications', 'ensureNotificationPermissions', 'getNotificationAccess', 'presentBookingNotices', 'syncReminder',
-      'syncReminders', 'cancelReminder', 'reminderEnabled', 'REMINDER_OFF',
       'formatCompactMoneyWorklet', 'formatCountWorklet', 'formatMoneyWorklet', 'formatPercentWorklet',
     ].map((name) => [name, null]),
+  ),
+  ...Object.fromEntries(
+    [
+      'configureNotifications', 'ensureNotificationPermissions', 'getNotificationAccess', 'presentBookingNotices', 'syncReminder',
+      'syncReminders', 'cancelReminder', 'reminderEnabled', 'REMINDER_OFF',
+    ].map((name) => [name, '../services/notifications']),
   ),
   ICON_DIRS: '../domain/iconPaths',
   toStoredIconPath: '../domain/iconPaths',

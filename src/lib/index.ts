@@ -42,3 +42,14 @@ export { buildPortfolioSnapshotRows } from '../domain/portfolioSnapshotRows';
 export { getTextEntryMissingFields, parseLocalTextEntry, refreshTextEntryDraft } from '../../capture/textEntryParser';
 export { clampFutureDate } from '../../capture/captureDates';
 export { ICON_DIRS, toStoredIconPath } from '../domain/iconPaths';
+export {
+  cancelReminder,
+  configureNotifications,
+  ensureNotificationPermissions,
+  getNotificationAccess,
+  presentBookingNotices,
+  REMINDER_OFF,
+  reminderEnabled,
+  syncReminder,
+  syncReminders,
+} from '../services/notifications';

@@ -1,0 +1,10 @@
+/**
+ * The browser has no local notifications of the kind the phone schedules:
+ * the stand-in records what would have been scheduled and shown.
+ */
+import { createRecordingNotifications } from './recordingNotifications';
+
+export type { NotificationPermissionState, NotificationPlatform, NotificationRequest } from './notificationTypes';
+export type { RecordedNotification, RecordingNotificationPlatform } from './recordingNotifications';
+
+export const notificationPlatform = createRecordingNotifications();
