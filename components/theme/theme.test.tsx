@@ -251,8 +251,8 @@ describe('setting hooks', () => {
     ['accent', () => useAccentSetting(), 'graphite', ACCENT_KEY, () => useAppStore.getState().accent],
     ['trend', () => useTrendSetting(), 'redUp', TREND_STYLE_KEY, () => useAppStore.getState().trendStyle],
   ] as const)('the %s setter changes the store at once and stores the choice', async (_name, hook, value, key, current) => {
-    const { result } = renderHook(hook);
-    act(() => (result.current.setPreference as (value: string) => void)(value));
+    const { result } = renderHook<{ setPreference: (value: never) => void }, unknown>(hook);
+    act(() => result.current.setPreference(value as never));
     expect(current()).toBe(value);
     await act(async () => undefined);
     expect(storedSetting(key)).toBe(value);
