@@ -31,7 +31,7 @@ type NativeAddon = { setErrorConstructor(constructor: unknown): void; isInitiali
  * would not be instances of their own `Error`. Hand it this realm's class
  * at every open.
  */
-function nativeAddon(): NativeAddon {
+export function nativeAddon(): NativeAddon {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const addon = require('better-sqlite3/build/Release/better_sqlite3.node') as NativeAddon;
   addon.setErrorConstructor(Database.SqliteError);

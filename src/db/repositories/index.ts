@@ -27,6 +27,16 @@ export { syncPeersRepository } from './syncPeersRepository';
 export { agentLinksRepository } from './agentLinksRepository';
 export { userProfilesRepository } from './userProfilesRepository';
 export { subscriptionsRepository } from './subscriptionsRepository';
+export { backupRepository } from './backupRepository';
+export {
+  clearAllData,
+  replaceLedgerFromBackup,
+  restorableLedgers,
+  restoreFromBackup,
+} from '../../../backup/restoreBackup';
+export { buildRestorePlan } from '../../../backup/backupUpgrade';
+export { BackupUpgradeError, NewerBackupError } from '../../../backup/backupUpgradeErrors';
+export { LedgerRestoreError } from '../../../backup/ledgerRestoreError';
 export { settingsRepository } from './settingsRepository';
 export {
   ACCENT_KEY,
