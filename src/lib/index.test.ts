@@ -30,6 +30,10 @@ const HOMES: Record<string, string | null> = {
     [
       'buildScreenshotDraft', 'buildScreenshotDrafts', 'matchCategoryBilingual', 'normalizeMerchantKey', 'parseScreenshotEntries',
       'parseScreenshotCapture', 'parseScreenshotEntry', 'screenshotBatchId', 'extractShortcutText',
+    ].map((name) => [name, '../../capture/screenshotParsing']),
+  ),
+  ...Object.fromEntries(
+    [
       'downloadAppIcon', 'downloadSvgIcon', 'saveLocalImageIcon', 'resolveIconUri', 'recordIconSource', 'collectBackupIcons',
       'restoreBackupIcons', 'repairMissingIcons', 'clearManagedIcons',
       'formatCompactMoneyWorklet', 'formatCountWorklet', 'formatMoneyWorklet', 'formatPercentWorklet',

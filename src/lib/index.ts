@@ -41,6 +41,17 @@ export { calculatePriceDomain, formatQuoteAmount, formatUnitPrice, unitPriceDeci
 export { buildPortfolioSnapshotRows } from '../domain/portfolioSnapshotRows';
 export { getTextEntryMissingFields, parseLocalTextEntry, refreshTextEntryDraft } from '../../capture/textEntryParser';
 export { clampFutureDate } from '../../capture/captureDates';
+export {
+  buildScreenshotDraft,
+  buildScreenshotDrafts,
+  extractShortcutText,
+  matchCategoryBilingual,
+  normalizeMerchantKey,
+  parseScreenshotCapture,
+  parseScreenshotEntries,
+  parseScreenshotEntry,
+  screenshotBatchId,
+} from '../../capture/screenshotParsing';
 export { ICON_DIRS, toStoredIconPath } from '../domain/iconPaths';
 export {
   cancelReminder,
