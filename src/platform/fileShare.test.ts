@@ -1,7 +1,8 @@
 // The Node stand-in of the export files, with the shared write-offer-remove steps.
 import { existsSync, readFileSync } from 'node:fs';
 
-import { offeredFiles, saveAndShare, saveBase64AndShare, setShareSheet } from './fileShare';
+import { saveAndShare, saveBase64AndShare } from './fileShare';
+import { offeredFiles, setShareSheet } from './fileShare.node';
 
 afterEach(() => setShareSheet());
 
