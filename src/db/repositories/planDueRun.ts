@@ -16,6 +16,7 @@ import { formatLocalDateKey } from '../../domain/dateKeys';
 import { nextOccurrenceDateFor, occurrenceOnOrAfter } from '../../domain/planSchedule';
 import { createLogger } from '../../logging/logger';
 import { nowIso } from '../../platform/clock';
+import { serialRunner } from '../../services/serialRunner';
 import { db, sqlite } from '../database';
 import { subscriptions } from '../schema';
 import type { SubscriptionRow } from '../schema/plans';
@@ -235,7 +236,7 @@ async function processDueNow(today: string, ledgerId: string | undefined): Promi
   return result;
 }
 
-let runChain: Promise<unknown> = Promise.resolve();
+const runs = serialRunner();
 
 /**
  * Books every due occurrence up to `today` (taken when called), of one
@@ -243,7 +244,5 @@ let runChain: Promise<unknown> = Promise.resolve();
  * rejects this call only.
  */
 export function processDue(today: string = formatLocalDateKey(), ledgerId?: string): Promise<DueRunResult> {
-  const run = runChain.then(() => processDueNow(today, ledgerId));
-  runChain = run.catch(() => undefined);
-  return run;
+  return runs(() => processDueNow(today, ledgerId));
 }
