@@ -128,7 +128,7 @@ describe('codes', () => {
 
 describe('interleave and merge', () => {
   it('alternates and lets the longer list finish', () => {
-    expect(interleave([1, 2, 3, 4], ['a', 'b'])).toEqual([1, 'a', 2, 'b', 3, 4]);
+    expect(interleave<number | string>([1, 2, 3, 4], ['a', 'b'])).toEqual([1, 'a', 2, 'b', 3, 4]);
     expect(interleave([], ['a'])).toEqual(['a']);
   });
 
