@@ -40,6 +40,13 @@ describe('device database (Node binding)', () => {
     expect(device.sqlite.getFirst<{ foreign_keys: number }>('PRAGMA foreign_keys')).toEqual({ foreign_keys: 0 });
   });
 
+  it('keeps a rollback journal and syncs every commit on a file', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-db-'));
+    const device = openDeviceDatabase('marnox.db', schema, path.join(dir, 'marnox.db'));
+    expect(device.sqlite.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
+    expect(device.sqlite.getFirst('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+  });
+
   it('fills an omitted created_at with the engine time, not the ISO form code writes', async () => {
     const { db } = openMemory();
     const iso = new Date().toISOString();

@@ -1,0 +1,128 @@
+/**
+ * The crash campaign: a child process writes to a database file through the
+ * repositories without pause and is killed with SIGKILL at a random moment,
+ * again and again. Each new child opens the file through the normal
+ * start-up and reports what it finds before it writes anything; after every
+ * kill the ledger must still be whole:
+ *
+ * - the file passes SQLite's integrity check;
+ * - every account, loan and asset figure equals its figure before the
+ *   campaign plus the deltas of the live entries (the entry rules' own
+ *   delta function, recomputed from the stored rows);
+ * - no live link joins an entry that is missing or deleted;
+ * - every entry the child reported as committed is stored.
+ *
+ * The kill moments come from a seeded generator, so a failing seed can be
+ * run again.
+ */
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { CheckReport } from './crashChild';
+
+const ROOT = path.resolve(__dirname, '../..');
+const CHILD = path.join(__dirname, 'crashChild.ts');
+const LOADER = path.join(__dirname, 'nodeTypeScript.cjs');
+const CENT = 0.005;
+
+export type CampaignResult = { kills: number; problems: string[]; committed: number; liveEntries: number };
+
+type ChildRun<T> = { report: T; killed: boolean };
+
+function seeded(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 4294967296;
+  };
+}
+
+function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null): Promise<ChildRun<T>> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['-r', LOADER, CHILD, ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    let killed = false;
+    child.stdout.setEncoding('utf8');
+    child.stderr.setEncoding('utf8');
+    child.stdout.on('data', (chunk: string) => {
+      stdout += chunk;
+      if (killAfterMs !== null && !killed && stdout.includes('working\n')) {
+        killed = true;
+        setTimeout(() => child.kill('SIGKILL'), killAfterMs);
+      }
+    });
+    child.stderr.on('data', (chunk: string) => {
+      stderr += chunk;
+    });
+    child.on('error', reject);
+    child.on('close', (code, signal) => {
+      const firstLine = stdout.split('\n')[0];
+      if (!firstLine || (code !== 0 && signal !== 'SIGKILL')) {
+        reject(new Error(`crash child ${args.join(' ')} ended with ${code ?? signal}: ${stderr.trim() || stdout.trim()}`));
+        return;
+      }
+      try {
+        resolve({ report: JSON.parse(firstLine) as T, killed });
+      } catch {
+        reject(new Error(`crash child ${args.join(' ')} printed no report: ${firstLine.slice(0, 200)}`));
+      }
+    });
+  });
+}
+
+function problemsOf(report: CheckReport, before: Record<string, number>, committed: readonly string[], round: string): string[] {
+  const problems: string[] = [];
+  if (report.integrity !== 'ok') problems.push(`${round}: integrity check says ${report.integrity}`);
+  for (const [key, start] of Object.entries(before)) {
+    const expected = start + (report.deltaSums[key] ?? 0);
+    const stored = report.figures[key];
+    if (stored === undefined || Math.abs(stored - expected) > CENT) {
+      problems.push(`${round}: ${key} is ${stored}, its entries say ${expected.toFixed(2)}`);
+    }
+  }
+  for (const link of report.danglingLinks) problems.push(`${round}: live link ${link} joins an entry that is gone`);
+  const stored = new Set(report.entryIds);
+  for (const id of committed) if (!stored.has(id)) problems.push(`${round}: committed entry ${id} is missing`);
+  return problems;
+}
+
+function readCommitted(sideFile: string): string[] {
+  return fs
+    .readFileSync(sideFile, 'utf8')
+    .split('\n')
+    .filter((line) => line !== '');
+}
+
+/** Runs `kills` kill rounds on a new database file; answers every broken invariant found. */
+export async function runCrashCampaign(options: { kills: number; seed: number; maxKillDelayMs?: number }): Promise<CampaignResult> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-crash-'));
+  const env = { ...process.env, ZOBRIN_DB_PATH: path.join(folder, 'ledger.db') };
+  const sideFile = path.join(folder, 'committed.txt');
+  const random = seeded(options.seed);
+  const problems: string[] = [];
+  try {
+    // The setup child answers the figures before the campaign.
+    const { report: start } = await runChild<Record<string, number>>(env, ['setup', sideFile], null);
+    let last: CheckReport | null = null;
+    for (let round = 1; round <= options.kills && problems.length === 0; round += 1) {
+      const childSeed = Math.floor(random() * 2 ** 31);
+      const delay = Math.floor(random() * (options.maxKillDelayMs ?? 250));
+      const label = `seed ${options.seed}, round ${round} (child seed ${childSeed}, killed after ${delay} ms)`;
+      // The child reports before it writes: the state the previous kill left.
+      const committedBefore = readCommitted(sideFile);
+      const { report } = await runChild(env, ['work', sideFile, String(childSeed)], delay);
+      problems.push(...problemsOf(report, start, committedBefore, label));
+      last = report;
+    }
+    const { report: final } = await runChild(env, ['check', sideFile], null);
+    const committed = readCommitted(sideFile);
+    problems.push(...problemsOf(final, start, committed, `seed ${options.seed}, after the last kill`));
+    last = final;
+    return { kills: options.kills, problems, committed: committed.length, liveEntries: last.liveEntries };
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
