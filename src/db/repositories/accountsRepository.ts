@@ -120,6 +120,9 @@ function ownerAndLedger(userId: string, ledgerId: string | undefined, live: bool
   return and(eq(accounts.userId, userId), isNull(accounts.deletedAt), ledgerCondition);
 }
 
+const FOREIGN_CURRENCY_ACCOUNT_SQL = `SELECT 1 FROM accounts AS a JOIN ledgers AS l ON l.id = a.ledger_id
+  WHERE a.ledger_id = ? AND a.deleted_at IS NULL AND a.currency <> l.base_currency LIMIT 1`;
+
 export const accountsRepository = {
   /** Live, unarchived accounts; without a ledger, those of every live ledger. */
   async findAll(userId: string = LOCAL_USER_ID, ledgerId?: string): Promise<AccountRecord[]> {
@@ -246,6 +249,14 @@ export const accountsRepository = {
 
   async nextSortOrder(ledgerId: string): Promise<number> {
     return nextAccountOrder(db, ledgerId);
+  },
+
+  /**
+   * Whether a live account of the ledger keeps another currency than the
+   * ledger's base currency. Synchronous, for checks inside a transaction.
+   */
+  usesForeignCurrencySync(ledgerId: string): boolean {
+    return sqlite.getFirst(FOREIGN_CURRENCY_ACCOUNT_SQL, [ledgerId]) !== undefined;
   },
 
   /** Adds to the balance in SQL. Entries move balances through the transaction writes; this is for tools and tests. */
