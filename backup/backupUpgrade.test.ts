@@ -135,7 +135,7 @@ describe('restoring backups of older levels', () => {
     expect(upgradeBackup(tables)).toMatchObject({ inferred: true });
   });
 
-  it.each<[string, SchemaLevel | undefined, Rows]>([
+  it.each<[string, SchemaLevel | undefined, Record<string, unknown[]>]>([
     ['this build’s tag', { index: 42, tag: tagAt(42) }, { ledgers: [{ id: 'x', name: 'X' }] }],
     ['an unknown tag ahead of this build', { index: 57, tag: '0057_future' }, { ledgers: [{ id: 'x', name: 'X' }] }],
     ['a bare map with the current fields', undefined, { transactions: [Object.fromEntries(Object.values(currentBackupColumns().transactions).map((field) => [field, null]))] }],
