@@ -53,13 +53,19 @@ export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpRes
       reject(abortError());
       return;
     }
-    const outgoing = send(request.url, { method: 'GET', headers: { ...request.headers } }, (message) => {
+    const headers: Record<string, string | number> = { ...request.headers };
+    if (request.body !== undefined) headers['content-length'] = Buffer.byteLength(request.body, 'utf8');
+    const outgoing = send(request.url, { method: request.method ?? 'GET', headers }, (message) => {
       request.signal?.removeEventListener('abort', onAbort);
       const status = message.statusCode ?? 0;
       let body: Promise<string> | null = null;
       resolve({
         status,
         ok: status >= 200 && status < 300,
+        header: (name) => {
+          const value = message.headers[name.toLowerCase()];
+          return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+        },
         text: () => (body ??= readBody(message, request.signal)),
       });
     });
@@ -71,5 +77,5 @@ export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpRes
       request.signal?.removeEventListener('abort', onAbort);
       reject(request.signal?.aborted ? abortError() : error);
     });
-    outgoing.end();
+    outgoing.end(request.body);
   });

@@ -1,7 +1,12 @@
-/** One outgoing HTTP request: always a GET in this app, with its own abort signal. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** One outgoing HTTP request with its own abort signal; a GET without body unless told otherwise. */
 export type HttpRequest = {
   url: string;
+  method?: HttpMethod;
   headers?: Readonly<Record<string, string>>;
+  /** Sent as UTF-8 text. */
+  body?: string;
   signal?: AbortSignal;
 };
 
@@ -9,6 +14,8 @@ export type HttpRequest = {
 export type HttpResponse = {
   status: number;
   ok: boolean;
+  /** A response header by name in any case, or null when the answer has none. */
+  header(name: string): string | null;
   text(): Promise<string>;
 };
 

@@ -1,0 +1,52 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { sendHttpRequest } from './http';
+
+type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']; body: string };
+
+let server: Server;
+let base = '';
+const seen: Seen[] = [];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      seen.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks).toString('utf8') });
+      response.setHeader('Retry-After', '7');
+      response.setHeader('Set-Cookie', ['a=1', 'b=2']);
+      response.end('done');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+beforeEach(() => {
+  seen.length = 0;
+});
+
+describe('HTTP under Node', () => {
+  it('posts a UTF-8 body with its headers and reads the answer headers in any case', async () => {
+    const body = JSON.stringify({ text: '午饭 32 元' });
+    const response = await sendHttpRequest({ url: `${base}/v1/chat`, method: 'POST', headers: { 'content-type': 'application/json' }, body });
+    expect(response.status).toBe(200);
+    expect(response.header('retry-after')).toBe('7');
+    expect(response.header('Retry-After')).toBe('7');
+    expect(response.header('set-cookie')).toBe('a=1, b=2');
+    expect(response.header('x-missing')).toBeNull();
+    expect(await response.text()).toBe('done');
+    expect(seen).toEqual([
+      expect.objectContaining({ method: 'POST', url: '/v1/chat', body, headers: expect.objectContaining({ 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(body)) }) }),
+    ]);
+  });
+
+  it('still sends a plain GET without a body', async () => {
+    const response = await sendHttpRequest({ url: `${base}/rates?x=1` });
+    expect(await response.text()).toBe('done');
+    expect(seen[0]).toMatchObject({ method: 'GET', url: '/rates?x=1', body: '' });
+    expect(seen[0].headers['content-length']).toBeUndefined();
+  });
+});
