@@ -108,12 +108,12 @@ describe('the envelope', () => {
 
 describe('one layout on every platform', () => {
   const key = Uint8Array.from({ length: 32 }, (_, i) => i * 3);
-  const plaintext = utf8ToBytes(DOCUMENT);
+  const plaintext = Uint8Array.from(utf8ToBytes(DOCUMENT));
   const subtle = globalThis.crypto.subtle;
   const importKey = () => subtle.importKey('raw', key, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
 
   it('opens with Web Crypto what node:crypto sealed: nonce first, tag last', async () => {
-    const sealed = await sealAesGcm(key, plaintext);
+    const sealed = Uint8Array.from(await sealAesGcm(key, plaintext));
     const opened = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.subarray(0, 12), tagLength: 128 }, await importKey(), sealed.subarray(12));
     expect(new Uint8Array(opened)).toEqual(plaintext);
   });
