@@ -82,3 +82,39 @@ export function planState(id: string): PlanState {
     [id],
   )!;
 }
+
+export type CardFields = {
+  ledger?: string;
+  name?: string;
+  loanType?: string;
+  balance?: number;
+  statementDay?: number | null;
+  dueDay?: number | null;
+  dueDaysAfter?: number | null;
+  remindDaysBefore?: number | null;
+  autoRepay?: number;
+  repayAccountId?: string | null;
+  archived?: number;
+  deletedAt?: string | null;
+  createdAt?: string;
+  statementOverride?: number | null;
+  statementOverrideClose?: string | null;
+};
+
+const CARD_SQL = `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, cash_flow, spend_enabled,
+  statement_day, due_day, due_days_after, remind_days_before, auto_repay, repay_account_id, is_archived, deleted_at,
+  statement_override, statement_override_close, created_at, updated_at)
+  VALUES (?, 'local-user', ?, ?, ?, ?, ?, NULL, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+
+/** A statement card with its balance as base; due on the 20th after a close on the 1st unless told otherwise. */
+export function insertCard(id: string, fields: CardFields = {}): void {
+  const balance = fields.balance ?? 0;
+  const createdAt = fields.createdAt ?? STAMP;
+  sqlite.run(CARD_SQL, [
+    id, fields.ledger ?? HOME, fields.name ?? `Card ${id}`, fields.loanType ?? 'credit_card', balance, balance,
+    fields.statementDay === undefined ? 1 : fields.statementDay, fields.dueDay === undefined ? 20 : fields.dueDay,
+    fields.dueDaysAfter ?? null, fields.remindDaysBefore === undefined ? 3 : fields.remindDaysBefore, fields.autoRepay ?? 0,
+    fields.repayAccountId ?? null, fields.archived ?? 0, fields.deletedAt ?? null, fields.statementOverride ?? null,
+    fields.statementOverrideClose ?? null, createdAt, createdAt,
+  ]);
+}
