@@ -129,10 +129,10 @@ describe('stored settings readers under hostile values', () => {
     '"'.repeat(10_000),
     '['.repeat(5_000),
   ];
-  const readers = Object.entries(settingValues).filter(
-    (entry): entry is [string, (value: string | null | undefined, ...rest: unknown[]) => unknown] =>
-      entry[0].startsWith('read') && typeof entry[1] === 'function',
-  );
+  type StoredReader = (value: string | null | undefined, ...rest: unknown[]) => unknown;
+  const readers = Object.entries(settingValues as Record<string, unknown>)
+    .filter(([name, value]) => name.startsWith('read') && typeof value === 'function')
+    .map(([name, value]) => [name, value as StoredReader] as const);
 
   it('has readers to test', () => {
     expect(readers.length).toBeGreaterThan(15);
