@@ -10,20 +10,12 @@ import {
   sgeHistory,
   sgeQuote,
 } from './exchangeData';
-import { answer, answerFile, recorded, startMarketServer, TEST_TOKEN, type MarketServer } from './testing/marketServer';
+import { answer, answerFile, recorded, TEST_TOKEN, useMarketServer } from './testing/marketServer';
 
 const KLINE = '/api/qt/stock/kline/get';
 const SUGGEST = '/api/suggest/get';
 
-let server: MarketServer;
-
-beforeAll(async () => {
-  server = await startMarketServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = useMarketServer();
 
 const klineQuery = (secid: string, lmt: string): [string, string][] => [
   ['secid', secid],

@@ -2,20 +2,12 @@
 import { clock } from '../../platform/clock';
 import { fundCurrency, fundHistory, fundQuote, fundToResult, searchFunds } from './fundData';
 import { parseFundTrend } from './fundTrend';
-import { answer, answerFile, neverAnswer, recorded, startMarketServer, TEST_REFERER, type MarketServer } from './testing/marketServer';
+import { answer, answerFile, neverAnswer, recorded, TEST_REFERER, useMarketServer } from './testing/marketServer';
 
 const FUND_SEARCH = '/FundSearch/api/FundSearchAPI.ashx';
 const NAV = '/f10/lsjz';
 
-let server: MarketServer;
-
-beforeAll(async () => {
-  server = await startMarketServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = useMarketServer();
 
 afterEach(() => jest.restoreAllMocks());
 

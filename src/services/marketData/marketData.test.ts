@@ -4,7 +4,7 @@ import { settingsRepository } from '../../db/repositories/settingsRepository';
 import { useAppStore } from '../../store/appStore';
 import { marketData, QUOTE_WORKERS, withFallback } from './marketData';
 import { MarketDataError } from './marketDataError';
-import { answer, answerFile, answerLater, neverAnswer, recorded, startMarketServer, type MarketServer } from './testing/marketServer';
+import { answer, answerFile, answerLater, failureOf, neverAnswer, recorded, useMarketServer } from './testing/marketServer';
 
 const KLINE = '/api/qt/stock/kline/get';
 const SUGGEST = '/api/suggest/get';
@@ -12,15 +12,7 @@ const FUND_SEARCH = '/FundSearch/api/FundSearchAPI.ashx';
 const CHART = '/v8/finance/chart/';
 const SEARCH = '/v1/finance/search';
 
-let server: MarketServer;
-
-beforeAll(async () => {
-  server = await startMarketServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
+const server = useMarketServer();
 
 afterEach(() => {
   jest.useRealTimers();
@@ -36,15 +28,6 @@ function klineById(answers: Record<string, string>) {
 
 const secids = () => server.requests.filter((request) => request.path === KLINE).map((request) => new URLSearchParams(request.rawQuery).get('secid'));
 const paths = () => server.requests.map((request) => request.path);
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('withFallback', () => {
   const timeout = () => new MarketDataError('TIMED_OUT', 'Market data service timed out.');
@@ -171,7 +154,7 @@ describe('quotes', () => {
     await server.reset();
     server.routes.set(KLINE, neverAnswer);
     const controller = new AbortController();
-    const aborted = failure(marketData.getQuote('EM:1.510300', controller.signal));
+    const aborted = failureOf(marketData.getQuote('EM:1.510300', controller.signal));
     await server.arrival(1);
     controller.abort();
     const error = await aborted;
@@ -341,7 +324,7 @@ describe('lookups and searches', () => {
     server.routes.set(SUGGEST, neverAnswer);
     server.routes.set(SEARCH, neverAnswer);
     const controller = new AbortController();
-    const pending = failure(marketData.search('msft', controller.signal));
+    const pending = failureOf(marketData.search('msft', controller.signal));
     await server.arrival(2);
     controller.abort();
     const error = await pending;
@@ -353,7 +336,7 @@ describe('lookups and searches', () => {
     server.routes.set(KLINE, neverAnswer);
     server.routes.set(FUND_SEARCH, neverAnswer);
     const controller = new AbortController();
-    const pending = failure(marketData.resolveCode('600519', controller.signal));
+    const pending = failureOf(marketData.resolveCode('600519', controller.signal));
     await server.arrival(2);
     controller.abort();
     expect((await pending).message).toBe('Aborted');

@@ -5,26 +5,9 @@ import { settingsRepository } from '../../db/repositories/settingsRepository';
 import { MarketDataError } from './marketDataError';
 import { fetchJson, fetchText } from './marketRequests';
 import { marketServiceAddress, serviceUrl } from './marketServiceConfig';
-import { answer, neverAnswer, startMarketServer, type MarketServer } from './testing/marketServer';
+import { answer, failureOf, neverAnswer, useMarketServer } from './testing/marketServer';
 
-let server: MarketServer;
-
-beforeAll(async () => {
-  server = await startMarketServer();
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.reset());
-
-async function failure(promise: Promise<unknown>): Promise<Error> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as Error;
-  }
-  throw new Error('expected a failure');
-}
+const server = useMarketServer();
 
 describe('request policy', () => {
   it('sends the browser headers on JSON and text requests, extra headers winning on the same name', async () => {
@@ -39,20 +22,20 @@ describe('request policy', () => {
 
   it.each([404, 500, 302])('fails with the status %i in the request text', async (status) => {
     server.routes.set('/a', answer({ error: 'x' }, status));
-    const error = await failure(fetchJson(`${server.base}/a`));
+    const error = await failureOf(fetchJson(`${server.base}/a`));
     expect(error).toBeInstanceOf(MarketDataError);
     expect(error.message).toBe(`Market data service request failed (${status}).`);
   });
 
   it('passes a body that is not JSON on as the parser failure', async () => {
     server.routes.set('/a', answer('<html>busy</html>', 200, 'text/html'));
-    const error = await failure(fetchJson(`${server.base}/a`));
+    const error = await failureOf(fetchJson(`${server.base}/a`));
     expect(error).toBeInstanceOf(SyntaxError);
   });
 
   it('turns a server that never answers into the time-out text', async () => {
     server.routes.set('/slow', neverAnswer);
-    const error = await failure(fetchJson(`${server.base}/slow`, undefined, undefined, { timeoutMs: 150 }));
+    const error = await failureOf(fetchJson(`${server.base}/slow`, undefined, undefined, { timeoutMs: 150 }));
     expect(error).toBeInstanceOf(MarketDataError);
     expect(error.message).toBe('Market data service timed out.');
   });
@@ -62,14 +45,14 @@ describe('request policy', () => {
       response.writeHead(200, { 'Content-Type': 'application/json' });
       response.write('{"data":');
     });
-    const error = await failure(fetchJson(`${server.base}/half`, undefined, undefined, { timeoutMs: 150 }));
+    const error = await failureOf(fetchJson(`${server.base}/half`, undefined, undefined, { timeoutMs: 150 }));
     expect(error.message).toBe('Market data service timed out.');
   });
 
   it('gives the abort error, not the time-out, when the caller aborts first', async () => {
     server.routes.set('/slow', neverAnswer);
     const controller = new AbortController();
-    const pending = failure(fetchJson(`${server.base}/slow`, controller.signal, undefined, { timeoutMs: 5000 }));
+    const pending = failureOf(fetchJson(`${server.base}/slow`, controller.signal, undefined, { timeoutMs: 5000 }));
     await server.arrival(1);
     controller.abort();
     const error = await pending;
@@ -80,7 +63,7 @@ describe('request policy', () => {
   it('sends nothing for a signal aborted before the request', async () => {
     const controller = new AbortController();
     controller.abort();
-    const error = await failure(fetchJson(`${server.base}/a`, controller.signal));
+    const error = await failureOf(fetchJson(`${server.base}/a`, controller.signal));
     expect(error.name).toBe('AbortError');
     expect(server.requests).toHaveLength(0);
   });
@@ -98,7 +81,7 @@ describe('service addresses', () => {
 
   it.each(['ftp://host', 'javascript:alert(1)', 'http://host/path?x=1', 'host.example'])('refuses the address %s', async (address) => {
     await settingsRepository.set(MARKET_CHART_ADDRESS_KEY, address);
-    const error = await failure(marketServiceAddress('chart'));
+    const error = await failureOf(marketServiceAddress('chart'));
     expect(error).toMatchObject({ code: 'BAD_ADDRESS', message: 'Market data service address is not a web address.' });
   });
 });

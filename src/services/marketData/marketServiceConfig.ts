@@ -29,6 +29,9 @@ const SERVICE_SETTINGS: Readonly<Record<MarketService, { key: string; fallback: 
   fundTrend: { key: MARKET_FUND_TREND_ADDRESS_KEY, fallback: 'https://fund.eastmoney.com' },
 };
 
+/** The setting keys of every service address. */
+export const MARKET_ADDRESS_KEYS: readonly string[] = Object.values(SERVICE_SETTINGS).map((setting) => setting.key);
+
 export const DEFAULT_FUND_REFERER = 'https://fund.eastmoney.com/';
 
 /** Scheme, host and an optional base path; no query or fragment, since paths and queries are added here. */

@@ -5,23 +5,15 @@
  * an access token unless a test removes it).
  */
 import { readFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { sqlite } from '../../../db/database';
 import { runMigrations } from '../../../db/migrations';
-import {
-  MARKET_CHART_ADDRESS_KEY,
-  MARKET_FUND_NAV_ADDRESS_KEY,
-  MARKET_FUND_REFERER_KEY,
-  MARKET_FUND_SEARCH_ADDRESS_KEY,
-  MARKET_FUND_TREND_ADDRESS_KEY,
-  MARKET_KLINE_ADDRESS_KEY,
-  MARKET_SUGGEST_ADDRESS_KEY,
-  MARKET_SUGGEST_TOKEN_KEY,
-} from '../../../db/repositories/settingsKeys';
+import { MARKET_FUND_REFERER_KEY, MARKET_SUGGEST_TOKEN_KEY } from '../../../db/repositories/settingsKeys';
 import { settingsRepository } from '../../../db/repositories/settingsRepository';
+import { MARKET_ADDRESS_KEYS } from '../marketServiceConfig';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => void;
 
@@ -47,6 +39,24 @@ export const answerFile = (name: string, contentType = 'application/json'): Hand
 /** Holds the request open until the test ends it: a server that never answers. */
 export const neverAnswer: Handler = () => undefined;
 
+/** Answers after a delay, so that several requests are open together. */
+export function answerLater(ms: number, handler: Handler): Handler {
+  return (request, response, url) => {
+    const timer = setTimeout(() => handler(request, response, url), ms);
+    response.once('close', () => clearTimeout(timer));
+  };
+}
+
+/** The failure of a promise that must fail. */
+export async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as Error;
+  }
+  throw new Error('expected a failure');
+}
+
 export type MarketServer = {
   /** Handlers by path; a path without one answers 404. */
   routes: Map<string, Handler>;
@@ -54,16 +64,34 @@ export type MarketServer = {
   /** How many requests are open right now, and the most at once. */
   open: { now: number; most: number };
   base: string;
-  /** A promise that settles when the n-th request (counted from 1) has arrived. */
+  /** Settles when the n-th request (counted from 1) has arrived. */
   arrival(count: number): Promise<void>;
+  /** Forgets routes and requests, ends open requests and points the settings at the server again. */
   reset(): Promise<void>;
-  close(): Promise<void>;
 };
 
-export async function startMarketServer(): Promise<MarketServer> {
-  runMigrations(sqlite);
+/**
+ * The server of one test file: it listens before the first test, starts
+ * every test afresh and closes after the last one.
+ */
+export function useMarketServer(): MarketServer {
   const waiting: { count: number; resolve: () => void }[] = [];
-  let server!: Server;
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    state.requests.push({ path: url.pathname, query: [...url.searchParams], rawQuery: url.search, headers: request.headers });
+    state.open.now += 1;
+    state.open.most = Math.max(state.open.most, state.open.now);
+    response.once('close', () => {
+      state.open.now -= 1;
+    });
+    for (const entry of waiting.filter((item) => state.requests.length >= item.count)) {
+      waiting.splice(waiting.indexOf(entry), 1);
+      entry.resolve();
+    }
+    // Every answer closes its connection, so that no test reuses a socket an earlier one cut.
+    response.setHeader('Connection', 'close');
+    (state.routes.get(url.pathname) ?? answer({ message: 'not found' }, 404))(request, response, url);
+  });
   const state: MarketServer = {
     routes: new Map(),
     requests: [],
@@ -81,52 +109,20 @@ export async function startMarketServer(): Promise<MarketServer> {
       state.open.most = 0;
       waiting.length = 0;
       sqlite.execute("DELETE FROM app_settings WHERE key LIKE 'market_data.%'");
-      for (const key of [
-        MARKET_CHART_ADDRESS_KEY,
-        MARKET_SUGGEST_ADDRESS_KEY,
-        MARKET_KLINE_ADDRESS_KEY,
-        MARKET_FUND_SEARCH_ADDRESS_KEY,
-        MARKET_FUND_NAV_ADDRESS_KEY,
-        MARKET_FUND_TREND_ADDRESS_KEY,
-      ]) {
-        await settingsRepository.set(key, state.base);
-      }
+      for (const key of MARKET_ADDRESS_KEYS) await settingsRepository.set(key, state.base);
       await settingsRepository.set(MARKET_SUGGEST_TOKEN_KEY, TEST_TOKEN);
       await settingsRepository.set(MARKET_FUND_REFERER_KEY, TEST_REFERER);
     },
-    async close() {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-    },
   };
-  server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    state.requests.push({ path: url.pathname, query: [...url.searchParams], rawQuery: url.search, headers: request.headers });
-    state.open.now += 1;
-    state.open.most = Math.max(state.open.most, state.open.now);
-    const settle = () => {
-      state.open.now -= 1;
-    };
-    response.once('close', settle);
-    for (const entry of waiting.filter((item) => state.requests.length >= item.count)) {
-      waiting.splice(waiting.indexOf(entry), 1);
-      entry.resolve();
-    }
-    // Every answer closes its connection, so that no test reuses a socket an earlier one cut.
-    response.setHeader('Connection', 'close');
-    const handler = state.routes.get(url.pathname) ?? answer({ message: 'not found' }, 404);
-    handler(request, response, url);
+  beforeAll(async () => {
+    runMigrations(sqlite);
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    state.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  state.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  await state.reset();
+  beforeEach(() => state.reset());
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
   return state;
-}
-
-/** Answers after a delay, so that several requests are open together. */
-export function answerLater(ms: number, handler: Handler): Handler {
-  return (request, response, url) => {
-    const timer = setTimeout(() => handler(request, response, url), ms);
-    response.once('close', () => clearTimeout(timer));
-  };
 }
