@@ -153,7 +153,8 @@ export function ruleCategoryIdFor(rule: MerchantRule, entryType: string): string
   return null;
 }
 
-function ruleActsOn(rule: MerchantRule, entryType: string | null | undefined): boolean {
+/** Whether the rule does anything for an entry type; without a type, whether it does anything at all. */
+export function ruleActsOn(rule: MerchantRule, entryType: string | null | undefined): boolean {
   if (!entryType) return ruleHasEffect(rule);
   return Boolean(ruleCategoryIdFor(rule, entryType) || rule.source || rule.rename);
 }
