@@ -10,7 +10,7 @@ import { changeLogRepository, type ChangeEntry, type LoggedTable } from '../db/r
 import { backfillDerivedBases } from '../db/repositories/derivedValues';
 import { settingsRepository } from '../db/repositories/settingsRepository';
 import { SYNC_LOG_ENABLED_KEY, SYNC_TABLE_SET_KEY } from './syncSettingsKeys';
-import { sqlColumnNames, SYNC_TABLES, syncRowFromSql, type SyncRow, type SyncTable } from './syncTables';
+import { sqlColumnNames, syncedColumnPairs, SYNC_TABLES, type SyncRow, type SyncTable } from './syncTables';
 
 /** The synced table set as of this version: 2 added assets and loans, 3 entry links, 4 tags. */
 export const SYNC_TABLE_SET_VERSION = 4;
@@ -115,17 +115,11 @@ export function readChanges(
   for (const table of SYNC_TABLES) {
     const group = groups.get(table.name);
     if (!group) continue;
-    const rows = new Map<unknown, Record<string, unknown>>();
-    for (const row of changeLogRepository.rowsByIds(table.name, group.map((entry) => entry.entityId))) rows.set(row.id, row);
+    const found = changeLogRepository.rowsByIds(table.name, syncedColumnPairs(table), group.map((entry) => entry.entityId));
+    const rows = new Map<unknown, SyncRow>(found.map((row) => [row.id, row]));
     for (const entry of group) {
       const row = rows.get(entry.entityId);
-      if (!row) continue;
-      items.push({
-        seq: entry.seq,
-        table: table.name,
-        origin: entry.originDeviceId ?? context.selfDeviceId,
-        row: syncRowFromSql(table, row),
-      });
+      if (row) items.push({ seq: entry.seq, table: table.name, origin: entry.originDeviceId ?? context.selfDeviceId, row });
     }
   }
   items.sort((a, b) => a.seq - b.seq);

@@ -1,7 +1,7 @@
 // The synced column lists against the migrated schema of a real database.
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { jsToSqlEntries, LATE_COLUMNS, pickSyncColumns, sqlColumnNames, SYNC_TABLES, syncRowFromSql, syncTableByName } from './syncTables';
+import { jsToSqlEntries, LATE_COLUMNS, pickSyncColumns, sqlColumnNames, SYNC_TABLES, syncedColumnPairs, syncTableByName } from './syncTables';
 
 type ColumnInfo = { name: string; notnull: number; pk: number };
 
@@ -76,6 +76,7 @@ describe('SYNC_TABLES against the migrated schema', () => {
     expect(pairs).toContainEqual(['balanceBase', 'balance_base']);
     expect(pairs).toContainEqual(['balance', 'balance']);
     expect(jsToSqlEntries(table)).toBe(pairs);
+    expect(syncedColumnPairs(table).map(([field]) => field)).toEqual(table.columns);
   });
 });
 
@@ -116,12 +117,5 @@ describe('pickSyncColumns', () => {
     expect(picked).toEqual({ id: 't', amount: 5, note: null, discountAmount: null });
     expect(picked).not.toHaveProperty('reimburseAmount');
     expect(picked).not.toHaveProperty('excludeFromBudget');
-  });
-});
-
-describe('syncRowFromSql', () => {
-  it('turns a stored row into its synced fields', () => {
-    const row = syncRowFromSql(entry('accounts'), { id: 'a', balance: 5, balance_base: 7, sync_status: 'local_only', note: undefined });
-    expect(row).toEqual({ id: 'a', balanceBase: 7, note: null });
   });
 });

@@ -129,7 +129,7 @@ export function jsToSqlEntries(entry: SyncTable): ReadonlyArray<readonly [string
 const syncedPairs = new Map<string, ReadonlyArray<readonly [string, string]>>();
 
 /** Field and SQL name of each synced column the table defines, in list order. */
-function syncedColumnPairs(entry: SyncTable): ReadonlyArray<readonly [string, string]> {
+export function syncedColumnPairs(entry: SyncTable): ReadonlyArray<readonly [string, string]> {
   let pairs = syncedPairs.get(entry.name);
   if (!pairs) {
     const sqlByField = new Map(jsToSqlEntries(entry));
@@ -158,13 +158,4 @@ export function pickSyncColumns(entry: SyncTable, row: SyncRow): SyncRow {
     if (Object.prototype.hasOwnProperty.call(row, field)) picked[field] = row[field] ?? null;
   }
   return picked;
-}
-
-/** A row as read from SQL (keyed by column names) as the sync row that travels. */
-export function syncRowFromSql(entry: SyncTable, sqlRow: Record<string, unknown>): SyncRow {
-  const row: SyncRow = {};
-  for (const [field, sqlName] of syncedColumnPairs(entry)) {
-    if (Object.prototype.hasOwnProperty.call(sqlRow, sqlName)) row[field] = sqlRow[sqlName] ?? null;
-  }
-  return row;
 }

@@ -31,6 +31,11 @@ function identifier(name: string): string {
   return name;
 }
 
+function fieldName(name: string): string {
+  if (!/^[a-zA-Z]+$/.test(name)) throw new Error(`Not a plain field name: ${name}`);
+  return name;
+}
+
 function textLiteral(text: string): string {
   if (!/^[a-z_.]+$/.test(text)) throw new Error(`Not a plain settings key: ${text}`);
   return `'${text}'`;
@@ -136,12 +141,18 @@ export const changeLogRepository = {
     return sqlite.getAll<ChangeEntry>(LATEST_ENTRIES_SQL, [ledgerId, afterSeq, limit]);
   },
 
-  /** The current rows of one table with the given ids, keyed by SQL column names. */
-  rowsByIds(tableName: string, ids: readonly string[]): Record<string, unknown>[] {
+  /**
+   * The current rows of one table with the given ids, each holding the
+   * given columns under their row field names. The engine names the fields
+   * itself, so a page of rows is read at the cost of a plain select.
+   */
+  rowsByIds(tableName: string, columns: ReadonlyArray<readonly [field: string, column: string]>, ids: readonly string[]): Record<string, unknown>[] {
     if (ids.length === 0) return [];
     let text = rowsByIdSql.get(tableName);
     if (!text) {
-      text = `SELECT * FROM ${identifier(tableName)} WHERE id IN (SELECT value FROM json_each(?))`;
+      // Qualified throughout: json_each has columns of its own (id, type, value).
+      const selected = columns.map(([field, column]) => `stored.${identifier(column)} AS "${fieldName(field)}"`).join(', ');
+      text = `SELECT ${selected} FROM json_each(?) AS wanted CROSS JOIN ${identifier(tableName)} AS stored ON stored.id = wanted.value`;
       rowsByIdSql.set(tableName, text);
     }
     return sqlite.getAll(text, [JSON.stringify(ids)]);
