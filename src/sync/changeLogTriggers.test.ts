@@ -4,6 +4,8 @@
 import { addDatabaseChangeListener, sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { insertAccount, insertAsset, insertEntry, insertLedger, insertPeer, insertRow } from '../db/seed/testing/seedRows';
+import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { buildTransactionPayload } from '../domain/transactionPayload';
 import { installSyncTriggers, setChangeLogging } from './changeLog';
 import { SYNC_TABLES } from './syncTables';
 
@@ -105,6 +107,23 @@ describe('change-log triggers', () => {
     insertEntry(sqlite, 'dinner', 'L', 'food');
     const entry = sqlite.getFirst<Record<string, unknown>>('SELECT * FROM change_log');
     expect(entry).toMatchObject({ ledger_id: 'L', origin_device_id: null, changed_at: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+  });
+});
+
+describe('change-log triggers under the transactions repository', () => {
+  it('log a booking, its edit, deletion and restore once each, and no balance move of an account', async () => {
+    const payload = buildTransactionPayload({ ledgerId: 'L', entryType: 'expense', amount: 12, date: '2026-03-02', fromAccountId: 'cash', categoryId: 'food' });
+    const booked = await transactionsRepository.create({ ...payload, id: 'coffee' });
+    await transactionsRepository.update(booked.id, { note: 'flat white' });
+    await transactionsRepository.delete(booked.id);
+    await transactionsRepository.restore(booked.id);
+    expect(logged()).toEqual([
+      ['transactions', 'coffee', 'create'],
+      ['transactions', 'coffee', 'update'],
+      ['transactions', 'coffee', 'delete'],
+      ['transactions', 'coffee', 'update'],
+    ]);
+    expect(sqlite.getFirst(`SELECT balance FROM accounts WHERE id = 'cash'`)).toEqual({ balance: 88 });
   });
 });
 
