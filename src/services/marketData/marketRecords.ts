@@ -44,8 +44,6 @@ export type PricePoint = { at: string; close: number };
 
 export type HistoryRange = '1mo' | '3mo' | '1y';
 
-export const HISTORY_RANGES: readonly HistoryRange[] = ['1mo', '3mo', '1y'];
-
 /** `previousClose`, `change` and `changePercent` of a price, all absent without a previous close. */
 export function priceChange(
   price: number,
