@@ -22,6 +22,7 @@ const HOMES: Record<string, string | null> = {
   ledgerMembersRepository: './ledgerMembersRepository',
   exchangeRatesRepository: './exchangeRatesRepository',
   syncPeersRepository: './syncPeersRepository',
+  changeLogRepository: './changeLogRepository',
   agentLinksRepository: './agentLinksRepository',
   userProfilesRepository: './userProfilesRepository',
   subscriptionsRepository: './subscriptionsRepository',

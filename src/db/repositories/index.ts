@@ -24,6 +24,7 @@ export { ledgersRepository } from './ledgersRepository';
 export { ledgerMembersRepository } from './ledgerMembersRepository';
 export { exchangeRatesRepository } from './exchangeRatesRepository';
 export { syncPeersRepository } from './syncPeersRepository';
+export { changeLogRepository } from './changeLogRepository';
 export { agentLinksRepository } from './agentLinksRepository';
 export { userProfilesRepository } from './userProfilesRepository';
 export { subscriptionsRepository } from './subscriptionsRepository';
