@@ -89,6 +89,16 @@ function problemsOf(report: CheckReport, before: Record<string, number>, committ
   return problems;
 }
 
+// Refusals must be the app's own clear errors; these mean a write broke instead.
+const BROKEN_WRITE = /^(TypeError|RangeError|ReferenceError|SyntaxError|SqliteError)\b/;
+
+function brokenWrites(sideFile: string): string[] {
+  const file = `${sideFile}.errors`;
+  if (!fs.existsSync(file)) return [];
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  return [...new Set(lines.filter((line) => BROKEN_WRITE.test(line)))].map((line) => `a write failed without a clear refusal: ${line}`);
+}
+
 function readCommitted(sideFile: string): string[] {
   return fs
     .readFileSync(sideFile, 'utf8')
@@ -120,6 +130,7 @@ export async function runCrashCampaign(options: { kills: number; seed: number; m
     const { report: final } = await runChild(env, ['check', sideFile], null);
     const committed = readCommitted(sideFile);
     problems.push(...problemsOf(final, start, committed, `seed ${options.seed}, after the last kill`));
+    problems.push(...brokenWrites(sideFile));
     last = final;
     return { kills: options.kills, problems, committed: committed.length, liveEntries: last.liveEntries };
   } finally {

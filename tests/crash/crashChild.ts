@@ -10,6 +10,7 @@
  *   work  <sideFile> <seed>  check, then write until killed
  *   check <sideFile>         check only
  */
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 
 import { balanceDeltasFor } from '../../src/domain/balanceDeltas';
@@ -17,10 +18,14 @@ import { buildTransactionPayload, type TransactionPayloadInput } from '../../src
 import { sqlite } from '../../src/db/database';
 import type { BookingReceipt } from '../../src/db/repositories/draftCommit';
 import { draftsRepository } from '../../src/db/repositories/draftsRepository';
+import { refundsRepository } from '../../src/db/repositories/refundsRepository';
+import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
 import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
 import { prepareDatabase } from '../../src/db/startup';
 
 const LEDGER = 'default';
+const EXPENSE_COUNT_SQL = "SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL AND entry_type = 'expense'";
+const EXPENSE_AT_SQL = "SELECT id FROM transactions WHERE deleted_at IS NULL AND entry_type = 'expense' ORDER BY id LIMIT 1 OFFSET ?";
 const STAMP = '2024-01-01T00:00:00.000Z';
 
 export type CheckReport = {
@@ -135,8 +140,16 @@ async function work(sideFile: string, seed: number): Promise<never> {
       Math.floor(random() * count),
     ])!.id;
   };
-  const payload = (shape: Shape) =>
-    buildTransactionPayload({ ledgerId: LEDGER, amount: amount(), date: '2024-03-05', time: '09:30', ...shape });
+  const liveExpense = (): string | null => {
+    const count = sqlite.getFirst<{ n: number }>(EXPENSE_COUNT_SQL)?.n ?? 0;
+    if (count === 0) return null;
+    return sqlite.getFirst<{ id: string }>(EXPENSE_AT_SQL, [Math.floor(random() * count)])!.id;
+  };
+  // The booking hooks give each new entry its id; the campaign does the same.
+  const payload = (shape: Shape) => ({
+    ...buildTransactionPayload({ ledgerId: LEDGER, amount: amount(), date: '2024-03-05', time: '09:30', ...shape }),
+    id: randomUUID(),
+  });
 
   process.stdout.write('working\n');
   for (;;) {
@@ -161,9 +174,40 @@ async function work(sideFile: string, seed: number): Promise<never> {
         const ids = [entryAt(true), entryAt(true), entryAt(true)].filter((id): id is string => id !== null);
         const { deleted } = await transactionsRepository.deleteMany(ids);
         if (random() < 0.5) await transactionsRepository.restoreMany(deleted);
-      } else if (roll < 0.9) {
+      } else if (roll < 0.89) {
         const ids = [entryAt(true), entryAt(true)].filter((id): id is string => id !== null);
         await transactionsRepository.updateMany(ids.map((id) => ({ id, data: { amount: amount() } })));
+      } else if (roll < 0.92) {
+        // Refunds: a link and a credit written together, sometimes taken back.
+        const expense = liveExpense();
+        if (expense) {
+          const { refundId } = await refundsRepository.record({
+            expenseId: expense,
+            amount: 0.5 + Math.floor(random() * 300) / 100,
+            date: '2024-03-06',
+            target: { kind: 'account', id: 'crash-cash' },
+          });
+          report([refundId]);
+          if (random() < 0.4) await refundsRepository.cancel(refundId);
+        }
+      } else if (roll < 0.95) {
+        // Claims: an expense with a reimbursable part, settled by a receipt or absorbed, sometimes undone.
+        const claimed = await transactionsRepository.create({
+          ...payload(SHAPES[0]),
+          reimburseAmount: 5 + Math.floor(random() * 500) / 100,
+          reimbursePayer: 'Employer',
+        });
+        report([claimed.id]);
+        const settlement = await reimbursementsRepository.settle({
+          ledgerId: LEDGER,
+          claimIds: [claimed.id],
+          received: Math.floor(random() * 600) / 100,
+          mode: random() < 0.5 ? 'absorb' : 'keep',
+          date: '2024-03-07',
+          accountId: 'crash-bank',
+        });
+        if (settlement.undoId) report([settlement.undoId]);
+        if (settlement.undoId && random() < 0.4) await reimbursementsRepository.cancelSettlement(settlement.undoId);
       } else {
         // The drafts road: a batch booked draft by draft, sometimes undone at once.
         const batchId = `crash-batch-${Math.floor(random() * 1e9)}`;
@@ -199,8 +243,11 @@ async function work(sideFile: string, seed: number): Promise<never> {
         if (random() < 0.4) await draftsRepository.undoBookings(LEDGER, receipts);
       }
     } catch (error) {
-      // A refused write (a side gone, a sale beyond a value) changes nothing; the campaign checks that.
-      if (!(error instanceof Error)) throw error;
+      // A refused write (a side gone, a claim already settled) must change nothing, which the
+      // campaign checks; what was refused, and how, goes to the errors file for it to judge.
+      const name = error instanceof Error ? error.name : typeof error;
+      const message = error instanceof Error ? error.message : String(error);
+      fs.appendFileSync(`${sideFile}.errors`, `${name}: ${message.split('\n')[0]}\n`);
     }
   }
 }
