@@ -61,3 +61,15 @@ export {
   type LLMProfileInput,
   type LLMPromptSettings,
 } from './llmConfigStore';
+export {
+  callLLM,
+  resetLLMClientMemory,
+  testLLMConnection,
+  type ConnectionTestOptions,
+  type ConnectionTestResult,
+  type LLMCallProfile,
+  type LLMFile,
+  type LLMImage,
+  type LLMRequest,
+} from './llmClient';
+export { normalizeBaseUrl } from './llmEndpoint';
