@@ -1,0 +1,129 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Animated, { getAnimatedStyle } from 'react-native-reanimated';
+
+import { Colors } from '../theme';
+import { CompactHeadline } from './CompactHeadline';
+import { HeroMotionProvider, useHeroMotion } from './HeroMotion';
+
+import { collapsingHeaderFrame, useCollapsingHeader } from './collapsingHeader';
+import { setReducedMotion } from './testing/reducedMotionSwitch';
+
+const round = (value: number) => Math.round(value * 100) / 100 + 0;
+
+describe('collapsingHeaderFrame with the defaults', () => {
+  it.each([
+    // offset, hero opacity, hero offset, headline opacity, headline offset
+    [-20, 1, 0, 0, 6],
+    [0, 1, 0, 0, 6],
+    [30, 0.68, -4.5, 0, 6],
+    [60, 0.36, -9, 0, 6],
+    [66, 0.29, -9.9, 0, 6],
+    [80, 0.15, -12, 0.26, 4.44],
+    [93.6, 0, -14.04, 0.51, 2.93],
+    [100, 0, -15, 0.63, 2.22],
+    [120, 0, -18, 1, 0],
+    [200, 0, -18, 1, 0],
+  ])('at offset %p', (offset, heroOpacity, heroOffset, compactOpacity, compactOffset) => {
+    const frame = collapsingHeaderFrame(offset, 120, 18, false);
+    expect([frame.heroOpacity, frame.heroOffset, frame.compactOpacity, frame.compactOffset].map(round)).toEqual([
+      heroOpacity,
+      heroOffset,
+      compactOpacity,
+      compactOffset,
+    ]);
+  });
+
+  it.each([-20, 0, 60, 93.6, 120, 200])('under reduced motion offset %p leaves the hero still and the headline hidden', (offset) => {
+    expect(collapsingHeaderFrame(offset, 120, 18, true)).toEqual({ heroOpacity: 1, heroOffset: 0, compactOpacity: 0, compactOffset: 6 });
+  });
+
+  it('follows other distances and lifts', () => {
+    const frame = collapsingHeaderFrame(100, 200, 30, false);
+    expect([frame.heroOpacity, frame.heroOffset, frame.compactOpacity].map(round)).toEqual([0.36, -15, 0]);
+  });
+});
+
+describe('useCollapsingHeader', () => {
+  let header: ReturnType<typeof useCollapsingHeader>;
+  function Screen() {
+    header = useCollapsingHeader();
+    return (
+      <>
+        <Animated.View testID="hero" style={header.heroStyle} />
+        <Animated.View testID="compact" style={header.compactStyle} />
+      </>
+    );
+  }
+  const styles = () => [getAnimatedStyle(screen.getByTestId('hero')), getAnimatedStyle(screen.getByTestId('compact'))];
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    setReducedMotion(false);
+    jest.useRealTimers();
+  });
+  const scrollTo = (offset: number) =>
+    act(() => {
+      header.scrollY.value = offset;
+      jest.advanceTimersByTime(16);
+    });
+
+  it('moves both styles with a scroll offset written by the screen', () => {
+    render(<Screen />);
+    expect(styles()).toEqual([
+      { opacity: 1, transform: [{ translateY: 0 }] },
+      { opacity: 0, transform: [{ translateY: 6 }] },
+    ]);
+    scrollTo(120);
+    expect(styles()).toEqual([
+      { opacity: 0, transform: [{ translateY: -18 }] },
+      { opacity: 1, transform: [{ translateY: 0 }] },
+    ]);
+  });
+
+  it('rests under reduced motion however far the list scrolled', () => {
+    render(<Screen />);
+    scrollTo(150);
+    setReducedMotion(true);
+    scrollTo(160);
+    expect(styles()).toEqual([
+      { opacity: 1, transform: [{ translateY: 0 }] },
+      { opacity: 0, transform: [{ translateY: 6 }] },
+    ]);
+  });
+});
+
+describe('hero motion and the compact headline', () => {
+  function HeroProbe({ onStyle }: { onStyle: (style: unknown) => void }) {
+    onStyle(useHeroMotion());
+    return null;
+  }
+
+  it('useHeroMotion gives nothing outside a provider and the nearest provider value inside', () => {
+    const seen: unknown[] = [];
+    const outer = { opacity: 0.5 };
+    const inner = { opacity: 0.25 };
+    render(
+      <>
+        <HeroProbe onStyle={(style) => seen.push(style)} />
+        <HeroMotionProvider value={outer}>
+          <HeroMotionProvider value={inner}>
+            <HeroProbe onStyle={(style) => seen.push(style)} />
+          </HeroMotionProvider>
+        </HeroMotionProvider>
+      </>,
+    );
+    expect(seen).toEqual([undefined, inner]);
+  });
+
+  it.each([
+    [undefined, Colors.light.label],
+    ['#FF3B30', '#FF3B30'],
+  ])('CompactHeadline draws the figure in %p as %p, capped in size, letting touches through', (color, shown) => {
+    render(<CompactHeadline label="本周支出" value="1,234.00" color={color} />);
+    const figure = screen.getByText('1,234.00');
+    expect(StyleSheet.flatten(figure.props.style)).toMatchObject({ color: shown, fontWeight: '700', fontVariant: ['tabular-nums'] });
+    expect(figure.props.maxFontSizeMultiplier).toBe(1.8);
+    expect(StyleSheet.flatten(screen.getByText('本周支出').props.style)).toMatchObject({ fontSize: 11, color: Colors.light.tertiaryLabel });
+  });
+});
