@@ -1,0 +1,69 @@
+/**
+ * The scheduled booking runs as the app shell starts them: the due plans
+ * with their notices and a reminder resync, and the card and interest work.
+ * A run that booked something refreshes every cached query; one that booked
+ * nothing leaves the cache alone.
+ */
+import { processDue, type DueRunResult } from '../src/db/repositories/planDueRun';
+import { createLogger } from '../src/logging/logger';
+import { runAccountInterest } from '../src/services/accountInterest';
+import { checkBudgetAlerts } from '../src/services/budgetAlerts';
+import { runCardAutoRepay } from '../src/services/cardAutoRepay';
+import { refreshCardReminders } from '../src/services/cardReminders';
+import { installLedgerFollowUps } from '../src/services/ledgerFollowUps';
+import { cancelReminder, configureNotifications, presentBookingNotices } from '../src/services/notifications';
+import { reminderScopeLedgers } from '../src/services/reminderScope';
+import { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
+import { queryClient } from './queryClient';
+
+const log = createLogger('startup');
+
+export type ScheduledRunOptions = { notify?: boolean };
+
+async function refreshEverything(): Promise<void> {
+  await queryClient.invalidateQueries();
+}
+
+/**
+ * Books the due plans of one ledger (all without one), shows the notices of
+ * the reminder scope unless told not to, and resynchronises the reminders.
+ * Rejects when the run, the scope or the resync fails.
+ */
+export async function runDueSubscriptions(ledgerId?: string | null, options: ScheduledRunOptions = {}): Promise<DueRunResult> {
+  const result = await processDue(undefined, ledgerId ?? undefined);
+  if (result.generated > 0) await refreshEverything();
+  if (options.notify !== false) {
+    const scope = await reminderScopeLedgers();
+    await presentBookingNotices(scope ? result.notices.filter((notice) => scope.includes(notice.ledgerId)) : result.notices);
+  }
+  await resyncSubscriptionReminders();
+  return result;
+}
+
+/** Card auto-repayment, then the card reminders, then account interest; each failure logged, never rejects. */
+export async function settleCards(options: ScheduledRunOptions = {}): Promise<void> {
+  try {
+    if ((await runCardAutoRepay(options)) > 0) await refreshEverything();
+  } catch (error) {
+    log.warn('Card auto-repay skipped:', error);
+  }
+  await refreshCardReminders();
+  try {
+    if ((await runAccountInterest(options)) > 0) await refreshEverything();
+  } catch (error) {
+    log.warn('Interest payout skipped:', error);
+  }
+}
+
+/** Puts the plan, reminder, alert and card runners behind the follow-up seam the ledger writes and the start-up call. */
+export function installScheduledBookingFollowUps(): void {
+  installLedgerFollowUps({
+    resyncSubscriptionReminders,
+    checkBudgetAlerts,
+    cancelReminder,
+    configureNotifications,
+    runDueSubscriptions,
+    settleCards,
+    refreshCardReminders,
+  });
+}
