@@ -11,7 +11,7 @@ import { backupRepository } from '../src/db/repositories/backupRepository';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import { openScratchDatabase } from '../src/platform/scratchDatabase';
 import type { BackupRow, ParsedBackup } from './backupFormat';
-import { BACKUP_TABLE_ORDER, currentBackupColumns } from './backupTables';
+import { BACKUP_TABLE_ORDER, currentBackupColumns, DEVICE_LOCAL_TABLES } from './backupTables';
 import { buildRestorePlan, setScratchDatabaseOpener, upgradeBackup, upgradeParsedBackup } from './backupUpgrade';
 import { BackupUpgradeError, NewerBackupError } from './backupUpgradeErrors';
 import { columnNameOf, inferBackupLevel, schemaSignatures } from './migrationReplay';
@@ -29,7 +29,7 @@ function tablesOf(database: MigrationDatabase): string[] {
   return database
     .getAll<{ name: string }>(`SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND name <> '__drizzle_migrations'`)
     .map((row) => row.name)
-    .filter((name) => !['change_log', 'sync_peers', 'agent_links', 'import_batches', 'import_batch_rows'].includes(name));
+    .filter((name) => !(name in DEVICE_LOCAL_TABLES));
 }
 
 /** The tables of an old database as an old build wrote them: field names of that level's columns. */

@@ -41,6 +41,18 @@ describe('keys', () => {
     expect((await deriveBackupKey('Pass124', FAST_KDF)).key).not.toEqual(half.key);
   });
 
+  it('refuses a passphrase beyond ASCII where the runtime cannot normalise text, and still derives ASCII ones', async () => {
+    const normalize = jest.spyOn(String.prototype, 'normalize').mockImplementation(function (this: string) {
+      return String(this);
+    });
+    try {
+      expect(await cryptoCode(() => deriveBackupKey('Ｐａｓｓ１２３', FAST_KDF))).toBe('unsupported');
+      expect((await deriveBackupKey('Pass123', FAST_KDF)).key).toHaveLength(32);
+    } finally {
+      normalize.mockRestore();
+    }
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['N 3', { N: 3 }],
     ['N 2097152', { N: 2097152, r: 1 }],

@@ -3,7 +3,7 @@ import { runMigrations } from '../src/db/migrations';
 import { backupRepository } from '../src/db/repositories/backupRepository';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import type { ParsedBackup } from './backupFormat';
-import { BACKUP_TABLE_ORDER } from './backupTables';
+import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from './backupTables';
 import { buildFullBackup } from './fullBackup';
 import { LedgerRestoreError } from './ledgerRestoreError';
 import { parseBackup } from './parseBackup';
@@ -23,10 +23,8 @@ import {
 
 runMigrations(sqlite);
 
-const DEVICE_TABLES = ['import_batch_rows', 'import_batches', 'change_log', 'sync_peers', 'agent_links'];
-
 async function resetWorld(): Promise<void> {
-  for (const table of [...DEVICE_TABLES, ...[...BACKUP_TABLE_ORDER].reverse()]) sqlite.run(`DELETE FROM "${table}"`);
+  for (const table of [...Object.keys(DEVICE_LOCAL_TABLES), ...[...BACKUP_TABLE_ORDER].reverse()]) sqlite.run(`DELETE FROM "${table}"`);
   await fillBackupWorld(sqlite);
 }
 

@@ -17,23 +17,34 @@ export interface RestorePlan {
   totalRows: number;
 }
 
-/** Rows with only the allowed members; rows left empty and elements that are not objects are dropped. */
+/**
+ * Rows with only the allowed members; rows left empty and elements that are
+ * not objects are dropped. A row that holds allowed members only is kept as
+ * it is, not copied: backups written by this build are all such rows.
+ */
 export function normalizeRows(rows: readonly unknown[], allowed: Iterable<string>): { rows: BackupRow[]; droppedColumns: string[] } {
   const allowedNames = allowed instanceof Set ? (allowed as Set<string>) : new Set(allowed);
   const dropped = new Set<string>();
   const kept: BackupRow[] = [];
   for (const element of rows) {
     if (!isPlainObject(element)) continue;
-    const row: BackupRow = {};
-    let members = 0;
-    for (const name in element) {
-      if (!Object.prototype.hasOwnProperty.call(element, name)) continue;
-      if (allowedNames.has(name)) {
-        row[name] = element[name];
-        members += 1;
-      } else dropped.add(name);
+    const names = Object.keys(element);
+    let known = 0;
+    for (const name of names) if (allowedNames.has(name)) known += 1;
+    if (known === 0) {
+      for (const name of names) dropped.add(name);
+      continue;
     }
-    if (members > 0) kept.push(row);
+    if (known === names.length) {
+      kept.push(element);
+      continue;
+    }
+    const row: BackupRow = {};
+    for (const name of names) {
+      if (allowedNames.has(name)) row[name] = element[name];
+      else dropped.add(name);
+    }
+    kept.push(row);
   }
   return { rows: kept, droppedColumns: [...dropped] };
 }

@@ -7,6 +7,7 @@
  * secrets land where the app keeps them.
  */
 import type { RawSqlite, SqlParam } from '../../src/platform/sqliteTypes';
+import { DEVICE_LOCAL_TABLES } from '../backupTables';
 
 export const HOME = 'L1';
 export const WORK = 'L2';
@@ -103,11 +104,9 @@ export async function fillBackupWorld(sqlite: RawSqlite): Promise<void> {
   }
 }
 
-const DEVICE_TABLES = ['change_log', 'sync_peers', 'agent_links', 'import_batches', 'import_batch_rows'];
-
 /** The device-local tables' rows, ordered, to show a write left them alone. */
 export function deviceTables(sqlite: RawSqlite): Record<string, unknown[]> {
-  return Object.fromEntries(DEVICE_TABLES.map((table) => [table, sqlite.getAll(`SELECT * FROM ${table} ORDER BY rowid`)]));
+  return Object.fromEntries(Object.keys(DEVICE_LOCAL_TABLES).map((table) => [table, sqlite.getAll(`SELECT * FROM ${table} ORDER BY rowid`)]));
 }
 
 /** Settings rows as key to value. */
