@@ -12,6 +12,7 @@ import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { installSyncTriggers, readChanges, setChangeLogging } from '../src/sync/changeLog';
 import { printTable, timeIt, timeWithSetup } from './harness';
+import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 
 const BOOKINGS = 10_000;
 const LEDGER = 'L1';
@@ -20,14 +21,7 @@ const ROUNDS = 7;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const FIXTURE = `
-  INSERT INTO ledgers (id, name, base_currency) VALUES ('L1', 'Home', 'CNY');
-  INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency) VALUES
-    ('cash', 'local-user', 'L1', 'Cash', 'cash', 0, 0, 'CNY'),
-    ('bank', 'local-user', 'L1', 'Bank', 'bank', 0, 0, 'CNY');
-  INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, spend_enabled) VALUES
-    ('card', 'local-user', 'L1', 'Card', 'credit_card', 0, 0, 1);
-  INSERT INTO categories (id, ledger_id, name, type) VALUES ('food', 'L1', 'Food', 'expense'), ('pay', 'L1', 'Pay', 'income');
+const FIXTURE = `${BENCH_LEDGER_FIXTURE}
   INSERT INTO ledger_members (id, ledger_id, user_id, display_name) VALUES ('lm-L1', 'L1', 'local-user', 'Me');
   INSERT INTO sync_peers (id, ledger_id, shared_secret, paired_at) VALUES ('peer', 'L1', '', '2024-01-01T00:00:00.000Z');`;
 

@@ -90,14 +90,11 @@ export function recalibrateDerivedValues(ledgerId: string): number {
   return changed;
 }
 
-type BaseRow = { id: string; value: number; base: number | null };
-
-// Every row of the ledger, soft-deleted ones and positions included: the
-// base of a position moves against its entries just as a balance's value does.
+// Every row of the ledger, positions included: the base of a position moves
+// against its entries just as a balance's value does.
 const LEDGER_BASES_SQL: Record<BalanceTable, string> = {
-  account: 'SELECT id, balance AS value, balance_base AS base FROM accounts WHERE ledger_id = ?',
+  ...LEDGER_VALUES_SQL,
   asset: 'SELECT id, current_value AS value, value_base AS base FROM assets WHERE ledger_id = ?',
-  loan: 'SELECT id, current_balance AS value, balance_base AS base FROM liability WHERE ledger_id = ?',
 };
 
 const MISSING_BASES_SQL: Record<BalanceTable, string> = {
@@ -115,7 +112,7 @@ const WRITE_BASE_SQL: Record<BalanceTable, string> = {
 function backfillBases(ledgerId: string, rowsSql: Record<BalanceTable, string>): void {
   const deltas = ledgerDeltas(liveLedgerTransactions(ledgerId));
   for (const kind of KINDS) {
-    for (const row of sqlite.getAll<BaseRow>(rowsSql[kind], [ledgerId])) {
+    for (const row of sqlite.getAll<ValueRow>(rowsSql[kind], [ledgerId])) {
       sqlite.run(WRITE_BASE_SQL[kind], [roundMoney(row.value - deltaFor(deltas, kind, row.id)), row.id]);
     }
   }
