@@ -1,0 +1,142 @@
+/**
+ * Finding entries already booked that a new item may be: the same payment
+ * often arrives twice, typed by hand and read from a screenshot, or filed
+ * from the wallet and imported from a bill. Each booked entry answers for
+ * at most one new item, so two equal coffees match two booked coffees,
+ * never one twice. Days are counted in UTC, so a distance never depends on
+ * the device's time zone or a change of daylight saving.
+ */
+import { originalAmountOf } from '../src/domain/entryRules';
+
+export type DuplicateProbe = {
+  /** In the item's own currency; null when none was read. */
+  amount: number | null;
+  date: string;
+  entryType: string;
+  /** The account or loan the item is paid from or into. */
+  accountId?: string | null;
+};
+
+export type DuplicateCandidate = {
+  id: string;
+  date: string;
+  entryType: string;
+  /** In the ledger's base currency. */
+  amount: number;
+  originalAmount: number | null;
+  exchangeRate: number | null;
+  sourceRef?: string | null;
+  /** From account, to account, from loan, to loan. */
+  accountIds: ReadonlyArray<string | null>;
+};
+
+export type DuplicateWindow = { from: string; to: string };
+
+export const DEFAULT_DUPLICATE_TOLERANCE = 1;
+
+const SAME_AMOUNT = 0.005;
+const DAY_MS = 86_400_000;
+const FITS_ANY_DIRECTION: ReadonlySet<string> = new Set(['transfer', 'loan_payment']);
+const MONEY_IN: ReadonlySet<string> = new Set(['income', 'asset_sale', 'loan_drawdown']);
+
+/** Whole days since 1970-01-01 in UTC; a missing month or day counts as 1. */
+export function dayNumber(dateKey: string): number {
+  const [year, month, day] = dateKey.split('-').map((part) => Number.parseInt(part, 10));
+  return Math.round(Date.UTC(year, (Number.isFinite(month) ? month : 1) - 1, Number.isFinite(day) ? day : 1) / DAY_MS);
+}
+
+function dateKeyOf(day: number): string {
+  const date = new Date(day * DAY_MS);
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  return `${pad(date.getUTCFullYear(), 4)}-${pad(date.getUTCMonth() + 1, 2)}-${pad(date.getUTCDate(), 2)}`;
+}
+
+function hasAmount(probe: DuplicateProbe): probe is DuplicateProbe & { amount: number } {
+  return typeof probe.amount === 'number' && Number.isFinite(probe.amount);
+}
+
+type Indexed = { entry: DuplicateCandidate; order: number; day: number; ownAmount: number | null };
+
+function ownCurrencyAmount(entry: DuplicateCandidate): number | null {
+  if (entry.exchangeRate !== null && entry.exchangeRate !== undefined) return originalAmountOf(entry);
+  return typeof entry.originalAmount === 'number' ? entry.originalAmount : null;
+}
+
+function fits(probe: DuplicateProbe & { amount: number }, candidate: Indexed): boolean {
+  const { entry } = candidate;
+  if (!FITS_ANY_DIRECTION.has(entry.entryType)) {
+    if ((probe.entryType === 'income') !== MONEY_IN.has(entry.entryType)) return false;
+  }
+  if (probe.accountId) {
+    const sides = entry.accountIds;
+    if (sides.some((side) => side) && !sides.includes(probe.accountId)) return false;
+  }
+  if (Math.abs(entry.amount - probe.amount) < SAME_AMOUNT) return true;
+  return candidate.ownAmount !== null && Math.abs(candidate.ownAmount - probe.amount) < SAME_AMOUNT;
+}
+
+/**
+ * The booked entry each probe duplicates, or null. Same-day matches are
+ * settled first for all probes, so a later probe of the very day keeps its
+ * entry; then each probe still open takes the nearest fitting entry within
+ * the tolerance, the earlier given on equal distance. Entries are looked
+ * up by day, never scanned whole per probe.
+ */
+export function matchBookedEntries(
+  probes: readonly DuplicateProbe[],
+  booked: readonly DuplicateCandidate[],
+  tolerance: number = DEFAULT_DUPLICATE_TOLERANCE,
+): Array<string | null> {
+  const byDay = new Map<number, Indexed[]>();
+  booked.forEach((entry, order) => {
+    const indexed: Indexed = { entry, order, day: dayNumber(entry.date), ownAmount: ownCurrencyAmount(entry) };
+    const list = byDay.get(indexed.day);
+    if (list) list.push(indexed);
+    else byDay.set(indexed.day, [indexed]);
+  });
+  const claimed = new Set<Indexed>();
+  const result: Array<string | null> = probes.map(() => null);
+
+  const firstFitting = (probe: DuplicateProbe & { amount: number }, day: number): Indexed | null =>
+    (byDay.get(day) ?? []).find((candidate) => !claimed.has(candidate) && fits(probe, candidate)) ?? null;
+
+  probes.forEach((probe, index) => {
+    if (!hasAmount(probe)) return;
+    const found = firstFitting(probe, dayNumber(probe.date));
+    if (found) {
+      claimed.add(found);
+      result[index] = found.entry.id;
+    }
+  });
+
+  if (tolerance > 0) {
+    probes.forEach((probe, index) => {
+      if (result[index] !== null || !hasAmount(probe)) return;
+      const day = dayNumber(probe.date);
+      for (let distance = 0; distance <= tolerance; distance += 1) {
+        const nearest = [firstFitting(probe, day - distance), distance > 0 ? firstFitting(probe, day + distance) : null]
+          .filter((candidate): candidate is Indexed => candidate !== null)
+          .sort((a, b) => a.order - b.order)[0];
+        if (nearest) {
+          claimed.add(nearest);
+          result[index] = nearest.entry.id;
+          return;
+        }
+      }
+    });
+  }
+  return result;
+}
+
+/** The days a caller must load booked entries for: the probes' days widened by the tolerance, as UTC date keys. */
+export function duplicateSearchWindow(
+  probes: readonly DuplicateProbe[],
+  tolerance: number = DEFAULT_DUPLICATE_TOLERANCE,
+): DuplicateWindow | null {
+  const days = probes.filter(hasAmount).map((probe) => dayNumber(probe.date));
+  if (days.length === 0) return null;
+  const widen = Math.max(0, tolerance);
+  const first = days.reduce((min, day) => (day < min ? day : min));
+  const last = days.reduce((max, day) => (day > max ? day : max));
+  return { from: dateKeyOf(first - widen), to: dateKeyOf(last + widen) };
+}
