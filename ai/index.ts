@@ -73,3 +73,13 @@ export {
   type LLMRequest,
 } from './llmClient';
 export { normalizeBaseUrl } from './llmEndpoint';
+export {
+  aiBookkeepingBudget,
+  AiBookkeepingError,
+  AI_DISABLED_ERROR,
+  NO_MODEL_ERROR,
+  runAiBookkeeping,
+  type AiBookkeepingInputs,
+  type AiBookkeepingRequest,
+  type AiBookkeepingResult,
+} from './aiBookkeepingRun';
