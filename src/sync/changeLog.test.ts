@@ -134,6 +134,17 @@ describe('readChanges, pendingCount and pruneChangeLog', () => {
       },
     ],
     [
+      'an entry moved to another ledger is not sent with this ledger’s page',
+      () => {
+        insertEntry(sqlite, 'private', 'L', 'food');
+        insertEntry(sqlite, 'shared', 'L', 'food');
+        sqlite.run(`UPDATE transactions SET ledger_id = 'other' WHERE id = 'private'`);
+        const page = readChanges('L', 0, forPeer(A));
+        expect(itemKeys(page)).toEqual([`transactions:shared@${SELF}`]);
+        expect(page.upTo).toBe(lastSeq());
+      },
+    ],
+    [
       'skipped tables are left out of the page but not of its cover',
       () => {
         insertAccount(sqlite, 'cash', 'L');

@@ -115,7 +115,8 @@ export function readChanges(
   for (const table of SYNC_TABLES) {
     const group = groups.get(table.name);
     if (!group) continue;
-    const found = changeLogRepository.rowsByIds(table.name, syncedColumnPairs(table), group.map((entry) => entry.entityId));
+    const ids = group.map((entry) => entry.entityId);
+    const found = changeLogRepository.rowsByIds(loggedTable(table), syncedColumnPairs(table), ledgerId, ids);
     const rows = new Map<unknown, SyncRow>(found.map((row) => [row.id, row]));
     for (const entry of group) {
       const row = rows.get(entry.entityId);

@@ -142,20 +142,29 @@ export const changeLogRepository = {
   },
 
   /**
-   * The current rows of one table with the given ids, each holding the
-   * given columns under their row field names. The engine names the fields
-   * itself, so a page of rows is read at the cost of a plain select.
+   * The current rows of one table with the given ids that still belong to
+   * the ledger, each holding the given columns under their row field names.
+   * The engine names the fields itself, so a page of rows is read at the
+   * cost of a plain select. A row moved to another ledger since its entry is
+   * not the page's to send: it is left out like a row that is gone.
    */
-  rowsByIds(tableName: string, columns: ReadonlyArray<readonly [field: string, column: string]>, ids: readonly string[]): Record<string, unknown>[] {
+  rowsByIds(
+    table: Pick<LoggedTable, 'name' | 'ledgerColumn'>,
+    columns: ReadonlyArray<readonly [field: string, column: string]>,
+    ledgerId: string,
+    ids: readonly string[],
+  ): Record<string, unknown>[] {
     if (ids.length === 0) return [];
-    let text = rowsByIdSql.get(tableName);
+    let text = rowsByIdSql.get(table.name);
     if (!text) {
       // Qualified throughout: json_each has columns of its own (id, type, value).
       const selected = columns.map(([field, column]) => `stored.${identifier(column)} AS "${fieldName(field)}"`).join(', ');
-      text = `SELECT ${selected} FROM json_each(?) AS wanted CROSS JOIN ${identifier(tableName)} AS stored ON stored.id = wanted.value`;
-      rowsByIdSql.set(tableName, text);
+      text =
+        `SELECT ${selected} FROM json_each(?) AS wanted CROSS JOIN ${identifier(table.name)} AS stored ` +
+        `ON stored.id = wanted.value WHERE stored.${identifier(table.ledgerColumn)} = ?`;
+      rowsByIdSql.set(table.name, text);
     }
-    return sqlite.getAll(text, [JSON.stringify(ids)]);
+    return sqlite.getAll(text, [JSON.stringify(ids), ledgerId]);
   },
 
   /** Distinct rows of the given tables changed after `afterSeq` anywhere but on that peer. */
