@@ -83,3 +83,15 @@ export {
   type AiBookkeepingRequest,
   type AiBookkeepingResult,
 } from './aiBookkeepingRun';
+export {
+  emptyAiEntrySession,
+  selectAiEntrySession,
+  useAiEntrySession,
+  useAiEntrySessionStore,
+  type AiEntryBatch,
+  type AiEntryFile,
+  type AiEntryImage,
+  type AiEntryRequest,
+  type AiEntrySession,
+  type AiEntryTurn,
+} from './aiEntrySessionStore';
