@@ -1,0 +1,105 @@
+/**
+ * The amount calculator of the entry editor: the amount is typed as text of
+ * digits, points and the four operators, each operand kept to 12 integer
+ * digits and 2 decimals, and a calculation is resolved with "=" before it
+ * can be saved. Multiplication and division bind before addition and
+ * subtraction. Nothing here throws; what cannot be worked out is null.
+ */
+import { roundMoney } from '../../src/domain/money';
+
+export const OPERATORS = ['+', '-', '×', '÷'] as const;
+export type AmountOperator = (typeof OPERATORS)[number];
+
+/** The keys of the number pad besides the operators. */
+export type AmountKey = AmountOperator | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9' | '.' | 'delete';
+
+const MAX_INTEGER_DIGITS = 12;
+const MAX_DECIMALS = 2;
+const RESULT_LIMIT = 1_000_000_000_000;
+
+export function isOperator(character: string): character is AmountOperator {
+  return (OPERATORS as readonly string[]).includes(character);
+}
+
+function lastOperatorIndex(text: string): number {
+  let index = -1;
+  for (let position = 0; position < text.length; position += 1) if (isOperator(text[position])) index = position;
+  return index;
+}
+
+export function currentOperand(text: string): string {
+  return text.slice(lastOperatorIndex(text) + 1);
+}
+
+export function sanitizeOperand(text: string): string {
+  const kept = text.replace(/[^0-9.]/g, '');
+  const [integerPart, ...fractions] = kept.split('.');
+  const integer = integerPart.replace(/^0+(?=\d)/, '').slice(0, MAX_INTEGER_DIGITS);
+  if (fractions.length === 0) return integer;
+  return `${integer === '' ? '0' : integer}.${fractions.join('').slice(0, MAX_DECIMALS)}`;
+}
+
+/** The amount text after one key of the pad; the editor ignores keys while a spoken sum is being typed. */
+export function applyAmountKey(text: string, key: AmountKey): string {
+  if (key === 'delete') return text.slice(0, -1);
+  if (isOperator(key)) {
+    if (text === '') return text;
+    return isOperator(text[text.length - 1]) ? `${text.slice(0, -1)}${key}` : `${text}${key}`;
+  }
+  const operand = currentOperand(text);
+  const head = text.slice(0, text.length - operand.length);
+  if (key === '.') {
+    if (operand.includes('.')) return text;
+    return `${text}${operand === '' ? '0' : ''}.`;
+  }
+  return `${head}${sanitizeOperand(operand === '0' ? key : `${operand}${key}`)}`;
+}
+
+function leadingNumber(operand: string): number {
+  const match = /^\d*\.?\d*/.exec(operand);
+  const value = Number(match?.[0] ?? '');
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function evaluateExpression(text: string): number | null {
+  if (text === '' || isOperator(text[text.length - 1])) return null;
+  const operands: number[] = [];
+  const operators: AmountOperator[] = [];
+  let operand = '';
+  for (const character of text) {
+    if (isOperator(character)) {
+      if (operand === '') return null;
+      operands.push(leadingNumber(operand));
+      operators.push(character);
+      operand = '';
+    } else {
+      operand += character;
+    }
+  }
+  if (operand === '' || operators.length === 0) return null;
+  operands.push(leadingNumber(operand));
+
+  // Products and quotients first, left to right; sums wait for the second pass.
+  const terms: number[] = [operands[0]];
+  const signs: ('+' | '-')[] = [];
+  for (let index = 0; index < operators.length; index += 1) {
+    const operator = operators[index];
+    const next = operands[index + 1];
+    if (operator === '×') terms[terms.length - 1] *= next;
+    else if (operator === '÷') {
+      if (next === 0) return null;
+      terms[terms.length - 1] /= next;
+    } else {
+      signs.push(operator);
+      terms.push(next);
+    }
+  }
+  let result = terms[0];
+  for (let index = 0; index < signs.length; index += 1) result = signs[index] === '+' ? result + terms[index + 1] : result - terms[index + 1];
+  return Number.isFinite(result) && Math.abs(result) < RESULT_LIMIT ? result : null;
+}
+
+export function formatAmountResult(value: number): string {
+  const text = roundMoney(value).toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
+  return sanitizeOperand(text);
+}

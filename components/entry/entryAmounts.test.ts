@@ -1,0 +1,157 @@
+import { entryAmounts, transferKey, type EntryAmountsInput } from './entryAmounts';
+import { convertedAt, formatRate, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
+
+// A CNY ledger: 1 CNY is worth 0.14 USD (so 1 USD is 7.142857 CNY) and 0.125 EUR.
+const RATES = [
+  { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.14 },
+  { baseCurrency: 'CNY', quoteCurrency: 'EUR', rate: 0.125 },
+  { baseCurrency: 'CNY', quoteCurrency: 'JPY', rate: 0 },
+];
+const CASH = { currency: 'CNY', name: 'Cash' };
+const DOLLARS = { currency: 'USD', name: 'Dollars' };
+const EUROS = { currency: 'EUR', name: 'Euros' };
+
+function amounts(patch: Partial<EntryAmountsInput>) {
+  return entryAmounts({
+    amount: '100',
+    amountValue: 100,
+    transactionCurrency: 'CNY',
+    currencyCode: 'CNY',
+    exchangeRates: RATES,
+    manualRate: null,
+    entryType: 'expense',
+    fromAccountId: '',
+    toAccountId: '',
+    arrival: null,
+    ...patch,
+  });
+}
+
+describe('entryAmounts', () => {
+  it('books the base currency at 1 whatever else is set', () => {
+    const result = amounts({ manualRate: { currency: 'CNY', rate: 3 }, editTx: { currency: 'CNY', exchangeRate: 2 }, fromAccount: CASH });
+    expect(result).toMatchObject({ exchangeRate: 1, rateIsManual: false, baseAmount: 100, fromSide: 100, missingSideRate: null });
+    expect('toSide' in result).toBe(false);
+  });
+
+  it.each<[string, Partial<EntryAmountsInput>, number | null, boolean]>([
+    ['table rate', { transactionCurrency: 'USD' }, 1 / 0.14, false],
+    ['a manual rate for the entry currency', { transactionCurrency: 'USD', manualRate: { currency: 'USD', rate: 7.3 } }, 7.3, true],
+    ['a manual rate for another currency is ignored', { transactionCurrency: 'EUR', manualRate: { currency: 'USD', rate: 7.3 } }, 8, false],
+    ['the booked rate beats the table', { transactionCurrency: 'USD', editTx: { currency: 'USD', exchangeRate: 7.1 } }, 7.1, false],
+    ['a booked rate as text', { transactionCurrency: 'USD', editTx: { currency: 'USD', exchangeRate: '7.1' } }, 7.1, false],
+    ['a booked rate of another currency is dropped', { transactionCurrency: 'EUR', editTx: { currency: 'USD', exchangeRate: 7.1 } }, 8, false],
+    ['a rate row of 0 gives no rate', { transactionCurrency: 'JPY' }, null, false],
+    ['no rate row at all', { transactionCurrency: 'GBP' }, null, false],
+  ])('%s', (_name, patch, rate, manual) => {
+    const result = amounts(patch);
+    if (rate === null) expect(result.exchangeRate).toBeNull();
+    else expect(result.exchangeRate).toBeCloseTo(rate, 10);
+    expect(result.rateIsManual).toBe(manual);
+    expect(result.baseAmount).toBeCloseTo(rate === null ? 0 : 100 * rate, 8);
+  });
+
+  it('charges a third-currency account at the table conversion, even with a manual rate', () => {
+    const plain = amounts({ transactionCurrency: 'USD', fromAccount: EUROS, fromAccountId: 'eur' });
+    expect(plain.fromSide).toBeCloseTo((100 / 0.14) * 0.125, 8);
+    expect(plain.chargedAccount?.account).toBe(EUROS);
+    const manual = amounts({ transactionCurrency: 'USD', fromAccount: EUROS, fromAccountId: 'eur', manualRate: { currency: 'USD', rate: 7.3 } });
+    expect(manual.fromSide).toBeCloseTo(plain.fromSide!, 8);
+    expect(manual.baseAmount).toBeCloseTo(730, 8);
+  });
+
+  it('moves a base-currency account by the base amount and charges nothing else', () => {
+    const result = amounts({ transactionCurrency: 'USD', fromAccount: CASH, manualRate: { currency: 'USD', rate: 7 } });
+    expect(result).toMatchObject({ fromSide: 700, chargedAccount: null, missingSideRate: null });
+  });
+
+  it('names the currency of a side it cannot work out', () => {
+    expect(amounts({ transactionCurrency: 'GBP', fromAccount: CASH }).missingSideRate).toBe('CNY');
+    expect(amounts({ fromAccount: { currency: 'GBP', name: 'Pounds' } }).missingSideRate).toBe('GBP');
+  });
+
+  describe('a transfer between currencies', () => {
+    const base: Partial<EntryAmountsInput> = {
+      entryType: 'transfer',
+      fromAccount: CASH,
+      toAccount: DOLLARS,
+      fromAccountId: 'cash',
+      toAccountId: 'usd',
+    };
+    const key = transferKey('100', 'CNY', 'cash', 'usd');
+
+    it('estimates the receipt until one is typed for this very form', () => {
+      expect(amounts(base)).toMatchObject({ crossTransfer: true, typedArrival: null, arrivalInvalid: false, chargedAccount: null });
+      expect(amounts(base).arrivalValue).toBeCloseTo(14, 8);
+      expect(amounts({ ...base, arrival: { key, text: '680' } })).toMatchObject({ typedArrival: '680', arrivalValue: 680 });
+    });
+
+    it.each<[string, Partial<EntryAmountsInput>]>([
+      ['the amount text changed', { amount: '100.00' }],
+      ['the currency changed', { transactionCurrency: 'USD' }],
+      ['an account changed', { toAccountId: 'usd-2' }],
+    ])('forgets a typed receipt when %s', (_name, patch) => {
+      expect(amounts({ ...base, arrival: { key, text: '680' }, ...patch }).typedArrival).toBeNull();
+    });
+
+    it('refuses a typed 0 and a missing rate without a typed amount', () => {
+      expect(amounts({ ...base, arrival: { key, text: '0' } }).arrivalInvalid).toBe(true);
+      expect(amounts({ ...base, toAccount: { currency: 'GBP', name: 'Pounds' } }).arrivalInvalid).toBe(true);
+    });
+
+    it('is no cross transfer between two dollar accounts, and charges the source', () => {
+      const result = amounts({ ...base, fromAccount: DOLLARS });
+      expect(result.crossTransfer).toBe(false);
+      expect(result.chargedAccount?.account).toBe(DOLLARS);
+    });
+  });
+});
+
+describe('rate texts and checks', () => {
+  it.each<[number, string]>([
+    [0, ''],
+    [-2, ''],
+    [7.25, '7.25'],
+    [7.123456, '7.1235'],
+    [0.1373, '0.1373'],
+    [0.0123456, '0.012346'],
+    [0.00723, '0.00723'],
+    [0.00123456789, '0.00123457'],
+  ])('formatRate(%s) → %j', (rate, text) => {
+    expect(formatRate(rate)).toBe(text);
+  });
+
+  it.each<[string, number | null]>([
+    [' 1,234.5 ', 1234.5],
+    ['.5', 0.5],
+    ['5.', null],
+    ['1.2.3', null],
+    ['-1', null],
+    ['0', null],
+    ['abc', null],
+    ['', null],
+  ])('parseRateInput(%j) → %s', (text, rate) => {
+    expect(parseRateInput(text)).toBe(rate);
+  });
+
+  it.each<[number, number | null, boolean]>([
+    [8.3, 7, false],
+    [8.5, 7, true],
+    [8.4, 7, false],
+    [5, 7, true],
+    [8.5, null, false],
+    [0, 7, false],
+  ])('isUnusualRate(%s, %s) → %s', (rate, reference, unusual) => {
+    expect(isUnusualRate(rate, reference)).toBe(unusual);
+  });
+
+  it('converts with halves up and reads a rate back from a conversion', () => {
+    expect(convertedAt(1.005, 1)).toBe(1.01);
+    expect(convertedAt(100, 0.14)).toBe(14);
+    expect(convertedAt(-1.005, 1)).toBe(-1);
+    expect(rateFromConverted(100, 14)).toBeCloseTo(0.14, 12);
+    expect(rateFromConverted(0, 14)).toBeNull();
+    expect(rateDeviation(7.7, 7)).toBeCloseTo(0.1, 12);
+    expect(rateDeviation(7.7, 0)).toBeNull();
+  });
+});

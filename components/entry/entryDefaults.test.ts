@@ -1,0 +1,120 @@
+import { categoryForType, editFields, entryDefaults, entryDestinations, savedEntryLabel, type EntryDefaultsInput, type LoadedEntry } from './entryDefaults';
+import { transactionCopySeed, type AvailableIds, type CopySource } from './transactionCopySeed';
+
+const ids = (...list: string[]) => list.map((id) => ({ id }));
+
+describe('entryDefaults', () => {
+  const world: EntryDefaultsInput = {
+    accounts: ids('cash', 'bank', 'savings'),
+    payableAccounts: ids('cash', 'bank'),
+    loans: ids('visa', 'mortgage'),
+    initialEntryType: 'expense',
+  };
+
+  it.each<[string, Partial<EntryDefaultsInput>, Record<string, string>]>([
+    ['nothing remembered', {}, { fromAccountId: 'cash', toAccountId: 'bank', fromLoanId: 'visa', toLoanId: 'visa' }],
+    ['a remembered card opens an expense on it', { lastEntry: { expenseSource: 'loan:mortgage', incomeTarget: null } }, { fromAccountId: '', fromLoanId: 'mortgage' }],
+    ['the route account wins over a remembered card', { accountId: 'savings', lastEntry: { expenseSource: 'loan:mortgage', incomeTarget: null } }, { fromAccountId: 'savings', toAccountId: 'savings', fromLoanId: 'mortgage' }],
+    ['a remembered card does not empty an income', { initialEntryType: 'income', lastEntry: { expenseSource: 'loan:visa', incomeTarget: null } }, { fromAccountId: 'cash' }],
+    ['a remembered payment account', { lastEntry: { expenseSource: 'account:bank', incomeTarget: 'cash' } }, { fromAccountId: 'bank', toAccountId: 'cash' }],
+    ['a remembered account no longer payable', { lastEntry: { expenseSource: 'account:savings', incomeTarget: 'savings' } }, { fromAccountId: 'cash', toAccountId: 'bank' }],
+    ['an unknown route loan', { loanId: 'gone' }, { fromAccountId: 'cash', toAccountId: 'bank', fromLoanId: '', toLoanId: '' }],
+    ['an unknown route loan and account', { loanId: 'gone', accountId: 'nowhere' }, { fromAccountId: '', toAccountId: '', fromLoanId: '', toLoanId: '' }],
+    ['a route loan', { loanId: 'mortgage' }, { fromLoanId: 'mortgage', toLoanId: 'mortgage' }],
+    ['one payable account is both sides', { payableAccounts: ids('cash') }, { fromAccountId: 'cash', toAccountId: 'cash' }],
+    ['no accounts at all', { accounts: [], payableAccounts: [], loans: [] }, { fromAccountId: '', toAccountId: '', fromLoanId: '', toLoanId: '' }],
+  ])('%s', (_name, patch, expected) => {
+    expect(entryDefaults({ ...world, ...patch })).toMatchObject(expected);
+  });
+});
+
+describe('categoryForType and entryDestinations', () => {
+  it.each<[string, { id: string; parentId?: string | null }[], string | null]>([
+    ['expense', [{ id: 'lunch', parentId: 'food' }, { id: 'food' }], 'food'],
+    ['income', [{ id: 'bonus', parentId: 'salary' }], 'bonus'],
+    ['expense', [], 'food'],
+    ['income', [], 'salary'],
+    ['transfer', [{ id: 'food' }], null],
+  ])('%s of %j → %s', (type, categories, id) => {
+    expect(categoryForType(type, categories)).toBe(id);
+  });
+
+  it.each([
+    [{ entryType: 'asset_adjustment', toAssetId: 'flat' }, { direction: 'increase', target: null }],
+    [{ entryType: 'asset_adjustment', toAssetId: null }, { direction: 'decrease', target: null }],
+    [{ entryType: 'loan_adjustment', toLoanId: 'card' }, { direction: 'increase', target: null }],
+    [{ entryType: 'loan_adjustment' }, { direction: 'decrease', target: null }],
+    [{ entryType: 'loan_drawdown', toAssetId: 'flat' }, { direction: null, target: 'asset' }],
+    [{ entryType: 'loan_drawdown' }, { direction: null, target: 'account' }],
+    [{ entryType: 'expense', toAssetId: 'flat' }, { direction: null, target: null }],
+  ])('%j', (entry, expected) => {
+    expect(entryDestinations(entry)).toEqual(expected);
+  });
+});
+
+describe('editFields', () => {
+  const entry = (patch: Partial<LoadedEntry>): LoadedEntry => ({ entryType: 'expense', amount: 71.43, currency: 'USD', exchangeRate: 7.143, originalAmount: 10, ...patch });
+
+  it('seeds the amount in the entry currency with two decimals and fills the defaults', () => {
+    expect(editFields(entry({}), 'CNY')).toMatchObject({ amount: '10.00', currency: 'USD', categoryId: 'food', note: '', tags: [], fromAccountId: '', arrival: null });
+    expect(editFields(entry({ entryType: 'income', currency: null, exchangeRate: 1, amount: 5, originalAmount: null }), 'CNY')).toMatchObject({ currency: 'CNY', categoryId: 'salary', amount: '5.00' });
+  });
+
+  it('keeps a stored receipt amount of a cross-currency transfer as typed', () => {
+    const fields = editFields(
+      entry({ entryType: 'transfer', currency: 'CNY', exchangeRate: 1, amount: 100, originalAmount: 100, fromAccountId: 'cash', toAccountId: 'usd', toAmount: 14, fromAccountCurrency: 'CNY', toAccountCurrency: 'USD' }),
+      'CNY',
+    );
+    expect(fields.arrival).toEqual({ key: '100.00|CNY|cash|usd', text: '14.00' });
+  });
+
+  it('reads discount, exclusion, tags and a claim of the whole amount', () => {
+    const fields = editFields(
+      entry({ currency: 'CNY', exchangeRate: 1, amount: 20, originalAmount: 20, discountAmount: 3, excludeFromBudget: 1, tagsJson: '["t1","t2"]', reimburseAmount: 20.001, reimbursePayer: null }),
+      'CNY',
+    );
+    expect(fields).toMatchObject({ discount: { currency: 'CNY', amount: 3 }, budgetExcluded: true, tags: ['t1', 't2'], reimbursement: { amount: '', payer: '' } });
+    expect(editFields(entry({ reimburseAmount: 4, reimbursePayer: 'Work' }), 'CNY').reimbursement).toEqual({ amount: '4.00', payer: 'Work' });
+    expect(editFields(entry({ entryType: 'income', discountAmount: 3, excludeFromBudget: 1 }), 'CNY')).toMatchObject({ discount: null, budgetExcluded: false });
+  });
+});
+
+describe('transactionCopySeed', () => {
+  const available: AvailableIds = { accounts: ['cash'], assets: ['flat', 'old-car'], loans: ['visa'], categories: ['food'] };
+  const source = (patch: Partial<CopySource>): CopySource => ({ ledgerId: 'L1', entryType: 'expense', amount: 25, exchangeRate: 1, currency: 'CNY', ...patch });
+
+  it.each<[string, Partial<CopySource>]>([
+    ['another ledger', { ledgerId: 'L2' }],
+    ['a deleted entry', { deletedAt: '2024-01-01T00:00:00Z' }],
+    ['a rate of 0', { exchangeRate: 0 }],
+    ['an amount that is no number', { amount: Number.NaN }],
+  ])('refuses %s', (_name, patch) => {
+    expect(transactionCopySeed(source(patch), 'L1', available)).toBeNull();
+  });
+
+  it('drops what the ledger no longer offers and keeps archived assets', () => {
+    const seed = transactionCopySeed(
+      source({ fromAccountId: 'archived', categoryId: 'food', toAssetId: 'old-car', note: null, reimburseAmount: 10, reimbursePayer: 'Work', excludeFromBudget: 1 }),
+      'L1',
+      available,
+    )!;
+    expect(seed).toMatchObject({ amount: '25.00', fromAccountId: '', categoryId: 'food', toAssetId: 'old-car', note: '', reimburse: true, reimbursePayer: 'Work', excludeFromBudget: true });
+  });
+
+  it('reads an adjustment whose target asset is gone as a decrease', () => {
+    const seed = transactionCopySeed(source({ entryType: 'asset_adjustment', toAssetId: 'sold-flat' }), 'L1', available)!;
+    expect(entryDestinations(seed)).toEqual({ direction: 'decrease', target: null });
+  });
+});
+
+describe('savedEntryLabel', () => {
+  it.each<[string, Parameters<typeof savedEntryLabel>, string]>([
+    ['a transfer', [{ entryType: 'transfer', amount: 100 }, '', 100, 'CNY', { name: 'Cash', currency: 'CNY' }, { name: 'Card', currency: 'CNY' }], 'Cash \u2212¥100.00 \u2192 Card +¥100.00'],
+    ['a transfer with side amounts', [{ entryType: 'transfer', amount: 100, toAmount: 14 }, '', 100, 'CNY', { name: 'Cash', currency: 'CNY' }, { name: 'Dollars', currency: 'USD' }], 'Cash \u2212¥100.00 \u2192 Dollars +$14.00'],
+    ['an income', [{ entryType: 'income', amount: 12.5 }, 'Bank', 12.5, 'CNY', null, null], 'Bank +¥12.50'],
+    ['an expense', [{ entryType: 'expense', amount: 8 }, 'Cash', 8, 'CNY', null, null], 'Cash \u2212¥8.00'],
+    ['a loan payment', [{ entryType: 'loan_payment', amount: 300 }, 'Bank', 300, 'CNY', null, null], '¥300.00'],
+  ])('%s', (_name, args, label) => {
+    expect(savedEntryLabel(...args)).toBe(label);
+  });
+});

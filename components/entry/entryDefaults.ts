@@ -1,0 +1,195 @@
+/**
+ * What the entry editor opens with: the default sides of a new entry, the
+ * default category of a type, the form seed of a stored entry being edited,
+ * where an adjustment or drawdown points, and the short label the saved
+ * toast shows. Pure; nothing throws.
+ */
+import { originalAmountOf } from '../../src/domain/entryRules';
+import { formatAmount } from '../../src/domain/formatMoney';
+import { roundMoney } from '../../src/domain/money';
+import { parseTagIds } from '../../src/domain/tags';
+import { transferKey, type Arrival } from './entryAmounts';
+
+export type EntryDefaultObjects = { fromAccountId: string; toAccountId: string; fromLoanId: string; toLoanId: string };
+
+export type LastEntryObjects = { expenseSource: string | null; incomeTarget: string | null };
+
+type WithId = { id: string };
+
+export type EntryDefaultsInput = {
+  accounts: readonly WithId[];
+  payableAccounts: readonly WithId[];
+  loans: readonly WithId[];
+  accountId?: string | null;
+  loanId?: string | null;
+  lastEntry?: LastEntryObjects | null;
+  initialEntryType: string;
+};
+
+const byId = <T extends WithId>(list: readonly T[], id: string | null | undefined): T | undefined =>
+  id ? list.find((item) => item.id === id) : undefined;
+
+export function entryDefaults(input: EntryDefaultsInput): EntryDefaultObjects {
+  const { accounts, payableAccounts, loans } = input;
+  const source = input.lastEntry?.expenseSource ?? '';
+  const separator = source.indexOf(':');
+  const kind = separator === -1 ? '' : source.slice(0, separator);
+  const rememberedId = separator === -1 ? '' : source.slice(separator + 1);
+
+  const routeAccount = byId(accounts, input.accountId);
+  const routeLoan = byId(loans, input.loanId);
+  const rememberedLoan = kind === 'loan' ? byId(loans, rememberedId) : undefined;
+  const rememberedAccount = kind === 'account' ? byId(payableAccounts, rememberedId) : undefined;
+  const incomeAccount = byId(payableAccounts, input.lastEntry?.incomeTarget);
+
+  const loanMissing = !!input.loanId && !routeLoan;
+  const bothMissing = loanMissing && !!input.accountId && !routeAccount;
+  const chargedToCard = !routeAccount && input.initialEntryType === 'expense' && !!rememberedLoan;
+
+  const fromAccount = bothMissing || chargedToCard ? undefined : (routeAccount ?? rememberedAccount ?? payableAccounts[0]);
+  const toAccount = bothMissing ? undefined : (routeAccount ?? incomeAccount ?? payableAccounts[1] ?? payableAccounts[0]);
+  const fromLoan = loanMissing ? undefined : (routeLoan ?? rememberedLoan ?? loans[0]);
+  const toLoan = loanMissing ? undefined : (routeLoan ?? loans[0]);
+  return {
+    fromAccountId: fromAccount?.id ?? '',
+    toAccountId: toAccount?.id ?? '',
+    fromLoanId: fromLoan?.id ?? '',
+    toLoanId: toLoan?.id ?? '',
+  };
+}
+
+export function categoryForType(entryType: string, categories: readonly (WithId & { parentId?: string | null })[]): string | null {
+  if (entryType !== 'expense' && entryType !== 'income') return null;
+  const topLevel = categories.find((category) => !category.parentId);
+  return (topLevel ?? categories[0])?.id ?? (entryType === 'expense' ? 'food' : 'salary');
+}
+
+export type EntryDestinations = { direction: 'increase' | 'decrease' | null; target: 'asset' | 'account' | null };
+
+type DestinationFields = { entryType: string; toAssetId?: string | null; toLoanId?: string | null };
+
+export function entryDestinations(entry: DestinationFields): EntryDestinations {
+  const direction =
+    entry.entryType === 'asset_adjustment'
+      ? entry.toAssetId
+        ? 'increase'
+        : 'decrease'
+      : entry.entryType === 'loan_adjustment'
+        ? entry.toLoanId
+          ? 'increase'
+          : 'decrease'
+        : null;
+  const target = entry.entryType === 'loan_drawdown' ? (entry.toAssetId ? 'asset' : 'account') : null;
+  return { direction, target };
+}
+
+/** The stored entry as the editor loads it: the entry's columns with its side accounts' currencies. */
+export type LoadedEntry = {
+  entryType: string;
+  categoryId?: string | null;
+  currency?: string | null;
+  amount: number;
+  exchangeRate?: number | null;
+  originalAmount?: number | null;
+  fromAccountId?: string | null;
+  toAccountId?: string | null;
+  fromAssetId?: string | null;
+  toAssetId?: string | null;
+  fromLoanId?: string | null;
+  toLoanId?: string | null;
+  toAmount?: number | null;
+  fromAccountCurrency?: string | null;
+  toAccountCurrency?: string | null;
+  note?: string | null;
+  tagsJson?: string | null;
+  discountAmount?: number | null;
+  excludeFromBudget?: number | null;
+  reimburseAmount?: number | null;
+  reimbursePayer?: string | null;
+};
+
+export type EditFields = {
+  entryType: string;
+  categoryId: string;
+  currency: string;
+  amount: string;
+  fromAccountId: string;
+  toAccountId: string;
+  fromAssetId: string;
+  toAssetId: string;
+  fromLoanId: string;
+  toLoanId: string;
+  direction: EntryDestinations['direction'];
+  target: EntryDestinations['target'];
+  arrival: Arrival | null;
+  note: string;
+  tags: string[];
+  discount: { currency: string; amount: number } | null;
+  budgetExcluded: boolean;
+  reimbursement: { amount: string; payer: string } | null;
+};
+
+const flagSet = (value: unknown) => value !== null && value !== undefined && Number(value) !== 0;
+
+export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields {
+  const currency = entry.currency || baseCurrency;
+  const amount = originalAmountOf(entry).toFixed(2);
+  const fromAccountId = entry.fromAccountId ?? '';
+  const toAccountId = entry.toAccountId ?? '';
+  const crossArrival =
+    entry.entryType === 'transfer' &&
+    entry.toAmount !== null &&
+    entry.toAmount !== undefined &&
+    entry.fromAccountCurrency !== entry.toAccountCurrency;
+  const isExpense = entry.entryType === 'expense';
+  const claim = entry.reimburseAmount;
+  return {
+    entryType: entry.entryType,
+    categoryId: entry.categoryId || (entry.entryType === 'income' ? 'salary' : 'food'),
+    currency,
+    amount,
+    fromAccountId,
+    toAccountId,
+    fromAssetId: entry.fromAssetId ?? '',
+    toAssetId: entry.toAssetId ?? '',
+    fromLoanId: entry.fromLoanId ?? '',
+    toLoanId: entry.toLoanId ?? '',
+    ...entryDestinations(entry),
+    arrival: crossArrival ? { key: transferKey(amount, currency, fromAccountId, toAccountId), text: entry.toAmount!.toFixed(2) } : null,
+    note: entry.note ?? '',
+    tags: parseTagIds(entry.tagsJson),
+    discount: isExpense && entry.discountAmount !== null && entry.discountAmount !== undefined ? { currency, amount: entry.discountAmount } : null,
+    budgetExcluded: isExpense && flagSet(entry.excludeFromBudget),
+    reimbursement:
+      claim === null || claim === undefined
+        ? null
+        : {
+            // An empty amount means the whole entry is claimed.
+            amount: roundMoney(claim) === roundMoney(entry.amount) ? '' : claim.toFixed(2),
+            payer: entry.reimbursePayer ?? '',
+          },
+  };
+}
+
+type SavedEntry = { entryType: string; amount: number; fromAmount?: number | null; toAmount?: number | null };
+type NamedAccount = { name: string; currency: string } | null | undefined;
+
+/** "Cash −¥100.00 → Card +¥100.00" for a transfer; the object and signed amount for an expense or income. */
+export function savedEntryLabel(
+  saved: SavedEntry,
+  objectName: string,
+  amountValue: number,
+  currency: string,
+  fromAccount: NamedAccount,
+  toAccount: NamedAccount,
+): string {
+  if (saved.entryType === 'transfer' && fromAccount && toAccount) {
+    const out = formatAmount(saved.fromAmount ?? saved.amount, fromAccount.currency);
+    const into = formatAmount(saved.toAmount ?? saved.amount, toAccount.currency);
+    return `${fromAccount.name} \u2212${out} \u2192 ${toAccount.name} +${into}`;
+  }
+  const amount = formatAmount(amountValue, currency);
+  if (saved.entryType === 'expense') return `${objectName} \u2212${amount}`;
+  if (saved.entryType === 'income') return `${objectName} +${amount}`;
+  return amount;
+}

@@ -1,0 +1,69 @@
+/**
+ * The exchange rate an entry is booked at, and the editor's rate texts. An
+ * entry rate is base-currency units per one unit of the entry currency. A
+ * rate the owner set for this entry beats the rate an edited entry was
+ * booked at, which beats the rate table. This module is the editor's own:
+ * the currency views format rates differently.
+ */
+
+export const UNUSUAL_RATE_DEVIATION = 0.2;
+
+export type ManualRate = { currency: string; rate: number };
+
+export type EntryRateChoice = {
+  entryCurrency: string;
+  baseCurrency: string;
+  manual: ManualRate | null | undefined;
+  bookedRate: number | null;
+  tableRate: number | null;
+};
+
+const positive = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
+export function effectiveEntryRate({ entryCurrency, baseCurrency, manual, bookedRate, tableRate }: EntryRateChoice): number | null {
+  if (entryCurrency === baseCurrency) return 1;
+  if (manual && manual.currency === entryCurrency && positive(manual.rate)) return manual.rate;
+  if (bookedRate !== null && bookedRate !== undefined) return bookedRate;
+  return tableRate ?? null;
+}
+
+/** 4 decimals from 1 up, 6 from 0.01, 8 below; the shortest decimal form, no trailing zeros. */
+export function formatRate(rate: number): string {
+  if (!positive(rate)) return '';
+  const decimals = rate >= 1 ? 4 : rate >= 0.01 ? 6 : 8;
+  return String(Number(rate.toFixed(decimals)));
+}
+
+const RATE_TEXT = /^(?:\d+|\d*\.\d+)$/;
+
+export function parseRateInput(text: string): number | null {
+  const cleaned = text.trim().replace(/,/g, '');
+  if (!RATE_TEXT.test(cleaned)) return null;
+  const rate = Number(cleaned);
+  return positive(rate) ? rate : null;
+}
+
+/** The amount at the rate in cents, a half going to the larger value. */
+export function convertedAt(amount: number, rate: number): number {
+  const product = amount * rate;
+  if (!Number.isFinite(product)) return product;
+  const text = String(product);
+  // The decimal shift keeps 1.005 at 100.5 cents, where a double multiply would give 100.49999.
+  const cents = text.includes('e') ? product * 100 : Number(`${text}e2`);
+  const value = Math.floor(cents + 0.5) / 100;
+  return value === 0 ? 0 : value;
+}
+
+export function rateFromConverted(amount: number, converted: number): number | null {
+  return positive(amount) && positive(converted) ? converted / amount : null;
+}
+
+export function rateDeviation(rate: number, reference: number | null | undefined): number | null {
+  if (!positive(rate) || !positive(reference)) return null;
+  return Math.abs(rate / reference - 1);
+}
+
+export function isUnusualRate(rate: number, reference: number | null | undefined): boolean {
+  const deviation = rateDeviation(rate, reference);
+  return deviation !== null && deviation > UNUSUAL_RATE_DEVIATION;
+}
