@@ -338,16 +338,18 @@ async function learnCard(draft: DraftRecord, label: string, paying: SourceRef): 
 async function learnMerchant(draft: DraftRecord, payload: TransactionDraftPayload, bookedMerchant: string | null): Promise<void> {
   const names = payload.applePayMerchant;
   if (!names) return;
-  const key = merchantRulesKey(draft.ledgerId);
-  const rules = parseMerchantRules(await settingsRepository.get(key));
-  const learned = learnApplePayRename(
-    rules,
-    { raw: names.raw ?? null, parsed: names.parsed ?? null, proposed: names.proposed ?? null },
-    bookedMerchant,
-    randomUUID,
-  );
-  const text = serializeMerchantRules(learned);
-  if (text !== serializeMerchantRules(rules)) await settingsRepository.set(key, text);
+  // One read-modify-write transaction, so a rule written meanwhile (a merchant screen's pin) is kept.
+  await settingsRepository.update(merchantRulesKey(draft.ledgerId), (stored) => {
+    const rules = parseMerchantRules(stored);
+    const learned = learnApplePayRename(
+      rules,
+      { raw: names.raw ?? null, parsed: names.parsed ?? null, proposed: names.proposed ?? null },
+      bookedMerchant,
+      randomUUID,
+    );
+    const text = serializeMerchantRules(learned);
+    return text === serializeMerchantRules(rules) ? stored : text;
+  });
 }
 
 /**

@@ -31,6 +31,23 @@ function removeSync(key: string): void {
   sqlite.run(DELETE_KEY, [key]);
 }
 
+/**
+ * Read, change and write one key in a single database transaction: values
+ * written whole (rule and card lists) lose no concurrent change, since no
+ * other write can fall between the read and the write. The change must be
+ * synchronous and pure; when it throws, nothing is written and the error
+ * rejects the call. An unchanged value (or null) is not written.
+ */
+function updateSync(key: string, change: (current: string | null) => string | null): string | null {
+  return sqlite.transaction(() => {
+    const current = getSync(key);
+    const next = change(current);
+    if (next === null || next === current) return current;
+    setSync(key, next);
+    return next;
+  });
+}
+
 export const settingsRepository = {
   /** The stored text, or null when the row is missing or its value is NULL. */
   async get(key: string): Promise<string | null> {
@@ -42,6 +59,10 @@ export const settingsRepository = {
   /** Removing a key that is not there is no error. */
   async remove(key: string): Promise<void> {
     removeSync(key);
+  },
+  /** The value after the change; see `updateSync`. */
+  async update(key: string, change: (current: string | null) => string | null): Promise<string | null> {
+    return updateSync(key, change);
   },
   getSync,
   setSync,
