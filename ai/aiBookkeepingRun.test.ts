@@ -1,5 +1,5 @@
 import { accountsRepository, assetsRepository, categoriesRepository, ledgersRepository, loansRepository } from '../src/db/repositories';
-import { aiBookkeepingBudget, AI_DISABLED_ERROR, NO_MODEL_ERROR, runAiBookkeeping, type AiBookkeepingInputs } from './aiBookkeepingRun';
+import { aiBookkeepingBudget, aiClassificationContext, AI_DISABLED_ERROR, NO_MODEL_ERROR, runAiBookkeeping, type AiBookkeepingInputs } from './aiBookkeepingRun';
 import { categoryRefs } from './categoryRefs';
 import { resetLLMClientMemory } from './llmClient';
 import type { LLMProfile } from './llmConfigStore';
@@ -9,6 +9,11 @@ import { RECORDED, startLLMServer, type LLMTestServer } from './testing/llmServe
 let server: LLMTestServer;
 let world: BatchLedger;
 let inputs: AiBookkeepingInputs;
+let rows: {
+  accounts: Awaited<ReturnType<typeof accountsRepository.findAll>>;
+  loans: Awaited<ReturnType<typeof loansRepository.findAll>>;
+  categories: Awaited<ReturnType<typeof categoriesRepository.findAll>>;
+};
 
 const model = (provider: string): LLMProfile => ({
   id: 'p1',
@@ -28,11 +33,14 @@ beforeAll(async () => {
   server = await startLLMServer();
   world = await seedBatchLedger();
   const ledger = await ledgersRepository.findById(world.ledgerId);
-  inputs = {
+  rows = {
     accounts: await accountsRepository.findAll('local-user', world.ledgerId),
     loans: await loansRepository.findAll('local-user', world.ledgerId),
-    assets: await assetsRepository.findAll('local-user', world.ledgerId),
     categories: await categoriesRepository.findAll(world.ledgerId),
+  };
+  inputs = {
+    ...rows,
+    assets: await assetsRepository.findAll('local-user', world.ledgerId),
     ledger,
     ledgerId: world.ledgerId,
     lastEntryObjects: { expenseSource: `account:${world.ids.alipay}`, incomeTarget: world.ids.bank },
@@ -106,11 +114,23 @@ describe('runAiBookkeeping', () => {
     expect(JSON.parse(result.drafts[0].needsReviewJson!)).toEqual([]);
   });
 
-  it('lets a merchant rule\'s card pay over the usual account', async () => {
+  it('lets a merchant rule\'s card and category win over the usual account', async () => {
     replyWith({ format: 'zobrin-record-batch', entries: [{ type: 'transaction', entryType: 'expense', date: '2026-06-19', amount: 18, merchant: '滴滴' }] });
-    const classify = () => ({ categoryId: world.category('打车', 'expense'), origin: 'rule', merchant: '滴滴出行', source: { kind: 'loan' as const, id: world.ids.visa } });
-    const result = await runAiBookkeeping(withModel('openai', { classify }), { text: '打车 18' }, instant);
-    expect(JSON.parse(result.drafts[0].payloadJson)).toMatchObject({ fromLoanId: world.ids.visa, fromAccountName: 'Visa', merchant: '滴滴出行', time: '00:00' });
+    const taxi = world.category('打车', 'expense');
+    const classification = aiClassificationContext({
+      rules: [{ id: 'r1', match: 'contains', pattern: '滴滴', expenseCategoryId: taxi, incomeCategoryId: null, source: `loan:${world.ids.visa}`, rename: '滴滴出行', createdAt: '2026-01-01T00:00:00.000Z' }],
+      merchantCounts: [],
+      ...rows,
+    });
+    const result = await runAiBookkeeping(withModel('openai', { classification }), { text: '打车 18' }, instant);
+    expect(JSON.parse(result.drafts[0].payloadJson)).toMatchObject({
+      fromLoanId: world.ids.visa,
+      fromAccountName: 'Visa',
+      merchant: '滴滴出行',
+      categoryId: taxi,
+      time: '00:00',
+    });
+    expect(JSON.parse(result.drafts[0].needsReviewJson!)).toEqual([]);
   });
 
   it('names attachments and uses the attachment budget of the provider', async () => {
@@ -133,6 +153,28 @@ describe('runAiBookkeeping', () => {
     const body = sentBody();
     expect(body.max_tokens).toBe(2048);
     expect(body.messages[0].content as string).toContain('# Output\n');
+  });
+
+  it('learns a category from the ledger\'s merchant counts and leaves a guess open', async () => {
+    const coffee = world.category('饮品', 'expense');
+    const classification = aiClassificationContext({
+      rules: [],
+      merchantCounts: [{ merchant: 'Luckin', entryType: 'expense', categoryId: coffee, count: 6, lastDate: '2026-06-01' }],
+      ...rows,
+    });
+    replyWith({
+      format: 'zobrin-record-batch',
+      entries: [
+        { type: 'transaction', entryType: 'expense', date: '2026-06-19', amount: 18, merchant: 'Luckin', needsReview: ['category'] },
+        { type: 'transaction', entryType: 'expense', date: '2026-06-19', amount: 9, merchant: '未知小店', needsReview: ['category'] },
+      ],
+    });
+    const result = await runAiBookkeeping(withModel('openai', { classification }), { text: '咖啡 18' }, instant);
+    const [known, unknown] = result.drafts;
+    expect(JSON.parse(known.payloadJson).categoryId).toBe(coffee);
+    expect(JSON.parse(known.needsReviewJson!)).toEqual([]);
+    expect(JSON.parse(unknown.payloadJson).categoryId).toBeNull();
+    expect(JSON.parse(unknown.needsReviewJson!)).toEqual(['category']);
   });
 
   it('builds and parses in CNY while the ledger record loads', async () => {

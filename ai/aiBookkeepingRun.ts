@@ -7,13 +7,17 @@
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { defaultEntryAccounts, type EntryAccountChoice, type LastUsedSides } from '../src/domain/draftRules';
 import { clock } from '../src/platform/clock';
+import type { CaptureAccount, CaptureCategory, CaptureLoan } from '../capture/captureRecords';
+import { classifyFields, type ClassificationContext } from '../capture/categoryClassification';
 import type { ScoredCategory } from '../capture/categoryScoring';
+import { buildMerchantRules, type MerchantCategoryCount } from '../capture/merchantHabits';
+import type { MerchantRules } from '../capture/merchantRules';
 import type { SourceAccount, SourceLoan } from '../capture/sourceMatching';
 import { batchRevisesPrevious, extractRecordBatchJson } from './batchReply';
 import { resolveCategoryRefs } from './categoryRefs';
 import { callLLM, type LLMClientSeams, type LLMFile, type LLMImage } from './llmClient';
 import type { LLMProfile } from './llmConfigStore';
-import { parseDraftBatch, type BatchLedger, type ClassifierAnswer, type ClassifierInput, type RecordBatchResult } from './recordBatch';
+import { parseDraftBatch, type BatchLedger, type RecordBatchResult } from './recordBatch';
 import { buildRequestContext, buildUserMessage, buildUserText, type ConversationContext } from './requestText';
 import { buildSystemPrompt, type PromptProfile } from './systemPrompt';
 
@@ -40,6 +44,37 @@ export function aiBookkeepingBudget(profile: PromptProfile, hasAttachments: bool
   return { maxTokens: 4096, timeoutMs: 60000 };
 }
 
+/**
+ * The classification a run applies to replies: the ledger's merchant rules,
+ * the habits learned from its merchant and category counts (none while they
+ * load), its categories, accounts and loans, and no default categories, so
+ * that a category the model left open stays open for review.
+ */
+export function aiClassificationContext(ledger: {
+  rules: MerchantRules;
+  merchantCounts: readonly MerchantCategoryCount[];
+  accounts: readonly CaptureAccount[];
+  loans: readonly CaptureLoan[];
+  categories: readonly (Omit<CaptureCategory, 'type'> & { type: string })[];
+}): ClassificationContext {
+  const categories = ledger.categories.filter(
+    (category): category is CaptureCategory => category.type === 'expense' || category.type === 'income',
+  );
+  return {
+    rules: ledger.rules,
+    parse: {
+      accounts: ledger.accounts,
+      loans: ledger.loans,
+      categories,
+      merchantRules: buildMerchantRules(ledger.merchantCounts),
+      preferredLoanId: null,
+    },
+    categories,
+    accounts: ledger.accounts,
+    loans: ledger.loans,
+  };
+}
+
 export type AiBookkeepingRequest = {
   text: string;
   images?: readonly LLMImage[];
@@ -61,8 +96,8 @@ export type AiBookkeepingInputs = {
   ledger: (BatchLedger & { baseCurrency: string }) | null;
   ledgerId: string;
   lastEntryObjects: LastUsedSides;
-  /** The merchant-rule and habit classification of the ledger, when it is available. */
-  classify?: (input: ClassifierInput) => ClassifierAnswer;
+  /** The ledger's merchant rules and learned habits; absent, replies are taken as the model wrote them. */
+  classification?: ClassificationContext | null;
   llm: { config: LLMProfile | null; enabled: boolean; customInstructions: string };
   now?: Date;
 };
@@ -126,7 +161,7 @@ export async function runAiBookkeeping(
     currentLedgerId: inputs.ledgerId,
     now,
     defaultAccounts: usual,
-    classify: inputs.classify,
+    classify: inputs.classification ? (input) => classifyFields(input, inputs.classification!) : undefined,
   });
   return { ...result, revisesPrevious: batchRevisesPrevious(batchText) };
 }

@@ -75,6 +75,7 @@ export {
 export { normalizeBaseUrl } from './llmEndpoint';
 export {
   aiBookkeepingBudget,
+  aiClassificationContext,
   AiBookkeepingError,
   AI_DISABLED_ERROR,
   NO_MODEL_ERROR,
