@@ -97,23 +97,28 @@ export const useAiEntrySessionStore = create<AiEntrySessionState>()((set, get) =
     (key: string, value: AiEntrySession[K]) =>
       update(key, (session) => (session[name] === value ? session : { ...session, [name]: value }));
 
+  /** Appending to and removing by position from one of the two attachment lists. */
+  const attachments = <K extends 'images' | 'files'>(name: K) => ({
+    add: (key: string, item: AiEntrySession[K][number]) =>
+      update(key, (session) => ({ ...session, [name]: [...session[name], item] })),
+    remove: (key: string, position: number) =>
+      update(key, (session) => {
+        const list = withoutPosition<AiEntrySession[K][number]>(session[name], position);
+        return list === session[name] ? session : { ...session, [name]: list };
+      }),
+  });
+  const images = attachments('images');
+  const files = attachments('files');
+
   return {
     sessions: {},
     setInput: field('input'),
     setImages: field('images'),
-    addImage: (key, image) => update(key, (session) => ({ ...session, images: [...session.images, image] })),
-    removeImage: (key, position) =>
-      update(key, (session) => {
-        const images = withoutPosition(session.images, position);
-        return images === session.images ? session : { ...session, images };
-      }),
+    addImage: images.add,
+    removeImage: images.remove,
     setFiles: field('files'),
-    addFile: (key, file) => update(key, (session) => ({ ...session, files: [...session.files, file] })),
-    removeFile: (key, position) =>
-      update(key, (session) => {
-        const files = withoutPosition(session.files, position);
-        return files === session.files ? session : { ...session, files };
-      }),
+    addFile: files.add,
+    removeFile: files.remove,
     setBusy: field('busy'),
     appendTurn: (key, turn) => {
       let id = 0;
