@@ -55,7 +55,7 @@ function hasAmount(probe: DuplicateProbe): probe is DuplicateProbe & { amount: n
   return typeof probe.amount === 'number' && Number.isFinite(probe.amount);
 }
 
-type Indexed = { entry: DuplicateCandidate; order: number; day: number; ownAmount: number | null };
+type Indexed = { entry: DuplicateCandidate; order: number; ownAmount: number | null };
 
 function ownCurrencyAmount(entry: DuplicateCandidate): number | null {
   if (entry.exchangeRate !== null && entry.exchangeRate !== undefined) return originalAmountOf(entry);
@@ -76,42 +76,68 @@ function fits(probe: DuplicateProbe & { amount: number }, candidate: Indexed): b
 }
 
 /**
+ * Booked entries by day and by whole cents of both their amounts. Amounts
+ * within half a cent of each other lie at most one cent apart, so a probe
+ * looks in three cent slots of a day and checks the few entries there.
+ */
+class BookedIndex {
+  private readonly slots = new Map<string, Indexed[]>();
+
+  constructor(booked: readonly DuplicateCandidate[]) {
+    booked.forEach((entry, order) => {
+      const indexed: Indexed = { entry, order, ownAmount: ownCurrencyAmount(entry) };
+      const day = dayNumber(entry.date);
+      const cents = new Set([Math.round(entry.amount * 100)]);
+      if (indexed.ownAmount !== null) cents.add(Math.round(indexed.ownAmount * 100));
+      for (const cent of cents) {
+        const key = `${day}:${cent}`;
+        const slot = this.slots.get(key);
+        if (slot) slot.push(indexed);
+        else this.slots.set(key, [indexed]);
+      }
+    });
+  }
+
+  /** The entries of a day whose amounts lie near the given one, in the order they were given. */
+  near(day: number, amount: number): Indexed[] {
+    const cents = Math.round(amount * 100);
+    const found = new Set<Indexed>();
+    for (const cent of [cents - 1, cents, cents + 1]) for (const candidate of this.slots.get(`${day}:${cent}`) ?? []) found.add(candidate);
+    return [...found].sort((a, b) => a.order - b.order);
+  }
+}
+
+/**
  * The booked entry each probe duplicates, or null. Same-day matches are
  * settled first for all probes, so a later probe of the very day keeps its
  * entry; then each probe still open takes the nearest fitting entry within
  * the tolerance, the earlier given on equal distance. Entries are looked
- * up by day, never scanned whole per probe.
+ * up by day and amount, never scanned whole per probe.
  */
 export function matchBookedEntries(
   probes: readonly DuplicateProbe[],
   booked: readonly DuplicateCandidate[],
   tolerance: number = DEFAULT_DUPLICATE_TOLERANCE,
 ): Array<string | null> {
-  const byDay = new Map<number, Indexed[]>();
-  booked.forEach((entry, order) => {
-    const indexed: Indexed = { entry, order, day: dayNumber(entry.date), ownAmount: ownCurrencyAmount(entry) };
-    const list = byDay.get(indexed.day);
-    if (list) list.push(indexed);
-    else byDay.set(indexed.day, [indexed]);
-  });
+  const index = new BookedIndex(booked);
   const claimed = new Set<Indexed>();
   const result: Array<string | null> = probes.map(() => null);
 
   const firstFitting = (probe: DuplicateProbe & { amount: number }, day: number): Indexed | null =>
-    (byDay.get(day) ?? []).find((candidate) => !claimed.has(candidate) && fits(probe, candidate)) ?? null;
+    index.near(day, probe.amount).find((candidate) => !claimed.has(candidate) && fits(probe, candidate)) ?? null;
 
-  probes.forEach((probe, index) => {
+  probes.forEach((probe, position) => {
     if (!hasAmount(probe)) return;
     const found = firstFitting(probe, dayNumber(probe.date));
     if (found) {
       claimed.add(found);
-      result[index] = found.entry.id;
+      result[position] = found.entry.id;
     }
   });
 
   if (tolerance > 0) {
-    probes.forEach((probe, index) => {
-      if (result[index] !== null || !hasAmount(probe)) return;
+    probes.forEach((probe, position) => {
+      if (result[position] !== null || !hasAmount(probe)) return;
       const day = dayNumber(probe.date);
       for (let distance = 0; distance <= tolerance; distance += 1) {
         const nearest = [firstFitting(probe, day - distance), distance > 0 ? firstFitting(probe, day + distance) : null]
@@ -119,7 +145,7 @@ export function matchBookedEntries(
           .sort((a, b) => a.order - b.order)[0];
         if (nearest) {
           claimed.add(nearest);
-          result[index] = nearest.entry.id;
+          result[position] = nearest.entry.id;
           return;
         }
       }
