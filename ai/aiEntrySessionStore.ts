@@ -26,14 +26,18 @@ export type AiEntryBatch = {
 export type AiEntryRequest = { text: string; [field: string]: unknown };
 
 /** A turn of the chat; the store gives it its id and touches only `id`, `batch` and `retry`. */
-export type AiEntryTurn = {
-  id: number;
+type AiEntryTurnFields = {
   role: 'user' | 'assistant';
   text?: string;
   batch?: AiEntryBatch;
   retry?: AiEntryRequest;
   [field: string]: unknown;
 };
+
+export type AiEntryTurn = AiEntryTurnFields & { id: number };
+
+/** A turn as the chat hands it in; any id it carries is replaced. */
+export type AiEntryTurnInput = AiEntryTurnFields & { id?: number };
 
 export type AiEntrySession = {
   turns: readonly AiEntryTurn[];
@@ -63,7 +67,7 @@ export type AiEntrySessionState = {
   addFile: (key: string, file: AiEntryFile) => void;
   removeFile: (key: string, position: number) => void;
   setBusy: (key: string, busy: boolean) => void;
-  appendTurn: (key: string, turn: Omit<AiEntryTurn, 'id'> & { id?: number }) => number;
+  appendTurn: (key: string, turn: AiEntryTurnInput) => number;
   patchBatch: (key: string, turnId: number, patch: Partial<AiEntryBatch>) => void;
   clearRetry: (key: string, turnId: number) => void;
   clearSession: (key: string) => void;

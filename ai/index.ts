@@ -95,4 +95,5 @@ export {
   type AiEntryRequest,
   type AiEntrySession,
   type AiEntryTurn,
+  type AiEntryTurnInput,
 } from './aiEntrySessionStore';
