@@ -25,3 +25,39 @@ export function toStoredIconPath(value: string | null | undefined): string | nul
   }
   return value;
 }
+
+/** A stored file name in a managed folder: what writers produce and backups, sync and display accept. */
+const MANAGED_NAME = /^[A-Za-z0-9._-]{1,128}$/;
+
+export function isManagedFileName(name: string): boolean {
+  return MANAGED_NAME.test(name) && name !== '.' && name !== '..';
+}
+
+function hasDotDotSegment(value: string): boolean {
+  return value.split(/[/\\]/).includes('..');
+}
+
+/**
+ * The managed path "<folder>/<file>" a backup key or stored reference names,
+ * or null. A file URI is cut to its stored form first. Exactly two parts, a
+ * managed folder and a plain file name, so that no key from a backup or a
+ * peer can reach outside the managed folders.
+ */
+export function backupIconKeyToPath(key: string | null | undefined): string | null {
+  if (!key) return null;
+  const candidate = /^file:\/\//i.test(key) ? toStoredIconPath(key) : key;
+  if (!candidate || hasDotDotSegment(candidate)) return null;
+  const parts = candidate.split('/');
+  if (parts.length !== 2) return null;
+  const [dir, name] = parts;
+  if (!(ICON_DIRS as readonly string[]).includes(dir) || !isManagedFileName(name)) return null;
+  return candidate;
+}
+
+/** The managed path of a stored reference within the allowed folders, or null for anything else. */
+export function managedIconPath(value: string | null | undefined, allowed: readonly IconDir[] = ICON_DIRS): string | null {
+  if (!value || hasDotDotSegment(value)) return null;
+  const path = backupIconKeyToPath(toStoredIconPath(value));
+  if (!path) return null;
+  return (allowed as readonly string[]).includes(path.slice(0, path.indexOf('/'))) ? path : null;
+}
