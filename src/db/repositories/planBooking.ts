@@ -55,13 +55,20 @@ async function ratesFor(currency: string, base: string): Promise<ExchangeRateQuo
   return (await ensureRatesForBase(base)) ? exchangeRatesRepository.findByBase(base) : cached;
 }
 
-/** The entry of the plan's occurrence on `date`, with a new id; nothing is written. */
-export async function transactionForSubscription(plan: SubscriptionRow, date: string): Promise<TransactionPayload> {
+/** What the entries of a plan are priced with: its ledger's base currency and the rates into it. */
+export type PlanPricing = { base: string; rates: ExchangeRateQuote[] };
+
+/** Reads the plan ledger's base currency and, for a foreign plan, the rates; refuses a plan whose ledger is gone. */
+export async function planPricing(plan: SubscriptionRow): Promise<PlanPricing> {
   const ledger = sqlite.getFirst<{ base: string }>(LEDGER_BASE_SQL, [plan.ledgerId]);
   if (!ledger) throw new Error('Ledger not found');
-  const rates = await ratesFor(plan.currency, ledger.base);
-  const money = scheduledMoney(plan.amount, plan.currency, ledger.base, rates);
-  const payload = buildTransactionPayload({
+  return { base: ledger.base, rates: await ratesFor(plan.currency, ledger.base) };
+}
+
+/** The entry of the occurrence on `date` at the given pricing, with a new id; nothing is written. */
+export function occurrenceEntry(plan: SubscriptionRow, date: string, pricing: PlanPricing): TransactionPayload {
+  const money = scheduledMoney(plan.amount, plan.currency, pricing.base, pricing.rates);
+  const entry = buildTransactionPayload({
     ledgerId: plan.ledgerId,
     entryType: plan.entryType,
     amount: money.amount,
@@ -82,5 +89,11 @@ export async function transactionForSubscription(plan: SubscriptionRow, date: st
     toLoanId: plan.targetLoanId,
     excludeFromBudget: plan.entryType === 'expense' && Boolean(plan.excludeFromBudget),
   });
-  return { ...payload, id: randomUUID() };
+  entry.id = randomUUID();
+  return entry;
+}
+
+/** The entry of the plan's occurrence on `date`, with a new id; nothing is written. */
+export async function transactionForSubscription(plan: SubscriptionRow, date: string): Promise<TransactionPayload> {
+  return occurrenceEntry(plan, date, await planPricing(plan));
 }

@@ -20,7 +20,7 @@ import { serialRunner } from '../../services/serialRunner';
 import { db, sqlite } from '../database';
 import { subscriptions } from '../schema';
 import type { SubscriptionRow } from '../schema/plans';
-import { transactionForSubscription } from './planBooking';
+import { occurrenceEntry, planPricing, type PlanPricing } from './planBooking';
 import { transactionsRepository } from './transactionsRepository';
 
 const log = createLogger('subscriptions');
@@ -182,6 +182,8 @@ async function bookPlan(plan: SubscriptionRow, today: string, objects: BookingOb
     result.failures.push(failure('retired'));
     return;
   }
+  // Read once per turn, when the first entry is to be built: a ledger's base and its rates do not move within a run.
+  let pricing: PlanPricing | null = null;
   let date = plan.nextBillingDate;
   for (let handled = 0; date <= today && handled < MAX_OCCURRENCES_PER_RUN; handled += 1) {
     if (plan.endDate !== null && date > plan.endDate) return;
@@ -196,8 +198,8 @@ async function bookPlan(plan: SubscriptionRow, today: string, objects: BookingOb
         if (existing) {
           entryId = existing.id;
         } else {
-          const payload = await transactionForSubscription(plan, date);
-          entryId = (await transactionsRepository.create(payload)).id;
+          pricing ??= await planPricing(plan);
+          entryId = (await transactionsRepository.create(occurrenceEntry(plan, date, pricing))).id;
         }
         sqlite.run(BOOKED_SQL, [date, entryId, next, nowIso(), plan.id]);
         if (existing) {
