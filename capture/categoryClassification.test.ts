@@ -1,4 +1,4 @@
-import { BUILTIN_CATEGORIES } from './__fixtures__/builtinCategories';
+import { CATEGORIES_WITH_ARCHIVED as CATEGORIES, merchantRule as rule } from './__fixtures__/merchantRuleFixture';
 import { habit, parseContext } from './__fixtures__/captureContext';
 import {
   categoryForTypedNote,
@@ -13,25 +13,6 @@ import type { RecognisedEntry } from './captureRecords';
 import type { MerchantCategoryCount } from './merchantHabits';
 import type { MerchantRule } from './merchantRules';
 import { parseScreenshotEntry } from './screenshotCapture';
-
-function rule(overrides: Partial<MerchantRule>): MerchantRule {
-  return {
-    id: 'r',
-    match: 'merchant',
-    pattern: '星巴克',
-    expenseCategoryId: null,
-    incomeCategoryId: null,
-    source: null,
-    rename: null,
-    createdAt: '2025-01-01T00:00:00.000Z',
-    ...overrides,
-  };
-}
-
-const CATEGORIES = [
-  ...BUILTIN_CATEGORIES,
-  { id: 'shelved', slug: 'u_shelved', name: '旧分类', type: 'expense' as const, parentId: null, isArchived: 1 },
-];
 
 function classification(overrides: Partial<ClassificationContext> = {}): ClassificationContext {
   return {

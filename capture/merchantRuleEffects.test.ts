@@ -1,4 +1,4 @@
-import { BUILTIN_CATEGORIES } from './__fixtures__/builtinCategories';
+import { CATEGORIES_WITH_ARCHIVED as CATEGORIES, merchantRule as rule } from './__fixtures__/merchantRuleFixture';
 import { habit, parseContext } from './__fixtures__/captureContext';
 import { merchantCategoryDecision } from './categoryChoice';
 import type { RecognisedEntry } from './captureRecords';
@@ -11,26 +11,7 @@ import {
   ruleSource,
   type RuleApplicationContext,
 } from './merchantRuleEffects';
-import type { MerchantRule } from './merchantRules';
 
-function rule(overrides: Partial<MerchantRule>): MerchantRule {
-  return {
-    id: 'r',
-    match: 'merchant',
-    pattern: '星巴克',
-    expenseCategoryId: null,
-    incomeCategoryId: null,
-    source: null,
-    rename: null,
-    createdAt: '2025-01-01T00:00:00.000Z',
-    ...overrides,
-  };
-}
-
-const CATEGORIES = [
-  ...BUILTIN_CATEGORIES,
-  { id: 'shelved', slug: 'u_shelved', name: '旧分类', type: 'expense' as const, parentId: null, isArchived: 1 },
-];
 const ACCOUNTS = [
   { id: 'cash', paymentEnabled: 1 },
   { id: 'frozen', paymentEnabled: 0 },

@@ -1,3 +1,4 @@
+import { merchantRule, ruleIds } from './__fixtures__/merchantRuleFixture';
 import type { MerchantCategoryCount } from './merchantHabits';
 import type { MerchantRule } from './merchantRules';
 import { mergeStore, pinStoreCategory, renameStore, rulesForStore, summarizeMerchants, type MerchantSummary } from './merchantSummaries';
@@ -10,22 +11,7 @@ function row(merchant: string, categoryId: string, count: number, lastDate: stri
 }
 
 function rule(overrides: Partial<MerchantRule>): MerchantRule {
-  return {
-    id: 'r',
-    match: 'merchant',
-    pattern: 'Starbucks',
-    expenseCategoryId: null,
-    incomeCategoryId: null,
-    source: null,
-    rename: null,
-    createdAt: T0,
-    ...overrides,
-  };
-}
-
-function ids(): () => string {
-  let next = 0;
-  return () => `new-${(next += 1)}`;
+  return merchantRule({ pattern: 'Starbucks', createdAt: T0, ...overrides });
 }
 
 function summaryOf(rows: MerchantCategoryCount[], rules: MerchantRule[] = []): MerchantSummary {
@@ -106,26 +92,26 @@ describe('merchant edits', () => {
   const contains = rule({ id: 'contains', match: 'contains', pattern: 'starbucks', expenseCategoryId: 'x' });
 
   it('pinning without a rule creates one for the display name, unpinning removes it again', () => {
-    const pinned = pinStoreCategory([contains], coffee, 'expense', 'drink', ids(), NOW);
+    const pinned = pinStoreCategory([contains], coffee, 'expense', 'drink', ruleIds(), NOW);
     expect(pinned).toEqual([
       contains,
       { id: 'new-1', match: 'merchant', pattern: 'Starbucks', expenseCategoryId: 'drink', incomeCategoryId: null, source: null, rename: null, createdAt: NOW },
     ]);
-    expect(pinStoreCategory(pinned, coffee, 'expense', null, ids(), NOW)).toEqual([contains]);
+    expect(pinStoreCategory(pinned, coffee, 'expense', null, ruleIds(), NOW)).toEqual([contains]);
   });
 
   it('pins every rule of the merchant and keeps a rule with another effect when unpinned', () => {
     const rules = [rule({ id: 'a', pattern: 'STARBUCKS 4321', expenseCategoryId: 'food', source: 'account:cash' }), contains];
-    const pinned = pinStoreCategory(rules, coffee, 'expense', 'drink', ids(), NOW);
+    const pinned = pinStoreCategory(rules, coffee, 'expense', 'drink', ruleIds(), NOW);
     expect(pinned.map((found) => [found.id, found.pattern, found.expenseCategoryId])).toEqual([
       ['contains', 'starbucks', 'x'],
       ['a', 'Starbucks', 'drink'],
     ]);
-    expect(pinStoreCategory(pinned, coffee, 'expense', null, ids(), NOW).map((found) => [found.id, found.expenseCategoryId, found.source])).toEqual([
+    expect(pinStoreCategory(pinned, coffee, 'expense', null, ruleIds(), NOW).map((found) => [found.id, found.expenseCategoryId, found.source])).toEqual([
       ['contains', 'x', null],
       ['a', null, 'account:cash'],
     ]);
-    expect(pinStoreCategory(rules, coffee, 'income', 'refund', ids(), NOW).find((found) => found.id === 'a')).toMatchObject({
+    expect(pinStoreCategory(rules, coffee, 'income', 'refund', ruleIds(), NOW).find((found) => found.id === 'a')).toMatchObject({
       expenseCategoryId: 'food',
       incomeCategoryId: 'refund',
     });
@@ -137,14 +123,14 @@ describe('merchant edits', () => {
       rule({ id: 'b', pattern: 'SBUX', rename: 'Starbucks', expenseCategoryId: 'food', source: 'loan:card' }),
       contains,
     ];
-    const renamed = renameStore(rules, coffee, '  Star Coffee ', ids(), NOW);
+    const renamed = renameStore(rules, coffee, '  Star Coffee ', ruleIds(), NOW);
     expect(renamed.map((found) => [found.id, found.pattern, found.rename, found.expenseCategoryId, found.source])).toEqual([
       ['contains', 'starbucks', null, 'x', null],
       ['a', 'STARBUCKS 4321', 'Star Coffee', 'drink', 'loan:card'],
       ['b', 'SBUX', 'Star Coffee', 'drink', 'loan:card'],
       ['new-1', 'Star Coffee', 'Star Coffee', 'drink', 'loan:card'],
     ]);
-    expect(renameStore(rules, coffee, '   ', ids(), NOW)).toEqual(rules);
+    expect(renameStore(rules, coffee, '   ', ruleIds(), NOW)).toEqual(rules);
   });
 
   it('merging shows the merchant as the target with the target’s effects first, and adds no rule for the target', () => {
@@ -154,7 +140,7 @@ describe('merchant edits', () => {
       rule({ id: 'target', pattern: 'Luckin Coffee', expenseCategoryId: 'drink' }),
       contains,
     ];
-    const merged = mergeStore(rules, coffee, target, ids(), NOW);
+    const merged = mergeStore(rules, coffee, target, ruleIds(), NOW);
     expect(merged.map((found) => [found.id, found.pattern, found.rename, found.expenseCategoryId, found.source])).toEqual([
       ['target', 'Luckin Coffee', null, 'drink', null],
       ['contains', 'starbucks', null, 'x', null],
