@@ -1,0 +1,243 @@
+import * as facade from './index';
+
+/**
+ * Every name the facade is to offer, by family, with the module it comes
+ * from; null while that module is not written yet. The facade offers
+ * exactly the names with a home, each the very object of its home.
+ */
+const HOMES: Record<string, string | null> = {
+  // Accounts
+  useAccounts: null,
+  useArchivedAccounts: null,
+  useAccount: null,
+  useCreateAccount: null,
+  useUpdateAccount: null,
+  useArchiveAccount: null,
+  useUnarchiveAccount: null,
+  useDeleteAccount: null,
+  toastAccountDeleted: null,
+  useAssetScopeSetting: null,
+  useReorderAccounts: null,
+  ACCT_KEY: './queryKeys',
+  // Assets
+  useArchiveAsset: null,
+  useSetRetiredAsset: null,
+  useAsset: null,
+  useAssets: null,
+  useCreateAsset: null,
+  useUpdateAsset: null,
+  useSellAsset: null,
+  useDeleteAsset: null,
+  ASSET_KEY: './queryKeys',
+  // Categories and category sets
+  useCategories: null,
+  useCategoryTree: null,
+  useCategorySets: null,
+  useCategoryActions: null,
+  useApplyCategoryTemplate: null,
+  useCategoryDeletionImpact: null,
+  useCategoryHistory: null,
+  CATEGORY_TEMPLATE_OPTIONS: null,
+  CAT_KEY: './queryKeys',
+  CAT_SET_KEY: './queryKeys',
+  // Drafts
+  useDrafts: null,
+  useDraftCount: null,
+  invalidateDrafts: null,
+  DRAFTS_KEY: './queryKeys',
+  invalidateFinance: './invalidation',
+  // Loans and credit cards
+  useArchiveLoan: null,
+  useArchivedLoans: null,
+  useCreateLoan: null,
+  useLoan: null,
+  useLoans: null,
+  useSettleCardAutoRepay: null,
+  useUnarchiveLoan: null,
+  useUpdateLoan: null,
+  useDeleteLoan: null,
+  LOAN_KEY: './queryKeys',
+  // Entries
+  useCreateTransaction: './useTransactions',
+  useDeleteTransaction: './useTransactions',
+  useDeleteTransactions: './useTransactions',
+  useUpdateTransactions: './useTransactions',
+  useAccountTransactions: './useTransactions',
+  useCategoryUsageStats: './useTransactions',
+  useDistinctTransactionDatesSince: './useTransactions',
+  useLastEntryObjects: './useTransactions',
+  useLoanTransactions: './useTransactions',
+  useRecentNotes: './useTransactions',
+  useNoteCandidates: './useTransactions',
+  useRememberEntryObjects: './useTransactions',
+  useTransaction: './useTransactions',
+  useTransactions: './useTransactions',
+  useTransactionsDateRange: './useTransactions',
+  useFutureTransactions: './useTransactions',
+  usePrefetchTransactionsDateRange: './useTransactions',
+  seedTransactionDetail: './useTransactions',
+  useTransactionsByCategoryIds: './useTransactions',
+  useAnalysisTransactions: './useTransactions',
+  useMerchantCategoryCounts: './useTransactions',
+  useCategorySums: './useTransactions',
+  useDailySums: './useTransactions',
+  useLargestEntry: './useTransactions',
+  usePeriodTotals: './useTransactions',
+  useUpdateTransaction: './useTransactions',
+  usePendingReview: './useTransactions',
+  useMarkReviewed: './useTransactions',
+  TX_KEY: './queryKeys',
+  // Market data
+  useSymbolSearch: null,
+  useFetchQuote: null,
+  usePriceHistory: null,
+  useRefreshPrices: null,
+  // Investments and exchange rates
+  useCreateInvestmentPosition: null,
+  useExchangeRates: null,
+  useRateAutoRefresh: null,
+  useInvestmentSettings: null,
+  useInvestmentTrades: null,
+  useSettledTradeIds: null,
+  useCustodianTrades: null,
+  useUnsettledTradeCount: null,
+  useDeleteInvestmentTrade: null,
+  useRecordDividend: null,
+  useTradeAssetId: null,
+  useSetInvestmentCustodian: null,
+  useSettleInvestmentAccount: null,
+  usePortfolioSeries: null,
+  useRecordInvestmentTrade: null,
+  useRecordPortfolioSnapshot: null,
+  useRefreshExchangeRates: null,
+  useCommonCurrencies: null,
+  useSetManualExchangeRate: null,
+  EXCHANGE_RATES_KEY: null,
+  INVESTMENT_SETTINGS_KEY: null,
+  INVESTMENT_TRADES_KEY: null,
+  PORTFOLIO_SNAPSHOTS_KEY: null,
+  // Card statement
+  useCardStatement: null,
+  // Installments and last card
+  useInstallmentsToCome: null,
+  useLastUsedCardId: null,
+  // Merchant rules
+  MERCHANT_RULES_KEY: null,
+  saveMerchantRule: null,
+  useMerchantRules: null,
+  useMerchantSummaries: null,
+  useRecategorizeMerchant: null,
+  useRenameMerchant: null,
+  // Reimbursements
+  useCancelSettlement: null,
+  useLinkableIncomes: null,
+  useOutdatedReimbursePeers: null,
+  useRecentPayers: null,
+  useReimburseLastAccount: null,
+  useReimburseSetting: null,
+  useReimbursementClaims: null,
+  useReimbursementHistory: null,
+  useReimbursementSummary: null,
+  useSetReimbursement: null,
+  useSettleReimbursement: null,
+  // Refunds
+  useCancelRefund: null,
+  useRecordRefund: null,
+  useRefundLinks: null,
+  // Theme
+  useAccentSetting: '../components/theme/themeSettings',
+  useTheme: '../components/theme/useTheme',
+  useThemeSetting: '../components/theme/themeSettings',
+  useTrendSetting: '../components/theme/themeSettings',
+  useThemedStyles: '../components/theme/themedStyles',
+  useThemedStylesWithShadow: '../components/theme/themedStyles',
+  // User profile
+  useLocalUserProfile: null,
+  useUpdateLocalUserProfile: null,
+  USER_PROFILE_KEY: null,
+  // Member colours
+  MEMBER_COLORS_QUERY_KEY: null,
+  useCreatorMark: null,
+  useMemberColors: null,
+  // Language and voice
+  useI18n: null,
+  useLanguageSetting: null,
+  VOICE_SETTINGS_QUERY_KEY: null,
+  DEFAULT_VOICE_SETTINGS: null,
+  getVoiceSettings: null,
+  useVoiceSettings: null,
+  // Ledgers
+  useCreateLedger: './useLedgers',
+  useCurrencySymbol: './useLedgers',
+  useCurrentLedger: './useLedgers',
+  useCurrentLedgerId: './useLedgers',
+  useLedgerCurrency: './useLedgers',
+  useDefaultLedger: './useLedgers',
+  useDeleteLedger: './useLedgers',
+  useLedgers: './useLedgers',
+  useSwitchLedger: './useLedgers',
+  useUpdateLedger: './useLedgers',
+  useUpdateLedgerBudget: './useLedgers',
+  useSetBudgetEnabled: './useLedgers',
+  LEDGER_KEY: './useLedgers',
+  // Plans
+  useArchiveSubscription: null,
+  useCreateSubscription: null,
+  useProcessDueSubscriptions: null,
+  useSubscriptions: null,
+  useUpdateSubscription: null,
+  runDueSubscriptions: null,
+  resyncSubscriptionReminders: null,
+  getReminderScope: null,
+  parseReminderScope: null,
+  REMINDER_SCOPE_KEY: null,
+  REMINDER_SCOPE_QUERY_KEY: null,
+  SUBSCRIPTION_KEY: null,
+  // App Store and icon search
+  useAppStoreSearch: null,
+  APP_STORE_KEY: null,
+  useIconSearch: null,
+  ICON_SEARCH_KEY: null,
+  // Item categories, entry currencies, ledger display
+  useItemCategories: null,
+  useItemCategoryActions: null,
+  ITEM_CATEGORY_KEY: null,
+  useTransactionCurrencyPreferences: null,
+  TRANSACTION_CURRENCY_PREFERENCES_KEY: null,
+  useLedgerDisplaySettings: null,
+  LEDGER_DISPLAY_SETTINGS_KEY: null,
+  // LLM configuration and AI bookkeeping
+  useLLMConfig: './useLLMConfig',
+  LLM_CONFIG_KEY: './useLLMConfig',
+  useAiBookkeeping: null,
+  NO_MODEL_ERROR: null,
+  // Shortcut capture and wallet cards
+  useShortcutCaptureConfig: null,
+  useRememberedCards: null,
+  useWalletCards: null,
+  SHORTCUT_CAPTURE_KEY: null,
+};
+
+// Offered beside the families: the ledger hooks' module is re-exported as it is.
+const ALSO_OFFERED: Record<string, string> = {
+  useLedgerCapabilities: './useLedgerCapabilities',
+};
+
+const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
+
+describe('hooks facade', () => {
+  it('plans 187 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(187);
+  });
+
+  it('offers exactly the names whose homes exist', () => {
+    expect(Object.keys(facade).sort()).toEqual(present.map(([name]) => name).sort());
+  });
+
+  it.each(present)('%s is the object of %s itself', (name, home) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const module = require(home) as Record<string, unknown>;
+    expect(module[name]).toBeDefined();
+    expect((facade as Record<string, unknown>)[name]).toBe(module[name]);
+  });
+});

@@ -1,0 +1,58 @@
+/**
+ * The one door through which screens reach the data hooks, their query-key
+ * constants and the theme and language hooks. It holds no logic: each name
+ * is the very object of its family's module, and each hook family adds its
+ * names here when it is written.
+ */
+export { ACCT_KEY, ASSET_KEY, CAT_KEY, CAT_SET_KEY, DRAFTS_KEY, LOAN_KEY, TX_KEY } from './queryKeys';
+export { invalidateFinance } from './invalidation';
+export {
+  seedTransactionDetail,
+  useAccountTransactions,
+  useAnalysisTransactions,
+  useCategorySums,
+  useCategoryUsageStats,
+  useCreateTransaction,
+  useDailySums,
+  useDeleteTransaction,
+  useDeleteTransactions,
+  useDistinctTransactionDatesSince,
+  useFutureTransactions,
+  useLargestEntry,
+  useLastEntryObjects,
+  useLoanTransactions,
+  useMarkReviewed,
+  useMerchantCategoryCounts,
+  useNoteCandidates,
+  usePendingReview,
+  usePeriodTotals,
+  usePrefetchTransactionsDateRange,
+  useRecentNotes,
+  useRememberEntryObjects,
+  useTransaction,
+  useTransactions,
+  useTransactionsByCategoryIds,
+  useTransactionsDateRange,
+  useUpdateTransaction,
+  useUpdateTransactions,
+} from './useTransactions';
+export { useAccentSetting, useThemeSetting, useTrendSetting } from '../components/theme/themeSettings';
+export { useTheme } from '../components/theme/useTheme';
+export { useThemedStyles, useThemedStylesWithShadow } from '../components/theme/themedStyles';
+export {
+  LEDGER_KEY,
+  useCreateLedger,
+  useCurrencySymbol,
+  useCurrentLedger,
+  useCurrentLedgerId,
+  useDefaultLedger,
+  useDeleteLedger,
+  useLedgerCurrency,
+  useLedgers,
+  useSetBudgetEnabled,
+  useSwitchLedger,
+  useUpdateLedger,
+  useUpdateLedgerBudget,
+} from './useLedgers';
+export { LLM_CONFIG_KEY, useLLMConfig } from './useLLMConfig';
+export { useLedgerCapabilities } from './useLedgerCapabilities';

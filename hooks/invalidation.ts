@@ -1,0 +1,22 @@
+/**
+ * The two wide refreshes after writes. Neither is awaited by its callers
+ * unless they say so; the side runs they start (budget alerts, card
+ * reminders) never fail the write.
+ */
+import type { QueryClient } from '@tanstack/react-query';
+
+import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
+import { LEDGER_QUERY_ROOTS } from './queryKeys';
+
+/** After every write of entries: alerts and card reminders, then the entry-derived roots. */
+export function invalidateLedgerQueries(client: QueryClient): void {
+  void ledgerFollowUps.checkBudgetAlerts().catch(() => {});
+  void ledgerFollowUps.refreshCardReminders().catch(() => {});
+  for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root] });
+}
+
+/** After writes that book or unbook several records at once: every query of the cache. */
+export function invalidateFinance(client: QueryClient): Promise<void> {
+  void ledgerFollowUps.checkBudgetAlerts().catch(() => {});
+  return client.invalidateQueries();
+}
