@@ -1,0 +1,76 @@
+// Signing and checking: the clock window, one acceptance per nonce across
+// connections, and refusals that never use up a nonce.
+import { clock } from '../platform/clock';
+import { MessageReader, encodeMessage } from './messageCodec';
+import { buildAuthFields, signMessage, verifyAuthFields } from './messageAuth';
+
+const SECRET = '5e'.repeat(32);
+const NOW = Date.parse('2026-03-01T12:00:00.000Z');
+
+let now = NOW;
+beforeEach(() => {
+  now = NOW;
+  jest.spyOn(clock, 'now').mockImplementation(() => new Date(now));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const signed = (body: Record<string, unknown> = { fromSeq: 3 }) => signMessage('pull', 'dev-a', 'L', SECRET, body);
+
+describe('verifyAuthFields', () => {
+  it.each<[string, number, boolean]>([
+    ['exactly the window ahead', 300000, true],
+    ['exactly the window behind', -300000, true],
+    ['1 ms past the window ahead', 300001, false],
+    ['1 ms past the window behind', -300001, false],
+  ])('a message signed %s of the receiver', async (_name, offset, accepted) => {
+    now = NOW + offset;
+    const message = await signed();
+    now = NOW;
+    await expect(verifyAuthFields(message, SECRET)).resolves.toBe(accepted);
+  });
+
+  it('accepts a signed message once, also when the copy comes over another connection', async () => {
+    const line = encodeMessage(await signed());
+    const [first] = new MessageReader().feed(line);
+    const [second] = new MessageReader().feed(line);
+    await expect(verifyAuthFields(first, SECRET)).resolves.toBe(true);
+    await expect(verifyAuthFields(second, SECRET)).resolves.toBe(false);
+    now += 300001;
+    // The nonce is forgotten after the window, but by then the clock check refuses the copy.
+    await expect(verifyAuthFields(second, SECRET)).resolves.toBe(false);
+  });
+
+  it('does not use up the nonce of a message whose MAC failed', async () => {
+    const genuine = await signed();
+    await expect(verifyAuthFields({ ...genuine, mac: '0'.repeat(64) }, SECRET)).resolves.toBe(false);
+    await expect(verifyAuthFields({ ...genuine, fromSeq: 0 }, SECRET)).resolves.toBe(false);
+    await expect(verifyAuthFields(genuine, '6f'.repeat(32))).resolves.toBe(false);
+    await expect(verifyAuthFields(genuine, SECRET)).resolves.toBe(true);
+  });
+
+  it.each<[string, (message: Record<string, unknown>) => Record<string, unknown>]>([
+    ['no mac', ({ mac: _m, ...rest }) => rest],
+    ['no nonce', ({ nonce: _n, ...rest }) => rest],
+    ['an empty nonce', (message) => ({ ...message, nonce: '' })],
+    ['no ts', ({ ts: _t, ...rest }) => rest],
+    ['ts 0', (message) => ({ ...message, ts: 0 })],
+    ['ts as text', (message) => ({ ...message, ts: String(message.ts) })],
+    ['a mac that is not text', (message) => ({ ...message, mac: 12 })],
+  ])('refuses a message with %s without throwing', async (_name, change) => {
+    await expect(verifyAuthFields(change(await signed()), SECRET)).resolves.toBe(false);
+  });
+
+  it('refuses under a secret that is not hexadecimal without throwing', async () => {
+    await expect(verifyAuthFields(await signed(), 'not hex')).resolves.toBe(false);
+  });
+
+  it('signs the type, the body and the five fields, so the sender and ledger cannot be swapped', async () => {
+    const fields = await buildAuthFields('ack', 'dev-a', 'L', SECRET, { appliedUpTo: 9 });
+    expect(fields).toEqual({ deviceId: 'dev-a', ledgerId: 'L', ts: NOW, nonce: expect.any(String), mac: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    const message = { t: 'ack', appliedUpTo: 9, ...fields };
+    await expect(verifyAuthFields({ ...message, t: 'push' }, SECRET)).resolves.toBe(false);
+    await expect(verifyAuthFields({ ...message, deviceId: 'dev-b' }, SECRET)).resolves.toBe(false);
+    await expect(verifyAuthFields({ ...message, ledgerId: 'M' }, SECRET)).resolves.toBe(false);
+    await expect(verifyAuthFields(message, SECRET)).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,143 @@
+// The wire codec: canonical JSON, line framing and HMAC over hexadecimal keys.
+import { createHmac } from 'node:crypto';
+
+import { hmacSha256Hex, macInput } from './hmac';
+import { encodeMessage, MAX_LINE_BYTES, MessageReader } from './messageCodec';
+import {
+  AGENT_PAIR_OK_PROOF_PURPOSE,
+  AGENT_PAIR_PROOF_PURPOSE,
+  AGENT_SECRET_PURPOSE,
+  PAIRING_PROOF_PURPOSE,
+  PAIRING_SECRET_PURPOSE,
+  pairingProofInput,
+  pairingSecretInput,
+} from './proofInputs';
+import { stableJson } from './stableJson';
+
+describe('stableJson', () => {
+  it.each<[string, unknown, string]>([
+    ['members sorted at every depth, no spaces', { b: 1, a: { d: 2, c: 3 } }, '{"a":{"c":3,"d":2},"b":1}'],
+    ['upper case sorts before lower case', { b: 1, B: 2, a: 3, A: 4 }, '{"A":4,"B":2,"a":3,"b":1}'],
+    ['keys in UTF-16 code-unit order, not code points', { '\uffff': 1, '\u{1f600}': 2 }, '{"\u{1f600}":2,"\uffff":1}'],
+    ['arrays keep their order', [3, 1, [2, { z: null, y: true }]], '[3,1,[2,{"y":true,"z":null}]]'],
+    ['negative zero is 0', -0, '0'],
+    ['integers below 1e21 are plain', 123456789012345680000, '123456789012345680000'],
+    ['1e21 and up is scientific', 1e21, '1e+21'],
+    ['below 1e-6 is scientific', 0.0000001, '1e-7'],
+    ['shortest round-trip decimals', 0.1 + 0.2, '0.30000000000000004'],
+    ['only the mandatory escapes; non-ASCII stays', 'é"\\\n\t\u0001\u007f€', '"é\\"\\\\\\n\\t\\u0001\u007f€"'],
+    ['absent members are left out', { a: undefined, b: null }, '{"b":null}'],
+  ])('%s', (_name, value, expected) => {
+    expect(stableJson(value)).toBe(expected);
+  });
+});
+
+describe('hmacSha256Hex', () => {
+  // RFC 4231 cases 1, 2 and 6 (a key longer than the block), and a non-ASCII text checked against node:crypto alone.
+  it.each<[string, string, string]>([
+    ['0b'.repeat(20), 'Hi There', 'b0344c61d8db38535ca8afceaf0bf12b881dc200c9833da726e9376c2e32cff7'],
+    [Buffer.from('Jefe').toString('hex'), 'what do ya want for nothing?', '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843'],
+    ['0102030405060708090a0b0c0d0e0f10111213141516171819', 'note: caf\u00e9 \u{1f600}', ''],
+    [
+      'aa'.repeat(131),
+      'Test Using Larger Than Block-Size Key - Hash Key First',
+      '60e431591ee0b67f0d8a26aacbf5b77f8e0bc6213728c5140546040f0ee37f54',
+    ],
+  ])('key %s', async (key, message, expected) => {
+    const reference = createHmac('sha256', Buffer.from(key, 'hex')).update(message, 'utf8').digest('hex');
+    await expect(hmacSha256Hex(key, message)).resolves.toBe(reference);
+    if (expected) expect(reference).toBe(expected);
+  });
+
+  it('reads an odd-length key with a leading zero digit, never as the characters of the text', async () => {
+    const reference = createHmac('sha256', Buffer.from('0abc', 'hex')).update('m').digest('hex');
+    await expect(hmacSha256Hex('abc', 'm')).resolves.toBe(reference);
+    const asCharacters = createHmac('sha256', Buffer.from('abc', 'utf8')).update('m').digest('hex');
+    expect(reference).not.toBe(asCharacters);
+  });
+
+  it('refuses a key that is not hexadecimal', async () => {
+    await expect(hmacSha256Hex('xyz', 'm')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('encodeMessage and the MAC input', () => {
+  it('sends é as \\u00e9 while the MAC covers its two UTF-8 bytes, and the receiver recomputes the same MAC', async () => {
+    const key = 'ab'.repeat(32);
+    const message = { t: 'push', note: 'caf\u00e9', deviceId: 'd' };
+    const line = encodeMessage(message);
+    expect(line).toBe('{"t":"push","note":"caf\\u00e9","deviceId":"d"}\n');
+    expect(/^[\x00-\x7f]*$/.test(line)).toBe(true);
+    const input = macInput(message);
+    expect(Buffer.from(input, 'utf8').includes(Buffer.from([0xc3, 0xa9]))).toBe(true);
+    const sent = await hmacSha256Hex(key, input);
+    const [received] = new MessageReader().feed(line);
+    expect(received).toEqual(message);
+    await expect(hmacSha256Hex(key, macInput({ ...received, mac: sent }))).resolves.toBe(sent);
+    expect(sent).toBe(createHmac('sha256', Buffer.from(key, 'hex')).update('{"deviceId":"d","note":"café","t":"push"}').digest('hex'));
+  });
+
+  it('writes a character above U+FFFF as two escapes and keeps the line ASCII', () => {
+    const line = encodeMessage({ t: 'x', s: '\u{1f600}' });
+    expect(line).toBe('{"t":"x","s":"\\ud83d\\ude00"}\n');
+    expect(new MessageReader().feed(line)[0].s).toBe('\u{1f600}');
+  });
+});
+
+describe('MessageReader', () => {
+  const big = (length: number) => 'x'.repeat(length);
+
+  it('accepts exactly its limit pending and fails one past it, emptying the buffer', () => {
+    const reader = new MessageReader(64);
+    expect(reader.feed(big(64))).toEqual([]);
+    const over = new MessageReader(64);
+    over.feed(big(63));
+    expect(() => over.feed('xx')).toThrow('sync message exceeds size limit');
+    expect(over.feed('{"t":"ok"}\n')).toEqual([{ t: 'ok' }]);
+    expect(new MessageReader().maxLineBytes).toBe(MAX_LINE_BYTES);
+  });
+
+  it('counts several complete lines of one chunk as a whole', () => {
+    expect(() => new MessageReader(20).feed('{"t":"a"}\n{"t":"b"}\n{"t":"c"}\n')).toThrow('exceeds size limit');
+  });
+
+  it.each<[string, string, string]>([
+    ['an array', '[1,2]\n', 'malformed sync message'],
+    ['null', 'null\n', 'malformed sync message'],
+    ['a numeric type', '{"t":3}\n', 'malformed sync message'],
+    ['not JSON', '{"t":\n', 'JSON'],
+  ])('refuses a line holding %s', (_name, line, error) => {
+    expect(() => new MessageReader().feed(line)).toThrow(error);
+  });
+
+  it('skips blank lines, drops a carriage return and keeps what follows the last line feed', () => {
+    const reader = new MessageReader();
+    expect(reader.feed('\n   \n{"t":"a"}\r\n{"t":"b"')).toEqual([{ t: 'a' }]);
+    expect(reader.feed('}\n')).toEqual([{ t: 'b' }]);
+  });
+
+  it('reads one line split across two chunks at every position', () => {
+    const line = encodeMessage({ t: 'changes', items: [{ note: 'é€\u{1f600}' }], upTo: 7 });
+    for (let at = 0; at <= line.length; at += 1) {
+      const reader = new MessageReader();
+      const messages = [...reader.feed(line.slice(0, at)), ...reader.feed(line.slice(at))];
+      expect(messages).toEqual([{ t: 'changes', items: [{ note: 'é€\u{1f600}' }], upTo: 7 }]);
+    }
+  });
+});
+
+describe('proof inputs', () => {
+  it('has five distinct lower-case ASCII purpose labels of 10, 13, 10, 13 and 12 characters', () => {
+    const labels = [PAIRING_PROOF_PURPOSE, PAIRING_SECRET_PURPOSE, AGENT_PAIR_PROOF_PURPOSE, AGENT_PAIR_OK_PROOF_PURPOSE, AGENT_SECRET_PURPOSE];
+    expect(labels.map((label) => label.length)).toEqual([10, 13, 10, 13, 12]);
+    expect(new Set(labels).size).toBe(5);
+    for (const label of labels) expect(label).toMatch(/^[a-z0-9.-]+$/);
+  });
+
+  it('builds canonical texts with the version and the label', () => {
+    expect(pairingSecretInput('L', 'host', 'guest')).toBe(
+      `{"guestDeviceId":"guest","hostDeviceId":"host","ledgerId":"L","purpose":"${PAIRING_SECRET_PURPOSE}","v":2}`,
+    );
+    expect(pairingProofInput({ deviceId: 'g', deviceName: 'Phone', userName: null, userId: 'u' })).toContain('"userName":null');
+  });
+});
