@@ -12,14 +12,15 @@
 import { and, eq, isNull, sql, type SQL } from 'drizzle-orm';
 import { alias, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
+import type { FlowType } from '../../domain/flowType';
 import type { TransactionRecord } from '../../domain/transactionRecord';
 import { db } from '../database';
 import { accounts, assets, categories, ledgerMembers, ledgers, loans, transactions } from '../schema';
 
+export { flowTypeOf, type FlowType } from '../../domain/flowType';
+
 /** The statistics bucket of loan payments and drawdowns. */
 export const LOAN_FLOW_BUCKET = 'loan-flow';
-
-export type FlowType = 'expense' | 'income';
 
 type Executor = Pick<typeof db, 'select'>;
 
@@ -384,12 +385,6 @@ export function transactionSelection(executor: Executor = db) {
 
 export const selection = transactionSelection;
 
-/** The flow of a loaded row: the projection's own answer when it has one, else the entry type's. */
-export function flowTypeOf(row: { flowType?: string | null; type?: string | null; entryType?: string | null }): FlowType | null {
-  if ('flowType' in row) return row.flowType === 'expense' || row.flowType === 'income' ? row.flowType : null;
-  const type = row.type ?? row.entryType;
-  return type === 'expense' || type === 'income' ? type : null;
-}
 
 /** Whether a loan may count in cash flow at all (its `cashFlow` switch decides the rest). */
 export function canCountLoanCashFlow(loan: { loanType: string | null | undefined; spendEnabled: number | boolean | null | undefined }): boolean {

@@ -1,0 +1,116 @@
+/**
+ * The small figures of the records tab: what is left of a budget and per
+ * day, the windows of the hero card, its totals, and the day groups of the
+ * list; with the two checks of typed dates and amounts that search and
+ * statistics share. Plain mappings of their arguments.
+ */
+import { isBudgetExcluded, type BudgetRow } from '../../src/domain/budgetExclude';
+import { flowTypeOf } from '../../src/domain/flowType';
+import { periodBounds, periodSpan, type PeriodSpan } from '../../src/domain/ledgerPeriod';
+import { roundMoney } from '../../src/domain/money';
+import { personalAmount } from '../../src/domain/reimbursementRules';
+
+export type DateWindow = { start: string; end: string };
+
+export type BudgetGuidance = { remaining: number; over: boolean; days: number; daily: number | null };
+
+const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const MS_PER_DAY = 86_400_000;
+
+/** A real calendar day written "YYYY-MM-DD"; built at local noon so that clock changes play no part. */
+export function validDateKey(text: string | null | undefined): boolean {
+  if (!text) return false;
+  const match = DATE_KEY.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(year, month - 1, day, 12);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+}
+
+function dayNumber(key: string): number {
+  const [year, month, day] = key.split('-').map(Number);
+  return Date.UTC(year, month - 1, day) / MS_PER_DAY;
+}
+
+export function budgetGuidance(budget: number, spent: number, start: string, end: string, today: string): BudgetGuidance | null {
+  if (!validDateKey(start) || !validDateKey(end) || !validDateKey(today) || start > end || !(budget > 0)) return null;
+  const from = today > start ? today : start;
+  const days = today > end ? 0 : dayNumber(end) - dayNumber(from) + 1;
+  const remaining = budget - spent;
+  return { remaining, over: remaining < 0, days, daily: days > 0 ? Math.max(0, remaining) / days : null };
+}
+
+/** No bound for an empty text, a number, or "invalid". Commas are thousands marks wherever they stand. */
+export function parseSearchAmount(text: string): number | null | 'invalid' {
+  const trimmed = text.trim();
+  if (trimmed === '') return null;
+  const cleaned = trimmed.replace(/,/g, '');
+  if (!/^\d+(?:\.\d{1,2})?$/.test(cleaned)) return 'invalid';
+  const value = Number(cleaned);
+  return Number.isFinite(value) && value >= 0 ? value : 'invalid';
+}
+
+export type CardRange = 'week' | 'month' | 'quarter';
+export type CardWindow = DateWindow & { monthsForBudget: 0 | 1 | 3 } & Partial<Omit<PeriodSpan, 'start' | 'end'>>;
+
+function shiftKey(key: string, days: number): string {
+  const date = new Date((dayNumber(key) + days) * MS_PER_DAY);
+  return date.toISOString().slice(0, 10);
+}
+
+export function cardRangeBounds(range: string, year: number, month: number, today: string, startDay: unknown): CardWindow {
+  if (range === 'week') {
+    const weekday = new Date(dayNumber(today) * MS_PER_DAY).getUTCDay();
+    const sinceMonday = weekday === 0 ? 6 : weekday - 1;
+    return { start: shiftKey(today, -sinceMonday), end: today, monthsForBudget: 0 };
+  }
+  if (range === 'quarter') return { ...periodSpan(year, month, 3, startDay), monthsForBudget: 3 };
+  return { ...periodBounds(year, month, startDay), monthsForBudget: 1 };
+}
+
+export function sameWindow(a: DateWindow, b: DateWindow): boolean {
+  return a.start === b.start && a.end === b.end;
+}
+
+export type CardAmounts = { expense: number; income: number; budgetSpent: number; budgetExcluded: number };
+export type PeriodTotals = { expense: number; income: number; budgetExcluded: number };
+
+export function cardAmounts(source: readonly BudgetRow[] | PeriodTotals | null | undefined): CardAmounts {
+  let expense = 0;
+  let income = 0;
+  let excluded = 0;
+  if (Array.isArray(source)) {
+    for (const row of source as readonly BudgetRow[]) {
+      const flow = flowTypeOf(row);
+      if (flow === 'income') income += personalAmount(row);
+      else if (flow === 'expense') {
+        expense += personalAmount(row);
+        if (isBudgetExcluded(row)) excluded += personalAmount(row);
+      }
+    }
+  } else if (source) {
+    const totals = source as PeriodTotals;
+    ({ expense, income } = totals);
+    excluded = totals.budgetExcluded;
+  }
+  return { expense, income, budgetSpent: roundMoney(expense - excluded), budgetExcluded: roundMoney(excluded) };
+}
+
+export type DayGroup<Row> = { date: string; data: Row[]; income: number; expense: number };
+
+/** Rows grouped by date in the order each date first appears; every row stays, rows without a flow add nothing. */
+export function summarizeDays<Row extends BudgetRow & { date: string }>(rows: readonly Row[]): DayGroup<Row>[] {
+  const groups = new Map<string, DayGroup<Row>>();
+  for (const row of rows) {
+    let group = groups.get(row.date);
+    if (!group) {
+      group = { date: row.date, data: [], income: 0, expense: 0 };
+      groups.set(row.date, group);
+    }
+    group.data.push(row);
+    const flow = flowTypeOf(row);
+    if (flow === 'income') group.income += personalAmount(row);
+    else if (flow === 'expense') group.expense += personalAmount(row);
+  }
+  return [...groups.values()];
+}
