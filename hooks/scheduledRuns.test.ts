@@ -12,7 +12,7 @@ import { resetNotificationState } from '../src/services/notifications';
 import { runForegroundCatchUp, startBackgroundRunners } from '../src/services/startupSequence';
 import { useAppStore } from '../src/store/appStore';
 import { queryClient } from './queryClient';
-import { installScheduledBookingFollowUps, runDueSubscriptions, settleCards } from './scheduledRuns';
+import { catchUpAfterDataReplacement, installScheduledBookingFollowUps, runDueSubscriptions, settleCards } from './scheduledRuns';
 
 const TODAY = '2025-03-20';
 
@@ -123,5 +123,31 @@ describe('the start-up and foreground chains over the installed runners', () => 
     expect(entriesOf('rent')).toHaveLength(1);
     expect(notificationPlatform.presented.map((shown) => shown.body)).toEqual(['Home: 100% of budget used']);
     expect(notificationPlatform.foregroundPresentation).toBe(true);
+  });
+});
+
+describe('after data was replaced', () => {
+  it('books without notices, checks the budgets, settles the cards, resyncs and refreshes every query', async () => {
+    sqlite.run('UPDATE ledgers SET budget_enabled = 1, budget_amount = 10, budget_notify_at_percent = 80 WHERE id = ?', [HOME]);
+    await plan('restored');
+    insertCard('visa', { balance: 500, autoRepay: 1, repayAccountId: 'cash', createdAt: '2025-02-15T00:00:00.000Z' });
+    const spy = invalidations();
+    await catchUpAfterDataReplacement();
+    expect(entriesOf('restored')).toHaveLength(1);
+    expect(notificationPlatform.presented.map((shown) => shown.body)).toEqual(['Home: 100% of budget used']);
+    expect(sqlite.getFirst("SELECT 1 AS n FROM transactions WHERE id = 'autorepay-visa-2025-03-01'")).toEqual({ n: 1 });
+    expect([...notificationPlatform.scheduled.keys()]).toContain('sub-reminder-restored');
+    expect(spy).toHaveBeenLastCalledWith();
+  });
+
+  it('drops the later steps when the due run fails', async () => {
+    insertCard('visa', { balance: 500, autoRepay: 1, repayAccountId: 'cash', createdAt: '2025-02-15T00:00:00.000Z' });
+    sqlite.execute('ALTER TABLE subscriptions RENAME TO plans_away');
+    try {
+      await expect(catchUpAfterDataReplacement()).rejects.toThrow();
+    } finally {
+      sqlite.execute('ALTER TABLE plans_away RENAME TO subscriptions');
+    }
+    expect(sqlite.getFirst("SELECT 1 AS n FROM transactions WHERE id LIKE 'autorepay-%'")).toBeUndefined();
   });
 });

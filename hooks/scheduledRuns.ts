@@ -55,6 +55,19 @@ export async function settleCards(options: ScheduledRunOptions = {}): Promise<vo
   }
 }
 
+/**
+ * After a restore, a merge import or its undo: the due plans without
+ * notices, the budget alerts, the cards, the reminders anew and a refresh
+ * of every query. A failure rejects and drops the steps after it.
+ */
+export async function catchUpAfterDataReplacement(): Promise<void> {
+  await runDueSubscriptions(null, { notify: false });
+  await checkBudgetAlerts();
+  await settleCards({ notify: false });
+  await resyncSubscriptionReminders();
+  await refreshEverything();
+}
+
 /** Puts the plan, reminder, alert and card runners behind the follow-up seam the ledger writes and the start-up call. */
 export function installScheduledBookingFollowUps(): void {
   installLedgerFollowUps({

@@ -1,0 +1,63 @@
+import { sqlite } from '../db/database';
+import { runMigrations } from '../db/migrations';
+import { subscriptionsRepository } from '../db/repositories/subscriptionsRepository';
+import { HOME, insertCard, resetPlanWorld, WORK } from '../db/repositories/testing/planFixtures';
+import { clock } from '../platform/clock';
+import { notificationPlatform } from '../platform/notifications';
+import { useAppStore } from '../store/appStore';
+import { resetNotificationState } from './notifications';
+import { applyNotificationsEnabled, applyReminderScope } from './reminderSettings';
+import { resyncSubscriptionReminders } from './subscriptionReminders';
+
+const plan = (id: string, ledgerId = HOME, payerAccountId = 'cash') =>
+  subscriptionsRepository.create({ id, ledgerId, name: id, amount: 5, payerAccountId, startDate: '2025-03-25', remindDaysBefore: 1 });
+const scheduledIds = () => [...notificationPlatform.scheduled.keys()].sort();
+
+beforeAll(() => runMigrations(sqlite));
+beforeEach(async () => {
+  resetPlanWorld();
+  notificationPlatform.reset();
+  notificationPlatform.permission = 'granted';
+  resetNotificationState();
+  useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
+  jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 20, 8, 0));
+  await plan('home-plan');
+  await plan('work-plan', WORK, 'work-cash');
+  insertCard('visa', { balance: 100, remindDaysBefore: 0 });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('reminder settings', () => {
+  it('the scope "current" keeps only the current ledger\'s reminders, and they follow a change of ledger', async () => {
+    await resyncSubscriptionReminders();
+    expect(scheduledIds()).toEqual(['sub-reminder-home-plan', 'sub-reminder-work-plan']);
+    await applyReminderScope('current');
+    expect(scheduledIds()).toEqual(['sub-reminder-home-plan']);
+    useAppStore.setState({ currentLedgerId: WORK });
+    await resyncSubscriptionReminders();
+    expect(scheduledIds()).toEqual(['sub-reminder-work-plan']);
+  });
+
+  it('the switch off clears every notification; on again asks once and schedules them anew', async () => {
+    await applyNotificationsEnabled(true);
+    expect(scheduledIds()).toEqual(['card-due-visa', 'sub-reminder-home-plan', 'sub-reminder-work-plan']);
+    await applyNotificationsEnabled(false);
+    expect([scheduledIds(), notificationPlatform.dismissed]).toEqual([[], 1]);
+    resetNotificationState();
+    notificationPlatform.permission = 'undetermined';
+    await applyNotificationsEnabled(true);
+    expect(notificationPlatform.requests).toBe(1);
+    expect(scheduledIds()).toHaveLength(3);
+  });
+
+  it('two resyncs asked at once run one after the other, and a failed one does not stop the next', async () => {
+    sqlite.execute('ALTER TABLE subscriptions RENAME TO plans_away');
+    const first = resyncSubscriptionReminders();
+    // Registered after the chain's own handler, so the table is back before the second resync starts.
+    void first.catch(() => sqlite.execute('ALTER TABLE plans_away RENAME TO subscriptions'));
+    const second = resyncSubscriptionReminders();
+    await expect(first).rejects.toThrow();
+    await second;
+    expect(scheduledIds()).toEqual(['sub-reminder-home-plan', 'sub-reminder-work-plan']);
+  });
+});
