@@ -119,7 +119,9 @@ describe('useReportClosed', () => {
 
   function sheet(initiallyVisible: boolean) {
     const handler = jest.fn();
-    const hook = renderHook(({ visible }) => useReportClosed(visible, handler), { initialProps: { visible: initiallyVisible } });
+    const hook = renderHook((props: { visible: boolean }) => useReportClosed(props.visible, handler), {
+      initialProps: { visible: initiallyVisible },
+    });
     return { handler, hook };
   }
 
