@@ -56,3 +56,14 @@ export {
 } from './useLedgers';
 export { LLM_CONFIG_KEY, useLLMConfig } from './useLLMConfig';
 export { useLedgerCapabilities } from './useLedgerCapabilities';
+export {
+  SUBSCRIPTION_KEY,
+  useArchiveSubscription,
+  useCreateSubscription,
+  useProcessDueSubscriptions,
+  useSubscriptions,
+  useUpdateSubscription,
+} from './useSubscriptions';
+export { runDueSubscriptions } from './scheduledRuns';
+export { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
+export { getReminderScope, parseReminderScope, REMINDER_SCOPE_KEY, REMINDER_SCOPE_QUERY_KEY } from '../src/services/reminderScope';
