@@ -4,19 +4,12 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { Colors } from '../theme';
 import { Skeleton, SkeletonHero, SkeletonList, SkeletonRow } from './Skeleton';
-import { setReducedMotion } from './testing/reducedMotionSwitch';
+import { setReducedMotion, onMotionTestClock } from './testing/reducedMotionSwitch';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const opacity = () => Math.round((getAnimatedStyle(screen.getByTestId('block', { includeHiddenElements: true })).opacity as number) * 1000) / 1000;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  setReducedMotion(false);
-  jest.useRealTimers();
-});
+onMotionTestClock();
 
 describe('Skeleton', () => {
   it('without properties is as wide as its parent, 14 high, radius 8, in the fill colour', () => {

@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/store/appStore';
 import { closeOpenSwipeRow } from './openSwipeRow';
 import { SwipeableRow, type SwipeAction } from './SwipeableRow';
 import { FLICK_VELOCITY, HINT_PEEK, OPEN_RATIO, OVERDRAG_RESISTANCE, isPastOpen, panelOpacity, swipeDragOffset, swipeReleaseTarget } from './swipeRules';
-import { setReducedMotion } from './testing/reducedMotionSwitch';
+import { setReducedMotion, onMotionTestClock } from './testing/reducedMotionSwitch';
 
 describe('swipe rules', () => {
   it('has its constants', () => {
@@ -107,16 +107,11 @@ describe('SwipeableRow', () => {
     </SwipeableRow>
   );
 
+  onMotionTestClock();
   beforeEach(() => {
-    jest.useFakeTimers();
-    setReducedMotion(false);
     clearPlayedHaptics();
     ran.length = 0;
     useAppStore.setState({ hapticsEnabled: true });
-  });
-  afterEach(() => {
-    setReducedMotion(false);
-    jest.useRealTimers();
   });
 
   it('opens past 40 % and stays closed short of it', () => {

@@ -7,7 +7,7 @@ import { CompactHeadline } from './CompactHeadline';
 import { HeroMotionProvider, useHeroMotion } from './HeroMotion';
 
 import { collapsingHeaderFrame, useCollapsingHeader } from './collapsingHeader';
-import { setReducedMotion } from './testing/reducedMotionSwitch';
+import { setReducedMotion, onMotionTestClock } from './testing/reducedMotionSwitch';
 
 const round = (value: number) => Math.round(value * 100) / 100 + 0;
 
@@ -57,11 +57,7 @@ describe('useCollapsingHeader', () => {
   }
   const styles = () => [getAnimatedStyle(screen.getByTestId('hero')), getAnimatedStyle(screen.getByTestId('compact'))];
 
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    setReducedMotion(false);
-    jest.useRealTimers();
-  });
+  onMotionTestClock();
   const scrollTo = (offset: number) =>
     act(() => {
       header.scrollY.value = offset;

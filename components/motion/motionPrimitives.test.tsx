@@ -10,7 +10,7 @@ import { DirectionalSwitch, entranceSide } from './DirectionalSwitch';
 import { HighlightFlash } from './HighlightFlash';
 import { Reveal } from './Reveal';
 import { polylineLength, useDrawIn } from './drawIn';
-import { setReducedMotion } from './testing/reducedMotionSwitch';
+import { setReducedMotion, onMotionTestClock } from './testing/reducedMotionSwitch';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 
@@ -21,14 +21,7 @@ const animatedProps = (testID: string) =>
   screen.UNSAFE_getAllByType(Path).find((node) => node.props.testID === testID)!.props.jestAnimatedProps.value;
 const opacityOf = (testID: string) => getAnimatedStyle(screen.getByTestId(testID)).opacity as number;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  setReducedMotion(false);
-});
-afterEach(() => {
-  setReducedMotion(false);
-  jest.useRealTimers();
-});
+onMotionTestClock();
 
 describe('polylineLength', () => {
   it.each([

@@ -16,3 +16,19 @@ export function setReducedMotion(on: boolean): void {
   if (!subscription) throw new Error('the reduce-motion observer did not subscribe');
   act(() => subscription[1](on));
 }
+
+/**
+ * Runs each test of the calling block on the Jest timers that drive the
+ * animation runtime's frames, with reduce motion off at the start and
+ * turned off again after the test.
+ */
+export function onMotionTestClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    setReducedMotion(false);
+  });
+  afterEach(() => {
+    setReducedMotion(false);
+    jest.useRealTimers();
+  });
+}
