@@ -1,0 +1,198 @@
+/**
+ * Merging a page of a peer's changes into the local ledger. The whole page
+ * is one database transaction with the change-log triggers off: each row
+ * that is applied is logged by hand with the device it came from, so it
+ * travels on to other peers but never back to its origin. Afterwards
+ * duplicate bookings of a plan are removed by the rule every device
+ * applies alike, and the balances the page touched are rebuilt from their
+ * bases and this device's live entries.
+ */
+import type { BalanceTable } from '../domain/balanceDeltas';
+import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
+import { syncMergeRepository, type BookingSides } from '../db/repositories/syncMergeRepository';
+import { nowIso } from '../platform/clock';
+import type { SqlParam } from '../platform/sqliteTypes';
+import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
+import { recomputeDerivedBalances } from './derivedValues';
+import { acceptedFromPeer, remoteWins, subscriptionDuplicateLosers, tiedLateColumns } from './mergeRules';
+import { ensureSyncIdentityProfile } from './syncIdentity';
+import { pickSyncColumns, SYNC_TABLES, type SyncRow, type SyncTable } from './syncTables';
+
+export type BatchOptions = {
+  /** The peer the page came from. */
+  senderDeviceId: string;
+  selfDeviceId: string;
+  /** Whether the peer announced account currencies; without them it never changes one. */
+  peerAccountCurrencies: boolean;
+};
+
+export type BatchResult = { applied: number; skipped: number; touched: Record<BalanceTable, string[]> };
+
+const BALANCE_KIND: Readonly<Record<string, BalanceTable>> = { accounts: 'account', assets: 'asset', liability: 'loan' };
+
+const SIDE_KINDS: ReadonlyArray<readonly [keyof BookingSides, BalanceTable]> = [
+  ['fromAccountId', 'account'],
+  ['toAccountId', 'account'],
+  ['fromAssetId', 'asset'],
+  ['toAssetId', 'asset'],
+  ['fromLoanId', 'loan'],
+  ['toLoanId', 'loan'],
+];
+
+/** Profiles a row names, by table: [field, the field holding that profile's display name]. */
+const PROFILE_REFERENCES: Readonly<Record<string, ReadonlyArray<readonly [string, string | null]>>> = {
+  ledgers: [['ownerUserId', null]],
+  accounts: [['userId', null]],
+  assets: [['userId', null]],
+  liability: [['userId', null]],
+  ledger_members: [
+    ['userId', 'displayName'],
+    ['invitedBy', null],
+  ],
+  transactions: [
+    ['createdBy', null],
+    ['confirmedBy', null],
+  ],
+};
+
+type PeerRow = { ledgerId: string; role: string | null };
+
+/** What this device takes from the peer, by the ledger's stored role here and the peer's role. */
+export function itemsAcceptedFrom(peer: PeerRow, items: readonly SyncItem[]): SyncItem[] {
+  return acceptedFromPeer(syncMergeRepository.ledgerSyncRole(peer.ledgerId), peer.role, items);
+}
+
+const isBindable = (value: unknown): value is SqlParam =>
+  value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+
+function bindable(row: SyncRow): Record<string, SqlParam> | null {
+  for (const value of Object.values(row)) if (!isBindable(value)) return null;
+  return row as Record<string, SqlParam>;
+}
+
+function emptyTouched(): Record<BalanceTable, Set<string>> {
+  return { account: new Set(), asset: new Set(), loan: new Set() };
+}
+
+function addSides(touched: Record<BalanceTable, Set<string>>, row: Partial<Record<string, unknown>> | undefined): void {
+  if (!row) return;
+  for (const [field, kind] of SIDE_KINDS) {
+    const id = row[field];
+    if (typeof id === 'string' && id !== '') touched[kind].add(id);
+  }
+}
+
+function ensureProfiles(table: string, row: SyncRow): void {
+  for (const [field, nameField] of PROFILE_REFERENCES[table] ?? []) {
+    const userId = row[field];
+    if (typeof userId !== 'string' || userId === '') continue;
+    const name = nameField ? row[nameField] : null;
+    ensureSyncIdentityProfile(userId, typeof name === 'string' ? name : null);
+  }
+}
+
+function ownCurrency(ledgerId: string, row: SyncRow): SyncRow {
+  const local = typeof row.id === 'string' ? syncMergeRepository.accountCurrency(row.id) : null;
+  return { ...row, currency: local || syncMergeRepository.ledgerBaseCurrency(ledgerId) };
+}
+
+function belongsToLedger(entry: SyncTable, row: SyncRow, ledgerId: string): boolean {
+  return (entry.scope === 'ledger-row' ? row.id : row.ledgerId) === ledgerId;
+}
+
+function newRowValues(entry: SyncTable, row: SyncRow): SyncRow {
+  if (entry.name !== 'categories') return row;
+  return { ...defaultCategoryIconAppearance(row.type === 'expense' ? 'expense' : 'income'), ...row };
+}
+
+/** Merges the items of the ledger by the fixed rules; synchronous, one transaction, all or nothing. */
+export function applyChangeBatch(ledgerId: string, items: readonly SyncItem[], options: BatchOptions): BatchResult {
+  if (items.length === 0) return { applied: 0, skipped: 0, touched: { account: [], asset: [], loan: [] } };
+  return syncMergeRepository.transaction(() => {
+    setChangeLogging(false);
+    try {
+      return mergeItems(ledgerId, items, options);
+    } finally {
+      // On failure the rollback restores the flag as it was stored before.
+      setChangeLogging(true);
+    }
+  });
+}
+
+function mergeItems(ledgerId: string, items: readonly SyncItem[], options: BatchOptions): BatchResult {
+  let applied = 0;
+  let skipped = 0;
+  const touched = emptyTouched();
+  const plans = new Map<string, { subscriptionId: string; date: string }>();
+
+  for (const entry of SYNC_TABLES) {
+    for (const item of items) {
+      if (item.table !== entry.name) continue;
+      if (item.origin === options.selfDeviceId) {
+        skipped += 1;
+        continue;
+      }
+      let remote = pickSyncColumns(entry, item.row ?? {});
+      const id = remote.id;
+      if (typeof id !== 'string' || id === '') {
+        skipped += 1;
+        continue;
+      }
+      if (entry.name === 'accounts' && !options.peerAccountCurrencies) remote = ownCurrency(ledgerId, remote);
+      const values = bindable(remote);
+      if (!values || !belongsToLedger(entry, remote, ledgerId)) {
+        skipped += 1;
+        continue;
+      }
+      const local = syncMergeRepository.readRow(entry, id);
+      // A known id must not reach a row of another ledger, such as a private one.
+      if (local && !belongsToLedger(entry, local, ledgerId)) {
+        skipped += 1;
+        continue;
+      }
+      if (entry.name === 'ledgers' && remote.deletedAt && syncMergeRepository.ledgerSyncRole(ledgerId) === 'owner') {
+        skipped += 1;
+        continue;
+      }
+      const tie = local ? tiedLateColumns(entry.name, local, remote) : null;
+      if (local && !remoteWins(entry.name, local, remote)) {
+        if (tie) {
+          syncMergeRepository.updateRow(entry, id, tie as Record<string, SqlParam>);
+          applied += 1;
+        } else {
+          skipped += 1;
+        }
+        continue;
+      }
+      ensureProfiles(entry.name, remote);
+      const written = { ...values, ...(tie as Record<string, SqlParam> | null) };
+      if (local) syncMergeRepository.updateRow(entry, id, written);
+      else syncMergeRepository.insertRow(entry, newRowValues(entry, written) as Record<string, SqlParam>);
+      applied += 1;
+      logForwardedChange(ledgerId, entry.name, id, item.origin || options.senderDeviceId);
+
+      const kind = BALANCE_KIND[entry.name];
+      if (kind) touched[kind].add(id);
+      if (entry.name === 'transactions') {
+        addSides(touched, local);
+        addSides(touched, written);
+        if (typeof written.subscriptionId === 'string' && written.subscriptionId !== '' && typeof written.date === 'string') {
+          plans.set(`${written.subscriptionId}\u0000${written.date}`, { subscriptionId: written.subscriptionId, date: written.date });
+        }
+      }
+    }
+  }
+
+  const now = nowIso();
+  for (const { subscriptionId, date } of plans.values()) {
+    for (const loser of subscriptionDuplicateLosers(syncMergeRepository.livePlanBookings(ledgerId, subscriptionId, date))) {
+      addSides(touched, syncMergeRepository.deleteBooking(loser, now));
+    }
+  }
+  recomputeDerivedBalances(ledgerId, touched);
+  return {
+    applied,
+    skipped,
+    touched: { account: [...touched.account], asset: [...touched.asset], loan: [...touched.loan] },
+  };
+}
