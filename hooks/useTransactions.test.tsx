@@ -6,7 +6,7 @@ import { enUS } from '../localization';
 import { useToastStore } from '../components/toast/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { setCurrentSyncUserId } from '../src/db/repositories/currentSyncUser';
+import * as currentSyncUser from '../src/db/repositories/currentSyncUser';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
 import { insertAccount, insertEntry, insertLedger, insertPeer } from '../src/db/seed/testing/seedRows';
 import { showAlert } from '../src/platform/alert';
@@ -38,7 +38,6 @@ beforeEach(() => {
   insertLedger(sqlite, 'trip');
   insertAccount(sqlite, 'cash', 'default', { balance: 100, balance_base: 100 });
   useAppStore.setState({ currentLedgerId: null, language: 'en-US' });
-  setCurrentSyncUserId(null);
   alertSpy.mockClear();
   useToastStore.setState({ current: null, queue: [] });
 });
@@ -163,6 +162,8 @@ describe('reading hooks', () => {
       insertEntry(sqlite, id, 'default', 'food', { source: 'shortcut', created_by: createdBy, from_account_id: 'cash' });
     }
     insertEntry(sqlite, 'confirmed', 'default', 'food', { source: 'shortcut', confirmed_by: 'local-user', from_account_id: 'cash' });
+    // No id known in memory yet, and the settings the id lives in cannot be read.
+    jest.spyOn(currentSyncUser, 'currentSyncUserId').mockReturnValue(null);
     sqlite.run('ALTER TABLE app_settings RENAME TO app_settings_away');
     try {
       const { result } = renderWithClient(() => hooks.usePendingReview());
