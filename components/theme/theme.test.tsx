@@ -1,6 +1,8 @@
 import { act, render, renderHook, screen } from '@testing-library/react-native';
 import type { ColorSchemeName } from 'react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../../src/db/repositories/settingsKeys';
@@ -33,6 +35,7 @@ import {
   useTrendSetting,
   type Palette,
 } from './index';
+import { FloatingBarGlass as BrowserFloatingBarGlass } from './FloatingBarGlass.web';
 
 // The React Native Jest preset stands a mock in for the platform's colour scheme hook.
 const useColorSchemeMock = jest.requireMock('react-native/Libraries/Utilities/useColorScheme').default as jest.Mock;
@@ -282,5 +285,13 @@ describe('FloatingBarGlass', () => {
     render(<FloatingBarGlass />);
     expect(screen.getByTestId('glass-wash')).toBeTruthy();
     expect(screen.queryByTestId('glass-edge') !== null).toBe(edge);
+  });
+  it('in the browser blurs the page behind with a backdrop filter under the same wash', () => {
+    useAppStore.setState({ theme: 'dark' });
+    const { toJSON } = render(<BrowserFloatingBarGlass />);
+    const glass = toJSON() as unknown as { props: { style: unknown; pointerEvents: string } };
+    expect(glass.props.pointerEvents).toBe('none');
+    expect(StyleSheet.flatten(glass.props.style as never)).toMatchObject({ borderRadius: 36, backdropFilter: expect.stringContaining('blur(') });
+    expect(screen.getByTestId('glass-edge')).toBeTruthy();
   });
 });
