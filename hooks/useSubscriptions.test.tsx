@@ -9,7 +9,6 @@ import { entriesOf, HOME, resetPlanWorld } from '../src/db/repositories/testing/
 import { clock } from '../src/platform/clock';
 import { notificationPlatform } from '../src/platform/notifications';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../src/services/exchangeRateService';
-import { resetNotificationState } from '../src/services/notifications';
 import { useAppStore } from '../src/store/appStore';
 import {
   useArchiveSubscription,
@@ -19,6 +18,7 @@ import {
   useUpdateSubscription,
   type NewSubscriptionInput,
 } from './useSubscriptions';
+import { resetNotificationWorld } from '../src/services/testing/notificationWorld';
 
 const TODAY = '2025-03-20';
 
@@ -38,10 +38,8 @@ beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetPlanWorld();
   sqlite.run('INSERT INTO app_settings (key, value, updated_at) VALUES (?, ?, ?)', [EXCHANGE_RATE_ENDPOINT_KEY, 'http://127.0.0.1:9/rates', '2025']);
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
+  resetNotificationWorld();
+  useAppStore.setState({ currentLedgerId: HOME });
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 20, 8, 0));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });

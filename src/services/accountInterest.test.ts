@@ -4,9 +4,8 @@ import { balanceOf, GONE, GUEST, HOME, resetPlanWorld, STAMP } from '../db/repos
 import { transactionsRepository } from '../db/repositories/transactionsRepository';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
-import { useAppStore } from '../store/appStore';
 import { runAccountInterest, settleAccountInterest, settledInterestDates } from './accountInterest';
-import { resetNotificationState } from './notifications';
+import { resetNotificationWorld } from './testing/notificationWorld';
 
 const ACCOUNT_SQL = `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, is_archived,
   deleted_at, interest_rate, interest_cycle, interest_first_date, created_at, updated_at)
@@ -27,10 +26,7 @@ const interestEntries = (accountId: string) =>
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetPlanWorld();
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US' });
+  resetNotificationWorld();
   sqlite.run("INSERT INTO categories (id, ledger_id, name, type, slug, icon) VALUES ('fin', ?, 'Finance', 'income', 'inc_finance', 'x'), ('int', ?, 'Interest', 'income', 'inc_finance_interest', 'x')", [HOME, HOME]);
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 1, 10, 12));
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -14,7 +14,7 @@ import { accountsRepository, type AccountRecord } from '../db/repositories/accou
 import { categoriesRepository } from '../db/repositories/categoriesRepository';
 import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
 import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import type { BookingNotice } from '../db/repositories/planDueRun';
+import { failureMessage, type BookingNotice } from '../db/repositories/planDueRun';
 import { transactionsRepository } from '../db/repositories/transactionsRepository';
 import {
   accountMovements,
@@ -143,7 +143,7 @@ async function settleNow(options: InterestRunOptions): Promise<InterestRunResult
       await settleAccount(account, today, notices);
     } catch (error) {
       log.warn('Interest payout skipped:', account.id, error);
-      result.failures.push({ accountId: account.id, name: account.name, message: error instanceof Error ? error.message : String(error) });
+      result.failures.push({ accountId: account.id, name: account.name, message: failureMessage(error) });
     }
     const booked = notices.length - before;
     if (booked > 0) {

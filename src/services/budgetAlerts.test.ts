@@ -7,9 +7,8 @@ import { budgetAlertPeriod, budgetPercent } from '../domain/budgetAlert';
 import { buildTransactionPayload, type TransactionPayloadInput } from '../domain/transactionPayload';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
-import { useAppStore } from '../store/appStore';
 import { checkBudgetAlerts } from './budgetAlerts';
-import { resetNotificationState } from './notifications';
+import { resetNotificationWorld } from './testing/notificationWorld';
 
 let entryCounter = 0;
 async function spend(amount: number, fields: Partial<TransactionPayloadInput> = {}): Promise<void> {
@@ -33,10 +32,7 @@ const markers = () => sqlite.getAll<{ key: string }>("SELECT key FROM app_settin
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetPlanWorld();
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US' });
+  resetNotificationWorld();
   sqlite.run("INSERT INTO categories (id, ledger_id, name, type, slug, icon, budget_amount) VALUES ('food', ?, 'Food', 'expense', 'u_food', 'x', 100), ('fun', ?, 'Fun', 'expense', 'u_fun', 'x', 200)", [HOME, HOME]);
   sqlite.run("INSERT INTO categories (id, ledger_id, name, type, slug, icon, parent_id) VALUES ('snacks', ?, 'Snacks', 'expense', 'u_snacks', 'x', 'food')", [HOME]);
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 3, 24, 12));

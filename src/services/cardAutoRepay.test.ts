@@ -4,9 +4,8 @@ import { balanceOf, GUEST, HOME, insertCard, resetPlanWorld, type CardFields } f
 import { transactionsRepository } from '../db/repositories/transactionsRepository';
 import { buildTransactionPayload } from '../domain/transactionPayload';
 import { notificationPlatform } from '../platform/notifications';
-import { useAppStore } from '../store/appStore';
 import { runCardAutoRepay, settleCardAutoRepay } from './cardAutoRepay';
-import { resetNotificationState } from './notifications';
+import { resetNotificationWorld } from './testing/notificationWorld';
 
 type Repayment = { id: string; amount: number; date: string; time: string; from_account_id: string; to_loan_id: string; source: string; source_ref: string; note: string };
 const repayments = (loanId: string) =>
@@ -29,10 +28,7 @@ const autoCard = (id: string, fields: CardFields = {}) =>
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetPlanWorld();
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US' });
+  resetNotificationWorld();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -14,7 +14,7 @@ import { sqlite } from '../db/database';
 import { accountsRepository, type AccountRecord } from '../db/repositories/accountsRepository';
 import { ledgersRepository } from '../db/repositories/ledgersRepository';
 import { loansRepository, type LoanRecord } from '../db/repositories/loansRepository';
-import type { BookingNotice } from '../db/repositories/planDueRun';
+import { failureMessage, type BookingNotice } from '../db/repositories/planDueRun';
 import { transactionsRepository } from '../db/repositories/transactionsRepository';
 import { validMonthDay } from '../domain/calendarMonths';
 import { autoRepaymentForClose, closeDateOnOrBefore, type RepaymentDue } from '../domain/cardStatement';
@@ -123,7 +123,7 @@ async function settleNow(options: AutoRepayOptions): Promise<AutoRepayResult> {
       await settleCard(card, today, result, notices);
     } catch (error) {
       log.warn('Auto-repay skipped:', card.id, error);
-      result.failures.push({ loanId: card.id, name: card.name, reason: 'error', message: error instanceof Error ? error.message : String(error) });
+      result.failures.push({ loanId: card.id, name: card.name, reason: 'error', message: failureMessage(error) });
     }
   }
   if (options.notify !== false && result.booked > 0) await presentBookingNotices(notices);

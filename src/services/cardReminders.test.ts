@@ -7,7 +7,8 @@ import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
 import { useAppStore } from '../store/appStore';
 import { buildCardReminderNotices, refreshCardReminders } from './cardReminders';
-import { resetNotificationState, syncReminder } from './notifications';
+import { syncReminder } from './notifications';
+import { resetNotificationWorld } from './testing/notificationWorld';
 
 let entryCounter = 0;
 async function charge(loanId: string, amount: number, date: string, entryType = 'expense'): Promise<void> {
@@ -21,10 +22,8 @@ const at = (y: number, m: number, d: number, hour: number) => new Date(y, m - 1,
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetPlanWorld();
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US', currentLedgerId: null });
+  resetNotificationWorld();
+  useAppStore.setState({ currentLedgerId: null });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());

@@ -8,6 +8,7 @@ import { useAppStore } from '../store/appStore';
 import { resetNotificationState } from './notifications';
 import { applyNotificationsEnabled, applyReminderScope } from './reminderSettings';
 import { resyncSubscriptionReminders } from './subscriptionReminders';
+import { resetNotificationWorld } from './testing/notificationWorld';
 
 const plan = (id: string, ledgerId = HOME, payerAccountId = 'cash') =>
   subscriptionsRepository.create({ id, ledgerId, name: id, amount: 5, payerAccountId, startDate: '2025-03-25', remindDaysBefore: 1 });
@@ -16,10 +17,8 @@ const scheduledIds = () => [...notificationPlatform.scheduled.keys()].sort();
 beforeAll(() => runMigrations(sqlite));
 beforeEach(async () => {
   resetPlanWorld();
-  notificationPlatform.reset();
-  notificationPlatform.permission = 'granted';
-  resetNotificationState();
-  useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
+  resetNotificationWorld();
+  useAppStore.setState({ currentLedgerId: HOME });
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 20, 8, 0));
   await plan('home-plan');
   await plan('work-plan', WORK, 'work-cash');

@@ -3,7 +3,7 @@
  * that a plan due today (or behind) has its entries at once. The save tells
  * the owner what it booked; no notice is shown on this road.
  */
-import { processDue, type BookingFailure } from '../db/repositories/planDueRun';
+import { failureMessage, processDue, type BookingFailure } from '../db/repositories/planDueRun';
 import type { SubscriptionRecord } from '../db/repositories/subscriptionsRepository';
 
 export type PlanBookingResult = { booked: number; failure: BookingFailure | null };
@@ -24,7 +24,7 @@ export async function bookSavedPlan(plan: SubscriptionRecord): Promise<PlanBooki
         ledgerId: plan.ledgerId,
         name: plan.name,
         reason: 'error',
-        message: error instanceof Error ? error.message : String(error),
+        message: failureMessage(error),
       },
     };
   }

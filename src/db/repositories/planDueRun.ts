@@ -129,7 +129,8 @@ function noticeAccountName(plan: SubscriptionRow, objects: BookingObjects): stri
 
 const nextAfter = (plan: SubscriptionRow, date: string) => nextOccurrenceDateFor(plan, date);
 
-function messageOf(error: unknown): string {
+/** The text a failure record carries: the error's message, or the thrown value as text. */
+export function failureMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -222,7 +223,7 @@ async function bookPlan(plan: SubscriptionRow, today: string, objects: BookingOb
     } catch (error) {
       log.error('Subscription booking failed:', plan.id, error);
       result.failed += 1;
-      result.failures.push(failure('error', messageOf(error)));
+      result.failures.push(failure('error', failureMessage(error)));
       return;
     }
   }
