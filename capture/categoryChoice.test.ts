@@ -147,6 +147,18 @@ describe('merchantRuleCategoryScores', () => {
     expect(scoresOf(merchant, habits)).toEqual(expected);
   });
 
+  it('answers anew when a habit list is changed in place', () => {
+    const habits = [habit('Netflix', 'fun_membership', 2)];
+    const context = parseContext({ merchantRules: habits });
+    expect(merchantRuleCategoryScores('Netflix', 'expense', context).map((entry) => entry.category.id)).toEqual(['fun_membership']);
+    habits[0] = habit('Spotify', 'fun_membership', 2);
+    expect(merchantRuleCategoryScores('Netflix', 'expense', context)).toEqual([]);
+    habits.push(habit('NETFLIX PTY LTD', 'fun_movie', 4));
+    expect(merchantRuleCategoryScores('Netflix', 'expense', context).map((entry) => entry.category.id)).toEqual(['fun_movie']);
+    habits[1].merchant = 'Stan';
+    expect(merchantRuleCategoryScores('Netflix', 'expense', context)).toEqual([]);
+  });
+
   it('a strong habit decides the learned decision; keywords decide without one', () => {
     const context = parseContext({ merchantRules: [habit('星巴克', 'food_snack', 6)] });
     expect(merchantCategoryDecision('星巴克', 'expense', context)).toMatchObject({ categoryId: 'food_snack', categoryName: '零食' });

@@ -133,6 +133,36 @@ function cleanedHabit(habit: { merchant: string }): CleanedMerchantName {
   return cleaned;
 }
 
+type Habit = ParseContext['merchantRules'][number];
+type HabitIndex = { habits: readonly Habit[]; merchants: readonly string[]; byFirstUnit: Map<string, Habit[]> };
+const habitIndexes = new WeakMap<object, HabitIndex>();
+
+/**
+ * Two names can only match at any level when their keys begin alike, so
+ * habits are grouped by the first unit of their key. The groups are kept
+ * per habit list and rebuilt when a habit in it was replaced or renamed.
+ */
+function habitsStartingLike(habits: readonly Habit[], key: string): readonly Habit[] {
+  let index = habitIndexes.get(habits);
+  const fresh =
+    index !== undefined &&
+    index.habits.length === habits.length &&
+    habits.every((habit, position) => habit === index?.habits[position] && habit.merchant === index?.merchants[position]);
+  if (!fresh) {
+    const byFirstUnit = new Map<string, Habit[]>();
+    for (const habit of habits) {
+      const first = cleanedHabit(habit).key.charAt(0);
+      if (first === '') continue;
+      const group = byFirstUnit.get(first);
+      if (group) group.push(habit);
+      else byFirstUnit.set(first, [habit]);
+    }
+    index = { habits: [...habits], merchants: habits.map((habit) => habit.merchant), byFirstUnit };
+    habitIndexes.set(habits, index);
+  }
+  return (index as HabitIndex).byFirstUnit.get(key.charAt(0)) ?? [];
+}
+
 function hitBonus(hitCount: number | null | undefined): number {
   const hits = typeof hitCount === 'number' && Number.isFinite(hitCount) && hitCount > 0 ? hitCount : 1;
   return Math.min(hits, MAX_HIT_BONUS);
@@ -152,8 +182,8 @@ export function merchantRuleCategoryScores(
   if (!merchant) return [];
   const cleaned = cleanMerchantName(merchant);
   if (cleaned.key === '') return [];
-  const matches: Array<{ level: MerchantMatchLevel; habit: ParseContext['merchantRules'][number]; category: CaptureCategory }> = [];
-  for (const habit of context.merchantRules) {
+  const matches: Array<{ level: MerchantMatchLevel; habit: Habit; category: CaptureCategory }> = [];
+  for (const habit of habitsStartingLike(context.merchantRules, cleaned.key)) {
     if (habit.type !== entryType) continue;
     const level = merchantMatchLevel(cleaned, cleanedHabit(habit));
     if (level === null) continue;

@@ -83,15 +83,17 @@ export function isReceiptRow(line: string): boolean {
   );
 }
 
-function firstIndex(line: string, pattern: RegExp): number {
-  return line.search(pattern);
-}
+const RECEIPT_HEAD_STOPS: readonly RegExp[] = [
+  RECEIPT_HEAD_STOP,
+  STRONG_AMOUNT_ANCHOR,
+  AMOUNT_PENALTY,
+  ...AMOUNT_ROLE_PATTERNS.flatMap((role) => role.patterns),
+];
 
 /** The text of a line before its first stop word, amount word or digit: where a receipt prints the shop. */
 export function receiptHead(line: string): string {
-  const stops = [RECEIPT_HEAD_STOP, STRONG_AMOUNT_ANCHOR, AMOUNT_PENALTY, ...AMOUNT_ROLE_PATTERNS.flatMap((role) => role.patterns)]
-    .map((pattern) => firstIndex(line, pattern))
-    .filter((index) => index >= 0);
+  // `search` ignores and keeps the lastIndex of the global role patterns.
+  const stops = RECEIPT_HEAD_STOPS.map((pattern) => line.search(pattern)).filter((index) => index >= 0);
   return stops.length === 0 ? line : line.slice(0, Math.min(...stops));
 }
 

@@ -52,6 +52,23 @@ function searchText(hint: string | null | undefined, template: CaptureTemplate):
   return text;
 }
 
+type CardWords = { fields: readonly unknown[]; issuers: ReadonlySet<string>; aliases: readonly string[] };
+const cardWords = new WeakMap<object, CardWords>();
+
+/** A card's issuers and aliases, worked out once per card record while the fields they come from stay. */
+function wordsOfCard(card: ParseContext['loans'][number]): CardWords {
+  const fields = [card.name, card.lender, card.loanType, card.accountHint];
+  const cached = cardWords.get(card);
+  if (cached && cached.fields.every((value, index) => value === fields[index])) return cached;
+  const words = {
+    fields,
+    issuers: issuersOf(`${card.name} ${card.lender ?? ''}`),
+    aliases: aliasesForLoan(card, false),
+  };
+  cardWords.set(card, words);
+  return words;
+}
+
 function onlyId<T extends { id: string }>(items: readonly T[]): string | null {
   return items.length === 1 ? items[0].id : null;
 }
@@ -70,11 +87,10 @@ export function matchPaymentSource(
   const cards = context.loans.filter((loan) => loan.spendEnabled !== 0);
 
   if (!debit) {
-    const named = cards.filter(
-      (card) =>
-        aliasesForLoan(card, false).some((alias) => text.includes(alias)) ||
-        (credit && [...issuersOf(`${card.name} ${card.lender ?? ''}`)].some((issuer) => hintIssuers.has(issuer))),
-    );
+    const named = cards.filter((card) => {
+      const words = wordsOfCard(card);
+      return words.aliases.some((alias) => text.includes(alias)) || (credit && [...words.issuers].some((issuer) => hintIssuers.has(issuer)));
+    });
     const generic = GENERIC_CARD.test(text) ? genericCardOwner(cards, context.preferredLoanId) : null;
     const candidates = named.length > 0 ? named.map((card) => card.id) : generic ? [generic] : [];
     // Four matching digits single out one card even among several of one bank.
