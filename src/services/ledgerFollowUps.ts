@@ -7,6 +7,8 @@
  * once at start (`installLedgerFollowUps`); until then each entry does
  * nothing, as there is nothing of that area to run yet.
  */
+import { repairMissingIcons } from './managedIcons';
+
 export type DueRunOptions = { notify?: boolean };
 
 export type LedgerFollowUps = {
@@ -43,7 +45,8 @@ const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
   initSyncService: async () => {},
   runDueSubscriptions: async () => undefined,
   settleCards: async () => {},
-  repairMissingIcons: async () => {},
+  // The icon repair lives in its own module and needs nothing of another area, so it runs from the start.
+  repairMissingIcons,
   autoRemoteBackup: async () => {},
   refreshCardReminders: async () => {},
 });
