@@ -15,9 +15,10 @@ import { alias, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { splitDateKey } from '../../domain/calendarMonths';
 import { parseDateKey } from '../../domain/dateKeys';
 import { nowIso } from '../../platform/clock';
+import { REMINDER_OFF } from '../../services/notifications';
 import { db } from '../database';
 import { accounts, categories, DEFAULT_LEDGER_ID, ledgers, loans, subscriptions, type NewSubscriptionRow } from '../schema';
-import type { SubscriptionRow } from '../schema/plans';
+import type { SubscriptionRecord } from '../../domain/planSchedule';
 import { processDue } from './planDueRun';
 import { scheduledMoney, transactionForSubscription } from './planBooking';
 import { assertLedgerWritable } from './writeGuard';
@@ -26,7 +27,7 @@ export type { BookingFailure, BookingNotice, DueRunResult } from './planDueRun';
 export { processDue } from './planDueRun';
 export { scheduledMoney, transactionForSubscription, type ScheduledMoney } from './planBooking';
 
-export type SubscriptionRecord = SubscriptionRow;
+export type { SubscriptionRecord };
 
 /** A new plan: the caller gives the id; every other absent field gets its default. */
 export type NewSubscriptionRecord = Partial<NewSubscriptionRow> & Pick<NewSubscriptionRow, 'id' | 'name' | 'amount'>;
@@ -101,7 +102,7 @@ export function normalizeSubscription<T extends Partial<NewSubscriptionRow>>(fie
     billingWeekday: orDefault(fields.billingWeekday, parseDateKey(nextBillingDate).getDay()),
     billingMonth: orDefault(fields.billingMonth, month),
     autoBook: orDefault(fields.autoBook, 1),
-    remindDaysBefore: orDefault(fields.remindDaysBefore, 999),
+    remindDaysBefore: orDefault(fields.remindDaysBefore, REMINDER_OFF),
     status: orDefault(fields.status, 'active'),
     payerAccountId: fields.payerAccountId ?? null,
     payerLoanId: fields.payerLoanId ?? null,
