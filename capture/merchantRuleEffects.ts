@@ -154,7 +154,7 @@ function noteStartsWithName(note: string, name: string): boolean {
 }
 
 function noteRank(rule: MerchantRule, note: string, noteKey: string, foldedNote: string): number {
-  if (rule.match === 'contains') return ruleMatches(rule, null, note) ? Array.from(looseMerchantText(rule.pattern)).length : 0;
+  if (rule.match === 'contains') return ruleMatches(rule, null, note) ? looseMerchantText(rule.pattern).length : 0;
   const key = merchantKeyOf(rule.pattern);
   const names = [cleanMerchantName(rule.pattern).display, rule.pattern, rule.rename].map(foldedName);
   const hit = (key !== '' && key === noteKey) || names.some((name) => noteStartsWithName(foldedNote, name));

@@ -95,6 +95,7 @@ describe('parseMerchantRules and serializeMerchantRules', () => {
 describe('ruleMatches and findMerchantRule', () => {
   it.each([
     ['a one-character contains pattern', rule({ match: 'contains', pattern: 'a.' }), 'a cafe', null, false],
+    ['a contains pattern of two UTF-16 units', rule({ match: 'contains', pattern: '🍔' }), null, '🍔 lunch', true],
     ['a contains pattern in the note', rule({ match: 'contains', pattern: 'Star Bucks' }), null, 'starbucks latte', true],
     ['a merchant rule and a note only', rule({ pattern: 'Starbucks' }), null, 'Starbucks', false],
     ['a merchant rule and a blank merchant', rule({ pattern: 'Starbucks' }), '  ', 'Starbucks', false],

@@ -162,7 +162,7 @@ export function ruleActsOn(rule: MerchantRule, entryType: string | null | undefi
 export function ruleMatches(rule: MerchantRule, merchant: string | null | undefined, note: string | null | undefined): boolean {
   if (rule.match === 'contains') {
     const pattern = looseMerchantText(rule.pattern);
-    if (Array.from(pattern).length < 2) return false;
+    if (pattern.length < 2) return false;
     return [merchant, note].some((text) => Boolean(text) && looseMerchantText(text).includes(pattern));
   }
   if (!merchant || !merchant.trim()) return false;
@@ -171,7 +171,7 @@ export function ruleMatches(rule: MerchantRule, merchant: string | null | undefi
 }
 
 function ruleRank(rule: MerchantRule): number {
-  return (rule.match === 'merchant' ? MERCHANT_RULE_RANK : 0) + Array.from(looseMerchantText(rule.pattern)).length;
+  return (rule.match === 'merchant' ? MERCHANT_RULE_RANK : 0) + looseMerchantText(rule.pattern).length;
 }
 
 /**
