@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { clock } from '../../platform/clock';
 import { sqlite } from '../database';
 import { runMigrations } from '../migrations';
@@ -211,6 +214,31 @@ describe('the due-booking run on a seeded ledger', () => {
     expect(entriesOf(yen.id)).toEqual([]);
     expect(planState(yen.id).nextBillingDate).toBe('2025-01-10');
     expect((await subscriptionsRepository.processDue('2025-01-10')).failures).toHaveLength(1);
+  });
+
+  it('prepares the rates of the base once when none converts the plan\'s currency, then books at the rate it stored', async () => {
+    const asked: string[] = [];
+    const server = createServer((request, response) => {
+      asked.push(request.url ?? '');
+      const quotes = new URL(request.url ?? '/', 'http://local').searchParams.get('quotes')!.split(',');
+      response.setHeader('Content-Type', 'application/json');
+      response.end(JSON.stringify(quotes.map((quote) => ({ base: 'CNY', quote, rate: quote === 'JPY' ? 20 : 0.14, date: '2025-01-09' }))));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      sqlite.run('UPDATE app_settings SET value = ? WHERE key = ?', [`http://127.0.0.1:${port}/v2/rates`, EXCHANGE_RATE_ENDPOINT_KEY]);
+      const yen = await plan({ name: 'Yen', startDate: '2025-01-09', cycle: 'daily', currency: 'JPY', amount: 1000 });
+      pinToday('2025-01-10');
+      expect(await subscriptionsRepository.processDue('2025-01-10')).toMatchObject({ generated: 2, failed: 0 });
+      expect(sqlite.getAll('SELECT amount, exchange_rate AS rate FROM transactions WHERE subscription_id = ?', [yen.id])).toEqual([
+        { amount: 50, rate: 0.05 },
+        { amount: 50, rate: 0.05 },
+      ]);
+      expect(asked).toHaveLength(1);
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it('books nothing and reports nothing in guest copies and deleted ledgers', async () => {
