@@ -56,6 +56,16 @@ describe('the master switch', () => {
     expect(await getNotificationsEnabled()).toBe(on);
   });
 
+  it('counts as on when it cannot be read', async () => {
+    sqlite.execute('ALTER TABLE app_settings RENAME TO settings_away');
+    try {
+      expect(await getNotificationsEnabled()).toBe(true);
+    } finally {
+      sqlite.execute('ALTER TABLE settings_away RENAME TO app_settings');
+    }
+    expect(console.warn).toHaveBeenCalledWith('[notifications]', 'Reading the notification switch failed:', expect.any(Error));
+  });
+
   it('off leaves no plan or card reminder and shows no notice', async () => {
     await syncReminders([plan()]);
     await syncCardReminders([{ id: 'card', fireDate: '2025-03-12', title: 'Visa payment due', body: 'b' }]);
