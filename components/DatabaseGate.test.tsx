@@ -1,28 +1,51 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { enUS } from '../localization';
 import HomeScreen from '../routes/(tabs)/index';
+import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
-import { DatabaseGate } from './DatabaseGate';
+import { useAppStore } from '../src/store/appStore';
+import { DatabaseProvider } from './DatabaseGate';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 function renderApp() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
-    <DatabaseGate>
-      <QueryClientProvider client={client}>
-        <HomeScreen />
-      </QueryClientProvider>
-    </DatabaseGate>,
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <DatabaseProvider>
+        <QueryClientProvider client={client}>
+          <HomeScreen />
+        </QueryClientProvider>
+      </DatabaseProvider>
+    </SafeAreaProvider>,
   );
 }
 
-describe('database gate and home screen', () => {
-  it('migrates the new device database before the screen reads it', async () => {
+describe('database gate', () => {
+  it('stops on the error screen when the migrations fail, and migrates in a fresh gate on retry', async () => {
+    useAppStore.setState({ language: 'en-US' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // The runner's bookkeeping table refuses every record, so the very first step fails.
+    sqlite.execute(`CREATE TABLE "__drizzle_migrations" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric);
+      CREATE TRIGGER refuse_steps BEFORE INSERT ON "__drizzle_migrations" BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END;`);
     renderApp();
+    expect(await screen.findByText(enUS.common.migrationError.title)).toBeTruthy();
+    expect(screen.getByText(/disk I\/O error/)).toBeTruthy();
+    expect(screen.queryByTestId('database-ready')).toBeNull();
+    expect(logged).toHaveBeenCalledWith('[startup]', 'DB migration error:', expect.any(Error));
+
+    sqlite.execute('DROP TRIGGER refuse_steps');
+    fireEvent.press(screen.getByRole('button', { name: enUS.common.migrationError.retry }));
     expect(await screen.findByTestId('database-ready')).toBeTruthy();
     const { index } = currentSchemaInfo();
     expect(screen.getByTestId('schema-level')).toHaveTextContent(`schema level ${index}`);
     expect(screen.getByTestId('applied-steps')).toHaveTextContent(`${index + 1} steps applied at this start`);
     expect(screen.getByTestId('table-count')).toHaveTextContent('22 tables');
+    // The start-up sequence ran before the screen mounted: the seeded ledger is the current one.
+    expect(useAppStore.getState().currentLedgerId).toBe(sqlite.getFirst<{ id: string }>('SELECT id FROM ledgers WHERE is_default = 1')!.id);
   });
 });

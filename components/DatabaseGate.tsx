@@ -1,33 +1,96 @@
+/**
+ * The outermost layer of the screen tree. Nothing below it mounts before
+ * the migrations succeeded and the start-up sequence put the stored
+ * preferences into the store; a failed migration stops the app on the
+ * migration error screen, whose retry mounts a fresh gate.
+ */
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
-import { prepareDatabase } from '../src/db/startup';
+import { migrateDatabase } from '../src/db/startup';
+import { createLogger } from '../src/logging/logger';
+import { createStartup } from '../src/services/startupSequence';
+import { useAppStore } from '../src/store/appStore';
+import { MigrationErrorScreen } from './MigrationErrorScreen';
+import { useTheme } from './theme';
 
-type GateState = { phase: 'opening' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+const log = createLogger('startup');
 
-/** Holds the screens back until the device database is open and brought up to date. */
-export function DatabaseGate({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<GateState>({ phase: 'opening' });
+type Migration = { phase: 'migrating' } | { phase: 'done' } | { phase: 'failed'; error: Error };
+
+const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
+
+export type DatabaseGateProps = { children: ReactNode; onRetry: () => void };
+
+export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
+  const { colors } = useTheme();
+  const [migration, setMigration] = useState<Migration>({ phase: 'migrating' });
+  const [ready, setReady] = useState(false);
+  const [startup] = useState(createStartup);
 
   useEffect(() => {
     let live = true;
-    prepareDatabase().then(
-      () => live && setState({ phase: 'ready' }),
-      (error: unknown) => live && setState({ phase: 'failed', message: error instanceof Error ? error.message : String(error) }),
+    const stop = log.time('migrations');
+    migrateDatabase().then(
+      () => {
+        stop();
+        if (live) setMigration({ phase: 'done' });
+      },
+      (error: unknown) => {
+        if (live) setMigration({ phase: 'failed', error: asError(error) });
+      },
     );
     return () => {
       live = false;
     };
   }, []);
 
-  if (state.phase === 'ready') return <>{children}</>;
+  const migrated = migration.phase === 'done';
+  useEffect(() => {
+    if (!migrated) return;
+    let live = true;
+    void startup.run(
+      () => live,
+      () => setReady(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [migrated, startup]);
+
+  // The catch-up of each return to the app and the reminder reschedule exist only once the app is open.
+  useEffect(() => {
+    if (!ready) return;
+    const appState = AppState.addEventListener('change', startup.appStateChanged);
+    const store = useAppStore.subscribe((state) => startup.preferencesChanged(state.currentLedgerId, state.language));
+    return () => {
+      appState.remove();
+      store();
+    };
+  }, [ready, startup]);
+
+  if (migration.phase === 'failed') {
+    log.error('DB migration error:', migration.error);
+    return <MigrationErrorScreen error={migration.error} onRetry={onRetry} />;
+  }
+  if (ready) return <>{children}</>;
   return (
-    <View style={styles.center}>
-      {state.phase === 'opening' ? <ActivityIndicator /> : <Text testID="database-failed">{state.message}</Text>}
+    <View testID="database-opening" style={[styles.center, { backgroundColor: colors.background }]}>
+      <ActivityIndicator size="large" color={colors.primary} />
     </View>
   );
 }
 
+/** Holds the retry counter: each retry mounts a fresh gate, which runs the migrations again. */
+export function DatabaseProvider({ children }: { children: ReactNode }) {
+  const [attempt, setAttempt] = useState(0);
+  return (
+    <DatabaseGate key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+      {children}
+    </DatabaseGate>
+  );
+}
+
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

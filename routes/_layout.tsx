@@ -2,18 +2,20 @@ import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseGate } from '../components/DatabaseGate';
+import { DatabaseProvider } from '../components/DatabaseGate';
+import { ToastHost } from '../components/toast/ToastHost';
 import { QueryProvider } from '../hooks/queryClient';
 
 export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <DatabaseGate>
+        <DatabaseProvider>
           <QueryProvider>
             <Stack screenOptions={{ headerShown: false }} />
+            <ToastHost />
           </QueryProvider>
-        </DatabaseGate>
+        </DatabaseProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

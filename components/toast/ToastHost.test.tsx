@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ModalToastLayer, ToastHost } from './ToastHost';
+import { showToast, useToastStore } from './toastStore';
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+function renderHost() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ToastHost />
+    </SafeAreaProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  useToastStore.setState({ current: null, queue: [] });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('ToastHost', () => {
+  it('dismisses on the action, then calls it once, and brings the next toast at once', () => {
+    const onPress = jest.fn(() => expect(useToastStore.getState().current?.message).toBe('Next'));
+    renderHost();
+    act(() => {
+      showToast({ message: 'Deleted', action: { label: 'Undo', onPress } });
+      showToast({ message: 'Next' });
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Next')).toBeTruthy();
+    expect(screen.queryByText('Deleted')).toBeNull();
+  });
+
+  it('times the toast out, and the copy in a modal layer goes with it', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ToastHost />
+        <ModalToastLayer />
+      </SafeAreaProvider>,
+    );
+    act(() => {
+      showToast({ message: 'Saved', tone: 'success' });
+    });
+    expect(screen.getAllByText('Saved')).toHaveLength(2);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2600);
+    });
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('dismisses a toast when its message is pressed', () => {
+    renderHost();
+    act(() => {
+      showToast({ message: 'Copied' });
+    });
+    fireEvent.press(screen.getByTestId('toast-message'));
+    expect(useToastStore.getState().current).toBeNull();
+  });
+});
