@@ -6,11 +6,13 @@
  * paths, web addresses, file and data addresses or SVG text. The resolvers
  * run on every draw of every tile, so they do constant work.
  */
-import { ICON_DIRS, managedIconPath, toStoredIconPath } from '../../src/domain/iconPaths';
-import { getDocumentFiles } from '../../src/platform/documentFiles';
+import { resolveIconUri } from '../../src/services/iconUri';
 import { ICON_NAMES } from '../Icon';
 import { COLORFUL_ICON_SVGS } from './colorfulIconSvgs';
 import { LINE_ICON_SVGS } from './lineIconSvgs';
+
+export { toStoredIconPath } from '../../src/domain/iconPaths';
+export { resolveIconUri } from '../../src/services/iconUri';
 
 export const LINE_REF_PREFIX = 'ln:';
 export const COLOR_REF_PREFIX = 'cl:';
@@ -112,21 +114,6 @@ export function categoryBuiltinIcon(name: string | null | undefined): string | u
 
 export function isSvgSource(uri: string): boolean {
   return uri.startsWith('<svg') || uri.includes('.svg');
-}
-
-/**
- * An address an image or SVG view can load, or null. A managed path is put
- * behind the current documents folder only when its file name passes the
- * managed-file check: a path such as "app-icons/../x" would leave the folder,
- * and gives no picture at all, so the tile shows its fallback.
- */
-export function resolveIconUri(value: string | null | undefined): string | null {
-  const stored = toStoredIconPath(value);
-  if (stored === null) return null;
-  if (!ICON_DIRS.some((dir) => stored.startsWith(`${dir}/`))) return stored;
-  const managed = managedIconPath(stored);
-  const files = getDocumentFiles();
-  return managed && files ? files.rootUri + managed : null;
 }
 
 function bundledSource(iconUrl: string | null | undefined): ResolvedIcon | null {

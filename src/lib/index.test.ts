@@ -34,8 +34,6 @@ const HOMES: Record<string, string | null> = {
   ),
   ...Object.fromEntries(
     [
-      'downloadAppIcon', 'downloadSvgIcon', 'saveLocalImageIcon', 'resolveIconUri', 'recordIconSource', 'collectBackupIcons',
-      'restoreBackupIcons', 'repairMissingIcons', 'clearManagedIcons',
       'formatCompactMoneyWorklet', 'formatCountWorklet', 'formatMoneyWorklet', 'formatPercentWorklet',
     ].map((name) => [name, null]),
   ),
@@ -45,6 +43,13 @@ const HOMES: Record<string, string | null> = {
       'syncReminders', 'cancelReminder', 'reminderEnabled', 'REMINDER_OFF',
     ].map((name) => [name, '../services/notifications']),
   ),
+  ...Object.fromEntries(
+    [
+      'downloadAppIcon', 'downloadSvgIcon', 'saveLocalImageIcon', 'recordIconSource', 'collectBackupIcons', 'restoreBackupIcons',
+      'repairMissingIcons', 'clearManagedIcons',
+    ].map((name) => [name, '../services/managedIcons']),
+  ),
+  resolveIconUri: '../services/iconUri',
   ICON_DIRS: '../domain/iconPaths',
   toStoredIconPath: '../domain/iconPaths',
 };

@@ -53,6 +53,17 @@ export {
   screenshotBatchId,
 } from '../../capture/screenshotParsing';
 export { ICON_DIRS, toStoredIconPath } from '../domain/iconPaths';
+export { resolveIconUri } from '../services/iconUri';
+export {
+  clearManagedIcons,
+  collectBackupIcons,
+  downloadAppIcon,
+  downloadSvgIcon,
+  recordIconSource,
+  repairMissingIcons,
+  restoreBackupIcons,
+  saveLocalImageIcon,
+} from '../services/managedIcons';
 export {
   cancelReminder,
   configureNotifications,
