@@ -1,7 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Text } from 'react-native';
@@ -10,6 +8,7 @@ import { Circle, ForeignObject, Image as SvgImage, Path, Use } from 'react-nativ
 import { getDocumentFiles } from '../../src/platform/documentFiles';
 import { RawSvg } from './RawSvg';
 import { forgetSvgTexts, recalledSvgText, rememberSvgText, SVG_CACHE_LIMIT } from './svgTextCache';
+import { startIconServer, type IconRoute, type IconServer } from './testing/iconServer';
 
 const svgOfLength = (length: number, d = 'M1 1') => {
   const head = `<svg viewBox="0 0 24 24"><path d="${d}"/>`;
@@ -18,8 +17,7 @@ const svgOfLength = (length: number, d = 'M1 1') => {
 const SLOW_A = '<svg viewBox="0 0 24 24"><path d="M2 2"/></svg>';
 const FAST_B = '<svg viewBox="0 0 24 24"><circle cx="5" cy="5" r="2"/></svg>';
 
-type Route = { status: number; body: string; delay?: number };
-const ROUTES: Record<string, Route> = {
+const ROUTES: Record<string, IconRoute> = {
   '/ok.svg': { status: 200, body: svgOfLength(100) },
   '/exact.svg': { status: 200, body: svgOfLength(60000) },
   '/over.svg': { status: 200, body: svgOfLength(60001) },
@@ -30,25 +28,16 @@ const ROUTES: Record<string, Route> = {
   '/counted.svg': { status: 200, body: svgOfLength(100, 'M4 4') },
 };
 
-let server: Server;
+let server: IconServer;
 let base = '';
-let hits: string[] = [];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    hits.push(request.url ?? '');
-    const route = ROUTES[request.url ?? ''] ?? { status: 404, body: '' };
-    setTimeout(() => {
-      response.writeHead(route.status, { 'content-type': 'image/svg+xml' });
-      response.end(route.body);
-    }, route.delay ?? 0);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startIconServer(ROUTES);
+  base = server.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(() => {
-  hits = [];
+  server.hits.length = 0;
   forgetSvgTexts();
 });
 
@@ -93,7 +82,7 @@ describe('RawSvg from the network', () => {
     first.unmount();
     render(<RawSvg src={src} size={24} />);
     expect(drawnPaths()).toEqual(['M4 4']);
-    expect(hits.filter((hit) => hit === '/counted.svg')).toHaveLength(1);
+    expect(server.hits.filter((hit) => hit === '/counted.svg')).toHaveLength(1);
   });
 });
 

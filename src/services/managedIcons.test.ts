@@ -1,11 +1,10 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { startIconServer, type IconRoute, type IconServer } from '../../components/icons/testing/iconServer';
 import { createNodeDocumentFiles, getDocumentFiles } from '../platform/documentFiles.node';
 import { ledgerFollowUps, resetLedgerFollowUps } from './ledgerFollowUps';
 import {
@@ -24,15 +23,15 @@ import {
 
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M1 1h2"/></svg>';
 const DECLARED_SVG = `<?xml version="1.0" encoding="UTF-8"?>\n  ${SVG}`;
-const ROUTES: Record<string, [number, string]> = {
-  '/art.png': [200, 'PNG-BYTES-1'],
-  '/other.png': [200, 'PNG-BYTES-2'],
-  '/missing.png': [404, 'not found'],
-  '/icon.svg': [200, SVG],
-  '/declared.svg': [200, DECLARED_SVG],
-  '/error.svg': [200, '<!doctype html><html><body>Rate limited <svg></svg></body></html>'],
-  '/huge.svg': [200, `<svg>${' '.repeat(60001 - 11)}</svg>`],
-  '/broken.svg': [500, SVG],
+const ROUTES: Record<string, IconRoute> = {
+  '/art.png': { status: 200, body: 'PNG-BYTES-1' },
+  '/other.png': { status: 200, body: 'PNG-BYTES-2' },
+  '/missing.png': { status: 404, body: 'not found' },
+  '/icon.svg': { status: 200, body: SVG },
+  '/declared.svg': { status: 200, body: DECLARED_SVG },
+  '/error.svg': { status: 200, body: '<!doctype html><html><body>Rate limited <svg></svg></body></html>' },
+  '/huge.svg': { status: 200, body: `<svg>${' '.repeat(60001 - 11)}</svg>` },
+  '/broken.svg': { status: 500, body: SVG },
 };
 
 const root = fileURLToPath(getDocumentFiles()!.rootUri);
@@ -42,23 +41,17 @@ const folder = (dir: string) => (existsSync(join(root, dir)) ? readdirSync(join(
 const manifest = (dir: string) => JSON.parse(readFileSync(join(root, dir, '.sources.json'), 'utf8')) as Record<string, string>;
 const b64 = (text: string) => Buffer.from(text).toString('base64');
 
-let server: Server;
+let server: IconServer;
 let base = '';
-let hits: string[] = [];
+const hits = () => server.hits;
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    hits.push(request.url ?? '');
-    const [status, body] = ROUTES[request.url ?? ''] ?? [404, 'no route'];
-    response.writeHead(status);
-    response.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startIconServer(ROUTES);
+  base = server.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(async () => {
-  hits = [];
+  server.hits.length = 0;
   await clearManagedIcons();
 });
 
@@ -192,7 +185,7 @@ describe('backups and peers', () => {
   it('gives a manifest planted by a peer nothing to feed the repair', async () => {
     await restoreMissingManagedIcons({ 'app-icons/.sources.json': b64(JSON.stringify({ 'evil.png': `${base}/other.png` })) });
     await repairMissingIcons();
-    expect([folder('app-icons'), hits]).toEqual([[], []]);
+    expect([folder('app-icons'), hits()]).toEqual([[], []]);
   });
 
   it('sends and asks for named plain files only, in the order asked', async () => {
@@ -230,7 +223,7 @@ describe('repair', () => {
     expect(readFileSync(join(root, 'app-icons', 'art.png'), 'utf8')).toBe('PNG-BYTES-1');
     expect(readFileSync(join(root, 'app-icons', 'kept.png'), 'utf8')).toBe('already here');
     expect(readFileSync(join(root, 'app-icons', svgName), 'utf8')).toBe(SVG);
-    expect(hits.sort()).toEqual(['/art.png', '/error.svg', '/icon.svg', '/missing.png']);
+    expect([...hits()].sort()).toEqual(['/art.png', '/error.svg', '/icon.svg', '/missing.png']);
   });
 
   it('is what the start-up runs behind its follow-up seam', async () => {
@@ -244,9 +237,9 @@ describe('repair', () => {
     await downloadAppIcon(`${base}/art.png`, 'k');
     await recordIconSource('security-logos', 'AAPL.png', `${base}/other.png`);
     await clearManagedIcons();
-    hits = [];
+    server.hits.length = 0;
     await repairMissingIcons();
-    expect([folder('app-icons'), folder('security-logos'), hits]).toEqual([[], [], []]);
+    expect([folder('app-icons'), folder('security-logos'), hits()]).toEqual([[], [], []]);
   });
 });
 
