@@ -104,34 +104,35 @@ export function usePeriodTotals(from?: string | null, to?: string | null, enable
   });
 }
 
-export function useCategorySums(from: string | null | undefined, to: string | null | undefined, flow: FlowType) {
+type FlowPeriodRead<T> = (from: string, to: string, flow: FlowType, ledgerId: string) => Promise<T>;
+
+/** The sums of one flow type over a period: they share one key shape and run when both dates are given. */
+function useFlowPeriodQuery<T>(
+  variant: string,
+  from: string | null | undefined,
+  to: string | null | undefined,
+  flow: FlowType,
+  read: FlowPeriodRead<T>,
+) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
-    queryKey: [TX_KEY, ledgerId, 'category-sums', flow, from, to],
-    queryFn: () => transactionsRepository.sumByCategory(from!, to!, flow, ledgerId),
+    queryKey: [TX_KEY, ledgerId, variant, flow, from, to],
+    queryFn: () => read(from!, to!, flow, ledgerId),
     enabled: Boolean(from && to),
     placeholderData: previousOfLedger(ledgerId),
   });
+}
+
+export function useCategorySums(from: string | null | undefined, to: string | null | undefined, flow: FlowType) {
+  return useFlowPeriodQuery('category-sums', from, to, flow, (...args) => transactionsRepository.sumByCategory(...args));
 }
 
 export function useDailySums(from: string | null | undefined, to: string | null | undefined, flow: FlowType) {
-  const ledgerId = useCurrentLedgerId();
-  return useQuery({
-    queryKey: [TX_KEY, ledgerId, 'daily-sums', flow, from, to],
-    queryFn: () => transactionsRepository.sumByDay(from!, to!, flow, ledgerId),
-    enabled: Boolean(from && to),
-    placeholderData: previousOfLedger(ledgerId),
-  });
+  return useFlowPeriodQuery('daily-sums', from, to, flow, (...args) => transactionsRepository.sumByDay(...args));
 }
 
 export function useLargestEntry(from: string | null | undefined, to: string | null | undefined, flow: FlowType) {
-  const ledgerId = useCurrentLedgerId();
-  return useQuery({
-    queryKey: [TX_KEY, ledgerId, 'largest-entry', flow, from, to],
-    queryFn: () => transactionsRepository.largestEntry(from!, to!, flow, ledgerId),
-    enabled: Boolean(from && to),
-    placeholderData: previousOfLedger(ledgerId),
-  });
+  return useFlowPeriodQuery('largest-entry', from, to, flow, (...args) => transactionsRepository.largestEntry(...args));
 }
 
 export function useTransactionsByCategoryIds(

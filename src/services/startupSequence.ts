@@ -77,6 +77,16 @@ async function catchUpPlans(notify: boolean, failure: (error: unknown) => void):
   await ledgerFollowUps.settleCards({ notify });
 }
 
+/** Runs `first`, logs its failure, then runs `then` whatever happened. */
+async function thenWhatever(first: () => Promise<unknown>, failure: string, then: () => Promise<unknown>): Promise<void> {
+  try {
+    await first();
+  } catch (error) {
+    log.warn(failure, error);
+  }
+  await then();
+}
+
 /** Each runner starts right after the one before, none awaited; failures are logged and never shown. */
 export function startBackgroundRunners(): void {
   void ledgerFollowUps.refreshRatesIfEnabled().catch(() => {});
@@ -87,14 +97,7 @@ export function startBackgroundRunners(): void {
   }
   void ledgerFollowUps.initSyncService().catch((error: unknown) => log.warn('LAN sync init skipped:', error));
   void catchUpPlans(false, (error) => log.warn('Subscription catch-up skipped:', error)).catch(() => {});
-  void (async () => {
-    try {
-      await ledgerFollowUps.repairMissingIcons();
-    } catch (error) {
-      log.warn('Icon repair skipped:', error);
-    }
-    await ledgerFollowUps.autoRemoteBackup();
-  })().catch(() => {});
+  void thenWhatever(ledgerFollowUps.repairMissingIcons, 'Icon repair skipped:', ledgerFollowUps.autoRemoteBackup).catch(() => {});
 }
 
 /** The catch-up work of each return to the foreground. */
@@ -105,14 +108,7 @@ export function runForegroundCatchUp(): void {
 }
 
 function rescheduleReminders(): void {
-  void (async () => {
-    try {
-      await ledgerFollowUps.resyncSubscriptionReminders();
-    } catch (error) {
-      log.warn('Reminder resync skipped:', error);
-    }
-    await ledgerFollowUps.refreshCardReminders();
-  })().catch(() => {});
+  void thenWhatever(ledgerFollowUps.resyncSubscriptionReminders, 'Reminder resync skipped:', ledgerFollowUps.refreshCardReminders).catch(() => {});
 }
 
 export type Startup = {
