@@ -143,40 +143,213 @@ function listOrder(categories: readonly ScoredCategory[]): Map<ScoredCategory, n
   return order;
 }
 
+type ScoringSettings = Required<Omit<CategoryScoreOptions, 'keywordTable'>> & { keywordTable: CategoryKeywordTable };
+
+function settingsOf(options: CategoryScoreOptions): ScoringSettings {
+  return {
+    includeNames: options.includeNames ?? true,
+    includeBuiltinKeywords: options.includeBuiltinKeywords ?? true,
+    nameBaseScore: options.nameBaseScore ?? 78,
+    builtinKeywordBaseScore: options.builtinKeywordBaseScore ?? 44,
+    keywordTable: options.keywordTable ?? CN_CATEGORY_KEYWORDS,
+    builtinReason: options.builtinReason ?? 'builtin-keyword',
+  };
+}
+
+/** The name or keyword of one category in the list, in the order the category's hits are judged. */
+type Owner = { categoryIndex: number; rank: number; text: string; base: number; reason: string };
+
+/** Every keyword text of the list once, with the categories that carry it, found by its first character. */
+type KeywordEntry = { text: string; owners: Owner[]; seen: number };
+
+/** Keywords by their first two UTF-16 units (one-unit keywords by that unit), as numbers. */
+type PrefixMap = { pairs: Map<number, KeywordEntry[]>; singles: Map<number, KeywordEntry[]> };
+
+type ScoringIndex = {
+  inText: PrefixMap;
+  asWord: PrefixMap;
+  order: Map<ScoredCategory, number>;
+  hitsOf: Owner[][];
+};
+
+function buildIndex(categories: readonly ScoredCategory[], settings: ScoringSettings): ScoringIndex {
+  const entries = new Map<string, KeywordEntry>();
+  const inText: PrefixMap = { pairs: new Map(), singles: new Map() };
+  const asWord: PrefixMap = { pairs: new Map(), singles: new Map() };
+  const add = (keyword: PreparedKeyword, owner: Owner) => {
+    if (keyword.text === '') return;
+    const key = `${keyword.wholeWord ? 'w' : 't'}${keyword.text}`;
+    let entry = entries.get(key);
+    if (!entry) {
+      entry = { text: keyword.text, owners: [], seen: 0 };
+      entries.set(key, entry);
+      const prefixes = keyword.wholeWord ? asWord : inText;
+      const text = keyword.text;
+      const [map, prefix] = text.length === 1 ? [prefixes.singles, text.charCodeAt(0)] : [prefixes.pairs, pairCode(text, 0)];
+      const list = map.get(prefix);
+      if (list) list.push(entry);
+      else map.set(prefix, [entry]);
+    }
+    entry.owners.push(owner);
+  };
+  categories.forEach((category, categoryIndex) => {
+    if (settings.includeNames) {
+      const name = preparedName(category);
+      add(name, { categoryIndex, rank: -1, text: name.text, base: settings.nameBaseScore, reason: NAME_REASON });
+    }
+    if (settings.includeBuiltinKeywords) {
+      preparedKeywords(settings.keywordTable, category.slug || category.id).forEach((keyword, rank) => {
+        add(keyword, { categoryIndex, rank, text: keyword.text, base: settings.builtinKeywordBaseScore, reason: settings.builtinReason });
+      });
+    }
+  });
+  return { inText, asWord, order: listOrder(categories), hitsOf: categories.map(() => []) };
+}
+
+/** The fields an index depends on, so a list changed in place is indexed again. */
+type ListSnapshot = {
+  items: readonly ScoredCategory[];
+  ids: string[];
+  names: string[];
+  slugs: (string | null | undefined)[];
+  indexes: Map<string, ScoringIndex>;
+};
+
+const listSnapshots = new WeakMap<readonly ScoredCategory[], ListSnapshot>();
+const tableIds = new WeakMap<CategoryKeywordTable, number>();
+let nextTableId = 0;
+let searchRound = 0;
+
+function stillSame(snapshot: ListSnapshot, categories: readonly ScoredCategory[]): boolean {
+  const { items, ids, names, slugs } = snapshot;
+  if (items.length !== categories.length) return false;
+  for (let index = 0; index < categories.length; index += 1) {
+    const category = categories[index];
+    if (items[index] !== category || ids[index] !== category.id || names[index] !== category.name || slugs[index] !== category.slug) {
+      return false;
+    }
+  }
+  return true;
+}
+
+function snapshotOf(categories: readonly ScoredCategory[]): ListSnapshot {
+  return {
+    items: [...categories],
+    ids: categories.map((category) => category.id),
+    names: categories.map((category) => category.name),
+    slugs: categories.map((category) => category.slug),
+    indexes: new Map(),
+  };
+}
+
+/**
+ * Scoring runs over every category for every sentence (on each keystroke of
+ * voice and quick entry, over every line of a statement), so a list's names
+ * and keywords are indexed once and kept while the list stays the same. A
+ * caller's own keyword table may change between calls and is never kept.
+ */
+function snapshotFor(categories: readonly ScoredCategory[]): ListSnapshot {
+  let snapshot = listSnapshots.get(categories);
+  if (!snapshot || !stillSame(snapshot, categories)) {
+    snapshot = snapshotOf(categories);
+    listSnapshots.set(categories, snapshot);
+  }
+  return snapshot;
+}
+
+/** The index of a list checked by `snapshotFor` in this same call. */
+function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], settings: ScoringSettings): ScoringIndex {
+  if (!Object.isFrozen(settings.keywordTable)) return buildIndex(categories, settings);
+  let tableId = tableIds.get(settings.keywordTable);
+  if (tableId === undefined) {
+    tableId = nextTableId++;
+    tableIds.set(settings.keywordTable, tableId);
+  }
+  const key = `${tableId}|${settings.includeNames}|${settings.includeBuiltinKeywords}|${settings.nameBaseScore}|${settings.builtinKeywordBaseScore}|${settings.builtinReason}`;
+  let index = snapshot.indexes.get(key);
+  if (!index) {
+    index = buildIndex(categories, settings);
+    snapshot.indexes.set(key, index);
+  }
+  return index;
+}
+
+function pairCode(text: string, at: number): number {
+  return text.charCodeAt(at) * 65536 + text.charCodeAt(at + 1);
+}
+
+function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
+  for (let at = 0; at < haystack.length; at += 1) {
+    const singles = prefixes.singles.size > 0 ? prefixes.singles.get(haystack.charCodeAt(at)) : undefined;
+    if (singles) collectAt(singles, haystack, at, round, wholeWord, index, touched);
+    if (at + 1 < haystack.length) {
+      const pairs = prefixes.pairs.get(pairCode(haystack, at));
+      if (pairs) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
+    }
+  }
+}
+
+function collectAt(candidates: readonly KeywordEntry[], haystack: string, at: number, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
+  for (const entry of candidates) {
+    if (entry.seen === round || !haystack.startsWith(entry.text, at)) continue;
+    if (wholeWord && (isWordCharacterAt(haystack, at - 1) || isWordCharacterAt(haystack, at + entry.text.length))) continue;
+    entry.seen = round;
+    for (const owner of entry.owners) {
+      const hits = index.hitsOf[owner.categoryIndex];
+      if (hits.length === 0) touched.push(owner.categoryIndex);
+      hits.push(owner);
+    }
+  }
+}
+
+/** An ASCII letter, digit or underscore at the position; none outside the text. */
+function isWordCharacterAt(text: string, at: number): boolean {
+  if (at < 0 || at >= text.length) return false;
+  const code = text.charCodeAt(at);
+  return (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122) || code === 95;
+}
+
 export function scoreCategoryCandidates<C extends ScoredCategory>(
   text: string,
   entryType: string,
   categories: readonly C[],
   options: CategoryScoreOptions = {},
 ): CategoryScore<C>[] {
-  const includeNames = options.includeNames ?? true;
-  const includeBuiltinKeywords = options.includeBuiltinKeywords ?? true;
-  const nameBaseScore = options.nameBaseScore ?? 78;
-  const builtinKeywordBaseScore = options.builtinKeywordBaseScore ?? 44;
-  const keywordTable = options.keywordTable ?? CN_CATEGORY_KEYWORDS;
-  const builtinReason = options.builtinReason ?? 'builtin-keyword';
-  const compactedText = compact(text);
-  const loweredText = text.toLowerCase();
-  const scores: CategoryScore<C>[] = [];
-
-  for (const category of categories) {
-    if (category.type !== entryType) continue;
-    let kept: CategoryScore<C> | null = null;
-    if (includeNames) {
-      const name = preparedName(category);
-      if (found(name, loweredText, compactedText)) kept = keepHit(kept, category, name.text, nameBaseScore, NAME_REASON);
-    }
-    if (includeBuiltinKeywords) {
-      for (const keyword of preparedKeywords(keywordTable, category.slug || category.id)) {
-        if (found(keyword, loweredText, compactedText)) {
-          kept = keepHit(kept, category, keyword.text, builtinKeywordBaseScore, builtinReason);
-        }
-      }
-    }
-    if (kept) scores.push(kept);
-  }
-  return scores.sort(compareScores(listOrder(categories)));
+  const index = indexIn(snapshotFor(categories), categories, settingsOf(options));
+  return scoreWith(index, compact(text), text.toLowerCase(), entryType, categories);
 }
+
+function scoreWith<C extends ScoredCategory>(
+  index: ScoringIndex,
+  compactedText: string,
+  loweredText: string,
+  entryType: string,
+  categories: readonly C[],
+): CategoryScore<C>[] {
+  const round = ++searchRound;
+  const touched: number[] = [];
+  collectHits(index.inText, compactedText, round, false, index, touched);
+  collectHits(index.asWord, loweredText, round, true, index, touched);
+
+  // Each category judges its hits in list order (its name, then its keywords in table order), as a plain scan would.
+  touched.sort((a, b) => a - b);
+  const scores: CategoryScore<C>[] = [];
+  for (const categoryIndex of touched) {
+    const hits = index.hitsOf[categoryIndex];
+    const category = categories[categoryIndex];
+    if (category.type === entryType) {
+      hits.sort((a, b) => a.rank - b.rank);
+      let kept: CategoryScore<C> | null = null;
+      for (const hit of hits) kept = keepHit(kept, category, hit.text, hit.base, hit.reason);
+      if (kept) scores.push(kept);
+    }
+    hits.length = 0;
+  }
+  return scores.sort(compareScores(index.order));
+}
+
+const CHINESE_RUN = settingsOf({});
+const ENGLISH_RUN = settingsOf({ includeNames: false, keywordTable: EN_CATEGORY_KEYWORDS });
 
 /**
  * Chinese and English keywords together: the Chinese run (with names) stands
@@ -188,18 +361,19 @@ export function scoreAllCategoryCandidates<C extends ScoredCategory>(
   entryType: string,
   categories: readonly C[],
 ): CategoryScore<C>[] {
-  const chinese = scoreCategoryCandidates(text, entryType, categories);
-  const english = scoreCategoryCandidates(text, entryType, categories, {
-    includeNames: false,
-    keywordTable: EN_CATEGORY_KEYWORDS,
-  });
+  const snapshot = snapshotFor(categories);
+  const chineseIndex = indexIn(snapshot, categories, CHINESE_RUN);
+  const compactedText = compact(text);
+  const loweredText = text.toLowerCase();
+  const chinese = scoreWith(chineseIndex, compactedText, loweredText, entryType, categories);
+  const english = scoreWith(indexIn(snapshot, categories, ENGLISH_RUN), compactedText, loweredText, entryType, categories);
   const merged = new Map<C, CategoryScore<C>>();
   for (const entry of chinese) merged.set(entry.category, entry);
   for (const entry of english) {
     const kept = merged.get(entry.category);
     if (!kept || entry.score > kept.score) merged.set(entry.category, entry);
   }
-  return [...merged.values()].sort(compareScores(listOrder(categories)));
+  return [...merged.values()].sort(compareScores(chineseIndex.order));
 }
 
 export function matchCategory<C extends ScoredCategory>(

@@ -59,8 +59,16 @@ export function normalizeText(text: string): string {
 
 /** The searchable form: normalised, lower case, without whitespace and sentence marks ("Credit Card" → "creditcard"). */
 export function compact(text: string): string {
-  return normalizeText(text).toLowerCase().replace(COMPACTED_AWAY, '');
+  // One sentence is compacted by several readers in a row; the last answer is kept.
+  if (text === lastCompactInput) return lastCompactOutput;
+  const compacted = normalizeText(text).toLowerCase().replace(COMPACTED_AWAY, '');
+  lastCompactInput = text;
+  lastCompactOutput = compacted;
+  return compacted;
 }
+
+let lastCompactInput: string | null = null;
+let lastCompactOutput = '';
 
 function finishAliases(candidates: Array<string | null | undefined>): string[] {
   const aliases: string[] = [];

@@ -76,9 +76,18 @@ function withoutDatesAndAmounts(text: string): string {
   return blank(rest, NUMBER_WITH_CURRENCY);
 }
 
-/** The alias as typed with any spacing and case: "CMB Credit Card" for "cmbcreditcard". */
+const spacedAliasPatterns = new Map<string, RegExp>();
+const SPACED_ALIAS_PATTERN_LIMIT = 500;
+
+/** The alias as typed with any spacing and case: "CMB Credit Card" for "cmbcreditcard"; compiled once per alias. */
 function spacedAliasPattern(alias: string): RegExp {
-  return new RegExp(Array.from(alias).map(escapeForPattern).join('\\s*'), 'gi');
+  let pattern = spacedAliasPatterns.get(alias);
+  if (!pattern) {
+    pattern = new RegExp(Array.from(alias).map(escapeForPattern).join('\\s*'), 'gi');
+    if (spacedAliasPatterns.size >= SPACED_ALIAS_PATTERN_LIMIT) spacedAliasPatterns.clear();
+    spacedAliasPatterns.set(alias, pattern);
+  }
+  return pattern;
 }
 
 function withoutSources(text: string, matches: readonly SourceMatch[]): string {
@@ -93,9 +102,14 @@ function withoutSources(text: string, matches: readonly SourceMatch[]): string {
   return rest;
 }
 
+const ANY_BOOKKEEPING_WORD = new RegExp(BOOKKEEPING_WORDS.join('|'));
+
 function withoutBookkeepingWords(text: string): string {
   let rest = text;
-  for (const word of BOOKKEEPING_WORDS) rest = rest.split(word).join(' ');
+  // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
+  if (ANY_BOOKKEEPING_WORD.test(rest)) {
+    for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.split(word).join(' ');
+  }
   rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
   rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
   rest = rest.replace(ALL_PLACEHOLDERS, ' ');
