@@ -6,9 +6,9 @@
  */
 import { processDue, type DueRunResult } from '../src/db/repositories/planDueRun';
 import { createLogger } from '../src/logging/logger';
-import { runAccountInterest } from '../src/services/accountInterest';
+import { runAccountInterest, settleAccountInterest } from '../src/services/accountInterest';
 import { checkBudgetAlerts } from '../src/services/budgetAlerts';
-import { runCardAutoRepay } from '../src/services/cardAutoRepay';
+import { runCardAutoRepay, settleCardAutoRepay } from '../src/services/cardAutoRepay';
 import { refreshCardReminders } from '../src/services/cardReminders';
 import { installLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { cancelReminder, configureNotifications, presentBookingNotices } from '../src/services/notifications';
@@ -78,5 +78,7 @@ export function installScheduledBookingFollowUps(): void {
     runDueSubscriptions,
     settleCards,
     refreshCardReminders,
+    settleAccountInterest,
+    settleCardAutoRepay,
   });
 }

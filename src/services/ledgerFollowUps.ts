@@ -7,6 +7,8 @@
  * once at start (`installLedgerFollowUps`); until then each entry does
  * nothing, as there is nothing of that area to run yet.
  */
+import type { InterestRunOptions, InterestRunResult } from './accountInterest';
+import type { AutoRepayOptions, AutoRepayResult } from './cardAutoRepay';
 import { repairMissingIcons } from './managedIcons';
 
 export type DueRunOptions = { notify?: boolean };
@@ -34,6 +36,10 @@ export type LedgerFollowUps = {
   autoRemoteBackup(): Promise<void>;
   /** Rebuilds the credit-card due reminders; never rejects. */
   refreshCardReminders(): Promise<void>;
+  /** Books the interest payouts already due (of one account, or of all); rejects when the run fails. */
+  settleAccountInterest(options?: InterestRunOptions): Promise<InterestRunResult>;
+  /** Books the card auto-repayments due (of one card, or of all), reporting each card that failed; rejects when the run fails. */
+  settleCardAutoRepay(options?: AutoRepayOptions): Promise<AutoRepayResult>;
 };
 
 const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
@@ -49,6 +55,8 @@ const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
   repairMissingIcons,
   autoRemoteBackup: async () => {},
   refreshCardReminders: async () => {},
+  settleAccountInterest: async () => ({ booked: 0, bookedByAccount: {}, failures: [] }),
+  settleCardAutoRepay: async () => ({ booked: 0, bookedByCard: {}, failures: [] }),
 });
 
 let installed: LedgerFollowUps = NOTHING_INSTALLED;
@@ -79,4 +87,6 @@ export const ledgerFollowUps: LedgerFollowUps = {
   repairMissingIcons: async () => installed.repairMissingIcons(),
   autoRemoteBackup: async () => installed.autoRemoteBackup(),
   refreshCardReminders: async () => installed.refreshCardReminders(),
+  settleAccountInterest: async (options) => installed.settleAccountInterest(options),
+  settleCardAutoRepay: async (options) => installed.settleCardAutoRepay(options),
 };

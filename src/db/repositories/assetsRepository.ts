@@ -82,16 +82,20 @@ const SET_ITEM_CATEGORY_SQL = 'UPDATE assets SET item_category = ?, updated_at =
  * Moves every asset filed under `from` to `to` (null clears it), across
  * ledgers and deleted rows alike, since the item category list is one list
  * for the device. Assets of a ledger that is read-only here stay as they are.
+ * Runs inside the caller's transaction, so the list change that asked for it
+ * commits or rolls back with it.
  */
+export function refileItemCategoryWith(_tx: WriteTransaction, from: string, to: string | null): void {
+  const now = nowIso();
+  const ledgerRows = sqlite.getAll<{ ledger_id: string | null }>(ITEM_CATEGORY_LEDGERS_SQL, [from]);
+  for (const { ledger_id: ledgerId } of ledgerRows) {
+    if (isViewerLedger(ledgerId)) continue;
+    sqlite.run(SET_ITEM_CATEGORY_SQL, [to, now, from, ledgerId]);
+  }
+}
+
 function refileItemCategory(from: string, to: string | null): void {
-  db.transaction(() => {
-    const now = nowIso();
-    const ledgerRows = sqlite.getAll<{ ledger_id: string | null }>(ITEM_CATEGORY_LEDGERS_SQL, [from]);
-    for (const { ledger_id: ledgerId } of ledgerRows) {
-      if (isViewerLedger(ledgerId)) continue;
-      sqlite.run(SET_ITEM_CATEGORY_SQL, [to, now, from, ledgerId]);
-    }
-  });
+  db.transaction((tx) => refileItemCategoryWith(tx, from, to));
 }
 
 export const assetsRepository = {

@@ -67,6 +67,7 @@ export const settingsRepository = {
   getSync,
   setSync,
   removeSync,
+  updateSync,
 };
 
 export type SettingsRepository = typeof settingsRepository;
