@@ -67,3 +67,53 @@ export {
 export { runDueSubscriptions } from './scheduledRuns';
 export { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
 export { getReminderScope, parseReminderScope, REMINDER_SCOPE_KEY, REMINDER_SCOPE_QUERY_KEY } from '../src/services/reminderScope';
+export {
+  toastAccountDeleted,
+  useAccount,
+  useAccounts,
+  useArchiveAccount,
+  useArchivedAccounts,
+  useAssetScopeSetting,
+  useCreateAccount,
+  useDeleteAccount,
+  useReorderAccounts,
+  useUnarchiveAccount,
+  useUpdateAccount,
+} from './useAccounts';
+export {
+  useArchiveAsset,
+  useAsset,
+  useAssets,
+  useCreateAsset,
+  useDeleteAsset,
+  useSellAsset,
+  useSetRetiredAsset,
+  useUpdateAsset,
+} from './useAssets';
+export {
+  useArchiveLoan,
+  useArchivedLoans,
+  useCreateLoan,
+  useDeleteLoan,
+  useLoan,
+  useLoans,
+  useSettleCardAutoRepay,
+  useUnarchiveLoan,
+  useUpdateLoan,
+} from './useLoans';
+export {
+  CATEGORY_TEMPLATE_OPTIONS,
+  useApplyCategoryTemplate,
+  useCategories,
+  useCategoryActions,
+  useCategoryDeletionImpact,
+  useCategoryHistory,
+  useCategorySets,
+  useCategoryTree,
+} from './useCategories';
+export { invalidateDrafts, useDraftCount, useDrafts } from './useDrafts';
+export { ITEM_CATEGORY_KEY, useItemCategories, useItemCategoryActions } from './useItemCategories';
+export { TRANSACTION_CURRENCY_PREFERENCES_KEY, useTransactionCurrencyPreferences } from './useTransactionCurrencyPreferences';
+export { LEDGER_DISPLAY_SETTINGS_KEY, useLedgerDisplaySettings } from './useLedgerDisplaySettings';
+export { useI18n, useLanguageSetting } from './useI18n';
+export { DEFAULT_VOICE_SETTINGS, getVoiceSettings, useVoiceSettings, VOICE_SETTINGS_QUERY_KEY } from './useVoiceSettings';

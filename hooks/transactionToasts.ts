@@ -27,7 +27,8 @@ async function runUndo(inverse: () => Promise<void>, announceRestored: boolean):
   if (announceRestored) showToast({ message: strings.experience.toast.restored, tone: 'success' });
 }
 
-function undoAction(inverse: () => Promise<void>, announceRestored = true) {
+/** The toast action "Undo": the inverse write, then "Restored" unless told otherwise; a refusal alerts once. */
+export function undoAction(inverse: () => Promise<void>, announceRestored = true) {
   return { label: strings.experience.undo, onPress: () => void runUndo(inverse, announceRestored) };
 }
 
