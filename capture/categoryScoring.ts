@@ -143,10 +143,14 @@ function listOrder(categories: readonly ScoredCategory[]): Map<ScoredCategory, n
   return order;
 }
 
-type ScoringSettings = Required<Omit<CategoryScoreOptions, 'keywordTable'>> & { keywordTable: CategoryKeywordTable };
+type ScoringSettings = Required<Omit<CategoryScoreOptions, 'keywordTable'>> & {
+  keywordTable: CategoryKeywordTable;
+  /** What an index built with these settings is kept under, besides its keyword table. */
+  key: string;
+};
 
 function settingsOf(options: CategoryScoreOptions): ScoringSettings {
-  return {
+  const settings = {
     includeNames: options.includeNames ?? true,
     includeBuiltinKeywords: options.includeBuiltinKeywords ?? true,
     nameBaseScore: options.nameBaseScore ?? 78,
@@ -154,6 +158,8 @@ function settingsOf(options: CategoryScoreOptions): ScoringSettings {
     keywordTable: options.keywordTable ?? CN_CATEGORY_KEYWORDS,
     builtinReason: options.builtinReason ?? 'builtin-keyword',
   };
+  const key = `${settings.includeNames}|${settings.includeBuiltinKeywords}|${settings.nameBaseScore}|${settings.builtinKeywordBaseScore}|${settings.builtinReason}`;
+  return { ...settings, key };
 }
 
 /** The name or keyword of one category in the list, in the order the category's hits are judged. */
@@ -265,7 +271,7 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
     tableId = nextTableId++;
     tableIds.set(settings.keywordTable, tableId);
   }
-  const key = `${tableId}|${settings.includeNames}|${settings.includeBuiltinKeywords}|${settings.nameBaseScore}|${settings.builtinKeywordBaseScore}|${settings.builtinReason}`;
+  const key = `${tableId}|${settings.key}`;
   let index = snapshot.indexes.get(key);
   if (!index) {
     index = buildIndex(categories, settings);
