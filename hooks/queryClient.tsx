@@ -17,8 +17,6 @@ const ALERT_DELAY_MS = 60;
 // Held weakly so that a handled error can still be collected.
 const handledErrors = new WeakSet<object>();
 
-export type MutationReportMeta = { silent?: boolean } & Record<string, unknown>;
-
 /** Keeps the generic alert from following a failure that a screen has shown or dealt with. */
 export function markErrorHandled(error: unknown): void {
   if (typeof error === 'object' && error !== null) handledErrors.add(error);
