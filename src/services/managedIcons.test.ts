@@ -66,6 +66,11 @@ describe('App Store artwork', () => {
     expect(manifest('app-icons')).toEqual({ [name]: `${base}/art.png` });
   });
 
+  it('keeps both manifest entries when two downloads finish together', async () => {
+    const [a, b] = await Promise.all([downloadAppIcon(`${base}/art.png`, 'a'), downloadAppIcon(`${base}/other.png`, 'b')]);
+    expect(manifest('app-icons')).toEqual({ [a.slice('app-icons/'.length)]: `${base}/art.png`, [b.slice('app-icons/'.length)]: `${base}/other.png` });
+  });
+
   it('answers a 404 with the address and leaves neither a temporary nor a stored file', async () => {
     expect(await downloadAppIcon(`${base}/missing.png`, 'k')).toBe(`${base}/missing.png`);
     expect(folder('app-icons')).toEqual([]);
