@@ -5,6 +5,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DatabaseProvider } from '../components/DatabaseGate';
 import { ToastHost } from '../components/toast/ToastHost';
 import { QueryProvider } from '../hooks/queryClient';
+import { installScheduledBookingFollowUps } from '../hooks/scheduledRuns';
+
+// The plan, reminder, budget-alert and card runners take their places behind
+// the follow-up seam before the start-up sequence calls any of them.
+installScheduledBookingFollowUps();
 
 export default function RootLayout() {
   return (
