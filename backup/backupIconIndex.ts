@@ -96,8 +96,9 @@ export function buildBackupIconIndex(tables: Record<string, unknown>, icons: Rec
     if (!Array.isArray(rows)) continue;
     for (const row of rows) {
       if (!isRowObject(row)) continue;
-      for (const [field, value] of Object.entries(row)) {
-        if (!isIconField(field) || typeof value !== 'string' || value.length === 0) continue;
+      for (const field of Object.keys(row)) {
+        const value = row[field];
+        if (typeof value !== 'string' || value.length === 0 || !isIconField(field)) continue;
         const { kind, path } = classify(value);
         const rowId = rowIdOf(row);
         if (path !== undefined) referenced.add(path);

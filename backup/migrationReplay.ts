@@ -109,11 +109,11 @@ function loadRows(database: ScratchDatabase, table: string, rows: readonly unkno
     if (!isPlainObject(row)) continue;
     const columns: string[] = [];
     const values = [];
-    for (const [member, value] of Object.entries(row)) {
+    for (const member of Object.keys(row)) {
       const column = columnNameOf(member);
       if (!existing.has(column) || columns.includes(column)) continue;
       columns.push(column);
-      values.push(sqlValue(value));
+      values.push(sqlValue(row[member]));
     }
     if (columns.length === 0) continue;
     database.run(
@@ -157,10 +157,10 @@ export function replayBackup(
     for (const name of BACKUP_TABLE_ORDER) {
       const fieldOf = columns[name];
       if (!fieldOf || !after.has(name)) continue;
-      const mapping = Object.entries(fieldOf);
+      const columnList = Object.keys(fieldOf);
       result[name] = database.getAll<Record<string, unknown>>(`SELECT * FROM ${quoted(name)}`).map((raw) => {
         const row: BackupRow = {};
-        for (const [column, field] of mapping) if (column in raw) row[field] = raw[column];
+        for (const column of columnList) if (column in raw) row[fieldOf[column]] = raw[column];
         return row;
       });
     }

@@ -2,10 +2,11 @@
  * Backup and restore of a ledger of 100 000 entries: the whole backup
  * (without icons), reading it, restoring it into a fresh database, and
  * sealing and opening it with a passphrase key. Each beside its bare work
- * on plain better-sqlite3 connections to the same kind of file: raw reads
- * plus JSON.stringify; JSON.parse plus raw inserts; bare AES-GCM with the
- * platform's own base64 and UTF-8. Goal: backup and restore each under
- * 5 s and at most twice their bare work.
+ * on the same kind of file: raw reads on a plain connection plus
+ * JSON.stringify; JSON.parse plus raw inserts, 100 rows to a statement,
+ * through the driver's raw handle;
+ * bare AES-GCM with the platform's own base64 and UTF-8. Goal: backup and
+ * restore each under 5 s and at most twice their bare work.
  */
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -15,6 +16,7 @@ import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
 
+import type { RawSqlite } from '../src/platform/sqliteTypes';
 import { printTable, type BenchRow } from './harness';
 
 const DIRECTORY = mkdtempSync(join(tmpdir(), 'zobrin-backup-bench-'));
@@ -28,6 +30,7 @@ const { buildFullBackup } = require('../backup/fullBackup') as typeof import('..
 const { BACKUP_TABLE_ORDER, currentBackupColumns } = require('../backup/backupTables') as typeof import('../backup/backupTables');
 const { parseBackup } = require('../backup/parseBackup') as typeof import('../backup/parseBackup');
 const { decryptBackup, encryptBackup, readEncryptedBackup } = require('../backup/encryptedBackup') as typeof import('../backup/encryptedBackup');
+const { openDeviceDatabase } = require('../src/platform/sqliteDriver.node') as typeof import('../src/platform/sqliteDriver.node');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const ENTRIES = 100_000;
@@ -63,20 +66,14 @@ function fillSource(): void {
   });
 }
 
-/** A plain connection to a new file migrated to the current level, for the bare inserts. */
-function freshPlainDatabase(): Database.Database {
-  const connection = new Database(join(DIRECTORY, `bare-${performance.now()}.db`));
-  runMigrations({
-    getFirst: (sql, params = []) => connection.prepare(sql).get(...params) as never,
-    getAll: (sql, params = []) => connection.prepare(sql).all(...params) as never,
-    run: (sql, params = []) => connection.prepare(sql).run(...params).changes,
-    execute: (sql) => void connection.exec(sql),
-    transaction: (fn) => connection.transaction(fn)(),
-  });
-  return connection;
+/** The raw handle of a new file migrated to the current level, through the same driver, for the bare inserts. */
+function freshRawDatabase(): RawSqlite {
+  const { sqlite: raw } = openDeviceDatabase('bare.db', {}, join(DIRECTORY, `bare-${performance.now()}.db`));
+  runMigrations(raw);
+  return raw;
 }
 
-type Restorer = (json: string) => void;
+type Restorer = (json: string) => number;
 
 /** The restore of a storage module opened on a new file, loaded in a registry of its own. */
 function freshDeviceRestorer(): Restorer {
@@ -89,7 +86,7 @@ function freshDeviceRestorer(): Restorer {
     const reader = require('../backup/parseBackup') as typeof import('../backup/parseBackup');
     const { restoreFromBackup } = require('../backup/restoreBackup') as typeof import('../backup/restoreBackup');
     /* eslint-enable @typescript-eslint/no-require-imports */
-    restore = (json) => void restoreFromBackup(reader.parseBackup(json));
+    restore = (json) => restoreFromBackup(reader.parseBackup(json)).totalRows;
   });
   process.env.ZOBRIN_DB_PATH = SOURCE;
   if (!restore) throw new Error('The device database did not open');
@@ -130,18 +127,28 @@ it('backs up, reads, restores, seals and opens 100 000 entries', async () => {
   const bareParseMs = await median(none, () => JSON.parse(json));
 
   const restoreMs = await median(freshDeviceRestorer, (restore) => restore(json));
+  const restoredRows = freshDeviceRestorer()(json);
   const columns = currentBackupColumns();
-  const bareRestoreMs = await median(freshPlainDatabase, (connection) => {
+  const bareRestoreMs = await median(freshRawDatabase, (raw) => {
     const tables = JSON.parse(json).tables as Record<string, Record<string, unknown>[]>;
-    connection.transaction(() => {
-      for (const name of [...BACKUP_TABLE_ORDER].reverse()) connection.prepare(`DELETE FROM "${name}"`).run();
+    raw.transaction(() => {
+      for (const name of [...BACKUP_TABLE_ORDER].reverse()) raw.run(`DELETE FROM "${name}"`);
       for (const name of BACKUP_TABLE_ORDER) {
-        const pairs = Object.entries(columns[name]);
-        const insert = connection.prepare(`INSERT INTO "${name}" (${pairs.map(([column]) => `"${column}"`).join(', ')}) VALUES (${pairs.map(() => '?').join(', ')})`);
-        for (const row of tables[name]) insert.run(...pairs.map(([, field]) => row[field] as string | number | null));
+        // Plain loops over plain arrays: destructuring in a loop this hot costs more than the inserts once transpiled.
+        const names = Object.keys(columns[name]);
+        const fields = names.map((column) => columns[name][column]);
+        const rowMarks = `(${fields.map(() => '?').join(', ')})`;
+        const columnList = names.map((column) => `"${column}"`).join(', ');
+        const rows = tables[name];
+        for (let start = 0; start < rows.length; start += 100) {
+          const chunk = rows.slice(start, start + 100);
+          const values = new Array<string | number | null>(chunk.length * fields.length);
+          let next = 0;
+          for (const row of chunk) for (const field of fields) values[next++] = row[field] as string | number | null;
+          raw.run(`INSERT INTO "${name}" (${columnList}) VALUES ${Array(chunk.length).fill(rowMarks).join(', ')}`, values);
+        }
       }
-    })();
-    connection.close();
+    });
   });
 
   const key = { key: Uint8Array.from(randomBytes(32)), kdf: { name: 'scrypt' as const, N: 32768, r: 8, p: 1, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' } };
@@ -166,7 +173,7 @@ it('backs up, reads, restores, seals and opens 100 000 entries', async () => {
   const rows: BenchRow[] = [
     { label: 'buildFullBackup without icons', ms: backupMs, baselineMs: bareBackupMs, note: megabytes },
     { label: 'parseBackup', ms: parseMs, baselineMs: bareParseMs },
-    { label: 'parseBackup + restoreFromBackup, fresh database', ms: restoreMs, baselineMs: bareRestoreMs },
+    { label: 'parseBackup + restoreFromBackup, fresh database', ms: restoreMs, baselineMs: bareRestoreMs, note: `${restoredRows} rows` },
     { label: 'encryptBackup (key given)', ms: sealMs, baselineMs: bareSealMs },
     { label: 'decryptBackup', ms: openMs, baselineMs: bareOpenMs },
   ];

@@ -124,13 +124,15 @@ function insertTextFor(entry: TableStatements, count: number): string {
  */
 function insertRows(name: string, rows: readonly DumpRow[]): number {
   const entry = statementsOf(name);
-  const width = entry.fields.length;
+  const { fields } = entry;
   for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
     const chunk = rows.slice(start, start + INSERT_CHUNK);
-    const complete = chunk.every((row) => Object.keys(row).length === width && entry.fields.every((field) => field in row));
+    // Members that are no field are never written either way.
+    const complete = chunk.every((row) => fields.every((field) => field in row));
     if (complete) {
-      const params: SqlValue[] = [];
-      for (const row of chunk) for (const field of entry.fields) params.push(sqlValue(row[field]));
+      const params = new Array<SqlValue>(chunk.length * fields.length);
+      let next = 0;
+      for (const row of chunk) for (const field of fields) params[next++] = sqlValue(row[field]);
       sqlite.run(insertTextFor(entry, chunk.length), params);
     } else {
       const values = chunk.map((row) => Object.fromEntries(Object.entries(row).map(([field, value]) => [field, sqlValue(value)])));
