@@ -1,12 +1,20 @@
 /**
- * The browser offers no documents folder: what would be kept there is not
- * kept at all, and every feature that needs one takes its "no folder" road
- * (the LLM settings, for example, read as empty and refuse to save).
+ * The browser's documents folder is the same IndexedDB store that keeps the
+ * managed icon files, so text files such as the model profiles survive a
+ * reload; where the browser offers no IndexedDB there is no folder, and the
+ * features that need one take their "no folder" road.
  */
+import { getDocumentFiles } from './documentFiles';
+import { documentsFolderOver } from './documentsFolderOverFiles';
 import type { DocumentsFolder } from './documentsFolderTypes';
 
 export type { DocumentsFolder } from './documentsFolderTypes';
 
+let folder: DocumentsFolder | null = null;
+
 export function getDocumentsFolder(): DocumentsFolder | null {
-  return null;
+  const files = getDocumentFiles();
+  if (!files) return null;
+  folder ??= documentsFolderOver(files);
+  return folder;
 }
