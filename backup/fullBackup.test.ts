@@ -74,3 +74,16 @@ describe('a backup of a filled database', () => {
     expect((await buildFullBackup({ icons: false })).json).not.toContain('iconIndex');
   });
 });
+
+describe('the app version', () => {
+  it.each([
+    [null, '1.0.0'],
+    ['2.1.0 (beta)', '2.1.0 (beta)'],
+  ])('is %p from the build as %p', (built, version) => {
+    jest.isolateModules(() => {
+      jest.doMock('../src/platform/appVersion', () => ({ buildVersion: () => built }));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect((require('./fullBackup') as typeof import('./fullBackup')).backupAppVersion()).toBe(version);
+    });
+  });
+});

@@ -23,7 +23,10 @@ export function backupAppVersion(): string {
 export interface FullBackupOptions {
   /** Whether icons are collected and indexed; default true. */
   icons?: boolean;
-  /** Whether missing icon files are fetched again first; only an explicit false turns it off. */
+  /**
+   * Whether missing icon files are fetched again first; only an explicit
+   * false turns it off. Without managed icon files nothing is repaired yet.
+   */
   repairIcons?: boolean;
 }
 
