@@ -1,0 +1,529 @@
+/**
+ * The merge planner: compares a backup, ledger by ledger, with the device's
+ * rows and decides every row write before anything is written. Nothing on
+ * the device is deleted, nothing crosses into another ledger, and rows
+ * deleted in the backup are ignored. Pure: plain records in, a plan out.
+ */
+import { balanceDeltasFor, type BalanceTable } from '../src/domain/balanceDeltas';
+import { roundMoney } from '../src/domain/money';
+import { occurrenceOnOrAfter } from '../src/domain/planSchedule';
+import {
+  addCounts,
+  emptyCounts,
+  IMPORT_BALANCE_TABLES,
+  IMPORT_REFERENCES,
+  IMPORT_TABLE_ORDER,
+  IMPORT_TABLE_POLICY,
+  type ImportCounts,
+  type ImportOperation,
+  type ImportRow,
+  type ImportTables,
+  type ImportWarnings,
+  type LedgerBlockReason,
+  type LedgerMode,
+  type LedgerPlan,
+  type MergePlan,
+  type PlanningInput,
+} from './importPolicy';
+import { backupIsNewer, entryFingerprint, sameContent, syncValues } from './importRules';
+import { copyLedgerRows, fallbackId, uniqueName } from './ledgerCopy';
+
+const isLive = (row: ImportRow): boolean => row.deletedAt === null || row.deletedAt === undefined;
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+const rowsOf = (tables: ImportTables, table: string): readonly ImportRow[] => {
+  const rows = tables[table];
+  return Array.isArray(rows) ? rows : [];
+};
+const isRow = (value: unknown): value is ImportRow => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function belongsTo(table: string, row: ImportRow, ledgerId: string): boolean {
+  return table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId;
+}
+
+/** The backup's live ledgers with a usable id, in backup order. */
+export function backupLedgers(backup: ImportTables): ImportRow[] {
+  return rowsOf(backup, 'ledgers').filter((row) => isRow(row) && nonEmptyText(row.id) && isLive(row));
+}
+
+export function ledgerMode(
+  ledger: ImportRow,
+  input: Pick<PlanningInput, 'localLedgers' | 'readOnlyLedgerIds'>,
+): { mode: LedgerMode; blockReason?: LedgerBlockReason; local: ImportRow | null } {
+  const id = String(ledger.id);
+  const local = input.localLedgers.find((row) => row.id === id) ?? null;
+  // "default" is the first ledger of every device: two devices' defaults are different ledgers.
+  if (id === 'default') return { mode: 'blocked', blockReason: 'legacy', local };
+  if (local && nonEmptyText(local.baseCurrency) && nonEmptyText(ledger.baseCurrency) && local.baseCurrency !== ledger.baseCurrency) {
+    return { mode: 'blocked', blockReason: 'currency', local };
+  }
+  if (input.readOnlyLedgerIds?.has(id)) return { mode: 'blocked', blockReason: 'readOnly', local };
+  return { mode: local ? 'merge' : 'new', local };
+}
+
+type LocalIndex = Map<string, Map<string, ImportRow>>;
+
+// One index per planning input: every ledger of a plan reads the same local rows.
+const localIndexes = new WeakMap<PlanningInput, LocalIndex>();
+
+function localIndex(input: PlanningInput): LocalIndex {
+  let index = localIndexes.get(input);
+  if (index) return index;
+  index = new Map();
+  const tables: ImportTables = { ...input.local, ledgers: input.localLedgers };
+  for (const [table, rows] of Object.entries(tables)) {
+    const byId = new Map<string, ImportRow>();
+    for (const row of rows) if (nonEmptyText(row.id)) byId.set(row.id, row);
+    index.set(table, byId);
+  }
+  localIndexes.set(input, index);
+  return index;
+}
+
+/**
+ * Operations keyed by table and id, in the order each key was first planned:
+ * planning a key again replaces its operation in its place, and a dropped
+ * key planned again takes its former place.
+ */
+class OperationList {
+  // Keys are never removed from here, so insertion order is first-planned order.
+  private readonly firstPlanned = new Set<string>();
+  private readonly operations = new Map<string, ImportOperation>();
+
+  private static key(table: string, id: string): string {
+    return `${table}\u0000${id}`;
+  }
+
+  set(op: ImportOperation): void {
+    const key = OperationList.key(op.table, op.id);
+    this.firstPlanned.add(key);
+    this.operations.set(key, op);
+  }
+
+  get(table: string, id: string): ImportOperation | undefined {
+    return this.operations.get(OperationList.key(table, id));
+  }
+
+  drop(table: string, id: string): void {
+    this.operations.delete(OperationList.key(table, id));
+  }
+
+  ordered(): ImportOperation[] {
+    const ops: ImportOperation[] = [];
+    for (const key of this.firstPlanned) {
+      const op = this.operations.get(key);
+      if (op) ops.push(op);
+    }
+    return ops;
+  }
+}
+
+function nextVersion(...rows: (ImportRow | null | undefined)[]): number {
+  const versions = rows.map((row) => (typeof row?.version === 'number' ? row.version : 0));
+  return Math.max(...versions) + 1;
+}
+
+function numberOrNull(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : null;
+}
+
+/** Per kind and id, the summed balance deltas of the given entries, in cents; entries of unknown type move nothing. */
+function backupDeltas(entries: readonly ImportRow[]): Record<BalanceTable, Map<string, number>> {
+  const cents: Record<BalanceTable, Map<string, number>> = { account: new Map(), asset: new Map(), loan: new Map() };
+  for (const entry of entries) {
+    let deltas;
+    try {
+      deltas = balanceDeltasFor(entry as Parameters<typeof balanceDeltasFor>[0]);
+    } catch {
+      continue;
+    }
+    for (const { table, id, delta } of deltas) {
+      if (!Number.isFinite(delta)) continue;
+      cents[table].set(id, (cents[table].get(id) ?? 0) + Math.round(delta * 100));
+    }
+  }
+  return cents;
+}
+
+type LedgerContext = {
+  input: PlanningInput;
+  tables: ImportTables;
+  targetId: string;
+  index: LocalIndex;
+  ops: OperationList;
+  counts: ImportCounts;
+  warnings: ImportWarnings;
+  restoreDeleted: boolean;
+  pulledIn: Set<string>;
+  resolved: Set<string>;
+  backupById: Map<string, Map<string, ImportRow>>;
+  /** Ledger, day and custodian of every local snapshot, built on first use. */
+  snapshotDays?: Set<string>;
+};
+
+function localRow(ctx: LedgerContext, table: string, id: string): ImportRow | undefined {
+  return ctx.index.get(table)?.get(id);
+}
+
+function localInLedger(ctx: LedgerContext, table: string, id: string): ImportRow | undefined {
+  const row = localRow(ctx, table, id);
+  return row && belongsTo(table, row, ctx.targetId) ? row : undefined;
+}
+
+/** The row as it will be after the plan: a planned write over its old state, else the ledger's local row. */
+function finalRow(ctx: LedgerContext, table: string, id: string): ImportRow | undefined {
+  const op = ctx.ops.get(table, id);
+  if (op) return { ...(op.before ?? {}), ...op.values };
+  return localInLedger(ctx, table, id);
+}
+
+function ensureLive(ctx: LedgerContext, table: string, id: string): boolean {
+  const row = finalRow(ctx, table, id);
+  if (row && isLive(row)) return true;
+  const local = localInLedger(ctx, table, id);
+  if (!local || !ctx.restoreDeleted) return false;
+  ctx.ops.set({
+    table,
+    id,
+    ledgerId: ctx.targetId,
+    action: 'undelete',
+    values: { deletedAt: null, updatedAt: ctx.input.now, version: nextVersion(local) },
+    before: local,
+  });
+  ctx.pulledIn.add(`${table}\u0000${id}`);
+  resolveReferences(ctx, table, id);
+  return true;
+}
+
+function resolveReferences(ctx: LedgerContext, table: string, id: string): void {
+  const key = `${table}\u0000${id}`;
+  if (ctx.resolved.has(key)) return;
+  ctx.resolved.add(key);
+  for (const rule of IMPORT_REFERENCES[table] ?? []) {
+    const op = ctx.ops.get(table, id);
+    if (!op) return;
+    const target = finalRow(ctx, table, id)?.[rule.field];
+    if (target === null || target === undefined || target === '') continue;
+    if (typeof target === 'string' && ensureLive(ctx, rule.target, target)) continue;
+    if (rule.onMissing === 'skip') {
+      ctx.ops.drop(table, id);
+      ctx.counts.skipped += 1;
+      return;
+    }
+    op.values[rule.field] = null;
+    if (table === 'transactions' && rule.field === 'categoryId') ctx.warnings.uncategorized += 1;
+  }
+}
+
+function planTableRows(ctx: LedgerContext, table: string, rows: readonly ImportRow[], restorable: { count: number }): void {
+  const policy = IMPORT_TABLE_POLICY[table];
+  const { counts, ops, targetId, input } = ctx;
+  for (const row of rows) {
+    if (!isLive(row)) continue;
+    const id = row.id as string;
+    const counterpart = localRow(ctx, table, id);
+    if (counterpart && !belongsTo(table, counterpart, targetId)) {
+      counts.skipped += 1;
+      continue;
+    }
+    const insert = (values: ImportRow) => ops.set({ table, id, ledgerId: targetId, action: 'insert', values, before: null });
+    if (policy === 'drafts') {
+      if (counterpart) counts.same += 1;
+      else insert({ ...row });
+      continue;
+    }
+    if (policy === 'snapshots') {
+      if (counterpart || sameDaySnapshot(ctx, row)) counts.same += 1;
+      else insert({ ...row });
+      continue;
+    }
+    if (policy === 'trades') {
+      if (!counterpart) insert({ ...row });
+      else if (isLive(counterpart)) counts.same += 1;
+      else {
+        restorable.count += 1;
+        if (!ctx.restoreDeleted) counts.keptLocal += 1;
+        else {
+          const values = { ...row, deletedAt: null, updatedAt: input.now };
+          ops.set({ table, id, ledgerId: targetId, action: 'undelete', values, before: counterpart });
+        }
+      }
+      continue;
+    }
+    if (!counterpart) {
+      // An imported ledger is never the default one, belongs to this device and has no host.
+      insert(table === 'ledgers' ? { ...row, isDefault: 0, syncRole: 'owner', hostDeviceId: null } : { ...row });
+    } else if (isLive(counterpart)) {
+      if (sameContent(table, row, counterpart)) counts.same += 1;
+      else if (backupIsNewer(row, counterpart)) {
+        ops.set({ table, id, ledgerId: targetId, action: 'update', values: syncValues(table, row), before: counterpart });
+      } else counts.keptLocal += 1;
+    } else {
+      const isLedger = table === 'ledgers';
+      if (!isLedger) restorable.count += 1;
+      // Merging into a ledger deleted here brings the ledger back whatever the choice.
+      if (!ctx.restoreDeleted && !isLedger) counts.keptLocal += 1;
+      else {
+        const values = { ...syncValues(table, row), deletedAt: null, updatedAt: input.now, version: nextVersion(counterpart, row) };
+        ops.set({ table, id, ledgerId: targetId, action: 'undelete', values, before: counterpart });
+      }
+    }
+  }
+}
+
+const snapshotKey = (ledgerId: unknown, date: unknown, custodian: unknown): string =>
+  JSON.stringify([ledgerId, date, custodian ?? null]);
+
+function sameDaySnapshot(ctx: LedgerContext, row: ImportRow): boolean {
+  if (!ctx.snapshotDays) {
+    ctx.snapshotDays = new Set();
+    for (const local of ctx.index.get('portfolio_snapshots')?.values() ?? []) {
+      ctx.snapshotDays.add(snapshotKey(local.ledgerId, local.date, local.custodianAccountId));
+    }
+  }
+  return ctx.snapshotDays.has(snapshotKey(ctx.targetId, row.date, row.custodianAccountId));
+}
+
+function dropBookedPlanEntries(ctx: LedgerContext): void {
+  const booked = new Set<string>();
+  for (const entry of ctx.index.get('transactions')?.values() ?? []) {
+    if (entry.ledgerId === ctx.targetId && isLive(entry) && nonEmptyText(entry.subscriptionId)) {
+      booked.add(`${entry.subscriptionId}\u0001${String(entry.date)}`);
+    }
+  }
+  if (booked.size === 0) return;
+  for (const op of ctx.ops.ordered()) {
+    if (op.table !== 'transactions' || op.action !== 'insert' || !nonEmptyText(op.values.subscriptionId)) continue;
+    if (!booked.has(`${op.values.subscriptionId}\u0001${String(op.values.date)}`)) continue;
+    ctx.ops.drop(op.table, op.id);
+    ctx.counts.same += 1;
+  }
+}
+
+/** Backup entries equal to entries here; N equal entries here absorb at most N of the backup's. */
+function markDuplicates(ctx: LedgerContext, entries: readonly ImportRow[], skip: boolean): number {
+  const available = new Map<string, number>();
+  const localEntries = [...(ctx.index.get('transactions')?.values() ?? [])].filter(
+    (entry) => entry.ledgerId === ctx.targetId && isLive(entry),
+  );
+  for (const entry of localEntries) {
+    const print = entryFingerprint(entry);
+    available.set(print, (available.get(print) ?? 0) + 1);
+  }
+  const takeOne = (print: string): boolean => {
+    const left = available.get(print) ?? 0;
+    if (left === 0) return false;
+    if (left === 1) available.delete(print);
+    else available.set(print, left - 1);
+    return true;
+  };
+  // A local entry whose id the backup also holds already has its counterpart.
+  for (const entry of entries) {
+    if (!isLive(entry)) continue;
+    const local = localInLedger(ctx, 'transactions', entry.id as string);
+    if (local && isLive(local)) takeOne(entryFingerprint(local));
+  }
+  let duplicates = 0;
+  for (const op of ctx.ops.ordered()) {
+    if (op.table !== 'transactions' || op.action !== 'insert') continue;
+    if (!takeOne(entryFingerprint(op.values))) continue;
+    duplicates += 1;
+    if (skip) {
+      ctx.ops.drop(op.table, op.id);
+      ctx.counts.same += 1;
+    }
+  }
+  return duplicates;
+}
+
+function resolveAllReferences(ctx: LedgerContext): void {
+  for (const table of IMPORT_TABLE_ORDER) {
+    if (!IMPORT_REFERENCES[table]) continue;
+    const atTurn = ctx.ops.ordered().filter((op) => op.table === table);
+    for (const op of atTurn) resolveReferences(ctx, op.table, op.id);
+  }
+}
+
+function fixUps(ctx: LedgerContext, entries: readonly ImportRow[]): void {
+  const deltas = backupDeltas(entries.filter(isLive));
+  for (const op of ctx.ops.ordered()) {
+    const balance = IMPORT_BALANCE_TABLES[op.table];
+    if (balance && !ctx.pulledIn.has(`${op.table}\u0000${op.id}`)) {
+      const row = ctx.backupById.get(op.table)?.get(op.id);
+      // A position's value follows its quantity and price, not its entries.
+      const isPosition = op.table === 'assets' && row?.quantity !== null && row?.quantity !== undefined;
+      if (row && !isPosition && balance.valueField in row) {
+        const value = row[balance.valueField] === null ? 0 : Number(row[balance.valueField]);
+        if (Number.isFinite(value)) {
+          const delta = (deltas[balance.kind].get(op.id) ?? 0) / 100;
+          op.values[balance.baseField] = roundMoney(value - delta);
+        }
+      }
+    }
+    if (op.table === 'accounts' && op.before && 'currency' in op.values) {
+      const localCurrency = op.before.currency;
+      if (nonEmptyText(localCurrency) && op.values.currency !== localCurrency) {
+        op.values.currency = localCurrency;
+        ctx.warnings.currencyKept += 1;
+      }
+    }
+    if (op.table === 'subscriptions') advancePlan(ctx, op);
+  }
+}
+
+/** An imported plan never moves back in time, never books past periods and never forgets a booking made here. */
+function advancePlan(ctx: LedgerContext, op: ImportOperation): void {
+  const row = finalRow(ctx, op.table, op.id) as ImportRow;
+  if (row.status !== 'active' || !isLive(row)) return;
+  const local = localRow(ctx, op.table, op.id);
+  const localNext = nonEmptyText(local?.nextBillingDate) ? local.nextBillingDate : '';
+  const planNext = nonEmptyText(row.nextBillingDate) ? row.nextBillingDate : '';
+  let next = localNext > planNext ? localNext : planNext;
+  if (next !== '' && next < ctx.input.today) {
+    const rule = {
+      cycle: nonEmptyText(row.cycle) ? row.cycle : 'monthly',
+      billingDay: numberOrNull(row.billingDay),
+      billingWeekday: numberOrNull(row.billingWeekday),
+      billingMonth: numberOrNull(row.billingMonth),
+    };
+    next = occurrenceOnOrAfter(rule, next, ctx.input.today);
+    ctx.warnings.plansAdvanced += 1;
+  }
+  if (next !== '' && next !== row.nextBillingDate) op.values.nextBillingDate = next;
+  const localLast = local?.lastBilledDate;
+  const planLast = nonEmptyText(op.values.lastBilledDate) ? op.values.lastBilledDate : '';
+  if (nonEmptyText(localLast) && localLast > planLast) op.values.lastBilledDate = localLast;
+}
+
+function liveLocalNames(input: PlanningInput): Set<string> {
+  return new Set(input.localLedgers.filter(isLive).map((row) => String(row.name ?? '')));
+}
+
+export function planLedger(ledger: ImportRow, input: PlanningInput): { plan: LedgerPlan; ops: ImportOperation[] } {
+  const id = String(ledger.id);
+  const own = ledgerMode(ledger, input);
+  const choice = input.choices?.[id] ?? {};
+  const canCopy = own.mode === 'merge' || own.mode === 'blocked';
+  const asCopy = choice.asCopy === true;
+
+  let tables: ImportTables = input.backup;
+  let targetId = id;
+  let mode = own.mode;
+  let blockReason = own.blockReason;
+  let local = own.local;
+  let name = nonEmptyText(ledger.name) ? ledger.name : id;
+  let copiedIds: Record<string, string> | undefined;
+  if (asCopy) {
+    const copy = copyLedgerRows(input.backup, id, input.newId ?? fallbackId);
+    targetId = copy.ids[id];
+    name = uniqueName(name, liveLocalNames(input));
+    copy.backup.ledgers = copy.backup.ledgers.map((row) => ({ ...row, name }));
+    tables = copy.backup;
+    copiedIds = copy.ids;
+    mode = 'new';
+    blockReason = undefined;
+    local = null;
+  }
+
+  const include = mode !== 'blocked' && choice.include !== false;
+  const restoreDeleted = choice.restoreDeleted !== false;
+  const skipDuplicates = choice.skipDuplicates !== false;
+  const ctx: LedgerContext = {
+    input,
+    tables,
+    targetId,
+    index: localIndex(input),
+    ops: new OperationList(),
+    counts: emptyCounts(),
+    warnings: { uncategorized: 0, currencyKept: 0, plansAdvanced: 0 },
+    restoreDeleted,
+    pulledIn: new Set(),
+    resolved: new Set(),
+    backupById: new Map(),
+  };
+
+  const restorable = { count: 0 };
+  let ledgerEntries: ImportRow[] = [];
+  for (const table of IMPORT_TABLE_ORDER) {
+    const policy = IMPORT_TABLE_POLICY[table];
+    if (policy === 'rates' || policy === 'skip') continue;
+    const rows = rowsOf(tables, table).filter((row) => isRow(row) && nonEmptyText(row.id) && belongsTo(table, row, targetId));
+    if (IMPORT_BALANCE_TABLES[table]) ctx.backupById.set(table, new Map(rows.map((row) => [row.id as string, row])));
+    if (table === 'transactions') ledgerEntries = rows;
+    planTableRows(ctx, table, rows, restorable);
+  }
+
+  dropBookedPlanEntries(ctx);
+  const duplicates = mode === 'merge' ? markDuplicates(ctx, ledgerEntries, skipDuplicates) : 0;
+  resolveAllReferences(ctx);
+  fixUps(ctx, ledgerEntries);
+
+  const ops = ctx.ops.ordered();
+  for (const op of ops) {
+    if (op.action === 'insert') ctx.counts.added += 1;
+    else if (op.action === 'update') ctx.counts.updated += 1;
+    else ctx.counts.restored += 1;
+  }
+
+  const plan: LedgerPlan = {
+    id,
+    targetId,
+    asCopy,
+    ...(copiedIds ? { copiedIds } : {}),
+    canCopy,
+    ...(own.mode === 'blocked' ? { mergeBlock: own.blockReason } : {}),
+    duplicates,
+    skipDuplicates,
+    name,
+    mode,
+    ...(mode === 'blocked' ? { blockReason } : {}),
+    localDeleted: local !== null && !isLive(local),
+    shared: !asCopy && (input.sharedLedgerIds?.has(targetId) ?? false),
+    include,
+    restoreDeleted,
+    restorable: restorable.count,
+    counts: ctx.counts,
+    warnings: ctx.warnings,
+  };
+  return { plan, ops: include ? ops : [] };
+}
+
+/** Rates for currency pairs the device lacks; rates already here are never changed. */
+export function planRates(input: PlanningInput): ImportOperation[] {
+  const localRates = rowsOf(input.local, 'exchange_rates');
+  const ids = new Set(localRates.map((rate) => rate.id));
+  const pairs = new Set(localRates.map((rate) => `${String(rate.baseCurrency)}\u0001${String(rate.quoteCurrency)}`));
+  const ops: ImportOperation[] = [];
+  for (const rate of rowsOf(input.backup, 'exchange_rates')) {
+    if (!isRow(rate) || !nonEmptyText(rate.id) || ids.has(rate.id)) continue;
+    const pair = `${String(rate.baseCurrency)}\u0001${String(rate.quoteCurrency)}`;
+    if (pairs.has(pair)) continue;
+    pairs.add(pair);
+    ids.add(rate.id);
+    ops.push({ table: 'exchange_rates', id: rate.id, ledgerId: null, action: 'insert', values: { ...rate }, before: null });
+  }
+  return ops;
+}
+
+export function planBackupImport(input: PlanningInput): MergePlan {
+  const ledgers: LedgerPlan[] = [];
+  const ops: ImportOperation[] = [];
+  const totals = emptyCounts();
+  for (const ledger of backupLedgers(input.backup)) {
+    const planned = planLedger(ledger, input);
+    ledgers.push(planned.plan);
+    if (!planned.plan.include) continue;
+    ops.push(...planned.ops);
+    addCounts(totals, planned.plan.counts);
+  }
+  if (ledgers.some((ledger) => ledger.include)) ops.push(...planRates(input));
+  const position = new Map(IMPORT_TABLE_ORDER.map((table, index) => [table, index]));
+  // Array sort is stable: the planned order within a table stays.
+  ops.sort((a, b) => (position.get(a.table) ?? 0) - (position.get(b.table) ?? 0));
+  return { ledgers, ops, totals };
+}
+
+export function isEmptyPlan(plan: MergePlan): boolean {
+  return plan.ops.length === 0;
+}
