@@ -39,10 +39,20 @@ const DAY_MS = 86_400_000;
 const FITS_ANY_DIRECTION: ReadonlySet<string> = new Set(['transfer', 'loan_payment']);
 const MONEY_IN: ReadonlySet<string> = new Set(['income', 'asset_sale', 'loan_drawdown']);
 
+// Read once: matching runs per probe and per booked entry, and a global lookup
+// per call is measurable where globals are slow to reach (test VMs).
+const { round } = Math;
+const { isFinite: finite, parseInt: parseWhole } = Number;
+const utcTime = Date.UTC;
+const NOTHING_NEAR: readonly Indexed[] = [];
+
 /** Whole days since 1970-01-01 in UTC; a missing month or day counts as 1. */
 export function dayNumber(dateKey: string): number {
-  const [year, month, day] = dateKey.split('-').map((part) => Number.parseInt(part, 10));
-  return Math.round(Date.UTC(year, (Number.isFinite(month) ? month : 1) - 1, Number.isFinite(day) ? day : 1) / DAY_MS);
+  const parts = dateKey.split('-');
+  const year = parseWhole(parts[0], 10);
+  const month = parseWhole(parts[1], 10);
+  const day = parseWhole(parts[2], 10);
+  return round(utcTime(year, (finite(month) ? month : 1) - 1, finite(day) ? day : 1) / DAY_MS);
 }
 
 function dateKeyOf(day: number): string {
@@ -99,10 +109,17 @@ class BookedIndex {
   }
 
   /** The entries of a day whose amounts lie near the given one, in the order they were given. */
-  near(day: number, amount: number): Indexed[] {
-    const cents = Math.round(amount * 100);
+  near(day: number, amount: number): readonly Indexed[] {
+    const cents = round(amount * 100);
+    const below = this.slots.get(`${day}:${cents - 1}`);
+    const at = this.slots.get(`${day}:${cents}`);
+    const above = this.slots.get(`${day}:${cents + 1}`);
+    const filled = (below ? 1 : 0) + (at ? 1 : 0) + (above ? 1 : 0);
+    if (filled === 0) return NOTHING_NEAR;
+    // A single slot already holds its entries in the order they were given.
+    if (filled === 1) return (below ?? at ?? above) as Indexed[];
     const found = new Set<Indexed>();
-    for (const cent of [cents - 1, cents, cents + 1]) for (const candidate of this.slots.get(`${day}:${cent}`) ?? []) found.add(candidate);
+    for (const slot of [below, at, above]) for (const candidate of slot ?? []) found.add(candidate);
     return [...found].sort((a, b) => a.order - b.order);
   }
 }

@@ -104,6 +104,13 @@ type Candidate = {
 
 const SAME_AMOUNT = 0.005;
 
+// Read once: the preview plans every row on each option change, and a global
+// lookup per row is measurable where globals are slow to reach.
+const { abs, min, round } = Math;
+const { isFinite: finite } = Number;
+const { hasOwnProperty } = Object.prototype;
+const owns = (record: object, key: string): boolean => hasOwnProperty.call(record, key);
+
 /** Counts names in the order first met; `list` sorts most first, equal counts kept in that order. */
 class NameCounter<K extends string = string> {
   private readonly counts = new Map<K, { name: string; count: number }>();
@@ -148,11 +155,21 @@ function joinTransferHalves(candidates: readonly Candidate[], loans: Readonly<Re
   const incomesByCent = new Map<number, number[]>();
   candidates.forEach((candidate, position) => {
     if (candidate.entryType !== 'income' || candidate.account === null) return;
-    const cent = Math.round(candidate.row.amount * 100);
+    const cent = round(candidate.row.amount * 100);
     const list = incomesByCent.get(cent);
     if (list) list.push(position);
     else incomesByCent.set(cent, [position]);
   });
+  // Dates repeat a lot in a statement; a day number is worked out once per date.
+  const days = new Map<string, number>();
+  const dayOf = (date: string) => {
+    let day = days.get(date);
+    if (day === undefined) {
+      day = dayNumber(date);
+      days.set(date, day);
+    }
+    return day;
+  };
   const textHasWords = new Map<number, boolean>();
   const wordsAt = (position: number) => {
     let known = textHasWords.get(position);
@@ -167,9 +184,9 @@ function joinTransferHalves(candidates: readonly Candidate[], loans: Readonly<Re
   const joined: (Candidate | null)[] = [...candidates];
   candidates.forEach((expense, position) => {
     if (taken.has(position) || expense.entryType !== 'expense' || expense.account === null) return;
-    if (Object.prototype.hasOwnProperty.call(loans, expense.account)) return;
-    const cent = Math.round(expense.row.amount * 100);
-    const day = dayNumber(expense.row.date);
+    if (owns(loans, expense.account)) return;
+    const cent = round(expense.row.amount * 100);
+    const day = dayOf(expense.row.date);
     const expenseWords = wordsAt(position);
     let partner = -1;
     for (const near of [cent - 1, cent, cent + 1]) {
@@ -177,8 +194,8 @@ function joinTransferHalves(candidates: readonly Candidate[], loans: Readonly<Re
         if (partner !== -1 && other > partner) break;
         const income = candidates[other];
         if (taken.has(other) || income.account === expense.account || income.currency !== expense.currency) continue;
-        if (Math.abs(income.row.amount - expense.row.amount) >= SAME_AMOUNT) continue;
-        if (Math.abs(dayNumber(income.row.date) - day) > 1) continue;
+        if (abs(income.row.amount - expense.row.amount) >= SAME_AMOUNT) continue;
+        if (abs(dayOf(income.row.date) - day) > 1) continue;
         if (!expenseWords && !wordsAt(other)) continue;
         partner = other;
         break;
@@ -218,7 +235,7 @@ export function buildImportPlan(
   const unmatchedCategories = new NameCounter();
   const unmatchedTypes = new Map<string, 'expense' | 'income'>();
   const accountOf = (text: string): string | null =>
-    Object.prototype.hasOwnProperty.call(matches.accounts, text) ? matches.accounts[text] ?? null : null;
+    owns(matches.accounts, text) ? matches.accounts[text] ?? null : null;
 
   // 1–2: screening and candidates.
   const candidates: Candidate[] = [];
@@ -242,10 +259,10 @@ export function buildImportPlan(
       if (matched) account = matched;
       else unmatchedAccounts.add(row.accountText, row.accountText);
     }
-    if (account !== null && Object.prototype.hasOwnProperty.call(loans, account)) {
+    if (account !== null && owns(loans, account)) {
       if (row.entryType !== 'expense' || !loans[account].spendable) account = options.fallbackAccountId;
     }
-    const accountCurrency = account !== null && Object.prototype.hasOwnProperty.call(options.accountCurrencies, account) ? options.accountCurrencies[account] : null;
+    const accountCurrency = account !== null && owns(options.accountCurrencies, account) ? options.accountCurrencies[account] : null;
     const currency = (present(row.currency) ? row.currency : present(accountCurrency) ? accountCurrency : baseCurrency).toUpperCase();
     const target = row.entryType === 'transfer' && present(row.toAccountText) ? accountOf(row.toAccountText) : null;
     candidates.push({ row, entryType: row.entryType, account, target, currency });
@@ -257,11 +274,17 @@ export function buildImportPlan(
   const classified = new Map<string, ImportClassifyAnswer>();
   const classify = (row: ImportRow, entryType: string): ImportClassifyAnswer => {
     if (!options.classify) return null;
-    const key = JSON.stringify([entryType, row.merchant, row.note]);
+    const key = `${entryType}\u0000${row.merchant ?? '\u0001'}\u0000${row.note ?? '\u0001'}`;
     if (!classified.has(key)) classified.set(key, options.classify({ merchant: row.merchant, note: row.note, entryType }));
     return classified.get(key);
   };
 
+  // The first stored rate of a currency is the one that counts.
+  const rates = new Map<string, number>();
+  for (const { quoteCurrency, rate } of options.rates) {
+    const code = quoteCurrency.toUpperCase();
+    if (!rates.has(code)) rates.set(code, rate);
+  }
   const newCategories = new Map<string, PlannedCategory>();
   let entries: PlannedEntry[] = [];
   for (const candidate of joined) {
@@ -273,12 +296,12 @@ export function buildImportPlan(
     }
     let exchangeRate = 1;
     if (candidate.currency !== baseCurrency) {
-      const stored = options.rates.find((rate) => rate.quoteCurrency.toUpperCase() === candidate.currency);
-      if (!stored || !Number.isFinite(stored.rate) || stored.rate <= 0) {
+      const stored = rates.get(candidate.currency);
+      if (stored === undefined || !finite(stored) || stored <= 0) {
         skipped.push({ line: row.line, reason: 'rate' });
         continue;
       }
-      exchangeRate = 1 / stored.rate;
+      exchangeRate = 1 / stored;
     }
 
     // 5: category.
@@ -288,7 +311,7 @@ export function buildImportPlan(
     if (candidate.entryType !== 'transfer') {
       const type = candidate.entryType;
       const key = present(row.categoryText) ? categoryKey(type, row.categoryText) : null;
-      const fileMatch = key !== null && Object.prototype.hasOwnProperty.call(matches.categories, key) ? matches.categories[key] : null;
+      const fileMatch = key !== null && owns(matches.categories, key) ? matches.categories[key] : null;
       const answer = classify(row, type);
       const subject = subjectOf(row);
       const suggestion = subject !== null ? options.suggested?.[subjectKey(type, subject)] ?? null : null;
@@ -325,8 +348,8 @@ export function buildImportPlan(
     // 6–7: sides, amounts and extras.
     const originalAmount = row.amount;
     const amount = roundMoney(originalAmount * exchangeRate);
-    const accountIsLoan = candidate.account !== null && Object.prototype.hasOwnProperty.call(loans, candidate.account);
-    const targetIsLoan = candidate.target !== null && Object.prototype.hasOwnProperty.call(loans, candidate.target);
+    const accountIsLoan = candidate.account !== null && owns(loans, candidate.account);
+    const targetIsLoan = candidate.target !== null && owns(loans, candidate.target);
     let entryType: PlannedEntry['entryType'] = candidate.entryType;
     let fromAccountId: string | null = null;
     let toAccountId: string | null = null;
@@ -370,7 +393,7 @@ export function buildImportPlan(
     if (entryType === 'expense') {
       if (typeof row.discount === 'number' && row.discount > 0) entry.discountAmount = row.discount;
       if (typeof row.reimburseAmount === 'number' && row.reimburseAmount > 0) {
-        entry.reimburseAmount = Math.min(row.reimburseAmount, amount);
+        entry.reimburseAmount = min(row.reimburseAmount, amount);
         const payer = (row.reimbursePayer ?? '').trim();
         entry.reimbursePayer = payer === '' ? null : payer;
       }
