@@ -1,0 +1,148 @@
+// Two databases over real TCP on 127.0.0.1: this Jest process as the
+// ledger's owner, a child Node process with its own database file as the
+// guest. Sessions converge, survive connections cut anywhere, and refuse
+// played-back and reflected messages.
+import { sqlite } from '../db/database';
+import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { SyncSessionError } from './syncSessionError';
+import { runSyncSession } from './syncClient';
+import { startFaultProxy } from './testing/faultProxy';
+import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';
+import { balanceMismatches, syncedRows } from './testing/syncTestChecks';
+
+jest.setTimeout(60000);
+
+let world: PairedWorld;
+
+beforeAll(async () => {
+  world = await startPairedWorld();
+});
+afterAll(async () => {
+  await world?.peer.stop();
+});
+
+const onPeer = (statements: Statement[]) => world.peer.command('transaction', { statements });
+const session = (port = world.port, answerTimeoutMs = 5000) => runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', port, undefined, { answerTimeoutMs });
+const entryIds = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions WHERE ledger_id = ? ORDER BY id', [LEDGER]).map((row) => row.id);
+
+async function expectConverged(): Promise<void> {
+  const theirs = await world.peer.command<Record<string, unknown[]>>('rows', { ledgerId: LEDGER });
+  expect(syncedRows(LEDGER)).toEqual(theirs);
+  expect(balanceMismatches(LEDGER)).toEqual([]);
+  await expect(world.peer.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
+}
+
+describe('a session between two databases', () => {
+  it('converges after both sides changed the ledger, one row on both, and a second session moves nothing', async () => {
+    const first = await session();
+    expect(first.appliedFromPeer).toBe(0);
+    expect(first.sentToPeer).toBeGreaterThanOrEqual(3);
+    await expectConverged();
+
+    runHere([...expense('o-01', 40, 'bank', 'mine'), ['UPDATE accounts SET note = ?, updated_at = ? WHERE id = ?', ['owner note', '2026-01-10T09:00:02.000Z', 'bank']]]);
+    await onPeer([
+      ...expense('g-01', 25.5, 'bank', 'caf\u00e9 \u{1f600}'),
+      [ACCOUNT_SQL, ['wallet', LEDGER, 'Wallet', 80, 80, '2026-01-10T09:00:00.000Z', '2026-01-10T09:00:00.000Z']],
+      ['UPDATE accounts SET note = ?, updated_at = ? WHERE id = ?', ['guest note', '2026-01-10T09:00:01.000Z', 'bank']],
+    ]);
+
+    const progress: string[] = [];
+    const second = await runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', world.port, (report) => progress.push(report.phase));
+    // The guest's entry and account; its older note on the shared account loses to this device's.
+    expect(second).toMatchObject({ appliedFromPeer: 2, receivedIconFiles: 0 });
+    expect(progress[0]).toBe('connecting');
+    expect(progress).toContain('pulling');
+    expect(progress).toContain('pushing');
+    expect(progress[progress.length - 1]).toBe('done');
+    await expectConverged();
+    expect(sqlite.getFirst('SELECT note, balance FROM accounts WHERE id = ?', ['bank'])).toEqual({ note: 'owner note', balance: 934.5 });
+    expect(sqlite.getFirst('SELECT note FROM transactions WHERE id = ?', ['g-01'])).toEqual({ note: 'caf\u00e9 \u{1f600}' });
+
+    const third = await session();
+    expect(third).toEqual({ appliedFromPeer: 0, sentToPeer: 0, receivedIconFiles: 0 });
+    const peer = await syncPeersRepository.findById(GUEST_DEVICE);
+    expect(peer).toMatchObject({ lastSyncError: null, lastIp: '127.0.0.1', lastPort: world.port });
+  });
+});
+
+describe('faults on the way', () => {
+  it('fails every session cut after N bytes without a half page, and the next clean session loses and doubles nothing', async () => {
+    let round = 0;
+    const changeBoth = async () => {
+      round += 1;
+      const tag = String(round).padStart(2, '0');
+      runHere(expense(`o-c${tag}`, 1, 'bank'));
+      await onPeer(expense(`g-c${tag}`, 2, 'bank'));
+    };
+
+    await changeBoth();
+    const measuring = await startFaultProxy(world.port);
+    await session(measuring.port);
+    const sessionBytes = measuring.bytes();
+    await measuring.close();
+
+    const cuts = Array.from({ length: 14 }, (_, i) => 1 + Math.floor(((sessionBytes - 400) * i) / 13));
+    for (const cutAfterBytes of cuts) {
+      await changeBoth();
+      const proxy = await startFaultProxy(world.port, { cutAfterBytes });
+      const failure = await session(proxy.port, 1500).then(
+        () => null,
+        (error: unknown) => error,
+      );
+      await proxy.close();
+      expect(failure).toBeInstanceOf(SyncSessionError);
+      expect(['UNREACHABLE', 'TIMEOUT']).toContain((failure as SyncSessionError).code);
+      expect(balanceMismatches(LEDGER)).toEqual([]);
+      await expect(world.peer.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
+    }
+
+    await session();
+    await expectConverged();
+    const ids = entryIds();
+    expect(ids.filter((id) => id.startsWith('o-c'))).toHaveLength(round);
+    expect(ids.filter((id) => id.startsWith('g-c'))).toHaveLength(round);
+    const expected = 1000 - 40 - 25.5 - round * 3;
+    expect(sqlite.getFirst<{ balance: number }>('SELECT balance FROM accounts WHERE id = ?', ['bank'])!.balance).toBeCloseTo(expected, 2);
+  });
+
+  it('refuses a signed answer played back from an earlier session', async () => {
+    let captured: string | null = null;
+    const recorder = await startFaultProxy(world.port, {
+      onServerLine: (line, _toServer, toClient) => {
+        if (line.includes('"t":"hello_ok"')) captured = line;
+        toClient(line);
+      },
+    });
+    await session(recorder.port);
+    await recorder.close();
+    expect(captured).not.toBeNull();
+
+    const replayer = await startFaultProxy(world.port, {
+      onServerLine: (line, _toServer, toClient) => toClient(line.includes('"t":"hello_ok"') ? (captured as string) : line),
+    });
+    await expect(session(replayer.port)).rejects.toMatchObject({ code: 'AUTH_FAILED' });
+    await replayer.close();
+  });
+
+  it("refuses its own ack reflected as the answer to its push, keeping its cursor and the changes the peer never got", async () => {
+    runHere(expense('o-reflect', 5, 'bank'));
+    await onPeer(expense('g-reflect', 5, 'bank'));
+    const before = await syncPeersRepository.findById(GUEST_DEVICE);
+    const logged = sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM change_log WHERE entity_id = ?', ['o-reflect'])!.n;
+    let ownAck: string | null = null;
+    const reflector = await startFaultProxy(world.port, {
+      onClientLine: (line, toServer, toClient) => {
+        if (line.includes('"t":"ack"')) ownAck = line;
+        if (line.includes('"t":"push"') && ownAck) toClient(ownAck);
+        else toServer(line);
+      },
+    });
+    await expect(session(reflector.port)).rejects.toMatchObject({ code: 'AUTH_FAILED' });
+    await reflector.close();
+    expect((await syncPeersRepository.findById(GUEST_DEVICE))?.lastAckedSeq).toBe(before?.lastAckedSeq);
+    expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM change_log WHERE entity_id = ?', ['o-reflect'])!.n).toBe(logged);
+
+    await session();
+    await expectConverged();
+  });
+});
