@@ -7,24 +7,11 @@ import type { ImportRow } from './columnMapping';
 import type { ImportClassifyInput } from './importAnalysis';
 import { buildImportPlan, type ImportPlan, type ImportPlanOptions, type PlannedEntry } from './importPlan';
 import type { NameMatches } from './nameMatching';
+import { importRow } from './testing/importRows';
 
 let nextLine = 1;
-const row = (fields: Partial<ImportRow>): ImportRow => ({
-  line: nextLine++,
-  date: '2024-03-05',
-  time: null,
-  entryType: 'expense',
-  amount: 100,
-  currency: null,
-  categoryText: null,
-  accountText: 'Cash',
-  toAccountText: null,
-  merchant: null,
-  note: null,
-  balance: null,
-  problems: [],
-  ...fields,
-});
+const row = (fields: Partial<ImportRow>): ImportRow =>
+  importRow({ line: nextLine++, date: '2024-03-05', amount: 100, accountText: 'Cash', ...fields });
 beforeEach(() => {
   nextLine = 1;
 });

@@ -16,23 +16,9 @@ import {
   type ImportNames,
   type NameMatches,
 } from './nameMatching';
+import { importRow } from './testing/importRows';
 
-const row = (fields: Partial<ImportRow>): ImportRow => ({
-  line: 1,
-  date: '2026-03-05',
-  time: null,
-  entryType: 'expense',
-  amount: 10,
-  currency: null,
-  categoryText: null,
-  accountText: null,
-  toAccountText: null,
-  merchant: null,
-  note: null,
-  balance: null,
-  problems: [],
-  ...fields,
-});
+const row = importRow;
 
 const NAMES: ImportNames = {
   categories: [

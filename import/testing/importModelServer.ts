@@ -12,6 +12,7 @@ import type { AddressInfo } from 'node:net';
 
 import { callLLM, type LLMCallProfile } from '../../ai/llmClient';
 import { LLMError } from '../../ai/llmError';
+import { RECORDED } from '../../ai/testing/llmServer';
 import { MAPPING_SYSTEM_PROMPT } from '../columnMapping';
 import type { ImportAsk, ImportAskPurpose } from '../importAnalysis';
 import { NAMES_SYSTEM_PROMPT, SUBJECTS_SYSTEM_PROMPT } from '../nameMatching';
@@ -43,17 +44,6 @@ export function purposeOf(system: string): ModelPurpose {
   if (system === SUBJECTS_SYSTEM_PROMPT) return 'subjects';
   if (system.startsWith('You extract financial transactions')) return 'extract';
   return 'other';
-}
-
-function completion(content: string, finishReason: string) {
-  return {
-    id: 'chatcmpl-imp1',
-    object: 'chat.completion',
-    created: 1782000000,
-    model: 'local-import',
-    choices: [{ index: 0, message: { role: 'assistant', content }, finish_reason: finishReason }],
-    usage: { prompt_tokens: 700, completion_tokens: 90, total_tokens: 790 },
-  };
 }
 
 export async function startImportModelServer(): Promise<ImportModelServer> {
@@ -92,7 +82,7 @@ export async function startImportModelServer(): Promise<ImportModelServer> {
       }
       const send = () => {
         response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(completion(reply.content, reply.finishReason ?? 'stop')));
+        response.end(JSON.stringify(RECORDED.openai(reply.content, reply.finishReason ?? 'stop')));
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();
