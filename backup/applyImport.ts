@@ -1,0 +1,104 @@
+/**
+ * Writing a merge plan: every planned row in one database transaction, the
+ * touched balances derived again, and a journal batch that records each
+ * written row as it was before and the version and stamp the import left
+ * on it, so that the import can be undone exactly.
+ */
+import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/mergeImportRepository';
+import { nowIso } from '../src/platform/clock';
+import { randomUUID } from '../src/platform/ids';
+import { backfillMissingDerivedBases } from '../src/sync/derivedValues';
+import { ensureSyncIdentityProfile } from '../src/sync/syncIdentity';
+import { IMPORT_BALANCE_TABLES, type ImportCounts, type ImportOperation, type ImportRow, type MergePlan } from './importPolicy';
+import { rebuild, touch, type TouchedBalances } from './touchedBalances';
+
+export type ImportSummary = { batchId: string; counts: ImportCounts; ledgerIds: string[] };
+
+/** The journal keeps this many batches, none older than 180 days. */
+export const JOURNAL_BATCH_LIMIT = 20;
+export const JOURNAL_MAX_AGE_MS = 15552000000;
+
+const PROFILE_FIELDS = ['userId', 'ownerUserId', 'createdBy', 'confirmedBy', 'invitedBy'] as const;
+
+/** Backup profiles never travel in a merge, so everyone a row names gets a placeholder profile. */
+function ensureProfiles(values: ImportRow): void {
+  for (const field of PROFILE_FIELDS) {
+    const userId = values[field];
+    if (typeof userId !== 'string' || userId === '') continue;
+    const name = field === 'userId' && typeof values.displayName === 'string' && values.displayName.trim() !== '' ? values.displayName : null;
+    ensureSyncIdentityProfile(userId, name);
+  }
+}
+
+/** The stamp a later edit would move: `updatedAt`, or `fetchedAt` where a table has no `updatedAt`. */
+export function stampField(table: string): string | null {
+  if (tableHasField(table, 'updatedAt')) return 'updatedAt';
+  if (tableHasField(table, 'fetchedAt')) return 'fetchedAt';
+  return null;
+}
+
+export function stampOf(table: string, row: ImportRow | null): string | null {
+  const field = stampField(table);
+  if (!field || !row) return null;
+  const value = row[field];
+  return value === null || value === undefined ? null : String(value);
+}
+
+/** Journalled rows of the balance tables carry their base, so undo can put it back. */
+function fillBeforeBases(ops: readonly ImportOperation[]): void {
+  for (const op of ops) {
+    const balance = IMPORT_BALANCE_TABLES[op.table];
+    if (!balance || !op.before || (op.before[balance.baseField] !== null && op.before[balance.baseField] !== undefined)) continue;
+    const current = repo.readRow(op.table, op.id);
+    if (current) op.before = { ...op.before, [balance.baseField]: current[balance.baseField] };
+  }
+}
+
+function journal(batchId: string, op: ImportOperation): void {
+  const current = repo.readRow(op.table, op.id);
+  repo.insertJournalRow(batchId, {
+    tableName: op.table,
+    rowId: op.id,
+    action: op.action,
+    beforeJson: op.action === 'insert' || !op.before ? null : JSON.stringify(op.before),
+    afterVersion: typeof current?.version === 'number' ? current.version : null,
+    afterStamp: stampOf(op.table, current),
+  });
+}
+
+/** Writes the plan; null, writing nothing, when it has no operations. A failure rolls every write back. */
+export function applyImport(plan: MergePlan, options: { sourceName?: string | null } = {}): ImportSummary | null {
+  if (plan.ops.length === 0) return null;
+  const batchId = randomUUID();
+  const createdAt = nowIso();
+  const ledgerIds = plan.ledgers.filter((ledger) => ledger.include).map((ledger) => ledger.targetId);
+  // The plan stays as the caller holds it: the bases filled in below go into copies.
+  const ops = plan.ops.map((op) => ({ ...op }));
+
+  repo.transaction(() => {
+    const existing = new Set(repo.allLedgers().map((row) => row.id));
+    for (const ledgerId of ledgerIds) if (existing.has(ledgerId)) backfillMissingDerivedBases(ledgerId);
+    fillBeforeBases(ops);
+
+    const touched: TouchedBalances = new Map();
+    for (const op of ops) {
+      ensureProfiles(op.values);
+      if (op.action === 'insert') repo.insertRow(op.table, op.values);
+      else repo.updateRow(op.table, op.id, op.values);
+      touch(touched, op.ledgerId, op.table, op.id, [op.before, op.values]);
+    }
+    rebuild(touched);
+
+    repo.insertBatch({
+      id: batchId,
+      createdAt,
+      sourceName: options.sourceName ?? null,
+      ledgerIds: JSON.stringify(ledgerIds),
+      summary: JSON.stringify(plan.totals),
+    });
+    for (const op of ops) journal(batchId, op);
+    const limit = new Date(Date.parse(createdAt) - JOURNAL_MAX_AGE_MS).toISOString();
+    repo.pruneBatches(JOURNAL_BATCH_LIMIT, limit);
+  });
+  return { batchId, counts: { ...plan.totals }, ledgerIds };
+}
