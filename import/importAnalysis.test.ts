@@ -217,6 +217,31 @@ describe('the model roads', () => {
   });
 });
 
+describe('subject categories', () => {
+  it('asks for at most 800 subjects, 80 a request, most frequent first, and skips a failed batch', async () => {
+    const lines = Array.from({ length: 897 }, (_, i) => `2026-03-05 shop${i} ${i + 1}.25`);
+    lines.push('2026-03-06 Popular 1.50', '2026-03-07 Popular 2.50', '2026-03-08 Popular 3.50');
+    let batch = 0;
+    model({
+      extract: readLines,
+      subjects: () => {
+        batch += 1;
+        return batch === 2 ? { status: 401, error: 'bad key' } : { content: '{"1": "e1", "2": "e2"}' };
+      },
+    });
+    const stages: [ImportStage, ImportStageProgress | undefined][] = [];
+    const result = await analyzeImport(lines.join('\n'), options({ classify: () => null, onStage: (stage, progress) => stages.push([stage, progress]) }));
+    const subjectCalls = server.calls.filter((call) => call.purpose === 'subjects');
+    expect(subjectCalls.map((call) => JSON.parse(call.text).items.length)).toEqual(Array(10).fill(80));
+    expect(JSON.parse(subjectCalls[0].text).items[0]).toEqual({ n: 1, type: 'e', text: 'Popular' });
+    expect(stages.filter(([stage]) => stage === 'classifying').map(([, progress]) => progress?.done)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    // Nine batches answered for their first two items; the refused one suggests nothing.
+    expect(Object.keys(result.suggested)).toHaveLength(18);
+    expect(result.suggested['expense:popular']).toBe('food');
+    expect(result.requests).toBe(15 + 10);
+  });
+});
+
 describe('failures', () => {
   it.each([
     ['white space only', ' \n\t \n', 'empty'],

@@ -259,12 +259,16 @@ function chooseSubjects(rows: readonly ImportRow[], matches: NameMatches, classi
       if (matches.categories[categoryKey(row.entryType, row.categoryText)]) matchedRows.add(rowKey(row.entryType, row.merchant, row.note));
     }
   }
+  // The first row of each type and cut subject text, found in one pass rather than a scan per subject.
+  const firstRows = new Map<string, ImportRow>();
+  for (const row of rows) {
+    const key = `${row.entryType}\u0000${(subjectOf(row) ?? '').slice(0, SUBJECT_TEXT_MAX)}`;
+    if (!firstRows.has(key)) firstRows.set(key, row);
+  }
   const chosen: ImportSubject[] = [];
   for (const subject of distinctSubjects(rows.filter(onlyBalanceProblems))) {
     if (chosen.length >= SUBJECTS_MAX) break;
-    const row = rows.find(
-      (candidate) => candidate.entryType === subject.type && (subjectOf(candidate) ?? '').slice(0, SUBJECT_TEXT_MAX) === subject.text,
-    );
+    const row = firstRows.get(`${subject.type}\u0000${subject.text}`);
     if (!row || matchedRows.has(rowKey(subject.type, row.merchant, row.note))) continue;
     const answer = classify({ merchant: row.merchant, note: row.note, entryType: subject.type });
     if (!answer?.categoryId || answer.origin === 'default') chosen.push(subject);
