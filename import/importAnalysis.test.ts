@@ -121,6 +121,23 @@ describe('the local road', () => {
   });
 });
 
+describe('readableWithoutModel', () => {
+  it.each([
+    ['unsigned amounts with nothing to settle their direction', 'date,amount,note\n2026-03-05,12.50,lunch\n2026-03-06,8.00,bus', false],
+    ['a negative amount', 'date,amount,note\n2026-03-05,-12.50,lunch\n2026-03-06,8.00,refund', true],
+    ['split columns', 'date,debit,credit,note\n2026-03-05,12.50,,lunch\n2026-03-06,,8.00,refund', true],
+    [
+      'a running balance that follows the amounts',
+      'date,amount,balance\n2026-03-01,10.00,110.00\n2026-03-02,5.00,115.00\n2026-03-03,1.00,116.00\n2026-03-04,4.00,120.00',
+      true,
+    ],
+    ['a header only', 'date,amount,note\n', false],
+    ['free text', 'coffee 12\ntaxi 30', false],
+  ])('%s', (_label, text, readable) => {
+    expect(readableWithoutModel(text)).toBe(readable);
+  });
+});
+
 describe('the model roads', () => {
   const PLAIN_TABLE = 'date,amount,note\n2026-03-05,12.50,lunch\n2026-03-06,8.00,bus\n2026-03-07,30.00,book';
 
