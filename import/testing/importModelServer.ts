@@ -10,8 +10,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { callLLM, type LLMCallProfile } from '../../ai/llmClient';
-import { LLMError } from '../../ai/llmError';
+import { callLLM, LLMError, type LLMCallProfile } from '../../ai';
 import { RECORDED } from '../../ai/testing/llmServer';
 import { MAPPING_SYSTEM_PROMPT } from '../columnMapping';
 import type { ImportAsk, ImportAskPurpose } from '../importAnalysis';
