@@ -7,6 +7,8 @@ export interface TcpSocket {
   /** Writes text as UTF-8. */
   write(data: string): unknown;
   destroy(): unknown;
+  /** Sends what is still queued, then closes the sending side. */
+  end(): unknown;
   /** With "utf8", data events deliver text. */
   setEncoding(encoding: 'utf8'): unknown;
   on(event: 'connect' | 'close', listener: () => void): unknown;

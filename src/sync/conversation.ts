@@ -10,6 +10,8 @@ import { SyncSessionError } from './syncSessionError';
 
 export const CONNECT_TIMEOUT_MS = 6000;
 export const ANSWER_TIMEOUT_MS = 30000;
+/** How long a closed conversation's last lines may take to leave before the socket is destroyed. */
+const FLUSH_GRACE_MS = 2000;
 
 let tcpLookup: { facility: TcpFacility | null } | null = null;
 
@@ -34,11 +36,12 @@ export class Conversation {
   private readonly queue: SyncMessage[] = [];
   private waiter: Waiter | null = null;
   private closed = false;
+  private broken = false;
 
   constructor(private readonly socket: TcpSocket) {
     socket.on('data', (chunk) => this.receive(chunk));
-    socket.on('error', () => this.abort(new SyncSessionError('UNREACHABLE')));
-    socket.on('close', () => this.abort(new SyncSessionError('UNREACHABLE', 'connection closed')));
+    socket.on('error', () => this.fail(new SyncSessionError('UNREACHABLE')));
+    socket.on('close', () => this.fail(new SyncSessionError('UNREACHABLE', 'connection closed')));
   }
 
   get isClosed(): boolean {
@@ -75,8 +78,33 @@ export class Conversation {
     waiter?.reject(error);
   }
 
+  /**
+   * Ends the conversation. Lines written last (the final `ack`, `bye`) are
+   * still sent: destroying at once would drop what the socket had not yet
+   * handed to the network.
+   */
   close(): void {
     this.abort(new SyncSessionError('UNREACHABLE'));
+    if (this.broken) {
+      this.destroySocket();
+      return;
+    }
+    try {
+      this.socket.end();
+    } catch {
+      this.destroySocket();
+      return;
+    }
+    const timer = setTimeout(() => this.destroySocket(), FLUSH_GRACE_MS);
+    (timer as { unref?: () => void }).unref?.();
+  }
+
+  private fail(error: SyncSessionError): void {
+    this.broken = true;
+    this.abort(error);
+  }
+
+  private destroySocket(): void {
     try {
       this.socket.destroy();
     } catch {
