@@ -5,6 +5,7 @@
 export { Ease } from './motionTokens';
 export { haptic, type HapticKind } from './haptic';
 export { useReducedMotion } from './reducedMotion';
+export { PressableScale, type PressableScaleProps, type PressableScaleSize } from './PressableScale';
 export { AnimatedNumber, type AnimatedNumberProps } from './AnimatedNumber';
 export { Reveal, type RevealProps } from './Reveal';
 export { polylineLength, useDrawIn, type DrawInOptions, type Point } from './drawIn';
