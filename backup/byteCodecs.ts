@@ -54,34 +54,41 @@ export function bytesToBase64(bytes: Uint8Array): string {
  * "-" and "_"); a last group of one character gives nothing.
  */
 export function base64ToBytes(text: string): Uint8Array {
-  const values = new Uint8Array(text.length);
+  // Two passes instead of a copy of the values: a sealed backup's text runs to tens of megabytes.
   let count = 0;
   for (let i = 0; i < text.length; i += 1) {
     const code = text.charCodeAt(i);
-    const value = code < 128 ? DECODE[code] : -1;
-    if (value >= 0) values[count++] = value;
+    if (code < 128 && DECODE[code] >= 0) count += 1;
   }
   const bytes = new Uint8Array(Math.floor((count * 3) / 4));
   let out = 0;
-  let i = 0;
-  for (; i + 4 <= count; i += 4) {
-    const n = (values[i] << 18) | (values[i + 1] << 12) | (values[i + 2] << 6) | values[i + 3];
-    bytes[out++] = n >> 16;
-    bytes[out++] = (n >> 8) & 255;
-    bytes[out++] = n & 255;
+  let group = 0;
+  let filled = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    const value = code < 128 ? DECODE[code] : -1;
+    if (value < 0) continue;
+    group = (group << 6) | value;
+    filled += 1;
+    if (filled === 4) {
+      bytes[out++] = group >> 16;
+      bytes[out++] = (group >> 8) & 255;
+      bytes[out++] = group & 255;
+      group = 0;
+      filled = 0;
+    }
   }
-  const rest = count - i;
-  if (rest >= 2) {
-    const n = (values[i] << 18) | (values[i + 1] << 12) | (rest === 3 ? values[i + 2] << 6 : 0);
+  if (filled >= 2) {
+    const n = group << (6 * (4 - filled));
     bytes[out++] = n >> 16;
-    if (rest === 3) bytes[out++] = (n >> 8) & 255;
+    if (filled === 3) bytes[out++] = (n >> 8) & 255;
   }
   return bytes;
 }
 
 /** UTF-8 of UTF-16 text; a surrogate without its partner is encoded as its own value (3 bytes). */
 export function utf8ToBytes(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length * 3);
+  const bytes = new Uint8Array(utf8Length(text));
   let out = 0;
   for (let i = 0; i < text.length; i += 1) {
     let code = text.charCodeAt(i);
@@ -94,23 +101,43 @@ export function utf8ToBytes(text: string): Uint8Array {
       bytes[out++] = 0x80 | (code & 63);
       continue;
     }
-    if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
-        i += 1;
-        bytes[out++] = 0xf0 | (code >> 18);
-        bytes[out++] = 0x80 | ((code >> 12) & 63);
-        bytes[out++] = 0x80 | ((code >> 6) & 63);
-        bytes[out++] = 0x80 | (code & 63);
-        continue;
-      }
+    if (isPairAt(text, i)) {
+      code = 0x10000 + ((code - 0xd800) << 10) + (text.charCodeAt(i + 1) - 0xdc00);
+      i += 1;
+      bytes[out++] = 0xf0 | (code >> 18);
+      bytes[out++] = 0x80 | ((code >> 12) & 63);
+      bytes[out++] = 0x80 | ((code >> 6) & 63);
+      bytes[out++] = 0x80 | (code & 63);
+      continue;
     }
     bytes[out++] = 0xe0 | (code >> 12);
     bytes[out++] = 0x80 | ((code >> 6) & 63);
     bytes[out++] = 0x80 | (code & 63);
   }
-  return bytes.slice(0, out);
+  return bytes;
+}
+
+/** A high surrogate directly followed by a low one: one code point above U+FFFF. */
+function isPairAt(text: string, i: number): boolean {
+  const code = text.charCodeAt(i);
+  if (code < 0xd800 || code > 0xdbff || i + 1 >= text.length) return false;
+  const next = text.charCodeAt(i + 1);
+  return next >= 0xdc00 && next <= 0xdfff;
+}
+
+/** Bytes the UTF-8 form of the text takes, so that it is written into an array of its exact size. */
+function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) length += 1;
+    else if (code < 0x800) length += 2;
+    else if (isPairAt(text, i)) {
+      length += 4;
+      i += 1;
+    } else length += 3;
+  }
+  return length;
 }
 
 /**
