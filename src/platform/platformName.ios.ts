@@ -1,0 +1,3 @@
+import type { PlatformName } from './platformName';
+
+export const PLATFORM_NAME: PlatformName = 'ios';
