@@ -7,7 +7,7 @@
  */
 import { strings } from '../../../localization';
 import { learnWalletCard } from '../../../capture/walletCardLearning';
-import { parseRememberedCards, rememberCard, type SourceRef } from '../../../capture/walletCards';
+import { rememberCard, type SourceRef } from '../../../capture/walletCards';
 import { learnApplePayRename, merchantRulesKey, parseMerchantRules, serializeMerchantRules } from '../../../capture/merchantRules';
 import { isKnownCurrency } from '../../domain/currencies';
 import { convertCurrency } from '../../domain/currencyConversion';
@@ -33,10 +33,11 @@ import type { TransactionRecord } from '../../domain/transactionRecord';
 import { createLogger } from '../../logging/logger';
 import { nowIso } from '../../platform/clock';
 import { randomUUID } from '../../platform/ids';
-import { db, sqlite } from '../database';
+import { sqlite } from '../database';
 import { LOCAL_USER_ID } from '../schema';
 import { accountsRepository, insertAccountWith, type AccountRecord } from './accountsRepository';
 import { assetsRepository, insertAssetWith, type AssetRecord } from './assetsRepository';
+import { inBookingTransaction } from './bookingTransaction';
 import { categoriesRepository, type CategoryRecord } from './categoriesRepository';
 import { exchangeRatesRepository, type ExchangeRateRecord } from './exchangeRatesRepository';
 import { createPositionWith } from './investmentsRepository';
@@ -44,6 +45,7 @@ import { ledgersRepository } from './ledgersRepository';
 import { insertLoanWith, loansRepository, type LoanRecord } from './loansRepository';
 import { settingsRepository, walletCardsKey } from './settingsRepository';
 import { insertTransactionWith, type WriteTransaction } from './transactionsRepository';
+import { walletCardsRepository } from './walletCardsRepository';
 import { assertLedgerWritable } from './writeGuard';
 
 const log = createLogger('drafts');
@@ -320,19 +322,11 @@ function payingObject(entry: BookedEntry): SourceRef | null {
 }
 
 async function learnCard(draft: DraftRecord, label: string, paying: SourceRef): Promise<void> {
-  const ledgers = await ledgersRepository.findAll();
-  const ledgerIds = [draft.ledgerId, ...ledgers.map((ledger) => ledger.id).filter((id) => id !== draft.ledgerId)];
-  const stores = await Promise.all(
-    ledgerIds.map(async (ledgerId) => ({
-      ledgerId,
-      cards: parseRememberedCards(await settingsRepository.get(walletCardsKey(ledgerId))),
-    })),
+  // The draft's ledger first; every ledger's map is read and written in one transaction.
+  await walletCardsRepository.change(
+    ({ stores }) => learnWalletCard(stores, label, draft.ledgerId, rememberCard(stores[0].cards, label, paying)),
+    draft.ledgerId,
   );
-  const learned = rememberCard(stores[0].cards, label, paying);
-  const writes = learnWalletCard(stores, label, draft.ledgerId, learned);
-  for (const write of writes ?? []) {
-    await settingsRepository.set(walletCardsKey(write.ledgerId), JSON.stringify(write.cards));
-  }
 }
 
 async function learnMerchant(draft: DraftRecord, payload: TransactionDraftPayload, bookedMerchant: string | null): Promise<void> {
@@ -425,7 +419,7 @@ export async function commitOne(
       if (!context) throw new Error('The commit context was not loaded.');
       return context;
     };
-    booked = db.transaction((tx) => {
+    booked = inBookingTransaction((tx) => {
       const same = sameDraft(draft);
       if (sqlite.run(DELETE_SAME_DRAFT_SQL, same.params) === 0) throw new StaleDraft();
       switch (draft.type) {

@@ -12,6 +12,7 @@ import type { TransactionPayload, TransactionRecord } from '../../domain/transac
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { transactions } from '../schema';
+import { inBookingTransaction } from './bookingTransaction';
 import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
 import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
@@ -65,19 +66,6 @@ function prepareFindById() {
 
 // Built on first use and kept: the projection is a large query to build.
 let findByIdQuery: ReturnType<typeof prepareFindById> | null = null;
-
-// drizzle builds a new transaction object and driver wrapper on every
-// `db.transaction`, which costs as much as the booking itself when entries
-// are created one by one. The object is a plain executor over the one
-// connection and keeps no state of its own, so `create` opens its
-// transaction on the raw handle and hands the write the same kept object.
-let bookingTx: WriteTransaction | null = null;
-
-function inBookingTransaction<T>(write: (tx: WriteTransaction) => T): T {
-  bookingTx ??= db.transaction((tx) => tx);
-  const tx = bookingTx;
-  return sqlite.transaction(() => write(tx));
-}
 
 export const transactionsRepository = {
   // The list, search and report reads and the bulk operations live in their
