@@ -1,0 +1,90 @@
+/**
+ * The large amount at the head of a hero card, shortened with a unit
+ * (1.23万, 4.5M) and counting between values of the same figure. A tap
+ * shows the exact amount in a toast, since the short form hides the cents.
+ */
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { useCurrentLedgerId } from '../../hooks/useLedgers';
+import { AnimatedNumber } from '../motion/AnimatedNumber';
+import { PressableScale } from '../motion/PressableScale';
+import { formatCompactMoneyWorklet, formatMoneyWorklet } from '../motion/numberWorklets';
+import { showToast } from '../toast/toastStore';
+import { FontScaleCap, Hero, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type HeroAmountProps = {
+  amount: number;
+  currencySymbol: string;
+  color?: string;
+  hidden?: boolean;
+  placeholder?: string;
+  /** What the figure shows (a period, a record); without it the figure does not count. */
+  contextKey?: string;
+};
+
+export const HIDDEN_AMOUNT = '••••••';
+const FIGURE_SCALE_CAP = Math.min(FontScaleCap.display, 1.2);
+
+/** The text shown instead of the figure, if any. */
+export function heroStandIn(hidden: boolean, placeholder: string | undefined): string | undefined {
+  if (placeholder !== undefined) return placeholder;
+  return hidden ? HIDDEN_AMOUNT : undefined;
+}
+
+export function HeroAmount({ amount, currencySymbol, color, hidden = false, placeholder, contextKey }: HeroAmountProps) {
+  const { locale, strings } = useI18n();
+  const ledgerId = useCurrentLedgerId();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(heroAmountStyles);
+  const standIn = heroStandIn(hidden, placeholder);
+  const revealable = !hidden && !placeholder;
+  const exactText = currencySymbol + formatMoneyWorklet(amount, 2);
+  const figureStyle = [styles.figure, { color: color ?? colors.label }];
+
+  const format = useMemo(() => {
+    const code = locale;
+    return (value: number) => {
+      'worklet';
+      return formatCompactMoneyWorklet(value, code);
+    };
+  }, [locale]);
+
+  return (
+    <View style={styles.row}>
+      <PressableScale
+        accessibilityHint={revealable ? strings.ux.exactAmount : undefined}
+        onPress={revealable ? () => showToast({ message: exactText }) : undefined}
+        style={styles.pressArea}
+      >
+        <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.display} accessibilityElementsHidden importantForAccessibility="no">
+          {currencySymbol}
+        </Text>
+        {standIn !== undefined ? (
+          <Text style={figureStyle} numberOfLines={1} maxFontSizeMultiplier={FIGURE_SCALE_CAP}>
+            {standIn}
+          </Text>
+        ) : (
+          <AnimatedNumber
+            value={amount}
+            format={format}
+            animate={contextKey !== undefined}
+            contextKey={[ledgerId, currencySymbol, locale, contextKey ?? ''].join(':')}
+            style={figureStyle}
+            maxFontSizeMultiplier={FIGURE_SCALE_CAP}
+            accessibilityLabel={exactText}
+          />
+        )}
+      </PressableScale>
+    </View>
+  );
+}
+
+const heroAmountStyles = (palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: Hero.amountRowHeight },
+    pressArea: { flexDirection: 'row', alignItems: 'center', minHeight: Hero.amountRowHeight, flexShrink: 1, minWidth: 0 },
+    symbol: { fontSize: 22, fontWeight: '400', lineHeight: Type.display.lineHeight, color: palette.secondaryLabel },
+    figure: { ...Type.display, ...numeric, flexShrink: 1 },
+  });
