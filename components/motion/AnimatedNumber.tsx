@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
 import { FIGURE_WRAPPER, formatMoneyTwoDigits, type AnimatedNumberProps } from './animatedNumberProps';
 import { Duration, Ease } from './motionTokens';
 import { useReducedMotion } from './reducedMotion';
@@ -56,16 +57,14 @@ function Figure({
           defaultValue={finalText}
           animatedProps={animatedProps}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_FROM_SCREEN_READER}
           style={[style, FIELD_RESET]}
         />
       ) : (
         <Text
           style={style}
           maxFontSizeMultiplier={maxFontSizeMultiplier}
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
+          {...HIDDEN_FROM_SCREEN_READER}
         >
           {finalText}
         </Text>

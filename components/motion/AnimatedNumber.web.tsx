@@ -5,6 +5,7 @@
  */
 import { Text, View } from 'react-native';
 
+import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
 import { FIGURE_WRAPPER, formatMoneyTwoDigits, type AnimatedNumberProps } from './animatedNumberProps';
 
 export type { AnimatedNumberProps } from './animatedNumberProps';
@@ -13,7 +14,7 @@ export function AnimatedNumber({ value, format = formatMoneyTwoDigits, style, co
   const finalText = format(value);
   return (
     <View accessible accessibilityRole="text" accessibilityLabel={accessibilityLabel ?? finalText} style={[FIGURE_WRAPPER, containerStyle]}>
-      <Text style={style} maxFontSizeMultiplier={maxFontSizeMultiplier} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+      <Text style={style} maxFontSizeMultiplier={maxFontSizeMultiplier} {...HIDDEN_FROM_SCREEN_READER}>
         {finalText}
       </Text>
     </View>

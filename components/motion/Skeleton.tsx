@@ -10,11 +10,11 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withRepeat
 
 import { Radius, Spacing, useThemedStyles, type Palette } from '../theme';
 import { Ease } from './motionTokens';
+import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
 import { useReducedMotion } from './reducedMotion';
 
 const PULSE_HALF_MS = 1100;
 const REST_PULSE = 0.5;
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export type SkeletonProps = { width?: DimensionValue; height?: number; radius?: number; style?: StyleProp<ViewStyle>; testID?: string };
 
@@ -38,13 +38,13 @@ export function Skeleton({ width = '100%', height = 14, radius = Radius.xs, styl
   }, [pulse, reducedMotion]);
 
   const animatedStyle = useAnimatedStyle(() => ({ opacity: 0.35 + 0.35 * pulse.value }));
-  return <Animated.View testID={testID} {...HIDDEN} style={[styles.block, { width, height, borderRadius: radius }, style, animatedStyle]} />;
+  return <Animated.View testID={testID} {...HIDDEN_FROM_SCREEN_READER} style={[styles.block, { width, height, borderRadius: radius }, style, animatedStyle]} />;
 }
 
 export function SkeletonRow({ chipSize = 36 }: { chipSize?: number }) {
   const styles = useThemedStyles(skeletonStyles);
   return (
-    <View {...HIDDEN} style={styles.row}>
+    <View {...HIDDEN_FROM_SCREEN_READER} style={styles.row}>
       <Skeleton width={chipSize} height={chipSize} radius={chipSize / 2} />
       <View style={styles.rowText}>
         <Skeleton width="58%" height={14} />
@@ -58,7 +58,7 @@ export function SkeletonRow({ chipSize = 36 }: { chipSize?: number }) {
 export function SkeletonList({ count = 6 }: { count?: number }) {
   const styles = useThemedStyles(skeletonStyles);
   return (
-    <View testID="skeleton-list" {...HIDDEN} style={styles.list}>
+    <View testID="skeleton-list" {...HIDDEN_FROM_SCREEN_READER} style={styles.list}>
       {Array.from({ length: Math.max(0, count) }, (_, index) => (
         <SkeletonRow key={index} />
       ))}
@@ -69,7 +69,7 @@ export function SkeletonList({ count = 6 }: { count?: number }) {
 export function SkeletonHero() {
   const styles = useThemedStyles(skeletonStyles);
   return (
-    <View {...HIDDEN} style={styles.hero}>
+    <View {...HIDDEN_FROM_SCREEN_READER} style={styles.hero}>
       <Skeleton width={96} height={13} />
       <Skeleton width="62%" height={38} radius={Radius.xs} />
       <View style={styles.heroStrip}>

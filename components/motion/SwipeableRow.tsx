@@ -14,6 +14,7 @@ import { ActionTile, type SwipeAction } from './ActionTile';
 import { haptic } from './haptic';
 import { Duration, Ease, Spring } from './motionTokens';
 import { forgetSwipeRow, markSwipeRowOpen } from './openSwipeRow';
+import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
 import { useReducedMotion } from './reducedMotion';
 import { HINT_PEEK, TILE_WIDTH, isPastOpen, panelOpacity, swipeDragOffset, swipeReleaseTarget } from './swipeRules';
 
@@ -21,7 +22,6 @@ export type { SwipeAction } from './ActionTile';
 
 const ACTIVATE_X = 14;
 const FAIL_Y = 12;
-const HIDDEN = { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 
 export type SwipeableRowProps = {
   rightActions?: readonly SwipeAction[];
@@ -139,7 +139,7 @@ function SwipeRowBody({
     actions.length === 0 ? null : (
       <Animated.View
         testID={testID ? `${testID}-${side}-panel` : undefined}
-        {...HIDDEN}
+        {...HIDDEN_FROM_SCREEN_READER}
         pointerEvents={openSide === side ? 'auto' : 'none'}
         style={[styles.panel, { left: panelInset, right: panelInset }, side === 'left' ? styles.packLeft : styles.packRight, animatedStyle]}
       >
@@ -157,7 +157,7 @@ function SwipeRowBody({
         <Animated.View style={contentStyle}>
           {children}
           {openSide ? (
-            <Pressable testID={testID ? `${testID}-cover` : undefined} {...HIDDEN} style={StyleSheet.absoluteFill} onPress={close} />
+            <Pressable testID={testID ? `${testID}-cover` : undefined} {...HIDDEN_FROM_SCREEN_READER} style={StyleSheet.absoluteFill} onPress={close} />
           ) : null}
         </Animated.View>
       </GestureDetector>
