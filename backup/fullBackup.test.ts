@@ -2,6 +2,7 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { backupRepository } from '../src/db/repositories/backupRepository';
 import { clock } from '../src/platform/clock';
+import { getDocumentFiles } from '../src/platform/documentFiles';
 import { BACKUP_TABLE_ORDER, currentSchemaColumns } from './backupTables';
 import { backupAppVersion, buildFullBackup } from './fullBackup';
 import { parseBackup } from './parseBackup';
@@ -51,6 +52,21 @@ describe('a backup of a filled database', () => {
     expect(tables.app_settings.map((row) => row.key).sort()).toEqual(Object.keys(SHARED_SETTINGS).sort());
     for (const key of Object.keys(DEVICE_LOCAL_SETTINGS)) expect(json).not.toContain(key);
     expect(json).toContain('backup.reminder');
+  });
+
+  it('carries the managed icon files the rows use, and lists the ones that are gone as missing', async () => {
+    const files = getDocumentFiles()!;
+    await files.makeDirectory('app-icons');
+    await files.writeBase64('app-icons/cash.png', 'iVBORw0KGgo=');
+    const backup = await buildFullBackup({ repairIcons: false });
+    expect(backup.icons).toEqual({ 'app-icons/cash.png': 'iVBORw0KGgo=' });
+    expect(JSON.parse(backup.json).icons).toEqual({ 'app-icons/cash.png': 'iVBORw0KGgo=' });
+    expect(backup.iconIndex?.summary.embeddedFiles).toBe(1);
+    await files.deleteFile('app-icons/cash.png');
+    const without = await buildFullBackup({ repairIcons: false });
+    expect(without.icons).toBeUndefined();
+    expect(without.iconIndex?.summary.missingFiles).toBeGreaterThan(0);
+    expect((await buildFullBackup({ icons: false })).iconIndex).toBeUndefined();
   });
 
   it('writes rows with field names in column order', () => {

@@ -1,15 +1,13 @@
 /**
  * Writing a whole backup of this device: the backup tables and any tables
- * this build does not know, read in one read transaction, with the icon
- * index, named for export.
- *
- * The managed icon files do not travel yet: a backup carries no `icons`
- * member, and its icon index describes an empty collection (so it lists
- * every managed file the rows refer to as missing).
+ * this build does not know, read in one read transaction, with the managed
+ * icon files (fetched again first where a download went missing) and the
+ * icon index, named for export.
  */
 import { backupRepository } from '../src/db/repositories/backupRepository';
 import { buildVersion } from '../src/platform/appVersion';
 import { clock } from '../src/platform/clock';
+import { collectBackupIcons, repairMissingIcons } from '../src/services/managedIcons';
 import { buildBackupJson, exportFileName, type FullBackup } from './backupFormat';
 import { buildBackupIconIndex } from './backupIconIndex';
 
@@ -23,21 +21,22 @@ export function backupAppVersion(): string {
 export interface FullBackupOptions {
   /** Whether icons are collected and indexed; default true. */
   icons?: boolean;
-  /**
-   * Whether missing icon files are fetched again first; only an explicit
-   * false turns it off. Without managed icon files nothing is repaired yet.
-   */
+  /** Whether missing icon files are fetched again first; only an explicit false turns it off. */
   repairIcons?: boolean;
 }
 
 export async function buildFullBackup(options: FullBackupOptions = {}): Promise<FullBackup> {
   const withIcons = options.icons !== false;
+  // Neither step ever throws: an icon that cannot be read or fetched is listed as missing by the index.
+  if (withIcons && options.repairIcons !== false) await repairMissingIcons();
+  const icons = withIcons ? await collectBackupIcons() : undefined;
   const { tables, extraTables } = backupRepository.dumpForBackup();
-  const iconIndex = withIcons ? buildBackupIconIndex(tables, {}) : undefined;
+  const iconIndex = withIcons ? buildBackupIconIndex(tables, icons) : undefined;
   const madeAt = clock.now();
   const appVersion = backupAppVersion();
-  const json = buildBackupJson(tables, appVersion, madeAt, undefined, iconIndex, extraTables);
+  const json = buildBackupJson(tables, appVersion, madeAt, icons, iconIndex, extraTables);
   const backup: FullBackup = { json, fileName: exportFileName('backup', appVersion, 'json', madeAt), tables, madeAt };
+  if (icons && Object.keys(icons).length > 0) backup.icons = icons;
   if (iconIndex) backup.iconIndex = iconIndex;
   return backup;
 }
