@@ -10,13 +10,14 @@ import { roundMoney } from '../src/domain/money';
 import { cutToUnits } from '../src/domain/tags';
 import type { ImportRow } from './columnMapping';
 import type { ImportClassify, ImportClassifyAnswer } from './importAnalysis';
+import { NameCounter, summarizePlan, type ImportPlanSummary } from './importPlanSummary';
 import { categoryKey, subjectKey, subjectOf, type NameMatches } from './nameMatching';
 
+export { CATEGORY_SOURCES, SKIP_REASONS, type ImportPlanSummary, type NameCount } from './importPlanSummary';
+
 export type SkipReason = 'other-ledger' | 'not-in-source' | 'unreadable' | 'transfer-one-sided' | 'rate' | 'duplicate';
-export const SKIP_REASONS: readonly SkipReason[] = ['other-ledger', 'not-in-source', 'unreadable', 'transfer-one-sided', 'rate', 'duplicate'];
 
 export type CategorySource = 'file' | 'rule' | 'history' | 'guess' | 'model' | 'default' | 'new' | 'none';
-export const CATEGORY_SOURCES: readonly CategorySource[] = ['file', 'rule', 'history', 'guess', 'model', 'default', 'new', 'none'];
 
 export type PlannedEntry = {
   line: number;
@@ -46,25 +47,6 @@ export type PlannedEntry = {
 
 export type PlannedCategory = { key: string; type: 'expense' | 'income'; name: string };
 export type SkippedRow = { line: number; reason: SkipReason };
-export type NameCount = { name: string; count: number };
-
-export type ImportPlanSummary = {
-  expenseCount: number;
-  incomeCount: number;
-  transferCount: number;
-  expenseTotal: number;
-  incomeTotal: number;
-  firstDate: string | null;
-  lastDate: string | null;
-  uncategorized: number;
-  categorySources: Record<CategorySource, number>;
-  otherLedgers: NameCount[];
-  withoutAccount: number;
-  flagged: number;
-  skippedByReason: Record<SkipReason, number>;
-  unmatchedAccounts: NameCount[];
-  unmatchedCategories: (NameCount & { type: 'expense' | 'income' })[];
-};
 
 export type ImportPlan = {
   entries: PlannedEntry[];
@@ -110,25 +92,6 @@ const { abs, min, round } = Math;
 const { isFinite: finite } = Number;
 const { hasOwnProperty } = Object.prototype;
 const owns = (record: object, key: string): boolean => hasOwnProperty.call(record, key);
-
-/** Counts names in the order first met; `list` sorts most first, equal counts kept in that order. */
-class NameCounter<K extends string = string> {
-  private readonly counts = new Map<K, { name: string; count: number }>();
-
-  add(key: K, name: string): void {
-    const known = this.counts.get(key);
-    if (known) known.count += 1;
-    else this.counts.set(key, { name, count: 1 });
-  }
-
-  entries(): [K, NameCount][] {
-    return [...this.counts.entries()].map(([key, value]) => [key, { ...value }] as [K, NameCount]).sort((a, b) => b[1].count - a[1].count);
-  }
-
-  list(): NameCount[] {
-    return this.entries().map(([, value]) => value);
-  }
-}
 
 function hasTransferWords(row: ImportRow): boolean {
   const text = [row.categoryText ?? '', row.merchant ?? '', row.note ?? ''].join(' ');
@@ -216,8 +179,33 @@ function newCategoryName(text: string): string {
   return cutToUnits(parts.length > 0 ? parts[parts.length - 1] : text, 20);
 }
 
-function emptyCounts<K extends string>(keys: readonly K[]): Record<K, number> {
-  return Object.fromEntries(keys.map((key) => [key, 0])) as Record<K, number>;
+type CategoryChoice = Pick<PlannedEntry, 'categoryId' | 'newCategoryKey' | 'categorySource'> & {
+  /** The row's category text found no category: it is counted, and planned as new when that is on. */
+  unmatched: boolean;
+};
+
+/**
+ * A merchant rule beats the file's own category, which beats habits and
+ * guesses, then the model's suggestion; a category text that found nothing
+ * becomes a new category or, with that off, the default like a row without one.
+ */
+function chooseCategory(facts: {
+  key: string | null;
+  fileMatch: string | null;
+  answer: ImportClassifyAnswer;
+  suggestion: string | null;
+  createMissing: boolean;
+}): CategoryChoice {
+  const { key, fileMatch, answer, suggestion } = facts;
+  const found = (categoryId: string, categorySource: CategorySource): CategoryChoice => ({ categoryId, newCategoryKey: null, categorySource, unmatched: false });
+  if (answer?.categoryId && answer.origin === 'rule') return found(answer.categoryId, 'rule');
+  if (fileMatch) return found(fileMatch, 'file');
+  if (answer?.categoryId && answer.origin !== 'default') return found(answer.categoryId, answer.origin === 'history' ? 'history' : 'guess');
+  if (suggestion) return found(suggestion, 'model');
+  const unmatched = key !== null;
+  if (unmatched && facts.createMissing) return { categoryId: null, newCategoryKey: key, categorySource: 'new', unmatched };
+  if (answer?.categoryId && answer.origin === 'default') return { ...found(answer.categoryId, 'default'), unmatched };
+  return { categoryId: null, newCategoryKey: null, categorySource: 'none', unmatched };
 }
 
 export function buildImportPlan(
@@ -305,45 +293,25 @@ export function buildImportPlan(
     }
 
     // 5: category.
-    let categoryId: string | null = null;
-    let newCategoryKey: string | null = null;
-    let categorySource: CategorySource = 'none';
+    let category: CategoryChoice = { categoryId: null, newCategoryKey: null, categorySource: 'none', unmatched: false };
     if (candidate.entryType !== 'transfer') {
       const type = candidate.entryType;
       const key = present(row.categoryText) ? categoryKey(type, row.categoryText) : null;
-      const fileMatch = key !== null && owns(matches.categories, key) ? matches.categories[key] : null;
-      const answer = classify(row, type);
       const subject = subjectOf(row);
-      const suggestion = subject !== null ? options.suggested?.[subjectKey(type, subject)] ?? null : null;
-      const defaultCategory = answer?.categoryId && answer.origin === 'default' ? answer.categoryId : null;
-      if (answer?.categoryId && answer.origin === 'rule') {
-        categoryId = answer.categoryId;
-        categorySource = 'rule';
-      } else if (fileMatch) {
-        categoryId = fileMatch;
-        categorySource = 'file';
-      } else if (answer?.categoryId && answer.origin !== 'default') {
-        categoryId = answer.categoryId;
-        categorySource = answer.origin === 'history' ? 'history' : 'guess';
-      } else if (suggestion) {
-        categoryId = suggestion;
-        categorySource = 'model';
-      } else if (key !== null && present(row.categoryText)) {
+      category = chooseCategory({
+        key,
+        fileMatch: key !== null && owns(matches.categories, key) ? matches.categories[key] : null,
+        answer: classify(row, type),
+        suggestion: subject !== null ? options.suggested?.[subjectKey(type, subject)] ?? null : null,
+        createMissing: options.createMissingCategories,
+      });
+      if (category.unmatched && key !== null && present(row.categoryText)) {
         unmatchedCategories.add(key, row.categoryText);
         unmatchedTypes.set(key, type);
-        if (options.createMissingCategories) {
-          categorySource = 'new';
-          newCategoryKey = key;
-          if (!newCategories.has(key)) newCategories.set(key, { key, type, name: newCategoryName(row.categoryText) });
-        } else if (defaultCategory) {
-          categoryId = defaultCategory;
-          categorySource = 'default';
-        }
-      } else if (defaultCategory) {
-        categoryId = defaultCategory;
-        categorySource = 'default';
+        if (category.newCategoryKey !== null && !newCategories.has(key)) newCategories.set(key, { key, type, name: newCategoryName(row.categoryText) });
       }
     }
+    const { categoryId, newCategoryKey, categorySource } = category;
 
     // 6–7: sides, amounts and extras.
     const originalAmount = row.amount;
@@ -431,59 +399,10 @@ export function buildImportPlan(
     entries,
     skipped,
     newCategories: keptCategories,
-    summary: summarize(entries, skipped, {
+    summary: summarizePlan(entries, skipped, {
       otherLedgers: otherLedgers.list(),
       unmatchedAccounts: unmatchedAccounts.list(),
       unmatchedCategories: unmatchedCategories.entries().map(([key, value]) => ({ type: unmatchedTypes.get(key) ?? 'expense', ...value })),
     }),
   };
-}
-
-function summarize(
-  entries: readonly PlannedEntry[],
-  skipped: readonly SkippedRow[],
-  lists: Pick<ImportPlanSummary, 'otherLedgers' | 'unmatchedAccounts' | 'unmatchedCategories'>,
-): ImportPlanSummary {
-  const summary: ImportPlanSummary = {
-    expenseCount: 0,
-    incomeCount: 0,
-    transferCount: 0,
-    expenseTotal: 0,
-    incomeTotal: 0,
-    firstDate: null,
-    lastDate: null,
-    uncategorized: 0,
-    categorySources: emptyCounts(CATEGORY_SOURCES),
-    otherLedgers: lists.otherLedgers,
-    withoutAccount: 0,
-    flagged: 0,
-    skippedByReason: emptyCounts(SKIP_REASONS),
-    unmatchedAccounts: lists.unmatchedAccounts,
-    unmatchedCategories: lists.unmatchedCategories,
-  };
-  let expenseTotal = 0;
-  let incomeTotal = 0;
-  for (const entry of entries) {
-    if (entry.entryType === 'expense') {
-      summary.expenseCount += 1;
-      expenseTotal += entry.amount;
-    } else if (entry.entryType === 'income') {
-      summary.incomeCount += 1;
-      incomeTotal += entry.amount;
-    } else {
-      summary.transferCount += 1;
-    }
-    if (entry.entryType === 'expense' || entry.entryType === 'income') {
-      summary.categorySources[entry.categorySource] += 1;
-      if (entry.categoryId === null && entry.newCategoryKey === null) summary.uncategorized += 1;
-    }
-    if (summary.firstDate === null || entry.date < summary.firstDate) summary.firstDate = entry.date;
-    if (summary.lastDate === null || entry.date > summary.lastDate) summary.lastDate = entry.date;
-    if (!entry.fromAccountId && !entry.toAccountId && !entry.fromLoanId && !entry.toLoanId) summary.withoutAccount += 1;
-    if (entry.flagged) summary.flagged += 1;
-  }
-  summary.expenseTotal = roundMoney(expenseTotal);
-  summary.incomeTotal = roundMoney(incomeTotal);
-  for (const row of skipped) summary.skippedByReason[row.reason] += 1;
-  return summary;
 }
