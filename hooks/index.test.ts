@@ -145,10 +145,10 @@ const HOMES: Record<string, string | null> = {
   useRecordRefund: null,
   useRefundLinks: null,
   // Theme
-  useAccentSetting: '../components/theme/themeSettings',
+  useAccentSetting: './useAppearanceSettings',
   useTheme: '../components/theme/useTheme',
-  useThemeSetting: '../components/theme/themeSettings',
-  useTrendSetting: '../components/theme/themeSettings',
+  useThemeSetting: './useAppearanceSettings',
+  useTrendSetting: './useAppearanceSettings',
   useThemedStyles: '../components/theme/themedStyles',
   useThemedStylesWithShadow: '../components/theme/themedStyles',
   // User profile

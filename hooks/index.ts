@@ -36,7 +36,7 @@ export {
   useUpdateTransaction,
   useUpdateTransactions,
 } from './useTransactions';
-export { useAccentSetting, useThemeSetting, useTrendSetting } from '../components/theme/themeSettings';
+export { useAccentSetting, useThemeSetting, useTrendSetting } from './useAppearanceSettings';
 export { useTheme } from '../components/theme/useTheme';
 export { useThemedStyles, useThemedStylesWithShadow } from '../components/theme/themedStyles';
 export {

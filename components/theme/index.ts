@@ -26,5 +26,5 @@ export { normalizeAccent, themeColors } from './themeColors';
 export { dataScaleStep, financialColor, type FigureKind } from './figureColors';
 export { resolveScheme, useTheme, type Theme } from './useTheme';
 export { useThemedStyles, useThemedStylesWithShadow } from './themedStyles';
-export { useAccentSetting, useThemeSetting, useTrendSetting } from './themeSettings';
+export { useAccentSetting, useThemeSetting, useTrendSetting } from '../../hooks/useAppearanceSettings';
 export { FloatingBarGlass } from './FloatingBarGlass';

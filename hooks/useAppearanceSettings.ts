@@ -6,9 +6,9 @@
  */
 import { useCallback } from 'react';
 
-import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../../src/db/repositories/settingsRepository';
-import { useAppStore, type AccentPreference, type ThemePreference, type TrendStyle } from '../../src/store/appStore';
+import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../src/db/repositories/settingsKeys';
+import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { useAppStore, type AccentPreference, type ThemePreference, type TrendStyle } from '../src/store/appStore';
 
 function storeSetting(key: string, value: string): void {
   settingsRepository.set(key, value).catch(() => undefined);
