@@ -7,20 +7,12 @@
  */
 import type { SyncItem } from './changeLog';
 import { stableJson } from './stableJson';
-import { LATE_COLUMNS, syncTableByName, type SyncRow } from './syncTables';
+import { LATE_COLUMNS, SYNC_TABLES, syncTableByName, type SyncRow } from './syncTables';
 
 /** Every synced table but the ledger itself and its members: what a guest may change at the owner's. */
-export const GUEST_WRITABLE_TABLES: ReadonlySet<string> = new Set([
-  'accounts',
-  'assets',
-  'liability',
-  'category_sets',
-  'categories',
-  'subscriptions',
-  'transactions',
-  'transaction_links',
-  'tags',
-]);
+export const GUEST_WRITABLE_TABLES: ReadonlySet<string> = new Set(
+  SYNC_TABLES.map((entry) => entry.name).filter((name) => name !== 'ledgers' && name !== 'ledger_members'),
+);
 
 /**
  * A guest takes everything its host sends; the owner takes nothing from a

@@ -2,11 +2,9 @@
  * The error of every outgoing sync connection (sessions, pairing, the
  * assistant grant), with a machine code the sync service maps to a reason.
  */
-export const SYNC_SESSION_ERROR_CODES = [
-  'UNREACHABLE',
-  'TCP_UNAVAILABLE',
-  'TIMEOUT',
-  'PROTOCOL',
+const LOCAL_CODES = ['UNREACHABLE', 'TCP_UNAVAILABLE', 'TIMEOUT', 'PROTOCOL'] as const;
+/** Codes of a peer's `err` that pass on as they are; any other becomes PROTOCOL. */
+const PASSED_ON_CODES = [
   'AUTH_FAILED',
   'VERSION_UNSUPPORTED',
   'PAIRING_INVALID',
@@ -14,6 +12,8 @@ export const SYNC_SESSION_ERROR_CODES = [
   'PAIRING_REJECTED',
   'FORBIDDEN',
 ] as const;
+
+export const SYNC_SESSION_ERROR_CODES = [...LOCAL_CODES, ...PASSED_ON_CODES] as const;
 
 export type SyncSessionErrorCode = (typeof SYNC_SESSION_ERROR_CODES)[number];
 
@@ -27,15 +27,7 @@ export class SyncSessionError extends Error {
   }
 }
 
-/** Codes of a peer's `err` that pass on as they are; any other becomes PROTOCOL. */
-const PASSED_ON: ReadonlySet<string> = new Set([
-  'AUTH_FAILED',
-  'VERSION_UNSUPPORTED',
-  'PAIRING_INVALID',
-  'PAIRING_EXPIRED',
-  'PAIRING_REJECTED',
-  'FORBIDDEN',
-]);
+const PASSED_ON: ReadonlySet<string> = new Set(PASSED_ON_CODES);
 
 /** Always throws: the error an unwanted answer stands for. */
 export function expectError(message: { t?: unknown; code?: unknown }): never {
