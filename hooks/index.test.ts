@@ -212,10 +212,10 @@ const HOMES: Record<string, string | null> = {
   useAiBookkeeping: null,
   NO_MODEL_ERROR: null,
   // Shortcut capture and wallet cards
-  useShortcutCaptureConfig: null,
-  useRememberedCards: null,
-  useWalletCards: null,
-  SHORTCUT_CAPTURE_KEY: null,
+  useShortcutCaptureConfig: './useShortcutCaptureConfig',
+  useRememberedCards: './useWalletCards',
+  useWalletCards: './useWalletCards',
+  SHORTCUT_CAPTURE_KEY: './useShortcutCaptureConfig',
 };
 
 // Offered beside the families: the ledger hooks' module is re-exported as it is.

@@ -117,3 +117,5 @@ export { TRANSACTION_CURRENCY_PREFERENCES_KEY, useTransactionCurrencyPreferences
 export { LEDGER_DISPLAY_SETTINGS_KEY, useLedgerDisplaySettings } from './useLedgerDisplaySettings';
 export { useI18n, useLanguageSetting } from './useI18n';
 export { DEFAULT_VOICE_SETTINGS, getVoiceSettings, useVoiceSettings, VOICE_SETTINGS_QUERY_KEY } from './useVoiceSettings';
+export { SHORTCUT_CAPTURE_KEY, useShortcutCaptureConfig } from './useShortcutCaptureConfig';
+export { useRememberedCards, useWalletCards } from './useWalletCards';

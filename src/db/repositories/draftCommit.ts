@@ -7,7 +7,7 @@
  */
 import { strings } from '../../../localization';
 import { learnWalletCard } from '../../../capture/walletCardLearning';
-import { parseRememberedCards, rememberCard, type SourceRef } from '../../../capture/walletCards';
+import { rememberCard, type SourceRef } from '../../../capture/walletCards';
 import { learnApplePayRename, merchantRulesKey, parseMerchantRules, serializeMerchantRules } from '../../../capture/merchantRules';
 import { isKnownCurrency } from '../../domain/currencies';
 import { convertCurrency } from '../../domain/currencyConversion';
@@ -43,8 +43,9 @@ import { exchangeRatesRepository, type ExchangeRateRecord } from './exchangeRate
 import { createPositionWith } from './investmentsRepository';
 import { ledgersRepository } from './ledgersRepository';
 import { insertLoanWith, loansRepository, type LoanRecord } from './loansRepository';
-import { settingsRepository, walletCardsKey } from './settingsRepository';
+import { settingsRepository } from './settingsRepository';
 import { insertTransactionWith, type WriteTransaction } from './transactionsRepository';
+import { walletCardsRepository } from './walletCardsRepository';
 import { assertLedgerWritable } from './writeGuard';
 
 const log = createLogger('drafts');
@@ -321,19 +322,11 @@ function payingObject(entry: BookedEntry): SourceRef | null {
 }
 
 async function learnCard(draft: DraftRecord, label: string, paying: SourceRef): Promise<void> {
-  const ledgers = await ledgersRepository.findAll();
-  const ledgerIds = [draft.ledgerId, ...ledgers.map((ledger) => ledger.id).filter((id) => id !== draft.ledgerId)];
-  const stores = await Promise.all(
-    ledgerIds.map(async (ledgerId) => ({
-      ledgerId,
-      cards: parseRememberedCards(await settingsRepository.get(walletCardsKey(ledgerId))),
-    })),
+  // The draft's ledger first; every ledger's map is read and written in one transaction.
+  await walletCardsRepository.change(
+    ({ stores }) => learnWalletCard(stores, label, draft.ledgerId, rememberCard(stores[0].cards, label, paying)),
+    draft.ledgerId,
   );
-  const learned = rememberCard(stores[0].cards, label, paying);
-  const writes = learnWalletCard(stores, label, draft.ledgerId, learned);
-  for (const write of writes ?? []) {
-    await settingsRepository.set(walletCardsKey(write.ledgerId), JSON.stringify(write.cards));
-  }
 }
 
 async function learnMerchant(draft: DraftRecord, payload: TransactionDraftPayload, bookedMerchant: string | null): Promise<void> {
