@@ -40,6 +40,8 @@ export type LedgerFollowUps = {
   settleAccountInterest(options?: InterestRunOptions): Promise<InterestRunResult>;
   /** Books the card auto-repayments due (of one card, or of all), reporting each card that failed; rejects when the run fails. */
   settleCardAutoRepay(options?: AutoRepayOptions): Promise<AutoRepayResult>;
+  /** Asks the LAN sync service for a round soon (after a merge import or its undo); never rejects. */
+  scheduleAutoSync(reason: string): void;
 };
 
 const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
@@ -57,6 +59,7 @@ const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
   refreshCardReminders: async () => {},
   settleAccountInterest: async () => ({ booked: 0, bookedByAccount: {}, failures: [] }),
   settleCardAutoRepay: async () => ({ booked: 0, bookedByCard: {}, failures: [] }),
+  scheduleAutoSync: () => {},
 });
 
 let installed: LedgerFollowUps = NOTHING_INSTALLED;
@@ -89,4 +92,5 @@ export const ledgerFollowUps: LedgerFollowUps = {
   refreshCardReminders: async () => installed.refreshCardReminders(),
   settleAccountInterest: async (options) => installed.settleAccountInterest(options),
   settleCardAutoRepay: async (options) => installed.settleCardAutoRepay(options),
+  scheduleAutoSync: (reason) => installed.scheduleAutoSync(reason),
 };

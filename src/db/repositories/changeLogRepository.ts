@@ -93,6 +93,7 @@ const PENDING_SQL = `SELECT COUNT(*) AS n FROM (SELECT DISTINCT entity_table, en
 const MAX_SEQ_SQL = 'SELECT COALESCE(MAX(seq), 0) AS seq FROM change_log WHERE ledger_id = ?';
 const PEER_ACKS_SQL = 'SELECT COUNT(*) AS peers, MIN(last_acked_seq) AS acked FROM sync_peers WHERE ledger_id = ?';
 const PRUNE_SQL = 'DELETE FROM change_log WHERE ledger_id = ? AND seq <= ?';
+const DELETE_LEDGER_SQL = 'DELETE FROM change_log WHERE ledger_id = ?';
 const APPEND_SQL = 'INSERT INTO change_log (ledger_id, entity_table, entity_id, op, origin_device_id) VALUES (?, ?, ?, ?, ?)';
 
 const relogFrom = (table: string, condition = '') =>
@@ -181,6 +182,11 @@ export const changeLogRepository = {
     const acks = sqlite.getFirst<{ peers: number; acked: number | null }>(PEER_ACKS_SQL, [ledgerId]);
     if (!acks || acks.peers === 0 || acks.acked === null || acks.acked <= 0) return 0;
     return sqlite.run(PRUNE_SQL, [ledgerId, acks.acked]);
+  },
+
+  /** Deletes every entry of the ledger (its last peer is gone, nobody will read them); answers how many went. */
+  deleteLedger(ledgerId: string): number {
+    return sqlite.run(DELETE_LEDGER_SQL, [ledgerId]);
   },
 
   append(ledgerId: string, tableName: string, rowId: string, op: ChangeOp, originDeviceId: string | null): void {
