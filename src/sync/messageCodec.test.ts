@@ -27,6 +27,8 @@ describe('stableJson', () => {
     ['shortest round-trip decimals', 0.1 + 0.2, '0.30000000000000004'],
     ['only the mandatory escapes; non-ASCII stays', 'é"\\\n\t\u0001\u007f€', '"é\\"\\\\\\n\\t\\u0001\u007f€"'],
     ['absent members are left out', { a: undefined, b: null }, '{"b":null}'],
+    ['index-like keys sort as text too', { b: 1, 10: 2, 9: 3, a: { 2: 0, 1: 0 } }, '{"10":2,"9":3,"a":{"1":0,"2":0},"b":1}'],
+    ['undefined in an array is null', [undefined, 1], '[null,1]'],
   ])('%s', (_name, value, expected) => {
     expect(stableJson(value)).toBe(expected);
   });

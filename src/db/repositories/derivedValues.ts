@@ -10,8 +10,8 @@ import { balanceDeltasFor, type BalanceTable } from '../../domain/balanceDeltas'
 import { roundMoney } from '../../domain/money';
 import { sqlite } from '../database';
 
-/** What one live entry needs to say which balances it moves. */
-export type DeltaEntry = Parameters<typeof balanceDeltasFor>[0];
+/** What one live entry needs to say which balances it moves; `n` entries alike when given. */
+export type DeltaEntry = Parameters<typeof balanceDeltasFor>[0] & { n?: number };
 
 const LIVE_LEDGER_TRANSACTIONS_SQL = `SELECT entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
     from_account_id AS fromAccountId, from_asset_id AS fromAssetId, from_loan_id AS fromLoanId,
@@ -21,6 +21,22 @@ const LIVE_LEDGER_TRANSACTIONS_SQL = `SELECT entry_type AS entryType, amount, fr
 /** The ledger's live entries, read once per recomputation. */
 export function liveLedgerTransactions(ledgerId: string): DeltaEntry[] {
   return sqlite.getAll<DeltaEntry>(LIVE_LEDGER_TRANSACTIONS_SQL, [ledgerId]);
+}
+
+const LIVE_LEDGER_TRANSACTION_GROUPS_SQL = `SELECT entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
+    from_account_id AS fromAccountId, from_asset_id AS fromAssetId, from_loan_id AS fromLoanId,
+    to_account_id AS toAccountId, to_asset_id AS toAssetId, to_loan_id AS toLoanId, COUNT(*) AS n
+  FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL
+  GROUP BY entry_type, amount, from_amount, to_amount, from_account_id, from_asset_id, from_loan_id,
+    to_account_id, to_asset_id, to_loan_id`;
+
+/**
+ * The same entries with alike ones counted once: a sync merge recomputes
+ * after every page, and a large ledger's entries repeat their amounts and
+ * sides often enough that this reads far fewer rows.
+ */
+export function liveLedgerTransactionGroups(ledgerId: string): DeltaEntry[] {
+  return sqlite.getAll<DeltaEntry>(LIVE_LEDGER_TRANSACTION_GROUPS_SQL, [ledgerId]);
 }
 
 /** Per kind, the summed delta of every row the entries touch. */
@@ -35,7 +51,7 @@ export function ledgerDeltas(entries: readonly DeltaEntry[]): LedgerDeltas {
   for (const entry of entries) {
     for (const { table, id, delta } of balanceDeltasFor(entry)) {
       const sums = cents[table];
-      sums.set(id, (sums.get(id) ?? 0) + Math.round(delta * 100));
+      sums.set(id, (sums.get(id) ?? 0) + Math.round(delta * 100) * (entry.n ?? 1));
     }
   }
   for (const sums of Object.values(cents)) {
@@ -157,7 +173,7 @@ const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
 export function recomputeDerivedBalances(ledgerId: string, touched: TouchedBalanceIds): void {
   const ids = KINDS.map((kind) => [kind, [...new Set(touched[kind] ?? [])]] as const);
   if (ids.every(([, list]) => list.length === 0)) return;
-  const deltas = ledgerDeltas(liveLedgerTransactions(ledgerId));
+  const deltas = ledgerDeltas(liveLedgerTransactionGroups(ledgerId));
   for (const [kind, list] of ids) {
     for (const id of list) {
       const row = sqlite.getFirst<StoredFigure>(READ_FIGURE_SQL[kind], [id]);
