@@ -33,7 +33,8 @@ describe('doneKeyState', () => {
     ['while busy', { canSave: true, busy: true }, { mode: 'done', enabled: false, saveAndContinue: false }],
     ['without a save-and-continue', { canSave: true, hasSaveAndContinue: false }, { mode: 'done', enabled: true, saveAndContinue: false }],
   ])('%s', (_name, patch, expected) => {
-    expect(doneKeyState({ hasOperator: false, canSave: false, canEqual: false, busy: false, hasSaveAndContinue: true, ...patch })).toEqual(expected);
+    const base = { hasOperator: false, canSave: false, canEqual: false, busy: false, hasSaveAndContinue: true };
+    expect(doneKeyState({ ...base, ...patch })).toEqual(expected);
   });
 
   it('alternates each operator key', () => {
@@ -68,7 +69,7 @@ describe('AmountNumberPad', () => {
     expect([plain.onEquals.mock.calls.length, plain.onDone.mock.calls.length]).toEqual([0, 1]);
   });
 
-  it.each([
+  it.each<[string, Partial<AmountNumberPadProps>, number]>([
     ['a plain amount that can be saved', { canSave: true }, 1],
     ['an open calculation', { hasOperator: true, canEqual: true, canSave: true }, 0],
     ['an amount that cannot be saved', { canSave: false }, 0],
