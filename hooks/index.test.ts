@@ -117,10 +117,10 @@ const HOMES: Record<string, string | null> = {
   INVESTMENT_TRADES_KEY: null,
   PORTFOLIO_SNAPSHOTS_KEY: null,
   // Card statement
-  useCardStatement: null,
+  useCardStatement: './useCardStatement',
   // Installments and last card
-  useInstallmentsToCome: null,
-  useLastUsedCardId: null,
+  useInstallmentsToCome: './useCardStatement',
+  useLastUsedCardId: './useCardStatement',
   // Merchant rules
   MERCHANT_RULES_KEY: null,
   saveMerchantRule: null,
