@@ -42,16 +42,23 @@ describe('note suggestions while typing', () => {
     completeNote(rows, { ...options, text: 'xbk' });
     const coldMs = performance.now() - coldStart;
 
-    const baselineMs = timeIt(() => {
+    // Each figure is the mean over a run of keystrokes, as typing gives them, not one cold call.
+    const perCall = (calls: number, work: (call: number) => void) =>
+      timeIt(() => {
+        for (let call = 0; call < calls; call += 1) work(call);
+      }, 9) / calls;
+    const baselineMs = perCall(20, () => {
       for (const row of rows) foldText(row.note);
-    }, 9);
+    });
     const rank = prepareNoteSuggestions(rows, options);
-    const amountMs = timeIt(() => rank('38.5'), 9);
-    const noteMs = timeIt(() => completeNote(rows, { ...options, text: 'xbk' }), 9);
+    const amountTexts = ['3', '38', '38.', '38.5', '1', '12', '120', '7', '75', '75.2'];
+    const amountMs = perCall(500, (call) => rank(amountTexts[call % amountTexts.length]));
+    const noteTexts = ['x', 'xb', 'xbk', 'c', 'co', 'cof', '星', '星巴'];
+    const noteMs = perCall(200, (call) => completeNote(rows, { ...options, text: noteTexts[call % noteTexts.length] }));
     printTable(`Note suggestions: ${rows.length} rows, ${distinct} distinct notes (goals: amount 0.25x, note 2x)`, [
       { label: 'bare fold of every note (baseline)', ms: baselineMs },
-      { label: 'amount keystroke, prepared ranking', ms: amountMs, baselineMs },
-      { label: 'note keystroke, warm pinyin memo', ms: noteMs, baselineMs },
+      { label: 'amount keystroke, prepared ranking (mean)', ms: amountMs, baselineMs },
+      { label: 'note keystroke, warm pinyin memo (mean)', ms: noteMs, baselineMs },
       { label: 'first completion, empty pinyin memo', ms: coldMs, baselineMs },
     ]);
   });

@@ -166,16 +166,61 @@ function byDefaultOrder(a: NoteGroup, b: NoteGroup): number {
 
 type AmountMatch = { group: NoteGroup; distance: number; score: number; exact: AmountCounts };
 
-function amountMatch(group: NoteGroup, amounts: readonly number[], typed: number): AmountMatch | null {
-  let distance = Number.POSITIVE_INFINITY;
-  for (const amount of amounts) {
-    const gap = Math.abs(amount - typed) / (amount > typed ? amount : typed);
-    if (gap < distance) distance = gap;
-  }
-  if (!(distance <= NEAR_AMOUNT_LIMIT)) return null;
+function matchOf(group: NoteGroup, distance: number, typed: number): AmountMatch {
   const exact = group.amounts.get(typed) ?? { count: 0, categoryCount: 0 };
   const score = distance + (group.categoryCount === 0 ? OFF_CATEGORY_PENALTY : 0) - USE_BONUS * Math.min(group.count, USE_BONUS_CAP);
   return { group, distance, score, exact };
+}
+
+/** Every amount of every group in one ascending list, so a keystroke looks only at the amounts near enough. */
+type AmountLine = { amounts: Float64Array; groups: Int32Array; best: Float64Array };
+
+function amountLineOf(groups: readonly NoteGroup[]): AmountLine {
+  const pairs: [number, number][] = [];
+  groups.forEach((group, index) => {
+    for (const amount of group.amounts.keys()) pairs.push([amount, index]);
+  });
+  pairs.sort((a, b) => a[0] - b[0]);
+  return {
+    amounts: Float64Array.from(pairs, ([amount]) => amount),
+    groups: Int32Array.from(pairs, ([, index]) => index),
+    best: new Float64Array(groups.length).fill(Number.POSITIVE_INFINITY),
+  };
+}
+
+function firstAtLeast(values: Float64Array, bound: number): number {
+  let low = 0;
+  let high = values.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (values[middle] < bound) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * The groups within the near limit of the typed amount, in group order. An
+ * amount a is near x when |a − x| ÷ max(a, x) ≤ 0.4, that is when a lies
+ * between 0.6x and x ÷ 0.6; the window is widened a hair and the exact
+ * test decides at its ends.
+ */
+function nearMatches(groups: readonly NoteGroup[], line: AmountLine, typed: number): AmountMatch[] {
+  const low = typed * (1 - NEAR_AMOUNT_LIMIT) * (1 - 1e-9);
+  const high = (typed / (1 - NEAR_AMOUNT_LIMIT)) * (1 + 1e-9);
+  const touched: number[] = [];
+  for (let at = firstAtLeast(line.amounts, low); at < line.amounts.length && line.amounts[at] <= high; at += 1) {
+    const amount = line.amounts[at];
+    const gap = Math.abs(amount - typed) / (amount > typed ? amount : typed);
+    if (!(gap <= NEAR_AMOUNT_LIMIT)) continue;
+    const index = line.groups[at];
+    if (line.best[index] === Number.POSITIVE_INFINITY) touched.push(index);
+    if (gap < line.best[index]) line.best[index] = gap;
+  }
+  touched.sort((a, b) => a - b);
+  const matches = touched.map((index) => matchOf(groups[index], line.best[index], typed));
+  for (const index of touched) line.best[index] = Number.POSITIVE_INFINITY;
+  return matches;
 }
 
 const byExactOrder = (a: AmountMatch, b: AmountMatch) =>
@@ -200,7 +245,7 @@ function offer(group: NoteGroup, exact: boolean): NoteSuggestion {
 export function prepareNoteSuggestions(rows: readonly NoteCandidate[], options: NoteRankOptions): (amountText: string) => NoteSuggestion[] {
   const groups = groupRows(rows, options);
   const defaultOrder = [...groups].sort(byDefaultOrder);
-  const amountLists = groups.map((group) => [...group.amounts.keys()]);
+  const line = amountLineOf(groups);
   const limit = options.limit ?? DEFAULT_AMOUNT_LIMIT;
   return (amountText) => {
     const offers: NoteSuggestion[] = [];
@@ -210,9 +255,7 @@ export function prepareNoteSuggestions(rows: readonly NoteCandidate[], options: 
       // Only the best few are offered: keep those instead of sorting every match.
       const exact: AmountMatch[] = [];
       const near: AmountMatch[] = [];
-      for (let index = 0; index < groups.length; index += 1) {
-        const match = amountMatch(groups[index], amountLists[index], typed);
-        if (!match) continue;
+      for (const match of nearMatches(groups, line, typed)) {
         if (match.exact.count > 0) keepBest(exact, match, byExactOrder, limit);
         else keepBest(near, match, byNearOrder, limit);
       }
