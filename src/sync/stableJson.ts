@@ -6,46 +6,48 @@
  * order or escaping the wire used. Pure.
  */
 
-/** Keys a JS object always lists first, in numeric order, whatever order they were added in. */
-const INDEX_KEY = /^(?:0|[1-9][0-9]*)$/;
+type Shape = { keys: string[]; quoted: string[] };
 
-class IndexKeyFound extends Error {}
+/** Sorted keys by the key list they came from: rows of one table share one list. */
+const shapes = new Map<string, Shape>();
+const MAX_SHAPES = 256;
 
-function sortedMembers(_key: string, value: unknown): unknown {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return value;
-  const record = value as Record<string, unknown>;
-  const sorted: Record<string, unknown> = {};
-  for (const key of Object.keys(record).sort()) {
-    if (INDEX_KEY.test(key)) throw new IndexKeyFound();
-    sorted[key] = record[key];
+function shapeOf(keys: string[]): Shape {
+  const id = keys.join('\u0000');
+  let shape = shapes.get(id);
+  if (!shape) {
+    const sorted = [...keys].sort();
+    shape = { keys: sorted, quoted: sorted.map((key) => `${JSON.stringify(key)}:`) };
+    if (shapes.size >= MAX_SHAPES) shapes.clear();
+    shapes.set(id, shape);
   }
-  return sorted;
+  return shape;
 }
 
-function builtByHand(value: unknown): string {
+function write(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map((element) => builtByHand(element)).join(',')}]`;
-  if (typeof value === 'object') {
-    const record = value as Record<string, unknown>;
-    const members = Object.keys(record)
-      .filter((key) => record[key] !== undefined)
-      .sort()
-      .map((key) => `${JSON.stringify(key)}:${builtByHand(record[key])}`);
-    return `{${members.join(',')}}`;
+  if (typeof value !== 'object') return JSON.stringify(value) ?? 'null';
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i += 1) text += (i === 0 ? '' : ',') + write(value[i]);
+    return `${text}]`;
   }
-  return JSON.stringify(value) ?? 'null';
+  const record = value as Record<string, unknown>;
+  const { keys, quoted } = shapeOf(Object.keys(record));
+  let text = '{';
+  let first = true;
+  for (let i = 0; i < keys.length; i += 1) {
+    const member = record[keys[i]];
+    if (member === undefined) continue;
+    text += (first ? '' : ',') + quoted[i] + write(member);
+    first = false;
+  }
+  return `${text}}`;
 }
 
 export function stableJson(value: unknown): string {
-  // The engine's serializer already writes numbers in shortest round-trip form
-  // (-0 as 0) and escapes texts exactly as needed; fed objects with their keys
-  // in order, it builds the canonical text many times faster than by hand. An
-  // object with index-like keys cannot hold them in text order, so it is
-  // written by hand.
-  try {
-    return JSON.stringify(value, sortedMembers) ?? 'null';
-  } catch (error) {
-    if (error instanceof IndexKeyFound) return builtByHand(value);
-    throw error;
-  }
+  // Numbers and texts are written by the engine's serializer, which already
+  // uses the shortest round-trip form (-0 as 0) and only the mandatory
+  // escapes; objects are written member by member in key order.
+  return write(value);
 }
