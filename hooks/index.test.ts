@@ -122,12 +122,12 @@ const HOMES: Record<string, string | null> = {
   useInstallmentsToCome: './useCardStatement',
   useLastUsedCardId: './useCardStatement',
   // Merchant rules
-  MERCHANT_RULES_KEY: null,
-  saveMerchantRule: null,
-  useMerchantRules: null,
-  useMerchantSummaries: null,
-  useRecategorizeMerchant: null,
-  useRenameMerchant: null,
+  MERCHANT_RULES_KEY: './useMerchantRules',
+  saveMerchantRule: './useMerchantRules',
+  useMerchantRules: './useMerchantRules',
+  useMerchantSummaries: './useMerchantRules',
+  useRecategorizeMerchant: './useMerchantRules',
+  useRenameMerchant: './useMerchantRules',
   // Reimbursements
   useCancelSettlement: null,
   useLinkableIncomes: null,

@@ -120,3 +120,11 @@ export { DEFAULT_VOICE_SETTINGS, getVoiceSettings, useVoiceSettings, VOICE_SETTI
 export { SHORTCUT_CAPTURE_KEY, useShortcutCaptureConfig } from './useShortcutCaptureConfig';
 export { useRememberedCards, useWalletCards } from './useWalletCards';
 export { useCardStatement, useInstallmentsToCome, useLastUsedCardId } from './useCardStatement';
+export {
+  MERCHANT_RULES_KEY,
+  saveMerchantRule,
+  useMerchantRules,
+  useMerchantSummaries,
+  useRecategorizeMerchant,
+  useRenameMerchant,
+} from './useMerchantRules';
