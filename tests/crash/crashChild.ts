@@ -22,6 +22,7 @@ import { refundsRepository } from '../../src/db/repositories/refundsRepository';
 import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
 import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
 import { prepareDatabase } from '../../src/db/startup';
+import { seededRandom } from '../support/seededRandom';
 
 const LEDGER = 'default';
 const EXPENSE_COUNT_SQL = "SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL AND entry_type = 'expense'";
@@ -97,18 +98,6 @@ function check(): CheckReport {
   return { integrity, figures: figures(), deltaSums, danglingLinks, entryIds, liveEntries: live.length };
 }
 
-/** A small seeded generator (mulberry32), so a failing run can be repeated. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Shape = Partial<TransactionPayloadInput> & { entryType: string };
 
 const SHAPES: Shape[] = [
@@ -126,7 +115,7 @@ const SHAPES: Shape[] = [
 ];
 
 async function work(sideFile: string, seed: number): Promise<never> {
-  const random = generator(seed);
+  const random = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const amount = () => Math.round(random() * 50000) / 100 + 0.01;
   const report = (ids: readonly string[]) => {

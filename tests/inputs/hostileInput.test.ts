@@ -15,6 +15,7 @@ import { parseEntryDate } from '../../capture/textEntryDate';
 import { parseLocalTextEntry, type TextEntryContext } from '../../capture/textEntryParser';
 import * as settingValues from '../../src/db/repositories/settingValues';
 import { ExchangeRateServiceError, readRateServiceAnswer } from '../../src/domain/exchangeRates';
+import { seededRandom } from '../support/seededRandom';
 
 const SEED = Number(process.env.ZOBRIN_INPUT_SEED ?? 9137);
 
@@ -27,20 +28,8 @@ const PIECES = [
   '__proto__', 'constructor', 'toString', '{', '}', '[', ']', '"', "'", '\\', 'null', 'NaN', 'Infinity', '1e308', '-0',
 ];
 
-/** mulberry32: a small generator that repeats exactly for one seed. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function randomTexts(seed: number, count: number, maxPieces: number): string[] {
-  const random = generator(seed);
+  const random = seededRandom(seed);
   return Array.from({ length: count }, () => {
     const length = 1 + Math.floor(random() * maxPieces);
     let text = '';
@@ -154,7 +143,7 @@ describe('stored settings readers under hostile values', () => {
 });
 
 describe('the rate service answer under hostile bodies', () => {
-  const random = generator(SEED + 1);
+  const random = seededRandom(SEED + 1);
   const element = () => {
     const values: unknown[] = ['CNY', 'USD', '', 7, -1, 0, null, [], {}, '7.1', 1e308, Number.NaN, '__proto__', true];
     const pick = () => values[Math.floor(random() * values.length)];
