@@ -32,6 +32,11 @@ describe('stableJson', () => {
   ])('%s', (_name, value, expected) => {
     expect(stableJson(value)).toBe(expected);
   });
+
+  it('keeps apart key lists that join to the same text', () => {
+    expect(stableJson({ 'a\u0000': 1, b: 2 })).toBe('{"a\\u0000":1,"b":2}');
+    expect(stableJson({ a: 1, '\u0000b': 2 })).toBe('{"\\u0000b":2,"a":1}');
+  });
 });
 
 describe('hmacSha256Hex', () => {

@@ -6,21 +6,23 @@
  * order or escaping the wire used. Pure.
  */
 
-type Shape = { keys: string[]; quoted: string[] };
+type Shape = { source: string[]; keys: string[]; quoted: string[] };
 
 /** Sorted keys by the key list they came from: rows of one table share one list. */
 const shapes = new Map<string, Shape>();
 const MAX_SHAPES = 256;
 
+const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((key, i) => key === b[i]);
+
 function shapeOf(keys: string[]): Shape {
   const id = keys.join('\u0000');
-  let shape = shapes.get(id);
-  if (!shape) {
-    const sorted = [...keys].sort();
-    shape = { keys: sorted, quoted: sorted.map((key) => `${JSON.stringify(key)}:`) };
-    if (shapes.size >= MAX_SHAPES) shapes.clear();
-    shapes.set(id, shape);
-  }
+  const cached = shapes.get(id);
+  // Keys holding the separator could share an id with another list.
+  if (cached && sameKeys(cached.source, keys)) return cached;
+  const sorted = [...keys].sort();
+  const shape = { source: keys, keys: sorted, quoted: sorted.map((key) => `${JSON.stringify(key)}:`) };
+  if (shapes.size >= MAX_SHAPES) shapes.clear();
+  shapes.set(id, shape);
   return shape;
 }
 
