@@ -26,6 +26,11 @@ function phoneFiles(rootUri: string): DocumentFiles {
     async exists(path) {
       return (await FileSystem.getInfoAsync(uriOf(path))).exists;
     },
+    async modifiedAt(path) {
+      const info = await FileSystem.getInfoAsync(uriOf(path));
+      // Seconds since the epoch on the phone.
+      return info.exists && typeof info.modificationTime === 'number' ? info.modificationTime * 1000 : null;
+    },
     list: (dir) => FileSystem.readDirectoryAsync(uriOf(dir)),
     readText: (path) => FileSystem.readAsStringAsync(uriOf(path)),
     async writeText(path, text) {

@@ -56,6 +56,14 @@ export function createNodeDocumentFiles(root: string): DocumentFiles {
         throw error;
       }
     },
+    async modifiedAt(path) {
+      try {
+        return (await stat(pathOf(path))).mtimeMs;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+        throw error;
+      }
+    },
     list: (dir) => readdir(pathOf(dir)),
     readText: (path) => readFile(pathOf(path), 'utf8'),
     async writeText(path, text) {

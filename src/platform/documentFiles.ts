@@ -83,6 +83,11 @@ const browserFiles: DocumentFiles = {
   async exists(path) {
     return (await run('readonly', (store) => store.count(keyOf(path)))) > 0;
   },
+  // The store keeps no times.
+  async modifiedAt(path) {
+    keyOf(path);
+    return null;
+  },
   async list(dir) {
     const prefix = `${keyOf(dir)}/`;
     const names = new Set<string>();

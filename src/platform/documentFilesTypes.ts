@@ -23,6 +23,8 @@ export interface DocumentFiles {
   /** Creates the folder with its parents; an existing folder is no failure. */
   makeDirectory(dir: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** When the file last changed, in milliseconds since the epoch; null when it is missing or the store keeps no times. */
+  modifiedAt(path: string): Promise<number | null>;
   /** The entry names of a folder; rejects when it cannot be listed. */
   list(dir: string): Promise<string[]>;
   readText(path: string): Promise<string>;

@@ -17,6 +17,7 @@ import { createLogger } from '../logging/logger';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
 import type { BookingNotice } from '../db/repositories/planDueRun';
+import { NOTIFICATIONS_ENABLED_KEY } from '../db/repositories/settingsKeys';
 
 type SettingsModule = typeof import('../db/repositories/settingsRepository');
 
@@ -24,7 +25,7 @@ const log = createLogger('notifications');
 
 /** A plan's reminder lead that means no reminder. */
 export const REMINDER_OFF = 999;
-export const NOTIFICATIONS_ENABLED_KEY = 'notifications.enabled';
+export { NOTIFICATIONS_ENABLED_KEY };
 export const NOTIFICATIONS_ENABLED_QUERY_KEY = ['notifications', 'enabled'] as const;
 export const REMINDER_CHANNEL_ID = 'subscriptions';
 export const PLAN_REMINDER_PREFIX = 'sub-reminder-';
