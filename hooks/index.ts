@@ -128,3 +128,17 @@ export {
   useRecategorizeMerchant,
   useRenameMerchant,
 } from './useMerchantRules';
+export {
+  useCancelSettlement,
+  useLinkableIncomes,
+  useOutdatedReimbursePeers,
+  useRecentPayers,
+  useReimburseLastAccount,
+  useReimburseSetting,
+  useReimbursementClaims,
+  useReimbursementHistory,
+  useReimbursementSummary,
+  useSetReimbursement,
+  useSettleReimbursement,
+} from './useReimbursements';
+export { useCancelRefund, useRecordRefund, useRefundLinks } from './useRefunds';
