@@ -12,14 +12,21 @@ import { openMemoryDatabase } from '../../src/db/migrations/testing/memoryDataba
 
 const LAST = migrationList.journal.entries.length - 1;
 
-/** Everything stored: the schema text and every row of every table, runner records included. */
+// Rows that steps fill from the engine clock differ between two databases built a second apart.
+const STAMP_COLUMNS = new Set(['created_at', 'updated_at']);
+
+function withoutStamps(row: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(row).map(([column, value]) => [column, STAMP_COLUMNS.has(column) ? 'stamp' : value]));
+}
+
+/** Everything stored but the engine-clock stamps: the schema text and every row of every table, runner records included. */
 function snapshot(database: MigrationDatabase): unknown {
   const objects = database.getAll<{ type: string; name: string; sql: string | null }>(
     `SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY type, name`,
   );
   const rows: Record<string, unknown[]> = {};
   for (const { type, name } of objects) {
-    if (type === 'table') rows[name] = database.getAll(`SELECT * FROM "${name.replace(/"/g, '""')}" ORDER BY rowid`);
+    if (type === 'table') rows[name] = database.getAll<Record<string, unknown>>(`SELECT * FROM "${name.replace(/"/g, '""')}" ORDER BY rowid`).map(withoutStamps);
   }
   return { objects, rows };
 }
