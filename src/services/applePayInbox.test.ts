@@ -24,6 +24,8 @@ import {
   type ApplePayActivity,
 } from './applePayInbox';
 import { applePayBatchId } from './applePayFiler';
+import { installApplePayInbox } from './applePayInboxInstall';
+import { resetWalletInbox, walletInbox } from './walletInbox';
 import { bindCard, configure, draftRows, liveEntries, payment, starbucksRule } from './testing/walletInboxFixture';
 
 const files = getDocumentFiles()!;
@@ -215,5 +217,17 @@ describe('the automation configuration file', () => {
     await writeApplePayIntentConfig({ notify: asked, autoBook: true });
     expect(await files.readText(APPLE_PAY_INBOX_CONFIG)).toBe(JSON.stringify({ notify, autoBook: true }));
     expect(Object.keys(await written())).toEqual(['notify', 'autoBook']);
+  });
+});
+
+describe('the app shell inbox seam', () => {
+  afterEach(() => resetWalletInbox());
+
+  it('drains and logs through the installed inbox', async () => {
+    await queue('one.json', payment());
+    expect(await walletInbox.drainApplePayInbox(HOME)).toEqual(zero);
+    installApplePayInbox();
+    expect(await walletInbox.drainApplePayInbox(HOME)).toMatchObject({ drafted: 1 });
+    expect(await walletInbox.readApplePayActivity()).toHaveLength(1);
   });
 });
