@@ -152,13 +152,13 @@ const HOMES: Record<string, string | null> = {
   useThemedStyles: '../components/theme/themedStyles',
   useThemedStylesWithShadow: '../components/theme/themedStyles',
   // User profile
-  useLocalUserProfile: null,
-  useUpdateLocalUserProfile: null,
-  USER_PROFILE_KEY: null,
+  useLocalUserProfile: './useUserProfile',
+  useUpdateLocalUserProfile: './useUserProfile',
+  USER_PROFILE_KEY: './useUserProfile',
   // Member colours
-  MEMBER_COLORS_QUERY_KEY: null,
-  useCreatorMark: null,
-  useMemberColors: null,
+  MEMBER_COLORS_QUERY_KEY: './useMemberColors',
+  useCreatorMark: './useMemberColors',
+  useMemberColors: './useMemberColors',
   // Language and voice
   useI18n: './useI18n',
   useLanguageSetting: './useI18n',

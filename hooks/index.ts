@@ -142,3 +142,5 @@ export {
   useSettleReimbursement,
 } from './useReimbursements';
 export { useCancelRefund, useRecordRefund, useRefundLinks } from './useRefunds';
+export { USER_PROFILE_KEY, useLocalUserProfile, useUpdateLocalUserProfile } from './useUserProfile';
+export { MEMBER_COLORS_QUERY_KEY, useCreatorMark, useMemberColors } from './useMemberColors';

@@ -27,6 +27,13 @@ function setSync(key: string, value: string): void {
   sqlite.run(UPSERT_VALUE, [key, value, nowIso()]);
 }
 
+/** Several keys that only make sense together: all are written, or none when one write fails. */
+function setAllSync(values: Readonly<Record<string, string>>): void {
+  sqlite.transaction(() => {
+    for (const [key, value] of Object.entries(values)) setSync(key, value);
+  });
+}
+
 function removeSync(key: string): void {
   sqlite.run(DELETE_KEY, [key]);
 }
@@ -56,6 +63,9 @@ export const settingsRepository = {
   async set(key: string, value: string): Promise<void> {
     setSync(key, value);
   },
+  async setAll(values: Readonly<Record<string, string>>): Promise<void> {
+    setAllSync(values);
+  },
   /** Removing a key that is not there is no error. */
   async remove(key: string): Promise<void> {
     removeSync(key);
@@ -66,6 +76,7 @@ export const settingsRepository = {
   },
   getSync,
   setSync,
+  setAllSync,
   removeSync,
   updateSync,
 };

@@ -1,0 +1,71 @@
+/**
+ * Whether entries made by other members carry a coloured creator mark, and
+ * the colour chosen per member. The switch and the colour map are written
+ * together in one transaction, so a failed write never leaves one changed
+ * without the other.
+ */
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { currentSyncUserId } from '../src/db/repositories/currentSyncUser';
+import { MEMBER_COLOR_MAP_KEY, MEMBER_COLORS_ENABLED_KEY, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { readMemberColorMap, readMemberColorsEnabled } from '../src/db/repositories/settingValues';
+import { creatorMark, type CreatorMark, type CreatorMarkEntry, type MemberColorMap } from '../src/domain/memberColors';
+import { SYNC_USER_ID_KEY } from '../src/sync/syncSettingsKeys';
+
+export const MEMBER_COLORS_QUERY_KEY = ['settings', 'member-colors'] as const;
+
+export type MemberColorSettings = { enabled: boolean; overrides: MemberColorMap; selfId: string | null };
+
+const DEFAULT_MEMBER_COLORS: MemberColorSettings = Object.freeze({ enabled: false, overrides: Object.freeze({}), selfId: null });
+
+async function readMemberColorSettings(): Promise<MemberColorSettings> {
+  const [enabled, map, selfId] = await Promise.all([
+    settingsRepository.get(MEMBER_COLORS_ENABLED_KEY),
+    settingsRepository.get(MEMBER_COLOR_MAP_KEY),
+    settingsRepository.get(SYNC_USER_ID_KEY),
+  ]);
+  return { enabled: readMemberColorsEnabled(enabled), overrides: readMemberColorMap(map), selfId: selfId || null };
+}
+
+function useMemberColorQuery() {
+  return useQuery({ queryKey: MEMBER_COLORS_QUERY_KEY, queryFn: readMemberColorSettings });
+}
+
+export function useMemberColors() {
+  const client = useQueryClient();
+  const query = useMemberColorQuery();
+  const shown = query.data ?? DEFAULT_MEMBER_COLORS;
+  const write = useMutation({
+    mutationFn: (next: MemberColorSettings) =>
+      settingsRepository.setAll({
+        [MEMBER_COLORS_ENABLED_KEY]: next.enabled ? '1' : '0',
+        [MEMBER_COLOR_MAP_KEY]: JSON.stringify(next.overrides),
+      }),
+    // Shown at once; put back when the write fails.
+    onMutate: async (next) => {
+      await client.cancelQueries({ queryKey: MEMBER_COLORS_QUERY_KEY });
+      const previous = client.getQueryData<MemberColorSettings>(MEMBER_COLORS_QUERY_KEY);
+      client.setQueryData(MEMBER_COLORS_QUERY_KEY, next);
+      return { previous };
+    },
+    onError: (_error, _next, context) => {
+      if (context?.previous) client.setQueryData(MEMBER_COLORS_QUERY_KEY, context.previous);
+    },
+    onSettled: () => client.invalidateQueries({ queryKey: MEMBER_COLORS_QUERY_KEY }),
+  });
+  const { mutate } = write;
+  const current = () => client.getQueryData<MemberColorSettings>(MEMBER_COLORS_QUERY_KEY) ?? shown;
+  const setEnabled = (enabled: boolean) => mutate({ ...current(), enabled });
+  const setColor = (userId: string, color: string) => mutate({ ...current(), overrides: { ...current().overrides, [userId]: color } });
+  return { enabled: shown.enabled, overrides: shown.overrides, selfId: shown.selfId, setEnabled, setColor, isPending: write.isPending };
+}
+
+/** The creator mark of an entry under the stored settings; renewed only when they change. */
+export function useCreatorMark(): (entry: CreatorMarkEntry) => CreatorMark | null {
+  const { enabled, overrides, selfId } = useMemberColorQuery().data ?? DEFAULT_MEMBER_COLORS;
+  return useCallback(
+    (entry: CreatorMarkEntry) => creatorMark(entry, { enabled, overrides, selfId: selfId ?? currentSyncUserId() }),
+    [enabled, overrides, selfId],
+  );
+}
