@@ -12,6 +12,8 @@ import { clock } from '../platform/clock';
 import { useShortcutCaptureStore, type WalletCapture } from '../store/shortcutCaptureStore';
 
 export type { WalletCapture } from '../store/shortcutCaptureStore';
+// A wallet link's fields are read by the same readers as the wallet inbox.
+export { parseWalletAmount, parseWalletTransaction } from '../../capture/walletCapture';
 
 export const SHORTCUT_CAPTURE_PATH = '/shortcut/capture';
 
