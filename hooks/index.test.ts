@@ -218,9 +218,14 @@ const HOMES: Record<string, string | null> = {
   SHORTCUT_CAPTURE_KEY: './useShortcutCaptureConfig',
 };
 
-// Offered beside the families: the ledger hooks' module is re-exported as it is.
+// Offered beside the families: the ledger capabilities and the tag hooks.
 const ALSO_OFFERED: Record<string, string> = {
   useLedgerCapabilities: './useLedgerCapabilities',
+  TAG_KEY: './queryKeys',
+  useTags: './useTags',
+  useTagUsage: './useTags',
+  useTagSums: './useTags',
+  useTagActions: './useTags',
 };
 
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);

@@ -144,3 +144,4 @@ export {
 export { useCancelRefund, useRecordRefund, useRefundLinks } from './useRefunds';
 export { USER_PROFILE_KEY, useLocalUserProfile, useUpdateLocalUserProfile } from './useUserProfile';
 export { MEMBER_COLORS_QUERY_KEY, useCreatorMark, useMemberColors } from './useMemberColors';
+export { TAG_KEY, useTagActions, useTags, useTagSums, useTagUsage } from './useTags';

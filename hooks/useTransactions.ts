@@ -44,7 +44,7 @@ const USAGE_FRESH_MS = 60_000;
  * one ledger: after a switch nothing shows until the new ledger's figures
  * arrive, so one ledger's figures never stand under another's name.
  */
-function previousOfLedger(ledgerId: string) {
+export function previousOfLedger(ledgerId: string) {
   return <T>(previous: T | undefined, previousQuery: { queryKey: QueryKey } | undefined): T | undefined =>
     previousQuery?.queryKey[1] === ledgerId ? keepPreviousData(previous) : undefined;
 }
