@@ -21,10 +21,11 @@ export const JOURNAL_MAX_AGE_MS = 15552000000;
 const PROFILE_FIELDS = ['userId', 'ownerUserId', 'createdBy', 'confirmedBy', 'invitedBy'] as const;
 
 /** Backup profiles never travel in a merge, so everyone a row names gets a placeholder profile. */
-function ensureProfiles(values: ImportRow): void {
+function ensureProfiles(values: ImportRow, ensured: Set<string>): void {
   for (const field of PROFILE_FIELDS) {
     const userId = values[field];
-    if (typeof userId !== 'string' || userId === '') continue;
+    if (typeof userId !== 'string' || userId === '' || ensured.has(userId)) continue;
+    ensured.add(userId);
     const name = field === 'userId' && typeof values.displayName === 'string' && values.displayName.trim() !== '' ? values.displayName : null;
     ensureSyncIdentityProfile(userId, name);
   }
@@ -54,16 +55,57 @@ function fillBeforeBases(ops: readonly ImportOperation[]): void {
   }
 }
 
-function journal(batchId: string, op: ImportOperation): void {
-  const current = repo.readRow(op.table, op.id);
-  repo.insertJournalRow(batchId, {
-    tableName: op.table,
-    rowId: op.id,
-    action: op.action,
-    beforeJson: op.action === 'insert' || !op.before ? null : JSON.stringify(op.before),
-    afterVersion: typeof current?.version === 'number' ? current.version : null,
-    afterStamp: stampOf(op.table, current),
-  });
+/**
+ * The journal rows, written after all writes and the recomputation: each
+ * with the version and stamp its row carries now, read in chunks per table.
+ */
+function journal(batchId: string, ops: readonly ImportOperation[]): void {
+  const idsByTable = new Map<string, string[]>();
+  for (const op of ops) {
+    const ids = idsByTable.get(op.table) ?? [];
+    ids.push(op.id);
+    idsByTable.set(op.table, ids);
+  }
+  const states = new Map<string, Map<string, ImportRow>>();
+  for (const [table, ids] of idsByTable) {
+    const fields = ['id', 'version', stampField(table) ?? 'id'];
+    states.set(table, new Map(repo.rowsByIds(table, ids, fields).map((row) => [row.id as string, row])));
+  }
+  repo.insertJournalRows(
+    batchId,
+    ops.map((op) => {
+      const current = states.get(op.table)?.get(op.id) ?? null;
+      return {
+        tableName: op.table,
+        rowId: op.id,
+        action: op.action,
+        beforeJson: op.action === 'insert' || !op.before ? null : JSON.stringify(op.before),
+        afterVersion: typeof current?.version === 'number' ? current.version : null,
+        afterStamp: stampOf(op.table, current),
+      };
+    }),
+  );
+}
+
+/** Neighbouring inserts of one table go to the database together; updates one by one. */
+function write(ops: readonly ImportOperation[]): void {
+  let inserts: ImportRow[] = [];
+  let insertTable = '';
+  const flush = () => {
+    if (inserts.length > 0) repo.insertRows(insertTable, inserts);
+    inserts = [];
+  };
+  for (const op of ops) {
+    if (op.action === 'insert') {
+      if (op.table !== insertTable) flush();
+      insertTable = op.table;
+      inserts.push(op.values);
+    } else {
+      flush();
+      repo.updateRow(op.table, op.id, op.values);
+    }
+  }
+  flush();
 }
 
 /** Writes the plan; null, writing nothing, when it has no operations. A failure rolls every write back. */
@@ -77,16 +119,19 @@ export function applyImport(plan: MergePlan, options: { sourceName?: string | nu
 
   repo.transaction(() => {
     const existing = new Set(repo.allLedgers().map((row) => row.id));
-    for (const ledgerId of ledgerIds) if (existing.has(ledgerId)) backfillMissingDerivedBases(ledgerId);
+    for (const ledgerId of ledgerIds) {
+      if (existing.has(ledgerId) && repo.hasMissingBases(ledgerId)) backfillMissingDerivedBases(ledgerId);
+    }
     fillBeforeBases(ops);
 
     const touched: TouchedBalances = new Map();
+    // A profile once made exists for the rest of the apply: each user is looked up once.
+    const ensured = new Set<string>();
     for (const op of ops) {
-      ensureProfiles(op.values);
-      if (op.action === 'insert') repo.insertRow(op.table, op.values);
-      else repo.updateRow(op.table, op.id, op.values);
+      ensureProfiles(op.values, ensured);
       touch(touched, op.ledgerId, op.table, op.id, [op.before, op.values]);
     }
+    write(ops);
     rebuild(touched);
 
     repo.insertBatch({
@@ -96,7 +141,7 @@ export function applyImport(plan: MergePlan, options: { sourceName?: string | nu
       ledgerIds: JSON.stringify(ledgerIds),
       summary: JSON.stringify(plan.totals),
     });
-    for (const op of ops) journal(batchId, op);
+    journal(batchId, ops);
     const limit = new Date(Date.parse(createdAt) - JOURNAL_MAX_AGE_MS).toISOString();
     repo.pruneBatches(JOURNAL_BATCH_LIMIT, limit);
   });

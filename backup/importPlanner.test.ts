@@ -17,8 +17,10 @@ const category = (id: string, ledgerId: string, extra: ImportRow = {}): ImportRo
 const entry = (id: string, ledgerId: string, extra: ImportRow = {}): ImportRow =>
   tail({ id, ledgerId, entryType: 'expense', date: '2026-02-03', amount: 12.5, fromAccountId: 'acc', note: 'Noodles', ...extra });
 
+/** Backup rows are frozen: planning must never change the caller's backup, which the preview plans again. */
 function input(backup: ImportTables, local: ImportTables, extra: Partial<PlanningInput> = {}): PlanningInput {
   let next = 0;
+  for (const rows of Object.values(backup)) for (const row of rows) Object.freeze(row);
   return {
     backup,
     local,

@@ -36,6 +36,23 @@ const rowsOf = (tables: ImportTables, table: string): readonly ImportRow[] => {
 };
 const isRow = (value: unknown): value is ImportRow => typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/**
+ * An insert plans the backup row itself; the few later steps that change a
+ * planned row copy it first (`writableValues`), so the caller's backup is
+ * never changed and most rows are never copied.
+ */
+const sharedValues = new WeakSet<ImportRow>();
+
+function planned(row: ImportRow): ImportRow {
+  sharedValues.add(row);
+  return row;
+}
+
+function writableValues(op: ImportOperation): ImportRow {
+  if (sharedValues.has(op.values)) op.values = { ...op.values };
+  return op.values;
+}
+
 function belongsTo(table: string, row: ImportRow, ledgerId: string): boolean {
   return table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId;
 }
@@ -82,35 +99,43 @@ function localIndex(input: PlanningInput): LocalIndex {
 /**
  * Operations keyed by table and id, in the order each key was first planned:
  * planning a key again replaces its operation in its place, and a dropped
- * key planned again takes its former place.
+ * key planned again takes its former place. Nested maps, no joined keys:
+ * every row of a backup is looked up here several times.
  */
 class OperationList {
-  // Keys are never removed from here, so insertion order is first-planned order.
-  private readonly firstPlanned = new Set<string>();
-  private readonly operations = new Map<string, ImportOperation>();
-
-  private static key(table: string, id: string): string {
-    return `${table}\u0000${id}`;
-  }
+  private readonly operations = new Map<string, Map<string, ImportOperation>>();
+  // Never shrinks, so its order is the first-planned order.
+  private readonly planned: ImportOperation[] = [];
+  private readonly seen = new Map<string, Set<string>>();
 
   set(op: ImportOperation): void {
-    const key = OperationList.key(op.table, op.id);
-    this.firstPlanned.add(key);
-    this.operations.set(key, op);
+    let byId = this.operations.get(op.table);
+    if (!byId) {
+      byId = new Map();
+      this.operations.set(op.table, byId);
+      this.seen.set(op.table, new Set());
+    }
+    const seen = this.seen.get(op.table) as Set<string>;
+    if (!seen.has(op.id)) {
+      seen.add(op.id);
+      this.planned.push(op);
+    }
+    byId.set(op.id, op);
   }
 
   get(table: string, id: string): ImportOperation | undefined {
-    return this.operations.get(OperationList.key(table, id));
+    return this.operations.get(table)?.get(id);
   }
 
   drop(table: string, id: string): void {
-    this.operations.delete(OperationList.key(table, id));
+    this.operations.get(table)?.delete(id);
   }
 
   ordered(): ImportOperation[] {
     const ops: ImportOperation[] = [];
-    for (const key of this.firstPlanned) {
-      const op = this.operations.get(key);
+    for (let i = 0; i < this.planned.length; i += 1) {
+      const first = this.planned[i];
+      const op = this.operations.get(first.table)?.get(first.id);
       if (op) ops.push(op);
     }
     return ops;
@@ -178,9 +203,17 @@ function finalRow(ctx: LedgerContext, table: string, id: string): ImportRow | un
   return localInLedger(ctx, table, id);
 }
 
+/** One field of `finalRow`, read without building the row: references are read once per rule of every row. */
+function finalField(ctx: LedgerContext, table: string, id: string, field: string): { exists: boolean; value: unknown } {
+  const op = ctx.ops.get(table, id);
+  if (op) return { exists: true, value: field in op.values ? op.values[field] : op.before?.[field] };
+  const local = localInLedger(ctx, table, id);
+  return local ? { exists: true, value: local[field] } : { exists: false, value: undefined };
+}
+
 function ensureLive(ctx: LedgerContext, table: string, id: string): boolean {
-  const row = finalRow(ctx, table, id);
-  if (row && isLive(row)) return true;
+  const deletion = finalField(ctx, table, id, 'deletedAt');
+  if (deletion.exists && (deletion.value === null || deletion.value === undefined)) return true;
   const local = localInLedger(ctx, table, id);
   if (!local || !ctx.restoreDeleted) return false;
   ctx.ops.set({
@@ -203,7 +236,7 @@ function resolveReferences(ctx: LedgerContext, table: string, id: string): void 
   for (const rule of IMPORT_REFERENCES[table] ?? []) {
     const op = ctx.ops.get(table, id);
     if (!op) return;
-    const target = finalRow(ctx, table, id)?.[rule.field];
+    const target = finalField(ctx, table, id, rule.field).value;
     if (target === null || target === undefined || target === '') continue;
     if (typeof target === 'string' && ensureLive(ctx, rule.target, target)) continue;
     if (rule.onMissing === 'skip') {
@@ -211,7 +244,7 @@ function resolveReferences(ctx: LedgerContext, table: string, id: string): void 
       ctx.counts.skipped += 1;
       return;
     }
-    op.values[rule.field] = null;
+    writableValues(op)[rule.field] = null;
     if (table === 'transactions' && rule.field === 'categoryId') ctx.warnings.uncategorized += 1;
   }
 }
@@ -219,10 +252,11 @@ function resolveReferences(ctx: LedgerContext, table: string, id: string): void 
 function planTableRows(ctx: LedgerContext, table: string, rows: readonly ImportRow[], restorable: { count: number }): void {
   const policy = IMPORT_TABLE_POLICY[table];
   const { counts, ops, targetId, input } = ctx;
+  const localById = ctx.index.get(table);
   for (const row of rows) {
     if (!isLive(row)) continue;
     const id = row.id as string;
-    const counterpart = localRow(ctx, table, id);
+    const counterpart = localById?.get(id);
     if (counterpart && !belongsTo(table, counterpart, targetId)) {
       counts.skipped += 1;
       continue;
@@ -230,16 +264,16 @@ function planTableRows(ctx: LedgerContext, table: string, rows: readonly ImportR
     const insert = (values: ImportRow) => ops.set({ table, id, ledgerId: targetId, action: 'insert', values, before: null });
     if (policy === 'drafts') {
       if (counterpart) counts.same += 1;
-      else insert({ ...row });
+      else insert(planned(row));
       continue;
     }
     if (policy === 'snapshots') {
       if (counterpart || sameDaySnapshot(ctx, row)) counts.same += 1;
-      else insert({ ...row });
+      else insert(planned(row));
       continue;
     }
     if (policy === 'trades') {
-      if (!counterpart) insert({ ...row });
+      if (!counterpart) insert(planned(row));
       else if (isLive(counterpart)) counts.same += 1;
       else {
         restorable.count += 1;
@@ -253,7 +287,7 @@ function planTableRows(ctx: LedgerContext, table: string, rows: readonly ImportR
     }
     if (!counterpart) {
       // An imported ledger is never the default one, belongs to this device and has no host.
-      insert(table === 'ledgers' ? { ...row, isDefault: 0, syncRole: 'owner', hostDeviceId: null } : { ...row });
+      insert(table === 'ledgers' ? { ...row, isDefault: 0, syncRole: 'owner', hostDeviceId: null } : planned(row));
     } else if (isLive(counterpart)) {
       if (sameContent(table, row, counterpart)) counts.same += 1;
       else if (backupIsNewer(row, counterpart)) {
@@ -357,14 +391,14 @@ function fixUps(ctx: LedgerContext, entries: readonly ImportRow[]): void {
         const value = row[balance.valueField] === null ? 0 : Number(row[balance.valueField]);
         if (Number.isFinite(value)) {
           const delta = (deltas[balance.kind].get(op.id) ?? 0) / 100;
-          op.values[balance.baseField] = roundMoney(value - delta);
+          writableValues(op)[balance.baseField] = roundMoney(value - delta);
         }
       }
     }
     if (op.table === 'accounts' && op.before && 'currency' in op.values) {
       const localCurrency = op.before.currency;
       if (nonEmptyText(localCurrency) && op.values.currency !== localCurrency) {
-        op.values.currency = localCurrency;
+        writableValues(op).currency = localCurrency;
         ctx.warnings.currencyKept += 1;
       }
     }
@@ -390,10 +424,10 @@ function advancePlan(ctx: LedgerContext, op: ImportOperation): void {
     next = occurrenceOnOrAfter(rule, next, ctx.input.today);
     ctx.warnings.plansAdvanced += 1;
   }
-  if (next !== '' && next !== row.nextBillingDate) op.values.nextBillingDate = next;
+  if (next !== '' && next !== row.nextBillingDate) writableValues(op).nextBillingDate = next;
   const localLast = local?.lastBilledDate;
   const planLast = nonEmptyText(op.values.lastBilledDate) ? op.values.lastBilledDate : '';
-  if (nonEmptyText(localLast) && localLast > planLast) op.values.lastBilledDate = localLast;
+  if (nonEmptyText(localLast) && localLast > planLast) writableValues(op).lastBilledDate = localLast;
 }
 
 function liveLocalNames(input: PlanningInput): Set<string> {

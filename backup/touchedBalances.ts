@@ -8,14 +8,9 @@ import { IMPORT_BALANCE_TABLES, type ImportRow } from './importPolicy';
 
 export type TouchedBalances = Map<string, Record<BalanceTable, Set<string>>>;
 
-const ENTRY_SIDES: readonly [field: string, kind: BalanceTable][] = [
-  ['fromAccountId', 'account'],
-  ['toAccountId', 'account'],
-  ['fromAssetId', 'asset'],
-  ['toAssetId', 'asset'],
-  ['fromLoanId', 'loan'],
-  ['toLoanId', 'loan'],
-];
+/** The side fields of an entry and the kind of balance each names. */
+export const ENTRY_SIDE_FIELDS: readonly string[] = ['fromAccountId', 'toAccountId', 'fromAssetId', 'toAssetId', 'fromLoanId', 'toLoanId'];
+const SIDE_KINDS: readonly BalanceTable[] = ['account', 'account', 'asset', 'asset', 'loan', 'loan'];
 
 /** Notes a balance row itself, or every side of an entry in each of the given states (before and after). */
 export function touch(
@@ -37,11 +32,13 @@ export function touch(
     return;
   }
   if (table !== 'transactions') return;
-  for (const row of rows) {
+  // Index loops: this runs for every written entry, and transpiled pair destructuring costs more than the work.
+  for (let r = 0; r < rows.length; r += 1) {
+    const row = rows[r];
     if (!row) continue;
-    for (const [field, kind] of ENTRY_SIDES) {
-      const id = row[field];
-      if (typeof id === 'string' && id !== '') sets[kind].add(id);
+    for (let s = 0; s < ENTRY_SIDE_FIELDS.length; s += 1) {
+      const id = row[ENTRY_SIDE_FIELDS[s]];
+      if (typeof id === 'string' && id !== '') sets[SIDE_KINDS[s]].add(id);
     }
   }
 }

@@ -3,11 +3,11 @@
  * first, each row put back as it was, except rows edited since the import
  * and imported rows that newer rows still use. One database transaction.
  */
-import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/mergeImportRepository';
+import { mergeImportRepository as repo, tableHasField, type JournalRecord } from '../src/db/repositories/mergeImportRepository';
 import { nowIso } from '../src/platform/clock';
 import { IMPORT_LEDGER_TABLES, IMPORT_REFERENCES, IMPORT_TABLE_ORDER, type ImportRow } from './importPolicy';
 import { stampField, stampOf } from './applyImport';
-import { rebuild, touch, type TouchedBalances } from './touchedBalances';
+import { ENTRY_SIDE_FIELDS, rebuild, touch, type TouchedBalances } from './touchedBalances';
 
 export type UndoResult = { reverted: number; kept: number };
 
@@ -22,12 +22,21 @@ export function hasNewReferrers(table: string, rowId: string, ledgerId: string |
   if (table === 'ledgers') {
     return IMPORT_LEDGER_TABLES.some((scoped) => repo.hasNewerRow(scoped, 'ledgerId', rowId, null, time));
   }
-  for (const [referrer, rules] of Object.entries(IMPORT_REFERENCES)) {
-    for (const rule of rules) {
-      if (rule.target === table && repo.hasNewerRow(referrer, rule.field, rowId, ledgerId, time)) return true;
-    }
+  const referrers = REFERRERS.get(table) ?? [];
+  for (let i = 0; i < referrers.length; i += 1) {
+    if (repo.hasNewerRow(referrers[i].table, referrers[i].field, rowId, ledgerId, time)) return true;
   }
   return false;
+}
+
+/** The reference rules read backwards: per target table, every table and field pointing at it. */
+const REFERRERS = new Map<string, { table: string; field: string }[]>();
+for (const table of Object.keys(IMPORT_REFERENCES)) {
+  for (const rule of IMPORT_REFERENCES[table]) {
+    const list = REFERRERS.get(rule.target) ?? [];
+    list.push({ table, field: rule.field });
+    REFERRERS.set(rule.target, list);
+  }
 }
 
 function parsedBefore(text: string | null): ImportRow | null {
@@ -38,6 +47,27 @@ function parsedBefore(text: string | null): ImportRow | null {
   } catch {
     return null;
   }
+}
+
+const STATE_FIELDS = ['id', 'ledgerId', 'version', 'updatedAt', 'fetchedAt', ...ENTRY_SIDE_FIELDS];
+
+/**
+ * What undo needs of each journalled row as it stands, read in chunks per
+ * table before any write: every journal row names a different row, and
+ * undoing one writes only that row.
+ */
+function currentStates(rows: readonly JournalRecord[]): Map<string, Map<string, ImportRow>> {
+  const idsByTable = new Map<string, string[]>();
+  for (const row of rows) {
+    const ids = idsByTable.get(row.tableName) ?? [];
+    ids.push(row.rowId);
+    idsByTable.set(row.tableName, ids);
+  }
+  const states = new Map<string, Map<string, ImportRow>>();
+  for (const [table, ids] of idsByTable) {
+    states.set(table, new Map(repo.rowsByIds(table, ids, STATE_FIELDS).map((row) => [row.id as string, row])));
+  }
+  return states;
 }
 
 export function undoImport(batchId: string): UndoResult {
@@ -55,9 +85,10 @@ export function undoImport(batchId: string): UndoResult {
     let reverted = 0;
     let kept = 0;
     const touched: TouchedBalances = new Map();
+    const currentRows = currentStates(rows);
     for (const entry of rows) {
       const table = entry.tableName;
-      const current = repo.readRow(table, entry.rowId);
+      const current = currentRows.get(table)?.get(entry.rowId);
       if (!current) {
         reverted += 1;
         continue;

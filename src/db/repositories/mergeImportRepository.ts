@@ -68,17 +68,43 @@ function readRows(table: string, where: string, params: readonly SqlValue[]): Me
 }
 
 /** Row ids of each chunk travel as one JSON array. */
-function rowsIn(table: string, field: 'id' | 'ledgerId', values: readonly string[]): MergeRow[] {
+function rowsIn(table: string, field: 'id' | 'ledgerId', values: readonly string[], only?: readonly string[]): MergeRow[] {
   const entry = access(table);
   if (!entry.columns.has(field)) return [];
   const where = `${column(entry, field)} IN (SELECT value FROM json_each(?))`;
+  const fields = only?.filter((name) => entry.columns.has(name));
+  const text = fields
+    ? statement(`narrow:${table}:${field}:${fields.join(',')}`, () => {
+        const list = fields.map((name) => `${column(entry, name)} AS ${quoted(name)}`).join(', ');
+        return `SELECT ${list} FROM ${entry.quotedName} WHERE ${where}`;
+      })
+    : statement(`select:${table}:${where}`, () => `${entry.select} WHERE ${where}`);
   const rows: MergeRow[] = [];
   for (let start = 0; start < values.length; start += ID_CHUNK) {
-    rows.push(...readRows(table, where, [JSON.stringify(values.slice(start, start + ID_CHUNK))]));
+    const chunk = sqlite.getAll<MergeRow>(text, [JSON.stringify(values.slice(start, start + ID_CHUNK))]);
+    for (let i = 0; i < chunk.length; i += 1) rows.push(chunk[i]);
   }
   return rows;
 }
 
+/** Rows per multi-row INSERT, as the restore writes them. */
+const INSERT_CHUNK = 100;
+
+function insertText(entry: TableAccess, fields: readonly string[], count: number): string {
+  return statement(`insert:${entry.name}:${fields.join(',')}:${count}`, () => {
+    const names = fields.map((field) => column(entry, field)).join(', ');
+    const marks = `(${fields.map(() => '?').join(', ')})`;
+    return `INSERT INTO ${entry.quotedName} (${names}) VALUES ${Array(count).fill(marks).join(', ')}`;
+  });
+}
+
+function withCategoryLook(table: string, values: MergeRow): MergeRow {
+  return table === 'categories' ? { ...defaultCategoryIconAppearance(values.type === 'expense' ? 'expense' : 'income'), ...values } : values;
+}
+
+const MISSING_BASES = `SELECT 1 AS hit WHERE EXISTS (SELECT 1 FROM accounts WHERE ledger_id = ? AND balance_base IS NULL)
+  OR EXISTS (SELECT 1 FROM assets WHERE ledger_id = ? AND value_base IS NULL)
+  OR EXISTS (SELECT 1 FROM liability WHERE ledger_id = ? AND balance_base IS NULL)`;
 const LIVE_LEDGER_NAMES = 'SELECT id, name FROM ledgers WHERE deleted_at IS NULL';
 const SHARED_LEDGERS = 'SELECT DISTINCT ledger_id AS ledgerId FROM sync_peers';
 const BATCH_SELECT =
@@ -135,9 +161,14 @@ export const mergeImportRepository = {
     return rowsIn(table, 'ledgerId', ledgerIds);
   },
 
-  /** The rows with the given ids, fetched in chunks. */
-  rowsByIds(table: string, ids: readonly string[]): MergeRow[] {
-    return rowsIn(table, 'id', ids);
+  /** The rows with the given ids, fetched in chunks; with `only`, just those fields the table has. */
+  rowsByIds(table: string, ids: readonly string[], only?: readonly string[]): MergeRow[] {
+    return rowsIn(table, 'id', ids, only);
+  },
+
+  /** Whether an account, asset or loan of the ledger has no base yet. */
+  hasMissingBases(ledgerId: string): boolean {
+    return sqlite.getFirst(MISSING_BASES, [ledgerId, ledgerId, ledgerId]) !== undefined;
   },
 
   allRows(table: string): MergeRow[] {
@@ -151,15 +182,34 @@ export const mergeImportRepository = {
 
   /** Inserts the values that name columns; a category gets its type's default look beneath its own values. */
   insertRow(table: string, values: MergeRow): void {
+    mergeImportRepository.insertRows(table, [values]);
+  },
+
+  /** `insertRow` for many rows: neighbours naming the same columns share one statement. */
+  insertRows(table: string, rows: readonly MergeRow[]): void {
     const entry = access(table);
-    const row =
-      table === 'categories' ? { ...defaultCategoryIconAppearance(values.type === 'expense' ? 'expense' : 'income'), ...values } : values;
-    const fields = Object.keys(row).filter((field) => entry.columns.has(field));
-    const text = statement(`insert:${table}:${fields.join(',')}`, () => {
-      const names = fields.map((field) => column(entry, field)).join(', ');
-      return `INSERT INTO ${entry.quotedName} (${names}) VALUES (${fields.map(() => '?').join(', ')})`;
-    });
-    sqlite.run(text, fields.map((field) => sqlValue(row[field])));
+    let group: MergeRow[] = [];
+    let groupFields: string[] = [];
+    let groupKey = '';
+    const flush = () => {
+      if (group.length === 0) return;
+      const params: SqlValue[] = [];
+      for (const row of group) for (const field of groupFields) params.push(sqlValue(row[field]));
+      sqlite.run(insertText(entry, groupFields, group.length), params);
+      group = [];
+    };
+    for (const values of rows) {
+      const row = withCategoryLook(table, values);
+      const fields = Object.keys(row).filter((field) => entry.columns.has(field));
+      const key = fields.join(',');
+      if (key !== groupKey || group.length === INSERT_CHUNK) {
+        flush();
+        groupKey = key;
+        groupFields = fields;
+      }
+      group.push(row);
+    }
+    flush();
   },
 
   /** Sets the columns the values name, `id` aside; nothing when none does. */
@@ -210,8 +260,14 @@ export const mergeImportRepository = {
     sqlite.run(BATCH_INSERT, [batch.id, batch.createdAt, 'backup_merge', batch.sourceName, batch.ledgerIds, batch.summary, 'applied']);
   },
 
-  insertJournalRow(batchId: string, row: JournalRecord): void {
-    sqlite.run(JOURNAL_INSERT, [batchId, row.tableName, row.rowId, row.action, row.beforeJson, row.afterVersion, row.afterStamp]);
+  insertJournalRows(batchId: string, rows: readonly JournalRecord[]): void {
+    for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
+      const chunk = rows.slice(start, start + INSERT_CHUNK);
+      const params: SqlValue[] = [];
+      for (const row of chunk) params.push(batchId, row.tableName, row.rowId, row.action, row.beforeJson, row.afterVersion, row.afterStamp);
+      const text = statement(`journal:${chunk.length}`, () => `${JOURNAL_INSERT}${', (?, ?, ?, ?, ?, ?, ?)'.repeat(chunk.length - 1)}`);
+      sqlite.run(text, params);
+    }
   },
 
   findBatch(id: string): ImportBatchRecord | null {
