@@ -10,7 +10,8 @@ import { emptyCounts } from './importPolicy';
 import { isEmptyPlan } from './importPlanner';
 import { planImport } from './planImport';
 import { undoImport } from './undoImport';
-import { addEntry, backupTableRows, backupTablesNow, balanceMismatches, fillMergeLedger, LEDGER } from './testing/mergeWorld';
+import { derivedBalanceMismatches as balanceMismatches } from '../src/db/repositories/testing/derivedBalances';
+import { addEntry, backupTableRows, backupTablesNow, fillMergeLedger, LEDGER } from './testing/mergeWorld';
 
 runMigrations(sqlite);
 
@@ -58,7 +59,7 @@ describe('applying a merge', () => {
 
     expect(summary?.ledgerIds).toEqual([LEDGER]);
     expect(summary?.counts).toMatchObject({ added: 3, updated: 1 });
-    expect(balanceMismatches(sqlite)).toEqual([]);
+    expect(balanceMismatches()).toEqual([]);
     // cash: base 100, live entries e1 10, e2 4 (deleted only there), here 3, t-cash 7.
     expect(rowOf('accounts', 'cash')).toMatchObject({ balance: 76, balance_base: 100 });
     expect(rowOf('accounts', 'wallet')).toMatchObject({ balance: 15, balance_base: 20 });
@@ -114,7 +115,7 @@ describe('undoing a merge', () => {
     const kept = Object.fromEntries(Object.entries(after).map(([table, rows]) => [table, rows.filter((row) => beforeIds.has(row.id) || table === 'app_settings')]));
     expect(withoutStamps(kept)).toEqual(withoutStamps(before));
     expect(rowOf('liability', 'card')).toMatchObject({ name: 'Card', version: 3 });
-    expect(balanceMismatches(sqlite)).toEqual([]);
+    expect(balanceMismatches()).toEqual([]);
     expect(listImports()[0].status).toBe('undone');
     expect(undoImport(summary.batchId)).toEqual({ reverted: 0, kept: 0 });
     expect(() => undoImport('missing')).toThrow('Import batch not found');
@@ -134,8 +135,29 @@ describe('undoing a merge', () => {
     expect(rowOf('accounts', 'wallet')).toMatchObject({ deleted_at: null });
     expect(rowOf('transactions', 't-cash')?.deleted_at).not.toBeNull();
     expect(listImports()[0].status).toBe('partially_undone');
-    expect(balanceMismatches(sqlite)).toEqual([]);
+    expect(balanceMismatches()).toEqual([]);
     expect(listUndoableImports()).toEqual([]);
+  });
+});
+
+describe('undoing a merge into a ledger deleted here', () => {
+  it.each([
+    ['returns the ledger to deleted', false, 'undone', true],
+    ['keeps it live while rows the batch updated hold it', true, 'partially_undone', false],
+  ])('%s', async (_name, renameCard, status, ledgerDeleted) => {
+    const backup = await backupTablesNow();
+    backup.accounts.push({ ...backup.accounts[0], id: 'wallet', name: 'Wallet', updatedAt: LATER });
+    if (renameCard) Object.assign(backup.liability[0], { name: 'Card (renamed)', updatedAt: LATER, version: 2 });
+    sqlite.run('UPDATE ledgers SET deleted_at = ? WHERE id = ?', [LATER, LEDGER]);
+
+    const summary = applyImport(planImport(backup)) as NonNullable<ReturnType<typeof applyImport>>;
+    expect(rowOf('ledgers', LEDGER)?.deleted_at).toBeNull();
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 60000));
+    undoImport(summary.batchId);
+
+    expect(listImports()[0].status).toBe(status);
+    expect(rowOf('ledgers', LEDGER)?.deleted_at !== null).toBe(ledgerDeleted);
+    expect(rowOf('accounts', 'wallet')?.deleted_at).not.toBeNull();
   });
 });
 

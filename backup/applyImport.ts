@@ -60,17 +60,7 @@ function fillBeforeBases(ops: readonly ImportOperation[]): void {
  * with the version and stamp its row carries now, read in chunks per table.
  */
 function journal(batchId: string, ops: readonly ImportOperation[]): void {
-  const idsByTable = new Map<string, string[]>();
-  for (const op of ops) {
-    const ids = idsByTable.get(op.table) ?? [];
-    ids.push(op.id);
-    idsByTable.set(op.table, ids);
-  }
-  const states = new Map<string, Map<string, ImportRow>>();
-  for (const [table, ids] of idsByTable) {
-    const fields = ['id', 'version', stampField(table) ?? 'id'];
-    states.set(table, new Map(repo.rowsByIds(table, ids, fields).map((row) => [row.id as string, row])));
-  }
+  const states = repo.statesByTable(ops, ['version', 'updatedAt', 'fetchedAt']);
   repo.insertJournalRows(
     batchId,
     ops.map((op) => {

@@ -3,7 +3,7 @@
  * first, each row put back as it was, except rows edited since the import
  * and imported rows that newer rows still use. One database transaction.
  */
-import { mergeImportRepository as repo, tableHasField, type JournalRecord } from '../src/db/repositories/mergeImportRepository';
+import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/mergeImportRepository';
 import { nowIso } from '../src/platform/clock';
 import { IMPORT_LEDGER_TABLES, IMPORT_REFERENCES, IMPORT_TABLE_ORDER, type ImportRow } from './importPolicy';
 import { stampField, stampOf } from './applyImport';
@@ -49,26 +49,7 @@ function parsedBefore(text: string | null): ImportRow | null {
   }
 }
 
-const STATE_FIELDS = ['id', 'ledgerId', 'version', 'updatedAt', 'fetchedAt', ...ENTRY_SIDE_FIELDS];
-
-/**
- * What undo needs of each journalled row as it stands, read in chunks per
- * table before any write: every journal row names a different row, and
- * undoing one writes only that row.
- */
-function currentStates(rows: readonly JournalRecord[]): Map<string, Map<string, ImportRow>> {
-  const idsByTable = new Map<string, string[]>();
-  for (const row of rows) {
-    const ids = idsByTable.get(row.tableName) ?? [];
-    ids.push(row.rowId);
-    idsByTable.set(row.tableName, ids);
-  }
-  const states = new Map<string, Map<string, ImportRow>>();
-  for (const [table, ids] of idsByTable) {
-    states.set(table, new Map(repo.rowsByIds(table, ids, STATE_FIELDS).map((row) => [row.id as string, row])));
-  }
-  return states;
-}
+const STATE_FIELDS = ['ledgerId', 'version', 'updatedAt', 'fetchedAt', ...ENTRY_SIDE_FIELDS];
 
 export function undoImport(batchId: string): UndoResult {
   const batch = repo.findBatch(batchId);
@@ -85,7 +66,11 @@ export function undoImport(batchId: string): UndoResult {
     let reverted = 0;
     let kept = 0;
     const touched: TouchedBalances = new Map();
-    const currentRows = currentStates(rows);
+    // Read before any write: every journal row names a different row, and undoing one writes only that row.
+    const currentRows = repo.statesByTable(
+      rows.map((row) => ({ table: row.tableName, id: row.rowId })),
+      STATE_FIELDS,
+    );
     for (const entry of rows) {
       const table = entry.tableName;
       const current = currentRows.get(table)?.get(entry.rowId);

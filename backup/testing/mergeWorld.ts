@@ -1,12 +1,9 @@
 /**
- * Two devices' views of one ledger for merge tests: a device database with
- * accounts, a card, a category and entries, a backup taken of it, and the
- * checks a merge must pass (balances derived from their bases, rows as
- * they were).
+ * One ledger for merge tests: a device database with accounts, a card, a
+ * category and entries, a backup taken of it as the merge reads it, and
+ * the rows of every backup table to compare states.
  */
 import { recalibrateDerivedValues } from '../../src/db/repositories/derivedValues';
-import { balanceDeltasFor } from '../../src/domain/balanceDeltas';
-import { roundMoney } from '../../src/domain/money';
 import type { RawSqlite } from '../../src/platform/sqliteTypes';
 import type { BackupRow } from '../backupFormat';
 import { BACKUP_TABLE_ORDER } from '../backupTables';
@@ -43,34 +40,6 @@ export function addEntry(sqlite: RawSqlite, id: string, fields: Record<string, s
     id, ledger_id: LEDGER, entry_type: 'expense', date: '2026-01-05', time: '12:00', amount: 1, category_id: 'food',
     from_account_id: 'cash', note: id, created_at: T0, updated_at: T0, ...fields,
   });
-}
-
-type Figure = { id: string; value: number; base: number | null };
-
-const FIGURES = {
-  account: 'SELECT id, balance AS value, balance_base AS base FROM accounts',
-  asset: 'SELECT id, current_value AS value, value_base AS base FROM assets WHERE quantity IS NULL',
-  loan: 'SELECT id, current_balance AS value, balance_base AS base FROM liability',
-} as const;
-
-const LIVE_ENTRIES = `SELECT entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
-  from_account_id AS fromAccountId, to_account_id AS toAccountId, from_asset_id AS fromAssetId, to_asset_id AS toAssetId,
-  from_loan_id AS fromLoanId, to_loan_id AS toLoanId FROM transactions WHERE deleted_at IS NULL`;
-
-/** Every stored balance against its base plus the deltas of the live entries: the rows that disagree. */
-export function balanceMismatches(sqlite: RawSqlite): string[] {
-  const sums = { account: new Map<string, number>(), asset: new Map<string, number>(), loan: new Map<string, number>() };
-  for (const entry of sqlite.getAll<Parameters<typeof balanceDeltasFor>[0]>(LIVE_ENTRIES)) {
-    for (const { table, id, delta } of balanceDeltasFor(entry)) sums[table].set(id, roundMoney((sums[table].get(id) ?? 0) + delta));
-  }
-  const wrong: string[] = [];
-  for (const kind of ['account', 'asset', 'loan'] as const) {
-    for (const row of sqlite.getAll<Figure>(FIGURES[kind])) {
-      const expected = roundMoney((row.base ?? NaN) + (sums[kind].get(row.id) ?? 0));
-      if (row.value !== expected) wrong.push(`${kind} ${row.id}: ${row.value} <> ${expected}`);
-    }
-  }
-  return wrong;
 }
 
 /** A backup of the device as it stands, as the merge reads it: table name to rows. */

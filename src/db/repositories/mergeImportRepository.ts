@@ -166,6 +166,21 @@ export const mergeImportRepository = {
     return rowsIn(table, 'id', ids, only);
   },
 
+  /** Per table, the named fields of the given rows by id, each table read in chunks. */
+  statesByTable(rows: readonly { table: string; id: string }[], fields: readonly string[]): Map<string, Map<string, MergeRow>> {
+    const idsByTable = new Map<string, string[]>();
+    for (const row of rows) {
+      const ids = idsByTable.get(row.table);
+      if (ids) ids.push(row.id);
+      else idsByTable.set(row.table, [row.id]);
+    }
+    const states = new Map<string, Map<string, MergeRow>>();
+    for (const [table, ids] of idsByTable) {
+      states.set(table, new Map(rowsIn(table, 'id', ids, ['id', ...fields]).map((row) => [row.id as string, row])));
+    }
+    return states;
+  },
+
   /** Whether an account, asset or loan of the ledger has no base yet. */
   hasMissingBases(ledgerId: string): boolean {
     return sqlite.getFirst(MISSING_BASES, [ledgerId, ledgerId, ledgerId]) !== undefined;
