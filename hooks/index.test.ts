@@ -194,10 +194,10 @@ const HOMES: Record<string, string | null> = {
   REMINDER_SCOPE_QUERY_KEY: '../src/services/reminderScope',
   SUBSCRIPTION_KEY: './useSubscriptions',
   // App Store and icon search
-  useAppStoreSearch: null,
-  APP_STORE_KEY: null,
-  useIconSearch: null,
-  ICON_SEARCH_KEY: null,
+  useAppStoreSearch: './useAppStoreSearch',
+  APP_STORE_KEY: './useAppStoreSearch',
+  useIconSearch: './useIconSearch',
+  ICON_SEARCH_KEY: './useIconSearch',
   // Item categories, entry currencies, ledger display
   useItemCategories: './useItemCategories',
   useItemCategoryActions: './useItemCategories',

@@ -145,3 +145,5 @@ export { useCancelRefund, useRecordRefund, useRefundLinks } from './useRefunds';
 export { USER_PROFILE_KEY, useLocalUserProfile, useUpdateLocalUserProfile } from './useUserProfile';
 export { MEMBER_COLORS_QUERY_KEY, useCreatorMark, useMemberColors } from './useMemberColors';
 export { TAG_KEY, useTagActions, useTags, useTagSums, useTagUsage } from './useTags';
+export { APP_STORE_KEY, useAppStoreSearch } from './useAppStoreSearch';
+export { ICON_SEARCH_KEY, useIconSearch } from './useIconSearch';
