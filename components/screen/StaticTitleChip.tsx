@@ -1,0 +1,106 @@
+/**
+ * The title block of a tab page: the page title with, on ledger pages, the
+ * current ledger that opens the switcher, or a mark icon with a subtitle.
+ */
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
+import { FontScaleCap, PageTop, Radius, Type, type Palette } from '../theme';
+import { useTheme } from '../theme/useTheme';
+import { useThemedStyles } from '../theme/themedStyles';
+
+export type LedgerChip = {
+  name: string;
+  icon?: string;
+  color?: string;
+  meta?: string;
+  onPress: () => void;
+  expanded?: boolean;
+};
+
+export type TitleMark = { icon: string; subtitle?: string };
+
+export type StaticTitleChipProps = { title: string; ledger?: LedgerChip; mark?: TitleMark; summary?: ReactNode };
+
+/** The chip's accessibility label: title, ledger name and meta, leaving out empty ones. */
+export function titleChipLabel(title: string, ledger: LedgerChip): string {
+  return [title, ledger.name, ledger.meta].filter((part) => part && part.trim() !== '').join(', ');
+}
+
+function Tile({ icon, color }: { icon: string; color: string }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.tile, { backgroundColor: color }]}>
+      <Icon name={icon} size={17} strokeWidth={1.9} color={colors.onAccent} />
+    </View>
+  );
+}
+
+export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChipProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const titleText = (
+    <Text style={styles.title} numberOfLines={1} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
+      {title}
+    </Text>
+  );
+  if (!ledger) {
+    return (
+      <View style={styles.block}>
+        {mark ? <Tile icon={mark.icon} color={colors.primary} /> : null}
+        <View style={styles.texts}>
+          {titleText}
+          {mark?.subtitle ? (
+            <Text style={styles.ledgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+              {mark.subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <PressableScale
+      haptic="light"
+      onPress={ledger.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={titleChipLabel(title, ledger)}
+      accessibilityState={{ expanded: Boolean(ledger.expanded) }}
+      style={styles.block}
+    >
+      <Tile icon={ledger.icon ?? 'layers'} color={ledger.color ?? colors.secondaryLabel} />
+      <View style={styles.texts}>
+        {titleText}
+        <View style={styles.context}>
+          <View style={styles.ledgerPart}>
+            <Text style={styles.ledgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+              {ledger.name}
+            </Text>
+            {ledger.meta ? (
+              <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                {`· ${ledger.meta}`}
+              </Text>
+            ) : null}
+            <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />
+          </View>
+          {summary ? <View style={styles.summary}>{summary}</View> : null}
+        </View>
+      </View>
+    </PressableScale>
+  );
+}
+
+const makeStyles = (colors: Palette) => ({
+  block: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10, flexShrink: 1 },
+  tile: { width: 36, height: 36, borderRadius: Radius.md, alignItems: 'center' as const, justifyContent: 'center' as const },
+  texts: { flexShrink: 1, minWidth: 0 },
+  title: { ...Type.title2, lineHeight: PageTop.titleLineHeight, color: colors.label },
+  context: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: PageTop.contextSlotHeight, gap: 6 },
+  ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, maxWidth: '62%' as const, flexShrink: 0 },
+  ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
+  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0 },
+  summary: { flexShrink: 1, minWidth: 0 },
+});
