@@ -15,7 +15,7 @@ import { useAppStore } from '../src/store/appStore';
 import { unpairPeer } from '../src/sync/unpairPeer';
 import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from './backupTables';
 import { PairingsRemainError, ResetSeedError } from './dataOperationErrors';
-import { backupTables, factoryReset, restoreLedgerFromBackup, restoreWholeBackup, runBackupImport } from './dataOperations';
+import { backupTables, factoryReset, restoreFromPoint, restoreLedgerFromBackup, restoreWholeBackup, runBackupImport } from './dataOperations';
 import { buildFullBackup } from './fullBackup';
 import { parseBackup } from './parseBackup';
 import { listRestorePoints } from './restorePoints';
@@ -160,6 +160,16 @@ describe('clearing all data', () => {
     const fresh = sqlite.getAll<{ id: string }>('SELECT id FROM ledgers WHERE is_default = 1 AND deleted_at IS NULL');
     expect(fresh).toHaveLength(1);
     expect(useAppStore.getState().currentLedgerId).toBe(fresh[0].id);
+  });
+
+  it("keeps the icon files in its point, and going back to that point writes them back", async () => {
+    await files.writeBase64('app-icons/cash.png', Buffer.from('cash icon').toString('base64'));
+    const point = await factoryReset();
+    await expect(readFile(join(root, 'app-icons', 'cash.png'))).rejects.toThrow();
+
+    await restoreFromPoint(point as NonNullable<typeof point>);
+    expect(await readFile(join(root, 'app-icons', 'cash.png'), 'utf8')).toBe('cash icon');
+    expect(count("SELECT COUNT(*) AS n FROM transactions WHERE id IN ('L1-lunch', 'L2-dinner') AND deleted_at IS NULL")).toBe(2);
   });
 
   it('says the data was cleared, with the point that holds it, when seeding fails afterwards', async () => {

@@ -27,6 +27,7 @@ const HOMES: Record<string, string | null> = {
   userProfilesRepository: './userProfilesRepository',
   subscriptionsRepository: './subscriptionsRepository',
   backupRepository: './backupRepository',
+  mergeImportRepository: './mergeImportRepository',
   restoreFromBackup: '../../../backup/restoreBackup',
   buildRestorePlan: '../../../backup/backupUpgrade',
   clearAllData: '../../../backup/restoreBackup',

@@ -29,6 +29,7 @@ export { agentLinksRepository } from './agentLinksRepository';
 export { userProfilesRepository } from './userProfilesRepository';
 export { subscriptionsRepository } from './subscriptionsRepository';
 export { backupRepository } from './backupRepository';
+export { mergeImportRepository } from './mergeImportRepository';
 export {
   clearAllData,
   replaceLedgerFromBackup,
