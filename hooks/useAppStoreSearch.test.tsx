@@ -4,7 +4,7 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { settingsRepository } from '../src/db/repositories/settingsRepository';
 import { renderWithClient } from './testing/queryHarness';
-import { file, json, refusingBase, useSearchServer } from './testing/searchServer';
+import { failureOf, file, json, refusingBase, useSearchServer } from './testing/searchServer';
 import {
   APP_STORE_ENDPOINT_KEY,
   appSearchDebounceMs,
@@ -19,7 +19,6 @@ beforeAll(() => runMigrations(sqlite));
 const server = useSearchServer();
 
 const byCountry = (answers: Record<string, ReturnType<typeof file>>) => (url: URL) => answers[url.searchParams.get('country') ?? ''] ?? json({}, 404);
-const failureOf = async (promise: Promise<unknown>) => promise.then(() => { throw new Error('expected a failure'); }, (error: Error) => error);
 
 describe('typing', () => {
   it.each<[string, number]>([

@@ -4,13 +4,12 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { settingsRepository } from '../src/db/repositories/settingsRepository';
 import { renderWithClient } from './testing/queryHarness';
-import { file, json, refusingBase, useSearchServer, type Reply } from './testing/searchServer';
+import { failureOf, file, json, refusingBase, useSearchServer, type Reply } from './testing/searchServer';
 import { expandIconSearchQueries, ICON_SEARCH_ENDPOINT_KEY, iconifyUrl, searchIcons, useIconSearch } from './useIconSearch';
 
 beforeAll(() => runMigrations(sqlite));
 const server = useSearchServer();
 
-const failureOf = async (promise: Promise<unknown>) => promise.then(() => { throw new Error('expected a failure'); }, (error: Error) => error);
 const emojiAsked = (url: URL) => url.searchParams.has('prefixes');
 const answerBy = (emoji: Reply, all: Reply) => (url: URL) => (emojiAsked(url) ? emoji : all);
 const asked = () => server.requests.map((url) => [url.searchParams.get('query'), url.searchParams.get('prefixes')]);
