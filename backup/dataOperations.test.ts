@@ -127,6 +127,20 @@ describe('after the data changed', () => {
     await until(() => count("SELECT COUNT(*) AS n FROM transactions WHERE subscription_id = 'L1-plan'") > 0);
   });
 
+  it("keeps this device's look, language, haptics and lock when asked to", async () => {
+    const backup = await backupWith((document) => {
+      document.tables.app_settings.push({ key: 'haptics_enabled', value: '0', updatedAt: STAMP });
+    });
+    await settingsRepository.set('theme_preference', 'light');
+    await settingsRepository.set('haptics_enabled', '1');
+    await restoreWholeBackup(backup, { keepDevicePreferences: true });
+    expect(await settingsRepository.get('theme_preference')).toBe('light');
+    expect(await settingsRepository.get('haptics_enabled')).toBe('1');
+    await restoreWholeBackup(backup);
+    expect(await settingsRepository.get('theme_preference')).toBe('dark');
+    expect(await settingsRepository.get('haptics_enabled')).toBe('0');
+  });
+
   it('copies per-ledger settings to a ledger imported as a copy, ids rewritten, keys this device has left alone', async () => {
     const ledgerId = '5b0e3d1c-aaaa-4bbb-8ccc-000000000001';
     const accountId = '5b0e3d1c-aaaa-4bbb-8ccc-000000000002';

@@ -171,6 +171,8 @@ export async function createRestorePoint(
   withIcons = false,
   restoring?: RestorePoint | null,
 ): Promise<RestorePoint | null> {
+  // Nowhere to keep a point: no full backup is built for nothing.
+  if (!folder()) return null;
   try {
     const backup = await buildFullBackup({ icons: withIcons, repairIcons: false });
     const description = describeBackup({ format: BACKUP_FORMAT, version: BACKUP_VERSION, tables: backup.tables });
