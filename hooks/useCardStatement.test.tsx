@@ -2,8 +2,9 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
+import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
-import { HOME, resetPlanWorld } from '../src/db/repositories/testing/planFixtures';
+import { GONE, HOME, resetPlanWorld, WORK } from '../src/db/repositories/testing/planFixtures';
 import { clock } from '../src/platform/clock';
 import { useAppStore } from '../src/store/appStore';
 import { invalidateLedgerQueries } from './invalidation';
@@ -73,6 +74,23 @@ describe('useInstallmentsToCome', () => {
     expect(result.current).toBe(first);
     expect(Object.isFrozen(first)).toBe(true);
     expect(first).toEqual({});
+  });
+  it('sums what live plans in their ledger’s currency will still charge, in every ledger, and follows the plan root', async () => {
+    const plan = (id: string, fields: Record<string, unknown>) =>
+      subscriptionsRepository.create({
+        id, ledgerId: HOME, name: id, amount: 100, currency: 'CNY', payerLoanId: 'card', cycle: 'monthly',
+        startDate: '2025-04-01', endDate: '2025-06-30', remindDaysBefore: 0, ...fields,
+      } as Parameters<typeof subscriptionsRepository.create>[0]);
+    await plan('phone', {});
+    await plan('laptop', { ledgerId: WORK, amount: 50.005 });
+    await plan('dollars', { currency: 'USD' });
+    await plan('gone', { ledgerId: GONE });
+    await plan('open-ended', { endDate: null });
+    const { result, client } = renderWithClient(() => useInstallmentsToCome());
+    await waitFor(() => expect(result.current).toEqual({ card: 450.02 }));
+    await plan('more', { amount: 10 });
+    act(() => void client.invalidateQueries({ queryKey: ['subscriptions'] }));
+    await waitFor(() => expect(result.current).toEqual({ card: 480.02 }));
   });
 });
 
