@@ -1,4 +1,6 @@
 import { readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -125,6 +127,31 @@ describe('after the data changed', () => {
     expect(useAppStore.getState().language).toBe('zh-Hant');
     expect(queryClient.getQueryState(['probe'])?.isInvalidated).toBe(true);
     await until(() => count("SELECT COUNT(*) AS n FROM transactions WHERE subscription_id = 'L1-plan'") > 0);
+  });
+
+  it('writes the backup icons before repairing, so only files still missing are fetched again', async () => {
+    const requests: string[] = [];
+    const server = createServer((request, response) => {
+      requests.push(request.url ?? '');
+      response.end('fetched again');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    try {
+      const manifest = { 'logo.png': `${origin}/logo.png`, 'lost.png': `${origin}/lost.png` };
+      const backup = await backupWith((document) => {
+        document.icons = {
+          'app-icons/.sources.json': Buffer.from(JSON.stringify(manifest)).toString('base64'),
+          'app-icons/logo.png': Buffer.from('from the backup').toString('base64'),
+        };
+      });
+      await restoreWholeBackup(backup);
+      expect(requests).toEqual(['/lost.png']);
+      expect(await readFile(join(root, 'app-icons', 'logo.png'), 'utf8')).toBe('from the backup');
+      expect(await readFile(join(root, 'app-icons', 'lost.png'), 'utf8')).toBe('fetched again');
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 
   it("keeps this device's look, language, haptics and lock when asked to", async () => {
