@@ -87,6 +87,33 @@ describe('summarizeMerchants', () => {
   });
 });
 
+describe('summarizeMerchants ties', () => {
+  it.each<[string, MerchantCategoryCount[], string[]]>([
+    ['same last date: more entries first', [row('Deli', 'food', 1, '2024-02-01'), row('Cafe', 'food', 3, '2024-02-01')], ['expense:cafe', 'expense:deli']],
+    ['same date and count: the order met', [row('Deli', 'food', 2, '2024-02-01'), row('Cafe', 'food', 2, '2024-02-01')], ['expense:deli', 'expense:cafe']],
+    ['no date at all goes last, even with more entries', [row('Shop', 'food', 9, null), row('Cafe', 'food', 1, '2024-01-01')], ['expense:cafe', 'expense:shop']],
+    ['two without a date: more entries first', [row('Shop', 'food', 1, null), row('Mall', 'food', 4, null)], ['expense:mall', 'expense:shop']],
+  ])('summaries, %s', (_case, rows, ids) => {
+    expect(summarizeMerchants(rows, []).map((summary) => summary.id)).toEqual(ids);
+  });
+
+  it.each<[string, MerchantCategoryCount[], string[]]>([
+    ['same last date: the more used name first', [row('cafe one', 'food', 1, '2024-02-01'), row('CAFE ONE', 'food', 3, '2024-02-01')], ['CAFE ONE', 'cafe one']],
+    ['a later date wins over more uses', [row('cafe one', 'food', 5, '2024-01-01'), row('CAFE ONE', 'food', 1, '2024-02-01')], ['CAFE ONE', 'cafe one']],
+  ])('names, %s', (_case, rows, names) => {
+    expect(summaryOf(rows).names).toEqual(names);
+  });
+
+  it('equal category counts keep the order met, and then no category is usual', () => {
+    const summary = summaryOf([row('Cafe', 'drink', 2), row('Cafe', 'food', 2)]);
+    expect(summary.categories).toEqual([
+      { categoryId: 'drink', count: 2 },
+      { categoryId: 'food', count: 2 },
+    ]);
+    expect(summary.usualCategoryId).toBeNull();
+  });
+});
+
 describe('merchant edits', () => {
   const coffee = summaryOf([row('Starbucks', 'drink', 3, '2024-05-01'), row('STARBUCKS 4321', 'drink', 1, '2024-04-01')]);
   const contains = rule({ id: 'contains', match: 'contains', pattern: 'starbucks', expenseCategoryId: 'x' });
