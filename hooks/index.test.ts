@@ -94,7 +94,7 @@ const HOMES: Record<string, string | null> = {
   useRefreshPrices: null,
   // Investments and exchange rates
   useCreateInvestmentPosition: null,
-  useExchangeRates: null,
+  useExchangeRates: './useExchangeRates',
   useRateAutoRefresh: null,
   useInvestmentSettings: null,
   useInvestmentTrades: null,

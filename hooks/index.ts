@@ -56,6 +56,7 @@ export {
 } from './useLedgers';
 export { LLM_CONFIG_KEY, useLLMConfig } from './useLLMConfig';
 export { useLedgerCapabilities } from './useLedgerCapabilities';
+export { useExchangeRates } from './useExchangeRates';
 export {
   SUBSCRIPTION_KEY,
   useArchiveSubscription,
