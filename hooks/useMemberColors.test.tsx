@@ -23,8 +23,11 @@ describe('useMemberColors', () => {
     const { result } = renderWithClient(() => useMemberColors());
     await waitFor(() => expect(result.current.isPending).toBe(false));
     expect(result.current).toMatchObject({ enabled: false, overrides: {}, selfId: null });
-    await act(async () => result.current.setEnabled(true));
-    await act(async () => result.current.setColor('peer-1', '#112233'));
+    // Two changes in one turn: the second builds on the first.
+    await act(async () => {
+      result.current.setEnabled(true);
+      result.current.setColor('peer-1', '#112233');
+    });
     await waitFor(() => expect(result.current.overrides).toEqual({ 'peer-1': '#112233' }));
     expect(result.current.enabled).toBe(true);
     expect(setting(MEMBER_COLORS_ENABLED_KEY)).toBe('1');

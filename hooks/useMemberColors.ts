@@ -37,27 +37,28 @@ export function useMemberColors() {
   const query = useMemberColorQuery();
   const shown = query.data ?? DEFAULT_MEMBER_COLORS;
   const write = useMutation({
-    mutationFn: (next: MemberColorSettings) =>
+    mutationFn: ({ next }: { next: MemberColorSettings; previous: MemberColorSettings | undefined }) =>
       settingsRepository.setAll({
         [MEMBER_COLORS_ENABLED_KEY]: next.enabled ? '1' : '0',
         [MEMBER_COLOR_MAP_KEY]: JSON.stringify(next.overrides),
       }),
-    // Shown at once; put back when the write fails.
-    onMutate: async (next) => {
-      await client.cancelQueries({ queryKey: MEMBER_COLORS_QUERY_KEY });
-      const previous = client.getQueryData<MemberColorSettings>(MEMBER_COLORS_QUERY_KEY);
-      client.setQueryData(MEMBER_COLORS_QUERY_KEY, next);
-      return { previous };
-    },
-    onError: (_error, _next, context) => {
-      if (context?.previous) client.setQueryData(MEMBER_COLORS_QUERY_KEY, context.previous);
+    onError: (_error, { previous }) => {
+      if (previous) client.setQueryData(MEMBER_COLORS_QUERY_KEY, previous);
     },
     onSettled: () => client.invalidateQueries({ queryKey: MEMBER_COLORS_QUERY_KEY }),
   });
   const { mutate } = write;
-  const current = () => client.getQueryData<MemberColorSettings>(MEMBER_COLORS_QUERY_KEY) ?? shown;
-  const setEnabled = (enabled: boolean) => mutate({ ...current(), enabled });
-  const setColor = (userId: string, color: string) => mutate({ ...current(), overrides: { ...current().overrides, [userId]: color } });
+  // Shown at once, before the write starts, so a second change made right after builds on the first.
+  const change = (build: (current: MemberColorSettings) => MemberColorSettings) => {
+    const previous = client.getQueryData<MemberColorSettings>(MEMBER_COLORS_QUERY_KEY);
+    const next = build(previous ?? shown);
+    void client.cancelQueries({ queryKey: MEMBER_COLORS_QUERY_KEY });
+    client.setQueryData(MEMBER_COLORS_QUERY_KEY, next);
+    mutate({ next, previous });
+  };
+  const setEnabled = (enabled: boolean) => change((current) => ({ ...current, enabled }));
+  const setColor = (userId: string, color: string) =>
+    change((current) => ({ ...current, overrides: { ...current.overrides, [userId]: color } }));
   return { enabled: shown.enabled, overrides: shown.overrides, selfId: shown.selfId, setEnabled, setColor, isPending: write.isPending };
 }
 
