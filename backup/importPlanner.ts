@@ -338,11 +338,11 @@ function dropBookedPlanEntries(ctx: LedgerContext): void {
 /** Backup entries equal to entries here; N equal entries here absorb at most N of the backup's. */
 function markDuplicates(ctx: LedgerContext, entries: readonly ImportRow[], skip: boolean): number {
   const available = new Map<string, number>();
-  const localEntries = [...(ctx.index.get('transactions')?.values() ?? [])].filter(
-    (entry) => entry.ledgerId === ctx.targetId && isLive(entry),
-  );
-  for (const entry of localEntries) {
+  const localPrints = new Map<string, string>();
+  for (const entry of ctx.index.get('transactions')?.values() ?? []) {
+    if (entry.ledgerId !== ctx.targetId || !isLive(entry)) continue;
     const print = entryFingerprint(entry);
+    localPrints.set(entry.id as string, print);
     available.set(print, (available.get(print) ?? 0) + 1);
   }
   const takeOne = (print: string): boolean => {
@@ -355,8 +355,8 @@ function markDuplicates(ctx: LedgerContext, entries: readonly ImportRow[], skip:
   // A local entry whose id the backup also holds already has its counterpart.
   for (const entry of entries) {
     if (!isLive(entry)) continue;
-    const local = localInLedger(ctx, 'transactions', entry.id as string);
-    if (local && isLive(local)) takeOne(entryFingerprint(local));
+    const print = localPrints.get(entry.id as string);
+    if (print !== undefined) takeOne(print);
   }
   let duplicates = 0;
   for (const op of ctx.ops.ordered()) {
@@ -371,11 +371,21 @@ function markDuplicates(ctx: LedgerContext, entries: readonly ImportRow[], skip:
   return duplicates;
 }
 
+/**
+ * Table by table, the operations planned when the table's turn begins. A
+ * row pulled in later is resolved when it is pulled in, and a dropped one
+ * is passed over, so one snapshot of the plan serves every turn.
+ */
 function resolveAllReferences(ctx: LedgerContext): void {
+  const byTable = new Map<string, ImportOperation[]>();
+  for (const op of ctx.ops.ordered()) {
+    if (!IMPORT_REFERENCES[op.table]) continue;
+    const list = byTable.get(op.table);
+    if (list) list.push(op);
+    else byTable.set(op.table, [op]);
+  }
   for (const table of IMPORT_TABLE_ORDER) {
-    if (!IMPORT_REFERENCES[table]) continue;
-    const atTurn = ctx.ops.ordered().filter((op) => op.table === table);
-    for (const op of atTurn) resolveReferences(ctx, op.table, op.id);
+    for (const op of byTable.get(table) ?? []) resolveReferences(ctx, op.table, op.id);
   }
 }
 
