@@ -6,7 +6,8 @@ import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from './backupTables';
 import { applyImport } from './applyImport';
 import { listImports, listUndoableImports } from './importHistory';
 import type { ImportRow, MergePlan } from './importPolicy';
-import { emptyCounts } from './importPolicy';
+import { emptyCounts, IMPORT_REFERENCES } from './importPolicy';
+import { tableHasField } from '../src/db/repositories/mergeImportRepository';
 import { isEmptyPlan } from './importPlanner';
 import { planImport } from './planImport';
 import { undoImport } from './undoImport';
@@ -158,6 +159,15 @@ describe('undoing a merge into a ledger deleted here', () => {
     expect(listImports()[0].status).toBe(status);
     expect(rowOf('ledgers', LEDGER)?.deleted_at !== null).toBe(ledgerDeleted);
     expect(rowOf('accounts', 'wallet')?.deleted_at).not.toBeNull();
+  });
+});
+
+describe('the reference rules', () => {
+  it('name fields the table objects have, so the referrer queries can be built', () => {
+    for (const [table, rules] of Object.entries(IMPORT_REFERENCES)) {
+      for (const rule of rules) expect([table, rule.field, tableHasField(table, rule.field), tableHasField(rule.target, 'id')]).toEqual([table, rule.field, true, true]);
+    }
+    expect(() => tableHasField('sync_peers', 'id')).toThrow('Unknown table sync_peers');
   });
 });
 
