@@ -101,7 +101,9 @@ export function BottomSheet({
   const [mounted, setMounted] = useState(visible);
   const [currentStop, setCurrentStop] = useState(0);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
-  const stops = useMemo(() => sortedStops(detents), [detents]);
+  // Keyed by the values, so a caller's inline list does not restart the height spring on every drawing.
+  const stopsKey = detents?.join(',') ?? '';
+  const stops = useMemo(() => sortedStops(detents), [stopsKey]);
   const stopCount = stops.length;
 
   const progress = useSharedValue(0);
@@ -213,8 +215,7 @@ export function BottomSheet({
     } else {
       scheduleOnUI(startExit, values, 0, finishClose);
     }
-    // Only a change of the owner's wish starts a show or a hide.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // Only a change of the owner's wish starts a show or a hide; the other values are read as they are then.
   }, [visible]);
 
   // `onClosed` on every entry into hidden.
