@@ -209,8 +209,8 @@ const HOMES: Record<string, string | null> = {
   // LLM configuration and AI bookkeeping
   useLLMConfig: './useLLMConfig',
   LLM_CONFIG_KEY: './useLLMConfig',
-  useAiBookkeeping: null,
-  NO_MODEL_ERROR: null,
+  useAiBookkeeping: './useAiBookkeeping',
+  NO_MODEL_ERROR: './useAiBookkeeping',
   // Shortcut capture and wallet cards
   useShortcutCaptureConfig: './useShortcutCaptureConfig',
   useRememberedCards: './useWalletCards',

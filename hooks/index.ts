@@ -55,6 +55,7 @@ export {
   useUpdateLedgerBudget,
 } from './useLedgers';
 export { LLM_CONFIG_KEY, useLLMConfig } from './useLLMConfig';
+export { NO_MODEL_ERROR, useAiBookkeeping } from './useAiBookkeeping';
 export { useLedgerCapabilities } from './useLedgerCapabilities';
 export { useExchangeRates } from './useExchangeRates';
 export {
