@@ -2,15 +2,15 @@
  * The accounts, assets and loans a merge write or its undo moved, per
  * ledger, and their recomputation once all rows are written.
  */
-import type { BalanceTable } from '../src/domain/balanceDeltas';
+import { SIDE_BALANCE_KINDS, type BalanceTable } from '../src/domain/balanceDeltas';
 import { recomputeDerivedBalances } from '../src/sync/derivedValues';
 import { IMPORT_BALANCE_TABLES, type ImportRow } from './importPolicy';
 
 export type TouchedBalances = Map<string, Record<BalanceTable, Set<string>>>;
 
-/** The side fields of an entry and the kind of balance each names. */
-export const ENTRY_SIDE_FIELDS: readonly string[] = ['fromAccountId', 'toAccountId', 'fromAssetId', 'toAssetId', 'fromLoanId', 'toLoanId'];
-const SIDE_KINDS: readonly BalanceTable[] = ['account', 'account', 'asset', 'asset', 'loan', 'loan'];
+/** The side fields of an entry and, at the same index, the kind of balance each names. */
+export const ENTRY_SIDE_FIELDS: readonly string[] = SIDE_BALANCE_KINDS.map(([field]) => field);
+const SIDE_KINDS: readonly BalanceTable[] = SIDE_BALANCE_KINDS.map(([, kind]) => kind);
 
 /** Notes a balance row itself, or every side of an entry in each of the given states (before and after). */
 export function touch(

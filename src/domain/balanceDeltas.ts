@@ -5,9 +5,19 @@
  * exactly these lists.
  */
 import { roundMoney } from './money';
-import { readNumber, type TransactionPayload } from './transactionRecord';
+import { readNumber, type SideField, type TransactionPayload } from './transactionRecord';
 
 export type BalanceTable = 'account' | 'asset' | 'loan';
+
+/** Every side field of an entry with the kind of balance the id in it names. */
+export const SIDE_BALANCE_KINDS: ReadonlyArray<readonly [SideField, BalanceTable]> = [
+  ['fromAccountId', 'account'],
+  ['toAccountId', 'account'],
+  ['fromAssetId', 'asset'],
+  ['toAssetId', 'asset'],
+  ['fromLoanId', 'loan'],
+  ['toLoanId', 'loan'],
+];
 
 /** One change of one account balance, asset value or loan balance; positive raises the figure. */
 export type BalanceDelta = { table: BalanceTable; id: string; delta: number };

@@ -7,9 +7,9 @@
  * applies alike, and the balances the page touched are rebuilt from their
  * bases and this device's live entries.
  */
-import type { BalanceTable } from '../domain/balanceDeltas';
+import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
-import { syncMergeRepository, type BookingSides } from '../db/repositories/syncMergeRepository';
+import { syncMergeRepository } from '../db/repositories/syncMergeRepository';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
@@ -29,15 +29,6 @@ export type BatchOptions = {
 export type BatchResult = { applied: number; skipped: number; touched: Record<BalanceTable, string[]> };
 
 const BALANCE_KIND: Readonly<Record<string, BalanceTable>> = { accounts: 'account', assets: 'asset', liability: 'loan' };
-
-const SIDE_KINDS: ReadonlyArray<readonly [keyof BookingSides, BalanceTable]> = [
-  ['fromAccountId', 'account'],
-  ['toAccountId', 'account'],
-  ['fromAssetId', 'asset'],
-  ['toAssetId', 'asset'],
-  ['fromLoanId', 'loan'],
-  ['toLoanId', 'loan'],
-];
 
 /** Profiles a row names, by table: [field, the field holding that profile's display name]. */
 const PROFILE_REFERENCES: Readonly<Record<string, ReadonlyArray<readonly [string, string | null]>>> = {
@@ -76,7 +67,7 @@ function emptyTouched(): Record<BalanceTable, Set<string>> {
 
 function addSides(touched: Record<BalanceTable, Set<string>>, row: Partial<Record<string, unknown>> | undefined): void {
   if (!row) return;
-  for (const [field, kind] of SIDE_KINDS) {
+  for (const [field, kind] of SIDE_BALANCE_KINDS) {
     const id = row[field];
     if (typeof id === 'string' && id !== '') touched[kind].add(id);
   }
