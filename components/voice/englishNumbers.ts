@@ -148,6 +148,8 @@ export function findEnglishNumberRuns(text: string): EnglishNumberRun[] {
   return runs;
 }
 
+import { textAfter, textBefore } from './textWindows';
+
 const MONEY_AFTER = /^\s*(?:dollars|dollar|bucks|cents|cent|quid|aud|usd|nzd|hkd)\b/i;
 const MONEY_SIGN_BEFORE = /[$€£¥]\s*$/;
 const MONEY_WORD_BEFORE =
@@ -178,7 +180,7 @@ export function normalizeEnglishNumbers(text: string): string {
   let result = '';
   let cursor = 0;
   for (const run of runs) {
-    result += text.slice(cursor, run.start) + runText(run, text.slice(0, run.start), text.slice(run.end), text.slice(run.start, run.end));
+    result += text.slice(cursor, run.start) + runText(run, textBefore(text, run.start), textAfter(text, run.end), text.slice(run.start, run.end));
     cursor = run.end;
   }
   result += text.slice(cursor);

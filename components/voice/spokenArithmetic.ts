@@ -121,7 +121,7 @@ function rateFactor(pieces: Pieces): number | null {
   return fraction > 0 && fraction < 1 ? fraction : null;
 }
 
-function expressionOf(match: string, start: number, textBefore: string): SpokenExpression | null {
+function expressionOf(match: string, start: number, previous: string | undefined): SpokenExpression | null {
   const pieces = piecesOf(match);
   const hasRate = pieces.zhe !== null || pieces.percent !== null || pieces.half;
   if (pieces.steps.length === 0 && !hasRate) return null;
@@ -141,7 +141,7 @@ function expressionOf(match: string, start: number, textBefore: string): SpokenE
   }
   const value = evaluateExpression(calculation);
   if (value === null || !(value > 0)) return null;
-  const deal = textBefore.endsWith('满');
+  const deal = previous === '满';
   let listed: number | null = null;
   if (hasRate) listed = pieces.steps.length === 0 ? Number(pieces.first) : evaluateExpression(beforeRate);
   else if (deal && pieces.steps.every((step) => SUBTRACTIONS.has(step.operator) && !step.spacedAfter)) listed = Number(pieces.first);
@@ -160,7 +160,7 @@ export function findSpokenExpressions(text: string): SpokenExpression[] {
   const lowered = lowerAscii(text);
   const expressions: SpokenExpression[] = [];
   for (const match of lowered.matchAll(EXPRESSION)) {
-    const expression = expressionOf(match[0], match.index, lowered.slice(0, match.index));
+    const expression = expressionOf(match[0], match.index, lowered[match.index - 1]);
     if (expression) expressions.push(expression);
   }
   return expressions;

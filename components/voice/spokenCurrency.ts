@@ -7,26 +7,22 @@
  */
 import { lowerAscii } from './spokenArithmetic';
 
-type CurrencyRow = { code: string; words: readonly string[]; codes: readonly string[]; symbols: readonly string[] };
+type CurrencyRow = { code: string; words: readonly string[]; codes: RegExp; symbols: readonly string[] };
 
 const CURRENCY_ROWS: readonly CurrencyRow[] = [
-  { code: 'AUD', words: ['澳元', '澳币'], codes: ['aud'], symbols: ['a$', 'au$'] },
-  { code: 'USD', words: ['美元', '美金'], codes: ['usd'], symbols: ['us$'] },
-  { code: 'HKD', words: ['港币', '港元', '港纸'], codes: ['hkd'], symbols: ['hk$'] },
-  { code: 'EUR', words: ['欧元', '€'], codes: ['eur'], symbols: [] },
-  { code: 'GBP', words: ['英镑', '£'], codes: ['gbp'], symbols: [] },
-  { code: 'JPY', words: ['日元', '日圆', '日币'], codes: ['jpy'], symbols: [] },
-  { code: 'TWD', words: ['新台币', '台币'], codes: ['twd'], symbols: ['nt$'] },
-  { code: 'CNY', words: ['人民币'], codes: ['rmb', 'cny'], symbols: [] },
-  { code: 'NZD', words: ['新西兰元', '纽币'], codes: ['nzd'], symbols: ['nz$'] },
-  { code: 'CAD', words: ['加元', '加币'], codes: ['cad'], symbols: ['c$'] },
+  { code: 'AUD', words: ['澳元', '澳币'], codes: /\b(?:aud)\b/, symbols: ['a$', 'au$'] },
+  { code: 'USD', words: ['美元', '美金'], codes: /\b(?:usd)\b/, symbols: ['us$'] },
+  { code: 'HKD', words: ['港币', '港元', '港纸'], codes: /\b(?:hkd)\b/, symbols: ['hk$'] },
+  { code: 'EUR', words: ['欧元', '€'], codes: /\b(?:eur)\b/, symbols: [] },
+  { code: 'GBP', words: ['英镑', '£'], codes: /\b(?:gbp)\b/, symbols: [] },
+  { code: 'JPY', words: ['日元', '日圆', '日币'], codes: /\b(?:jpy)\b/, symbols: [] },
+  { code: 'TWD', words: ['新台币', '台币'], codes: /\b(?:twd)\b/, symbols: ['nt$'] },
+  { code: 'CNY', words: ['人民币'], codes: /\b(?:rmb|cny)\b/, symbols: [] },
+  { code: 'NZD', words: ['新西兰元', '纽币'], codes: /\b(?:nzd)\b/, symbols: ['nz$'] },
+  { code: 'CAD', words: ['加元', '加币'], codes: /\b(?:cad)\b/, symbols: ['c$'] },
 ];
 const DOLLAR_CURRENCIES = new Set(['USD', 'AUD', 'CAD', 'NZD', 'SGD', 'HKD', 'TWD']);
 const BARE_DOLLAR_WORD = /\b(?:dollars|dollar|bucks)\b/;
-
-function saysCode(lowered: string, code: string): boolean {
-  return new RegExp(`\\b${code}\\b`).test(lowered);
-}
 
 export function spokenCurrency(text: string, baseCurrency = 'CNY'): string | null {
   const base = baseCurrency.toUpperCase();
@@ -35,7 +31,7 @@ export function spokenCurrency(text: string, baseCurrency = 'CNY'): string | nul
     const said =
       row.words.some((word) => lowered.includes(word)) ||
       row.symbols.some((symbol) => lowered.includes(symbol)) ||
-      row.codes.some((code) => saysCode(lowered, code));
+      row.codes.test(lowered);
     if (said) return row.code === base ? null : row.code;
   }
   if (lowered.includes('$') || lowered.includes('刀') || BARE_DOLLAR_WORD.test(lowered)) return DOLLAR_CURRENCIES.has(base) ? null : 'USD';

@@ -55,12 +55,29 @@ export type ResolvedVoiceEntry = SpokenEntry & { categoryDefaulted: boolean; acc
 
 const fold = (text: string | null | undefined) => (text ? toSimplifiedChinese(text) : text);
 
-function parsingCopy(context: SpokenParseContext): SpokenParseContext {
+type FoldedList = { source: readonly object[]; items: readonly object[] };
+const foldedLists = new WeakMap<readonly object[], FoldedList>();
+
+/**
+ * The folded copy of one of the caller's lists, kept while the list holds
+ * the same records: the category scorer indexes a list once per identity, so
+ * a fresh copy on every call would rebuild that index for every transcript.
+ */
+function foldedList<T extends object>(list: readonly T[], foldItem: (item: T) => T): readonly T[] {
+  const kept = foldedLists.get(list);
+  if (kept && kept.source.length === list.length && kept.source.every((item, index) => item === list[index])) return kept.items as T[];
+  const items = list.map(foldItem);
+  foldedLists.set(list, { source: [...list], items });
+  return items;
+}
+
+/** The context with account, loan and category names in simplified script, as the transcript is matched. */
+export function parsingCopy(context: SpokenParseContext): SpokenParseContext {
   return {
     ...context,
-    accounts: context.accounts.map((account) => ({ ...account, name: fold(account.name) ?? '', institution: fold(account.institution) })),
-    loans: context.loans?.map((loan) => ({ ...loan, name: fold(loan.name) ?? '', lender: fold(loan.lender) })) ?? null,
-    categories: context.categories.map((category) => ({
+    accounts: foldedList(context.accounts, (account) => ({ ...account, name: fold(account.name) ?? '', institution: fold(account.institution) })),
+    loans: context.loans ? foldedList(context.loans, (loan) => ({ ...loan, name: fold(loan.name) ?? '', lender: fold(loan.lender) })) : null,
+    categories: foldedList(context.categories, (category) => ({
       ...category,
       name: fold(category.name) ?? '',
       keywords: category.keywords?.map((keyword) => toSimplifiedChinese(keyword)) ?? category.keywords,
@@ -68,24 +85,38 @@ function parsingCopy(context: SpokenParseContext): SpokenParseContext {
   };
 }
 
-type WholeText = {
-  date: { date: string; explicit: boolean };
-  accountId: string | null;
-  loanId: string | null;
-  currency: string | null;
-};
+/** What the whole transcript says once; each fact is read the first time a segment needs it. */
+class WholeText {
+  private dateRead?: { date: string; explicit: boolean };
+  private sourcesRead?: { accountId: string | null; loanId: string | null };
+  private currencyRead?: string | null;
 
-function wholeTextFacts(text: string, context: SpokenParseContext, today: string): WholeText {
-  const matches = findSourceMatches(text, context);
-  const accounts = matches.filter((match) => match.kind === 'account');
-  const loans = matches.filter((match) => match.kind === 'loan');
-  const accountId = accounts.length === 1 ? accounts[0].id : null;
-  return {
-    date: parseEntryDate(text, today),
-    accountId,
-    loanId: accountId === null && loans.length === 1 ? loans[0].id : null,
-    currency: spokenCurrency(text, context.baseCurrency),
-  };
+  constructor(
+    private readonly text: string,
+    private readonly context: SpokenParseContext,
+    private readonly today: string,
+  ) {}
+
+  get date(): { date: string; explicit: boolean } {
+    this.dateRead ??= parseEntryDate(this.text, this.today);
+    return this.dateRead;
+  }
+
+  get sources(): { accountId: string | null; loanId: string | null } {
+    if (!this.sourcesRead) {
+      const matches = findSourceMatches(this.text, this.context);
+      const accounts = matches.filter((match) => match.kind === 'account');
+      const loans = matches.filter((match) => match.kind === 'loan');
+      const accountId = accounts.length === 1 ? accounts[0].id : null;
+      this.sourcesRead = { accountId, loanId: accountId === null && loans.length === 1 ? loans[0].id : null };
+    }
+    return this.sourcesRead;
+  }
+
+  get currency(): string | null {
+    if (this.currencyRead === undefined) this.currencyRead = spokenCurrency(this.text, this.context.baseCurrency);
+    return this.currencyRead;
+  }
 }
 
 const LEADING_MARKERS = /^(?:\s*\uE000[\uE100-\uE1FE])+/;
@@ -150,22 +181,23 @@ function readSegment(raw: string, reading: Reading): SpokenEntry {
   const { context, parsing, whole } = reading;
   const { segment, marker } = segmentText(raw);
   const parsed = parseLocalTextEntry(segment, { ...parsing, today: reading.today });
-  const ownSources = findSourceMatches(segment, parsing);
   const entry: TextEntryDraft = { ...parsed };
 
   if (!entry.dateWasExplicit && whole.date.explicit) {
     entry.date = whole.date.date;
     entry.dateWasExplicit = true;
   }
-  if (reading.segmentCount > 1 && ownSources.length === 0) {
-    if (entry.entryType === 'expense' && whole.accountId !== null) {
-      entry.fromAccountId = whole.accountId;
+  // Only a transcript of several entries shares a source; a segment naming its own keeps it.
+  if (reading.segmentCount > 1 && entry.entryType !== 'transfer' && findSourceMatches(segment, parsing).length === 0) {
+    const { accountId, loanId } = whole.sources;
+    if (entry.entryType === 'expense' && accountId !== null) {
+      entry.fromAccountId = accountId;
       entry.fromLoanId = null;
-    } else if (entry.entryType === 'expense' && whole.loanId !== null) {
-      entry.fromLoanId = whole.loanId;
+    } else if (entry.entryType === 'expense' && loanId !== null) {
+      entry.fromLoanId = loanId;
       entry.fromAccountId = null;
-    } else if (entry.entryType === 'income' && whole.accountId !== null) {
-      entry.toAccountId = whole.accountId;
+    } else if (entry.entryType === 'income' && accountId !== null) {
+      entry.toAccountId = accountId;
     }
   }
 
@@ -216,7 +248,7 @@ export function parseSpokenEntries(transcript: string, context: SpokenParseConte
     parsing,
     today,
     input,
-    whole: wholeTextFacts(applied.text.replace(MARKER, ' '), parsing, today),
+    whole: new WholeText(applied.text.replace(MARKER, ' '), parsing, today),
     segmentCount: segments.length,
     markers: marked.markers,
     pool: [...applied.expressions],

@@ -10,6 +10,7 @@
 import { roundMoney } from '../../src/domain/money';
 import { findEnglishNumberRuns, normalizeEnglishNumbers } from './englishNumbers';
 import { toSimplifiedChinese } from './spokenScript';
+import { textAfter, textBefore } from './textWindows';
 
 export type NormalizedSpokenInput = { original: string; simplified: string; text: string };
 
@@ -154,8 +155,8 @@ const MEASURE_WORDS = '杯个份张件瓶位人次斤只条本双盒包袋碗顿
 
 function chineseNumerals(text: string): string {
   return text.replace(CHINESE_NUMBER_RUN, (run, offset: number) => {
-    const before = text.slice(0, offset);
-    const after = text.slice(offset + run.length).replace(/^\s+/, '');
+    const before = textBefore(text, offset);
+    const after = textAfter(text, offset + run.length).replace(/^\s+/, '');
     if (ORDINAL_BEFORE.some((word) => before.endsWith(word)) || (after !== '' && MEASURE_WORDS.includes(after[0]))) return run;
     const trimmedBefore = before.replace(/\s+$/, '');
     const isNumber =

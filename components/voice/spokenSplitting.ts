@@ -5,6 +5,7 @@
  * amounts, so 3点半 or 尾号1234 never cut a piece.
  */
 import { CURRENCY_PREFIX, lowerAscii } from './spokenArithmetic';
+import { textAfter, textBefore } from './textWindows';
 
 const CUT = /[,，;；。！!？?\r\n]+|\s*(?:然后|还有|另外|以及|再加上)\s*|\s*\b(?:and\s+then|then|plus)\b\s*/g;
 const AMOUNT = new RegExp(`(?:${CURRENCY_PREFIX})?\\s*\\d+(?:\\.\\d{1,2})?`, 'g');
@@ -21,8 +22,8 @@ export function amountEnds(text: string): number[] {
   for (const match of lowered.matchAll(AMOUNT)) {
     const start = match.index;
     const end = start + match[0].length;
-    const before = lowered.slice(0, start);
-    const after = lowered.slice(end);
+    const before = textBefore(lowered, start);
+    const after = textAfter(lowered, end);
     if (NO_AMOUNT_AFTER.test(after)) continue;
     const trimmedBefore = before.replace(/\s+$/, '');
     if (NO_AMOUNT_BEFORE.some((word) => trimmedBefore.endsWith(word)) || CLOCK_HOUR_BEFORE.test(before)) continue;

@@ -9,7 +9,7 @@ import { scoreAllCategoryCandidates } from '../../capture/categoryScoring';
 import { aliasesForLoan, type SourceLoan } from '../../capture/sourceMatching';
 import { findEnglishNumberRuns } from './englishNumbers';
 import { CURRENCY_PREFIX, lowerAscii } from './spokenArithmetic';
-import type { SpokenEntry, SpokenParseContext } from './spokenEntryParser';
+import { parsingCopy, type SpokenEntry, type SpokenParseContext } from './spokenEntryParser';
 import { normalizeSpokenInput } from './spokenNumbers';
 import { toSimplifiedChinese } from './spokenScript';
 
@@ -203,8 +203,7 @@ export function loanAliases(loan: SourceLoan): string[] {
 function markCategory(entry: SpokenEntry, context: SpokenParseContext, folded: string, lowered: string, spans: TokenSpans): void {
   const category = context.categories.find((candidate) => candidate.id === entry.categoryId);
   if (!category) return;
-  const folding = context.categories.map((candidate) => ({ ...candidate, name: toSimplifiedChinese(candidate.name) }));
-  const candidate = scoreAllCategoryCandidates(folded, entry.entryType, folding).find((scored) => scored.category.id === category.id);
+  const candidate = scoreAllCategoryCandidates(folded, entry.entryType, parsingCopy(context).categories).find((scored) => scored.category.id === category.id);
   const markFirstFree = (word: string) => {
     const key = lowerAscii(word);
     if (key === '') return false;
