@@ -1,12 +1,16 @@
-import { Stack } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DatabaseProvider } from '../components/DatabaseGate';
-import { ToastHost } from '../components/toast/ToastHost';
-import { QueryProvider } from '../hooks/queryClient';
+import { AppProviders } from '../components/app/AppProviders';
+import { ThemedRoot } from '../components/app/ThemedRoot';
 import { installScheduledBookingFollowUps } from '../hooks/scheduledRuns';
 import { installApplePayInbox } from '../src/services/applePayInboxInstall';
+
+export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
+
+// The tab frame is always the bottom screen, also when a link or a quick
+// action opens the app on another route.
+export const unstable_settings = { anchor: '(tabs)' };
 
 // The plan, reminder, budget-alert and card runners take their places behind
 // the follow-up seam before the start-up sequence calls any of them.
@@ -18,12 +22,9 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <DatabaseProvider>
-          <QueryProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-            <ToastHost />
-          </QueryProvider>
-        </DatabaseProvider>
+        <AppProviders>
+          <ThemedRoot />
+        </AppProviders>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

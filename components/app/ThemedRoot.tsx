@@ -1,0 +1,55 @@
+/**
+ * The inner root, mounted once the database gate is open: the colour-scheme
+ * override, the wallet inbox, the quick actions, the navigation theme, and,
+ * in this order, the stack, the toast host, the app-lock layer and the
+ * status bar.
+ */
+import { useEffect, useMemo } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
+
+import { useApplePayInbox } from '../../hooks/useApplePayInbox';
+import { setSchemeOverride } from '../../src/platform/appearance';
+import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
+import { useAppStore } from '../../src/store/appStore';
+import { PrivacyLayer } from '../privacy/PrivacyLayer';
+import { useTheme } from '../theme/useTheme';
+import { ToastHost } from '../toast/ToastHost';
+import { RootStack } from './RootStack';
+
+const openRoute = (route: string) => router.push(route as never);
+
+export function ThemedRoot() {
+  const themePreference = useAppStore((state) => state.theme);
+  const language = useAppStore((state) => state.language);
+  const { colors, isDark } = useTheme();
+
+  useEffect(() => {
+    setSchemeOverride(themePreference === 'system' ? null : themePreference);
+  }, [themePreference]);
+
+  useApplePayInbox();
+
+  useEffect(() => {
+    configureQuickActions();
+  }, [language]);
+
+  useEffect(() => subscribeQuickActions(openRoute), []);
+
+  const navigationTheme = useMemo(() => {
+    const base = isDark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: { ...base.colors, background: colors.background, card: colors.card, text: colors.label, border: colors.separator, primary: colors.primary },
+    };
+  }, [isDark, colors]);
+
+  return (
+    <ThemeProvider value={navigationTheme}>
+      <RootStack />
+      <ToastHost />
+      <PrivacyLayer />
+      <StatusBar style={isDark ? 'light' : 'dark'} />
+    </ThemeProvider>
+  );
+}
