@@ -7,7 +7,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { printTable } from './harness';
+import { median, printTable } from './harness';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
@@ -84,8 +84,6 @@ async function drain(round: number): Promise<number> {
   if (result.booked !== PAYMENTS) throw new Error(`Booked ${result.booked} of ${PAYMENTS}: ${JSON.stringify(result)}`);
   return ms;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 it('draining 50 wallet payments into a ledger of 100 000 entries', async () => {
   setUpLedger();

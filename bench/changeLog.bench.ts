@@ -11,15 +11,13 @@ import { transactionsRepository } from '../src/db/repositories/transactionsRepos
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { installSyncTriggers, readChanges, setChangeLogging } from '../src/sync/changeLog';
-import { printTable, timeIt, timeWithSetup } from './harness';
+import { median, printTable, timeIt, timeWithSetup } from './harness';
 import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 
 const BOOKINGS = 10_000;
 const LEDGER = 'L1';
 const STAMP = '2024-03-01T00:00:00.000Z';
 const ROUNDS = 7;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const FIXTURE = `${BENCH_LEDGER_FIXTURE}
   INSERT INTO ledger_members (id, ledger_id, user_id, display_name) VALUES ('lm-L1', 'L1', 'local-user', 'Me');

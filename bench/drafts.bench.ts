@@ -14,7 +14,8 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { draftsRepository, type BookingReceipt } from '../src/db/repositories/draftsRepository';
 import type { DraftRecord } from '../src/domain/draftRules';
-import { printTable } from './harness';
+import { median, printTable } from './harness';
+import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 
 const DRAFTS = 5_000;
 const ROUNDS = 3;
@@ -22,14 +23,7 @@ const LEDGER = 'L1';
 const BATCH = 'bench-batch';
 const STAMP = '2024-03-01T00:00:00.000Z';
 
-const FIXTURE = `
-  INSERT INTO ledgers (id, name, base_currency) VALUES ('L1', 'Home', 'CNY');
-  INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency) VALUES
-    ('cash', 'local-user', 'L1', 'Cash', 'cash', 0, 0, 'CNY'),
-    ('bank', 'local-user', 'L1', 'Bank', 'bank', 0, 0, 'CNY');
-  INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, spend_enabled) VALUES
-    ('card', 'local-user', 'L1', 'Card', 'credit_card', 0, 0, 1);
-  INSERT INTO categories (id, ledger_id, name, type) VALUES ('food', 'L1', 'Food', 'expense'), ('pay', 'L1', 'Pay', 'income');
+const FIXTURE = `${BENCH_LEDGER_FIXTURE}
   INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES ('CNY:USD', 'CNY', 'USD', 0.14, '2024-01-01');`;
 
 type Side = { entryType: string; from?: string; fromLoan?: string; to?: string; category?: string };
@@ -111,8 +105,6 @@ function schemaText(): string {
     .map((row) => `${row.sql};`)
     .join('\n');
 }
-
-const median = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 
 it('committing and undoing 5 000 transaction drafts against raw better-sqlite3', async () => {
   runMigrations(sqlite);

@@ -7,6 +7,11 @@ import { performance } from 'node:perf_hooks';
 
 export type BenchRow = { label: string; ms: number; baselineMs?: number; note?: string };
 
+/** The middle of the samples (the upper one of an even count), leaving the list as it was. */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 /** Runs `fn` `runs` times (after one warm-up run) and returns the median in milliseconds. */
 export function timeIt(fn: () => void, runs = 5): number {
   fn();
@@ -16,8 +21,7 @@ export function timeIt(fn: () => void, runs = 5): number {
     fn();
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 /** Same as timeIt for work that needs fresh state: `setup` runs untimed before every run. */
@@ -30,8 +34,7 @@ export function timeWithSetup<S>(setup: () => S, fn: (state: S) => void, runs = 
     fn(state);
     samples.push(performance.now() - start);
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return median(samples);
 }
 
 /** Prints the figures straight to stdout (not through Jest's console decoration). */

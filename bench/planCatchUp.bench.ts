@@ -17,7 +17,8 @@ import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
-import { printTable } from './harness';
+import { median, printTable } from './harness';
+import { BENCH_LEDGER_ACCOUNTS } from './ledgerFixture';
 
 const PLANS = 500;
 const BEHIND = 24;
@@ -26,13 +27,7 @@ const ROUNDS = 5;
 const TODAY = '2025-06-30';
 const FIRST_DUE = addDaysToDateKey(TODAY, -(BEHIND - 1));
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const FIXTURE = `
-  INSERT INTO ledgers (id, name, base_currency) VALUES ('L1', 'Home', 'CNY');
-  INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency) VALUES
-    ('cash', 'local-user', 'L1', 'Cash', 'cash', 0, 0, 'CNY'),
-    ('bank', 'local-user', 'L1', 'Bank', 'bank', 0, 0, 'CNY');
+const FIXTURE = `${BENCH_LEDGER_ACCOUNTS}
   INSERT INTO categories (id, ledger_id, name, type, icon) VALUES ('subs', 'L1', 'Subscriptions', 'expense', 'x');`;
 
 const HISTORY_SQL = `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, currency, exchange_rate, category_id,

@@ -21,7 +21,8 @@ import {
 import { balanceDeltasFor } from '../src/domain/balanceDeltas';
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
-import { printTable, timeIt, timeWithSetup } from './harness';
+import { median, printTable, timeIt, timeWithSetup } from './harness';
+import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 
 const BOOKINGS = 10_000;
 const LIST_ROWS = 100_000;
@@ -29,17 +30,9 @@ const LEDGER = 'L1';
 const STAMP = '2024-03-01T00:00:00.000Z';
 const ROUNDS = 9;
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const FIXTURE = `
-  INSERT INTO ledgers (id, name, base_currency) VALUES ('L1', 'Home', 'CNY');
-  INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency) VALUES
-    ('cash', 'local-user', 'L1', 'Cash', 'cash', 0, 0, 'CNY'),
-    ('bank', 'local-user', 'L1', 'Bank', 'bank', 0, 0, 'CNY');
+const FIXTURE = `${BENCH_LEDGER_FIXTURE}
   INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, spend_enabled, cash_flow) VALUES
-    ('card', 'local-user', 'L1', 'Card', 'credit_card', 0, 0, 1, NULL),
     ('mortgage', 'local-user', 'L1', 'Mortgage', 'mortgage', 0, 0, 0, 1);
-  INSERT INTO categories (id, ledger_id, name, type) VALUES ('food', 'L1', 'Food', 'expense'), ('pay', 'L1', 'Pay', 'income');
   INSERT INTO ledger_members (id, ledger_id, user_id, display_name) VALUES ('lm-L1', 'L1', 'local-user', 'Me');`;
 
 function day(i: number): string {
