@@ -4,7 +4,7 @@
  * of every table first, then run the update again.
  */
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../localization';
@@ -12,7 +12,7 @@ import { userErrorMessage } from '../hooks/errorMessage';
 import { buildRawDatabaseDump } from '../src/db/repositories/rawDatabaseDump';
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { saveAndShare } from '../src/platform/fileShare';
-import { Icon } from './Icon';
+import { ErrorBadge, ErrorDetailsBox } from './ErrorScreenParts';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type MigrationErrorScreenProps = {
@@ -51,9 +51,7 @@ export function MigrationErrorScreen({ error, onRetry, onContinue }: MigrationEr
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
-        <View style={styles.badge}>
-          <Icon name="warning" size={26} strokeWidth={1.9} color={colors.warning} />
-        </View>
+        <ErrorBadge />
         <Text style={styles.title} accessibilityRole="header">
           {texts.title}
         </Text>
@@ -89,11 +87,7 @@ export function MigrationErrorScreen({ error, onRetry, onContinue }: MigrationEr
             <Text style={styles.link}>{texts.continueDev}</Text>
           </Pressable>
         ) : null}
-        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-          <Text selectable style={styles.detailsText}>
-            {error.message}
-          </Text>
-        </ScrollView>
+        <ErrorDetailsBox text={error.message} maxHeight={140} />
       </View>
     </SafeAreaView>
   );
@@ -103,14 +97,6 @@ const createStyles = (colors: Palette) =>
   StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
-  badge: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: colors.fillTertiary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { ...Type.title3, color: colors.label, textAlign: 'center' },
   body: { ...Type.subhead, fontWeight: '400', color: colors.secondaryLabel, textAlign: 'center', maxWidth: 340 },
   button: {
@@ -128,7 +114,4 @@ const createStyles = (colors: Palette) =>
   hint: { ...Type.caption, color: colors.secondaryLabel, textAlign: 'center' },
   failure: { ...Type.caption, color: colors.dangerText, textAlign: 'center' },
   link: { ...Type.footnote, color: colors.primaryText },
-  details: { alignSelf: 'stretch', maxHeight: 140, backgroundColor: colors.card, borderRadius: Radius.md },
-  detailsContent: { padding: Spacing.md },
-  detailsText: { ...Type.caption, color: colors.secondaryLabel, fontFamily: 'monospace' },
   });

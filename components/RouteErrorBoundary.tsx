@@ -4,13 +4,13 @@
  * cold start through a link) has nothing to go back to, so its second
  * button goes home instead.
  */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRouter } from 'expo-router';
 
 import { useI18n } from '../hooks/useI18n';
-import { Icon } from './Icon';
-import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from './theme';
+import { ErrorBadge, ErrorDetailsBox } from './ErrorScreenParts';
+import { FontScaleCap, Radius, Spacing, Type, useThemedStyles, type Palette } from './theme';
 
 export type RouteErrorBoundaryProps = { error: unknown; retry: () => void | Promise<void> };
 
@@ -24,7 +24,6 @@ export function routeErrorDetails(error: unknown): string {
 
 export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
   const { strings } = useI18n();
-  const { colors } = useTheme();
   const styles = useThemedStyles(errorStyles);
   const router = useRouter();
   const texts = strings.common.errorScreen;
@@ -33,9 +32,7 @@ export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
-        <View style={styles.badge}>
-          <Icon name="warning" size={26} strokeWidth={1.9} color={colors.warning} />
-        </View>
+        <ErrorBadge />
         <Text style={styles.title} maxFontSizeMultiplier={FontScaleCap.control}>
           {texts.title}
         </Text>
@@ -62,11 +59,7 @@ export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
         <Text style={styles.detailsLabel} maxFontSizeMultiplier={FontScaleCap.control}>
           {texts.details.toUpperCase()}
         </Text>
-        <ScrollView style={styles.details} contentContainerStyle={styles.detailsContent}>
-          <Text selectable style={styles.detailsText}>
-            {routeErrorDetails(error)}
-          </Text>
-        </ScrollView>
+        <ErrorDetailsBox text={routeErrorDetails(error)} maxHeight={160} />
       </View>
     </SafeAreaView>
   );
@@ -76,7 +69,6 @@ const errorStyles = (palette: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
     column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing.xl, gap: Spacing.md },
-    badge: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.fillTertiary },
     title: { ...Type.title3, textAlign: 'center', color: palette.label },
     body: { ...Type.subhead, fontWeight: '400', textAlign: 'center', maxWidth: 320, color: palette.secondaryLabel },
     buttons: { flexDirection: 'row', gap: Spacing.md, marginTop: Spacing.sm },
@@ -86,7 +78,4 @@ const errorStyles = (palette: Palette) =>
     secondary: { backgroundColor: palette.fillSecondary },
     secondaryText: { ...Type.callout, fontWeight: '600', color: palette.label },
     detailsLabel: { ...Type.eyebrow, marginTop: Spacing.base, color: palette.tertiaryLabel },
-    details: { alignSelf: 'stretch', maxHeight: 160, borderRadius: Radius.md, backgroundColor: palette.card },
-    detailsContent: { padding: Spacing.md },
-    detailsText: { ...Type.caption, fontFamily: 'monospace', color: palette.secondaryLabel },
   });
