@@ -8,18 +8,12 @@
  */
 import { PARSER_CORPUS_CONTEXT } from '../capture/__fixtures__/parserCorpus';
 import { parseLocalTextEntry } from '../capture/textEntryParser';
-import { parseSpokenEntries, type SpokenParseContext } from '../components/voice/spokenEntryParser';
+import { SPOKEN_CONTEXT } from '../components/voice/__fixtures__/spokenContext';
+import { parseSpokenEntries } from '../components/voice/spokenEntryParser';
 import { printTable, timeIt } from './harness';
 
 const TRANSCRIPT_COUNT = 3000;
-const CONTEXT: SpokenParseContext = {
-  today: '2025-04-16',
-  baseCurrency: 'CNY',
-  accounts: PARSER_CORPUS_CONTEXT.accounts,
-  loans: PARSER_CORPUS_CONTEXT.loans,
-  categories: PARSER_CORPUS_CONTEXT.categories,
-  preferredLoanId: 'cmbcc',
-};
+const CONTEXT = SPOKEN_CONTEXT;
 
 const WHEN = ['', '昨天', '前天', '上周五', '3月5号', '今晚', 'yesterday', 'last friday', '三天前'];
 const WHAT = ['午饭', '打车', '咖啡', '買菜', '外卖', '话费', 'lunch', 'taxi home', 'coffee', 'groceries', '星巴克 latte', '食饭'];

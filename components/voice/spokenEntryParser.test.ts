@@ -1,19 +1,12 @@
-import { PARSER_CORPUS_CONTEXT } from '../../capture/__fixtures__/parserCorpus';
+import { SPOKEN_CONTEXT, SPOKEN_TODAY } from './__fixtures__/spokenContext';
 import { MAX_DISCOUNT_MARKERS } from './discountMarkers';
 import { spokenCurrency } from './spokenCurrency';
-import { parseSpokenEntries, resolveVoiceEntries, type SpokenEntry, type SpokenParseContext } from './spokenEntryParser';
+import { parseSpokenEntries, resolveVoiceEntries, type SpokenEntry } from './spokenEntryParser';
 import { splitSpokenEntries } from './spokenSplitting';
 import { voiceEntriesToDrafts } from './voiceDrafts';
 
-const TODAY = '2025-04-16';
-const CONTEXT: SpokenParseContext = {
-  today: TODAY,
-  baseCurrency: 'CNY',
-  accounts: PARSER_CORPUS_CONTEXT.accounts,
-  loans: PARSER_CORPUS_CONTEXT.loans,
-  categories: PARSER_CORPUS_CONTEXT.categories,
-  preferredLoanId: 'cmbcc',
-};
+const TODAY = SPOKEN_TODAY;
+const CONTEXT = SPOKEN_CONTEXT;
 
 const summary = (entry: SpokenEntry) => ({
   amount: entry.amount,

@@ -1,15 +1,8 @@
-import { PARSER_CORPUS_CONTEXT } from '../../capture/__fixtures__/parserCorpus';
-import { parseSpokenEntries, type SpokenEntry, type SpokenParseContext } from './spokenEntryParser';
+import { SPOKEN_CONTEXT } from './__fixtures__/spokenContext';
+import { parseSpokenEntries, type SpokenEntry } from './spokenEntryParser';
 import { voiceTokens } from './voiceTokens';
 
-const CONTEXT: SpokenParseContext = {
-  today: '2025-04-16',
-  baseCurrency: 'CNY',
-  accounts: PARSER_CORPUS_CONTEXT.accounts,
-  loans: PARSER_CORPUS_CONTEXT.loans,
-  categories: PARSER_CORPUS_CONTEXT.categories,
-  preferredLoanId: 'cmbcc',
-};
+const CONTEXT = SPOKEN_CONTEXT;
 
 function tokensOf(transcript: string, context = CONTEXT): [string, string | null][] {
   const entries = parseSpokenEntries(transcript, context);
