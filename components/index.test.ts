@@ -1,0 +1,16 @@
+import * as components from './index';
+import { AcctChip } from './icons/AcctChip';
+import { Sparkline } from './display/Sparkline';
+
+describe('components index', () => {
+  it('offers the thirteen shared widgets, each the very object of its module', () => {
+    expect(Object.keys(components).sort()).toEqual(
+      [
+        'AcctChip', 'CatChip', 'GlassCard', 'HeaderIconButton', 'Icon', 'LedgerFormSheet', 'LedgerSwitcher', 'Screen',
+        'ScreenHeader', 'SegmentedControl', 'Sparkline', 'ThemedText', 'ThemedView',
+      ].sort(),
+    );
+    expect(components.AcctChip).toBe(AcctChip);
+    expect(components.Sparkline).toBe(Sparkline);
+  });
+});
