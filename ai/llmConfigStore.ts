@@ -194,14 +194,23 @@ export function createLLMConfigStore(deps: LLMConfigStoreDeps) {
 
   const loadLLMConfigStore = () => serial(readStore);
 
+  /** Reads the store, writes what `change` makes of it and answers that; answering the store itself writes nothing. */
+  function updateStore(change: (store: LLMConfigStore) => LLMConfigStore): Promise<LLMConfigStore> {
+    return serial(async () => {
+      const store = await readStore();
+      const next = change(store);
+      if (next !== store) await writeStore(next);
+      return next;
+    });
+  }
+
   async function loadLLMConfig(): Promise<LLMProfile | null> {
     const store = await loadLLMConfigStore();
     return store.profiles.find((profile) => profile.id === store.activeId) ?? null;
   }
 
   function saveLLMProfile(input: LLMProfileInput): Promise<LLMConfigStore> {
-    return serial(async () => {
-      const store = await readStore();
+    return updateStore((store) => {
       const now = deps.now();
       const stamp = now.toISOString();
       const existing = input.id ? store.profiles.find((profile) => profile.id === input.id) : undefined;
@@ -219,9 +228,7 @@ export function createLLMConfigStore(deps: LLMConfigStoreDeps) {
       const profiles = existing
         ? store.profiles.map((item) => (item.id === id ? profile : item))
         : [profile, ...store.profiles];
-      const next = { ...store, profiles, activeId: id };
-      await writeStore(next);
-      return next;
+      return { ...store, profiles, activeId: id };
     });
   }
 
@@ -236,13 +243,7 @@ export function createLLMConfigStore(deps: LLMConfigStoreDeps) {
   }
 
   function setActiveLLMProfile(profileId: string): Promise<LLMConfigStore> {
-    return serial(async () => {
-      const store = await readStore();
-      if (!store.profiles.some((profile) => profile.id === profileId)) return store;
-      const next = { ...store, activeId: profileId };
-      await writeStore(next);
-      return next;
-    });
+    return updateStore((store) => (store.profiles.some((profile) => profile.id === profileId) ? { ...store, activeId: profileId } : store));
   }
 
   function deleteLLMProfile(profileId: string): Promise<LLMConfigStore> {
@@ -262,24 +263,14 @@ export function createLLMConfigStore(deps: LLMConfigStoreDeps) {
   }
 
   function saveLLMPromptSettings(settings: { customInstructions: string }): Promise<LLMConfigStore> {
-    return serial(async () => {
-      const store = await readStore();
-      const next = {
-        ...store,
-        promptSettings: { customInstructions: settings.customInstructions.trim(), updatedAt: deps.now().toISOString() },
-      };
-      await writeStore(next);
-      return next;
-    });
+    return updateStore((store) => ({
+      ...store,
+      promptSettings: { customInstructions: settings.customInstructions.trim(), updatedAt: deps.now().toISOString() },
+    }));
   }
 
   function setAiBookkeepingEnabled(enabled: boolean): Promise<LLMConfigStore> {
-    return serial(async () => {
-      const store = await readStore();
-      const next = { ...store, enabled };
-      await writeStore(next);
-      return next;
-    });
+    return updateStore((store) => ({ ...store, enabled }));
   }
 
   /** Removes every key and the file. Never rejects; whatever could not be removed is logged by profile id. */
