@@ -8,6 +8,7 @@ import {
   type ImportRow,
 } from './columnMapping';
 import { detectTable, type ImportTable } from './importLines';
+import { importRow } from './testing/importRows';
 
 const SIGNED: ColumnMapping = { date: { column: 0, order: 'YMD' }, amount: { mode: 'signed', column: 1, negativeIs: 'expense' }, decimal: '.' };
 
@@ -150,21 +151,7 @@ describe('applyMapping', () => {
 });
 
 function balanceRows(values: [number, ImportRow['entryType'], number | null][]): ImportRow[] {
-  return values.map(([amount, entryType, balance], index) => ({
-    line: index + 1,
-    date: '2026-03-05',
-    time: null,
-    entryType,
-    amount,
-    currency: null,
-    categoryText: null,
-    accountText: null,
-    toAccountText: null,
-    merchant: null,
-    note: null,
-    balance,
-    problems: [],
-  }));
+  return values.map(([amount, entryType, balance], index) => importRow({ line: index + 1, entryType, amount, balance }));
 }
 
 describe('checkMapping', () => {
