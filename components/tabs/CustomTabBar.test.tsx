@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { render } from '@testing-library/react-native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
@@ -10,6 +10,7 @@ import { runMigrations } from '../../src/db/migrations';
 import { insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
 import { clearPlayedHaptics, playedHaptics } from '../../src/platform/haptics.node';
 import { useAppStore } from '../../src/store/appStore';
+import { isOnEntryFab, setEntryFabRect, useTxSelectionStore } from '../tabBarState';
 import { CustomTabBar, type TabBarProps } from './CustomTabBar';
 
 const ROUTES = ['index', 'assets', '__fab', 'plan', 'me'].map((name) => ({ key: `${name}-key`, name }));
@@ -75,5 +76,17 @@ describe('CustomTabBar', () => {
     fireEvent.press(button);
     expect(push.mock.calls).toEqual(opensEditor ? [['/add']] : []);
     if (!opensEditor) await waitFor(() => expect(screen.getByText('My Ledgers')).toBeTruthy());
+  });
+
+  it('disappears while entries are multi-selected, and a tap where the button was no longer counts', () => {
+    insertLedger(sqlite, 'home', { is_default: 1 });
+    setEntryFabRect({ x: 167, y: 760, width: 56, height: 56 });
+    renderBar(0);
+    expect(screen.getByRole('button', { name: 'Records' })).toBeTruthy();
+    act(() => useTxSelectionStore.getState().setActive(true));
+    expect(screen.queryByRole('button', { name: 'Records' })).toBeNull();
+    expect(isOnEntryFab(190, 780)).toBe(false);
+    act(() => useTxSelectionStore.getState().setActive(false));
+    expect(screen.getByRole('button', { name: 'Records' })).toBeTruthy();
   });
 });

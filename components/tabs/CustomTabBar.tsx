@@ -3,7 +3,7 @@
  * the raised centre button that opens the entry editor, or the ledger
  * switcher when the current ledger may only be viewed here.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
@@ -11,6 +11,7 @@ import { router } from 'expo-router';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
+import { EntrySheetWarmup } from '../EntrySheetWarmup';
 import { Icon } from '../Icon';
 import { Duration, Ease, Spring } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
@@ -20,6 +21,7 @@ import { FloatingBarGlass, FontScaleCap, HAIRLINE, type Palette } from '../theme
 import { useTheme } from '../theme/useTheme';
 import { useThemedStylesWithShadow } from '../theme/themedStyles';
 import type { ShadowLevels } from '../theme/shadow';
+import { setEntryFabRect, useTxSelectionStore } from '../tabBarState';
 import { MovingPill } from './MovingPill';
 import { FloatingBar, tabBarGeometry } from './tabBarGeometry';
 import { FAB_ROUTE, tabSlot } from './tabSlots';
@@ -55,7 +57,18 @@ function usePillMotion(targetX: number) {
   return { translateX, scaleX, scaleY };
 }
 
-export function CustomTabBar({ state, navigation }: TabBarProps) {
+export function CustomTabBar(props: TabBarProps) {
+  const selecting = useTxSelectionStore((store) => store.active);
+  // A tap where the button was no longer counts as a tap on it.
+  useEffect(() => {
+    if (selecting) setEntryFabRect(null);
+  }, [selecting]);
+  useEffect(() => () => setEntryFabRect(null), []);
+  return selecting ? null : <FloatingTabBar {...props} />;
+}
+
+function FloatingTabBar({ state, navigation }: TabBarProps) {
+  const fab = useRef<View>(null);
   const { width: windowWidth } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { strings } = useI18n();
@@ -117,10 +130,13 @@ export function CustomTabBar({ state, navigation }: TabBarProps) {
         accessibilityRole="button"
         accessibilityLabel={canWrite ? strings.common.recordOne : strings.ux.chooseLedger}
         style={[styles.fab, { left: (geometry.width - FAB_SIZE) / 2 }]}
+        ref={fab}
+        onLayout={() => fab.current?.measureInWindow((x, y, width, height) => setEntryFabRect({ x, y, width, height }))}
       >
         <Icon name="plus" size={25} strokeWidth={2.7} color={colors.onAccent} />
       </PressableScale>
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      <EntrySheetWarmup />
     </View>
   );
 }
