@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { Appearance } from 'react-native';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 
@@ -11,7 +12,8 @@ jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native
 import { zhCN } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { ONBOARDING_KEY } from '../../../src/db/repositories/settingsKeys';
+import { ONBOARDING_KEY, THEME_KEY } from '../../../src/db/repositories/settingsKeys';
+import { quickActionsFake } from '../../../src/platform/quickActions.node';
 import { ROOT_STACK_ENTRIES } from '../../navigation/rootStackEntries';
 import { RouteErrorBoundary } from '../../RouteErrorBoundary';
 
@@ -79,5 +81,20 @@ describe('screen stack', () => {
       (route) => `${route.name} ${JSON.stringify(route.params ?? {})}`,
     );
     expect(rootStack).toEqual(['(tabs) {}', 'search {}', 'detail/[id] {"id":"7"}', 'detail/[id] {"id":"8"}', 'add {"entryType":"income"}']);
+  });
+
+  it('opens the quick action that launched the app over the tabs, and forces the stored dark scheme', async () => {
+    sqlite.run('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [THEME_KEY, 'dark']);
+    const setColorScheme = jest.spyOn(Appearance, 'setColorScheme');
+    quickActionsFake.reset();
+    quickActionsFake.setLaunchAction('search');
+    const view = renderRouter(ROUTES_DIR, { initialUrl: '/' });
+    await waitFor(() => expect(view.getPathname()).toBe('/search'), { timeout: 10_000 });
+    expect(quickActionsFake.items().map((item) => item.title)).toEqual(Object.values(zhCN.experience.quickActions));
+    expect(setColorScheme).toHaveBeenLastCalledWith('dark');
+    act(() => testRouter.back());
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
+    sqlite.run('DELETE FROM app_settings WHERE key = ?', [THEME_KEY]);
+    quickActionsFake.reset();
   });
 });
