@@ -3,7 +3,7 @@
  * current ledger that opens the switcher, or a mark icon with a subtitle.
  */
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, useWindowDimensions } from 'react-native';
 
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
@@ -39,9 +39,15 @@ function Tile({ icon, color }: { icon: string; color: string }) {
   );
 }
 
+/** The context line grows with the user's text size, up to the cap of texts in controls. */
+export function contextSlotHeight(fontScale: number): number {
+  return Math.ceil(PageTop.contextSlotHeight * Math.min(fontScale, FontScaleCap.control));
+}
+
 export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChipProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  const slotHeight = { minHeight: contextSlotHeight(useWindowDimensions().fontScale) };
   const titleText = (
     <Text style={styles.title} numberOfLines={1} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
       {title}
@@ -74,7 +80,7 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       <Tile icon={ledger.icon ?? 'layers'} color={ledger.color ?? colors.secondaryLabel} />
       <View style={styles.texts}>
         {titleText}
-        <View style={styles.context}>
+        <View style={[styles.context, slotHeight]}>
           <View style={styles.ledgerPart}>
             <Text style={styles.ledgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
               {ledger.name}
@@ -98,7 +104,7 @@ const makeStyles = (colors: Palette) => ({
   tile: { width: 36, height: 36, borderRadius: Radius.md, alignItems: 'center' as const, justifyContent: 'center' as const },
   texts: { flexShrink: 1, minWidth: 0 },
   title: { ...Type.title2, lineHeight: PageTop.titleLineHeight, color: colors.label },
-  context: { flexDirection: 'row' as const, alignItems: 'center' as const, minHeight: PageTop.contextSlotHeight, gap: 6 },
+  context: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
   ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, maxWidth: '62%' as const, flexShrink: 0 },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
   meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0 },

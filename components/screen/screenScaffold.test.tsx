@@ -7,6 +7,7 @@ import { ThemedText } from '../ThemedText';
 import { ThemedView } from '../ThemedView';
 import { PageTopBar } from './PageTopBar';
 import { Screen } from './Screen';
+import { contextSlotHeight } from './StaticTitleChip';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const withInsets = (node: React.ReactElement) => render(<SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>);
@@ -45,5 +46,13 @@ describe('screen scaffold', () => {
     expect(toJSON()).toBeNull();
     rerender(<Sparkline series={[4, 9, 2]} budget={10} />);
     expect(toJSON()).not.toBeNull();
+  });
+
+  it.each([
+    [1, 20],
+    [1.35, 27],
+    [3, 36],
+  ])('the context line at a text size of %d is %d high', (fontScale, height) => {
+    expect(contextSlotHeight(fontScale)).toBe(height);
   });
 });
