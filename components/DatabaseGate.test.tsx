@@ -1,11 +1,12 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { enUS } from '../localization';
-import HomeScreen from '../routes/(tabs)/index';
 import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
+import { lastMigrationRun } from '../src/db/startup';
 import { useAppStore } from '../src/store/appStore';
 import { DatabaseProvider } from './DatabaseGate';
 
@@ -17,7 +18,7 @@ function renderApp() {
     <SafeAreaProvider initialMetrics={METRICS}>
       <DatabaseProvider>
         <QueryClientProvider client={client}>
-          <HomeScreen />
+          <Text testID="app-content">opened</Text>
         </QueryClientProvider>
       </DatabaseProvider>
     </SafeAreaProvider>,
@@ -35,16 +36,16 @@ describe('database gate', () => {
     renderApp();
     expect(await screen.findByText(enUS.common.migrationError.title)).toBeTruthy();
     expect(screen.getByText(/disk I\/O error/)).toBeTruthy();
-    expect(screen.queryByTestId('database-ready')).toBeNull();
+    expect(screen.queryByTestId('app-content')).toBeNull();
     expect(logged).toHaveBeenCalledWith('[startup]', 'DB migration error:', expect.any(Error));
 
     sqlite.execute('DROP TRIGGER refuse_steps');
     fireEvent.press(screen.getByRole('button', { name: enUS.common.migrationError.retry }));
-    expect(await screen.findByTestId('database-ready')).toBeTruthy();
-    const { index } = currentSchemaInfo();
-    expect(screen.getByTestId('schema-level')).toHaveTextContent(`schema level ${index}`);
-    expect(screen.getByTestId('applied-steps')).toHaveTextContent(`${index + 1} steps applied at this start`);
-    expect(screen.getByTestId('table-count')).toHaveTextContent('22 tables');
+    expect(await screen.findByTestId('app-content')).toBeTruthy();
+    const { index, tag } = currentSchemaInfo();
+    expect(lastMigrationRun()).toMatchObject({ level: { index, tag } });
+    expect(lastMigrationRun()?.applied).toHaveLength(index + 1);
+    expect(sqlite.getFirst<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND name <> '__drizzle_migrations'")?.n).toBe(22);
     // The start-up sequence ran before the screen mounted: the seeded ledger is the current one.
     expect(useAppStore.getState().currentLedgerId).toBe(sqlite.getFirst<{ id: string }>('SELECT id FROM ledgers WHERE is_default = 1')!.id);
   });
