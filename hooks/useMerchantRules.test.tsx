@@ -119,7 +119,8 @@ describe('merchant summaries and bulk edits', () => {
     await act(async () => {
       await result.current.rules.upsert({ match: 'merchant', pattern: 'cafe', expenseCategoryId: 'drink' });
     });
-    expect(result.current.summaries.summaries[0]).toMatchObject({ id: 'expense:cafe', pinnedCategoryId: 'drink' });
+    // The cache tells its readers on its own schedule, so the new summary shows a tick later.
+    await waitFor(() => expect(result.current.summaries.summaries[0]).toMatchObject({ id: 'expense:cafe', pinnedCategoryId: 'drink' }));
   });
 
   it('re-categorises every entry of the merchant and refreshes the summaries', async () => {
