@@ -48,6 +48,24 @@ export function scopedLedger(scope: string, ledgerId: string): string | undefine
   return scope === 'current' ? ledgerId : undefined;
 }
 
+/**
+ * A list of the owner's accounts, assets or loans under [...prefix, scope,
+ * ledger]: the ledger is in the key even in scope "all", so a switch reads
+ * the list again.
+ */
+export function useScopedList<T>(
+  prefix: readonly string[],
+  scope: AssetScope | undefined,
+  read: (userId: string, ledgerId?: string) => Promise<T>,
+) {
+  const ledgerId = useCurrentLedgerId();
+  const effective = useAssetScope(scope);
+  return useQuery({
+    queryKey: [...prefix, effective, ledgerId],
+    queryFn: () => read(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
+  });
+}
+
 function invalidateAccountsAndEntries(client: QueryClient): void {
   void client.invalidateQueries({ queryKey: [ACCT_KEY] });
   void client.invalidateQueries({ queryKey: [TX_KEY] });
@@ -67,21 +85,11 @@ async function settleInterestQuietly(accountId: string): Promise<void> {
 }
 
 export function useAccounts(scope?: AssetScope) {
-  const ledgerId = useCurrentLedgerId();
-  const effective = useAssetScope(scope);
-  return useQuery({
-    queryKey: [ACCT_KEY, effective, ledgerId],
-    queryFn: () => accountsRepository.findAll(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
-  });
+  return useScopedList([ACCT_KEY], scope, (userId, ledgerId) => accountsRepository.findAll(userId, ledgerId));
 }
 
 export function useArchivedAccounts(scope?: AssetScope) {
-  const ledgerId = useCurrentLedgerId();
-  const effective = useAssetScope(scope);
-  return useQuery({
-    queryKey: [ACCT_KEY, 'archived', effective, ledgerId],
-    queryFn: () => accountsRepository.findArchived(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
-  });
+  return useScopedList([ACCT_KEY, 'archived'], scope, (userId, ledgerId) => accountsRepository.findArchived(userId, ledgerId));
 }
 
 export function useAccount(id?: string | null) {

@@ -20,7 +20,7 @@ import type { AssetScope } from '../src/store/appStore';
 import { queryClient } from './queryClient';
 import { ASSET_KEY } from './queryKeys';
 import { undoAction } from './transactionToasts';
-import { scopedLedger, useAssetScope } from './useAccounts';
+import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { ASSET_KEY } from './queryKeys';
@@ -35,12 +35,7 @@ function invalidateAssets(client: QueryClient): Promise<void> {
 
 /** Archived, retired and sold assets included. */
 export function useAssets(scope?: AssetScope) {
-  const ledgerId = useCurrentLedgerId();
-  const effective = useAssetScope(scope);
-  return useQuery({
-    queryKey: [ASSET_KEY, effective, ledgerId],
-    queryFn: () => assetsRepository.findAll(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
-  });
+  return useScopedList([ASSET_KEY], scope, (userId, ledgerId) => assetsRepository.findAll(userId, ledgerId));
 }
 
 export function useAsset(id?: string | null) {

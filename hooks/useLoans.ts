@@ -27,7 +27,7 @@ import { errorMessage } from './errorMessage';
 import { alertHandled, queryClient } from './queryClient';
 import { LOAN_KEY } from './queryKeys';
 import { undoAction } from './transactionToasts';
-import { scopedLedger, useAssetScope } from './useAccounts';
+import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { LOAN_KEY } from './queryKeys';
@@ -56,21 +56,12 @@ function invalidateEverything(client: QueryClient): Promise<void> {
 }
 
 export function useLoans(scope?: AssetScope) {
-  const ledgerId = useCurrentLedgerId();
-  const effective = useAssetScope(scope);
-  return useQuery({
-    queryKey: [LOAN_KEY, effective, ledgerId],
-    queryFn: () => loansRepository.findAll(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
-  });
+  return useScopedList([LOAN_KEY], scope, (userId, ledgerId) => loansRepository.findAll(userId, ledgerId));
 }
 
+/** Oldest update first. */
 export function useArchivedLoans(scope?: AssetScope) {
-  const ledgerId = useCurrentLedgerId();
-  const effective = useAssetScope(scope);
-  return useQuery({
-    queryKey: [LOAN_KEY, 'archived', effective, ledgerId],
-    queryFn: () => loansRepository.findArchived(LOCAL_USER_ID, scopedLedger(effective, ledgerId)),
-  });
+  return useScopedList([LOAN_KEY, 'archived'], scope, (userId, ledgerId) => loansRepository.findArchived(userId, ledgerId));
 }
 
 export function useLoan(id?: string | null) {
