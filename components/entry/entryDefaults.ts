@@ -4,6 +4,7 @@
  * where an adjustment or drawdown points, and the short label the saved
  * toast shows. Pure; nothing throws.
  */
+import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { formatAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
@@ -129,8 +130,6 @@ export type EditFields = {
   reimbursement: { amount: string; payer: string } | null;
 };
 
-const flagSet = (value: unknown) => value !== null && value !== undefined && Number(value) !== 0;
-
 export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields {
   const currency = entry.currency || baseCurrency;
   const amount = originalAmountOf(entry).toFixed(2);
@@ -159,7 +158,7 @@ export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields
     note: entry.note ?? '',
     tags: parseTagIds(entry.tagsJson),
     discount: isExpense && entry.discountAmount !== null && entry.discountAmount !== undefined ? { currency, amount: entry.discountAmount } : null,
-    budgetExcluded: isExpense && flagSet(entry.excludeFromBudget),
+    budgetExcluded: isBudgetExcluded(entry),
     reimbursement:
       claim === null || claim === undefined
         ? null

@@ -4,28 +4,12 @@
  * an entry of another ledger, a deleted one or one with a broken amount or
  * rate cannot be copied at all.
  */
+import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { originalAmountOf } from '../../src/domain/entryRules';
+import type { LoadedEntry } from './entryDefaults';
 
-export type CopySource = {
-  ledgerId: string;
-  deletedAt?: string | null;
-  entryType: string;
-  amount: number;
-  exchangeRate?: number | null;
-  originalAmount?: number | null;
-  currency?: string | null;
-  note?: string | null;
-  categoryId?: string | null;
-  fromAccountId?: string | null;
-  toAccountId?: string | null;
-  fromAssetId?: string | null;
-  toAssetId?: string | null;
-  fromLoanId?: string | null;
-  toLoanId?: string | null;
-  reimburseAmount?: number | null;
-  reimbursePayer?: string | null;
-  excludeFromBudget?: number | null;
-};
+/** A stored entry as the editor loads it, with the ledger it belongs to and its deletion mark. */
+export type CopySource = LoadedEntry & { ledgerId: string; deletedAt?: string | null };
 
 export type AvailableIds = {
   accounts: readonly string[];
@@ -73,6 +57,6 @@ export function transactionCopySeed(entry: CopySource, ledgerId: string, availab
     toLoanId: kept(entry.toLoanId, available.loans),
     reimburse,
     reimbursePayer: reimburse ? (entry.reimbursePayer ?? '') : '',
-    excludeFromBudget: expense && entry.excludeFromBudget !== null && entry.excludeFromBudget !== undefined && Number(entry.excludeFromBudget) !== 0,
+    excludeFromBudget: isBudgetExcluded(entry),
   };
 }
