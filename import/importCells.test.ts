@@ -1,9 +1,7 @@
 // Jest runs in UTC+8. The date cells are read once more in a child Node
 // process whose zone lies west of UTC: a calendar day must never move.
 import { execFileSync } from 'child_process';
-import { readFileSync } from 'fs';
 import { join } from 'path';
-import ts from 'typescript';
 
 import { parseDateCell, parseMoney } from './importCells';
 
@@ -90,20 +88,18 @@ describe('parseDateCell', () => {
   });
 
   it('reads every day the same in a zone west of UTC', () => {
-    const source = ts.transpileModule(readFileSync(join(__dirname, 'importCells.ts'), 'utf8'), {
-      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
-    }).outputText;
+    // A child process started with its own zone runs the module through the project's TypeScript loader.
     const script = `
-      const module = { exports: {} };
-      new Function('exports', 'require', 'module', ${JSON.stringify(source)})(module.exports, require, module);
+      const { parseDateCell } = require(${JSON.stringify(join(__dirname, 'importCells.ts'))});
       const cases = JSON.parse(process.argv[1]);
-      process.stdout.write(JSON.stringify(cases.map(([text, order]) => module.exports.parseDateCell(text, order))));
+      process.stdout.write(JSON.stringify(cases.map(([text, order]) => parseDateCell(text, order))));
     `;
     const calls = DATE_CASES.map(([, text, order]) => [text, order]);
-    const output = execFileSync(process.execPath, ['-e', script, JSON.stringify(calls)], {
+    const output = execFileSync(process.execPath, ['-r', join(__dirname, '../tests/crash/nodeTypeScript.cjs'), '-e', script, JSON.stringify(calls)], {
       env: { ...process.env, TZ: 'America/Los_Angeles' },
       encoding: 'utf8',
     });
     expect(JSON.parse(output)).toEqual(DATE_CASES.map(([, , , expected]) => expected));
   });
+
 });

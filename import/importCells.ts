@@ -5,6 +5,7 @@
  * calendar day: nothing here goes through a `Date` in local time, so the
  * device's time zone cannot move a day.
  */
+import { daysInMonth } from '../src/domain/calendarMonths';
 
 export type DecimalMark = '.' | ',';
 export type DateOrder = 'YMD' | 'DMY' | 'MDY';
@@ -84,17 +85,10 @@ function fullYear(year: number): number {
   return year >= 70 ? 1900 + year : 2000 + year;
 }
 
-function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
 function dayKey(yearText: string | number, month: number, day: number): string | null {
   const year = fullYear(Number(yearText));
   if (month < 1 || month > 12 || year < 1990 || year > 2100) return null;
-  const monthDays = month === 2 && isLeapYear(year) ? 29 : DAYS_IN_MONTH[month - 1];
-  if (day < 1 || day > monthDays) return null;
+  if (day < 1 || day > daysInMonth(year, month)) return null;
   return `${year}-${pad2(month)}-${pad2(day)}`;
 }
 
