@@ -5,6 +5,8 @@
  * statistics share. Plain mappings of their arguments.
  */
 import { isBudgetExcluded, type BudgetRow } from '../../src/domain/budgetExclude';
+import { daysBetweenKeys } from '../../src/domain/calendarMonths';
+import { addDaysToDateKey, parseDateKey } from '../../src/domain/dateKeys';
 import { flowTypeOf } from '../../src/domain/flowType';
 import { periodBounds, periodSpan, type PeriodSpan } from '../../src/domain/ledgerPeriod';
 import { roundMoney } from '../../src/domain/money';
@@ -15,7 +17,6 @@ export type DateWindow = { start: string; end: string };
 export type BudgetGuidance = { remaining: number; over: boolean; days: number; daily: number | null };
 
 const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const MS_PER_DAY = 86_400_000;
 
 /** A real calendar day written "YYYY-MM-DD"; built at local noon so that clock changes play no part. */
 export function validDateKey(text: string | null | undefined): boolean {
@@ -27,15 +28,10 @@ export function validDateKey(text: string | null | undefined): boolean {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
-function dayNumber(key: string): number {
-  const [year, month, day] = key.split('-').map(Number);
-  return Date.UTC(year, month - 1, day) / MS_PER_DAY;
-}
-
 export function budgetGuidance(budget: number, spent: number, start: string, end: string, today: string): BudgetGuidance | null {
   if (!validDateKey(start) || !validDateKey(end) || !validDateKey(today) || start > end || !(budget > 0)) return null;
   const from = today > start ? today : start;
-  const days = today > end ? 0 : dayNumber(end) - dayNumber(from) + 1;
+  const days = today > end ? 0 : daysBetweenKeys(from, end) + 1;
   const remaining = budget - spent;
   return { remaining, over: remaining < 0, days, daily: days > 0 ? Math.max(0, remaining) / days : null };
 }
@@ -53,16 +49,11 @@ export function parseSearchAmount(text: string): number | null | 'invalid' {
 export type CardRange = 'week' | 'month' | 'quarter';
 export type CardWindow = DateWindow & { monthsForBudget: 0 | 1 | 3 } & Partial<Omit<PeriodSpan, 'start' | 'end'>>;
 
-function shiftKey(key: string, days: number): string {
-  const date = new Date((dayNumber(key) + days) * MS_PER_DAY);
-  return date.toISOString().slice(0, 10);
-}
-
 export function cardRangeBounds(range: string, year: number, month: number, today: string, startDay: unknown): CardWindow {
   if (range === 'week') {
-    const weekday = new Date(dayNumber(today) * MS_PER_DAY).getUTCDay();
+    const weekday = parseDateKey(today).getDay();
     const sinceMonday = weekday === 0 ? 6 : weekday - 1;
-    return { start: shiftKey(today, -sinceMonday), end: today, monthsForBudget: 0 };
+    return { start: addDaysToDateKey(today, -sinceMonday), end: today, monthsForBudget: 0 };
   }
   if (range === 'quarter') return { ...periodSpan(year, month, 3, startDay), monthsForBudget: 3 };
   return { ...periodBounds(year, month, startDay), monthsForBudget: 1 };

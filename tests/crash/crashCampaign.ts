@@ -20,6 +20,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { seededRandom } from '../support/seededRandom';
 import type { CheckReport } from './crashChild';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -30,14 +31,6 @@ const CENT = 0.005;
 export type CampaignResult = { kills: number; problems: string[]; committed: number; liveEntries: number };
 
 type ChildRun<T> = { report: T; killed: boolean };
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return state / 4294967296;
-  };
-}
 
 function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null): Promise<ChildRun<T>> {
   return new Promise((resolve, reject) => {
@@ -111,7 +104,7 @@ export async function runCrashCampaign(options: { kills: number; seed: number; m
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-crash-'));
   const env = { ...process.env, ZOBRIN_DB_PATH: path.join(folder, 'ledger.db') };
   const sideFile = path.join(folder, 'committed.txt');
-  const random = seeded(options.seed);
+  const random = seededRandom(options.seed);
   const problems: string[] = [];
   try {
     // The setup child answers the figures before the campaign.
