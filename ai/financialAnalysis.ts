@@ -4,6 +4,7 @@
  * budget; never a single entry, note or id) and the report read back from
  * its reply.
  */
+import { cutJsonObject } from '../src/domain/modelReply';
 import { roundMoney } from '../src/domain/money';
 import { isRecord } from './batchValues';
 
@@ -156,12 +157,9 @@ function reportItems(value: unknown): ReportItem[] {
 }
 
 export function parseFinancialAnalysisReport(reply: string): FinancialAnalysisReport {
-  const open = reply.indexOf('{');
-  const close = reply.lastIndexOf('}');
-  if (open < 0 || close <= open) throw new FinancialAnalysisParseError();
   let value: unknown;
   try {
-    value = JSON.parse(reply.slice(open, close + 1));
+    value = JSON.parse(cutJsonObject(reply));
   } catch {
     throw new FinancialAnalysisParseError();
   }

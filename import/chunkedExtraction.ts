@@ -9,7 +9,7 @@
 import { roundMoney } from '../src/domain/money';
 import { isRecord } from '../src/domain/valueChecks';
 import type { ImportDirection, ImportProblem, ImportRow } from './columnMapping';
-import { cutJsonObject } from './columnMapping';
+import { cutJsonObject } from '../src/domain/modelReply';
 import { parseDateCell, parseMoney } from './importCells';
 import type { ImportLine } from './importLines';
 

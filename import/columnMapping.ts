@@ -5,6 +5,7 @@
  * of each row with its problem codes, and the trust check that decides
  * whether a reading can stand without the model reading every line.
  */
+import { cutJsonObject } from '../src/domain/modelReply';
 import { roundMoney } from '../src/domain/money';
 import { isRecord } from '../src/domain/valueChecks';
 import { parseDateCell, parseMoney, type DateOrder, type DecimalMark } from './importCells';
@@ -122,13 +123,6 @@ export function buildMappingRequest(table: ImportTable): string {
     rowCount: dataRows(table).length,
     sample: sampleRows(table).map((row) => row.cells),
   });
-}
-
-/** The part of a reply from its first "{" to its last "}", where both exist in that order. */
-export function cutJsonObject(reply: string): string {
-  const first = reply.indexOf('{');
-  const last = reply.lastIndexOf('}');
-  return first !== -1 && last > first ? reply.slice(first, last + 1) : reply;
 }
 
 function columnOf(value: unknown, columnCount: number): number | null {

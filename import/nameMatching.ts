@@ -9,7 +9,8 @@
  */
 import { aliasesForAccount } from '../capture/sourceMatching';
 import { isRecord } from '../src/domain/valueChecks';
-import { cutJsonObject, type ImportRow } from './columnMapping';
+import { cutJsonObject } from '../src/domain/modelReply';
+import type { ImportRow } from './columnMapping';
 
 export type ImportCategoryName = { id: string; name: string; type: 'expense' | 'income'; parentName: string | null };
 export type ImportAccountName = { id: string; name: string; institution?: string | null; accountHint?: string | null };
