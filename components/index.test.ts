@@ -3,11 +3,12 @@ import { AcctChip } from './icons/AcctChip';
 import { Sparkline } from './display/Sparkline';
 
 describe('components index', () => {
-  it('offers the thirteen shared widgets, each the very object of its module', () => {
+  it('offers the shared widgets, each the very object of its module', () => {
     expect(Object.keys(components).sort()).toEqual(
       [
         'AcctChip', 'CatChip', 'GlassCard', 'HeaderIconButton', 'Icon', 'LedgerFormSheet', 'LedgerSwitcher', 'Screen',
         'ScreenHeader', 'SegmentedControl', 'Sparkline', 'ThemedText', 'ThemedView',
+        'TextInput', 'SheetScrollView', 'useSheetReveal',
       ].sort(),
     );
     expect(components.AcctChip).toBe(AcctChip);

@@ -12,3 +12,5 @@ export { ThemedText } from './ThemedText';
 export { ThemedView } from './ThemedView';
 export { LedgerSwitcher } from './sheets/LedgerSwitcher';
 export { LedgerFormSheet } from './LedgerFormSheet';
+export { TextInput } from './TextInput';
+export { SheetScrollView, useSheetReveal } from './sheets/SheetScrollView';
