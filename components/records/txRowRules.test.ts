@@ -1,0 +1,97 @@
+import { enUS } from '../../localization';
+import { listRow } from './testing/listRowFixture';
+import { foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, searchDetail, shortenDetail } from './txRowRules';
+
+const han = (n: number) => '汉'.repeat(n);
+const latin = (n: number) => 'a'.repeat(n);
+
+describe('shortenDetail', () => {
+  it.each<[string, string, string]>([
+    ['14 Chinese characters stand whole', han(14), han(14)],
+    ['a 15th Chinese character cuts the text', han(15), `${han(14)}…`],
+    ['28 Latin letters stand whole', latin(28), latin(28)],
+    ['a 29th Latin letter cuts', latin(29), `${latin(28)}…`],
+    ['ten Chinese characters and nine letters keep ten and eight', han(10) + latin(9), `${han(10)}${latin(8)}…`],
+    ['a cut right after a space leaves no space before the ellipsis', `${han(13)} ${han(5)}`, `${han(13)}…`],
+    ['an emoji (surrogate pair) counts as one character', '😀'.repeat(15), `${'😀'.repeat(14)}…`],
+    ['Latin Extended-B counts half', 'ǅ'.repeat(28), 'ǅ'.repeat(28)],
+    ['Cyrillic counts whole', 'Ж'.repeat(15), `${'Ж'.repeat(14)}…`],
+    ['the text is trimmed first', `  ${han(14)}  `, han(14)],
+  ])('%s', (_name, text, expected) => {
+    expect(shortenDetail(text)).toBe(expected);
+  });
+});
+
+describe('title and detail fallbacks', () => {
+  it.each<[string, Parameters<typeof listRow>[0], { kind: string; text: string }, string]>([
+    ['nothing at all', {}, { kind: 'account', text: 'Account' }, 'Account'],
+    ['a note equal to the category name', { note: '餐饮', categoryName: '餐饮', merchant: 'Cafe' }, { kind: 'merchant', text: 'Cafe' }, 'Cafe'],
+    ['a note equal to the merchant without case', { note: 'cafe', merchant: ' Cafe ' }, { kind: 'merchant', text: 'Cafe' }, 'Cafe'],
+    ['a note of its own', { note: 'Lunch', merchant: 'Cafe', fromName: 'Wallet' }, { kind: 'note', text: 'Lunch' }, 'Cafe · Lunch · Wallet'],
+    ['only a side name', { toName: 'Bank' }, { kind: 'account', text: 'Bank' }, 'Bank'],
+    ['the first side name wins', { fromName: ' ', toName: 'Bank', accountName: 'Cash' }, { kind: 'account', text: 'Bank' }, 'Bank'],
+    ['a long note is cut in the list only', { note: han(15) }, { kind: 'note', text: `${han(14)}…` }, han(15)],
+  ])('%s', (_name, fields, detail, search) => {
+    const tx = listRow(fields);
+    expect(listDetail(tx, enUS)).toEqual(detail);
+    expect(searchDetail(tx, enUS)).toBe(search);
+  });
+
+  it('titles a category path, a lone category and an entry without one', () => {
+    expect(rowTitle(listRow({ categoryName: 'Coffee', categoryIsCustom: 1, categoryParentName: 'Food', categoryParentIsCustom: 1 }))).toBe(
+      'Food · Coffee',
+    );
+    expect(rowTitle(listRow({ categoryName: 'Coffee', categoryIsCustom: 1 }))).toBe('Coffee');
+    expect(rowTitle(listRow({ entryType: 'transfer' }), 'en-US')).toMatch(/转账|Transfer/);
+  });
+});
+
+describe('amount, sign and colour', () => {
+  it.each<[string, Parameters<typeof listRow>[0], string, boolean]>([
+    ['income', { entryType: 'income' }, '+¥12.00', true],
+    ['expense', { entryType: 'expense' }, '¥12.00', false],
+    ['transfer', { entryType: 'transfer' }, '¥12.00', false],
+    ['asset sale', { entryType: 'asset_sale' }, '¥12.00', true],
+    ['loan drawdown', { entryType: 'loan_drawdown' }, '¥12.00', true],
+    ['asset adjustment up', { entryType: 'asset_adjustment', toAssetId: 'a1' }, '¥12.00', true],
+    ['asset adjustment down', { entryType: 'asset_adjustment' }, '¥12.00', false],
+    ['loan adjustment up', { entryType: 'loan_adjustment', toLoanId: 'l1' }, '¥12.00', true],
+    ['loan payment', { entryType: 'loan_payment' }, '¥12.00', false],
+  ])('%s', (_name, fields, text, inflow) => {
+    const tx = listRow(fields);
+    expect(rowAmountText(tx, '¥')).toBe(text);
+    expect(isInflowRow(tx)).toBe(inflow);
+  });
+
+  it('shows a foreign original amount only with a rate above 0', () => {
+    expect(foreignAmountText(listRow({ amount: 72, currency: 'USD', exchangeRate: 7.2 }), 'CNY')).toBe('$10.00 USD');
+    expect(foreignAmountText(listRow({ amount: 72, currency: 'JPY', exchangeRate: 0.05 }), 'CNY')).toBe('JP¥1,440 JPY');
+    expect(foreignAmountText(listRow({ amount: 72, currency: 'USD', exchangeRate: 0 }), 'CNY')).toBeNull();
+    expect(foreignAmountText(listRow({ amount: 72, currency: 'CNY' }), 'CNY')).toBeNull();
+  });
+});
+
+describe('badges under the amount', () => {
+  const texts = (fields: Parameters<typeof listRow>[0], review = false) =>
+    rowBadges(listRow(fields), 'CNY', review, enUS).map((badge) => `${badge.text}:${badge.tone}`);
+
+  it.each<[string, Parameters<typeof listRow>[0], boolean, string[]]>([
+    ['claim settled in full', { amount: 100, reimburseAmount: 100, reimburseSettled: 100 }, false, ['Reimbursed:success']],
+    ['claim short by a cent', { amount: 100, reimburseAmount: 100, reimburseSettled: 99.99 }, false, ['Partly paid:warning']],
+    ['claim with nothing settled', { amount: 100, reimburseAmount: 100 }, false, ['Pending:primary']],
+    ['a claim beats a refund', { amount: 100, reimburseAmount: 50, refunded: 100 }, false, ['Pending:primary']],
+    ['refunded within half a cent', { amount: 100, refunded: 99.996 }, false, ['Refunded:success']],
+    ['refunded in part', { amount: 100, refunded: 40 }, false, ['Partly refunded:warning']],
+    ['a reimbursement income', { entryType: 'income', reimburseLinked: 20 }, false, ['Reimbursement in:secondary']],
+    ['a shortfall expense', { source: 'reimbursement', refunded: 5 }, false, ['Shortfall:secondary']],
+    ['a refund entry', { entryType: 'income', refundLinked: 3 }, false, ['Refund:secondary']],
+    ['excluded from budget', { excludeFromBudget: 1 }, false, ['Not in budget:dim']],
+    ['excluded and awaiting review', { excludeFromBudget: 1 }, true, ['To check:warning']],
+    ['review beside a status', { reimburseAmount: 5 }, true, ['To check:warning', 'Pending:primary']],
+    ['a discount', { discountAmount: 3 }, false, ['Saved ¥3.00:success']],
+    ['a foreign discounted expense', { amount: 72, currency: 'USD', exchangeRate: 7.2, discountAmount: 3 }, false, ['$10.00 USD:dim']],
+    ['an excluded income is not a budget case', { entryType: 'income', excludeFromBudget: 1 }, false, []],
+  ])('%s', (_name, fields, review, expected) => {
+    expect(texts(fields, review)).toEqual(expected);
+  });
+});

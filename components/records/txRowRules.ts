@@ -1,0 +1,187 @@
+/**
+ * What one entry row shows, decided from the row record alone: the title,
+ * the shortened detail of the meta line, the amount with its sign and
+ * colour, and the badges under the amount. The row widget only lays these
+ * out, so each rule can be checked with a table.
+ */
+import type { StringCatalog } from '../../localization';
+import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { isBudgetExcluded } from '../../src/domain/budgetExclude';
+import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
+import { currencySymbol } from '../../src/domain/currencies';
+import { distinctTransactionNote, transactionRowDetail, type RowDetail } from '../../src/domain/entryNotes';
+import { entryLabel } from '../../src/domain/entryTypes';
+import { formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { roundMoney } from '../../src/domain/money';
+import { REIMBURSEMENT_SOURCE, reimburseStatus } from '../../src/domain/reimbursementRules';
+
+/** The most width units the list layout gives the detail text. */
+export const DETAIL_WIDTH_UNITS = 14;
+const ELLIPSIS = '\u2026';
+const LATIN_LAST = 0x024f;
+
+/** Latin script (Basic Latin to Latin Extended-B) takes half the width of a Chinese character. */
+function widthOf(point: string): number {
+  return (point.codePointAt(0) ?? 0) <= LATIN_LAST ? 0.5 : 1;
+}
+
+/** The trimmed text cut before the first character that passes the width, with "…" after it. */
+export function shortenDetail(text: string, units = DETAIL_WIDTH_UNITS): string {
+  const trimmed = text.trim();
+  let total = 0;
+  let kept = '';
+  for (const point of trimmed) {
+    total += widthOf(point);
+    if (total > units) return `${kept.trimEnd()}${ELLIPSIS}`;
+    kept += point;
+  }
+  return trimmed;
+}
+
+export type RowFields = Pick<
+  TransactionListRow,
+  | 'entryType'
+  | 'amount'
+  | 'currency'
+  | 'exchangeRate'
+  | 'note'
+  | 'merchant'
+  | 'fromName'
+  | 'toName'
+  | 'accountName'
+  | 'toAssetId'
+  | 'toLoanId'
+  | 'categoryName'
+  | 'categorySlug'
+  | 'categoryIsCustom'
+  | 'categoryParentName'
+  | 'categoryParentSlug'
+  | 'categoryParentIsCustom'
+  | 'source'
+  | 'reimburseAmount'
+  | 'reimburseSettled'
+  | 'reimburseLinked'
+  | 'refunded'
+  | 'refundLinked'
+  | 'discountAmount'
+  | 'excludeFromBudget'
+>;
+
+/** The first side name the row has: source, then target, then any account. */
+export function rowSideName(tx: Pick<RowFields, 'fromName' | 'toName' | 'accountName'>): string {
+  for (const name of [tx.fromName, tx.toName, tx.accountName]) {
+    if (name && name.trim() !== '') return name;
+  }
+  return '';
+}
+
+/** The category path, "parent · child", or the entry type's label for an entry without a category. */
+export function rowTitle(tx: RowFields, locale?: string): string {
+  if (!tx.categoryName) return entryLabel(tx.entryType);
+  const name = transactionCategoryName(tx, locale);
+  const parent = tx.categoryParentName ? transactionCategoryParentName(tx, locale) : '';
+  return parent ? `${parent} · ${name}` : name;
+}
+
+/** The list layout's detail: note, merchant or side name, shortened; "Account" when there is nothing. */
+export function listDetail(tx: RowFields, strings: StringCatalog): RowDetail {
+  const detail = transactionRowDetail(tx, rowSideName(tx));
+  const text = detail.text === '' ? strings.common.accountFallback : detail.text;
+  return { kind: detail.kind, text: shortenDetail(text) };
+}
+
+/** The search layout's detail: merchant, own note and side name joined whole, so every match stays visible. */
+export function searchDetail(tx: RowFields, strings: StringCatalog): string {
+  const merchant = (tx.merchant ?? '').trim();
+  const note = distinctTransactionNote(tx).trim();
+  const parts = [merchant];
+  if (note && note.toLowerCase() !== merchant.toLowerCase()) parts.push(note);
+  parts.push(rowSideName(tx).trim());
+  const text = parts.filter((part) => part !== '').join(' · ');
+  return text === '' ? strings.common.accountFallback : text;
+}
+
+/** Money that comes in: incomes, sales, drawdowns, and adjustments that raise an asset or a loan. */
+export function isInflowRow(tx: Pick<RowFields, 'entryType' | 'toAssetId' | 'toLoanId'>): boolean {
+  switch (tx.entryType) {
+    case 'income':
+    case 'asset_sale':
+    case 'loan_drawdown':
+      return true;
+    case 'asset_adjustment':
+      return Boolean(tx.toAssetId);
+    case 'loan_adjustment':
+      return Boolean(tx.toLoanId);
+    default:
+      return false;
+  }
+}
+
+/** The base amount with two decimals; only an income carries a "+". */
+export function rowAmountText(tx: Pick<RowFields, 'entryType' | 'amount'>, symbol: string): string {
+  return formatSymbolAmount(tx.amount, symbol, { decimals: 2, signed: tx.entryType === 'income' });
+}
+
+/** The amount in the entry's own currency with its code, for an entry booked in another currency. */
+export function foreignAmountText(tx: Pick<RowFields, 'amount' | 'currency' | 'exchangeRate'>, baseCurrency: string): string | null {
+  const rate = tx.exchangeRate ?? 0;
+  if (!tx.currency || tx.currency === baseCurrency || !(rate > 0)) return null;
+  return `${formatMoney(tx.amount / rate, tx.currency)} ${tx.currency}`;
+}
+
+export type BadgeTone = 'dim' | 'warning' | 'success' | 'primary' | 'secondary';
+export type RowBadge = { key: string; text: string; tone: BadgeTone; bold: boolean };
+
+/** The claim and refund status: the first that applies of claim, receipt, shortfall, refund taken, refund in. */
+export function rowStatus(tx: RowFields, strings: StringCatalog): RowBadge | null {
+  const status = (key: string, text: string, tone: BadgeTone): RowBadge => ({ key, text, tone, bold: true });
+  if (tx.entryType === 'expense' && tx.reimburseAmount != null) {
+    const state = reimburseStatus(tx.reimburseAmount, tx.reimburseSettled);
+    if (state === 'done') return status('status', strings.reimburse.status.done, 'success');
+    if (state === 'partial') return status('status', strings.reimburse.status.partial, 'warning');
+    return status('status', strings.reimburse.status.pending, 'primary');
+  }
+  if (tx.entryType === 'income' && (tx.reimburseLinked ?? 0) > 0) return status('status', strings.reimburse.receiptTag, 'secondary');
+  if (tx.entryType === 'expense' && tx.source === REIMBURSEMENT_SOURCE) return status('status', strings.reimburse.shortfallTag, 'secondary');
+  if (tx.entryType === 'expense' && (tx.refunded ?? 0) > 0) {
+    return roundMoney(tx.refunded) + 0.005 >= roundMoney(tx.amount)
+      ? status('status', strings.refund.status.full, 'success')
+      : status('status', strings.refund.status.partial, 'warning');
+  }
+  if ((tx.refundLinked ?? 0) > 0) return status('status', strings.refund.rowTag, 'secondary');
+  return null;
+}
+
+/**
+ * The lines under the amount, top to bottom. The foreign amount, the review
+ * tag and the status may stand together; the budget and discount badges
+ * only ever stand alone.
+ */
+export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: boolean, strings: StringCatalog): RowBadge[] {
+  const badges: RowBadge[] = [];
+  const foreign = foreignAmountText(tx, baseCurrency);
+  if (foreign) badges.push({ key: 'foreign', text: foreign, tone: 'dim', bold: false });
+  if (reviewPending) badges.push({ key: 'review', text: strings.review.tag, tone: 'warning', bold: true });
+  const status = rowStatus(tx, strings);
+  if (status) badges.push(status);
+  if (badges.length > 0) return badges;
+  if (isBudgetExcluded(tx)) return [{ key: 'budget', text: strings.budgetExclude.badge, tone: 'dim', bold: false }];
+  if (tx.entryType === 'expense' && tx.discountAmount != null && tx.discountAmount > 0) {
+    const saved = formatSymbolAmount(tx.discountAmount, currencySymbol(tx.currency));
+    return [{ key: 'discount', text: strings.discount.rowBadge(saved), tone: 'success', bold: false }];
+  }
+  return [];
+}
+
+export type TypeTone = 'neutral' | 'warning' | 'success' | 'info' | 'danger';
+
+/** The leading tile of an entry without a category icon, by entry type. */
+export const TYPE_TILES: Readonly<Record<string, { icon: string; tone: TypeTone }>> = Object.freeze({
+  transfer: { icon: 'transfer', tone: 'neutral' },
+  loan_payment: { icon: 'credit-card', tone: 'warning' },
+  loan_drawdown: { icon: 'bank', tone: 'info' },
+  asset_purchase: { icon: 'investment', tone: 'success' },
+  asset_sale: { icon: 'investment', tone: 'warning' },
+  asset_adjustment: { icon: 'chart', tone: 'info' },
+  loan_adjustment: { icon: 'percent', tone: 'danger' },
+});
