@@ -226,6 +226,13 @@ const ALSO_OFFERED: Record<string, string> = {
   useTagUsage: './useTags',
   useTagSums: './useTags',
   useTagActions: './useTags',
+  useBudgetLedger: './useCategoryBudgets',
+  useCategoryBudgetHint: './useCategoryBudgets',
+  useCategoryBudgetProgress: './useCategoryBudgets',
+  useCategoryBudgetSpend: './useCategoryBudgets',
+  useLedgerExpenseCategories: './useCategoryBudgets',
+  useSetCategoryBudget: './useCategoryBudgets',
+  useSetCategoryBudgets: './useCategoryBudgets',
 };
 
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);

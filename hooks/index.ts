@@ -149,3 +149,12 @@ export { MEMBER_COLORS_QUERY_KEY, useCreatorMark, useMemberColors } from './useM
 export { TAG_KEY, useTagActions, useTags, useTagSums, useTagUsage } from './useTags';
 export { APP_STORE_KEY, useAppStoreSearch } from './useAppStoreSearch';
 export { ICON_SEARCH_KEY, useIconSearch } from './useIconSearch';
+export {
+  useBudgetLedger,
+  useCategoryBudgetHint,
+  useCategoryBudgetProgress,
+  useCategoryBudgetSpend,
+  useLedgerExpenseCategories,
+  useSetCategoryBudget,
+  useSetCategoryBudgets,
+} from './useCategoryBudgets';
