@@ -1,0 +1,190 @@
+/**
+ * What the object sheet lists for one side of an entry, how its search
+ * narrows the list, which row is marked and what a choice reports. The
+ * paying side of an expense mixes accounts and spendable loans, so its
+ * keys carry the kind ("account:", "loan:"); every other side reports a
+ * plain id.
+ */
+import { currencySymbol } from '../../src/domain/currencies';
+import { displaySymbolAmount } from '../../src/domain/formatMoney';
+
+export type ObjectPickerKind = 'expenseSource' | 'fromAccount' | 'toAccount' | 'fromAsset' | 'toAsset' | 'fromLoan' | 'toLoan';
+
+export type PickerAccount = {
+  id: string;
+  name: string;
+  icon?: string | null;
+  iconUrl?: string | null;
+  color?: string | null;
+  institution?: string | null;
+  accountHint?: string | null;
+  balance?: number | null;
+  currency?: string | null;
+};
+
+export type PickerAsset = {
+  id: string;
+  name: string;
+  icon?: string | null;
+  iconUrl?: string | null;
+  color?: string | null;
+  institution?: string | null;
+  currentValue?: number | null;
+};
+
+export type PickerLoan = {
+  id: string;
+  name: string;
+  icon?: string | null;
+  iconUrl?: string | null;
+  color?: string | null;
+  currentBalance?: number | null;
+  spendEnabled?: number | boolean | null;
+};
+
+export type EntrySides = {
+  fromAccountId?: string | null;
+  toAccountId?: string | null;
+  fromAssetId?: string | null;
+  toAssetId?: string | null;
+  fromLoanId?: string | null;
+  toLoanId?: string | null;
+};
+
+export type ObjectRowData = {
+  key: string;
+  name: string;
+  icon: string | null;
+  iconUrl: string | null;
+  color: string | null;
+  subtitle: string | null;
+  amount: number | null;
+  /** Only accounts carry one; assets and loans are shown with the caller's symbol. */
+  currency: string | null;
+};
+
+/** The value reported for the choice of no account. */
+export const NO_ACCOUNT_VALUE = '__none__';
+export const ACCOUNT_KEY_PREFIX = 'account:';
+export const LOAN_KEY_PREFIX = 'loan:';
+
+export type ObjectPickerSources = {
+  accounts: readonly PickerAccount[];
+  assets: readonly PickerAsset[];
+  loans: readonly PickerLoan[];
+};
+
+const textOrNull = (value: string | null | undefined): string | null => (value ? value : null);
+const numberOrNull = (value: number | null | undefined): number | null => (typeof value === 'number' ? value : null);
+
+function accountRow(account: PickerAccount, key: string): ObjectRowData {
+  return {
+    key,
+    name: account.name,
+    icon: textOrNull(account.icon),
+    iconUrl: textOrNull(account.iconUrl),
+    color: textOrNull(account.color),
+    subtitle: textOrNull(account.institution) ?? textOrNull(account.accountHint),
+    amount: numberOrNull(account.balance),
+    currency: textOrNull(account.currency),
+  };
+}
+
+function assetRow(asset: PickerAsset): ObjectRowData {
+  return {
+    key: asset.id,
+    name: asset.name,
+    icon: textOrNull(asset.icon),
+    iconUrl: textOrNull(asset.iconUrl),
+    color: textOrNull(asset.color),
+    subtitle: textOrNull(asset.institution),
+    amount: numberOrNull(asset.currentValue),
+    currency: null,
+  };
+}
+
+function loanRow(loan: PickerLoan, key: string): ObjectRowData {
+  return {
+    key,
+    name: loan.name,
+    icon: textOrNull(loan.icon),
+    iconUrl: textOrNull(loan.iconUrl),
+    color: textOrNull(loan.color),
+    subtitle: null,
+    amount: numberOrNull(loan.currentBalance),
+    currency: null,
+  };
+}
+
+export function objectRows(kind: ObjectPickerKind, { accounts, assets, loans }: ObjectPickerSources): ObjectRowData[] {
+  switch (kind) {
+    case 'expenseSource':
+      return [
+        ...accounts.map((account) => accountRow(account, ACCOUNT_KEY_PREFIX + account.id)),
+        ...loans.filter((loan) => Boolean(loan.spendEnabled)).map((loan) => loanRow(loan, LOAN_KEY_PREFIX + loan.id)),
+      ];
+    case 'fromAccount':
+    case 'toAccount':
+      return accounts.map((account) => accountRow(account, account.id));
+    case 'fromAsset':
+    case 'toAsset':
+      return assets.map(assetRow);
+    case 'fromLoan':
+    case 'toLoan':
+      return loans.map((loan) => loanRow(loan, loan.id));
+  }
+}
+
+export function searchObjectRows(rows: readonly ObjectRowData[], search: string): ObjectRowData[] {
+  const needle = search.trim().toLowerCase();
+  if (!needle) return [...rows];
+  return rows.filter((row) => `${row.name} ${row.subtitle ?? ''}`.toLowerCase().includes(needle));
+}
+
+const SIDE_OF_KIND: Readonly<Record<Exclude<ObjectPickerKind, 'expenseSource'>, keyof EntrySides>> = {
+  fromAccount: 'fromAccountId',
+  toAccount: 'toAccountId',
+  fromAsset: 'fromAssetId',
+  toAsset: 'toAssetId',
+  fromLoan: 'fromLoanId',
+  toLoan: 'toLoanId',
+};
+
+/** The key of the marked row, or "" when no object is chosen. */
+export function selectedObjectKey(kind: ObjectPickerKind, current: EntrySides): string {
+  if (kind === 'expenseSource') {
+    if (current.fromAccountId) return ACCOUNT_KEY_PREFIX + current.fromAccountId;
+    if (current.fromLoanId) return LOAN_KEY_PREFIX + current.fromLoanId;
+    return '';
+  }
+  return current[SIDE_OF_KIND[kind]] || '';
+}
+
+/** Only the two sides an entry may leave empty offer no account, and only before anything is typed (a blank counts). */
+export function offersNoAccount(entryType: string, kind: ObjectPickerKind, search: string): boolean {
+  if (search.length > 0) return false;
+  return (entryType === 'expense' && kind === 'expenseSource') || (entryType === 'income' && kind === 'toAccount');
+}
+
+/** The row's amount behind its currency's symbol, or the caller's symbol for rows without one. */
+export function objectAmountText(row: Pick<ObjectRowData, 'amount' | 'currency'>, symbol: string): string {
+  const sign = row.currency ? currencySymbol(row.currency) : symbol;
+  return sign + (row.amount === null ? '—' : displaySymbolAmount(row.amount, ''));
+}
+
+export type ObjectPickerTitleKey = 'expenseSource' | 'toAccount' | 'fromAccount' | 'asset' | 'loan';
+
+export function objectPickerTitleKey(kind: ObjectPickerKind): ObjectPickerTitleKey {
+  switch (kind) {
+    case 'expenseSource':
+    case 'toAccount':
+    case 'fromAccount':
+      return kind;
+    case 'fromAsset':
+    case 'toAsset':
+      return 'asset';
+    case 'fromLoan':
+    case 'toLoan':
+      return 'loan';
+  }
+}
