@@ -1,0 +1,233 @@
+/**
+ * The strip of chips above the amount: the entry's object, its date and
+ * currency, then whichever of reimbursement, tags, discount, merchant and
+ * budget the editor hands in. The bar shows exactly the chips it is given,
+ * in a fixed order, and leaves every decision to the editor.
+ */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { Icon, type IconName } from '../Icon';
+import { AcctChip } from '../icons/AcctChip';
+import { financeBuiltinIcon } from '../icons/iconReferences';
+import type { HapticKind } from '../motion/haptic';
+import { HighlightFlash } from '../motion/HighlightFlash';
+import { PressableScale } from '../motion/PressableScale';
+import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { dateLabel } from './editorDates';
+import type { ObjectLook } from './ObjectRow';
+import type { PickerKey } from './objectRowLayout';
+
+/** The object the first chip shows and opens. */
+export type QuickObject = ObjectLook & { picker: PickerKey };
+
+/** The highlight of a voice fill: which fields it set, and when each one's flash starts. */
+export type FieldFlash = {
+  key: number | string;
+  color: string;
+  fields: Readonly<Partial<Record<string, boolean>>>;
+  delays: Readonly<Partial<Record<string, number>>>;
+};
+
+export type QuickActionBarProps = {
+  quickObject: QuickObject;
+  date: string;
+  currency: string;
+  onObject: () => void;
+  dateExpanded: boolean;
+  onToggleDate: () => void;
+  onCurrency: () => void;
+  reimburse?: { active: boolean; onToggle: () => void; onEdit: () => void };
+  tags?: { names: readonly string[]; onPress: () => void };
+  discount?: { saved: string | null; onPress: () => void };
+  merchant?: { name: string | null; onPress: () => void };
+  budget?: { excluded: boolean; onToggle: () => void };
+  flash?: FieldFlash | null;
+};
+
+/** Held this long, the reimbursement chip opens its sheet instead of switching. */
+export const REIMBURSE_EDIT_HOLD_MS = 350;
+
+type ChipProps = {
+  icon?: IconName;
+  leading?: ReactNode;
+  label: string;
+  extra?: string;
+  trailing?: ReactNode;
+  marked?: boolean;
+  haptic: HapticKind;
+  onPress: () => void;
+  onLongPress?: () => void;
+  accessibilityLabel: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityHint?: string;
+  accessibilityState?: { checked?: boolean; expanded?: boolean };
+  accessibilityActions?: { name: string; label: string }[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+  flash?: ReactNode;
+};
+
+function Chip({ icon, leading, label, extra, trailing, marked = false, flash, ...pressable }: ChipProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(chipStyles);
+  const tint = marked ? colors.primaryText : colors.secondaryLabel;
+  return (
+    <PressableScale
+      size="small"
+      accessibilityRole="button"
+      delayLongPress={pressable.onLongPress ? REIMBURSE_EDIT_HOLD_MS : undefined}
+      longPressHaptic="medium"
+      {...pressable}
+      style={[styles.chip, marked && styles.marked]}
+    >
+      {flash}
+      {leading ?? (icon ? <Icon name={icon} size={15} strokeWidth={2} color={tint} /> : null)}
+      <Text style={[styles.label, marked && styles.markedLabel]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        {label}
+      </Text>
+      {extra ? (
+        <Text style={[styles.extra, marked && styles.markedLabel]} maxFontSizeMultiplier={FontScaleCap.control}>
+          {extra}
+        </Text>
+      ) : null}
+      {trailing}
+    </PressableScale>
+  );
+}
+
+export function QuickActionBar(props: QuickActionBarProps) {
+  const { quickObject, date, currency, onObject, dateExpanded, onToggleDate, onCurrency, reimburse, tags, discount, merchant, budget, flash } = props;
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(chipStyles);
+
+  const flashOf = (field: 'account' | 'date' | 'currency' | 'discount') =>
+    flash && flash.fields[field] ? (
+      <HighlightFlash key={String(flash.key)} color={flash.color} delay={flash.delays[field] ?? 0} style={StyleSheet.absoluteFill} testID={`chip-flash-${field}`} />
+    ) : null;
+  const chevron = (name: IconName) => <Icon name={name} size={12} strokeWidth={2.2} color={colors.tertiaryLabel} />;
+
+  const objectName = quickObject.name ?? '';
+  const objectTile = (
+    <AcctChip
+      size={22}
+      glyph={quickObject.icon || Array.from(objectName)[0]}
+      iconName={financeBuiltinIcon(quickObject.icon)}
+      color={quickObject.color || colors.warning}
+      uri={quickObject.iconUrl}
+    />
+  );
+  const tagCount = tags?.names.length ?? 0;
+  const reimburseAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'longpress') reimburse?.onEdit();
+  };
+
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.strip}>
+      <Chip leading={objectTile} label={objectName} haptic="light" onPress={onObject} accessibilityLabel={objectName} flash={flashOf('account')} />
+      <Chip
+        icon="calendar"
+        label={dateLabel(date, strings)}
+        trailing={chevron(dateExpanded ? 'chevron-up' : 'chevron-down')}
+        marked={dateExpanded}
+        haptic="select"
+        onPress={onToggleDate}
+        accessibilityLabel={dateLabel(date, strings)}
+        accessibilityState={{ expanded: dateExpanded }}
+        flash={flashOf('date')}
+      />
+      <Chip
+        icon="currency"
+        label={currency}
+        trailing={chevron('chevron-down')}
+        haptic="light"
+        onPress={onCurrency}
+        accessibilityLabel={currency}
+        flash={flashOf('currency')}
+      />
+      {reimburse ? (
+        <Chip
+          icon="receipt"
+          label={reimburse.active ? strings.reimburse.chipOn : strings.reimburse.chip}
+          marked={reimburse.active}
+          haptic="select"
+          onPress={reimburse.onToggle}
+          onLongPress={reimburse.onEdit}
+          accessibilityRole="switch"
+          accessibilityLabel={strings.reimburse.a11yToggle(reimburse.active)}
+          accessibilityState={{ checked: reimburse.active }}
+          accessibilityActions={[{ name: 'longpress', label: strings.reimburse.edit }]}
+          onAccessibilityAction={reimburseAction}
+        />
+      ) : null}
+      {tags ? (
+        <Chip
+          icon="tag"
+          label={tags.names[0] ?? strings.tags.chip}
+          extra={tagCount > 1 ? strings.tags.more(tagCount - 1) : undefined}
+          marked={tagCount > 0}
+          haptic="light"
+          onPress={tags.onPress}
+          accessibilityLabel={strings.tags.a11yChip(tagCount)}
+        />
+      ) : null}
+      {discount ? (
+        <Chip
+          icon="percent"
+          label={discount.saved === null ? strings.discount.chip : strings.discount.chipOn(discount.saved)}
+          marked={discount.saved !== null}
+          haptic="light"
+          onPress={discount.onPress}
+          accessibilityLabel={strings.discount.a11yChip(discount.saved)}
+          flash={flashOf('discount')}
+        />
+      ) : null}
+      {merchant ? (
+        <Chip
+          icon="bag"
+          label={merchant.name || strings.addPage.merchant.title}
+          marked={Boolean(merchant.name)}
+          haptic="light"
+          onPress={merchant.onPress}
+          accessibilityLabel={merchant.name ? strings.addPage.merchant.a11ySet(merchant.name) : strings.addPage.merchant.a11yEmpty}
+        />
+      ) : null}
+      {budget ? (
+        <Chip
+          icon="eye-off"
+          label={strings.budgetExclude.chip}
+          marked={budget.excluded}
+          haptic="select"
+          onPress={budget.onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel={strings.budgetExclude.chip}
+          accessibilityHint={strings.budgetExclude.a11yHint}
+          accessibilityState={{ checked: budget.excluded }}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const chipStyles = (palette: Palette) =>
+  StyleSheet.create({
+    strip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
+    chip: {
+      minHeight: 34,
+      maxWidth: 200,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: Spacing.md,
+      borderRadius: Radius.pill,
+      borderWidth: HAIRLINE,
+      borderColor: palette.border,
+      backgroundColor: palette.card,
+      overflow: 'hidden',
+    },
+    marked: { backgroundColor: alpha(palette.primary, Tint.soft), borderColor: alpha(palette.primary, Tint.soft) },
+    label: { ...Type.footnoteEmph, flexShrink: 1, color: palette.label },
+    extra: { ...Type.footnote, color: palette.secondaryLabel },
+    markedLabel: { color: palette.primaryText },
+  });

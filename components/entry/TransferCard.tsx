@@ -1,0 +1,126 @@
+/**
+ * The two accounts of a transfer, one above the other, with a swap button
+ * on the divider. The card only reports presses; `onSwap` is absent when
+ * there is nothing to swap, and the warning shows while both ends are one
+ * account (the save refuses that state on its own).
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { Icon } from '../Icon';
+import { AcctChip } from '../icons/AcctChip';
+import { PressableScale } from '../motion/PressableScale';
+import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import type { ObjectLook } from './ObjectRow';
+
+export type TransferEndpointProps = ObjectLook & { label: string; name: string; onPress: () => void };
+
+export function TransferEndpoint({ label, name, icon, iconUrl, color, onPress }: TransferEndpointProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(cardStyles);
+  return (
+    <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={styles.endpoint}>
+      <AcctChip size={38} account={{ name, icon, iconUrl, color }} />
+      <View style={styles.endpointText}>
+        <Text style={styles.endpointLabel} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+          {label}
+        </Text>
+        <Text style={styles.endpointName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+          {name}
+        </Text>
+      </View>
+      <Icon name="chevron-right" size={16} strokeWidth={2} color={colors.tertiaryLabel} />
+    </PressableScale>
+  );
+}
+
+export type TransferCardProps = {
+  fromName: string;
+  fromColor?: string | null;
+  fromIcon?: string | null;
+  fromIconUrl?: string | null;
+  toName: string;
+  toColor?: string | null;
+  toIcon?: string | null;
+  toIconUrl?: string | null;
+  onPickFrom: () => void;
+  onPickTo: () => void;
+  onSwap?: () => void;
+  sameAccount: boolean;
+};
+
+const SWAP_SIZE = 34;
+const SWAP_SLOP = 10;
+
+export function TransferCard(props: TransferCardProps) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(cardStyles);
+  const { onSwap, sameAccount } = props;
+  return (
+    <View>
+      <View style={styles.card}>
+        <TransferEndpoint
+          label={strings.addPage.fields.fromAccount}
+          name={props.fromName}
+          icon={props.fromIcon}
+          iconUrl={props.fromIconUrl}
+          color={props.fromColor}
+          onPress={props.onPickFrom}
+        />
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <PressableScale
+            size="small"
+            haptic="light"
+            disabled={!onSwap}
+            onPress={onSwap}
+            hitSlop={SWAP_SLOP}
+            accessibilityRole="button"
+            accessibilityLabel={strings.common.a11y.swapAccounts}
+            accessibilityState={{ disabled: !onSwap }}
+            style={[styles.swap, !onSwap && styles.faded]}
+          >
+            <Icon name="arrows-swap" size={18} strokeWidth={2.2} color={colors.onAccent} />
+          </PressableScale>
+        </View>
+        <TransferEndpoint
+          label={strings.addPage.fields.toAccount}
+          name={props.toName}
+          icon={props.toIcon}
+          iconUrl={props.toIconUrl}
+          color={props.toColor}
+          onPress={props.onPickTo}
+        />
+      </View>
+      {sameAccount ? (
+        <Text style={styles.warning} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
+          {strings.addPage.transferSameAccount}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const cardStyles = (palette: Palette) =>
+  StyleSheet.create({
+    card: { borderRadius: Radius.lg, borderWidth: HAIRLINE, borderColor: palette.border, backgroundColor: palette.card, overflow: 'hidden' },
+    endpoint: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
+    endpointText: { flex: 1, minWidth: 0 },
+    endpointLabel: { ...Type.caption, color: palette.secondaryLabel },
+    endpointName: { ...Type.headline, color: palette.label },
+    divider: { height: SWAP_SIZE, justifyContent: 'center', marginVertical: -SWAP_SIZE / 2, zIndex: 1 },
+    line: { height: HAIRLINE, marginLeft: Spacing.base, backgroundColor: palette.separator },
+    swap: {
+      position: 'absolute',
+      right: Spacing.xxl + Spacing.base,
+      width: SWAP_SIZE,
+      height: SWAP_SIZE,
+      borderRadius: SWAP_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    faded: { opacity: 0.4 },
+    warning: { ...Type.footnote, marginTop: Spacing.sm, paddingHorizontal: Spacing.xs, color: palette.dangerText },
+  });
