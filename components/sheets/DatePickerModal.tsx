@@ -1,0 +1,82 @@
+/**
+ * The one sheet through which screens ask for a date. It works on a draft:
+ * the calendar changes only the draft, Confirm hands it to the caller, and
+ * any other way out drops it, so a pick left unconfirmed is gone when the
+ * sheet opens again. Confirming does not close the sheet; the caller does,
+ * usually in `onConfirm`.
+ */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { clampDateKey, formatDate, isDateKey } from '../../src/domain/calendarDates';
+import { formatLocalDateKey, parseDateKey } from '../../src/domain/dateKeys';
+import { clock } from '../../src/platform/clock';
+import { ActionButton } from '../ActionButton';
+import { PlainCalendar } from '../calendar/PlainCalendar';
+import { SHEET_PADDING } from '../layout/layoutClass';
+import { SheetHeader } from '../layout/SheetHeader';
+import { Spacing } from '../theme';
+import { BottomSheet } from './BottomSheet';
+
+/** Which quick picks the calendar offers beside its days. */
+export type DateQuickPicks = 'recent' | 'past' | 'future' | 'none';
+
+export type DatePickerModalProps = {
+  visible: boolean;
+  /** A date key; empty or invalid opens on today, kept within the bounds. */
+  value: string;
+  onConfirm: (key: string) => void;
+  onClose: () => void;
+  title?: string;
+  minDate?: string;
+  maxDate?: string;
+  quickPicks?: DateQuickPicks;
+};
+
+/** The draft a sheet opens with: the value when it is a real day, else today within the bounds. */
+export function initialDateDraft(value: string, today: string, minDate?: string, maxDate?: string): string {
+  return isDateKey(value) ? value : clampDateKey(today, minDate, maxDate);
+}
+
+function openingDraft(value: string, minDate?: string, maxDate?: string): string {
+  return initialDateDraft(value, formatLocalDateKey(clock.now()), minDate, maxDate);
+}
+
+// `quickPicks` (default "recent") is for a calendar with quick picks; the plain calendar here offers days only.
+export function DatePickerModal({ visible, value, onConfirm, onClose, title, minDate, maxDate }: DatePickerModalProps) {
+  const { locale, strings } = useI18n();
+  const texts = strings.datePickerModal;
+  const [draft, setDraft] = useState(() => openingDraft(value, minDate, maxDate));
+  // Raised on every opening so the calendar shows the draft's month again and folds its wheels.
+  const [resetToken, setResetToken] = useState(0);
+
+  useEffect(() => {
+    if (!visible) return;
+    setDraft(openingDraft(value, minDate, maxDate));
+    setResetToken((count) => count + 1);
+  }, [visible, value, minDate, maxDate]);
+
+  const subtitle = `${formatDate(draft, locale, { withYear: true })} ${texts.weekdays[parseDateKey(draft).getDay()]}`;
+
+  return (
+    <BottomSheet visible={visible} onClose={onClose} backdropLabel={texts.closeA11y} sheetStyle={SHEET_PADDING}>
+      <SheetHeader title={title ?? texts.title} subtitle={subtitle} onClose={onClose} />
+      <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} style={styles.scroll}>
+        <PlainCalendar
+          value={draft}
+          onChange={setDraft}
+          minDate={minDate}
+          maxDate={maxDate}
+          resetToken={resetToken}
+        />
+      </ScrollView>
+      <ActionButton label={texts.confirm} onPress={() => onConfirm(draft)} style={styles.confirm} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexShrink: 1 },
+  confirm: { marginTop: Spacing.md },
+});
