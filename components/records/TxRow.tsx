@@ -1,0 +1,298 @@
+/**
+ * One entry as one row of a day group or of the search results. It holds
+ * no state and reads nothing: the row record and the host's inputs decide
+ * all it shows. Swipe tiles are the host's; the row only offers the host's
+ * actions to assistive technology.
+ */
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import type { StringCatalog } from '../../localization';
+import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { formatDate } from '../../src/domain/calendarDates';
+import { highlightParts } from '../../src/domain/highlightParts';
+import { resolveTags, type TagLike } from '../../src/domain/tags';
+import { Icon } from '../Icon';
+import { CatChip } from '../icons/CatChip';
+import { HighlightFlash } from '../motion/HighlightFlash';
+import { PressableScale } from '../motion/PressableScale';
+import { TagLine } from '../tags/TagLine';
+import type { TagView } from '../tags/TagBadge';
+import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Type, alpha, financialColor, numeric, type Palette } from '../theme';
+import { useTheme } from '../theme/useTheme';
+import { useThemedStyles } from '../theme/themedStyles';
+import {
+  TYPE_TILES,
+  isInflowRow,
+  listDetail,
+  rowAmountText,
+  rowBadges,
+  rowTitle,
+  searchDetail,
+  type BadgeTone,
+  type TypeTone,
+} from './txRowRules';
+
+/** An action of a row as its host builds it: a key, a spoken label and what it does. */
+export type TxRowAction = { key: string; label: string; onPress: () => void };
+
+export type TxRowTag = TagView & TagLike;
+
+export type TxRowProps = {
+  tx: TransactionListRow;
+  first: boolean;
+  last: boolean;
+  onPress: (id: string) => void;
+  onLongPress?: (row: TransactionListRow) => void;
+  getActions?: (row: TransactionListRow) => readonly TxRowAction[];
+  symbol: string;
+  baseCurrency: string;
+  strings: StringCatalog;
+  highlighted?: boolean;
+  markColor?: string;
+  markName?: string;
+  reviewPending?: boolean;
+  tagList?: readonly TxRowTag[];
+  query?: string;
+  showDate?: boolean;
+  selecting?: boolean;
+  selected?: boolean;
+};
+
+export const LONG_PRESS_MS = 380;
+const SELECTED_TINT = 20;
+const SELECTED_PRESSED_TINT = 31;
+
+function toneColor(tone: TypeTone | BadgeTone, colors: Palette): string {
+  switch (tone) {
+    case 'warning':
+      return colors.warning;
+    case 'success':
+      return colors.success;
+    case 'danger':
+      return colors.danger;
+    case 'info':
+      return colors.primary;
+    case 'primary':
+      return colors.primaryText;
+    case 'secondary':
+      return colors.secondaryLabel;
+    case 'dim':
+      return colors.tertiaryLabel;
+    default:
+      return FALLBACK_ITEM_COLOR;
+  }
+}
+
+function LeadingTile({ tx }: { tx: TransactionListRow }) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  if (tx.categoryIcon) {
+    return (
+      <CatChip
+        size={36}
+        icon={tx.categoryIcon}
+        iconUrl={tx.categoryIconUrl}
+        iconForeground={tx.categoryIconForeground ?? tx.categoryColor ?? FALLBACK_ITEM_COLOR}
+        iconBackground={tx.categoryIconBackground}
+        iconShape={tx.categoryIconShape}
+      />
+    );
+  }
+  const tile = TYPE_TILES[tx.entryType];
+  if (tile) {
+    const color = toneColor(tile.tone, colors);
+    return (
+      <View style={[styles.typeTile, { backgroundColor: alpha(color, 36) }]}>
+        <Icon name={tile.icon} size={18} color={color} />
+      </View>
+    );
+  }
+  return <CatChip size={36} icon="tag" iconForeground={FALLBACK_ITEM_COLOR} />;
+}
+
+function Marked({ text, query, style, markStyle }: { text: string; query: string; style: object; markStyle: object }) {
+  return (
+    <>
+      {highlightParts(text, query).map((part, index) => (
+        <Text key={index} style={part.match ? [style, markStyle] : style}>
+          {part.text}
+        </Text>
+      ))}
+    </>
+  );
+}
+
+function TxRowView({
+  tx,
+  first,
+  last,
+  onPress,
+  onLongPress,
+  getActions,
+  symbol,
+  baseCurrency,
+  strings,
+  highlighted = false,
+  markColor,
+  markName,
+  reviewPending = false,
+  tagList,
+  query,
+  showDate = false,
+  selecting = false,
+  selected = false,
+}: TxRowProps) {
+  const { colors } = useTheme();
+  const { locale } = useI18n();
+  const styles = useThemedStyles(makeStyles);
+  const searching = query !== undefined;
+
+  const tags = useMemo(() => (tx.tagsJson && tagList && tagList.length > 0 ? resolveTags(tx.tagsJson, tagList) : []), [tx.tagsJson, tagList]);
+  const actions = useMemo(() => (getActions && !selecting ? getActions(tx) : []), [getActions, tx, selecting]);
+
+  const title = rowTitle(tx, locale);
+  const amountText = rowAmountText(tx, symbol);
+  const amountColor = isInflowRow(tx) ? financialColor('income', colors) : colors.label;
+  const badges = rowBadges(tx, baseCurrency, reviewPending, strings);
+  const when = showDate ? formatDate(tx.date, locale) : (tx.time ?? '');
+  const detail = searching ? { kind: 'note' as const, text: searchDetail(tx, strings) } : listDetail(tx, strings);
+  const detailLabel =
+    detail.kind === 'merchant'
+      ? strings.experience.search.merchantA11y(detail.text)
+      : detail.kind === 'account'
+        ? strings.experience.search.noNoteA11y(detail.text)
+        : detail.text;
+
+  const [pressed, setPressed] = useState(false);
+  const handlePress = useCallback(() => onPress(tx.id), [onPress, tx.id]);
+  const longPress = onLongPress && !selecting ? () => onLongPress(tx) : undefined;
+  const handleAction = useCallback(
+    (event: AccessibilityActionEvent) => actions.find((action) => action.key === event.nativeEvent.actionName)?.onPress(),
+    [actions],
+  );
+
+  const label = [markName, title, amountText, when, detailLabel, ...badges.map((badge) => badge.text)].filter(Boolean).join(', ');
+  const corners = {
+    borderTopLeftRadius: first ? Radius.lg : 0,
+    borderTopRightRadius: first ? Radius.lg : 0,
+    borderBottomLeftRadius: last ? Radius.lg : 0,
+    borderBottomRightRadius: last ? Radius.lg : 0,
+  };
+
+  return (
+    <PressableScale
+      onPress={handlePress}
+      onLongPress={longPress}
+      delayLongPress={LONG_PRESS_MS}
+      longPressHaptic="heavy"
+      accessibilityRole={selecting ? 'checkbox' : 'button'}
+      accessibilityState={selecting ? { checked: selected } : undefined}
+      accessibilityHint={selecting ? strings.experience.batch.selectA11y : undefined}
+      accessibilityLabel={label}
+      accessibilityActions={actions.length > 0 ? actions.map((action) => ({ name: action.key, label: action.label })) : undefined}
+      onAccessibilityAction={actions.length > 0 ? handleAction : undefined}
+      onPressIn={selecting ? () => setPressed(true) : undefined}
+      onPressOut={selecting ? () => setPressed(false) : undefined}
+      style={[
+        styles.row,
+        corners,
+        selecting && selected ? { backgroundColor: alpha(colors.primary, pressed ? SELECTED_PRESSED_TINT : SELECTED_TINT) } : null,
+        selecting && !selected && pressed ? { backgroundColor: colors.fillTertiary } : null,
+      ]}
+    >
+      {markColor ? <View pointerEvents="none" style={[styles.mark, { backgroundColor: markColor }]} /> : null}
+      {selecting ? (
+        <View style={[styles.tick, selected ? styles.tickOn : styles.tickOff]}>
+          {selected ? <Icon name="check" size={14} strokeWidth={2.4} color={colors.onAccent} /> : null}
+        </View>
+      ) : null}
+      <LeadingTile tx={tx} />
+      <View style={[styles.texts, searching ? styles.textsWide : styles.textsHalf]}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+            {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
+          </Text>
+          {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
+        </View>
+        <View style={styles.meta}>
+          <Text style={styles.metaText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+            {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
+            {`${when}${searching ? '  ·  ' : '  · '}`}
+          </Text>
+          {!searching && detail.kind === 'merchant' ? <Icon name="bag" size={11} color={colors.secondaryLabel} /> : null}
+          {!searching && detail.kind === 'account' ? <Icon name="wallet" size={11} color={colors.tertiaryLabel} /> : null}
+          <Text
+            style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FontScaleCap.tight}
+          >
+            {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.amounts}>
+        <Text
+          style={[styles.amount, { color: amountColor }]}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+          maxFontSizeMultiplier={FontScaleCap.tight}
+        >
+          {amountText}
+        </Text>
+        {badges.map((badge) => (
+          <Text
+            key={badge.key}
+            style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FontScaleCap.tight}
+          >
+            {badge.text}
+          </Text>
+        ))}
+      </View>
+      {highlighted ? <HighlightFlash color={colors.primarySoft} style={corners} /> : null}
+      {last ? null : <View pointerEvents="none" style={styles.divider} />}
+    </PressableScale>
+  );
+}
+
+export const TxRow = memo(TxRowView);
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: {
+      minHeight: 60,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      paddingHorizontal: Spacing.base,
+      paddingVertical: Spacing.sm,
+      backgroundColor: colors.card,
+      overflow: 'hidden',
+    },
+    mark: { position: 'absolute', left: 4, top: 12, bottom: 12, width: 3, borderRadius: 2 },
+    tick: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center' },
+    tickOn: { backgroundColor: colors.primary },
+    tickOff: { borderWidth: 1.5, borderColor: colors.quaternaryLabel },
+    typeTile: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+    texts: { flexShrink: 1, gap: 2 },
+    textsHalf: { flexGrow: 1, flexBasis: 0, maxWidth: '50%' },
+    textsWide: { flexGrow: 1, flexBasis: 0 },
+    titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
+    tags: { flexShrink: 0, maxWidth: '50%' },
+    match: { color: colors.primaryText, fontWeight: '700' },
+    meta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    metaText: { ...Type.caption, color: colors.secondaryLabel, flexShrink: 0 },
+    markName: { color: colors.label, fontWeight: '700' },
+    detail: { flexShrink: 1 },
+    dim: { color: colors.tertiaryLabel },
+    amounts: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-end', gap: 1 },
+    amount: { ...Type.amountRow, ...numeric },
+    badge: { ...Type.caption2 },
+    bold: { fontWeight: '600' },
+    divider: { position: 'absolute', left: 64, right: 0, bottom: 0, height: HAIRLINE, backgroundColor: colors.separator },
+  });
