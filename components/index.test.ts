@@ -9,6 +9,7 @@ describe('components index', () => {
         'AcctChip', 'CatChip', 'GlassCard', 'HeaderIconButton', 'Icon', 'LedgerFormSheet', 'LedgerSwitcher', 'Screen',
         'ScreenHeader', 'SegmentedControl', 'Sparkline', 'ThemedText', 'ThemedView',
         'TextInput', 'SheetScrollView', 'useSheetReveal',
+        'LOADING_INDICATOR_DELAY', 'useDelayedFlag', 'DelayedSpinner', 'QueryState', 'QueryGate', 'EmptyState', 'IncompleteDataNotice',
       ].sort(),
     );
     expect(components.AcctChip).toBe(AcctChip);
