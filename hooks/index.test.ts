@@ -226,6 +226,7 @@ const ALSO_OFFERED: Record<string, string> = {
   useTagUsage: './useTags',
   useTagSums: './useTags',
   useTagActions: './useTags',
+  useDraftReviewCalls: './useDraftReview',
   useBudgetLedger: './useCategoryBudgets',
   useCategoryBudgetHint: './useCategoryBudgets',
   useCategoryBudgetProgress: './useCategoryBudgets',

@@ -114,6 +114,7 @@ export {
   useCategoryTree,
 } from './useCategories';
 export { invalidateDrafts, useDraftCount, useDrafts } from './useDrafts';
+export { useDraftReviewCalls } from './useDraftReview';
 export { ITEM_CATEGORY_KEY, useItemCategories, useItemCategoryActions } from './useItemCategories';
 export { TRANSACTION_CURRENCY_PREFERENCES_KEY, useTransactionCurrencyPreferences } from './useTransactionCurrencyPreferences';
 export { LEDGER_DISPLAY_SETTINGS_KEY, useLedgerDisplaySettings } from './useLedgerDisplaySettings';
