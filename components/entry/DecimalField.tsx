@@ -1,0 +1,71 @@
+/**
+ * The decimal amount field of the editor's sheets: right-aligned, the
+ * decimal keyboard, its whole text selected on focus so a new figure
+ * replaces the old one, an optional symbol in front and unit behind.
+ */
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TextInput } from '../TextInput';
+import { FontScaleCap, InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+/** Only the digits and points of a typed text; any other character (a comma, a sign, a letter) is dropped as typed. */
+export function decimalText(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+export type DecimalFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  prefix?: string;
+  suffix?: string;
+  editable?: boolean;
+  highlighted?: boolean;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  onSubmitEditing?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export function DecimalField({ value, onChangeText, placeholder, prefix, suffix, editable = true, highlighted = false, style, ...field }: DecimalFieldProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(fieldStyles);
+  return (
+    <View style={[styles.box, highlighted && styles.highlighted, !editable && styles.greyed, style]}>
+      {prefix ? (
+        <Text style={styles.affix} maxFontSizeMultiplier={FontScaleCap.control}>
+          {prefix}
+        </Text>
+      ) : null}
+      <TextInput
+        {...field}
+        value={value}
+        onChangeText={(text) => onChangeText(decimalText(text))}
+        placeholder={placeholder}
+        placeholderTextColor={colors.placeholder}
+        editable={editable}
+        keyboardType="decimal-pad"
+        selectTextOnFocus
+        autoCorrect={false}
+        textAlign="right"
+        maxFontSizeMultiplier={FontScaleCap.control}
+        style={styles.input}
+      />
+      {suffix ? (
+        <Text style={styles.affix} maxFontSizeMultiplier={FontScaleCap.control}>
+          {suffix}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const fieldStyles = (palette: Palette) =>
+  StyleSheet.create({
+    box: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, borderRadius: Radius.xs },
+    highlighted: { backgroundColor: palette.primaryFaint },
+    greyed: { opacity: 0.45 },
+    affix: { ...Type.bodyCompact, color: palette.secondaryLabel },
+    input: { ...InputType.body, ...numeric, flex: 1, minWidth: 0, paddingVertical: Spacing.sm, color: palette.label },
+  });

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { useAppStore } from '../../src/store/appStore';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { RateSheet, type RateSheetProps } from './RateSheet';
+import { renderSheet } from './testing/renderSheet';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+const calls: string[] = [];
+
+function Owner(props: Partial<RateSheetProps>) {
+  const [amount, setAmount] = useState(props.amount ?? 100);
+  (Owner as { setAmount?: (value: number) => void }).setAmount = setAmount;
+  return (
+    <RateSheet
+      visible
+      currency="USD"
+      baseCurrency="CNY"
+      baseSymbol="¥"
+      rate={7.3}
+      tableRate={7.3}
+      bookedRate={null}
+      manual={false}
+      chargedAccount={null}
+      onApply={(rate) => calls.push(`apply ${rate}`)}
+      onReset={() => calls.push('reset')}
+      onClose={() => calls.push('close')}
+      {...props}
+      amount={amount}
+    />
+  );
+}
+
+const rateField = () => screen.getByLabelText('1 USD = CNY');
+const convertedField = () => screen.getByLabelText('Converted');
+const button = (name: string) => screen.getByRole('button', { name });
+const open = (props: Partial<RateSheetProps> = {}) => renderSheet(() => <Owner {...props} />);
+
+beforeEach(() => {
+  useAppStore.setState({ hapticsEnabled: true, language: 'en-US' });
+  calls.length = 0;
+});
+
+describe('RateSheet', () => {
+  onMotionTestClock();
+
+  it('opens on a booked rate and turns the table rate into this entry rate', () => {
+    open({ rate: 7.1, bookedRate: 7.1, tableRate: 7.3 });
+    expect(rateField().props.value).toBe('7.1');
+    expect(convertedField().props.value).toBe('710.00');
+    expect(screen.getByText('Current rate 1 USD = 7.3 CNY')).toBeTruthy();
+    expect(screen.getByText('Rate when booked 7.1')).toBeTruthy();
+    expect(button('Use current rate')).toBeEnabled();
+    fireEvent.press(button('Use current rate'));
+    expect(calls).toEqual(['apply 7.3']);
+  });
+
+  it('at the table rate offers no return to it until a rate is typed, which then clears the manual rate', () => {
+    open();
+    expect(button('Use current rate')).toBeDisabled();
+    fireEvent.changeText(rateField(), '7.4');
+    expect(convertedField().props.value).toBe('740.00');
+    expect(button('Use current rate')).toBeEnabled();
+    fireEvent.press(button('Use current rate'));
+    expect(calls).toEqual(['reset']);
+  });
+
+  it('offers the table rate while a manual rate equal to it is in force', () => {
+    open({ manual: true });
+    expect(button('Use current rate')).toBeEnabled();
+  });
+
+  it('works the rate out of a converted amount and keeps it when that amount is cleared', () => {
+    open();
+    fireEvent.changeText(convertedField(), '725');
+    expect(rateField().props.value).toBe('7.25');
+    fireEvent.changeText(convertedField(), '');
+    expect(rateField().props.value).toBe('7.25');
+    fireEvent.press(button('Done'));
+    expect(calls).toEqual(['apply 7.25']);
+  });
+
+  it('drops commas as typed and counts a trailing point as no rate until a digit follows', () => {
+    open();
+    fireEvent.changeText(rateField(), '7,');
+    expect(rateField().props.value).toBe('7');
+    fireEvent.changeText(rateField(), '7.');
+    expect(screen.getByRole('alert')).toHaveTextContent('Enter a rate greater than 0');
+    expect(button('Done')).toBeDisabled();
+    expect(convertedField().props.value).toBe('700.00');
+    fireEvent.changeText(rateField(), '7.2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Done')).toBeEnabled();
+  });
+
+  it('greys the converted field while there is no amount, and a typed rate leaves it empty', () => {
+    open({ amount: 0 });
+    expect(convertedField().props.editable).toBe(false);
+    expect(convertedField().props.value).toBe('');
+    expect(screen.getByText('Enter the amount first to fill in the converted figure')).toBeTruthy();
+    fireEvent.changeText(rateField(), '7.5');
+    expect(convertedField().props.value).toBe('');
+  });
+
+  it('starts again from the inputs when the amount changes while open', () => {
+    open();
+    fireEvent.changeText(rateField(), '9');
+    act(() => (Owner as { setAmount?: (value: number) => void }).setAmount?.(200));
+    expect(rateField().props.value).toBe('7.3');
+    expect(convertedField().props.value).toBe('1460.00');
+  });
+
+  it.each([
+    ['8.75', '25% away from the current rate. Check for a typo.'],
+    ['8.4', null],
+  ])('against a table rate of 7 the rate %p warns %p', (typed, warning) => {
+    open({ rate: 7, tableRate: 7 });
+    fireEvent.changeText(rateField(), typed);
+    if (warning) expect(screen.getByRole('alert')).toHaveTextContent(warning);
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('without a table rate says so, never warns and has no current rate to use', () => {
+    open({ rate: 7.3, tableRate: null, bookedRate: 7.3, manual: true, chargedAccount: { name: 'Visa', amount: 'US$12.00' } });
+    expect(screen.getByText('The rate table has no rate for this currency yet')).toBeTruthy();
+    expect(screen.getByText('Visa is charged US$12.00 at the table rate')).toBeTruthy();
+    fireEvent.changeText(rateField(), '70');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(button('Use current rate')).toBeDisabled();
+  });
+});
