@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { sqlite } from '../../src/db/database';
+import { runMigrations } from '../../src/db/migrations';
+import { insertCategory, insertEntry, insertLedger } from '../../src/db/seed/testing/seedRows';
+import { useAppStore } from '../../src/store/appStore';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { claimProblem, ReimburseSheet, type ReimburseClaim, type ReimburseSheetProps } from './ReimburseSheet';
+import { renderSheet } from './testing/renderSheet';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+const applied: ReimburseClaim[] = [];
+const removed = jest.fn();
+let client: QueryClient;
+
+function open(props: Partial<ReimburseSheetProps> = {}) {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  renderSheet(
+    () => (
+      <ReimburseSheet
+        visible
+        expenseAmount={38}
+        symbol="¥"
+        initial={{ amount: '', payer: '' }}
+        canRemove={false}
+        onApply={(claim) => applied.push(claim)}
+        onRemove={removed}
+        onClose={jest.fn()}
+        {...props}
+      />
+    ),
+    wrapper,
+  );
+}
+
+async function flushReads() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(50);
+  });
+}
+
+const done = () => screen.getByRole('button', { name: 'Done' });
+
+beforeAll(() => runMigrations(sqlite));
+beforeEach(() => {
+  for (const table of ['transactions', 'categories', 'ledgers']) sqlite.run(`DELETE FROM ${table}`);
+  insertLedger(sqlite, 'home', { is_default: 1 });
+  insertCategory(sqlite, 'food', 'home');
+  useAppStore.setState({ currentLedgerId: 'home', language: 'en-US', hapticsEnabled: true });
+  applied.length = 0;
+  removed.mockClear();
+});
+
+describe('claimProblem', () => {
+  it.each([
+    ['', 38, 0, null],
+    ['  ', 38, 0, null],
+    ['38', 38, 0, null],
+    ['40', 38, 0, 'tooLarge'],
+    ['10', 38, 20, 'belowSettled'],
+    ['19.996', 38, 20, null],
+    ['19.99', 38, 20, 'belowSettled'],
+    ['1.2.3', 38, 0, 'amount'],
+    ['0.001', 38, 0, 'amount'],
+    ['500', 0, 0, null],
+    ['0', 0, 0, 'amount'],
+  ])('claim %p of an expense of %p with %p paid back: %p', (text, expense, settled, problem) => {
+    expect(claimProblem(text, expense, settled)).toBe(problem);
+  });
+});
+
+describe('ReimburseSheet', () => {
+  onMotionTestClock();
+
+  it('with the claim empty offers the whole expense and hands over an empty amount', async () => {
+    open();
+    await flushReads();
+    const full = screen.getByRole('button', { name: 'Full ¥38.00' });
+    expect(full.props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByRole('button', { name: 'Not reimbursable' })).toBeNull();
+    fireEvent.press(done());
+    expect(applied).toEqual([{ amount: '', payer: '' }]);
+  });
+
+  it.each([
+    ['40', 0, 'The amount to claim cannot exceed the expense.'],
+    ['10', 20, 'The amount cannot be less than what has already been paid back.'],
+    ['1.2.3', 0, 'Enter an amount greater than zero.'],
+  ])('refuses the claim %p with %p paid back', async (typed, settled, error) => {
+    open({ settled });
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), typed);
+    expect(screen.getByRole('alert')).toHaveTextContent(error);
+    expect(done()).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Full ¥38.00' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(done()).toBeEnabled();
+  });
+
+  it('takes a claim that rounds onto the part already paid back, and trims what it hands over', () => {
+    open({ settled: 20 });
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '19.996');
+    fireEvent.changeText(screen.getByLabelText('Paid back by'), '  Acme ');
+    fireEvent.press(done());
+    expect(applied).toEqual([{ amount: '19.996', payer: 'Acme' }]);
+  });
+
+  it('before any amount is typed takes any claim above zero and shows Full alone', () => {
+    open({ expenseAmount: 0 });
+    expect(screen.getByRole('button', { name: 'Full' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '500');
+    expect(done()).toBeEnabled();
+  });
+
+  it('keeps only digits and points as the claim is typed', () => {
+    open();
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '1,2a.5');
+    expect(screen.getByLabelText('Amount to claim').props.value).toBe('12.5');
+  });
+
+  it('offers the ledger payers of recent entries and puts a tapped one into the field', async () => {
+    insertEntry(sqlite, 'e1', 'home', 'food', { reimburse_amount: 5, reimburse_payer: 'Bob', created_at: '2026-01-01T10:00:00Z' });
+    insertEntry(sqlite, 'e2', 'home', 'food', { reimburse_amount: 5, reimburse_payer: ' Acme ', created_at: '2026-01-02T10:00:00Z' });
+    insertEntry(sqlite, 'e3', 'home', 'food', { reimburse_amount: 5, reimburse_payer: '   ', created_at: '2026-01-03T10:00:00Z' });
+    open({ initial: { amount: '12', payer: 'Bob' } });
+    await flushReads();
+    expect(screen.getByText('Recent')).toBeTruthy();
+    const chips = ['Acme', 'Bob'].map((name) => screen.getByRole('button', { name }).props.accessibilityState.selected);
+    expect(chips).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Acme' }));
+    expect(screen.getByLabelText('Paid back by').props.value).toBe('Acme');
+    fireEvent.press(done());
+    expect(applied).toEqual([{ amount: '12', payer: 'Acme' }]);
+  });
+
+  it('does not read the payers while closed', async () => {
+    insertEntry(sqlite, 'e1', 'home', 'food', { reimburse_amount: 5, reimburse_payer: 'Bob' });
+    open({ visible: false });
+    await flushReads();
+    const reads = client.getQueryCache().findAll({ queryKey: ['transactions', 'home', 'reimburse', 'payers'] });
+    expect(reads.map((query) => query.state.dataUpdateCount)).toEqual([0]);
+  });
+
+  it('removes the claim only when there is one, and not while the host writes', () => {
+    open({ canRemove: true, busy: true });
+    expect(screen.getByRole('button', { name: 'Not reimbursable' })).toBeDisabled();
+    expect(done()).toBeDisabled();
+  });
+
+  it('hands the removal over', () => {
+    open({ canRemove: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Not reimbursable' }));
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+});
