@@ -1,0 +1,96 @@
+/**
+ * The decisions of the budget form: how its texts read as amounts, what
+ * the form starts with, the allocation summary of the category rows, and
+ * which text a refused category write shows.
+ */
+import { strings } from '../../localization';
+import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
+import { userErrorMessage } from '../../hooks/errorMessage';
+
+export const BUDGET_PRESETS: readonly number[] = Object.freeze([3000, 5000, 6000, 8000, 10000]);
+
+export type BudgetThreshold = 80 | 100 | null;
+
+/** The leading number of a text (12.5.3 reads 12.5, .5 reads 0.5), or null when it has none. */
+export function leadingNumber(text: string): number | null {
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : null;
+}
+
+/** The amount a save stores, or null when the text does not begin with a number above 0. */
+export function budgetAmountOf(text: string): number | null {
+  const value = leadingNumber(text);
+  return value !== null && value > 0 ? value : null;
+}
+
+/** What the total measures the category rows against: 0 for a text that does not parse. */
+export function ledgerBudgetOf(text: string): number {
+  return leadingNumber(text) ?? 0;
+}
+
+/** A stored amount as the field shows it: 6000, with a fraction only when it has one. */
+export function budgetAmountText(value: number): string {
+  return Number.isFinite(value) && value > 0 ? String(value) : '';
+}
+
+/** The amount the form starts with: the caller's when above 0, else the saved one, else empty. */
+export function initialBudgetText(currentAmount: number, ledger: BudgetFields | null | undefined): string {
+  if (currentAmount > 0) return budgetAmountText(currentAmount);
+  return budgetAmountText(savedBudgetAmount(ledger));
+}
+
+export function thresholdOf(value: number | null | undefined): BudgetThreshold {
+  return value === 80 || value === 100 ? value : null;
+}
+
+/** A preset chip's label: the symbol and the number with "," grouping. */
+export function presetLabel(symbol: string, value: number): string {
+  return formatSymbolAmount(value, symbol, { decimals: 0 });
+}
+
+/** Only the digits and points of a typed category amount. */
+export function sanitizeBudgetDraft(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}
+
+function draftNumber(text: string | undefined): number {
+  const value = Number((text ?? '').trim());
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** A summary amount: the symbol and the value rounded to a whole number, halves up, with grouping. */
+function wholeAmount(symbol: string, value: number): string {
+  return formatSymbolAmount(Math.floor(value + 0.5), symbol, { decimals: 0 });
+}
+
+export type AllocationSummary = { text: string; over: boolean };
+
+/** The line over the category rows: the excess when they pass a total above 0, else allocated and left. Null when nothing is allocated. */
+export function allocationSummary(drafts: CategoryBudgetDrafts, ledgerBudget: number, symbol: string): AllocationSummary | null {
+  const sum = Object.values(drafts).reduce((total, text) => total + draftNumber(text), 0);
+  if (!(sum > 0)) return null;
+  const texts = strings.settings.budget.categories;
+  if (ledgerBudget > 0 && sum > ledgerBudget) return { text: texts.overBy(wholeAmount(symbol, sum - ledgerBudget)), over: true };
+  return { text: texts.allocation(wholeAmount(symbol, sum), wholeAmount(symbol, Math.max(ledgerBudget - sum, 0))), over: false };
+}
+
+export type BudgetableCategory = BudgetCategory & { isArchived?: number | boolean | null };
+
+/** The categories that may be given a budget here: live, unarchived, top-level expense ones, in the given order. */
+export function budgetableCategories<T extends BudgetableCategory>(categories: readonly T[]): T[] {
+  return categories.filter((category) => canHoldBudget(category) && !category.isArchived);
+}
+
+/**
+ * The toast text of a refused category write. The refusal's own message is
+ * its bare code, which means nothing to the owner, so the codes get
+ * catalogue texts; any other error passes the error text filter.
+ */
+export function categoryBudgetErrorText(error: unknown): string {
+  if (error instanceof CategoryBudgetError) {
+    return error.code === 'notFound' ? strings.common.ui.notFound : strings.common.saveFailed;
+  }
+  return userErrorMessage(error, strings.common.saveFailed);
+}
