@@ -13,6 +13,7 @@ import { and, desc, eq, gte, inArray, isNull, lte, or, sql, type SQL } from 'dri
 import { alias } from 'drizzle-orm/sqlite-core';
 
 import { roundMoney } from '../../domain/money';
+import { UNCATEGORIZED_BUCKET } from '../../domain/reportBuckets';
 import { RECORDER_AUTO, RECORDER_SELF } from '../../domain/recorders';
 import { db } from '../database';
 import { categories, DEFAULT_LEDGER_ID, LOCAL_USER_ID, transactions } from '../schema';
@@ -32,8 +33,7 @@ import {
 } from './transactionListProjection';
 import { preparedOnce } from './preparedOnce';
 
-/** The bucket id under which statistics show entries without category. */
-export const UNCATEGORIZED_BUCKET = 'uncategorized';
+export { UNCATEGORIZED_BUCKET };
 
 const t = transactions;
 const P = sql.placeholder;

@@ -13,14 +13,14 @@ import { and, eq, isNull, sql, type SQL } from 'drizzle-orm';
 import { alias, type AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import type { FlowType } from '../../domain/flowType';
+import { LOAN_FLOW_BUCKET } from '../../domain/reportBuckets';
 import type { TransactionRecord } from '../../domain/transactionRecord';
 import { db } from '../database';
 import { accounts, assets, categories, ledgerMembers, ledgers, loans, transactions } from '../schema';
 
 export { flowTypeOf, type FlowType } from '../../domain/flowType';
 
-/** The statistics bucket of loan payments and drawdowns. */
-export const LOAN_FLOW_BUCKET = 'loan-flow';
+export { LOAN_FLOW_BUCKET };
 
 type Executor = Pick<typeof db, 'select'>;
 
