@@ -1,0 +1,219 @@
+/**
+ * The grid of top-level categories. A category without children is chosen
+ * with one tap; one with children opens its popover beside the tapped tile.
+ * A child chosen in the popover shows on its parent's tile, so the choice
+ * stays visible on the grid. The caller owns which popover is open; the
+ * grid keeps only where the tapped tile was.
+ */
+import { memo, useCallback, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { Icon } from '../Icon';
+import { CatChip } from '../icons/CatChip';
+import { HighlightFlash } from '../motion/HighlightFlash';
+import { PressableScale } from '../motion/PressableScale';
+import { SHEET_MAX_WIDTH } from '../layout/layoutClass';
+import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { CategoryPopover } from './CategoryPopover';
+import { categoryColumnCount, categoryRows, type CategoryAnchor } from './categoryLayout';
+import { categoryAccent, pickerCategoryName, flashTint, selectionTint, type CategoryNode, type PickerCategory } from './pickerCategory';
+
+export type { CategoryNode, PickerCategory } from './pickerCategory';
+
+/** A new key plays the flash again; it waits `delay` ms first. */
+export type CategoryFlash = { key: unknown; delay: number };
+
+export type CategorySelectionGridProps = {
+  categories: readonly CategoryNode[];
+  value: string;
+  expandedId: string | null;
+  onExpand: (id: string | null) => void;
+  onSelect: (id: string) => void;
+  suggestedId?: string | null;
+  flash?: CategoryFlash | null;
+  inline?: boolean;
+};
+
+const GRID_SIDE_INSET = 32;
+const INLINE_COLUMNS = 2;
+
+type TileProps = {
+  node: CategoryNode;
+  value: string;
+  expanded: boolean;
+  suggested: boolean;
+  flash: CategoryFlash | null | undefined;
+  inline: boolean;
+  width: string;
+  onTap: (node: CategoryNode, cell: View | null) => void;
+};
+
+const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, width, onTap }: TileProps) {
+  const { locale, strings } = useI18n();
+  const { colors, isDark } = useTheme();
+  const styles = useThemedStyles(tileStyles);
+  const cell = useRef<View>(null);
+  const chosenChild = node.children.find((child) => child.id === value);
+  const shown: PickerCategory = chosenChild ?? node;
+  const selected = value === node.id || chosenChild !== undefined;
+  const hasChildren = node.children.length > 0;
+  const accent = categoryAccent(shown, isDark, colors.primary);
+  const name = pickerCategoryName(shown, locale);
+  const circle = shown.iconShape === 'circle';
+  return (
+    <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, { width: width as `${number}%` }]}>
+      <PressableScale
+        haptic="select"
+        onPress={() => onTap(node, cell.current)}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityHint={hasChildren ? strings.categoryPickerModal.expandHint : undefined}
+        accessibilityState={{ selected, ...(hasChildren ? { expanded } : null) }}
+        style={[styles.tile, inline && styles.tileInline]}
+      >
+        {selected && flash ? <HighlightFlash key={String(flash.key)} delay={flash.delay} color={flashTint(accent, isDark)} style={styles.flash} /> : null}
+        <View style={styles.frameWrap}>
+          {selected || expanded ? (
+            <View testID={`category-ring-${node.id}`} style={[styles.ring, { backgroundColor: selectionTint(accent, isDark) }, circle && styles.ringCircle]} />
+          ) : null}
+          <View style={[styles.frame, circle && styles.frameCircle]}>
+            <CatChip icon={shown.icon} iconUrl={shown.iconUrl} iconForeground={shown.iconForeground} iconBackground={shown.iconBackground} iconShape={shown.iconShape} size={42} />
+          </View>
+          {hasChildren ? (
+            <View style={styles.childBadge}>
+              <Icon name="chevron-right" size={11} strokeWidth={2.4} color={selected || expanded ? accent : colors.secondaryLabel} />
+            </View>
+          ) : null}
+          {suggested ? (
+            <View testID={`category-suggested-${node.id}`} style={styles.suggestBadge}>
+              <Icon name="star" size={9} strokeWidth={2.4} color={colors.onAccent} />
+            </View>
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={3}
+          maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
+          adjustsFontSizeToFit={inline}
+          style={[styles.name, inline && styles.nameInline, selected && styles.nameSelected]}
+        >
+          {name}
+        </Text>
+      </PressableScale>
+    </View>
+  );
+});
+
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false }: CategorySelectionGridProps) {
+  const { locale } = useI18n();
+  const window = useWindowDimensions();
+  const styles = useThemedStyles(tileStyles);
+  const [width, setWidth] = useState(() => Math.min(window.width, SHEET_MAX_WIDTH) - GRID_SIDE_INSET);
+  const [anchor, setAnchor] = useState<CategoryAnchor | null>(null);
+  const columns = inline ? INLINE_COLUMNS : categoryColumnCount(width, window.fontScale, locale);
+  const latest = useRef({ onExpand, onSelect, fontScale: window.fontScale, locale });
+  latest.current = { onExpand, onSelect, fontScale: window.fontScale, locale };
+
+  // Small width changes that keep the column count would only lay the grid out again.
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    const { fontScale, locale: current } = latest.current;
+    setWidth((before) => (categoryColumnCount(next, fontScale, current) === categoryColumnCount(before, fontScale, current) ? before : next));
+  }, []);
+
+  const onTap = useCallback((node: CategoryNode, cell: View | null) => {
+    if (node.children.length === 0) {
+      latest.current.onSelect(node.id);
+      return;
+    }
+    Keyboard.dismiss();
+    cell?.measureInWindow((x, y, w, h) => {
+      if (![x, y, w, h].every(Number.isFinite)) return;
+      setAnchor({ x, y, width: w, height: h });
+      latest.current.onExpand(node.id);
+    });
+  }, []);
+
+  const closePopover = useCallback(() => {
+    setAnchor(null);
+    latest.current.onExpand(null);
+  }, []);
+  const choose = useCallback(
+    (id: string) => {
+      closePopover();
+      latest.current.onSelect(id);
+    },
+    [closePopover],
+  );
+
+  const expanded = expandedId ? categories.find((node) => node.id === expandedId && node.children.length > 0) : undefined;
+  const cellWidth = `${100 / columns}%`;
+  return (
+    <View onLayout={onLayout} testID="category-grid">
+      {categoryRows(categories, columns).map((row) => (
+        <View key={row[0].id} style={styles.row}>
+          {row.map((node) => (
+            <CategoryTile
+              key={node.id}
+              node={node}
+              value={value}
+              expanded={node.id === expandedId}
+              suggested={Boolean(suggestedId) && node.id === suggestedId}
+              flash={flash}
+              inline={inline}
+              width={cellWidth}
+              onTap={onTap}
+            />
+          ))}
+        </View>
+      ))}
+      {expanded && anchor ? <CategoryPopover parent={expanded} anchor={anchor} value={value} onChoose={choose} onClose={closePopover} /> : null}
+    </View>
+  );
+}
+
+export const CategorySelectionGrid = memo(CategorySelectionGridView);
+
+const FRAME = 50;
+const RING_OUTSET = 5;
+
+const tileStyles = (palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row' },
+    cell: { paddingVertical: 2 },
+    tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: 2, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
+    tileInline: { minHeight: 60, flexDirection: 'row', paddingTop: 0, paddingHorizontal: Spacing.sm, gap: Spacing.md },
+    flash: { borderRadius: 16 },
+    frameWrap: { width: FRAME, height: FRAME },
+    ring: { position: 'absolute', top: -RING_OUTSET, left: -RING_OUTSET, right: -RING_OUTSET, bottom: -RING_OUTSET, borderRadius: 17 },
+    ringCircle: { borderRadius: FRAME / 2 + RING_OUTSET },
+    frame: { width: FRAME, height: FRAME, borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    frameCircle: { borderRadius: FRAME / 2 },
+    childBadge: {
+      position: 'absolute',
+      right: -2,
+      bottom: -2,
+      width: 17,
+      height: 17,
+      borderRadius: 8.5,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.cardElevated,
+      borderWidth: 1,
+      borderColor: palette.separator,
+    },
+    suggestBadge: {
+      position: 'absolute',
+      left: -3,
+      top: -3,
+      width: 16,
+      height: 16,
+      borderRadius: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+    },
+    name: { ...Type.caption, textAlign: 'center', color: palette.secondaryLabel },
+    nameInline: { flex: 1, flexShrink: 1, textAlign: 'left' },
+    nameSelected: { color: palette.label, fontWeight: '600' },
+  });
