@@ -21,6 +21,7 @@ export type DecimalFieldProps = {
   suffix?: string;
   editable?: boolean;
   highlighted?: boolean;
+  textColor?: string;
   accessibilityLabel: string;
   accessibilityHint?: string;
   onSubmitEditing?: () => void;
@@ -28,7 +29,7 @@ export type DecimalFieldProps = {
   testID?: string;
 };
 
-export function DecimalField({ value, onChangeText, placeholder, prefix, suffix, editable = true, highlighted = false, style, ...field }: DecimalFieldProps) {
+export function DecimalField({ value, onChangeText, placeholder, prefix, suffix, editable = true, highlighted = false, textColor, style, ...field }: DecimalFieldProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(fieldStyles);
   return (
@@ -50,7 +51,7 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
         autoCorrect={false}
         textAlign="right"
         maxFontSizeMultiplier={FontScaleCap.control}
-        style={styles.input}
+        style={[styles.input, textColor !== undefined && { color: textColor }]}
       />
       {suffix ? (
         <Text style={styles.affix} maxFontSizeMultiplier={FontScaleCap.control}>

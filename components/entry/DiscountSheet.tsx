@@ -1,0 +1,129 @@
+/**
+ * The discount of one expense as paid amount, discount and list price,
+ * with one-tap rates. The entry stays booked at what was paid; applying
+ * hands the discount and the paid amount to the editor, which takes the
+ * paid amount as its new amount when it differs.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DealField } from '../../capture/discountMaths';
+import { useI18n } from '../../hooks/useI18n';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { ActionButton } from '../ActionButton';
+import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { ChoiceChip } from './ChoiceChip';
+import { DecimalField } from './DecimalField';
+import { anchorValue, applyZhe, discountAnchor, discountFacts, editDealField, openDiscountSheet, ZHE_CHOICES, type DiscountSheetState } from './discountSheetRules';
+import { EditorSheet } from './EditorSheet';
+
+export type DiscountSheetProps = {
+  visible: boolean;
+  symbol: string;
+  paid: number;
+  discount?: number | null;
+  onApply: (deal: { discount: number; paid: number }) => void;
+  onRemove: () => void;
+  onClose: () => void;
+};
+
+const ROWS: readonly DealField[] = ['paid', 'discount', 'price'];
+
+export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemove, onClose }: DiscountSheetProps) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(discountStyles);
+  const texts = strings.discount;
+  const [state, setState] = useState<DiscountSheetState>(() => openDiscountSheet(paid, discount));
+
+  useEffect(() => {
+    if (visible) setState(openDiscountSheet(paid, discount));
+  }, [visible, paid, discount]);
+
+  const facts = discountFacts(state, paid);
+  const anchor = discountAnchor(state);
+  const chipsOff = anchorValue(state) === null;
+  const rowLabel: Record<DealField, string> = { paid: texts.paidRow, discount: texts.discount, price: texts.listPrice };
+
+  const apply = () => {
+    if (facts.canApply && facts.paid !== null && facts.discount !== null) onApply({ discount: facts.discount, paid: facts.paid });
+  };
+
+  const footer = (
+    <>
+      {discount !== null && discount !== undefined ? (
+        <ActionButton label={texts.remove} variant="secondary" onPress={onRemove} style={styles.button} />
+      ) : null}
+      <ActionButton label={texts.apply} haptic="medium" disabled={!facts.canApply} onPress={apply} style={styles.button} />
+    </>
+  );
+
+  return (
+    <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetSubtitle} footer={footer} testID="discount-sheet">
+      <View style={styles.card}>
+        {ROWS.map((field, index) => (
+          <View key={field} style={[styles.row, index < ROWS.length - 1 && styles.divided]}>
+            <Text style={[styles.label, field === 'paid' && styles.paidLabel]} maxFontSizeMultiplier={FontScaleCap.control}>
+              {rowLabel[field]}
+            </Text>
+            <DecimalField
+              value={state[field]}
+              onChangeText={(text) => setState((current) => editDealField(current, field, text))}
+              placeholder="0.00"
+              prefix={symbol}
+              accessibilityLabel={rowLabel[field]}
+              textColor={field === 'discount' && state.discount !== '' ? colors.success : undefined}
+            />
+          </View>
+        ))}
+      </View>
+      <Text style={styles.hint}>{texts.hint}</Text>
+      <View style={styles.quick}>
+        <Text style={styles.caption} maxFontSizeMultiplier={FontScaleCap.control}>
+          {anchor === 'price' ? texts.quickFromPrice : texts.quickFromPaid}
+        </Text>
+        <View style={styles.chips}>
+          {ZHE_CHOICES.map((zhe) => (
+            <ChoiceChip
+              key={zhe}
+              label={texts.quickZhe(zhe)}
+              accessibilityLabel={texts.quickA11y(zhe)}
+              disabled={chipsOff}
+              onPress={() => setState((current) => applyZhe(current, zhe))}
+            />
+          ))}
+        </View>
+      </View>
+      <View style={styles.facts}>
+        {facts.zhe !== null ? (
+          <Text style={styles.fact} testID="discount-zhe">
+            {texts.zhe(facts.zhe)}
+          </Text>
+        ) : null}
+        {facts.newPaid !== null ? <Text style={styles.fact}>{texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))}</Text> : null}
+        {facts.error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {facts.error === 'priceTooLow' ? texts.priceTooLow : texts.invalid}
+          </Text>
+        ) : null}
+      </View>
+    </EditorSheet>
+  );
+}
+
+const discountStyles = (palette: Palette) =>
+  StyleSheet.create({
+    card: { borderRadius: Radius.lg, backgroundColor: palette.card, paddingHorizontal: Spacing.base },
+    row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    label: { ...Type.subhead, minWidth: 64, color: palette.label },
+    paidLabel: { fontWeight: '700' },
+    hint: { ...Type.caption, paddingHorizontal: Spacing.xs, color: palette.secondaryLabel },
+    quick: { gap: Spacing.sm },
+    caption: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+    facts: { gap: Spacing.xs, paddingHorizontal: Spacing.xs },
+    fact: { ...Type.footnote, color: palette.secondaryLabel },
+    error: { ...Type.footnote, color: palette.dangerText },
+    button: { flex: 1 },
+  });

@@ -1,0 +1,93 @@
+/**
+ * The discount sheet's three texts (paid, discount, list price) and the
+ * order in which they were edited. Any two give the third: the two edited
+ * last are taken as given and the remaining one is worked out after every
+ * edit or rate chip.
+ */
+import {
+  dealAnchor,
+  dealFromZhe,
+  deriveDealField,
+  parseDiscountInput,
+  zheOf,
+  type DealAnchor,
+  type DealField,
+} from '../../capture/discountMaths';
+import { decimalText } from './DecimalField';
+
+export type DiscountSheetState = {
+  paid: string;
+  discount: string;
+  price: string;
+  /** Most recently edited first, each field at most once. */
+  order: DealField[];
+  edited: boolean;
+};
+
+/** The rate chips, in tenths of the list price paid. */
+export const ZHE_CHOICES: readonly string[] = Object.freeze(['9.5', '9', '8.5', '8', '7', '5']);
+
+/** What the sheet no longer counts as a change of the entry amount. */
+const SAME_AMOUNT = 0.005;
+
+const money = (value: number | null | undefined): string => (typeof value === 'number' && value > 0 ? value.toFixed(2) : '');
+
+export function openDiscountSheet(paid: number, discount: number | null | undefined): DiscountSheetState {
+  const given = typeof discount === 'number' && discount > 0;
+  const price = paid + (given ? discount : 0);
+  const order: DealField[] = given ? ['discount', 'paid'] : paid > 0 ? ['paid', 'price'] : [];
+  return { paid: money(paid), discount: money(discount), price: paid > 0 ? money(price) : '', order, edited: false };
+}
+
+function readDeal(state: DiscountSheetState) {
+  return { paid: parseDiscountInput(state.paid), discount: parseDiscountInput(state.discount), price: parseDiscountInput(state.price) };
+}
+
+export function editDealField(state: DiscountSheetState, field: DealField, typed: string): DiscountSheetState {
+  const next: DiscountSheetState = { ...state, [field]: decimalText(typed), order: [field, ...state.order.filter((other) => other !== field)], edited: true };
+  const derived = deriveDealField(next.order, readDeal(next));
+  return derived ? { ...next, [derived.field]: money(derived.value) } : next;
+}
+
+export function discountAnchor(state: DiscountSheetState): DealAnchor {
+  return dealAnchor(state.order);
+}
+
+/** The anchor's value a rate chip works from; the chips are off without one. */
+export function anchorValue(state: DiscountSheetState): number | null {
+  return parseDiscountInput(state[discountAnchor(state)]);
+}
+
+export function applyZhe(state: DiscountSheetState, zhe: string): DiscountSheetState {
+  const anchor = discountAnchor(state);
+  const value = anchorValue(state);
+  const deal = value === null ? null : dealFromZhe(anchor, value, Number(zhe));
+  if (!deal) return state;
+  return { paid: money(deal.paid), discount: money(deal.discount), price: money(deal.price), order: ['discount', anchor], edited: true };
+}
+
+export type DiscountFacts = {
+  paid: number | null;
+  discount: number | null;
+  priceTooLow: boolean;
+  canApply: boolean;
+  zhe: string | null;
+  /** The entry amount the sheet will set, when it differs from the one it was opened with. */
+  newPaid: number | null;
+  error: 'priceTooLow' | 'invalid' | null;
+};
+
+export function discountFacts(state: DiscountSheetState, paidInput: number): DiscountFacts {
+  const { paid, discount, price } = readDeal(state);
+  const priceTooLow = price !== null && paid !== null && price <= paid && state.order.slice(0, 2).includes('price');
+  const canApply = paid !== null && discount !== null && !priceTooLow;
+  return {
+    paid,
+    discount,
+    priceTooLow,
+    canApply,
+    zhe: canApply ? zheOf(paid, discount) : null,
+    newPaid: canApply && Math.abs(paid - paidInput) >= SAME_AMOUNT ? paid : null,
+    error: canApply || !state.edited ? null : priceTooLow ? 'priceTooLow' : 'invalid',
+  };
+}
