@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type JSX, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Keyboard, View } from 'react-native';
 import { Stack } from 'expo-router';
