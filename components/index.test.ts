@@ -10,6 +10,8 @@ describe('components index', () => {
         'ScreenHeader', 'SegmentedControl', 'Sparkline', 'ThemedText', 'ThemedView',
         'TextInput', 'SheetScrollView', 'useSheetReveal',
         'LOADING_INDICATOR_DELAY', 'useDelayedFlag', 'DelayedSpinner', 'QueryState', 'QueryGate', 'EmptyState', 'IncompleteDataNotice',
+        'TypeTiles', 'EditableTile', 'FormPreview', 'PreviewNameInput', 'FormField', 'FormFeedback', 'useFormValidation', 'isNumberInput',
+        'useFormStyles', 'createSubmitLock', 'useSubmitLock',
       ].sort(),
     );
     expect(components.AcctChip).toBe(AcctChip);

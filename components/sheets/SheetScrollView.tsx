@@ -5,7 +5,7 @@
  * `useSheetReveal`. The browser sends no keyboard events, so there only the
  * reveal of a given view runs.
  */
-import { createContext, forwardRef, useCallback, useContext, useEffect, useRef, type ForwardedRef } from 'react';
+import { createContext, forwardRef, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   ScrollView,
   TextInput,
@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { keyboardEvents } from '../../src/platform/keyboardEvents';
+import { assignRef } from '../assignRef';
 import { keyboardRevealOffset, viewRevealOffset, type RevealGeometry } from './sheetReveal';
 
 /** Scrolls so that the given view is visible; nothing for a missing view. */
@@ -50,11 +51,6 @@ function focusedField(): unknown {
 function innerContent(scroll: ScrollView): unknown {
   const withRef = scroll as ScrollView & { getInnerViewRef?: () => unknown };
   return withRef.getInnerViewRef?.() ?? scroll.getInnerViewNode?.() ?? null;
-}
-
-function assignRef<T>(ref: ForwardedRef<T>, value: T | null): void {
-  if (typeof ref === 'function') ref(value);
-  else if (ref) ref.current = value;
 }
 
 export const SheetScrollView = forwardRef<ScrollView, ScrollViewProps>(function SheetScrollView(

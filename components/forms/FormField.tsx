@@ -1,0 +1,103 @@
+/**
+ * One labelled field of a form card. Screens pass the validation's
+ * `attempt` as `focusRequest` and, as `focusOnError`, whether this field is
+ * the validation's `focusField`, so each failed save puts the cursor in the
+ * first field in error.
+ */
+import { useCallback, useEffect, useRef, type Ref } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { assignRef } from '../assignRef';
+import { TextInput, type TextInputProps } from '../TextInput';
+import { FontScaleCap, HAIRLINE, InputType, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type FormFieldProps = TextInputProps & {
+  label: string;
+  required?: boolean;
+  error?: string | null;
+  focusOnError?: boolean;
+  focusRequest?: number;
+  last?: boolean;
+  inputRef?: Ref<NativeTextInput>;
+  prefix?: string;
+};
+
+export function FormField({
+  label,
+  required = false,
+  error,
+  focusOnError = false,
+  focusRequest = 0,
+  last = false,
+  inputRef,
+  prefix,
+  style,
+  multiline,
+  accessibilityLabel,
+  accessibilityHint,
+  ...input
+}: FormFieldProps) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(fieldStyles);
+  const own = useRef<NativeTextInput | null>(null);
+
+  const setInput = useCallback(
+    (element: NativeTextInput | null) => {
+      own.current = element;
+      assignRef(inputRef, element);
+    },
+    [inputRef],
+  );
+
+  // Read through a ref so that only a new request, not a changed message, moves the focus.
+  const hasError = Boolean(error);
+  const errorNow = useRef(hasError);
+  errorNow.current = hasError;
+  useEffect(() => {
+    if (errorNow.current && focusOnError) own.current?.focus();
+  }, [focusOnError, focusRequest]);
+
+  return (
+    <View style={[styles.field, !last && styles.divided]}>
+      <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
+        {required ? `${label} · ${strings.common.ui.required}` : label}
+      </Text>
+      <View style={styles.inputRow}>
+        {prefix ? (
+          <Text style={styles.prefix} maxFontSizeMultiplier={FontScaleCap.control}>
+            {prefix}
+          </Text>
+        ) : null}
+        <TextInput
+          ref={setInput}
+          placeholderTextColor={colors.placeholder}
+          maxFontSizeMultiplier={FontScaleCap.control}
+          {...input}
+          multiline={multiline}
+          accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityHint={error || accessibilityHint}
+          style={[styles.input, multiline && styles.multiline, style]}
+        />
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const fieldStyles = (palette: Palette) =>
+  StyleSheet.create({
+    field: { minHeight: 64, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, justifyContent: 'center', gap: 2 },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel },
+    inputRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    prefix: { ...InputType.callout, color: palette.secondaryLabel, flexShrink: 0 },
+    input: { ...InputType.callout, color: palette.label, minHeight: 34, flex: 1, paddingVertical: Spacing.xs },
+    multiline: { minHeight: 80, textAlignVertical: 'top' },
+    error: { ...Type.footnote, color: palette.dangerText },
+  });
