@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
+import { renderWithClient } from '../../hooks/testing/queryHarness';
 import type { DraftReviewCalls } from '../../hooks/useDraftReview';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -110,7 +111,7 @@ describe('writing one staged number', () => {
 
   it('writes the staged number when its field goes away', async () => {
     const [draft] = await store(expenseDraft(25));
-    const { result, unmount } = renderHook(() => useDraftAmount(draft, '25', calls));
+    const { result, unmount } = renderWithClient(() => useDraftAmount(draft, '25'));
     expect(result.current).toMatchObject({ text: '25', staged: false });
     act(() => result.current.setText('26.5'));
     expect(result.current).toMatchObject({ text: '26.5', staged: true });

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 import { create } from 'zustand';
 
-import type { DraftReviewCalls } from '../../hooks/useDraftReview';
+import { useDraftReviewCalls, type DraftReviewCalls } from '../../hooks/useDraftReview';
 import { strings } from '../../localization';
 import { draftPrimaryPatch, type DraftRecord } from '../../src/domain/draftRules';
 import { showToast } from '../toast/toastStore';
@@ -106,11 +106,8 @@ export type DraftAmount = {
 };
 
 /** The amount field of one draft row; it follows its own key only. */
-export function useDraftAmount(
-  draft: DraftRecord,
-  fallbackText: string,
-  calls: Pick<DraftReviewCalls, 'persistPrimaryEdits' | 'refreshDrafts'>,
-): DraftAmount {
+export function useDraftAmount(draft: DraftRecord, fallbackText: string): DraftAmount {
+  const calls = useDraftReviewCalls();
   const key = draftEditKey(draft);
   const stagedText = useDraftEditsStore((state) => state.values[key]);
   const latest = useRef({ draft, calls });
