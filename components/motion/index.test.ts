@@ -27,7 +27,7 @@ const HOMES: Record<string, string | null> = {
   HeroMotionProvider: './HeroMotion',
   useHeroMotion: './HeroMotion',
   CompactHeadline: './CompactHeadline',
-  useModalSheet: null,
+  useModalSheet: './useModalSheet',
 };
 
 const present = Object.entries(HOMES).filter((entry): entry is [string, string] => entry[1] !== null);

@@ -18,3 +18,4 @@ export { closeOpenSwipeRow } from './openSwipeRow';
 export { useCollapsingHeader, type CollapsingHeaderOptions } from './collapsingHeader';
 export { HeroMotionProvider, useHeroMotion } from './HeroMotion';
 export { CompactHeadline, type CompactHeadlineProps } from './CompactHeadline';
+export { useModalSheet, type ModalSheet, type ModalSheetOptions } from './useModalSheet';
