@@ -1,8 +1,6 @@
-import { useState, type JSX, type ReactNode } from 'react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { buildCategoryTree } from '../../hooks/categoryTree';
 import { useCategories } from '../../hooks/useCategories';
@@ -14,6 +12,7 @@ import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { CategoryPickerModal } from './CategoryPickerModal';
 import { CategorySelectionGrid } from './CategorySelectionGrid';
 import type { PickerCategory } from './pickerCategory';
+import { renderInRouter, settle } from './testing/renderInRouter';
 
 // The router's test helpers would swap the animation runtime for its bare mock.
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
@@ -52,19 +51,6 @@ function SheetOwner({ initial = '' }: { initial?: string }) {
   );
 }
 
-async function renderOwner(node: JSX.Element) {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 60_000 } } });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  renderRouter({ _layout: () => <Stack />, index: () => node }, { initialUrl: '/', wrapper });
-  await settle(1000);
-}
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const tile = (name: string) => screen.getByRole('button', { name });
 const popover = () => screen.queryByTestId('category-popover');
 
@@ -92,7 +78,7 @@ describe('CategoryPickerModal', () => {
   onMotionTestClock();
 
   it('counts every record passed, shows orphans as tiles and no grandchild', async () => {
-    await renderOwner(<SheetOwner />);
+    await renderInRouter(<SheetOwner />);
     expect(screen.getByText('All categories')).toBeTruthy();
     expect(screen.getByText('6 available · choose parent, then child')).toBeTruthy();
     for (const name of ['Food', 'Orphan', 'Transport']) expect(tile(name)).toBeTruthy();
@@ -103,7 +89,7 @@ describe('CategoryPickerModal', () => {
   it('chooses a child through its parent: keyboard hidden, popover gone, one report, the child on the tile when reopened', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     measureCellsAt([16, 300, 71.6, 88]);
-    await renderOwner(<SheetOwner />);
+    await renderInRouter(<SheetOwner />);
     fireEvent.press(tile('Food'));
     expect(dismiss).toHaveBeenCalled();
     const panel = within(popover()!);
@@ -127,7 +113,7 @@ describe('CategoryPickerModal', () => {
 
   it('closes the popover by its backdrop or its close button without reporting, and opens again with none', async () => {
     measureCellsAt([16, 300, 71.6, 88]);
-    await renderOwner(<SheetOwner initial="Transport" />);
+    await renderInRouter(<SheetOwner initial="Transport" />);
     expect(tile('Transport').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(tile('Food'));
     const backdrops = screen.getAllByRole('button', { name: 'Close category picker' });
@@ -152,7 +138,7 @@ describe('CategoryPickerModal', () => {
 
   it('chooses a category without children at once and opens nothing when a tile cannot be measured', async () => {
     measureCellsAt(null);
-    await renderOwner(<SheetOwner />);
+    await renderInRouter(<SheetOwner />);
     fireEvent.press(tile('Food'));
     expect(popover()).toBeNull();
     fireEvent.press(tile('Transport'));
@@ -160,7 +146,7 @@ describe('CategoryPickerModal', () => {
   });
 
   it('shows "Nothing here yet" for an empty list and counts 0', async () => {
-    await renderOwner(<CategoryPickerModal visible categories={[]} value="" onSelect={() => undefined} onClose={() => undefined} />);
+    await renderInRouter(<CategoryPickerModal visible categories={[]} value="" onSelect={() => undefined} onClose={() => undefined} />);
     expect(screen.getByText('0 available · choose parent, then child')).toBeTruthy();
     expect(screen.getByText('Nothing here yet')).toBeTruthy();
   });
@@ -194,7 +180,7 @@ describe('CategorySelectionGrid', () => {
 
   it('closes the popover before it reports the parent, marks the suggestion, and marks nothing for an unknown value', async () => {
     measureCellsAt([16, 300, 71.6, 88]);
-    await renderOwner(<GridOwner value="nothing" />);
+    await renderInRouter(<GridOwner value="nothing" />);
     expect(screen.getByTestId('category-suggested-bus')).toBeTruthy();
     expect(screen.queryByTestId('category-suggested-food')).toBeNull();
     expect(tile('Food').props.accessibilityState).toMatchObject({ selected: false, expanded: false });
