@@ -12,6 +12,7 @@ describe('components index', () => {
         'LOADING_INDICATOR_DELAY', 'useDelayedFlag', 'DelayedSpinner', 'QueryState', 'QueryGate', 'EmptyState', 'IncompleteDataNotice',
         'TypeTiles', 'EditableTile', 'FormPreview', 'PreviewNameInput', 'FormField', 'FormFeedback', 'useFormValidation', 'isNumberInput',
         'useFormStyles', 'createSubmitLock', 'useSubmitLock',
+        'ReadOnlyNotice', 'EntityState', 'DetailRow',
       ].sort(),
     );
     expect(components.AcctChip).toBe(AcctChip);

@@ -30,3 +30,6 @@ export { useFormValidation } from './forms/useFormValidation';
 export { isNumberInput } from './forms/isNumberInput';
 export { useFormStyles } from './forms/useFormStyles';
 export { createSubmitLock, useSubmitLock } from './forms/submitLock';
+export { ReadOnlyNotice } from './screen/ReadOnlyNotice';
+export { EntityState } from './screen/EntityState';
+export { DetailRow } from './display/DetailRow';

@@ -218,9 +218,12 @@ const HOMES: Record<string, string | null> = {
   SHORTCUT_CAPTURE_KEY: './useShortcutCaptureConfig',
 };
 
-// Offered beside the families: the ledger capabilities and the tag hooks.
+// Offered beside the families: the ledger capabilities, the editor ledger, context line and money formatters, and the tag hooks.
 const ALSO_OFFERED: Record<string, string> = {
   useLedgerCapabilities: './useLedgerCapabilities',
+  useEditorLedger: './useEditorLedger',
+  useLedgerContext: './useLedgerContext',
+  useMoney: './useMoney',
   TAG_KEY: './queryKeys',
   useTags: './useTags',
   useTagUsage: './useTags',

@@ -57,6 +57,9 @@ export {
 export { LLM_CONFIG_KEY, useLLMConfig } from './useLLMConfig';
 export { NO_MODEL_ERROR, useAiBookkeeping } from './useAiBookkeeping';
 export { useLedgerCapabilities } from './useLedgerCapabilities';
+export { useEditorLedger } from './useEditorLedger';
+export { useLedgerContext } from './useLedgerContext';
+export { useMoney } from './useMoney';
 export { useExchangeRates } from './useExchangeRates';
 export {
   SUBSCRIPTION_KEY,
