@@ -1,0 +1,38 @@
+import { compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit } from './entryLayout';
+
+describe('entry editor layout', () => {
+  it.each([
+    ['tall window, normal text', 900, 1, 47, { stripHeight: 99, compact: false, amountFieldHeight: 56, noteFieldHeight: 26, inlineCategories: false }],
+    ['short window: strip of inset + 12, always compact', 680, 1, 20, { stripHeight: 32, compact: true, amountFieldHeight: 46, noteFieldHeight: 26, inlineCategories: false }],
+    ['short window, very large text: inline categories', 690, 1.6, 20, { compact: true, amountFieldHeight: 69, noteFieldHeight: 31, inlineCategories: true }],
+    ['tall window, text at 1.2: compact by the scale', 1000, 1.2, 47, { compact: true, amountFieldHeight: 56, noteFieldHeight: 26 }],
+    ['the strip is at least 80 on a tall window', 900, 1, 0, { stripHeight: 80, headerTop: 14 }],
+    ['849 high leaves 750 under the strip: not compact', 849, 1, 47, { stripHeight: 99, compact: false }],
+    ['848 high: compact', 848, 1, 47, { compact: true }],
+    ['a text scale below 1 counts as 1', 900, 0.8, 47, { amountFieldHeight: 56, noteFieldHeight: 26 }],
+  ])('%s', (_name, windowHeight, fontScale, topInset, expected) => {
+    expect(entryLayout({ windowHeight, fontScale, topInset, bottomInset: 0 })).toMatchObject(expected);
+  });
+
+  it.each([
+    ['1234567', 1, true],
+    ['12345678', 1, false],
+    ['12345', 1.2, true],
+    ['123456', 1.2, false],
+  ])('note suggestions for %j at scale %d: %s', (text, scale, shown) => {
+    expect(noteSuggestionsFit(text, scale)).toBe(shown);
+  });
+
+  it.each([
+    [5, 'CNY', '¥5'],
+    [5.5, 'CNY', '¥5.50'],
+    [12.345, 'USD', '$12.35'],
+    [0.1 + 0.2, 'CNY', '¥0.30'],
+  ])('compactMoney(%d, %s) = %s', (value, currency, text) => {
+    expect(compactMoney(value, currency)).toBe(text);
+  });
+
+  it('keeps 8 points under the composer while a text field has focus', () => {
+    expect([composerBottomSpace(true, 34), composerBottomSpace(false, 34), composerBottomSpace(false, 0)]).toEqual([8, 34, 10]);
+  });
+});

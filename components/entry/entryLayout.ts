@@ -1,0 +1,76 @@
+/**
+ * The entry editor's layout values, worked out on every render from the
+ * window height, the font scale and the safe-area insets: the dimmed strip
+ * above the sheet, compact mode, field heights, the inline category grid,
+ * and when note suggestions still fit.
+ */
+import { currencySymbol } from '../../src/domain/currencies';
+import { roundMoney } from '../../src/domain/money';
+
+/** Amount texts grow with the font scale up to 1.5, note, time and suggestion texts up to 1.6. */
+export const amountScaleLimit = 1.5;
+export const noteScaleLimit = 1.6;
+/** Heading, pills and the currency symbol. */
+export const headingScaleLimit = 1.4;
+
+const COMPACT_SCALE = 1.15;
+
+export type EntryLayoutInput = { windowHeight: number; fontScale: number; topInset: number; bottomInset: number };
+
+export type EntryLayout = {
+  /** Space above the header's controls. */
+  headerTop: number;
+  stripHeight: number;
+  compact: boolean;
+  amountFieldHeight: number;
+  noteFieldHeight: number;
+  inlineCategories: boolean;
+};
+
+export function stripHeightOf(windowHeight: number, topInset: number): number {
+  return windowHeight < 700 ? topInset + 12 : Math.max(topInset + 52, 80);
+}
+
+export function entryFieldHeights(fontScale: number, compact: boolean): { amount: number; note: number } {
+  const scale = Math.max(1, fontScale);
+  return {
+    amount: Math.ceil((compact ? 46 : 56) * Math.min(scale, amountScaleLimit)),
+    note: Math.max(26, Math.ceil(19 * Math.min(scale, noteScaleLimit))),
+  };
+}
+
+/** On a short window with very large text the category grid goes to two columns, icon beside name. */
+export function inlineEntryCategories(windowHeight: number, fontScale: number): boolean {
+  return windowHeight <= 700 && fontScale > 1.5;
+}
+
+export function entryLayout({ windowHeight, fontScale, topInset }: EntryLayoutInput): EntryLayout {
+  const stripHeight = stripHeightOf(windowHeight, topInset);
+  const compact = windowHeight - stripHeight < 750 || fontScale > COMPACT_SCALE;
+  const heights = entryFieldHeights(fontScale, compact);
+  return {
+    headerTop: Math.max(topInset, 14),
+    stripHeight,
+    compact,
+    amountFieldHeight: heights.amount,
+    noteFieldHeight: heights.note,
+    inlineCategories: inlineEntryCategories(windowHeight, fontScale),
+  };
+}
+
+/** Note suggestions only while the amount text is short: 7 characters, 5 with large text. */
+export function noteSuggestionsFit(amountText: string, fontScale: number): boolean {
+  return amountText.length <= (fontScale > COMPACT_SCALE ? 5 : 7);
+}
+
+/** The space under the composer: tight while a text field has the keyboard, else clear of the home indicator. */
+export function composerBottomSpace(textFieldFocused: boolean, bottomInset: number): number {
+  return textFieldFocused ? 8 : Math.max(bottomInset, 10);
+}
+
+/** A short money text: the symbol and the amount, decimals only when it has cents (¥5, ¥5.50). */
+export function compactMoney(value: number, currency: string | null | undefined): string {
+  const rounded = roundMoney(value);
+  const digits = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
+  return `${currencySymbol(currency ?? undefined)}${digits}`;
+}
