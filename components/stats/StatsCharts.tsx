@@ -68,6 +68,16 @@ export function TrendBar({ width, height, color, index, testID }: TrendBarProps)
   );
 }
 
+type AcrossLineProps = { testID: string; y: number | null; width: number; stroke: string; opacity?: number; strokeWidth: number; dash: string };
+
+/** A dashed reference line across the whole content width; none without a height. */
+function AcrossLine({ testID, y, width, stroke, opacity = 1, strokeWidth, dash }: AcrossLineProps) {
+  if (y === null) return null;
+  return (
+    <Line testID={testID} x1={0} x2={width} y1={y} y2={y} stroke={stroke} strokeOpacity={opacity} strokeWidth={strokeWidth} strokeDasharray={dash} />
+  );
+}
+
 export type TrendChartProps = {
   data: readonly Bar[];
   period: PeriodKind;
@@ -123,31 +133,8 @@ function TrendChartView({ data, period, width, color, currencySymbol, highlightI
           })}
           <Svg pointerEvents="none" width={contentWidth} height={TREND_AREA_HEIGHT} style={StyleSheet.absoluteFill}>
             <Line x1={0} x2={contentWidth} y1={TREND_AREA_HEIGHT - HAIRLINE / 2} y2={TREND_AREA_HEIGHT - HAIRLINE / 2} stroke={colors.separator} strokeWidth={HAIRLINE} />
-            {geometry.avgY !== null ? (
-              <Line
-                testID="trend-avg-line"
-                x1={0}
-                x2={contentWidth}
-                y1={geometry.avgY}
-                y2={geometry.avgY}
-                stroke={colors.secondaryLabel}
-                strokeOpacity={0.7}
-                strokeWidth={1}
-                strokeDasharray="3,3"
-              />
-            ) : null}
-            {geometry.budgetY !== null ? (
-              <Line
-                testID="trend-budget-line"
-                x1={0}
-                x2={contentWidth}
-                y1={geometry.budgetY}
-                y2={geometry.budgetY}
-                stroke={colors.warning}
-                strokeWidth={1.2}
-                strokeDasharray="6,4"
-              />
-            ) : null}
+            <AcrossLine testID="trend-avg-line" y={geometry.avgY} width={contentWidth} stroke={colors.secondaryLabel} opacity={0.7} strokeWidth={1} dash="3,3" />
+            <AcrossLine testID="trend-budget-line" y={geometry.budgetY} width={contentWidth} stroke={colors.warning} strokeWidth={1.2} dash="6,4" />
           </Svg>
           {valueLabel ? (
             <Text

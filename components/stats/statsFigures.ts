@@ -8,6 +8,7 @@
  * failure) comes in here as missing: the caller decides which results count.
  */
 import { parentIdMap } from '../../hooks/categoryTree';
+import type { PeriodTotals } from '../../src/db/repositories/reportQueries';
 import { getStrings } from '../../localization';
 import { formatLocalDateKey as toDateKey } from '../../src/domain/dateKeys';
 import { formatSymbolAmount, MINUS_SIGN } from '../../src/domain/formatMoney';
@@ -34,14 +35,7 @@ import {
   type PeriodRange,
 } from './periodMath';
 
-export type StatsTotals = {
-  expense: number;
-  income: number;
-  expenseCount: number;
-  incomeCount: number;
-  totalCount: number;
-  activeDays: number;
-};
+export type StatsTotals = Omit<PeriodTotals, 'budgetExcluded'>;
 
 /** A row of the category budget progress: only the category's id is read. */
 export type BudgetProgressRow = { category: { id: string }; spent: number; budget: number };
@@ -480,7 +474,8 @@ export function openBucketFigures(
 
 // ---------------------------------------------------------------- all of it
 
-export type StatsFigureInputs = {
+/** The panel's choices and settings, which every figure reads beside the query results. */
+export type StatsChoices = {
   mode: StatsMode;
   kind: PeriodKind;
   reference: Date;
@@ -492,18 +487,21 @@ export type StatsFigureInputs = {
   locale: string;
   /** The neutral colour of the amounts booked on an open parent itself. */
   directColor: string;
+  categories?: readonly StatsCategory[] | null;
+  budgetRows?: readonly BudgetProgressRow[] | null;
+  openParent?: string | null;
+  openSub?: string | null;
+  selectedBar?: number | null;
+};
+
+export type StatsFigureInputs = StatsChoices & {
   totals?: StatsTotals | null;
   previousTotals?: StatsTotals | null;
   categorySums?: readonly CategorySumRow[] | null;
   windowCategorySums?: readonly CategorySumRow[] | null;
   dailySums?: readonly DailyRow[] | null;
   previousDailySums?: readonly DailyRow[] | null;
-  categories?: readonly StatsCategory[] | null;
-  budgetRows?: readonly BudgetProgressRow[] | null;
   bucketTotals?: StatsTotals | null;
-  openParent?: string | null;
-  openSub?: string | null;
-  selectedBar?: number | null;
 };
 
 export type StatsFigures = {

@@ -11,7 +11,6 @@
  */
 import { useMemo, useRef } from 'react';
 
-import type { StatsMode, StatsCategory } from './breakdownRules';
 import type { CategorySumRow } from './bucketMath';
 import type { Bar, DailyRow, Pace, PeriodKind } from './periodMath';
 import {
@@ -33,8 +32,8 @@ import {
   summaryFigures,
   trendBars,
   trendFigures,
-  type BudgetProgressRow,
   type CategoryBucket,
+  type StatsChoices,
   type StatsFigures,
   type StatsTotals,
 } from './statsFigures';
@@ -42,29 +41,15 @@ import {
 /** What the figures read of a query: its data and whether that is still another key's. */
 export type QueryView<T> = { data?: T | null; isPlaceholderData?: boolean; isPending?: boolean };
 
-export type StatsFigureHookInput = {
+export type StatsFigureHookInput = StatsChoices & {
   ledgerId: string;
-  mode: StatsMode;
-  kind: PeriodKind;
-  reference: Date;
-  today: Date;
-  monthStartDay: unknown;
-  ledgerBudget: number;
-  currencySymbol: string;
-  locale: string;
-  directColor: string;
   totals: QueryView<StatsTotals>;
   previousTotals: QueryView<StatsTotals>;
   categorySums: QueryView<readonly CategorySumRow[]>;
   windowCategorySums: QueryView<readonly CategorySumRow[]>;
   dailySums: QueryView<readonly DailyRow[]>;
   previousDailySums: QueryView<readonly DailyRow[]>;
-  categories?: readonly StatsCategory[] | null;
-  budgetRows?: readonly BudgetProgressRow[] | null;
   bucketTotals: QueryView<StatsTotals>;
-  openParent?: string | null;
-  openSub?: string | null;
-  selectedBar?: number | null;
 };
 
 export type StatsFiguresState = StatsFigures & {
