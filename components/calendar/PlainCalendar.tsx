@@ -34,7 +34,6 @@ function monthOf(key: string): YearMonth {
 
 export function PlainCalendar({ value, onChange, minDate, maxDate, resetToken }: PlainCalendarProps) {
   const { locale, strings } = useI18n();
-  const { colors } = useTheme();
   const styles = useThemedStyles(calendarStyles);
   const [shown, setShown] = useState(() => monthOf(value));
   // Only a reset moves the shown month back to the value; picking a day of the shown month needs no move.
@@ -60,29 +59,11 @@ export function PlainCalendar({ value, onChange, minDate, maxDate, resetToken }:
   return (
     <View style={styles.calendar}>
       <View style={styles.monthRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.prevMonthA11y}
-          accessibilityState={{ disabled: !canGoBack }}
-          disabled={!canGoBack}
-          onPress={() => step(previous)}
-          style={[styles.step, !canGoBack && styles.disabled]}
-        >
-          <Icon name="chevron-left" size={18} color={colors.label} />
-        </Pressable>
+        <MonthStep icon="chevron-left" label={texts.prevMonthA11y} enabled={canGoBack} onPress={() => step(previous)} />
         <Text style={styles.monthLabel} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
           {texts.monthLabel(shown.year, shown.month)}
         </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={texts.nextMonthA11y}
-          accessibilityState={{ disabled: !canGoOn }}
-          disabled={!canGoOn}
-          onPress={() => step(next)}
-          style={[styles.step, !canGoOn && styles.disabled]}
-        >
-          <Icon name="chevron-right" size={18} color={colors.label} />
-        </Pressable>
+        <MonthStep icon="chevron-right" label={texts.nextMonthA11y} enabled={canGoOn} onPress={() => step(next)} />
       </View>
       <View style={styles.week}>
         {weekdayLabels(locale).map((label, column) => (
@@ -122,6 +103,23 @@ export function PlainCalendar({ value, onChange, minDate, maxDate, resetToken }:
         </View>
       ))}
     </View>
+  );
+}
+
+function MonthStep({ icon, label, enabled, onPress }: { icon: 'chevron-left' | 'chevron-right'; label: string; enabled: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(calendarStyles);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.step, !enabled && styles.disabled]}
+    >
+      <Icon name={icon} size={18} color={colors.label} />
+    </Pressable>
   );
 }
 
