@@ -84,6 +84,7 @@ export const makeStyles = (palette: Palette) =>
     pillButtonDanger: { color: palette.dangerText },
     pillButtonAccent: { color: palette.primaryText },
 
+    headerBlock: { gap: Spacing.md, marginBottom: Spacing.md },
     detailHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     detailTitles: { flex: 1, minWidth: 0 },
     detailTitle: { ...Type.headline, color: palette.label },
@@ -96,7 +97,9 @@ export const makeStyles = (palette: Palette) =>
     footerButton: { flex: 1 },
     listGap: { height: Spacing.sm },
 
-    batchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+    batchRowSurface: { backgroundColor: palette.card },
+    batchRowFirst: { borderTopLeftRadius: Radius.md, borderTopRightRadius: Radius.md },
+    batchRowLast: { borderBottomLeftRadius: Radius.md, borderBottomRightRadius: Radius.md },
     batchMark: {
       width: 32,
       height: 32,
@@ -142,6 +145,15 @@ export const makeStyles = (palette: Palette) =>
     deleteBarLabel: { ...Type.subhead, fontWeight: '600', color: palette.danger },
     deleteBarLabelOff: { color: palette.tertiaryLabel },
 
+    autoHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md },
+    autoHeaderText: { flex: 1, gap: 2 },
+    autoCard: { backgroundColor: palette.card, borderRadius: Radius.lg, borderCurve: 'continuous', overflow: 'hidden' },
+    autoRow: { padding: Spacing.md, gap: Spacing.sm },
+    autoRowDivider: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    autoRowTop: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+    amountValueSmall: { ...Type.amountRow, color: palette.label, ...numeric },
+    warningLabel: { color: palette.warningText },
+    pillButtonIcon: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     sheet: { maxHeight: '62%' },
     sheetRow: {
       flexDirection: 'row',

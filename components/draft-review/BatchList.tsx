@@ -1,0 +1,261 @@
+/**
+ * The first view of the drafts review: the hero with its book-all button,
+ * then the batches with their review badges, a long-press sheet and a
+ * selection mode for deleting whole batches. It holds only its selection;
+ * booking and deleting are the panel's.
+ */
+import { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import type { DraftGroups, DraftRecord } from '../../src/domain/draftRules';
+import { useSharedStyles } from '../assets/sharedStyles';
+import { Icon } from '../Icon';
+import { haptic } from '../motion/haptic';
+import { RowActionSheet } from '../rows/RowActionSheet';
+import type { RowActionTarget } from '../rows/rowActions';
+import { useTabReselect } from '../screen/useTabReselect';
+import { useBottomObstruction } from '../tabs/useBottomObstruction';
+import { useTheme } from '../theme';
+import { breakdownText, singleDraftLabel, sourceLabel, type DraftBatchSummary } from './batchRules';
+import { allPicked, pickedBatches } from './batchViewRules';
+import { DraftsHero } from './DraftsHero';
+import { useDraftStyles, type DraftStyles } from './draftStyles';
+
+export type BatchListProps = {
+  groups: DraftGroups<DraftRecord>;
+  batches: readonly DraftBatchSummary[];
+  confirming: boolean;
+  canWrite: boolean;
+  onOpen: (batchId: string) => void;
+  onConfirmAll: () => void;
+  onDeleteBatches: (batchIds: string[]) => Promise<boolean>;
+};
+
+/** Room the floating delete bar takes above the list's own bottom room. */
+const DELETE_BAR_ROOM = 64;
+
+export function batchTexts(batch: DraftBatchSummary, itemsCount: (count: number) => string): { title: string; subtitle: string } {
+  const single = singleDraftLabel(batch);
+  const source = sourceLabel(batch);
+  if (single) {
+    return { title: single.name, subtitle: [source, single.amount, batch.dateRange].filter(Boolean).join(' · ') };
+  }
+  const breakdown = breakdownText(batch.counts);
+  return {
+    title: `${source} · ${itemsCount(batch.total)}`,
+    subtitle: batch.dateRange ? `${breakdown} · ${batch.dateRange}` : breakdown,
+  };
+}
+
+function Badge({ styles, text, danger }: { styles: DraftStyles; text: string; danger?: boolean }) {
+  return (
+    <View style={[styles.badge, danger ? styles.badgeDanger : styles.badgeWarning]}>
+      <Text style={danger ? styles.badgeDangerText : styles.badgeWarningText}>{text}</Text>
+    </View>
+  );
+}
+
+export function BatchList({ groups, batches, confirming, canWrite, onOpen, onConfirmAll, onDeleteBatches }: BatchListProps) {
+  const styles = useDraftStyles();
+  const shared = useSharedStyles();
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  const { bottom, contentBottom } = useBottomObstruction();
+  const list = useRef<FlatList<DraftBatchSummary>>(null);
+  const [selecting, setSelecting] = useState(false);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const [target, setTarget] = useState<RowActionTarget | null>(null);
+
+  useTabReselect(({ animated }) => list.current?.scrollToOffset({ offset: 0, animated }));
+
+  const picked = pickedBatches(batches, selected);
+  const everyPicked = allPicked(batches, selected);
+  const itemTotal = batches.reduce((sum, batch) => sum + batch.total, 0);
+
+  const leaveSelection = useCallback(() => {
+    setSelecting(false);
+    setSelected(new Set());
+  }, []);
+
+  const toggle = (batchId: string) => {
+    setSelected((current) => {
+      const next = new Set(current);
+      if (next.has(batchId)) next.delete(batchId);
+      else next.add(batchId);
+      return next;
+    });
+  };
+
+  const deletePicked = async () => {
+    haptic('warning');
+    if (await onDeleteBatches(picked.map((batch) => batch.batchId))) leaveSelection();
+  };
+
+  const action =
+    groups.ready.length > 0 && canWrite ? (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: confirming }}
+        disabled={confirming}
+        hitSlop={8}
+        style={styles.heroAction}
+        onPress={() => {
+          haptic('medium');
+          onConfirmAll();
+        }}
+      >
+        <Text style={styles.heroActionLabel}>
+          {confirming ? strings.draftReview.submitting : strings.draftReview.bookCount(groups.ready.length)}
+        </Text>
+      </Pressable>
+    ) : undefined;
+
+  const header = (
+    <View>
+      <DraftsHero groups={groups} action={action} />
+      <View style={shared.groupHeader}>
+        {selecting ? (
+          <>
+            <Text style={shared.groupTitle}>{strings.draftReview.batchSelect.selected(picked.length)}</Text>
+            <View style={styles.selectionLinks}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  haptic('select');
+                  setSelected(everyPicked ? new Set() : new Set(batches.map((batch) => batch.batchId)));
+                }}
+              >
+                <Text style={styles.textButtonLabel}>
+                  {everyPicked ? strings.draftReview.batchSelect.deselectAll : strings.draftReview.batchSelect.selectAll}
+                </Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => {
+                  haptic('light');
+                  leaveSelection();
+                }}
+              >
+                <Text style={styles.textButtonLabel}>{strings.draftReview.batchSelect.done}</Text>
+              </Pressable>
+            </View>
+          </>
+        ) : (
+          <>
+            <Text style={shared.groupTitle}>{strings.draftReview.batchesLabel}</Text>
+            <Text style={shared.groupSubtitle}>{strings.draftReview.batchesAndItems(batches.length, itemTotal)}</Text>
+          </>
+        )}
+      </View>
+    </View>
+  );
+
+  const renderItem = ({ item, index }: { item: DraftBatchSummary; index: number }) => {
+    const { title, subtitle } = batchTexts(item, strings.draftReview.itemsCount);
+    const isPicked = selected.has(item.batchId);
+    const last = index === batches.length - 1;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={selecting ? { selected: isPicked } : undefined}
+        style={[shared.row, styles.batchRowSurface, index === 0 && styles.batchRowFirst, last ? styles.batchRowLast : shared.rowDivider]}
+        onPress={() => {
+          if (selecting) {
+            haptic('select');
+            toggle(item.batchId);
+          } else {
+            haptic('light');
+            onOpen(item.batchId);
+          }
+        }}
+        onLongPress={
+          canWrite && !selecting
+            ? () => {
+                haptic('heavy');
+                setTarget({
+                  title,
+                  subtitle,
+                  actions: [
+                    { key: 'open', icon: 'chevron-right', label: strings.draftReview.batchSelect.open, onPress: () => onOpen(item.batchId) },
+                    {
+                      key: 'select',
+                      icon: 'check',
+                      label: strings.draftReview.batchSelect.enter,
+                      onPress: () => {
+                        setSelecting(true);
+                        setSelected(new Set([item.batchId]));
+                      },
+                    },
+                    {
+                      key: 'delete',
+                      icon: 'trash',
+                      tone: 'danger',
+                      label: strings.draftReview.batchSelect.delete,
+                      onPress: () => void onDeleteBatches([item.batchId]),
+                    },
+                  ],
+                });
+              }
+            : undefined
+        }
+      >
+        {selecting ? (
+          <View style={[styles.checkBox, isPicked && styles.checkBoxOn]}>
+            {isPicked ? <Icon name="check" size={14} color={colors.onAccent} /> : null}
+          </View>
+        ) : (
+          <View style={styles.batchMark}>
+            <Icon name="list" size={16} color={colors.secondaryLabel} />
+          </View>
+        )}
+        <View style={shared.rowInfo}>
+          <Text style={shared.rowName} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={shared.rowSub} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </View>
+        <View style={styles.badges}>
+          {item.duplicateCount > 0 ? <Badge styles={styles} text={`${strings.draftReview.duplicates} ${item.duplicateCount}`} /> : null}
+          {item.reviewCount > 0 ? <Badge styles={styles} text={strings.draftReview.pendingReviewCount(item.reviewCount)} /> : null}
+          {item.errorCount > 0 ? <Badge styles={styles} danger text={strings.draftReview.failedCount(item.errorCount)} /> : null}
+        </View>
+        {selecting ? null : <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />}
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.panel}>
+      <FlatList
+        ref={list}
+        data={batches}
+        keyExtractor={(item) => item.batchId}
+        renderItem={renderItem}
+        ListHeaderComponent={header}
+        initialNumToRender={10}
+        windowSize={9}
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={{ paddingBottom: contentBottom + (selecting ? DELETE_BAR_ROOM : 0) }}
+      />
+      {selecting ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: picked.length === 0 }}
+          disabled={picked.length === 0}
+          style={[styles.deleteBar, { bottom }]}
+          onPress={() => void deletePicked()}
+        >
+          <Icon name="trash" size={18} color={picked.length === 0 ? colors.tertiaryLabel : colors.danger} />
+          <Text style={[styles.deleteBarLabel, picked.length === 0 && styles.deleteBarLabelOff]}>
+            {strings.draftReview.batchSelect.deleteBtn(picked.length)}
+          </Text>
+        </Pressable>
+      ) : null}
+      <RowActionSheet target={target} onClose={() => setTarget(null)} />
+    </View>
+  );
+}
