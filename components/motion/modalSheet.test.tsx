@@ -158,6 +158,11 @@ describe('useModalSheet', () => {
     settle(150);
     expect(offset()).toBeGreaterThan(0);
     expect(offset()).toBeLessThan(624);
+    // Within two points of the end the sheet counts as gone, before the 300 ms slide is over.
+    settle(140);
+    expect(closedCount()).toBe(1);
+    expect(offset()).toBeGreaterThanOrEqual(622);
+    expect(offset()).toBeLessThan(624);
     settle(200);
     expect(closedCount()).toBe(1);
 
