@@ -3,7 +3,7 @@
  * an optional breathing icon, a title, a hint and one action, or, inline,
  * just the two lines of text.
  */
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { Breathing } from '../motion/Breathing';
@@ -39,21 +39,20 @@ export function emptyStateToneColors(palette: Palette, tone: string | undefined)
 export function EmptyState({ icon, tone = 'neutral', title, hint, action, variant = 'card', style }: EmptyStateProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(emptyStateStyles);
-
-  if (variant === 'inline') {
-    return (
-      <View style={[styles.inline, style]}>
-        <Text style={styles.inlineTitle} maxFontSizeMultiplier={FontScaleCap.control}>
-          {title}
+  const texts = (titleStyle: TextStyle) => (
+    <>
+      <Text style={titleStyle} maxFontSizeMultiplier={FontScaleCap.control}>
+        {title}
+      </Text>
+      {hint ? (
+        <Text style={styles.hint} maxFontSizeMultiplier={FontScaleCap.control}>
+          {hint}
         </Text>
-        {hint ? (
-          <Text style={styles.hint} maxFontSizeMultiplier={FontScaleCap.control}>
-            {hint}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
+      ) : null}
+    </>
+  );
+
+  if (variant === 'inline') return <View style={[styles.inline, style]}>{texts(styles.inlineTitle)}</View>;
 
   const toneColors = emptyStateToneColors(colors, tone);
   const actionDisabled = Boolean(action?.disabled);
@@ -67,14 +66,7 @@ export function EmptyState({ icon, tone = 'neutral', title, hint, action, varian
           </View>
         </Breathing>
       ) : null}
-      <Text style={styles.title} maxFontSizeMultiplier={FontScaleCap.control}>
-        {title}
-      </Text>
-      {hint ? (
-        <Text style={styles.hint} maxFontSizeMultiplier={FontScaleCap.control}>
-          {hint}
-        </Text>
-      ) : null}
+      {texts(styles.title)}
       {action ? (
         <PressableScale
           haptic="light"

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 
 import { useAppStore } from '../../src/store/appStore';
+import { EditableTile } from './EditableTile';
 import { FormFeedback } from './FormFeedback';
 import { FormField } from './FormField';
 import { FormPreview } from './FormPreview';
 import { isNumberInput, type NumberInputOptions } from './isNumberInput';
+import { PreviewNameInput } from './PreviewNameInput';
 import { createSubmitLock, useSubmitLock } from './submitLock';
 import { TypeTiles } from './TypeTiles';
 import { typeTileWidth } from './typeTileWidth';
@@ -223,5 +225,31 @@ describe('FormPreview', () => {
     screen.rerender(<FormPreview title="Wallet" subtitle="Cash" amountLabel="Balance" amount="¥12.00" />);
     expect(screen.getByText('Cash')).toBeTruthy();
     expect(screen.getByTestId('form-preview-amount')).toBeTruthy();
+  });
+});
+
+describe('preview tile and name field', () => {
+  it('the tile badge shows unless locked, and the name field hands its input to a holder reference', () => {
+    const onPress = jest.fn();
+    render(
+      <EditableTile label="Change icon" onPress={onPress}>
+        <Text>tile</Text>
+      </EditableTile>,
+    );
+    expect(screen.getByTestId('editable-tile-badge')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Change icon' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    screen.rerender(
+      <EditableTile label="Change icon" locked>
+        <Text>tile</Text>
+      </EditableTile>,
+    );
+    expect(screen.queryByTestId('editable-tile-badge')).toBeNull();
+    screen.unmount();
+
+    const holder = createRef<NativeTextInput>();
+    render(<PreviewNameInput inputRef={holder} value="Wallet" />);
+    expect(holder.current).toBeInstanceOf(NativeTextInput);
+    expect(screen.getByDisplayValue('Wallet').props.returnKeyType).toBe('done');
   });
 });
