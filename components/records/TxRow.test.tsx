@@ -18,7 +18,7 @@ function renderRow(props: Partial<TxRowProps> = {}) {
   const onPress = jest.fn();
   const onLongPress = jest.fn();
   const action = jest.fn();
-  const getActions = jest.fn(() => [{ key: 'copy', label: 'Copy', onPress: action }]);
+  const getActions = jest.fn(() => [{ key: 'copy', icon: 'note', label: 'Copy', onPress: action }]);
   render(
     <TxRow
       tx={listRow({ note: 'Lunch with the team', merchant: 'Cafe', categoryName: 'Food', categoryIsCustom: 1 })}

@@ -5,7 +5,7 @@
  * actions to assistive technology.
  */
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { StringCatalog } from '../../localization';
@@ -17,6 +17,7 @@ import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { HighlightFlash } from '../motion/HighlightFlash';
 import { PressableScale } from '../motion/PressableScale';
+import { rowAccessibilityActions, type RowAction } from '../rows/rowActions';
 import { TagLine } from '../tags/TagLine';
 import type { TagView } from '../tags/TagBadge';
 import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Type, alpha, financialColor, numeric, type Palette } from '../theme';
@@ -34,9 +35,6 @@ import {
   type TypeTone,
 } from './txRowRules';
 
-/** An action of a row as its host builds it: a key, a spoken label and what it does. */
-export type TxRowAction = { key: string; label: string; onPress: () => void };
-
 export type TxRowTag = TagView & TagLike;
 
 export type TxRowProps = {
@@ -45,7 +43,7 @@ export type TxRowProps = {
   last: boolean;
   onPress: (id: string) => void;
   onLongPress?: (row: TransactionListRow) => void;
-  getActions?: (row: TransactionListRow) => readonly TxRowAction[];
+  getActions?: (row: TransactionListRow) => readonly RowAction[];
   symbol: string;
   baseCurrency: string;
   strings: StringCatalog;
@@ -168,10 +166,7 @@ function TxRowView({
   const [pressed, setPressed] = useState(false);
   const handlePress = useCallback(() => onPress(tx.id), [onPress, tx.id]);
   const longPress = onLongPress && !selecting ? () => onLongPress(tx) : undefined;
-  const handleAction = useCallback(
-    (event: AccessibilityActionEvent) => actions.find((action) => action.key === event.nativeEvent.actionName)?.onPress(),
-    [actions],
-  );
+  const accessibility = useMemo(() => (actions.length > 0 ? rowAccessibilityActions(actions) : null), [actions]);
 
   const label = [markName, title, amountText, when, detailLabel, ...badges.map((badge) => badge.text)].filter(Boolean).join(', ');
   const corners = {
@@ -191,8 +186,8 @@ function TxRowView({
       accessibilityState={selecting ? { checked: selected } : undefined}
       accessibilityHint={selecting ? strings.experience.batch.selectA11y : undefined}
       accessibilityLabel={label}
-      accessibilityActions={actions.length > 0 ? actions.map((action) => ({ name: action.key, label: action.label })) : undefined}
-      onAccessibilityAction={actions.length > 0 ? handleAction : undefined}
+      accessibilityActions={accessibility?.accessibilityActions}
+      onAccessibilityAction={accessibility?.onAccessibilityAction}
       onPressIn={selecting ? () => setPressed(true) : undefined}
       onPressOut={selecting ? () => setPressed(false) : undefined}
       style={[
