@@ -14,6 +14,9 @@ import { monthStartDayOf, periodBounds, periodDatesLabel, periodYearBounds } fro
 import { roundMoney } from '../../src/domain/money';
 import { validDateKey } from '../records/recordsFigures';
 
+/** The day helpers the period maths is built on, offered with it rather than copied. */
+export { daysInMonth, parseDateKey, toDateKey };
+
 export type PeriodKind = 'week' | 'month' | 'year' | 'all';
 
 export const PERIOD_KINDS: readonly PeriodKind[] = Object.freeze(['week', 'month', 'year', 'all']);
