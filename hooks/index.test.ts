@@ -109,7 +109,7 @@ const HOMES: Record<string, string | null> = {
   usePortfolioSeries: null,
   useRecordInvestmentTrade: null,
   useRecordPortfolioSnapshot: null,
-  useRefreshExchangeRates: null,
+  useRefreshExchangeRates: './useExchangeRates',
   useCommonCurrencies: null,
   useSetManualExchangeRate: null,
   EXCHANGE_RATES_KEY: null,

@@ -60,7 +60,7 @@ export { useLedgerCapabilities } from './useLedgerCapabilities';
 export { useEditorLedger } from './useEditorLedger';
 export { useLedgerContext } from './useLedgerContext';
 export { useMoney } from './useMoney';
-export { useExchangeRates } from './useExchangeRates';
+export { useExchangeRates, useRefreshExchangeRates } from './useExchangeRates';
 export {
   SUBSCRIPTION_KEY,
   useArchiveSubscription,
