@@ -6,6 +6,13 @@
 // into a byte array through a Uint32Array copy, which keeps only the low
 // byte, so any result of 256 bytes or more came back cut short (and failed
 // to parse). Write the length as one 32-bit word instead.
+//
+// expo-sqlite (web): a synchronous statement waits on the worker in a spin
+// of Atomics.pause() and gives up after a million turns, which is a few
+// milliseconds: a migration step or a large read on a busy machine failed
+// with "Sync operation timeout" although the worker was still answering.
+// Allow a thousand times as many turns (seconds, as the loop without
+// Atomics.pause already does).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,6 +24,11 @@ const patches = [
     file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
     from: 'resultArray.set(new Uint32Array([length]), 0);',
     to: 'new Uint32Array(resultBuffer, 0, 1)[0] = length;',
+  },
+  {
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: 'if (i > 1_000_000) {',
+    to: 'if (i > 1_000_000_000) {',
   },
 ];
 
