@@ -11,11 +11,12 @@ import type { DealField } from '../../capture/discountMaths';
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
-import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
 import { anchorValue, applyZhe, discountAnchor, discountFacts, editDealField, openDiscountSheet, ZHE_CHOICES, type DiscountSheetState } from './discountSheetRules';
 import { EditorSheet } from './EditorSheet';
+import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
 
 export type DiscountSheetProps = {
   visible: boolean;
@@ -60,12 +61,9 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
 
   return (
     <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetSubtitle} footer={footer} testID="discount-sheet">
-      <View style={styles.card}>
+      <FieldCard>
         {ROWS.map((field, index) => (
-          <View key={field} style={[styles.row, index < ROWS.length - 1 && styles.divided]}>
-            <Text style={[styles.label, field === 'paid' && styles.paidLabel]} maxFontSizeMultiplier={FontScaleCap.control}>
-              {rowLabel[field]}
-            </Text>
+          <FieldRow key={field} label={rowLabel[field]} strong={field === 'paid'} last={index === ROWS.length - 1}>
             <DecimalField
               value={state[field]}
               onChangeText={(text) => setState((current) => editDealField(current, field, text))}
@@ -74,9 +72,9 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
               accessibilityLabel={rowLabel[field]}
               textColor={field === 'discount' && state.discount !== '' ? colors.success : undefined}
             />
-          </View>
+          </FieldRow>
         ))}
-      </View>
+      </FieldCard>
       <Text style={styles.hint}>{texts.hint}</Text>
       <View style={styles.quick}>
         <Text style={styles.caption} maxFontSizeMultiplier={FontScaleCap.control}>
@@ -94,36 +92,20 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
           ))}
         </View>
       </View>
-      <View style={styles.facts}>
-        {facts.zhe !== null ? (
-          <Text style={styles.fact} testID="discount-zhe">
-            {texts.zhe(facts.zhe)}
-          </Text>
-        ) : null}
-        {facts.newPaid !== null ? <Text style={styles.fact}>{texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))}</Text> : null}
-        {facts.error ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {facts.error === 'priceTooLow' ? texts.priceTooLow : texts.invalid}
-          </Text>
-        ) : null}
-      </View>
+      <SheetNotes>
+        {facts.zhe !== null ? <SheetNote text={texts.zhe(facts.zhe)} testID="discount-zhe" /> : null}
+        {facts.newPaid !== null ? <SheetNote text={texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))} /> : null}
+        {facts.error ? <SheetNote tone="danger" text={facts.error === 'priceTooLow' ? texts.priceTooLow : texts.invalid} /> : null}
+      </SheetNotes>
     </EditorSheet>
   );
 }
 
 const discountStyles = (palette: Palette) =>
   StyleSheet.create({
-    card: { borderRadius: Radius.lg, backgroundColor: palette.card, paddingHorizontal: Spacing.base },
-    row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
-    label: { ...Type.subhead, minWidth: 64, color: palette.label },
-    paidLabel: { fontWeight: '700' },
     hint: { ...Type.caption, paddingHorizontal: Spacing.xs, color: palette.secondaryLabel },
     quick: { gap: Spacing.sm },
     caption: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-    facts: { gap: Spacing.xs, paddingHorizontal: Spacing.xs },
-    fact: { ...Type.footnote, color: palette.secondaryLabel },
-    error: { ...Type.footnote, color: palette.dangerText },
     button: { flex: 1 },
   });

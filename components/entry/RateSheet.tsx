@@ -6,13 +6,13 @@
  * a booked rate would otherwise keep winning over the table.
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { ActionButton } from '../ActionButton';
-import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { DecimalField } from './DecimalField';
 import { EditorSheet } from './EditorSheet';
+import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
 import { formatRate } from './entryRates';
 import { openRateSheet, rateSheetFacts, typeConverted, typeRate, type RateSheetState } from './rateSheetRules';
 
@@ -35,7 +35,7 @@ export type RateSheetProps = {
 export function RateSheet(props: RateSheetProps) {
   const { visible, currency, baseCurrency, baseSymbol, amount, rate, tableRate, bookedRate, manual, chargedAccount } = props;
   const { strings } = useI18n();
-  const styles = useThemedStyles(rateStyles);
+  const styles = rateStyles;
   const texts = strings.addPage.rateSheet;
   const [state, setState] = useState<RateSheetState>(() => openRateSheet(amount, rate));
 
@@ -65,11 +65,8 @@ export function RateSheet(props: RateSheetProps) {
 
   return (
     <EditorSheet visible={visible} onClose={props.onClose} title={texts.title} subtitle={texts.subtitle} footer={footer} testID="rate-sheet">
-      <View style={styles.card}>
-        <View style={[styles.row, styles.divided]}>
-          <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
-            {rateLabel}
-          </Text>
+      <FieldCard>
+        <FieldRow label={rateLabel}>
           <DecimalField
             value={state.rateText}
             onChangeText={(text) => setState((current) => typeRate(current, text, amount))}
@@ -77,11 +74,8 @@ export function RateSheet(props: RateSheetProps) {
             suffix={baseCurrency}
             accessibilityLabel={`${rateLabel} ${baseCurrency}`}
           />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
-            {texts.converted}
-          </Text>
+        </FieldRow>
+        <FieldRow label={texts.converted} last>
           <DecimalField
             value={state.convertedText}
             onChangeText={(text) => setState((current) => typeConverted(current, text, amount))}
@@ -91,37 +85,18 @@ export function RateSheet(props: RateSheetProps) {
             accessibilityLabel={texts.converted}
             accessibilityHint={texts.convertedHint}
           />
-        </View>
-      </View>
-      <View style={styles.facts}>
-        <Text style={styles.fact}>{hasAmount ? texts.convertedHint : texts.needAmount}</Text>
-        <Text style={styles.fact}>{tableRate !== null ? texts.current(currency, formatRate(tableRate), baseCurrency) : texts.noTable}</Text>
-        {bookedRate !== null ? <Text style={styles.fact}>{texts.booked(formatRate(bookedRate))}</Text> : null}
-        {chargedAccount ? <Text style={styles.fact}>{texts.charged(chargedAccount.name, chargedAccount.amount)}</Text> : null}
-        {facts.invalid ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {texts.invalid}
-          </Text>
-        ) : null}
-        {facts.unusualPercent !== null ? (
-          <Text style={styles.warning} accessibilityRole="alert">
-            {texts.unusual(`${facts.unusualPercent}%`)}
-          </Text>
-        ) : null}
-      </View>
+        </FieldRow>
+      </FieldCard>
+      <SheetNotes>
+        <SheetNote text={hasAmount ? texts.convertedHint : texts.needAmount} />
+        <SheetNote text={tableRate !== null ? texts.current(currency, formatRate(tableRate), baseCurrency) : texts.noTable} />
+        {bookedRate !== null ? <SheetNote text={texts.booked(formatRate(bookedRate))} /> : null}
+        {chargedAccount ? <SheetNote text={texts.charged(chargedAccount.name, chargedAccount.amount)} /> : null}
+        {facts.invalid ? <SheetNote tone="danger" text={texts.invalid} /> : null}
+        {facts.unusualPercent !== null ? <SheetNote tone="warning" text={texts.unusual(`${facts.unusualPercent}%`)} /> : null}
+      </SheetNotes>
     </EditorSheet>
   );
 }
 
-const rateStyles = (palette: Palette) =>
-  StyleSheet.create({
-    card: { borderRadius: Radius.lg, backgroundColor: palette.card, paddingHorizontal: Spacing.base },
-    row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
-    label: { ...Type.subhead, color: palette.label },
-    facts: { gap: Spacing.xs, paddingHorizontal: Spacing.xs },
-    fact: { ...Type.footnote, color: palette.secondaryLabel },
-    error: { ...Type.footnote, color: palette.dangerText },
-    warning: { ...Type.footnote, color: palette.warningText },
-    button: { flex: 1 },
-  });
+const rateStyles = StyleSheet.create({ button: { flex: 1 } });

@@ -17,6 +17,7 @@ import { FontScaleCap, InputType, Radius, Spacing, Type, useTheme, useThemedStyl
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
 import { EditorSheet } from './EditorSheet';
+import { SheetNote } from './SheetFields';
 
 export type ReimburseClaim = { amount: string; payer: string };
 
@@ -99,11 +100,7 @@ export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, in
             style={styles.claimField}
           />
         </View>
-        {problem ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {texts.errors[problem]}
-          </Text>
-        ) : null}
+        {problem ? <SheetNote tone="danger" text={texts.errors[problem]} /> : null}
       </View>
       <View style={styles.section}>
         <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
@@ -140,7 +137,6 @@ const reimburseStyles = (palette: Palette) =>
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     claimRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     claimField: { borderRadius: Radius.md },
-    error: { ...Type.footnote, color: palette.dangerText },
     payer: { ...InputType.body, minHeight: 44, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card, color: palette.label },
     recent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
     recentLabel: { ...Type.footnote, color: palette.secondaryLabel },

@@ -7,10 +7,11 @@
  */
 import type { StringCatalog } from '../../localization';
 import type { EntryType } from '../../src/domain/transactionRecord';
+import type { EntrySides, ObjectPickerKind } from '../pickers/objectPickerRows';
 import type { ObjectLook } from './ObjectRow';
 
 /** The object picker a row opens; "expenseSource" lists accounts and spend-enabled loans. */
-export type PickerKey = 'expenseSource' | 'fromAccount' | 'toAccount' | 'fromAsset' | 'toAsset' | 'fromLoan' | 'toLoan';
+export type PickerKey = ObjectPickerKind;
 
 export type AdjustDirection = 'increase' | 'decrease';
 export type DrawdownTarget = 'account' | 'asset';
@@ -20,17 +21,11 @@ export type RowObject = ObjectLook & { id: string };
 /** An object's picture without its name. */
 export type ObjectTile = Omit<ObjectLook, 'name'>;
 
-export type RowContext = {
+export type RowContext = EntrySides & {
   strings: StringCatalog;
   accounts: readonly RowObject[];
   assets: readonly RowObject[];
   loans: readonly RowObject[];
-  fromAccountId?: string | null;
-  toAccountId?: string | null;
-  fromAssetId?: string | null;
-  toAssetId?: string | null;
-  fromLoanId?: string | null;
-  toLoanId?: string | null;
   adjustDirection: AdjustDirection;
   setAdjustDirection: (direction: AdjustDirection) => void;
   drawdownTarget: DrawdownTarget;
@@ -81,24 +76,30 @@ function row(context: RowContext, label: string, kind: Kind, id: string | null |
   return { kind: 'row', key: picker, label, ...named(context, kind, id), picker };
 }
 
-function adjustSegment(context: RowContext): SegmentItem {
+/** An adjustment: the direction switch, then the object of the side that direction moves. */
+function adjustmentRows(context: RowContext, label: string, kind: 'asset' | 'loan'): RowItem[] {
   const texts = context.strings.addPage.adjustment;
-  return {
-    kind: 'segment',
-    key: 'adjustDirection',
-    options: [
-      { value: 'increase', label: texts.increase },
-      { value: 'decrease', label: texts.decrease },
-    ],
-    value: context.adjustDirection,
-    onChange: (value) => context.setAdjustDirection(value as AdjustDirection),
-  };
+  const decrease = context.adjustDirection === 'decrease';
+  const side = kind === 'asset' ? { from: context.fromAssetId, to: context.toAssetId } : { from: context.fromLoanId, to: context.toLoanId };
+  const picker: PickerKey = kind === 'asset' ? (decrease ? 'fromAsset' : 'toAsset') : decrease ? 'fromLoan' : 'toLoan';
+  return [
+    {
+      kind: 'segment',
+      key: 'adjustDirection',
+      options: [
+        { value: 'increase', label: texts.increase },
+        { value: 'decrease', label: texts.decrease },
+      ],
+      value: context.adjustDirection,
+      onChange: (value) => context.setAdjustDirection(value as AdjustDirection),
+    },
+    row(context, label, kind, decrease ? side.from : side.to, picker),
+  ];
 }
 
 export function objectRowLayout(entryType: EntryType, context: RowContext): RowItem[] {
   const fields = context.strings.addPage.fields;
   const { fromAccountId, toAccountId, fromAssetId, toAssetId, fromLoanId, toLoanId } = context;
-  const decrease = context.adjustDirection === 'decrease';
   switch (entryType) {
     case 'transfer': {
       const bothSet = Boolean(fromAccountId) && Boolean(toAccountId);
@@ -151,19 +152,9 @@ export function objectRowLayout(entryType: EntryType, context: RowContext): RowI
         row(context, fields.incomeTarget, 'account', toAccountId, 'toAccount'),
       ];
     case 'asset_adjustment':
-      return [
-        adjustSegment(context),
-        decrease
-          ? row(context, fields.adjustAsset, 'asset', fromAssetId, 'fromAsset')
-          : row(context, fields.adjustAsset, 'asset', toAssetId, 'toAsset'),
-      ];
+      return adjustmentRows(context, fields.adjustAsset, 'asset');
     case 'loan_adjustment':
-      return [
-        adjustSegment(context),
-        decrease
-          ? row(context, fields.adjustLoan, 'loan', fromLoanId, 'fromLoan')
-          : row(context, fields.adjustLoan, 'loan', toLoanId, 'toLoan'),
-      ];
+      return adjustmentRows(context, fields.adjustLoan, 'loan');
     default:
       return [];
   }
