@@ -1,0 +1,53 @@
+/**
+ * The platform's virtualised list with the keyboard-inset behaviour of
+ * `KeyboardInsetScrollView`. A list cannot measure itself, so its native
+ * scroll view is measured instead.
+ */
+import { forwardRef, useCallback, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { FlatList, type FlatListProps } from 'react-native';
+
+import { assignRef } from '../assignRef';
+import { insetStyle } from './keyboardInset';
+import { canMeasure, useKeyboardInset } from './useKeyboardInset';
+
+export type KeyboardInsetFlatListProps<Item> = FlatListProps<Item>;
+
+function KeyboardInsetFlatListView<Item>(
+  { automaticallyAdjustKeyboardInsets, onScroll, style, ...rest }: KeyboardInsetFlatListProps<Item>,
+  ref: ForwardedRef<FlatList<Item>>,
+) {
+  const inner = useRef<FlatList<Item> | null>(null);
+  const { inset, handleScroll } = useKeyboardInset(
+    automaticallyAdjustKeyboardInsets,
+    {
+      measureTarget: () => {
+        const list: unknown = inner.current;
+        if (canMeasure(list)) return list;
+        const native: unknown = inner.current?.getNativeScrollRef?.();
+        return canMeasure(native) ? native : null;
+      },
+      scrollTo: (offset) => inner.current?.scrollToOffset({ offset, animated: true }),
+    },
+    onScroll,
+  );
+  const setRef = useCallback(
+    (list: FlatList<Item> | null) => {
+      inner.current = list;
+      assignRef(ref, list);
+    },
+    [ref],
+  );
+  return (
+    <FlatList
+      {...rest}
+      ref={setRef}
+      automaticallyAdjustKeyboardInsets={automaticallyAdjustKeyboardInsets}
+      onScroll={handleScroll}
+      style={insetStyle(style, inset)}
+    />
+  );
+}
+
+export const KeyboardInsetFlatList = forwardRef(KeyboardInsetFlatListView) as <Item>(
+  props: KeyboardInsetFlatListProps<Item> & { ref?: ForwardedRef<FlatList<Item>> },
+) => ReactElement;
