@@ -99,7 +99,8 @@ export function BatchDetail(props: BatchDetailProps) {
   const toTop = useCallback((animated: boolean) => list.current?.scrollToOffset({ offset: 0, animated }), []);
   useTabReselect(({ animated }) => toTop(animated));
 
-  const seenResult = useRef(result);
+  // A result present when the detail opens counts as new: a list booking opens the batch of its failed draft.
+  const seenResult = useRef<BookingResult | null>(null);
   useEffect(() => {
     if (result === null || result === seenResult.current) return;
     seenResult.current = result;
