@@ -1,0 +1,25 @@
+import { amountChipText, readAmountRange } from './amountRange';
+
+describe('amount sheet', () => {
+  it.each([
+    ['1,000', '', { ok: true, range: { min: 1000, max: null } }],
+    ['0', '0', { ok: true, range: { min: 0, max: 0 } }],
+    ['', '  ', { ok: true, range: { min: null, max: null } }],
+    ['12.345', '', { ok: false, error: 'invalidAmount' }],
+    ['-5', '', { ok: false, error: 'invalidAmount' }],
+    ['', 'abc', { ok: false, error: 'invalidAmount' }],
+    ['50', '10', { ok: false, error: 'invalidRange' }],
+    ['10', '10', { ok: true, range: { min: 10, max: 10 } }],
+  ])('min %p max %p', (min, max, result) => {
+    expect(readAmountRange(min, max)).toEqual(result);
+  });
+
+  it.each([
+    [{ min: null, max: 100 }, '0–100'],
+    [{ min: 50, max: null }, '50–∞'],
+    [{ min: 1000.5, max: 2000 }, '1000.5–2000'],
+    [{ min: null, max: null }, null],
+  ])('chip of %j', (range, text) => {
+    expect(amountChipText(range)).toBe(text);
+  });
+});

@@ -1,0 +1,113 @@
+import {
+  clearedFilters, focusesOnOpen, frequentMerchants, hasActiveFilter, monthSections, nextReimburseFilter, openingFilters,
+  parseRecentSearches, pickAccount, rememberSearch, searchFilterRecord, RECENT_SEARCH_LIMIT,
+} from './searchState';
+
+const TODAY = '2024-05-20';
+
+describe('opening state from the route', () => {
+  it.each([
+    ['no parameters', {}, { typeFilter: 'all', datePreset: 'all', from: TODAY, to: TODAY, discount: false }],
+    ['one day', { from: '2024-05-03', to: '2024-05-03' }, { datePreset: 'custom', from: '2024-05-03', to: '2024-05-03' }],
+    ['from after to', { from: '2024-05-09', to: '2024-05-03' }, { datePreset: 'all', from: '2024-05-09', to: '2024-05-03' }],
+    ['only from', { from: '2024-05-09' }, { datePreset: 'all', from: '2024-05-09', to: TODAY }],
+    ['a date that is no day', { from: '2024-02-30', to: '2024-03-02' }, { datePreset: 'all', from: TODAY, to: '2024-03-02' }],
+    ['an unknown type', { type: 'loan' }, { typeFilter: 'all' }],
+    ['a known type', { type: 'transfer' }, { typeFilter: 'transfer' }],
+    ['account and loan', { accountId: 'a1', loanId: 'l1' }, { accountId: 'a1', loanId: null }],
+    ['loan alone', { loanId: 'l1' }, { accountId: null, loanId: 'l1' }],
+    ['discount', { discount: '1' }, { discount: true }],
+    ['discount other than 1', { discount: 'yes' }, { discount: false }],
+    ['repeated parameter', { tagId: ['t1', 't2'] }, { tagId: 't1' }],
+  ])('%s', (_, params, expected) => {
+    expect(openingFilters(params, TODAY)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{}, true], [{ from: '2024-05-01', to: '2024-05-02' }, true], [{ categoryId: 'c' }, false], [{ discount: '1' }, false], [{ recorder: '__auto__' }, false],
+  ])('focus for %j: %p', (params, focus) => {
+    expect(focusesOnOpen(params)).toBe(focus);
+  });
+});
+
+describe('filter record', () => {
+  const context = { text: '', today: TODAY, monthStartDay: 1, recorderSelfId: null };
+
+  it.each([
+    ['idle without criteria', {}, {}, false],
+    ['blank text stays idle', {}, { text: '   ' }, false],
+    ['discount alone searches', { discount: '1' }, {}, true],
+    ['a month preset bounds the ledger month', {}, {}, true],
+  ])('%s', (name, params, extra, searching) => {
+    const state = openingFilters(params, TODAY);
+    const withPreset = name.startsWith('a month') ? { ...state, datePreset: 'month' as const } : state;
+    const record = searchFilterRecord(withPreset, { ...context, ...extra });
+    expect(hasActiveFilter(withPreset) || Boolean((extra as { text?: string }).text?.trim())).toBe(searching);
+    if (name.startsWith('a month')) expect(record).toMatchObject({ from: '2024-05-01', to: '2024-05-31' });
+  });
+
+  it('takes the month start day for presets and the state range for custom', () => {
+    const state = { ...openingFilters({}, TODAY), datePreset: 'month' as const };
+    expect(searchFilterRecord(state, { ...context, monthStartDay: 10 })).toMatchObject({ from: '2024-05-10', to: '2024-06-09' });
+    const custom = openingFilters({ from: '2024-01-01', to: '2024-01-31' }, TODAY);
+    expect(searchFilterRecord(custom, context)).toMatchObject({ from: '2024-01-01', to: '2024-01-31' });
+  });
+
+  it('carries the self id and the chosen type', () => {
+    const state = { ...openingFilters({ recorder: '__self__', type: 'income' }, TODAY) };
+    expect(searchFilterRecord(state, { ...context, recorderSelfId: 'u-1' })).toMatchObject({ recorder: '__self__', recorderSelfId: 'u-1', types: ['income'] });
+  });
+
+  it('clears every filter', () => {
+    const state = { ...openingFilters({ discount: '1', tagId: 't', type: 'expense', from: '2024-05-01', to: '2024-05-02' }, TODAY), noNote: true, minAmount: 5 };
+    expect(hasActiveFilter(state)).toBe(true);
+    expect(hasActiveFilter(clearedFilters(state))).toBe(false);
+  });
+
+  it('a loan after an account leaves only the loan, and back', () => {
+    const loans = new Set(['l1']);
+    const withAccount = pickAccount(openingFilters({}, TODAY), 'a1', loans);
+    const withLoan = pickAccount(withAccount, 'l1', loans);
+    expect([withLoan.accountId, withLoan.loanId]).toEqual([null, 'l1']);
+    const again = pickAccount(withLoan, 'a2', loans);
+    expect([again.accountId, again.loanId]).toEqual(['a2', null]);
+  });
+
+  it('steps the reimbursement chip round to none in three presses', () => {
+    expect([nextReimburseFilter(null), nextReimburseFilter('pending'), nextReimburseFilter('done')]).toEqual(['pending', 'done', null]);
+  });
+});
+
+describe('recent searches', () => {
+  it.each([
+    [null, []], ['not json', []], ['{"a":1}', []], ['["a",2,"b",null]', ['a', 'b']], ['["x"]', ['x']],
+  ])('reads %p as %j', (raw, list) => {
+    expect(parseRecentSearches(raw)).toEqual(list);
+  });
+
+  it('puts a text first without repeats, trims it, drops the oldest past the limit and ignores blanks', () => {
+    expect(rememberSearch(['a', 'b', 'c'], '  b ')).toEqual(['b', 'a', 'c']);
+    expect(rememberSearch(['a'], '   ')).toBeNull();
+    const full = Array.from({ length: RECENT_SEARCH_LIMIT }, (_, i) => `t${i}`);
+    expect(rememberSearch(full, 'new')).toEqual(['new', ...full.slice(0, RECENT_SEARCH_LIMIT - 1)]);
+  });
+});
+
+describe('idle merchants and month sections', () => {
+  it('sums a merchant over categories and keeps the most frequent', () => {
+    const rows = [
+      { merchant: 'Cafe', count: 2 }, { merchant: 'Mart', count: 3 }, { merchant: 'Cafe', count: 2 }, { merchant: '', count: 9 },
+      ...Array.from({ length: 10 }, (_, i) => ({ merchant: `m${i}`, count: 1 })),
+    ];
+    const merchants = frequentMerchants(rows);
+    expect(merchants.slice(0, 2)).toEqual(['Cafe', 'Mart']);
+    expect(merchants).toHaveLength(8);
+  });
+
+  it('keeps a month cut by a page boundary as one section', () => {
+    const page1 = [{ date: '2024-05-03' }, { date: '2024-04-30' }];
+    const page2 = [{ date: '2024-04-02' }, { date: '2024-03-31' }];
+    const sections = monthSections([page1, page2]);
+    expect(sections.map((section) => [section.key, section.data.length])).toEqual([['2024-05', 1], ['2024-04', 2], ['2024-03', 1]]);
+  });
+});

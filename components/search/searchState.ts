@@ -1,0 +1,208 @@
+/**
+ * The state of the search screen as plain records: what the route's
+ * parameters preselect, the filter record handed to both search queries,
+ * what counts as a filter beside the text, the stored list of recent
+ * searches, the merchants offered while idle and the month sections of the
+ * loaded pages. Nothing here reads storage or draws.
+ */
+import { hasSearchCriteria, searchDateRange, type ReimburseFilter, type SearchFilters } from '../../src/domain/searchFilters';
+import { validDateKey } from '../records/recordsFigures';
+
+export const SEARCH_DEBOUNCE_MS = 220;
+export const RECENT_SEARCH_PREFIX = 'search.recent';
+export const RECENT_SEARCH_LIMIT = 8;
+export const MERCHANT_SUGGESTION_LIMIT = 8;
+
+export type TypeFilter = 'all' | 'expense' | 'income' | 'transfer';
+export type DatePreset = 'all' | 'month' | '3m' | 'year' | 'custom';
+export type SearchOverlay = 'type' | 'category' | 'account' | 'tag' | 'date' | 'custom' | 'amount';
+
+/** Every filter the chip bar sets; the text is held apart. */
+export type SearchFilterState = {
+  typeFilter: TypeFilter;
+  categoryId: string | null;
+  accountId: string | null;
+  loanId: string | null;
+  tagId: string | null;
+  recorder: string | null;
+  datePreset: DatePreset;
+  from: string;
+  to: string;
+  minAmount: number | null;
+  maxAmount: number | null;
+  reimburse: ReimburseFilter | null;
+  discount: boolean;
+  noNote: boolean;
+};
+
+export type SearchParams = Partial<Record<string, string | string[] | undefined>>;
+
+const TYPES: readonly string[] = ['expense', 'income', 'transfer'];
+
+/** A route parameter as one text: a repeated one counts by its first value. */
+function param(params: SearchParams, name: string): string | null {
+  const value = params[name];
+  const text = Array.isArray(value) ? value[0] : value;
+  return typeof text === 'string' && text !== '' ? text : null;
+}
+
+/** The filters a route opens with; a range needs both ends valid and in order, each valid end still seeds its side. */
+export function openingFilters(params: SearchParams, today: string): SearchFilterState {
+  const type = param(params, 'type');
+  const from = param(params, 'from');
+  const to = param(params, 'to');
+  const fromValid = validDateKey(from);
+  const toValid = validDateKey(to);
+  const accountId = param(params, 'accountId');
+  return {
+    typeFilter: type && TYPES.includes(type) ? (type as TypeFilter) : 'all',
+    categoryId: param(params, 'categoryId'),
+    accountId,
+    loanId: accountId ? null : param(params, 'loanId'),
+    tagId: param(params, 'tagId'),
+    recorder: param(params, 'recorder'),
+    datePreset: fromValid && toValid && from! <= to! ? 'custom' : 'all',
+    from: fromValid ? from! : today,
+    to: toValid ? to! : today,
+    minAmount: null,
+    maxAmount: null,
+    reimburse: null,
+    discount: param(params, 'discount') === '1',
+    noNote: false,
+  };
+}
+
+/** Openers that narrow by one of these came to look at a list, not to type. */
+export function focusesOnOpen(params: SearchParams): boolean {
+  return !['categoryId', 'tagId', 'recorder', 'discount'].some((name) => param(params, name) !== null);
+}
+
+/** Every filter back to empty; the custom range keeps its drafts' seed. */
+export function clearedFilters(state: SearchFilterState): SearchFilterState {
+  return {
+    ...state,
+    typeFilter: 'all',
+    categoryId: null,
+    accountId: null,
+    loanId: null,
+    tagId: null,
+    recorder: null,
+    datePreset: 'all',
+    minAmount: null,
+    maxAmount: null,
+    reimburse: null,
+    discount: false,
+    noNote: false,
+  };
+}
+
+export function hasActiveFilter(state: SearchFilterState): boolean {
+  return (
+    state.typeFilter !== 'all' ||
+    Boolean(state.categoryId || state.accountId || state.loanId || state.tagId || state.recorder) ||
+    state.datePreset !== 'all' ||
+    state.minAmount !== null ||
+    state.maxAmount !== null ||
+    state.reimburse !== null ||
+    state.discount ||
+    state.noNote
+  );
+}
+
+export type FilterContext = { text: string; today: string; monthStartDay: number; recorderSelfId: string | null };
+
+/** The record both search queries take; the presets follow the ledger period that holds today. */
+export function searchFilterRecord(state: SearchFilterState, context: FilterContext): SearchFilters {
+  const range =
+    state.datePreset === 'custom'
+      ? { from: state.from, to: state.to }
+      : searchDateRange(state.datePreset, context.today, context.monthStartDay);
+  const record: SearchFilters = {
+    text: context.text,
+    types: state.typeFilter === 'all' ? [] : [state.typeFilter],
+    minAmount: state.minAmount ?? undefined,
+    maxAmount: state.maxAmount ?? undefined,
+    reimburse: state.reimburse ?? undefined,
+    discount: state.discount,
+    noNote: state.noNote,
+  };
+  for (const key of ['categoryId', 'accountId', 'loanId', 'tagId', 'recorder'] as const) {
+    if (state[key]) record[key] = state[key]!;
+  }
+  if (range.from) record.from = range.from;
+  if (range.to) record.to = range.to;
+  if (context.recorderSelfId) record.recorderSelfId = context.recorderSelfId;
+  return record;
+}
+
+export function isSearchMode(record: SearchFilters): boolean {
+  return hasSearchCriteria(record);
+}
+
+/** The account picker lists loans too: a loan id sets the loan filter and clears the account, and the other way round. */
+export function pickAccount(state: SearchFilterState, id: string, loanIds: ReadonlySet<string>): SearchFilterState {
+  return loanIds.has(id) ? { ...state, loanId: id, accountId: null } : { ...state, accountId: id, loanId: null };
+}
+
+/** none → pending → done → none. */
+export function nextReimburseFilter(value: ReimburseFilter | null): ReimburseFilter | null {
+  return value === null ? 'pending' : value === 'pending' ? 'done' : null;
+}
+
+export function recentSearchKey(ledgerId: string): string {
+  return `${RECENT_SEARCH_PREFIX}:${ledgerId}`;
+}
+
+/** Anything unreadable counts as no recent searches; members that are not texts are dropped. */
+export function parseRecentSearches(raw: string | null | undefined): string[] {
+  if (!raw) return [];
+  try {
+    const value: unknown = JSON.parse(raw);
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The text in front, no repeats, at most the limit; a blank text changes nothing. */
+export function rememberSearch(list: readonly string[], text: string): string[] | null {
+  const trimmed = text.trim();
+  if (!trimmed) return null;
+  return [trimmed, ...list.filter((item) => item !== trimmed)].slice(0, RECENT_SEARCH_LIMIT);
+}
+
+export type MerchantCount = { merchant: string; count: number };
+
+/** Counts per merchant summed over categories and types, the most frequent first. */
+export function frequentMerchants(rows: readonly MerchantCount[] | null | undefined): string[] {
+  const sums = new Map<string, number>();
+  for (const row of rows ?? []) {
+    if (!row.merchant) continue;
+    sums.set(row.merchant, (sums.get(row.merchant) ?? 0) + row.count);
+  }
+  return [...sums.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, MERCHANT_SUGGESTION_LIMIT)
+    .map(([merchant]) => merchant);
+}
+
+export type MonthSection<T> = { key: string; year: number; month: number; data: T[] };
+
+/** Sections by "YYYY-MM" over every loaded page together, so a month cut by a page boundary stays one section. */
+export function monthSections<T extends { date: string }>(pages: readonly (readonly T[])[] | null | undefined): MonthSection<T>[] {
+  const sections: MonthSection<T>[] = [];
+  const byKey = new Map<string, MonthSection<T>>();
+  for (const page of pages ?? []) {
+    for (const row of page) {
+      const key = row.date.slice(0, 7);
+      let section = byKey.get(key);
+      if (!section) {
+        section = { key, year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)), data: [] };
+        byKey.set(key, section);
+        sections.push(section);
+      }
+      section.data.push(row);
+    }
+  }
+  return sections;
+}
