@@ -1,7 +1,6 @@
 import { selectableYears } from '../../src/domain/calendarDates';
 import {
   calendarQuickPickDates,
-  calendarValue,
   canStepMonth,
   monthWheelResult,
   selectableMonths,
@@ -83,19 +82,5 @@ describe('year and month wheels', () => {
 
   it('ignores a year without a selectable month', () => {
     expect(yearWheelResult(2027, 5, '2025-05-05', { maxDate: '2026-01-01' })).toBeNull();
-  });
-});
-
-describe('calendarValue', () => {
-  it.each([
-    ['2025-02-10', {}, '2025-02-10'],
-    ['', {}, '2025-03-15'],
-    ['2025-02-30', {}, '2025-03-15'],
-    ['', { maxDate: '2025-03-01' }, '2025-03-01'],
-    ['', { minDate: '2025-04-01' }, '2025-04-01'],
-    // A real day outside the bounds is still the chosen one.
-    ['2020-01-01', { minDate: '2025-04-01' }, '2020-01-01'],
-  ])('%p with %p shows %p', (value, bounds, shown) => {
-    expect(calendarValue(value, '2025-03-15', bounds)).toBe(shown);
   });
 });

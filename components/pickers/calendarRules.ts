@@ -104,8 +104,3 @@ export function monthWheelResult(visibleYear: number, month: number, value: stri
   const visible = { year: visibleYear, month };
   return { visible, date: dayInMonth(value, visible, bounds) };
 }
-
-/** What a calendar shows as chosen for a field's value: the value when it is a real day, else today held within the bounds. */
-export function calendarValue(value: string | null | undefined, today: string, { minDate, maxDate }: DateBounds): string {
-  return isDateKey(value) ? value : clampDateKey(today, bound(minDate), bound(maxDate));
-}
