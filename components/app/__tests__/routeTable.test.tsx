@@ -67,12 +67,12 @@ describe('screen stack', () => {
     expect(view.getPathname()).toBe('/search');
     act(() => testRouter.back());
     await waitFor(() => expect(view.getPathname()).toBe('/'));
-    expect(screen.getByRole('button', { name: zhCN.tabs.records })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: zhCN.tabs.records }).length).toBeGreaterThan(0);
   });
 
   it('keeps one entry editor and one detail per entry in the stack', async () => {
     const view = renderRouter(ROUTES_DIR, { initialUrl: '/' });
-    await waitFor(() => expect(screen.getByRole('button', { name: zhCN.tabs.records })).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: zhCN.tabs.records }).length).toBeGreaterThan(0), { timeout: 10_000 });
     for (const path of ['/detail/7', '/search', '/detail/7', '/detail/8', '/add', '/add?entryType=income']) {
       act(() => router.push(path as never));
     }

@@ -1,0 +1,66 @@
+/**
+ * The header of one day group: its date and weekday, the day's net and a
+ * chevron; a press collapses or opens the day. It redraws only when its
+ * inputs change.
+ */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useMoney } from '../../hooks/useMoney';
+import { AnimatedChevron } from '../display/AnimatedChevron';
+import { PressableScale } from '../motion/PressableScale';
+import { FontScaleCap, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type DayHeaderProps = {
+  date: string;
+  label: string;
+  net: number;
+  symbol: string;
+  collapsed: boolean;
+  onToggle: (date: string) => void;
+};
+
+function DayHeaderView({ date, label, net, symbol, collapsed, onToggle }: DayHeaderProps) {
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const money = useMoney();
+  const netText = money.symbol(net, symbol, { signed: true });
+  return (
+    <PressableScale
+      haptic="light"
+      onPress={() => onToggle(date)}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}, ${netText}`}
+      accessibilityState={{ expanded: !collapsed }}
+      style={styles.header}
+    >
+      <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        {label}
+      </Text>
+      <View style={styles.right}>
+        <Text style={[styles.net, net > 0 ? { color: colors.success } : null]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+          {netText}
+        </Text>
+        <AnimatedChevron expanded={!collapsed} />
+      </View>
+    </PressableScale>
+  );
+}
+
+export const DayHeader = memo(DayHeaderView);
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: Spacing.xs,
+      paddingTop: Spacing.lg,
+      paddingBottom: Spacing.sm,
+      gap: Spacing.sm,
+    },
+    label: { ...Type.footnoteEmph, color: colors.secondaryLabel, flexShrink: 1 },
+    right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    net: { ...Type.footnote, ...numeric, color: colors.secondaryLabel },
+  });

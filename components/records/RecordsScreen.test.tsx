@@ -1,0 +1,139 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sqlite } from '../../src/db/database';
+import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settingsKeys';
+import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
+import { useScreenStateStore } from '../screen/screenStateStore';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { RecordsScreen } from './RecordsScreen';
+import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+const setSetting = (key: string, value: string) => sqlite.run('INSERT OR REPLACE INTO app_settings (key, value) VALUES (?, ?)', [key, value]);
+const range = (card: string, history: number) => {
+  setSetting(ledgerCardRangeKey(HOME), card);
+  setSetting(ledgerHistoryRangeKey(HOME), String(history));
+};
+const rowsShown = () => screen.queryAllByLabelText(/, ¥\d/).filter((node) => node.props.accessibilityRole === 'button' && /:\d\d/.test(node.props.accessibilityLabel));
+
+function DetailProbe() {
+  return <Text>detail screen</Text>;
+}
+
+setupRecordsDatabase();
+beforeEach(() => {
+  resetRecordsWorld();
+  useScreenStateStore.setState({ values: new Map() });
+});
+
+describe('RecordsScreen', () => {
+  onMotionTestClock();
+
+  it('aligns the selected period to a late start day on the first visit', async () => {
+    resetRecordsWorld({ month_start_day: 10 });
+    range('month', 1);
+    addEntry({ date: '2024-04-12', note: 'inside' });
+    addEntry({ date: '2024-04-05', note: 'before' });
+    await renderInStack(<RecordsScreen />);
+    expect(screen.getByText('May')).toBeTruthy();
+    expect(screen.getByText('inside')).toBeTruthy();
+    expect(screen.queryByText('before')).toBeNull();
+  });
+
+  it('lists the history window of three periods by day, newest first, without a totals read when the windows agree', async () => {
+    range('quarter', 3);
+    addEntry({ date: '2024-02-01', note: 'february' });
+    addEntry({ date: '2024-04-16', note: 'yesterday', amount: 30 });
+    addEntry({ date: '2024-04-16', note: 'income', amount: 100, entry_type: 'income' });
+    addEntry({ date: '2024-01-31', note: 'too old' });
+    const { client } = await renderInStack(<RecordsScreen />);
+    expect(screen.getByText('february')).toBeTruthy();
+    expect(screen.queryByText('too old')).toBeNull();
+    expect(screen.getByLabelText('Apr 16 · Tue, +¥70.00')).toBeTruthy();
+    const totalsRead = client.getQueryCache().findAll({ queryKey: ['transactions', HOME, 'totals'] }).filter((query) => query.state.dataUpdateCount > 0);
+    expect(totalsRead).toHaveLength(0);
+  });
+
+  it('reads its own totals for a hero window unlike the list window', async () => {
+    range('week', 3);
+    addEntry({ date: '2024-04-16', amount: 30 });
+    addEntry({ date: '2024-04-01', amount: 500 });
+    const { client } = await renderInStack(<RecordsScreen />);
+    expect(client.getQueryCache().findAll({ queryKey: ['transactions', HOME, 'totals'] }).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('This week').length).toBeGreaterThan(0);
+  });
+
+  it('notes future-dated entries, lets the calendar reach their period and jumps there from the note', async () => {
+    range('month', 1);
+    addEntry({ date: '2024-05-03', note: 'next month' });
+    const { client } = await renderInStack(<RecordsScreen />);
+    const note = screen.getByText(/1 entry is dated after today \(from May 3\)/);
+    await flush(400);
+    expect(client.getQueryCache().find({ queryKey: ['transactions', HOME, 'range', '2024-05-01', '2024-05-31'] })).toBeTruthy();
+    fireEvent.press(note);
+    await flush(400);
+    expect(screen.getByText('next month')).toBeTruthy();
+  });
+
+  it('prefetches only the period before when there is nothing ahead', async () => {
+    range('month', 1);
+    const { client } = await renderInStack(<RecordsScreen />);
+    await flush(400);
+    expect(client.getQueryCache().find({ queryKey: ['transactions', HOME, 'range', '2024-03-01', '2024-03-31'] })).toBeTruthy();
+    expect(client.getQueryCache().find({ queryKey: ['transactions', HOME, 'range', '2024-05-01', '2024-05-31'] })).toBeUndefined();
+  });
+
+  it('keeps a collapsed day collapsed for later visits of any period', async () => {
+    addEntry({ date: '2024-04-16', note: 'hidden later' });
+    const first = await renderInStack(<RecordsScreen />);
+    fireEvent.press(screen.getByLabelText('Apr 16 · Tue, −¥12.00'));
+    await flush();
+    expect(screen.queryByText('hidden later')).toBeNull();
+    first.unmount();
+    await renderInStack(<RecordsScreen />);
+    expect(screen.queryByText('hidden later')).toBeNull();
+  });
+
+  it('opens a row in the detail screen with the row already in the detail query', async () => {
+    const id = addEntry({ note: 'open me' });
+    const { client } = await renderInStack(<RecordsScreen />, { 'detail/[id]': DetailProbe });
+    fireEvent.press(screen.getByText('open me'));
+    await flush();
+    expect(client.getQueryData(['transactions', id])).toMatchObject({ id, note: 'open me' });
+    expect(screen.getByText('detail screen')).toBeTruthy();
+  });
+
+  it('counts waiting drafts and entries awaiting review in the drafts label', async () => {
+    for (const id of ['d1', 'd2']) insertRow(sqlite, 'drafts', { id, ledger_id: HOME, batch_id: 'b', type: 'transaction', source: 'local-parse', status: 'pending', title: id, payload_json: '{}' });
+    addEntry({ source: 'shortcut', note: 'to check' });
+    await renderInStack(<RecordsScreen />);
+    expect(screen.getByLabelText('Inbox (3)')).toBeTruthy();
+    expect(screen.getByText('To check')).toBeTruthy();
+  });
+
+  it('says "Inbox" when nothing waits, and an empty writable ledger offers to add a record', async () => {
+    await renderInStack(<RecordsScreen />);
+    expect(screen.getByLabelText('Inbox')).toBeTruthy();
+    expect(screen.getByText('No records in this range yet')).toBeTruthy();
+    expect(screen.getByText('Add record')).toBeTruthy();
+  });
+
+  it('marks a read-only ledger after its currency and offers no add action', async () => {
+    resetRecordsWorld({ sync_role: 'guest' });
+    insertPeer(sqlite, 'peer', HOME, 'viewer');
+    await renderInStack(<RecordsScreen />);
+    expect(screen.getByLabelText('Ledger, Home, CNY · Read only')).toBeTruthy();
+    expect(screen.queryByText('Add record')).toBeNull();
+  });
+
+  it('mounts a bounded number of rows for thousands of entries', async () => {
+    range('month', 1);
+    for (let i = 0; i < 2000; i += 1) addEntry({ date: `2024-04-${String((i % 17) + 1).padStart(2, '0')}`, time: '08:00' });
+    await renderInStack(<RecordsScreen />);
+    const mounted = rowsShown().length;
+    expect(mounted).toBeGreaterThan(0);
+    expect(mounted).toBeLessThan(200);
+  });
+});

@@ -1,0 +1,409 @@
+/**
+ * The records tab, home of the current ledger: under a top bar with the
+ * ledger chip, search and a three-way switch it shows the entries of the
+ * selected window by day under the hero card, the statistics, or the drafts
+ * review. It keeps the selected period, loads the neighbouring periods
+ * ahead, remembers scroll offsets and brings a just-saved entry into view.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Keyboard,
+  LayoutAnimation,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type SectionListData,
+} from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { useDraftCount } from '../../hooks/useDrafts';
+import { useI18n } from '../../hooks/useI18n';
+import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
+import { useCurrencySymbol, useCurrentLedgerId } from '../../hooks/useLedgers';
+import { useCreatorMark } from '../../hooks/useMemberColors';
+import { useMoney } from '../../hooks/useMoney';
+import { useTags } from '../../hooks/useTags';
+import { seedTransactionDetail, usePendingReview } from '../../hooks/useTransactions';
+import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { formatDate } from '../../src/domain/calendarDates';
+import { DraftReviewPanel } from '../draft-review/DraftReviewPanel';
+import { EmptyState } from '../display/EmptyState';
+import { SegmentedControl } from '../display/SegmentedControl';
+import { Icon } from '../Icon';
+import { HeaderIconButton } from '../layout/HeaderIconButton';
+import { CompactHeadline } from '../motion/CompactHeadline';
+import { DirectionalSwitch } from '../motion/DirectionalSwitch';
+import { PressableScale } from '../motion/PressableScale';
+import { SkeletonList } from '../motion/Skeleton';
+import { SwipeableRow } from '../motion/SwipeableRow';
+import { useCollapsingHeader } from '../motion/collapsingHeader';
+import { closeOpenSwipeRow } from '../motion/openSwipeRow';
+import { useReducedMotion } from '../motion/reducedMotion';
+import { QueryState } from '../query/QueryState';
+import { useDelayedFlag } from '../query/useDelayedFlag';
+import { PageTopBar } from '../screen/PageTopBar';
+import { Screen } from '../screen/Screen';
+import { useScreenState } from '../screen/useScreenState';
+import { useScrollMemory } from '../screen/useScrollMemory';
+import { useTabReselect } from '../screen/useTabReselect';
+import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
+import { StatsPanel } from '../stats/StatsPanel';
+import { useBottomObstruction, useScreenFocused } from '../tabs/useBottomObstruction';
+import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { DayHeader } from './DayHeader';
+import { HeroCard, PLACEHOLDER_OPACITY } from './HeroCard';
+import { heroFigures, monthChipParts, monthChipText, rangeLabel } from './heroCardRules';
+import { LedgerQuickSettings } from './LedgerQuickSettings';
+import { MonthCalendar } from './MonthCalendar';
+import { cardAmounts, summarizeDays } from './recordsFigures';
+import { RECORDS_VIEWS, dayHeaderLabel, draftsViewLabel, ledgerChipMeta, visibleDayGroups, type RecordsView, type VisibleDayGroup } from './recordsScreenRules';
+import { TxRow } from './TxRow';
+import { useRecordsPeriod } from './useRecordsPeriod';
+import { useReportClosed } from './useReportClosed';
+import { useSavedEntryFocus, type FocusList } from './useSavedEntryFocus';
+
+type Section = VisibleDayGroup<TransactionListRow> & { key: string };
+
+const AnimatedSectionList = Animated.createAnimatedComponent(SectionList<TransactionListRow, Section>);
+const NO_COLLAPSED: ReadonlySet<string> = new Set();
+const NO_ROWS: TransactionListRow[] = [];
+const DAY_TOGGLE_MS = 220;
+
+type ListHandle = FocusList & {
+  getScrollResponder?: () => { scrollTo?: (options: { y: number; animated: boolean }) => void } | null | undefined;
+};
+
+export function RecordsScreen() {
+  const { strings, locale } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const money = useMoney();
+  const client = useQueryClient();
+  const ledgerId = useCurrentLedgerId();
+  const symbol = useCurrencySymbol();
+  const focused = useScreenFocused();
+  const reducedMotion = useReducedMotion();
+  const { contentBottom } = useBottomObstruction();
+  const { canWrite, pending: capabilitiesPending } = useLedgerCapabilities();
+  const period = useRecordsPeriod();
+  const { ledger, list, totals, rows, year, month, current } = period;
+  const baseCurrency = ledger?.baseCurrency ?? 'CNY';
+
+  const [view, setView] = useScreenState<RecordsView>('records.view', 'ledger');
+  const [collapsedDays, setCollapsedDays] = useScreenState<ReadonlySet<string>>('records.collapsedDays', () => NO_COLLAPSED);
+  const [switcherOpen, setSwitcherOpen] = useState(false);
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const [budgetDialogOpen, setBudgetDialogOpen] = useState(false);
+  const budgetRequested = useRef(false);
+  const [topBarHeight, setTopBarHeight] = useState(0);
+
+  const reviewRows = usePendingReview().data ?? NO_ROWS;
+  const reviewIds = useMemo(() => new Set(reviewRows.map((row) => row.id)), [reviewRows]);
+  const draftCount = useDraftCount().data ?? 0;
+  const { all: tags } = useTags();
+  const creatorMark = useCreatorMark();
+
+  // Hero figures: from the list rows when both windows agree, else from their own totals read.
+  const heroQuery = period.heroIsList ? list : totals;
+  const heroPlaceholder = Boolean(heroQuery.isPlaceholderData);
+  const amounts = useMemo(
+    () => cardAmounts(period.heroIsList ? (list.data ?? null) : (totals.data ?? null)),
+    [period.heroIsList, list.data, totals.data],
+  );
+  const figures = heroFigures({ ledger, window: period.heroWindow, amounts, current, today: period.today, startDay: period.startDay });
+  const heroLabel = rangeLabel({ cardRange: period.settings.cardRange, year, month, current, startDay: period.startDay }, strings);
+  const chip = {
+    text: monthChipText(year, month, current.year, strings),
+    label: monthChipParts(year, month, period.settings.historyRangeMonths, strings, period.startDay).label,
+  };
+
+  const groups = useMemo(() => summarizeDays(rows), [rows]);
+  const sections: Section[] = useMemo(
+    () => visibleDayGroups(groups, collapsedDays).map((group) => ({ ...group, key: group.date })),
+    [groups, collapsedDays],
+  );
+
+  const listRef = useRef<ListHandle | null>(null);
+  const statsRef = useRef<ScrollView | null>(null);
+  const { scrollY, onScroll, heroStyle, compactStyle } = useCollapsingHeader();
+  const loading = list.isPending || list.isPlaceholderData || list.isFetching;
+  const focus = useSavedEntryFocus({
+    focused,
+    ledgerId: ledger ? ledgerId : null,
+    loading,
+    listBounds: period.listWindow,
+    visibleSections: sections,
+    onLedger: view === 'ledger',
+    setCollapsedDays,
+    recordsRef: listRef,
+    reducedMotion,
+  });
+
+  const scrollKey = view === 'ledger' ? `records:ledger:${year}-${month}` : `records:${view}`;
+  const scrollTo = useCallback(
+    (offset: number, animated = false) => {
+      if (view === 'stats') statsRef.current?.scrollTo({ y: offset, animated });
+      else listRef.current?.getScrollResponder?.()?.scrollTo?.({ y: offset, animated });
+    },
+    [view],
+  );
+  const memory = useScrollMemory(scrollKey, scrollTo, view !== 'ledger' || period.listSettled);
+  useEffect(() => {
+    scrollY.value = memory.savedOffset;
+  }, [view, year, month, memory.savedOffset, scrollY]);
+  useTabReselect(({ animated }) => {
+    scrollTo(0, animated);
+    scrollY.value = 0;
+  });
+
+  const reportCalendarClosed = useReportClosed(calendarOpen, () => {
+    if (!budgetRequested.current) return;
+    budgetRequested.current = false;
+    setBudgetDialogOpen(true);
+  });
+
+  const toggleDay = useCallback(
+    (date: string) => {
+      if (!reducedMotion) LayoutAnimation.configureNext(LayoutAnimation.create(DAY_TOGGLE_MS, 'easeOut', 'opacity'));
+      setCollapsedDays((days) => {
+        const next = new Set(days);
+        if (next.has(date)) next.delete(date);
+        else next.add(date);
+        return next;
+      });
+    },
+    [reducedMotion, setCollapsedDays],
+  );
+
+  const placeholderRows = Boolean(list.isPlaceholderData);
+  const openRow = useCallback(
+    (id: string) => {
+      // Rows of the previous window are only a stand-in while the new one loads.
+      if (placeholderRows) return;
+      closeOpenSwipeRow();
+      const row = rows.find((candidate) => candidate.id === id);
+      if (row) seedTransactionDetail(client, row);
+      router.push(`/detail/${id}`);
+    },
+    [placeholderRows, rows, client],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index, section }: { item: TransactionListRow; index: number; section: Section }) => {
+      const mark = creatorMark(item);
+      return (
+        <SwipeableRow>
+          <TxRow
+            tx={item}
+            first={index === 0}
+            last={index === section.data.length - 1}
+            symbol={symbol}
+            baseCurrency={baseCurrency}
+            strings={strings}
+            onPress={openRow}
+            highlighted={focus.flashId === item.id}
+            markColor={mark ? (mark.color ?? colors.tertiaryLabel) : undefined}
+            markName={mark ? (mark.name ?? strings.memberColors.otherMember) : undefined}
+            reviewPending={reviewIds.has(item.id)}
+            tagList={tags}
+          />
+        </SwipeableRow>
+      );
+    },
+    [creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: SectionListData<TransactionListRow, Section> }) => (
+      <DayHeader
+        date={section.date}
+        label={dayHeaderLabel(section.date, locale, strings)}
+        net={section.income - section.expense}
+        symbol={symbol}
+        collapsed={section.collapsed}
+        onToggle={toggleDay}
+      />
+    ),
+    [locale, strings, symbol, toggleDay],
+  );
+
+  const showSkeleton = useDelayedFlag(list.isPending);
+  const future = period.future;
+  const listHeader = (
+    <View style={styles.listHeader}>
+      <HeroCard
+        label={heroLabel}
+        chip={chip}
+        window={period.heroWindow}
+        amounts={amounts}
+        figures={figures}
+        pending={heroQuery.isPending && !heroQuery.isPlaceholderData}
+        failed={heroQuery.isError && !heroQuery.data}
+        placeholder={heroPlaceholder}
+        onRetry={() => void heroQuery.refetch()}
+        calendarOpen={calendarOpen}
+        onOpenCalendar={() => setCalendarOpen(true)}
+        ledger={ledger}
+        symbol={symbol}
+        canWrite={canWrite}
+        budgetDialogOpen={budgetDialogOpen}
+        setBudgetDialogOpen={setBudgetDialogOpen}
+        style={heroStyle}
+      />
+      {future && future.count > 0 && future.first && period.firstFuture ? (
+        <PressableScale
+          haptic="light"
+          onPress={() => period.firstFuture && period.select(period.firstFuture.year, period.firstFuture.month)}
+          accessibilityRole="button"
+          style={styles.futureNote}
+        >
+          <Icon name="warning" size={16} color={colors.warning} />
+          <Text style={styles.futureText} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+            {strings.records.futureEntries(future.count, formatDate(future.first, locale))}
+          </Text>
+          <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
+        </PressableScale>
+      ) : null}
+    </View>
+  );
+
+  let listEmpty = null;
+  if (sections.length === 0) {
+    if (list.isError) listEmpty = <QueryState onRetry={() => void list.refetch()} />;
+    else if (list.isPending) listEmpty = showSkeleton ? <SkeletonList count={7} /> : null;
+    else
+      listEmpty = (
+        <EmptyState
+          icon="note"
+          title={strings.records.empty.noRecords}
+          action={canWrite ? { label: strings.common.recordOne, icon: 'plus', onPress: () => router.push('/add') } : undefined}
+        />
+      );
+  }
+
+  const viewOptions = [
+    { value: 'ledger', label: strings.records.views.ledger },
+    { value: 'stats', label: strings.records.views.stats },
+    { value: 'drafts', label: draftsViewLabel(draftCount, reviewRows.length, strings) },
+  ];
+
+  return (
+    <Screen>
+      <View onLayout={(event: LayoutChangeEvent) => setTopBarHeight(event.nativeEvent.layout.height)}>
+        <PageTopBar
+          title={strings.records.views.ledger}
+          ledger={{
+            name: ledger?.name || strings.records.ledgerFallback,
+            icon: ledger?.icon || 'book',
+            color: ledger?.color || colors.primary,
+            meta: ledgerChipMeta(baseCurrency, canWrite, capabilitiesPending, strings),
+            onPress: () => setSwitcherOpen(true),
+            expanded: switcherOpen,
+          }}
+          summary={
+            view === 'ledger' ? (
+              <CompactHeadline
+                label={heroLabel}
+                value={money.symbol(amounts.expense, symbol)}
+                color={figures.over ? colors.danger : undefined}
+                animatedStyle={compactStyle}
+              />
+            ) : undefined
+          }
+          right={<HeaderIconButton icon="search" label={strings.common.a11y.search} accent={colors.primary} onPress={() => router.push('/search')} />}
+          controls={<SegmentedControl options={viewOptions} value={view} onChange={(next) => setView(next as RecordsView)} />}
+        />
+      </View>
+      <DirectionalSwitch order={RECORDS_VIEWS} value={view} style={styles.body}>
+        {view === 'ledger' ? (
+          <AnimatedSectionList
+            ref={listRef as never}
+            sections={sections}
+            keyExtractor={(item) => item.id}
+            renderItem={renderItem}
+            renderSectionHeader={renderSectionHeader}
+            stickySectionHeadersEnabled={false}
+            initialNumToRender={12}
+            windowSize={5}
+            ListHeaderComponent={listHeader}
+            ListEmptyComponent={listEmpty}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            onScrollBeginDrag={() => {
+              closeOpenSwipeRow();
+              Keyboard.dismiss();
+            }}
+            onScrollEndDrag={memory.onScrollEnd}
+            onMomentumScrollEnd={memory.onScrollEnd}
+            onContentSizeChange={(_width: number, height: number) => memory.restore(height)}
+            onScrollToIndexFailed={({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+              focus.setScrollMissed(true);
+              listRef.current?.getScrollResponder?.()?.scrollTo?.({ y: averageItemLength * index, animated: false });
+            }}
+            keyboardDismissMode="on-drag"
+            contentContainerStyle={[styles.listContent, { paddingBottom: contentBottom + Spacing.lg }]}
+            style={placeholderRows ? { opacity: PLACEHOLDER_OPACITY } : null}
+            testID="records-list"
+          />
+        ) : view === 'stats' ? (
+          <ScrollView
+            ref={statsRef}
+            onScrollEndDrag={memory.onScrollEnd}
+            onMomentumScrollEnd={memory.onScrollEnd}
+            onContentSizeChange={(_width: number, height: number) => memory.restore(height)}
+            contentContainerStyle={[styles.listContent, { paddingBottom: contentBottom + Spacing.lg }]}
+          >
+            <StatsPanel />
+          </ScrollView>
+        ) : (
+          <DraftReviewPanel key={ledgerId} keyboardVerticalOffset={topBarHeight} />
+        )}
+      </DirectionalSwitch>
+      <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      <MonthCalendar
+        visible={calendarOpen}
+        year={year}
+        month={month}
+        maxYear={period.latest.year}
+        maxMonth={period.latest.month}
+        onSelect={period.select}
+        onClose={() => setCalendarOpen(false)}
+        onClosed={reportCalendarClosed}
+        title={strings.ledgerQuickSettings.title}
+        footer={
+          <LedgerQuickSettings
+            onMore={() => {
+              setCalendarOpen(false);
+              router.push('/ledger/manage');
+            }}
+            onEditBudget={() => {
+              budgetRequested.current = true;
+              setCalendarOpen(false);
+            }}
+          />
+        }
+      />
+    </Screen>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    body: { flex: 1 },
+    listContent: { paddingHorizontal: Spacing.gutter },
+    listHeader: { gap: Spacing.md, paddingTop: Spacing.xs },
+    futureNote: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      padding: Spacing.md,
+      borderRadius: Radius.md,
+      backgroundColor: colors.fillTertiary,
+    },
+    futureText: { ...Type.footnote, color: colors.secondaryLabel, flex: 1 },
+  });
