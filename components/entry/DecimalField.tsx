@@ -49,7 +49,6 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
         keyboardType="decimal-pad"
         selectTextOnFocus
         autoCorrect={false}
-        textAlign="right"
         maxFontSizeMultiplier={FontScaleCap.control}
         style={[styles.input, textColor !== undefined && { color: textColor }]}
       />
@@ -68,5 +67,5 @@ const fieldStyles = (palette: Palette) =>
     highlighted: { backgroundColor: palette.primaryFaint },
     greyed: { opacity: 0.45 },
     affix: { ...Type.bodyCompact, color: palette.secondaryLabel },
-    input: { ...InputType.body, ...numeric, flex: 1, minWidth: 0, paddingVertical: Spacing.sm, color: palette.label },
+    input: { ...InputType.body, ...numeric, flex: 1, minWidth: 0, paddingVertical: Spacing.sm, textAlign: 'right', color: palette.label },
   });

@@ -44,7 +44,7 @@ export function TopMethodSwitch({ method, onChange }: TopMethodSwitchProps) {
 
 const switchStyles = (palette: Palette) =>
   StyleSheet.create({
-    track: { flexDirection: 'row', padding: 2, borderRadius: Radius.pill, backgroundColor: palette.fill },
+    track: { alignSelf: 'center', flexDirection: 'row', padding: 2, borderRadius: Radius.pill, backgroundColor: palette.fill },
     segment: { minHeight: 30, paddingHorizontal: Spacing.md, borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
     selected: { backgroundColor: palette.segmentSelected },
     label: { ...Type.footnote, color: palette.secondaryLabel },
