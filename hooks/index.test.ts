@@ -237,6 +237,10 @@ const ALSO_OFFERED: Record<string, string> = {
   useLedgerExpenseCategories: './useCategoryBudgets',
   useSetCategoryBudget: './useCategoryBudgets',
   useSetCategoryBudgets: './useCategoryBudgets',
+  useDiscountStats: './useStatsSections',
+  useIsSharedLedger: './useStatsSections',
+  useRecorderStats: './useStatsSections',
+  useRecentSearches: './useRecentSearches',
 };
 
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);

@@ -162,3 +162,5 @@ export {
   useSetCategoryBudget,
   useSetCategoryBudgets,
 } from './useCategoryBudgets';
+export { useDiscountStats, useIsSharedLedger, useRecorderStats } from './useStatsSections';
+export { useRecentSearches } from './useRecentSearches';
