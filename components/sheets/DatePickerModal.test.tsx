@@ -118,4 +118,18 @@ describe('DatePickerModal', () => {
     expect(screen.getByText('March 2025')).toBeTruthy();
     expect(screen.getAllByLabelText('Close date picker').length).toBeGreaterThan(0);
   });
+
+  it('takes a quick pick of the chosen set into the draft and folds the wheels again on the next opening', () => {
+    renderPicker({ value: '2026-03-07', quickPicks: 'past' });
+    fireEvent.press(screen.getByRole('button', { name: '1年前' }));
+    expect(screen.getByText('2025年6月15日 周日')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2025年6月，选择年月' }));
+    expect(screen.queryByRole('button', { name: '下个月' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(confirmed).toEqual(['2025-06-15']);
+    settle();
+    fireEvent.press(screen.getByRole('button', { name: 'open picker' }));
+    settle();
+    expect(screen.getByRole('button', { name: '下个月' })).toBeTruthy();
+  });
 });

@@ -13,14 +13,15 @@ import { clampDateKey, formatDate, isDateKey } from '../../src/domain/calendarDa
 import { formatLocalDateKey, parseDateKey } from '../../src/domain/dateKeys';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
-import { PlainCalendar } from '../calendar/PlainCalendar';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
+import { CalendarPicker } from '../pickers/CalendarPicker';
+import type { QuickPickSet } from '../pickers/calendarRules';
 import { Spacing } from '../theme';
 import { BottomSheet } from './BottomSheet';
 
 /** Which quick picks the calendar offers beside its days. */
-export type DateQuickPicks = 'recent' | 'past' | 'future' | 'none';
+export type DateQuickPicks = QuickPickSet;
 
 export type DatePickerModalProps = {
   visible: boolean;
@@ -43,8 +44,7 @@ function openingDraft(value: string, minDate?: string, maxDate?: string): string
   return initialDateDraft(value, formatLocalDateKey(clock.now()), minDate, maxDate);
 }
 
-// `quickPicks` (default "recent") is for a calendar with quick picks; the plain calendar here offers days only.
-export function DatePickerModal({ visible, value, onConfirm, onClose, title, minDate, maxDate }: DatePickerModalProps) {
+export function DatePickerModal({ visible, value, onConfirm, onClose, title, minDate, maxDate, quickPicks = 'recent' }: DatePickerModalProps) {
   const { locale, strings } = useI18n();
   const texts = strings.datePickerModal;
   const [draft, setDraft] = useState(() => openingDraft(value, minDate, maxDate));
@@ -63,13 +63,7 @@ export function DatePickerModal({ visible, value, onConfirm, onClose, title, min
     <BottomSheet visible={visible} onClose={onClose} backdropLabel={texts.closeA11y} sheetStyle={SHEET_PADDING}>
       <SheetHeader title={title ?? texts.title} subtitle={subtitle} onClose={onClose} />
       <ScrollView nestedScrollEnabled showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <PlainCalendar
-          value={draft}
-          onChange={setDraft}
-          minDate={minDate}
-          maxDate={maxDate}
-          resetToken={resetToken}
-        />
+        <CalendarPicker value={draft} onChange={setDraft} minDate={minDate} maxDate={maxDate} quickPicks={quickPicks} resetToken={resetToken} />
       </ScrollView>
       <ActionButton label={texts.confirm} onPress={() => onConfirm(draft)} style={styles.confirm} />
     </BottomSheet>
