@@ -23,12 +23,13 @@ process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'ledger.db');
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { db, sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
+const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
 const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
-const { searchQueries, searchCondition } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
+const { searchQueries, searchCondition, searchSummarySelect } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
-const { and, desc, sql } = require('drizzle-orm') as typeof import('drizzle-orm');
+const { desc, sql } = require('drizzle-orm') as typeof import('drizzle-orm');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LEDGER = 'bench-ledger';
@@ -47,7 +48,9 @@ const MERCHANTS = ['Starbucks', 'Woolworths', 'Coles', 'Uber', 'JB Hi-Fi', null,
 const EXPENSE_CATEGORIES = ['food', 'food_restaurant', 'food_grocery', 'transit', 'transit_taxi', 'home', 'home_rent', 'fun', 'fun_movie', 'digital'];
 
 function setUpLedger(): void {
+  // As at every start: the migrations, then the schema repair with its reading indexes.
   runMigrations(sqlite);
+  reconcileSchema();
   sqlite.run("INSERT INTO ledgers (id, name, base_currency, sync_role) VALUES (?, 'Bench', 'CNY', 'owner')", [LEDGER]);
   const category = 'INSERT INTO categories (id, ledger_id, parent_id, slug, name, type) VALUES (?, ?, ?, ?, ?, ?)';
   for (const slug of EXPENSE_CATEGORIES) {
@@ -128,29 +131,13 @@ function operations(): Operation[] {
     {
       label: `search "${WORD}", summary`,
       run: () => searchQueries.searchSummary(LEDGER, { text: WORD }),
-      bare: () =>
-        db
-          .select({
-            count: sql`COUNT(*)`,
-            expense: projection.personalSumSql('expense'),
-            income: projection.personalSumSql('income'),
-            saved: sql`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} THEN COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1) ELSE 0 END), 0)`,
-          })
-          .from(t)
-          .where(searchCondition(LEDGER, { text: WORD }))
-          .toSQL(),
+      bare: () => searchSummarySelect(searchCondition(LEDGER, { text: WORD }, 'gathered')).toSQL(),
       rows: false,
     },
     {
       label: "a year's category breakdown (sumByCategory)",
       run: () => reports.reportQueries.sumByCategory(YEAR[0], YEAR[1], 'expense', LEDGER),
-      bare: () =>
-        db
-          .select({ categoryId: projection.statsCategorySql, amount: projection.personalSumSql('expense'), count: projection.personalCountSql('expense') })
-          .from(t)
-          .where(and(reports.inPeriod(LEDGER, YEAR[0], YEAR[1]), sql`${projection.flowTypeSql} = ${'expense'}`))
-          .groupBy(projection.statsCategorySql)
-          .toSQL(),
+      bare: () => reports.sumByCategorySelect('expense', reports.inPeriod(LEDGER, YEAR[0], YEAR[1])).toSQL(),
       rows: false,
     },
     {

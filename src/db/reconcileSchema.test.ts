@@ -28,6 +28,9 @@ function indexNames(sqlite: RawSqlite, table: string): string[] {
     .map((row) => row.name);
 }
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const READING_INDEX_NAMES = (require('./reconcileSchema') as typeof import('./reconcileSchema')).READING_INDEXES.map(([name]) => name);
+
 const RECREATED_TABLES = ['drafts', 'category_sets', 'change_log', 'sync_peers', 'agent_links', 'portfolio_snapshots', 'transaction_links', 'tags'];
 
 const DROPPED_COLUMNS: [string, string[]][] = [
@@ -67,15 +70,30 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('reconcileSchema on a current database', () => {
-  it('changes nothing, twice over', () => {
+  it('adds only the reading indexes, then changes nothing', () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', 'app-icons/a.png')`);
     const before = snapshot(sqlite);
+    const indexesBefore = indexNames(sqlite, 'transactions');
     reconcileSchema();
-    expect(snapshot(sqlite)).toEqual(before);
+    const after = snapshot(sqlite);
+    expect(after.rows).toEqual(before.rows);
+    expect(after.objects.filter((object) => !READING_INDEX_NAMES.includes((object as { name: string }).name))).toEqual(before.objects);
+    expect(indexNames(sqlite, 'transactions')).toEqual([...indexesBefore, ...READING_INDEX_NAMES].sort());
     reconcileSchema();
-    expect(snapshot(sqlite)).toEqual(before);
+    expect(snapshot(sqlite)).toEqual(after);
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('reads a period breakdown from its covering index alone', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    const plan = sqlite.getAll<{ detail: string }>(
+      `EXPLAIN QUERY PLAN SELECT category_id, SUM(amount) FROM transactions
+       WHERE ledger_id = ? AND deleted_at IS NULL AND date >= ? AND date <= ? AND entry_type = ? GROUP BY category_id`,
+      ['L1', '2024-01-01', '2024-12-31', 'expense'],
+    );
+    expect(plan.map((row) => row.detail).join('\n')).toContain('USING COVERING INDEX idx_tx_period_flow');
   });
 });
 
@@ -95,7 +113,7 @@ describe('reconcileSchema on a database missing late tables and columns', () => 
     for (const [table] of DROPPED_COLUMNS) {
       expect(columnsByName(sqlite, table)).toEqual(columnsByName(reference, table));
     }
-    expect(indexNames(sqlite, 'transactions')).toEqual(indexNames(reference, 'transactions'));
+    expect(indexNames(sqlite, 'transactions')).toEqual([...indexNames(reference, 'transactions'), ...READING_INDEX_NAMES].sort());
     expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transaction_drafts'`)).toBeUndefined();
     const sqlOf = (db: RawSqlite, name: string) => db.getFirst<{ sql: string }>('SELECT sql FROM sqlite_master WHERE name = ?', [name])?.sql;
     for (const table of RECREATED_TABLES.filter((name) => name !== 'sync_peers')) {
@@ -155,7 +173,10 @@ describe('reconcileSchema when a piece fails', () => {
 
     expect(() => reconcileSchema()).not.toThrow();
 
-    expect(warn.mock.calls).toEqual([['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure]]);
+    expect(warn.mock.calls).toEqual([
+      ['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure],
+      ['[reconcile]', '[reconcileSchema] could not create idx_tx_period_flow:', expect.any(Error)],
+    ]);
     expect(indexNames(sqlite, 'transaction_links')).toEqual(['idx_tx_links_source', 'idx_tx_links_target']);
     expect(indexNames(sqlite, 'transactions')).not.toContain('idx_tx_reimbursable');
     expect(columnsOf(sqlite, 'transactions').map((column) => column.name)).toContain('reimburse_payer');
@@ -184,7 +205,10 @@ describe('reconcileSchema when a piece fails', () => {
 
     reconcileSchema();
 
-    expect(warn.mock.calls).toEqual([['[reconcile]', '[reconcileSchema] could not create tags:', expect.any(Error)]]);
+    expect(warn.mock.calls).toEqual([
+      ['[reconcile]', '[reconcileSchema] could not create tags:', expect.any(Error)],
+      ['[reconcile]', '[reconcileSchema] could not create idx_tx_period_flow:', expect.any(Error)],
+    ]);
     expect(indexNames(sqlite, 'tags')).toEqual(['idx_tags_ledger']);
     expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transactions'`)).toBeUndefined();
   });

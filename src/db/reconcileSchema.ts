@@ -70,6 +70,23 @@ const ICON_COLUMNS: readonly (readonly [table: string, column: string])[] = [
   ['user_profiles', 'avatar_url'],
 ];
 
+/**
+ * Indexes that only make reads faster. They belong to no schema step, so
+ * stored files, backups and peers never depend on them; each start creates
+ * any that is missing. `idx_tx_period_flow` holds every column a period's
+ * category breakdown reads (`deleted_at` too, which the partial condition
+ * already fixes, so that SQLite counts the index as covering), and the
+ * breakdown never visits the entry rows.
+ */
+export const READING_INDEXES: readonly (readonly [name: string, statement: string])[] = [
+  [
+    'idx_tx_period_flow',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_period_flow` ON `transactions` ' +
+      '(`ledger_id`, `date`, `entry_type`, `category_id`, `amount`, `reimburse_amount`, `to_loan_id`, `from_loan_id`, `to_account_id`, `id`, `deleted_at`) ' +
+      'WHERE `deleted_at` IS NULL',
+  ],
+];
+
 /** The same split of plans into subscriptions and recurring bookings as the step that added the column. */
 const FILL_PLAN_MODES = `UPDATE \`subscriptions\` SET \`mode\` = CASE
 	WHEN \`entry_type\` = 'expense' AND \`category_id\` IS NOT NULL THEN 'subscriptions'
@@ -201,5 +218,8 @@ export function reconcileSchema(): void {
       stepStatement(33, 'INDEX', 'idx_tx_tagged'),
     ]),
   );
+  for (const [name, statement] of READING_INDEXES) {
+    guarded(`[reconcileSchema] could not create ${name}:`, () => sqlite.execute(statement));
+  }
   normalizeIconPaths();
 }

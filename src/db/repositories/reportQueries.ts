@@ -160,14 +160,32 @@ const budgetSpendQuery = preparedOnce(() =>
     .prepare(),
 );
 
-const sumByCategoryQuery = perFlow((flow) =>
-  db
-    .select({ categoryId: statsCategorySql, amount: personalSumSql(flow), count: personalCountSql(flow) })
+/**
+ * A period's sums and counts by statistics bucket, as personalSumSql and
+ * personalCountSql give them. The inner select works out each entry's bucket
+ * and own share once; its LIMIT keeps SQLite from folding it into the
+ * grouping query, which would copy the share's link look-ups into every
+ * aggregate that reads it. Every inner row is already of the flow, so only
+ * the own-share test is left for the count.
+ */
+export function sumByCategorySelect(flow: FlowType, period: SQL = PERIOD) {
+  const rows = db
+    .select({ bucket: sql<string | null>`${statsCategorySql}`.as('bucket'), share: sql<number>`${personalAmountSql}`.as('share'), amount: t.amount })
     .from(t)
-    .where(and(PERIOD, flowIs(flow)))
-    .groupBy(statsCategorySql)
-    .prepare(),
-);
+    .where(and(period, flowIs(flow)))
+    .limit(-1)
+    .as('flow_shares');
+  return db
+    .select({
+      categoryId: rows.bucket,
+      amount: sql<number>`COALESCE(SUM(${rows.share}), 0)`,
+      count: sql<number>`COUNT(CASE WHEN ${rows.share} > 0 OR ${rows.amount} <= 0 THEN 1 END)`,
+    })
+    .from(rows)
+    .groupBy(sql`${rows.bucket}`);
+}
+
+const sumByCategoryQuery = perFlow((flow) => sumByCategorySelect(flow).prepare());
 
 const largestEntryQuery = perFlow((flow) =>
   db

@@ -20,7 +20,7 @@ import { db } from '../database';
 import { LOCAL_USER_ID, transactions } from '../schema';
 import {
   flowTypeSql,
-  personalSumSql,
+  personalAmountSql,
   reimburseSettledSql,
   toTransactionListRow,
   transactionSelection,
@@ -72,9 +72,19 @@ function builtInNamedBy(table: SQL, aliases: readonly CategorySearchAlias[], bin
   )}))`;
 }
 
+/**
+ * How the name look-ups meet the entries. `perRow`: each entry's category,
+ * account, loan and asset ids are tested against the matching ids, which
+ * finds the first matches of a newest-first page at once. `gathered`: the
+ * entries pointing at any matching id are gathered once through the id
+ * indexes and each entry is tested against that one set, which costs far
+ * less when every entry has to be looked at, as for the summary.
+ */
+type Lookups = 'perRow' | 'gathered';
+
 // Each look-up is an uncorrelated subquery: SQLite works out the matching ids
 // once per statement, so a row costs a few index probes, not a search of its own.
-function textCondition(ledgerId: string, text: string, bind: Bind): SQL {
+function textCondition(ledgerId: string, text: string, bind: Bind, lookups: Lookups): SQL {
   const pattern = bind(`%${escapeLike(text)}%`);
   const aliases = categorySearchAliases(text);
   const categoryTests = [like(sql`search_category.name`, pattern), like(sql`search_parent.name`, pattern)];
@@ -88,18 +98,31 @@ function textCondition(ledgerId: string, text: string, bind: Bind): SQL {
   const loanIds = sql`(SELECT search_loan.id FROM liability AS search_loan
     WHERE ${like(sql`search_loan.name`, pattern)} OR ${like(sql`search_loan.account_hint`, pattern)})`;
   const assetIds = sql`(SELECT search_asset.id FROM assets AS search_asset WHERE ${like(sql`search_asset.name`, pattern)})`;
-  tests.push(
-    sql`${t.categoryId} IN (SELECT search_category.id FROM categories AS search_category
+  const categoryIds = sql`(SELECT search_category.id FROM categories AS search_category
       LEFT JOIN categories AS search_parent ON search_parent.id = search_category.parent_id
-      WHERE ${sql.join(categoryTests, sql` OR `)})`,
-    sql`${t.fromAccountId} IN ${accountIds}`,
-    sql`${t.toAccountId} IN ${accountIds}`,
-    sql`${t.fromLoanId} IN ${loanIds}`,
-    sql`${t.toLoanId} IN ${loanIds}`,
-    sql`${t.fromAssetId} IN ${assetIds}`,
-    sql`${t.toAssetId} IN ${assetIds}`,
-    sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 FROM tags AS search_tag WHERE search_tag.ledger_id = ${bind(ledgerId)}
-      AND search_tag.deleted_at IS NULL AND ${like(sql`search_tag.name`, pattern)}
+      WHERE ${sql.join(categoryTests, sql` OR `)})`;
+  const pointers: [column: string, ids: SQL][] = [
+    ['category_id', categoryIds],
+    ['from_account_id', accountIds],
+    ['to_account_id', accountIds],
+    ['from_loan_id', loanIds],
+    ['to_loan_id', loanIds],
+    ['from_asset_id', assetIds],
+    ['to_asset_id', assetIds],
+  ];
+  if (lookups === 'perRow') {
+    for (const [column, ids] of pointers) tests.push(sql`${t}.${sql.identifier(column)} IN ${ids}`);
+  } else {
+    const gathered = pointers.map(([column, ids]) => sql`SELECT pointing.rowid FROM transactions AS pointing WHERE pointing.${sql.identifier(column)} IN ${ids}`);
+    tests.push(sql`${t}.rowid IN (${sql.join(gathered, sql` UNION ALL `)})`);
+  }
+  // The uncorrelated test runs once per statement: with no tag of that name
+  // the tagged entries need no look at their tag lists.
+  const tagged = (alias: string) =>
+    sql`FROM tags AS ${sql.identifier(alias)} WHERE ${sql.identifier(alias)}.ledger_id = ${bind(ledgerId)}
+      AND ${sql.identifier(alias)}.deleted_at IS NULL AND ${like(sql`${sql.identifier(alias)}.name`, pattern)}`;
+  tests.push(
+    sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 ${tagged('any_tag')}) AND EXISTS (SELECT 1 ${tagged('search_tag')}
       AND instr(${t.tagsJson}, '"' || search_tag.id || '"') > 0))`,
   );
   return sql`(${sql.join(tests, sql` OR `)})`;
@@ -125,9 +148,9 @@ function recorderCondition(recorder: string, selfId: string | undefined, bind: B
   return sql`(${manual} AND (${sql.join(own, sql` OR `)}))`;
 }
 
-function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind): SQL {
+function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups: Lookups): SQL {
   const parts: SQL[] = [sql`${t.ledgerId} = ${bind(ledgerId)}`, sql`${t.deletedAt} IS NULL`];
-  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text, bind));
+  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text, bind, lookups));
   if (f.types) parts.push(typesCondition(f.types, bind));
   if (f.categoryId !== undefined) {
     const categoryId = bind(f.categoryId);
@@ -161,9 +184,13 @@ function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind): SQL {
   return and(...parts) as SQL;
 }
 
-/** Every set criterion of the filters, joined with AND, over the ledger's live entries; values bound. */
-export function searchCondition(ledgerId: string, filters: SearchFilters): SQL {
-  return buildCondition(ledgerId, normalizeSearchFilters(filters), bindInline);
+/**
+ * Every set criterion of the filters, joined with AND, over the ledger's
+ * live entries; values bound. `gathered` gives the form the summary reads
+ * every entry with; both select the same entries.
+ */
+export function searchCondition(ledgerId: string, filters: SearchFilters, lookups: Lookups = 'perRow'): SQL {
+  return buildCondition(ledgerId, normalizeSearchFilters(filters), bindInline, lookups);
 }
 
 /**
@@ -187,15 +214,20 @@ function shapeOf(f: SearchFilters): string {
 }
 
 /** A condition whose values are placeholders "v0", "v1", …, with the values to fill them. */
-function placeholderCondition(ledgerId: string, f: SearchFilters): { condition: SQL; values: Record<string, unknown> } {
+function placeholderCondition(ledgerId: string, f: SearchFilters, lookups: Lookups): { condition: SQL; values: Record<string, unknown> } {
   const values: Record<string, unknown> = {};
   let next = 0;
-  const condition = buildCondition(ledgerId, f, (value) => {
-    const name = `v${next}`;
-    next += 1;
-    values[name] = value;
-    return sql`${sql.placeholder(name)}`;
-  });
+  const condition = buildCondition(
+    ledgerId,
+    f,
+    (value) => {
+      const name = `v${next}`;
+      next += 1;
+      values[name] = value;
+      return sql`${sql.placeholder(name)}`;
+    },
+    lookups,
+  );
   return { condition, values };
 }
 
@@ -226,24 +258,42 @@ const pageStatement = shapeCache((condition) =>
     .prepare(),
 );
 
-const summaryStatement = shapeCache((condition) =>
-  db
+/**
+ * The summary of the entries the condition selects. Each entry's flow and
+ * own share are worked out once in the inner select (the LIMIT keeps SQLite
+ * from folding it into the sums, which would repeat them per sum); the sums
+ * are those of personalSumSql over the same rows.
+ */
+export function searchSummarySelect(condition: SQL) {
+  const rows = db
     .select({
-      count: sql<number>`COUNT(*)`,
-      expense: personalSumSql('expense'),
-      income: personalSumSql('income'),
-      saved: sql<number>`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} THEN COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1) ELSE 0 END), 0)`,
+      flow: sql<string | null>`${flowTypeSql}`.as('flow'),
+      share: sql<number>`${personalAmountSql}`.as('share'),
+      entryType: t.entryType,
+      saved: sql<number>`COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1)`.as('saved'),
     })
     .from(t)
     .where(condition)
-    .prepare(),
-);
+    .limit(-1)
+    .as('matches');
+  const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(CASE WHEN ${rows.flow} = ${flow} THEN ${rows.share} ELSE 0 END), 0)`;
+  return db
+    .select({
+      count: sql<number>`COUNT(*)`,
+      expense: sumOf('expense'),
+      income: sumOf('income'),
+      saved: sql<number>`COALESCE(SUM(CASE WHEN ${rows.entryType} = ${'expense'} THEN ${rows.saved} ELSE 0 END), 0)`,
+    })
+    .from(rows);
+}
+
+const summaryStatement = shapeCache((condition) => searchSummarySelect(condition).prepare());
 
 export const searchQueries = {
   /** One page of matching list rows, newest first. */
   async search(ledgerId: string, filters: SearchFilters, page: SearchPage): Promise<TransactionListRow[]> {
     const f = normalizeSearchFilters(filters);
-    const { condition, values } = placeholderCondition(ledgerId, f);
+    const { condition, values } = placeholderCondition(ledgerId, f, 'perRow');
     const statement = pageStatement(shapeOf(f), () => condition);
     return statement.values({ ...values, limit: page.limit, offset: page.offset }).map(toTransactionListRow);
   },
@@ -251,7 +301,7 @@ export const searchQueries = {
   /** How many entries match, their own expense and income, and the discount saved in base currency. */
   async searchSummary(ledgerId: string, filters: SearchFilters): Promise<SearchSummary> {
     const f = normalizeSearchFilters(filters);
-    const { condition, values } = placeholderCondition(ledgerId, f);
+    const { condition, values } = placeholderCondition(ledgerId, f, 'gathered');
     const row = summaryStatement(shapeOf(f), () => condition).get(values);
     return {
       count: Number(row?.count) || 0,

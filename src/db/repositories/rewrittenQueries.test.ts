@@ -1,0 +1,132 @@
+/**
+ * The category breakdown and the search summary are read through statements
+ * shaped for speed. Each is held here to the plain statement that states
+ * what it counts (one select of the projection's fragments over the rows),
+ * on a ledger of every kind of entry a fragment treats apart, both with and
+ * without the reading indexes the start adds.
+ */
+import { and, sql } from 'drizzle-orm';
+
+import { db, sqlite } from '../database';
+import { runMigrations } from '../migrations';
+import { reconcileSchema } from '../reconcileSchema';
+import { transactions } from '../schema';
+import { inPeriod, sumByCategorySelect } from './reportQueries';
+import { searchCondition, searchSummarySelect } from './searchQueries';
+import {
+  insertAccount,
+  insertAsset,
+  insertCategory,
+  insertEntry,
+  insertLink,
+  insertLoan,
+  insertTag,
+  Q_LEDGER,
+  Q_OTHER_LEDGER,
+  resetQueryFixture,
+} from './testing/queryFixture';
+import { flowTypeSql, personalCountSql, personalSumSql, statsCategorySql, type FlowType } from './transactionListProjection';
+
+const t = transactions;
+
+beforeAll(() => runMigrations(sqlite));
+
+function fillLedger(): void {
+  resetQueryFixture();
+  insertCategory({ id: 'food', name: 'Food' });
+  insertCategory({ id: 'lunch', name: 'Lunch', parentId: 'food' });
+  insertCategory({ id: 'pay', name: 'Salary', type: 'income' });
+  insertAccount('cash', 'Cash');
+  insertAccount('bank', 'Lunch money');
+  insertAsset('house', 'House');
+  insertLoan({ id: 'card', name: 'Visa' });
+  insertLoan({ id: 'mortgage', name: 'Mortgage', loanType: 'mortgage', cashFlow: 1, spendEnabled: 0 });
+  insertLoan({ id: 'quiet', name: 'Family loan', loanType: 'personal', cashFlow: 0, spendEnabled: 0, accountHint: 'lunch club' });
+  insertTag('t1', 'work lunch');
+  insertTag('t2', 'trip');
+  insertTag('t3', 'old lunch', Q_LEDGER, '2024-01-01');
+  const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}`;
+  const entries = [
+    { id: 'plain', categoryId: 'food', amount: 12.3, note: 'lunch', fromAccountId: 'cash' },
+    { id: 'child', categoryId: 'lunch', amount: 40.1, fromLoanId: 'card' },
+    { id: 'claimed', categoryId: 'food', amount: 90, reimburseAmount: 30, merchant: 'Lunch Box' },
+    { id: 'claimed-all', categoryId: 'food', amount: 25, reimburseAmount: 25 },
+    { id: 'refunded', categoryId: 'lunch', amount: 60.55, discountAmount: 4.5, exchangeRate: 1.1 },
+    { id: 'refund-in', entryType: 'income', categoryId: 'pay', amount: 20.2, toAccountId: 'bank' },
+    { id: 'salary', entryType: 'income', categoryId: 'pay', amount: 5000, toAccountId: 'bank', note: 'lunch allowance' },
+    { id: 'receipt', entryType: 'income', categoryId: 'pay', amount: 30, toAccountId: 'cash' },
+    { id: 'no-category', amount: 7.77, tagsJson: '["t1"]' },
+    { id: 'old-tag', amount: 3, tagsJson: '["t3"]' },
+    { id: 'free', categoryId: 'food', amount: 0 },
+    { id: 'negative', categoryId: 'food', amount: -5, discountAmount: 1 },
+    { id: 'mortgage-pay', entryType: 'loan_payment', amount: 800, fromAccountId: 'bank', toLoanId: 'mortgage' },
+    { id: 'card-pay', entryType: 'loan_payment', amount: 300, fromAccountId: 'bank', toLoanId: 'card' },
+    { id: 'drawdown', entryType: 'loan_drawdown', amount: 1000, fromLoanId: 'mortgage', toAccountId: 'bank' },
+    { id: 'quiet-drawdown', entryType: 'loan_drawdown', amount: 200, fromLoanId: 'quiet', toAccountId: 'cash' },
+    { id: 'transfer', entryType: 'transfer', amount: 100, fromAccountId: 'cash', toAccountId: 'bank', note: 'lunch' },
+    { id: 'house', categoryId: 'food', amount: 15, fromAssetId: 'house' },
+    { id: 'deleted', categoryId: 'food', amount: 999, note: 'lunch', deletedAt: '2024-03-20' },
+    { id: 'elsewhere', ledgerId: Q_OTHER_LEDGER, categoryId: 'food', amount: 111, note: 'lunch' },
+    { id: 'before', categoryId: 'food', amount: 50, note: 'lunch', date: '2024-02-29' },
+  ];
+  entries.forEach((entry, index) => insertEntry({ date: day(index + 1), ...entry }));
+  insertLink('l1', 'refund', 'refunded', 'refund-in', 20.2);
+  insertLink('l2', 'reimburse_receipt', 'claimed', 'receipt', 20);
+  insertLink('l3', 'reimburse_shortfall', 'claimed', 'receipt', 10);
+  insertLink('l4', 'refund', 'plain', 'salary', 2, '2024-03-30');
+}
+
+const MARCH = ['2024-03-01', '2024-03-31'] as const;
+
+function plainSumByCategory(flow: FlowType): unknown[] {
+  return db
+    .select({ categoryId: statsCategorySql, amount: personalSumSql(flow), count: personalCountSql(flow) })
+    .from(t)
+    .where(and(inPeriod(Q_LEDGER, MARCH[0], MARCH[1]), sql`${flowTypeSql} = ${flow}`))
+    .groupBy(statsCategorySql)
+    .all();
+}
+
+function plainSummary(text: string): unknown {
+  return db
+    .select({
+      count: sql<number>`COUNT(*)`,
+      expense: personalSumSql('expense'),
+      income: personalSumSql('income'),
+      saved: sql<number>`COALESCE(SUM(CASE WHEN ${t.entryType} = ${'expense'} THEN COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1) ELSE 0 END), 0)`,
+    })
+    .from(t)
+    .where(searchCondition(Q_LEDGER, { text }, 'perRow'))
+    .get();
+}
+
+const byBucket = (rows: unknown[]) => [...(rows as { categoryId: string | null }[])].sort((a, b) => String(a.categoryId).localeCompare(String(b.categoryId)));
+
+describe.each([
+  ['without the reading indexes', () => undefined],
+  ['with the reading indexes', () => reconcileSchema()],
+])('rewritten statements %s', (_label, prepareSchema) => {
+  beforeAll(() => {
+    prepareSchema();
+    fillLedger();
+  });
+
+  it.each<FlowType>(['expense', 'income'])('sum the %s breakdown exactly as the plain statement does', (flow) => {
+    const rewritten = sumByCategorySelect(flow, inPeriod(Q_LEDGER, MARCH[0], MARCH[1])).all();
+    expect(byBucket(rewritten)).toEqual(byBucket(plainSumByCategory(flow)));
+    expect(rewritten.length).toBeGreaterThan(1);
+  });
+
+  it.each(['lunch', 'visa', 'mortgage', 'house', 'trip', '40.10', 'club', 'nothing at all'])('summarise a search for %p exactly as the plain statement does', (text) => {
+    const rewritten = searchSummarySelect(searchCondition(Q_LEDGER, { text }, 'gathered')).get();
+    expect(rewritten).toEqual(plainSummary(text));
+  });
+
+  it('select the same entries through gathered look-ups as through per-row ones', () => {
+    for (const text of ['lunch', 'cash', 'visa', 'family', 'house', 'work', 'old']) {
+      const ids = (lookups: 'perRow' | 'gathered') =>
+        db.select({ id: t.id }).from(t).where(searchCondition(Q_LEDGER, { text }, lookups)).orderBy(t.id).all();
+      expect(ids('gathered')).toEqual(ids('perRow'));
+    }
+  });
+});
