@@ -161,7 +161,7 @@ describe('CategorySelectionGrid', () => {
     { id: 'bus', name: 'Bus' },
   ];
 
-  function GridOwner({ value = '' }: { value?: string }) {
+  function GridOwner({ value = '', flash, inline }: { value?: string; flash?: { key: number; delay: number }; inline?: boolean }) {
     const [expandedId, setExpandedId] = useState<string | null>(null);
     return (
       <CategorySelectionGrid
@@ -169,6 +169,8 @@ describe('CategorySelectionGrid', () => {
         value={value}
         expandedId={expandedId}
         suggestedId="bus"
+        flash={flash}
+        inline={inline}
         onExpand={(id) => {
           events.push(`expand ${id}`);
           setExpandedId(id);
@@ -191,5 +193,12 @@ describe('CategorySelectionGrid', () => {
     fireEvent.press(within(popover()!).getByRole('button', { name: 'Use Food' }));
     expect(events).toEqual(['expand food', 'expand null', 'select food']);
     expect(popover()).toBeNull();
+  });
+
+  it('flashes only the selected tile, the chosen child standing on its parent', async () => {
+    await renderInRouter(<GridOwner value="lunch" flash={{ key: 1, delay: 120 }} inline />);
+    expect(screen.getByTestId('category-flash-food')).toBeTruthy();
+    expect(screen.queryByTestId('category-flash-bus')).toBeNull();
+    expect(tile('Lunch').props.accessibilityState).toMatchObject({ selected: true });
   });
 });

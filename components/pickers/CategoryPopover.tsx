@@ -17,7 +17,7 @@ import { ModalToastLayer } from '../toast/ToastHost';
 import { Radius, Spacing, Type, useTheme, useThemedStylesWithShadow, type Palette } from '../theme';
 import type { ShadowLevels } from '../theme/shadow';
 import { categoryColumnCount, categoryPopoverLayout, type CategoryAnchor } from './categoryLayout';
-import { categoryAccent, pickerCategoryName, selectionTint, type CategoryNode } from './pickerCategory';
+import { categoryAccent, categoryChipLook, pickerCategoryName, selectionTint, type CategoryNode } from './pickerCategory';
 
 export type CategoryPopoverProps = {
   parent: CategoryNode;
@@ -72,14 +72,7 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
             style={[styles.panel, { left: layout.left, top: layout.top, width: layout.width, maxHeight: layout.maxHeight }]}
           >
             <View style={styles.header} onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
-              <CatChip
-                icon={parent.icon}
-                iconUrl={parent.iconUrl}
-                iconForeground={parent.iconForeground}
-                iconBackground={parent.iconBackground}
-                iconShape={parent.iconShape}
-                size={28}
-              />
+              <CatChip {...categoryChipLook(parent)} size={28} />
               <Text numberOfLines={1} accessibilityRole="header" style={styles.title}>
                 {parentName}
               </Text>
@@ -123,14 +116,7 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
                         testID={chosen ? `category-child-chosen-${child.id}` : undefined}
                         style={[styles.childFrame, chosen && { backgroundColor: selectionTint(categoryAccent(child, isDark, colors.primary), isDark) }]}
                       >
-                        <CatChip
-                          icon={child.icon}
-                          iconUrl={child.iconUrl}
-                          iconForeground={child.iconForeground}
-                          iconBackground={child.iconBackground}
-                          iconShape={child.iconShape}
-                          size={40}
-                        />
+                        <CatChip {...categoryChipLook(child)} size={40} />
                       </View>
                       <Text numberOfLines={2} style={[styles.childName, chosen && styles.childNameChosen]}>
                         {name}

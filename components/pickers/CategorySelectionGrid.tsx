@@ -17,7 +17,7 @@ import { SHEET_MAX_WIDTH } from '../layout/layoutClass';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { CategoryPopover } from './CategoryPopover';
 import { categoryColumnCount, categoryRows, type CategoryAnchor } from './categoryLayout';
-import { categoryAccent, pickerCategoryName, flashTint, selectionTint, type CategoryNode, type PickerCategory } from './pickerCategory';
+import { categoryAccent, categoryChipLook, pickerCategoryName, flashTint, selectionTint, type CategoryNode, type PickerCategory } from './pickerCategory';
 
 export type { CategoryNode, PickerCategory } from './pickerCategory';
 
@@ -72,13 +72,13 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
         accessibilityState={{ selected, ...(hasChildren ? { expanded } : null) }}
         style={[styles.tile, inline && styles.tileInline]}
       >
-        {selected && flash ? <HighlightFlash key={String(flash.key)} delay={flash.delay} color={flashTint(accent, isDark)} style={styles.flash} /> : null}
+        {selected && flash ? <HighlightFlash testID={`category-flash-${node.id}`} key={String(flash.key)} delay={flash.delay} color={flashTint(accent, isDark)} style={styles.flash} /> : null}
         <View style={styles.frameWrap}>
           {selected || expanded ? (
             <View testID={`category-ring-${node.id}`} style={[styles.ring, { backgroundColor: selectionTint(accent, isDark) }, circle && styles.ringCircle]} />
           ) : null}
           <View style={[styles.frame, circle && styles.frameCircle]}>
-            <CatChip icon={shown.icon} iconUrl={shown.iconUrl} iconForeground={shown.iconForeground} iconBackground={shown.iconBackground} iconShape={shown.iconShape} size={42} />
+            <CatChip {...categoryChipLook(shown)} size={42} />
           </View>
           {hasChildren ? (
             <View style={styles.childBadge}>

@@ -33,3 +33,8 @@ export const flashTint = (accent: string, isDark: boolean): string => alpha(acce
 export function pickerCategoryName(category: PickerCategory, locale: string): string {
   return categoryDisplayName({ name: category.name, slug: category.slug, isCustom: category.isCustom }, locale);
 }
+
+/** The tile fields of a category, as the category chip takes them. */
+export function categoryChipLook({ icon, iconUrl, iconForeground, iconBackground, iconShape }: PickerCategory) {
+  return { icon, iconUrl, iconForeground, iconBackground, iconShape };
+}
