@@ -123,6 +123,16 @@ describe('TagPickerSheet', () => {
     expect(playedHaptics()).toContain('error');
   });
 
+  it('on a read-only shared ledger shows the refusal and keeps the name', async () => {
+    sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = 'home'");
+    insertRow(sqlite, 'sync_peers', { id: 'peer', ledger_id: 'home', role: 'viewer', shared_secret: 's', paired_at: '2026-01-01T00:00:00.000Z' });
+    await open();
+    await typeAndAdd('Trip');
+    expect(toast()).toBe('This shared ledger is read-only. Ask the ledger owner for edit permission.');
+    expect(field().props.value).toBe('Trip');
+    expect(tagCount()).toBe(0);
+  });
+
   it('holds ten tags at most, still allows unticking, and does not count a deleted tag', async () => {
     for (let n = 1; n <= 11; n += 1) tag(`t${n}`, `Tag ${n}`);
     tag('t12', 'Gone', { deleted_at: '2026-01-01T00:00:00.000Z' });
