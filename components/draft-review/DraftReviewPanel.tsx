@@ -24,7 +24,6 @@ import { useTransactionCurrencyPreferences } from '../../hooks/useTransactionCur
 import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
 import {
   decodeDraftPayload,
-  draftGroups,
   parseReviewJson,
   reviewJsonOf,
   type DraftRecord,
@@ -47,7 +46,7 @@ import { BookingResultBlock } from './BookingResultBlock';
 import { clearStaged, createDraftFlush, latestOf, ledgerEdits, useDraftEditsStore, type FlushScope } from './draftEdits';
 import { DraftPickerSheet } from './DraftPickerSheet';
 import { useDraftStyles } from './draftStyles';
-import { currencyList, panelBatches } from './panelRules';
+import { currencyList, panelDerived } from './panelRules';
 import { useDraftBooking } from './useDraftBooking';
 
 export type DraftReviewPanelProps = { keyboardVerticalOffset?: number };
@@ -96,8 +95,7 @@ export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPane
   const pending = useRef(drafts);
   pending.current = drafts;
 
-  const batches = useMemo(() => panelBatches(drafts), [drafts]);
-  const groups = useMemo(() => draftGroups(drafts), [drafts]);
+  const { batches, groups } = useMemo(() => panelDerived(drafts), [drafts]);
   const openBatch = openKey === null ? null : (batches.find((batch) => batch.batchId === openKey) ?? null);
   const otherLedgers = ledgers.filter((ledger) => ledger.id !== ledgerId);
   const currencies = useMemo(() => currencyList(preferred, accounts), [preferred, accounts]);

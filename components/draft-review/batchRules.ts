@@ -11,6 +11,7 @@ import {
   draftGroup,
   draftReviewLabel,
   draftTypeLabel,
+  type DraftGroup,
   type DraftRecord,
   type TransactionDraftPayload,
 } from '../../src/domain/draftRules';
@@ -57,7 +58,8 @@ export function isApplePayBatch(batchId: string | null | undefined): boolean {
   return typeof batchId === 'string' && WALLET_PREFIXES.some((prefix) => batchId.startsWith(prefix));
 }
 
-export function summarize(batchId: string, rows: DraftRecord[]): DraftBatchSummary {
+/** `groupOf` lets a caller that grouped the drafts already hand the answers in instead of decoding each payload again. */
+export function summarize(batchId: string, rows: DraftRecord[], groupOf: (row: DraftRecord) => DraftGroup = draftGroup): DraftBatchSummary {
   const counts: DraftTypeCounts = { transaction: 0, account: 0, asset: 0, investment: 0, loan: 0 };
   let duplicateCount = 0;
   let reviewCount = 0;
@@ -65,7 +67,7 @@ export function summarize(batchId: string, rows: DraftRecord[]): DraftBatchSumma
   const dates: string[] = [];
   for (const row of rows) {
     if (Object.prototype.hasOwnProperty.call(counts, row.type)) counts[row.type as keyof DraftTypeCounts] += 1;
-    const group = draftGroup(row);
+    const group = groupOf(row);
     if (group === 'review') reviewCount += 1;
     else if (group === 'error') errorCount += 1;
     else if (group === 'duplicate') duplicateCount += 1;
