@@ -76,6 +76,17 @@ function row(context: RowContext, label: string, kind: Kind, id: string | null |
   return { kind: 'row', key: picker, label, ...named(context, kind, id), picker };
 }
 
+/** A segmented switch over the labelled values, in the order given. */
+function segment<V extends string>(key: string, labels: Record<V, string>, value: V, set: (value: V) => void): SegmentItem {
+  return {
+    kind: 'segment',
+    key,
+    options: (Object.keys(labels) as V[]).map((option) => ({ value: option, label: labels[option] })),
+    value,
+    onChange: (next) => set(next as V),
+  };
+}
+
 /** An adjustment: the direction switch, then the object of the side that direction moves. */
 function adjustmentRows(context: RowContext, label: string, kind: 'asset' | 'loan'): RowItem[] {
   const texts = context.strings.addPage.adjustment;
@@ -83,16 +94,7 @@ function adjustmentRows(context: RowContext, label: string, kind: 'asset' | 'loa
   const side = kind === 'asset' ? { from: context.fromAssetId, to: context.toAssetId } : { from: context.fromLoanId, to: context.toLoanId };
   const picker: PickerKey = kind === 'asset' ? (decrease ? 'fromAsset' : 'toAsset') : decrease ? 'fromLoan' : 'toLoan';
   return [
-    {
-      kind: 'segment',
-      key: 'adjustDirection',
-      options: [
-        { value: 'increase', label: texts.increase },
-        { value: 'decrease', label: texts.decrease },
-      ],
-      value: context.adjustDirection,
-      onChange: (value) => context.setAdjustDirection(value as AdjustDirection),
-    },
+    segment<AdjustDirection>('adjustDirection', { increase: texts.increase, decrease: texts.decrease }, context.adjustDirection, context.setAdjustDirection),
     row(context, label, kind, decrease ? side.from : side.to, picker),
   ];
 }
@@ -127,16 +129,7 @@ export function objectRowLayout(entryType: EntryType, context: RowContext): RowI
     case 'loan_drawdown':
       return [
         row(context, fields.loanSource, 'loan', fromLoanId, 'fromLoan'),
-        {
-          kind: 'segment',
-          key: 'drawdownTarget',
-          options: [
-            { value: 'account', label: fields.drawdownToAccount },
-            { value: 'asset', label: fields.drawdownToAsset },
-          ],
-          value: context.drawdownTarget,
-          onChange: (value) => context.setDrawdownTarget(value as DrawdownTarget),
-        },
+        segment<DrawdownTarget>('drawdownTarget', { account: fields.drawdownToAccount, asset: fields.drawdownToAsset }, context.drawdownTarget, context.setDrawdownTarget),
         context.drawdownTarget === 'asset'
           ? row(context, fields.createAsset, 'asset', toAssetId, 'toAsset')
           : row(context, fields.targetAccount, 'account', toAccountId, 'toAccount'),
