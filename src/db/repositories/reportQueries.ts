@@ -22,6 +22,7 @@ import {
   budgetExcludedSumSql,
   countsAsPersonalSql,
   flowTypeSql,
+  EVERY_ROW,
   personalAmountSql,
   personalCountSql,
   personalSumSql,
@@ -163,9 +164,7 @@ const budgetSpendQuery = preparedOnce(() =>
 /**
  * A period's sums and counts by statistics bucket, as personalSumSql and
  * personalCountSql give them. The inner select works out each entry's bucket
- * and own share once; its LIMIT keeps SQLite from folding it into the
- * grouping query, which would copy the share's link look-ups into every
- * aggregate that reads it. Every inner row is already of the flow, so only
+ * and own share once (see EVERY_ROW). Every inner row is already of the flow, so only
  * the own-share test is left for the count.
  */
 export function sumByCategorySelect(flow: FlowType, period: SQL = PERIOD) {
@@ -173,7 +172,7 @@ export function sumByCategorySelect(flow: FlowType, period: SQL = PERIOD) {
     .select({ bucket: sql<string | null>`${statsCategorySql}`.as('bucket'), share: sql<number>`${personalAmountSql}`.as('share'), amount: t.amount })
     .from(t)
     .where(and(period, flowIs(flow)))
-    .limit(-1)
+    .limit(EVERY_ROW)
     .as('flow_shares');
   return db
     .select({

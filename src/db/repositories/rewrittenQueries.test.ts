@@ -122,6 +122,15 @@ describe.each([
     expect(rewritten).toEqual(plainSummary(text));
   });
 
+  it('work out each share once, in an inner select SQLite does not fold into the sums', () => {
+    const plan = (query: { toSQL(): { sql: string; params: unknown[] } }) => {
+      const { sql: text, params } = query.toSQL();
+      return sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`, params as never[]).map((row) => row.detail);
+    };
+    expect(plan(sumByCategorySelect('expense', inPeriod(Q_LEDGER, MARCH[0], MARCH[1])))).toContain('CO-ROUTINE flow_shares');
+    expect(plan(searchSummarySelect(searchCondition(Q_LEDGER, { text: 'lunch' }, 'gathered')))).toContain('CO-ROUTINE matches');
+  });
+
   it('select the same entries through gathered look-ups as through per-row ones', () => {
     for (const text of ['lunch', 'cash', 'visa', 'family', 'house', 'work', 'old']) {
       const ids = (lookups: 'perRow' | 'gathered') =>

@@ -20,6 +20,7 @@ import { db } from '../database';
 import { LOCAL_USER_ID, transactions } from '../schema';
 import {
   flowTypeSql,
+  EVERY_ROW,
   personalAmountSql,
   reimburseSettledSql,
   toTransactionListRow,
@@ -260,9 +261,8 @@ const pageStatement = shapeCache((condition) =>
 
 /**
  * The summary of the entries the condition selects. Each entry's flow and
- * own share are worked out once in the inner select (the LIMIT keeps SQLite
- * from folding it into the sums, which would repeat them per sum); the sums
- * are those of personalSumSql over the same rows.
+ * own share are worked out once in the inner select (see EVERY_ROW); the
+ * sums are those of personalSumSql over the same rows.
  */
 export function searchSummarySelect(condition: SQL) {
   const rows = db
@@ -274,7 +274,7 @@ export function searchSummarySelect(condition: SQL) {
     })
     .from(t)
     .where(condition)
-    .limit(-1)
+    .limit(EVERY_ROW)
     .as('matches');
   const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(CASE WHEN ${rows.flow} = ${flow} THEN ${rows.share} ELSE 0 END), 0)`;
   return db

@@ -74,6 +74,13 @@ export const flowTypeSql = sql<FlowType | null>`(CASE
   WHEN ${t.entryType} = ${'loan_drawdown'} AND ${t.toAccountId} IS NOT NULL AND ${cashFlowLoan(t.fromLoanId)} THEN ${'income'}
   ELSE NULL END)`;
 
+/**
+ * A LIMIT that keeps every row. SQLite never folds an inner select that has
+ * a LIMIT into a grouping outer query, so an expression the inner select
+ * works out per row runs once, however many aggregates read it.
+ */
+export const EVERY_ROW = Number.MAX_SAFE_INTEGER;
+
 /** Sum of the own share of the group's rows of that flow; 0 for an empty group. */
 export function personalSumSql(flow: FlowType): SQL<number> {
   return sql<number>`COALESCE(SUM(CASE WHEN ${flowTypeSql} = ${flow} THEN ${personalAmountSql} ELSE 0 END), 0)`;
