@@ -240,6 +240,7 @@ const ALSO_OFFERED: Record<string, string> = {
   useDiscountStats: './useStatsSections',
   useIsSharedLedger: './useStatsSections',
   useRecorderStats: './useStatsSections',
+  useRecorderSelfId: './useStatsSections',
   useRecentSearches: './useRecentSearches',
 };
 

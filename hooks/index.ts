@@ -162,5 +162,5 @@ export {
   useSetCategoryBudget,
   useSetCategoryBudgets,
 } from './useCategoryBudgets';
-export { useDiscountStats, useIsSharedLedger, useRecorderStats } from './useStatsSections';
+export { useDiscountStats, useIsSharedLedger, useRecorderSelfId, useRecorderStats } from './useStatsSections';
 export { useRecentSearches } from './useRecentSearches';

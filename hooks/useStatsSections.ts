@@ -10,10 +10,12 @@
  */
 import { useQuery } from '@tanstack/react-query';
 
+import { currentSyncUserId } from '../src/db/repositories/currentSyncUser';
 import { ledgerMembersRepository } from '../src/db/repositories/ledgerMembersRepository';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
 import type { RecorderSums, RosterEntry } from '../src/domain/recorders';
 import { TX_KEY } from './queryKeys';
+import { useMemberColors } from './useMemberColors';
 import { useCurrentLedgerId } from './useLedgers';
 import { previousOfLedger } from './useTransactions';
 
@@ -60,4 +62,9 @@ export function useRecorderStats(from: string | null | undefined, to: string | n
     roster: roster.data ?? NO_ROSTER,
     ready: sums.data !== undefined && roster.data !== undefined && !sums.isError && !roster.isError,
   };
+}
+
+/** The device owner's sync id as stored with the member colours, else the one held in memory. */
+export function useRecorderSelfId(): string | null {
+  return useMemberColors().selfId ?? currentSyncUserId();
 }
