@@ -1,0 +1,128 @@
+/**
+ * A built-in icon catalogue as a grid: a group sidebar, or with a search
+ * term the matches of every group. A choice keeps the current text icon
+ * and sets the catalogue reference beside it.
+ */
+import { memo, useMemo, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import type { IconCatalogueEntry, IconCatalogueGroup } from '../icons/iconCatalogues';
+import { PressableScale } from '../motion/PressableScale';
+import { alpha, FontScaleCap, Radius, Spacing, useTheme, useThemedStyles } from '../theme';
+import { CategoryGlyph } from './CategoryGlyph';
+import { GroupSidebar, IconSearchField, paneStyles, useGridWidth } from './iconPaneParts';
+import {
+  catalogueCellWidth,
+  catalogueIcons,
+  catalogueTileRadius,
+  catalogueTileSide,
+  type IconShape,
+  type IconValue,
+} from './iconPickerRules';
+
+export type BundledPaneProps = {
+  categories: readonly IconCatalogueGroup[];
+  makeRef: (id: string) => string;
+  mono: boolean;
+  color: string;
+  iconForeground: string;
+  iconBackground: string;
+  iconShape: IconShape;
+  value: IconValue;
+  onChange: (value: IconValue) => void;
+  gridHeight: number;
+};
+
+const SELECTED_ALPHA = 64;
+
+type CellProps = {
+  entry: IconCatalogueEntry;
+  reference: string;
+  selected: boolean;
+  cellWidth: number;
+  mono: boolean;
+  color: string;
+  iconForeground: string;
+  iconBackground: string;
+  iconShape: IconShape;
+  onPress: (reference: string) => void;
+};
+
+const CatalogueCell = memo(function CatalogueCell({ entry, reference, selected, cellWidth, mono, color, iconForeground, iconBackground, iconShape, onPress }: CellProps) {
+  const styles = useThemedStyles(paneStyles);
+  const { colors } = useTheme();
+  const side = catalogueTileSide(cellWidth);
+  const tile = mono
+    ? { backgroundColor: iconBackground, borderRadius: catalogueTileRadius(side, iconShape) }
+    : { backgroundColor: colors.fillSecondary, borderRadius: Radius.md };
+  return (
+    <PressableScale
+      size="small"
+      haptic="select"
+      accessibilityRole="button"
+      accessibilityLabel={entry.name}
+      accessibilityState={{ selected }}
+      onPress={() => onPress(reference)}
+      style={[styles.cell, { width: cellWidth }]}
+    >
+      <View style={[styles.tile, { width: side, height: side }, tile, selected && { backgroundColor: alpha(color, SELECTED_ALPHA) }]}>
+        <CategoryGlyph icon="" iconUrl={reference} size={mono ? side - 6 : side - 2} tint={mono ? iconForeground : undefined} />
+      </View>
+      <Text numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight} style={[styles.caption, selected && styles.captionOn]}>
+        {entry.name}
+      </Text>
+    </PressableScale>
+  );
+});
+
+export function BundledPane({ categories, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
+  const { strings } = useI18n();
+  const styles = useThemedStyles(paneStyles);
+  const [selectedKey, setSelectedKey] = useState(categories[0]?.key ?? '');
+  const [searchText, setSearchText] = useState('');
+  const [gridWidth, onGridLayout] = useGridWidth();
+  const term = searchText.trim();
+  const icons = useMemo(() => catalogueIcons(categories, term, selectedKey), [categories, term, selectedKey]);
+  const groupLabels = strings.categoryIconGroups.bundled as Readonly<Record<string, string>>;
+  const groups = useMemo(
+    () => categories.map((group) => ({ key: group.key, label: groupLabels[group.key] ?? group.label })),
+    [categories, groupLabels],
+  );
+  const cellWidth = catalogueCellWidth(gridWidth);
+  const shownKey = categories.some((group) => group.key === selectedKey) ? selectedKey : (categories[0]?.key ?? '');
+  const choose = (reference: string) => onChange({ icon: value.icon, iconUrl: reference });
+
+  return (
+    <View style={{ gap: Spacing.md }}>
+      <IconSearchField value={searchText} onChangeText={setSearchText} placeholder={strings.categoryIconPicker.searchPlaceholder} />
+      <View style={[styles.body, { height: gridHeight }]}>
+        {term === '' ? <GroupSidebar groups={groups} selected={shownKey} onSelect={setSelectedKey} /> : null}
+        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} onLayout={onGridLayout} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+          {icons.length === 0 ? (
+            <Text style={styles.empty}>{strings.categoryIconPicker.noResults(term)}</Text>
+          ) : (
+            icons.map((entry) => {
+              const reference = makeRef(entry.id);
+              return (
+                <CatalogueCell
+                  key={entry.id}
+                  entry={entry}
+                  reference={reference}
+                  selected={reference === value.iconUrl}
+                  cellWidth={cellWidth}
+                  mono={mono}
+                  color={color}
+                  iconForeground={iconForeground}
+                  iconBackground={iconBackground}
+                  iconShape={iconShape}
+                  onPress={choose}
+                />
+              );
+            })
+          )}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
