@@ -138,6 +138,8 @@ describe('rate texts and checks', () => {
     [8.3, 7, false],
     [8.5, 7, true],
     [8.4, 7, false],
+    [5.6, 7, false],
+    [5.59, 7, true],
     [5, 7, true],
     [8.5, null, false],
     [0, 7, false],

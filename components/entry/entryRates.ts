@@ -63,7 +63,12 @@ export function rateDeviation(rate: number, reference: number | null | undefined
   return Math.abs(rate / reference - 1);
 }
 
+// A quotient of two decimals lands a few units off in the last place
+// (5.6 / 7 reads 0.2000000000000001 off), so a rate exactly at the limit
+// is judged with that slack.
+const RATE_DEVIATION_SLACK = 1e-9;
+
 export function isUnusualRate(rate: number, reference: number | null | undefined): boolean {
   const deviation = rateDeviation(rate, reference);
-  return deviation !== null && deviation > UNUSUAL_RATE_DEVIATION;
+  return deviation !== null && deviation > UNUSUAL_RATE_DEVIATION + RATE_DEVIATION_SLACK;
 }
