@@ -111,6 +111,9 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
   const canNext = canStepMonth(visible, 1, bounds);
   const step = (delta: number) => setVisible(shiftMonth(visible.year, visible.month, delta));
 
+  // The chips hold the latest handler through a ref, so a caller's inline handler does not rebuild them on every drawing.
+  const report = useRef(onChange);
+  report.current = onChange;
   const quickItems = useMemo<QuickPick[]>(
     () =>
       calendarQuickPickDates(quickPicks, today).map(({ key, date }) => ({
@@ -122,10 +125,10 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
           const chosen = clampDateKey(date, minDate || undefined, maxDate || undefined);
           setVisible(monthOfKey(chosen));
           raiseSync();
-          onChange(chosen, 'quick');
+          report.current(chosen, 'quick');
         },
       })),
-    [quickPicks, today, texts, value, minDate, maxDate, onChange],
+    [quickPicks, today, texts, value, minDate, maxDate],
   );
 
   const years = useMemo(
