@@ -13,6 +13,15 @@ const AMOUNT_COLUMN_MAX_WIDTH = 142;
 const GROUP_HEADER_MIN_HEIGHT = 30;
 const LINK_ROW_MIN_HEIGHT = 56;
 
+const HEADER_ROW = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  minHeight: GROUP_HEADER_MIN_HEIGHT,
+  marginTop: Spacing.lg,
+  marginBottom: Spacing.xs,
+} as const;
+
 export const sharedStyleSheet = (palette: Palette) =>
   StyleSheet.create({
     section: { paddingHorizontal: Spacing.gutter },
@@ -35,24 +44,10 @@ export const sharedStyleSheet = (palette: Palette) =>
     netTileDivider: { borderLeftWidth: HAIRLINE, borderLeftColor: palette.separator, paddingLeft: Spacing.md },
     netTileLabelText: { ...Type.caption, color: palette.secondaryLabel },
     netTileValue: { fontSize: 15, fontWeight: '600', color: palette.label, ...numeric },
-    groupHeader: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: GROUP_HEADER_MIN_HEIGHT,
-      marginTop: Spacing.lg,
-      marginBottom: Spacing.xs,
-    },
+    groupHeader: HEADER_ROW,
     groupTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     groupSubtitle: { ...Type.footnote, color: palette.secondaryLabel, ...numeric },
-    collapseHeader: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      minHeight: GROUP_HEADER_MIN_HEIGHT,
-      marginTop: Spacing.lg,
-      marginBottom: Spacing.xs,
-    },
+    collapseHeader: HEADER_ROW,
     collapseHeaderLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 1 },
     collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     collapseCount: { ...Type.footnote, color: palette.tertiaryLabel, ...numeric },

@@ -2,20 +2,18 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import { useTheme } from '../theme';
 import type { BookingResult } from './bookingRules';
 import { useDraftStyles } from './draftStyles';
 
 export function BookingResultBlock({ result, onUndo }: { result: BookingResult | null; onUndo: () => void }) {
   const styles = useDraftStyles();
-  const { colors } = useTheme();
   const { strings } = useI18n();
   if (!result) return null;
   const warn = result.failed > 0 || result.held > 0;
   return (
     <View style={styles.resultBlock} accessibilityLiveRegion="polite" testID="booking-result">
       <View style={styles.resultLine}>
-        <Text style={[styles.resultSummary, { color: warn ? colors.warningText : colors.success }]}>
+        <Text style={[styles.resultSummary, warn ? styles.resultWarn : styles.resultSuccess]}>
           {strings.common.reviewFeedback.summary(result.committed, result.failed)}
         </Text>
         {result.receipts.length > 0 ? (

@@ -36,7 +36,9 @@ import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { CurrencyPicker } from '../pickers/CurrencyPicker';
+import { OptionSheet } from '../pickers/OptionSheet';
 import { QueryState } from '../query/QueryState';
+import { useTheme } from '../theme';
 import { showToast } from '../toast/toastStore';
 import { AutoBookedSection } from './AutoBookedSection';
 import { BatchDetail } from './BatchDetail';
@@ -66,6 +68,7 @@ const scopeOf = (draft: Pick<DraftRecord, 'batchId'>): FlushScope => ({ batchId:
 
 export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPanelProps) {
   const styles = useDraftStyles();
+  const { colors } = useTheme();
   const { strings } = useI18n();
   const draftsQuery = useDrafts();
   const { ledgerId, drafts, update, remove, clearBatch, setBatchAccount, commitSelection } = draftsQuery;
@@ -506,10 +509,12 @@ export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPane
         onSelect={pickLinkedAsset}
         onClose={() => setLinkTarget(null)}
       />
-      <DraftPickerSheet
+      <OptionSheet
         visible={moveKey !== null}
         title={strings.quickCaptureSettings.wallet.draft.moveTitle}
-        choices={otherLedgers.map((ledger) => ({ id: ledger.id, name: ledger.name, chip: false }))}
+        options={otherLedgers.map((ledger) => ({ value: ledger.id, label: ledger.name }))}
+        activeValue=""
+        accent={colors.primary}
         onSelect={(id) => {
           const key = moveKey;
           setMoveKey(null);

@@ -9,11 +9,10 @@ import { Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { draftTypeLabel, parseReviewJson, type DraftRecord } from '../../src/domain/draftRules';
-import { TextInput } from '../TextInput';
 import { useDraftAmount } from './draftEdits';
 import { recordDescription, recordMainValue } from './draftRowRules';
 import { useDraftStyles } from './draftStyles';
-import { AccountTile, DeleteButton, DraftSelector, ReviewLines, type DraftAccount } from './TransactionRow';
+import { AccountTile, AmountField, DeleteButton, DraftSelector, ReviewLines, type DraftAccount } from './TransactionRow';
 
 export type RecordRowProps = {
   draft: DraftRecord;
@@ -35,19 +34,8 @@ function payloadOf(draft: DraftRecord): Record<string, unknown> {
 }
 
 function RecordAmount({ draft, text, styles }: { draft: DraftRecord; text: string; styles: ReturnType<typeof useDraftStyles> }) {
-  const { strings } = useI18n();
   const amount = useDraftAmount(draft, text);
-  return (
-    <TextInput
-      style={styles.amountInput}
-      value={amount.text}
-      onChangeText={amount.setText}
-      onBlur={amount.onBlur}
-      keyboardType="decimal-pad"
-      selectTextOnFocus
-      accessibilityLabel={strings.experience.search.amount}
-    />
-  );
+  return <AmountField amount={amount} styles={styles} />;
 }
 
 export function RecordRow({ draft, symbol, accounts, assets, onDelete, onCustodian, onLinkAsset }: RecordRowProps) {

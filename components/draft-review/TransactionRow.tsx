@@ -21,7 +21,7 @@ import { haptic } from '../motion/haptic';
 import { TextInput } from '../TextInput';
 import { useTheme } from '../theme';
 import { accountGlyph, reviewLineText, type TxEntryType } from './batchRules';
-import { useDraftAmount } from './draftEdits';
+import { useDraftAmount, type DraftAmount } from './draftEdits';
 import { amountHintShown, cashbackText, draftCurrencySymbol, draftErrorLine } from './draftRowRules';
 import { useDraftStyles, type DraftStyles } from './draftStyles';
 import { DuplicateReview } from './DuplicateReview';
@@ -126,6 +126,22 @@ export function DeleteButton({ styles, onDelete }: { styles: DraftStyles; onDele
   );
 }
 
+/** The main number's field of both kinds of row; typing stages, leaving writes. */
+export function AmountField({ amount, styles }: { amount: DraftAmount; styles: DraftStyles }) {
+  const { strings } = useI18n();
+  return (
+    <TextInput
+      style={styles.amountInput}
+      value={amount.text}
+      onChangeText={amount.setText}
+      onBlur={amount.onBlur}
+      keyboardType="decimal-pad"
+      selectTextOnFocus
+      accessibilityLabel={strings.experience.search.amount}
+    />
+  );
+}
+
 /** The review and error lines shared by both kinds of row. */
 export function ReviewLines({ draft, styles }: { draft: DraftRecord; styles: DraftStyles }) {
   useI18n();
@@ -202,15 +218,7 @@ export function TransactionRow(props: TransactionRowProps) {
         >
           <Text style={styles.currencyLabel}>{payload.currency ? `${currencySymbol(payload.currency)} ${payload.currency}` : symbol}</Text>
         </Pressable>
-        <TextInput
-          style={styles.amountInput}
-          value={amount.text}
-          onChangeText={amount.setText}
-          onBlur={amount.onBlur}
-          keyboardType="decimal-pad"
-          selectTextOnFocus
-          accessibilityLabel={strings.experience.search.amount}
-        />
+        <AmountField amount={amount} styles={styles} />
       </View>
       {amountHintShown(amount.staged, amount.text) ? (
         <Text style={styles.errorLine} accessibilityRole="alert">

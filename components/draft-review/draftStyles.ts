@@ -21,6 +21,8 @@ export const makeStyles = (palette: Palette) =>
     resultBlock: { backgroundColor: palette.card, borderRadius: Radius.md, padding: Spacing.md, gap: Spacing.xs },
     resultLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
     resultSummary: { ...Type.subhead, flexShrink: 1, ...numeric },
+    resultWarn: { color: palette.warningText },
+    resultSuccess: { color: palette.success },
     resultNote: { ...Type.footnote, color: palette.secondaryLabel },
     textButton: { paddingVertical: Spacing.xs, paddingHorizontal: Spacing.sm },
     textButtonLabel: { ...Type.subhead, color: palette.primaryText },
