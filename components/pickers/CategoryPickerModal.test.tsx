@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, View } from 'react-native';
+import { Dimensions, Keyboard, StyleSheet, View } from 'react-native';
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { buildCategoryTree } from '../../hooks/categoryTree';
@@ -200,5 +200,20 @@ describe('CategorySelectionGrid', () => {
     expect(screen.getByTestId('category-flash-food')).toBeTruthy();
     expect(screen.queryByTestId('category-flash-bus')).toBeNull();
     expect(tile('Lunch').props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('takes its column count from the width its layout reports, and keeps two columns inline', async () => {
+    useAppStore.setState({ language: 'zh-CN' });
+    const scale = Math.min(Dimensions.get('window').fontScale, 1.6);
+    const cellWidth = () => StyleSheet.flatten(screen.getByTestId('category-cell-food').props.style).width;
+    await renderInRouter(<GridOwner />);
+    const layout = (width: number) => fireEvent(screen.getByTestId('category-grid'), 'layout', { nativeEvent: { layout: { width, height: 200, x: 0, y: 0 } } });
+    layout(64 * scale * 3.5);
+    expect(cellWidth()).toBe(`${100 / 3}%`);
+    layout(64 * scale * 4.2);
+    expect(cellWidth()).toBe('25%');
+    screen.unmount();
+    await renderInRouter(<GridOwner inline />);
+    expect(cellWidth()).toBe('50%');
   });
 });
