@@ -103,7 +103,7 @@ const HOMES: Record<string, string | null> = {
   useUnsettledTradeCount: null,
   useDeleteInvestmentTrade: null,
   useRecordDividend: null,
-  useTradeAssetId: null,
+  useTradeAssetId: './useInvestments',
   useSetInvestmentCustodian: null,
   useSettleInvestmentAccount: null,
   usePortfolioSeries: null,

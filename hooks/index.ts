@@ -61,6 +61,7 @@ export { useEditorLedger } from './useEditorLedger';
 export { useLedgerContext } from './useLedgerContext';
 export { useMoney } from './useMoney';
 export { useExchangeRates, useRefreshExchangeRates } from './useExchangeRates';
+export { useTradeAssetId } from './useInvestments';
 export {
   SUBSCRIPTION_KEY,
   useArchiveSubscription,

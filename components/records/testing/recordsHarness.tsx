@@ -19,7 +19,7 @@ export const HOME = 'home';
 /** A Wednesday in a 30-day month. */
 export const TODAY = '2024-04-17';
 
-const TABLES = ['transactions', 'transaction_links', 'ledgers', 'app_settings', 'categories', 'sync_peers', 'tags', 'drafts'];
+const TABLES = ['transactions', 'transaction_links', 'investment_trades', 'assets', 'ledgers', 'app_settings', 'categories', 'sync_peers', 'tags', 'drafts'];
 
 export function resetRecordsWorld(ledger: Record<string, SqlParam> = {}): void {
   for (const table of TABLES) sqlite.run(`DELETE FROM ${table}`);
@@ -60,9 +60,14 @@ export function newClient(): QueryClient {
 }
 
 /** Renders the element as the index screen of a bare stack; other routes may be given beside it. */
-export async function renderInStack(element: ReactElement, routes: Record<string, () => ReactElement> = {}, client = newClient()) {
+export async function renderInStack(
+  element: ReactElement,
+  routes: Record<string, () => ReactElement> = {},
+  client = newClient(),
+  initialUrl = '/',
+) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const result = renderRouter({ _layout: () => <Stack />, index: () => element, ...routes }, { initialUrl: '/', wrapper });
+  const result = renderRouter({ _layout: () => <Stack />, index: () => element, ...routes }, { initialUrl, wrapper });
   await flush(1000);
   return { client, ...result };
 }

@@ -1,0 +1,99 @@
+/**
+ * What the detail sheet of one entry shows, decided from its list row: the
+ * header's title, subtitle, sign and tone, the foreign-currency rows, the
+ * source label, the toast title of a deletion, and which holding an
+ * investment entry belongs to.
+ */
+import type { StringCatalog } from '../../localization';
+import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { listPrice } from '../../capture/discountMaths';
+import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
+import { currencySymbol } from '../../src/domain/currencies';
+import { distinctTransactionNote } from '../../src/domain/entryNotes';
+import { entryLabel } from '../../src/domain/entryTypes';
+import { formatAmount } from '../../src/domain/formatMoney';
+import { INVESTMENT_SOURCE, tradeIdOfCashRef } from '../../src/domain/tradeCashRefs';
+import { isInflowRow } from '../records/txRowRules';
+
+const MINUS = '\u2212';
+const MOVE_TYPES = new Set(['transfer', 'loan_payment', 'loan_drawdown', 'asset_purchase', 'asset_sale']);
+
+export type DetailTone = 'success' | 'primary' | 'label';
+
+export type DetailHeader = {
+  title: string;
+  subtitle: string;
+  sign: string;
+  tone: DetailTone;
+  /** The tile of an entry without a category. */
+  tileIcon: 'arrows-swap' | 'wallet';
+  /** An expense or income without a category says so in a row of its own. */
+  uncategorized: boolean;
+};
+
+export function detailHeader(tx: TransactionListRow, strings: StringCatalog, locale?: string): DetailHeader {
+  const inflow = isInflowRow(tx);
+  const typeLabel = entryLabel(tx.entryType);
+  const categoryName = tx.categoryName ? transactionCategoryName(tx, locale) : '';
+  let title = categoryName || typeLabel;
+  if (categoryName && tx.categoryDeletedAt) title = `${title} · ${strings.categoryDelete.deletedTag}`;
+  const note = tx.note && tx.note !== tx.categoryName ? tx.note : '';
+  const subtitle = [categoryName ? typeLabel : '', note].filter(Boolean).join(' · ');
+  const sign = inflow ? '+' : tx.entryType === 'transfer' ? '' : MINUS;
+  const tone: DetailTone = inflow ? 'success' : tx.entryType.includes('adjustment') ? 'primary' : 'label';
+  return {
+    title,
+    subtitle,
+    sign,
+    tone,
+    tileIcon: MOVE_TYPES.has(tx.entryType) ? 'arrows-swap' : 'wallet',
+    uncategorized: !tx.categoryName && (tx.entryType === 'expense' || tx.entryType === 'income'),
+  };
+}
+
+/** The ledger's currency, else the entry's own. */
+export function detailBaseCurrency(tx: Pick<TransactionListRow, 'ledgerBaseCurrency' | 'currency'>): string {
+  return tx.ledgerBaseCurrency || tx.currency || 'CNY';
+}
+
+/** The amount in the entry's own currency, only for an entry booked in another currency at a usable rate. */
+export function foreignOriginal(tx: Pick<TransactionListRow, 'amount' | 'currency' | 'exchangeRate'>, base: string): number | null {
+  const rate = tx.exchangeRate ?? 0;
+  if (!tx.currency || tx.currency === base || !(rate > 0)) return null;
+  return tx.amount / rate;
+}
+
+const rateFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 4, maximumFractionDigits: 6 });
+
+/** "1 USD = ¥7.1234". */
+export function fxSnapshotText(tx: Pick<TransactionListRow, 'currency' | 'exchangeRate'>, base: string): string {
+  return `1 ${tx.currency} = ${currencySymbol(base)}${rateFormat.format(tx.exchangeRate ?? 0)}`;
+}
+
+/** "Saved ¥3.00 · list ¥15.00", both in the entry's currency; the list price starts from the original amount. */
+export function discountText(tx: TransactionListRow, base: string, strings: StringCatalog): string {
+  const saved = tx.discountAmount ?? 0;
+  const paid = tx.originalAmount ?? foreignOriginal(tx, base) ?? tx.amount;
+  return strings.discount.detailValue(formatAmount(saved, tx.currency), formatAmount(listPrice(paid, saved), tx.currency));
+}
+
+/** Wallet payments say so whatever their source; other sources by their label, unknown ones as stored. */
+export function sourceLabel(tx: Pick<TransactionListRow, 'source' | 'sourceRef'>, strings: StringCatalog): string {
+  const ref = tx.sourceRef ?? '';
+  if (ref.startsWith('applepay-') || ref.startsWith('wallet-')) return strings.draftReview.sourceLabels.applepay;
+  const labels = strings.detail.source as Record<string, string>;
+  const source = tx.source ?? 'manual';
+  return labels[source] ?? source;
+}
+
+/** The own note, else the category, else "Record". */
+export function deletedToastTitle(tx: TransactionListRow, strings: StringCatalog, locale?: string): string {
+  return distinctTransactionNote(tx) || (tx.categoryName ? transactionCategoryName(tx, locale) : '') || strings.detail.deletedFallback;
+}
+
+/** An investment entry's holding by its asset side; else the trade whose holding the caller must look up. */
+export function holdingOf(tx: Pick<TransactionListRow, 'source' | 'sourceRef' | 'fromAssetId' | 'toAssetId'>): { assetId: string | null; tradeId: string | null } {
+  if (tx.source !== INVESTMENT_SOURCE) return { assetId: null, tradeId: null };
+  const assetId = tx.fromAssetId || tx.toAssetId || null;
+  return { assetId, tradeId: assetId ? null : tradeIdOfCashRef(tx.sourceRef) };
+}
