@@ -116,7 +116,7 @@ export function formatTileAmount(net: number): string {
 }
 
 /** Whether a day counts as a tile: it spent or took in something. */
-export function isTileDay(summary: DaySummary | undefined): summary is DaySummary {
+export function isTileDay(summary: DaySummary | undefined): boolean {
   return Boolean(summary && (summary.expense > 0 || summary.income > 0));
 }
 
