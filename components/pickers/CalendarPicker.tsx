@@ -165,6 +165,7 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
     [],
   );
 
+  const wheelFrame = { syncToken, itemHeight: wheel.itemHeight, padRows: wheel.padRows };
   const title = texts.monthLabel(visible.year, visible.month);
   const weeks = monthWeeks(visible.year, visible.month);
 
@@ -200,9 +201,7 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
               <WheelColumn
                 items={years}
                 value={visible.year}
-                syncToken={syncToken}
-                itemHeight={wheel.itemHeight}
-                padRows={wheel.padRows}
+                {...wheelFrame}
                 width={YEAR_WHEEL_WIDTH}
                 accessibilityLabel={texts.yearLabel(visible.year)}
                 onChange={(year) => applyWheel(yearWheelResult(year, visible.month, value, bounds), true)}
@@ -210,9 +209,7 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
               <WheelColumn
                 items={months}
                 value={visible.month}
-                syncToken={syncToken}
-                itemHeight={wheel.itemHeight}
-                padRows={wheel.padRows}
+                {...wheelFrame}
                 width={MONTH_WHEEL_WIDTH}
                 accessibilityLabel={texts.monthName(visible.month)}
                 onChange={(month) => applyWheel(monthWheelResult(visible.year, month, value, bounds), false)}

@@ -10,34 +10,28 @@ import { displaySymbolAmount } from '../../src/domain/formatMoney';
 
 export type ObjectPickerKind = 'expenseSource' | 'fromAccount' | 'toAccount' | 'fromAsset' | 'toAsset' | 'fromLoan' | 'toLoan';
 
-export type PickerAccount = {
+/** The look fields every listed object has. */
+type PickerLook = {
   id: string;
   name: string;
   icon?: string | null;
   iconUrl?: string | null;
   color?: string | null;
+};
+
+export type PickerAccount = PickerLook & {
   institution?: string | null;
   accountHint?: string | null;
   balance?: number | null;
   currency?: string | null;
 };
 
-export type PickerAsset = {
-  id: string;
-  name: string;
-  icon?: string | null;
-  iconUrl?: string | null;
-  color?: string | null;
+export type PickerAsset = PickerLook & {
   institution?: string | null;
   currentValue?: number | null;
 };
 
-export type PickerLoan = {
-  id: string;
-  name: string;
-  icon?: string | null;
-  iconUrl?: string | null;
-  color?: string | null;
+export type PickerLoan = PickerLook & {
   currentBalance?: number | null;
   spendEnabled?: number | boolean | null;
 };
@@ -77,13 +71,13 @@ export type ObjectPickerSources = {
 const textOrNull = (value: string | null | undefined): string | null => (value ? value : null);
 const numberOrNull = (value: number | null | undefined): number | null => (typeof value === 'number' ? value : null);
 
+function lookOf(item: PickerLook, key: string) {
+  return { key, name: item.name, icon: textOrNull(item.icon), iconUrl: textOrNull(item.iconUrl), color: textOrNull(item.color) };
+}
+
 function accountRow(account: PickerAccount, key: string): ObjectRowData {
   return {
-    key,
-    name: account.name,
-    icon: textOrNull(account.icon),
-    iconUrl: textOrNull(account.iconUrl),
-    color: textOrNull(account.color),
+    ...lookOf(account, key),
     subtitle: textOrNull(account.institution) ?? textOrNull(account.accountHint),
     amount: numberOrNull(account.balance),
     currency: textOrNull(account.currency),
@@ -92,11 +86,7 @@ function accountRow(account: PickerAccount, key: string): ObjectRowData {
 
 function assetRow(asset: PickerAsset): ObjectRowData {
   return {
-    key: asset.id,
-    name: asset.name,
-    icon: textOrNull(asset.icon),
-    iconUrl: textOrNull(asset.iconUrl),
-    color: textOrNull(asset.color),
+    ...lookOf(asset, asset.id),
     subtitle: textOrNull(asset.institution),
     amount: numberOrNull(asset.currentValue),
     currency: null,
@@ -105,11 +95,7 @@ function assetRow(asset: PickerAsset): ObjectRowData {
 
 function loanRow(loan: PickerLoan, key: string): ObjectRowData {
   return {
-    key,
-    name: loan.name,
-    icon: textOrNull(loan.icon),
-    iconUrl: textOrNull(loan.iconUrl),
-    color: textOrNull(loan.color),
+    ...lookOf(loan, key),
     subtitle: null,
     amount: numberOrNull(loan.currentBalance),
     currency: null,
