@@ -13,6 +13,7 @@ describe('components index', () => {
         'TypeTiles', 'EditableTile', 'FormPreview', 'PreviewNameInput', 'FormField', 'FormFeedback', 'useFormValidation', 'isNumberInput',
         'useFormStyles', 'createSubmitLock', 'useSubmitLock',
         'ReadOnlyNotice', 'EntityState', 'DetailRow',
+        'KeyboardInsetScrollView', 'KeyboardInsetFlatList',
       ].sort(),
     );
     expect(components.AcctChip).toBe(AcctChip);

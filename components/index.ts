@@ -33,3 +33,5 @@ export { createSubmitLock, useSubmitLock } from './forms/submitLock';
 export { ReadOnlyNotice } from './screen/ReadOnlyNotice';
 export { EntityState } from './screen/EntityState';
 export { DetailRow } from './display/DetailRow';
+export { KeyboardInsetScrollView } from './keyboard/KeyboardInsetScrollView';
+export { KeyboardInsetFlatList } from './keyboard/KeyboardInsetFlatList';

@@ -3,12 +3,11 @@
  * `KeyboardInsetScrollView`. A list cannot measure itself, so its native
  * scroll view is measured instead.
  */
-import { forwardRef, useCallback, useRef, type ForwardedRef, type ReactElement } from 'react';
+import { forwardRef, type ForwardedRef, type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
-import { assignRef } from '../assignRef';
 import { insetStyle } from './keyboardInset';
-import { canMeasure, useKeyboardInset } from './useKeyboardInset';
+import { canMeasure, useInnerRef, useKeyboardInset } from './useKeyboardInset';
 
 export type KeyboardInsetFlatListProps<Item> = FlatListProps<Item>;
 
@@ -16,7 +15,7 @@ function KeyboardInsetFlatListView<Item>(
   { automaticallyAdjustKeyboardInsets, onScroll, style, ...rest }: KeyboardInsetFlatListProps<Item>,
   ref: ForwardedRef<FlatList<Item>>,
 ) {
-  const inner = useRef<FlatList<Item> | null>(null);
+  const [inner, setRef] = useInnerRef(ref);
   const { inset, handleScroll } = useKeyboardInset(
     automaticallyAdjustKeyboardInsets,
     {
@@ -29,13 +28,6 @@ function KeyboardInsetFlatListView<Item>(
       scrollTo: (offset) => inner.current?.scrollToOffset({ offset, animated: true }),
     },
     onScroll,
-  );
-  const setRef = useCallback(
-    (list: FlatList<Item> | null) => {
-      inner.current = list;
-      assignRef(ref, list);
-    },
-    [ref],
   );
   return (
     <FlatList

@@ -5,12 +5,11 @@
  * keyboard-aware container, or without the option, it is the plain scroll
  * view.
  */
-import { forwardRef, useCallback, useRef } from 'react';
+import { forwardRef } from 'react';
 import { ScrollView, type ScrollViewProps } from 'react-native';
 
-import { assignRef } from '../assignRef';
 import { insetStyle } from './keyboardInset';
-import { canMeasure, useKeyboardInset } from './useKeyboardInset';
+import { canMeasure, useInnerRef, useKeyboardInset } from './useKeyboardInset';
 
 export type KeyboardInsetScrollViewProps = ScrollViewProps;
 
@@ -18,7 +17,7 @@ export const KeyboardInsetScrollView = forwardRef<ScrollView, KeyboardInsetScrol
   { automaticallyAdjustKeyboardInsets, onScroll, style, ...rest },
   ref,
 ) {
-  const inner = useRef<ScrollView | null>(null);
+  const [inner, setRef] = useInnerRef(ref);
   const { inset, handleScroll } = useKeyboardInset(
     automaticallyAdjustKeyboardInsets,
     {
@@ -26,13 +25,6 @@ export const KeyboardInsetScrollView = forwardRef<ScrollView, KeyboardInsetScrol
       scrollTo: (y) => inner.current?.scrollTo({ y, animated: true }),
     },
     onScroll,
-  );
-  const setRef = useCallback(
-    (view: ScrollView | null) => {
-      inner.current = view;
-      assignRef(ref, view);
-    },
-    [ref],
   );
   return (
     <ScrollView

@@ -5,10 +5,11 @@
  * field clear; when it hides, the inset goes. Measurements that come back
  * after the listeners were removed are dropped.
  */
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type Ref, type RefObject } from 'react';
 import { Dimensions, TextInput, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { keyboardEvents } from '../../src/platform/keyboardEvents';
+import { assignRef } from '../assignRef';
 import { FOCUS_SCROLL_DELAY_MS, focusOvershoot, keyboardInset, type WindowFrame } from './keyboardInset';
 import { KeyboardAvoidanceContext } from './KeyboardAwareView';
 
@@ -101,4 +102,17 @@ export function useKeyboardInset(option: boolean | undefined, handle: KeyboardIn
   );
 
   return { inset, handleScroll };
+}
+
+/** The inner view for the view's own use, handed on to the caller's reference as well. */
+export function useInnerRef<T>(ref: Ref<T> | undefined): [RefObject<T | null>, (view: T | null) => void] {
+  const inner = useRef<T | null>(null);
+  const setRef = useCallback(
+    (view: T | null) => {
+      inner.current = view;
+      assignRef(ref, view);
+    },
+    [ref],
+  );
+  return [inner, setRef];
 }
