@@ -92,6 +92,8 @@ describe('CategoryPickerModal', () => {
     await renderInRouter(<SheetOwner />);
     fireEvent.press(tile('Food'));
     expect(dismiss).toHaveBeenCalled();
+    // Beside the tapped tile: 6 under it, starting 20 inside its right edge.
+    expect(StyleSheet.flatten(popover()!.props.style)).toMatchObject({ top: 394, left: 16 + 71.6 - 20 });
     const panel = within(popover()!);
     expect(panel.getByRole('button', { name: 'Use Food' })).toBeTruthy();
     fireEvent.press(panel.getByRole('button', { name: 'Lunch' }));
