@@ -3,7 +3,7 @@
  * codes the caller offers, with the ledger's base currency marked. It
  * reports the code and the caller hides it.
  */
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -42,7 +42,8 @@ export function CurrencyPicker({ visible, currencies, value, baseCurrency, onSel
     >
       <SheetHeader title={texts.title} onClose={onClose} />
       <Text style={styles.currencyPickerHint}>{texts.hint(baseCurrency)}</Text>
-      <View style={styles.currencyList}>
+      {/* Callers pass the few codes enabled for entries; a longer list scrolls inside the sheet rather than being cut off. */}
+      <ScrollView style={{ flexGrow: 0, flexShrink: 1 }} contentContainerStyle={styles.currencyList} showsVerticalScrollIndicator={false}>
         {currencies.map((code) => {
           const current = code === value;
           const sub = code === baseCurrency ? `${code} · ${texts.baseCurrency}` : code;
@@ -69,7 +70,7 @@ export function CurrencyPicker({ visible, currencies, value, baseCurrency, onSel
             </PressableScale>
           );
         })}
-      </View>
+      </ScrollView>
     </BottomSheet>
   );
 }
