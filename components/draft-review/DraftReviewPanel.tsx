@@ -399,7 +399,7 @@ export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPane
           {viewSwitch}
           {result}
         </View>
-        <View style={[styles.panel, styles.panelContent]}>
+        <View style={[styles.panel, styles.panelContent, styles.bookedBody]}>
           <AutoBookedSection />
         </View>
       </View>

@@ -15,6 +15,7 @@ export const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     panel: { flex: 1 },
     panelContent: { paddingHorizontal: Spacing.gutter, gap: Spacing.md },
+    bookedBody: { paddingTop: Spacing.md },
     readOnly: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center', paddingVertical: Spacing.sm },
     savingLine: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center' },
 
@@ -120,7 +121,7 @@ export const makeStyles = (palette: Palette) =>
       justifyContent: 'center',
     },
     checkBoxOn: { backgroundColor: palette.primary, borderColor: palette.primary },
-    badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, maxWidth: 140 },
+    badges: { alignItems: 'flex-end', gap: 4, maxWidth: 112 },
     badge: { borderRadius: Radius.pill, paddingHorizontal: 6, paddingVertical: 2 },
     badgeWarning: { backgroundColor: alpha(palette.warning, REVIEW_TINT_ALPHA) },
     badgeDanger: { backgroundColor: alpha(palette.danger, REVIEW_TINT_ALPHA) },
