@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';
-import { LINE_CATEGORIES } from '../icons/iconCatalogues';
+import { COLORFUL_CATEGORIES, LINE_CATEGORIES } from '../icons/iconCatalogues';
+import { colorRef, lineRef } from '../icons/iconReferences';
 import { useToastStore } from '../toast/toastStore';
+import { BundledPane } from './BundledPane';
 import { CategoryGlyph } from './CategoryGlyph';
 import { CategoryIconPicker } from './CategoryIconPicker';
 import { ColorChoice } from './ColorChoice';
@@ -145,6 +148,37 @@ describe('CategoryIconPicker', () => {
     fireEvent.press(screen.getByText('Custom'));
     expect(screen.getByRole('button', { name: 'Choose from library' })).toBeTruthy();
     expect(screen.queryByText('Remove custom image')).toBeNull();
+  });
+});
+
+describe('BundledPane', () => {
+  const first = LINE_CATEGORIES[0].icons[0];
+  const tileOf = (name: string) => {
+    const tile = screen.getByLabelText(name).findAll((node) => typeof node.type === 'string' && node.type === 'View' && StyleSheet.flatten(node.props.style)?.width === 58)[0];
+    return StyleSheet.flatten(tile.props.style);
+  };
+  const pane = (mono: boolean, iconShape: 'circle' | 'rounded_square') => (
+    <BundledPane
+      categories={mono ? LINE_CATEGORIES : COLORFUL_CATEGORIES}
+      makeRef={mono ? lineRef : colorRef}
+      mono={mono}
+      color="#FF6B6B"
+      iconForeground="#486457"
+      iconBackground="#E9EEE9"
+      iconShape={iconShape}
+      value={{ icon: '', iconUrl: null }}
+      onChange={() => {}}
+      gridHeight={208}
+    />
+  );
+
+  it('rounds line-art tiles fully for circles and keeps the theme corners for colourful ones', () => {
+    const view = render(pane(true, 'circle'));
+    expect(tileOf(first.name)).toMatchObject({ borderRadius: 29, backgroundColor: '#E9EEE9' });
+    view.rerender(pane(true, 'rounded_square'));
+    expect(tileOf(first.name)).toMatchObject({ borderRadius: 13 });
+    view.rerender(pane(false, 'circle'));
+    expect(tileOf(COLORFUL_CATEGORIES[0].icons[0].name)).toMatchObject({ borderRadius: 12 });
   });
 });
 
