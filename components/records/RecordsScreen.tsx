@@ -274,16 +274,25 @@ export function RecordsScreen() {
 
   let listEmpty = null;
   if (sections.length === 0) {
-    if (list.isError) listEmpty = <QueryState onRetry={() => void list.refetch()} />;
-    else if (list.isPending) listEmpty = showSkeleton ? <SkeletonList count={7} /> : null;
-    else
+    if (list.isError) {
       listEmpty = (
-        <EmptyState
-          icon="note"
-          title={strings.records.empty.noRecords}
-          action={canWrite ? { label: strings.common.recordOne, icon: 'plus', onPress: () => router.push('/add') } : undefined}
-        />
+        <View style={styles.emptyState}>
+          <QueryState onRetry={() => void list.refetch()} />
+        </View>
       );
+    } else if (list.isPending) {
+      listEmpty = showSkeleton ? <SkeletonList count={7} /> : null;
+    } else {
+      listEmpty = (
+        <View style={styles.emptyState}>
+          <EmptyState
+            icon="note"
+            title={strings.records.empty.noRecords}
+            action={canWrite ? { label: strings.common.recordOne, icon: 'plus', onPress: () => router.push('/add') } : undefined}
+          />
+        </View>
+      );
+    }
   }
 
   const viewOptions = [
@@ -397,6 +406,7 @@ const makeStyles = (colors: Palette) =>
     body: { flex: 1 },
     listContent: { paddingHorizontal: Spacing.gutter },
     listHeader: { gap: Spacing.md, paddingTop: Spacing.xs },
+    emptyState: { marginTop: Spacing.md },
     futureNote: {
       flexDirection: 'row',
       alignItems: 'center',
