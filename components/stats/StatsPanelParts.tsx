@@ -1,0 +1,168 @@
+/**
+ * The small widgets of the statistics panel: the period badge with its
+ * arrows, a summary figure of the overview row, the money figure with its
+ * split decimals, and the reimbursement strip.
+ */
+import { forwardRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
+import { HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { useStatsStyles } from './statsStyles';
+
+export type PeriodBadgeProps = {
+  label: string;
+  showArrows: boolean;
+  canStepNext: boolean;
+  menuOpen: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onOpenMenu: () => void;
+};
+
+export const PeriodBadge = forwardRef<View, PeriodBadgeProps>(function PeriodBadge(
+  { label, showArrows, canStepNext, menuOpen, onPrevious, onNext, onOpenMenu },
+  ref,
+) {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  return (
+    <View style={styles.badge} ref={ref} collapsable={false}>
+      {showArrows ? (
+        <PressableScale haptic="select" size="small" onPress={onPrevious} accessibilityRole="button" accessibilityLabel={strings.common.a11y.previousPeriod} style={styles.arrow}>
+          <Icon name="chevron-left" size={14} color={colors.secondaryLabel} />
+        </PressableScale>
+      ) : null}
+      <PressableScale
+        haptic="select"
+        size="small"
+        onPress={onOpenMenu}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${strings.statsPanel.periodSheetTitle}`}
+        accessibilityState={{ expanded: menuOpen }}
+        style={styles.badgeLabel}
+      >
+        <Text style={styles.badgeText} numberOfLines={1}>
+          {label}
+        </Text>
+        <Icon name="chevron-down" size={11} color={colors.secondaryLabel} />
+      </PressableScale>
+      {showArrows ? (
+        <PressableScale
+          haptic="select"
+          size="small"
+          disabled={!canStepNext}
+          onPress={onNext}
+          accessibilityRole="button"
+          accessibilityLabel={strings.common.a11y.nextPeriod}
+          accessibilityState={{ disabled: !canStepNext }}
+          style={styles.arrow}
+        >
+          <Icon name="chevron-right" size={14} color={canStepNext ? colors.secondaryLabel : colors.quaternaryLabel} />
+        </PressableScale>
+      ) : null}
+    </View>
+  );
+});
+
+/** The amount written without a symbol, its minus set apart and its decimals quieter. */
+export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string }) {
+  const styles = useThemedStyles(sheet);
+  const written = formatSymbolAmount(amount, '');
+  const negative = written.startsWith('-') || written.startsWith('−');
+  const digits = negative ? written.slice(1) : written;
+  const [whole, decimals] = digits.split('.');
+  return (
+    <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} accessibilityLabel={formatSymbolAmount(amount, symbol)}>
+      {negative ? '−' : ''}
+      <Text style={styles.figureSymbol}>{symbol}</Text>
+      {whole}
+      {decimals !== undefined ? <Text style={styles.figureDecimals}>{`.${decimals}`}</Text> : null}
+    </Text>
+  );
+}
+
+export function SummaryFigure({ label, children, divider, onPress }: { label: string; children: React.ReactNode; divider?: boolean; onPress?: () => void }) {
+  const styles = useThemedStyles(sheet);
+  const body = (
+    <>
+      <Text style={styles.figureLabel} numberOfLines={1}>
+        {label}
+      </Text>
+      {children}
+    </>
+  );
+  const style = [styles.summary, divider && styles.summaryDivider];
+  return onPress ? (
+    <PressableScale haptic="select" size="small" onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={style}>
+      {body}
+    </PressableScale>
+  ) : (
+    <View style={style}>{body}</View>
+  );
+}
+
+export type ReimburseStripProps = { pendingCount: number; pendingAmount: number; receivedInPeriod: number; symbol: string; onPress: () => void };
+
+export function ReimburseStrip({ pendingCount, pendingAmount, receivedInPeriod, symbol, onPress }: ReimburseStripProps) {
+  const styles = useThemedStyles(sheet);
+  const statsStyles = useStatsStyles();
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  const texts = strings.reimburse;
+  const pending = pendingCount > 0;
+  const received = receivedInPeriod > 0 ? ` · ${texts.stripReceived(formatSymbolAmount(receivedInPeriod, symbol))}` : '';
+  return (
+    <PressableScale
+      haptic="select"
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.strip, !pending && statsStyles.quietStrip]}
+      testID="reimburse-strip"
+    >
+      <Icon name="receipt" size={16} color={pending ? colors.warning : colors.tertiaryLabel} />
+      <Text style={styles.stripText} numberOfLines={1}>
+        {pending ? (
+          <>
+            {`${texts.pendingSummary} `}
+            <Text style={{ color: colors.warningText }}>{formatSymbolAmount(pendingAmount, symbol)}</Text>
+            {` · ${texts.pendingCount(pendingCount)}`}
+          </>
+        ) : (
+          texts.stripEmpty
+        )}
+        {received}
+      </Text>
+      <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
+    </PressableScale>
+  );
+}
+
+const sheet = (palette: Palette) =>
+  StyleSheet.create({
+    badge: { flexDirection: 'row', alignItems: 'center', borderRadius: Radius.pill, backgroundColor: palette.fillTertiary },
+    arrow: { paddingHorizontal: Spacing.sm, paddingVertical: 6 },
+    badgeLabel: { flexDirection: 'row', alignItems: 'center', gap: 3, paddingHorizontal: Spacing.xs, paddingVertical: 6 },
+    badgeText: { ...Type.footnoteEmph, ...numeric, color: palette.label },
+    summary: { flex: 1, minWidth: 0, gap: 4 },
+    summaryDivider: { borderLeftWidth: HAIRLINE, borderLeftColor: palette.separator, paddingLeft: Spacing.md },
+    figureLabel: { ...Type.caption, color: palette.secondaryLabel },
+    figure: { ...Type.headline, ...numeric, color: palette.label },
+    figureSymbol: { ...Type.caption, color: palette.secondaryLabel },
+    figureDecimals: { color: palette.tertiaryLabel },
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      marginTop: Spacing.md,
+      paddingHorizontal: Spacing.base,
+      paddingVertical: Spacing.md,
+      borderRadius: Radius.md,
+      backgroundColor: palette.card,
+    },
+    stripText: { ...Type.footnote, color: palette.label, flex: 1, minWidth: 0 },
+  });
