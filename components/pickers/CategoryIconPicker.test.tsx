@@ -154,7 +154,7 @@ describe('CategoryIconPicker', () => {
 describe('BundledPane', () => {
   const first = LINE_CATEGORIES[0].icons[0];
   const tileOf = (name: string) => {
-    const tile = screen.getByLabelText(name).findAll((node) => typeof node.type === 'string' && node.type === 'View' && StyleSheet.flatten(node.props.style)?.width === 58)[0];
+    const tile = screen.getByLabelText(name).findAll((node) => (node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.width === 58)[0];
     return StyleSheet.flatten(tile.props.style);
   };
   const pane = (mono: boolean, iconShape: 'circle' | 'rounded_square') => (
