@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { ShortcutCaptureScreen } from '../../components/capture/ShortcutCaptureScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('shortcut/capture');
+export default ShortcutCaptureScreen;

@@ -116,7 +116,7 @@ export type CaptureLoadInput = {
   merchantCounts: Parameters<typeof buildMerchantRules>[0];
   config: ShortcutCaptureConfig;
   remembered: WalletCards;
-  rules: MerchantRule[];
+  rules: readonly MerchantRule[];
   lastCardId: string | null;
 };
 
