@@ -41,7 +41,7 @@ function DayHeaderView({ date, label, net, symbol, collapsed, onToggle }: DayHea
         <Text style={[styles.net, net > 0 ? { color: colors.success } : null]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
           {netText}
         </Text>
-        <AnimatedChevron expanded={!collapsed} />
+        <AnimatedChevron expanded={!collapsed} color={colors.tertiaryLabel} />
       </View>
     </PressableScale>
   );
