@@ -27,7 +27,6 @@ export function EmojiPane({ value, color, onChange, gridHeight }: EmojiPaneProps
   const { locale } = useI18n();
   const styles = useThemedStyles(paneStyles);
   // Built again when the language changes, so the group labels follow it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const groups = useMemo(() => emojiCategories(), [locale]);
   const [selectedKey, setSelectedKey] = useState<string>(groups[0]?.key ?? '');
   const [gridWidth, onGridLayout] = useGridWidth();

@@ -54,7 +54,6 @@ export function IconPickerField({
   const texts = strings.iconPickerField;
   const [visible, setVisible] = useState(false);
   // Built again when the language changes, so the preset labels follow it.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   const setup = useMemo(() => iconFieldPickerSetup(searchProvider), [searchProvider, locale]);
 
   const open = useCallback(() => {
