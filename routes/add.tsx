@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../components/navigation/PlaceholderScreen';
+import { AddScreen } from '../components/entry/AddScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
-export default placeholderRoute('add');
+export default AddScreen;

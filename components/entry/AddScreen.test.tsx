@@ -1,0 +1,87 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { enUS } from '../../localization';
+import { sqlite } from '../../src/db/database';
+import { insertAccount, insertCategory } from '../../src/db/seed/testing/seedRows';
+import { showAlert } from '../../src/platform/alert';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { flush, HOME, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { useToastStore } from '../toast/toastStore';
+import { AddScreen } from './AddScreen';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
+const alertSpy = showAlert as jest.MockedFunction<typeof showAlert>;
+
+function Home() {
+  return <Text>home screen</Text>;
+}
+
+const entries = () => sqlite.getAll<{ amount: number; note: string; from_account_id: string | null }>('SELECT amount, note, from_account_id FROM transactions');
+
+async function openEditor(url = '/add') {
+  await renderInStack(<Home />, { add: AddScreen }, undefined, url);
+  await flush(1000);
+}
+
+async function press(...keys: string[]) {
+  for (const key of keys) fireEvent.press(screen.getByLabelText(enUS.addPage.keypad.input(key)));
+  await flush();
+}
+
+setupRecordsDatabase();
+beforeEach(() => {
+  resetRecordsWorld();
+  sqlite.run('DELETE FROM accounts');
+  insertAccount(sqlite, 'cash', HOME, { name: 'Cash', currency: 'CNY' });
+  insertCategory(sqlite, 'food', HOME, { name: 'Food', is_custom: 1, sort_order: 1 });
+  insertCategory(sqlite, 'fun', HOME, { name: 'Fun', is_custom: 1, sort_order: 2 });
+  useToastStore.setState({ current: null, queue: [] });
+  alertSpy.mockClear();
+});
+
+describe('AddScreen', () => {
+  onMotionTestClock();
+
+  it('offers no save without an amount or with an unfinished calculation, and writes nothing', async () => {
+    await openEditor();
+    const done = () => screen.getByLabelText(enUS.addPage.done);
+    expect(done().props.accessibilityState?.disabled ?? done().props['aria-disabled']).toBeTruthy();
+    fireEvent.press(done());
+    await press('5', '-', '5');
+    // 5-5 gives no amount above 0: said at once, before any save.
+    expect(screen.getByText(enUS.common.entryFeedback.expressionInvalid)).toBeTruthy();
+    expect(entries()).toEqual([]);
+  });
+
+  it('saves a typed expense from the default account, named by its category, and leaves', async () => {
+    await openEditor();
+    await press('2', '5');
+    fireEvent.press(screen.getByLabelText(enUS.addPage.done));
+    await flush(1000);
+    expect(entries()).toEqual([{ amount: 25, note: 'Food', from_account_id: 'cash' }]);
+    expect(useToastStore.getState().current?.message).toBe(enUS.experience.toast.saved('Cash −¥25.00'));
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it('asks before a close drops a typed amount, and closes at once without one', async () => {
+    await openEditor();
+    await press('7');
+    fireEvent.press(screen.getAllByLabelText(enUS.common.close)[0]);
+    await flush();
+    expect(alertSpy).toHaveBeenCalledWith(enUS.ux.unsavedTitle, enUS.ux.unsavedBody, expect.any(Array));
+    expect(screen.getByLabelText(enUS.addPage.amountAccessibility)).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText(enUS.addPage.keypad.delete));
+    await flush();
+    fireEvent.press(screen.getAllByLabelText(enUS.common.close)[0]);
+    await flush(1000);
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it('a route amount of 12.345 opens empty', async () => {
+    await openEditor('/add?amount=12.345');
+    expect(screen.getByLabelText(enUS.addPage.amountAccessibility).props.value).toBe('');
+  });
+});
