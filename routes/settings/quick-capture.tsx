@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { QuickCaptureSettings } from '../../components/capture/QuickCaptureSettings';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/quick-capture');
+export default QuickCaptureSettings;
