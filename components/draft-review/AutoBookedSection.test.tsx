@@ -97,6 +97,7 @@ describe('confirming', () => {
     await waitFor(() => expect(marked).toHaveBeenCalledWith([id]));
     await act(async () => expect(await marked.mock.results[0].value).toBe(0));
     expect(toasts()).toEqual([]);
+    await waitFor(() => expect(screen.queryByText(/to check/)).toBeNull());
   });
 });
 
