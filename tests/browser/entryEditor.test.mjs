@@ -1,0 +1,90 @@
+// End-to-end: recording an entry in the exported web build over the
+// browser's own SQLite. The texts are the default language's (Simplified
+// Chinese). Motion stays on, so the saved overlay is on screen while the sheet leaves.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+
+const TEXT = {
+  recordOne: '记一笔',
+  amount: '记账金额',
+  note: '点击填写备注',
+  done: '完成',
+  saved: '已记下',
+  key: (key) => `输入${key}`,
+  exact: (note) => `建议备注：${note}，金额相同`,
+};
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+describe('entry editor in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
+  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
+
+  async function openEditor(page) {
+    await centreButton(page).click();
+    await amountField(page).waitFor(WAIT);
+  }
+
+  async function typeAmount(page, keys) {
+    for (const key of keys) await button(page, TEXT.key(key)).click();
+  }
+
+  it('adds an entry by the number pad and offers its note again for the same amount after a reload', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await openEditor(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-empty.png` });
+
+    await typeAmount(page, ['3', '0', '+', '8']);
+    assert.equal(await amountField(page).inputValue(), '30+8');
+    await button(page, '=').click();
+    assert.equal(await amountField(page).inputValue(), '38');
+
+    // A category with children opens their popover.
+    await page.getByRole('button', { name: '交通', exact: true }).click();
+    await button(page, '打车').click();
+
+    const note = page.getByLabel(TEXT.note, { exact: true });
+    await note.click();
+    await note.fill('午饭');
+    // The browser has no system keyboard to hide: leaving the field brings the pad back.
+    await page.getByText('支出', { exact: true }).first().click();
+    await button(page, TEXT.done).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-filled.png` });
+
+    const overlay = page.getByText(TEXT.saved, { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.done).click();
+    await overlay;
+    await page.getByText(/^已记一笔 /).waitFor(WAIT);
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-after-save.png` });
+    assert.deepEqual(problems, []);
+
+    const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT amount, note, entry_type AS entryType FROM transactions WHERE deleted_at IS NULL AND source = 'manual'").all(),
+    );
+    assert.deepEqual(rows, [{ amount: 38, note: '午饭', entryType: 'expense' }]);
+
+    await page.reload();
+    await centreButton(page).waitFor(WAIT);
+    await openEditor(page);
+    await typeAmount(page, ['3', '8']);
+    await page.getByRole('button', { name: TEXT.exact('午饭') }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-suggestion.png` });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+});
