@@ -143,13 +143,15 @@ function memoised<R extends object>(memo: WeakMap<R, AliasMemo>, record: R, fiel
   return aliases;
 }
 
-function accountAliases(account: SourceAccount): string[] {
+/** The account's aliases, kept while its name, bank and hint stay; never change the list. */
+export function accountAliases(account: SourceAccount): readonly string[] {
   return memoised(accountAliasMemo, account, [account.name, account.institution, account.accountHint], () =>
     aliasesForAccount(account),
   );
 }
 
-function loanAliases(loan: SourceLoan, includeGenericCardWords: boolean): string[] {
+/** The loan's aliases, kept while the fields they come from stay; never change the list. */
+export function loanAliases(loan: SourceLoan, includeGenericCardWords: boolean): readonly string[] {
   const fields = [loan.name, loan.lender, loan.loanType, loan.accountHint, includeGenericCardWords];
   return memoised(loanAliasMemo, loan, fields, () => aliasesForLoan(loan, includeGenericCardWords));
 }

@@ -7,9 +7,9 @@
  * of those types.
  */
 import {
-  aliasesForAccount,
-  aliasesForLoan,
+  accountAliases,
   genericCardOwner,
+  loanAliases,
   type SourceAccount,
   type SourceLoan,
 } from '../../capture/sourceMatching';
@@ -75,11 +75,11 @@ export function sourceMatches(
   const owner = genericCardOwner(candidates);
   const scored: DraftSourceMatch[] = [];
   for (const account of accounts) {
-    const score = aliasScore(normalized, aliasesForAccount(account));
+    const score = aliasScore(normalized, accountAliases(account));
     if (score > 0) scored.push({ kind: 'account', id: account.id, score });
   }
   for (const loan of candidates) {
-    const score = aliasScore(normalized, aliasesForLoan(loan, loan.id === owner));
+    const score = aliasScore(normalized, loanAliases(loan, loan.id === owner));
     if (score > 0) scored.push({ kind: 'loan', id: loan.id, score });
   }
   const top = Math.max(0, ...scored.map((match) => match.score));

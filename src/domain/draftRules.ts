@@ -257,11 +257,15 @@ export function reviewJsonOf(keys: readonly string[]): string | null {
 export function hasPossibleDuplicate(draft: PayloadSource): boolean {
   if (draft.type !== 'transaction') return false;
   try {
-    const payload = decodeDraftPayload(draft) as TransactionDraftPayload;
-    return typeof payload.possibleDuplicateOf === 'string' && payload.possibleDuplicateOf !== '';
+    return isPossibleDuplicate(decodeDraftPayload(draft) as TransactionDraftPayload);
   } catch {
     return false;
   }
+}
+
+/** An entry payload marked as maybe booked already. */
+export function isPossibleDuplicate(payload: TransactionDraftPayload): boolean {
+  return typeof payload.possibleDuplicateOf === 'string' && payload.possibleDuplicateOf !== '';
 }
 
 export function needsDraftReview(draft: PayloadSource & Pick<DraftRecord, 'needsReviewJson'>): boolean {

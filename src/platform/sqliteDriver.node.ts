@@ -146,6 +146,23 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
 
   rebuildChangeTriggers();
 
+  // Opening and closing a transaction as prepared statements: compiling the
+  // text again for every one-entry booking cost as much as its balance moves.
+  const control = new Map<string, Database.Statement>();
+  const TRANSACTION_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
+  function transactionExec(source: string): void {
+    if (!TRANSACTION_CONTROL.has(source)) {
+      originalExec(source);
+      return;
+    }
+    let statement = control.get(source);
+    if (!statement) {
+      statement = originalPrepare(source);
+      control.set(source, statement);
+    }
+    statement.run();
+  }
+
   const sqlite: RawSqlite = {
     getFirst<T>(sql: string, params?: readonly SqlParam[]) {
       return connection.prepare(sql).get(...toBindable(params)) as T | undefined;
@@ -160,7 +177,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
       connection.exec(sql);
     },
     transaction<T>(fn: () => T): T {
-      return runInTransaction(originalExec, () => connection.inTransaction, fn);
+      return runInTransaction(transactionExec, () => connection.inTransaction, fn);
     },
   };
 

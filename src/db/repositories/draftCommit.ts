@@ -16,7 +16,7 @@ import {
   decodeDraftPayload,
   draftAmountInBase,
   DraftError,
-  hasPossibleDuplicate,
+  isPossibleDuplicate,
   parseReviewJson,
   reviewRefusal,
   type AccountDraftPayload,
@@ -141,8 +141,9 @@ function writeTransaction(
   draft: DraftRecord,
   context: DraftCommitContext,
   options: DraftCommitOptions,
+  decoded: TransactionDraftPayload | null,
 ): BookedEntry {
-  const payload = decodeDraftPayload(draft) as TransactionDraftPayload;
+  const payload = decoded ?? (decodeDraftPayload(draft) as TransactionDraftPayload);
   const resolved = resolveDraftEntry(
     {
       entryType: payload.entryType,
@@ -346,6 +347,11 @@ async function learnMerchant(draft: DraftRecord, payload: TransactionDraftPayloa
   });
 }
 
+/** Only a wallet payment names a card or merchant to learn from; other bookings skip the learning step. */
+function hasPaymentToLearn(payload: TransactionDraftPayload): boolean {
+  return (typeof payload.applePayCard === 'string' && payload.applePayCard !== '') || Boolean(payload.applePayMerchant);
+}
+
 /**
  * A booked wallet payment teaches the ledger which account its card pays
  * from and what its merchant is called. Learning is a courtesy: a failure
@@ -365,6 +371,14 @@ export async function rememberPayment(draft: DraftRecord, entry: BookedEntry): P
     await learnMerchant(draft, entry.payload, entry.row.merchant);
   } catch (error) {
     log.warn('Wallet merchant name not remembered:', error);
+  }
+}
+
+function readablePayload(draft: DraftRecord): TransactionDraftPayload | null {
+  try {
+    return decodeDraftPayload(draft) as TransactionDraftPayload;
+  } catch {
+    return null;
   }
 }
 
@@ -406,7 +420,10 @@ export async function commitOne(
   } catch (error) {
     return { ok: false, message: refusalText(error) };
   }
-  if (hasPossibleDuplicate(draft)) {
+  // An entry draft's payload is read once for the duplicate hold and the
+  // booking; one that does not read is refused by the booking with its reason.
+  const entryPayload = draft.type === 'transaction' ? readablePayload(draft) : null;
+  if (entryPayload && isPossibleDuplicate(entryPayload)) {
     return { ok: false, held: true, message: strings.quickCaptureSettings.wallet.draft.possibleDuplicate };
   }
 
@@ -424,7 +441,7 @@ export async function commitOne(
       if (sqlite.run(DELETE_SAME_DRAFT_SQL, same.params) === 0) throw new StaleDraft();
       switch (draft.type) {
         case 'transaction':
-          return writeTransaction(tx, draft, needContext(), options);
+          return writeTransaction(tx, draft, needContext(), options, entryPayload);
         case 'account':
           writeAccount(tx, draft);
           return null;
@@ -449,6 +466,6 @@ export async function commitOne(
   }
 
   if (!booked) return { ok: true };
-  await rememberPayment(draft, booked);
+  if (hasPaymentToLearn(booked.payload)) await rememberPayment(draft, booked);
   return { ok: true, transactionId: booked.row.id, updatedAt: booked.row.updatedAt };
 }

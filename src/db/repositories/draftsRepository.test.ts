@@ -3,7 +3,7 @@ import type { DraftRecord } from '../../domain/draftRules';
 import { clock } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { runMigrations } from '../migrations';
-import { transactionLinks } from '../schema';
+import { drafts, transactionLinks } from '../schema';
 import {
   balanceOf,
   DOLLAR_LEDGER,
@@ -57,6 +57,15 @@ describe('storing and listing drafts', () => {
     expect(await draftsRepository.countPending(HOME)).toBe(2);
     expect((await draftsRepository.listBatch(null, HOME)).map((d) => d.id)).toEqual(['early']);
     expect((await draftsRepository.listBatch('batch-1', HOME)).map((d) => d.id)).toEqual(['late']);
+    // The fixed listing reads every column, in the record's own names.
+    const selected = db.select().from(drafts).all();
+    const listed = [...(await draftsRepository.listPending(HOME)), ...(await draftsRepository.listBatch('batch-1', WORK))];
+    expect(listed).toHaveLength(3);
+    for (const draft of listed) {
+      const row = selected.find((candidate) => candidate.id === draft.id);
+      expect(draft).toEqual(row);
+      expect(Object.keys(draft).sort()).toEqual(Object.keys(row ?? {}).sort());
+    }
     expect(await draftsRepository.hasBatch('old-batch')).toBe(true);
     expect(await draftsRepository.hasBatch('old-batch', WORK)).toBe(false);
     await draftsRepository.clearCommitted(HOME);

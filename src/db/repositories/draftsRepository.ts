@@ -6,7 +6,7 @@
  * of a run of transaction drafts can be undone as one step, which puts the
  * drafts back exactly as they were.
  */
-import { and, asc, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
+import { and, eq, inArray, isNull, sql, type SQL } from 'drizzle-orm';
 
 import { strings } from '../../../localization';
 import {
@@ -82,7 +82,17 @@ export function pendingInLedger(ledgerId: string): SQL {
   return and(eq(drafts.ledgerId, ledgerId), inArray(drafts.status, OPEN_STATUSES)) as SQL;
 }
 
-const ORDER = [asc(drafts.createdAt), sql`rowid`];
+// Open drafts are listed for every commit run, thousands at a time after an
+// import: one fixed statement whose rows arrive in the record's own shape,
+// skipping the query builder's per-row mapping. Every column of the table.
+const DRAFT_FIELDS = `id, ledger_id AS ledgerId, batch_id AS batchId, type, source, status, title, subtitle, amount, date,
+  payload_json AS payloadJson, confidence, needs_review_json AS needsReviewJson, error_message AS errorMessage,
+  created_at AS createdAt, updated_at AS updatedAt`;
+const OPEN_IN_LEDGER = `ledger_id = ? AND status IN (${OPEN_STATUSES.map(() => '?').join(', ')})`;
+const OLDEST_FIRST = 'ORDER BY created_at ASC, rowid';
+const PENDING_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} ${OLDEST_FIRST}`;
+const BATCH_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} AND batch_id = ? ${OLDEST_FIRST}`;
+const UNBATCHED_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} AND batch_id IS NULL ${OLDEST_FIRST}`;
 
 function readInLedger(tx: WriteTransaction, id: string, ledgerId: string): DraftRecord | undefined {
   return tx
@@ -206,7 +216,7 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
 
 export const draftsRepository = {
   async listPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<DraftRecord[]> {
-    return db.select().from(drafts).where(pendingInLedger(ledgerId)).orderBy(...ORDER).all();
+    return sqlite.getAll<DraftRecord>(PENDING_SQL, [ledgerId, ...OPEN_STATUSES]);
   },
 
   async countPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<number> {
@@ -215,12 +225,8 @@ export const draftsRepository = {
   },
 
   async listBatch(batchId: string | null, ledgerId: string = DEFAULT_LEDGER_ID): Promise<DraftRecord[]> {
-    return db
-      .select()
-      .from(drafts)
-      .where(and(inBatch(batchId, ledgerId), inArray(drafts.status, OPEN_STATUSES)))
-      .orderBy(...ORDER)
-      .all();
+    if (batchId === null) return sqlite.getAll<DraftRecord>(UNBATCHED_SQL, [ledgerId, ...OPEN_STATUSES]);
+    return sqlite.getAll<DraftRecord>(BATCH_SQL, [ledgerId, ...OPEN_STATUSES, batchId]);
   },
 
   /** Whether any draft, in any state, carries the batch id: one capture or file is drafted once. */
