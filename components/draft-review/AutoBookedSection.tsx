@@ -8,14 +8,14 @@ import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
-import { categoryPatch, findMerchantRule, ruleCategoryIdFor } from '../../capture/merchantRules';
+import { findMerchantRule, ruleCategoryIdFor } from '../../capture/merchantRules';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useCategories } from '../../hooks/useCategories';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol } from '../../hooks/useLedgers';
-import { saveMerchantRule, useMerchantRules } from '../../hooks/useMerchantRules';
+import { useMerchantRules } from '../../hooks/useMerchantRules';
 import { useMarkReviewed, usePendingReview, useUpdateTransaction } from '../../hooks/useTransactions';
 import { LOCAL_USER_ID } from '../../src/db/schema/fixedIds';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
@@ -26,6 +26,7 @@ import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { showToast } from '../toast/toastStore';
 import { AutoBookedRow, type AutoBookedEntry } from './AutoBookedRow';
 import { useDraftStyles } from './draftStyles';
+import { offerMerchantRule } from './merchantRuleOffer';
 
 const FIRST_ROWS = 6;
 
@@ -89,20 +90,11 @@ export function AutoBookedSection() {
         return;
       }
       const category = categories.find((item) => item.id === categoryId);
-      showToast({
-        message: strings.merchantRules.correctedToast(pattern, category ? categoryDisplayName(category) : ''),
-        tone: 'success',
-        action: {
-          label: strings.merchantRules.alwaysAction,
-          onPress: () => {
-            saveMerchantRule(entry.ledgerId, { match: 'merchant', pattern, ...categoryPatch(kind, categoryId) })
-              .then(() => showToast({ message: strings.merchantRules.ruleSaved, tone: 'success' }))
-              .catch((error: unknown) => {
-                markErrorHandled(error);
-                showToast({ message: userErrorMessage(error, strings.merchantRules.failed), tone: 'danger' });
-              });
-          },
-        },
+      offerMerchantRule(strings.merchantRules.correctedToast(pattern, category ? categoryDisplayName(category) : ''), {
+        ledgerId: entry.ledgerId,
+        pattern,
+        kind,
+        categoryId,
       });
     }, strings.review.failed);
   };

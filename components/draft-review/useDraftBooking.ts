@@ -6,11 +6,10 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { categoryPatch, type MerchantRules } from '../../capture/merchantRules';
+import type { MerchantRules } from '../../capture/merchantRules';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
 import type { DraftReviewCalls } from '../../hooks/useDraftReview';
-import { saveMerchantRule } from '../../hooks/useMerchantRules';
 import { strings } from '../../localization';
 import type { DraftRunResult } from '../../src/db/repositories/draftsRepository';
 import type { DraftRecord } from '../../src/domain/draftRules';
@@ -23,10 +22,10 @@ import {
   failedBatchToOpen,
   pinOffer,
   type BookingResult,
-  type MerchantPinOffer,
   type PinCategory,
 } from './bookingRules';
 import type { DraftFlush } from './draftEdits';
+import { offerMerchantRule } from './merchantRuleOffer';
 
 export type DraftBookingDeps = {
   ledgerId: string;
@@ -42,23 +41,6 @@ export type DraftBookingDeps = {
   /** Opens the batch of that display key, or closes the open one with null. */
   openBatch: (key: string | null) => void;
 };
-
-export function offerPin(ledgerId: string, offer: MerchantPinOffer): void {
-  showToast({
-    message: strings.quickCaptureSettings.wallet.draft.pinToast(offer.merchant, offer.label),
-    tone: 'success',
-    action: {
-      label: strings.merchantRules.alwaysAction,
-      onPress: () => {
-        saveMerchantRule(ledgerId, { match: 'merchant', pattern: offer.pattern, ...categoryPatch(offer.kind, offer.categoryId) })
-          .then(() => showToast({ message: strings.merchantRules.ruleSaved, tone: 'success' }))
-          .catch((error: unknown) =>
-            showToast({ message: userErrorMessage(error, strings.merchantRules.failed), tone: 'danger' }),
-          );
-      },
-    },
-  });
-}
 
 export function useDraftBooking(deps: DraftBookingDeps) {
   const [result, setResult] = useState<BookingResult | null>(null);
@@ -106,7 +88,9 @@ export function useDraftBooking(deps: DraftBookingDeps) {
         const key = failedBatchToOpen(waiting, drafts, batchesAtStart);
         if (key !== null) d.openBatch(key);
       }
-      if (kept.failed === 0 && kept.held === 0 && offer) offerPin(d.ledgerId, offer);
+      if (kept.failed === 0 && kept.held === 0 && offer) {
+        offerMerchantRule(strings.quickCaptureSettings.wallet.draft.pinToast(offer.merchant, offer.label), { ledgerId: d.ledgerId, ...offer });
+      }
     } catch (error) {
       haptic('error');
       markErrorHandled(error);
