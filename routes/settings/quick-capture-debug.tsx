@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { QuickCaptureDebugScreen } from '../../components/capture/QuickCaptureDebugScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/quick-capture-debug');
+export default QuickCaptureDebugScreen;
