@@ -220,6 +220,7 @@ const HOMES: Record<string, string | null> = {
 
 // Offered beside the families: the ledger capabilities, the editor ledger, context line and money formatters, and the tag hooks.
 const ALSO_OFFERED: Record<string, string> = {
+  useSwipeHint: './useSwipeHint',
   useLedgerCapabilities: './useLedgerCapabilities',
   useEditorLedger: './useEditorLedger',
   useLedgerContext: './useLedgerContext',
@@ -237,6 +238,7 @@ const ALSO_OFFERED: Record<string, string> = {
   useLedgerExpenseCategories: './useCategoryBudgets',
   useSetCategoryBudget: './useCategoryBudgets',
   useSetCategoryBudgets: './useCategoryBudgets',
+  useReceiptLinkHint: './useReceiptLinkHint',
   useDiscountStats: './useStatsSections',
   useIsSharedLedger: './useStatsSections',
   useRecorderStats: './useStatsSections',

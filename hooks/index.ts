@@ -165,3 +165,5 @@ export {
 } from './useCategoryBudgets';
 export { useDiscountStats, useIsSharedLedger, useRecorderSelfId, useRecorderStats } from './useStatsSections';
 export { useRecentSearches } from './useRecentSearches';
+export { useReceiptLinkHint } from './useReceiptLinkHint';
+export { useSwipeHint } from './useSwipeHint';
