@@ -21,7 +21,7 @@ const DIRECTORY = mkdtempSync(join(tmpdir(), 'zobrin-ledger-bench-'));
 process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'ledger.db');
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { db, sqlite } = require('../src/db/database') as typeof import('../src/db/database');
+const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
 const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
@@ -29,7 +29,7 @@ const { searchQueries, searchCondition, searchSummarySelect } = require('../src/
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
-const { desc, sql } = require('drizzle-orm') as typeof import('drizzle-orm');
+const { desc } = require('drizzle-orm') as typeof import('drizzle-orm');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LEDGER = 'bench-ledger';
@@ -143,20 +143,7 @@ function operations(): Operation[] {
     {
       label: "a month's period totals (periodTotals)",
       run: () => reports.reportQueries.periodTotals(MONTH[0], MONTH[1], LEDGER),
-      bare: () =>
-        db
-          .select({
-            expense: projection.personalSumSql('expense'),
-            income: projection.personalSumSql('income'),
-            expenseCount: projection.personalCountSql('expense'),
-            incomeCount: projection.personalCountSql('income'),
-            totalCount: sql`COUNT(*)`,
-            activeDays: sql`COUNT(DISTINCT ${t.date})`,
-            budgetExcluded: projection.budgetExcludedSumSql(),
-          })
-          .from(t)
-          .where(reports.inPeriod(LEDGER, MONTH[0], MONTH[1]))
-          .toSQL(),
+      bare: () => reports.periodTotalsSelect(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).toSQL(),
       rows: false,
     },
   ];

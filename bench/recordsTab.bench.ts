@@ -23,15 +23,15 @@ const DIRECTORY = mkdtempSync(join(tmpdir(), 'zobrin-records-bench-'));
 process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'ledger.db');
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { db, sqlite } = require('../src/db/database') as typeof import('../src/db/database');
+const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
 const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
 const { draftsRepository } = require('../src/db/repositories/draftsRepository') as typeof import('../src/db/repositories/draftsRepository');
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
-const { transactions, categories } = require('../src/db/schema') as typeof import('../src/db/schema');
-const { and, desc, eq, gte, isNull, lt, or, sql } = require('drizzle-orm') as typeof import('drizzle-orm');
+const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
+const { and, desc, eq, gte, isNull, lt } = require('drizzle-orm') as typeof import('drizzle-orm');
 const { periodSpan } = require('../src/domain/ledgerPeriod') as typeof import('../src/domain/ledgerPeriod');
 const figures = require('../components/records/recordsFigures') as typeof import('../components/records/recordsFigures');
 const { visibleDayGroups } = require('../components/records/recordsScreenRules') as typeof import('../components/records/recordsScreenRules');
@@ -123,19 +123,7 @@ function reads(): Read[] {
     {
       label: 'quarter totals (periodTotals)',
       run: () => reports.reportQueries.periodTotals(quarter.start, quarter.end, LEDGER),
-      bare: db
-        .select({
-          expense: projection.personalSumSql('expense'),
-          income: projection.personalSumSql('income'),
-          expenseCount: projection.personalCountSql('expense'),
-          incomeCount: projection.personalCountSql('income'),
-          totalCount: sql`COUNT(*)`,
-          activeDays: sql`COUNT(DISTINCT ${t.date})`,
-          budgetExcluded: projection.budgetExcludedSumSql(),
-        })
-        .from(t)
-        .where(reports.inPeriod(LEDGER, quarter.start, quarter.end))
-        .toSQL(),
+      bare: reports.periodTotalsSelect(reports.inPeriod(LEDGER, quarter.start, quarter.end)).toSQL(),
       rows: false,
     },
     {
@@ -165,20 +153,7 @@ function reads(): Read[] {
     {
       label: 'category budget spend',
       run: () => reports.reportQueries.budgetSpendByCategory(month.start, month.end, LEDGER),
-      bare: db
-        .select({ bucket: sql`COALESCE(${categories.parentId}, ${t.categoryId})`, amount: sql`COALESCE(SUM(${projection.personalAmountSql}), 0)` })
-        .from(t)
-        .leftJoin(categories, eq(categories.id, t.categoryId))
-        .where(
-          and(
-            reports.inPeriod(LEDGER, month.start, month.end),
-            eq(t.entryType, 'expense'),
-            or(isNull(t.excludeFromBudget), eq(t.excludeFromBudget, 0)),
-            sql`${t.categoryId} IS NOT NULL`,
-          ),
-        )
-        .groupBy(sql`COALESCE(${categories.parentId}, ${t.categoryId})`)
-        .toSQL(),
+      bare: reports.budgetSpendSelect(reports.inPeriod(LEDGER, month.start, month.end)).toSQL(),
       rows: false,
     },
   ];

@@ -93,8 +93,9 @@ const num = (value: unknown): number => Number(value) || 0;
 const PERIOD = inPeriod(P('ledgerId'), P('firstDay'), P('lastDay'));
 const flowIs = (flow: FlowType) => sql`${flowTypeSql} = ${flow}`;
 
-const periodTotalsQuery = preparedOnce(() =>
-  db
+/** A period's sums and counts in one row; benchmarks build it over fixed values to time the bare SQL. */
+export function periodTotalsSelect(period: SQL = PERIOD) {
+  return db
     .select({
       expense: personalSumSql('expense'),
       income: personalSumSql('income'),
@@ -105,9 +106,10 @@ const periodTotalsQuery = preparedOnce(() =>
       budgetExcluded: budgetExcludedSumSql(),
     })
     .from(t)
-    .where(PERIOD)
-    .prepare(),
-);
+    .where(period);
+}
+
+const periodTotalsQuery = preparedOnce(() => periodTotalsSelect().prepare());
 
 const recorderBucketSql = sql<string>`(CASE
   WHEN ${t.source} IN (${autoSourcesSql()}) THEN ${RECORDER_AUTO}
@@ -144,22 +146,24 @@ const discountStatsQuery = preparedOnce(() =>
 );
 
 const budgetBucketSql = sql<string | null>`COALESCE(${categories.parentId}, ${t.categoryId})`;
-const budgetSpendQuery = preparedOnce(() =>
-  db
+/** Budget spend by top-level category over a period; benchmarks build it over fixed values too. */
+export function budgetSpendSelect(period: SQL = PERIOD) {
+  return db
     .select({ bucket: budgetBucketSql, amount: sql<number>`COALESCE(SUM(${personalAmountSql}), 0)` })
     .from(t)
     .leftJoin(categories, eq(categories.id, t.categoryId))
     .where(
       and(
-        PERIOD,
+        period,
         eq(t.entryType, 'expense'),
         or(isNull(t.excludeFromBudget), eq(t.excludeFromBudget, 0)),
         sql`${t.categoryId} IS NOT NULL`,
       ),
     )
-    .groupBy(budgetBucketSql)
-    .prepare(),
-);
+    .groupBy(budgetBucketSql);
+}
+
+const budgetSpendQuery = preparedOnce(() => budgetSpendSelect().prepare());
 
 /**
  * A period's sums and counts by statistics bucket, as personalSumSql and
