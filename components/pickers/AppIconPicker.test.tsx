@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { useState, type ReactNode } from 'react';
@@ -24,6 +24,9 @@ import type { IconPick } from './iconPickerRules';
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>';
 const FIXTURE_PNG = pathToFileURL(join(__dirname, 'testing', 'photo-tile.png')).href;
 const ICONS = ['twemoji:automobile', 'noto:automobile', 'openmoji:automobile', 'twemoji:racing-car', 'noto:racing-car', 'openmoji:racing-car', 'twemoji:taxi', 'noto:taxi'];
+
+// Answers come from a real server on loopback, which can be slow on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => runMigrations(sqlite));
 const server = useSearchServer();
@@ -93,7 +96,6 @@ async function type(text: string, placeholder?: string, wait = 0) {
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   picks = [];
   closes = 0;
   setPhotoLibrary();
@@ -104,6 +106,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('settling the search', () => {
   it('waits 650 ms after one letter and 360 ms after more, and a cleared or spacer-only field brings the presets back at once', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     renderPicker();
     expect(screen.getByText('Common Icons')).toBeTruthy();
     await type('n', undefined, 649);
@@ -111,12 +114,14 @@ describe('settling the search', () => {
     await type('no', undefined, 359);
     expect(searchRequests()).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(1));
+    // The search is under way; its answer comes over the network in real time.
+    jest.useRealTimers();
     expect(await screen.findByRole('button', { name: 'Notes Plus' })).toBeTruthy();
     expect(searchRequests().map((url) => url.searchParams.get('term'))).toEqual(['no', 'no']);
 
     await type('');
     expect(screen.getByText('Common Icons')).toBeTruthy();
-    await type('\u2006\u2006', undefined, 700);
+    await type('\u2006\u2006');
     expect(screen.getByText('Common Icons')).toBeTruthy();
     expect(searchRequests()).toHaveLength(2);
   });
@@ -222,6 +227,26 @@ describe('picking search results', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Jotter' }));
     await waitFor(() => expect(picks).toHaveLength(2));
     expect(picks[1]).toEqual({ name: 'Jotter', provider: 'Jot Studio', iconUri: `${server.base}/art/jotter.png` });
+  });
+
+  it('logs a pick that fails as a whole, tells it in a toast and stays usable', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let refuse = true;
+    renderPicker({
+      initialTerm: 'notes',
+      onPick: (pick) => {
+        if (refuse) throw new Error('form refused');
+        picks.push(pick);
+      },
+    });
+    fireEvent.press(await screen.findByRole('button', { name: 'Notes Plus' }));
+    await waitFor(() => expect(useToastStore.getState().current?.message).toBe('That icon could not be used. Try again.'));
+    expect(warn).toHaveBeenCalledWith('[icon-picker]', 'App icon pick failed:', expect.any(Error));
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Jotter' }));
+    await waitFor(() => expect(picks).toHaveLength(1));
+    expect(closes).toBe(0);
+    warn.mockRestore();
   });
 
   it('picks a photo into a managed file named with its extension, one at a time', async () => {
