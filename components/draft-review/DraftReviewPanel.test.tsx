@@ -183,6 +183,38 @@ describe('booking from the list', () => {
   });
 });
 
+describe('batch tools', () => {
+  it('offers the move only for a wallet batch, and moving into a read-only ledger fails with its message', async () => {
+    await mount(
+      expenseDraft(12, { merchant: 'Cafe A' }, { id: 'w1', batchId: 'wallet-1', source: 'shortcut' }),
+      expenseDraft(13, { merchant: 'Cafe B' }, { id: 'w2', batchId: 'wallet-1', source: 'shortcut' }),
+      expenseDraft(14, {}, { id: 'plain', batchId: 'b-plain', title: 'Plain' }),
+    );
+    await openBatch('Plain');
+    expect(screen.queryByText('Move to another ledger')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await openBatch('Apple Pay · 2 items');
+    fireEvent.press(screen.getByText('Move to another ledger'));
+    fireEvent.press(await screen.findByText('Viewed'));
+    await waitFor(() => expect(toasts()).toContain('This shared ledger is read-only. Ask the ledger owner for edit permission.'));
+    expect(sqlite.getAll("SELECT id FROM drafts WHERE ledger_id = ? ORDER BY id", [HOME])).toHaveLength(3);
+  });
+
+  it('turns one-sided transfers into an expense from the account and an income into the other', async () => {
+    await mount(
+      draftOf({ id: 't1', payload: { entryType: 'transfer', amount: 5, fromAccountId: 'cash' } }),
+      draftOf({ id: 't2', payload: { entryType: 'transfer', amount: 6, toAccountId: 'box' } }),
+    );
+    await openBatch('AI chat · 2 items');
+    fireEvent.press(screen.getByText('Convert transfers (2)'));
+    answer('Convert');
+    const payloadOf = (id: string) => JSON.parse(sqlite.getFirst<{ p: string }>('SELECT payload_json AS p FROM drafts WHERE id = ?', [id])!.p);
+    await waitFor(() => expect(payloadOf('t2').entryType).toBe('income'));
+    expect(payloadOf('t1')).toMatchObject({ entryType: 'expense', fromAccountId: 'cash', toAccountId: null });
+    expect(payloadOf('t2')).toMatchObject({ toAccountId: 'box', fromAccountId: null });
+  });
+});
+
 describe('a read-only ledger', () => {
   it('shows Read only, offers no booking and books nothing', async () => {
     useAppStore.setState({ currentLedgerId: VIEWED });
