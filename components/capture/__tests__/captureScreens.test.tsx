@@ -1,0 +1,160 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+
+import { SHORTCUT_CAPTURE_KEY } from '../../../capture/shortcutCaptureConfig';
+import { newTestClient } from '../../../hooks/testing/queryHarness';
+import { DEV_MODE_KEY } from '../../../hooks/useDevMode';
+import { sqlite } from '../../../src/db/database';
+import { runMigrations } from '../../../src/db/migrations';
+import { HOME, resetDraftFixture } from '../../../src/db/repositories/testing/draftFixtures';
+import { openedLinks, resetLinkOpener } from '../../../src/platform/linkOpener.node';
+import { useAppStore } from '../../../src/store/appStore';
+import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore';
+import { configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
+import { useToastStore } from '../../toast/toastStore';
+import { QuickCaptureDebugScreen } from '../QuickCaptureDebugScreen';
+import { QuickCaptureSettings } from '../QuickCaptureSettings';
+import { SAMPLE_CAPTURE_TEXT } from '../quickCaptureRules';
+import { ShortcutCaptureScreen } from '../ShortcutCaptureScreen';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+beforeAll(() => runMigrations(sqlite));
+beforeEach(() => {
+  resetDraftFixture(sqlite);
+  resetLinkOpener();
+  useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
+  useShortcutCaptureStore.getState().clear();
+  useToastStore.setState({ current: null, queue: [] });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const storedConfig = () => JSON.parse(sqlite.getFirst<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', [SHORTCUT_CAPTURE_KEY])?.value ?? '{}');
+
+function mount(initialUrl: string) {
+  const client = newTestClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  renderRouter(
+    {
+      _layout: () => <Stack />,
+      index: () => null,
+      'shortcut/capture': ShortcutCaptureScreen,
+      'settings/quick-capture': QuickCaptureSettings,
+      'settings/quick-capture-debug': QuickCaptureDebugScreen,
+      add: () => null,
+    },
+    { initialUrl, wrapper },
+  );
+}
+
+const captureUrl = (text: string) => `/shortcut/capture?text=${encodeURIComponent(text)}`;
+
+describe('the capture screen', () => {
+  it('books the sample on "Confirm entry" and shows it recorded', async () => {
+    configure({ defaultAccountId: 'cash', defaultExpenseCategoryId: 'food' });
+    mount(captureUrl(SAMPLE_CAPTURE_TEXT));
+    fireEvent.press(await screen.findByTestId('capture-confirm'));
+    expect(await screen.findByText(/recorded/)).toBeTruthy();
+    expect(liveEntries()).toEqual([expect.objectContaining({ amount: 19.9, source: 'shortcut', confirmed_by: 'local-user' })]);
+    expect(draftRows().filter((row) => row.status === 'pending')).toEqual([]);
+  });
+
+  it('names the missing fields on confirm, books nothing, and hides the alert once they are given', async () => {
+    configure({ defaultExpenseCategoryId: 'food' });
+    mount(captureUrl(SAMPLE_CAPTURE_TEXT));
+    fireEvent.press(await screen.findByTestId('capture-confirm'));
+    expect(await screen.findByText('Please fill in: Payment account')).toBeTruthy();
+    expect(liveEntries()).toEqual([]);
+    fireEvent.press(screen.getByTestId('capture-account-cash'));
+    await waitFor(() => expect(screen.queryByText('Please fill in: Payment account')).toBeNull());
+    // The choice reached the held draft as well.
+    await waitFor(() => expect(JSON.parse(draftRows()[0].payload_json as string)).toMatchObject({ fromAccountId: 'cash' }));
+  });
+
+  it('offers the other amount readings, and a chosen one becomes the amount', async () => {
+    configure({ defaultAccountId: 'cash', defaultExpenseCategoryId: 'food' });
+    mount(captureUrl(['超市小票', '合计 ¥35.00', '实付 ¥30.00', '优惠 ¥5.00'].join('\n')));
+    const amount = await screen.findByTestId('capture-amount');
+    const shown = amount.props.value as string;
+    const chip = screen.getAllByRole('button').find((button) => /^¥\d/.test(button.props.accessibilityLabel ?? ''));
+    expect(chip).toBeTruthy();
+    fireEvent.press(chip!);
+    await waitFor(() => expect(screen.getByTestId('capture-amount').props.value).not.toBe(shown));
+  });
+
+  it('shows no AI control without an AI model', async () => {
+    mount(captureUrl(SAMPLE_CAPTURE_TEXT));
+    await screen.findByTestId('capture-confirm');
+    expect(screen.queryByText('AI recognize')).toBeNull();
+  });
+});
+
+describe('the settings screen', () => {
+  it('stores two quick flips both', async () => {
+    mount('/settings/quick-capture');
+    const autoCommit = await screen.findByTestId('quick-capture-autoCommit');
+    await act(async () => {
+      fireEvent(autoCommit, 'valueChange', true);
+      fireEvent(screen.getByTestId('quick-capture-singleOnly'), 'valueChange', true);
+    });
+    await waitFor(() => expect(storedConfig()).toMatchObject({ autoCommit: true, singleOnly: true }));
+  });
+
+  it('keeps the on-device switch off and disabled where no model exists', async () => {
+    mount('/settings/quick-capture');
+    const onDevice = await screen.findByTestId('quick-capture-onDeviceModel');
+    expect(onDevice.props.value).toBe(false);
+    expect(onDevice.props.disabled).toBe(true);
+    expect(screen.getByText('Needs iOS 26 on an iPhone with Apple Intelligence')).toBeTruthy();
+  });
+
+  it.each<[string, string, string[], boolean]>([
+    ['opens an https link', 'https://www.icloud.com/shortcuts/abc', ['https://www.icloud.com/shortcuts/abc'], false],
+    ['refuses any other scheme', 'javascript:alert(1)', [], true],
+  ])('%s', async (_, link, opened, toast) => {
+    configure({ icloudLink: link, autoCommit: true });
+    mount('/settings/quick-capture?guide=shortcut');
+    // The stored record has been read once its switch shows it.
+    await waitFor(() => expect(screen.getByTestId('quick-capture-autoCommit').props.value).toBe(true));
+    fireEvent.press(await screen.findByTestId('quick-capture-install'));
+    await waitFor(() => expect(openedLinks).toEqual(opened));
+    expect(useToastStore.getState().current?.tone === 'danger').toBe(toast);
+  });
+
+  it('lists the developer row only in developer mode', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [DEV_MODE_KEY, '1']);
+    mount('/settings/quick-capture');
+    expect(await screen.findByText('URL parser test (developer tool)')).toBeTruthy();
+  });
+});
+
+describe('the parser test screen', () => {
+  it('gives way to the settings outside developer mode', async () => {
+    mount('/settings/quick-capture-debug');
+    await waitFor(() => expect(screen).toHavePathname('/settings/quick-capture'));
+  });
+
+  it('reads a capture link entry by entry and writes nothing', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [DEV_MODE_KEY, '1']);
+    mount('/settings/quick-capture-debug');
+    fireEvent.changeText(await screen.findByTestId('debug-input'), `  zobrin://shortcut/capture?text=${encodeURIComponent(SAMPLE_CAPTURE_TEXT)}`);
+    fireEvent.press(screen.getByTestId('debug-parse'));
+    expect(await screen.findByText(`Extracted text (${SAMPLE_CAPTURE_TEXT.length} characters)`)).toBeTruthy();
+    expect(screen.getByText(/1 transaction found/)).toBeTruthy();
+    expect(screen.getByText(/Total ¥19\.9$/)).toBeTruthy();
+    expect(draftRows()).toEqual([]);
+  });
+
+  it('shows a link without text as empty with no entries', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [DEV_MODE_KEY, '1']);
+    mount('/settings/quick-capture-debug');
+    fireEvent.changeText(await screen.findByTestId('debug-input'), 'zobrin://shortcut/capture?amount=12&merchant=Shop');
+    fireEvent.press(screen.getByTestId('debug-parse'));
+    expect(await screen.findByText('(empty)')).toBeTruthy();
+    expect(screen.getByText('0 transactions found')).toBeTruthy();
+    expect(screen.getByText('No transactions found.')).toBeTruthy();
+  });
+});
