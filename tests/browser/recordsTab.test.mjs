@@ -1,0 +1,100 @@
+// End-to-end: the records tab and the detail sheet in the exported web build
+// over the browser's own SQLite. An entry is added with the editor, seen in
+// its row, its day and the hero card, edited from the detail sheet, and
+// deleted, each time also after a reload. Reduced motion keeps animation
+// waits out. The texts are the default language's (Simplified Chinese).
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+
+const TEXT = {
+  records: '账本',
+  recordOne: '记一笔',
+  amount: '记账金额',
+  done: '完成',
+  edit: '编辑',
+  del: '删除',
+  backspace: '删除一位金额',
+  update: /^(更新|完成)$/,
+  empty: '这段时间还没有记账',
+  key: (key) => `输入${key}`,
+};
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+describe('records tab in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
+  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
+  const list = (page) => page.getByTestId('records-list');
+  // A row's spoken label holds its title, amount, time and detail.
+  const row = (page, amount) => list(page).getByRole('button', { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
+  const dayHeader = (page, net) => list(page).getByRole('button', { name: new RegExp(`周.*, −¥${net.replace('.', '\\.')}$`) });
+  const hero = (page, amount) => list(page).getByText(`${amount}`, { exact: true }).first();
+
+  async function typeAmount(page, keys) {
+    for (const key of keys) await button(page, TEXT.key(key)).click();
+  }
+
+  async function expectTotals(page, amount) {
+    await row(page, amount).waitFor(WAIT);
+    await dayHeader(page, amount).waitFor(WAIT);
+    await hero(page, amount).waitFor(WAIT);
+  }
+
+  const liveEntries = () =>
+    readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL').all());
+
+  it('adds, shows, edits and deletes an entry, and every step outlives a reload', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await heading(page, TEXT.records).waitFor(WAIT);
+    await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-empty.png` });
+
+    await centreButton(page).click();
+    await amountField(page).waitFor(WAIT);
+    await typeAmount(page, ['3', '8']);
+    await button(page, TEXT.done).click();
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+    await expectTotals(page, '38.00');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-one-entry.png` });
+
+    await page.reload();
+    await expectTotals(page, '38.00');
+
+    await row(page, '38.00').click();
+    await button(page, TEXT.edit).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/detail.png` });
+    await button(page, TEXT.edit).click();
+    await amountField(page).waitFor(WAIT);
+    assert.equal(new URL(page.url()).pathname, '/add');
+    for (let i = 0; i < 5; i += 1) await button(page, TEXT.backspace).click();
+    await typeAmount(page, ['4', '5']);
+    await page.getByRole('button', { name: TEXT.update }).click();
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+    await expectTotals(page, '45.00');
+    await page.reload();
+    await expectTotals(page, '45.00');
+
+    await row(page, '45.00').click();
+    await button(page, TEXT.del).click();
+    await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
+    await hero(page, '0.00').waitFor(WAIT);
+    await page.reload();
+    await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+    assert.deepEqual(await liveEntries(), []);
+  });
+});
