@@ -1,5 +1,5 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { sqlite } from '../../src/db/database';
 import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settingsKeys';
@@ -103,6 +103,19 @@ describe('RecordsScreen', () => {
     await flush();
     expect(client.getQueryData(['transactions', id])).toMatchObject({ id, note: 'open me' });
     expect(screen.getByText('detail screen')).toBeTruthy();
+  });
+
+  it('refuses row presses while the rows of the previous window stand in, and dims them', async () => {
+    range('month', 3);
+    addEntry({ date: '2024-04-16', note: 'stand-in' });
+    addEntry({ date: '2024-06-03', note: 'ahead' });
+    const view = await renderInStack(<RecordsScreen />, { 'detail/[id]': DetailProbe });
+    fireEvent.press(screen.getByText(/dated after today/));
+    expect(StyleSheet.flatten(screen.getByTestId('records-list').props.style)).toMatchObject({ opacity: 0.55 });
+    fireEvent.press(screen.getByText('stand-in'));
+    await flush();
+    expect(view.getPathname()).toBe('/');
+    expect(screen.getByText('ahead')).toBeTruthy();
   });
 
   it('counts waiting drafts and entries awaiting review in the drafts label', async () => {
