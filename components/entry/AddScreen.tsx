@@ -45,6 +45,7 @@ import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import type { EntryType } from '../../src/domain/transactionRecord';
+import { markErrorHandled } from '../../hooks/queryClient';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { AiEntryChat } from '../ai/AiEntryChat';
@@ -93,8 +94,8 @@ import { AmountNumberPad } from './AmountNumberPad';
 import { DiscountSheet } from './DiscountSheet';
 import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
-import { compactMoney, entryLayout, noteSuggestionsFit, composerBottomSpace } from './entryLayout';
-import { formatRate, type ManualRate } from './entryRates';
+import { compactMoney, entryLayout, noteSuggestionsFit, composerBottomSpace, ratePillLabel } from './entryLayout';
+import type { ManualRate } from './entryRates';
 import { countingDiscount, discountMayBeRecorded, entrySavePayload, merchantShown, merchantSnapshot, type SaveForm } from './entrySave';
 import { MerchantSheet } from './MerchantSheet';
 import { MountWhenOpened } from './MountWhenOpened';
@@ -528,6 +529,8 @@ export function AddScreen() {
 
   // ——— Changes ———
   const changeEntryType = (entryType: EntryType) => {
+    // Tapping the type already chosen is no change and keeps the owner's category.
+    if (entryType === form.entryType) return;
     const next = categoryForType(entryType, categoryListOfType(categories, entryType));
     setExpandedId(null);
     setCategoryTouched(false);
@@ -634,20 +637,21 @@ export function AddScreen() {
   const rateMissing = amounts.exchangeRate === null || amounts.missingSideRate !== null;
   const foreign = form.transactionCurrency !== baseCurrency;
   const ratePillShown = foreign || rateMissing || amounts.chargedAccount !== null;
-  const rateLabel = rateMissing
-    ? refreshRates.isPending
-      ? strings.addPage.fetchingRate
-      : strings.addPage.rateMissingShort(amounts.exchangeRate === null ? form.transactionCurrency : (amounts.missingSideRate ?? ''))
-    : foreign
-      ? amountValue > 0
-        ? strings.addPage.rateApprox(symbol, roundMoney(amounts.baseAmount).toFixed(2))
-        : strings.addPage.ratePerUnit(form.transactionCurrency, formatRate(amounts.exchangeRate ?? 0), baseCurrency)
-      : amounts.chargedAccount
-        ? strings.addPage.accountCharge(amounts.chargedAccount.account.name, formatMoney(amounts.chargedAccount.amount, amounts.chargedAccount.account.currency))
-        : '';
+  const rateLabel = ratePillLabel({
+    amounts,
+    amountValue,
+    entryCurrency: form.transactionCurrency,
+    baseCurrency,
+    baseSymbol: symbol,
+    refreshing: refreshRates.isPending,
+  });
   const pressRatePill = () => {
     if (rateMissing) {
-      refreshRates.mutateAsync(baseCurrency).catch(() => showAlert(strings.addPage.fetchRateFailed));
+      refreshRates.mutateAsync(baseCurrency).catch((error: unknown) => {
+        // The pill says what failed; the app-wide report of failed writes stays silent.
+        markErrorHandled(error);
+        showAlert(strings.addPage.fetchRateFailed);
+      });
       return;
     }
     Keyboard.dismiss();

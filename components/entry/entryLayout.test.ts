@@ -1,4 +1,8 @@
-import { compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit } from './entryLayout';
+import { enUS } from '../../localization';
+import { useAppStore } from '../../src/store/appStore';
+import { compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
+
+beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
 describe('entry editor layout', () => {
   it.each([
@@ -34,5 +38,26 @@ describe('entry editor layout', () => {
 
   it('keeps 8 points under the composer while a text field has focus', () => {
     expect([composerBottomSpace(true, 34), composerBottomSpace(false, 34), composerBottomSpace(false, 0)]).toEqual([8, 34, 10]);
+  });
+});
+
+describe('rate pill', () => {
+  const known = { exchangeRate: 7.1, missingSideRate: null, baseAmount: 71, chargedAccount: null };
+  it.each([
+    ['a USD entry without amount: the rate', known, 0, 'USD', false, '1 USD = 7.1 CNY'],
+    ['with amount 10: the base amount', known, 10, 'USD', false, '≈ ¥71.00'],
+    ['no USD rate: offers to fetch it', { ...known, exchangeRate: null }, 10, 'USD', false, enUS.addPage.rateMissingShort('USD')],
+    ['while fetching', { ...known, exchangeRate: null }, 10, 'USD', true, enUS.addPage.fetchingRate],
+    ['a side rate missing names that currency', { ...known, missingSideRate: 'EUR' }, 10, 'USD', false, enUS.addPage.rateMissingShort('EUR')],
+    [
+      'a CNY expense from a EUR account: the charge',
+      { exchangeRate: 1, missingSideRate: null, baseAmount: 10, chargedAccount: { account: { name: 'Euro card', currency: 'EUR' }, amount: 1.25 } },
+      10,
+      'CNY',
+      false,
+      enUS.addPage.accountCharge('Euro card', '€1.25'),
+    ],
+  ])('%s', (_name, amounts, amountValue, entryCurrency, refreshing, label) => {
+    expect(ratePillLabel({ amounts, amountValue, entryCurrency, baseCurrency: 'CNY', baseSymbol: '¥', refreshing })).toBe(label);
   });
 });

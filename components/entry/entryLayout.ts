@@ -4,8 +4,12 @@
  * above the sheet, compact mode, field heights, the inline category grid,
  * and when note suggestions still fit.
  */
+import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
+import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
+import type { EntryAmounts } from './entryAmounts';
+import { formatRate } from './entryRates';
 
 /** Amount texts grow with the font scale up to 1.5, note, time and suggestion texts up to 1.6. */
 export const amountScaleLimit = 1.5;
@@ -73,4 +77,28 @@ export function compactMoney(value: number, currency: string | null | undefined)
   const rounded = roundMoney(value);
   const digits = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
   return `${currencySymbol(currency ?? undefined)}${digits}`;
+}
+
+export type RatePillInput = {
+  amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'baseAmount' | 'chargedAccount'>;
+  amountValue: number;
+  entryCurrency: string;
+  baseCurrency: string;
+  baseSymbol: string;
+  refreshing: boolean;
+};
+
+/** The rate pill's label (also its accessibility label): a missing rate, the base amount or rate, or a third currency's charge. */
+export function ratePillLabel({ amounts, amountValue, entryCurrency, baseCurrency, baseSymbol, refreshing }: RatePillInput): string {
+  const texts = strings.addPage;
+  if (amounts.exchangeRate === null || amounts.missingSideRate !== null) {
+    if (refreshing) return texts.fetchingRate;
+    return texts.rateMissingShort(amounts.exchangeRate === null ? entryCurrency : (amounts.missingSideRate ?? entryCurrency));
+  }
+  if (entryCurrency !== baseCurrency) {
+    if (amountValue > 0) return texts.rateApprox(baseSymbol, roundMoney(amounts.baseAmount).toFixed(2));
+    return texts.ratePerUnit(entryCurrency, formatRate(amounts.exchangeRate), baseCurrency);
+  }
+  const charged = amounts.chargedAccount;
+  return charged ? texts.accountCharge(charged.account.name, formatMoney(charged.amount, charged.account.currency)) : '';
 }

@@ -60,7 +60,7 @@ describe('entry editor in the browser', () => {
     await note.click();
     await note.fill('午饭');
     // The browser has no system keyboard to hide: leaving the field brings the pad back.
-    await page.getByText('支出', { exact: true }).first().click();
+    await note.blur();
     await button(page, TEXT.done).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-filled.png` });
 
@@ -74,9 +74,14 @@ describe('entry editor in the browser', () => {
     assert.deepEqual(problems, []);
 
     const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
-      db.prepare("SELECT amount, note, entry_type AS entryType FROM transactions WHERE deleted_at IS NULL AND source = 'manual'").all(),
+      db
+        .prepare(
+          `SELECT t.amount, t.note, t.entry_type AS entryType, c.name AS category
+           FROM transactions t LEFT JOIN categories c ON c.id = t.category_id WHERE t.deleted_at IS NULL AND t.source = 'manual'`,
+        )
+        .all(),
     );
-    assert.deepEqual(rows, [{ amount: 38, note: '午饭', entryType: 'expense' }]);
+    assert.deepEqual(rows, [{ amount: 38, note: '午饭', entryType: 'expense', category: '打车' }]);
 
     await page.reload();
     await centreButton(page).waitFor(WAIT);
