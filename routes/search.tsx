@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../components/navigation/PlaceholderScreen';
+import { SearchScreen } from '../components/search/SearchScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
-export default placeholderRoute('search');
+export default SearchScreen;

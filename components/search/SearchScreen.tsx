@@ -1,0 +1,325 @@
+/**
+ * The search screen: free text and filters over the current ledger's
+ * entries, the count and sums of what matches, the matches newest first in
+ * month sections, more as the list is scrolled. With nothing to search for
+ * it offers the ledger's recent searches and most frequent merchants.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, SectionList, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAccounts } from '../../hooks/useAccounts';
+import { useCategories } from '../../hooks/useCategories';
+import { useI18n } from '../../hooks/useI18n';
+import { useCurrencySymbol, useCurrentLedger } from '../../hooks/useLedgers';
+import { useLoans } from '../../hooks/useLoans';
+import { useRecentSearches } from '../../hooks/useRecentSearches';
+import { useRecorderSelfId } from '../../hooks/useStatsSections';
+import { useTags } from '../../hooks/useTags';
+import { useTodayKey } from '../../hooks/useTodayKey';
+import { seedTransactionDetail, useMerchantCategoryCounts, useTransactionSearch, useTransactionSearchSummary } from '../../hooks/useTransactions';
+import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { monthStartDayOf } from '../../src/domain/ledgerPeriod';
+import { useAppStore } from '../../src/store/appStore';
+import { EmptyState } from '../display/EmptyState';
+import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
+import { QueryState } from '../query/QueryState';
+import { useDelayedFlag } from '../query/useDelayedFlag';
+import { TxRow } from '../records/TxRow';
+import { Screen } from '../screen/Screen';
+import { TextInput } from '../TextInput';
+import { InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { SearchFilterBar } from './SearchFilterBar';
+import {
+  clearedFilters,
+  focusesOnOpen,
+  frequentMerchants,
+  isSearchMode,
+  monthSections,
+  openingFilters,
+  searchFilterRecord,
+  SEARCH_DEBOUNCE_MS,
+  type SearchFilterState,
+} from './searchState';
+
+const END_REACHED_THRESHOLD = 0.4;
+
+export function SuggestionTag({ icon, text, onPress }: { icon: string; text: string; onPress: () => void }) {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  return (
+    <PressableScale haptic="light" size="small" onPress={onPress} accessibilityRole="button" accessibilityLabel={text} style={styles.suggestion}>
+      <Icon name={icon} size={13} color={colors.secondaryLabel} />
+      <Text style={styles.suggestionText} numberOfLines={1}>
+        {text}
+      </Text>
+    </PressableScale>
+  );
+}
+
+const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || null;
+
+export function SearchScreen() {
+  const styles = useThemedStyles(sheet);
+  const { colors } = useTheme();
+  const { strings, locale } = useI18n();
+  const insets = useSafeAreaInsets();
+  const client = useQueryClient();
+  const params = useLocalSearchParams<Record<string, string | string[]>>();
+  const today = useTodayKey();
+  const ledger = useCurrentLedger().data;
+  const symbol = useCurrencySymbol();
+  const reimburseEnabled = useAppStore((state) => state.reimburseEnabled);
+  const recorderSelfId = useRecorderSelfId();
+  const search = strings.experience.search;
+
+  const [draftText, setDraftText] = useState('');
+  const [appliedText, setAppliedText] = useState('');
+  const [filters, setFilters] = useState<SearchFilterState>(() => openingFilters(params, today));
+  const [autoFocus] = useState(() => focusesOnOpen(params));
+  const inputRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setAppliedText(draftText), SEARCH_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [draftText]);
+
+  const record = useMemo(
+    () => searchFilterRecord(filters, { text: appliedText, today, monthStartDay: monthStartDayOf(ledger?.monthStartDay ?? 1), recorderSelfId }),
+    [filters, appliedText, today, ledger?.monthStartDay, recorderSelfId],
+  );
+  const searching = isSearchMode(record);
+  const results = useTransactionSearch(record, searching);
+  const summary = useTransactionSearchSummary(record, searching);
+  const recent = useRecentSearches();
+  const merchants = frequentMerchants(useMerchantCategoryCounts().data);
+  const tags = useTags().all;
+  const categories = useCategories().data ?? [];
+  const accounts = useAccounts('current').data ?? [];
+  const loans = useLoans('current').data ?? [];
+
+  const pages = results.data?.pages;
+  const sections = useMemo(() => monthSections(pages), [pages]);
+  const placeholder = results.isPlaceholderData;
+  const showLoading = useDelayedFlag(searching && results.isPending);
+
+  // The press handler keeps one identity; it reaches the latest rows and state through references.
+  const latest = useRef({ pages, placeholder, draftText, remember: recent.remember });
+  latest.current = { pages, placeholder, draftText, remember: recent.remember };
+  const openRow = useCallback(
+    (row: TransactionListRow) => {
+      if (latest.current.placeholder) return;
+      latest.current.remember(latest.current.draftText);
+      seedTransactionDetail(client, row);
+      router.push(`/detail/${row.id}`);
+    },
+    [client],
+  );
+  const onRowPress = useCallback(
+    (id: string) => {
+      const row = latest.current.pages?.flat().find((item) => item.id === id);
+      if (row) openRow(row);
+    },
+    [openRow],
+  );
+  const clearAll = () => {
+    setDraftText('');
+    setFilters((state) => clearedFilters(state));
+  };
+  const clearRecent = () => recent.clear();
+
+  const summaryLine = () => {
+    if (!searching) return null;
+    if (summary.isError) {
+      return (
+        <PressableScale onPress={() => void summary.refetch()} accessibilityRole="button" style={styles.summary}>
+          <Text style={styles.summaryText}>{strings.ux.summaryFailed}</Text>
+        </PressableScale>
+      );
+    }
+    const data = summary.data;
+    if (!data) return null;
+    const money = (value: number) => formatSymbolAmount(value, symbol);
+    const net = Math.round((data.income - data.expense) * 100) / 100;
+    return (
+      <View style={[styles.summary, summary.isPlaceholderData && styles.dim]} accessibilityLiveRegion="polite" testID="search-summary">
+        <Text style={styles.summaryText} numberOfLines={1}>
+          {placeholder || summary.isPlaceholderData ? strings.ux.updating : search.summary(data.count)}
+          {data.expense > 0 ? ` · ${search.expense(money(data.expense))}` : ''}
+          {data.income > 0 ? <Text style={{ color: colors.success }}>{` · ${search.income(money(data.income))}`}</Text> : null}
+          {data.expense > 0 && data.income > 0 ? ` · ${search.net(formatSymbolAmount(net, symbol, { signed: true }))}` : ''}
+          {filters.discount && data.saved > 0 ? <Text style={{ color: colors.success }}>{` · ${strings.discount.savedToast(money(data.saved))}`}</Text> : null}
+        </Text>
+      </View>
+    );
+  };
+
+  const idle = (
+    <View style={styles.idle}>
+      {recent.recent.length > 0 ? (
+        <>
+          <View style={styles.idleHeading}>
+            <Text style={styles.idleTitle}>{search.recent}</Text>
+            <PressableScale onPress={clearRecent} accessibilityRole="button" accessibilityLabel={search.clearRecent}>
+              <Text style={styles.idleAction}>{search.clearRecent}</Text>
+            </PressableScale>
+          </View>
+          <View style={styles.suggestions}>
+            {recent.recent.map((text) => (
+              <SuggestionTag key={text} icon="rotate" text={text} onPress={() => setDraftText(text)} />
+            ))}
+          </View>
+        </>
+      ) : null}
+      {merchants.length > 0 ? (
+        <>
+          <Text style={[styles.idleTitle, styles.idleHeading]}>{search.merchants}</Text>
+          <View style={styles.suggestions}>
+            {merchants.map((text) => (
+              <SuggestionTag key={text} icon="cart" text={text} onPress={() => setDraftText(text)} />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <EmptyState icon="search" title={search.emptyIdle} variant="inline" />
+    </View>
+  );
+
+  const resultArea = () => {
+    if (results.isError) {
+      return (
+        <QueryState
+          onRetry={() => {
+            void results.refetch();
+            void summary.refetch();
+          }}
+        />
+      );
+    }
+    if (!pages) return showLoading ? <QueryState loading /> : null;
+    if (sections.length === 0) {
+      return (
+        <EmptyState
+          icon="search"
+          title={search.noResults}
+          hint={search.tryHint}
+          action={{ label: search.clearFilters, onPress: clearAll }}
+          variant="inline"
+        />
+      );
+    }
+    return (
+      <SectionList
+        style={placeholder ? styles.dim : null}
+        sections={sections}
+        keyExtractor={(row) => row.id}
+        stickySectionHeadersEnabled={false}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.xl }}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        onEndReached={() => {
+          if (placeholder || !results.hasNextPage || results.isFetchingNextPage) return;
+          void results.fetchNextPage();
+        }}
+        renderSectionHeader={({ section }) => <Text style={styles.sectionTitle}>{strings.statsPanel.yearMonth(section.year, section.month)}</Text>}
+        renderItem={({ item, index, section }) => (
+          <TxRow
+            tx={item}
+            first={index === 0}
+            last={index === section.data.length - 1}
+            onPress={onRowPress}
+            symbol={symbol}
+            baseCurrency={ledger?.baseCurrency ?? 'CNY'}
+            strings={strings}
+            tagList={tags}
+            query={appliedText.trim()}
+            showDate
+          />
+        )}
+        ListFooterComponent={results.isFetchingNextPage ? <Text style={styles.footer}>{search.loadingMore}</Text> : null}
+      />
+    );
+  };
+
+  return (
+    <Screen>
+      <KeyboardAvoidingView behavior="padding" style={[styles.fill, { paddingTop: insets.top }]}>
+        <View style={styles.header}>
+          <PressableScale onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} style={styles.back}>
+            <Icon name="chevron-left" size={22} color={colors.primary} />
+          </PressableScale>
+          <View style={styles.field}>
+            <Icon name="search" size={16} color={colors.tertiaryLabel} />
+            <TextInput
+              ref={inputRef}
+              style={styles.input}
+              value={draftText}
+              onChangeText={setDraftText}
+              placeholder={search.placeholder}
+              placeholderTextColor={colors.placeholder}
+              returnKeyType="search"
+              autoFocus={autoFocus}
+              accessibilityLabel={strings.common.a11y.search}
+              onSubmitEditing={() => recent.remember(draftText)}
+            />
+            {draftText ? (
+              <PressableScale onPress={() => setDraftText('')} accessibilityRole="button" accessibilityLabel={strings.common.a11y.close}>
+                <Icon name="close" size={14} color={colors.tertiaryLabel} />
+              </PressableScale>
+            ) : null}
+          </View>
+        </View>
+        <View>
+          <SearchFilterBar
+            state={filters}
+            onChange={setFilters}
+            recorderName={firstParam(params.recorderName)}
+            categoryName={firstParam(params.categoryName)}
+            categories={categories}
+            accounts={accounts}
+            loans={loans}
+            tags={tags}
+            reimburseEnabled={reimburseEnabled}
+          />
+        </View>
+        {summaryLine()}
+        <View style={styles.fill}>{searching ? resultArea() : idle}</View>
+      </KeyboardAvoidingView>
+    </Screen>
+  );
+}
+
+const sheet = (palette: Palette) =>
+  StyleSheet.create({
+    fill: { flex: 1 },
+    dim: { opacity: 0.55 },
+    header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm },
+    back: { padding: Spacing.xs },
+    field: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      borderRadius: Radius.md,
+      backgroundColor: palette.fillTertiary,
+      paddingHorizontal: Spacing.md,
+      marginRight: Spacing.sm,
+    },
+    input: { ...InputType.body, flex: 1, color: palette.label, paddingVertical: 9 },
+    summary: { paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.sm },
+    summaryText: { ...Type.footnote, ...numeric, color: palette.secondaryLabel },
+    idle: { paddingHorizontal: Spacing.gutter, gap: Spacing.sm },
+    idleHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Spacing.md },
+    idleTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    idleAction: { ...Type.footnote, color: palette.primary },
+    suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+    suggestion: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: Radius.pill, backgroundColor: palette.fillTertiary, paddingHorizontal: Spacing.md, paddingVertical: 6 },
+    suggestionText: { ...Type.footnote, color: palette.label, maxWidth: 200 },
+    sectionTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, paddingHorizontal: Spacing.gutter, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
+    footer: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center', padding: Spacing.md },
+  });
