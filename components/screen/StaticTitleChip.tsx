@@ -81,7 +81,7 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       <View style={styles.texts}>
         {titleText}
         <View style={[styles.context, slotHeight]}>
-          <View style={styles.ledgerPart}>
+          <View style={[styles.ledgerPart, summary ? styles.besideSummary : null]}>
             <Text style={styles.ledgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
               {ledger.name}
             </Text>
@@ -105,7 +105,9 @@ const makeStyles = (colors: Palette) => ({
   texts: { flexShrink: 1, minWidth: 0 },
   title: { ...Type.title2, lineHeight: PageTop.titleLineHeight, color: colors.label },
   context: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
-  ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, maxWidth: '62%' as const, flexShrink: 0 },
+  ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1 },
+  // Only a summary beside it limits the ledger part: alone, a share of a short title's width would cut the name.
+  besideSummary: { maxWidth: '62%' as const, flexShrink: 0 },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
   meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0 },
   summary: { flexShrink: 1, minWidth: 0 },
