@@ -169,7 +169,14 @@ type Owner = { categoryIndex: number; rank: number; text: string; base: number; 
 type KeywordEntry = { text: string; owners: Owner[]; seen: number };
 
 /** Keywords by their first two UTF-16 units (one-unit keywords by that unit), as numbers. */
-type PrefixMap = { pairs: Map<number, KeywordEntry[]>; singles: Map<number, KeywordEntry[]> };
+/**
+ * Keywords by their first character (one-character keywords) and by their
+ * first two (longer ones), the second under the first. Both levels are keyed
+ * by a single UTF-16 code, which stays a small integer: one number for the
+ * pair would pass the small-integer range for Chinese text and cost a boxed
+ * number per character looked up.
+ */
+type PrefixMap = { pairs: Map<number, Map<number, KeywordEntry[]>>; singles: Map<number, KeywordEntry[]> };
 
 type ScoringIndex = {
   inText: PrefixMap;
@@ -191,7 +198,13 @@ function buildIndex(categories: readonly ScoredCategory[], settings: ScoringSett
       entries.set(key, entry);
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
-      const [map, prefix] = text.length === 1 ? [prefixes.singles, text.charCodeAt(0)] : [prefixes.pairs, pairCode(text, 0)];
+      let map = prefixes.singles;
+      if (text.length > 1) {
+        const first = text.charCodeAt(0);
+        map = prefixes.pairs.get(first) ?? new Map();
+        prefixes.pairs.set(first, map);
+      }
+      const prefix = text.length === 1 ? text.charCodeAt(0) : text.charCodeAt(1);
       const list = map.get(prefix);
       if (list) list.push(entry);
       else map.set(prefix, [entry]);
@@ -219,6 +232,8 @@ type ListSnapshot = {
   names: string[];
   slugs: (string | null | undefined)[];
   indexes: Map<string, ScoringIndex>;
+  /** The same indexes by the settings object that asked, for the fixed runs asked once per sentence. */
+  bySettings: WeakMap<ScoringSettings, ScoringIndex>;
 };
 
 const listSnapshots = new WeakMap<readonly ScoredCategory[], ListSnapshot>();
@@ -245,6 +260,7 @@ function snapshotOf(categories: readonly ScoredCategory[]): ListSnapshot {
     names: categories.map((category) => category.name),
     slugs: categories.map((category) => category.slug),
     indexes: new Map(),
+    bySettings: new WeakMap(),
   };
 }
 
@@ -265,6 +281,8 @@ function snapshotFor(categories: readonly ScoredCategory[]): ListSnapshot {
 
 /** The index of a list checked by `snapshotFor` in this same call. */
 function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], settings: ScoringSettings): ScoringIndex {
+  const known = snapshot.bySettings.get(settings);
+  if (known) return known;
   if (!Object.isFrozen(settings.keywordTable)) return buildIndex(categories, settings);
   let tableId = tableIds.get(settings.keywordTable);
   if (tableId === undefined) {
@@ -277,11 +295,8 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
     index = buildIndex(categories, settings);
     snapshot.indexes.set(key, index);
   }
+  snapshot.bySettings.set(settings, index);
   return index;
-}
-
-function pairCode(text: string, at: number): number {
-  return text.charCodeAt(at) * 65536 + text.charCodeAt(at + 1);
 }
 
 function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
@@ -289,7 +304,8 @@ function collectHits(prefixes: PrefixMap, haystack: string, round: number, whole
     const singles = prefixes.singles.size > 0 ? prefixes.singles.get(haystack.charCodeAt(at)) : undefined;
     if (singles) collectAt(singles, haystack, at, round, wholeWord, index, touched);
     if (at + 1 < haystack.length) {
-      const pairs = prefixes.pairs.get(pairCode(haystack, at));
+      const seconds = prefixes.pairs.get(haystack.charCodeAt(at));
+      const pairs = seconds === undefined ? undefined : seconds.get(haystack.charCodeAt(at + 1));
       if (pairs) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
     }
   }

@@ -50,12 +50,19 @@ const GENERIC_CARD_WORDS = ['信用卡', 'creditcard'];
 
 /** Folds only what typed Chinese text writes in full width for numbers: digits, "．", "。" and "，". */
 export function normalizeText(text: string): string {
-  return text
+  // The readers of one sentence normalise the parser's already normalised
+  // text again; folding changes nothing the second time, so the last answer
+  // comes back as it is.
+  if (text === lastNormalized) return text;
+  lastNormalized = text
     .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
     .replace(/[．。]/g, '.')
     .replace(/，/g, ',')
     .trim();
+  return lastNormalized;
 }
+
+let lastNormalized: string | null = null;
 
 /** The searchable form: normalised, lower case, without whitespace and sentence marks ("Credit Card" → "creditcard"). */
 export function compact(text: string): string {

@@ -5,9 +5,14 @@
  * character before a phrase that a pattern had to look at.
  */
 
-/** Blanks every match of a pattern whose first group is a boundary character to keep. */
+/**
+ * Blanks every match of a pattern whose first group is a boundary character
+ * to keep. That group always takes part (an empty start or one character),
+ * so the replacement text can name it: a replacement function costs several
+ * times more per match, over a dozen passes a sentence.
+ */
 export function blankKeepingPrefix(text: string, pattern: RegExp): string {
-  return text.replace(pattern, (_match, prefix: string) => `${prefix} `);
+  return text.replace(pattern, '$1 ');
 }
 
 export function blank(text: string, pattern: RegExp): string {
