@@ -8,6 +8,7 @@ import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { flush, HOME, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
 import { useToastStore } from '../toast/toastStore';
+import { setEntryFabRect } from '../tabBarState';
 import { AddScreen } from './AddScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
@@ -83,5 +84,16 @@ describe('AddScreen', () => {
   it('a route amount of 12.345 opens empty', async () => {
     await openEditor('/add?amount=12.345');
     expect(screen.getByLabelText(enUS.addPage.amountAccessibility).props.value).toBe('');
+  });
+
+  it('a tap on the centre button while the sheet leaves opens a fresh editor once it has gone', async () => {
+    setEntryFabRect({ x: 150, y: 780, width: 60, height: 60 });
+    await openEditor();
+    fireEvent.press(screen.getAllByLabelText(enUS.common.close)[0]);
+    fireEvent(screen.getByTestId('entry-closing-catcher'), 'responderGrant', { nativeEvent: { pageX: 180, pageY: 776 } });
+    await flush(1000);
+    expect(screen.getByLabelText(enUS.addPage.amountAccessibility)).toBeTruthy();
+    expect(screen.queryByTestId('entry-closing-catcher')).toBeNull();
+    setEntryFabRect(null);
   });
 });

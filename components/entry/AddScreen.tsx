@@ -1021,6 +1021,7 @@ export function AddScreen() {
       </Animated.View>
       {closing ? (
         <View
+          testID="entry-closing-catcher"
           style={StyleSheet.absoluteFill}
           onStartShouldSetResponder={() => true}
           onResponderGrant={(event) => {
