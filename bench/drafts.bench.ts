@@ -14,7 +14,7 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { draftsRepository, type BookingReceipt } from '../src/db/repositories/draftsRepository';
 import type { DraftRecord } from '../src/domain/draftRules';
-import { median, printTable } from './harness';
+import { median, printSummaryLine, printTable } from './harness';
 import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 
 const DRAFTS = 5_000;
@@ -177,11 +177,13 @@ it('committing and undoing 5 000 transaction drafts against raw better-sqlite3',
   const balances = sqlite.getAll('SELECT id, balance FROM accounts ORDER BY id');
   const pending = await draftsRepository.countPending(LEDGER);
 
+  const commitMs = median(repository.map((r) => r.commitMs));
+  const rawCommitMs = median(raw.map((r) => r.commitMs));
   printTable('Draft commits and undo vs raw better-sqlite3', [
     {
       label: `commit ${DRAFTS} transaction drafts, one by one`,
-      ms: median(repository.map((r) => r.commitMs)),
-      baselineMs: median(raw.map((r) => r.commitMs)),
+      ms: commitMs,
+      baselineMs: rawCommitMs,
     },
     {
       label: `undo the ${DRAFTS} bookings in one step`,
@@ -190,4 +192,5 @@ it('committing and undoing 5 000 transaction drafts against raw better-sqlite3',
     },
   ]);
   process.stdout.write(`  after the last undo: ${pending} drafts pending, balances ${JSON.stringify(balances)}\n`);
+  printSummaryLine(`draft commits: ${(commitMs / rawCommitMs).toFixed(2)}x the raw inserts and balance moves (goal: at most 3x)`);
 });

@@ -3,6 +3,7 @@
  * prints one table of figures. Benchmarks run outside the test command
  * (`npm run bench`) and never assert on time.
  */
+import { appendFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
 export type BenchRow = { label: string; ms: number; baselineMs?: number; note?: string };
@@ -45,4 +46,20 @@ export function printTable(title: string, rows: BenchRow[]): void {
     lines.push(`  ${row.label.padEnd(52)} ${row.ms.toFixed(1).padStart(9)} ms${ratio}${row.note ? `  (${row.note})` : ''}`);
   }
   process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+/**
+ * One line of the summary that `npm run bench` prints after all the tables:
+ * a figure beside its goal. The line shows under its own table as well, so
+ * a bench file run on its own tells it too.
+ */
+export function printSummaryLine(line: string): void {
+  process.stdout.write(`  summary: ${line}\n`);
+  const file = process.env.ZOBRIN_BENCH_SUMMARY;
+  if (file) appendFileSync(file, `${line}\n`);
+}
+
+/** A whole number with its thousands apart, as the summary prints counts. */
+export function wholeNumber(value: number): string {
+  return Math.round(value).toLocaleString('en-US');
 }

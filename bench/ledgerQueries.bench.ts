@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { printTable, timeIt, type BenchRow } from './harness';
+import { printSummaryLine, printTable, timeIt, type BenchRow } from './harness';
 
 const DIRECTORY = mkdtempSync(join(tmpdir(), 'zobrin-ledger-bench-'));
 // The storage module opens this file instead of a memory database, so that
@@ -194,4 +194,9 @@ it('ledger queries against the bare SQL, and the ledger size at which each passe
     );
   }
   process.stdout.write(`${lines.join('\n')}\n`);
+  for (const row of rows) {
+    printSummaryLine(
+      `${row.label} at ${MAIN_SIZE.toLocaleString('en-US')} entries: ${row.ms.toFixed(1)} ms, bare SQL ${row.baselineMs?.toFixed(1)} ms (goal: under ${LIMIT_MS} ms)`,
+    );
+  }
 });

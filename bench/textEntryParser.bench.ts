@@ -5,7 +5,7 @@
  */
 import { PARSER_CORPUS_CONTEXT, parserCorpus } from '../capture/__fixtures__/parserCorpus';
 import { parseLocalTextEntry } from '../capture/textEntryParser';
-import { printTable, timeIt } from './harness';
+import { printSummaryLine, printTable, timeIt, wholeNumber } from './harness';
 
 const SENTENCE_COUNT = 10_000;
 
@@ -26,4 +26,5 @@ it('parses typed entry sentences', () => {
       note: `${perSecond} sentences/s, ${complete} complete entries`,
     },
   ]);
+  printSummaryLine(`text-entry parser: ${wholeNumber(perSecond)} sentences/s (goal: at least 50,000)`);
 });

@@ -3,4 +3,13 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx jest -c jest.bench.config.js --runInBand --silent=false "$@"
+# Each bench file adds its figures beside their goals to one summary, printed last.
+summary="$(mktemp)"
+trap 'rm -f "$summary"' EXIT
+status=0
+ZOBRIN_BENCH_SUMMARY="$summary" npx jest -c jest.bench.config.js --runInBand --silent=false "$@" || status=$?
+if [ -s "$summary" ]; then
+  printf '\nSummary\n'
+  sed 's/^/  /' "$summary"
+fi
+exit "$status"
