@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { enUS } from '../../localization';
 import { sqlite } from '../../src/db/database';
@@ -15,6 +16,8 @@ import { allocationSummary, budgetAmountOf, categoryBudgetErrorText, initialBudg
 import { BudgetDialog } from './BudgetDialog';
 import { CategoryBudgetError } from '../../src/domain/categoryBudget';
 
+// The router's test helpers would swap the animation runtime for its bare mock.
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
 const alertSpy = showAlert as jest.MockedFunction<typeof showAlert>;
 
@@ -62,7 +65,8 @@ function Owner({ currentAmount }: { currentAmount: number }) {
 async function renderDialog(currentAmount = 0) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 60_000 }, mutations: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  render(<Owner currentAmount={currentAmount} />, { wrapper });
+  // Under a navigator: the dialog's guard also holds back leaving the hosting screen.
+  renderRouter({ _layout: () => <Stack />, index: () => <Owner currentAmount={currentAmount} /> }, { initialUrl: '/', wrapper });
   await screen.findByLabelText(enUS.settings.budget.categories.amountA11y('Food'));
 }
 

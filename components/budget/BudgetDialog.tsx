@@ -22,6 +22,7 @@ import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { ensureNotificationPermissions } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
+import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -53,10 +54,6 @@ export type BudgetDialogProps = {
   embedded?: boolean;
 };
 
-type BudgetForm = { amount: string; threshold: BudgetThreshold; drafts: CategoryBudgetDrafts };
-
-const formKey = (form: BudgetForm) => JSON.stringify([form.amount, form.threshold, form.drafts]);
-
 const THRESHOLD_OFF = 'off';
 
 export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol, onClose, embedded = false }: BudgetDialogProps) {
@@ -76,46 +73,33 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
   const [drafts, setDrafts] = useState<CategoryBudgetDrafts>({});
   const [error, setError] = useState<string | null>(null);
   const [categoryWriting, setCategoryWriting] = useState(false);
-  const baseline = useRef('');
-  const saved = useRef(false);
+  // Each refill of the form is the guard's new baseline.
+  const [refills, setRefills] = useState(0);
   const amountInput = useRef<NativeTextInput>(null);
 
   const storedAmount = ledger?.budgetAmount;
   const storedThreshold = ledger?.budgetNotifyAtPercent;
   useEffect(() => {
     if (!visible) return;
-    const form: BudgetForm = {
-      amount: initialBudgetText(currentAmount, ledger),
-      threshold: thresholdOf(storedThreshold),
-      drafts: categoryBudgetDrafts(categories ?? []),
-    };
     setError(null);
-    setAmount(form.amount);
-    setThreshold(form.threshold);
-    setDrafts(form.drafts);
-    baseline.current = formKey(form);
-    saved.current = false;
+    setAmount(initialBudgetText(currentAmount, ledger));
+    setThreshold(thresholdOf(storedThreshold));
+    setDrafts(categoryBudgetDrafts(categories ?? []));
+    setRefills((count) => count + 1);
     // The ledger row itself changes identity on every read; only its budget fields refill the form.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, currentAmount, storedAmount, storedThreshold, categories]);
 
   const writing = categoryWriting || updateLedger.isPending || setBudgetEnabled.isPending;
-  const dirty = !saved.current && formKey({ amount, threshold, drafts }) !== baseline.current;
+  const guard = useUnsavedChanges({ amount, threshold, drafts }, { baselineKey: refills, enabled: visible, saving: writing });
 
   const requestClose = () => {
     if (writing) return;
-    if (!dirty) {
-      onClose();
-      return;
-    }
-    showAlert(strings.ux.unsavedTitle, strings.ux.unsavedBody, [
-      { text: strings.ux.keepEditing, style: 'cancel' },
-      { text: strings.ux.discard, style: 'destructive', onPress: onClose },
-    ]);
+    guard.requestClose(onClose);
   };
 
   const closeSaved = () => {
-    saved.current = true;
+    guard.markSaved();
     onClose();
   };
 
