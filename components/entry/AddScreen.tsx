@@ -62,6 +62,7 @@ import { CurrencyPicker } from '../pickers/CurrencyPicker';
 import { EntryTypePicker } from '../pickers/EntryTypePicker';
 import { ObjectPicker } from '../pickers/ObjectPicker';
 import { QueryState } from '../query/QueryState';
+import { useScreenState } from '../screen/useScreenState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { isOnEntryFab } from '../tabBarState';
@@ -204,6 +205,8 @@ export function AddScreen() {
   const [editSeeded, setEditSeeded] = useState(false);
   const [closing, setClosing] = useState(false);
   const reopen = useRef(false);
+  const toDrafts = useRef(false);
+  const [, setRecordsView] = useScreenState<string>('records.view', 'ledger');
   const amountInputRef = useRef<NativeTextInput>(null);
   const { noteInputRef, arrivalInputRef } = useEntryKeyboard();
   const opened = useRef<Record<string, boolean>>({});
@@ -444,6 +447,10 @@ export function AddScreen() {
   }
 
   function leave() {
+    if (toDrafts.current) {
+      router.dismissTo('/(tabs)');
+      return;
+    }
     // Opened by a link on its own, there is nothing below to go back to.
     if (router.canGoBack()) router.back();
     else router.replace('/');
@@ -703,6 +710,9 @@ export function AddScreen() {
         bottomInset={insets.bottom}
         keyboardOffset={layout.stripHeight}
         onReview={() => {
+          // The records tab opens on the drafts waiting for review.
+          setRecordsView('drafts');
+          toDrafts.current = true;
           closeSheet();
         }}
       />
