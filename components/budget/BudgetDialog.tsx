@@ -87,7 +87,6 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
     setDrafts(categoryBudgetDrafts(categories ?? []));
     setRefills((count) => count + 1);
     // The ledger row itself changes identity on every read; only its budget fields refill the form.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible, currentAmount, storedAmount, storedThreshold, categories]);
 
   const writing = categoryWriting || updateLedger.isPending || setBudgetEnabled.isPending;

@@ -102,7 +102,8 @@ import { MerchantSheet } from './MerchantSheet';
 import { MountWhenOpened } from './MountWhenOpened';
 import { completeNote, foldText, prepareNoteSuggestions } from './noteSuggestions';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
-import { QuickActionBar, type QuickObject } from './QuickActionBar';
+import { QuickActionBar } from './QuickActionBar';
+import { quickObjectOf } from './quickObject';
 import { RateSheet } from './RateSheet';
 import { ReimburseSheet } from './ReimburseSheet';
 import { renderRows } from './renderRows';
@@ -284,7 +285,6 @@ export function AddScreen() {
       Object.assign(next, { fromLoanId: defaults.fromLoanId, toLoanId: defaults.toLoanId });
     }
     if (Object.keys(next).length > 0) patch(next);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [listsFetched, accounts, assets, loans]);
   function defaultsFor() {
     return entryDefaults({
@@ -366,7 +366,6 @@ export function AddScreen() {
       const currency = currencyAfterLists({ currency: current.transactionCurrency, baseCurrency, offered: currencies, amountFromLink: route.amountFromLink, currencyChosen });
       return currency === current.transactionCurrency ? current : { ...current, transactionCurrency: currency };
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [baseCurrency, currencies.join(',')]);
 
   const primaryAccount = sourceAccount ?? targetAccount ?? null;
@@ -377,12 +376,10 @@ export function AddScreen() {
       const currency = currencyAfterAccount(current.transactionCurrency, primaryAccount, { amountFromLink: route.amountFromLink, currencyChosen });
       return currency === current.transactionCurrency ? current : { ...current, transactionCurrency: currency };
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [primaryKey]);
 
   useEffect(() => {
     if (route.mode !== 'edit') patch({ tags: [] });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [currentLedgerId]);
 
   // ——— Readiness, guard, save ———
@@ -414,7 +411,7 @@ export function AddScreen() {
   const guard = useUnsavedChanges(snapshot, { baselineKey: route.mode === 'edit' ? `${route.editId}:${editSeeded}` : 'new', enabled: guardEnabled, saving: saveRunning });
 
   const [shake, setShake] = useState(0);
-  const quick = quickObjectOf();
+  const quick = quickObjectOf(form, { accounts: offered, assets, loans });
   const labelOf = (saved: { entryType?: string; amount?: number; fromAmount?: number | null; toAmount?: number | null }) =>
     savedEntryLabel(
       { entryType: saved.entryType ?? form.entryType, amount: saved.amount ?? 0, fromAmount: saved.fromAmount, toAmount: saved.toAmount },
@@ -593,44 +590,6 @@ export function AddScreen() {
       : form.entryType === 'income'
         ? readableAccent(CATEGORY_ICON_PALETTE.income.foreground, isDark)
         : colors.primary;
-
-  function quickObjectOf(): QuickObject & { plainName: string } {
-    const account = (id: string) => offered.find((row) => row.id === id);
-    const withLook = (picker: PickerKey, row: { name: string; icon?: string | null; iconUrl?: string | null; color?: string | null } | undefined, fallback: string, code?: string) => ({
-      picker,
-      name: row ? (code ? `${row.name} · ${code}` : row.name) : fallback,
-      plainName: row ? row.name : fallback,
-      icon: row?.icon ?? null,
-      iconUrl: row?.iconUrl ?? null,
-      color: row?.color ?? null,
-    });
-    const texts = strings.addPage;
-    switch (form.entryType) {
-      case 'expense': {
-        const from = account(form.fromAccountId);
-        if (from) return withLook('expenseSource', from, texts.noAccount, from.currency);
-        return withLook('expenseSource', loans.find((row) => row.id === form.fromLoanId), texts.noAccount);
-      }
-      case 'income': {
-        const to = account(form.toAccountId);
-        return withLook('toAccount', to, texts.noAccount, to?.currency);
-      }
-      case 'asset_sale':
-        return withLook('fromAsset', assets.find((row) => row.id === form.fromAssetId), texts.sellAsset);
-      case 'loan_drawdown':
-        return withLook('fromLoan', loans.find((row) => row.id === form.fromLoanId), texts.loanSource);
-      case 'asset_adjustment': {
-        const kind = form.adjustDirection === 'increase' ? 'toAsset' : 'fromAsset';
-        return withLook(kind, assets.find((row) => row.id === (kind === 'toAsset' ? form.toAssetId : form.fromAssetId)), texts.adjustAsset);
-      }
-      case 'loan_adjustment': {
-        const kind = form.adjustDirection === 'increase' ? 'toLoan' : 'fromLoan';
-        return withLook(kind, loans.find((row) => row.id === (kind === 'toLoan' ? form.toLoanId : form.fromLoanId)), texts.adjustLoan);
-      }
-      default:
-        return withLook('fromAccount', account(form.fromAccountId), texts.paymentAccount);
-    }
-  }
 
   const chosenCategory = categories.find((category) => category.id === form.categoryId);
   const heading = !flow
