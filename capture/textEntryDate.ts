@@ -48,25 +48,53 @@ function monthsBack(year: number, month: number, count: number): { year: number;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
+const shiftedDays = new Map<string, string>();
+const SHIFTED_DAYS_KEPT = 256;
+
+/**
+ * The day `days` after `from`. Sentences after sentences ask the same few
+ * shifts of the same today ("yesterday", "last Friday"), and working one out
+ * through a calendar date costs more than the rest of reading the day, so
+ * the answers are kept.
+ */
+function shiftedDay(from: string, days: number): string {
+  const key = `${from}|${days}`;
+  let day = shiftedDays.get(key);
+  if (day === undefined) {
+    day = addDaysToDateKey(from, days);
+    if (shiftedDays.size >= SHIFTED_DAYS_KEPT) shiftedDays.clear();
+    shiftedDays.set(key, day);
+  }
+  return day;
+}
+
+const weekdayNumbers = new Map<string, number>();
+
 /** Monday 1 to Sunday 7. */
 function weekdayNumber(dateKey: string): number {
-  return parseDateKey(dateKey).getDay() || 7;
+  let number = weekdayNumbers.get(dateKey);
+  if (number === undefined) {
+    number = parseDateKey(dateKey).getDay() || 7;
+    if (weekdayNumbers.size >= SHIFTED_DAYS_KEPT) weekdayNumbers.clear();
+    weekdayNumbers.set(dateKey, number);
+  }
+  return number;
 }
 
 /** The wanted weekday of this week when it is today or already past, else of the week before; "上"/"last" always the week before. */
 function weekdayDate(today: string, wanted: number, lastWeek: boolean): string {
   const current = weekdayNumber(today);
-  const inThisWeek = addDaysToDateKey(today, wanted - current);
-  return lastWeek || wanted > current ? addDaysToDateKey(inThisWeek, -7) : inThisWeek;
+  const inThisWeek = shiftedDay(today, wanted - current);
+  return lastWeek || wanted > current ? shiftedDay(inThisWeek, -7) : inThisWeek;
 }
 
 function relativeDay(text: string, today: string): string | null {
   const lower = text.toLowerCase();
   for (const { words, days } of RELATIVE_WORDS) {
-    if (words.some((word) => lower.includes(word))) return addDaysToDateKey(today, days);
+    if (words.some((word) => lower.includes(word))) return shiftedDay(today, days);
   }
   const ago = DAYS_AGO.exec(text);
-  if (ago) return addDaysToDateKey(today, -Number(ago[1] ?? ago[2]));
+  if (ago) return shiftedDay(today, -Number(ago[1] ?? ago[2]));
   return null;
 }
 
