@@ -271,7 +271,7 @@ export function ShortcutCaptureScreen() {
         <View style={styles.card}>
           <Pressable accessibilityRole="button" style={styles.row} onPress={() => setDatePickerOpen(true)}>
             <Text style={[styles.body, styles.flex]}>{texts.date}</Text>
-            <Text style={styles.body}>{formatDate(form.date, locale)}{form.time ? ` ${form.time}` : ''}</Text>
+            <Text style={styles.body}>{formatDate(form.date, locale, { withYear: true })}{form.time ? ` ${form.time}` : ''}</Text>
           </Pressable>
           {session.futureDate ? (
             <View style={styles.banner}>

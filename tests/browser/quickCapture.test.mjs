@@ -1,0 +1,128 @@
+// End-to-end: quick capture in the exported web build over the browser's own
+// SQLite. The sample text is captured at "/shortcut/capture", completed and
+// confirmed, and found in the records tab after a reload; a second capture
+// is left with "Later" and booked, undone and booked again in the drafts
+// view; a settings switch outlives a reload; and the parser test screen
+// outside developer mode lands on the settings. Default language texts.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+
+const SAMPLE = ['微信支付', '支付成功', '瑞幸咖啡(建国门店)', '¥19.90', '支付方式', '零钱', '支付时间', '2026-07-02 09:15:00'].join('\n');
+const SECOND = ['支付宝', '交易成功', '全家便利店', '¥23.50', '付款方式', '余额', '创建时间', '2026-07-03 18:20:00'].join('\n');
+
+const TEXT = {
+  records: '账本',
+  confirm: '确认入账',
+  later: '稍后处理',
+  done: '完成',
+  drafts: /^待处理/,
+  book: '入账 1 笔',
+  undo: '撤销',
+  settings: '截图快捷记账',
+  autoCommit: '识别完整时直接入账',
+  date: /^日期/,
+  today: '今天',
+  ok: '确定',
+};
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+/** Waits until the switch shows on: its position follows the stored record once the save landed. */
+async function checked(locator) {
+  for (let tries = 0; tries < 120; tries += 1) {
+    if (await locator.isChecked()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.fail('the switch never showed on');
+}
+
+const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
+
+describe('quick capture in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const rows = (sql) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all());
+
+  /** The form of a capture, with a paying account picked when the text named none. */
+  async function openForm(page, text, { onboarding = false } = {}) {
+    await page.goto(captureUrl(browser.baseUrl, text));
+    // Until an entry exists every start passes the onboarding placeholder; the capture lies below it.
+    if (onboarding) await leaveOnboarding(page);
+    await button(page, TEXT.confirm).waitFor(WAIT);
+    const account = page.locator('[data-testid^="capture-account-"]').first();
+    await account.click();
+  }
+
+  it('confirms a capture, leaves one for later and books, undoes and rebooks it in the drafts view', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    // Booking every ready draft asks first; the owner says yes.
+    page.on('dialog', (dialog) => void dialog.accept());
+    await leaveOnboarding(page);
+    await heading(page, TEXT.records).waitFor(WAIT);
+
+    await openForm(page, SAMPLE, { onboarding: true });
+    // The sample is dated in July; booked today it shows in the records tab's month.
+    await page.getByRole('button', { name: TEXT.date }).click();
+    await button(page, TEXT.today).click();
+    await button(page, TEXT.ok).click();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-form.png` });
+    await button(page, TEXT.confirm).click();
+    await page.getByText(/已入账$/).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-done.png` });
+    await button(page, TEXT.done).click();
+
+    await page.goto(browser.baseUrl);
+    await page.reload();
+    await page.getByText('19.90', { exact: false }).first().waitFor(WAIT);
+    assert.deepEqual(await rows("SELECT amount, source FROM transactions WHERE deleted_at IS NULL"), [{ amount: 19.9, source: 'shortcut' }]);
+
+    await openForm(page, SECOND);
+    await button(page, TEXT.later).click();
+    await page.goto(browser.baseUrl);
+    await page.getByRole('button', { name: TEXT.drafts }).first().click();
+    await button(page, TEXT.book).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-drafts.png` });
+    await button(page, TEXT.book).click();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-booked.png` });
+    await page.getByText(TEXT.undo, { exact: true }).click();
+    await button(page, TEXT.book).waitFor(WAIT);
+    await button(page, TEXT.book).click();
+    await page.getByText(TEXT.undo, { exact: true }).waitFor(WAIT);
+
+    await page.reload();
+    const live = await rows("SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount");
+    assert.deepEqual(live, [{ amount: 19.9 }, { amount: 23.5 }]);
+    assert.deepEqual(await rows("SELECT id FROM drafts WHERE status IN ('pending', 'error')"), []);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('keeps a settings switch across a reload, and the parser test outside developer mode lands on the settings', async () => {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/quick-capture`);
+    // The first switch of the screen is the one for complete captures.
+    const autoCommit = page.getByRole('switch').first();
+    await page.getByText(TEXT.autoCommit, { exact: true }).waitFor(WAIT);
+    await autoCommit.waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/quick-capture-settings.png` });
+    assert.equal(await autoCommit.isChecked(), false);
+    await autoCommit.click();
+    await checked(autoCommit);
+    await page.reload();
+    await page.getByText(TEXT.autoCommit, { exact: true }).waitFor(WAIT);
+    await checked(page.getByRole('switch').first());
+
+    await page.goto(`${browser.baseUrl}settings/quick-capture-debug`);
+    await page.waitForURL(/\/settings\/quick-capture$/, WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+});
