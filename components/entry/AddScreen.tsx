@@ -92,6 +92,7 @@ import {
 } from './addScreenRules';
 import { applyAmountKey, evaluateExpression, formatAmountResult, sanitizeOperand, type AmountKey } from './amountCalculator';
 import { AmountNumberPad } from './AmountNumberPad';
+import { ComposerLines, NoteSuggestionColumn } from './EntryComposerParts';
 import { DiscountSheet } from './DiscountSheet';
 import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
@@ -900,27 +901,13 @@ export function AddScreen() {
                       </View>
                     </View>
                     {suggestions.length > 0 ? (
-                      <View style={styles.sideNotes}>
-                        {suggestions.slice(0, 3).map((suggestion) => {
-                          const selected = completions.length === 0 && form.note === suggestion.note;
-                          return (
-                            <PressableScale
-                              key={suggestion.note}
-                              haptic="light"
-                              onPress={() => pickSuggestion(suggestion)}
-                              accessibilityRole="button"
-                              accessibilityLabel={suggestion.exact ? strings.addPage.noteSuggestionExactA11y(suggestion.note) : strings.addPage.noteSuggestionA11y(suggestion.note)}
-                              accessibilityState={{ selected }}
-                              style={[styles.sideNote, (suggestion.exact || selected) && { backgroundColor: `${accent}26` }]}
-                            >
-                              <Text style={[styles.sideNoteText, suggestion.exact && styles.sideNoteExact]} numberOfLines={1} maxFontSizeMultiplier={1.6}>
-                                {suggestion.exact ? <Text style={{ color: accent }}>=</Text> : null}
-                                {suggestion.note}
-                              </Text>
-                            </PressableScale>
-                          );
-                        })}
-                      </View>
+                      <NoteSuggestionColumn
+                        suggestions={suggestions.slice(0, 3)}
+                        completing={completions.length > 0}
+                        note={form.note}
+                        accent={accent}
+                        onPick={pickSuggestion}
+                      />
                     ) : null}
                   </View>
                   {amounts.crossTransfer && targetAccount ? (
@@ -948,24 +935,12 @@ export function AddScreen() {
                 </View>
                 {!textFieldFocused ? (
                   <>
-                    {budgetHint && !feedback ? (
-                      <Text accessibilityLiveRegion="polite" style={[lineStyles.line, { color: budgetHint.over ? colors.dangerText : colors.warningText }]} numberOfLines={1}>
-                        {budgetHint.text}
-                      </Text>
-                    ) : null}
-                    {entrySave.continueSavedText && !feedback && !budgetHint ? (
-                      <Text accessibilityLiveRegion="polite" style={[lineStyles.line, { color: colors.success }]} numberOfLines={1}>
-                        {strings.experience.entry.continueSaved(entrySave.continueSavedText)}
-                      </Text>
-                    ) : null}
-                    {feedback ? (
-                      <Text accessibilityRole="alert" style={[lineStyles.line, { color: colors.dangerText }]}>
-                        {feedback}
-                      </Text>
-                    ) : null}
-                    {route.mode !== 'edit' && form.date < today ? (
-                      <Text style={[lineStyles.line, { color: colors.warningText }]}>{strings.experience.entry.backdate(form.date)}</Text>
-                    ) : null}
+                    <ComposerLines
+                      budgetHint={budgetHint}
+                      continueSaved={entrySave.continueSavedText}
+                      feedback={feedback}
+                      backdate={route.mode !== 'edit' && form.date < today ? form.date : null}
+                    />
                     <AmountNumberPad
                       compact={layout.compact}
                       onPress={pressKey}
@@ -1106,7 +1081,3 @@ function tagIdsOf(json: string | null | undefined): string[] {
     return [];
   }
 }
-
-const lineStyles = StyleSheet.create({
-  line: { fontSize: 13, lineHeight: 18, textAlign: 'center', paddingHorizontal: 16, paddingVertical: 2 },
-});
