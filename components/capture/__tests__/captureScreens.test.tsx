@@ -37,7 +37,7 @@ const storedConfig = () => JSON.parse(sqlite.getFirst<{ value: string }>('SELECT
 function mount(initialUrl: string) {
   const client = newTestClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  renderRouter(
+  return renderRouter(
     {
       _layout: () => <Stack />,
       index: () => null,
@@ -133,8 +133,8 @@ describe('the settings screen', () => {
 
 describe('the parser test screen', () => {
   it('gives way to the settings outside developer mode', async () => {
-    mount('/settings/quick-capture-debug');
-    await waitFor(() => expect(screen).toHavePathname('/settings/quick-capture'));
+    const view = mount('/settings/quick-capture-debug');
+    await waitFor(() => expect(view.getPathname()).toBe('/settings/quick-capture'));
   });
 
   it('reads a capture link entry by entry and writes nothing', async () => {
