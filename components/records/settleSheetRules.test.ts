@@ -1,0 +1,36 @@
+import { cleanAmountText, incomeRoom, openingDate, settleFigures, type SettleInput } from './settleSheetRules';
+
+const claims = [
+  { id: 'a', date: '2024-04-02', reimburseAmount: 50, reimburseSettled: 0, reimbursePayer: null },
+  { id: 'b', date: '2024-04-05', reimburseAmount: 90, reimburseSettled: 20, reimbursePayer: 'Boss' },
+];
+const input = (over: Partial<SettleInput> = {}): SettleInput => ({
+  claims, tab: 'new', receivedText: '120', mode: 'keep', date: '2024-04-10', income: null, running: false, ...over,
+});
+
+describe('settle sheet figures', () => {
+  it.each<[string, Partial<SettleInput>, Partial<ReturnType<typeof settleFigures>>]>([
+    ['the whole expected', {}, { expected: 120, shortfall: 0, surplus: 0, canConfirm: true, payer: 'Boss' }],
+    ['100 of 120 is 20 short, kept', { receivedText: '100' }, { shortfall: 20, mode: 'keep', canConfirm: true }],
+    ['absorb is sent only with a shortfall', { receivedText: '120', mode: 'absorb' }, { mode: 'keep' }],
+    ['absorb with nothing received', { receivedText: '', mode: 'absorb' }, { received: 0, mode: 'absorb', canConfirm: true }],
+    ['nothing received, kept', { receivedText: '' }, { canConfirm: false }],
+    ['130 in "new" is 10 extra', { receivedText: '130' }, { surplus: 10 }],
+    ['130 in "link" has no surplus', { receivedText: '130', tab: 'link', income: { id: 'i', amount: 500 } }, { surplus: 0, canConfirm: true }],
+    ['"link" without an income', { tab: 'link' }, { canConfirm: false }],
+    ['a date before the last claim', { date: '2024-04-04' }, { error: { kind: 'dateTooEarly', date: '2024-04-05' }, canConfirm: false }],
+    ['more than the income holds', { tab: 'link', receivedText: '60', income: { id: 'i', amount: 200, reimburseLinked: 150 } }, { error: { kind: 'incomeTooSmall' }, canConfirm: false }],
+    ['half a cent over the room is fine', { tab: 'link', receivedText: '50.004', income: { id: 'i', amount: 200, reimburseLinked: 150 } }, { error: null }],
+    ['a text with two points reads as 0', { receivedText: '1.2.3' }, { received: 0, canConfirm: false }],
+    ['a running settlement', { running: true }, { canConfirm: false }],
+  ])('%s', (_, over, expected) => {
+    expect(settleFigures(input(over))).toMatchObject(expected);
+  });
+
+  it('keeps letters and commas out of the amount, and starts at the later of today and the last claim', () => {
+    expect(cleanAmountText('1,2a3.5')).toBe('123.5');
+    expect(openingDate([{ id: 'x', date: '2024-05-01' }], '2024-04-10')).toBe('2024-05-01');
+    expect(openingDate(claims, '2024-04-10')).toBe('2024-04-10');
+    expect(incomeRoom({ id: 'i', amount: 100, refundLinked: 100 })).toBe(0);
+  });
+});
