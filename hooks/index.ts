@@ -119,6 +119,8 @@ export {
 } from './useCategories';
 export { invalidateDrafts, useDraftCount, useDrafts } from './useDrafts';
 export { useDraftReviewCalls } from './useDraftReview';
+export { useCaptureCalls } from './useCaptureCalls';
+export { DEV_MODE_KEY, useDevMode } from './useDevMode';
 export { ITEM_CATEGORY_KEY, useItemCategories, useItemCategoryActions } from './useItemCategories';
 export { TRANSACTION_CURRENCY_PREFERENCES_KEY, useTransactionCurrencyPreferences } from './useTransactionCurrencyPreferences';
 export { LEDGER_DISPLAY_SETTINGS_KEY, useLedgerDisplaySettings } from './useLedgerDisplaySettings';
