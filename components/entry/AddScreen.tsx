@@ -98,7 +98,7 @@ import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
 import { compactMoney, entryLayout, noteSuggestionsFit, composerBottomSpace, ratePillLabel } from './entryLayout';
 import type { ManualRate } from './entryRates';
-import { countingDiscount, discountMayBeRecorded, entrySavePayload, merchantShown, merchantSnapshot, type SaveForm } from './entrySave';
+import { countingDiscount, discountMayBeRecorded, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
 import { MerchantSheet } from './MerchantSheet';
 import { MountWhenOpened } from './MountWhenOpened';
 import { completeNote, foldText, prepareNoteSuggestions } from './noteSuggestions';
@@ -123,29 +123,9 @@ const EMPTY: never[] = [];
 
 function initialForm(route: ReturnType<typeof readAddRoute>, baseCurrency: string): SaveForm & { arrival: Arrival | null } {
   return {
-    entryType: route.entryType,
-    amount: route.amount,
-    transactionCurrency: baseCurrency,
-    note: '',
-    date: formatLocalDateKey(),
-    time: currentTimeKey(),
+    ...newSaveForm({ entryType: route.entryType, amount: route.amount, transactionCurrency: baseCurrency, date: formatLocalDateKey(), time: currentTimeKey() }),
+    // The automatic category replaces this as soon as the lists are there.
     categoryId: 'food',
-    fromAccountId: '',
-    toAccountId: '',
-    fromAssetId: '',
-    toAssetId: '',
-    fromLoanId: '',
-    toLoanId: '',
-    adjustDirection: 'increase',
-    drawdownTarget: 'account',
-    manualRate: null,
-    reimburseOn: false,
-    reimburseAmount: '',
-    reimbursePayer: '',
-    tags: [],
-    discount: null,
-    budgetExcluded: false,
-    merchant: undefined,
     arrival: null,
   };
 }

@@ -91,6 +91,31 @@ export type SaveForm = {
   merchant: MerchantOverride;
 };
 
+/** A form with nothing chosen yet beyond what is given. */
+export function newSaveForm(fields: Pick<SaveForm, 'entryType' | 'amount' | 'transactionCurrency' | 'date' | 'time'> & Partial<SaveForm>): SaveForm {
+  return {
+    note: '',
+    categoryId: '',
+    fromAccountId: '',
+    toAccountId: '',
+    fromAssetId: '',
+    toAssetId: '',
+    fromLoanId: '',
+    toLoanId: '',
+    adjustDirection: 'increase',
+    drawdownTarget: 'account',
+    manualRate: null,
+    reimburseOn: false,
+    reimburseAmount: '',
+    reimbursePayer: '',
+    tags: [],
+    discount: null,
+    budgetExcluded: false,
+    merchant: undefined,
+    ...fields,
+  };
+}
+
 export type SavePayloadInput = {
   mode: AddMode;
   form: SaveForm;

@@ -10,7 +10,7 @@ import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { useToastStore } from '../toast/toastStore';
-import { entrySavePayload, type SaveForm, type SavePayloadInput, type StoredEntry } from './entrySave';
+import { entrySavePayload, newSaveForm, type SaveForm, type SavePayloadInput, type StoredEntry } from './entrySave';
 import { useEntrySave, type EntrySaveContext } from './useEntrySave';
 
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -20,31 +20,15 @@ const { router } = jest.requireMock('expo-router') as { router: { push: jest.Moc
 
 const LEDGER = 'home';
 
-const baseForm: SaveForm = {
+const baseForm: SaveForm = newSaveForm({
   entryType: 'expense',
   amount: '30',
   transactionCurrency: 'CNY',
-  note: '',
   date: '2026-01-10',
   time: '12:00',
   categoryId: 'food',
   fromAccountId: 'cash',
-  toAccountId: '',
-  fromAssetId: '',
-  toAssetId: '',
-  fromLoanId: '',
-  toLoanId: '',
-  adjustDirection: 'increase',
-  drawdownTarget: 'account',
-  manualRate: null,
-  reimburseOn: false,
-  reimburseAmount: '',
-  reimbursePayer: '',
-  tags: [],
-  discount: null,
-  budgetExcluded: false,
-  merchant: undefined,
-};
+});
 
 const categories = [
   { id: 'food', name: 'Food', slug: null, isCustom: 1 },
