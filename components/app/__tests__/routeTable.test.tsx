@@ -63,7 +63,7 @@ describe('screen stack', () => {
 
   it('opens "/search" over the tab frame, so going back shows the tabs', async () => {
     const view = renderRouter(ROUTES_DIR, { initialUrl: '/search' });
-    await waitFor(() => expect(screen.getByText(zhCN.experience.quickActions.search)).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByLabelText(zhCN.common.a11y.search)).toBeTruthy(), { timeout: 10_000 });
     expect(view.getPathname()).toBe('/search');
     act(() => testRouter.back());
     await waitFor(() => expect(view.getPathname()).toBe('/'));
