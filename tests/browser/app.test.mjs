@@ -14,7 +14,7 @@ const TEXT = {
   plan: '订阅',
   me: '我的',
   recordOne: '记一笔',
-  search: '搜索流水',
+  searchField: '搜索',
   amount: '记账金额',
   close: '关闭',
 };
@@ -60,7 +60,7 @@ describe('web build', () => {
 
     await page.goto(`${baseUrl}search`);
     await leaveOnboarding(page);
-    await heading(page, TEXT.search).waitFor(WAIT);
+    await page.getByRole('textbox', { name: TEXT.searchField, exact: true }).waitFor(WAIT);
     await button(page, TEXT.back).last().click();
     await heading(page, TEXT.records).waitFor(WAIT);
 
