@@ -21,6 +21,7 @@ import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { debugAmount, resolveDebugInput } from './debugRules';
+import { SettingsPageHeader } from './SettingsPageHeader';
 
 const FIELDS: readonly MatchedField[] = ['amount', 'merchant', 'category', 'account', 'date', 'time'];
 const NONE: readonly never[] = Object.freeze([]);
@@ -144,15 +145,7 @@ export function QuickCaptureDebugScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} onPress={() => router.back()} style={styles.back}>
-          <Icon name="chevron-left" size={22} color={colors.label} />
-        </Pressable>
-        <View>
-          <Text style={styles.detail}>{texts.eyebrow}</Text>
-          <Text style={styles.screenTitle}>{texts.title}</Text>
-        </View>
-      </View>
+      <SettingsPageHeader eyebrow={texts.eyebrow} title={texts.title} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Icon name="warning" size={16} color={colors.warningText} />
@@ -226,9 +219,6 @@ export function QuickCaptureDebugScreen() {
 function makeStyles(palette: Palette) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingTop: Spacing.lg, paddingBottom: Spacing.sm },
-    back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    screenTitle: { ...Type.title3, color: palette.label },
     content: { padding: Spacing.base, gap: Spacing.md, paddingBottom: Spacing.xxl },
     notice: { flexDirection: 'row', gap: Spacing.sm, alignItems: 'flex-start', padding: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.fillTertiary },
     input: { ...Type.bodyCompact, color: palette.label, minHeight: 120, padding: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card },

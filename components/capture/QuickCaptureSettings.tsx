@@ -24,6 +24,7 @@ import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
+import { SettingsPageHeader } from './SettingsPageHeader';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
 
@@ -125,12 +126,7 @@ export function QuickCaptureSettings() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} onPress={() => router.back()} style={styles.back}>
-          <Icon name="chevron-left" size={22} color={colors.label} />
-        </Pressable>
-        <Text style={styles.screenTitle}>{texts.title}</Text>
-      </View>
+      <SettingsPageHeader title={texts.title} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>{texts.behaviorSection}</Text>
         <View style={styles.card}>
@@ -266,9 +262,6 @@ export function QuickCaptureSettings() {
 function makeStyles(palette: Palette) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
-    header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingTop: Spacing.lg, paddingBottom: Spacing.sm },
-    back: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-    screenTitle: { ...Type.title3, color: palette.label },
     content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl },
     section: { ...Type.bodyCompact, color: palette.secondaryLabel, marginTop: Spacing.md },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, paddingHorizontal: Spacing.base },
