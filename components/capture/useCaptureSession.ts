@@ -252,8 +252,9 @@ export function useCaptureSession(capture: Capture): CaptureSessionApi {
       // An answer for a capture no longer in hand, after a booking started or after the screen closed is dropped.
       if (!mounted.current || runKey.current !== key || commitLock.current) return;
       if (session.current.form) {
-        set({ futureDate: answer.futureDate });
         update(aiFormPatch(answer));
+        // After the patch: a patched date would clear the note the answer's own date calls for.
+        set({ futureDate: answer.futureDate });
         return;
       }
       const classified = applyCaptureDefaults(

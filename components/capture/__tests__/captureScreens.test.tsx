@@ -88,7 +88,7 @@ describe('the capture screen', () => {
   it('shows no AI control without an AI model', async () => {
     mount(captureUrl(SAMPLE_CAPTURE_TEXT));
     await screen.findByTestId('capture-confirm');
-    expect(screen.queryByText('AI recognize')).toBeNull();
+    expect(screen.queryByText('Use AI')).toBeNull();
   });
 });
 
