@@ -50,7 +50,7 @@ describe('ReimburseScreen', () => {
     resetRecordsWorld({ sync_role: 'guest' });
     insertPeer(sqlite, 'peer', HOME, 'viewer');
     addEntry({ id: 'lunch', note: 'Team lunch', amount: 80, reimburse_amount: 80 });
-    await renderInStack(<ReimburseScreen />, { 'detail/[id]': () => null });
+    await renderInStack(<ReimburseScreen />, { 'detail/[id]': () => <></> });
     expect(screen.getByTestId('claim-lunch').props.accessibilityRole).toBe('button');
     expect(screen.queryByText('Select all')).toBeNull();
     fireEvent.press(screen.getByTestId('claim-lunch'));
