@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -13,6 +13,8 @@ import { openedLinks, resetLinkOpener } from '../../../src/platform/linkOpener.n
 import { useAppStore } from '../../../src/store/appStore';
 import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore';
 import { configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
+import { saveLLMProfile } from '../../../ai/llmConfigStore';
+import { bindCard } from '../../../src/services/testing/walletInboxFixture';
 import { useToastStore } from '../../toast/toastStore';
 import { QuickCaptureDebugScreen } from '../QuickCaptureDebugScreen';
 import { QuickCaptureSettings } from '../QuickCaptureSettings';
@@ -45,6 +47,7 @@ function mount(initialUrl: string) {
       'settings/quick-capture': QuickCaptureSettings,
       'settings/quick-capture-debug': QuickCaptureDebugScreen,
       add: () => null,
+      'settings/ai-model': () => null,
     },
     { initialUrl, wrapper },
   );
@@ -92,6 +95,20 @@ describe('the capture screen', () => {
   });
 });
 
+describe('a wallet capture', () => {
+  it('books at once from its bound card, unconfirmed, and closes itself', async () => {
+    configure({ walletBookMode: 'sure', defaultExpenseCategoryId: 'food' });
+    bindCard(HOME, 'Visa', 'loan:card');
+    useShortcutCaptureStore.getState().setWallet({ amount: '¥8.00', merchant: 'Metro', card: 'Visa', currency: null });
+    const view = mount('/');
+    act(() => router.push('/shortcut/capture'));
+    expect(await screen.findByText('Saved as a draft — review it later in Inbox')).toBeTruthy();
+    expect(liveEntries()).toEqual([expect.objectContaining({ amount: 8, source: 'shortcut', confirmed_by: null })]);
+    await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 4000 });
+    expect(useShortcutCaptureStore.getState().wallet).toBeNull();
+  });
+});
+
 describe('the settings screen', () => {
   it('stores two quick flips both', async () => {
     mount('/settings/quick-capture');
@@ -122,6 +139,18 @@ describe('the settings screen', () => {
     fireEvent.press(await screen.findByTestId('quick-capture-install'));
     await waitFor(() => expect(openedLinks).toEqual(opened));
     expect(useToastStore.getState().current?.tone === 'danger').toBe(toast);
+  });
+
+  it('offers the AI fallback switch with an active profile, else a way to set one up', async () => {
+    const first = mount('/settings/quick-capture');
+    fireEvent.press(await screen.findByText('Set up an AI model first'));
+    await waitFor(() => expect(first.getPathname()).toBe('/settings/ai-model'));
+    first.unmount();
+    await saveLLMProfile({ provider: 'openai', model: 'gpt-test', apiKey: 'key', name: 'Work' });
+    mount('/settings/quick-capture');
+    expect(await screen.findByText('Use Work when local recognition is incomplete')).toBeTruthy();
+    fireEvent(screen.getByTestId('quick-capture-aiFallback'), 'valueChange', true);
+    await waitFor(() => expect(storedConfig()).toMatchObject({ aiFallback: true }));
   });
 
   it('lists the developer row only in developer mode', async () => {
