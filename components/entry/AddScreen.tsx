@@ -114,7 +114,9 @@ import { TimePickerModal } from './TimePickerModal';
 import { TopMethodSwitch } from './TopMethodSwitch';
 import { transactionCopySeed } from './transactionCopySeed';
 import { useEntryKeyboard } from './useEntryKeyboard';
+import { useAddScreenVoice } from './useAddScreenVoice';
 import { useEntrySave } from './useEntrySave';
+import { useVoiceExpression } from './useVoiceExpression';
 import type { PickerKey } from './objectRowLayout';
 
 type Sheet = 'type' | 'date' | 'time' | 'tags' | 'rate' | 'merchant' | 'discount' | 'reimburse' | 'currency' | 'object' | null;
@@ -440,10 +442,11 @@ export function AddScreen() {
 
   const requestClose = () => guard.requestClose(closeSheet);
 
+  const voiceExpression = useVoiceExpression((amount) => patch({ amount }));
   const entrySave = useEntrySave({
     mode: route.mode,
     editId: route.editId,
-    voiceTyping: false,
+    voiceTyping: voiceExpression.typing,
     writable,
     acceptable: readiness.ready && !readiness.tooLarge,
     payload: () =>
@@ -493,6 +496,7 @@ export function AddScreen() {
       }));
       setSaveAttempted(false);
       setCategoryTouched(false);
+      editorVoice.voice.resetFill();
     },
     markSaved: guard.markSaved,
     close: closeSheet,
@@ -560,6 +564,7 @@ export function AddScreen() {
   };
   const pressKey = (key: AmountKey) => patch({ amount: applyAmountKey(form.amount, key) });
   const equals = () => {
+    if (voiceExpression.typing) return;
     const value = evaluateExpression(form.amount);
     if (value !== null && value > 0) patch({ amount: formatAmountResult(value) });
   };
@@ -571,6 +576,33 @@ export function AddScreen() {
       : form.entryType === 'income'
         ? readableAccent(CATEGORY_ICON_PALETTE.income.foreground, isDark)
         : colors.primary;
+
+  const editorVoice = useAddScreenVoice({
+    offered: route.mode !== 'edit' && method === 'manual',
+    ledgerId: currentLedgerId,
+    writable,
+    baseCurrency,
+    form,
+    discount,
+    patch,
+    changeEntryType: (entryType) => changeEntryType(entryType as EntryType),
+    categoryTouched,
+    setCategoryTouched,
+    setCurrencyChosen,
+    clearSaveAttempted: () => setSaveAttempted(false),
+    categories,
+    accounts,
+    payableAccounts: payable,
+    loans,
+    rules,
+    habits,
+    accent,
+    reducedMotion,
+    noteInputRef,
+    noteFocused,
+    expression: voiceExpression,
+    showSavedFeedback: () => entrySave.showSavedFeedback(),
+  });
 
   const chosenCategory = categories.find((category) => category.id === form.categoryId);
   const heading = !flow
@@ -832,6 +864,7 @@ export function AddScreen() {
                   <View style={styles.entryRow}>
                     <View style={styles.entryMain}>
                       <ShakeRow count={shake} style={[styles.amountWrap, layout.compact && styles.amountWrapCompact]}>
+                        {editorVoice.flash('amount')}
                         <Text style={[styles.amountCurrency, { color: accent }]} maxFontSizeMultiplier={1.4}>
                           {currencySymbol(form.transactionCurrency)}
                         </Text>
@@ -850,9 +883,16 @@ export function AddScreen() {
                             autoCorrect={false}
                             spellCheck={false}
                             accessibilityLabel={strings.addPage.amountAccessibility}
-                            style={[styles.amountInput, layout.compact && styles.amountInputCompact, { height: layout.amountFieldHeight }]}
+                            style={[
+                              styles.amountInput,
+                              layout.compact && styles.amountInputCompact,
+                              { height: layout.amountFieldHeight },
+                              editorVoice.voice.rolling ? { color: 'transparent' } : null,
+                            ]}
+                            caretHidden={editorVoice.voice.rolling !== null}
                             maxFontSizeMultiplier={1.5}
                           />
+                          {editorVoice.rolling([styles.amountInput, layout.compact && styles.amountInputCompact, { height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }])}
                         </View>
                       </ShakeRow>
                       <View style={[styles.noteWrap, suggestions.length > 0 && styles.noteWrapBeside]}>
@@ -862,6 +902,7 @@ export function AddScreen() {
                           </Text>
                         </PressableScale>
                         <View style={[styles.noteField, { height: layout.noteFieldHeight }]}>
+                          {editorVoice.flash('note')}
                           {form.note === '' ? (
                             <Text pointerEvents="none" accessible={false} style={[styles.notePlaceholder, { position: 'absolute' }]} maxFontSizeMultiplier={1.6}>
                               {strings.addPage.notePlaceholder}
@@ -915,9 +956,10 @@ export function AddScreen() {
                 </View>
                 {!textFieldFocused ? (
                   <>
+                    {feedback ? null : editorVoice.fillBar}
                     <ComposerLines
-                      budgetHint={budgetHint}
-                      continueSaved={entrySave.continueSavedText}
+                      budgetHint={editorVoice.voice.fillSummary ? null : budgetHint}
+                      continueSaved={editorVoice.voice.fillSummary ? null : entrySave.continueSavedText}
                       feedback={feedback}
                       backdate={route.mode !== 'edit' && form.date < today ? form.date : null}
                     />
@@ -933,7 +975,8 @@ export function AddScreen() {
                       accent={accent}
                       busy={entrySave.saving || entrySave.savedShowing}
                       doneLabel={entrySave.saving ? strings.addPage.saving : route.mode === 'edit' ? strings.addPage.update : strings.addPage.done}
-                      pressedKey={null}
+                      pressedKey={voiceExpression.pressedKey}
+                      voice={editorVoice.padVoice(entrySave.saving || entrySave.savedShowing)}
                     />
                   </>
                 ) : null}
@@ -954,6 +997,7 @@ export function AddScreen() {
         />
       ) : null}
 
+      {editorVoice.sheet}
       <MountWhenOpened open={sheet === 'type'}>
         <EntryTypePicker visible={sheet === 'type'} value={form.entryType} onSelect={(type) => (changeEntryType(type), setSheet(null))} onClose={() => setSheet(null)} />
       </MountWhenOpened>

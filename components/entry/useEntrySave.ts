@@ -75,6 +75,8 @@ export type EntrySave = {
   saving: boolean;
   savedShowing: boolean;
   continueSavedText: string | null;
+  /** The saved feedback, then the editor closes: for writes the editor did not make through `save`, such as a spoken batch. */
+  showSavedFeedback: () => void;
 };
 
 export function useEntrySave(context: EntrySaveContext): EntrySave {
@@ -212,5 +214,5 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
     [afterCreate, afterUpdate, create, failed, update],
   );
 
-  return { save, saving, savedShowing, continueSavedText };
+  return { save, saving, savedShowing, continueSavedText, showSavedFeedback: closeSequence };
 }
