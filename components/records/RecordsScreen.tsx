@@ -52,6 +52,7 @@ import { useScreenState } from '../screen/useScreenState';
 import { useScrollMemory } from '../screen/useScrollMemory';
 import { useTabReselect } from '../screen/useTabReselect';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
+import { RowActionSheet } from '../rows/RowActionSheet';
 import { StatsPanel } from '../stats/StatsPanel';
 import { useBottomObstruction, useScreenFocused } from '../tabs/useBottomObstruction';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -63,6 +64,14 @@ import { MonthCalendar } from './MonthCalendar';
 import { cardAmounts, summarizeDays } from './recordsFigures';
 import { RECORDS_VIEWS, dayHeaderLabel, draftsViewLabel, ledgerChipMeta, visibleDayGroups, type RecordsView, type VisibleDayGroup } from './recordsScreenRules';
 import { TxRow } from './TxRow';
+import { BatchActionBar } from './BatchActionBar';
+import { groupSelection, toggleGroup } from './batchPatches';
+import { SelectDayHeader } from './SelectDayHeader';
+import { SelectionTopButtons } from './SelectionTopButtons';
+import { useBatchFlows } from './useBatchFlows';
+import { useLedgerSelection } from './useLedgerSelection';
+import { useRecordRowActions } from './useRecordRowActions';
+import { useSwipeHintRow } from './useSwipeHintRow';
 import { useRecordsPeriod } from './useRecordsPeriod';
 import { useReportClosed } from './useReportClosed';
 import { useSavedEntryFocus, type FocusList } from './useSavedEntryFocus';
@@ -181,8 +190,17 @@ export function RecordsScreen() {
   );
 
   const placeholderRows = Boolean(list.isPlaceholderData);
+  const selection = useLedgerSelection(rows, ledgerId, view === 'ledger', canWrite);
+  const { selecting, selectedIds, toggleSelected, setSelectedIds } = selection;
+  const rowActions = useRecordRowActions({ canWrite, placeholder: placeholderRows, reviewIds, symbol, enterSelection: selection.enterSelection });
+  const batchFlows = useBatchFlows({ ledgerId, selectedTx: selection.selectedTx, exitSelection: selection.exitSelection });
+  const hintRowId = useSwipeHintRow(view === 'ledger' && !reducedMotion, sections[0]?.rows[0]?.id ?? null);
   const openRow = useCallback(
     (id: string) => {
+      if (selecting) {
+        toggleSelected(id);
+        return;
+      }
       // Rows of the previous window are only a stand-in while the new one loads.
       if (placeholderRows) return;
       closeOpenSwipeRow();
@@ -190,14 +208,15 @@ export function RecordsScreen() {
       if (row) seedTransactionDetail(client, row);
       router.push(`/detail/${id}`);
     },
-    [placeholderRows, rows, client],
+    [placeholderRows, rows, client, selecting, toggleSelected],
   );
 
   const renderItem = useCallback(
     ({ item, index, section }: { item: TransactionListRow; index: number; section: Section }) => {
       const mark = creatorMark(item);
+      const tiles = selecting ? null : rowActions.swipeTiles(item);
       return (
-        <SwipeableRow>
+        <SwipeableRow leftActions={tiles?.left} rightActions={tiles?.right} hint={!selecting && hintRowId === item.id}>
           <TxRow
             tx={item}
             first={index === 0}
@@ -211,25 +230,42 @@ export function RecordsScreen() {
             markName={mark ? (mark.name ?? strings.memberColors.otherMember) : undefined}
             reviewPending={reviewIds.has(item.id)}
             tagList={tags}
+            onLongPress={rowActions.onLongPress}
+            getActions={rowActions.getActions}
+            selecting={selecting}
+            selected={selecting && selectedIds.has(item.id)}
           />
         </SwipeableRow>
       );
     },
-    [creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags],
+    [creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags, rowActions.swipeTiles, rowActions.onLongPress, rowActions.getActions, selecting, selectedIds, hintRowId],
   );
 
   const renderSectionHeader = useCallback(
-    ({ section }: { section: SectionListData<TransactionListRow, Section> }) => (
-      <DayHeader
-        date={section.date}
-        label={dayHeaderLabel(section.date, locale, strings)}
-        net={section.income - section.expense}
-        symbol={symbol}
-        collapsed={section.collapsed}
-        onToggle={toggleDay}
-      />
-    ),
-    [locale, strings, symbol, toggleDay],
+    ({ section }: { section: SectionListData<TransactionListRow, Section> }) => {
+      if (selecting) {
+        const ids = section.rows.map((row) => row.id);
+        return (
+          <SelectDayHeader
+            date={section.date}
+            label={dayHeaderLabel(section.date, locale, strings)}
+            action={groupSelection(selectedIds, ids) === 'all' ? strings.experience.batch.deselectDay : strings.experience.batch.selectDay}
+            onToggle={() => setSelectedIds((current) => toggleGroup(current, ids))}
+          />
+        );
+      }
+      return (
+        <DayHeader
+          date={section.date}
+          label={dayHeaderLabel(section.date, locale, strings)}
+          net={section.income - section.expense}
+          symbol={symbol}
+          collapsed={section.collapsed}
+          onToggle={toggleDay}
+        />
+      );
+    },
+    [locale, strings, symbol, toggleDay, selecting, selectedIds, setSelectedIds],
   );
 
   const showSkeleton = useDelayedFlag(list.isPending);
@@ -324,7 +360,17 @@ export function RecordsScreen() {
               />
             ) : undefined
           }
-          right={<HeaderIconButton icon="search" label={strings.common.a11y.search} accent={colors.primary} onPress={() => router.push('/search')} />}
+          right={
+            selecting ? (
+              <SelectionTopButtons
+                allSelected={selection.allSelected}
+                onToggleAll={() => setSelectedIds(selection.allSelected ? new Set() : new Set(selection.allIds))}
+                onDone={selection.exitSelection}
+              />
+            ) : (
+              <HeaderIconButton icon="search" label={strings.common.a11y.search} accent={colors.primary} onPress={() => router.push('/search')} />
+            )
+          }
           controls={<SegmentedControl options={viewOptions} value={view} onChange={(next) => setView(next as RecordsView)} />}
         />
       </View>
@@ -373,6 +419,19 @@ export function RecordsScreen() {
           <DraftReviewPanel key={ledgerId} keyboardVerticalOffset={topBarHeight} />
         )}
       </DirectionalSwitch>
+      {selecting && view === 'ledger' ? (
+        <BatchActionBar
+          count={selection.selectedTx.length}
+          total={money.symbol(selection.selectionNet, symbol, { signed: true })}
+          onCategory={batchFlows.onCategory}
+          onTags={batchFlows.onTags}
+          onNote={batchFlows.onNote}
+          onBudget={ledger?.budgetEnabled ? batchFlows.onBudget : undefined}
+          onDelete={batchFlows.onDelete}
+        />
+      ) : null}
+      <RowActionSheet target={rowActions.sheetTarget} onClose={rowActions.closeSheet} />
+      {batchFlows.sheets}
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
       <MonthCalendar
         visible={calendarOpen}

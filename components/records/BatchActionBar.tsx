@@ -1,0 +1,115 @@
+/**
+ * The floating bar of multi-select mode, in the tab bar's place: how many
+ * entries are picked and their net on the left, the five bulk actions on
+ * the right. With nothing picked every action is greyed out.
+ */
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useI18n } from '../../hooks/useI18n';
+import { Icon, type IconName } from '../Icon';
+import { TAB_BAR_MAX_WIDTH } from '../layout/layoutClass';
+import { Duration } from '../motion/motionTokens';
+import { PressableScale } from '../motion/PressableScale';
+import { useReducedMotion } from '../motion/reducedMotion';
+import { FloatingBar, floatingBarBottom } from '../tabs/tabBarGeometry';
+import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type BatchActionBarProps = {
+  count: number;
+  total: string;
+  onCategory: () => void;
+  onTags: () => void;
+  onNote: () => void;
+  onBudget?: () => void;
+  onDelete: () => void;
+};
+
+type BarAction = { key: string; icon: IconName; label: string; onPress: () => void; danger?: boolean };
+
+export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBudget, onDelete }: BatchActionBarProps) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const reducedMotion = useReducedMotion();
+  const batch = strings.experience.batch;
+  const actions: BarAction[] = [
+    { key: 'category', icon: 'layers', label: batch.category, onPress: onCategory },
+    { key: 'tags', icon: 'tag', label: batch.tags, onPress: onTags },
+    { key: 'note', icon: 'note', label: batch.note, onPress: onNote },
+    ...(onBudget ? [{ key: 'budget', icon: 'eye-off' as IconName, label: batch.budget, onPress: onBudget }] : []),
+    { key: 'delete', icon: 'trash', label: batch.delete, onPress: onDelete, danger: true },
+  ];
+  const actionWidth = onBudget ? 48 : 54;
+  const disabled = count === 0;
+
+  return (
+    <Animated.View
+      entering={reducedMotion ? undefined : FadeInDown.duration(Duration.base)}
+      exiting={reducedMotion ? undefined : FadeOutDown.duration(Duration.quick)}
+      style={[styles.bar, { width: Math.min(width - 20, TAB_BAR_MAX_WIDTH), bottom: floatingBarBottom(insets.bottom) }]}
+      testID="batch-action-bar"
+    >
+      <View style={styles.summary} accessibilityLiveRegion="polite">
+        {disabled ? (
+          <Text style={styles.count} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            {batch.none}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+              {batch.count(count)}
+            </Text>
+            <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+              {total}
+            </Text>
+          </>
+        )}
+      </View>
+      {actions.map((action) => {
+        const tint = disabled ? colors.tertiaryLabel : action.danger ? colors.danger : colors.label;
+        return (
+          <PressableScale
+            key={action.key}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            accessibilityState={{ disabled }}
+            disabled={disabled}
+            haptic={action.danger ? 'none' : 'light'}
+            onPress={action.onPress}
+            style={[styles.action, { width: actionWidth }]}
+          >
+            <Icon name={action.icon} size={20} color={tint} />
+            <Text style={[styles.label, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+              {action.label}
+            </Text>
+          </PressableScale>
+        );
+      })}
+    </Animated.View>
+  );
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: {
+      position: 'absolute',
+      alignSelf: 'center',
+      height: FloatingBar.height,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: Spacing.md,
+      borderRadius: Radius.xl,
+      backgroundColor: colors.bottomSheet,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: colors.bottomSheetEdge,
+    },
+    summary: { flex: 1, minWidth: 0, paddingRight: Spacing.sm },
+    count: { ...Type.subhead, fontWeight: '600', color: colors.label },
+    total: { ...Type.footnote, color: colors.secondaryLabel },
+    action: { alignItems: 'center', justifyContent: 'center', gap: 2, height: FloatingBar.height - 16 },
+    label: { ...Type.caption2 },
+  });
