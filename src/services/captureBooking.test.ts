@@ -107,13 +107,14 @@ describe('booking the form', () => {
   it('books an income to a card as its refund, and a card expense with the card alone', async () => {
     await book({ entryType: 'income', categoryId: null, source: null, targetLoanId: 'card', merchant: 'Shop' });
     await book({ source: { kind: 'loan', id: 'card' } }, { auto: true });
-    const booked = entries();
-    expect(booked).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ from_loan_id: 'card', from_account_id: null, entry_type: 'expense', confirmed_by: null }),
-      ]),
+    const booked = sqlite.getAll<Record<string, unknown>>(
+      'SELECT entry_type, to_loan_id, from_loan_id, from_account_id, note, confirmed_by FROM transactions WHERE deleted_at IS NULL ORDER BY entry_type',
     );
-    expect(booked.some((row) => row.to_loan_id === 'card' || row.entry_type !== 'expense')).toBe(true);
+    expect(booked).toEqual([
+      expect.objectContaining({ entry_type: 'expense', from_loan_id: 'card', from_account_id: null, confirmed_by: null }),
+      // A card credit, never an income entry; its note defaults to the refund line.
+      expect.objectContaining({ entry_type: 'loan_adjustment', from_loan_id: 'card', note: '退款 · Shop' }),
+    ]);
   });
 
   it('books no foreign id the form may still hold', async () => {
