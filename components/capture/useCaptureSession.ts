@@ -27,7 +27,7 @@ import { useRememberedCards } from '../../hooks/useWalletCards';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { suggestCategoryOnDevice } from '../../src/services/onDeviceCategoryHint';
 import { acceptsHint, aiFormPatch, entryFromAiAnswer, readAiAnswer } from '../../src/services/captureAid';
-import { bookCaptureForm, captureDraftPatch, formAmount, type FormLedger } from '../../src/services/captureBooking';
+import { bookCaptureForm, captureDraftPatch, formAmount, missingFields, type FormLedger } from '../../src/services/captureBooking';
 import {
   applyCaptureDefaults,
   captureLoadsOf,
@@ -316,7 +316,8 @@ export function useCaptureSession(capture: Capture): CaptureSessionApi {
             draftId.current = outcome.draftId;
             set({ state: 'edit', form: outcome.form, entry: outcome.entry, futureDate: outcome.futureDate, listRowCount: outcome.listRowCount });
             const decision = decideAfterRun(outcome, capture, loads, latest.current.ai.hasModel);
-            if (decision.bookNow) void commit({ auto: true });
+            // Booked unasked only when every id of the form also resolves in this ledger.
+            if (decision.bookNow && missingFields(outcome.form, latest.current.ledger).length === 0) void commit({ auto: true });
             else if (decision.aid === 'ai') void applyAi();
             else if (decision.aid === 'onDevice' && outcome.form.merchant) {
               const amount = formAmount(outcome.form);
