@@ -773,6 +773,7 @@ export function AddScreen() {
                     }}
                     onSelect={chooseCategory}
                     suggestedId={suggestedId}
+                    flash={editorVoice.categoryFlash}
                   />
                 </View>
               ) : (
@@ -822,6 +823,7 @@ export function AddScreen() {
                   }
                   merchant={flow && (route.mode === 'edit' ? Boolean(stored) : method === 'manual') ? { name: shownMerchant, onPress: () => (Keyboard.dismiss(), openSheet('merchant')) } : undefined}
                   budget={form.entryType === 'expense' && (budgetOn || form.budgetExcluded) ? { excluded: form.budgetExcluded, onToggle: () => patch({ budgetExcluded: !form.budgetExcluded }) } : undefined}
+                  flash={editorVoice.voice.flash}
                 />
                 <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
                   <View style={styles.amountHeading}>

@@ -64,6 +64,10 @@ describe('voice in the entry editor', () => {
     expect(screen.getByLabelText(enUS.addPage.amountAccessibility).props.value).toBe('38');
     expect(screen.getByLabelText(enUS.addPage.notePlaceholder).props.value).toBe('lunch');
     expect(screen.getByText(texts.filled('lunch · ¥38 · Food'))).toBeTruthy();
+    // The spoken category and the changed account flash where they show.
+    expect(screen.getByTestId('category-flash-food')).toBeTruthy();
+    expect(screen.getByTestId('chip-flash-account')).toBeTruthy();
+    expect(screen.queryByTestId('chip-flash-date')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: enUS.experience.undo }));
     await flush();
     expect(screen.getByLabelText(enUS.addPage.amountAccessibility).props.value).toBe('');

@@ -16,6 +16,7 @@ import { useVoiceBatchCalls } from '../../hooks/useVoiceBatchCalls';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { HighlightFlash } from '../motion/HighlightFlash';
+import type { CategoryFlash } from '../pickers/CategorySelectionGrid';
 import { useScreenState } from '../screen/useScreenState';
 import { Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { RollingAmount } from '../voice/RollingAmount';
@@ -72,6 +73,8 @@ export type AddScreenVoice = {
   fillBar: ReactNode;
   rolling: (style: StyleProp<TextStyle>) => ReactNode;
   flash: (field: keyof VoiceFlashFields) => ReactNode;
+  /** The chosen category's flash in the category grid after a fill that named it. */
+  categoryFlash: CategoryFlash | null;
   sheet: ReactNode;
 };
 
@@ -194,6 +197,9 @@ export function useAddScreenVoice(input: AddScreenVoiceInput): AddScreenVoice {
   const flash = (field: keyof VoiceFlashFields) =>
     voice.flash?.fields[field] ? <HighlightFlash key={`${voice.flash.key}-${field}`} color={voice.flash.color} delay={voice.flash.delays[field]} style={styles.flash} /> : null;
 
+  const flashState = voice.flash;
+  const categoryFlash = useMemo(() => (flashState?.fields.category ? { key: flashState.key, delay: flashState.delays.category } : null), [flashState]);
+
   const sheetState = voice.sheet;
   const sheet = (
     <MountWhenOpened open={sheetState !== null}>
@@ -213,7 +219,7 @@ export function useAddScreenVoice(input: AddScreenVoiceInput): AddScreenVoice {
     </MountWhenOpened>
   );
 
-  return { voice, padVoice, fillBar, rolling, flash, sheet };
+  return { voice, padVoice, fillBar, rolling, flash, categoryFlash, sheet };
 }
 
 const NO_ENTRIES: never[] = [];
