@@ -27,6 +27,7 @@ import {
   amountDecimals,
   applyVoiceFill,
   changedVoiceFields,
+  firstCategoryOfType,
   revertVoiceFill,
   spokenCategoryOf,
   VOICE_FLASH_DELAYS,
@@ -98,11 +99,6 @@ export type EditorVoice = {
   /** Save-and-continue starts a fresh form: the chain, its summary and the pad's result end. */
   resetFill: () => void;
 };
-
-function firstOfType(categories: readonly VoiceCategory[], type: string): string | null {
-  const ofType = categories.filter((category) => category.type === type);
-  return (ofType.find((category) => !category.parentId) ?? ofType[0])?.id ?? null;
-}
 
 export function useEditorVoice(options: EditorVoiceOptions): EditorVoice {
   const latest = useRef(options);
@@ -189,7 +185,7 @@ export function useEditorVoice(options: EditorVoiceOptions): EditorVoice {
       if (entries.length > 1) {
         const form = current.readForm();
         plainResult(text);
-        const categoryFor = (type: string) => (form.entryType === type && form.categoryId ? form.categoryId : firstOfType(current.categories, type));
+        const categoryFor = (type: string) => (form.entryType === type && form.categoryId ? form.categoryId : (firstCategoryOfType(current.categories, type)?.id ?? null));
         setSheet({
           transcript: text,
           entries: resolveVoiceEntries(entries, {

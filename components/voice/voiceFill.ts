@@ -61,7 +61,8 @@ export function spokenCategoryOf(entry: SpokenEntry, categories: readonly VoiceC
   return categories.find((category) => category.id === entry.categoryId && category.type === entry.entryType) ?? null;
 }
 
-function firstCategoryOfType(categories: readonly VoiceCategory[], type: string): VoiceCategory | null {
+/** The first top-level category of the type, else its first category. */
+export function firstCategoryOfType(categories: readonly VoiceCategory[], type: string): VoiceCategory | null {
   const ofType = categories.filter((category) => category.type === type);
   return ofType.find((category) => !category.parentId) ?? ofType[0] ?? null;
 }
