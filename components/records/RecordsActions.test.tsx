@@ -114,6 +114,18 @@ describe('records row actions', () => {
     expect(toast()?.message).toBe('Payment cancelled');
   });
 
+  it('settles a claim from its row and closes the sheet with the received amount', async () => {
+    const id = addEntry({ note: 'claimed', amount: 30, reimburse_amount: 30 });
+    await renderInStack(<RecordsScreen />);
+    await rowAction('claimed', 'Record payment');
+    const confirm = screen.getAllByLabelText('Confirm payment').at(-1)!;
+    fireEvent.press(confirm);
+    await flush(1000);
+    const settled = sqlite.getFirst<{ n: number }>("SELECT COUNT(*) AS n FROM transaction_links WHERE source_tx_id = ? AND kind = 'reimburse_receipt'", [id])?.n;
+    expect(settled).toBe(1);
+    expect(toast()).toMatchObject({ message: '¥30.00 recorded', tone: 'success' });
+  });
+
   it('offers only harmless actions on a read-only ledger', async () => {
     resetRecordsWorld({ sync_role: 'guest' });
     insertPeer(sqlite, 'peer', HOME, 'viewer');

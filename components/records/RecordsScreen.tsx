@@ -10,7 +10,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
-  LayoutAnimation,
   ScrollView,
   SectionList,
   StyleSheet,
@@ -67,6 +66,7 @@ import { TxRow } from './TxRow';
 import { BatchActionBar } from './BatchActionBar';
 import { groupSelection, toggleGroup } from './batchPatches';
 import { SelectDayHeader } from './SelectDayHeader';
+import { SettleSheet } from './SettleSheet';
 import { SelectionTopButtons } from './SelectionTopButtons';
 import { useBatchFlows } from './useBatchFlows';
 import { useLedgerSelection } from './useLedgerSelection';
@@ -75,13 +75,13 @@ import { useSwipeHintRow } from './useSwipeHintRow';
 import { useRecordsPeriod } from './useRecordsPeriod';
 import { useReportClosed } from './useReportClosed';
 import { useSavedEntryFocus, type FocusList } from './useSavedEntryFocus';
+import { useDayCollapse } from './useDayCollapse';
 
 type Section = VisibleDayGroup<TransactionListRow> & { key: string };
 
 const AnimatedSectionList = Animated.createAnimatedComponent(SectionList<TransactionListRow, Section>);
 const NO_COLLAPSED: ReadonlySet<string> = new Set();
 const NO_ROWS: TransactionListRow[] = [];
-const DAY_TOGGLE_MS = 220;
 
 type ListHandle = FocusList & {
   getScrollResponder?: () => { scrollTo?: (options: { y: number; animated: boolean }) => void } | null | undefined;
@@ -176,24 +176,17 @@ export function RecordsScreen() {
     setBudgetDialogOpen(true);
   });
 
-  const toggleDay = useCallback(
-    (date: string) => {
-      if (!reducedMotion) LayoutAnimation.configureNext(LayoutAnimation.create(DAY_TOGGLE_MS, 'easeOut', 'opacity'));
-      setCollapsedDays((days) => {
-        const next = new Set(days);
-        if (next.has(date)) next.delete(date);
-        else next.add(date);
-        return next;
-      });
-    },
-    [reducedMotion, setCollapsedDays],
-  );
+  const { toggleDay, rowExiting } = useDayCollapse(setCollapsedDays, reducedMotion);
 
   const placeholderRows = Boolean(list.isPlaceholderData);
   const selection = useLedgerSelection(rows, ledgerId, view === 'ledger', canWrite);
   const { selecting, selectedIds, toggleSelected, setSelectedIds } = selection;
   const rowActions = useRecordRowActions({ canWrite, placeholder: placeholderRows, reviewIds, symbol, enterSelection: selection.enterSelection });
   const batchFlows = useBatchFlows({ ledgerId, selectedTx: selection.selectedTx, exitSelection: selection.exitSelection });
+  // The sheet keeps the last claim while it slides away.
+  const lastSettle = useRef<TransactionListRow | null>(null);
+  if (rowActions.settleTarget) lastSettle.current = rowActions.settleTarget;
+  const settleClaims = useMemo(() => (lastSettle.current ? [lastSettle.current] : NO_ROWS), [rowActions.settleTarget]);
   const hintRowId = useSwipeHintRow(view === 'ledger' && !reducedMotion, sections[0]?.rows[0]?.id ?? null);
   const openRow = useCallback(
     (id: string) => {
@@ -216,29 +209,31 @@ export function RecordsScreen() {
       const mark = creatorMark(item);
       const tiles = selecting ? null : rowActions.swipeTiles(item);
       return (
-        <SwipeableRow leftActions={tiles?.left} rightActions={tiles?.right} hint={!selecting && hintRowId === item.id}>
-          <TxRow
-            tx={item}
-            first={index === 0}
-            last={index === section.data.length - 1}
-            symbol={symbol}
-            baseCurrency={baseCurrency}
-            strings={strings}
-            onPress={openRow}
-            highlighted={focus.flashId === item.id}
-            markColor={mark ? (mark.color ?? colors.tertiaryLabel) : undefined}
-            markName={mark ? (mark.name ?? strings.memberColors.otherMember) : undefined}
-            reviewPending={reviewIds.has(item.id)}
-            tagList={tags}
-            onLongPress={rowActions.onLongPress}
-            getActions={rowActions.getActions}
-            selecting={selecting}
-            selected={selecting && selectedIds.has(item.id)}
-          />
-        </SwipeableRow>
+        <Animated.View exiting={rowExiting(section.date)}>
+          <SwipeableRow leftActions={tiles?.left} rightActions={tiles?.right} hint={!selecting && hintRowId === item.id}>
+            <TxRow
+              tx={item}
+              first={index === 0}
+              last={index === section.data.length - 1}
+              symbol={symbol}
+              baseCurrency={baseCurrency}
+              strings={strings}
+              onPress={openRow}
+              highlighted={focus.flashId === item.id}
+              markColor={mark ? (mark.color ?? colors.tertiaryLabel) : undefined}
+              markName={mark ? (mark.name ?? strings.memberColors.otherMember) : undefined}
+              reviewPending={reviewIds.has(item.id)}
+              tagList={tags}
+              onLongPress={rowActions.onLongPress}
+              getActions={rowActions.getActions}
+              selecting={selecting}
+              selected={selecting && selectedIds.has(item.id)}
+            />
+          </SwipeableRow>
+        </Animated.View>
       );
     },
-    [creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags, rowActions.swipeTiles, rowActions.onLongPress, rowActions.getActions, selecting, selectedIds, hintRowId],
+    [rowExiting, creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags, rowActions.swipeTiles, rowActions.onLongPress, rowActions.getActions, selecting, selectedIds, hintRowId],
   );
 
   const renderSectionHeader = useCallback(
@@ -431,6 +426,12 @@ export function RecordsScreen() {
         />
       ) : null}
       <RowActionSheet target={rowActions.sheetTarget} onClose={rowActions.closeSheet} />
+      <SettleSheet
+        visible={rowActions.settleTarget !== null}
+        claims={settleClaims}
+        onClose={rowActions.closeSettle}
+        onSettled={rowActions.onSettled}
+      />
       {batchFlows.sheets}
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
       <MonthCalendar
