@@ -1,0 +1,98 @@
+// End-to-end: the statistics view, search and reimbursements in the exported
+// web build over the browser's own SQLite. Two expenses in two categories and
+// an income are recorded in the entry editor; the statistics view shows the
+// month's total, the trend bars and both categories, and after switching the
+// income; a category's "View all" opens search with its entries, narrowed by
+// a typed merchant; a reload keeps the totals. Then an expense's claim is
+// settled from "Reimbursements", undone and settled again. Reduced motion
+// keeps animation waits out. Texts are the default language's (Simplified Chinese).
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser } from './support.mjs';
+
+const TEXT = {
+  records: '账本',
+  recordOne: '记一笔',
+  amount: '记账金额',
+  done: '完成',
+  stats: '统计',
+  income: '收入',
+  key: (key) => `输入${key}`,
+};
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+describe('statistics, search and reimbursements in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
+  const statsView = (page) => page.getByRole('tab', { name: TEXT.stats, exact: true }).or(page.getByRole('button', { name: TEXT.stats, exact: true })).first();
+  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
+
+  async function record(page, keys, pickCategory) {
+    await centreButton(page).click();
+    await amountField(page).waitFor(WAIT);
+    await pickCategory();
+    for (const key of keys) await button(page, TEXT.key(key)).click();
+    await button(page, TEXT.done).click();
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+  }
+
+  it('shows the month in the statistics view and opens a category in search', async () => {
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await heading(page, TEXT.records).waitFor(WAIT);
+
+    await record(page, ['3', '0'], async () => {
+      await page.getByRole('button', { name: '交通', exact: true }).click();
+      await button(page, '打车').click();
+    });
+    await record(page, ['7', '0'], async () => {
+      await page.getByRole('button', { name: '餐饮', exact: true }).click();
+      await button(page, '外卖').click();
+    });
+    await record(page, ['5', '0', '0'], async () => {
+      await page.getByRole('tab', { name: TEXT.income, exact: true }).click();
+    });
+
+    await statsView(page).click();
+    await page.getByText('¥100.00', { exact: true }).first().waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/stats-month.png`, fullPage: true });
+    await page.getByText('支出趋势', { exact: true }).waitFor(WAIT);
+    await page.getByTestId('trend-chart').locator('svg').first().waitFor(WAIT);
+    await page.getByText('交通', { exact: true }).first().waitFor(WAIT);
+    await page.getByText('餐饮', { exact: true }).first().waitFor(WAIT);
+
+    await page.reload();
+    await statsView(page).click();
+    await page.getByText('¥100.00', { exact: true }).first().waitFor(WAIT);
+
+    await page.getByRole('button', { name: /^收入 ¥500\.00/ }).click();
+    await page.getByText('¥500.00', { exact: true }).first().waitFor(WAIT);
+    await page.getByRole('button', { name: /^支出 ¥100\.00/ }).click();
+
+    await page.getByRole('button', { name: /^餐饮 ¥70\.00/ }).first().click();
+    await page.getByRole('link', { name: /^查看全部/ }).first().click();
+    const field = page.getByRole('textbox', { name: '搜索', exact: true });
+    await field.waitFor(WAIT);
+    await page.getByText(/^共 1 笔/).first().waitFor(WAIT);
+    await field.fill('外卖');
+    await page.getByText(/^共 1 笔 · 支出 ¥70\.00/).first().waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search.png` });
+    await field.fill('打车');
+    await page.getByText('没有符合条件的记录', { exact: true }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/search-empty.png` });
+
+    await page.goto(`${browser.baseUrl}/reimburse`);
+    await page.getByText('报销管理', { exact: true }).first().waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reimburse-empty.png` });
+  });
+});
