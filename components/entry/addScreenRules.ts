@@ -59,6 +59,16 @@ export function readAddRoute(params: AddRouteParams): AddRoute {
   };
 }
 
+/**
+ * One reading of the route is one opening of the form: the add route is a
+ * single screen, so a link or quick action that opens it again with other
+ * parameters must start a new form rather than keep the open one.
+ */
+export function addRouteKey(params: AddRouteParams): string {
+  const route = readAddRoute(params);
+  return [route.mode, route.editId ?? route.copyId ?? '', route.entryType, route.method, route.amount, route.accountId ?? '', route.loanId ?? ''].join('|');
+}
+
 // ——— Offered lists ———
 
 export type OfferedAccount = { id: string; currency: string; paymentEnabled?: number | boolean | null };
