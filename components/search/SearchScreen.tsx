@@ -220,7 +220,7 @@ export function SearchScreen() {
         stickySectionHeadersEnabled={false}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: insets.bottom + Spacing.xl }}
+        contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Spacing.xl }]}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         onEndReached={() => {
           if (placeholder || !results.hasNextPage || results.isFetchingNextPage) return;
@@ -320,6 +320,7 @@ const sheet = (palette: Palette) =>
     suggestions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     suggestion: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: Radius.pill, backgroundColor: palette.fillTertiary, paddingHorizontal: Spacing.md, paddingVertical: 6 },
     suggestionText: { ...Type.footnote, color: palette.label, maxWidth: 200 },
-    sectionTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, paddingHorizontal: Spacing.gutter, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
+    list: { paddingHorizontal: Spacing.gutter },
+    sectionTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
     footer: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center', padding: Spacing.md },
   });

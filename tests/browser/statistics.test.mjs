@@ -70,6 +70,18 @@ describe('statistics, search and reimbursements in the browser', () => {
     await page.getByTestId('trend-chart').locator('svg').first().waitFor(WAIT);
     await page.getByText('交通', { exact: true }).first().waitFor(WAIT);
     await page.getByText('餐饮', { exact: true }).first().waitFor(WAIT);
+    if (SHOTS) {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await page.screenshot({ path: `${SHOTS}/stats-month-dark.png`, fullPage: true });
+      await page.mouse.move(195, 500);
+      for (const step of [1, 2, 3]) {
+        await page.mouse.wheel(0, 650);
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/stats-month-dark-${step}.png` });
+      }
+      await page.mouse.wheel(0, -3000);
+      await page.emulateMedia({ colorScheme: 'light' });
+    }
 
     await page.reload();
     await statsView(page).click();
