@@ -45,6 +45,7 @@ import {
 } from './detailRules';
 import { ObjectValue } from './ObjectValue';
 import { TagDetailRow } from './TagDetailRow';
+import { DetailSections } from './DetailSections';
 
 const HANDLE_ZONE = 28;
 
@@ -146,11 +147,13 @@ export function DetailScreen() {
   const lastRow = useRef<TransactionListRow | null>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
+  // Set while a section removes the shown entry, so the sheet keeps it on screen as it leaves.
+  const [removing, setRemoving] = useState(false);
   const sheet = useModalSheet(leave);
 
   if (query.data) lastRow.current = query.data;
   // While it leaves after a delete the sheet keeps the entry it showed.
-  const leaving = remove.isPending || remove.isSuccess;
+  const leaving = remove.isPending || remove.isSuccess || removing;
   const tx = query.data ?? (leaving ? lastRow.current : null);
   const capabilities = useLedgerCapabilities(tx?.ledgerId);
   const canWrite = Boolean(tx) && capabilities.canWrite;
@@ -261,6 +264,7 @@ export function DetailScreen() {
       >
         <Header tx={tx} />
         <Facts tx={tx} canWrite={canWrite} />
+        <DetailSections tx={tx} canEdit={canWrite && tx.ledgerId === currentLedgerId} onRemoving={() => setRemoving(true)} onRemoved={sheet.close} />
       </ScrollView>
     );
     body = (

@@ -1,0 +1,82 @@
+/**
+ * The pieces the detail screen's reimbursement and refund sections share:
+ * the narrow button of the "quick" slot, the card of the "card" slot with
+ * its linked-entry rows and action row.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ActionButton } from '../ActionButton';
+import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
+import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type DetailSectionPart = 'quick' | 'card';
+
+export type DetailSectionProps = {
+  tx: import('../../src/db/repositories/transactionListProjection').TransactionListRow;
+  symbol: string;
+  canEdit: boolean;
+  part: DetailSectionPart;
+  onRemoved: () => void;
+};
+
+export function QuickButton({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return <ActionButton variant="secondary" icon={icon} haptic="light" label={label} onPress={onPress} style={{ flex: 1 }} />;
+}
+
+export function SectionCard({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.card}>{children}</View>;
+}
+
+export function SectionRow({ label, value, valueColor, last }: { label: string; value: ReactNode; valueColor?: string; last?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.row, !last && styles.divided]}>
+      <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
+        {label}
+      </Text>
+      <Text style={[styles.value, valueColor ? { color: valueColor } : null]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; meta: string; amount: string; onPress: () => void; last?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  return (
+    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={`${tag} · ${meta}, ${amount}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
+      <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
+        {tag}
+      </Text>
+      <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        {meta}
+      </Text>
+      <Text style={styles.amount} maxFontSizeMultiplier={FontScaleCap.control}>
+        {amount}
+      </Text>
+      <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
+    </PressableScale>
+  );
+}
+
+export function SectionActions({ children }: { children: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return <View style={styles.actions}>{children}</View>;
+}
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: { backgroundColor: colors.fillTertiary, borderRadius: Radius.lg, paddingHorizontal: Spacing.md },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md, minHeight: 44 },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: colors.separator },
+    label: { ...Type.bodyCompact, color: colors.secondaryLabel },
+    value: { ...Type.bodyCompact, color: colors.label, flex: 1, textAlign: 'right' },
+    tag: { ...Type.footnoteEmph, color: colors.secondaryLabel },
+    meta: { ...Type.footnote, color: colors.secondaryLabel, flex: 1 },
+    amount: { ...Type.bodyCompact, ...numeric, color: colors.label },
+    actions: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.md },
+  });
