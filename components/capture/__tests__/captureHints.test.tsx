@@ -81,7 +81,9 @@ describe('the on-device hint on the capture screen', () => {
     captureWallet('Zeta Studio');
     await screen.findByTestId('capture-confirm');
     await waitFor(() => expect(phone.prompts).toHaveLength(1));
-    expect(phone.prompts[0]).toContain('Zeta Studio');
+    // Asked with the merchant, the amount and the live expense categories only.
+    expect(phone.prompts[0]).toMatch(/^Payment to: Zeta Studio, CNY 58\n/);
+    expect(phone.prompts[0]).not.toContain('Shelved');
     await act(async () => phone.release());
     expect(await screen.findByText('Category · suggested on device')).toBeTruthy();
     expect(screen.getByTestId('capture-category-fun').props.accessibilityState).toMatchObject({ selected: true });
