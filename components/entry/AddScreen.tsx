@@ -764,6 +764,7 @@ export function AddScreen() {
                 <View style={styles.categorySection}>
                   <CategorySelectionGrid
                     inline={layout.inlineCategories}
+                    dense
                     categories={order}
                     value={form.categoryId}
                     expandedId={expandedId}

@@ -82,7 +82,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
 
     // Form body.
     topScroll: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md },
-    categorySection: { flex: 1, paddingHorizontal: Spacing.base, paddingBottom: Spacing.md },
+    // The scroll body already holds the side and bottom space.
+    categorySection: { flex: 1 },
     advancedSection: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md, gap: Spacing.sm },
 
     // Object rows.

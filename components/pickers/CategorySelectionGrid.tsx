@@ -33,6 +33,8 @@ export type CategorySelectionGridProps = {
   suggestedId?: string | null;
   flash?: CategoryFlash | null;
   inline?: boolean;
+  /** Shorter tiles, for a host that shares the window with more (the entry editor above its composer). */
+  dense?: boolean;
 };
 
 const GRID_SIDE_INSET = 32;
@@ -45,11 +47,12 @@ type TileProps = {
   suggested: boolean;
   flash: CategoryFlash | null | undefined;
   inline: boolean;
+  dense: boolean;
   width: string;
   onTap: (node: CategoryNode, cell: View | null) => void;
 };
 
-const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, width, onTap }: TileProps) {
+const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, dense, width, onTap }: TileProps) {
   const { locale, strings } = useI18n();
   const { colors, isDark } = useTheme();
   const styles = useThemedStyles(tileStyles);
@@ -62,7 +65,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   const name = pickerCategoryName(shown, locale);
   const circle = shown.iconShape === 'circle';
   return (
-    <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, { width: width as `${number}%` }]}>
+    <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, dense && styles.cellDense, { width: width as `${number}%` }]}>
       <PressableScale
         haptic="select"
         onPress={() => onTap(node, cell.current)}
@@ -70,7 +73,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
         accessibilityLabel={name}
         accessibilityHint={hasChildren ? strings.categoryPickerModal.expandHint : undefined}
         accessibilityState={{ selected, ...(hasChildren ? { expanded } : null) }}
-        style={[styles.tile, inline && styles.tileInline]}
+        style={[styles.tile, dense && styles.tileDense, inline && styles.tileInline]}
       >
         {selected && flash ? <HighlightFlash testID={`category-flash-${node.id}`} key={String(flash.key)} delay={flash.delay} color={flashTint(accent, isDark)} style={styles.flash} /> : null}
         <View style={styles.frameWrap}>
@@ -104,7 +107,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   );
 });
 
-function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false }: CategorySelectionGridProps) {
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false }: CategorySelectionGridProps) {
   const { locale } = useI18n();
   const window = useWindowDimensions();
   const styles = useThemedStyles(tileStyles);
@@ -161,6 +164,7 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
               suggested={Boolean(suggestedId) && node.id === suggestedId}
               flash={flash}
               inline={inline}
+              dense={dense}
               width={cellWidth}
               onTap={onTap}
             />
@@ -181,7 +185,9 @@ const tileStyles = (palette: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row' },
     cell: { paddingVertical: 2 },
+    cellDense: { paddingVertical: 0 },
     tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: 2, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
+    tileDense: { minHeight: 72, paddingTop: 3, gap: 3 },
     tileInline: { minHeight: 60, flexDirection: 'row', paddingTop: 0, paddingHorizontal: Spacing.sm, gap: Spacing.md },
     flash: { borderRadius: 16 },
     frameWrap: { width: FRAME, height: FRAME },
