@@ -6,9 +6,10 @@
 // a typed merchant; a reload keeps the totals. Then an expense's claim is
 // settled from "Reimbursements", undone and settled again. Reduced motion
 // keeps animation waits out. Texts are the default language's (Simplified Chinese).
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, writeDeviceDatabase } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -106,5 +107,52 @@ describe('statistics, search and reimbursements in the browser', () => {
     await page.goto(`${browser.baseUrl}/reimburse`);
     await page.getByText('报销管理', { exact: true }).first().waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/reimburse-empty.png` });
+  });
+
+  it('settles a claim recorded in the editor, undoes it and settles it again', async () => {
+    // Claims are off on a fresh device and no screen here turns them on yet:
+    // the setting is written while no page holds the database.
+    for (const open of browser.context.pages()) await open.close();
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      db.prepare("INSERT INTO app_settings (key, value) VALUES ('reimburse.enabled', 'true') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+    });
+
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await heading(page, TEXT.records).waitFor(WAIT);
+    await record(page, ['4', '0'], async () => {
+      await page.getByRole('button', { name: '交通', exact: true }).click();
+      await button(page, '打车').click();
+      await page.getByLabel('报销：未开启', { exact: true }).click();
+      await page.getByLabel('报销：待报销，长按修改', { exact: true }).waitFor(WAIT);
+    });
+
+    await page.goto(`${browser.baseUrl}reimburse`);
+    // Pending claims are rows to tick; completed ones open their entry.
+    const claim = (status) => page.getByLabel(new RegExp(`, ¥40\\.00, ${status}$`)).first();
+    const tab = (name) => page.getByRole('tab', { name, exact: true }).or(button(page, name)).first();
+    async function settle() {
+      await claim('待报销').click();
+      await button(page, '记录到账').click();
+      await button(page, '确认到账').click();
+      await page.getByText('已入账 ¥40.00', { exact: true }).waitFor(WAIT);
+    }
+
+    // The toast keeps its Undo for five seconds: straight to the other tab.
+    await settle();
+    await tab('已完成').click();
+    await claim('已报销').waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/reimburse-done.png` });
+
+    await button(page, '撤销').click();
+    await tab('待报销').click();
+    await claim('待报销').waitFor(WAIT);
+
+    await settle();
+    await page.reload();
+    await tab('已完成').click();
+    await claim('已报销').waitFor(WAIT);
+    await tab('待报销').click();
+    await page.getByText('没有待报销的账单', { exact: true }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
   });
 });

@@ -102,3 +102,63 @@ export async function readDeviceDatabase(context, baseUrl, read) {
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   }
 }
+
+/**
+ * Runs `write` over a copy of the device database and puts the copy back,
+ * keeping each pool file's header. Every page of the app must be closed
+ * first: the browser's SQLite holds its files while a page has them open.
+ */
+export async function writeDeviceDatabase(context, baseUrl, write) {
+  const page = await context.newPage();
+  const probe = `${baseUrl}__probe`;
+  await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
+  await page.goto(probe);
+  const read = () =>
+    page.evaluate(async () => {
+      const found = [];
+      async function walk(directory, at) {
+        for await (const [key, handle] of directory.entries()) {
+          if (handle.kind === 'directory') {
+            await walk(handle, [...at, key]);
+            continue;
+          }
+          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+          const header = bytes.subarray(0, 512);
+          const end = header.indexOf(0);
+          const name = new TextDecoder().decode(header.subarray(0, end < 0 ? 512 : end));
+          if (!name.endsWith('marnox.db')) continue;
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          found.push({ at: [...at, key], data: btoa(text) });
+        }
+      }
+      await walk(await navigator.storage.getDirectory(), []);
+      return found;
+    });
+  const found = await read();
+  assert.equal(found.length, 1, 'one device database on the origin');
+  const whole = Buffer.from(found[0].data, 'base64');
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-db-')), 'marnox.db');
+  fs.writeFileSync(file, whole.subarray(4096));
+  const db = new Database(file);
+  try {
+    write(db);
+  } finally {
+    db.close();
+  }
+  const written = Buffer.concat([whole.subarray(0, 4096), fs.readFileSync(file)]);
+  fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  await page.evaluate(
+    async ({ at, data }) => {
+      let directory = await navigator.storage.getDirectory();
+      for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
+      const handle = await directory.getFileHandle(at[at.length - 1]);
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const writable = await handle.createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    { at: found[0].at, data: written.toString('base64') },
+  );
+  await page.close();
+}
