@@ -9,13 +9,14 @@ import { Text } from 'react-native';
 import AddRoute from '../../routes/add';
 import { enUS } from '../../localization';
 import { sqlite } from '../../src/db/database';
-import { insertAccount, insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
+import { insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
 import { ENTRY_OPTIONS } from '../../src/domain/entryTypes';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { addEntry, flush, HOME, newClient, resetRecordsWorld, setupRecordsDatabase, TODAY } from '../records/testing/recordsHarness';
+import { addEntry, flush, HOME, newClient, setupRecordsDatabase, TODAY } from '../records/testing/recordsHarness';
 import { useToastStore } from '../toast/toastStore';
+import { pressKeys, resetEditorWorld } from './testing/editorWorld';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -41,10 +42,6 @@ async function openEditor(url = '/add') {
   await flush(1000);
 }
 
-async function press(...keys: string[]) {
-  for (const key of keys) fireEvent.press(screen.getByLabelText(enUS.addPage.keypad.input(key)));
-  await flush();
-}
 
 const amountField = () => screen.getByLabelText(enUS.addPage.amountAccessibility);
 const noteField = () => screen.getByLabelText(enUS.addPage.notePlaceholder);
@@ -69,13 +66,8 @@ async function dragDown() {
 
 setupRecordsDatabase();
 beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
-  insertAccount(sqlite, 'cash', HOME, { name: 'Cash', currency: 'CNY' });
-  insertCategory(sqlite, 'food', HOME, { name: 'Food', is_custom: 1, sort_order: 1 });
-  insertCategory(sqlite, 'fun', HOME, { name: 'Fun', is_custom: 1, sort_order: 2 });
+  resetEditorWorld();
   insertCategory(sqlite, 'pay', HOME, { name: 'Pay', type: 'income', is_custom: 1, sort_order: 3 });
-  useToastStore.setState({ current: null, queue: [] });
   alertSpy.mockClear();
 });
 
@@ -84,7 +76,7 @@ describe('AddScreen openings', () => {
 
   it('opened again with other parameters starts a new form', async () => {
     await openEditor();
-    await press('7');
+    await pressKeys('7');
     expect(selected(typeLabel('expense'))).toBe(true);
 
     act(() => router.push('/add?entryType=income'));
@@ -107,7 +99,7 @@ describe('AddScreen openings', () => {
     expect(selected('Fun')).toBe(true);
 
     for (let i = 0; i < 5; i += 1) fireEvent.press(screen.getByLabelText(enUS.addPage.keypad.delete));
-    await press('5', '5');
+    await pressKeys('5', '5');
     await save(enUS.addPage.update);
     expect(entries()).toEqual([{ id, ledger_id: HOME, amount: 55, note: 'Lunch', category_id: 'fun', date: '2024-04-02' }]);
     expect(screen.getByText('home screen')).toBeTruthy();
@@ -130,7 +122,7 @@ describe('AddScreen close guard', () => {
 
   it('a drag down with a typed amount springs back and asks; Keep editing keeps it', async () => {
     await openEditor();
-    await press('7');
+    await pressKeys('7');
     await dragDown();
     expect(alertSpy).toHaveBeenCalledWith(enUS.ux.unsavedTitle, enUS.ux.unsavedBody, expect.any(Array));
     const buttons = alertSpy.mock.calls[0][2] as { text: string; onPress?: () => void }[];

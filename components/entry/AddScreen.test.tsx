@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 
 import { enUS } from '../../localization';
 import { sqlite } from '../../src/db/database';
-import { insertAccount, insertCategory } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { flush, HOME, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { flush, renderInStack, setupRecordsDatabase } from '../records/testing/recordsHarness';
 import { useToastStore } from '../toast/toastStore';
+import { pressKeys, resetEditorWorld } from './testing/editorWorld';
 import { setEntryFabRect } from '../tabBarState';
 import { AddScreen } from './AddScreen';
 
@@ -26,19 +26,9 @@ async function openEditor(url = '/add') {
   await flush(1000);
 }
 
-async function press(...keys: string[]) {
-  for (const key of keys) fireEvent.press(screen.getByLabelText(enUS.addPage.keypad.input(key)));
-  await flush();
-}
-
 setupRecordsDatabase();
 beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
-  insertAccount(sqlite, 'cash', HOME, { name: 'Cash', currency: 'CNY' });
-  insertCategory(sqlite, 'food', HOME, { name: 'Food', is_custom: 1, sort_order: 1 });
-  insertCategory(sqlite, 'fun', HOME, { name: 'Fun', is_custom: 1, sort_order: 2 });
-  useToastStore.setState({ current: null, queue: [] });
+  resetEditorWorld();
   alertSpy.mockClear();
 });
 
@@ -50,7 +40,7 @@ describe('AddScreen', () => {
     const done = () => screen.getByLabelText(enUS.addPage.done);
     expect(done().props.accessibilityState?.disabled ?? done().props['aria-disabled']).toBeTruthy();
     fireEvent.press(done());
-    await press('5', '-', '5');
+    await pressKeys('5', '-', '5');
     // 5-5 gives no amount above 0: said at once, before any save.
     expect(screen.getByText(enUS.common.entryFeedback.expressionInvalid)).toBeTruthy();
     expect(entries()).toEqual([]);
@@ -58,7 +48,7 @@ describe('AddScreen', () => {
 
   it('saves a typed expense from the default account, named by its category, and leaves', async () => {
     await openEditor();
-    await press('2', '5');
+    await pressKeys('2', '5');
     fireEvent.press(screen.getByLabelText(enUS.addPage.done));
     await flush(1000);
     expect(entries()).toEqual([{ amount: 25, note: 'Food', from_account_id: 'cash' }]);
@@ -68,7 +58,7 @@ describe('AddScreen', () => {
 
   it('asks before a close drops a typed amount, and closes at once without one', async () => {
     await openEditor();
-    await press('7');
+    await pressKeys('7');
     fireEvent.press(screen.getAllByLabelText(enUS.common.close)[0]);
     await flush();
     expect(alertSpy).toHaveBeenCalledWith(enUS.ux.unsavedTitle, enUS.ux.unsavedBody, expect.any(Array));
