@@ -9,6 +9,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { Spacing } from '../theme';
 import { detailBaseCurrency } from './detailRules';
 import { RefundDetailSection } from './RefundDetailSection';
+import { ReimburseDetailSection } from './ReimburseDetailSection';
 
 export type DetailSectionsProps = { tx: TransactionListRow; canEdit: boolean; onRemoving: () => void; onRemoved: () => void };
 
@@ -19,8 +20,10 @@ export function DetailSections({ tx, canEdit, onRemoving, onRemoved }: DetailSec
     <>
       <View style={styles.quick}>
         <RefundDetailSection {...common} part="quick" onRemoving={onRemoving} />
+        <ReimburseDetailSection {...common} part="quick" />
       </View>
       <RefundDetailSection {...common} part="card" onRemoving={onRemoving} />
+      <ReimburseDetailSection {...common} part="card" />
     </>
   );
 }
