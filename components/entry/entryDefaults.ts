@@ -11,6 +11,16 @@ import { roundMoney } from '../../src/domain/money';
 import { parseTagIds } from '../../src/domain/tags';
 import { transferKey, type Arrival } from './entryAmounts';
 
+/** The six sides an entry may point at, as the editor's form holds them ("" for none). */
+export type EntrySideIds = {
+  fromAccountId: string;
+  toAccountId: string;
+  fromAssetId: string;
+  toAssetId: string;
+  fromLoanId: string;
+  toLoanId: string;
+};
+
 export type EntryDefaultObjects = { fromAccountId: string; toAccountId: string; fromLoanId: string; toLoanId: string };
 
 export type LastEntryObjects = { expenseSource: string | null; incomeTarget: string | null };
@@ -109,17 +119,11 @@ export type LoadedEntry = {
   reimbursePayer?: string | null;
 };
 
-export type EditFields = {
+export type EditFields = EntrySideIds & {
   entryType: string;
   categoryId: string;
   currency: string;
   amount: string;
-  fromAccountId: string;
-  toAccountId: string;
-  fromAssetId: string;
-  toAssetId: string;
-  fromLoanId: string;
-  toLoanId: string;
   direction: EntryDestinations['direction'];
   target: EntryDestinations['target'];
   arrival: Arrival | null;

@@ -15,6 +15,7 @@ import { buildTransactionPayload } from '../../src/domain/transactionPayload';
 import type { TransactionPayload } from '../../src/domain/transactionRecord';
 import type { AddMode } from './addScreenRules';
 import type { EntryAmounts } from './entryAmounts';
+import type { EntrySideIds } from './entryDefaults';
 import { compactMoney } from './entryLayout';
 import type { ManualRate } from './entryRates';
 
@@ -65,7 +66,7 @@ export type StoredEntry = {
   categoryName?: string | null;
 };
 
-export type SaveForm = {
+export type SaveForm = EntrySideIds & {
   entryType: string;
   amount: string;
   transactionCurrency: string;
@@ -73,12 +74,6 @@ export type SaveForm = {
   date: string;
   time: string;
   categoryId: string;
-  fromAccountId: string;
-  toAccountId: string;
-  fromAssetId: string;
-  toAssetId: string;
-  fromLoanId: string;
-  toLoanId: string;
   adjustDirection: 'increase' | 'decrease';
   drawdownTarget: 'account' | 'asset';
   manualRate: ManualRate | null;

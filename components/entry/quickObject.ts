@@ -5,19 +5,14 @@
  * the chip; the saved entry's label uses the plain name.
  */
 import { strings } from '../../localization';
+import type { EntrySideIds } from './entryDefaults';
 import type { PickerKey } from './objectRowLayout';
 import type { QuickObject } from './QuickActionBar';
 
 type Named = { id: string; name: string; icon?: string | null; iconUrl?: string | null; color?: string | null };
 
-export type QuickObjectSides = {
+export type QuickObjectSides = EntrySideIds & {
   entryType: string;
-  fromAccountId: string;
-  toAccountId: string;
-  fromAssetId: string;
-  toAssetId: string;
-  fromLoanId: string;
-  toLoanId: string;
   adjustDirection: 'increase' | 'decrease';
 };
 

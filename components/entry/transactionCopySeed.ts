@@ -6,7 +6,7 @@
  */
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { originalAmountOf } from '../../src/domain/entryRules';
-import type { LoadedEntry } from './entryDefaults';
+import type { EntrySideIds, LoadedEntry } from './entryDefaults';
 
 /** A stored entry as the editor loads it, with the ledger it belongs to and its deletion mark. */
 export type CopySource = LoadedEntry & { ledgerId: string; deletedAt?: string | null };
@@ -18,18 +18,12 @@ export type AvailableIds = {
   categories: readonly string[];
 };
 
-export type CopySeed = {
+export type CopySeed = EntrySideIds & {
   entryType: string;
   amount: string;
   currency: string;
   note: string;
   categoryId: string;
-  fromAccountId: string;
-  toAccountId: string;
-  fromAssetId: string;
-  toAssetId: string;
-  fromLoanId: string;
-  toLoanId: string;
   reimburse: boolean;
   reimbursePayer: string;
   excludeFromBudget: boolean;
