@@ -62,18 +62,25 @@ export async function leaveOnboarding(page, texts = { onboarding: '欢迎使用 
 
 // The browser's SQLite keeps each file in a pool of its own on the origin's
 // private file system, behind a header of 4096 bytes that names the file.
-/** Copies the device database out of the browser and runs `read` over it (read-only). */
-export async function readDeviceDatabase(context, baseUrl, read) {
+const POOL_HEADER = 4096;
+
+/** A same-origin page outside the app, to reach the origin's files. */
+async function openProbe(context, baseUrl) {
   const page = await context.newPage();
   const probe = `${baseUrl}__probe`;
   await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
   await page.goto(probe);
-  const encoded = await page.evaluate(async () => {
-    const found = [];
-    async function walk(directory) {
-      for await (const handle of directory.values()) {
+  return page;
+}
+
+/** The device database's pool file: where it lies and its bytes, header included. */
+async function findDatabaseFile(page) {
+  const found = await page.evaluate(async () => {
+    const files = [];
+    async function walk(directory, at) {
+      for await (const [key, handle] of directory.entries()) {
         if (handle.kind === 'directory') {
-          await walk(handle);
+          await walk(handle, [...at, key]);
           continue;
         }
         const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
@@ -82,83 +89,65 @@ export async function readDeviceDatabase(context, baseUrl, read) {
         const name = new TextDecoder().decode(header.subarray(0, end < 0 ? 512 : end));
         if (!name.endsWith('marnox.db')) continue;
         let text = '';
-        const data = bytes.subarray(4096);
-        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
-        found.push(btoa(text));
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        files.push({ at: [...at, key], data: btoa(text) });
       }
     }
-    await walk(await navigator.storage.getDirectory());
-    return found;
+    await walk(await navigator.storage.getDirectory(), []);
+    return files;
   });
-  await page.close();
-  assert.equal(encoded.length, 1, 'one device database on the origin');
+  assert.equal(found.length, 1, 'one device database on the origin');
+  return { at: found[0].at, bytes: Buffer.from(found[0].data, 'base64') };
+}
+
+/** Runs `use` over a copy of the database in a temporary file, then removes it. */
+function withCopy(bytes, options, use) {
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-db-')), 'marnox.db');
-  fs.writeFileSync(file, Buffer.from(encoded[0], 'base64'));
-  const db = new Database(file, { readonly: true });
+  fs.writeFileSync(file, bytes);
   try {
-    return read(db);
+    const db = new Database(file, options);
+    try {
+      use(db);
+    } finally {
+      db.close();
+    }
+    return fs.readFileSync(file);
   } finally {
-    db.close();
     fs.rmSync(path.dirname(file), { recursive: true, force: true });
   }
 }
 
+/** Copies the device database out of the browser and runs `read` over it (read-only). */
+export async function readDeviceDatabase(context, baseUrl, read) {
+  const page = await openProbe(context, baseUrl);
+  const { bytes } = await findDatabaseFile(page);
+  await page.close();
+  let result;
+  withCopy(bytes.subarray(POOL_HEADER), { readonly: true }, (db) => {
+    result = read(db);
+  });
+  return result;
+}
+
 /**
  * Runs `write` over a copy of the device database and puts the copy back,
- * keeping each pool file's header. Every page of the app must be closed
- * first: the browser's SQLite holds its files while a page has them open.
+ * keeping its pool header. Every page of the app must be closed first: the
+ * browser's SQLite holds its files while a page has them open.
  */
 export async function writeDeviceDatabase(context, baseUrl, write) {
-  const page = await context.newPage();
-  const probe = `${baseUrl}__probe`;
-  await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
-  await page.goto(probe);
-  const read = () =>
-    page.evaluate(async () => {
-      const found = [];
-      async function walk(directory, at) {
-        for await (const [key, handle] of directory.entries()) {
-          if (handle.kind === 'directory') {
-            await walk(handle, [...at, key]);
-            continue;
-          }
-          const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-          const header = bytes.subarray(0, 512);
-          const end = header.indexOf(0);
-          const name = new TextDecoder().decode(header.subarray(0, end < 0 ? 512 : end));
-          if (!name.endsWith('marnox.db')) continue;
-          let text = '';
-          for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-          found.push({ at: [...at, key], data: btoa(text) });
-        }
-      }
-      await walk(await navigator.storage.getDirectory(), []);
-      return found;
-    });
-  const found = await read();
-  assert.equal(found.length, 1, 'one device database on the origin');
-  const whole = Buffer.from(found[0].data, 'base64');
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-db-')), 'marnox.db');
-  fs.writeFileSync(file, whole.subarray(4096));
-  const db = new Database(file);
-  try {
-    write(db);
-  } finally {
-    db.close();
-  }
-  const written = Buffer.concat([whole.subarray(0, 4096), fs.readFileSync(file)]);
-  fs.rmSync(path.dirname(file), { recursive: true, force: true });
+  const page = await openProbe(context, baseUrl);
+  const { at, bytes } = await findDatabaseFile(page);
+  const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
   await page.evaluate(
     async ({ at, data }) => {
       let directory = await navigator.storage.getDirectory();
       for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
       const handle = await directory.getFileHandle(at[at.length - 1]);
-      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       const writable = await handle.createWritable();
-      await writable.write(bytes);
+      await writable.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
       await writable.close();
     },
-    { at: found[0].at, data: written.toString('base64') },
+    { at, data: written.toString('base64') },
   );
   await page.close();
 }
