@@ -64,3 +64,6 @@ const makeStyles = (colors: Palette) =>
     right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
     net: { ...Type.footnote, ...numeric, color: colors.secondaryLabel },
   });
+
+/** Day headers of the selection mode share this look. */
+export { makeStyles as dayHeaderStyles };

@@ -6,7 +6,8 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { PressableScale } from '../motion/PressableScale';
-import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { FontScaleCap, Type, useThemedStyles, type Palette } from '../theme';
+import { dayHeaderStyles } from './DayHeader';
 
 export type SelectDayHeaderProps = {
   date: string;
@@ -17,13 +18,14 @@ export type SelectDayHeaderProps = {
 };
 
 function SelectDayHeaderView({ date, label, action, onToggle }: SelectDayHeaderProps) {
-  const styles = useThemedStyles(makeStyles);
+  const styles = useThemedStyles(dayHeaderStyles);
+  const actionStyles = useThemedStyles(makeActionStyles);
   return (
     <PressableScale haptic="none" onPress={() => onToggle(date)} accessibilityRole="button" accessibilityLabel={`${label} · ${action}`} style={styles.header}>
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
-      <Text style={styles.action} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+      <Text style={actionStyles.action} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {action}
       </Text>
     </PressableScale>
@@ -32,17 +34,7 @@ function SelectDayHeaderView({ date, label, action, onToggle }: SelectDayHeaderP
 
 export const SelectDayHeader = memo(SelectDayHeaderView);
 
-const makeStyles = (colors: Palette) =>
+const makeActionStyles = (colors: Palette) =>
   StyleSheet.create({
-    header: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      paddingHorizontal: Spacing.xs,
-      paddingTop: Spacing.lg,
-      paddingBottom: Spacing.sm,
-      gap: Spacing.sm,
-    },
-    label: { ...Type.footnoteEmph, color: colors.secondaryLabel, flexShrink: 1 },
     action: { ...Type.footnoteEmph, color: colors.primaryText },
   });
