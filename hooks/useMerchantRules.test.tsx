@@ -64,7 +64,8 @@ describe('useMerchantRules', () => {
     await act(async () => {
       await result.current.change((rules) => rules.filter((rule) => rule.pattern !== 'Cafe'));
     });
-    expect(patterns(result.current.rules).sort()).toEqual(['Bakery', 'Side']);
+    // The cache tells its readers on the next turn of the query library's scheduler.
+    await waitFor(() => expect(patterns(result.current.rules).sort()).toEqual(['Bakery', 'Side']));
   });
 
   it('given another ledger reads and writes that ledger and leaves the current ledger’s cached list alone', async () => {
