@@ -1,14 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
 import { insertCategory } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { HOME, addEntry, flush, newClient, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { SearchScreen } from './SearchScreen';
+import { HOME, addEntry, flush, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { openSearch as open } from './testing/openSearch';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 
@@ -17,17 +13,6 @@ beforeEach(() => {
   resetRecordsWorld();
   insertCategory(sqlite, 'food', HOME, { name: 'Food' });
 });
-
-async function open(url: string) {
-  const client = newClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  renderRouter(
-    { _layout: () => <Stack />, index: () => <Text>home</Text>, search: SearchScreen, 'detail/[id]': () => <Text testID="detail">detail</Text> },
-    { initialUrl: url, wrapper },
-  );
-  await flush(1000);
-  return client;
-}
 
 describe('SearchScreen', () => {
   onMotionTestClock();
