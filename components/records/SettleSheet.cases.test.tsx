@@ -3,29 +3,16 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
 import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
 import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
-import { insertAccount, insertRow } from '../../src/db/seed/testing/seedRows';
+import { insertRow } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { SettleSheet } from './SettleSheet';
-import { HOME, TODAY, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';
+import { HOME, TODAY, addEntry, flush, renderInStack } from './testing/recordsHarness';
+import { claimRows, setupSettleSheetWorld } from './testing/settleSheetWorld';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 
-setupRecordsDatabase();
-beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
-  insertAccount(sqlite, 'cash', HOME, { name: 'Cash', sort_order: 0 });
-  insertAccount(sqlite, 'bank', HOME, { name: 'Bank', sort_order: 1 });
-});
-
-/** Claims of 50 and 70, the later one dated 2024-04-03. */
-async function claimRows(): Promise<TransactionListRow[]> {
-  addEntry({ id: 'c1', amount: 50, reimburse_amount: 50, date: '2024-04-02' });
-  addEntry({ id: 'c2', amount: 70, reimburse_amount: 70, date: '2024-04-03' });
-  return (await transactionsRepository.findByDateRange('2024-04-01', TODAY, HOME)).filter((row) => row.id.startsWith('c'));
-}
+setupSettleSheetWorld();
 
 /** An income into Cash; `linked` of it already pays an older claim. */
 function addIncome(id: string, amount: number, date: string, linked = 0): void {
