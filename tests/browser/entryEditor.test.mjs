@@ -4,15 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, amountField, button, centreButton, leaveOnboarding, openApp, openEditor, readDeviceDatabase, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
-  recordOne: '记一笔',
-  amount: '记账金额',
   note: '点击填写备注',
   done: '完成',
   saved: '已记下',
-  key: (key) => `输入${key}`,
   exact: (note) => `建议备注：${note}，金额相同`,
 };
 
@@ -28,18 +25,6 @@ describe('entry editor in the browser', () => {
   after(async () => {
     await browser?.close();
   });
-
-  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
-  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
-
-  async function openEditor(page) {
-    await centreButton(page).click();
-    await amountField(page).waitFor(WAIT);
-  }
-
-  async function typeAmount(page, keys) {
-    for (const key of keys) await button(page, TEXT.key(key)).click();
-  }
 
   it('adds an entry by the number pad and offers its note again for the same amount after a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);

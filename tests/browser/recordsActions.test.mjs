@@ -7,20 +7,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, openEditor, readDeviceDatabase, saveEntry, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
   records: '账本',
-  recordOne: '记一笔',
-  amount: '记账金额',
-  done: '完成',
   select: '多选',
   category: '分类',
   refund: '退款',
   refundAmount: '退款金额',
   confirmRefund: '确认退款',
   partly: /部分退款/,
-  key: (key) => `输入${key}`,
 };
 
 describe('records actions in the browser', () => {
@@ -40,11 +36,9 @@ describe('records actions in the browser', () => {
   const read = (sql) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all());
 
   async function addExpense(page, keys) {
-    await page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true }).click();
-    await page.getByLabel(TEXT.amount, { exact: true }).waitFor(WAIT);
-    for (const key of keys) await button(page, TEXT.key(key)).click();
-    await button(page, TEXT.done).click();
-    await page.getByLabel(TEXT.amount, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await openEditor(page);
+    await typeAmount(page, keys);
+    await saveEntry(page);
   }
 
   it('moves two entries to one category together, and records a partial refund', async () => {

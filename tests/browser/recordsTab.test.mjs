@@ -6,19 +6,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, amountField, button, heading, leaveOnboarding, openApp, openEditor, readDeviceDatabase, saveEntry, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
   records: '账本',
-  recordOne: '记一笔',
-  amount: '记账金额',
-  done: '完成',
   edit: '编辑',
   del: '删除',
   backspace: '删除一位金额',
   update: /^(更新|完成)$/,
   empty: '这段时间还没有记账',
-  key: (key) => `输入${key}`,
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -34,17 +30,11 @@ describe('records tab in the browser', () => {
     await browser?.close();
   });
 
-  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
-  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
   const list = (page) => page.getByTestId('records-list');
   // A row's spoken label holds its title, amount, time and detail.
   const row = (page, amount) => list(page).getByRole('button', { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
   const dayHeader = (page, net) => list(page).getByRole('button', { name: new RegExp(`周.*, −¥${net.replace('.', '\\.')}$`) });
   const hero = (page, amount) => list(page).getByText(`${amount}`, { exact: true }).first();
-
-  async function typeAmount(page, keys) {
-    for (const key of keys) await button(page, TEXT.key(key)).click();
-  }
 
   async function expectTotals(page, amount) {
     await row(page, amount).waitFor(WAIT);
@@ -62,11 +52,9 @@ describe('records tab in the browser', () => {
     await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-empty.png` });
 
-    await centreButton(page).click();
-    await amountField(page).waitFor(WAIT);
+    await openEditor(page);
     await typeAmount(page, ['3', '8']);
-    await button(page, TEXT.done).click();
-    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+    await saveEntry(page);
     await expectTotals(page, '38.00');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-one-entry.png` });
 

@@ -9,16 +9,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, writeDeviceDatabase } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, openEditor, saveEntry, startBrowser, typeAmount, writeDeviceDatabase } from './support.mjs';
 
 const TEXT = {
   records: '账本',
-  recordOne: '记一笔',
-  amount: '记账金额',
-  done: '完成',
   stats: '统计',
   income: '收入',
-  key: (key) => `输入${key}`,
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -34,17 +30,13 @@ describe('statistics, search and reimbursements in the browser', () => {
     await browser?.close();
   });
 
-  const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.recordOne, exact: true });
   const statsView = (page) => page.getByRole('tab', { name: TEXT.stats, exact: true }).or(page.getByRole('button', { name: TEXT.stats, exact: true })).first();
-  const amountField = (page) => page.getByLabel(TEXT.amount, { exact: true });
 
   async function record(page, keys, pickCategory) {
-    await centreButton(page).click();
-    await amountField(page).waitFor(WAIT);
+    await openEditor(page);
     await pickCategory();
-    for (const key of keys) await button(page, TEXT.key(key)).click();
-    await button(page, TEXT.done).click();
-    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+    await typeAmount(page, keys);
+    await saveEntry(page);
   }
 
   it('shows the month in the statistics view and opens a category in search', async () => {

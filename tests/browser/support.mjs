@@ -54,6 +54,27 @@ export async function openApp(context, url) {
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
+// The entry editor as a user reaches it: the tab bar's centre button, the
+// amount field and the number pad (default language texts).
+const EDITOR = { recordOne: '记一笔', amount: '记账金额', done: '完成', key: (key) => `输入${key}` };
+export const centreButton = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: EDITOR.recordOne, exact: true });
+export const amountField = (page) => page.getByLabel(EDITOR.amount, { exact: true });
+
+export async function openEditor(page) {
+  await centreButton(page).click();
+  await amountField(page).waitFor(WAIT);
+}
+
+export async function typeAmount(page, keys) {
+  for (const key of keys) await button(page, EDITOR.key(key)).click();
+}
+
+/** Done on the pad, and the editor gone. */
+export async function saveEntry(page) {
+  await button(page, EDITOR.done).click();
+  await amountField(page).waitFor({ state: 'detached', ...WAIT });
+}
+
 /** A device that has not finished onboarding is sent there at every start; back shows what lies below. */
 export async function leaveOnboarding(page, texts = { onboarding: '欢迎使用 zobrin', back: '返回' }) {
   await heading(page, texts.onboarding).waitFor(WAIT);
