@@ -45,6 +45,7 @@ export type SourceMatch = {
 };
 
 const FULL_WIDTH_DIGIT = /[０-９]/g;
+const FULL_WIDTH_MARK = /[０-９．。，]/;
 const COMPACTED_AWAY = /[\s,，。.!！?？、]/g;
 const GENERIC_CARD_WORDS = ['信用卡', 'creditcard'];
 
@@ -54,21 +55,35 @@ export function normalizeText(text: string): string {
   // text again; folding changes nothing the second time, so the last answer
   // comes back as it is.
   if (text === lastNormalized) return text;
-  lastNormalized = text
-    .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
-    .replace(/[．。]/g, '.')
-    .replace(/，/g, ',')
-    .trim();
+  const folded = FULL_WIDTH_MARK.test(text)
+    ? text
+        .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
+        .replace(/[．。]/g, '.')
+        .replace(/，/g, ',')
+    : text;
+  lastNormalized = folded.trim();
   return lastNormalized;
 }
 
 let lastNormalized: string | null = null;
 
+/** The text in lower case; the readers of one sentence ask for it in a row, so the last answer is kept. */
+export function lowerCase(text: string): string {
+  if (text !== lastLowerInput) {
+    lastLowerInput = text;
+    lastLowerOutput = text.toLowerCase();
+  }
+  return lastLowerOutput;
+}
+
+let lastLowerInput: string | null = null;
+let lastLowerOutput = '';
+
 /** The searchable form: normalised, lower case, without whitespace and sentence marks ("Credit Card" → "creditcard"). */
 export function compact(text: string): string {
   // One sentence is compacted by several readers in a row; the last answer is kept.
   if (text === lastCompactInput) return lastCompactOutput;
-  const compacted = normalizeText(text).toLowerCase().replace(COMPACTED_AWAY, '');
+  const compacted = lowerCase(normalizeText(text)).replace(COMPACTED_AWAY, '');
   lastCompactInput = text;
   lastCompactOutput = compacted;
   return compacted;

@@ -5,6 +5,7 @@
  * thousands separators are not read: voice entry turns spoken numbers into
  * digits before it calls the parser.
  */
+import { lowerCase } from './sourceMatching';
 import {
   blank,
   blankChineseHours,
@@ -12,6 +13,13 @@ import {
   CLOCK_WITH_COLON,
   CLOCK_WITH_WORD,
   FULL_DATE,
+  holdsAny,
+  mayHoldChineseWeekday,
+  mayHoldClockWithColon,
+  mayHoldClockWithWord,
+  mayHoldDayNumber,
+  mayHoldDaysAgo,
+  mayHoldFullDate,
   MONTH_AND_DAY,
 } from './textEntryPhrases';
 
@@ -25,17 +33,28 @@ const MAGNITUDE = String.raw`(?:[kK](?![A-Za-z])|[wW](?![A-Za-z])|千|万)`;
 const AMOUNT = String.raw`(${NUMBER})(${MAGNITUDE})?`;
 const MAGNITUDE_SCALE: Readonly<Record<string, number>> = { k: 1000, K: 1000, 千: 1000, w: 10000, W: 10000, 万: 10000 };
 
+/** A money pattern with the marks one of which its every match holds, to skip it on sentences without any. */
+type MarkedAmount = { pattern: RegExp; marks: readonly string[]; lowerMarks: readonly string[] };
+
 /**
  * Tried in this order; the order, not the place in the text, decides ("A$12 lunch and 30元" is 30).
  * A number that a currency word follows starts where its digits start: a match inside a run of digits
  * could only repeat the one from the run's start, and trying every digit of a long pasted run would
  * take time that grows with the square of its length.
  */
-const MARKED_AMOUNTS: readonly RegExp[] = [
-  new RegExp(String.raw`[¥￥]\s*${AMOUNT}`),
-  new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
-  new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`),
-  new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
+const MARKED_AMOUNTS: readonly MarkedAmount[] = [
+  { pattern: new RegExp(String.raw`[¥￥]\s*${AMOUNT}`), marks: ['¥', '￥'], lowerMarks: [] },
+  {
+    pattern: new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
+    marks: ['元', '块', '人民币'],
+    lowerMarks: ['rmb'],
+  },
+  { pattern: new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`), marks: ['$', '€', '£'], lowerMarks: [] },
+  {
+    pattern: new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
+    marks: [],
+    lowerMarks: ['dollar', 'bucks', 'aud', 'usd', 'nzd', 'hkd', 'eur', 'gbp'],
+  },
 ];
 
 const DAYS_AGO = /\d{1,2}天前|\d{1,2}\s+days?\s+ago/gi;
@@ -50,29 +69,38 @@ function amountOf(number: string, magnitude: string | undefined): number | null 
   return Number.isFinite(rounded) && rounded > 0 ? rounded : null;
 }
 
-function withoutDigitPhrases(text: string): string {
-  let rest = blankKeepingPrefix(text, FULL_DATE);
-  rest = blank(rest, MONTH_AND_DAY);
-  rest = blank(rest, DAYS_AGO);
-  rest = blank(rest, CLOCK_WITH_WORD);
-  rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
-  rest = blankChineseHours(rest);
-  rest = blankKeepingPrefix(rest, DAY_NUMBER);
-  return blankKeepingPrefix(rest, WEEKDAY_DIGIT);
+function withoutDigitPhrases(text: string, lowered: string): string {
+  let rest = text;
+  if (mayHoldFullDate(text)) rest = blankKeepingPrefix(rest, FULL_DATE);
+  if (text.includes('月')) rest = blank(rest, MONTH_AND_DAY);
+  if (mayHoldDaysAgo(text, lowered)) rest = blank(rest, DAYS_AGO);
+  if (mayHoldClockWithWord(lowered)) rest = blank(rest, CLOCK_WITH_WORD);
+  if (mayHoldClockWithColon(text)) rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
+  if (text.includes('点')) rest = blankChineseHours(rest);
+  if (mayHoldDayNumber(text)) rest = blankKeepingPrefix(rest, DAY_NUMBER);
+  if (mayHoldChineseWeekday(text)) rest = blankKeepingPrefix(rest, WEEKDAY_DIGIT);
+  return rest;
+}
+
+/** An ASCII digit at the position; none outside the text. */
+function isDigitAt(text: string, at: number): boolean {
+  const code = text.charCodeAt(at);
+  return code >= 48 && code <= 57;
 }
 
 export function parseAmount(text: string): number | null {
-  for (const pattern of MARKED_AMOUNTS) {
+  const lowered = lowerCase(text);
+  for (const { pattern, marks, lowerMarks } of MARKED_AMOUNTS) {
+    if (!holdsAny(text, marks) && !holdsAny(lowered, lowerMarks)) continue;
     const match = pattern.exec(text);
     const amount = match ? amountOf(match[1], match[2]) : null;
     if (amount !== null) return amount;
   }
-  const rest = withoutDigitPhrases(text);
+  const rest = withoutDigitPhrases(text, lowered);
   let last: RegExpExecArray | null = null;
-  for (const match of rest.matchAll(BARE_AMOUNT)) {
-    const before = match.index > 0 ? rest[match.index - 1] : '';
-    const after = rest[match.index + match[1].length] ?? '';
-    if (/\d/.test(before) || /\d/.test(after)) continue;
+  BARE_AMOUNT.lastIndex = 0;
+  for (let match = BARE_AMOUNT.exec(rest); match !== null; match = BARE_AMOUNT.exec(rest)) {
+    if (isDigitAt(rest, match.index - 1) || isDigitAt(rest, match.index + match[1].length)) continue;
     last = match;
   }
   return last === null ? null : amountOf(last[1], last[2]);

@@ -4,8 +4,16 @@
  * without a year is never read as a day still to come.
  */
 import { addDaysToDateKey, parseDateKey } from '../src/domain/dateKeys';
-import { normalizeText } from './sourceMatching';
-import { FULL_DATE, WEEKDAY_NAMES } from './textEntryPhrases';
+import { lowerCase, normalizeText } from './sourceMatching';
+import {
+  FULL_DATE,
+  holdsAny,
+  mayHoldChineseWeekday,
+  mayHoldDayNumber,
+  mayHoldDaysAgo,
+  mayHoldFullDate,
+  WEEKDAY_NAMES,
+} from './textEntryPhrases';
 
 export type EntryDate = { date: string; explicit: boolean };
 
@@ -38,9 +46,17 @@ function existingDay(year: number, month: number, day: number): string | null {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
+let lastToday: string | null = null;
+let lastYearMonth = { year: 0, month: 0 };
+
+/** The year and month of today; one today serves sentence after sentence, so the last answer is kept (never change it). */
 function yearMonthOf(today: string): { year: number; month: number } {
-  const [year, month] = today.split('-').map(Number);
-  return { year, month };
+  if (today !== lastToday) {
+    const [year, month] = today.split('-').map(Number);
+    lastYearMonth = { year, month };
+    lastToday = today;
+  }
+  return lastYearMonth;
 }
 
 function monthsBack(year: number, month: number, count: number): { year: number; month: number } {
@@ -89,23 +105,25 @@ function weekdayDate(today: string, wanted: number, lastWeek: boolean): string {
 }
 
 function relativeDay(text: string, today: string): string | null {
-  const lower = text.toLowerCase();
+  const lower = lowerCase(text);
   for (const { words, days } of RELATIVE_WORDS) {
-    if (words.some((word) => lower.includes(word))) return shiftedDay(today, days);
+    if (holdsAny(lower, words)) return shiftedDay(today, days);
   }
+  if (!mayHoldDaysAgo(text, lower)) return null;
   const ago = DAYS_AGO.exec(text);
   if (ago) return shiftedDay(today, -Number(ago[1] ?? ago[2]));
   return null;
 }
 
 function weekday(text: string, today: string): string | null {
-  const chinese = CHINESE_WEEKDAY.exec(text);
+  const chinese = mayHoldChineseWeekday(text) ? CHINESE_WEEKDAY.exec(text) : null;
   if (chinese) {
     const day = chinese[2];
     const wanted = CHINESE_WEEKDAY_NUMBER[day] ?? Number(day);
     return weekdayDate(today, wanted, chinese[1] === '上');
   }
-  const english = ENGLISH_WEEKDAY.exec(text);
+  // Every weekday name ends in "day".
+  const english = lowerCase(text).includes('day') ? ENGLISH_WEEKDAY.exec(text) : null;
   if (!english) return null;
   const wanted = WEEKDAY_NAMES.split('|').indexOf(english[2].toLowerCase()) + 1;
   const before = text.slice(0, english.index + english[1].length);
@@ -114,11 +132,13 @@ function weekday(text: string, today: string): string | null {
 }
 
 function fullDate(text: string): string | null {
+  if (!mayHoldFullDate(text)) return null;
   const match = FIRST_FULL_DATE.exec(text);
   return match ? existingDay(Number(match[2]), Number(match[3]), Number(match[4])) : null;
 }
 
 function monthAndDay(text: string, today: string): string | null {
+  if (!text.includes('月')) return null;
   const match = MONTH_AND_DAY.exec(text);
   if (!match) return null;
   const month = Number(match[2]);
@@ -133,6 +153,7 @@ function monthAndDay(text: string, today: string): string | null {
 }
 
 function dayOfLastMonth(text: string, today: string): string | null {
+  if (!text.includes('上')) return null;
   const match = LAST_MONTH_DAY.exec(text);
   if (!match) return null;
   const { year, month } = yearMonthOf(today);
@@ -141,6 +162,7 @@ function dayOfLastMonth(text: string, today: string): string | null {
 }
 
 function bareDay(text: string, today: string): string | null {
+  if (!mayHoldDayNumber(text)) return null;
   const match = BARE_DAY.exec(text);
   if (!match) return null;
   const day = Number(match[2]);
@@ -156,17 +178,18 @@ function bareDay(text: string, today: string): string | null {
 }
 
 /** The named day of the sentence, or `today` with `explicit` false when it names none that exists. */
+const DATE_RULES: ReadonlyArray<(value: string, day: string) => string | null> = [
+  relativeDay,
+  weekday,
+  fullDate,
+  monthAndDay,
+  dayOfLastMonth,
+  bareDay,
+];
+
 export function parseEntryDate(text: string, today: string): EntryDate {
   const normalized = normalizeText(text);
-  const rules: Array<(value: string, day: string) => string | null> = [
-    relativeDay,
-    weekday,
-    fullDate,
-    monthAndDay,
-    dayOfLastMonth,
-    bareDay,
-  ];
-  for (const rule of rules) {
+  for (const rule of DATE_RULES) {
     const date = rule(normalized, today);
     if (date !== null) return { date, explicit: true };
   }

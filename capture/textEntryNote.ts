@@ -4,7 +4,7 @@
  * "昨天用招行付了35元买菜" keeps only "买菜". A note never keeps digits and is
  * never empty.
  */
-import type { SourceMatch } from './sourceMatching';
+import { lowerCase, type SourceMatch } from './sourceMatching';
 import {
   blank,
   blankChineseHours,
@@ -12,6 +12,12 @@ import {
   CLOCK_WITH_COLON,
   CLOCK_WITH_WORD,
   FULL_DATE,
+  holdsAny,
+  mayHoldChineseWeekday,
+  mayHoldClockWithColon,
+  mayHoldClockWithWord,
+  mayHoldDayNumber,
+  mayHoldFullDate,
   MONTH_AND_DAY,
   WEEKDAY_NAMES,
 } from './textEntryPhrases';
@@ -25,14 +31,17 @@ const LAST_YEAR_BEFORE_MONTH_DAY = /去年\s*(?=\d{1,2}月\d{1,2})/g;
 const LAST_MONTH_BEFORE_DAY = /上个?月\s*(?=\d{1,2}\s*[号日](?![元块]))/g;
 // 昨儿 too: the date rule reads it as yesterday, so it is no more part of the note than 昨天.
 const CHINESE_DAY_WORDS = /大前天|前天|昨天|昨日|昨晚|昨儿|今天|今日|今早|今晚/g;
+const CHINESE_DAY_WORD_PIECES = ['昨', '今', '前天'];
 const DAYS_AGO_CHINESE = /\d{1,2}天前/g;
 const CHINESE_WEEKDAY = /[上这本]?个?(?:周|星期|礼拜)[一二三四五六日天1-7]/g;
 const DAY_NUMBER = /\d{1,2}\s*[号日](?![元块])/g;
 const ENGLISH_DAY_WORDS = /(^|[^A-Za-z0-9_])(?:day before yesterday|yesterday|today|tonight)(?![A-Za-z0-9_])/gi;
+const ENGLISH_DAY_WORD_PIECES = ['yesterday', 'today', 'tonight'];
 const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(?:last|this|on)\\s+(?:${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'gi');
 const DAYS_AGO_ENGLISH = /\d{1,2}\s*days?\s+ago(?![A-Za-z0-9_])/gi;
 // Letters glued to "$" only count as a currency prefix ("US$", "A$") when no longer word runs into them.
 const MARKED_AMOUNT = /(^|[^A-Za-z])(?:[A-Za-z]{1,2}\$|[¥￥$€£])\s*\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?/g;
+const CURRENCY_SIGNS = ['$', '¥', '￥', '€', '£'];
 // The magnitude goes with its number ("8k", "2万"), as the amount rule reads them together.
 const NUMBER_WITH_CURRENCY =
   /\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?\s*(?:块钱|元|块|人民币|美元|美金|澳元|澳币|欧元|英镑|日元|港币|港元|刀|(?:rmb|dollars|dollar|bucks|aud|usd)(?![A-Za-z]))?/gi;
@@ -45,8 +54,10 @@ const PAY_VERB_BEFORE_SOURCE = new RegExp(`[用从]\\s*(?=${PLACEHOLDER})`, 'g')
 const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
 const ALL_PLACEHOLDERS = new RegExp(PLACEHOLDER, 'g');
 const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
+const PAY_VERBS = ['用', '付', '从'];
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
+const ENGLISH_PAY_WORD_PIECES = ['spen', 'pa', 'bought', 'cost', 'charged', 'dollar', 'bucks', 'cent', 'aud', 'usd'];
 const WORD_SEPARATORS = /[\s,，。.!！?？、]+/g;
 const FILLER_WORDS = new Set([
   'and', 'with', 'on', 'for', 'at', 'using', 'via', 'by', 'from', 'to',
@@ -57,22 +68,27 @@ function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-function withoutDatesAndAmounts(text: string): string {
-  let rest = blankKeepingPrefix(text, FULL_DATE);
-  rest = blank(rest, LAST_YEAR_BEFORE_MONTH_DAY);
-  rest = blank(rest, LAST_MONTH_BEFORE_DAY);
-  rest = blank(rest, MONTH_AND_DAY);
-  rest = blank(rest, CLOCK_WITH_WORD);
-  rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
-  rest = blankChineseHours(rest);
-  rest = blank(rest, CHINESE_DAY_WORDS);
-  rest = blank(rest, DAYS_AGO_CHINESE);
-  rest = blank(rest, CHINESE_WEEKDAY);
-  rest = blank(rest, DAY_NUMBER);
-  rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
-  rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
-  rest = blank(rest, DAYS_AGO_ENGLISH);
-  rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
+/** `lowered` is the sentence in lower case, for the checks of the case-blind patterns. */
+function withoutDatesAndAmounts(text: string, lowered: string): string {
+  let rest = text;
+  if (mayHoldFullDate(text)) rest = blankKeepingPrefix(rest, FULL_DATE);
+  if (text.includes('月')) {
+    if (text.includes('去年')) rest = blank(rest, LAST_YEAR_BEFORE_MONTH_DAY);
+    if (text.includes('上')) rest = blank(rest, LAST_MONTH_BEFORE_DAY);
+    rest = blank(rest, MONTH_AND_DAY);
+  }
+  if (mayHoldClockWithWord(lowered)) rest = blank(rest, CLOCK_WITH_WORD);
+  if (mayHoldClockWithColon(text)) rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
+  if (text.includes('点')) rest = blankChineseHours(rest);
+  if (holdsAny(text, CHINESE_DAY_WORD_PIECES)) rest = blank(rest, CHINESE_DAY_WORDS);
+  if (text.includes('天前')) rest = blank(rest, DAYS_AGO_CHINESE);
+  if (mayHoldChineseWeekday(text)) rest = blank(rest, CHINESE_WEEKDAY);
+  if (mayHoldDayNumber(text)) rest = blank(rest, DAY_NUMBER);
+  if (holdsAny(lowered, ENGLISH_DAY_WORD_PIECES)) rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
+  // Every weekday name ends in "day".
+  if (lowered.includes('day')) rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
+  if (lowered.includes('ago')) rest = blank(rest, DAYS_AGO_ENGLISH);
+  if (holdsAny(text, CURRENCY_SIGNS)) rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
   return blank(rest, NUMBER_WITH_CURRENCY);
 }
 
@@ -90,13 +106,34 @@ function spacedAliasPattern(alias: string): RegExp {
   return pattern;
 }
 
+/**
+ * Whether the spaced pattern of the alias may match: it needs the alias's
+ * first character, in either case for a latin letter. Only latin letters,
+ * digits and Chinese characters are checked, whose case-blind forms are
+ * plain; any other first character lets the pattern run.
+ */
+function mayHoldSpacedAlias(text: string, alias: string): boolean {
+  const first = alias.charCodeAt(0);
+  const latin = (first >= 48 && first <= 57) || (first >= 65 && first <= 90) || (first >= 97 && first <= 122);
+  if (!latin && !(first >= 0x4e00 && first <= 0x9fff)) return true;
+  const character = alias[0];
+  return text.includes(character) || text.includes(character.toUpperCase()) || text.includes(character.toLowerCase());
+}
+
+function inTextOrder(matches: readonly SourceMatch[]): readonly SourceMatch[] {
+  for (let at = 1; at < matches.length; at += 1) {
+    if (matches[at - 1].index > matches[at].index) return [...matches].sort((a, b) => a.index - b.index);
+  }
+  return matches;
+}
+
 function withoutSources(text: string, matches: readonly SourceMatch[]): string {
   let rest = text;
-  for (const match of [...matches].sort((a, b) => a.index - b.index)) {
-    if (match.name) rest = rest.split(match.name).join(PLACEHOLDER);
+  for (const match of inTextOrder(matches)) {
+    if (match.name && rest.includes(match.name)) rest = rest.split(match.name).join(PLACEHOLDER);
     if (match.alias) {
-      rest = rest.split(match.alias).join(PLACEHOLDER);
-      rest = rest.replace(spacedAliasPattern(match.alias), PLACEHOLDER);
+      if (rest.includes(match.alias)) rest = rest.split(match.alias).join(PLACEHOLDER);
+      if (mayHoldSpacedAlias(rest, match.alias)) rest = rest.replace(spacedAliasPattern(match.alias), PLACEHOLDER);
     }
   }
   return rest;
@@ -104,17 +141,19 @@ function withoutSources(text: string, matches: readonly SourceMatch[]): string {
 
 const ANY_BOOKKEEPING_WORD = new RegExp(BOOKKEEPING_WORDS.join('|'));
 
-function withoutBookkeepingWords(text: string): string {
+function withoutBookkeepingWords(text: string, lowered: string): string {
   let rest = text;
   // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
   if (ANY_BOOKKEEPING_WORD.test(rest)) {
     for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.split(word).join(' ');
   }
-  rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
-  rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
-  rest = rest.replace(ALL_PLACEHOLDERS, ' ');
-  rest = rest.replace(LONE_PAY_VERB, '$1 ');
-  return blankKeepingPrefix(rest, ENGLISH_PAY_WORDS);
+  if (rest.includes(PLACEHOLDER)) {
+    rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
+    rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
+    rest = rest.replace(ALL_PLACEHOLDERS, ' ');
+  }
+  if (holdsAny(rest, PAY_VERBS)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
+  return holdsAny(lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
 }
 
 function isFiller(word: string): boolean {
@@ -134,8 +173,9 @@ export function extractNote(
   categoryName: string | null,
 ): string {
   // A stray placeholder in pasted text must not swallow words as if it were an account.
-  const typed = text.replace(ALL_PLACEHOLDERS, ' ');
-  const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed), matches));
+  const typed = text.includes(PLACEHOLDER) ? text.replace(ALL_PLACEHOLDERS, ' ') : text;
+  const lowered = lowerCase(text);
+  const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed, lowered), matches), lowered);
   const words = rest.replace(WORD_SEPARATORS, ' ').trim().split(' ').filter((word) => word !== '');
   while (words.length > 1 && isFiller(words[0])) words.shift();
   while (words.length > 1 && isFiller(words[words.length - 1])) words.pop();

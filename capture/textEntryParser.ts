@@ -10,6 +10,7 @@ import { scoreAllCategoryCandidates, type ScoredCategory } from './categoryScori
 import {
   compact,
   findSourceMatches,
+  lowerCase,
   normalizeText,
   type SourceAccount,
   type SourceLoan,
@@ -18,6 +19,7 @@ import {
 import { parseAmount } from './textEntryAmount';
 import { parseEntryDate } from './textEntryDate';
 import { extractNote } from './textEntryNote';
+import { holdsAny } from './textEntryPhrases';
 
 export { parseEntryDate, type EntryDate } from './textEntryDate';
 
@@ -86,6 +88,9 @@ const MONEY_RECEIVED = /收到|收了|收入|到账|抢到|抢了|领到|领了|
 const INCOME_WORDS = /收入|工资|薪水|薪资|奖金|年终奖|到账|收到|收款|退款|报销|红包|分红|利息/;
 const INCOME_ENGLISH =
   /(^|[^A-Za-z0-9_])(?:salary|paycheck|payday|wages|wage|refunded|refund|received|income|got\s+paid|bonus|interest|dividend)(?![A-Za-z0-9_])/i;
+/** A piece each match of the pattern beside holds, to skip it on sentences without any (in lower case). */
+const INCOME_ENGLISH_PIECES = ['salary', 'pay', 'wage', 'refund', 'received', 'income', 'paid', 'bonus', 'interest', 'dividend'];
+const MONEY_GIVEN_OR_PAID_PIECES = ['红包', '利息'];
 const TRANSFER_TARGET_MARKS = ['到', '给', '入'];
 /** "move 100 to savings": in the compacted text the English "to"/"into" runs straight into the account. */
 const ENGLISH_TARGET_MARK = /to$/;
@@ -96,9 +101,15 @@ const ENGLISH_TARGET_MARK = /to$/;
  * also says the money came in; then income words; expense otherwise.
  */
 export function detectEntryType(text: string): TextEntryType {
-  if (TRANSFER_WORDS.test(text) || TRANSFER_ENGLISH.test(text) || MOVE_TO_ENGLISH.test(text)) return 'transfer';
-  if (MONEY_GIVEN_OR_PAID.some((pattern) => pattern.test(text)) && !MONEY_RECEIVED.test(text)) return 'expense';
-  if (INCOME_WORDS.test(text) || INCOME_ENGLISH.test(text)) return 'income';
+  const lowered = lowerCase(text);
+  if (TRANSFER_WORDS.test(text)) return 'transfer';
+  if (lowered.includes('transfer') && TRANSFER_ENGLISH.test(text)) return 'transfer';
+  if (lowered.includes('mov') && MOVE_TO_ENGLISH.test(text)) return 'transfer';
+  if (holdsAny(text, MONEY_GIVEN_OR_PAID_PIECES) && MONEY_GIVEN_OR_PAID.some((pattern) => pattern.test(text)) && !MONEY_RECEIVED.test(text)) {
+    return 'expense';
+  }
+  if (INCOME_WORDS.test(text)) return 'income';
+  if (holdsAny(lowered, INCOME_ENGLISH_PIECES) && INCOME_ENGLISH.test(text)) return 'income';
   return 'expense';
 }
 
@@ -122,6 +133,10 @@ export function getTextEntryMissingFields(draft: MissingFieldsInput): TextEntryM
 /** A copy with the missing fields worked out again, for callers that changed a field by hand. */
 export function refreshTextEntryDraft(draft: TextEntryDraft): TextEntryDraft {
   return { ...draft, missingFields: getTextEntryMissingFields(draft) };
+}
+
+function neverPays(accounts: readonly SourceAccount[], id: string): boolean {
+  return accounts.some((account) => account.id === id && account.paymentEnabled === 0);
 }
 
 type Sides = Pick<TextEntryDraft, 'fromAccountId' | 'fromLoanId' | 'toAccountId'>;
@@ -152,8 +167,7 @@ function sidesOf(
     return sides;
   }
   // An account that is never offered as a paying source cannot have paid, even when the sentence names it.
-  const neverPaying = new Set(accounts.filter((account) => account.paymentEnabled === 0).map((account) => account.id));
-  const payer = matches.find((match) => match.kind === 'loan' || !neverPaying.has(match.id));
+  const payer = matches.find((match) => match.kind === 'loan' || !neverPays(accounts, match.id));
   if (payer?.kind === 'loan') sides.fromLoanId = payer.id;
   else if (payer) sides.fromAccountId = payer.id;
   return sides;

@@ -19,6 +19,50 @@ export function blank(text: string, pattern: RegExp): string {
   return text.replace(pattern, ' ');
 }
 
+/*
+ * The readers skip a pass whose pattern cannot match: each check below looks
+ * for a piece that every match must contain. Blanking only ever turns a match
+ * into a space, so a piece the sentence lacks is lacking from every later
+ * form of it, and a reader checks the sentence once. Checks of case-blind
+ * patterns read the sentence in lower case.
+ */
+
+/** Any of the pieces in the text. */
+export function holdsAny(text: string, pieces: readonly string[]): boolean {
+  for (const piece of pieces) if (text.includes(piece)) return true;
+  return false;
+}
+
+const FULL_DATE_MARKS = ['-', '/', '.', '年'];
+const CLOCK_WORD_PIECES = ['am', 'pm', 'clock'];
+const WEEKDAY_WORDS = ['周', '星期', '礼拜'];
+const DAY_MARKS = ['号', '日'];
+
+export function mayHoldFullDate(text: string): boolean {
+  return text.includes('20') && holdsAny(text, FULL_DATE_MARKS);
+}
+
+export function mayHoldClockWithWord(lowered: string): boolean {
+  return holdsAny(lowered, CLOCK_WORD_PIECES);
+}
+
+export function mayHoldClockWithColon(text: string): boolean {
+  return text.includes(':') || text.includes('：');
+}
+
+export function mayHoldChineseWeekday(text: string): boolean {
+  return holdsAny(text, WEEKDAY_WORDS);
+}
+
+export function mayHoldDayNumber(text: string): boolean {
+  return holdsAny(text, DAY_MARKS);
+}
+
+/** "3天前", "2 days ago". */
+export function mayHoldDaysAgo(text: string, lowered: string): boolean {
+  return text.includes('天前') || lowered.includes('ago');
+}
+
 /** "2024-03-05", "2024/3/5", "2024.3.5", "2024年3月5日", standing as a whole word. */
 export const FULL_DATE = /(^|[^A-Za-z0-9_])(20\d{2})[-/.年](\d{1,2})[-/.月](\d{1,2})日?(?![A-Za-z0-9_])/g;
 
