@@ -31,6 +31,9 @@ function indexNames(sqlite: RawSqlite, table: string): string[] {
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const READING_INDEX_NAMES = (require('./reconcileSchema') as typeof import('./reconcileSchema')).READING_INDEXES.map(([name]) => name);
 
+/** Each reading index reads the entry columns at risk, so each fails with a warning of its own. */
+const readingIndexWarnings = () => READING_INDEX_NAMES.map((name) => ['[reconcile]', `[reconcileSchema] could not create ${name}:`, expect.any(Error)]);
+
 const RECREATED_TABLES = ['drafts', 'category_sets', 'change_log', 'sync_peers', 'agent_links', 'portfolio_snapshots', 'transaction_links', 'tags'];
 
 const DROPPED_COLUMNS: [string, string[]][] = [
@@ -175,7 +178,7 @@ describe('reconcileSchema when a piece fails', () => {
 
     expect(warn.mock.calls).toEqual([
       ['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure],
-      ['[reconcile]', '[reconcileSchema] could not create idx_tx_period_flow:', expect.any(Error)],
+      ...readingIndexWarnings(),
     ]);
     expect(indexNames(sqlite, 'transaction_links')).toEqual(['idx_tx_links_source', 'idx_tx_links_target']);
     expect(indexNames(sqlite, 'transactions')).not.toContain('idx_tx_reimbursable');
@@ -207,7 +210,7 @@ describe('reconcileSchema when a piece fails', () => {
 
     expect(warn.mock.calls).toEqual([
       ['[reconcile]', '[reconcileSchema] could not create tags:', expect.any(Error)],
-      ['[reconcile]', '[reconcileSchema] could not create idx_tx_period_flow:', expect.any(Error)],
+      ...readingIndexWarnings(),
     ]);
     expect(indexNames(sqlite, 'tags')).toEqual(['idx_tags_ledger']);
     expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transactions'`)).toBeUndefined();

@@ -76,13 +76,23 @@ const ICON_COLUMNS: readonly (readonly [table: string, column: string])[] = [
  * any that is missing. `idx_tx_period_flow` holds every column a period's
  * category breakdown reads (`deleted_at` too, which the partial condition
  * already fixes, so that SQLite counts the index as covering), and the
- * breakdown never visits the entry rows.
+ * breakdown never visits the entry rows. `idx_tx_search_text` does the same
+ * for a search summary, which has to look at every entry of the ledger: the
+ * texts every entry is tested on come first, then what the sums read, and
+ * the scan walks these short entries instead of the wide rows.
  */
 export const READING_INDEXES: readonly (readonly [name: string, statement: string])[] = [
   [
     'idx_tx_period_flow',
     'CREATE INDEX IF NOT EXISTS `idx_tx_period_flow` ON `transactions` ' +
       '(`ledger_id`, `date`, `entry_type`, `category_id`, `amount`, `reimburse_amount`, `to_loan_id`, `from_loan_id`, `to_account_id`, `id`, `deleted_at`) ' +
+      'WHERE `deleted_at` IS NULL',
+  ],
+  [
+    'idx_tx_search_text',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_search_text` ON `transactions` ' +
+      '(`ledger_id`, `note`, `merchant`, `tags_json`, `entry_type`, `amount`, `reimburse_amount`, `discount_amount`, `exchange_rate`, ' +
+      '`to_loan_id`, `from_loan_id`, `to_account_id`, `id`, `deleted_at`) ' +
       'WHERE `deleted_at` IS NULL',
   ],
 ];

@@ -139,3 +139,16 @@ describe.each([
     }
   });
 });
+
+describe('the reading indexes', () => {
+  beforeAll(() => {
+    reconcileSchema();
+    fillLedger();
+  });
+
+  it('let a search summary walk the short index entries instead of the entry rows', () => {
+    const { sql: text, params } = searchSummarySelect(searchCondition(Q_LEDGER, { text: 'lunch' }, 'gathered')).toSQL();
+    const plan = sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`, params as never[]).map((row) => row.detail);
+    expect(plan).toContain('SEARCH transactions USING COVERING INDEX idx_tx_search_text (ledger_id=?)');
+  });
+});
