@@ -6,7 +6,7 @@
  * parent 餐饮.
  */
 import { CN_CATEGORY_KEYWORDS, EN_CATEGORY_KEYWORDS, type CategoryKeywordTable } from './categoryKeywords';
-import { compact } from './sourceMatching';
+import { compact, lowerCase } from './sourceMatching';
 
 /** The category fields scoring reads; whole category rows fit. */
 export type ScoredCategory = {
@@ -162,13 +162,12 @@ function settingsOf(options: CategoryScoreOptions): ScoringSettings {
   return { ...settings, key };
 }
 
-/** The name or keyword of one category in the list, in the order the category's hits are judged. */
-type Owner = { categoryIndex: number; rank: number; text: string; base: number; reason: string };
+/** The name or keyword of one category in the list, in the order the category's hits are judged, for one run of settings. */
+type Owner = { categoryIndex: number; run: number; rank: number; text: string; base: number; reason: string };
 
 /** Every keyword text of the list once, with the categories that carry it, found by its first character. */
 type KeywordEntry = { text: string; owners: Owner[]; seen: number };
 
-/** Keywords by their first two UTF-16 units (one-unit keywords by that unit), as numbers. */
 /**
  * Keywords by their first character (one-character keywords) and by their
  * first two (longer ones), the second under the first. Both levels are keyed
@@ -176,19 +175,43 @@ type KeywordEntry = { text: string; owners: Owner[]; seen: number };
  * pair would pass the small-integer range for Chinese text and cost a boxed
  * number per character looked up.
  */
-type PrefixMap = { pairs: Map<number, Map<number, KeywordEntry[]>>; singles: Map<number, KeywordEntry[]> };
+type PrefixMap = {
+  pairs: Map<number, Map<number, KeywordEntry[]>>;
+  singles: Map<number, KeywordEntry[]>;
+  /**
+   * One bit per UTF-16 code that starts a keyword: most characters of a
+   * sentence start none, and a bit costs less to read than a map lookup.
+   */
+  starts: Uint32Array;
+};
 
+function emptyPrefixMap(): PrefixMap {
+  return { pairs: new Map(), singles: new Map(), starts: new Uint32Array(65536 / 32) };
+}
+
+function startsKeyword(prefixes: PrefixMap, code: number): boolean {
+  return (prefixes.starts[code >>> 5] & (1 << (code & 31))) !== 0;
+}
+
+/**
+ * One index may serve several runs of settings over the same list (the
+ * Chinese and the English run), so a sentence is read once for all of them;
+ * each hit knows its run and is judged with the hits of that run only.
+ */
 type ScoringIndex = {
   inText: PrefixMap;
   asWord: PrefixMap;
   order: Map<ScoredCategory, number>;
-  hitsOf: Owner[][];
+  /** The hits of the sentence being read, by run and category. */
+  hitsOf: Owner[][][];
+  /** The search round in which each category was last hit. */
+  hitRound: number[];
 };
 
-function buildIndex(categories: readonly ScoredCategory[], settings: ScoringSettings): ScoringIndex {
+function buildIndex(categories: readonly ScoredCategory[], runs: readonly ScoringSettings[]): ScoringIndex {
   const entries = new Map<string, KeywordEntry>();
-  const inText: PrefixMap = { pairs: new Map(), singles: new Map() };
-  const asWord: PrefixMap = { pairs: new Map(), singles: new Map() };
+  const inText = emptyPrefixMap();
+  const asWord = emptyPrefixMap();
   const add = (keyword: PreparedKeyword, owner: Owner) => {
     if (keyword.text === '') return;
     const key = `${keyword.wholeWord ? 'w' : 't'}${keyword.text}`;
@@ -198,9 +221,10 @@ function buildIndex(categories: readonly ScoredCategory[], settings: ScoringSett
       entries.set(key, entry);
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
+      const first = text.charCodeAt(0);
+      prefixes.starts[first >>> 5] |= 1 << (first & 31);
       let map = prefixes.singles;
       if (text.length > 1) {
-        const first = text.charCodeAt(0);
         map = prefixes.pairs.get(first) ?? new Map();
         prefixes.pairs.set(first, map);
       }
@@ -211,18 +235,27 @@ function buildIndex(categories: readonly ScoredCategory[], settings: ScoringSett
     }
     entry.owners.push(owner);
   };
-  categories.forEach((category, categoryIndex) => {
-    if (settings.includeNames) {
-      const name = preparedName(category);
-      add(name, { categoryIndex, rank: -1, text: name.text, base: settings.nameBaseScore, reason: NAME_REASON });
-    }
-    if (settings.includeBuiltinKeywords) {
-      preparedKeywords(settings.keywordTable, category.slug || category.id).forEach((keyword, rank) => {
-        add(keyword, { categoryIndex, rank, text: keyword.text, base: settings.builtinKeywordBaseScore, reason: settings.builtinReason });
-      });
-    }
+  runs.forEach((settings, run) => {
+    categories.forEach((category, categoryIndex) => {
+      if (settings.includeNames) {
+        const name = preparedName(category);
+        add(name, { categoryIndex, run, rank: -1, text: name.text, base: settings.nameBaseScore, reason: NAME_REASON });
+      }
+      if (settings.includeBuiltinKeywords) {
+        preparedKeywords(settings.keywordTable, category.slug || category.id).forEach((keyword, rank) => {
+          const owner = { categoryIndex, run, rank, text: keyword.text, base: settings.builtinKeywordBaseScore, reason: settings.builtinReason };
+          add(keyword, owner);
+        });
+      }
+    });
   });
-  return { inText, asWord, order: listOrder(categories), hitsOf: categories.map(() => []) };
+  return {
+    inText,
+    asWord,
+    order: listOrder(categories),
+    hitsOf: runs.map(() => categories.map(() => [])),
+    hitRound: categories.map(() => 0),
+  };
 }
 
 /** The fields an index depends on, so a list changed in place is indexed again. */
@@ -234,6 +267,8 @@ type ListSnapshot = {
   indexes: Map<string, ScoringIndex>;
   /** The same indexes by the settings object that asked, for the fixed runs asked once per sentence. */
   bySettings: WeakMap<ScoringSettings, ScoringIndex>;
+  /** The index of the Chinese and the English run together. */
+  bothLanguages: ScoringIndex | null;
 };
 
 const listSnapshots = new WeakMap<readonly ScoredCategory[], ListSnapshot>();
@@ -261,6 +296,7 @@ function snapshotOf(categories: readonly ScoredCategory[]): ListSnapshot {
     slugs: categories.map((category) => category.slug),
     indexes: new Map(),
     bySettings: new WeakMap(),
+    bothLanguages: null,
   };
 }
 
@@ -283,7 +319,7 @@ function snapshotFor(categories: readonly ScoredCategory[]): ListSnapshot {
 function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], settings: ScoringSettings): ScoringIndex {
   const known = snapshot.bySettings.get(settings);
   if (known) return known;
-  if (!Object.isFrozen(settings.keywordTable)) return buildIndex(categories, settings);
+  if (!Object.isFrozen(settings.keywordTable)) return buildIndex(categories, [settings]);
   let tableId = tableIds.get(settings.keywordTable);
   if (tableId === undefined) {
     tableId = nextTableId++;
@@ -292,7 +328,7 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
   const key = `${tableId}|${settings.key}`;
   let index = snapshot.indexes.get(key);
   if (!index) {
-    index = buildIndex(categories, settings);
+    index = buildIndex(categories, [settings]);
     snapshot.indexes.set(key, index);
   }
   snapshot.bySettings.set(settings, index);
@@ -300,11 +336,14 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
 }
 
 function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
+  if (prefixes.singles.size === 0 && prefixes.pairs.size === 0) return;
   for (let at = 0; at < haystack.length; at += 1) {
-    const singles = prefixes.singles.size > 0 ? prefixes.singles.get(haystack.charCodeAt(at)) : undefined;
+    const code = haystack.charCodeAt(at);
+    if (!startsKeyword(prefixes, code)) continue;
+    const singles = prefixes.singles.size > 0 ? prefixes.singles.get(code) : undefined;
     if (singles) collectAt(singles, haystack, at, round, wholeWord, index, touched);
     if (at + 1 < haystack.length) {
-      const seconds = prefixes.pairs.get(haystack.charCodeAt(at));
+      const seconds = prefixes.pairs.get(code);
       const pairs = seconds === undefined ? undefined : seconds.get(haystack.charCodeAt(at + 1));
       if (pairs) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
     }
@@ -317,9 +356,11 @@ function collectAt(candidates: readonly KeywordEntry[], haystack: string, at: nu
     if (wholeWord && (isWordCharacterAt(haystack, at - 1) || isWordCharacterAt(haystack, at + entry.text.length))) continue;
     entry.seen = round;
     for (const owner of entry.owners) {
-      const hits = index.hitsOf[owner.categoryIndex];
-      if (hits.length === 0) touched.push(owner.categoryIndex);
-      hits.push(owner);
+      if (index.hitRound[owner.categoryIndex] !== round) {
+        index.hitRound[owner.categoryIndex] = round;
+        touched.push(owner.categoryIndex);
+      }
+      index.hitsOf[owner.run][owner.categoryIndex].push(owner);
     }
   }
 }
@@ -341,6 +382,24 @@ export function scoreCategoryCandidates<C extends ScoredCategory>(
   return scoreWith(index, compact(text), text.toLowerCase(), entryType, categories);
 }
 
+/** The categories hit by the sentence, in list order; their hits wait in `index.hitsOf` until judged. */
+function collectAll(index: ScoringIndex, compactedText: string, loweredText: string): number[] {
+  const round = ++searchRound;
+  const touched: number[] = [];
+  collectHits(index.inText, compactedText, round, false, index, touched);
+  collectHits(index.asWord, loweredText, round, true, index, touched);
+  return touched.sort((a, b) => a - b);
+}
+
+/** Each category judges its hits of one run in list order (its name, then its keywords in table order), as a plain scan would; the hits are used up. */
+function judge<C extends ScoredCategory>(hits: Owner[], category: C): CategoryScore<C> | null {
+  if (hits.length > 1) hits.sort((a, b) => a.rank - b.rank);
+  let kept: CategoryScore<C> | null = null;
+  for (const hit of hits) kept = keepHit(kept, category, hit.text, hit.base, hit.reason);
+  hits.length = 0;
+  return kept;
+}
+
 function scoreWith<C extends ScoredCategory>(
   index: ScoringIndex,
   compactedText: string,
@@ -348,24 +407,15 @@ function scoreWith<C extends ScoredCategory>(
   entryType: string,
   categories: readonly C[],
 ): CategoryScore<C>[] {
-  const round = ++searchRound;
-  const touched: number[] = [];
-  collectHits(index.inText, compactedText, round, false, index, touched);
-  collectHits(index.asWord, loweredText, round, true, index, touched);
-
-  // Each category judges its hits in list order (its name, then its keywords in table order), as a plain scan would.
-  touched.sort((a, b) => a - b);
   const scores: CategoryScore<C>[] = [];
-  for (const categoryIndex of touched) {
-    const hits = index.hitsOf[categoryIndex];
+  for (const categoryIndex of collectAll(index, compactedText, loweredText)) {
+    const hits = index.hitsOf[0][categoryIndex];
     const category = categories[categoryIndex];
-    if (category.type === entryType) {
-      hits.sort((a, b) => a.rank - b.rank);
-      let kept: CategoryScore<C> | null = null;
-      for (const hit of hits) kept = keepHit(kept, category, hit.text, hit.base, hit.reason);
+    if (category.type !== entryType) hits.length = 0;
+    else {
+      const kept = judge(hits, category);
       if (kept) scores.push(kept);
     }
-    hits.length = 0;
   }
   return scores.sort(compareScores(index.order));
 }
@@ -384,18 +434,25 @@ export function scoreAllCategoryCandidates<C extends ScoredCategory>(
   categories: readonly C[],
 ): CategoryScore<C>[] {
   const snapshot = snapshotFor(categories);
-  const chineseIndex = indexIn(snapshot, categories, CHINESE_RUN);
-  const compactedText = compact(text);
-  const loweredText = text.toLowerCase();
-  const chinese = scoreWith(chineseIndex, compactedText, loweredText, entryType, categories);
-  const english = scoreWith(indexIn(snapshot, categories, ENGLISH_RUN), compactedText, loweredText, entryType, categories);
-  const merged = new Map<C, CategoryScore<C>>();
-  for (const entry of chinese) merged.set(entry.category, entry);
-  for (const entry of english) {
-    const kept = merged.get(entry.category);
-    if (!kept || entry.score > kept.score) merged.set(entry.category, entry);
+  // Both tables are frozen built-ins, so the index of the two runs is kept with the list.
+  snapshot.bothLanguages ??= buildIndex(categories, [CHINESE_RUN, ENGLISH_RUN]);
+  const index = snapshot.bothLanguages;
+  const [chineseHits, englishHits] = index.hitsOf;
+  const scores: CategoryScore<C>[] = [];
+  for (const categoryIndex of collectAll(index, compact(text), lowerCase(text))) {
+    const category = categories[categoryIndex];
+    if (category.type !== entryType) {
+      chineseHits[categoryIndex].length = 0;
+      englishHits[categoryIndex].length = 0;
+      continue;
+    }
+    const chinese = judge(chineseHits[categoryIndex], category);
+    const english = judge(englishHits[categoryIndex], category);
+    const kept = chinese && (!english || english.score <= chinese.score) ? chinese : english;
+    if (kept) scores.push(kept);
   }
-  return [...merged.values()].sort(compareScores(chineseIndex.order));
+  // The order is total over distinct categories, so it does not matter which run a score came from.
+  return scores.sort(compareScores(index.order));
 }
 
 export function matchCategory<C extends ScoredCategory>(

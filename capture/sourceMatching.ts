@@ -178,19 +178,95 @@ export function loanAliases(loan: SourceLoan, includeGenericCardWords: boolean):
   return memoised(loanAliasMemo, loan, fields, () => aliasesForLoan(loan, includeGenericCardWords));
 }
 
-function collectCandidates(
-  compacted: string,
-  kind: SourceMatch['kind'],
-  record: { id: string; name: string },
-  aliases: readonly string[],
-  into: Candidate[],
-): void {
-  for (const alias of aliases) {
-    const index = compacted.indexOf(alias);
-    if (index >= 0) {
-      into.push({ kind, id: record.id, name: record.name, alias, index, length: alias.length, order: into.length });
+/** One alias of one account or loan, in the order the records and their aliases are listed. */
+type AliasEntry = { kind: SourceMatch['kind']; record: SourceAccount | SourceLoan; alias: string; order: number; seen: number };
+
+/**
+ * Every alias of a context's accounts and loans, found by its first
+ * character, so a sentence is read once instead of once per alias. Kept per
+ * accounts list together with the fields it was built from, and used again
+ * only while every one of them is unchanged.
+ */
+type SourceIndex = {
+  accounts: readonly SourceAccount[];
+  loans: readonly SourceLoan[] | null | undefined;
+  preferredLoanId: string | null | undefined;
+  fields: unknown[];
+  byFirst: Map<number, AliasEntry[]>;
+};
+
+const sourceIndexes = new WeakMap<readonly SourceAccount[], SourceIndex>();
+let sourceRound = 0;
+
+function fieldsOf(context: SourceMatchContext): unknown[] {
+  const fields: unknown[] = [];
+  for (const account of context.accounts) fields.push(account, account.id, account.name, account.institution, account.accountHint);
+  for (const loan of context.loans ?? []) {
+    fields.push(loan, loan.id, loan.name, loan.lender, loan.loanType, loan.accountHint, loan.spendEnabled);
+  }
+  return fields;
+}
+
+function indexStillFits(index: SourceIndex, context: SourceMatchContext): boolean {
+  if (index.loans !== context.loans || index.preferredLoanId !== context.preferredLoanId) return false;
+  const { fields } = index;
+  let at = 0;
+  const same = (value: unknown) => fields[at++] === value;
+  for (const account of context.accounts) {
+    if (!(same(account) && same(account.id) && same(account.name) && same(account.institution) && same(account.accountHint))) return false;
+  }
+  for (const loan of context.loans ?? []) {
+    if (!(same(loan) && same(loan.id) && same(loan.name) && same(loan.lender) && same(loan.loanType) && same(loan.accountHint) && same(loan.spendEnabled))) {
+      return false;
     }
   }
+  return at === fields.length;
+}
+
+function buildSourceIndex(context: SourceMatchContext): SourceIndex {
+  const byFirst = new Map<number, AliasEntry[]>();
+  let order = 0;
+  const add = (kind: SourceMatch['kind'], record: SourceAccount | SourceLoan, aliases: readonly string[]) => {
+    for (const alias of aliases) {
+      const entry: AliasEntry = { kind, record, alias, order: order++, seen: 0 };
+      const first = alias.charCodeAt(0);
+      const list = byFirst.get(first);
+      if (list) list.push(entry);
+      else byFirst.set(first, [entry]);
+    }
+  };
+  for (const account of context.accounts) add('account', account, accountAliases(account));
+  // Only loans allowed to pay count; a row whose flag is left out counts as allowed.
+  const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
+  const owner = genericCardOwner(loans, context.preferredLoanId);
+  for (const loan of loans) add('loan', loan, loanAliases(loan, loan.id === owner));
+  return { accounts: context.accounts, loans: context.loans, preferredLoanId: context.preferredLoanId, fields: fieldsOf(context), byFirst };
+}
+
+function sourceIndexFor(context: SourceMatchContext): SourceIndex {
+  let index = sourceIndexes.get(context.accounts);
+  if (!index || !indexStillFits(index, context)) {
+    index = buildSourceIndex(context);
+    sourceIndexes.set(context.accounts, index);
+  }
+  return index;
+}
+
+/** Each alias where it first occurs in the compacted text. */
+function collectCandidates(compacted: string, index: SourceIndex): Candidate[] {
+  const round = ++sourceRound;
+  const candidates: Candidate[] = [];
+  for (let at = 0; at < compacted.length; at += 1) {
+    const entries = index.byFirst.get(compacted.charCodeAt(at));
+    if (entries === undefined) continue;
+    for (const entry of entries) {
+      if (entry.seen === round || !compacted.startsWith(entry.alias, at)) continue;
+      entry.seen = round;
+      const { kind, record, alias, order } = entry;
+      candidates.push({ kind, id: record.id, name: record.name, alias, index: at, length: alias.length, order });
+    }
+  }
+  return candidates;
 }
 
 /**
@@ -202,17 +278,8 @@ function collectCandidates(
 export function findSourceMatches(text: string, context: SourceMatchContext): SourceMatch[] {
   const compacted = compact(text);
   if (compacted === '') return [];
-  const candidates: Candidate[] = [];
-  for (const account of context.accounts) {
-    collectCandidates(compacted, 'account', account, accountAliases(account), candidates);
-  }
-  // Only loans allowed to pay count; a row whose flag is left out counts as allowed.
-  const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
-  const owner = genericCardOwner(loans, context.preferredLoanId);
-  for (const loan of loans) {
-    collectCandidates(compacted, 'loan', loan, loanAliases(loan, loan.id === owner), candidates);
-  }
-
+  const candidates = collectCandidates(compacted, sourceIndexFor(context));
+  if (candidates.length === 0) return [];
   candidates.sort((a, b) => b.length - a.length || a.index - b.index || a.order - b.order);
   const taken: Candidate[] = [];
   for (const candidate of candidates) {
