@@ -4,8 +4,10 @@
  * transaction: the optimistic delete, name resolution, the entry and its
  * balances) and the whole batch undone, against deleting the same draft
  * rows, inserting the same entry rows and moving the same balances by hand,
- * and putting them back.
+ * and putting them back. The raw entries get random UUID ids, as booked
+ * entries do: sequential ids fill the primary-key index more cheaply.
  */
+import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import Database from 'better-sqlite3';
@@ -82,12 +84,12 @@ const INSERT_ENTRY_SQL = `INSERT INTO transactions (id, ledger_id, entry_type, d
   category_id, from_account_id, from_loan_id, to_account_id, merchant, note, source, source_ref, created_by, confirmed_by, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, 'CNY', 1, ?, ?, ?, ?, ?, ?, ?, 'ai', ?, 'local-user', 'local-user', ?, ?)`;
 
-/** The entry row and balance moves the commit of one draft writes. */
+/** The entry row (after its id) and balance moves the commit of one draft writes. */
 function bookingOf(i: number) {
   const side = SIDES[i % SIDES.length];
   const amount = (i % 997) + 0.5;
   const entry = [
-    `t${i}`, LEDGER, side.entryType, day(i), '12:00', amount, amount, side.category ?? null, side.from ?? null, side.fromLoan ?? null,
+    LEDGER, side.entryType, day(i), '12:00', amount, amount, side.category ?? null, side.from ?? null, side.fromLoan ?? null,
     side.to ?? null, `Shop ${i % 40}`, `Shop ${i % 40}`, BATCH, STAMP, STAMP,
   ];
   const moves: Array<[string, number, string]> = [];
@@ -127,10 +129,12 @@ it('committing and undoing 5 000 transaction drafts against raw better-sqlite3',
     const deleteEntry = raw.prepare('UPDATE transactions SET deleted_at = ?, updated_at = ? WHERE id = ?');
     const move = (kind: string, delta: number, id: string) =>
       kind === 'account' ? moveAccount.run(delta, id) : moveLoan.run(delta, STAMP, id);
+    // Made before the clock starts, so the baseline pays only for storing them.
+    const entryIds = drafts.map(() => randomUUID());
 
     const commitOne = raw.transaction((i: number) => {
       deleteDraft.run(drafts[i].id, drafts[i].updatedAt, drafts[i].payloadJson);
-      insertEntry.run(...bookings[i].entry);
+      insertEntry.run(entryIds[i], ...bookings[i].entry);
       for (const [kind, delta, id] of bookings[i].moves) move(kind, delta, id);
     });
     let start = performance.now();
@@ -141,7 +145,7 @@ it('committing and undoing 5 000 transaction drafts against raw better-sqlite3',
     raw.transaction(() => {
       for (let i = 0; i < DRAFTS; i += 1) {
         insertDraft.run(...draftValues(drafts[i]));
-        deleteEntry.run(STAMP, STAMP, `t${i}`);
+        deleteEntry.run(STAMP, STAMP, entryIds[i]);
         for (const [kind, delta, id] of bookings[i].moves) move(kind, -delta, id);
       }
     })();
