@@ -44,6 +44,7 @@ import { createPositionWith } from './investmentsRepository';
 import { ledgersRepository } from './ledgersRepository';
 import { insertLoanWith, loansRepository, type LoanRecord } from './loansRepository';
 import { settingsRepository } from './settingsRepository';
+import { insertCheckedTransactionWith } from './transactionInsert';
 import { insertTransactionWith, type WriteTransaction } from './transactionsRepository';
 import { walletCardsRepository } from './walletCardsRepository';
 import { assertLedgerWritable } from './writeGuard';
@@ -142,6 +143,7 @@ function writeTransaction(
   context: DraftCommitContext,
   options: DraftCommitOptions,
   decoded: TransactionDraftPayload | null,
+  guardRead: boolean,
 ): BookedEntry {
   const payload = decoded ?? (decodeDraftPayload(draft) as TransactionDraftPayload);
   const resolved = resolveDraftEntry(
@@ -197,7 +199,8 @@ function writeTransaction(
     ...claim,
     ...(expense && discount > 0 ? { discountAmount: roundMoney(discount) } : {}),
   });
-  const row = insertTransactionWith(tx, { ...entry, id: randomUUID() });
+  const insert = guardRead ? insertCheckedTransactionWith : insertTransactionWith;
+  const row = insert(tx, { ...entry, id: randomUUID() });
   return { row, payload, resolved };
 }
 
@@ -404,34 +407,59 @@ function refusalText(error: unknown): string {
   return message.trim() === '' ? strings.common.saveFailed : message;
 }
 
+/** A draft's commit answer, and the learning step its booking still owes (awaited before the next draft). */
+export type SettledDraft = { result: DraftCommitResult; learn: (() => Promise<void>) | null };
+
+const answer = (result: DraftCommitResult): SettledDraft => ({ result, learn: null });
+
 /**
- * Commits one draft. Never throws: a refusal before anything is written
- * leaves the draft as it was, a failure while writing rolls the transaction
- * back and marks the draft "error" with the reason.
+ * The refusals that leave the draft untouched, in their fixed order; else
+ * the payload of an entry draft, read once for the duplicate hold and the
+ * booking (one that does not read is refused by the booking with its reason).
  */
-export async function commitOne(
-  draft: DraftRecord,
-  givenContext?: DraftCommitContext | null,
-  options: DraftCommitOptions = {},
-): Promise<DraftCommitResult> {
-  if (draft.status !== 'pending' && draft.status !== 'error') return { ok: false, message: strings.drafts.draftUnavailable };
+function screenDraft(draft: DraftRecord): { refusal: DraftCommitResult } | { entryPayload: TransactionDraftPayload | null } {
+  if (draft.status !== 'pending' && draft.status !== 'error') {
+    return { refusal: { ok: false, message: strings.drafts.draftUnavailable } };
+  }
   try {
     assertLedgerWritable(draft.ledgerId);
   } catch (error) {
-    return { ok: false, message: refusalText(error) };
+    return { refusal: { ok: false, message: refusalText(error) } };
   }
-  // An entry draft's payload is read once for the duplicate hold and the
-  // booking; one that does not read is refused by the booking with its reason.
   const entryPayload = draft.type === 'transaction' ? readablePayload(draft) : null;
   if (entryPayload && isPossibleDuplicate(entryPayload)) {
-    return { ok: false, held: true, message: strings.quickCaptureSettings.wallet.draft.possibleDuplicate };
+    return { refusal: { ok: false, held: true, message: strings.quickCaptureSettings.wallet.draft.possibleDuplicate } };
   }
+  return { entryPayload };
+}
 
-  let booked: BookedEntry | null = null;
+function assertNoStoredReview(draft: DraftRecord): void {
+  const stored = parseReviewJson(draft.needsReviewJson);
+  if (stored.length > 0) throw reviewRefusal(stored);
+}
+
+function failedCommit(draft: DraftRecord, error: unknown): SettledDraft {
+  if (error instanceof StaleDraft) return answer({ ok: false, message: strings.drafts.draftChanged });
+  const message = messageOf(error);
+  markFailed(draft, message);
+  return answer({ ok: false, message });
+}
+
+/**
+ * Books a screened draft in one transaction. `guardRead` says the draft's
+ * ledger was found writable just before, with nothing awaited since, so the
+ * entry insert need not read the guard again.
+ */
+function bookDraft(
+  draft: DraftRecord,
+  context: DraftCommitContext | null,
+  options: DraftCommitOptions,
+  entryPayload: TransactionDraftPayload | null,
+  guardRead: boolean,
+): SettledDraft {
+  let booked: BookedEntry | null;
   try {
-    const stored = parseReviewJson(draft.needsReviewJson);
-    if (stored.length > 0) throw reviewRefusal(stored);
-    const context = givenContext ?? (needsCommitContext(draft.type) ? await loadCommitContext(draft.ledgerId) : null);
+    assertNoStoredReview(draft);
     const needContext = (): DraftCommitContext => {
       if (!context) throw new Error('The commit context was not loaded.');
       return context;
@@ -441,7 +469,7 @@ export async function commitOne(
       if (sqlite.run(DELETE_SAME_DRAFT_SQL, same.params) === 0) throw new StaleDraft();
       switch (draft.type) {
         case 'transaction':
-          return writeTransaction(tx, draft, needContext(), options, entryPayload);
+          return writeTransaction(tx, draft, needContext(), options, entryPayload, guardRead && Boolean(draft.ledgerId));
         case 'account':
           writeAccount(tx, draft);
           return null;
@@ -459,13 +487,51 @@ export async function commitOne(
       }
     });
   } catch (error) {
-    if (error instanceof StaleDraft) return { ok: false, message: strings.drafts.draftChanged };
-    const message = messageOf(error);
-    markFailed(draft, message);
-    return { ok: false, message };
+    return failedCommit(draft, error);
   }
+  if (!booked) return answer({ ok: true });
+  const entry = booked;
+  return {
+    result: { ok: true, transactionId: entry.row.id, updatedAt: entry.row.updatedAt },
+    learn: hasPaymentToLearn(entry.payload) ? () => rememberPayment(draft, entry) : null,
+  };
+}
 
-  if (!booked) return { ok: true };
-  if (hasPaymentToLearn(booked.payload)) await rememberPayment(draft, booked);
-  return { ok: true, transactionId: booked.row.id, updatedAt: booked.row.updatedAt };
+/**
+ * Commits one draft with the ledger's records already in hand (or a draft
+ * that needs none), without awaiting anything: a run books thousands this
+ * way. The caller awaits `learn` when it is set.
+ */
+export function settleDraft(draft: DraftRecord, context: DraftCommitContext | null, options: DraftCommitOptions = {}): SettledDraft {
+  const screened = screenDraft(draft);
+  if ('refusal' in screened) return answer(screened.refusal);
+  return bookDraft(draft, context, options, screened.entryPayload, true);
+}
+
+/**
+ * Commits one draft. Never throws: a refusal before anything is written
+ * leaves the draft as it was, a failure while writing rolls the transaction
+ * back and marks the draft "error" with the reason.
+ */
+export async function commitOne(
+  draft: DraftRecord,
+  givenContext?: DraftCommitContext | null,
+  options: DraftCommitOptions = {},
+): Promise<DraftCommitResult> {
+  const screened = screenDraft(draft);
+  if ('refusal' in screened) return screened.refusal;
+  let context = givenContext ?? null;
+  // Reading the records awaits, so the booking then reads the guard again.
+  const loads = !context && needsCommitContext(draft.type);
+  if (loads) {
+    try {
+      assertNoStoredReview(draft);
+      context = await loadCommitContext(draft.ledgerId);
+    } catch (error) {
+      return failedCommit(draft, error).result;
+    }
+  }
+  const settled = bookDraft(draft, context, options, screened.entryPayload, !loads);
+  if (settled.learn) await settled.learn();
+  return settled.result;
 }

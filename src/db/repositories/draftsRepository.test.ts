@@ -336,6 +336,16 @@ describe('runs of drafts', () => {
     expect(storedDraft(drafts[2].id)!.status).toBe('pending');
     expect(storedDraft(drafts[3].id)!.status).toBe('pending');
   });
+
+  it('refuses every draft of a read-only ledger in a run, marking none of them', async () => {
+    const drafts = store(
+      expenseDraft(10, { fromAccountId: 'view-cash' }, { ledgerId: VIEWED }),
+      expenseDraft(20, { fromAccountId: 'view-cash' }, { ledgerId: VIEWED, needsReviewJson: '["amount"]' }),
+    );
+    const before = ledgerSnapshot(sqlite);
+    expect(await draftsRepository.commitRows(drafts, VIEWED)).toMatchObject({ committed: 0, failed: 2, held: 0 });
+    expect(ledgerSnapshot(sqlite)).toEqual(before);
+  });
 });
 
 describe('undoing bookings', () => {

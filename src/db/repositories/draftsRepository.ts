@@ -29,8 +29,10 @@ import {
   commitOne,
   loadCommitContext,
   needsCommitContext,
+  settleDraft,
   type BookingReceipt,
   type DraftCommitContext,
+  type DraftCommitResult,
 } from './draftCommit';
 import {
   deleteTransactionWith,
@@ -192,7 +194,15 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
       // committed earlier in the run are known to the entries after them.
       context = await loadCommitContext(ledgerId).catch(() => null);
     }
-    const result = await commitOne(draft, context);
+    let result: DraftCommitResult;
+    if (context || !needsCommitContext(draft.type)) {
+      // Nothing is awaited per draft unless a wallet payment has something to teach.
+      const settled = settleDraft(draft, context);
+      if (settled.learn) await settled.learn();
+      result = settled.result;
+    } else {
+      result = await commitOne(draft, context);
+    }
     if (result.ok) {
       committed += 1;
       if (result.transactionId && result.updatedAt) {

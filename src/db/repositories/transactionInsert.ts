@@ -78,6 +78,15 @@ export function insertTransactionWith(tx: WriteTransaction, payload: Transaction
   // The guard checks the ledger the row will really land in: a payload
   // without a ledger is booked into the default ledger.
   assertLedgerWritable(payload.ledgerId || DEFAULT_LEDGER_ID);
+  return insertCheckedTransactionWith(tx, payload);
+}
+
+/**
+ * The same insert for a caller that has just asserted the write guard of
+ * the payload's own (non-empty) ledger, with nothing awaited since: a run
+ * of draft commits then reads the guard once per entry instead of twice.
+ */
+export function insertCheckedTransactionWith(tx: WriteTransaction, payload: TransactionPayload): TransactionRecord {
   // Normalising makes the one copy of the payload this write works on.
   const entry = normalizeWritableTransaction(payload);
   entry.createdBy = creatorOf(payload);
