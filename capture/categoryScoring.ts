@@ -437,7 +437,9 @@ export function scoreAllCategoryCandidates<C extends ScoredCategory>(
   // Both tables are frozen built-ins, so the index of the two runs is kept with the list.
   snapshot.bothLanguages ??= buildIndex(categories, [CHINESE_RUN, ENGLISH_RUN]);
   const index = snapshot.bothLanguages;
-  const [chineseHits, englishHits] = index.hitsOf;
+  // Read by position: the test build turns array destructuring into an iterator helper, several times slower per call.
+  const chineseHits = index.hitsOf[0];
+  const englishHits = index.hitsOf[1];
   const scores: CategoryScore<C>[] = [];
   for (const categoryIndex of collectAll(index, compact(text), lowerCase(text))) {
     const category = categories[categoryIndex];

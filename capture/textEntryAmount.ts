@@ -5,6 +5,7 @@
  * thousands separators are not read: voice entry turns spoken numbers into
  * digits before it calls the parser.
  */
+import { holdsAnyMark, holdsLatinPiece, MARK_DAY, MARK_HOUR, MARK_MONTH, MARK_OTHER_SIGN, MARK_WEEK, MARK_YEN_SIGN, MARK_YUAN } from './sentenceMarks';
 import { lowerCase } from './sourceMatching';
 import {
   blank,
@@ -13,11 +14,8 @@ import {
   CLOCK_WITH_COLON,
   CLOCK_WITH_WORD,
   FULL_DATE,
-  holdsAny,
-  mayHoldChineseWeekday,
   mayHoldClockWithColon,
   mayHoldClockWithWord,
-  mayHoldDayNumber,
   mayHoldDaysAgo,
   mayHoldFullDate,
   MONTH_AND_DAY,
@@ -33,8 +31,11 @@ const MAGNITUDE = String.raw`(?:[kK](?![A-Za-z])|[wW](?![A-Za-z])|千|万)`;
 const AMOUNT = String.raw`(${NUMBER})(${MAGNITUDE})?`;
 const MAGNITUDE_SCALE: Readonly<Record<string, number>> = { k: 1000, K: 1000, 千: 1000, w: 10000, W: 10000, 万: 10000 };
 
-/** A money pattern with the marks one of which its every match holds, to skip it on sentences without any. */
-type MarkedAmount = { pattern: RegExp; marks: readonly string[]; lowerMarks: readonly string[] };
+/**
+ * A money pattern with what its every match holds: a character of one of the
+ * marks, or one of the latin pieces (in lower case); sentences without any skip it.
+ */
+type MarkedAmount = { pattern: RegExp; marks: number; latinPieces: readonly string[] };
 
 /**
  * Tried in this order; the order, not the place in the text, decides ("A$12 lunch and 30元" is 30).
@@ -43,17 +44,13 @@ type MarkedAmount = { pattern: RegExp; marks: readonly string[]; lowerMarks: rea
  * take time that grows with the square of its length.
  */
 const MARKED_AMOUNTS: readonly MarkedAmount[] = [
-  { pattern: new RegExp(String.raw`[¥￥]\s*${AMOUNT}`), marks: ['¥', '￥'], lowerMarks: [] },
-  {
-    pattern: new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'),
-    marks: ['元', '块', '人民币'],
-    lowerMarks: ['rmb'],
-  },
-  { pattern: new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`), marks: ['$', '€', '£'], lowerMarks: [] },
+  { pattern: new RegExp(String.raw`[¥￥]\s*${AMOUNT}`), marks: MARK_YEN_SIGN, latinPieces: [] },
+  { pattern: new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:元|块钱|块|人民币|rmb)`, 'i'), marks: MARK_YUAN, latinPieces: ['rmb'] },
+  { pattern: new RegExp(String.raw`(?:[A-Za-z]{1,2})?[$€£]\s*${AMOUNT}`), marks: MARK_OTHER_SIGN, latinPieces: [] },
   {
     pattern: new RegExp(String.raw`(?<!\d)${AMOUNT}\s*(?:dollars|dollar|bucks|aud|usd|nzd|hkd|eur|gbp)(?![A-Za-z0-9_])`, 'i'),
-    marks: [],
-    lowerMarks: ['dollar', 'bucks', 'aud', 'usd', 'nzd', 'hkd', 'eur', 'gbp'],
+    marks: 0,
+    latinPieces: ['dollar', 'bucks', 'aud', 'usd', 'nzd', 'hkd', 'eur', 'gbp'],
   },
 ];
 
@@ -72,13 +69,13 @@ function amountOf(number: string, magnitude: string | undefined): number | null 
 function withoutDigitPhrases(text: string, lowered: string): string {
   let rest = text;
   if (mayHoldFullDate(text)) rest = blankKeepingPrefix(rest, FULL_DATE);
-  if (text.includes('月')) rest = blank(rest, MONTH_AND_DAY);
+  if (holdsAnyMark(text, MARK_MONTH)) rest = blank(rest, MONTH_AND_DAY);
   if (mayHoldDaysAgo(text, lowered)) rest = blank(rest, DAYS_AGO);
-  if (mayHoldClockWithWord(lowered)) rest = blank(rest, CLOCK_WITH_WORD);
+  if (mayHoldClockWithWord(text, lowered)) rest = blank(rest, CLOCK_WITH_WORD);
   if (mayHoldClockWithColon(text)) rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
-  if (text.includes('点')) rest = blankChineseHours(rest);
-  if (mayHoldDayNumber(text)) rest = blankKeepingPrefix(rest, DAY_NUMBER);
-  if (mayHoldChineseWeekday(text)) rest = blankKeepingPrefix(rest, WEEKDAY_DIGIT);
+  if (holdsAnyMark(text, MARK_HOUR)) rest = blankChineseHours(rest);
+  if (holdsAnyMark(text, MARK_DAY)) rest = blankKeepingPrefix(rest, DAY_NUMBER);
+  if (holdsAnyMark(text, MARK_WEEK)) rest = blankKeepingPrefix(rest, WEEKDAY_DIGIT);
   return rest;
 }
 
@@ -90,8 +87,8 @@ function isDigitAt(text: string, at: number): boolean {
 
 export function parseAmount(text: string): number | null {
   const lowered = lowerCase(text);
-  for (const { pattern, marks, lowerMarks } of MARKED_AMOUNTS) {
-    if (!holdsAny(text, marks) && !holdsAny(lowered, lowerMarks)) continue;
+  for (const { pattern, marks, latinPieces } of MARKED_AMOUNTS) {
+    if (!holdsAnyMark(text, marks) && !holdsLatinPiece(text, lowered, latinPieces)) continue;
     const match = pattern.exec(text);
     const amount = match ? amountOf(match[1], match[2]) : null;
     if (amount !== null) return amount;

@@ -4,16 +4,20 @@
  * without a year is never read as a day still to come.
  */
 import { addDaysToDateKey, parseDateKey } from '../src/domain/dateKeys';
-import { lowerCase, normalizeText } from './sourceMatching';
 import {
-  FULL_DATE,
   holdsAny,
-  mayHoldChineseWeekday,
-  mayHoldDayNumber,
-  mayHoldDaysAgo,
-  mayHoldFullDate,
-  WEEKDAY_NAMES,
-} from './textEntryPhrases';
+  holdsAnyMark,
+  holdsLatinPiece,
+  holdsMarks,
+  MARK_LATIN,
+  MARK_MONTH,
+  MARK_QIAN,
+  MARK_SHANG,
+  MARK_TIAN,
+  MARK_YESTERDAY_OR_TODAY,
+} from './sentenceMarks';
+import { lowerCase, normalizeText } from './sourceMatching';
+import { FULL_DATE, mayHoldChineseWeekday, mayHoldDayNumber, mayHoldDaysAgo, mayHoldFullDate, WEEKDAY_NAMES } from './textEntryPhrases';
 
 export type EntryDate = { date: string; explicit: boolean };
 
@@ -26,6 +30,7 @@ const RELATIVE_WORDS: ReadonlyArray<{ words: readonly string[]; days: number }> 
 const DAYS_AGO = /(\d{1,2})天前|(\d{1,2})\s*days?\s+ago/i;
 const CHINESE_WEEKDAY = /([上这本])?个?(?:周|星期|礼拜)([一二三四五六日天1-7])/;
 const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'i');
+const DAY_PIECE = ['day'];
 const ENGLISH_WEEKDAY_PREFIX = /(?:^|[^A-Za-z0-9_])(last|this|on)\s+$/i;
 const FIRST_FULL_DATE = new RegExp(FULL_DATE.source);
 const MONTH_AND_DAY = /(^|\D)(\d{1,2})月(\d{1,2})[日号]?/;
@@ -104,10 +109,17 @@ function weekdayDate(today: string, wanted: number, lastWeek: boolean): string {
   return lastWeek || wanted > current ? shiftedDay(inThisWeek, -7) : inThisWeek;
 }
 
+/** Every relative word holds 昨 or 今, or 前 with 天, or is latin. */
+function mayHoldRelativeWord(text: string): boolean {
+  return holdsAnyMark(text, MARK_YESTERDAY_OR_TODAY | MARK_LATIN) || holdsMarks(text, MARK_QIAN | MARK_TIAN);
+}
+
 function relativeDay(text: string, today: string): string | null {
   const lower = lowerCase(text);
-  for (const { words, days } of RELATIVE_WORDS) {
-    if (holdsAny(lower, words)) return shiftedDay(today, days);
+  if (mayHoldRelativeWord(text)) {
+    for (const { words, days } of RELATIVE_WORDS) {
+      if (holdsAny(lower, words)) return shiftedDay(today, days);
+    }
   }
   if (!mayHoldDaysAgo(text, lower)) return null;
   const ago = DAYS_AGO.exec(text);
@@ -123,7 +135,7 @@ function weekday(text: string, today: string): string | null {
     return weekdayDate(today, wanted, chinese[1] === '上');
   }
   // Every weekday name ends in "day".
-  const english = lowerCase(text).includes('day') ? ENGLISH_WEEKDAY.exec(text) : null;
+  const english = holdsLatinPiece(text, lowerCase(text), DAY_PIECE) ? ENGLISH_WEEKDAY.exec(text) : null;
   if (!english) return null;
   const wanted = WEEKDAY_NAMES.split('|').indexOf(english[2].toLowerCase()) + 1;
   const before = text.slice(0, english.index + english[1].length);
@@ -138,7 +150,7 @@ function fullDate(text: string): string | null {
 }
 
 function monthAndDay(text: string, today: string): string | null {
-  if (!text.includes('月')) return null;
+  if (!holdsAnyMark(text, MARK_MONTH)) return null;
   const match = MONTH_AND_DAY.exec(text);
   if (!match) return null;
   const month = Number(match[2]);
@@ -153,7 +165,7 @@ function monthAndDay(text: string, today: string): string | null {
 }
 
 function dayOfLastMonth(text: string, today: string): string | null {
-  if (!text.includes('上')) return null;
+  if (!holdsMarks(text, MARK_SHANG | MARK_MONTH)) return null;
   const match = LAST_MONTH_DAY.exec(text);
   if (!match) return null;
   const { year, month } = yearMonthOf(today);

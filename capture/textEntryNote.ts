@@ -4,6 +4,22 @@
  * "昨天用招行付了35元买菜" keeps only "买菜". A note never keeps digits and is
  * never empty.
  */
+import {
+  holdsAnyMark,
+  holdsLatinPiece,
+  holdsMarks,
+  MARK_CONTROL,
+  MARK_HOUR,
+  MARK_MONTH,
+  MARK_OTHER_SIGN,
+  MARK_PAY_VERB,
+  MARK_QIAN,
+  MARK_QU,
+  MARK_SHANG,
+  MARK_TIAN,
+  MARK_YEN_SIGN,
+  MARK_YESTERDAY_OR_TODAY,
+} from './sentenceMarks';
 import { lowerCase, type SourceMatch } from './sourceMatching';
 import {
   blank,
@@ -12,7 +28,6 @@ import {
   CLOCK_WITH_COLON,
   CLOCK_WITH_WORD,
   FULL_DATE,
-  holdsAny,
   mayHoldChineseWeekday,
   mayHoldClockWithColon,
   mayHoldClockWithWord,
@@ -31,17 +46,17 @@ const LAST_YEAR_BEFORE_MONTH_DAY = /去年\s*(?=\d{1,2}月\d{1,2})/g;
 const LAST_MONTH_BEFORE_DAY = /上个?月\s*(?=\d{1,2}\s*[号日](?![元块]))/g;
 // 昨儿 too: the date rule reads it as yesterday, so it is no more part of the note than 昨天.
 const CHINESE_DAY_WORDS = /大前天|前天|昨天|昨日|昨晚|昨儿|今天|今日|今早|今晚/g;
-const CHINESE_DAY_WORD_PIECES = ['昨', '今', '前天'];
 const DAYS_AGO_CHINESE = /\d{1,2}天前/g;
 const CHINESE_WEEKDAY = /[上这本]?个?(?:周|星期|礼拜)[一二三四五六日天1-7]/g;
 const DAY_NUMBER = /\d{1,2}\s*[号日](?![元块])/g;
 const ENGLISH_DAY_WORDS = /(^|[^A-Za-z0-9_])(?:day before yesterday|yesterday|today|tonight)(?![A-Za-z0-9_])/gi;
 const ENGLISH_DAY_WORD_PIECES = ['yesterday', 'today', 'tonight'];
+const DAY_PIECE = ['day'];
+const AGO_PIECE = ['ago'];
 const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(?:last|this|on)\\s+(?:${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'gi');
 const DAYS_AGO_ENGLISH = /\d{1,2}\s*days?\s+ago(?![A-Za-z0-9_])/gi;
 // Letters glued to "$" only count as a currency prefix ("US$", "A$") when no longer word runs into them.
 const MARKED_AMOUNT = /(^|[^A-Za-z])(?:[A-Za-z]{1,2}\$|[¥￥$€£])\s*\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?/g;
-const CURRENCY_SIGNS = ['$', '¥', '￥', '€', '£'];
 // The magnitude goes with its number ("8k", "2万"), as the amount rule reads them together.
 const NUMBER_WITH_CURRENCY =
   /\d+(?:\.\d{1,2})?(?:[kKwW](?![A-Za-z])|千|万)?\s*(?:块钱|元|块|人民币|美元|美金|澳元|澳币|欧元|英镑|日元|港币|港元|刀|(?:rmb|dollars|dollar|bucks|aud|usd)(?![A-Za-z]))?/gi;
@@ -54,7 +69,6 @@ const PAY_VERB_BEFORE_SOURCE = new RegExp(`[用从]\\s*(?=${PLACEHOLDER})`, 'g')
 const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
 const ALL_PLACEHOLDERS = new RegExp(PLACEHOLDER, 'g');
 const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
-const PAY_VERBS = ['用', '付', '从'];
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
 const ENGLISH_PAY_WORD_PIECES = ['spen', 'pa', 'bought', 'cost', 'charged', 'dollar', 'bucks', 'cent', 'aud', 'usd'];
@@ -72,23 +86,25 @@ function escapeForPattern(text: string): string {
 function withoutDatesAndAmounts(text: string, lowered: string): string {
   let rest = text;
   if (mayHoldFullDate(text)) rest = blankKeepingPrefix(rest, FULL_DATE);
-  if (text.includes('月')) {
-    if (text.includes('去年')) rest = blank(rest, LAST_YEAR_BEFORE_MONTH_DAY);
-    if (text.includes('上')) rest = blank(rest, LAST_MONTH_BEFORE_DAY);
+  if (holdsAnyMark(text, MARK_MONTH)) {
+    if (holdsAnyMark(text, MARK_QU)) rest = blank(rest, LAST_YEAR_BEFORE_MONTH_DAY);
+    if (holdsAnyMark(text, MARK_SHANG)) rest = blank(rest, LAST_MONTH_BEFORE_DAY);
     rest = blank(rest, MONTH_AND_DAY);
   }
-  if (mayHoldClockWithWord(lowered)) rest = blank(rest, CLOCK_WITH_WORD);
+  if (mayHoldClockWithWord(text, lowered)) rest = blank(rest, CLOCK_WITH_WORD);
   if (mayHoldClockWithColon(text)) rest = blankKeepingPrefix(rest, CLOCK_WITH_COLON);
-  if (text.includes('点')) rest = blankChineseHours(rest);
-  if (holdsAny(text, CHINESE_DAY_WORD_PIECES)) rest = blank(rest, CHINESE_DAY_WORDS);
-  if (text.includes('天前')) rest = blank(rest, DAYS_AGO_CHINESE);
+  if (holdsAnyMark(text, MARK_HOUR)) rest = blankChineseHours(rest);
+  // Each Chinese day word holds 昨 or 今, or 前 with 天.
+  const dayWords = holdsAnyMark(text, MARK_YESTERDAY_OR_TODAY) || holdsMarks(text, MARK_QIAN | MARK_TIAN);
+  if (dayWords) rest = blank(rest, CHINESE_DAY_WORDS);
+  if (holdsMarks(text, MARK_QIAN | MARK_TIAN)) rest = blank(rest, DAYS_AGO_CHINESE);
   if (mayHoldChineseWeekday(text)) rest = blank(rest, CHINESE_WEEKDAY);
   if (mayHoldDayNumber(text)) rest = blank(rest, DAY_NUMBER);
-  if (holdsAny(lowered, ENGLISH_DAY_WORD_PIECES)) rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
+  if (holdsLatinPiece(text, lowered, ENGLISH_DAY_WORD_PIECES)) rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
   // Every weekday name ends in "day".
-  if (lowered.includes('day')) rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
-  if (lowered.includes('ago')) rest = blank(rest, DAYS_AGO_ENGLISH);
-  if (holdsAny(text, CURRENCY_SIGNS)) rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
+  if (holdsLatinPiece(text, lowered, DAY_PIECE)) rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
+  if (holdsLatinPiece(text, lowered, AGO_PIECE)) rest = blank(rest, DAYS_AGO_ENGLISH);
+  if (holdsAnyMark(text, MARK_YEN_SIGN | MARK_OTHER_SIGN)) rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
   return blank(rest, NUMBER_WITH_CURRENCY);
 }
 
@@ -141,7 +157,8 @@ function withoutSources(text: string, matches: readonly SourceMatch[]): string {
 
 const ANY_BOOKKEEPING_WORD = new RegExp(BOOKKEEPING_WORDS.join('|'));
 
-function withoutBookkeepingWords(text: string, lowered: string): string {
+/** `sentence` is the text before any was taken out, for the checks. */
+function withoutBookkeepingWords(text: string, sentence: string, lowered: string): string {
   let rest = text;
   // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
   if (ANY_BOOKKEEPING_WORD.test(rest)) {
@@ -152,8 +169,8 @@ function withoutBookkeepingWords(text: string, lowered: string): string {
     rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
     rest = rest.replace(ALL_PLACEHOLDERS, ' ');
   }
-  if (holdsAny(rest, PAY_VERBS)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
-  return holdsAny(lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
+  if (holdsAnyMark(sentence, MARK_PAY_VERB)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
+  return holdsLatinPiece(sentence, lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
 }
 
 function isFiller(word: string): boolean {
@@ -173,9 +190,9 @@ export function extractNote(
   categoryName: string | null,
 ): string {
   // A stray placeholder in pasted text must not swallow words as if it were an account.
-  const typed = text.includes(PLACEHOLDER) ? text.replace(ALL_PLACEHOLDERS, ' ') : text;
+  const typed = holdsAnyMark(text, MARK_CONTROL) ? text.replace(ALL_PLACEHOLDERS, ' ') : text;
   const lowered = lowerCase(text);
-  const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed, lowered), matches), lowered);
+  const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed, lowered), matches), text, lowered);
   const words = rest.replace(WORD_SEPARATORS, ' ').trim().split(' ').filter((word) => word !== '');
   while (words.length > 1 && isFiller(words[0])) words.shift();
   while (words.length > 1 && isFiller(words[words.length - 1])) words.pop();

@@ -19,7 +19,7 @@ import {
 import { parseAmount } from './textEntryAmount';
 import { parseEntryDate } from './textEntryDate';
 import { extractNote } from './textEntryNote';
-import { holdsAny } from './textEntryPhrases';
+import { holdsAnyMark, holdsLatinPiece, MARK_GIFT_OR_INTEREST } from './sentenceMarks';
 
 export { parseEntryDate, type EntryDate } from './textEntryDate';
 
@@ -90,7 +90,7 @@ const INCOME_ENGLISH =
   /(^|[^A-Za-z0-9_])(?:salary|paycheck|payday|wages|wage|refunded|refund|received|income|got\s+paid|bonus|interest|dividend)(?![A-Za-z0-9_])/i;
 /** A piece each match of the pattern beside holds, to skip it on sentences without any (in lower case). */
 const INCOME_ENGLISH_PIECES = ['salary', 'pay', 'wage', 'refund', 'received', 'income', 'paid', 'bonus', 'interest', 'dividend'];
-const MONEY_GIVEN_OR_PAID_PIECES = ['红包', '利息'];
+const TRANSFER_PIECES = ['transfer', 'mov'];
 const TRANSFER_TARGET_MARKS = ['到', '给', '入'];
 /** "move 100 to savings": in the compacted text the English "to"/"into" runs straight into the account. */
 const ENGLISH_TARGET_MARK = /to$/;
@@ -103,13 +103,11 @@ const ENGLISH_TARGET_MARK = /to$/;
 export function detectEntryType(text: string): TextEntryType {
   const lowered = lowerCase(text);
   if (TRANSFER_WORDS.test(text)) return 'transfer';
-  if (lowered.includes('transfer') && TRANSFER_ENGLISH.test(text)) return 'transfer';
-  if (lowered.includes('mov') && MOVE_TO_ENGLISH.test(text)) return 'transfer';
-  if (holdsAny(text, MONEY_GIVEN_OR_PAID_PIECES) && MONEY_GIVEN_OR_PAID.some((pattern) => pattern.test(text)) && !MONEY_RECEIVED.test(text)) {
-    return 'expense';
-  }
+  if (holdsLatinPiece(text, lowered, TRANSFER_PIECES) && (TRANSFER_ENGLISH.test(text) || MOVE_TO_ENGLISH.test(text))) return 'transfer';
+  const givenOrPaid = holdsAnyMark(text, MARK_GIFT_OR_INTEREST) && MONEY_GIVEN_OR_PAID.some((pattern) => pattern.test(text));
+  if (givenOrPaid && !MONEY_RECEIVED.test(text)) return 'expense';
   if (INCOME_WORDS.test(text)) return 'income';
-  if (holdsAny(lowered, INCOME_ENGLISH_PIECES) && INCOME_ENGLISH.test(text)) return 'income';
+  if (holdsLatinPiece(text, lowered, INCOME_ENGLISH_PIECES) && INCOME_ENGLISH.test(text)) return 'income';
   return 'expense';
 }
 

@@ -4,6 +4,18 @@
  * the note rule both blank them, each in its own order, and both keep the
  * character before a phrase that a pattern had to look at.
  */
+import {
+  holdsAnyMark,
+  holdsLatinPiece,
+  holdsMarks,
+  MARK_COLON,
+  MARK_DATE_SEPARATOR,
+  MARK_DAY,
+  MARK_QIAN,
+  MARK_TIAN,
+  MARK_TWENTY,
+  MARK_WEEK,
+} from './sentenceMarks';
 
 /**
  * Blanks every match of a pattern whose first group is a boundary character
@@ -21,46 +33,38 @@ export function blank(text: string, pattern: RegExp): string {
 
 /*
  * The readers skip a pass whose pattern cannot match: each check below looks
- * for a piece that every match must contain. Blanking only ever turns a match
- * into a space, so a piece the sentence lacks is lacking from every later
- * form of it, and a reader checks the sentence once. Checks of case-blind
- * patterns read the sentence in lower case.
+ * for characters or pieces that every match must contain. Blanking only ever
+ * turns a match into a space, so what the sentence lacks is lacking from
+ * every later form of it, and a reader checks the sentence itself, once.
+ * Checks of case-blind patterns read the sentence in lower case.
  */
 
-/** Any of the pieces in the text. */
-export function holdsAny(text: string, pieces: readonly string[]): boolean {
-  for (const piece of pieces) if (text.includes(piece)) return true;
-  return false;
-}
-
-const FULL_DATE_MARKS = ['-', '/', '.', '年'];
 const CLOCK_WORD_PIECES = ['am', 'pm', 'clock'];
-const WEEKDAY_WORDS = ['周', '星期', '礼拜'];
-const DAY_MARKS = ['号', '日'];
 
 export function mayHoldFullDate(text: string): boolean {
-  return text.includes('20') && holdsAny(text, FULL_DATE_MARKS);
+  return holdsMarks(text, MARK_TWENTY | MARK_DATE_SEPARATOR);
 }
 
-export function mayHoldClockWithWord(lowered: string): boolean {
-  return holdsAny(lowered, CLOCK_WORD_PIECES);
+export function mayHoldClockWithWord(text: string, lowered: string): boolean {
+  return holdsLatinPiece(text, lowered, CLOCK_WORD_PIECES);
 }
 
 export function mayHoldClockWithColon(text: string): boolean {
-  return text.includes(':') || text.includes('：');
+  return holdsAnyMark(text, MARK_COLON);
 }
 
+/** "周五", "星期五", "礼拜五". */
 export function mayHoldChineseWeekday(text: string): boolean {
-  return holdsAny(text, WEEKDAY_WORDS);
+  return holdsAnyMark(text, MARK_WEEK);
 }
 
 export function mayHoldDayNumber(text: string): boolean {
-  return holdsAny(text, DAY_MARKS);
+  return holdsAnyMark(text, MARK_DAY);
 }
 
 /** "3天前", "2 days ago". */
 export function mayHoldDaysAgo(text: string, lowered: string): boolean {
-  return text.includes('天前') || lowered.includes('ago');
+  return holdsMarks(text, MARK_TIAN | MARK_QIAN) || holdsLatinPiece(text, lowered, ['ago']);
 }
 
 /** "2024-03-05", "2024/3/5", "2024.3.5", "2024年3月5日", standing as a whole word. */
