@@ -2,9 +2,9 @@
  * The ledger's read paths on a generated ledger of five years: a month's
  * list, a search for a common word (first page and summary), a year's
  * category breakdown and a month's period totals. Each runs through the
- * repository and, beside it, as the same SQL text straight on a second
- * better-sqlite3 connection to the same file (statement prepared once, rows
- * read as value lists). The ledger then grows until each operation passes
+ * repository and, beside it, as the same SQL statements straight on a second
+ * better-sqlite3 connection to the same file (each prepared once, rows read
+ * as value lists). The ledger then grows until each operation passes
  * 50 ms, to show where the headroom ends.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -26,7 +26,7 @@ const { sqlite } = require('../src/db/database') as typeof import('../src/db/dat
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
 const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
-const { searchQueries, searchCondition, searchSummarySelect } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
+const { searchQueries, searchCondition, searchSummarySelect, textLookupsSelect } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
@@ -48,9 +48,22 @@ function setUpLedger(): void {
   setUpGeneratedLedger(sqlite);
 }
 
-type Operation = { label: string; run: () => unknown; bare: () => { sql: string; params: unknown[] }; rows: boolean };
+type Statement = { sql: string; params: unknown[] };
+/** The repository operation, and the statements it runs, in order, as bare SQL. */
+type Operation = { label: string; run: () => unknown; bare: (plain: Database.Database) => Statement[]; rows: boolean };
 
 const t = transactions;
+
+/**
+ * A search first asks which name look-ups of its text find anything, then
+ * runs its statement without the ones that find nothing: the bare SQL runs
+ * both, the look-up answer worked out here on the plain connection's rows.
+ */
+function searchStatements(plain: Database.Database, lookups: 'perRow' | 'gathered', statement: (condition: ReturnType<typeof searchCondition>) => Statement): Statement[] {
+  const check = textLookupsSelect(LEDGER, WORD).toSQL();
+  const found = plain.prepare(check.sql).raw(true).get(...(check.params as unknown[])) as number[];
+  return [check, statement(searchCondition(LEDGER, { text: WORD }, lookups, { pointers: Boolean(found[0]), tags: Boolean(found[1]) }))];
+}
 
 function operations(): Operation[] {
   const NEWEST_FIRST = [desc(t.date), desc(t.time), desc(t.createdAt)];
@@ -58,42 +71,46 @@ function operations(): Operation[] {
     {
       label: "a month's list (findByDateRange)",
       run: () => transactionQueries.findByDateRange(MONTH[0], MONTH[1], LEDGER),
-      bare: () => projection.transactionSelection().where(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).orderBy(...NEWEST_FIRST).toSQL(),
+      bare: () => [projection.transactionSelection().where(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).orderBy(...NEWEST_FIRST).toSQL()],
       rows: true,
     },
     {
       label: `search "${WORD}", first page of 50`,
       run: () => searchQueries.search(LEDGER, { text: WORD }, { limit: 50, offset: 0 }),
-      bare: () =>
-        projection.transactionSelection().where(searchCondition(LEDGER, { text: WORD })).orderBy(...NEWEST_FIRST).limit(50).offset(0).toSQL(),
+      bare: (plain) =>
+        searchStatements(plain, 'perRow', (condition) =>
+          projection.transactionSelection().where(condition).orderBy(...NEWEST_FIRST).limit(50).offset(0).toSQL(),
+        ),
       rows: true,
     },
     {
       label: `search "${WORD}", summary`,
       run: () => searchQueries.searchSummary(LEDGER, { text: WORD }),
-      bare: () => searchSummarySelect(searchCondition(LEDGER, { text: WORD }, 'gathered')).toSQL(),
+      bare: (plain) => searchStatements(plain, 'gathered', (condition) => searchSummarySelect(condition).toSQL()),
       rows: false,
     },
     {
       label: "a year's category breakdown (sumByCategory)",
       run: () => reports.reportQueries.sumByCategory(YEAR[0], YEAR[1], 'expense', LEDGER),
-      bare: () => reports.sumByCategorySelect('expense', reports.inPeriod(LEDGER, YEAR[0], YEAR[1])).toSQL(),
+      bare: () => [reports.sumByCategorySelect('expense', reports.inPeriod(LEDGER, YEAR[0], YEAR[1])).toSQL()],
       rows: false,
     },
     {
       label: "a month's period totals (periodTotals)",
       run: () => reports.reportQueries.periodTotals(MONTH[0], MONTH[1], LEDGER),
-      bare: () => reports.periodTotalsSelect(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).toSQL(),
+      bare: () => [reports.periodTotalsSelect(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).toSQL()],
       rows: false,
     },
   ];
 }
 
 function bareRunner(plain: Database.Database, operation: Operation): () => unknown {
-  const { sql: text, params } = operation.bare();
-  const statement = plain.prepare(text);
-  if (operation.rows) statement.raw(true);
-  return () => statement.all(...(params as unknown[]));
+  const statements = operation.bare(plain).map(({ sql: text, params }) => {
+    const statement = plain.prepare(text);
+    if (operation.rows) statement.raw(true);
+    return () => statement.all(...(params as unknown[]));
+  });
+  return () => statements.map((run) => run());
 }
 
 it('ledger queries against the bare SQL, and the ledger size at which each passes 50 ms', () => {

@@ -12,7 +12,7 @@ import { runMigrations } from '../migrations';
 import { reconcileSchema } from '../reconcileSchema';
 import { transactions } from '../schema';
 import { inPeriod, sumByCategorySelect } from './reportQueries';
-import { searchCondition, searchSummarySelect } from './searchQueries';
+import { EVERY_LOOKUP, searchCondition, searchSummarySelect, textLookupsSelect, type TextLookups } from './searchQueries';
 import {
   insertAccount,
   insertAsset,
@@ -100,6 +100,13 @@ function plainSummary(text: string): unknown {
     .get();
 }
 
+function presentLookups(text: string): TextLookups {
+  const row = textLookupsSelect(Q_LEDGER, text).get();
+  return { pointers: Boolean(row?.pointers), tags: Boolean(row?.tags) };
+}
+
+const SEARCH_TEXTS = ['lunch', 'visa', 'mortgage', 'house', 'trip', 'old', '40.10', 'club', 'nothing at all'];
+
 const byBucket = (rows: unknown[]) => [...(rows as { categoryId: string | null }[])].sort((a, b) => String(a.categoryId).localeCompare(String(b.categoryId)));
 
 describe.each([
@@ -117,9 +124,33 @@ describe.each([
     expect(rewritten.length).toBeGreaterThan(1);
   });
 
-  it.each(['lunch', 'visa', 'mortgage', 'house', 'trip', '40.10', 'club', 'nothing at all'])('summarise a search for %p exactly as the plain statement does', (text) => {
+  it.each(SEARCH_TEXTS)('summarise a search for %p exactly as the plain statement does', (text) => {
     const rewritten = searchSummarySelect(searchCondition(Q_LEDGER, { text }, 'gathered')).get();
     expect(rewritten).toEqual(plainSummary(text));
+  });
+
+  it.each(SEARCH_TEXTS)('leave out of a search for %p only the name look-ups that find nothing', (text) => {
+    const present = presentLookups(text);
+    const ids = (lookups: 'perRow' | 'gathered', kept: TextLookups) =>
+      db.select({ id: t.id }).from(t).where(searchCondition(Q_LEDGER, { text }, lookups, kept)).orderBy(t.id).all();
+    const everyMatch = ids('perRow', EVERY_LOOKUP);
+    expect(ids('perRow', present)).toEqual(everyMatch);
+    expect(ids('gathered', present)).toEqual(everyMatch);
+    expect(searchSummarySelect(searchCondition(Q_LEDGER, { text }, 'gathered', present)).get()).toEqual(plainSummary(text));
+  });
+
+  it('tell which name look-ups of a text find anything: names by id, tags only live ones of the ledger', () => {
+    expect(Object.fromEntries(SEARCH_TEXTS.map((text) => [text, presentLookups(text)]))).toEqual({
+      lunch: { pointers: true, tags: true },
+      visa: { pointers: true, tags: false },
+      mortgage: { pointers: true, tags: false },
+      house: { pointers: true, tags: false },
+      trip: { pointers: false, tags: true },
+      old: { pointers: false, tags: false },
+      '40.10': { pointers: false, tags: false },
+      club: { pointers: true, tags: false },
+      'nothing at all': { pointers: false, tags: false },
+    });
   });
 
   it('work out each share once, in an inner select SQLite does not fold into the sums', () => {

@@ -83,18 +83,25 @@ function builtInNamedBy(table: SQL, aliases: readonly CategorySearchAlias[], bin
  */
 type Lookups = 'perRow' | 'gathered';
 
+/**
+ * Which name look-ups of a search text find anything at all. A look-up that
+ * finds no name can select no entry, so its test is left out of the
+ * statement, and the entries are tested on their own texts alone.
+ */
+export type TextLookups = { pointers: boolean; tags: boolean };
+
+/** Every look-up tested: the statement that holds whatever the name tables hold. */
+export const EVERY_LOOKUP: TextLookups = { pointers: true, tags: true };
+
 // Each look-up is an uncorrelated subquery: SQLite works out the matching ids
 // once per statement, so a row costs a few index probes, not a search of its own.
-function textCondition(ledgerId: string, text: string, bind: Bind, lookups: Lookups): SQL {
+function nameLookups(ledgerId: string, text: string, bind: Bind) {
   const pattern = bind(`%${escapeLike(text)}%`);
   const aliases = categorySearchAliases(text);
   const categoryTests = [like(sql`search_category.name`, pattern), like(sql`search_parent.name`, pattern)];
   if (aliases.length > 0) {
     categoryTests.push(builtInNamedBy(sql.raw('search_category'), aliases, bind), builtInNamedBy(sql.raw('search_parent'), aliases, bind));
   }
-  const tests: SQL[] = [like(t.note, pattern), like(t.merchant, pattern)];
-  const amount = parseAmountQuery(text);
-  if (amount !== null) tests.push(sql`ROUND(${t.amount}, 2) = ${bind(amount)}`);
   const accountIds = sql`(SELECT search_account.id FROM accounts AS search_account WHERE ${like(sql`search_account.name`, pattern)})`;
   const loanIds = sql`(SELECT search_loan.id FROM liability AS search_loan
     WHERE ${like(sql`search_loan.name`, pattern)} OR ${like(sql`search_loan.account_hint`, pattern)})`;
@@ -111,21 +118,45 @@ function textCondition(ledgerId: string, text: string, bind: Bind, lookups: Look
     ['from_asset_id', assetIds],
     ['to_asset_id', assetIds],
   ];
-  if (lookups === 'perRow') {
+  const tagged = (alias: string) =>
+    sql`FROM tags AS ${sql.identifier(alias)} WHERE ${sql.identifier(alias)}.ledger_id = ${bind(ledgerId)}
+      AND ${sql.identifier(alias)}.deleted_at IS NULL AND ${like(sql`${sql.identifier(alias)}.name`, pattern)}`;
+  return { pattern, idLists: [categoryIds, accountIds, loanIds, assetIds], pointers, tagged };
+}
+
+/** One row: whether any category, account, loan or asset name matches the text, and whether any live tag of the ledger does. */
+export function textLookupsSelect(ledgerId: string, text: string, bind: Bind = bindInline) {
+  const { idLists, tagged } = nameLookups(ledgerId, text, bind);
+  return db
+    .select({
+      pointers: sql<number>`(${sql.join(
+        idLists.map((ids) => sql`EXISTS ${ids}`),
+        sql` OR `,
+      )})`,
+      tags: sql<number>`EXISTS (SELECT 1 ${tagged('any_tag')})`,
+    })
+    .from(sql`(SELECT 1) AS one_row`);
+}
+
+function textCondition(ledgerId: string, text: string, bind: Bind, lookups: Lookups, present: TextLookups): SQL {
+  const { pattern, pointers, tagged } = nameLookups(ledgerId, text, bind);
+  const tests: SQL[] = [like(t.note, pattern), like(t.merchant, pattern)];
+  const amount = parseAmountQuery(text);
+  if (amount !== null) tests.push(sql`ROUND(${t.amount}, 2) = ${bind(amount)}`);
+  if (present.pointers && lookups === 'perRow') {
     for (const [column, ids] of pointers) tests.push(sql`${t}.${sql.identifier(column)} IN ${ids}`);
-  } else {
+  } else if (present.pointers) {
     const gathered = pointers.map(([column, ids]) => sql`SELECT pointing.rowid FROM transactions AS pointing WHERE pointing.${sql.identifier(column)} IN ${ids}`);
     tests.push(sql`${t}.rowid IN (${sql.join(gathered, sql` UNION ALL `)})`);
   }
   // The uncorrelated test runs once per statement: with no tag of that name
   // the tagged entries need no look at their tag lists.
-  const tagged = (alias: string) =>
-    sql`FROM tags AS ${sql.identifier(alias)} WHERE ${sql.identifier(alias)}.ledger_id = ${bind(ledgerId)}
-      AND ${sql.identifier(alias)}.deleted_at IS NULL AND ${like(sql`${sql.identifier(alias)}.name`, pattern)}`;
-  tests.push(
-    sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 ${tagged('any_tag')}) AND EXISTS (SELECT 1 ${tagged('search_tag')}
+  if (present.tags) {
+    tests.push(
+      sql`(${t.tagsJson} IS NOT NULL AND EXISTS (SELECT 1 ${tagged('any_tag')}) AND EXISTS (SELECT 1 ${tagged('search_tag')}
       AND instr(${t.tagsJson}, '"' || search_tag.id || '"') > 0))`,
-  );
+    );
+  }
   return sql`(${sql.join(tests, sql` OR `)})`;
 }
 
@@ -149,9 +180,9 @@ function recorderCondition(recorder: string, selfId: string | undefined, bind: B
   return sql`(${manual} AND (${sql.join(own, sql` OR `)}))`;
 }
 
-function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups: Lookups): SQL {
+function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups: Lookups, present: TextLookups): SQL {
   const parts: SQL[] = [sql`${t.ledgerId} = ${bind(ledgerId)}`, sql`${t.deletedAt} IS NULL`];
-  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text, bind, lookups));
+  if (f.text !== undefined) parts.push(textCondition(ledgerId, f.text, bind, lookups, present));
   if (f.types) parts.push(typesCondition(f.types, bind));
   if (f.categoryId !== undefined) {
     const categoryId = bind(f.categoryId);
@@ -188,10 +219,11 @@ function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups:
 /**
  * Every set criterion of the filters, joined with AND, over the ledger's
  * live entries; values bound. `gathered` gives the form the summary reads
- * every entry with; both select the same entries.
+ * every entry with; both select the same entries. `present` may leave out
+ * the name look-ups that `textLookupsSelect` found empty.
  */
-export function searchCondition(ledgerId: string, filters: SearchFilters, lookups: Lookups = 'perRow'): SQL {
-  return buildCondition(ledgerId, normalizeSearchFilters(filters), bindInline, lookups);
+export function searchCondition(ledgerId: string, filters: SearchFilters, lookups: Lookups = 'perRow', present: TextLookups = EVERY_LOOKUP): SQL {
+  return buildCondition(ledgerId, normalizeSearchFilters(filters), bindInline, lookups, present);
 }
 
 /**
@@ -214,33 +246,39 @@ function shapeOf(f: SearchFilters): string {
   ]);
 }
 
-/** A condition whose values are placeholders "v0", "v1", …, with the values to fill them. */
-function placeholderCondition(ledgerId: string, f: SearchFilters, lookups: Lookups): { condition: SQL; values: Record<string, unknown> } {
+/** A binder that turns each value into a placeholder "v0", "v1", …, and the values to fill them. */
+function placeholderBinder(): { bind: Bind; values: Record<string, unknown> } {
   const values: Record<string, unknown> = {};
   let next = 0;
-  const condition = buildCondition(
-    ledgerId,
-    f,
-    (value) => {
-      const name = `v${next}`;
-      next += 1;
-      values[name] = value;
-      return sql`${sql.placeholder(name)}`;
-    },
-    lookups,
-  );
-  return { condition, values };
+  const bind: Bind = (value) => {
+    const name = `v${next}`;
+    next += 1;
+    values[name] = value;
+    return sql`${sql.placeholder(name)}`;
+  };
+  return { bind, values };
+}
+
+/** A condition whose values are placeholders, with the values to fill them. */
+function placeholderCondition(
+  ledgerId: string,
+  f: SearchFilters,
+  lookups: Lookups,
+  present: TextLookups,
+): { condition: SQL; values: Record<string, unknown> } {
+  const { bind, values } = placeholderBinder();
+  return { condition: buildCondition(ledgerId, f, bind, lookups, present), values };
 }
 
 const SHAPES_KEPT = 32;
 
 /** Prepared statements by shape, the least recently used dropped first. */
-function shapeCache<T>(prepare: (condition: SQL) => T): (shape: string, condition: () => SQL) => T {
+function shapeCache<B, T>(prepare: (built: B) => T): (shape: string, built: () => B) => T {
   const kept = new Map<string, T>();
-  return (shape, condition) => {
+  return (shape, built) => {
     let statement = kept.get(shape);
     if (statement === undefined) {
-      statement = prepare(condition());
+      statement = prepare(built());
       if (kept.size >= SHAPES_KEPT) kept.delete(kept.keys().next().value as string);
     } else {
       kept.delete(shape);
@@ -250,7 +288,26 @@ function shapeCache<T>(prepare: (condition: SQL) => T): (shape: string, conditio
   };
 }
 
-const pageStatement = shapeCache((condition) =>
+const lookupsStatement = shapeCache((query: ReturnType<typeof textLookupsSelect>) => query.prepare());
+
+/** Which name look-ups of the filters' text find anything; all of them when there is no text. */
+function presentLookups(ledgerId: string, f: SearchFilters): TextLookups {
+  if (f.text === undefined) return EVERY_LOOKUP;
+  const { bind, values } = placeholderBinder();
+  const query = textLookupsSelect(ledgerId, f.text, bind);
+  const shape = JSON.stringify(categorySearchAliases(f.text).map((alias) => alias.names.length));
+  const row = lookupsStatement(shape, () => query).get(values);
+  return { pointers: Boolean(row?.pointers), tags: Boolean(row?.tags) };
+}
+
+/** The statement shape and values of a search, with the name look-ups that can match anything. */
+function preparedSearch(ledgerId: string, f: SearchFilters, lookups: Lookups) {
+  const present = presentLookups(ledgerId, f);
+  const { condition, values } = placeholderCondition(ledgerId, f, lookups, present);
+  return { shape: `${shapeOf(f)}:${present.pointers}:${present.tags}`, condition, values };
+}
+
+const pageStatement = shapeCache((condition: SQL) =>
   transactionSelection()
     .where(condition)
     .orderBy(desc(t.date), desc(t.time), desc(t.createdAt))
@@ -287,22 +344,22 @@ export function searchSummarySelect(condition: SQL) {
     .from(rows);
 }
 
-const summaryStatement = shapeCache((condition) => searchSummarySelect(condition).prepare());
+const summaryStatement = shapeCache((condition: SQL) => searchSummarySelect(condition).prepare());
 
 export const searchQueries = {
   /** One page of matching list rows, newest first. */
   async search(ledgerId: string, filters: SearchFilters, page: SearchPage): Promise<TransactionListRow[]> {
     const f = normalizeSearchFilters(filters);
-    const { condition, values } = placeholderCondition(ledgerId, f, 'perRow');
-    const statement = pageStatement(shapeOf(f), () => condition);
+    const { shape, condition, values } = preparedSearch(ledgerId, f, 'perRow');
+    const statement = pageStatement(shape, () => condition);
     return statement.values({ ...values, limit: page.limit, offset: page.offset }).map(toTransactionListRow);
   },
 
   /** How many entries match, their own expense and income, and the discount saved in base currency. */
   async searchSummary(ledgerId: string, filters: SearchFilters): Promise<SearchSummary> {
     const f = normalizeSearchFilters(filters);
-    const { condition, values } = placeholderCondition(ledgerId, f, 'gathered');
-    const row = summaryStatement(shapeOf(f), () => condition).get(values);
+    const { shape, condition, values } = preparedSearch(ledgerId, f, 'gathered');
+    const row = summaryStatement(shape, () => condition).get(values);
     return {
       count: Number(row?.count) || 0,
       expense: roundMoney(Number(row?.expense) || 0),
