@@ -34,6 +34,7 @@ import {
   type DraftCommitContext,
   type DraftCommitResult,
 } from './draftCommit';
+import { preparedOnce } from './preparedOnce';
 import {
   deleteTransactionWith,
   insertTransactionWith,
@@ -150,18 +151,20 @@ function reinsertDraft(draft: DraftRecord): void {
   ]);
 }
 
-function prepareEntryRead() {
-  return db.select().from(transactions).where(eq(transactions.id, sql.placeholder('id'))).prepare();
-}
-
-// An undo reads one entry per receipt; building that select anew costs far
-// more than running it. Prepared on first use: on the web the connection
-// opens after the modules load.
-let entryRead: ReturnType<typeof prepareEntryRead> | null = null;
+// An undo reads one entry per receipt, and every visit of the records tab
+// counts the open drafts: building those selects anew costs far more than
+// running them.
+const entryRead = preparedOnce(() => db.select().from(transactions).where(eq(transactions.id, sql.placeholder('id'))).prepare());
+const pendingCount = preparedOnce(() =>
+  db
+    .select({ count: sql<number>`COUNT(*)` })
+    .from(drafts)
+    .where(and(eq(drafts.ledgerId, sql.placeholder('ledgerId')), inArray(drafts.status, OPEN_STATUSES)))
+    .prepare(),
+);
 
 function readBookedEntry(id: string): TransactionRecord | null {
-  entryRead ??= prepareEntryRead();
-  return (entryRead.get({ id }) as TransactionRecord | undefined) ?? null;
+  return (entryRead().get({ id }) as TransactionRecord | undefined) ?? null;
 }
 
 /** Whether the booked entry is still exactly what the commit wrote and nothing hangs on it. */
@@ -230,7 +233,7 @@ export const draftsRepository = {
   },
 
   async countPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<number> {
-    const row = db.select({ count: sql<number>`COUNT(*)` }).from(drafts).where(pendingInLedger(ledgerId)).get();
+    const row = pendingCount().get({ ledgerId });
     return Number(row?.count ?? 0);
   },
 
