@@ -168,6 +168,9 @@ type Owner = { categoryIndex: number; run: number; rank: number; text: string; b
 /** Every keyword text of the list once, with the categories that carry it, found by its first character. */
 type KeywordEntry = { text: string; owners: Owner[]; seen: number };
 
+/** The keywords that start with one character: that character alone, or it and the next. */
+type FirstCharacter = { singles: KeywordEntry[] | null; seconds: Map<number, KeywordEntry[]> | null };
+
 /**
  * Keywords by their first character (one-character keywords) and by their
  * first two (longer ones), the second under the first. Both levels are keyed
@@ -176,8 +179,7 @@ type KeywordEntry = { text: string; owners: Owner[]; seen: number };
  * number per character looked up.
  */
 type PrefixMap = {
-  pairs: Map<number, Map<number, KeywordEntry[]>>;
-  singles: Map<number, KeywordEntry[]>;
+  firsts: Map<number, FirstCharacter>;
   /**
    * One bit per UTF-16 code that starts a keyword: most characters of a
    * sentence start none, and a bit costs less to read than a map lookup.
@@ -186,7 +188,7 @@ type PrefixMap = {
 };
 
 function emptyPrefixMap(): PrefixMap {
-  return { pairs: new Map(), singles: new Map(), starts: new Uint32Array(65536 / 32) };
+  return { firsts: new Map(), starts: new Uint32Array(65536 / 32) };
 }
 
 function startsKeyword(prefixes: PrefixMap, code: number): boolean {
@@ -223,15 +225,21 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
       const text = keyword.text;
       const first = text.charCodeAt(0);
       prefixes.starts[first >>> 5] |= 1 << (first & 31);
-      let map = prefixes.singles;
-      if (text.length > 1) {
-        map = prefixes.pairs.get(first) ?? new Map();
-        prefixes.pairs.set(first, map);
+      let node = prefixes.firsts.get(first);
+      if (!node) {
+        node = { singles: null, seconds: null };
+        prefixes.firsts.set(first, node);
       }
-      const prefix = text.length === 1 ? text.charCodeAt(0) : text.charCodeAt(1);
-      const list = map.get(prefix);
-      if (list) list.push(entry);
-      else map.set(prefix, [entry]);
+      if (text.length === 1) {
+        node.singles ??= [];
+        node.singles.push(entry);
+      } else {
+        node.seconds ??= new Map();
+        const second = text.charCodeAt(1);
+        const list = node.seconds.get(second);
+        if (list) list.push(entry);
+        else node.seconds.set(second, [entry]);
+      }
     }
     entry.owners.push(owner);
   };
@@ -336,16 +344,16 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
 }
 
 function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
-  if (prefixes.singles.size === 0 && prefixes.pairs.size === 0) return;
+  if (prefixes.firsts.size === 0) return;
   for (let at = 0; at < haystack.length; at += 1) {
     const code = haystack.charCodeAt(at);
     if (!startsKeyword(prefixes, code)) continue;
-    const singles = prefixes.singles.size > 0 ? prefixes.singles.get(code) : undefined;
-    if (singles) collectAt(singles, haystack, at, round, wholeWord, index, touched);
-    if (at + 1 < haystack.length) {
-      const seconds = prefixes.pairs.get(code);
-      const pairs = seconds === undefined ? undefined : seconds.get(haystack.charCodeAt(at + 1));
-      if (pairs) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
+    const node = prefixes.firsts.get(code);
+    if (node === undefined) continue;
+    if (node.singles !== null) collectAt(node.singles, haystack, at, round, wholeWord, index, touched);
+    if (node.seconds !== null && at + 1 < haystack.length) {
+      const pairs = node.seconds.get(haystack.charCodeAt(at + 1));
+      if (pairs !== undefined) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
     }
   }
 }

@@ -72,7 +72,6 @@ const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
 const ENGLISH_PAY_WORD_PIECES = ['spen', 'pa', 'bought', 'cost', 'charged', 'dollar', 'bucks', 'cent', 'aud', 'usd'];
-const WORD_SEPARATORS = /[\s,，。.!！?？、]+/g;
 const FILLER_WORDS = new Set([
   'and', 'with', 'on', 'for', 'at', 'using', 'via', 'by', 'from', 'to',
   'the', 'a', 'an', 'of', 'my', 'in', 'i', 'it', 'was', 'is',
@@ -165,16 +164,59 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
     for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.split(word).join(' ');
   }
   if (rest.includes(PLACEHOLDER)) {
-    rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
-    rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
+    // Both verbs ("用", "从", "付") are pay verbs.
+    if (holdsAnyMark(sentence, MARK_PAY_VERB)) {
+      rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
+      rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
+    }
     rest = rest.replace(ALL_PLACEHOLDERS, ' ');
   }
   if (holdsAnyMark(sentence, MARK_PAY_VERB)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
   return holdsLatinPiece(sentence, lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
 }
 
+const LONGEST_FILLER = 5;
+
+/** Lower case never makes a word shorter, so a longer word is no filler without being lowered. */
 function isFiller(word: string): boolean {
-  return FILLER_WORDS.has(word.toLowerCase());
+  return word.length <= LONGEST_FILLER && FILLER_WORDS.has(word.toLowerCase());
+}
+
+/** Whitespace as patterns read `\s`, and the sentence marks. */
+function isWordSeparator(code: number): boolean {
+  if (code < 128) return (code >= 9 && code <= 13) || code === 32 || code === 44 || code === 46 || code === 33 || code === 63;
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff ||
+    code === 0xff0c ||
+    code === 0x3002 ||
+    code === 0xff01 ||
+    code === 0xff1f ||
+    code === 0x3001
+  );
+}
+
+/** The words between runs of separators, read in one pass. */
+function wordsOf(text: string): string[] {
+  const words: string[] = [];
+  let start = -1;
+  for (let at = 0; at < text.length; at += 1) {
+    if (!isWordSeparator(text.charCodeAt(at))) {
+      if (start < 0) start = at;
+    } else if (start >= 0) {
+      words.push(text.slice(start, at));
+      start = -1;
+    }
+  }
+  if (start >= 0) words.push(text.slice(start));
+  return words;
 }
 
 function fallbackNote(entryType: NoteEntryType, categoryName: string | null): string {
@@ -193,7 +235,7 @@ export function extractNote(
   const typed = holdsAnyMark(text, MARK_CONTROL) ? text.replace(ALL_PLACEHOLDERS, ' ') : text;
   const lowered = lowerCase(text);
   const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed, lowered), matches), text, lowered);
-  const words = rest.replace(WORD_SEPARATORS, ' ').trim().split(' ').filter((word) => word !== '');
+  const words = wordsOf(rest);
   while (words.length > 1 && isFiller(words[0])) words.shift();
   while (words.length > 1 && isFiller(words[words.length - 1])) words.pop();
   if (words.length === 1 && isFiller(words[0])) words.pop();

@@ -196,7 +196,10 @@ export function parseLocalTextEntry(text: string, context: TextEntryContext): Te
     dateWasExplicit: explicit,
     categoryId: category?.id ?? null,
     categoryName,
-    ...sides,
+    // Written out: the test build turns a spread into a copying helper call.
+    fromAccountId: sides.fromAccountId,
+    fromLoanId: sides.fromLoanId,
+    toAccountId: sides.toAccountId,
     note,
     inferredFields,
     missingFields: [],
