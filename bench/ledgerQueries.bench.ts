@@ -29,6 +29,7 @@ const { transactionQueries } = require('../src/db/repositories/transactionQuerie
 const { searchQueries, searchCondition, searchSummarySelect, textLookupsSelect } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
+const looks = require('../src/db/repositories/transactionListLooks') as typeof import('../src/db/repositories/transactionListLooks');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
 const { desc } = require('drizzle-orm') as typeof import('drizzle-orm');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -71,7 +72,11 @@ function operations(): Operation[] {
     {
       label: "a month's list (findByDateRange)",
       run: () => transactionQueries.findByDateRange(MONTH[0], MONTH[1], LEDGER),
-      bare: () => [projection.transactionSelection().where(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).orderBy(...NEWEST_FIRST).toSQL()],
+      // The entries' own cells, then the partners' looks, as the repository reads a list.
+      bare: () => [
+        looks.ownListSelection().where(reports.inPeriod(LEDGER, MONTH[0], MONTH[1])).orderBy(...NEWEST_FIRST).toSQL(),
+        looks.partnerLooksSelect().toSQL(),
+      ],
       rows: true,
     },
     {

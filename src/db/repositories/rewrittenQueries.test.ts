@@ -1,17 +1,18 @@
 /**
- * The category breakdown and the search summary are read through statements
- * shaped for speed. Each is held here to the plain statement that states
- * what it counts (one select of the projection's fragments over the rows),
- * on a ledger of every kind of entry a fragment treats apart, both with and
- * without the reading indexes the start adds.
+ * The category breakdown, the search summary and pages, and the long entry
+ * lists are read through statements shaped for speed. Each is held here to
+ * the plain statement that states what it reads (one select of the
+ * projection over the rows), on a ledger of every kind of entry and partner
+ * a fragment treats apart, both with and without the reading indexes the
+ * start adds.
  */
-import { and, sql } from 'drizzle-orm';
+import { and, eq, isNull, or, sql, type SQL } from 'drizzle-orm';
 
 import { db, sqlite } from '../database';
 import { runMigrations } from '../migrations';
 import { reconcileSchema } from '../reconcileSchema';
 import { transactions } from '../schema';
-import { inPeriod, sumByCategorySelect } from './reportQueries';
+import { inPeriod, NEWEST_FIRST, sumByCategorySelect } from './reportQueries';
 import { EVERY_LOOKUP, searchCondition, searchSummarySelect, textLookupsSelect, type TextLookups } from './searchQueries';
 import {
   insertAccount,
@@ -25,7 +26,17 @@ import {
   Q_OTHER_LEDGER,
   resetQueryFixture,
 } from './testing/queryFixture';
-import { flowTypeSql, personalCountSql, personalSumSql, statsCategorySql, type FlowType } from './transactionListProjection';
+import { ownListSelection, partnerLooksSelect, toListRowsWithLooks } from './transactionListLooks';
+import {
+  flowTypeSql,
+  personalCountSql,
+  personalSumSql,
+  readListRows,
+  statsCategorySql,
+  transactionSelection,
+  type FlowType,
+} from './transactionListProjection';
+import { transactionQueries } from './transactionQueries';
 
 const t = transactions;
 
@@ -181,5 +192,59 @@ describe('the reading indexes', () => {
     const { sql: text, params } = searchSummarySelect(searchCondition(Q_LEDGER, { text: 'lunch' }, 'gathered')).toSQL();
     const plan = sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`, params as never[]).map((row) => row.detail);
     expect(plan).toContain('SEARCH transactions USING COVERING INDEX idx_tx_search_text (ledger_id=?)');
+  });
+});
+
+/** Partners of every kind an entry row names: members live, gone and of the other ledger, looks set, ids pointing nowhere. */
+function fillListPartners(): void {
+  const member = `INSERT INTO ledger_members (id, ledger_id, user_id, display_name, status, deleted_at) VALUES (?, ?, ?, ?, ?, ?)`;
+  sqlite.run(member, ['m1', Q_LEDGER, 'ann', 'Ann', 'active', null]);
+  sqlite.run(member, ['m2', Q_LEDGER, 'bob', 'Bob', 'left', '2024-02-01']);
+  sqlite.run(member, ['m3', Q_OTHER_LEDGER, 'cat', 'Cat', 'active', null]);
+  sqlite.run(`UPDATE accounts SET icon = 'wallet', color = '#123456', icon_url = 'app-icons/cash.png', currency = 'USD' WHERE id = 'cash'`);
+  sqlite.run(`UPDATE liability SET icon = 'card', color = '#654321' WHERE id = 'card'`);
+  sqlite.run(`UPDATE assets SET icon = 'home', icon_url = 'app-icons/house.png' WHERE id = 'house'`);
+  sqlite.run(`UPDATE categories SET icon = 'bowl', color = '#ff0000', icon_url = 'app-icons/lunch.png', slug = 'food_lunch', is_custom = 1 WHERE id = 'lunch'`);
+  insertCategory({ id: 'gone', name: 'Gone', deletedAt: '2024-01-05' });
+  const day = (n: number) => `2024-04-${String(n).padStart(2, '0')}`;
+  const entries = [
+    { id: 'by-ann', categoryId: 'lunch', amount: 5, fromAccountId: 'cash', createdBy: 'ann' },
+    { id: 'by-bob', categoryId: 'gone', amount: 6, fromLoanId: 'card', createdBy: 'bob' },
+    { id: 'by-cat', amount: 7, fromAccountId: 'bank', createdBy: 'cat' },
+    { id: 'loan-to-cash', entryType: 'loan_drawdown', amount: 8, fromLoanId: 'mortgage', toAccountId: 'cash', createdBy: 'ann' },
+    { id: 'asset-to-asset', entryType: 'transfer', amount: 9, fromAssetId: 'house', toAssetId: 'house' },
+    { id: 'asset-to-cash', entryType: 'transfer', amount: 9.5, fromAssetId: 'house', toAccountId: 'cash' },
+    { id: 'nowhere', categoryId: 'no-such-category', amount: 10, fromAccountId: 'no-such-account', toLoanId: 'no-such-loan', createdBy: 'nobody' },
+    { id: 'other-ledger', ledgerId: Q_OTHER_LEDGER, amount: 11, fromAccountId: 'cash', toAccountId: 'bank', createdBy: 'cat' },
+  ];
+  entries.forEach((entry, index) => insertEntry({ date: day(index + 1), time: `0${index}:30`, ...entry }));
+}
+
+describe('long lists read as own cells beside the partners\' looks', () => {
+  beforeAll(() => {
+    fillLedger();
+    fillListPartners();
+  });
+
+  const joined = (condition: SQL) => readListRows(transactionSelection().where(condition).orderBy(...NEWEST_FIRST));
+
+  it.each<[string, SQL]>([
+    ['a period of the ledger', inPeriod(Q_LEDGER, '2024-02-01', '2024-04-30')],
+    ['every live entry of the ledger', and(eq(t.ledgerId, Q_LEDGER), isNull(t.deletedAt)) as SQL],
+    ['one account on either side, in any ledger', and(isNull(t.deletedAt), or(eq(t.fromAccountId, 'cash'), eq(t.toAccountId, 'cash'))) as SQL],
+    ['deleted and foreign entries too', sql`1 = 1`],
+  ])('give the joined projection\'s rows, fields in its order, for %s', (_label, condition) => {
+    const expected = joined(condition);
+    const rows = toListRowsWithLooks(ownListSelection().where(condition).orderBy(...NEWEST_FIRST).values(), partnerLooksSelect().values());
+    expect(rows).toEqual(expected);
+    expect(rows.map((row) => Object.keys(row))).toEqual(expected.map((row) => Object.keys(row)));
+    expect(expected.length).toBeGreaterThan(3);
+  });
+
+  it('read that way through the list queries', async () => {
+    expect(await transactionQueries.findByDateRange('2024-04-01', '2024-04-30', Q_LEDGER)).toEqual(joined(inPeriod(Q_LEDGER, '2024-04-01', '2024-04-30')));
+    expect(await transactionQueries.findByAccount('cash')).toEqual(
+      joined(and(isNull(t.deletedAt), or(eq(t.fromAccountId, 'cash'), eq(t.toAccountId, 'cash'))) as SQL),
+    );
   });
 });

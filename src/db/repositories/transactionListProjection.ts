@@ -263,20 +263,9 @@ function sideKind(account: AnySQLiteColumn, asset: AnySQLiteColumn, loan: AnySQL
   return sql<SideKind | null>`(CASE WHEN ${account} IS NOT NULL THEN ${'account'} WHEN ${asset} IS NOT NULL THEN ${'asset'} WHEN ${loan} IS NOT NULL THEN ${'loan'} ELSE NULL END)`;
 }
 
-function buildProjection(executor: Executor) {
-  const parentCategories = alias(categories, 'parent_categories');
-  const fromAccounts = alias(accounts, 'from_accounts');
-  const toAccounts = alias(accounts, 'to_accounts');
-  const fromAssets = alias(assets, 'from_assets');
-  const toAssets = alias(assets, 'to_assets');
-  const fromLoans = alias(loans, 'from_loans');
-  const toLoans = alias(loans, 'to_loans');
-  const creatorMembers = alias(ledgerMembers, 'creator_members');
-  const everySide = [fromAccounts, toAccounts, fromAssets, toAssets, fromLoans, toLoans];
-  const fromSides = [fromAccounts, fromAssets, fromLoans];
-  const toSides = [toAccounts, toAssets, toLoans];
-
-  const fields = {
+/** The entry's own cells before the account currencies, in the list's cell order. */
+export function entryHeadFields() {
+  return {
     id: t.id,
     ledgerId: t.ledgerId,
     entryType: t.entryType,
@@ -288,8 +277,12 @@ function buildProjection(executor: Executor) {
     originalAmount: t.originalAmount,
     fromAmount: t.fromAmount,
     toAmount: t.toAmount,
-    fromAccountCurrency: sql<string | null>`${fromAccounts.currency}`,
-    toAccountCurrency: sql<string | null>`${toAccounts.currency}`,
+  };
+}
+
+/** The entry's own cells after the account currencies, its link sums among them, in the list's cell order. */
+export function entryBodyFields() {
+  return {
     categoryId: t.categoryId,
     fromAccountId: t.fromAccountId,
     fromAssetId: t.fromAssetId,
@@ -319,6 +312,27 @@ function buildProjection(executor: Executor) {
     deletedAt: t.deletedAt,
     syncStatus: t.syncStatus,
     version: t.version,
+  };
+}
+
+function buildProjection(executor: Executor) {
+  const parentCategories = alias(categories, 'parent_categories');
+  const fromAccounts = alias(accounts, 'from_accounts');
+  const toAccounts = alias(accounts, 'to_accounts');
+  const fromAssets = alias(assets, 'from_assets');
+  const toAssets = alias(assets, 'to_assets');
+  const fromLoans = alias(loans, 'from_loans');
+  const toLoans = alias(loans, 'to_loans');
+  const creatorMembers = alias(ledgerMembers, 'creator_members');
+  const everySide = [fromAccounts, toAccounts, fromAssets, toAssets, fromLoans, toLoans];
+  const fromSides = [fromAccounts, fromAssets, fromLoans];
+  const toSides = [toAccounts, toAssets, toLoans];
+
+  const fields = {
+    ...entryHeadFields(),
+    fromAccountCurrency: sql<string | null>`${fromAccounts.currency}`,
+    toAccountCurrency: sql<string | null>`${toAccounts.currency}`,
+    ...entryBodyFields(),
     type: sql<string>`${t.entryType}`,
     flowType: flowTypeSql,
     categoryName: sql<string | null>`${categories.name}`,

@@ -5,9 +5,9 @@
  * roads make before booking, and the category usage the entry editor
  * orders its categories by. Every one reads live entries only.
  *
- * The lists are prepared once on first use and read positionally in the
- * projection's field order, which keeps a month of a thousand rows and more
- * cheap to read.
+ * The lists are prepared once on first use and read as the entries' own
+ * cells beside the partners' looks (transactionListLooks.ts), which keeps a
+ * month of a thousand rows and more cheap to read.
  */
 import { and, desc, eq, gt, gte, isNull, lt, lte, or, sql } from 'drizzle-orm';
 
@@ -18,7 +18,8 @@ import { db } from '../database';
 import { DEFAULT_LEDGER_ID, loans, transactions } from '../schema';
 import { preparedOnce } from './preparedOnce';
 import { inPeriod, NEWEST_FIRST } from './reportQueries';
-import { toTransactionListRow, transactionSelection, unreviewedSql, type TransactionListRow } from './transactionListProjection';
+import { ownListSelection, partnerLooksSelect, toListRowsWithLooks } from './transactionListLooks';
+import { unreviewedSql, type TransactionListRow } from './transactionListProjection';
 
 const t = transactions;
 const P = sql.placeholder;
@@ -61,14 +62,21 @@ export type FutureSummary = { count: number; first: string | null; last: string 
 const LIVE = isNull(t.deletedAt);
 const OF_LEDGER = and(eq(t.ledgerId, P('ledgerId')), LIVE);
 
-/** A projection list under one condition, newest first, prepared on first use. */
+const partnerLooksQuery = preparedOnce(() => partnerLooksSelect().prepare());
+
+/**
+ * A list of entries under one condition, newest first: their own cells and
+ * the partners' looks, each statement prepared on first use.
+ */
 function listQuery(condition: ReturnType<typeof and>) {
-  return preparedOnce(() =>
-    transactionSelection()
+  const ownRows = preparedOnce(() =>
+    ownListSelection()
       .where(condition)
       .orderBy(...NEWEST_FIRST)
       .prepare(),
   );
+  return (values: Record<string, unknown>): TransactionListRow[] =>
+    toListRowsWithLooks(ownRows().values(values), partnerLooksQuery().values());
 }
 
 const allQuery = listQuery(OF_LEDGER);
@@ -236,35 +244,31 @@ function toCounts(rows: { categoryId: string; count: number }[]): Record<string,
   return counts;
 }
 
-function listRows(values: unknown[][]): TransactionListRow[] {
-  return values.map(toTransactionListRow);
-}
-
 export const transactionQueries = {
   async findAll(ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
-    return listRows(allQuery().values({ ledgerId }));
+    return allQuery({ ledgerId });
   },
 
   /** The calendar month, whatever the ledger's month start day. */
   async findByMonth(year: number, month: number, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
     const monthStart = `${monthPrefix(year, month)}-`;
     const monthEnd = `${monthPrefix(year, month)}.`;
-    return listRows(monthQuery().values({ ledgerId, monthStart, monthEnd }));
+    return monthQuery({ ledgerId, monthStart, monthEnd });
   },
 
   /** Entries dated from the first to the last key, both included. */
   async findByDateRange(firstDay: string, lastDay: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
-    return listRows(dateRangeQuery().values({ ledgerId, firstDay, lastDay }));
+    return dateRangeQuery({ ledgerId, firstDay, lastDay });
   },
 
   /** Every live entry with the account on either side, in any ledger. */
   async findByAccount(accountId: string): Promise<TransactionListRow[]> {
-    return listRows(accountQuery().values({ id: accountId }));
+    return accountQuery({ id: accountId });
   },
 
   /** Every live entry with the loan on either side, in any ledger. */
   async findByLoan(loanId: string): Promise<TransactionListRow[]> {
-    return listRows(loanQuery().values({ id: loanId }));
+    return loanQuery({ id: loanId });
   },
 
   /** The loan's movements dated strictly after the key (a statement close), in any ledger. */
@@ -279,7 +283,7 @@ export const transactionQueries = {
 
   /** Entries booked from a capture that nobody has confirmed yet. */
   async pendingReview(ledgerId: string): Promise<TransactionListRow[]> {
-    return listRows(pendingReviewQuery().values({ ledgerId }));
+    return pendingReviewQuery({ ledgerId });
   },
 
   /** Every live entry whose merchant text gives the key; without a type, expenses and incomes. */
