@@ -6,6 +6,7 @@
  * parent 餐饮.
  */
 import { CN_CATEGORY_KEYWORDS, EN_CATEGORY_KEYWORDS, type CategoryKeywordTable } from './categoryKeywords';
+import { addCode, emptyCodeSet, hasCode, type CodeSet } from './codeSet';
 import { compact, lowerCase } from './sourceMatching';
 
 /** The category fields scoring reads; whole category rows fit. */
@@ -180,19 +181,12 @@ type FirstCharacter = { singles: KeywordEntry[] | null; seconds: Map<number, Key
  */
 type PrefixMap = {
   firsts: Map<number, FirstCharacter>;
-  /**
-   * One bit per UTF-16 code that starts a keyword: most characters of a
-   * sentence start none, and a bit costs less to read than a map lookup.
-   */
-  starts: Uint32Array;
+  /** The codes that start a keyword: most characters of a sentence start none. */
+  starts: CodeSet;
 };
 
 function emptyPrefixMap(): PrefixMap {
-  return { firsts: new Map(), starts: new Uint32Array(65536 / 32) };
-}
-
-function startsKeyword(prefixes: PrefixMap, code: number): boolean {
-  return (prefixes.starts[code >>> 5] & (1 << (code & 31))) !== 0;
+  return { firsts: new Map(), starts: emptyCodeSet() };
 }
 
 /**
@@ -224,7 +218,7 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
       const first = text.charCodeAt(0);
-      prefixes.starts[first >>> 5] |= 1 << (first & 31);
+      addCode(prefixes.starts, first);
       let node = prefixes.firsts.get(first);
       if (!node) {
         node = { singles: null, seconds: null };
@@ -346,8 +340,10 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
 function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
   if (prefixes.firsts.size === 0) return;
   for (let at = 0; at < haystack.length; at += 1) {
+    // A whole word cannot start right after a word character: such places are not looked at.
+    if (wholeWord && isWordCharacterAt(haystack, at - 1)) continue;
     const code = haystack.charCodeAt(at);
-    if (!startsKeyword(prefixes, code)) continue;
+    if (!hasCode(prefixes.starts, code)) continue;
     const node = prefixes.firsts.get(code);
     if (node === undefined) continue;
     if (node.singles !== null) collectAt(node.singles, haystack, at, round, wholeWord, index, touched);
@@ -361,7 +357,7 @@ function collectHits(prefixes: PrefixMap, haystack: string, round: number, whole
 function collectAt(candidates: readonly KeywordEntry[], haystack: string, at: number, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
   for (const entry of candidates) {
     if (entry.seen === round || !haystack.startsWith(entry.text, at)) continue;
-    if (wholeWord && (isWordCharacterAt(haystack, at - 1) || isWordCharacterAt(haystack, at + entry.text.length))) continue;
+    if (wholeWord && isWordCharacterAt(haystack, at + entry.text.length)) continue;
     entry.seen = round;
     for (const owner of entry.owners) {
       if (index.hitRound[owner.categoryIndex] !== round) {

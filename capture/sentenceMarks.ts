@@ -24,6 +24,7 @@ export const MARK_YUAN = 1 << 15; // 元 块 人
 export const MARK_PAY_VERB = 1 << 16; // 用 付 从
 export const MARK_GIFT_OR_INTEREST = 1 << 17; // 红 利
 export const MARK_CONTROL = 1 << 18; // U+0001, the note reader's stand-in for an account
+export const MARK_BOOKKEEPING_START = 1 << 19; // 付 支 消 花 用 收 到 转 划 通 使 买: how the note reader's bookkeeping words start
 
 const MARKED_CHARACTERS: ReadonlyArray<[characters: string, mark: number]> = [
   ['-/.年', MARK_DATE_SEPARATOR],
@@ -44,6 +45,7 @@ const MARKED_CHARACTERS: ReadonlyArray<[characters: string, mark: number]> = [
   ['用付从', MARK_PAY_VERB],
   ['红利', MARK_GIFT_OR_INTEREST],
   ['\u0001', MARK_CONTROL],
+  ['付支消花用收到转划通使买', MARK_BOOKKEEPING_START],
 ];
 
 const ASCII_MARKS = new Int32Array(128);

@@ -6,6 +6,7 @@
  * their form is part of what leaves the device.
  */
 import { hintAliases, issuerAliasesOf } from './cardIssuers';
+import { addCode, emptyCodeSet, hasCode, type CodeSet } from './codeSet';
 
 /** The account fields alias matching reads; whole account rows fit. */
 export type SourceAccount = {
@@ -193,6 +194,7 @@ type SourceIndex = {
   preferredLoanId: string | null | undefined;
   fields: unknown[];
   byFirst: Map<number, AliasEntry[]>;
+  starts: CodeSet;
 };
 
 const sourceIndexes = new WeakMap<readonly SourceAccount[], SourceIndex>();
@@ -225,11 +227,13 @@ function indexStillFits(index: SourceIndex, context: SourceMatchContext): boolea
 
 function buildSourceIndex(context: SourceMatchContext): SourceIndex {
   const byFirst = new Map<number, AliasEntry[]>();
+  const starts = emptyCodeSet();
   let order = 0;
   const add = (kind: SourceMatch['kind'], record: SourceAccount | SourceLoan, aliases: readonly string[]) => {
     for (const alias of aliases) {
       const entry: AliasEntry = { kind, record, alias, order: order++, seen: 0 };
       const first = alias.charCodeAt(0);
+      addCode(starts, first);
       const list = byFirst.get(first);
       if (list) list.push(entry);
       else byFirst.set(first, [entry]);
@@ -240,7 +244,7 @@ function buildSourceIndex(context: SourceMatchContext): SourceIndex {
   const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
   const owner = genericCardOwner(loans, context.preferredLoanId);
   for (const loan of loans) add('loan', loan, loanAliases(loan, loan.id === owner));
-  return { accounts: context.accounts, loans: context.loans, preferredLoanId: context.preferredLoanId, fields: fieldsOf(context), byFirst };
+  return { accounts: context.accounts, loans: context.loans, preferredLoanId: context.preferredLoanId, fields: fieldsOf(context), byFirst, starts };
 }
 
 function sourceIndexFor(context: SourceMatchContext): SourceIndex {
@@ -257,7 +261,9 @@ function collectCandidates(compacted: string, index: SourceIndex): Candidate[] {
   const round = ++sourceRound;
   const candidates: Candidate[] = [];
   for (let at = 0; at < compacted.length; at += 1) {
-    const entries = index.byFirst.get(compacted.charCodeAt(at));
+    const code = compacted.charCodeAt(at);
+    if (!hasCode(index.starts, code)) continue;
+    const entries = index.byFirst.get(code);
     if (entries === undefined) continue;
     for (const entry of entries) {
       if (entry.seen === round || !compacted.startsWith(entry.alias, at)) continue;

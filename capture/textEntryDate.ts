@@ -21,11 +21,11 @@ import { FULL_DATE, mayHoldChineseWeekday, mayHoldDayNumber, mayHoldDaysAgo, may
 
 export type EntryDate = { date: string; explicit: boolean };
 
-const RELATIVE_WORDS: ReadonlyArray<{ words: readonly string[]; days: number }> = [
-  { words: ['大前天'], days: -3 },
-  { words: ['前天', 'day before yesterday'], days: -2 },
-  { words: ['昨天', '昨日', '昨晚', '昨儿', 'yesterday'], days: -1 },
-  { words: ['今天', '今日', '今早', '今晚', 'today', 'tonight'], days: 0 },
+const RELATIVE_WORDS: ReadonlyArray<{ chinese: readonly string[]; latin: readonly string[]; days: number }> = [
+  { chinese: ['大前天'], latin: [], days: -3 },
+  { chinese: ['前天'], latin: ['day before yesterday'], days: -2 },
+  { chinese: ['昨天', '昨日', '昨晚', '昨儿'], latin: ['yesterday'], days: -1 },
+  { chinese: ['今天', '今日', '今早', '今晚'], latin: ['today', 'tonight'], days: 0 },
 ];
 const DAYS_AGO = /(\d{1,2})天前|(\d{1,2})\s*days?\s+ago/i;
 const CHINESE_WEEKDAY = /([上这本])?个?(?:周|星期|礼拜)([一二三四五六日天1-7])/;
@@ -109,16 +109,18 @@ function weekdayDate(today: string, wanted: number, lastWeek: boolean): string {
   return lastWeek || wanted > current ? shiftedDay(inThisWeek, -7) : inThisWeek;
 }
 
-/** Every relative word holds 昨 or 今, or 前 with 天, or is latin. */
-function mayHoldRelativeWord(text: string): boolean {
-  return holdsAnyMark(text, MARK_YESTERDAY_OR_TODAY | MARK_LATIN) || holdsMarks(text, MARK_QIAN | MARK_TIAN);
+/** Every Chinese relative word holds 昨 or 今, or 前 with 天. */
+function mayHoldChineseRelativeWord(text: string): boolean {
+  return holdsAnyMark(text, MARK_YESTERDAY_OR_TODAY) || holdsMarks(text, MARK_QIAN | MARK_TIAN);
 }
 
 function relativeDay(text: string, today: string): string | null {
   const lower = lowerCase(text);
-  if (mayHoldRelativeWord(text)) {
-    for (const { words, days } of RELATIVE_WORDS) {
-      if (holdsAny(lower, words)) return shiftedDay(today, days);
+  const chinese = mayHoldChineseRelativeWord(text);
+  const latin = holdsAnyMark(text, MARK_LATIN);
+  if (chinese || latin) {
+    for (const group of RELATIVE_WORDS) {
+      if ((chinese && holdsAny(lower, group.chinese)) || (latin && holdsAny(lower, group.latin))) return shiftedDay(today, group.days);
     }
   }
   if (!mayHoldDaysAgo(text, lower)) return null;

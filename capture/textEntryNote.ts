@@ -8,6 +8,7 @@ import {
   holdsAnyMark,
   holdsLatinPiece,
   holdsMarks,
+  MARK_BOOKKEEPING_START,
   MARK_CONTROL,
   MARK_HOUR,
   MARK_MONTH,
@@ -155,12 +156,15 @@ function withoutSources(text: string, matches: readonly SourceMatch[]): string {
 }
 
 const ANY_BOOKKEEPING_WORD = new RegExp(BOOKKEEPING_WORDS.join('|'));
+/** Whether every bookkeeping word starts with a marked character, so a sentence without one holds none; else the check is not made. */
+const BOOKKEEPING_STARTS_MARKED = BOOKKEEPING_WORDS.every((word) => holdsAnyMark(word[0], MARK_BOOKKEEPING_START));
 
 /** `sentence` is the text before any was taken out, for the checks. */
 function withoutBookkeepingWords(text: string, sentence: string, lowered: string): string {
   let rest = text;
   // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
-  if (ANY_BOOKKEEPING_WORD.test(rest)) {
+  const mayHold = !BOOKKEEPING_STARTS_MARKED || holdsAnyMark(sentence, MARK_BOOKKEEPING_START);
+  if (mayHold && ANY_BOOKKEEPING_WORD.test(rest)) {
     for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.split(word).join(' ');
   }
   if (rest.includes(PLACEHOLDER)) {
@@ -177,9 +181,16 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
 
 const LONGEST_FILLER = 5;
 
-/** Lower case never makes a word shorter, so a longer word is no filler without being lowered. */
+/**
+ * Fillers are short latin words. Lower case never makes a word shorter, and
+ * a word that starts with any other character does not lower into one (the
+ * dotted capital I lowers into two units), so only short words with a latin
+ * start are lowered and looked up.
+ */
 function isFiller(word: string): boolean {
-  return word.length <= LONGEST_FILLER && FILLER_WORDS.has(word.toLowerCase());
+  const first = word.charCodeAt(0);
+  const latin = (first >= 65 && first <= 90) || (first >= 97 && first <= 122);
+  return latin && word.length <= LONGEST_FILLER && FILLER_WORDS.has(word.toLowerCase());
 }
 
 /** Whitespace as patterns read `\s`, and the sentence marks. */
