@@ -170,7 +170,6 @@ describe.each([
       return sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`, params as never[]).map((row) => row.detail);
     };
     expect(plan(sumByCategorySelect('expense', inPeriod(Q_LEDGER, MARCH[0], MARCH[1])))).toContain('CO-ROUTINE flow_shares');
-    expect(plan(searchSummarySelect(searchCondition(Q_LEDGER, { text: 'lunch' }, 'gathered')))).toContain('CO-ROUTINE matches');
   });
 
   it('select the same entries through gathered look-ups as through per-row ones', () => {

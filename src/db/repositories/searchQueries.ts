@@ -20,7 +20,6 @@ import { db } from '../database';
 import { LOCAL_USER_ID, transactions } from '../schema';
 import {
   flowTypeSql,
-  EVERY_ROW,
   personalAmountSql,
   reimburseSettledSql,
   toTransactionListRow,
@@ -317,31 +316,21 @@ const pageStatement = shapeCache((condition: SQL) =>
 );
 
 /**
- * The summary of the entries the condition selects. Each entry's flow and
- * own share are worked out once in the inner select (see EVERY_ROW); the
- * sums are those of personalSumSql over the same rows.
+ * The summary of the entries the condition selects: the sums of
+ * personalSumSql over the same rows, each entry's own share worked out only
+ * for the one flow it belongs to, in one pass without an inner select.
  */
 export function searchSummarySelect(condition: SQL) {
-  const rows = db
-    .select({
-      flow: sql<string | null>`${flowTypeSql}`.as('flow'),
-      share: sql<number>`${personalAmountSql}`.as('share'),
-      entryType: t.entryType,
-      saved: sql<number>`COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1)`.as('saved'),
-    })
-    .from(t)
-    .where(condition)
-    .limit(EVERY_ROW)
-    .as('matches');
-  const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(CASE WHEN ${rows.flow} = ${flow} THEN ${rows.share} ELSE 0 END), 0)`;
+  const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(${personalAmountSql}) FILTER (WHERE ${flowTypeSql} = ${flow}), 0)`;
   return db
     .select({
       count: sql<number>`COUNT(*)`,
       expense: sumOf('expense'),
       income: sumOf('income'),
-      saved: sql<number>`COALESCE(SUM(CASE WHEN ${rows.entryType} = ${'expense'} THEN ${rows.saved} ELSE 0 END), 0)`,
+      saved: sql<number>`COALESCE(SUM(COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1)) FILTER (WHERE ${t.entryType} = ${'expense'}), 0)`,
     })
-    .from(rows);
+    .from(t)
+    .where(condition);
 }
 
 const summaryStatement = shapeCache((condition: SQL) => searchSummarySelect(condition).prepare());
