@@ -417,12 +417,15 @@ const answer = (result: DraftCommitResult): SettledDraft => ({ result, learn: nu
  * the payload of an entry draft, read once for the duplicate hold and the
  * booking (one that does not read is refused by the booking with its reason).
  */
-function screenDraft(draft: DraftRecord): { refusal: DraftCommitResult } | { entryPayload: TransactionDraftPayload | null } {
+function screenDraft(
+  draft: DraftRecord,
+  writableKnown: boolean,
+): { refusal: DraftCommitResult } | { entryPayload: TransactionDraftPayload | null } {
   if (draft.status !== 'pending' && draft.status !== 'error') {
     return { refusal: { ok: false, message: strings.drafts.draftUnavailable } };
   }
   try {
-    assertLedgerWritable(draft.ledgerId);
+    if (!writableKnown) assertLedgerWritable(draft.ledgerId);
   } catch (error) {
     return { refusal: { ok: false, message: refusalText(error) } };
   }
@@ -500,10 +503,17 @@ function bookDraft(
 /**
  * Commits one draft with the ledger's records already in hand (or a draft
  * that needs none), without awaiting anything: a run books thousands this
- * way. The caller awaits `learn` when it is set.
+ * way. The caller awaits `learn` when it is set. `writableKnown` says the
+ * write guard passed the draft's ledger with nothing awaited since: only
+ * this thread writes, so its answer still holds and is not read again.
  */
-export function settleDraft(draft: DraftRecord, context: DraftCommitContext | null, options: DraftCommitOptions = {}): SettledDraft {
-  const screened = screenDraft(draft);
+export function settleDraft(
+  draft: DraftRecord,
+  context: DraftCommitContext | null,
+  options: DraftCommitOptions = {},
+  writableKnown = false,
+): SettledDraft {
+  const screened = screenDraft(draft, writableKnown);
   if ('refusal' in screened) return answer(screened.refusal);
   return bookDraft(draft, context, options, screened.entryPayload, true);
 }
@@ -518,7 +528,7 @@ export async function commitOne(
   givenContext?: DraftCommitContext | null,
   options: DraftCommitOptions = {},
 ): Promise<DraftCommitResult> {
-  const screened = screenDraft(draft);
+  const screened = screenDraft(draft, false);
   if ('refusal' in screened) return screened.refusal;
   let context = givenContext ?? null;
   // Reading the records awaits, so the booking then reads the guard again.

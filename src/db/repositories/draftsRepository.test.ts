@@ -17,6 +17,7 @@ import {
   WORK,
 } from './testing/draftFixtures';
 import { consumeCaptureDraft, draftsRepository, loadCommitContext } from './draftsRepository';
+import { settingsRepository } from './settingsRepository';
 import { transactionsRepository } from './transactionsRepository';
 
 const zh = getStrings('zh-CN');
@@ -510,6 +511,21 @@ describe('remembering wallet payments', () => {
     expect(JSON.parse(setting(`merchant_rules:${HOME}`)!)).toEqual([
       expect.objectContaining({ match: 'merchant', pattern: 'BLUEBOTTLE 123', rename: 'Blue Bottle', origin: 'applepay', sample: 'BLUEBOTTLE*123 SF' }),
     ]);
+  });
+
+  it('reads the write guard again after a run awaits its learning step', async () => {
+    const drafts = store(
+      expenseDraft(12, { merchant: 'Cafe', applePayMerchant: { raw: 'x', parsed: 'CAFE', proposed: 'Coffee' } }, { createdAt: '2024-03-01T00:00:01.000Z' }),
+      expenseDraft(20, {}, { createdAt: '2024-03-01T00:00:02.000Z' }),
+    );
+    // While the run waits on the learning, a peer's sync turns the ledger into a viewer's guest copy.
+    jest.spyOn(settingsRepository, 'update').mockImplementation(async () => {
+      sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = ?", [HOME]);
+      sqlite.run("INSERT INTO sync_peers (id, ledger_id, role, shared_secret, paired_at) VALUES ('home-peer', ?, 'viewer', 's', ?)", [HOME, STAMP]);
+    });
+    expect(await draftsRepository.commitRows(drafts, HOME)).toMatchObject({ committed: 1, failed: 1 });
+    expect(entries().map((e) => e.amount)).toEqual([12]);
+    expect(storedDraft(drafts[1].id)).toMatchObject({ status: 'pending', error_message: null });
   });
 
   it('writes no rule when the proposed name was booked', async () => {

@@ -187,6 +187,8 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
   let failed = 0;
   let held = 0;
   const receipts: BookingReceipt[] = [];
+  // A booking proves the ledger writable until the run next awaits.
+  let writableKnown = false;
   for (const draft of ordered) {
     if (draft.ledgerId !== ledgerId) {
       failed += 1;
@@ -196,15 +198,21 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
       // Read when the first draft needing it comes up, so accounts and assets
       // committed earlier in the run are known to the entries after them.
       context = await loadCommitContext(ledgerId).catch(() => null);
+      writableKnown = false;
     }
     let result: DraftCommitResult;
     if (context || !needsCommitContext(draft.type)) {
       // Nothing is awaited per draft unless a wallet payment has something to teach.
-      const settled = settleDraft(draft, context);
-      if (settled.learn) await settled.learn();
+      const settled = settleDraft(draft, context, {}, writableKnown);
+      writableKnown ||= settled.result.ok;
+      if (settled.learn) {
+        await settled.learn();
+        writableKnown = false;
+      }
       result = settled.result;
     } else {
       result = await commitOne(draft, context);
+      writableKnown = false;
     }
     if (result.ok) {
       committed += 1;
