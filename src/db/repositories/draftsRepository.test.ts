@@ -522,6 +522,7 @@ describe('remembering wallet payments', () => {
     jest.spyOn(settingsRepository, 'update').mockImplementation(async () => {
       sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = ?", [HOME]);
       sqlite.run("INSERT INTO sync_peers (id, ledger_id, role, shared_secret, paired_at) VALUES ('home-peer', ?, 'viewer', 's', ?)", [HOME, STAMP]);
+      return null;
     });
     expect(await draftsRepository.commitRows(drafts, HOME)).toMatchObject({ committed: 1, failed: 1 });
     expect(entries().map((e) => e.amount)).toEqual([12]);
