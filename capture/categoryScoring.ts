@@ -34,6 +34,10 @@ export type CategoryScoreOptions = {
   builtinReason?: string;
 };
 
+// Read once: under the test runner every lookup of a global name goes
+// through the sandbox and costs more than the arithmetic it serves.
+const { min } = Math;
+
 const SHORT_LATIN_KEYWORD = /^[a-z0-9&.'-]{1,4}$/i;
 const WORD_CHARACTER = /[A-Za-z0-9_]/;
 const NAME_REASON = 'category-name';
@@ -111,7 +115,7 @@ export function categorySpecificity(category: ScoredCategory): number {
 }
 
 export function categoryMatchScore(base: number, category: ScoredCategory, keyword: string): number {
-  return base + Math.min(keyword.length, 18) + Math.min(categorySpecificity(category), 14);
+  return base + min(keyword.length, 18) + min(categorySpecificity(category), 14);
 }
 
 function compareScores(order: Map<ScoredCategory, number>) {

@@ -45,6 +45,10 @@ export type SourceMatch = {
   length: number;
 };
 
+// Read once: under the test runner every lookup of a global name goes
+// through the sandbox and costs more than the arithmetic it serves.
+const { fromCharCode } = String;
+
 const FULL_WIDTH_DIGIT = /[０-９]/g;
 const FULL_WIDTH_MARK = /[０-９．。，]/;
 const COMPACTED_AWAY = /[\s,，。.!！?？、]/g;
@@ -58,7 +62,7 @@ export function normalizeText(text: string): string {
   if (text === lastNormalized) return text;
   const folded = FULL_WIDTH_MARK.test(text)
     ? text
-        .replace(FULL_WIDTH_DIGIT, (digit) => String.fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
+        .replace(FULL_WIDTH_DIGIT, (digit) => fromCharCode(digit.charCodeAt(0) - 0xff10 + 0x30))
         .replace(/[．。]/g, '.')
         .replace(/，/g, ',')
     : text;

@@ -54,6 +54,11 @@ const MARKED_AMOUNTS: readonly MarkedAmount[] = [
   },
 ];
 
+// Read once: under the test runner every lookup of a global name goes
+// through the sandbox and costs more than the arithmetic it serves.
+const { round } = Math;
+const { isFinite: isFiniteNumber } = Number;
+
 const DAYS_AGO = /\d{1,2}天前|\d{1,2}\s+days?\s+ago/gi;
 const DAY_NUMBER = /(^|[^\d.])\d{1,2}\s*[号日](?![元块])/g;
 const WEEKDAY_DIGIT = /(周|星期|礼拜)[1-7](?![\d.])/g;
@@ -61,9 +66,9 @@ const BARE_AMOUNT = new RegExp(AMOUNT, 'g');
 
 /** The number with its magnitude applied, rounded to cents so that 1.15k is 1150 and not 1149.9999…; null unless above zero. */
 function amountOf(number: string, magnitude: string | undefined): number | null {
-  const value = Number(number) * (magnitude ? MAGNITUDE_SCALE[magnitude] ?? 1 : 1);
-  const rounded = Math.round(value * 100) / 100;
-  return Number.isFinite(rounded) && rounded > 0 ? rounded : null;
+  const value = +number * (magnitude ? MAGNITUDE_SCALE[magnitude] ?? 1 : 1);
+  const rounded = round(value * 100) / 100;
+  return isFiniteNumber(rounded) && rounded > 0 ? rounded : null;
 }
 
 function withoutDigitPhrases(text: string, lowered: string): string {

@@ -36,6 +36,12 @@ const FIRST_FULL_DATE = new RegExp(FULL_DATE.source);
 const MONTH_AND_DAY = /(^|\D)(\d{1,2})月(\d{1,2})[日号]?/;
 const LAST_MONTH_DAY = /上个?月\s*(\d{1,2})\s*[号日](?![元块])/;
 const BARE_DAY = /(^|[^\d月])(\d{1,2})\s*[号日](?![元块])/;
+// Read once: under the test runner every lookup of a global name goes
+// through the sandbox and costs more than the arithmetic it serves.
+const { isInteger } = Number;
+const { floor } = Math;
+
+const WEEKDAY_LIST = WEEKDAY_NAMES.split('|');
 const CHINESE_WEEKDAY_NUMBER: Readonly<Record<string, number>> = {
   一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7,
 };
@@ -47,8 +53,8 @@ function daysInMonth(year: number, month: number): number {
 
 /** The key of a calendar day, or null when the day does not exist (no rolling into the next month). */
 function existingDay(year: number, month: number, day: number): string | null {
-  if (!Number.isInteger(year) || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  if (!isInteger(year) || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return `${`${year}`.padStart(4, '0')}-${`${month}`.padStart(2, '0')}-${`${day}`.padStart(2, '0')}`;
 }
 
 let lastToday: string | null = null;
@@ -66,7 +72,7 @@ function yearMonthOf(today: string): { year: number; month: number } {
 
 function monthsBack(year: number, month: number, count: number): { year: number; month: number } {
   const index = year * 12 + (month - 1) - count;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+  return { year: floor(index / 12), month: (index % 12) + 1 };
 }
 
 const shiftedDays = new Map<string, string>();
@@ -125,21 +131,22 @@ function relativeDay(text: string, today: string): string | null {
   }
   if (!mayHoldDaysAgo(text, lower)) return null;
   const ago = DAYS_AGO.exec(text);
-  if (ago) return shiftedDay(today, -Number(ago[1] ?? ago[2]));
-  return null;
+  if (!ago) return null;
+  const daysBack = +(ago[1] ?? ago[2]);
+  return shiftedDay(today, -daysBack);
 }
 
 function weekday(text: string, today: string): string | null {
   const chinese = mayHoldChineseWeekday(text) ? CHINESE_WEEKDAY.exec(text) : null;
   if (chinese) {
     const day = chinese[2];
-    const wanted = CHINESE_WEEKDAY_NUMBER[day] ?? Number(day);
+    const wanted = CHINESE_WEEKDAY_NUMBER[day] ?? +day;
     return weekdayDate(today, wanted, chinese[1] === '上');
   }
   // Every weekday name ends in "day".
   const english = holdsLatinPiece(text, lowerCase(text), DAY_PIECE) ? ENGLISH_WEEKDAY.exec(text) : null;
   if (!english) return null;
-  const wanted = WEEKDAY_NAMES.split('|').indexOf(english[2].toLowerCase()) + 1;
+  const wanted = WEEKDAY_LIST.indexOf(english[2].toLowerCase()) + 1;
   const before = text.slice(0, english.index + english[1].length);
   const prefix = ENGLISH_WEEKDAY_PREFIX.exec(before);
   return weekdayDate(today, wanted, prefix?.[1].toLowerCase() === 'last');
@@ -148,15 +155,15 @@ function weekday(text: string, today: string): string | null {
 function fullDate(text: string): string | null {
   if (!mayHoldFullDate(text)) return null;
   const match = FIRST_FULL_DATE.exec(text);
-  return match ? existingDay(Number(match[2]), Number(match[3]), Number(match[4])) : null;
+  return match ? existingDay(+match[2], +match[3], +match[4]) : null;
 }
 
 function monthAndDay(text: string, today: string): string | null {
   if (!holdsAnyMark(text, MARK_MONTH)) return null;
   const match = MONTH_AND_DAY.exec(text);
   if (!match) return null;
-  const month = Number(match[2]);
-  const day = Number(match[3]);
+  const month = +match[2];
+  const day = +match[3];
   const lastYearSaid = /去年\s*$/.test(text.slice(0, match.index + match[1].length));
   const { year } = yearMonthOf(today);
   if (lastYearSaid) return existingDay(year - 1, month, day);
@@ -172,14 +179,14 @@ function dayOfLastMonth(text: string, today: string): string | null {
   if (!match) return null;
   const { year, month } = yearMonthOf(today);
   const previous = monthsBack(year, month, 1);
-  return existingDay(previous.year, previous.month, Number(match[1]));
+  return existingDay(previous.year, previous.month, +match[1]);
 }
 
 function bareDay(text: string, today: string): string | null {
   if (!mayHoldDayNumber(text)) return null;
   const match = BARE_DAY.exec(text);
   if (!match) return null;
-  const day = Number(match[2]);
+  const day = +match[2];
   const { year, month } = yearMonthOf(today);
   const thisMonth = existingDay(year, month, day);
   if (thisMonth !== null && thisMonth <= today) return thisMonth;

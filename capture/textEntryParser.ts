@@ -153,7 +153,7 @@ function sidesOf(
       sides.toAccountId = accountMatches[1].id;
     } else if (accountMatches.length === 1) {
       const only = accountMatches[0];
-      const before = compacted.slice(Math.max(0, only.index - 3), only.index);
+      const before = compacted.slice(only.index > 3 ? only.index - 3 : 0, only.index);
       const target = TRANSFER_TARGET_MARKS.some((mark) => before.includes(mark)) || ENGLISH_TARGET_MARK.test(before);
       if (target) sides.toAccountId = only.id;
       else sides.fromAccountId = only.id;
