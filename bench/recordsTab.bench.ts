@@ -30,6 +30,7 @@ const { transactionQueries } = require('../src/db/repositories/transactionQuerie
 const { draftsRepository } = require('../src/db/repositories/draftsRepository') as typeof import('../src/db/repositories/draftsRepository');
 const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
 const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
+const looks = require('../src/db/repositories/transactionListLooks') as typeof import('../src/db/repositories/transactionListLooks');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
 const { and, desc, eq, gte, isNull, lt } = require('drizzle-orm') as typeof import('drizzle-orm');
 const { periodSpan } = require('../src/domain/ledgerPeriod') as typeof import('../src/domain/ledgerPeriod');
@@ -93,12 +94,15 @@ function setUpLedger(): void {
   sqlite.execute('ANALYZE');
 }
 
-type Read = { label: string; run: () => unknown; bare: { sql: string; params: unknown[] }; rows: boolean };
+type Statement = { sql: string; params: unknown[] };
+/** A read of the tab, and the statements it runs, in order, as bare SQL. */
+type Read = { label: string; run: () => unknown; bare: Statement[]; rows: boolean };
 
 const t = transactions;
 const NEWEST_FIRST = [desc(t.date), desc(t.time), desc(t.createdAt)];
 const LIVE = and(eq(t.ledgerId, LEDGER), isNull(t.deletedAt));
-const listSql = (where: ReturnType<typeof and>) => projection.transactionSelection().where(where).orderBy(...NEWEST_FIRST).toSQL();
+// A list reads the entries' own cells, then the partners' looks.
+const listSql = (where: ReturnType<typeof and>) => [looks.ownListSelection().where(where).orderBy(...NEWEST_FIRST).toSQL(), looks.partnerLooksSelect().toSQL()];
 
 function window(periods: number) {
   return periodSpan(SELECTED.year, SELECTED.month, periods, 1);
@@ -123,13 +127,13 @@ function reads(): Read[] {
     {
       label: 'quarter totals (periodTotals)',
       run: () => reports.reportQueries.periodTotals(quarter.start, quarter.end, LEDGER),
-      bare: reports.periodTotalsSelect(reports.inPeriod(LEDGER, quarter.start, quarter.end)).toSQL(),
+      bare: [reports.periodTotalsSelect(reports.inPeriod(LEDGER, quarter.start, quarter.end)).toSQL()],
       rows: false,
     },
     {
       label: 'future summary',
       run: () => transactionQueries.futureSummary(TODAY, LEDGER),
-      bare: { sql: 'SELECT COUNT(*), MIN(date), MAX(date) FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND date > ?', params: [LEDGER, TODAY] },
+      bare: [{ sql: 'SELECT COUNT(*), MIN(date), MAX(date) FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND date > ?', params: [LEDGER, TODAY] }],
       rows: false,
     },
     {
@@ -141,7 +145,7 @@ function reads(): Read[] {
     {
       label: 'draft count',
       run: () => draftsRepository.countPending(LEDGER),
-      bare: { sql: "SELECT COUNT(*) FROM drafts WHERE ledger_id = ? AND status IN ('pending', 'error')", params: [LEDGER] },
+      bare: [{ sql: "SELECT COUNT(*) FROM drafts WHERE ledger_id = ? AND status IN ('pending', 'error')", params: [LEDGER] }],
       rows: false,
     },
     {
@@ -153,16 +157,19 @@ function reads(): Read[] {
     {
       label: 'category budget spend',
       run: () => reports.reportQueries.budgetSpendByCategory(month.start, month.end, LEDGER),
-      bare: reports.budgetSpendSelect(reports.inPeriod(LEDGER, month.start, month.end)).toSQL(),
+      bare: [reports.budgetSpendSelect(reports.inPeriod(LEDGER, month.start, month.end)).toSQL()],
       rows: false,
     },
   ];
 }
 
 function bareRunner(plain: Database.Database, read: Read): () => unknown {
-  const statement = plain.prepare(read.bare.sql);
-  if (read.rows) statement.raw(true);
-  return () => statement.all(...read.bare.params);
+  const statements = read.bare.map(({ sql: text, params }) => {
+    const statement = plain.prepare(text);
+    if (read.rows) statement.raw(true);
+    return () => statement.all(...params);
+  });
+  return () => statements.map((run) => run());
 }
 
 /** What the tab works out from the rows of its list on each change of them. */
