@@ -198,12 +198,19 @@ function emptyPrefixMap(): PrefixMap {
  * Chinese and the English run), so a sentence is read once for all of them;
  * each hit knows its run and is judged with the hits of that run only.
  */
+/**
+ * The hits of one category in one run while a sentence is read. The list
+ * is kept from sentence to sentence and only its count is reset, so a hit
+ * costs a store instead of growing an emptied array again.
+ */
+type HitList = { owners: Owner[]; count: number };
+
 type ScoringIndex = {
   inText: PrefixMap;
   asWord: PrefixMap;
   order: Map<ScoredCategory, number>;
   /** The hits of the sentence being read, by run and category. */
-  hitsOf: Owner[][][];
+  hitsOf: HitList[][];
   /** The search round in which each category was last hit. */
   hitRound: number[];
 };
@@ -259,17 +266,15 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
     inText,
     asWord,
     order: listOrder(categories),
-    hitsOf: runs.map(() => categories.map(() => [])),
+    hitsOf: runs.map(() => categories.map(() => ({ owners: [], count: 0 }))),
     hitRound: categories.map(() => 0),
   };
 }
 
 /** The fields an index depends on, so a list changed in place is indexed again. */
 type ListSnapshot = {
-  items: readonly ScoredCategory[];
-  ids: string[];
-  names: string[];
-  slugs: (string | null | undefined)[];
+  /** Each category followed by its id, name and slug, in one array, as it is checked on every call. */
+  fields: unknown[];
   indexes: Map<string, ScoringIndex>;
   /** The same indexes by the settings object that asked, for the fixed runs asked once per sentence. */
   bySettings: WeakMap<ScoringSettings, ScoringIndex>;
@@ -282,12 +287,14 @@ const tableIds = new WeakMap<CategoryKeywordTable, number>();
 let nextTableId = 0;
 let searchRound = 0;
 
+const FIELDS_PER_CATEGORY = 4;
+
 function stillSame(snapshot: ListSnapshot, categories: readonly ScoredCategory[]): boolean {
-  const { items, ids, names, slugs } = snapshot;
-  if (items.length !== categories.length) return false;
-  for (let index = 0; index < categories.length; index += 1) {
+  const { fields } = snapshot;
+  if (fields.length !== categories.length * FIELDS_PER_CATEGORY) return false;
+  for (let index = 0, at = 0; index < categories.length; index += 1, at += FIELDS_PER_CATEGORY) {
     const category = categories[index];
-    if (items[index] !== category || ids[index] !== category.id || names[index] !== category.name || slugs[index] !== category.slug) {
+    if (fields[at] !== category || fields[at + 1] !== category.id || fields[at + 2] !== category.name || fields[at + 3] !== category.slug) {
       return false;
     }
   }
@@ -295,11 +302,10 @@ function stillSame(snapshot: ListSnapshot, categories: readonly ScoredCategory[]
 }
 
 function snapshotOf(categories: readonly ScoredCategory[]): ListSnapshot {
+  const fields: unknown[] = [];
+  for (const category of categories) fields.push(category, category.id, category.name, category.slug);
   return {
-    items: [...categories],
-    ids: categories.map((category) => category.id),
-    names: categories.map((category) => category.name),
-    slugs: categories.map((category) => category.slug),
+    fields,
     indexes: new Map(),
     bySettings: new WeakMap(),
     bothLanguages: null,
@@ -368,7 +374,8 @@ function collectAt(candidates: readonly KeywordEntry[], haystack: string, at: nu
         index.hitRound[owner.categoryIndex] = round;
         touched.push(owner.categoryIndex);
       }
-      index.hitsOf[owner.run][owner.categoryIndex].push(owner);
+      const hits = index.hitsOf[owner.run][owner.categoryIndex];
+      hits.owners[hits.count++] = owner;
     }
   }
 }
@@ -399,12 +406,26 @@ function collectAll(index: ScoringIndex, compactedText: string, loweredText: str
   return touched.sort((a, b) => a - b);
 }
 
-/** Each category judges its hits of one run in list order (its name, then its keywords in table order), as a plain scan would; the hits are used up. */
-function judge<C extends ScoredCategory>(hits: Owner[], category: C): CategoryScore<C> | null {
-  if (hits.length > 1) hits.sort((a, b) => a.rank - b.rank);
+/**
+ * Each category judges its hits of one run in list order (its name, then its
+ * keywords in table order), as a plain scan would; the hits are used up. A
+ * category and run hold each rank once, and hardly more than a few hits, so
+ * an insertion sort of the counted part puts them in that order.
+ */
+function judge<C extends ScoredCategory>(hits: HitList, category: C): CategoryScore<C> | null {
+  const { owners, count } = hits;
+  for (let at = 1; at < count; at += 1) {
+    const owner = owners[at];
+    let to = at;
+    for (; to > 0 && owners[to - 1].rank > owner.rank; to -= 1) owners[to] = owners[to - 1];
+    owners[to] = owner;
+  }
   let kept: CategoryScore<C> | null = null;
-  for (const hit of hits) kept = keepHit(kept, category, hit.text, hit.base, hit.reason);
-  hits.length = 0;
+  for (let at = 0; at < count; at += 1) {
+    const hit = owners[at];
+    kept = keepHit(kept, category, hit.text, hit.base, hit.reason);
+  }
+  hits.count = 0;
   return kept;
 }
 
@@ -419,7 +440,7 @@ function scoreWith<C extends ScoredCategory>(
   for (const categoryIndex of collectAll(index, compactedText, loweredText)) {
     const hits = index.hitsOf[0][categoryIndex];
     const category = categories[categoryIndex];
-    if (category.type !== entryType) hits.length = 0;
+    if (category.type !== entryType) hits.count = 0;
     else {
       const kept = judge(hits, category);
       if (kept) scores.push(kept);
@@ -452,8 +473,8 @@ export function scoreAllCategoryCandidates<C extends ScoredCategory>(
   for (const categoryIndex of collectAll(index, compact(text), lowerCase(text))) {
     const category = categories[categoryIndex];
     if (category.type !== entryType) {
-      chineseHits[categoryIndex].length = 0;
-      englishHits[categoryIndex].length = 0;
+      chineseHits[categoryIndex].count = 0;
+      englishHits[categoryIndex].count = 0;
       continue;
     }
     const chinese = judge(chineseHits[categoryIndex], category);

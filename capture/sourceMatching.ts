@@ -216,17 +216,36 @@ function fieldsOf(context: SourceMatchContext): unknown[] {
 function indexStillFits(index: SourceIndex, context: SourceMatchContext): boolean {
   if (index.loans !== context.loans || index.preferredLoanId !== context.preferredLoanId) return false;
   const { fields } = index;
+  const loans = context.loans ?? [];
+  if (fields.length !== context.accounts.length * 5 + loans.length * 7) return false;
   let at = 0;
-  const same = (value: unknown) => fields[at++] === value;
   for (const account of context.accounts) {
-    if (!(same(account) && same(account.id) && same(account.name) && same(account.institution) && same(account.accountHint))) return false;
-  }
-  for (const loan of context.loans ?? []) {
-    if (!(same(loan) && same(loan.id) && same(loan.name) && same(loan.lender) && same(loan.loanType) && same(loan.accountHint) && same(loan.spendEnabled))) {
+    if (
+      fields[at] !== account ||
+      fields[at + 1] !== account.id ||
+      fields[at + 2] !== account.name ||
+      fields[at + 3] !== account.institution ||
+      fields[at + 4] !== account.accountHint
+    ) {
       return false;
     }
+    at += 5;
   }
-  return at === fields.length;
+  for (const loan of loans) {
+    if (
+      fields[at] !== loan ||
+      fields[at + 1] !== loan.id ||
+      fields[at + 2] !== loan.name ||
+      fields[at + 3] !== loan.lender ||
+      fields[at + 4] !== loan.loanType ||
+      fields[at + 5] !== loan.accountHint ||
+      fields[at + 6] !== loan.spendEnabled
+    ) {
+      return false;
+    }
+    at += 7;
+  }
+  return true;
 }
 
 function buildSourceIndex(context: SourceMatchContext): SourceIndex {

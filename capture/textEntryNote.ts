@@ -68,7 +68,6 @@ const BOOKKEEPING_WORDS = [
 ];
 const PAY_VERB_BEFORE_SOURCE = new RegExp(`[用从]\\s*(?=${PLACEHOLDER})`, 'g');
 const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
-const ALL_PLACEHOLDERS = new RegExp(PLACEHOLDER, 'g');
 const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
@@ -146,9 +145,9 @@ function inTextOrder(matches: readonly SourceMatch[]): readonly SourceMatch[] {
 function withoutSources(text: string, matches: readonly SourceMatch[]): string {
   let rest = text;
   for (const match of inTextOrder(matches)) {
-    if (match.name && rest.includes(match.name)) rest = rest.split(match.name).join(PLACEHOLDER);
+    if (match.name) rest = rest.replaceAll(match.name, PLACEHOLDER);
     if (match.alias) {
-      if (rest.includes(match.alias)) rest = rest.split(match.alias).join(PLACEHOLDER);
+      rest = rest.replaceAll(match.alias, PLACEHOLDER);
       if (mayHoldSpacedAlias(rest, match.alias)) rest = rest.replace(spacedAliasPattern(match.alias), PLACEHOLDER);
     }
   }
@@ -165,7 +164,7 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
   // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
   const mayHold = !BOOKKEEPING_STARTS_MARKED || holdsAnyMark(sentence, MARK_BOOKKEEPING_START);
   if (mayHold && ANY_BOOKKEEPING_WORD.test(rest)) {
-    for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.split(word).join(' ');
+    for (const word of BOOKKEEPING_WORDS) rest = rest.replaceAll(word, ' ');
   }
   if (rest.includes(PLACEHOLDER)) {
     // Both verbs ("用", "从", "付") are pay verbs.
@@ -173,7 +172,7 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
       rest = rest.replace(PAY_VERB_BEFORE_SOURCE, ' ');
       rest = rest.replace(PAID_WITH_SOURCE, `${PLACEHOLDER} `);
     }
-    rest = rest.replace(ALL_PLACEHOLDERS, ' ');
+    rest = rest.replaceAll(PLACEHOLDER, ' ');
   }
   if (holdsAnyMark(sentence, MARK_PAY_VERB)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
   return holdsLatinPiece(sentence, lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
@@ -243,7 +242,7 @@ export function extractNote(
   categoryName: string | null,
 ): string {
   // A stray placeholder in pasted text must not swallow words as if it were an account.
-  const typed = holdsAnyMark(text, MARK_CONTROL) ? text.replace(ALL_PLACEHOLDERS, ' ') : text;
+  const typed = holdsAnyMark(text, MARK_CONTROL) ? text.replaceAll(PLACEHOLDER, ' ') : text;
   const lowered = lowerCase(text);
   const rest = withoutBookkeepingWords(withoutSources(withoutDatesAndAmounts(typed, lowered), matches), text, lowered);
   const words = wordsOf(rest);
