@@ -30,7 +30,6 @@ const RELATIVE_WORDS: ReadonlyArray<{ chinese: readonly string[]; latin: readonl
 const DAYS_AGO = /(\d{1,2})天前|(\d{1,2})\s*days?\s+ago/i;
 const CHINESE_WEEKDAY = /([上这本])?个?(?:周|星期|礼拜)([一二三四五六日天1-7])/;
 const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'i');
-const DAY_PIECE = ['day'];
 const ENGLISH_WEEKDAY_PREFIX = /(?:^|[^A-Za-z0-9_])(last|this|on)\s+$/i;
 const FIRST_FULL_DATE = new RegExp(FULL_DATE.source);
 const MONTH_AND_DAY = /(^|\D)(\d{1,2})月(\d{1,2})[日号]?/;
@@ -143,8 +142,7 @@ function weekday(text: string, today: string): string | null {
     const wanted = CHINESE_WEEKDAY_NUMBER[day] ?? +day;
     return weekdayDate(today, wanted, chinese[1] === '上');
   }
-  // Every weekday name ends in "day".
-  const english = holdsLatinPiece(text, lowerCase(text), DAY_PIECE) ? ENGLISH_WEEKDAY.exec(text) : null;
+  const english = holdsLatinPiece(text, lowerCase(text), WEEKDAY_LIST) ? ENGLISH_WEEKDAY.exec(text) : null;
   if (!english) return null;
   const wanted = WEEKDAY_LIST.indexOf(english[2].toLowerCase()) + 1;
   const before = text.slice(0, english.index + english[1].length);

@@ -11,6 +11,7 @@ import {
   MARK_BOOKKEEPING_START,
   MARK_CONTROL,
   MARK_HOUR,
+  MARK_LATIN,
   MARK_MONTH,
   MARK_OTHER_SIGN,
   MARK_PAY_VERB,
@@ -52,8 +53,8 @@ const CHINESE_WEEKDAY = /[上这本]?个?(?:周|星期|礼拜)[一二三四五�
 const DAY_NUMBER = /\d{1,2}\s*[号日](?![元块])/g;
 const ENGLISH_DAY_WORDS = /(^|[^A-Za-z0-9_])(?:day before yesterday|yesterday|today|tonight)(?![A-Za-z0-9_])/gi;
 const ENGLISH_DAY_WORD_PIECES = ['yesterday', 'today', 'tonight'];
-const DAY_PIECE = ['day'];
 const AGO_PIECE = ['ago'];
+const WEEKDAY_LIST = WEEKDAY_NAMES.split('|');
 const ENGLISH_WEEKDAY = new RegExp(`(^|[^A-Za-z0-9_])(?:last|this|on)\\s+(?:${WEEKDAY_NAMES})(?![A-Za-z0-9_])`, 'gi');
 const DAYS_AGO_ENGLISH = /\d{1,2}\s*days?\s+ago(?![A-Za-z0-9_])/gi;
 // Letters glued to "$" only count as a currency prefix ("US$", "A$") when no longer word runs into them.
@@ -71,7 +72,6 @@ const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
 const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
-const ENGLISH_PAY_WORD_PIECES = ['spen', 'pa', 'bought', 'cost', 'charged', 'dollar', 'bucks', 'cent', 'aud', 'usd'];
 const FILLER_WORDS = new Set([
   'and', 'with', 'on', 'for', 'at', 'using', 'via', 'by', 'from', 'to',
   'the', 'a', 'an', 'of', 'my', 'in', 'i', 'it', 'was', 'is',
@@ -100,8 +100,7 @@ function withoutDatesAndAmounts(text: string, lowered: string): string {
   if (mayHoldChineseWeekday(text)) rest = blank(rest, CHINESE_WEEKDAY);
   if (mayHoldDayNumber(text)) rest = blank(rest, DAY_NUMBER);
   if (holdsLatinPiece(text, lowered, ENGLISH_DAY_WORD_PIECES)) rest = blankKeepingPrefix(rest, ENGLISH_DAY_WORDS);
-  // Every weekday name ends in "day".
-  if (holdsLatinPiece(text, lowered, DAY_PIECE)) rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
+  if (holdsLatinPiece(text, lowered, WEEKDAY_LIST)) rest = blankKeepingPrefix(rest, ENGLISH_WEEKDAY);
   if (holdsLatinPiece(text, lowered, AGO_PIECE)) rest = blank(rest, DAYS_AGO_ENGLISH);
   if (holdsAnyMark(text, MARK_YEN_SIGN | MARK_OTHER_SIGN)) rest = blankKeepingPrefix(rest, MARKED_AMOUNT);
   return blank(rest, NUMBER_WITH_CURRENCY);
@@ -145,9 +144,10 @@ function inTextOrder(matches: readonly SourceMatch[]): readonly SourceMatch[] {
 function withoutSources(text: string, matches: readonly SourceMatch[]): string {
   let rest = text;
   for (const match of inTextOrder(matches)) {
-    if (match.name) rest = rest.replaceAll(match.name, PLACEHOLDER);
+    // Searched first: a replacement that finds nothing costs several searches.
+    if (match.name && rest.includes(match.name)) rest = rest.replaceAll(match.name, PLACEHOLDER);
     if (match.alias) {
-      rest = rest.replaceAll(match.alias, PLACEHOLDER);
+      if (rest.includes(match.alias)) rest = rest.replaceAll(match.alias, PLACEHOLDER);
       if (mayHoldSpacedAlias(rest, match.alias)) rest = rest.replace(spacedAliasPattern(match.alias), PLACEHOLDER);
     }
   }
@@ -164,7 +164,7 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
   // Word by word in list order, as overlapping words ("收到账") must be taken out; most sentences hold none.
   const mayHold = !BOOKKEEPING_STARTS_MARKED || holdsAnyMark(sentence, MARK_BOOKKEEPING_START);
   if (mayHold && ANY_BOOKKEEPING_WORD.test(rest)) {
-    for (const word of BOOKKEEPING_WORDS) rest = rest.replaceAll(word, ' ');
+    for (const word of BOOKKEEPING_WORDS) if (rest.includes(word)) rest = rest.replaceAll(word, ' ');
   }
   if (rest.includes(PLACEHOLDER)) {
     // Both verbs ("用", "从", "付") are pay verbs.
@@ -175,7 +175,7 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
     rest = rest.replaceAll(PLACEHOLDER, ' ');
   }
   if (holdsAnyMark(sentence, MARK_PAY_VERB)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
-  return holdsLatinPiece(sentence, lowered, ENGLISH_PAY_WORD_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
+  return holdsAnyMark(sentence, MARK_LATIN) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
 }
 
 const LONGEST_FILLER = 5;

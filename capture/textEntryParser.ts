@@ -19,7 +19,7 @@ import {
 import { parseAmount } from './textEntryAmount';
 import { parseEntryDate } from './textEntryDate';
 import { extractNote } from './textEntryNote';
-import { holdsAnyMark, holdsLatinPiece, MARK_GIFT_OR_INTEREST } from './sentenceMarks';
+import { holdsAnyMark, holdsLatinPiece, MARK_GIFT_OR_INTEREST, MARK_LATIN } from './sentenceMarks';
 
 export { parseEntryDate, type EntryDate } from './textEntryDate';
 
@@ -88,8 +88,7 @@ const MONEY_RECEIVED = /收到|收了|收入|到账|抢到|抢了|领到|领了|
 const INCOME_WORDS = /收入|工资|薪水|薪资|奖金|年终奖|到账|收到|收款|退款|报销|红包|分红|利息/;
 const INCOME_ENGLISH =
   /(^|[^A-Za-z0-9_])(?:salary|paycheck|payday|wages|wage|refunded|refund|received|income|got\s+paid|bonus|interest|dividend)(?![A-Za-z0-9_])/i;
-/** A piece each match of the pattern beside holds, to skip it on sentences without any (in lower case). */
-const INCOME_ENGLISH_PIECES = ['salary', 'pay', 'wage', 'refund', 'received', 'income', 'paid', 'bonus', 'interest', 'dividend'];
+/** Pieces every English transfer match holds, in lower case. */
 const TRANSFER_PIECES = ['transfer', 'mov'];
 const TRANSFER_TARGET_MARKS = ['到', '给', '入'];
 /** "move 100 to savings": in the compacted text the English "to"/"into" runs straight into the account. */
@@ -107,7 +106,7 @@ export function detectEntryType(text: string): TextEntryType {
   const givenOrPaid = holdsAnyMark(text, MARK_GIFT_OR_INTEREST) && MONEY_GIVEN_OR_PAID.some((pattern) => pattern.test(text));
   if (givenOrPaid && !MONEY_RECEIVED.test(text)) return 'expense';
   if (INCOME_WORDS.test(text)) return 'income';
-  if (holdsLatinPiece(text, lowered, INCOME_ENGLISH_PIECES) && INCOME_ENGLISH.test(text)) return 'income';
+  if (holdsAnyMark(text, MARK_LATIN) && INCOME_ENGLISH.test(text)) return 'income';
   return 'expense';
 }
 
