@@ -111,6 +111,32 @@ describe('a category renamed in place', () => {
   });
 });
 
+describe('one category list asked again and again', () => {
+  it('is scored by its current names and slugs after edits in place', () => {
+    const pets: ScoredCategory = { id: 'u1', name: '猫粮', type: 'expense', slug: 'u_expense_猫粮' };
+    const list: ScoredCategory[] = [pets, { id: 'food_drink', name: '饮品', type: 'expense', slug: 'food_drink' }];
+    const best = (text: string) => scoreAllCategoryCandidates(text, 'expense', list)[0]?.category.id ?? null;
+    expect(best('猫粮 80')).toBe('u1');
+    pets.name = '宠物';
+    expect(best('猫粮 80')).toBeNull();
+    expect(best('宠物 80')).toBe('u1');
+    list[1].slug = 'food_snack';
+    expect(best('咖啡 30')).toBeNull();
+    expect(best('薯片 30')).toBe('food_drink');
+    list[0] = { id: 'u2', name: '猫粮', type: 'expense', slug: null };
+    expect(best('猫粮 80')).toBe('u2');
+  });
+
+  it('carries no hit of one sentence into the next', () => {
+    // "工资" hits an income category that an expense does not judge; "latte" hits in the English run only.
+    expect(scoreAllCategoryCandidates('工资 latte', 'expense', BUILTIN_CATEGORIES)[0]?.category.slug).toBe('food_drink');
+    expect(scoreAllCategoryCandidates('工资', 'expense', BUILTIN_CATEGORIES)).toEqual([]);
+    expect(scoreAllCategoryCandidates('35', 'income', BUILTIN_CATEGORIES)).toEqual([]);
+    // "薪水" comes after "工资" in the same row: a hit left over would stand in its place.
+    expect(scoreAllCategoryCandidates('薪水', 'income', BUILTIN_CATEGORIES)[0]?.keyword).toBe('薪水');
+  });
+});
+
 describe('a caller-owned keyword table', () => {
   it('is read afresh on every call', () => {
     const table: Record<string, string[]> = { food_drink: ['拿铁'] };

@@ -180,6 +180,27 @@ describe('findSourceMatches', () => {
     expect(findSourceMatches('信用卡 5', { accounts: [], loans: [only] }).map((m) => m.id)).toEqual(['c']);
   });
 
+  it('answers from the current lists of a context asked again after they changed in place', () => {
+    const piggy = account('p', '零钱罐');
+    const first = card('c', '中信信用卡');
+    const context = { accounts: [piggy], loans: [first], preferredLoanId: null as string | null };
+    const ids = (text: string) => findSourceMatches(text, context).map((match) => match.id);
+    expect(ids('零钱罐 信用卡 5')).toEqual(['p', 'c']);
+    piggy.name = '旅行基金';
+    expect(ids('零钱罐 信用卡 5')).toEqual(['c']);
+    context.accounts.push(account('q', '零钱罐'));
+    expect(ids('零钱罐 5')).toEqual(['q']);
+    // A second card leaves a bare "信用卡" unowned until one of them is the card used last.
+    context.loans.push(card('d', '广发信用卡'));
+    expect(ids('信用卡 5')).toEqual([]);
+    context.preferredLoanId = 'd';
+    expect(ids('信用卡 5')).toEqual(['d']);
+    context.loans[1].spendEnabled = 0;
+    expect(ids('信用卡 5')).toEqual(['c']);
+    context.accounts[1] = account('r', '零钱罐');
+    expect(ids('零钱罐 5')).toEqual(['r']);
+  });
+
   it('breaks equal lengths at the same place by list order, accounts before loans', () => {
     const wallet = account('w1', 'Wallet');
     const walletCard = card('w2', 'Wallet', { loanType: 'bnpl' });
