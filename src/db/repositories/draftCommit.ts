@@ -45,6 +45,7 @@ import { ledgersRepository } from './ledgersRepository';
 import { insertLoanWith, loansRepository, type LoanRecord } from './loansRepository';
 import { settingsRepository } from './settingsRepository';
 import { insertCheckedTransactionWith } from './transactionInsert';
+import type { SideOwnerMemo } from './transactionWriteSteps';
 import { insertTransactionWith, type WriteTransaction } from './transactionsRepository';
 import { walletCardsRepository } from './walletCardsRepository';
 import { assertLedgerWritable } from './writeGuard';
@@ -144,6 +145,7 @@ function writeTransaction(
   options: DraftCommitOptions,
   decoded: TransactionDraftPayload | null,
   guardRead: boolean,
+  owners: SideOwnerMemo | undefined,
 ): BookedEntry {
   const payload = decoded ?? (decodeDraftPayload(draft) as TransactionDraftPayload);
   const resolved = resolveDraftEntry(
@@ -199,8 +201,8 @@ function writeTransaction(
     ...claim,
     ...(expense && discount > 0 ? { discountAmount: roundMoney(discount) } : {}),
   });
-  const insert = guardRead ? insertCheckedTransactionWith : insertTransactionWith;
-  const row = insert(tx, { ...entry, id: randomUUID() });
+  entry.id = randomUUID();
+  const row = guardRead ? insertCheckedTransactionWith(tx, entry, owners) : insertTransactionWith(tx, entry);
   return { row, payload, resolved };
 }
 
@@ -451,7 +453,8 @@ function failedCommit(draft: DraftRecord, error: unknown): SettledDraft {
 /**
  * Books a screened draft in one transaction. `guardRead` says the draft's
  * ledger was found writable just before, with nothing awaited since, so the
- * entry insert need not read the guard again.
+ * entry insert need not read the guard again; `owners` are the side owners
+ * read since then.
  */
 function bookDraft(
   draft: DraftRecord,
@@ -459,6 +462,7 @@ function bookDraft(
   options: DraftCommitOptions,
   entryPayload: TransactionDraftPayload | null,
   guardRead: boolean,
+  owners?: SideOwnerMemo,
 ): SettledDraft {
   let booked: BookedEntry | null;
   try {
@@ -472,7 +476,7 @@ function bookDraft(
       if (sqlite.run(DELETE_SAME_DRAFT_SQL, same.params) === 0) throw new StaleDraft();
       switch (draft.type) {
         case 'transaction':
-          return writeTransaction(tx, draft, needContext(), options, entryPayload, guardRead && Boolean(draft.ledgerId));
+          return writeTransaction(tx, draft, needContext(), options, entryPayload, guardRead && Boolean(draft.ledgerId), owners);
         case 'account':
           writeAccount(tx, draft);
           return null;
@@ -501,21 +505,33 @@ function bookDraft(
 }
 
 /**
+ * What a run has read since it last awaited. Only this thread writes, and
+ * bookings change neither a ledger's role nor who owns an account, so these
+ * answers hold until the run awaits again; then it starts a new stretch.
+ */
+export type RunStretch = { writable: boolean; owners: SideOwnerMemo };
+
+export function newRunStretch(): RunStretch {
+  return { writable: false, owners: new Map() };
+}
+
+/**
  * Commits one draft with the ledger's records already in hand (or a draft
  * that needs none), without awaiting anything: a run books thousands this
- * way. The caller awaits `learn` when it is set. `writableKnown` says the
- * write guard passed the draft's ledger with nothing awaited since: only
- * this thread writes, so its answer still holds and is not read again.
+ * way, all of one ledger within a stretch. The caller awaits `learn` when
+ * it is set, and starts a new stretch after it.
  */
 export function settleDraft(
   draft: DraftRecord,
   context: DraftCommitContext | null,
-  options: DraftCommitOptions = {},
-  writableKnown = false,
+  stretch: RunStretch = newRunStretch(),
 ): SettledDraft {
-  const screened = screenDraft(draft, writableKnown);
+  const screened = screenDraft(draft, stretch.writable);
   if ('refusal' in screened) return answer(screened.refusal);
-  return bookDraft(draft, context, options, screened.entryPayload, true);
+  const settled = bookDraft(draft, context, {}, screened.entryPayload, true, stretch.owners);
+  // A booking passed the guard, so the ledger stays writable for the stretch.
+  if (settled.result.ok) stretch.writable = true;
+  return settled;
 }
 
 /**

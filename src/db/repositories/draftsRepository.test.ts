@@ -513,20 +513,33 @@ describe('remembering wallet payments', () => {
     ]);
   });
 
-  it('reads the write guard again after a run awaits its learning step', async () => {
+  // While the run waits on the learning, another write changes what the earlier reads of the run found.
+  it.each<[string, () => void, Record<string, unknown>]>([
+    [
+      'the write guard, once a sync turned the ledger into a viewer copy',
+      () => {
+        sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = ?", [HOME]);
+        sqlite.run("INSERT INTO sync_peers (id, ledger_id, role, shared_secret, paired_at) VALUES ('home-peer', ?, 'viewer', 's', ?)", [HOME, STAMP]);
+      },
+      { status: 'pending', error_message: null },
+    ],
+    [
+      'the owner of a side, once the account went to another ledger',
+      () => sqlite.run('UPDATE accounts SET ledger_id = ? WHERE id = ?', [WORK, 'cash']),
+      { status: 'error', error_message: `Account cash does not belong to ledger ${HOME}.` },
+    ],
+  ])('reads %s again after a run awaits its learning step', async (_label, change, second) => {
     const drafts = store(
       expenseDraft(12, { merchant: 'Cafe', applePayMerchant: { raw: 'x', parsed: 'CAFE', proposed: 'Coffee' } }, { createdAt: '2024-03-01T00:00:01.000Z' }),
       expenseDraft(20, {}, { createdAt: '2024-03-01T00:00:02.000Z' }),
     );
-    // While the run waits on the learning, a peer's sync turns the ledger into a viewer's guest copy.
     jest.spyOn(settingsRepository, 'update').mockImplementation(async () => {
-      sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = ?", [HOME]);
-      sqlite.run("INSERT INTO sync_peers (id, ledger_id, role, shared_secret, paired_at) VALUES ('home-peer', ?, 'viewer', 's', ?)", [HOME, STAMP]);
+      change();
       return null;
     });
     expect(await draftsRepository.commitRows(drafts, HOME)).toMatchObject({ committed: 1, failed: 1 });
     expect(entries().map((e) => e.amount)).toEqual([12]);
-    expect(storedDraft(drafts[1].id)).toMatchObject({ status: 'pending', error_message: null });
+    expect(storedDraft(drafts[1].id)).toMatchObject(second);
   });
 
   it('writes no rule when the proposed name was booked', async () => {

@@ -29,6 +29,7 @@ import {
   commitOne,
   loadCommitContext,
   needsCommitContext,
+  newRunStretch,
   settleDraft,
   type BookingReceipt,
   type DraftCommitContext,
@@ -187,8 +188,7 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
   let failed = 0;
   let held = 0;
   const receipts: BookingReceipt[] = [];
-  // A booking proves the ledger writable until the run next awaits.
-  let writableKnown = false;
+  let stretch = newRunStretch();
   for (const draft of ordered) {
     if (draft.ledgerId !== ledgerId) {
       failed += 1;
@@ -198,21 +198,20 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
       // Read when the first draft needing it comes up, so accounts and assets
       // committed earlier in the run are known to the entries after them.
       context = await loadCommitContext(ledgerId).catch(() => null);
-      writableKnown = false;
+      stretch = newRunStretch();
     }
     let result: DraftCommitResult;
     if (context || !needsCommitContext(draft.type)) {
       // Nothing is awaited per draft unless a wallet payment has something to teach.
-      const settled = settleDraft(draft, context, {}, writableKnown);
-      writableKnown ||= settled.result.ok;
+      const settled = settleDraft(draft, context, stretch);
       if (settled.learn) {
         await settled.learn();
-        writableKnown = false;
+        stretch = newRunStretch();
       }
       result = settled.result;
     } else {
       result = await commitOne(draft, context);
-      writableKnown = false;
+      stretch = newRunStretch();
     }
     if (result.ok) {
       committed += 1;

@@ -16,6 +16,7 @@ import {
   assertReferencedObjectsBelongToLedger,
   knownSides,
   resolveSideAmounts,
+  type SideOwnerMemo,
   type WriteTransaction,
 } from './transactionWriteSteps';
 import { assertLedgerWritable } from './writeGuard';
@@ -85,8 +86,13 @@ export function insertTransactionWith(tx: WriteTransaction, payload: Transaction
  * The same insert for a caller that has just asserted the write guard of
  * the payload's own (non-empty) ledger, with nothing awaited since: a run
  * of draft commits then reads the guard once per entry instead of twice.
+ * Such a run also hands its kept side owners.
  */
-export function insertCheckedTransactionWith(tx: WriteTransaction, payload: TransactionPayload): TransactionRecord {
+export function insertCheckedTransactionWith(
+  tx: WriteTransaction,
+  payload: TransactionPayload,
+  owners?: SideOwnerMemo,
+): TransactionRecord {
   // Normalising makes the one copy of the payload this write works on.
   const entry = normalizeWritableTransaction(payload);
   entry.createdBy = creatorOf(payload);
@@ -96,7 +102,7 @@ export function insertCheckedTransactionWith(tx: WriteTransaction, payload: Tran
     entry.updatedAt ||= now;
   }
   const sides = knownSides();
-  assertReferencedObjectsBelongToLedger(tx, entry, sides);
+  assertReferencedObjectsBelongToLedger(tx, entry, sides, owners);
   const sideAmounts = resolveSideAmounts(tx, entry, { from: entry.fromAmount, to: entry.toAmount }, {}, sides);
 
   // The stored row is what gets bound plus the table's fixed defaults for a

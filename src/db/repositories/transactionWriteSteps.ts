@@ -94,6 +94,16 @@ const LOAN_OWNER: SideObject = { label: 'Loan', sql: 'SELECT ledger_id AS ledger
 
 const ledgerOf = (entry: TransactionPayload) => entry.ledgerId || DEFAULT_LEDGER_ID;
 
+type SideOwner = { ledgerId: string | null; currency?: string; baseCurrency?: string | null };
+
+/**
+ * Side owner rows kept across the writes of one synchronous stretch (a run
+ * of draft bookings): nothing else writes on this thread before the caller
+ * next awaits, and entry writes never move an object to another ledger or
+ * change its currency, so a row read once holds until then.
+ */
+export type SideOwnerMemo = Map<string, SideOwner>;
+
 /** What one write already read of its account sides (at most two), so that each is read once. */
 export type KnownSides = { accounts: { id: string; currency: string }[]; ledgerBase?: string };
 
@@ -114,6 +124,7 @@ export function assertReferencedObjectsBelongToLedger(
   _tx: WriteTransaction,
   entry: TransactionPayload,
   seen?: KnownSides,
+  owners?: SideOwnerMemo,
 ): void {
   const ledger = ledgerOf(entry);
   const sides: { object: SideObject; id: string | null | undefined }[] = [
@@ -126,7 +137,12 @@ export function assertReferencedObjectsBelongToLedger(
   ];
   for (const { object, id } of sides) {
     if (!id) continue;
-    const row = sqlite.getFirst<{ ledgerId: string | null; currency?: string; baseCurrency?: string | null }>(object.sql, [id]);
+    const key = owners ? `${object.label}:${id}` : '';
+    let row = owners?.get(key);
+    if (!row) {
+      row = sqlite.getFirst<SideOwner>(object.sql, [id]);
+      if (row && owners) owners.set(key, row);
+    }
     if (!row) throw new Error(`${object.label} ${id} was not found.`);
     if (row.ledgerId !== ledger) throw new Error(`${object.label} ${id} does not belong to ledger ${ledger}.`);
     if (seen && object === ACCOUNT_OWNER) {
