@@ -41,5 +41,8 @@ describe('sentence marks', () => {
     expect(holdsLatinPiece('Lunch 2 DAYS AGO', 'lunch 2 days ago', ['ago'])).toBe(true);
     expect(holdsLatinPiece('午饭', '午饭', ['ago'])).toBe(false);
     expect(holdsLatinPiece('lunch', 'lunch', ['ago'])).toBe(false);
+    // Every letter of a piece must be among the text's latin letters, in either case.
+    expect(holdsLatinPiece('YESTERDAY lunch', 'yesterday lunch', ['friday', 'yesterday'])).toBe(true);
+    expect(holdsLatinPiece('o\u2019clock 9', 'o\u2019clock 9', ['clock'])).toBe(true);
   });
 });

@@ -65,11 +65,13 @@ const TWO = 0x32;
 export function sentenceMarks(text: string): number {
   if (text === lastText) return lastMarks;
   let marks = 0;
+  let letters = 0;
   for (let at = 0; at < text.length; at += 1) {
     const code = text.charCodeAt(at);
     if (code < 128) {
       marks |= ASCII_MARKS[code];
-      if (code === ZERO && at > 0 && text.charCodeAt(at - 1) === TWO) marks |= MARK_TWENTY;
+      if ((code >= 65 && code <= 90) || (code >= 97 && code <= 122)) letters |= letterBit(code);
+      else if (code === ZERO && at > 0 && text.charCodeAt(at - 1) === TWO) marks |= MARK_TWENTY;
     } else {
       const mark = OTHER_MARKS.get(code);
       if (mark !== undefined) marks |= mark;
@@ -77,11 +79,18 @@ export function sentenceMarks(text: string): number {
   }
   lastText = text;
   lastMarks = marks;
+  lastLetters = letters;
   return marks;
 }
 
 let lastText: string | null = null;
 let lastMarks = 0;
+/** The latin letters of the last text, case-blind, one bit each from a to z. */
+let lastLetters = 0;
+
+function letterBit(code: number): number {
+  return 1 << ((code | 32) - 97);
+}
 
 /** Whether the text holds a character of every one of the marks. */
 export function holdsMarks(text: string, marks: number): boolean {
@@ -99,11 +108,38 @@ export function holdsAny(text: string, pieces: readonly string[]): boolean {
   return false;
 }
 
+const lettersOfPieces = new WeakMap<readonly string[], number[]>();
+
+/** The latin letters each piece needs, worked out once per list of pieces. */
+function pieceLetters(pieces: readonly string[]): number[] {
+  let letters = lettersOfPieces.get(pieces);
+  if (!letters) {
+    letters = pieces.map((piece) => {
+      let bits = 0;
+      for (let at = 0; at < piece.length; at += 1) {
+        const code = piece.charCodeAt(at);
+        if (code >= 97 && code <= 122) bits |= letterBit(code);
+      }
+      return bits;
+    });
+    lettersOfPieces.set(pieces, letters);
+  }
+  return letters;
+}
+
 /**
- * Any of the latin pieces in the lower-case form of the text, for the
- * checks of case-blind latin patterns. Such a pattern matches latin letters
- * only, so a text without any cannot hold a piece.
+ * Any of the latin pieces (lower case, kept in a constant list) in the
+ * lower-case form of the text, for the checks of case-blind latin patterns.
+ * Such a pattern matches latin letters with latin letters only, so a piece
+ * needs every one of its letters among the text's latin letters before it
+ * is searched for.
  */
 export function holdsLatinPiece(text: string, lowered: string, pieces: readonly string[]): boolean {
-  return holdsAnyMark(text, MARK_LATIN) && holdsAny(lowered, pieces);
+  if (!holdsAnyMark(text, MARK_LATIN)) return false;
+  const letters = lastLetters;
+  const needed = pieceLetters(pieces);
+  for (let at = 0; at < pieces.length; at += 1) {
+    if ((letters & needed[at]) === needed[at] && lowered.includes(pieces[at])) return true;
+  }
+  return false;
 }

@@ -40,6 +40,7 @@ export function blank(text: string, pattern: RegExp): string {
  */
 
 const CLOCK_WORD_PIECES = ['am', 'pm', 'clock'];
+const AGO_PIECE = ['ago'];
 
 export function mayHoldFullDate(text: string): boolean {
   return holdsMarks(text, MARK_TWENTY | MARK_DATE_SEPARATOR);
@@ -64,7 +65,7 @@ export function mayHoldDayNumber(text: string): boolean {
 
 /** "3天前", "2 days ago". */
 export function mayHoldDaysAgo(text: string, lowered: string): boolean {
-  return holdsMarks(text, MARK_TIAN | MARK_QIAN) || holdsLatinPiece(text, lowered, ['ago']);
+  return holdsMarks(text, MARK_TIAN | MARK_QIAN) || holdsLatinPiece(text, lowered, AGO_PIECE);
 }
 
 /** "2024-03-05", "2024/3/5", "2024.3.5", "2024年3月5日", standing as a whole word. */
