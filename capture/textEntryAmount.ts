@@ -5,7 +5,17 @@
  * thousands separators are not read: voice entry turns spoken numbers into
  * digits before it calls the parser.
  */
-import { holdsAnyMark, holdsLatinPiece, MARK_DAY, MARK_HOUR, MARK_MONTH, MARK_OTHER_SIGN, MARK_WEEK, MARK_YEN_SIGN, MARK_YUAN } from './sentenceMarks';
+import {
+  holdsAnyMark,
+  holdsLatinPiece,
+  MARK_DAY,
+  MARK_HOUR,
+  MARK_MONTH,
+  MARK_OTHER_SIGN,
+  MARK_WEEK,
+  MARK_YEN_SIGN,
+  MARK_YUAN,
+} from './sentenceMarks';
 import { lowerCase } from './sourceMatching';
 import {
   blank,

@@ -7,6 +7,7 @@
  */
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { scoreAllCategoryCandidates, type ScoredCategory } from './categoryScoring';
+import { holdsAnyMark, holdsLatinPiece, MARK_GIFT_OR_INTEREST, MARK_LATIN } from './sentenceMarks';
 import {
   compact,
   findSourceMatches,
@@ -19,7 +20,6 @@ import {
 import { parseAmount } from './textEntryAmount';
 import { parseEntryDate } from './textEntryDate';
 import { extractNote } from './textEntryNote';
-import { holdsAnyMark, holdsLatinPiece, MARK_GIFT_OR_INTEREST, MARK_LATIN } from './sentenceMarks';
 
 export { parseEntryDate, type EntryDate } from './textEntryDate';
 
