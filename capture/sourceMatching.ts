@@ -197,7 +197,8 @@ type SourceIndex = {
   loans: readonly SourceLoan[] | null | undefined;
   preferredLoanId: string | null | undefined;
   fields: unknown[];
-  byFirst: Map<number, AliasEntry[]>;
+  /** Aliases (two characters at least) by their first character, then by their second. */
+  byFirst: Map<number, Map<number, AliasEntry[]>>;
   starts: CodeSet;
 };
 
@@ -249,7 +250,7 @@ function indexStillFits(index: SourceIndex, context: SourceMatchContext): boolea
 }
 
 function buildSourceIndex(context: SourceMatchContext): SourceIndex {
-  const byFirst = new Map<number, AliasEntry[]>();
+  const byFirst = new Map<number, Map<number, AliasEntry[]>>();
   const starts = emptyCodeSet();
   let order = 0;
   const add = (kind: SourceMatch['kind'], record: SourceAccount | SourceLoan, aliases: readonly string[]) => {
@@ -257,9 +258,15 @@ function buildSourceIndex(context: SourceMatchContext): SourceIndex {
       const entry: AliasEntry = { kind, record, alias, order: order++, seen: 0 };
       const first = alias.charCodeAt(0);
       addCode(starts, first);
-      const list = byFirst.get(first);
+      let seconds = byFirst.get(first);
+      if (!seconds) {
+        seconds = new Map();
+        byFirst.set(first, seconds);
+      }
+      const second = alias.charCodeAt(1);
+      const list = seconds.get(second);
       if (list) list.push(entry);
-      else byFirst.set(first, [entry]);
+      else seconds.set(second, [entry]);
     }
   };
   for (const account of context.accounts) add('account', account, accountAliases(account));
@@ -283,10 +290,10 @@ function sourceIndexFor(context: SourceMatchContext): SourceIndex {
 function collectCandidates(compacted: string, index: SourceIndex): Candidate[] {
   const round = ++sourceRound;
   const candidates: Candidate[] = [];
-  for (let at = 0; at < compacted.length; at += 1) {
+  for (let at = 0; at + 1 < compacted.length; at += 1) {
     const code = compacted.charCodeAt(at);
     if (!hasCode(index.starts, code)) continue;
-    const entries = index.byFirst.get(code);
+    const entries = index.byFirst.get(code)?.get(compacted.charCodeAt(at + 1));
     if (entries === undefined) continue;
     for (const entry of entries) {
       if (entry.seen === round || !compacted.startsWith(entry.alias, at)) continue;
