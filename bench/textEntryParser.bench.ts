@@ -8,6 +8,9 @@ import { parseLocalTextEntry } from '../capture/textEntryParser';
 import { printSummaryLine, printTable, timeIt, wholeNumber } from './harness';
 
 const SENTENCE_COUNT = 10_000;
+// A run is short enough that the engine may still be compiling the parser in
+// the first few; the median of many reads the steady speed a user meets.
+const STEADY_RUNS = 15;
 
 it('parses typed entry sentences', () => {
   const input = parserCorpus(SENTENCE_COUNT);
@@ -17,7 +20,7 @@ it('parses typed entry sentences', () => {
     for (const sentence of input) {
       if (parseLocalTextEntry(sentence, PARSER_CORPUS_CONTEXT).missingFields.length === 0) complete += 1;
     }
-  });
+  }, STEADY_RUNS);
   const perSecond = Math.round((SENTENCE_COUNT / ms) * 1000);
   printTable('Local text-entry parser', [
     {
