@@ -8,8 +8,8 @@ import { parseLocalTextEntry } from '../capture/textEntryParser';
 import { printSummaryLine, printTable, timeIt, wholeNumber } from './harness';
 
 const SENTENCE_COUNT = 10_000;
-// A run is short enough that the engine may still be compiling the parser in
-// the first few; the median of many reads the steady speed a user meets.
+// One run takes a fraction of a second, so a busy moment of the machine can
+// double it; the median of many runs reads the parser's own speed.
 const STEADY_RUNS = 15;
 
 it('parses typed entry sentences', () => {
