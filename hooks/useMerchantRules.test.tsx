@@ -43,7 +43,8 @@ describe('useMerchantRules', () => {
     });
     expect(patterns(stored(Q_LEDGER))).toEqual(['Cafe']);
     expect(answered).toEqual(stored(Q_LEDGER));
-    expect(result.current.rules).toEqual(stored(Q_LEDGER));
+    // The cache tells its readers on the next turn of the query library's scheduler.
+    await waitFor(() => expect(result.current.rules).toEqual(stored(Q_LEDGER)));
   });
 
   it('keeps both of two upserts started together, and a change and a removal read the stored list afresh', async () => {
