@@ -185,12 +185,23 @@ type FirstCharacter = { singles: KeywordEntry[] | null; seconds: Map<number, Key
  */
 type PrefixMap = {
   firsts: Map<number, FirstCharacter>;
-  /** The codes that start a keyword: most characters of a sentence start none. */
-  starts: CodeSet;
+  /** The codes that are a one-character keyword. */
+  singleStarts: CodeSet;
+  /**
+   * The first two codes of the longer keywords, each pair folded into one
+   * code. Most characters of a sentence start some keyword but few start
+   * one with the next character as well, so a bit rules such a place out
+   * before two map lookups. Several pairs fold into one bit: the maps decide.
+   */
+  pairStarts: CodeSet;
 };
 
 function emptyPrefixMap(): PrefixMap {
-  return { firsts: new Map(), starts: emptyCodeSet() };
+  return { firsts: new Map(), singleStarts: emptyCodeSet(), pairStarts: emptyCodeSet() };
+}
+
+function pairCode(first: number, second: number): number {
+  return (first * 31 + second) & 0xffff;
 }
 
 /**
@@ -229,18 +240,19 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
       const first = text.charCodeAt(0);
-      addCode(prefixes.starts, first);
       let node = prefixes.firsts.get(first);
       if (!node) {
         node = { singles: null, seconds: null };
         prefixes.firsts.set(first, node);
       }
       if (text.length === 1) {
+        addCode(prefixes.singleStarts, first);
         node.singles ??= [];
         node.singles.push(entry);
       } else {
         node.seconds ??= new Map();
         const second = text.charCodeAt(1);
+        addCode(prefixes.pairStarts, pairCode(first, second));
         const list = node.seconds.get(second);
         if (list) list.push(entry);
         else node.seconds.set(second, [entry]);
@@ -353,12 +365,13 @@ function collectHits(prefixes: PrefixMap, haystack: string, round: number, whole
     // A whole word cannot start right after a word character: such places are not looked at.
     if (wholeWord && isWordCharacterAt(haystack, at - 1)) continue;
     const code = haystack.charCodeAt(at);
-    if (!hasCode(prefixes.starts, code)) continue;
-    const node = prefixes.firsts.get(code);
-    if (node === undefined) continue;
-    if (node.singles !== null) collectAt(node.singles, haystack, at, round, wholeWord, index, touched);
-    if (node.seconds !== null && at + 1 < haystack.length) {
-      const pairs = node.seconds.get(haystack.charCodeAt(at + 1));
+    if (hasCode(prefixes.singleStarts, code)) {
+      collectAt(prefixes.firsts.get(code)!.singles!, haystack, at, round, wholeWord, index, touched);
+    }
+    if (at + 1 < haystack.length) {
+      const next = haystack.charCodeAt(at + 1);
+      if (!hasCode(prefixes.pairStarts, pairCode(code, next))) continue;
+      const pairs = prefixes.firsts.get(code)?.seconds?.get(next);
       if (pairs !== undefined) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
     }
   }
