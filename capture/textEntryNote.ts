@@ -11,7 +11,6 @@ import {
   MARK_BOOKKEEPING_START,
   MARK_CONTROL,
   MARK_HOUR,
-  MARK_LATIN,
   MARK_MONTH,
   MARK_OTHER_SIGN,
   MARK_PAY_VERB,
@@ -72,6 +71,8 @@ const PAID_WITH_SOURCE = new RegExp(`${PLACEHOLDER}\\s*付(?!费)的?`, 'g');
 const LONE_PAY_VERB = /(^|\s)[用付从](?=\s|$)/g;
 const ENGLISH_PAY_WORDS =
   /(^|[^A-Za-z0-9_])(?:spent|spend|paid|pay|bought|cost|costs|charged|dollar|dollars|bucks|cent|cents|aud|usd)(?![A-Za-z0-9_])/gi;
+/** Pieces every English pay word holds, in lower case. */
+const ENGLISH_PAY_PIECES = ['spen', 'paid', 'pay', 'bought', 'cost', 'charged', 'dollar', 'bucks', 'cent', 'aud', 'usd'];
 const FILLER_WORDS = new Set([
   'and', 'with', 'on', 'for', 'at', 'using', 'via', 'by', 'from', 'to',
   'the', 'a', 'an', 'of', 'my', 'in', 'i', 'it', 'was', 'is',
@@ -175,7 +176,7 @@ function withoutBookkeepingWords(text: string, sentence: string, lowered: string
     rest = rest.replaceAll(PLACEHOLDER, ' ');
   }
   if (holdsAnyMark(sentence, MARK_PAY_VERB)) rest = rest.replace(LONE_PAY_VERB, '$1 ');
-  return holdsAnyMark(sentence, MARK_LATIN) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
+  return holdsLatinPiece(sentence, lowered, ENGLISH_PAY_PIECES) ? blankKeepingPrefix(rest, ENGLISH_PAY_WORDS) : rest;
 }
 
 const LONGEST_FILLER = 5;
