@@ -13,7 +13,8 @@ import { runMigrations } from '../migrations';
 import { reconcileSchema } from '../reconcileSchema';
 import { transactions } from '../schema';
 import { inPeriod, NEWEST_FIRST, sumByCategorySelect } from './reportQueries';
-import { EVERY_LOOKUP, searchCondition, searchSummarySelect, textLookupsSelect, type TextLookups } from './searchQueries';
+import { escapeLike } from '../../domain/searchFilters';
+import { EVERY_LOOKUP, searchCondition, searchQueries, searchSummarySelect, textLookupsSelect, type TextLookups } from './searchQueries';
 import {
   insertAccount,
   insertAsset,
@@ -191,6 +192,47 @@ describe('the reading indexes', () => {
     const { sql: text, params } = searchSummarySelect(searchCondition(Q_LEDGER, { text: 'lunch' }, 'gathered')).toSQL();
     const plan = sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${text}`, params as never[]).map((row) => row.detail);
     expect(plan).toContain('SEARCH transactions USING COVERING INDEX idx_tx_search_text (ledger_id=?)');
+  });
+});
+
+describe('search texts with and without characters a LIKE pattern treats apart', () => {
+  beforeAll(() => {
+    resetQueryFixture();
+    const texts: [note: string | null, merchant: string | null][] = [
+      ['50% off', null],
+      ['500 yuan', 'Lunch Bar'],
+      ['a_b', null],
+      ['axb', 'A_B Mart'],
+      ['C:\\temp\\x', null],
+      ['C:tempx', null],
+      ['LUNCH', null],
+      ['Déjà vu', 'ÉCOLE'],
+      [null, 'école'],
+    ];
+    texts.forEach(([note, merchant], index) => insertEntry({ id: `text-${index}`, date: '2024-05-01', amount: index + 1, note, merchant }));
+  });
+
+  // Every pattern escaped and its escape character named, whatever the text.
+  const escapedIds = (text: string) =>
+    sqlite
+      .getAll<{ id: string }>(
+        `SELECT id FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND (note LIKE ? ESCAPE '\\' OR merchant LIKE ? ESCAPE '\\') ORDER BY id`,
+        [Q_LEDGER, `%${escapeLike(text)}%`, `%${escapeLike(text)}%`],
+      )
+      .map((row) => row.id);
+
+  // Plain and escaped texts alternate, so that a statement kept for one shape is never reused for the other.
+  it.each(['lunch', '50%', '50', 'a_b', 'ab', 'C:\\temp', 'temp', '\\', '%', '_', 'é', 'École', 'lunch'])('select for %p the entries the escaped patterns select, in pages and summary', async (text) => {
+    const expected = escapedIds(text);
+    const page = await searchQueries.search(Q_LEDGER, { text }, { limit: 50, offset: 0 });
+    expect(page.map((row) => row.id).sort()).toEqual(expected);
+    expect((await searchQueries.searchSummary(Q_LEDGER, { text })).count).toBe(expected.length);
+  });
+
+  it('leave the ESCAPE clause out only where the text holds no wildcard or backslash', () => {
+    const escapes = (text: string) => db.select({ id: t.id }).from(t).where(searchCondition(Q_LEDGER, { text })).toSQL().sql.includes('ESCAPE');
+    expect(['lunch', '50', 'École', "it's"].map(escapes)).toEqual([false, false, false, false]);
+    expect(['50%', 'a_b', 'C:\\temp'].map(escapes)).toEqual([true, true, true]);
   });
 });
 

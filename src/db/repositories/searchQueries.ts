@@ -5,10 +5,12 @@
  *
  * The condition is put together from fixed pieces, one for each criterion
  * that is set; the search text, ids and amounts only ever travel as bound
- * parameters, and every LIKE escapes its pattern and names its escape
- * character. Look-ups of categories, accounts, loans and assets go by id
- * alone (a deleted or foreign one still lends its name), tags only among
- * the ledger's live tags.
+ * parameters. A text holding a LIKE wildcard or a backslash has them
+ * escaped and every LIKE names its escape character; any other text is its
+ * own pattern, and its LIKEs go without the ESCAPE clause, which SQLite
+ * reads again on every call, for every entry. Look-ups of categories,
+ * accounts, loans and assets go by id alone (a deleted or foreign one still
+ * lends its name), tags only among the ledger's live tags.
  */
 import { and, desc, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 
@@ -59,9 +61,15 @@ function valueList(values: readonly unknown[], bind: Bind): SQL {
   );
 }
 
-/** `column LIKE pattern ESCAPE '\'`; the pattern is always bound. */
-function like(column: SQLWrapper, pattern: SQL): SQL {
-  return sql`${column} LIKE ${pattern} ESCAPE '\\'`;
+/** Whether the text holds a character a LIKE pattern treats apart, which must then be escaped. */
+function needsEscape(text: string): boolean {
+  return escapeLike(text) !== text;
+}
+
+/** The LIKE test of a column against the bound `%text%` pattern, with an ESCAPE clause only where the text needs one. */
+function containsTest(text: string, bind: Bind): (column: SQLWrapper) => SQL {
+  const pattern = bind(`%${escapeLike(text)}%`);
+  return needsEscape(text) ? (column) => sql`${column} LIKE ${pattern} ESCAPE '\\'` : (column) => sql`${column} LIKE ${pattern}`;
 }
 
 /** The category row under `table` still carries a built-in name of one of the slugs the text names. */
@@ -95,16 +103,16 @@ export const EVERY_LOOKUP: TextLookups = { pointers: true, tags: true };
 // Each look-up is an uncorrelated subquery: SQLite works out the matching ids
 // once per statement, so a row costs a few index probes, not a search of its own.
 function nameLookups(ledgerId: string, text: string, bind: Bind) {
-  const pattern = bind(`%${escapeLike(text)}%`);
+  const like = containsTest(text, bind);
   const aliases = categorySearchAliases(text);
-  const categoryTests = [like(sql`search_category.name`, pattern), like(sql`search_parent.name`, pattern)];
+  const categoryTests = [like(sql`search_category.name`), like(sql`search_parent.name`)];
   if (aliases.length > 0) {
     categoryTests.push(builtInNamedBy(sql.raw('search_category'), aliases, bind), builtInNamedBy(sql.raw('search_parent'), aliases, bind));
   }
-  const accountIds = sql`(SELECT search_account.id FROM accounts AS search_account WHERE ${like(sql`search_account.name`, pattern)})`;
+  const accountIds = sql`(SELECT search_account.id FROM accounts AS search_account WHERE ${like(sql`search_account.name`)})`;
   const loanIds = sql`(SELECT search_loan.id FROM liability AS search_loan
-    WHERE ${like(sql`search_loan.name`, pattern)} OR ${like(sql`search_loan.account_hint`, pattern)})`;
-  const assetIds = sql`(SELECT search_asset.id FROM assets AS search_asset WHERE ${like(sql`search_asset.name`, pattern)})`;
+    WHERE ${like(sql`search_loan.name`)} OR ${like(sql`search_loan.account_hint`)})`;
+  const assetIds = sql`(SELECT search_asset.id FROM assets AS search_asset WHERE ${like(sql`search_asset.name`)})`;
   const categoryIds = sql`(SELECT search_category.id FROM categories AS search_category
       LEFT JOIN categories AS search_parent ON search_parent.id = search_category.parent_id
       WHERE ${sql.join(categoryTests, sql` OR `)})`;
@@ -119,8 +127,8 @@ function nameLookups(ledgerId: string, text: string, bind: Bind) {
   ];
   const tagged = (alias: string) =>
     sql`FROM tags AS ${sql.identifier(alias)} WHERE ${sql.identifier(alias)}.ledger_id = ${bind(ledgerId)}
-      AND ${sql.identifier(alias)}.deleted_at IS NULL AND ${like(sql`${sql.identifier(alias)}.name`, pattern)}`;
-  return { pattern, idLists: [categoryIds, accountIds, loanIds, assetIds], pointers, tagged };
+      AND ${sql.identifier(alias)}.deleted_at IS NULL AND ${like(sql`${sql.identifier(alias)}.name`)}`;
+  return { like, idLists: [categoryIds, accountIds, loanIds, assetIds], pointers, tagged };
 }
 
 /** One row: whether any category, account, loan or asset name matches the text, and whether any live tag of the ledger does. */
@@ -138,8 +146,8 @@ export function textLookupsSelect(ledgerId: string, text: string, bind: Bind = b
 }
 
 function textCondition(ledgerId: string, text: string, bind: Bind, lookups: Lookups, present: TextLookups): SQL {
-  const { pattern, pointers, tagged } = nameLookups(ledgerId, text, bind);
-  const tests: SQL[] = [like(t.note, pattern), like(t.merchant, pattern)];
+  const { like, pointers, tagged } = nameLookups(ledgerId, text, bind);
+  const tests: SQL[] = [like(t.note), like(t.merchant)];
   const amount = parseAmountQuery(text);
   if (amount !== null) tests.push(sql`ROUND(${t.amount}, 2) = ${bind(amount)}`);
   if (present.pointers && lookups === 'perRow') {
@@ -232,7 +240,10 @@ export function searchCondition(ledgerId: string, filters: SearchFilters, lookup
  * running it for a page.
  */
 function shapeOf(f: SearchFilters): string {
-  const text = f.text === undefined ? null : { aliases: categorySearchAliases(f.text).map((alias) => alias.names.length), amount: parseAmountQuery(f.text) !== null };
+  const text =
+    f.text === undefined
+      ? null
+      : { aliases: categorySearchAliases(f.text).map((alias) => alias.names.length), amount: parseAmountQuery(f.text) !== null, escaped: needsEscape(f.text) };
   const types = f.types ? [f.types.length, f.types.filter((type) => type === 'expense' || type === 'income').length] : null;
   const recorder =
     f.recorder === undefined ? null : f.recorder === RECORDER_AUTO ? 'auto' : f.recorder === RECORDER_SELF || f.recorder === f.recorderSelfId ? `self:${Boolean(f.recorderSelfId)}` : 'member';
@@ -294,7 +305,7 @@ function presentLookups(ledgerId: string, f: SearchFilters): TextLookups {
   if (f.text === undefined) return EVERY_LOOKUP;
   const { bind, values } = placeholderBinder();
   const query = textLookupsSelect(ledgerId, f.text, bind);
-  const shape = JSON.stringify(categorySearchAliases(f.text).map((alias) => alias.names.length));
+  const shape = JSON.stringify([categorySearchAliases(f.text).map((alias) => alias.names.length), needsEscape(f.text)]);
   const row = lookupsStatement(shape, () => query).get(values);
   return { pointers: Boolean(row?.pointers), tags: Boolean(row?.tags) };
 }
