@@ -338,7 +338,8 @@ export function searchSummarySelect(condition: SQL) {
       count: sql<number>`COUNT(*)`,
       expense: sumOf('expense'),
       income: sumOf('income'),
-      saved: sql<number>`COALESCE(SUM(COALESCE(${t.discountAmount}, 0) * COALESCE(${t.exchangeRate}, 1)) FILTER (WHERE ${t.entryType} = ${'expense'}), 0)`,
+      // An expense without a discount adds nothing, so it is left out before the product.
+      saved: sql<number>`COALESCE(SUM(${t.discountAmount} * COALESCE(${t.exchangeRate}, 1)) FILTER (WHERE ${t.entryType} = ${'expense'} AND ${t.discountAmount} IS NOT NULL), 0)`,
     })
     .from(t)
     .where(condition);
