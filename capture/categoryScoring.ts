@@ -7,6 +7,7 @@
  */
 import { CN_CATEGORY_KEYWORDS, EN_CATEGORY_KEYWORDS, type CategoryKeywordTable } from './categoryKeywords';
 import { addCode, emptyCodeSet, hasCode, type CodeSet } from './codeSet';
+import { addToPair, emptyPairTable, itemsOfPair, type PairTable } from './pairTable';
 import { compact, lowerCase } from './sourceMatching';
 
 /** The category fields scoring reads; whole category rows fit. */
@@ -110,8 +111,13 @@ export function containsKeyword(rawText: string, compactedText: string, compacte
   return found(prepare(compactedKeyword.toLowerCase()), rawText.toLowerCase(), compactedText);
 }
 
+/** What a category's built-in keywords are listed under: its slug, else its id. */
+function keywordKey(category: ScoredCategory): string {
+  return category.slug || category.id;
+}
+
 export function categorySpecificity(category: ScoredCategory): number {
-  return (category.slug || category.id).length;
+  return keywordKey(category).length;
 }
 
 export function categoryMatchScore(base: number, category: ScoredCategory, keyword: string): number {
@@ -173,35 +179,21 @@ type Owner = { categoryIndex: number; run: number; rank: number; text: string; b
 /** Every keyword text of the list once, with the categories that carry it, found by its first character. */
 type KeywordEntry = { text: string; owners: Owner[]; seen: number };
 
-/** The keywords that start with one character: that character alone, or it and the next. */
-type FirstCharacter = { singles: KeywordEntry[] | null; seconds: Map<number, KeywordEntry[]> | null };
-
 /**
- * Keywords by their first character (one-character keywords) and by their
- * first two (longer ones), the second under the first. Both levels are keyed
- * by a single UTF-16 code, which stays a small integer: one number for the
- * pair would pass the small-integer range for Chinese text and cost a boxed
- * number per character looked up.
+ * One-character keywords by their code, longer ones by their first two
+ * codes. Most characters of a sentence are no one-character keyword, which
+ * a bit tells before the map is asked.
  */
 type PrefixMap = {
-  firsts: Map<number, FirstCharacter>;
-  /** The codes that are a one-character keyword. */
+  singles: Map<number, KeywordEntry[]>;
   singleStarts: CodeSet;
-  /**
-   * The first two codes of the longer keywords, each pair folded into one
-   * code. Most characters of a sentence start some keyword but few start
-   * one with the next character as well, so a bit rules such a place out
-   * before two map lookups. Several pairs fold into one bit: the maps decide.
-   */
-  pairStarts: CodeSet;
+  pairs: PairTable<KeywordEntry>;
+  /** How many keywords the map holds, so an empty one reads no text. */
+  size: number;
 };
 
 function emptyPrefixMap(): PrefixMap {
-  return { firsts: new Map(), singleStarts: emptyCodeSet(), pairStarts: emptyCodeSet() };
-}
-
-function pairCode(first: number, second: number): number {
-  return (first * 31 + second) & 0xffff;
+  return { singles: new Map(), singleStarts: emptyCodeSet(), pairs: emptyPairTable(), size: 0 };
 }
 
 /**
@@ -240,22 +232,14 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
       const first = text.charCodeAt(0);
-      let node = prefixes.firsts.get(first);
-      if (!node) {
-        node = { singles: null, seconds: null };
-        prefixes.firsts.set(first, node);
-      }
+      prefixes.size += 1;
       if (text.length === 1) {
         addCode(prefixes.singleStarts, first);
-        node.singles ??= [];
-        node.singles.push(entry);
-      } else {
-        node.seconds ??= new Map();
-        const second = text.charCodeAt(1);
-        addCode(prefixes.pairStarts, pairCode(first, second));
-        const list = node.seconds.get(second);
+        const list = prefixes.singles.get(first);
         if (list) list.push(entry);
-        else node.seconds.set(second, [entry]);
+        else prefixes.singles.set(first, [entry]);
+      } else {
+        addToPair(prefixes.pairs, first, text.charCodeAt(1), entry);
       }
     }
     entry.owners.push(owner);
@@ -267,7 +251,7 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
         add(name, { categoryIndex, run, rank: -1, text: name.text, base: settings.nameBaseScore, reason: NAME_REASON });
       }
       if (settings.includeBuiltinKeywords) {
-        preparedKeywords(settings.keywordTable, category.slug || category.id).forEach((keyword, rank) => {
+        preparedKeywords(settings.keywordTable, keywordKey(category)).forEach((keyword, rank) => {
           const owner = { categoryIndex, run, rank, text: keyword.text, base: settings.builtinKeywordBaseScore, reason: settings.builtinReason };
           add(keyword, owner);
         });
@@ -285,7 +269,12 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
 
 /** The fields an index depends on, so a list changed in place is indexed again. */
 type ListSnapshot = {
-  /** Each category followed by its id, name and slug, in one array, as it is checked on every call. */
+  /**
+   * Each category followed by its name and the key of its keywords (its slug,
+   * else its id), in one array, as it is checked on every call. Those are
+   * all an index reads of a category: the rest is read from the list itself
+   * when a sentence is judged.
+   */
   fields: unknown[];
   indexes: Map<string, ScoringIndex>;
   /** The same indexes by the settings object that asked, for the fixed runs asked once per sentence. */
@@ -299,14 +288,14 @@ const tableIds = new WeakMap<CategoryKeywordTable, number>();
 let nextTableId = 0;
 let searchRound = 0;
 
-const FIELDS_PER_CATEGORY = 4;
+const FIELDS_PER_CATEGORY = 3;
 
 function stillSame(snapshot: ListSnapshot, categories: readonly ScoredCategory[]): boolean {
   const { fields } = snapshot;
   if (fields.length !== categories.length * FIELDS_PER_CATEGORY) return false;
   for (let index = 0, at = 0; index < categories.length; index += 1, at += FIELDS_PER_CATEGORY) {
     const category = categories[index];
-    if (fields[at] !== category || fields[at + 1] !== category.id || fields[at + 2] !== category.name || fields[at + 3] !== category.slug) {
+    if (fields[at] !== category || fields[at + 1] !== category.name || fields[at + 2] !== keywordKey(category)) {
       return false;
     }
   }
@@ -315,7 +304,7 @@ function stillSame(snapshot: ListSnapshot, categories: readonly ScoredCategory[]
 
 function snapshotOf(categories: readonly ScoredCategory[]): ListSnapshot {
   const fields: unknown[] = [];
-  for (const category of categories) fields.push(category, category.id, category.name, category.slug);
+  for (const category of categories) fields.push(category, category.name, keywordKey(category));
   return {
     fields,
     indexes: new Map(),
@@ -360,19 +349,19 @@ function indexIn(snapshot: ListSnapshot, categories: readonly ScoredCategory[], 
 }
 
 function collectHits(prefixes: PrefixMap, haystack: string, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
-  if (prefixes.firsts.size === 0) return;
+  if (prefixes.size === 0) return;
   for (let at = 0; at < haystack.length; at += 1) {
     // A whole word cannot start right after a word character: such places are not looked at.
     if (wholeWord && isWordCharacterAt(haystack, at - 1)) continue;
     const code = haystack.charCodeAt(at);
     if (hasCode(prefixes.singleStarts, code)) {
-      collectAt(prefixes.firsts.get(code)!.singles!, haystack, at, round, wholeWord, index, touched);
+      const singles = prefixes.singles.get(code);
+      if (singles !== undefined) collectAt(singles, haystack, at, round, wholeWord, index, touched);
     }
     if (at + 1 < haystack.length) {
-      const next = haystack.charCodeAt(at + 1);
-      if (!hasCode(prefixes.pairStarts, pairCode(code, next))) continue;
-      const pairs = prefixes.firsts.get(code)?.seconds?.get(next);
-      if (pairs !== undefined) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
+      // A list of the pair's slot may hold keywords of other pairs: collectAt checks each keyword's start.
+      const pairs = itemsOfPair(prefixes.pairs, code, haystack.charCodeAt(at + 1));
+      if (pairs !== null) collectAt(pairs, haystack, at, round, wholeWord, index, touched);
     }
   }
 }
