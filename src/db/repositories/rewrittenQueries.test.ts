@@ -30,6 +30,7 @@ import {
 import { ownListSelection, partnerLooksSelect, toListRowsWithLooks } from './transactionListLooks';
 import {
   flowTypeSql,
+  isFlowSql,
   personalCountSql,
   personalSumSql,
   readListRows,
@@ -163,6 +164,14 @@ describe.each([
       club: { pointers: true, tags: false },
       'nothing at all': { pointers: false, tags: false },
     });
+  });
+
+  it('tell each entry of a flow by the plain condition exactly as by the cash-flow CASE', () => {
+    const rows = db.select({ id: t.id, flow: flowTypeSql, expense: isFlowSql('expense'), income: isFlowSql('income') }).from(t).orderBy(t.id).all();
+    expect(rows.map(({ id, expense, income }) => [id, Boolean(expense), Boolean(income)])).toEqual(
+      rows.map(({ id, flow }) => [id, flow === 'expense', flow === 'income']),
+    );
+    expect(new Set(rows.map((row) => row.flow))).toEqual(new Set(['expense', 'income', null]));
   });
 
   it('work out each share once, in an inner select SQLite does not fold into the sums', () => {

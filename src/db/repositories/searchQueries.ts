@@ -22,6 +22,7 @@ import { db } from '../database';
 import { LOCAL_USER_ID, transactions } from '../schema';
 import {
   flowTypeSql,
+  isFlowSql,
   personalAmountSql,
   reimburseSettledSql,
   toTransactionListRow,
@@ -332,7 +333,7 @@ const pageStatement = shapeCache((condition: SQL) =>
  * for the one flow it belongs to, in one pass without an inner select.
  */
 export function searchSummarySelect(condition: SQL) {
-  const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(${personalAmountSql}) FILTER (WHERE ${flowTypeSql} = ${flow}), 0)`;
+  const sumOf = (flow: 'expense' | 'income') => sql<number>`COALESCE(SUM(${personalAmountSql}) FILTER (WHERE ${isFlowSql(flow)}), 0)`;
   return db
     .select({
       count: sql<number>`COUNT(*)`,

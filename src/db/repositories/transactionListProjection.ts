@@ -67,12 +67,27 @@ function cashFlowLoan(loanId: AnySQLiteColumn): SQL {
   return sql`EXISTS (SELECT 1 FROM liability AS flow_loan WHERE flow_loan.id = ${loanId} AND flow_loan.cash_flow = 1 AND flow_loan.loan_type <> ${'credit_card'} AND flow_loan.spend_enabled = 0)`;
 }
 
+/** A loan entry that counts as cash flow, by the flow it counts as. */
+const cashFlowLoanEntrySql: Record<FlowType, SQL> = {
+  expense: sql`${t.entryType} = ${'loan_payment'} AND ${cashFlowLoan(t.toLoanId)}`,
+  income: sql`${t.entryType} = ${'loan_drawdown'} AND ${t.toAccountId} IS NOT NULL AND ${cashFlowLoan(t.fromLoanId)}`,
+};
+
 /** "expense", "income" or NULL: the one cash-flow rule of the whole system. */
 export const flowTypeSql = sql<FlowType | null>`(CASE
   WHEN ${t.entryType} IN (${'expense'}, ${'income'}) THEN ${t.entryType}
-  WHEN ${t.entryType} = ${'loan_payment'} AND ${cashFlowLoan(t.toLoanId)} THEN ${'expense'}
-  WHEN ${t.entryType} = ${'loan_drawdown'} AND ${t.toAccountId} IS NOT NULL AND ${cashFlowLoan(t.fromLoanId)} THEN ${'income'}
+  WHEN ${cashFlowLoanEntrySql.expense} THEN ${'expense'}
+  WHEN ${cashFlowLoanEntrySql.income} THEN ${'income'}
   ELSE NULL END)`;
+
+/**
+ * `flowTypeSql = flow` as a plain condition: the entry type itself, or a loan
+ * entry counting as that flow; a filter of one flow takes SQLite fewer steps
+ * an entry this way than the whole CASE and a comparison.
+ */
+export function isFlowSql(flow: FlowType): SQL<boolean> {
+  return sql<boolean>`(${t.entryType} = ${flow} OR (${cashFlowLoanEntrySql[flow]}))`;
+}
 
 /**
  * A LIMIT that keeps every row. SQLite never folds an inner select that has
