@@ -176,8 +176,13 @@ function settingsOf(options: CategoryScoreOptions): ScoringSettings {
 /** The name or keyword of one category in the list, in the order the category's hits are judged, for one run of settings. */
 type Owner = { categoryIndex: number; run: number; rank: number; text: string; base: number; reason: string };
 
-/** Every keyword text of the list once, with the categories that carry it, found by its first character. */
-type KeywordEntry = { text: string; owners: Owner[]; seen: number };
+/**
+ * Every keyword text of the list once, with the categories that carry it,
+ * found by its first characters. Its third character, or -1 when it has
+ * fewer, is kept apart: a pair starts several keywords, and most of them
+ * fail on that character, which is cheaper to compare than to search.
+ */
+type KeywordEntry = { text: string; third: number; owners: Owner[]; seen: number };
 
 /**
  * One-character keywords by their code, longer ones by their first two
@@ -227,7 +232,7 @@ function buildIndex(categories: readonly ScoredCategory[], runs: readonly Scorin
     const key = `${keyword.wholeWord ? 'w' : 't'}${keyword.text}`;
     let entry = entries.get(key);
     if (!entry) {
-      entry = { text: keyword.text, owners: [], seen: 0 };
+      entry = { text: keyword.text, third: keyword.text.length > 2 ? keyword.text.charCodeAt(2) : -1, owners: [], seen: 0 };
       entries.set(key, entry);
       const prefixes = keyword.wholeWord ? asWord : inText;
       const text = keyword.text;
@@ -368,7 +373,9 @@ function collectHits(prefixes: PrefixMap, haystack: string, round: number, whole
 
 function collectAt(candidates: readonly KeywordEntry[], haystack: string, at: number, round: number, wholeWord: boolean, index: ScoringIndex, touched: number[]): void {
   for (const entry of candidates) {
-    if (entry.seen === round || !haystack.startsWith(entry.text, at)) continue;
+    if (entry.seen === round) continue;
+    if (entry.third >= 0 && haystack.charCodeAt(at + 2) !== entry.third) continue;
+    if (!haystack.startsWith(entry.text, at)) continue;
     if (wholeWord && isWordCharacterAt(haystack, at + entry.text.length)) continue;
     entry.seen = round;
     for (const owner of entry.owners) {

@@ -1,6 +1,6 @@
 /**
- * A set of UTF-16 codes as one bit each (8 KB): the keyword and alias
- * indexes ask it for every character of a sentence whether anything starts
+ * A set of UTF-16 codes as one bit each (8 KB): the keyword index asks it
+ * for every character of a sentence whether a one-character keyword is
  * there, and a bit costs less to read than a map lookup.
  */
 export type CodeSet = Uint32Array;

@@ -6,7 +6,7 @@
  * their form is part of what leaves the device.
  */
 import { hintAliases, issuerAliasesOf } from './cardIssuers';
-import { addCode, emptyCodeSet, hasCode, type CodeSet } from './codeSet';
+import { addToPair, emptyPairTable, itemsOfPair, type PairTable } from './pairTable';
 
 /** The account fields alias matching reads; whole account rows fit. */
 export type SourceAccount = {
@@ -183,12 +183,16 @@ export function loanAliases(loan: SourceLoan, includeGenericCardWords: boolean):
   return memoised(loanAliasMemo, loan, fields, () => aliasesForLoan(loan, includeGenericCardWords));
 }
 
-/** One alias of one account or loan, in the order the records and their aliases are listed. */
-type AliasEntry = { kind: SourceMatch['kind']; record: SourceAccount | SourceLoan; alias: string; order: number; seen: number };
+/**
+ * One alias of one account or loan, in the order the records and their
+ * aliases are listed. Its third character, or -1 when it has two, is kept
+ * apart, as it rules out most aliases of a pair for less than a search.
+ */
+type AliasEntry = { kind: SourceMatch['kind']; record: SourceAccount | SourceLoan; alias: string; third: number; order: number; seen: number };
 
 /**
- * Every alias of a context's accounts and loans, found by its first
- * character, so a sentence is read once instead of once per alias. Kept per
+ * Every alias of a context's accounts and loans, found by its first two
+ * characters, so a sentence is read once instead of once per alias. Kept per
  * accounts list together with the fields it was built from, and used again
  * only while every one of them is unchanged.
  */
@@ -197,9 +201,8 @@ type SourceIndex = {
   loans: readonly SourceLoan[] | null | undefined;
   preferredLoanId: string | null | undefined;
   fields: unknown[];
-  /** Aliases (two characters at least) by their first character, then by their second. */
-  byFirst: Map<number, Map<number, AliasEntry[]>>;
-  starts: CodeSet;
+  /** Aliases (two characters at least) by their first two characters. */
+  byPair: PairTable<AliasEntry>;
 };
 
 const sourceIndexes = new WeakMap<readonly SourceAccount[], SourceIndex>();
@@ -250,23 +253,12 @@ function indexStillFits(index: SourceIndex, context: SourceMatchContext): boolea
 }
 
 function buildSourceIndex(context: SourceMatchContext): SourceIndex {
-  const byFirst = new Map<number, Map<number, AliasEntry[]>>();
-  const starts = emptyCodeSet();
+  const byPair = emptyPairTable<AliasEntry>();
   let order = 0;
   const add = (kind: SourceMatch['kind'], record: SourceAccount | SourceLoan, aliases: readonly string[]) => {
     for (const alias of aliases) {
-      const entry: AliasEntry = { kind, record, alias, order: order++, seen: 0 };
-      const first = alias.charCodeAt(0);
-      addCode(starts, first);
-      let seconds = byFirst.get(first);
-      if (!seconds) {
-        seconds = new Map();
-        byFirst.set(first, seconds);
-      }
-      const second = alias.charCodeAt(1);
-      const list = seconds.get(second);
-      if (list) list.push(entry);
-      else seconds.set(second, [entry]);
+      const third = alias.length > 2 ? alias.charCodeAt(2) : -1;
+      addToPair(byPair, alias.charCodeAt(0), alias.charCodeAt(1), { kind, record, alias, third, order: order++, seen: 0 });
     }
   };
   for (const account of context.accounts) add('account', account, accountAliases(account));
@@ -274,7 +266,7 @@ function buildSourceIndex(context: SourceMatchContext): SourceIndex {
   const loans = (context.loans ?? []).filter((loan) => loan.spendEnabled !== 0);
   const owner = genericCardOwner(loans, context.preferredLoanId);
   for (const loan of loans) add('loan', loan, loanAliases(loan, loan.id === owner));
-  return { accounts: context.accounts, loans: context.loans, preferredLoanId: context.preferredLoanId, fields: fieldsOf(context), byFirst, starts };
+  return { accounts: context.accounts, loans: context.loans, preferredLoanId: context.preferredLoanId, fields: fieldsOf(context), byPair };
 }
 
 function sourceIndexFor(context: SourceMatchContext): SourceIndex {
@@ -291,12 +283,13 @@ function collectCandidates(compacted: string, index: SourceIndex): Candidate[] {
   const round = ++sourceRound;
   const candidates: Candidate[] = [];
   for (let at = 0; at + 1 < compacted.length; at += 1) {
-    const code = compacted.charCodeAt(at);
-    if (!hasCode(index.starts, code)) continue;
-    const entries = index.byFirst.get(code)?.get(compacted.charCodeAt(at + 1));
-    if (entries === undefined) continue;
+    // A list of the pair's slot may hold aliases of other pairs: each alias's start is checked.
+    const entries = itemsOfPair(index.byPair, compacted.charCodeAt(at), compacted.charCodeAt(at + 1));
+    if (entries === null) continue;
     for (const entry of entries) {
-      if (entry.seen === round || !compacted.startsWith(entry.alias, at)) continue;
+      if (entry.seen === round) continue;
+      if (entry.third >= 0 && compacted.charCodeAt(at + 2) !== entry.third) continue;
+      if (!compacted.startsWith(entry.alias, at)) continue;
       entry.seen = round;
       const { kind, record, alias, order } = entry;
       candidates.push({ kind, id: record.id, name: record.name, alias, index: at, length: alias.length, order });
