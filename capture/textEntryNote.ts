@@ -132,7 +132,9 @@ function mayHoldSpacedAlias(text: string, alias: string): boolean {
   const latin = (first >= 48 && first <= 57) || (first >= 65 && first <= 90) || (first >= 97 && first <= 122);
   if (!latin && !(first >= 0x4e00 && first <= 0x9fff)) return true;
   const character = alias[0];
-  return text.includes(character) || text.includes(character.toUpperCase()) || text.includes(character.toLowerCase());
+  // A Chinese character or a digit has one case.
+  if (!(first >= 65 && first <= 90) && !(first >= 97 && first <= 122)) return text.includes(character);
+  return text.includes(character.toLowerCase()) || text.includes(character.toUpperCase());
 }
 
 function inTextOrder(matches: readonly SourceMatch[]): readonly SourceMatch[] {
