@@ -69,7 +69,8 @@ describe('records actions in the browser', () => {
     await page.getByTestId('batch-action-bar').getByText('已选 2 条').waitFor(WAIT);
     await page.getByTestId('batch-action-bar').getByRole('button', { name: TEXT.category, exact: true }).click();
     await page.getByRole('button', { name: target.parent, exact: true }).last().click();
-    await page.getByRole('button', { name: target.name, exact: true }).last().click();
+    // A child may share its parent's name (其他 under 其他): look for it inside the opened popover only.
+    await page.getByTestId('category-popover').getByRole('button', { name: target.name, exact: true }).click();
     await page.getByTestId('batch-action-bar').waitFor({ state: 'detached', ...WAIT });
 
     const moved = async () => {
