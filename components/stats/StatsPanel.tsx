@@ -89,6 +89,7 @@ export function StatsPanel() {
   const reference = useMemo(() => new Date(referenceTime), [referenceTime]);
   const today = useMemo(() => new Date(todayTime), [todayTime]);
   const categories = useCategoryHistory().data ?? null;
+  const names = useMemo(() => new Map((categories ?? []).map((category) => [category.id, category])), [categories]);
 
   // The period is known before its queries run: the query keys come from it.
   const period = useMemo(() => statsPeriod(kind, reference, today, monthStartDay, locale), [kind, reference, today, monthStartDay, locale]);
@@ -202,7 +203,6 @@ export function StatsPanel() {
   const overviewMeta = [dimmed ? strings.common.dataState.loading : strings.statsPanel.countTx(summary.entryCount), figures.comparison.text]
     .filter(Boolean)
     .join(' · ');
-  const names = new Map((categories ?? []).map((category) => [category.id, category]));
   const largestRow = largest.isError ? null : largest.data;
   const summaryData = reimbursement.data;
   const showStrip = summaryData && (reimburseEnabled || summaryData.pendingCount > 0 || summaryData.receivedInPeriod > 0);
