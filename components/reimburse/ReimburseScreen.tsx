@@ -26,6 +26,7 @@ import { Icon } from '../Icon';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { QueryState } from '../query/QueryState';
+import { toggleGroup } from '../records/batchPatches';
 import { SettleSheet } from '../records/SettleSheet';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
@@ -60,13 +61,7 @@ export function ReimburseScreen() {
   const figures = useMemo(() => reimburseFigures(claims.data, selection, today), [claims.data, selection, today]);
   const money = (value: number) => formatSymbolAmount(value, symbol);
   const openDetail = (id: string) => router.push(`/detail/${id}`);
-  const toggle = (id: string) =>
-    setSelection((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+  const toggle = (id: string) => setSelection((current) => toggleGroup(current, [id]));
 
   const onSettled = (result: SettlementResult) => {
     setSheetShown(false);

@@ -8,6 +8,7 @@
 import { daysBetweenKeys } from '../../src/domain/calendarMonths';
 import { roundMoney } from '../../src/domain/money';
 import { outstandingAmount, reimburseStatus, type ReimburseStatus } from '../../src/domain/reimbursementRules';
+import { toggleGroup } from '../records/batchPatches';
 
 export type Claim = {
   id: string;
@@ -77,11 +78,5 @@ export function reimburseFigures<T extends Claim>(
 /** A group's button: "Clear" when every claim is selected, else "Select all" adding the rest. */
 export function groupSelection(group: PayerGroup<Claim>, selection: ReadonlySet<string>): { allSelected: boolean; toggled: Set<string> } {
   const ids = group.claims.map((view) => view.claim.id);
-  const allSelected = ids.length > 0 && ids.every((id) => selection.has(id));
-  const toggled = new Set(selection);
-  for (const id of ids) {
-    if (allSelected) toggled.delete(id);
-    else toggled.add(id);
-  }
-  return { allSelected, toggled };
+  return { allSelected: ids.length > 0 && ids.every((id) => selection.has(id)), toggled: toggleGroup(selection, ids) };
 }
