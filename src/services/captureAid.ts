@@ -8,7 +8,7 @@
 import { strings } from '../../localization';
 import type { RecognisedEntry } from '../../capture/captureRecords';
 import { clampFutureDate } from '../../capture/captureDates';
-import type { CaptureEntryKind, CaptureForm } from './shortcutCapture';
+import { amountText, type CaptureEntryKind, type CaptureForm } from './shortcutCapture';
 import type { FormLedger } from './captureBooking';
 
 export class CaptureAiError extends Error {
@@ -71,7 +71,7 @@ export function readAiAnswer(
 export function aiFormPatch(answer: AiAnswer): Partial<CaptureForm> {
   return {
     entryType: answer.entryType,
-    amountText: answer.amount === null ? '' : String(answer.amount),
+    amountText: amountText(answer.amount),
     currency: answer.currency,
     categoryId: answer.categoryId,
     source: answer.entryType === 'expense' && answer.fromAccountId ? { kind: 'account', id: answer.fromAccountId } : null,
