@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, openEditor, readDeviceDatabase, saveEntry, startBrowser, typeAmount } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, recordEntry, recordRow, startBrowser } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -30,23 +30,16 @@ describe('records actions in the browser', () => {
     await browser?.close();
   });
 
-  const list = (page) => page.getByTestId('records-list');
-  const row = (page, amount) => list(page).getByRole('button', { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
-  const checkRow = (page, amount) => list(page).getByRole('checkbox', { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
+  const row = recordRow;
+  const checkRow = (page, amount) => recordRow(page, amount, 'checkbox');
   const read = (sql) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all());
-
-  async function addExpense(page, keys) {
-    await openEditor(page);
-    await typeAmount(page, keys);
-    await saveEntry(page);
-  }
 
   it('moves two entries to one category together, and records a partial refund', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(page);
     await heading(page, TEXT.records).waitFor(WAIT);
-    await addExpense(page, ['3', '8']);
-    await addExpense(page, ['1', '2']);
+    await recordEntry(page, ['3', '8']);
+    await recordEntry(page, ['1', '2']);
     await row(page, '12.00').waitFor(WAIT);
 
     const used = await read("SELECT DISTINCT category_id AS id FROM transactions WHERE deleted_at IS NULL");

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, amountField, button, heading, leaveOnboarding, openApp, openEditor, readDeviceDatabase, saveEntry, startBrowser, typeAmount } from './support.mjs';
+import { WAIT, amountField, button, heading, leaveOnboarding, openApp, readDeviceDatabase, recordEntry, recordRow, recordsList, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -30,9 +30,8 @@ describe('records tab in the browser', () => {
     await browser?.close();
   });
 
-  const list = (page) => page.getByTestId('records-list');
-  // A row's spoken label holds its title, amount, time and detail.
-  const row = (page, amount) => list(page).getByRole('button', { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
+  const list = recordsList;
+  const row = recordRow;
   const dayHeader = (page, net) => list(page).getByRole('button', { name: new RegExp(`周.*, −¥${net.replace('.', '\\.')}$`) });
   const hero = (page, amount) => list(page).getByText(`${amount}`, { exact: true }).first();
 
@@ -52,9 +51,7 @@ describe('records tab in the browser', () => {
     await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-empty.png` });
 
-    await openEditor(page);
-    await typeAmount(page, ['3', '8']);
-    await saveEntry(page);
+    await recordEntry(page, ['3', '8']);
     await expectTotals(page, '38.00');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-one-entry.png` });
 

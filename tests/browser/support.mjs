@@ -75,6 +75,19 @@ export async function saveEntry(page) {
   await amountField(page).waitFor({ state: 'detached', ...WAIT });
 }
 
+/** Opens the editor, types the amount on the pad and saves. */
+export async function recordEntry(page, keys) {
+  await openEditor(page);
+  await typeAmount(page, keys);
+  await saveEntry(page);
+}
+
+export const recordsList = (page) => page.getByTestId('records-list');
+
+/** A row of the records list by its amount; a row's spoken label holds its title, amount, time and detail. */
+export const recordRow = (page, amount, role = 'button') =>
+  recordsList(page).getByRole(role, { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
+
 /** A device that has not finished onboarding is sent there at every start; back shows what lies below. */
 export async function leaveOnboarding(page, texts = { onboarding: '欢迎使用 zobrin', back: '返回' }) {
   await heading(page, texts.onboarding).waitFor(WAIT);
