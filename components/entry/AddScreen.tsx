@@ -43,6 +43,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
+import { parseTagIds } from '../../src/domain/tags';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { markErrorHandled } from '../../hooks/queryClient';
@@ -331,7 +332,7 @@ export function AddScreen() {
       reimburseAmount: '',
       reimbursePayer: copySeed.reimbursePayer,
       budgetExcluded: copySeed.excludeFromBudget,
-      tags: tagIdsOf(stored?.tagsJson),
+      tags: parseTagIds(stored?.tagsJson),
     });
   }, [route.mode, copySeeded, copySeed, listsFetched, stored, patch]);
 
@@ -1098,13 +1099,4 @@ export function AddScreen() {
       </MountWhenOpened>
     </View>
   );
-}
-
-function tagIdsOf(json: string | null | undefined): string[] {
-  try {
-    const ids: unknown = JSON.parse(json ?? '[]');
-    return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string' && id !== '') : [];
-  } catch {
-    return [];
-  }
 }
