@@ -194,7 +194,6 @@ export function AddScreen() {
   const [, setRecordsView] = useScreenState<string>('records.view', 'ledger');
   const amountInputRef = useRef<NativeTextInput>(null);
   const { noteInputRef, arrivalInputRef } = useEntryKeyboard();
-  const opened = useRef<Record<string, boolean>>({});
 
   const flow = form.entryType === 'expense' || form.entryType === 'income';
   const categoryList = useMemo(() => categoryListOfType(categories, form.entryType), [categories, form.entryType]);
@@ -556,7 +555,6 @@ export function AddScreen() {
   };
   const openSheet = (next: Sheet) => {
     if (closing) return;
-    if (next) opened.current[next] = true;
     setSheet(next);
   };
   const openPicker = (kind: PickerKey) => {
