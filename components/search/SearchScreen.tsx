@@ -96,7 +96,9 @@ export function SearchScreen() {
   const results = useTransactionSearch(record, searching);
   const summary = useTransactionSearchSummary(record, searching);
   const recent = useRecentSearches();
-  const merchants = frequentMerchants(useMerchantCategoryCounts().data);
+  const merchantCounts = useMerchantCategoryCounts().data;
+  // Typing re-renders the screen on every key; the suggestions only change with the counts.
+  const merchants = useMemo(() => frequentMerchants(merchantCounts), [merchantCounts]);
   const tags = useTags().all;
   const categories = useCategories().data ?? [];
   const accounts = useAccounts('current').data ?? [];
