@@ -18,7 +18,6 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { formatDate } from '../../src/domain/calendarDates';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
-import { roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { useSubmitLock } from '../forms/submitLock';
@@ -30,7 +29,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { toastFailure } from '../records/toastFailure';
-import { cleanAmountText } from '../records/settleSheetRules';
+import { amountText as plainAmountText, cleanAmountText } from '../records/settleSheetRules';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
@@ -67,7 +66,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
 
   useEffect(() => {
     if (!visible) return;
-    setAmountText(left > 0 ? String(roundMoney(left)) : '');
+    setAmountText(plainAmountText(left));
     setChosenKey(null);
     setDate(latest);
     setCalendarOpen(false);
