@@ -390,8 +390,6 @@ export function AddScreen() {
     merchant: merchantSnapshot(form.merchant),
   };
   const guardEnabled = route.mode === 'edit' ? Boolean(stored) : form.amount !== '' || form.note !== '';
-  const [saveRunning, setSaveRunning] = useState(false);
-  const guard = useUnsavedChanges(snapshot, { baselineKey: route.mode === 'edit' ? `${route.editId}:${editSeeded}` : 'new', enabled: guardEnabled, saving: saveRunning });
 
   const [shake, setShake] = useState(0);
   const quick = quickObjectOf(form, { accounts: offered, assets, loans });
@@ -412,7 +410,7 @@ export function AddScreen() {
       if (route.mode !== 'edit') amountInputRef.current?.focus();
     },
     onDismissGesture: () => {
-      if (guard.dirty || saveRunning) {
+      if (guard.dirty || entrySave.saving) {
         modal.settle();
         guard.requestClose(closeSheet);
       } else {
@@ -498,10 +496,11 @@ export function AddScreen() {
       setCategoryTouched(false);
       editorVoice.voice.resetFill();
     },
-    markSaved: guard.markSaved,
+    // The guard reads the save's state, so it comes after the save; it is there by the time a save ends.
+    markSaved: () => guard.markSaved(),
     close: closeSheet,
   });
-  useEffect(() => setSaveRunning(entrySave.saving), [entrySave.saving]);
+  const guard = useUnsavedChanges(snapshot, { baselineKey: route.mode === 'edit' ? `${route.editId}:${editSeeded}` : 'new', enabled: guardEnabled, saving: entrySave.saving });
 
   const canSave = canSaveOf({ readiness, writable, saving: entrySave.saving, savedShowing: entrySave.savedShowing });
   const feedback =
