@@ -3,7 +3,7 @@
  * open. It writes the screen's filter state through `onChange`; at most one
  * menu or sheet is open at a time.
  */
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -32,7 +32,8 @@ export type SearchFilterBarProps = {
   reimburseEnabled: boolean;
 };
 
-export function SearchFilterBar(props: SearchFilterBarProps) {
+// Typing in the search field re-renders the screen on every key; the bar only follows the filters and lists.
+export const SearchFilterBar = memo(function SearchFilterBar(props: SearchFilterBarProps) {
   const { state, onChange } = props;
   const { strings, locale } = useI18n();
   const { colors } = useTheme();
@@ -44,7 +45,6 @@ export function SearchFilterBar(props: SearchFilterBarProps) {
   const chips = filterChips(state, { ...props, strings, locale });
   const set = (patch: Partial<SearchFilterState>) => onChange({ ...state, ...patch });
   const close = () => setOverlay(null);
-  const loanIds = new Set(props.loans.map((loan) => loan.id));
 
   const press: Record<ChipId, () => void> = {
     discountOn: () => set({ discount: false }),
@@ -179,14 +179,14 @@ export function SearchFilterBar(props: SearchFilterBarProps) {
         loans={props.loans}
         value={state.accountId ?? state.loanId ?? ''}
         onSelect={(id) => {
-          onChange(pickAccount(state, id, loanIds));
+          onChange(pickAccount(state, id, new Set(props.loans.map((loan) => loan.id))));
           close();
         }}
         onClose={close}
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.gutter, paddingVertical: Spacing.sm },
