@@ -19,9 +19,9 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
+import { ScreenHeader } from '../layout/ScreenHeader';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { debugAmount, resolveDebugInput } from './debugRules';
-import { SettingsPageHeader } from './SettingsPageHeader';
 
 const FIELDS: readonly MatchedField[] = ['amount', 'merchant', 'category', 'account', 'date', 'time'];
 const NONE: readonly never[] = Object.freeze([]);
@@ -145,7 +145,7 @@ export function QuickCaptureDebugScreen() {
 
   return (
     <View style={styles.screen}>
-      <SettingsPageHeader eyebrow={texts.eyebrow} title={texts.title} />
+      <ScreenHeader eyebrow={texts.eyebrow} title={texts.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Icon name="warning" size={16} color={colors.warningText} />

@@ -19,12 +19,12 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { openLink } from '../../src/platform/linkOpener';
 import { onDeviceModelAvailability } from '../../src/services/onDeviceCategoryHint';
 import { Icon, type IconName } from '../Icon';
+import { ScreenHeader } from '../layout/ScreenHeader';
 import { AccountPickerModal } from '../pickers/AccountPickerModal';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
-import { SettingsPageHeader } from './SettingsPageHeader';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
 
@@ -126,7 +126,7 @@ export function QuickCaptureSettings() {
 
   return (
     <View style={styles.screen}>
-      <SettingsPageHeader title={texts.title} />
+      <ScreenHeader title={texts.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.section}>{texts.behaviorSection}</Text>
         <View style={styles.card}>
