@@ -245,4 +245,18 @@ describe('multi-select bulk edits', () => {
     await flush(600);
     expect(useTxSelectionStore.getState().active).toBe(false);
   });
+
+  it('picks a whole day from its header and clears it again', async () => {
+    seedTwoExpenses();
+    addEntry({ note: 'older', date: '2024-04-01' });
+    await renderInStack(<RecordsScreen />);
+    await rowAction('first', 'Select');
+    fireEvent.press(screen.getAllByLabelText(/ · Select$/)[0]!);
+    await flush();
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(/ · Clear$/));
+    await flush();
+    expect(screen.queryByText('2 selected')).toBeNull();
+    expect(screen.getAllByLabelText(/ · Select$/)).toHaveLength(2);
+  });
 });

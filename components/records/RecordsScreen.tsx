@@ -236,6 +236,15 @@ export function RecordsScreen() {
     [rowExiting, creatorMark, symbol, baseCurrency, strings, openRow, focus.flashId, colors.tertiaryLabel, reviewIds, tags, rowActions.swipeTiles, rowActions.onLongPress, rowActions.getActions, selecting, selectedIds, hintRowId],
   );
 
+  // One handler for every day header, so the memoised headers keep their props while nothing they show changes.
+  const toggleDaySelection = useCallback(
+    (date: string) => {
+      const ids = sections.find((section) => section.date === date)?.rows.map((row) => row.id) ?? [];
+      setSelectedIds((current) => toggleGroup(current, ids));
+    },
+    [sections, setSelectedIds],
+  );
+
   const renderSectionHeader = useCallback(
     ({ section }: { section: SectionListData<TransactionListRow, Section> }) => {
       if (selecting) {
@@ -245,7 +254,7 @@ export function RecordsScreen() {
             date={section.date}
             label={dayHeaderLabel(section.date, locale, strings)}
             action={groupSelection(selectedIds, ids) === 'all' ? strings.experience.batch.deselectDay : strings.experience.batch.selectDay}
-            onToggle={() => setSelectedIds((current) => toggleGroup(current, ids))}
+            onToggle={toggleDaySelection}
           />
         );
       }
@@ -260,7 +269,7 @@ export function RecordsScreen() {
         />
       );
     },
-    [locale, strings, symbol, toggleDay, selecting, selectedIds, setSelectedIds],
+    [locale, strings, symbol, toggleDay, selecting, selectedIds, toggleDaySelection],
   );
 
   const showSkeleton = useDelayedFlag(list.isPending);
