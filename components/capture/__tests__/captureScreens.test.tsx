@@ -9,7 +9,7 @@ import { DEV_MODE_KEY } from '../../../hooks/useDevMode';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { HOME, resetDraftFixture } from '../../../src/db/repositories/testing/draftFixtures';
-import { openedLinks, resetLinkOpener } from '../../../src/platform/linkOpener.node';
+import { openedLinks, resetLinkOpener, setLinkRefusal } from '../../../src/platform/linkOpener.node';
 import { useAppStore } from '../../../src/store/appStore';
 import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore';
 import { configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
@@ -139,6 +139,16 @@ describe('the settings screen', () => {
     fireEvent.press(await screen.findByTestId('quick-capture-install'));
     await waitFor(() => expect(openedLinks).toEqual(opened));
     expect(useToastStore.getState().current?.tone === 'danger').toBe(toast);
+  });
+
+  it('tells the owner when the system refuses the link', async () => {
+    setLinkRefusal(true);
+    configure({ icloudLink: 'https://www.icloud.com/shortcuts/abc', autoCommit: true });
+    mount('/settings/quick-capture?guide=shortcut');
+    await waitFor(() => expect(screen.getByTestId('quick-capture-autoCommit').props.value).toBe(true));
+    fireEvent.press(await screen.findByTestId('quick-capture-install'));
+    await waitFor(() => expect(useToastStore.getState().current?.tone).toBe('danger'));
+    expect(openedLinks).toEqual([]);
   });
 
   it('offers the AI fallback switch with an active profile, else a way to set one up', async () => {
