@@ -15,8 +15,9 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { decimalText } from '../../src/domain/money';
 import { showAlert } from '../../src/platform/alert';
-import { cleanAmountText, formAmount, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
+import { formAmount, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
 import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
@@ -207,7 +208,7 @@ export function ShortcutCaptureScreen() {
             <Text style={styles.amountSymbol}>{symbol}</Text>
             <NativeTextInput
               value={form.amountText}
-              onChangeText={(text) => session.update({ amountText: cleanAmountText(text) })}
+              onChangeText={(text) => session.update({ amountText: decimalText(text) })}
               keyboardType="decimal-pad"
               placeholder="0.00"
               placeholderTextColor={colors.placeholder}

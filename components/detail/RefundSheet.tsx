@@ -18,6 +18,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { formatDate } from '../../src/domain/calendarDates';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { decimalText } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { useSubmitLock } from '../forms/submitLock';
@@ -29,7 +30,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { toastFailure } from '../records/toastFailure';
-import { amountText as plainAmountText, cleanAmountText } from '../records/settleSheetRules';
+import { amountText as plainAmountText } from '../records/settleSheetRules';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
@@ -107,7 +108,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
           <TextInput
             style={styles.amount}
             value={amountText}
-            onChangeText={(text) => setAmountText(cleanAmountText(text))}
+            onChangeText={(text) => setAmountText(decimalText(text))}
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.tertiaryLabel}

@@ -5,13 +5,10 @@
  */
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decimalText } from '../../src/domain/money';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
-/** Only the digits and points of a typed text; any other character (a comma, a sign, a letter) is dropped as typed. */
-export function decimalText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
 
 export type DecimalFieldProps = {
   value: string;

@@ -13,7 +13,7 @@ import {
   type DealAnchor,
   type DealField,
 } from '../../capture/discountMaths';
-import { decimalText } from './DecimalField';
+import { decimalText } from '../../src/domain/money';
 
 export type DiscountSheetState = {
   paid: string;

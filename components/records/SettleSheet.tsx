@@ -20,7 +20,7 @@ import type { TransactionListRow } from '../../src/db/repositories/transactionLi
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { roundMoney } from '../../src/domain/money';
+import { decimalText, roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -38,7 +38,6 @@ import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, u
 import {
   LINKABLE_ROWS_SHOWN,
   amountText,
-  cleanAmountText,
   expectedAmount,
   incomeRoom,
   linkWindowStart,
@@ -227,7 +226,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
             <TextInput
               style={styles.amount}
               value={receivedText}
-              onChangeText={(text) => setReceivedText(cleanAmountText(text))}
+              onChangeText={(text) => setReceivedText(decimalText(text))}
               keyboardType="decimal-pad"
               placeholder="0.00"
               accessibilityLabel={texts.received}

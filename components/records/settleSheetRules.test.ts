@@ -1,4 +1,5 @@
-import { cleanAmountText, incomeRoom, openingDate, settleFigures, type SettleInput } from './settleSheetRules';
+import { decimalText } from '../../src/domain/money';
+import { incomeRoom, openingDate, settleFigures, type SettleInput } from './settleSheetRules';
 
 const claims = [
   { id: 'a', date: '2024-04-02', reimburseAmount: 50, reimburseSettled: 0, reimbursePayer: null },
@@ -28,7 +29,7 @@ describe('settle sheet figures', () => {
   });
 
   it('keeps letters and commas out of the amount, and starts at the later of today and the last claim', () => {
-    expect(cleanAmountText('1,2a3.5')).toBe('123.5');
+    expect(decimalText('1,2a3.5')).toBe('123.5');
     expect(openingDate([{ id: 'x', date: '2024-05-01' }], '2024-04-10')).toBe('2024-05-01');
     expect(openingDate(claims, '2024-04-10')).toBe('2024-04-10');
     expect(incomeRoom({ id: 'i', amount: 100, refundLinked: 100 })).toBe(0);

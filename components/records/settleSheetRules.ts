@@ -39,11 +39,6 @@ export function openingDate(claims: readonly SettleClaim[], today: string): stri
   return earliest && earliest > today ? earliest : today;
 }
 
-/** Only digits and points survive typing. */
-export function cleanAmountText(text: string): string {
-  return text.replace(/[^\d.]/g, '');
-}
-
 /** Plain number text: no grouping, no forced decimals; empty for nothing. */
 export function amountText(value: number): string {
   return value > 0 ? String(roundMoney(value)) : '';

@@ -54,3 +54,8 @@ export function sumMoney(values: Iterable<number>): number {
   for (const value of values) total += value;
   return roundMoney(total);
 }
+
+/** Only the digits and points of a typed amount; any other character (a comma, a sign, a letter, a symbol) is dropped as typed. */
+export function decimalText(text: string): string {
+  return text.replace(/[^0-9.]/g, '');
+}

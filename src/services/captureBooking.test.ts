@@ -5,9 +5,10 @@ import { captureCalls } from '../../hooks/useCaptureCalls';
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { HOME, resetDraftFixture, VIEWED } from '../db/repositories/testing/draftFixtures';
+import { decimalText } from '../domain/money';
 import { draftRows } from './testing/walletInboxFixture';
 import { aiFormPatch, acceptsHint, entryFromAiAnswer, readAiAnswer } from './captureAid';
-import { bookCaptureForm, captureDraftPatch, cleanAmountText, missingFields, receiptDiscount, type FormLedger } from './captureBooking';
+import { bookCaptureForm, captureDraftPatch, missingFields, receiptDiscount, type FormLedger } from './captureBooking';
 import type { CaptureForm } from './shortcutCapture';
 
 beforeAll(() => runMigrations(sqlite));
@@ -66,7 +67,7 @@ describe('completeness and the draft row', () => {
   });
 
   it('keeps only digits and points of typed amounts', () => {
-    expect(cleanAmountText('¥1,234.5 元')).toBe('1234.5');
+    expect(decimalText('¥1,234.5 元')).toBe('1234.5');
   });
 });
 

@@ -39,11 +39,6 @@ function validAmount(form: Pick<CaptureForm, 'amountText'>): number | null {
   return form.amountText.trim() !== '' && Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
-/** Only digits and points are kept of typed amount text. */
-export function cleanAmountText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}
-
 export function formCategory(form: Pick<CaptureForm, 'categoryId' | 'entryType'>, ledger: FormLedger) {
   return form.categoryId ? ledger.categories.find((item) => item.id === form.categoryId && item.type === form.entryType) ?? null : null;
 }
