@@ -15,6 +15,7 @@ import { roundMoney } from '../../src/domain/money';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { ActionButton } from '../ActionButton';
+import { MountWhenOpened } from '../entry/MountWhenOpened';
 import { ReimburseSheet, type ReimburseClaim } from '../entry/ReimburseSheet';
 import { SettleSheet } from '../records/SettleSheet';
 import { toastFailure } from '../records/toastFailure';
@@ -156,15 +157,17 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
       </SectionCard>
       {claim ? sheet : null}
       {claim ? (
-        <SettleSheet
-          visible={settleOpen}
-          claims={[tx]}
-          onClose={() => setSettleOpen(false)}
-          onSettled={(result) => {
-            setSettleOpen(false);
-            showToast({ message: texts.settledToast(show(result.received)), tone: 'success' });
-          }}
-        />
+        <MountWhenOpened open={settleOpen}>
+          <SettleSheet
+            visible={settleOpen}
+            claims={[tx]}
+            onClose={() => setSettleOpen(false)}
+            onSettled={(result) => {
+              setSettleOpen(false);
+              showToast({ message: texts.settledToast(show(result.received)), tone: 'success' });
+            }}
+          />
+        </MountWhenOpened>
       ) : null}
     </>
   );

@@ -33,6 +33,7 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { DraftReviewPanel } from '../draft-review/DraftReviewPanel';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { MountWhenOpened } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
@@ -435,12 +436,15 @@ export function RecordsScreen() {
         />
       ) : null}
       <RowActionSheet target={rowActions.sheetTarget} onClose={rowActions.closeSheet} />
-      <SettleSheet
-        visible={rowActions.settleTarget !== null}
-        claims={settleClaims}
-        onClose={rowActions.closeSettle}
-        onSettled={rowActions.onSettled}
-      />
+      {/* Its account and income reads wait for the first payment recorded from this tab. */}
+      <MountWhenOpened open={rowActions.settleTarget !== null}>
+        <SettleSheet
+          visible={rowActions.settleTarget !== null}
+          claims={settleClaims}
+          onClose={rowActions.closeSettle}
+          onSettled={rowActions.onSettled}
+        />
+      </MountWhenOpened>
       {batchFlows.sheets}
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
       <MonthCalendar
