@@ -9,6 +9,12 @@ import { documentPathSegments, type DocumentFiles } from './documentFilesTypes';
 
 export type { DocumentFiles, DownloadResult } from './documentFilesTypes';
 
+/** Header names come in the case the server wrote them. */
+function headerOf(headers: Record<string, string> | undefined, name: string): string | null {
+  const found = Object.entries(headers ?? {}).find(([key]) => key.toLowerCase() === name);
+  return found ? found[1] : null;
+}
+
 function phoneFiles(rootUri: string): DocumentFiles {
   const uriOf = (path: string) => rootUri + documentPathSegments(path).join('/');
   const ensureParent = async (path: string) => {
@@ -55,7 +61,7 @@ function phoneFiles(rootUri: string): DocumentFiles {
     async download(url, path, options) {
       await ensureParent(path);
       const result = await FileSystem.downloadAsync(url, uriOf(path), { md5: options?.md5 === true });
-      return { status: result.status, md5: result.md5 ? result.md5.toLowerCase() : null };
+      return { status: result.status, md5: result.md5 ? result.md5.toLowerCase() : null, mediaType: result.mimeType ?? headerOf(result.headers, 'content-type') };
     },
     readUriText: (uri) => FileSystem.readAsStringAsync(uri),
     readUriBase64: (uri) => FileSystem.readAsStringAsync(uri, { encoding: 'base64' }),

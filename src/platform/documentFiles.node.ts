@@ -16,7 +16,7 @@ import { documentPathSegments, type DocumentFiles, type DownloadResult } from '.
 
 export type { DocumentFiles, DownloadResult } from './documentFilesTypes';
 
-function fetchBytes(url: string): Promise<{ status: number; body: Buffer }> {
+function fetchBytes(url: string): Promise<{ status: number; body: Buffer; mediaType: string | null }> {
   return new Promise((resolve, reject) => {
     const protocol = new URL(url).protocol;
     const send = protocol === 'https:' ? httpsRequest : protocol === 'http:' ? httpRequest : null;
@@ -27,7 +27,9 @@ function fetchBytes(url: string): Promise<{ status: number; body: Buffer }> {
     const outgoing = send(url, { method: 'GET' }, (message) => {
       const chunks: Buffer[] = [];
       message.on('data', (chunk: Buffer) => chunks.push(chunk));
-      message.on('end', () => resolve({ status: message.statusCode ?? 0, body: Buffer.concat(chunks) }));
+      message.on('end', () =>
+        resolve({ status: message.statusCode ?? 0, body: Buffer.concat(chunks), mediaType: message.headers['content-type'] ?? null }),
+      );
       message.on('error', reject);
     });
     outgoing.on('error', reject);
@@ -90,10 +92,10 @@ export function createNodeDocumentFiles(root: string): DocumentFiles {
     },
     async download(url, path, options): Promise<DownloadResult> {
       const target = pathOf(path);
-      const { status, body } = await fetchBytes(url);
+      const { status, body, mediaType } = await fetchBytes(url);
       await ensureParent(target);
       await writeFile(target, body);
-      return { status, md5: options?.md5 ? createHash('md5').update(body).digest('hex') : null };
+      return { status, md5: options?.md5 ? createHash('md5').update(body).digest('hex') : null, mediaType };
     },
     readUriText: (uri) => readFile(localPathOf(uri), 'utf8'),
     async readUriBase64(uri) {

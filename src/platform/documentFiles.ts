@@ -119,7 +119,7 @@ const browserFiles: DocumentFiles = {
   async download(url, path) {
     const response = await fetch(url);
     await write(path, bytesToBase64(new Uint8Array(await response.arrayBuffer())));
-    return { status: response.status, md5: null };
+    return { status: response.status, md5: null, mediaType: response.headers.get('content-type') };
   },
   async readUriText(uri) {
     return bytesToUtf8(base64ToBytes(await readUriBase64(uri)));

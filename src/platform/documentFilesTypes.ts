@@ -10,6 +10,8 @@ export type DownloadResult = {
   status: number;
   /** The lower-case MD5 digest of the written file when asked for and the platform offers one, else null. */
   md5: string | null;
+  /** The answer's media type as sent ("image/png; charset=..." included), or null when it named none. */
+  mediaType: string | null;
 };
 
 export interface DocumentFiles {

@@ -15,7 +15,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 import { backupIconKeyToPath, ICON_DIRS, isManagedFileName, managedIconPath, type IconDir } from '../domain/iconPaths';
 import { isSvgDocumentText } from '../domain/svgText';
-import { getDocumentFiles, type DocumentFiles } from '../platform/documentFiles';
+import { getDocumentFiles, type DocumentFiles, type DownloadResult } from '../platform/documentFiles';
 import { httpGetText } from '../platform/httpGet';
 
 export { backupIconKeyToPath, managedIconPath } from '../domain/iconPaths';
@@ -102,26 +102,48 @@ function temporaryName(): string {
   return `${TEMP_PREFIX}${Date.now()}-${Math.random().toString(36).slice(2, 8)}.png`;
 }
 
+/** A finished download under a temporary name of its folder, waiting to be kept or dropped. */
+export type TemporaryDownload = { path: string; result: DownloadResult };
+
+/**
+ * Downloads the address into a temporary file of the folder, so that a
+ * refused answer never shows under a stored name. Null, with nothing left
+ * behind, when the transfer fails or `accept` refuses what came.
+ */
+export async function downloadToTemporary(
+  files: DocumentFiles,
+  dir: IconDir,
+  url: string,
+  accept: (download: TemporaryDownload) => Promise<boolean>,
+  options: { md5?: boolean } = {},
+): Promise<TemporaryDownload | null> {
+  const path = `${dir}/${temporaryName()}`;
+  try {
+    await makeFolder(files, dir);
+    const download = { path, result: await files.download(url, path, options) };
+    if (await accept(download)) return download;
+  } catch {
+    // A failed transfer is a refused one.
+  }
+  await quietly(() => files.deleteFile(path), undefined);
+  return null;
+}
+
 /** App Store artwork, downloaded under a temporary name and kept under its digest. */
 export async function downloadAppIcon(url: string, key: string): Promise<string> {
   const files = getDocumentFiles();
   if (!files) return url;
-  const temporary = `${APP_ICONS}/${temporaryName()}`;
+  const download = await downloadToTemporary(files, APP_ICONS, url, async ({ result }) => isSuccess(result.status), { md5: true });
+  if (!download) return url;
   try {
-    await makeFolder(files, APP_ICONS);
-    const result = await files.download(url, temporary, { md5: true });
-    if (!isSuccess(result.status)) {
-      await quietly(() => files.deleteFile(temporary), undefined);
-      return url;
-    }
-    const name = appIconName(result.md5, url, key);
+    const name = appIconName(download.result.md5, url, key);
     const path = `${APP_ICONS}/${name}`;
-    if (await files.exists(path)) await files.deleteFile(temporary);
-    else await files.move(temporary, path);
+    if (await files.exists(path)) await files.deleteFile(download.path);
+    else await files.move(download.path, path);
     await recordIconSource(APP_ICONS, name, url);
     return path;
   } catch {
-    await quietly(() => files.deleteFile(temporary), undefined);
+    await quietly(() => files.deleteFile(download.path), undefined);
     return url;
   }
 }

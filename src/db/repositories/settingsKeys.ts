@@ -45,6 +45,8 @@ export const MARKET_FUND_SEARCH_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_sea
 export const MARKET_FUND_NAV_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_nav_address`;
 export const MARKET_FUND_TREND_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}fund_trend_address`;
 export const MARKET_FUND_REFERER_KEY = `${MARKET_DATA_KEY_PREFIX}fund_referer`;
+/** The security logo image service, whose pictures are downloaded straight into files. */
+export const MARKET_LOGO_ADDRESS_KEY = `${MARKET_DATA_KEY_PREFIX}logo_address`;
 
 /**
  * The device preferences that a whole restore may keep from this device

@@ -12,13 +12,14 @@ import {
   MARKET_FUND_SEARCH_ADDRESS_KEY,
   MARKET_FUND_TREND_ADDRESS_KEY,
   MARKET_KLINE_ADDRESS_KEY,
+  MARKET_LOGO_ADDRESS_KEY,
   MARKET_SUGGEST_ADDRESS_KEY,
   MARKET_SUGGEST_TOKEN_KEY,
 } from '../../db/repositories/settingsKeys';
 import { settingsRepository } from '../../db/repositories/settingsRepository';
 import { MarketDataError } from './marketDataError';
 
-export type MarketService = 'chart' | 'suggest' | 'kline' | 'fundSearch' | 'fundNav' | 'fundTrend';
+export type MarketService = 'chart' | 'suggest' | 'kline' | 'fundSearch' | 'fundNav' | 'fundTrend' | 'logo';
 
 const SERVICE_SETTINGS: Readonly<Record<MarketService, { key: string; fallback: string }>> = {
   chart: { key: MARKET_CHART_ADDRESS_KEY, fallback: 'https://query1.finance.yahoo.com' },
@@ -27,6 +28,7 @@ const SERVICE_SETTINGS: Readonly<Record<MarketService, { key: string; fallback: 
   fundSearch: { key: MARKET_FUND_SEARCH_ADDRESS_KEY, fallback: 'https://fundsuggest.eastmoney.com' },
   fundNav: { key: MARKET_FUND_NAV_ADDRESS_KEY, fallback: 'https://api.fund.eastmoney.com' },
   fundTrend: { key: MARKET_FUND_TREND_ADDRESS_KEY, fallback: 'https://fund.eastmoney.com' },
+  logo: { key: MARKET_LOGO_ADDRESS_KEY, fallback: 'https://financialmodelingprep.com' },
 };
 
 /** The setting keys of every service address. */
