@@ -193,7 +193,7 @@ describe('syncMarket', () => {
 
   it.each([
     ['a quote in the asset currency leaves it', 'USD', 'USD'],
-    ['a quote in another currency moves the asset to it', 'HKD', 'USD'],
+    ['a quote in another currency leaves the stored one, writing the price', 'HKD', 'HKD'],
   ])('%s', async (_label, assetCurrency, expectedCurrency) => {
     putAsset('fund', { assetType: 'fund', quantity: 10, currency: assetCurrency, valueBase: 90 });
     const row = await assetsRepository.syncMarket('fund', { ...quote, currency: 'USD' });

@@ -31,6 +31,11 @@ export type MarketQuote = {
   lastPrice?: number | null;
   lastPriceAt?: string | null;
   currentValue?: number;
+  /**
+   * The currency the quote came in. Never written: a position keeps the
+   * currency of its first trade, in which its cost basis is kept, and a
+   * quote from a fallback service may name another one.
+   */
   currency?: string;
   previousClose?: number | null;
   marketPriceAt?: string | null;
@@ -194,12 +199,10 @@ export const assetsRepository = {
 
   /**
    * Writes a market quote onto a position. Quotes are local readings, not
-   * edits: the change stamp and the base stay, and the currency is written
-   * only when the quote's differs.
+   * edits: the change stamp, the base and the currency stay.
    */
   async syncMarket(id: string, quote: MarketQuote): Promise<AssetRecord | null> {
     assertRowLedgerWritable('assets', id);
-    const stored = findLive(id);
     const fields: AssetPatch = {
       lastPrice: quote.lastPrice,
       lastPriceAt: quote.lastPriceAt,
@@ -208,7 +211,6 @@ export const assetsRepository = {
       marketPriceAt: quote.marketPriceAt,
       marketState: quote.marketState,
     };
-    if (!stored || quote.currency !== stored.currency) fields.currency = quote.currency;
     return writeById(id, fields);
   },
 };
