@@ -3,7 +3,7 @@
  * data-hook tests that read the real migrated database.
  */
 import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 export function newTestClient(): QueryClient {
@@ -33,4 +33,18 @@ export function watchInvalidations(client: QueryClient): unknown[][] {
     return original(filters, options);
   });
   return seen;
+}
+
+/**
+ * Runs the work inside act and waits for the cache's batched notices to
+ * land there too, so a mutation's last state change is not reported as an
+ * update outside act. A failure is answered, not thrown.
+ */
+export async function settle<T>(work: () => Promise<T>): Promise<T | Error> {
+  let outcome: T | Error = new Error('not run');
+  await act(async () => {
+    outcome = await work().catch((error: unknown) => (error instanceof Error ? error : new Error(String(error))));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  return outcome;
 }
