@@ -1,3 +1,6 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
@@ -7,6 +10,7 @@ import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import { clock } from '../src/platform/clock';
 import { notificationPlatform } from '../src/platform/notifications';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../src/services/exchangeRateService';
+import { resetRateAutoRefresh, setRateAutoRefreshEnabled } from '../src/services/rateAutoRefresh';
 import { resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { resetNotificationWorld } from '../src/services/testing/notificationWorld';
 import { runForegroundCatchUp, startBackgroundRunners } from '../src/services/startupSequence';
@@ -36,6 +40,7 @@ beforeEach(() => {
   setting(EXCHANGE_RATE_ENDPOINT_KEY, 'http://127.0.0.1:9/rates');
   resetNotificationWorld();
   resetLedgerFollowUps();
+  resetRateAutoRefresh();
   useAppStore.setState({ currentLedgerId: HOME });
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 20, 8, 0));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -111,6 +116,26 @@ describe('the start-up and foreground chains over the installed runners', () => 
     expect(console.error).toHaveBeenCalledWith('[startup]', 'Subscription sync error:', expect.any(Error));
     expect(notificationPlatform.presented.map((shown) => shown.body)).toEqual(['Repaid ¥500.00 · Cash']);
     expect(sqlite.getAll("SELECT key FROM app_settings WHERE key LIKE 'budget-alert:%'")).toEqual([]);
+  });
+
+  it('refreshes the base currencies\' rates when the switch is on and then the cached rate reads', async () => {
+    const server = createServer((request, response) => {
+      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+      const quotes = (url.searchParams.get('quotes') ?? '').split(',');
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify(quotes.map((quote) => ({ base: url.searchParams.get('base'), quote, rate: 3, date: TODAY }))));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      setting(EXCHANGE_RATE_ENDPOINT_KEY, `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/rates`);
+      await setRateAutoRefreshEnabled(true);
+      const spy = invalidations();
+      runForegroundCatchUp();
+      await settled(() => spy.mock.calls.some(([filters]) => filters?.queryKey?.[0] === 'exchange-rates'));
+      expect(sqlite.getFirst("SELECT rate FROM exchange_rates WHERE id = 'CNY:USD'")).toEqual({ rate: 3 });
+    } finally {
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
   });
 
   it('at start-up books without notices, checks the budgets and sets up notifications', async () => {

@@ -4,6 +4,7 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
+import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/exchangeRatesRepository';
 import { processDue, type DueRunResult } from '../src/db/repositories/planDueRun';
 import { createLogger } from '../src/logging/logger';
 import { runAccountInterest, settleAccountInterest } from '../src/services/accountInterest';
@@ -12,6 +13,7 @@ import { runCardAutoRepay, settleCardAutoRepay } from '../src/services/cardAutoR
 import { refreshCardReminders } from '../src/services/cardReminders';
 import { installLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { cancelReminder, configureNotifications, presentBookingNotices } from '../src/services/notifications';
+import { refreshRatesIfEnabled, setRatesStoredHandler } from '../src/services/rateAutoRefresh';
 import { reminderScopeLedgers } from '../src/services/reminderScope';
 import { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
 import { queryClient } from './queryClient';
@@ -68,9 +70,15 @@ export async function catchUpAfterDataReplacement(): Promise<void> {
   await refreshEverything();
 }
 
-/** Puts the plan, reminder, alert and card runners behind the follow-up seam the ledger writes and the start-up call. */
+/**
+ * Puts the plan, reminder, alert, card and rate runners behind the
+ * follow-up seam the ledger writes and the start-up call; stored rates
+ * refresh the cached rate reads.
+ */
 export function installScheduledBookingFollowUps(): void {
+  setRatesStoredHandler(() => queryClient.invalidateQueries({ queryKey: [EXCHANGE_RATES_QUERY_KEY] }));
   installLedgerFollowUps({
+    refreshRatesIfEnabled,
     resyncSubscriptionReminders,
     checkBudgetAlerts,
     cancelReminder,
