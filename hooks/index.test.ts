@@ -88,34 +88,36 @@ const HOMES: Record<string, string | null> = {
   useMarkReviewed: './useTransactions',
   TX_KEY: './queryKeys',
   // Market data
-  useSymbolSearch: null,
-  useFetchQuote: null,
-  usePriceHistory: null,
-  useRefreshPrices: null,
+  useSymbolSearch: './useMarketData',
+  useFetchQuote: './useMarketData',
+  usePriceHistory: './useMarketData',
+  useRefreshPrices: './useMarketData',
   // Investments and exchange rates
-  useCreateInvestmentPosition: null,
+  useCreateInvestmentPosition: './useInvestments',
   useExchangeRates: './useExchangeRates',
-  useRateAutoRefresh: null,
-  useInvestmentSettings: null,
-  useInvestmentTrades: null,
-  useSettledTradeIds: null,
-  useCustodianTrades: null,
-  useUnsettledTradeCount: null,
-  useDeleteInvestmentTrade: null,
-  useRecordDividend: null,
+  useRateAutoRefresh: './useRateAutoRefresh',
+  useInvestmentSettings: './useInvestments',
+  useInvestmentTrades: './useInvestments',
+  useSettledTradeIds: './useInvestments',
+  useCustodianTrades: './useInvestments',
+  useUnsettledTradeCount: './useInvestments',
+  useDeleteInvestmentTrade: './useInvestments',
+  useRecordDividend: './useInvestments',
   useTradeAssetId: './useInvestments',
-  useSetInvestmentCustodian: null,
-  useSettleInvestmentAccount: null,
-  usePortfolioSeries: null,
-  useRecordInvestmentTrade: null,
-  useRecordPortfolioSnapshot: null,
+  useSetInvestmentCustodian: './useInvestments',
+  useSettleInvestmentAccount: './useInvestments',
+  usePortfolioSeries: './useInvestments',
+  useRecordInvestmentTrade: './useInvestments',
+  useRecordPortfolioSnapshot: './useInvestments',
   useRefreshExchangeRates: './useExchangeRates',
-  useCommonCurrencies: null,
-  useSetManualExchangeRate: null,
-  EXCHANGE_RATES_KEY: null,
-  INVESTMENT_SETTINGS_KEY: null,
-  INVESTMENT_TRADES_KEY: null,
-  PORTFOLIO_SNAPSHOTS_KEY: null,
+  useCommonCurrencies: './useCommonCurrencies',
+  useSetManualExchangeRate: './useExchangeRates',
+  EXCHANGE_RATES_KEY: './useExchangeRates',
+  INVESTMENT_SETTINGS_KEY: './useInvestments',
+  INVESTMENT_TRADES_KEY: './useInvestments',
+  PORTFOLIO_SNAPSHOTS_KEY: './useInvestments',
+  RATE_AUTO_REFRESH_QUERY_KEY: './useRateAutoRefresh',
+  COMMON_CURRENCIES_QUERY_KEY: './useCommonCurrencies',
   // Card statement
   useCardStatement: './useCardStatement',
   // Installments and last card
@@ -252,8 +254,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 187 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(187);
+  it('plans 189 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(189);
   });
 
   it('offers exactly the names whose homes exist', () => {

@@ -60,8 +60,29 @@ export { useLedgerCapabilities } from './useLedgerCapabilities';
 export { useEditorLedger } from './useEditorLedger';
 export { useLedgerContext } from './useLedgerContext';
 export { useMoney } from './useMoney';
-export { useExchangeRates, useRefreshExchangeRates } from './useExchangeRates';
-export { useTradeAssetId } from './useInvestments';
+export { useFetchQuote, usePriceHistory, useRefreshPrices, useSymbolSearch } from './useMarketData';
+export { EXCHANGE_RATES_KEY, useExchangeRates, useRefreshExchangeRates, useSetManualExchangeRate } from './useExchangeRates';
+export { COMMON_CURRENCIES_QUERY_KEY, useCommonCurrencies } from './useCommonCurrencies';
+export { RATE_AUTO_REFRESH_QUERY_KEY, useRateAutoRefresh } from './useRateAutoRefresh';
+export {
+  INVESTMENT_SETTINGS_KEY,
+  INVESTMENT_TRADES_KEY,
+  PORTFOLIO_SNAPSHOTS_KEY,
+  useCreateInvestmentPosition,
+  useCustodianTrades,
+  useDeleteInvestmentTrade,
+  useInvestmentSettings,
+  useInvestmentTrades,
+  usePortfolioSeries,
+  useRecordDividend,
+  useRecordInvestmentTrade,
+  useRecordPortfolioSnapshot,
+  useSetInvestmentCustodian,
+  useSettledTradeIds,
+  useSettleInvestmentAccount,
+  useTradeAssetId,
+  useUnsettledTradeCount,
+} from './useInvestments';
 export {
   SUBSCRIPTION_KEY,
   useArchiveSubscription,

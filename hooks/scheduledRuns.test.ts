@@ -1,6 +1,3 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
@@ -11,6 +8,7 @@ import { clock } from '../src/platform/clock';
 import { notificationPlatform } from '../src/platform/notifications';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../src/services/exchangeRateService';
 import { resetRateAutoRefresh, setRateAutoRefreshEnabled } from '../src/services/rateAutoRefresh';
+import { useRateServer } from '../src/services/testing/rateServer';
 import { resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { resetNotificationWorld } from '../src/services/testing/notificationWorld';
 import { runForegroundCatchUp, startBackgroundRunners } from '../src/services/startupSequence';
@@ -33,6 +31,8 @@ async function settled(check: () => boolean): Promise<void> {
 }
 
 const invalidations = () => jest.spyOn(queryClient, 'invalidateQueries');
+
+const rateService = useRateServer();
 
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
@@ -119,23 +119,13 @@ describe('the start-up and foreground chains over the installed runners', () => 
   });
 
   it('refreshes the base currencies\' rates when the switch is on and then the cached rate reads', async () => {
-    const server = createServer((request, response) => {
-      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-      const quotes = (url.searchParams.get('quotes') ?? '').split(',');
-      response.writeHead(200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(quotes.map((quote) => ({ base: url.searchParams.get('base'), quote, rate: 3, date: TODAY }))));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    try {
-      setting(EXCHANGE_RATE_ENDPOINT_KEY, `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/rates`);
-      await setRateAutoRefreshEnabled(true);
-      const spy = invalidations();
-      runForegroundCatchUp();
-      await settled(() => spy.mock.calls.some(([filters]) => filters?.queryKey?.[0] === 'exchange-rates'));
-      expect(sqlite.getFirst("SELECT rate FROM exchange_rates WHERE id = 'CNY:USD'")).toEqual({ rate: 3 });
-    } finally {
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    }
+    setting(EXCHANGE_RATE_ENDPOINT_KEY, rateService.endpoint);
+    rateService.rate = 3;
+    await setRateAutoRefreshEnabled(true);
+    const spy = invalidations();
+    runForegroundCatchUp();
+    await settled(() => spy.mock.calls.some(([filters]) => filters?.queryKey?.[0] === 'exchange-rates'));
+    expect(sqlite.getFirst("SELECT rate FROM exchange_rates WHERE id = 'CNY:USD'")).toEqual({ rate: 3 });
   });
 
   it('at start-up books without notices, checks the budgets and sets up notifications', async () => {

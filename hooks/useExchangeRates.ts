@@ -1,41 +1,66 @@
 /**
- * The stored exchange rates of one base currency. Rates change at most
+ * The stored exchange rates of one base currency, their refresh from the
+ * rate service and the rates the user sets by hand. Rates change at most
  * daily and the refresh runner invalidates the root when it stores new
  * ones, so a read stays fresh for 12 hours.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { EXCHANGE_RATES_QUERY_KEY, exchangeRatesRepository, ratesToFetch } from '../src/db/repositories/exchangeRatesRepository';
+import { EXCHANGE_RATES_QUERY_KEY, exchangeRatesRepository, ratesToFetch, type RateQuote } from '../src/db/repositories/exchangeRatesRepository';
 import { fetchLatestExchangeRates, type RateFetchOptions } from '../src/services/exchangeRateService';
 
 const RATES_FRESH_MS = 12 * 60 * 60 * 1000;
 
+export const EXCHANGE_RATES_KEY = EXCHANGE_RATES_QUERY_KEY;
+
 export const exchangeRateQueryKeys = {
-  all: [EXCHANGE_RATES_QUERY_KEY] as const,
-  byBase: (base: string) => [EXCHANGE_RATES_QUERY_KEY, base] as const,
+  all: [EXCHANGE_RATES_KEY] as const,
+  byBase: (base: string) => [EXCHANGE_RATES_KEY, base] as const,
 };
+
+/** A whole base, or only the listed codes of it. */
+export type RateRefreshRequest = string | { base: string; only: readonly string[] };
+
+const baseOf = (request: RateRefreshRequest) => (typeof request === 'string' ? request : request.base);
 
 export function useExchangeRates(baseCurrency: string) {
   return useQuery({
     queryKey: exchangeRateQueryKeys.byBase(baseCurrency),
     queryFn: () => exchangeRatesRepository.findByBase(baseCurrency),
+    enabled: Boolean(baseCurrency),
     staleTime: RATES_FRESH_MS,
   });
 }
 
 /**
- * Fetches the latest rates of a base for the currencies it needs and
- * stores them over manual ones: the owner asked for the service's rates.
- * Rejects when the fetch fails, so the screen can say so.
+ * Fetches and stores the latest rates of a base, answering the fetched rows.
+ * A whole base asks for every currency it needs and replaces manual rates:
+ * the owner asked for the service's rates. Only some codes leave manual
+ * rates alone, since the owner asked for those codes, not for new rates of
+ * the ones set by hand. Rejects when the fetch fails, so the screen can say so.
  */
+export async function refreshExchangeRates(request: RateRefreshRequest, options: RateFetchOptions = {}): Promise<RateQuote[]> {
+  const base = baseOf(request);
+  const whole = typeof request === 'string';
+  const fetched = await fetchLatestExchangeRates(base, whole ? await ratesToFetch(base) : request.only, options);
+  if (fetched.length > 0) await exchangeRatesRepository.upsertRemote(fetched, { overwriteManual: whole });
+  return fetched;
+}
+
 export function useRefreshExchangeRates(options: RateFetchOptions = {}) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (base: string) => {
-      const fetched = await fetchLatestExchangeRates(base, await ratesToFetch(base), options);
-      if (fetched.length > 0) await exchangeRatesRepository.upsertRemote(fetched, { overwriteManual: true });
-      return fetched.length;
-    },
-    onSuccess: (_count, base) => client.invalidateQueries({ queryKey: exchangeRateQueryKeys.byBase(base) }),
+    mutationFn: (request: RateRefreshRequest) => refreshExchangeRates(request, options),
+    onSuccess: (_rows, request) => client.invalidateQueries({ queryKey: exchangeRateQueryKeys.byBase(baseOf(request)) }),
+  });
+}
+
+export type ManualRate = { baseCurrency: string; quoteCurrency: string; rate: number };
+
+export function useSetManualExchangeRate() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ baseCurrency, quoteCurrency, rate }: ManualRate) => exchangeRatesRepository.setManual(baseCurrency, quoteCurrency, rate),
+    onSuccess: (_nothing, { baseCurrency }) => client.invalidateQueries({ queryKey: exchangeRateQueryKeys.byBase(baseCurrency) }),
   });
 }

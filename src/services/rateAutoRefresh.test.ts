@@ -1,13 +1,8 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { sqlite } from '../db/database';
-import { runMigrations } from '../db/migrations';
 import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
 import { ledgersRepository } from '../db/repositories/ledgersRepository';
 import { COMMON_CURRENCIES_KEY, RATE_AUTO_REFRESH_KEY, settingsRepository } from '../db/repositories/settingsRepository';
 import { clock } from '../platform/clock';
-import { EXCHANGE_RATE_ENDPOINT_KEY } from './exchangeRateService';
 import {
   isRateAutoRefreshEnabled,
   RATE_REFRESH_INTERVAL_MS,
@@ -16,46 +11,11 @@ import {
   setRateAutoRefreshEnabled,
   setRatesStoredHandler,
 } from './rateAutoRefresh';
+import { useRateServer } from './testing/rateServer';
 
 const T0 = Date.parse('2026-03-01T08:00:00.000Z');
 
-/** The rate service: a rate of 2 for every asked quote, unless a base fails or is held. */
-const service = {
-  asked: [] as string[],
-  failing: new Set<string>(),
-  held: new Map<string, Promise<void>>(),
-  arrived: new Map<string, () => void>(),
-};
-let server: Server;
-
-function hold(base: string): { release: () => void; arrived: Promise<void> } {
-  let release!: () => void;
-  service.held.set(base, new Promise<void>((resolve) => (release = resolve)));
-  const arrived = new Promise<void>((resolve) => service.arrived.set(base, resolve));
-  return { release, arrived };
-}
-
-beforeAll(async () => {
-  runMigrations(sqlite);
-  server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-    const base = url.searchParams.get('base') ?? '';
-    service.asked.push(base);
-    service.arrived.get(base)?.();
-    await service.held.get(base);
-    if (service.failing.has(base)) {
-      response.writeHead(503);
-      response.end();
-      return;
-    }
-    const quotes = (url.searchParams.get('quotes') ?? '').split(',');
-    response.writeHead(200, { 'Content-Type': 'application/json' });
-    response.end(JSON.stringify(quotes.map((quote) => ({ base, quote, rate: 2, date: '2026-03-01' }))));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  await settingsRepository.set(EXCHANGE_RATE_ENDPOINT_KEY, `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/rates`);
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const service = useRateServer();
 
 let now = T0;
 const stored = jest.fn();
@@ -68,10 +28,6 @@ function ledgers(...bases: string[]): void {
 
 beforeEach(async () => {
   resetRateAutoRefresh();
-  service.asked.length = 0;
-  service.failing.clear();
-  service.held.clear();
-  service.arrived.clear();
   now = T0;
   jest.spyOn(clock, 'now').mockImplementation(() => new Date(now));
   stored.mockReset();
@@ -155,7 +111,7 @@ describe('refreshRatesIfEnabled', () => {
   });
 
   it('lets every call during a run share its count, force or not', async () => {
-    const cny = hold('CNY');
+    const cny = service.hold('CNY');
     const first = refreshRatesIfEnabled();
     await cny.arrived;
     const forced = refreshRatesIfEnabled({ force: true });
@@ -169,7 +125,7 @@ describe('refreshRatesIfEnabled', () => {
   });
 
   it('stores nothing more once the switch is turned off during a request, keeping what was stored', async () => {
-    const usd = hold('USD');
+    const usd = service.hold('USD');
     const run = refreshRatesIfEnabled();
     await usd.arrived;
     await setRateAutoRefreshEnabled(false);
@@ -181,7 +137,7 @@ describe('refreshRatesIfEnabled', () => {
 
   it('stops the loop at the base whose request was under way', async () => {
     ledgers('CNY', 'USD');
-    const cny = hold('CNY');
+    const cny = service.hold('CNY');
     const run = refreshRatesIfEnabled();
     await cny.arrived;
     await setRateAutoRefreshEnabled(false);
