@@ -134,7 +134,7 @@ export function CategoryEditScreen() {
       )}
       <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.sm }]}>
         <ActionButton
-          label={existing ? texts.saveChanges : texts.addCategory}
+          label={params.id ? texts.saveChanges : texts.addCategory}
           haptic="medium"
           disabled={!canSaveCategory(form)}
           pending={saving}
