@@ -148,7 +148,7 @@ const sheetStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { gap: Spacing.sm, paddingBottom: Spacing.base },
     summary: { ...Type.bodyCompact, color: palette.secondaryLabel, marginBottom: Spacing.xs },
-    option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.lg, backgroundColor: palette.card },
+    option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderRadius: Radius.lg, backgroundColor: palette.cardElevated },
     dimmed: { opacity: DIMMED },
     optionTile: { width: 36, height: 36, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
     optionText: { flex: 1, minWidth: 0, gap: 2 },

@@ -159,7 +159,7 @@ const SWATCH = 32;
 const sheetStyles = (palette: Palette) =>
   StyleSheet.create({
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel },
-    input: { ...InputType.bodyCompact, minHeight: 46, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card, color: palette.label },
+    input: { ...InputType.bodyCompact, minHeight: 46, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.cardElevated, color: palette.label },
     problem: { ...Type.footnote, color: palette.dangerText },
     colors: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
     swatch: { width: SWATCH, height: SWATCH, borderRadius: SWATCH / 2, alignItems: 'center', justifyContent: 'center' },

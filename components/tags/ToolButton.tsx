@@ -32,6 +32,6 @@ export function ToolButton({ icon, label, onPress, disabled = false, danger = fa
 
 const toolStyles = (palette: Palette) =>
   StyleSheet.create({
-    tool: { flex: 1, minWidth: 0, alignItems: 'center', gap: Spacing.xs, paddingVertical: Spacing.sm, borderRadius: Radius.md, backgroundColor: palette.card },
+    tool: { flex: 1, minWidth: 0, alignItems: 'center', gap: Spacing.xs, paddingVertical: Spacing.sm, borderRadius: Radius.md, backgroundColor: palette.cardElevated },
     label: { ...Type.caption, textAlign: 'center' },
   });
