@@ -80,10 +80,9 @@ export function savedCategoryName(form: CategoryForm, existing: CategoryRecord |
   return name;
 }
 
-/** All seven fields of an edit, changed or not. */
-export function categoryPatch(form: CategoryForm, existing: CategoryRecord, locale: string) {
+/** The six look fields of the form, as a category row stores them. */
+function lookOf(form: CategoryForm) {
   return {
-    name: savedCategoryName(form, existing, locale),
     icon: form.icon.icon,
     iconUrl: form.icon.iconUrl,
     color: form.color,
@@ -93,16 +92,11 @@ export function categoryPatch(form: CategoryForm, existing: CategoryRecord, loca
   };
 }
 
+/** All seven fields of an edit, changed or not. */
+export function categoryPatch(form: CategoryForm, existing: CategoryRecord, locale: string) {
+  return { name: savedCategoryName(form, existing, locale), ...lookOf(form) };
+}
+
 export function newCategoryInput(form: CategoryForm, type: CategoryType, parentId: string | undefined) {
-  return {
-    name: form.name.trim(),
-    type,
-    parentId: parentId || null,
-    icon: form.icon.icon,
-    iconUrl: form.icon.iconUrl,
-    color: form.color,
-    iconForeground: form.iconForeground,
-    iconBackground: form.iconBackground,
-    iconShape: form.iconShape,
-  };
+  return { name: form.name.trim(), type, parentId: parentId || null, ...lookOf(form) };
 }
