@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { CategoryEditScreen } from '../../components/categories/CategoryEditScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('ledger/category-edit');
+export default CategoryEditScreen;

@@ -94,6 +94,44 @@ export async function leaveOnboarding(page, texts = { onboarding: '欢迎使用 
   await button(page, texts.back).last().click();
 }
 
+/** Holds the pointer down on the control long enough for a long press, then lets go. */
+export async function longPress(locator, holdMs = 900) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  const page = locator.page();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
+
+/** The toast showing that text. */
+export const toast = (page, text) => page.getByTestId('toast-message').filter({ hasText: text });
+
+/** The action button beside the message of that toast. */
+export const toastAction = (page, text, label) => toast(page, text).locator('xpath=..').getByRole('button', { name: label, exact: true });
+
+/**
+ * Opens a screen by its address. Until an entry exists every start passes
+ * the onboarding placeholder, and the screen lies below it.
+ */
+export async function openScreen(page, url, title, { onboarding = true } = {}) {
+  await page.goto(url);
+  if (onboarding) await leaveOnboarding(page);
+  await heading(page, title).waitFor(WAIT);
+}
+
+// The category editor as the categories screen opens it (default language texts).
+const CATEGORY_EDITOR = { name: '请输入分类名称', add: '添加分类' };
+
+/** Types the name into the open category editor and adds the category; back on the screen below. */
+export async function addCategoryNamed(page, name) {
+  const field = page.getByLabel(CATEGORY_EDITOR.name, { exact: true });
+  await field.fill(name);
+  await button(page, CATEGORY_EDITOR.add).click();
+  await field.waitFor({ state: 'detached', ...WAIT });
+}
+
 // The browser's SQLite keeps each file in a pool of its own on the origin's
 // private file system, behind a header of 4096 bytes that names the file.
 const POOL_HEADER = 4096;
