@@ -34,7 +34,7 @@ function ProgressBar({ fraction, color }: { fraction: number; color: string }) {
   const styles = useSharedStyles();
   const percent = Math.round(fraction * 100);
   return (
-    <View style={styles.miniBar} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+    <View style={styles.miniBar} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
       <View style={[styles.miniBarFill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
     </View>
   );
