@@ -41,8 +41,9 @@ async function showLoanRow(element: ReactElement) {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const barFill = () => {
   const bar = screen.getByRole('progressbar');
-  const fill = bar.children[0] as { props: { style: unknown } };
-  return { percent: bar.props.accessibilityValue.now, color: StyleSheet.flatten(fill.props.style as object).backgroundColor };
+  const [fill] = bar.children;
+  if (typeof fill === 'string') throw new Error('the bar has no fill');
+  return { percent: bar.props.accessibilityValue.now, color: StyleSheet.flatten(fill.props.style).backgroundColor };
 };
 const pinToday = (month: number, day: number) => jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, month - 1, day, 9, 0));
 
