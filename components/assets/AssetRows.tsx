@@ -118,6 +118,43 @@ type AssetRowBaseProps = {
   onPress?: () => void;
 };
 
+type BadgeLook = { text: string; color: string } | null;
+
+// An item row has three lines of text, so its content sits at the top.
+const TOP_ALIGNED = { alignItems: 'flex-start' } as const;
+
+type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
+  sub: string;
+  subExtra?: { text: string; color: string } | null;
+  meta?: string | null;
+  amount: string;
+  badge: BadgeLook;
+  onLongPress?: () => void;
+  alignTop?: boolean;
+};
+
+function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onPress, onLongPress, alignTop }: AssetRowLayoutProps) {
+  const styles = useSharedStyles();
+  return (
+    <RowFrame
+      texts={[asset.name, sub, subExtra?.text, meta, amount, badge?.text]}
+      isLast={isLast}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={alignTop ? TOP_ALIGNED : undefined}
+    >
+      <RowTile look={asset} />
+      <View style={styles.rowInfo}>
+        <NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />
+      </View>
+      <View style={styles.assetAmtCol}>
+        <FittedAmount text={amount} />
+        {badge ? <Badge {...badge} /> : null}
+      </View>
+    </RowFrame>
+  );
+}
+
 export type CompactAssetRowProps = AssetRowBaseProps & {
   /** The value to show in place of the stored one (converted by the caller); null when no rate allows it. */
   amountValue?: number | null;
@@ -126,77 +163,58 @@ export type CompactAssetRowProps = AssetRowBaseProps & {
   onLongPress?: () => void;
 };
 
-export function CompactAssetRow({ asset, isLast, currencySymbol, amountValue, unlinked, onPress, onLongPress }: CompactAssetRowProps) {
-  const styles = useSharedStyles();
+export function CompactAssetRow({ asset, currencySymbol, amountValue, unlinked, ...row }: CompactAssetRowProps) {
   const { colors } = useTheme();
   const { strings } = useI18n();
-  const sub = assetTypeLabel(asset.assetType) ?? '';
-  const unlinkedText = unlinked ? strings.investmentCash.unlinked : null;
   const amount =
     amountValue === null ? strings.assetsShared.rateNotUpdated : amountText(amountValue === undefined ? asset.currentValue : amountValue, currencySymbol);
   const change = changeFraction(asset);
-  const badge = change === null ? null : { text: changeBadgeText(change), color: financialColor('performance', colors, change) };
   return (
-    <RowFrame texts={[asset.name, sub, unlinkedText, amount, badge?.text]} isLast={isLast} onPress={onPress} onLongPress={onLongPress}>
-      <RowTile look={asset} />
-      <View style={styles.rowInfo}>
-        <NameAndSub name={asset.name} sub={sub} subExtra={unlinkedText ? { text: unlinkedText, color: colors.warningText } : null} />
-      </View>
-      <View style={styles.assetAmtCol}>
-        <FittedAmount text={amount} />
-        {badge ? <Badge {...badge} /> : null}
-      </View>
-    </RowFrame>
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={assetTypeLabel(asset.assetType) ?? ''}
+      subExtra={unlinked ? { text: strings.investmentCash.unlinked, color: colors.warningText } : null}
+      amount={amount}
+      badge={change === null ? null : { text: changeBadgeText(change), color: financialColor('performance', colors, change) }}
+    />
   );
 }
 
 export type OtherAssetRowProps = AssetRowBaseProps & { onLongPress?: () => void };
 
-export function OtherAssetRow({ asset, isLast, currencySymbol, onPress, onLongPress }: OtherAssetRowProps) {
-  const styles = useSharedStyles();
+export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowProps) {
   const { colors } = useTheme();
   // Subscribed so the type label and holding line follow a change of language.
   useI18n();
   const details = [asset.identifier, asset.purchaseDate].filter(Boolean).join(' · ');
-  const sub = details || (assetTypeLabel(asset.assetType) ?? '');
-  const meta = holdingMeta(asset, currencySymbol);
-  const amount = amountText(asset.currentValue, currencySymbol);
   const change = changeFraction(asset);
-  // Items read a change of exactly 0 as kept value, so it takes the gain colour.
-  const badge = change === null ? null : { text: changeBadgeText(change), color: change >= 0 ? colors.gain : colors.loss };
   return (
-    <RowFrame texts={[asset.name, sub, meta, amount, badge?.text]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} style={{ alignItems: 'flex-start' }}>
-      <RowTile look={asset} />
-      <View style={styles.rowInfo}>
-        <NameAndSub name={asset.name} sub={sub} meta={meta} />
-      </View>
-      <View style={styles.assetAmtCol}>
-        <FittedAmount text={amount} />
-        {badge ? <Badge {...badge} /> : null}
-      </View>
-    </RowFrame>
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={details || (assetTypeLabel(asset.assetType) ?? '')}
+      meta={holdingMeta(asset, currencySymbol)}
+      amount={amountText(asset.currentValue, currencySymbol)}
+      // Items read a change of exactly 0 as kept value, so it takes the gain colour.
+      badge={change === null ? null : { text: changeBadgeText(change), color: change >= 0 ? colors.gain : colors.loss }}
+      alignTop
+    />
   );
 }
 
-export function SoldAssetRow({ asset, isLast, currencySymbol, onPress }: AssetRowBaseProps) {
-  const styles = useSharedStyles();
+export function SoldAssetRow({ asset, currencySymbol, ...row }: AssetRowBaseProps) {
   const { colors } = useTheme();
   const { strings } = useI18n();
-  const sub = `${assetTypeLabel(asset.assetType) ?? ''} · ${strings.assetsShared.soldOn((asset.soldAt ?? '').slice(0, 10))}`;
-  const amount = amountText(asset.salePrice ?? 0, currencySymbol);
   const gain = realizedGain(asset);
-  // A loss shows its amount without a sign: the loss colour says which way it went.
-  const badge = gain === null ? null : { text: `${gain >= 0 ? '+' : ''}${amountText(Math.abs(gain), currencySymbol)}`, color: financialColor('performance', colors, gain) };
   return (
-    <RowFrame texts={[asset.name, sub, amount, badge?.text]} isLast={isLast} onPress={onPress}>
-      <RowTile look={asset} />
-      <View style={styles.rowInfo}>
-        <NameAndSub name={asset.name} sub={sub} />
-      </View>
-      <View style={styles.assetAmtCol}>
-        <FittedAmount text={amount} />
-        {badge ? <Badge {...badge} /> : null}
-      </View>
-    </RowFrame>
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={`${assetTypeLabel(asset.assetType) ?? ''} · ${strings.assetsShared.soldOn((asset.soldAt ?? '').slice(0, 10))}`}
+      amount={amountText(asset.salePrice ?? 0, currencySymbol)}
+      // A loss shows its amount without a sign: the loss colour says which way it went.
+      badge={gain === null ? null : { text: `${gain >= 0 ? '+' : ''}${amountText(Math.abs(gain), currencySymbol)}`, color: financialColor('performance', colors, gain) }}
+    />
   );
 }
