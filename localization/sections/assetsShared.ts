@@ -16,7 +16,7 @@ export const assetsShared = defineSection({
     monthlyPayment: (amount: string) => `月供 ${amount}`,
     available: (amount: string) => `可用 ${amount}`,
     rateNotUpdated: '汇率待更新',
-    noAssetsHint: '还没有资产，先添加一项吧',
+    noAssetsHint: '还没有资产，可在资产页添加房产、车辆、投资或其他资产',
     outstandingDays: (days: number) => `已借出 ${days} 天`,
     heldDays: (days: number, symbol: string, cost: number | string) =>
       `持有 ${days} 天 · 日均 ${symbol}${decimals(cost, 2)}`,
@@ -26,7 +26,7 @@ export const assetsShared = defineSection({
   enUS: {
     total: 'Total',
     noLinkedAsset: 'No linked asset',
-    chooseLinkedAsset: 'Choose a linked asset',
+    chooseLinkedAsset: 'Choose linked asset',
     groupFixed: 'Fixed assets',
     groupInvestment: 'Investments',
     groupItem: 'Other assets',
@@ -36,7 +36,7 @@ export const assetsShared = defineSection({
     monthlyPayment: (amount: string) => `Monthly ${amount}`,
     available: (amount: string) => `${amount} available`,
     rateNotUpdated: 'Rate pending',
-    noAssetsHint: 'No assets yet — add one to get started',
+    noAssetsHint: 'No assets yet — add real estate, a vehicle, an investment, or another asset from the Assets tab.',
     outstandingDays: (days: number) => `Outstanding for ${days} ${byCount(days, 'day', 'days')}`,
     heldDays: (days: number, symbol: string, cost: number | string) =>
       `Held ${days} ${byCount(days, 'day', 'days')} · avg ${symbol}${decimals(cost, 2)}/day`,

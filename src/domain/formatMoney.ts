@@ -53,7 +53,7 @@ function groupThousands(integer: string): string {
 }
 
 /** Digits without sign: grouped integer part, then exactly `decimals` decimals. */
-function amountDigits(absolute: number, decimals: number): string {
+export function amountDigits(absolute: number, decimals: number): string {
   const digits = scaledDigits(absolute, decimals).padStart(decimals + 1, '0');
   const integer = groupThousands(digits.slice(0, digits.length - decimals));
   return decimals === 0 ? integer : `${integer}.${digits.slice(digits.length - decimals)}`;

@@ -1,0 +1,220 @@
+/**
+ * The ready rows of the assets views: a loan or card with its bar and due
+ * line, an investment or fixed asset with its change badge, an item with
+ * its holding line, and a sold asset with its realised gain.
+ */
+import { Text, View } from 'react-native';
+
+import { useInstallmentsToCome } from '../../hooks/useCardStatement';
+import { useI18n } from '../../hooks/useI18n';
+import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import { availableCredit, creditUsed } from '../../src/domain/cardStatement';
+import { holdingMeta } from '../../src/domain/holdingPeriod';
+import { repaidShare } from '../../src/domain/loanSchedule';
+import { alpha, financialColor, useTheme } from '../theme';
+import { amountText, assetTypeLabel, realizedGain } from './assetKit';
+import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
+import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
+import { useSharedStyles } from './sharedStyles';
+import { useCardDueLine } from './useCardDueLine';
+
+const BADGE_ALPHA = 24;
+
+function Badge({ text, color }: { text: string; color: string }) {
+  const styles = useSharedStyles();
+  return (
+    <View style={[styles.badge, { backgroundColor: alpha(color, BADGE_ALPHA) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
+
+function ProgressBar({ fraction, color }: { fraction: number; color: string }) {
+  const styles = useSharedStyles();
+  const percent = Math.round(fraction * 100);
+  return (
+    <View style={styles.miniBar} accessible accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: percent }}>
+      <View style={[styles.miniBarFill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+function NameAndSub({ name, sub, subExtra, meta }: { name: string; sub: string; subExtra?: { text: string; color: string } | null; meta?: string | null }) {
+  const styles = useSharedStyles();
+  return (
+    <>
+      <Text style={styles.rowName} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.rowSub} numberOfLines={1}>
+        {sub}
+        {subExtra ? <Text style={{ color: subExtra.color }}>{` · ${subExtra.text}`}</Text> : null}
+      </Text>
+      {meta ? (
+        <Text style={styles.rowMeta} numberOfLines={1}>
+          {meta}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+export type CompactLoanRowProps = {
+  loan: LoanRecord;
+  linkedAsset?: RowLook & { name: string } | null;
+  isLast?: boolean;
+  currencySymbol: string;
+  onPress?: () => void;
+  onLongPress?: () => void;
+};
+
+const CARD = 'credit_card';
+
+export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, onPress, onLongPress }: CompactLoanRowProps) {
+  const styles = useSharedStyles();
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  const toCome = useInstallmentsToCome()[loan.id] ?? 0;
+  const dueLine = useCardDueLine(loan, currencySymbol);
+  const hasLimit = loan.loanType === CARD && (loan.creditLimit ?? 0) > 0;
+  const usage = hasLimit ? creditUsed(loan, toCome) : null;
+  const repaid = repaidShare(loan);
+  const bar: { fraction: number; role: ColorRole } | null =
+    usage !== null ? { fraction: usage, role: usageBarRole(usage) } : repaid !== null ? { fraction: repaid, role: 'success' } : null;
+  const sub = loanSubline(loan, linkedAsset);
+  const balance = amountText(loan.currentBalance, currencySymbol);
+  const available = hasLimit ? strings.assetsShared.available(amountText(availableCredit(loan, toCome) ?? 0, currencySymbol)) : null;
+  const monthly = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? strings.assetsShared.monthlyPayment(amountText(loan.monthlyPayment, currencySymbol)) : null;
+
+  return (
+    <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress}>
+      <RowTile look={linkedAsset ?? loan} />
+      <View style={styles.rowInfo}>
+        <NameAndSub name={loan.name} sub={sub} />
+        {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
+      </View>
+      <View style={styles.loanAmtCol}>
+        <FittedAmount text={balance} color={colors.liability} />
+        {available ? <Text style={styles.loanSubAmt} numberOfLines={1}>{available}</Text> : null}
+        {dueLine ? (
+          <Text style={[styles.loanSubAmt, { color: dueLine.color }]} numberOfLines={1}>
+            {dueLine.text}
+          </Text>
+        ) : monthly ? (
+          <Text style={styles.loanSubAmt} numberOfLines={1}>
+            {monthly}
+          </Text>
+        ) : null}
+      </View>
+    </RowFrame>
+  );
+}
+
+type AssetRowBaseProps = {
+  asset: AssetRecord;
+  isLast?: boolean;
+  currencySymbol: string;
+  onPress?: () => void;
+};
+
+type BadgeLook = { text: string; color: string } | null;
+
+// An item row has three lines of text, so its content sits at the top.
+const TOP_ALIGNED = { alignItems: 'flex-start' } as const;
+
+type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
+  sub: string;
+  subExtra?: { text: string; color: string } | null;
+  meta?: string | null;
+  amount: string;
+  badge: BadgeLook;
+  onLongPress?: () => void;
+  alignTop?: boolean;
+};
+
+function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onPress, onLongPress, alignTop }: AssetRowLayoutProps) {
+  const styles = useSharedStyles();
+  return (
+    <RowFrame
+      texts={[asset.name, sub, subExtra?.text, meta, amount, badge?.text]}
+      isLast={isLast}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={alignTop ? TOP_ALIGNED : undefined}
+    >
+      <RowTile look={asset} />
+      <View style={styles.rowInfo}>
+        <NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />
+      </View>
+      <View style={styles.assetAmtCol}>
+        <FittedAmount text={amount} />
+        {badge ? <Badge {...badge} /> : null}
+      </View>
+    </RowFrame>
+  );
+}
+
+export type CompactAssetRowProps = AssetRowBaseProps & {
+  /** The value to show in place of the stored one (converted by the caller); null when no rate allows it. */
+  amountValue?: number | null;
+  /** A position that should have a custody account and has none. */
+  unlinked?: boolean;
+  onLongPress?: () => void;
+};
+
+export function CompactAssetRow({ asset, currencySymbol, amountValue, unlinked, ...row }: CompactAssetRowProps) {
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  const amount =
+    amountValue === null ? strings.assetsShared.rateNotUpdated : amountText(amountValue === undefined ? asset.currentValue : amountValue, currencySymbol);
+  const change = changeFraction(asset);
+  return (
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={assetTypeLabel(asset.assetType) ?? ''}
+      subExtra={unlinked ? { text: strings.investmentCash.unlinked, color: colors.warningText } : null}
+      amount={amount}
+      badge={change === null ? null : { text: changeBadgeText(change), color: financialColor('performance', colors, change) }}
+    />
+  );
+}
+
+export type OtherAssetRowProps = AssetRowBaseProps & { onLongPress?: () => void };
+
+export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowProps) {
+  const { colors } = useTheme();
+  // Subscribed so the type label and holding line follow a change of language.
+  useI18n();
+  const details = [asset.identifier, asset.purchaseDate].filter(Boolean).join(' · ');
+  const change = changeFraction(asset);
+  return (
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={details || (assetTypeLabel(asset.assetType) ?? '')}
+      meta={holdingMeta(asset, currencySymbol)}
+      amount={amountText(asset.currentValue, currencySymbol)}
+      // Items read a change of exactly 0 as kept value, so it takes the gain colour.
+      badge={change === null ? null : { text: changeBadgeText(change), color: change >= 0 ? colors.gain : colors.loss }}
+      alignTop
+    />
+  );
+}
+
+export function SoldAssetRow({ asset, currencySymbol, ...row }: AssetRowBaseProps) {
+  const { colors } = useTheme();
+  const { strings } = useI18n();
+  const gain = realizedGain(asset);
+  return (
+    <AssetRowLayout
+      {...row}
+      asset={asset}
+      sub={`${assetTypeLabel(asset.assetType) ?? ''} · ${strings.assetsShared.soldOn((asset.soldAt ?? '').slice(0, 10))}`}
+      amount={amountText(asset.salePrice ?? 0, currencySymbol)}
+      // A loss shows its amount without a sign: the loss colour says which way it went.
+      badge={gain === null ? null : { text: `${gain >= 0 ? '+' : ''}${amountText(Math.abs(gain), currencySymbol)}`, color: financialColor('performance', colors, gain) }}
+    />
+  );
+}

@@ -1,0 +1,103 @@
+/**
+ * The frame every asset, account and loan row shares (a press-scale row
+ * with its icon tile and the hairline under all but the last), and the
+ * generic row that callers fill with finished texts.
+ */
+import type { ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AcctChip } from '../icons/AcctChip';
+import { financeBuiltinIcon } from '../icons/iconReferences';
+import { PressableScale } from '../motion/PressableScale';
+import { FALLBACK_ITEM_COLOR } from '../theme';
+import { useSharedStyles } from './sharedStyles';
+
+const ROW_TILE_SIZE = 36;
+
+/** The look of a row's icon tile: the item's icon, or the first character of its name. */
+export type RowLook = { icon?: string | null; name?: string | null; color?: string | null; iconUrl?: string | null };
+
+export function RowTile({ look, size = ROW_TILE_SIZE }: { look: RowLook; size?: number }) {
+  return (
+    <AcctChip
+      size={size}
+      glyph={look.icon || Array.from(look.name ?? '')[0]}
+      iconName={financeBuiltinIcon(look.icon)}
+      color={look.color || FALLBACK_ITEM_COLOR}
+      uri={look.iconUrl}
+    />
+  );
+}
+
+export type RowFrameProps = {
+  /** The row's texts, read out as its label. */
+  texts: readonly (string | null | undefined)[];
+  isLast?: boolean;
+  onPress?: () => void;
+  onLongPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+export function RowFrame({ texts, isLast, onPress, onLongPress, style, children }: RowFrameProps) {
+  const styles = useSharedStyles();
+  return (
+    <PressableScale
+      size="large"
+      accessibilityRole="button"
+      accessibilityLabel={texts.filter(Boolean).join(', ')}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.row, !isLast && styles.rowDivider, style]}
+    >
+      {children}
+    </PressableScale>
+  );
+}
+
+/** One line of text that shrinks to fit down to 72 % of its size. */
+export function FittedAmount({ text, color, style }: { text: string; color?: string; style?: StyleProp<TextStyle> }) {
+  const styles = useSharedStyles();
+  return (
+    <Text style={[styles.rowAmt, style, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+      {text}
+    </Text>
+  );
+}
+
+export type ItemRowProps = {
+  /** The glyph text of the tile: an icon reference or a character. */
+  icon?: string | null;
+  color?: string | null;
+  iconUrl?: string | null;
+  name: string;
+  subline?: string | null;
+  /** The finished amount text. */
+  amount: string;
+  amountColor?: string;
+  isLast?: boolean;
+  children?: ReactNode;
+  onPress?: () => void;
+  onLongPress?: () => void;
+};
+
+export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountColor, isLast, children, onPress, onLongPress }: ItemRowProps) {
+  const styles = useSharedStyles();
+  return (
+    <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress}>
+      <RowTile look={{ icon, name: icon ? null : name, color, iconUrl }} />
+      <View style={styles.rowInfo}>
+        <Text style={styles.rowName} numberOfLines={1}>
+          {name}
+        </Text>
+        {subline ? (
+          <Text style={styles.rowSub} numberOfLines={1}>
+            {subline}
+          </Text>
+        ) : null}
+        {children}
+      </View>
+      <FittedAmount text={amount} color={amountColor} />
+    </RowFrame>
+  );
+}
