@@ -97,7 +97,7 @@ describe('the host', () => {
     const { token } = await createPairingOffer('home');
     const paired: string[] = [];
     setPairedCallback((id) => paired.push(id));
-    setPairConfirmHandler(async () => 'editor');
+    setPairConfirmHandler(async () => 'editor' as const);
     const answer = await request(token);
     const hostUser = await getSyncUserId();
     expect(answer).toEqual({ ok: true, ledgerId: 'home', ledgerName: 'Home', role: 'editor', deviceName: expect.any(String), userName: null, userId: hostUser });

@@ -195,7 +195,7 @@ describe('what a session may do', () => {
 
     const reader = await session('viewer', false);
     reader.send(await signed('viewer', 'pull', { fromSeq: 0 }));
-    const page = (await reader.next()) as { items: { row: { id: string; ledgerId?: string } }[] };
+    const page = (await reader.next()) as unknown as { items: { row: { id: string; ledgerId?: string } }[] };
     const ids = page.items.map((item) => item.row.id);
     expect(ids).toEqual(expect.arrayContaining(['home', 'home-bank', 'guest-wallet']));
     expect(ids).not.toContain('other-bank');

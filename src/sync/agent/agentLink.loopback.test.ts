@@ -28,7 +28,7 @@ type Fixture = { port: number; connections: number; received: Record<string, unk
 
 /** The assistant's listener: checks the phone's proof with its token and answers as told. */
 function startAssistant(behaviour: Behaviour): Promise<Fixture> {
-  const fixture = { port: 0, connections: 0, received: [] as Record<string, unknown>[], close: async () => undefined };
+  const fixture: Fixture = { port: 0, connections: 0, received: [], close: async () => undefined };
   const sockets = new Set<net.Socket>();
   const server = net.createServer((socket) => {
     fixture.connections += 1;
