@@ -158,16 +158,12 @@ function serveConnection(socket: TcpSocket, handlers: SyncServerHandlers): void 
   async function push(message: SyncMessage, peer: SyncPeerWithSecret): Promise<void> {
     if (viewerPushingToOwner(peer)) return refuse('FORBIDDEN', true);
     const items = acceptedFromPeer(syncMergeRepository.ledgerSyncRole(peer.ledgerId), peer.role, pushedItems(message.items));
-    applyChangeBatch(peer.ledgerId, items, {
-      senderDeviceId: peer.id,
-      selfDeviceId: await getDeviceId(),
-      peerAccountCurrencies: sessionOf(peer)?.accountCurrencies ?? false,
-    });
+    const options = { senderDeviceId: peer.id, selfDeviceId: await getDeviceId(), peerAccountCurrencies: sessionOf(peer)?.accountCurrencies ?? false };
     const upTo = seqOf(message.upTo);
-    await syncPeersRepository.update(peer.id, {
-      lastPulledSeq: Math.max(peer.lastPulledSeq, upTo),
-      lastSyncAt: nowIso(),
-      lastSyncError: null,
+    // The page and the cursor past it commit together: one write to disk, and never one without the other.
+    syncMergeRepository.transaction(() => {
+      applyChangeBatch(peer.ledgerId, items, options);
+      syncPeersRepository.updateSync(peer.id, { lastPulledSeq: Math.max(peer.lastPulledSeq, upTo), lastSyncAt: nowIso(), lastSyncError: null });
     });
     await signed(peer, 'ack', { appliedUpTo: upTo });
     report(peer.id, 'pushed');
@@ -229,12 +225,10 @@ function serveConnection(socket: TcpSocket, handlers: SyncServerHandlers): void 
   }
 
   async function ack(message: SyncMessage, peer: SyncPeerWithSecret): Promise<void> {
-    await syncPeersRepository.update(peer.id, {
-      lastAckedSeq: Math.max(peer.lastAckedSeq, seqOf(message.appliedUpTo)),
-      lastSyncAt: nowIso(),
-      lastSyncError: null,
+    syncMergeRepository.transaction(() => {
+      syncPeersRepository.updateSync(peer.id, { lastAckedSeq: Math.max(peer.lastAckedSeq, seqOf(message.appliedUpTo)), lastSyncAt: nowIso(), lastSyncError: null });
+      pruneChangeLog(peer.ledgerId);
     });
-    pruneChangeLog(peer.ledgerId);
     report(peer.id, 'pulled');
   }
 
