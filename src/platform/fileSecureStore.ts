@@ -7,7 +7,8 @@
  */
 import fs from 'node:fs';
 
-import { assertSecureKey, type SecureStore } from './secureStoreTypes';
+import { createMapSecureStore } from './memorySecureStore';
+import type { SecureStore } from './secureStoreTypes';
 
 function readItems(file: string): Record<string, string> {
   try {
@@ -19,26 +20,9 @@ function readItems(file: string): Record<string, string> {
 }
 
 export function createFileSecureStore(file: string): SecureStore {
-  const items = new Map(Object.entries(readItems(file)));
-  const save = () => {
+  return createMapSecureStore(new Map(Object.entries(readItems(file))), true, (items) => {
     const temporary = `${file}.${process.pid}`;
     fs.writeFileSync(temporary, JSON.stringify(Object.fromEntries(items)), { mode: 0o600 });
     fs.renameSync(temporary, file);
-  };
-  return {
-    persistent: true,
-    async getItem(key) {
-      assertSecureKey(key);
-      return items.get(key) ?? null;
-    },
-    async setItem(key, value) {
-      assertSecureKey(key);
-      items.set(key, value);
-      save();
-    },
-    async deleteItem(key) {
-      assertSecureKey(key);
-      if (items.delete(key)) save();
-    },
-  };
+  });
 }

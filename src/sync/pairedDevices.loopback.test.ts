@@ -14,10 +14,9 @@ import { hmacSha256Hex } from './hmac';
 import { pairWithScannedQr, parsePairingQr, type PairingQrPayload } from './pairing';
 import { pairingSecretInput } from './proofInputs';
 import { runSyncSession } from './syncClient';
-import { SyncSessionError } from './syncSessionError';
 import { startFaultProxy, type ProxyOptions } from './testing/faultProxy';
 import { ACCOUNT_SQL, CATEGORY_SQL, expense, LEDGER, LEDGER_SQL, runHere, STAMP, type Statement } from './testing/pairedWorld';
-import { balanceMismatches, syncedRows } from './testing/syncTestChecks';
+import { expectConverged as expectConvergedWith, expectFailedSession } from './testing/sessionChecks';
 import { startTestPeer, type TestPeer } from './testing/testPeerProcess';
 
 jest.setTimeout(90000);
@@ -61,24 +60,9 @@ afterAll(async () => {
 const onHost = (statements: Statement[]) => host.command('transaction', { statements });
 const session = (through = port, answerTimeoutMs = 5000) => runSyncSession({ id: HOST }, '127.0.0.1', through, undefined, { answerTimeoutMs });
 
-async function expectConverged(): Promise<void> {
-  const theirs = await host.command<Record<string, unknown[]>>('rows', { ledgerId: LEDGER });
-  expect(syncedRows(LEDGER)).toEqual(theirs);
-  expect(balanceMismatches(LEDGER)).toEqual([]);
-  await expect(host.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
-}
-
-async function failingSession(options: ProxyOptions): Promise<void> {
-  const proxy = await startFaultProxy(port, options);
-  const failure = await session(proxy.port, 1500).then(
-    () => null,
-    (error: unknown) => error,
-  );
-  await proxy.close();
-  expect(failure).toBeInstanceOf(SyncSessionError);
-  expect(['UNREACHABLE', 'TIMEOUT']).toContain((failure as SyncSessionError).code);
-  expect(balanceMismatches(LEDGER)).toEqual([]);
-}
+const expectConverged = () => expectConvergedWith(host, LEDGER);
+const failingSession = (options: ProxyOptions, hostSurvives = true) =>
+  expectFailedSession(hostSurvives ? host : null, port, LEDGER, options, (through) => session(through, 1500));
 
 let round = 0;
 async function changeBoth(): Promise<void> {
@@ -113,7 +97,6 @@ describe('two devices paired from the QR code', () => {
     for (const cutAfterBytes of cuts) {
       await changeBoth();
       await failingSession({ cutAfterBytes });
-      await expect(host.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
     }
 
     await changeBoth();
@@ -124,7 +107,7 @@ describe('two devices paired from the QR code', () => {
         if (line.includes('"t":"push"') && !killing) killing = host.kill();
         else if (!killing) toServer(line);
       },
-    });
+    }, false);
     expect(killing).not.toBeNull();
     await killing;
     host = await startTestPeer(folder);

@@ -18,6 +18,7 @@ import { backfillDerivedBases } from './derivedValues';
 import { hmacSha256Hex } from './hmac';
 import { pairingProofInput, pairingSecretInput } from './proofInputs';
 import { sameSecretText } from './secretCompare';
+import { parseJsonObject } from './stableJson';
 import { requestPairing, type SessionLimits } from './syncClient';
 import {
   ensureSyncIdentityProfile,
@@ -128,14 +129,8 @@ export function cancelPairingOffer(): void {
 
 /** The scanned text as a pairing payload, or null; the expiry is the caller's to check. */
 export function parsePairingQr(text: string): PairingQrPayload | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const payload = parsed as Record<string, unknown>;
+  const payload = parseJsonObject(text);
+  if (!payload) return null;
   if (payload.app !== SYNC_SERVICE_TYPE || payload.v !== SYNC_PROTOCOL_VERSION) return null;
   if (!nonEmptyText(payload.ledgerId) || !nonEmptyText(payload.deviceId) || !nonEmptyText(payload.token)) return null;
   if (payload.port === undefined || payload.port === null || payload.port === 0) return null;

@@ -3,6 +3,8 @@
  * grant. The code carries a one-time token; the parsed record holds it only
  * until the grant has derived the link's secret from it. Pure.
  */
+import { parseJsonObject } from '../stableJson';
+
 export const AGENT_QR_APP = 'zobrin-agent';
 export const AGENT_QR_VERSION = 1;
 export const AGENT_QR_MAX_ADDRESSES = 8;
@@ -45,14 +47,8 @@ function cleanName(value: unknown): string {
 
 /** The cleaned assistant code, or null for any text that is not one. */
 export function parseAgentQr(text: string): AgentQr | null {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const code = parsed as Record<string, unknown>;
+  const code = parseJsonObject(text);
+  if (!code) return null;
   if (code.app !== AGENT_QR_APP || code.v !== AGENT_QR_VERSION) return null;
   if (typeof code.agentId !== 'string' || code.agentId === '') return null;
   const { ips, port, token, exp } = code;

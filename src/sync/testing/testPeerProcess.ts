@@ -38,6 +38,7 @@ export function startTestPeer(existingFolder?: string): Promise<TestPeer> {
   let nextId = 1;
   let buffered = '';
   let stderr = '';
+  let ended = false;
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   return new Promise((resolve, reject) => {
     child.stderr?.setEncoding('utf8');
@@ -45,6 +46,7 @@ export function startTestPeer(existingFolder?: string): Promise<TestPeer> {
       stderr += chunk;
     });
     child.on('exit', (code) => {
+      ended = true;
       const failure = new Error(`sync test peer ended with ${code}: ${stderr.trim()}`);
       for (const waiter of waiting.values()) waiter.reject(failure);
       waiting.clear();
@@ -66,6 +68,7 @@ export function startTestPeer(existingFolder?: string): Promise<TestPeer> {
             command<T>(op: string, args: Record<string, unknown> = {}) {
               const id = nextId;
               nextId += 1;
+              if (ended) return Promise.reject(new Error('The sync test peer has ended.'));
               return new Promise<T>((done, fail) => {
                 waiting.set(id, { resolve: done as (value: unknown) => void, reject: fail });
                 child.stdin?.write(`${JSON.stringify({ id, op, ...args })}\n`);
