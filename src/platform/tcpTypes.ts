@@ -21,6 +21,8 @@ export interface TcpServer {
   listen(options: { port: number; host: string }, callback?: () => void): unknown;
   close(): unknown;
   on(event: 'error', listener: (error: Error) => void): unknown;
+  /** Where it listens, once listening (both platforms answer an object with the port). */
+  address?(): { port: number } | string | null;
 }
 
 export interface TcpFacility {

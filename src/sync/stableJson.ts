@@ -53,3 +53,14 @@ export function stableJson(value: unknown): string {
   // escapes; objects are written member by member in key order.
   return write(value);
 }
+
+/** The text parsed as a JSON object (not an array), or null; never throws. For scanned codes. */
+export function parseJsonObject(text: string): Record<string, unknown> | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+}

@@ -4,11 +4,10 @@
 // played-back and reflected messages.
 import { sqlite } from '../db/database';
 import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
-import { SyncSessionError } from './syncSessionError';
 import { runSyncSession } from './syncClient';
 import { startFaultProxy } from './testing/faultProxy';
 import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';
-import { balanceMismatches, syncedRows } from './testing/syncTestChecks';
+import { expectConverged as expectConvergedWith, expectFailedSession } from './testing/sessionChecks';
 
 jest.setTimeout(60000);
 
@@ -25,12 +24,7 @@ const onPeer = (statements: Statement[]) => world.peer.command('transaction', { 
 const session = (port = world.port, answerTimeoutMs = 5000) => runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', port, undefined, { answerTimeoutMs });
 const entryIds = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions WHERE ledger_id = ? ORDER BY id', [LEDGER]).map((row) => row.id);
 
-async function expectConverged(): Promise<void> {
-  const theirs = await world.peer.command<Record<string, unknown[]>>('rows', { ledgerId: LEDGER });
-  expect(syncedRows(LEDGER)).toEqual(theirs);
-  expect(balanceMismatches(LEDGER)).toEqual([]);
-  await expect(world.peer.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
-}
+const expectConverged = () => expectConvergedWith(world.peer, LEDGER);
 
 describe('a session between two databases', () => {
   it('converges after both sides changed the ledger, one row on both, and a second session moves nothing', async () => {
@@ -84,16 +78,7 @@ describe('faults on the way', () => {
     const cuts = Array.from({ length: 14 }, (_, i) => 1 + Math.floor(((sessionBytes - 400) * i) / 13));
     for (const cutAfterBytes of cuts) {
       await changeBoth();
-      const proxy = await startFaultProxy(world.port, { cutAfterBytes });
-      const failure = await session(proxy.port, 1500).then(
-        () => null,
-        (error: unknown) => error,
-      );
-      await proxy.close();
-      expect(failure).toBeInstanceOf(SyncSessionError);
-      expect(['UNREACHABLE', 'TIMEOUT']).toContain((failure as SyncSessionError).code);
-      expect(balanceMismatches(LEDGER)).toEqual([]);
-      await expect(world.peer.command('balances', { ledgerId: LEDGER })).resolves.toEqual([]);
+      await expectFailedSession(world.peer, world.port, LEDGER, { cutAfterBytes }, (port) => session(port, 1500));
     }
 
     await session();

@@ -127,12 +127,16 @@ export async function runSyncSession(
       await link.send('pull', { fromSeq: cursor, scope: LEGACY_FULL_SCOPE });
       const page = pageOf(await link.expect('changes'));
       const accepted = itemsAcceptedFrom(peer, page.items);
-      if (accepted.length > 0) {
-        const result = applyChangeBatch(ledgerId, accepted, { senderDeviceId: peer.id, selfDeviceId: selfId, peerAccountCurrencies });
-        progress.appliedFromPeer += result.applied;
-      }
       cursor = Math.max(cursor, page.upTo);
-      await syncPeersRepository.update(peer.id, { lastPulledSeq: cursor });
+      // The page and the cursor past it commit together, in one write to disk.
+      const pulledUpTo = cursor;
+      syncMergeRepository.transaction(() => {
+        if (accepted.length > 0) {
+          const result = applyChangeBatch(ledgerId, accepted, { senderDeviceId: peer.id, selfDeviceId: selfId, peerAccountCurrencies });
+          progress.appliedFromPeer += result.applied;
+        }
+        syncPeersRepository.updateSync(peer.id, { lastPulledSeq: pulledUpTo });
+      });
       await link.send('ack', { appliedUpTo: cursor });
       more = page.more;
     }

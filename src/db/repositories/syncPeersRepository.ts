@@ -94,6 +94,17 @@ export const syncPeersRepository = {
     db.update(syncPeers).set(columns).where(eq(syncPeers.id, id)).run();
   },
 
+  /**
+   * Sets cursors, time stamps and addresses synchronously, so a session can
+   * store its progress in the same database transaction as the page it
+   * merged. The secret is never written this way.
+   */
+  updateSync(id: string, patch: Omit<SyncPeerPatch, 'sharedSecret'>): void {
+    const { id: _ignored, sharedSecret: _secret, ...fields } = patch as SyncPeerPatch & { id?: string };
+    if (Object.values(fields).every((value) => value === undefined)) return;
+    db.update(syncPeers).set(fields).where(eq(syncPeers.id, id)).run();
+  },
+
   async remove(id: string): Promise<void> {
     db.delete(syncPeers).where(eq(syncPeers.id, id)).run();
     await deletePairingSecret(TABLE, id);
