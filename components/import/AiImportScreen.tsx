@@ -165,6 +165,7 @@ export function AiImportScreen() {
                   value={pasted}
                   onChangeText={setPasted}
                   placeholder={texts.pastePlaceholder}
+                  placeholderTextColor={colors.tertiaryLabel}
                   multiline
                   autoCorrect={false}
                   autoCapitalize="none"
@@ -195,7 +196,7 @@ export function AiImportScreen() {
             </Text>
             {stage?.total !== undefined && stage.total > 1 ? <Text style={styles.detail}>{texts.progress(stage.done ?? 0, stage.total)}</Text> : null}
             {stage?.stage === 'extracting' ? <Text style={styles.centredText}>{texts.keepOpen}</Text> : null}
-            <ActionButton variant="secondary" label={texts.cancel} haptic="light" onPress={flow.cancel} />
+            <ActionButton style={styles.stretch} variant="secondary" label={texts.cancel} haptic="light" onPress={flow.cancel} />
           </View>
         ) : null}
 

@@ -29,8 +29,18 @@ export function importStyles(palette: Palette) {
     tile: { width: 44, height: 44, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primarySoft },
     clear: { width: 22, height: 22, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.fill },
     notice: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, backgroundColor: palette.card, borderRadius: Radius.lg, padding: Spacing.base },
-    input: { minHeight: 140, maxHeight: 260, textAlignVertical: 'top' },
-    buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+    input: {
+      ...Type.bodyCompact,
+      color: palette.label,
+      backgroundColor: palette.card,
+      borderRadius: Radius.lg,
+      padding: Spacing.md,
+      minHeight: 140,
+      maxHeight: 260,
+      textAlignVertical: 'top',
+    },
+    buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md, alignSelf: 'stretch' },
+    stretch: { alignSelf: 'stretch' },
     button: { flex: 1 },
   });
 }
