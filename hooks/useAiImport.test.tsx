@@ -1,30 +1,18 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { clearLLMConfig, saveLLMProfile, setAiBookkeepingEnabled } from '../ai/llmConfigStore';
-import { resetLLMClientMemory } from '../ai/llmClient';
 import { importJobSettingKey, readJob } from '../import/importJob';
 import { ALIPAY_BILL } from '../import/testing/billExports';
-import { requestLines, startImportModelServer, type ImportModelServer, type ModelCall, type ModelReply } from '../import/testing/importModelServer';
+import { setUpImportFlowWorld } from '../import/testing/importFlowWorld';
+import { requestLines, type ModelCall, type ModelReply } from '../import/testing/importModelServer';
 import { sqlite } from '../src/db/database';
-import { runMigrations } from '../src/db/migrations';
 import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { HOME, WORK, resetDraftFixture } from '../src/db/repositories/testing/draftFixtures';
+import { HOME, WORK } from '../src/db/repositories/testing/draftFixtures';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';
 import { useAiImport, useImportHistory } from './useAiImport';
 
-let server: ImportModelServer;
-beforeAll(async () => {
-  runMigrations(sqlite);
-  server = await startImportModelServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetDraftFixture(sqlite);
-  resetLLMClientMemory();
-  await clearLLMConfig();
-  useAppStore.setState({ currentLedgerId: HOME });
-});
+const world = setUpImportFlowWorld();
 
 /** Free lines, one expense each: 60 lines make one chunk. */
 const freeText = (lines: number) =>
@@ -41,14 +29,14 @@ function readLines(call: ModelCall): ModelReply {
 }
 
 function model(extract: (call: ModelCall) => ModelReply | Promise<ModelReply> = readLines, mapping: ModelReply = { content: 'no mapping' }) {
-  server.handle((call) => {
+  world.server.handle((call) => {
     if (call.purpose === 'extract') return extract(call);
     if (call.purpose === 'mapping') return mapping;
     return { content: '{}' };
   });
 }
 
-const useProfile = (provider = 'custom') => saveLLMProfile({ provider, model: 'local-import', apiKey: 'sk-import', baseUrl: server.base, name: provider });
+const useProfile = (provider = 'custom') => saveLLMProfile({ provider, model: 'local-import', apiKey: 'sk-import', baseUrl: world.server.base, name: provider });
 
 async function flow() {
   const rendered = renderWithClient(() => ({ flow: useAiImport(), history: useImportHistory() }));
@@ -67,7 +55,7 @@ function start(rendered: Flow, text: string): Promise<void> {
   });
   return running;
 }
-const extractCalls = () => server.calls.filter((call) => call.purpose === 'extract');
+const extractCalls = () => world.server.calls.filter((call) => call.purpose === 'extract');
 const storedJob = async (text: string, ledgerId = HOME) => readJob(await settingsRepository.get(importJobSettingKey(ledgerId, text)));
 const balances = () => sqlite.getAll<{ id: string; balance: number }>("SELECT id, balance FROM accounts WHERE ledger_id = ? ORDER BY id", [HOME]);
 
@@ -95,7 +83,7 @@ describe('useAiImport without a model', () => {
     expect(off.result.current.flow.hasModel).toBe(false);
     await analyze(off, freeText(3));
     expect(off.result.current.flow.failure).toEqual({ code: 'no-model' });
-    expect(server.calls).toHaveLength(0);
+    expect(world.server.calls).toHaveLength(0);
   });
 });
 
@@ -107,7 +95,7 @@ describe('useAiImport with a model', () => {
     const custom = await flow();
     await waitFor(() => expect(custom.result.current.flow.hasModel).toBe(true));
     await analyze(custom, table);
-    expect(server.calls.find((call) => call.purpose === 'mapping')?.maxTokens).toBe(2048);
+    expect(world.server.calls.find((call) => call.purpose === 'mapping')?.maxTokens).toBe(2048);
     expect(extractCalls().map((call) => call.maxTokens)).toEqual([4096]);
     custom.unmount();
 
@@ -127,7 +115,7 @@ describe('useAiImport with a model', () => {
     await waitFor(() => expect(rendered.result.current.flow.hasModel).toBe(true));
     await analyze(rendered, freeText(180));
     expect(extractCalls()).toHaveLength(3);
-    expect(server.maxOpen()).toBe(1);
+    expect(world.server.maxOpen()).toBe(1);
     expect(rendered.result.current.flow.phase).toBe('preview');
   });
 
@@ -197,7 +185,7 @@ describe('useAiImport plans and history', () => {
     const withDefault = rendered.result.current.flow.planFor(PLAN_OPTIONS)!;
     const without = rendered.result.current.flow.planFor({ ...PLAN_OPTIONS, fallbackAccountId: null })!;
     expect(withDefault.summary.withoutAccount).toBeLessThan(without.summary.withoutAccount);
-    expect(server.calls).toHaveLength(0);
+    expect(world.server.calls).toHaveLength(0);
 
     const before = balances();
     await act(async () => {

@@ -3,33 +3,19 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { clearLLMConfig, saveLLMProfile } from '../../../ai/llmConfigStore';
-import { resetLLMClientMemory } from '../../../ai/llmClient';
 import { newTestClient } from '../../../hooks/testing/queryHarness';
-import { requestLines, startImportModelServer, type ImportModelServer } from '../../../import/testing/importModelServer';
-import { sqlite } from '../../../src/db/database';
-import { runMigrations } from '../../../src/db/migrations';
-import { HOME, resetDraftFixture } from '../../../src/db/repositories/testing/draftFixtures';
+import { saveLLMProfile } from '../../../ai/llmConfigStore';
+import { setUpImportFlowWorld } from '../../../import/testing/importFlowWorld';
+import { requestLines } from '../../../import/testing/importModelServer';
 import { setPickedDocument } from '../../../src/platform/documentPicker.node';
-import { useAppStore } from '../../../src/store/appStore';
 import { useTableImportStore } from '../../../src/store/tableImportStore';
 import { useToastStore } from '../../toast/toastStore';
 import { AiImportScreen } from '../AiImportScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 
-let server: ImportModelServer;
-beforeAll(async () => {
-  runMigrations(sqlite);
-  server = await startImportModelServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  resetDraftFixture(sqlite);
-  resetLLMClientMemory();
-  await clearLLMConfig();
-  server.handle(() => ({ content: '{}' }));
-  useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
+const world = setUpImportFlowWorld({ language: 'en-US' });
+beforeEach(() => {
   useTableImportStore.setState({ pending: null });
   setPickedDocument(null);
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -83,7 +69,7 @@ describe('AiImportScreen', () => {
     expect(await screen.findByRole('button', { name: 'Import 13 entries' })).toBeTruthy();
     expect(screen.queryByText('Left out')).toBeNull();
     // The plan follows the switch on the phone; the model was never asked.
-    expect(server.calls).toHaveLength(0);
+    expect(world.server.calls).toHaveLength(0);
   });
 
   it('shows a picked workbook hand-over with its sheet, keeps Start for the user and refuses a too-large pick with a toast', async () => {
@@ -110,8 +96,8 @@ describe('AiImportScreen', () => {
     expect(startButton()).toBeDisabled();
     first.unmount();
 
-    await saveLLMProfile({ provider: 'custom', model: 'local', apiKey: 'sk-screen', baseUrl: server.base, name: 'Local' });
-    server.handle((call) => (call.purpose === 'extract' ? { content: JSON.stringify({ rows: [] }) } : { content: '{}' }));
+    await saveLLMProfile({ provider: 'custom', model: 'local', apiKey: 'sk-screen', baseUrl: world.server.base, name: 'Local' });
+    world.server.handle((call) => (call.purpose === 'extract' ? { content: JSON.stringify({ rows: [] }) } : { content: '{}' }));
     mount();
     await paste(lines);
     await waitFor(() => expect(startButton()).not.toBeDisabled());
@@ -122,7 +108,7 @@ describe('AiImportScreen', () => {
     // Another text, since the chunks of this one are stored and would be taken over.
     const longer = lines.replace('小店 1.5', '小店 1.25');
     await paste(longer);
-    server.handle((call) => (call.purpose === 'extract' && requestLines(call.text)[0][0] > 60 ? 'hold' : { content: JSON.stringify({ rows: [] }) }));
+    world.server.handle((call) => (call.purpose === 'extract' && requestLines(call.text)[0][0] > 60 ? 'hold' : { content: JSON.stringify({ rows: [] }) }));
     press('Start');
     expect(await screen.findByText('1 / 2 sections')).toBeTruthy();
     expect(screen.getByText('The model is reading the lines')).toBeTruthy();
