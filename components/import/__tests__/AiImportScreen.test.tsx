@@ -8,6 +8,7 @@ import { saveLLMProfile } from '../../../ai/llmConfigStore';
 import { setUpImportFlowWorld } from '../../../import/testing/importFlowWorld';
 import { requestLines } from '../../../import/testing/importModelServer';
 import { setPickedDocument } from '../../../src/platform/documentPicker.node';
+import { pickedFileReads, resetPickedFileReads } from '../../../src/platform/pickedFile.node';
 import { useTableImportStore } from '../../../src/store/tableImportStore';
 import { useToastStore } from '../../toast/toastStore';
 import { AiImportScreen } from '../AiImportScreen';
@@ -82,9 +83,12 @@ describe('AiImportScreen', () => {
     expect(screen.queryByText('Alipay bill')).toBeNull();
 
     setPickedDocument({ uri: 'file:///cache/huge.csv', name: 'huge.csv', size: 20971521, mimeType: null, file: new Blob(['a,b']) });
+    resetPickedFileReads();
     press(/bill\.xlsx/);
     await waitFor(() => expect(useToastStore.getState().current).toMatchObject({ message: 'The file is too large (20 MB at most). Import it in parts.', tone: 'danger' }));
     expect(screen.getByText('bill.xlsx · 4 lines')).toBeTruthy();
+    // Refused on the size the picker reported, before a byte was read.
+    expect(pickedFileReads()).toBe(0);
   });
 
   it('needs a model for free text, shows the failure text, and counts sections while extracting until stopped', async () => {
