@@ -10,6 +10,10 @@ import { requestLines } from '../../../import/testing/importModelServer';
 import { setPickedDocument } from '../../../src/platform/documentPicker.node';
 import { pickedFileReads, resetPickedFileReads } from '../../../src/platform/pickedFile.node';
 import { useTableImportStore } from '../../../src/store/tableImportStore';
+import { getStrings } from '../../../localization';
+import { sqlite } from '../../../src/db/database';
+import { VIEWED } from '../../../src/db/repositories/testing/draftFixtures';
+import { useAppStore } from '../../../src/store/appStore';
 import { useToastStore } from '../../toast/toastStore';
 import { AiImportScreen } from '../AiImportScreen';
 
@@ -120,5 +124,20 @@ describe('AiImportScreen', () => {
     press('Cancel');
     expect(await screen.findByLabelText('Paste text')).toHaveProp('value', longer);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('on a viewer ledger shows the read-only notice, keeps Start disabled and lists past imports without Undo', async () => {
+    sqlite.run(
+      `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, currency, source, source_ref, created_at, updated_at)
+       VALUES ('viewed-1', ?, 'expense', '2026-03-05', '12:00', 9, 'CNY', 'import', 'import:run-1:k', ?, ?)`,
+      [VIEWED, '2026-03-06T00:00:00.000Z', '2026-03-06T00:00:00.000Z'],
+    );
+    useAppStore.setState({ currentLedgerId: VIEWED });
+    mount();
+    expect(await screen.findByText('1 entry · Mar 5, 2026 to Mar 5, 2026')).toBeTruthy();
+    expect(await screen.findByText(getStrings('en-US').syncSettings.viewerReadonly)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    await paste(alipayBill(3));
+    expect(startButton()).toBeDisabled();
   });
 });
