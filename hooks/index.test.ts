@@ -213,6 +213,10 @@ const HOMES: Record<string, string | null> = {
   LLM_CONFIG_KEY: './useLLMConfig',
   useAiBookkeeping: './useAiBookkeeping',
   NO_MODEL_ERROR: './useAiBookkeeping',
+  // Table import
+  IMPORT_KEY: './useAiImport',
+  useAiImport: './useAiImport',
+  useImportHistory: './useAiImport',
   // Shortcut capture and wallet cards
   useShortcutCaptureConfig: './useShortcutCaptureConfig',
   useRememberedCards: './useWalletCards',
@@ -254,8 +258,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 189 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(189);
+  it('plans 192 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(192);
   });
 
   it('offers exactly the names whose homes exist', () => {

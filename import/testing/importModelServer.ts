@@ -10,10 +10,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { callLLM, LLMError, type LLMCallProfile } from '../../ai';
+import type { LLMCallProfile } from '../../ai';
 import { RECORDED } from '../../ai/testing/llmServer';
 import { MAPPING_SYSTEM_PROMPT } from '../columnMapping';
-import type { ImportAsk, ImportAskPurpose } from '../importAnalysis';
+import type { ImportAsk } from '../importAnalysis';
+import { buildImportAsk, isTruncatedReply } from '../importAsk';
 import { NAMES_SYSTEM_PROMPT, SUBJECTS_SYSTEM_PROMPT } from '../nameMatching';
 
 export type ModelPurpose = 'mapping' | 'extract' | 'names' | 'subjects' | 'other';
@@ -105,27 +106,13 @@ export async function startImportModelServer(): Promise<ImportModelServer> {
   };
 }
 
-const BUDGETS: Readonly<Record<ImportAskPurpose, { maxTokens: number; timeoutMs: number; effort: string }>> = {
-  mapping: { maxTokens: 2048, timeoutMs: 60000, effort: 'medium' },
-  extract: { maxTokens: 8192, timeoutMs: 150000, effort: 'low' },
-  names: { maxTokens: 4096, timeoutMs: 90000, effort: 'low' },
-};
-const CUSTOM_TOKEN_CAP = 4096;
-
 /** The `ask` of the import flow over a custom profile at the given address; the client's retry waits pass at once. */
 export function askThrough(base: string, apiKey = 'sk-local-import'): ImportAsk {
   const profile: LLMCallProfile = { provider: 'custom', model: 'local-import', apiKey, baseUrl: base };
-  return ({ purpose, system, text, signal }) => {
-    const budget = BUDGETS[purpose];
-    return callLLM(
-      profile,
-      { system, text, signal, maxTokens: Math.min(budget.maxTokens, CUSTOM_TOKEN_CAP), timeoutMs: budget.timeoutMs, effort: budget.effort },
-      { wait: async () => undefined },
-    );
-  };
+  return buildImportAsk(profile, { wait: async () => undefined });
 }
 
-export const isTruncated = (error: unknown): boolean => error instanceof LLMError && error.kind === 'truncated';
+export const isTruncated = isTruncatedReply;
 
 /** The numbered lines of an extraction request, as [number, text] pairs. */
 export function requestLines(text: string): [number, string][] {

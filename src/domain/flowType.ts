@@ -11,3 +11,8 @@ export function flowTypeOf(row: { flowType?: string | null; type?: string | null
   const type = row.type ?? row.entryType;
   return type === 'expense' || type === 'income' ? type : null;
 }
+
+/** Whether a loan may count in cash flow at all (its `cashFlow` switch decides the rest). */
+export function canCountLoanCashFlow(loan: { loanType: string | null | undefined; spendEnabled: number | boolean | null | undefined }): boolean {
+  return loan.loanType !== 'credit_card' && !loan.spendEnabled;
+}

@@ -223,3 +223,15 @@ export async function writeDeviceDatabase(context, baseUrl, write) {
   );
   await page.close();
 }
+
+/** Presses the control that opens the file dialog and picks the file at `filePath` in it. */
+export async function pickFile(page, trigger, filePath) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), trigger.click()]);
+  await chooser.setFiles(filePath);
+}
+
+/** Opens a route of the app, past the onboarding placeholder a new device is sent to first. */
+export async function openRoute(page, url, { onboarding = true } = {}) {
+  await page.goto(url);
+  if (onboarding) await leaveOnboarding(page);
+}

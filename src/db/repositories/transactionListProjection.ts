@@ -422,7 +422,4 @@ export function transactionSelection(executor: Executor = db) {
 export const selection = transactionSelection;
 
 
-/** Whether a loan may count in cash flow at all (its `cashFlow` switch decides the rest). */
-export function canCountLoanCashFlow(loan: { loanType: string | null | undefined; spendEnabled: number | boolean | null | undefined }): boolean {
-  return loan.loanType !== 'credit_card' && !loan.spendEnabled;
-}
+export { canCountLoanCashFlow } from '../../domain/flowType';

@@ -1,0 +1,74 @@
+import { getStrings } from '../../localization';
+import type { ImportPlan } from '../../import/importPlan';
+import { AI_IMPORT_MAX_BYTES, categorySourcesLine, cutList, failureText, pickOutcome, skippedGroups, startEnabled } from './aiImportRules';
+
+const texts = getStrings('en-US').aiImport;
+const noSources = { rule: 0, file: 0, history: 0, guess: 0, model: 0, default: 0, new: 0, none: 0 };
+
+describe('cutList', () => {
+  it.each([
+    [[1, 2, 3], 5, '1, 2, 3'],
+    [[1, 2, 3, 4, 5], 5, '1, 2, 3, 4, 5'],
+    [[1, 2, 3, 4, 5, 6], 5, '1, 2, 3, 4, 5…'],
+  ])('%j cut at %i gives %j', (items, limit, text) => {
+    expect(cutList(items, limit, ', ')).toBe(text);
+  });
+});
+
+describe('skippedGroups', () => {
+  it('lists reasons in the fixed order, 12 line numbers of a reason followed by "…"', () => {
+    const skipped = [
+      ...Array.from({ length: 13 }, (_, index) => ({ line: index + 2, reason: 'unreadable' as const })),
+      { line: 40, reason: 'duplicate' as const },
+    ];
+    const plan = { skipped, summary: { skippedByReason: { duplicate: 1, unreadable: 13, 'other-ledger': 0, 'not-in-source': 0, 'transfer-one-sided': 0, rate: 0 } } };
+    expect(skippedGroups(plan as unknown as ImportPlan)).toEqual([
+      { reason: 'duplicate', count: 1, lines: '40' },
+      { reason: 'unreadable', count: 13, lines: '2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13…' },
+    ]);
+  });
+});
+
+describe('categorySourcesLine', () => {
+  it('names the sources in their order, or "Uncategorised" when every category is "none"', () => {
+    expect(categorySourcesLine({ categorySources: { ...noSources, new: 1, rule: 3, file: 2 } }, texts)).toBe(
+      'Category sources：My rules 3 · The file 2 · New category 1',
+    );
+    expect(categorySourcesLine({ categorySources: { ...noSources, none: 4 } }, texts)).toBe('Category sources：Uncategorised');
+  });
+});
+
+describe('failureText', () => {
+  const readable = (message: string) => (message.length <= 160 && !/\d{3}|fetch|at /.test(message) ? message : '');
+  it.each([
+    [{ code: 'nothing-found' as const }, 'No entries were found in it.'],
+    [{ code: 'model' as const }, 'The model request failed'],
+    [{ code: 'model' as const, message: 'The quota of this key is used up.' }, 'The model request failed\nThe quota of this key is used up.'],
+    [{ code: 'model' as const, message: 'HTTP 502 at fetch (client.js:10)' }, 'The model request failed'],
+  ])('%j reads %j', (failure, text) => {
+    expect(failureText(failure, texts, readable)).toBe(text);
+  });
+});
+
+describe('startEnabled and pickOutcome', () => {
+  it.each([
+    [{ lineCount: 0, hasModel: true, locallyReadable: true, canWrite: true }, false],
+    [{ lineCount: 3, hasModel: false, locallyReadable: false, canWrite: true }, false],
+    [{ lineCount: 3, hasModel: false, locallyReadable: true, canWrite: true }, true],
+    [{ lineCount: 3, hasModel: true, locallyReadable: false, canWrite: false }, false],
+  ])('%j may start: %s', (input, enabled) => {
+    expect(startEnabled(input)).toBe(enabled);
+  });
+
+  const file = (fields: object) => ({ name: 'a.csv', size: 10, kind: 'table' as const, text: 'x', encoding: 'utf-8' as const, ...fields });
+  it.each([
+    [file({ sheetName: 'Sheet1' }), { chosen: { name: 'a.csv', text: 'x', sheetName: 'Sheet1' } }],
+    [file({ size: AI_IMPORT_MAX_BYTES + 1 }), { toast: texts.errors.tooLarge }],
+    [file({ kind: 'json' }), { toast: texts.errors.jsonFile }],
+    [file({ kind: 'pdf' }), { toast: texts.errors.unsupported }],
+    [file({ kind: 'empty' }), { toast: texts.errors.empty }],
+    [file({ kind: 'unreadable' }), { toast: texts.errors.unreadable }],
+  ])('%j gives %j', (picked, outcome) => {
+    expect(pickOutcome(picked, texts)).toEqual(outcome);
+  });
+});
