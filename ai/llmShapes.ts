@@ -51,10 +51,13 @@ export function openAIExtras(provider: LLMProvider, effort: string | undefined):
   return NO_EXTRAS;
 }
 
+// A 2xx body may be any JSON value; one that is no object reads as empty, so the
+// reply fails as one without text instead of with a TypeError.
 const record = (value: unknown): JsonRecord => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {});
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-export function openAIReplyText(reply: JsonRecord): string {
+export function openAIReplyText(body: unknown): string {
+  const reply = record(body);
   const choice = record(list(reply.choices)[0]);
   if (choice.finish_reason === 'length') throw llmError('truncated');
   const content = record(choice.message).content;
@@ -99,7 +102,8 @@ export function claudeExtras(model: string, effort: string | undefined, onDefaul
   return { body, headers };
 }
 
-export function claudeReplyText(reply: JsonRecord): string {
+export function claudeReplyText(body: unknown): string {
+  const reply = record(body);
   if (reply.stop_reason === 'max_tokens') throw llmError('truncated');
   if (reply.stop_reason === 'refusal') throw llmError('refused');
   const text = list(reply.content)
@@ -137,7 +141,8 @@ export function geminiExtras(model: string, effort: string | undefined): Extras 
   return thinkingConfig ? { body: { generationConfig: { thinkingConfig } }, headers: {} } : NO_EXTRAS;
 }
 
-export function geminiReplyText(reply: JsonRecord): string {
+export function geminiReplyText(body: unknown): string {
+  const reply = record(body);
   const candidate = record(list(reply.candidates)[0]);
   if (candidate.finishReason === 'MAX_TOKENS') throw llmError('truncated');
   const text = list(record(candidate.content).parts)
