@@ -126,14 +126,15 @@ export function geminiBody(request: ShapeRequest): JsonRecord {
 
 export const geminiHeaders = (apiKey: string) => ({ 'x-goog-api-key': apiKey });
 
-const THINKING_BUDGET: Readonly<Record<string, number>> = { medium: 2048 };
+// Keyed by a profile's effort, a stored setting that a restored backup may set to any text.
+const THINKING_BUDGET: ReadonlyMap<string, number> = new Map([['medium', 2048]]);
 
 export function geminiExtras(model: string, effort: string | undefined): Extras {
   if (!effort) return NO_EXTRAS;
   const name = model.toLowerCase();
   let thinkingConfig: JsonRecord | null = null;
   if (name.includes('gemini-2.5')) {
-    const budget = effort === 'low' ? (name.includes('pro') ? 128 : 0) : (THINKING_BUDGET[effort] ?? 8192);
+    const budget = effort === 'low' ? (name.includes('pro') ? 128 : 0) : (THINKING_BUDGET.get(effort) ?? 8192);
     thinkingConfig = { thinkingBudget: budget };
   } else if (/gemini-[3-9]/.test(name)) {
     thinkingConfig = { thinkingLevel: effort };

@@ -11,6 +11,7 @@ import { dateHeaderOf } from '../../capture/captureList';
 import { isKnownSourceTag } from '../../capture/sourceTags';
 import { typeTileOf } from '../../components/records/txRowRules';
 import { englishNumberValue } from '../../components/voice/englishNumbers';
+import { geminiExtras } from '../../ai/llmShapes';
 import { isLLMProvider } from '../../ai/providerPresets';
 import { parseBackup } from '../../backup/parseBackup';
 import { buildRestorePlan } from '../../backup/backupUpgrade';
@@ -55,6 +56,7 @@ const READERS: [string, (key: string) => unknown][] = [
       }).accounts,
   ],
   ['a provider name of a stored model profile', (key) => isLLMProvider(key)],
+  ['the effort of a stored model profile', (key) => geminiExtras('gemini-2.5-flash', key)],
   // Record batches and drafts
   [
     'the type of a stored draft',
