@@ -15,7 +15,6 @@
  * - every account, loan and asset still equals its base plus its ledger's
  *   live entries.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -24,48 +23,17 @@ import Database from 'better-sqlite3';
 
 import { nativeAddon } from '../../src/platform/sqliteDriver.node';
 import { seededRandom } from '../support/seededRandom';
+import { runCrashChild } from './childProcess';
 import { balanceMismatches, integrityOf, stateDigest, type ReadRows } from './ledgerState';
 import { LONG_WRITES, TEMPLATE_OF, type LongWrite, type ReferenceReport } from './longWrites';
 
-const ROOT = path.resolve(__dirname, '../..');
 const CHILD = path.join(__dirname, 'longWriteChild.ts');
-const LOADER = path.join(__dirname, 'nodeTypeScript.cjs');
 const ROUNDS_AT_ONCE = 3;
 
 export type LongWriteResult = { write: LongWrite; kills: number; landedInside: number; commits: number; ms: number };
 export type LongWriteCampaign = { problems: string[]; writes: LongWriteResult[] };
 
-type Child = { stdout: string; killed: boolean };
-
-function runChild(dbPath: string, args: string[], killAfterMs: number | null = null): Promise<Child> {
-  return new Promise((resolve, reject) => {
-    const env = { ...process.env, ZOBRIN_DB_PATH: dbPath };
-    const child = spawn(process.execPath, ['-r', LOADER, CHILD, ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    let killed = false;
-    child.stdout.setEncoding('utf8');
-    child.stderr.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      stdout += chunk;
-      if (killAfterMs !== null && !killed && stdout.includes('working\n')) {
-        killed = true;
-        setTimeout(() => child.kill('SIGKILL'), killAfterMs);
-      }
-    });
-    child.stderr.on('data', (chunk: string) => {
-      stderr += chunk;
-    });
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      if (code !== 0 && signal !== 'SIGKILL') {
-        reject(new Error(`long-write child ${args.join(' ')} ended with ${code ?? signal}: ${stderr.trim() || stdout.trim()}`));
-        return;
-      }
-      resolve({ stdout, killed: signal === 'SIGKILL' });
-    });
-  });
-}
+const runChild = (dbPath: string, args: string[], killAfterMs: number | null = null) => runCrashChild(CHILD, dbPath, args, killAfterMs);
 
 /** Opens the file as the app would after the kill: the first read rolls a left-over journal back. */
 function inspect(file: string): { integrity: string; digest: string; mismatches: string[] } {
