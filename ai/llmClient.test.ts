@@ -375,6 +375,10 @@ describe('truncated and refused replies', () => {
     ['Anthropic without text blocks', 'claude', { body: RECORDED.claude([]) }, 'empty'],
     ['Gemini cut at the limit', 'gemini', { body: RECORDED.gemini([{ text: '{' }], 'MAX_TOKENS') }, 'truncated'],
     ['Gemini with thoughts only', 'gemini', { body: RECORDED.gemini([{ text: 'hmm', thought: true }]) }, 'empty'],
+    // A 2xx body that is JSON but no object: the bare texts below go out as they are.
+    ...(['openai', 'claude', 'gemini'] as const).flatMap((provider) =>
+      ['null', '42', '"text"', '[]'].map((body): [string, string, ScriptedReply, string] => [`${provider} answering ${body}`, provider, { body }, 'empty']),
+    ),
   ])('%s', async (_name, provider, reply, kind) => {
     server.script(reply);
     const error = await failure(callLLM(profile(provider, provider === 'gemini' ? 'gemini-4-neon' : 'm'), REQUEST, seams()));

@@ -51,10 +51,13 @@ export function openAIExtras(provider: LLMProvider, effort: string | undefined):
   return NO_EXTRAS;
 }
 
+// A 2xx body may be any JSON value; one that is no object reads as empty, so the
+// reply fails as one without text instead of with a TypeError.
 const record = (value: unknown): JsonRecord => (value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonRecord) : {});
 const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-export function openAIReplyText(reply: JsonRecord): string {
+export function openAIReplyText(body: unknown): string {
+  const reply = record(body);
   const choice = record(list(reply.choices)[0]);
   if (choice.finish_reason === 'length') throw llmError('truncated');
   const content = record(choice.message).content;
@@ -99,7 +102,8 @@ export function claudeExtras(model: string, effort: string | undefined, onDefaul
   return { body, headers };
 }
 
-export function claudeReplyText(reply: JsonRecord): string {
+export function claudeReplyText(body: unknown): string {
+  const reply = record(body);
   if (reply.stop_reason === 'max_tokens') throw llmError('truncated');
   if (reply.stop_reason === 'refusal') throw llmError('refused');
   const text = list(reply.content)
@@ -122,14 +126,15 @@ export function geminiBody(request: ShapeRequest): JsonRecord {
 
 export const geminiHeaders = (apiKey: string) => ({ 'x-goog-api-key': apiKey });
 
-const THINKING_BUDGET: Readonly<Record<string, number>> = { medium: 2048 };
+// Keyed by a profile's effort, a stored setting that a restored backup may set to any text.
+const THINKING_BUDGET: ReadonlyMap<string, number> = new Map([['medium', 2048]]);
 
 export function geminiExtras(model: string, effort: string | undefined): Extras {
   if (!effort) return NO_EXTRAS;
   const name = model.toLowerCase();
   let thinkingConfig: JsonRecord | null = null;
   if (name.includes('gemini-2.5')) {
-    const budget = effort === 'low' ? (name.includes('pro') ? 128 : 0) : (THINKING_BUDGET[effort] ?? 8192);
+    const budget = effort === 'low' ? (name.includes('pro') ? 128 : 0) : (THINKING_BUDGET.get(effort) ?? 8192);
     thinkingConfig = { thinkingBudget: budget };
   } else if (/gemini-[3-9]/.test(name)) {
     thinkingConfig = { thinkingLevel: effort };
@@ -137,7 +142,8 @@ export function geminiExtras(model: string, effort: string | undefined): Extras 
   return thinkingConfig ? { body: { generationConfig: { thinkingConfig } }, headers: {} } : NO_EXTRAS;
 }
 
-export function geminiReplyText(reply: JsonRecord): string {
+export function geminiReplyText(body: unknown): string {
+  const reply = record(body);
   const candidate = record(list(reply.candidates)[0]);
   if (candidate.finishReason === 'MAX_TOKENS') throw llmError('truncated');
   const text = list(record(candidate.content).parts)

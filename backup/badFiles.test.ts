@@ -10,7 +10,7 @@ import { BackupUpgradeError, NewerBackupError } from './backupUpgradeErrors';
 import { base64ToBytes, bytesToBase64 } from './byteCodecs';
 import { BackupCryptoError, decryptBackup, deriveBackupKey, encryptBackup, readEncryptedBackup, type BackupKdf } from './encryptedBackup';
 import { buildFullBackup } from './fullBackup';
-import { BackupIncompleteError, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';
+import { BackupIncompleteError, MAX_BACKUP_DEPTH, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';
 import { restoreFromBackup } from './restoreBackup';
 import { fillBackupWorld } from './testing/backupWorld';
 
@@ -47,6 +47,12 @@ function document(edit: (value: Record<string, any>) => void): string {
   return JSON.stringify(value);
 }
 
+/** The backup with the first tag's colour an array nested `depth` deep, written as text: no serializer reaches that depth. */
+function nestedColor(depth: number): string {
+  const text = document((d) => (d.tables.tags[0].color = 'NESTED'));
+  return text.replace('"NESTED"', `${'['.repeat(depth)}${']'.repeat(depth)}`);
+}
+
 describe('plain backups', () => {
   it('refuses a backup cut at any point as not JSON, changing nothing', () => {
     const points = Array.from({ length: 60 }, (_, i) => Math.floor((backupText.length * i) / 60));
@@ -69,6 +75,8 @@ describe('plain backups', () => {
     ['a fractional schema index with an unknown tag', () => document((d) => (d.schema = { index: 12.5, tag: 'x' })), 'BackupUpgradeError'],
     ['a table that is not an array', () => document((d) => { d.tables.tags = 'x'; delete d.counts.tags; }), 'restored'],
     ['rows that are not objects', () => document((d) => { d.tables.tags.push(null, 3, ['x']); delete d.counts; }), 'restored'],
+    ['a row value nested 100 000 deep', () => nestedColor(100000), NOT_AN_OBJECT_MESSAGE],
+    ['a row value nested just within the bound', () => nestedColor(MAX_BACKUP_DEPTH - 4), 'restored'],
   ])('reads %s to a fixed end', (_case, text, expected) => {
     expect(outcome(text())).toBe(expected);
   });

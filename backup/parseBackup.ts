@@ -43,6 +43,34 @@ function tableMapOf(document: Record<string, unknown>): BackupTableMap {
   throw new Error(NO_TABLES_MESSAGE);
 }
 
+/**
+ * How deep a backup document may nest. A document is tables of rows of
+ * values, and a row value holds at most a small JSON record; anything far
+ * deeper would only overflow the stack when the restore writes it back as
+ * JSON text.
+ */
+export const MAX_BACKUP_DEPTH = 64;
+
+/** Whether some value lies deeper than the bound; walked without recursion. */
+function nestsTooDeep(document: unknown): boolean {
+  const values: unknown[] = [document];
+  const depths: number[] = [1];
+  while (values.length > 0) {
+    const value = values.pop();
+    const depth = depths.pop()!;
+    if (value === null || typeof value !== 'object') continue;
+    if (depth > MAX_BACKUP_DEPTH) return true;
+    const members = Array.isArray(value) ? value : Object.values(value);
+    for (const member of members) {
+      if (member !== null && typeof member === 'object') {
+        values.push(member);
+        depths.push(depth + 1);
+      }
+    }
+  }
+  return false;
+}
+
 function checkCounts(counts: unknown, tables: BackupTableMap): void {
   if (!isPlainObject(counts)) return;
   for (const [name, expected] of Object.entries(counts)) {
@@ -60,7 +88,7 @@ export function parseBackup(text: string): ParsedBackup {
   } catch {
     throw new Error(NOT_JSON_MESSAGE);
   }
-  if (!isPlainObject(document)) throw new Error(NOT_AN_OBJECT_MESSAGE);
+  if (!isPlainObject(document) || nestsTooDeep(document)) throw new Error(NOT_AN_OBJECT_MESSAGE);
   const tables = tableMapOf(document);
   checkCounts(document.counts, tables);
 

@@ -30,6 +30,8 @@ const SHAPES: [string, string][] = [
   ['date words', '昨天上午3月5日 9:30 '],
   ['separators', ' ,，.*•-/:'],
   ['sentence', '午饭 35 招行 '],
+  // Three quotes a line: every line joins the record before it.
+  ['stray quotes', '2026-03-05,12,"lunch",a"b\n'],
 ];
 
 const cut = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);

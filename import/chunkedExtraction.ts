@@ -37,7 +37,13 @@ export const CHUNK_CHARS = 9000;
 export const DEFAULT_EXTRACT_CONCURRENCY = 3;
 
 const SAME_AMOUNT = 0.005;
-const DIRECTIONS: Readonly<Record<string, ImportDirection>> = { e: 'expense', i: 'income', t: 'transfer' };
+// A Map: the letter comes from the model's reply, and a name such as
+// "constructor" must not find a member of a plain object's prototype.
+const DIRECTIONS: ReadonlyMap<string, ImportDirection> = new Map([
+  ['e', 'expense'],
+  ['i', 'income'],
+  ['t', 'transfer'],
+]);
 const NUMBER_RUN = /\d[\d.,]*\d|\d/g;
 
 /** The run stopped because its signal was aborted before a request went out. */
@@ -164,7 +170,7 @@ function readReplyRow(item: unknown[], chunk: ExtractChunk): ImportRow {
   if (amount === null) problems.push('amount');
 
   const letter = typeof item[3] === 'string' ? item[3].trim().toLowerCase() : '';
-  const entryType = DIRECTIONS[letter] ?? null;
+  const entryType = DIRECTIONS.get(letter) ?? null;
   if (!entryType) problems.push('type');
 
   const position = Number.isFinite(lineNumber) ? chunk.lines.findIndex((line) => line.line === lineNumber) : -1;

@@ -43,8 +43,29 @@ describe('splitDelimitedLine', () => {
     ['empty text is one empty cell', '', ',', ['']],
     ['tab delimiter', 'a\tb\t c ', '\t', ['a', 'b', 'c']],
     ['line break inside quotes stays', '"x\ny",z', ',', ['x\ny', 'z']],
+    ['a quote after an empty quoted cell and blanks opens another', '"" "x",y', ',', ['x', 'y']],
+    ['quotes after a closed quoted cell stay', 'a,"b"c"d",e', ',', ['a', 'bc"d"', 'e']],
   ])('%s', (_name, text, delimiter, cells) => {
     expect(splitDelimitedLine(text, delimiter)).toEqual(cells);
+  });
+
+  it('trims each stretch of a record a bounded number of times when a stray quote joins every line', () => {
+    const lines = ['date,amount,note', '2026-03-01,1,"stray'];
+    for (let i = 0; i < 2000; i += 1) lines.push(`2026-03-02,${i},"lunch ${i}",x`);
+    const text = lines.join('\n');
+    const trim = String.prototype.trim;
+    let trimmed = 0;
+    const spy = jest.spyOn(String.prototype, 'trim').mockImplementation(function (this: string) {
+      trimmed += this.length;
+      return trim.call(this);
+    });
+    try {
+      expect(detectTable(text)?.rows.length).toBe(2);
+    } finally {
+      spy.mockRestore();
+    }
+    // Five passes over the joined record (four delimiters, then the chosen one) and the line split.
+    expect(trimmed).toBeLessThan(text.length * 20);
   });
 });
 

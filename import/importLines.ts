@@ -86,31 +86,51 @@ export function joinQuotedLines(lines: readonly ImportLine[]): ImportLine[] {
   return records;
 }
 
+/** The end of a quoted cell's text that starts at `from`: its content with doubled quotes made single, and where reading goes on. */
+function readQuoted(text: string, from: number): { content: string; next: number } {
+  let content = '';
+  let index = from;
+  for (;;) {
+    const quote = text.indexOf('"', index);
+    if (quote === -1) return { content: content + text.slice(index), next: text.length };
+    content += text.slice(index, quote);
+    if (text[quote + 1] !== '"') return { content, next: quote + 1 };
+    content += '"';
+    index = quote + 2;
+  }
+}
+
+/**
+ * Cells of one record. A quote opens a quoted cell only where the cell holds
+ * nothing but white space so far; any other quote is kept as it is. Cells
+ * are cut in runs between delimiters and quotes, never grown a character at
+ * a time or trimmed at every quote: a stray quote can join thousands of
+ * lines into one record, and the work must stay in step with its length.
+ */
 export function splitDelimitedLine(text: string, delimiter: string): string[] {
   const cells: string[] = [];
   let cell = '';
-  let quoted = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const char = text[index];
-    if (quoted) {
-      if (char === '"') {
-        if (text[index + 1] === '"') {
-          cell += '"';
-          index += 1;
-        } else {
-          quoted = false;
-        }
-      } else {
-        cell += char;
-      }
-    } else if (char === '"' && cell.trim() === '') {
-      quoted = true;
-      cell = '';
-    } else if (char === delimiter) {
+  let blank = true;
+  let index = 0;
+  for (;;) {
+    let end = index;
+    while (end < text.length && text[end] !== delimiter && text[end] !== '"') end += 1;
+    const run = text.slice(index, end);
+    cell += run;
+    if (blank && run.trim() !== '') blank = false;
+    if (end >= text.length) break;
+    index = end + 1;
+    if (text[end] === delimiter) {
       cells.push(cell.trim());
       cell = '';
+      blank = true;
+    } else if (blank) {
+      const quoted = readQuoted(text, index);
+      cell = quoted.content;
+      blank = cell.trim() === '';
+      index = quoted.next;
     } else {
-      cell += char;
+      cell += '"';
     }
   }
   cells.push(cell.trim());

@@ -50,7 +50,11 @@ const WALLET_PREFIXES = ['applepay-', 'wallet-'];
 const AGENT_PREFIX = 'agent-';
 
 /** The built-in "Other" categories of the seeded templates, the home of a retyped draft without a category. */
-const OTHER_CATEGORY_SLUG: Readonly<Record<string, string>> = { expense: 'other_e', income: 'inc_other' };
+// Keyed by a draft's entry type, which comes from a record batch.
+const OTHER_CATEGORY_SLUG: ReadonlyMap<string, string> = new Map([
+  ['expense', 'other_e'],
+  ['income', 'inc_other'],
+]);
 
 const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -165,7 +169,7 @@ export function retypeTransaction(
   if (filled(payload.categoryId)) {
     category = { id: payload.categoryId, name: payload.categoryName ?? null };
   } else {
-    const fallback = categories.find((item) => item.type === entryType && item.slug === OTHER_CATEGORY_SLUG[entryType]);
+    const fallback = categories.find((item) => item.type === entryType && item.slug === OTHER_CATEGORY_SLUG.get(entryType));
     category = fallback ? { id: fallback.id, name: fallback.name } : { id: null, name: null };
   }
 

@@ -24,13 +24,13 @@ import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Type, alp
 import { useTheme } from '../theme/useTheme';
 import { useThemedStyles } from '../theme/themedStyles';
 import {
-  TYPE_TILES,
   isInflowRow,
   listDetail,
   rowAmountText,
   rowBadges,
   rowTitle,
   searchDetail,
+  typeTileOf,
   type BadgeTone,
   type TypeTone,
 } from './txRowRules';
@@ -98,7 +98,7 @@ function LeadingTile({ tx }: { tx: TransactionListRow }) {
       />
     );
   }
-  const tile = TYPE_TILES[tx.entryType];
+  const tile = typeTileOf(tx.entryType);
   if (tile) {
     const color = toneColor(tile.tone, colors);
     return (

@@ -176,7 +176,7 @@ export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: bo
 export type TypeTone = 'neutral' | 'warning' | 'success' | 'info' | 'danger';
 
 /** The leading tile of an entry without a category icon, by entry type. */
-export const TYPE_TILES: Readonly<Record<string, { icon: string; tone: TypeTone }>> = Object.freeze({
+const TYPE_TILES: Readonly<Record<string, { icon: string; tone: TypeTone }>> = Object.freeze({
   transfer: { icon: 'transfer', tone: 'neutral' },
   loan_payment: { icon: 'credit-card', tone: 'warning' },
   loan_drawdown: { icon: 'bank', tone: 'info' },
@@ -185,3 +185,8 @@ export const TYPE_TILES: Readonly<Record<string, { icon: string; tone: TypeTone 
   asset_adjustment: { icon: 'chart', tone: 'info' },
   loan_adjustment: { icon: 'percent', tone: 'danger' },
 });
+
+/** The tile of an entry type; a synced or restored row may carry any text, so only own members count. */
+export function typeTileOf(entryType: string): { icon: string; tone: TypeTone } | undefined {
+  return Object.prototype.hasOwnProperty.call(TYPE_TILES, entryType) ? TYPE_TILES[entryType] : undefined;
+}

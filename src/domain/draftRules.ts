@@ -341,12 +341,13 @@ export type DraftPrimaryPatch = {
   needsReviewJson: string | null;
 };
 
-const PRIMARY_FIELD: Readonly<Record<string, string>> = {
-  transaction: 'amount',
-  account: 'balance',
-  asset: 'currentValue',
-  loan: 'currentBalance',
-};
+// Keyed by a stored draft's type, which a restored backup may set to any text.
+const PRIMARY_FIELD: ReadonlyMap<string, string> = new Map([
+  ['transaction', 'amount'],
+  ['account', 'balance'],
+  ['asset', 'currentValue'],
+  ['loan', 'currentBalance'],
+]);
 
 /**
  * The patch that stores a typed main number. Only an account balance may be
@@ -356,7 +357,7 @@ const PRIMARY_FIELD: Readonly<Record<string, string>> = {
 export function draftPrimaryPatch(draft: PayloadSource & Pick<DraftRecord, 'needsReviewJson'>, text: string): DraftPrimaryPatch {
   const trimmed = String(text ?? '').trim();
   const value = Number(trimmed);
-  const field = PRIMARY_FIELD[draft.type];
+  const field = PRIMARY_FIELD.get(draft.type);
   const refused =
     field === undefined ||
     trimmed === '' ||

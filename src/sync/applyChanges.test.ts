@@ -3,7 +3,18 @@
 // table order, forwarded logging and all-or-nothing.
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { insertAccount, insertCategory, insertLedger, insertPeer, insertRow, setting } from '../db/seed/testing/seedRows';
+import { derivedBalanceMismatches } from '../db/repositories/testing/derivedBalances';
+import {
+  insertAccount,
+  insertAsset,
+  insertCategory,
+  insertEntry,
+  insertLedger,
+  insertLoan,
+  insertPeer,
+  insertRow,
+  setting,
+} from '../db/seed/testing/seedRows';
 import { applyChangeBatch, itemsAcceptedFrom, type BatchOptions } from './applyChanges';
 import { installSyncTriggers, setChangeLogging, type SyncItem } from './changeLog';
 import { SYNC_TABLES } from './syncTables';
@@ -210,6 +221,72 @@ describe('applyChangeBatch', () => {
 
   it('answers at once for an empty page', () => {
     expect(applyChangeBatch('L', [], OPTIONS)).toEqual({ applied: 0, skipped: 0, touched: { account: [], asset: [], loan: [] } });
+  });
+});
+
+describe('applyChangeBatch with rows naming another ledger', () => {
+  const privateRows = () =>
+    SYNC_TABLES.map((t) => sqlite.getAll(`SELECT * FROM ${t.name} WHERE ${t.scope === 'ledger-row' ? 'id' : 'ledger_id'} = 'P' ORDER BY id`));
+
+  beforeEach(() => {
+    setChangeLogging(false);
+    insertCategory(sqlite, 'p-food', 'P');
+    insertAccount(sqlite, 'p-account', 'P', { balance: 493, balance_base: 500 });
+    insertAsset(sqlite, 'p-asset', 'P', { current_value: 800, value_base: 800 });
+    insertLoan(sqlite, 'p-loan', 'P', { current_balance: 50, balance_base: 50 });
+    insertEntry(sqlite, 'p-entry', 'P', 'p-food', { amount: 7, from_account_id: 'p-account' });
+    setChangeLogging(true);
+  });
+
+  // Each entry moves the private row it names when applied.
+  const SIDES: [string, Record<string, unknown>][] = [
+    ['fromAccountId', { entryType: 'expense', fromAccountId: 'p-account' }],
+    ['toAccountId', { entryType: 'income', fromAccountId: null, toAccountId: 'p-account' }],
+    ['fromAssetId', { entryType: 'asset_sale', fromAccountId: null, fromAssetId: 'p-asset', toAccountId: 'cash' }],
+    ['toAssetId', { entryType: 'asset_purchase', fromAccountId: 'cash', toAssetId: 'p-asset' }],
+    ['fromLoanId', { entryType: 'expense', fromAccountId: null, fromLoanId: 'p-loan' }],
+    ['toLoanId', { entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'p-loan' }],
+  ];
+  const LINKS: [string, string, Record<string, unknown>][] = [
+    ...(['payerAccountId', 'targetAccountId'] as const).map((field): [string, string, Record<string, unknown>] => ['subscriptions', field, { [field]: 'p-account' }]),
+    ...(['payerLoanId', 'targetLoanId'] as const).map((field): [string, string, Record<string, unknown>] => ['subscriptions', field, { [field]: 'p-loan' }]),
+    ['assets', 'custodianAccountId', { custodianAccountId: 'p-account' }],
+    ['liability', 'linkedAssetId', { linkedAssetId: 'p-asset' }],
+    ['liability', 'repayAccountId', { repayAccountId: 'p-account' }],
+    ['transaction_links', 'sourceTxId', { sourceTxId: 'p-entry', targetTxId: 'e-own' }],
+    ['transaction_links', 'targetTxId', { sourceTxId: 'e-own', targetTxId: 'p-entry' }],
+  ];
+  const linkRow = (table: string, id: string, fields: Record<string, unknown>): Record<string, unknown> => {
+    const base = { id, ledgerId: 'L', updatedAt: T1, version: 1 };
+    if (table === 'subscriptions') return { ...base, name: id, amount: 5, startDate: '2026-01-01', nextBillingDate: '2026-03-01', ...fields };
+    if (table === 'assets') return { ...base, userId: 'local-user', name: id, assetType: 'vehicle', valueBase: 1, ...fields };
+    if (table === 'liability') return { ...base, userId: 'local-user', name: id, loanType: 'credit_card', balanceBase: 1, ...fields };
+    return { ...base, kind: 'refund', amount: 1, ...fields };
+  };
+
+  it.each([
+    ...SIDES.map(([field, fields]): [string, SyncItem] => [`an entry with ${field}`, item('transactions', entry(`e-${field}`, fields))]),
+    ...LINKS.map(([table, field, fields]): [string, SyncItem] => [`${table} with ${field}`, item(table, linkRow(table, `r-${table}-${field}`, fields))]),
+  ])('skips %s of the private ledger and changes nothing outside the shared one', (_name, hostile) => {
+    const before = privateRows();
+    const own = item('transactions', entry('e-own', { amount: 10 }));
+    const result = applyChangeBatch('L', [hostile, own], OPTIONS);
+    expect(result).toMatchObject({ applied: 1, skipped: 1 });
+    expect(result.touched).toEqual({ account: ['cash'], asset: [], loan: [] });
+    expect(row(hostile.table, String(hostile.row.id))).toBeUndefined();
+    expect(privateRows()).toEqual(before);
+    // The shared ledger's balance is its base plus its own entries alone.
+    expect(row('accounts', 'cash')).toMatchObject({ balance: 90, balance_base: 100 });
+    expect(derivedBalanceMismatches()).toEqual([]);
+  });
+
+  it('takes a row whose references are of its own ledger or not known here yet', () => {
+    const result = applyChangeBatch(
+      'L',
+      [item('liability', linkRow('liability', 'own-card', { repayAccountId: 'cash', linkedAssetId: 'not-here-yet' }))],
+      OPTIONS,
+    );
+    expect(result).toMatchObject({ applied: 1, skipped: 0 });
   });
 });
 

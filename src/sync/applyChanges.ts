@@ -9,7 +9,7 @@
  */
 import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
-import { syncMergeRepository } from '../db/repositories/syncMergeRepository';
+import { syncMergeRepository, type ReferencedTable } from '../db/repositories/syncMergeRepository';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
@@ -45,6 +45,57 @@ const PROFILE_REFERENCES: Readonly<Record<string, ReadonlyArray<readonly [string
     ['confirmedBy', null],
   ],
 };
+
+const BALANCE_TABLE: Readonly<Record<BalanceTable, ReferencedTable>> = { account: 'accounts', asset: 'assets', loan: 'liability' };
+
+/**
+ * The fields of a row that name an account, asset, loan or entry, by table:
+ * the six sides of an entry, a plan's payer and target, an asset's
+ * custodian, a loan's linked asset and repayment account, a link's two ends.
+ */
+type References = ReadonlyArray<readonly [string, ReferencedTable]>;
+const ROW_REFERENCES: ReadonlyMap<string, References> = new Map<string, References>([
+  ['transactions', SIDE_BALANCE_KINDS.map(([field, kind]) => [field, BALANCE_TABLE[kind]] as const)],
+  [
+    'subscriptions',
+    [
+      ['payerAccountId', 'accounts'],
+      ['targetAccountId', 'accounts'],
+      ['payerLoanId', 'liability'],
+      ['targetLoanId', 'liability'],
+    ],
+  ],
+  ['assets', [['custodianAccountId', 'accounts']]],
+  [
+    'liability',
+    [
+      ['linkedAssetId', 'assets'],
+      ['repayAccountId', 'accounts'],
+    ],
+  ],
+  [
+    'transaction_links',
+    [
+      ['sourceTxId', 'transactions'],
+      ['targetTxId', 'transactions'],
+    ],
+  ],
+]);
+
+/**
+ * Whether the row names a stored row of another ledger: applying it would
+ * let the peer move balances of a ledger it was never paired for. An id
+ * this device does not hold names nothing yet.
+ */
+function namesAnotherLedger(table: string, row: SyncRow, ledgerId: string): boolean {
+  for (const [field, referenced] of ROW_REFERENCES.get(table) ?? []) {
+    const id = row[field];
+    if (typeof id !== 'string' || id === '') continue;
+    const owner = syncMergeRepository.ledgerOfRow(referenced, id);
+    if (owner !== undefined && owner !== ledgerId) return true;
+  }
+  return false;
+}
 
 type PeerRow = { ledgerId: string; role: string | null };
 
@@ -136,8 +187,9 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
         continue;
       }
       const local = syncMergeRepository.readRow(entry, id);
-      // A known id must not reach a row of another ledger, such as a private one.
-      if (local && !belongsToLedger(entry, local, ledgerId)) {
+      // A known id must not reach a row of another ledger, such as a private one,
+      // nor may a row of this ledger point into one.
+      if ((local && !belongsToLedger(entry, local, ledgerId)) || namesAnotherLedger(entry.name, remote, ledgerId)) {
         skipped += 1;
         continue;
       }

@@ -83,6 +83,23 @@ describe('backfillMissingDerivedBases', () => {
 });
 
 describe('recomputeDerivedBalances', () => {
+  it('reads only rows of the ledger it is given, whatever ids it is handed', () => {
+    insertAccount(sqlite, 'theirs', 'other', { balance: 93, balance_base: 100 });
+    insertLoan(sqlite, 'their-card', 'other', { current_balance: 5, balance_base: 5 });
+    insertAsset(sqlite, 'their-car', 'other', { current_value: 900, value_base: 900 });
+    insertEntry(sqlite, 'theirs-lunch', 'other', 'food', { amount: 7, from_account_id: 'theirs' });
+    // An entry of L naming the other ledger's rows, as a broken merge could have left it.
+    insertEntry(sqlite, 'stray', 'L', 'food', { entry_type: 'loan_drawdown', amount: 40, from_loan_id: 'their-card', to_asset_id: 'their-car' });
+    const changes = totalChanges(sqlite);
+    recomputeDerivedBalances('L', { account: ['theirs'], asset: ['their-car'], loan: ['their-card'] });
+    expect(totalChanges(sqlite)).toBe(changes);
+    expect([figure('accounts', 'theirs'), figure('liability', 'their-card'), figure('assets', 'their-car')]).toEqual([
+      { value: 93, base: 100 },
+      { value: 5, base: 5 },
+      { value: 900, base: 900 },
+    ]);
+  });
+
   it.each([
     ['a priced position without a base', { quantity: 10, last_price: 3.5, current_value: 20, value_base: null }, { value: 35, base: 50 }],
     ['a position without a price', { quantity: 10, last_price: null, current_value: 20, value_base: null }, { value: 20, base: 50 }],

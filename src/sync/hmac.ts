@@ -29,8 +29,41 @@ export async function hmacSha256Hex(keyHex: string, message: string): Promise<st
   return bytesToHex(hmac(sha256, hexToBytes(keyHex), utf8.encode(message)));
 }
 
-/** The text a message's MAC covers: its canonical JSON without `mac` (hashed as UTF-8). */
+/**
+ * Member names that reach an object's prototype when copied or assigned: a
+ * copy could drop such a member from what the MAC covers while the receiver
+ * still reads it, so no signed message may hold one at any depth.
+ */
+const RESERVED_MEMBERS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Walks the message without recursion, so a deeply nested one cannot overflow the stack. */
+function assertNoReservedMembers(message: Record<string, unknown>): void {
+  const pending: unknown[] = [message];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object') continue;
+    if (Array.isArray(value)) {
+      for (const element of value) pending.push(element);
+      continue;
+    }
+    const record = value as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      if (RESERVED_MEMBERS.has(key)) throw new Error(`sync message holds the reserved member ${key}`);
+      pending.push(record[key]);
+    }
+  }
+}
+
+/**
+ * The text a message's MAC covers: the canonical JSON of every own member
+ * but `mac` (hashed as UTF-8). Copied key by key, never by object rest or
+ * spread, so that no member of the parsed message escapes the MAC.
+ */
 export function macInput(message: Record<string, unknown>): string {
-  const { mac: _mac, ...signed } = message;
+  assertNoReservedMembers(message);
+  const signed: Record<string, unknown> = {};
+  for (const key of Object.keys(message)) {
+    if (key !== 'mac') signed[key] = message[key];
+  }
   return stableJson(signed);
 }

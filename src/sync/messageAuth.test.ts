@@ -2,7 +2,9 @@
 // connections, and refusals that never use up a nonce.
 import { clock } from '../platform/clock';
 import { MessageReader, encodeMessage } from './messageCodec';
+import { hmacSha256Hex } from './hmac';
 import { buildAuthFields, signMessage, verifyAuthFields } from './messageAuth';
+import { stableJson } from './stableJson';
 
 const SECRET = '5e'.repeat(32);
 const NOW = Date.parse('2026-03-01T12:00:00.000Z');
@@ -58,6 +60,35 @@ describe('verifyAuthFields', () => {
     ['a mac that is not text', (message) => ({ ...message, mac: 12 })],
   ])('refuses a message with %s without throwing', async (_name, change) => {
     await expect(verifyAuthFields(change(await signed()), SECRET)).resolves.toBe(false);
+  });
+
+  describe('a genuine line with a member added on the way', () => {
+    const pushed = () =>
+      signMessage('push', 'dev-a', 'L', SECRET, { items: [{ seq: 1, table: 'tags', origin: 'dev-a', row: { id: 't', name: 'a' } }], upTo: 1, more: false });
+    const received = (line: string) => new MessageReader().feed(line)[0];
+
+    it.each<[string, (line: string) => string]>([
+      ['at the top level', (line) => line.replace('{"items"', '{"extra":1,"items"')],
+      ['nested in a row', (line) => line.replace('"name":"a"', '"name":"a","ledgerId":"P"')],
+      ['as __proto__ at the top level', (line) => line.replace('{"items"', '{"__proto__":{"ledgerId":"P"},"items"')],
+      ['as __proto__ in a row', (line) => line.replace('"name":"a"', '"name":"a","__proto__":{"ledgerId":"P"}')],
+    ])('refuses it %s', async (_name, tamper) => {
+      const line = encodeMessage(await pushed());
+      const changed = tamper(line);
+      expect(changed).not.toBe(line);
+      await expect(verifyAuthFields(received(changed), SECRET)).resolves.toBe(false);
+      await expect(verifyAuthFields(received(line), SECRET)).resolves.toBe(true);
+    });
+
+    it.each(['__proto__', 'constructor', 'prototype'])('refuses %s as a member even under a MAC that covers it', async (member) => {
+      const genuine = received(encodeMessage(await pushed()));
+      const text = JSON.stringify(genuine).replace('"name":"a"', `"name":"a",${JSON.stringify(member)}:{"x":1}`);
+      const forged = JSON.parse(text) as Record<string, unknown>;
+      delete forged.mac;
+      // Signed over the canonical text that holds the member, as a peer holding the secret could.
+      forged.mac = await hmacSha256Hex(SECRET, stableJson(forged));
+      await expect(verifyAuthFields(forged, SECRET)).resolves.toBe(false);
+    });
   });
 
   it('refuses under a secret that is not hexadecimal without throwing', async () => {

@@ -15,55 +15,29 @@
  * The kill moments come from a seeded generator, so a failing seed can be
  * run again.
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { seededRandom } from '../support/seededRandom';
+import { runCrashChild } from './childProcess';
 import type { CheckReport } from './crashChild';
 
-const ROOT = path.resolve(__dirname, '../..');
 const CHILD = path.join(__dirname, 'crashChild.ts');
-const LOADER = path.join(__dirname, 'nodeTypeScript.cjs');
 const CENT = 0.005;
 
 export type CampaignResult = { kills: number; problems: string[]; committed: number; liveEntries: number };
 
 type ChildRun<T> = { report: T; killed: boolean };
 
-function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null): Promise<ChildRun<T>> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['-r', LOADER, CHILD, ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    let killed = false;
-    child.stdout.setEncoding('utf8');
-    child.stderr.setEncoding('utf8');
-    child.stdout.on('data', (chunk: string) => {
-      stdout += chunk;
-      if (killAfterMs !== null && !killed && stdout.includes('working\n')) {
-        killed = true;
-        setTimeout(() => child.kill('SIGKILL'), killAfterMs);
-      }
-    });
-    child.stderr.on('data', (chunk: string) => {
-      stderr += chunk;
-    });
-    child.on('error', reject);
-    child.on('close', (code, signal) => {
-      const firstLine = stdout.split('\n')[0];
-      if (!firstLine || (code !== 0 && signal !== 'SIGKILL')) {
-        reject(new Error(`crash child ${args.join(' ')} ended with ${code ?? signal}: ${stderr.trim() || stdout.trim()}`));
-        return;
-      }
-      try {
-        resolve({ report: JSON.parse(firstLine) as T, killed });
-      } catch {
-        reject(new Error(`crash child ${args.join(' ')} printed no report: ${firstLine.slice(0, 200)}`));
-      }
-    });
-  });
+async function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null): Promise<ChildRun<T>> {
+  const { stdout, killed } = await runCrashChild(CHILD, String(env.ZOBRIN_DB_PATH), args, killAfterMs);
+  const firstLine = stdout.split('\n')[0];
+  try {
+    return { report: JSON.parse(firstLine) as T, killed };
+  } catch {
+    throw new Error(`crash child ${args.join(' ')} printed no report: ${firstLine.slice(0, 200)}`);
+  }
 }
 
 function problemsOf(report: CheckReport, before: Record<string, number>, committed: readonly string[], round: string): string[] {

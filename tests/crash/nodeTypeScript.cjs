@@ -18,6 +18,8 @@ fs.mkdirSync(CACHE_DIR, { recursive: true });
 // Phone modules that a Node process cannot load; the code paths run here never call them.
 const STUBS = {
   'expo-localization': { getLocales: () => [], getCalendars: () => [] },
+  // A build without an embedded app config: backups written here carry no app version.
+  'expo-constants': { __esModule: true, default: { expoConfig: null } },
 };
 
 const originalResolve = Module._resolveFilename;

@@ -153,10 +153,12 @@ export type TouchedBalanceIds = Partial<Record<BalanceTable, Iterable<string>>>;
 
 type StoredFigure = { value: number; base: number | null; quantity: number | null; lastPrice: number | null };
 
+// Read within the ledger only: a touched id of another ledger's row must not
+// get a value computed from this ledger's entries.
 const READ_FIGURE_SQL: Record<BalanceTable, string> = {
-  account: 'SELECT balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM accounts WHERE id = ?',
-  asset: 'SELECT current_value AS value, value_base AS base, quantity, last_price AS lastPrice FROM assets WHERE id = ?',
-  loan: 'SELECT current_balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM liability WHERE id = ?',
+  account: 'SELECT balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM accounts WHERE id = ? AND ledger_id = ?',
+  asset: 'SELECT current_value AS value, value_base AS base, quantity, last_price AS lastPrice FROM assets WHERE id = ? AND ledger_id = ?',
+  loan: 'SELECT current_balance AS value, balance_base AS base, NULL AS quantity, NULL AS lastPrice FROM liability WHERE id = ? AND ledger_id = ?',
 };
 
 const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
@@ -168,7 +170,8 @@ const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
 /**
  * Recomputes the value (and fills a missing base) of each touched row from
  * its base and the ledger's live entries; a position with a known price is
- * worth its quantity times that price. Ids without a row are skipped.
+ * worth its quantity times that price. Ids without a row in the ledger are
+ * skipped.
  */
 export function recomputeDerivedBalances(ledgerId: string, touched: TouchedBalanceIds): void {
   const ids = KINDS.map((kind) => [kind, [...new Set(touched[kind] ?? [])]] as const);
@@ -176,7 +179,7 @@ export function recomputeDerivedBalances(ledgerId: string, touched: TouchedBalan
   const deltas = ledgerDeltas(liveLedgerTransactionGroups(ledgerId));
   for (const [kind, list] of ids) {
     for (const id of list) {
-      const row = sqlite.getFirst<StoredFigure>(READ_FIGURE_SQL[kind], [id]);
+      const row = sqlite.getFirst<StoredFigure>(READ_FIGURE_SQL[kind], [id, ledgerId]);
       if (!row) continue;
       const { quantity, lastPrice } = row;
       const delta = deltaFor(deltas, kind, id);

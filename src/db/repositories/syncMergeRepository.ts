@@ -46,6 +46,16 @@ const DELETE_BOOKING_SQL = 'UPDATE transactions SET deleted_at = ?, updated_at =
 const DELETE_BOOKING_LINKS_SQL = `UPDATE transaction_links SET deleted_at = ?, updated_at = ?
   WHERE deleted_at IS NULL AND (source_tx_id = ? OR target_tx_id = ?)`;
 
+/** Tables whose rows other rows name by id, and the SQL that answers a row's ledger. */
+export type ReferencedTable = 'accounts' | 'assets' | 'liability' | 'transactions';
+
+const ROW_LEDGER_SQL: Readonly<Record<ReferencedTable, string>> = {
+  accounts: 'SELECT ledger_id AS ledgerId FROM accounts WHERE id = ?',
+  assets: 'SELECT ledger_id AS ledgerId FROM assets WHERE id = ?',
+  liability: 'SELECT ledger_id AS ledgerId FROM liability WHERE id = ?',
+  transactions: 'SELECT ledger_id AS ledgerId FROM transactions WHERE id = ?',
+};
+
 export type BookingSides = Record<'fromAccountId' | 'toAccountId' | 'fromAssetId' | 'toAssetId' | 'fromLoanId' | 'toLoanId', string | null>;
 
 export const syncMergeRepository = {
@@ -96,6 +106,12 @@ export const syncMergeRepository = {
 
   accountCurrency(accountId: string): string | null {
     return sqlite.getFirst<{ currency: string | null }>(ACCOUNT_CURRENCY_SQL, [accountId])?.currency ?? null;
+  },
+
+  /** The ledger of the stored row of that id, whether or not it is deleted; undefined when there is none. */
+  ledgerOfRow(table: ReferencedTable, id: string): string | null | undefined {
+    const row = sqlite.getFirst<{ ledgerId: string | null }>(ROW_LEDGER_SQL[table], [id]);
+    return row ? row.ledgerId : undefined;
   },
 
   livePlanBookings(ledgerId: string, subscriptionId: string, date: string): { id: string; version: number; updatedAt: string }[] {
