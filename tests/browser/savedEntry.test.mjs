@@ -18,6 +18,7 @@ import {
   recordsList,
   startBrowser,
   typeAmount,
+  writeDeviceDatabase,
 } from './support.mjs';
 
 const TEXT = {
@@ -107,6 +108,24 @@ describe('what shows right after a write', () => {
     assert.equal(new URL(page.url()).pathname, '/', 'the drag opened the entry');
     assert.deepEqual(problems, []);
     await page.close();
+  });
+
+  it('loads a month of thousands of entries, more than one 1 MiB answer of the database', async () => {
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await recordRow(page, '45.00').waitFor(WAIT);
+    await page.close();
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const columns = db.prepare('PRAGMA table_info(transactions)').all().map((column) => column.name).filter((name) => name !== 'id');
+      const copy = db.prepare(`INSERT INTO transactions (id, ${columns.join(', ')}) SELECT ?, ${columns.join(', ')} FROM transactions WHERE id = ?`);
+      const model = db.prepare('SELECT id FROM transactions WHERE deleted_at IS NULL').get();
+      db.transaction(() => {
+        for (let n = 0; n < 5000; n += 1) copy.run(`many-${n}`, model.id);
+      })();
+    });
+    const reopened = await openApp(browser.context, browser.baseUrl);
+    await recordsList(reopened.page).getByRole('button', { name: /, ¥45\.00, / }).first().waitFor(WAIT);
+    assert.deepEqual(reopened.problems, []);
+    await reopened.page.close();
   });
 
   it('keeps the booking button of a draft batch clear of the floating tab bar', async () => {
