@@ -5,23 +5,26 @@
  */
 import { Switch as NativeSwitch, type SwitchProps as NativeSwitchProps } from 'react-native';
 
-import { ON_COLOR, useTheme } from './theme';
+import { alpha, ON_COLOR, useTheme } from './theme';
 
 export type SwitchProps = Omit<NativeSwitchProps, 'trackColor' | 'thumbColor'>;
 
 export const DISABLED_SWITCH_OPACITY = 0.45;
+/** The off track in light: the tertiary label grey, at the strength of a hairline control on white. */
+const LIGHT_OFF_TRACK_ALPHA = 110;
 
 export function Switch({ disabled, style, ...rest }: SwitchProps) {
-  const { colors } = useTheme();
+  const { colors, isDark } = useTheme();
+  const offTrack = isDark ? colors.quaternaryLabel : alpha(colors.tertiaryLabel, LIGHT_OFF_TRACK_ALPHA);
   return (
     <NativeSwitch
       {...rest}
       disabled={disabled}
-      trackColor={{ true: colors.switchOn, false: colors.quaternaryLabel }}
+      trackColor={{ true: colors.switchOn, false: offTrack }}
       thumbColor={ON_COLOR}
       // The browser's switch takes its on thumb apart from the track colours.
       {...({ activeThumbColor: ON_COLOR } as object)}
-      ios_backgroundColor={colors.quaternaryLabel}
+      ios_backgroundColor={offTrack}
       style={[disabled ? { opacity: DISABLED_SWITCH_OPACITY } : null, style]}
     />
   );
