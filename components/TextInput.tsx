@@ -6,14 +6,15 @@
 import { forwardRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
 
+import { fieldFocusReset } from './textInputFocus';
 import { useTheme } from './theme';
 
 export type TextInputProps = NativeTextInputProps;
 
-const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, ...rest }, ref) {
+const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
-  return <NativeTextInput ref={ref} {...rest} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  return <NativeTextInput ref={ref} {...rest} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
 
 /** The platform's registry of text fields, which tells which one has the focus. */

@@ -8,7 +8,7 @@
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/transactionBulkOperations';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
-import { showToast } from '../components/toast/toastStore';
+import { dismissToast, showToast } from '../components/toast/toastStore';
 import { errorMessage } from './errorMessage';
 import { invalidateLedgerQueries } from './invalidation';
 import { alertHandled, queryClient } from './queryClient';
@@ -32,14 +32,22 @@ export function undoAction(inverse: () => Promise<void>, announceRestored = true
   return { label: strings.experience.undo, onPress: () => void runUndo(inverse, announceRestored) };
 }
 
-/** After a save: Undo discards the entry again, without a second toast. */
+let lastSavedToast: number | null = null;
+
+/**
+ * After a save: Undo discards the entry again, without a second toast. A
+ * quick second save answers at once: its toast takes the place of the
+ * previous save's toast instead of waiting seconds behind it.
+ */
 export function toastSaved(id: string, title: string): number {
-  return showToast({
+  if (lastSavedToast !== null) dismissToast(lastSavedToast);
+  lastSavedToast = showToast({
     message: strings.experience.toast.saved(title),
     tone: 'success',
     durationMs: ENTRY_TOAST_MS,
     action: undoAction(() => discardTransaction(id), false),
   });
+  return lastSavedToast;
 }
 
 export function toastDeleted(id: string, title: string): number {

@@ -8,6 +8,12 @@ summary="$(mktemp)"
 trap 'rm -f "$summary"' EXIT
 status=0
 ZOBRIN_BENCH_SUMMARY="$summary" npx jest -c jest.bench.config.js --runInBand --silent=false "$@" || status=$?
+# What the owner waits for in the browser, over the exported web build (skipped when jest was given a filter).
+if [ "$#" -eq 0 ]; then
+  bash scripts/ensure-chromium.sh
+  bash scripts/build-web.sh
+  ZOBRIN_BENCH_SUMMARY="$summary" node bench/web.bench.mjs || status=$?
+fi
 if [ -s "$summary" ]; then
   printf '\nSummary\n'
   sed 's/^/  /' "$summary"

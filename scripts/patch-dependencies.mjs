@@ -32,6 +32,41 @@ const patches = [
   },
 ];
 
+// expo-sqlite (web): a synchronous result travels back in a fixed buffer of
+// 1 MiB, allocated anew for every statement. A larger result (a month of a
+// few thousand entries) made the worker throw while copying it, so the
+// lock was never released and the page spun for minutes before failing.
+// One buffer is kept for all statements (the main thread runs them one at
+// a time), growable to SYNC_RESULT_MAX_BYTES; the worker grows it to fit a
+// result, and answers an error that fits when even that is too small.
+const SYNC_RESULT_MAX_BYTES = 256 * 1024 * 1024;
+patches.push(
+  {
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: '  const resultBuffer = new SharedArrayBuffer(1024 * 1024);\n',
+    to: `  const resultBuffer = (syncResultBuffer ??= new (SharedArrayBuffer as any)(1024 * 1024, { maxByteLength: ${SYNC_RESULT_MAX_BYTES} }) as SharedArrayBuffer);\n`,
+  },
+  {
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: 'export function invokeWorkerSync<',
+    to: 'let syncResultBuffer: SharedArrayBuffer | undefined;\n\nexport function invokeWorkerSync<',
+  },
+  {
+    file: 'node_modules/expo-sqlite/web/WorkerChannel.ts',
+    from: '    const resultJson = error != null ? serialize({ error }) : serialize({ result });\n    const resultBytes = new TextEncoder().encode(resultJson);\n',
+    to: [
+      '    let resultBytes = new TextEncoder().encode(error != null ? serialize({ error }) : serialize({ result }));',
+      '    const room = resultBytes.length + 4;',
+      '    const growable = resultBuffer as SharedArrayBuffer & { growable?: boolean; maxByteLength?: number; grow?: (size: number) => void };',
+      '    if (room > resultBuffer.byteLength && growable.growable && room <= (growable.maxByteLength ?? 0)) growable.grow!(room);',
+      '    if (room > resultBuffer.byteLength) {',
+      "      resultBytes = new TextEncoder().encode(serialize({ error: new Error(`The result of ${resultBytes.length} bytes is too large to return.`) }));",
+      '    }',
+      '',
+    ].join('\n'),
+  },
+);
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);

@@ -7,7 +7,7 @@
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAccounts } from '../../hooks/useAccounts';
 import { useCategories } from '../../hooks/useCategories';
@@ -25,6 +25,7 @@ import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
+import { Switch } from '../Switch';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
 
@@ -37,14 +38,13 @@ export function SwitchRow({ title, detail, value, disabled, onChange, testID }: 
   testID?: string;
 }) {
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <View style={styles.flex}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.detail}>{detail}</Text>
       </View>
-      <Switch testID={testID} value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: colors.switchOn, false: colors.fill }} />
+      <Switch testID={testID} value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
     </View>
   );
 }

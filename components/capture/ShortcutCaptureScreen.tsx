@@ -14,7 +14,7 @@ import { draftReviewLabel } from '../../src/domain/draftRules';
 import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
-import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { amountFieldText, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { decimalText } from '../../src/domain/money';
 import { showAlert } from '../../src/platform/alert';
 import { formAmount, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
@@ -222,7 +222,7 @@ export function ShortcutCaptureScreen() {
                 {entry?.amountAmbiguous ? texts.amountUnsure : texts.amountOther}
               </Text>
               {alternatives.map((value) => (
-                <Chip key={value} label={formatSymbolAmount(value, symbol)} selected={false} onPress={() => session.update({ amountText: String(value) })} />
+                <Chip key={value} label={formatSymbolAmount(value, symbol)} selected={false} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
               ))}
             </View>
           ) : null}

@@ -88,7 +88,7 @@ export function BatchDetail(props: BatchDetailProps) {
   const list = useRef<FlatList<DraftRecord>>(null);
   const [chosen, setChosen] = useState<DetailFilter>('all');
   const [cursor, setCursor] = useState(-1);
-  const { keyboardHeight, bottom } = useBottomObstruction();
+  const { keyboardHeight, controlBottom } = useBottomObstruction();
 
   const groups = useMemo(() => draftGroups(batch.rows), [batch.rows]);
   const view = detailView(groups, batch.rows, chosen);
@@ -213,7 +213,7 @@ export function BatchDetail(props: BatchDetailProps) {
         }
       />
       {keyboardHeight > 0 ? null : (
-        <View style={[styles.footer, { paddingBottom: bottom }]}>
+        <View style={[styles.footer, { paddingBottom: controlBottom }]}>
           <Text style={styles.footerStatus}>{footerStatus(view, groups)}</Text>
           <View style={styles.footerButtons}>
             {buttons.next ? (

@@ -13,6 +13,7 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
 import { parseReviewJson, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
 import { entryLabel } from '../../src/domain/entryTypes';
+import { amountFieldText } from '../../src/domain/formatMoney';
 import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -164,7 +165,7 @@ export function TransactionRow(props: TransactionRowProps) {
   const keys = parseReviewJson(draft.needsReviewJson);
   const entryType = payload.entryType ?? 'expense';
 
-  const amount = useDraftAmount(draft, typeof payload.amount === 'number' ? String(payload.amount) : '');
+  const amount = useDraftAmount(draft, typeof payload.amount === 'number' ? amountFieldText(payload.amount, payload.currency) : '');
   const payloadMerchant = payload.merchant ?? '';
   const [merchant, setMerchant] = useState({ text: payloadMerchant, from: payloadMerchant });
   if (merchant.from !== payloadMerchant) setMerchant({ text: payloadMerchant, from: payloadMerchant });

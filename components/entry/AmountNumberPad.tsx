@@ -27,6 +27,7 @@ const RAIL_WIDTH = 86;
 const DONE_MIN_HEIGHT = 106;
 const DONE_MIN_HEIGHT_COMPACT = 94;
 const PRIMARY_FADED_ALPHA = 89;
+const DISABLED_TEXT_ALPHA = 140;
 
 export type AmountNumberPadVoice = {
   active: boolean;
@@ -159,7 +160,7 @@ export function AmountNumberPad({
           ]}
         >
           {flash('done', alpha(colors.onAccent, Tint.soft))}
-          <Text style={styles.doneText} numberOfLines={1} adjustsFontSizeToFit>
+          <Text style={[styles.doneText, !done.enabled && styles.doneTextDisabled]} numberOfLines={1} adjustsFontSizeToFit>
             {done.mode === 'equals' ? '=' : doneLabel}
           </Text>
         </PressableScale>
@@ -190,5 +191,7 @@ function makeStyles(colors: Palette) {
     faded: { opacity: 0.4 },
     done: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 14, overflow: 'hidden', paddingHorizontal: 6 },
     doneText: { ...Type.headline, color: colors.onAccent },
+    // A faded key with full white text still reads as pressable on a dark pad.
+    doneTextDisabled: { color: alpha(colors.onAccent, DISABLED_TEXT_ALPHA) },
   });
 }

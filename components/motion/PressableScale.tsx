@@ -4,13 +4,14 @@
  * every row, chip and button answers a touch alike. Only an animated value
  * moves: a press renders nothing again.
  */
-import { forwardRef, useCallback } from 'react';
+import { forwardRef, useCallback, useContext } from 'react';
 import { Pressable, type GestureResponderEvent, type PressableProps, type StyleProp, type View, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { haptic as sendHaptic, type HapticKind } from './haptic';
 import { Duration, Ease, Press } from './motionTokens';
 import { useReducedMotion } from './reducedMotion';
+import { SwipePressGuardContext } from './swipePressGuard';
 
 export type PressableScaleSize = 'small' | 'default' | 'large';
 
@@ -44,6 +45,7 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
   const progress = useSharedValue(0);
   const target = PRESS_SCALE[size] ?? Press.scale;
   const isDisabled = Boolean(disabled);
+  const swipeGuard = useContext(SwipePressGuardContext);
 
   const animatedStyle = useAnimatedStyle(() => ({ transform: [{ scale: pressedScale(progress.value, target) }] }), [target]);
 
@@ -64,10 +66,11 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
       if (isDisabled) return;
+      if (swipeGuard?.pressEndsSwipe()) return;
       sendHaptic(haptic);
       onPress?.(event);
     },
-    [haptic, isDisabled, onPress],
+    [haptic, isDisabled, onPress, swipeGuard],
   );
   const handleLongPress = useCallback(
     (event: GestureResponderEvent) => {

@@ -4,7 +4,7 @@
  * run on the animation thread; the haptic tick and the open state are
  * handed to the app thread. At most one row of the app is open at a time.
  */
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from 'react-native-reanimated';
@@ -16,6 +16,7 @@ import { Duration, Ease, Spring } from './motionTokens';
 import { forgetSwipeRow, markSwipeRowOpen } from './openSwipeRow';
 import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
 import { useReducedMotion } from './reducedMotion';
+import { pressEndsSwipe, SwipePressGuardContext, type SwipePressGuard, type SwipeState } from './swipePressGuard';
 import { HINT_PEEK, TILE_WIDTH, isPastOpen, panelOpacity, swipeDragOffset, swipeReleaseTarget } from './swipeRules';
 
 export type { SwipeAction } from './ActionTile';
@@ -89,6 +90,15 @@ function SwipeRowBody({
 
   useEffect(() => () => forgetSwipeRow(close), [close]);
 
+  const swipe = useRef<SwipeState>({ active: false, endedAt: null });
+  const swipeStarted = useCallback(() => {
+    swipe.current = { active: true, endedAt: null };
+  }, []);
+  const swipeEnded = useCallback(() => {
+    swipe.current = { active: false, endedAt: Date.now() };
+  }, []);
+  const guard = useMemo<SwipePressGuard>(() => ({ pressEndsSwipe: () => pressEndsSwipe(swipe.current, Date.now()) }), []);
+
   const hasRightTiles = rightWidth > 0;
   useEffect(() => {
     if (!hint || !hasRightTiles) return;
@@ -107,6 +117,7 @@ function SwipeRowBody({
       .failOffsetY([-FAIL_Y, FAIL_Y])
       .onStart(() => {
         startX.value = translateX.value;
+        scheduleOnRN(swipeStarted);
       })
       .onUpdate((event) => {
         const x = swipeDragOffset(startX.value, event.translationX, leftWidth, rightWidth);
@@ -122,9 +133,12 @@ function SwipeRowBody({
         const target = swipeReleaseTarget(translateX.value, event.velocityX, leftWidth, rightWidth);
         translateX.value = withSpring(target, Spring.snap);
         scheduleOnRN(settle, target);
+      })
+      .onFinalize((_event, success) => {
+        if (success) scheduleOnRN(swipeEnded);
       });
     return testID ? gesture.withTestId(testID) : gesture;
-  }, [leftWidth, rightWidth, settle, testID, translateX, startX, pastOpen]);
+  }, [leftWidth, rightWidth, settle, swipeStarted, swipeEnded, testID, translateX, startX, pastOpen]);
 
   const contentStyle = useAnimatedStyle(() => ({ transform: [{ translateX: translateX.value }] }));
   const rightPanelStyle = useAnimatedStyle(() => ({ opacity: panelOpacity(-translateX.value, rightWidth) }), [rightWidth]);
@@ -155,7 +169,7 @@ function SwipeRowBody({
       {panel('right', rightActions, rightPanelStyle)}
       <GestureDetector gesture={pan}>
         <Animated.View style={contentStyle}>
-          {children}
+          <SwipePressGuardContext.Provider value={guard}>{children}</SwipePressGuardContext.Provider>
           {openSide ? (
             <Pressable testID={testID ? `${testID}-cover` : undefined} {...HIDDEN_FROM_SCREEN_READER} style={StyleSheet.absoluteFill} onPress={close} />
           ) : null}

@@ -5,7 +5,7 @@
  * are this device's display choices, so even a read-only ledger has them;
  * the budget rows only show for a writable ledger.
  */
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
@@ -18,6 +18,7 @@ import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { Switch } from '../Switch';
 
 type LedgerCardRange = LedgerDisplaySettings['cardRange'];
 type HistoryRangeMonths = LedgerDisplaySettings['historyRangeMonths'];
@@ -84,7 +85,7 @@ export function LedgerQuickSettings({ onMore, onEditBudget }: LedgerQuickSetting
               onValueChange={toggleBudget}
               disabled={setBudgetEnabled.isPending}
               accessibilityLabel={strings.settings.rows.monthlyBudget}
-              trackColor={{ true: colors.switchOn, false: colors.fill }}
+             
             />
           </View>
           {budgetOn ? (

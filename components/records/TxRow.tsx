@@ -204,7 +204,7 @@ function TxRowView({
         </View>
       ) : null}
       <LeadingTile tx={tx} />
-      <View style={[styles.texts, searching ? styles.textsWide : styles.textsHalf]}>
+      <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
             {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
@@ -273,9 +273,9 @@ const makeStyles = (colors: Palette) =>
     tickOn: { backgroundColor: colors.primary },
     tickOff: { borderWidth: 1.5, borderColor: colors.quaternaryLabel },
     typeTile: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-    texts: { flexShrink: 1, gap: 2 },
-    textsHalf: { flexGrow: 1, flexBasis: 0, maxWidth: '50%' },
-    textsWide: { flexGrow: 1, flexBasis: 0 },
+    // The texts take whatever the amount column leaves, so the meta line is
+    // cut only where the row really runs out of room.
+    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 2 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
     tags: { flexShrink: 0, maxWidth: '50%' },
@@ -285,7 +285,7 @@ const makeStyles = (colors: Palette) =>
     markName: { color: colors.label, fontWeight: '700' },
     detail: { flexShrink: 1 },
     dim: { color: colors.tertiaryLabel },
-    amounts: { flexGrow: 1, flexBasis: 0, alignItems: 'flex-end', gap: 1 },
+    amounts: { flexShrink: 0, maxWidth: '50%', alignItems: 'flex-end', gap: 1 },
     amount: { ...Type.amountRow, ...numeric },
     badge: { ...Type.caption2 },
     bold: { fontWeight: '600' },

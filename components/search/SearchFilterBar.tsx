@@ -3,7 +3,7 @@
  * open. It writes the screen's filter state through `onChange`; at most one
  * menu or sheet is open at a time.
  */
-import { memo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -18,14 +18,14 @@ import { AmountSheet } from './AmountSheet';
 import { CustomRangeSheet } from './CustomRangeSheet';
 import { FilterChip } from './FilterChip';
 import { filterChips, type ChipId } from './filterChips';
-import { clearedFilters, nextReimburseFilter, pickAccount, type DatePreset, type SearchFilterState, type SearchOverlay, type TypeFilter } from './searchState';
+import { clearedFilters, nextReimburseFilter, pickAccount, searchPickerCategories, type DatePreset, type SearchFilterState, type SearchOverlay, type TypeFilter } from './searchState';
 
 export type SearchFilterBarProps = {
   state: SearchFilterState;
   onChange: (next: SearchFilterState) => void;
   recorderName: string | null;
   categoryName: string | null;
-  categories: readonly (PickerCategory & CategoryNaming)[];
+  categories: readonly (PickerCategory & CategoryNaming & { type?: string | null })[];
   accounts: readonly AccountChoice[];
   loans: readonly LoanChoice[];
   tags: readonly { id: string; name: string }[];
@@ -45,6 +45,11 @@ export const SearchFilterBar = memo(function SearchFilterBar(props: SearchFilter
   const chips = filterChips(state, { ...props, strings, locale });
   const set = (patch: Partial<SearchFilterState>) => onChange({ ...state, ...patch });
   const close = () => setOverlay(null);
+  const entryTypes = strings.transaction.entryType as Record<string, string>;
+  const pickable = useMemo(
+    () => searchPickerCategories(props.categories, locale, (type) => entryTypes[type] ?? type),
+    [props.categories, locale, entryTypes],
+  );
 
   const press: Record<ChipId, () => void> = {
     discountOn: () => set({ discount: false }),
@@ -164,7 +169,7 @@ export const SearchFilterBar = memo(function SearchFilterBar(props: SearchFilter
       />
       <CategoryPickerModal
         visible={overlay === 'category'}
-        categories={props.categories}
+        categories={pickable}
         value={state.categoryId ?? ''}
         onSelect={(id) => {
           set({ categoryId: id });

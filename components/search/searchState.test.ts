@@ -1,6 +1,7 @@
 import {
   clearedFilters, focusesOnOpen, frequentMerchants, hasActiveFilter, monthSections, nextReimburseFilter, openingFilters,
-  parseRecentSearches, pickAccount, rememberSearch, searchFilterRecord, RECENT_SEARCH_LIMIT,
+  parseRecentSearches, pickAccount, rememberSearch, searchFilterRecord, searchPickerCategories, RECENT_SEARCH_LIMIT,
+  type TypedPickerCategory,
 } from './searchState';
 
 const TODAY = '2024-05-20';
@@ -109,5 +110,35 @@ describe('idle merchants and month sections', () => {
     const page2 = [{ date: '2024-04-02' }, { date: '2024-03-31' }];
     const sections = monthSections([page1, page2]);
     expect(sections.map((section) => [section.key, section.data.length])).toEqual([['2024-05', 1], ['2024-04', 2], ['2024-03', 1]]);
+  });
+});
+
+describe('searchPickerCategories', () => {
+  const cat = (id: string, type: string, name: string, extra: Partial<TypedPickerCategory> = {}): TypedPickerCategory => ({ id, type, name, slug: null, isCustom: 1, ...extra });
+  const typeLabel = (type: string) => ({ expense: '支出', income: '收入' })[type] ?? type;
+
+  it('lists expense categories before income ones, each in its own order, and names the type where a top-level name repeats', () => {
+    const picked = searchPickerCategories(
+      [cat('food', 'expense', '餐饮'), cat('salary', 'income', '工资'), cat('shop', 'expense', '购物'), cat('other-i', 'income', '其他'), cat('other-e', 'expense', '其他'), cat('food-other', 'expense', '其他', { parentId: 'food' })],
+      'zh-CN',
+      typeLabel,
+    );
+    expect(picked.map((category) => [category.id, category.name])).toEqual([
+      ['food', '餐饮'],
+      ['shop', '购物'],
+      ['other-e', '其他 · 支出'],
+      ['food-other', '其他'],
+      ['salary', '工资'],
+      ['other-i', '其他 · 收入'],
+    ]);
+  });
+
+  it('compares display names, so built-in names of any language count', () => {
+    const picked = searchPickerCategories(
+      [cat('a', 'expense', '其他', { slug: 'other_e', isCustom: 0 }), cat('b', 'income', '其他', { slug: 'inc_other', isCustom: 0 })],
+      'en-US',
+      (type) => type,
+    );
+    expect(picked.map((category) => category.name)).toEqual([expect.stringMatching(/ · expense$/), expect.stringMatching(/ · income$/)]);
   });
 });

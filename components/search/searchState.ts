@@ -6,6 +6,7 @@
  * loaded pages. Nothing here reads storage or draws.
  */
 import { hasSearchCriteria, searchDateRange, type ReimburseFilter, type SearchFilters } from '../../src/domain/searchFilters';
+import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { validDateKey } from '../records/recordsFigures';
 
 export const SEARCH_DEBOUNCE_MS = 220;
@@ -205,4 +206,39 @@ export function monthSections<T extends { date: string }>(pages: readonly (reado
     }
   }
   return sections;
+}
+
+export type TypedPickerCategory = CategoryNaming & { id: string; parentId?: string | null; type?: string | null; sortOrder?: number | null };
+
+/**
+ * The category picker's list for search, which spans both types: expense
+ * categories first, then income ones, each type in its stored order, so the
+ * two trees do not interleave. A top-level name that stands in both types
+ * ("Other") carries its type, so the two tiles can be told apart; the
+ * record's own name is kept for everything else.
+ */
+export function searchPickerCategories<T extends TypedPickerCategory>(
+  categories: readonly T[],
+  locale: string,
+  typeLabel: (type: string) => string,
+): T[] {
+  const rank = (category: T) => (category.type === 'income' ? 1 : 0);
+  const ordered = categories
+    .map((category, index) => ({ category, index }))
+    .sort((a, b) => rank(a.category) - rank(b.category) || a.index - b.index)
+    .map(({ category }) => category);
+  const typesByName = new Map<string, Set<string>>();
+  for (const category of ordered) {
+    if (category.parentId) continue;
+    const name = categoryDisplayName(category, locale);
+    const types = typesByName.get(name) ?? new Set<string>();
+    types.add(category.type ?? '');
+    typesByName.set(name, types);
+  }
+  return ordered.map((category) => {
+    if (category.parentId || !category.type) return category;
+    const name = categoryDisplayName(category, locale);
+    if ((typesByName.get(name)?.size ?? 0) < 2) return category;
+    return { ...category, name: `${name} · ${typeLabel(category.type)}`, isCustom: 1, slug: null };
+  });
 }

@@ -62,6 +62,25 @@ export function shadeParts(subs: readonly Pick<SubBucket, 'direct'>[], baseColor
   });
 }
 
+const HEX_COLOR = /^#[0-9a-f]{6}$/i;
+
+/**
+ * The colours of neighbouring slices, told apart: categories of one type
+ * often share their colour (every built-in expense group does), so the
+ * second and later slice of a colour take that colour's fading shades, as
+ * sub-categories do. Slices of a colour of their own keep it unchanged.
+ */
+export function distinctSliceColors(colors: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return colors.map((color) => {
+    if (!HEX_COLOR.test(color)) return color;
+    const key = color.toUpperCase();
+    const step = seen.get(key) ?? 0;
+    seen.set(key, step + 1);
+    return step === 0 ? color : alpha(color, SHADE_ALPHAS[Math.min(step, SHADE_ALPHAS.length - 1)]);
+  });
+}
+
 /** Percent of the total, 0 without a total. */
 export function rankShare(amount: number, total: number): number {
   return total > 0 ? (amount / total) * 100 : 0;

@@ -1,3 +1,4 @@
+import { DEFAULT_TEMPLATE_KEY, getCategoryTemplate } from '../../src/domain/categoryTemplate';
 import { parseDateKey as day } from '../../src/domain/dateKeys';
 import type { StatsCategory } from './breakdownRules';
 import { OTHERS_ID } from './chartGeometry';
@@ -249,6 +250,17 @@ describe('category figures', () => {
       [OTHERS_ID, 31],
     ]);
     expect(slices[4]).toMatchObject({ name: 'Others', color: '#8E8E93' });
+  });
+
+  it('tells apart slices whose categories share the built-in colour, and keeps colours of their own', () => {
+    const seeded = getCategoryTemplate(DEFAULT_TEMPLATE_KEY)!.items.filter((item) => item.type === 'expense' && !item.parentSlug).slice(0, 3);
+    const categories = [...seeded.map((item) => category(item.slug, item.name, { color: item.color, slug: item.slug, isCustom: 0 })), category('rent', 'Rent', { color: '#3355AA' })];
+    const categorySums = [...seeded.map((item, index) => ({ categoryId: item.slug, amount: 90 - index * 10, count: 1 })), { categoryId: 'rent', amount: 5, count: 1 }];
+    const slices = statsFigures(base({ categories, categorySums })).composition.slices;
+    expect(new Set(seeded.map((item) => item.color)).size).toBe(1);
+    expect(new Set(slices.slice(0, 3).map((slice) => slice.color.toUpperCase())).size).toBe(3);
+    expect(slices[0].color).toBe(seeded[0].color);
+    expect(slices[3].color).toBe('#3355AA');
   });
 
   it('gives every bucket its change against the window and names the biggest mover', () => {

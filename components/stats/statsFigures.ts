@@ -16,7 +16,7 @@ import { monthStartDayOf, periodDays, periodOfDate } from '../../src/domain/ledg
 import { roundMoney } from '../../src/domain/money';
 import { LOAN_FLOW_BUCKET, UNCATEGORIZED_BUCKET } from '../../src/domain/reportBuckets';
 import { FALLBACK_ITEM_COLOR } from '../theme/colors';
-import { historyName, shadeParts, type BudgetUse, type StatsCategory, type StatsMode, type Tone } from './breakdownRules';
+import { distinctSliceColors, historyName, shadeParts, type BudgetUse, type StatsCategory, type StatsMode, type Tone } from './breakdownRules';
 import { pickMover, rollUpAmounts, subBreakdown, type CategorySumRow, type SubBucket } from './bucketMath';
 import { OTHERS_ID, type CompositionSlice, type ReferenceLine } from './chartGeometry';
 import {
@@ -384,12 +384,17 @@ export function compositionSlices(buckets: readonly CategoryBucket[], locale?: s
   const slices = buckets
     .filter((bucket) => Number.isFinite(bucket.amount) && bucket.amount > 0)
     .map((bucket) => ({ id: bucket.catId, name: bucket.name, color: bucket.color, amount: bucket.amount }));
-  if (slices.length <= MAX_SLICES) return slices;
+  if (slices.length <= MAX_SLICES) return withDistinctColors(slices);
   const rest = slices.slice(MAX_SLICES - 1).reduce((sum, slice) => sum + slice.amount, 0);
-  return [
+  return withDistinctColors([
     ...slices.slice(0, MAX_SLICES - 1),
     { id: OTHERS_ID, name: getStrings(locale).donutChart.others, color: FALLBACK_ITEM_COLOR, amount: roundMoney(rest) },
-  ];
+  ]);
+}
+
+function withDistinctColors(slices: CompositionSlice[]): CompositionSlice[] {
+  const colors = distinctSliceColors(slices.map((slice) => slice.color));
+  return slices.map((slice, index) => (colors[index] === slice.color ? slice : { ...slice, color: colors[index] }));
 }
 
 export type Mover = { item: CategoryBucket; delta: number; text: string };

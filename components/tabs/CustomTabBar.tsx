@@ -23,7 +23,7 @@ import { useThemedStylesWithShadow } from '../theme/themedStyles';
 import type { ShadowLevels } from '../theme/shadow';
 import { setEntryFabRect, useTxSelectionStore } from '../tabBarState';
 import { MovingPill } from './MovingPill';
-import { FloatingBar, tabBarGeometry } from './tabBarGeometry';
+import { CENTRE_BUTTON_RISE, FloatingBar, tabBarGeometry } from './tabBarGeometry';
 import { FAB_ROUTE, tabSlot } from './tabSlots';
 
 /** What the bar needs of the tab navigator. */
@@ -151,7 +151,7 @@ const makeStyles = (colors: Palette, shadow: ShadowLevels) => ({
   barDark: { borderWidth: HAIRLINE, borderColor: 'rgba(255,255,255,0.10)' },
   notch: {
     position: 'absolute' as const,
-    top: -13,
+    top: -CENTRE_BUTTON_RISE,
     width: NOTCH_SIZE,
     height: NOTCH_SIZE,
     borderRadius: NOTCH_SIZE / 2,

@@ -15,13 +15,14 @@ describe('tabBarGeometry', () => {
 
 describe('bottomObstruction', () => {
   it.each([
-    ['a tab screen without an inset', 0, 0, false, true, 98, 114],
-    ['a tab screen above the home indicator', 0, 34, false, true, 116, 132],
-    ['a screen outside the tabs', 0, 34, false, false, 50, 66],
-    ['a keyboard of 324 (Android with its inset)', 324, 24, false, true, 340, 356],
-    ['a keyboard inside an avoiding container', 324, 24, true, true, 16, 32],
-  ])('%s', (_case, keyboard, inset, avoided, inTabFrame, bottom, contentBottom) => {
+    // A footer control of a tab screen also clears the raised centre button (13 above the bar).
+    ['a tab screen without an inset', 0, 0, false, true, 98, 114, 111],
+    ['a tab screen above the home indicator', 0, 34, false, true, 116, 132, 129],
+    ['a screen outside the tabs', 0, 34, false, false, 50, 66, 50],
+    ['a keyboard of 324 (Android with its inset)', 324, 24, false, true, 340, 356, 340],
+    ['a keyboard inside an avoiding container', 324, 24, true, true, 16, 32, 16],
+  ])('%s', (_case, keyboard, inset, avoided, inTabFrame, bottom, contentBottom, controlBottom) => {
     const room = bottomObstruction(keyboard, inset, { avoided, inTabFrame });
-    expect(room).toEqual({ bottom, contentBottom, keyboardHeight: keyboard, barBottom: inset > 0 ? inset - 6 : 10 });
+    expect(room).toEqual({ bottom, contentBottom, controlBottom, keyboardHeight: keyboard, barBottom: inset > 0 ? inset - 6 : 10 });
   });
 });

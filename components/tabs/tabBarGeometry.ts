@@ -9,6 +9,9 @@ import { TAB_BAR_MAX_WIDTH } from '../layout/layoutClass';
 /** The floating bottom bar: its height, the gap above it and its offset on devices without an inset. */
 export const FloatingBar = Object.freeze({ height: 72, gap: 16, fallbackBottom: 10 });
 
+/** How far the raised centre button (with its notch) stands above the bar's top edge. */
+export const CENTRE_BUTTON_RISE = 13;
+
 const SLOT_COUNT = 5;
 
 export type TabBarGeometry = {
@@ -46,6 +49,12 @@ export type BottomObstruction = {
   bottom: number;
   /** The padding at the end of scroll content. */
   contentBottom: number;
+  /**
+   * Where a screen's own last control (a footer button) ends: above the
+   * raised centre button as well inside the tab frame, so nothing of the bar
+   * covers or crowds it.
+   */
+  controlBottom: number;
   /** The keyboard height that counts. */
   keyboardHeight: number;
   barBottom: number;
@@ -66,5 +75,6 @@ export function bottomObstruction(
   if (keyboardOverlap > 0) bottom = keyboardBottomSpace(keyboardOverlap, avoided) + FloatingBar.gap;
   else if (inTabFrame) bottom = barBottom + FloatingBar.height + FloatingBar.gap;
   else bottom = bottomInset + 16;
-  return { bottom, contentBottom: bottom + 16, keyboardHeight: keyboardOverlap, barBottom };
+  const controlBottom = keyboardOverlap <= 0 && inTabFrame ? bottom + CENTRE_BUTTON_RISE : bottom;
+  return { bottom, contentBottom: bottom + 16, controlBottom, keyboardHeight: keyboardOverlap, barBottom };
 }

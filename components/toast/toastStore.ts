@@ -81,3 +81,8 @@ export const useToastStore = create<ToastState>()((set, get) => ({
 export function showToast(options: ToastOptions): number {
   return useToastStore.getState().show(options);
 }
+
+/** Takes a toast off the screen or out of the queue; an unknown id changes nothing. */
+export function dismissToast(id: number): void {
+  useToastStore.getState().dismiss(id);
+}

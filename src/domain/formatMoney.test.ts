@@ -2,6 +2,7 @@
 // not-a-number dash and the compact chart units.
 import { useAppStore } from '../store/appStore';
 import {
+  amountFieldText,
   displaySymbolAmount,
   formatAmount,
   formatCompactSymbolAmount,
@@ -86,6 +87,22 @@ describe('formatAmount and formatSymbolAmount', () => {
     [() => displaySymbolAmount(-3, '€'), `${MINUS}€3.00`],
   ])('case %#', (build, expected) => {
     expect(build()).toBe(expected);
+  });
+});
+
+describe('amountFieldText', () => {
+  it.each([
+    ['two decimals for yuan', 23.5, 'CNY', '23.50'],
+    ['no grouping', 1234.5, 'USD', '1234.50'],
+    ['without a code', 19.9, null, '19.90'],
+    ['no decimals for yen', 1500, 'JPY', '1500'],
+    ['more precision than the currency keeps its digits', 1500.5, 'JPY', '1500.5'],
+    ['a third decimal is not rounded away', 12.345, 'CNY', '12.345'],
+    ['negative', -20, 'CNY', '-20.00'],
+    ['not a number', Number.NaN, 'CNY', ''],
+    ['none', null, 'CNY', ''],
+  ])('%s', (_case, value, code, text) => {
+    expect(amountFieldText(value, code)).toBe(text);
   });
 });
 

@@ -89,6 +89,19 @@ export function formatSymbolAmount(value: Amount, symbol: string, options: Symbo
 
 export const displaySymbolAmount = formatSymbolAmount;
 
+/**
+ * The text an amount field starts from: the currency's own decimals, no
+ * symbol and no grouping ("23.50", "1500" for yen), so a field reads like
+ * the amounts around it. A value with more precision than that keeps its
+ * full digits, so seeding a field never changes the amount it holds.
+ */
+export function amountFieldText(value: Amount, code?: string | null): string {
+  if (!isFiniteAmount(value)) return '';
+  const decimals = code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : DEFAULT_DECIMALS;
+  const written = value.toFixed(decimals);
+  return Number(written) === value ? written : String(value);
+}
+
 type CompactUnit = { threshold: number; unit: string };
 
 const ENGLISH_UNITS: readonly CompactUnit[] = [

@@ -71,7 +71,7 @@ export function readAiAnswer(
 export function aiFormPatch(answer: AiAnswer): Partial<CaptureForm> {
   return {
     entryType: answer.entryType,
-    amountText: amountText(answer.amount),
+    amountText: amountText(answer.amount, answer.currency),
     currency: answer.currency,
     categoryId: answer.categoryId,
     source: answer.entryType === 'expense' && answer.fromAccountId ? { kind: 'account', id: answer.fromAccountId } : null,

@@ -163,7 +163,7 @@ describe('the owner decides: nothing books without the switch', () => {
   it('with autoCommit books an unconfirmed entry and consumes the draft', async () => {
     configure({ autoCommit: true, defaultAccountId: 'cash', defaultExpenseCategoryId: 'food' });
     const outcome = await capture(SAMPLE);
-    expect(outcome).toMatchObject({ state: 'edit', form: { amountText: '19.9', categoryId: 'food', source: { kind: 'account', id: 'cash' } } });
+    expect(outcome).toMatchObject({ state: 'edit', form: { amountText: '19.90', categoryId: 'food', source: { kind: 'account', id: 'cash' } } });
     expect(liveEntries()).toEqual([
       expect.objectContaining({ amount: 19.9, source: 'shortcut', source_ref: outcome?.state === 'edit' ? outcome.batchId : '', confirmed_by: null }),
     ]);

@@ -30,6 +30,7 @@ import type { TransactionPayload } from '../domain/transactionRecord';
 import { createLogger } from '../logging/logger';
 import type { WalletCapture } from '../store/shortcutCaptureStore';
 import { walletDisplayText } from './shortcutLinks';
+import { amountFieldText } from '../domain/formatMoney';
 
 export const log = createLogger('shortcut');
 
@@ -256,8 +257,8 @@ export function decideAfterRun(
   return { bookNow: false, aid: chooseCaptureAid(outcome.entry, capture, loads.config, hasModel) };
 }
 
-export function amountText(amount: number | null): string {
-  return amount === null ? '' : String(amount);
+export function amountText(amount: number | null, currency?: string | null): string {
+  return amount === null ? '' : amountFieldText(amount, currency);
 }
 
 export function formFromEntry(entry: RecognisedEntry): CaptureForm {
@@ -271,7 +272,7 @@ export function formFromEntry(entry: RecognisedEntry): CaptureForm {
         : null;
   return {
     entryType: expense ? 'expense' : 'income',
-    amountText: amountText(entry.amount),
+    amountText: amountText(entry.amount, entry.currency),
     currency: entry.currency,
     categoryId: entry.categoryId,
     source,

@@ -63,7 +63,7 @@ describe('AI recognition on the capture screen', () => {
     fireEvent.press(await screen.findByText('Use AI'));
     await waitFor(() => expect(requests).toHaveLength(1));
     await act(async () => requests[0].answer({ entryType: 'transfer', amount: 21, categoryId: 'shelved', fromAccountId: 'work-cash', merchant: 'Tea' }));
-    await waitFor(() => expect(screen.getByTestId('capture-amount').props.value).toBe('21'));
+    await waitFor(() => expect(screen.getByTestId('capture-amount').props.value).toBe('21.00'));
     // The foreign account is dropped, so the paying side is asked for again.
     expect(screen.getByText('Still needed: Category、Payment account')).toBeTruthy();
     await waitFor(() => expect(payloadOf()).toMatchObject({ entryType: 'expense', amount: 21, categoryId: null, fromAccountId: null, merchant: 'Tea' }));

@@ -1,0 +1,246 @@
+// What the owner waits for in the browser: the exported web build in
+// Chromium at phone size, each figure the median of several runs, printed
+// beside its goal. Run by `npm run bench` after the web build; never part of
+// the tests. Reads dist/ (ZOBRIN_WEB_DIST) like the browser tests.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import {
+  DIST,
+  WAIT,
+  amountField,
+  button,
+  leaveOnboarding,
+  openApp,
+  openEditor,
+  recordRow,
+  recordsList,
+  startBrowser,
+  typeAmount,
+  writeDeviceDatabase,
+} from '../tests/browser/support.mjs';
+
+const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
+const SEEDED = 10_000;
+const LONG_FRAME_MS = 50;
+
+const GOALS = {
+  newProfile: 2000,
+  reload: 1000,
+  saveToRow: 150,
+  editToRow: 150,
+  statistics: 300,
+  longFrames: 0,
+};
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/** Starts a page-side watch for `find` (run in the page each frame) and answers the ms from `start` until it held. */
+async function watchInPage(page, find, arg) {
+  await page.evaluate(
+    ({ source, arg }) => {
+      const test = new Function('arg', `return (${source})(arg);`);
+      window.__benchWatch = { start: 0, at: 0 };
+      // The clock starts at the press itself, not when the driver began to move the pointer.
+      document.addEventListener('click', (event) => (window.__benchWatch.start = event.timeStamp), { capture: true, once: true });
+      const tick = () => {
+        const watch = window.__benchWatch;
+        if (watch.start && !watch.at && test(arg)) watch.at = performance.now() - watch.start;
+        if (!watch.at) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    { source: find.toString(), arg },
+  );
+}
+
+const watched = async (page) => {
+  await page.waitForFunction(() => window.__benchWatch.at > 0, null, WAIT);
+  return page.evaluate(() => window.__benchWatch.at);
+};
+
+/** True once the records list shows a row whose spoken label holds the amount. */
+function listShows(amount) {
+  const list = document.querySelector('[data-testid="records-list"]');
+  if (!list) return false;
+  for (const node of list.querySelectorAll('[aria-label]')) if (node.getAttribute('aria-label').includes(`¥${amount}`)) return true;
+  return false;
+}
+
+async function newProfile() {
+  const times = [];
+  let scriptBytes = 0;
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    const browser = await startBrowser({ reducedMotion: 'reduce' });
+    const page = await browser.context.newPage();
+    const sizes = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) sizes.push(response.body().then((body) => body.length, () => 0));
+    });
+    const started = Date.now();
+    await page.goto(browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordsList(page).waitFor(WAIT);
+    times.push(Date.now() - started);
+    scriptBytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+    await browser.close();
+  }
+  return { ms: median(times), scriptBytes };
+}
+
+/** Books entries on the pad and measures Done to the row on the list. */
+async function saveToRow(page) {
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const keys = [String(run + 1), '7'];
+    await openEditor(page);
+    await typeAmount(page, keys);
+    await watchInPage(page, listShows, `${keys.join('')}.00`);
+    await button(page, '完成').click();
+    times.push(await watched(page));
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+  }
+  return median(times);
+}
+
+/** Opens a booked entry from its row, retypes its amount and measures Update to the new amount on the list. */
+async function editToRow(page) {
+  const times = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const from = `${run + 1}7.00`;
+    const to = `${run + 1}8`;
+    await recordRow(page, from).click();
+    await button(page, '编辑').click();
+    await amountField(page).waitFor(WAIT);
+    for (let i = 0; i < 6; i += 1) await button(page, '删除一位金额').click();
+    await typeAmount(page, [...to]);
+    await watchInPage(page, listShows, `${to}.00`);
+    await page.getByRole('button', { name: /^(更新|完成)$/ }).click();
+    times.push(await watched(page));
+    await amountField(page).waitFor({ state: 'detached', ...WAIT });
+  }
+  return median(times);
+}
+
+/** Copies the booked entry into `count` more, spread over the last sixty days, and takes their sum off its account. */
+function seedEntries(db, count) {
+  const columns = db.prepare('PRAGMA table_info(transactions)').all().map((column) => column.name);
+  const model = db.prepare('SELECT * FROM transactions WHERE deleted_at IS NULL ORDER BY created_at LIMIT 1').get();
+  const chosen = columns.filter((name) => name !== 'id' && name !== 'date' && name !== 'amount' && name !== 'base_amount');
+  const insert = db.prepare(
+    `INSERT INTO transactions (id, date, amount${columns.includes('base_amount') ? ', base_amount' : ''}, ${chosen.join(', ')})
+     SELECT ?, date('now', 'localtime', ?), ?${columns.includes('base_amount') ? ', ?' : ''}, ${chosen.join(', ')} FROM transactions WHERE id = ?`,
+  );
+  let total = 0;
+  db.transaction(() => {
+    for (let n = 0; n < count; n += 1) {
+      const amount = 1 + (n % 97) + (n % 7) / 10;
+      total += amount;
+      const values = [`bench-${n}`, `-${n % 60} days`, amount];
+      if (columns.includes('base_amount')) values.push(amount);
+      insert.run(...values, model.id);
+    }
+    if (model.from_account_id) db.prepare('UPDATE accounts SET balance = balance - ? WHERE id = ?').run(total, model.from_account_id);
+  })();
+}
+
+async function reloadAndScroll(browser) {
+  let { page } = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(page);
+  await recordsList(page).waitFor(WAIT);
+  await openEditor(page);
+  await typeAmount(page, ['5']);
+  await button(page, '完成').click();
+  await amountField(page).waitFor({ state: 'detached', ...WAIT });
+  await recordRow(page, '5.00').waitFor(WAIT);
+  await page.close();
+  await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => seedEntries(db, SEEDED));
+
+  ({ page } = await openApp(browser.context, browser.baseUrl));
+  await recordsList(page).getByRole('button').first().waitFor(WAIT);
+  const reloads = [];
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    const started = Date.now();
+    await page.reload();
+    await recordsList(page).getByRole('button').first().waitFor(WAIT);
+    reloads.push(Date.now() - started);
+  }
+
+  await page.waitForTimeout(1000);
+  const longFrames = await page.evaluate(
+    async ({ limit }) => {
+      const list = document.querySelector('[data-testid="records-list"]');
+      const scroller = [list, ...list.querySelectorAll('*')].find((node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible');
+      let last = performance.now();
+      let long = 0;
+      let frames = 0;
+      let running = true;
+      const frame = (now) => {
+        if (now - last > limit) long += 1;
+        frames += 1;
+        last = now;
+        if (running) requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      for (let step = 0; step < 60; step += 1) {
+        scroller.scrollBy(0, 120);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      running = false;
+      return { long, frames };
+    },
+    { limit: LONG_FRAME_MS },
+  );
+
+  const stats = [];
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    await button(page, '账本').first().click();
+    await page.waitForTimeout(300);
+    const started = Date.now();
+    await button(page, '统计').first().click();
+    await page.getByText(/^共 \d+ 类 · \d+ 笔$/).first().waitFor(WAIT);
+    stats.push(Date.now() - started);
+  }
+  await page.close();
+  return { reload: median(reloads), longFrames, statistics: median(stats) };
+}
+
+const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} ${unit} (goal under ${goal} ${unit}; ${(value / goal).toFixed(2)}x the goal)`;
+
+async function main() {
+  if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
+  const first = await newProfile();
+
+  const browser = await startBrowser({ reducedMotion: 'reduce' });
+  const { page } = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(page);
+  await recordsList(page).waitFor(WAIT);
+  const save = await saveToRow(page);
+  const edit = await editToRow(page);
+  await page.close();
+  await browser.close();
+
+  const seeded = await startBrowser({ reducedMotion: 'reduce' });
+  const heavy = await reloadAndScroll(seeded);
+  await seeded.close();
+
+  const todayScript = 5.6 * 1024 * 1024;
+  const lines = [
+    line('new profile to a usable records tab', first.ms, GOALS.newProfile),
+    line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload),
+    line('Done to the row on the list', save, GOALS.saveToRow),
+    line('an edit saved to the new amount on the list', edit, GOALS.editToRow),
+    line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
+    `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
+    `JavaScript the first screen loads: ${(first.scriptBytes / 1024 / 1024).toFixed(2)} MB (goal at most ${(todayScript / 2 / 1024 / 1024).toFixed(1)} MB, half of 5.6 MB; ${(first.scriptBytes / todayScript).toFixed(2)}x of 5.6 MB)`,
+  ];
+  console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);
+  for (const text of lines) console.log(`  ${text}`);
+  if (process.env.ZOBRIN_BENCH_SUMMARY) fs.appendFileSync(process.env.ZOBRIN_BENCH_SUMMARY, `web: ${lines.join('\nweb: ')}\n`);
+}
+
+await main();
