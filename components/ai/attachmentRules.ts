@@ -38,7 +38,11 @@ export function shortFileName(name: string): string {
   return `${characters.slice(0, 18).join('')}...${characters.slice(-7).join('')}`;
 }
 
-/** The decoded size a base64 text stands for. */
+/**
+ * The decoded size a base64 text stands for. The "=" padding carries no
+ * bytes: counted, a file of exactly the limit would read as one byte over.
+ */
 export function base64ByteEstimate(base64: string): number {
-  return Math.ceil((base64.length * 3) / 4);
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  return Math.ceil((base64.length * 3) / 4) - padding;
 }
