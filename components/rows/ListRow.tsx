@@ -72,5 +72,5 @@ const makeStyles = (palette: Palette) =>
     texts: { flex: 1, minWidth: 0, gap: 2 },
     title: { ...Type.subhead, color: palette.label },
     subtitle: { ...Type.footnote, color: palette.secondaryLabel },
-    trailing: { maxWidth: '45%', alignItems: 'flex-end' },
+    trailing: { maxWidth: '40%', alignItems: 'flex-end' },
   });
