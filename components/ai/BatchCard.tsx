@@ -84,7 +84,7 @@ export function EntryRow({ draft, symbol, accounts, categories }: { draft: Draft
   return (
     <View style={styles.entryRow} accessible accessibilityLabel={[view.title, view.subtitle, view.amountText].join(', ')}>
       {tile.kind === 'category' ? (
-        <CatChip category={tile.category} size={32} />
+        <CatChip category={tile.category} icon={tile.category.icon} iconUrl={tile.category.iconUrl} size={32} />
       ) : tile.kind === 'icon' ? (
         <IconChip icon={tile.icon} color={toneColor(colors, tile.tone)} />
       ) : tile.kind === 'account' ? (
