@@ -1,12 +1,11 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
 import { clearLLMConfig, loadLLMConfigStore, saveLLMProfile } from '../../ai/llmConfigStore';
 import { resetLLMClientMemory } from '../../ai/llmClient';
+import { drain, startHeldLLMServer, type HeldLLMServer } from '../../ai/testing/heldLLMServer';
 import { RECORDED } from '../../ai/testing/llmServer';
 import { PROVIDER_PRESETS } from '../../ai/providerPresets';
 import { newTestClient } from '../../hooks/testing/queryHarness';
@@ -24,30 +23,18 @@ const en = getStrings('en-US');
 const texts = en.aiModelPage;
 const SAMPLE_REPLY = JSON.stringify({ format: 'zobrin-record-batch', entries: [{ type: 'transaction', entryType: 'expense', amount: 32 }] });
 
-/** A model service that holds each answer until the test releases it. */
-let server: Server;
+let server: HeldLLMServer;
 let base = '';
-let held: (() => void)[] = [];
 beforeAll(async () => {
   runMigrations(sqlite);
   await seedDatabase();
-  server = createServer((request, response) => {
-    request.resume();
-    request.on('end', () =>
-      held.push(() => {
-        if (response.destroyed || request.socket.destroyed) return;
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(RECORDED.openai(SAMPLE_REPLY)));
-      }),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startHeldLLMServer(() => RECORDED.openai(SAMPLE_REPLY));
+  base = server.base;
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(async () => {
   resetLLMClientMemory();
-  held = [];
+  server.held.length = 0;
   await clearLLMConfig();
   useAppStore.setState({ language: 'en-US' });
 });
@@ -60,18 +47,9 @@ function mount() {
 
 /** Answers the held request; the router's renderer runs on Jest's timers, so waiting goes through waitFor. */
 const release = async () => {
-  await waitFor(() => expect(held.length).toBeGreaterThan(0));
-  held.shift()!();
+  await waitFor(() => expect(server.held.length).toBeGreaterThan(0));
+  server.held.shift()!();
 };
-
-/** Lets a dropped answer run its course: microtasks and a few timer steps. */
-const drain = () =>
-  act(async () => {
-    for (let step = 0; step < 20; step += 1) {
-      jest.advanceTimersByTime(20);
-      await Promise.resolve();
-    }
-  });
 
 describe('the form rules', () => {
   it.each([
@@ -132,7 +110,7 @@ describe('the AI model screen', () => {
     mount();
     fireEvent.press(await screen.findByRole('button', { name: en.common.a11y.edit }));
     fireEvent.press(screen.getByRole('button', { name: texts.form.test }));
-    await waitFor(() => expect(held.length).toBe(1));
+    await waitFor(() => expect(server.held.length).toBe(1));
     fireEvent.changeText(screen.getByLabelText(texts.form.model), 'm2');
     await release();
     await drain();
@@ -140,7 +118,7 @@ describe('the AI model screen', () => {
     expect(screen.getByText(texts.form.testHint)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: texts.form.test }));
-    await waitFor(() => expect(held.length).toBe(1));
+    await waitFor(() => expect(server.held.length).toBe(1));
     fireEvent.changeText(screen.getByLabelText(texts.form.name), 'Renamed');
     await release();
     expect(await screen.findByText(/Connected and reads entries/)).toBeTruthy();

@@ -228,7 +228,7 @@ export function BatchCard({ batch, handled, symbol, accounts, categories, onComm
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     flex: { flex: 1, minWidth: 0 },
-    card: { alignSelf: 'stretch', backgroundColor: palette.card, borderRadius: Radius.lg, padding: Spacing.md, gap: Spacing.sm },
+    card: { alignSelf: 'stretch', backgroundColor: palette.cardElevated, borderRadius: Radius.lg, padding: Spacing.md, gap: Spacing.sm },
     cardHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     cardTitle: { ...Type.headline, color: palette.label },
     cardSubtitle: { ...Type.footnote, color: palette.secondaryLabel },

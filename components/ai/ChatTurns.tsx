@@ -214,7 +214,7 @@ export function ChatTurn({ turn, handled, busy, symbol, accounts, categories, on
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     start: { gap: Spacing.sm, paddingBottom: Spacing.base },
-    group: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
+    group: { backgroundColor: palette.cardElevated, borderRadius: Radius.lg, overflow: 'hidden' },
     groupTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginTop: Spacing.sm, marginLeft: Spacing.xs },
     divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
     exampleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
@@ -226,7 +226,7 @@ const makeStyles = (palette: Palette) =>
     sessionText: { ...Type.footnote, color: palette.secondaryLabel, flex: 1 },
     userBubble: { alignSelf: 'flex-end', maxWidth: '86%', backgroundColor: palette.primary, borderRadius: Radius.lg, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
     userText: { ...Type.bodyCompact, color: palette.onAccent },
-    assistantBubble: { alignSelf: 'flex-start', maxWidth: '96%', backgroundColor: palette.card, borderRadius: Radius.lg, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, gap: Spacing.sm },
+    assistantBubble: { alignSelf: 'flex-start', maxWidth: '96%', backgroundColor: palette.cardElevated, borderRadius: Radius.lg, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, gap: Spacing.sm },
     thinking: { flexDirection: 'row', alignItems: 'center' },
     assistantText: { ...Type.bodyCompact, color: palette.label, flexShrink: 1 },
     turnActions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },

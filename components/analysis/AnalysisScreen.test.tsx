@@ -1,14 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 
 import { FinancialAnalysisParseError, LLMError } from '../../ai';
 import { clearLLMConfig, saveLLMProfile } from '../../ai/llmConfigStore';
 import { resetLLMClientMemory } from '../../ai/llmClient';
 import { seedBatchLedger, type BatchLedger } from '../../ai/testing/batchLedger';
+import { drain, startHeldLLMServer, type HeldLLMServer } from '../../ai/testing/heldLLMServer';
 import { RECORDED } from '../../ai/testing/llmServer';
 import { newTestClient } from '../../hooks/testing/queryHarness';
 import { getStrings } from '../../localization';
@@ -23,30 +22,18 @@ const en = getStrings('en-US');
 const texts = en.analysisPage;
 const REPORT = { headline: 'Steady month', summary: 'Spending is low.', findings: [{ title: 'Food', detail: '38.50 CNY' }], actions: [{ title: 'Keep going', detail: 'Carry on.' }] };
 
-let server: Server;
-let base = '';
-let held: (() => void)[] = [];
+let server: HeldLLMServer;
 let world: BatchLedger;
 
 beforeAll(async () => {
   world = await seedBatchLedger();
   await transactionsRepository.create({ id: 'tx-lunch', ledgerId: world.ledgerId, entryType: 'expense', amount: 38.5, date: '2026-06-19', categoryId: world.category('餐饮', 'expense'), fromAccountId: world.ids.cash } as never);
-  server = createServer((request, response) => {
-    request.resume();
-    request.on('end', () =>
-      held.push(() => {
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify(RECORDED.openai(JSON.stringify(REPORT))));
-      }),
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  server = await startHeldLLMServer(() => RECORDED.openai(JSON.stringify(REPORT)));
 });
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => server.close());
 beforeEach(async () => {
   resetLLMClientMemory();
-  held = [];
+  server.held.length = 0;
   await clearLLMConfig();
   useAppStore.setState({ language: 'en-US', currentLedgerId: world.ledgerId });
 });
@@ -56,14 +43,6 @@ function mount() {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return renderRouter({ _layout: () => <Stack />, index: AnalysisScreen, 'settings/ai-model': () => null }, { initialUrl: '/', wrapper });
 }
-
-const drain = () =>
-  act(async () => {
-    for (let step = 0; step < 20; step += 1) {
-      jest.advanceTimersByTime(20);
-      await Promise.resolve();
-    }
-  });
 
 describe('the analysis texts of failures', () => {
   it.each<[string, unknown, string]>([
@@ -86,25 +65,25 @@ describe('the analysis screen', () => {
   });
 
   it('shows the report, and drops a reply that comes after the ledger changed, clearing the spinner at once', async () => {
-    await saveLLMProfile({ provider: 'custom', model: 'm', apiKey: 'sk', baseUrl: `${base}/v1` });
+    await saveLLMProfile({ provider: 'custom', model: 'm', apiKey: 'sk', baseUrl: `${server.base}/v1` });
     mount();
     const generate = await screen.findByRole('button', { name: texts.generate });
     await waitFor(() => expect(screen.getByRole('button', { name: texts.generate }).props.accessibilityState.disabled).toBe(false));
     fireEvent.press(generate);
-    await waitFor(() => expect(held).toHaveLength(1));
-    held.shift()!();
+    await waitFor(() => expect(server.held).toHaveLength(1));
+    server.held.shift()!();
     expect(await screen.findByText('Steady month')).toBeTruthy();
     expect(screen.getByRole('button', { name: texts.regenerate })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: texts.regenerate }));
-    await waitFor(() => expect(held).toHaveLength(1));
+    await waitFor(() => expect(server.held).toHaveLength(1));
     expect(screen.getByRole('button', { name: texts.generating })).toBeTruthy();
     act(() => useAppStore.setState({ currentLedgerId: world.workLedgerId }));
     await waitFor(() => expect(screen.queryByRole('button', { name: texts.generating })).toBeNull());
     // Back on the first ledger before the reply comes: it still belongs to an earlier request.
     act(() => useAppStore.setState({ currentLedgerId: world.ledgerId }));
     await drain();
-    held.shift()!();
+    server.held.shift()!();
     await drain();
     expect(screen.queryByText('Steady month')).toBeNull();
     expect(screen.getByRole('button', { name: texts.generate })).toBeTruthy();
