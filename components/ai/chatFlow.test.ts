@@ -266,6 +266,15 @@ describe('booking a batch', () => {
     expect(draftIds()).toHaveLength(2);
   });
 
+  it('offers no Undo when a booked draft left no entry behind', async () => {
+    await say('lunch 32 and a new wallet', reply([expense(32, 'Noodles'), { type: 'account', name: 'Travel wallet', accountType: 'wallet', balance: 100 }]));
+    const turn = lastTurn();
+    await commit(chat(), turn.id, batchOf(turn)!);
+    expect(batchOf(lastTurn())?.status).toBe('committed');
+    expect(useToastStore.getState().current).toMatchObject({ message: en.aiChat.batch.committedToast(2), tone: 'success' });
+    expect(useToastStore.getState().current?.action).toBeUndefined();
+  });
+
   it('marks a batch with a draft in a currency without a rate for review, naming both counts', async () => {
     await say('lunch and a hotel', reply([expense(32, 'Noodles'), expense(100, 'Hotel', { currency: 'JPY' })]));
     const turn = lastTurn();
