@@ -28,7 +28,7 @@ export type AiModelFormProps = {
 const KEY_PLACEHOLDER = 'sk-...';
 const ENDPOINT_PLACEHOLDER = 'https://api.example.com/v1';
 
-function PromptInput({ value, onChange, placeholder, label }: { value: string; onChange: (text: string) => void; placeholder: string; label: string }) {
+export function PromptInput({ value, onChange, placeholder, label }: { value: string; onChange: (text: string) => void; placeholder: string; label: string }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
@@ -195,7 +195,6 @@ export function AiModelForm({ form, texts, hasProfiles, saving, deleting, onOpen
   );
 }
 
-AiModelForm.PromptInput = PromptInput;
 
 
 const makeStyles = (palette: Palette) =>

@@ -28,7 +28,7 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
-import { AiModelForm } from './AiModelForm';
+import { AiModelForm, PromptInput } from './AiModelForm';
 import { OTHER_MODEL, presetLabel, profileLine } from './aiModelRules';
 import { useModelForm } from './useModelForm';
 
@@ -185,7 +185,7 @@ export function AiModelSettings() {
           ))}
           <View style={styles.promptEditor}>
             <Text style={styles.label}>{texts.prompt.customLabel}</Text>
-            <AiModelForm.PromptInput value={instructions} onChange={setInstructions} placeholder={texts.prompt.placeholder} label={texts.prompt.customLabel} />
+            <PromptInput value={instructions} onChange={setInstructions} placeholder={texts.prompt.placeholder} label={texts.prompt.customLabel} />
             <View style={styles.buttonRow}>
               <ActionButton style={styles.flex} variant="secondary" label={texts.prompt.reset} disabled={llm.savePrompt.isPending || stored === ''} onPress={resetPrompt} />
               <ActionButton style={styles.flex} label={texts.prompt.save} pending={llm.savePrompt.isPending} disabled={instructions.trim() === stored} onPress={savePrompt} />
