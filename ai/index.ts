@@ -32,12 +32,14 @@ export { buildSystemPrompt, type PromptContext, type PromptProfile } from './sys
 export { buildRequestContext, buildUserMessage, buildUserText, type ConversationContext } from './requestText';
 export { categoryRefs, resolveCategoryRefs, type CategoryRef } from './categoryRefs';
 export { batchRevisesPrevious, BatchReplyError, extractRecordBatchJson } from './batchReply';
+export { analysisInstruction, analysisTokenBudget, requestFinancialAnalysis } from './analysisRequest';
 export {
   buildFinancialAnalysisData,
   FinancialAnalysisParseError,
   parseFinancialAnalysisReport,
   type FinancialAnalysisData,
   type FinancialAnalysisReport,
+  type ReportItem,
 } from './financialAnalysis';
 export {
   clearLLMConfig,

@@ -15,8 +15,12 @@ import {
   draftsRepository,
   type BookingReceipt,
   type DraftPatch,
+  type DraftRunResult,
   type DuplicateDecision,
 } from '../src/db/repositories/draftsRepository';
+import type { NewDraftRow } from '../src/db/schema';
+
+export type { BookingReceipt, DraftRunResult };
 import { moveApplePayDraft } from '../src/services/applePayFiler';
 import { invalidateFinance } from './invalidation';
 import { invalidateDrafts } from './useDrafts';
@@ -24,6 +28,11 @@ import { invalidateDrafts } from './useDrafts';
 export type DraftReviewCalls = {
   listBatch: (batchId: string | null, ledgerId: string) => Promise<DraftRecord[]>;
   listPending: (ledgerId: string) => Promise<DraftRecord[]>;
+  bulkInsert: (rows: readonly NewDraftRow[]) => Promise<void>;
+  /** The old batch's drafts go and the new rows come in one transaction. */
+  replaceBatch: (oldBatchId: string | null, ledgerId: string, rows: readonly NewDraftRow[]) => Promise<void>;
+  deleteBatch: (batchId: string | null, ledgerId: string) => Promise<void>;
+  commitBatch: (batchId: string | null, ledgerId: string) => Promise<DraftRunResult>;
   persistPrimaryEdits: (ledgerId: string, edits: ReadonlyMap<string, string>) => Promise<void>;
   updateDraft: (id: string, patch: DraftPatch) => Promise<unknown>;
   resolveDuplicate: (draftId: string, ledgerId: string, originalId: string, decision: DuplicateDecision) => Promise<void>;
@@ -41,6 +50,10 @@ export function useDraftReviewCalls(): DraftReviewCalls {
     () => ({
       listBatch: (batchId, ledgerId) => draftsRepository.listBatch(batchId, ledgerId),
       listPending: (ledgerId) => draftsRepository.listPending(ledgerId),
+      bulkInsert: (rows) => draftsRepository.bulkInsert(rows),
+      replaceBatch: (oldBatchId, ledgerId, rows) => draftsRepository.replaceBatch(oldBatchId, ledgerId, rows),
+      deleteBatch: (batchId, ledgerId) => draftsRepository.deleteBatch(batchId, ledgerId),
+      commitBatch: (batchId, ledgerId) => draftsRepository.commitBatch(batchId, ledgerId),
       persistPrimaryEdits: (ledgerId, edits) => draftsRepository.persistPrimaryEdits(ledgerId, edits),
       updateDraft: (id, patch) => draftsRepository.update(id, patch),
       resolveDuplicate: (draftId, ledgerId, originalId, decision) =>

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../components/navigation/PlaceholderScreen';
+import { AnalysisScreen } from '../components/analysis/AnalysisScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
-export default placeholderRoute('analysis');
+export default AnalysisScreen;

@@ -1,37 +1,77 @@
 /**
- * Tests: a photo library that answers what the test set with
- * `setPhotoLibrary`: whether access is granted and the picture chosen
- * (a file address) or "cancelled". Every call is counted so a test can say
- * the picker never opened.
+ * Tests: a photo library and camera that answer what the test set with
+ * `setPhotoLibrary`: whether access is granted and the picture chosen (a
+ * file address, a full picture record) or "cancelled". Every call is
+ * counted so a test can say the picker never opened.
  */
-import type { PhotoPicker } from './photoPickerTypes';
+import type { PhotoPicker, PicturePickResult } from './photoPickerTypes';
 
-export type { PhotoPicker, PhotoPickResult } from './photoPickerTypes';
+export type { PhotoPicker, PhotoPickResult, PicturePickResult } from './photoPickerTypes';
+
+type Answer = string | 'cancelled' | Error | Extract<PicturePickResult, { cancelled: false }>;
 
 export type PhotoLibraryFake = {
   granted: boolean | Error;
-  /** The chosen file's address, "cancelled", or an error the picker raises. */
-  answer: string | 'cancelled' | Error;
+  cameraGranted: boolean | Error;
+  /** The chosen picture: a file address, a picture record, "cancelled", or an error the picker raises. */
+  answer: Answer;
+  /** What the camera takes, in the same forms. */
+  camera: Answer;
   permissionRequests: number;
   opened: number;
+  /** The qualities the library picks were asked at. */
+  qualities: number[];
 };
 
-let library: PhotoLibraryFake = { granted: true, answer: 'cancelled', permissionRequests: 0, opened: 0 };
+const fresh = (): PhotoLibraryFake => ({
+  granted: true,
+  cameraGranted: true,
+  answer: 'cancelled',
+  camera: 'cancelled',
+  permissionRequests: 0,
+  opened: 0,
+  qualities: [],
+});
 
-export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'answer'>> = {}): PhotoLibraryFake {
-  library = { granted: true, answer: 'cancelled', ...settings, permissionRequests: 0, opened: 0 };
+let library: PhotoLibraryFake = fresh();
+
+export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'cameraGranted' | 'answer' | 'camera'>> = {}): PhotoLibraryFake {
+  library = { ...fresh(), ...settings };
   return library;
+}
+
+function picture(answer: Answer): PicturePickResult {
+  if (answer instanceof Error) throw answer;
+  if (answer === 'cancelled') return { cancelled: true };
+  if (typeof answer === 'string') return { cancelled: false, uri: answer, base64: null, mimeType: null };
+  return answer;
+}
+
+function permission(granted: boolean | Error): boolean {
+  library.permissionRequests += 1;
+  if (granted instanceof Error) throw granted;
+  return granted;
 }
 
 export const photoPicker: PhotoPicker = {
   async requestPermission() {
-    library.permissionRequests += 1;
-    if (library.granted instanceof Error) throw library.granted;
-    return library.granted;
+    return permission(library.granted);
+  },
+  async requestCameraPermission() {
+    return permission(library.cameraGranted);
   },
   async pickSquareImage() {
     library.opened += 1;
-    if (library.answer instanceof Error) throw library.answer;
-    return library.answer === 'cancelled' ? { cancelled: true } : { cancelled: false, uri: library.answer };
+    const result = picture(library.answer);
+    return result.cancelled || !result.uri ? { cancelled: true } : { cancelled: false, uri: result.uri };
+  },
+  async pickLibraryPicture(quality) {
+    library.opened += 1;
+    library.qualities.push(quality);
+    return picture(library.answer);
+  },
+  async takePhoto() {
+    library.opened += 1;
+    return picture(library.camera);
   },
 };

@@ -1,11 +1,22 @@
-/** The photo library as the icon pickers need it: one square picture, or nothing. */
+/** The photo library and the camera as the app needs them: one square icon picture, or one picture for the AI chat. */
 export type PhotoPickResult = { cancelled: true } | { cancelled: false; uri: string };
+
+/** A picture for the chat: its address, its bytes in base64 when asked for, and its media type when known. */
+export type PicturePickResult =
+  | { cancelled: true }
+  | { cancelled: false; uri: string | null; base64: string | null; mimeType: string | null };
 
 export type PhotoPicker = {
   /** Asks for access to the photo library; answers whether it was granted. */
   requestPermission(): Promise<boolean>;
+  /** Asks for access to the camera; answers whether it was granted. */
+  requestCameraPermission(): Promise<boolean>;
   /** Lets the user choose one image and crop it square; answers its file address or that nothing was chosen. */
   pickSquareImage(): Promise<PhotoPickResult>;
+  /** One picture from the library at the given quality, with its base64. */
+  pickLibraryPicture(quality: number): Promise<PicturePickResult>;
+  /** One photo from the camera at full quality; the caller re-encodes it. */
+  takePhoto(): Promise<PicturePickResult>;
 };
 
 /** The settings every icon photo is picked with: one still image, cropped square, slightly compressed. */

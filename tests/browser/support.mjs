@@ -69,6 +69,13 @@ export async function typeAmount(page, keys) {
   for (const key of keys) await button(page, EDITOR.key(key)).click();
 }
 
+/** The editor switched to its AI chat, with the composer ready. */
+export async function openChat(page) {
+  await openEditor(page);
+  await button(page, '智能识别').click();
+  await page.getByLabel('说说花了什么、收了什么…', { exact: true }).waitFor(WAIT);
+}
+
 /** Done on the pad, and the editor gone. */
 export async function saveEntry(page) {
   await button(page, EDITOR.done).click();

@@ -94,6 +94,21 @@ describe('storing and listing drafts', () => {
     await draftsRepository.deleteBatch(null, HOME);
     expect(sqlite.getAll('SELECT id FROM drafts')).toEqual([{ id: 'v1' }]);
   });
+
+  it('replaces a batch by its revision in one step, and keeps the old batch when the revision cannot be stored', async () => {
+    store(draftOf({ id: 'old-1', batchId: 'b-old' }), draftOf({ id: 'old-2', batchId: 'b-old' }), draftOf({ id: 'other', batchId: 'b-other' }));
+    const ids = () => sqlite.getAll<{ id: string }>('SELECT id FROM drafts ORDER BY id').map((row) => row.id);
+    // An id that exists already makes the insert fail after the delete ran: nothing may change.
+    await expect(
+      draftsRepository.replaceBatch('b-old', HOME, [draftOf({ id: 'new-1', batchId: 'b-new' }), draftOf({ id: 'other', batchId: 'b-new' })]),
+    ).rejects.toThrow();
+    expect(ids()).toEqual(['old-1', 'old-2', 'other']);
+    await draftsRepository.replaceBatch('b-old', HOME, [draftOf({ id: 'new-1', batchId: 'b-new' })]);
+    expect(ids()).toEqual(['new-1', 'other']);
+    await expect(draftsRepository.replaceBatch('b-new', VIEWED, [draftOf({ id: 'v', ledgerId: VIEWED })])).rejects.toThrow(
+      zh.syncSettings.viewerReadonly,
+    );
+  });
 });
 
 describe('committing one transaction draft', () => {

@@ -234,6 +234,12 @@ async function commitRows(rows: readonly DraftRecord[], ledgerId: string = DEFAU
   };
 }
 
+function insertDraftsWith(tx: WriteTransaction, records: readonly NewDraftRow[]): void {
+  for (let start = 0; start < records.length; start += INSERT_CHUNK) {
+    tx.insert(drafts).values(records.slice(start, start + INSERT_CHUNK)).run();
+  }
+}
+
 export const draftsRepository = {
   async listPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<DraftRecord[]> {
     return sqlite.getAll<DraftRecord>(PENDING_SQL, [ledgerId, ...OPEN_STATUSES]);
@@ -258,10 +264,19 @@ export const draftsRepository = {
   /** All or none: an id that exists already fails the whole insert. */
   async bulkInsert(records: readonly NewDraftRow[]): Promise<void> {
     if (records.length === 0) return;
+    db.transaction((tx) => insertDraftsWith(tx, records));
+  },
+
+  /**
+   * A revised batch in place of the old one, in one transaction: either the
+   * new drafts are stored and the old batch's drafts are gone, or nothing
+   * changed, so a retry after a failure never leaves two versions behind.
+   */
+  async replaceBatch(oldBatchId: string | null, ledgerId: string, records: readonly NewDraftRow[]): Promise<void> {
     db.transaction((tx) => {
-      for (let start = 0; start < records.length; start += INSERT_CHUNK) {
-        tx.insert(drafts).values(records.slice(start, start + INSERT_CHUNK)).run();
-      }
+      assertLedgerWritable(ledgerId);
+      tx.delete(drafts).where(inBatch(oldBatchId, ledgerId)).run();
+      insertDraftsWith(tx, records);
     });
   },
 

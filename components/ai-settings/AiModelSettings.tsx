@@ -1,0 +1,303 @@
+/**
+ * The AI model settings: the model in use, the smart-entry switch, the
+ * user's prompt preferences, the saved models, and the form that adds,
+ * edits, tests and deletes one. Every write goes through useLLMConfig; a
+ * failed one shows a danger toast with the catalogue's fallback.
+ */
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
+import { userErrorMessage } from '../../hooks/errorMessage';
+import { markErrorHandled } from '../../hooks/queryClient';
+import { useAccounts } from '../../hooks/useAccounts';
+import { useCategories } from '../../hooks/useCategories';
+import { useI18n } from '../../hooks/useI18n';
+import { useCurrentLedger } from '../../hooks/useLedgers';
+import { useLLMConfig } from '../../hooks/useLLMConfig';
+import { useLoans } from '../../hooks/useLoans';
+import { showAlert } from '../../src/platform/alert';
+import { ActionButton } from '../ActionButton';
+import { EmptyState } from '../display/EmptyState';
+import { MountWhenOpened } from '../entry/MountWhenOpened';
+import { Icon } from '../Icon';
+import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
+import { HeaderIconButton } from '../layout/HeaderIconButton';
+import { ScreenHeader } from '../layout/ScreenHeader';
+import { OptionSheet } from '../pickers/OptionSheet';
+import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { showToast } from '../toast/toastStore';
+import { AiModelForm, PromptInput } from './AiModelForm';
+import { OTHER_MODEL, presetLabel, profileLine } from './aiModelRules';
+import { useModelForm } from './useModelForm';
+
+const NONE: readonly never[] = Object.freeze([]);
+
+/** Runs a write; a failure is marked handled and shown as a danger toast with that fallback. */
+async function attempt(write: () => Promise<unknown>, fallback: string): Promise<boolean> {
+  try {
+    await write();
+    return true;
+  } catch (error) {
+    markErrorHandled(error);
+    showToast({ message: userErrorMessage(error, fallback), tone: 'danger' });
+    return false;
+  }
+}
+
+export function AiModelSettings() {
+  const { strings } = useI18n();
+  const texts = strings.aiModelPage;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const router = useRouter();
+  const llm = useLLMConfig();
+  const accounts = useAccounts('current').data ?? NONE;
+  const loans = useLoans('current').data ?? NONE;
+  const categories = useCategories().data ?? NONE;
+  const ledger = useCurrentLedger().data;
+  const stored = llm.promptSettings.customInstructions;
+  const form = useModelForm(texts, () => ({
+    accounts: accounts as never,
+    categories: categories as never,
+    loans,
+    baseCurrency: ledger?.baseCurrency,
+    customInstructions: stored,
+  }));
+  const [instructions, setInstructions] = useState(stored);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => setInstructions(stored), [stored]);
+
+  const { fields } = form;
+  const active = llm.activeProfile;
+  const loaded = !llm.isLoading;
+  const hasProfiles = llm.profiles.length > 0;
+  const formVisible = fields.mode !== 'idle' || (loaded && !hasProfiles);
+  const saving = llm.save.isPending;
+  const deleting = llm.remove.isPending;
+  const toEnd = () => requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+
+  const openNew = () => {
+    form.openNew();
+    toEnd();
+  };
+  const openEdit = (profile: LLMProfile) => {
+    form.openEdit(profile);
+    toEnd();
+  };
+  const select = (profile: LLMProfile) => {
+    if (profile.id === llm.activeId || llm.select.isPending) return;
+    void attempt(() => llm.select.mutateAsync(profile.id), texts.alerts.switchFailed);
+  };
+  const save = async () => {
+    const config = form.validated();
+    if (!config) return;
+    const name = fields.name.trim() || profileLine(fields.provider, config.model);
+    const id = fields.mode === 'edit' ? fields.editingId ?? undefined : undefined;
+    if (await attempt(() => llm.save.mutateAsync({ ...config, id, name }), texts.alerts.saveFailed)) form.close();
+  };
+  const remove = () => {
+    const id = fields.editingId;
+    if (!id) return;
+    showAlert(texts.alerts.deleteTitle, texts.alerts.deleteBody, [
+      { text: strings.common.cancel, style: 'cancel' },
+      {
+        text: texts.alerts.delete,
+        style: 'destructive',
+        onPress: () => void attempt(() => llm.remove.mutateAsync(id), texts.alerts.deleteFailed).then((done) => done && form.close()),
+      },
+    ]);
+  };
+  const savePrompt = () => void attempt(() => llm.savePrompt.mutateAsync({ customInstructions: instructions }), texts.alerts.promptSaveFailed);
+  const resetPrompt = () =>
+    void attempt(() => llm.savePrompt.mutateAsync({ customInstructions: '' }), texts.alerts.promptResetFailed).then((done) => done && setInstructions(''));
+
+  const preset = isLLMProvider(fields.provider) ? PROVIDER_PRESETS[fields.provider] : null;
+  const chooseModel = (value: string) => {
+    if (value === OTHER_MODEL) form.patch({ model: fields.otherModel ? fields.model : '', otherModel: true });
+    else form.patch({ model: value, otherModel: false });
+    setSheetOpen(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader
+        title={texts.title}
+        onBack={() => router.back()}
+        right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} variant={fields.mode === 'new' ? 'filled' : 'plain'} onPress={openNew} />}
+      />
+      <KeyboardInsetScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <View style={styles.card}>
+          <View style={styles.heroRow}>
+            <View style={[styles.heroTile, { backgroundColor: alpha(colors.primary, Tint.soft) }]}>
+              <Icon name="cpu" size={20} color={colors.primary} />
+            </View>
+            <View style={styles.flex}>
+              <Text style={styles.eyebrow}>{texts.hero.current}</Text>
+              <Text style={styles.heroTitle} numberOfLines={1}>
+                {active ? active.name : texts.hero.emptyTitle}
+              </Text>
+              <Text style={styles.detail} numberOfLines={2}>
+                {active ? profileLine(active.provider, active.model) : texts.hero.emptyBody}
+              </Text>
+            </View>
+            {!loaded ? (
+              <ActivityIndicator size="small" />
+            ) : (
+              <View style={[styles.mark, { backgroundColor: active ? alpha(colors.success, Tint.soft) : colors.fillTertiary }]}>
+                <Icon name={active ? 'check' : 'gear'} size={14} color={active ? colors.success : colors.secondaryLabel} />
+              </View>
+            )}
+          </View>
+        </View>
+
+        <View style={[styles.card, styles.switchRow]}>
+          <View style={styles.flex}>
+            <Text style={styles.rowTitle}>{texts.toggle.title}</Text>
+            <Text style={styles.detail}>{texts.toggle.subtitle}</Text>
+          </View>
+          <Switch
+            accessibilityLabel={texts.toggle.title}
+            value={llm.enabled}
+            disabled={llm.setEnabled.isPending}
+            onValueChange={(value) => llm.setEnabled.mutate(value)}
+            trackColor={{ true: colors.switchOn, false: colors.fill }}
+          />
+        </View>
+
+        <Text style={styles.sectionTitle}>{texts.prompt.title}</Text>
+        <Text style={styles.sectionSubtitle}>{texts.prompt.subtitle}</Text>
+        <View style={styles.card}>
+          {[
+            { icon: 'lock' as const, title: texts.prompt.returnTitle, detail: texts.prompt.returnDetail },
+            { icon: 'tag' as const, title: texts.prompt.contextTitle, detail: texts.prompt.contextDetail },
+          ].map((row) => (
+            <View key={row.title} style={[styles.lockedRow, styles.divided]}>
+              <Icon name={row.icon} size={16} color={colors.secondaryLabel} />
+              <View style={styles.flex}>
+                <Text style={styles.rowTitle}>{row.title}</Text>
+                <Text style={styles.detail}>{row.detail}</Text>
+              </View>
+              <Text style={styles.badge}>{texts.prompt.locked}</Text>
+            </View>
+          ))}
+          <View style={styles.promptEditor}>
+            <Text style={styles.label}>{texts.prompt.customLabel}</Text>
+            <PromptInput value={instructions} onChange={setInstructions} placeholder={texts.prompt.placeholder} label={texts.prompt.customLabel} />
+            <View style={styles.buttonRow}>
+              <ActionButton style={styles.flex} variant="secondary" label={texts.prompt.reset} disabled={llm.savePrompt.isPending || stored === ''} onPress={resetPrompt} />
+              <ActionButton style={styles.flex} label={texts.prompt.save} pending={llm.savePrompt.isPending} disabled={instructions.trim() === stored} onPress={savePrompt} />
+            </View>
+          </View>
+        </View>
+
+        {hasProfiles ? (
+          <>
+            <Text style={styles.sectionTitle}>{texts.profiles.title}</Text>
+            <Text style={styles.sectionSubtitle}>{texts.profiles.subtitle}</Text>
+            <View style={styles.card}>
+              {llm.profiles.map((profile, index) => {
+                const isActive = profile.id === llm.activeId;
+                const vision = isLLMProvider(profile.provider) && providerSupportsVision(profile.provider, profile.model);
+                const tint = isActive ? colors.primary : colors.secondaryLabel;
+                return (
+                  <View key={profile.id} style={[styles.profileRow, index < llm.profiles.length - 1 && styles.divided, isActive && { backgroundColor: alpha(colors.primary, Tint.faint) }]}>
+                    <Pressable
+                      accessibilityRole="button"
+                      accessibilityLabel={`${profile.name}, ${profileLine(profile.provider, profile.model)}`}
+                      accessibilityState={{ selected: isActive }}
+                      onPress={() => select(profile)}
+                      style={styles.profileMain}
+                    >
+                      <View style={[styles.profileBadge, { backgroundColor: alpha(isActive ? colors.primary : colors.systemIndigo, Tint.soft) }]}>
+                        <Icon name={vision ? 'eye' : 'note'} size={15} color={tint} />
+                      </View>
+                      <View style={styles.flex}>
+                        <View style={styles.nameLine}>
+                          <Text style={styles.rowTitle} numberOfLines={1}>
+                            {profile.name}
+                          </Text>
+                          {isActive ? <Text style={styles.activeTag}>{texts.profiles.active}</Text> : null}
+                        </View>
+                        <Text style={styles.detail} numberOfLines={1}>
+                          {profileLine(profile.provider, profile.model)}
+                        </Text>
+                      </View>
+                    </Pressable>
+                    <HeaderIconButton
+                      icon="edit"
+                      label={strings.common.a11y.edit}
+                      accent={colors.primary}
+                      variant={fields.mode === 'edit' && fields.editingId === profile.id ? 'active' : 'plain'}
+                      onPress={() => openEdit(profile)}
+                    />
+                  </View>
+                );
+              })}
+            </View>
+          </>
+        ) : null}
+
+        {loaded && !hasProfiles ? <EmptyState icon="cpu" title={texts.profiles.emptyTitle} hint={texts.profiles.emptyBody} /> : null}
+
+        {formVisible ? (
+          <AiModelForm
+            form={form}
+            texts={texts}
+            hasProfiles={hasProfiles}
+            saving={saving}
+            deleting={deleting}
+            onOpenSheet={() => setSheetOpen(true)}
+            onSave={() => void save()}
+            onDelete={remove}
+          />
+        ) : null}
+      </KeyboardInsetScrollView>
+      {preset && preset.fixedModels ? (
+        <MountWhenOpened open={sheetOpen}>
+        <OptionSheet
+          visible={sheetOpen}
+          title={texts.form.sheetTitle(presetLabel(fields.provider))}
+          options={[...preset.models.map((name) => ({ value: name, label: name })), { value: OTHER_MODEL, label: texts.form.otherModel, detail: texts.form.otherModelHint }]}
+          activeValue={fields.otherModel ? OTHER_MODEL : fields.model}
+          accent={colors.primary}
+          onSelect={chooseModel}
+          onClose={() => setSheetOpen(false)}
+        />
+        </MountWhenOpened>
+      ) : null}
+    </View>
+  );
+}
+
+
+const makeStyles = (palette: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl * 2 },
+    flex: { flex: 1, minWidth: 0 },
+    card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
+    heroRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.base },
+    heroTile: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+    eyebrow: { ...Type.caption, color: palette.secondaryLabel },
+    heroTitle: { ...Type.headline, color: palette.label },
+    mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.base },
+    rowTitle: { ...Type.subhead, color: palette.label, flexShrink: 1 },
+    detail: { ...Type.footnote, color: palette.secondaryLabel },
+    label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel },
+    sectionTitle: { ...Type.headline, color: palette.label, marginTop: Spacing.md },
+    sectionSubtitle: { ...Type.footnote, color: palette.secondaryLabel, marginBottom: Spacing.xs },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.separator },
+    lockedRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+    badge: { ...Type.caption, color: palette.secondaryLabel, backgroundColor: palette.fillTertiary, paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.pill, overflow: 'hidden' },
+    promptEditor: { padding: Spacing.base, gap: Spacing.sm },
+    buttonRow: { flexDirection: 'row', gap: Spacing.sm },
+    profileRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.sm },
+    profileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
+    profileBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    activeTag: { ...Type.micro, color: palette.primaryText },
+  });

@@ -1,0 +1,35 @@
+/** The analysis screen's decisions: the scope lines, when it may generate, and the text of a failure. */
+import { FinancialAnalysisParseError, LLMError, type FinancialAnalysisData } from '../../ai';
+import type { StringCatalog } from '../../localization';
+
+type Texts = StringCatalog['analysisPage'];
+
+export type ScopeLine = { label: string; value: string };
+
+export function scopeLines(data: FinancialAnalysisData | null, texts: Texts): ScopeLine[] {
+  const period = data?.period;
+  const lines: ScopeLine[] = [
+    { label: texts.records, value: String(data?.transactionCount ?? 0) },
+    { label: texts.period, value: `${period?.from ?? '—'}${period?.to ? `  –  ${period.to}` : ''}` },
+  ];
+  const base = data?.currencyTotals.find((total) => total.currency === data.baseCurrency);
+  if (base) {
+    lines.push({
+      label: texts.baseCurrency,
+      value: `${base.currency} · ${texts.income} ${base.income.toFixed(2)} / ${texts.expense} ${base.expense.toFixed(2)}`,
+    });
+  }
+  return lines;
+}
+
+export function canGenerate(state: { hasProfile: boolean; enabled: boolean; data: FinancialAnalysisData | null; rowsReady: boolean; pending: boolean }): boolean {
+  return state.hasProfile && state.enabled && state.data !== null && state.data.transactionCount > 0 && state.rowsReady && !state.pending;
+}
+
+/** An incomplete report, a cut-off reply, the client's own text for anything else; the generic line for what is no error. */
+export function analysisErrorText(error: unknown, texts: Texts): string {
+  if (error instanceof FinancialAnalysisParseError) return texts.invalidResponse;
+  if (error instanceof LLMError && error.kind === 'truncated') return texts.truncated;
+  if (error instanceof Error) return error.message;
+  return texts.failed;
+}

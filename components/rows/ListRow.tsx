@@ -1,0 +1,76 @@
+/**
+ * The settings row: a leading tile or icon, a title with an optional
+ * subtitle, an optional trailing element, and, when the row does something,
+ * a chevron. Rows stack in a card; `last` leaves out the divider beneath.
+ */
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export type ListRowProps = {
+  title: string;
+  subtitle?: string | null;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onPress?: () => void;
+  last?: boolean;
+  muted?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function ListRow({ title, subtitle, leading, trailing, onPress, last = false, muted = false, accessibilityLabel, testID }: ListRowProps) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const body = (
+    <>
+      {leading ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={2}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
+      {onPress ? <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} /> : null}
+    </>
+  );
+  const style = [styles.row, !last && styles.divided, muted && styles.muted];
+  if (!onPress) {
+    return (
+      <View style={style} testID={testID} accessibilityLabel={accessibilityLabel}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
+      onPress={onPress}
+      style={({ pressed }) => [...style, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const makeStyles = (palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 52 },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    muted: { opacity: 0.65 },
+    pressed: { backgroundColor: palette.fillTertiary },
+    leading: { alignItems: 'center', justifyContent: 'center' },
+    texts: { flex: 1, minWidth: 0, gap: 2 },
+    title: { ...Type.subhead, color: palette.label },
+    subtitle: { ...Type.footnote, color: palette.secondaryLabel },
+    trailing: { maxWidth: '40%', alignItems: 'flex-end' },
+  });

@@ -1,0 +1,53 @@
+/**
+ * @jest-environment jsdom
+ */
+// The in-page choice list the browser shows for three or more buttons.
+import { showAlert } from './alert.web';
+
+const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'));
+
+describe('the choice list of three or more buttons', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    ['Photos', ['photos']],
+    ['Camera', ['camera']],
+    ['File', ['file']],
+    ['Cancel', ['cancel']],
+  ])('runs %s and closes', (label, expected) => {
+    const pressed: string[] = [];
+    const confirm = jest.spyOn(window, 'confirm');
+    showAlert('Send to my AI model', 'Attachments go to your selected model when you send.', [
+      { text: 'Cancel', style: 'cancel', onPress: () => pressed.push('cancel') },
+      { text: 'Photos', onPress: () => pressed.push('photos') },
+      { text: 'Camera', onPress: () => pressed.push('camera') },
+      { text: 'File', onPress: () => pressed.push('file') },
+    ]);
+    const dialog = document.querySelector('[role="alertdialog"]')!;
+    expect(dialog.getAttribute('aria-label')).toBe('Send to my AI model');
+    expect(dialog.textContent).toContain('Attachments go to your selected model when you send.');
+    // The cancel button comes last, whatever its place in the call.
+    expect(buttons().map((button) => button.textContent)).toEqual(['Photos', 'Camera', 'File', 'Cancel']);
+    buttons().find((button) => button.textContent === label)!.click();
+    expect(pressed).toEqual(expected);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  it('takes Escape and a press outside as cancel, once', () => {
+    const pressed: string[] = [];
+    const list = [
+      { text: 'A', onPress: () => pressed.push('a') },
+      { text: 'B', onPress: () => pressed.push('b') },
+      { text: 'Cancel', style: 'cancel' as const, onPress: () => pressed.push('cancel') },
+    ];
+    showAlert('Pick', undefined, list);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    showAlert('Pick', undefined, list);
+    (document.getElementById('zobrin-choice-list') as HTMLElement).click();
+    expect(pressed).toEqual(['cancel', 'cancel']);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+});
