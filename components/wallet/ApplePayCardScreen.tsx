@@ -295,7 +295,7 @@ export function ApplePayCardScreen() {
 }
 
 const styles = StyleSheet.create({
-  number: { flex: 0, minWidth: 56, textAlign: 'right' },
+  number: { flex: 0, minWidth: 84, textAlign: 'right' },
   dim: { opacity: 0.45 },
   clear: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
 });
