@@ -185,6 +185,7 @@ export function ApplePayCardScreen() {
               accessibilityLabel={card.autoBook}
               value={view.editable && Boolean(row?.autoBook)}
               disabled={!view.editable}
+              accessibilityState={{ disabled: !view.editable }}
               onValueChange={(value) => bind(activeId, { autoBook: value })}
               trackColor={{ true: colors.switchOn, false: colors.fill }}
             />
