@@ -164,6 +164,7 @@ export function ApplePaySettings() {
                     accessibilityRole="radio"
                     accessibilityLabel={texts.mode[value].title}
                     accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     onPress={() => chooseMode(value)}
                     style={base.row}
                   >
