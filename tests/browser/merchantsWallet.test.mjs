@@ -28,6 +28,28 @@ const TEXT = {
   cash: '现金',
 };
 
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+/** With ZOBRIN_SCREENSHOTS set, the whole page in light and in dark. */
+async function shoot(page, name) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  for (const scheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+    // The screen scrolls inside itself: its lower part is a second picture.
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 700);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-lower.png` });
+    await page.mouse.wheel(0, 5000);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}-end.png` });
+    await page.mouse.wheel(0, -10000);
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 describe('merchants and wallet settings in the browser', () => {
   let browser;
 
@@ -65,15 +87,20 @@ describe('merchants and wallet settings in the browser', () => {
     await page.getByText('已把 2 笔改为「交通」').first().waitFor(WAIT);
     stopAnswering();
     await page.getByText('以后这家店都记成这个分类').waitFor(WAIT);
+    await shoot(page, 'merchant');
 
     await page.goBack();
     await button(page, TEXT.addRule).click();
     await button(page, TEXT.save).waitFor(WAIT);
     await page.getByLabel(TEXT.pattern, { exact: true }).fill('停车');
+    await shoot(page, 'merchant-rule');
     await button(page, TEXT.category).click();
     await chooseCategory(page, '交通');
     await button(page, TEXT.save).click();
     await page.getByText(TEXT.rule, { exact: true }).waitFor(WAIT);
+    await page.getByLabel('试一试', { exact: true }).fill('停车场');
+    await page.getByText('会记为「交通」').waitFor(WAIT);
+    await shoot(page, 'merchants');
 
     await openRoute(page, browser.baseUrl, 'settings/apple-pay', heading(page, TEXT.wallet));
     await page.getByRole('radio', { name: TEXT.sure, exact: true }).click();
@@ -81,11 +108,15 @@ describe('merchants and wallet settings in the browser', () => {
     await button(page, TEXT.limit).click();
     await page.getByRole('button', { name: '¥500', exact: true }).click();
     await page.getByText('超过 ¥500 的进待处理').waitFor(WAIT);
+    await button(page, 'Apple Pay').click();
+    await shoot(page, 'apple-pay');
 
     await openRoute(page, browser.baseUrl, `settings/apple-pay-card?key=visa&label=${TEXT.card}`, heading(page, TEXT.card));
     await button(page, TEXT.account).click();
     await page.getByRole('button', { name: new RegExp(`^${TEXT.cash}`) }).first().click();
     await page.getByText('已设定', { exact: true }).waitFor(WAIT);
+    await page.getByLabel('返现比例', { exact: true }).fill('2');
+    await shoot(page, 'apple-pay-card');
 
     await page.reload();
     await heading(page, TEXT.card).waitFor(WAIT);
@@ -96,6 +127,10 @@ describe('merchants and wallet settings in the browser', () => {
     await openRoute(page, browser.baseUrl, 'settings/merchants', heading(page, TEXT.merchants));
     await page.getByText(TEXT.rule, { exact: true }).waitFor(WAIT);
     await page.getByText(TEXT.pinned, { exact: true }).first().waitFor(WAIT);
+    if (SHOTS) {
+      await openRoute(page, browser.baseUrl, 'settings/wallet-merchants', heading(page, '商家名称'));
+      await shoot(page, 'wallet-merchants');
+    }
 
     const moved = await rows(`SELECT c.name FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.merchant = '${MERCHANT}'`);
     assert.deepEqual(moved.map((row) => row.name), ['交通', '交通']);
