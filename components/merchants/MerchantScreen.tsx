@@ -134,24 +134,24 @@ export function MerchantScreen() {
     ]);
   };
 
-  const renameEntries = (name: string) => rename.mutateAsync({ merchantKey: summary.key, name });
+  /** The rules first, then the past entries under the new name; null when either failed (and was told). */
+  const renameWithRules = async (transform: Parameters<typeof change>[0], name: string): Promise<number | null> => {
+    try {
+      await change(transform);
+      return await rename.mutateAsync({ merchantKey: summary.key, name });
+    } catch (error) {
+      failed(error);
+      return null;
+    }
+  };
 
   const saveName = async () => {
     if (!canRename(nameText, summary, busy)) return;
     const name = nameText.trim();
-    try {
-      await change((rules, newId) => renameStore(rules, summary, name, newId));
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    try {
-      const count = await renameEntries(name);
-      showToast({ message: texts.renamedToast(name, count), tone: 'success' });
-      setSelectedId(renamedSummaryId(summary.entryType, name));
-    } catch (error) {
-      failed(error);
-    }
+    const count = await renameWithRules((rules, newId) => renameStore(rules, summary, name, newId), name);
+    if (count === null) return;
+    showToast({ message: texts.renamedToast(name, count), tone: 'success' });
+    setSelectedId(renamedSummaryId(summary.entryType, name));
   };
 
   const merge = (target: MerchantSummary) => {
@@ -161,20 +161,11 @@ export function MerchantScreen() {
       {
         text: texts.mergeConfirm,
         onPress: async () => {
-          try {
-            await change((rules, newId) => mergeStore(rules, summary, { ...target, display: targetName }, newId));
-          } catch (error) {
-            failed(error);
-            return;
-          }
-          try {
-            const count = await renameEntries(targetName);
-            showToast({ message: texts.mergedToast(count, targetName), tone: 'success' });
-            setMergeOpen(false);
-            router.replace({ pathname: '/settings/merchant', params: { id: target.id } });
-          } catch (error) {
-            failed(error);
-          }
+          const count = await renameWithRules((rules, newId) => mergeStore(rules, summary, { ...target, display: targetName }, newId), targetName);
+          if (count === null) return;
+          showToast({ message: texts.mergedToast(count, targetName), tone: 'success' });
+          setMergeOpen(false);
+          router.replace({ pathname: '/settings/merchant', params: { id: target.id } });
         },
       },
     ]);

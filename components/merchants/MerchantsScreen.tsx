@@ -44,6 +44,29 @@ import {
 } from './merchantsScreenRules';
 import { useCategoryNames } from './useCategoryNames';
 
+function SearchField(props: { value: string; onChange: (text: string) => void; placeholder: string; label: string; returnKeyType: 'done' | 'search' }) {
+  const styles = useThemedStyles(makeStyles);
+  const base = useThemedStyles(makeSettingsStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={styles.probeInput}>
+      <Icon name="search" size={16} color={colors.tertiaryLabel} />
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.tertiaryLabel}
+        accessibilityLabel={props.label}
+        autoCorrect={false}
+        autoCapitalize="none"
+        clearButtonMode="while-editing"
+        returnKeyType={props.returnKeyType}
+        style={base.input}
+      />
+    </View>
+  );
+}
+
 export function MerchantsScreen() {
   const { strings } = useI18n();
   const texts = strings.merchantRules;
@@ -145,21 +168,7 @@ export function MerchantsScreen() {
     <View style={styles.headerBlock}>
       <Text style={base.hint}>{texts.intro}</Text>
       <SettingsCard>
-        <View style={styles.probeInput}>
-          <Icon name="search" size={16} color={colors.tertiaryLabel} />
-          <TextInput
-            value={probeText}
-            onChangeText={setProbeText}
-            placeholder={texts.probe.placeholder}
-            placeholderTextColor={colors.tertiaryLabel}
-            accessibilityLabel={texts.probe.title}
-            autoCorrect={false}
-            autoCapitalize="none"
-            clearButtonMode="while-editing"
-            returnKeyType="done"
-            style={base.input}
-          />
-        </View>
+        <SearchField value={probeText} onChange={setProbeText} placeholder={texts.probe.placeholder} label={texts.probe.title} returnKeyType="done" />
         {probeRow ? <Separator /> : null}
         {probeRow}
       </SettingsCard>
@@ -199,21 +208,7 @@ export function MerchantsScreen() {
       {total >= SEARCH_FROM ? (
         <>
           <SettingsCard>
-            <View style={styles.probeInput}>
-              <Icon name="search" size={16} color={colors.tertiaryLabel} />
-              <TextInput
-                value={search}
-                onChangeText={setSearch}
-                placeholder={texts.searchPlaceholder}
-                placeholderTextColor={colors.tertiaryLabel}
-                accessibilityLabel={texts.searchPlaceholder}
-                autoCorrect={false}
-                autoCapitalize="none"
-                clearButtonMode="while-editing"
-                returnKeyType="search"
-                style={base.input}
-              />
-            </View>
+            <SearchField value={search} onChange={setSearch} placeholder={texts.searchPlaceholder} label={texts.searchPlaceholder} returnKeyType="search" />
           </SettingsCard>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} keyboardShouldPersistTaps="handled">
             {MERCHANT_FILTERS.filter((value) => value === 'all' || tally[value] > 0).map((value) => {

@@ -72,16 +72,9 @@ export function canSaveRule(form: RuleForm, { writable, saving }: { writable: bo
 }
 
 export function rulePatch(form: RuleForm, id: string | null): MerchantRulePatch {
-  const rule = draftRule(form, id);
-  return {
-    ...(id ? { id } : {}),
-    match: rule.match,
-    pattern: rule.pattern,
-    expenseCategoryId: rule.expenseCategoryId,
-    incomeCategoryId: rule.incomeCategoryId,
-    source: rule.source,
-    rename: rule.rename,
-  };
+  // The stored rule keeps its own creation time, origin and sample.
+  const { id: _draftId, createdAt: _createdAt, ...fields } = draftRule(form, id);
+  return { ...(id ? { id } : {}), ...fields };
 }
 
 /** The learned merchants of both kinds with a spelling the draft rule accepts; none for an invalid pattern. */

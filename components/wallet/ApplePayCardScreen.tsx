@@ -41,6 +41,45 @@ import {
 
 type Sheet = 'ledger' | 'account' | 'currency' | null;
 
+/** A typed amount of the card: committed when editing ends, its text selected on focus. */
+function NumberInputRow(props: {
+  title: string;
+  detail: string;
+  value: string;
+  onChange: (text: string) => void;
+  onCommit: () => void;
+  placeholder: string;
+  maxLength: number;
+  editable: boolean;
+  unit?: string;
+}) {
+  const base = useThemedStyles(makeSettingsStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={base.row}>
+      <View style={base.flex}>
+        <Text style={base.title}>{props.title}</Text>
+        <Text style={base.detail}>{props.detail}</Text>
+      </View>
+      <TextInput
+        value={props.value}
+        onChangeText={props.onChange}
+        onBlur={props.onCommit}
+        placeholder={props.placeholder}
+        placeholderTextColor={colors.tertiaryLabel}
+        keyboardType="decimal-pad"
+        returnKeyType="done"
+        maxLength={props.maxLength}
+        selectTextOnFocus
+        editable={props.editable}
+        accessibilityLabel={props.title}
+        style={[base.input, styles.number, !props.editable && styles.dim]}
+      />
+      {props.unit ? <Text style={base.detail}>{props.unit}</Text> : null}
+    </View>
+  );
+}
+
 export function ApplePayCardScreen() {
   const { strings } = useI18n();
   const texts = strings.quickCaptureSettings.wallet;
@@ -200,52 +239,28 @@ export function ApplePayCardScreen() {
         <Hint>{card.learnHint}</Hint>
 
         <SettingsCard>
-          <View style={base.row}>
-            <View style={base.flex}>
-              <Text style={base.title}>{card.cashback}</Text>
-              <Text style={base.detail}>
-                {preview ? card.cashbackDetail(card.cashbackExample(money(preview.charged), money(preview.recorded), money(preview.saved))) : card.cashbackNone}
-              </Text>
-            </View>
-            <TextInput
-              value={rateText}
-              onChangeText={setRateText}
-              onBlur={commitRate}
-              placeholder={card.cashbackPlaceholder}
-              placeholderTextColor={colors.tertiaryLabel}
-              keyboardType="decimal-pad"
-              returnKeyType="done"
-              maxLength={5}
-              selectTextOnFocus
-              editable={view.editable}
-              accessibilityLabel={card.cashback}
-              style={[base.input, styles.number, !view.editable && styles.dim]}
-            />
-            <Text style={base.detail}>%</Text>
-          </View>
+          <NumberInputRow
+            title={card.cashback}
+            detail={preview ? card.cashbackDetail(card.cashbackExample(money(preview.charged), money(preview.recorded), money(preview.saved))) : card.cashbackNone}
+            value={rateText}
+            onChange={setRateText}
+            onCommit={commitRate}
+            placeholder={card.cashbackPlaceholder}
+            maxLength={5}
+            editable={view.editable}
+            unit="%"
+          />
           <Separator />
-          <View style={base.row}>
-            <View style={base.flex}>
-              <Text style={base.title}>{card.cashbackUnder}</Text>
-              <Text style={base.detail}>
-                {capTyped.kind === 'valid' ? card.cashbackUnderDetail(plainNumber(capTyped.value)) : card.cashbackUnderNone}
-              </Text>
-            </View>
-            <TextInput
-              value={capText}
-              onChangeText={setCapText}
-              onBlur={commitUnder}
-              placeholder={card.cashbackUnderPlaceholder}
-              placeholderTextColor={colors.tertiaryLabel}
-              keyboardType="decimal-pad"
-              returnKeyType="done"
-              maxLength={9}
-              selectTextOnFocus
-              editable={view.editable && row?.cashback !== null && row?.cashback !== undefined}
-              accessibilityLabel={card.cashbackUnder}
-              style={[base.input, styles.number, !(view.editable && row?.cashback) && styles.dim]}
-            />
-          </View>
+          <NumberInputRow
+            title={card.cashbackUnder}
+            detail={capTyped.kind === 'valid' ? card.cashbackUnderDetail(plainNumber(capTyped.value)) : card.cashbackUnderNone}
+            value={capText}
+            onChange={setCapText}
+            onCommit={commitUnder}
+            placeholder={card.cashbackUnderPlaceholder}
+            maxLength={9}
+            editable={view.editable && row?.cashback !== null && row?.cashback !== undefined}
+          />
         </SettingsCard>
         <Hint>{view.editable ? card.cashbackHint : card.autoBookNeedsAccount}</Hint>
 

@@ -1,16 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { merchantRulesKey, parseMerchantRules, type MerchantRule } from '../../../capture/merchantRules';
-import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { transactionsRepository } from '../../../src/db/repositories/transactionsRepository';
 import { insertCategory, insertEntry, Q_LEDGER, resetQueryFixture } from '../../../src/db/repositories/testing/queryFixture';
 import { showAlert } from '../../../src/platform/alert';
 import { useAppStore } from '../../../src/store/appStore';
+import { latestToast, mountScreens } from '../../settings/testing/screenHarness';
 import { useToastStore } from '../../toast/toastStore';
 import { MerchantRuleScreen } from '../MerchantRuleScreen';
 import { MerchantScreen } from '../MerchantScreen';
@@ -55,11 +52,7 @@ function storeRules(rules: Array<Partial<MerchantRule> & Pick<MerchantRule, 'id'
 const storedRules = () => parseMerchantRules(sqlite.getFirst<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', [merchantRulesKey(Q_LEDGER)])?.value);
 const categoriesOf = (merchant: string) =>
   sqlite.getAll<{ category_id: string }>('SELECT category_id FROM transactions WHERE merchant = ? ORDER BY id', [merchant]).map((row) => row.category_id);
-/** The latest toast asked for, shown or queued. */
-const toast = () => {
-  const { current, queue } = useToastStore.getState();
-  return (queue.length > 0 ? queue[queue.length - 1] : current)?.message ?? null;
-};
+const toast = latestToast;
 /** Presses the alert's button of that text. */
 const answer = async (text: string) => {
   const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as Array<{ text: string; onPress?: () => unknown }>;
@@ -68,24 +61,13 @@ const answer = async (text: string) => {
   });
 };
 
-/** Opened over an index screen, so that going back has somewhere to go. */
-function mount(url: string) {
-  const client = newTestClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const view = renderRouter(
-    {
-      _layout: () => <Stack />,
-      index: () => null,
-      'settings/merchants': MerchantsScreen,
-      'settings/merchant': MerchantScreen,
-      'settings/merchant-rule': MerchantRuleScreen,
-      'settings/apple-pay': () => null,
-    },
-    { initialUrl: '/', wrapper },
-  );
-  act(() => router.push(url as never));
-  return view;
-}
+const SCREENS = {
+  'settings/merchants': MerchantsScreen,
+  'settings/merchant': MerchantScreen,
+  'settings/merchant-rule': MerchantRuleScreen,
+  'settings/apple-pay': () => null,
+};
+const mount = (url: string) => mountScreens(SCREENS, url);
 
 describe('the merchants screen', () => {
   const probeText = async (text: string) => fireEvent.changeText(await screen.findByLabelText('Try it'), text);

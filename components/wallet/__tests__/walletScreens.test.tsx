@@ -1,10 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { SHORTCUT_CAPTURE_KEY } from '../../../capture/shortcutCaptureConfig';
-import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { NOTIFICATIONS_ENABLED_KEY, walletCardsKey } from '../../../src/db/repositories/settingsKeys';
@@ -15,6 +11,7 @@ import { installApplePayInbox } from '../../../src/services/applePayInboxInstall
 import { resetNotificationState } from '../../../src/services/notifications';
 import { bindCard, configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
 import { useAppStore } from '../../../src/store/appStore';
+import { latestToast, mountScreens } from '../../settings/testing/screenHarness';
 import { useToastStore } from '../../toast/toastStore';
 import { ApplePayCardScreen } from '../ApplePayCardScreen';
 import { ApplePaySettings } from '../ApplePaySettings';
@@ -45,10 +42,7 @@ const setting = (key: string) => sqlite.getFirst<{ value: string }>('SELECT valu
 const storedConfig = () => JSON.parse(setting(SHORTCUT_CAPTURE_KEY) ?? '{}');
 const putSetting = (key: string, value: string) =>
   sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
-const toast = () => {
-  const { current, queue } = useToastStore.getState();
-  return (queue.length > 0 ? queue[queue.length - 1] : current)?.message ?? null;
-};
+const toast = latestToast;
 const intentFile = () => getDocumentFiles()?.readText(APPLE_PAY_INBOX_CONFIG);
 
 let activityCounter = 0;
@@ -72,25 +66,15 @@ function activity(fields: Partial<ApplePayActivity> = {}): ApplePayActivity {
 }
 const logActivity = (entries: ApplePayActivity[]) => putSetting(APPLE_PAY_ACTIVITY_KEY, JSON.stringify(entries));
 
-function mount(url: string) {
-  const client = newTestClient();
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  const view = renderRouter(
-    {
-      _layout: () => <Stack />,
-      index: () => null,
-      'settings/apple-pay': ApplePaySettings,
-      'settings/apple-pay-card': ApplePayCardScreen,
-      'settings/wallet-merchants': WalletMerchantsScreen,
-      'settings/merchant-rule': () => null,
-      'settings/merchants': () => null,
-      'settings/quick-capture': () => null,
-    },
-    { initialUrl: '/', wrapper },
-  );
-  act(() => router.push(url as never));
-  return view;
-}
+const SCREENS = {
+  'settings/apple-pay': ApplePaySettings,
+  'settings/apple-pay-card': ApplePayCardScreen,
+  'settings/wallet-merchants': WalletMerchantsScreen,
+  'settings/merchant-rule': () => null,
+  'settings/merchants': () => null,
+  'settings/quick-capture': () => null,
+};
+const mount = (url: string) => mountScreens(SCREENS, url);
 
 describe('the wallet payment settings', () => {
   it('stores "sure" with the derived flag and writes the automation file', async () => {
