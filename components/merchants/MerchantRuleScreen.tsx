@@ -22,6 +22,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { QueryState } from '../query/QueryState';
 import { toastFailure } from '../records/toastFailure';
+import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
@@ -84,10 +85,10 @@ export function MerchantRuleScreen() {
 
   if (params.id && !isLoading && !edited) {
     return (
-      <View style={base.screen}>
+      <Screen>
         <CompactScreenHeader title={texts.editRule} onBack={() => router.back()} />
         <QueryState empty title={texts.ruleGone} />
-      </View>
+      </Screen>
     );
   }
 
@@ -169,7 +170,7 @@ export function MerchantRuleScreen() {
           : texts.storeHint;
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <CompactScreenHeader
         title={edited ? texts.editRule : texts.newRule}
         onBack={() => router.back()}
@@ -293,7 +294,7 @@ export function MerchantRuleScreen() {
         }}
         onClose={() => setPickerOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -22,6 +22,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { QueryState } from '../query/QueryState';
 import { toastFailure } from '../records/toastFailure';
+import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -34,10 +35,10 @@ function Shell({ children }: { children: React.ReactNode }) {
   const router = useRouter();
   const base = useThemedStyles(makeSettingsStyles);
   return (
-    <View style={base.screen}>
+    <Screen>
       <CompactScreenHeader title={strings.merchantRules.title} onBack={() => router.back()} />
       {children}
-    </View>
+    </Screen>
   );
 }
 
@@ -180,7 +181,7 @@ export function MerchantScreen() {
   const marked = pinned ?? summary.usualCategoryId ?? '';
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <CompactScreenHeader title={shown} subtitle={subtitle} onBack={() => router.back()} />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled">
         <SectionLabel>{texts.categorySection}</SectionLabel>
@@ -295,7 +296,7 @@ export function MerchantScreen() {
         }}
         onClose={() => setPickerOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 

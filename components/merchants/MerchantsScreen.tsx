@@ -25,6 +25,7 @@ import { Icon } from '../Icon';
 import { KeyboardInsetFlatList } from '../keyboard/KeyboardInsetFlatList';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { QueryState } from '../query/QueryState';
+import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -263,7 +264,7 @@ export function MerchantsScreen() {
   const shown = summaries.isError || summaries.isPending ? [] : listed;
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <ScreenHeader title={texts.title} onBack={() => router.back()} />
       <KeyboardInsetFlatList<MerchantSummary>
         data={shown}
@@ -277,7 +278,7 @@ export function MerchantsScreen() {
         initialNumToRender={20}
         windowSize={7}
       />
-    </View>
+    </Screen>
   );
 }
 

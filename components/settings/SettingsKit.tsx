@@ -129,7 +129,6 @@ export function SettingsRow({
 
 export function makeSettingsStyles(palette: Palette) {
   return StyleSheet.create({
-    screen: { flex: 1, backgroundColor: palette.background },
     content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl },
     section: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginTop: Spacing.md, marginHorizontal: Spacing.xs },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, paddingHorizontal: Spacing.base },

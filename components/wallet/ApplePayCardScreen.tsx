@@ -25,6 +25,7 @@ import { AccountPickerModal } from '../pickers/AccountPickerModal';
 import { CurrencyPicker } from '../pickers/CurrencyPicker';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { toastFailure } from '../records/toastFailure';
+import { Screen } from '../screen/Screen';
 import { Hint, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { useTheme, useThemedStyles } from '../theme';
@@ -169,7 +170,7 @@ export function ApplePayCardScreen() {
   const loans = sources?.loans ?? [];
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <ScreenHeader title={label || card.title} onBack={() => router.back()} />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <Hint>{card.intro}</Hint>
@@ -306,7 +307,7 @@ export function ApplePayCardScreen() {
         }}
         onClose={() => setSheet(null)}
       />
-    </View>
+    </Screen>
   );
 }
 

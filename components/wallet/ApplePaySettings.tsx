@@ -37,6 +37,7 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { useCategoryNames } from '../merchants/useCategoryNames';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { toastFailure } from '../records/toastFailure';
+import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { Radius, Spacing, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
@@ -143,7 +144,7 @@ export function ApplePaySettings() {
   const limitOptions = [{ value: NO_LIMIT, label: texts.mode.maxNone }, ...LIMIT_CHOICES.map((value) => ({ value: String(value), label: limitText(value) }))];
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <ScreenHeader title={texts.page.title} onBack={() => router.back()} />
       <KeyboardInsetScrollView contentContainerStyle={base.content}>
         <SettingsCard>
@@ -359,7 +360,7 @@ export function ApplePaySettings() {
         }}
         onClose={() => setLimitOpen(false)}
       />
-    </View>
+    </Screen>
   );
 }
 

@@ -16,6 +16,7 @@ import { Icon } from '../Icon';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { useCategoryNames } from '../merchants/useCategoryNames';
+import { Screen } from '../screen/Screen';
 import { Hint, Separator, SettingsCard, makeSettingsStyles } from '../settings/SettingsKit';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { walletMerchantRows } from './walletMerchantsRules';
@@ -36,7 +37,7 @@ export function WalletMerchantsScreen() {
   );
 
   return (
-    <View style={base.screen}>
+    <Screen>
       <ScreenHeader title={texts.title} onBack={() => router.back()} />
       <KeyboardInsetScrollView contentContainerStyle={base.content}>
         <Hint>{texts.intro}</Hint>
@@ -75,7 +76,7 @@ export function WalletMerchantsScreen() {
           <Icon name="chevron-right" size={14} color={colors.primaryText} />
         </Pressable>
       </KeyboardInsetScrollView>
-    </View>
+    </Screen>
   );
 }
 
