@@ -5,7 +5,10 @@ import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { NOTIFICATIONS_ENABLED_KEY, walletCardsKey } from '../../../src/db/repositories/settingsKeys';
 import { DOLLAR_LEDGER, HOME, resetDraftFixture, STAMP, WORK } from '../../../src/db/repositories/testing/draftFixtures';
+import { showAlert } from '../../../src/platform/alert';
 import { getDocumentFiles } from '../../../src/platform/documentFiles';
+import { openedLinks, resetLinkOpener, setLinkRefusal } from '../../../src/platform/linkOpener.node';
+import { notificationPlatform } from '../../../src/platform/notifications';
 import { APPLE_PAY_ACTIVITY_KEY, APPLE_PAY_INBOX_CONFIG, APPLE_PAY_INBOX_FOLDER, type ApplePayActivity } from '../../../src/services/applePayInbox';
 import { installApplePayInbox } from '../../../src/services/applePayInboxInstall';
 import { resetNotificationState } from '../../../src/services/notifications';
@@ -18,6 +21,7 @@ import { ApplePaySettings } from '../ApplePaySettings';
 import { WalletMerchantsScreen } from '../WalletMerchantsScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('../../../src/platform/alert', () => ({ showAlert: jest.fn() }));
 
 beforeAll(() => {
   runMigrations(sqlite);
@@ -26,6 +30,9 @@ beforeAll(() => {
 beforeEach(async () => {
   resetDraftFixture(sqlite);
   resetNotificationState();
+  resetLinkOpener();
+  notificationPlatform.reset();
+  (showAlert as jest.Mock).mockReset();
   const files = getDocumentFiles();
   await files?.deleteFile(APPLE_PAY_INBOX_CONFIG);
   // A test payment left queued by an earlier test would be filed again.
@@ -93,6 +100,14 @@ describe('the wallet payment settings', () => {
     await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'));
   });
 
+  it('saves nothing and points to the settings when notifications are refused', async () => {
+    notificationPlatform.requestAnswer = 'denied';
+    mount('/settings/apple-pay');
+    fireEvent(await screen.findByLabelText('Notify after each payment'), 'valueChange', true);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Notifications are off', 'Allow notifications for zobrin in Settings, then try again.', expect.any(Array)));
+    expect(storedConfig()).toEqual({});
+  });
+
   it.each([
     [5, false],
     [6, true],
@@ -124,6 +139,15 @@ describe('the wallet payment settings', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Simulate a payment' }));
     await waitFor(() => expect(toast()).toBe(message), { timeout: 10_000 });
     expect(liveEntries()).toEqual([]);
+  });
+
+  it('opens the shortcut link, and tells when a link cannot be opened', async () => {
+    mount('/settings/apple-pay?guide=1');
+    fireEvent.press(await screen.findByRole('button', { name: 'Add the shortcut' }));
+    await waitFor(() => expect(openedLinks).toEqual([expect.stringMatching(/^https:/)]));
+    setLinkRefusal(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Set it up by hand' }));
+    await waitFor(() => expect(toast()).toBe('Cannot open link'));
   });
 
   it('drafts a payment over a limit whose currency has no rate, instead of booking it', async () => {
