@@ -5,7 +5,9 @@ import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { NOTIFICATIONS_ENABLED_KEY, walletCardsKey } from '../../../src/db/repositories/settingsKeys';
 import { DOLLAR_LEDGER, HOME, resetDraftFixture, STAMP, WORK } from '../../../src/db/repositories/testing/draftFixtures';
+import { DEV_MODE_KEY } from '../../../hooks/useDevMode';
 import { showAlert } from '../../../src/platform/alert';
+import { findClipboard } from '../../../src/platform/clipboard';
 import { getDocumentFiles } from '../../../src/platform/documentFiles';
 import { openedLinks, resetLinkOpener, setLinkRefusal } from '../../../src/platform/linkOpener.node';
 import { notificationPlatform } from '../../../src/platform/notifications';
@@ -116,6 +118,17 @@ describe('the wallet payment settings', () => {
     mount('/settings/apple-pay');
     expect(await screen.findByText('Recent payments')).toBeTruthy();
     expect(screen.queryByRole('button', { name: `Show all ${count}` }) !== null).toBe(offered);
+  });
+
+  it('expands a payment to its raw data and copies the log in developer mode', async () => {
+    putSetting(DEV_MODE_KEY, '1');
+    logActivity([activity({ merchant: 'RAW SHOP', amount: '¥9.00', card: 'Visa' })]);
+    mount('/settings/apple-pay');
+    fireEvent.press(await screen.findByRole('button', { name: /· ¥9\.00$/ }));
+    expect(await screen.findByText(/^Amount: ¥9\.00 Merchant: RAW SHOP Card: Visa /)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Copy raw data' }));
+    await waitFor(() => expect(toast()).toBe('Copied'));
+    expect(await findClipboard()?.getText()).toMatch(/^Amount: ¥9\.00/);
   });
 
   it('shows 6 of 7 merchants, and counts those filed in other ledgers only as elsewhere', async () => {
