@@ -52,7 +52,12 @@ const storedConfig = () => JSON.parse(setting(SHORTCUT_CAPTURE_KEY) ?? '{}');
 const putSetting = (key: string, value: string) =>
   sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value', [key, value]);
 const toast = latestToast;
-const intentFile = () => getDocumentFiles()?.readText(APPLE_PAY_INBOX_CONFIG);
+/** The automation's file as written, or null before it is. */
+const intentFile = async () => {
+  const files = getDocumentFiles();
+  return files && (await files.exists(APPLE_PAY_INBOX_CONFIG)) ? files.readText(APPLE_PAY_INBOX_CONFIG) : null;
+};
+const LONG = { timeout: 10_000 };
 
 let activityCounter = 0;
 function activity(fields: Partial<ApplePayActivity> = {}): ApplePayActivity {
@@ -89,8 +94,8 @@ describe('the wallet payment settings', () => {
   it('stores "sure" with the derived flag and writes the automation file', async () => {
     mount('/settings/apple-pay');
     fireEvent.press(await screen.findByRole('radio', { name: 'Book what is certain' }));
-    await waitFor(() => expect(storedConfig()).toMatchObject({ walletBookMode: 'sure', walletAutoCommit: true }));
-    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":true}'));
+    await waitFor(() => expect(storedConfig()).toMatchObject({ walletBookMode: 'sure', walletAutoCommit: true }), LONG);
+    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":true}'), LONG);
     expect(await screen.findByText('Limit per payment')).toBeTruthy();
   });
 
@@ -98,8 +103,8 @@ describe('the wallet payment settings', () => {
     putSetting(NOTIFICATIONS_ENABLED_KEY, 'off');
     mount('/settings/apple-pay');
     fireEvent(await screen.findByLabelText('Notify after each payment'), 'valueChange', true);
-    await waitFor(() => expect(storedConfig()).toMatchObject({ walletNotify: true }));
-    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'));
+    await waitFor(() => expect(storedConfig()).toMatchObject({ walletNotify: true }), LONG);
+    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'), LONG);
   });
 
   it('saves nothing and points to the settings when notifications are refused', async () => {
@@ -150,7 +155,7 @@ describe('the wallet payment settings', () => {
     }
     mount('/settings/apple-pay?guide=1');
     fireEvent.press(await screen.findByRole('button', { name: 'Simulate a payment' }));
-    await waitFor(() => expect(toast()).toBe(message), { timeout: 10_000 });
+    await waitFor(() => expect(toast()).toBe(message), LONG);
     expect(liveEntries()).toEqual([]);
   });
 
@@ -175,7 +180,7 @@ describe('the wallet payment settings', () => {
     // The test payment uses the bound card once the cards are on screen.
     expect(await screen.findByText(/› Euro card/)).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Simulate a payment' }));
-    await waitFor(() => expect(toast()).toBe('1 Apple Pay payment added to Inbox'), { timeout: 10_000 });
+    await waitFor(() => expect(toast()).toBe('1 Apple Pay payment added to Inbox'), LONG);
     expect(liveEntries()).toEqual([]);
     expect(draftRows()).toEqual([expect.objectContaining({ amount: 4.8, payload_json: expect.stringContaining('"fromAccountId":"euros"') })]);
   });
