@@ -131,13 +131,23 @@ describe('booking decision', () => {
     expect(applePayBookingDecision({ ...bookable, ...broken })).toEqual({ book: false, reason });
   });
 
+  it('sends a payment without base amount to Inbox once a limit is set', () => {
+    expect(applePayBookingDecision({ ...bookable, maxAmount: 10, baseAmount: null })).toEqual({ book: false, reason: 'overLimit' });
+  });
+
+  it.each<[string, Partial<BookingDecisionInput>]>([
+    ['categoryGuess', { mode: 'sure', certainty: 'default', baseAmount: null, maxAmount: 1 }],
+  ])('%s', (reason, broken) => {
+    expect(applePayBookingDecision({ ...bookable, ...broken })).toEqual({ book: false, reason });
+  });
+
   it.each<[string, Partial<BookingDecisionInput>]>([
     ['a guess, a default and a model answer in mode all', { certainty: 'model' }],
     ['history in mode sure', { mode: 'sure', certainty: 'history' }],
     ['a refund onto a card without category in mode sure', { mode: 'sure', certainty: 'none', categoryOptional: true }],
     ['an amount equal to the limit', { maxAmount: 100 }],
     ['a limit of 0', { maxAmount: 0, baseAmount: 1e9 }],
-    ['an amount without base value', { maxAmount: 10, baseAmount: null }],
+    ['an amount without base value when no limit is set', { maxAmount: null, baseAmount: null }],
   ])('books %s', (_name, change) => {
     expect(applePayBookingDecision({ ...bookable, ...change })).toEqual({ book: true, reason: null });
   });

@@ -233,7 +233,10 @@ export function applePayBookingDecision(input: BookingDecisionInput): BookingDec
     return refuse('categoryGuess');
   }
   if (input.currencyMismatch) return refuse('currency');
-  if (input.maxAmount !== null && input.maxAmount > 0 && input.baseAmount !== null && input.baseAmount > input.maxAmount) {
+  // The settings promise that anything over the limit waits in Inbox; an
+  // amount that cannot be converted into the base currency cannot be shown
+  // to be under it, so it waits too.
+  if (input.maxAmount !== null && input.maxAmount > 0 && (input.baseAmount === null || input.baseAmount > input.maxAmount)) {
     return refuse('overLimit');
   }
   return { book: true, reason: null };

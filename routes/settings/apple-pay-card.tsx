@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { ApplePayCardScreen } from '../../components/wallet/ApplePayCardScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/apple-pay-card');
+export default ApplePayCardScreen;

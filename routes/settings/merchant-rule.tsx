@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { MerchantRuleScreen } from '../../components/merchants/MerchantRuleScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/merchant-rule');
+export default MerchantRuleScreen;

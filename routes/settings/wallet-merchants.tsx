@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { WalletMerchantsScreen } from '../../components/wallet/WalletMerchantsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/wallet-merchants');
+export default WalletMerchantsScreen;

@@ -7,3 +7,6 @@
  */
 export const SHORTCUT_ICLOUD_LINK = 'https://www.icloud.com/shortcuts/';
 export const WALLET_SHORTCUT_LINK = 'https://www.icloud.com/shortcuts/';
+
+/** The shortcuts app's own page for a new personal automation, for owners who set the wallet trigger up by hand. */
+export const NEW_AUTOMATION_LINK = 'shortcuts://create-automation';

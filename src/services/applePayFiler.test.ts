@@ -73,6 +73,19 @@ describe('filing one wallet payment', () => {
     expect(payloadOf(row)).toMatchObject({ amount: 98, discountAmount: 2, cardCashback: { rate: 2, charged: 100 } });
   });
 
+  it('sends a payment over no known rate to Inbox as over the limit once a limit is set', async () => {
+    sqlite.run(
+      `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, is_archived, sort_order, created_at, updated_at)
+       VALUES ('euros', 'local-user', ?, 'Euro card', 'bank', 100, 100, 'EUR', 0, 9, ?, ?)`,
+      [HOME, STAMP, STAMP],
+    );
+    configure({ walletBookMode: 'all', walletAutoMax: 500 });
+    bindCard(HOME, 'Visa', 'account:euros', { currency: 'EUR' });
+    starbucksRule();
+    expect(await file(payment({ amount: '4.80' }))).toMatchObject({ outcome: 'drafted', reason: 'overLimit' });
+    expect(liveEntries()).toEqual([]);
+  });
+
   it('drafts a possible duplicate booked by another road, never one booked from the wallet', async () => {
     configure({ walletBookMode: 'all' });
     bindCard(HOME, 'Visa', 'loan:card');

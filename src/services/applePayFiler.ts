@@ -264,7 +264,7 @@ async function baseAmountOf(entry: WalletEntry, context: ApplePayContext): Promi
     const rates = await exchangeRatesRepository.findByBase(context.baseCurrency);
     return draftAmountInBase(entry.amount, entry.currency, context.baseCurrency, rates).amount;
   } catch {
-    // An unconvertible amount does not hold the booking back; the booking then fails on the same rate.
+    // No base amount: with a limit set, the decision then sends the payment to Inbox.
     return null;
   }
 }

@@ -242,3 +242,30 @@ export async function openRoute(page, url, { onboarding = true } = {}) {
   await page.goto(url);
   if (onboarding) await leaveOnboarding(page);
 }
+
+/** Opens the editor, names the merchant in its sheet, types the amount and saves. */
+export async function recordAtMerchant(page, keys, merchant, texts = { add: '添加商家', field: '商家' }) {
+  await openEditor(page);
+  await button(page, texts.add).click();
+  const field = page.getByLabel(texts.field, { exact: true });
+  await field.fill(merchant);
+  await field.press('Enter');
+  await page.getByTestId('merchant-sheet').waitFor({ state: 'hidden', ...WAIT });
+  await typeAmount(page, keys);
+  await saveEntry(page);
+}
+
+/** Goes straight to a route; a device still in onboarding passes it first. */
+export async function openRouteWhenReady(page, baseUrl, route, ready) {
+  await page.goto(`${baseUrl}${route}`);
+  await ready.or(heading(page, '欢迎使用 zobrin')).first().waitFor(WAIT);
+  if (!(await ready.isVisible())) await button(page, '返回').last().click();
+  await ready.waitFor(WAIT);
+}
+
+/** Answers the browser's confirmation dialogs (the app's alerts) with OK, or with Cancel. */
+export function answerDialogs(page, accept = true) {
+  const answer = (dialog) => (accept ? dialog.accept() : dialog.dismiss());
+  page.on('dialog', answer);
+  return () => page.off('dialog', answer);
+}

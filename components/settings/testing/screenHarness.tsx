@@ -1,0 +1,26 @@
+/**
+ * Mounts settings screens in a router over a fresh query cache, opened on
+ * top of an index screen so that going back has somewhere to go, and reads
+ * the latest toast asked for.
+ */
+import { QueryClientProvider } from '@tanstack/react-query';
+import { router, Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactNode } from 'react';
+
+import { newTestClient } from '../../../hooks/testing/queryHarness';
+import { useToastStore } from '../../toast/toastStore';
+
+export function mountScreens(screens: Record<string, ComponentType>, url: string) {
+  const client = newTestClient();
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  const view = renderRouter({ _layout: () => <Stack />, index: () => null, ...screens }, { initialUrl: '/', wrapper });
+  act(() => router.push(url as never));
+  return view;
+}
+
+/** The latest toast asked for, shown or still queued. */
+export function latestToast(): string | null {
+  const { current, queue } = useToastStore.getState();
+  return (queue.length > 0 ? queue[queue.length - 1] : current)?.message ?? null;
+}
