@@ -12,7 +12,6 @@ import { netWorthFigures } from '../../src/domain/assetsTabFigures';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { needsCustodian } from '../../src/domain/positionMath';
 import { EmptyState } from '../display/EmptyState';
-import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { accountTypeLabel, amountText, assetEditHref } from './assetKit';
 import { CompactAssetRow, CompactLoanRow, OtherAssetRow, SoldAssetRow } from './AssetRows';
@@ -22,6 +21,7 @@ import { ItemRow } from './ItemRow';
 import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
+import { ViewHero } from './ViewHero';
 
 export function AllView(props: AssetsViewProps) {
   const { accounts, assets, loans, currencySymbol: symbol, currency, onLongPress, rowAccessibility, onHeadline, converterFor } = props;
@@ -48,12 +48,7 @@ export function AllView(props: AssetsViewProps) {
 
   return (
     <View>
-      <GlassCard variant="hero" style={styles.dashboardHero}>
-        <View style={styles.netHeader}>
-          <Text style={styles.netLabel} numberOfLines={2}>
-            {figures.heroLabel}
-          </Text>
-        </View>
+      <ViewHero label={figures.heroLabel}>
         <HeroAmount
           amount={figures.netWorth}
           currencySymbol={symbol}
@@ -64,7 +59,7 @@ export function AllView(props: AssetsViewProps) {
           <NetTile label={strings.assetsView.totalAssets} value={figures.totalAssets} currencySymbol={symbol} incomplete={figures.totalAssetsIncomplete} />
           <NetTile label={strings.liabilitiesView.totalDebt} value={figures.debtTotal} currencySymbol={symbol} divider danger incomplete={figures.debtIncomplete} />
         </NetStrip>
-      </GlassCard>
+      </ViewHero>
 
       {accounts.length > 0 ? (
         <CollapsibleSection title={strings.allView.financialAccounts} count={accounts.length} subtitle={sections.accounts.total} currencySymbol={symbol} incomplete={sections.accounts.incomplete}>

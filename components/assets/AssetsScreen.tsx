@@ -188,6 +188,7 @@ export function AssetsScreen() {
             options={ASSETS_VIEWS.map((value) => ({ value, label: strings.assetsPage.modes[value] }))}
             value={view}
             onChange={(next) => setView(next as AssetsViewName)}
+            testID="assets-views"
           />
         }
       />

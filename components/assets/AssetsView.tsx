@@ -13,7 +13,6 @@ import { useI18n } from '../../hooks/useI18n';
 import { strings } from '../../localization';
 import { assetsViewFigures, type CategoryFigures, type CategoryKey } from '../../src/domain/assetsTabFigures';
 import { ITEM_TONES } from '../../src/domain/defaultLooks';
-import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -24,6 +23,7 @@ import { figureInput, type AssetsViewProps } from './assetsViewProps';
 import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
+import { ViewHero } from './ViewHero';
 
 const EMPTY_CHIP_OPACITY = 0.55;
 
@@ -180,12 +180,7 @@ export function AssetsView(props: AssetsViewProps) {
 
   return (
     <View>
-      <GlassCard variant="hero" style={shared.dashboardHero}>
-        <View style={shared.netHeader}>
-          <Text style={shared.netLabel} numberOfLines={2}>
-            {figures.heroLabel}
-          </Text>
-        </View>
+      <ViewHero label={figures.heroLabel}>
         <HeroAmount
           amount={figures.totalAssets}
           currencySymbol={symbol}
@@ -196,7 +191,7 @@ export function AssetsView(props: AssetsViewProps) {
           <NetTile label={texts.assetsView.liquidAssets} value={figures.liquid.value} currencySymbol={symbol} incomplete={figures.liquid.incomplete} />
           <NetTile label={texts.assetsView.fixedAndOther} value={figures.fixedAndOther.value} currencySymbol={symbol} divider incomplete={figures.fixedAndOther.incomplete} />
         </NetStrip>
-      </GlassCard>
+      </ViewHero>
       <View style={shared.groupHeader}>
         <Text style={shared.groupTitle} accessibilityRole="header">
           {texts.assetsView.categories}

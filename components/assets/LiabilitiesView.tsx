@@ -23,7 +23,6 @@ import {
 import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { loanProgress, loanScheduleInfo } from '../../src/domain/loanSchedule';
 import { EmptyState } from '../display/EmptyState';
-import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { AnimatedChevron } from '../display/AnimatedChevron';
 import { Icon } from '../Icon';
@@ -31,13 +30,40 @@ import { AcctChip } from '../icons/AcctChip';
 import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { alpha, HAIRLINE, Radius, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { amountText, loanTypeLabel, loanVisual, monthDayLabel } from './assetKit';
+import { amountText, loanTypeLabel, loanVisual, monthDayLabel, type LoanVisual } from './assetKit';
 import { figureInput, type AssetsViewProps } from './assetsViewProps';
 import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
-import { useDisplayStatement } from './useCardDueLine';
-import { useCardDueLine } from './useCardDueLine';
+import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
+import { ViewHero } from './ViewHero';
+
+/** A loan's chip, name and sub line. */
+function LoanTitle({ look, name, sub }: { look: LoanVisual; name: string; sub: string }) {
+  const shared = useSharedStyles();
+  return (
+    <>
+      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
+      <View style={shared.rowInfo}>
+        <Text style={shared.rowName} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={shared.rowSub} numberOfLines={1}>
+          {sub}
+        </Text>
+      </View>
+    </>
+  );
+}
+
+function TintBadge({ text, color }: { text: string; color: string }) {
+  const styles = useThemedStyles(loanStyles);
+  return (
+    <View style={[styles.badge, { backgroundColor: alpha(color, Tint.faint) }]}>
+      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+    </View>
+  );
+}
 
 export type LoanCardProps = {
   loan: LoanRecord;
@@ -95,15 +121,7 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       style={[styles.card, !isLast && shared.rowDivider]}
     >
       <View style={styles.top}>
-        <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
-        <View style={shared.rowInfo}>
-          <Text style={shared.rowName} numberOfLines={1}>
-            {loan.name}
-          </Text>
-          <Text style={shared.rowSub} numberOfLines={1}>
-            {sub}
-          </Text>
-        </View>
+        <LoanTitle look={look} name={loan.name} sub={sub} />
         <View style={shared.loanAmtCol}>
           <Text style={[shared.rowAmt, { color: colors.liability }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
             {balance}
@@ -121,9 +139,7 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
         <View style={styles.block}>
           {badge ? (
             <View style={styles.dueRow}>
-              <View style={[styles.badge, { backgroundColor: alpha(badgeColor, Tint.faint) }]}>
-                <Text style={[styles.badgeText, { color: badgeColor }]}>{badge.text}</Text>
-              </View>
+              <TintBadge text={badge.text} color={badgeColor} />
               {dueDate ? <Text style={styles.dueDate}>{monthDayLabel(dueDate)}</Text> : null}
             </View>
           ) : null}
@@ -163,15 +179,7 @@ export function ArchivedLoanRow({ loan, linkedAsset, divided, onPress }: Archive
       onPress={onPress}
       style={[shared.row, divided && { borderTopWidth: HAIRLINE, borderTopColor: colors.separator }]}
     >
-      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
-      <View style={shared.rowInfo}>
-        <Text style={shared.rowName} numberOfLines={1}>
-          {loan.name}
-        </Text>
-        <Text style={shared.rowSub} numberOfLines={1}>
-          {sub}
-        </Text>
-      </View>
+      <LoanTitle look={look} name={loan.name} sub={sub} />
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );
@@ -199,17 +207,7 @@ export function LiabilitiesView(props: AssetsViewProps) {
 
   return (
     <View>
-      <GlassCard variant="hero" style={shared.dashboardHero}>
-        <View style={shared.netHeader}>
-          <Text style={[shared.netLabel, styles.heroLabel]} numberOfLines={2}>
-            {figures.heroLabel}
-          </Text>
-          {figures.ratioBadge ? (
-            <View style={[styles.badge, { backgroundColor: alpha(ratioColor, Tint.faint) }]}>
-              <Text style={[styles.badgeText, { color: ratioColor }]}>{figures.ratioBadge}</Text>
-            </View>
-          ) : null}
-        </View>
+      <ViewHero label={figures.heroLabel} badge={figures.ratioBadge ? <TintBadge text={figures.ratioBadge} color={ratioColor} /> : null}>
         <HeroAmount
           amount={figures.totalDebt}
           currencySymbol={symbol}
@@ -228,7 +226,7 @@ export function LiabilitiesView(props: AssetsViewProps) {
             </Text>
           </View>
         </NetStrip>
-      </GlassCard>
+      </ViewHero>
 
       <View style={shared.groupHeader}>
         <Text style={shared.groupTitle} accessibilityRole="header">
@@ -301,6 +299,5 @@ const loanStyles = (colors: Palette) =>
     dueDate: { ...Type.caption, color: colors.secondaryLabel },
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     linkText: { ...Type.caption, color: colors.secondaryLabel, flexShrink: 1 },
-    heroLabel: { flexShrink: 1 },
     interestTile: { flex: 1, minWidth: 0, gap: 2, borderLeftWidth: HAIRLINE, borderLeftColor: colors.separator, paddingLeft: Spacing.md },
   });
