@@ -87,6 +87,21 @@ describe('AssetsScreen', () => {
     expect(screen.queryByLabelText('Edit')).toBeNull();
   });
 
+  it('offers the long-press actions to screen readers, only on rows of a writable ledger', async () => {
+    insertLedger(sqlite, 'viewed', { name: 'Viewed', base_currency: 'CNY', sync_role: 'guest' });
+    insertPeer(sqlite, 'peer', 'viewed', 'viewer');
+    insertAccount(sqlite, 'cash', HOME, { name: 'Cash', balance: 5 });
+    insertAccount(sqlite, 'theirs', 'viewed', { name: 'Theirs', balance: 7 });
+    setScope('all');
+    await renderInStack(<AssetsScreen />);
+    const actionsOf = (name: RegExp) => (screen.getByLabelText(name).props.accessibilityActions ?? []).map((action: { name: string }) => action.name);
+    expect(actionsOf(/^Cash · Home,/)).toEqual(['edit', 'delete']);
+    expect(actionsOf(/^Theirs · Viewed,/)).toEqual([]);
+    fireEvent(screen.getByLabelText(/^Cash · Home,/), 'accessibilityAction', { nativeEvent: { actionName: 'delete' } });
+    await flush();
+    expect(alerts.mock.calls.at(-1)?.[1]).toContain('"Cash"');
+  });
+
   it('offers Reorder only in scope "current" with more than one account', async () => {
     insertAccount(sqlite, 'cash', HOME, { name: 'Cash', balance: 5 });
     await renderInStack(<AssetsScreen />);
