@@ -10,11 +10,13 @@ import { useI18n } from '../../hooks/useI18n';
 import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
 import type { LoanRecord } from '../../src/db/repositories/loansRepository';
 import { availableCredit, creditUsed } from '../../src/domain/cardStatement';
+import type { AmountConverter } from '../../src/domain/assetsTabFigures';
 import { holdingMeta } from '../../src/domain/holdingPeriod';
 import { repaidShare } from '../../src/domain/loanSchedule';
 import { alpha, financialColor, useTheme } from '../theme';
 import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
+import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
 import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
@@ -65,18 +67,22 @@ export type CompactLoanRowProps = {
   linkedAsset?: RowLook & { name: string } | null;
   isLast?: boolean;
   currencySymbol: string;
+  /** From the card's ledger currency into the shown one, when they differ. */
+  convert?: AmountConverter;
   onPress?: () => void;
   onLongPress?: () => void;
+  accessibility?: RowAccessibilityProps;
 };
 
 const CARD = 'credit_card';
 
-export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, onPress, onLongPress }: CompactLoanRowProps) {
+export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, convert, onPress, onLongPress, accessibility }: CompactLoanRowProps) {
   const styles = useSharedStyles();
   const { colors } = useTheme();
   const { strings } = useI18n();
-  const toCome = useInstallmentsToCome()[loan.id] ?? 0;
-  const dueLine = useCardDueLine(loan, currencySymbol);
+  const nativeToCome = useInstallmentsToCome()[loan.id] ?? 0;
+  const toCome = convert ? convert(nativeToCome) : nativeToCome;
+  const dueLine = useCardDueLine(loan, currencySymbol, convert);
   const hasLimit = loan.loanType === CARD && (loan.creditLimit ?? 0) > 0;
   const usage = hasLimit ? creditUsed(loan, toCome) : null;
   const repaid = repaidShare(loan);
@@ -88,7 +94,7 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, onPr
   const monthly = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? strings.assetsShared.monthlyPayment(amountText(loan.monthlyPayment, currencySymbol)) : null;
 
   return (
-    <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress}>
+    <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={linkedAsset ?? loan} />
       <View style={styles.rowInfo}>
         <NameAndSub name={loan.name} sub={sub} />
@@ -116,6 +122,7 @@ type AssetRowBaseProps = {
   isLast?: boolean;
   currencySymbol: string;
   onPress?: () => void;
+  accessibility?: RowAccessibilityProps;
 };
 
 type BadgeLook = { text: string; color: string } | null;
@@ -133,7 +140,7 @@ type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
   alignTop?: boolean;
 };
 
-function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onPress, onLongPress, alignTop }: AssetRowLayoutProps) {
+function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onPress, onLongPress, accessibility, alignTop }: AssetRowLayoutProps) {
   const styles = useSharedStyles();
   return (
     <RowFrame
@@ -141,6 +148,7 @@ function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onP
       isLast={isLast}
       onPress={onPress}
       onLongPress={onLongPress}
+      accessibility={accessibility}
       style={alignTop ? TOP_ALIGNED : undefined}
     >
       <RowTile look={asset} />
@@ -203,16 +211,21 @@ export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowPr
   );
 }
 
-export function SoldAssetRow({ asset, currencySymbol, ...row }: AssetRowBaseProps) {
+export type SoldAssetRowProps = AssetRowBaseProps & {
+  /** Its sale price has no rate into the shown currency. */
+  ratePending?: boolean;
+};
+
+export function SoldAssetRow({ asset, currencySymbol, ratePending = false, ...row }: SoldAssetRowProps) {
   const { colors } = useTheme();
   const { strings } = useI18n();
-  const gain = realizedGain(asset);
+  const gain = ratePending ? null : realizedGain(asset);
   return (
     <AssetRowLayout
       {...row}
       asset={asset}
       sub={`${assetTypeLabel(asset.assetType) ?? ''} · ${strings.assetsShared.soldOn((asset.soldAt ?? '').slice(0, 10))}`}
-      amount={amountText(asset.salePrice ?? 0, currencySymbol)}
+      amount={ratePending ? strings.assetsShared.rateNotUpdated : amountText(asset.salePrice ?? 0, currencySymbol)}
       // A loss shows its amount without a sign: the loss colour says which way it went.
       badge={gain === null ? null : { text: `${gain >= 0 ? '+' : ''}${amountText(Math.abs(gain), currencySymbol)}`, color: financialColor('performance', colors, gain) }}
     />

@@ -9,6 +9,7 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import { PressableScale } from '../motion/PressableScale';
+import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FALLBACK_ITEM_COLOR } from '../theme';
 import { useSharedStyles } from './sharedStyles';
 
@@ -35,11 +36,13 @@ export type RowFrameProps = {
   isLast?: boolean;
   onPress?: () => void;
   onLongPress?: () => void;
+  /** The long-press actions, offered to screen readers too. */
+  accessibility?: RowAccessibilityProps;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 };
 
-export function RowFrame({ texts, isLast, onPress, onLongPress, style, children }: RowFrameProps) {
+export function RowFrame({ texts, isLast, onPress, onLongPress, accessibility, style, children }: RowFrameProps) {
   const styles = useSharedStyles();
   return (
     <PressableScale
@@ -48,6 +51,7 @@ export function RowFrame({ texts, isLast, onPress, onLongPress, style, children 
       accessibilityLabel={texts.filter(Boolean).join(', ')}
       onPress={onPress}
       onLongPress={onLongPress}
+      {...accessibility}
       style={[styles.row, !isLast && styles.rowDivider, style]}
     >
       {children}
@@ -79,12 +83,13 @@ export type ItemRowProps = {
   children?: ReactNode;
   onPress?: () => void;
   onLongPress?: () => void;
+  accessibility?: RowAccessibilityProps;
 };
 
-export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountColor, isLast, children, onPress, onLongPress }: ItemRowProps) {
+export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountColor, isLast, children, onPress, onLongPress, accessibility }: ItemRowProps) {
   const styles = useSharedStyles();
   return (
-    <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress}>
+    <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={{ icon, name: icon ? null : name, color, iconUrl }} />
       <View style={styles.rowInfo}>
         <Text style={styles.rowName} numberOfLines={1}>

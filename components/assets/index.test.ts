@@ -28,6 +28,7 @@ const HOMES: Record<string, Record<string, unknown>> = {
   useSharedStyles: styles,
   sharedStyleSheet: styles,
   useCardDueLine: dueLine,
+  useDisplayStatement: dueLine,
   NetStrip: netStrip,
   NetTile: netStrip,
   CollapsibleSection: section,

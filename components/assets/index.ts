@@ -43,7 +43,7 @@ export {
 } from '../../src/domain/loanSchedule';
 export { holdingDays, holdingMeta, holdingYears } from '../../src/domain/holdingPeriod';
 export { useReportHeadline, type ReportHeadline } from './useReportHeadline';
-export { useCardDueLine, type CardDueLine } from './useCardDueLine';
+export { useCardDueLine, useDisplayStatement, type CardDueLine } from './useCardDueLine';
 export { NetStrip, NetTile, type NetTileProps } from './NetStrip';
 export { CollapsibleSection, type CollapsibleSectionProps } from './CollapsibleSection';
 export { ItemRow, type ItemRowProps } from './ItemRow';
@@ -55,5 +55,6 @@ export {
   type CompactAssetRowProps,
   type CompactLoanRowProps,
   type OtherAssetRowProps,
+  type SoldAssetRowProps,
 } from './AssetRows';
 export { AssetLinkPicker, type AssetLinkPickerProps } from './AssetLinkPicker';

@@ -3,14 +3,32 @@ import { useMemo } from 'react';
 
 import { useCardStatement, type StatementCard } from '../../hooks/useCardStatement';
 import { useI18n } from '../../hooks/useI18n';
+import { convertStatement, unconverted, type AmountConverter } from '../../src/domain/assetsTabFigures';
 import { useTheme } from '../theme';
 import { cardDueLineOf } from './assetRowRules';
 
 export type CardDueLine = { text: string; color: string; days: number | null };
 
-/** Null for a loan without a statement cycle, until its entries are read, and when nothing is owed or charged. */
-export function useCardDueLine(loan: StatementCard | null | undefined, symbol: string): CardDueLine | null {
-  const statement = useCardStatement(loan);
+/**
+ * The statement of a card shown in another currency than its ledger's: read
+ * in the ledger's currency (its entries are), then converted with `convert`.
+ */
+export function useDisplayStatement(loan: StatementCard | null | undefined, convert?: AmountConverter) {
+  const native = useMemo(
+    () => (loan && convert ? { ...loan, currentBalance: unconverted(loan.currentBalance, convert) } : loan),
+    [loan, convert],
+  );
+  const statement = useCardStatement(native);
+  return useMemo(() => convertStatement(statement, convert), [statement, convert]);
+}
+
+/**
+ * Null for a loan without a statement cycle, until its entries are read, and
+ * when nothing is owed or charged. A card whose amounts are shown converted
+ * passes the converter from its ledger's currency.
+ */
+export function useCardDueLine(loan: StatementCard | null | undefined, symbol: string, convert?: AmountConverter): CardDueLine | null {
+  const statement = useDisplayStatement(loan, convert);
   const { colors } = useTheme();
   const { locale } = useI18n();
   return useMemo(() => {

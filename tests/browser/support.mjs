@@ -269,3 +269,19 @@ export function answerDialogs(page, accept = true) {
   page.on('dialog', answer);
   return () => page.off('dialog', answer);
 }
+
+// The assets tab (default language texts).
+const ASSETS = { tab: '资产' };
+
+/** The assets tab from the tab bar, once its view switch is shown. */
+export async function openAssetsTab(page) {
+  const bar = page.getByTestId('floating-tab-bar');
+  await bar.getByRole('button', { name: ASSETS.tab, exact: true }).or(bar.getByRole('tab', { name: ASSETS.tab, exact: true })).first().click();
+  await assetsView(page, '全部').waitFor(WAIT);
+}
+
+/** The segment of the assets tab's view switch with that name. */
+export const assetsView = (page, name) => page.getByTestId('assets-views').getByRole('button', { name, exact: true });
+
+/** An account row of the assets tab by its name (its spoken label starts with the name). */
+export const assetRow = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}, `) }).first();
