@@ -14,12 +14,14 @@ export type PhotoLibraryFake = {
   answer: string | 'cancelled' | Error;
   permissionRequests: number;
   opened: number;
+  /** The quality the picker was last opened with. */
+  quality: number | undefined;
 };
 
-let library: PhotoLibraryFake = { granted: true, answer: 'cancelled', permissionRequests: 0, opened: 0 };
+let library: PhotoLibraryFake = { granted: true, answer: 'cancelled', permissionRequests: 0, opened: 0, quality: undefined };
 
 export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'answer'>> = {}): PhotoLibraryFake {
-  library = { granted: true, answer: 'cancelled', ...settings, permissionRequests: 0, opened: 0 };
+  library = { granted: true, answer: 'cancelled', ...settings, permissionRequests: 0, opened: 0, quality: undefined };
   return library;
 }
 
@@ -29,8 +31,9 @@ export const photoPicker: PhotoPicker = {
     if (library.granted instanceof Error) throw library.granted;
     return library.granted;
   },
-  async pickSquareImage() {
+  async pickSquareImage(options = {}) {
     library.opened += 1;
+    library.quality = options.quality;
     if (library.answer instanceof Error) throw library.answer;
     return library.answer === 'cancelled' ? { cancelled: true } : { cancelled: false, uri: library.answer };
   },
