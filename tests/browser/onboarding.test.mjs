@@ -16,7 +16,7 @@ const TEXT = {
   budget: 'Monthly budget',
   enter: 'Open ledger',
   records: 'Ledger',
-  profile: 'Profile',
+  profile: 'Edit profile',
   email: 'Email',
   name: 'Display name',
   invalidEmail: 'Email format is invalid',
@@ -83,5 +83,45 @@ describe('first-run guide, profile and about', () => {
     assert.equal(books.settings['onboarding.v1'], 'done');
     assert.equal(books.settings.language_preference, 'en-US');
     assert.ok(rateRequests.some((url) => url.includes('base=EUR')), 'the rates of the new base were asked for, and answered here');
+  });
+
+  it('saves a profile only with a valid e-mail', async () => {
+    const { page, problems } = await openApp(context, `${baseUrl}profile/settings`);
+    await heading(page, TEXT.profile).waitFor(WAIT);
+    await page.getByLabel(TEXT.name, { exact: true }).fill('Ada');
+    const email = page.getByLabel(TEXT.email, { exact: true });
+    await email.fill('ada@home');
+    await button(page, TEXT.saveProfile).click();
+    await page.getByText(TEXT.invalidEmail, { exact: true }).waitFor(WAIT);
+    await email.fill('ada@example.org');
+    await button(page, TEXT.saveProfile).click();
+    await heading(page, TEXT.profile).waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(problems, []);
+    await page.close();
+    assert.deepEqual((await readBooks()).profile, { name: 'Ada', email: 'ada@example.org' });
+  });
+
+  it('turns on developer mode with five taps on the version and pro mode with its switch; a reload keeps both', async () => {
+    const { page, problems } = await openApp(context, `${baseUrl}about`);
+    await heading(page, TEXT.about).waitFor(WAIT);
+    const version = page.getByRole('button', { name: /^Version / });
+    for (let tap = 0; tap < 5; tap += 1) await version.click();
+    await toast(page, TEXT.devOn).waitFor(WAIT);
+    const devSwitch = page.getByRole('switch', { name: TEXT.devTitle, exact: true });
+    await devSwitch.waitFor(WAIT);
+    const proSwitch = page.getByRole('switch', { name: TEXT.proTitle, exact: true });
+    await proSwitch.click();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Pro mode"]')?.checked === true);
+
+    await page.reload();
+    await heading(page, TEXT.about).waitFor(WAIT);
+    await devSwitch.waitFor(WAIT);
+    assert.equal(await proSwitch.isChecked(), true);
+    assert.equal(await devSwitch.isChecked(), true);
+    assert.deepEqual(problems, []);
+    await page.close();
+    const { settings } = await readBooks();
+    assert.equal(settings['dev.enabled'], '1');
+    assert.equal(settings['pro.enabled'], '1');
   });
 });
