@@ -200,7 +200,7 @@ const screenStyles = (palette: Palette) =>
   StyleSheet.create({
     topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 44, paddingHorizontal: Spacing.gutter },
     dots: { flexDirection: 'row', gap: 6, alignItems: 'center' },
-    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.fillSecondary },
+    dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.quaternaryLabel },
     skip: { ...Type.subhead, color: palette.primaryText },
     content: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.lg, paddingBottom: Spacing.xl },
     step: { gap: Spacing.md },
