@@ -142,6 +142,8 @@ export { invalidateDrafts, useDraftCount, useDrafts } from './useDrafts';
 export { useDraftReviewCalls } from './useDraftReview';
 export { useCaptureCalls } from './useCaptureCalls';
 export { DEV_MODE_KEY, useDevMode } from './useDevMode';
+export { PRO_MODE_KEY, useAppIcon, useProMode } from './useProMode';
+export { useOnboardingActions } from './useOnboarding';
 export { ITEM_CATEGORY_KEY, useItemCategories, useItemCategoryActions } from './useItemCategories';
 export { TRANSACTION_CURRENCY_PREFERENCES_KEY, useTransactionCurrencyPreferences } from './useTransactionCurrencyPreferences';
 export { LEDGER_DISPLAY_SETTINGS_KEY, useLedgerDisplaySettings } from './useLedgerDisplaySettings';

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../components/navigation/PlaceholderScreen';
+import { AboutScreen } from '../components/about/AboutScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
-export default placeholderRoute('about');
+export default AboutScreen;

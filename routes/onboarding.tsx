@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../components/navigation/PlaceholderScreen';
+import { OnboardingScreen } from '../components/onboarding/OnboardingScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
-export default placeholderRoute('onboarding');
+export default OnboardingScreen;

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { ProfileSettingsScreen } from '../../components/profile/ProfileSettingsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('profile/settings');
+export default ProfileSettingsScreen;

@@ -21,6 +21,8 @@ export type PhotoLibraryFake = {
   opened: number;
   /** The qualities the library picks were asked at. */
   qualities: number[];
+  /** The quality the square picker was last opened with. */
+  quality: number | undefined;
 };
 
 const fresh = (): PhotoLibraryFake => ({
@@ -31,6 +33,7 @@ const fresh = (): PhotoLibraryFake => ({
   permissionRequests: 0,
   opened: 0,
   qualities: [],
+  quality: undefined,
 });
 
 let library: PhotoLibraryFake = fresh();
@@ -60,7 +63,7 @@ export const photoPicker: PhotoPicker = {
   async requestCameraPermission() {
     return permission(library.cameraGranted);
   },
-  async pickSquareImage() {
+  async pickSquareImage(options = {}) {
     library.opened += 1;
     const result = picture(library.answer);
     return result.cancelled || !result.uri ? { cancelled: true } : { cancelled: false, uri: result.uri };

@@ -24,8 +24,8 @@ export const photoPicker: PhotoPicker = {
     const answer = await ImagePicker.requestCameraPermissionsAsync();
     return answer.granted;
   },
-  async pickSquareImage() {
-    const result = await ImagePicker.launchImageLibraryAsync({ ...SQUARE_IMAGE_OPTIONS });
+  async pickSquareImage(options = {}) {
+    const result = await ImagePicker.launchImageLibraryAsync({ ...SQUARE_IMAGE_OPTIONS, quality: options.quality ?? SQUARE_IMAGE_OPTIONS.quality });
     const first = result.canceled ? undefined : result.assets?.[0];
     return first?.uri ? { cancelled: false, uri: first.uri } : { cancelled: true };
   },

@@ -11,8 +11,12 @@ export type PhotoPicker = {
   requestPermission(): Promise<boolean>;
   /** Asks for access to the camera; answers whether it was granted. */
   requestCameraPermission(): Promise<boolean>;
-  /** Lets the user choose one image and crop it square; answers its file address or that nothing was chosen. */
-  pickSquareImage(): Promise<PhotoPickResult>;
+  /**
+   * Lets the user choose one image and crop it square; answers its file
+   * address or that nothing was chosen. The quality (0 to 1) defaults to
+   * that of icon photos.
+   */
+  pickSquareImage(options?: { quality?: number }): Promise<PhotoPickResult>;
   /** One picture from the library at the given quality, with its base64. */
   pickLibraryPicture(quality: number): Promise<PicturePickResult>;
   /** One photo from the camera at full quality; the caller re-encodes it. */

@@ -67,9 +67,8 @@ describe('web build', () => {
     await page.goto(`${baseUrl}no/such/screen`);
     await leaveOnboarding(page);
     await page.getByText("This screen doesn't exist.").waitFor(WAIT);
-    // Home mounts the tab frame afresh, and its start sends this device to onboarding again.
+    // Home mounts the tab frame afresh; the guide was skipped, so it stays shut.
     await page.getByText('Go to home screen').click();
-    await leaveOnboarding(page);
     await heading(page, TEXT.records).waitFor(WAIT);
 
     await button(page, TEXT.plan).click();
@@ -78,7 +77,7 @@ describe('web build', () => {
     await page.close();
     const first = await readDeviceDatabase(context, baseUrl);
     assert.ok(first.migrations.length > 0, 'the first start ran every schema step');
-    assert.match(first.onboarding.value, /^pending:/);
+    assert.equal(first.onboarding.value, 'skipped', 'skipping the guide finished onboarding');
 
     // A reload opens the same stored file on the tab it left.
     const again = await openApp(`${baseUrl}plan`);
@@ -91,6 +90,6 @@ describe('web build', () => {
     await again.page.close();
     const second = await readDeviceDatabase(context, baseUrl);
     assert.deepEqual(second.migrations, first.migrations, 'no schema step ran again');
-    assert.deepEqual(second.onboarding, first.onboarding, 'the onboarding mark of the first start is kept');
+    assert.deepEqual(second.onboarding, first.onboarding, 'the onboarding mark is kept and the guide did not write again');
   });
 });

@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: the static server over an exported
 // web build, a fresh Chromium profile, pages that collect their errors,
-// leaving the onboarding placeholder, and reading the device database the
+// leaving the first-run guide, answering exchange-rate requests, and reading the device database the
 // browser's SQLite wrote.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -16,7 +16,12 @@ import { findChromium } from './findChromium.mjs';
 export const DIST = process.env.ZOBRIN_WEB_DIST ?? 'dist';
 export const WAIT = { timeout: 60_000 };
 
-/** Serves the build and opens a fresh persistent Chromium profile; `close` ends both. */
+/**
+ * Serves the build and opens a fresh persistent Chromium profile; `close`
+ * ends both. The browser speaks Simplified Chinese unless told otherwise: the
+ * first-run guide follows the device's language, and the tests' texts are
+ * the default language's.
+ */
 export async function startBrowser(options = {}) {
   assert.ok(fs.existsSync(path.join(DIST, 'index.html')), `no web build in ${DIST}/`);
   const server = createStaticServer(DIST);
@@ -28,6 +33,7 @@ export async function startBrowser(options = {}) {
     executablePath,
     headless: true,
     viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     ...options,
   });
@@ -95,10 +101,54 @@ export const recordsList = (page) => page.getByTestId('records-list');
 export const recordRow = (page, amount, role = 'button') =>
   recordsList(page).getByRole(role, { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
 
-/** A device that has not finished onboarding is sent there at every start; back shows what lies below. */
-export async function leaveOnboarding(page, texts = { onboarding: '欢迎使用 zobrin', back: '返回' }) {
-  await heading(page, texts.onboarding).waitFor(WAIT);
-  await button(page, texts.back).last().click();
+// The first-run guide's texts in the default language.
+const GUIDE = { onboarding: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', skip: '跳过' };
+const guided = new WeakSet();
+
+/**
+ * A device that has not finished onboarding is sent to the guide at its
+ * start; this walks through it without entering anything and skips the last
+ * step, which lands on the screen below. Skipping finishes onboarding for the
+ * browser profile, so later calls in the same profile have nothing to leave.
+ */
+export async function leaveOnboarding(page, texts = {}) {
+  const context = page.context();
+  if (guided.has(context)) return;
+  const guide = { ...GUIDE, ...texts };
+  await heading(page, guide.onboarding).waitFor(WAIT);
+  await button(page, guide.next).click();
+  await button(page, guide.later).click();
+  await button(page, guide.skip).click();
+  await button(page, guide.skip).waitFor({ state: 'detached', ...WAIT });
+  guided.add(context);
+}
+
+/** Marks the profile's guide as done, after a test walked through it itself. */
+export function onboardingLeft(page) {
+  guided.add(page.context());
+}
+
+/**
+ * Answers every exchange-rate request of the pages in this context (or of
+ * one page) with a rate of 1.25 to each asked quote, so nothing leaves the
+ * machine; answers the list of requested addresses.
+ */
+export async function routeExchangeRates(target, rate = 1.25) {
+  const requests = [];
+  await target.route(/\/rates(\?|$)/, (route) => {
+    const url = new URL(route.request().url());
+    requests.push(url.href);
+    const base = url.searchParams.get('base') ?? 'CNY';
+    const quotes = (url.searchParams.get('quotes') ?? '').split(',').filter(Boolean);
+    const date = new Date().toISOString().slice(0, 10);
+    return route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(quotes.map((quote) => ({ base, quote, rate, date }))),
+    });
+  });
+  return requests;
 }
 
 /** Holds the pointer down on the control long enough for a long press, then lets go. */
@@ -119,8 +169,8 @@ export const toast = (page, text) => page.getByTestId('toast-message').filter({ 
 export const toastAction = (page, text, label) => toast(page, text).locator('xpath=..').getByRole('button', { name: label, exact: true });
 
 /**
- * Opens a screen by its address. Until an entry exists every start passes
- * the onboarding placeholder, and the screen lies below it.
+ * Opens a screen by its address. Until onboarding is finished every start
+ * passes the first-run guide, and the screen lies below it.
  */
 export async function openScreen(page, url, title, { onboarding = true } = {}) {
   await page.goto(url);

@@ -1,0 +1,128 @@
+/**
+ * The first-run guide's state while it is open (nothing of it is stored):
+ * the step, the error line, what is typed, what was last saved, and the
+ * flags that make it busy. The decisions of each step action are plain
+ * functions of that state, so they are tested without rendering.
+ */
+import { defaultAccountId } from '../../src/domain/ledgers';
+import { openingAmount } from '../../src/domain/openingAmount';
+
+export type OnboardingStep = 1 | 2 | 3;
+export const ONBOARDING_STEPS = 3;
+
+export type OnboardingState = {
+  step: OnboardingStep;
+  error: string;
+  inputs: Readonly<Record<string, string>>;
+  saved: Readonly<Record<string, string>>;
+  budget: string;
+  saving: boolean;
+  checking: boolean;
+  importPending: boolean;
+};
+
+export const INITIAL_ONBOARDING: OnboardingState = {
+  step: 1,
+  error: '',
+  inputs: {},
+  saved: {},
+  budget: '',
+  saving: false,
+  checking: false,
+  importPending: false,
+};
+
+export type OnboardingAction =
+  | { type: 'error'; text: string }
+  | { type: 'input'; id: string; text: string }
+  | { type: 'budget'; text: string }
+  | { type: 'saving'; on: boolean }
+  | { type: 'checking'; on: boolean }
+  | { type: 'importPending'; on: boolean }
+  | { type: 'next' }
+  | { type: 'back' }
+  | { type: 'balancesSaved' };
+
+export function onboardingReducer(state: OnboardingState, action: OnboardingAction): OnboardingState {
+  switch (action.type) {
+    case 'error':
+      return { ...state, error: action.text };
+    case 'input':
+      return { ...state, inputs: { ...state.inputs, [action.id]: action.text } };
+    case 'budget':
+      return { ...state, budget: action.text };
+    case 'saving':
+      return { ...state, saving: action.on };
+    case 'checking':
+      return { ...state, checking: action.on };
+    case 'importPending':
+      return { ...state, importPending: action.on };
+    case 'next':
+      return { ...state, error: '', step: state.step === 1 ? 2 : 3 };
+    case 'back':
+      return { ...state, error: '', step: state.step === 3 ? 2 : 1 };
+    case 'balancesSaved':
+      return { ...state, saved: { ...state.inputs } };
+  }
+}
+
+/** Buttons and amount inputs wait while anything writes or is being checked. */
+export function onboardingBusy(state: Pick<OnboardingState, 'saving' | 'checking'>, currencyChanging: boolean): boolean {
+  return state.saving || state.checking || currencyChanging;
+}
+
+export type OpeningAccount = { id: string; name: string; currency: string; balance: number; balanceBase?: number | null };
+
+/** Once the starter cash account holds money, its ledger's base currency stays. */
+export function currencyLocked(ledgerId: string | undefined, accounts: readonly OpeningAccount[]): boolean {
+  if (!ledgerId) return false;
+  const cash = accounts.find((account) => account.id === defaultAccountId(ledgerId));
+  return Boolean(cash && (cash.balance !== 0 || (cash.balanceBase ?? 0) !== 0));
+}
+
+/** Accounts with something typed that differs from what was last saved for them. */
+export function changedAccounts<A extends OpeningAccount>(state: Pick<OnboardingState, 'inputs' | 'saved'>, accounts: readonly A[]): A[] {
+  return accounts.filter((account) => {
+    const typed = state.inputs[account.id] ?? '';
+    return typed.trim() !== '' && typed !== (state.saved[account.id] ?? '');
+  });
+}
+
+export type BalancePlan =
+  | { ok: true; openings: { id: string; previous: number; balance: number; currency: string }[] }
+  | { ok: false; account: OpeningAccount };
+
+/** Every changed balance parsed, or the first account whose input is not an amount. */
+export function openingBalancePlan(state: Pick<OnboardingState, 'inputs' | 'saved'>, accounts: readonly OpeningAccount[]): BalancePlan {
+  const openings = [];
+  for (const account of changedAccounts(state, accounts)) {
+    const balance = parsedOrNull(state.inputs[account.id] ?? '');
+    if (balance === null || !Number.isFinite(balance)) return { ok: false, account };
+    openings.push({ id: account.id, previous: account.balance, balance, currency: account.currency });
+  }
+  return { ok: true, openings };
+}
+
+/** The monthly budget typed on the last step: none when blank; refused unless above zero. */
+export function budgetPlan(text: string): { ok: true; amount: number | null } | { ok: false } {
+  if (text.trim() === '') return { ok: true, amount: null };
+  const amount = parsedOrNull(text);
+  return amount !== null && amount > 0 ? { ok: true, amount } : { ok: false };
+}
+
+/** What the primary button of the balances step does and says. */
+export function balancesPrimary(
+  accounts: { isLoading: boolean; isError: boolean },
+  changed: number,
+): 'retry' | 'saveNext' | 'later' {
+  if (accounts.isError) return 'retry';
+  return changed > 0 ? 'saveNext' : 'later';
+}
+
+function parsedOrNull(text: string): number | null {
+  try {
+    return openingAmount(text);
+  } catch {
+    return null;
+  }
+}

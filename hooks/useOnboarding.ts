@@ -1,0 +1,47 @@
+/**
+ * What the first-run guide reads and writes besides the ledger hooks: the
+ * stored language, the starter names, the opening balances, the look for
+ * entries after an import and the onboarding mark. Writes that change what
+ * other screens show refresh every cached query.
+ */
+import { useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import type { OpeningBalance } from '../src/db/repositories/accountsRepository';
+import { accountsRepository } from '../src/db/repositories/accountsRepository';
+import { LANGUAGE_KEY, ONBOARDING_KEY } from '../src/db/repositories/settingsKeys';
+import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { renameStarterRows } from '../src/db/repositories/starterRows';
+import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import type { StarterAccount, StarterLedger } from '../src/domain/starterRenames';
+
+export type OnboardingOutcome = 'done' | 'skipped' | 'existing-data';
+
+export type OnboardingActions = {
+  storedLanguage: () => Promise<string | null>;
+  renameStarters: (locale: string, ledger: StarterLedger, accounts: readonly StarterAccount[]) => Promise<boolean>;
+  saveOpeningBalances: (ledgerId: string, openings: readonly OpeningBalance[]) => Promise<void>;
+  hasAnyEntries: () => Promise<boolean>;
+  finish: (outcome: OnboardingOutcome) => Promise<void>;
+};
+
+export function useOnboardingActions(): OnboardingActions {
+  const client = useQueryClient();
+  return useMemo(
+    () => ({
+      storedLanguage: () => settingsRepository.get(LANGUAGE_KEY),
+      async renameStarters(locale, ledger, accounts) {
+        const wrote = await renameStarterRows(locale, ledger, accounts);
+        if (wrote) void client.invalidateQueries();
+        return wrote;
+      },
+      async saveOpeningBalances(ledgerId, openings) {
+        await accountsRepository.saveOpeningBalances(ledgerId, openings);
+        void client.invalidateQueries();
+      },
+      hasAnyEntries: () => transactionsRepository.hasAny(),
+      finish: (outcome) => settingsRepository.set(ONBOARDING_KEY, outcome),
+    }),
+    [client],
+  );
+}

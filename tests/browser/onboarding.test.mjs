@@ -1,0 +1,127 @@
+// End-to-end: a fresh browser profile walks through the first-run guide in
+// English, then edits the profile and turns on developer and pro mode on the
+// about screen. Every exchange-rate request is answered here.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, heading, onboardingLeft, openApp, readDeviceDatabase, routeExchangeRates, startBrowser, toast } from './support.mjs';
+
+const TEXT = {
+  welcome: '欢迎使用 zobrin',
+  english: 'English',
+  euro: 'Euro',
+  next: 'Next',
+  cash: 'Cash EUR',
+  saveNext: 'Save and continue',
+  budget: 'Monthly budget',
+  enter: 'Open ledger',
+  records: 'Ledger',
+  profile: 'Edit profile',
+  email: 'Email',
+  name: 'Display name',
+  invalidEmail: 'Email format is invalid',
+  saveProfile: 'Save profile',
+  about: 'About zobrin',
+  devOn: 'Developer mode is on',
+  devTitle: 'Developer mode',
+  proTitle: 'Pro mode',
+};
+
+describe('first-run guide, profile and about', () => {
+  let browser;
+  let baseUrl;
+  let context;
+  let rateRequests;
+
+  before(async () => {
+    browser = await startBrowser();
+    ({ baseUrl, context } = browser);
+    rateRequests = await routeExchangeRates(context);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const readBooks = () =>
+    readDeviceDatabase(context, baseUrl, (db) => ({
+      ledgers: db.prepare('SELECT id, name, base_currency AS base, budget_enabled AS budgetOn, budget_amount AS budget FROM ledgers WHERE deleted_at IS NULL').all(),
+      accounts: db.prepare('SELECT name, currency, balance FROM accounts WHERE deleted_at IS NULL').all(),
+      settings: Object.fromEntries(db.prepare("SELECT key, value FROM app_settings WHERE key IN ('onboarding.v1', 'language_preference', 'dev.enabled', 'pro.enabled')").all().map((row) => [row.key, row.value])),
+      profile: db.prepare("SELECT display_name AS name, email FROM user_profiles WHERE id = 'local-user'").get(),
+    }));
+
+  it('sets up the starter ledger in English and EUR, and does not show again', async () => {
+    const { page, problems } = await openApp(context, baseUrl);
+    await heading(page, TEXT.welcome).waitFor(WAIT);
+    await button(page, TEXT.english).click();
+    await heading(page, 'Welcome to zobrin').waitFor(WAIT);
+    await button(page, TEXT.euro).click();
+    await button(page, TEXT.next).click();
+
+    const cash = page.getByLabel(TEXT.cash, { exact: true });
+    await cash.fill('1,234.50');
+    await button(page, TEXT.saveNext).click();
+    await page.getByLabel(TEXT.budget, { exact: true }).fill('3000');
+    await button(page, TEXT.enter).click();
+    await heading(page, TEXT.records).waitFor(WAIT);
+    onboardingLeft(page);
+
+    await page.reload();
+    await heading(page, TEXT.records).waitFor(WAIT);
+    // The guide would open right after the frame's first look; give it the time to.
+    await page.waitForTimeout(1500);
+    assert.equal(await heading(page, 'Welcome to zobrin').count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const books = await readBooks();
+    assert.deepEqual(books.ledgers.map(({ name, base, budgetOn, budget }) => ({ name, base, budgetOn, budget })), [
+      { name: 'My Ledger', base: 'EUR', budgetOn: 1, budget: 3000 },
+    ]);
+    assert.deepEqual(books.accounts, [{ name: 'Cash', currency: 'EUR', balance: 1234.5 }]);
+    assert.equal(books.settings['onboarding.v1'], 'done');
+    assert.equal(books.settings.language_preference, 'en-US');
+    assert.ok(rateRequests.some((url) => url.includes('base=EUR')), 'the rates of the new base were asked for, and answered here');
+  });
+
+  it('saves a profile only with a valid e-mail', async () => {
+    const { page, problems } = await openApp(context, `${baseUrl}profile/settings`);
+    await heading(page, TEXT.profile).waitFor(WAIT);
+    await page.getByLabel(TEXT.name, { exact: true }).fill('Ada');
+    const email = page.getByLabel(TEXT.email, { exact: true });
+    await email.fill('ada@home');
+    await button(page, TEXT.saveProfile).click();
+    await page.getByText(TEXT.invalidEmail, { exact: true }).waitFor(WAIT);
+    await email.fill('ada@example.org');
+    await button(page, TEXT.saveProfile).click();
+    await heading(page, TEXT.profile).waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(problems, []);
+    await page.close();
+    assert.deepEqual((await readBooks()).profile, { name: 'Ada', email: 'ada@example.org' });
+  });
+
+  it('turns on developer mode with five taps on the version and pro mode with its switch; a reload keeps both', async () => {
+    const { page, problems } = await openApp(context, `${baseUrl}about`);
+    await heading(page, TEXT.about).waitFor(WAIT);
+    const version = page.getByRole('button', { name: /^Version / });
+    for (let tap = 0; tap < 5; tap += 1) await version.click();
+    await toast(page, TEXT.devOn).waitFor(WAIT);
+    const devSwitch = page.getByRole('switch', { name: TEXT.devTitle, exact: true });
+    await devSwitch.waitFor(WAIT);
+    const proSwitch = page.getByRole('switch', { name: TEXT.proTitle, exact: true });
+    await proSwitch.click();
+    await page.waitForFunction(() => document.querySelector('[aria-label="Pro mode"]')?.checked === true);
+
+    await page.reload();
+    await heading(page, TEXT.about).waitFor(WAIT);
+    await devSwitch.waitFor(WAIT);
+    assert.equal(await proSwitch.isChecked(), true);
+    assert.equal(await devSwitch.isChecked(), true);
+    assert.deepEqual(problems, []);
+    await page.close();
+    const { settings } = await readBooks();
+    assert.equal(settings['dev.enabled'], '1');
+    assert.equal(settings['pro.enabled'], '1');
+  });
+});
