@@ -48,6 +48,7 @@ export function positionRowFigures(asset: RowPosition, { unifiedCurrency, baseCu
     lastPrice: asset.lastPrice ?? null,
     currentValue: asset.currentValue ?? 0,
     purchasePrice: asset.purchasePrice ?? null,
+    previousClose: asset.previousClose ?? null,
   };
   const marketValue = positionMarketValue(figures);
   const unrealizedPnl = positionUnrealizedPnl(figures);
