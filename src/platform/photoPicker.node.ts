@@ -4,7 +4,7 @@
  * (a file address) or "cancelled". Every call is counted so a test can say
  * the picker never opened.
  */
-import type { PhotoPicker } from './photoPickerTypes';
+import { SQUARE_IMAGE_OPTIONS, type PhotoPicker } from './photoPickerTypes';
 
 export type { PhotoPicker, PhotoPickResult } from './photoPickerTypes';
 
@@ -14,12 +14,14 @@ export type PhotoLibraryFake = {
   answer: string | 'cancelled' | Error;
   permissionRequests: number;
   opened: number;
+  /** The quality the last opening asked for. */
+  quality: number | null;
 };
 
-let library: PhotoLibraryFake = { granted: true, answer: 'cancelled', permissionRequests: 0, opened: 0 };
+let library: PhotoLibraryFake = { granted: true, answer: 'cancelled', permissionRequests: 0, opened: 0, quality: null };
 
 export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'answer'>> = {}): PhotoLibraryFake {
-  library = { granted: true, answer: 'cancelled', ...settings, permissionRequests: 0, opened: 0 };
+  library = { granted: true, answer: 'cancelled', ...settings, permissionRequests: 0, opened: 0, quality: null };
   return library;
 }
 
@@ -29,8 +31,9 @@ export const photoPicker: PhotoPicker = {
     if (library.granted instanceof Error) throw library.granted;
     return library.granted;
   },
-  async pickSquareImage() {
+  async pickSquareImage(quality = SQUARE_IMAGE_OPTIONS.quality) {
     library.opened += 1;
+    library.quality = quality;
     if (library.answer instanceof Error) throw library.answer;
     return library.answer === 'cancelled' ? { cancelled: true } : { cancelled: false, uri: library.answer };
   },

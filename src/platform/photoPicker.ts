@@ -14,8 +14,8 @@ export const photoPicker: PhotoPicker = {
     const answer = await ImagePicker.requestMediaLibraryPermissionsAsync();
     return answer.granted;
   },
-  async pickSquareImage() {
-    const result = await ImagePicker.launchImageLibraryAsync({ ...SQUARE_IMAGE_OPTIONS });
+  async pickSquareImage(quality = SQUARE_IMAGE_OPTIONS.quality) {
+    const result = await ImagePicker.launchImageLibraryAsync({ ...SQUARE_IMAGE_OPTIONS, quality });
     const first = result.canceled ? undefined : result.assets?.[0];
     return first?.uri ? { cancelled: false, uri: first.uri } : { cancelled: true };
   },

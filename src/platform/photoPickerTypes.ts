@@ -4,8 +4,12 @@ export type PhotoPickResult = { cancelled: true } | { cancelled: false; uri: str
 export type PhotoPicker = {
   /** Asks for access to the photo library; answers whether it was granted. */
   requestPermission(): Promise<boolean>;
-  /** Lets the user choose one image and crop it square; answers its file address or that nothing was chosen. */
-  pickSquareImage(): Promise<PhotoPickResult>;
+  /**
+   * Lets the user choose one image and crop it square; answers its file
+   * address or that nothing was chosen. The quality (0 to 1) defaults to the
+   * icons' `SQUARE_IMAGE_OPTIONS.quality`.
+   */
+  pickSquareImage(quality?: number): Promise<PhotoPickResult>;
 };
 
 /** The settings every icon photo is picked with: one still image, cropped square, slightly compressed. */
