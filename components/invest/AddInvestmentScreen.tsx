@@ -11,7 +11,6 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { useEditorLedger } from '../../hooks/useEditorLedger';
-import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import type { SymbolSearchResult } from '../../src/services/marketData/marketRecords';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
@@ -28,13 +27,13 @@ import { DateField } from '../pickers/DateField';
 import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
-import { DatePickerModal } from '../sheets/DatePickerModal';
 import { TextInput } from '../TextInput';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { BusyMark, CustodianSheet, EstimateBlock, QuoteCard, SearchResults } from './addInvestmentParts';
 import { CashSettleRow } from './CashSettleRow';
 import { CommonInstrumentsSheet } from './CommonInstrumentsSheet';
 import { SecurityLogoPicker } from './SecurityLogoPicker';
+import { PastDatePicker, fieldBinding } from './tradeScreenKit';
 import { useAddInvestment, type AddInvestment } from './useAddInvestment';
 
 const goBack = () => router.back();
@@ -95,12 +94,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
   const showNotices = !state.chosen && state.debouncedQuery !== '' && state.debouncedQuery === normalized && !search.isFetching;
   const custodianName = screen.investmentAccounts.find((account) => account.id === state.custodian)?.name;
   const unit = figures.quantityUnit;
-  const fieldProps = (field: string) => ({
-    error: validation.error(field),
-    inputRef: validation.inputRef(field),
-    focusOnError: validation.focusField === field,
-    focusRequest: validation.attempt,
-  });
+  const fieldProps = (field: string) => fieldBinding(validation, field);
 
   return (
     <Screen>
@@ -206,7 +200,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
                   placeholder={texts.optionalAmountPlaceholder}
                   {...fieldProps('fee')}
                 />
-                <DateField label={texts.buyDate} value={state.buyDate} active={sheet === 'date'} onPress={() => setSheet('date')} last />
+                <DateField label={texts.buyDate} value={state.buyDate} active={sheet === 'date'} onPress={() => setSheet('date')} last style={styles.dateRow} />
               </>
             )}
           </View>
@@ -279,16 +273,11 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
         onSelect={(accountId) => dispatch({ type: 'custodian', accountId })}
         onClose={() => setSheet(null)}
       />
-      <DatePickerModal
+      <PastDatePicker
         visible={sheet === 'date'}
         title={texts.buyDate}
         value={state.buyDate}
-        maxDate={formatLocalDateKey()}
-        quickPicks="past"
-        onConfirm={(value) => {
-          dispatch({ type: 'field', field: 'buyDate', value });
-          setSheet(null);
-        }}
+        onPick={(value) => dispatch({ type: 'field', field: 'buyDate', value })}
         onClose={() => setSheet(null)}
       />
       {!editing ? (
@@ -316,6 +305,8 @@ const stateStyles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center
 const screenStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { padding: Spacing.gutter, paddingBottom: Spacing.xxl },
+    // The date row sits in a form card, inset like the fields around it.
+    dateRow: { paddingHorizontal: Spacing.base },
     grow: { flex: 1, minWidth: 0, gap: 2 },
     locked: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.md, padding: Spacing.base },
     lockedCode: { ...Type.bodyCompact, fontWeight: '600', color: palette.label },

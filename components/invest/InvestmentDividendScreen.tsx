@@ -10,7 +10,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRecordDividend } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
-import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -20,16 +19,18 @@ import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
-import { DatePickerModal } from '../sheets/DatePickerModal';
-import { Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { cashAfter, dividendErrors, dividendFigures, hasTypedInput } from './tradeRules';
 import {
   CashSection,
   PositionCard,
   TradeFooter,
+  PastDatePicker,
   TradeScreenGate,
+  fieldBinding,
   goBack,
   tradeGate,
+  useTradeFormBasics,
   useTradeSave,
   useTradeScreenData,
   type TradeScreenData,
@@ -55,12 +56,9 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   const context = useLedgerContext(position.ledgerId);
   const record = useRecordDividend();
 
-  const [settle, setSettle] = useState(true);
+  const { settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics();
   const [amount, setAmount] = useState('');
   const [tax, setTax] = useState('');
-  const [note, setNote] = useState('');
-  const [date, setDate] = useState(() => formatLocalDateKey());
-  const [picking, setPicking] = useState(false);
 
   const figures = dividendFigures({ amount, tax });
   const after = cashAfter(data.custodian, figures.received, currency, data.rates);
@@ -89,12 +87,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
     );
   };
 
-  const fieldProps = (field: 'amount' | 'tax') => ({
-    error: validation.error(field),
-    inputRef: validation.inputRef(field),
-    focusOnError: validation.focusField === field,
-    focusRequest: validation.attempt,
-  });
+  const fieldProps = (field: 'amount' | 'tax') => fieldBinding(validation, field);
 
   return (
     <Screen>
@@ -106,7 +99,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
           <View style={form.card}>
             <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('amount')} />
             <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('tax')} />
-            <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} />
+            <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
           </View>
         </View>
@@ -120,18 +113,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
         <Text style={styles.hint}>{cash.dividendHint}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />
-      <DatePickerModal
-        visible={picking}
-        title={cash.dividendDate}
-        value={date}
-        maxDate={formatLocalDateKey()}
-        quickPicks="past"
-        onConfirm={(key) => {
-          setDate(key);
-          setPicking(false);
-        }}
-        onClose={() => setPicking(false)}
-      />
+      <PastDatePicker visible={picking} title={cash.dividendDate} value={date} onPick={setDate} onClose={() => setPicking(false)} />
     </Screen>
   );
 }
@@ -139,6 +121,8 @@ function DividendForm({ data }: { data: TradeScreenData }) {
 const screenStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { padding: Spacing.gutter, paddingBottom: Spacing.xxl },
+    // The date row sits in a form card, inset like the fields around it.
+    dateRow: { paddingHorizontal: Spacing.base, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     received: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: Spacing.base, marginBottom: 18 },
     label: { ...Type.bodyCompact, color: palette.secondaryLabel },
     value: { ...Type.headline, ...numeric },

@@ -9,7 +9,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
-import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -21,15 +20,17 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
-import { DatePickerModal } from '../sheets/DatePickerModal';
-import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import {
   CashSection,
   PositionCard,
   TradeFooter,
+  PastDatePicker,
   TradeScreenGate,
+  fieldBinding,
   goBack,
   tradeGate,
+  useTradeFormBasics,
   useTradeSave,
   useTradeScreenData,
   type TradeScreenData,
@@ -59,13 +60,10 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   const context = useLedgerContext(position.ledgerId);
   const record = useRecordInvestmentTrade();
 
-  const [settle, setSettle] = useState(true);
+  const { settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics();
   const [quantity, setQuantity] = useState('');
   const [price, setPrice] = useState('');
   const [fee, setFee] = useState('');
-  const [note, setNote] = useState('');
-  const [date, setDate] = useState(() => formatLocalDateKey());
-  const [picking, setPicking] = useState(false);
   const priceFilled = useRef(false);
   useEffect(() => {
     if (priceFilled.current || !position.lastPrice) return;
@@ -102,12 +100,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
     );
   };
 
-  const fieldProps = (field: 'quantity' | 'price' | 'fee') => ({
-    error: validation.error(field),
-    inputRef: validation.inputRef(field),
-    focusOnError: validation.focusField === field,
-    focusRequest: validation.attempt,
-  });
+  const fieldProps = (field: 'quantity' | 'price' | 'fee') => fieldBinding(validation, field);
   const lastCell =
     type === 'buy'
       ? { label: texts.costAfter, value: preview.after ? formatQuoteAmount(preview.after.costBasis, currency) : (preview.error ?? '—'), color: undefined }
@@ -151,7 +144,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
             </View>
             <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('price')} />
             <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('fee')} />
-            <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} />
+            <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />
           </View>
         </View>
@@ -174,18 +167,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
         <Text style={styles.hint}>{texts.hint}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={type === 'buy' ? texts.confirmBuy : texts.confirmSell} pending={record.isPending} onPress={confirm} />
-      <DatePickerModal
-        visible={picking}
-        title={texts.tradeDate}
-        value={date}
-        maxDate={formatLocalDateKey()}
-        quickPicks="past"
-        onConfirm={(key) => {
-          setDate(key);
-          setPicking(false);
-        }}
-        onClose={() => setPicking(false)}
-      />
+      <PastDatePicker visible={picking} title={texts.tradeDate} value={date} onPick={setDate} onClose={() => setPicking(false)} />
     </Screen>
   );
 }
@@ -203,13 +185,15 @@ function Cell({ label, value, color }: { label: string; value: string; color?: s
 const screenStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { padding: Spacing.gutter, paddingBottom: Spacing.xxl },
+    // The date row sits in a form card, inset like the fields around it.
+    dateRow: { paddingHorizontal: Spacing.base, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     holding: { alignItems: 'flex-end', gap: 2 },
     holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
     meta: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     all: {
       position: 'absolute',
       right: Spacing.base,
-      top: Spacing.lg,
+      top: Spacing.sm,
       paddingHorizontal: Spacing.md,
       paddingVertical: Spacing.xs,
       borderRadius: Radius.pill,

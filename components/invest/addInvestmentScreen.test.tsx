@@ -81,6 +81,15 @@ const lastAlert = () => alertSpy.mock.calls.at(-1)!;
 const press = (buttons: AlertButton[] | undefined, text: string) => act(() => buttons!.find((button) => button.text === text)!.onPress!());
 const positions = () => sqlite.getAll<Record<string, unknown>>('SELECT id, name, quote_symbol, asset_type, currency, last_price, quantity, purchase_price, custodian_account_id, icon_url FROM assets ORDER BY rowid');
 
+/** Waits until the logo file is stored with its source, then lets the screen take the answer. */
+async function logoStored(name: string) {
+  const files = getDocumentFiles()!;
+  await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain(name));
+  await act(async () => {
+    for (let tick = 0; tick < 50; tick += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 async function pickApple() {
   server.routes.set(SEARCH, answer({ quotes: [hit('AAPL', 'Apple Inc.')] }));
   server.routes.set(`${CHART}AAPL`, chart('AAPL', 200, 'USD', 180));
@@ -162,12 +171,8 @@ describe('choosing a security', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Microsoft' }));
     await waitFor(() => expect(screen.getByText('MSFT · USD')).toBeTruthy());
     await waitFor(() => expect(server.requests.filter((request) => request.path.startsWith('/image-stock/'))).toHaveLength(2));
-    // Apple's logo lands after Microsoft was chosen; let its caching finish.
-    const files = getDocumentFiles()!;
-    await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain('fmp-AAPL.png'));
-    await act(async () => {
-      for (let tick = 0; tick < 50; tick += 1) await new Promise((resolve) => setImmediate(resolve));
-    });
+    // Apple's logo lands after Microsoft was chosen.
+    await logoStored('fmp-AAPL.png');
     expect(screen.getByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.usingCodeBadge}`)).toBeTruthy();
   });
 
@@ -175,7 +180,8 @@ describe('choosing a security', () => {
     server.routes.set('/image-stock/AAPL.png', logo);
     await open('/invest/add');
     await pickApple();
-    expect(await screen.findByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.savedLocally}`)).toBeTruthy();
+    await logoStored('fmp-AAPL.png');
+    expect(screen.getByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.savedLocally}`)).toBeTruthy();
   });
 });
 

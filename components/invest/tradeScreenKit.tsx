@@ -5,7 +5,7 @@
  * goes back on success and shows the repository's refusal in a toast.
  */
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAccount } from '../../hooks/useAccounts';
@@ -22,6 +22,7 @@ import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
+import type { FormValidation } from '../forms/useFormValidation';
 import { useFormStyles } from '../forms/useFormStyles';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { QueryState } from '../query/QueryState';
@@ -30,6 +31,8 @@ import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../toast/toastStore';
+import { DatePickerModal } from '../sheets/DatePickerModal';
+import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { CashSettleRow } from './CashSettleRow';
 import { SecurityMark } from './SecurityMark';
 
@@ -176,6 +179,43 @@ export function useTradeSave(markSaved: () => void, fallback: string) {
         showToast({ message: userErrorMessage(error, fallback), tone: 'danger' });
       }
     });
+}
+
+/** What a form field takes from the validation: its message, its input, and whether a failed try focuses it. */
+export function fieldBinding(validation: FormValidation, field: string) {
+  return {
+    error: validation.error(field),
+    inputRef: validation.inputRef(field),
+    focusOnError: validation.focusField === field,
+    focusRequest: validation.attempt,
+  };
+}
+
+/** The state both trade forms keep beside their amounts: the settle switch, the note, the date and its sheet. */
+export function useTradeFormBasics() {
+  const [settle, setSettle] = useState(true);
+  const [note, setNote] = useState('');
+  const [date, setDate] = useState(() => formatLocalDateKey());
+  const [picking, setPicking] = useState(false);
+  return { settle, setSettle, note, setNote, date, setDate, picking, setPicking };
+}
+
+/** A day up to today, quick picks of past days; confirming sets the date and closes. */
+export function PastDatePicker({ visible, title, value, onPick, onClose }: { visible: boolean; title: string; value: string; onPick: (key: string) => void; onClose: () => void }) {
+  return (
+    <DatePickerModal
+      visible={visible}
+      title={title}
+      value={value}
+      maxDate={formatLocalDateKey()}
+      quickPicks="past"
+      onConfirm={(key) => {
+        onPick(key);
+        onClose();
+      }}
+      onClose={onClose}
+    />
+  );
 }
 
 const gateStyles = StyleSheet.create({ body: { flex: 1, justifyContent: 'center', gap: Spacing.lg, padding: Spacing.gutter } });

@@ -28,8 +28,7 @@ import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { haptic } from '../motion/haptic';
 import { showToast } from '../toast/toastStore';
 import { addErrors, addFigures, addInvestmentReducer, guardValues, initialAddState, saveReady } from './addInvestmentState';
-import { custodianPlan } from './positionSave';
-import { newPosition } from './positionSave';
+import { custodianPlan, newPosition } from './positionSave';
 
 const INVESTMENT_ACCOUNT = 'investment_account';
 
