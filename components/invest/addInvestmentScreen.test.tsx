@@ -84,7 +84,8 @@ const positions = () => sqlite.getAll<Record<string, unknown>>('SELECT id, name,
 /** Waits until the logo file is stored with its source, then lets the screen take the answer. */
 async function logoStored(name: string) {
   const files = getDocumentFiles()!;
-  await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain(name));
+  // The waiting counts fake time, while the download and the file writes take real time.
+  await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain(name), { timeout: 20_000 });
   await act(async () => {
     for (let tick = 0; tick < 50; tick += 1) await new Promise((resolve) => setImmediate(resolve));
   });
