@@ -9,7 +9,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordDividend } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
-import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -51,12 +50,9 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   const { colors } = useTheme();
   const form = useFormStyles();
   const styles = useThemedStyles(screenStyles);
-  const position = data.position!;
-  const currency = position.currency || 'CNY';
-  const context = useLedgerContext(position.ledgerId);
   const record = useRecordDividend();
 
-  const { settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics();
+  const { position, currency, context, settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics(data);
   const [amount, setAmount] = useState('');
   const [tax, setTax] = useState('');
 

@@ -8,7 +8,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
-import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -55,12 +54,9 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   const { colors } = useTheme();
   const form = useFormStyles();
   const styles = useThemedStyles(screenStyles);
-  const position = data.position!;
-  const currency = position.currency || 'CNY';
-  const context = useLedgerContext(position.ledgerId);
   const record = useRecordInvestmentTrade();
 
-  const { settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics();
+  const { position, currency, context, settle, setSettle, note, setNote, date, setDate, picking, setPicking } = useTradeFormBasics(data);
   const [quantity, setQuantity] = useState('');
   const [price, setPrice] = useState('');
   const [fee, setFee] = useState('');

@@ -15,6 +15,7 @@ import { userErrorMessage } from '../../hooks/errorMessage';
 import { useExchangeRates } from '../../hooks/useExchangeRates';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
+import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { useCurrentLedger } from '../../hooks/useLedgers';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
@@ -191,13 +192,19 @@ export function fieldBinding(validation: FormValidation, field: string) {
   };
 }
 
-/** The state both trade forms keep beside their amounts: the settle switch, the note, the date and its sheet. */
-export function useTradeFormBasics() {
+/**
+ * What both trade forms keep beside their amounts: the position with its
+ * currency and ledger line, the settle switch, the note, the date and its sheet.
+ */
+export function useTradeFormBasics(data: TradeScreenData) {
+  const position = data.position!;
+  const currency = position.currency || 'CNY';
+  const context = useLedgerContext(position.ledgerId);
   const [settle, setSettle] = useState(true);
   const [note, setNote] = useState('');
   const [date, setDate] = useState(() => formatLocalDateKey());
   const [picking, setPicking] = useState(false);
-  return { settle, setSettle, note, setNote, date, setDate, picking, setPicking };
+  return { position, currency, context, settle, setSettle, note, setNote, date, setDate, picking, setPicking };
 }
 
 /** A day up to today, quick picks of past days; confirming sets the date and closes. */
