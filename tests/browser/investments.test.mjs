@@ -50,7 +50,8 @@ describe('investments in the browser', () => {
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
     await heading(page, TEXT.addTitle).waitFor(WAIT);
     await page.getByLabel(TEXT.search, { exact: true }).fill('AAPL');
-    await button(page, 'Apple Inc.').first().click();
+    // The catalogue's alias names Apple's own listing in Chinese.
+    await button(page, '苹果').click();
     await page.getByTestId('quote-card').waitFor(WAIT);
     await page.getByLabel(TEXT.quantity, { exact: true }).fill('10');
     await page.getByLabel(TEXT.averageCost, { exact: true }).fill('150');
@@ -84,7 +85,7 @@ describe('investments in the browser', () => {
       position: db.prepare('SELECT name, quote_symbol, currency, quantity, purchase_price FROM assets WHERE id = ?').get(assetId),
       trades: db.prepare('SELECT type, quantity, gross_amount FROM investment_trades WHERE asset_id = ? ORDER BY rowid').all(assetId),
     }));
-    assert.deepEqual(stored.position, { name: 'Apple Inc.', quote_symbol: 'AAPL', currency: 'USD', quantity: 6, purchase_price: 900 });
+    assert.deepEqual(stored.position, { name: '苹果', quote_symbol: 'AAPL', currency: 'USD', quantity: 6, purchase_price: 900 });
     assert.deepEqual(
       stored.trades.map((trade) => trade.type),
       ['buy', 'sell', 'dividend'],
