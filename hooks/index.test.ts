@@ -90,6 +90,7 @@ const HOMES: Record<string, string | null> = {
   // Market data
   useSymbolSearch: './useMarketData',
   useFetchQuote: './useMarketData',
+  useSecurityLogos: './useSecurityLogos',
   usePriceHistory: './useMarketData',
   useRefreshPrices: './useMarketData',
   // Investments and exchange rates
@@ -262,8 +263,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 192 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(192);
+  it('plans 193 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(193);
   });
 
   it('offers exactly the names whose homes exist', () => {

@@ -61,6 +61,7 @@ export { useEditorLedger } from './useEditorLedger';
 export { useLedgerContext } from './useLedgerContext';
 export { useMoney } from './useMoney';
 export { useFetchQuote, usePriceHistory, useRefreshPrices, useSymbolSearch } from './useMarketData';
+export { useSecurityLogos } from './useSecurityLogos';
 export { EXCHANGE_RATES_KEY, useExchangeRates, useRefreshExchangeRates, useSetManualExchangeRate } from './useExchangeRates';
 export { COMMON_CURRENCIES_QUERY_KEY, useCommonCurrencies } from './useCommonCurrencies';
 export { RATE_AUTO_REFRESH_QUERY_KEY, useRateAutoRefresh } from './useRateAutoRefresh';

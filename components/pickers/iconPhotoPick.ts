@@ -12,11 +12,11 @@ import { showToast } from '../toast/toastStore';
 
 export const iconPickerLog = createLogger('icon-picker');
 
-/** The stored path of the chosen photo (or the photo's own address when the copy failed), else null. */
-export async function pickPhotoIcon(): Promise<string | null> {
+/** The stored path of the chosen photo, picked at the given quality (the icons' own by default) (or the photo's own address when the copy failed), else null. */
+export async function pickPhotoIcon(quality?: number): Promise<string | null> {
   try {
     if (!(await photoPicker.requestPermission())) return null;
-    const result = await photoPicker.pickSquareImage();
+    const result = await photoPicker.pickSquareImage({ quality });
     if (result.cancelled) return null;
     return await saveLocalImageIcon(result.uri);
   } catch (error) {

@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AddInvestmentScreen } from '../../components/invest/AddInvestmentScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('invest/add');
+export default function AddInvestmentRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AddInvestmentScreen id={typeof id === 'string' ? id : ''} />;
+}

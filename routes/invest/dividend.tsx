@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InvestmentDividendScreen } from '../../components/invest/InvestmentDividendScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('invest/dividend');
+export default function InvestmentDividendRoute() {
+  const { assetId } = useLocalSearchParams<{ assetId?: string }>();
+  return <InvestmentDividendScreen assetId={typeof assetId === 'string' ? assetId : ''} />;
+}

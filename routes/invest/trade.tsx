@@ -1,5 +1,11 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InvestmentTradeScreen } from '../../components/invest/InvestmentTradeScreen';
+import { tradeTypeOf } from '../../components/invest/tradeRules';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('invest/trade');
+export default function InvestmentTradeRoute() {
+  const { assetId, type } = useLocalSearchParams<{ assetId?: string; type?: string }>();
+  return <InvestmentTradeScreen assetId={typeof assetId === 'string' ? assetId : ''} type={tradeTypeOf(type)} />;
+}

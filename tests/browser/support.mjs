@@ -335,3 +335,35 @@ export const assetsView = (page, name) => page.getByTestId('assets-views').getBy
 
 /** An account row of the assets tab by its name (its spoken label starts with the name). */
 export const assetRow = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}, `) }).first();
+
+const RECORDED = path.join('src', 'services', 'marketData', 'testing', 'recorded');
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
+
+/**
+ * Answers every request that leaves the app's own origin: the market
+ * services from the recorded answers (by path), anything else with 404, so
+ * that no test reaches the internet. The answers carry the CORS headers the
+ * real services send.
+ */
+export async function routeMarketServices(context, baseUrl, answers) {
+  await context.route(
+    (url) => !url.href.startsWith(baseUrl),
+    async (route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: CORS });
+      const { pathname } = new URL(request.url());
+      const match = Object.entries(answers).find(([prefix]) => pathname.startsWith(prefix));
+      if (!match) return route.fulfill({ status: 404, headers: CORS, body: '' });
+      return route.fulfill({ status: 200, headers: { ...CORS, 'Content-Type': 'application/json' }, body: fs.readFileSync(path.join(RECORDED, match[1]), 'utf8') });
+    },
+  );
+}
+
+/** Sets app settings while no page holds the database. */
+export async function writeSettings(context, baseUrl, settings) {
+  for (const open of context.pages()) await open.close();
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    const upsert = db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+    for (const [key, value] of Object.entries(settings)) upsert.run(key, value);
+  });
+}

@@ -1,0 +1,170 @@
+/**
+ * One open position: a card of its own (investment account screen) or one
+ * row of the four-column holdings table (overview). Both read the same
+ * figures; the card shows codes and unit-price decimals, the table symbols
+ * and the currency's usual decimals.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';
+import { formatMoney } from '../../src/domain/formatMoney';
+import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
+import { clock } from '../../src/platform/clock';
+import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
+import { PressableScale } from '../motion';
+import { HAIRLINE, Radius, Spacing, Type, financialColor, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import {
+  formatHoldingQuantity,
+  positionQuantityUnit,
+  positionRowFigures,
+  signedMoneyText,
+  signedPercentText,
+  type RowPosition,
+} from './positionRowFigures';
+import { SecurityMark } from './SecurityMark';
+
+export type PositionRowProps = {
+  asset: RowPosition;
+  unifiedCurrency: boolean;
+  baseCurrency: string;
+  rates: readonly ExchangeRateQuote[];
+  variant?: 'card' | 'table';
+  isLast?: boolean;
+  unlinked?: boolean;
+  onPress?: () => void;
+};
+
+/** Any kind outside the named ones colours by sign. */
+const PERFORMANCE = 'performance';
+
+export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress }: PositionRowProps) {
+  const { locale, strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(rowStyles);
+  const texts = strings.investmentsPage;
+  const cash = strings.investmentCash;
+  const figures = positionRowFigures(asset, { unifiedCurrency, baseCurrency, rates, now: clock.now().getTime() });
+  const currency = asset.currency || 'CNY';
+  const symbolText = asset.quoteSymbol ? displaySymbol(asset.quoteSymbol) : texts.manualHolding;
+  const color = (value: number) => financialColor(PERFORMANCE, colors, value);
+
+  if (variant === 'table') {
+    return (
+      <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={[styles.tableRow, !isLast && styles.divided]}>
+        <View style={styles.securityColumn}>
+          <View style={styles.inline}>
+            <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={30} />
+            <Text style={styles.title} numberOfLines={1}>
+              {asset.name}
+            </Text>
+          </View>
+          <Text style={styles.meta} numberOfLines={1}>
+            {symbolText}
+            {unlinked ? <Text style={styles.warning}>{` · ${cash.unlinkedShort}`}</Text> : null}
+          </Text>
+        </View>
+        <View style={styles.numberColumn}>
+          <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+            {formatHoldingQuantity(asset.quantity)}
+          </Text>
+          <Text style={styles.subFigure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+            {figures.shownValue === null ? texts.rateNotUpdated : formatMoney(figures.shownValue, figures.displayCurrency)}
+          </Text>
+        </View>
+        <View style={styles.numberColumn}>
+          <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+            {asset.lastPrice ? formatMoney(asset.lastPrice, currency) : texts.noQuote}
+          </Text>
+          <Text style={styles.subFigure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+            {figures.averageCost === null ? '—' : formatMoney(figures.averageCost, currency)}
+          </Text>
+        </View>
+        <View style={styles.numberColumn}>
+          {figures.shownPnl === null ? (
+            <Text style={[styles.figure, styles.none]}>—</Text>
+          ) : (
+            <Text style={[styles.figure, { color: color(figures.shownPnl) }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.82} selectable>
+              {signedMoneyText(figures.shownPnl, formatMoney(figures.shownPnl, figures.displayCurrency))}
+            </Text>
+          )}
+          {figures.returnRatio === null ? (
+            <Text style={[styles.subFigure, styles.none]}>—</Text>
+          ) : (
+            <Text style={[styles.subFigure, { color: color(figures.returnRatio) }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+              {signedPercentText(figures.returnRatio)}
+            </Text>
+          )}
+        </View>
+      </PressableScale>
+    );
+  }
+
+  const unit = positionQuantityUnit(asset, locale, texts.unit);
+  const hasQuantity = typeof asset.quantity === 'number' && Number.isFinite(asset.quantity);
+  return (
+    <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={styles.card}>
+      <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={43} />
+      <View style={styles.cardBody}>
+        <View style={styles.line}>
+          <Text style={[styles.title, styles.grow]} numberOfLines={1}>
+            {asset.name}
+          </Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {figures.shownValue === null ? texts.rateNotUpdated : formatQuoteAmount(figures.shownValue, figures.displayCurrency)}
+          </Text>
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.meta, styles.grow]} numberOfLines={1}>
+            {symbolText}
+            {hasQuantity ? ` · ${formatHoldingQuantity(asset.quantity)} ${unit}` : ''}
+            {unlinked ? <Text style={styles.warning}>{` · ${cash.unlinked}`}</Text> : null}
+          </Text>
+          {figures.dayChange !== null ? (
+            <Text style={[styles.meta, { color: color(figures.dayChange) }]}>{texts.rowToday(signedPercentText(figures.dayChange))}</Text>
+          ) : null}
+        </View>
+        <View style={styles.line}>
+          <Text style={[styles.meta, styles.grow]} numberOfLines={1}>
+            {texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}
+            {figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}
+          </Text>
+          {figures.shownPnl !== null ? (
+            <Text style={[styles.meta, { color: color(figures.shownPnl) }]}>
+              {texts.rowPnl(signedMoneyText(figures.shownPnl, formatQuoteAmount(figures.shownPnl, figures.displayCurrency)))}
+            </Text>
+          ) : null}
+        </View>
+        {figures.stale ? <Text style={[styles.meta, styles.warning]}>{texts.staleQuote}</Text> : null}
+      </View>
+    </PressableScale>
+  );
+}
+
+const rowStyles = (palette: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.md,
+      padding: Spacing.base,
+      backgroundColor: palette.card,
+      borderRadius: Radius.md,
+      borderCurve: 'continuous',
+    },
+    cardBody: { flex: 1, minWidth: 0, gap: 3 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    grow: { flex: 1, minWidth: 0 },
+    inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    title: { ...Type.bodyCompact, fontWeight: '600', color: palette.label, flexShrink: 1 },
+    value: { ...Type.bodyCompact, fontWeight: '600', color: palette.label, ...numeric },
+    meta: { ...Type.footnote, color: palette.secondaryLabel, ...numeric },
+    warning: { color: palette.warningText },
+    tableRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.sm, paddingHorizontal: Spacing.base, gap: Spacing.xs },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    securityColumn: { flex: 2, minWidth: 0, gap: 2 },
+    numberColumn: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
+    figure: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
+    subFigure: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
+    none: { color: palette.tertiaryLabel },
+  });

@@ -1,0 +1,45 @@
+/**
+ * The square mark of a security: its stored logo through the account chip
+ * (which falls back to two letters), else its letters on the security's own
+ * colour.
+ */
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AcctChip } from '../icons/AcctChip';
+import { useTheme } from '../theme';
+import { securityColor, securityMarkFontScale, securityMarkLabel, securityMarkText } from './securityMarkRules';
+
+export type SecurityMarkProps = { symbol?: string | null; name: string; uri?: string | null; size?: number };
+
+function SecurityMarkView({ symbol, name, uri, size = 42 }: SecurityMarkProps) {
+  const { shadow } = useTheme();
+  const label = securityMarkLabel(symbol, name);
+  const color = securityColor(label);
+  if (uri) return <AcctChip size={size} glyph={Array.from(label).slice(0, 2).join('')} color={color} uri={uri} />;
+  const text = securityMarkText(label);
+  return (
+    <View
+      testID="security-mark"
+      style={[styles.tile, { width: size, height: size, borderRadius: 0.26 * size, backgroundColor: color, boxShadow: shadow.sm }]}
+    >
+      <Text
+        style={[styles.text, { fontSize: securityMarkFontScale(text) * size }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.65}
+        allowFontScaling={false}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+export const SecurityMark = memo(SecurityMarkView);
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
+  // A mark is drawn on its own colour in either scheme.
+  text: { color: '#FFFFFF', fontWeight: '800', letterSpacing: -0.3 },
+});

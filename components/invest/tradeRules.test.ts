@@ -1,0 +1,71 @@
+import { cashAfter, dividendErrors, dividendFigures, leadingNumber, tradeErrors, tradePreview, tradeTypeOf } from './tradeRules';
+
+const HOLDING = { quantity: 10, purchasePrice: 100 };
+const FALLBACK = 'Enter a valid number';
+const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', taxTooHigh: 'Tax must be less than the dividend' };
+
+describe('the trade preview', () => {
+  it.each([
+    ['a buy', 'buy', { quantity: '5', price: '12', fee: '3' }, { quantity: 15, costBasis: 163, realizedPnl: 0 }, null, -63],
+    ['selling all', 'sell', { quantity: '10', price: '12', fee: '0' }, { quantity: 0, costBasis: 0, realizedPnl: 20 }, null, 120],
+    ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
+    ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
+    ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, { quantity: 11, costBasis: 102, realizedPnl: 0 }, null, -2],
+    ['a quantity written 1e3 against an empty holding', 'buy', { quantity: '1e3', price: '1', fee: '' }, { quantity: 1010, costBasis: 1100, realizedPnl: 0 }, null, -1000],
+  ] as const)('of %s', (_case, type, texts, after, error, cash) => {
+    const preview = tradePreview(type, texts, HOLDING, FALLBACK);
+    expect(preview.after).toEqual(after);
+    expect(preview.error).toBe(error);
+    expect(preview.signedCash).toBe(cash);
+  });
+
+  it('shows nothing until quantity and price are above zero', () => {
+    expect(tradePreview('buy', { quantity: '2', price: '', fee: '1' }, HOLDING, FALLBACK)).toMatchObject({ shown: false, after: null, signedCash: 0 });
+  });
+
+  it.each([
+    ['sell', 'sell'],
+    ['buy', 'buy'],
+    [undefined, 'buy'],
+    ['short', 'buy'],
+  ])('reads the type %p as %s', (param, type) => expect(tradeTypeOf(param)).toBe(type));
+
+  it.each([
+    ['  12.5abc', 12.5],
+    ['1,5', 1],
+    ['abc', 0],
+    ['', 0],
+  ])('reads the leading number of %p', (text, value) => expect(leadingNumber(text)).toBe(value));
+});
+
+describe('the account cash after', () => {
+  const rates = [{ baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.125 }];
+  it.each([
+    ['same currency', { balance: 1000, currency: 'CNY' }, -63, 'CNY', 937],
+    ['a dollar trade on a yuan account', { balance: 1000, currency: 'CNY' }, -10, 'USD', 920],
+    ['no rate', { balance: 1000, currency: 'CNY' }, -10, 'HKD', null],
+    ['no account', null, -10, 'CNY', null],
+  ])('with %s', (_case, account, cash, currency, after) => {
+    expect(cashAfter(account, cash, currency, rates)).toBe(after);
+  });
+});
+
+describe('the form messages', () => {
+  it.each([
+    [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
+    [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: null, fee: null }],
+  ])('of the trade %p', (texts, errors) => expect(tradeErrors(texts, MESSAGES)).toEqual(errors));
+
+  it.each([
+    [{ amount: '', tax: '' }, { amount: MESSAGES.positive, tax: null }],
+    [{ amount: '10', tax: '10' }, { amount: null, tax: MESSAGES.taxTooHigh }],
+    [{ amount: '10', tax: 'x' }, { amount: null, tax: MESSAGES.invalid }],
+    [{ amount: '0.004', tax: '' }, { amount: null, tax: null }],
+  ])('of the dividend %p', (texts, errors) => expect(dividendErrors(texts, MESSAGES)).toEqual(errors));
+
+  it('counts what a dividend brings in', () => {
+    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0 });
+    expect(dividendFigures({ amount: '10', tax: '-2' })).toEqual({ a: 10, t: 0, taxTooHigh: false, received: 10 });
+  });
+});
