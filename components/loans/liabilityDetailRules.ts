@@ -3,7 +3,7 @@
  * from the liability, its entries, the ledger's plans, the installments to
  * come and today's key, and the small decisions the screen draws from them.
  */
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import type { LoanRecord } from '../../hooks/useLoans';
 import {
   availableCredit,
   cardStatement,
@@ -12,6 +12,7 @@ import {
   supportsStatement,
   type StatementSummary,
 } from '../../src/domain/cardStatement';
+import { currencySymbol } from '../../src/domain/currencies';
 import { isPlanFinished, remainingInstallments } from '../../src/domain/planSchedule';
 import type { TransactionPayload } from '../../src/domain/transactionRecord';
 import type { SubscriptionRecord } from '../../src/domain/planSchedule';
@@ -164,4 +165,9 @@ export function detailSections(loan: LoanRecord, figures: Pick<LiabilityFigures<
     schedule: figures.amortization !== null,
     note: Boolean(loan.note && loan.note.trim()),
   };
+}
+
+/** The liability's amounts are written in its own ledger's currency; the current ledger's only while that is unknown. */
+export function liabilitySymbol(ledgerCurrency: string | null | undefined, currentSymbol: string): string {
+  return ledgerCurrency ? currencySymbol(ledgerCurrency) : currentSymbol;
 }

@@ -2,8 +2,7 @@
  * What the editor's save writes: the liability record built from the form,
  * and on a new loan the first drawdown of the money borrowed into an account.
  */
-import type { LoanPatch } from '../../src/db/repositories/loansRepository';
-import type { LoanDrawdown } from '../../src/db/repositories/loansRepository';
+import type { LoanDrawdown, LoanPatch } from '../../hooks/useLoans';
 import { supportsStatement, isSpendableLiabilityType } from '../../src/domain/cardStatement';
 
 import { formNumbers, loanFormFlags, type LoanForm } from './loanForm';

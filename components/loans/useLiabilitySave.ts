@@ -7,7 +7,7 @@ import { useCallback } from 'react';
 import { useCreateLoan, useDeleteLoan, useSettleCardAutoRepay, useUpdateLoan } from '../../hooks/useLoans';
 import { strings } from '../../localization';
 import { showAlert } from '../../src/platform/alert';
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import type { LoanRecord } from '../../hooks/useLoans';
 import { haptic } from '../motion/haptic';
 
 import { buildLiabilityRecord, firstDrawdown, type RecordContext } from './liabilityRecord';
