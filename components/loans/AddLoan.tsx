@@ -132,7 +132,9 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
   const leave = useCallback(() => {
     guard.markSaved();
-    router.back();
+    // Opened straight by its address there is nothing below: land on the assets tab.
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)/assets');
   }, [guard, router]);
   const { save, confirmDelete, busy } = useLiabilitySave({ editingId, onSaved: leave });
 

@@ -235,3 +235,8 @@ export async function openRoute(page, url, { onboarding = true } = {}) {
   await page.goto(url);
   if (onboarding) await leaveOnboarding(page);
 }
+
+/** The id of the live liability with that name, read from the device database (close the app's pages first). */
+export async function liabilityIdNamed(context, baseUrl, name) {
+  return readDeviceDatabase(context, baseUrl, (db) => db.prepare('SELECT id FROM liability WHERE name = ? AND deleted_at IS NULL').get(name)?.id);
+}
