@@ -172,15 +172,17 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 
         {sections.statementCard && statement ? (
           <View style={styles.card}>
-            <Text style={styles.cardTitle}>
-              {[
-                statement.remaining > 0 ? cardTexts.statement.remaining : cardTexts.statement.title,
-                cardTexts.statement.closedOn(monthDayLabel(statement.closeDate)),
-                statement.remaining > 0 && statement.dueDate ? cardTexts.statement.dueOn(monthDayLabel(statement.dueDate)) : null,
-              ]
-                .filter(Boolean)
-                .join(' · ')}
-            </Text>
+            <View style={styles.cardHead}>
+              <Text style={styles.cardHeadline}>{statement.remaining > 0 ? cardTexts.statement.remaining : cardTexts.statement.title}</Text>
+              <Text style={styles.small}>
+                {[
+                  cardTexts.statement.closedOn(monthDayLabel(statement.closeDate)),
+                  statement.remaining > 0 && statement.dueDate ? cardTexts.statement.dueOn(monthDayLabel(statement.dueDate)) : null,
+                ]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </Text>
+            </View>
             {statement.remaining > 0 ? (
               <Text style={styles.bigAmount}>{amountText(statement.remaining, symbol)}</Text>
             ) : (
@@ -435,6 +437,7 @@ const detailStyles = (palette: Palette) =>
     quickTitle: { ...Type.subhead },
     card: { marginHorizontal: Spacing.gutter, marginTop: Spacing.lg, padding: Spacing.base, borderRadius: Radius.md, backgroundColor: palette.card, gap: Spacing.sm },
     cardTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', gap: Spacing.sm },
     cardHeadline: { ...Type.headline, color: palette.label },
     cardLine: { ...Type.callout, color: palette.secondaryLabel },
     bigAmount: { ...Type.screenTitle, color: palette.label, ...numeric },
