@@ -204,11 +204,13 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
           </View>
         </View>
 
-        <TypeTiles
+        <View style={styles.tiles}>
+          <TypeTiles
           options={LOAN_TYPES.map((key) => ({ key, label: loanTypeLabel(key) ?? key, icon: LOAN_TYPE_LOOK[key].icon, color: LOAN_TYPE_LOOK[key].color }))}
           value={form.loanType}
           onChange={(key) => setForm((current) => pickType(current, loanTypeParam(key), isNew))}
-        />
+          />
+        </View>
 
         <LoanEstimateCard loanType={form.loanType} estimate={estimate} monthly={numbers.M} symbol={symbol} accent={accent} onUseSuggested={(text) => set({ monthlyPayment: text })} />
 
@@ -466,6 +468,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
 const editorStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { paddingBottom: Spacing.xxl },
+    tiles: { paddingHorizontal: Spacing.gutter },
     preview: { flexDirection: 'row', gap: Spacing.md, alignItems: 'center', padding: Spacing.gutter },
     previewText: { flex: 1, minWidth: 0, gap: 2 },
     previewSub: { ...Type.footnote, color: palette.secondaryLabel },
