@@ -265,12 +265,42 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={cardTexts.installments.section}>
             {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
             {figures.cardPlans.map(({ plan, left }) => (
-              <DetailRow
+              <Pressable
                 key={plan.id}
-                label={`${plan.name}\n${left !== null ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left) : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency))}`}
-                value={left !== null ? formatMoney(roundMoney(plan.amount * left), plan.currency) : ''}
-              />
+                accessibilityRole="button"
+                accessibilityLabel={plan.name}
+                style={styles.linkRow}
+                onPress={() => {
+                  haptic('light');
+                  router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
+                }}
+              >
+                <View style={styles.flex}>
+                  <Text style={styles.manageText}>{plan.name}</Text>
+                  <Text style={styles.small}>
+                    {left !== null
+                      ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
+                      : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency))}
+                  </Text>
+                </View>
+                {left !== null ? <Text style={styles.planTotal}>{formatMoney(roundMoney(plan.amount * left), plan.currency)}</Text> : null}
+                <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+              </Pressable>
             ))}
+            {canWrite && loan.spendEnabled ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={cardTexts.installments.add}
+                style={styles.linkRow}
+                onPress={() => {
+                  haptic('light');
+                  router.push({ pathname: '/(tabs)/plan', params: { installmentLoanId: loan.id } } as never);
+                }}
+              >
+                <Icon name="plus" size={18} color={colors.liability} />
+                <Text style={[styles.manageText, { color: colors.liability }]}>{cardTexts.installments.add}</Text>
+              </Pressable>
+            ) : null}
           </LoanSection>
         ) : null}
 
@@ -447,4 +477,5 @@ const detailStyles = (palette: Palette) =>
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 48 },
     manageText: { ...Type.body, color: palette.label, flex: 1 },
     note: { ...Type.body, color: palette.label, padding: Spacing.base },
+    planTotal: { ...Type.subhead, color: palette.label, ...numeric },
   });
