@@ -31,6 +31,7 @@ import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { LOAN_KEY } from './queryKeys';
+export type { LoanDrawdown, LoanPatch, LoanRecord } from '../src/db/repositories/loansRepository';
 
 const DELETED_TOAST_MS = 5000;
 

@@ -137,9 +137,9 @@ export const creditCard = defineSection({
         `Only corrects the statement closed ${date}. The total owed is unchanged, and the next statement is derived again.`,
     },
     statement: {
-      title: 'This statement',
-      setUpTitle: 'Set up statements',
-      setUpBody: 'Set a statement day and a due date to see what is due each statement and when.',
+      title: 'Current statement',
+      setUpTitle: 'No statement day yet',
+      setUpBody: 'Set the statement day and due date to see what is due, what is paid and what is not billed yet.',
       setUpAction: 'Set up',
       remaining: 'Still due this statement',
       cleared: 'This statement is paid',

@@ -367,3 +367,8 @@ export async function writeSettings(context, baseUrl, settings) {
     for (const [key, value] of Object.entries(settings)) upsert.run(key, value);
   });
 }
+
+/** The id of the live liability with that name, read from the device database (close the app's pages first). */
+export async function liabilityIdNamed(context, baseUrl, name) {
+  return readDeviceDatabase(context, baseUrl, (db) => db.prepare('SELECT id FROM liability WHERE name = ? AND deleted_at IS NULL').get(name)?.id);
+}

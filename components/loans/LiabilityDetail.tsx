@@ -1,0 +1,481 @@
+/**
+ * The detail page of one loan or credit card: the debt, the current
+ * statement or the next instalment, the key figures, the statement
+ * settings, the repayment terms, the activity, the schedule, the linked
+ * asset and the manage actions. Its figures come from liabilityFigures.
+ */
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+
+import { useAccounts } from '../../hooks/useAccounts';
+import { useAssets } from '../../hooks/useAssets';
+import { useInstallmentsToCome } from '../../hooks/useCardStatement';
+import { useI18n } from '../../hooks/useI18n';
+import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
+import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
+import { useArchiveLoan, useDeleteLoan, useLoan, useUnarchiveLoan, useUpdateLoan, type LoanRecord } from '../../hooks/useLoans';
+import { useSubscriptions } from '../../hooks/useSubscriptions';
+import { useTodayKey } from '../../hooks/useTodayKey';
+import { useLoanTransactions } from '../../hooks/useTransactions';
+import { strings as catalog } from '../../localization';
+import { showAlert } from '../../src/platform/alert';
+import { formatMoney } from '../../src/domain/formatMoney';
+import { roundMoney } from '../../src/domain/money';
+import { ActionButton } from '../ActionButton';
+import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel, loanVisual, monthDayLabel } from '../assets';
+import { DetailRow } from '../display/DetailRow';
+import { AcctChip } from '../icons/AcctChip';
+import { Icon } from '../Icon';
+import { CompactScreenHeader } from '../layout/CompactScreenHeader';
+import { HeaderIconButton } from '../layout/HeaderIconButton';
+import { haptic } from '../motion/haptic';
+import { EntityState } from '../screen/EntityState';
+import { Screen } from '../screen/Screen';
+import { Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+import { LoanActivity } from './LoanActivity';
+import { LoanSection } from './LoanSection';
+import { ScheduleTable } from './ScheduleTable';
+import {
+  adjustHref,
+  coverageTone,
+  detailSections,
+  dueBadge,
+  editHref,
+  equityTone,
+  liabilityFigures,
+  liabilitySymbol,
+  repaymentHref,
+  usageTone,
+  type DueBadge,
+  type Tone,
+} from './liabilityDetailRules';
+
+export function LiabilityDetail() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const loanQuery = useLoan(id);
+  const loan = loanQuery.data;
+  if (!loan) return <EntityState title={catalog.loan.detail.title} query={loanQuery} onBack={() => router.back()} />;
+  return <LiabilityPage loan={loan} />;
+}
+
+function LiabilityPage({ loan }: { loan: LoanRecord }) {
+  const { strings } = useI18n();
+  const texts = strings.loan.detail;
+  const cardTexts = strings.creditCard;
+  const router = useRouter();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(detailStyles);
+  const today = useTodayKey();
+  const symbol = liabilitySymbol(useLedgerCurrency(loan.ledgerId), useCurrencySymbol());
+  const canWrite = useLedgerCapabilities(loan.ledgerId).canWrite;
+  const entries = useLoanTransactions(loan.id).data ?? [];
+  const assets = useAssets('current').data ?? [];
+  const accounts = useAccounts('current').data ?? [];
+  const plans = useSubscriptions().data ?? [];
+  const pending = useInstallmentsToCome()[loan.id] ?? 0;
+  const update = useUpdateLoan();
+  const archive = useArchiveLoan();
+  const unarchive = useUnarchiveLoan();
+  const remove = useDeleteLoan();
+  const [picker, setPicker] = useState(false);
+
+  const figures = useMemo(() => liabilityFigures({ loan, entries, plans, pending, today, assets, accounts }), [loan, entries, plans, pending, today, assets, accounts]);
+  const sections = detailSections(loan, figures);
+  const { statement } = figures;
+  const toneColor = (tone: Tone) => ({ secondary: colors.secondaryLabel, danger: colors.dangerText, warning: colors.warningText, success: colors.success, liability: colors.liability })[tone];
+  const usage = toneColor(usageTone(figures.creditUsed));
+  const unset = texts.unset;
+  const money = (value: number | null | undefined) => (value ? amountText(value, symbol) : unset);
+  const look = loanVisual(loan, figures.linkedAsset);
+  const open = (href: string) => {
+    haptic('light');
+    router.push(href as never);
+  };
+  const dueText = (badge: DueBadge) =>
+    badge.kind === 'none' ? cardTexts.statement.noDueDate : badge.kind === 'overdue' ? texts.overdue(badge.days) : badge.kind === 'today' ? texts.dueToday : texts.daysLeft(badge.days);
+  const link = (assetId: string | null) => update.mutate({ id: loan.id, data: { linkedAssetId: assetId } });
+
+  const confirmArchive = () => {
+    haptic('warning');
+    showAlert(texts.archiveTitle, texts.archiveBody(loan.name), [
+      { text: strings.common.cancel, style: 'cancel' },
+      { text: texts.archiveAction, onPress: () => archive.mutate(loan.id, { onSuccess: () => router.back() }) },
+    ]);
+  };
+  const confirmDelete = () => {
+    haptic('warning');
+    showAlert(strings.loan.form.deleteTitle, strings.common.deleteUndoable(loan.name), [
+      { text: strings.common.cancel, style: 'cancel' },
+      { text: strings.common.delete, style: 'destructive', onPress: () => remove.mutate(loan.id, { onSuccess: () => router.back() }) },
+    ]);
+  };
+
+  const badgeText =
+    figures.position.currentPeriod && figures.position.totalPeriods
+      ? texts.period(figures.position.currentPeriod, figures.position.totalPeriods)
+      : loan.interestRate
+        ? texts.interestRate((loan.interestRate * 100).toFixed(2))
+        : null;
+  const progress = figures.creditUsed ?? figures.repaidShare;
+
+  return (
+    <Screen>
+      <CompactScreenHeader
+        title={loan.name}
+        subtitle={[loanTypeLabel(loan.loanType), loan.lender].filter(Boolean).join(' · ')}
+        leading={<AcctChip size={28} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />}
+        onBack={() => router.back()}
+        right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => open(editHref(loan.id))} /> : undefined}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.hero}>
+          <View style={styles.heroHead}>
+            <Text style={styles.heroLabel}>{texts.balanceLabel}</Text>
+            {badgeText ? <Text style={styles.badge}>{badgeText}</Text> : null}
+          </View>
+          <Text style={styles.heroAmount}>{amountText(loan.currentBalance, symbol)}</Text>
+          <View style={styles.tiles}>
+            {figures.creditUsed !== null ? (
+              <>
+                <Metric label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
+                <Metric label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
+              </>
+            ) : (
+              <>
+                <Metric label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
+                <Metric label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
+              </>
+            )}
+          </View>
+          {progress !== null ? (
+            <View>
+              <View style={styles.bar}>
+                <View style={[styles.barFill, { width: `${Math.min(1, Math.max(0, progress)) * 100}%`, backgroundColor: usage }]} />
+              </View>
+              <View style={styles.heroFoot}>
+                <Text style={styles.small}>{figures.creditUsed !== null ? texts.creditUsed((figures.creditUsed * 100).toFixed(1)) : texts.repaid((progress * 100).toFixed(1))}</Text>
+                {figures.payoff ? <Text style={styles.small}>{texts.payoffEstimate(figures.payoff)}</Text> : null}
+              </View>
+            </View>
+          ) : null}
+        </View>
+
+        {sections.quickActions ? (
+          <View style={styles.quick}>
+            <QuickAction title={texts.quickRepayment} hint={texts.quickRepaymentHint} icon="check-circle" color={colors.success} onPress={() => open(repaymentHref(loan.id, figures.repayAccount?.id, statement))} />
+            <QuickAction title={texts.adjustBalance} hint={texts.adjustBalanceHint} icon="sliders" color={colors.liability} onPress={() => open(adjustHref(loan.id))} />
+          </View>
+        ) : null}
+
+        {sections.statementCard && statement ? (
+          <View style={styles.card}>
+            <View style={styles.cardHead}>
+              <Text style={styles.cardHeadline}>{statement.remaining > 0 ? cardTexts.statement.remaining : cardTexts.statement.title}</Text>
+              <Text style={styles.small}>
+                {[
+                  cardTexts.statement.closedOn(monthDayLabel(statement.closeDate)),
+                  statement.remaining > 0 && statement.dueDate ? cardTexts.statement.dueOn(monthDayLabel(statement.dueDate)) : null,
+                ]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </Text>
+            </View>
+            {statement.remaining > 0 ? (
+              <Text style={styles.bigAmount}>{amountText(statement.remaining, symbol)}</Text>
+            ) : (
+              <Text style={[styles.cardLine, { color: colors.success }]}>{statement.statementBalance > 0 ? cardTexts.statement.cleared : cardTexts.statement.nothingDue}</Text>
+            )}
+            {statement.remaining > 0 ? <Badge text={dueText(dueBadge(statement.daysUntilDue))} color={toneColor(dueBadge(statement.daysUntilDue).tone)} /> : null}
+            <View style={styles.tiles}>
+              <Metric label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
+              <Metric label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
+              <Metric label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
+            </View>
+            <Text style={styles.small}>
+              {[
+                statement.corrected ? cardTexts.correct.corrected : null,
+                cardTexts.statement.nextClose(monthDayLabel(statement.nextCloseDate)),
+                figures.interestFree !== null ? cardTexts.statement.interestFree(figures.interestFree) : null,
+              ]
+                .filter(Boolean)
+                .join(' · ')}
+            </Text>
+            {canWrite && !statement.corrected ? (
+              <Pressable accessibilityRole="button" onPress={() => open(editHref(loan.id))}>
+                <Text style={[styles.link, { color: colors.liability }]}>{cardTexts.correct.action}</Text>
+              </Pressable>
+            ) : null}
+            {canWrite && statement.remaining > 0 ? (
+              <ActionButton
+                label={cardTexts.statement.repayAmount(amountText(statement.remaining, symbol))}
+                haptic="medium"
+                onPress={() => router.push(repaymentHref(loan.id, figures.repayAccount?.id, statement) as never)}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
+        {sections.setUpCard ? (
+          <View style={styles.card}>
+            <Text accessibilityRole="header" style={styles.cardHeadline}>
+              {cardTexts.statement.setUpTitle}
+            </Text>
+            <Text style={styles.cardLine}>{cardTexts.statement.setUpBody}</Text>
+            {canWrite ? <ActionButton label={cardTexts.statement.setUpAction} onPress={() => open(editHref(loan.id))} /> : null}
+          </View>
+        ) : null}
+
+        {sections.dueCard && figures.position.nextDueDate ? (
+          <View style={styles.card}>
+            <Text style={styles.cardTitle}>{`${texts.dueThisPeriod} · ${texts.dueDate(monthDayLabel(figures.position.nextDueDate))}`}</Text>
+            <Text style={styles.bigAmount}>{amountText(loan.monthlyPayment, symbol)}</Text>
+            <Badge text={dueText(dueBadge(figures.position.daysUntilDue ?? 0))} color={toneColor(dueBadge(figures.position.daysUntilDue ?? 0).tone)} />
+          </View>
+        ) : null}
+
+        <View style={[styles.tiles, styles.grid]}>
+          {figures.card ? (
+            <>
+              <Metric label={texts.metrics.plannedMonthly} value={money(loan.monthlyPayment)} />
+              <Metric label={texts.metrics.annualRate} value={loan.interestRate ? `${(loan.interestRate * 100).toFixed(2)}%` : unset} color={colors.warningText} />
+            </>
+          ) : (
+            <>
+              <Metric label={texts.metrics.principal} value={money(figures.principal)} />
+              <Metric label={texts.metrics.repaidPrincipal} value={figures.repaid === null ? unset : amountText(figures.repaid, symbol)} color={colors.success} />
+              <Metric label={texts.metrics.annualInterest} value={money(figures.annualInterest)} color={colors.warningText} />
+              <Metric label={texts.metrics.monthlyInterest} value={money(figures.monthlyInterest)} color={colors.warningText} />
+            </>
+          )}
+        </View>
+
+        {sections.creditLimit ? (
+          <LoanSection title={texts.sections.creditLimit}>
+            <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} />
+            <DetailRow label={texts.rows.availableCredit} value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)} />
+            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.availableAfter} value={amountText(figures.pending, symbol)} /> : null}
+            <DetailRow label={texts.rows.spendEnabled} value={loan.spendEnabled ? texts.yes : texts.no} last />
+          </LoanSection>
+        ) : null}
+
+        {sections.installments ? (
+          <LoanSection title={cardTexts.installments.section}>
+            {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
+            {figures.cardPlans.map(({ plan, left }) => (
+              <Pressable
+                key={plan.id}
+                accessibilityRole="button"
+                accessibilityLabel={plan.name}
+                style={styles.linkRow}
+                onPress={() => {
+                  haptic('light');
+                  router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
+                }}
+              >
+                <View style={styles.flex}>
+                  <Text style={styles.manageText}>{plan.name}</Text>
+                  <Text style={styles.small}>
+                    {left !== null
+                      ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
+                      : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency))}
+                  </Text>
+                </View>
+                {left !== null ? <Text style={styles.planTotal}>{formatMoney(roundMoney(plan.amount * left), plan.currency)}</Text> : null}
+                <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+              </Pressable>
+            ))}
+            {canWrite && loan.spendEnabled ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={cardTexts.installments.add}
+                style={styles.linkRow}
+                onPress={() => {
+                  haptic('light');
+                  router.push({ pathname: '/(tabs)/plan', params: { installmentLoanId: loan.id } } as never);
+                }}
+              >
+                <Icon name="plus" size={18} color={colors.liability} />
+                <Text style={[styles.manageText, { color: colors.liability }]}>{cardTexts.installments.add}</Text>
+              </Pressable>
+            ) : null}
+          </LoanSection>
+        ) : null}
+
+        {sections.statementSettings ? (
+          <LoanSection title={cardTexts.rows.section}>
+            <DetailRow label={cardTexts.rows.statementDay} value={loan.statementDay ? cardTexts.rows.dayOfMonth(loan.statementDay) : unset} />
+            <DetailRow
+              label={cardTexts.rows.dueDate}
+              value={loan.dueDaysAfter ? cardTexts.rows.afterClose(loan.dueDaysAfter) : loan.dueDay ? cardTexts.rows.dayOfMonth(loan.dueDay) : unset}
+            />
+            <DetailRow label={cardTexts.rows.repayAccount} value={figures.repayAccount?.name ?? unset} />
+            <DetailRow label={cardTexts.rows.reminder} value={loan.remindDaysBefore == null ? cardTexts.form.reminderOff : cardTexts.form.reminderDays(loan.remindDaysBefore)} />
+            <DetailRow label={cardTexts.autoRepay.row} value={loan.autoRepay ? cardTexts.autoRepay.on : cardTexts.autoRepay.off} />
+            <DetailRow label={cardTexts.rows.accountHint} value={loan.accountHint || unset} last />
+          </LoanSection>
+        ) : null}
+
+        {sections.repayment ? (
+          <LoanSection title={texts.sections.repayment}>
+            <DetailRow label={texts.rows.startDate} value={loan.startDate || unset} />
+            <DetailRow label={texts.rows.endDate} value={loan.endDate || figures.payoff || unset} />
+            <DetailRow label={texts.rows.totalTerms} value={loan.termMonths ? texts.termCount(loan.termMonths) : unset} />
+            {loan.loanType !== 'credit_card' && !loan.spendEnabled ? <DetailRow label={texts.rows.cashFlow} value={loan.cashFlow === 1 ? texts.yes : texts.no} /> : null}
+            {figures.amortization ? (
+              <DetailRow label={texts.rows.totalInterest} value={amountText(figures.amortization.totalInterest, symbol)} valueColor={colors.warningText} last />
+            ) : (
+              <DetailRow
+                label={texts.rows.projectedInterest}
+                value={figures.projectedInterest === null ? texts.insufficientPayment : amountText(figures.projectedInterest, symbol)}
+                valueColor={figures.projectedInterest === null ? undefined : colors.warningText}
+                last
+              />
+            )}
+          </LoanSection>
+        ) : null}
+
+        <LoanActivity transactions={entries} loanId={loan.id} currencySymbol={symbol} />
+        {figures.amortization ? <ScheduleTable rows={figures.amortization.rows} currentPeriod={figures.amortization.currentPeriod} currencySymbol={symbol} /> : null}
+
+        <LoanSection title={texts.sections.linkedAsset}>
+          {figures.linkedAsset ? (
+            <>
+              <DetailRow label={figures.linkedAsset.name} value={texts.rows.valuation(amountText(figures.linkedAsset.currentValue, symbol))} />
+              <DetailRow
+                label={texts.rows.equity}
+                value={amountText(figures.linkedAsset.currentValue - loan.currentBalance, symbol)}
+                valueColor={toneColor(equityTone(figures.linkedAsset.currentValue - loan.currentBalance))}
+              />
+              <DetailRow label={texts.rows.coverage} value={figures.coverage === null ? unset : `${(figures.coverage * 100).toFixed(0)}%`} valueColor={toneColor(coverageTone(figures.coverage))} />
+              <View style={styles.quick}>
+                <ActionButton variant="secondary" label={texts.link.change} onPress={() => setPicker(true)} style={styles.flex} />
+                <ActionButton variant="secondary" label={texts.link.unlink} onPress={() => link(null)} style={styles.flex} />
+              </View>
+            </>
+          ) : (
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.link.title} style={styles.linkRow} onPress={() => setPicker(true)}>
+              <View style={styles.flex}>
+                <Text style={styles.cardHeadline}>{texts.link.title}</Text>
+                <Text style={styles.small}>{texts.link.subtitle}</Text>
+              </View>
+              <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+            </Pressable>
+          )}
+        </LoanSection>
+
+        {sections.note ? (
+          <LoanSection title={texts.sections.note}>
+            <Text style={styles.note}>{loan.note}</Text>
+          </LoanSection>
+        ) : null}
+
+        <LoanSection title={texts.sections.manage}>
+          <DetailRow label={texts.rows.netWorthStats} value={loan.includeInNetWorth ? texts.rows.included : texts.rows.excluded} />
+          <ManageRow label={texts.manage.edit} disabled={!canWrite} onPress={() => open(editHref(loan.id))} />
+          {loan.isArchived ? (
+            <ManageRow label={texts.manage.restore} disabled={!canWrite} onPress={() => unarchive.mutate(loan.id, { onSuccess: () => router.back() })} />
+          ) : (
+            <ManageRow label={texts.manage.archive} disabled={!canWrite} onPress={confirmArchive} />
+          )}
+          <ManageRow label={texts.manage.delete} danger disabled={!canWrite} onPress={confirmDelete} />
+        </LoanSection>
+      </ScrollView>
+      <AssetLinkPicker
+        visible={picker}
+        assets={assets.filter(isActiveAsset)}
+        selectedId={loan.linkedAssetId ?? null}
+        currencySymbol={symbol}
+        onSelect={(assetId) => link(assetId ?? null)}
+        onClose={() => setPicker(false)}
+      />
+    </Screen>
+  );
+}
+
+function Metric({ label, value, color }: { label: string; value: string; color?: string }) {
+  const styles = useThemedStyles(detailStyles);
+  const { strings } = useI18n();
+  return (
+    <View style={styles.metric}>
+      <Text style={styles.small}>{label}</Text>
+      <Text style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Badge({ text, color }: { text: string; color: string }) {
+  const styles = useThemedStyles(detailStyles);
+  return <Text style={[styles.dueBadge, { color, backgroundColor: alpha(color, 0.12) }]}>{text}</Text>;
+}
+
+function QuickAction({ title, hint, icon, color, onPress }: { title: string; hint: string; icon: string; color: string; onPress: () => void }) {
+  const styles = useThemedStyles(detailStyles);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={title} style={[styles.quickAction, { backgroundColor: alpha(color, 0.1) }]} onPress={onPress}>
+      <Icon name={icon} size={20} color={color} />
+      <Text style={[styles.quickTitle, { color }]}>{title}</Text>
+      <Text style={styles.small}>{hint}</Text>
+    </Pressable>
+  );
+}
+
+function ManageRow({ label, danger = false, disabled, onPress }: { label: string; danger?: boolean; disabled: boolean; onPress: () => void }) {
+  const styles = useThemedStyles(detailStyles);
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      style={styles.linkRow}
+      onPress={() => {
+        if (!danger) haptic('light');
+        onPress();
+      }}
+    >
+      <Text style={[styles.manageText, danger && { color: colors.dangerText }, disabled && { color: colors.tertiaryLabel }]}>{label}</Text>
+      {!danger ? <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} /> : null}
+    </Pressable>
+  );
+}
+
+const detailStyles = (palette: Palette) =>
+  StyleSheet.create({
+    body: { paddingBottom: Spacing.xxl },
+    flex: { flex: 1 },
+    hero: { margin: Spacing.gutter, padding: Spacing.base, borderRadius: Radius.lg, backgroundColor: palette.card, gap: Spacing.sm },
+    heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    heroLabel: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    badge: { ...Type.micro, color: palette.secondaryLabel, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+    heroAmount: { ...Type.displaySm, color: palette.label, ...numeric },
+    heroFoot: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xs },
+    tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+    grid: { paddingHorizontal: Spacing.gutter, marginTop: Spacing.lg },
+    metric: { flexGrow: 1, flexBasis: '45%', minWidth: 0, gap: 2, padding: Spacing.sm, borderRadius: Radius.sm, backgroundColor: palette.card },
+    metricValue: { ...Type.headline, color: palette.label, ...numeric },
+    bar: { height: 6, borderRadius: 3, backgroundColor: palette.fillTertiary, overflow: 'hidden' },
+    barFill: { height: 6, borderRadius: 3 },
+    small: { ...Type.caption, color: palette.secondaryLabel },
+    quick: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.gutter, paddingVertical: Spacing.sm },
+    quickAction: { flex: 1, padding: Spacing.md, borderRadius: Radius.md, gap: 4 },
+    quickTitle: { ...Type.subhead },
+    card: { marginHorizontal: Spacing.gutter, marginTop: Spacing.lg, padding: Spacing.base, borderRadius: Radius.md, backgroundColor: palette.card, gap: Spacing.sm },
+    cardTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    cardHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', justifyContent: 'space-between', gap: Spacing.sm },
+    cardHeadline: { ...Type.headline, color: palette.label },
+    cardLine: { ...Type.callout, color: palette.secondaryLabel },
+    bigAmount: { ...Type.screenTitle, color: palette.label, ...numeric },
+    dueBadge: { ...Type.footnoteEmph, alignSelf: 'flex-start', borderRadius: Radius.pill, paddingHorizontal: 10, paddingVertical: 3, overflow: 'hidden' },
+    link: { ...Type.footnote },
+    empty: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
+    linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 48 },
+    manageText: { ...Type.body, color: palette.label, flex: 1 },
+    note: { ...Type.body, color: palette.label, padding: Spacing.base },
+    planTotal: { ...Type.subhead, color: palette.label, ...numeric },
+  });

@@ -1,0 +1,99 @@
+/**
+ * The "Liability activity" section: the entries that moved the debt, newest
+ * first, each saying whether it lowered or raised it; five until expanded.
+ */
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+
+import { useI18n } from '../../hooks/useI18n';
+import { amountText } from '../assets';
+import { Icon } from '../Icon';
+import { haptic } from '../motion/haptic';
+import { HAIRLINE, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+import { ACTIVITY_FOLD, activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
+import { LoanSection } from './LoanSection';
+
+export type LoanActivityProps = { transactions: readonly ActivityEntry[]; loanId: string; currencySymbol: string };
+
+export function LoanActivity({ transactions, loanId, currencySymbol }: LoanActivityProps) {
+  const { strings } = useI18n();
+  const texts = strings.loan.detail.activity;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(activityStyles);
+  const router = useRouter();
+  const [expanded, setExpanded] = useState(false);
+  const shown = foldActivity(transactions, expanded);
+
+  return (
+    <LoanSection title={strings.loan.detail.sections.activity} right={<Text style={styles.count}>{texts.count(transactions.length)}</Text>}>
+      {transactions.length === 0 ? (
+        <View style={styles.empty}>
+          <Icon name="note" size={22} color={colors.tertiaryLabel} />
+          <Text style={styles.emptyText}>{texts.empty}</Text>
+        </View>
+      ) : null}
+      {shown.map((entry, index) => {
+        const row = activityRow(entry, loanId);
+        const kind = texts[row.kind];
+        const tone = row.lowers ? colors.success : colors.liability;
+        const title = row.note ?? kind;
+        const amount = `${row.sign}${amountText(entry.amount, currencySymbol)}`;
+        return (
+          <Pressable
+            key={entry.id}
+            accessibilityRole="button"
+            accessibilityLabel={`${title} ${amount}`}
+            style={[styles.row, (index < shown.length - 1 || transactions.length > ACTIVITY_FOLD) && styles.divided]}
+            onPress={() => {
+              haptic('light');
+              router.push(`/detail/${entry.id}`);
+            }}
+          >
+            <View style={[styles.icon, { backgroundColor: alpha(tone, 0.12) }]}>
+              <Icon name={row.lowers ? 'trend-down' : 'trend-up'} size={16} color={tone} />
+            </View>
+            <View style={styles.info}>
+              <Text numberOfLines={1} style={styles.title}>
+                {title}
+              </Text>
+              <Text numberOfLines={1} style={styles.meta}>
+                {activityMeta(entry.date, row.counterpart, kind)}
+              </Text>
+            </View>
+            <Text style={[styles.amount, { color: tone }]}>{amount}</Text>
+          </Pressable>
+        );
+      })}
+      {transactions.length > ACTIVITY_FOLD ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.toggle}
+          onPress={() => {
+            haptic('light');
+            setExpanded((open) => !open);
+          }}
+        >
+          <Text style={[styles.toggleText, { color: colors.primaryText }]}>{expanded ? texts.collapse : texts.expand(transactions.length)}</Text>
+        </Pressable>
+      ) : null}
+    </LoanSection>
+  );
+}
+
+const activityStyles = (palette: Palette) =>
+  StyleSheet.create({
+    count: { ...Type.footnote, color: palette.tertiaryLabel, ...numeric },
+    empty: { alignItems: 'center', gap: Spacing.sm, padding: Spacing.xl },
+    emptyText: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    icon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+    info: { flex: 1, minWidth: 0, gap: 2 },
+    title: { ...Type.subhead, color: palette.label },
+    meta: { ...Type.caption, color: palette.tertiaryLabel },
+    amount: { ...Type.subhead, ...numeric },
+    toggle: { alignItems: 'center', paddingVertical: Spacing.md },
+    toggleText: { ...Type.footnoteEmph },
+  });

@@ -1,0 +1,74 @@
+/** The editor's "Repayment estimate" card: repaid share, suggested monthly payment, payoff and interest. */
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { amountText } from '../assets';
+import { haptic } from '../motion/haptic';
+import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+
+import { offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
+
+const DASH = '—';
+
+export type LoanEstimateCardProps = { loanType: string; estimate: LoanEstimate; monthly: number; symbol: string; accent: string; onUseSuggested: (text: string) => void };
+
+export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested }: LoanEstimateCardProps) {
+  const { strings } = useI18n();
+  const texts = strings.loan.form;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(cardStyles);
+  if (!showsEstimate(loanType, estimate)) return null;
+  const cells = [
+    { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
+    { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },
+    { label: texts.estimatedPayoff, value: estimate.payoff ?? DASH, color: colors.label },
+  ];
+  const interest = estimate.totalInterest !== null && estimate.totalInterest > 0 ? texts.estimatedInterest(amountText(estimate.totalInterest, symbol)) : texts.completeLoanInfo;
+  return (
+    <View style={styles.card}>
+      <View style={styles.head}>
+        <Text style={styles.title}>{texts.calcTitle}</Text>
+        <Text style={styles.hint}>{texts.calcHint}</Text>
+      </View>
+      <View style={styles.cells}>
+        {cells.map((cell) => (
+          <View key={cell.label} style={styles.cell}>
+            <Text style={styles.label}>{cell.label}</Text>
+            <Text style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]} numberOfLines={1} adjustsFontSizeToFit>
+              {cell.value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Text style={[styles.footer, { color: colors.warningText }]}>{interest}</Text>
+      {offersSuggestion(estimate, monthly) ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={texts.useSuggestedMonthly}
+          style={styles.use}
+          onPress={() => {
+            haptic('light');
+            onUseSuggested(suggestedMonthlyText(estimate.suggestedMonthly!));
+          }}
+        >
+          <Text style={[styles.useText, { color: accent }]}>{texts.useSuggestedMonthly}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const cardStyles = (palette: Palette) =>
+  StyleSheet.create({
+    card: { marginHorizontal: Spacing.gutter, marginTop: Spacing.lg, padding: Spacing.base, borderRadius: Radius.md, backgroundColor: palette.card, gap: Spacing.sm },
+    head: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: Spacing.sm },
+    title: { ...Type.subhead, color: palette.label },
+    hint: { ...Type.caption, color: palette.tertiaryLabel, flexShrink: 1 },
+    cells: { flexDirection: 'row', gap: Spacing.sm },
+    cell: { flex: 1, minWidth: 0, gap: 2 },
+    label: { ...Type.caption, color: palette.secondaryLabel },
+    value: { ...Type.headline, ...numeric },
+    footer: { ...Type.footnote },
+    use: { alignSelf: 'flex-start', paddingVertical: Spacing.xs },
+    useText: { ...Type.footnoteEmph },
+  });

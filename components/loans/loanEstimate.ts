@@ -1,0 +1,82 @@
+/**
+ * The editor's live repayment estimate: what the typed principal, rate, term,
+ * balance and payment imply, and the suggested monthly payment the form
+ * offers and the save stores when none is typed.
+ */
+import { addMonthsClamped, buildAmortization, monthsToClear, type AmortizationSchedule } from '../assets';
+import { parseDateKey, parseLocalDate } from '../../src/domain/dateKeys';
+
+import type { LoanNumbers } from './loanForm';
+
+/** The longest term that still gets a schedule, the same bound the projected interest keeps. */
+export const MAX_SCHEDULE_MONTHS = 1200;
+
+export type LoanEstimate = {
+  suggestedMonthly: number | null;
+  effectiveMonthly: number;
+  repaidPct: number | null;
+  remMonths: number | null;
+  payoff: string | null;
+  annualInterest: number | null;
+  totalInterest: number | null;
+};
+
+/** The equal-payment table of P over N months; none past the bound, so absurd typed terms stay cheap. */
+export function estimateSchedule(P: number, N: number, R: number, S: string): AmortizationSchedule | null {
+  if (N > MAX_SCHEDULE_MONTHS) return null;
+  return buildAmortization({ principal: P, termMonths: N, interestRate: R / 100, repaymentMethod: 'equal_payment', startDate: S || null });
+}
+
+const monthKey = (date: Date) => `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+
+function monthsBetween(from: Date, to: Date): number {
+  return (to.getFullYear() - from.getFullYear()) * 12 + (to.getMonth() - from.getMonth());
+}
+
+/** The effective monthly payment: the typed one, else the suggested one, else 0. */
+export function effectiveMonthly(M: number, suggested: number | null): number {
+  if (M > 0) return M;
+  return suggested !== null && suggested > 0 ? suggested : 0;
+}
+
+export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedule | null, today: string): LoanEstimate {
+  const { B, P, R, M, N, S } = numbers;
+  const suggestedMonthly = schedule ? schedule.firstPayment : null;
+  const E = effectiveMonthly(M, suggestedMonthly);
+  const todayDate = parseDateKey(today);
+  const termEnd = S && N > 0 ? addMonthsClamped(parseLocalDate(S), N) : null;
+
+  let remMonths: number | null = null;
+  if (M > 0 && B > 0) remMonths = monthsToClear(B, M, R / 100);
+  else if (termEnd) remMonths = Math.max(0, monthsBetween(todayDate, termEnd));
+
+  let payoff: string | null = null;
+  if (termEnd) payoff = monthKey(termEnd);
+  else if (remMonths !== null) payoff = monthKey(addMonthsClamped(todayDate, remMonths));
+
+  let totalInterest: number | null = null;
+  if (schedule) totalInterest = schedule.totalInterest;
+  else if (E > 0 && R > 0 && remMonths !== null) totalInterest = E * remMonths - B;
+
+  return {
+    suggestedMonthly,
+    effectiveMonthly: E,
+    repaidPct: P > 0 && B > 0 ? Math.min(1, Math.max(0, (P - B) / P)) : null,
+    remMonths,
+    payoff,
+    annualInterest: R > 0 && B > 0 ? (B * R) / 100 : null,
+    totalInterest,
+  };
+}
+
+/** Whether the estimate card shows: never for a card, else once anything is known. */
+export function showsEstimate(loanType: string, estimate: LoanEstimate): boolean {
+  if (loanType === 'credit_card') return false;
+  return estimate.repaidPct !== null || estimate.remMonths !== null || estimate.annualInterest !== null || estimate.suggestedMonthly !== null;
+}
+
+/** What "Use suggested monthly" writes: two decimals, fixed point. */
+export const suggestedMonthlyText = (suggested: number) => suggested.toFixed(2);
+
+/** The button shows while a suggestion exists and no payment is typed. */
+export const offersSuggestion = (estimate: LoanEstimate, M: number) => (estimate.suggestedMonthly ?? 0) > 0 && M <= 0;

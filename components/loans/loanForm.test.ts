@@ -1,0 +1,217 @@
+import { LOAN_TYPE_LOOK } from '../../src/domain/defaultLooks';
+import {
+  autoRepayShown,
+  balanceOverLimit,
+  defaultLoanForm,
+  formNumbers,
+  handleIconPick,
+  loanFormFlags,
+  loanFormFromRow,
+  loanTypeParam,
+  pickType,
+  termMonthsOf,
+  validateLoanForm,
+  type LoanForm,
+  type StoredLiability,
+} from './loanForm';
+import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
+
+const TEXTS = { requiredField: 'required', positiveNumber: 'positive', invalidNumber: 'invalid', invalidDay: 'day', invalidDays: 'days' };
+const stored = (fields: Partial<StoredLiability>): StoredLiability => ({ loanType: 'mortgage', name: 'Home', currentBalance: 0, ...fields });
+const form = (fields: Partial<LoanForm>, type: LoanForm['loanType'] = 'mortgage'): LoanForm => ({ ...defaultLoanForm(type), ...fields });
+
+describe('the type parameter', () => {
+  it.each<[unknown, string]>([
+    ['credit_card', 'credit_card'],
+    ['bnpl', 'bnpl'],
+    [['car_loan'], 'car_loan'],
+    ['boat', 'mortgage'],
+    [undefined, 'mortgage'],
+  ])('%p opens %s', (param, type) => {
+    expect(loanTypeParam(param)).toBe(type);
+  });
+
+  it('a new pay-later line starts with spending on; a mortgage with it off and the preset look', () => {
+    expect(defaultLoanForm('bnpl').spendEnabled).toBe(true);
+    expect(defaultLoanForm('mortgage')).toMatchObject({ spendEnabled: false, builtinIcon: 'house', color: LOAN_TYPE_LOOK.mortgage.color, termUnit: 'year' });
+  });
+});
+
+describe('the edit load', () => {
+  it.each<[number | null, string, string]>([
+    [360, '30', 'year'],
+    [18, '18', 'month'],
+    [12, '1', 'year'],
+    [null, '', 'year'],
+  ])('a term of %p months loads as %p %s', (termMonths, text, unit) => {
+    expect(loanFormFromRow(stored({ termMonths }), '2026-06-15')).toMatchObject({ termMonths: text, termUnit: unit });
+  });
+
+  it.each<[number | null, string]>([
+    [0.0385, '3.85'],
+    [0.123456789, '12.3457'],
+    [0, ''],
+    [null, ''],
+  ])('a rate of %p loads as %p', (interestRate, text) => {
+    expect(loanFormFromRow(stored({ interestRate }), '2026-06-15').interestRate).toBe(text);
+  });
+
+  it.each<[string, string, string]>([
+    ['the latest close', '2026-06-05', '1234.56'],
+    ['an older close', '2026-05-05', ''],
+  ])('an override of %s loads %p', (_label, close, text) => {
+    const row = stored({ loanType: 'credit_card', statementDay: 5, statementOverride: 1234.56, statementOverrideClose: close });
+    expect(loanFormFromRow(row, '2026-06-15').statementOverride).toBe(text);
+  });
+
+  it('reads flags, modes and the look from the row', () => {
+    const row = stored({ currentBalance: 0, spendEnabled: 1, dueDaysAfter: 20, autoRepay: 1, includeInNetWorth: 0, icon: 'H', color: null, loanType: 'credit_card' });
+    expect(loanFormFromRow(row, '2026-06-15')).toMatchObject({
+      currentBalance: '0',
+      spendEnabled: true,
+      dueMode: 'after',
+      dueDaysAfter: '20',
+      autoRepay: true,
+      includeInNetWorth: false,
+      builtinIcon: null,
+      color: LOAN_TYPE_LOOK.credit_card.color,
+    });
+  });
+});
+
+describe('pickType and the icon pick', () => {
+  it('a preset look follows the type and spending follows it on a new record only', () => {
+    const card = defaultLoanForm('credit_card');
+    expect(pickType(card, 'mortgage', true)).toMatchObject({ loanType: 'mortgage', spendEnabled: false, builtinIcon: 'house', color: LOAN_TYPE_LOOK.mortgage.color });
+    expect(pickType(card, 'mortgage', false).spendEnabled).toBe(true);
+    expect(pickType(card, 'credit_card', true)).toBe(card);
+  });
+
+  it.each<[string, Partial<LoanForm>]>([
+    ['a colour no preset pairs with the icon', { color: '#123456' }],
+    ['a chosen image', { iconUrl: 'app-icons/x.png', builtinIcon: null }],
+  ])('keeps %s', (_label, look) => {
+    const chosen = form(look, 'credit_card');
+    const next = pickType(chosen, 'mortgage', true);
+    expect([next.builtinIcon, next.color, next.iconUrl]).toEqual([chosen.builtinIcon, chosen.color, chosen.iconUrl]);
+  });
+
+  it('a built-in pick sets icon and colour; an image pick names a blank form', () => {
+    expect(handleIconPick(form({ iconUrl: 'x' }), { name: '', provider: 'preset', iconUri: '', builtinIcon: 'car', color: '#111111' })).toMatchObject({
+      builtinIcon: 'car',
+      iconUrl: null,
+      color: '#111111',
+    });
+    expect(handleIconPick(form({}), { name: 'Bank', provider: 'appstore', iconUri: 'app-icons/b.png' })).toMatchObject({ name: 'Bank', iconUrl: 'app-icons/b.png', builtinIcon: null });
+    expect(handleIconPick(form({ name: 'Mine' }), { name: 'Bank', provider: 'appstore', iconUri: 'u' }).name).toBe('Mine');
+  });
+});
+
+describe('the numbers read from the texts', () => {
+  it.each<[string, 'year' | 'month', number]>([
+    ['30', 'year', 360],
+    ['2.5', 'year', 30],
+    ['18', 'month', 18],
+    ['18.4', 'month', 18],
+    ['abc', 'year', 0],
+    ['', 'month', 0],
+  ])('a term of %p %s is %i months', (text, unit, months) => {
+    expect(termMonthsOf(text, unit)).toBe(months);
+  });
+
+  it('reads leading numbers and 0 for anything else', () => {
+    expect(formNumbers(form({ currentBalance: '12.5abc', creditLimit: 'x', interestRate: '3.85' }))).toMatchObject({ B: 12.5, L: 0, R: 3.85 });
+  });
+});
+
+describe('validation per type and due mode', () => {
+  const failing = (fields: Partial<LoanForm>, type: LoanForm['loanType']) =>
+    Object.fromEntries(Object.entries(validateLoanForm(form({ name: 'X', ...fields }, type), TEXTS)).filter(([, message]) => message));
+  it.each<[string, LoanForm['loanType'], Partial<LoanForm>, Record<string, string>]>([
+    ['a card with balance 0', 'credit_card', { currentBalance: '0' }, {}],
+    ['a mortgage with balance 0', 'mortgage', { currentBalance: '0' }, { currentBalance: 'positive' }],
+    ['a blank name and balance', 'mortgage', { name: ' ', currentBalance: '' }, { name: 'required', currentBalance: 'positive' }],
+    ['a card over its limit', 'credit_card', { currentBalance: '6000', creditLimit: '5000' }, { creditLimit: 'invalid' }],
+    ['a mortgage over a typed limit', 'mortgage', { currentBalance: '6000', creditLimit: '5000' }, {}],
+    ['a bad hidden principal', 'credit_card', { currentBalance: '1', principal: 'x' }, { principal: 'invalid' }],
+    ['a statement day of 32', 'credit_card', { currentBalance: '1', statementDay: '32' }, { statementDay: 'day' }],
+    ['a statement day on a mortgage', 'mortgage', { currentBalance: '1', statementDay: '32' }, {}],
+    ['61 days after', 'credit_card', { currentBalance: '1', dueMode: 'after', dueDaysAfter: '61' }, { dueDaysAfter: 'days' }],
+    ['0 days after', 'bnpl', { currentBalance: '1', dueMode: 'after', dueDaysAfter: '0' }, { dueDaysAfter: 'days' }],
+    ['61 in mode day checks the due day', 'credit_card', { currentBalance: '1', dueMode: 'day', dueDaysAfter: '61', dueDay: '40' }, { dueDay: 'day' }],
+    ['a bad statement amount', 'credit_card', { currentBalance: '1', statementOverride: '1,2' }, { statementOverride: 'invalid' }],
+  ])('%s', (_label, type, fields, expected) => {
+    expect(failing(fields, type)).toEqual(expected);
+  });
+
+  it('the over-limit line shows at once and goes once the balance is under the limit', () => {
+    const over = form({ currentBalance: '6000', creditLimit: '5000' }, 'credit_card');
+    expect(balanceOverLimit(over)).toBe(true);
+    expect(balanceOverLimit({ ...over, currentBalance: '4000' })).toBe(false);
+    expect(validateLoanForm({ ...over, name: 'Visa', currentBalance: '4000' }, TEXTS).creditLimit).toBeNull();
+  });
+});
+
+describe('auto-repay and the close date', () => {
+  const accounts = new Set(['bank']);
+  const card = form({ statementDay: '5', dueDay: '20', repayAccountId: 'bank', autoRepay: true }, 'credit_card');
+  it('is on while possible, off and disabled without an account, and comes back with it', () => {
+    expect(autoRepayShown(card, loanFormFlags(card, '2026-06-15', accounts))).toBe(true);
+    const none = { ...card, repayAccountId: null };
+    expect(loanFormFlags(none, '2026-06-15', accounts).autoRepayPossible).toBe(false);
+    expect(autoRepayShown(none, loanFormFlags(none, '2026-06-15', accounts))).toBe(false);
+    expect(none.autoRepay).toBe(true);
+    expect(loanFormFlags(card, '2026-06-15', new Set()).autoRepayPossible).toBe(false);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['31', '2026-06-15', '2026-05-31'],
+    ['31', '2026-06-30', '2026-06-30'],
+    ['', '2026-06-30', null],
+  ])('statement day %p on %s closes %p', (statementDay, today, close) => {
+    expect(loanFormFlags(form({ statementDay }, 'credit_card'), today, accounts).closeDate).toBe(close);
+  });
+
+  it('cash flow is allowed for loans and a pay-later line without spending', () => {
+    const allowed = (type: LoanForm['loanType'], spendEnabled: boolean) => loanFormFlags(form({ spendEnabled }, type), '2026-06-15', accounts).cashFlowAllowed;
+    expect([allowed('credit_card', false), allowed('mortgage', false), allowed('bnpl', true), allowed('bnpl', false)]).toEqual([false, true, false, true]);
+  });
+});
+
+describe('the repayment estimate', () => {
+  const estimate = (fields: Partial<LoanForm>, today = '2026-06-15') => {
+    const numbers = formNumbers(form(fields));
+    return loanEstimate(numbers, estimateSchedule(numbers.P, numbers.N, numbers.R, numbers.S), today);
+  };
+
+  it('P 1,000,000 at 3.85 % over 30 years with B 600,000 suggests 4,688.08', () => {
+    const result = estimate({ principal: '1000000', interestRate: '3.85', termMonths: '30', termUnit: 'year', currentBalance: '600000' });
+    expect(result.suggestedMonthly).toBeCloseTo(4688.08, 2);
+    expect(suggestedMonthlyText(result.suggestedMonthly!)).toBe('4688.08');
+    expect(result.repaidPct).toBeCloseTo(0.4, 10);
+    expect(result.totalInterest).toBeCloseTo(687709.64, 1);
+    expect(offersSuggestion(result, 0)).toBe(true);
+    expect(offersSuggestion(result, 4688.08)).toBe(false);
+  });
+
+  it.each<[string, Partial<LoanForm>, Partial<ReturnType<typeof estimate>>]>([
+    ['a zero rate', { principal: '12000', interestRate: '0', termMonths: '12', termUnit: 'month' }, { suggestedMonthly: 1000, totalInterest: 0 }],
+    ['no principal', { currentBalance: '10000', monthlyPayment: '500', interestRate: '6' }, { suggestedMonthly: null, remMonths: 22, repaidPct: null }],
+    ['a payment under the interest', { currentBalance: '10000', monthlyPayment: '30', interestRate: '5' }, { remMonths: null, payoff: null }],
+    ['one month from 31 January', { startDate: '2020-01-31', termMonths: '1', termUnit: 'month' }, { payoff: '2020-02' }],
+    ['a term already over', { startDate: '2020-01-31', termMonths: '1', termUnit: 'month', currentBalance: '100' }, { remMonths: 0 }],
+    ['2.5 years', { principal: '3000', termMonths: '2.5', termUnit: 'year' }, { suggestedMonthly: 100 }],
+    ['a term past the bound', { principal: '3000', termMonths: String(MAX_SCHEDULE_MONTHS + 1), termUnit: 'month' }, { suggestedMonthly: null }],
+  ])('%s', (_label, fields, expected) => {
+    expect(estimate(fields)).toMatchObject(expected);
+  });
+
+  it('no interest footer on a zero rate, the payoff 22 months out, and never a card for a credit card', () => {
+    const noPrincipal = estimate({ currentBalance: '10000', monthlyPayment: '500', interestRate: '6' });
+    expect(noPrincipal.totalInterest).toBeCloseTo(1000, 6);
+    expect(noPrincipal.payoff).toBe('2028-04');
+    expect(showsEstimate('credit_card', noPrincipal)).toBe(false);
+    expect(showsEstimate('mortgage', noPrincipal)).toBe(true);
+    expect(showsEstimate('mortgage', estimate({}))).toBe(false);
+  });
+});

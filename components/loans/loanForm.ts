@@ -1,0 +1,321 @@
+/**
+ * The loan and credit-card editor's form as a plain record: its defaults,
+ * the edit load, the type and icon picks, the numbers read from the texts,
+ * the flags they imply and the validation. The screen holds the record and
+ * calls these; nothing here touches storage or React.
+ */
+import { LOAN_TYPES, type LoanType } from '../../src/db/schema/accounts';
+import { closeDateOnOrBefore, isSpendableLiabilityType, supportsStatement } from '../../src/domain/cardStatement';
+import { LOAN_TYPE_LOOK, isPresetLook } from '../../src/domain/defaultLooks';
+import { canCountLoanCashFlow } from '../../src/domain/flowType';
+import { explicitItemIcon } from '../icons/iconReferences';
+import { isNumberInput } from '../forms/isNumberInput';
+import type { IconPick } from '../pickers/iconPickerRules';
+
+export type TermUnit = 'year' | 'month';
+export type DueMode = 'day' | 'after';
+
+/** All 29 values the unsaved-changes guard watches. */
+export type LoanForm = {
+  loanType: LoanType;
+  name: string;
+  lender: string;
+  currentBalance: string;
+  creditLimit: string;
+  principal: string;
+  interestRate: string;
+  monthlyPayment: string;
+  termMonths: string;
+  termUnit: TermUnit;
+  startDate: string;
+  linkedAssetId: string | null;
+  spendEnabled: boolean;
+  accountHint: string;
+  statementDay: string;
+  dueMode: DueMode;
+  dueDay: string;
+  dueDaysAfter: string;
+  repayAccountId: string | null;
+  remindDaysBefore: number | null;
+  autoRepay: boolean;
+  statementOverride: string;
+  cashFlow: boolean;
+  drawdownAccountId: string | null;
+  includeInNetWorth: boolean;
+  color: string;
+  builtinIcon: string | null;
+  iconUrl: string | null;
+  note: string;
+};
+
+/** The stored fields the edit load reads. */
+export type StoredLiability = {
+  loanType: string | null;
+  name: string;
+  lender?: string | null;
+  currentBalance: number;
+  creditLimit?: number | null;
+  principal?: number | null;
+  interestRate?: number | null;
+  monthlyPayment?: number | null;
+  termMonths?: number | null;
+  startDate?: string | null;
+  linkedAssetId?: string | null;
+  spendEnabled?: number | null;
+  accountHint?: string | null;
+  statementDay?: number | null;
+  dueDay?: number | null;
+  dueDaysAfter?: number | null;
+  repayAccountId?: string | null;
+  remindDaysBefore?: number | null;
+  autoRepay?: number | null;
+  statementOverride?: number | null;
+  statementOverrideClose?: string | null;
+  cashFlow?: number | null;
+  includeInNetWorth?: number | null;
+  color?: string | null;
+  icon?: string | null;
+  iconUrl?: string | null;
+  note?: string | null;
+};
+
+export const NOTE_LIMIT = 200;
+export const REMINDER_CHOICES: readonly number[] = [0, 1, 3, 7];
+
+export const isLoanType = (value: unknown): value is LoanType => typeof value === 'string' && (LOAN_TYPES as readonly string[]).includes(value);
+
+/** The "type" parameter when it names a type, else a mortgage. */
+export function loanTypeParam(value: unknown): LoanType {
+  const first = Array.isArray(value) ? value[0] : value;
+  return isLoanType(first) ? first : 'mortgage';
+}
+
+const presetOf = (type: string | null | undefined) => (isLoanType(type) ? LOAN_TYPE_LOOK[type] : LOAN_TYPE_LOOK.other);
+
+export function defaultLoanForm(type: LoanType = 'mortgage'): LoanForm {
+  const look = LOAN_TYPE_LOOK[type];
+  return {
+    loanType: type,
+    name: '',
+    lender: '',
+    currentBalance: '',
+    creditLimit: '',
+    principal: '',
+    interestRate: '',
+    monthlyPayment: '',
+    termMonths: '',
+    termUnit: 'year',
+    startDate: '',
+    linkedAssetId: null,
+    spendEnabled: isSpendableLiabilityType(type),
+    accountHint: '',
+    statementDay: '',
+    dueMode: 'day',
+    dueDay: '',
+    dueDaysAfter: '',
+    repayAccountId: null,
+    remindDaysBefore: null,
+    autoRepay: false,
+    statementOverride: '',
+    cashFlow: false,
+    drawdownAccountId: null,
+    includeInNetWorth: true,
+    color: look.color,
+    builtinIcon: look.icon,
+    iconUrl: null,
+    note: '',
+  };
+}
+
+const nonZeroText = (value: number | null | undefined) => (value ? String(value) : '');
+
+/** 0.0385 gives "3.85"; four decimals at most, trailing zeros dropped. */
+export function ratePercentText(rate: number | null | undefined): string {
+  if (!rate) return '';
+  return String(Number((rate * 100).toFixed(4)));
+}
+
+/** A whole number of years from a year on shows in years; any other term in months. */
+export function termText(months: number | null | undefined): { text: string; unit: TermUnit } | null {
+  if (!months) return null;
+  if (months >= 12 && months % 12 === 0) return { text: String(months / 12), unit: 'year' };
+  return { text: String(months), unit: 'month' };
+}
+
+/** The stored override comes back only for the statement closed last. */
+export function overrideText(row: StoredLiability, today: string): string {
+  const day = row.statementDay;
+  if (row.statementOverride == null || !row.statementOverrideClose || !day || day < 1 || day > 31) return '';
+  return row.statementOverrideClose === closeDateOnOrBefore(today, day) ? String(row.statementOverride) : '';
+}
+
+export function loanFormFromRow(row: StoredLiability, today: string): LoanForm {
+  const base = defaultLoanForm(isLoanType(row.loanType) ? row.loanType : 'other');
+  const term = termText(row.termMonths);
+  return {
+    ...base,
+    loanType: isLoanType(row.loanType) ? row.loanType : 'other',
+    name: row.name,
+    lender: row.lender ?? '',
+    currentBalance: String(row.currentBalance ?? 0),
+    creditLimit: nonZeroText(row.creditLimit),
+    principal: nonZeroText(row.principal),
+    interestRate: ratePercentText(row.interestRate),
+    monthlyPayment: nonZeroText(row.monthlyPayment),
+    termMonths: term ? term.text : base.termMonths,
+    termUnit: term ? term.unit : base.termUnit,
+    startDate: row.startDate ?? '',
+    linkedAssetId: row.linkedAssetId ?? null,
+    spendEnabled: row.spendEnabled === 1,
+    accountHint: row.accountHint ?? '',
+    statementDay: row.statementDay ? String(row.statementDay) : '',
+    dueMode: row.dueDaysAfter ? 'after' : 'day',
+    dueDay: row.dueDay ? String(row.dueDay) : '',
+    dueDaysAfter: nonZeroText(row.dueDaysAfter),
+    repayAccountId: row.repayAccountId ?? null,
+    remindDaysBefore: row.remindDaysBefore ?? null,
+    autoRepay: row.autoRepay === 1,
+    statementOverride: overrideText(row, today),
+    cashFlow: row.cashFlow === 1,
+    drawdownAccountId: null,
+    includeInNetWorth: row.includeInNetWorth === 1,
+    color: row.color || presetOf(row.loanType).color,
+    builtinIcon: explicitItemIcon(row.icon) ?? null,
+    iconUrl: row.iconUrl ?? null,
+    note: row.note ?? '',
+  };
+}
+
+const PRESET_LOOKS = Object.values(LOAN_TYPE_LOOK);
+
+/** A preset look follows the new type; a look the owner chose stays. Spending follows the type only on a new record. */
+export function pickType(form: LoanForm, key: LoanType, isNew: boolean): LoanForm {
+  if (key === form.loanType) return form;
+  const next: LoanForm = { ...form, loanType: key };
+  if (isPresetLook(PRESET_LOOKS, form.builtinIcon, form.color, form.iconUrl)) {
+    next.color = LOAN_TYPE_LOOK[key].color;
+    next.builtinIcon = LOAN_TYPE_LOOK[key].icon;
+    next.iconUrl = null;
+  }
+  if (isNew) next.spendEnabled = isSpendableLiabilityType(key);
+  return next;
+}
+
+export function handleIconPick(form: LoanForm, pick: IconPick): LoanForm {
+  if (pick.builtinIcon) return { ...form, builtinIcon: pick.builtinIcon, iconUrl: null, color: pick.color ?? form.color };
+  const named = pick.name && !form.name.trim() ? { name: pick.name } : {};
+  return { ...form, ...named, iconUrl: pick.iconUri, builtinIcon: null };
+}
+
+/** The text read as a decimal number, 0 when it does not begin with one. */
+export function leadingNumber(text: string): number {
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** The typed term in months, rounded to a whole month: "2.5" years give 30. */
+export function termMonthsOf(text: string, unit: TermUnit): number {
+  const typed = leadingNumber(text);
+  if (typed <= 0) return 0;
+  return Math.round(unit === 'year' ? typed * 12 : typed);
+}
+
+export type LoanNumbers = { B: number; L: number; P: number; R: number; M: number; N: number; S: string };
+
+export function formNumbers(form: LoanForm): LoanNumbers {
+  return {
+    B: leadingNumber(form.currentBalance),
+    L: leadingNumber(form.creditLimit),
+    P: leadingNumber(form.principal),
+    R: leadingNumber(form.interestRate),
+    M: leadingNumber(form.monthlyPayment),
+    N: termMonthsOf(form.termMonths, form.termUnit),
+    S: form.startDate,
+  };
+}
+
+const DAY_TEXT = /^\d{1,2}$/;
+
+/** One or two digits from 1 to `max`. */
+export function dayInRange(text: string, max: number): boolean {
+  const trimmed = text.trim();
+  if (!DAY_TEXT.test(trimmed)) return false;
+  const day = Number(trimmed);
+  return day >= 1 && day <= max;
+}
+
+export type LoanFormFlags = {
+  card: boolean;
+  statementType: boolean;
+  validStatementDay: boolean;
+  closeDate: string | null;
+  dueSet: boolean;
+  autoRepayPossible: boolean;
+  cashFlowAllowed: boolean;
+};
+
+export function loanFormFlags(form: LoanForm, today: string, accountIds: ReadonlySet<string>): LoanFormFlags {
+  const statementType = supportsStatement(form.loanType);
+  const validStatementDay = dayInRange(form.statementDay, 31);
+  const dueSet = form.dueMode === 'day' ? form.dueDay.trim() !== '' : form.dueDaysAfter.trim() !== '';
+  const repayChosen = form.repayAccountId !== null && accountIds.has(form.repayAccountId);
+  return {
+    card: form.loanType === 'credit_card',
+    statementType,
+    validStatementDay,
+    closeDate: validStatementDay ? closeDateOnOrBefore(today, Number(form.statementDay.trim())) : null,
+    dueSet,
+    autoRepayPossible: validStatementDay && dueSet && repayChosen,
+    cashFlowAllowed: canCountLoanCashFlow({ loanType: form.loanType, spendEnabled: isSpendableLiabilityType(form.loanType) && form.spendEnabled }),
+  };
+}
+
+export type LoanFormErrorKey =
+  | 'name'
+  | 'currentBalance'
+  | 'creditLimit'
+  | 'principal'
+  | 'interestRate'
+  | 'monthlyPayment'
+  | 'termMonths'
+  | 'statementDay'
+  | 'dueDay'
+  | 'dueDaysAfter'
+  | 'statementOverride';
+
+export type LoanFormErrors = Record<LoanFormErrorKey, string | null>;
+
+export type ValidationTexts = { requiredField: string; positiveNumber: string; invalidNumber: string; invalidDay: string; invalidDays: string };
+
+/** One message or none per key, in form order. */
+export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFormErrors {
+  const card = form.loanType === 'credit_card';
+  const statementType = supportsStatement(form.loanType);
+  const numberOrEmpty = (text: string) => (isNumberInput(text) ? null : texts.invalidNumber);
+  const { B, L } = formNumbers(form);
+  const balanceOk = isNumberInput(form.currentBalance, { required: true }) && (card || B > 0);
+  const limitOk = isNumberInput(form.creditLimit) && !(card && L > 0 && B > L);
+  return {
+    name: form.name.trim() ? null : texts.requiredField,
+    currentBalance: balanceOk ? null : texts.positiveNumber,
+    creditLimit: limitOk ? null : texts.invalidNumber,
+    principal: numberOrEmpty(form.principal),
+    interestRate: numberOrEmpty(form.interestRate),
+    monthlyPayment: numberOrEmpty(form.monthlyPayment),
+    termMonths: numberOrEmpty(form.termMonths),
+    statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,
+    dueDay: statementType && form.dueMode === 'day' && form.dueDay.trim() && !dayInRange(form.dueDay, 31) ? texts.invalidDay : null,
+    dueDaysAfter:
+      statementType && form.dueMode === 'after' && form.dueDaysAfter.trim() && !dayInRange(form.dueDaysAfter, 60) ? texts.invalidDays : null,
+    statementOverride: statementType ? numberOrEmpty(form.statementOverride) : null,
+  };
+}
+
+/** The danger line under the balance, shown without a save attempt. */
+export function balanceOverLimit(form: LoanForm): boolean {
+  const { B, L } = formNumbers(form);
+  return form.loanType === 'credit_card' && L > 0 && B > L;
+}
+
+/** The auto-repay switch shows on only while it is possible; the stored choice stays. */
+export const autoRepayShown = (form: LoanForm, flags: LoanFormFlags) => form.autoRepay && flags.autoRepayPossible;

@@ -1,0 +1,89 @@
+/** Rows the loan editor's sections are made of: a switch row, a picker row and a two-chip choice. */
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Icon } from '../Icon';
+import { haptic } from '../motion/haptic';
+import { HAIRLINE, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+
+export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
+  const styles = useThemedStyles(partStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <View style={styles.text}>
+        <Text style={[styles.title, disabled && styles.dim]}>{title}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: accent, false: colors.fill }} />
+    </View>
+  );
+}
+
+export function PickerRow({ label, value, active = false, error, onPress, trailing }: { label: string; value: string; active?: boolean; error?: string; onPress: () => void; trailing?: ReactNode }) {
+  const styles = useThemedStyles(partStyles);
+  const { colors } = useTheme();
+  return (
+    <View style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${value}`}
+        style={styles.pickerPress}
+        onPress={() => {
+          haptic('light');
+          onPress();
+        }}
+      >
+        <View style={styles.text}>
+          <Text style={styles.title}>{label}</Text>
+          {error ? <Text style={[styles.hint, { color: colors.dangerText }]}>{error}</Text> : null}
+        </View>
+        <Text style={[styles.value, active && { color: colors.primaryText }]} numberOfLines={1}>
+          {value}
+        </Text>
+        <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+      </Pressable>
+      {trailing}
+    </View>
+  );
+}
+
+export function ChipPair<K extends string>({ options, value, accent, onChange }: { options: readonly { key: K; label: string }[]; value: K; accent: string; onChange: (key: K) => void }) {
+  const styles = useThemedStyles(partStyles);
+  return (
+    <View style={styles.chips}>
+      {options.map((option) => {
+        const selected = option.key === value;
+        return (
+          <Pressable
+            key={option.key}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            style={[styles.chip, selected && { backgroundColor: alpha(accent, 0.16) }]}
+            onPress={() => {
+              haptic('select');
+              onChange(option.key);
+            }}
+          >
+            <Text style={[styles.chipText, selected && { color: accent, fontWeight: '600' }]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const partStyles = (palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 48, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    text: { flex: 1, minWidth: 0, gap: 2 },
+    title: { ...Type.body, color: palette.label },
+    dim: { color: palette.tertiaryLabel },
+    hint: { ...Type.footnote, color: palette.secondaryLabel },
+    pickerPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    value: { ...Type.body, color: palette.secondaryLabel, maxWidth: '55%' },
+    chips: { flexDirection: 'row', gap: Spacing.xs, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, padding: 2 },
+    chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: Radius.pill },
+    chipText: { ...Type.footnote, color: palette.secondaryLabel },
+  });

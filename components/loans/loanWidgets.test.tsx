@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { useAppStore } from '../../src/store/appStore';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { renderInRouter } from '../pickers/testing/renderInRouter';
+import { DayOfMonthSheet } from './DayOfMonthSheet';
+import { LoanEstimateCard } from './LoanEstimateCard';
+import { estimateSchedule, loanEstimate } from './loanEstimate';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+beforeEach(() => useAppStore.setState({ language: 'en-US' }));
+
+describe('DayOfMonthSheet', () => {
+  onMotionTestClock();
+
+  /** The caller owns the value, as the editor does. */
+  function Harness({ initial, max, picked }: { initial: number | null; max?: number; picked: (number | 'clear')[] }) {
+    const [value, setValue] = useState<number | null>(initial);
+    return (
+      <DayOfMonthSheet
+        visible
+        title="Statement day"
+        value={value}
+        max={max}
+        clearLabel="Not set"
+        onSelect={(day) => {
+          picked.push(day);
+          setValue(day);
+        }}
+        onClear={() => {
+          picked.push('clear');
+          setValue(null);
+        }}
+        onClose={() => undefined}
+      />
+    );
+  }
+  const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState.selected;
+
+  it('marks the chosen day, reports every tap and shows the clear button as the active choice without a value', async () => {
+    const picked: (number | 'clear')[] = [];
+    await renderInRouter(<Harness initial={5} picked={picked} />);
+    expect([selected('5'), selected('Not set')]).toEqual([true, false]);
+    fireEvent.press(screen.getByRole('button', { name: '5' }));
+    fireEvent.press(screen.getByRole('button', { name: '31' }));
+    expect([selected('5'), selected('31')]).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Not set' }));
+    expect(selected('Not set')).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Not set' }));
+    expect(picked).toEqual([5, 31, 'clear', 'clear']);
+  });
+
+  it('offers days up to max only, and a value above max selects nothing', async () => {
+    await renderInRouter(<Harness initial={31} max={28} picked={[]} />);
+    expect(screen.queryByRole('button', { name: '29' })).toBeNull();
+    expect(screen.getByRole('button', { name: '28' })).toBeTruthy();
+    expect(screen.getAllByRole('button').filter((cell) => cell.props.accessibilityState?.selected)).toHaveLength(0);
+  });
+});
+
+describe('LoanEstimateCard', () => {
+  const numbers = { B: 600000, L: 0, P: 1000000, R: 3.85, M: 0, N: 360, S: '' };
+  const estimate = loanEstimate(numbers, estimateSchedule(numbers.P, numbers.N, numbers.R, numbers.S), '2026-06-15');
+
+  it('"Use suggested monthly" writes the payment with two decimals', async () => {
+    const written: string[] = [];
+    await renderInRouter(<LoanEstimateCard loanType="mortgage" estimate={estimate} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={(text) => written.push(text)} />);
+    expect(screen.getByText('¥4,688.08')).toBeTruthy();
+    expect(screen.getByText('40.0%')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Use suggested payment' }));
+    expect(written).toEqual(['4688.08']);
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['a typed payment', 'mortgage', 4688.08, true],
+    ['a credit card', 'credit_card', 0, false],
+  ])('with %s the button goes', async (_label, loanType, monthly, shows) => {
+    await renderInRouter(<LoanEstimateCard loanType={loanType} estimate={estimate} monthly={monthly} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} />);
+    expect(screen.queryByRole('button', { name: 'Use suggested payment' })).toBeNull();
+    expect(screen.queryByText('¥4,688.08') !== null).toBe(shows);
+  });
+});

@@ -1,0 +1,76 @@
+// End-to-end: a credit card in the exported web build over the browser's
+// own SQLite. It is added through the loan editor with its name, limit and
+// debt; its detail page, opened by its route, offers the statement set-up;
+// the statement day is picked in the day sheet and saved, after which the
+// page shows the current statement and the day, also after a reload.
+// Default language texts.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, leaveOnboarding, liabilityIdNamed, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
+
+const TEXT = {
+  name: '名称',
+  limit: '信用额度 (¥)',
+  debt: '当前欠款 (¥)',
+  add: '添加信用卡',
+  setUpTitle: '设置账单日',
+  setUp: '去设置',
+  statementDay: '账单日 选择日期',
+  save: '保存修改',
+  statement: '本期账单',
+  day5: '每月 5 日',
+};
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+describe('loans and credit cards in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('adds a card, sets its statement day from the detail page and keeps it after a reload', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await openRoute(first.page, `${browser.baseUrl}loan/add?type=credit_card`);
+    await first.page.getByLabel(TEXT.name, { exact: true }).fill('Visa Gold');
+    await first.page.getByLabel(TEXT.limit, { exact: true }).fill('20000');
+    await first.page.getByLabel(TEXT.debt, { exact: true }).fill('1200');
+    if (SHOTS) await first.page.screenshot({ path: `${SHOTS}/loan-editor-card.png`, fullPage: true });
+    await button(first.page, TEXT.add).click();
+    await button(first.page, TEXT.add).waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(first.problems, []);
+    await first.page.close();
+
+    // The assets tab is not built yet: the card's page is reached by its route.
+    const id = await liabilityIdNamed(browser.context, browser.baseUrl, 'Visa Gold');
+    assert.ok(id, 'the card was saved');
+
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}loan/${id}`);
+    await leaveOnboarding(page);
+    await page.getByText(TEXT.setUpTitle, { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.setUp).click();
+    await button(page, TEXT.statementDay).click();
+    await button(page, '5').click();
+    await button(page, TEXT.save).click();
+
+    await page.getByText(TEXT.statement, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.day5, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/loan-detail-card.png`, fullPage: true });
+
+    await page.reload();
+    await leaveOnboarding(page);
+    await page.getByText(TEXT.statement, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.day5, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.setUpTitle, { exact: true }).count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+    const day = readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare('SELECT statement_day AS day, currency FROM liability WHERE id = ?').get(id));
+    assert.deepEqual(await day, { day: 5, currency: 'CNY' });
+  });
+});
