@@ -190,3 +190,4 @@ export { useDiscountStats, useIsSharedLedger, useRecorderSelfId, useRecorderStat
 export { useRecentSearches } from './useRecentSearches';
 export { useReceiptLinkHint } from './useReceiptLinkHint';
 export { useSwipeHint } from './useSwipeHint';
+export { ME_STATUS_KEY, useMeStatus } from './useMeStatus';
