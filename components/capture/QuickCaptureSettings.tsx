@@ -7,7 +7,7 @@
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAccounts } from '../../hooks/useAccounts';
 import { useCategories } from '../../hooks/useCategories';
@@ -18,6 +18,7 @@ import { useShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { openLink } from '../../src/platform/linkOpener';
 import { onDeviceModelAvailability } from '../../src/services/onDeviceCategoryHint';
+import { SwitchRow } from '../forms/SwitchRow';
 import { Icon, type IconName } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { AccountPickerModal } from '../pickers/AccountPickerModal';
@@ -27,27 +28,6 @@ import { showToast } from '../toast/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
-
-export function SwitchRow({ title, detail, value, disabled, onChange, testID }: {
-  title: string;
-  detail: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-  testID?: string;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
-  return (
-    <View style={styles.row}>
-      <View style={styles.flex}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.detail}>{detail}</Text>
-      </View>
-      <Switch testID={testID} value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: colors.switchOn, false: colors.fill }} />
-    </View>
-  );
-}
 
 export function DefaultRow({ title, value, onPress, onClear, testID }: { title: string; value: string | null; onPress: () => void; onClear: () => void; testID?: string }) {
   const { strings } = useI18n();
