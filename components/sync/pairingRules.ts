@@ -70,3 +70,35 @@ export function createScanLatch() {
     },
   };
 }
+
+export type AgentScanDecision =
+  | { kind: 'ignore' }
+  | { kind: 'fail'; reason: 'notAgentQr' | 'invalid' | 'noOwnedLedger' }
+  | { kind: 'confirm'; ledgerId: string };
+
+/**
+ * What a code scanned on the assistant screen starts: a pairing code is
+ * answered, other foreign codes ignored; an assistant code is confirmed
+ * for the suggested ledger unless it expired or no ledger can be given.
+ */
+export function agentScanDecision(
+  text: string,
+  latched: boolean,
+  nowMs: number,
+  suggestedLedgerId: string | null,
+  parse: { agent(text: string): { exp: number } | null; pairing(text: string): unknown },
+): AgentScanDecision {
+  if (latched) return { kind: 'ignore' };
+  const qr = parse.agent(text);
+  if (!qr) return parse.pairing(text) ? { kind: 'fail', reason: 'notAgentQr' } : { kind: 'ignore' };
+  if (nowMs > qr.exp) return { kind: 'fail', reason: 'invalid' };
+  if (!suggestedLedgerId) return { kind: 'fail', reason: 'noOwnedLedger' };
+  return { kind: 'confirm', ledgerId: suggestedLedgerId };
+}
+
+/** The toast of a failed grant. */
+export function agentGrantFailure(error: unknown): 'tcpUnavailable' | 'unreachable' | 'invalid' {
+  if (error instanceof SyncSessionError && error.code === 'TCP_UNAVAILABLE') return 'tcpUnavailable';
+  if (error instanceof SyncSessionError && (error.code === 'UNREACHABLE' || error.code === 'TIMEOUT')) return 'unreachable';
+  return 'invalid';
+}
