@@ -123,6 +123,9 @@ const HOMES: Record<string, string | null> = {
   // Installments and last card
   useInstallmentsToCome: './useCardStatement',
   useLastUsedCardId: './useCardStatement',
+  // Me status
+  ME_STATUS_KEY: './useMeStatus',
+  useMeStatus: './useMeStatus',
   // Merchant rules
   MERCHANT_RULES_KEY: './useMerchantRules',
   saveMerchantRule: './useMerchantRules',
@@ -254,8 +257,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 189 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(189);
+  it('plans 191 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(191);
   });
 
   it('offers exactly the names whose homes exist', () => {
