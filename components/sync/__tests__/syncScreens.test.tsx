@@ -123,7 +123,7 @@ describe('the pairing screen scanner', () => {
       showQrCode(AGENT_CODE);
     });
     await screen.findByText('Scan the QR code the assistant shows on your computer');
-    expect(screen).toHavePathname('/settings/agent');
+    expect(screen.getPathname()).toBe('/settings/agent');
     expect(join).not.toHaveBeenCalled();
   });
 });

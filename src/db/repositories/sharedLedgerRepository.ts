@@ -10,9 +10,12 @@ import { CURRENT_LEDGER_KEY } from './settingsKeys';
 import { settingsRepository } from './settingsRepository';
 import { syncPeersRepository } from './syncPeersRepository';
 
-/** The ledger's own rows, children before the rows they point at. */
-export const LEDGER_OWNED_TABLES = [
-  'agent_links',
+/**
+ * Every table of ledger data, children before the rows they point at.
+ * Foreign keys are not enforced on the device connection, so removing a
+ * ledger row removes nothing else: each table is named.
+ */
+export const LEDGER_DATA_TABLES = [
   'drafts',
   'transaction_links',
   'transactions',
@@ -27,6 +30,9 @@ export const LEDGER_OWNED_TABLES = [
   'tags',
   'ledger_members',
 ] as const;
+
+/** What leaving a ledger deletes: its data and the assistant links to it. */
+export const LEDGER_OWNED_TABLES = ['agent_links', ...LEDGER_DATA_TABLES] as const;
 
 const SET_MEMBER_ROLE_SQL =
   'UPDATE ledger_members SET role = ?, updated_at = ? WHERE ledger_id = ? AND user_id = ? AND deleted_at IS NULL';
