@@ -73,9 +73,10 @@ function toastMessage(): string | undefined {
 }
 
 async function openScanTab() {
-  mount('/settings/sync-pair');
+  const view = mount('/settings/sync-pair');
   fireEvent.press(await screen.findByRole('button', { name: 'Scan QR' }));
   await screen.findByText('Point at the pairing QR code on the other device');
+  return view;
 }
 
 describe('the pairing screen scanner', () => {
@@ -118,12 +119,12 @@ describe('the pairing screen scanner', () => {
 
   test("an assistant's code leaves for the assistant screen's scanner", async () => {
     const join = jest.spyOn(pairingModule, 'pairWithScannedQr');
-    await openScanTab();
+    const view = await openScanTab();
     act(() => {
       showQrCode(AGENT_CODE);
     });
     await screen.findByText('Scan the QR code the assistant shows on your computer');
-    expect(screen.getPathname()).toBe('/settings/agent');
+    expect(view.getPathname()).toBe('/settings/agent');
     expect(join).not.toHaveBeenCalled();
   });
 });
