@@ -6,13 +6,12 @@
  * retries after 5, 15 and 60 s), runs a pass over every peer, and keeps
  * `useSyncStore` current for the screens.
  */
-import { AppState, type AppStateStatus } from 'react-native';
-
 import { addDatabaseChangeListener } from '../db/database';
 import { changeLogRepository } from '../db/repositories/changeLogRepository';
 import { settingsRepository } from '../db/repositories/settingsRepository';
 import { sharedLedgerRepository } from '../db/repositories/sharedLedgerRepository';
 import { syncPeersRepository, type SyncPeerRecord } from '../db/repositories/syncPeersRepository';
+import { addAppStateListener, type AppStateKind } from '../platform/appState';
 import { nowIso } from '../platform/clock';
 import { addNetworkStateListener, readNetworkState } from '../platform/networkState';
 import { ledgerFollowUps } from '../services/ledgerFollowUps';
@@ -47,7 +46,7 @@ type TimerHandle = ReturnType<typeof setTimeout>;
 export type SyncServiceDeps = {
   setTimer(run: () => void, ms: number): TimerHandle;
   clearTimer(handle: TimerHandle): void;
-  addAppStateListener(listener: (state: AppStateStatus) => void): void;
+  addAppStateListener(listener: (state: AppStateKind) => void): void;
   runSession(peer: SyncPeerRecord, host: string, port: number, onProgress: (progress: SessionProgress) => void): Promise<SessionResult>;
   invalidateAll(): void;
   invalidateCapabilities(): void;
@@ -59,7 +58,7 @@ const DEFAULT_DEPS: SyncServiceDeps = {
   setTimer: (run, ms) => setTimeout(run, ms),
   clearTimer: (handle) => clearTimeout(handle),
   addAppStateListener: (listener) => {
-    AppState.addEventListener('change', listener);
+    addAppStateListener(listener);
   },
   runSession: (peer, host, port, onProgress) => runSyncSession(peer, host, port, onProgress),
   invalidateAll: () => {},
@@ -330,7 +329,7 @@ function stopRuntime(): void {
   store().setDiscoveredHost(null);
 }
 
-function onAppStateChange(state: AppStateStatus): void {
+function onAppStateChange(state: AppStateKind): void {
   if (state === 'active') {
     if (!store().enabled) return;
     startRuntime().catch(ignore);
