@@ -124,6 +124,9 @@ const HOMES: Record<string, string | null> = {
   // Installments and last card
   useInstallmentsToCome: './useCardStatement',
   useLastUsedCardId: './useCardStatement',
+  // Me status
+  ME_STATUS_KEY: './useMeStatus',
+  useMeStatus: './useMeStatus',
   // Merchant rules
   MERCHANT_RULES_KEY: './useMerchantRules',
   saveMerchantRule: './useMerchantRules',
@@ -263,8 +266,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 193 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(193);
+  it('plans 195 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(195);
   });
 
   it('offers exactly the names whose homes exist', () => {

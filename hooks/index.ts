@@ -194,3 +194,5 @@ export { useRecentSearches } from './useRecentSearches';
 export { useReceiptLinkHint } from './useReceiptLinkHint';
 export { useSwipeHint } from './useSwipeHint';
 export { IMPORT_KEY, useAiImport, useImportHistory } from './useAiImport';
+
+export { ME_STATUS_KEY, useMeStatus } from './useMeStatus';

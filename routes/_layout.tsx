@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from '../components/app/AppProviders';
 import { ThemedRoot } from '../components/app/ThemedRoot';
 import { installScheduledBookingFollowUps } from '../hooks/scheduledRuns';
+import { installSyncServiceFollowUps } from '../hooks/syncServiceInstall';
 import { installApplePayInbox } from '../src/services/applePayInboxInstall';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
@@ -15,6 +16,8 @@ export const unstable_settings = { anchor: '(tabs)' };
 // The plan, reminder, budget-alert and card runners take their places behind
 // the follow-up seam before the start-up sequence calls any of them.
 installScheduledBookingFollowUps();
+// LAN sync starts with the start-up sequence and follows merge imports.
+installSyncServiceFollowUps();
 // The wallet inbox drain and its configuration writer stand behind the shell's inbox seam.
 installApplePayInbox();
 

@@ -5,7 +5,8 @@
  */
 import { useRouter } from 'expo-router';
 import { useRef } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { backupAppVersion } from '../../backup/fullBackup';
@@ -39,7 +40,7 @@ function SwitchRow({ icon, tile, tint, title, body, value, disabled, onChange }:
         <Text style={styles.rowTitle}>{title}</Text>
         <Text style={styles.rowBody}>{body}</Text>
       </View>
-      <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: colors.switchOn, false: colors.fill }} />
+      <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
     </View>
   );
 }

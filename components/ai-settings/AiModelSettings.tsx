@@ -6,7 +6,8 @@
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 
 import { providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
 import { userErrorMessage } from '../../hooks/errorMessage';
@@ -163,7 +164,6 @@ export function AiModelSettings() {
             value={llm.enabled}
             disabled={llm.setEnabled.isPending}
             onValueChange={(value) => llm.setEnabled.mutate(value)}
-            trackColor={{ true: colors.switchOn, false: colors.fill }}
           />
         </View>
 

@@ -18,6 +18,7 @@ import { useShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { openLink } from '../../src/platform/linkOpener';
 import { onDeviceModelAvailability } from '../../src/services/onDeviceCategoryHint';
+import { SwitchRow } from '../forms/SwitchRow';
 import { Icon, type IconName } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { AccountPickerModal } from '../pickers/AccountPickerModal';
@@ -28,26 +29,6 @@ import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
 import { Switch } from '../Switch';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
-
-export function SwitchRow({ title, detail, value, disabled, onChange, testID }: {
-  title: string;
-  detail: string;
-  value: boolean;
-  disabled?: boolean;
-  onChange: (value: boolean) => void;
-  testID?: string;
-}) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <View style={styles.row}>
-      <View style={styles.flex}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.detail}>{detail}</Text>
-      </View>
-      <Switch testID={testID} value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
-    </View>
-  );
-}
 
 export function DefaultRow({ title, value, onPress, onClear, testID }: { title: string; value: string | null; onPress: () => void; onClear: () => void; testID?: string }) {
   const { strings } = useI18n();

@@ -1,5 +1,6 @@
 /** The small pieces the AI import screen's blocks share: its style sheet, a notice card and the option row. */
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 
 import { Icon } from '../Icon';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -69,7 +70,7 @@ export function OptionRow({ title, detail, value, onChange }: { title: string; d
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.detail}>{detail}</Text>
       </View>
-      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: colors.switchOn, false: colors.fill }} />
+      <Switch value={value} onValueChange={onChange} accessibilityLabel={title} />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 /** A titled switch row with a hint under the title: whether a trade moves the custodian account's cash. */
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -19,7 +20,6 @@ export function CashSettleRow({ title, hint, value, onValueChange, last = false 
         onValueChange={onValueChange}
         accessibilityLabel={title}
         accessibilityRole="switch"
-        trackColor={{ true: colors.switchOn, false: colors.fillTertiary }}
       />
     </View>
   );

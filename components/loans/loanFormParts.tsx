@@ -1,6 +1,7 @@
 /** Rows the loan editor's sections are made of: a switch row, a picker row and a two-chip choice. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
@@ -15,7 +16,7 @@ export function SwitchRow({ title, hint, value, disabled = false, accent, onChan
         <Text style={[styles.title, disabled && styles.dim]}>{title}</Text>
         {hint ? <Text style={styles.hint}>{hint}</Text> : null}
       </View>
-      <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} trackColor={{ true: accent, false: colors.fill }} />
+      <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
     </View>
   );
 }

@@ -6,7 +6,8 @@
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Switch } from '../Switch';
 
 import type { CardBindingPatch } from '../../capture/walletCards';
 import { walletCardKey } from '../../capture/walletCards';
@@ -227,7 +228,6 @@ export function ApplePayCardScreen() {
               disabled={!view.editable}
               accessibilityState={{ disabled: !view.editable }}
               onValueChange={(value) => bind(activeId, { autoBook: value })}
-              trackColor={{ true: colors.switchOn, false: colors.fill }}
             />
           </View>
         </SettingsCard>

@@ -30,7 +30,7 @@ import { openLink } from '../../src/platform/linkOpener';
 import type { ApplePayActivity } from '../../src/services/applePayInbox';
 import { ensureNotificationPermissions } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
-import { SwitchRow } from '../capture/QuickCaptureSettings';
+import { SwitchRow } from '../forms/SwitchRow';
 import { Icon } from '../Icon';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { ScreenHeader } from '../layout/ScreenHeader';

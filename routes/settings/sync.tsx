@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { SyncSettingsScreen } from '../../components/sync/SyncSettingsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/sync');
+export default SyncSettingsScreen;

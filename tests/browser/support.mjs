@@ -151,6 +151,15 @@ export async function routeExchangeRates(target, rate = 1.25) {
   return requests;
 }
 
+/** Waits until the switch shows on: its position follows the stored record once the save landed. */
+export async function waitUntilChecked(locator) {
+  for (let tries = 0; tries < 120; tries += 1) {
+    if (await locator.isChecked()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.fail('the switch never showed on');
+}
+
 /** Holds the pointer down on the control long enough for a long press, then lets go. */
 export async function longPress(locator, holdMs = 900) {
   await locator.scrollIntoViewIfNeeded();

@@ -10,6 +10,7 @@ import { db, sqlite } from '../database';
 import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations';
 import { ledgers, LOCAL_USER_ID } from '../schema';
 import { ledgerMembersRepository } from '../repositories/ledgerMembersRepository';
+import { LEDGER_DATA_TABLES } from '../repositories/sharedLedgerRepository';
 import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsRepository } from '../repositories/settingsRepository';
 
 /** Names a profile carried before its owner ever edited it; an untouched profile loses them. */
@@ -29,26 +30,8 @@ export const DEMO_PLAN_IDS: readonly string[] = Object.freeze([
   ...DEMO_PLAN_NAMES.map((name) => `sub-${name}`),
 ]);
 
-// Foreign keys are not enforced on the device connection, so removing the
-// ledger row removes nothing else: every table of ledger data is named.
-// Child tables come before the rows they point at.
-const DEMO_LEDGER_TABLES = [
-  'drafts',
-  'transaction_links',
-  'transactions',
-  'subscriptions',
-  'investment_trades',
-  'portfolio_snapshots',
-  'liability',
-  'assets',
-  'accounts',
-  'categories',
-  'category_sets',
-  'tags',
-  'ledger_members',
-] as const;
-
-const DELETE_DEMO_ROWS: readonly string[] = DEMO_LEDGER_TABLES.map((table) => `DELETE FROM ${table} WHERE ledger_id = ?`);
+// Removing the demo ledger names each table of ledger data.
+const DELETE_DEMO_ROWS: readonly string[] = LEDGER_DATA_TABLES.map((table) => `DELETE FROM ${table} WHERE ledger_id = ?`);
 
 async function ensureOwnerProfile(): Promise<void> {
   const profile = sqlite.getFirst<{ display_name: string | null; created_at: string; updated_at: string }>(

@@ -2,7 +2,8 @@
  * A sync peer for tests and benchmarks, run as its own Node process over
  * its own database file (ZOBRIN_DB_PATH) and, when the harness asks for
  * it, a secure-store file that outlives a restart. It serves the app's
- * real sync server on 127.0.0.1 and can make pairing offers. The test
+ * real sync server on 127.0.0.1, or the whole sync service, and can make
+ * pairing offers. The test
  * drives it through JSON lines on stdin and reads one JSON answer per
  * command on stdout.
  *
@@ -19,6 +20,7 @@ import type { SqlParam } from '../../platform/sqliteTypes';
 import { installSyncTriggers, setChangeLogging } from '../changeLog';
 import { createPairingOffer, handlePairRequest, setPairConfirmHandler, type PairRole } from '../pairing';
 import { listeningPort, startSyncServer } from '../syncServer';
+import { configureSyncService, initSyncService } from '../syncService';
 import { getDeviceId, SYNC_PORT_KEY } from '../syncIdentity';
 import { balanceMismatches, syncedRows } from './syncTestChecks';
 
@@ -33,6 +35,14 @@ async function listen(port: number): Promise<number> {
   // The port pairing codes carry.
   await settingsRepository.set(SYNC_PORT_KEY, String(actual));
   return actual;
+}
+
+/** The sync service with automatic sync on, serving on 127.0.0.1 at the given port. */
+async function startService(port: number): Promise<number | null> {
+  await settingsRepository.setAll({ 'sync.enabled': '1', 'sync.auto': '1', 'sync.protocol_version': '2', [SYNC_PORT_KEY]: String(port) });
+  configureSyncService({ listenHost: '127.0.0.1', addAppStateListener: () => {} });
+  await initSyncService();
+  return listeningPort();
 }
 
 async function run(command: Command): Promise<unknown> {
@@ -55,6 +65,8 @@ async function run(command: Command): Promise<unknown> {
       return true;
     case 'listen':
       return listen(Number(command.port ?? 0));
+    case 'service':
+      return startService(Number(command.port));
     case 'address':
       setStandInIpAddress((command.ip as string | null) ?? null);
       return true;

@@ -1,0 +1,103 @@
+/**
+ * The desktop assistants: connect one by scanning its QR code, and manage
+ * the access of each (end, write permission, revocation).
+ */
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAgentLinks } from '../../hooks/useAgentLinks';
+import { useI18n } from '../../hooks/useI18n';
+import { useSyncStore } from '../../hooks/useSyncSettings';
+import { pairing } from '../../hooks/useSyncPairing';
+import { ActionButton } from '../ActionButton';
+import { Icon } from '../Icon';
+import { ScreenHeader } from '../layout/ScreenHeader';
+import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { AssistantCard } from './AssistantCard';
+import { ConnectPanel } from './ConnectPanel';
+
+export function AgentSettingsScreen() {
+  const { strings } = useI18n();
+  const texts = strings.syncSettings.agent;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ scan?: string }>();
+  const [scanning, setScanning] = useState(params.scan === '1');
+  const links = useAgentLinks(!scanning);
+  const enabled = useSyncStore((state) => state.enabled);
+  const serverRunning = useSyncStore((state) => state.serverRunning);
+  const list = links.data;
+
+  const back = () => (scanning ? setScanning(false) : router.back());
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader title={texts.title} onBack={back} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {scanning ? (
+          <ConnectPanel onClose={() => setScanning(false)} />
+        ) : list === undefined ? null : list.length === 0 ? (
+          <View style={[styles.card, styles.intro]}>
+            <Icon name="laptop" size={32} color={colors.primary} />
+            <Text style={styles.title}>{texts.introTitle}</Text>
+            <Text style={styles.body}>{texts.introBody}</Text>
+            {texts.steps.map((step, index) => (
+              <View key={step} style={styles.step}>
+                <Text style={styles.stepNumber}>{index + 1}</Text>
+                <Text style={[styles.body, styles.flex]}>{step}</Text>
+              </View>
+            ))}
+            <ActionButton label={texts.connect} icon="qrcode" onPress={() => setScanning(true)} style={styles.stretch} />
+          </View>
+        ) : (
+          <>
+            {!enabled ? (
+              <View style={styles.notice} accessibilityRole="alert">
+                <Text style={[styles.body, { color: colors.warning }]}>{texts.syncOff}</Text>
+                <Pressable accessibilityRole="button" onPress={() => void pairing.turnSyncOn().catch(() => {})}>
+                  <Text style={styles.link}>{texts.turnOn}</Text>
+                </Pressable>
+              </View>
+            ) : !serverRunning ? (
+              <Text style={styles.detail}>{strings.syncSettings.devBuildHint}</Text>
+            ) : null}
+            {list.map((link) => (
+              <AssistantCard key={link.id} link={link} />
+            ))}
+            <Pressable accessibilityRole="button" accessibilityLabel={texts.connectAnother} onPress={() => setScanning(true)} style={[styles.card, styles.row]}>
+              <Icon name="plus" size={18} color={colors.primary} />
+              <View style={styles.flex}>
+                <Text style={styles.body}>{texts.connectAnother}</Text>
+                <Text style={styles.detail} numberOfLines={1}>
+                  {texts.connectAnotherDetail}
+                </Text>
+              </View>
+            </Pressable>
+          </>
+        )}
+        {scanning ? null : <Text style={styles.detail}>{texts.hint}</Text>}
+      </ScrollView>
+    </View>
+  );
+}
+
+function makeStyles(palette: Palette) {
+  return StyleSheet.create({
+    screen: { flex: 1, backgroundColor: palette.background },
+    content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl },
+    card: { backgroundColor: palette.card, borderRadius: Radius.lg, padding: Spacing.base },
+    intro: { alignItems: 'center', gap: Spacing.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    step: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, alignSelf: 'stretch' },
+    stepNumber: { ...Type.footnote, color: palette.primaryText, width: 18, textAlign: 'center' },
+    stretch: { alignSelf: 'stretch' },
+    flex: { flex: 1 },
+    title: { ...Type.headline, color: palette.label, textAlign: 'center' },
+    body: { ...Type.bodyCompact, color: palette.label },
+    detail: { ...Type.footnote, color: palette.secondaryLabel },
+    link: { ...Type.bodyCompact, color: palette.primaryText },
+    notice: { backgroundColor: palette.card, borderRadius: Radius.lg, padding: Spacing.base, gap: Spacing.xs },
+  });
+}
