@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser, switchShowsOn } from './support.mjs';
 
 const SAMPLE = ['微信支付', '支付成功', '瑞幸咖啡(建国门店)', '¥19.90', '支付方式', '零钱', '支付时间', '2026-07-02 09:15:00'].join('\n');
 const SECOND = ['支付宝', '交易成功', '全家便利店', '¥23.50', '付款方式', '余额', '创建时间', '2026-07-03 18:20:00'].join('\n');
@@ -28,14 +28,6 @@ const TEXT = {
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
-/** Waits until the switch shows on: its position follows the stored record once the save landed. */
-async function checked(locator) {
-  for (let tries = 0; tries < 120; tries += 1) {
-    if (await locator.isChecked()) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  assert.fail('the switch never showed on');
-}
 
 const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
 
@@ -115,10 +107,10 @@ describe('quick capture in the browser', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/quick-capture-settings.png` });
     assert.equal(await autoCommit.isChecked(), false);
     await autoCommit.click();
-    await checked(autoCommit);
+    await switchShowsOn(autoCommit);
     await page.reload();
     await page.getByText(TEXT.autoCommit, { exact: true }).waitFor(WAIT);
-    await checked(page.getByRole('switch').first());
+    await switchShowsOn(page.getByRole('switch').first());
 
     await page.goto(`${browser.baseUrl}settings/quick-capture-debug`);
     await page.waitForURL(/\/settings\/quick-capture$/, WAIT);

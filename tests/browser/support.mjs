@@ -237,6 +237,15 @@ export async function pickFile(page, trigger, filePath) {
   await chooser.setFiles(filePath);
 }
 
+/** Waits until the switch shows on: its position follows the stored record once the save landed. */
+export async function switchShowsOn(locator) {
+  for (let tries = 0; tries < 120; tries += 1) {
+    if (await locator.isChecked()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error('the switch never showed on');
+}
+
 /** Opens a route of the app, past the onboarding placeholder a new device is sent to first. */
 export async function openRoute(page, url, { onboarding = true } = {}) {
   await page.goto(url);
