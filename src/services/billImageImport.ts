@@ -29,7 +29,14 @@ import { assertLedgerWritable } from '../db/repositories/writeGuard';
 import { formatLocalDateKey } from '../domain/dateKeys';
 import { createLogger } from '../logging/logger';
 import { clock } from '../platform/clock';
-import { classificationOf, loadApplePayContext, type ApplePayContext, type CategorySuggester } from './applePayFiler';
+import {
+  categoriesOfType,
+  classificationOf,
+  loadApplePayContext,
+  suggestionRequest,
+  type ApplePayContext,
+  type CategorySuggester,
+} from './applePayFiler';
 import { suggestCategoryOnDevice } from './onDeviceCategoryHint';
 import { recognizeText } from './textRecognition';
 
@@ -152,18 +159,13 @@ export async function suggestForUnknownMerchants(
     if ((origin !== 'none' && origin !== 'default') || !entry.merchant || entry.rowKind === 'transfer' || isIncomeToLoan(entry)) continue;
     const type = entry.entryType;
     const key = `${type}:${entry.merchant.toLowerCase()}`;
-    const ofType = context.categories.filter((category) => category.type === type);
+    const ofType = categoriesOfType(context, type);
     if (!answers.has(key)) {
       if (answers.size >= ON_DEVICE_QUESTION_LIMIT) continue;
       let answer: string | null = null;
       try {
-        answer = await suggest({
-          merchant: entry.note && entry.note !== entry.merchant ? `${entry.merchant} (${entry.note})` : entry.merchant,
-          amount: entry.amount,
-          currency: entry.currency,
-          entryType: type,
-          categories: ofType.map(({ id, name, slug, parentId }) => ({ id, name, type, slug, parentId })),
-        });
+        const asked = entry.note && entry.note !== entry.merchant ? `${entry.merchant} (${entry.note})` : entry.merchant;
+        answer = await suggest(suggestionRequest(asked, entry, ofType));
       } catch (error) {
         log.warn('On-device suggestion unavailable:', error);
       }
