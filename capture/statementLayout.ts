@@ -6,6 +6,8 @@
  * text parsers. Boxes are fractions of the picture with y growing
  * downwards. Nothing here throws on odd input: what cannot be read is null.
  */
+import { addDaysToDateKey } from '../src/domain/dateKeys';
+import { recentDateKey, validDateKey } from './captureDates';
 import type { AmountSign } from './captureTemplates';
 
 /** One line of on-device text recognition, its box as fractions 0..1 of the picture. */
@@ -115,30 +117,8 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
-/** The key of a real calendar day, or null (2023-02-29, month 13). */
-function calendarDate(year: number, month: number, day: number): string | null {
-  if (!Number.isInteger(year) || !Number.isInteger(month) || !Number.isInteger(day)) return null;
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year, month - 1, day);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
-  return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
-}
-
-function shiftDays(key: string, days: number): string {
-  const [year, month, day] = key.split('-').map(Number);
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year, month - 1, day + days);
-  return `${String(date.getUTCFullYear()).padStart(4, '0')}-${pad2(date.getUTCMonth() + 1)}-${pad2(date.getUTCDate())}`;
-}
-
 /** A month and day without a year: this year's, unless that lies after tomorrow, then last year's. */
-export function recentDate(month: number, day: number, today: string): string | null {
-  const year = Number(today.slice(0, 4));
-  const first = calendarDate(year, month, day);
-  if (first === null) return null;
-  if (first > shiftDays(today, 1)) return calendarDate(year - 1, month, day) ?? first;
-  return first;
-}
+export const recentDate = recentDateKey;
 
 /** One matched amount, or null when it is not a plausible money value. */
 function amountOf(match: RegExpExecArray, offset: number): ReadAmount | null {
@@ -213,7 +193,7 @@ function englishDay(text: string, today: string): string | null {
   const day = Number(match[2].replace(/[Oo]/g, '0').replace(/[Il]/g, '1'));
   const month = MONTHS[match[3].toLowerCase().replace(/0/g, 'o').replace(/1/g, 'l').replace(/5/g, 's')];
   if (month === undefined || !/^\d{1,2}$/.test(String(day)) || !Number.isInteger(day)) return null;
-  return match[4] !== undefined ? calendarDate(Number(match[4]), month, day) : recentDate(month, day, today);
+  return match[4] !== undefined ? validDateKey(Number(match[4]), month, day) : recentDate(month, day, today);
 }
 
 function readHeader(line: RecognizedLine, today: string): DateHeader | null {
@@ -222,14 +202,14 @@ function readHeader(line: RecognizedLine, today: string): DateHeader | null {
   if (month) return { y: line.y, kind: 'month', year: Number(month[1]), month: Number(month[2]) };
   const word = text.toLowerCase();
   if (word === 'today' || text === '今天') return { y: line.y, kind: 'day', date: today };
-  if (word === 'yesterday' || text === '昨天') return { y: line.y, kind: 'day', date: shiftDays(today, -1) };
-  if (text === '前天') return { y: line.y, kind: 'day', date: shiftDays(today, -2) };
+  if (word === 'yesterday' || text === '昨天') return { y: line.y, kind: 'day', date: addDaysToDateKey(today, -1) };
+  if (text === '前天') return { y: line.y, kind: 'day', date: addDaysToDateKey(today, -2) };
   const english = englishDay(text, today);
   if (english) return { y: line.y, kind: 'day', date: english };
   const chinese = CHINESE_DAY_HEADER.exec(text);
   if (!chinese || (chinese[1] === undefined && !/[期周拜天]/.test(text))) return null;
   const date = chinese[1] !== undefined
-    ? calendarDate(Number(chinese[1]), Number(chinese[2]), Number(chinese[3]))
+    ? validDateKey(Number(chinese[1]), Number(chinese[2]), Number(chinese[3]))
     : recentDate(Number(chinese[2]), Number(chinese[3]), today);
   return date ? { y: line.y, kind: 'day', date } : null;
 }
@@ -353,7 +333,7 @@ export function readStatementLayout(lines: readonly RecognizedLine[], options: {
     let date: string | null = null;
     if (ownDate && ownDate.month !== null && ownDate.day !== null) {
       const year = ownDate.year ?? (inForce?.kind === 'month' && inForce.month === ownDate.month ? inForce.year : null);
-      date = year !== null ? calendarDate(year, ownDate.month, ownDate.day) : recentDate(ownDate.month, ownDate.day, today);
+      date = year !== null ? validDateKey(year, ownDate.month, ownDate.day) : recentDate(ownDate.month, ownDate.day, today);
     } else if (inForce?.kind === 'day') {
       date = inForce.date;
     }
