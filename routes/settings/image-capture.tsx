@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { ImageCaptureScreen } from '../../components/image-capture/ImageCaptureScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/image-capture');
+export default ImageCaptureScreen;

@@ -4,9 +4,9 @@
  * file address, a full picture record) or "cancelled". Every call is
  * counted so a test can say the picker never opened.
  */
-import type { PhotoPicker, PicturePickResult } from './photoPickerTypes';
+import type { PhotoPicker, PickedPicture, PicturePickResult } from './photoPickerTypes';
 
-export type { PhotoPicker, PhotoPickResult, PicturePickResult } from './photoPickerTypes';
+export type { PhotoPicker, PhotoPickResult, PickedPicture, PicturePickResult } from './photoPickerTypes';
 
 type Answer = string | 'cancelled' | Error | Extract<PicturePickResult, { cancelled: false }>;
 
@@ -17,6 +17,10 @@ export type PhotoLibraryFake = {
   answer: Answer;
   /** What the camera takes, in the same forms. */
   camera: Answer;
+  /** What a multiple pick answers: the pictures, or an error the picker raises; empty is a cancel. */
+  pictures: PickedPicture[] | Error;
+  /** The limits the multiple picks were asked with. */
+  limits: number[];
   permissionRequests: number;
   opened: number;
   /** The qualities the library picks were asked at. */
@@ -30,6 +34,8 @@ const fresh = (): PhotoLibraryFake => ({
   cameraGranted: true,
   answer: 'cancelled',
   camera: 'cancelled',
+  pictures: [],
+  limits: [],
   permissionRequests: 0,
   opened: 0,
   qualities: [],
@@ -38,7 +44,7 @@ const fresh = (): PhotoLibraryFake => ({
 
 let library: PhotoLibraryFake = fresh();
 
-export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'cameraGranted' | 'answer' | 'camera'>> = {}): PhotoLibraryFake {
+export function setPhotoLibrary(settings: Partial<Pick<PhotoLibraryFake, 'granted' | 'cameraGranted' | 'answer' | 'camera' | 'pictures'>> = {}): PhotoLibraryFake {
   library = { ...fresh(), ...settings };
   return library;
 }
@@ -76,5 +82,11 @@ export const photoPicker: PhotoPicker = {
   async takePhoto() {
     library.opened += 1;
     return picture(library.camera);
+  },
+  async pickLibraryPictures(limit) {
+    library.opened += 1;
+    library.limits.push(limit);
+    if (library.pictures instanceof Error) throw library.pictures;
+    return library.pictures.slice(0, limit);
   },
 };

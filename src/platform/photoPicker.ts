@@ -7,7 +7,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { SQUARE_IMAGE_OPTIONS, type PhotoPicker, type PicturePickResult } from './photoPickerTypes';
 
-export type { PhotoPicker, PhotoPickResult, PicturePickResult } from './photoPickerTypes';
+export type { PhotoPicker, PhotoPickResult, PickedPicture, PicturePickResult } from './photoPickerTypes';
 
 function pictureOf(result: ImagePicker.ImagePickerResult): PicturePickResult {
   const first = result.canceled ? undefined : result.assets?.[0];
@@ -34,5 +34,10 @@ export const photoPicker: PhotoPicker = {
   },
   async takePhoto() {
     return pictureOf(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 1 }));
+  },
+  async pickLibraryPictures(limit) {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, allowsMultipleSelection: true, selectionLimit: limit });
+    if (result.canceled) return [];
+    return (result.assets ?? []).filter((asset) => Boolean(asset.uri)).map((asset) => ({ uri: asset.uri, assetId: asset.assetId ?? null }));
   },
 };

@@ -6,6 +6,9 @@ export type PicturePickResult =
   | { cancelled: true }
   | { cancelled: false; uri: string | null; base64: string | null; mimeType: string | null };
 
+/** One picture of a multiple pick: its file address and, where the library gives one, its asset id. */
+export type PickedPicture = { uri: string; assetId: string | null };
+
 export type PhotoPicker = {
   /** Asks for access to the photo library; answers whether it was granted. */
   requestPermission(): Promise<boolean>;
@@ -21,6 +24,8 @@ export type PhotoPicker = {
   pickLibraryPicture(quality: number): Promise<PicturePickResult>;
   /** One photo from the camera at full quality; the caller re-encodes it. */
   takePhoto(): Promise<PicturePickResult>;
+  /** Up to `limit` images from the library at full quality, in pick order; empty when cancelled. */
+  pickLibraryPictures(limit: number): Promise<PickedPicture[]>;
 };
 
 /** The settings every icon photo is picked with: one still image, cropped square, slightly compressed. */

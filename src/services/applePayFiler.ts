@@ -208,6 +208,26 @@ export function readApplePayEntry(payment: QueuedApplePay, context: ApplePayCont
   return result;
 }
 
+export function categoriesOfType(context: ApplePayContext, type: CaptureEntryType): CategoryRecord[] {
+  return context.categories.filter((category) => category.type === type);
+}
+
+/** What the on-device hint is asked about one entry: the merchant as given, its money and the categories it may choose. */
+export function suggestionRequest(
+  merchant: string,
+  entry: { amount: number | null; currency: string; entryType: CaptureEntryType },
+  categories: readonly CategoryRecord[],
+): SuggestionRequest {
+  const type = entry.entryType;
+  return {
+    merchant,
+    amount: entry.amount,
+    currency: entry.currency,
+    entryType: type,
+    categories: categories.map(({ id, name, slug, parentId }) => ({ id, name, type, slug, parentId })),
+  };
+}
+
 export async function suggestForUnknown(
   entry: WalletEntry,
   context: ApplePayContext,
@@ -223,16 +243,10 @@ export async function suggestForUnknown(
   ) {
     return entry;
   }
-  const ofType = context.categories.filter((category) => category.type === type);
+  const ofType = categoriesOfType(context, type);
   let answer: string | null;
   try {
-    answer = await suggest({
-      merchant: entry.merchant,
-      amount: entry.amount,
-      currency: entry.currency,
-      entryType: type,
-      categories: ofType.map(({ id, name, slug, parentId }) => ({ id, name, type, slug, parentId })),
-    });
+    answer = await suggest(suggestionRequest(entry.merchant, entry, ofType));
   } catch (error) {
     log.warn('On-device suggestion unavailable:', error);
     return entry;
