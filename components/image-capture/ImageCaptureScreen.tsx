@@ -19,7 +19,7 @@ import { findClipboard } from '../../src/platform/clipboard';
 import { photoPicker } from '../../src/platform/photoPicker';
 import { ensurePhotoSaveAccess } from '../ai/photoSaving';
 import { ActionButton } from '../ActionButton';
-import { SwitchRow } from '../capture/QuickCaptureSettings';
+import { SwitchRow } from '../forms/SwitchRow';
 import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
