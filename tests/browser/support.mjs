@@ -235,3 +235,19 @@ export async function openRoute(page, url, { onboarding = true } = {}) {
   await page.goto(url);
   if (onboarding) await leaveOnboarding(page);
 }
+
+// The asset editors' fields and buttons (default language texts).
+const ASSET_EDITOR = { name: { fixed: '资产名称', item: '名称' }, value: '当前估值 (¥)', purchase: '购入价 (¥)' };
+
+/**
+ * Fills the open fixed asset or item editor (`kind` "fixed" or "item") and
+ * presses its main button; waits until the editor has gone.
+ */
+export async function saveAssetEditor(page, kind, { name, value, purchase }, buttonLabel) {
+  const nameField = page.getByLabel(ASSET_EDITOR.name[kind], { exact: true });
+  await nameField.fill(name);
+  if (value !== undefined) await page.getByLabel(ASSET_EDITOR.value, { exact: true }).fill(value);
+  if (purchase !== undefined) await page.getByLabel(ASSET_EDITOR.purchase, { exact: true }).fill(purchase);
+  await button(page, buttonLabel).click();
+  await nameField.waitFor({ state: 'detached', ...WAIT });
+}
