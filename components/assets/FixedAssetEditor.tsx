@@ -152,7 +152,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
       title={asset ? texts.editTitle : texts.addTitle}
       ledgerId={asset?.ledgerId ?? undefined}
       onBack={back}
-      feedback={validation.firstError}
+      feedback={validation.firstError && validation.error(validation.firstError)}
       buttonLabel={asset ? texts.saveChanges : texts.addType(typeTexts.label)}
       pending={saving}
       onSave={save}
@@ -222,6 +222,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
           value={form.purchaseDate}
           error={form.purchaseDate && !figures.dateValid ? texts.invalidDate : undefined}
           active={dateOpen}
+          style={styles.dateRow}
           onPress={() => setDateOpen(true)}
         />
         <FormField
@@ -256,6 +257,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
+    dateRow: { paddingHorizontal: Spacing.base },
     footer: { gap: 2 },
     footerText: { ...Type.footnote, color: palette.secondaryLabel },
     error: { ...Type.footnote, color: palette.dangerText, marginTop: -Spacing.sm },

@@ -159,7 +159,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
       title={asset ? texts.editTitle : texts.addTitle}
       ledgerId={asset?.ledgerId ?? undefined}
       onBack={() => guard.requestClose(leave)}
-      feedback={validation.firstError}
+      feedback={validation.firstError && validation.error(validation.firstError)}
       buttonLabel={asset ? texts.saveChanges : texts.addItem}
       pending={saving}
       onSave={save}
@@ -273,7 +273,8 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
           placeholder={figures.purchase > 0 ? texts.defaultToPurchase(`${symbol}${money(figures.purchase)}`) : texts.optionalDefaultToPurchase}
           {...field('currentValue')}
         />
-        <DateField label={texts.purchaseDate} value={form.purchaseDate} active={dateOpen} onPress={() => setDateOpen(true)} />
+        <DateField label={texts.purchaseDate} value={form.purchaseDate} active={dateOpen}
+          style={styles.dateRow} onPress={() => setDateOpen(true)} />
         <FormField
           label={`${texts.annualMaintenanceCost} (${symbol})`}
           value={form.yearlyCost}
@@ -306,6 +307,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
+    dateRow: { paddingHorizontal: Spacing.base },
     footer: { flexDirection: 'row', gap: Spacing.base },
     fact: { gap: 2 },
     factLabel: { ...Type.caption, color: palette.tertiaryLabel },
