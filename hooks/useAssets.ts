@@ -15,9 +15,11 @@ import {
   type NewAssetRecord,
 } from '../src/db/repositories/assetsRepository';
 import { LOCAL_USER_ID } from '../src/db/schema';
+import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { randomUUID } from '../src/platform/ids';
 import type { AssetScope } from '../src/store/appStore';
 import { queryClient } from './queryClient';
+import { invalidateLedgerQueries } from './invalidation';
 import { ASSET_KEY } from './queryKeys';
 import { undoAction } from './transactionToasts';
 import { useScopedList } from './useAccounts';
@@ -86,12 +88,22 @@ export function useSetRetiredAsset() {
   });
 }
 
-/** Stores the sale and takes the asset out of the net worth; the money is booked by the caller. */
+export type AssetSaleInput = { id: string; entry?: TransactionPayload } & AssetSale;
+
+/**
+ * Stores the sale and takes the asset out of the net worth; given the entry
+ * that books the money received, writes it in the same transaction and
+ * refreshes what entries feed, as a new entry does.
+ */
 export function useSellAsset() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: ({ id, ...sale }: { id: string } & AssetSale) => assetsRepository.sell(id, sale),
-    onSuccess: () => invalidateAssets(client),
+    mutationFn: ({ id, entry, ...sale }: AssetSaleInput) =>
+      assetsRepository.sell(id, sale, entry ? { ...entry, id: entry.id ?? randomUUID() } : undefined),
+    onSuccess: (_row, { entry }) => {
+      if (entry) invalidateLedgerQueries(client);
+      return invalidateAssets(client);
+    },
   });
 }
 

@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AddFixedAsset } from '../../components/assets/FixedAssetEditor';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/add-fixed');
+export default function AddFixedAssetRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AddFixedAsset id={id || undefined} />;
+}

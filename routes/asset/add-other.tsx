@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { AddOtherAsset } from '../../components/assets/ItemEditor';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/add-other');
+export default function AddOtherAssetRoute() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <AddOtherAsset id={id || undefined} />;
+}

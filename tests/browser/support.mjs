@@ -381,3 +381,19 @@ export async function writeSettings(context, baseUrl, settings) {
 export async function liabilityIdNamed(context, baseUrl, name) {
   return readDeviceDatabase(context, baseUrl, (db) => db.prepare('SELECT id FROM liability WHERE name = ? AND deleted_at IS NULL').get(name)?.id);
 }
+
+// The asset editors' fields and buttons (default language texts).
+const ASSET_EDITOR = { name: { fixed: '资产名称', item: '名称' }, value: '当前估值 (¥)', purchase: '购入价 (¥)' };
+
+/**
+ * Fills the open fixed asset or item editor (`kind` "fixed" or "item") and
+ * presses its main button; waits until the editor has gone.
+ */
+export async function saveAssetEditor(page, kind, { name, value, purchase }, buttonLabel) {
+  const nameField = page.getByLabel(ASSET_EDITOR.name[kind], { exact: true });
+  await nameField.fill(name);
+  if (value !== undefined) await page.getByLabel(ASSET_EDITOR.value, { exact: true }).fill(value);
+  if (purchase !== undefined) await page.getByLabel(ASSET_EDITOR.purchase, { exact: true }).fill(purchase);
+  await button(page, buttonLabel).click();
+  await nameField.waitFor({ state: 'detached', ...WAIT });
+}

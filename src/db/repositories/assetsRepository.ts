@@ -12,10 +12,13 @@
 import { and, asc, eq, isNull } from 'drizzle-orm';
 
 import { defaultLookFor, withDefaultLook } from '../../domain/defaultLooks';
+import type { TransactionPayload } from '../../domain/transactionRecord';
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { assets, DEFAULT_LEDGER_ID, LOCAL_USER_ID, type AssetRow, type NewAssetRow } from '../schema';
+import { inBookingTransaction } from './bookingTransaction';
 import { assertRowLedgerWritable } from './rowLedgerGuard';
+import { insertTransactionWith } from './transactionInsert';
 import { LIVE_LEDGER, type WriteTransaction } from './transactionsRepository';
 import { assertLedgerWritable, isViewerLedger } from './writeGuard';
 
@@ -74,10 +77,10 @@ export function insertAssetWith(handle: Handle, row: NewAssetRecord): AssetRecor
 }
 
 /** Writes the fields by id (the caller ran the guard); null when no row has the id. */
-function writeById(id: string, fields: AssetPatch): AssetRecord | null {
+function writeById(id: string, fields: AssetPatch, handle: Handle = db): AssetRecord | null {
   const given = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined)) as AssetPatch;
-  if (Object.keys(given).length === 0) return db.select().from(assets).where(eq(assets.id, id)).get() ?? null;
-  return db.update(assets).set(given).where(eq(assets.id, id)).returning().get() ?? null;
+  if (Object.keys(given).length === 0) return handle.select().from(assets).where(eq(assets.id, id)).get() ?? null;
+  return handle.update(assets).set(given).where(eq(assets.id, id)).returning().get() ?? null;
 }
 
 const ITEM_CATEGORY_LEDGERS_SQL = 'SELECT DISTINCT ledger_id FROM assets WHERE item_category = ?';
@@ -166,14 +169,17 @@ export const assetsRepository = {
     });
   },
 
-  /** Marks the asset sold; the sale's money is booked by the caller as an entry of its own. */
-  async sell(id: string, sale: AssetSale): Promise<AssetRecord | null> {
-    assertRowLedgerWritable('assets', id);
-    return writeById(id, {
-      salePrice: sale.salePrice,
-      soldAt: sale.soldAt,
-      includeInNetWorth: 0,
-      updatedAt: nowIso(),
+  /**
+   * Marks the asset sold and, given the entry that books the money received,
+   * inserts it in the same transaction: a refused entry or a failed sale
+   * step leaves neither, so a retry can never book the money twice.
+   */
+  async sell(id: string, sale: AssetSale, entry?: TransactionPayload): Promise<AssetRecord | null> {
+    return inBookingTransaction((tx) => {
+      assertRowLedgerWritable('assets', id);
+      if (entry && !findLive(id)) return null;
+      if (entry) insertTransactionWith(tx, entry);
+      return writeById(id, { salePrice: sale.salePrice, soldAt: sale.soldAt, includeInNetWorth: 0, updatedAt: nowIso() }, tx);
     });
   },
 

@@ -1,0 +1,217 @@
+/**
+ * The two editors of hand-valued assets: the fixed asset editor (real
+ * estate, vehicles, businesses, collectibles) and the personal item editor.
+ * Each reads its text fields into the figures its preview shows, the
+ * problems that stop a save, and the record it writes.
+ */
+import { daysBetweenKeys } from './calendarMonths';
+import { formatLocalDateKey, parseDateKey } from './dateKeys';
+import { isNumberInput } from './numberInput';
+
+export const FIXED_ASSET_TYPES = ['real_estate', 'vehicle', 'business', 'collectible'] as const;
+export type FixedAssetType = (typeof FIXED_ASSET_TYPES)[number];
+
+/** The item-group types the item editor keeps on an edit; a new item is a `personal_item`. */
+const ITEM_TYPES: ReadonlySet<string> = new Set(['personal_item', 'other', 'receivable']);
+
+/** Where a new asset goes in its lists; an edit never moves one. */
+export const NEW_ASSET_SORT_ORDER = 99;
+
+/** The text read as a leading decimal number ("12abc" is 12), or null when it does not start with one. */
+export function leadingNumber(text: string): number | null {
+  const value = Number.parseFloat(text);
+  return Number.isNaN(value) ? null : value;
+}
+
+const DATE_KEY_FORM = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Empty, or a "YYYY-MM-DD" key naming a real day (not 2025-02-30). */
+export function isPurchaseDateValid(key: string): boolean {
+  if (key === '') return true;
+  return DATE_KEY_FORM.test(key) && formatLocalDateKey(parseDateKey(key)) === key;
+}
+
+/**
+ * Calendar days from the purchase day to today, at least 1; none without a
+ * valid date. Counting date keys keeps a daylight-saving change between the
+ * two from taking a day off.
+ */
+export function heldDaysSince(purchaseDate: string, todayKey: string = formatLocalDateKey()): number | null {
+  if (purchaseDate === '' || !isPurchaseDateValid(purchaseDate)) return null;
+  return Math.max(1, daysBetweenKeys(purchaseDate, todayKey));
+}
+
+const trimmedOrNull = (text: string): string | null => text.trim() || null;
+const aboveZeroOrNull = (value: number | null): number | null => (value !== null && value > 0 ? value : null);
+
+/** The look fields both editors share. */
+export type LookForm = { color: string; iconName: string | null; imageUri: string | null };
+
+/** The icon stored: the chosen icon, else (an image, or a stored letter) the name's first character. */
+function storedIcon(iconName: string | null, name: string): string {
+  return iconName ?? (Array.from(name.trim())[0] || '');
+}
+
+type SharedFields = LookForm & { name: string; purchaseDate: string; identifier: string; yearlyCost: string; note: string };
+
+export type FixedAssetForm = SharedFields & {
+  type: FixedAssetType;
+  currentValue: string;
+  purchasePrice: string;
+};
+
+export type FixedAssetFigures = {
+  value: number;
+  valueValid: boolean;
+  purchase: number;
+  change: number | null;
+  changeRatio: number | null;
+  dateValid: boolean;
+  heldDays: number | null;
+  ready: boolean;
+};
+
+export function fixedAssetFigures(form: FixedAssetForm, todayKey: string): FixedAssetFigures {
+  const read = leadingNumber(form.currentValue);
+  const valueValid = form.currentValue.trim() !== '' && read !== null && Number.isFinite(read) && read >= 0;
+  const value = valueValid ? (read as number) : 0;
+  const purchase = leadingNumber(form.purchasePrice) ?? 0;
+  const change = purchase > 0 && value > 0 ? value - purchase : null;
+  const dateValid = isPurchaseDateValid(form.purchaseDate);
+  return {
+    value,
+    valueValid,
+    purchase,
+    change,
+    changeRatio: change === null ? null : change / purchase,
+    dateValid,
+    heldDays: heldDaysSince(form.purchaseDate, todayKey),
+    ready: form.name.trim() !== '' && valueValid && dateValid,
+  };
+}
+
+/** Why a save stops, per field in form order; the screen turns each into its message. */
+export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber';
+export type FieldProblems<K extends string> = Record<K, FieldProblem | null>;
+
+export function fixedAssetProblems(
+  form: FixedAssetForm,
+): FieldProblems<'name' | 'currentValue' | 'purchasePrice' | 'yearlyCost' | 'purchaseDate'> {
+  return {
+    name: form.name.trim() === '' ? 'required' : null,
+    currentValue: isNumberInput(form.currentValue, { required: true }) ? null : 'invalidNumber',
+    purchasePrice: isNumberInput(form.purchasePrice) ? null : 'invalidNumber',
+    yearlyCost: isNumberInput(form.yearlyCost) ? null : 'invalidNumber',
+    purchaseDate: isPurchaseDateValid(form.purchaseDate) ? null : 'invalidDate',
+  };
+}
+
+export type HandValuedAssetRecord = {
+  name: string;
+  assetType: string;
+  currentValue: number;
+  purchasePrice: number | null;
+  purchaseDate: string | null;
+  identifier: string | null;
+  annualCostEstimate: number | null;
+  note: string | null;
+  icon: string;
+  iconUrl: string | null;
+  color: string;
+  itemCategory?: string | null;
+  sortOrder?: number;
+};
+
+function sharedRecord(form: SharedFields, creating: boolean) {
+  return {
+    name: form.name.trim(),
+    purchaseDate: form.purchaseDate || null,
+    identifier: trimmedOrNull(form.identifier),
+    annualCostEstimate: aboveZeroOrNull(leadingNumber(form.yearlyCost)),
+    note: trimmedOrNull(form.note),
+    icon: storedIcon(form.iconName, form.name),
+    iconUrl: form.imageUri,
+    color: form.color,
+    ...(creating ? { sortOrder: NEW_ASSET_SORT_ORDER } : {}),
+  };
+}
+
+export function fixedAssetRecord(form: FixedAssetForm, figures: FixedAssetFigures, creating: boolean): HandValuedAssetRecord {
+  return {
+    ...sharedRecord(form, creating),
+    assetType: form.type,
+    currentValue: figures.value,
+    purchasePrice: aboveZeroOrNull(figures.purchase),
+  };
+}
+
+export type ItemForm = SharedFields & {
+  category: string | null;
+  purchasePrice: string;
+  currentValue: string;
+};
+
+export type ItemFigures = {
+  purchase: number;
+  value: number;
+  yearlyCost: number;
+  heldDays: number | null;
+  dailyCost: number | null;
+  ready: boolean;
+};
+
+export function itemFigures(form: ItemForm, todayKey: string): ItemFigures {
+  const purchase = leadingNumber(form.purchasePrice) ?? 0;
+  const typed = leadingNumber(form.currentValue);
+  // An item cannot be valued at 0 here: a missing or zero value means the purchase price.
+  const value = typed === null || typed === 0 ? purchase : typed;
+  const yearlyCost = leadingNumber(form.yearlyCost) ?? 0;
+  const heldDays = heldDaysSince(form.purchaseDate, todayKey);
+  const basis = purchase > 0 ? purchase : value;
+  const dailyCost = heldDays !== null && basis > 0 ? (basis + (yearlyCost * heldDays) / 365) / heldDays : null;
+  return { purchase, value, yearlyCost, heldDays, dailyCost, ready: form.name.trim() !== '' && (purchase > 0 || value > 0) };
+}
+
+export function itemProblems(
+  form: ItemForm,
+  figures: ItemFigures,
+): FieldProblems<'name' | 'purchasePrice' | 'currentValue' | 'yearlyCost'> {
+  const priced = isNumberInput(form.purchasePrice) && (figures.purchase > 0 || figures.value > 0);
+  return {
+    name: form.name.trim() === '' ? 'required' : null,
+    purchasePrice: priced ? null : 'positiveNumber',
+    currentValue: isNumberInput(form.currentValue) ? null : 'invalidNumber',
+    yearlyCost: isNumberInput(form.yearlyCost) ? null : 'invalidNumber',
+  };
+}
+
+/** The type an item keeps: its stored item-group type on an edit, `personal_item` when new. */
+export function itemTypeToKeep(storedType: string | null | undefined): string {
+  return storedType && ITEM_TYPES.has(storedType) ? storedType : 'personal_item';
+}
+
+/** `storedType` is the edited row's type, or undefined for a new item. */
+export function itemRecord(form: ItemForm, figures: ItemFigures, storedType: string | null | undefined): HandValuedAssetRecord {
+  return {
+    ...sharedRecord(form, storedType === undefined),
+    assetType: itemTypeToKeep(storedType),
+    itemCategory: form.category?.trim() || null,
+    currentValue: figures.value,
+    purchasePrice: aboveZeroOrNull(figures.purchase),
+    annualCostEstimate: aboveZeroOrNull(figures.yearlyCost),
+  };
+}
+
+/** The category chips: the stored list, then the categories items carry, then the suggestions; the first of equal texts wins. */
+export function itemCategoryChoices(...lists: readonly (readonly (string | null | undefined)[])[]): string[] {
+  const seen = new Set<string>();
+  const choices: string[] = [];
+  for (const list of lists) {
+    for (const name of list) {
+      if (!name || seen.has(name)) continue;
+      seen.add(name);
+      choices.push(name);
+    }
+  }
+  return choices;
+}

@@ -1,0 +1,58 @@
+import { canConfirmSale, openingSalePrice, saleAmount, saleEntry, saleGain, type SaleGate } from './assetSale';
+
+describe('the sale sheet', () => {
+  it.each([
+    [8000, '8000'],
+    [1234.5, '1234.5'],
+    [0, ''],
+  ])('opens a value of %s with the price "%s"', (value, price) => expect(openingSalePrice(value)).toBe(price));
+
+  it.each([
+    ['1000', 1000],
+    ['12.5abc', 12.5],
+    ['abc', 0],
+    ['', 0],
+    ['-5', 0],
+  ])('reads "%s" as %s', (price, amount) => expect(saleAmount(price)).toBe(amount));
+
+  it.each([
+    [1000, 800, 200],
+    [0, 800, -800],
+    [1000, 0, null],
+    [1000, null, null],
+  ])('gains on %s against %s: %s', (amount, purchase, gain) => expect(saleGain(amount, purchase)).toBe(gain));
+
+  const gate = (fields: Partial<SaleGate>): SaleGate => ({
+    canWrite: true,
+    ledgerBlocked: false,
+    amount: 100,
+    bookToAccount: true,
+    accountId: 'cash',
+    writing: false,
+    ...fields,
+  });
+
+  it.each([
+    ['a price above 0 with an account', {}, true],
+    ['the price "0"', { amount: saleAmount('0') }, false],
+    ['a price that is not a number', { amount: saleAmount('x') }, false],
+    ['booking on without an account', { accountId: null }, false],
+    ['booking off without an account', { bookToAccount: false, accountId: null }, true],
+    ['a read-only ledger', { canWrite: false }, false],
+    ['a ledger switch not done', { ledgerBlocked: true }, false],
+    ['a write running', { writing: true }, false],
+  ])('confirms with %s: %s', (_label, fields, enabled) => expect(canConfirmSale(gate(fields))).toBe(enabled));
+
+  it('books the entry at the time of confirming, from the asset into the account', () => {
+    const entry = saleEntry({
+      asset: { id: 'car', ledgerId: 'home' },
+      amount: 500,
+      date: '2025-03-01',
+      now: new Date(2026, 5, 24, 7, 3),
+      accountId: 'cash',
+      currency: 'CNY',
+      note: 'Sold Car',
+    });
+    expect(entry).toMatchObject({ entryType: 'asset_sale', ledgerId: 'home', date: '2025-03-01', time: '07:03', fromAssetId: 'car', toAccountId: 'cash', exchangeRate: 1, source: 'manual' });
+  });
+});
