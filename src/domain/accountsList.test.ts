@@ -1,4 +1,4 @@
-import { accountRowSubtitle, accountsSummary, moveId, orderShown, type MoveDirection } from './accountsList';
+import { accountRowSubtitle, accountsSummary, moveId, orderShown, type MoveDirection, type SubtitleRow, type SubtitleTexts } from './accountsList';
 
 describe('moveId', () => {
   const ids = ['a', 'b', 'c'] as const;
@@ -42,11 +42,11 @@ describe('accountsSummary', () => {
 });
 
 describe('accountRowSubtitle', () => {
-  const texts = { typeLabel: 'Bank card', notInNetWorth: 'Excluded from net worth', statsOnly: 'Stats only', converted: null };
-  const row = { accountType: 'bank', institution: null, accountHint: null, includeInNetWorth: 1, paymentEnabled: 1 };
+  const texts: SubtitleTexts = { typeLabel: 'Bank card', notInNetWorth: 'Excluded from net worth', statsOnly: 'Stats only', converted: null };
+  const row: SubtitleRow = { accountType: 'bank', institution: null, accountHint: null, includeInNetWorth: 1, paymentEnabled: 1 };
   it.each<[string, Partial<typeof row>, Partial<typeof texts>, string]>([
     ['the type without institution or hint', {}, {}, 'Bank card'],
-    ['institution and hint', { institution: 'HSBC', accountHint: '6688' } as never, {}, 'HSBC · 6688'],
+    ['institution and hint', { institution: 'HSBC', accountHint: '6688' }, {}, 'HSBC · 6688'],
     ['stats only for a non-payment account in net worth', { paymentEnabled: 0 }, {}, 'Bank card · Stats only'],
     ['excluded whatever the payment flag', { includeInNetWorth: 0, paymentEnabled: 0 }, {}, 'Bank card · Excluded from net worth'],
     ['the converted balance of a foreign account', {}, { converted: '¥723.00' }, 'Bank card · ≈ ¥723.00'],
