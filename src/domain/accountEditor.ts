@@ -7,7 +7,8 @@ import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 import { INTEREST_CYCLES, defaultFirstPayoutDate, type InterestCycle } from './accountInterest';
 import { roundMoney } from './money';
 
-const NUMBER_FORM = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/** Plain decimal notation with an optional sign and exponent; no grouping or other minus signs. */
+export const NUMBER_FORM = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const PRESET_LOOKS = Object.values(ACCOUNT_TYPE_LOOK);
 
 export type AccountForm = {
