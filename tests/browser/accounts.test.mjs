@@ -55,7 +55,6 @@ describe('account pages in the browser', () => {
     await button(page, TEXT.reorder).click();
     await button(page, TEXT.moveTop).last().click();
     await button(page, TEXT.done).click();
-    await page.waitForFunction(() => true);
     const [stored] = await rows(`SELECT id, sort_order FROM accounts WHERE name = '${NAME}'`);
     assert.equal(stored.sort_order, 0);
 
@@ -70,18 +69,16 @@ describe('account pages in the browser', () => {
     const entries = await rows(`SELECT id FROM transactions WHERE from_account_id = '${stored.id}' OR to_account_id = '${stored.id}'`);
     assert.equal(entries.length, 0);
 
-    await page.goto(`${browser.baseUrl}asset/account/info/${stored.id}`);
-    await heading(page, TEXT.info).waitFor(WAIT);
+    // Until an entry exists every start passes the onboarding placeholder.
+    await openScreen(page, `${browser.baseUrl}asset/account/info/${stored.id}`, TEXT.info);
     await page.getByText(NAME, { exact: true }).first().waitFor(WAIT);
 
-    await page.goto(`${browser.baseUrl}asset/add-account?id=${stored.id}`);
-    await heading(page, TEXT.edit).waitFor(WAIT);
+    await openScreen(page, `${browser.baseUrl}asset/add-account?id=${stored.id}`, TEXT.edit);
     page.once('dialog', (dialog) => dialog.accept());
     await button(page, TEXT.disable).click();
     await button(page, '恢复使用').waitFor(WAIT);
 
-    await page.goto(`${browser.baseUrl}asset/accounts`);
-    await heading(page, TEXT.list).waitFor(WAIT);
+    await openScreen(page, `${browser.baseUrl}asset/accounts`, TEXT.list);
     await button(page, TEXT.archived).click();
     await page.getByText(NAME, { exact: true }).waitFor(WAIT);
     const [kept] = await rows(`SELECT balance, is_archived, sort_order FROM accounts WHERE id = '${stored.id}'`);
