@@ -232,6 +232,35 @@ describe('writes that finish after the shown lists were read again', () => {
   });
 });
 
+describe('reorder writes', () => {
+  it('run one after another in press order, so the last move stays stored', async () => {
+    insertAccount(sqlite, 'bank', 'default', { sort_order: 2 });
+    const reorder = accountsRepository.reorder.bind(accountsRepository);
+    const started: string[][] = [];
+    // The first write is the slow one: side by side it would settle last and win.
+    jest.spyOn(accountsRepository, 'reorder').mockImplementation(async (ledgerId, order) => {
+      started.push([...order]);
+      if (started.length === 1) await new Promise((resolve) => setTimeout(resolve, 40));
+      return reorder(ledgerId, order);
+    });
+    const { result } = renderWithClient(() => accounts.useReorderAccounts());
+    await act(async () => {
+      const first = result.current.mutateAsync(['bank', 'cash', 'card']);
+      const second = result.current.mutateAsync(['cash', 'bank', 'card']);
+      await Promise.all([first, second]);
+    });
+    expect(started).toEqual([
+      ['bank', 'cash', 'card'],
+      ['cash', 'bank', 'card'],
+    ]);
+    expect(sqlite.getAll<{ id: string }>("SELECT id FROM accounts WHERE ledger_id = 'default' ORDER BY sort_order").map((row) => row.id)).toEqual([
+      'cash',
+      'bank',
+      'card',
+    ]);
+  });
+});
+
 describe('asset deletion', () => {
   it.each<[string, string | null, string]>([
     ['a stored asset', 'Car', 'Car'],

@@ -159,11 +159,15 @@ export function useDeleteAccount() {
   });
 }
 
+/** Reorder writes share one scope, so quick moves are stored one after another in press order. */
+export const REORDER_ACCOUNTS_SCOPE = 'reorder-accounts';
+
 /** Refreshes after a failed write too, so the list falls back to the stored order. */
 export function useReorderAccounts() {
   const client = useQueryClient();
   const ledgerId = useCurrentLedgerId();
   return useMutation({
+    scope: { id: REORDER_ACCOUNTS_SCOPE },
     mutationFn: (ids: readonly string[]) => accountsRepository.reorder(ledgerId, ids),
     onSettled: () => invalidateAccounts(client),
   });

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../../components/navigation/PlaceholderScreen';
+import { AccountActivityScreen } from '../../../components/accounts/AccountActivityScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/account/[id]');
+export default AccountActivityScreen;

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../../../components/navigation/PlaceholderScreen';
+import { AccountInfoScreen } from '../../../../components/accounts/AccountInfoScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/account/info/[id]');
+export default AccountInfoScreen;

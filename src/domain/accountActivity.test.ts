@@ -1,0 +1,79 @@
+import { enUS } from '../../localization';
+import { movementFor, periodStart, sectionLabel, summarizeActivity, type MovementEntry } from './accountActivity';
+
+const ACC = 'acc-1';
+const entry = (fields: Partial<MovementEntry>): MovementEntry => ({ date: '2026-03-05', amount: 0, ...fields });
+
+describe('movementFor', () => {
+  it.each<[string, Partial<MovementEntry>, number]>([
+    ['a transfer out of the account', { fromAccountId: ACC, toAccountId: 'other', amount: 100 }, -100],
+    ['a transfer into the account', { fromAccountId: 'other', toAccountId: ACC, amount: 100 }, 100],
+    ['the source side in the account currency', { fromAccountId: ACC, toAccountId: 'other', amount: 100, fromAmount: 13.8 }, -13.8],
+    ['the target side in the account currency', { fromAccountId: 'other', toAccountId: ACC, amount: 100, toAmount: 731 }, 731],
+    ['an asset sale paid into the account', { toAccountId: ACC, amount: 5000 }, 5000],
+    ['the account on both sides counts once, out', { fromAccountId: ACC, toAccountId: ACC, amount: 40 }, -40],
+    ['an entry of other accounts', { fromAccountId: 'x', toAccountId: 'y', amount: 40 }, 0],
+  ])('%s', (_name, fields, expected) => {
+    expect(movementFor(entry(fields), ACC)).toBe(expected);
+  });
+});
+
+describe('periodStart', () => {
+  it.each<[string, 'month' | 'quarter' | 'all', string | null]>([
+    ['2026-01-15', 'month', '2026-01-01'],
+    ['2026-01-15', 'quarter', '2025-11-01'],
+    ['2026-02-28', 'quarter', '2025-12-01'],
+    ['2026-03-01', 'quarter', '2026-01-01'],
+    ['2026-12-31', 'quarter', '2026-10-01'],
+    ['2026-01-15', 'all', null],
+  ])('on %s, %s starts on %s', (today, period, expected) => {
+    expect(periodStart(period, today)).toBe(expected);
+  });
+});
+
+describe('sectionLabel', () => {
+  const texts = enUS.accountActivityPage.date;
+  it.each<[string, 'day' | 'month', string]>([
+    ['2026-03-05', 'day', 'Today · 3/5 · Thu'],
+    ['2026-03-04', 'day', 'Yesterday · 3/4 · Wed'],
+    ['2026-02-28', 'day', '2/28 · Sat'],
+    ['2026-03', 'month', '2026/3'],
+  ])('%s by %s reads "%s"', (key, grouping, expected) => {
+    expect(sectionLabel(key, grouping, texts, '2026-03-05')).toBe(expected);
+  });
+});
+
+describe('summarizeActivity', () => {
+  const entries = [
+    entry({ date: '2026-03-05', toAccountId: ACC, amount: 50 }),
+    entry({ date: '2026-03-05', fromAccountId: ACC, amount: 20 }),
+    entry({ date: '2026-03-02', fromAccountId: ACC, amount: 7 }),
+    entry({ date: '2026-02-10', fromAccountId: ACC, amount: 3 }),
+    entry({ date: '2026-01-04', toAccountId: ACC, amount: 9 }),
+  ];
+
+  it('sums a day group of an income of 50 and an expense of 20 on its own', () => {
+    const summary = summarizeActivity(entries, ACC, 'month', 'day', '2026-03-05');
+    expect(summary.groups.map((group) => [group.key, group.inflow, group.outflow, group.entries.length])).toEqual([
+      ['2026-03-05', 50, 20, 2],
+      ['2026-03-02', 0, 7, 1],
+    ]);
+    expect([summary.inflow, summary.outflow, summary.entries.length]).toEqual([50, 27, 3]);
+  });
+
+  it('groups by month newest first, March above February', () => {
+    const summary = summarizeActivity(entries, ACC, 'quarter', 'month', '2026-03-05');
+    expect(summary.groups.map((group) => group.key)).toEqual(['2026-03', '2026-02', '2026-01']);
+  });
+
+  it('keeps entries dated after today and leaves out those before the period', () => {
+    const ahead = [entry({ date: '2026-04-01', toAccountId: ACC, amount: 1 }), entry({ date: '2026-02-28', toAccountId: ACC, amount: 1 })];
+    expect(summarizeActivity(ahead, ACC, 'month', 'day', '2026-03-05').entries).toEqual([ahead[0]]);
+  });
+
+  it('lists the month before last only under "Last 3 months"', () => {
+    const old = [entry({ date: '2026-01-20', fromAccountId: ACC, amount: 5 })];
+    expect(summarizeActivity(old, ACC, 'month', 'day', '2026-03-05').entries).toHaveLength(0);
+    expect(summarizeActivity(old, ACC, 'quarter', 'day', '2026-03-05').entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,105 @@
+/**
+ * What an account's activity page derives from its entries: the signed
+ * movement of each entry, the entries of the chosen period, their day or
+ * month groups with inflow and outflow, and the groups' labels. Plain
+ * records in and out, so the page and the benchmark share one pass.
+ */
+import { addDaysToDateKey, parseDateKey } from './dateKeys';
+
+export type ActivityPeriod = 'month' | 'quarter' | 'all';
+export type ActivityGrouping = 'day' | 'month';
+
+export const ACTIVITY_PERIODS: readonly ActivityPeriod[] = ['month', 'quarter', 'all'];
+export const ACTIVITY_GROUPINGS: readonly ActivityGrouping[] = ['day', 'month'];
+
+export type MovementEntry = {
+  date: string;
+  amount: number;
+  fromAmount?: number | null;
+  toAmount?: number | null;
+  fromAccountId?: string | null;
+  toAccountId?: string | null;
+};
+
+export type ActivityGroup<T> = { key: string; inflow: number; outflow: number; entries: T[] };
+
+export type ActivitySummary<T> = { entries: T[]; inflow: number; outflow: number; groups: ActivityGroup<T>[] };
+
+/**
+ * The change an entry makes to the account, in the account's own currency.
+ * The paying side is tested first, so an entry on both sides counts once,
+ * as an outflow.
+ */
+export function movementFor(entry: MovementEntry, accountId: string): number {
+  if (entry.fromAccountId === accountId) return -(entry.fromAmount ?? entry.amount);
+  if (entry.toAccountId === accountId) return entry.toAmount ?? entry.amount;
+  return 0;
+}
+
+/** The first day of the period as a date key, or null for "all"; calendar months whatever the ledger's month start. */
+export function periodStart(period: ActivityPeriod, today: string): string | null {
+  if (period === 'all') return null;
+  const year = Number(today.slice(0, 4));
+  const month = Number(today.slice(5, 7)) - (period === 'quarter' ? 2 : 0);
+  const shifted = month < 1 ? { year: year - 1, month: month + 12 } : { year, month };
+  return `${String(shifted.year).padStart(4, '0')}-${String(shifted.month).padStart(2, '0')}-01`;
+}
+
+/**
+ * The period's entries (no upper bound: entries dated ahead are kept), their
+ * totals and their groups, newest key first, entries in list order.
+ */
+export function summarizeActivity<T extends MovementEntry>(
+  entries: readonly T[],
+  accountId: string,
+  period: ActivityPeriod,
+  grouping: ActivityGrouping,
+  today: string,
+): ActivitySummary<T> {
+  const start = periodStart(period, today);
+  const keyLength = grouping === 'day' ? 10 : 7;
+  const byKey = new Map<string, ActivityGroup<T>>();
+  const shown: T[] = [];
+  let inflow = 0;
+  let outflow = 0;
+  for (const entry of entries) {
+    if (start !== null && entry.date < start) continue;
+    shown.push(entry);
+    const key = entry.date.slice(0, keyLength);
+    let group = byKey.get(key);
+    if (!group) {
+      group = { key, inflow: 0, outflow: 0, entries: [] };
+      byKey.set(key, group);
+    }
+    group.entries.push(entry);
+    const movement = movementFor(entry, accountId);
+    if (movement > 0) {
+      inflow += movement;
+      group.inflow += movement;
+    } else if (movement < 0) {
+      outflow -= movement;
+      group.outflow -= movement;
+    }
+  }
+  const groups = [...byKey.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  return { entries: shown, inflow, outflow, groups };
+}
+
+export type SectionLabelTexts = {
+  today: string;
+  yesterday: string;
+  weekdays: readonly string[];
+  monthLabel: (year: number, month: number) => string;
+  dayLabel: (month: number, day: number, weekday: string, prefix: string) => string;
+};
+
+/** A group's heading: "2026/3" for a month, "Today · 3/5 · Thu" for a day. */
+export function sectionLabel(key: string, grouping: ActivityGrouping, texts: SectionLabelTexts, today: string): string {
+  if (grouping === 'month') {
+    const [year, month] = key.split('-');
+    return texts.monthLabel(Number(year), Number(month));
+  }
+  const prefix = key === today ? `${texts.today} · ` : key === addDaysToDateKey(today, -1) ? `${texts.yesterday} · ` : '';
+  const date = parseDateKey(key);
+  return texts.dayLabel(date.getMonth() + 1, date.getDate(), texts.weekdays[date.getDay()] ?? '', prefix);
+}
