@@ -71,6 +71,7 @@ export const photoPicker: PhotoPicker = {
   },
   async pickSquareImage(options = {}) {
     library.opened += 1;
+    library.quality = options.quality;
     const result = picture(library.answer);
     return result.cancelled || !result.uri ? { cancelled: true } : { cancelled: false, uri: result.uri };
   },
