@@ -5,7 +5,6 @@
  * either complete or absent, never partial, so a missing exchange rate is
  * reported and never guessed.
  */
-import type { CategoryRecord } from '../../src/db/repositories/categoriesRepository';
 import type { SubscriptionListRow } from '../../src/db/repositories/subscriptionsRepository';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { roundMoney } from '../../src/domain/money';
@@ -215,7 +214,7 @@ export function amountStyle(entryType: string, palette: Palette, texts: AmountSt
   }
 }
 
-type CategoryPick = Pick<CategoryRecord, 'id' | 'type'> & { slug?: string | null };
+type CategoryPick = { id: string; type?: string | null; slug?: string | null };
 
 /** The category a new subscription starts in, or the empty text when the ledger has no fitting one. */
 export function subscriptionCategoryId(categories: readonly CategoryPick[]): string {
