@@ -188,21 +188,45 @@ function sidesMissing(form: EditorForm): boolean {
   }
 }
 
-/** The first failing check, in the order the feedback line reports them, or null for a valid form. */
-export function firstFailingCheck(form: EditorForm): EditorCheck | null {
+/** Every check's message or null, in the order the feedback line reports them. */
+export function editorChecks(form: EditorForm): Record<EditorField, string | null> {
   const ui = strings.common.ui;
-  if (!form.name.trim()) return { field: 'name', message: ui.requiredField };
-  if (!isNumberInput(form.amount, { required: true, positive: true })) return { field: 'amount', message: ui.positiveNumber };
-  if (!form.startDate || !form.nextDate) return { field: 'dates', message: ui.invalidDate };
-  if (form.endMode === 'count' && installmentCount(form) === null) {
-    return { field: 'end', message: strings.plan.editor.invalidInstallments };
-  }
-  if (form.endMode === 'date' && (!form.endDateValue || form.endDateValue < form.startDate)) {
-    return { field: 'end', message: strings.plan.editor.endBeforeStart };
-  }
-  if (sidesMissing(form)) return { field: 'objects', message: ui.selectAccount };
-  if (needsCategory(form) && !form.categoryId) return { field: 'category', message: ui.selectCategory };
-  return null;
+  const badEnd =
+    form.endMode === 'count' && installmentCount(form) === null
+      ? strings.plan.editor.invalidInstallments
+      : form.endMode === 'date' && (!form.endDateValue || form.endDateValue < form.startDate)
+        ? strings.plan.editor.endBeforeStart
+        : null;
+  return {
+    name: form.name.trim() ? null : ui.requiredField,
+    amount: isNumberInput(form.amount, { required: true, positive: true }) ? null : ui.positiveNumber,
+    dates: form.startDate && form.nextDate ? null : ui.invalidDate,
+    end: badEnd,
+    objects: sidesMissing(form) ? ui.selectAccount : null,
+    category: needsCategory(form) && !form.categoryId ? ui.selectCategory : null,
+  };
+}
+
+/** The first failing check, or null for a valid form. */
+export function firstFailingCheck(form: EditorForm): EditorCheck | null {
+  const checks = editorChecks(form);
+  const field = (Object.keys(checks) as EditorField[]).find((key) => checks[key] !== null);
+  return field ? { field, message: checks[field] as string } : null;
+}
+
+/** A pick of the icon picker: a built-in icon replaces the image; anything else brings its file, provider and, for a blank name, its name. */
+export function applyAppPick(
+  form: EditorForm,
+  pick: { builtinIcon?: string | null; color?: string | null; iconUrl?: string | null; provider?: string | null; name?: string | null },
+): EditorForm {
+  if (pick.builtinIcon) return { ...form, builtinIcon: pick.builtinIcon, iconUrl: null, color: pick.color || form.color };
+  return {
+    ...form,
+    iconUrl: pick.iconUrl ?? null,
+    builtinIcon: null,
+    provider: pick.provider?.trim() ? pick.provider : form.provider,
+    name: form.name.trim() ? form.name : (pick.name ?? form.name),
+  };
 }
 
 function ruleOf(form: EditorForm, date: string): ScheduleRule {

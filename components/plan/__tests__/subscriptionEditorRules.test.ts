@@ -1,5 +1,6 @@
 import { planRow } from '../__fixtures__/planRow';
 import {
+  applyAppPick,
   buildPlanRecord,
   derivedEndDate,
   firstBookingPrompt,
@@ -145,5 +146,14 @@ describe('checks', () => {
     ['a transfer needs no category', { entryType: 'transfer', editorMode: 'recurring', targetAccountId: 'bank', categoryId: '' }, null],
   ])('%s', (_name, fields, field) => {
     expect(firstFailingCheck(newForm('2026-01-15', fields))?.field ?? null).toBe(field);
+  });
+});
+
+describe('applyAppPick', () => {
+  it('fills a blank name and the provider from an app, keeps a typed name, and a built-in icon drops the image', () => {
+    const app = { iconUrl: 'file:///icons/a.png', provider: 'OpenAI', name: 'ChatGPT' };
+    expect(applyAppPick(newForm('2026-01-15', { name: ' ', builtinIcon: 'star' }), app)).toMatchObject({ name: 'ChatGPT', provider: 'OpenAI', iconUrl: app.iconUrl, builtinIcon: null });
+    expect(applyAppPick(newForm('2026-01-15'), app).name).toBe('Video');
+    expect(applyAppPick(newForm('2026-01-15', { iconUrl: 'x' }), { builtinIcon: 'star', color: '#FF9500' })).toMatchObject({ builtinIcon: 'star', iconUrl: null, color: '#FF9500' });
   });
 });
