@@ -6,11 +6,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getNotificationAccess, type NotificationAccess } from '../src/services/notifications';
+import { ensureNotificationPermissions, getNotificationAccess, type NotificationAccess } from '../src/services/notifications';
 
 export type { NotificationAccess };
 
-export function useNotificationAccess(): { access: NotificationAccess; refresh: () => Promise<void> } {
+/** `request` asks the platform (when never asked) and then reads the state again. */
+export function useNotificationAccess(): { access: NotificationAccess; refresh: () => Promise<void>; request: () => Promise<void> } {
   const [access, setAccess] = useState<NotificationAccess>('unavailable');
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -33,5 +34,10 @@ export function useNotificationAccess(): { access: NotificationAccess; refresh: 
     };
   }, [refresh]);
 
-  return { access, refresh };
+  const request = useCallback(async () => {
+    await ensureNotificationPermissions();
+    await refresh();
+  }, [refresh]);
+
+  return { access, refresh, request };
 }
