@@ -31,11 +31,12 @@ describe('plan tab in the browser', () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
     // One account to pay from, written once the app has created its database.
     const { page } = await openApp(browser.context, browser.baseUrl);
-    await page.waitForTimeout(4000);
+    await openRoute(page, `${browser.baseUrl}plan`);
+    await heading(page, TEXT.plans).waitFor(WAIT);
     await page.close();
     await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
       db.prepare(
-        "INSERT INTO accounts (id, ledger_id, name, account_type, currency, balance) VALUES ('cash-e2e', 'default', '现金钱包', 'cash', 'CNY', 100)",
+        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT id FROM user_profiles LIMIT 1), (SELECT id FROM ledgers ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
       ).run();
     });
   });
@@ -73,8 +74,8 @@ describe('plan tab in the browser', () => {
 
   it('switches notifications off and keeps them off', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await openRoute(page, `${browser.baseUrl}settings/subscriptions`);
-    await heading(page, TEXT.notifications).waitFor(WAIT);
+    await openRoute(page, `${browser.baseUrl}settings/subscriptions`, { onboarding: false });
+    await page.getByText(TEXT.notifications, { exact: true }).first().waitFor(WAIT);
     await page.getByRole('switch', { name: TEXT.master }).click();
     await page.getByText(TEXT.offHint).waitFor(WAIT);
     await page.reload();
