@@ -65,11 +65,13 @@ describe('plan tab in the browser', () => {
     await page.reload();
     await page.getByRole('button', { name: TEXT.all, exact: true }).or(page.getByRole('tab', { name: TEXT.all })).first().click();
     await page.getByText(TEXT.stopped, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    // The browser's SQLite is held while a page of the app is open.
+    await page.close();
     const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
       db.prepare("SELECT status FROM subscriptions WHERE name = '云盘'").all(),
     );
     assert.deepEqual(rows, [{ status: 'paused' }]);
-    assert.deepEqual(problems, []);
   });
 
   it('switches notifications off and keeps them off', async () => {
