@@ -110,7 +110,9 @@ export function OptionSheet(props: {
   const styles = useThemedStyles(makeStyles);
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <SheetHeader title={title} onClose={onClose} />
+      <View style={styles.sheetHeader}>
+        <SheetHeader title={title} onClose={onClose} />
+      </View>
       <ScrollView>
         {options.map((option, index) => {
           const chosen = option.value === value;
@@ -242,8 +244,9 @@ const makeStyles = (palette: Palette) =>
     label: { ...Type.bodyCompact, color: palette.label },
     right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.xs, minHeight: 44 },
     value: { ...Type.bodyCompact, color: palette.secondaryLabel, flexShrink: 1 },
-    input: { ...Type.bodyCompact, color: palette.label, textAlign: 'right', minWidth: 60, flexShrink: 1, paddingVertical: Spacing.sm },
+    input: { ...Type.bodyCompact, color: palette.label, textAlign: 'right', width: 120, flexShrink: 1, paddingVertical: Spacing.sm },
     error: { ...Type.footnote, color: palette.dangerText, paddingHorizontal: 14, paddingBottom: Spacing.sm },
+    sheetHeader: { paddingHorizontal: Spacing.base },
     option: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.base, minHeight: 50 },
     optionText: { ...Type.body, color: palette.label },
     chips: { gap: Spacing.sm, paddingHorizontal: 14, paddingVertical: Spacing.xs },

@@ -246,7 +246,9 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
 
   return (
     <BottomSheet visible={visible} onClose={close} swipeToDismiss={false} onClosed={props.dismissed ? props.onClosed : undefined}>
-      <SheetHeader title={texts.title(item ? texts.edit : texts.add, kind)} onClose={close} />
+      <View style={styles.header}>
+        <SheetHeader title={texts.title(item ? texts.edit : texts.add, kind)} onClose={close} />
+      </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <SegmentedControl
           options={[
@@ -441,6 +443,7 @@ function categoryLook(category: CategoryRecord | undefined) {
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
+    header: { paddingHorizontal: Spacing.base },
     body: { flexGrow: 0 },
     content: { padding: Spacing.base, gap: Spacing.md },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
