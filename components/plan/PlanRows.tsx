@@ -72,6 +72,20 @@ export function Metric({ label, value, color, divider = false }: { label: string
   );
 }
 
+function NameLines({ name, line }: { name: string; line: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
 type RowPressProps = { onPress: () => void; onLongPress?: () => void; actions?: readonly RowAction[] };
 
 export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string; days: number; isFirst: boolean; isLast: boolean; ledgerCurrency: string; rail?: boolean }) {
@@ -93,14 +107,7 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
     >
       {rail ? <TimelineNode isFirst={isFirst} isLast={isLast} soon={days <= 3} color={urgency} /> : null}
       <PlanIcon entry={sub} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {sub.name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
+      <NameLines name={sub.name} line={line} />
       <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
         <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
           {when}
@@ -146,14 +153,7 @@ export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: b
       {...rowAccessibilityActions(actions)}
     >
       <PlanIcon entry={sub} />
-      <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {sub.name}
-        </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {state.line}
-        </Text>
-      </View>
+      <NameLines name={sub.name} line={state.line} />
       <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
         {second}
       </AmountColumn>
