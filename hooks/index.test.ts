@@ -261,6 +261,15 @@ const ALSO_OFFERED: Record<string, string> = {
   useRecorderStats: './useStatsSections',
   useRecorderSelfId: './useStatsSections',
   useRecentSearches: './useRecentSearches',
+  planUpcomingQueryKeys: './usePlanUpcoming',
+  usePlanUpcomingRange: './usePlanUpcoming',
+  usePlanUpcomingIncludesRecurring: './usePlanUpcoming',
+  usePlanUpcomingSettings: './usePlanUpcoming',
+  useNotificationAccess: './useNotificationAccess',
+  useNotificationsEnabled: './useNotificationSettings',
+  useReminderScope: './useNotificationSettings',
+  useSetNotificationsEnabled: './useNotificationSettings',
+  useSetReminderScope: './useNotificationSettings',
 };
 
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);

@@ -93,6 +93,9 @@ export {
   useUpdateSubscription,
 } from './useSubscriptions';
 export { runDueSubscriptions } from './scheduledRuns';
+export { planUpcomingQueryKeys, usePlanUpcomingIncludesRecurring, usePlanUpcomingRange, usePlanUpcomingSettings } from './usePlanUpcoming';
+export { useNotificationAccess, type NotificationAccess } from './useNotificationAccess';
+export { useNotificationsEnabled, useReminderScope, useSetNotificationsEnabled, useSetReminderScope } from './useNotificationSettings';
 export { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
 export { getReminderScope, parseReminderScope, REMINDER_SCOPE_KEY, REMINDER_SCOPE_QUERY_KEY } from '../src/services/reminderScope';
 export {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { planUpcomingIncludesRecurringKey, planUpcomingRangeKey } from '../src/db/repositories/settingsKeys';
-import { usePlanUpcomingIncludesRecurring, usePlanUpcomingRange } from './usePlanUpcoming';
+import { usePlanUpcomingIncludesRecurring, usePlanUpcomingRange, usePlanUpcomingSettings } from './usePlanUpcoming';
 
 function renderWithClient<T>(hook: () => T) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
@@ -32,5 +32,19 @@ describe('upcoming plan settings', () => {
     const { result } = renderWithClient(() => ({ range: usePlanUpcomingRange('home'), recurring: usePlanUpcomingIncludesRecurring('home') }));
     await waitFor(() => expect(result.current.range.isSuccess && result.current.recurring.isSuccess).toBe(true));
     expect([result.current.range.data, result.current.recurring.data]).toEqual([days, included]);
+  });
+});
+
+describe('usePlanUpcomingSettings', () => {
+  it('stores the range and the flag for its ledger; a range off the list reads back as 30', async () => {
+    const { result } = renderWithClient(() => usePlanUpcomingSettings('home'));
+    await waitFor(() => expect(result.current.range).toBe(30));
+    await act(() => result.current.setRange(7));
+    await act(() => result.current.setIncludesRecurring(false));
+    await waitFor(() => expect([result.current.range, result.current.includesRecurring]).toEqual([7, false]));
+    expect(sqlite.getFirst('SELECT value FROM app_settings WHERE key = ?', [planUpcomingRangeKey('home')])).toEqual({ value: '7' });
+    await act(() => result.current.setRange(45));
+    await waitFor(() => expect(result.current.range).toBe(30));
+    expect(sqlite.getFirst('SELECT value FROM app_settings WHERE key = ?', [planUpcomingRangeKey('home')])).toEqual({ value: '45' });
   });
 });

@@ -3,12 +3,13 @@
  * hidden, "—" for a missing amount. The spoken label always names the
  * currency code, even where the shown text has only its symbol.
  */
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { formatMoney } from '../../src/domain/formatMoney';
+import { numeric } from '../theme/typography';
 import { HIDDEN_AMOUNT } from './HeroAmount';
 
-export type MoneyTextProps = {
+export type MoneyTextProps = Omit<TextProps, 'children' | 'style'> & {
   amount: number | null | undefined;
   currency: string;
   decimals?: number;
@@ -16,7 +17,6 @@ export type MoneyTextProps = {
   signed?: boolean;
   hidden?: boolean;
   style?: StyleProp<TextStyle>;
-  numberOfLines?: number;
 };
 
 const MISSING = '\u2014';
@@ -27,11 +27,14 @@ export function moneyText({ amount, currency, decimals, showCode, signed, hidden
   return formatMoney(amount, currency, { decimals, showCode, signed });
 }
 
+/** Tabular figures first, so amounts line up in columns; the caller's style and text properties go over them. */
 export function MoneyText(props: MoneyTextProps) {
-  const text = moneyText(props);
-  const spoken = props.hidden || props.showCode || props.amount == null ? text : moneyText({ ...props, showCode: true });
+  const { amount, currency, decimals, showCode, signed, hidden, style, ...textProps } = props;
+  const money = { amount, currency, decimals, showCode, signed, hidden };
+  const text = moneyText(money);
+  const spoken = hidden || showCode || amount == null ? text : moneyText({ ...money, showCode: true });
   return (
-    <Text style={props.style} numberOfLines={props.numberOfLines} accessibilityLabel={spoken}>
+    <Text accessibilityLabel={spoken} {...textProps} style={[numeric, style]}>
       {text}
     </Text>
   );

@@ -1,11 +1,17 @@
+import { QueryClient, QueryObserver } from '@tanstack/react-query';
+
+import { SHORTCUT_CAPTURE_KEY } from '../../capture/shortcutCaptureConfig';
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
+import { settingsRepository } from '../db/repositories/settingsRepository';
 import { subscriptionsRepository } from '../db/repositories/subscriptionsRepository';
 import { HOME, insertCard, resetPlanWorld, WORK } from '../db/repositories/testing/planFixtures';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
 import { useAppStore } from '../store/appStore';
-import { resetNotificationState } from './notifications';
+import { getNotificationsEnabled, NOTIFICATIONS_ENABLED_QUERY_KEY, resetNotificationState } from './notifications';
+import { getReminderScope, REMINDER_SCOPE_QUERY_KEY } from './reminderScope';
+import { installWalletInbox, resetWalletInbox } from './walletInbox';
 import { applyNotificationsEnabled, applyReminderScope } from './reminderSettings';
 import { resyncSubscriptionReminders } from './subscriptionReminders';
 import { resetNotificationWorld } from './testing/notificationWorld';
@@ -58,5 +64,49 @@ describe('reminder settings', () => {
     await expect(first).rejects.toThrow();
     await second;
     expect(scheduledIds()).toEqual(['sub-reminder-home-plan', 'sub-reminder-work-plan']);
+  });
+
+  describe('the cache the screen reads', () => {
+    let client: QueryClient;
+    const watch = async (queryKey: readonly unknown[], queryFn: () => Promise<unknown>) => {
+      const observer = new QueryObserver(client, { queryKey, queryFn, staleTime: Infinity });
+      const stop = observer.subscribe(() => {});
+      await client.fetchQuery({ queryKey, queryFn });
+      return stop;
+    };
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    beforeEach(() => {
+      client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    });
+    afterEach(() => {
+      client.clear();
+      resetWalletInbox();
+    });
+
+    it('a failed scope change still shows the stored scope', async () => {
+      const stop = await watch(REMINDER_SCOPE_QUERY_KEY, getReminderScope);
+      sqlite.execute('ALTER TABLE subscriptions RENAME TO plans_away');
+      try {
+        await expect(applyReminderScope('current', client)).rejects.toThrow();
+      } finally {
+        sqlite.execute('ALTER TABLE plans_away RENAME TO subscriptions');
+      }
+      await settled();
+      expect([await getReminderScope(), client.getQueryData(REMINDER_SCOPE_QUERY_KEY)]).toEqual(['current', 'current']);
+      stop();
+    });
+
+    it('the switch writes the cache at once and rewrites the wallet file with the stored notice choice', async () => {
+      const written: unknown[] = [];
+      installWalletInbox({ writeApplePayIntentConfig: async (config) => void written.push(config) });
+      await settingsRepository.set(SHORTCUT_CAPTURE_KEY, JSON.stringify({ walletNotify: true, walletBookMode: 'sure' }));
+      const stop = await watch(NOTIFICATIONS_ENABLED_QUERY_KEY, getNotificationsEnabled);
+      const change = applyNotificationsEnabled(false, client);
+      expect(client.getQueryData(NOTIFICATIONS_ENABLED_QUERY_KEY)).toBe(true);
+      await change;
+      await settled();
+      expect([client.getQueryData(NOTIFICATIONS_ENABLED_QUERY_KEY), written]).toEqual([false, [{ notify: true, autoBook: true }]]);
+      stop();
+    });
   });
 });

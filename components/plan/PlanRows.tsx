@@ -1,0 +1,189 @@
+/**
+ * The rows of the Plan tab: an upcoming occurrence on its timeline rail,
+ * a plan in the lists, the amount column both share, and the metric cell
+ * of the hero card. They hold no state but the node's pulse.
+ */
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useTodayKey } from '../../hooks/useTodayKey';
+import { strings } from '../../localization';
+import { MoneyText } from '../display/MoneyText';
+import { Ease } from '../motion/motionTokens';
+import { PressableScale } from '../motion/PressableScale';
+import { useReducedMotion } from '../motion/reducedMotion';
+import { rowAccessibilityActions, type RowAction } from '../rows/rowActions';
+import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { numeric } from '../theme/typography';
+import { PlanIcon } from './PlanIcon';
+import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } from './planRowTexts';
+import { amountStyle, type PlanRow } from './planTabModel';
+
+export const NODE_PULSE_MS = 1800;
+
+export function AmountColumn({ sub, ledgerCurrency, color, children }: { sub: PlanRow; ledgerCurrency: string; color: string; children?: ReactNode }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.amountColumn}>
+      <MoneyText amount={sub.amount} currency={sub.currency} showCode={sub.currency !== ledgerCurrency} numberOfLines={1} style={[styles.amount, { color }]} />
+      {children ?? <Text style={styles.second}> </Text>}
+    </View>
+  );
+}
+
+export function TimelineNode({ isFirst, isLast, soon, color }: { isFirst: boolean; isLast: boolean; soon: boolean; color: string }) {
+  const styles = useThemedStyles(makeStyles);
+  const reduced = useReducedMotion();
+  const pulse = useSharedValue(0);
+  const pulsing = soon && !reduced;
+  useEffect(() => {
+    if (!pulsing) {
+      cancelAnimation(pulse);
+      pulse.value = 0;
+      return;
+    }
+    pulse.value = 0;
+    pulse.value = withTiming(1, { duration: NODE_PULSE_MS, easing: Ease.out });
+  }, [pulsing, pulse]);
+  const ring = useAnimatedStyle(() => ({ opacity: 0.5 * (1 - pulse.value), transform: [{ scale: 1 + 1.2 * pulse.value }] }));
+  return (
+    <View style={styles.rail} pointerEvents="none">
+      <View style={[styles.railLine, isFirst && styles.hidden]} />
+      <View style={[styles.node, soon ? { backgroundColor: color, borderColor: color } : styles.hollow]}>
+        {soon ? <Animated.View testID="timeline-pulse" style={[styles.ring, { borderColor: color }, pulsing ? ring : styles.hidden]} /> : null}
+      </View>
+      <View style={[styles.railLine, isLast && styles.hidden]} />
+    </View>
+  );
+}
+
+export function Metric({ label, value, color, divider = false }: { label: string; value: string; color?: string; divider?: boolean }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={[styles.metric, divider && styles.metricDivider]}>
+      <Text style={styles.metricLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+        {label}
+      </Text>
+      <Text style={[styles.metricValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function NameLines({ name, line }: { name: string; line: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.texts}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={styles.line} numberOfLines={1}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+type RowPressProps = { onPress: () => void; onLongPress?: () => void; actions?: readonly RowAction[] };
+
+export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string; days: number; isFirst: boolean; isLast: boolean; ledgerCurrency: string; rail?: boolean }) {
+  const { sub, date, days, isFirst, isLast, ledgerCurrency, rail = true, onPress, onLongPress, actions = [] } = props;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const urgency = urgencyColor(days, colors);
+  const look = amountStyle(sub.entryType, colors, strings.plan);
+  const line = occurrenceLine(sub, date);
+  const when = occurrenceWhen(days);
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={`${sub.name}, ${line}, ${when}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={styles.row}
+      {...rowAccessibilityActions(actions)}
+    >
+      {rail ? <TimelineNode isFirst={isFirst} isLast={isLast} soon={days <= 3} color={urgency} /> : null}
+      <PlanIcon entry={sub} />
+      <NameLines name={sub.name} line={line} />
+      <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
+        <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
+          {when}
+        </Text>
+      </AmountColumn>
+    </PressableScale>
+  );
+}
+
+export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: boolean; ledgerCurrency: string; onResume?: () => void }) {
+  const { sub, isLast, ledgerCurrency, onPress, onResume, onLongPress, actions = [] } = props;
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const today = useTodayKey();
+  const state = subscriptionRowState(sub, today);
+  const look = amountStyle(sub.entryType, colors, strings.plan);
+  let second: ReactNode = null;
+  if (state.paused && onResume) {
+    second = (
+      <PressableScale
+        accessibilityRole="button"
+        accessibilityLabel={`${strings.plan.row.resume} ${sub.name}`}
+        hitSlop={{ top: 14, bottom: 14, left: 18, right: 13 }}
+        onPress={onResume}
+      >
+        <Text style={[styles.second, styles.bold, { color: colors.primaryText }]}>{strings.plan.row.resume}</Text>
+      </PressableScale>
+    );
+  } else if (sub.entryType !== 'expense') {
+    second = (
+      <Text style={[styles.second, styles.bold, { color: look.color }]} numberOfLines={1}>
+        {look.label}
+      </Text>
+    );
+  }
+  return (
+    <PressableScale
+      accessibilityRole="button"
+      accessibilityLabel={`${sub.name}, ${state.line}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      style={[styles.row, styles.planRow, !isLast && styles.divided, (state.paused || state.finished) && styles.dimmed]}
+      {...rowAccessibilityActions(actions)}
+    >
+      <PlanIcon entry={sub} />
+      <NameLines name={sub.name} line={state.line} />
+      <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
+        {second}
+      </AmountColumn>
+    </PressableScale>
+  );
+}
+
+const NODE = 9;
+
+const makeStyles = (palette: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 60, paddingRight: Spacing.base, paddingLeft: Spacing.md },
+    planRow: { paddingVertical: Spacing.sm, paddingLeft: Spacing.base },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    dimmed: { opacity: 0.68 },
+    texts: { flex: 1, minWidth: 0, gap: 2 },
+    name: { ...Type.subhead, color: palette.label },
+    line: { ...Type.caption, color: palette.secondaryLabel },
+    amountColumn: { flexShrink: 0, maxWidth: '48%', alignItems: 'flex-end', gap: 2 },
+    amount: { ...Type.amountRow },
+    second: { ...Type.caption, color: palette.secondaryLabel },
+    bold: { fontWeight: '600' },
+    rail: { width: 12, alignSelf: 'stretch', alignItems: 'center' },
+    railLine: { flex: 1, width: 1.5, backgroundColor: palette.separator },
+    hidden: { opacity: 0 },
+    node: { width: NODE, height: NODE, borderRadius: NODE / 2, borderWidth: 1.5 },
+    hollow: { backgroundColor: palette.card, borderColor: palette.quaternaryLabel },
+    ring: { position: 'absolute', left: -1.5, top: -1.5, width: NODE, height: NODE, borderRadius: NODE / 2, borderWidth: 1.5 },
+    metric: { flex: 1, minWidth: 0, gap: 2 },
+    metricDivider: { borderLeftWidth: HAIRLINE, borderLeftColor: palette.separator, paddingLeft: Spacing.md },
+    metricLabel: { ...Type.caption, color: palette.secondaryLabel },
+    metricValue: { ...Type.subhead, ...numeric, color: palette.label },
+  });
