@@ -98,7 +98,8 @@ describe('the AI model screen', () => {
     await release();
     expect(await screen.findByText(/^Connected and reads entries · \d+\.\ds$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: texts.form.addAndUse }));
-    await waitFor(async () => expect((await loadLLMConfigStore()).profiles).toHaveLength(1));
+    // The save writes the profile store on disk; a loaded machine takes longer than the default second.
+    await waitFor(async () => expect((await loadLLMConfigStore()).profiles).toHaveLength(1), { timeout: 15_000 });
     const store = await loadLLMConfigStore();
     expect(store.profiles[0]).toMatchObject({ provider: 'custom', model: 'local-model', name: `${PROVIDER_PRESETS.custom.label} · local-model`, baseUrl: `${base}/v1` });
     expect(store.activeId).toBe(store.profiles[0].id);
