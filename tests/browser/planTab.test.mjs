@@ -36,7 +36,7 @@ describe('plan tab in the browser', () => {
     await page.close();
     await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
       db.prepare(
-        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT id FROM user_profiles LIMIT 1), (SELECT id FROM ledgers ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
+        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
       ).run();
     });
   });
