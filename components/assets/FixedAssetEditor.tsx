@@ -35,11 +35,10 @@ import { explicitItemIcon } from '../icons/iconReferences';
 import { haptic } from '../motion/haptic';
 import { DateField } from '../pickers/DateField';
 import { IconPickerField } from '../pickers/IconPickerField';
-import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { amountText } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
-import { AssetManageSection } from './AssetManageSection';
+import { AssetEditorTail } from './AssetEditorTail';
 
 const FIXED_LOOKS = FIXED_ASSET_TYPES.map((type) => FIXED_TYPE_LOOK[type] as Look);
 const lookOf = (type: string | null | undefined): Look => FIXED_TYPE_LOOK[(type ?? 'real_estate') as FixedAssetType] ?? (FIXED_TYPE_LOOK.real_estate as Look);
@@ -235,21 +234,20 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
           {...field('yearlyCost')}
         />
       </EditorSection>
-      <EditorSection title={texts.displaySection}>
-        <FormField label={texts.note} value={form.note} onChangeText={(note) => change({ note })} placeholder={texts.optional} multiline last />
-      </EditorSection>
-      {asset ? <AssetManageSection asset={asset} accent={form.color} allowRetire /> : null}
-      <DatePickerModal
-        visible={dateOpen}
-        title={texts.purchaseDate}
-        value={form.purchaseDate}
-        maxDate={today}
-        quickPicks="past"
-        onConfirm={(purchaseDate) => {
-          change({ purchaseDate });
-          setDateOpen(false);
-        }}
-        onClose={() => setDateOpen(false)}
+      <AssetEditorTail
+        noteSection={texts.displaySection}
+        noteLabel={texts.note}
+        placeholder={texts.optional}
+        note={form.note}
+        onNote={(note) => change({ note })}
+        asset={asset}
+        accent={form.color}
+        dateTitle={texts.purchaseDate}
+        dateOpen={dateOpen}
+        purchaseDate={form.purchaseDate}
+        today={today}
+        onPurchaseDate={(purchaseDate) => change({ purchaseDate })}
+        onCloseDate={() => setDateOpen(false)}
       />
     </AssetEditorFrame>
   );

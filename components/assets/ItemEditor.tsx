@@ -31,12 +31,11 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { DateField } from '../pickers/DateField';
 import { IconPickerField } from '../pickers/IconPickerField';
-import { DatePickerModal } from '../sheets/DatePickerModal';
 import { TextInput } from '../TextInput';
 import { InputType, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { isItemAsset, money } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
-import { AssetManageSection } from './AssetManageSection';
+import { AssetEditorTail } from './AssetEditorTail';
 
 const numberText = (value: number | null | undefined) => (value ? String(value) : '');
 const NO_NAME_GLYPH = '📦';
@@ -285,21 +284,20 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
           {...field('yearlyCost')}
         />
       </EditorSection>
-      <EditorSection title={texts.noteSection}>
-        <FormField label={texts.noteSection} value={form.note} onChangeText={(note) => change({ note })} placeholder={texts.optional} multiline last />
-      </EditorSection>
-      {asset ? <AssetManageSection asset={asset} accent={form.color} allowRetire /> : null}
-      <DatePickerModal
-        visible={dateOpen}
-        title={texts.purchaseDate}
-        value={form.purchaseDate}
-        maxDate={today}
-        quickPicks="past"
-        onConfirm={(purchaseDate) => {
-          change({ purchaseDate });
-          setDateOpen(false);
-        }}
-        onClose={() => setDateOpen(false)}
+      <AssetEditorTail
+        noteSection={texts.noteSection}
+        noteLabel={texts.noteSection}
+        placeholder={texts.optional}
+        note={form.note}
+        onNote={(note) => change({ note })}
+        asset={asset}
+        accent={form.color}
+        dateTitle={texts.purchaseDate}
+        dateOpen={dateOpen}
+        purchaseDate={form.purchaseDate}
+        today={today}
+        onPurchaseDate={(purchaseDate) => change({ purchaseDate })}
+        onCloseDate={() => setDateOpen(false)}
       />
     </AssetEditorFrame>
   );
