@@ -211,8 +211,24 @@ async function openProbe(context, baseUrl) {
   return page;
 }
 
-/** The device database's pool file: where it lies and its bytes, header included. */
+/**
+ * The device database's pool file: where it lies and its bytes, header
+ * included. While the app's worker holds the file for a statement the
+ * browser refuses to read it (NotReadableError), so a refused read is tried
+ * again a few times.
+ */
 async function findDatabaseFile(page) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await readDatabaseFile(page);
+    } catch (error) {
+      if (attempt >= 20 || !/NotReadableError/.test(String(error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+async function readDatabaseFile(page) {
   const found = await page.evaluate(async () => {
     const files = [];
     async function walk(directory, at) {
