@@ -1,0 +1,156 @@
+/**
+ * The editor's amount card: the heading (category or type, rate pill,
+ * discount chip, ledger), the amount with its time and note, the note
+ * suggestions beside them, and the arrival of a transfer between
+ * currencies.
+ */
+import { Keyboard, Text, View } from 'react-native';
+
+import { currencySymbol } from '../../src/domain/currencies';
+import { formatMoney } from '../../src/domain/formatMoney';
+import { PressableScale } from '../motion/PressableScale';
+import { TextInput } from '../TextInput';
+import { sanitizeOperand } from './amountCalculator';
+import { NoteSuggestionColumn } from './EntryComposerParts';
+import { compactMoney } from './entryLayout';
+import { ShakeRow } from './ShakeRow';
+import type { AddEditor } from './useAddScreenState';
+
+export function AddAmountCard({ editor }: { editor: AddEditor }) {
+  const { route, strings, colors, styles, layout, accent, ledger, form, patch, heading, amounts, discount, shake, editorVoice, openSheet } = editor;
+  const { ratePillShown, pressRatePill, rateMissing, refreshRates, foreign, rateLabel, suggestions, completions, pickSuggestion, pickFromNote } = editor;
+  const { amountInputRef, noteInputRef, arrivalInputRef, setNoteFocused, setArrivalFocused, targetAccount } = editor;
+  return (
+    <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
+      <View style={styles.amountHeading}>
+        <View style={[styles.amountDot, { backgroundColor: accent }]} />
+        <Text style={styles.amountLabel} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+          {heading}
+        </Text>
+        {ratePillShown ? (
+          <PressableScale
+            onPress={pressRatePill}
+            disabled={(rateMissing && refreshRates.isPending) || (!rateMissing && !foreign)}
+            accessibilityRole="button"
+            accessibilityLabel={rateLabel}
+            accessibilityHint={foreign && !rateMissing ? strings.addPage.rateSheet.openHint : undefined}
+            style={styles.ratePill}
+          >
+            <Text style={[styles.ratePillText, rateMissing && { color: colors.warningText }]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+              {rateLabel}
+            </Text>
+          </PressableScale>
+        ) : null}
+        {discount ? (
+          <PressableScale
+            onPress={() => (Keyboard.dismiss(), openSheet('discount'))}
+            accessibilityRole="button"
+            accessibilityLabel={strings.discount.a11yChip(formatMoney(discount.amount, discount.currency))}
+            style={styles.ratePill}
+          >
+            <Text style={styles.ratePillText} maxFontSizeMultiplier={1.4}>
+              {strings.discount.chipOn(compactMoney(discount.amount, discount.currency))}
+            </Text>
+          </PressableScale>
+        ) : null}
+        {route.mode !== 'edit' ? (
+          <Text style={styles.amountLedger} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+            {ledger?.name || strings.addPage.defaultLedger}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.entryRow}>
+        <View style={styles.entryMain}>
+          <ShakeRow count={shake} style={[styles.amountWrap, layout.compact && styles.amountWrapCompact]}>
+            {editorVoice.flash('amount')}
+            <Text style={[styles.amountCurrency, { color: accent }]} maxFontSizeMultiplier={1.4}>
+              {currencySymbol(form.transactionCurrency)}
+            </Text>
+            <View style={styles.flex}>
+              {form.amount === '' ? (
+                <Text pointerEvents="none" accessible={false} style={[styles.amountInput, { position: 'absolute', color: accent, opacity: 0.35, height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }]} maxFontSizeMultiplier={1.5}>
+                  0.00
+                </Text>
+              ) : null}
+              <TextInput
+                ref={amountInputRef}
+                value={form.amount}
+                onChangeText={(text) => patch({ amount: sanitizeOperand(text) })}
+                showSoftInputOnFocus={false}
+                inputMode="none"
+                autoCorrect={false}
+                spellCheck={false}
+                accessibilityLabel={strings.addPage.amountAccessibility}
+                style={[
+                  styles.amountInput,
+                  layout.compact && styles.amountInputCompact,
+                  { height: layout.amountFieldHeight },
+                  editorVoice.voice.rolling ? { color: 'transparent' } : null,
+                ]}
+                caretHidden={editorVoice.voice.rolling !== null}
+                maxFontSizeMultiplier={1.5}
+              />
+              {editorVoice.rolling([styles.amountInput, layout.compact && styles.amountInputCompact, { height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }])}
+            </View>
+          </ShakeRow>
+          <View style={[styles.noteWrap, suggestions.length > 0 && styles.noteWrapBeside]}>
+            <PressableScale haptic="light" onPress={() => openSheet('time')} accessibilityRole="button" accessibilityLabel={form.time} style={styles.timePill}>
+              <Text style={styles.timeText} maxFontSizeMultiplier={1.6}>
+                {form.time}
+              </Text>
+            </PressableScale>
+            <View style={[styles.noteField, { height: layout.noteFieldHeight }]}>
+              {editorVoice.flash('note')}
+              {form.note === '' ? (
+                <Text pointerEvents="none" accessible={false} style={[styles.notePlaceholder, { position: 'absolute' }]} maxFontSizeMultiplier={1.6}>
+                  {strings.addPage.notePlaceholder}
+                </Text>
+              ) : null}
+              <TextInput
+                ref={noteInputRef}
+                value={form.note}
+                onChangeText={(note) => patch({ note })}
+                onFocus={() => setNoteFocused(true)}
+                onBlur={pickFromNote}
+                accessibilityLabel={strings.addPage.notePlaceholder}
+                style={[styles.noteInput, { height: layout.noteFieldHeight }]}
+                maxFontSizeMultiplier={1.6}
+              />
+            </View>
+          </View>
+        </View>
+        {suggestions.length > 0 ? (
+          <NoteSuggestionColumn
+            suggestions={suggestions.slice(0, 3)}
+            completing={completions.length > 0}
+            note={form.note}
+            accent={accent}
+            onPick={pickSuggestion}
+          />
+        ) : null}
+      </View>
+      {amounts.crossTransfer && targetAccount ? (
+        <View style={styles.arrivalRow}>
+          <View style={styles.arrivalInfo}>
+            <Text style={styles.arrivalLabel}>{amounts.typedArrival === null ? strings.addPage.estimatedArrival : strings.addPage.arrivalAmount}</Text>
+            <Text style={styles.arrivalHint}>{strings.addPage.arrivalHint(targetAccount.name)}</Text>
+          </View>
+          <Text style={styles.arrivalSymbol}>{currencySymbol(targetAccount.currency)}</Text>
+          <TextInput
+            ref={arrivalInputRef}
+            value={amounts.typedArrival ?? ((amounts.toSide ?? 0) > 0 ? (amounts.toSide ?? 0).toFixed(2) : '')}
+            placeholder="0.00"
+            onChangeText={(text) => patch({ arrival: { key: amounts.arrivalKey, text: sanitizeOperand(text) } })}
+            keyboardType="decimal-pad"
+            returnKeyType="done"
+            selectTextOnFocus
+            onFocus={() => setArrivalFocused(true)}
+            onBlur={() => setArrivalFocused(false)}
+            accessibilityLabel={amounts.typedArrival === null ? strings.addPage.estimatedArrival : strings.addPage.arrivalAccessibility}
+            style={styles.arrivalInput}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,66 @@
+/**
+ * The editor's upper part, which scrolls: the entry type switch, then the
+ * category grid of an expense or income, or the object rows (accounts,
+ * assets, loans) of every other type.
+ */
+import { ScrollView, Text, View } from 'react-native';
+
+import { entryLabel } from '../../src/domain/entryTypes';
+import type { EntryType } from '../../src/domain/transactionRecord';
+import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
+import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
+import { renderRows } from './renderRows';
+import type { AddEditor } from './useAddScreenState';
+
+export function AddCategorySection({ editor }: { editor: AddEditor }) {
+  const { route, strings, colors, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
+  const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans } = editor;
+  return (
+    <ScrollView style={styles.topScroll} keyboardShouldPersistTaps="handled">
+      {route.mode === 'copy' ? (
+        <Text style={{ color: colors.secondaryLabel, textAlign: 'center', marginTop: 8 }}>{strings.common.entryFeedback.copied}</Text>
+      ) : null}
+      <PrimaryEntrySwitch entryType={form.entryType as EntryType} onChange={changeEntryType} onMore={() => openSheet('type')} accent={accent} advancedLabel={entryLabel(form.entryType)} />
+      {flow ? (
+        <View style={styles.categorySection}>
+          <CategorySelectionGrid
+            inline={layout.inlineCategories}
+            dense
+            categories={order}
+            value={form.categoryId}
+            expandedId={expandedId}
+            onExpand={(id) => {
+              setExpandedId(id);
+              setCategoryTouched(true);
+            }}
+            onSelect={chooseCategory}
+            suggestedId={suggestedId}
+            flash={editorVoice.categoryFlash}
+          />
+        </View>
+      ) : (
+        <View style={styles.advancedSection}>
+          {renderRows(form.entryType as EntryType, {
+            strings,
+            accounts: offered,
+            assets,
+            loans,
+            fromAccountId: form.fromAccountId,
+            toAccountId: form.toAccountId,
+            fromAssetId: form.fromAssetId,
+            toAssetId: form.toAssetId,
+            fromLoanId: form.fromLoanId,
+            toLoanId: form.toLoanId,
+            adjustDirection: form.adjustDirection,
+            setAdjustDirection: (adjustDirection) => patch({ adjustDirection }),
+            drawdownTarget: form.drawdownTarget,
+            setDrawdownTarget: (drawdownTarget) => patch({ drawdownTarget }),
+            setPicker: openPicker,
+            setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
+            setToAccountId: (toAccountId) => patch({ toAccountId }),
+          })}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
