@@ -70,7 +70,7 @@ import { isOnEntryFab } from '../tabBarState';
 import { TagPickerSheet } from '../tags/TagPickerSheet';
 import { TextInput } from '../TextInput';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { useAddStyles } from './addStyles';
 import {
   amountValueOf,
