@@ -152,11 +152,8 @@ const HOMES: Record<string, string | null> = {
   useRefundLinks: './useRefunds',
   // Theme
   useAccentSetting: './useAppearanceSettings',
-  useTheme: '../components/theme/useTheme',
   useThemeSetting: './useAppearanceSettings',
   useTrendSetting: './useAppearanceSettings',
-  useThemedStyles: '../components/theme/themedStyles',
-  useThemedStylesWithShadow: '../components/theme/themedStyles',
   // User profile
   useLocalUserProfile: './useUserProfile',
   useUpdateLocalUserProfile: './useUserProfile',
@@ -275,8 +272,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 195 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(195);
+  it('plans 192 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(192);
   });
 
   it('offers exactly the names whose homes exist', () => {

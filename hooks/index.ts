@@ -1,8 +1,9 @@
 /**
  * The one door through which screens reach the data hooks, their query-key
- * constants and the theme and language hooks. It holds no logic: each name
- * is the very object of its family's module, and each hook family adds its
- * names here when it is written.
+ * constants, the appearance settings and the language hooks. It holds no
+ * logic: each name is the very object of its family's module, and each hook
+ * family adds its names here when it is written. The theme itself is read
+ * through components/theme, which screens import directly.
  */
 export { ACCT_KEY, ASSET_KEY, CAT_KEY, CAT_SET_KEY, DRAFTS_KEY, LOAN_KEY, TX_KEY } from './queryKeys';
 export { invalidateFinance } from './invalidation';
@@ -37,8 +38,6 @@ export {
   useUpdateTransactions,
 } from './useTransactions';
 export { useAccentSetting, useThemeSetting, useTrendSetting } from './useAppearanceSettings';
-export { useTheme } from '../components/theme/useTheme';
-export { useThemedStyles, useThemedStylesWithShadow } from '../components/theme/themedStyles';
 export {
   LEDGER_KEY,
   useCreateLedger,

@@ -1,4 +1,4 @@
-import { showToast, useToastStore } from '../components/toast/toastStore';
+import { showToast, useToastStore } from '../src/store/toastStore';
 import { toastSaved } from './transactionToasts';
 
 describe('toastSaved', () => {

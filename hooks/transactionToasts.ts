@@ -8,7 +8,7 @@
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/transactionBulkOperations';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
-import { dismissToast, showToast } from '../components/toast/toastStore';
+import { dismissToast, showToast } from '../src/store/toastStore';
 import { errorMessage } from './errorMessage';
 import { invalidateLedgerQueries } from './invalidation';
 import { alertHandled, queryClient } from './queryClient';

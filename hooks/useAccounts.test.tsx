@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { enUS } from '../localization';
-import { useToastStore } from '../components/toast/toastStore';
+import { useToastStore } from '../src/store/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { accountsRepository } from '../src/db/repositories/accountsRepository';

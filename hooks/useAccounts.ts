@@ -10,7 +10,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { strings } from '../localization';
-import { showToast } from '../components/toast/toastStore';
+import { showToast } from '../src/store/toastStore';
 import {
   accountsRepository,
   type AccountPatch,

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useScreenStateStore } from '../components/screen/screenStateStore';
-import { useToastStore } from '../components/toast/toastStore';
+import { useScreenStateStore } from '../src/store/screenStateStore';
+import { useToastStore } from '../src/store/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { CURRENT_LEDGER_KEY } from '../src/db/repositories/settingsKeys';

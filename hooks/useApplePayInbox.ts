@@ -19,8 +19,8 @@ import { ledgerActions } from '../src/services/ledgerActions';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { walletInbox, type WalletInboxDrain } from '../src/services/walletInbox';
 import { useAppStore } from '../src/store/appStore';
-import { showToast } from '../components/toast/toastStore';
-import { setLedgerScreenState } from '../components/screen/screenStateStore';
+import { showToast } from '../src/store/toastStore';
+import { setLedgerScreenState } from '../src/store/screenStateStore';
 import { invalidateDrafts } from './useDrafts';
 import { drainTouchesEverything, walletInboxNotice } from './walletInboxNotice';
 

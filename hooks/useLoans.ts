@@ -9,7 +9,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { strings } from '../localization';
-import { showToast } from '../components/toast/toastStore';
+import { showToast } from '../src/store/toastStore';
 import {
   loansRepository,
   type LoanDrawdown,

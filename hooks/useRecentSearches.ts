@@ -6,8 +6,8 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { parseRecentSearches, recentSearchKey, rememberSearch } from '../components/search/searchState';
 import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { parseRecentSearches, recentSearchKey, rememberSearch } from '../src/domain/recentSearches';
 import { useCurrentLedgerId } from './useLedgers';
 
 const NO_RECENT: readonly string[] = Object.freeze([]);

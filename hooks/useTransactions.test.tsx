@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { enUS } from '../localization';
-import { useToastStore } from '../components/toast/toastStore';
+import { useToastStore } from '../src/store/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import * as currentSyncUser from '../src/db/repositories/currentSyncUser';

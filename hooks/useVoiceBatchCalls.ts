@@ -7,11 +7,10 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { VoiceDraftRow } from '../components/voice/voiceDrafts';
 import { draftsRepository } from '../src/db/repositories/draftsRepository';
 import { exchangeRatesRepository } from '../src/db/repositories/exchangeRatesRepository';
 import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
-import type { DraftRate } from '../src/domain/draftRules';
+import type { DraftRate, VoiceDraftRow } from '../src/domain/draftRules';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { invalidateFinance } from './invalidation';

@@ -10,43 +10,14 @@ import { roundMoney } from '../src/domain/money';
 import { cutToUnits } from '../src/domain/tags';
 import type { ImportRow } from './columnMapping';
 import type { ImportClassify, ImportClassifyAnswer } from './importAnalysis';
-import { NameCounter, summarizePlan, type ImportPlanSummary } from './importPlanSummary';
+import { NameCounter, summarizePlan } from './importPlanSummary';
+import type { CategorySource, ImportPlanSummary, PlannedEntry, SkippedRow } from './importPlanTypes';
 import { categoryKey, subjectKey, subjectOf, type NameMatches } from './nameMatching';
 
-export { CATEGORY_SOURCES, SKIP_REASONS, type ImportPlanSummary, type NameCount } from './importPlanSummary';
-
-export type SkipReason = 'other-ledger' | 'not-in-source' | 'unreadable' | 'transfer-one-sided' | 'rate' | 'duplicate';
-
-export type CategorySource = 'file' | 'rule' | 'history' | 'guess' | 'model' | 'default' | 'new' | 'none';
-
-export type PlannedEntry = {
-  line: number;
-  entryType: 'expense' | 'income' | 'transfer' | 'loan_payment';
-  date: string;
-  time: string | null;
-  amount: number;
-  originalAmount: number;
-  currency: string;
-  exchangeRate: number;
-  categoryId: string | null;
-  newCategoryKey: string | null;
-  categorySource: CategorySource;
-  tags: string[];
-  fromAccountId: string | null;
-  toAccountId: string | null;
-  fromLoanId?: string;
-  toLoanId?: string;
-  merchant: string | null;
-  note: string | null;
-  discountAmount?: number;
-  reimburseAmount?: number;
-  reimbursePayer?: string | null;
-  excludeFromBudget?: true;
-  flagged: boolean;
-};
+export { CATEGORY_SOURCES, SKIP_REASONS } from './importPlanSummary';
+export type { CategorySource, ImportPlanSummary, NameCount, PlannedEntry, SkippedRow, SkipReason } from './importPlanTypes';
 
 export type PlannedCategory = { key: string; type: 'expense' | 'income'; name: string };
-export type SkippedRow = { line: number; reason: SkipReason };
 
 export type ImportPlan = {
   entries: PlannedEntry[];

@@ -4,30 +4,10 @@
  * that found nothing listed most first.
  */
 import { roundMoney } from '../src/domain/money';
-import type { CategorySource, PlannedEntry, SkippedRow, SkipReason } from './importPlan';
+import type { CategorySource, ImportPlanSummary, NameCount, PlannedEntry, SkippedRow, SkipReason } from './importPlanTypes';
 
 export const SKIP_REASONS: readonly SkipReason[] = ['other-ledger', 'not-in-source', 'unreadable', 'transfer-one-sided', 'rate', 'duplicate'];
 export const CATEGORY_SOURCES: readonly CategorySource[] = ['file', 'rule', 'history', 'guess', 'model', 'default', 'new', 'none'];
-
-export type NameCount = { name: string; count: number };
-
-export type ImportPlanSummary = {
-  expenseCount: number;
-  incomeCount: number;
-  transferCount: number;
-  expenseTotal: number;
-  incomeTotal: number;
-  firstDate: string | null;
-  lastDate: string | null;
-  uncategorized: number;
-  categorySources: Record<CategorySource, number>;
-  otherLedgers: NameCount[];
-  withoutAccount: number;
-  flagged: number;
-  skippedByReason: Record<SkipReason, number>;
-  unmatchedAccounts: NameCount[];
-  unmatchedCategories: (NameCount & { type: 'expense' | 'income' })[];
-};
 
 /** Counts names in the order first met; `list` sorts most first, equal counts kept in that order. */
 export class NameCounter<K extends string = string> {

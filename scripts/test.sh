@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test: typecheck, Jest (unit and component tests over real SQLite),
-# then the browser test of the exported web build in headless Chromium.
+# the web build and the Android and iOS bundles, then the browser test of the
+# exported web build in headless Chromium.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -13,6 +14,9 @@ npx tsc --noEmit
 echo "== jest"
 npx jest --ci
 
-echo "== browser"
+echo "== bundles"
 bash scripts/build-web.sh
+bash scripts/build-phone.sh
+
+echo "== browser"
 node --test tests/browser/

@@ -10,7 +10,7 @@ import { setting } from '../../src/db/seed/testing/seedRows';
 import { setAppIconModule } from '../../src/platform/appIcon.node';
 import { useAppStore } from '../../src/store/appStore';
 import { flush, renderInStack } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AboutScreen } from './AboutScreen';
 import { appIconArtwork } from './appIconArtwork';
 

@@ -51,7 +51,7 @@ import { QueryState } from '../query/QueryState';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
 

@@ -64,7 +64,7 @@ import { Screen } from '../screen/Screen';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Switch } from '../Switch';
 import { Spacing, Type, useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 const NO_ROWS: never[] = [];
 

@@ -34,7 +34,7 @@ import { QueryGate } from '../query/QueryGate';
 import { ListRow } from '../rows/ListRow';
 import { Screen } from '../screen/Screen';
 import { Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export { LIQUID_ACCOUNT_TYPES, moveId } from '../../src/domain/accountsList';
 

@@ -28,7 +28,7 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { AiModelForm, PromptInput } from './AiModelForm';
 import { OTHER_MODEL, presetLabel, profileLine } from './aiModelRules';
 import { useModelForm } from './useModelForm';

@@ -12,7 +12,7 @@ import { newTestClient } from '../../hooks/testing/queryHarness';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AiEntryChat } from './AiEntryChat';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

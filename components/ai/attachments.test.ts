@@ -11,7 +11,7 @@ import { encodedMark, encoderCalls, resetPhotoEncoder } from '../../src/platform
 import { setPhotoLibraryAccess } from '../../src/platform/photoLibrary.node';
 import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { cameraPhotoOf, formatFileSize, inferFileType, MAX_ATTACHMENT_BYTES, pick, pickFile, shortFileName } from './attachments';
 import { ensurePhotoSaveAccess, savePhotoToLibrary } from './photoSaving';
 

@@ -16,7 +16,7 @@ import { pickDocument } from '../../src/platform/documentPicker';
 import { getDocumentFiles } from '../../src/platform/documentFiles';
 import { photoEncoder } from '../../src/platform/photoEncoder';
 import { photoPicker } from '../../src/platform/photoPicker';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { ATTACHMENT_MEDIA_TYPES, base64ByteEstimate, formatFileSize, inferFileType, MAX_ATTACHMENT_BYTES } from './attachmentRules';
 import { savePhotoToLibrary } from './photoSaving';
 

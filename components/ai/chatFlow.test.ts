@@ -12,7 +12,7 @@ import { sqlite } from '../../src/db/database';
 import { accountsRepository, assetsRepository, categoriesRepository, ledgersRepository, loansRepository } from '../../src/db/repositories';
 import { draftsRepository } from '../../src/db/repositories/draftsRepository';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { clearChat, commit, discard, editRetry, retry, send, stop, type ChatBatch, type ChatContext, type ChatDraftCalls } from './chatFlow';
 
 const en = getStrings('en-US');

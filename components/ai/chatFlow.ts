@@ -19,7 +19,7 @@ import type { BookingReceipt } from '../../hooks/useDraftReview';
 import { needsDraftReview, type DraftRecord } from '../../src/domain/draftRules';
 import { nowIso } from '../../src/platform/clock';
 import { showAlert } from '../../src/platform/alert';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { shortFileName } from './attachmentRules';
 import { draftToEntry } from './draftToEntry';
 

@@ -9,7 +9,7 @@ import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { openAppSettingsPage } from '../../src/platform/appSettingsPage';
 import { photoLibrary } from '../../src/platform/photoLibrary';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 const log = createLogger('photo-library');
 

@@ -17,7 +17,7 @@ import { useFormStyles } from '../forms/useFormStyles';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { Spacing, Type, useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export type ManagedAccount = { id: string; ledgerId: string; name: string; balance: number; isArchived: number };
 

@@ -9,8 +9,8 @@ import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useScreenStateStore } from '../screen/screenStateStore';
-import { useToastStore } from '../toast/toastStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AssetsScreen } from './AssetsScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

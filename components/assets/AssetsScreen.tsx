@@ -38,7 +38,7 @@ import { useTabReselect } from '../screen/useTabReselect';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Spacing, useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { AddMenu } from './AddMenu';
 import { AllView } from './AllView';
 import { AssetsView } from './AssetsView';

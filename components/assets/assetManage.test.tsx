@@ -10,7 +10,7 @@ import { insertLedger, insertPeer, insertRow } from '../../src/db/seed/testing/s
 import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, TODAY, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AssetManageSection } from './AssetManageSection';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

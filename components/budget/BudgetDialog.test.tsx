@@ -11,7 +11,7 @@ import { showAlert } from '../../src/platform/alert';
 import { notificationPlatform } from '../../src/platform/notifications';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { allocationSummary, budgetAmountOf, categoryBudgetErrorText, initialBudgetText } from './budgetDialogRules';
 import { BudgetDialog } from './BudgetDialog';
 import { CategoryBudgetError } from '../../src/domain/categoryBudget';

@@ -24,7 +24,7 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { AccountPickerModal } from '../pickers/AccountPickerModal';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
 import { Switch } from '../Switch';
 

@@ -43,7 +43,7 @@ import {
   type CaptureState,
   type RerunChoice,
 } from '../../src/services/shortcutCapture';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export type CaptureSession = {
   state: CaptureState;

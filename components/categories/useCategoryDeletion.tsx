@@ -17,7 +17,7 @@ import { useI18n } from '../../hooks/useI18n';
 import type { CategoryRecord, CategoryRemoval, DeletionImpact } from '../../src/db/repositories/categoriesRepository';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { haptic } from '../motion/haptic';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { CategoryDeletionSheet, type DeletionStage } from './CategoryDeletionSheet';
 import { deletionFailureMessage, deletionTargets, deletionToastMessage } from './categoryDeletionRules';
 

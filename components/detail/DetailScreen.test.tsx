@@ -9,7 +9,7 @@ import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { listRow } from '../records/testing/listRowFixture';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { DetailScreen } from './DetailScreen';
 import { detailHeader, foreignOriginal, holdingOf, sourceLabel } from './detailRules';
 

@@ -8,7 +8,7 @@ import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { listRow } from '../records/testing/listRowFixture';
 import { HOME, TODAY, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { DetailScreen } from './DetailScreen';
 import { checkRefund, refundLeft, refundTargets, targetOfKey } from './refundSheetRules';
 

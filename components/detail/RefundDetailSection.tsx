@@ -15,7 +15,7 @@ import { roundMoney } from '../../src/domain/money';
 import { showAlert } from '../../src/platform/alert';
 import { toastFailure } from '../records/toastFailure';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { ActionButton } from '../ActionButton';
 import { LinkedRow, QuickButton, SectionActions, SectionCard, SectionRow, type DetailSectionProps } from './detailSectionKit';
 import { RefundSheet } from './RefundSheet';

@@ -5,7 +5,7 @@ import { sqlite } from '../../src/db/database';
 import { insertRow } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, TODAY, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { DetailScreen } from './DetailScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

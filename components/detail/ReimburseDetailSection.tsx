@@ -20,7 +20,7 @@ import { ReimburseSheet, type ReimburseClaim } from '../entry/ReimburseSheet';
 import { SettleSheet } from '../records/SettleSheet';
 import { toastFailure } from '../records/toastFailure';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { LinkedRow, QuickButton, SectionActions, SectionCard, SectionRow, type DetailSectionProps } from './detailSectionKit';
 
 const LINKED_SHOWN = 2;

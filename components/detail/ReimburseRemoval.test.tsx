@@ -6,7 +6,7 @@ import { insertRow } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { DetailScreen } from './DetailScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -20,7 +20,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { TagBadge } from '../tags/TagBadge';
 import { TagPickerSheet } from '../tags/TagPickerSheet';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export type TagDetailRowProps = { tx: Pick<TransactionListRow, 'id' | 'ledgerId' | 'tagsJson'>; canEdit: boolean; last?: boolean };
 

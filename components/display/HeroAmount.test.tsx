@@ -4,7 +4,7 @@ import { TextInput } from 'react-native';
 import { useAppStore } from '../../src/store/appStore';
 import { PressableScale } from '../motion/PressableScale';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { HIDDEN_AMOUNT, HeroAmount, heroStandIn } from './HeroAmount';
 
 const toastMessages = () => [useToastStore.getState().current, ...useToastStore.getState().queue].filter(Boolean).map((toast) => toast!.message);

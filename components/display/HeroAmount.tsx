@@ -11,7 +11,7 @@ import { useCurrentLedgerId } from '../../hooks/useLedgers';
 import { AnimatedNumber } from '../motion/AnimatedNumber';
 import { PressableScale } from '../motion/PressableScale';
 import { formatCompactMoneyWorklet, formatMoneyWorklet } from '../motion/numberWorklets';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { FontScaleCap, Hero, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type HeroAmountProps = {

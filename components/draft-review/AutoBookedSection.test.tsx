@@ -12,7 +12,7 @@ import { transactionsRepository } from '../../src/db/repositories/transactionsRe
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AutoBookedSection } from './AutoBookedSection';
 
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));

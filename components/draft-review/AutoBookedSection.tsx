@@ -23,7 +23,7 @@ import { showAlert } from '../../src/platform/alert';
 import { haptic } from '../motion/haptic';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { AutoBookedRow, type AutoBookedEntry } from './AutoBookedRow';
 import { useDraftStyles } from './draftStyles';
 import { offerMerchantRule } from './merchantRuleOffer';

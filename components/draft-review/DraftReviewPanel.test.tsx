@@ -19,7 +19,7 @@ import {
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { draftEditKey, useDraftEditsStore } from './draftEdits';
 import { DraftReviewPanel } from './DraftReviewPanel';
 

@@ -39,7 +39,7 @@ import { CurrencyPicker } from '../pickers/CurrencyPicker';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { QueryState } from '../query/QueryState';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { AutoBookedSection } from './AutoBookedSection';
 import { BatchDetail } from './BatchDetail';
 import { BatchList } from './BatchList';

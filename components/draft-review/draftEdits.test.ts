@@ -8,7 +8,7 @@ import { draftsRepository } from '../../src/db/repositories/draftsRepository';
 import { draftOf, expenseDraft, HOME, resetDraftFixture } from '../../src/db/repositories/testing/draftFixtures';
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { createDraftFlush, draftEditKey, latestOf, persistStaged, useDraftAmount, useDraftEditsStore } from './draftEdits';
 
 beforeAll(() => runMigrations(sqlite));

@@ -14,7 +14,7 @@ import { create } from 'zustand';
 import { useDraftReviewCalls, type DraftReviewCalls } from '../../hooks/useDraftReview';
 import { strings } from '../../localization';
 import { draftPrimaryPatch, type DraftRecord } from '../../src/domain/draftRules';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { merchantPatch } from './batchRules';
 
 export type DraftEditsState = {

@@ -3,7 +3,7 @@ import { categoryPatch } from '../../capture/merchantRules';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { saveMerchantRule } from '../../hooks/useMerchantRules';
 import { strings } from '../../localization';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export type MerchantRuleChoice = { ledgerId: string; pattern: string; kind: 'expense' | 'income'; categoryId: string };
 

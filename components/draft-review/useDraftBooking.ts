@@ -14,7 +14,7 @@ import { strings } from '../../localization';
 import type { DraftRunResult } from '../../src/db/repositories/draftsRepository';
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { haptic } from '../motion/haptic';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import type { DraftBatchSummary } from './batchRules';
 import {
   bookingResultOf,

@@ -15,7 +15,7 @@ import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { addEntry, flush, HOME, newClient, setupRecordsDatabase, TODAY } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { pressKeys, resetEditorWorld } from './testing/editorWorld';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -6,7 +6,7 @@ import { sqlite } from '../../src/db/database';
 import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { flush, renderInStack, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { pressKeys, resetEditorWorld } from './testing/editorWorld';
 import { setEntryFabRect } from '../tabBarState';
 import { AddScreen } from './AddScreen';

@@ -6,9 +6,9 @@ import { sqlite } from '../../src/db/database';
 import { insertAccount, insertCategory } from '../../src/db/seed/testing/seedRows';
 import { installFakeSpeechRecognition, type FakeSpeechRecognition } from '../../src/platform/speechRecognition.node';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { flush, HOME, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AddScreen } from './AddScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -50,7 +50,7 @@ import { haptic } from '../motion/haptic';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { useScreenState } from '../screen/useScreenState';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { useAddStyles } from './addStyles';
 import {
   amountValueOf,

@@ -9,7 +9,7 @@ import { insertAccount, insertCategory, insertEntry, insertLedger, setting } fro
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { entrySavePayload, newSaveForm, type SaveForm, type SavePayloadInput, type StoredEntry } from './entrySave';
 import { useEntrySave, type EntrySaveContext } from './useEntrySave';
 

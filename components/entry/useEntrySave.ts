@@ -25,7 +25,7 @@ import type { TransactionPayload } from '../../src/domain/transactionRecord';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { haptic } from '../motion/haptic';
 import { Duration } from '../motion/motionTokens';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import type { AddMode } from './addScreenRules';
 import { continueSavedLine, merchantRuleOffer, rememberedObjects, savedToastText, type EntryDiscount, type StoredEntry } from './entrySave';
 

@@ -23,9 +23,9 @@ import { SwitchRow } from '../forms/SwitchRow';
 import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
-import { setLedgerScreenState } from '../screen/screenStateStore';
+import { setLedgerScreenState } from '../../src/store/screenStateStore';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { RecognitionDump, ResultRows } from './ImageCaptureResults';
 import { dumpCopyText, resultTotals } from './imageCaptureRules';
 

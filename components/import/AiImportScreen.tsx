@@ -28,7 +28,7 @@ import { haptic } from '../motion/haptic';
 import { AccountPickerModal } from '../pickers/AccountPickerModal';
 import { TextInput } from '../TextInput';
 import { useTheme, useThemedStyles } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { AI_IMPORT_MAX_BYTES, failureText, pickOutcome, startEnabled } from './aiImportRules';
 import { ImportHistory } from './ImportHistory';
 import { ImportPreview } from './ImportPreview';

@@ -9,7 +9,7 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { showAlert } from '../../src/platform/alert';
 import { haptic } from '../motion/haptic';
 import { useThemedStyles } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { importStyles } from './importScreenParts';
 
 export function ImportHistory({ canWrite }: { canWrite: boolean }) {

@@ -15,7 +15,7 @@ import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { clearManagedIcons } from '../../src/services/managedIcons';
 import { answer, type Handler, useMarketServer } from '../../src/services/marketData/testing/marketServer';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { SecurityLogoPicker } from './SecurityLogoPicker';
 
 const texts = enUS.securityLogoPicker;

@@ -20,7 +20,7 @@ import type { IconPick } from '../pickers/iconPickerRules';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ModalToastLayer } from '../toast/ToastHost';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { SecurityMark } from './SecurityMark';
 
 /** Logo photos keep a little more detail than icon photos. */

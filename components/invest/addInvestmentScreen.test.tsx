@@ -16,7 +16,7 @@ import { clearManagedIcons } from '../../src/services/managedIcons';
 import { answer, answerFile, answerLater, type Handler, useMarketServer } from '../../src/services/marketData/testing/marketServer';
 import { useAppStore } from '../../src/store/appStore';
 import AddInvestmentRoute from '../../routes/invest/add';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -31,7 +31,7 @@ import { EntityState } from '../screen/EntityState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { CashSettleRow } from './CashSettleRow';

@@ -10,7 +10,7 @@ import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { BROKER_START, HOME, addDividendCategories, balanceOf, liveLegs, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import InvestmentDividendRoute from '../../routes/invest/dividend';
 import InvestmentTradeRoute from '../../routes/invest/trade';
 

@@ -26,7 +26,7 @@ import { symbolSearchDebounceMs } from '../../src/services/marketData/symbolSear
 import { useFormValidation } from '../forms/useFormValidation';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { haptic } from '../motion/haptic';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { addErrors, addFigures, addInvestmentReducer, guardValues, initialAddState, saveReady } from './addInvestmentState';
 import { custodianPlan, newPosition } from './positionSave';
 

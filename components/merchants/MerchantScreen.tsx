@@ -26,7 +26,7 @@ import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { barPercent, canRename, mergeCandidates, othersCount, renamedSummaryId, ruleSourceName, shownName, shownSummary } from './merchantScreenRules';
 import { useCategoryNames } from './useCategoryNames';
 

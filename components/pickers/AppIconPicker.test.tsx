@@ -16,7 +16,7 @@ import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';
 import { AcctChip } from '../icons/AcctChip';
 import { LINE_CATEGORIES } from '../icons/iconCatalogues';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { AppIconPicker, type AppIconPickerProps } from './AppIconPicker';
 import { IconPickerField, type IconPickerFieldProps } from './IconPickerField';
 import type { IconPick } from './iconPickerRules';

@@ -24,7 +24,7 @@ import { useModalKeyboardOwner } from '../keyboard/keyboardOwners';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { PressableScale } from '../motion/PressableScale';
 import { alpha, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { ModalToastLayer } from '../toast/ToastHost';
 import { AppIconSearchPane } from './AppIconSearchPane';
 import { BundledPane } from './BundledPane';

@@ -8,7 +8,7 @@ import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';
 import { COLORFUL_CATEGORIES, LINE_CATEGORIES } from '../icons/iconCatalogues';
 import { colorRef, lineRef } from '../icons/iconReferences';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { BundledPane } from './BundledPane';
 import { CategoryGlyph } from './CategoryGlyph';
 import { CategoryIconPicker } from './CategoryIconPicker';

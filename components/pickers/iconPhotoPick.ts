@@ -8,7 +8,7 @@ import { getStrings } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
 import { photoPicker } from '../../src/platform/photoPicker';
 import { saveLocalImageIcon } from '../../src/services/managedIcons';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 
 export const iconPickerLog = createLogger('icon-picker');
 

@@ -38,7 +38,7 @@ import { useScreenState } from '../screen/useScreenState';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { PlanDetailSheet, type PlanCloseIntent } from './PlanDetailSheet';
 import { Metric, SubscriptionRow, UpcomingRow } from './PlanRows';
 import { planActions, reportPlanBooking, setPlanStatus } from './planScreenActions';

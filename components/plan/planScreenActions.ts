@@ -7,7 +7,7 @@ import type { SavedSubscription } from '../../hooks/useSubscriptions';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { occurrenceOnOrAfter } from '../../src/domain/planSchedule';
 import type { RowAction } from '../rows/rowActions';
-import { showToast, TOAST_ACTION_DURATION, TOAST_DURATION } from '../toast/toastStore';
+import { showToast, TOAST_ACTION_DURATION, TOAST_DURATION } from '../../src/store/toastStore';
 import type { PlanRow } from './planTabModel';
 
 export type PlanActionHandlers = {

@@ -27,7 +27,7 @@ import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { Screen } from '../screen/Screen';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { Field } from './Field';
 import { avatarInitial, profileFormErrors } from './profileFormRules';

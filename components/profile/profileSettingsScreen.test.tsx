@@ -15,7 +15,7 @@ import { getDocumentFiles } from '../../src/platform/documentFiles.node';
 import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';
 import { flush, renderInStack } from '../records/testing/recordsHarness';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { ProfileSettingsScreen } from './ProfileSettingsScreen';
 import { avatarInitial, profileFormErrors } from './profileFormRules';
 

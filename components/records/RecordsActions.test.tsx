@@ -5,10 +5,10 @@ import { SWIPE_HINT_KEY } from '../../src/db/repositories/settingsKeys';
 import { insertCategory, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { onMotionTestClock, setReducedMotion } from '../motion/testing/reducedMotionSwitch';
 import { useTxSelectionStore } from '../tabBarState';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { RecordsScreen } from './RecordsScreen';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';
 

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { LayoutAnimation } from 'react-native';
 
 import { onMotionTestClock, setReducedMotion } from '../motion/testing/reducedMotionSwitch';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { RecordsScreen } from './RecordsScreen';
 import { DAY_TOGGLE_MS } from './useDayCollapse';
 import { addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { sqlite } from '../../src/db/database';
 import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settingsKeys';
 import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { RecordsScreen } from './RecordsScreen';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';

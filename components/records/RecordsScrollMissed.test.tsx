@@ -3,7 +3,7 @@ import { SectionList } from 'react-native';
 
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { RecordsScreen } from './RecordsScreen';
 import { SCROLL_TRIES, SCROLL_TRY_MS } from './savedEntryFocus';
 import { HOME, TODAY, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from './testing/recordsHarness';

@@ -17,7 +17,7 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { showAlert } from '../../src/platform/alert';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { TagPickerSheet } from '../tags/TagPickerSheet';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { BatchNoteSheet } from './BatchNoteSheet';
 import { addTagPatches, budgetPatches, categoryPatches, categoryTarget, type CategoryTarget } from './batchPatches';
 import { toastFailure } from './toastFailure';

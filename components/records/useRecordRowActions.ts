@@ -24,7 +24,7 @@ import { closeOpenSwipeRow } from '../motion/openSwipeRow';
 import { toSwipeActions, type RowAction, type RowActionTarget } from '../rows/rowActions';
 import type { SwipeAction } from '../motion/ActionTile';
 import { useTheme } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { clipboardAmount, recordRowActions, recordSwipeActions, type RecordRowRunners } from './recordRowActions';
 import { toastFailure } from './toastFailure';
 

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { enUS } from '../../localization';
 import { useAppStore } from '../../src/store/appStore';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { entryLocation, SAVED_ENTRY_WAIT_MS } from './savedEntryFocus';
 import { useSavedEntryFocus, type FocusList, type FocusSection, type SavedEntryFocusInput } from './useSavedEntryFocus';
 

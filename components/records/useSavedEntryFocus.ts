@@ -11,7 +11,7 @@ import { router } from 'expo-router';
 
 import { strings } from '../../localization';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import {
   entryLocation,
   FLASH_MS,

@@ -5,8 +5,8 @@ import { sqlite } from '../../src/db/database';
 import { insertPeer } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useScreenStateStore } from '../screen/screenStateStore';
-import { useToastStore } from '../toast/toastStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { ReimburseScreen } from './ReimburseScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -30,7 +30,7 @@ import { toggleGroup } from '../records/batchPatches';
 import { SettleSheet } from '../records/SettleSheet';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ClaimRow } from './ClaimRow';
 import { groupSelection, reimburseFigures } from './reimburseRules';

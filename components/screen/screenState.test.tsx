@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAppStore } from '../../src/store/appStore';
-import { SCREEN_STATE_CAPACITY, useScreenStateStore } from './screenStateStore';
+import { SCREEN_STATE_CAPACITY, useScreenStateStore } from '../../src/store/screenStateStore';
 import { useScreenState } from './useScreenState';
 import { useScrollMemory } from './useScrollMemory';
 

@@ -6,7 +6,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { useAppStore } from '../../src/store/appStore';
-import { screenStateKey, useScreenStateStore } from './screenStateStore';
+import { screenStateKey, useScreenStateStore } from '../../src/store/screenStateStore';
 
 type Initial<T> = T | (() => T);
 type Update<T> = T | ((previous: T) => T);

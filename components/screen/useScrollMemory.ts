@@ -7,7 +7,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useAppStore } from '../../src/store/appStore';
-import { scrollStateKey, useScreenStateStore } from './screenStateStore';
+import { scrollStateKey, useScreenStateStore } from '../../src/store/screenStateStore';
 
 export type ScrollMemory = {
   /** Wire to the list's content-size-change event. */

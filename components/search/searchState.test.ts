@@ -1,7 +1,6 @@
 import {
   clearedFilters, focusesOnOpen, frequentMerchants, hasActiveFilter, monthSections, nextReimburseFilter, openingFilters,
-  parseRecentSearches, pickAccount, rememberSearch, searchFilterRecord, searchPickerCategories, RECENT_SEARCH_LIMIT,
-  type TypedPickerCategory,
+  pickAccount, searchFilterRecord, searchPickerCategories, type TypedPickerCategory,
 } from './searchState';
 
 const TODAY = '2024-05-20';
@@ -76,21 +75,6 @@ describe('filter record', () => {
 
   it('steps the reimbursement chip round to none in three presses', () => {
     expect([nextReimburseFilter(null), nextReimburseFilter('pending'), nextReimburseFilter('done')]).toEqual(['pending', 'done', null]);
-  });
-});
-
-describe('recent searches', () => {
-  it.each([
-    [null, []], ['not json', []], ['{"a":1}', []], ['["a",2,"b",null]', ['a', 'b']], ['["x"]', ['x']],
-  ])('reads %p as %j', (raw, list) => {
-    expect(parseRecentSearches(raw)).toEqual(list);
-  });
-
-  it('puts a text first without repeats, trims it, drops the oldest past the limit and ignores blanks', () => {
-    expect(rememberSearch(['a', 'b', 'c'], '  b ')).toEqual(['b', 'a', 'c']);
-    expect(rememberSearch(['a'], '   ')).toBeNull();
-    const full = Array.from({ length: RECENT_SEARCH_LIMIT }, (_, i) => `t${i}`);
-    expect(rememberSearch(full, 'new')).toEqual(['new', ...full.slice(0, RECENT_SEARCH_LIMIT - 1)]);
   });
 });
 

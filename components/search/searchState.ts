@@ -1,17 +1,15 @@
 /**
  * The state of the search screen as plain records: what the route's
  * parameters preselect, the filter record handed to both search queries,
- * what counts as a filter beside the text, the stored list of recent
- * searches, the merchants offered while idle and the month sections of the
- * loaded pages. Nothing here reads storage or draws.
+ * what counts as a filter beside the text, the merchants offered while idle
+ * and the month sections of the loaded pages. Nothing here reads storage or
+ * draws.
  */
 import { hasSearchCriteria, searchDateRange, type ReimburseFilter, type SearchFilters } from '../../src/domain/searchFilters';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { validDateKey } from '../records/recordsFigures';
 
 export const SEARCH_DEBOUNCE_MS = 220;
-export const RECENT_SEARCH_PREFIX = 'search.recent';
-export const RECENT_SEARCH_LIMIT = 8;
 export const MERCHANT_SUGGESTION_LIMIT = 8;
 
 export type TypeFilter = 'all' | 'expense' | 'income' | 'transfer';
@@ -148,28 +146,6 @@ export function pickAccount(state: SearchFilterState, id: string, loanIds: Reado
 /** none → pending → done → none. */
 export function nextReimburseFilter(value: ReimburseFilter | null): ReimburseFilter | null {
   return value === null ? 'pending' : value === 'pending' ? 'done' : null;
-}
-
-export function recentSearchKey(ledgerId: string): string {
-  return `${RECENT_SEARCH_PREFIX}:${ledgerId}`;
-}
-
-/** Anything unreadable counts as no recent searches; members that are not texts are dropped. */
-export function parseRecentSearches(raw: string | null | undefined): string[] {
-  if (!raw) return [];
-  try {
-    const value: unknown = JSON.parse(raw);
-    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-/** The text in front, no repeats, at most the limit; a blank text changes nothing. */
-export function rememberSearch(list: readonly string[], text: string): string[] | null {
-  const trimmed = text.trim();
-  if (!trimmed) return null;
-  return [trimmed, ...list.filter((item) => item !== trimmed)].slice(0, RECENT_SEARCH_LIMIT);
 }
 
 export type MerchantCount = { merchant: string; count: number };

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
 import { CALENDAR_PREFETCH_DELAY_MS, CalendarPanel } from './CalendarPanel';

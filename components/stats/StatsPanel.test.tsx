@@ -6,7 +6,7 @@ import { insertCategory } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { StatsPanel } from './StatsPanel';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { clock } from '../../src/platform/clock';
 import { useAppStore } from '../../src/store/appStore';
-import { useScreenStateStore } from '../screen/screenStateStore';
+import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { useScreenState } from '../screen/useScreenState';
 import { useReportMonth } from './useReportMonth';
 

@@ -18,7 +18,7 @@ import { SegmentedControl } from '../display/SegmentedControl';
 import { SwitchRow } from '../forms/SwitchRow';
 import { Icon } from '../Icon';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast, TOAST_DURATION } from '../toast/toastStore';
+import { showToast, TOAST_DURATION } from '../../src/store/toastStore';
 import { agentGrantFailure, agentScanDecision, createScanLatch } from './pairingRules';
 import { QrScanArea } from './QrScanArea';
 

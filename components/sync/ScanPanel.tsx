@@ -10,7 +10,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { useSwitchLedger } from '../../hooks/useLedgers';
 import { parseAgentQr, parsePairingQr, startFirstSync, useJoinScannedLedger } from '../../hooks/useSyncPairing';
 import { clock } from '../../src/platform/clock';
-import { showToast, TOAST_DURATION } from '../toast/toastStore';
+import { showToast, TOAST_DURATION } from '../../src/store/toastStore';
 import { createScanLatch, pairFailureText, scanDecision } from './pairingRules';
 import { QrScanArea } from './QrScanArea';
 

@@ -11,7 +11,7 @@ import { clearPlayedHaptics, playedHaptics } from '../../src/platform/haptics.no
 import { useAppStore } from '../../src/store/appStore';
 import { renderSheet } from '../entry/testing/renderSheet';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { tagCreationMessage, TagPickerSheet, type TagPickerSheetProps } from './TagPickerSheet';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

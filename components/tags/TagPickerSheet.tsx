@@ -20,7 +20,7 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { TagBadge } from './TagBadge';
 import { addDecision, canTick, effectiveSelection, shownTags } from './tagPickerRules';
 

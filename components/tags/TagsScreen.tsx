@@ -23,7 +23,7 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { Screen } from '../screen/Screen';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { TagEditorSheet } from './TagEditorSheet';
 import { tagCreationMessage } from './TagPickerSheet';
 import { movedTagOrder, type TagEditing } from './tagsScreenRules';

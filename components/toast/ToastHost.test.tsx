@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ModalToastLayer, ToastHost } from './ToastHost';
-import { showToast, useToastStore } from './toastStore';
+import { showToast, useToastStore } from '../../src/store/toastStore';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 

@@ -16,8 +16,8 @@ import { Icon } from '../Icon';
 import { haptic, useReducedMotion } from '../motion';
 import { Duration, Ease } from '../motion/motionTokens';
 import { FloatingBarGlass, HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { useToastStore, type Toast } from './toastStore';
-import { scheduleToastDismissal } from './toastTimer';
+import { useToastStore, type Toast } from '../../src/store/toastStore';
+import { scheduleToastDismissal } from '../../src/store/toastTimer';
 
 const CAPSULE_MAX_WIDTH = 420;
 const DARK_SHADOW = '0 5px 16px rgba(0,0,0,0.28)';

@@ -13,8 +13,8 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { useAppStore } from '../../src/store/appStore';
-import { screenStateKey, useScreenStateStore } from '../screen/screenStateStore';
-import { useToastStore } from '../toast/toastStore';
+import { screenStateKey, useScreenStateStore } from '../../src/store/screenStateStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { useEditorVoice } from './useEditorVoice';
 import type { VoiceCategory, VoiceForm } from './voiceFill';
 

@@ -20,7 +20,7 @@ import { formatAmountResult } from '../entry/amountCalculator';
 import { haptic } from '../motion/haptic';
 import { Duration } from '../motion/motionTokens';
 import { useScreenState } from '../screen/useScreenState';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { parseSpokenEntries, resolveVoiceEntries, type ResolvedVoiceEntry, type SpokenEntry, type SpokenParseContext } from './spokenEntryParser';
 import { bookVoiceEntries, storeVoiceDrafts, type VoiceBatchContext } from './voiceBooking';
 import {

@@ -15,7 +15,7 @@ import {
   type FakeSpeechRecognition,
 } from '../../src/platform/speechRecognition.node';
 import { useAppStore } from '../../src/store/appStore';
-import { useToastStore } from '../toast/toastStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { getSupportedSpeechLocales, joinTranscript, offlineRefusedLanguages, recognitionHints, speechLanguageWorksOffline } from './speechSupport';
 import { useSpeechCapture, type SpeechCaptureOptions } from './useSpeechCapture';
 

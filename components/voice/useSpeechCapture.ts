@@ -20,7 +20,7 @@ import { showAlert } from '../../src/platform/alert';
 import { openAppSettingsPage } from '../../src/platform/appSettingsPage';
 import { speechRecognitionService, type SpeechErrorKind, type SpeechPassOptions } from '../../src/platform/speechRecognition';
 import { haptic } from '../motion/haptic';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { joinTranscript, offlineRefusedLanguages, recognitionHints, supportsOfflineSpeech } from './speechSupport';
 import { containsBookkeepingSignal } from './spokenNumbers';
 

@@ -7,8 +7,8 @@
  * nor stored, so the owner still has them in hand.
  */
 import type { SpokenEntry } from './spokenEntryParser';
-import { voiceEntriesToDrafts, type VoiceDraftRow } from './voiceDrafts';
-import { draftAmountInBase, type DraftRate } from '../../src/domain/draftRules';
+import { voiceEntriesToDrafts } from './voiceDrafts';
+import { draftAmountInBase, type DraftRate, type VoiceDraftRow } from '../../src/domain/draftRules';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { buildTransactionPayload } from '../../src/domain/transactionPayload';
 import type { TransactionPayload } from '../../src/domain/transactionRecord';

@@ -3,10 +3,8 @@
  * one draft batch. The payload has no loan field, so an expense paid from a
  * card becomes a draft without a source whose review list says so.
  */
-import type { DraftRecord, TransactionDraftPayload } from '../../src/domain/draftRules';
+import type { TransactionDraftPayload, VoiceDraftRow } from '../../src/domain/draftRules';
 import type { SpokenEntry } from './spokenEntryParser';
-
-export type VoiceDraftRow = Omit<DraftRecord, 'createdAt' | 'updatedAt'>;
 
 type Named = { id: string; name: string };
 

@@ -40,7 +40,7 @@ import { toastFailure } from '../records/toastFailure';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { Radius, Spacing, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { showToast } from '../toast/toastStore';
+import { showToast } from '../../src/store/toastStore';
 import { WalletActivityRow, WalletStatusRow } from './WalletActivityRows';
 import {
   ACTIVITY_PREVIEW,

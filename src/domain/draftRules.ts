@@ -55,6 +55,9 @@ export type DraftRecord = {
   updatedAt: string;
 };
 
+/** A voice draft as handed to storage, which stamps its times. */
+export type VoiceDraftRow = Omit<DraftRecord, 'createdAt' | 'updatedAt'>;
+
 export type CardCashback = { rate?: number | null; charged?: number | null };
 export type WalletMerchantNames = { raw?: string | null; parsed?: string | null; proposed?: string | null };
 

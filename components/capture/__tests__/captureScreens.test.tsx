@@ -15,7 +15,7 @@ import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore
 import { configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
 import { saveLLMProfile } from '../../../ai/llmConfigStore';
 import { bindCard } from '../../../src/services/testing/walletInboxFixture';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 import { QuickCaptureDebugScreen } from '../QuickCaptureDebugScreen';
 import { QuickCaptureSettings } from '../QuickCaptureSettings';
 import { SAMPLE_CAPTURE_TEXT } from '../quickCaptureRules';

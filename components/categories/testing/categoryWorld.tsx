@@ -9,7 +9,7 @@ import { insertCategory, insertCategorySet, insertLedger, insertPeer, insertRow 
 import type { SqlParam } from '../../../src/platform/sqliteTypes';
 import { clearPlayedHaptics } from '../../../src/platform/haptics.node';
 import { useAppStore } from '../../../src/store/appStore';
-import { useToastStore, type Toast } from '../../toast/toastStore';
+import { useToastStore, type Toast } from '../../../src/store/toastStore';
 
 export const HOME = 'home';
 const TABLES = ['transactions', 'subscriptions', 'categories', 'category_sets', 'tags', 'app_settings', 'sync_peers', 'ledgers'];

@@ -9,7 +9,7 @@ import { enUS } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { insertAccount, insertCategory } from '../../../src/db/seed/testing/seedRows';
 import { flush, HOME, resetRecordsWorld } from '../../records/testing/recordsHarness';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 
 export function resetEditorWorld(): void {
   resetRecordsWorld();

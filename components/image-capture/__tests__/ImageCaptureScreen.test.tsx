@@ -18,8 +18,8 @@ import type { OnDeviceModel } from '../../../src/platform/onDeviceModelTypes';
 import { setPhotoLibrary } from '../../../src/platform/photoPicker.node';
 import { useAppStore } from '../../../src/store/appStore';
 import { draftRows } from '../../../src/services/testing/walletInboxFixture';
-import { useScreenStateStore } from '../../screen/screenStateStore';
-import { useToastStore } from '../../toast/toastStore';
+import { useScreenStateStore } from '../../../src/store/screenStateStore';
+import { useToastStore } from '../../../src/store/toastStore';
 import { ImageCaptureScreen } from '../ImageCaptureScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -14,7 +14,7 @@ import { getStrings } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { VIEWED } from '../../../src/db/repositories/testing/draftFixtures';
 import { useAppStore } from '../../../src/store/appStore';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 import { AiImportScreen } from '../AiImportScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -8,7 +8,7 @@ import { insertCategory, insertEntry, Q_LEDGER, resetQueryFixture } from '../../
 import { showAlert } from '../../../src/platform/alert';
 import { useAppStore } from '../../../src/store/appStore';
 import { latestToast, mountScreens } from '../../settings/testing/screenHarness';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 import { MerchantRuleScreen } from '../MerchantRuleScreen';
 import { MerchantScreen } from '../MerchantScreen';
 import { MerchantsScreen } from '../MerchantsScreen';

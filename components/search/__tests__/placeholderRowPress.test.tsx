@@ -2,9 +2,10 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../../src/db/database';
 import { insertCategory } from '../../../src/db/seed/testing/seedRows';
+import { recentSearchKey } from '../../../src/domain/recentSearches';
 import { onMotionTestClock } from '../../motion/testing/reducedMotionSwitch';
 import { HOME, addEntry, flush, resetRecordsWorld, setupRecordsDatabase } from '../../records/testing/recordsHarness';
-import { SEARCH_DEBOUNCE_MS, recentSearchKey } from '../searchState';
+import { SEARCH_DEBOUNCE_MS } from '../searchState';
 import { openSearch as open } from '../testing/openSearch';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));

@@ -9,7 +9,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { newTestClient } from '../../../hooks/testing/queryHarness';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 
 export function mountScreens(screens: Record<string, ComponentType>, url: string) {
   const client = newTestClient();

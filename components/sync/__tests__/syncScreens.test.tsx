@@ -18,7 +18,7 @@ import { useAppStore } from '../../../src/store/appStore';
 import * as pairingModule from '../../../src/sync/pairing';
 import { SyncSessionError } from '../../../src/sync/syncSessionError';
 import { INITIAL_SYNC_STATE, useSyncStore } from '../../../src/sync/syncStore';
-import { TOAST_DURATION, useToastStore } from '../../toast/toastStore';
+import { TOAST_DURATION, useToastStore } from '../../../src/store/toastStore';
 import { AgentSettingsScreen } from '../AgentSettingsScreen';
 import { SyncPairScreen } from '../SyncPairScreen';
 import { SyncSettingsScreen } from '../SyncSettingsScreen';

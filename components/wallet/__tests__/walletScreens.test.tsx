@@ -17,7 +17,7 @@ import { resetNotificationState } from '../../../src/services/notifications';
 import { bindCard, configure, draftRows, liveEntries } from '../../../src/services/testing/walletInboxFixture';
 import { useAppStore } from '../../../src/store/appStore';
 import { latestToast, mountScreens } from '../../settings/testing/screenHarness';
-import { useToastStore } from '../../toast/toastStore';
+import { useToastStore } from '../../../src/store/toastStore';
 import { ApplePayCardScreen } from '../ApplePayCardScreen';
 import { ApplePaySettings } from '../ApplePaySettings';
 import { WalletMerchantsScreen } from '../WalletMerchantsScreen';

@@ -3,20 +3,20 @@ import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-li
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { QueryState } from '../components/query/QueryState';
-import { ReadOnlyNotice } from '../components/screen/ReadOnlyNotice';
-import { sqlite } from '../src/db/database';
-import { ledgersRepository } from '../src/db/repositories/ledgersRepository';
-import { runMigrations } from '../src/db/migrations';
-import { insertLedger, insertPeer, setting } from '../src/db/seed/testing/seedRows';
-import { formatMoney, formatSymbolAmount } from '../src/domain/formatMoney';
-import { ledgerActions } from '../src/services/ledgerActions';
-import { useAppStore } from '../src/store/appStore';
-import { newTestClient } from './testing/queryHarness';
-import { useEditorLedger } from './useEditorLedger';
-import { useLedgerCapabilities } from './useLedgerCapabilities';
-import { ledgerContextKey, useLedgerContext } from './useLedgerContext';
-import { useMoney } from './useMoney';
+import { newTestClient } from '../../hooks/testing/queryHarness';
+import { useEditorLedger } from '../../hooks/useEditorLedger';
+import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
+import { ledgerContextKey, useLedgerContext } from '../../hooks/useLedgerContext';
+import { useMoney } from '../../hooks/useMoney';
+import { sqlite } from '../../src/db/database';
+import { runMigrations } from '../../src/db/migrations';
+import { ledgersRepository } from '../../src/db/repositories/ledgersRepository';
+import { insertLedger, insertPeer, setting } from '../../src/db/seed/testing/seedRows';
+import { formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { ledgerActions } from '../../src/services/ledgerActions';
+import { useAppStore } from '../../src/store/appStore';
+import { QueryState } from '../query/QueryState';
+import { ReadOnlyNotice } from './ReadOnlyNotice';
 
 const DATA_TABLES = ['ledgers', 'sync_peers', 'app_settings'];
 

@@ -5,7 +5,7 @@
  * A question that fails counts as no screen reader, so a toast never stays
  * up for good and never holds the queue behind it.
  */
-import type { ScreenReader } from '../../src/platform/screenReader';
+import type { ScreenReader } from '../platform/screenReader';
 import type { Toast } from './toastStore';
 
 export function announcementOf(toast: Toast): string {

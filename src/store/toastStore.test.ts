@@ -1,5 +1,5 @@
-import { screenReader } from '../../src/platform/screenReader';
-import { screenReaderAnnouncements, setScreenReaderAnswer } from '../../src/platform/screenReader.node';
+import { screenReader } from '../platform/screenReader';
+import { screenReaderAnnouncements, setScreenReaderAnswer } from '../platform/screenReader.node';
 import { showToast, TOAST_ACTION_DURATION, TOAST_DURATION, TOAST_ERROR_DURATION, useToastStore, type ToastOptions } from './toastStore';
 import { scheduleToastDismissal } from './toastTimer';
 

@@ -1,0 +1,16 @@
+import { parseRecentSearches, rememberSearch, RECENT_SEARCH_LIMIT } from './recentSearches';
+
+describe('recent searches', () => {
+  it.each([
+    [null, []], ['not json', []], ['{"a":1}', []], ['["a",2,"b",null]', ['a', 'b']], ['["x"]', ['x']],
+  ])('reads %p as %j', (raw, list) => {
+    expect(parseRecentSearches(raw)).toEqual(list);
+  });
+
+  it('puts a text first without repeats, trims it, drops the oldest past the limit and ignores blanks', () => {
+    expect(rememberSearch(['a', 'b', 'c'], '  b ')).toEqual(['b', 'a', 'c']);
+    expect(rememberSearch(['a'], '   ')).toBeNull();
+    const full = Array.from({ length: RECENT_SEARCH_LIMIT }, (_, i) => `t${i}`);
+    expect(rememberSearch(full, 'new')).toEqual(['new', ...full.slice(0, RECENT_SEARCH_LIMIT - 1)]);
+  });
+});
