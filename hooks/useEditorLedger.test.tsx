@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { QueryState } from '../components/query/QueryState';
 import { ReadOnlyNotice } from '../components/screen/ReadOnlyNotice';
 import { sqlite } from '../src/db/database';
-import { ledgersRepository } from '../src/db/repositories/ledgersRepository';
+import { ledgersRepository } from '../src/db/repositories/ledgers';
 import { runMigrations } from '../src/db/migrations';
 import { insertLedger, insertPeer, setting } from '../src/db/seed/testing/seedRows';
 import { formatMoney, formatSymbolAmount } from '../src/domain/formatMoney';

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { RECENT_SEARCH_LIMIT, RECENT_SEARCH_PREFIX } from '../components/search/searchState';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';
 import { useRecentSearches } from './useRecentSearches';

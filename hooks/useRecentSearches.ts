@@ -7,7 +7,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { parseRecentSearches, recentSearchKey, rememberSearch } from '../components/search/searchState';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { useCurrentLedgerId } from './useLedgers';
 
 const NO_RECENT: readonly string[] = Object.freeze([]);
