@@ -3,7 +3,9 @@
  * beside them the settings repository with its keys. Each name is the very
  * object of its home module, never a copy or a wrapper. Loading this module
  * loads every repository and with them the database handle; code inside the
- * repositories takes what it needs from the home modules instead.
+ * repositories takes what it needs from the home modules instead. Each family
+ * folder (entries/, settings/, sync/, ...) has an index of its own for the
+ * callers that need more of it than this door offers.
  */
 export { transactionsRepository } from './entries/transactionsRepository';
 export { UNCATEGORIZED_BUCKET } from './entries/reportQueries';
