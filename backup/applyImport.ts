@@ -4,7 +4,7 @@
  * written row as it was before and the version and stamp the import left
  * on it, so that the import can be undone exactly.
  */
-import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/mergeImportRepository';
+import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/backups';
 import { nowIso } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { backfillMissingDerivedBases } from '../src/sync/derivedValues';

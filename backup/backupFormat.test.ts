@@ -1,4 +1,4 @@
-import { BACKUP_TABLE_ORDER, currentSchemaColumns, DEVICE_LOCAL_TABLES, ledgerScopedTables } from './backupTables';
+import { BACKUP_TABLE_ORDER, currentSchemaColumns, DEVICE_LOCAL_TABLES, ledgerScopedTables } from '../src/db/backupTables';
 import { buildBackupJson, exportFileName, fileStamp, tableCounts } from './backupFormat';
 import { buildBackupIconIndex, normalizeManagedIconPath } from './backupIconIndex';
 import { describeBackup } from './describeBackup';

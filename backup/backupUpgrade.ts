@@ -6,7 +6,7 @@
 import { migrationSteps, type MigrationStep, type SchemaLevel } from '../src/db/migrations';
 import { createLogger } from '../src/logging/logger';
 import { openScratchDatabase, type ScratchDatabaseOpener } from '../src/platform/scratchDatabase';
-import { BACKUP_TABLE_ORDER, currentBackupColumns, currentSchemaColumns } from './backupTables';
+import { BACKUP_TABLE_ORDER, currentBackupColumns, currentSchemaColumns } from '../src/db/backupTables';
 import type { BackupRow, BackupTableMap, ParsedBackup } from './backupFormat';
 import { BackupUpgradeError } from './backupUpgradeErrors';
 import { inferBackupLevel, replayBackup, schemaSignatures, type SchemaSignature } from './migrationReplay';

@@ -7,7 +7,7 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import { BackupUpgradeError, NewerBackupError } from './backupUpgradeErrors';
-import { base64ToBytes, bytesToBase64 } from './byteCodecs';
+import { base64ToBytes, bytesToBase64 } from '../src/lib/byteCodecs';
 import { BackupCryptoError, decryptBackup, deriveBackupKey, encryptBackup, readEncryptedBackup, type BackupKdf } from './encryptedBackup';
 import { buildFullBackup } from './fullBackup';
 import { BackupIncompleteError, MAX_BACKUP_DEPTH, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';

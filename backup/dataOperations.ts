@@ -6,9 +6,8 @@
  * cannot; when the operation itself fails, that point is deleted again.
  */
 import { queryClient } from '../hooks/queryClient';
-import { agentLinksRepository } from '../src/db/repositories/agentLinksRepository';
-import { DEVICE_PREFERENCE_KEYS } from '../src/db/repositories/settingsKeys';
-import { syncPeersRepository } from '../src/db/repositories/syncPeersRepository';
+import { agentLinksRepository, syncPeersRepository } from '../src/db/repositories/sync';
+import { DEVICE_PREFERENCE_KEYS } from '../src/db/repositories/settings';
 import { DEFAULT_LEDGER_ID } from '../src/db/schema';
 import { seedDatabase } from '../src/db/seed';
 import { createLogger } from '../src/logging/logger';
@@ -33,7 +32,7 @@ import { clearAllData, replaceLedgerFromBackup, restoreFromBackup } from './rest
 import { createRestorePoint, deleteRestorePoint, readRestorePoint, type RestorePoint } from './restorePoints';
 import { undoImport, type UndoResult } from './undoImport';
 
-export { DEVICE_PREFERENCE_KEYS } from '../src/db/repositories/settingsKeys';
+export { DEVICE_PREFERENCE_KEYS } from '../src/db/repositories/settings';
 export { backupAppVersion } from './fullBackup';
 export type { RestoreResult } from './dataOperationErrors';
 

@@ -15,7 +15,7 @@ process.env.ZOBRIN_DB_PATH = join(directory, 'device.db');
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
-const { backupRepository } = require('../src/db/repositories/backupRepository') as typeof import('../src/db/repositories/backupRepository');
+const { backupRepository } = require('../src/db/repositories/backups') as typeof import('../src/db/repositories/backups');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 afterAll(() => {

@@ -1,5 +1,5 @@
 import { openAesGcm, sealAesGcm } from '../src/platform/aesGcm';
-import { base64ToBytes, bytesToBase64, utf8ToBytes } from './byteCodecs';
+import { base64ToBytes, bytesToBase64, utf8ToBytes } from '../src/lib/byteCodecs';
 import {
   BackupCryptoError,
   decryptBackup,

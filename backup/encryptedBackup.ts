@@ -14,7 +14,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { openAesGcm, sealAesGcm } from '../src/platform/aesGcm';
 import { secureRandomBytes } from '../src/platform/secureRandom';
-import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from './byteCodecs';
+import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../src/lib/byteCodecs';
 import { isPlainObject } from './parseBackup';
 
 export const ENCRYPTED_BACKUP_FORMAT = 'zobrin-encrypted-backup';

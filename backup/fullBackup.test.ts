@@ -1,9 +1,9 @@
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { backupRepository } from '../src/db/repositories/backupRepository';
+import { backupRepository } from '../src/db/repositories/backups';
 import { clock } from '../src/platform/clock';
 import { getDocumentFiles } from '../src/platform/documentFiles';
-import { BACKUP_TABLE_ORDER, currentSchemaColumns } from './backupTables';
+import { BACKUP_TABLE_ORDER, currentSchemaColumns } from '../src/db/backupTables';
 import { backupAppVersion, buildFullBackup } from './fullBackup';
 import { parseBackup } from './parseBackup';
 import { planRestore } from './restorePlan';

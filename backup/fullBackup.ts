@@ -4,7 +4,7 @@
  * icon files (fetched again first where a download went missing) and the
  * icon index, named for export.
  */
-import { backupRepository } from '../src/db/repositories/backupRepository';
+import { backupRepository } from '../src/db/repositories/backups';
 import { buildVersion } from '../src/platform/appVersion';
 import { clock } from '../src/platform/clock';
 import { collectBackupIcons, repairMissingIcons } from '../src/services/managedIcons';

@@ -1,5 +1,5 @@
 /** The recent merge imports as the data screen lists them, and clearing that history. */
-import { mergeImportRepository as repo } from '../src/db/repositories/mergeImportRepository';
+import { mergeImportRepository as repo } from '../src/db/repositories/backups';
 import { emptyCounts, IMPORT_COUNT_FIELDS, type ImportCounts } from './importPolicy';
 import { JOURNAL_BATCH_LIMIT } from './applyImport';
 

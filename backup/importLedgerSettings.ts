@@ -4,8 +4,7 @@
  * under the ledger's id here, with ids of copied rows inside them carried
  * along. Settings already on this device are never overwritten.
  */
-import { isDeviceLocalSettingKey } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { isDeviceLocalSettingKey, settingsRepository } from '../src/db/repositories/settings';
 import type { ImportRow, LedgerPlan } from './importPolicy';
 import { replaceMappedUuids } from './ledgerCopy';
 

@@ -7,10 +7,10 @@
  */
 import { MIGRATIONS_TABLE, splitMigrationText, type MigrationStep } from '../src/db/migrations';
 import type { ScratchDatabase, ScratchDatabaseOpener } from '../src/platform/scratchDatabase';
-import { BACKUP_TABLE_ORDER } from './backupTables';
+import { BACKUP_TABLE_ORDER } from '../src/db/backupTables';
 import type { BackupRow, BackupTableMap } from './backupFormat';
 import { isPlainObject } from './parseBackup';
-import { sqlValue } from './sqlValue';
+import { sqlValue } from '../src/db/sqlValue';
 
 /** Table name to its column names, after some step. */
 export type SchemaSignature = Record<string, ReadonlySet<string>>;

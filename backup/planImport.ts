@@ -3,8 +3,8 @@
  * that reads the database. It gathers the device's rows that can meet the
  * backup's and hands everything to the pure planner.
  */
-import { mergeImportRepository } from '../src/db/repositories/mergeImportRepository';
-import { isViewerLedger } from '../src/db/repositories/writeGuard';
+import { mergeImportRepository } from '../src/db/repositories/backups';
+import { isViewerLedger } from '../src/db/repositories/shared';
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { nowIso } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';

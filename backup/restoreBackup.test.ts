@@ -1,9 +1,9 @@
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { backupRepository } from '../src/db/repositories/backupRepository';
+import { backupRepository } from '../src/db/repositories/backups';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import type { ParsedBackup } from './backupFormat';
-import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from './backupTables';
+import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
 import { buildFullBackup } from './fullBackup';
 import { LedgerRestoreError } from './ledgerRestoreError';
 import { parseBackup } from './parseBackup';

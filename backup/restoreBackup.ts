@@ -5,11 +5,11 @@
  * replaced) is decided before the one database transaction opens, so a
  * refusal changes nothing; a failure inside the transaction rolls it all back.
  */
-import { isViewerLedger } from '../src/db/repositories/writeGuard';
-import { backupRepository, type InsertedCount } from '../src/db/repositories/backupRepository';
+import { isViewerLedger } from '../src/db/repositories/shared';
+import { backupRepository, type InsertedCount } from '../src/db/repositories/backups';
 import { defaultCategoryIconAppearance } from '../src/domain/categoryIconAppearance';
 import type { BackupRow, ParsedBackup } from './backupFormat';
-import { ledgerScopedTables } from './backupTables';
+import { ledgerScopedTables } from '../src/db/backupTables';
 import { buildRestorePlan } from './backupUpgrade';
 import { NewerBackupError } from './backupUpgradeErrors';
 import { LedgerRestoreError } from './ledgerRestoreError';

@@ -8,7 +8,7 @@ import { runMigrations } from '../src/db/migrations';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import { getDocumentFiles } from '../src/platform/documentFiles';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
-import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from './backupTables';
+import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
 import { buildFullBackup } from './fullBackup';
 import { backupTables, restoreFromPoint, restoreWholeBackup, runBackupImport } from './dataOperations';
 import { parseBackup } from './parseBackup';

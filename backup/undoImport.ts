@@ -3,7 +3,7 @@
  * first, each row put back as it was, except rows edited since the import
  * and imported rows that newer rows still use. One database transaction.
  */
-import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/mergeImportRepository';
+import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/backups';
 import { nowIso } from '../src/platform/clock';
 import { IMPORT_LEDGER_TABLES, IMPORT_REFERENCES, IMPORT_TABLE_ORDER, type ImportRow } from './importPolicy';
 import { stampField, stampOf } from './applyImport';

@@ -15,8 +15,7 @@ import { buildImportPlan, type ImportPlan } from '../import/importPlan';
 import { gbkBytes } from '../import/testing/billExports';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { importsRepository } from '../src/db/repositories/importsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { importsRepository, transactionsRepository } from '../src/db/repositories/entries';
 import { median, printSummaryLine, printTable } from './harness';
 import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';
 

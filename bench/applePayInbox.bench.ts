@@ -12,7 +12,7 @@ import { median, printTable } from './harness';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
-const { transactionsRepository } = require('../src/db/repositories/transactionsRepository') as typeof import('../src/db/repositories/transactionsRepository');
+const { transactionsRepository } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
 const { buildTransactionPayload } = require('../src/domain/transactionPayload') as typeof import('../src/domain/transactionPayload');
 const { getDocumentFiles } = require('../src/platform/documentFiles') as typeof import('../src/platform/documentFiles');
 const inbox = require('../src/services/applePayInbox') as typeof import('../src/services/applePayInbox');

@@ -7,7 +7,7 @@
  */
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { installSyncTriggers, readChanges, setChangeLogging } from '../src/sync/changeLog';

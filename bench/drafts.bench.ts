@@ -14,7 +14,7 @@ import Database from 'better-sqlite3';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { draftsRepository, type BookingReceipt } from '../src/db/repositories/draftsRepository';
+import { draftsRepository, type BookingReceipt } from '../src/db/repositories/drafts';
 import type { DraftRecord } from '../src/domain/draftRules';
 import { median, printSummaryLine, printTable } from './harness';
 import { BENCH_LEDGER_FIXTURE } from './ledgerFixture';

@@ -25,11 +25,11 @@ process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'ledger.db');
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
-const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
-const { searchQueries, searchCondition, searchSummarySelect, textLookupsSelect } = require('../src/db/repositories/searchQueries') as typeof import('../src/db/repositories/searchQueries');
-const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
-const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
-const looks = require('../src/db/repositories/transactionListLooks') as typeof import('../src/db/repositories/transactionListLooks');
+const { transactionQueries } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const { searchQueries, searchCondition, searchSummarySelect, textLookupsSelect } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const reports = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const projection = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const looks = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
 const { desc } = require('drizzle-orm') as typeof import('drizzle-orm');
 /* eslint-enable @typescript-eslint/no-require-imports */

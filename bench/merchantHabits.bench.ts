@@ -16,7 +16,7 @@ import { printTable, timeIt } from './harness';
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
-const { reportQueries } = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
+const { reportQueries } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LEDGER = 'bench-ledger';

@@ -19,9 +19,9 @@ process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'device.db');
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
-const { backupRepository } = require('../src/db/repositories/backupRepository') as typeof import('../src/db/repositories/backupRepository');
-const { recalibrateDerivedValues } = require('../src/db/repositories/derivedValues') as typeof import('../src/db/repositories/derivedValues');
-const { currentBackupColumns } = require('../backup/backupTables') as typeof import('../backup/backupTables');
+const { backupRepository } = require('../src/db/repositories/backups') as typeof import('../src/db/repositories/backups');
+const { recalibrateDerivedValues } = require('../src/db/repositories/sync') as typeof import('../src/db/repositories/sync');
+const { currentBackupColumns } = require('../src/db/backupTables') as typeof import('../src/db/backupTables');
 const { planImport } = require('../backup/planImport') as typeof import('../backup/planImport');
 const { applyImport } = require('../backup/applyImport') as typeof import('../backup/applyImport');
 const { undoImport } = require('../backup/undoImport') as typeof import('../backup/undoImport');

@@ -10,8 +10,8 @@ import { performance } from 'node:perf_hooks';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { processDue } from '../src/db/repositories/planDueRun';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { processDue } from '../src/db/repositories/plans';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { addDaysToDateKey } from '../src/domain/dateKeys';
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';

@@ -26,11 +26,11 @@ process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'ledger.db');
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
-const { transactionQueries } = require('../src/db/repositories/transactionQueries') as typeof import('../src/db/repositories/transactionQueries');
-const { draftsRepository } = require('../src/db/repositories/draftsRepository') as typeof import('../src/db/repositories/draftsRepository');
-const reports = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
-const projection = require('../src/db/repositories/transactionListProjection') as typeof import('../src/db/repositories/transactionListProjection');
-const looks = require('../src/db/repositories/transactionListLooks') as typeof import('../src/db/repositories/transactionListLooks');
+const { transactionQueries } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const { draftsRepository } = require('../src/db/repositories/drafts') as typeof import('../src/db/repositories/drafts');
+const reports = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const projection = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const looks = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
 const { transactions } = require('../src/db/schema') as typeof import('../src/db/schema');
 const { and, desc, eq, gte, isNull, lt } = require('drizzle-orm') as typeof import('drizzle-orm');
 const { periodSpan } = require('../src/domain/ledgerPeriod') as typeof import('../src/domain/ledgerPeriod');
@@ -173,7 +173,7 @@ function bareRunner(plain: Database.Database, read: Read): () => unknown {
 }
 
 /** What the tab works out from the rows of its list on each change of them. */
-function buildRows(rows: readonly import('../src/db/repositories/transactionListProjection').TransactionListRow[]): number {
+function buildRows(rows: readonly import('../src/db/repositories/entries').TransactionListRow[]): number {
   const groups = figures.summarizeDays(rows);
   const visible = visibleDayGroups(groups, new Set([groups[1]?.date ?? '']));
   const amounts = figures.cardAmounts(rows);

@@ -21,7 +21,7 @@ process.env.ZOBRIN_DB_PATH = join(DIRECTORY, 'device.db');
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { seedDatabase } = require('../src/db/seed') as typeof import('../src/db/seed');
-const { buildRawDatabaseDump } = require('../src/db/repositories/rawDatabaseDump') as typeof import('../src/db/repositories/rawDatabaseDump');
+const { buildRawDatabaseDump } = require('../src/db/repositories/backups') as typeof import('../src/db/repositories/backups');
 const { createStartup } = require('../src/services/startupSequence') as typeof import('../src/services/startupSequence');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -53,10 +53,10 @@ Database.prototype.prepare = function recordingPrepare(this: Database.Database, 
 const { sqlite } = require('../src/db/database') as typeof import('../src/db/database');
 const { runMigrations } = require('../src/db/migrations') as typeof import('../src/db/migrations');
 const { reconcileSchema } = require('../src/db/reconcileSchema') as typeof import('../src/db/reconcileSchema');
-const { reportQueries } = require('../src/db/repositories/reportQueries') as typeof import('../src/db/repositories/reportQueries');
-const { reimbursementsRepository } = require('../src/db/repositories/reimbursementsRepository') as typeof import('../src/db/repositories/reimbursementsRepository');
-const { tagsRepository } = require('../src/db/repositories/tagsRepository') as typeof import('../src/db/repositories/tagsRepository');
-const { categoriesRepository } = require('../src/db/repositories/categoriesRepository') as typeof import('../src/db/repositories/categoriesRepository');
+const { reportQueries } = require('../src/db/repositories/entries') as typeof import('../src/db/repositories/entries');
+const { reimbursementsRepository } = require('../src/db/repositories/reimbursements') as typeof import('../src/db/repositories/reimbursements');
+const { tagsRepository } = require('../src/db/repositories/categories') as typeof import('../src/db/repositories/categories');
+const { categoriesRepository } = require('../src/db/repositories/categories') as typeof import('../src/db/repositories/categories');
 const { statsFigures, statsPeriod } = require('../components/stats/statsFigures') as typeof import('../components/stats/statsFigures');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

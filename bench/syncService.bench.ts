@@ -8,8 +8,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { sqlite } from '../src/db/database';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { syncPeersRepository } from '../src/db/repositories/syncPeersRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
+import { syncPeersRepository } from '../src/db/repositories/sync';
 import { prepareDatabase } from '../src/db/startup';
 import { installSyncTriggers, pendingCount, setChangeLogging } from '../src/sync/changeLog';
 import { configureSyncService, initSyncService, resetSyncService, setSyncEnabled, useSyncStore } from '../src/sync/syncService';

@@ -17,7 +17,7 @@ import {
   toTransactionListRow,
   transactionSelection,
   transactionsRepository,
-} from '../src/db/repositories/transactionsRepository';
+} from '../src/db/repositories/entries';
 import { balanceDeltasFor } from '../src/domain/balanceDeltas';
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import type { TransactionPayload } from '../src/domain/transactionRecord';

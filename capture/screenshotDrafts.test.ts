@@ -1,6 +1,6 @@
 import { db, sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { draftsRepository } from '../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../src/db/repositories/drafts';
 import { HOME, resetDraftFixture } from '../src/db/repositories/testing/draftFixtures';
 import { transactions } from '../src/db/schema';
 import { eq } from 'drizzle-orm';

@@ -6,7 +6,7 @@
 import { StyleSheet } from 'react-native';
 
 import { useI18n } from '../hooks/useI18n';
-import type { LedgerRecord } from '../src/db/repositories/ledgersRepository';
+import type { LedgerRecord } from '../src/db/repositories/ledgers';
 import { SHEET_PADDING } from './layout/layoutClass';
 import { SheetHeader } from './layout/SheetHeader';
 import { BottomSheet } from './sheets/BottomSheet';

@@ -1,8 +1,8 @@
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
+import { subscriptionsRepository } from '../src/db/repositories/plans';
 import { entriesOf, HOME, insertCard, resetPlanWorld, WORK } from '../src/db/repositories/testing/planFixtures';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { buildTransactionPayload } from '../src/domain/transactionPayload';
 import { clock } from '../src/platform/clock';
 import { notificationPlatform } from '../src/platform/notifications';

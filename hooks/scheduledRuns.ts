@@ -4,8 +4,8 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
-import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/exchangeRatesRepository';
-import { processDue, type DueRunResult } from '../src/db/repositories/planDueRun';
+import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
+import { processDue, type DueRunResult } from '../src/db/repositories/plans';
 import { createLogger } from '../src/logging/logger';
 import { runAccountInterest, settleAccountInterest } from '../src/services/accountInterest';
 import { checkBudgetAlerts } from '../src/services/budgetAlerts';

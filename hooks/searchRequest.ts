@@ -4,7 +4,7 @@
  * one; the caller's abort signal cancels it.
  */
 import { httpGetText, HttpTimeoutError } from '../src/platform/httpGet';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 
 export const SEARCH_TIMEOUT_MS = 12_000;
 

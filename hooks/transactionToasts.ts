@@ -6,8 +6,8 @@
  * stays as it was.
  */
 import { strings } from '../localization';
-import type { BulkUpdate } from '../src/db/repositories/transactionBulkOperations';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import type { BulkUpdate } from '../src/db/repositories/entries';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { dismissToast, showToast } from '../src/store/toastStore';
 import { errorMessage } from './errorMessage';
 import { invalidateLedgerQueries } from './invalidation';

@@ -16,9 +16,8 @@ import {
   type AccountPatch,
   type AccountRecord,
   type NewAccountRecord,
-} from '../src/db/repositories/accountsRepository';
-import { ASSET_SCOPE_KEY } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+} from '../src/db/repositories/accounts';
+import { ASSET_SCOPE_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import { randomUUID } from '../src/platform/ids';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';

@@ -4,8 +4,8 @@ import { clearLLMConfig, saveLLMProfile, setAiBookkeepingEnabled } from '../ai/l
 import { resetLLMClientMemory } from '../ai/llmClient';
 import { seedBatchLedger, type BatchLedger } from '../ai/testing/batchLedger';
 import { RECORDED, startLLMServer, type LLMTestServer } from '../ai/testing/llmServer';
-import { draftsRepository } from '../src/db/repositories/draftsRepository';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { draftsRepository } from '../src/db/repositories/drafts';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';
 import { AI_DISABLED_ERROR, NO_MODEL_ERROR, useAiBookkeeping } from './useAiBookkeeping';

@@ -6,7 +6,7 @@ import { ALIPAY_BILL } from '../import/testing/billExports';
 import { setUpImportFlowWorld } from '../import/testing/importFlowWorld';
 import { requestLines, type ModelCall, type ModelReply } from '../import/testing/importModelServer';
 import { sqlite } from '../src/db/database';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { HOME, WORK } from '../src/db/repositories/testing/draftFixtures';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';

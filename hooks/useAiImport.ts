@@ -18,9 +18,8 @@ import { buildImportAsk, importAskConcurrency, isTruncatedReply } from '../impor
 import { importJobSettingKey, readJob, serializeJob } from '../import/importJob';
 import { buildImportPlan, type ImportPlan } from '../import/importPlan';
 import type { ImportNames } from '../import/nameMatching';
-import { importsRepository } from '../src/db/repositories/importsRepository';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { importsRepository, transactionsRepository } from '../src/db/repositories/entries';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { classificationOf, loadApplePayContext } from '../src/services/applePayFiler';
 import { useAccounts } from './useAccounts';
 import { useCategories } from './useCategories';

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { renderWithClient } from './testing/queryHarness';
 import { failureOf, file, json, refusingBase, useSearchServer } from './testing/searchServer';
 import {

@@ -6,8 +6,7 @@
  */
 import { useCallback } from 'react';
 
-import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { useAppStore, type AccentPreference, type ThemePreference, type TrendStyle } from '../src/store/appStore';
 
 function storeSetting(key: string, value: string): void {

@@ -5,7 +5,7 @@ import { useScreenStateStore } from '../src/store/screenStateStore';
 import { useToastStore } from '../src/store/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { CURRENT_LEDGER_KEY } from '../src/db/repositories/settingsKeys';
+import { CURRENT_LEDGER_KEY } from '../src/db/repositories/settings';
 import { insertLedger } from '../src/db/seed/testing/seedRows';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { EMPTY_DRAIN, installWalletInbox, resetWalletInbox, type WalletInboxDrain } from '../src/services/walletInbox';

@@ -12,7 +12,7 @@ import { router } from 'expo-router';
 
 import { decodeShortcutCaptureConfig, SHORTCUT_CAPTURE_KEY } from '../capture/shortcutCaptureConfig';
 import { strings } from '../localization';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { createLogger } from '../src/logging/logger';
 import { PlatformCapabilities } from '../src/platform/platformCapabilities';
 import { ledgerActions } from '../src/services/ledgerActions';

@@ -10,10 +10,10 @@ import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo, useRef } from 'react';
 
 import type { CaptureStorage } from '../src/services/shortcutCapture';
-import { draftsRepository } from '../src/db/repositories/draftsRepository';
-import { exchangeRatesRepository } from '../src/db/repositories/exchangeRatesRepository';
-import { refundsRepository } from '../src/db/repositories/refundsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { draftsRepository } from '../src/db/repositories/drafts';
+import { exchangeRatesRepository } from '../src/db/repositories/currencies';
+import { refundsRepository } from '../src/db/repositories/reimbursements';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { invalidateFinance } from './invalidation';
 import { invalidateDrafts } from './useDrafts';
 import { useRememberedCards } from './useWalletCards';

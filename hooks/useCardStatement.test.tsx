@@ -2,8 +2,8 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { subscriptionsRepository } from '../src/db/repositories/plans';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { GONE, HOME, resetPlanWorld, WORK } from '../src/db/repositories/testing/planFixtures';
 import { clock } from '../src/platform/clock';
 import { useAppStore } from '../src/store/appStore';

@@ -8,10 +8,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { ledgersRepository } from '../src/db/repositories/ledgersRepository';
-import type { LoanRecord } from '../src/db/repositories/loansRepository';
-import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { ledgersRepository } from '../src/db/repositories/ledgers';
+import type { LoanRecord } from '../src/db/repositories/accounts';
+import { subscriptionsRepository } from '../src/db/repositories/plans';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import {
   cardStatement,
   closeDateOnOrBefore,

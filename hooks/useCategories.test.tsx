@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { draftsRepository } from '../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../src/db/repositories/drafts';
 import { draftOf, expenseDraft, HOME, resetDraftFixture, WORK } from '../src/db/repositories/testing/draftFixtures';
 import { insertCategory } from '../src/db/seed/testing/seedRows';
 import type { DraftRecord } from '../src/domain/draftRules';

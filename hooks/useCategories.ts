@@ -8,12 +8,13 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 
 import {
   categoriesRepository,
+  categorySetsRepository,
+  defaultCategoryIconAppearance,
   type CategoryPatch,
   type CategoryRecord,
   type CategoryRemoval,
   type CategoryType,
-} from '../src/db/repositories/categoriesRepository';
-import { categorySetsRepository, defaultCategoryIconAppearance } from '../src/db/repositories/categorySetsRepository';
+} from '../src/db/repositories/categories';
 import { CATEGORY_TEMPLATES, customSlugFor, getCategoryTemplate } from '../src/domain/categoryTemplate';
 import { randomUUID } from '../src/platform/ids';
 import { buildCategoryTree } from './categoryTree';

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { CategoryBudgetError } from '../src/db/repositories/categoriesRepository';
+import { CategoryBudgetError } from '../src/db/repositories/categories';
 import { insertCategory, insertEntry, insertLedger } from '../src/db/seed/testing/seedRows';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { useAppStore } from '../src/store/appStore';

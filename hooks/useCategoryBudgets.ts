@@ -10,9 +10,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { strings } from '../localization';
-import { categoriesRepository, type CategoryRecord } from '../src/db/repositories/categoriesRepository';
-import { ledgersRepository } from '../src/db/repositories/ledgersRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { categoriesRepository, type CategoryRecord } from '../src/db/repositories/categories';
+import { ledgersRepository } from '../src/db/repositories/ledgers';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import {
   budgetAllocation,
   budgetNearlyUsed,

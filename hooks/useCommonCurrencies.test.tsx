@@ -1,8 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
-import { exchangeRatesRepository } from '../src/db/repositories/exchangeRatesRepository';
-import { COMMON_CURRENCIES_KEY, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { exchangeRatesRepository } from '../src/db/repositories/currencies';
+import { COMMON_CURRENCIES_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { DEFAULT_COMMON_CURRENCIES } from '../src/domain/currencies';
 import { useRateServer } from '../src/services/testing/rateServer';
 import { renderWithClient, settle, watchInvalidations } from './testing/queryHarness';

@@ -7,7 +7,7 @@
 import { useCallback } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { readCommonCurrencies, updateCommonCurrencies } from '../src/db/repositories/commonCurrencies';
+import { readCommonCurrencies, updateCommonCurrencies } from '../src/db/repositories/currencies';
 import { DEFAULT_COMMON_CURRENCIES } from '../src/domain/currencies';
 import { refreshExchangeRates, exchangeRateQueryKeys } from './useExchangeRates';
 

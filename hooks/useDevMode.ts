@@ -6,7 +6,7 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 
 /** The "dev." prefix keeps it out of backups and restores. */
 export const DEV_MODE_KEY = 'dev.enabled';

@@ -17,7 +17,7 @@ import {
   type DraftPatch,
   type DraftRunResult,
   type DuplicateDecision,
-} from '../src/db/repositories/draftsRepository';
+} from '../src/db/repositories/drafts';
 import type { NewDraftRow } from '../src/db/schema';
 
 export type { BookingReceipt, DraftRunResult };

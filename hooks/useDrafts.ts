@@ -7,7 +7,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { DraftRecord } from '../src/domain/draftRules';
-import { draftsRepository, type BatchSide, type DraftPatch, type DraftRunResult } from '../src/db/repositories/draftsRepository';
+import { draftsRepository, type BatchSide, type DraftPatch, type DraftRunResult } from '../src/db/repositories/drafts';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { DRAFTS_KEY } from './queryKeys';
 import { useCurrentLedgerId } from './useLedgers';

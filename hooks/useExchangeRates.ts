@@ -6,7 +6,12 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { EXCHANGE_RATES_QUERY_KEY, exchangeRatesRepository, ratesToFetch, type RateQuote } from '../src/db/repositories/exchangeRatesRepository';
+import {
+  EXCHANGE_RATES_QUERY_KEY,
+  exchangeRatesRepository,
+  ratesToFetch,
+  type RateQuote,
+} from '../src/db/repositories/currencies';
 import { fetchLatestExchangeRates, type RateFetchOptions } from '../src/services/exchangeRateService';
 
 const RATES_FRESH_MS = 12 * 60 * 60 * 1000;

@@ -5,8 +5,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { getStrings, normalizeLocale, type AppLocale, type StringCatalog } from '../localization';
-import { LANGUAGE_KEY } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { LANGUAGE_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { useAppStore } from '../src/store/appStore';
 
 export function useI18n(): { locale: AppLocale; strings: StringCatalog } {

@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { investmentUnifiedCurrencyKey, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { investmentUnifiedCurrencyKey, settingsRepository } from '../src/db/repositories/settings';
 import { HOME, liveLegs, openPosition, resetInvestmentFixture } from '../src/db/repositories/testing/investmentFixtures';
 import { clock } from '../src/platform/clock';
 import { useAppStore } from '../src/store/appStore';

@@ -8,13 +8,18 @@
  */
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { investmentsRepository, type NewPositionRecord } from '../src/db/repositories/investmentsRepository';
 import {
   buildPortfolioSnapshotRows,
+  investmentsRepository,
   portfolioSnapshotsRepository,
+  type NewPositionRecord,
   type SnapshotPosition,
-} from '../src/db/repositories/portfolioSnapshotsRepository';
-import { investmentUnifiedCurrencyKey, readInvestmentUnifiedCurrency, settingsRepository } from '../src/db/repositories/settingsRepository';
+} from '../src/db/repositories/assets';
+import {
+  investmentUnifiedCurrencyKey,
+  readInvestmentUnifiedCurrency,
+  settingsRepository,
+} from '../src/db/repositories/settings';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import type { ExchangeRateQuote } from '../src/domain/currencyConversion';
 import { formatLocalDateKey } from '../src/domain/dateKeys';

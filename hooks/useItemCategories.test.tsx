@@ -9,7 +9,7 @@ import {
   ledgerCardRangeKey,
   ledgerHistoryRangeKey,
   transactionCurrencyPreferencesKey,
-} from '../src/db/repositories/settingsKeys';
+} from '../src/db/repositories/settings';
 import { insertAsset, insertLedger, setting } from '../src/db/seed/testing/seedRows';
 import { useAppStore } from '../src/store/appStore';
 import { useItemCategories, useItemCategoryActions } from './useItemCategories';

@@ -5,7 +5,7 @@
  */
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { itemCategoriesRepository } from '../src/db/repositories/itemCategoriesRepository';
+import { itemCategoriesRepository } from '../src/db/repositories/assets';
 import { ASSET_KEY } from './queryKeys';
 
 export const ITEM_CATEGORY_KEY = 'item-categories';

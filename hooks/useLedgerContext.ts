@@ -6,7 +6,7 @@
  */
 import { useQuery } from '@tanstack/react-query';
 
-import { ledgersRepository } from '../src/db/repositories/ledgersRepository';
+import { ledgersRepository } from '../src/db/repositories/ledgers';
 import { useI18n } from './useI18n';
 import { useLedgerCapabilities } from './useLedgerCapabilities';
 import { LEDGER_KEY, useCurrentLedgerId } from './useLedgers';

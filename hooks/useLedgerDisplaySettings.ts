@@ -4,14 +4,15 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
 import {
+  ledgerCardRangeKey,
+  ledgerHistoryRangeKey,
   readLedgerCardRange,
   readLedgerHistoryRange,
+  settingsRepository,
   type HistoryRangeMonths,
   type LedgerCardRange,
-} from '../src/db/repositories/settingValues';
+} from '../src/db/repositories/settings';
 import { TX_KEY } from './queryKeys';
 import { useCurrentLedgerId } from './useLedgers';
 

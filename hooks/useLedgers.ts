@@ -5,8 +5,8 @@
  */
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/exchangeRatesRepository';
-import { ledgersRepository, type LedgerPatch, type LedgerRecord } from '../src/db/repositories/ledgersRepository';
+import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
+import { ledgersRepository, type LedgerPatch, type LedgerRecord } from '../src/db/repositories/ledgers';
 import { DEFAULT_LEDGER_ID } from '../src/db/schema';
 import type { BudgetFields } from '../src/domain/ledgerBudget';
 import { currencySymbol } from '../src/domain/currencies';

@@ -6,7 +6,7 @@ import { enUS } from '../localization';
 import { useToastStore } from '../src/store/toastStore';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { loansRepository } from '../src/db/repositories/loansRepository';
+import { loansRepository } from '../src/db/repositories/accounts';
 import { insertAccount, insertLedger, insertLoan } from '../src/db/seed/testing/seedRows';
 import { showAlert } from '../src/platform/alert';
 import type { AutoRepayResult } from '../src/services/cardAutoRepay';

@@ -16,7 +16,7 @@ import {
   type LoanPatch,
   type LoanRecord,
   type NewLoanRecord,
-} from '../src/db/repositories/loansRepository';
+} from '../src/db/repositories/accounts';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import { showAlert } from '../src/platform/alert';
 import { randomUUID } from '../src/platform/ids';
@@ -31,7 +31,7 @@ import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { LOAN_KEY } from './queryKeys';
-export type { LoanDrawdown, LoanPatch, LoanRecord } from '../src/db/repositories/loansRepository';
+export type { LoanDrawdown, LoanPatch, LoanRecord } from '../src/db/repositories/accounts';
 
 const DELETED_TOAST_MS = 5000;
 

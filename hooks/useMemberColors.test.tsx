@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { MEMBER_COLOR_MAP_KEY, MEMBER_COLORS_ENABLED_KEY, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { MEMBER_COLORS_ENABLED_KEY, MEMBER_COLOR_MAP_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { defaultMemberColor, type CreatorMarkEntry } from '../src/domain/memberColors';
 import { SYNC_USER_ID_KEY } from '../src/sync/syncSettingsKeys';
 import { MEMBER_COLORS_QUERY_KEY, useCreatorMark, useMemberColors } from './useMemberColors';

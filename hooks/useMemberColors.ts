@@ -7,9 +7,14 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { currentSyncUserId } from '../src/db/repositories/currentSyncUser';
-import { MEMBER_COLOR_MAP_KEY, MEMBER_COLORS_ENABLED_KEY, settingsRepository } from '../src/db/repositories/settingsRepository';
-import { readMemberColorMap, readMemberColorsEnabled } from '../src/db/repositories/settingValues';
+import { currentSyncUserId } from '../src/db/repositories/sync';
+import {
+  MEMBER_COLORS_ENABLED_KEY,
+  MEMBER_COLOR_MAP_KEY,
+  readMemberColorMap,
+  readMemberColorsEnabled,
+  settingsRepository,
+} from '../src/db/repositories/settings';
 import { creatorMark, type CreatorMark, type CreatorMarkEntry, type MemberColorMap } from '../src/domain/memberColors';
 import { SYNC_USER_ID_KEY } from '../src/sync/syncSettingsKeys';
 

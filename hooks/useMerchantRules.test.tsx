@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { merchantRulesKey, parseMerchantRules, type MerchantRulePatch } from '../capture/merchantRules';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { insertCategory, insertEntry, Q_LEDGER, Q_OTHER_LEDGER, resetQueryFixture } from '../src/db/repositories/testing/queryFixture';
 import { useAppStore } from '../src/store/appStore';
 import { queryClient } from './queryClient';

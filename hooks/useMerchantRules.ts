@@ -22,8 +22,8 @@ import {
   type MerchantRules,
 } from '../capture/merchantRules';
 import { summarizeMerchants, type MerchantSummary } from '../capture/merchantSummaries';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { randomUUID } from '../src/platform/ids';
 import { invalidateLedgerQueries } from './invalidation';
 import { queryClient } from './queryClient';

@@ -7,12 +7,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { OpeningBalance } from '../src/db/repositories/accountsRepository';
-import { accountsRepository } from '../src/db/repositories/accountsRepository';
-import { LANGUAGE_KEY, ONBOARDING_KEY } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { renameStarterRows } from '../src/db/repositories/starterRows';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import type { OpeningBalance } from '../src/db/repositories/accounts';
+import { accountsRepository } from '../src/db/repositories/accounts';
+import { LANGUAGE_KEY, ONBOARDING_KEY, settingsRepository } from '../src/db/repositories/settings';
+import { renameStarterRows } from '../src/db/repositories/ledgers';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import type { StarterAccount, StarterLedger } from '../src/domain/starterRenames';
 
 export type OnboardingOutcome = 'done' | 'skipped' | 'existing-data';

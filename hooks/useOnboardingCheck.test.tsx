@@ -2,8 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { ONBOARDING_KEY } from '../src/db/repositories/settingsKeys';
+import { ONBOARDING_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { insertCategory, insertEntry, insertLedger } from '../src/db/seed/testing/seedRows';
 import { useOnboardingCheck } from './useOnboardingCheck';
 

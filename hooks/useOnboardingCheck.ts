@@ -5,10 +5,8 @@
  */
 import { useEffect } from 'react';
 
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { ONBOARDING_KEY } from '../src/db/repositories/settingsKeys';
-import { onboardingFinished } from '../src/db/repositories/settingValues';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { ONBOARDING_KEY, onboardingFinished, settingsRepository } from '../src/db/repositories/settings';
+import { transactionsRepository } from '../src/db/repositories/entries';
 
 export const ONBOARDING_PATH = '/onboarding';
 

@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { planUpcomingIncludesRecurringKey, planUpcomingRangeKey } from '../src/db/repositories/settingsKeys';
+import { planUpcomingIncludesRecurringKey, planUpcomingRangeKey } from '../src/db/repositories/settings';
 import { usePlanUpcomingIncludesRecurring, usePlanUpcomingRange, usePlanUpcomingSettings } from './usePlanUpcoming';
 
 function renderWithClient<T>(hook: () => T) {

@@ -5,9 +5,13 @@
  */
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { planUpcomingIncludesRecurringKey, planUpcomingRangeKey } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { readPlanUpcomingIncludesRecurring, readPlanUpcomingRange } from '../src/db/repositories/settingValues';
+import {
+  planUpcomingIncludesRecurringKey,
+  planUpcomingRangeKey,
+  readPlanUpcomingIncludesRecurring,
+  readPlanUpcomingRange,
+  settingsRepository,
+} from '../src/db/repositories/settings';
 import { SUBSCRIPTION_KEY } from './useSubscriptions';
 
 export const planUpcomingQueryKeys = {

@@ -5,7 +5,7 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { appIconSupported, currentAppIcon, setAppIcon, type AppIconId } from '../src/services/appIcon';
 
 export const PRO_MODE_KEY = 'pro.enabled';

@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
-import { COMMON_CURRENCIES_KEY, RATE_AUTO_REFRESH_KEY, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { COMMON_CURRENCIES_KEY, RATE_AUTO_REFRESH_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { refreshRatesIfEnabled, resetRateAutoRefresh, setRateAutoRefreshEnabled } from '../src/services/rateAutoRefresh';
 import { useRateServer } from '../src/services/testing/rateServer';
 import { renderWithClient, settle, watchInvalidations } from './testing/queryHarness';

@@ -6,7 +6,7 @@
  */
 import { useCallback } from 'react';
 
-import { reimbursementsRepository } from '../src/db/repositories/reimbursementsRepository';
+import { reimbursementsRepository } from '../src/db/repositories/reimbursements';
 import { RECEIPT_CATEGORY_SLUGS } from '../src/domain/reimbursementRules';
 import { useAppStore } from '../src/store/appStore';
 

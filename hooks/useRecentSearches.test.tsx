@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { RECENT_SEARCH_LIMIT, RECENT_SEARCH_PREFIX } from '../src/domain/recentSearches';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';

@@ -6,7 +6,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { parseRecentSearches, recentSearchKey, rememberSearch } from '../src/domain/recentSearches';
 import { useCurrentLedgerId } from './useLedgers';
 

@@ -6,7 +6,7 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { refundsRepository, type RefundRequest } from '../src/db/repositories/refundsRepository';
+import { refundsRepository, type RefundRequest } from '../src/db/repositories/reimbursements';
 import { invalidateLedgerQueries } from './invalidation';
 import { TX_KEY } from './queryKeys';
 import { refreshOpenDetails } from './useTransactions';

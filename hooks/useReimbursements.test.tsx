@@ -2,9 +2,9 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settings';
 import { BANK, entry, expense, income, LEDGER, recordRefund, resetLedgers, tickingClock, WALLET } from '../src/db/repositories/testing/entryLinkFixtures';
-import { reimbursementsRepository } from '../src/db/repositories/reimbursementsRepository';
+import { reimbursementsRepository } from '../src/db/repositories/reimbursements';
 import { useAppStore } from '../src/store/appStore';
 import { peerCapabilitiesKey } from '../src/sync/syncSettingsKeys';
 import { cachedKeys, renderWithClient } from './testing/queryHarness';

@@ -8,9 +8,9 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { reimbursementsRepository, type SettlementRequest } from '../src/db/repositories/reimbursementsRepository';
-import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settingsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { reimbursementsRepository, type SettlementRequest } from '../src/db/repositories/reimbursements';
+import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settings';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { useAppStore } from '../src/store/appStore';
 import { peersWithoutReimburse } from '../src/sync/peerCapabilities';
 import { invalidateLedgerQueries } from './invalidation';

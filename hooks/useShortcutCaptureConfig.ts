@@ -13,7 +13,7 @@ import {
   SHORTCUT_CAPTURE_KEY,
   type ShortcutCaptureConfig,
 } from '../capture/shortcutCaptureConfig';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../src/db/repositories/settings';
 
 export {
   decodeShortcutCaptureConfig,

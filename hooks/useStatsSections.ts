@@ -10,9 +10,9 @@
  */
 import { useQuery } from '@tanstack/react-query';
 
-import { currentSyncUserId } from '../src/db/repositories/currentSyncUser';
-import { ledgerMembersRepository } from '../src/db/repositories/ledgerMembersRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { currentSyncUserId } from '../src/db/repositories/sync';
+import { ledgerMembersRepository } from '../src/db/repositories/ledgers';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import type { RecorderSums, RosterEntry } from '../src/domain/recorders';
 import { TX_KEY } from './queryKeys';
 import { useMemberColors } from './useMemberColors';

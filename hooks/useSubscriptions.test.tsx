@@ -4,7 +4,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { subscriptionsRepository } from '../src/db/repositories/subscriptionsRepository';
+import { subscriptionsRepository } from '../src/db/repositories/plans';
 import { entriesOf, HOME, resetPlanWorld } from '../src/db/repositories/testing/planFixtures';
 import { clock } from '../src/platform/clock';
 import { notificationPlatform } from '../src/platform/notifications';

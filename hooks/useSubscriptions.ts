@@ -9,13 +9,13 @@
  */
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { DueRunResult } from '../src/db/repositories/planDueRun';
+import type { DueRunResult } from '../src/db/repositories/plans';
 import {
   subscriptionsRepository,
   type NewSubscriptionRecord,
   type SubscriptionPatch,
   type SubscriptionRecord,
-} from '../src/db/repositories/subscriptionsRepository';
+} from '../src/db/repositories/plans';
 import { randomUUID } from '../src/platform/ids';
 import { cancelReminder } from '../src/services/notifications';
 import { bookSavedPlan, type PlanBookingResult } from '../src/services/savedPlanBooking';

@@ -5,7 +5,7 @@
  */
 import { useCallback } from 'react';
 
-import { SWIPE_HINT_KEY, readSwipeHintShown, settingsRepository } from '../src/db/repositories/settingsRepository';
+import { SWIPE_HINT_KEY, readSwipeHintShown, settingsRepository } from '../src/db/repositories/settings';
 
 export function useSwipeHint() {
   /** True when the hint was shown before; a failed read answers true, so it shows nothing. */

@@ -8,8 +8,8 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { tagsRepository, type TagPatch, type TagRecord, type TagRemoval } from '../src/db/repositories/tagsRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { tagsRepository, type TagPatch, type TagRecord, type TagRemoval } from '../src/db/repositories/categories';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import { serializeTagIds } from '../src/domain/tags';
 import { TAG_KEY, TX_KEY } from './queryKeys';
 import { useCurrentLedgerId } from './useLedgers';

@@ -5,9 +5,11 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { transactionCurrencyPreferencesKey } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { readTransactionCurrencyPreferences } from '../src/db/repositories/settingValues';
+import {
+  readTransactionCurrencyPreferences,
+  settingsRepository,
+  transactionCurrencyPreferencesKey,
+} from '../src/db/repositories/settings';
 import { isKnownCurrency } from '../src/domain/currencies';
 import { useCurrentLedger, useCurrentLedgerId } from './useLedgers';
 

@@ -16,11 +16,14 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { lastExpenseSourceKey, lastIncomeTargetKey, settingsRepository } from '../src/db/repositories/settingsRepository';
-import { SEARCH_PAGE_SIZE } from '../src/db/repositories/searchQueries';
-import type { BulkUpdate } from '../src/db/repositories/transactionBulkOperations';
-import type { FlowType, TransactionListRow } from '../src/db/repositories/transactionListProjection';
-import { currentSyncUserId, transactionsRepository, type TransactionPatch } from '../src/db/repositories/transactionsRepository';
+import { lastExpenseSourceKey, lastIncomeTargetKey, settingsRepository } from '../src/db/repositories/settings';
+import {
+  SEARCH_PAGE_SIZE,
+  currentSyncUserId,
+  transactionsRepository,
+  type TransactionPatch,
+} from '../src/db/repositories/entries';
+import type { BulkUpdate, FlowType, TransactionListRow } from '../src/db/repositories/entries';
 import { addDaysToDateKey, formatLocalDateKey } from '../src/domain/dateKeys';
 import { normalizeSearchFilters, type SearchFilters } from '../src/domain/searchFilters';
 import type { TransactionPayload } from '../src/domain/transactionRecord';

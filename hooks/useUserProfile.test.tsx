@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import * as currentSyncUser from '../src/db/repositories/currentSyncUser';
+import * as currentSyncUser from '../src/db/repositories/sync/currentSyncUser';
 import { insertLedger, insertRow, totalChanges } from '../src/db/seed/testing/seedRows';
 import { renderWithClient, watchInvalidations } from './testing/queryHarness';
 import { USER_PROFILE_KEY, useLocalUserProfile, useUpdateLocalUserProfile } from './useUserProfile';

@@ -5,8 +5,8 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { currentSyncUserId } from '../src/db/repositories/currentSyncUser';
-import { userProfilesRepository, type UserProfilePatch, type UserProfileRecord } from '../src/db/repositories/userProfilesRepository';
+import { currentSyncUserId } from '../src/db/repositories/sync';
+import { userProfilesRepository, type UserProfilePatch, type UserProfileRecord } from '../src/db/repositories/ledgers';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import { refreshOwnMemberNames } from '../src/services/memberNames';
 import { TX_KEY } from './queryKeys';

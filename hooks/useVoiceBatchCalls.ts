@@ -7,9 +7,9 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { draftsRepository } from '../src/db/repositories/draftsRepository';
-import { exchangeRatesRepository } from '../src/db/repositories/exchangeRatesRepository';
-import { transactionsRepository } from '../src/db/repositories/transactionsRepository';
+import { draftsRepository } from '../src/db/repositories/drafts';
+import { exchangeRatesRepository } from '../src/db/repositories/currencies';
+import { transactionsRepository } from '../src/db/repositories/entries';
 import type { DraftRate, VoiceDraftRow } from '../src/domain/draftRules';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { enUS, zhCN } from '../localization';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { LANGUAGE_KEY, VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY } from '../src/db/repositories/settingsKeys';
+import { LANGUAGE_KEY, VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY } from '../src/db/repositories/settings';
 import { setting } from '../src/db/seed/testing/seedRows';
 import { deviceLocaleTag } from '../src/platform/deviceLocale';
 import { useAppStore } from '../src/store/appStore';

@@ -5,12 +5,17 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY } from '../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { readVoiceLanguage, readVoiceServerFallback, type VoiceLanguage } from '../src/db/repositories/settingValues';
+import {
+  VOICE_LANGUAGE_KEY,
+  VOICE_SERVER_FALLBACK_KEY,
+  readVoiceLanguage,
+  readVoiceServerFallback,
+  settingsRepository,
+  type VoiceLanguage,
+} from '../src/db/repositories/settings';
 import { deviceLocaleTag } from '../src/platform/deviceLocale';
 
-export type { VoiceLanguage } from '../src/db/repositories/settingValues';
+export type { VoiceLanguage } from '../src/db/repositories/settings';
 
 export type VoiceSettings = { language: VoiceLanguage; serverFallback: boolean };
 

@@ -18,16 +18,17 @@ import {
   type SourceRef,
   type WalletCards,
 } from '../capture/walletCards';
-import { accountsRepository, type AccountRecord } from '../src/db/repositories/accountsRepository';
-import { loansRepository, type LoanRecord } from '../src/db/repositories/loansRepository';
-import { settingsRepository } from '../src/db/repositories/settingsRepository';
-import { walletCardsKey } from '../src/db/repositories/settingsKeys';
 import {
+  accountsRepository,
   loadWalletCardStores,
+  loansRepository,
   walletCardsRepository,
+  type AccountRecord,
   type CardStoreLedger,
+  type LoanRecord,
   type WalletCardStores,
-} from '../src/db/repositories/walletCardsRepository';
+} from '../src/db/repositories/accounts';
+import { settingsRepository, walletCardsKey } from '../src/db/repositories/settings';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import { useAppStore } from '../src/store/appStore';
 import { useCurrentLedgerId } from './useLedgers';

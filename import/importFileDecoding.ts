@@ -8,7 +8,7 @@
 import { Buffer } from 'buffer';
 import iconv from 'iconv-lite';
 
-import { bytesToUtf8 } from '../backup/byteCodecs';
+import { bytesToUtf8 } from '../src/lib/byteCodecs';
 import { readWorkbookAsText } from './workbookReader';
 
 export type ImportFileKind = 'json' | 'table' | 'pdf' | 'empty' | 'unreadable';

@@ -1,7 +1,7 @@
 import type { DuplicateCandidate } from '../capture/duplicateMatching';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { importsRepository } from '../src/db/repositories/importsRepository';
+import { importsRepository } from '../src/db/repositories/entries';
 import { HOME, resetDraftFixture } from '../src/db/repositories/testing/draftFixtures';
 import type { ImportRow } from './columnMapping';
 import type { ImportClassifyInput } from './importAnalysis';

@@ -8,7 +8,7 @@
 import * as XLSX from '@e965/xlsx';
 import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 
-import { bytesToBase64 } from '../backup/byteCodecs';
+import { bytesToBase64 } from '../src/lib/byteCodecs';
 
 export const SHEET_CELL_MAX = 32767;
 export const SHEET_CELL_CUT_MARK = '…[truncated]';

@@ -1,7 +1,7 @@
 import * as XLSX from '@e965/xlsx';
 import { strFromU8, unzipSync } from 'fflate';
 
-import { base64ToBytes } from '../backup/byteCodecs';
+import { base64ToBytes } from '../src/lib/byteCodecs';
 import { analyzeImport } from './importAnalysis';
 import { readWorkbookAsText } from './workbookReader';
 import { sheetHeader } from './sheetLayout';

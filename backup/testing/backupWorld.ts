@@ -7,7 +7,7 @@
  * secrets land where the app keeps them.
  */
 import type { RawSqlite, SqlParam } from '../../src/platform/sqliteTypes';
-import { DEVICE_LOCAL_TABLES } from '../backupTables';
+import { DEVICE_LOCAL_TABLES } from '../../src/db/backupTables';
 
 export const HOME = 'L1';
 export const WORK = 'L2';
@@ -90,8 +90,8 @@ export async function fillBackupWorld(sqlite: RawSqlite): Promise<void> {
     insertRow(sqlite, 'app_settings', { key, value, updated_at: STAMP });
   }
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { syncPeersRepository } = require('../../src/db/repositories/syncPeersRepository') as typeof import('../../src/db/repositories/syncPeersRepository');
-  const { agentLinksRepository } = require('../../src/db/repositories/agentLinksRepository') as typeof import('../../src/db/repositories/agentLinksRepository');
+  const { syncPeersRepository } = require('../../src/db/repositories/sync') as typeof import('../../src/db/repositories/sync');
+  const { agentLinksRepository } = require('../../src/db/repositories/sync') as typeof import('../../src/db/repositories/sync');
   /* eslint-enable @typescript-eslint/no-require-imports */
   await syncPeersRepository.upsert({ id: 'peer-1', ledgerId: HOME, role: 'editor', sharedSecret: PEER_SECRET, pairedAt: STAMP });
   await agentLinksRepository.upsert({ id: 'agent-1', ledgerId: HOME, scope: 'read', sharedSecret: AGENT_SECRET, pairedAt: STAMP, expiresAt: '2030-01-01' });

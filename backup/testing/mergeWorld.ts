@@ -3,10 +3,10 @@
  * category and entries, a backup taken of it as the merge reads it, and
  * the rows of every backup table to compare states.
  */
-import { recalibrateDerivedValues } from '../../src/db/repositories/derivedValues';
+import { recalibrateDerivedValues } from '../../src/db/repositories/sync';
 import type { RawSqlite } from '../../src/platform/sqliteTypes';
 import type { BackupRow } from '../backupFormat';
-import { BACKUP_TABLE_ORDER } from '../backupTables';
+import { BACKUP_TABLE_ORDER } from '../../src/db/backupTables';
 import { buildRestorePlan } from '../backupUpgrade';
 import { buildFullBackup } from '../fullBackup';
 import { parseBackup } from '../parseBackup';

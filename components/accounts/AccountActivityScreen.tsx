@@ -31,7 +31,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';
 import { AccountInterestCard } from '../assets/AccountInterestCard';

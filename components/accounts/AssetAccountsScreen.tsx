@@ -19,7 +19,7 @@ import { accountRowSubtitle, accountsSummary, displayedAccounts, isForeignRow, m
 import type { AccountDisplayRow } from '../../src/domain/assetDisplaySnapshot';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
-import type { AccountRecord } from '../../src/db/repositories/accountsRepository';
+import type { AccountRecord } from '../../src/db/repositories/accounts';
 import { accountTypeLabel, amountText, useSharedStyles } from '../assets';
 import { EmptyState } from '../display/EmptyState';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';

@@ -10,7 +10,7 @@ import { RECORDED, startLLMServer, type LLMTestServer } from '../../ai/testing/l
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { accountsRepository, assetsRepository, categoriesRepository, ledgersRepository, loansRepository } from '../../src/db/repositories';
-import { draftsRepository } from '../../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../../src/db/repositories/drafts';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
 import { clearChat, commit, discard, editRetry, retry, send, stop, type ChatBatch, type ChatContext, type ChatDraftCalls } from './chatFlow';

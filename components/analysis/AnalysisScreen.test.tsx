@@ -11,7 +11,7 @@ import { drain, startHeldLLMServer, type HeldLLMServer } from '../../ai/testing/
 import { RECORDED } from '../../ai/testing/llmServer';
 import { newTestClient } from '../../hooks/testing/queryHarness';
 import { getStrings } from '../../localization';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { useAppStore } from '../../src/store/appStore';
 import { AnalysisScreen } from './AnalysisScreen';
 import { analysisErrorText } from './analysisRules';

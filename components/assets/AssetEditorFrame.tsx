@@ -15,7 +15,7 @@ import { useEditorLedger } from '../../hooks/useEditorLedger';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import type { LookForm } from '../../src/domain/assetForms';
 import { ActionButton } from '../ActionButton';
 import { FormFeedback } from '../forms/FormFeedback';

@@ -3,7 +3,7 @@
  * section, the manage section of a stored asset, and the purchase-date sheet
  * (past days only, up to today).
  */
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { FormField } from '../forms/FormField';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { AssetManageSection } from './AssetManageSection';

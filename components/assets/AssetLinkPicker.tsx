@@ -6,7 +6,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { getAssetGroup, type AssetGroup } from '../../src/domain/assetDisplaySnapshot';
 import { Icon } from '../Icon';
 import { SheetHeader } from '../layout/SheetHeader';

@@ -11,7 +11,7 @@ import { useDeleteAsset, useSetRetiredAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol } from '../../hooks/useLedgers';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { showAlert } from '../../src/platform/alert';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';

@@ -7,8 +7,8 @@ import { Text, View } from 'react-native';
 
 import { useInstallmentsToCome } from '../../hooks/useCardStatement';
 import { useI18n } from '../../hooks/useI18n';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
+import type { LoanRecord } from '../../src/db/repositories/accounts';
 import { availableCredit, creditUsed } from '../../src/domain/cardStatement';
 import type { AmountConverter } from '../../src/domain/assetsTabFigures';
 import { holdingMeta } from '../../src/domain/holdingPeriod';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
-import { accountsRepository } from '../../src/db/repositories/accountsRepository';
-import { ASSET_SCOPE_KEY } from '../../src/db/repositories/settingsKeys';
+import { accountsRepository } from '../../src/db/repositories/accounts';
+import { ASSET_SCOPE_KEY } from '../../src/db/repositories/settings';
 import { insertAccount, insertLedger, insertLoan, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';

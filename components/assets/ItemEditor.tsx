@@ -13,7 +13,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { useItemCategories, useItemCategoryActions } from '../../hooks/useItemCategories';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol } from '../../hooks/useLedgers';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { itemCategoryChoices, itemFigures, itemProblems, itemRecord, type FieldProblem, type ItemForm } from '../../src/domain/assetForms';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { ITEM_DEFAULT_LOOK } from '../../src/domain/defaultLooks';

@@ -10,8 +10,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useArchivedLoans } from '../../hooks/useLoans';
 import { useInstallmentsToCome } from '../../hooks/useCardStatement';
 import { useI18n } from '../../hooks/useI18n';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
+import type { LoanRecord } from '../../src/db/repositories/accounts';
 import {
   dueBadge,
   liabilitiesFigures,

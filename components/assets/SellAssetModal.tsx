@@ -14,7 +14,7 @@ import { useEditorLedger } from '../../hooks/useEditorLedger';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useLedgerCurrency } from '../../hooks/useLedgers';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { canConfirmSale, openingSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';

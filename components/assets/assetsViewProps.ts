@@ -1,7 +1,6 @@
 /** The one properties record the assets tab hands to each of its views. */
-import type { AccountRecord } from '../../src/db/repositories/accountsRepository';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
+import type { AccountRecord, LoanRecord } from '../../src/db/repositories/accounts';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import type { AccountDisplayRow, MissingRowCounts, OmittedCounts } from '../../src/domain/assetDisplaySnapshot';
 import type { AmountConverter } from '../../src/domain/assetsTabFigures';
 import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';

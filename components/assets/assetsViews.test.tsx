@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
-import type { AssetRecord } from '../../src/db/repositories/assetsRepository';
+import type { AssetRecord } from '../../src/db/repositories/assets';
 import { insertLoan } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';

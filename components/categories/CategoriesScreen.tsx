@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories, useCategoryTree } from '../../hooks/useCategories';
 import { useI18n } from '../../hooks/useI18n';
-import type { CategoryRecord, CategoryType } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord, CategoryType } from '../../src/db/repositories/categories';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';

@@ -7,7 +7,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { CategoryRecord, DeletionImpact } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord, DeletionImpact } from '../../src/db/repositories/categories';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { Icon, type IconName } from '../Icon';
 import { CatChip } from '../icons/CatChip';

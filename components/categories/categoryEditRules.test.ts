@@ -1,4 +1,4 @@
-import type { CategoryRecord } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord } from '../../src/db/repositories/categories';
 import { canSaveCategory, categoryEditTarget, categoryPatch, initialCategoryForm, savedCategoryName } from './categoryEditRules';
 
 const category = (id: string, fields: Partial<CategoryRecord> = {}) => ({ id, name: id, type: 'expense', parentId: null, isCustom: 1, slug: `u_${id}`, icon: 'cart', iconUrl: null, color: '#111111', iconForeground: '#222222', iconBackground: '#333333', iconShape: 'circle', ...fields }) as CategoryRecord;

@@ -3,7 +3,7 @@
  * on, the values it is filled with once, whether it may save, and the patch
  * or new row a save writes.
  */
-import type { CategoryRecord, CategoryType } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord, CategoryType } from '../../src/db/repositories/categories';
 import { defaultCategoryIconAppearance } from '../../src/domain/categoryIconAppearance';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { DEFAULT_CATEGORY_COLOR_BY_TYPE } from '../../src/domain/categoryTemplate';

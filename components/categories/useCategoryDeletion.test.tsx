@@ -6,7 +6,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { merchantRulesKey } from '../../capture/merchantRules';
 import { enUS } from '../../localization';
 import { sqlite } from '../../src/db/database';
-import { categoriesRepository } from '../../src/db/repositories/categoriesRepository';
+import { categoriesRepository } from '../../src/db/repositories/categories';
 import { insertPlan, insertRow, setting, totalChanges } from '../../src/db/seed/testing/seedRows';
 import { playedHaptics } from '../../src/platform/haptics.node';
 import { flush, renderInStack } from '../records/testing/recordsHarness';

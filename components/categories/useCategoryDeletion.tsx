@@ -14,7 +14,7 @@ import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useCategories, useCategoryActions, useCategoryDeletionImpact } from '../../hooks/useCategories';
 import { useI18n } from '../../hooks/useI18n';
-import type { CategoryRecord, CategoryRemoval, DeletionImpact } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord, CategoryRemoval, DeletionImpact } from '../../src/db/repositories/categories';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { haptic } from '../motion/haptic';
 import { showToast } from '../../src/store/toastStore';

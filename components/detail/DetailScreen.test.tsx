@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { enUS } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { insertAsset, insertCategory, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { listRow } from '../records/testing/listRowFixture';

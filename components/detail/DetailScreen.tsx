@@ -18,7 +18,7 @@ import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrentLedgerId } from '../../hooks/useLedgers';
 import { toastDeleted } from '../../hooks/transactionToasts';
 import { useDeleteTransaction, useTransaction } from '../../hooks/useTransactions';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';

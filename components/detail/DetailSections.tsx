@@ -4,7 +4,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { currencySymbol } from '../../src/domain/currencies';
 import { Spacing } from '../theme';
 import { detailBaseCurrency } from './detailRules';

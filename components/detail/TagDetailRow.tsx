@@ -11,7 +11,7 @@ import { userErrorMessage } from '../../hooks/errorMessage';
 import { useI18n } from '../../hooks/useI18n';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useTagActions, useTags } from '../../hooks/useTags';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { parseTagIds } from '../../src/domain/tags';
 import { DetailRow } from '../display/DetailRow';
 import { Icon } from '../Icon';

@@ -5,7 +5,7 @@
  * investment entry belongs to.
  */
 import type { StringCatalog } from '../../localization';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { listPrice } from '../../capture/discountMaths';
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';

@@ -14,7 +14,7 @@ import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useTh
 export type DetailSectionPart = 'quick' | 'card';
 
 export type DetailSectionProps = {
-  tx: import('../../src/db/repositories/transactionListProjection').TransactionListRow;
+  tx: import('../../src/db/repositories/entries').TransactionListRow;
   symbol: string;
   canEdit: boolean;
   part: DetailSectionPart;

@@ -4,7 +4,7 @@
  * own currency, and whether a typed amount and date can be booked.
  */
 import type { StringCatalog } from '../../localization';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { refundableOriginal, splitRefund, type RefundSplit } from '../../src/domain/reimbursementRules';
 

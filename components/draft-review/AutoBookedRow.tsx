@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { strings as currentStrings } from '../../localization';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';

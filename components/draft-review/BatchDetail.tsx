@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
+import type { DuplicateDecision } from '../../src/db/repositories/drafts';
 import { decodeDraftPayload, draftGroups, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';

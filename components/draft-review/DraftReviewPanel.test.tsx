@@ -6,7 +6,7 @@ import { newTestClient } from '../../hooks/testing/queryHarness';
 import { merchantRulesKey } from '../../capture/merchantRules';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { draftsRepository } from '../../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../../src/db/repositories/drafts';
 import {
   balanceOf,
   draftOf,

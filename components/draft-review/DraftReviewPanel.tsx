@@ -21,7 +21,7 @@ import { useCurrencySymbol, useLedgers } from '../../hooks/useLedgers';
 import { useMerchantRules } from '../../hooks/useMerchantRules';
 import { usePendingReview } from '../../hooks/useTransactions';
 import { useTransactionCurrencyPreferences } from '../../hooks/useTransactionCurrencyPreferences';
-import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
+import type { DuplicateDecision } from '../../src/db/repositories/drafts';
 import {
   decodeDraftPayload,
   parseReviewJson,

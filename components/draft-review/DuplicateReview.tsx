@@ -7,7 +7,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useTransaction } from '../../hooks/useTransactions';
-import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
+import type { DuplicateDecision } from '../../src/db/repositories/drafts';
 import { showAlert } from '../../src/platform/alert';
 import { haptic } from '../motion/haptic';
 import { duplicateSummary } from './draftRowRules';

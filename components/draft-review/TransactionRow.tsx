@@ -14,7 +14,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { parseReviewJson, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { amountFieldText } from '../../src/domain/formatMoney';
-import type { DuplicateDecision } from '../../src/db/repositories/draftsRepository';
+import type { DuplicateDecision } from '../../src/db/repositories/drafts';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { CatChip } from '../icons/CatChip';

@@ -5,7 +5,7 @@
  * booking may offer to file its merchant under one category for good.
  */
 import { findMerchantRule, merchantKeyOf, ruleCategoryIdFor, type MerchantRules } from '../../capture/merchantRules';
-import type { DraftRunResult } from '../../src/db/repositories/draftsRepository';
+import type { DraftRunResult } from '../../src/db/repositories/drafts';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { decodeDraftPayload, draftGroup, hasPossibleDuplicate, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
 import type { DraftBatchSummary } from './batchRules';

@@ -4,7 +4,7 @@ import { renderWithClient } from '../../hooks/testing/queryHarness';
 import type { DraftReviewCalls } from '../../hooks/useDraftReview';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { draftsRepository } from '../../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../../src/db/repositories/drafts';
 import { draftOf, expenseDraft, HOME, resetDraftFixture } from '../../src/db/repositories/testing/draftFixtures';
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { useAppStore } from '../../src/store/appStore';

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { newTestClient } from '../../hooks/testing/queryHarness';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { draftsRepository } from '../../src/db/repositories/draftsRepository';
+import { draftsRepository } from '../../src/db/repositories/drafts';
 import { draftOf, expenseDraft, HOME, resetDraftFixture, WORK } from '../../src/db/repositories/testing/draftFixtures';
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { useAppStore } from '../../src/store/appStore';

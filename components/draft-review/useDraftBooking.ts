@@ -11,7 +11,7 @@ import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
 import type { DraftReviewCalls } from '../../hooks/useDraftReview';
 import { strings } from '../../localization';
-import type { DraftRunResult } from '../../src/db/repositories/draftsRepository';
+import type { DraftRunResult } from '../../src/db/repositories/drafts';
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { haptic } from '../motion/haptic';
 import { showToast } from '../../src/store/toastStore';

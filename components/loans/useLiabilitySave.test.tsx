@@ -5,7 +5,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { useToastStore } from '../../src/store/toastStore';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { loansRepository } from '../../src/db/repositories/loansRepository';
+import { loansRepository } from '../../src/db/repositories/accounts';
 import { insertAccount, insertLedger, insertLoan } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../../src/services/ledgerFollowUps';

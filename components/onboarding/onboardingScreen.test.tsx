@@ -205,7 +205,7 @@ describe('return from the import', () => {
     await press('Import existing data');
     insertEntry(sqlite, 'tx1', LEDGER, 'food');
     let answer: (found: boolean) => void = () => undefined;
-    const { transactionsRepository } = jest.requireActual('../../src/db/repositories/transactionsRepository');
+    const { transactionsRepository } = jest.requireActual('../../src/db/repositories/entries');
     const hasAny = jest.spyOn(transactionsRepository, 'hasAny').mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
     act(() => router.back());
     await flush(50);

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useExchangeRates } from '../../hooks/useExchangeRates';
 import { useI18n } from '../../hooks/useI18n';
 import { useTodayKey } from '../../hooks/useTodayKey';
-import type { CategoryRecord } from '../../src/db/repositories/categoriesRepository';
+import type { CategoryRecord } from '../../src/db/repositories/categories';
 import { convertCurrency } from '../../src/domain/currencyConversion';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { cycleLabel, daysUntil, isPlanFinished, monthlyEquivalentAmount, planInstallments, RECURRING_ENTRY_OPTIONS, remindLabel } from '../../src/domain/planSchedule';

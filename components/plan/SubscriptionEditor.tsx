@@ -9,14 +9,19 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useExchangeRates } from '../../hooks/useExchangeRates';
 import { useI18n } from '../../hooks/useI18n';
-import type { AccountRecord } from '../../src/db/repositories/accountsRepository';
-import type { CategoryRecord } from '../../src/db/repositories/categoriesRepository';
-import type { LoanRecord } from '../../src/db/repositories/loansRepository';
-import type { SubscriptionListRow } from '../../src/db/repositories/subscriptionsRepository';
+import type { AccountRecord, LoanRecord } from '../../src/db/repositories/accounts';
+import type { CategoryRecord } from '../../src/db/repositories/categories';
+import type { SubscriptionListRow } from '../../src/db/repositories/plans';
 import { currencyName, currencySymbol, isKnownCurrency } from '../../src/domain/currencies';
 import { convertCurrency } from '../../src/domain/currencyConversion';
 import { formatMoney, displaySymbolAmount } from '../../src/domain/formatMoney';
-import { CYCLE_OPTIONS, RECURRING_ENTRY_OPTIONS, REMIND_OPTIONS, remindLabel } from '../../src/domain/planSchedule';
+import {
+  CYCLE_OPTIONS,
+  RECURRING_ENTRY_OPTIONS,
+  REMIND_OPTIONS,
+  endDateForInstallments,
+  remindLabel,
+} from '../../src/domain/planSchedule';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';
@@ -45,7 +50,6 @@ import {
   type PlanEntryType,
   type PlanRecord,
 } from './subscriptionEditorRules';
-import { endDateForInstallments } from '../../src/domain/planSchedule';
 
 export type SubscriptionEditorProps = {
   item: SubscriptionListRow | null;

@@ -5,7 +5,7 @@
  * either complete or absent, never partial, so a missing exchange rate is
  * reported and never guessed.
  */
-import type { SubscriptionListRow } from '../../src/db/repositories/subscriptionsRepository';
+import type { SubscriptionListRow } from '../../src/db/repositories/plans';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { roundMoney } from '../../src/domain/money';
 import {

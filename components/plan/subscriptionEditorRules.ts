@@ -4,7 +4,7 @@
  * reports them, and the plan record a save hands to its owner.
  */
 import { strings } from '../../localization';
-import type { SubscriptionListRow } from '../../src/db/repositories/subscriptionsRepository';
+import type { SubscriptionListRow } from '../../src/db/repositories/plans';
 import { splitDateKey } from '../../src/domain/calendarMonths';
 import { parseDateKey } from '../../src/domain/dateKeys';
 import {

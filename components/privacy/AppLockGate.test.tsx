@@ -4,7 +4,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { usePrivacySettings } from '../../hooks/usePrivacySettings';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { APP_LOCK_KEY } from '../../src/db/repositories/settingsKeys';
+import { APP_LOCK_KEY } from '../../src/db/repositories/settings';
 import { clock } from '../../src/platform/clock';
 import { setLocalAuthenticationFake } from '../../src/platform/localAuthentication.node';
 import { forgetPlatformFacilities } from '../../src/services/ownerAuthentication';

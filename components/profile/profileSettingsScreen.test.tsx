@@ -10,7 +10,7 @@ import { router } from 'expo-router';
 
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { userProfilesRepository } from '../../src/db/repositories/userProfilesRepository';
+import { userProfilesRepository } from '../../src/db/repositories/ledgers';
 import { getDocumentFiles } from '../../src/platform/documentFiles.node';
 import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { useAppStore } from '../../src/store/appStore';

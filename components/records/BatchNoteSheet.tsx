@@ -8,8 +8,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { BulkUpdate } from '../../src/db/repositories/transactionBulkOperations';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { BulkUpdate, TransactionListRow } from '../../src/db/repositories/entries';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';

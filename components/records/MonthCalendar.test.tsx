@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settingsKeys';
+import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settings';
 import { sqlite } from '../../src/db/database';
 import { insertPeer, setting, totalChanges } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';

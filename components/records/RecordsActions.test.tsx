@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
-import { SWIPE_HINT_KEY } from '../../src/db/repositories/settingsKeys';
+import { SWIPE_HINT_KEY } from '../../src/db/repositories/settings';
 import { insertCategory, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
-import { SWIPE_HINT_KEY } from '../../src/db/repositories/settingsKeys';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
+import { SWIPE_HINT_KEY } from '../../src/db/repositories/settings';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { insertLedger, insertRow } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { sqlite } from '../../src/db/database';
-import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settingsKeys';
+import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settings';
 import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { useScreenStateStore } from '../../src/store/screenStateStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';

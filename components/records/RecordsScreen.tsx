@@ -28,7 +28,7 @@ import { useCreatorMark } from '../../hooks/useMemberColors';
 import { useMoney } from '../../hooks/useMoney';
 import { useTags } from '../../hooks/useTags';
 import { seedTransactionDetail, usePendingReview } from '../../hooks/useTransactions';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { DraftReviewPanel } from '../draft-review/DraftReviewPanel';
 import { EmptyState } from '../display/EmptyState';

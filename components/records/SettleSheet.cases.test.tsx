@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
-import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import { reimbursementsRepository } from '../../src/db/repositories/reimbursements';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { insertRow } from '../../src/db/seed/testing/seedRows';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { SettleSheet } from './SettleSheet';

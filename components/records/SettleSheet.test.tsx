@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
+import { reimbursementsRepository } from '../../src/db/repositories/reimbursements';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { SettleSheet, type SettleSheetProps } from './SettleSheet';
 import { flush, renderInStack } from './testing/recordsHarness';

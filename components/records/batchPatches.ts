@@ -4,8 +4,7 @@
  * that would change nothing sends nothing, and the undo writes back exactly
  * what was touched.
  */
-import type { BulkUpdate } from '../../src/db/repositories/transactionBulkOperations';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { BulkUpdate, TransactionListRow } from '../../src/db/repositories/entries';
 import { flowTypeOf } from '../../src/domain/flowType';
 import { personalAmount } from '../../src/domain/reimbursementRules';
 import { TAGS_PER_ENTRY_MAX, parseTagIds, serializeTagIds } from '../../src/domain/tags';

@@ -5,7 +5,7 @@
  * alone and so have no tiles.
  */
 import type { StringCatalog } from '../../localization';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { reimburseStatus } from '../../src/domain/reimbursementRules';
 import type { RowAction } from '../rows/rowActions';
 

@@ -5,7 +5,7 @@
  * out, so each rule can be checked with a table.
  */
 import type { StringCatalog } from '../../localization';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';

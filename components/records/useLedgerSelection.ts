@@ -7,7 +7,7 @@
  */
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { haptic } from '../motion/haptic';
 import { closeOpenSwipeRow } from '../motion/openSwipeRow';
 import { useTxSelectionStore } from '../tabBarState';

@@ -12,7 +12,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useCancelSettlement, useRecentPayers, useSetReimbursement } from '../../hooks/useReimbursements';
 import { useDeleteTransaction, useMarkReviewed } from '../../hooks/useTransactions';
 import { toastDeleted } from '../../hooks/transactionToasts';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { entryLabel } from '../../src/domain/entryTypes';

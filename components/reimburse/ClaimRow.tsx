@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';

@@ -16,7 +16,7 @@ import { useCurrencySymbol } from '../../hooks/useLedgers';
 import { useCancelSettlement, useOutdatedReimbursePeers, useReimbursementClaims } from '../../hooks/useReimbursements';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { useTransaction } from '../../hooks/useTransactions';
-import type { SettlementResult } from '../../src/db/repositories/reimbursementsRepository';
+import type { SettlementResult } from '../../src/db/repositories/reimbursements';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';

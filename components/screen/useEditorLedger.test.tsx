@@ -10,7 +10,7 @@ import { ledgerContextKey, useLedgerContext } from '../../hooks/useLedgerContext
 import { useMoney } from '../../hooks/useMoney';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { ledgersRepository } from '../../src/db/repositories/ledgersRepository';
+import { ledgersRepository } from '../../src/db/repositories/ledgers';
 import { insertLedger, insertPeer, setting } from '../../src/db/seed/testing/seedRows';
 import { formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ledgerActions } from '../../src/services/ledgerActions';

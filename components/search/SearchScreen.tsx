@@ -20,7 +20,7 @@ import { useRecorderSelfId } from '../../hooks/useStatsSections';
 import { useTags } from '../../hooks/useTags';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { seedTransactionDetail, useMerchantCategoryCounts, useTransactionSearch, useTransactionSearchSummary } from '../../hooks/useTransactions';
-import type { TransactionListRow } from '../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { monthStartDayOf } from '../../src/domain/ledgerPeriod';
 import { useAppStore } from '../../src/store/appStore';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { CURRENT_LEDGER_KEY } from '../../src/db/repositories/settingsKeys';
+import { CURRENT_LEDGER_KEY } from '../../src/db/repositories/settings';
 import { insertLedger } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useCurrentLedgerId, useLedgers, useSwitchLedger } from '../../hooks/useLedgers';
-import type { LedgerRecord } from '../../src/db/repositories/ledgersRepository';
+import type { LedgerRecord } from '../../src/db/repositories/ledgers';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { ledgerKindLabel } from '../../src/domain/ledgers';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { insertCategory } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';

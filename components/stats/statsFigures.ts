@@ -8,7 +8,7 @@
  * failure) comes in here as missing: the caller decides which results count.
  */
 import { parentIdMap } from '../../hooks/categoryTree';
-import type { PeriodTotals } from '../../src/db/repositories/reportQueries';
+import type { PeriodTotals } from '../../src/db/repositories/entries';
 import { getStrings } from '../../localization';
 import { formatLocalDateKey as toDateKey } from '../../src/domain/dateKeys';
 import { formatSymbolAmount, MINUS_SIGN } from '../../src/domain/formatMoney';

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import type { TagRecord } from '../../src/db/repositories/tagsRepository';
+import type { TagRecord } from '../../src/db/repositories/categories';
 import { nextTagColor, TAG_COLORS } from '../../src/domain/tags';
 import { ActionButton } from '../ActionButton';
 import { EditorSheet } from '../entry/EditorSheet';

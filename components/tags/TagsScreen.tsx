@@ -13,7 +13,7 @@ import { markErrorHandled } from '../../hooks/queryClient';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useTagActions, useTagUsage, useTags } from '../../hooks/useTags';
-import type { TagRecord } from '../../src/db/repositories/tagsRepository';
+import type { TagRecord } from '../../src/db/repositories/categories';
 import { showAlert } from '../../src/platform/alert';
 import { EmptyState } from '../display/EmptyState';
 import { Icon } from '../Icon';

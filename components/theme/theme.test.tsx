@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../../src/db/repositories/settingsKeys';
+import { ACCENT_KEY, THEME_KEY, TREND_STYLE_KEY } from '../../src/db/repositories/settings';
 import { useAppStore } from '../../src/store/appStore';
 import {
   ACCENT_KEYS,

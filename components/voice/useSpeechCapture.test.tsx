@@ -6,8 +6,7 @@ import { VOICE_SETTINGS_QUERY_KEY } from '../../hooks/useVoiceSettings';
 import { enUS, zhCN } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
-import { VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY } from '../../src/db/repositories/settingsKeys';
-import { settingsRepository } from '../../src/db/repositories/settingsRepository';
+import { VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY, settingsRepository } from '../../src/db/repositories/settings';
 import { showAlert } from '../../src/platform/alert';
 import {
   installFakeSpeechRecognition,

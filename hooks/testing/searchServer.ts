@@ -9,7 +9,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { settingsRepository } from '../../src/db/repositories/settingsRepository';
+import { settingsRepository } from '../../src/db/repositories/settings';
 import { APP_STORE_ENDPOINT_KEY } from '../useAppStoreSearch';
 import { ICON_SEARCH_ENDPOINT_KEY } from '../useIconSearch';
 

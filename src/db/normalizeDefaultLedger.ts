@@ -13,7 +13,7 @@
 import { createLogger } from '../logging/logger';
 import { randomUUID } from '../platform/ids';
 import { sqlite } from './database';
-import { CURRENT_LEDGER_KEY } from './repositories/settingsKeys';
+import { CURRENT_LEDGER_KEY } from './repositories/settings';
 import { DEFAULT_LEDGER_ID } from './schema';
 
 const log = createLogger('rekey');

@@ -7,8 +7,7 @@
  * that restored old backups get it too. Amounts are not converted.
  */
 import { sqlite } from './database';
-import { settingsRepository } from './repositories/settingsRepository';
-import { ACCOUNT_CURRENCY_KEY } from './repositories/settingsKeys';
+import { ACCOUNT_CURRENCY_KEY, settingsRepository } from './repositories/settings';
 
 const DONE = 'done';
 

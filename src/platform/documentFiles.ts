@@ -6,7 +6,7 @@
  * `readUriText`, since no view can load these addresses itself. There is no
  * MD5 here, so downloads report none.
  */
-import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../../backup/byteCodecs';
+import { base64ToBytes, bytesToBase64, bytesToUtf8, utf8ToBytes } from '../lib/byteCodecs';
 import { documentPathSegments, type DocumentFiles } from './documentFilesTypes';
 
 export type { DocumentFiles, DownloadResult } from './documentFilesTypes';

@@ -1,7 +1,7 @@
 /** The phone: a picked file, copied into the cache folder by the picker, read through expo-file-system. */
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { base64ToBytes } from '../../backup/byteCodecs';
+import { base64ToBytes } from '../lib/byteCodecs';
 import type { PickedFileReader } from './pickedFileTypes';
 
 export type { PickedFileReader } from './pickedFileTypes';

@@ -2,7 +2,7 @@
  * The browser: a picked file is read from the File the picker handed over,
  * or, without one, fetched from its object URL.
  */
-import { bytesToUtf8 } from '../../backup/byteCodecs';
+import { bytesToUtf8 } from '../lib/byteCodecs';
 import type { PickedDocument } from './documentPickerTypes';
 import type { PickedFileReader } from './pickedFileTypes';
 

@@ -1,7 +1,7 @@
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { balanceOf, GONE, GUEST, HOME, resetPlanWorld, STAMP } from '../db/repositories/testing/planFixtures';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { transactionsRepository } from '../db/repositories/entries';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
 import { runAccountInterest, settleAccountInterest, settledInterestDates } from './accountInterest';

@@ -10,12 +10,12 @@
 import { strings } from '../../localization';
 import { sqlite } from '../db/database';
 import { LOCAL_USER_ID } from '../db/schema/fixedIds';
-import { accountsRepository, type AccountRecord } from '../db/repositories/accountsRepository';
-import { categoriesRepository } from '../db/repositories/categoriesRepository';
-import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { failureMessage, type BookingNotice } from '../db/repositories/planDueRun';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { accountsRepository, type AccountRecord } from '../db/repositories/accounts';
+import { categoriesRepository } from '../db/repositories/categories';
+import { exchangeRatesRepository } from '../db/repositories/currencies';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { failureMessage, type BookingNotice } from '../db/repositories/plans';
+import { transactionsRepository } from '../db/repositories/entries';
 import {
   accountMovements,
   dueInterestPayouts,

@@ -1,6 +1,6 @@
 /** The assistant links as the assistant screen lists them: each with its ledger's name, without secrets. */
-import { agentLinksRepository, type AgentLinkRecord } from '../db/repositories/agentLinksRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import { agentLinksRepository, type AgentLinkRecord } from '../db/repositories/sync';
+import { ledgersRepository } from '../db/repositories/ledgers';
 
 export type ListedAgentLink = AgentLinkRecord & { ledgerName: string };
 

@@ -1,7 +1,7 @@
 import { strings } from '../../localization';
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { draftsRepository } from '../db/repositories/draftsRepository';
+import { draftsRepository } from '../db/repositories/drafts';
 import { HOME, resetDraftFixture, STAMP, VIEWED, WORK } from '../db/repositories/testing/draftFixtures';
 import type { DraftRecord } from '../domain/draftRules';
 import {

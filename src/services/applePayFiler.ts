@@ -30,18 +30,21 @@ import { merchantRulesKey, parseMerchantRules, type MerchantRule } from '../../c
 import { decodeShortcutCaptureConfig, SHORTCUT_CAPTURE_KEY, type ShortcutCaptureConfig } from '../../capture/shortcutCaptureConfig';
 import { fromRememberedCard } from '../../capture/walletCardSource';
 import { parseRememberedCards, storedCard, walletCardKey, type SourceRef, type WalletCards } from '../../capture/walletCards';
-import { accountsRepository, type AccountRecord } from '../db/repositories/accountsRepository';
-import { categoriesRepository, type CategoryRecord } from '../db/repositories/categoriesRepository';
-import { draftsRepository } from '../db/repositories/draftsRepository';
-import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { loansRepository, type LoanRecord } from '../db/repositories/loansRepository';
-import { refundsRepository } from '../db/repositories/refundsRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { walletCardsKey } from '../db/repositories/settingsKeys';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
-import { loadWalletCardStores } from '../db/repositories/walletCardsRepository';
-import { assertLedgerWritable } from '../db/repositories/writeGuard';
+import {
+  accountsRepository,
+  loadWalletCardStores,
+  loansRepository,
+  type AccountRecord,
+  type LoanRecord,
+} from '../db/repositories/accounts';
+import { categoriesRepository, type CategoryRecord } from '../db/repositories/categories';
+import { draftsRepository } from '../db/repositories/drafts';
+import { exchangeRatesRepository } from '../db/repositories/currencies';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { refundsRepository } from '../db/repositories/reimbursements';
+import { settingsRepository, walletCardsKey } from '../db/repositories/settings';
+import { transactionsRepository } from '../db/repositories/entries';
+import { assertLedgerWritable } from '../db/repositories/shared';
 import type { NewDraftRow } from '../db/schema';
 import { draftAmountInBase, type DraftRecord, type TransactionDraftPayload } from '../domain/draftRules';
 import { resolveDraftEntry } from '../domain/draftResolution';

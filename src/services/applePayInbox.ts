@@ -9,9 +9,8 @@
  */
 import { parseApplePayTransaction, readQueuedApplePay, type QueuedApplePay } from '../../capture/applePayReading';
 import { cardCashback, routeApplePayCard } from '../../capture/cardRouting';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { NOTIFICATIONS_ENABLED_KEY } from '../db/repositories/settingsKeys';
-import { loadWalletCardStores } from '../db/repositories/walletCardsRepository';
+import { NOTIFICATIONS_ENABLED_KEY, settingsRepository } from '../db/repositories/settings';
+import { loadWalletCardStores } from '../db/repositories/accounts';
 import { DEFAULT_LEDGER_ID } from '../db/schema';
 import { createLogger } from '../logging/logger';
 import { clock, nowIso } from '../platform/clock';

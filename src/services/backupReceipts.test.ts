@@ -1,7 +1,7 @@
 // Backup receipts over a migrated database: the status read back from them
 // and the receipts each share-sheet outcome leaves; plus the me status's
 // count of live assistant links.
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { settingsRepository } from '../db/repositories/settings';
 import { prepareDatabase } from '../db/startup';
 import { clock } from '../platform/clock';
 import type { ShareResult } from '../platform/fileShareTypes';

@@ -5,8 +5,7 @@
  * succeeded. A backup counts as proven only when its arrival was reported.
  * All receipts are device-local settings.
  */
-import { LAST_BACKUP_EXPORT_KEY } from '../db/repositories/settingsKeys';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { LAST_BACKUP_EXPORT_KEY, settingsRepository } from '../db/repositories/settings';
 import { createLogger } from '../logging/logger';
 import { nowIso } from '../platform/clock';
 import type { ShareResult } from '../platform/fileShareTypes';

@@ -22,10 +22,9 @@ import {
 } from '../../capture/statementLayout';
 import { nameStatementRow } from '../../capture/statementRowNaming';
 import { parseStatementRows, type StatementRow as StatementRowInput } from '../../capture/statementRows';
-import { commitOne } from '../db/repositories/draftCommit';
-import { draftsRepository } from '../db/repositories/draftsRepository';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
-import { assertLedgerWritable } from '../db/repositories/writeGuard';
+import { commitOne, draftsRepository } from '../db/repositories/drafts';
+import { transactionsRepository } from '../db/repositories/entries';
+import { assertLedgerWritable } from '../db/repositories/shared';
 import { formatLocalDateKey } from '../domain/dateKeys';
 import { createLogger } from '../logging/logger';
 import { clock } from '../platform/clock';

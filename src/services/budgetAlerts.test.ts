@@ -1,8 +1,8 @@
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
 import { GUEST, HOME, resetPlanWorld } from '../db/repositories/testing/planFixtures';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { transactionsRepository } from '../db/repositories/entries';
 import { budgetAlertPeriod, budgetPercent } from '../domain/budgetAlert';
 import { buildTransactionPayload, type TransactionPayloadInput } from '../domain/transactionPayload';
 import { clock } from '../platform/clock';

@@ -7,10 +7,10 @@
  * or not permitted, so an alert still due goes out at the first pass after.
  */
 import { strings } from '../../localization';
-import { categoriesRepository } from '../db/repositories/categoriesRepository';
-import { ledgersRepository, type LedgerRecord } from '../db/repositories/ledgersRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { categoriesRepository } from '../db/repositories/categories';
+import { ledgersRepository, type LedgerRecord } from '../db/repositories/ledgers';
+import { settingsRepository } from '../db/repositories/settings';
+import { transactionsRepository } from '../db/repositories/entries';
 import { budgetAlertPeriod, budgetPercent, categoryAlertKey, ledgerAlertKey, type BudgetAlertPeriod } from '../domain/budgetAlert';
 import { categoryBudgetRows } from '../domain/categoryBudget';
 import { categoryDisplayName } from '../domain/categoryDisplayName';

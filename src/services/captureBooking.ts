@@ -9,11 +9,10 @@
  */
 import { strings } from '../../localization';
 import type { CaptureCategory, RecognisedEntry } from '../../capture/captureRecords';
-import type { DraftPatch } from '../db/repositories/draftsRepository';
+import type { DraftPatch } from '../db/repositories/drafts';
 import { categoryDisplayName } from '../domain/categoryDisplayName';
 import { draftAmountInBase } from '../domain/draftRules';
-import { buildTransactionPayload } from '../domain/transactionPayload';
-import { currentTimeKey } from '../domain/transactionPayload';
+import { buildTransactionPayload, currentTimeKey } from '../domain/transactionPayload';
 import { randomUUID } from '../platform/ids';
 import { CAPTURE_SOURCE, type CaptureEntryKind, type CaptureForm, type CaptureStorage } from './shortcutCapture';
 

@@ -1,7 +1,7 @@
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { balanceOf, GUEST, HOME, insertCard, resetPlanWorld, type CardFields } from '../db/repositories/testing/planFixtures';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { transactionsRepository } from '../db/repositories/entries';
 import { buildTransactionPayload } from '../domain/transactionPayload';
 import { notificationPlatform } from '../platform/notifications';
 import { runCardAutoRepay, settleCardAutoRepay } from './cardAutoRepay';

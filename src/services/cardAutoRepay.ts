@@ -11,11 +11,10 @@
  */
 import { strings } from '../../localization';
 import { sqlite } from '../db/database';
-import { accountsRepository, type AccountRecord } from '../db/repositories/accountsRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { loansRepository, type LoanRecord } from '../db/repositories/loansRepository';
-import { failureMessage, type BookingNotice } from '../db/repositories/planDueRun';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { accountsRepository, loansRepository, type AccountRecord, type LoanRecord } from '../db/repositories/accounts';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { failureMessage, type BookingNotice } from '../db/repositories/plans';
+import { transactionsRepository } from '../db/repositories/entries';
 import { validMonthDay } from '../domain/calendarMonths';
 import { autoRepaymentForClose, closeDateOnOrBefore, type RepaymentDue } from '../domain/cardStatement';
 import { addDaysToDateKey, formatLocalDateKey } from '../domain/dateKeys';

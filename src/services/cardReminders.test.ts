@@ -1,7 +1,7 @@
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { HOME, insertCard, resetPlanWorld, WORK, type CardFields } from '../db/repositories/testing/planFixtures';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { transactionsRepository } from '../db/repositories/entries';
 import { buildTransactionPayload } from '../domain/transactionPayload';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';

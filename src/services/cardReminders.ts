@@ -6,9 +6,9 @@
  */
 import { strings } from '../../localization';
 import { LOCAL_USER_ID } from '../db/schema/fixedIds';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { loansRepository, type LoanRecord } from '../db/repositories/loansRepository';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { loansRepository, type LoanRecord } from '../db/repositories/accounts';
+import { transactionsRepository } from '../db/repositories/entries';
 import { validMonthDay } from '../domain/calendarMonths';
 import {
   cardStatement,

@@ -3,8 +3,7 @@
  * changes only after the owner proved who they are, except on a device that
  * can no longer verify its owner, where turning it off must stay possible.
  */
-import { APP_LOCK_KEY, settingsRepository } from '../db/repositories/settingsRepository';
-import { readAppLock } from '../db/repositories/settingValues';
+import { APP_LOCK_KEY, readAppLock, settingsRepository } from '../db/repositories/settings';
 
 export type DeviceLockChange = 'ok' | 'unavailable' | 'cancelled' | 'failed';
 

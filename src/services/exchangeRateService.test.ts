@@ -5,9 +5,8 @@ import type { AddressInfo } from 'node:net';
 
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { writeCommonCurrencies } from '../db/repositories/commonCurrencies';
-import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { exchangeRatesRepository, writeCommonCurrencies } from '../db/repositories/currencies';
+import { settingsRepository } from '../db/repositories/settings';
 import { ExchangeRateServiceError } from '../domain/exchangeRates';
 import type { HttpSend } from '../platform/httpTypes';
 import { EXCHANGE_RATE_ENDPOINT_KEY, ensureRatesForBase, fetchLatestExchangeRates } from './exchangeRateService';

@@ -13,8 +13,8 @@ import {
   type RateQuote,
 } from '../domain/exchangeRates';
 import { createLogger } from '../logging/logger';
-import { exchangeRatesRepository, ratesToFetch } from '../db/repositories/exchangeRatesRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { exchangeRatesRepository, ratesToFetch } from '../db/repositories/currencies';
+import { settingsRepository } from '../db/repositories/settings';
 import { HttpTimeoutError, httpGetText, type HttpTextAnswer } from '../platform/httpGet';
 import type { HttpSend } from '../platform/httpTypes';
 

@@ -6,10 +6,14 @@
  * failed write leaves the store and the screens on the old ledger.
  */
 import { DEFAULT_LEDGER_ID, type LedgerKind } from '../db/schema';
-import { ledgerMembersRepository } from '../db/repositories/ledgerMembersRepository';
-import { ledgersRepository, type LedgerPatch, type LedgerRecord } from '../db/repositories/ledgersRepository';
-import { CURRENT_LEDGER_KEY, settingsRepository } from '../db/repositories/settingsRepository';
-import { isViewerLedger } from '../db/repositories/writeGuard';
+import {
+  ledgerMembersRepository,
+  ledgersRepository,
+  type LedgerPatch,
+  type LedgerRecord,
+} from '../db/repositories/ledgers';
+import { CURRENT_LEDGER_KEY, settingsRepository } from '../db/repositories/settings';
+import { isViewerLedger } from '../db/repositories/shared';
 import { ensureLedgerCategorySets } from '../db/seed/categorySets';
 import { ensureLedgerDefaultAccount } from '../db/seed/defaultAccounts';
 import { budgetSwitchPatch, type BudgetFields } from '../domain/ledgerBudget';

@@ -3,8 +3,7 @@
  * last sync, assistant links still valid, and the last backup with whether
  * its arrival is proven.
  */
-import { agentLinksRepository, type AgentLinkRecord } from '../db/repositories/agentLinksRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { agentLinksRepository, syncPeersRepository, type AgentLinkRecord } from '../db/repositories/sync';
 import { clock } from '../platform/clock';
 import { backupStatus } from './backupReceipts';
 

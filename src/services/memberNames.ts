@@ -4,7 +4,7 @@
  * member rows. Member rows are synced, so a rename travels to the other
  * devices as an ordinary change.
  */
-import { memberNamesRepository } from '../db/repositories/memberNamesRepository';
+import { memberNamesRepository } from '../db/repositories/ledgers';
 import { nowIso } from '../platform/clock';
 
 const MAX_MEMBER_NAME = 40;

@@ -3,7 +3,7 @@ import { runMigrations } from '../db/migrations';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
 import { useAppStore } from '../store/appStore';
-import type { BookingNotice } from '../db/repositories/planDueRun';
+import type { BookingNotice } from '../db/repositories/plans';
 import {
   cancelAllNotifications,
   cancelReminder,

@@ -16,10 +16,11 @@ import { isPlanFinished } from '../domain/planSchedule';
 import { createLogger } from '../logging/logger';
 import { clock } from '../platform/clock';
 import { notificationPlatform } from '../platform/notifications';
-import type { BookingNotice } from '../db/repositories/planDueRun';
-import { NOTIFICATIONS_ENABLED_KEY } from '../db/repositories/settingsKeys';
+import type { BookingNotice } from '../db/repositories/plans';
+// The keys module alone, not the settings family: loading this module must not open storage.
+import { NOTIFICATIONS_ENABLED_KEY } from '../db/repositories/settings/settingsKeys';
 
-type SettingsModule = typeof import('../db/repositories/settingsRepository');
+type SettingsModule = typeof import('../db/repositories/settings');
 
 const log = createLogger('notifications');
 
@@ -62,7 +63,7 @@ let configured = false;
 export async function getNotificationsEnabled(): Promise<boolean> {
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { settingsRepository } = require('../db/repositories/settingsRepository') as SettingsModule;
+    const { settingsRepository } = require('../db/repositories/settings') as SettingsModule;
     return (await settingsRepository.get(NOTIFICATIONS_ENABLED_KEY)) !== 'off';
   } catch (error) {
     log.warn('Reading the notification switch failed:', error);

@@ -3,8 +3,8 @@
  * position that can be priced, then the quote fields written onto each,
  * one after another, and a logo fetched for a position that has none.
  */
-import { assetsRepository, type AssetRecord } from '../db/repositories/assetsRepository';
-import { isViewerLedger } from '../db/repositories/writeGuard';
+import { assetsRepository, type AssetRecord } from '../db/repositories/assets';
+import { isViewerLedger } from '../db/repositories/shared';
 import { marketData } from './marketData';
 import { cacheSecurityLogo } from './securityLogos';
 

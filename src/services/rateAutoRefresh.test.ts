@@ -1,7 +1,7 @@
 import { sqlite } from '../db/database';
-import { exchangeRatesRepository } from '../db/repositories/exchangeRatesRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { COMMON_CURRENCIES_KEY, RATE_AUTO_REFRESH_KEY, settingsRepository } from '../db/repositories/settingsRepository';
+import { exchangeRatesRepository } from '../db/repositories/currencies';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { COMMON_CURRENCIES_KEY, RATE_AUTO_REFRESH_KEY, settingsRepository } from '../db/repositories/settings';
 import { clock } from '../platform/clock';
 import {
   isRateAutoRefreshEnabled,

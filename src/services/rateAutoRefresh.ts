@@ -5,9 +5,9 @@
  * run at a time; a call during a run shares its count. Fetched rates
  * replace manual ones of the same pair: the user asked to keep rates current.
  */
-import { exchangeRatesRepository, ratesToFetch } from '../db/repositories/exchangeRatesRepository';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { RATE_AUTO_REFRESH_KEY, readRateAutoRefresh, settingsRepository } from '../db/repositories/settingsRepository';
+import { exchangeRatesRepository, ratesToFetch } from '../db/repositories/currencies';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { RATE_AUTO_REFRESH_KEY, readRateAutoRefresh, settingsRepository } from '../db/repositories/settings';
 import { createLogger } from '../logging/logger';
 import { clock } from '../platform/clock';
 import { fetchLatestExchangeRates } from './exchangeRateService';

@@ -3,7 +3,7 @@
  * cover: only the current ledger when the setting holds "current", every
  * ledger otherwise (the default).
  */
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { settingsRepository } from '../db/repositories/settings';
 import { DEFAULT_LEDGER_ID } from '../db/schema/fixedIds';
 import { useAppStore } from '../store/appStore';
 

@@ -7,7 +7,7 @@
  * a value other than the stored one.
  */
 import { decodeShortcutCaptureConfig, SHORTCUT_CAPTURE_KEY } from '../../capture/shortcutCaptureConfig';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { settingsRepository } from '../db/repositories/settings';
 import { refreshCardReminders } from './cardReminders';
 import {
   cancelAllNotifications,

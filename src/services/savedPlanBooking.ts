@@ -3,8 +3,8 @@
  * that a plan due today (or behind) has its entries at once. The save tells
  * the owner what it booked; no notice is shown on this road.
  */
-import { failureMessage, processDue, type BookingFailure } from '../db/repositories/planDueRun';
-import type { SubscriptionRecord } from '../db/repositories/subscriptionsRepository';
+import { failureMessage, processDue, type BookingFailure } from '../db/repositories/plans';
+import type { SubscriptionRecord } from '../db/repositories/plans';
 
 export type PlanBookingResult = { booked: number; failure: BookingFailure | null };
 

@@ -11,7 +11,7 @@
  * image, a huge file) is dropped and leaves no file behind. Neither
  * operation throws.
  */
-import { base64ToBytes } from '../../backup/byteCodecs';
+import { base64ToBytes } from '../lib/byteCodecs';
 import type { IconDir } from '../domain/iconPaths';
 import { clock } from '../platform/clock';
 import { getDocumentFiles, type DocumentFiles } from '../platform/documentFiles';

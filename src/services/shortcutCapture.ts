@@ -19,12 +19,11 @@ import type { ShortcutCaptureConfig } from '../../capture/shortcutCaptureConfig'
 import { parseWalletTransaction } from '../../capture/walletCapture';
 import { fromRememberedCard } from '../../capture/walletCardSource';
 import type { SourceRef, WalletCards } from '../../capture/walletCards';
-import type { AccountRecord } from '../db/repositories/accountsRepository';
-import type { CategoryRecord } from '../db/repositories/categoriesRepository';
-import type { LoanRecord } from '../db/repositories/loansRepository';
-import type { BookedEntry } from '../db/repositories/transactionQueries';
-import type { CardRefundRequest } from '../db/repositories/refundsRepository';
-import type { DraftPatch } from '../db/repositories/draftsRepository';
+import type { AccountRecord, LoanRecord } from '../db/repositories/accounts';
+import type { CategoryRecord } from '../db/repositories/categories';
+import type { BookedEntry } from '../db/repositories/entries';
+import type { CardRefundRequest } from '../db/repositories/reimbursements';
+import type { DraftPatch } from '../db/repositories/drafts';
 import type { DraftRate, DraftRecord } from '../domain/draftRules';
 import type { TransactionPayload } from '../domain/transactionRecord';
 import { createLogger } from '../logging/logger';

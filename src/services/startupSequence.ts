@@ -9,7 +9,7 @@
 import { DEFAULT_LEDGER_ID } from '../db/schema';
 import { enableCardSpendingOnce } from '../db/maintenance/cardSpending';
 import { runMoneyRoundingOnce } from '../db/maintenance/moneyRounding';
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
 import { seedDatabaseAtStart } from '../db/startup';
 import { createLogger } from '../logging/logger';
 import { useAppStore } from '../store/appStore';

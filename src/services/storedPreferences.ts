@@ -5,7 +5,7 @@
  * store in a fixed order. A single unreadable setting never stops the start;
  * it reads as its default.
  */
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
 import {
   ACCENT_KEY,
   ASSET_SCOPE_KEY,
@@ -13,11 +13,8 @@ import {
   HAPTICS_KEY,
   LANGUAGE_KEY,
   REIMBURSE_ENABLED_KEY,
-  settingsRepository,
   THEME_KEY,
   TREND_STYLE_KEY,
-} from '../db/repositories/settingsRepository';
-import {
   readAccent,
   readAssetScope,
   readHapticsEnabled,
@@ -25,8 +22,9 @@ import {
   readReimburseEnabled,
   readTheme,
   readTrendStyle,
+  settingsRepository,
   type StoredValue,
-} from '../db/repositories/settingValues';
+} from '../db/repositories/settings';
 import type { AppLocale } from '../../localization/appLocale';
 import { useAppStore, type AccentPreference, type AssetScope, type ThemePreference, type TrendStyle } from '../store/appStore';
 import { readDeviceLock } from './deviceLock';

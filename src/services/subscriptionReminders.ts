@@ -4,7 +4,7 @@
  * notification layer, which schedules the wanted reminders and cancels
  * every other plan reminder. Resynchronisations take turns on one chain.
  */
-import { subscriptionsRepository, type SubscriptionRecord } from '../db/repositories/subscriptionsRepository';
+import { subscriptionsRepository, type SubscriptionRecord } from '../db/repositories/plans';
 import { syncReminders, type ReminderInfo } from './notifications';
 import { reminderScopeLedgers } from './reminderScope';
 import { serialRunner } from './serialRunner';

@@ -3,8 +3,8 @@
  * name and this device's role of its ledger, and grouped by ledger with
  * the current ledger first. Records carry no pairing secret.
  */
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { syncPeersRepository, type SyncPeerRecord } from '../db/repositories/syncPeersRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { syncPeersRepository, type SyncPeerRecord } from '../db/repositories/sync';
 
 export type ListedPeer = SyncPeerRecord & { ledgerName: string; myLedgerRole: 'owner' | 'guest' };
 

@@ -9,7 +9,7 @@
  */
 import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
-import { syncMergeRepository, type ReferencedTable } from '../db/repositories/syncMergeRepository';
+import { syncMergeRepository, type ReferencedTable } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';

@@ -2,7 +2,7 @@
 // upgrades, over a real database with the sync triggers installed.
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { settingsRepository } from '../db/repositories/settings';
 import { insertAccount, insertEntry, insertLedger, insertPeer, insertRow, setting } from '../db/seed/testing/seedRows';
 import {
   bootstrapChangeLog,

@@ -6,9 +6,8 @@
  * Peers read the feed in pages of the newest entry per row and always get
  * the row as it is now.
  */
-import { changeLogRepository, type ChangeEntry, type LoggedTable } from '../db/repositories/changeLogRepository';
-import { backfillDerivedBases } from '../db/repositories/derivedValues';
-import { settingsRepository } from '../db/repositories/settingsRepository';
+import { backfillDerivedBases, changeLogRepository, type ChangeEntry, type LoggedTable } from '../db/repositories/sync';
+import { settingsRepository } from '../db/repositories/settings';
 import { SYNC_LOG_ENABLED_KEY, SYNC_TABLE_SET_KEY } from './syncSettingsKeys';
 import { sqlColumnNames, syncedColumnPairs, SYNC_TABLES, type SyncRow, type SyncTable } from './syncTables';
 

@@ -4,7 +4,7 @@
 import { addDatabaseChangeListener, sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { insertAccount, insertAsset, insertEntry, insertLedger, insertPeer, insertRow } from '../db/seed/testing/seedRows';
-import { transactionsRepository } from '../db/repositories/transactionsRepository';
+import { transactionsRepository } from '../db/repositories/entries';
 import { buildTransactionPayload } from '../domain/transactionPayload';
 import { installSyncTriggers, setChangeLogging } from './changeLog';
 import { SYNC_TABLES } from './syncTables';

@@ -9,4 +9,4 @@ export {
   recalibrateDerivedValues,
   recomputeDerivedBalances,
   type TouchedBalanceIds,
-} from '../db/repositories/derivedValues';
+} from '../db/repositories/sync';

@@ -3,10 +3,8 @@
 // the default ledger becomes current; a statement failing midway leaves
 // everything as it was. And unpairing one of two peers keeps the change log.
 import { sqlite } from '../db/database';
-import { agentLinksRepository } from '../db/repositories/agentLinksRepository';
-import { LEDGER_OWNED_TABLES } from '../db/repositories/sharedLedgerRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { LEDGER_OWNED_TABLES, agentLinksRepository, syncPeersRepository } from '../db/repositories/sync';
+import { settingsRepository } from '../db/repositories/settings';
 import { prepareDatabase } from '../db/startup';
 import { leaveSharedLedger, resetSyncService } from './syncService';
 import { unpairPeer } from './unpairPeer';

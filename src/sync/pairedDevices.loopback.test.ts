@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { sqlite } from '../db/database';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { prepareDatabase } from '../db/startup';
 import { hmacSha256Hex } from './hmac';
 import { pairWithScannedQr, parsePairingQr, type PairingQrPayload } from './pairing';

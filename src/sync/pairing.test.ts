@@ -2,8 +2,8 @@
 // host's offer and its answers to pairing requests, and the guest's records
 // after the host's answer (the connection itself faked at the client).
 import { sqlite } from '../db/database';
-import { ledgerMembersRepository } from '../db/repositories/ledgerMembersRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { ledgerMembersRepository } from '../db/repositories/ledgers';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { prepareDatabase } from '../db/startup';
 import { clock } from '../platform/clock';
 import { setStandInIpAddress } from '../platform/networkAddress.node';

@@ -8,9 +8,8 @@
  * lives in the open offer (memory) and in the QR text, and nothing here
  * logs it or puts it into an error.
  */
-import { ledgersRepository } from '../db/repositories/ledgersRepository';
-import { pairingRepository } from '../db/repositories/pairingRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { ledgersRepository } from '../db/repositories/ledgers';
+import { pairingRepository, syncPeersRepository } from '../db/repositories/sync';
 import { clock, nowIso } from '../platform/clock';
 import { getIpAddress } from '../platform/networkAddress';
 import { bootstrapChangeLog, installSyncTriggers, setChangeLogging } from './changeLog';

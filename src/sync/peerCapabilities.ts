@@ -4,10 +4,9 @@
  * them per peer, leaves out what a peer cannot take, refuses ledgers a peer
  * would get wrong, and queues rows again once a peer newly can take them.
  */
-import { accountsRepository } from '../db/repositories/accountsRepository';
-import { changeLogRepository, type RelogSet } from '../db/repositories/changeLogRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { accountsRepository } from '../db/repositories/accounts';
+import { changeLogRepository, syncPeersRepository, type RelogSet } from '../db/repositories/sync';
+import { settingsRepository } from '../db/repositories/settings';
 import { peerCapabilitiesKey } from './syncSettingsKeys';
 
 export const ICON_FILES_CAPABILITY = 'icon-files-v1';

@@ -3,7 +3,7 @@
 // guest. Sessions converge, survive connections cut anywhere, and refuse
 // played-back and reflected messages.
 import { sqlite } from '../db/database';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { runSyncSession } from './syncClient';
 import { startFaultProxy } from './testing/faultProxy';
 import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';

@@ -4,7 +4,7 @@ import net from 'node:net';
 
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { insertAccount, insertLedger } from '../db/seed/testing/seedRows';
 import { getDocumentFiles } from '../platform/documentFiles';
 import { installSyncTriggers, setChangeLogging } from './changeLog';

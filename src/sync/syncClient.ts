@@ -6,8 +6,7 @@
  * exchanges icon files and says goodbye. Each page is merged in its own
  * database transaction before the next message goes out.
  */
-import { syncMergeRepository } from '../db/repositories/syncMergeRepository';
-import { syncPeersRepository, type SyncPeerRecord } from '../db/repositories/syncPeersRepository';
+import { syncMergeRepository, syncPeersRepository, type SyncPeerRecord } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import { applyPeerUserName, cleanMemberName, refreshOwnMemberNames } from '../services/memberNames';
 import { applyChangeBatch, itemsAcceptedFrom } from './applyChanges';

@@ -6,7 +6,7 @@
  * peer can never name a file elsewhere, nor one of the folder's own
  * dot-files. Nothing here throws.
  */
-import { syncIconRowsRepository } from '../db/repositories/syncIconRowsRepository';
+import { syncIconRowsRepository } from '../db/repositories/sync';
 import type { IconDir } from '../domain/iconPaths';
 import {
   collectManagedIcons,

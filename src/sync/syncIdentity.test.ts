@@ -10,11 +10,11 @@ jest.mock('../platform/deviceNames', () => ({ deviceNames: () => mockNames }));
 function load() {
   return freshDeviceDatabase(() => ({
     identity: require('./syncIdentity') as typeof import('./syncIdentity'),
-    settings: (require('../db/repositories/settingsRepository') as typeof import('../db/repositories/settingsRepository'))
+    settings: (require('../db/repositories/settings') as typeof import('../db/repositories/settings'))
       .settingsRepository,
-    profiles: (require('../db/repositories/userProfilesRepository') as typeof import('../db/repositories/userProfilesRepository'))
+    profiles: (require('../db/repositories/ledgers') as typeof import('../db/repositories/ledgers'))
       .userProfilesRepository,
-    currentUser: require('../db/repositories/currentSyncUser') as typeof import('../db/repositories/currentSyncUser'),
+    currentUser: require('../db/repositories/sync') as typeof import('../db/repositories/sync'),
   }));
 }
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -5,9 +5,9 @@
  * pairing tokens. Both ids are random UUIDs made by the first caller and
  * never changed afterwards.
  */
-import { setCurrentSyncUserId } from '../db/repositories/currentSyncUser';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { userProfilesRepository } from '../db/repositories/userProfilesRepository';
+import { setCurrentSyncUserId } from '../db/repositories/sync';
+import { settingsRepository } from '../db/repositories/settings';
+import { userProfilesRepository } from '../db/repositories/ledgers';
 import { deviceNames } from '../platform/deviceNames';
 import { randomUUID } from '../platform/ids';
 import { secureRandomBytes } from '../platform/secureRandom';

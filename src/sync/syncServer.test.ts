@@ -3,7 +3,7 @@
 // connection stays, the refusals of unsigned, replayed and misdirected
 // messages, and the icon upload rules.
 import { sqlite } from '../db/database';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { prepareDatabase } from '../db/startup';
 import { bootstrapChangeLog, installSyncTriggers, setChangeLogging } from './changeLog';
 import { signMessage } from './messageAuth';

@@ -7,8 +7,7 @@
  * Refusals are `err` answers; nothing is raised to the rest of the app and
  * nothing here is logged.
  */
-import { syncMergeRepository } from '../db/repositories/syncMergeRepository';
-import { syncPeersRepository, type SyncPeerWithSecret } from '../db/repositories/syncPeersRepository';
+import { syncMergeRepository, syncPeersRepository, type SyncPeerWithSecret } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { TcpServer, TcpSocket } from '../platform/tcp';
 import { applyPeerUserName, cleanMemberName, refreshOwnMemberNames } from '../services/memberNames';

@@ -5,8 +5,8 @@
 // ended between passes, the failed pass's retry reaches it once it is
 // back, and both sides hold the same rows with nothing doubled.
 import { sqlite } from '../db/database';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { settingsRepository } from '../db/repositories/settings';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { configureSyncService, initSyncService, resetSyncService, setSyncEnabled, useSyncStore, AUTO_SYNC_DEBOUNCE_MS } from './syncService';
 import { expense, GUEST_DEVICE, LEDGER, OWNER_DEVICE, runHere, startPairedWorld, type PairedWorld } from './testing/pairedWorld';
 import { expectConverged } from './testing/sessionChecks';

@@ -3,8 +3,8 @@
 // which addresses it tries, the start's version reset and the switches'
 // roll-back on a failed write.
 import { sqlite } from '../db/database';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { settingsRepository } from '../db/repositories/settings';
+import { syncPeersRepository } from '../db/repositories/sync';
 import { prepareDatabase } from '../db/startup';
 import { setStandInNetworkState } from '../platform/networkState.node';
 import { setStandInZeroconf } from '../platform/zeroconf.node';

@@ -7,10 +7,13 @@
  * `useSyncStore` current for the screens.
  */
 import { addDatabaseChangeListener } from '../db/database';
-import { changeLogRepository } from '../db/repositories/changeLogRepository';
-import { settingsRepository } from '../db/repositories/settingsRepository';
-import { sharedLedgerRepository } from '../db/repositories/sharedLedgerRepository';
-import { syncPeersRepository, type SyncPeerRecord } from '../db/repositories/syncPeersRepository';
+import {
+  changeLogRepository,
+  sharedLedgerRepository,
+  syncPeersRepository,
+  type SyncPeerRecord,
+} from '../db/repositories/sync';
+import { settingsRepository } from '../db/repositories/settings';
 import { addAppStateListener, type AppStateKind } from '../platform/appState';
 import { nowIso } from '../platform/clock';
 import { addNetworkStateListener, readNetworkState } from '../platform/networkState';

@@ -4,8 +4,7 @@
  * no one is left to read it and a later pairing starts from a full copy.
  * The ledger's data stays on both devices.
  */
-import { changeLogRepository } from '../db/repositories/changeLogRepository';
-import { syncPeersRepository } from '../db/repositories/syncPeersRepository';
+import { changeLogRepository, syncPeersRepository } from '../db/repositories/sync';
 import { forgetDiscoveredHost, refreshIdleStatus, refreshPendingCount } from './syncService';
 
 export async function unpairPeer(peerId: string): Promise<void> {

@@ -16,11 +16,10 @@ import fs from 'node:fs';
 import { balanceDeltasFor } from '../../src/domain/balanceDeltas';
 import { buildTransactionPayload, type TransactionPayloadInput } from '../../src/domain/transactionPayload';
 import { sqlite } from '../../src/db/database';
-import type { BookingReceipt } from '../../src/db/repositories/draftCommit';
-import { draftsRepository } from '../../src/db/repositories/draftsRepository';
-import { refundsRepository } from '../../src/db/repositories/refundsRepository';
-import { reimbursementsRepository } from '../../src/db/repositories/reimbursementsRepository';
-import { transactionsRepository } from '../../src/db/repositories/transactionsRepository';
+import type { BookingReceipt } from '../../src/db/repositories/drafts';
+import { draftsRepository } from '../../src/db/repositories/drafts';
+import { refundsRepository, reimbursementsRepository } from '../../src/db/repositories/reimbursements';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { prepareDatabase } from '../../src/db/startup';
 import { seededRandom } from '../support/seededRandom';
 

@@ -13,7 +13,7 @@ import { cleanMerchantName } from '../../capture/merchantName';
 import { parseAmount } from '../../capture/textEntryAmount';
 import { parseEntryDate } from '../../capture/textEntryDate';
 import { parseLocalTextEntry, type TextEntryContext } from '../../capture/textEntryParser';
-import * as settingValues from '../../src/db/repositories/settingValues';
+import * as settingValues from '../../src/db/repositories/settings/settingValues';
 import { ExchangeRateServiceError, readRateServiceAnswer } from '../../src/domain/exchangeRates';
 import { seededRandom } from '../support/seededRandom';
 

@@ -12,7 +12,7 @@ jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native
 import { zhCN } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { ONBOARDING_KEY, THEME_KEY } from '../../../src/db/repositories/settingsKeys';
+import { ONBOARDING_KEY, THEME_KEY } from '../../../src/db/repositories/settings';
 import { quickActionsFake } from '../../../src/platform/quickActions.node';
 import { ROOT_STACK_ENTRIES } from '../../navigation/rootStackEntries';
 import { RouteErrorBoundary } from '../../RouteErrorBoundary';

@@ -7,7 +7,7 @@ import { merchantRulesKey } from '../../../capture/merchantRules';
 import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { walletCardsKey } from '../../../src/db/repositories/settingsKeys';
+import { walletCardsKey } from '../../../src/db/repositories/settings';
 import { HOME, resetDraftFixture, STAMP } from '../../../src/db/repositories/testing/draftFixtures';
 import { useAppStore } from '../../../src/store/appStore';
 import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore';

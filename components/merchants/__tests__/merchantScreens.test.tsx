@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { merchantRulesKey, parseMerchantRules, type MerchantRule } from '../../../capture/merchantRules';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { transactionsRepository } from '../../../src/db/repositories/transactionsRepository';
+import { transactionsRepository } from '../../../src/db/repositories/entries';
 import { insertCategory, insertEntry, Q_LEDGER, resetQueryFixture } from '../../../src/db/repositories/testing/queryFixture';
 import { showAlert } from '../../../src/platform/alert';
 import { useAppStore } from '../../../src/store/appStore';

@@ -1,5 +1,5 @@
 /** A list row of an expense of 12 in CNY on 2024-03-10 with nothing else set; tests override what they need. */
-import type { TransactionListRow } from '../../../src/db/repositories/transactionListProjection';
+import type { TransactionListRow } from '../../../src/db/repositories/entries';
 
 const BASE = {
   id: 'tx-1',

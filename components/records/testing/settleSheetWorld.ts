@@ -1,6 +1,6 @@
 import { sqlite } from '../../../src/db/database';
-import { transactionsRepository } from '../../../src/db/repositories/transactionsRepository';
-import type { TransactionListRow } from '../../../src/db/repositories/transactionListProjection';
+import { transactionsRepository } from '../../../src/db/repositories/entries';
+import type { TransactionListRow } from '../../../src/db/repositories/entries';
 import { insertAccount } from '../../../src/db/seed/testing/seedRows';
 import { HOME, TODAY, addEntry, resetRecordsWorld, setupRecordsDatabase } from './recordsHarness';
 

@@ -12,7 +12,7 @@ import { getStrings } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { HOME, resetDraftFixture } from '../../../src/db/repositories/testing/draftFixtures';
-import { syncPeersRepository } from '../../../src/db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../../../src/db/repositories/sync';
 import { setScriptedCameraPermission, showQrCode } from '../../../src/platform/qrScanner.node';
 import { useAppStore } from '../../../src/store/appStore';
 import * as pairingModule from '../../../src/sync/pairing';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { SHORTCUT_CAPTURE_KEY } from '../../../capture/shortcutCaptureConfig';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { NOTIFICATIONS_ENABLED_KEY, walletCardsKey } from '../../../src/db/repositories/settingsKeys';
+import { NOTIFICATIONS_ENABLED_KEY, walletCardsKey } from '../../../src/db/repositories/settings';
 import { DOLLAR_LEDGER, HOME, resetDraftFixture, STAMP, WORK } from '../../../src/db/repositories/testing/draftFixtures';
 import { DEV_MODE_KEY } from '../../../hooks/useDevMode';
 import { showAlert } from '../../../src/platform/alert';

@@ -7,7 +7,7 @@
  */
 import { nowIso } from '../../platform/clock';
 import { sqlite } from '../database';
-import { settingsRepository } from '../repositories/settingsRepository';
+import { settingsRepository } from '../repositories/settings';
 
 export const CARD_SPENDING_MARKER_KEY = 'maintenance.card_spend_enabled.v1';
 

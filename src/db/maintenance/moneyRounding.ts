@@ -5,8 +5,8 @@
  * both unwritten and the job runs again at the next start.
  */
 import { sqlite } from '../database';
-import { recalibrateDerivedValues } from '../repositories/derivedValues';
-import { settingsRepository } from '../repositories/settingsRepository';
+import { recalibrateDerivedValues } from '../repositories/sync';
+import { settingsRepository } from '../repositories/settings';
 
 export const MONEY_ROUNDING_MARKER_KEY = 'maintenance.money_rounding.v1';
 

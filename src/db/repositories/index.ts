@@ -3,33 +3,35 @@
  * beside them the settings repository with its keys. Each name is the very
  * object of its home module, never a copy or a wrapper. Loading this module
  * loads every repository and with them the database handle; code inside the
- * repositories takes what it needs from the home modules instead.
+ * repositories takes what it needs from the home modules instead. Each family
+ * folder (entries/, settings/, sync/, ...) has an index of its own for the
+ * callers that need more of it than this door offers.
  */
-export { transactionsRepository } from './transactionsRepository';
-export { UNCATEGORIZED_BUCKET } from './reportQueries';
-export { LOAN_FLOW_BUCKET } from './transactionListProjection';
-export { accountsRepository } from './accountsRepository';
-export { assetsRepository } from './assetsRepository';
-export { loansRepository } from './loansRepository';
-export { categoriesRepository } from './categoriesRepository';
-export { categorySetsRepository } from './categorySetsRepository';
-export { tagsRepository, TagError } from './tagsRepository';
-export { reimbursementsRepository } from './reimbursementsRepository';
-export { refundsRepository } from './refundsRepository';
-export { draftsRepository } from './draftsRepository';
-export { importsRepository } from './importsRepository';
-export { investmentsRepository } from './investmentsRepository';
-export { portfolioSnapshotsRepository } from './portfolioSnapshotsRepository';
-export { ledgersRepository } from './ledgersRepository';
-export { ledgerMembersRepository } from './ledgerMembersRepository';
-export { exchangeRatesRepository } from './exchangeRatesRepository';
-export { syncPeersRepository } from './syncPeersRepository';
-export { changeLogRepository } from './changeLogRepository';
-export { agentLinksRepository } from './agentLinksRepository';
-export { userProfilesRepository } from './userProfilesRepository';
-export { subscriptionsRepository } from './subscriptionsRepository';
-export { backupRepository } from './backupRepository';
-export { mergeImportRepository } from './mergeImportRepository';
+export { transactionsRepository } from './entries/transactionsRepository';
+export { UNCATEGORIZED_BUCKET } from './entries/reportQueries';
+export { LOAN_FLOW_BUCKET } from './entries/transactionListProjection';
+export { accountsRepository } from './accounts/accountsRepository';
+export { assetsRepository } from './assets/assetsRepository';
+export { loansRepository } from './accounts/loansRepository';
+export { categoriesRepository } from './categories/categoriesRepository';
+export { categorySetsRepository } from './categories/categorySetsRepository';
+export { tagsRepository, TagError } from './categories/tagsRepository';
+export { reimbursementsRepository } from './reimbursements/reimbursementsRepository';
+export { refundsRepository } from './reimbursements/refundsRepository';
+export { draftsRepository } from './drafts/draftsRepository';
+export { importsRepository } from './entries/importsRepository';
+export { investmentsRepository } from './assets/investmentsRepository';
+export { portfolioSnapshotsRepository } from './assets/portfolioSnapshotsRepository';
+export { ledgersRepository } from './ledgers/ledgersRepository';
+export { ledgerMembersRepository } from './ledgers/ledgerMembersRepository';
+export { exchangeRatesRepository } from './currencies/exchangeRatesRepository';
+export { syncPeersRepository } from './sync/syncPeersRepository';
+export { changeLogRepository } from './sync/changeLogRepository';
+export { agentLinksRepository } from './sync/agentLinksRepository';
+export { userProfilesRepository } from './ledgers/userProfilesRepository';
+export { subscriptionsRepository } from './plans/subscriptionsRepository';
+export { backupRepository } from './backups/backupRepository';
+export { mergeImportRepository } from './backups/mergeImportRepository';
 export {
   clearAllData,
   replaceLedgerFromBackup,
@@ -39,7 +41,7 @@ export {
 export { buildRestorePlan } from '../../../backup/backupUpgrade';
 export { BackupUpgradeError, NewerBackupError } from '../../../backup/backupUpgradeErrors';
 export { LedgerRestoreError } from '../../../backup/ledgerRestoreError';
-export { settingsRepository } from './settingsRepository';
+export { settingsRepository } from './settings/settingsRepository';
 export {
   ACCENT_KEY,
   APP_LOCK_KEY,
@@ -68,4 +70,4 @@ export {
   reimburseLastAccountKey,
   transactionCurrencyPreferencesKey,
   walletCardsKey,
-} from './settingsKeys';
+} from './settings/settingsKeys';

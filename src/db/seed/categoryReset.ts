@@ -20,7 +20,7 @@ import {
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
 import { categories, categorySets } from '../schema';
-import { settingsRepository } from '../repositories/settingsRepository';
+import { settingsRepository } from '../repositories/settings';
 import { builtinSetRow, repointCategoryRefs, softDeleteCategory, templateCategoryRow } from './categoryRows';
 import { categoryForceResetKey, CATEGORY_RESET_VERSION } from './categoryResetMarker';
 

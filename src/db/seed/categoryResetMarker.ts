@@ -6,7 +6,7 @@
  * which a ledger arrives with categories of the current template (seeding,
  * a copy or restore under a new id) must write the mark as it writes them.
  */
-import { settingsRepository } from '../repositories/settingsRepository';
+import { settingsRepository } from '../repositories/settings';
 
 export const CATEGORY_RESET_VERSION = 'compact-two-char-v1';
 

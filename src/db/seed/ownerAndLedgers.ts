@@ -9,9 +9,9 @@ import { ledgerFollowUps } from '../../services/ledgerFollowUps';
 import { db, sqlite } from '../database';
 import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations';
 import { ledgers, LOCAL_USER_ID } from '../schema';
-import { ledgerMembersRepository } from '../repositories/ledgerMembersRepository';
-import { LEDGER_DATA_TABLES } from '../repositories/sharedLedgerRepository';
-import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsRepository } from '../repositories/settingsRepository';
+import { ledgerMembersRepository } from '../repositories/ledgers';
+import { LEDGER_DATA_TABLES } from '../repositories/sync';
+import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsRepository } from '../repositories/settings';
 
 /** Names a profile carried before its owner ever edited it; an untouched profile loses them. */
 export const LEGACY_PLACEHOLDER_DISPLAY_NAMES: readonly string[] = Object.freeze(['User', OWNER_PROFILE_PLACEHOLDER_NAME]);

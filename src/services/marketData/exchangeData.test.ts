@@ -1,6 +1,5 @@
 // The exchange-data services against recorded answers on a loopback server.
-import { MARKET_SUGGEST_TOKEN_KEY } from '../../db/repositories/settingsKeys';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
+import { MARKET_SUGGEST_TOKEN_KEY, settingsRepository } from '../../db/repositories/settings';
 import {
   eastmoneyHistory,
   eastmoneyLookup,

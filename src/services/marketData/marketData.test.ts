@@ -1,6 +1,5 @@
 // The facade against recorded answers of every service on one loopback server.
-import { MARKET_SUGGEST_TOKEN_KEY } from '../../db/repositories/settingsKeys';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
+import { MARKET_SUGGEST_TOKEN_KEY, settingsRepository } from '../../db/repositories/settings';
 import { useAppStore } from '../../store/appStore';
 import { marketData, QUOTE_WORKERS, withFallback } from './marketData';
 import { MarketDataError } from './marketDataError';

@@ -1,7 +1,6 @@
 // The request policy against a loopback server: headers, failures, the
 // time limit against a caller's abort, and the configured addresses.
-import { MARKET_CHART_ADDRESS_KEY, MARKET_KLINE_ADDRESS_KEY } from '../../db/repositories/settingsKeys';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
+import { MARKET_CHART_ADDRESS_KEY, MARKET_KLINE_ADDRESS_KEY, settingsRepository } from '../../db/repositories/settings';
 import { MarketDataError } from './marketDataError';
 import { fetchJson, fetchText } from './marketRequests';
 import { marketServiceAddress, serviceUrl } from './marketServiceConfig';

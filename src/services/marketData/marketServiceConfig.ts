@@ -15,8 +15,8 @@ import {
   MARKET_LOGO_ADDRESS_KEY,
   MARKET_SUGGEST_ADDRESS_KEY,
   MARKET_SUGGEST_TOKEN_KEY,
-} from '../../db/repositories/settingsKeys';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
+  settingsRepository,
+} from '../../db/repositories/settings';
 import { MarketDataError } from './marketDataError';
 
 export type MarketService = 'chart' | 'suggest' | 'kline' | 'fundSearch' | 'fundNav' | 'fundTrend' | 'logo';

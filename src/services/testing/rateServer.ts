@@ -10,7 +10,7 @@ import type { AddressInfo } from 'node:net';
 
 import { sqlite } from '../../db/database';
 import { runMigrations } from '../../db/migrations';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
+import { settingsRepository } from '../../db/repositories/settings';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../exchangeRateService';
 
 export type RateServer = {

@@ -4,7 +4,7 @@ import { merchantRulesKey } from '../../../capture/merchantRules';
 import { SHORTCUT_CAPTURE_KEY, type ShortcutCaptureConfig } from '../../../capture/shortcutCaptureConfig';
 import type { WalletCard } from '../../../capture/walletCards';
 import { sqlite } from '../../db/database';
-import { walletCardsKey } from '../../db/repositories/settingsKeys';
+import { walletCardsKey } from '../../db/repositories/settings';
 import { HOME, STAMP } from '../../db/repositories/testing/draftFixtures';
 
 let paymentCounter = 0;

@@ -7,8 +7,8 @@
  * known assistant, a good signature, an unexpired link, a ledger it may
  * still read.
  */
-import { agentLinksRepository, type AgentLinkRecord } from '../../db/repositories/agentLinksRepository';
-import { ledgersRepository, type LedgerRecord } from '../../db/repositories/ledgersRepository';
+import { agentLinksRepository, type AgentLinkRecord } from '../../db/repositories/sync';
+import { ledgersRepository, type LedgerRecord } from '../../db/repositories/ledgers';
 import { clock, nowIso } from '../../platform/clock';
 import { connect, type Conversation } from '../conversation';
 import { hmacSha256Hex } from '../hmac';

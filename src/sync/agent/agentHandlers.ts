@@ -5,7 +5,7 @@
  * link's current ledger) is staged as pending drafts. Replies are signed
  * with the link's secret and carry the grant state.
  */
-import { agentLinksRepository } from '../../db/repositories/agentLinksRepository';
+import { agentLinksRepository } from '../../db/repositories/sync';
 import { signMessage } from '../messageAuth';
 import { getDeviceId } from '../syncIdentity';
 import type { SyncMessage } from '../syncProtocol';

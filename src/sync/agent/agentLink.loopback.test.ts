@@ -6,7 +6,7 @@
 import net from 'node:net';
 
 import { sqlite } from '../../db/database';
-import { agentLinksRepository } from '../../db/repositories/agentLinksRepository';
+import { agentLinksRepository } from '../../db/repositories/sync';
 import { prepareDatabase } from '../../db/startup';
 import { clock } from '../../platform/clock';
 import { hmacSha256Hex } from '../hmac';

@@ -4,7 +4,7 @@
  * page. Records are compacted: a field without a value is left out, while
  * false, 0 and empty text stay.
  */
-import { agentReadModelRepository, type Row } from '../../db/repositories/agentReadModelRepository';
+import { agentReadModelRepository, type Row } from '../../db/repositories/sync';
 import { nowIso } from '../../platform/clock';
 
 export const AGENT_PAGE_MAX = 500;

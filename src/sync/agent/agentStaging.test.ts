@@ -2,7 +2,7 @@
 // batch checks, warnings, repeats of a batch and of booked entries, and
 // the refusals of a read-only link and of a batch from another ledger.
 import { sqlite } from '../../db/database';
-import { agentLinksRepository } from '../../db/repositories/agentLinksRepository';
+import { agentLinksRepository } from '../../db/repositories/sync';
 import { prepareDatabase } from '../../db/startup';
 import { signMessage } from '../messageAuth';
 import { handleAgentDrafts } from './agentHandlers';

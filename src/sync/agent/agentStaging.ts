@@ -10,10 +10,10 @@
 import { DRAFT_BATCH_FORMAT, parseDraftBatch, type BatchDraftRow, type RecordBatchContext } from '../../../ai/recordBatch';
 import { duplicateSearchWindow, matchBookedEntries, type DuplicateCandidate, type DuplicateProbe } from '../../../capture/duplicateMatching';
 import { classifyFields } from '../../../capture/categoryClassification';
-import { agentReadModelRepository } from '../../db/repositories/agentReadModelRepository';
-import { draftsRepository } from '../../db/repositories/draftsRepository';
-import { ledgersRepository } from '../../db/repositories/ledgersRepository';
-import { transactionsRepository } from '../../db/repositories/transactionsRepository';
+import { agentReadModelRepository } from '../../db/repositories/sync';
+import { draftsRepository } from '../../db/repositories/drafts';
+import { ledgersRepository } from '../../db/repositories/ledgers';
+import { transactionsRepository } from '../../db/repositories/entries';
 import { decodeDraftPayload, parseReviewJson } from '../../domain/draftRules';
 import { clock } from '../../platform/clock';
 import { classificationOf, loadApplePayContext } from '../../services/applePayFiler';

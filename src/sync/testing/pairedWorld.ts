@@ -5,7 +5,7 @@
  * so the change-log triggers see ordinary local changes.
  */
 import { sqlite } from '../../db/database';
-import { syncPeersRepository } from '../../db/repositories/syncPeersRepository';
+import { syncPeersRepository } from '../../db/repositories/sync';
 import { prepareDatabase } from '../../db/startup';
 import type { SqlParam } from '../../platform/sqliteTypes';
 import { bootstrapChangeLog, installSyncTriggers, setChangeLogging } from '../changeLog';

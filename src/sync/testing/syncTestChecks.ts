@@ -1,6 +1,6 @@
 /** What sync tests compare between two devices: the synced rows, and balances against their bases. */
 import { sqlite } from '../../db/database';
-import { ledgerDeltas, liveLedgerTransactions, deltaFor } from '../../db/repositories/derivedValues';
+import { deltaFor, ledgerDeltas, liveLedgerTransactions } from '../../db/repositories/sync';
 import { syncedColumnPairs, SYNC_TABLES } from '../syncTables';
 
 /** Every synced row of the ledger, table by table, ordered by id, with its synced columns. */

@@ -13,8 +13,8 @@ import readline from 'node:readline';
 
 import { sqlite } from '../../db/database';
 import { prepareDatabase } from '../../db/startup';
-import { settingsRepository } from '../../db/repositories/settingsRepository';
-import { syncPeersRepository } from '../../db/repositories/syncPeersRepository';
+import { settingsRepository } from '../../db/repositories/settings';
+import { syncPeersRepository } from '../../db/repositories/sync';
 import { setStandInIpAddress } from '../../platform/networkAddress.node';
 import type { SqlParam } from '../../platform/sqliteTypes';
 import { installSyncTriggers, setChangeLogging } from '../changeLog';

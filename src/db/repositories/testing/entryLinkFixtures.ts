@@ -10,9 +10,9 @@ import type { TransactionPayload, TransactionRecord } from '../../../domain/tran
 import { clock } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
-import { liveLinksOf, sumLinks } from '../entryDelete';
-import { insertTransactionWith } from '../transactionInsert';
-import { readTransactionAnyState } from '../transactionRead';
+import { liveLinksOf, sumLinks } from '../entries/entryDelete';
+import { insertTransactionWith } from '../entries/transactionInsert';
+import { readTransactionAnyState } from '../entries/transactionRead';
 
 export const LEDGER = 'ledger-a';
 export const OTHER_LEDGER = 'ledger-b';

@@ -7,7 +7,7 @@
 import type { TransactionRecord } from '../../../domain/transactionRecord';
 import { db, sqlite } from '../../database';
 import { transactions } from '../../schema';
-import { createPositionWith, type NewPositionRecord, type OpeningTrade, type SettleOptions } from '../investmentsRepository';
+import { createPositionWith, type NewPositionRecord, type OpeningTrade, type SettleOptions } from '../assets/investmentsRepository';
 
 export const HOME = 'home';
 export const WORK = 'work';

@@ -11,8 +11,11 @@ import { join } from 'node:path';
 
 import { sqlite } from '../../../db/database';
 import { runMigrations } from '../../../db/migrations';
-import { MARKET_FUND_REFERER_KEY, MARKET_SUGGEST_TOKEN_KEY } from '../../../db/repositories/settingsKeys';
-import { settingsRepository } from '../../../db/repositories/settingsRepository';
+import {
+  MARKET_FUND_REFERER_KEY,
+  MARKET_SUGGEST_TOKEN_KEY,
+  settingsRepository,
+} from '../../../db/repositories/settings';
 import { MARKET_ADDRESS_KEYS } from '../marketServiceConfig';
 
 export type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => void;

@@ -1,0 +1,91 @@
+/**
+ * Which tables travel in a backup, in which order, and which never leave
+ * this device. The order is the restore order: a table comes after every
+ * table its rows refer to, so inserting in this order and deleting in the
+ * reverse order never leaves a row pointing at nothing.
+ */
+import { getTableColumns } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+
+import {
+  accounts,
+  appSettings,
+  assets,
+  categories,
+  categorySets,
+  drafts,
+  exchangeRates,
+  investmentTrades,
+  ledgerMembers,
+  ledgers,
+  loans,
+  portfolioSnapshots,
+  subscriptions,
+  tags,
+  transactionLinks,
+  transactions,
+  userProfiles,
+} from './schema';
+
+export type BackupTable = readonly [name: string, table: SQLiteTable];
+
+export const BACKUP_TABLES: readonly BackupTable[] = [
+  ['user_profiles', userProfiles],
+  ['ledgers', ledgers],
+  ['ledger_members', ledgerMembers],
+  ['accounts', accounts],
+  ['assets', assets],
+  ['liability', loans],
+  ['category_sets', categorySets],
+  ['categories', categories],
+  ['subscriptions', subscriptions],
+  ['tags', tags],
+  ['transactions', transactions],
+  ['transaction_links', transactionLinks],
+  ['drafts', drafts],
+  ['investment_trades', investmentTrades],
+  ['portfolio_snapshots', portfolioSnapshots],
+  ['exchange_rates', exchangeRates],
+  ['app_settings', appSettings],
+];
+
+export const BACKUP_TABLE_ORDER: readonly string[] = BACKUP_TABLES.map(([name]) => name);
+
+/** Tables that never enter a backup and that no restore or clear deletes, with the reason. */
+export const DEVICE_LOCAL_TABLES: Readonly<Record<string, string>> = {
+  change_log: 'LAN-sync change feed of this device',
+  sync_peers: 'devices paired with this one, with their secrets',
+  agent_links: 'AI assistants allowed to read this device, with their secrets',
+  import_batches: 'undo history of merge imports on this device',
+  import_batch_rows: 'undo history of merge imports on this device',
+};
+
+/** Field name and SQL column name of every column of a table, in column order. */
+export function tableFields(table: SQLiteTable): { field: string; column: string }[] {
+  return Object.entries(getTableColumns(table)).map(([field, column]) => ({ field, column: column.name }));
+}
+
+/** Table name to the field names of its table object, for the 17 backup tables. */
+export function currentSchemaColumns(): Record<string, string[]> {
+  const columns: Record<string, string[]> = {};
+  for (const [name, table] of BACKUP_TABLES) columns[name] = tableFields(table).map(({ field }) => field);
+  return columns;
+}
+
+/** Table name to (SQL column name to field name), for the 17 backup tables. */
+export function currentBackupColumns(): Record<string, Record<string, string>> {
+  const columns: Record<string, Record<string, string>> = {};
+  for (const [name, table] of BACKUP_TABLES) {
+    columns[name] = Object.fromEntries(tableFields(table).map(({ field, column }) => [column, field]));
+  }
+  return columns;
+}
+
+/**
+ * The backup tables whose rows belong to one ledger (they carry `ledgerId`),
+ * `ledgers` itself excepted, in restore order. Derived from the table
+ * objects, so a new ledger-scoped table joins by itself.
+ */
+export function ledgerScopedTables(): BackupTable[] {
+  return BACKUP_TABLES.filter(([name, table]) => name !== 'ledgers' && 'ledgerId' in getTableColumns(table));
+}

@@ -1,0 +1,314 @@
+/**
+ * Whole-database reads and writes of the backup side: dumping the backup
+ * tables, and the three destructive writes (restore everything, replace one
+ * ledger, clear everything), each one database transaction. Rows arrive
+ * already fitted to the current schema (field names of the table objects);
+ * they are written with plain row statements, not through the ledger
+ * repositories, since they are a copy of data that was valid where it was
+ * written.
+ *
+ * Device-local data survives every write here: the settings rows whose key
+ * is device-local (and any keys the caller keeps) are read first and put
+ * back last, and the device-local tables are never touched except the merge
+ * journal, whose rows describe data that no longer exists.
+ */
+import { eq } from 'drizzle-orm';
+import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
+
+import { BACKUP_TABLES, DEVICE_LOCAL_TABLES, ledgerScopedTables, tableFields } from '../../backupTables';
+import { sqlValue, type SqlValue } from '../../sqlValue';
+import { nowIso } from '../../../platform/clock';
+import { db, sqlite } from '../../database';
+import { MIGRATIONS_TABLE } from '../../migrations';
+import { ledgers } from '../../schema';
+import { isDeviceLocalSettingKey } from '../settings/settingsKeys';
+
+export type DumpRow = Record<string, unknown>;
+
+/** Rows are inserted this many to a statement. */
+export const INSERT_CHUNK = 100;
+
+function quoted(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+interface TableStatements {
+  name: string;
+  table: SQLiteTable;
+  fields: string[];
+  select: string;
+  deleteAll: string;
+  deleteLedger: string | null;
+  /** INSERT texts by row count, made on first use. */
+  inserts: Map<number, string>;
+  columnList: string;
+  rowMarks: string;
+}
+
+// Every text below is built once from the fixed table list and the table
+// objects' own column names; no identifier ever comes from a backup.
+const STATEMENTS: TableStatements[] = BACKUP_TABLES.map(([name, table]) => {
+  const fields = tableFields(table);
+  const scoped = fields.some(({ field }) => field === 'ledgerId');
+  return {
+    name,
+    table,
+    fields: fields.map(({ field }) => field),
+    select: `SELECT ${fields.map(({ field, column }) => `${quoted(column)} AS ${quoted(field)}`).join(', ')} FROM ${quoted(name)}`,
+    deleteAll: `DELETE FROM ${quoted(name)}`,
+    deleteLedger: scoped && name !== 'ledgers' ? `DELETE FROM ${quoted(name)} WHERE "ledger_id" = ?` : null,
+    inserts: new Map(),
+    columnList: fields.map(({ column }) => quoted(column)).join(', '),
+    rowMarks: `(${fields.map(() => '?').join(', ')})`,
+  };
+});
+
+const BY_NAME = new Map(STATEMENTS.map((entry) => [entry.name, entry]));
+const SCOPED_NAMES = ledgerScopedTables().map(([name]) => name);
+
+function statementsOf(name: string): TableStatements {
+  const entry = BY_NAME.get(name);
+  if (!entry) throw new Error(`${name} is not a backup table`);
+  return entry;
+}
+
+const SETTINGS_SELECT = 'SELECT key, value, updated_at AS updatedAt FROM app_settings';
+const SETTINGS_INSERT = 'INSERT INTO app_settings (key, value, updated_at) VALUES (?, ?, ?)';
+const CLEAR_JOURNAL_ROWS = 'DELETE FROM import_batch_rows';
+const CLEAR_JOURNAL = 'DELETE FROM import_batches';
+const JOURNAL_SELECT = 'SELECT id, ledger_ids AS ledgerIds FROM import_batches';
+const JOURNAL_ROWS_DELETE = 'DELETE FROM import_batch_rows WHERE batch_id = ?';
+const JOURNAL_DELETE = 'DELETE FROM import_batches WHERE id = ?';
+const TABLE_NAMES = `SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND name <> ? ORDER BY name`;
+const LIVE_LEDGERS = 'SELECT id, name FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order, created_at';
+const LEDGER_STATE = 'SELECT id, name, deleted_at AS deletedAt, version FROM ledgers WHERE id = ?';
+const LIVE_ENTRY_COUNT = 'SELECT COUNT(*) AS n FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL';
+const PROFILE_IDS = 'SELECT id FROM user_profiles';
+
+type SettingRow = { key: string; value: string | null; updatedAt: string };
+
+/** The settings rows whose key is device-local or one of the kept keys. */
+export function deviceLocalSettings(keepKeys: ReadonlySet<string> = new Set()): SettingRow[] {
+  return sqlite
+    .getAll<SettingRow>(SETTINGS_SELECT)
+    .filter((row) => isDeviceLocalSettingKey(row.key) || keepKeys.has(row.key));
+}
+
+function putSettingsBack(rows: readonly SettingRow[]): void {
+  for (const row of rows) sqlite.run(SETTINGS_INSERT, [row.key, row.value, row.updatedAt]);
+}
+
+/** Empties the merge journal: its rows, then its batches. */
+export function clearImportJournal(): void {
+  sqlite.run(CLEAR_JOURNAL_ROWS);
+  sqlite.run(CLEAR_JOURNAL);
+}
+
+function deleteAllBackupTables(): void {
+  for (let i = STATEMENTS.length - 1; i >= 0; i -= 1) sqlite.run(STATEMENTS[i].deleteAll);
+}
+
+function insertTextFor(entry: TableStatements, count: number): string {
+  let text = entry.inserts.get(count);
+  if (!text) {
+    text = `INSERT INTO ${quoted(entry.name)} (${entry.columnList}) VALUES ${Array(count).fill(entry.rowMarks).join(', ')}`;
+    entry.inserts.set(count, text);
+  }
+  return text;
+}
+
+/**
+ * Inserts rows in chunks. A chunk whose rows all carry every field goes as
+ * one positional statement; one with missing fields goes through the table
+ * object, which fills the schema's defaults for what is missing.
+ */
+function insertRows(name: string, rows: readonly DumpRow[]): number {
+  const entry = statementsOf(name);
+  const { fields } = entry;
+  for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
+    const chunk = rows.slice(start, start + INSERT_CHUNK);
+    // Members that are no field are never written either way.
+    const complete = chunk.every((row) => fields.every((field) => field in row));
+    if (complete) {
+      const params = new Array<SqlValue>(chunk.length * fields.length);
+      let next = 0;
+      for (const row of chunk) for (const field of fields) params[next++] = sqlValue(row[field]);
+      sqlite.run(insertTextFor(entry, chunk.length), params);
+    } else {
+      const values = chunk.map((row) => Object.fromEntries(Object.entries(row).map(([field, value]) => [field, sqlValue(value)])));
+      db.insert(entry.table).values(values).run();
+    }
+  }
+  return rows.length;
+}
+
+export interface TableRows {
+  name: string;
+  rows: readonly DumpRow[];
+}
+
+export interface InsertedCount {
+  name: string;
+  rows: number;
+}
+
+function readAllTables(): Record<string, DumpRow[]> {
+  const tables: Record<string, DumpRow[]> = {};
+  for (const entry of STATEMENTS) {
+    const rows = sqlite.getAll<DumpRow>(entry.select);
+    tables[entry.name] = entry.name === 'app_settings' ? rows.filter((row) => !isDeviceLocalSettingKey(row.key)) : rows;
+  }
+  return tables;
+}
+
+function readUnregistered(): Record<string, DumpRow[]> {
+  const skipped = new Set([...BACKUP_TABLES.map(([name]) => name), ...Object.keys(DEVICE_LOCAL_TABLES)]);
+  let names: string[];
+  try {
+    names = sqlite.getAll<{ name: string }>(TABLE_NAMES, [MIGRATIONS_TABLE]).map((row) => row.name);
+  } catch {
+    return {};
+  }
+  const extra: Record<string, DumpRow[]> = {};
+  for (const name of names) {
+    if (skipped.has(name)) continue;
+    try {
+      extra[name] = sqlite.getAll<DumpRow>(`SELECT * FROM ${quoted(name)}`);
+    } catch {
+      // A table this build cannot read is left out rather than failing the backup.
+    }
+  }
+  return extra;
+}
+
+export const backupRepository = {
+  /**
+   * Every backup table's rows, device-local settings left out. The reads
+   * share one read transaction, so the dump is one state of the database
+   * even when a write is queued between two of them.
+   */
+  dumpAll(): Record<string, DumpRow[]> {
+    return sqlite.transaction(readAllTables);
+  },
+
+  /** Raw rows of every table that is neither a backup nor a device-local table; never fails. */
+  dumpUnregistered(): Record<string, DumpRow[]> {
+    try {
+      return sqlite.transaction(readUnregistered);
+    } catch {
+      return {};
+    }
+  },
+
+  /** Both dumps from one read transaction. */
+  dumpForBackup(): { tables: Record<string, DumpRow[]>; extraTables: Record<string, DumpRow[]> } {
+    return sqlite.transaction(() => ({ tables: readAllTables(), extraTables: readUnregistered() }));
+  },
+
+  /** Deletes every backup row and the merge journal; device-local settings and tables stay. */
+  clearAll(): void {
+    sqlite.transaction(() => {
+      const saved = deviceLocalSettings();
+      deleteAllBackupTables();
+      clearImportJournal();
+      putSettingsBack(saved);
+    });
+  },
+
+  /**
+   * Replaces every backup table with the given rows, in the given order.
+   * Settings rows whose key is device-local or kept are not taken from the
+   * rows: this device's rows of those keys survive. Answers the rows
+   * inserted per table, tables without rows left out.
+   */
+  restoreAll(tables: readonly TableRows[], keepKeys: ReadonlySet<string>): InsertedCount[] {
+    return sqlite.transaction(() => {
+      const saved = deviceLocalSettings(keepKeys);
+      deleteAllBackupTables();
+      const inserted: InsertedCount[] = [];
+      for (const { name, rows } of tables) {
+        const kept =
+          name === 'app_settings'
+            ? rows.filter((row) => !isDeviceLocalSettingKey(String(row.key)) && !keepKeys.has(String(row.key)))
+            : rows;
+        if (kept.length === 0) continue;
+        inserted.push({ name, rows: insertRows(name, kept) });
+      }
+      clearImportJournal();
+      putSettingsBack(saved);
+      return inserted;
+    });
+  },
+
+  /**
+   * Replaces one ledger: its rows in every ledger-scoped table are deleted
+   * and the given rows inserted, the ledger row takes the given fields (this
+   * device keeps its default flag, sync role and host, and the version moves
+   * on), missing profiles are added, and merge batches that touched the
+   * ledger are dropped. Answers the rows inserted per ledger-scoped table.
+   */
+  replaceLedger(
+    ledgerId: string,
+    ledgerFields: DumpRow,
+    profiles: readonly DumpRow[],
+    scopedRows: readonly TableRows[],
+  ): InsertedCount[] {
+    return sqlite.transaction(() => {
+      for (let i = SCOPED_NAMES.length - 1; i >= 0; i -= 1) {
+        sqlite.run(statementsOf(SCOPED_NAMES[i]).deleteLedger as string, [ledgerId]);
+      }
+      const local = sqlite.getFirst<{ version: number | null }>(LEDGER_STATE, [ledgerId]);
+      const { id: _id, isDefault: _default, syncRole: _role, hostDeviceId: _host, ...fields } = ledgerFields;
+      const values = Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, sqlValue(value)]));
+      db.update(ledgers)
+        .set({ ...values, deletedAt: null, updatedAt: nowIso(), version: Number(local?.version ?? 0) + 1 })
+        .where(eq(ledgers.id, ledgerId))
+        .run();
+
+      const existing = new Set(sqlite.getAll<{ id: string }>(PROFILE_IDS).map((row) => row.id));
+      const newProfiles = profiles.filter((row) => typeof row.id === 'string' && !existing.has(row.id));
+      if (newProfiles.length > 0) insertRows('user_profiles', newProfiles);
+
+      const inserted: InsertedCount[] = [];
+      const byName = new Map(scopedRows.map((table) => [table.name, table.rows]));
+      for (const name of SCOPED_NAMES) {
+        const rows = (byName.get(name) ?? []).filter((row) => row.ledgerId === ledgerId);
+        if (rows.length > 0) inserted.push({ name, rows: insertRows(name, rows) });
+      }
+
+      for (const batch of sqlite.getAll<{ id: string; ledgerIds: string }>(JOURNAL_SELECT)) {
+        if (!journalNamesLedger(batch.ledgerIds, ledgerId)) continue;
+        sqlite.run(JOURNAL_ROWS_DELETE, [batch.id]);
+        sqlite.run(JOURNAL_DELETE, [batch.id]);
+      }
+      return inserted;
+    });
+  },
+
+  /** Id and name of every live ledger on this device. */
+  liveLedgers(): { id: string; name: string }[] {
+    return sqlite.getAll<{ id: string; name: string }>(LIVE_LEDGERS);
+  },
+
+  /** This device's ledger row state, deleted ones included; null when there is none. */
+  findLedger(ledgerId: string): { id: string; name: string; deletedAt: string | null } | null {
+    const row = sqlite.getFirst<{ id: string; name: string; deletedAt: string | null }>(LEDGER_STATE, [ledgerId]);
+    return row ? { id: row.id, name: row.name, deletedAt: row.deletedAt } : null;
+  },
+
+  liveEntryCount(ledgerId: string): number {
+    return Number(sqlite.getFirst<{ n: number }>(LIVE_ENTRY_COUNT, [ledgerId])?.n ?? 0);
+  },
+};
+
+/** Whether a batch's JSON list of ledger ids holds the ledger; an unreadable list does not. */
+function journalNamesLedger(ledgerIds: string, ledgerId: string): boolean {
+  try {
+    const list: unknown = JSON.parse(ledgerIds);
+    return Array.isArray(list) && list.includes(ledgerId);
+  } catch {
+    return false;
+  }
+}
+
+export type BackupRepository = typeof backupRepository;

@@ -1,0 +1,179 @@
+import { and, eq, isNull } from 'drizzle-orm';
+
+import { clock } from '../../../platform/clock';
+import { sqlite } from '../../database';
+import { runMigrations } from '../../migrations';
+import { transactions } from '../../schema';
+import { transactionSelection } from './transactionListProjection';
+import { NEWEST_FIRST } from './reportQueries';
+import { transactionQueries } from './transactionQueries';
+import {
+  insertAccount,
+  insertCategory,
+  insertEntry,
+  insertLink,
+  insertLoan,
+  Q_LEDGER,
+  Q_OTHER_LEDGER,
+  resetQueryFixture,
+} from '../testing/queryFixture';
+
+const GONE = '2025-06-01T00:00:00.000Z';
+
+beforeAll(() => runMigrations(sqlite));
+beforeEach(resetQueryFixture);
+afterEach(() => jest.restoreAllMocks());
+
+const ids = (rows: { id: string }[]) => rows.map((row) => row.id);
+
+describe('period and month lists', () => {
+  beforeEach(() => {
+    insertEntry({ id: 'feb-end', date: '2025-02-28', amount: 1 });
+    insertEntry({ id: 'mar-first', date: '2025-03-01', time: '08:00', amount: 1 });
+    insertEntry({ id: 'mar-first-late', date: '2025-03-01', time: '21:00', amount: 1 });
+    insertEntry({ id: 'mar-last', date: '2025-03-31', amount: 1 });
+    insertEntry({ id: 'apr-first', date: '2025-04-01', amount: 1 });
+    insertEntry({ id: 'mar-gone', date: '2025-03-10', amount: 1, deletedAt: GONE });
+    insertEntry({ id: 'mar-elsewhere', date: '2025-03-10', amount: 1, ledgerId: Q_OTHER_LEDGER });
+  });
+
+  it('takes the calendar month only, newest first', async () => {
+    expect(ids(await transactionQueries.findByMonth(2025, 3, Q_LEDGER))).toEqual(['mar-last', 'mar-first-late', 'mar-first']);
+    expect(ids(await transactionQueries.findByMonth(2025, 2, Q_LEDGER))).toEqual(['feb-end']);
+    expect(await transactionQueries.findByMonth(2025, 5, Q_LEDGER)).toEqual([]);
+  });
+
+  it('takes a date range with both ends included', async () => {
+    expect(ids(await transactionQueries.findByDateRange('2025-02-28', '2025-03-01', Q_LEDGER))).toEqual([
+      'mar-first-late',
+      'mar-first',
+      'feb-end',
+    ]);
+  });
+
+  it('reads rows positionally into exactly the records the query builder names', async () => {
+    insertCategory({ id: 'food', name: 'Food' });
+    insertAccount('cash', 'Cash');
+    insertEntry({ id: 'rich', date: '2025-03-15', amount: 50, categoryId: 'food', fromAccountId: 'cash', note: 'n', reimburseAmount: 20 });
+    insertEntry({ id: 'back', date: '2025-03-16', amount: 20, entryType: 'income', toAccountId: 'cash' });
+    insertLink('k', 'reimburse_receipt', 'rich', 'back', 20);
+    const named = transactionSelection()
+      .where(and(eq(transactions.ledgerId, Q_LEDGER), isNull(transactions.deletedAt)))
+      .orderBy(...NEWEST_FIRST)
+      .all();
+    expect(await transactionQueries.findAll(Q_LEDGER)).toEqual(named);
+    expect(named.find((row) => row.id === 'rich')).toMatchObject({ categoryName: 'Food', fromName: 'Cash', reimburseSettled: 20 });
+  });
+});
+
+describe('account and loan lists', () => {
+  beforeEach(() => {
+    insertAccount('cash', 'Cash');
+    insertLoan({ id: 'visa', name: 'Visa', spendEnabled: 1 });
+    insertEntry({ id: 'paid', date: '2025-01-02', amount: 1, fromAccountId: 'cash' });
+    insertEntry({ id: 'received', date: '2025-01-03', amount: 1, entryType: 'income', toAccountId: 'cash', ledgerId: Q_OTHER_LEDGER });
+    insertEntry({ id: 'gone', date: '2025-01-04', amount: 1, fromAccountId: 'cash', deletedAt: GONE });
+    insertEntry({ id: 'on-card', date: '2025-01-05', amount: 30, fromLoanId: 'visa' });
+    insertEntry({ id: 'repaid', date: '2025-01-10', amount: 20, entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'visa', ledgerId: Q_OTHER_LEDGER });
+  });
+
+  it('lists every live entry of the account or loan in any ledger', async () => {
+    expect(ids(await transactionQueries.findByAccount('cash'))).toEqual(['repaid', 'received', 'paid']);
+    expect(ids(await transactionQueries.findByLoan('visa'))).toEqual(['repaid', 'on-card']);
+  });
+
+  it('gives the loan movements after a day, leaving out that day', async () => {
+    expect(await transactionQueries.findLoanEntriesAfter('visa', '2025-01-05')).toEqual([
+      { entryType: 'loan_payment', amount: 20, date: '2025-01-10', fromLoanId: null, toLoanId: 'visa', toAccountId: null, toAssetId: null },
+    ]);
+  });
+});
+
+describe('lastUsedCardId', () => {
+  it.each([
+    ['the newest card still open', [{ id: 'visa' }, { id: 'amex' }], 'amex'],
+    ['an older card when the newest was archived', [{ id: 'visa' }, { id: 'amex', isArchived: 1 }], 'visa'],
+    ['an older card when the newest was deleted', [{ id: 'visa' }, { id: 'amex', deletedAt: GONE }], 'visa'],
+    ['none when the only card had spending turned off', [{ id: 'visa', spendEnabled: 0 }], null],
+  ])('gives %s', async (_case, cards, expected) => {
+    for (const card of cards) insertLoan({ name: card.id, spendEnabled: 1, ...card });
+    insertEntry({ id: 'old', date: '2025-01-01', amount: 1, fromLoanId: 'visa' });
+    if (cards.length > 1) insertEntry({ id: 'new', date: '2025-01-02', amount: 1, fromLoanId: 'amex' });
+    insertEntry({ id: 'newest-income', date: '2025-01-03', amount: 1, entryType: 'loan_drawdown', fromLoanId: 'visa' });
+    expect(await transactionQueries.lastUsedCardId(Q_LEDGER)).toBe(expected);
+  });
+});
+
+describe('review, merchant and booking checks', () => {
+  it('lists unreviewed shortcut entries', async () => {
+    insertEntry({ id: 'waiting', date: '2025-01-01', amount: 1, source: 'shortcut' });
+    insertEntry({ id: 'confirmed', date: '2025-01-02', amount: 1, source: 'shortcut', confirmedBy: 'local-user' });
+    insertEntry({ id: 'manual', date: '2025-01-03', amount: 1 });
+    expect(ids(await transactionQueries.pendingReview(Q_LEDGER))).toEqual(['waiting']);
+  });
+
+  it('finds a merchant by its key whatever the spelling, by type', async () => {
+    insertEntry({ id: 'a', date: '2025-01-01', amount: 1, merchant: 'WOOLWORTHS 1234 SYDNEY' });
+    insertEntry({ id: 'b', date: '2025-01-02', amount: 1, merchant: 'Woolworths' });
+    insertEntry({ id: 'c', date: '2025-01-03', amount: 1, merchant: 'woolworths', entryType: 'income' });
+    insertEntry({ id: 'd', date: '2025-01-04', amount: 1, merchant: 'Woolworths', entryType: 'transfer' });
+    insertEntry({ id: 'e', date: '2025-01-05', amount: 1, merchant: 'Coles' });
+    const found = async (type?: string) => ids(await transactionQueries.merchantEntries(Q_LEDGER, 'woolworths', type)).sort();
+    expect(await found()).toEqual(['a', 'b', 'c']);
+    expect(await found('expense')).toEqual(['a', 'b']);
+    expect(await found('transfer')).toEqual(['d']);
+  });
+
+  it('answers the source checks of the capture roads', async () => {
+    insertEntry({ id: 'a', date: '2025-01-05', time: '09:00', amount: 1, source: 'shortcut', sourceRef: 'batch-1' });
+    insertEntry({ id: 'b', date: '2025-01-05', time: '10:00', amount: 1, source: 'shortcut', sourceRef: 'batch-2', deletedAt: GONE });
+    insertEntry({ id: 'c', date: '2025-01-04', amount: 1, source: 'shortcut', sourceRef: 'batch-3' });
+    expect(await transactionQueries.lastDateBySource(Q_LEDGER, 'shortcut')).toBe('2025-01-05');
+    expect(await transactionQueries.lastDateBySource(Q_LEDGER, 'import')).toBeNull();
+    expect(await transactionQueries.hasLiveSourceRef(Q_LEDGER, 'shortcut', 'batch-1')).toBe(true);
+    expect(await transactionQueries.hasLiveSourceRef(Q_LEDGER, 'shortcut', 'batch-2')).toBe(false);
+    expect(await transactionQueries.hasLiveSourceRef(Q_OTHER_LEDGER, 'shortcut', 'batch-1')).toBe(false);
+  });
+
+  it('lists what is booked between two days with the four side ids in place', async () => {
+    insertEntry({ id: 'a', date: '2025-01-05', amount: 12.5, fromLoanId: 'visa', sourceRef: 'applepay-1', exchangeRate: 7.1 });
+    insertEntry({ id: 'b', date: '2025-01-09', amount: 1 });
+    expect(await transactionQueries.bookedBetween(Q_LEDGER, '2025-01-01', '2025-01-05')).toEqual([
+      { id: 'a', date: '2025-01-05', entryType: 'expense', amount: 12.5, originalAmount: null, exchangeRate: 7.1, sourceRef: 'applepay-1', accountIds: [null, null, 'visa', null] },
+    ]);
+  });
+
+  it('summarises future entries and lists distinct dates', async () => {
+    expect(await transactionQueries.futureSummary('2025-01-10', Q_LEDGER)).toEqual({ count: 0, first: null, last: null });
+    for (const [id, date] of [['a', '2025-01-10'], ['b', '2025-01-12'], ['c', '2025-02-01'], ['d', '2025-02-01']]) insertEntry({ id, date, amount: 1 });
+    expect(await transactionQueries.futureSummary('2025-01-10', Q_LEDGER)).toEqual({ count: 3, first: '2025-01-12', last: '2025-02-01' });
+    expect(await transactionQueries.distinctDatesSince('2025-01-12', Q_LEDGER)).toEqual(new Set(['2025-01-12', '2025-02-01']));
+  });
+});
+
+describe('category usage', () => {
+  beforeEach(() => jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 3, 30, 10, 0)));
+
+  it('counts entries per category from the cut-off day on', async () => {
+    insertEntry({ id: 'on-cut-off', date: '2025-01-30', amount: 1, categoryId: 'food' });
+    insertEntry({ id: 'before', date: '2025-01-29', amount: 1, categoryId: 'food' });
+    insertEntry({ id: 'transfer', date: '2025-04-01', amount: 1, categoryId: 'food', entryType: 'transfer' });
+    insertEntry({ id: 'home', date: '2025-04-29', amount: 1, categoryId: 'home' });
+    insertEntry({ id: 'none', date: '2025-04-29', amount: 1 });
+    expect(await transactionQueries.categoryUsage(Q_LEDGER)).toEqual({ food: 2, home: 1 });
+    expect(await transactionQueries.categoryUsage(Q_LEDGER, 1)).toEqual({ home: 1 });
+  });
+
+  it('counts entries near a minute of the day across midnight', async () => {
+    const at = (id: string, time: string, categoryId: string, entryType = 'expense') =>
+      insertEntry({ id, date: '2025-04-20', time, amount: 1, categoryId, entryType });
+    at('after-midnight', '00:30', 'late');
+    at('exact-window', '22:15', 'late');
+    at('just-outside', '22:14', 'early');
+    at('income', '23:45', 'late', 'income');
+    at('broken-time', 'ab:cd', 'broken');
+    // A time that is no number reads as midnight, 15 minutes from 23:45.
+    expect(await transactionQueries.categoryUsageNearTime(Q_LEDGER, 'expense', 1425)).toEqual({ late: 2, broken: 1 });
+    expect(await transactionQueries.categoryUsageNearTime(Q_LEDGER, 'expense', 15, 15)).toEqual({ broken: 1, late: 1 });
+  });
+});

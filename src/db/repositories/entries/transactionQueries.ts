@@ -1,0 +1,340 @@
+/**
+ * The reading operations of the transactions repository besides search and
+ * the reports: period and month lists, the lists of one account or loan,
+ * the review list, a merchant's entries, the checks the capture and import
+ * roads make before booking, and the category usage the entry editor
+ * orders its categories by. Every one reads live entries only.
+ *
+ * The lists are prepared once on first use and read as the entries' own
+ * cells beside the partners' looks (transactionListLooks.ts), which keeps a
+ * month of a thousand rows and more cheap to read.
+ */
+import { and, desc, eq, gt, gte, isNull, lt, lte, or, sql } from 'drizzle-orm';
+
+import { merchantKeyOf } from '../../../../capture/merchantRules';
+import { addDaysToDateKey, formatLocalDateKey } from '../../../domain/dateKeys';
+import { monthPrefix } from '../../../domain/monthKeys';
+import { db } from '../../database';
+import { DEFAULT_LEDGER_ID, loans, transactions } from '../../schema';
+import { preparedOnce } from '../shared/preparedOnce';
+import { inPeriod, NEWEST_FIRST } from './reportQueries';
+import { ownListSelection, partnerLooksSelect, toListRowsWithLooks } from './transactionListLooks';
+import { unreviewedSql, type TransactionListRow } from './transactionListProjection';
+
+const t = transactions;
+const P = sql.placeholder;
+
+export type LoanMovement = {
+  entryType: string;
+  amount: number;
+  date: string;
+  fromLoanId: string | null;
+  toLoanId: string | null;
+  toAccountId: string | null;
+  toAssetId: string | null;
+};
+
+export type MerchantEntry = {
+  id: string;
+  merchant: string;
+  note: string | null;
+  categoryId: string | null;
+  entryType: string;
+  source: string;
+  confirmedBy: string | null;
+  createdBy: string | null;
+};
+
+export type BookedEntry = {
+  id: string;
+  date: string;
+  entryType: string;
+  amount: number;
+  originalAmount: number | null;
+  exchangeRate: number;
+  sourceRef: string | null;
+  /** `from_account_id`, `to_account_id`, `from_loan_id`, `to_loan_id`, NULLs in place. */
+  accountIds: [string | null, string | null, string | null, string | null];
+};
+
+export type FutureSummary = { count: number; first: string | null; last: string | null };
+
+const LIVE = isNull(t.deletedAt);
+const OF_LEDGER = and(eq(t.ledgerId, P('ledgerId')), LIVE);
+
+const partnerLooksQuery = preparedOnce(() => partnerLooksSelect().prepare());
+
+/**
+ * A list of entries under one condition, newest first: their own cells and
+ * the partners' looks, each statement prepared on first use.
+ */
+function listQuery(condition: ReturnType<typeof and>) {
+  const ownRows = preparedOnce(() =>
+    ownListSelection()
+      .where(condition)
+      .orderBy(...NEWEST_FIRST)
+      .prepare(),
+  );
+  return (values: Record<string, unknown>): TransactionListRow[] =>
+    toListRowsWithLooks(ownRows().values(values), partnerLooksQuery().values());
+}
+
+const allQuery = listQuery(OF_LEDGER);
+const dateRangeQuery = listQuery(inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')));
+// A month is every key that begins with "YYYY-MM-": from that text up to the
+// same text with its "-" raised to the next character, so the date index serves it.
+const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
+const accountQuery = listQuery(and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id')))));
+const loanQuery = listQuery(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id')))));
+const pendingReviewQuery = listQuery(and(OF_LEDGER, unreviewedSql));
+
+const loanMovementsQuery = preparedOnce(() =>
+  db
+    .select({
+      entryType: t.entryType,
+      amount: t.amount,
+      date: t.date,
+      fromLoanId: t.fromLoanId,
+      toLoanId: t.toLoanId,
+      toAccountId: t.toAccountId,
+      toAssetId: t.toAssetId,
+    })
+    .from(t)
+    .where(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id'))), gt(t.date, P('after'))))
+    .prepare(),
+);
+
+const lastUsedCardQuery = preparedOnce(() =>
+  db
+    .select({ loanId: t.fromLoanId })
+    .from(t)
+    .innerJoin(loans, eq(loans.id, t.fromLoanId))
+    .where(
+      and(
+        OF_LEDGER,
+        eq(t.entryType, 'expense'),
+        isNull(loans.deletedAt),
+        eq(loans.isArchived, 0),
+        eq(loans.spendEnabled, 1),
+      ),
+    )
+    .orderBy(...NEWEST_FIRST)
+    .limit(1)
+    .prepare(),
+);
+
+const merchantEntryFields = {
+  id: t.id,
+  merchant: sql<string>`${t.merchant}`,
+  note: t.note,
+  categoryId: t.categoryId,
+  entryType: t.entryType,
+  source: t.source,
+  confirmedBy: t.confirmedBy,
+  createdBy: t.createdBy,
+};
+const HAS_MERCHANT = sql`${t.merchant} IS NOT NULL AND ${t.merchant} <> ''`;
+const merchantEntriesOfTypeQuery = preparedOnce(() =>
+  db
+    .select(merchantEntryFields)
+    .from(t)
+    .where(and(OF_LEDGER, HAS_MERCHANT, eq(t.entryType, P('entryType'))))
+    .prepare(),
+);
+const merchantEntriesQuery = preparedOnce(() =>
+  db
+    .select(merchantEntryFields)
+    .from(t)
+    .where(and(OF_LEDGER, HAS_MERCHANT, sql`${t.entryType} IN (${'expense'}, ${'income'})`))
+    .prepare(),
+);
+
+const lastDateBySourceQuery = preparedOnce(() =>
+  db
+    .select({ date: t.date })
+    .from(t)
+    .where(and(OF_LEDGER, eq(t.source, P('source'))))
+    .orderBy(desc(t.date), desc(t.time))
+    .limit(1)
+    .prepare(),
+);
+
+const liveSourceRefQuery = preparedOnce(() =>
+  db
+    .select({ id: t.id })
+    .from(t)
+    .where(and(OF_LEDGER, eq(t.source, P('source')), eq(t.sourceRef, P('sourceRef'))))
+    .limit(1)
+    .prepare(),
+);
+
+const bookedBetweenQuery = preparedOnce(() =>
+  db
+    .select({
+      id: t.id,
+      date: t.date,
+      entryType: t.entryType,
+      amount: t.amount,
+      originalAmount: t.originalAmount,
+      exchangeRate: t.exchangeRate,
+      sourceRef: t.sourceRef,
+      fromAccountId: t.fromAccountId,
+      toAccountId: t.toAccountId,
+      fromLoanId: t.fromLoanId,
+      toLoanId: t.toLoanId,
+    })
+    .from(t)
+    .where(inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')))
+    .prepare(),
+);
+
+const futureSummaryQuery = preparedOnce(() =>
+  db
+    .select({ count: sql<number>`COUNT(*)`, first: sql<string | null>`MIN(${t.date})`, last: sql<string | null>`MAX(${t.date})` })
+    .from(t)
+    .where(and(OF_LEDGER, gt(t.date, P('after'))))
+    .prepare(),
+);
+
+const distinctDatesQuery = preparedOnce(() =>
+  db
+    .selectDistinct({ date: t.date })
+    .from(t)
+    .where(and(OF_LEDGER, gte(t.date, P('since'))))
+    .prepare(),
+);
+
+const categoryUsageQuery = preparedOnce(() =>
+  db
+    .select({ categoryId: sql<string>`${t.categoryId}`, count: sql<number>`COUNT(*)` })
+    .from(t)
+    .where(and(OF_LEDGER, gte(t.date, P('since')), sql`${t.categoryId} IS NOT NULL`))
+    .groupBy(t.categoryId)
+    .prepare(),
+);
+
+// Minutes since midnight of the stored "HH:MM"; a part that is no number reads as 0.
+const minuteOfDaySql = sql`(CAST(substr(${t.time}, 1, 2) AS INTEGER) * 60 + CAST(substr(${t.time}, 4, 2) AS INTEGER))`;
+const clockDistanceSql = sql`min(ABS(${minuteOfDaySql} - ${P('minute')}), 1440 - ABS(${minuteOfDaySql} - ${P('minute')}))`;
+const categoryUsageNearTimeQuery = preparedOnce(() =>
+  db
+    .select({ categoryId: sql<string>`${t.categoryId}`, count: sql<number>`COUNT(*)` })
+    .from(t)
+    .where(
+      and(
+        OF_LEDGER,
+        eq(t.entryType, P('entryType')),
+        gte(t.date, P('since')),
+        sql`${t.categoryId} IS NOT NULL`,
+        lte(clockDistanceSql, P('window')),
+      ),
+    )
+    .groupBy(t.categoryId)
+    .prepare(),
+);
+
+/** The local date key `days` days before today. */
+function cutOffDay(days: number): string {
+  return addDaysToDateKey(formatLocalDateKey(), -days);
+}
+
+function toCounts(rows: { categoryId: string; count: number }[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const row of rows) counts[row.categoryId] = Number(row.count) || 0;
+  return counts;
+}
+
+export const transactionQueries = {
+  async findAll(ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
+    return allQuery({ ledgerId });
+  },
+
+  /** The calendar month, whatever the ledger's month start day. */
+  async findByMonth(year: number, month: number, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
+    const monthStart = `${monthPrefix(year, month)}-`;
+    const monthEnd = `${monthPrefix(year, month)}.`;
+    return monthQuery({ ledgerId, monthStart, monthEnd });
+  },
+
+  /** Entries dated from the first to the last key, both included. */
+  async findByDateRange(firstDay: string, lastDay: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
+    return dateRangeQuery({ ledgerId, firstDay, lastDay });
+  },
+
+  /** Every live entry with the account on either side, in any ledger. */
+  async findByAccount(accountId: string): Promise<TransactionListRow[]> {
+    return accountQuery({ id: accountId });
+  },
+
+  /** Every live entry with the loan on either side, in any ledger. */
+  async findByLoan(loanId: string): Promise<TransactionListRow[]> {
+    return loanQuery({ id: loanId });
+  },
+
+  /** The loan's movements dated strictly after the key (a statement close), in any ledger. */
+  async findLoanEntriesAfter(loanId: string, dateKey: string): Promise<LoanMovement[]> {
+    return loanMovementsQuery().all({ id: loanId, after: dateKey });
+  },
+
+  /** The card of the newest expense paid by a card that is still live, unarchived and open for spending. */
+  async lastUsedCardId(ledgerId: string): Promise<string | null> {
+    return lastUsedCardQuery().get({ ledgerId })?.loanId ?? null;
+  },
+
+  /** Entries booked from a capture that nobody has confirmed yet. */
+  async pendingReview(ledgerId: string): Promise<TransactionListRow[]> {
+    return pendingReviewQuery({ ledgerId });
+  },
+
+  /** Every live entry whose merchant text gives the key; without a type, expenses and incomes. */
+  async merchantEntries(ledgerId: string, merchantKey: string, entryType?: string | null): Promise<MerchantEntry[]> {
+    const rows = entryType
+      ? merchantEntriesOfTypeQuery().all({ ledgerId, entryType })
+      : merchantEntriesQuery().all({ ledgerId });
+    return rows.filter((row) => merchantKeyOf(row.merchant) === merchantKey);
+  },
+
+  async lastDateBySource(ledgerId: string, source: string): Promise<string | null> {
+    return lastDateBySourceQuery().get({ ledgerId, source })?.date ?? null;
+  },
+
+  async hasLiveSourceRef(ledgerId: string, source: string, sourceRef: string): Promise<boolean> {
+    return liveSourceRefQuery().get({ ledgerId, source, sourceRef }) !== undefined;
+  },
+
+  /** What is already booked in the span, for duplicate checks of the capture and import roads. */
+  async bookedBetween(ledgerId: string, firstDay: string, lastDay: string): Promise<BookedEntry[]> {
+    return bookedBetweenQuery()
+      .all({ ledgerId, firstDay, lastDay })
+      .map(({ fromAccountId, toAccountId, fromLoanId, toLoanId, ...row }) => ({
+        ...row,
+        accountIds: [fromAccountId, toAccountId, fromLoanId, toLoanId],
+      }));
+  },
+
+  /** Entries dated after the key: how many, and the first and last such date. */
+  async futureSummary(dateKey: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<FutureSummary> {
+    const row = futureSummaryQuery().get({ ledgerId, after: dateKey });
+    return { count: Number(row?.count) || 0, first: row?.first ?? null, last: row?.last ?? null };
+  },
+
+  async distinctDatesSince(dateKey: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<Set<string>> {
+    return new Set(distinctDatesQuery().all({ ledgerId, since: dateKey }).map((row) => row.date));
+  },
+
+  /** Entries per category over the last days, the cut-off day included. */
+  async categoryUsage(ledgerId: string = DEFAULT_LEDGER_ID, days = 90): Promise<Record<string, number>> {
+    return toCounts(categoryUsageQuery().all({ ledgerId, since: cutOffDay(days) }));
+  },
+
+  /** Entries per category of one type booked within `window` minutes of the minute of the day, across midnight. */
+  async categoryUsageNearTime(
+    ledgerId: string,
+    entryType: string,
+    minuteOfDay: number,
+    window = 90,
+    days = 90,
+  ): Promise<Record<string, number>> {
+    return toCounts(categoryUsageNearTimeQuery().all({ ledgerId, entryType, minute: minuteOfDay, window, since: cutOffDay(days) }));
+  },
+};

@@ -1,0 +1,3 @@
+/** Reimbursements and refunds. */
+export * from './refundsRepository';
+export * from './reimbursementsRepository';
