@@ -5,7 +5,8 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { listSyncPeers } from '../src/services/syncPeerList';
+import { listSyncMembers } from '../src/services/syncMemberList';
+import { listSyncPeers, type PeerLedgerGroup } from '../src/services/syncPeerList';
 import {
   refreshPendingCount,
   setAutoSyncEnabled,
@@ -20,12 +21,23 @@ export { useSyncStore } from '../src/sync/syncService';
 export type { SyncErrorReason, SyncPassResult, SyncStatus } from '../src/sync/syncService';
 export type { ListedPeer, PeerLedgerGroup } from '../src/services/syncPeerList';
 export { groupPeersByLedger } from '../src/services/syncPeerList';
+export type { SyncMember } from '../src/services/syncMemberList';
 
 export const SYNC_PEERS_QUERY_KEY = 'sync-peers';
+export const SYNC_MEMBERS_QUERY_ROOT = ['member-colors', 'members'] as const;
 export const SYNC_SCREEN_POLL_MS = 4000;
 
 export function useSyncPeers() {
   return useQuery({ queryKey: [SYNC_PEERS_QUERY_KEY], queryFn: listSyncPeers, refetchInterval: SYNC_SCREEN_POLL_MS });
+}
+
+/** The other members of the shared ledgers, read only while member colours are on and some ledger is shared. */
+export function useSyncMembers(groups: readonly PeerLedgerGroup[], selfId: string | null, shown: boolean) {
+  return useQuery({
+    queryKey: [...SYNC_MEMBERS_QUERY_ROOT, groups.map((group) => group.ledgerId).join(',')],
+    queryFn: () => listSyncMembers(groups, selfId),
+    enabled: shown && groups.length > 0,
+  });
 }
 
 export function useSyncActions() {

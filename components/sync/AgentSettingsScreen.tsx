@@ -1,13 +1,15 @@
 /**
  * The desktop assistants: connect one by scanning its QR code, and manage
- * the access of each (end, write permission, revocation).
+ * the access of each (ledger, end, write permission, revocation) and the
+ * drafts it handed in.
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAgentLinks } from '../../hooks/useAgentLinks';
+import { agentGrantableLedgers, useAgentLinks } from '../../hooks/useAgentLinks';
 import { useI18n } from '../../hooks/useI18n';
+import { useCurrentLedgerId, useLedgers } from '../../hooks/useLedgers';
 import { useSyncStore } from '../../hooks/useSyncSettings';
 import { pairing } from '../../hooks/useSyncPairing';
 import { ActionButton } from '../ActionButton';
@@ -29,6 +31,8 @@ export function AgentSettingsScreen() {
   const enabled = useSyncStore((state) => state.enabled);
   const serverRunning = useSyncStore((state) => state.serverRunning);
   const list = links.data;
+  const currentLedgerId = useCurrentLedgerId();
+  const grantable = agentGrantableLedgers(useLedgers().data ?? [], currentLedgerId).ledgers;
 
   const back = () => (scanning ? setScanning(false) : router.back());
 
@@ -64,7 +68,7 @@ export function AgentSettingsScreen() {
               <Text style={styles.detail}>{strings.syncSettings.devBuildHint}</Text>
             ) : null}
             {list.map((link) => (
-              <AssistantCard key={link.id} link={link} />
+              <AssistantCard key={link.id} link={link} grantable={grantable} />
             ))}
             <Pressable accessibilityRole="button" accessibilityLabel={texts.connectAnother} onPress={() => setScanning(true)} style={[styles.card, styles.row]}>
               <Icon name="plus" size={18} color={colors.primary} />

@@ -11,7 +11,6 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useI18n } from '../../hooks/useI18n';
 import { useCurrentLedgerId } from '../../hooks/useLedgers';
-import { useMemberColors } from '../../hooks/useMemberColors';
 import { groupPeersByLedger, useSyncActions, useSyncPeers, useSyncStore, type ListedPeer } from '../../hooks/useSyncSettings';
 import { formatDate, formatDateTime } from '../../src/domain/calendarDates';
 import { showAlert } from '../../src/platform/alert';
@@ -20,6 +19,7 @@ import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { MemberColorsCard } from './MemberColorsCard';
 import { canSyncNow, otherRole, peerDisplayName, peerRowDetail, statusDetail, statusLook } from './syncSettingsRules';
 
 export function SyncSettingsScreen() {
@@ -39,7 +39,6 @@ export function SyncSettingsScreen() {
   const actions = useSyncActions();
   const peers = useSyncPeers().data ?? [];
   const groups = useMemo(() => groupPeersByLedger(peers, currentLedgerId, locale), [peers, currentLedgerId, locale]);
-  const memberColors = useMemberColors();
   const [resultLine, setResultLine] = useState<string | null>(null);
   const { refreshPendingCount } = actions;
 
@@ -231,16 +230,7 @@ export function SyncSettingsScreen() {
               </Pressable>
             </View>
             <Text style={styles.hint}>{texts.scopeSummary}</Text>
-            <Text style={styles.section}>{strings.memberColors.section}</Text>
-            <View style={styles.card}>
-              <SwitchRow
-                title={strings.memberColors.toggle}
-                detail={strings.memberColors.toggleDetail}
-                value={memberColors.enabled}
-                onChange={memberColors.setEnabled}
-              />
-            </View>
-            <Text style={styles.hint}>{strings.memberColors.hint}</Text>
+            <MemberColorsCard groups={groups} />
           </>
         )}
       </ScrollView>

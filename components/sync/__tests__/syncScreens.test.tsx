@@ -123,7 +123,7 @@ describe('the pairing screen scanner', () => {
     act(() => {
       showQrCode(AGENT_CODE);
     });
-    await screen.findByText('Scan the QR code the assistant shows on your computer');
+    await screen.findByText('Point at the QR code on your computer screen');
     expect(view.getPathname()).toBe('/settings/agent');
     expect(join).not.toHaveBeenCalled();
   });
@@ -132,7 +132,7 @@ describe('the pairing screen scanner', () => {
 describe('the assistant screen', () => {
   test('a pairing code is answered with the hint to use Sync ledgers', async () => {
     mount('/settings/agent?scan=1');
-    await screen.findByText('Scan the QR code the assistant shows on your computer');
+    await screen.findByText('Point at the QR code on your computer screen');
     act(() => {
       showQrCode(PAIRING_CODE);
     });

@@ -65,3 +65,23 @@ describe('keyed groups', () => {
     expect(en.agent.steps[1]).toContain(`"${en.agent.connect}"`);
   });
 });
+
+describe('texts the assistant and pairing screens show word for word', () => {
+  const at = (locale: typeof en, path: string) => path.split('.').reduce<unknown>((node, key) => (node as Record<string, unknown>)[key], locale);
+
+  it.each([
+    ['pair.regenerate', '重新生成', 'Regenerate'],
+    ['agent.connectAnotherDetail', '扫描电脑上助手出示的二维码', 'Scan the QR code the assistant shows on your computer'],
+    ['agent.scanHint', '对准电脑屏幕上的二维码', 'Point at the QR code on your computer screen'],
+    ['agent.turnOn', '开启', 'Turn on'],
+    ['agent.ledgerRow', '账本', 'Ledger'],
+    ['agent.switchConfirm', '切换', 'Switch'],
+    ['agent.ledgerLabel', '给它哪个账本', 'Which ledger it gets'],
+    ['agent.ledgerCurrent', '当前账本', 'Current ledger'],
+    ['agent.allow', '允许', 'Allow'],
+    ['agent.writeToggle', '允许提交账目', 'Let it hand in entries'],
+    ['agent.introTitle', '让电脑上的 AI 助手读取账本', 'Let an AI assistant on your computer read your ledger'],
+  ])('%s', (path, zhText, enText) => {
+    expect([at(zh, path), at(en, path)]).toEqual([zhText, enText]);
+  });
+});

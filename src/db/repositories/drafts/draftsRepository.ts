@@ -97,6 +97,8 @@ const OLDEST_FIRST = 'ORDER BY created_at ASC, rowid';
 const PENDING_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} ${OLDEST_FIRST}`;
 const BATCH_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} AND batch_id = ? ${OLDEST_FIRST}`;
 const UNBATCHED_SQL = `SELECT ${DRAFT_FIELDS} FROM drafts WHERE ${OPEN_IN_LEDGER} AND batch_id IS NULL ${OLDEST_FIRST}`;
+const OPEN_BY_BATCH_PREFIX_SQL = `SELECT ledger_id AS ledgerId, batch_id AS batchId, COUNT(*) AS count FROM drafts
+  WHERE status IN (${OPEN_STATUSES.map(() => '?').join(', ')}) AND substr(batch_id, 1, ?) = ? GROUP BY ledger_id, batch_id`;
 
 function readInLedger(tx: WriteTransaction, id: string, ledgerId: string): DraftRecord | undefined {
   return tx
@@ -243,6 +245,12 @@ function insertDraftsWith(tx: WriteTransaction, records: readonly NewDraftRow[])
 export const draftsRepository = {
   async listPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<DraftRecord[]> {
     return sqlite.getAll<DraftRecord>(PENDING_SQL, [ledgerId, ...OPEN_STATUSES]);
+  },
+
+  /** Open drafts of every ledger whose batch id begins with `prefix`, counted per ledger and batch, in one read. */
+  async countOpenByBatchPrefix(prefix: string): Promise<{ ledgerId: string; batchId: string; count: number }[]> {
+    const rows = sqlite.getAll<{ ledgerId: string; batchId: string; count: number }>(OPEN_BY_BATCH_PREFIX_SQL, [...OPEN_STATUSES, prefix.length, prefix]);
+    return rows.map((row) => ({ ...row, count: Number(row.count) }));
   },
 
   async countPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<number> {

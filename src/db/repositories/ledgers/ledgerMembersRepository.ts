@@ -3,7 +3,7 @@
  * bookkeeping for the recorder statistics and the sync screens, not a
  * permission, so these writes pass no write guard.
  */
-import { and, asc, eq, isNull } from 'drizzle-orm';
+import { and, asc, eq, inArray, isNull } from 'drizzle-orm';
 
 import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
@@ -26,6 +26,17 @@ export const ledgerMembersRepository = {
       .from(ledgerMembers)
       .where(and(eq(ledgerMembers.ledgerId, ledgerId), isNull(ledgerMembers.deletedAt)))
       .orderBy(asc(ledgerMembers.joinedAt))
+      .all();
+  },
+
+  /** The live members of several ledgers in one read, oldest joined first. */
+  async findByLedgers(ledgerIds: readonly string[]): Promise<LedgerMemberRecord[]> {
+    if (ledgerIds.length === 0) return [];
+    return db
+      .select()
+      .from(ledgerMembers)
+      .where(and(inArray(ledgerMembers.ledgerId, [...ledgerIds]), isNull(ledgerMembers.deletedAt)))
+      .orderBy(asc(ledgerMembers.joinedAt), asc(ledgerMembers.id))
       .all();
   },
 
