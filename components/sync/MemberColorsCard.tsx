@@ -89,7 +89,7 @@ function MemberBlock({ member, overrides, onChoose }: { member: SyncMember; over
               haptic="select"
               accessibilityRole="button"
               accessibilityLabel={strings.memberColors.colorA11y(member.name, index + 1)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(color)}
               style={[styles.ring, selected && { borderColor: color }]}
             >

@@ -17,6 +17,7 @@ import { showAlert } from '../../src/platform/alert';
 import { SwitchRow } from '../forms/SwitchRow';
 import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
+import { Hint, SectionLabel } from '../settings/SettingsKit';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MemberColorsCard } from './MemberColorsCard';
@@ -125,7 +126,7 @@ export function SyncSettingsScreen() {
           </Pressable>
         </View>
 
-        <Text style={styles.section}>{texts.enableSection}</Text>
+        <SectionLabel>{texts.enableSection}</SectionLabel>
         <View style={styles.card}>
           <SwitchRow title={texts.enable} detail={texts.enableDetail} value={enabled} onChange={(value) => void actions.setSyncEnabled(value).catch(() => {})} />
           <View style={styles.separator} />
@@ -137,9 +138,9 @@ export function SyncSettingsScreen() {
             onChange={(value) => void actions.setAutoSyncEnabled(value).catch(() => {})}
           />
         </View>
-        {enabled && !serverRunning ? <Text style={styles.hint}>{texts.devBuildHint}</Text> : null}
+        {enabled && !serverRunning ? <Hint>{texts.devBuildHint}</Hint> : null}
 
-        <Text style={styles.section}>{texts.sharedLedgersSection}</Text>
+        <SectionLabel>{texts.sharedLedgersSection}</SectionLabel>
         {groups.length === 0 ? (
           <View style={[styles.card, styles.empty]}>
             <Icon name="wifi" size={32} color={colors.primary} />
@@ -229,7 +230,7 @@ export function SyncSettingsScreen() {
                 <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
               </Pressable>
             </View>
-            <Text style={styles.hint}>{texts.scopeSummary}</Text>
+            <Hint>{texts.scopeSummary}</Hint>
             <MemberColorsCard groups={groups} />
           </>
         )}
@@ -242,7 +243,6 @@ function makeStyles(palette: Palette) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: palette.background },
     content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl },
-    section: { ...Type.bodyCompact, color: palette.secondaryLabel, marginTop: Spacing.md },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, paddingHorizontal: Spacing.base },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md, minHeight: 48 },
     inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
@@ -252,7 +252,6 @@ function makeStyles(palette: Palette) {
     detail: { ...Type.footnote, color: palette.secondaryLabel },
     value: { ...Type.footnote, color: palette.secondaryLabel },
     link: { ...Type.bodyCompact, color: palette.primaryText },
-    hint: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
     tag: { ...Type.caption, color: palette.primaryText, backgroundColor: palette.fillSecondary, borderRadius: Radius.xs, paddingHorizontal: Spacing.xs },
     separator: { height: StyleSheet.hairlineWidth, backgroundColor: palette.separator },
     dimmed: { opacity: 0.4 },

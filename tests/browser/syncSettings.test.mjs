@@ -4,11 +4,14 @@
 // entry shows a QR code of the current ledger with the no-address line,
 // its scan tab the camera card; the assistant screen shows its intro and,
 // behind its connect button, the camera card; after a reload sync is still
-// on. Default language texts.
+// on. With a paired ledger, another member and an assistant's drafts
+// written into the device database: the member's colour is chosen from
+// its swatches and kept after a reload, and the assistant card's waiting
+// row opens the records tab on its drafts. Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openScreen, startBrowser, waitUntilChecked } from './support.mjs';
+import { WAIT, button, heading, openApp, openScreen, startBrowser, waitUntilChecked, writeDeviceDatabase } from './support.mjs';
 
 const TEXT = {
   sync: '同步账本',
@@ -26,7 +29,31 @@ const TEXT = {
   agent: 'AI 助手',
   agentIntro: '让电脑上的 AI 助手读取账本',
   connect: '扫码连接',
+  memberColors: '按记账人区分颜色',
+  swatch: (position) => `Ann：颜色 ${position}`,
+  waiting: '等你确认, 2 笔',
+  draftsTitle: '待处理草稿',
 };
+
+/** A device paired for its first ledger with Ann, who is also a member, and two drafts handed in by the assistant "Desk". */
+function shareFirstLedger(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const stamp = '2026-12-01T08:00:00.000Z';
+  db.prepare("INSERT INTO user_profiles (id, display_name) VALUES ('ann-web', 'Ann') ON CONFLICT DO NOTHING").run();
+  db.prepare(
+    "INSERT INTO sync_peers (id, ledger_id, role, shared_secret, paired_at, user_name, device_name, user_id) VALUES ('peer-web', ?, 'editor', '', ?, 'Ann', 'Ann phone', 'ann-web')",
+  ).run(ledger, stamp);
+  db.prepare("INSERT INTO ledger_members (id, ledger_id, user_id, display_name, role, status) VALUES ('lm-ann', ?, 'ann-web', 'Ann', 'editor', 'active')").run(ledger);
+  db.prepare(
+    "INSERT INTO agent_links (id, ledger_id, name, shared_secret, scope, paired_at, expires_at) VALUES ('deskweb1-0001', ?, 'Desk', '', 'write', ?, '2099-01-01T00:00:00.000Z')",
+  ).run(ledger, stamp);
+  const draft = db.prepare(
+    "INSERT INTO drafts (id, ledger_id, batch_id, type, source, status, title, amount, date, payload_json) VALUES (?, ?, 'agent-deskweb1-b1', 'transaction', 'ai-chat', 'pending', ?, ?, '2026-12-20', ?)",
+  );
+  for (const [id, title, amount] of [['dw1', 'Coffee', 25], ['dw2', 'Lunch', 40]]) {
+    draft.run(id, ledger, title, amount, JSON.stringify({ entryType: 'expense', amount, date: '2026-12-20', time: '09:00', note: title }));
+  }
+}
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 
@@ -70,6 +97,34 @@ describe('sync settings in the browser', () => {
 
     await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
     await waitUntilChecked(page.getByRole('switch', { name: TEXT.lanSync, exact: true }));
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it("chooses a member's colour, keeps it after a reload, and opens an assistant's drafts", async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await openScreen(first.page, `${browser.baseUrl}settings/sync`, TEXT.sync);
+    assert.deepEqual(first.problems, []);
+    for (const open of browser.context.pages()) await open.close();
+    await writeDeviceDatabase(browser.context, browser.baseUrl, shareFirstLedger);
+
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/sync`);
+    const colours = page.getByRole('switch', { name: TEXT.memberColors, exact: true });
+    await colours.waitFor(WAIT);
+    await colours.click();
+    await waitUntilChecked(colours);
+    const swatch = page.getByRole('button', { name: TEXT.swatch(3), exact: true });
+    await swatch.click();
+    const selected = (locator) => locator.evaluate((node) => node.getAttribute('aria-selected'));
+    assert.equal(await selected(swatch), 'true');
+    await page.reload();
+    await page.getByRole('button', { name: TEXT.swatch(3), exact: true }).waitFor(WAIT);
+    assert.equal(await selected(page.getByRole('button', { name: TEXT.swatch(3), exact: true })), 'true');
+    assert.equal(await selected(page.getByRole('button', { name: TEXT.swatch(1), exact: true })), 'false');
+
+    await openScreen(page, `${browser.baseUrl}settings/agent`, TEXT.agent);
+    await button(page, TEXT.waiting).click();
+    await page.getByText(TEXT.draftsTitle, { exact: true }).filter({ visible: true }).waitFor(WAIT);
     assert.deepEqual(problems, []);
     await page.close();
   });
