@@ -6,8 +6,8 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
+import { ColorSwatch } from './ColorSwatch';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { parseHexColor, sameColor } from './iconPickerRules';
 
@@ -17,8 +17,6 @@ export type ColorChoiceProps = {
   palette: readonly string[];
   onChange: (color: string) => void;
 };
-
-const SWATCH = 28;
 
 export function ColorChoice({ label, value, palette, onChange }: ColorChoiceProps) {
   const styles = useThemedStyles(colorStyles);
@@ -57,23 +55,9 @@ export function ColorChoice({ label, value, palette, onChange }: ColorChoiceProp
         />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.swatches}>
-        {palette.map((color) => {
-          const selected = sameColor(color, value);
-          return (
-            <PressableScale
-              key={color}
-              size="small"
-              haptic="select"
-              accessibilityRole="button"
-              accessibilityLabel={`${label} ${color}`}
-              accessibilityState={{ selected }}
-              onPress={() => onChange(color)}
-              style={[styles.ring, selected && { borderColor: colors.primary }]}
-            >
-              <View style={[styles.swatch, { backgroundColor: color }]} />
-            </PressableScale>
-          );
-        })}
+        {palette.map((color) => (
+          <ColorSwatch key={color} color={color} selected={sameColor(color, value)} label={`${label} ${color}`} onPress={() => onChange(color)} />
+        ))}
       </ScrollView>
     </View>
   );
@@ -96,6 +80,4 @@ const colorStyles = (palette: Palette) =>
       fontVariant: ['tabular-nums'],
     },
     swatches: { gap: Spacing.sm, paddingVertical: 2 },
-    ring: { padding: 2, borderRadius: Radius.pill, borderWidth: 2, borderColor: 'transparent' },
-    swatch: { width: SWATCH, height: SWATCH, borderRadius: SWATCH / 2, borderWidth: StyleSheet.hairlineWidth, borderColor: palette.separator },
   });

@@ -10,11 +10,10 @@ import { useMemberColors } from '../../hooks/useMemberColors';
 import { useSyncMembers, type PeerLedgerGroup, type SyncMember } from '../../hooks/useSyncSettings';
 import { MEMBER_COLORS, memberColor, type MemberColorMap } from '../../src/domain/memberColors';
 import { SwitchRow } from '../forms/SwitchRow';
-import { Icon } from '../Icon';
-import { PressableScale } from '../motion/PressableScale';
+import { ColorSwatch } from '../pickers/ColorSwatch';
 import { sameColor } from '../pickers/iconPickerRules';
 import { Hint, SectionLabel, Separator, SettingsCard } from '../settings/SettingsKit';
-import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
 
 const AVATAR = 36;
 const SWATCH = 26;
@@ -61,7 +60,6 @@ export function MemberColorsCard({ groups }: { groups: readonly PeerLedgerGroup[
 function MemberBlock({ member, overrides, onChoose }: { member: SyncMember; overrides: MemberColorMap; onChoose(color: string): void }) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
-  const { colors } = useTheme();
   const current = memberColor(member.userId, overrides);
 
   return (
@@ -80,25 +78,18 @@ function MemberBlock({ member, overrides, onChoose }: { member: SyncMember; over
         </View>
       </View>
       <View style={styles.swatches}>
-        {MEMBER_COLORS.map((color, index) => {
-          const selected = sameColor(color, current);
-          return (
-            <PressableScale
-              key={color}
-              size="small"
-              haptic="select"
-              accessibilityRole="button"
-              accessibilityLabel={strings.memberColors.colorA11y(member.name, index + 1)}
-              aria-selected={selected}
-              onPress={() => onChoose(color)}
-              style={[styles.ring, selected && { borderColor: color }]}
-            >
-              <View style={[styles.swatch, { backgroundColor: color }]}>
-                {selected ? <Icon name="check" size={14} strokeWidth={3} color={colors.onAccent} /> : null}
-              </View>
-            </PressableScale>
-          );
-        })}
+        {MEMBER_COLORS.map((color, index) => (
+          <ColorSwatch
+            key={color}
+            color={color}
+            selected={sameColor(color, current)}
+            label={strings.memberColors.colorA11y(member.name, index + 1)}
+            onPress={() => onChoose(color)}
+            ringColor={color}
+            checked
+            size={SWATCH}
+          />
+        ))}
       </View>
     </View>
   );
@@ -115,7 +106,5 @@ function makeStyles(palette: Palette) {
     name: { ...Type.bodyCompact, color: palette.label },
     ledgers: { ...Type.footnote, color: palette.secondaryLabel },
     swatches: { flexDirection: 'row', gap: Spacing.sm, paddingLeft: AVATAR + Spacing.sm },
-    ring: { padding: 2, borderRadius: Radius.pill, borderWidth: 2, borderColor: 'transparent' },
-    swatch: { width: SWATCH, height: SWATCH, borderRadius: SWATCH / 2, alignItems: 'center', justifyContent: 'center' },
   });
 }
