@@ -6,6 +6,7 @@ import { ScrollView, Text } from 'react-native';
 
 import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
+import { accountsRepository } from '../../src/db/repositories';
 import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useToastStore } from '../../src/store/toastStore';
@@ -106,7 +107,15 @@ describe('accounts list reorder', () => {
     putAccounts();
     await openList();
     await enterReorder();
-    // Both presses land before the first write has settled.
+    // The first write is slow, as a write through the browser's database worker
+    // can be: the second press still lands after it.
+    const reorder = accountsRepository.reorder.bind(accountsRepository);
+    let writes = 0;
+    jest.spyOn(accountsRepository, 'reorder').mockImplementation(async (ledgerId, ids) => {
+      writes += 1;
+      if (writes === 1) await new Promise((resolve) => setTimeout(resolve, 300));
+      return reorder(ledgerId, ids);
+    });
     fireEvent.press(rowButtons('Move down')[0]);
     fireEvent.press(rowButtons('Move down')[1]);
     await flush(800);
