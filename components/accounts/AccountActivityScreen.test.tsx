@@ -113,3 +113,57 @@ describe('account page balance editor', () => {
     expect(screen.queryByRole('button', { name: 'Edit balance' })).toBeNull();
   });
 });
+
+describe('account page interest card', () => {
+  onMotionTestClock();
+
+  /** The card's figure under a label, read from the text that follows the label. */
+  const figure = (label: string) => {
+    const textsIn = (node: ReturnType<typeof screen.getByText>) =>
+      [...new Set(node.findAll((child) => typeof child.props.children === 'string').map((child) => child.props.children as string))];
+    let holder = screen.getByText(label).parent;
+    while (holder && textsIn(holder).length < 2) holder = holder.parent;
+    return holder ? textsIn(holder).find((text) => text !== label) : undefined;
+  };
+
+  it('shows the plan, the next payout this year and a year at today’s balance', async () => {
+    sqlite.run("UPDATE accounts SET balance = 36600, interest_rate = 0.01, interest_cycle = 'monthly', interest_first_date = '2024-01-01' WHERE id = 'bank'");
+    await openPage();
+    expect(screen.getByLabelText('Interest')).toBeTruthy();
+    expect(screen.getByText('1% p.a. · paid monthly')).toBeTruthy();
+    expect(figure('Next payout')).toBe('05-01');
+    expect(figure('Expected per year')).toBe('¥366.00');
+  });
+
+  it('expects 0.00 a year on a balance of −500', async () => {
+    sqlite.run("UPDATE accounts SET balance = -500, interest_rate = 0.025, interest_cycle = 'quarterly', interest_first_date = '2024-01-01' WHERE id = 'bank'");
+    await openPage();
+    expect(screen.getByText('2.5% p.a. · paid quarterly')).toBeTruthy();
+    expect(figure('Expected per year')).toBe('¥0.00');
+  });
+
+  it('shows no card without a plan', async () => {
+    await openPage();
+    expect(screen.queryByLabelText('Interest')).toBeNull();
+  });
+});
+
+describe('account page activity', () => {
+  onMotionTestClock();
+
+  it('lists the month’s entries by day, newest first, each day with its sums and a transfer in counted as inflow', async () => {
+    addEntry({ entry_type: 'income', to_account_id: 'bank', amount: 50 });
+    insertRow(sqlite, 'accounts', { id: 'cash', user_id: 'local-user', ledger_id: HOME, name: 'Cash', account_type: 'cash', balance: 0 });
+    addEntry({ entry_type: 'transfer', from_account_id: 'cash', to_account_id: 'bank', amount: 30, date: '2024-04-16' });
+    addEntry({ entry_type: 'expense', from_account_id: 'bank', amount: 9, date: '2024-03-30' });
+    await openPage();
+    const days = screen.getAllByText(/^(Today|Yesterday) · /).map((node) => node.props.children as string);
+    expect(days).toEqual(['Today · 4/17 · Wed', 'Yesterday · 4/16 · Tue']);
+    expect(screen.queryByText(/3\/30/)).toBeNull();
+    expect(screen.getByText('Activity 3')).toBeTruthy();
+    // Today's sum in its header and the income's own row.
+    expect(screen.getAllByText('+¥50.00')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /\+¥30\.00$/ })).toBeTruthy();
+    expect(screen.getByText('¥80.00')).toBeTruthy();
+  });
+});
