@@ -98,4 +98,24 @@ describe('summarizeActivity', () => {
   it('gives no groups and zero sums for an account without entries', () => {
     expect(summarizeActivity([], ACC, 'month', 'day', '2026-03-05')).toEqual({ entries: [], inflow: 0, outflow: 0, groups: [] });
   });
+
+  it('sums each entry as movementFor reads it: own-currency sides, both sides, other accounts', () => {
+    const sides = [
+      entry({ date: '2026-03-05', fromAccountId: ACC, toAccountId: 'other', amount: 100, fromAmount: 13.8 }),
+      entry({ date: '2026-03-05', fromAccountId: 'other', toAccountId: ACC, amount: 100, toAmount: 731 }),
+      entry({ date: '2026-03-05', fromAccountId: ACC, toAccountId: ACC, amount: 40 }),
+      entry({ date: '2026-03-05', fromAccountId: 'x', toAccountId: 'y', amount: 40 }),
+      entry({ date: '2026-03-04', toAccountId: ACC, amount: 5000 }),
+    ];
+    const summary = summarizeActivity(sides, ACC, 'all', 'day', '2026-03-05');
+    expect(summary.groups.map((group) => [group.key, group.inflow, group.outflow])).toEqual([
+      ['2026-03-05', 731, 13.8 + 40],
+      ['2026-03-04', 5000, 0],
+    ]);
+    const movements = sides.map((side) => movementFor(side, ACC));
+    expect([summary.inflow, summary.outflow]).toEqual([
+      movements.filter((value) => value > 0).reduce((sum, value) => sum + value, 0),
+      -movements.filter((value) => value < 0).reduce((sum, value) => sum + value, 0),
+    ]);
+  });
 });

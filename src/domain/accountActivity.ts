@@ -95,7 +95,10 @@ export function summarizeActivity<T extends MovementEntry>(
         runOutflow = group.outflow;
       }
     }
-    const movement = movementFor(entry, accountId);
+    // movementFor, written out: the loop runs once per entry and mostly before
+    // the engine has optimised it, where a call costs as much as the rest.
+    const movement =
+      entry.fromAccountId === accountId ? -(entry.fromAmount ?? entry.amount) : entry.toAccountId === accountId ? (entry.toAmount ?? entry.amount) : 0;
     if (movement > 0) {
       inflow += movement;
       runInflow += movement;
