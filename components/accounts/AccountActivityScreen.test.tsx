@@ -1,17 +1,15 @@
 // An account's page over a migrated database: the inline balance editor
 // as the owner types into it, what it stores, and how a refusal shows.
-import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
 import { insertLedger, insertPeer, insertRow, totalChanges } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { HOME, addEntry, flush } from '../records/testing/recordsHarness';
 import { AccountActivityScreen } from './AccountActivityScreen';
+import { openOver, setupAccountScreens } from './testing/accountScreensHarness';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -24,9 +22,7 @@ const balanceInput = () => screen.queryByLabelText('Enter the current balance');
 
 /** The account's page pushed over a home screen, as the accounts list opens it. */
 async function openPage() {
-  await renderInStack(<Text>home screen</Text>, { 'asset/account/[id]': AccountActivityScreen }, queryClient);
-  await act(async () => router.push('/asset/account/bank'));
-  await flush(600);
+  await openOver('asset/account/[id]', AccountActivityScreen, '/asset/account/bank');
 }
 
 async function typeBalance(text: string) {
@@ -38,16 +34,11 @@ async function typeBalance(text: string) {
   await flush(600);
 }
 
-setupRecordsDatabase();
+setupAccountScreens();
 beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
   insertRow(sqlite, 'accounts', { id: 'bank', user_id: 'local-user', ledger_id: HOME, name: 'Salary card', account_type: 'bank', balance: 100, balance_base: 80 });
   addEntry({ entry_type: 'expense', from_account_id: 'bank', amount: 20 });
-  useToastStore.setState({ current: null, queue: [] });
-  alertMock.mockReset();
 });
-afterEach(() => queryClient.clear());
 
 describe('account page balance editor', () => {
   onMotionTestClock();

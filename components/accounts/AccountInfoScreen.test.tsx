@@ -1,18 +1,16 @@
 // An account's information page over a migrated database: the rows it
 // lists, and its manage section's questions, writes and undo.
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
-import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
 import { insertLedger, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import type { SqlParam } from '../../src/platform/sqliteTypes';
 import { showAlert } from '../../src/platform/alert';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { HOME, flush } from '../records/testing/recordsHarness';
 import { AccountInfoScreen } from './AccountInfoScreen';
+import { openOver, setupAccountScreens } from './testing/accountScreensHarness';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -44,9 +42,7 @@ const shownRows = () =>
 
 /** The page pushed over a home screen, as the account page opens it. */
 async function openInfo() {
-  await renderInStack(<Text>home screen</Text>, { 'asset/account/info/[id]': AccountInfoScreen }, queryClient);
-  await act(async () => router.push('/asset/account/info/bank'));
-  await flush(600);
+  await openOver('asset/account/info/[id]', AccountInfoScreen, '/asset/account/info/bank');
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -56,14 +52,7 @@ const choose = async (buttonText: string) => {
   await flush(600);
 };
 
-setupRecordsDatabase();
-beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
-  useToastStore.setState({ current: null, queue: [] });
-  alertMock.mockReset();
-});
-afterEach(() => queryClient.clear());
+setupAccountScreens();
 
 describe('account information rows', () => {
   onMotionTestClock();

@@ -5,19 +5,18 @@ import { createServer, type IncomingMessage, type ServerResponse, type Server } 
 import type { AddressInfo } from 'node:net';
 import { setTimeout as realSleep } from 'node:timers/promises';
 
-import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
 import { insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { HOME, flush } from '../records/testing/recordsHarness';
 import { AddAccount } from './AddAccount';
+import { openOver, setupAccountScreens } from './testing/accountScreensHarness';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -68,9 +67,7 @@ async function until(check: () => boolean) {
 }
 
 async function openEditor(path = '/asset/add-account') {
-  await renderInStack(<Text>home screen</Text>, { 'asset/add-account': AddAccount }, queryClient);
-  await act(async () => router.push(path));
-  await flush(600);
+  await openOver('asset/add-account', AddAccount, path);
 }
 
 async function pickCurrency(code: string) {
@@ -82,18 +79,13 @@ async function pickCurrency(code: string) {
   await flush(300);
 }
 
-setupRecordsDatabase();
+setupAccountScreens();
 beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
   sqlite.run('DELETE FROM exchange_rates');
   insertRow(sqlite, 'app_settings', { key: EXCHANGE_RATE_ENDPOINT_KEY, value: endpoint });
   requests = [];
   reply = json([]);
-  useToastStore.setState({ current: null, queue: [] });
-  alertMock.mockReset();
 });
-afterEach(() => queryClient.clear());
 
 describe('account editor rate fetch', () => {
   onMotionTestClock();

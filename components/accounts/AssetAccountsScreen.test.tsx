@@ -1,18 +1,17 @@
 // The accounts list over a migrated database: reorder mode as the owner
 // presses its buttons, the stored order it leaves, and the focus scroll.
-import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { ScrollView, Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
+import { ScrollView } from 'react-native';
 
-import { queryClient } from '../../hooks/queryClient';
 import { sqlite } from '../../src/db/database';
 import { accountsRepository } from '../../src/db/repositories';
 import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { HOME, flush } from '../records/testing/recordsHarness';
 import { AssetAccountsScreen } from './AssetAccountsScreen';
+import { openOver, setupAccountScreens } from './testing/accountScreensHarness';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -61,9 +60,7 @@ const layOut = (node: Node, y: number) => fireEvent(node, 'layout', { nativeEven
 
 /** The list pushed over a home screen, as the assets tab opens it. */
 async function openList(path = '/asset/accounts') {
-  await renderInStack(<Text>home screen</Text>, { 'asset/accounts': AssetAccountsScreen }, queryClient);
-  await act(async () => router.push(path));
-  await flush(600);
+  await openOver('asset/accounts', AssetAccountsScreen, path);
 }
 
 async function enterReorder() {
@@ -71,14 +68,7 @@ async function enterReorder() {
   await flush(50);
 }
 
-setupRecordsDatabase();
-beforeEach(() => {
-  resetRecordsWorld();
-  sqlite.run('DELETE FROM accounts');
-  useToastStore.setState({ current: null, queue: [] });
-  alertMock.mockReset();
-});
-afterEach(() => queryClient.clear());
+setupAccountScreens();
 
 describe('accounts list reorder', () => {
   onMotionTestClock();
