@@ -430,7 +430,7 @@ const activityStyles = (palette: Palette) => ({
   editor: { gap: Spacing.sm },
   editorRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.sm },
   editorSymbol: { fontSize: 24, fontWeight: '600' as const, color: palette.secondaryLabel },
-  editorInput: { flex: 1, fontSize: 28, fontWeight: '700' as const, color: palette.label, paddingVertical: Spacing.xs, ...numeric },
+  editorInput: { flex: 1, minWidth: 0, fontSize: 28, fontWeight: '700' as const, color: palette.label, paddingVertical: Spacing.xs, ...numeric },
   editorButtons: { flexDirection: 'row' as const, gap: Spacing.sm },
   flex: { flex: 1 },
   error: { ...Type.footnote, color: palette.dangerText },

@@ -25,7 +25,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { Screen } from '../screen/Screen';
-import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function AccountInfoScreen() {
   const router = useRouter();
@@ -116,7 +116,7 @@ const infoStyles = (palette: Palette) => ({
   caption: { ...Type.caption, color: palette.secondaryLabel },
   amount: { fontSize: 28, fontWeight: '700' as const, color: palette.label, ...numeric },
   sectionLabel: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs, marginTop: Spacing.sm },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, borderRadius: Radius.md },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
   divider: { borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
   rowLabel: { ...Type.subhead, color: palette.label, flex: 1 },
   rowValue: { ...Type.subhead, color: palette.secondaryLabel, maxWidth: '58%' as const, textAlign: 'right' as const },

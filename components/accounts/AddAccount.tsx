@@ -67,6 +67,9 @@ import { Spacing, Type, useTheme } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 
 const NO_ROWS: never[] = [];
+/** A hint under a card lines up with the section labels above it. */
+const DATE_ROW_INSET = { paddingHorizontal: Spacing.base };
+const FOOTNOTE_INSET = { marginTop: Spacing.sm, paddingHorizontal: Spacing.xs };
 
 export function AddAccount() {
   const router = useRouter();
@@ -276,7 +279,7 @@ export function AddAccount() {
               </>
             )}
           </View>
-          <Text style={form.previewHint}>{values.type === 'investment_account' ? texts.investmentCashHint : editing ? '' : texts.openingBalanceHint}</Text>
+          <Text style={[form.previewHint, FOOTNOTE_INSET]}>{values.type === 'investment_account' ? texts.investmentCashHint : editing ? '' : texts.openingBalanceHint}</Text>
         </View>
         <View style={form.section}>
           <Text style={form.sectionLabel}>{texts.usageSection}</Text>
@@ -311,11 +314,11 @@ export function AddAccount() {
                       <SegmentedControl options={INTEREST_CYCLES.map((cycle) => ({ value: cycle, label: interest.cycles[cycle] }))} value={values.cycle} onChange={(cycle) => set({ cycle: cycle as AccountForm['cycle'] })} />
                     </View>
                   </View>
-                  <DateField label={interest.firstDate} value={values.firstDate} hint={interest.firstDateHint} error={validation.error('firstDate')} onPress={() => setDateOpen(true)} last />
+                  <DateField label={interest.firstDate} value={values.firstDate} hint={interest.firstDateHint} error={validation.error('firstDate')} onPress={() => setDateOpen(true)} last style={DATE_ROW_INSET} />
                 </>
               ) : null}
             </View>
-            <Text style={form.previewHint}>{interest.hint}</Text>
+            <Text style={[form.previewHint, FOOTNOTE_INSET]}>{interest.hint}</Text>
           </View>
         ) : null}
         {moreOpen ? (

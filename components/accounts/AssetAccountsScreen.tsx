@@ -149,7 +149,7 @@ export function AssetAccountsScreen() {
   const displayCurrency = ledger?.baseCurrency ?? 'CNY';
   const symbol = currencySymbol(displayCurrency);
   const rates = useExchangeRates(displayCurrency).data ?? NO_RATES;
-  const { canWrite } = useLedgerCapabilities(ledger?.id);
+  const { canWrite, pending: capabilitiesPending } = useLedgerCapabilities(ledger?.id);
   const context = useLedgerContext(ledger?.id);
   const reorderWrite = useReorderAccounts();
   const [reorderMode, setReorderMode] = useState(params.reorder === '1');
@@ -168,9 +168,12 @@ export function AssetAccountsScreen() {
   const summary = accountsSummary(rows);
   const reorderOffered = canWrite && scope !== 'all' && rows.length > 1;
 
+  // Leaves reorder mode only once the ledger's capabilities are known: a
+  // ledger still being checked counts as read-only, and the accounts often
+  // load first.
   useEffect(() => {
-    if (reorderMode && !reorderOffered && activeQuery.isSuccess) setReorderMode(false);
-  }, [reorderMode, reorderOffered, activeQuery.isSuccess]);
+    if (reorderMode && !reorderOffered && activeQuery.isSuccess && !capabilitiesPending) setReorderMode(false);
+  }, [reorderMode, reorderOffered, activeQuery.isSuccess, capabilitiesPending]);
 
   useEffect(() => {
     if (scrolled.current || listTop === null || focusTop === null) return;

@@ -76,4 +76,46 @@ describe('summarizeActivity', () => {
     expect(summarizeActivity(old, ACC, 'month', 'day', '2026-03-05').entries).toHaveLength(0);
     expect(summarizeActivity(old, ACC, 'quarter', 'day', '2026-03-05').entries).toHaveLength(1);
   });
+
+  it('gathers a key that comes back later in the list into its one group, sums in list order', () => {
+    const mixed = [
+      entry({ date: '2026-03-05', toAccountId: ACC, amount: 0.1 }),
+      entry({ date: '2026-03-04', fromAccountId: ACC, amount: 4 }),
+      entry({ date: '2026-03-05', toAccountId: ACC, amount: 0.2 }),
+      entry({ date: '2026-03-05', fromAccountId: ACC, amount: 1 }),
+      entry({ date: '2026-03-04', toAccountId: ACC, amount: 0.7 }),
+    ];
+    const byDay = summarizeActivity(mixed, ACC, 'all', 'day', '2026-03-05');
+    expect(byDay.groups.map((group) => [group.key, group.inflow, group.outflow, group.entries])).toEqual([
+      ['2026-03-05', 0.1 + 0.2, 1, [mixed[0], mixed[2], mixed[3]]],
+      ['2026-03-04', 0.7, 4, [mixed[1], mixed[4]]],
+    ]);
+    expect(byDay.entries).toEqual(mixed);
+    const byMonth = summarizeActivity(mixed, ACC, 'all', 'month', '2026-03-05');
+    expect(byMonth.groups.map((group) => [group.key, group.inflow, group.entries.length])).toEqual([['2026-03', 0.1 + 0.2 + 0.7, 5]]);
+  });
+
+  it('gives no groups and zero sums for an account without entries', () => {
+    expect(summarizeActivity([], ACC, 'month', 'day', '2026-03-05')).toEqual({ entries: [], inflow: 0, outflow: 0, groups: [] });
+  });
+
+  it('sums each entry as movementFor reads it: own-currency sides, both sides, other accounts', () => {
+    const sides = [
+      entry({ date: '2026-03-05', fromAccountId: ACC, toAccountId: 'other', amount: 100, fromAmount: 13.8 }),
+      entry({ date: '2026-03-05', fromAccountId: 'other', toAccountId: ACC, amount: 100, toAmount: 731 }),
+      entry({ date: '2026-03-05', fromAccountId: ACC, toAccountId: ACC, amount: 40 }),
+      entry({ date: '2026-03-05', fromAccountId: 'x', toAccountId: 'y', amount: 40 }),
+      entry({ date: '2026-03-04', toAccountId: ACC, amount: 5000 }),
+    ];
+    const summary = summarizeActivity(sides, ACC, 'all', 'day', '2026-03-05');
+    expect(summary.groups.map((group) => [group.key, group.inflow, group.outflow])).toEqual([
+      ['2026-03-05', 731, 13.8 + 40],
+      ['2026-03-04', 5000, 0],
+    ]);
+    const movements = sides.map((side) => movementFor(side, ACC));
+    expect([summary.inflow, summary.outflow]).toEqual([
+      movements.filter((value) => value > 0).reduce((sum, value) => sum + value, 0),
+      -movements.filter((value) => value < 0).reduce((sum, value) => sum + value, 0),
+    ]);
+  });
 });

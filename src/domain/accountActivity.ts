@@ -23,7 +23,7 @@ export type MovementEntry = {
 
 export type ActivityGroup<T> = { key: string; inflow: number; outflow: number; entries: T[] };
 
-export type ActivitySummary<T> = { entries: T[]; inflow: number; outflow: number; groups: ActivityGroup<T>[] };
+export type ActivitySummary<T> = { entries: readonly T[]; inflow: number; outflow: number; groups: ActivityGroup<T>[] };
 
 /**
  * The change an entry makes to the account, in the account's own currency.
@@ -46,8 +46,9 @@ export function periodStart(period: ActivityPeriod, today: string): string | nul
 }
 
 /**
- * The period's entries (no upper bound: entries dated ahead are kept), their
- * totals and their groups, newest key first, entries in list order.
+ * The period's entries (no upper bound: entries dated ahead are kept; the
+ * list itself for "all"), their totals and their groups, newest key first,
+ * entries in list order.
  */
 export function summarizeActivity<T extends MovementEntry>(
   entries: readonly T[],
@@ -58,28 +59,63 @@ export function summarizeActivity<T extends MovementEntry>(
 ): ActivitySummary<T> {
   const start = periodStart(period, today);
   const keyLength = grouping === 'day' ? 10 : 7;
+  const shown = start === null ? entries : entries.filter((entry) => entry.date >= start);
   const byKey = new Map<string, ActivityGroup<T>>();
-  const shown: T[] = [];
+  // Entries come in list order, so a group's entries mostly sit side by
+  // side in runs: a key is only cut and looked up where the date changes, a
+  // run's sums are kept in locals (carrying on from the group's own, so the
+  // additions happen in the same order), and each run is copied into its
+  // group in one slice afterwards.
+  const runs: { group: ActivityGroup<T>; from: number; to: number }[] = [];
   let inflow = 0;
   let outflow = 0;
-  for (const entry of entries) {
-    if (start !== null && entry.date < start) continue;
-    shown.push(entry);
-    const key = entry.date.slice(0, keyLength);
-    let group = byKey.get(key);
-    if (!group) {
-      group = { key, inflow: 0, outflow: 0, entries: [] };
-      byKey.set(key, group);
+  let lastDate: string | null = null;
+  let group: ActivityGroup<T> | undefined;
+  let runStart = 0;
+  let runInflow = 0;
+  let runOutflow = 0;
+  for (let i = 0; i < shown.length; i += 1) {
+    const entry = shown[i];
+    if (entry.date !== lastDate) {
+      lastDate = entry.date;
+      const key = lastDate.slice(0, keyLength);
+      if (group === undefined || group.key !== key) {
+        if (group !== undefined) {
+          group.inflow = runInflow;
+          group.outflow = runOutflow;
+          runs.push({ group, from: runStart, to: i });
+        }
+        runStart = i;
+        group = byKey.get(key);
+        if (group === undefined) {
+          group = { key, inflow: 0, outflow: 0, entries: [] };
+          byKey.set(key, group);
+        }
+        runInflow = group.inflow;
+        runOutflow = group.outflow;
+      }
     }
-    group.entries.push(entry);
-    const movement = movementFor(entry, accountId);
+    // movementFor, written out: the loop runs once per entry and mostly before
+    // the engine has optimised it, where a call costs as much as the rest.
+    const movement =
+      entry.fromAccountId === accountId ? -(entry.fromAmount ?? entry.amount) : entry.toAccountId === accountId ? (entry.toAmount ?? entry.amount) : 0;
     if (movement > 0) {
       inflow += movement;
-      group.inflow += movement;
+      runInflow += movement;
     } else if (movement < 0) {
       outflow -= movement;
-      group.outflow -= movement;
+      runOutflow -= movement;
     }
+  }
+  if (group !== undefined) {
+    group.inflow = runInflow;
+    group.outflow = runOutflow;
+    runs.push({ group, from: runStart, to: shown.length });
+  }
+  for (const run of runs) {
+    const target = run.group.entries;
+    if (target.length === 0) run.group.entries = shown.slice(run.from, run.to);
+    else for (let i = run.from; i < run.to; i += 1) target.push(shown[i]);
   }
   const groups = [...byKey.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
   return { entries: shown, inflow, outflow, groups };

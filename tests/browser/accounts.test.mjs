@@ -24,6 +24,8 @@ const TEXT = {
   edit: '编辑账户',
   disable: '停用账户',
   archived: '已停用',
+  accountAssets: '账户资产',
+  activity: '账户流水',
 };
 const NAME = '旅行储蓄卡';
 
@@ -51,6 +53,8 @@ describe('account pages in the browser', () => {
     await button(page, TEXT.addAccount).click();
     await heading(page, TEXT.list).waitFor(WAIT);
     await page.getByText(NAME, { exact: true }).waitFor(WAIT);
+    // The seeded cash account holds nothing, so the summary is the new account's balance.
+    await page.getByLabel(`${TEXT.accountAssets} ¥100.00`, { exact: true }).waitFor(WAIT);
 
     await button(page, TEXT.reorder).click();
     await button(page, TEXT.moveTop).last().click();
@@ -64,6 +68,7 @@ describe('account pages in the browser', () => {
     await page.getByLabel(TEXT.balanceInput, { exact: true }).fill('150');
     await button(page, TEXT.saveBalance).click();
     await button(page, TEXT.editBalance).waitFor(WAIT);
+    await page.getByText(`${TEXT.activity} 0`, { exact: true }).waitFor(WAIT);
     const [rebalanced] = await rows(`SELECT balance, balance_base FROM accounts WHERE id = '${stored.id}'`);
     assert.equal(rebalanced.balance, 150);
     const entries = await rows(`SELECT id FROM transactions WHERE from_account_id = '${stored.id}' OR to_account_id = '${stored.id}'`);
@@ -81,6 +86,9 @@ describe('account pages in the browser', () => {
     await openScreen(page, `${browser.baseUrl}asset/accounts`, TEXT.list);
     await button(page, TEXT.archived).click();
     await page.getByText(NAME, { exact: true }).waitFor(WAIT);
+    // The archived group's total and the account's own row.
+    await page.getByText('¥150.00', { exact: true }).last().waitFor(WAIT);
+    assert.equal(await page.getByText('¥150.00', { exact: true }).count(), 2);
     const [kept] = await rows(`SELECT balance, is_archived, sort_order FROM accounts WHERE id = '${stored.id}'`);
     assert.deepEqual([kept.balance, kept.is_archived, kept.sort_order], [150, 1, 0]);
     assert.deepEqual(problems, []);
