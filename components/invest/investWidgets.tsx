@@ -30,7 +30,7 @@ export type MetricProps = { label: string; value: string; color?: string };
 export function Metric({ label, value, color }: MetricProps) {
   const styles = useThemedStyles(widgetStyles);
   return (
-    <View style={styles.metric}>
+    <View style={styles.metric} accessible accessibilityLabel={`${label}, ${value}`}>
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
