@@ -45,7 +45,7 @@ import { signedPercentText } from './positionRowFigures';
 
 const CHART_HEIGHT = 116;
 const MIN_CHART_WIDTH = 240;
-const CARD_INSET = 30;
+const CARD_PADDING = 15;
 
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/invest'));
 const openAdd = () => router.push('/invest/add');
@@ -151,7 +151,7 @@ export function InvestAccountScreen({ id }: { id: string }) {
           {trend.points.length >= 2 ? (
             <PortfolioChart
               points={trend.points}
-              width={Math.max(MIN_CHART_WIDTH, width - 2 * Spacing.gutter - CARD_INSET)}
+              width={Math.max(MIN_CHART_WIDTH, width - 2 * Spacing.gutter - 2 * CARD_PADDING)}
               height={CHART_HEIGHT}
               accent={trendColor}
               baseline={trend.first}
@@ -251,7 +251,7 @@ export function InvestAccountScreen({ id }: { id: string }) {
 const screenStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.xxl },
-    summary: { padding: Spacing.base, gap: Spacing.md, marginTop: Spacing.md },
+    summary: { padding: CARD_PADDING, gap: Spacing.md, marginTop: Spacing.md },
     chartEmpty: { minHeight: CHART_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, borderRadius: Radius.sm, backgroundColor: palette.fillTertiary },
     muted: { ...Type.footnote, color: palette.secondaryLabel },
     banner: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.md, borderRadius: Radius.sm },

@@ -27,7 +27,8 @@ import { PriceChart } from './PriceChart';
 
 const CHART_HEIGHT = 164;
 const MIN_CHART_WIDTH = 240;
-const CARD_INSET = 30;
+// The card's own padding on both sides, which the chart width leaves out.
+const CARD_PADDING = 15;
 
 export const priceText = (price: number, currency: string) => formatMoney(price, currency, { decimals: unitPriceDecimals(price) });
 
@@ -76,7 +77,7 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
     return (
       <PriceChart
         points={points}
-        width={Math.max(MIN_CHART_WIDTH, width - 2 * Spacing.gutter - CARD_INSET)}
+        width={Math.max(MIN_CHART_WIDTH, width - 2 * Spacing.gutter - 2 * CARD_PADDING)}
         height={CHART_HEIGHT}
         accent={accent}
         referencePrice={position.previousClose}
@@ -126,7 +127,7 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
           </View>
           <View style={styles.row}>
             <Text style={styles.caption}>{dateText(points[0].at)}</Text>
-            <Text style={[styles.caption, styles.centre]} numberOfLines={1}>
+            <Text style={[styles.caption, styles.centre]} numberOfLines={2}>
               {averageCost !== null || markers.length > 0 ? texts.chartLegend : texts.dynamicRangeHint}
             </Text>
             <Text style={styles.caption}>{dateText(points[points.length - 1].at)}</Text>
@@ -140,7 +141,7 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
 
 const cardStyles = (palette: Palette) =>
   StyleSheet.create({
-    card: { padding: Spacing.base, gap: Spacing.md, marginTop: Spacing.md },
+    card: { padding: CARD_PADDING, gap: Spacing.md, marginTop: Spacing.md },
     top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     quote: { flex: 1, minWidth: 0, gap: 2 },
     label: { ...Type.footnote, color: palette.secondaryLabel },
