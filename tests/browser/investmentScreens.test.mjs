@@ -5,10 +5,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, openInvestPosition, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser } from './support.mjs';
 
 const TEXT = {
-  records: '账本',
   overview: '投资',
   holding: '苹果',
   portfolio: '组合',
@@ -35,13 +34,7 @@ describe('the investment screens in the browser', () => {
   after(async () => browser?.close());
 
   it('lists a holding on the overview and its account, draws its price history and keeps a dividend after a reload', async () => {
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await heading(first.page, TEXT.records).waitFor(WAIT);
-    await writeSettings(browser.context, browser.baseUrl, {
-      'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF',
-      'onboarding.v1': 'done',
-    });
+    await readyForInvesting(browser);
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
     const assetId = await openInvestPosition(page, { search: 'AAPL', pick: TEXT.holding, quantity: '10', averageCost: '150', currency: 'USD' });
 

@@ -415,6 +415,21 @@ export async function saveAssetEditor(page, kind, { name, value, purchase }, but
 }
 
 /**
+ * Leaves the first-run guide and readies the market services: without an
+ * access token the suggestion search sends nothing, and onboarding is marked
+ * done so that opening a screen by its address stays there.
+ */
+export async function readyForInvesting(browser) {
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await heading(first.page, '账本').waitFor(WAIT);
+  await writeSettings(browser.context, browser.baseUrl, {
+    'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF',
+    'onboarding.v1': 'done',
+  });
+}
+
+/**
  * Adds a holding on the open add screen: searches, picks the hit by its
  * name, fills quantity and average cost, saves, and answers the new
  * position's id from the page it lands on.
