@@ -153,5 +153,5 @@ const cardStyles = (palette: Palette) =>
     muted: { ...Type.footnote, color: palette.tertiaryLabel },
     row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
     caption: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
-    centre: { flex: 1, textAlign: 'center' },
+    centre: { ...Type.micro, flex: 1, textAlign: 'center' },
   });
