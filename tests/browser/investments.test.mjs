@@ -4,10 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, heading, openApp, readDeviceDatabase, readyForInvesting, routeMarketServices, startBrowser } from './support.mjs';
 
 const TEXT = {
-  records: '账本',
   addTitle: '添加持仓',
   search: '搜索标的',
   quantity: '持有数量',
@@ -37,15 +36,7 @@ describe('investments in the browser', () => {
   after(async () => browser?.close());
 
   it('adds a position, sells part of it, records a dividend and keeps it all after a reload', async () => {
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await heading(first.page, TEXT.records).waitFor(WAIT);
-    // Without an access token the suggestion search sends nothing; onboarding
-    // is marked done so that opening a screen by its address stays there.
-    await writeSettings(browser.context, browser.baseUrl, {
-      'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF',
-      'onboarding.v1': 'done',
-    });
+    await readyForInvesting(browser);
 
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
     await heading(page, TEXT.addTitle).waitFor(WAIT);

@@ -413,3 +413,35 @@ export async function saveAssetEditor(page, kind, { name, value, purchase }, but
   await button(page, buttonLabel).click();
   await nameField.waitFor({ state: 'detached', ...WAIT });
 }
+
+/**
+ * Leaves the first-run guide and readies the market services: without an
+ * access token the suggestion search sends nothing, and onboarding is marked
+ * done so that opening a screen by its address stays there.
+ */
+export async function readyForInvesting(browser) {
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await heading(first.page, '账本').waitFor(WAIT);
+  await writeSettings(browser.context, browser.baseUrl, {
+    'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF',
+    'onboarding.v1': 'done',
+  });
+}
+
+/**
+ * Adds a holding on the open add screen: searches, picks the hit by its
+ * name, fills quantity and average cost, saves, and answers the new
+ * position's id from the page it lands on.
+ */
+export async function openInvestPosition(page, { search, pick, quantity, averageCost, currency }) {
+  await heading(page, '添加持仓').waitFor(WAIT);
+  await page.getByLabel('搜索标的', { exact: true }).fill(search);
+  await button(page, pick).click();
+  await page.getByTestId('quote-card').waitFor(WAIT);
+  await page.getByLabel('持有数量', { exact: true }).fill(quantity);
+  await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).fill(averageCost);
+  await button(page, '添加持仓').click();
+  await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
+  return new URL(page.url()).pathname.split('/').pop();
+}

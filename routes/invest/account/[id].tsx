@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InvestAccountScreen } from '../../../components/invest/InvestAccountScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('invest/account/[id]');
+export default function InvestAccountRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <InvestAccountScreen id={String(id ?? '')} />;
+}

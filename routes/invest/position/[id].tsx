@@ -1,5 +1,10 @@
-import { placeholderRoute } from '../../../components/navigation/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
+
+import { InvestmentDetailScreen } from '../../../components/invest/InvestmentDetailScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('invest/position/[id]');
+export default function InvestmentDetailRoute() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <InvestmentDetailScreen id={String(id ?? '')} />;
+}

@@ -1,0 +1,69 @@
+/**
+ * The value of a portfolio over days: a line over a soft gradient area, an
+ * optional dashed baseline and an end dot, drawn in from the left whenever
+ * the line changes. No axes, labels or touch: the callers frame it.
+ */
+import { useId } from 'react';
+import Animated from 'react-native-reanimated';
+import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { useDrawIn } from '../motion/drawIn';
+import { useTheme } from '../theme';
+import { PORTFOLIO_CHART_HEIGHT, drawInKey, gradientId, portfolioChartGeometry, type SeriesPoint } from './chartGeometry';
+
+const AnimatedPath = Animated.createAnimatedComponent(Path);
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+export type PortfolioChartProps = {
+  points: readonly SeriesPoint[];
+  width: number;
+  height?: number;
+  accent: string;
+  baseline?: number | null;
+};
+
+export function PortfolioChart({ points, width, height = PORTFOLIO_CHART_HEIGHT, accent, baseline }: PortfolioChartProps) {
+  const { colors } = useTheme();
+  const fillId = gradientId('portfolioFill', useId());
+  const geometry = portfolioChartGeometry({ points, width, height, baseline });
+  const { lineProps, fadeProps, dashArray } = useDrawIn(geometry?.length ?? 0, { key: drawInKey(geometry) });
+  if (!geometry) return null;
+  const last = geometry.points[geometry.points.length - 1];
+  return (
+    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="portfolio-chart">
+      <Defs>
+        <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={accent} stopOpacity={0.22} />
+          <Stop offset="1" stopColor={accent} stopOpacity={0.01} />
+        </LinearGradient>
+      </Defs>
+      {[0, 0.5, 1].map((share) => (
+        <Line key={share} x1={0} x2={width} y1={share * height} y2={share * height} stroke={colors.separator} strokeWidth={0.7} />
+      ))}
+      {geometry.baselineY !== null ? (
+        <Line
+          x1={0}
+          x2={width}
+          y1={geometry.baselineY}
+          y2={geometry.baselineY}
+          stroke={colors.secondaryLabel}
+          strokeWidth={0.9}
+          strokeDasharray="4,4"
+          opacity={0.55}
+        />
+      ) : null}
+      <AnimatedPath d={geometry.areaPath} fill={`url(#${fillId})`} animatedProps={fadeProps} />
+      <AnimatedPath
+        d={geometry.linePath}
+        fill="none"
+        stroke={accent}
+        strokeWidth={2.1}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeDasharray={dashArray}
+        animatedProps={lineProps}
+      />
+      <AnimatedCircle cx={last.x} cy={last.y} r={3} fill={accent} stroke={colors.card} strokeWidth={1.6} animatedProps={fadeProps} />
+    </Svg>
+  );
+}

@@ -1,0 +1,94 @@
+/** The trade history of a position, newest first; a long press asks to delete a trade where the ledger can be written. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useI18n } from '../../hooks/useI18n';
+import { formatMoney } from '../../src/domain/formatMoney';
+import { PressableScale } from '../motion/PressableScale';
+import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import type { DetailTrade } from './positionDetailFigures';
+import { signedMoneyText } from './positionRowFigures';
+
+export type TradeHistoryProps = {
+  trades: readonly DetailTrade[];
+  booked: ReadonlySet<string>;
+  canWrite: boolean;
+  onLongPress: (trade: DetailTrade) => void;
+};
+
+export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHistoryProps) {
+  const { strings } = useI18n();
+  const texts = strings.investmentDetailPage;
+  const cash = strings.investmentCash;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(historyStyles);
+  return (
+    <View>
+      <Text style={styles.title} accessibilityRole="header">
+        {trades.length > 0 ? `${texts.tradeHistory} (${trades.length})` : texts.tradeHistory}
+      </Text>
+      <View style={styles.card}>
+        {trades.length === 0 ? <Text style={styles.empty}>{texts.noTrades}</Text> : null}
+        {trades.map((trade, index) => {
+          const dividend = trade.type === 'dividend';
+          const buy = trade.type === 'buy';
+          const tone = dividend ? colors.primary : buy ? colors.gain : colors.loss;
+          const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
+          const money = (amount: number) => formatMoney(amount, trade.currency);
+          const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
+          const title = dividend ? cash.dividendRowTitle(money(gross)) : texts.tradeTitle(buy ? texts.buy : texts.sell, trade.quantity, money(trade.unitPrice));
+          const fee = trade.fee ? (dividend ? cash.dividendTaxLabel(money(trade.fee)) : texts.feeLabel(money(trade.fee))) : '';
+          const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
+          return (
+            <PressableScale
+              key={trade.id}
+              disabled={!canWrite}
+              onLongPress={() => onLongPress(trade)}
+              accessibilityRole="button"
+              accessibilityLabel={`${title}, ${meta}`}
+              accessibilityHint={canWrite ? cash.deleteTrade : undefined}
+              accessibilityState={{ disabled: !canWrite }}
+              style={[styles.row, index < trades.length - 1 && styles.divided]}
+            >
+              <View style={[styles.badge, { backgroundColor: alpha(tone, Tint.faint) }]}>
+                <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
+              </View>
+              <View style={styles.info}>
+                <Text style={styles.rowTitle} numberOfLines={1}>
+                  {title}
+                </Text>
+                <Text style={styles.meta} numberOfLines={1}>
+                  {meta}
+                </Text>
+              </View>
+              <View style={styles.amounts}>
+                <Text style={styles.amount}>{money(gross)}</Text>
+                {trade.realizedPnl !== null ? (
+                  <Text style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}>
+                    {signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
+                  </Text>
+                ) : null}
+              </View>
+            </PressableScale>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const historyStyles = (palette: Palette) =>
+  StyleSheet.create({
+    title: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginTop: Spacing.lg, marginBottom: Spacing.xs },
+    card: { backgroundColor: palette.card, borderRadius: Radius.md, overflow: 'hidden' },
+    empty: { ...Type.footnote, color: palette.tertiaryLabel, padding: Spacing.base, textAlign: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, minHeight: 56 },
+    divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
+    badge: { width: 30, height: 30, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center' },
+    badgeText: { ...Type.footnoteEmph },
+    info: { flex: 1, minWidth: 0, gap: 2 },
+    rowTitle: { ...Type.subhead, color: palette.label },
+    meta: { ...Type.caption, color: palette.tertiaryLabel, ...numeric },
+    amounts: { alignItems: 'flex-end', gap: 2 },
+    amount: { ...Type.subhead, color: palette.label, ...numeric },
+    pnl: { ...Type.caption, ...numeric },
+  });
