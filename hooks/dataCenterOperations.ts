@@ -226,3 +226,7 @@ export function readBackupFile(text: string): { parsed: ParsedBackup; totalRows:
 }
 
 export { buildRestorePlan };
+
+export function refreshUndoableImports(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: DATA_IMPORTS_KEY });
+}
