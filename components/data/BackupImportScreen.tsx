@@ -30,14 +30,12 @@ import { DataNote } from './DataNote';
 import { promptUndoImport } from './dataPrompts';
 import { DataSection } from './DataSection';
 import { LedgerCard } from './LedgerCard';
+import { leaveScreen } from './leaveScreen';
 import { letRender } from './letRender';
 
 const log = createLogger('data');
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/data');
-}
+const goBack = () => leaveScreen();
 
 type Attempt<T> = { value: T; error: null } | { value: null; error: unknown };
 

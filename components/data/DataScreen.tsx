@@ -4,8 +4,8 @@
  * recent merges, the exports, and clearing everything. One action runs at a
  * time; the rest are disabled until it ends.
  */
-import { router, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupAppVersion } from '../../backup/fullBackup';
 import { exportAiContextFile, exportImportTemplate, exportSpreadsheet, refreshUndoableImports } from '../../hooks/dataCenterOperations';
@@ -26,11 +26,9 @@ import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
 import { recordRows, statusCard } from './dataStatus';
 import { importPickedFile, restorePickedFile } from './fileRoads';
+import { leaveScreen } from './leaveScreen';
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const goBack = () => leaveScreen('/');
 
 export function DataScreen() {
   const { strings, locale } = useI18n();
@@ -51,6 +49,11 @@ export function DataScreen() {
   const card = statusCard(overview, clock.now(), locale, strings, backupAppVersion());
   const records = recordRows(overview, strings);
   const time = (iso: string) => formatDateTime(new Date(iso), locale);
+  const exportRows = [
+    { key: 'excel', icon: 'list', row: center.rows.excel, run: exportSpreadsheet },
+    { key: 'template', icon: 'edit', row: center.rows.template, run: exportImportTemplate },
+    { key: 'context', icon: 'sparkles', row: center.rows.context, run: exportAiContextFile },
+  ] as const;
 
   return (
     <Screen>
@@ -69,6 +72,7 @@ export function DataScreen() {
             />
           </DataSection>
         ) : null}
+        {importFirst === '1' ? <View style={styles.gap} /> : null}
         <DataHero
           icon={card.icon}
           tone={card.tone}
@@ -140,34 +144,19 @@ export function DataScreen() {
         </DataSection>
 
         <DataSection title={center.sections.export}>
-          <DataRow
-            first
-            icon="list"
-            title={center.rows.excel.name}
-            detail={center.rows.excel.detail}
-            trailing="share"
-            busy={busy === 'excel'}
-            disabled={!idle}
-            onPress={guarded('excel', exportSpreadsheet, page.exportFailed)}
-          />
-          <DataRow
-            icon="edit"
-            title={center.rows.template.name}
-            detail={center.rows.template.detail}
-            trailing="share"
-            busy={busy === 'template'}
-            disabled={!idle}
-            onPress={guarded('template', exportImportTemplate, page.exportFailed)}
-          />
-          <DataRow
-            icon="sparkles"
-            title={center.rows.context.name}
-            detail={center.rows.context.detail}
-            trailing="share"
-            busy={busy === 'context'}
-            disabled={!idle}
-            onPress={guarded('context', exportAiContextFile, page.exportFailed)}
-          />
+          {exportRows.map(({ key, icon, row, run }, index) => (
+            <DataRow
+              key={key}
+              first={index === 0}
+              icon={icon}
+              title={row.name}
+              detail={row.detail}
+              trailing="share"
+              busy={busy === key}
+              disabled={!idle}
+              onPress={guarded(key, run, page.exportFailed)}
+            />
+          ))}
         </DataSection>
 
         <DataSection title={page.dangerZone} tone="danger">
@@ -190,5 +179,6 @@ export function DataScreen() {
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { padding: Spacing.base, paddingBottom: Spacing.xxl },
+    gap: { height: Spacing.md },
     undo: { ...Type.footnote, fontWeight: '700', color: palette.label },
   });

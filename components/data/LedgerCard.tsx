@@ -17,6 +17,17 @@ export type LedgerCardProps = {
   onChange: (change: LedgerChoice) => void;
 };
 
+/** A row of the card with a switch labelled by the row's title. */
+function OptionRow({ title, detail, value, running, onChange }: { title: string; detail: string; value: boolean; running: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <DataRow
+      title={title}
+      detail={detail}
+      trailing={<Switch accessibilityLabel={title} value={value} disabled={running} onValueChange={onChange} />}
+    />
+  );
+}
+
 export function LedgerCard({ plan, title, running, onChange }: LedgerCardProps) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
@@ -46,31 +57,21 @@ export function LedgerCard({ plan, title, running, onChange }: LedgerCardProps) 
           <DataNote tone="strong" lines={[texts.counts(plan.counts)]} />
           <DataNote tone="muted" lines={warningLines(plan, strings)} />
           {plan.duplicates > 0 ? (
-            <DataRow
+            <OptionRow
               title={texts.skipDuplicates}
               detail={texts.skipDuplicatesDetail(plan.duplicates)}
-              trailing={
-                <Switch
-                  accessibilityLabel={texts.skipDuplicates}
-                  value={plan.skipDuplicates}
-                  disabled={running}
-                  onValueChange={(on) => onChange({ skipDuplicates: on })}
-                />
-              }
+              value={plan.skipDuplicates}
+              running={running}
+              onChange={(on) => onChange({ skipDuplicates: on })}
             />
           ) : null}
           {plan.restorable > 0 ? (
-            <DataRow
+            <OptionRow
               title={texts.restoreDeleted}
               detail={texts.restoreDeletedDetail(plan.restorable)}
-              trailing={
-                <Switch
-                  accessibilityLabel={texts.restoreDeleted}
-                  value={plan.restoreDeleted}
-                  disabled={running}
-                  onValueChange={(on) => onChange({ restoreDeleted: on })}
-                />
-              }
+              value={plan.restoreDeleted}
+              running={running}
+              onChange={(on) => onChange({ restoreDeleted: on })}
             />
           ) : null}
           {plan.canCopy && !copyOnly ? (

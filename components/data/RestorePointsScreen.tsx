@@ -17,12 +17,10 @@ import { Screen } from '../screen/Screen';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
+import { leaveScreen } from './leaveScreen';
 import { reasonText, restorePointDetail, restorePointTitle } from './restorePointRows';
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/data');
-}
+const goBack = () => leaveScreen();
 
 export function RestorePointsScreen() {
   const { strings, locale } = useI18n();

@@ -20,15 +20,13 @@ import { backupOverviewLines } from './backupOverview';
 import { DataNote } from './DataNote';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
+import { leaveScreen } from './leaveScreen';
 import { blockText, effectLines, scopeHint } from './restoreScreenRules';
 import { useRestoreScreen } from './useRestoreScreen';
 
 const SCROLL_DELAY_MS = 80;
 
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/data');
-}
+const goBack = () => leaveScreen();
 
 export function RestoreScreen() {
   const { strings, locale } = useI18n();

@@ -3,7 +3,6 @@
  * (read first for a restore point), the chosen scope, the two switches and
  * the run, which waits a frame so "Restoring…" shows before the work.
  */
-import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ParsedBackup } from '../../backup/backupFormat';
@@ -16,6 +15,7 @@ import { showToast } from '../../src/store/toastStore';
 import { haptic } from '../motion/haptic';
 import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRestoreWarning, undoToPointAction } from './dataPrompts';
+import { leaveScreen } from './leaveScreen';
 import { letRender } from './letRender';
 import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 
@@ -79,8 +79,7 @@ export function useRestoreScreen() {
         ...(action ? { action } : {}),
       });
       showRestoreWarning(warning);
-      if (router.canGoBack()) router.back();
-      else router.replace('/data');
+      leaveScreen();
     } catch (error) {
       log.warn('Restore failed:', error);
       haptic('error');
