@@ -3,7 +3,9 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runBackupImport } from '../../backup/dataOperations';
 import { createRestorePoint, listRestorePoints } from '../../backup/restorePoints';
+import { addEntry, backupTablesNow, fillMergeLedger } from '../../backup/testing/mergeWorld';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -15,7 +17,7 @@ import type { AlertButton } from '../../src/platform/alertTypes';
 import { getDocumentFiles } from '../../src/platform/documentFiles';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
-import { promptRestorePoint } from './dataPrompts';
+import { promptRestorePoint, promptUndoImport } from './dataPrompts';
 
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
 
@@ -32,6 +34,7 @@ async function until(check: () => boolean): Promise<void> {
 beforeAll(async () => {
   runMigrations(sqlite);
   await seedDatabase();
+  fillMergeLedger(sqlite);
   await settingsRepository.set(LANGUAGE_KEY, 'en-US');
 });
 beforeEach(async () => {
@@ -71,5 +74,34 @@ describe('going back to a restore point', () => {
     call(0)[2].find((button) => button.text === en.restorePoints.confirmButton)!.onPress!();
     await until(() => onFinish.mock.calls.length > 0);
     expect(call(1).slice(0, 2)).toEqual([en.dataPage.importFailed, en.dataPage.backupDamaged]);
+  });
+});
+
+describe('undoing a merge', () => {
+  /** A backup holding e2 and e3, merged into a device that lost both: the merge adds them back. */
+  async function mergedAgain(): Promise<string> {
+    sqlite.run("DELETE FROM transactions WHERE id IN ('e2', 'e3')");
+    addEntry(sqlite, 'e2', { amount: 4 });
+    addEntry(sqlite, 'e3', { amount: 30 });
+    const tables = await backupTablesNow();
+    sqlite.run("DELETE FROM transactions WHERE id IN ('e2', 'e3')");
+    const summary = await runBackupImport(tables);
+    return summary!.batchId;
+  }
+
+  it.each<[string, boolean, RegExp]>([
+    ['with nothing edited since, says it is undone', false, /^Import undone\.$/],
+    ['with two rows edited since, says they were kept', true, /^\d+ undone; 2 edited after the import or still in use, kept\.$/],
+  ])('%s', async (_name, edit, expected) => {
+    const batchId = await mergedAgain();
+    if (edit) sqlite.run("UPDATE transactions SET note = 'edited', updated_at = '2999-01-01T00:00:00.000Z' WHERE id IN ('e2', 'e3')");
+    const callbacks = { onDone: jest.fn(), onFinish: jest.fn() };
+    promptUndoImport(batchId, callbacks);
+    const [title, , buttons] = call(0);
+    expect(title).toBe(en.backupImport.undoTitle);
+    buttons.find((button) => button.text === en.dataPage.undoImport)!.onPress!();
+    await until(() => callbacks.onFinish.mock.calls.length > 0);
+    expect(useToastStore.getState().current?.message).toMatch(expected);
+    expect(callbacks.onDone).toHaveBeenCalled();
   });
 });
