@@ -14,6 +14,7 @@ import { showToast } from '../../src/store/toastStore';
 import { dataBusy, setDataBusy } from './dataBusy';
 import { dataErrorMessage } from './dataErrorMessage';
 import { undoToPointAction } from './dataPrompts';
+import { letRender } from './letRender';
 
 const log = createLogger('data');
 
@@ -54,6 +55,7 @@ export async function handleFactoryReset(): Promise<void> {
 export async function runFactoryReset(): Promise<void> {
   setDataBusy('reset');
   try {
+    await letRender();
     const point = await factoryReset();
     const action = undoToPointAction(point);
     showToast({ message: getStrings().dataPage.factoryDoneBody, tone: 'success', ...(action ? { action } : {}) });

@@ -13,6 +13,7 @@ import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { showToast } from '../../src/store/toastStore';
 import { dataErrorMessage, isPairingsRemain } from './dataErrorMessage';
+import { letRender } from './letRender';
 
 const log = createLogger('data');
 
@@ -52,7 +53,8 @@ export function promptUndoImport(batchId: string, callbacks: PromptCallbacks = {
       style: 'destructive',
       onPress: () => {
         callbacks.onStart?.();
-        undoBackupImport(batchId)
+        letRender()
+          .then(() => undoBackupImport(batchId))
           .then((result) => {
             const done = getStrings().backupImport;
             showToast({ message: result.kept > 0 ? done.undoPartial(result.reverted, result.kept) : done.undoDone, tone: 'success' });
@@ -83,7 +85,10 @@ export async function promptRestorePoint(point: RestorePoint, callbacks: PromptC
       style: 'destructive',
       onPress: () => {
         callbacks.onStart?.();
-        settleRestore(() => goBackToPoint(point))
+        settleRestore(async () => {
+          await letRender();
+          return goBackToPoint(point);
+        })
           .then(({ result, warning }) => {
             const action = undoToPointAction(result.point);
             showToast({
