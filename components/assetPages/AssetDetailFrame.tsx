@@ -4,16 +4,16 @@
  * may be written), the value card with its status badge and two tiles, the
  * detail rows, the page's own sections and the manage section.
  */
-import { useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
-import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRow as AssetRecord } from '../../src/db/schema/accounts';
-import { currencySymbol } from '../../src/domain/currencies';
 import { AssetManageSection } from '../assets/AssetManageSection';
+export { useAssetSymbol } from '../assets/useAssetSymbol';
 import { useSharedStyles } from '../assets/sharedStyles';
 import { ViewHero } from '../assets/ViewHero';
 import { DetailRow } from '../display/DetailRow';
@@ -24,14 +24,22 @@ import { financeBuiltinIcon } from '../icons/iconReferences';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { DETAIL_HEADER_ICON } from '../layout/layoutClass';
+import { EntityState } from '../screen/EntityState';
+import { Screen } from '../screen/Screen';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { AssetFigures, InfoRowSpec, Tile, Tone } from './assetDetailRules';
 
-/** The symbol of the asset's own ledger's base currency; the current ledger's while that is not known. */
-export function useAssetSymbol(asset: Pick<AssetRecord, 'ledgerId'>): string {
-  const own = useLedgerCurrency(asset.ledgerId);
-  const current = useCurrencySymbol();
-  return own ? currencySymbol(own) : current;
+/** The asset of the route's `id`, or the loading, failed or not-found state under the page's title. */
+export function AssetPage({ title, page: Page }: { title: string; page: (props: { asset: AssetRecord }) => ReactNode }) {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const router = useRouter();
+  const query = useAsset(id);
+  if (!query.data) return <EntityState title={title} query={query} onBack={() => router.back()} />;
+  return (
+    <Screen>
+      <Page asset={query.data} />
+    </Screen>
+  );
 }
 
 export function useToneColor(): (tone: Tone | undefined) => string {

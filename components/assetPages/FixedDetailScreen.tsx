@@ -3,10 +3,9 @@
  * the loans linked to it, its change or holding span, the recorded
  * details, the linked loans, and the manage section.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { Text, View } from 'react-native';
 
-import { useAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { useLoans } from '../../hooks/useLoans';
@@ -18,26 +17,16 @@ import { useSharedStyles } from '../assets/sharedStyles';
 import { Icon } from '../Icon';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import { haptic } from '../motion/haptic';
-import { EntityState } from '../screen/EntityState';
-import { Screen } from '../screen/Screen';
 import { useTheme } from '../theme';
 import { assetFigures, fixedInfoRows, linkedDebt, secondTile } from './assetDetailRules';
-import { AssetDetailFrame, DetailSection, useAssetSymbol } from './AssetDetailFrame';
+import { AssetDetailFrame, AssetPage, DetailSection, useAssetSymbol } from './AssetDetailFrame';
 
 const PAGE_COLOR = '#FF9500';
 const NO_LOANS: never[] = [];
 
 export function FixedDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
   const { strings } = useI18n();
-  const query = useAsset(id);
-  if (!query.data) return <EntityState title={strings.fixedDetailPage.title} query={query} onBack={() => router.back()} />;
-  return (
-    <Screen>
-      <FixedDetail asset={query.data} />
-    </Screen>
-  );
+  return <AssetPage title={strings.fixedDetailPage.title} page={FixedDetail} />;
 }
 
 function FixedDetail({ asset }: { asset: AssetRow }) {

@@ -3,29 +3,16 @@
  * and the daily cost of owning it, the recorded details with its category,
  * and the manage section.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
-
-import { useAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
 import type { AssetRow } from '../../src/db/schema/accounts';
-import { EntityState } from '../screen/EntityState';
-import { Screen } from '../screen/Screen';
 import { useTheme } from '../theme';
 import { assetFigures, itemCategoryText, itemInfoRows, itemTiles } from './assetDetailRules';
-import { AssetDetailFrame, useAssetSymbol } from './AssetDetailFrame';
+import { AssetDetailFrame, AssetPage, useAssetSymbol } from './AssetDetailFrame';
 
 export function ItemDetailScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
   const { strings } = useI18n();
-  const query = useAsset(id);
-  if (!query.data) return <EntityState title={strings.itemDetailPage.title} query={query} onBack={() => router.back()} />;
-  return (
-    <Screen>
-      <ItemDetail asset={query.data} />
-    </Screen>
-  );
+  return <AssetPage title={strings.itemDetailPage.title} page={ItemDetail} />;
 }
 
 function ItemDetail({ asset }: { asset: AssetRow }) {

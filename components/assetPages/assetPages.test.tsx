@@ -97,6 +97,14 @@ describe('the fixed asset page', () => {
     expect(screen.queryByRole('button', { name: 'Edit' })).toBeNull();
     expect(screen.getByText('Read only')).toBeTruthy();
   });
+
+  it('writes the sale line of a sold asset of another writable ledger with that ledger’s symbol', async () => {
+    insertLedger(sqlite, 'trip', { name: 'Trip', base_currency: 'USD' });
+    putAsset('cabin', { ledger_id: 'trip', purchase_price: 1000, sold_at: '2024-03-02', sale_price: 1200 });
+    await open('/asset/fixed/cabin');
+    expect(screen.getByText('Sale price $1,200.00\u3000Profit $200.00')).toBeTruthy();
+    expect(tile('Profit')).toBe('Profit, $200');
+  });
 });
 
 describe('the item page', () => {
