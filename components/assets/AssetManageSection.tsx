@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDeleteAsset, useSetRetiredAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
-import { useCurrencySymbol } from '../../hooks/useLedgers';
+import { useAssetSymbol } from './useAssetSymbol';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import { showAlert } from '../../src/platform/alert';
 import { Icon } from '../Icon';
@@ -34,7 +34,7 @@ export function AssetManageSection({ asset, accent, allowRetire = false }: Asset
   const texts = strings.assetManageSection;
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const symbol = useCurrencySymbol();
+  const symbol = useAssetSymbol(asset);
   const { canWrite } = useLedgerCapabilities(asset.ledgerId);
   const setRetired = useSetRetiredAsset();
   const remove = useDeleteAsset();

@@ -2,7 +2,7 @@
 // before the form, what a save writes, and the item categories.
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { TextInput as NativeTextInput, Text } from 'react-native';
 
 import { sqlite } from '../../src/db/database';
 import { insertLedger, insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
@@ -98,6 +98,27 @@ describe('fixed asset editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await flush(600);
     expect(asset("id = 'a'")).toMatchObject({ current_value: 80, sort_order: 4, currency: 'USD', include_in_net_worth: 0 });
+  });
+});
+
+describe('a refused save', () => {
+  onMotionTestClock();
+  const focus = NativeTextInput.prototype.focus as jest.Mock;
+  const lastFocused = () => (focus.mock.contexts.at(-1) as { props: { accessibilityLabel?: string } } | undefined)?.props.accessibilityLabel;
+  beforeEach(() => focus.mockClear());
+
+  it.each<[string, 'asset/add-fixed' | 'asset/add-other', Record<string, string>, string, string]>([
+    ['a fixed asset without name or value', 'asset/add-fixed', {}, 'Add Real estate', 'Asset name'],
+    ['a fixed asset without a value', 'asset/add-fixed', { 'Asset name': 'Flat' }, 'Add Real estate', 'Current value (¥)'],
+    ['a fixed asset with a negative yearly cost', 'asset/add-fixed', { 'Asset name': 'Flat', 'Current value (¥)': '9', 'Annual upkeep (HOA, repairs)': '-1' }, 'Add Real estate', 'Annual upkeep (HOA, repairs)'],
+    ['an item without either price', 'asset/add-other', { Name: 'Lamp' }, 'Add item', 'Purchase price (¥)'],
+  ])('puts the cursor in the first field in error: %s', async (_what, path, typed, save, focused) => {
+    await open(path);
+    for (const [label, text] of Object.entries(typed)) fireEvent.changeText(screen.getByLabelText(label), text);
+    fireEvent.press(screen.getByRole('button', { name: save }));
+    await flush(300);
+    expect(lastFocused()).toBe(focused);
+    expect(asset('1 = 1')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { ItemCategoriesScreen } from '../../components/assetPages/ItemCategoriesScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/categories');
+export default ItemCategoriesScreen;

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { FixedAssetsScreen } from '../../components/assetPages/FixedAssetsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/fixed');
+export default FixedAssetsScreen;

@@ -13,9 +13,13 @@ export type HoldingFigures = Partial<Pick<AssetRow, 'assetType' | 'purchaseDate'
 
 const DAYS_PER_YEAR = 365;
 
+/** A purchase date is a date key, maybe with a time after it; other text ("spring 2019") is kept as a note only. */
+const STARTS_WITH_DATE_KEY = /^\d{4}-\d{2}-\d{2}/;
+
 /** Days held, at least 1 (also for a purchase date in the future), or null without a readable purchase date. */
 export function holdingDays(asset: Pick<HoldingFigures, 'purchaseDate'>): number | null {
-  if (!asset.purchaseDate) return null;
+  // The engine's own date reading would take "spring 2019" for 1 January.
+  if (!asset.purchaseDate || !STARTS_WITH_DATE_KEY.test(asset.purchaseDate)) return null;
   const purchased = parseLocalDate(asset.purchaseDate);
   if (Number.isNaN(purchased.getTime())) return null;
   // Calendar days, not 24-hour steps: a daylight-saving change in between moves nothing.

@@ -1,23 +1,31 @@
 // End-to-end: the fixed asset and item editors and the sale of an asset in
 // the exported web build over the browser's own SQLite. A fixed asset and
-// an item are created through their editors; the fixed asset is opened
-// again, sold from its manage section with the money deposited to the cash
-// account; the sale, the entry and the cash balance are in the database and
-// on the screen, and all of it is kept after a reload. Default language texts.
+// an item are created from the assets tab's add menu; the fixed asset is
+// opened again with a long press and Edit, sold from its manage section
+// with the money deposited to the cash account; the tab shows it under the
+// sold history and the cash balance risen by the price, the database holds
+// the sale and its entry, and all of it is kept after a reload. Default
+// language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openRoute, readDeviceDatabase, saveAssetEditor, startBrowser } from './support.mjs';
+import { WAIT, assetRow, button, heading, leaveOnboarding, longPress, openApp, openAssetsTab, openRoute, readDeviceDatabase, saveAssetEditor, startBrowser } from './support.mjs';
 
 const TEXT = {
+  add: '添加',
+  menu: '添加资产或负债',
+  fixedChoice: '固定资产',
+  otherChoice: '其他',
   addFixed: '添加固定资产',
   addRealEstate: '添加 房产',
+  edit: '编辑',
   editFixed: '编辑固定资产',
   addItem: '添加物品',
   sell: '售出资产',
   salePrice: '售价 (¥)',
   confirmSale: '确认售出',
   cash: '现金',
+  soldHistory: '已售出资产',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -35,17 +43,28 @@ describe('fixed assets and items in the browser', () => {
 
   const rows = (sql) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all());
 
-  it('creates a fixed asset and an item, sells the fixed asset into cash, and keeps it all after a reload', async () => {
+  it('creates a fixed asset and an item from the add menu, sells the fixed asset from Edit into cash, and keeps it all after a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await openAssetsTab(page);
+    const cashRow = assetRow(page, TEXT.cash);
+    await cashRow.waitFor(WAIT);
+    const cashLabelBefore = await cashRow.getAttribute('aria-label');
 
-    await openRoute(page, `${browser.baseUrl}asset/add-fixed`);
-    await heading(page, TEXT.addFixed).waitFor(WAIT);
+    const addFromMenu = async (choice, title) => {
+      await button(page, TEXT.add).click();
+      await page.getByText(TEXT.menu, { exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: new RegExp(`^${choice}, `) }).click();
+      await heading(page, title).waitFor(WAIT);
+    };
+    await addFromMenu(TEXT.fixedChoice, TEXT.addFixed);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/add-fixed.png` });
     await saveAssetEditor(page, 'fixed', { name: 'Flat', value: '500000', purchase: '450000' }, TEXT.addRealEstate);
-
-    await openRoute(page, `${browser.baseUrl}asset/add-other`);
-    await heading(page, TEXT.addItem).waitFor(WAIT);
+    await assetRow(page, 'Flat').waitFor(WAIT);
+    await addFromMenu(TEXT.otherChoice, TEXT.addItem);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/add-other.png` });
     await saveAssetEditor(page, 'item', { name: 'Laptop', purchase: '8000' }, TEXT.addItem);
+    await assetRow(page, 'Laptop').waitFor(WAIT);
 
     const created = await rows('SELECT id, name, asset_type, current_value, purchase_price, sort_order FROM assets WHERE deleted_at IS NULL ORDER BY name');
     assert.deepEqual(
@@ -58,7 +77,8 @@ describe('fixed assets and items in the browser', () => {
     const flat = created[0].id;
     const [{ balance: cashBefore }] = await rows(`SELECT balance FROM accounts WHERE name = '${TEXT.cash}' AND deleted_at IS NULL`);
 
-    await openRoute(page, `${browser.baseUrl}asset/add-fixed?id=${flat}`);
+    await longPress(assetRow(page, 'Flat'));
+    await button(page, TEXT.edit).click();
     await heading(page, TEXT.editFixed).waitFor(WAIT);
     await button(page, TEXT.sell).click();
     const price = page.getByLabel(TEXT.salePrice, { exact: true });
@@ -82,15 +102,27 @@ describe('fixed assets and items in the browser', () => {
     };
     const soldAt = await check();
 
+    // Back on the assets tab: the asset sits in the sold history, the cash balance rose by the price.
+    const cashAfter = `¥${(cashBefore + 520000).toLocaleString('en-US', { minimumFractionDigits: 2 })}`;
+    const onTab = async () => {
+      const history = page.getByRole('button', { name: new RegExp(`^${TEXT.soldHistory}, 1, `) });
+      await history.waitFor(WAIT);
+      if ((await assetRow(page, 'Flat').count()) === 0) await history.click();
+      assert.match(await assetRow(page, 'Flat').getAttribute('aria-label'), /¥520,000\.00/);
+      assert.ok((await assetRow(page, TEXT.cash).getAttribute('aria-label')).includes(cashAfter));
+    };
+    await onTab();
+    assert.notEqual(cashLabelBefore, await assetRow(page, TEXT.cash).getAttribute('aria-label'));
+
+    await page.reload();
+    await openAssetsTab(page);
+    await onTab();
+    await check();
     // An entry now exists, so the app starts without the onboarding.
     await openRoute(page, `${browser.baseUrl}asset/add-fixed?id=${flat}`, { onboarding: false });
     await page.getByText(`已于 ${soldAt} 售出`).waitFor(WAIT);
-    assert.equal(await button(page, TEXT.sell).count(), 0);
-
-    await page.reload();
-    await page.getByText(`已于 ${soldAt} 售出`).waitFor(WAIT);
     await page.getByText('售价 ¥520,000.00\u3000盈利 ¥70,000.00').waitFor(WAIT);
-    await check();
+    assert.equal(await button(page, TEXT.sell).count(), 0);
     await openRoute(page, `${browser.baseUrl}asset/add-other?id=${created[1].id}`, { onboarding: false });
     await page.getByLabel('名称', { exact: true }).and(page.locator('[value="Laptop"]')).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/edit-item.png` });

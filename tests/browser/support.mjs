@@ -399,17 +399,25 @@ export async function liabilityIdNamed(context, baseUrl, name) {
 }
 
 // The asset editors' fields and buttons (default language texts).
-const ASSET_EDITOR = { name: { fixed: '资产名称', item: '名称' }, value: '当前估值 (¥)', purchase: '购入价 (¥)' };
+const ASSET_EDITOR = { name: { fixed: '资产名称', item: '名称' }, value: '当前估值 (¥)', purchase: '购入价 (¥)', purchaseDate: '购入日期', confirmDate: '确定' };
 
 /**
  * Fills the open fixed asset or item editor (`kind` "fixed" or "item") and
- * presses its main button; waits until the editor has gone.
+ * presses its main button; waits until the editor has gone. An item may be
+ * given a category chip to pick, and either editor a purchase date of today.
  */
-export async function saveAssetEditor(page, kind, { name, value, purchase }, buttonLabel) {
+export async function saveAssetEditor(page, kind, { name, value, purchase, category, boughtToday = false }, buttonLabel) {
   const nameField = page.getByLabel(ASSET_EDITOR.name[kind], { exact: true });
   await nameField.fill(name);
+  if (category !== undefined) await button(page, category).click();
   if (value !== undefined) await page.getByLabel(ASSET_EDITOR.value, { exact: true }).fill(value);
   if (purchase !== undefined) await page.getByLabel(ASSET_EDITOR.purchase, { exact: true }).fill(purchase);
+  if (boughtToday) {
+    await page.getByRole('button', { name: new RegExp(`^${ASSET_EDITOR.purchaseDate}, `) }).click();
+    const confirm = button(page, ASSET_EDITOR.confirmDate);
+    await confirm.click();
+    await confirm.waitFor({ state: 'detached', ...WAIT });
+  }
   await button(page, buttonLabel).click();
   await nameField.waitFor({ state: 'detached', ...WAIT });
 }

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../../components/navigation/PlaceholderScreen';
+import { FixedDetailScreen } from '../../../components/assetPages/FixedDetailScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/fixed/[id]');
+export default FixedDetailScreen;

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../../components/navigation/PlaceholderScreen';
+import { ItemDetailScreen } from '../../../components/assetPages/ItemDetailScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../../components/RouteErrorBoundary';
 
-export default placeholderRoute('asset/item/[id]');
+export default ItemDetailScreen;
