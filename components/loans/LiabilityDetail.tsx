@@ -25,6 +25,8 @@ import { roundMoney } from '../../src/domain/money';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel, loanVisual, monthDayLabel } from '../assets';
 import { DetailRow } from '../display/DetailRow';
+import { GlassCard } from '../display/GlassCard';
+import { HeroAmount } from '../display/HeroAmount';
 import { AcctChip } from '../icons/AcctChip';
 import { Icon } from '../Icon';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
@@ -131,12 +133,12 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => open(editHref(loan.id))} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.hero}>
+        <GlassCard variant="hero" style={styles.hero}>
           <View style={styles.heroHead}>
             <Text style={styles.heroLabel}>{texts.balanceLabel}</Text>
             {badgeText ? <Text style={styles.badge}>{badgeText}</Text> : null}
           </View>
-          <Text style={styles.heroAmount}>{amountText(loan.currentBalance, symbol)}</Text>
+          <HeroAmount amount={loan.currentBalance} currencySymbol={symbol} contextKey={`loan:${loan.id}`} />
           <View style={styles.tiles}>
             {figures.creditUsed !== null ? (
               <>
@@ -161,7 +163,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
               </View>
             </View>
           ) : null}
-        </View>
+        </GlassCard>
 
         {sections.quickActions ? (
           <View style={styles.quick}>
@@ -449,11 +451,10 @@ const detailStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { paddingBottom: Spacing.xxl },
     flex: { flex: 1 },
-    hero: { margin: Spacing.gutter, padding: Spacing.base, borderRadius: Radius.lg, backgroundColor: palette.card, gap: Spacing.sm },
+    hero: { margin: Spacing.gutter, gap: Spacing.sm },
     heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heroLabel: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     badge: { ...Type.micro, color: palette.secondaryLabel, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-    heroAmount: { ...Type.displaySm, color: palette.label, ...numeric },
     heroFoot: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xs },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     grid: { paddingHorizontal: Spacing.gutter, marginTop: Spacing.lg },
