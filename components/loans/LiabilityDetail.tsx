@@ -258,7 +258,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={texts.sections.creditLimit}>
             <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} />
             <DetailRow label={texts.rows.availableCredit} value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)} />
-            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.availableAfter} value={amountText(figures.pending, symbol)} /> : null}
+            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} /> : null}
             <DetailRow label={texts.rows.spendEnabled} value={loan.spendEnabled ? texts.yes : texts.no} last />
           </LoanSection>
         ) : null}
