@@ -41,7 +41,7 @@ import { EntityState } from '../screen/EntityState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { DatePickerModal } from '../sheets/DatePickerModal';
-import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { DayOfMonthSheet } from './DayOfMonthSheet';
 import { LoanEstimateCard } from './LoanEstimateCard';
@@ -514,7 +514,7 @@ const editorStyles = (palette: Palette) =>
     hint: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
     dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
     rowLabel: { ...Type.body, color: palette.label },
-    termRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base, gap: Spacing.sm },
+    termRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base, gap: Spacing.sm, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     termField: { flex: 1 },
     dateRow: { paddingHorizontal: Spacing.base },
     footer: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm, gap: Spacing.xs, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.separator },

@@ -34,7 +34,7 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { haptic } from '../motion/haptic';
 import { EntityState } from '../screen/EntityState';
 import { Screen } from '../screen/Screen';
-import { Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { Radius, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { LoanActivity } from './LoanActivity';
 import { LoanSection } from './LoanSection';
@@ -192,9 +192,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             )}
             {statement.remaining > 0 ? <Badge text={dueText(dueBadge(statement.daysUntilDue))} color={toneColor(dueBadge(statement.daysUntilDue).tone)} /> : null}
             <View style={styles.tiles}>
-              <Metric label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
-              <Metric label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
-              <Metric label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
+              <Metric third label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
+              <Metric third label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
+              <Metric third label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
             </View>
             <Text style={styles.small}>
               {[
@@ -397,11 +397,11 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   );
 }
 
-function Metric({ label, value, color }: { label: string; value: string; color?: string }) {
+function Metric({ label, value, color, third = false }: { label: string; value: string; color?: string; third?: boolean }) {
   const styles = useThemedStyles(detailStyles);
   const { strings } = useI18n();
   return (
-    <View style={styles.metric}>
+    <View style={[styles.metric, third && styles.third]}>
       <Text style={styles.small}>{label}</Text>
       <Text style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -412,13 +412,13 @@ function Metric({ label, value, color }: { label: string; value: string; color?:
 
 function Badge({ text, color }: { text: string; color: string }) {
   const styles = useThemedStyles(detailStyles);
-  return <Text style={[styles.dueBadge, { color, backgroundColor: alpha(color, 0.12) }]}>{text}</Text>;
+  return <Text style={[styles.dueBadge, { color, backgroundColor: alpha(color, Tint.soft) }]}>{text}</Text>;
 }
 
 function QuickAction({ title, hint, icon, color, onPress }: { title: string; hint: string; icon: string; color: string; onPress: () => void }) {
   const styles = useThemedStyles(detailStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} style={[styles.quickAction, { backgroundColor: alpha(color, 0.1) }]} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} style={[styles.quickAction, { backgroundColor: alpha(color, Tint.faint) }]} onPress={onPress}>
       <Icon name={icon} size={20} color={color} />
       <Text style={[styles.quickTitle, { color }]}>{title}</Text>
       <Text style={styles.small}>{hint}</Text>
@@ -459,6 +459,7 @@ const detailStyles = (palette: Palette) =>
     tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     grid: { paddingHorizontal: Spacing.gutter, marginTop: Spacing.lg },
     metric: { flexGrow: 1, flexBasis: '45%', minWidth: 0, gap: 2, padding: Spacing.sm, borderRadius: Radius.sm, backgroundColor: palette.card },
+    third: { flexBasis: '30%' },
     metricValue: { ...Type.headline, color: palette.label, ...numeric },
     bar: { height: 6, borderRadius: 3, backgroundColor: palette.fillTertiary, overflow: 'hidden' },
     barFill: { height: 6, borderRadius: 3 },

@@ -14,6 +14,7 @@ import {
   validateLoanForm,
   type LoanForm,
   type StoredLiability,
+  type TileLookSource,
 } from './loanForm';
 import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
 
@@ -109,8 +110,8 @@ describe('pickType and the icon pick', () => {
 });
 
 describe('the preview tile', () => {
-  const asset = { icon: 'house', iconUrl: 'photos/flat.jpg', color: '#336699' };
-  it.each<[string, Partial<LoanForm>, typeof asset | null, Partial<ReturnType<typeof previewTile>>]>([
+  const asset: TileLookSource = { icon: 'house', iconUrl: 'photos/flat.jpg', color: '#336699' };
+  it.each<[string, Partial<LoanForm>, TileLookSource | null, Partial<ReturnType<typeof previewTile>>]>([
     ['the name gives the letter', { name: ' visa', builtinIcon: null, color: '#aa0000' }, null, { glyph: 'v', iconName: undefined, color: '#aa0000', locked: false }],
     ['the type label without a name', { name: '  ', builtinIcon: 'card' }, null, { glyph: 'C', iconName: 'card', locked: false }],
     ['an image of its own', { name: 'Visa', iconUrl: 'app-icons/v.png' }, null, { uri: 'app-icons/v.png', locked: false }],

@@ -5,7 +5,7 @@ import { Switch } from '../Switch';
 
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
-import { HAIRLINE, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Radius, Spacing, Type, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
   const styles = useThemedStyles(partStyles);
@@ -61,7 +61,7 @@ export function ChipPair<K extends string>({ options, value, accent, onChange }:
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
-            style={[styles.chip, selected && { backgroundColor: alpha(accent, 0.16) }]}
+            style={[styles.chip, selected && { backgroundColor: alpha(accent, Tint.medium) }]}
             onPress={() => {
               haptic('select');
               onChange(option.key);
