@@ -427,7 +427,8 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
         <LoanSection title={texts.sections.linkedAsset}>
           <PickerRow
             label={texts.fields.linkedAsset}
-            value={linkedAsset?.name ?? texts.placeholders.linkedAsset}
+            value={linkedAsset?.name ?? ''}
+            hint={linkedAsset ? undefined : texts.placeholders.linkedAsset}
             onPress={() => setAssetPicker(true)}
             trailing={
               form.linkedAssetId ? <ActionButton variant="secondary" label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined

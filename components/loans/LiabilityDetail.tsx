@@ -142,13 +142,13 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <View style={styles.tiles}>
             {figures.creditUsed !== null ? (
               <>
-                <Metric label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
-                <Metric label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
+                <Metric hero label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
+                <Metric hero label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
               </>
             ) : (
               <>
-                <Metric label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
-                <Metric label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
+                <Metric hero label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
+                <Metric hero label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
               </>
             )}
           </View>
@@ -397,11 +397,11 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   );
 }
 
-function Metric({ label, value, color, third = false }: { label: string; value: string; color?: string; third?: boolean }) {
+function Metric({ label, value, color, third = false, hero = false }: { label: string; value: string; color?: string; third?: boolean; hero?: boolean }) {
   const styles = useThemedStyles(detailStyles);
   const { strings } = useI18n();
   return (
-    <View style={[styles.metric, third && styles.third]}>
+    <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
       <Text style={styles.small}>{label}</Text>
       <Text style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -460,6 +460,7 @@ const detailStyles = (palette: Palette) =>
     grid: { paddingHorizontal: Spacing.gutter, marginTop: Spacing.lg },
     metric: { flexGrow: 1, flexBasis: '45%', minWidth: 0, gap: 2, padding: Spacing.sm, borderRadius: Radius.sm, backgroundColor: palette.card },
     third: { flexBasis: '30%' },
+    heroMetric: { backgroundColor: palette.fillTertiary },
     metricValue: { ...Type.headline, color: palette.label, ...numeric },
     bar: { height: 6, borderRadius: 3, backgroundColor: palette.fillTertiary, overflow: 'hidden' },
     barFill: { height: 6, borderRadius: 3 },

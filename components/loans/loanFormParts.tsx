@@ -21,14 +21,14 @@ export function SwitchRow({ title, hint, value, disabled = false, accent, onChan
   );
 }
 
-export function PickerRow({ label, value, active = false, error, onPress, trailing }: { label: string; value: string; active?: boolean; error?: string; onPress: () => void; trailing?: ReactNode }) {
+export function PickerRow({ label, value, hint, active = false, error, onPress, trailing }: { label: string; value: string; hint?: string; active?: boolean; error?: string; onPress: () => void; trailing?: ReactNode }) {
   const styles = useThemedStyles(partStyles);
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
+        accessibilityLabel={[label, value || hint].filter(Boolean).join(' ')}
         style={styles.pickerPress}
         onPress={() => {
           haptic('light');
@@ -37,6 +37,7 @@ export function PickerRow({ label, value, active = false, error, onPress, traili
       >
         <View style={styles.text}>
           <Text style={styles.title}>{label}</Text>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
           {error ? <Text style={[styles.hint, { color: colors.dangerText }]}>{error}</Text> : null}
         </View>
         <Text style={[styles.value, active && { color: colors.primaryText }]} numberOfLines={1}>
