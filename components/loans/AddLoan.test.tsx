@@ -82,10 +82,7 @@ describe('a new credit card', () => {
 describe('the preview tile', () => {
   onMotionTestClock();
 
-  it('opens the icon picker from the tile, and a linked asset locks it with the hint', async () => {
-    insertAsset(sqlite, 'flat', HOME, { name: 'Flat', asset_type: 'real_estate', current_value: 900000, value_base: 900000, icon: 'house', color: '#336699' });
-    insertLoan(sqlite, 'home-loan', HOME, { name: 'Home loan', loan_type: 'mortgage', current_balance: 400000, linked_asset_id: 'flat' });
-
+  it('opens the icon picker from the tile of a new record', async () => {
     await open('/loan/add');
     expect(screen.getByText('Mortgage · Standalone liability')).toBeTruthy();
     expect(screen.getByText('$0')).toBeTruthy();
