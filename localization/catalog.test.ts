@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,029 entries: 3,344 texts, 674 text functions by arity, 11 lists', () => {
+  it('holds 4,029 entries: 3,345 texts, 673 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
     expect(all).toHaveLength(4029);
-    expect(tally('text')).toBe(3344);
+    expect(tally('text')).toBe(3345);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([536, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([535, 119, 16, 3]);
   });
 });
 

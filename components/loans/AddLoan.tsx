@@ -23,20 +23,25 @@ import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel } from '../assets';
 import { AcctChip } from '../icons/AcctChip';
 import { readableAccent } from '../icons/tileColors';
+import { EditableTile } from '../forms/EditableTile';
 import { FormField } from '../forms/FormField';
 import { FormFeedback } from '../forms/FormFeedback';
+import { FormPreview } from '../forms/FormPreview';
+import { PreviewNameInput } from '../forms/PreviewNameInput';
 import { TypeTiles } from '../forms/TypeTiles';
 import { useFormValidation } from '../forms/useFormValidation';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
+import { DateField } from '../pickers/DateField';
+import { IconPickerField } from '../pickers/IconPickerField';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { QueryState } from '../query/QueryState';
 import { EntityState } from '../screen/EntityState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { DatePickerModal } from '../sheets/DatePickerModal';
-import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { DayOfMonthSheet } from './DayOfMonthSheet';
 import { LoanEstimateCard } from './LoanEstimateCard';
@@ -50,10 +55,12 @@ import {
   balanceOverLimit,
   defaultLoanForm,
   formNumbers,
+  handleIconPick,
   loanFormFlags,
   loanFormFromRow,
   loanTypeParam,
   pickType,
+  previewTile,
   validateLoanForm,
   type LoanForm,
 } from './loanForm';
@@ -126,6 +133,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const estimate = useMemo(() => loanEstimate(numbers, schedule, today), [numbers.B, numbers.M, P, N, R, S, schedule, today]);
   const accent = readableAccent(LOAN_TYPE_LOOK[form.loanType].color, isDark);
   const linkedAsset = form.linkedAssetId ? (assets.find((asset) => asset.id === form.linkedAssetId) ?? null) : null;
+  const openIconPicker = useRef<() => void>(() => undefined);
 
   const errors = validateLoanForm(form, { ...strings.common.ui, invalidDay: cardTexts.invalidDay, invalidDays: cardTexts.invalidDays });
   const validation = useFormValidation(errors);
@@ -147,7 +155,9 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   };
 
   const typeLabel = loanTypeLabel(form.loanType) ?? '';
+  const tile = previewTile(form, linkedAsset, typeLabel);
   const amountLabel = (label: string) => `${label} (${symbol})`;
+  const rateLabel = `${texts.fields.annualRate} (%)`;
   const dayValue = (text: string) => (text.trim() ? strings.creditCard.rows.dayOfMonth(Number(text.trim())) : cardTexts.chooseDay);
   const accountName = (id: string | null) => accounts.find((account) => account.id === id)?.name;
   const fieldError = (key: keyof typeof errors) => validation.error(key);
@@ -186,22 +196,41 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
     <Screen>
       <CompactScreenHeader title={isNew ? texts.titleAdd : texts.titleEdit} subtitle={context} onBack={() => guard.requestClose(() => router.back())} />
       <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.body}>
+        <IconPickerField
+          glyph={tile.glyph}
+          color={form.color}
+          builtinIcon={form.builtinIcon}
+          iconUrl={form.iconUrl}
+          disabled={tile.locked}
+          onPick={(pick) => setForm((current) => handleIconPick(current, pick))}
+          onColorChange={(color) => set({ color })}
+          trigger={(open) => {
+            openIconPicker.current = open;
+            return null;
+          }}
+        />
         <View style={styles.preview}>
-          <AcctChip size={48} glyph={(form.name.trim() || typeLabel).charAt(0)} iconName={form.builtinIcon} uri={form.iconUrl} color={form.color} />
-          <View style={styles.previewText}>
-            <FormField
-              label={texts.fields.name}
-              value={form.name}
-              onChangeText={(name) => set({ name })}
-              placeholder={texts.placeholders[form.loanType]}
-              error={fieldError('name')}
-              focusOnError={validation.focusField === 'name'}
-              focusRequest={validation.attempt}
-              last
-            />
-            <Text style={styles.previewSub}>{[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}</Text>
-            <Text style={styles.previewAmount}>{numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}</Text>
-          </View>
+          <FormPreview
+            tile={
+              <EditableTile label={strings.iconPickerField.labelWithColor} locked={tile.locked} onPress={() => openIconPicker.current()}>
+                <AcctChip size={48} glyph={tile.glyph} iconName={tile.iconName} uri={tile.uri} color={tile.color} />
+              </EditableTile>
+            }
+            titleInput={
+              <PreviewNameInput
+                inputRef={validation.inputRef('name')}
+                value={form.name}
+                onChangeText={(name) => set({ name })}
+                placeholder={texts.placeholders[form.loanType]}
+                accessibilityLabel={texts.fields.name}
+              />
+            }
+            subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
+            amountLabel={texts.currentDebt}
+            amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
+          />
+          {fieldError('name') ? <Text style={[styles.previewNote, { color: colors.dangerText }]}>{fieldError('name')}</Text> : null}
+          {tile.locked ? <Text style={styles.previewNote}>{texts.hints.iconLinked}</Text> : null}
         </View>
 
         <View style={styles.tiles}>
@@ -306,7 +335,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
               focusRequest={validation.attempt}
             />
             <FormField
-              label={`${texts.fields.annualRate}`}
+              label={rateLabel}
               value={form.interestRate}
               onChangeText={(interestRate) => set({ interestRate })}
               placeholder={texts.placeholders.optional}
@@ -336,7 +365,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
               focusRequest={validation.attempt}
             />
             <FormField
-              label={texts.fields.annualRate}
+              label={rateLabel}
               value={form.interestRate}
               onChangeText={(interestRate) => set({ interestRate })}
               placeholder={texts.placeholders.annualRate}
@@ -382,14 +411,24 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
             {form.loanType === 'bnpl' ? (
               <SwitchRow title={texts.fields.spendEnabled} hint={cardTexts.spendHintBnpl} value={form.spendEnabled} accent={accent} onChange={(spendEnabled) => set({ spendEnabled })} />
             ) : null}
-            <PickerRow label={texts.fields.startDate} value={form.startDate || texts.placeholders.chooseDate} onPress={() => setDatePicker(true)} />
+            <DateField
+              label={texts.fields.startDate}
+              value={form.startDate}
+              placeholder={texts.placeholders.chooseDate}
+              active={datePicker}
+              style={styles.dateRow}
+              onPress={() => setDatePicker(true)}
+              onClear={() => set({ startDate: '' })}
+              last
+            />
           </LoanSection>
         )}
 
         <LoanSection title={texts.sections.linkedAsset}>
           <PickerRow
             label={texts.fields.linkedAsset}
-            value={linkedAsset?.name ?? texts.placeholders.linkedAsset}
+            value={linkedAsset?.name ?? ''}
+            hint={linkedAsset ? undefined : texts.placeholders.linkedAsset}
             onPress={() => setAssetPicker(true)}
             trailing={
               form.linkedAssetId ? <ActionButton variant="secondary" label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined
@@ -455,6 +494,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
         visible={datePicker}
         title={texts.fields.startDate}
         value={form.startDate || today}
+        quickPicks="past"
         onConfirm={(startDate) => {
           set({ startDate });
           setDatePicker(false);
@@ -469,15 +509,14 @@ const editorStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { paddingBottom: Spacing.xxl },
     tiles: { paddingHorizontal: Spacing.gutter },
-    preview: { flexDirection: 'row', gap: Spacing.md, alignItems: 'center', padding: Spacing.gutter },
-    previewText: { flex: 1, minWidth: 0, gap: 2 },
-    previewSub: { ...Type.footnote, color: palette.secondaryLabel },
-    previewAmount: { ...Type.headline, color: palette.label },
+    preview: { padding: Spacing.gutter, gap: Spacing.xs },
+    previewNote: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
     inline: { ...Type.footnote, paddingHorizontal: Spacing.base, paddingBottom: Spacing.sm },
     hint: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
     dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
     rowLabel: { ...Type.body, color: palette.label },
-    termRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base, gap: Spacing.sm },
+    termRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base, gap: Spacing.sm, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     termField: { flex: 1 },
+    dateRow: { paddingHorizontal: Spacing.base },
     footer: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm, gap: Spacing.xs, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.separator },
   });

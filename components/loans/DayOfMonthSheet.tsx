@@ -9,7 +9,7 @@ import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { haptic } from '../motion/haptic';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { FontScaleCap, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FontScaleCap, Radius, Spacing, Type, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { dayGrid, isSelectedDay } from './dayGrid';
 
@@ -67,7 +67,7 @@ export function DayOfMonthSheet({ visible, title, subtitle, value, max = 31, onS
             accessibilityRole="button"
             accessibilityLabel={clearLabel}
             accessibilityState={{ selected: value == null }}
-            style={[styles.clear, value == null && { backgroundColor: alpha(colors.primary, 0.12) }]}
+            style={[styles.clear, value == null && { backgroundColor: alpha(colors.primary, Tint.soft) }]}
             onPress={() => {
               haptic('light');
               onClear();

@@ -25,6 +25,8 @@ import { roundMoney } from '../../src/domain/money';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel, loanVisual, monthDayLabel } from '../assets';
 import { DetailRow } from '../display/DetailRow';
+import { GlassCard } from '../display/GlassCard';
+import { HeroAmount } from '../display/HeroAmount';
 import { AcctChip } from '../icons/AcctChip';
 import { Icon } from '../Icon';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
@@ -32,7 +34,7 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { haptic } from '../motion/haptic';
 import { EntityState } from '../screen/EntityState';
 import { Screen } from '../screen/Screen';
-import { Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { Radius, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { LoanActivity } from './LoanActivity';
 import { LoanSection } from './LoanSection';
@@ -131,22 +133,22 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => open(editHref(loan.id))} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.hero}>
+        <GlassCard variant="hero" style={styles.hero}>
           <View style={styles.heroHead}>
             <Text style={styles.heroLabel}>{texts.balanceLabel}</Text>
             {badgeText ? <Text style={styles.badge}>{badgeText}</Text> : null}
           </View>
-          <Text style={styles.heroAmount}>{amountText(loan.currentBalance, symbol)}</Text>
+          <HeroAmount amount={loan.currentBalance} currencySymbol={symbol} contextKey={`loan:${loan.id}`} />
           <View style={styles.tiles}>
             {figures.creditUsed !== null ? (
               <>
-                <Metric label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
-                <Metric label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
+                <Metric hero label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
+                <Metric hero label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
               </>
             ) : (
               <>
-                <Metric label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
-                <Metric label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
+                <Metric hero label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
+                <Metric hero label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
               </>
             )}
           </View>
@@ -161,7 +163,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
               </View>
             </View>
           ) : null}
-        </View>
+        </GlassCard>
 
         {sections.quickActions ? (
           <View style={styles.quick}>
@@ -190,9 +192,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             )}
             {statement.remaining > 0 ? <Badge text={dueText(dueBadge(statement.daysUntilDue))} color={toneColor(dueBadge(statement.daysUntilDue).tone)} /> : null}
             <View style={styles.tiles}>
-              <Metric label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
-              <Metric label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
-              <Metric label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
+              <Metric third label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
+              <Metric third label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
+              <Metric third label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
             </View>
             <Text style={styles.small}>
               {[
@@ -256,7 +258,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={texts.sections.creditLimit}>
             <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} />
             <DetailRow label={texts.rows.availableCredit} value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)} />
-            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.availableAfter} value={amountText(figures.pending, symbol)} /> : null}
+            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} /> : null}
             <DetailRow label={texts.rows.spendEnabled} value={loan.spendEnabled ? texts.yes : texts.no} last />
           </LoanSection>
         ) : null}
@@ -395,11 +397,11 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   );
 }
 
-function Metric({ label, value, color }: { label: string; value: string; color?: string }) {
+function Metric({ label, value, color, third = false, hero = false }: { label: string; value: string; color?: string; third?: boolean; hero?: boolean }) {
   const styles = useThemedStyles(detailStyles);
   const { strings } = useI18n();
   return (
-    <View style={styles.metric}>
+    <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
       <Text style={styles.small}>{label}</Text>
       <Text style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
@@ -410,13 +412,13 @@ function Metric({ label, value, color }: { label: string; value: string; color?:
 
 function Badge({ text, color }: { text: string; color: string }) {
   const styles = useThemedStyles(detailStyles);
-  return <Text style={[styles.dueBadge, { color, backgroundColor: alpha(color, 0.12) }]}>{text}</Text>;
+  return <Text style={[styles.dueBadge, { color, backgroundColor: alpha(color, Tint.soft) }]}>{text}</Text>;
 }
 
 function QuickAction({ title, hint, icon, color, onPress }: { title: string; hint: string; icon: string; color: string; onPress: () => void }) {
   const styles = useThemedStyles(detailStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} style={[styles.quickAction, { backgroundColor: alpha(color, 0.1) }]} onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel={title} style={[styles.quickAction, { backgroundColor: alpha(color, Tint.faint) }]} onPress={onPress}>
       <Icon name={icon} size={20} color={color} />
       <Text style={[styles.quickTitle, { color }]}>{title}</Text>
       <Text style={styles.small}>{hint}</Text>
@@ -449,15 +451,16 @@ const detailStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { paddingBottom: Spacing.xxl },
     flex: { flex: 1 },
-    hero: { margin: Spacing.gutter, padding: Spacing.base, borderRadius: Radius.lg, backgroundColor: palette.card, gap: Spacing.sm },
+    hero: { margin: Spacing.gutter, gap: Spacing.sm },
     heroHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     heroLabel: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     badge: { ...Type.micro, color: palette.secondaryLabel, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
-    heroAmount: { ...Type.displaySm, color: palette.label, ...numeric },
     heroFoot: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.xs },
     tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     grid: { paddingHorizontal: Spacing.gutter, marginTop: Spacing.lg },
     metric: { flexGrow: 1, flexBasis: '45%', minWidth: 0, gap: 2, padding: Spacing.sm, borderRadius: Radius.sm, backgroundColor: palette.card },
+    third: { flexBasis: '30%' },
+    heroMetric: { backgroundColor: palette.fillTertiary },
     metricValue: { ...Type.headline, color: palette.label, ...numeric },
     bar: { height: 6, borderRadius: 3, backgroundColor: palette.fillTertiary, overflow: 'hidden' },
     barFill: { height: 6, borderRadius: 3 },

@@ -10,7 +10,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { amountText } from '../assets';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
-import { HAIRLINE, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { ACTIVITY_FOLD, activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
 import { LoanSection } from './LoanSection';
@@ -51,7 +51,7 @@ export function LoanActivity({ transactions, loanId, currencySymbol }: LoanActiv
               router.push(`/detail/${entry.id}`);
             }}
           >
-            <View style={[styles.icon, { backgroundColor: alpha(tone, 0.12) }]}>
+            <View style={[styles.icon, { backgroundColor: alpha(tone, Tint.soft) }]}>
               <Icon name={row.lowers ? 'trend-down' : 'trend-up'} size={16} color={tone} />
             </View>
             <View style={styles.info}>

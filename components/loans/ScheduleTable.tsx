@@ -8,7 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { useI18n } from '../../hooks/useI18n';
 import { money, type AmortizationRow } from '../assets';
 import { haptic } from '../motion/haptic';
-import { HAIRLINE, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { LoanSection } from './LoanSection';
 import { scheduleFolds, scheduleWindow } from './scheduleWindow';
@@ -65,7 +65,7 @@ export function ScheduleTable({ rows, currentPeriod, currencySymbol }: ScheduleT
             const statusText = row.status === 'paid' ? texts.schedule.paid : current ? texts.schedule.current : strings.common.notAvailable;
             const statusColor = row.status === 'paid' ? colors.success : current ? colors.liability : colors.tertiaryLabel;
             return (
-              <View key={row.period} style={[styles.row, index < shown.length - 1 && styles.divided, current && { backgroundColor: alpha(colors.liability, 0.08) }]}>
+              <View key={row.period} style={[styles.row, index < shown.length - 1 && styles.divided, current && { backgroundColor: alpha(colors.liability, Tint.faint) }]}>
                 <Text style={[cell, styles.period]}>{row.period}</Text>
                 <Text style={[cell, styles.amount]}>{money(row.payment)}</Text>
                 <Text style={[cell, styles.amount]}>{money(row.principal)}</Text>

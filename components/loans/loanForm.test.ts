@@ -9,10 +9,12 @@ import {
   loanFormFromRow,
   loanTypeParam,
   pickType,
+  previewTile,
   termMonthsOf,
   validateLoanForm,
   type LoanForm,
   type StoredLiability,
+  type TileLookSource,
 } from './loanForm';
 import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
 
@@ -104,6 +106,19 @@ describe('pickType and the icon pick', () => {
     });
     expect(handleIconPick(form({}), { name: 'Bank', provider: 'appstore', iconUri: 'app-icons/b.png' })).toMatchObject({ name: 'Bank', iconUrl: 'app-icons/b.png', builtinIcon: null });
     expect(handleIconPick(form({ name: 'Mine' }), { name: 'Bank', provider: 'appstore', iconUri: 'u' }).name).toBe('Mine');
+  });
+});
+
+describe('the preview tile', () => {
+  const asset: TileLookSource = { icon: 'house', iconUrl: 'photos/flat.jpg', color: '#336699' };
+  it.each<[string, Partial<LoanForm>, TileLookSource | null, Partial<ReturnType<typeof previewTile>>]>([
+    ['the name gives the letter', { name: ' visa', builtinIcon: null, color: '#aa0000' }, null, { glyph: 'v', iconName: undefined, color: '#aa0000', locked: false }],
+    ['the type label without a name', { name: '  ', builtinIcon: 'card' }, null, { glyph: 'C', iconName: 'card', locked: false }],
+    ['an image of its own', { name: 'Visa', iconUrl: 'app-icons/v.png' }, null, { uri: 'app-icons/v.png', locked: false }],
+    ['a linked asset lends its whole look and locks the picker', { name: 'Visa', builtinIcon: 'card', iconUrl: 'x' }, asset, { glyph: 'house', iconName: 'house', uri: 'photos/flat.jpg', color: '#336699', locked: true }],
+    ['a linked asset without a look keeps the letter and the colour', { name: 'Visa', color: '#aa0000' }, { icon: null, iconUrl: null, color: null }, { glyph: 'V', iconName: undefined, uri: null, color: '#aa0000', locked: true }],
+  ])('%s', (_case, fields, linked, expected) => {
+    expect(previewTile(form(fields, 'credit_card'), linked, 'Credit card')).toMatchObject(expected);
   });
 });
 

@@ -8,7 +8,7 @@ import { LOAN_TYPES, type LoanType } from '../../src/db/schema/accounts';
 import { closeDateOnOrBefore, isSpendableLiabilityType, supportsStatement } from '../../src/domain/cardStatement';
 import { LOAN_TYPE_LOOK, isPresetLook } from '../../src/domain/defaultLooks';
 import { canCountLoanCashFlow } from '../../src/domain/flowType';
-import { explicitItemIcon } from '../icons/iconReferences';
+import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { isNumberInput } from '../forms/isNumberInput';
 import type { IconPick } from '../pickers/iconPickerRules';
 
@@ -205,6 +205,30 @@ export function handleIconPick(form: LoanForm, pick: IconPick): LoanForm {
   if (pick.builtinIcon) return { ...form, builtinIcon: pick.builtinIcon, iconUrl: null, color: pick.color ?? form.color };
   const named = pick.name && !form.name.trim() ? { name: pick.name } : {};
   return { ...form, ...named, iconUrl: pick.iconUri, builtinIcon: null };
+}
+
+/** The look fields a linked asset lends the preview tile. */
+export type TileLookSource = { icon?: string | null; iconUrl?: string | null; color?: string | null };
+
+export type PreviewTile = { glyph: string; iconName: string | undefined; uri: string | null; color: string; locked: boolean };
+
+/**
+ * The preview tile: a linked asset lends its whole look and locks the
+ * picker; otherwise the form's own icon, with the name's (or else the type
+ * label's) first character as the letter.
+ */
+export function previewTile(form: LoanForm, linkedAsset: TileLookSource | null, typeLabel: string): PreviewTile {
+  const letter = Array.from(form.name.trim())[0] ?? Array.from(typeLabel)[0] ?? '';
+  if (linkedAsset) {
+    return {
+      glyph: linkedAsset.icon || letter,
+      iconName: financeBuiltinIcon(linkedAsset.icon),
+      uri: linkedAsset.iconUrl ?? null,
+      color: linkedAsset.color || form.color,
+      locked: true,
+    };
+  }
+  return { glyph: letter, iconName: form.builtinIcon ?? undefined, uri: form.iconUrl, color: form.color, locked: false };
 }
 
 /** The text read as a decimal number, 0 when it does not begin with one. */

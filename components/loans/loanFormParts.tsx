@@ -5,7 +5,7 @@ import { Switch } from '../Switch';
 
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
-import { HAIRLINE, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Radius, Spacing, Type, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
   const styles = useThemedStyles(partStyles);
@@ -21,14 +21,14 @@ export function SwitchRow({ title, hint, value, disabled = false, accent, onChan
   );
 }
 
-export function PickerRow({ label, value, active = false, error, onPress, trailing }: { label: string; value: string; active?: boolean; error?: string; onPress: () => void; trailing?: ReactNode }) {
+export function PickerRow({ label, value, hint, active = false, error, onPress, trailing }: { label: string; value: string; hint?: string; active?: boolean; error?: string; onPress: () => void; trailing?: ReactNode }) {
   const styles = useThemedStyles(partStyles);
   const { colors } = useTheme();
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${value}`}
+        accessibilityLabel={[label, value || hint].filter(Boolean).join(' ')}
         style={styles.pickerPress}
         onPress={() => {
           haptic('light');
@@ -37,6 +37,7 @@ export function PickerRow({ label, value, active = false, error, onPress, traili
       >
         <View style={styles.text}>
           <Text style={styles.title}>{label}</Text>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
           {error ? <Text style={[styles.hint, { color: colors.dangerText }]}>{error}</Text> : null}
         </View>
         <Text style={[styles.value, active && { color: colors.primaryText }]} numberOfLines={1}>
@@ -61,7 +62,7 @@ export function ChipPair<K extends string>({ options, value, accent, onChange }:
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
-            style={[styles.chip, selected && { backgroundColor: alpha(accent, 0.16) }]}
+            style={[styles.chip, selected && { backgroundColor: alpha(accent, Tint.medium) }]}
             onPress={() => {
               haptic('select');
               onChange(option.key);

@@ -69,7 +69,7 @@ describe('LoanEstimateCard', () => {
     await renderInRouter(<LoanEstimateCard loanType="mortgage" estimate={estimate} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={(text) => written.push(text)} />);
     expect(screen.getByText('¥4,688.08')).toBeTruthy();
     expect(screen.getByText('40.0%')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Use suggested payment' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Use suggested monthly' }));
     expect(written).toEqual(['4688.08']);
   });
 
@@ -78,7 +78,7 @@ describe('LoanEstimateCard', () => {
     ['a credit card', 'credit_card', 0, false],
   ])('with %s the button goes', async (_label, loanType, monthly, shows) => {
     await renderInRouter(<LoanEstimateCard loanType={loanType} estimate={estimate} monthly={monthly} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} />);
-    expect(screen.queryByRole('button', { name: 'Use suggested payment' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Use suggested monthly' })).toBeNull();
     expect(screen.queryByText('¥4,688.08') !== null).toBe(shows);
   });
 });

@@ -361,6 +361,13 @@ export const assetsView = (page, name) => page.getByTestId('assets-views').getBy
 /** An account row of the assets tab by its name (its spoken label starts with the name). */
 export const assetRow = (page, name) => page.getByRole('button', { name: new RegExp(`^${name}, `) }).first();
 
+/** Opens a loan or card's detail page from the assets tab's liabilities view. */
+export async function openLiability(page, name) {
+  await openAssetsTab(page);
+  await assetsView(page, '负债').click();
+  await assetRow(page, name).click();
+}
+
 const RECORDED = path.join('src', 'services', 'marketData', 'testing', 'recorded');
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
 

@@ -1,0 +1,162 @@
+// The loan and credit-card editor over a migrated database: a new card from
+// the type parameter with its inline limit check and what the save writes,
+// the preview tile and its icon picker, the edit load of a mortgage with
+// the start date cleared, and the auto-repay switch following its account.
+import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sqlite } from '../../src/db/database';
+import { insertAccount, insertAsset, insertLoan } from '../../src/db/seed/testing/seedRows';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
+import { AddLoan } from './AddLoan';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
+// Each case renders the whole screen over the database; a loaded machine needs more than the default.
+jest.setTimeout(90_000);
+
+type Row = Record<string, unknown>;
+const liability = (where: string) => sqlite.getFirst<Row>(`SELECT * FROM liability WHERE ${where}`);
+
+async function open(path: string) {
+  await renderInStack(<Text>home screen</Text>, { 'loan/add': () => <AddLoan /> });
+  await act(async () => router.push(path));
+  await flush(800);
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await flush(400);
+};
+const selected = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.selected;
+const autoRepaySwitch = () => screen.getByRole('switch', { name: 'Book the repayment on the due date' });
+
+setupRecordsDatabase();
+beforeEach(() => {
+  for (const table of ['liability', 'accounts']) sqlite.run(`DELETE FROM ${table}`);
+  // The ledger counts in dollars: labels and the stored currency follow it.
+  resetRecordsWorld({ base_currency: 'USD' });
+  insertAccount(sqlite, 'bank', HOME, { name: 'Checking', balance: 500, currency: 'USD' });
+});
+
+describe('a new credit card', () => {
+  onMotionTestClock();
+
+  it('opens on the card type, flags a debt over the limit at once, refuses it on save and then stores the card in the ledger currency', async () => {
+    await open('/loan/add?type=credit_card');
+    expect(screen.getByText('Add liability')).toBeTruthy();
+    expect(selected('Credit card')).toBe(true);
+    expect(screen.getByText('Statement & repayment')).toBeTruthy();
+    expect(screen.queryByText('Loan details')).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Liability name'), 'Visa Gold');
+    fireEvent.changeText(screen.getByLabelText('Credit limit ($)'), '5000');
+    fireEvent.changeText(screen.getByLabelText('Current debt ($)'), '6000');
+    await flush(100);
+    expect(screen.getByText('Current debt cannot exceed the credit limit')).toBeTruthy();
+    expect(screen.queryByText('Enter a valid number')).toBeNull();
+
+    await press('Add Credit card');
+    // Under the limit field and again in the footer.
+    expect(screen.getAllByText('Enter a valid number')).toHaveLength(2);
+    expect(liability("name = 'Visa Gold'")).toBeUndefined();
+
+    fireEvent.changeText(screen.getByLabelText('Current debt ($)'), '1200');
+    await flush(100);
+    expect(screen.queryByText('Current debt cannot exceed the credit limit')).toBeNull();
+    expect(screen.queryByText('Enter a valid number')).toBeNull();
+    await press('Add Credit card');
+    await flush(600);
+    expect(liability("name = 'Visa Gold'")).toMatchObject({ loan_type: 'credit_card', current_balance: 1200, credit_limit: 5000, currency: 'USD', ledger_id: HOME, spend_enabled: 1, sort_order: 99 });
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+
+  it('shows the name message under the preview and stores nothing without a name', async () => {
+    await open('/loan/add?type=credit_card');
+    await press('Add Credit card');
+    expect(screen.getAllByText('Complete this field').length).toBeGreaterThanOrEqual(1);
+    expect(liability('1 = 1')).toBeUndefined();
+  });
+});
+
+describe('the preview tile', () => {
+  onMotionTestClock();
+
+  it('opens the icon picker from the tile of a new record', async () => {
+    await open('/loan/add');
+    expect(screen.getByText('Mortgage · Standalone liability')).toBeTruthy();
+    expect(screen.getByText('$0')).toBeTruthy();
+    expect(screen.getByTestId('editable-tile-badge')).toBeTruthy();
+    await press('Icon & color');
+    expect(screen.getByPlaceholderText('Search apps, e.g. PayPal, Chase')).toBeTruthy();
+  });
+
+  it('follows a linked asset: its name in the subtitle, no badge, and the picker stays shut', async () => {
+    insertAsset(sqlite, 'flat', HOME, { name: 'Flat', asset_type: 'real_estate', current_value: 900000, value_base: 900000, icon: 'house', color: '#336699' });
+    insertLoan(sqlite, 'home-loan', HOME, { name: 'Home loan', loan_type: 'mortgage', current_balance: 400000, linked_asset_id: 'flat' });
+
+    await open('/loan/add?id=home-loan');
+    expect(screen.getByText('Mortgage · Linked to Flat')).toBeTruthy();
+    expect(screen.getByText('$400,000.00')).toBeTruthy();
+    expect(screen.queryByTestId('editable-tile-badge')).toBeNull();
+    expect(screen.getByText(/^Icon, image, and color come from the linked asset/)).toBeTruthy();
+    await press('Icon & color');
+    expect(screen.queryByPlaceholderText('Search apps, e.g. PayPal, Chase')).toBeNull();
+  });
+});
+
+describe('editing a mortgage', () => {
+  onMotionTestClock();
+
+  it('loads the terms in years and the rate in percent, clears the start date and saves without touching the sort order', async () => {
+    insertLoan(sqlite, 'm', HOME, {
+      name: 'Flat loan',
+      loan_type: 'mortgage',
+      current_balance: 600000,
+      principal: 1000000,
+      interest_rate: 0.0385,
+      term_months: 360,
+      start_date: '2020-05-01',
+      sort_order: 4,
+      currency: 'CNY',
+    });
+    await open('/loan/add?id=m');
+    expect(screen.getByText('Edit liability')).toBeTruthy();
+    expect(screen.getByLabelText('Loan term').props.value).toBe('30');
+    expect(selected('Year')).toBe(true);
+    expect(screen.getByLabelText('Annual rate (%)').props.value).toBe('3.85');
+    expect(screen.getByRole('button', { name: 'Delete liability' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Start date, .*2020/ })).toBeTruthy();
+
+    await press('Clear start date');
+    expect(screen.getByRole('button', { name: 'Start date, Choose date' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Clear start date' })).toBeNull();
+
+    await press('Save changes');
+    await flush(600);
+    expect(liability("id = 'm'")).toMatchObject({ start_date: null, term_months: 360, interest_rate: 0.0385, sort_order: 4, currency: 'USD' });
+  });
+});
+
+describe('auto-repay', () => {
+  onMotionTestClock();
+
+  it('shows the stored choice off and disabled without a repayment account, and on again once one is chosen', async () => {
+    insertLoan(sqlite, 'c', HOME, { name: 'Visa', current_balance: 100, statement_day: 5, due_day: 20, repay_account_id: 'bank', auto_repay: 1 });
+    await open('/loan/add?id=c');
+    expect(autoRepaySwitch().props.value).toBe(true);
+    expect(autoRepaySwitch().props.disabled).toBeFalsy();
+
+    await press('Usual repayment account Checking');
+    await press('None');
+    expect(autoRepaySwitch().props.value).toBe(false);
+    expect(autoRepaySwitch().props.disabled).toBe(true);
+
+    await press('Usual repayment account None');
+    await press('Checking');
+    expect(autoRepaySwitch().props.value).toBe(true);
+    expect(autoRepaySwitch().props.disabled).toBeFalsy();
+  });
+});
