@@ -4,15 +4,13 @@
  * the line changes. No axes, labels or touch: the callers frame it.
  */
 import { useId } from 'react';
-import Animated from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, Line, LinearGradient, Stop } from 'react-native-svg';
 
 import { useDrawIn } from '../motion/drawIn';
+import { AnimatedCircle, ChartTrace } from './ChartTrace';
 import { useTheme } from '../theme';
 import { PORTFOLIO_CHART_HEIGHT, drawInKey, gradientId, portfolioChartGeometry, type SeriesPoint } from './chartGeometry';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 export type PortfolioChartProps = {
   points: readonly SeriesPoint[];
@@ -26,7 +24,8 @@ export function PortfolioChart({ points, width, height = PORTFOLIO_CHART_HEIGHT,
   const { colors } = useTheme();
   const fillId = gradientId('portfolioFill', useId());
   const geometry = portfolioChartGeometry({ points, width, height, baseline });
-  const { lineProps, fadeProps, dashArray } = useDrawIn(geometry?.length ?? 0, { key: drawInKey(geometry) });
+  const drawIn = useDrawIn(geometry?.length ?? 0, { key: drawInKey(geometry) });
+  const { fadeProps } = drawIn;
   if (!geometry) return null;
   const last = geometry.points[geometry.points.length - 1];
   return (
@@ -52,17 +51,7 @@ export function PortfolioChart({ points, width, height = PORTFOLIO_CHART_HEIGHT,
           opacity={0.55}
         />
       ) : null}
-      <AnimatedPath d={geometry.areaPath} fill={`url(#${fillId})`} animatedProps={fadeProps} />
-      <AnimatedPath
-        d={geometry.linePath}
-        fill="none"
-        stroke={accent}
-        strokeWidth={2.1}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        strokeDasharray={dashArray}
-        animatedProps={lineProps}
-      />
+      <ChartTrace areaPath={geometry.areaPath} linePath={geometry.linePath} fillId={fillId} accent={accent} drawIn={drawIn} />
       <AnimatedCircle cx={last.x} cy={last.y} r={3} fill={accent} stroke={colors.card} strokeWidth={1.6} animatedProps={fadeProps} />
     </Svg>
   );

@@ -9,11 +9,12 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useDrawIn } from '../motion/drawIn';
+import { AnimatedCircle, ChartTrace } from './ChartTrace';
 import { haptic } from '../motion/haptic';
 import { Duration, Ease } from '../motion/motionTokens';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -33,8 +34,6 @@ import {
   type TradeMarker,
 } from './chartGeometry';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 
 const ACTIVATE_X = 6;
@@ -61,7 +60,8 @@ export function PriceChart({ points, width, height = PRICE_CHART_HEIGHT, accent,
     () => priceChartGeometry({ points, width, height, referencePrice, costLine, markers }),
     [points, width, height, referencePrice, costLine, markers],
   );
-  const { lineProps, fadeProps, dashArray } = useDrawIn(geometry?.length ?? 0, { key: drawInKey(geometry) });
+  const drawIn = useDrawIn(geometry?.length ?? 0, { key: drawInKey(geometry) });
+  const { fadeProps } = drawIn;
   const count = geometry?.points.length ?? 0;
 
   const scrubIndex = useSharedValue(NO_SCRUB);
@@ -153,18 +153,7 @@ export function PriceChart({ points, width, height = PRICE_CHART_HEIGHT, accent,
       {geometry.costY !== null ? (
         <Line x1={0} x2={width} y1={geometry.costY} y2={geometry.costY} stroke={colors.warning} strokeWidth={1.1} strokeDasharray="6,4" opacity={0.85} />
       ) : null}
-      <AnimatedPath d={geometry.areaPath} fill={`url(#${fillId})`} animatedProps={fadeProps} />
-      <AnimatedPath
-        d={geometry.linePath}
-        fill="none"
-        stroke={accent}
-        strokeWidth={2.1}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        strokeDasharray={dashArray}
-        animatedProps={lineProps}
-        testID="price-line"
-      />
+      <ChartTrace areaPath={geometry.areaPath} linePath={geometry.linePath} fillId={fillId} accent={accent} drawIn={drawIn} testID="price-line" />
       {geometry.markers.map((marker, index) => (
         <Path key={`${marker.kind}-${index}`} d={marker.path} fill={marker.kind === 'buy' ? colors.gain : colors.loss} stroke={colors.card} strokeWidth={0.8} />
       ))}
