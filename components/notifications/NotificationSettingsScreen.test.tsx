@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import { sqlite } from '../../src/db/database';
 import { insertLoan, insertRow } from '../../src/db/seed/testing/seedRows';
 import type { SqlParam } from '../../src/platform/sqliteTypes';
-import { notificationPlatform } from '../../src/platform/notifications';
+import { notificationPlatform, type RecordingNotificationPlatform } from '../../src/platform/notifications';
 import { NOTIFICATIONS_ENABLED_KEY } from '../../src/services/notifications';
 import { resyncSubscriptionReminders } from '../../src/services/subscriptionReminders';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
@@ -13,7 +13,7 @@ import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 
 const OFF_HINT = 'All notifications are off. Turn on the switch above to set the reminder scope and each kind of notification.';
-const recording = notificationPlatform as typeof notificationPlatform & { reset(): void; permission: string; requests: number; scheduled: ReadonlyMap<string, unknown> };
+const recording = notificationPlatform as RecordingNotificationPlatform;
 
 setupRecordsDatabase();
 beforeEach(() => {
@@ -75,7 +75,7 @@ describe('NotificationSettingsScreen', () => {
   it.each([
     ['denied', 'Notifications are off', 'Settings'],
     ['undetermined', 'Notifications not enabled yet', 'Allow notifications'],
-  ])('shows the notice while the permission is %s', async (permission, title, button) => {
+  ] as const)('shows the notice while the permission is %s', async (permission, title, button) => {
     recording.permission = permission;
     await renderInStack(<NotificationSettingsScreen />);
     expect(screen.getByText(title)).toBeTruthy();
