@@ -5,7 +5,7 @@
  * books what is due at once and answers only with what it booked.
  */
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -30,7 +30,6 @@ import { HeroAmount } from '../display/HeroAmount';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { AnchoredMenu } from '../menus/AnchoredMenu';
-import { useCollapsingHeader } from '../motion/collapsingHeader';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
 import { SkeletonHero, SkeletonList } from '../motion/Skeleton';
@@ -40,8 +39,7 @@ import type { RowAction } from '../rows/rowActions';
 import { PageTopBar } from '../screen/PageTopBar';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
-import { useScrollMemory } from '../screen/useScrollMemory';
-import { useTabReselect } from '../screen/useTabReselect';
+import { useTabScroll } from '../screen/useTabScroll';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -54,7 +52,6 @@ import { SubscriptionEditor } from './SubscriptionEditor';
 import type { PlanRecord } from './subscriptionEditorRules';
 
 type EditorTarget = null | 'new' | PlanRow;
-type ScrollHandle = { scrollTo: (options: { y: number; animated: boolean }) => void };
 
 const NO_PLANS: PlanRow[] = [];
 
@@ -107,17 +104,7 @@ export function PlanScreen() {
   const failed = plansQuery.isError || rangeQuery.isError || includesQuery.isError;
   const busy = create.isPending || update.isPending || archive.isPending;
 
-  const scrollRef = useRef<ScrollHandle | null>(null);
-  const { scrollY, onScroll, compactStyle } = useCollapsingHeader();
-  const scrollTo = useCallback((offset: number, animated = false) => scrollRef.current?.scrollTo({ y: offset, animated }), []);
-  const memory = useScrollMemory(`plan:${view}`, scrollTo, !loading && !failed);
-  useEffect(() => {
-    scrollY.value = memory.savedOffset;
-  }, [view, memory.savedOffset, scrollY]);
-  useTabReselect(({ animated }) => {
-    scrollTo(0, animated);
-    scrollY.value = 0;
-  });
+  const { compactStyle, scrollProps } = useTabScroll(`plan:${view}`, !loading && !failed);
 
   // The parameter opens its plan once; a plan of another ledger opens nothing.
   useEffect(() => {
@@ -349,13 +336,8 @@ export function PlanScreen() {
       />
       <DirectionalSwitch order={PLAN_VIEWS} value={view} style={styles.body}>
         <Animated.ScrollView
-          ref={scrollRef as never}
           key={view}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollEndDrag={memory.onScrollEnd}
-          onMomentumScrollEnd={memory.onScrollEnd}
-          onContentSizeChange={(_width: number, height: number) => memory.restore(height)}
+          {...scrollProps}
           contentContainerStyle={[styles.content, { paddingBottom: contentBottom + Spacing.xl }]}
         >
           {failed ? (
