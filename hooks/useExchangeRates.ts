@@ -5,6 +5,7 @@
  * ones, so a read stays fresh for 12 hours.
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
 
 import {
   EXCHANGE_RATES_QUERY_KEY,
@@ -12,7 +13,7 @@ import {
   ratesToFetch,
   type RateQuote,
 } from '../src/db/repositories/currencies';
-import { fetchLatestExchangeRates, type RateFetchOptions } from '../src/services/exchangeRateService';
+import { ensureRatesForBase, fetchLatestExchangeRates, type RateFetchOptions } from '../src/services/exchangeRateService';
 
 const RATES_FRESH_MS = 12 * 60 * 60 * 1000;
 
@@ -35,6 +36,27 @@ export function useExchangeRates(baseCurrency: string) {
     enabled: Boolean(baseCurrency),
     staleTime: RATES_FRESH_MS,
   });
+}
+
+/**
+ * While a screen lacks a rate of the base, asks once in the background for
+ * the base's missing rates (fetched, else derived from other bases) and reads
+ * the stored rates again when any were written. A new base, or the rate going
+ * missing again, asks again; an answer arriving after the rate was found, the
+ * base changed or the screen left is dropped. A failure stays silent.
+ */
+export function useEnsureRatesWhileMissing(baseCurrency: string, missing: boolean) {
+  const client = useQueryClient();
+  useEffect(() => {
+    if (!missing || !baseCurrency) return;
+    let wanted = true;
+    void ensureRatesForBase(baseCurrency).then((wrote) => {
+      if (wanted && wrote) void client.invalidateQueries({ queryKey: exchangeRateQueryKeys.byBase(baseCurrency) });
+    });
+    return () => {
+      wanted = false;
+    };
+  }, [baseCurrency, missing, client]);
 }
 
 /**

@@ -6,7 +6,7 @@
  * long-press sheet of the rows, the missing-rates notice, loading and error
  * states, and each view's scroll offset.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -27,14 +27,12 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
 import { SkeletonHero, SkeletonList } from '../motion/Skeleton';
-import { useCollapsingHeader } from '../motion/collapsingHeader';
 import { QueryState } from '../query/QueryState';
 import { RowActionSheet } from '../rows/RowActionSheet';
 import { PageTopBar } from '../screen/PageTopBar';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
-import { useScrollMemory } from '../screen/useScrollMemory';
-import { useTabReselect } from '../screen/useTabReselect';
+import { useTabScroll } from '../screen/useTabScroll';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Spacing, useTheme } from '../theme';
@@ -50,8 +48,6 @@ import type { ReportHeadline } from './useReportHeadline';
 
 const NO_ROWS: never[] = [];
 const VIEWS = { all: AllView, assets: AssetsView, liabilities: LiabilitiesView } as const;
-
-type ScrollHandle = { scrollTo: (options: { y: number; animated: boolean }) => void };
 
 export function AssetsScreen() {
   const { strings } = useI18n();
@@ -101,17 +97,7 @@ export function AssetsScreen() {
   const body = assetsTabBody([accounts, assets, loans], [ledgers, rates]);
   const shown = shownHeadline(headline, context, body, snapshot.missing);
 
-  const scrollRef = useRef<ScrollHandle | null>(null);
-  const { scrollY, onScroll, compactStyle } = useCollapsingHeader();
-  const scrollTo = useCallback((offset: number, animated = false) => scrollRef.current?.scrollTo({ y: offset, animated }), []);
-  const memory = useScrollMemory(`assets:${view}`, scrollTo, body === 'ready');
-  useEffect(() => {
-    scrollY.value = memory.savedOffset;
-  }, [view, memory.savedOffset, scrollY]);
-  useTabReselect(({ animated }) => {
-    scrollTo(0, animated);
-    scrollY.value = 0;
-  });
+  const { compactStyle, scrollProps } = useTabScroll(`assets:${view}`, body === 'ready');
 
   const viewProps: AssetsViewProps = {
     omitted: snapshot.omitted,
@@ -194,13 +180,8 @@ export function AssetsScreen() {
       />
       <DirectionalSwitch order={ASSETS_VIEWS} value={view} style={styles.body}>
         <Animated.ScrollView
-          ref={scrollRef as never}
           key={view}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollEndDrag={memory.onScrollEnd}
-          onMomentumScrollEnd={memory.onScrollEnd}
-          onContentSizeChange={(_width: number, height: number) => memory.restore(height)}
+          {...scrollProps}
           contentContainerStyle={[styles.content, { paddingBottom: contentBottom + Spacing.lg }]}
           testID="assets-scroll"
         >

@@ -6,7 +6,8 @@
  */
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated from 'react-native-reanimated';
 
 import { useAccounts } from '../../hooks/useAccounts';
 import { useCategories } from '../../hooks/useCategories';
@@ -29,12 +30,16 @@ import { HeroAmount } from '../display/HeroAmount';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { AnchoredMenu } from '../menus/AnchoredMenu';
+import { CompactHeadline } from '../motion/CompactHeadline';
+import { DirectionalSwitch } from '../motion/DirectionalSwitch';
+import { SkeletonHero, SkeletonList } from '../motion/Skeleton';
 import { QueryState } from '../query/QueryState';
 import { RowActionSheet } from '../rows/RowActionSheet';
 import type { RowAction } from '../rows/rowActions';
 import { PageTopBar } from '../screen/PageTopBar';
 import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
+import { useTabScroll } from '../screen/useTabScroll';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -98,6 +103,8 @@ export function PlanScreen() {
   const loading = plansQuery.isLoading || rangeQuery.isLoading || includesQuery.isLoading;
   const failed = plansQuery.isError || rangeQuery.isError || includesQuery.isError;
   const busy = create.isPending || update.isPending || archive.isPending;
+
+  const { compactStyle, scrollProps } = useTabScroll(`plan:${view}`, !loading && !failed);
 
   // The parameter opens its plan once; a plan of another ledger opens nothing.
   useEffect(() => {
@@ -310,6 +317,14 @@ export function PlanScreen() {
               }
             : undefined
         }
+        summary={
+          <CompactHeadline
+            label={heroLabel}
+            value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
+            color={heroColor}
+            animatedStyle={compactStyle}
+          />
+        }
         right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} variant="filled" onPress={() => openNew()} />}
         controls={
           <SegmentedControl
@@ -319,49 +334,58 @@ export function PlanScreen() {
           />
         }
       />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: contentBottom + Spacing.xl }]}>
-        {failed ? (
-          <QueryState
-            title={strings.common.dataState.failed}
-            onRetry={() => {
-              void plansQuery.refetch();
-              void rangeQuery.refetch();
-              void includesQuery.refetch();
-            }}
-          />
-        ) : loading ? (
-          <QueryState loading />
-        ) : (
-          <>
-            <GlassCard variant="hero" style={styles.hero}>
-              <View style={styles.heroHeader}>
-                <Text style={styles.heroLabel}>{heroLabel}</Text>
-                <Text style={[styles.badge, summary.overdue > 0 ? styles.badgeDanger : styles.badgePrimary]}>
-                  {summary.overdue > 0 ? strings.plan.hero.overdue(summary.overdue) : strings.plan.hero.active(activeCount)}
-                </Text>
-              </View>
-              {missing ? (
-                <Text style={[styles.heroMissing, { color: heroColor }]}>{incomplete}</Text>
-              ) : (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`${heroLabel}: ${displaySymbolAmount(heroAmount, symbol)}`}
-                  onPress={() => showToast({ message: displaySymbolAmount(heroAmount, symbol) })}
-                >
-                  <HeroAmount amount={heroAmount} currencySymbol={symbol} color={heroColor} contextKey={`${view}:${range}:${includesRecurring}`} />
-                </Pressable>
-              )}
-              <View style={styles.strip}>
-                {metrics.map(([label, value, color], index) => (
-                  <Metric key={label} label={label} value={value} color={color} divider={index > 0} />
-                ))}
-              </View>
-            </GlassCard>
-            {missing ? <IncompleteDataNotice count={summary.missingRates} currencies={foreignCurrencies} /> : null}
-            {content}
-          </>
-        )}
-      </ScrollView>
+      <DirectionalSwitch order={PLAN_VIEWS} value={view} style={styles.body}>
+        <Animated.ScrollView
+          key={view}
+          {...scrollProps}
+          contentContainerStyle={[styles.content, { paddingBottom: contentBottom + Spacing.xl }]}
+        >
+          {failed ? (
+            <QueryState
+              title={strings.common.dataState.failed}
+              onRetry={() => {
+                void plansQuery.refetch();
+                void rangeQuery.refetch();
+                void includesQuery.refetch();
+              }}
+            />
+          ) : loading ? (
+            <View style={styles.skeleton}>
+              <SkeletonHero />
+              <SkeletonList count={3} />
+            </View>
+          ) : (
+            <>
+              <GlassCard variant="hero" style={styles.hero}>
+                <View style={styles.heroHeader}>
+                  <Text style={styles.heroLabel}>{heroLabel}</Text>
+                  <Text style={[styles.badge, summary.overdue > 0 ? styles.badgeDanger : styles.badgePrimary]}>
+                    {summary.overdue > 0 ? strings.plan.hero.overdue(summary.overdue) : strings.plan.hero.active(activeCount)}
+                  </Text>
+                </View>
+                {missing ? (
+                  <Text style={[styles.heroMissing, { color: heroColor }]}>{incomplete}</Text>
+                ) : (
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={`${heroLabel}: ${displaySymbolAmount(heroAmount, symbol)}`}
+                    onPress={() => showToast({ message: displaySymbolAmount(heroAmount, symbol) })}
+                  >
+                    <HeroAmount amount={heroAmount} currencySymbol={symbol} color={heroColor} contextKey={`${view}:${range}:${includesRecurring}`} />
+                  </Pressable>
+                )}
+                <View style={styles.strip}>
+                  {metrics.map(([label, value, color], index) => (
+                    <Metric key={label} label={label} value={value} color={color} divider={index > 0} />
+                  ))}
+                </View>
+              </GlassCard>
+              {missing ? <IncompleteDataNotice count={summary.missingRates} currencies={foreignCurrencies} /> : null}
+              {content}
+            </>
+          )}
+        </Animated.ScrollView>
+      </DirectionalSwitch>
       <AnchoredMenu
         visible={rangeOpen}
         anchorRef={rangeAnchor}
@@ -439,6 +463,8 @@ export function PlanScreen() {
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
+    body: { flex: 1 },
+    skeleton: { gap: Spacing.md },
     content: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm, gap: Spacing.base },
     hero: { padding: Spacing.base, gap: Spacing.sm },
     heroHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

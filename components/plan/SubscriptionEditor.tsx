@@ -7,8 +7,11 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useExchangeRates } from '../../hooks/useExchangeRates';
+import { useEnsureRatesWhileMissing, useExchangeRates } from '../../hooks/useExchangeRates';
+
 import { useI18n } from '../../hooks/useI18n';
+import { useCurrentLedger } from '../../hooks/useLedgers';
+import { useTransactionCurrencyPreferences } from '../../hooks/useTransactionCurrencyPreferences';
 import type { AccountRecord, LoanRecord } from '../../src/db/repositories/accounts';
 import type { CategoryRecord } from '../../src/db/repositories/categories';
 import type { SubscriptionListRow } from '../../src/db/repositories/plans';
@@ -26,6 +29,12 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { Icon } from '../Icon';
+import { CatChip } from '../icons/CatChip';
+import { Duration } from '../motion/motionTokens';
+import { PressableScale } from '../motion/PressableScale';
+import { useReducedMotion } from '../motion/reducedMotion';
+import { AppIconPicker, type IconPick } from '../pickers/AppIconPicker';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useFormValidation } from '../forms/useFormValidation';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
@@ -38,6 +47,7 @@ import { DateRow, NumberRow, ObjectChips, OptionSheet, PickerRow, RowInput, RowS
 import { PlanIcon } from './PlanIcon';
 import { formatDateDisplay, subscriptionCategoryId } from './planTabModel';
 import {
+  applyAppPick,
   buildPlanRecord,
   editorChecks,
   firstBookingPrompt,
@@ -73,7 +83,11 @@ export type SubscriptionEditorProps = {
   onClosed?: () => void;
 };
 
-type Sheet = 'currency' | 'cycle' | 'end' | 'remind' | 'category' | null;
+type Sheet = 'icon' | 'currency' | 'cycle' | 'end' | 'remind' | 'category' | null;
+
+const FOLLOW_PREVIEW = 36;
+const SUBSCRIPTION_ICON_TABS = ['search', 'line', 'emoji', 'custom'] as const;
+const RECURRING_ICON_TABS = ['line', 'search', 'emoji', 'custom'] as const;
 
 export function SubscriptionEditor(props: SubscriptionEditorProps) {
   const { item, accounts, loans, categories, baseCurrency, accent, pending = false } = props;
@@ -91,6 +105,10 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
   const [currencyByHand, setCurrencyByHand] = useState(item !== null);
   const [settled, setSettled] = useState(false);
   const closing = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const reducedMotion = useReducedMotion();
+  const budgetsOn = useCurrentLedger().data?.budgetEnabled === 1;
+  const entryCurrencies = useTransactionCurrencyPreferences().currencies;
   const set = (patch: Partial<EditorForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const subscriptionMode = form.editorMode === 'subscriptions';
@@ -134,16 +152,19 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
   const checks = editorChecks(form);
   const validation = useFormValidation({ name: checks.name, amount: checks.amount, dates: checks.dates, end: checks.end, objects: checks.objects, category: checks.category });
 
-  const rates = useExchangeRates(baseCurrency).data ?? [];
+  const ratesQuery = useExchangeRates(baseCurrency);
+  const rates = ratesQuery.data ?? [];
   const amountValue = Number(form.amount) > 0 && Number.isFinite(Number(form.amount)) ? Number(form.amount) : 0;
-  const converted = form.currency === baseCurrency ? amountValue : convertCurrency(1, form.currency, baseCurrency, rates);
+  const rate = form.currency === baseCurrency ? 1 : convertCurrency(1, form.currency, baseCurrency, rates);
+  // Only once the stored rates are read can a rate be called missing.
+  useEnsureRatesWhileMissing(baseCurrency, ratesQuery.isSuccess && rate === null);
   const hint =
     form.currency === baseCurrency
       ? null
-      : converted === null
+      : rate === null
         ? texts.noRate(form.currency)
         : amountValue > 0
-          ? texts.approx(formatMoney(amountValue * converted, baseCurrency))
+          ? texts.approx(formatMoney(amountValue * rate, baseCurrency))
           : texts.rateNote;
   const symbol = currencySymbol(form.currency);
   const summary = scheduleSummary(form);
@@ -154,9 +175,16 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
     guard.requestClose(() => {
       closing.current = true;
       setVisible(false);
-      setTimeout(props.onClose, 220);
+      if (reducedMotion) props.onClose();
+      else closeTimer.current = setTimeout(props.onClose, Duration.base);
     });
   };
+  useEffect(
+    () => () => {
+      if (closeTimer.current) clearTimeout(closeTimer.current);
+    },
+    [],
+  );
   useEffect(() => {
     if (props.dismissed) {
       guard.markSaved();
@@ -243,10 +271,18 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
               ),
             ];
 
-  const currencies = useMemo(() => {
-    const list = [baseCurrency, ...accounts.map((row) => row.currency).filter(isKnownCurrency), form.currency];
-    return [...new Set(list)];
-  }, [accounts, baseCurrency, form.currency]);
+  const currencies = useMemo(
+    () => editorCurrencies(baseCurrency, entryCurrencies, accounts, form.currency),
+    [accounts, baseCurrency, entryCurrencies, form.currency],
+  );
+  const pickIcon = (pick: IconPick) => {
+    setForm((current) =>
+      applyAppPick(current, { builtinIcon: pick.builtinIcon, color: pick.color, iconUrl: pick.iconUri, provider: pick.provider, name: pick.name }),
+    );
+    setSheet(null);
+  };
+  const showBudgetSwitch = form.entryType === 'expense' && (budgetsOn || form.budgetExcluded);
+  const look = { ...form, icon: form.builtinIcon, ...categoryLook(category) };
 
   return (
     <BottomSheet visible={visible} onClose={close} swipeToDismiss={false} onClosed={props.dismissed ? props.onClosed : undefined}>
@@ -277,9 +313,12 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         ) : null}
         <View style={styles.card}>
           <View style={styles.identity}>
-            <View accessibilityLabel={texts.changeIcon}>
-              <PlanIcon entry={{ ...form, icon: form.builtinIcon, ...categoryLook(category) }} size={44} />
-            </View>
+            <PressableScale accessibilityRole="button" accessibilityLabel={texts.changeIcon} haptic="light" onPress={() => setSheet('icon')}>
+              <PlanIcon entry={look} size={44} />
+              <View style={styles.editBadge}>
+                <Icon name="edit" size={10} color={colors.onAccent} />
+              </View>
+            </PressableScale>
             <TextInput
               ref={validation.inputRef('name') as never}
               value={form.name}
@@ -378,18 +417,37 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         <View style={styles.card}>
           <RowSwitch title={texts.autoBookTitle} value={form.autoBook} onValueChange={(autoBook) => set({ autoBook })} accent={accent} />
           <RowSwitch title={texts.dueReminder} value={form.remindOn} onValueChange={(remindOn) => set({ remindOn })} accent={accent} last={!form.remindOn} />
-          {form.remindOn ? <PickerRow label={texts.remindBefore} value={remindLabel(form.remindDays)} onPress={() => setSheet('remind')} last /> : null}
+          {form.remindOn ? <PickerRow label={texts.remindBefore} value={remindLabel(form.remindDays)} onPress={() => setSheet('remind')} last={!showBudgetSwitch} /> : null}
+          {showBudgetSwitch ? (
+            <RowSwitch title={strings.budgetExclude.planLabel} value={form.budgetExcluded} onValueChange={(budgetExcluded) => set({ budgetExcluded })} accent={accent} last />
+          ) : null}
         </View>
-        <PickerRow label={texts.more} value="" onPress={() => setMore((open) => !open)} last />
+        {showBudgetSwitch && form.budgetExcluded ? <Text style={styles.hint}>{strings.budgetExclude.planHint}</Text> : null}
+        <PressableScale
+          accessibilityRole="button"
+          accessibilityLabel={texts.more}
+          accessibilityState={{ expanded: more }}
+          onPress={() => setMore((open) => !open)}
+          style={styles.moreToggle}
+        >
+          <Text style={styles.moreText}>{texts.more}</Text>
+          <Icon name={more ? 'chevron-up' : 'chevron-down'} size={14} color={colors.secondaryLabel} />
+        </PressableScale>
         {more ? (
-          <View style={styles.card}>
-            {subscriptionMode ? <RowInput label={texts.provider} value={form.provider} onChangeText={(provider) => set({ provider })} placeholder={texts.providerPlaceholder} /> : null}
-            <RowInput label={texts.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last={!item} />
-            {item ? <RowSwitch title={texts.enabled} value={form.active} onValueChange={(active) => set({ active })} accent={accent} last /> : null}
-          </View>
-        ) : null}
-        {item?.lastTransactionId && props.onViewTransaction ? (
-          <ActionButton label={strings.common.planExecution.viewTransaction} variant="secondary" onPress={() => props.onViewTransaction?.(item.lastTransactionId as string)} />
+          <>
+            <View style={styles.card}>
+              {subscriptionMode ? <RowInput label={texts.provider} value={form.provider} onChangeText={(provider) => set({ provider })} placeholder={texts.providerPlaceholder} /> : null}
+              <RowInput label={texts.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last={!item} />
+              {item ? <RowSwitch title={texts.enabled} value={form.active} onValueChange={(active) => set({ active })} accent={accent} last /> : null}
+            </View>
+            <Text style={styles.hint}>{strings.ux.executionAuto}</Text>
+            {item?.lastBilledDate ? <Text style={styles.hint}>{strings.common.planExecution.lastBooked(item.lastBilledDate)}</Text> : null}
+            {item?.lastTransactionId && props.onViewTransaction ? (
+              <PressableScale accessibilityRole="link" onPress={() => props.onViewTransaction?.(item.lastTransactionId as string)}>
+                <Text style={[styles.link, { color: accent }]}>{strings.common.planExecution.viewTransaction}</Text>
+              </PressableScale>
+            ) : null}
+          </>
         ) : null}
         {item ? <ActionButton label={texts.deleteMode(kind)} icon="trash" variant="danger" haptic="warning" disabled={pending} onPress={() => props.onDelete(item.id)} /> : null}
       </ScrollView>
@@ -408,6 +466,30 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         onClose={() => setSheet(null)}
       />
       <OptionSheet visible={sheet === 'remind'} title={texts.remindBefore} options={REMIND_OPTIONS} value={String(form.remindDays)} accent={accent} onSelect={(value) => set({ remindDays: Number(value) })} onClose={() => setSheet(null)} />
+      <AppIconPicker
+        visible={sheet === 'icon'}
+        initialTerm={form.name.trim()}
+        provider={subscriptionMode ? 'appstore' : 'iconify'}
+        tabs={subscriptionMode ? SUBSCRIPTION_ICON_TABS : RECURRING_ICON_TABS}
+        searchPlaceholder={subscriptionMode ? texts.searchApp : texts.searchIcon}
+        color={form.color}
+        value={{ icon: form.builtinIcon ?? '', iconUrl: form.iconUrl }}
+        preview={<PlanIcon entry={look} size={56} />}
+        follow={
+          category
+            ? {
+                preview: <CatChip {...categoryChipLook(category)} size={FOLLOW_PREVIEW} />,
+                active: !form.builtinIcon && !form.iconUrl,
+                onPress: () => {
+                  set({ builtinIcon: null, iconUrl: null });
+                  setSheet(null);
+                },
+              }
+            : undefined
+        }
+        onPick={pickIcon}
+        onClose={() => setSheet(null)}
+      />
       <CurrencyPicker
         visible={sheet === 'currency'}
         currencies={currencies}
@@ -432,6 +514,26 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
       />
     </BottomSheet>
   );
+}
+
+/** The base currency, the ledger's entry currencies, the accounts' known currencies in account order, then the current one; each once. */
+export function editorCurrencies(
+  baseCurrency: string,
+  entryCurrencies: readonly string[],
+  accounts: readonly Pick<AccountRecord, 'currency'>[],
+  current: string,
+): string[] {
+  return [...new Set([baseCurrency, ...entryCurrencies, ...accounts.map((row) => row.currency).filter(isKnownCurrency), current])];
+}
+
+function categoryChipLook(category: CategoryRecord) {
+  return {
+    icon: category.icon,
+    iconUrl: category.iconUrl,
+    iconForeground: category.iconForeground,
+    iconBackground: category.iconBackground,
+    iconShape: category.iconShape,
+  };
 }
 
 function categoryLook(category: CategoryRecord | undefined) {
@@ -459,5 +561,21 @@ const makeStyles = (palette: Palette) =>
     block: { gap: Spacing.sm },
     blockTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
     danger: { ...Type.footnote, color: palette.dangerText },
+    editBadge: {
+      position: 'absolute',
+      right: -3,
+      bottom: -3,
+      width: 18,
+      height: 18,
+      borderRadius: 9,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.primary,
+      borderWidth: 2,
+      borderColor: palette.card,
+    },
+    moreToggle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, paddingVertical: Spacing.sm },
+    moreText: { ...Type.subhead, color: palette.secondaryLabel },
+    link: { ...Type.footnoteEmph, paddingHorizontal: Spacing.xs },
     footer: { padding: Spacing.base, gap: Spacing.sm },
   });
