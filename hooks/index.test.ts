@@ -182,6 +182,7 @@ const HOMES: Record<string, string | null> = {
   useUpdateLedger: './useLedgers',
   useUpdateLedgerBudget: './useLedgers',
   useSetBudgetEnabled: './useLedgers',
+  useLeaveSharedLedger: './useLedgers',
   LEDGER_KEY: './useLedgers',
   // Plans
   useArchiveSubscription: './useSubscriptions',
@@ -273,7 +274,7 @@ const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): en
 
 describe('hooks facade', () => {
   it('plans 192 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(192);
+    expect(Object.keys(HOMES)).toHaveLength(193);
   });
 
   it('offers exactly the names whose homes exist', () => {
