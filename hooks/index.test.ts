@@ -189,6 +189,7 @@ const HOMES: Record<string, string | null> = {
   useUpdateLedger: './useLedgers',
   useUpdateLedgerBudget: './useLedgers',
   useSetBudgetEnabled: './useLedgers',
+  useLeaveSharedLedger: './useLedgers',
   LEDGER_KEY: './useLedgers',
   // Plans
   useArchiveSubscription: './useSubscriptions',
@@ -279,8 +280,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 198 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(198);
+  it('plans 199 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(199);
   });
 
   it('offers exactly the names whose homes exist', () => {

@@ -48,6 +48,7 @@ export {
   useDeleteLedger,
   useLedgerCurrency,
   useLedgers,
+  useLeaveSharedLedger,
   useSetBudgetEnabled,
   useSwitchLedger,
   useUpdateLedger,

@@ -116,6 +116,28 @@ describe('useCreateLedger', () => {
     await waitFor(() => expect(result.current.ledgers.data).toHaveLength(4));
   });
 
+  it('writes nothing at all when the cash account cannot be added, and a retry makes one ledger', async () => {
+    insertLedger(sqlite, 'main', { is_default: 1 });
+    sqlite.execute(`CREATE TRIGGER refuse_account BEFORE INSERT ON accounts BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const { result } = renderLedgerHook(() => useCreateLedger());
+    try {
+      await act(async () => {
+        await expect(result.current.mutateAsync(newLedger)).rejects.toThrow('disk full');
+      });
+    } finally {
+      sqlite.execute('DROP TRIGGER refuse_account');
+    }
+    const count = (table: string) => sqlite.getFirst<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ledger_id <> 'main'`)!.n;
+    expect(sqlite.getAll('SELECT id FROM ledgers')).toEqual([{ id: 'main' }]);
+    expect(['ledger_members', 'categories', 'category_sets', 'accounts'].map(count)).toEqual([0, 0, 0, 0]);
+    expect(useAppStore.getState().currentLedgerId).toBeNull();
+
+    await act(async () => {
+      await result.current.mutateAsync(newLedger);
+    });
+    expect(sqlite.getAll("SELECT name FROM ledgers WHERE id <> 'main'")).toEqual([{ name: 'Travel' }]);
+  });
+
   it('makes a ledger whose own categories survive the next start', async () => {
     await seedDatabase();
     const { result } = renderLedgerHook(() => useCreateLedger());

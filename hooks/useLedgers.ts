@@ -11,6 +11,7 @@ import { DEFAULT_LEDGER_ID } from '../src/db/schema';
 import type { BudgetFields } from '../src/domain/ledgerBudget';
 import { currencySymbol } from '../src/domain/currencies';
 import { ledgerActions, prepareRatesInBackground, type NewLedgerInput } from '../src/services/ledgerActions';
+import { leaveSharedLedger } from '../src/sync/syncService';
 import { useAppStore } from '../src/store/appStore';
 
 export const LEDGER_KEY = 'ledgers';
@@ -143,6 +144,23 @@ export function useSwitchLedger() {
       await ledgerActions.switchTo(ledgerId);
       void client.invalidateQueries();
       return ledgerId;
+    },
+  });
+}
+
+/**
+ * Leaves a ledger joined from another device: it goes from this device with
+ * its rows and pairings; when it was the current one the default ledger
+ * takes over.
+ */
+export function useLeaveSharedLedger() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (ledgerId: string): Promise<string | null> => {
+      const fallback = await leaveSharedLedger(ledgerId);
+      if (fallback) useAppStore.getState().setCurrentLedgerId(fallback);
+      void client.invalidateQueries();
+      return fallback;
     },
   });
 }

@@ -138,7 +138,7 @@ describe('LedgerSwitcher', () => {
     await flushWrites(1000);
     expect(screen.queryByText('My Ledgers')).toBeNull();
     expect(screen.getAllByText('Edit ledger')).toHaveLength(1);
-    expect(screen.getByText('Trip')).toBeTruthy();
+    expect(screen.getByDisplayValue('Trip')).toBeTruthy();
   });
 
   it('New ledger opens the form for a new ledger once the switcher has gone', async () => {

@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { CurrencyPickerScreen } from '../../components/ledger/CurrencyPickerScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('ledger/currencies');
+export default CurrencyPickerScreen;

@@ -7,15 +7,13 @@
  */
 import { DEFAULT_LEDGER_ID, type LedgerKind } from '../db/schema';
 import {
-  ledgerMembersRepository,
   ledgersRepository,
   type LedgerPatch,
   type LedgerRecord,
 } from '../db/repositories/ledgers';
 import { CURRENT_LEDGER_KEY, settingsRepository } from '../db/repositories/settings';
 import { isViewerLedger } from '../db/repositories/shared';
-import { ensureLedgerCategorySets } from '../db/seed/categorySets';
-import { ensureLedgerDefaultAccount } from '../db/seed/defaultAccounts';
+import { createLedgerWithStarterRows } from '../db/seed/newLedger';
 import { budgetSwitchPatch, type BudgetFields } from '../domain/ledgerBudget';
 import { createLogger } from '../logging/logger';
 import { randomUUID } from '../platform/ids';
@@ -95,9 +93,7 @@ export const ledgerActions = {
   /**
    * Creates the ledger with its owner membership, the built-in categories
    * (marked as following the current template) and a cash account in its
-   * base currency. These are separate writes: a failure after the insert
-   * leaves the ledger without the later pieces and fails the call; the next
-   * start's seeding completes it.
+   * base currency, all in one transaction: a failure leaves nothing behind.
    */
   async create(input: NewLedgerInput): Promise<LedgerRecord> {
     if (input.sortOrder !== undefined && !Number.isInteger(input.sortOrder)) {
@@ -105,7 +101,7 @@ export const ledgerActions = {
     }
     const id = randomUUID();
     const sortOrder = input.sortOrder ?? (await ledgersRepository.nextSortOrder());
-    const ledger = await ledgersRepository.create({
+    return createLedgerWithStarterRows({
       id,
       name: input.name,
       icon: input.icon,
@@ -114,10 +110,6 @@ export const ledgerActions = {
       baseCurrency: input.baseCurrency,
       sortOrder,
     });
-    await ledgerMembersRepository.ensureOwner(id);
-    await ensureLedgerCategorySets(id);
-    await ensureLedgerDefaultAccount(id, ledger.baseCurrency);
-    return ledger;
   },
 
   /** Makes the ledger the current one: the setting first, then the store. */

@@ -23,6 +23,7 @@ import {
 } from '../../domain/categoryTemplate';
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
+import type { LedgerWriteTransaction as WriteTransaction } from '../repositories/ledgers';
 import { categories, categorySets } from '../schema';
 import { builtinSetRow, categoryRefCount, repointCategoryRefs, softDeleteCategory, templateCategoryRow } from './categoryRows';
 import { forceResetCurrentDefaultTemplate } from './categoryReset';
@@ -121,7 +122,7 @@ export async function mergeIntoSingleSet(ledgerId: string): Promise<void> {
  * ledgers that predate the template, and must never later fold away the
  * categories the owner adds to this one.
  */
-export async function seedDefaultIfEmpty(ledgerId: string): Promise<void> {
+export function seedDefaultCategoriesWith(tx: WriteTransaction, ledgerId: string): void {
   const anyLive = sqlite.getFirst('SELECT 1 AS found FROM categories WHERE ledger_id = ? AND deleted_at IS NULL LIMIT 1', [ledgerId]);
   if (anyLive) return;
   const template = getCategoryTemplate(DEFAULT_TEMPLATE_KEY);
@@ -144,15 +145,17 @@ export async function seedDefaultIfEmpty(ledgerId: string): Promise<void> {
     .filter((row) => !existingIds.has(row.id));
   const neverHadCategories = existingIds.size === 0;
 
-  db.transaction((tx) => {
-    const setExists = tx.select({ id: categorySets.id }).from(categorySets).where(eq(categorySets.id, setRow.id)).get();
-    if (!setExists) tx.insert(categorySets).values(setRow).run();
-    // Ids are unique per ledger, but an old unscoped row may hold one of the
-    // unprefixed ids of a ledger still called "default"; skipping it keeps
-    // the other rows coming.
-    if (rows.length > 0) tx.insert(categories).values(rows).onConflictDoNothing().run();
-    if (neverHadCategories) markCategoriesCurrentSync(ledgerId);
-  });
+  const setExists = tx.select({ id: categorySets.id }).from(categorySets).where(eq(categorySets.id, setRow.id)).get();
+  if (!setExists) tx.insert(categorySets).values(setRow).run();
+  // Ids are unique per ledger, but an old unscoped row may hold one of the
+  // unprefixed ids of a ledger still called "default"; skipping it keeps
+  // the other rows coming.
+  if (rows.length > 0) tx.insert(categories).values(rows).onConflictDoNothing().run();
+  if (neverHadCategories) markCategoriesCurrentSync(ledgerId);
+}
+
+export async function seedDefaultIfEmpty(ledgerId: string): Promise<void> {
+  db.transaction((tx) => seedDefaultCategoriesWith(tx, ledgerId));
 }
 
 export async function upgradeDefaultCategoryAppearance(ledgerId: string): Promise<void> {

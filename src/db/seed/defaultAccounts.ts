@@ -11,6 +11,7 @@ import { defaultAccountId } from '../../domain/ledgers';
 import { ACCOUNT_TYPE_LOOK, FIXED_TYPE_LOOK, ITEM_TONES, LOAN_TYPE_LOOK, type Look } from '../../domain/defaultLooks';
 import { nowIso } from '../../platform/clock';
 import { db, sqlite } from '../database';
+import type { LedgerWriteTransaction } from '../repositories/ledgers';
 import { accounts, LOCAL_USER_ID } from '../schema';
 import { ownLedgers } from './ownLedgers';
 
@@ -73,11 +74,16 @@ const UPGRADE_ITEM_COLOR = `UPDATE assets SET color = ?, updated_at = ?
  * brought back.
  */
 export async function ensureLedgerDefaultAccount(ledgerId: string, currency = 'CNY'): Promise<void> {
+  db.transaction((tx) => ensureLedgerDefaultAccountWith(tx, ledgerId, currency));
+}
+
+/** `ensureLedgerDefaultAccount` inside the caller's transaction. */
+export function ensureLedgerDefaultAccountWith(tx: LedgerWriteTransaction, ledgerId: string, currency = 'CNY'): void {
   const live = sqlite.getFirst('SELECT 1 AS found FROM accounts WHERE ledger_id = ? AND deleted_at IS NULL LIMIT 1', [ledgerId]);
   if (live) return;
   const id = defaultAccountId(ledgerId);
   if (sqlite.getFirst('SELECT 1 AS found FROM accounts WHERE id = ?', [id])) return;
-  db.insert(accounts)
+  tx.insert(accounts)
     .values({
       id,
       userId: LOCAL_USER_ID,

@@ -9,6 +9,7 @@ import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
 import { ledgerMembers, LOCAL_USER_ID, type LedgerMemberRow, type NewLedgerMemberRow } from '../../schema';
+import type { LedgerWriteTransaction } from './ledgersRepository';
 
 export type LedgerMemberRecord = LedgerMemberRow;
 /** A new member: the id defaults to a fresh UUID, the user to the device owner. */
@@ -78,24 +79,27 @@ export const ledgerMembersRepository = {
 
   /** Adds the owner's membership unless the owner has any row in the ledger, a removed one included. */
   async ensureOwner(ledgerId: string): Promise<void> {
-    db.transaction((tx) => {
-      const existing = tx
-        .select({ id: ledgerMembers.id })
-        .from(ledgerMembers)
-        .where(and(eq(ledgerMembers.ledgerId, ledgerId), eq(ledgerMembers.userId, LOCAL_USER_ID)))
-        .get();
-      if (existing) return;
-      tx.insert(ledgerMembers)
-        .values({
-          id: ownerMembershipId(ledgerId),
-          ledgerId,
-          userId: LOCAL_USER_ID,
-          role: 'owner',
-          displayName: 'Me',
-          status: 'active',
-        })
-        .run();
-    });
+    db.transaction((tx) => ledgerMembersRepository.ensureOwnerWith(tx, ledgerId));
+  },
+
+  /** `ensureOwner` inside the caller's transaction. */
+  ensureOwnerWith(tx: LedgerWriteTransaction, ledgerId: string): void {
+    const existing = tx
+      .select({ id: ledgerMembers.id })
+      .from(ledgerMembers)
+      .where(and(eq(ledgerMembers.ledgerId, ledgerId), eq(ledgerMembers.userId, LOCAL_USER_ID)))
+      .get();
+    if (existing) return;
+    tx.insert(ledgerMembers)
+      .values({
+        id: ownerMembershipId(ledgerId),
+        ledgerId,
+        userId: LOCAL_USER_ID,
+        role: 'owner',
+        displayName: 'Me',
+        status: 'active',
+      })
+      .run();
   },
 
   async remove(memberId: string): Promise<void> {

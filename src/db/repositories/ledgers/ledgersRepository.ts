@@ -26,6 +26,8 @@ function liveLedger(id: string) {
   return and(eq(ledgers.id, id), isNull(ledgers.deletedAt));
 }
 
+export type LedgerWriteTransaction = Parameters<Parameters<typeof db.transaction>[0]>[0];
+
 export const ledgersRepository = {
   async findAll(): Promise<LedgerRecord[]> {
     return db.select().from(ledgers).where(isNull(ledgers.deletedAt)).orderBy(asc(ledgers.sortOrder)).all();
@@ -48,7 +50,12 @@ export const ledgersRepository = {
 
   /** Inserts the fields as given: the caller chooses the id and the order, the columns fill the rest. */
   async create(fields: NewLedgerRecord): Promise<LedgerRecord> {
-    return db.insert(ledgers).values(fields).returning().get();
+    return db.transaction((tx) => ledgersRepository.createWith(tx, fields));
+  },
+
+  /** The insert of `create`, inside the caller's transaction. */
+  createWith(tx: LedgerWriteTransaction, fields: NewLedgerRecord): LedgerRecord {
+    return tx.insert(ledgers).values(fields).returning().get();
   },
 
   /** Writes the fields behind the write guard; null when no row has the id. */

@@ -1,0 +1,84 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { sqlite } from '../../src/db/database';
+import { runMigrations } from '../../src/db/migrations';
+import { insertLedger, setting } from '../../src/db/seed/testing/seedRows';
+import { showAlert } from '../../src/platform/alert';
+import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
+import { useAppStore } from '../../src/store/appStore';
+import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
+import { mountScreens } from '../settings/testing/screenHarness';
+import { CurrencyPickerScreen } from './CurrencyPickerScreen';
+import { LedgerSettingsScreen } from './LedgerSettingsScreen';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
+
+const alert = showAlert as jest.MockedFunction<typeof showAlert>;
+
+async function flush(ms = 300) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function open(url: string) {
+  mountScreens({ 'ledger/settings': LedgerSettingsScreen, 'ledger/currencies': CurrencyPickerScreen }, url);
+  await flush(1000);
+}
+
+beforeAll(() => runMigrations(sqlite));
+beforeEach(() => {
+  for (const table of ['ledgers', 'app_settings', 'exchange_rates', 'user_profiles']) sqlite.run(`DELETE FROM ${table}`);
+  sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [EXCHANGE_RATE_ENDPOINT_KEY, 'http://127.0.0.1:1/v2/rates']);
+  insertLedger(sqlite, 'home', { name: 'Home', is_default: 1, sort_order: 0 });
+  insertLedger(sqlite, 'trip', { name: 'Trip', sort_order: 1 });
+  useAppStore.setState({ currentLedgerId: 'home', language: 'en-US' });
+  alert.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('currency and rate settings', () => {
+  onMotionTestClock();
+
+  it('stores 7.25 typed for USD as 1 / 7.25 and shows it as 7.25 CNY', async () => {
+    await open('/ledger/settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Edit the US dollar rate' }));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Set rate manually'), 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(screen.getByText('Enter a rate greater than 0.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Set rate manually'), '7.25');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await flush();
+    const row = sqlite.getFirst<{ rate: number; is_manual: number }>("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'");
+    expect(row?.is_manual).toBe(1);
+    expect(row?.rate).toBeCloseTo(1 / 7.25, 12);
+    expect(screen.getByText('7.25 CNY')).toBeTruthy();
+  });
+
+  it('a confirmed base change also sets the profile default currency', async () => {
+    await open('/ledger/settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Change' }));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: /EUR$/ }));
+    await flush();
+    const confirm = alert.mock.calls.at(-1)?.[2]?.find((button) => button.style === 'destructive');
+    await act(async () => confirm?.onPress?.());
+    await flush(600);
+    expect(sqlite.getFirst("SELECT base_currency FROM ledgers WHERE id = 'home'")).toEqual({ base_currency: 'EUR' });
+    expect(sqlite.getFirst<{ default_currency: string }>('SELECT default_currency FROM user_profiles')?.default_currency).toBe('EUR');
+  });
+
+  it('removing a common currency drops it from the current ledger entry currencies only', async () => {
+    for (const id of ['home', 'trip']) {
+      sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [`transaction_currency_preferences:${id}`, '["CNY","USD","JPY"]']);
+    }
+    await open('/ledger/currencies');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Remove US dollar' }));
+    await flush();
+    expect(JSON.parse(setting(sqlite, 'currency.common')!)).not.toContain('USD');
+    expect(JSON.parse(setting(sqlite, 'transaction_currency_preferences:home')!)).toEqual(['CNY', 'JPY']);
+    expect(JSON.parse(setting(sqlite, 'transaction_currency_preferences:trip')!)).toEqual(['CNY', 'USD', 'JPY']);
+  });
+});

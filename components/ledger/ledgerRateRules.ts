@@ -1,0 +1,32 @@
+/**
+ * What the currency and rate settings make of the stored rates: the latest
+ * rate date, the number of manual rates, the source shown on a row, and the
+ * reading of a typed unit value.
+ */
+import type { ExchangeRateRecord } from '../../src/db/repositories/currencies';
+
+type RateFacts = Pick<ExchangeRateRecord, 'rateDate' | 'isManual'>;
+
+export function rateSummary(rates: readonly RateFacts[]): { latestDate: string | null; manualCount: number } {
+  let latestDate: string | null = null;
+  let manualCount = 0;
+  for (const rate of rates) {
+    if (rate.rateDate && (latestDate === null || rate.rateDate > latestDate)) latestDate = rate.rateDate;
+    if (rate.isManual === 1) manualCount += 1;
+  }
+  return { latestDate, manualCount };
+}
+
+export type RateSource = 'manual' | 'derived' | 'online' | 'unset';
+
+export function rateSource(rate: Pick<ExchangeRateRecord, 'source' | 'isManual'> | undefined): RateSource {
+  if (!rate) return 'unset';
+  if (rate.isManual === 1) return 'manual';
+  return rate.source === 'derived' ? 'derived' : 'online';
+}
+
+/** The decimal number the text starts with; null when it starts with none or it is not above 0. */
+export function parseUnitValue(text: string): number | null {
+  const value = Number.parseFloat(text.trim());
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
