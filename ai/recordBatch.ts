@@ -106,6 +106,20 @@ export function generateBatchId(now: Date, random: () => number = Math.random): 
   return `draft-${stamp}-${suffix}`;
 }
 
+/**
+ * The same batch under another batch id, its drafts renamed to match: a
+ * repeated import of one file then adds a second set beside the first.
+ */
+export function withBatchId(batch: RecordBatchResult, batchId: string): RecordBatchResult {
+  const oldPrefix = `draft-${batch.batchId}-`;
+  const drafts = batch.drafts.map((draft) => ({
+    ...draft,
+    id: draft.id.startsWith(oldPrefix) ? `draft-${batchId}-${draft.id.slice(oldPrefix.length)}` : `draft-${batchId}-${draft.id}`,
+    batchId,
+  }));
+  return { ...batch, batchId, drafts };
+}
+
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 type EntryRead = { row: BatchDraftRow } | { warning: string };

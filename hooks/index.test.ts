@@ -127,6 +127,13 @@ const HOMES: Record<string, string | null> = {
   // Me status
   ME_STATUS_KEY: './useMeStatus',
   useMeStatus: './useMeStatus',
+  // Data screens
+  DATA_OVERVIEW_KEY: './dataCenterOperations',
+  DATA_IMPORTS_KEY: './dataCenterOperations',
+  useDataOverview: './useDataCenter',
+  useUndoableImports: './useDataCenter',
+  useRestorePoints: './useDataCenter',
+  usePairedDevices: './useDataCenter',
   // Merchant rules
   MERCHANT_RULES_KEY: './useMerchantRules',
   saveMerchantRule: './useMerchantRules',
@@ -272,8 +279,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 192 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(192);
+  it('plans 198 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(198);
   });
 
   it('offers exactly the names whose homes exist', () => {

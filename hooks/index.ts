@@ -198,3 +198,5 @@ export { useSwipeHint } from './useSwipeHint';
 export { IMPORT_KEY, useAiImport, useImportHistory } from './useAiImport';
 
 export { ME_STATUS_KEY, useMeStatus } from './useMeStatus';
+export { DATA_IMPORTS_KEY, DATA_OVERVIEW_KEY } from './dataCenterOperations';
+export { useDataOverview, usePairedDevices, useRestorePoints, useUndoableImports } from './useDataCenter';

@@ -6,7 +6,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 86], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 168], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 69],
+  ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 71],
   ['backupImport', 48], ['restorePoints', 14], ['dataCenter', 57], ['restorePage', 30],
   ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 49], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,027 entries: 3,342 texts, 674 text functions by arity, 11 lists', () => {
+  it('holds 4,029 entries: 3,344 texts, 674 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4027);
-    expect(tally('text')).toBe(3342);
+    expect(all).toHaveLength(4029);
+    expect(tally('text')).toBe(3344);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([536, 119, 16, 3]);
   });

@@ -98,6 +98,8 @@ export const dataPage = defineSection({
     factoryConfirmTitle: '再次确认',
     factoryConfirmBody: '确定要清除一切数据、恢复出厂吗？',
     factoryConfirmButton: '确定清除',
+    pairingsRemain: '数据已恢复，但有些配对设备没能解除配对，请到同步设置里移除它们。',
+    resetSeedFailed: '所有数据已清除，但默认账本没能建好。请重启 App，或回到清除前保存的恢复点。',
     rows: {
       json: { name: 'JSON 完整备份', detail: '推荐 · 含图标' },
       excel: { name: 'Excel 完整数据表', detail: '每表一个工作表' },
@@ -192,6 +194,9 @@ export const dataPage = defineSection({
     factoryConfirmTitle: 'Confirm again',
     factoryConfirmBody: 'Clear everything and restore factory defaults?',
     factoryConfirmButton: 'Clear permanently',
+    pairingsRemain: 'The data was restored, but some paired devices could not be unpaired. Remove them in the sync settings.',
+    resetSeedFailed:
+      'All data was cleared, but the default ledger could not be set up. Restart the app, or go back to the restore point saved before clearing.',
     rows: {
       json: { name: 'Full JSON backup', detail: 'Recommended · includes icons' },
       excel: { name: 'Full Excel data tables', detail: 'One worksheet per table' },

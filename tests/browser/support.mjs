@@ -413,3 +413,14 @@ export async function saveAssetEditor(page, kind, { name, value, purchase }, but
   await button(page, buttonLabel).click();
   await nameField.waitFor({ state: 'detached', ...WAIT });
 }
+
+// The data screen (default language texts).
+const DATA = { exportBackup: '立即备份' };
+
+/** Exports a JSON backup from the open data screen and keeps the downloaded file at `filePath`. */
+export async function exportBackupTo(page, filePath) {
+  const [download] = await Promise.all([page.waitForEvent('download', WAIT), button(page, DATA.exportBackup).click()]);
+  await download.saveAs(filePath);
+  await button(page, DATA.exportBackup).and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+  return filePath;
+}

@@ -84,6 +84,9 @@ const LIVE_LEDGERS = 'SELECT id, name FROM ledgers WHERE deleted_at IS NULL ORDE
 const LEDGER_STATE = 'SELECT id, name, deleted_at AS deletedAt, version FROM ledgers WHERE id = ?';
 const LIVE_ENTRY_COUNT = 'SELECT COUNT(*) AS n FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL';
 const PROFILE_IDS = 'SELECT id FROM user_profiles';
+const LIVE_LEDGER_TOTAL = 'SELECT COUNT(*) AS n FROM ledgers WHERE deleted_at IS NULL';
+const LIVE_ENTRY_TOTAL =
+  'SELECT COUNT(*) AS n FROM transactions t JOIN ledgers l ON l.id = t.ledger_id WHERE t.deleted_at IS NULL AND l.deleted_at IS NULL';
 
 type SettingRow = { key: string; value: string | null; updatedAt: string };
 
@@ -182,6 +185,14 @@ function readUnregistered(): Record<string, DumpRow[]> {
 }
 
 export const backupRepository = {
+  /** Live ledgers, and live entries of live ledgers: two single-row counts for the data screen. */
+  countLiveData(): { ledgers: number; entries: number } {
+    return {
+      ledgers: sqlite.getFirst<{ n: number }>(LIVE_LEDGER_TOTAL)?.n ?? 0,
+      entries: sqlite.getFirst<{ n: number }>(LIVE_ENTRY_TOTAL)?.n ?? 0,
+    };
+  },
+
   /**
    * Every backup table's rows, device-local settings left out. The reads
    * share one read transaction, so the dump is one state of the database

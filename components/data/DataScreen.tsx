@@ -1,0 +1,184 @@
+/**
+ * The hub of the data as a whole: how recent the last backup is, the
+ * backup records, restoring and restore points, importing files and undoing
+ * recent merges, the exports, and clearing everything. One action runs at a
+ * time; the rest are disabled until it ends.
+ */
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { backupAppVersion } from '../../backup/fullBackup';
+import { exportAiContextFile, exportImportTemplate, exportSpreadsheet, refreshUndoableImports } from '../../hooks/dataCenterOperations';
+import { RESTORE_POINTS_SUPPORTED, useDataOverview, useRestorePoints, useUndoableImports } from '../../hooks/useDataCenter';
+import { useI18n } from '../../hooks/useI18n';
+import { listSeparator } from '../../localization';
+import { formatDateTime } from '../../src/domain/calendarDates';
+import { clock } from '../../src/platform/clock';
+import { ScreenHeader } from '../layout/ScreenHeader';
+import { Screen } from '../screen/Screen';
+import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { exportJson, handleFactoryReset, openRestorePoints, openStatementImport } from './dataActions';
+import { useDataBusyStore, setDataBusy, type DataBusyKey } from './dataBusy';
+import { runGuarded } from './dataGuard';
+import { DataHero } from './DataHero';
+import { promptUndoImport } from './dataPrompts';
+import { DataRow } from './DataRow';
+import { DataSection } from './DataSection';
+import { recordRows, statusCard } from './dataStatus';
+import { importPickedFile, restorePickedFile } from './fileRoads';
+import { leaveScreen } from './leaveScreen';
+
+const goBack = () => leaveScreen('/');
+
+export function DataScreen() {
+  const { strings, locale } = useI18n();
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const { importFirst } = useLocalSearchParams<{ importFirst?: string }>();
+  const busy = useDataBusyStore((state) => state.busy);
+  const overview = useDataOverview().data;
+  const imports = useUndoableImports().data ?? [];
+  const points = useRestorePoints().data ?? [];
+  const center = strings.dataCenter;
+  const page = strings.dataPage;
+  const idle = busy === null;
+
+  const guarded = (key: DataBusyKey, operation: () => Promise<unknown>, fallback: string) => () => void runGuarded(key, operation, fallback);
+  const importFile = guarded('import', importPickedFile, page.readFileFailedFallback);
+  const importing = busy === 'import' || busy === 'draft';
+  const card = statusCard(overview, clock.now(), locale, strings, backupAppVersion());
+  const records = recordRows(overview, strings);
+  const time = (iso: string) => formatDateTime(new Date(iso), locale);
+  const exportRows = [
+    { key: 'excel', icon: 'list', row: center.rows.excel, run: exportSpreadsheet },
+    { key: 'template', icon: 'edit', row: center.rows.template, run: exportImportTemplate },
+    { key: 'context', icon: 'sparkles', row: center.rows.context, run: exportAiContextFile },
+  ] as const;
+
+  return (
+    <Screen>
+      <ScreenHeader title={page.title} onBack={goBack} />
+      <ScrollView contentContainerStyle={styles.content}>
+        {importFirst === '1' ? (
+          <DataSection first title={strings.experience.onboarding.importData}>
+            <DataRow
+              first
+              icon="download"
+              title={center.rows.importFile.name}
+              detail={strings.experience.onboarding.importHint}
+              busy={busy === 'import'}
+              disabled={!idle}
+              onPress={importFile}
+            />
+          </DataSection>
+        ) : null}
+        {importFirst === '1' ? <View style={styles.gap} /> : null}
+        <DataHero
+          icon={card.icon}
+          tone={card.tone}
+          title={card.title}
+          detail={card.detail}
+          actionIcon="share"
+          actionLabel={center.status.backupNow}
+          busy={busy === 'json'}
+          disabled={!idle}
+          onAction={guarded('json', exportJson, page.exportFailed)}
+        />
+
+        <DataSection title={center.sections.backup}>
+          {records.map((row, index) => (
+            <DataRow key={row.key} first={index === 0} icon={row.icon} title={row.title} value={time(row.time)} trailing="none" />
+          ))}
+          <DataRow
+            first={records.length === 0}
+            icon="rotate"
+            tint={colors.warning}
+            title={center.rows.restore.name}
+            detail={center.rows.restore.detail}
+            busy={busy === 'restore'}
+            disabled={!idle}
+            onPress={guarded('restore', restorePickedFile, page.readFileFailedFallback)}
+          />
+          {RESTORE_POINTS_SUPPORTED ? (
+            <DataRow
+              icon="clock"
+              tint={colors.warning}
+              title={strings.restorePoints.title}
+              value={points.length > 0 ? center.status.points(points.length) : center.status.noPoints}
+              disabled={!idle}
+              onPress={openRestorePoints}
+            />
+          ) : null}
+        </DataSection>
+
+        <DataSection title={center.sections.import} hint={center.hints.import}>
+          <DataRow
+            first
+            icon="download"
+            title={center.rows.importFile.name}
+            detail={center.rows.importFile.detail}
+            busy={importing}
+            disabled={!idle}
+            onPress={importFile}
+          />
+          <DataRow icon="note" title={center.rows.statements.name} detail={center.rows.statements.detail} disabled={!idle} onPress={openStatementImport} />
+          {imports.map((item) => (
+            <DataRow
+              key={item.id}
+              icon="clock"
+              tint={colors.secondaryLabel}
+              title={strings.backupImport.recentRow(time(item.createdAt))}
+              detail={[item.ledgerNames.join(listSeparator(locale)), strings.backupImport.counts(item.counts)].filter(Boolean).join(' · ')}
+              trailing={<Text style={styles.undo}>{page.undoImport}</Text>}
+              busy={busy === 'undo'}
+              disabled={!idle}
+              onPress={() =>
+                promptUndoImport(item.id, {
+                  onStart: () => setDataBusy('undo'),
+                  onFinish: () => setDataBusy(null),
+                  onDone: () => void refreshUndoableImports(),
+                })
+              }
+            />
+          ))}
+        </DataSection>
+
+        <DataSection title={center.sections.export}>
+          {exportRows.map(({ key, icon, row, run }, index) => (
+            <DataRow
+              key={key}
+              first={index === 0}
+              icon={icon}
+              title={row.name}
+              detail={row.detail}
+              trailing="share"
+              busy={busy === key}
+              disabled={!idle}
+              onPress={guarded(key, run, page.exportFailed)}
+            />
+          ))}
+        </DataSection>
+
+        <DataSection title={page.dangerZone} tone="danger">
+          <DataRow
+            first
+            danger
+            icon="trash"
+            title={page.rows.factory.name}
+            detail={page.rows.factory.detail}
+            busy={busy === 'reset'}
+            disabled={!idle}
+            onPress={() => void handleFactoryReset()}
+          />
+        </DataSection>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const makeStyles = (palette: Palette) =>
+  StyleSheet.create({
+    content: { padding: Spacing.base, paddingBottom: Spacing.xxl },
+    gap: { height: Spacing.md },
+    undo: { ...Type.footnote, fontWeight: '700', color: palette.label },
+  });

@@ -1,0 +1,125 @@
+// The restore screen over a real database: two ledgers of this device, a view-only guest ledger and three paired devices.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { cleanup } from '@testing-library/react-native';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { buildFullBackup } from '../../backup/fullBackup';
+import { parseBackup } from '../../backup/parseBackup';
+import type { RestorePoint } from '../../backup/restorePoints';
+import { fillBackupWorld, HOME, insertRow, STAMP, WORK } from '../../backup/testing/backupWorld';
+import { queryClient } from '../../hooks/queryClient';
+import { getStrings } from '../../localization';
+import { sqlite } from '../../src/db/database';
+import { runMigrations } from '../../src/db/migrations';
+import { syncPeersRepository } from '../../src/db/repositories/sync';
+import { secureStore } from '../../src/platform/secureStore';
+import { useAppStore } from '../../src/store/appStore';
+import { useRestoreStore, type RestoreHandOver } from '../../src/store/restoreStore';
+import { useToastStore } from '../../src/store/toastStore';
+import { RestoreScreen } from './RestoreScreen';
+
+jest.mock('expo-router/build/testing-library/mocks', () => ({}));
+
+const en = getStrings('en-US');
+const texts = en.restorePage;
+const GUEST = 'L3';
+let backupText = '';
+
+function mount(handOver: RestoreHandOver | null = { parsed: parseBackup(backupText), sourceName: 'home.json' }) {
+  useRestoreStore.setState({ pending: handOver });
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+  return renderRouter(
+    { _layout: () => <Stack />, 'data/index': () => <Text>data page</Text>, 'data/restore': RestoreScreen, 'data/import': () => <Text>merge page</Text> },
+    { initialUrl: '/data/restore', wrapper },
+  );
+}
+
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace(/[()"]/g, '.')}`) });
+const confirmSwitch = () => screen.getByRole('switch', { name: texts.confirm });
+const keepSwitch = () => screen.queryByRole('switch', { name: texts.keepSettings });
+const button = (label: string) => screen.getByRole('button', { name: label });
+const messages = () => {
+  const { current, queue } = useToastStore.getState();
+  return [current, ...queue].filter(Boolean).map((toast) => toast!.message);
+};
+
+beforeAll(async () => {
+  runMigrations(sqlite);
+  await fillBackupWorld(sqlite);
+  insertRow(sqlite, 'ledgers', { id: GUEST, name: 'Shared trip', sync_role: 'guest', sort_order: 3, created_at: STAMP, updated_at: STAMP });
+  await syncPeersRepository.upsert({ id: 'peer-2', ledgerId: WORK, role: 'editor', sharedSecret: 'two', pairedAt: STAMP });
+  await syncPeersRepository.upsert({ id: 'peer-3', ledgerId: GUEST, role: 'viewer', sharedSecret: 'three', pairedAt: STAMP });
+  backupText = (await buildFullBackup({ icons: false })).json;
+});
+beforeEach(() => {
+  useAppStore.setState({ language: 'en-US' });
+  useToastStore.setState({ current: null, queue: [] });
+  queryClient.clear();
+});
+afterEach(() => {
+  cleanup();
+  jest.restoreAllMocks();
+});
+
+describe('the restore screen', () => {
+  it('turns the confirmation off for every new scope, and the button waits for it', async () => {
+    mount();
+    await screen.findByText('home.json');
+    fireEvent.press(row(texts.whole.title));
+    expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: true });
+    expect(keepSwitch()).toBeTruthy();
+    fireEvent(confirmSwitch(), 'valueChange', true);
+    expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: false });
+
+    fireEvent.press(row(texts.ledger.title('Ledger 1')));
+    expect(confirmSwitch().props.value).toBe(false);
+    expect(keepSwitch()).toBeNull();
+    expect(button(texts.button.ledger).props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('lists a view-only ledger muted, and choosing it does nothing', async () => {
+    mount();
+    await screen.findByText('home.json');
+    const guest = screen.getByText(texts.ledger.title('Shared trip'));
+    expect(screen.getByText(texts.ledger.readOnly)).toBeTruthy();
+    fireEvent.press(guest);
+    expect(screen.queryByText(texts.effects.toUpperCase())).toBeNull();
+  });
+
+  it('counts every paired device for the whole device and only the ledger’s for one ledger', async () => {
+    mount();
+    await screen.findByText('home.json');
+    fireEvent.press(row(texts.whole.title));
+    expect(screen.getByText(texts.unpairWhole(3))).toBeTruthy();
+    fireEvent.press(row(texts.ledger.title('Ledger 1')));
+    expect(screen.getByText(texts.unpairLedger(1))).toBeTruthy();
+  });
+
+  it('shows the text of a restore point that cannot be read', async () => {
+    const point: RestorePoint = { uri: 'file:///gone/point-1.json', metaUri: null, createdAt: 1, reason: 'before_restore', ledgerNames: [], transactionCount: 0 };
+    mount({ load: () => Promise.reject(new Error('ENOENT: no such file')), point, sourceName: 'Before restore' });
+    expect(await screen.findByText(en.dataPage.backupDamaged)).toBeTruthy();
+    expect(screen.queryByText(/ENOENT/)).toBeNull();
+  });
+
+  it('without a hand-over says there is nothing to restore', async () => {
+    mount(null);
+    expect(await screen.findByText(texts.nothingPicked)).toBeTruthy();
+  });
+
+  it('ends as a restore, with a warning, when a pairing cannot be removed', async () => {
+    jest.spyOn(secureStore, 'deleteItem').mockRejectedValue(new Error('keychain locked'));
+    mount();
+    await screen.findByText('home.json');
+    fireEvent.press(row(texts.whole.title));
+    fireEvent(confirmSwitch(), 'valueChange', true);
+    fireEvent.press(button(texts.button.whole));
+    expect(await screen.findByText('data page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(messages()).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.pairingsRemain]);
+    expect(messages()).not.toContain(texts.failed);
+    expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM ledgers WHERE id = ?', [HOME])?.n).toBe(1);
+  });
+});

@@ -1,0 +1,106 @@
+/**
+ * The two confirmations the data screens share: undoing a merge, and going
+ * back to a restore point. Both read their texts in the language current at
+ * the call and answer every outcome with a toast or an alert.
+ */
+import type { RestoreResult } from '../../backup/dataOperations';
+import type { RestorePoint } from '../../backup/restorePoints';
+import { goBackToPoint, pairedDevices, undoBackupImport } from '../../hooks/dataCenterOperations';
+import { getStrings } from '../../localization';
+import { formatDateTime } from '../../src/domain/calendarDates';
+import { createLogger } from '../../src/logging/logger';
+import { showAlert } from '../../src/platform/alert';
+import { useAppStore } from '../../src/store/appStore';
+import { showToast } from '../../src/store/toastStore';
+import { dataErrorMessage, isPairingsRemain } from './dataErrorMessage';
+
+const log = createLogger('data');
+
+export type PromptCallbacks = { onStart?: () => void; onDone?: () => void; onFinish?: () => void };
+
+/**
+ * A restore that replaced the data but left pairings behind is still a
+ * restore: its result, with the warning to show after the success toast.
+ */
+export async function settleRestore(run: () => Promise<RestoreResult>): Promise<{ result: RestoreResult; warning: string | null }> {
+  try {
+    return { result: await run(), warning: null };
+  } catch (error) {
+    if (isPairingsRemain(error)) {
+      log.warn('Restore left pairings:', error);
+      return { result: (error as { result: RestoreResult }).result, warning: dataErrorMessage(error, '') };
+    }
+    throw error;
+  }
+}
+
+export function showRestoreWarning(warning: string | null): void {
+  if (warning) showToast({ message: warning, tone: 'danger' });
+}
+
+/** The toast action that offers going back to the point a restore just saved. */
+export function undoToPointAction(point: RestorePoint | null) {
+  return point ? { label: getStrings().dataPage.undoImport, onPress: () => void promptRestorePoint(point) } : undefined;
+}
+
+export function promptUndoImport(batchId: string, callbacks: PromptCallbacks = {}): void {
+  const texts = getStrings();
+  showAlert(texts.backupImport.undoTitle, texts.backupImport.undoBody, [
+    { text: texts.common.cancel, style: 'cancel' },
+    {
+      text: texts.dataPage.undoImport,
+      style: 'destructive',
+      onPress: () => {
+        callbacks.onStart?.();
+        undoBackupImport(batchId)
+          .then((result) => {
+            const done = getStrings().backupImport;
+            showToast({ message: result.kept > 0 ? done.undoPartial(result.reverted, result.kept) : done.undoDone, tone: 'success' });
+            callbacks.onDone?.();
+          })
+          .catch((error: unknown) => {
+            log.warn('Undo import failed:', error);
+            const now = getStrings();
+            showAlert(now.backupImport.undoFailed, dataErrorMessage(error, now.dataPage.tryAgain));
+          })
+          .finally(() => callbacks.onFinish?.());
+      },
+    },
+  ]);
+}
+
+export async function promptRestorePoint(point: RestorePoint, callbacks: PromptCallbacks = {}): Promise<void> {
+  const locale = useAppStore.getState().language;
+  const time = formatDateTime(new Date(point.createdAt), locale, { withYear: true });
+  const peers = await pairedDevices();
+  const texts = getStrings();
+  const body = texts.restorePoints.confirmBody(time);
+  const message = peers.length > 0 ? `${body}\n\n${texts.dataPage.pairedWarning(peers.length)}` : body;
+  showAlert(texts.restorePoints.confirmTitle, message, [
+    { text: texts.common.cancel, style: 'cancel' },
+    {
+      text: texts.restorePoints.confirmButton,
+      style: 'destructive',
+      onPress: () => {
+        callbacks.onStart?.();
+        settleRestore(() => goBackToPoint(point))
+          .then(({ result, warning }) => {
+            const action = undoToPointAction(result.point);
+            showToast({
+              message: getStrings().dataPage.importDoneMessage(result.summary.totalRows),
+              tone: 'success',
+              ...(action ? { action } : {}),
+            });
+            showRestoreWarning(warning);
+            callbacks.onDone?.();
+          })
+          .catch((error: unknown) => {
+            log.warn('Restore point failed:', error);
+            const now = getStrings();
+            showAlert(now.dataPage.importFailed, dataErrorMessage(error, now.dataPage.backupDamaged));
+          })
+          .finally(() => callbacks.onFinish?.());
+      },
+    },
+  ]);
+}

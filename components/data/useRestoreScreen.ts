@@ -1,0 +1,94 @@
+/**
+ * The state of the restore screen: the hand-over taken once, the backup
+ * (read first for a restore point), the chosen scope, the two switches and
+ * the run, which waits a frame so "Restoring…" shows before the work.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ParsedBackup } from '../../backup/backupFormat';
+import { restoreLedger, restoreWhole } from '../../hooks/dataCenterOperations';
+import { usePairedDevices } from '../../hooks/useDataCenter';
+import { useI18n } from '../../hooks/useI18n';
+import { createLogger } from '../../src/logging/logger';
+import { useRestoreStore } from '../../src/store/restoreStore';
+import { showToast } from '../../src/store/toastStore';
+import { haptic } from '../motion/haptic';
+import { dataErrorMessage } from './dataErrorMessage';
+import { settleRestore, showRestoreWarning, undoToPointAction } from './dataPrompts';
+import { leaveScreen } from './leaveScreen';
+import { letRender } from './letRender';
+import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
+
+const log = createLogger('data');
+
+export function useRestoreScreen() {
+  const { strings } = useI18n();
+  const [handOver] = useState(() => useRestoreStore.getState().take());
+  const [parsed, setParsed] = useState<ParsedBackup | null>(handOver?.parsed ?? null);
+  const [loadError, setLoadError] = useState<string | null>(null);
+  const [scope, setScopeState] = useState<RestoreScope>(null);
+  const [keepPreferences, setKeepPreferences] = useState(true);
+  const [confirmed, setConfirmed] = useState(false);
+  const [running, setRunning] = useState(false);
+  const runningRef = useRef(false);
+  const peers = usePairedDevices().data ?? [];
+
+  useEffect(() => {
+    if (!handOver?.load || handOver.parsed) return;
+    let open = true;
+    handOver
+      .load()
+      .then((backup) => open && setParsed(backup))
+      .catch((error: unknown) => {
+        log.warn('Restore source unreadable:', error);
+        if (open) setLoadError(dataErrorMessage(error, strings.dataPage.backupDamaged));
+      });
+    return () => {
+      open = false;
+    };
+    // The hand-over is taken once; a later language change does not reload it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handOver]);
+
+  const plan = useMemo(() => (parsed ? restoreScreenPlan(parsed, strings) : null), [parsed, strings]);
+
+  const choose = (next: RestoreScope) => {
+    if (runningRef.current) return;
+    setScopeState(next);
+    setConfirmed(false);
+  };
+
+  const run = async () => {
+    if (runningRef.current || scope === null || !confirmed || !parsed) return;
+    runningRef.current = true;
+    setRunning(true);
+    const point = handOver?.point ?? null;
+    try {
+      await letRender();
+      const { result, warning } = await settleRestore(() =>
+        scope === 'whole'
+          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point })
+          : restoreLedger(parsed, scope, point),
+      );
+      haptic('success');
+      const ledger = plan?.ledgers.find((item) => item.id === scope);
+      const action = undoToPointAction(result.point);
+      showToast({
+        message: scope === 'whole' ? strings.dataPage.importDoneMessage(result.summary.totalRows) : strings.restorePage.doneLedger(ledger?.localName ?? scope),
+        tone: 'success',
+        ...(action ? { action } : {}),
+      });
+      showRestoreWarning(warning);
+      leaveScreen();
+    } catch (error) {
+      log.warn('Restore failed:', error);
+      haptic('error');
+      showToast({ message: dataErrorMessage(error, strings.restorePage.failed), tone: 'danger' });
+    } finally {
+      runningRef.current = false;
+      setRunning(false);
+    }
+  };
+
+  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, run, peers };
+}

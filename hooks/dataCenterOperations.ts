@@ -1,0 +1,232 @@
+/**
+ * What the data screens do with the data as a whole, as plain calls their
+ * handlers await: the exports, the restores, the merge and its undo, the
+ * factory reset, and the record batch import with the data it needs. The
+ * screens keep the order of toasts and busy marks; everything that reads or
+ * writes the database is here.
+ */
+import { generateBatchId, parseDraftBatch, type RecordBatchResult } from '../ai/recordBatch';
+import type { ParsedBackup } from '../backup/backupFormat';
+import { describeBackup } from '../backup/describeBackup';
+import {
+  backupAppVersion,
+  backupTables,
+  factoryReset,
+  previewBackupImport,
+  restoreFromPoint,
+  restoreLedgerFromBackup,
+  restoreWholeBackup,
+  runBackupImport,
+  undoBackupImport,
+  type RestoreResult,
+} from '../backup/dataOperations';
+import { exportFileName } from '../backup/backupFormat';
+import { buildRestorePlan } from '../backup/backupUpgrade';
+import { buildFullBackup } from '../backup/fullBackup';
+import type { ImportTables, LedgerChoice } from '../backup/importPolicy';
+import { parseBackup } from '../backup/parseBackup';
+import { restorableLedgers } from '../backup/restoreBackup';
+import { readRestorePoint, type RestorePoint } from '../backup/restorePoints';
+import { aliasesForAccount } from '../capture/sourceMatching';
+import { buildAiContext } from '../import/aiContext';
+import { getStrings } from '../localization';
+import {
+  accountsRepository,
+  assetsRepository,
+  backupRepository,
+  categoriesRepository,
+  draftsRepository,
+  ledgersRepository,
+  loansRepository,
+  syncPeersRepository,
+  tagsRepository,
+} from '../src/db/repositories';
+import { DEFAULT_LEDGER_ID, LOCAL_USER_ID } from '../src/db/schema/fixedIds';
+import { clock } from '../src/platform/clock';
+import { saveAndShare, saveBase64AndShare, type ShareResult } from '../src/platform/fileShare';
+import { backupStatus, exportWithReceipt, type BackupStatus } from '../src/services/backupReceipts';
+import { useAppStore } from '../src/store/appStore';
+import { queryClient } from './queryClient';
+import { invalidateDrafts } from './useDrafts';
+import { ME_STATUS_KEY } from './useMeStatus';
+
+export const DATA_OVERVIEW_KEY = ['data', 'overview'] as const;
+export const DATA_IMPORTS_KEY = ['data', 'imports'] as const;
+export const JSON_MEDIA_TYPE = 'application/json';
+export const SPREADSHEET_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+export type DataOverview = { ledgers: number; entries: number; backup: BackupStatus };
+
+export async function loadDataOverview(): Promise<DataOverview> {
+  const counts = backupRepository.countLiveData();
+  return { ...counts, backup: await backupStatus() };
+}
+
+const currentLedgerId = (): string => useAppStore.getState().currentLedgerId ?? DEFAULT_LEDGER_ID;
+const currentLocale = (): string => useAppStore.getState().language;
+
+/** Every paired device; a failing read counts as none, so a prompt still opens. */
+export async function pairedDevices(): Promise<{ id: string; ledgerId: string | null }[]> {
+  try {
+    return await syncPeersRepository.findAll();
+  } catch {
+    return [];
+  }
+}
+
+/** The JSON backup with its receipts; the status queries follow whatever happened. */
+export async function exportJsonBackup(): Promise<{ result: ShareResult; iconsMissing: boolean }> {
+  let iconsMissing = false;
+  try {
+    const result = await exportWithReceipt(async () => {
+      const backup = await buildFullBackup();
+      iconsMissing = (backup.iconIndex?.missingFiles.length ?? 0) > 0;
+      return saveAndShare(backup.fileName, backup.json, JSON_MEDIA_TYPE);
+    });
+    return { result, iconsMissing };
+  } finally {
+    await Promise.all([
+      queryClient.invalidateQueries({ queryKey: [ME_STATUS_KEY] }),
+      queryClient.invalidateQueries({ queryKey: DATA_OVERVIEW_KEY }),
+    ]);
+  }
+}
+
+/** Every table as a workbook; the writer is loaded only now, not with the screen. */
+export async function exportSpreadsheet(): Promise<void> {
+  const { buildBackupWorkbookBase64 } = await import('../import/workbookWriter');
+  const version = backupAppVersion();
+  const base64 = buildBackupWorkbookBase64(backupRepository.dumpAll(), version, {
+    locale: currentLocale(),
+    extraTables: backupRepository.dumpUnregistered(),
+  });
+  await saveBase64AndShare(exportFileName('data', version, 'xlsx'), base64, SPREADSHEET_MEDIA_TYPE);
+}
+
+export async function exportImportTemplate(): Promise<void> {
+  const ledgerId = currentLedgerId();
+  const [{ buildTemplateWorkbookBase64 }, ledger, accounts, categories] = await Promise.all([
+    import('../import/workbookWriter'),
+    ledgersRepository.findById(ledgerId),
+    accountsRepository.findAll(LOCAL_USER_ID, ledgerId),
+    categoriesRepository.findAll(ledgerId),
+  ]);
+  const names = new Map(categories.map((category) => [category.id, category.name]));
+  const version = backupAppVersion();
+  const base64 = buildTemplateWorkbookBase64(version, {
+    locale: currentLocale(),
+    ...(ledger?.baseCurrency ? { baseCurrency: ledger.baseCurrency } : {}),
+    accounts: accounts.map((account) => ({ name: account.name, currency: account.currency })),
+    categories: categories.map((category) => ({
+      type: category.type,
+      name: category.name,
+      parentName: category.parentId ? (names.get(category.parentId) ?? null) : null,
+    })),
+  });
+  await saveBase64AndShare(exportFileName('template', version, 'xlsx'), base64, SPREADSHEET_MEDIA_TYPE);
+}
+
+export async function exportAiContextFile(): Promise<void> {
+  const ledgerId = currentLedgerId();
+  const [ledger, accounts, loans, categories, assets, tags] = await Promise.all([
+    ledgersRepository.findById(ledgerId),
+    accountsRepository.findAll(LOCAL_USER_ID, ledgerId),
+    loansRepository.findAll(LOCAL_USER_ID, ledgerId),
+    categoriesRepository.findAll(ledgerId),
+    assetsRepository.findAll(LOCAL_USER_ID, ledgerId),
+    tagsRepository.findAll(ledgerId).catch(() => []),
+  ]);
+  const version = backupAppVersion();
+  const context = buildAiContext({
+    appVersion: version,
+    ledger: ledger ?? { id: ledgerId, name: getStrings().dataPage.defaultLedger },
+    accounts: accounts.map((account) => ({ ...account, aliases: aliasesForAccount(account) })),
+    loans,
+    categories,
+    assets,
+    tags,
+  });
+  await saveAndShare(exportFileName('context', version, 'json'), JSON.stringify(context, null, 2), JSON_MEDIA_TYPE);
+}
+
+export { describeBackup, factoryReset, parseBackup, restorableLedgers, undoBackupImport };
+
+export function restoreWhole(backup: ParsedBackup, options: { keepDevicePreferences: boolean; restoringPoint?: RestorePoint | null }): Promise<RestoreResult> {
+  return restoreWholeBackup(backup, options);
+}
+
+export function restoreLedger(backup: ParsedBackup, ledgerId: string, restoringPoint?: RestorePoint | null): Promise<RestoreResult> {
+  return restoreLedgerFromBackup(backup, ledgerId, { restoringPoint });
+}
+
+export function goBackToPoint(point: RestorePoint): Promise<RestoreResult> {
+  return restoreFromPoint(point);
+}
+
+/** A restore point's backup, read and parsed for the restore screen. */
+export async function loadRestorePoint(point: RestorePoint): Promise<ParsedBackup> {
+  return parseBackup(await readRestorePoint(point));
+}
+
+export { backupTables, previewBackupImport };
+
+export function runMerge(
+  tables: ImportTables,
+  choices: Readonly<Record<string, LedgerChoice>>,
+  options: { sourceName?: string | null; icons?: unknown },
+) {
+  return runBackupImport(tables, choices, options);
+}
+
+/** Parses a record batch against the ledger it names, else the current one. */
+export async function parseRecordBatch(text: string, value: Record<string, unknown>): Promise<RecordBatchResult> {
+  const currentId = currentLedgerId();
+  const ledgers = await ledgersRepository.findAll();
+  const named = typeof value.ledgerName === 'string' ? ledgers.find((ledger) => ledger.name === value.ledgerName) : undefined;
+  const lookupId = named?.id ?? currentId;
+  const [accounts, loans, categories, assets] = await Promise.all([
+    accountsRepository.findAll(LOCAL_USER_ID, lookupId),
+    loansRepository.findAll(LOCAL_USER_ID, lookupId),
+    categoriesRepository.findAll(lookupId),
+    assetsRepository.findAll(LOCAL_USER_ID, lookupId),
+  ]);
+  return parseDraftBatch(text, {
+    accounts,
+    loans,
+    categories,
+    assets: assets.map(({ id, name }) => ({ id, name })),
+    ledgers,
+    currentLedgerId: currentId,
+  });
+}
+
+export async function ledgerNameOf(ledgerId: string): Promise<string | null> {
+  return (await ledgersRepository.findById(ledgerId))?.name ?? null;
+}
+
+export function batchAlreadyImported(batch: RecordBatchResult): Promise<boolean> {
+  return draftsRepository.hasBatch(batch.batchId, batch.ledgerId);
+}
+
+/** A new batch id for a repeated import, so its drafts do not collide with the first import's. */
+export function freshBatchId(): string {
+  return generateBatchId(clock.now());
+}
+
+/** All drafts in one transaction, then the ledger's draft views refresh. */
+export async function insertDraftBatch(batch: RecordBatchResult): Promise<void> {
+  await draftsRepository.bulkInsert(batch.drafts);
+  await invalidateDrafts(queryClient, batch.ledgerId);
+}
+
+/** A picked file read as a backup and planned; raises for a file that is no backup or cannot be brought up to date. */
+export function readBackupFile(text: string): { parsed: ParsedBackup; totalRows: number } {
+  const parsed = parseBackup(text);
+  return { parsed, totalRows: buildRestorePlan(parsed).totalRows };
+}
+
+export { buildRestorePlan };
+
+export function refreshUndoableImports(): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: DATA_IMPORTS_KEY });
+}

@@ -1,0 +1,21 @@
+/**
+ * The hand-over of a parsed backup to the merge preview: one pending backup
+ * in memory, read when the preview opens and cleared when it closes.
+ */
+import { create } from 'zustand';
+
+import type { ParsedBackup } from '../../backup/backupFormat';
+
+export type BackupImportHandOver = { parsed: ParsedBackup; sourceName?: string | null };
+
+export type BackupImportState = {
+  pending: BackupImportHandOver | null;
+  offer: (handOver: BackupImportHandOver) => void;
+  clear: () => void;
+};
+
+export const useBackupImportStore = create<BackupImportState>()((set) => ({
+  pending: null,
+  offer: (handOver) => set({ pending: handOver }),
+  clear: () => set({ pending: null }),
+}));

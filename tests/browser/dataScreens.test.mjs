@@ -1,0 +1,96 @@
+// End-to-end: backups made, restored and merged from the data screen over the
+// browser's own SQLite. Backup A is exported, an entry is added, backup B is
+// exported; restoring A for the whole device takes the entry away, and
+// importing B through the merge preview brings it back, also after a reload.
+// The texts are the default language's.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser } from './support.mjs';
+
+const TEXT = {
+  records: '账本',
+  data: '数据与备份',
+  restoreRow: '恢复备份, 用备份替换本机数据',
+  importRow: '导入文件, zobrin 备份、AI 草稿、表格和账单',
+  restoreTitle: '恢复备份',
+  whole: '整台设备, 本机所有账本都换成备份里的内容，适合换机',
+  confirm: '我明白现有数据会被替换',
+  replaceWhole: '替换整台设备',
+  mergeTitle: '合并导入',
+  importChanges: /^导入 \d+ 项改动$/,
+};
+
+describe('data screens in the browser', () => {
+  let browser;
+  let folder;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-backups-'));
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const openData = async (page) => {
+    await page.goto(`${browser.baseUrl}data`);
+    await heading(page, TEXT.data).waitFor(WAIT);
+  };
+  const openRecords = async (page) => {
+    await page.goto(browser.baseUrl);
+    await heading(page, TEXT.records).waitFor(WAIT);
+  };
+
+  it('restores a backup for the whole device and merges a later one back', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    page.on('dialog', (dialog) => dialog.accept());
+    await leaveOnboarding(page);
+    await openData(page);
+    const backupA = await exportBackupTo(page, path.join(folder, 'a.json'));
+    assert.match(fs.readFileSync(backupA, 'utf8'), /"format": ?"zobrin-backup"/);
+
+    await openRecords(page);
+    await recordEntry(page, '47');
+    await recordRow(page, '47.00').waitFor(WAIT);
+    await openData(page);
+    const backupB = await exportBackupTo(page, path.join(folder, 'b.json'));
+
+    await pickFile(page, button(page, TEXT.restoreRow), backupA);
+    await heading(page, TEXT.restoreTitle).waitFor(WAIT);
+    await button(page, TEXT.whole).click();
+    const replace = button(page, TEXT.replaceWhole);
+    assert.equal(await replace.getAttribute('aria-disabled'), 'true');
+    await page.getByRole('switch', { name: TEXT.confirm, exact: true }).click();
+    await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+    await replace.click();
+    await heading(page, TEXT.data).waitFor(WAIT);
+
+    await openRecords(page);
+    await recordsSettled(page);
+    assert.equal(await recordRow(page, '47.00').count(), 0);
+
+    await openData(page);
+    await pickFile(page, button(page, TEXT.importRow), backupB);
+    await heading(page, TEXT.mergeTitle).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.importChanges }).click();
+    await heading(page, TEXT.data).waitFor(WAIT);
+
+    await openRecords(page);
+    await recordRow(page, '47.00').waitFor(WAIT);
+    await page.reload();
+    await recordRow(page, '47.00').waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});
+
+/** The records list shows its rows (the seeded opening balance entry) once it has loaded. */
+async function recordsSettled(page) {
+  await page.getByTestId('records-list').waitFor(WAIT);
+  await page.waitForTimeout(500);
+}
