@@ -12,7 +12,7 @@ const NAME_PREFIX = 'zobrin-backup-';
 const TAG_LIMIT = 24;
 const LABEL_NAME_LIMIT = 17;
 const ID_PART_LIMIT = 6;
-const NAME_GRAMMAR = /^zobrin-backup-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})\d{2}-(.+?)(?:_v([A-Za-z0-9.]+))?(\.enc)?\.json$/;
+const NAME_GRAMMAR = /^zobrin-backup-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})\d{2}-(.+?)(?:_v([A-Za-z0-9.]+?))?(\.enc)?\.json$/;
 
 export function deviceTag(text: string | null | undefined): string {
   const tag = (text ?? '')
