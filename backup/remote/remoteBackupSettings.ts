@@ -54,6 +54,8 @@ export type RemoteBackupSettings = {
   keep: number;
   lastAt: string | null;
   lastError: string | null;
+  /** Whether the password or secret of the stored kind is still held (a memory-only store loses it on reload). */
+  secretHeld: boolean;
 };
 
 export type RemoteConnectionForm =
@@ -143,6 +145,7 @@ export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> 
     keep: readKeep(await settingsRepository.get(REMOTE_SETTING.keep)),
     lastAt: await textOrNull(REMOTE_SETTING.lastAt),
     lastError: await textOrNull(REMOTE_SETTING.lastError),
+    secretHeld: Boolean(await readSecret(kind === 's3' ? REMOTE_SECRET.s3Secret : REMOTE_SECRET.password)),
   };
 }
 
