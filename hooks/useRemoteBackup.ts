@@ -24,6 +24,8 @@ import {
 } from '../backup/remote';
 import { ME_STATUS_KEY } from './useMeStatus';
 
+export { REMOTE_BACKUP_SUPPORTED };
+
 export const REMOTE_BACKUP_SETTINGS_KEY = ['remote-backup', 'settings'] as const;
 export const REMOTE_BACKUP_LIST_KEY = ['remote-backup', 'list'] as const;
 
