@@ -4,6 +4,7 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
+import { autoRemoteBackup } from '../backup/remote';
 import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
 import { processDue, type DueRunResult } from '../src/db/repositories/plans';
 import { createLogger } from '../src/logging/logger';
@@ -88,5 +89,6 @@ export function installScheduledBookingFollowUps(): void {
     refreshCardReminders,
     settleAccountInterest,
     settleCardAutoRepay,
+    autoRemoteBackup,
   });
 }

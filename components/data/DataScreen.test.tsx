@@ -72,7 +72,10 @@ describe('the JSON export', () => {
     expect(messages()).toEqual(toast ? [toast] : []);
     if (answer === 'shared') expect(await screen.findByText(/^Last backup .+\d$/)).toBeTruthy();
     if (answer === 'unknown') expect(screen.getByText(status.unverified)).toBeTruthy();
-    if (answer === 'unavailable') expect(alert).toHaveBeenCalledWith(status.notSaved, status.noShare, [{ text: en.common.cancel, style: 'cancel' }]);
+    if (answer === 'unavailable') expect(alert).toHaveBeenCalledWith(status.notSaved, status.noShare, [
+        { text: en.common.cancel, style: 'cancel' },
+        { text: en.remoteBackup.title, onPress: expect.any(Function) },
+      ]);
     else expect(alert).not.toHaveBeenCalled();
   });
 

@@ -11,20 +11,21 @@ import { backupAppVersion } from '../../backup/fullBackup';
 import { exportAiContextFile, exportImportTemplate, exportSpreadsheet, refreshUndoableImports } from '../../hooks/dataCenterOperations';
 import { RESTORE_POINTS_SUPPORTED, useDataOverview, useRestorePoints, useUndoableImports } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
+import { REMOTE_BACKUP_SUPPORTED, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
 import { listSeparator } from '../../localization';
 import { formatDateTime } from '../../src/domain/calendarDates';
 import { clock } from '../../src/platform/clock';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { exportJson, handleFactoryReset, openRestorePoints, openStatementImport } from './dataActions';
+import { exportJson, handleFactoryReset, openRemoteBackup, openRestorePoints, openStatementImport } from './dataActions';
 import { useDataBusyStore, setDataBusy, type DataBusyKey } from './dataBusy';
 import { runGuarded } from './dataGuard';
 import { DataHero } from './DataHero';
 import { promptUndoImport } from './dataPrompts';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
-import { recordRows, statusCard } from './dataStatus';
+import { recordRows, remoteRowValue, statusCard } from './dataStatus';
 import { importPickedFile, restorePickedFile } from './fileRoads';
 import { leaveScreen } from './leaveScreen';
 
@@ -39,6 +40,7 @@ export function DataScreen() {
   const overview = useDataOverview().data;
   const imports = useUndoableImports().data ?? [];
   const points = useRestorePoints().data ?? [];
+  const remote = useRemoteBackupSettings().data;
   const center = strings.dataCenter;
   const page = strings.dataPage;
   const idle = busy === null;
@@ -89,8 +91,19 @@ export function DataScreen() {
           {records.map((row, index) => (
             <DataRow key={row.key} first={index === 0} icon={row.icon} title={row.title} value={time(row.time)} trailing="none" />
           ))}
+          {REMOTE_BACKUP_SUPPORTED ? (
+            <DataRow
+              first={records.length === 0}
+              icon="cloud"
+              title={strings.remoteBackup.title}
+              value={remoteRowValue(remote, center.status.remote, time)}
+              valueTone={remote?.lastError ? 'warning' : undefined}
+              disabled={!idle}
+              onPress={openRemoteBackup}
+            />
+          ) : null}
           <DataRow
-            first={records.length === 0}
+            first={records.length === 0 && !REMOTE_BACKUP_SUPPORTED}
             icon="rotate"
             tint={colors.warning}
             title={center.rows.restore.name}

@@ -5,6 +5,7 @@
  */
 import { router } from 'expo-router';
 
+import { REMOTE_BACKUP_SUPPORTED } from '../../backup/remote';
 import { RESTORE_POINTS_SUPPORTED } from '../../backup/restorePoints';
 import { exportJsonBackup, factoryReset, pairedDevices } from '../../hooks/dataCenterOperations';
 import { getStrings } from '../../localization';
@@ -22,8 +23,10 @@ export async function exportJson(): Promise<void> {
   const { result, iconsMissing } = await exportJsonBackup();
   const texts = getStrings();
   if (result === 'unavailable') {
-    // Remote backup, the other way out, is offered once it exists on this build.
-    showAlert(texts.dataCenter.status.notSaved, texts.dataCenter.status.noShare, [{ text: texts.common.cancel, style: 'cancel' }]);
+    showAlert(texts.dataCenter.status.notSaved, texts.dataCenter.status.noShare, [
+      { text: texts.common.cancel, style: 'cancel' },
+      ...(REMOTE_BACKUP_SUPPORTED ? [{ text: texts.remoteBackup.title, onPress: openRemoteBackup }] : []),
+    ]);
   } else if (result === 'unknown') {
     showToast({ message: texts.dataCenter.status.unconfirmed });
   } else if (result === 'shared') {
@@ -71,4 +74,5 @@ export async function runFactoryReset(): Promise<void> {
 }
 
 export const openRestorePoints = () => router.push('/data/restore-points');
+export const openRemoteBackup = () => router.push('/data/remote');
 export const openStatementImport = () => router.push('/data/ai-import');

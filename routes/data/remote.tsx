@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { RemoteBackupScreen } from '../../components/remote-backup/RemoteBackupScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('data/remote');
+export default RemoteBackupScreen;

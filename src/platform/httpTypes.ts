@@ -1,4 +1,4 @@
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PROPFIND' | 'MKCOL';
 
 /** One outgoing HTTP request with its own abort signal; a GET without body unless told otherwise. */
 export type HttpRequest = {

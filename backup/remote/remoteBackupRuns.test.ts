@@ -1,0 +1,188 @@
+import { sqlite } from '../../src/db/database';
+import { runMigrations } from '../../src/db/migrations';
+import { settingsRepository } from '../../src/db/repositories';
+import { clock } from '../../src/platform/clock';
+import { secureStore } from '../../src/platform/secureStore';
+import { parseBackup } from '../parseBackup';
+import {
+  REMOTE_SECRET,
+  REMOTE_SETTING,
+  autoRemoteBackup,
+  clearRemoteConnection,
+  fetchRemoteBackup,
+  listRemoteBackups,
+  loadRemoteBackupSettings,
+  runRemoteBackup,
+  saveRemoteConnection,
+  setRemoteBackupAuto,
+  setRemoteBackupKeep,
+  setRemoteBackupPassphrase,
+  disableRemoteBackupEncryption,
+} from './index';
+import { startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { getRemoteFile, listRemoteFolder, putRemoteFile, type WebDavConnection } from './webDav';
+
+runMigrations(sqlite);
+
+const PASSWORD = 'dav-secret-77';
+const PASSPHRASE = 'correct horse battery';
+let server: RunningServer;
+let dav: WebDavConnection;
+let folderCount = 0;
+let folder = '';
+
+beforeAll(async () => {
+  server = await startWebDavServer('owner', PASSWORD);
+  dav = { url: server.base, username: 'owner', password: PASSWORD };
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await disableRemoteBackupEncryption();
+  await clearRemoteConnection();
+  folderCount += 1;
+  folder = `runs/case ${folderCount}`;
+  await saveRemoteConnection({ kind: 'webdav', url: server.base, username: ' owner ', password: PASSWORD, folder: ` ${folder} /` });
+});
+
+async function remoteNames(): Promise<string[]> {
+  return (await listRemoteFolder(dav, folder)).map((entry) => entry.name).sort();
+}
+
+function allSettingsText(): string {
+  return JSON.stringify(sqlite.getAll('SELECT key, value FROM app_settings'));
+}
+
+describe('saving a connection', () => {
+  it('stores the cleaned connection without the password and tells a wrong password as "auth"', async () => {
+    const settings = await loadRemoteBackupSettings();
+    expect(settings).toMatchObject({ kind: 'webdav', url: server.base, username: 'owner', folder, configured: true, encrypted: false, keep: 10, auto: false });
+    expect(allSettingsText()).not.toContain(PASSWORD);
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+    await expect(saveRemoteConnection({ kind: 'webdav', url: server.base, username: 'owner', password: 'nope', folder: 'x' })).rejects.toMatchObject({ code: 'auth' });
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+    expect((await loadRemoteBackupSettings()).folder).toBe(folder);
+    await expect(saveRemoteConnection({ kind: 'webdav', url: 'ftp://x', username: '', password: '', folder: '' })).rejects.toMatchObject({ code: 'badUrl' });
+  });
+
+  it('keeps the stored password when the form leaves it empty', async () => {
+    await saveRemoteConnection({ kind: 'webdav', url: server.base, username: 'owner', password: '', folder });
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+  });
+});
+
+describe('a backup run', () => {
+  it('shares one upload between the button and the automatic run', async () => {
+    await setRemoteBackupAuto(true);
+    const automatic = autoRemoteBackup();
+    const pressed = runRemoteBackup();
+    const [, result] = await Promise.all([automatic, pressed]);
+    expect(await remoteNames()).toEqual([result.name]);
+    expect(result.name).toMatch(/^zobrin-backup-\d{8}-\d{6}-[A-Za-z0-9-]+-[A-Za-z0-9]{6}_v[\w.]+\.json$/);
+    const settings = await loadRemoteBackupSettings();
+    expect(settings.lastAt).not.toBeNull();
+    expect(settings.lastError).toBeNull();
+    const uploaded = await getRemoteFile(dav, folder, result.name);
+    expect(parseBackup(uploaded)).toBeTruthy();
+    expect(uploaded).not.toContain(PASSWORD);
+  });
+
+  it("prunes this device's older files only, always keeping the newest", async () => {
+    const own = (await runRemoteBackup()).name;
+    const older = ['20240101-000000', '20240102-000000', '20240103-000000'].map((stamp) => own.replace(/\d{8}-\d{6}/, stamp));
+    const foreign = 'zobrin-backup-20200101-000000-iPad-abcdef.json';
+    for (const name of [...older, foreign, 'notes.json']) await putRemoteFile(dav, folder, name, '{}');
+    await setRemoteBackupKeep(2);
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 5000));
+    const newest = (await runRemoteBackup()).name;
+    expect(await remoteNames()).toEqual([foreign, own, newest, 'notes.json'].sort());
+  });
+
+  it('runs automatically only when switched on and 24 hours after the last success', async () => {
+    const start = new Date('2026-12-28T00:00:00Z');
+    const now = jest.spyOn(clock, 'now').mockReturnValue(start);
+    await autoRemoteBackup();
+    expect(await remoteNames()).toEqual([]);
+    await setRemoteBackupAuto(true);
+    await autoRemoteBackup();
+    expect(await remoteNames()).toHaveLength(1);
+    now.mockReturnValue(new Date(start.getTime() + 86400000 - 60000));
+    await autoRemoteBackup();
+    expect(await remoteNames()).toHaveLength(1);
+    now.mockReturnValue(new Date(start.getTime() + 86400000));
+    await autoRemoteBackup();
+    expect(await remoteNames()).toHaveLength(2);
+  });
+
+  it('stores the failure of a refused upload, keeps the last time, and logs no secret', async () => {
+    await runRemoteBackup();
+    const { lastAt } = await loadRemoteBackupSettings();
+    await secureStore.setItem(REMOTE_SECRET.password, 'changed-on-the-server');
+    await setRemoteBackupAuto(true);
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 2 * 86400000));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'auth' });
+    await autoRemoteBackup();
+    expect(await loadRemoteBackupSettings()).toMatchObject({ lastAt, lastError: 'auth' });
+    expect(warn).toHaveBeenCalledWith('[remote-backup]', 'Automatic remote backup skipped:', expect.anything());
+    const logged = JSON.stringify(warn.mock.calls.map((call) => call.map(String)));
+    expect(logged).not.toContain('changed-on-the-server');
+    expect(logged).not.toContain(PASSWORD);
+  });
+
+  it('fails without a connection as "notConfigured" before any request', async () => {
+    await clearRemoteConnection();
+    await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'notConfigured' });
+    await expect(listRemoteBackups()).rejects.toMatchObject({ code: 'notConfigured' });
+  });
+});
+
+describe('encrypted runs and fetching', () => {
+  it('seals with the stored key, opens with it, and asks for the passphrase of another key', async () => {
+    const plain = (await runRemoteBackup()).name;
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    const first = (await runRemoteBackup()).name;
+    expect(first).toMatch(/\.enc\.json$/);
+    const sealed = await getRemoteFile(dav, folder, first);
+    expect(sealed).toContain('zobrin-encrypted-backup');
+    expect(sealed).not.toContain(PASSPHRASE);
+    expect(allSettingsText()).not.toContain(PASSPHRASE);
+    expect(parseBackup(await fetchRemoteBackup(first))).toBeTruthy();
+    expect(parseBackup(await fetchRemoteBackup(plain))).toBeTruthy();
+
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    await expect(fetchRemoteBackup(first)).rejects.toMatchObject({ code: 'passphraseRequired' });
+    await expect(fetchRemoteBackup(first, 'not the passphrase')).rejects.toMatchObject({ code: 'wrongPassphrase' });
+    expect(parseBackup(await fetchRemoteBackup(first, PASSPHRASE))).toBeTruthy();
+    expect((await listRemoteBackups()).map((entry) => entry.name)).toEqual([first, plain].sort().reverse());
+  });
+
+  it('derives a new key from the stored passphrase when the key went missing', async () => {
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    await secureStore.deleteItem(REMOTE_SECRET.key);
+    const name = (await runRemoteBackup()).name;
+    expect(name).toMatch(/\.enc\.json$/);
+    expect(await secureStore.getItem(REMOTE_SECRET.key)).toBeTruthy();
+    await settingsRepository.remove(REMOTE_SETTING.kdf);
+    await secureStore.deleteItem(REMOTE_SECRET.key);
+    await secureStore.deleteItem(REMOTE_SECRET.passphrase);
+    await settingsRepository.set(REMOTE_SETTING.kdf, '{"name":"scrypt"}');
+    await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'passphraseRequired' });
+  });
+
+  it('refuses a fetched envelope asking for too much scrypt memory as "unsupported" before deriving', async () => {
+    const envelope = {
+      format: 'zobrin-encrypted-backup',
+      v: 1,
+      kdf: { name: 'scrypt', N: 2 ** 21, r: 8, p: 1, salt: 'AAAAAAAAAAAAAAAAAAAAAA==' },
+      cipher: 'AES-256-GCM',
+      check: 'AAAAAAAAAAAA',
+      data: 'AAAA',
+    };
+    await putRemoteFile(dav, folder, 'zobrin-backup-20260101-000000-evil.enc.json', JSON.stringify(envelope));
+    const started = Date.now();
+    await expect(fetchRemoteBackup('zobrin-backup-20260101-000000-evil.enc.json', PASSPHRASE)).rejects.toMatchObject({ code: 'unsupported' });
+    expect(Date.now() - started).toBeLessThan(5000);
+  });
+});

@@ -1,0 +1,134 @@
+/**
+ * Remote backup runs: upload a full backup (sealed when a key is set) to
+ * the remote folder, prune this device's older files there, list the
+ * folder's backups, fetch one back and delete one. One run at a time: a
+ * call made while a run is under way shares that run's outcome.
+ */
+import { settingsRepository } from '../../src/db/repositories';
+import { createLogger } from '../../src/logging/logger';
+import { clock, nowIso } from '../../src/platform/clock';
+import { deviceNames } from '../../src/platform/deviceNames';
+import { getDeviceId } from '../../src/sync/syncIdentity';
+import { BackupCryptoError, decryptBackup, deriveBackupKey, encryptBackup, keyOpens, readEncryptedBackup } from '../encryptedBackup';
+import { backupAppVersion, buildFullBackup } from '../fullBackup';
+import { installDeviceLabel, remoteBackupFileName, remoteBackupsToPrune, sortRemoteBackups } from './remoteBackupNames';
+import {
+  REMOTE_SETTING,
+  RemoteBackupError,
+  keyForBackup,
+  loadRemoteBackupSettings,
+  openRemoteConnection,
+  readKeep,
+  storedBackupKey,
+} from './remoteBackupSettings';
+import type { RemoteEntry } from './remoteEntry';
+import { RemoteError } from './remoteError';
+
+const log = createLogger('remote-backup');
+export const AUTO_BACKUP_INTERVAL_MS = 86400000;
+
+export type RemoteFailureCode =
+  | RemoteError['code']
+  | RemoteBackupError['code']
+  | BackupCryptoError['code']
+  | 'unknown';
+
+export function describeRemoteFailure(error: unknown): RemoteFailureCode {
+  if (error instanceof RemoteError || error instanceof RemoteBackupError || error instanceof BackupCryptoError) return error.code;
+  return 'unknown';
+}
+
+async function deviceLabel(): Promise<string> {
+  const names = deviceNames();
+  const name = names.deviceName?.trim() || names.modelName?.trim() || 'device';
+  let id = '';
+  try {
+    id = await getDeviceId();
+  } catch {
+    id = '';
+  }
+  return installDeviceLabel(name, id);
+}
+
+async function pruneOldBackups(storage: Awaited<ReturnType<typeof openRemoteConnection>>['storage'], folder: string, label: string) {
+  const keep = readKeep(await settingsRepository.get(REMOTE_SETTING.keep));
+  const names = (await storage.list(folder)).filter((entry) => !entry.isFolder).map((entry) => entry.name);
+  for (const name of remoteBackupsToPrune(names, label, keep)) await storage.remove(folder, name);
+}
+
+async function uploadBackup(): Promise<{ name: string }> {
+  try {
+    const { storage, folder } = await openRemoteConnection();
+    const key = await keyForBackup();
+    const plain = (await buildFullBackup()).json;
+    const body = key ? await encryptBackup(plain, key) : plain;
+    const label = await deviceLabel();
+    const name = remoteBackupFileName(clock.now(), label, key !== null, backupAppVersion());
+    await storage.prepare(folder);
+    await storage.put(folder, name, body);
+    await settingsRepository.set(REMOTE_SETTING.lastAt, nowIso());
+    await settingsRepository.remove(REMOTE_SETTING.lastError);
+    try {
+      await pruneOldBackups(storage, folder, label);
+    } catch (error) {
+      log.warn('Pruning old remote backups skipped:', error);
+    }
+    return { name };
+  } catch (error) {
+    try {
+      await settingsRepository.set(REMOTE_SETTING.lastError, describeRemoteFailure(error));
+    } catch {
+      // The failure itself still reaches the caller.
+    }
+    throw error;
+  }
+}
+
+let pendingRun: Promise<{ name: string }> | null = null;
+
+export function runRemoteBackup(): Promise<{ name: string }> {
+  if (pendingRun) return pendingRun;
+  const run = uploadBackup().finally(() => {
+    pendingRun = null;
+  });
+  pendingRun = run;
+  return run;
+}
+
+/** A backup when one is due: connected, switched on, and none in the last 24 hours. Never rejects. */
+export async function autoRemoteBackup(): Promise<void> {
+  try {
+    const settings = await loadRemoteBackupSettings();
+    if (!settings.configured || !settings.auto) return;
+    const last = settings.lastAt === null ? Number.NaN : Date.parse(settings.lastAt);
+    if (Number.isFinite(last) && clock.now().getTime() - last < AUTO_BACKUP_INTERVAL_MS) return;
+    await runRemoteBackup();
+  } catch (error) {
+    log.warn('Automatic remote backup skipped:', error);
+  }
+}
+
+export async function listRemoteBackups(): Promise<RemoteEntry[]> {
+  const { storage, folder } = await openRemoteConnection();
+  return sortRemoteBackups((await storage.list(folder)).filter((entry) => !entry.isFolder));
+}
+
+/** The plain backup text of a remote file, opened with the stored key or the given passphrase. */
+export async function fetchRemoteBackup(name: string, passphrase?: string): Promise<string> {
+  const { storage, folder } = await openRemoteConnection();
+  const text = await storage.get(folder, name);
+  const envelope = readEncryptedBackup(text);
+  if (!envelope) return text;
+  if (passphrase === undefined || passphrase === '') {
+    const stored = await storedBackupKey();
+    if (stored && keyOpens(envelope, stored.key)) return decryptBackup(envelope, stored.key);
+    throw new RemoteBackupError('passphraseRequired');
+  }
+  const { key } = await deriveBackupKey(passphrase, envelope.kdf);
+  return decryptBackup(envelope, key);
+}
+
+export async function deleteRemoteBackup(name: string): Promise<void> {
+  const { storage, folder } = await openRemoteConnection();
+  await storage.remove(folder, name);
+}

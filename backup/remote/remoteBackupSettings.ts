@@ -1,0 +1,285 @@
+/**
+ * The one remote backup connection of this device and its encryption key.
+ * Plain settings live under "remote_backup." (device-local, never in a
+ * backup); the password, the S3 secret, the passphrase and the derived key
+ * live only in secure storage.
+ */
+import { settingsRepository } from '../../src/db/repositories';
+import { bytesToBase64, base64ToBytes } from '../../src/lib/byteCodecs';
+import { secureStore } from '../../src/platform/secureStore';
+import { deriveBackupKey, type BackupKey } from '../encryptedBackup';
+import { RemoteError } from './remoteError';
+import { s3Storage, webDavStorage, type RemoteKind, type RemoteStorage } from './remoteStorage';
+import { normalizeRemoteUrl, pathSegments } from './webDav';
+
+export const DEFAULT_REMOTE_FOLDER = 'zobrin';
+export const DEFAULT_KEEP = 10;
+export const KEEP_OPTIONS = [5, 10, 30] as const;
+export const REMOTE_BACKUP_SUPPORTED = true;
+const DEFAULT_REGION = 'us-east-1';
+
+export const REMOTE_SETTING = {
+  kind: 'remote_backup.kind',
+  url: 'remote_backup.url',
+  username: 'remote_backup.username',
+  s3Endpoint: 'remote_backup.s3_endpoint',
+  s3Region: 'remote_backup.s3_region',
+  s3Bucket: 'remote_backup.s3_bucket',
+  s3AccessKey: 'remote_backup.s3_access_key',
+  s3PathStyle: 'remote_backup.s3_path_style',
+  folder: 'remote_backup.folder',
+  auto: 'remote_backup.auto',
+  keep: 'remote_backup.keep',
+  kdf: 'remote_backup.kdf',
+  lastAt: 'remote_backup.last_at',
+  lastError: 'remote_backup.last_error',
+} as const;
+
+export const REMOTE_SECRET = {
+  password: 'zobrin.remote.password',
+  s3Secret: 'zobrin.remote.s3secret',
+  passphrase: 'zobrin.remote.passphrase',
+  key: 'zobrin.remote.key',
+} as const;
+
+export type RemoteBackupSettings = {
+  kind: RemoteKind;
+  url: string;
+  username: string;
+  s3: { endpoint: string; region: string; bucket: string; accessKeyId: string; pathStyle: boolean };
+  folder: string;
+  configured: boolean;
+  encrypted: boolean;
+  auto: boolean;
+  keep: number;
+  lastAt: string | null;
+  lastError: string | null;
+  /** Whether the password or secret of the stored kind is still held (a memory-only store loses it on reload). */
+  secretHeld: boolean;
+};
+
+export type RemoteConnectionForm =
+  | {
+      kind: 's3';
+      endpoint: string;
+      region: string;
+      bucket: string;
+      accessKeyId: string;
+      /** Empty keeps the stored one. */
+      secretAccessKey: string;
+      pathStyle: boolean;
+      folder: string;
+    }
+  | {
+      kind: 'webdav';
+      url: string;
+      username: string;
+      /** Empty keeps the stored one. */
+      password: string;
+      folder: string;
+    };
+
+export type RemoteBackupErrorCode = 'notConfigured' | 'passphraseRequired';
+
+export class RemoteBackupError extends Error {
+  readonly code: RemoteBackupErrorCode;
+
+  constructor(code: RemoteBackupErrorCode) {
+    super(code);
+    this.name = 'RemoteBackupError';
+    this.code = code;
+  }
+}
+
+/** Any failure of the secure store reads as no value. */
+export async function readSecret(key: string): Promise<string | null> {
+  try {
+    return await secureStore.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+async function forgetSecret(key: string): Promise<void> {
+  try {
+    await secureStore.deleteItem(key);
+  } catch {
+    // Nothing left to protect: a secret that cannot be deleted cannot be read either.
+  }
+}
+
+async function text(key: string): Promise<string> {
+  return (await settingsRepository.get(key)) ?? '';
+}
+
+async function textOrNull(key: string): Promise<string | null> {
+  return (await settingsRepository.get(key)) || null;
+}
+
+export function readKeep(stored: string | null): number {
+  const keep = Number(stored ?? '');
+  return stored !== null && stored !== '' && Number.isFinite(keep) && keep >= 1 ? keep : DEFAULT_KEEP;
+}
+
+export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> {
+  const kind: RemoteKind = (await settingsRepository.get(REMOTE_SETTING.kind)) === 's3' ? 's3' : 'webdav';
+  const s3 = {
+    endpoint: await text(REMOTE_SETTING.s3Endpoint),
+    region: await text(REMOTE_SETTING.s3Region),
+    bucket: await text(REMOTE_SETTING.s3Bucket),
+    accessKeyId: await text(REMOTE_SETTING.s3AccessKey),
+    pathStyle: (await settingsRepository.get(REMOTE_SETTING.s3PathStyle)) !== '0',
+  };
+  const url = await text(REMOTE_SETTING.url);
+  const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
+  const encrypted = Boolean(kdf) || Boolean(await readSecret(REMOTE_SECRET.key)) || Boolean(await readSecret(REMOTE_SECRET.passphrase));
+  return {
+    kind,
+    url,
+    username: await text(REMOTE_SETTING.username),
+    s3,
+    folder: (await settingsRepository.get(REMOTE_SETTING.folder)) ?? DEFAULT_REMOTE_FOLDER,
+    configured: kind === 's3' ? s3.endpoint !== '' && s3.bucket !== '' : url !== '',
+    encrypted,
+    auto: (await settingsRepository.get(REMOTE_SETTING.auto)) === '1',
+    keep: readKeep(await settingsRepository.get(REMOTE_SETTING.keep)),
+    lastAt: await textOrNull(REMOTE_SETTING.lastAt),
+    lastError: await textOrNull(REMOTE_SETTING.lastError),
+    secretHeld: Boolean(await readSecret(kind === 's3' ? REMOTE_SECRET.s3Secret : REMOTE_SECRET.password)),
+  };
+}
+
+export function cleanRemoteFolder(folder: string): string {
+  const segments = pathSegments(...folder.split('/').map((segment) => segment.trim()));
+  return segments.length > 0 ? segments.join('/') : DEFAULT_REMOTE_FOLDER;
+}
+
+const BUCKET = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
+
+/** The stored connection bound to its storage, with the folder its files go to. */
+export async function openRemoteConnection(): Promise<{ storage: RemoteStorage; folder: string; settings: RemoteBackupSettings }> {
+  const settings = await loadRemoteBackupSettings();
+  if (!settings.configured) throw new RemoteBackupError('notConfigured');
+  const folder = settings.folder || DEFAULT_REMOTE_FOLDER;
+  const storage =
+    settings.kind === 's3'
+      ? s3Storage({ ...settings.s3, secretAccessKey: (await readSecret(REMOTE_SECRET.s3Secret)) ?? '' })
+      : webDavStorage({ url: settings.url, username: settings.username, password: (await readSecret(REMOTE_SECRET.password)) ?? '' });
+  return { storage, folder, settings };
+}
+
+/** Tests the connection the form describes and stores it; nothing is stored when the test fails. */
+export async function saveRemoteConnection(form: RemoteConnectionForm): Promise<void> {
+  const folder = cleanRemoteFolder(form.folder);
+  if (form.kind === 's3') {
+    const endpoint = normalizeRemoteUrl(form.endpoint)?.replace(/\/$/, '') ?? null;
+    const bucket = form.bucket.trim();
+    if (endpoint === null || !BUCKET.test(bucket)) throw new RemoteError('badUrl');
+    const region = form.region.trim() || DEFAULT_REGION;
+    const accessKeyId = form.accessKeyId.trim();
+    const secretAccessKey = form.secretAccessKey || (await readSecret(REMOTE_SECRET.s3Secret)) || '';
+    await s3Storage({ endpoint, region, bucket, accessKeyId, secretAccessKey, pathStyle: form.pathStyle }).list(folder);
+    await settingsRepository.setAll({
+      [REMOTE_SETTING.kind]: 's3',
+      [REMOTE_SETTING.s3Endpoint]: endpoint,
+      [REMOTE_SETTING.s3Region]: region,
+      [REMOTE_SETTING.s3Bucket]: bucket,
+      [REMOTE_SETTING.s3AccessKey]: accessKeyId,
+      [REMOTE_SETTING.s3PathStyle]: form.pathStyle ? '1' : '0',
+    });
+    if (form.secretAccessKey) await secureStore.setItem(REMOTE_SECRET.s3Secret, form.secretAccessKey);
+  } else {
+    const url = normalizeRemoteUrl(form.url);
+    if (url === null) throw new RemoteError('badUrl');
+    const username = form.username.trim();
+    const password = form.password || (await readSecret(REMOTE_SECRET.password)) || '';
+    const storage = webDavStorage({ url, username, password });
+    await storage.prepare(folder);
+    await storage.list(folder);
+    await settingsRepository.setAll({ [REMOTE_SETTING.kind]: 'webdav', [REMOTE_SETTING.url]: url, [REMOTE_SETTING.username]: username });
+    if (form.password) await secureStore.setItem(REMOTE_SECRET.password, form.password);
+  }
+  await settingsRepository.set(REMOTE_SETTING.folder, folder);
+  await settingsRepository.remove(REMOTE_SETTING.lastError);
+  await settingsRepository.remove(REMOTE_SETTING.lastAt);
+}
+
+const CONNECTION_KEYS = [
+  REMOTE_SETTING.kind,
+  REMOTE_SETTING.url,
+  REMOTE_SETTING.username,
+  REMOTE_SETTING.s3Endpoint,
+  REMOTE_SETTING.s3Region,
+  REMOTE_SETTING.s3Bucket,
+  REMOTE_SETTING.s3AccessKey,
+  REMOTE_SETTING.s3PathStyle,
+  REMOTE_SETTING.folder,
+  REMOTE_SETTING.auto,
+  REMOTE_SETTING.lastAt,
+  REMOTE_SETTING.lastError,
+];
+
+/** Forgets the connection and its secrets; the kept count and the encryption stay, and remote files are never touched. */
+export async function clearRemoteConnection(): Promise<void> {
+  for (const key of CONNECTION_KEYS) await settingsRepository.remove(key);
+  await forgetSecret(REMOTE_SECRET.password);
+  await forgetSecret(REMOTE_SECRET.s3Secret);
+}
+
+export async function setRemoteBackupAuto(on: boolean): Promise<void> {
+  await settingsRepository.set(REMOTE_SETTING.auto, on ? '1' : '0');
+}
+
+export async function setRemoteBackupKeep(keep: number): Promise<void> {
+  await settingsRepository.set(REMOTE_SETTING.keep, String(Math.max(1, Math.trunc(keep) || 0)));
+}
+
+async function storeNewKey(passphrase: string): Promise<BackupKey> {
+  const derived = await deriveBackupKey(passphrase);
+  await secureStore.setItem(REMOTE_SECRET.passphrase, passphrase);
+  await secureStore.setItem(REMOTE_SECRET.key, bytesToBase64(derived.key));
+  await settingsRepository.set(REMOTE_SETTING.kdf, JSON.stringify(derived.kdf));
+  return derived;
+}
+
+/** A new key with a fresh salt; earlier remote files still need the passphrase they were made with. */
+export async function setRemoteBackupPassphrase(passphrase: string): Promise<void> {
+  await storeNewKey(passphrase);
+}
+
+export async function disableRemoteBackupEncryption(): Promise<void> {
+  await forgetSecret(REMOTE_SECRET.key);
+  await forgetSecret(REMOTE_SECRET.passphrase);
+  await settingsRepository.remove(REMOTE_SETTING.kdf);
+}
+
+export async function readRemoteBackupPassphrase(): Promise<string | null> {
+  return readSecret(REMOTE_SECRET.passphrase);
+}
+
+/** The stored key with its kdf record, when both are there and readable. */
+export async function storedBackupKey(): Promise<BackupKey | null> {
+  const key = await readSecret(REMOTE_SECRET.key);
+  const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
+  if (!key || !kdf) return null;
+  try {
+    return { key: base64ToBytes(key), kdf: JSON.parse(kdf) };
+  } catch {
+    return null;
+  }
+}
+
+/** The key a run seals with, or null for a plain run. */
+export async function keyForBackup(): Promise<BackupKey | null> {
+  const stored = await storedBackupKey();
+  if (stored) return stored;
+  const passphrase = await readSecret(REMOTE_SECRET.passphrase);
+  const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
+  const anyKey = await readSecret(REMOTE_SECRET.key);
+  if (!passphrase && !kdf && !anyKey) return null;
+  if (!passphrase) throw new RemoteBackupError('passphraseRequired');
+  await storeNewKey(passphrase);
+  const again = await storedBackupKey();
+  if (!again) throw new RemoteBackupError('passphraseRequired');
+  return again;
+}

@@ -1,0 +1,172 @@
+import { RemoteError } from './remoteError';
+import { scaleRemoteTimeLimits } from './remoteRequest';
+import { startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
+import {
+  deleteRemoteFile,
+  ensureRemoteFolder,
+  getRemoteFile,
+  joinRemoteUrl,
+  listRemoteFolder,
+  normalizeRemoteUrl,
+  parsePropfind,
+  putRemoteFile,
+  type WebDavConnection,
+} from './webDav';
+
+describe('normalizeRemoteUrl', () => {
+  it.each([
+    ['  HTTPS://dav.example.com:8443/remote.php/dav///  ', 'https://dav.example.com:8443/remote.php/dav/'],
+    ['http://192.168.1.5', 'http://192.168.1.5/'],
+    ['https://Nas.Local/Files', 'https://Nas.Local/Files/'],
+    ['ftp://dav.example.com/', null],
+    ['https://user:pw@dav.example.com/', null],
+    ['https://dav.example.com/?a=1', null],
+    ['https://dav.example.com/#top', null],
+    ['https://dav.example.com/my files', null],
+    ['https://', null],
+    ['', null],
+  ])('%j gives %j', (typed, expected) => {
+    expect(normalizeRemoteUrl(typed)).toBe(expected);
+  });
+});
+
+describe('joinRemoteUrl', () => {
+  it('drops empty pieces and encodes each one as a URI component', () => {
+    expect(joinRemoteUrl('https://h/dav/', 'my backups/zobrin', 'a b(1)!.json')).toBe('https://h/dav/my%20backups/zobrin/a%20b(1)!.json');
+    expect(joinRemoteUrl('https://h/dav/', '/', '', '//')).toBe('https://h/dav/');
+    expect(joinRemoteUrl('https://h', '账本')).toBe('https://h/%E8%B4%A6%E6%9C%AC');
+  });
+});
+
+describe('parsePropfind', () => {
+  const folder = 'https://h/dav/zobrin/';
+  const response = (href: string, props = '') => `<d:response><d:href>${href}</d:href><d:propstat><d:prop>${props}</d:prop></d:propstat></d:response>`;
+  const doc = (...responses: string[]) => `<?xml version="1.0"?><d:multistatus xmlns:d="DAV:">${responses.join('')}</d:multistatus>`;
+
+  it.each([
+    ['an absolute href of the folder itself', doc(response('https://h/dav/zobrin/')), []],
+    ['a server path of the folder without slash', doc(response('/dav/zobrin')), []],
+    ['an encoded folder href', doc(response('/dav/%7Aobrin/')), []],
+  ])('leaves out %s', (_label, text, expected) => {
+    expect(parsePropfind(text, folder)).toEqual(expected);
+  });
+
+  it('reads files and sub-folders in document order, with any prefix or case', () => {
+    const text = doc(
+      response('/dav/zobrin/'),
+      response('/dav/zobrin/a%20b.json', '<d:getcontentlength>12</d:getcontentlength><d:getlastmodified>Mon, 28 Dec 2026 10:00:00 GMT</d:getlastmodified><d:resourcetype/>'),
+      response('https://h/dav/zobrin/old/', '<d:resourcetype><d:collection/></d:resourcetype>'),
+      '<D:RESPONSE><D:HREF>/dav/zobrin/x&amp;y.json</D:HREF><D:GETCONTENTLENGTH></D:GETCONTENTLENGTH><D:GETLASTMODIFIED>not a date</D:GETLASTMODIFIED></D:RESPONSE>',
+      '<response xmlns="DAV:"><href>/dav/zobrin/%E8%B4%A6.json</href></response>',
+      response(''),
+    );
+    expect(parsePropfind(text, folder)).toEqual([
+      { name: 'a b.json', size: 12, modifiedAt: '2026-12-28T10:00:00.000Z', isFolder: false },
+      { name: 'old', size: null, modifiedAt: null, isFolder: true },
+      { name: 'x&y.json', size: 0, modifiedAt: null, isFolder: false },
+      { name: '账.json', size: null, modifiedAt: null, isFolder: false },
+    ]);
+  });
+});
+
+describe('against webdav-server with a Basic-auth user', () => {
+  let server: RunningServer;
+  let connection: WebDavConnection;
+  beforeAll(async () => {
+    server = await startWebDavServer('owner', 'pass-9;word');
+    connection = { url: server.base, username: 'owner', password: 'pass-9;word' };
+  });
+  afterAll(() => server.stop());
+
+  it('makes a folder path of several segments, then puts, lists, gets and deletes blank and non-ASCII names', async () => {
+    const folder = '/backups//phone one/zobrin/';
+    await ensureRemoteFolder(connection, folder);
+    await ensureRemoteFolder(connection, folder);
+    const names = ['zobrin backup 1.json', '备份-二.json'];
+    for (const name of names) await putRemoteFile(connection, folder, name, `{"name":"${name}"}`);
+    const listed = await listRemoteFolder(connection, folder);
+    expect(listed.map((entry) => entry.name).sort()).toEqual([...names].sort());
+    expect(listed.every((entry) => !entry.isFolder && entry.size !== null && entry.modifiedAt !== null)).toBe(true);
+    expect(await getRemoteFile(connection, folder, names[1])).toBe(`{"name":"${names[1]}"}`);
+    await deleteRemoteFile(connection, folder, names[0]);
+    await deleteRemoteFile(connection, folder, names[0]);
+    expect((await listRemoteFolder(connection, folder)).map((entry) => entry.name)).toEqual([names[1]]);
+    const parent = await listRemoteFolder(connection, 'backups');
+    expect(parent).toEqual([expect.objectContaining({ name: 'phone one', isFolder: true })]);
+  });
+
+  it('answers a wrong password with "auth"', async () => {
+    await expect(listRemoteFolder({ ...connection, password: 'wrong' }, 'backups')).rejects.toMatchObject({ code: 'auth', status: 401 });
+    await expect(ensureRemoteFolder({ ...connection, password: 'wrong' }, 'other')).rejects.toMatchObject({ code: 'auth' });
+  });
+
+  it('answers a missing file with "notFound"', async () => {
+    await expect(getRemoteFile(connection, 'backups', 'none.json')).rejects.toMatchObject({ code: 'notFound', status: 404 });
+  });
+});
+
+describe('answers no real server gives on demand', () => {
+  let statuses: Record<string, number> = {};
+  let server: Awaited<ReturnType<typeof startBareServer>>;
+  let connection: WebDavConnection;
+  beforeAll(async () => {
+    server = await startBareServer((request, response) => {
+      if (request.url.includes('hang')) return;
+      response.statusCode = statuses[request.method] ?? 200;
+      response.end(request.method === 'PROPFIND' ? '<multistatus/>' : '');
+    });
+    connection = { url: server.base, username: '', password: '' };
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+
+  it.each([
+    ['MKCOL 405 goes on without a probe', { MKCOL: 405 }, null, ['MKCOL']],
+    ['MKCOL 500 with a probe answering 207 goes on', { MKCOL: 500, PROPFIND: 207 }, null, ['MKCOL', 'PROPFIND']],
+    ['MKCOL 409 with a failing probe is "notFound" with the MKCOL status', { MKCOL: 409, PROPFIND: 404 }, { code: 'notFound', status: 409 }, ['MKCOL', 'PROPFIND']],
+    ['MKCOL 403 is "auth" without a probe', { MKCOL: 403 }, { code: 'auth', status: 403 }, ['MKCOL']],
+  ])('%s', async (_label, answers, failure, methods) => {
+    statuses = answers;
+    const made = ensureRemoteFolder(connection, 'zobrin');
+    if (failure) await expect(made).rejects.toMatchObject(failure);
+    else await made;
+    expect(server.seen.map((request) => request.method)).toEqual(methods);
+    if (methods.includes('PROPFIND')) expect(server.seen[1].headers.depth).toBe('0');
+  });
+
+  it('sends nothing for an empty folder path, and Basic auth even when both are empty', async () => {
+    await ensureRemoteFolder(connection, '/');
+    await ensureRemoteFolder(connection, '');
+    expect(server.seen).toHaveLength(0);
+    statuses = {};
+    await listRemoteFolder(connection, 'zobrin');
+    expect(server.seen[0].headers.authorization).toBe('Basic Og==');
+    expect(server.seen[0].headers.depth).toBe('1');
+    expect(server.seen[0].body).toContain('<d:propfind xmlns:d="DAV:"><d:prop><d:getcontentlength/>');
+  });
+
+  it.each([
+    ['DELETE 404 is done', 'DELETE', 404, null],
+    ['DELETE 423 on a locked file is "server"', 'DELETE', 423, { code: 'server', status: 423 }],
+    ['PUT 507 is "quota"', 'PUT', 507, { code: 'quota', status: 507 }],
+    ['PUT 413 is "quota"', 'PUT', 413, { code: 'quota', status: 413 }],
+  ])('%s', async (_label, method, status, failure) => {
+    statuses = { [method]: status };
+    const done = method === 'PUT' ? putRemoteFile(connection, 'zobrin', 'a.json', '{}') : deleteRemoteFile(connection, 'zobrin', 'a.json');
+    if (failure) await expect(done).rejects.toMatchObject(failure);
+    else await done;
+  });
+
+  it('ends a hung answer as "timeout" under a shortened limit, and a closed port as "network"', async () => {
+    scaleRemoteTimeLimits(0.001);
+    try {
+      const hung = getRemoteFile(connection, 'hang', 'a.json');
+      await expect(hung).rejects.toEqual(new RemoteError('timeout'));
+    } finally {
+      scaleRemoteTimeLimits(1);
+    }
+    await expect(listRemoteFolder({ ...connection, url: 'http://127.0.0.1:1/' }, 'zobrin')).rejects.toMatchObject({ code: 'network' });
+  });
+});

@@ -1,0 +1,451 @@
+/**
+ * Remote backup: connect this device to WebDAV or S3 storage, seal backups
+ * with a passphrase, back up daily or at once, and bring one of the remote
+ * backups back through the merge preview. All work goes through the remote
+ * backup module; the screen keeps only the form and the sheets' state.
+ */
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { parseBackup } from '../../backup/parseBackup';
+import { KEEP_OPTIONS, REMOTE_BACKUP_SUPPORTED, RemoteBackupError } from '../../backup/remote';
+import { markErrorHandled } from '../../hooks/queryClient';
+import { useI18n } from '../../hooks/useI18n';
+import { useRemoteBackupActions, useRemoteBackupList, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
+import { formatDateTime } from '../../src/domain/calendarDates';
+import { showAlert } from '../../src/platform/alert';
+import { playHaptic } from '../../src/platform/haptics';
+import { authenticateOwner, canUseAppLock } from '../../src/services/ownerAuthentication';
+import { useBackupImportStore } from '../../src/store/backupImportStore';
+import { showToast } from '../../src/store/toastStore';
+import { ActionButton } from '../ActionButton';
+import { dataErrorMessage } from '../data/dataErrorMessage';
+import { leaveScreen } from '../data/leaveScreen';
+import { SegmentedControl } from '../display/SegmentedControl';
+import { SwitchRow } from '../forms/SwitchRow';
+import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
+import { ScreenHeader } from '../layout/ScreenHeader';
+import { Screen } from '../screen/Screen';
+import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
+import { TextInput, type TextInputProps } from '../TextInput';
+import { Spacing, useTheme, useThemedStyles } from '../theme';
+import { KeepSheet } from './KeepSheet';
+import { PassphraseSheet } from './PassphraseSheet';
+import {
+  EMPTY_CONNECTION_FORM,
+  canSaveConnection,
+  connectionToSave,
+  formFromSettings,
+  isPlainHttp,
+  remoteFileRows,
+  storedOfKind,
+  type ConnectionFormState,
+} from './remoteBackupRules';
+import { remoteErrorText, remoteFailureText, toastRemoteFailure } from './remoteFailureText';
+import { UnlockSheet } from './UnlockSheet';
+
+export function RemoteBackupScreen() {
+  const { strings, locale } = useI18n();
+  const texts = strings.remoteBackup;
+  const base = useThemedStyles(makeSettingsStyles);
+  const { colors } = useTheme();
+  const settingsQuery = useRemoteBackupSettings();
+  const settings = settingsQuery.data;
+  const configured = settings?.configured === true;
+  const listQuery = useRemoteBackupList(configured);
+  const actions = useRemoteBackupActions();
+  const offerBackup = useBackupImportStore((state) => state.offer);
+
+  const [form, setForm] = useState<ConnectionFormState>(EMPTY_CONNECTION_FORM);
+  const filled = useRef(false);
+  const [busy, setBusy] = useState<null | 'save' | 'backup' | 'disable' | 'auto' | 'remove' | 'delete'>(null);
+  const [fetching, setFetching] = useState<string | null>(null);
+  const [waiting, setWaiting] = useState<string | null>(null);
+  const [passphraseOpen, setPassphraseOpen] = useState(false);
+  const [keepOpen, setKeepOpen] = useState(false);
+
+  useEffect(() => {
+    if (settings && !filled.current) {
+      filled.current = true;
+      setForm(formFromSettings(settings));
+    }
+  }, [settings]);
+
+  const update = (patch: Partial<ConnectionFormState>) => setForm((now) => ({ ...now, ...patch }));
+  const stored = storedOfKind(settings, form.kind, settings?.secretHeld === true);
+  const run = async (key: NonNullable<typeof busy>, work: () => Promise<void>) => {
+    setBusy(key);
+    try {
+      await work();
+    } catch (error) {
+      toastRemoteFailure(texts, error);
+    } finally {
+      setBusy(null);
+    }
+  };
+
+  const save = () =>
+    run('save', async () => {
+      await actions.saveConnection(connectionToSave(form));
+      playHaptic('success');
+      update({ password: '', secretAccessKey: '' });
+      showToast({ message: texts.connection.saved, tone: 'success' });
+    });
+
+  const backUpNow = () =>
+    run('backup', async () => {
+      await actions.backUpNow();
+      playHaptic('success');
+      showToast({ message: texts.backup.done, tone: 'success' });
+    });
+
+  const showPassphrase = async () => {
+    try {
+      if ((await canUseAppLock()) && !(await authenticateOwner())) return;
+      const passphrase = await actions.readPassphrase();
+      if (passphrase) showAlert(texts.encryption.viewTitle, passphrase);
+    } catch (error) {
+      toastRemoteFailure(texts, error);
+    }
+  };
+
+  const confirmDisable = () =>
+    showAlert(texts.encryption.disableTitle, texts.encryption.disableBody, [
+      { text: strings.common.cancel, style: 'cancel' },
+      { text: texts.encryption.disable, style: 'destructive', onPress: () => void run('disable', actions.disableEncryption) },
+    ]);
+
+  const confirmRemove = () =>
+    showAlert(texts.connection.disconnectTitle, texts.connection.disconnectBody, [
+      { text: strings.common.cancel, style: 'cancel' },
+      {
+        text: texts.connection.disconnect,
+        style: 'destructive',
+        onPress: () =>
+          void run('remove', async () => {
+            await actions.clearConnection();
+            setForm((now) => ({ ...EMPTY_CONNECTION_FORM, kind: now.kind }));
+          }),
+      },
+    ]);
+
+  const handOver = (name: string, text: string) => {
+    let parsed;
+    try {
+      parsed = parseBackup(text);
+    } catch (error) {
+      markErrorHandled(error);
+      showToast({ message: dataErrorMessage(error, strings.dataPage.backupDamaged), tone: 'danger' });
+      return;
+    }
+    offerBackup({ parsed, sourceName: name });
+    router.replace('/data/import');
+  };
+
+  const restore = async (name: string) => {
+    if (fetching) return;
+    setFetching(name);
+    try {
+      handOver(name, await actions.fetchBackup(name));
+    } catch (error) {
+      if (error instanceof RemoteBackupError && error.code === 'passphraseRequired') setWaiting(name);
+      else toastRemoteFailure(texts, error);
+    } finally {
+      setFetching(null);
+    }
+  };
+
+  const confirmDelete = (name: string) =>
+    showAlert(texts.restore.deleteTitle, texts.restore.deleteBody(name), [
+      { text: strings.common.cancel, style: 'cancel' },
+      {
+        text: texts.restore.delete,
+        style: 'destructive',
+        onPress: () =>
+          void run('delete', async () => {
+            await actions.deleteBackup(name);
+            showToast({ message: texts.restore.deleted });
+          }),
+      },
+    ]);
+
+  const field = (label: string, value: string, onChangeText: (text: string) => void, extra: TextInputProps = {}) => (
+    <View style={styles.field}>
+      <Text style={base.title}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        autoCapitalize="none"
+        autoCorrect={false}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.tertiaryLabel}
+        style={[base.input, styles.input]}
+        {...extra}
+      />
+    </View>
+  );
+
+  const statusLine = settings?.lastError
+    ? texts.backup.lastFailed(remoteFailureText(texts, settings.lastError))
+    : settings?.lastAt
+      ? texts.backup.last(formatDateTime(new Date(settings.lastAt), locale, { withYear: true }))
+      : texts.backup.never;
+  const rows = remoteFileRows(listQuery.data ?? [], { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag });
+
+  return (
+    <Screen>
+      <ScreenHeader title={texts.title} onBack={() => leaveScreen('/data')} />
+      <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        {!REMOTE_BACKUP_SUPPORTED ? (
+          <Hint>{texts.unsupported}</Hint>
+        ) : (
+          <>
+            <SectionLabel>{texts.connection.section}</SectionLabel>
+            <SegmentedControl
+              options={[
+                { value: 'webdav', label: texts.connection.kindWebdav },
+                { value: 's3', label: texts.connection.kindS3 },
+              ]}
+              value={form.kind}
+              onChange={(kind) => update({ kind: kind === 's3' ? 's3' : 'webdav' })}
+            />
+            <SettingsCard>
+              {form.kind === 's3' ? (
+                <>
+                  {field(texts.connection.endpoint, form.endpoint, (endpoint) => update({ endpoint }), {
+                    keyboardType: 'url',
+                    textContentType: 'URL',
+                    placeholder: texts.connection.endpointPlaceholder,
+                  })}
+                  <Separator />
+                  {field(texts.connection.region, form.region, (region) => update({ region }), { placeholder: texts.connection.regionPlaceholder })}
+                  <Separator />
+                  {field(texts.connection.bucket, form.bucket, (bucket) => update({ bucket }))}
+                  <Separator />
+                  {field(texts.connection.accessKey, form.accessKeyId, (accessKeyId) => update({ accessKeyId }), { textContentType: 'username' })}
+                  <Separator />
+                  {field(texts.connection.secretKey, form.secretAccessKey, (secretAccessKey) => update({ secretAccessKey }), {
+                    secureTextEntry: true,
+                    textContentType: 'password',
+                    placeholder: stored ? texts.connection.passwordKept : texts.connection.secretKeyPlaceholder,
+                  })}
+                  <Separator />
+                  {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
+                  <Separator />
+                  <SwitchRow
+                    title={texts.connection.pathStyle}
+                    detail={texts.connection.pathStyleDetail}
+                    value={form.pathStyle}
+                    onChange={(pathStyle) => update({ pathStyle })}
+                  />
+                </>
+              ) : (
+                <>
+                  {field(texts.connection.url, form.url, (url) => update({ url }), {
+                    keyboardType: 'url',
+                    textContentType: 'URL',
+                    placeholder: texts.connection.urlPlaceholder,
+                  })}
+                  <Separator />
+                  {field(texts.connection.username, form.username, (username) => update({ username }), { textContentType: 'username' })}
+                  <Separator />
+                  {field(texts.connection.password, form.password, (password) => update({ password }), {
+                    secureTextEntry: true,
+                    textContentType: 'password',
+                    placeholder: stored ? texts.connection.passwordKept : texts.connection.passwordPlaceholder,
+                  })}
+                  <Separator />
+                  {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
+                </>
+              )}
+            </SettingsCard>
+            {isPlainHttp(form) ? <Hint tone="warning">{texts.connection.httpWarning}</Hint> : null}
+            <Hint>{form.kind === 's3' ? texts.connection.s3Hint : texts.connection.hint}</Hint>
+            <ActionButton
+              label={texts.connection.save}
+              pendingLabel={texts.connection.saving}
+              pending={busy === 'save'}
+              disabled={!canSaveConnection(form, stored, busy === 'save')}
+              onPress={() => void save()}
+            />
+
+            {configured && settings ? (
+              <>
+                <SectionLabel>{texts.encryption.section}</SectionLabel>
+                <SettingsCard>
+                  <SettingsRow
+                    icon={settings.encrypted ? 'check-circle' : 'warning'}
+                    iconColor={settings.encrypted ? colors.success : colors.warning}
+                    title={settings.encrypted ? texts.encryption.on : texts.encryption.off}
+                    detail={settings.encrypted ? texts.encryption.onDetail : texts.encryption.offDetail}
+                    detailLines={3}
+                  />
+                </SettingsCard>
+                <View style={styles.actions}>
+                  <ActionButton
+                    variant="secondary"
+                    label={settings.encrypted ? texts.encryption.change : texts.encryption.enable}
+                    onPress={() => setPassphraseOpen(true)}
+                  />
+                  {settings.encrypted ? (
+                    <>
+                      <ActionButton variant="secondary" label={texts.encryption.view} onPress={() => void showPassphrase()} />
+                      <ActionButton
+                        variant="destructive"
+                        label={texts.encryption.disable}
+                        disabled={busy === 'disable'}
+                        onPress={confirmDisable}
+                      />
+                    </>
+                  ) : null}
+                </View>
+
+                <SectionLabel>{texts.backup.section}</SectionLabel>
+                <SettingsCard>
+                  <SwitchRow
+                    title={texts.backup.auto}
+                    detail={texts.backup.autoDetail}
+                    value={settings.auto}
+                    disabled={busy === 'auto'}
+                    onChange={(on) => void run('auto', () => actions.setAuto(on))}
+                  />
+                  <Separator />
+                  <SettingsRow
+                    title={texts.backup.keep}
+                    detail={texts.backup.keepDetail}
+                    value={texts.backup.keepValue(settings.keep)}
+                    chevron="right"
+                    onPress={() => setKeepOpen(true)}
+                  />
+                </SettingsCard>
+                <Text
+                  accessibilityLabel={statusLine}
+                  style={[base.detail, styles.status, settings.lastError ? base.warningText : null]}
+                >
+                  {statusLine}
+                </Text>
+                <ActionButton
+                  label={texts.backup.now}
+                  pendingLabel={texts.backup.running}
+                  pending={busy === 'backup'}
+                  disabled={busy === 'backup'}
+                  onPress={() => void backUpNow()}
+                />
+
+                <View style={styles.sectionHead}>
+                  <SectionLabel>{texts.restore.section}</SectionLabel>
+                  <Pressable
+                    accessibilityRole="button"
+                    accessibilityLabel={texts.restore.refresh}
+                    disabled={listQuery.isFetching}
+                    onPress={() => void listQuery.refetch()}
+                    hitSlop={8}
+                  >
+                    <Text style={[base.link, listQuery.isFetching ? base.disabled : null]}>{texts.restore.refresh}</Text>
+                  </Pressable>
+                </View>
+                <SettingsCard>
+                  {listQuery.isError ? (
+                    <View style={styles.notice}>
+                      <Text style={base.title}>{texts.restore.loadFailed}</Text>
+                      <Text style={base.detail}>{remoteErrorText(texts, listQuery.error)}</Text>
+                    </View>
+                  ) : listQuery.data === undefined ? (
+                    <ActivityIndicator style={styles.notice} color={colors.secondaryLabel} />
+                  ) : rows.length === 0 ? (
+                    <Text style={[base.detail, styles.notice]}>{texts.restore.empty}</Text>
+                  ) : (
+                    rows.map((row, index) => (
+                      <View key={row.name}>
+                        {index > 0 ? <Separator /> : null}
+                        <View style={styles.fileRow} accessibilityLabel={row.title}>
+                          <View style={base.flex}>
+                            <Text style={base.title}>{row.title}</Text>
+                            {row.detail ? <Text style={base.detail}>{row.detail}</Text> : null}
+                          </View>
+                          {fetching === row.name ? (
+                            <ActivityIndicator color={colors.secondaryLabel} />
+                          ) : (
+                            <Pressable
+                              accessibilityRole="button"
+                              accessibilityLabel={`${texts.restore.restore} ${row.title}`}
+                              disabled={fetching !== null}
+                              onPress={() => void restore(row.name)}
+                              hitSlop={6}
+                            >
+                              <Text style={[base.link, fetching !== null ? base.disabled : null]}>{texts.restore.restore}</Text>
+                            </Pressable>
+                          )}
+                          <Pressable
+                            accessibilityRole="button"
+                            accessibilityLabel={`${texts.restore.delete} ${row.title}`}
+                            disabled={fetching !== null || busy === 'delete'}
+                            onPress={() => confirmDelete(row.name)}
+                            hitSlop={6}
+                          >
+                            <Text style={[base.dangerText, fetching !== null || busy === 'delete' ? base.disabled : null]}>{texts.restore.delete}</Text>
+                          </Pressable>
+                        </View>
+                      </View>
+                    ))
+                  )}
+                </SettingsCard>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.connection.disconnect}
+                  disabled={busy === 'remove'}
+                  onPress={confirmRemove}
+                  style={styles.remove}
+                >
+                  <Text style={[base.dangerText, busy === 'remove' ? base.disabled : null]}>{texts.connection.disconnect}</Text>
+                </Pressable>
+              </>
+            ) : null}
+          </>
+        )}
+      </KeyboardInsetScrollView>
+      <PassphraseSheet
+        visible={passphraseOpen}
+        changing={settings?.encrypted === true}
+        onSave={actions.setPassphrase}
+        onClose={() => setPassphraseOpen(false)}
+        onSaved={() => {
+          setPassphraseOpen(false);
+          showToast({ message: texts.passphrase.saved, tone: 'success' });
+        }}
+      />
+      <UnlockSheet
+        fileName={waiting}
+        onUnlock={actions.fetchBackup}
+        onClose={() => setWaiting(null)}
+        onOpened={(name, text) => {
+          setWaiting(null);
+          handOver(name, text);
+        }}
+      />
+      <KeepSheet
+        visible={keepOpen}
+        title={texts.backup.keep}
+        options={KEEP_OPTIONS.map((count) => ({ value: count, label: texts.backup.keepValue(count) }))}
+        current={settings?.keep ?? null}
+        onClose={() => setKeepOpen(false)}
+        onChoose={(count) => {
+          setKeepOpen(false);
+          void run('auto', () => actions.setKeep(count));
+        }}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, gap: Spacing.xs },
+  input: { paddingHorizontal: 0 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
+  status: { marginVertical: Spacing.sm },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  notice: { padding: Spacing.lg, gap: Spacing.xs },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  remove: { alignItems: 'center', paddingVertical: Spacing.lg, marginTop: Spacing.md },
+});

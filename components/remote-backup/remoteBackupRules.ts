@@ -1,0 +1,119 @@
+/** Decisions of the remote backup screen, kept apart from its layout. */
+import type { RemoteBackupSettings, RemoteConnectionForm, RemoteEntry } from '../../backup/remote';
+import { parseRemoteBackupName } from '../../backup/remote';
+
+export const SHOWN_REMOTE_FILES = 20;
+export const PASSPHRASE_MIN_LENGTH = 8;
+
+export type ConnectionFormState = {
+  kind: 'webdav' | 's3';
+  url: string;
+  username: string;
+  password: string;
+  endpoint: string;
+  region: string;
+  bucket: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  folder: string;
+  pathStyle: boolean;
+};
+
+export const EMPTY_CONNECTION_FORM: ConnectionFormState = {
+  kind: 'webdav',
+  url: '',
+  username: '',
+  password: '',
+  endpoint: '',
+  region: '',
+  bucket: '',
+  accessKeyId: '',
+  secretAccessKey: '',
+  folder: '',
+  pathStyle: true,
+};
+
+/** The stored values a form starts from; secrets are never read back. */
+export function formFromSettings(settings: RemoteBackupSettings): ConnectionFormState {
+  return {
+    ...EMPTY_CONNECTION_FORM,
+    kind: settings.kind,
+    url: settings.url,
+    username: settings.username,
+    endpoint: settings.s3.endpoint,
+    region: settings.s3.region,
+    bucket: settings.s3.bucket,
+    accessKeyId: settings.s3.accessKeyId,
+    pathStyle: settings.s3.pathStyle,
+    folder: settings.folder,
+  };
+}
+
+/**
+ * Whether a connection of the form's kind is stored, so that an empty
+ * secret keeps it. The stored secret must also still be held: a memory-only
+ * store forgets it on reload, and then the form asks again.
+ */
+export function storedOfKind(settings: RemoteBackupSettings | undefined, kind: ConnectionFormState['kind'], secretHeld: boolean): boolean {
+  return Boolean(settings?.configured && settings.kind === kind && secretHeld);
+}
+
+export function canSaveConnection(form: ConnectionFormState, stored: boolean, saving: boolean): boolean {
+  if (saving) return false;
+  if (form.kind === 's3') {
+    return Boolean(form.endpoint.trim() && form.bucket.trim() && form.accessKeyId.trim() && (form.secretAccessKey || stored));
+  }
+  return Boolean(form.url.trim() && (form.password || stored));
+}
+
+export function connectionToSave(form: ConnectionFormState): RemoteConnectionForm {
+  return form.kind === 's3'
+    ? {
+        kind: 's3',
+        endpoint: form.endpoint,
+        region: form.region,
+        bucket: form.bucket,
+        accessKeyId: form.accessKeyId,
+        secretAccessKey: form.secretAccessKey,
+        pathStyle: form.pathStyle,
+        folder: form.folder,
+      }
+    : { kind: 'webdav', url: form.url, username: form.username, password: form.password, folder: form.folder };
+}
+
+export function isPlainHttp(form: ConnectionFormState): boolean {
+  return /^http:\/\//i.test((form.kind === 's3' ? form.endpoint : form.url).trim());
+}
+
+export function sizeLabel(size: number | null): string | null {
+  if (size === null) return null;
+  if (size < 1048576) return `${Math.max(1, Math.round(size / 1024))} KB`;
+  return `${(size / 1048576).toFixed(1)} MB`;
+}
+
+export type RemoteFileRow = { name: string; title: string; detail: string };
+
+export function remoteFileRows(entries: readonly RemoteEntry[], tags: { encrypted: string; plain: string }): RemoteFileRow[] {
+  return entries.slice(0, SHOWN_REMOTE_FILES).map((entry) => {
+    const parsed = parseRemoteBackupName(entry.name);
+    const parts = [
+      parsed?.device,
+      parsed?.appVersion ? `v${parsed.appVersion}` : null,
+      parsed ? (parsed.encrypted ? tags.encrypted : tags.plain) : null,
+      sizeLabel(entry.size),
+    ].filter((part): part is string => Boolean(part));
+    return { name: entry.name, title: parsed?.madeAt ?? entry.name, detail: parts.join(' · ') };
+  });
+}
+
+export type PassphraseMessage = { kind: 'minLength' } | { kind: 'mismatch' } | { kind: 'failure' } | null;
+
+export function passphraseMessage(first: string, second: string, failed: boolean): PassphraseMessage {
+  if (first.length > 0 && first.length < PASSPHRASE_MIN_LENGTH) return { kind: 'minLength' };
+  if (second.length > 0 && second !== first) return { kind: 'mismatch' };
+  return failed ? { kind: 'failure' } : null;
+}
+
+export function canSavePassphrase(first: string, second: string, acknowledged: boolean, saving: boolean): boolean {
+  return first.length >= PASSPHRASE_MIN_LENGTH && first === second && acknowledged && !saving;
+}

@@ -1,0 +1,91 @@
+/**
+ * The remote backup screen's data: the stored settings, the remote folder's
+ * backups, and the actions that change them with the invalidations each
+ * needs. The settings key is shared with the data screen's remote row.
+ */
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import {
+  REMOTE_BACKUP_SUPPORTED,
+  clearRemoteConnection,
+  deleteRemoteBackup,
+  disableRemoteBackupEncryption,
+  fetchRemoteBackup,
+  listRemoteBackups,
+  loadRemoteBackupSettings,
+  readRemoteBackupPassphrase,
+  runRemoteBackup,
+  saveRemoteConnection,
+  setRemoteBackupAuto,
+  setRemoteBackupKeep,
+  setRemoteBackupPassphrase,
+  type RemoteConnectionForm,
+} from '../backup/remote';
+import { ME_STATUS_KEY } from './useMeStatus';
+
+export { REMOTE_BACKUP_SUPPORTED };
+
+export const REMOTE_BACKUP_SETTINGS_KEY = ['remote-backup', 'settings'] as const;
+export const REMOTE_BACKUP_LIST_KEY = ['remote-backup', 'list'] as const;
+
+export function useRemoteBackupSettings() {
+  return useQuery({ queryKey: REMOTE_BACKUP_SETTINGS_KEY, queryFn: loadRemoteBackupSettings, enabled: REMOTE_BACKUP_SUPPORTED });
+}
+
+export function useRemoteBackupList(enabled: boolean) {
+  return useQuery({ queryKey: REMOTE_BACKUP_LIST_KEY, queryFn: listRemoteBackups, enabled, retry: false });
+}
+
+export function useRemoteBackupActions() {
+  const client = useQueryClient();
+  return useMemo(() => {
+    const settingsChanged = () => client.invalidateQueries({ queryKey: REMOTE_BACKUP_SETTINGS_KEY });
+    const listChanged = () => client.invalidateQueries({ queryKey: REMOTE_BACKUP_LIST_KEY });
+    return {
+      async saveConnection(form: RemoteConnectionForm) {
+        await saveRemoteConnection(form);
+        void settingsChanged();
+        void listChanged();
+      },
+      async clearConnection() {
+        await clearRemoteConnection();
+        client.removeQueries({ queryKey: REMOTE_BACKUP_LIST_KEY });
+        void settingsChanged();
+      },
+      async setPassphrase(passphrase: string) {
+        await setRemoteBackupPassphrase(passphrase);
+        void settingsChanged();
+      },
+      async disableEncryption() {
+        await disableRemoteBackupEncryption();
+        void settingsChanged();
+      },
+      readPassphrase: readRemoteBackupPassphrase,
+      async backUpNow() {
+        try {
+          const result = await runRemoteBackup();
+          void listChanged();
+          void client.invalidateQueries({ queryKey: [ME_STATUS_KEY] });
+          return result;
+        } finally {
+          void settingsChanged();
+        }
+      },
+      async setAuto(on: boolean) {
+        await setRemoteBackupAuto(on);
+        void settingsChanged();
+      },
+      async setKeep(keep: number) {
+        await setRemoteBackupKeep(keep);
+        void settingsChanged();
+      },
+      fetchBackup: fetchRemoteBackup,
+      async deleteBackup(name: string) {
+        await deleteRemoteBackup(name);
+        void listChanged();
+      },
+      refreshList: listChanged,
+    };
+  }, [client]);
+}
