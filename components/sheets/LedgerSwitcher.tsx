@@ -15,6 +15,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { ledgerKindLabel } from '../../src/domain/ledgers';
 import { Icon } from '../Icon';
+import { MountWhenOpened } from '../entry/MountWhenOpened';
 import { LedgerFormSheet } from '../LedgerFormSheet';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
@@ -154,7 +155,10 @@ export function LedgerSwitcher({ visible, onClose, scope }: LedgerSwitcherProps)
           </PressableScale>
         </ScrollView>
       </BottomSheet>
-      <LedgerFormSheet visible={formOpen} ledger={formLedger} onClose={() => setFormOpen(false)} />
+      {/* The form mounts on its first opening: the switcher stands on every tab screen. */}
+      <MountWhenOpened open={formOpen}>
+        <LedgerFormSheet visible={formOpen} ledger={formLedger} onClose={() => setFormOpen(false)} />
+      </MountWhenOpened>
     </>
   );
 }
