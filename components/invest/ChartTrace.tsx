@@ -1,7 +1,8 @@
-// The area under a chart's series and its line, both drawn in by the same
-// animated props, as the portfolio and price charts draw them.
+// What the portfolio and price charts draw alike: the area's gradient, the
+// three grid lines, and the area under the series with its line, both drawn
+// in by the same animated props.
 import Animated from 'react-native-reanimated';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import type { useDrawIn } from '../motion/drawIn';
 
@@ -9,6 +10,37 @@ export const AnimatedPath = Animated.createAnimatedComponent(Path);
 export const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 type DrawIn = ReturnType<typeof useDrawIn>;
+
+/** The area's fading fill under `fillId` and grid lines at the top, middle and bottom. */
+export function ChartBackdrop({
+  fillId,
+  accent,
+  topOpacity,
+  width,
+  height,
+  gridColor,
+}: {
+  fillId: string;
+  accent: string;
+  topOpacity: number;
+  width: number;
+  height: number;
+  gridColor: string;
+}) {
+  return (
+    <>
+      <Defs>
+        <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={accent} stopOpacity={topOpacity} />
+          <Stop offset="1" stopColor={accent} stopOpacity={0.01} />
+        </LinearGradient>
+      </Defs>
+      {[0, 0.5, 1].map((share) => (
+        <Line key={share} x1={0} x2={width} y1={share * height} y2={share * height} stroke={gridColor} strokeWidth={0.7} />
+      ))}
+    </>
+  );
+}
 
 export function ChartTrace({
   areaPath,

@@ -4,10 +4,10 @@
  * the line changes. No axes, labels or touch: the callers frame it.
  */
 import { useId } from 'react';
-import Svg, { Defs, Line, LinearGradient, Stop } from 'react-native-svg';
+import Svg, { Line } from 'react-native-svg';
 
 import { useDrawIn } from '../motion/drawIn';
-import { AnimatedCircle, ChartTrace } from './ChartTrace';
+import { AnimatedCircle, ChartBackdrop, ChartTrace } from './ChartTrace';
 import { useTheme } from '../theme';
 import { PORTFOLIO_CHART_HEIGHT, drawInKey, gradientId, portfolioChartGeometry, type SeriesPoint } from './chartGeometry';
 
@@ -30,15 +30,7 @@ export function PortfolioChart({ points, width, height = PORTFOLIO_CHART_HEIGHT,
   const last = geometry.points[geometry.points.length - 1];
   return (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="portfolio-chart">
-      <Defs>
-        <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={accent} stopOpacity={0.22} />
-          <Stop offset="1" stopColor={accent} stopOpacity={0.01} />
-        </LinearGradient>
-      </Defs>
-      {[0, 0.5, 1].map((share) => (
-        <Line key={share} x1={0} x2={width} y1={share * height} y2={share * height} stroke={colors.separator} strokeWidth={0.7} />
-      ))}
+      <ChartBackdrop fillId={fillId} accent={accent} topOpacity={0.22} width={width} height={height} gridColor={colors.separator} />
       {geometry.baselineY !== null ? (
         <Line
           x1={0}

@@ -9,12 +9,12 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 import { View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
-import Svg, { Defs, Line, LinearGradient, Path, Stop } from 'react-native-svg';
+import Svg, { Line, Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useDrawIn } from '../motion/drawIn';
-import { AnimatedCircle, ChartTrace } from './ChartTrace';
+import { AnimatedCircle, ChartBackdrop, ChartTrace } from './ChartTrace';
 import { haptic } from '../motion/haptic';
 import { Duration, Ease } from '../motion/motionTokens';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -138,15 +138,7 @@ export function PriceChart({ points, width, height = PRICE_CHART_HEIGHT, accent,
 
   const drawing = (
     <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-      <Defs>
-        <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={accent} stopOpacity={0.24} />
-          <Stop offset="1" stopColor={accent} stopOpacity={0.01} />
-        </LinearGradient>
-      </Defs>
-      {[0, 0.5, 1].map((share) => (
-        <Line key={share} x1={0} x2={width} y1={share * height} y2={share * height} stroke={colors.separator} strokeWidth={0.7} />
-      ))}
+      <ChartBackdrop fillId={fillId} accent={accent} topOpacity={0.24} width={width} height={height} gridColor={colors.separator} />
       {geometry.referenceY !== null ? (
         <Line x1={0} x2={width} y1={geometry.referenceY} y2={geometry.referenceY} stroke={colors.secondaryLabel} strokeWidth={0.9} strokeDasharray="4,4" opacity={0.6} />
       ) : null}
