@@ -98,6 +98,8 @@ export function runRemoteBackup(): Promise<{ name: string }> {
 /** A backup when one is due: connected, switched on, and none in the last 24 hours. Never rejects. */
 export async function autoRemoteBackup(): Promise<void> {
   try {
+    // Runs at every start and return to the app: with the switch off, one read is all it costs.
+    if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return;
     const settings = await loadRemoteBackupSettings();
     if (!settings.configured || !settings.auto) return;
     const last = settings.lastAt === null ? Number.NaN : Date.parse(settings.lastAt);
