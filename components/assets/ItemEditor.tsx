@@ -32,7 +32,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { DateField } from '../pickers/DateField';
 import { IconPickerField } from '../pickers/IconPickerField';
 import { TextInput } from '../TextInput';
-import { InputType, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { InputType, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { isItemAsset, money } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
@@ -211,7 +211,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
                 accessibilityLabel={name}
                 accessibilityState={{ selected: chosen }}
                 onPress={() => change({ category: chosen ? null : name })}
-                style={[styles.chip, chosen && { backgroundColor: alpha(colors.primary, 0.16), borderColor: colors.primary }]}
+                style={[styles.chip, chosen && { backgroundColor: alpha(colors.primary, Tint.soft), borderColor: colors.primary }]}
               >
                 <Text style={[styles.chipText, chosen && { color: colors.primary }]}>{name}</Text>
               </PressableScale>

@@ -17,7 +17,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { makeSettingsStyles } from '../settings/SettingsKit';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
-import { Radius, Spacing, alpha, useTheme, useThemedStyles } from '../theme';
+import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles } from '../theme';
 import { PASSPHRASE_MIN_LENGTH, canSavePassphrase, passphraseMessage } from './remoteBackupRules';
 import { remoteErrorText } from './remoteFailureText';
 
@@ -80,7 +80,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
   return (
     <BottomSheet visible={visible} onClose={close} sheetStyle={[SHEET_PADDING, { paddingBottom: Math.max(insets.bottom, 16) }]}>
       <SheetHeader title={changing ? texts.passphrase.changeTitle : texts.passphrase.title} onClose={close} />
-      <View style={[styles.warning, { backgroundColor: alpha(colors.warning, 0.12) }]}>
+      <View style={[styles.warning, { backgroundColor: alpha(colors.warning, Tint.soft) }]}>
         <Text style={[base.title, base.warningText]}>{texts.passphrase.warningTitle}</Text>
         <Text style={base.detail}>{texts.passphrase.warning}</Text>
         <Text style={base.detail}>{texts.passphrase.remember}</Text>
