@@ -328,7 +328,8 @@ export function LedgerManageScreen() {
         activeValue={open?.active ?? ''}
         accent={accent}
         onSelect={(value) => {
-          open?.choose(value);
+          // The marked option is what is stored (or what an odd stored value reads as): leave it alone.
+          if (open && value !== open.active) open.choose(value);
           setSheet(null);
         }}
         onClose={() => setSheet(null)}
