@@ -1,3 +1,7 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as realSleep } from 'node:timers/promises';
+
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
@@ -6,8 +10,9 @@ import { insertLedger, setting } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
 import { useAppStore } from '../../src/store/appStore';
+import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { mountScreens } from '../settings/testing/screenHarness';
+import { latestToast, mountScreens } from '../settings/testing/screenHarness';
 import { CurrencyPickerScreen } from './CurrencyPickerScreen';
 import { LedgerSettingsScreen } from './LedgerSettingsScreen';
 
@@ -80,5 +85,95 @@ describe('currency and rate settings', () => {
     expect(JSON.parse(setting(sqlite, 'currency.common')!)).not.toContain('USD');
     expect(JSON.parse(setting(sqlite, 'transaction_currency_preferences:home')!)).toEqual(['CNY', 'JPY']);
     expect(JSON.parse(setting(sqlite, 'transaction_currency_preferences:trip')!)).toEqual(['CNY', 'USD', 'JPY']);
+  });
+});
+
+type Reply = (request: IncomingMessage, response: ServerResponse) => void;
+
+describe('currency and rate settings against a failing rate service', () => {
+  onMotionTestClock();
+
+  let server: Server;
+  let endpoint: string;
+  let reply: Reply;
+  let requests: number;
+
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      requests += 1;
+      reply(request, response);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/rates`;
+  });
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+  beforeEach(() => {
+    requests = 0;
+    sqlite.run('UPDATE app_settings SET value = ? WHERE key = ?', [endpoint, EXCHANGE_RATE_ENDPOINT_KEY]);
+    useToastStore.setState({ current: null, queue: [] });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  /** Lets the screen's timers and the loopback server's real I/O run until the check holds. */
+  async function until(check: () => boolean) {
+    for (let round = 0; round < 80 && !check(); round += 1) {
+      await flush(20);
+      await act(async () => {
+        await realSleep(10);
+      });
+    }
+    expect(check()).toBe(true);
+  }
+
+  const autoSwitch = () => screen.getByRole('switch', { name: 'Update rates automatically' });
+
+  it.each<[string, Reply]>([
+    [
+      'answers 500',
+      (_request, response) => {
+        response.writeHead(500, { 'Content-Type': 'application/json' });
+        response.end('{}');
+      },
+    ],
+    ['closes the connection', (request) => request.socket.destroy()],
+  ])('switching auto refresh on while the service %s shows the failure and stays on', async (_name, failing) => {
+    reply = failing;
+    await open('/ledger/settings');
+    fireEvent(autoSwitch(), 'valueChange', true);
+    await until(() => latestToast() !== null);
+    expect(requests).toBeGreaterThan(0);
+    expect(latestToast()).toBe('Exchange rate update failed');
+    expect(setting(sqlite, 'exchange_rates.auto_refresh')).toBe('1');
+    await flush();
+    expect(autoSwitch().props.value).toBe(true);
+    expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM exchange_rates')?.n).toBe(0);
+  });
+
+  it('locks the rate rows while auto refresh is on, while the update button still asks the service', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', ['exchange_rates.auto_refresh', '1']);
+    reply = (_request, response) => {
+      response.writeHead(500, { 'Content-Type': 'application/json' });
+      response.end('{}');
+    };
+    await open('/ledger/settings');
+    expect(screen.getByText(/kept up to date online/)).toBeTruthy();
+    const row = screen.getByRole('button', { name: 'Edit the US dollar rate' });
+    expect(row.props.accessibilityState?.disabled).toBe(true);
+    fireEvent.press(row);
+    await flush();
+    expect(screen.queryByLabelText('Set rate manually')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Update rates' }));
+    await until(() => latestToast() !== null);
+    expect(latestToast()).toBe('Exchange rate service request failed (500).');
+    expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM exchange_rates')?.n).toBe(0);
+
+    fireEvent(autoSwitch(), 'valueChange', false);
+    await until(() => setting(sqlite, 'exchange_rates.auto_refresh') === '0');
+    await flush();
+    expect(screen.getByRole('button', { name: 'Edit the US dollar rate' }).props.accessibilityState?.disabled).toBeFalsy();
   });
 });
