@@ -157,8 +157,8 @@ describe('LedgerFormSheet', () => {
     fireEvent.changeText(screen.getByLabelText('Ledger name'), 'Renamed');
     expect(disabled('Save')).toBe(true);
     expect(screen.queryByRole('button', { name: 'Delete ledger' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Leave shared ledger' }));
-    await answerAlert('Leave shared ledger');
+    fireEvent.press(screen.getByRole('button', { name: 'Leave' }));
+    await answerAlert('Leave');
     expect(sqlite.getFirst("SELECT id FROM ledgers WHERE id = 'joined'")).toBeUndefined();
     expect(useAppStore.getState().currentLedgerId).toBe('home');
     expect(closed).toEqual(['close']);

@@ -57,11 +57,11 @@ describe('ledger management', () => {
   it('switches the budget on at once when an amount is stored, and shows the amount row', async () => {
     sqlite.run("UPDATE ledgers SET budget_amount = 3000 WHERE id = 'home'");
     await open();
-    expect(screen.queryByRole('button', { name: /^Budget per month/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Budget amount/ })).toBeNull();
     fireEvent(toggle('Use a monthly budget'), 'valueChange', true);
     await flush();
     expect(ledgerRow('home')?.budget_enabled).toBe(1);
-    expect(screen.getByRole('button', { name: /^Budget per month: ¥3,000/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Budget amount: ¥3,000/ })).toBeTruthy();
   });
 
   it.each([

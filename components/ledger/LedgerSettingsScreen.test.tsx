@@ -50,10 +50,10 @@ describe('currency and rate settings', () => {
     await open('/ledger/settings');
     fireEvent.press(screen.getByRole('button', { name: 'Edit the US dollar rate' }));
     await flush();
-    fireEvent.changeText(screen.getByLabelText('Set rate manually'), 'abc');
+    fireEvent.changeText(screen.getByLabelText('Set manual rate'), 'abc');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Enter a rate greater than 0.')).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('Set rate manually'), '7.25');
+    fireEvent.changeText(screen.getByLabelText('Set manual rate'), '7.25');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
     const row = sqlite.getFirst<{ rate: number; is_manual: number }>("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'");
@@ -164,7 +164,7 @@ describe('currency and rate settings against a failing rate service', () => {
     expect(row.props.accessibilityState?.disabled).toBe(true);
     fireEvent.press(row);
     await flush();
-    expect(screen.queryByLabelText('Set rate manually')).toBeNull();
+    expect(screen.queryByLabelText('Set manual rate')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Update rates' }));
     await until(() => latestToast() !== null);

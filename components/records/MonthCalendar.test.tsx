@@ -106,7 +106,7 @@ describe('LedgerQuickSettings', () => {
     resetRecordsWorld({ budget_enabled: 1, budget_amount: 3000 });
     await renderInStack(<Owner footer />);
     expect(screen.getByText('¥3,000 / month')).toBeTruthy();
-    fireEvent.press(screen.getByText('Budget per month'));
+    fireEvent.press(screen.getByText('Budget amount'));
     expect(events).toEqual(['edit budget']);
     fireEvent(screen.getByLabelText('Monthly budget'), 'valueChange', false);
     await flush();

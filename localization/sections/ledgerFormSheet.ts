@@ -24,7 +24,7 @@ export const ledgerFormSheet = defineSection({
     typeLabel: '类型',
     iconLabel: '图标',
     colorLabel: '颜色',
-    currencyLabel: '本位币',
+    currencyLabel: '币种',
     budgetLabel: '月度预算',
     appearanceLabel: '外观',
     settingsLabel: '设置',

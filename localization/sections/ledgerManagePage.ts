@@ -2,17 +2,17 @@ import { defineSection } from '../defineSection';
 
 export const ledgerManagePage = defineSection({
   zhCN: {
-    title: '账本管理',
-    ledgersTitle: '我的账本',
-    ledgersSubtitle: '点一个账本切换，长按编辑',
+    title: '账本',
+    ledgersTitle: '账本',
+    ledgersSubtitle: '切换当前账本，或编辑名称、图标、预算和币种',
     currentSection: (ledger: string) => `「${ledger}」的设置`,
     currentSubtitle: '只对当前账本生效，切换账本后各自独立',
-    currencyRow: '币种和汇率',
+    currencyRow: '币种与汇率',
     currencyDetail: (currency: string, count: number) => (count > 0 ? `${currency} · 另有 ${count} 种记账币种` : currency),
-    cardRow: '顶部卡片范围',
-    historyRow: '流水显示范围',
-    monthStartSwitch: '自定义每月起始日',
-    monthStartRow: '每月起始日',
+    cardRow: '首页卡片',
+    historyRow: '交易显示范围',
+    monthStartSwitch: '自定义月开始日',
+    monthStartRow: '月开始日',
     monthStartValue: (day: number) => `每月 ${day} 日`,
     monthStartExample: (day: number) =>
       day === 1 ? '自然月：1 日到月底' : `例如 1 月 ${day} 日到 2 月 ${day - 1} 日记为 2 月`,
@@ -30,7 +30,7 @@ export const ledgerManagePage = defineSection({
   enUS: {
     title: 'Ledgers',
     ledgersTitle: 'My ledgers',
-    ledgersSubtitle: 'Tap a ledger to switch to it; long-press to edit',
+    ledgersSubtitle: 'Switch the current ledger, or edit its name, icon, budget and currency',
     currentSection: (ledger: string) => `Settings for ${ledger}`,
     currentSubtitle: 'Apply to the current ledger only; each ledger keeps its own',
     currencyRow: 'Currency & rates',

@@ -3,15 +3,15 @@ import { defineSection } from '../defineSection';
 export const ledgerSettingsPage = defineSection({
   zhCN: {
     eyebrow: '账本设置',
-    title: '币种和汇率',
+    title: '币种与汇率',
     saveFailed: '保存失败',
     refreshFailed: '汇率更新失败',
     invalidRateTitle: '汇率无效',
     invalidRateBody: '请输入大于 0 的汇率。',
     preference: {
-      label: '本位币',
+      label: '偏好币种',
       description: (currency: string) => `${currency} · 记账、资产汇总和报表都会以它作为默认币种。`,
-      change: '更换',
+      change: '更改',
       changeTitle: '更换本位币',
       changeBody: (from: string, to: string) =>
         `把本位币从 ${from} 改为 ${to}？\n\n已有交易和预算的数字不会按汇率换算，只会改为以 ${to} 显示。各账户保留自己的币种和余额，汇总时按汇率折算成 ${to}。这适合修正一开始选错的币种。\n\n如果只是偶尔用外币记账，请保留本位币，在下方「记账币种」中勾选外币。`,
@@ -32,25 +32,25 @@ export const ledgerSettingsPage = defineSection({
       historySubtitle: '账本页一次列出多少个月的流水',
     },
     sync: {
-      title: '汇率更新',
+      title: '汇率同步',
       subtitle: '在线参考汇率每个工作日更新一次。',
-      autoRefresh: '自动更新汇率',
+      autoRefresh: '自动刷新',
       autoRefreshOn: '打开 App 时自动获取最新汇率，并按它折算各账户的价值。开启时不能手动修改汇率。',
       autoRefreshOff: '按下方汇率表计算，可以手动修改任意一行；需要时点“更新汇率”。',
       latest: '最近更新',
       notFetched: '未获取',
-      manual: '手动维护',
+      manual: '手动汇率',
       refresh: '更新汇率',
     },
     rates: {
-      title: '汇率表',
+      title: '常用币种',
       subtitle: (currency: string) => `1 单位外币值多少 ${currency}。点一行修改汇率；右侧打勾的币种可在记账时选用。`,
       subtitleAuto: (currency: string) => `1 单位外币值多少 ${currency}，由在线汇率更新。右侧打勾的币种可在记账时选用。`,
       online: '在线汇率',
       derived: '离线换算',
       baseMeta: '本币 · 基准',
       add: '添加币种',
-      addSub: '从币种列表中加入常用币种',
+      addSub: '从全部币种中选择要换算的币种',
       useForEntry: (currency: string) => `记账时可选用${currency}`,
       editRate: (currency: string) => `修改${currency}汇率`,
       manual: '手动设置',
@@ -62,7 +62,7 @@ export const ledgerSettingsPage = defineSection({
       manualTitle: '手动设置汇率',
       cancel: '取消',
       save: '保存',
-      chooseCurrency: '选择币种',
+      chooseCurrency: '选择偏好币种',
       chooseFromCommon: '只列出常用币种；其他币种请先在「添加币种」中加入。',
     },
     currencyPicker: {
@@ -71,7 +71,7 @@ export const ledgerSettingsPage = defineSection({
       added: '已添加',
       all: '全部币种',
       count: (count: number) => `共 ${count} 种`,
-      baseTag: '本位币',
+      baseTag: '本币',
       empty: '没有找到匹配的币种',
       hint: '加入常用的币种会随「更新汇率」一起获取在线汇率，并可用于本币、账户币种和记账。移出后已有账户和账目不受影响。',
       add: (currency: string) => `添加${currency}`,
@@ -91,13 +91,13 @@ export const ledgerSettingsPage = defineSection({
   },
   enUS: {
     eyebrow: 'Ledger settings',
-    title: 'Currency & rates',
+    title: 'Currencies & rates',
     saveFailed: 'Save failed',
     refreshFailed: 'Exchange rate update failed',
     invalidRateTitle: 'Invalid rate',
     invalidRateBody: 'Enter a rate greater than 0.',
     preference: {
-      label: 'Base currency',
+      label: 'Preferred currency',
       description: (currency: string) => `${currency} · Used as the default for entries, asset totals, and reports.`,
       change: 'Change',
       changeTitle: 'Change base currency',
@@ -132,7 +132,7 @@ export const ledgerSettingsPage = defineSection({
       refresh: 'Update rates',
     },
     rates: {
-      title: 'Rate table',
+      title: 'Common currencies',
       subtitle: (currency: string) =>
         `What one unit is worth in ${currency}. Tap a row to edit its rate; ticked currencies can be picked when adding an entry.`,
       subtitleAuto: (currency: string) =>
@@ -150,7 +150,7 @@ export const ledgerSettingsPage = defineSection({
       hint: 'Online rates replace previous online references. If you manually saved a currency, tapping "Update rates" restores it to the online reference rate.',
     },
     dialog: {
-      manualTitle: 'Set rate manually',
+      manualTitle: 'Set manual rate',
       cancel: 'Cancel',
       save: 'Save',
       chooseCurrency: 'Choose currency',

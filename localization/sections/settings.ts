@@ -90,8 +90,8 @@ export const settings = defineSection({
       saving: '正在保存…',
       save: '保存预算',
       monthSuffix: ' / 月',
-      switchLabel: '启用月度预算',
-      amountRow: '每月预算',
+      switchLabel: '月度预算',
+      amountRow: '预算金额',
       turnOff: '关闭预算',
       turnedOff: '已关闭预算，金额已保留',
       categories: {
@@ -190,7 +190,7 @@ export const settings = defineSection({
       save: 'Save budget',
       monthSuffix: ' / month',
       switchLabel: 'Use a monthly budget',
-      amountRow: 'Budget per month',
+      amountRow: 'Budget amount',
       turnOff: 'Turn off budget',
       turnedOff: 'Budget turned off. The amount is kept.',
       categories: {

@@ -52,7 +52,7 @@ export const subscriptionSettings = defineSection({
     on: '已开启',
     off: '已关闭',
     upcomingRow: '即将扣款范围',
-    includeRecurringRow: '包含定期记账',
+    includeRecurringRow: '即将扣款包含定期记账',
     budgetRow: '月度预算',
     budgetUnset: '未设置',
     planDisplayHint: '即将扣款的两项只影响订阅页，也可以在订阅页"即将扣款"标题右侧直接改范围。',

@@ -207,7 +207,7 @@ export const syncSettings = defineSection({
     sharedByMe: 'Shared by me',
     joinedLedger: 'Joined ledger',
     guestBadge: 'Shared',
-    leaveShared: 'Leave shared ledger',
+    leaveShared: 'Leave',
     leaveSharedTitle: 'Leave shared ledger',
     leaveSharedBody: (ledger: string) =>
       `Leaving "${ledger}" removes it from this device (the owner's data is untouched). You can rejoin by scanning again.`,

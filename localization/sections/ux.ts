@@ -14,7 +14,7 @@ export const ux = defineSection({
     unsavedBody: '离开后，本次输入的修改将丢失。',
     keepEditing: '继续编辑',
     discard: '放弃',
-    updating: '更新中…',
+    updating: '正在更新…',
     fixRates: '补充汇率',
     exactAmount: '查看精确金额',
     customDates: '自定义日期',
