@@ -1,0 +1,141 @@
+// End-to-end: ledgers and their currencies in the exported web build. From
+// the records tab's ledger switcher a ledger "Travel" is created with a
+// plane icon in EUR and becomes current; on the ledger screen its card
+// range and month start change and its colour is edited; back on the
+// default ledger its currency settings gain THB through the picker's search
+// and a manual USD rate of 7.25. After a reload both ledgers, the settings,
+// THB and the manual rate are all still there. Every exchange-rate request
+// is answered in the browser; none leaves the machine. Default language texts.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, heading, openApp, openRoute, openScreen, readDeviceDatabase, routeExchangeRates, startBrowser, waitUntilChecked } from './support.mjs';
+
+const TEXT = {
+  defaultLedger: '我的账本',
+  titleChip: /^账本, /,
+  switcher: 'ledger-switcher',
+  addLedger: '新建账本',
+  name: '账本名称',
+  icon: '图标 plane',
+  currencyRow: '币种: CNY',
+  euro: '欧元 EUR',
+  create: '创建',
+  save: '保存',
+  manageTitle: '账本',
+  settingsOf: (name) => `「${name}」的设置`,
+  cardRow: (value) => `首页卡片: ${value}`,
+  thisWeek: '本周',
+  monthStart: '自定义月开始日',
+  monthStartRow: (day) => `月开始日: 每月 ${day} 日`,
+  edit: (name) => `编辑 ${name}`,
+  colour: '颜色 #34C759',
+  currencyLink: /^币种与汇率: /,
+  ratesTitle: '币种与汇率',
+  addCurrency: '添加币种',
+  search: '搜索名称或代码，如 泰铢、THB',
+  addThb: '添加泰铢',
+  removeThb: '移除泰铢',
+  back: '返回',
+  editUsd: '修改美元汇率',
+  editThb: '修改泰铢汇率',
+  manualRate: '手动设置汇率',
+};
+
+/** The ledger screen, opened by its address. */
+async function openLedgers(page, baseUrl) {
+  await openScreen(page, `${baseUrl}ledger/manage`, TEXT.manageTitle);
+}
+
+describe('ledgers and currencies in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await routeExchangeRates(browser.context);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('creates a ledger from the switcher, sets it up, adds a currency and a manual rate, and keeps all after a reload', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openRoute(page, browser.baseUrl);
+
+    // A new ledger from the records tab's switcher becomes the current one.
+    await page.getByRole('button', { name: TEXT.titleChip }).first().click();
+    const switcher = page.getByTestId(TEXT.switcher);
+    await switcher.getByRole('button', { name: TEXT.addLedger, exact: true }).click();
+    await page.getByLabel(TEXT.name, { exact: true }).fill('Travel');
+    await button(page, TEXT.icon).click();
+    await button(page, TEXT.currencyRow).click();
+    await button(page, TEXT.euro).click();
+    await button(page, '币种: EUR').waitFor(WAIT);
+    await button(page, TEXT.create).click();
+    await page.getByLabel(TEXT.name, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await page.getByRole('button', { name: /^账本, Travel/ }).first().waitFor(WAIT);
+    await page.getByRole('button', { name: /^账本, Travel/ }).first().click();
+    await switcher.getByRole('button', { name: 'Travel', exact: true }).waitFor(WAIT);
+    await switcher.getByRole('button', { name: TEXT.defaultLedger, exact: true }).waitFor(WAIT);
+
+    // Its own settings on the ledger screen, and a new colour.
+    await openLedgers(page, browser.baseUrl);
+    await page.getByText(TEXT.settingsOf('Travel'), { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.cardRow('本月')).click();
+    await button(page, TEXT.thisWeek).click();
+    await button(page, TEXT.cardRow(TEXT.thisWeek)).waitFor(WAIT);
+    const monthStart = page.getByRole('switch', { name: TEXT.monthStart, exact: true });
+    await monthStart.click();
+    await waitUntilChecked(monthStart);
+    await button(page, TEXT.monthStartRow(1)).click();
+    await button(page, '15').click();
+    await button(page, TEXT.monthStartRow(15)).waitFor(WAIT);
+    await button(page, TEXT.edit('Travel')).click();
+    await button(page, TEXT.colour).click();
+    await button(page, TEXT.save).click();
+    await page.getByLabel(TEXT.name, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+
+    // Back on the default ledger: THB through the picker's search, USD by hand.
+    await button(page, TEXT.defaultLedger).click();
+    await page.getByText(TEXT.settingsOf(TEXT.defaultLedger), { exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.currencyLink }).click();
+    await heading(page, TEXT.ratesTitle).waitFor(WAIT);
+    await button(page, TEXT.addCurrency).click();
+    await heading(page, TEXT.addCurrency).waitFor(WAIT);
+    await page.getByLabel(TEXT.search, { exact: true }).fill('thb');
+    await page.getByRole('checkbox', { name: TEXT.addThb, exact: true }).click();
+    await page.getByRole('checkbox', { name: TEXT.removeThb, exact: true }).waitFor(WAIT);
+    await button(page, TEXT.back).last().click();
+    await button(page, TEXT.editThb).waitFor(WAIT);
+    await button(page, TEXT.editUsd).click();
+    await page.getByLabel(TEXT.manualRate, { exact: true }).fill('7.25');
+    await button(page, TEXT.save).click();
+    await page.getByLabel(TEXT.manualRate, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await button(page, TEXT.editUsd).getByText('7.25 CNY', { exact: true }).waitFor(WAIT);
+
+    await page.reload();
+    await heading(page, TEXT.ratesTitle).waitFor(WAIT);
+    await button(page, TEXT.editUsd).getByText('7.25 CNY', { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.editThb).waitFor(WAIT);
+    await openLedgers(page, browser.baseUrl);
+    await button(page, 'Travel').waitFor(WAIT);
+    await page.getByText(TEXT.settingsOf(TEXT.defaultLedger), { exact: true }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const stored = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const travel = db.prepare("SELECT id, base_currency, icon, color, month_start_day FROM ledgers WHERE name = 'Travel' AND deleted_at IS NULL").get();
+      const value = (key) => db.prepare('SELECT value FROM app_settings WHERE key = ?').get(key)?.value;
+      return {
+        travel: { ...travel, id: undefined, card: value(`ledger_card_range:${travel.id}`) },
+        usd: db.prepare("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'").get(),
+        common: JSON.parse(value('currency.common')),
+      };
+    });
+    assert.deepEqual(stored.travel, { id: undefined, base_currency: 'EUR', icon: 'plane', color: '#34C759', month_start_day: 15, card: 'week' });
+    assert.equal(stored.usd.is_manual, 1);
+    assert.ok(Math.abs(stored.usd.rate - 1 / 7.25) < 1e-12);
+    assert.ok(stored.common.includes('THB'));
+  });
+});
