@@ -276,7 +276,8 @@ const makeStyles = (palette: Palette) =>
     tile: { width: 54, height: 54, borderRadius: Radius.md, borderCurve: 'continuous', alignItems: 'center', justifyContent: 'center' },
     identityText: { flex: 1, minWidth: 0, gap: 4 },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    nameInput: { flex: 1, ...Type.title3, color: palette.label, paddingVertical: 4 },
+    // Without a zero minimum width a web input keeps its intrinsic width and pushes the counter out.
+    nameInput: { flex: 1, minWidth: 0, ...Type.title3, color: palette.label, paddingVertical: 4 },
     counter: { ...Type.caption, color: palette.tertiaryLabel },
     meta: { ...Type.footnote, color: palette.secondaryLabel },
     card: { padding: Spacing.md },

@@ -165,13 +165,13 @@ export function LedgerManageScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel>{texts.ledgersTitle}</SectionLabel>
         <Text style={styles.subtitle}>{texts.ledgersSubtitle}</Text>
-        <SettingsCard>
+        <SettingsCard style={styles.ledgerCard}>
           {ledgers.map((ledger, index) => {
             const active = ledger.id === currentId;
             const tone = ledger.color || accent;
             return (
               <View key={ledger.id}>
-                {index > 0 ? <Separator /> : null}
+                {index > 0 ? <Separator style={styles.ledgerSeparator} /> : null}
                 <View style={[styles.ledgerRow, active && { backgroundColor: alpha(tone, Tint.faint) }]}>
                   <Pressable
                     accessibilityRole="button"
@@ -210,7 +210,7 @@ export function LedgerManageScreen() {
               </View>
             );
           })}
-          <Separator />
+          <Separator style={styles.ledgerSeparator} />
           <Pressable accessibilityRole="button" accessibilityLabel={strings.ledgerSwitcher.addLedger} onPress={() => setForm({})} style={styles.ledgerMain}>
             <View style={[styles.ledgerTile, { backgroundColor: alpha(accent, Tint.soft) }]}>
               <Icon name="plus" size={20} strokeWidth={2.2} color={accent} />
@@ -365,13 +365,16 @@ const makeStyles = (palette: Palette) =>
     content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.sm },
     flex: { flex: 1, minWidth: 0 },
     subtitle: { ...Type.caption, color: palette.secondaryLabel },
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, minHeight: 48 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm, minHeight: 48 },
     pressed: { opacity: 0.7 },
     iconTile: { width: 28, height: 28, borderRadius: Radius.xs, backgroundColor: palette.fillSecondary, alignItems: 'center', justifyContent: 'center' },
     rowTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 1, flexGrow: 1 },
     rowValue: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1, textAlign: 'right' },
-    ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.md },
-    ledgerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+    // The current ledger's tint runs to the card's edges, so this card pads its rows itself.
+    ledgerCard: { paddingHorizontal: 0, overflow: 'hidden' },
+    ledgerSeparator: { marginHorizontal: Spacing.base },
+    ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base },
+    ledgerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
     ledgerTile: { width: 40, height: 40, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
     nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     ledgerName: { ...Type.headline, color: palette.label, flexShrink: 1 },

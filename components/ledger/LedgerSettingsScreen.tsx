@@ -36,6 +36,21 @@ import { CurrencyChoiceList } from './CurrencyChoiceList';
 import { parseUnitValue, rateSource, rateSummary } from './ledgerRateRules';
 import { RateEditorSheet } from './RateEditorSheet';
 
+const CHIP_SIZE = 32;
+
+/** A rate row's right side: the value over its date (or the base's 1 : 1). */
+function RateFigure({ value, note }: { value: string; note: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={styles.rateDate}>{note}</Text>
+    </View>
+  );
+}
+
 export function Stat({ value, label }: { value: string; label: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -198,17 +213,19 @@ export function LedgerSettingsScreen() {
         <SectionLabel>{page.rates.title}</SectionLabel>
         <Text style={styles.caption}>{auto.enabled ? page.rates.subtitleAuto(base) : page.rates.subtitle(base)}</Text>
         <SettingsCard>
-          <SettingsRow
-            title={currencyName(base)}
-            detail={page.rates.baseMeta}
-            value={`1 ${base}`}
-            right={
-              <View style={styles.rateRight}>
-                <Text style={styles.caption}>1 : 1</Text>
-                <Icon name="check-circle" size={22} color={alpha(accent, Tint.medium)} />
-              </View>
-            }
-          />
+          <View style={styles.rateRow}>
+            <View style={styles.flex}>
+              <SettingsRow
+                leading={<CurrencyChip code={base} size={CHIP_SIZE} />}
+                title={currencyName(base)}
+                detail={page.rates.baseMeta}
+                right={<RateFigure value={`1 ${base}`} note="1 : 1" />}
+              />
+            </View>
+            <View style={styles.tick}>
+              <Icon name="check-circle" size={22} color={alpha(accent, Tint.medium)} />
+            </View>
+          </View>
           {listed.map((code) => {
             const rate = byQuote.get(code);
             const unit = unitValueInBase(rate?.rate);
@@ -222,15 +239,15 @@ export function LedgerSettingsScreen() {
                 <View style={styles.rateRow}>
                   <View style={styles.flex}>
                     <SettingsRow
+                      leading={<CurrencyChip code={code} size={CHIP_SIZE} />}
                       title={name}
                       detail={needsRate ? page.entryCurrencies.needsRate : `1 ${code} · ${page.rates[source]}`}
                       warning={needsRate}
-                      value={unit === null ? '—' : `${formatRate(unit)} ${base}`}
                       chevron={null}
                       disabled={auto.enabled}
                       accessibilityLabel={page.rates.editRate(name)}
                       onPress={() => openEditor(code)}
-                      right={<Text style={styles.rateDate}>{rate?.rateDate ?? page.rates.pending}</Text>}
+                      right={<RateFigure value={unit === null ? '—' : `${formatRate(unit)} ${base}`} note={rate?.rateDate ?? page.rates.pending} />}
                     />
                   </View>
                   <Pressable
@@ -294,7 +311,8 @@ const makeStyles = (palette: Palette) =>
     statValue: { ...Type.headline, color: palette.label },
     statLabel: { ...Type.caption, color: palette.secondaryLabel },
     rateRow: { flexDirection: 'row', alignItems: 'center' },
-    rateRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    figure: { alignItems: 'flex-end', maxWidth: 150 },
+    figureValue: { ...Type.bodyCompact, color: palette.secondaryLabel },
     rateDate: { ...Type.micro, color: palette.tertiaryLabel },
     tick: { paddingLeft: Spacing.sm, paddingVertical: Spacing.sm },
     circle: { width: 22, height: 22, borderRadius: 11, borderWidth: 1.5, borderColor: palette.tertiaryLabel },

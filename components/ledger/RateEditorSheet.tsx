@@ -50,9 +50,12 @@ const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     sheet: { paddingBottom: 30 },
     line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md },
-    unit: { ...Type.headline, color: palette.label },
+    unit: { ...Type.headline, color: palette.label, flexShrink: 0 },
+    // A zero minimum width lets the field give way to the codes beside it (a web input keeps its own width otherwise).
     input: {
       flex: 1,
+      minWidth: 0,
+      textAlign: 'right',
       ...Type.title3,
       color: palette.label,
       backgroundColor: palette.fillSecondary,

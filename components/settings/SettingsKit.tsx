@@ -20,9 +20,9 @@ export function SettingsCard({ children, style }: { children: ReactNode; style?:
   return <View style={[styles.card, style]}>{children}</View>;
 }
 
-export function Separator() {
+export function Separator({ style }: { style?: StyleProp<ViewStyle> } = {}) {
   const styles = useThemedStyles(makeSettingsStyles);
-  return <View style={styles.separator} />;
+  return <View style={[styles.separator, style]} />;
 }
 
 export function Hint({ children, icon, tone }: { children: ReactNode; icon?: IconName; tone?: 'warning' }) {
@@ -44,6 +44,8 @@ export type SettingsRowProps = {
   value?: string | null;
   icon?: IconName;
   iconColor?: string;
+  /** Drawn before the title in place of the line icon, e.g. a currency chip. */
+  leading?: ReactNode;
   /** Detail in the warning colour. */
   warning?: boolean;
   tone?: 'danger' | 'accent';
@@ -65,6 +67,7 @@ export function SettingsRow({
   value,
   icon,
   iconColor,
+  leading,
   warning,
   tone,
   valueTone,
@@ -82,6 +85,7 @@ export function SettingsRow({
   const { colors } = useTheme();
   const body = (
     <>
+      {leading}
       {icon ? <Icon name={icon} size={18} color={iconColor ?? colors.secondaryLabel} /> : null}
       <View style={styles.flex}>
         <Text
