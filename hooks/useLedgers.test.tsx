@@ -371,6 +371,20 @@ describe('useUpdateLedger', () => {
     expect(client.getQueryState(['accounts', 'current', id])?.isInvalidated).toBe(true);
   });
 
+  it.each([
+    ['a custom month start', { monthStartDay: 25 }, 25],
+    ['calendar months again', { monthStartDay: null }, null],
+  ])('refreshes every query after %s, since every month total counts from it', async (_name, changes, stored) => {
+    insertLedger(sqlite, 'main', { is_default: 1, month_start_day: 10 });
+    const { result, client } = renderLedgerHook(() => useUpdateLedger());
+    client.setQueryData(['transactions', 'main'], []);
+    await act(async () => {
+      await result.current.mutateAsync({ id: 'main', changes });
+    });
+    expect(ledgerRow('main')!.month_start_day).toBe(stored);
+    expect(client.getQueryState(['transactions', 'main'])?.isInvalidated).toBe(true);
+  });
+
   it('outside onboarding writes the fields and refreshes only the ledgers', async () => {
     insertLedger(sqlite, 'main', { is_default: 1 });
     const { result, client } = renderLedgerHook(() => useUpdateLedger());

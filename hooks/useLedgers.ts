@@ -91,9 +91,10 @@ export function useUpdateLedger(options: { onboarding?: boolean } = {}) {
   return useMutation({
     mutationFn: async ({ id, changes }: LedgerUpdate): Promise<LedgerRecord | null> => {
       const ledger = await ledgerActions.update(id, changes, { onboarding });
-      if (changes.baseCurrency) {
-        prepareRates(client, changes.baseCurrency);
-        // Amounts of every screen are shown in the base currency.
+      if (changes.baseCurrency) prepareRates(client, changes.baseCurrency);
+      // Amounts of every screen are shown in the base currency, and every
+      // month total, budget and chart counts its months from the month start.
+      if (changes.baseCurrency || changes.monthStartDay !== undefined) {
         void client.invalidateQueries();
       } else {
         void invalidateLedgers(client);
