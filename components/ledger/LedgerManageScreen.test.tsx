@@ -86,7 +86,16 @@ describe('ledger management', () => {
     fireEvent.press(screen.getByRole('button', { name: 'This week' }));
     await flush();
     expect(setting(sqlite, 'ledger_card_range:joined')).toBe('week');
+    fireEvent(toggle('Reimbursement tracking'), 'valueChange', true);
+    await flush();
+    expect(setting(sqlite, 'reimburse.enabled')).toBe('true');
     expect(ledgerRow('joined')?.month_start_day).toBe(5);
+  });
+
+  it('counts the entry currencies beside the base in the currency row', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', ['transaction_currency_preferences:home', '["CNY","USD","JPY"]']);
+    await open();
+    expect(screen.getByRole('button', { name: /^Currency & rates: .+ · 2 more for entries$/ })).toBeTruthy();
   });
 
   it('turns the month start on as day 1 and writes a chosen day on an owned ledger', async () => {
