@@ -15,6 +15,7 @@ import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateServi
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, flush } from '../records/testing/recordsHarness';
+import { untilLoopback } from '../settings/testing/screenHarness';
 import { AddAccount } from './AddAccount';
 import { openOver, setupAccountScreens } from './testing/accountScreensHarness';
 
@@ -55,17 +56,6 @@ const accounts = () =>
   );
 const storedRates = () => sqlite.getAll<{ base_currency: string; quote_currency: string; rate: number }>('SELECT base_currency, quote_currency, rate FROM exchange_rates');
 
-/** Lets the screen's timers and the loopback server's real I/O run until the check holds. */
-async function until(check: () => boolean) {
-  for (let round = 0; round < 60 && !check(); round += 1) {
-    await flush(20);
-    await act(async () => {
-      await realSleep(10);
-    });
-  }
-  expect(check()).toBe(true);
-}
-
 async function openEditor(path = '/asset/add-account') {
   await openOver('asset/add-account', AddAccount, path);
 }
@@ -96,7 +86,7 @@ describe('account editor rate fetch', () => {
     fireEvent.changeText(screen.getByLabelText('Account name'), 'Travel card');
     await pickCurrency('USD');
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
-    await until(() => storedRates().length > 0);
+    await untilLoopback(() => storedRates().length > 0);
     expect(requests).toEqual(['/v2/rates?base=CNY&quotes=USD']);
     expect(storedRates()).toEqual([{ base_currency: 'CNY', quote_currency: 'USD', rate: 0.14 }]);
     expect(accounts()).toMatchObject([{ name: 'Travel card', currency: 'USD', balance: 0 }]);
@@ -109,7 +99,7 @@ describe('account editor rate fetch', () => {
     fireEvent.changeText(screen.getByLabelText('Account name'), 'Travel card');
     await pickCurrency('USD');
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
-    await until(() => requests.length === 1);
+    await untilLoopback(() => requests.length === 1);
     await flush(600);
     await act(async () => {
       await realSleep(50);

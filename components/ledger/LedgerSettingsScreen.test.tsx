@@ -1,7 +1,3 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { setTimeout as realSleep } from 'node:timers/promises';
-
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
@@ -9,10 +5,11 @@ import { runMigrations } from '../../src/db/migrations';
 import { insertLedger, setting } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
+import { useRateServer } from '../../src/services/testing/rateServer';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { latestToast, mountScreens } from '../settings/testing/screenHarness';
+import { latestToast, mountScreens, untilLoopback } from '../settings/testing/screenHarness';
 import { CurrencyPickerScreen } from './CurrencyPickerScreen';
 import { LedgerSettingsScreen } from './LedgerSettingsScreen';
 
@@ -88,63 +85,27 @@ describe('currency and rate settings', () => {
   });
 });
 
-type Reply = (request: IncomingMessage, response: ServerResponse) => void;
-
 describe('currency and rate settings against a failing rate service', () => {
   onMotionTestClock();
+  const rates = useRateServer();
 
-  let server: Server;
-  let endpoint: string;
-  let reply: Reply;
-  let requests: number;
-
-  beforeAll(async () => {
-    server = createServer((request, response) => {
-      requests += 1;
-      reply(request, response);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v2/rates`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
-  });
   beforeEach(() => {
-    requests = 0;
-    sqlite.run('UPDATE app_settings SET value = ? WHERE key = ?', [endpoint, EXCHANGE_RATE_ENDPOINT_KEY]);
+    rates.failing.add('CNY');
     useToastStore.setState({ current: null, queue: [] });
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  /** Lets the screen's timers and the loopback server's real I/O run until the check holds. */
-  async function until(check: () => boolean) {
-    for (let round = 0; round < 80 && !check(); round += 1) {
-      await flush(20);
-      await act(async () => {
-        await realSleep(10);
-      });
-    }
-    expect(check()).toBe(true);
-  }
-
   const autoSwitch = () => screen.getByRole('switch', { name: 'Update rates automatically' });
 
-  it.each<[string, Reply]>([
-    [
-      'answers 500',
-      (_request, response) => {
-        response.writeHead(500, { 'Content-Type': 'application/json' });
-        response.end('{}');
-      },
-    ],
-    ['closes the connection', (request) => request.socket.destroy()],
-  ])('switching auto refresh on while the service %s shows the failure and stays on', async (_name, failing) => {
-    reply = failing;
+  it.each([
+    ['answers 500', { failStatus: 500, dropConnection: false }],
+    ['closes the connection', { failStatus: 503, dropConnection: true }],
+  ])('switching auto refresh on while the service %s shows the failure and stays on', async (_name, failure) => {
+    Object.assign(rates, failure);
     await open('/ledger/settings');
     fireEvent(autoSwitch(), 'valueChange', true);
-    await until(() => latestToast() !== null);
-    expect(requests).toBeGreaterThan(0);
+    await untilLoopback(() => latestToast() !== null);
+    expect(rates.asked).toContain('CNY');
     expect(latestToast()).toBe('Exchange rate update failed');
     expect(setting(sqlite, 'exchange_rates.auto_refresh')).toBe('1');
     await flush();
@@ -154,10 +115,7 @@ describe('currency and rate settings against a failing rate service', () => {
 
   it('locks the rate rows while auto refresh is on, while the update button still asks the service', async () => {
     sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', ['exchange_rates.auto_refresh', '1']);
-    reply = (_request, response) => {
-      response.writeHead(500, { 'Content-Type': 'application/json' });
-      response.end('{}');
-    };
+    rates.failStatus = 500;
     await open('/ledger/settings');
     expect(screen.getByText(/kept up to date online/)).toBeTruthy();
     const row = screen.getByRole('button', { name: 'Edit the US dollar rate' });
@@ -167,12 +125,12 @@ describe('currency and rate settings against a failing rate service', () => {
     expect(screen.queryByLabelText('Set manual rate')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Update rates' }));
-    await until(() => latestToast() !== null);
+    await untilLoopback(() => latestToast() !== null);
     expect(latestToast()).toBe('Exchange rate service request failed (500).');
     expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM exchange_rates')?.n).toBe(0);
 
     fireEvent(autoSwitch(), 'valueChange', false);
-    await until(() => setting(sqlite, 'exchange_rates.auto_refresh') === '0');
+    await untilLoopback(() => setting(sqlite, 'exchange_rates.auto_refresh') === '0');
     await flush();
     expect(screen.getByRole('button', { name: 'Edit the US dollar rate' }).props.accessibilityState?.disabled).toBeFalsy();
   });

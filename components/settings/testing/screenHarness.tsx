@@ -6,6 +6,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
+import { setTimeout as realSleep } from 'node:timers/promises';
 import type { ComponentType, ReactNode } from 'react';
 
 import { newTestClient } from '../../../hooks/testing/queryHarness';
@@ -23,4 +24,20 @@ export function mountScreens(screens: Record<string, ComponentType>, url: string
 export function latestToast(): string | null {
   const { current, queue } = useToastStore.getState();
   return (queue.length > 0 ? queue[queue.length - 1] : current)?.message ?? null;
+}
+
+/**
+ * Lets a screen on Jest's fake timers and a loopback server's real I/O both
+ * run, round by round, until the check holds (and fails the test if it never does).
+ */
+export async function untilLoopback(check: () => boolean, rounds = 80): Promise<void> {
+  for (let round = 0; round < rounds && !check(); round += 1) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(20);
+    });
+    await act(async () => {
+      await realSleep(10);
+    });
+  }
+  expect(check()).toBe(true);
 }

@@ -1,7 +1,8 @@
 /**
  * A loopback stand-in for the exchange-rate service, for tests: it answers
  * every asked quote with one rate (2 unless set), fails the bases listed in
- * `failing` with a 503, holds a base's answer until the test releases it,
+ * `failing` with `failStatus` (503 unless set) or, with `dropConnection`, by
+ * closing the connection without an answer, holds a base's answer until the test releases it,
  * and logs each request's base and quotes. The setting points the rate
  * fetch at it for the whole file.
  */
@@ -21,6 +22,8 @@ export type RateServer = {
   /** The bases asked for, in arrival order. */
   readonly asked: string[];
   failing: Set<string>;
+  failStatus: number;
+  dropConnection: boolean;
   rate: number;
   /** Holds the next answers for the base until `release`; `arrived` settles when such a request came. */
   hold(base: string): { release: () => void; arrived: Promise<void> };
@@ -36,6 +39,8 @@ export function useRateServer(): RateServer {
       return state.requests.map((request) => request.base);
     },
     failing: new Set(),
+    failStatus: 503,
+    dropConnection: false,
     rate: 2,
     hold(base) {
       let release!: () => void;
@@ -51,8 +56,12 @@ export function useRateServer(): RateServer {
     state.requests.push({ base, quotes });
     arrivals.get(base)?.();
     await held.get(base);
+    if (state.failing.has(base) && state.dropConnection) {
+      request.socket.destroy();
+      return;
+    }
     if (state.failing.has(base)) {
-      response.writeHead(503);
+      response.writeHead(state.failStatus);
       response.end();
       return;
     }
@@ -67,6 +76,8 @@ export function useRateServer(): RateServer {
   beforeEach(async () => {
     state.requests.length = 0;
     state.failing.clear();
+    state.failStatus = 503;
+    state.dropConnection = false;
     state.rate = 2;
     held.clear();
     arrivals.clear();
