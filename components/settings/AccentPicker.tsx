@@ -33,6 +33,8 @@ export function AccentPicker({ value, onChange }: { value: AccentKey; onChange: 
             accessibilityRole="radio"
             accessibilityLabel={name}
             accessibilityState={{ checked: selected, selected }}
+            // The browser takes the checked state from the aria prop only.
+            aria-checked={selected}
             onPress={() => {
               if (selected) return;
               haptic('select');
