@@ -15,12 +15,12 @@ import { usePrivacySettings } from '../../hooks/usePrivacySettings';
 import { showToast } from '../../src/store/toastStore';
 import type { ThemePreference } from '../../src/store/appStore';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { SwitchRow } from '../forms/SwitchRow';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
-import { Switch } from '../Switch';
 import { Spacing, useThemedStyles } from '../theme';
 import { AccentPicker } from './AccentPicker';
-import { Hint, SectionLabel, SettingsCard, SettingsRow, makeSettingsStyles } from './SettingsKit';
+import { Hint, SectionLabel, SettingsCard, makeSettingsStyles } from './SettingsKit';
 import { appLockMessage, themeOptions } from './systemSettingsRules';
 
 function Section({ label, hint, children }: { label: string; hint: string; children: ReactNode }) {
@@ -71,32 +71,10 @@ export function SystemSettingsScreen() {
           </View>
         </Section>
         <Section label={feedbackTexts.title} hint={feedbackTexts.hint}>
-          <SettingsRow
-            title={feedbackTexts.haptics}
-            chevron={null}
-            right={
-              <Switch
-                value={feedback.enabled}
-                disabled={feedback.isPending}
-                accessibilityLabel={feedbackTexts.haptics}
-                onValueChange={feedback.setEnabled}
-              />
-            }
-          />
+          <SwitchRow title={feedbackTexts.haptics} value={feedback.enabled} disabled={feedback.isPending} onChange={feedback.setEnabled} />
         </Section>
         <Section label={privacyTexts.section} hint={privacyTexts.appLockHint}>
-          <SettingsRow
-            title={privacyTexts.appLock}
-            chevron={null}
-            right={
-              <Switch
-                value={privacy.appLock}
-                disabled={privacy.busy}
-                accessibilityLabel={privacyTexts.appLock}
-                onValueChange={(on) => void changeAppLock(on)}
-              />
-            }
-          />
+          <SwitchRow title={privacyTexts.appLock} value={privacy.appLock} disabled={privacy.busy} onChange={(on) => void changeAppLock(on)} />
         </Section>
       </ScrollView>
     </Screen>

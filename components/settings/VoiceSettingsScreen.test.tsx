@@ -48,6 +48,13 @@ const sheetOptions = () =>
     .filter((node) => node.props.accessibilityState?.selected !== undefined && !String(node.props.accessibilityLabel).startsWith('Spoken language'))
     .map((node) => [node.props.accessibilityLabel, node.props.accessibilityState.selected]);
 
+/** Opens the language sheet from the row showing the value; answers the sheet's options with their marks. */
+async function openSheet(value: string) {
+  fireEvent.press(languageRow(value));
+  await flush();
+  return sheetOptions();
+}
+
 describe('VoiceSettingsScreen', () => {
   onMotionTestClock();
 
@@ -55,9 +62,7 @@ describe('VoiceSettingsScreen', () => {
     await openVoiceSettings();
     expect(languageRow('Same as app')).toBeTruthy();
     expect(screen.getByText('English · Works offline')).toBeTruthy();
-    fireEvent.press(languageRow('Same as app'));
-    await flush();
-    expect(sheetOptions()).toEqual([
+    expect(await openSheet('Same as app')).toEqual([
       ['Same as app (English)', true],
       ['Cantonese', false],
       ['English', false],
@@ -76,9 +81,7 @@ describe('VoiceSettingsScreen', () => {
     store(VOICE_LANGUAGE_KEY, 'zh_TW');
     await openVoiceSettings();
     expect(screen.getByText('Mandarin · Needs online recognition')).toBeTruthy();
-    fireEvent.press(languageRow('Mandarin'));
-    await flush();
-    expect(sheetOptions()).toEqual([
+    expect(await openSheet('Mandarin')).toEqual([
       ['Same as app (English)', false],
       ['Cantonese', false],
       ['English', false],
@@ -87,14 +90,12 @@ describe('VoiceSettingsScreen', () => {
 
   it('notes a language refused offline earlier in the run the next time the sheet opens', async () => {
     await openVoiceSettings();
-    fireEvent.press(languageRow('Same as app'));
-    await flush();
+    await openSheet('Same as app');
     expect(screen.getAllByText('Works offline')).toHaveLength(3);
     fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
     await flush();
     offlineRefusedLanguages.add('zh-HK');
-    fireEvent.press(languageRow('Same as app'));
-    await flush();
+    await openSheet('Same as app');
     expect(screen.getAllByText('Works offline')).toHaveLength(2);
     expect(screen.getAllByText('Needs online recognition')).toHaveLength(1);
   });
@@ -103,9 +104,7 @@ describe('VoiceSettingsScreen', () => {
     removeSpeechRecognition();
     await openVoiceSettings();
     expect(screen.queryByText(/Works offline|Needs online/)).toBeNull();
-    fireEvent.press(languageRow('Same as app'));
-    await flush();
-    expect(sheetOptions().map(([label]) => label)).toEqual(['Same as app (English)', 'Mandarin', 'Cantonese', 'English']);
+    expect((await openSheet('Same as app')).map(([label]) => label)).toEqual(['Same as app (English)', 'Mandarin', 'Cantonese', 'English']);
     expect(screen.queryByText(/Works offline|Needs online/)).toBeNull();
   });
 

@@ -9,11 +9,11 @@ import { ScrollView } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { parseVoiceLanguage, useVoiceSettings } from '../../hooks/useVoiceSettings';
+import { SwitchRow } from '../forms/SwitchRow';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { haptic } from '../motion/haptic';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { Screen } from '../screen/Screen';
-import { Switch } from '../Switch';
 import { useTheme, useThemedStyles } from '../theme';
 import { getSupportedSpeechLocales, speechLanguageWorksOffline } from '../voice/speechSupport';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from './SettingsKit';
@@ -68,12 +68,7 @@ export function VoiceSettingsScreen() {
             }}
           />
           <Separator />
-          <SettingsRow
-            title={texts.fallbackTitle}
-            titleLines={2}
-            chevron={null}
-            right={<Switch value={settings.serverFallback} accessibilityLabel={texts.fallbackTitle} onValueChange={setServerFallback} />}
-          />
+          <SwitchRow title={texts.fallbackTitle} value={settings.serverFallback} onChange={setServerFallback} />
         </SettingsCard>
         <Hint>{texts.fallbackHint}</Hint>
       </ScrollView>
