@@ -135,6 +135,13 @@ describe('SystemSettingsScreen', () => {
     expect(stored(APP_LOCK_KEY)).toBeNull();
   });
 
+  it('closes with its back button', async () => {
+    await openSettings();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await flush();
+    expect(screen.queryByText('General')).toBeNull();
+  });
+
   it('turns the app lock on once the owner passed, and it stays on over a restart', async () => {
     const device = setLocalAuthenticationFake({ level: 'secret', verifies: true });
     await openSettings();

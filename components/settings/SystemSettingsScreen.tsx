@@ -3,7 +3,6 @@
  * ledger. Appearance, accent and language change the store first and show
  * at once; haptics is stored first; the app lock asks for the owner.
  */
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import type { ThemePreference } from '../../src/store/appStore';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { SwitchRow } from '../forms/SwitchRow';
 import { ScreenHeader } from '../layout/ScreenHeader';
+import { closeScreen } from '../navigation/closeScreen';
 import { Screen } from '../screen/Screen';
 import { Spacing, useThemedStyles } from '../theme';
 import { AccentPicker } from './AccentPicker';
@@ -51,7 +51,7 @@ export function SystemSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <Section label={strings.settings.appearance.section} hint={texts.appearanceHint}>
           <View style={local.control}>

@@ -3,7 +3,6 @@
  * and whether a failed on-device try may go to the online recogniser. Each
  * language says whether this device recognises it offline.
  */
-import { router } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView } from 'react-native';
 
@@ -11,6 +10,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { parseVoiceLanguage, useVoiceSettings } from '../../hooks/useVoiceSettings';
 import { SwitchRow } from '../forms/SwitchRow';
 import { ScreenHeader } from '../layout/ScreenHeader';
+import { closeScreen } from '../navigation/closeScreen';
 import { haptic } from '../motion/haptic';
 import { OptionSheet } from '../pickers/OptionSheet';
 import { Screen } from '../screen/Screen';
@@ -52,7 +52,7 @@ export function VoiceSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <Hint icon="microphone">{texts.intro}</Hint>
         <SectionLabel>{texts.section.toUpperCase()}</SectionLabel>
