@@ -275,6 +275,7 @@ const ALSO_OFFERED: Record<string, string> = {
   useReminderScope: './useNotificationSettings',
   useSetNotificationsEnabled: './useNotificationSettings',
   useSetReminderScope: './useNotificationSettings',
+  useFeedbackSetting: './useFeedbackSetting',
 };
 
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);

@@ -9,6 +9,8 @@ import { changeDeviceLock, type DeviceLockChange } from '../src/services/deviceL
 import { authenticateOwner, canUseAppLock } from '../src/services/ownerAuthentication';
 import { useAppStore } from '../src/store/appStore';
 
+export type { DeviceLockChange } from '../src/services/deviceLock';
+
 export function usePrivacySettings(): { appLock: boolean; busy: boolean; setAppLock: (on: boolean) => Promise<DeviceLockChange> } {
   const appLock = useAppStore((state) => state.appLock === true);
   const [busy, setBusy] = useState(false);

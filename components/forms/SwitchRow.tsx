@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../Switch';
 import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
 
-/** A settings row: a title over its detail, and a switch labelled with the title. */
+/** A settings row: a title over its detail (if any), and a switch labelled with the title. */
 export function SwitchRow({ title, detail, value, disabled = false, onChange, testID }: {
   title: string;
-  detail: string;
+  detail?: string;
   value: boolean;
   disabled?: boolean;
   onChange: (value: boolean) => void;
@@ -17,7 +17,7 @@ export function SwitchRow({ title, detail, value, disabled = false, onChange, te
     <View style={styles.row}>
       <View style={styles.text}>
         <Text style={[styles.title, disabled && styles.disabled]}>{title}</Text>
-        <Text style={styles.detail}>{detail}</Text>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
       </View>
       <Switch
         testID={testID}

@@ -2,25 +2,19 @@
  * The stand-in of a screen that is not built yet: its catalogue title in a
  * screen header, with a way back outside the tab frame.
  */
-import { router } from 'expo-router';
-
 import { useI18n } from '../../hooks/useI18n';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { useInTabFrame } from '../tabs/TabBarContext';
+import { closeScreen } from './closeScreen';
 import { ROUTE_TITLES, type PlaceholderRoute } from './routeTitles';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
 
 export function PlaceholderScreen({ route }: { route: PlaceholderRoute }) {
   const { strings } = useI18n();
   const inTabs = useInTabFrame();
   return (
     <Screen>
-      <ScreenHeader title={ROUTE_TITLES[route](strings)} onBack={inTabs ? undefined : goBack} />
+      <ScreenHeader title={ROUTE_TITLES[route](strings)} onBack={inTabs ? undefined : closeScreen} />
     </Screen>
   );
 }

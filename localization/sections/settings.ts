@@ -73,7 +73,7 @@ export const settings = defineSection({
       aboutBody: 'zobrin 是本地优先的记账 App：数据只保存在这台设备上，不需要注册账号。远程备份、同步和 AI 都由你自己选择和设置。',
     },
     appearance: {
-      section: '外观',
+      section: '主题与外观',
       system: '跟随系统',
       light: '浅色',
       dark: '深色',
@@ -172,7 +172,7 @@ export const settings = defineSection({
         'zobrin is a local-first bookkeeping app: your data stays on this device and no account is needed. Remote backup, sync and AI are all yours to choose and set up.',
     },
     appearance: {
-      section: 'Appearance',
+      section: 'Theme & Appearance',
       system: 'System',
       light: 'Light',
       dark: 'Dark',

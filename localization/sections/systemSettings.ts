@@ -2,12 +2,12 @@ import { defineSection } from '../defineSection';
 
 export const systemSettings = defineSection({
   zhCN: {
-    title: '通用设置',
-    appearanceHint: '跟随系统时，会随手机的浅色或深色模式切换。',
-    languageHint: '切换后立即生效，已记下的账本、账户和分类名称不会改变。',
+    title: '通用',
+    appearanceHint: '选择浅色、深色，或跟随系统自动切换',
+    languageHint: '选择应用的显示语言',
     accent: {
       section: '主题色',
-      hint: '用于按钮、开关和选中状态。',
+      hint: '按钮、选中状态和链接的颜色，与浅色、深色分开设置',
       names: {
         blue: '经典蓝',
         indigo: '靛紫',
@@ -17,11 +17,11 @@ export const systemSettings = defineSection({
   },
   enUS: {
     title: 'General',
-    appearanceHint: 'With System, the app follows the phone’s light or dark mode.',
-    languageHint: 'Takes effect at once. Names of ledgers, accounts and categories you already have stay as they are.',
+    appearanceHint: 'Choose light, dark, or follow the system automatically',
+    languageHint: 'Choose the app display language',
     accent: {
-      section: 'Accent colour',
-      hint: 'Used for buttons, switches and selections.',
+      section: 'Accent color',
+      hint: 'The color of buttons, selections and links, set apart from light and dark',
       names: {
         blue: 'Blue',
         indigo: 'Indigo',

@@ -471,3 +471,10 @@ export async function exportBackupTo(page, filePath) {
   await button(page, DATA.exportBackup).and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
   return filePath;
 }
+
+/** The brightness (0 to 255) of a text's colour: a dark theme draws its texts light. */
+export async function textBrightness(locator) {
+  const colour = await locator.evaluate((node) => getComputedStyle(node).color);
+  const [red, green, blue] = colour.match(/\d+(\.\d+)?/g).map(Number);
+  return 0.299 * red + 0.587 * green + 0.114 * blue;
+}

@@ -12,8 +12,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { useToastStore } from '../../../src/store/toastStore';
 
-export function mountScreens(screens: Record<string, ComponentType>, url: string) {
-  const client = newTestClient();
+export function mountScreens(screens: Record<string, ComponentType>, url: string, client = newTestClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   const view = renderRouter({ _layout: () => <Stack />, index: () => null, ...screens }, { initialUrl: '/', wrapper });
   act(() => router.push(url as never));
