@@ -1,12 +1,14 @@
 /**
  * The settings row: a leading tile or icon, a title with an optional
  * subtitle, an optional trailing element, and, when the row does something,
- * a chevron. Rows stack in a card; `last` leaves out the divider beneath.
+ * a chevron; such a row shrinks slightly while pressed, without a haptic.
+ * Rows stack in a card; `last` leaves out the divider beneath.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type ListRowProps = {
@@ -38,7 +40,7 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
         ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      {onPress ? <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} /> : null}
+      {onPress ? <Icon name="chevron-right" size={15} color={colors.tertiaryLabel} /> : null}
     </>
   );
   const style = [styles.row, !last && styles.divided, muted && styles.muted];
@@ -50,24 +52,24 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
     );
   }
   return (
-    <Pressable
+    <PressableScale
+      size="large"
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
       onPress={onPress}
-      style={({ pressed }) => [...style, pressed && styles.pressed]}
+      style={style}
       testID={testID}
     >
       {body}
-    </Pressable>
+    </PressableScale>
   );
 }
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 52 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 60 },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     muted: { opacity: 0.65 },
-    pressed: { backgroundColor: palette.fillTertiary },
     leading: { alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, minWidth: 0, gap: 2 },
     title: { ...Type.subhead, color: palette.label },
