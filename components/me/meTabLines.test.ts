@@ -83,10 +83,10 @@ describe('ledger and trend lines', () => {
 });
 
 describe('me tab groups', () => {
-  const reading = {
+  const reading: Parameters<typeof meTabGroups>[1] = {
     ledger: { name: '日常', baseCurrency: 'CNY' },
-    trendStyle: 'greenUp' as const,
-    notifications: { enabled: true, access: 'granted' as const, scope: 'all' as const },
+    trendStyle: 'greenUp',
+    notifications: { enabled: true, access: 'granted', scope: 'all' },
     status: status({ pairedDevices: 1, lastSyncAt: MINUTES_AGO(2), lastBackupAt: MINUTES_AGO(1), backupVerified: true }),
     version: '2.4.1',
     now: NOW,

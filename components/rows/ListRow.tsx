@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import type { HapticKind } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -19,11 +20,26 @@ export type ListRowProps = {
   onPress?: () => void;
   last?: boolean;
   muted?: boolean;
+  /** None unless the row's screen asks for one. */
+  haptic?: HapticKind;
+  subtitleLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, leading, trailing, onPress, last = false, muted = false, accessibilityLabel, testID }: ListRowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  last = false,
+  muted = false,
+  haptic = 'none',
+  subtitleLines = 2,
+  accessibilityLabel,
+  testID,
+}: ListRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const body = (
@@ -34,7 +50,7 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
@@ -54,6 +70,7 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
   return (
     <PressableScale
       size="large"
+      haptic={haptic}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
       onPress={onPress}
