@@ -471,3 +471,17 @@ export async function exportBackupTo(page, filePath) {
   await button(page, DATA.exportBackup).and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
   return filePath;
 }
+
+// The me tab (default language texts).
+const ME = { tab: '我的', title: '我的' };
+
+/** The me tab from the tab bar, once its title shows. */
+export async function openMeTab(page) {
+  const bar = page.getByTestId('floating-tab-bar');
+  await bar.getByRole('button', { name: ME.tab, exact: true }).or(bar.getByRole('tab', { name: ME.tab, exact: true })).first().click();
+  await heading(page, ME.title).waitFor(WAIT);
+}
+
+/** A settings row announced as its title followed by its status line (or any line when none is given). */
+export const settingsRow = (page, title, line) =>
+  page.getByRole('button', { name: line === undefined ? new RegExp(`^${title}, `) : `${title}, ${line}`, exact: line !== undefined });
