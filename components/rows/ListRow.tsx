@@ -1,12 +1,15 @@
 /**
  * The settings row: a leading tile or icon, a title with an optional
  * subtitle, an optional trailing element, and, when the row does something,
- * a chevron. Rows stack in a card; `last` leaves out the divider beneath.
+ * a chevron; such a row shrinks slightly while pressed, without a haptic.
+ * Rows stack in a card; `last` leaves out the divider beneath.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import type { HapticKind } from '../motion/haptic';
+import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type ListRowProps = {
@@ -17,11 +20,26 @@ export type ListRowProps = {
   onPress?: () => void;
   last?: boolean;
   muted?: boolean;
+  /** None unless the row's screen asks for one. */
+  haptic?: HapticKind;
+  subtitleLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-export function ListRow({ title, subtitle, leading, trailing, onPress, last = false, muted = false, accessibilityLabel, testID }: ListRowProps) {
+export function ListRow({
+  title,
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  last = false,
+  muted = false,
+  haptic = 'none',
+  subtitleLines = 2,
+  accessibilityLabel,
+  testID,
+}: ListRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const body = (
@@ -32,13 +50,13 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
           {title}
         </Text>
         {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-      {onPress ? <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} /> : null}
+      {onPress ? <Icon name="chevron-right" size={15} color={colors.tertiaryLabel} /> : null}
     </>
   );
   const style = [styles.row, !last && styles.divided, muted && styles.muted];
@@ -50,24 +68,25 @@ export function ListRow({ title, subtitle, leading, trailing, onPress, last = fa
     );
   }
   return (
-    <Pressable
+    <PressableScale
+      size="large"
+      haptic={haptic}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
       onPress={onPress}
-      style={({ pressed }) => [...style, pressed && styles.pressed]}
+      style={style}
       testID={testID}
     >
       {body}
-    </Pressable>
+    </PressableScale>
   );
 }
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 52 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 60 },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     muted: { opacity: 0.65 },
-    pressed: { backgroundColor: palette.fillTertiary },
     leading: { alignItems: 'center', justifyContent: 'center' },
     texts: { flex: 1, minWidth: 0, gap: 2 },
     title: { ...Type.subhead, color: palette.label },

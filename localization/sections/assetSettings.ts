@@ -11,7 +11,7 @@ export const assetSettings = defineSection({
     trendHint: '用于投资和资产页面的价格、盈亏和走势图。收入、错误提示等其他颜色不受影响。',
   },
   enUS: {
-    title: 'Asset settings',
+    title: 'Assets',
     trendSection: 'Rise and fall colours',
     greenUp: 'Green up, red down',
     redUp: 'Red up, green down',

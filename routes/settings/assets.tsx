@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { AssetSettingsScreen } from '../../components/settings/AssetSettingsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/assets');
+export default AssetSettingsScreen;

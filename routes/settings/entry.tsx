@@ -1,5 +1,5 @@
-import { placeholderRoute } from '../../components/navigation/PlaceholderScreen';
+import { EntrySettingsScreen } from '../../components/settings/EntrySettingsScreen';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../../components/RouteErrorBoundary';
 
-export default placeholderRoute('settings/entry');
+export default EntrySettingsScreen;

@@ -478,3 +478,17 @@ export async function textBrightness(locator) {
   const [red, green, blue] = colour.match(/\d+(\.\d+)?/g).map(Number);
   return 0.299 * red + 0.587 * green + 0.114 * blue;
 }
+
+// The me tab (default language texts).
+const ME = { tab: '我的', title: '我的' };
+
+/** The me tab from the tab bar, once its title shows. */
+export async function openMeTab(page) {
+  const bar = page.getByTestId('floating-tab-bar');
+  await bar.getByRole('button', { name: ME.tab, exact: true }).or(bar.getByRole('tab', { name: ME.tab, exact: true })).first().click();
+  await heading(page, ME.title).waitFor(WAIT);
+}
+
+/** A settings row announced as its title followed by its status line (or any line when none is given). */
+export const settingsRow = (page, title, line) =>
+  page.getByRole('button', { name: line === undefined ? new RegExp(`^${title}, `) : `${title}, ${line}`, exact: line !== undefined });
