@@ -38,6 +38,6 @@ export async function pickImportFile(options: { maxBytes?: number } = {}): Promi
   }
   const bytes = await pickedFile.readBytes(doc);
   // The spreadsheet reader and the legacy text decoders are large: they load with the first file that needs them.
-  const { decodeImportBytes } = await import('./importFileDecoding');
+  const { decodeImportBytes } = await import('./spreadsheetFiles');
   return { name, size, ...decodeImportBytes(bytes, name) };
 }
