@@ -26,9 +26,9 @@ const RICE = COLORFUL_ICON_SVGS['fluent-emoji-flat:cooked-rice'];
 const vector = (name: string, strokeWidth?: number): IconSource =>
   strokeWidth === undefined ? { kind: 'vector', name } : { kind: 'vector', name, strokeWidth };
 
-
 // The built-in artwork loads on first use; these cases draw it as it is once there.
 beforeAll(() => loadBundledArtwork());
+
 describe('icon reference texts', () => {
   it('builds and recognises the two built-in prefixes', () => {
     expect(lineRef('tabler:coffee')).toBe('ln:tabler:coffee');

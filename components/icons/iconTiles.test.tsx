@@ -30,9 +30,9 @@ function lineIcon(name: string, color: string, strokeWidth?: number): Drawing {
   return drawn;
 }
 
-
 // The built-in artwork loads on first use; these cases draw it as it is once there.
 beforeAll(() => loadBundledArtwork());
+
 describe('AcctChip', () => {
   it('draws a built-in name as a line icon on the soft tones of the item colour', () => {
     const expected = lineIcon('bank', '#3F5E7A', 1.85);

@@ -50,9 +50,9 @@ beforeEach(() => {
   useToastStore.setState({ current: null, queue: [] });
 });
 
-
 // The built-in artwork loads on first use; these cases draw it as it is once there.
 beforeAll(() => loadBundledArtwork());
+
 describe('CategoryIconPicker', () => {
   it('keeps the text icon when a line icon is chosen, and an emoji replaces both', () => {
     render(<Owner initial={{ icon: '🍔', iconUrl: null }} />);
