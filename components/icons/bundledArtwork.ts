@@ -6,49 +6,31 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { lazyLoad } from '../../src/lib/lazyLoad';
+
 export type ArtworkTables = {
   line: Readonly<Record<string, string>>;
   colorful: Readonly<Record<string, string>>;
 };
 
-let tables: ArtworkTables | null = null;
-let loading: Promise<ArtworkTables> | null = null;
-const listeners = new Set<() => void>();
+const artwork = lazyLoad<ArtworkTables>(() =>
+  Promise.all([import('./lineIconSvgs'), import('./colorfulIconSvgs')]).then(([line, colorful]) => ({
+    line: line.LINE_ICON_SVGS,
+    colorful: colorful.COLORFUL_ICON_SVGS,
+  })),
+);
 
 /** The tables once loaded, else null. */
-export function artworkTables(): ArtworkTables | null {
-  return tables;
-}
+export const artworkTables = (): ArtworkTables | null => artwork.current();
 
-/** Loads both tables (once); every later call answers the same promise. */
-export function loadBundledArtwork(): Promise<ArtworkTables> {
-  loading ??= Promise.all([import('./lineIconSvgs'), import('./colorfulIconSvgs')]).then(
-    ([line, colorful]) => {
-      tables = { line: line.LINE_ICON_SVGS, colorful: colorful.COLORFUL_ICON_SVGS };
-      for (const listener of listeners) listener();
-      return tables;
-    },
-    (error: unknown) => {
-      // A failed chunk load is tried again at the next tile that asks.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const loaded = () => tables !== null;
+/** Loads both tables (once); a failed load is tried again at the next tile that asks. */
+export const loadBundledArtwork = (): Promise<ArtworkTables> => artwork.load();
 
 /** True once the artwork tables are there; starts loading them when `wanted` and they are not. */
 export function useBundledArtwork(wanted: boolean): boolean {
-  const ready = useSyncExternalStore(subscribe, loaded, loaded);
+  const ready = useSyncExternalStore(artwork.subscribe, artwork.loaded, artwork.loaded);
   useEffect(() => {
-    if (wanted && !ready) loadBundledArtwork().catch(() => undefined);
+    if (wanted && !ready) artwork.load().catch(() => undefined);
   }, [wanted, ready]);
   return ready;
 }

@@ -3,37 +3,18 @@
  * screen asks for it, not with the first screen. Until it is there the
  * pinyin matches simply find nothing; `loadPinyin` answers once it is.
  */
+import { lazyLoad } from './lazyLoad';
+
 type Pinyin = (typeof import('pinyin-pro'))['pinyin'];
 
-let loaded: Pinyin | null = null;
-let loading: Promise<Pinyin> | null = null;
-const listeners = new Set<() => void>();
+const dictionary = lazyLoad<Pinyin>(() => import('pinyin-pro').then((module) => module.pinyin));
 
 /** The pinyin function once loaded, else null. */
-export function pinyinIfLoaded(): Pinyin | null {
-  return loaded;
-}
+export const pinyinIfLoaded = (): Pinyin | null => dictionary.current();
 
 /** Loads the dictionary (once); a failed load is tried again at the next call. */
-export function loadPinyin(): Promise<Pinyin> {
-  loading ??= import('pinyin-pro').then(
-    (module) => {
-      loaded = module.pinyin;
-      for (const listener of listeners) listener();
-      return module.pinyin;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadPinyin = (): Promise<Pinyin> => dictionary.load();
 
-/** Calls `listener` once the dictionary has loaded; answers the unsubscribe. */
-export function subscribePinyin(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribePinyin = dictionary.subscribe;
 
-export const isPinyinLoaded = (): boolean => loaded !== null;
+export const isPinyinLoaded = dictionary.loaded;
