@@ -4,4 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// Most of the app's text is Chinese: written out as \uXXXX escapes every
+// character costs six bytes instead of three, so the bundles keep UTF-8 (the
+// page and the server both declare it).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 module.exports = config;

@@ -71,25 +71,68 @@ function listShows(amount) {
   return false;
 }
 
+/** Collects the scripts a page fetches, by file name, with their sizes in bytes. */
+function watchScripts(page) {
+  const sizes = [];
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) sizes.push(response.body().then((body) => [path.basename(new URL(response.url()).pathname), body.length], () => ['', 0]));
+  });
+  return async () => {
+    const files = await Promise.all(sizes);
+    return { bytes: files.reduce((sum, [, size]) => sum + size, 0), files: files.sort((a, b) => b[1] - a[1]) };
+  };
+}
+
 async function newProfile() {
   const times = [];
-  let scriptBytes = 0;
   for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
     const browser = await startBrowser({ reducedMotion: 'reduce' });
     const page = await browser.context.newPage();
-    const sizes = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('.js')) sizes.push(response.body().then((body) => body.length, () => 0));
-    });
     const started = Date.now();
     await page.goto(browser.baseUrl);
     await leaveOnboarding(page);
     await recordsList(page).waitFor(WAIT);
     times.push(Date.now() - started);
-    scriptBytes = (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
     await browser.close();
   }
-  return { ms: median(times), scriptBytes };
+  return median(times);
+}
+
+/**
+ * The JavaScript each first screen loads before it shows: onboarding on a new
+ * profile, the records tab on a returning one (a fresh page after the guide).
+ */
+async function firstScreenScripts() {
+  const browser = await startBrowser({ reducedMotion: 'reduce' });
+  const fresh = await browser.context.newPage();
+  const freshScripts = watchScripts(fresh);
+  await fresh.goto(browser.baseUrl);
+  await fresh.getByRole('heading', { name: '欢迎使用 zobrin', exact: true }).waitFor(WAIT);
+  await fresh.waitForLoadState('networkidle');
+  const onboarding = await freshScripts();
+  await leaveOnboarding(fresh);
+  await recordsList(fresh).waitFor(WAIT);
+  await fresh.close();
+  const returning = await browser.context.newPage();
+  const returningScripts = watchScripts(returning);
+  await returning.goto(browser.baseUrl);
+  await recordsList(returning).waitFor(WAIT);
+  await returning.waitForLoadState('networkidle');
+  const records = await returningScripts();
+  await browser.close();
+  return { onboarding, records };
+}
+
+const MB = (bytes) => (bytes / 1024 / 1024).toFixed(2);
+const TODAY_SCRIPT = 5.6 * 1024 * 1024;
+
+function scriptLines(first) {
+  const goal = TODAY_SCRIPT / 2;
+  const row = (name, { bytes, files }) => [
+    `JavaScript ${name} loads: ${MB(bytes)} MB (goal at most ${MB(goal)} MB, half of 5.6 MB; ${(bytes / goal).toFixed(2)}x the goal)`,
+    `  ${files.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}\.js$/, '.js')} ${MB(size)}`).join(', ')}`,
+  ];
+  return [...row('the first screen of a new profile (onboarding)', first.onboarding), ...row('the first screen of a returning profile (records tab)', first.records)];
 }
 
 /** Books entries on the pad and measures Done to the row on the list. */
@@ -213,6 +256,12 @@ const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} 
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
+  const scripts = await firstScreenScripts();
+  // ZOBRIN_WEB_BENCH_ONLY=scripts prints only what the first screens load.
+  if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
+    for (const text of scriptLines(scripts)) console.log(text);
+    return;
+  }
   const first = await newProfile();
 
   const browser = await startBrowser({ reducedMotion: 'reduce' });
@@ -228,15 +277,14 @@ async function main() {
   const heavy = await reloadAndScroll(seeded);
   await seeded.close();
 
-  const todayScript = 5.6 * 1024 * 1024;
   const lines = [
-    line('new profile to a usable records tab', first.ms, GOALS.newProfile),
+    line('new profile to a usable records tab', first, GOALS.newProfile),
     line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload),
     line('Done to the row on the list', save, GOALS.saveToRow),
     line('an edit saved to the new amount on the list', edit, GOALS.editToRow),
     line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
     `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
-    `JavaScript the first screen loads: ${(first.scriptBytes / 1024 / 1024).toFixed(2)} MB (goal at most ${(todayScript / 2 / 1024 / 1024).toFixed(1)} MB, half of 5.6 MB; ${(first.scriptBytes / todayScript).toFixed(2)}x of 5.6 MB)`,
+    ...scriptLines(scripts),
   ];
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);
   for (const text of lines) console.log(`  ${text}`);

@@ -94,7 +94,7 @@ export async function exportJsonBackup(): Promise<{ result: ShareResult; iconsMi
 
 /** Every table as a workbook; the writer is loaded only now, not with the screen. */
 export async function exportSpreadsheet(): Promise<void> {
-  const { buildBackupWorkbookBase64 } = await import('../import/workbookWriter');
+  const { buildBackupWorkbookBase64 } = await import('../import/spreadsheetFiles');
   const version = backupAppVersion();
   const base64 = buildBackupWorkbookBase64(backupRepository.dumpAll(), version, {
     locale: currentLocale(),
@@ -106,7 +106,7 @@ export async function exportSpreadsheet(): Promise<void> {
 export async function exportImportTemplate(): Promise<void> {
   const ledgerId = currentLedgerId();
   const [{ buildTemplateWorkbookBase64 }, ledger, accounts, categories] = await Promise.all([
-    import('../import/workbookWriter'),
+    import('../import/spreadsheetFiles'),
     ledgersRepository.findById(ledgerId),
     accountsRepository.findAll(LOCAL_USER_ID, ledgerId),
     categoriesRepository.findAll(ledgerId),

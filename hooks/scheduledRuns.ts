@@ -4,9 +4,10 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
-import { autoRemoteBackup } from '../backup/remote';
+import { REMOTE_SETTING } from '../backup/remote/remoteSettingKeys';
 import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
 import { processDue, type DueRunResult } from '../src/db/repositories/plans';
+import { settingsRepository } from '../src/db/repositories/settings';
 import { createLogger } from '../src/logging/logger';
 import { runAccountInterest, settleAccountInterest } from '../src/services/accountInterest';
 import { checkBudgetAlerts } from '../src/services/budgetAlerts';
@@ -69,6 +70,17 @@ export async function catchUpAfterDataReplacement(): Promise<void> {
   await settleCards({ notify: false });
   await resyncSubscriptionReminders();
   await refreshEverything();
+}
+
+/**
+ * The automatic remote backup, run at every start: with its switch off one
+ * read is all it costs, and the remote clients and the encryption load only
+ * when it is on.
+ */
+async function autoRemoteBackup(): Promise<void> {
+  if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return;
+  const remote = await import('../backup/remote');
+  await remote.autoRemoteBackup();
 }
 
 /**

@@ -6,7 +6,7 @@
  */
 import { pickDocument } from '../src/platform/documentPicker';
 import { pickedFile } from '../src/platform/pickedFile';
-import { decodeImportBytes, type DecodedImport } from './importFileDecoding';
+import type { DecodedImport } from './importFileDecoding';
 
 /** The largest file the data screen takes (80 MiB); the AI import screen passes a tighter limit. */
 export const IMPORT_FILE_MAX_BYTES = 83886080;
@@ -36,5 +36,8 @@ export async function pickImportFile(options: { maxBytes?: number } = {}): Promi
     const text = await pickedFile.readText(doc);
     return { name, size, kind: text.trim() === '' ? 'empty' : 'json', text, encoding: 'utf-8' };
   }
-  return { name, size, ...decodeImportBytes(await pickedFile.readBytes(doc), name) };
+  const bytes = await pickedFile.readBytes(doc);
+  // The spreadsheet reader and the legacy text decoders are large: they load with the first file that needs them.
+  const { decodeImportBytes } = await import('./spreadsheetFiles');
+  return { name, size, ...decodeImportBytes(bytes, name) };
 }

@@ -9,6 +9,7 @@ import { bytesToBase64, base64ToBytes } from '../../src/lib/byteCodecs';
 import { secureStore } from '../../src/platform/secureStore';
 import { deriveBackupKey, type BackupKey } from '../encryptedBackup';
 import { RemoteError } from './remoteError';
+import { REMOTE_SETTING } from './remoteSettingKeys';
 import { s3Storage, webDavStorage, type RemoteKind, type RemoteStorage } from './remoteStorage';
 import { normalizeRemoteUrl, pathSegments } from './webDav';
 
@@ -18,22 +19,7 @@ export const KEEP_OPTIONS = [5, 10, 30] as const;
 export const REMOTE_BACKUP_SUPPORTED = true;
 const DEFAULT_REGION = 'us-east-1';
 
-export const REMOTE_SETTING = {
-  kind: 'remote_backup.kind',
-  url: 'remote_backup.url',
-  username: 'remote_backup.username',
-  s3Endpoint: 'remote_backup.s3_endpoint',
-  s3Region: 'remote_backup.s3_region',
-  s3Bucket: 'remote_backup.s3_bucket',
-  s3AccessKey: 'remote_backup.s3_access_key',
-  s3PathStyle: 'remote_backup.s3_path_style',
-  folder: 'remote_backup.folder',
-  auto: 'remote_backup.auto',
-  keep: 'remote_backup.keep',
-  kdf: 'remote_backup.kdf',
-  lastAt: 'remote_backup.last_at',
-  lastError: 'remote_backup.last_error',
-} as const;
+export { REMOTE_SETTING };
 
 export const REMOTE_SECRET = {
   password: 'zobrin.remote.password',

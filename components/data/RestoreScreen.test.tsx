@@ -2,8 +2,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { buildFullBackup } from '../../backup/fullBackup';
@@ -108,6 +108,36 @@ describe('the restore screen', () => {
   it('without a hand-over says there is nothing to restore', async () => {
     mount(null);
     expect(await screen.findByText(texts.nothingPicked)).toBeTruthy();
+  });
+
+  it('keeps the hand-over through a first render thrown away while a part still loads, and clears it once shown', async () => {
+    let loaded = false;
+    let finish = () => {};
+    const loading = new Promise<void>((resolve) => {
+      finish = () => {
+        loaded = true;
+        resolve();
+      };
+    });
+    // A sibling that suspends on the first render, as a part still loading does: React drops that render.
+    const LoadingPart = () => {
+      if (!loaded) throw loading;
+      return null;
+    };
+    const handOver: RestoreHandOver = { parsed: parseBackup(backupText), sourceName: 'home.json' };
+    useRestoreStore.setState({ pending: handOver });
+    const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+    const Screen = () => (
+      <Suspense fallback={null}>
+        <RestoreScreen />
+        <LoadingPart />
+      </Suspense>
+    );
+    renderRouter({ _layout: () => <Stack />, 'data/restore': Screen }, { initialUrl: '/data/restore', wrapper });
+    await act(async () => finish());
+    expect(await screen.findByText('home.json')).toBeTruthy();
+    expect(screen.queryByText(texts.nothingPicked)).toBeNull();
+    expect(useRestoreStore.getState().pending).toBeNull();
   });
 
   it('ends as a restore, with a warning, when a pairing cannot be removed', async () => {

@@ -1,5 +1,5 @@
 /**
- * The state of the restore screen: the hand-over taken once, the backup
+ * The state of the restore screen: the hand-over read once, the backup
  * (read first for a restore point), the chosen scope, the two switches and
  * the run, which waits a frame so "Restoring…" shows before the work.
  */
@@ -23,7 +23,13 @@ const log = createLogger('data');
 
 export function useRestoreScreen() {
   const { strings } = useI18n();
-  const [handOver] = useState(() => useRestoreStore.getState().take());
+  // Read at the first render and released once the screen is up: a first
+  // render React throws away (a part of the screen still loading) must not
+  // use the hand-over up.
+  const [handOver] = useState(() => useRestoreStore.getState().pending);
+  useEffect(() => {
+    if (handOver) useRestoreStore.getState().release(handOver);
+  }, [handOver]);
   const [parsed, setParsed] = useState<ParsedBackup | null>(handOver?.parsed ?? null);
   const [loadError, setLoadError] = useState<string | null>(null);
   const [scope, setScopeState] = useState<RestoreScope>(null);

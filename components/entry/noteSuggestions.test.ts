@@ -9,6 +9,7 @@ import {
   type NoteCandidate,
   type NoteRankOptions,
 } from './noteSuggestions';
+import { loadPinyin } from '../../src/lib/pinyinLoader';
 
 let day = 28;
 function row(note: string, amount: number, patch: Partial<NoteCandidate> = {}): NoteCandidate {
@@ -18,6 +19,9 @@ function row(note: string, amount: number, patch: Partial<NoteCandidate> = {}): 
 
 const OPTIONS: NoteRankOptions = { entryType: 'expense', categoryId: 'food', currency: 'CNY', month: '2026-03', ignore: new Set() };
 const notes = (offers: { note: string }[]) => offers.map((offer) => offer.note);
+
+// The pinyin dictionary loads on first use; these cases match with it there.
+beforeAll(() => loadPinyin());
 
 describe('foldText and typedAmount', () => {
   it.each([

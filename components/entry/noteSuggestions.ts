@@ -5,7 +5,7 @@
  * complete the text, Chinese notes also from typed pinyin. Pure ranking over
  * the rows the editor loads, apart from one bounded memo of pinyin forms.
  */
-import { pinyin } from 'pinyin-pro';
+import { pinyinIfLoaded } from '../../src/lib/pinyinLoader';
 
 import { toSimplifiedChars } from '../../localization';
 import { roundMoney } from '../../src/domain/money';
@@ -89,10 +89,14 @@ function phoneticPart(syllables: string[]): string {
   return foldText(syllables.join('')).replace(/[^a-z0-9]/g, '');
 }
 
+/** The pinyin of a Chinese note; null for other notes, and for every note until the dictionary has loaded. */
 export function notePhonetic(note: string): NotePhonetic | null {
   if (phoneticMemo.has(note)) return phoneticMemo.get(note)!;
+  const pinyin = pinyinIfLoaded();
+  // Not remembered: the same note has its pinyin once the dictionary is there.
+  if (!pinyin && CJK_IDEOGRAPH.test(note)) return null;
   let form: NotePhonetic | null = null;
-  if (CJK_IDEOGRAPH.test(note)) {
+  if (pinyin && CJK_IDEOGRAPH.test(note)) {
     const full = phoneticPart(pinyin(note, { toneType: 'none', type: 'array', nonZh: 'removed', v: true }));
     const initials = phoneticPart(pinyin(note, { pattern: 'first', toneType: 'none', type: 'array', nonZh: 'removed', v: true }));
     form = full === '' ? null : { full, initials };

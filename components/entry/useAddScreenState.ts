@@ -77,6 +77,7 @@ import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './e
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 import { countingDiscount, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
 import { completeNote, foldText, prepareNoteSuggestions } from './noteSuggestions';
+import { usePinyinReady } from './usePinyinReady';
 import { quickObjectOf } from './quickObject';
 import { transactionCopySeed } from './transactionCopySeed';
 import { useAddSaveRoad } from './useAddSaveRoad';
@@ -566,6 +567,7 @@ export function useAddScreenState() {
   };
 
   const noteCandidates = useNoteCandidates(flow);
+  const pinyinReady = usePinyinReady();
   const ignore = useMemo(() => new Set(categories.flatMap((category) => [foldText(category.name), foldText(categoryDisplayName(category))])), [categories]);
   const suggest = useMemo(
     () =>
@@ -576,7 +578,8 @@ export function useAddScreenState() {
         month: form.date.slice(0, 7),
         ignore,
       }),
-    [noteCandidates.data, form.entryType, form.categoryId, form.transactionCurrency, form.date, ignore],
+    // pinyinReady: the notes are ranked again once typed pinyin can match them.
+    [noteCandidates.data, form.entryType, form.categoryId, form.transactionCurrency, form.date, ignore, pinyinReady],
   );
   const completions = noteFocused && form.note.trim() ? completeNote(noteCandidates.data ?? EMPTY, { entryType: form.entryType, ignore, text: form.note, limit: 3 }) : [];
   const suggestions = !flow || !noteSuggestionsFit(form.amount, window.fontScale) ? [] : completions.length > 0 ? completions : suggest(form.amount);

@@ -10,6 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SvgAst } from 'react-native-svg';
 
 import { Icon } from '../Icon';
+import { useBundledArtwork } from './bundledArtwork';
 import { useTheme } from '../theme';
 import type { IconSource } from './iconReferences';
 import { IdentityImage } from './IdentityImage';
@@ -27,8 +28,11 @@ export type ItemIconProps = {
   testID?: string;
 };
 
-function BundledArtwork({ svg, size, tint }: { svg: string; size: number; tint?: string }) {
-  const ast = useMemo(() => parseBundledSvg(tintSvg(svg, tint)), [svg, tint]);
+function BundledArtwork({ artwork, size, tint }: { artwork: { svg: string }; size: number; tint?: string }) {
+  const ready = useBundledArtwork(true);
+  // Read after the tables are known to be there: an artwork resolved before they loaded reads empty until then.
+  const svg = ready ? artwork.svg : '';
+  const ast = useMemo(() => (svg ? parseBundledSvg(tintSvg(svg, tint)) : null), [svg, tint]);
   return ast ? <SvgAst ast={ast} override={{ width: size, height: size }} /> : null;
 }
 
@@ -39,9 +43,9 @@ function TileContent({ source, fallback, size, foreground }: ContentProps) {
   switch (source.kind) {
     case 'bundled':
       return source.mono ? (
-        <BundledArtwork svg={source.svg} size={size * 0.48} tint={foreground} />
+        <BundledArtwork artwork={source} size={size * 0.48} tint={foreground} />
       ) : (
-        <BundledArtwork svg={source.svg} size={size * 0.84} />
+        <BundledArtwork artwork={source} size={size * 0.84} />
       );
     case 'svg':
       return <RawSvg src={source.uri} size={size * 0.84} fallback={fallbackView} />;

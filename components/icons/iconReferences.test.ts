@@ -18,12 +18,16 @@ import {
 } from './iconReferences';
 import { LINE_ICON_SVGS } from './lineIconSvgs';
 import { ICON_NAMES } from '../Icon';
+import { loadBundledArtwork } from './bundledArtwork';
 
 const ROOT = getDocumentFiles()!.rootUri;
 const COFFEE = LINE_ICON_SVGS['tabler:coffee'];
 const RICE = COLORFUL_ICON_SVGS['fluent-emoji-flat:cooked-rice'];
 const vector = (name: string, strokeWidth?: number): IconSource =>
   strokeWidth === undefined ? { kind: 'vector', name } : { kind: 'vector', name, strokeWidth };
+
+// The built-in artwork loads on first use; these cases draw it as it is once there.
+beforeAll(() => loadBundledArtwork());
 
 describe('icon reference texts', () => {
   it('builds and recognises the two built-in prefixes', () => {

@@ -8,8 +8,7 @@
  */
 import { resolveIconUri } from '../../src/services/iconUri';
 import { ICON_NAMES } from '../Icon';
-import { COLORFUL_ICON_SVGS } from './colorfulIconSvgs';
-import { LINE_ICON_SVGS } from './lineIconSvgs';
+import { artworkTables } from './bundledArtwork';
 
 export { toStoredIconPath } from '../../src/domain/iconPaths';
 export { resolveIconUri } from '../../src/services/iconUri';
@@ -63,18 +62,32 @@ export function isBundledRef(value: string | null | undefined): boolean {
   return Boolean(value) && (value!.startsWith(LINE_REF_PREFIX) || value!.startsWith(COLOR_REF_PREFIX));
 }
 
+/**
+ * The artwork of a built-in reference, or null when it names none. Before
+ * the artwork tables have loaded every built-in reference answers an
+ * artwork whose `svg` reads empty until they are there (the tile that draws
+ * it waits for them with `useBundledArtwork`).
+ */
 export function bundledIconSvg(value: string | null | undefined): { svg: string; mono: boolean } | null {
-  if (!value) return null;
-  const lookup = (table: Readonly<Record<string, string>>, id: string) => (hasOwn(table, id) ? table[id] : null);
-  if (value.startsWith(LINE_REF_PREFIX)) {
-    const svg = lookup(LINE_ICON_SVGS, value.slice(LINE_REF_PREFIX.length));
-    return svg ? { svg, mono: true } : null;
+  if (!isBundledRef(value)) return null;
+  const mono = value!.startsWith(LINE_REF_PREFIX);
+  const id = value!.slice(mono ? LINE_REF_PREFIX.length : COLOR_REF_PREFIX.length);
+  const lookup = (loaded: NonNullable<ReturnType<typeof artworkTables>>) => {
+    const table = mono ? loaded.line : loaded.colorful;
+    return hasOwn(table, id) ? table[id] : null;
+  };
+  const loaded = artworkTables();
+  if (loaded) {
+    const svg = lookup(loaded);
+    return svg ? { svg, mono } : null;
   }
-  if (value.startsWith(COLOR_REF_PREFIX)) {
-    const svg = lookup(COLORFUL_ICON_SVGS, value.slice(COLOR_REF_PREFIX.length));
-    return svg ? { svg, mono: false } : null;
-  }
-  return null;
+  return {
+    get svg() {
+      const later = artworkTables();
+      return (later && lookup(later)) ?? '';
+    },
+    mono,
+  };
 }
 
 function isEmojiCodePoint(cp: number): boolean {
@@ -118,7 +131,8 @@ export function isSvgSource(uri: string): boolean {
 
 function bundledSource(iconUrl: string | null | undefined): ResolvedIcon | null {
   const bundled = bundledIconSvg(iconUrl);
-  return bundled ? { source: { kind: 'bundled', svg: bundled.svg, mono: bundled.mono } } : null;
+  // The artwork itself (not a copy of its text), so a source made before the tables loaded draws once they have.
+  return bundled ? { source: Object.assign(bundled, { kind: 'bundled' as const }) } : null;
 }
 
 function pictureOf(iconUrl: string | null | undefined): string | null {

@@ -10,6 +10,7 @@ import { AcctChip } from './AcctChip';
 import { CatChip } from './CatChip';
 import { ItemIcon } from './ItemIcon';
 import { mixHex, softTone, tileTone } from './tileColors';
+import { loadBundledArtwork } from './bundledArtwork';
 
 afterEach(() => useAppStore.setState({ theme: 'system' }));
 
@@ -28,6 +29,9 @@ function lineIcon(name: string, color: string, strokeWidth?: number): Drawing {
   view.unmount();
   return drawn;
 }
+
+// The built-in artwork loads on first use; these cases draw it as it is once there.
+beforeAll(() => loadBundledArtwork());
 
 describe('AcctChip', () => {
   it('draws a built-in name as a line icon on the soft tones of the item colour', () => {

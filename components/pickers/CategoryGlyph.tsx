@@ -9,6 +9,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
+import { useBundledArtwork } from '../icons/bundledArtwork';
 import { IdentityImage } from '../icons/IdentityImage';
 import { bundledIconSvg, categoryBuiltinIcon, isBundledRef, isSvgSource, resolveIconUri } from '../icons/iconReferences';
 import { RawSvg } from '../icons/RawSvg';
@@ -29,8 +30,10 @@ const IMAGE_CORNER_SHARE = 0.28;
 function CategoryGlyphView({ icon, iconUrl, size, active = false, tint }: CategoryGlyphProps) {
   const { colors } = useTheme();
   const lineColor = tint ?? (active ? colors.onAccent : colors.secondaryLabel);
+  const ready = useBundledArtwork(isBundledRef(iconUrl));
   const bundled = bundledIconSvg(iconUrl);
   if (bundled) {
+    if (!ready) return null;
     return bundled.mono ? (
       <RawSvg src={bundled.svg} size={Math.round(size * LINE_SHARE)} tint={lineColor} />
     ) : (

@@ -14,6 +14,7 @@ import { CategoryGlyph } from './CategoryGlyph';
 import { CategoryIconPicker } from './CategoryIconPicker';
 import { ColorChoice } from './ColorChoice';
 import type { IconValue } from './iconPickerRules';
+import { loadBundledArtwork } from '../icons/bundledArtwork';
 
 const FIXTURE_PNG = pathToFileURL(join(__dirname, 'testing', 'photo-tile.png')).href;
 
@@ -48,6 +49,9 @@ beforeEach(() => {
   setPhotoLibrary();
   useToastStore.setState({ current: null, queue: [] });
 });
+
+// The built-in artwork loads on first use; these cases draw it as it is once there.
+beforeAll(() => loadBundledArtwork());
 
 describe('CategoryIconPicker', () => {
   it('keeps the text icon when a line icon is chosen, and an emoji replaces both', () => {

@@ -7,7 +7,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -30,7 +30,6 @@ import { useTags } from '../../hooks/useTags';
 import { seedTransactionDetail, usePendingReview } from '../../hooks/useTransactions';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
-import { DraftReviewPanel } from '../draft-review/DraftReviewPanel';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { MountWhenOpened } from '../entry/MountWhenOpened';
@@ -53,7 +52,6 @@ import { useScrollMemory } from '../screen/useScrollMemory';
 import { useTabReselect } from '../screen/useTabReselect';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
 import { RowActionSheet } from '../rows/RowActionSheet';
-import { StatsPanel } from '../stats/StatsPanel';
 import { useBottomObstruction, useScreenFocused } from '../tabs/useBottomObstruction';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DayHeader } from './DayHeader';
@@ -77,6 +75,10 @@ import { useRecordsPeriod } from './useRecordsPeriod';
 import { useReportClosed } from './useReportClosed';
 import { useSavedEntryFocus, type FocusList } from './useSavedEntryFocus';
 import { useDayCollapse } from './useDayCollapse';
+
+// The statistics and the drafts views load with their first opening, not with the list.
+const StatsPanel = lazy(() => import('../stats/StatsPanel').then((module) => ({ default: module.StatsPanel })));
+const DraftReviewPanel = lazy(() => import('../draft-review/DraftReviewPanel').then((module) => ({ default: module.DraftReviewPanel })));
 
 type Section = VisibleDayGroup<TransactionListRow> & { key: string };
 
@@ -418,10 +420,14 @@ export function RecordsScreen() {
             onContentSizeChange={(_width: number, height: number) => memory.restore(height)}
             contentContainerStyle={[styles.listContent, { paddingBottom: contentBottom + Spacing.lg }]}
           >
-            <StatsPanel />
+            <Suspense fallback={<SkeletonList />}>
+              <StatsPanel />
+            </Suspense>
           </ScrollView>
         ) : (
-          <DraftReviewPanel key={ledgerId} keyboardVerticalOffset={topBarHeight} />
+          <Suspense fallback={<SkeletonList />}>
+            <DraftReviewPanel key={ledgerId} keyboardVerticalOffset={topBarHeight} />
+          </Suspense>
         )}
       </DirectionalSwitch>
       {selecting && view === 'ledger' ? (

@@ -1,7 +1,7 @@
 /**
  * The hand-over of a backup to the restore screen: a parsed file, or a
- * restore point with the load that reads it. Taken (and so cleared) once by
- * the screen when it opens.
+ * restore point with the load that reads it. The screen reads it when it
+ * first renders and releases it (so clears it) once it is on screen.
  */
 import { create } from 'zustand';
 
@@ -16,6 +16,8 @@ export type RestoreState = {
   pending: RestoreHandOver | null;
   offer: (handOver: RestoreHandOver) => void;
   take: () => RestoreHandOver | null;
+  /** Clears the pending hand-over when it is still this one. */
+  release: (handOver: RestoreHandOver) => void;
 };
 
 export const useRestoreStore = create<RestoreState>()((set, get) => ({
@@ -25,5 +27,8 @@ export const useRestoreStore = create<RestoreState>()((set, get) => ({
     const handOver = get().pending;
     if (handOver) set({ pending: null });
     return handOver;
+  },
+  release: (handOver) => {
+    if (get().pending === handOver) set({ pending: null });
   },
 }));

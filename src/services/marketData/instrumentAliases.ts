@@ -6,7 +6,7 @@
  * or "&" never decide a match. The index with its pinyin, the costly part,
  * is built on the first match and kept for the life of the process.
  */
-import { pinyin } from 'pinyin-pro';
+import { pinyinIfLoaded } from '../../lib/pinyinLoader';
 
 import { toSimplifiedChars } from '../../../localization';
 import { INSTRUMENT_CATALOG, instrumentResult, localeBonus, type CatalogInstrument } from './instrumentCatalog';
@@ -30,7 +30,7 @@ export type IndexedInstrument = {
 
 export type MatchMode = 'cjk' | 'latin';
 
-function pinyinForms(names: readonly string[]): string[] {
+function pinyinForms(names: readonly string[], pinyin: NonNullable<ReturnType<typeof pinyinIfLoaded>>): string[] {
   const forms = new Set<string>();
   for (const name of names) {
     if (!CJK.test(name)) continue;
@@ -43,23 +43,30 @@ function pinyinForms(names: readonly string[]): string[] {
   return [...forms];
 }
 
-function indexInstrument(instrument: CatalogInstrument): IndexedInstrument {
+function indexInstrument(instrument: CatalogInstrument, pinyin: ReturnType<typeof pinyinIfLoaded>): IndexedInstrument {
   const zhNames = [instrument.zh, ...(instrument.zhKeys ?? [])];
   return {
     instrument,
     zhNames: zhNames.map(squash),
     enNames: [instrument.en, ...(instrument.enKeys ?? [])].map(squash),
-    pinyinForms: pinyinForms(zhNames),
+    pinyinForms: pinyin ? pinyinForms(zhNames, pinyin) : [],
     code: squash(instrument.symbol.replace(/^[A-Z]+:/, '')),
   };
 }
 
 let builtIndex: IndexedInstrument[] | null = null;
 
-/** The alias index, one entry per catalogue instrument in catalogue order; built on the first call. */
+/**
+ * The alias index, one entry per catalogue instrument in catalogue order;
+ * built on the first call once the pinyin dictionary is there (before that
+ * an index without pinyin forms, built anew each time).
+ */
 export function aliasIndex(): readonly IndexedInstrument[] {
-  builtIndex ??= INSTRUMENT_CATALOG.map(indexInstrument);
-  return builtIndex;
+  if (builtIndex) return builtIndex;
+  const pinyin = pinyinIfLoaded();
+  const index = INSTRUMENT_CATALOG.map((instrument) => indexInstrument(instrument, pinyin));
+  if (pinyin) builtIndex = index;
+  return index;
 }
 
 const charCount = (text: string): number => Array.from(text).length;

@@ -1,7 +1,11 @@
 import { catalogQuantityUnit, featuredInstruments, INSTRUMENT_CATALOG, INSTRUMENT_GROUPS } from './instrumentCatalog';
 import { matchSymbolAliases, squash } from './instrumentAliases';
+import { loadPinyin } from '../../lib/pinyinLoader';
 
 const symbols = (query: string, locale?: string, limit?: number) => matchSymbolAliases(query, locale, limit).map((hit) => hit.symbol);
+
+// The pinyin dictionary loads on first use; these cases match with it there.
+beforeAll(() => loadPinyin());
 
 describe('alias matching', () => {
   it.each([

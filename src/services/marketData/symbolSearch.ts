@@ -6,6 +6,7 @@
  * knowledge and no state.
  */
 import { isChineseLocale, toSimplifiedChars } from '../../../localization';
+import { loadPinyin } from '../../lib/pinyinLoader';
 import { matchSymbolAliases } from './instrumentAliases';
 import { abortedError, isAbortError } from './marketDataError';
 import type { SymbolSearchResult } from './marketRecords';
@@ -153,6 +154,8 @@ export async function searchSymbols(text: string, sources: SymbolSearchSources, 
   const plan = planSymbolQuery(text);
   if (!plan.query) return [];
   const locale = sources.locale ?? 'zh-CN';
+  // Without the dictionary the aliases still match by name and code.
+  await loadPinyin().catch(() => undefined);
   const aliases = matchSymbolAliases(plan.query, locale, ALIAS_LIMIT);
 
   const { eastmoney, eastmoneyFallback, yahoo, funds } = plan;

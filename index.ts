@@ -1,0 +1,12 @@
+// The app's entry. `@expo/metro-runtime` comes first, as in expo-router's
+// own entry.
+//
+// In the web build every route file loads in a chunk of its own when it
+// first opens, but the router reads the root layout's settings (the tab
+// frame as the screen below every other one) while it builds the route
+// tree, before any chunk has arrived. The root layout therefore travels in
+// the entry, so a link that opens the app on another route still gets the
+// tab frame (and its first look at onboarding) underneath.
+import '@expo/metro-runtime';
+import './routes/_layout';
+import 'expo-router/entry';
