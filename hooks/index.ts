@@ -201,3 +201,10 @@ export { IMPORT_KEY, useAiImport, useImportHistory } from './useAiImport';
 export { ME_STATUS_KEY, useMeStatus } from './useMeStatus';
 export { DATA_IMPORTS_KEY, DATA_OVERVIEW_KEY } from './dataCenterOperations';
 export { useDataOverview, usePairedDevices, useRestorePoints, useUndoableImports } from './useDataCenter';
+export {
+  REMOTE_BACKUP_LIST_KEY,
+  REMOTE_BACKUP_SETTINGS_KEY,
+  useRemoteBackupActions,
+  useRemoteBackupList,
+  useRemoteBackupSettings,
+} from './useRemoteBackup';

@@ -72,7 +72,11 @@ export function RemoteBackupScreen() {
     }
   }, [settings]);
 
-  const update = (patch: Partial<ConnectionFormState>) => setForm((now) => ({ ...now, ...patch }));
+  // What the owner typed before the stored settings arrived wins over them.
+  const update = (patch: Partial<ConnectionFormState>) => {
+    filled.current = true;
+    setForm((now) => ({ ...now, ...patch }));
+  };
   const stored = storedOfKind(settings, form.kind, settings?.secretHeld === true);
   const run = async (key: NonNullable<typeof busy>, work: () => Promise<void>) => {
     setBusy(key);
@@ -102,7 +106,7 @@ export function RemoteBackupScreen() {
 
   const showPassphrase = async () => {
     try {
-      if ((await canUseAppLock()) && !(await authenticateOwner())) return;
+      if ((await canUseAppLock()) && !(await authenticateOwner(texts.encryption.authPrompt))) return;
       const passphrase = await actions.readPassphrase();
       if (passphrase) showAlert(texts.encryption.viewTitle, passphrase);
     } catch (error) {

@@ -52,6 +52,8 @@ describe('owner authentication', () => {
     const device = setLocalAuthenticationFake({ verifies: true })!;
     expect(await authenticateOwner()).toBe(true);
     expect(device.prompts).toEqual(['Unlock zobrin']);
+    expect(await authenticateOwner('Authenticate to show the passphrase')).toBe(true);
+    expect(device.prompts).toEqual(['Unlock zobrin', 'Authenticate to show the passphrase']);
     device.verifies = new Error('busy');
     expect(await authenticateOwner()).toBe(false);
     expect(warn).toHaveBeenCalledWith('[privacy]', 'Authentication failed to start:', expect.any(Error));

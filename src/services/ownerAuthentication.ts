@@ -32,13 +32,16 @@ export function forgetPlatformFacilities(): void {
   clipboard = NOT_LOOKED_UP;
 }
 
-/** True when the owner was verified; a request that cannot start counts as not verified. */
-export async function authenticateOwner(): Promise<boolean> {
+/**
+ * True when the owner was verified; a request that cannot start counts as not
+ * verified. The prompt says why the owner is asked, the app lock's by default.
+ */
+export async function authenticateOwner(promptMessage?: string): Promise<boolean> {
   const facility = loadLocalAuthentication();
   if (!facility) return false;
   try {
     return await facility.authenticate({
-      promptMessage: strings.experience.privacy.unlockPrompt,
+      promptMessage: promptMessage ?? strings.experience.privacy.unlockPrompt,
       cancelLabel: strings.common.cancel,
     });
   } catch (error) {
