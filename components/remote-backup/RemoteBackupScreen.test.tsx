@@ -240,6 +240,14 @@ describe('removing the connection', () => {
 });
 
 describe('the passphrase', () => {
+  /** The screen of a connection with encryption on, after pressing one of its encryption actions. */
+  const pressOnEncrypted = async (action: string) => {
+    await connect();
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    mount();
+    fireEvent.press(await screen.findByRole('button', { name: action }));
+  };
+
   it('is set through the sheet once it is long enough, repeated and acknowledged', async () => {
     await connect();
     mount();
@@ -266,10 +274,7 @@ describe('the passphrase', () => {
   });
 
   it('is changed through the sheet in its changing form', async () => {
-    await connect();
-    await setRemoteBackupPassphrase(PASSPHRASE);
-    mount();
-    fireEvent.press(await screen.findByRole('button', { name: texts.encryption.change }));
+    await pressOnEncrypted(texts.encryption.change);
     expect(await screen.findByText(texts.passphrase.changeNote)).toBeTruthy();
     type(texts.passphrase.input, 'another passphrase');
     type(texts.passphrase.confirm, 'another passphrase');
@@ -280,11 +285,8 @@ describe('the passphrase', () => {
   });
 
   it('is shown only to the verified owner, with its own prompt', async () => {
-    await connect();
-    await setRemoteBackupPassphrase(PASSPHRASE);
     const device = setLocalAuthenticationFake({ verifies: false })!;
-    mount();
-    fireEvent.press(await screen.findByRole('button', { name: texts.encryption.view }));
+    await pressOnEncrypted(texts.encryption.view);
     await waitFor(() => expect(device.prompts).toEqual([texts.encryption.authPrompt]));
     await act(async () => {});
     expect(alert).not.toHaveBeenCalled();
@@ -295,18 +297,12 @@ describe('the passphrase', () => {
   });
 
   it('is shown at once on a device without owner authentication', async () => {
-    await connect();
-    await setRemoteBackupPassphrase(PASSPHRASE);
-    mount();
-    fireEvent.press(await screen.findByRole('button', { name: texts.encryption.view }));
+    await pressOnEncrypted(texts.encryption.view);
     await waitFor(() => expect(alert).toHaveBeenCalledWith(texts.encryption.viewTitle, PASSPHRASE));
   });
 
   it('is removed after a confirmation', async () => {
-    await connect();
-    await setRemoteBackupPassphrase(PASSPHRASE);
-    mount();
-    fireEvent.press(await screen.findByRole('button', { name: texts.encryption.disable }));
+    await pressOnEncrypted(texts.encryption.disable);
     expect(lastAlert()[0]).toBe(texts.encryption.disableTitle);
     await pressAlertButton(texts.encryption.disable);
     expect(await screen.findByText(texts.encryption.off)).toBeTruthy();
