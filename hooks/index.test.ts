@@ -134,6 +134,12 @@ const HOMES: Record<string, string | null> = {
   useUndoableImports: './useDataCenter',
   useRestorePoints: './useDataCenter',
   usePairedDevices: './useDataCenter',
+  // Remote backup
+  REMOTE_BACKUP_SETTINGS_KEY: './useRemoteBackup',
+  REMOTE_BACKUP_LIST_KEY: './useRemoteBackup',
+  useRemoteBackupSettings: './useRemoteBackup',
+  useRemoteBackupList: './useRemoteBackup',
+  useRemoteBackupActions: './useRemoteBackup',
   // Merchant rules
   MERCHANT_RULES_KEY: './useMerchantRules',
   saveMerchantRule: './useMerchantRules',
@@ -281,8 +287,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 199 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(199);
+  it('plans 204 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(204);
   });
 
   it('offers exactly the names whose homes exist', () => {

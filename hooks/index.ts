@@ -203,3 +203,11 @@ export { DATA_IMPORTS_KEY, DATA_OVERVIEW_KEY } from './dataCenterOperations';
 export { useDataOverview, usePairedDevices, useRestorePoints, useUndoableImports } from './useDataCenter';
 
 export { useFeedbackSetting } from './useFeedbackSetting';
+
+export {
+  REMOTE_BACKUP_LIST_KEY,
+  REMOTE_BACKUP_SETTINGS_KEY,
+  useRemoteBackupActions,
+  useRemoteBackupList,
+  useRemoteBackupSettings,
+} from './useRemoteBackup';

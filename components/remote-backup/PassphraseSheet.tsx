@@ -20,6 +20,7 @@ import { TextInput } from '../TextInput';
 import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles } from '../theme';
 import { PASSPHRASE_MIN_LENGTH, canSavePassphrase, passphraseMessage } from './remoteBackupRules';
 import { remoteErrorText } from './remoteFailureText';
+import { makeSheetInputStyles } from './sheetInputStyles';
 
 export type PassphraseSheetProps = {
   visible: boolean;
@@ -33,6 +34,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
   const { strings } = useI18n();
   const texts = strings.remoteBackup;
   const base = useThemedStyles(makeSettingsStyles);
+  const field = useThemedStyles(makeSheetInputStyles);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [first, setFirst] = useState('');
@@ -99,7 +101,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
         placeholder={texts.passphrase.minLength(PASSPHRASE_MIN_LENGTH)}
         placeholderTextColor={colors.tertiaryLabel}
         accessibilityLabel={texts.passphrase.input}
-        style={[base.input, styles.input]}
+        style={field.input}
       />
       <TextInput
         value={second}
@@ -113,7 +115,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
         placeholder={texts.passphrase.confirm}
         placeholderTextColor={colors.tertiaryLabel}
         accessibilityLabel={texts.passphrase.confirm}
-        style={[base.input, styles.input]}
+        style={field.input}
       />
       {messageText ? (
         <Text accessibilityRole="alert" style={[base.detail, base.warningText, styles.message]}>
@@ -143,7 +145,6 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
 
 const styles = StyleSheet.create({
   warning: { borderRadius: Radius.md, padding: Spacing.md, gap: Spacing.xs, marginBottom: Spacing.md },
-  input: { marginBottom: Spacing.sm },
   message: { marginBottom: Spacing.sm },
   check: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm, marginBottom: Spacing.md },
 });

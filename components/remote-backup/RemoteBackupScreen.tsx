@@ -72,7 +72,11 @@ export function RemoteBackupScreen() {
     }
   }, [settings]);
 
-  const update = (patch: Partial<ConnectionFormState>) => setForm((now) => ({ ...now, ...patch }));
+  // What the owner typed before the stored settings arrived wins over them.
+  const update = (patch: Partial<ConnectionFormState>) => {
+    filled.current = true;
+    setForm((now) => ({ ...now, ...patch }));
+  };
   const stored = storedOfKind(settings, form.kind, settings?.secretHeld === true);
   const run = async (key: NonNullable<typeof busy>, work: () => Promise<void>) => {
     setBusy(key);
@@ -341,6 +345,7 @@ export function RemoteBackupScreen() {
                     disabled={listQuery.isFetching}
                     onPress={() => void listQuery.refetch()}
                     hitSlop={8}
+                    style={styles.refresh}
                   >
                     <Text style={[base.link, listQuery.isFetching ? base.disabled : null]}>{texts.restore.refresh}</Text>
                   </Pressable>
@@ -439,13 +444,15 @@ export function RemoteBackupScreen() {
   );
 }
 
+// The settings card pads its rows itself: fields, notices and file rows start where its dividers do.
 const styles = StyleSheet.create({
-  field: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, gap: Spacing.xs },
+  field: { paddingVertical: Spacing.sm, gap: Spacing.xs },
   input: { paddingHorizontal: 0 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
-  status: { marginVertical: Spacing.sm },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  notice: { padding: Spacing.lg, gap: Spacing.xs },
-  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
+  status: { marginVertical: Spacing.sm, marginHorizontal: Spacing.xs },
+  sectionHead: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
+  refresh: { marginHorizontal: Spacing.xs },
+  notice: { paddingVertical: Spacing.lg, gap: Spacing.xs },
+  fileRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.md },
   remove: { alignItems: 'center', paddingVertical: Spacing.lg, marginTop: Spacing.md },
 });

@@ -13,6 +13,7 @@ import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { remoteErrorText } from './remoteFailureText';
+import { makeSheetInputStyles } from './sheetInputStyles';
 
 export type UnlockSheetProps = {
   fileName: string | null;
@@ -25,6 +26,7 @@ export function UnlockSheet({ fileName, onUnlock, onClose, onOpened }: UnlockShe
   const { strings } = useI18n();
   const texts = strings.remoteBackup;
   const base = useThemedStyles(makeSettingsStyles);
+  const field = useThemedStyles(makeSheetInputStyles);
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [passphrase, setPassphrase] = useState('');
@@ -74,10 +76,10 @@ export function UnlockSheet({ fileName, onUnlock, onClose, onOpened }: UnlockShe
         placeholder={texts.passphrase.input}
         placeholderTextColor={colors.tertiaryLabel}
         accessibilityLabel={texts.passphrase.input}
-        style={[base.input, styles.input]}
+        style={[field.input, styles.input]}
       />
       {failure ? (
-        <Text accessibilityRole="alert" style={[base.detail, base.warningText, styles.input]}>
+        <Text accessibilityRole="alert" style={[base.detail, base.warningText, styles.failure]}>
           {failure}
         </Text>
       ) : null}
@@ -95,4 +97,5 @@ export function UnlockSheet({ fileName, onUnlock, onClose, onOpened }: UnlockShe
 const styles = StyleSheet.create({
   hint: { marginBottom: Spacing.md },
   input: { marginBottom: Spacing.md },
+  failure: { marginTop: -Spacing.xs, marginBottom: Spacing.md },
 });

@@ -8,6 +8,7 @@ type Seen = { method?: string; url?: string; headers: IncomingMessage['headers']
 let server: Server;
 let base = '';
 const seen: Seen[] = [];
+let connections = 0;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -20,6 +21,7 @@ beforeAll(async () => {
       response.end('done');
     });
   });
+  server.on('connection', () => (connections += 1));
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
@@ -48,5 +50,13 @@ describe('HTTP under Node', () => {
     expect(await response.text()).toBe('done');
     expect(seen[0]).toMatchObject({ method: 'GET', url: '/rates?x=1', body: '' });
     expect(seen[0].headers['content-length']).toBeUndefined();
+  });
+
+  it('frees the connection of an answer whose body nobody reads', async () => {
+    await sendHttpRequest({ url: `${base}/warm-up` }).then((response) => response.text());
+    const before = connections;
+    for (let count = 0; count < 3; count += 1) expect((await sendHttpRequest({ url: `${base}/unread`, method: 'DELETE' })).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(connections - before).toBe(0);
   });
 });

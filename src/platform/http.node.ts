@@ -58,7 +58,10 @@ export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpRes
     const outgoing = send(request.url, { method: request.method ?? 'GET', headers }, (message) => {
       request.signal?.removeEventListener('abort', onAbort);
       const status = message.statusCode ?? 0;
-      let body: Promise<string> | null = null;
+      // Read every answer at once, even one the caller never asks for: an
+      // unread answer holds its socket, and a server then never closes.
+      const body = readBody(message, request.signal);
+      body.catch(() => {});
       resolve({
         status,
         ok: status >= 200 && status < 300,
@@ -66,7 +69,7 @@ export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpRes
           const value = message.headers[name.toLowerCase()];
           return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
         },
-        text: () => (body ??= readBody(message, request.signal)),
+        text: () => body,
       });
     });
     const onAbort = () => {

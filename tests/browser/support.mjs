@@ -492,3 +492,51 @@ export async function openMeTab(page) {
 /** A settings row announced as its title followed by its status line (or any line when none is given). */
 export const settingsRow = (page, title, line) =>
   page.getByRole('button', { name: line === undefined ? new RegExp(`^${title}, `) : `${title}, ${line}`, exact: line !== undefined });
+
+/**
+ * A WebDAV server on 127.0.0.1 (webdav-server, one Basic-auth user) that a
+ * page of another origin may use: every answer carries the CORS headers for
+ * `origin`, and a preflight is answered before authentication. `stop` also
+ * ends open connections.
+ */
+export async function startWebDavForPage(origin, username, password) {
+  const { createRequire } = await import('node:module');
+  const { createServer } = await import('node:http');
+  const { v2: webdav } = createRequire(import.meta.url)('webdav-server');
+  const users = new webdav.SimpleUserManager();
+  const user = users.addUser(username, password, false);
+  const privileges = new webdav.SimplePathPrivilegeManager();
+  privileges.setRights(user, '/', ['all']);
+  const dav = new webdav.WebDAVServer({
+    requireAuthentification: true,
+    httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'zobrin'),
+    privilegeManager: privileges,
+  });
+  const cors = {
+    'Access-Control-Allow-Origin': origin.replace(/\/$/, ''),
+    'Access-Control-Allow-Methods': 'PROPFIND, MKCOL, PUT, GET, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Depth, Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+  const seen = [];
+  const server = createServer((request, response) => {
+    for (const [name, value] of Object.entries(cors)) response.setHeader(name, value);
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204).end();
+      return;
+    }
+    seen.push(`${request.method} ${decodeURIComponent(request.url ?? '')}`);
+    dav.executeRequest(request, response);
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    base: `http://127.0.0.1:${server.address().port}/`,
+    seen,
+    stop: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
