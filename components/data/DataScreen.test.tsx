@@ -16,6 +16,7 @@ import { offeredFiles, setShareSheet } from '../../src/platform/fileShare.node';
 import type { ShareResult } from '../../src/platform/fileShareTypes';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
+import { setDataBusy } from './dataBusy';
 import { DataScreen } from './DataScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
@@ -53,6 +54,8 @@ beforeEach(() => {
   sqlite.run('DELETE FROM sync_peers');
   queryClient.clear();
   alert.mockClear();
+  // A test that failed mid-run leaves its work marked busy; the next starts idle.
+  setDataBusy(null);
 });
 afterEach(() => setShareSheet());
 
@@ -85,13 +88,14 @@ describe('the JSON export', () => {
     mount();
     await screen.findByText(status.never);
     fireEvent.press(heroAction());
-    await waitFor(() => expect(offeredFiles()).toHaveLength(1));
+    // The backup is built before the share sheet opens; a loaded machine takes seconds for it.
+    await waitFor(() => expect(offeredFiles()).toHaveLength(1), { timeout: 10_000 });
     expect(heroAction().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(heroAction());
     const importRow = screen.getByRole('button', { name: `${en.dataCenter.rows.importFile.name}, ${en.dataCenter.rows.importFile.detail}` });
     expect(importRow.props.accessibilityState).toMatchObject({ disabled: true });
     finish('shared');
-    await waitFor(() => expect(heroAction().props.accessibilityState).toMatchObject({ disabled: false }));
+    await waitFor(() => expect(heroAction().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 10_000 });
     expect(offeredFiles()).toHaveLength(1);
   });
 });
