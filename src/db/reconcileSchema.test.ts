@@ -88,6 +88,14 @@ describe('reconcileSchema on a current database', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('reads the columns of every table in one statement', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    const reads = jest.spyOn(sqlite, 'getAll');
+    reconcileSchema();
+    expect(reads.mock.calls.filter(([text]) => text.includes('pragma_table_info'))).toHaveLength(1);
+    reads.mockRestore();
+  });
+
   it('reads a period breakdown from its covering index alone', () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     reconcileSchema();
