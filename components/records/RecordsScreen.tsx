@@ -447,29 +447,31 @@ export function RecordsScreen() {
       </MountWhenOpened>
       {batchFlows.sheets}
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
-      <MonthCalendar
-        visible={calendarOpen}
-        year={year}
-        month={month}
-        maxYear={period.latest.year}
-        maxMonth={period.latest.month}
-        onSelect={period.select}
-        onClose={() => setCalendarOpen(false)}
-        onClosed={reportCalendarClosed}
-        title={strings.ledgerQuickSettings.title}
-        footer={
-          <LedgerQuickSettings
-            onMore={() => {
-              setCalendarOpen(false);
-              router.push('/ledger/manage');
-            }}
-            onEditBudget={() => {
-              budgetRequested.current = true;
-              setCalendarOpen(false);
-            }}
-          />
-        }
-      />
+      <MountWhenOpened open={calendarOpen}>
+        <MonthCalendar
+          visible={calendarOpen}
+          year={year}
+          month={month}
+          maxYear={period.latest.year}
+          maxMonth={period.latest.month}
+          onSelect={period.select}
+          onClose={() => setCalendarOpen(false)}
+          onClosed={reportCalendarClosed}
+          title={strings.ledgerQuickSettings.title}
+          footer={
+            <LedgerQuickSettings
+              onMore={() => {
+                setCalendarOpen(false);
+                router.push('/ledger/manage');
+              }}
+              onEditBudget={() => {
+                budgetRequested.current = true;
+                setCalendarOpen(false);
+              }}
+            />
+          }
+        />
+      </MountWhenOpened>
     </Screen>
   );
 }
