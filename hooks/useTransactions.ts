@@ -30,6 +30,7 @@ import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
+import { readDateRange } from './dateRangeRead';
 import { invalidateLedgerQueries } from './invalidation';
 import { useCurrentLedgerId } from './useLedgers';
 import { queryClient } from './queryClient';
@@ -70,12 +71,12 @@ export function useTransactions(year?: number, month?: number) {
   });
 }
 
-export function useTransactionsDateRange(from?: string | null, to?: string | null) {
+export function useTransactionsDateRange(from?: string | null, to?: string | null, enabled = true) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: [TX_KEY, ledgerId, 'range', from, to],
-    queryFn: () => transactionsRepository.findByDateRange(from!, to!, ledgerId),
-    enabled: Boolean(from && to),
+    queryFn: () => readDateRange(from!, to!, ledgerId),
+    enabled: enabled && Boolean(from && to),
     placeholderData: previousOfLedger(ledgerId),
   });
 }
@@ -319,7 +320,7 @@ export function usePrefetchTransactionsDateRange(): (from: string, to: string) =
     (from: string, to: string) => {
       void client.prefetchQuery({
         queryKey: [TX_KEY, ledgerId, 'range', from, to],
-        queryFn: () => transactionsRepository.findByDateRange(from, to, ledgerId),
+        queryFn: () => readDateRange(from, to, ledgerId),
       });
     },
     [client, ledgerId],
