@@ -80,6 +80,9 @@ const ICON_COLUMNS: readonly (readonly [table: string, column: string])[] = [
  * for a search summary, which has to look at every entry of the ledger: the
  * texts every entry is tested on come first, then what the sums read, and
  * the scan walks these short entries instead of the wide rows.
+ * `idx_tx_unreviewed` and `idx_tx_payers` hold only the few entries that
+ * wait for review or name a payer, so the records tab's review marks and
+ * its payer choices no longer scan the whole ledger at every start.
  */
 export const READING_INDEXES: readonly (readonly [name: string, statement: string])[] = [
   [
@@ -94,6 +97,16 @@ export const READING_INDEXES: readonly (readonly [name: string, statement: strin
       '(`ledger_id`, `note`, `merchant`, `tags_json`, `entry_type`, `amount`, `reimburse_amount`, `discount_amount`, `exchange_rate`, ' +
       '`to_loan_id`, `from_loan_id`, `to_account_id`, `id`, `deleted_at`) ' +
       'WHERE `deleted_at` IS NULL',
+  ],
+  [
+    'idx_tx_unreviewed',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_unreviewed` ON `transactions` (`ledger_id`, `source`) ' +
+      'WHERE `confirmed_by` IS NULL AND `deleted_at` IS NULL',
+  ],
+  [
+    'idx_tx_payers',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_payers` ON `transactions` (`ledger_id`, `reimburse_payer`, `created_at`) ' +
+      'WHERE `reimburse_payer` IS NOT NULL AND `deleted_at` IS NULL',
   ],
 ];
 
