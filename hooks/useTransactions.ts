@@ -31,7 +31,8 @@ import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
 import { readDateRange } from './dateRangeRead';
-import { invalidateLedgerQueries } from './invalidation';
+import { invalidateLedgerQueries, invalidateLedgerQueriesAfterPaint } from './invalidation';
+import { showSavedEntry } from './savedEntryCache';
 import { useCurrentLedgerId } from './useLedgers';
 import { queryClient } from './queryClient';
 import { CATEGORY_USAGE_KEY, LAST_ENTRY_OBJECTS_KEY, RECENT_NOTES_KEY, TX_KEY } from './queryKeys';
@@ -360,11 +361,17 @@ export async function discardTransaction(id: string): Promise<void> {
   invalidateLedgerQueries(queryClient);
 }
 
+/** The saved entry goes into the cached lists before the refresh reads them again. */
+async function showSavedThenRefresh(client: QueryClient, id: string): Promise<void> {
+  await showSavedEntry(client, id);
+  invalidateLedgerQueriesAfterPaint(client);
+}
+
 export function useCreateTransaction() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (payload: TransactionPayload) => transactionsRepository.create({ ...payload, id: randomUUID() }),
-    onSuccess: () => invalidateLedgerQueries(client),
+    onSuccess: (row) => showSavedThenRefresh(client, row.id),
   });
 }
 
@@ -372,7 +379,7 @@ export function useUpdateTransaction() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, data }: { id: string; data: TransactionPatch }) => transactionsRepository.update(id, data),
-    onSuccess: () => invalidateLedgerQueries(client),
+    onSuccess: (_row, { id }) => showSavedThenRefresh(client, id),
   });
 }
 
