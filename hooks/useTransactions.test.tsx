@@ -269,6 +269,8 @@ describe('a saved entry on the cached lists', () => {
     expect(ids(client, JANUARY)).toEqual(['late']);
     expect(ids(client, FEBRUARY)).toEqual(['early', 'feb']);
     expect(client.getQueryData<{ id: string; amount: number }[]>(FEBRUARY)![0]!.amount).toBe(30);
+    // The open detail shows the edit at once too.
+    expect(client.getQueryData(['transactions', 'early'])).toMatchObject({ amount: 30, date: '2026-02-12' });
   });
 
   it('the shown lists are read again after the next frame', async () => {
