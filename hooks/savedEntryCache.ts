@@ -42,13 +42,13 @@ export function placeRowInLists(client: QueryClient, row: TransactionListRow): v
   }
 }
 
-/** Reads the saved entry's list row and places it, and in its own detail; a failed read leaves the lists to the refresh. */
+/** Reads the saved entry's list row and places it, and in its detail when that is cached; a failed read leaves the lists to the refresh. */
 export async function showSavedEntry(client: QueryClient, id: string): Promise<void> {
   try {
     const row = await transactionsRepository.findById(id);
     if (!row) return;
     placeRowInLists(client, row);
-    client.setQueryData([TX_KEY, id], row);
+    if (client.getQueryData([TX_KEY, id]) !== undefined) client.setQueryData([TX_KEY, id], row);
   } catch {
     // The refresh that follows every write reads the lists again.
   }

@@ -263,6 +263,7 @@ describe('a saved entry on the cached lists', () => {
   it('an edit that moves the entry to another month leaves the old window and joins the new one', async () => {
     const { client, result } = renderWithClient(() => hooks.useUpdateTransaction());
     await cachedWindows(client);
+    client.setQueryData(['transactions', 'early'], await transactionsRepository.findById('early'));
     await act(async () => {
       await result.current.mutateAsync({ id: 'early', data: { date: '2026-02-12', amount: 30 } });
     });
