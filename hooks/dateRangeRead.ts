@@ -11,7 +11,7 @@ import { transactionsRepository, type TransactionListRow } from '../src/db/repos
 import { addDaysToDateKey } from '../src/domain/dateKeys';
 
 /** Rows per step: each step is one statement of some tens of milliseconds at most. */
-export const DATE_RANGE_STEP_ROWS = 400;
+export const DATE_RANGE_STEP_ROWS = 200;
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
