@@ -21,6 +21,9 @@ import {
 } from '../tests/browser/support.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
+// A comma-separated choice of the figure groups to run (new-profile, entries, seeded); all of them by default.
+const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
+const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
 const LONG_FRAME_MS = 50;
 
@@ -203,14 +206,29 @@ async function reloadAndScroll(browser) {
   await page.close();
   await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => seedEntries(db, SEEDED));
 
+  // The page notes the frame in which an entry row first shows: the driver's own
+  // wait polls the page at growing intervals (up to half a second) and would
+  // add its polling to the figure.
+  await browser.context.addInitScript(() => {
+    const tick = () => {
+      const list = document.querySelector('[data-testid="records-list"]');
+      const row = list && [...list.querySelectorAll('[role="button"][aria-label]')].find((node) => /, ¥[\d,.]+, \d\d:\d\d/.test(node.getAttribute('aria-label')));
+      if (row) window.__benchFirstRow = performance.timeOrigin + performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
   ({ page } = await openApp(browser.context, browser.baseUrl));
   await recordsList(page).getByRole('button').first().waitFor(WAIT);
   const reloads = [];
+  const polled = [];
   for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
     const started = Date.now();
     await page.reload();
     await recordsList(page).getByRole('button').first().waitFor(WAIT);
-    reloads.push(Date.now() - started);
+    polled.push(Date.now() - started);
+    await page.waitForFunction(() => window.__benchFirstRow > 0, null, WAIT);
+    reloads.push((await page.evaluate(() => window.__benchFirstRow)) - started);
   }
 
   await page.waitForTimeout(1000);
@@ -249,43 +267,50 @@ async function reloadAndScroll(browser) {
     stats.push(Date.now() - started);
   }
   await page.close();
-  return { reload: median(reloads), longFrames, statistics: median(stats) };
+  return { reload: median(reloads), reloadPolled: median(polled), longFrames, statistics: median(stats) };
 }
 
 const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} ${unit} (goal under ${goal} ${unit}; ${(value / goal).toFixed(2)}x the goal)`;
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
-  const scripts = await firstScreenScripts();
-  // ZOBRIN_WEB_BENCH_ONLY=scripts prints only what the first screens load.
+  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded (comma-separated).
+  const scripts = runs('scripts') ? await firstScreenScripts() : null;
   if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
     for (const text of scriptLines(scripts)) console.log(text);
     return;
   }
-  const first = await newProfile();
+  const first = runs('new-profile') ? await newProfile() : null;
 
-  const browser = await startBrowser({ reducedMotion: 'reduce' });
-  const { page } = await openApp(browser.context, browser.baseUrl);
-  await leaveOnboarding(page);
-  await recordsList(page).waitFor(WAIT);
-  const save = await saveToRow(page);
-  const edit = await editToRow(page);
-  await page.close();
-  await browser.close();
+  let save = null;
+  let edit = null;
+  if (runs('entries')) {
+    const browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordsList(page).waitFor(WAIT);
+    save = await saveToRow(page);
+    edit = await editToRow(page);
+    await page.close();
+    await browser.close();
+  }
 
-  const seeded = await startBrowser({ reducedMotion: 'reduce' });
-  const heavy = await reloadAndScroll(seeded);
-  await seeded.close();
+  let heavy = null;
+  if (runs('seeded')) {
+    const seeded = await startBrowser({ reducedMotion: 'reduce' });
+    heavy = await reloadAndScroll(seeded);
+    await seeded.close();
+  }
 
   const lines = [
-    line('new profile to a usable records tab', first, GOALS.newProfile),
-    line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload),
-    line('Done to the row on the list', save, GOALS.saveToRow),
-    line('an edit saved to the new amount on the list', edit, GOALS.editToRow),
-    line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
-    `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
-    ...scriptLines(scripts),
-  ];
+    first !== null && line('new profile to a usable records tab', first, GOALS.newProfile),
+    heavy && `${line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload)}; seen by the driver's polling at ${Math.round(heavy.reloadPolled)} ms`,
+    save !== null && line('Done to the row on the list', save, GOALS.saveToRow),
+    edit !== null && line('an edit saved to the new amount on the list', edit, GOALS.editToRow),
+    heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
+    heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
+    ...(scripts ? scriptLines(scripts) : []),
+  ].filter(Boolean);
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);
   for (const text of lines) console.log(`  ${text}`);
   if (process.env.ZOBRIN_BENCH_SUMMARY) fs.appendFileSync(process.env.ZOBRIN_BENCH_SUMMARY, `web: ${lines.join('\nweb: ')}\n`);

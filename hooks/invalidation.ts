@@ -15,6 +15,23 @@ export function invalidateLedgerQueries(client: QueryClient): void {
   for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root] });
 }
 
+/**
+ * The same refresh after a write whose result was already put into the
+ * cache: every entry-derived query is marked stale at once, and the shown
+ * ones are read again after the next frame, so the change is drawn before
+ * the reads (each a round trip on the web) hold the page.
+ */
+export function invalidateLedgerQueriesAfterPaint(client: QueryClient): void {
+  void ledgerFollowUps.checkBudgetAlerts().catch(() => {});
+  void ledgerFollowUps.refreshCardReminders().catch(() => {});
+  for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root], refetchType: 'none' });
+  requestAnimationFrame(() => {
+    setTimeout(() => {
+      for (const root of LEDGER_QUERY_ROOTS) void client.refetchQueries({ queryKey: [root], type: 'active', stale: true }).catch(() => {});
+    }, 0);
+  });
+}
+
 /** After writes that book or unbook several records at once: every query of the cache. */
 export function invalidateFinance(client: QueryClient): Promise<void> {
   void ledgerFollowUps.checkBudgetAlerts().catch(() => {});

@@ -226,6 +226,72 @@ describe('writes and the cache', () => {
   });
 });
 
+describe('a saved entry on the cached lists', () => {
+  const JANUARY = ['transactions', 'default', 'range', '2026-01-01', '2026-01-31'];
+  const FEBRUARY = ['transactions', 'default', 'range', '2026-02-01', '2026-02-28'];
+  const ids = (client: QueryClient, key: QueryKey) => (client.getQueryData<{ id: string }[]>(key) ?? []).map((row) => row.id);
+
+  async function cachedWindows(client: QueryClient) {
+    for (const key of [JANUARY, FEBRUARY]) {
+      const [, , , from, to] = key as string[];
+      client.setQueryData(key, await transactionsRepository.findByDateRange(from!, to!, 'default'));
+    }
+  }
+
+  beforeEach(() => {
+    insertEntry(sqlite, 'late', 'default', 'food', { date: '2026-01-20', time: '09:00', from_account_id: 'cash' });
+    insertEntry(sqlite, 'early', 'default', 'food', { date: '2026-01-03', time: '09:00', from_account_id: 'cash' });
+    insertEntry(sqlite, 'feb', 'default', 'food', { date: '2026-02-10', time: '09:00', from_account_id: 'cash' });
+  });
+
+  it('a booking is in its window in the list order when the save resolves, before any list is read again', async () => {
+    const { client, result } = renderWithClient(() => hooks.useCreateTransaction());
+    await cachedWindows(client);
+    const reads = jest.spyOn(transactionsRepository, 'findDateRangeHead');
+    let saved = '';
+    await act(async () => {
+      saved = (await result.current.mutateAsync({ ledgerId: 'default', entryType: 'expense', amount: 7, date: '2026-01-10', time: '12:00', fromAccountId: 'cash' })).id;
+    });
+    expect(ids(client, JANUARY)).toEqual(['late', saved, 'early']);
+    expect(ids(client, FEBRUARY)).toEqual(['feb']);
+    expect(client.getQueryData<{ amount: number }[]>(JANUARY)![1]).toMatchObject({ amount: 7, fromName: expect.anything() });
+    expect(reads).not.toHaveBeenCalled();
+    // The cache stands marked for the refresh that follows.
+    expect(client.getQueryCache().find({ queryKey: JANUARY })!.state.isInvalidated).toBe(true);
+  });
+
+  it('an edit that moves the entry to another month leaves the old window and joins the new one', async () => {
+    const { client, result } = renderWithClient(() => hooks.useUpdateTransaction());
+    await cachedWindows(client);
+    client.setQueryData(['transactions', 'early'], await transactionsRepository.findById('early'));
+    await act(async () => {
+      await result.current.mutateAsync({ id: 'early', data: { date: '2026-02-12', amount: 30 } });
+    });
+    expect(ids(client, JANUARY)).toEqual(['late']);
+    expect(ids(client, FEBRUARY)).toEqual(['early', 'feb']);
+    expect(client.getQueryData<{ id: string; amount: number }[]>(FEBRUARY)![0]!.amount).toBe(30);
+    // The open detail shows the edit at once too.
+    expect(client.getQueryData(['transactions', 'early'])).toMatchObject({ amount: 30, date: '2026-02-12' });
+  });
+
+  it('the shown lists are read again after the next frame', async () => {
+    const { client, result } = renderWithClient(() => ({ list: hooks.useTransactionsDateRange('2026-01-01', '2026-01-31'), create: hooks.useCreateTransaction() }));
+    await waitFor(() => expect(result.current.list.data).toHaveLength(2));
+    const reads = jest.spyOn(transactionsRepository, 'findDateRangeHead');
+    await act(async () => {
+      await result.current.create.mutateAsync({ ledgerId: 'default', entryType: 'expense', amount: 7, date: '2026-01-10', fromAccountId: 'cash' });
+    });
+    expect(result.current.list.data).toHaveLength(3);
+    expect(reads).not.toHaveBeenCalled();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    });
+    expect(reads).toHaveBeenCalled();
+    expect(client.getQueryCache().find({ queryKey: JANUARY })!.state.isInvalidated).toBe(false);
+    expect(result.current.list.data).toHaveLength(3);
+  });
+});
+
 describe('undo toasts', () => {
   it('a refused Undo shows one alert with the refusal and leaves the entry deleted', async () => {
     insertEntry(sqlite, 'e1', 'trip', 'food');

@@ -30,7 +30,9 @@ import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
-import { invalidateLedgerQueries } from './invalidation';
+import { readDateRange } from './dateRangeRead';
+import { invalidateLedgerQueries, invalidateLedgerQueriesAfterPaint } from './invalidation';
+import { showSavedEntry } from './savedEntryCache';
 import { useCurrentLedgerId } from './useLedgers';
 import { queryClient } from './queryClient';
 import { CATEGORY_USAGE_KEY, LAST_ENTRY_OBJECTS_KEY, RECENT_NOTES_KEY, TX_KEY } from './queryKeys';
@@ -70,12 +72,12 @@ export function useTransactions(year?: number, month?: number) {
   });
 }
 
-export function useTransactionsDateRange(from?: string | null, to?: string | null) {
+export function useTransactionsDateRange(from?: string | null, to?: string | null, enabled = true) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: [TX_KEY, ledgerId, 'range', from, to],
-    queryFn: () => transactionsRepository.findByDateRange(from!, to!, ledgerId),
-    enabled: Boolean(from && to),
+    queryFn: () => readDateRange(from!, to!, ledgerId),
+    enabled: enabled && Boolean(from && to),
     placeholderData: previousOfLedger(ledgerId),
   });
 }
@@ -319,7 +321,7 @@ export function usePrefetchTransactionsDateRange(): (from: string, to: string) =
     (from: string, to: string) => {
       void client.prefetchQuery({
         queryKey: [TX_KEY, ledgerId, 'range', from, to],
-        queryFn: () => transactionsRepository.findByDateRange(from, to, ledgerId),
+        queryFn: () => readDateRange(from, to, ledgerId),
       });
     },
     [client, ledgerId],
@@ -359,11 +361,17 @@ export async function discardTransaction(id: string): Promise<void> {
   invalidateLedgerQueries(queryClient);
 }
 
+/** The saved entry goes into the cached lists before the refresh reads them again. */
+async function showSavedThenRefresh(client: QueryClient, id: string): Promise<void> {
+  await showSavedEntry(client, id);
+  invalidateLedgerQueriesAfterPaint(client);
+}
+
 export function useCreateTransaction() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (payload: TransactionPayload) => transactionsRepository.create({ ...payload, id: randomUUID() }),
-    onSuccess: () => invalidateLedgerQueries(client),
+    onSuccess: (row) => showSavedThenRefresh(client, row.id),
   });
 }
 
@@ -371,7 +379,7 @@ export function useUpdateTransaction() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: ({ id, data }: { id: string; data: TransactionPatch }) => transactionsRepository.update(id, data),
-    onSuccess: () => invalidateLedgerQueries(client),
+    onSuccess: (_row, { id }) => showSavedThenRefresh(client, id),
   });
 }
 

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { FIRST_SCREEN_ROWS } from '../../hooks/useTransactionsWindow';
 import { sqlite } from '../../src/db/database';
+import { transactionsRepository } from '../../src/db/repositories/entries';
 import { ledgerCardRangeKey, ledgerHistoryRangeKey } from '../../src/db/repositories/settings';
 import { insertPeer, insertRow } from '../../src/db/seed/testing/seedRows';
 import { useScreenStateStore } from '../../src/store/screenStateStore';
@@ -27,6 +29,7 @@ beforeEach(() => {
   resetRecordsWorld();
   useScreenStateStore.setState({ values: new Map() });
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('RecordsScreen', () => {
   onMotionTestClock();
@@ -54,6 +57,47 @@ describe('RecordsScreen', () => {
     expect(screen.getByLabelText('Apr 16 · Tue, +¥70.00')).toBeTruthy();
     const totalsRead = client.getQueryCache().findAll({ queryKey: ['transactions', HOME, 'totals'] }).filter((query) => query.state.dataUpdateCount > 0);
     expect(totalsRead).toHaveLength(0);
+  });
+
+  it('lists the newest whole days first and the rest after, the hero summing only the whole window', async () => {
+    range('quarter', 3);
+    // One entry of ¥1 on each of 40 days: the first screenful holds 30 of them.
+    for (let back = 0; back < 40; back += 1) {
+      const day = new Date(2024, 3, 16 - back);
+      addEntry({ date: `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`, amount: 1, note: `day ${back}` });
+    }
+    let release = () => {};
+    const wholeRead = new Promise<void>((resolve) => (release = resolve));
+    const read = transactionsRepository.findDateRangeHead.bind(transactionsRepository);
+    jest.spyOn(transactionsRepository, 'findDateRangeHead').mockImplementation(async (from, to, count, ledgerId) => {
+      if (count !== FIRST_SCREEN_ROWS) await wholeRead;
+      return read(from, to, count, ledgerId);
+    });
+    await renderInStack(<RecordsScreen />);
+    await flush(100);
+    const listed = () => {
+      const [list] = screen.UNSAFE_root.findAll((node) => Array.isArray(node.props.sections));
+      return (list!.props.sections as { data: unknown[] }[]).reduce((sum, section) => sum + section.data.length, 0);
+    };
+    expect(screen.getByText('day 0')).toBeTruthy();
+    expect(listed()).toBe(FIRST_SCREEN_ROWS);
+    expect(screen.queryAllByText(/30\.00/)).toHaveLength(0);
+    expect(screen.queryAllByText(/40\.00/)).toHaveLength(0);
+    await act(async () => release());
+    await flush(100);
+    expect(screen.queryAllByText(/40\.00/).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/30\.00/)).toHaveLength(0);
+    // Every entry of the window is in the list's sections, for the list to draw as the owner scrolls.
+    expect(listed()).toBe(40);
+  });
+
+  it('reads no month of the calendar until the calendar first opens', async () => {
+    range('quarter', 3);
+    addEntry({ date: '2024-04-16' });
+    const monthRead = jest.spyOn(transactionsRepository, 'findByMonth');
+    await renderInStack(<RecordsScreen />);
+    await flush(400);
+    expect(monthRead).not.toHaveBeenCalled();
   });
 
   it('reads its own totals for a hero window unlike the list window', async () => {

@@ -120,12 +120,13 @@ export function RecordsScreen() {
   const { all: tags } = useTags();
   const creatorMark = useCreatorMark();
 
-  // Hero figures: from the list rows when both windows agree, else from their own totals read.
-  const heroQuery = period.heroIsList ? list : totals;
+  // Hero figures: from the whole window's rows when both windows agree (never from its first
+  // screenful alone, which would give a part for the whole), else from their own totals read.
+  const heroQuery = period.heroIsList ? list.full : totals;
   const heroPlaceholder = Boolean(heroQuery.isPlaceholderData);
   const amounts = useMemo(
-    () => cardAmounts(period.heroIsList ? (list.data ?? null) : (totals.data ?? null)),
-    [period.heroIsList, list.data, totals.data],
+    () => cardAmounts(period.heroIsList ? (list.full.data ?? null) : (totals.data ?? null)),
+    [period.heroIsList, list.full.data, totals.data],
   );
   const figures = heroFigures({ ledger, window: period.heroWindow, amounts, current, today: period.today, startDay: period.startDay });
   const heroLabel = rangeLabel({ cardRange: period.settings.cardRange, year, month, current, startDay: period.startDay }, strings);
@@ -453,29 +454,31 @@ export function RecordsScreen() {
       </MountWhenOpened>
       {batchFlows.sheets}
       <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
-      <MonthCalendar
-        visible={calendarOpen}
-        year={year}
-        month={month}
-        maxYear={period.latest.year}
-        maxMonth={period.latest.month}
-        onSelect={period.select}
-        onClose={() => setCalendarOpen(false)}
-        onClosed={reportCalendarClosed}
-        title={strings.ledgerQuickSettings.title}
-        footer={
-          <LedgerQuickSettings
-            onMore={() => {
-              setCalendarOpen(false);
-              router.push('/ledger/manage');
-            }}
-            onEditBudget={() => {
-              budgetRequested.current = true;
-              setCalendarOpen(false);
-            }}
-          />
-        }
-      />
+      <MountWhenOpened open={calendarOpen}>
+        <MonthCalendar
+          visible={calendarOpen}
+          year={year}
+          month={month}
+          maxYear={period.latest.year}
+          maxMonth={period.latest.month}
+          onSelect={period.select}
+          onClose={() => setCalendarOpen(false)}
+          onClosed={reportCalendarClosed}
+          title={strings.ledgerQuickSettings.title}
+          footer={
+            <LedgerQuickSettings
+              onMore={() => {
+                setCalendarOpen(false);
+                router.push('/ledger/manage');
+              }}
+              onEditBudget={() => {
+                budgetRequested.current = true;
+                setCalendarOpen(false);
+              }}
+            />
+          }
+        />
+      </MountWhenOpened>
     </Screen>
   );
 }

@@ -2,8 +2,8 @@
  * The records tab's period and windows: the selected period (aligned to the
  * ledger's start day on a first visit and after the start day changes), the
  * latest period future-dated entries reach, the list and hero windows with
- * their reads, and the neighbouring periods loaded ahead once the list has
- * settled.
+ * their reads (the list first screenful first), and the neighbouring periods
+ * loaded ahead once the whole list is in.
  */
 import { useEffect, useMemo } from 'react';
 
@@ -15,8 +15,8 @@ import {
   usePeriodTotals,
   usePrefetchPeriodTotals,
   usePrefetchTransactionsDateRange,
-  useTransactionsDateRange,
 } from '../../hooks/useTransactions';
+import { useTransactionsWindow } from '../../hooks/useTransactionsWindow';
 import { monthStartDayOf, periodOfDate, periodSpan } from '../../src/domain/ledgerPeriod';
 import { useScreenState } from '../screen/useScreenState';
 import { useReportMonth } from '../stats/useReportMonth';
@@ -52,10 +52,10 @@ export function useRecordsPeriod() {
   const heroWindow = useMemo(() => cardRangeBounds(settings.cardRange, year, month, today, startDay), [settings.cardRange, year, month, today, startDay]);
   const heroIsList = sameWindow(listWindow, heroWindow);
 
-  const list = useTransactionsDateRange(settingsLoading ? null : listWindow.start, listWindow.end);
+  const list = useTransactionsWindow(settingsLoading ? null : listWindow.start, listWindow.end);
   const totals = usePeriodTotals(heroWindow.start, heroWindow.end, !heroIsList && !settingsLoading);
   const rows = list.data ?? NO_ROWS;
-  const listSettled = !list.isPending && !list.isPlaceholderData;
+  const listSettled = list.complete;
 
   const prefetchList = usePrefetchTransactionsDateRange();
   const prefetchTotals = usePrefetchPeriodTotals();

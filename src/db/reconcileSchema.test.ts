@@ -29,10 +29,16 @@ function indexNames(sqlite: RawSqlite, table: string): string[] {
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const READING_INDEX_NAMES = (require('./reconcileSchema') as typeof import('./reconcileSchema')).READING_INDEXES.map(([name]) => name);
+const READING_INDEXES = (require('./reconcileSchema') as typeof import('./reconcileSchema')).READING_INDEXES;
+const READING_INDEX_NAMES = READING_INDEXES.map(([name]) => name);
 
-/** Each reading index reads the entry columns at risk, so each fails with a warning of its own. */
-const readingIndexWarnings = () => READING_INDEX_NAMES.map((name) => ['[reconcile]', `[reconcileSchema] could not create ${name}:`, expect.any(Error)]);
+/** Each reading index that reads the missing column (every one when the table is gone) fails with a warning of its own. */
+const readingIndexWarnings = (column?: string) =>
+  READING_INDEXES.filter(([, statement]) => !column || statement.includes(`\`${column}\``)).map(([name]) => [
+    '[reconcile]',
+    `[reconcileSchema] could not create ${name}:`,
+    expect.any(Error),
+  ]);
 
 const RECREATED_TABLES = ['drafts', 'category_sets', 'change_log', 'sync_peers', 'agent_links', 'portfolio_snapshots', 'transaction_links', 'tags'];
 
@@ -88,6 +94,14 @@ describe('reconcileSchema on a current database', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('reads the columns of every table in one statement', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    const reads = jest.spyOn(sqlite, 'getAll');
+    reconcileSchema();
+    expect(reads.mock.calls.filter(([text]) => text.includes('pragma_table_info'))).toHaveLength(1);
+    reads.mockRestore();
+  });
+
   it('reads a period breakdown from its covering index alone', () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     reconcileSchema();
@@ -97,6 +111,21 @@ describe('reconcileSchema on a current database', () => {
       ['L1', '2024-01-01', '2024-12-31', 'expense'],
     );
     expect(plan.map((row) => row.detail).join('\n')).toContain('USING COVERING INDEX idx_tx_period_flow');
+  });
+
+  it.each([
+    ['the entries waiting for review', 'SELECT id FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND (source = ? AND confirmed_by IS NULL)', 'idx_tx_unreviewed'],
+    [
+      'the recent payers',
+      'SELECT reimburse_payer FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND reimburse_payer IS NOT NULL GROUP BY reimburse_payer ORDER BY MAX(created_at) DESC LIMIT 6',
+      'idx_tx_payers',
+    ],
+  ])('reads %s from their own index', (_what, query, index) => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    const params = query.split('?').length - 1 === 2 ? ['L1', 'shortcut'] : ['L1'];
+    const plan = sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${query}`, params);
+    expect(plan.map((row) => row.detail).join('\n')).toContain(index);
   });
 });
 
@@ -178,7 +207,7 @@ describe('reconcileSchema when a piece fails', () => {
 
     expect(warn.mock.calls).toEqual([
       ['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure],
-      ...readingIndexWarnings(),
+      ...readingIndexWarnings('reimburse_amount'),
     ]);
     expect(indexNames(sqlite, 'transaction_links')).toEqual(['idx_tx_links_source', 'idx_tx_links_target']);
     expect(indexNames(sqlite, 'transactions')).not.toContain('idx_tx_reimbursable');

@@ -80,6 +80,9 @@ const ICON_COLUMNS: readonly (readonly [table: string, column: string])[] = [
  * for a search summary, which has to look at every entry of the ledger: the
  * texts every entry is tested on come first, then what the sums read, and
  * the scan walks these short entries instead of the wide rows.
+ * `idx_tx_unreviewed` and `idx_tx_payers` hold only the few entries that
+ * wait for review or name a payer, so the records tab's review marks and
+ * its payer choices no longer scan the whole ledger at every start.
  */
 export const READING_INDEXES: readonly (readonly [name: string, statement: string])[] = [
   [
@@ -94,6 +97,16 @@ export const READING_INDEXES: readonly (readonly [name: string, statement: strin
       '(`ledger_id`, `note`, `merchant`, `tags_json`, `entry_type`, `amount`, `reimburse_amount`, `discount_amount`, `exchange_rate`, ' +
       '`to_loan_id`, `from_loan_id`, `to_account_id`, `id`, `deleted_at`) ' +
       'WHERE `deleted_at` IS NULL',
+  ],
+  [
+    'idx_tx_unreviewed',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_unreviewed` ON `transactions` (`ledger_id`, `source`) ' +
+      'WHERE `confirmed_by` IS NULL AND `deleted_at` IS NULL',
+  ],
+  [
+    'idx_tx_payers',
+    'CREATE INDEX IF NOT EXISTS `idx_tx_payers` ON `transactions` (`ledger_id`, `reimburse_payer`, `created_at`) ' +
+      'WHERE `reimburse_payer` IS NOT NULL AND `deleted_at` IS NULL',
   ],
 ];
 
@@ -138,22 +151,37 @@ function createEach(statements: () => string[]): void {
   for (const statement of statements()) sqlite.execute(statement);
 }
 
-/** Column names of a table; empty when the table does not exist or cannot be read. */
-export function tableColumns(table: string): Set<string> {
+/**
+ * The column names of every table, read in one statement: on the web each
+ * statement is a round trip to the database worker, and a start used to
+ * ask once per late column. Empty when the catalogue cannot be read.
+ */
+export function schemaColumns(): Map<string, Set<string>> {
+  const tables = new Map<string, Set<string>>();
   try {
-    const rows = sqlite.getAll<{ name: string }>('SELECT name FROM pragma_table_info(?)', [table]);
-    return new Set(rows.map((row) => row.name));
+    const rows = sqlite.getAll<{ tableName: string; name: string }>(
+      "SELECT m.name AS tableName, p.name AS name FROM sqlite_master AS m JOIN pragma_table_info(m.name) AS p WHERE m.type = 'table'",
+    );
+    for (const row of rows) {
+      const columns = tables.get(row.tableName) ?? new Set<string>();
+      columns.add(row.name);
+      tables.set(row.tableName, columns);
+    }
   } catch {
-    return new Set();
+    tables.clear();
   }
+  return tables;
 }
 
-function addLateColumns(): void {
+const NO_COLUMNS: ReadonlySet<string> = new Set();
+
+function addLateColumns(schema: Map<string, Set<string>>): void {
   for (const [table, column, definition] of LATE_COLUMNS) {
     guarded(`[reconcileSchema] could not add ${table}.${column}:`, () => {
-      const columns = tableColumns(table);
-      if (columns.size === 0 || columns.has(column)) return;
+      const columns = schema.get(table);
+      if (!columns || columns.size === 0 || columns.has(column)) return;
       sqlite.execute(`ALTER TABLE \`${table}\` ADD \`${column}\` ${definition}`);
+      columns.add(column);
       // Only in the run that adds the column: later runs find it and never
       // overwrite a mode the user has chosen since.
       if (table === 'subscriptions' && column === 'mode') sqlite.run(FILL_PLAN_MODES);
@@ -167,9 +195,9 @@ function addLateColumns(): void {
  * case; the cut is made at the first exact occurrence only, so a value that
  * matched only by case stays as it is.
  */
-function normalizeIconPaths(): void {
+function normalizeIconPaths(schema: Map<string, Set<string>>): void {
   for (const [table, column] of ICON_COLUMNS) {
-    if (!tableColumns(table).has(column)) continue;
+    if (!(schema.get(table) ?? NO_COLUMNS).has(column)) continue;
     for (const dir of ICON_DIRS) {
       guarded(`[reconcileSchema] could not normalize ${table}.${column}:`, () => {
         const marker = `/${dir}/`;
@@ -210,14 +238,15 @@ export function reconcileSchema(): void {
       stepStatement(27, 'INDEX', 'idx_portfolio_snapshots_ledger_date'),
     ]),
   );
-  addLateColumns();
+  const schema = schemaColumns();
+  addLateColumns(schema);
   guarded('[reconcileSchema] could not create transaction_links:', () => {
     createEach(() => [
       stepStatement(31, 'TABLE', 'transaction_links'),
       stepStatement(31, 'INDEX', 'idx_tx_links_source'),
       stepStatement(31, 'INDEX', 'idx_tx_links_target'),
     ]);
-    if (tableColumns('transactions').has('reimburse_amount')) {
+    if ((schema.get('transactions') ?? NO_COLUMNS).has('reimburse_amount')) {
       sqlite.execute(stepStatement(31, 'INDEX', 'idx_tx_reimbursable'));
     }
   });
@@ -231,5 +260,5 @@ export function reconcileSchema(): void {
   for (const [name, statement] of READING_INDEXES) {
     guarded(`[reconcileSchema] could not create ${name}:`, () => sqlite.execute(statement));
   }
-  normalizeIconPaths();
+  normalizeIconPaths(schema);
 }

@@ -51,6 +51,23 @@ describe('period and month lists', () => {
     ]);
   });
 
+  it.each<[number, string[]]>([
+    [1, ['mar-last']],
+    // The second newest is on 1 March: the whole of that day comes with it.
+    [2, ['mar-last', 'mar-first-late', 'mar-first']],
+    [3, ['mar-last', 'mar-first-late', 'mar-first']],
+    [4, ['mar-last', 'mar-first-late', 'mar-first', 'feb-end']],
+    [50, ['mar-last', 'mar-first-late', 'mar-first', 'feb-end']],
+  ])('reads the first %i rows of a window up to a whole day, as the full read orders them', async (count, expected) => {
+    expect(ids(await transactionQueries.findDateRangeHead('2025-02-01', '2025-03-31', count, Q_LEDGER))).toEqual(expected);
+    const full = await transactionQueries.findByDateRange('2025-02-01', '2025-03-31', Q_LEDGER);
+    expect(await transactionQueries.findDateRangeHead('2025-02-01', '2025-03-31', count, Q_LEDGER)).toEqual(full.slice(0, expected.length));
+  });
+
+  it('reads no head of an empty window', async () => {
+    expect(await transactionQueries.findDateRangeHead('2025-05-01', '2025-05-31', 10, Q_LEDGER)).toEqual([]);
+  });
+
   it('reads rows positionally into exactly the records the query builder names', async () => {
     insertCategory({ id: 'food', name: 'Food' });
     insertAccount('cash', 'Cash');

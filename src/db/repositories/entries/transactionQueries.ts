@@ -81,6 +81,14 @@ function listQuery(condition: ReturnType<typeof and>) {
 
 const allQuery = listQuery(OF_LEDGER);
 const dateRangeQuery = listQuery(inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')));
+/** The window's newest entries, whole days only: every day from the newest down to the day of the given count's entry. */
+const dateRangeHeadQuery = listQuery(
+  and(
+    inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')),
+    sql`${t.date} >= COALESCE((SELECT head.date FROM ${t} AS head WHERE head.ledger_id = ${P('ledgerId')} AND head.deleted_at IS NULL
+      AND head.date >= ${P('firstDay')} AND head.date <= ${P('lastDay')} ORDER BY head.date DESC LIMIT 1 OFFSET ${P('skip')}), ${P('firstDay')})`,
+  ),
+);
 // A month is every key that begins with "YYYY-MM-": from that text up to the
 // same text with its "-" raised to the next character, so the date index serves it.
 const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
@@ -259,6 +267,15 @@ export const transactionQueries = {
   /** Entries dated from the first to the last key, both included. */
   async findByDateRange(firstDay: string, lastDay: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
     return dateRangeQuery({ ledgerId, firstDay, lastDay });
+  },
+
+  /**
+   * The first screenful of a window: at least `count` of its newest entries
+   * (all of them when it holds fewer), always ending on a whole day, so a
+   * day's figures worked out from these rows are the day's own.
+   */
+  async findDateRangeHead(firstDay: string, lastDay: string, count: number, ledgerId: string = DEFAULT_LEDGER_ID): Promise<TransactionListRow[]> {
+    return dateRangeHeadQuery({ ledgerId, firstDay, lastDay, skip: Math.max(0, Math.floor(count) - 1) });
   },
 
   /** Every live entry with the account on either side, in any ledger. */
