@@ -177,6 +177,40 @@ describe('runMigrations', () => {
     expect(handle.getFirst('SELECT asset_type FROM assets')).toEqual({ asset_type: 'gold' });
   });
 
+  it('brings a new database up in one transaction with one call per step text', () => {
+    const { handle } = openMemoryDatabase();
+    const calls: string[] = [];
+    const counted: MigrationDatabase = {
+      ...handle,
+      execute: (sql) => {
+        calls.push('execute');
+        handle.execute(sql);
+      },
+      transaction: (fn) => {
+        calls.push('transaction');
+        return handle.transaction(fn);
+      },
+    };
+
+    runMigrations(counted);
+
+    expect(calls.filter((call) => call === 'transaction')).toHaveLength(1);
+    // The two switches of foreign-key enforcement, the bookkeeping table, and one text per step.
+    expect(calls.filter((call) => call === 'execute')).toHaveLength(3 + ALL_TAGS.length);
+  });
+
+  it('leaves a new database new when a step fails, and completes it on retry', () => {
+    const { handle } = openMemoryDatabase();
+    const broken = listWithStep(20, `${migrationList.migrations.m0020}\n--> statement-breakpoint\nDROP INDEX \`idx_missing\`;`);
+
+    expect(() => runMigrations(handle, broken)).toThrow(expect.objectContaining({ code: 'MIGRATION_FAILED', tag: ALL_TAGS[20] }));
+    expect(recordedTags(handle)).toEqual([]);
+    expect(rowCounts(handle)).toEqual({});
+
+    expect(runMigrations(handle).applied).toEqual(ALL_TAGS);
+    expect(recordedTags(handle)).toEqual(ALL_TAGS);
+  });
+
   it('leaves foreign-key enforcement off although the connection started with it on and steps switch it on', () => {
     const { handle } = openMemoryDatabase();
     expect(foreignKeysOn(handle)).toBe(1);

@@ -94,9 +94,23 @@ function errorText(cause: unknown): string {
 }
 
 /**
+ * One step's pieces as one text: the connection runs them in a single call
+ * (on the web every call crosses to the database worker). The breaks go on
+ * lines of their own, so a piece that ends in a comment does not swallow the
+ * separator.
+ */
+function stepText(pieces: string[]): string {
+  return pieces.join('\n;\n');
+}
+
+/**
  * Applies every step above the database's level, each in its own
  * transaction together with its record, so a failing step leaves the
- * database at the level before it. Throws `MigrationError` naming the step.
+ * database at the level before it. On a new database (nothing recorded)
+ * every step runs in one transaction: there is no earlier level to keep,
+ * and one commit instead of one per step is what a first start waits for;
+ * a failure leaves it new and the next start runs everything again. Throws
+ * `MigrationError` naming the step.
  *
  * Foreign-key enforcement is switched off before the first step (step 3
  * adds a referencing column with a default, which SQLite refuses while it
@@ -119,23 +133,21 @@ export function runMigrations(database: MigrationDatabase, list: MigrationList =
     database.execute(
       `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)`,
     );
-    let level = recordedLevel(database, steps);
-    const applied: string[] = [];
-    for (const { entry, pieces } of steps) {
-      if (entry.idx <= level) continue;
+    const start = recordedLevel(database, steps);
+    const pending = steps.filter((step) => step.entry.idx > start);
+    const apply = ({ entry, pieces }: PreparedStep) => {
       try {
-        database.transaction(() => {
-          for (const piece of pieces) database.execute(piece);
-          database.run(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [entry.tag, entry.when]);
-        });
+        database.execute(stepText(pieces));
+        database.run(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [entry.tag, entry.when]);
       } catch (cause) {
         throw new MigrationError('MIGRATION_FAILED', `Migration ${entry.tag} failed: ${errorText(cause)}`, entry.tag, cause);
       }
-      applied.push(entry.tag);
-      level = entry.idx;
-    }
+    };
+    if (start < 0 && pending.length > 0) database.transaction(() => pending.forEach(apply));
+    else for (const step of pending) database.transaction(() => apply(step));
+    const level = pending.length > 0 ? pending[pending.length - 1].entry.idx : start;
     const current = steps.find((step) => step.entry.idx === level)?.entry;
-    return { applied, level: current ? { index: current.idx, tag: current.tag } : null };
+    return { applied: pending.map((step) => step.entry.tag), level: current ? { index: current.idx, tag: current.tag } : null };
   } finally {
     switchForeignKeysOff(database);
   }
