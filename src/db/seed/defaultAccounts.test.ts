@@ -76,6 +76,17 @@ describe('look upgrades', () => {
     expect(look(sqlite, 'liability', 'card')).toEqual(expected ?? { icon, color: '#D97745' });
   });
 
+  it('knows no current look that is also an earlier one, so one pass moves each row once', () => {
+    const { LEGACY_ACCOUNT_LOOKS, LEGACY_FIXED_ASSET_LOOKS, LEGACY_LOAN_COLORS } = freshAccounts();
+    const key = (type: string, icon: string | null, color: string) => `${type} ${icon ?? ''} ${color}`;
+    for (const looks of [LEGACY_ACCOUNT_LOOKS, LEGACY_FIXED_ASSET_LOOKS]) {
+      const earlier = new Set(looks.map((row) => key(row.type, row.icon, row.color)));
+      for (const row of looks) expect(earlier.has(key(row.type, row.current.icon, row.current.color))).toBe(false);
+    }
+    const earlierLoans = new Set(LEGACY_LOAN_COLORS.map((row) => key(row.type, null, row.color)));
+    for (const row of LEGACY_LOAN_COLORS) expect(earlierLoans.has(key(row.type, null, row.current.color))).toBe(false);
+  });
+
   it('moves fixed assets and personal items, keeping an item its own letter', async () => {
     const { upgradeAssetAndLoanLooks, sqlite } = freshAccounts();
     insertAsset(sqlite, 'car', 'L', { icon: 'car', color: '#C8102E' });

@@ -58,15 +58,37 @@ const ITEM_COLOR = ITEM_TONES.plum;
 const PLACEHOLDER_ICON = `(icon IS NULL
   OR (length(icon) = 1 AND NOT (unicode(icon) BETWEEN 8192 AND 12287) AND unicode(icon) < 126976))`;
 
-const UPGRADE_ACCOUNT_LOOK = `UPDATE accounts SET icon = ?, color = ?, updated_at = ?
-  WHERE ledger_id = ? AND account_type = ? AND icon = ? AND color = ? AND icon_url IS NULL AND deleted_at IS NULL`;
-const UPGRADE_FIXED_ASSET_LOOK = `UPDATE assets SET icon = ?, color = ?, updated_at = ?
-  WHERE ledger_id = ? AND asset_type = ? AND icon = ? AND color = ? AND icon_url IS NULL AND deleted_at IS NULL`;
-const UPGRADE_LOAN_LOOK = `UPDATE liability SET icon = ?, color = ?, updated_at = ?
-  WHERE ledger_id = ? AND loan_type = ? AND color = ? AND icon_url IS NULL AND deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
+/**
+ * One statement per table moves every earlier look of a ledger at once (on
+ * the web each statement is a round trip to the database worker, at every
+ * start): the earlier looks travel as a table of values, `column1` the
+ * type, `column2` and `column3` the earlier icon and colour, `column4` and
+ * `column5` the current ones. No current look equals an earlier one, so a
+ * row matches at most one of them.
+ */
+const lookRows = (count: number, width: number) =>
+  Array.from({ length: count }, () => `(${Array.from({ length: width }, () => '?').join(', ')})`).join(', ');
+
+const UPGRADE_ACCOUNT_LOOK = `UPDATE accounts SET icon = looks.column4, color = looks.column5, updated_at = ?
+  FROM (VALUES ${lookRows(LEGACY_ACCOUNT_LOOKS.length, 5)}) AS looks
+  WHERE accounts.ledger_id = ? AND accounts.account_type = looks.column1 AND accounts.icon = looks.column2
+    AND accounts.color = looks.column3 AND accounts.icon_url IS NULL AND accounts.deleted_at IS NULL`;
+const UPGRADE_FIXED_ASSET_LOOK = `UPDATE assets SET icon = looks.column4, color = looks.column5, updated_at = ?
+  FROM (VALUES ${lookRows(LEGACY_FIXED_ASSET_LOOKS.length, 5)}) AS looks
+  WHERE assets.ledger_id = ? AND assets.asset_type = looks.column1 AND assets.icon = looks.column2
+    AND assets.color = looks.column3 AND assets.icon_url IS NULL AND assets.deleted_at IS NULL`;
+const UPGRADE_LOAN_LOOK = `UPDATE liability SET icon = looks.column3, color = looks.column4, updated_at = ?
+  FROM (VALUES ${lookRows(LEGACY_LOAN_COLORS.length, 4)}) AS looks
+  WHERE liability.ledger_id = ? AND liability.loan_type = looks.column1 AND liability.color = looks.column2
+    AND liability.icon_url IS NULL AND liability.deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
 const UPGRADE_ITEM_COLOR = `UPDATE assets SET color = ?, updated_at = ?
   WHERE ledger_id = ? AND asset_type IN ('personal_item', 'other') AND color = ?
     AND icon_url IS NULL AND deleted_at IS NULL AND ${PLACEHOLDER_ICON}`;
+
+const lookValues = (looks: readonly LegacyLook[]) => looks.flatMap((row) => [row.type, row.icon, row.color, row.current.icon, row.current.color]);
+const ACCOUNT_LOOK_VALUES = lookValues(LEGACY_ACCOUNT_LOOKS);
+const FIXED_ASSET_LOOK_VALUES = lookValues(LEGACY_FIXED_ASSET_LOOKS);
+const LOAN_LOOK_VALUES = LEGACY_LOAN_COLORS.flatMap((row) => [row.type, row.color, row.current.icon, row.current.color]);
 
 /**
  * Gives the ledger its cash account unless it has a live one (archived ones
@@ -105,12 +127,8 @@ export function ensureLedgerDefaultAccountWith(tx: LedgerWriteTransaction, ledge
 export async function upgradeAssetAndLoanLooks(ledgerIds: readonly string[]): Promise<void> {
   const stamp = nowIso();
   for (const ledgerId of ledgerIds) {
-    for (const row of LEGACY_FIXED_ASSET_LOOKS) {
-      sqlite.run(UPGRADE_FIXED_ASSET_LOOK, [row.current.icon, row.current.color, stamp, ledgerId, row.type, row.icon, row.color]);
-    }
-    for (const row of LEGACY_LOAN_COLORS) {
-      sqlite.run(UPGRADE_LOAN_LOOK, [row.current.icon, row.current.color, stamp, ledgerId, row.type, row.color]);
-    }
+    sqlite.run(UPGRADE_FIXED_ASSET_LOOK, [stamp, ...FIXED_ASSET_LOOK_VALUES, ledgerId]);
+    sqlite.run(UPGRADE_LOAN_LOOK, [stamp, ...LOAN_LOOK_VALUES, ledgerId]);
     sqlite.run(UPGRADE_ITEM_COLOR, [ITEM_COLOR, stamp, ledgerId, LEGACY_ITEM_COLOR]);
   }
 }
@@ -121,10 +139,6 @@ export async function seedAccounts(): Promise<void> {
   if (ledgers.length === 0) return;
   const ids = ledgers.map((ledger) => ledger.id);
   const stamp = nowIso();
-  for (const ledgerId of ids) {
-    for (const row of LEGACY_ACCOUNT_LOOKS) {
-      sqlite.run(UPGRADE_ACCOUNT_LOOK, [row.current.icon, row.current.color, stamp, ledgerId, row.type, row.icon, row.color]);
-    }
-  }
+  for (const ledgerId of ids) sqlite.run(UPGRADE_ACCOUNT_LOOK, [stamp, ...ACCOUNT_LOOK_VALUES, ledgerId]);
   await upgradeAssetAndLoanLooks(ids);
 }
