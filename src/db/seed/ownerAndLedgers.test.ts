@@ -139,6 +139,19 @@ describe('purgeDemoLedger', () => {
     expect(setting(sqlite, 'demo_dataset_version')).toBeNull();
   });
 
+  it('deletes demo rows left without their ledger, and writes nothing when none are left', async () => {
+    const { purgeDemoLedger, sqlite } = freshOwner();
+    insertLedger(sqlite, 'keep');
+    insertRow(sqlite, 'tags', { id: 'demo-tag', ledger_id: 'demo-ledger', name: 't' });
+    await purgeDemoLedger();
+    expect(count(sqlite, 'tags')).toBe(0);
+
+    const transaction = jest.spyOn(sqlite, 'transaction');
+    await purgeDemoLedger();
+    expect(transaction).not.toHaveBeenCalled();
+    expect(sqlite.getAll('SELECT id FROM ledgers')).toEqual([{ id: 'keep' }]);
+  });
+
   it('removes all of it or nothing', async () => {
     const fresh = freshOwner();
     withDemo(fresh);

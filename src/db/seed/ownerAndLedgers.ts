@@ -32,6 +32,13 @@ export const DEMO_PLAN_IDS: readonly string[] = Object.freeze([
 
 // Removing the demo ledger names each table of ledger data.
 const DELETE_DEMO_ROWS: readonly string[] = LEDGER_DATA_TABLES.map((table) => `DELETE FROM ${table} WHERE ledger_id = ?`);
+// Whether anything of the demo is left, in one read: the purge runs at every
+// start, and almost always finds nothing to delete.
+const DEMO_LEFT = `SELECT (${[
+  ...LEDGER_DATA_TABLES.map((table) => `EXISTS (SELECT 1 FROM ${table} WHERE ledger_id = ?)`),
+  `EXISTS (SELECT 1 FROM app_settings WHERE key IN (${DEMO_SETTING_KEYS.map(() => '?').join(', ')}))`,
+].join(' OR ')}) AS found`;
+const DEMO_LEFT_PARAMS = [...LEDGER_DATA_TABLES.map(() => DEMO_LEDGER_ID), ...DEMO_SETTING_KEYS];
 
 async function ensureOwnerProfile(): Promise<void> {
   const profile = sqlite.getFirst<{ display_name: string | null; created_at: string; updated_at: string }>(
@@ -101,6 +108,8 @@ export async function purgeDemoLedger(): Promise<void> {
     if (liveDefault) sqlite.run('UPDATE app_settings SET value = ? WHERE key = ?', [liveDefault.id, CURRENT_LEDGER_KEY]);
   }
 
+  const left = demoExisted || Number(sqlite.getFirst<{ found: number }>(DEMO_LEFT, DEMO_LEFT_PARAMS)?.found) === 1;
+  if (!left) return;
   sqlite.transaction(() => {
     for (const statement of DELETE_DEMO_ROWS) sqlite.run(statement, [DEMO_LEDGER_ID]);
     sqlite.run('DELETE FROM ledgers WHERE id = ?', [DEMO_LEDGER_ID]);
