@@ -7,7 +7,6 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { markErrorHandled } from '../../hooks/queryClient';
 import { useI18n } from '../../hooks/useI18n';
 import { playHaptic } from '../../src/platform/haptics';
 import { ActionButton } from '../ActionButton';
@@ -19,8 +18,8 @@ import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
 import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles } from '../theme';
 import { PASSPHRASE_MIN_LENGTH, canSavePassphrase, passphraseMessage } from './remoteBackupRules';
-import { remoteErrorText } from './remoteFailureText';
 import { makeSheetInputStyles } from './sheetInputStyles';
+import { useSheetStep } from './useSheetStep';
 
 export type PassphraseSheetProps = {
   visible: boolean;
@@ -40,8 +39,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [acknowledged, setAcknowledged] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { busy: saving, failure, setFailure, run } = useSheetStep(texts);
 
   useEffect(() => {
     if (!visible) return;
@@ -65,16 +63,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
   };
   const save = async () => {
     if (!canSavePassphrase(first, second, acknowledged, saving)) return;
-    setSaving(true);
-    try {
-      await onSave(first);
-    } catch (error) {
-      markErrorHandled(error);
-      setFailure(remoteErrorText(texts, error));
-      setSaving(false);
-      return;
-    }
-    setSaving(false);
+    if (!(await run(() => onSave(first)))) return;
     playHaptic('success');
     onSaved();
   };

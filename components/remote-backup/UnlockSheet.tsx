@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { markErrorHandled } from '../../hooks/queryClient';
 import { useI18n } from '../../hooks/useI18n';
 import { ActionButton } from '../ActionButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -12,8 +11,8 @@ import { makeSettingsStyles } from '../settings/SettingsKit';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
-import { remoteErrorText } from './remoteFailureText';
 import { makeSheetInputStyles } from './sheetInputStyles';
+import { useSheetStep } from './useSheetStep';
 
 export type UnlockSheetProps = {
   fileName: string | null;
@@ -30,8 +29,7 @@ export function UnlockSheet({ fileName, onUnlock, onClose, onOpened }: UnlockShe
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const [passphrase, setPassphrase] = useState('');
-  const [opening, setOpening] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const { busy: opening, failure, setFailure, run } = useSheetStep(texts);
 
   useEffect(() => {
     setPassphrase('');
@@ -43,17 +41,11 @@ export function UnlockSheet({ fileName, onUnlock, onClose, onOpened }: UnlockShe
   };
   const open = async () => {
     if (!fileName || !passphrase || opening) return;
-    setOpening(true);
-    let text: string;
-    try {
+    let text = '';
+    const opened = await run(async () => {
       text = await onUnlock(fileName, passphrase);
-    } catch (error) {
-      markErrorHandled(error);
-      setFailure(remoteErrorText(texts, error));
-      setOpening(false);
-      return;
-    }
-    setOpening(false);
+    });
+    if (!opened) return;
     setPassphrase('');
     onOpened(fileName, text);
   };
