@@ -8,10 +8,15 @@ import type { QueryClient } from '@tanstack/react-query';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { LEDGER_QUERY_ROOTS } from './queryKeys';
 
-/** After every write of entries: alerts and card reminders, then the entry-derived roots. */
-export function invalidateLedgerQueries(client: QueryClient): void {
+/** The side runs of every write of entries: budget alerts and card reminders. */
+function startEntryFollowUps(): void {
   void ledgerFollowUps.checkBudgetAlerts().catch(() => {});
   void ledgerFollowUps.refreshCardReminders().catch(() => {});
+}
+
+/** After every write of entries: alerts and card reminders, then the entry-derived roots. */
+export function invalidateLedgerQueries(client: QueryClient): void {
+  startEntryFollowUps();
   for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root] });
 }
 
@@ -22,8 +27,7 @@ export function invalidateLedgerQueries(client: QueryClient): void {
  * the reads (each a round trip on the web) hold the page.
  */
 export function invalidateLedgerQueriesAfterPaint(client: QueryClient): void {
-  void ledgerFollowUps.checkBudgetAlerts().catch(() => {});
-  void ledgerFollowUps.refreshCardReminders().catch(() => {});
+  startEntryFollowUps();
   for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root], refetchType: 'none' });
   requestAnimationFrame(() => {
     setTimeout(() => {
