@@ -5,7 +5,6 @@
  * scrolling body, the footer with the form's first error and its main
  * button, and how a pick from the icon picker changes the look.
  */
-import { router } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,11 +26,9 @@ import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { FontScaleCap, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-};
+const goBack = () => closeScreen();
 
 export type AssetEditorGateProps = {
   assetId: string | undefined;

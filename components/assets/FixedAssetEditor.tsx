@@ -39,6 +39,7 @@ import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme
 import { amountText } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
+import { closeScreen } from '../navigation/closeScreen';
 
 const FIXED_LOOKS = FIXED_ASSET_TYPES.map((type) => FIXED_TYPE_LOOK[type] as Look);
 const lookOf = (type: string | null | undefined): Look => FIXED_TYPE_LOOK[(type ?? 'real_estate') as FixedAssetType] ?? (FIXED_TYPE_LOOK.real_estate as Look);
@@ -106,7 +107,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const validation = useFormValidation(Object.fromEntries(Object.entries(problems).map(([key, problem]) => [key, problem && problemText[problem]])));
   const guard = useUnsavedChanges(form, { baselineKey: asset?.id, saving });
   const typeTexts = texts.types[form.type];
-  const back = () => guard.requestClose(() => (router.canGoBack() ? router.back() : router.replace('/')));
+  const back = () => guard.requestClose(() => closeScreen());
 
   const save = () => {
     if (!canWrite || saving) return;

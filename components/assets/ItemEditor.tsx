@@ -4,7 +4,6 @@
  * cost of holding it. An edit keeps the item's stored type and ends with
  * the manage section.
  */
-import { router } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -36,6 +35,7 @@ import { InputType, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyle
 import { isItemAsset, money } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
+import { closeScreen } from '../navigation/closeScreen';
 
 const numberText = (value: number | null | undefined) => (value ? String(value) : '');
 const NO_NAME_GLYPH = '📦';
@@ -101,7 +101,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
   const problems = itemProblems(form, figures);
   const validation = useFormValidation(Object.fromEntries(Object.entries(problems).map(([key, problem]) => [key, problem && problemText[problem]])));
   const guard = useUnsavedChanges(form, { baselineKey: asset?.id, saving });
-  const leave = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const leave = () => closeScreen();
 
   const confirmCategory = () => {
     const name = newCategory.trim();

@@ -1,7 +1,6 @@
 /** Back to the screen before; a data screen opened by its address goes to the data screen (or home, for that one). */
-import { router } from 'expo-router';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function leaveScreen(fallback: '/data' | '/' = '/data'): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
+  closeScreen(fallback);
 }

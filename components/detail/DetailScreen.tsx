@@ -46,13 +46,11 @@ import {
 import { ObjectValue } from './ObjectValue';
 import { TagDetailRow } from './TagDetailRow';
 import { DetailSections } from './DetailSections';
+import { closeScreen } from '../navigation/closeScreen';
 
 const HANDLE_ZONE = 28;
 
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/');
-}
+const leave = () => closeScreen();
 
 function Facts({ tx, canWrite }: { tx: TransactionListRow; canWrite: boolean }) {
   const { strings, locale } = useI18n();

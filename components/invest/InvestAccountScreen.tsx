@@ -42,12 +42,13 @@ import { PortfolioChart } from './PortfolioChart';
 import { portfolioTrend, type TrendRange } from './portfolioTrend';
 import { PositionRow } from './PositionRow';
 import { signedPercentText } from './positionRowFigures';
+import { closeScreen } from '../navigation/closeScreen';
 
 const CHART_HEIGHT = 116;
 const MIN_CHART_WIDTH = 240;
 const CARD_PADDING = 15;
 
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/invest'));
+const goBack = () => closeScreen('/invest');
 const openAdd = () => router.push('/invest/add');
 const openPosition = (id: string) => router.push(`/invest/position/${id}`);
 

@@ -4,7 +4,6 @@
  * (holdings table, investment accounts, analysis), with a refresh by pull
  * or by the hero's update button.
  */
-import { router } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCallback, useRef } from 'react';
 
@@ -27,8 +26,9 @@ import { FigureTile } from './investWidgets';
 import { AnalysisWorkspace, PortfolioWorkspace, PositionsWorkspace, openAdd, signedMoney } from './overviewSections';
 import { signedPercentText } from './positionRowFigures';
 import { useInvestOverview, type InvestOverview, type Workspace } from './useInvestOverview';
+import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
+const goBack = () => closeScreen();
 
 export function InvestOverviewScreen() {
   const { strings } = useI18n();

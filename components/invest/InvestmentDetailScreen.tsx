@@ -42,8 +42,9 @@ import { PositionQuoteCard, priceText } from './PositionQuoteCard';
 import { formatHoldingQuantity, signedPercentText } from './positionRowFigures';
 import { SecurityMark } from './SecurityMark';
 import { TradeHistory } from './TradeHistory';
+import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => (router.canGoBack() ? router.back() : router.replace('/invest'));
+const goBack = () => closeScreen('/invest');
 
 export function InvestmentDetailScreen({ id }: { id: string }) {
   const { strings } = useI18n();
