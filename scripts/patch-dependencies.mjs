@@ -67,6 +67,232 @@ patches.push(
   },
 );
 
+// @expo/metro-config (web export): every module that two or more lazily
+// loaded routes share went into one __common.js, and the entry loaded it at
+// start, so the first screen parsed the backup, AI, import and picker code of
+// screens it never opens (0.74 MB of which the records tab uses 0.3).
+// Leaving each shared module in every route that uses it would be safe (the
+// module registry ignores a second definition of an id, so no factory runs
+// twice) but would triple the route files (3.3 MB → 9.1 MB) and make the
+// records tab load its tab frame's modules twice. Instead the shared modules
+// are grouped by the routes that use them, and a group becomes one file that
+// only those routes load: an import's address becomes the list of the files
+// it needs when that is more than one. Groups are merged while merging lowers
+// the total price over all routes, where a route pays for the bytes it loads
+// and for each file it waits on (a request, and an address in its importer's
+// table), priced as SHARED_CHUNK_FILE_COST bytes.
+const SHARED_CHUNK_FILE_COST = 20000;
+const serializeChunks = 'node_modules/@expo/metro-config/build/serializer/serializeChunks.js';
+patches.push(
+  {
+    file: serializeChunks,
+    from: [
+      '        const commonChunk = extractCommonChunk(chunks, graph, options);',
+      '        if (commonChunk) {',
+      '            entryChunk.requiredChunks.add(commonChunk);',
+      '            chunks.add(commonChunk);',
+      '        }',
+      '        deduplicateAgainstKnownChunks(chunks, entryChunk, commonChunk);',
+      '        removeEmptyChunks(chunks);',
+      '        if (commonChunk) {',
+      '            createRuntimeChunk(entryChunk, chunks, graph, options);',
+      '        }',
+      '',
+    ].join('\n'),
+    to: [
+      '        const { routeChunks, sharedChunks } = extractSharedChunks(chunks, graph, options);',
+      '        deduplicateAgainstKnownChunks(chunks, entryChunk, undefined);',
+      '        removeEmptyChunks(chunks);',
+      '        if (sharedChunks.length) {',
+      '            createRuntimeChunk(entryChunk, chunks, graph, options);',
+      '        }',
+      '        linkSharedChunks(chunks, routeChunks);',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: serializeChunks,
+    from: [
+      '                    const target = chunkByPath.get(dep.absolutePath);',
+      '',
+    ].join('\n'),
+    to: [
+      '                    const loadChunks = this.loadChunksByPath?.get(dep.absolutePath);',
+      '                    if (loadChunks) {',
+      '                        for (const loadChunk of loadChunks)',
+      '                            targets.add(loadChunk);',
+      '                        continue;',
+      '                    }',
+      '                    const target = chunkByPath.get(dep.absolutePath);',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: serializeChunks,
+    from: [
+      '                    const chunkContainingModule = chunksByPath.get(dependency.absolutePath);',
+      '',
+    ].join('\n'),
+    to: [
+      '                    const loadChunks = this.loadChunksByPath?.get(dependency.absolutePath);',
+      '                    if (loadChunks) {',
+      '                        const urls = loadChunks.map((loadChunk) => {',
+      '                            const filename = filenamesByChunk.get(loadChunk);',
+      "                            (0, assert_1.default)(filename, 'Precomputed filename missing for async chunk: ' + loadChunk.name);",
+      "                            return (baseUrl ?? '/') + filename;",
+      '                        });',
+      '                        computedAsyncModulePaths[dependency.absolutePath] = urls.length === 1 ? urls[0] : urls;',
+      '                        return;',
+      '                    }',
+      '                    const chunkContainingModule = chunksByPath.get(dependency.absolutePath);',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: serializeChunks,
+    from: 'function deduplicateAgainstKnownChunks(chunks, entryChunk, commonChunk) {\n',
+    to: `// Shared modules grouped by the routes that use them, see scripts/patch-dependencies.mjs.
+const SHARED_CHUNK_FILE_COST = ${SHARED_CHUNK_FILE_COST};
+function extractSharedChunks(chunks, graph, options) {
+    const routeChunks = [...chunks].filter((chunk) => chunk.isAsync && !chunk.sealed);
+    const usersByModule = new Map();
+    routeChunks.forEach((chunk, index) => {
+        for (const dep of chunk.deps) {
+            const users = usersByModule.get(dep);
+            if (users)
+                users.push(index);
+            else
+                usersByModule.set(dep, [index]);
+        }
+    });
+    const groupsByUsers = new Map();
+    for (const [dep, users] of usersByModule) {
+        if (users.length < 2)
+            continue;
+        const key = users.join(',');
+        let group = groupsByUsers.get(key);
+        if (!group) {
+            group = { modules: [], users: new Set(users), bytes: 0 };
+            groupsByUsers.set(key, group);
+        }
+        group.modules.push(dep);
+        group.bytes += dep.output.reduce((bytes, output) => bytes + (output.data.code?.length ?? 0), 0);
+    }
+    const groups = [...groupsByUsers.values()];
+    const price = (users, bytes) => users * (bytes + SHARED_CHUNK_FILE_COST);
+    for (;;) {
+        let best;
+        let bestSaving = 0;
+        for (let i = 0; i < groups.length; i++) {
+            for (let j = i + 1; j < groups.length; j++) {
+                const a = groups[i];
+                const b = groups[j];
+                let users = a.users.size;
+                for (const user of b.users)
+                    if (!a.users.has(user))
+                        users++;
+                const saving = price(a.users.size, a.bytes) + price(b.users.size, b.bytes) - price(users, a.bytes + b.bytes);
+                if (saving > bestSaving) {
+                    bestSaving = saving;
+                    best = [i, j];
+                }
+            }
+        }
+        if (!best)
+            break;
+        const [a, b] = [groups[best[0]], groups[best[1]]];
+        groups[best[0]] = { modules: a.modules.concat(b.modules), users: new Set([...a.users, ...b.users]), bytes: a.bytes + b.bytes };
+        groups.splice(best[1], 1);
+    }
+    const sharedChunks = groups.map((group) => {
+        const chunk = new Chunk('/__common.js', new Set(group.modules), graph, options, true, true);
+        for (const dep of group.modules)
+            for (const index of usersByModule.get(dep))
+                routeChunks[index].deps.delete(dep);
+        for (const index of [...group.users].sort((x, y) => x - y))
+            (routeChunks[index].sharedChunks ??= []).push(chunk);
+        chunks.add(chunk);
+        return chunk;
+    });
+    return { routeChunks, sharedChunks };
+}
+// What an import of a route needs loaded: its own file, if anything is left
+// in it, and every shared file holding one of its modules.
+function linkSharedChunks(chunks, routeChunks) {
+    const loadChunksByPath = new Map();
+    for (const chunk of routeChunks) {
+        const loadChunks = [...(chunks.has(chunk) ? [chunk] : []), ...(chunk.sharedChunks ?? [])];
+        if (!loadChunks.length)
+            continue;
+        for (const entry of chunk.entries)
+            loadChunksByPath.set(entry.path, loadChunks);
+    }
+    for (const chunk of chunks)
+        chunk.loadChunksByPath = loadChunksByPath;
+}
+function deduplicateAgainstKnownChunks(chunks, entryChunk, commonChunk) {
+`,
+  },
+);
+
+// expo (web): an import loads the one file at its address, and first tries
+// the module at once in case a <script> already brought it. An import whose
+// modules lie in several files (the shared route files above) loads them all
+// before it runs the module, and tries it at once only when all of them have
+// finished: a file that arrived while another is still on its way defines
+// modules whose dependencies are not there yet, and running one of them
+// would fail for good (the registry keeps a module's first error).
+const asyncRequireModule = 'node_modules/expo/src/async-require/asyncRequireModule.ts';
+patches.push(
+  {
+    file: asyncRequireModule,
+    from: 'function maybeLoadBundle(moduleID: number, paths: DependencyMapPaths): void | Promise<void> {\n',
+    to: [
+      'const loadedBundlePaths = new Set<unknown>();',
+      '',
+      'function isSplitAndPending(moduleID: number, paths: DependencyMapPaths): boolean {',
+      '  const bundlePath = paths?.[String(moduleID)];',
+      '  return Array.isArray(bundlePath) && !bundlePath.every((part) => loadedBundlePaths.has(part));',
+      '}',
+      '',
+      'function maybeLoadBundle(moduleID: number, paths: DependencyMapPaths): void | Promise<void> {',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: asyncRequireModule,
+    from: [
+      '        // NOTE: Errors will be swallowed by asyncRequire.prefetch',
+      '        return loadBundle(bundlePath);',
+      '',
+    ].join('\n'),
+    to: [
+      '        // NOTE: Errors will be swallowed by asyncRequire.prefetch',
+      '        if (Array.isArray(bundlePath)) {',
+      '          return Promise.all(',
+      '            bundlePath.map((part) => loadBundle(part).then(() => void loadedBundlePaths.add(part)))',
+      '          ).then(() => {});',
+      '        }',
+      '        return loadBundle(bundlePath);',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: asyncRequireModule,
+    from: '  // NOTE(@hassankhan): We need to come back and improve this,',
+    to: [
+      "  if (process.env.EXPO_OS === 'web' && isSplitAndPending(moduleID, paths)) {",
+      '    const loading = maybeLoadBundle(moduleID, paths);',
+      '    if (loading != null) {',
+      '      return loading.then(importAll);',
+      '    }',
+      '  }',
+      '',
+      '  // NOTE(@hassankhan): We need to come back and improve this,',
+    ].join('\n'),
+  },
+);
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);
