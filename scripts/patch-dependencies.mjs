@@ -304,7 +304,10 @@ for (const { file, from, to } of patches) {
     failed = true;
     continue;
   }
-  fs.writeFileSync(target, text.replace(from, to));
+  // A new file in place of the old one: an installed file may be a hard link
+  // shared with another checkout, which must keep its own.
+  fs.writeFileSync(`${target}.patching`, text.replace(from, to));
+  fs.renameSync(`${target}.patching`, target);
   console.log(`patch-dependencies: patched ${file}`);
 }
 process.exit(failed ? 1 : 0);
