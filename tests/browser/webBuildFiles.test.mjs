@@ -3,14 +3,16 @@
 // entry, define the imported module and everything it requires. A module
 // missing there fails only when its route is opened first, by an address or
 // a reload, so this walks every import of the build rather than the routes a
-// browser test happens to open.
+// browser test happens to open. In the browser, a screen opened by its
+// address still works when the files of its shared modules arrive late and
+// out of order.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { before, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { DIST } from './support.mjs';
+import { DIST, WAIT, heading, leaveOnboarding, openApp, recordsList, startBrowser } from './support.mjs';
 
 const SCRIPTS = path.join(DIST, '_expo/static/js/web');
 
@@ -97,4 +99,47 @@ describe('web build files', () => {
     assert.ok(imports > 50, `only ${imports} lazy imports found: the build's define calls were not read`);
     assert.deepEqual(faults, []);
   });
+});
+
+describe('web build files in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordsList(page).waitFor(WAIT);
+    await page.close();
+  });
+
+  after(() => browser?.close());
+
+  // Screens whose modules lie in several files, each with its heading.
+  const SCREENS = [
+    ['data', '数据与备份'],
+    ['settings/sync', '同步账本'],
+    ['settings/system', '通用'],
+  ];
+
+  for (const [address, title] of SCREENS) {
+    it(`opens /${address} while its shared files arrive late, one after another`, async () => {
+      const page = await browser.context.newPage();
+      const problems = [];
+      page.on('pageerror', (error) => problems.push(String(error)));
+      let requests = 0;
+      await page.route(/\/__common-[0-9a-f]+\.js$/, async (route) => {
+        // Every second shared file waits, so later ones overtake it while the first have run.
+        const delay = (requests++ % 2) * 700;
+        await new Promise((resolve) => setTimeout(resolve, delay));
+        await route.continue();
+      });
+      await page.goto(browser.baseUrl + address);
+      await heading(page, title).waitFor(WAIT);
+      assert.ok(requests > 1, `/${address} loaded ${requests} shared files`);
+      await page.reload();
+      await heading(page, title).waitFor(WAIT);
+      assert.deepEqual(problems, []);
+      await page.close();
+    });
+  }
 });
