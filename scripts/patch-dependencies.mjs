@@ -67,20 +67,22 @@ patches.push(
   },
 );
 
-// @expo/metro-config (web export): every module that two or more lazily
-// loaded routes share went into one __common.js, and the entry loaded it at
-// start, so the first screen parsed the backup, AI, import and picker code of
-// screens it never opens (0.74 MB of which the records tab uses 0.3).
-// Leaving each shared module in every route that uses it would be safe (the
-// module registry ignores a second definition of an id, so no factory runs
-// twice) but would triple the route files (3.3 MB → 9.1 MB) and make the
-// records tab load its tab frame's modules twice. Instead the shared modules
-// are grouped by the routes that use them, and a group becomes one file that
-// only those routes load: an import's address becomes the list of the files
-// it needs when that is more than one. Groups are merged while merging lowers
-// the total price over all routes, where a route pays for the bytes it loads
-// and for each file it waits on (a request, and an address in its importer's
-// table), priced as SHARED_CHUNK_FILE_COST bytes.
+// @expo/metro-config (web export): the export puts every module that two or
+// more lazily loaded routes share into one __common.js, which the page loads
+// at start, so the first screen parsed the backup, AI, import and picker code
+// of screens it never opens (0.74 MB, of which the records tab uses 0.3 MB).
+// Leaving a copy of each shared module in every route that uses it would be
+// safe (the module registry ignores a second definition of an id, so no
+// factory runs twice) but would triple the route files (3.3 MB → 9.1 MB) and
+// make the records tab load its tab frame's modules twice. Instead shared
+// modules are grouped by the set of routes that use them; a group is a file
+// that only those routes load, an import's address becomes the list of the
+// files it needs when there is more than one, and the page starts on the
+// entry alone. Groups are merged while that lowers the total price over all
+// routes: a route pays for the bytes it loads and SHARED_CHUNK_FILE_COST bytes
+// for each file it waits on (a request, and an address in its importer's
+// table). At 20 KB the 188 groups become 35 files, and the records tab loads
+// 12 files of 0.34 MB in all where it loaded 0.82 MB.
 const SHARED_CHUNK_FILE_COST = 20000;
 const serializeChunks = 'node_modules/@expo/metro-config/build/serializer/serializeChunks.js';
 patches.push(
