@@ -12,6 +12,7 @@ import { enUS, zhCN, zhHant } from '../localization/catalog';
 import { everyLanguageTexts, getStrings, isCatalogLoaded, loadCatalog, strings } from '../localization';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
+import { seedDatabaseAtStart } from '../src/db/startup';
 import { LANGUAGE_KEY } from '../src/db/repositories/settings';
 import { setting } from '../src/db/seed/testing/seedRows';
 import { loadStoredPreferences } from '../src/services/storedPreferences';
@@ -37,6 +38,18 @@ describe('a catalogue that loads on demand', () => {
     expect(everyLanguageTexts('en-US').seedDefaults).toEqual(enUS.seedDefaults);
     expect(everyLanguageTexts('zh-Hant').seedDefaults).toEqual({ ledgerName: '我的帳本', accountName: '現金' });
     expect(everyLanguageTexts('zh-CN').categoryTemplates.names.clothes_hair_nail).toBe('美发');
+    expect(strings.seedDefaults.ledgerName).toBe('我的账本');
+  });
+
+  it('seeds a new profile before any language has loaded', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const warnings = jest.spyOn(console, 'warn');
+    await seedDatabaseAtStart();
+    expect([...errors.mock.calls, ...warnings.mock.calls]).toEqual([]);
+    errors.mockRestore();
+    warnings.mockRestore();
+    expect(sqlite.getFirst<{ name: string }>('SELECT name FROM ledgers LIMIT 1')?.name).toBe('我的账本');
+    expect(isCatalogLoaded('zh-CN')).toBe(false);
   });
 
   it('reads the stored language with its texts loaded', async () => {

@@ -24,6 +24,9 @@ export function loadBaseCatalog(locale: AppLocale): Promise<StringCatalog> {
 
 export type EveryLanguageTexts = Pick<StringCatalog, 'seedDefaults' | 'categoryTemplates'>;
 
+/** The sections read in every language at once: the seeded names, the built-in category names. */
+export const EVERY_LANGUAGE_SECTIONS: readonly (keyof EveryLanguageTexts)[] = ['seedDefaults', 'categoryTemplates'];
+
 /** The sections read in every language at once, for a locale whose catalogue need not be loaded. */
 export function everyLanguageBase(locale: AppLocale): EveryLanguageTexts {
   return catalogsAtStart[locale] as StringCatalog;

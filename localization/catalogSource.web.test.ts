@@ -8,11 +8,14 @@ import fs from 'fs';
 import path from 'path';
 
 import { enUS, zhCN, zhHant, type StringCatalog } from './catalog';
-import { catalogsAtStart, everyLanguageBase, loadBaseCatalog, SECTION_NAMES } from './catalogSource.web';
+import { catalogsAtStart, EVERY_LANGUAGE_SECTIONS, everyLanguageBase, loadBaseCatalog, SECTION_NAMES } from './catalogSource.web';
 import { CATALOG_SECTION_NAMES } from './catalog';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { halfSources } = require('../scripts/catalog-halves.js') as { halfSources: () => Record<string, string> };
+const { halfSources, WHOLE_SECTIONS } = require('../scripts/catalog-halves.js') as {
+  halfSources: () => Record<string, string>;
+  WHOLE_SECTIONS: string[];
+};
 
 // Arguments of the kinds the text functions take; a function is compared by
 // what it answers (or throws) for each.
@@ -58,6 +61,10 @@ describe('the web catalogue source', () => {
 
   it('lists the sections in catalogue order', () => {
     expect(SECTION_NAMES).toEqual(CATALOG_SECTION_NAMES);
+  });
+
+  it('keeps whole exactly the sections read in every language at once', () => {
+    expect([...WHOLE_SECTIONS].sort()).toEqual([...EVERY_LANGUAGE_SECTIONS].sort());
   });
 
   it.each([

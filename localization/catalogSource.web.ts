@@ -17,6 +17,9 @@ export { SECTION_NAMES };
 
 export type EveryLanguageTexts = Pick<StringCatalog, 'seedDefaults' | 'categoryTemplates'>;
 
+/** The sections read in every language at once: the seeded names, the built-in category names. */
+export const EVERY_LANGUAGE_SECTIONS: readonly (keyof EveryLanguageTexts)[] = ['seedDefaults', 'categoryTemplates'];
+
 const WHOLE_SECTIONS = { seedDefaults, categoryTemplates };
 
 type Half = 'zhCN' | 'enUS';

@@ -3,7 +3,7 @@ import { deviceLocaleTag } from '../src/platform/deviceLocale';
 import { useAppStore } from '../src/store/appStore';
 import { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './appLocale';
 import type { StringCatalog } from './catalog';
-import { catalogsAtStart, everyLanguageBase, loadBaseCatalog, SECTION_NAMES, type EveryLanguageTexts } from './catalogSource';
+import { catalogsAtStart, EVERY_LANGUAGE_SECTIONS, everyLanguageBase, loadBaseCatalog, SECTION_NAMES, type EveryLanguageTexts } from './catalogSource';
 import { toTraditional } from './chineseConversion';
 import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
 
@@ -184,7 +184,11 @@ export function everyLanguageTexts(locale: string): EveryLanguageTexts {
 export const strings: StringCatalog = (() => {
   const view = {};
   for (const name of SECTION_NAMES) {
-    Object.defineProperty(view, name, { enumerable: true, get: () => getStrings()[name as keyof StringCatalog] });
+    // The start-up seeds its first rows before any language's texts have loaded.
+    const read = EVERY_LANGUAGE_SECTIONS.includes(name as keyof EveryLanguageTexts)
+      ? () => everyLanguageTexts(currentLocale())[name as keyof EveryLanguageTexts]
+      : () => getStrings()[name as keyof StringCatalog];
+    Object.defineProperty(view, name, { enumerable: true, get: read });
   }
   return Object.freeze(view) as StringCatalog;
 })();
