@@ -6,7 +6,10 @@ import { useCallback, useMemo } from 'react';
 
 import { getStrings, isCatalogLoaded, loadCatalog, normalizeLocale, type AppLocale, type StringCatalog } from '../localization';
 import { LANGUAGE_KEY, settingsRepository } from '../src/db/repositories/settings';
+import { createLogger } from '../src/logging/logger';
 import { useAppStore } from '../src/store/appStore';
+
+const log = createLogger('i18n');
 
 export function useI18n(): { locale: AppLocale; strings: StringCatalog } {
   const locale = useAppStore((state) => state.language);
@@ -39,7 +42,8 @@ export function useLanguageSetting(): { locale: AppLocale; setLocale: (value: st
           () => {
             if (choice === latestChoice) setLanguage(next);
           },
-          () => undefined,
+          // The choice is stored all the same: the next start loads it again.
+          (error: unknown) => log.warn(`The ${next} texts did not load:`, error),
         );
       }
       settingsRepository.set(LANGUAGE_KEY, next).catch(() => undefined);

@@ -98,6 +98,17 @@ async function languageWithTexts(language: AppLocale): Promise<AppLocale> {
   }
 }
 
+/**
+ * Starts loading the texts of the stored language ahead of the preference
+ * read, so that they travel while the start-up still seeds. Only a head
+ * start: loadStoredPreferences waits for the same load and meets its failure.
+ */
+export function preloadLanguageTexts(): void {
+  storedText(LANGUAGE_KEY)
+    .then((stored) => loadCatalog(readLanguage(stored)))
+    .catch(() => undefined);
+}
+
 /** Every stored choice, the texts of the stored language loaded before it answers. */
 export async function loadStoredPreferences(): Promise<StoredPreferences> {
   const [ledgerId, assetScope, theme, language, haptics, reimburse, appLock, trendStyle, accent] = await Promise.all([
