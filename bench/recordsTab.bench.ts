@@ -37,7 +37,7 @@ const { periodSpan } = require('../src/domain/ledgerPeriod') as typeof import('.
 const figures = require('../components/records/recordsFigures') as typeof import('../components/records/recordsFigures');
 const { visibleDayGroups } = require('../components/records/recordsScreenRules') as typeof import('../components/records/recordsScreenRules');
 const rowRules = require('../components/records/txRowRules') as typeof import('../components/records/txRowRules');
-const { enUS } = require('../localization') as typeof import('../localization');
+const { enUS } = require('../localization/catalog') as typeof import('../localization/catalog');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const LEDGER = 'bench-ledger';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { enUS } from '../localization';
+import { enUS } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
 import { lastMigrationRun } from '../src/db/startup';

@@ -7,6 +7,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
+import { currentLocale, loadCatalog } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
 import { createStartup } from '../src/services/startupSequence';
@@ -37,7 +38,11 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
         if (live) setMigration({ phase: 'done' });
       },
       (error: unknown) => {
-        if (live) setMigration({ phase: 'failed', error: asError(error) });
+        // The error screen speaks the language of the moment, whose texts may still be on their way.
+        const show = () => {
+          if (live) setMigration({ phase: 'failed', error: asError(error) });
+        };
+        loadCatalog(currentLocale()).then(show, show);
       },
     );
     return () => {

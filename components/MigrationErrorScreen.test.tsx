@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { enUS } from '../localization';
+import { enUS } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { formatLocalDateKey } from '../src/domain/dateKeys';

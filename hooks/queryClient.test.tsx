@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
 
-import { enUS } from '../localization';
+import { enUS } from '../localization/catalog';
 import { showAlert } from '../src/platform/alert';
 import { useAppStore } from '../src/store/appStore';
 import { alertHandled, markErrorHandled, queryClient, QueryProvider } from './queryClient';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { enUS, zhCN } from '../localization';
+import { enUS, zhCN } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { LANGUAGE_KEY, VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY } from '../src/db/repositories/settings';

@@ -2,12 +2,14 @@ import { PLATFORM_WORDING } from '../src/platform/platformWording';
 import { deviceLocaleTag } from '../src/platform/deviceLocale';
 import { useAppStore } from '../src/store/appStore';
 import { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './appLocale';
-import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from './catalog';
+import type { StringCatalog } from './catalog';
+import { catalogsAtStart, EVERY_LANGUAGE_SECTIONS, everyLanguageBase, loadBaseCatalog, SECTION_NAMES, type EveryLanguageTexts } from './catalogSource';
 import { toTraditional } from './chineseConversion';
 import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
 
 export { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './appLocale';
-export { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from './catalog';
+export type { StringCatalog } from './catalog';
+export type { EveryLanguageTexts } from './catalogSource';
 export { S2T_PHRASES, toSimplifiedChars, toTraditional } from './chineseConversion';
 export { CATALOG_WORD_FORMS, toCatalogTraditional } from './catalogConversion';
 export { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
@@ -19,20 +21,40 @@ export type LocaleDefinition = {
   nativeName: string;
   family: LocaleFamily;
   script: 'Hans' | 'Hant' | null;
-  /** The base catalogue. */
-  strings: StringCatalog;
+  /** The base catalogue; read it only once loadCatalog has answered for this locale. */
+  readonly strings: StringCatalog;
   /** The Android wording merged into the base catalogue where the platform uses it. */
   android: OverrideGroup;
 };
 
-export const LOCALE_DEFINITIONS: readonly LocaleDefinition[] = [
-  { locale: 'zh-CN', nativeName: '简体中文', family: 'zh', script: 'Hans', strings: zhCN, android: zhCNAndroid },
-  { locale: 'zh-Hant', nativeName: '繁體中文', family: 'zh', script: 'Hant', strings: zhHant, android: zhHantAndroid },
-  { locale: 'en-US', nativeName: 'English', family: 'en', script: null, strings: enUS, android: enUSAndroid },
+type LocaleRow = Omit<LocaleDefinition, 'strings'>;
+
+const LOCALE_ROWS: readonly LocaleRow[] = [
+  { locale: 'zh-CN', nativeName: '简体中文', family: 'zh', script: 'Hans', android: zhCNAndroid },
+  { locale: 'zh-Hant', nativeName: '繁體中文', family: 'zh', script: 'Hant', android: zhHantAndroid },
+  { locale: 'en-US', nativeName: 'English', family: 'en', script: null, android: enUSAndroid },
 ];
 
+// The base catalogue of each loaded locale, and the effective one built from it.
+const baseCatalogs = new Map<AppLocale, StringCatalog>();
+const effectiveCatalogs = new Map<AppLocale, StringCatalog>();
+
+function notLoaded(locale: AppLocale): Error {
+  return new Error(`The ${locale} texts were read before they had loaded; wait for loadCatalog('${locale}') first.`);
+}
+
+function baseCatalog(locale: AppLocale): StringCatalog {
+  const base = baseCatalogs.get(locale);
+  if (!base) throw notLoaded(locale);
+  return base;
+}
+
+export const LOCALE_DEFINITIONS: readonly LocaleDefinition[] = LOCALE_ROWS.map((row) =>
+  Object.defineProperty({ ...row }, 'strings', { enumerable: true, get: () => baseCatalog(row.locale) }) as LocaleDefinition,
+);
+
 /** The choices of the language pickers, in table order. */
-export const LOCALE_OPTIONS: readonly { value: AppLocale; label: string }[] = LOCALE_DEFINITIONS.map((row) => ({
+export const LOCALE_OPTIONS: readonly { value: AppLocale; label: string }[] = LOCALE_ROWS.map((row) => ({
   value: row.locale,
   label: row.nativeName,
 }));
@@ -45,17 +67,47 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-/** The effective catalogue of each locale, merged once and shared by every reader. */
+function settle(row: LocaleRow, base: StringCatalog): void {
+  if (effectiveCatalogs.has(row.locale)) return;
+  baseCatalogs.set(row.locale, base);
+  effectiveCatalogs.set(row.locale, deepFreeze(PLATFORM_WORDING === 'android' ? applyOverrides(base, row.android) : base));
+}
+
+for (const row of LOCALE_ROWS) {
+  const base = catalogsAtStart[row.locale];
+  if (base) settle(row, base);
+}
+
+/** Whether the texts of a locale are at hand, so that getStrings answers for it. */
+export function isCatalogLoaded(locale: AppLocale): boolean {
+  return effectiveCatalogs.has(locale);
+}
+
+/**
+ * Makes the texts of a locale available; answers once getStrings can give
+ * them. Whoever puts a language into the store waits for this first, so no
+ * screen ever renders a language whose texts have not arrived.
+ */
+export async function loadCatalog(locale: AppLocale): Promise<void> {
+  if (effectiveCatalogs.has(locale)) return;
+  settle(DEFINITION_BY_LOCALE.get(locale)!, await loadBaseCatalog(locale));
+}
+
+function effectiveCatalog(locale: AppLocale): StringCatalog {
+  const catalog = effectiveCatalogs.get(locale);
+  if (!catalog) throw notLoaded(locale);
+  return catalog;
+}
+
+/** The effective catalogue of each loaded locale, merged once and shared by every reader. */
 export const LOCALE_CATALOGS: Readonly<Record<AppLocale, StringCatalog>> = Object.freeze(
-  Object.fromEntries(
-    LOCALE_DEFINITIONS.map((row) => [
-      row.locale,
-      deepFreeze(PLATFORM_WORDING === 'android' ? applyOverrides(row.strings, row.android) : row.strings),
-    ]),
+  Object.defineProperties(
+    {},
+    Object.fromEntries(LOCALE_ROWS.map((row) => [row.locale, { enumerable: true, get: () => effectiveCatalog(row.locale) }])),
   ) as Record<AppLocale, StringCatalog>,
 );
 
-const DEFINITION_BY_LOCALE = new Map<string, LocaleDefinition>(LOCALE_DEFINITIONS.map((row) => [row.locale, row]));
+const DEFINITION_BY_LOCALE = new Map<string, LocaleRow>(LOCALE_ROWS.map((row) => [row.locale, row]));
 
 function isAppLocale(value: unknown): value is AppLocale {
   return typeof value === 'string' && DEFINITION_BY_LOCALE.has(value);
@@ -93,7 +145,7 @@ export function currentLocale(): AppLocale {
  * A locale argument: not given means the current locale; a given tag is used
  * as it is, so a tag outside the table takes the defaults of zh-CN.
  */
-function definitionOf(locale?: string): LocaleDefinition {
+function definitionOf(locale?: string): LocaleRow {
   return DEFINITION_BY_LOCALE.get(locale === undefined ? currentLocale() : locale) ?? DEFINITION_BY_LOCALE.get(DEFAULT_LOCALE)!;
 }
 
@@ -111,7 +163,17 @@ export function isTraditionalLocale(locale: string): boolean {
 
 /** The effective catalogue of a locale; the same object on every call. */
 export function getStrings(locale?: string): StringCatalog {
-  return LOCALE_CATALOGS[definitionOf(locale).locale];
+  return effectiveCatalog(definitionOf(locale).locale);
+}
+
+/**
+ * The sections read in every language at once (the seeded names, the
+ * built-in category names), in any locale whether its catalogue has loaded
+ * or not.
+ */
+export function everyLanguageTexts(locale: string): EveryLanguageTexts {
+  const row = definitionOf(locale);
+  return effectiveCatalogs.get(row.locale) ?? everyLanguageBase(row.locale);
 }
 
 /**
@@ -121,8 +183,12 @@ export function getStrings(locale?: string): StringCatalog {
  */
 export const strings: StringCatalog = (() => {
   const view = {};
-  for (const name of CATALOG_SECTION_NAMES) {
-    Object.defineProperty(view, name, { enumerable: true, get: () => getStrings()[name] });
+  for (const name of SECTION_NAMES) {
+    // The start-up seeds its first rows before any language's texts have loaded.
+    const read = EVERY_LANGUAGE_SECTIONS.includes(name as keyof EveryLanguageTexts)
+      ? () => everyLanguageTexts(currentLocale())[name as keyof EveryLanguageTexts]
+      : () => getStrings()[name as keyof StringCatalog];
+    Object.defineProperty(view, name, { enumerable: true, get: read });
   }
   return Object.freeze(view) as StringCatalog;
 })();

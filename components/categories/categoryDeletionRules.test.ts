@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { CategoryDeleteError } from '../../src/domain/categoryRemoval';
 import { deletionFailureMessage, deletionSummary, deletionTargets, deletionToastMessage } from './categoryDeletionRules';
 

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { merchantRulesKey } from '../../capture/merchantRules';
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { categoriesRepository } from '../../src/db/repositories/categories';
 import { insertPlan, insertRow, setting, totalChanges } from '../../src/db/seed/testing/seedRows';

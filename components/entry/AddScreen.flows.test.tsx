@@ -7,7 +7,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Text } from 'react-native';
 
 import AddRoute from '../../routes/add';
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
 import { ENTRY_OPTIONS } from '../../src/domain/entryTypes';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { showAlert } from '../../src/platform/alert';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { insertAccount, insertCategory } from '../../src/db/seed/testing/seedRows';
 import { installFakeSpeechRecognition, type FakeSpeechRecognition } from '../../src/platform/speechRecognition.node';

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { buildCategoryTree } from '../../hooks/categoryTree';
 import {

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { enUS, zhCN } from '../../localization';
+import { enUS, zhCN } from '../../localization/catalog';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { clearPlayedHaptics, playedHaptics } from '../../src/platform/haptics.node';
 import { useAppStore } from '../../src/store/appStore';

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { enUS, zhCN } from '../../localization';
+import { enUS, zhCN } from '../../localization/catalog';
 import { featuredInstruments } from '../../src/services/marketData/instrumentCatalog';
 import type { SymbolSearchResult } from '../../src/services/marketData/marketRecords';
 import { useAppStore } from '../../src/store/appStore';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { clock } from '../../src/platform/clock';
 import { useAppStore } from '../../src/store/appStore';
 import { PositionRow } from './PositionRow';

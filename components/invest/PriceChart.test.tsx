@@ -2,7 +2,7 @@
 // which select, step and clear a point and report it as a scrub would.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { PriceChart } from './PriceChart';
 

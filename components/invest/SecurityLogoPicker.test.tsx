@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { json, useSearchServer } from '../../hooks/testing/searchServer';
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { setPhotoLibrary } from '../../src/platform/photoPicker.node';
 import { clearManagedIcons } from '../../src/services/managedIcons';
 import { answer, type Handler, useMarketServer } from '../../src/services/marketData/testing/marketServer';

@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { HOME, WORK, liveLegs, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';
 import { showAlert } from '../../src/platform/alert';

@@ -6,7 +6,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { settingsRepository } from '../../src/db/repositories/settings';
 import { HOME, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { formatHoldingQuantity, positionQuantityUnit, positionRowFigures, signedMoneyText, signedPercentText, type RowPosition } from './positionRowFigures';
 
 const NOW = Date.parse('2026-03-05T10:00:00.000Z');

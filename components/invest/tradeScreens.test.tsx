@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { BROKER_START, HOME, addDividendCategories, balanceOf, liveLegs, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';

@@ -1,5 +1,5 @@
 import { appSearchDebounceMs, normalizeAppSearchTerm } from '../../hooks/useAppStoreSearch';
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import type { IconCatalogueGroup } from '../icons/iconCatalogues';
 import {
   appIconGridHeight,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { clearPlayedHaptics, playedHaptics } from '../../src/platform/haptics.node';
 import { PressableScale } from '../motion/PressableScale';
 import { listRow } from './testing/listRowFixture';

@@ -1,4 +1,4 @@
-import { enUS, zhCN } from '../../localization';
+import { enUS, zhCN } from '../../localization/catalog';
 import { heroFigures, monthChipParts, monthChipText, rangeLabel, ringLabel } from './heroCardRules';
 import { cardRangeBounds, type CardAmounts } from './recordsFigures';
 

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { recordRowActions, recordSwipeActions, reimburseActionKey, clipboardAmount, type RecordRowContext, type RecordRowRunners } from './recordRowActions';
 import { listRow } from './testing/listRowFixture';
 

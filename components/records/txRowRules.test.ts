@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { listRow } from './testing/listRowFixture';
 import { foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, searchDetail, shortenDetail } from './txRowRules';
 

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { useToastStore } from '../../src/store/toastStore';

@@ -1,5 +1,5 @@
 import { DEFAULT_SHORTCUT_CAPTURE_CONFIG, decodeShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
-import { enUS, zhCN, zhHant } from '../../localization';
+import { enUS, zhCN, zhHant } from '../../localization/catalog';
 import { applyOverrides, enUSAndroid } from '../../localization/platformOverrides';
 import { capabilitiesFor } from '../../src/platform/platformCapabilities';
 import { entryHubRows, entryRowLabel, voiceSummary } from './entrySettingsRules';

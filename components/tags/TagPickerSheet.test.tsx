@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { insertLedger, insertRow } from '../../src/db/seed/testing/seedRows';
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { TagError } from '../../src/domain/tags';
 import { clearPlayedHaptics, playedHaptics } from '../../src/platform/haptics.node';
 import { useAppStore } from '../../src/store/appStore';

@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { BUILTIN_CATEGORIES } from '../../capture/__fixtures__/builtinCategories';
 import { PARSER_CORPUS_CONTEXT } from '../../capture/__fixtures__/parserCorpus';
 import { voiceBatchCalls } from '../../hooks/useVoiceBatchCalls';
-import { zhCN } from '../../localization';
+import { zhCN } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { insertAccount, insertCategory, insertLedger, insertLoan, insertRow } from '../../src/db/seed/testing/seedRows';

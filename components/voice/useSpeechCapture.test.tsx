@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { VOICE_SETTINGS_QUERY_KEY } from '../../hooks/useVoiceSettings';
-import { enUS, zhCN } from '../../localization';
+import { enUS, zhCN } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { VOICE_LANGUAGE_KEY, VOICE_SERVER_FALLBACK_KEY, settingsRepository } from '../../src/db/repositories/settings';

@@ -3,7 +3,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { VOICE_SETTINGS_QUERY_KEY } from '../../hooks/useVoiceSettings';
-import { zhCN } from '../../localization';
+import { zhCN } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { installFakeSpeechRecognition, type FakeSpeechRecognition } from '../../src/platform/speechRecognition.node';

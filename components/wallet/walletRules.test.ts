@@ -1,4 +1,4 @@
-import { enUS, zhCN } from '../../localization';
+import { enUS, zhCN } from '../../localization/catalog';
 import type { ApplePayActivity } from '../../src/services/applePayInbox';
 import { cashbackPreview, commitTyped, readCashback } from './walletCardRules';
 import { cardEntries, rawLine, testCaptureToast, whenText } from './walletSettingsRules';

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { movementFor, periodStart, sectionLabel, summarizeActivity, type MovementEntry } from './accountActivity';
 
 const ACC = 'acc-1';

@@ -1,4 +1,4 @@
-import { enUS } from '../../localization';
+import { enUS } from '../../localization/catalog';
 import { accountInfoRows } from './accountInfoRows';
 import { balanceEditValue } from './accountBalanceEdit';
 

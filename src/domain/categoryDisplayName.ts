@@ -5,7 +5,7 @@
  * follows the current language. A name the user changed, and every
  * user-made category, is shown as the user wrote it.
  */
-import { APP_LOCALES, currentLocale, getStrings, normalizeLocale, toSimplifiedChars } from '../../localization';
+import { APP_LOCALES, currentLocale, everyLanguageTexts, normalizeLocale, toSimplifiedChars } from '../../localization';
 
 /** Short English names that older versions stored; they still count as a slug's built-in names. */
 export const SHORT_ENGLISH_CATEGORY_NAMES: Readonly<Record<string, string>> = Object.freeze({
@@ -67,7 +67,7 @@ export type CategorySearchAlias = { slug: string; names: readonly string[] };
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 function catalogueNames(locale: string): Readonly<Record<string, string>> {
-  return getStrings(locale).categoryTemplates.names as Readonly<Record<string, string>>;
+  return everyLanguageTexts(locale).categoryTemplates.names as Readonly<Record<string, string>>;
 }
 
 // The catalogues are fixed for the life of the app, so the name lists are built once.

@@ -4,7 +4,7 @@
  * still carry a seed name of any language take the chosen one; a name the
  * owner typed is never touched.
  */
-import { APP_LOCALES, getStrings } from '../../localization';
+import { APP_LOCALES, everyLanguageTexts } from '../../localization';
 import { defaultAccountId } from './ledgers';
 
 export type StarterLedger = { id: string; name: string };
@@ -13,8 +13,8 @@ export type StarterRenames = { ledgerName: string | null; accounts: { id: string
 
 export function starterRenames(locale: string, ledger: StarterLedger | null | undefined, accounts: readonly StarterAccount[]): StarterRenames {
   if (!ledger) return { ledgerName: null, accounts: [] };
-  const seeds = APP_LOCALES.map((known) => getStrings(known).seedDefaults);
-  const target = getStrings(locale).seedDefaults;
+  const seeds = APP_LOCALES.map((known) => everyLanguageTexts(known).seedDefaults);
+  const target = everyLanguageTexts(locale).seedDefaults;
   const ledgerName =
     ledger.name !== target.ledgerName && seeds.some((seed) => seed.ledgerName === ledger.name) ? target.ledgerName : null;
   const cashId = defaultAccountId(ledger.id);

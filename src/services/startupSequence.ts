@@ -14,7 +14,7 @@ import { seedDatabaseAtStart } from '../db/startup';
 import { createLogger } from '../logging/logger';
 import { useAppStore } from '../store/appStore';
 import { ledgerFollowUps } from './ledgerFollowUps';
-import { applyStoredPreferences, loadStoredPreferences, type StoredPreferences } from './storedPreferences';
+import { applyStoredPreferences, loadStoredPreferences, preloadLanguageTexts, type StoredPreferences } from './storedPreferences';
 
 const log = createLogger('startup');
 
@@ -133,6 +133,7 @@ export function createStartup(): Startup {
   return {
     async run(isActive, onOpen) {
       return timed('startup total (after migrations)', async () => {
+        preloadLanguageTexts();
         await timed('seed + schema reconcile', seedDatabaseAtStart);
         await timed('balance rounding (one-time)', runRepairs);
         const preferences = await timed('restore preferences', restorePreferences);

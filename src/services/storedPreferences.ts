@@ -25,6 +25,7 @@ import {
   settingsRepository,
   type StoredValue,
 } from '../db/repositories/settings';
+import { DEFAULT_LOCALE, loadCatalog } from '../../localization';
 import type { AppLocale } from '../../localization/appLocale';
 import { useAppStore, type AccentPreference, type AssetScope, type ThemePreference, type TrendStyle } from '../store/appStore';
 import { readDeviceLock } from './deviceLock';
@@ -81,12 +82,41 @@ async function storedText(key: string): Promise<StoredValue> {
   }
 }
 
+/**
+ * The stored language once its texts are at hand (the web build loads them on
+ * demand). When they cannot be loaded the app comes up in the default
+ * language, whose texts are tried the same way; that failure stops the read.
+ */
+async function languageWithTexts(language: AppLocale): Promise<AppLocale> {
+  try {
+    await loadCatalog(language);
+    return language;
+  } catch (error) {
+    if (language === DEFAULT_LOCALE) throw error;
+    await loadCatalog(DEFAULT_LOCALE);
+    return DEFAULT_LOCALE;
+  }
+}
+
+/**
+ * Starts loading the texts of the stored language ahead of the preference
+ * read, so that they travel while the start-up still seeds. Only a head
+ * start: loadStoredPreferences waits for the same load and meets its failure.
+ */
+export function preloadLanguageTexts(): void {
+  storedText(LANGUAGE_KEY)
+    .then((stored) => loadCatalog(readLanguage(stored)))
+    .catch(() => undefined);
+}
+
+/** Every stored choice, the texts of the stored language loaded before it answers. */
 export async function loadStoredPreferences(): Promise<StoredPreferences> {
   const [ledgerId, assetScope, theme, language, haptics, reimburse, appLock, trendStyle, accent] = await Promise.all([
     ledgerToShow(),
     storedText(ASSET_SCOPE_KEY),
     storedText(THEME_KEY),
-    storedText(LANGUAGE_KEY),
+    // The texts start loading as soon as the language is known, beside the other reads.
+    storedText(LANGUAGE_KEY).then((stored) => languageWithTexts(readLanguage(stored))),
     storedText(HAPTICS_KEY),
     storedText(REIMBURSE_ENABLED_KEY),
     readDeviceLock(),
@@ -97,7 +127,7 @@ export async function loadStoredPreferences(): Promise<StoredPreferences> {
     ledgerId,
     assetScope: readAssetScope(assetScope),
     theme: readTheme(theme),
-    language: readLanguage(language),
+    language,
     hapticsEnabled: readHapticsEnabled(haptics),
     reimburseEnabled: readReimburseEnabled(reimburse),
     appLock,

@@ -9,7 +9,7 @@ import { act, renderRouter, screen, testRouter, waitFor } from 'expo-router/test
 // screens here run on the same runtime as every other test.
 jest.mock('react-native-reanimated/mock', () => jest.requireActual('react-native-reanimated'));
 
-import { zhCN } from '../../../localization';
+import { zhCN } from '../../../localization/catalog';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
 import { ONBOARDING_KEY, THEME_KEY } from '../../../src/db/repositories/settings';

@@ -5,7 +5,7 @@
  */
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { enUS } from '../../../localization';
+import { enUS } from '../../../localization/catalog';
 import { sqlite } from '../../../src/db/database';
 import { insertAccount, insertCategory } from '../../../src/db/seed/testing/seedRows';
 import { flush, HOME, resetRecordsWorld } from '../../records/testing/recordsHarness';
