@@ -1,6 +1,8 @@
 // Metro: the web build of expo-sqlite loads its engine as a .wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withReanimatedWeb } = require('./scripts/reanimatedWebResolver');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -11,5 +13,7 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+config.resolver.resolveRequest = withReanimatedWeb(__dirname, config.resolver.resolveRequest);
 
 module.exports = config;
