@@ -1,7 +1,7 @@
 // Metro: the web build of expo-sqlite loads its engine as a .wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withWebLibraryRoots } = require('./scripts/webLibraryRoots');
+const { withWebModuleRedirects } = require('./scripts/webModuleRedirects');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
@@ -14,8 +14,9 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
 
-// The web build's own roots of the animation and gesture libraries, which
-// leave their unused parts off the first screen.
-config.resolver.resolveRequest = withWebLibraryRoots(__dirname, config.resolver.resolveRequest);
+// The web build's own roots of the animation and gesture libraries, and
+// stand-ins for the Postgres checks in drizzle, which leave what the app
+// never uses off the first screen.
+config.resolver.resolveRequest = withWebModuleRedirects(__dirname, config.resolver.resolveRequest);
 
 module.exports = config;

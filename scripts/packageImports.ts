@@ -1,7 +1,7 @@
 /**
  * Reads which run-time names the app's source takes from a package. The web
  * build answers some packages with smaller roots of ours (see
- * webLibraryRoots.js), and the bundler does not check named imports: their
+ * webModuleRedirects.js), and the bundler does not check named imports: their
  * tests use this to ask those roots for every name the app imports.
  */
 import fs from 'fs';

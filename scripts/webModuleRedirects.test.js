@@ -1,22 +1,23 @@
-// Which requests for the libraries with a web root of ours the web build
-// answers with that root, and which go on to Metro as before.
+// Which requests the web build answers with modules of our own, and which
+// go on to Metro as before.
 const fs = require('fs');
 const path = require('path');
 
-const { WEB_ROOTS, withWebLibraryRoots } = require('./webLibraryRoots');
+const { STAND_INS, WEB_ROOTS, withWebModuleRedirects } = require('./webModuleRedirects');
 
 const ROOT = path.resolve(__dirname, '..');
 const REANIMATED_WEB = path.join(ROOT, 'src/platform/reanimatedWeb.ts');
 const GESTURE_HANDLER_WEB = path.join(ROOT, 'src/platform/gestureHandlerWeb.ts');
+const DRIZZLE_STAND_INS = path.join(ROOT, 'src/platform/drizzlePostgresStandIns.ts');
 const PASSED_ON = { type: 'sourceFile', filePath: 'resolved by Metro' };
 const BRIDGE = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
 
 function resolve(origin, moduleName, platform, own) {
   const context = { originModulePath: path.join(ROOT, origin), resolveRequest: () => PASSED_ON };
-  return withWebLibraryRoots(ROOT, own)(context, moduleName, platform);
+  return withWebModuleRedirects(ROOT, own)(context, moduleName, platform);
 }
 
-describe('resolving the libraries with a web root of ours', () => {
+describe('the web build’s module redirects', () => {
   const cases = [
     // origin, request, platform, the module answering (null: Metro as before)
     ['components/motion/Reveal.tsx', 'react-native-reanimated', 'web', REANIMATED_WEB],
@@ -39,6 +40,14 @@ describe('resolving the libraries with a web root of ours', () => {
     [BRIDGE, 'react-native-gesture-handler', 'web', null],
     ['src/platform/gestureHandlerWeb.ts', 'react-native-gesture-handler/lib/module/init', 'web', null],
     ['components/motion/Reveal.tsx', 'toString', 'web', null],
+    ['node_modules/drizzle-orm/sql/sql.js', '../pg-core/columns/enum.js', 'web', DRIZZLE_STAND_INS],
+    ['node_modules/drizzle-orm/relations.js', './pg-core/primary-keys.js', 'web', DRIZZLE_STAND_INS],
+    ['node_modules/drizzle-orm/sql/sql.js', '../pg-core/columns/enum.js', 'android', null],
+    ['node_modules/drizzle-orm/relations.js', './pg-core/primary-keys.js', 'ios', null],
+    ['node_modules/drizzle-orm/pg-core/columns/index.js', './enum.js', 'web', null],
+    ['node_modules/drizzle-orm/pg-core/index.js', './primary-keys.js', 'web', null],
+    ['node_modules/drizzle-orm/relations.js', './entity.js', 'web', null],
+    ['src/db/schema.ts', 'drizzle-orm/pg-core/primary-keys', 'web', null],
   ];
   it.each(cases)('%s asks for %s on %s: %s', (origin, moduleName, platform, answer) => {
     expect(resolve(origin, moduleName, platform)).toEqual(answer ? { type: 'sourceFile', filePath: answer } : PASSED_ON);
@@ -50,7 +59,13 @@ describe('resolving the libraries with a web root of ours', () => {
     expect(own).toHaveBeenCalledWith(expect.anything(), 'react-native', 'web');
   });
 
-  it('points at modules that exist', () => {
+  it('points at modules that exist, in place of requests the packages still make', () => {
     for (const root of Object.values(WEB_ROOTS)) expect(fs.existsSync(path.join(ROOT, root.module))).toBe(true);
+    for (const standIn of STAND_INS) {
+      expect(fs.existsSync(path.join(ROOT, standIn.module))).toBe(true);
+      const origin = path.join(ROOT, standIn.origin);
+      expect(fs.readFileSync(origin, 'utf8')).toContain(`from "${standIn.request}"`);
+      expect(fs.existsSync(path.resolve(path.dirname(origin), standIn.request))).toBe(true);
+    }
   });
 });

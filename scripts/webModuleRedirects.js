@@ -1,0 +1,63 @@
+// The web build answers a few module requests with modules of our own, so
+// that what the app never uses stays off the first screen. The phone builds
+// (and Jest, which never asks Metro) are left as they are.
+const path = require('path');
+
+const inNodeModules = (...parts) => path.join('node_modules', ...parts);
+
+// The root modules of the animation and gesture libraries bring the whole
+// library, although the app uses a small part of it. Our own code (and, for
+// Reanimated, the gesture handler's bridge to it) gets a root of ours, which
+// starts the library the same way and re-exports only what the app uses.
+// Every other importer inside node_modules keeps the package's root.
+const WEB_ROOTS = {
+  'react-native-reanimated': {
+    module: path.join('src', 'platform', 'reanimatedWeb.ts'),
+    alsoFor: [inNodeModules('react-native-gesture-handler', 'lib', 'module', 'handlers', 'gestures', 'reanimatedWrapper.js')],
+  },
+  'react-native-gesture-handler': {
+    module: path.join('src', 'platform', 'gestureHandlerWeb.ts'),
+    alsoFor: [],
+  },
+};
+
+// drizzle's SQL builder and relational config ask the Postgres dialect
+// whether a value is one of its enums or primary keys, which loads the
+// Postgres column and table classes (some 50 KB) into an app that only
+// speaks SQLite. They get stand-ins that answer those two questions the
+// same way without loading the dialect.
+const STAND_INS = [
+  {
+    origin: inNodeModules('drizzle-orm', 'sql', 'sql.js'),
+    request: '../pg-core/columns/enum.js',
+    module: path.join('src', 'platform', 'drizzlePostgresStandIns.ts'),
+  },
+  {
+    origin: inNodeModules('drizzle-orm', 'relations.js'),
+    request: './pg-core/primary-keys.js',
+    module: path.join('src', 'platform', 'drizzlePostgresStandIns.ts'),
+  },
+];
+
+function withWebModuleRedirects(projectRoot, resolveRequest) {
+  const relativeOrigin = (origin) => {
+    const inside = path.relative(projectRoot, origin);
+    return inside.startsWith('..') || path.isAbsolute(inside) ? null : inside;
+  };
+  const redirect = (origin, moduleName) => {
+    if (origin === null) return null;
+    if (Object.hasOwn(WEB_ROOTS, moduleName)) {
+      const root = WEB_ROOTS[moduleName];
+      const ours = root.alsoFor.includes(origin) || !origin.split(path.sep).includes('node_modules');
+      return ours ? root.module : null;
+    }
+    return STAND_INS.find((standIn) => standIn.origin === origin && standIn.request === moduleName)?.module ?? null;
+  };
+  return (context, moduleName, platform) => {
+    const module = platform === 'web' ? redirect(relativeOrigin(context.originModulePath), moduleName) : null;
+    if (module) return { type: 'sourceFile', filePath: path.join(projectRoot, module) };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = { STAND_INS, WEB_ROOTS, withWebModuleRedirects };
