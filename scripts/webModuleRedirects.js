@@ -39,6 +39,21 @@ const STAND_INS = [
   },
 ];
 
+// The gesture handler's web module also carries its legacy implementation
+// (the web_hammer handlers over hammer.js, another 50 KB), used only after
+// enableLegacyWebImplementation(), which nothing in the app calls. Its
+// imports get a stand-in that fails loudly if that ever changes.
+const GESTURE_HANDLER_WEB = inNodeModules('react-native-gesture-handler', 'lib', 'module');
+const LEGACY_WEB = path.join('src', 'platform', 'gestureHandlerLegacyWeb.ts');
+STAND_INS.push(
+  { origin: path.join(GESTURE_HANDLER_WEB, 'RNGestureHandlerModule.web.js'), request: './web_hammer/NodeManager', module: LEGACY_WEB },
+  ...['NativeView', 'Pan', 'Tap', 'LongPress', 'Pinch', 'Rotation', 'Fling'].map((name) => ({
+    origin: path.join(GESTURE_HANDLER_WEB, 'web', 'Gestures.js'),
+    request: `../web_hammer/${name}GestureHandler`,
+    module: LEGACY_WEB,
+  })),
+);
+
 function withWebModuleRedirects(projectRoot, resolveRequest) {
   const relativeOrigin = (origin) => {
     const inside = path.relative(projectRoot, origin);

@@ -9,6 +9,7 @@ const ROOT = path.resolve(__dirname, '..');
 const REANIMATED_WEB = path.join(ROOT, 'src/platform/reanimatedWeb.ts');
 const GESTURE_HANDLER_WEB = path.join(ROOT, 'src/platform/gestureHandlerWeb.ts');
 const DRIZZLE_STAND_INS = path.join(ROOT, 'src/platform/drizzlePostgresStandIns.ts');
+const LEGACY_WEB = path.join(ROOT, 'src/platform/gestureHandlerLegacyWeb.ts');
 const PASSED_ON = { type: 'sourceFile', filePath: 'resolved by Metro' };
 const BRIDGE = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
 
@@ -48,6 +49,13 @@ describe('the web build’s module redirects', () => {
     ['node_modules/drizzle-orm/pg-core/index.js', './primary-keys.js', 'web', null],
     ['node_modules/drizzle-orm/relations.js', './entity.js', 'web', null],
     ['src/db/schema.ts', 'drizzle-orm/pg-core/primary-keys', 'web', null],
+    ['node_modules/react-native-gesture-handler/lib/module/RNGestureHandlerModule.web.js', './web_hammer/NodeManager', 'web', LEGACY_WEB],
+    ['node_modules/react-native-gesture-handler/lib/module/web/Gestures.js', '../web_hammer/PanGestureHandler', 'web', LEGACY_WEB],
+    ['node_modules/react-native-gesture-handler/lib/module/web/Gestures.js', '../web_hammer/NativeViewGestureHandler', 'web', LEGACY_WEB],
+    ['node_modules/react-native-gesture-handler/lib/module/web/Gestures.js', './handlers/PanGestureHandler', 'web', null],
+    ['node_modules/react-native-gesture-handler/lib/module/RNGestureHandlerModule.web.js', './web/tools/NodeManager', 'web', null],
+    ['node_modules/react-native-gesture-handler/lib/module/web_hammer/PanGestureHandler.js', './DraggingGestureHandler', 'web', null],
+    ['node_modules/react-native-gesture-handler/lib/module/web/Gestures.js', '../web_hammer/PanGestureHandler', 'ios', null],
   ];
   it.each(cases)('%s asks for %s on %s: %s', (origin, moduleName, platform, answer) => {
     expect(resolve(origin, moduleName, platform)).toEqual(answer ? { type: 'sourceFile', filePath: answer } : PASSED_ON);
@@ -64,8 +72,9 @@ describe('the web build’s module redirects', () => {
     for (const standIn of STAND_INS) {
       expect(fs.existsSync(path.join(ROOT, standIn.module))).toBe(true);
       const origin = path.join(ROOT, standIn.origin);
-      expect(fs.readFileSync(origin, 'utf8')).toContain(`from "${standIn.request}"`);
-      expect(fs.existsSync(path.resolve(path.dirname(origin), standIn.request))).toBe(true);
+      expect(fs.readFileSync(origin, 'utf8')).toMatch(new RegExp(`from ["']${standIn.request.replace(/\./g, '\\.')}["']`));
+      const replaced = path.resolve(path.dirname(origin), standIn.request);
+      expect([standIn.request, fs.existsSync(replaced) || fs.existsSync(`${replaced}.js`)]).toEqual([standIn.request, true]);
     }
   });
 });
