@@ -54,11 +54,29 @@ STAND_INS.push(
   })),
 );
 
+// Reanimated checks at start that the installed Worklets suits it, with
+// semver (20 KB). Both versions are fixed when the bundle is built, so the
+// build runs the same check and, when it passes, answers the script with a
+// stand-in that says so; when it fails, the script stays and the app fails
+// at start as before.
+function workletsVersionSuits(projectRoot) {
+  const reanimated = path.join(projectRoot, 'node_modules', 'react-native-reanimated');
+  const validate = require(path.join(reanimated, 'scripts', 'validate-worklets-version.js'));
+  return validate(require(path.join(reanimated, 'package.json')).version).ok === true;
+}
+STAND_INS.push({
+  origin: inNodeModules('react-native-reanimated', 'lib', 'module', 'platform-specific', 'workletsVersion.js'),
+  request: 'react-native-reanimated/scripts/validate-worklets-version',
+  module: path.join('src', 'platform', 'reanimatedWorkletsCheck.ts'),
+  onlyIf: workletsVersionSuits,
+});
+
 function withWebModuleRedirects(projectRoot, resolveRequest) {
   const relativeOrigin = (origin) => {
     const inside = path.relative(projectRoot, origin);
     return inside.startsWith('..') || path.isAbsolute(inside) ? null : inside;
   };
+  const standIns = STAND_INS.filter((standIn) => !standIn.onlyIf || standIn.onlyIf(projectRoot));
   const redirect = (origin, moduleName) => {
     if (origin === null) return null;
     if (Object.hasOwn(WEB_ROOTS, moduleName)) {
@@ -66,7 +84,7 @@ function withWebModuleRedirects(projectRoot, resolveRequest) {
       const ours = root.alsoFor.includes(origin) || !origin.split(path.sep).includes('node_modules');
       return ours ? root.module : null;
     }
-    return STAND_INS.find((standIn) => standIn.origin === origin && standIn.request === moduleName)?.module ?? null;
+    return standIns.find((standIn) => standIn.origin === origin && standIn.request === moduleName)?.module ?? null;
   };
   return (context, moduleName, platform) => {
     const module = platform === 'web' ? redirect(relativeOrigin(context.originModulePath), moduleName) : null;
@@ -75,4 +93,4 @@ function withWebModuleRedirects(projectRoot, resolveRequest) {
   };
 }
 
-module.exports = { STAND_INS, WEB_ROOTS, withWebModuleRedirects };
+module.exports = { STAND_INS, WEB_ROOTS, withWebModuleRedirects, workletsVersionSuits };

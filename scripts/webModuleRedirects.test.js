@@ -3,12 +3,16 @@
 const fs = require('fs');
 const path = require('path');
 
+const os = require('os');
+
 const { STAND_INS, WEB_ROOTS, withWebModuleRedirects } = require('./webModuleRedirects');
 
 const ROOT = path.resolve(__dirname, '..');
 const REANIMATED_WEB = path.join(ROOT, 'src/platform/reanimatedWeb.ts');
 const GESTURE_HANDLER_WEB = path.join(ROOT, 'src/platform/gestureHandlerWeb.ts');
 const DRIZZLE_STAND_INS = path.join(ROOT, 'src/platform/drizzlePostgresStandIns.ts');
+const WORKLETS_CHECK = path.join(ROOT, 'src/platform/reanimatedWorkletsCheck.ts');
+const WORKLETS_CHECK_ORIGIN = 'node_modules/react-native-reanimated/lib/module/platform-specific/workletsVersion.js';
 const LEGACY_WEB = path.join(ROOT, 'src/platform/gestureHandlerLegacyWeb.ts');
 const PASSED_ON = { type: 'sourceFile', filePath: 'resolved by Metro' };
 const BRIDGE = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
@@ -56,6 +60,9 @@ describe('the web build’s module redirects', () => {
     ['node_modules/react-native-gesture-handler/lib/module/RNGestureHandlerModule.web.js', './web/tools/NodeManager', 'web', null],
     ['node_modules/react-native-gesture-handler/lib/module/web_hammer/PanGestureHandler.js', './DraggingGestureHandler', 'web', null],
     ['node_modules/react-native-gesture-handler/lib/module/web/Gestures.js', '../web_hammer/PanGestureHandler', 'ios', null],
+    [WORKLETS_CHECK_ORIGIN, 'react-native-reanimated/scripts/validate-worklets-version', 'web', WORKLETS_CHECK],
+    [WORKLETS_CHECK_ORIGIN, 'react-native-reanimated/scripts/validate-worklets-version', 'android', null],
+    [WORKLETS_CHECK_ORIGIN, '../common/errors', 'web', null],
   ];
   it.each(cases)('%s asks for %s on %s: %s', (origin, moduleName, platform, answer) => {
     expect(resolve(origin, moduleName, platform)).toEqual(answer ? { type: 'sourceFile', filePath: answer } : PASSED_ON);
@@ -73,8 +80,51 @@ describe('the web build’s module redirects', () => {
       expect(fs.existsSync(path.join(ROOT, standIn.module))).toBe(true);
       const origin = path.join(ROOT, standIn.origin);
       expect(fs.readFileSync(origin, 'utf8')).toMatch(new RegExp(`from ["']${standIn.request.replace(/\./g, '\\.')}["']`));
-      const replaced = path.resolve(path.dirname(origin), standIn.request);
+      const replaced = standIn.request.startsWith('.')
+        ? path.resolve(path.dirname(origin), standIn.request)
+        : require.resolve(standIn.request, { paths: [path.dirname(origin)] });
       expect([standIn.request, fs.existsSync(replaced) || fs.existsSync(`${replaced}.js`)]).toEqual([standIn.request, true]);
     }
+  });
+
+  describe('Reanimated’s Worklets check', () => {
+    // A project whose Reanimated is this one and whose Worklets has the given version.
+    function projectWithWorklets(version) {
+      const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'worklets-check-'));
+      const reanimated = path.join(dir, 'node_modules', 'react-native-reanimated');
+      fs.mkdirSync(path.join(reanimated, 'scripts'), { recursive: true });
+      for (const file of ['package.json', 'compatibility.json', 'scripts/validate-worklets-version.js']) {
+        fs.copyFileSync(path.join(ROOT, 'node_modules/react-native-reanimated', file), path.join(reanimated, file));
+      }
+      fs.symlinkSync(path.join(ROOT, 'node_modules/semver'), path.join(dir, 'node_modules', 'semver'));
+      fs.mkdirSync(path.join(dir, 'node_modules', 'react-native-worklets'));
+      fs.writeFileSync(path.join(dir, 'node_modules', 'react-native-worklets', 'package.json'), JSON.stringify({ name: 'react-native-worklets', version }));
+      return dir;
+    }
+    const askFrom = (projectRoot) =>
+      withWebModuleRedirects(projectRoot)(
+        { originModulePath: path.join(projectRoot, WORKLETS_CHECK_ORIGIN), resolveRequest: () => PASSED_ON },
+        'react-native-reanimated/scripts/validate-worklets-version',
+        'web',
+      );
+    const installed = require('react-native-worklets/package.json').version;
+
+    it.each([
+      [installed, true],
+      ['0.1.0', false],
+      ['99.0.0', false],
+    ])('with Worklets %s the stand-in answers: %s', (version, standIn) => {
+      const projectRoot = projectWithWorklets(version);
+      try {
+        expect(askFrom(projectRoot)).toEqual(standIn ? { type: 'sourceFile', filePath: path.join(projectRoot, 'src/platform/reanimatedWorkletsCheck.ts') } : PASSED_ON);
+      } finally {
+        fs.rmSync(projectRoot, { recursive: true, force: true });
+      }
+    });
+
+    it('compares the version the library checks at start', () => {
+      const jsVersion = fs.readFileSync(path.join(ROOT, 'node_modules/react-native-reanimated/lib/module/platform-specific/jsVersion.js'), 'utf8');
+      expect(jsVersion).toContain(`export const jsVersion = '${require('react-native-reanimated/package.json').version}';`);
+    });
   });
 });
