@@ -54,6 +54,16 @@ STAND_INS.push(
   })),
 );
 
+// expo-sqlite opens its dev-tools client only in development (behind
+// __DEV__), but names it in a plain require, so a production bundle would
+// carry the dev tools (15 KB) all the same.
+STAND_INS.push({
+  origin: inNodeModules('expo-sqlite', 'build', 'SQLiteDevToolsClient.js'),
+  request: 'expo/devtools',
+  module: path.join('src', 'platform', 'sqliteDevToolsStandIn.ts'),
+  productionOnly: true,
+});
+
 // Reanimated checks at start that the installed Worklets suits it, with
 // semver (20 KB). Both versions are fixed when the bundle is built, so the
 // build runs the same check and, when it passes, answers the script with a
@@ -77,17 +87,18 @@ function withWebModuleRedirects(projectRoot, resolveRequest) {
     return inside.startsWith('..') || path.isAbsolute(inside) ? null : inside;
   };
   const standIns = STAND_INS.filter((standIn) => !standIn.onlyIf || standIn.onlyIf(projectRoot));
-  const redirect = (origin, moduleName) => {
+  const redirect = (origin, moduleName, dev) => {
     if (origin === null) return null;
     if (Object.hasOwn(WEB_ROOTS, moduleName)) {
       const root = WEB_ROOTS[moduleName];
       const ours = root.alsoFor.includes(origin) || !origin.split(path.sep).includes('node_modules');
       return ours ? root.module : null;
     }
-    return standIns.find((standIn) => standIn.origin === origin && standIn.request === moduleName)?.module ?? null;
+    const standIn = standIns.find((candidate) => candidate.origin === origin && candidate.request === moduleName);
+    return standIn && !(standIn.productionOnly && dev) ? standIn.module : null;
   };
   return (context, moduleName, platform) => {
-    const module = platform === 'web' ? redirect(relativeOrigin(context.originModulePath), moduleName) : null;
+    const module = platform === 'web' ? redirect(relativeOrigin(context.originModulePath), moduleName, context.dev) : null;
     if (module) return { type: 'sourceFile', filePath: path.join(projectRoot, module) };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

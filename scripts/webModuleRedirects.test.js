@@ -13,12 +13,13 @@ const GESTURE_HANDLER_WEB = path.join(ROOT, 'src/platform/gestureHandlerWeb.ts')
 const DRIZZLE_STAND_INS = path.join(ROOT, 'src/platform/drizzlePostgresStandIns.ts');
 const WORKLETS_CHECK = path.join(ROOT, 'src/platform/reanimatedWorkletsCheck.ts');
 const WORKLETS_CHECK_ORIGIN = 'node_modules/react-native-reanimated/lib/module/platform-specific/workletsVersion.js';
+const DEV_TOOLS = path.join(ROOT, 'src/platform/sqliteDevToolsStandIn.ts');
 const LEGACY_WEB = path.join(ROOT, 'src/platform/gestureHandlerLegacyWeb.ts');
 const PASSED_ON = { type: 'sourceFile', filePath: 'resolved by Metro' };
 const BRIDGE = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
 
-function resolve(origin, moduleName, platform, own) {
-  const context = { originModulePath: path.join(ROOT, origin), resolveRequest: () => PASSED_ON };
+function resolve(origin, moduleName, platform, own, dev = false) {
+  const context = { originModulePath: path.join(ROOT, origin), resolveRequest: () => PASSED_ON, dev };
   return withWebModuleRedirects(ROOT, own)(context, moduleName, platform);
 }
 
@@ -63,9 +64,18 @@ describe('the web build’s module redirects', () => {
     [WORKLETS_CHECK_ORIGIN, 'react-native-reanimated/scripts/validate-worklets-version', 'web', WORKLETS_CHECK],
     [WORKLETS_CHECK_ORIGIN, 'react-native-reanimated/scripts/validate-worklets-version', 'android', null],
     [WORKLETS_CHECK_ORIGIN, '../common/errors', 'web', null],
+    ['node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', 'web', DEV_TOOLS],
+    ['node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', 'ios', null],
+    ['node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'await-lock', 'web', null],
+    ['node_modules/some-lib/index.js', 'expo/devtools', 'web', null],
   ];
   it.each(cases)('%s asks for %s on %s: %s', (origin, moduleName, platform, answer) => {
     expect(resolve(origin, moduleName, platform)).toEqual(answer ? { type: 'sourceFile', filePath: answer } : PASSED_ON);
+  });
+
+  it('keeps the dev tools in a development build', () => {
+    expect(resolve('node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', 'web', undefined, true)).toEqual(PASSED_ON);
+    expect(resolve('components/motion/Reveal.tsx', 'react-native-reanimated', 'web', undefined, true)).toEqual({ type: 'sourceFile', filePath: REANIMATED_WEB });
   });
 
   it('passes other requests to the resolver it wraps, when there is one', () => {
@@ -79,7 +89,8 @@ describe('the web build’s module redirects', () => {
     for (const standIn of STAND_INS) {
       expect(fs.existsSync(path.join(ROOT, standIn.module))).toBe(true);
       const origin = path.join(ROOT, standIn.origin);
-      expect(fs.readFileSync(origin, 'utf8')).toMatch(new RegExp(`from ["']${standIn.request.replace(/\./g, '\\.')}["']`));
+      const request = standIn.request.replace(/\./g, '\\.');
+      expect(fs.readFileSync(origin, 'utf8')).toMatch(new RegExp(`(from |require\\()["']${request}["']`));
       const replaced = standIn.request.startsWith('.')
         ? path.resolve(path.dirname(origin), standIn.request)
         : require.resolve(standIn.request, { paths: [path.dirname(origin)] });
