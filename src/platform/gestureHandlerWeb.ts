@@ -1,6 +1,6 @@
 /**
  * What the web build gets for `import … from 'react-native-gesture-handler'`
- * in our own code: metro.config.js points those requests here.
+ * in our own code: scripts/webModuleRedirects.js points those requests here.
  *
  * The package's root module also brings its buttons, touchables, Pressable,
  * Swipeable and DrawerLayout, none of which the app uses. This module starts

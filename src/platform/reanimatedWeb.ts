@@ -1,7 +1,7 @@
 /**
  * What the web build gets for `import … from 'react-native-reanimated'` in
- * our own code (and in the gesture handler's bridge to it): metro.config.js
- * points those requests here.
+ * our own code (and in the gesture handler's bridge to it):
+ * scripts/webModuleRedirects.js points those requests here.
  *
  * The package's root module re-exports every part of the library (dozens
  * of layout-animation families, CSS animations, screen transitions, sensors,
