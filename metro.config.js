@@ -1,6 +1,8 @@
 // Metro: the web build of expo-sqlite loads its engine as a .wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withWebModuleRedirects } = require('./scripts/webModuleRedirects');
+
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
@@ -11,5 +13,10 @@ config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
 };
+
+// The web build's own roots of the animation and gesture libraries, and
+// stand-ins for the Postgres checks in drizzle, which leave what the app
+// never uses off the first screen.
+config.resolver.resolveRequest = withWebModuleRedirects(__dirname, config.resolver.resolveRequest);
 
 module.exports = config;
