@@ -190,14 +190,35 @@ function addLateColumns(schema: Map<string, Set<string>>): void {
 }
 
 /**
+ * Whether any of the columns holds an address that passes through a managed
+ * folder, in one statement: on the web each statement is a round trip to
+ * the database worker, and once cut, addresses stay short, so nearly every
+ * start finds none and writes nothing. True when it cannot tell.
+ */
+function anyLongIconPath(columns: readonly (readonly [table: string, column: string])[]): boolean {
+  if (columns.length === 0) return false;
+  const markers = ICON_DIRS.map((dir) => `/${dir}/`);
+  const tests = columns.map(
+    ([table, column]) => `EXISTS (SELECT 1 FROM \`${table}\` WHERE ${markers.map(() => `instr(\`${column}\`, ?) > 0`).join(' OR ')})`,
+  );
+  try {
+    const row = sqlite.getFirst<{ found: number }>(`SELECT (${tests.join(' OR ')}) AS found`, columns.flatMap(() => markers));
+    return Number(row?.found) !== 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Cuts every address that passes through a managed folder down to the
  * folder name and what follows it. LIKE finds candidates ignoring ASCII
  * case; the cut is made at the first exact occurrence only, so a value that
  * matched only by case stays as it is.
  */
 function normalizeIconPaths(schema: Map<string, Set<string>>): void {
-  for (const [table, column] of ICON_COLUMNS) {
-    if (!(schema.get(table) ?? NO_COLUMNS).has(column)) continue;
+  const present = ICON_COLUMNS.filter(([table, column]) => (schema.get(table) ?? NO_COLUMNS).has(column));
+  if (!anyLongIconPath(present)) return;
+  for (const [table, column] of present) {
     for (const dir of ICON_DIRS) {
       guarded(`[reconcileSchema] could not normalize ${table}.${column}:`, () => {
         const marker = `/${dir}/`;
