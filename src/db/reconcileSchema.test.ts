@@ -94,6 +94,28 @@ describe('reconcileSchema on a current database', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('runs no statement that changes the schema once everything is there', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    const before = snapshot(sqlite);
+    const executed = jest.spyOn(sqlite, 'execute');
+    const ran = jest.spyOn(sqlite, 'run');
+    reconcileSchema();
+    expect(executed).not.toHaveBeenCalled();
+    expect(ran).not.toHaveBeenCalled();
+    expect(snapshot(sqlite)).toEqual(before);
+  });
+
+  it('drops a leftover transaction_drafts table and creates a reading index that went missing', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    sqlite.execute('CREATE TABLE transaction_drafts (id text PRIMARY KEY NOT NULL)');
+    sqlite.execute('DROP INDEX idx_tx_payers');
+    reconcileSchema();
+    expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transaction_drafts'`)).toBeUndefined();
+    expect(indexNames(sqlite, 'transactions')).toContain('idx_tx_payers');
+  });
+
   it('reads the columns of every table in one statement', () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     const reads = jest.spyOn(sqlite, 'getAll');
