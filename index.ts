@@ -10,3 +10,14 @@
 import '@expo/metro-runtime';
 import './routes/_layout';
 import 'expo-router/entry';
+
+// A route whose chunk is still on its way renders its fallback first, and
+// React then holds the finished screen back for up to 300 ms after that
+// fallback. The chunks of the first screens (the tab frame, the records
+// tab, the first-run guide) are therefore fetched while the database
+// opens, so the router finds them loaded and renders them at once. A
+// failed fetch is left to the router, which reports it when the route opens.
+const leftToTheRouter = () => {};
+void import('./routes/(tabs)/_layout').catch(leftToTheRouter);
+void import('./routes/(tabs)/index').catch(leftToTheRouter);
+void import('./routes/onboarding').catch(leftToTheRouter);

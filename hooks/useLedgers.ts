@@ -11,7 +11,6 @@ import { DEFAULT_LEDGER_ID } from '../src/db/schema';
 import type { BudgetFields } from '../src/domain/ledgerBudget';
 import { currencySymbol } from '../src/domain/currencies';
 import { ledgerActions, prepareRatesInBackground, type NewLedgerInput } from '../src/services/ledgerActions';
-import { leaveSharedLedger } from '../src/sync/syncService';
 import { useAppStore } from '../src/store/appStore';
 
 export const LEDGER_KEY = 'ledgers';
@@ -158,6 +157,8 @@ export function useLeaveSharedLedger() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (ledgerId: string): Promise<string | null> => {
+      // LAN sync is large and this is its only use on the screens that open first.
+      const { leaveSharedLedger } = await import('../src/sync/syncService');
       const fallback = await leaveSharedLedger(ledgerId);
       if (fallback) useAppStore.getState().setCurrentLedgerId(fallback);
       void client.invalidateQueries();

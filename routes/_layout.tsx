@@ -3,9 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../components/app/AppProviders';
 import { ThemedRoot } from '../components/app/ThemedRoot';
-import { installScheduledBookingFollowUps } from '../hooks/scheduledRuns';
-import { installSyncServiceFollowUps } from '../hooks/syncServiceInstall';
-import { installApplePayInbox } from '../src/services/applePayInboxInstall';
+import { installLater } from '../src/services/deferredInstalls';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
 
@@ -13,13 +11,14 @@ export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBou
 // action opens the app on another route.
 export const unstable_settings = { anchor: '(tabs)' };
 
-// The plan, reminder, budget-alert and card runners take their places behind
-// the follow-up seam before the start-up sequence calls any of them.
-installScheduledBookingFollowUps();
-// LAN sync starts with the start-up sequence and follows merge imports.
-installSyncServiceFollowUps();
-// The wallet inbox drain and its configuration writer stand behind the shell's inbox seam.
-installApplePayInbox();
+// The plan, reminder, budget-alert and card runners, LAN sync and the wallet
+// inbox take their places behind the follow-up and inbox seams in a chunk of
+// their own, loading from now on; a call that reaches a seam before they are
+// in waits for them.
+installLater(async () => {
+  const { installBackgroundAreas } = await import('../hooks/backgroundInstalls');
+  installBackgroundAreas();
+});
 
 export default function RootLayout() {
   return (

@@ -94,6 +94,28 @@ describe('reconcileSchema on a current database', () => {
     expect(warn).not.toHaveBeenCalled();
   });
 
+  it('runs no statement that changes the schema once everything is there', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    const before = snapshot(sqlite);
+    const executed = jest.spyOn(sqlite, 'execute');
+    const ran = jest.spyOn(sqlite, 'run');
+    reconcileSchema();
+    expect(executed).not.toHaveBeenCalled();
+    expect(ran).not.toHaveBeenCalled();
+    expect(snapshot(sqlite)).toEqual(before);
+  });
+
+  it('drops a leftover transaction_drafts table and creates a reading index that went missing', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    reconcileSchema();
+    sqlite.execute('CREATE TABLE transaction_drafts (id text PRIMARY KEY NOT NULL)');
+    sqlite.execute('DROP INDEX idx_tx_payers');
+    reconcileSchema();
+    expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transaction_drafts'`)).toBeUndefined();
+    expect(indexNames(sqlite, 'transactions')).toContain('idx_tx_payers');
+  });
+
   it('reads the columns of every table in one statement', () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     const reads = jest.spyOn(sqlite, 'getAll');
@@ -266,6 +288,26 @@ describe('stored icon addresses', () => {
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM accounts WHERE id = 'a1'`)?.v).toBe(expected);
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM categories WHERE id = 'c1'`)?.v).toBe(expected);
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT avatar_url AS v FROM user_profiles WHERE id = 'u1'`)?.v).toBe(expected);
+  });
+
+  it('writes no icon address where none passes through a managed folder', () => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', 'app-icons/a.png')`);
+    sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', '/old/Documents/APP-ICONS/w.png')`);
+    reconcileSchema();
+    const runs = jest.spyOn(sqlite, 'run');
+    reconcileSchema();
+    expect(runs.mock.calls.filter(([statement]) => statement.startsWith('UPDATE'))).toEqual([]);
+  });
+
+  it.each([
+    ['assets', 'icon_url', `INSERT INTO assets (id, user_id, name, asset_type, icon_url) VALUES ('s1', 'local-user', 'Gold', 'metal', ?)`, 'SELECT icon_url AS v FROM assets'],
+    ['subscriptions', 'icon_url', `INSERT INTO subscriptions (id, ledger_id, name, amount, entry_type, start_date, next_billing_date, icon_url) VALUES ('p1', 'L1', 'Gym', 10, 'expense', '2024-01-01', '2024-02-01', ?)`, 'SELECT icon_url AS v FROM subscriptions'],
+  ])('finds a long address standing alone in %s.%s', (_table, _column, insert, read) => {
+    const { sqlite, reconcileSchema } = migratedDatabase();
+    sqlite.run(insert, ['/old/Documents/security-logos/AAPL.png']);
+    reconcileSchema();
+    expect(sqlite.getFirst<{ v: string }>(read)?.v).toBe('security-logos/AAPL.png');
   });
 
   it('leaves the other columns alone when one icon column is missing', () => {

@@ -147,8 +147,27 @@ function guarded(warning: string, work: () => void): void {
   }
 }
 
-function createEach(statements: () => string[]): void {
-  for (const statement of statements()) sqlite.execute(statement);
+const CREATED_NAME = /CREATE (?:UNIQUE )?(?:TABLE|INDEX) IF NOT EXISTS `([^`]+)`/;
+
+/**
+ * The names of the tables and indexes the file holds, read once: a create
+ * whose object is there would change nothing, and on the web each statement
+ * is a round trip to the database worker. Empty when the catalogue cannot
+ * be read, so every create runs.
+ */
+function storedObjects(): Set<string> {
+  try {
+    return new Set(sqlite.getAll<{ name: string }>('SELECT name FROM sqlite_master').map((row) => row.name));
+  } catch {
+    return new Set();
+  }
+}
+
+/** Runs a create unless its object was there when the repair began (the same test as its "IF NOT EXISTS"). */
+function createMissing(stored: ReadonlySet<string>, statement: string): void {
+  const name = CREATED_NAME.exec(statement)?.[1];
+  if (name !== undefined && stored.has(name)) return;
+  sqlite.execute(statement);
 }
 
 /**
@@ -190,14 +209,35 @@ function addLateColumns(schema: Map<string, Set<string>>): void {
 }
 
 /**
+ * Whether any of the columns holds an address that passes through a managed
+ * folder, in one statement: on the web each statement is a round trip to
+ * the database worker, and once cut, addresses stay short, so nearly every
+ * start finds none and writes nothing. True when it cannot tell.
+ */
+function anyLongIconPath(columns: readonly (readonly [table: string, column: string])[]): boolean {
+  if (columns.length === 0) return false;
+  const markers = ICON_DIRS.map((dir) => `/${dir}/`);
+  const tests = columns.map(
+    ([table, column]) => `EXISTS (SELECT 1 FROM \`${table}\` WHERE ${markers.map(() => `instr(\`${column}\`, ?) > 0`).join(' OR ')})`,
+  );
+  try {
+    const row = sqlite.getFirst<{ found: number }>(`SELECT (${tests.join(' OR ')}) AS found`, columns.flatMap(() => markers));
+    return Number(row?.found) !== 0;
+  } catch {
+    return true;
+  }
+}
+
+/**
  * Cuts every address that passes through a managed folder down to the
  * folder name and what follows it. LIKE finds candidates ignoring ASCII
  * case; the cut is made at the first exact occurrence only, so a value that
  * matched only by case stays as it is.
  */
 function normalizeIconPaths(schema: Map<string, Set<string>>): void {
-  for (const [table, column] of ICON_COLUMNS) {
-    if (!(schema.get(table) ?? NO_COLUMNS).has(column)) continue;
+  const present = ICON_COLUMNS.filter(([table, column]) => (schema.get(table) ?? NO_COLUMNS).has(column));
+  if (!anyLongIconPath(present)) return;
+  for (const [table, column] of present) {
     for (const dir of ICON_DIRS) {
       guarded(`[reconcileSchema] could not normalize ${table}.${column}:`, () => {
         const marker = `/${dir}/`;
@@ -213,13 +253,18 @@ function normalizeIconPaths(schema: Map<string, Set<string>>): void {
 
 /** Idempotent: a second run finds nothing to create or add. */
 export function reconcileSchema(): void {
+  const stored = storedObjects();
+  const createEach = (statements: () => string[]) => {
+    for (const statement of statements()) createMissing(stored, statement);
+  };
   guarded('[reconcileSchema] could not create drafts:', () => createEach(() => [stepStatement(18, 'TABLE', 'drafts')]));
   guarded('[reconcileSchema] could not create category_sets:', () =>
     createEach(() => [stepStatement(20, 'TABLE', 'category_sets')]),
   );
-  guarded('[reconcileSchema] could not drop transaction_drafts:', () =>
-    sqlite.execute('DROP TABLE IF EXISTS `transaction_drafts`'),
-  );
+  guarded('[reconcileSchema] could not drop transaction_drafts:', () => {
+    // A catalogue that could not be read is empty, and the drop runs as it always did.
+    if (stored.size === 0 || stored.has('transaction_drafts')) sqlite.execute('DROP TABLE IF EXISTS `transaction_drafts`');
+  });
   guarded('[reconcileSchema] could not create change_log:', () =>
     createEach(() => [
       stepStatement(25, 'TABLE', 'change_log'),
@@ -247,7 +292,7 @@ export function reconcileSchema(): void {
       stepStatement(31, 'INDEX', 'idx_tx_links_target'),
     ]);
     if ((schema.get('transactions') ?? NO_COLUMNS).has('reimburse_amount')) {
-      sqlite.execute(stepStatement(31, 'INDEX', 'idx_tx_reimbursable'));
+      createMissing(stored, stepStatement(31, 'INDEX', 'idx_tx_reimbursable'));
     }
   });
   guarded('[reconcileSchema] could not create tags:', () =>
@@ -258,7 +303,7 @@ export function reconcileSchema(): void {
     ]),
   );
   for (const [name, statement] of READING_INDEXES) {
-    guarded(`[reconcileSchema] could not create ${name}:`, () => sqlite.execute(statement));
+    guarded(`[reconcileSchema] could not create ${name}:`, () => createMissing(stored, statement));
   }
   normalizeIconPaths(schema);
 }

@@ -155,9 +155,13 @@ export function formatCurrency(value: number, code = 'USD'): string {
   return currencyFormatter(code).format(value);
 }
 
-const dateFormatter = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+// Made at the first date it formats: the browser's first date formatter
+// loads its calendar data, which would otherwise be paid while the app's
+// code loads, before the first screen.
+let dateFormatter: Intl.DateTimeFormat | null = null;
 
 /** The platform's US-English date with the short month name ("Mar 5, 2024"). */
 export function formatDate(date: Date | string | number): string {
+  dateFormatter ??= new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
   return dateFormatter.format(date instanceof Date ? date : new Date(date));
 }

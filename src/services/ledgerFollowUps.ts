@@ -4,11 +4,14 @@
  * budget alerts, cancelling the reminder of a plan that is gone, and the
  * background runners of the start-up (rates, notifications, sync, due plans,
  * cards, icon files, remote backup). Each area installs its implementations
- * once at start (`installLedgerFollowUps`); until then each entry does
- * nothing, as there is nothing of that area to run yet.
+ * once at start (`installLedgerFollowUps`), directly or from a chunk that
+ * loads after the app's code (`installLater`), which the calls wait for;
+ * without an install an entry does nothing, as there is nothing of that
+ * area to run.
  */
 import type { InterestRunOptions, InterestRunResult } from './accountInterest';
 import type { AutoRepayOptions, AutoRepayResult } from './cardAutoRepay';
+import { afterDeferredInstalls, deferredInstallsDone, deferredInstallsLoaded } from './deferredInstalls';
 import { repairMissingIcons } from './managedIcons';
 
 export type DueRunOptions = { notify?: boolean };
@@ -74,23 +77,42 @@ export function resetLedgerFollowUps(): void {
   installed = NOTHING_INSTALLED;
 }
 
+type AsyncEntry = { [K in keyof LedgerFollowUps]: LedgerFollowUps[K] extends (...args: never[]) => Promise<unknown> ? K : never }[keyof LedgerFollowUps];
+
 /**
- * Always calls the entry installed at the moment of the call; a throw
- * becomes a rejection, except for `configureNotifications`, which throws.
+ * The entry installed at the moment it runs, once the installs still
+ * loading (`installLater`) are in; a throw or a failed load becomes a
+ * rejection.
+ */
+function whenInstalled<K extends AsyncEntry>(name: K): LedgerFollowUps[K] {
+  const call = async (...args: Parameters<LedgerFollowUps[K]>) =>
+    afterDeferredInstalls(async () => (installed[name] as (...given: Parameters<LedgerFollowUps[K]>) => ReturnType<LedgerFollowUps[K]>)(...args));
+  return call as unknown as LedgerFollowUps[K];
+}
+
+/**
+ * Always calls the entry installed at the moment of the call, after the
+ * installs still loading; a throw becomes a rejection. The two entries that
+ * answer nothing differ: `configureNotifications` calls what is installed
+ * now and throws (the start-up calls it only once the installs are in), and
+ * `scheduleAutoSync` asked for early is kept until they are in.
  */
 export const ledgerFollowUps: LedgerFollowUps = {
-  resyncSubscriptionReminders: async () => installed.resyncSubscriptionReminders(),
-  checkBudgetAlerts: async () => installed.checkBudgetAlerts(),
-  cancelReminder: async (planId) => installed.cancelReminder(planId),
-  refreshRatesIfEnabled: async (options) => installed.refreshRatesIfEnabled(options),
+  resyncSubscriptionReminders: whenInstalled('resyncSubscriptionReminders'),
+  checkBudgetAlerts: whenInstalled('checkBudgetAlerts'),
+  cancelReminder: whenInstalled('cancelReminder'),
+  refreshRatesIfEnabled: whenInstalled('refreshRatesIfEnabled'),
   configureNotifications: () => installed.configureNotifications(),
-  initSyncService: async () => installed.initSyncService(),
-  runDueSubscriptions: async (ledgerId, options) => installed.runDueSubscriptions(ledgerId, options),
-  settleCards: async (options) => installed.settleCards(options),
-  repairMissingIcons: async () => installed.repairMissingIcons(),
-  autoRemoteBackup: async () => installed.autoRemoteBackup(),
-  refreshCardReminders: async () => installed.refreshCardReminders(),
-  settleAccountInterest: async (options) => installed.settleAccountInterest(options),
-  settleCardAutoRepay: async (options) => installed.settleCardAutoRepay(options),
-  scheduleAutoSync: (reason) => installed.scheduleAutoSync(reason),
+  initSyncService: whenInstalled('initSyncService'),
+  runDueSubscriptions: whenInstalled('runDueSubscriptions'),
+  settleCards: whenInstalled('settleCards'),
+  repairMissingIcons: whenInstalled('repairMissingIcons'),
+  autoRemoteBackup: whenInstalled('autoRemoteBackup'),
+  refreshCardReminders: whenInstalled('refreshCardReminders'),
+  settleAccountInterest: whenInstalled('settleAccountInterest'),
+  settleCardAutoRepay: whenInstalled('settleCardAutoRepay'),
+  scheduleAutoSync: (reason) => {
+    if (deferredInstallsLoaded()) installed.scheduleAutoSync(reason);
+    else deferredInstallsDone().then(() => installed.scheduleAutoSync(reason), () => {});
+  },
 };

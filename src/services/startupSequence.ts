@@ -2,8 +2,8 @@
  * What the app does between a migrated database and its first screen, and
  * what it keeps doing for the life of the app: seeding, the one-time
  * repairs and the stored preferences first, each failure logged and the
- * start going on; then the background runners of the other areas, started
- * without waiting; then catch-up work on every return to the foreground and
+ * start going on; then, once the first screen is drawn, the background
+ * runners of the other areas, started without waiting; then catch-up work on every return to the foreground and
  * fresh reminders whenever the current ledger or the language changes.
  */
 import { DEFAULT_LEDGER_ID } from '../db/schema';
@@ -12,7 +12,9 @@ import { runMoneyRoundingOnce } from '../db/maintenance/moneyRounding';
 import { ledgersRepository } from '../db/repositories/ledgers';
 import { seedDatabaseAtStart } from '../db/startup';
 import { createLogger } from '../logging/logger';
+import { nextPaint } from '../platform/nextPaint';
 import { useAppStore } from '../store/appStore';
+import { deferredInstallsDone } from './deferredInstalls';
 import { ledgerFollowUps } from './ledgerFollowUps';
 import { applyStoredPreferences, loadStoredPreferences, preloadLanguageTexts, type StoredPreferences } from './storedPreferences';
 
@@ -100,6 +102,22 @@ export function startBackgroundRunners(): void {
   void thenWhatever(ledgerFollowUps.repairMissingIcons, 'Icon repair skipped:', ledgerFollowUps.autoRemoteBackup).catch(() => {});
 }
 
+/**
+ * The runners start once the first screen has been drawn (their reads
+ * would otherwise hold it back, every one of them answering at once) and
+ * once the areas behind the follow-up seam are in, so the notification
+ * setup, which cannot wait, finds its own. An area that could not load is
+ * logged; each runner then fails on its own, as it would without it.
+ */
+async function runnersReady(): Promise<void> {
+  await nextPaint();
+  try {
+    await deferredInstallsDone();
+  } catch (error) {
+    log.warn('Background runners not loaded:', error);
+  }
+}
+
 /** The catch-up work of each return to the foreground. */
 export function runForegroundCatchUp(): void {
   void ledgerFollowUps.refreshRatesIfEnabled().catch(() => {});
@@ -114,8 +132,9 @@ function rescheduleReminders(): void {
 export type Startup = {
   /**
    * Seeds, repairs and restores the preferences, then, while `isActive`
-   * still holds, applies them, calls `onOpen` and starts the background
-   * runners. Answers whether the app opened. Never rejects.
+   * still holds, applies them, calls `onOpen` and, after the next paint,
+   * starts the background runners. Answers whether the app opened. Never
+   * rejects.
    */
   run(isActive: () => boolean, onOpen: () => void): Promise<boolean>;
   /** An app-state event; "active" after the app opened runs the foreground catch-up. */
@@ -143,6 +162,7 @@ export function createStartup(): Startup {
         const { currentLedgerId, language } = useAppStore.getState();
         lastKey = reminderKey(currentLedgerId, language);
         onOpen();
+        await runnersReady();
         startBackgroundRunners();
         return true;
       });

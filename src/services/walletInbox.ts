@@ -1,9 +1,12 @@
 /**
  * The wallet inbox as the app shell uses it: the drain that files queued
  * wallet payments, the log of handled payments and the writer of the
- * automation's configuration. The inbox filer installs its functions here;
- * until it does, the inbox holds nothing and nothing is written.
+ * automation's configuration. The inbox filer installs its functions here,
+ * from a chunk loaded after the app's code that the calls wait for; without
+ * it, the inbox holds nothing and nothing is written.
  */
+import { afterDeferredInstalls } from './deferredInstalls';
+
 export type WalletInboxDrain = {
   drafted: number;
   booked: number;
@@ -43,8 +46,9 @@ export function resetWalletInbox(): void {
   installed = NOTHING_QUEUED;
 }
 
+/** Each call waits for the installs still loading (`installLater`), then calls the function installed at that moment. */
 export const walletInbox: WalletInboxFunctions = {
-  drainApplePayInbox: (ledgerId) => installed.drainApplePayInbox(ledgerId),
-  readApplePayActivity: () => installed.readApplePayActivity(),
-  writeApplePayIntentConfig: (config) => installed.writeApplePayIntentConfig(config),
+  drainApplePayInbox: (ledgerId) => afterDeferredInstalls(() => installed.drainApplePayInbox(ledgerId)),
+  readApplePayActivity: () => afterDeferredInstalls(() => installed.readApplePayActivity()),
+  writeApplePayIntentConfig: (config) => afterDeferredInstalls(() => installed.writeApplePayIntentConfig(config)),
 };
