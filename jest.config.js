@@ -1,6 +1,9 @@
 // Every test run uses one time zone so that local date keys are repeatable.
 process.env.TZ = 'Asia/Shanghai';
 
+// The web catalogue's tests read localization/halves, a cut of the sections.
+require('./scripts/catalog-halves.js').writeHalves();
+
 module.exports = {
   preset: 'jest-expo',
   resolver: '<rootDir>/jest/resolver.js',

@@ -1,5 +1,10 @@
 // Metro: the web build of expo-sqlite loads its engine as a .wasm asset.
 const { getDefaultConfig } = require('expo/metro-config');
+const { writeHalves } = require('./scripts/catalog-halves.js');
+
+// The web bundle takes each language's texts from localization/halves, a cut
+// of the sections made here so that no bundle can miss a changed text.
+writeHalves();
 
 const { withWebModuleRedirects } = require('./scripts/webModuleRedirects');
 

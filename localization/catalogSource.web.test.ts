@@ -1,19 +1,14 @@
 /**
  * The web build's catalogues come from localization/halves, a cut of the
  * sections made by scripts/catalog-halves.js. Loaded through the web source
- * they must be the very catalogues the sections define, and the checked-in
- * cut must be what the script makes of today's sections.
+ * they must be the very catalogues the sections define.
  */
-import fs from 'fs';
-import path from 'path';
-
 import { enUS, zhCN, zhHant, type StringCatalog } from './catalog';
 import { catalogsAtStart, EVERY_LANGUAGE_SECTIONS, everyLanguageBase, loadBaseCatalog, SECTION_NAMES } from './catalogSource.web';
 import { CATALOG_SECTION_NAMES } from './catalog';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { halfSources, WHOLE_SECTIONS } = require('../scripts/catalog-halves.js') as {
-  halfSources: () => Record<string, string>;
+const { WHOLE_SECTIONS } = require('../scripts/catalog-halves.js') as {
   WHOLE_SECTIONS: string[];
 };
 
@@ -108,16 +103,5 @@ describe('the web catalogue source', () => {
     const texts = everyLanguageBase(locale);
     expect(texts.seedDefaults).toEqual(expected.seedDefaults);
     expect(texts.categoryTemplates).toEqual(expected.categoryTemplates);
-  });
-});
-
-describe('the checked-in cut', () => {
-  it('is what scripts/catalog-halves.js makes of the sections (run it after changing a section)', () => {
-    const folder = path.join(__dirname, 'halves');
-    const expected = halfSources();
-    expect(fs.readdirSync(folder).sort()).toEqual(Object.keys(expected).sort());
-    for (const [file, text] of Object.entries(expected)) {
-      expect({ file, upToDate: fs.readFileSync(path.join(folder, file), 'utf8') === text }).toEqual({ file, upToDate: true });
-    }
   });
 });

@@ -4,12 +4,11 @@
 //
 // The sections stay the one place a text is written, both languages side by
 // side and typechecked against each other; these files are a mechanical cut of
-// them. They are committed rather than made at build time so that the web
-// bundle is exactly what was reviewed and needs no step of its own, and a Jest
-// test fails as soon as a section changes without them being written again:
+// them, made again whenever a section changes and never committed. Everything
+// that reads them writes them first: Metro's config (every bundle, the dev
+// server included), Jest's config, and the typecheck script.
 //
-//   node scripts/catalog-halves.js          write the files
-//   node scripts/catalog-halves.js --check  exit 1 when they are out of date
+//   node scripts/catalog-halves.js          write the files that are stale
 //
 // CommonJS so that the Jest test can require it as it is.
 'use strict';
@@ -140,26 +139,30 @@ function halfSources() {
   return out;
 }
 
-function run() {
+/**
+ * Writes the files whose text differs from the sections' cut, each through a
+ * new file renamed into place (a reader never sees half a file). Returns the
+ * names written.
+ */
+function writeHalves() {
   const target = path.join(LOCALIZATION, 'halves');
-  const sources = halfSources();
-  const check = process.argv.includes('--check');
-  const stale = Object.entries(sources).filter(([file, text]) => {
+  const stale = Object.entries(halfSources()).filter(([file, text]) => {
     const at = path.join(target, file);
     return !fs.existsSync(at) || fs.readFileSync(at, 'utf8') !== text;
   });
-  if (check) {
-    if (stale.length > 0) {
-      console.error(`localization/halves is out of date (${stale.map(([file]) => file).join(', ')}): run node scripts/catalog-halves.js`);
-      process.exit(1);
-    }
-    return;
-  }
   fs.mkdirSync(target, { recursive: true });
-  for (const [file, text] of stale) fs.writeFileSync(path.join(target, file), text);
-  console.log(stale.length === 0 ? 'localization/halves is up to date.' : `Wrote ${stale.map(([file]) => file).join(', ')}.`);
+  for (const [file, text] of stale) {
+    const at = path.join(target, file);
+    const temporary = `${at}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, text);
+    fs.renameSync(temporary, at);
+  }
+  return stale.map(([file]) => file);
 }
 
-module.exports = { halfSources, WHOLE_SECTIONS };
+module.exports = { halfSources, writeHalves, WHOLE_SECTIONS };
 
-if (require.main === module) run();
+if (require.main === module) {
+  const written = writeHalves();
+  console.log(written.length === 0 ? 'localization/halves is up to date.' : `Wrote ${written.join(', ')}.`);
+}

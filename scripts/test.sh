@@ -9,6 +9,7 @@ bash scripts/ensure-deps.sh
 bash scripts/ensure-chromium.sh
 
 echo "== typecheck"
+node scripts/catalog-halves.js
 npx tsc --noEmit
 
 echo "== jest"
