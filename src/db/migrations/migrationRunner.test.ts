@@ -177,11 +177,15 @@ describe('runMigrations', () => {
     expect(handle.getFirst('SELECT asset_type FROM assets')).toEqual({ asset_type: 'gold' });
   });
 
-  it('brings a new database up in one transaction with one call per step text', () => {
+  it('brings a new database up in one transaction with one call per step text and one for the records', () => {
     const { handle } = openMemoryDatabase();
     const calls: string[] = [];
     const counted: MigrationDatabase = {
       ...handle,
+      run: (sql, params) => {
+        calls.push('run');
+        return handle.run(sql, params);
+      },
       execute: (sql) => {
         calls.push('execute');
         handle.execute(sql);
@@ -197,6 +201,8 @@ describe('runMigrations', () => {
     expect(calls.filter((call) => call === 'transaction')).toHaveLength(1);
     // The two switches of foreign-key enforcement, the bookkeeping table, and one text per step.
     expect(calls.filter((call) => call === 'execute')).toHaveLength(3 + ALL_TAGS.length);
+    expect(calls.filter((call) => call === 'run')).toHaveLength(1);
+    expect(recordedTags(handle)).toEqual(ALL_TAGS);
   });
 
   it('leaves a new database new when a step fails, and completes it on retry', () => {

@@ -135,16 +135,40 @@ export function runMigrations(database: MigrationDatabase, list: MigrationList =
     );
     const start = recordedLevel(database, steps);
     const pending = steps.filter((step) => step.entry.idx > start);
+    const failed = (entry: MigrationJournalEntry, cause: unknown) =>
+      new MigrationError('MIGRATION_FAILED', `Migration ${entry.tag} failed: ${errorText(cause)}`, entry.tag, cause);
     const apply = ({ entry, pieces }: PreparedStep) => {
       try {
         database.execute(stepText(pieces));
-        database.run(`INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES (?, ?)`, [entry.tag, entry.when]);
       } catch (cause) {
-        throw new MigrationError('MIGRATION_FAILED', `Migration ${entry.tag} failed: ${errorText(cause)}`, entry.tag, cause);
+        throw failed(entry, cause);
       }
     };
-    if (start < 0 && pending.length > 0) database.transaction(() => pending.forEach(apply));
-    else for (const step of pending) database.transaction(() => apply(step));
+    // The records of a run go in with one statement: each separate insert
+    // is three calls to the database worker on the web.
+    const record = (applied: PreparedStep[]) => {
+      try {
+        database.run(
+          `INSERT INTO "${MIGRATIONS_TABLE}" ("hash", "created_at") VALUES ${applied.map(() => '(?, ?)').join(', ')}`,
+          applied.flatMap(({ entry }) => [entry.tag, entry.when]),
+        );
+      } catch (cause) {
+        throw failed(applied[applied.length - 1].entry, cause);
+      }
+    };
+    if (start < 0 && pending.length > 0) {
+      database.transaction(() => {
+        pending.forEach(apply);
+        record(pending);
+      });
+    } else {
+      for (const step of pending) {
+        database.transaction(() => {
+          apply(step);
+          record([step]);
+        });
+      }
+    }
     const level = pending.length > 0 ? pending[pending.length - 1].entry.idx : start;
     const current = steps.find((step) => step.entry.idx === level)?.entry;
     return { applied: pending.map((step) => step.entry.tag), level: current ? { index: current.idx, tag: current.tag } : null };
