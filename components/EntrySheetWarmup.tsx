@@ -13,7 +13,7 @@ import { useExchangeRates } from '../hooks/useExchangeRates';
 import { useCurrentLedger, useCurrentLedgerId } from '../hooks/useLedgers';
 import { useLoans } from '../hooks/useLoans';
 import { usePlanUpcomingIncludesRecurring, usePlanUpcomingRange } from '../hooks/usePlanUpcoming';
-import { useSubscriptions } from '../hooks/useSubscriptions';
+import { useSubscriptions } from '../hooks/useSubscriptionList';
 import { useTransactionCurrencyPreferences } from '../hooks/useTransactionCurrencyPreferences';
 import { useCategoryUsageStats, useLastEntryObjects } from '../hooks/useTransactions';
 

@@ -9,7 +9,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { strings } from '../localization';
 import { userErrorMessage } from '../hooks/errorMessage';
-import { buildRawDatabaseDump } from '../src/db/repositories/backups';
+import { buildRawDatabaseDump } from '../src/db/repositories/backups/rawDatabaseDump';
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { saveAndShare } from '../src/platform/fileShare';
 import { ErrorBadge, ErrorDetailsBox } from './ErrorScreenParts';

@@ -13,7 +13,7 @@ import {
   type AssetRecord,
   type AssetSale,
   type NewAssetRecord,
-} from '../src/db/repositories/assets';
+} from '../src/db/repositories/assets/assetsRepository';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { randomUUID } from '../src/platform/ids';

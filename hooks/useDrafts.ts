@@ -9,23 +9,12 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import type { DraftRecord } from '../src/domain/draftRules';
 import { draftsRepository, type BatchSide, type DraftPatch, type DraftRunResult } from '../src/db/repositories/drafts';
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
-import { DRAFTS_KEY } from './queryKeys';
+import { draftKeys, invalidateDrafts } from './useDraftCount';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { DRAFTS_KEY } from './queryKeys';
 export { invalidateFinance } from './invalidation';
-
-export const draftKeys = {
-  list: (ledgerId: string) => [DRAFTS_KEY, 'pending', ledgerId] as const,
-  count: (ledgerId: string) => [DRAFTS_KEY, 'count', ledgerId] as const,
-};
-
-/** The draft list and count of that ledger; other ledgers' drafts stay cached as they are. */
-export function invalidateDrafts(client: QueryClient, ledgerId: string): Promise<void> {
-  return client.invalidateQueries({
-    predicate: (query) => query.queryKey[0] === DRAFTS_KEY && query.queryKey[2] === ledgerId,
-  });
-}
+export { draftKeys, invalidateDrafts, useDraftCount } from './useDraftCount';
 
 /** Booking anything may change every view; a run that booked nothing changed only the drafts. */
 function afterCommit(client: QueryClient, ledgerId: string, result: DraftRunResult): Promise<void> {
@@ -34,12 +23,6 @@ function afterCommit(client: QueryClient, ledgerId: string, result: DraftRunResu
     return client.invalidateQueries();
   }
   return invalidateDrafts(client, ledgerId);
-}
-
-/** Drafts waiting for review or failed, of the current ledger. */
-export function useDraftCount() {
-  const ledgerId = useCurrentLedgerId();
-  return useQuery({ queryKey: draftKeys.count(ledgerId), queryFn: () => draftsRepository.countPending(ledgerId) });
 }
 
 const NO_DRAFTS: readonly DraftRecord[] = Object.freeze([]);

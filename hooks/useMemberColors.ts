@@ -7,7 +7,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { currentSyncUserId } from '../src/db/repositories/sync';
+import { currentSyncUserId } from '../src/db/repositories/sync/currentSyncUser';
 import {
   MEMBER_COLORS_ENABLED_KEY,
   MEMBER_COLOR_MAP_KEY,

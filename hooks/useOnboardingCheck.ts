@@ -6,7 +6,7 @@
 import { useEffect } from 'react';
 
 import { ONBOARDING_KEY, onboardingFinished, settingsRepository } from '../src/db/repositories/settings';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
 
 export const ONBOARDING_PATH = '/onboarding';
 

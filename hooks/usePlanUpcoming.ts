@@ -12,7 +12,7 @@ import {
   readPlanUpcomingRange,
   settingsRepository,
 } from '../src/db/repositories/settings';
-import { SUBSCRIPTION_KEY } from './useSubscriptions';
+import { SUBSCRIPTION_KEY } from './useSubscriptionList';
 
 export const planUpcomingQueryKeys = {
   range: (ledgerId: string) => [SUBSCRIPTION_KEY, 'upcoming-range', ledgerId] as const,

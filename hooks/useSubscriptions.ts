@@ -7,7 +7,7 @@
  * Saving a plan books what is due at once; a booking failure does not fail
  * the save, the screen reports the booking result instead.
  */
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import type { DueRunResult } from '../src/db/repositories/plans';
 import {
@@ -23,14 +23,10 @@ import { resyncSubscriptionReminders } from '../src/services/subscriptionReminde
 import { invalidateLedgerQueries } from './invalidation';
 import { ACCT_KEY, LOAN_KEY, TX_KEY } from './queryKeys';
 import { runDueSubscriptions } from './scheduledRuns';
+import { SUBSCRIPTION_KEY } from './useSubscriptionList';
 import { useCurrentLedgerId } from './useLedgers';
 
-export const SUBSCRIPTION_KEY = 'subscriptions';
-
-export const subscriptionQueryKeys = {
-  all: [SUBSCRIPTION_KEY] as const,
-  list: (ledgerId: string) => [SUBSCRIPTION_KEY, ledgerId] as const,
-};
+export { SUBSCRIPTION_KEY, subscriptionQueryKeys, useSubscriptions } from './useSubscriptionList';
 
 /** A new plan as the editor gives it; the hook chooses its id. */
 export type NewSubscriptionInput = Omit<NewSubscriptionRecord, 'id'>;
@@ -58,11 +54,6 @@ function afterSave(client: QueryClient): void {
   invalidatePlanRoots(client);
   invalidateLedgerQueries(client);
   void resyncSubscriptionReminders().catch(() => {});
-}
-
-export function useSubscriptions() {
-  const ledgerId = useCurrentLedgerId();
-  return useQuery({ queryKey: subscriptionQueryKeys.list(ledgerId), queryFn: () => subscriptionsRepository.findAll(ledgerId) });
 }
 
 export function useCreateSubscription() {

@@ -8,7 +8,6 @@ import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 
-import { useApplePayInbox } from '../../hooks/useApplePayInbox';
 import { setSchemeOverride } from '../../src/platform/appearance';
 import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
 import { useAppStore } from '../../src/store/appStore';
@@ -16,6 +15,7 @@ import { PrivacyLayer } from '../privacy/PrivacyLayer';
 import { useTheme } from '../theme/useTheme';
 import { ToastHost } from '../toast/ToastHost';
 import { RootStack } from './RootStack';
+import { useWalletInboxAtRoot } from './walletInboxAtRoot';
 
 const openRoute = (route: string) => router.push(route as never);
 
@@ -28,7 +28,7 @@ export function ThemedRoot() {
     setSchemeOverride(themePreference === 'system' ? null : themePreference);
   }, [themePreference]);
 
-  useApplePayInbox();
+  useWalletInboxAtRoot();
 
   useEffect(() => {
     configureQuickActions();

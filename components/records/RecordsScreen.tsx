@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { useDraftCount } from '../../hooks/useDrafts';
+import { useDraftCount } from '../../hooks/useDraftCount';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol, useCurrentLedgerId } from '../../hooks/useLedgers';

@@ -8,7 +8,7 @@ import { createLogger } from '../logging/logger';
 import { databaseReady, sqlite } from './database';
 import { secureStore } from '../platform/secureStore';
 import { runMigrations, type MigrationRunResult } from './migrations';
-import { migrateLegacyPairingSecrets } from './repositories/sync';
+import { migrateLegacyPairingSecrets } from './repositories/sync/pairingSecrets';
 import { seedDatabase } from './seed';
 
 const log = createLogger('startup');

@@ -26,34 +26,23 @@ import {
   type ApplePayContext,
   type FilingResult,
 } from './applePayFiler';
+import { APPLE_PAY_ACTIVITY_KEY, parseApplePayActivity, type ApplePayActivity, type ApplePayActivityParsed } from './applePayActivity';
 
 export const APPLE_PAY_INBOX_FOLDER = 'ApplePayInbox';
 export const APPLE_PAY_INBOX_CONFIG = 'ApplePayInboxConfig.json';
-export const APPLE_PAY_ACTIVITY_KEY = 'applepay.inbox.activity';
+export {
+  APPLE_PAY_ACTIVITY_KEY,
+  parseApplePayActivity,
+  readApplePayActivity,
+  type ApplePayActivity,
+  type ApplePayActivityParsed,
+} from './applePayActivity';
 
 const ACTIVITY_LIMIT = 30;
 /** An undecodable file younger than this may still be being written by the automation. */
 export const FRESH_INBOX_FILE_MS = 60_000;
 
 const log = createLogger('apple-pay-inbox');
-
-export type ApplePayActivityParsed = { amount: number | null; currency: string; merchant: string | null; discount?: number };
-
-export type ApplePayActivity = {
-  id: string;
-  capturedAt: string;
-  receivedAt: string;
-  amount: string | null;
-  merchant: string | null;
-  card: string | null;
-  outcome: 'booked' | 'drafted' | 'duplicate' | 'failed';
-  parsed: ApplePayActivityParsed | null;
-  ledgerId?: string;
-  ledgerName?: string;
-  reason?: string | null;
-  category?: string | null;
-  account?: string | null;
-};
 
 export type InboxCounts = { drafted: number; booked: number; duplicates: number; failed: number };
 export type InboxLedgers = Record<string, { name: string; count: number }>;
@@ -64,21 +53,6 @@ export type TestPaymentFields = { amount: string; merchant: string | null; card:
 
 const noCounts = (): InboxCounts => ({ drafted: 0, booked: 0, duplicates: 0, failed: 0 });
 
-function isActivity(value: unknown): value is ApplePayActivity {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && typeof (value as { id?: unknown }).id === 'string';
-}
-
-export function parseApplePayActivity(text: string | null | undefined): ApplePayActivity[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  return Array.isArray(parsed) ? parsed.filter(isActivity) : [];
-}
-
 /** New entries win over older ones of the same id; newest capture first, at most 30. */
 export function mergeApplePayActivity(existing: readonly ApplePayActivity[], fresh: readonly ApplePayActivity[]): ApplePayActivity[] {
   const byId = new Map<string, ApplePayActivity>();
@@ -86,10 +60,6 @@ export function mergeApplePayActivity(existing: readonly ApplePayActivity[], fre
   return [...byId.values()]
     .sort((a, b) => (a.capturedAt < b.capturedAt ? 1 : a.capturedAt > b.capturedAt ? -1 : 0))
     .slice(0, ACTIVITY_LIMIT);
-}
-
-export async function readApplePayActivity(): Promise<ApplePayActivity[]> {
-  return parseApplePayActivity(await settingsRepository.get(APPLE_PAY_ACTIVITY_KEY));
 }
 
 function freshReading(payment: QueuedApplePay, context: ApplePayContext | null): ApplePayActivityParsed | null {

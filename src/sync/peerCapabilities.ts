@@ -5,7 +5,8 @@
  * would get wrong, and queues rows again once a peer newly can take them.
  */
 import { accountsRepository } from '../db/repositories/accounts';
-import { changeLogRepository, syncPeersRepository, type RelogSet } from '../db/repositories/sync';
+import { changeLogRepository, type RelogSet } from '../db/repositories/sync/changeLogRepository';
+import { syncPeersRepository } from '../db/repositories/sync/syncPeersRepository';
 import { settingsRepository } from '../db/repositories/settings';
 import { peerCapabilitiesKey } from './syncSettingsKeys';
 

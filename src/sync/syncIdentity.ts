@@ -5,7 +5,7 @@
  * pairing tokens. Both ids are random UUIDs made by the first caller and
  * never changed afterwards.
  */
-import { setCurrentSyncUserId } from '../db/repositories/sync';
+import { setCurrentSyncUserId } from '../db/repositories/sync/currentSyncUser';
 import { settingsRepository } from '../db/repositories/settings';
 import { userProfilesRepository } from '../db/repositories/ledgers';
 import { deviceNames } from '../platform/deviceNames';

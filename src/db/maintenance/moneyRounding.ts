@@ -5,7 +5,7 @@
  * both unwritten and the job runs again at the next start.
  */
 import { sqlite } from '../database';
-import { recalibrateDerivedValues } from '../repositories/sync';
+import { recalibrateDerivedValues } from '../repositories/sync/derivedValues';
 import { settingsRepository } from '../repositories/settings';
 
 export const MONEY_ROUNDING_MARKER_KEY = 'maintenance.money_rounding.v1';

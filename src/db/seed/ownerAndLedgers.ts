@@ -10,7 +10,7 @@ import { db, sqlite } from '../database';
 import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations';
 import { ledgers, LOCAL_USER_ID } from '../schema';
 import { ledgerMembersRepository } from '../repositories/ledgers';
-import { LEDGER_DATA_TABLES } from '../repositories/sync';
+import { LEDGER_DATA_TABLES } from '../repositories/sync/sharedLedgerRepository';
 import { CURRENT_LEDGER_KEY, ONBOARDING_KEY, pendingOnboarding, settingsRepository } from '../repositories/settings';
 
 /** Names a profile carried before its owner ever edited it; an untouched profile loses them. */

@@ -14,7 +14,6 @@ import {
   decodeDraftPayload,
   DraftError,
   draftPrimaryPatch,
-  hasPossibleDuplicate,
   parseReviewJson,
   reviewJsonOf,
   type DraftRecord,
@@ -36,6 +35,7 @@ import {
   type DraftCommitResult,
 } from './draftCommit';
 import { preparedOnce } from '../shared/preparedOnce';
+import { consumeCaptureDraft, countPendingDrafts, OPEN_DRAFT_STATUSES } from './openDrafts';
 import {
   deleteTransactionWith,
   insertTransactionWith,
@@ -67,13 +67,15 @@ export type DraftRunResult = {
 };
 
 /** Fields a review screen or producer may change; the id and creation time are never rewritten. */
+export { consumeCaptureDraft } from './openDrafts';
+
 export type DraftPatch = Partial<Omit<NewDraftRow, 'id' | 'createdAt'>>;
 
 export type DuplicateDecision = 'keepOriginal' | 'keepDraft';
 export type BatchSide = 'from' | 'to';
 
 const INSERT_CHUNK = 100;
-const OPEN_STATUSES = ['pending', 'error'];
+const OPEN_STATUSES = [...OPEN_DRAFT_STATUSES];
 
 /** The drafts of one batch in a ledger; a null batch means the ungrouped drafts. */
 export function inBatch(batchId: string | null, ledgerId: string): SQL {
@@ -112,23 +114,6 @@ function unavailable(): DraftError {
   return new DraftError('draftUnavailable', strings.drafts.draftUnavailable);
 }
 
-const CONSUME_CAPTURE_SQL = `DELETE FROM drafts
-  WHERE id = ? AND ledger_id = ? AND source = 'shortcut' AND type = 'transaction' AND status IN ('pending', 'error')
-  RETURNING id, type, payload_json AS payloadJson`;
-
-/**
- * Removes a captured draft inside the transaction that books it by another
- * road (a refund, a direct booking). A draft that is gone, or marked as a
- * possible duplicate, fails the caller's transaction, so nothing is booked.
- */
-export function consumeCaptureDraft(_tx: WriteTransaction, ledgerId: string, draftId: string): void {
-  const deleted = sqlite.getFirst<{ id: string; type: string; payloadJson: string }>(CONSUME_CAPTURE_SQL, [draftId, ledgerId]);
-  if (!deleted) throw new DraftError('captureUnavailable', strings.drafts.captureUnavailable);
-  if (hasPossibleDuplicate(deleted)) {
-    throw new DraftError('possibleDuplicate', strings.quickCaptureSettings.wallet.draft.possibleDuplicate);
-  }
-}
-
 const REINSERT_DRAFT_SQL = `INSERT INTO drafts (id, ledger_id, batch_id, type, source, status, title, subtitle, amount, date,
   payload_json, confidence, needs_review_json, error_message, created_at, updated_at)
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
@@ -154,17 +139,9 @@ function reinsertDraft(draft: DraftRecord): void {
   ]);
 }
 
-// An undo reads one entry per receipt, and every visit of the records tab
-// counts the open drafts: building those selects anew costs far more than
-// running them.
+// An undo reads one entry per receipt: building the select anew costs far
+// more than running it.
 const entryRead = preparedOnce(() => db.select().from(transactions).where(eq(transactions.id, sql.placeholder('id'))).prepare());
-const pendingCount = preparedOnce(() =>
-  db
-    .select({ count: sql<number>`COUNT(*)` })
-    .from(drafts)
-    .where(and(eq(drafts.ledgerId, sql.placeholder('ledgerId')), inArray(drafts.status, OPEN_STATUSES)))
-    .prepare(),
-);
 
 function readBookedEntry(id: string): TransactionRecord | null {
   return (entryRead().get({ id }) as TransactionRecord | undefined) ?? null;
@@ -253,10 +230,7 @@ export const draftsRepository = {
     return rows.map((row) => ({ ...row, count: Number(row.count) }));
   },
 
-  async countPending(ledgerId: string = DEFAULT_LEDGER_ID): Promise<number> {
-    const row = pendingCount().get({ ledgerId });
-    return Number(row?.count ?? 0);
-  },
+  countPending: countPendingDrafts,
 
   async listBatch(batchId: string | null, ledgerId: string = DEFAULT_LEDGER_ID): Promise<DraftRecord[]> {
     if (batchId === null) return sqlite.getAll<DraftRecord>(UNBATCHED_SQL, [ledgerId, ...OPEN_STATUSES]);

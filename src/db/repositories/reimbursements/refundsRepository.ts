@@ -31,7 +31,7 @@ import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
 import { transactions } from '../../schema';
-import { consumeCaptureDraft } from '../drafts/draftsRepository';
+import { consumeCaptureDraft } from '../drafts/openDrafts';
 import { sumLinks } from '../entries/entryDelete';
 import { linkInsert } from './reimbursementsRepository';
 import {
