@@ -67,6 +67,97 @@ patches.push(
   },
 );
 
+// expo-sqlite (web): the worker answers a synchronous call as JSON, and
+// JSON keeps none of an Error's own fields, so every failed statement
+// reached the page as "[object Object]" (a broken constraint, a disk that
+// is full, a file that cannot be opened, all alike). An error travels as
+// its message.
+patches.push({
+  file: 'node_modules/expo-sqlite/web/SyncSerializer.ts',
+  from: '  return JSON.stringify(value, (_, v) => {\n    if (v instanceof Uint8Array) {\n',
+  to: '  return JSON.stringify(value, (_, v) => {\n    if (v instanceof Error) {\n      return v.message || String(v);\n    }\n    if (v instanceof Uint8Array) {\n',
+});
+
+// expo-sqlite (web): the database lives in a pool of OPFS files, which a
+// worker holds open while its page lives. Two starts failed for good:
+// - The first start fills the pool with six empty files, one after the
+//   other. A page left during that (a reload in the first second of a new
+//   profile) left fewer, and the pool was filled only when it was empty: the
+//   database and its journal no longer both found a file ("cannot create
+//   file"), and every later start stopped at the failed upgrade. The pool is
+//   topped up to six at every start; the files already there keep theirs.
+// - A reload's new worker can start before the old page's worker has closed
+//   the files, and opening one then fails (NoModificationAllowedError). The
+//   files are asked for again for up to five seconds, each attempt waiting
+//   for all of its opens and closing what it got when one fails; another
+//   tab that keeps the database open still gets the error after that.
+const accessHandlePool = 'node_modules/expo-sqlite/web/wa-sqlite/AccessHandlePoolVFS.js';
+patches.push(
+  {
+    file: accessHandlePool,
+    from: [
+      '      await this.#acquireAccessHandles();',
+      '      if (this.getCapacity() === 0) {',
+      '        await this.addCapacity(DEFAULT_CAPACITY);',
+      '      }',
+      '',
+    ].join('\n'),
+    to: [
+      '      for (let attempt = 1; ; ++attempt) {',
+      '        try {',
+      '          await this.#acquireAccessHandles();',
+      '          break;',
+      '        } catch (e) {',
+      '          this.#releaseAccessHandles();',
+      "          if (e?.name !== 'NoModificationAllowedError' || attempt >= 40) {",
+      '            this.#directoryHandle = undefined;',
+      '            throw e;',
+      '          }',
+      '          await new Promise((resolve) => setTimeout(resolve, 125));',
+      '        }',
+      '      }',
+      '      if (this.getCapacity() < DEFAULT_CAPACITY) {',
+      '        await this.addCapacity(DEFAULT_CAPACITY - this.getCapacity());',
+      '      }',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: accessHandlePool,
+    from: [
+      '    // Open access handles in parallel, separating associated and unassociated.',
+      '    await Promise.all(',
+    ].join('\n'),
+    to: [
+      '    // Open access handles in parallel, separating associated and unassociated.',
+      '    const opened = await Promise.allSettled(',
+    ].join('\n'),
+  },
+  {
+    file: accessHandlePool,
+    from: [
+      '          this.#availableAccessHandles.add(accessHandle);',
+      '        }',
+      '      })',
+      '    );',
+      '  }',
+      '',
+    ].join('\n'),
+    to: [
+      '          this.#availableAccessHandles.add(accessHandle);',
+      '        }',
+      '      })',
+      '    );',
+      "    const refused = opened.find((result) => result.status === 'rejected');",
+      '    if (refused) {',
+      '      throw refused.reason;',
+      '    }',
+      '  }',
+      '',
+    ].join('\n'),
+  },
+);
+
 // @expo/metro-config (web export): the export puts every module that two or
 // more lazily loaded routes share into one __common.js, which the page loads
 // at start, so the first screen parsed the backup, AI, import and picker code

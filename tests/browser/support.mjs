@@ -115,7 +115,14 @@ export async function leaveOnboarding(page, texts = {}) {
   const context = page.context();
   if (guided.has(context)) return;
   const guide = { ...GUIDE, ...texts };
-  await heading(page, guide.onboarding).waitFor(WAIT);
+  try {
+    await heading(page, guide.onboarding).waitFor(WAIT);
+  } catch (error) {
+    // Say what the page showed instead (an error screen names its failure).
+    const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+    error.message += `\nThe page showed instead: ${JSON.stringify(shown.slice(0, 600))}`;
+    throw error;
+  }
   await button(page, guide.next).click();
   await button(page, guide.later).click();
   await button(page, guide.skip).click();
@@ -203,7 +210,7 @@ export async function addCategoryNamed(page, name) {
 const POOL_HEADER = 4096;
 
 /** A same-origin page outside the app, to reach the origin's files. */
-async function openProbe(context, baseUrl) {
+export async function openProbe(context, baseUrl) {
   const page = await context.newPage();
   const probe = `${baseUrl}__probe`;
   await page.route(probe, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
