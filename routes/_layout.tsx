@@ -13,8 +13,8 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 // The plan, reminder, budget-alert and card runners, LAN sync and the wallet
 // inbox take their places behind the follow-up and inbox seams in a chunk of
-// their own, loading from now on; a call that reaches a seam before they are
-// in waits for them.
+// their own, fetched once the first screen is drawn (or by an earlier call
+// that reaches a seam, which waits for them).
 installLater(async () => {
   const { installBackgroundAreas } = await import('../hooks/backgroundInstalls');
   installBackgroundAreas();

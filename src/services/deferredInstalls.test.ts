@@ -86,6 +86,24 @@ describe('follow-ups asked for before their area has loaded', () => {
 });
 
 describe('the start-up runners', () => {
+  it('fetch the late area only once the first screen is drawn, not while the app starts', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const held = heldLoad();
+    installLater(async () => {
+      await held.install();
+      installLedgerFollowUps({});
+    });
+    await settle();
+    expect(held.install).not.toHaveBeenCalled();
+    const opened = jest.fn(() => expect(held.install).not.toHaveBeenCalled());
+    const started = createStartup().run(() => true, opened);
+    await settle();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(held.install).toHaveBeenCalledTimes(1);
+    held.release();
+    await expect(started).resolves.toBe(true);
+  });
+
   it('start only once the late area is in, so the notification setup finds its own', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     const held = heldLoad();

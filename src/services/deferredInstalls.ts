@@ -2,23 +2,28 @@
  * Installs behind the app shell's seams (the ledger follow-ups, the wallet
  * inbox) that arrive after the app's own code: the runners they install
  * are large and none of them is needed before the first screen, so they
- * load on their own (a module behind `import()`), started at once. The
- * seams' calls wait for them, so a follow-up asked for before its area is
- * in runs once it is there instead of doing nothing.
+ * load on their own (a module behind `import()`), started by the first
+ * call that waits for them: the start-up's runners once the first screen
+ * is drawn, or a seam's call before that. The seams' calls wait for them,
+ * so a follow-up asked for before its area is in runs once it is there
+ * instead of doing nothing.
  */
 import { lazyLoad, type LazyLoad } from '../lib/lazyLoad';
 
 const pending: LazyLoad<true>[] = [];
 
-/** Starts `install` now; the seams wait for it. A failed load is tried again by the next call that waits. */
+/**
+ * Registers `install`, run by the first call that waits for it; until then
+ * its chunk is not fetched, so it does not compete with the first screen's
+ * own code. A failed load is tried again by the next call that waits.
+ */
 export function installLater(install: () => Promise<void>): void {
-  const load = lazyLoad(async () => {
-    await install();
-    return true as const;
-  });
-  pending.push(load);
-  // A failure here reaches the calls that wait, each in its own way.
-  load.load().catch(() => {});
+  pending.push(
+    lazyLoad(async () => {
+      await install();
+      return true as const;
+    }),
+  );
 }
 
 /** True when nothing is left loading. */
@@ -26,7 +31,7 @@ export function deferredInstallsLoaded(): boolean {
   return pending.every((load) => load.loaded());
 }
 
-/** Fulfilled once every install started so far is in; rejects with the failure of one that could not load. */
+/** Starts what is not loading yet and is fulfilled once every install is in; rejects with the failure of one that could not load. */
 export async function deferredInstallsDone(): Promise<void> {
   for (const load of pending) if (!load.loaded()) await load.load();
 }
