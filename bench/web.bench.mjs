@@ -74,15 +74,26 @@ function listShows(amount) {
   return false;
 }
 
-/** Collects the scripts a page fetches, by file name, with their sizes in bytes. */
+/**
+ * Collects the scripts a page fetches, by file name, with their sizes in
+ * bytes. `mark()` notes how many had arrived when the screen showed, so
+ * the figures tell what the screen waited for from what loads after it.
+ */
 function watchScripts(page) {
   const sizes = [];
+  let shown = null;
   page.on('response', (response) => {
     if (response.url().endsWith('.js')) sizes.push(response.body().then((body) => [path.basename(new URL(response.url()).pathname), body.length], () => ['', 0]));
   });
-  return async () => {
-    const files = await Promise.all(sizes);
-    return { bytes: files.reduce((sum, [, size]) => sum + size, 0), files: files.sort((a, b) => b[1] - a[1]) };
+  const total = (files) => files.reduce((sum, [, size]) => sum + size, 0);
+  return {
+    mark: () => {
+      shown = sizes.length;
+    },
+    collect: async () => {
+      const files = await Promise.all(sizes);
+      return { bytes: total(files), shownBytes: total(files.slice(0, shown ?? files.length)), files: [...files].sort((a, b) => b[1] - a[1]) };
+    },
   };
 }
 
@@ -111,8 +122,9 @@ async function firstScreenScripts() {
   const freshScripts = watchScripts(fresh);
   await fresh.goto(browser.baseUrl);
   await fresh.getByRole('heading', { name: '欢迎使用 zobrin', exact: true }).waitFor(WAIT);
+  freshScripts.mark();
   await fresh.waitForLoadState('networkidle');
-  const onboarding = await freshScripts();
+  const onboarding = await freshScripts.collect();
   await leaveOnboarding(fresh);
   await recordsList(fresh).waitFor(WAIT);
   await fresh.close();
@@ -120,8 +132,9 @@ async function firstScreenScripts() {
   const returningScripts = watchScripts(returning);
   await returning.goto(browser.baseUrl);
   await recordsList(returning).waitFor(WAIT);
+  returningScripts.mark();
   await returning.waitForLoadState('networkidle');
-  const records = await returningScripts();
+  const records = await returningScripts.collect();
   await browser.close();
   return { onboarding, records };
 }
@@ -131,8 +144,8 @@ const TODAY_SCRIPT = 5.6 * 1024 * 1024;
 
 function scriptLines(first) {
   const goal = TODAY_SCRIPT / 2;
-  const row = (name, { bytes, files }) => [
-    `JavaScript ${name} loads: ${MB(bytes)} MB (goal at most ${MB(goal)} MB, half of 5.6 MB; ${(bytes / goal).toFixed(2)}x the goal)`,
+  const row = (name, { bytes, shownBytes, files }) => [
+    `JavaScript ${name} loads: ${MB(bytes)} MB by network idle (goal at most ${MB(goal)} MB, half of 5.6 MB; ${(bytes / goal).toFixed(2)}x the goal), ${MB(shownBytes)} MB of it before the screen showed`,
     `  ${files.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}\.js$/, '.js')} ${MB(size)}`).join(', ')}`,
   ];
   return [...row('the first screen of a new profile (onboarding)', first.onboarding), ...row('the first screen of a returning profile (records tab)', first.records)];
