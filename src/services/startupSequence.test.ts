@@ -1,6 +1,7 @@
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { insertAccount, insertEntry, insertLoan, insertRow, setting } from '../db/seed/testing/seedRows';
+import { settingsRepository } from '../db/repositories/settings';
 import { useAppStore } from '../store/appStore';
 import { installLedgerFollowUps, resetLedgerFollowUps, type LedgerFollowUps } from './ledgerFollowUps';
 import { createStartup } from './startupSequence';
@@ -94,6 +95,15 @@ describe('the start-up sequence', () => {
     expect(before(calls, 'repairMissingIcons', 'autoRemoteBackup')).toBe(true);
     expect(useAppStore.getState()).toMatchObject({ currentLedgerId: seededLedgerId(), theme: 'dark', appLock: false });
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('reads the stored language once, for its texts and for the store', async () => {
+    recordRunners();
+    insertRow(sqlite, 'app_settings', { key: 'language_preference', value: 'en-US' });
+    const get = jest.spyOn(settingsRepository, 'get');
+    expect(await createStartup().run(() => true, () => {})).toBe(true);
+    expect(get.mock.calls.filter(([key]) => key === 'language_preference')).toHaveLength(1);
+    expect(useAppStore.getState().language).toBe('en-US');
   });
 
   it('opens with the stored preferences after a failed seed step, with a warning', async () => {

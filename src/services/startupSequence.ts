@@ -3,13 +3,15 @@
  * what it keeps doing for the life of the app: seeding, the one-time
  * repairs and the stored preferences first, each failure logged and the
  * start going on; then, once the first screen is drawn, the background
- * runners of the other areas, started without waiting; then catch-up work on every return to the foreground and
- * fresh reminders whenever the current ledger or the language changes.
+ * runners of the other areas, started without waiting; then catch-up work
+ * on every return to the foreground and fresh reminders whenever the
+ * current ledger or the language changes.
  */
 import { DEFAULT_LEDGER_ID } from '../db/schema';
 import { enableCardSpendingOnce } from '../db/maintenance/cardSpending';
 import { runMoneyRoundingOnce } from '../db/maintenance/moneyRounding';
 import { ledgersRepository } from '../db/repositories/ledgers';
+import type { StoredValue } from '../db/repositories/settings';
 import { seedDatabaseAtStart } from '../db/startup';
 import { createLogger } from '../logging/logger';
 import { nextPaint } from '../platform/nextPaint';
@@ -59,9 +61,9 @@ async function runRepairs(): Promise<void> {
   }
 }
 
-async function restorePreferences(): Promise<StoredPreferences> {
+async function restorePreferences(storedLanguage: Promise<StoredValue>): Promise<StoredPreferences> {
   try {
-    return await loadStoredPreferences();
+    return await loadStoredPreferences(storedLanguage);
   } catch (error) {
     log.warn('Database preference restore skipped:', error);
     return fallbackPreferences();
@@ -152,10 +154,10 @@ export function createStartup(): Startup {
   return {
     async run(isActive, onOpen) {
       return timed('startup total (after migrations)', async () => {
-        preloadLanguageTexts();
+        const storedLanguage = preloadLanguageTexts();
         await timed('seed + schema reconcile', seedDatabaseAtStart);
         await timed('balance rounding (one-time)', runRepairs);
-        const preferences = await timed('restore preferences', restorePreferences);
+        const preferences = await timed('restore preferences', () => restorePreferences(storedLanguage));
         if (!isActive()) return false;
         applyStoredPreferences(preferences);
         open = true;

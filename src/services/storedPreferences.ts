@@ -99,24 +99,29 @@ async function languageWithTexts(language: AppLocale): Promise<AppLocale> {
 }
 
 /**
- * Starts loading the texts of the stored language ahead of the preference
- * read, so that they travel while the start-up still seeds. Only a head
- * start: loadStoredPreferences waits for the same load and meets its failure.
+ * Reads the stored language and starts loading its texts ahead of the
+ * preference read, so that they travel while the start-up still seeds.
+ * Answers the read, which loadStoredPreferences takes instead of reading the
+ * setting again. The load is only a head start: loadStoredPreferences waits
+ * for the same load and meets its failure.
  */
-export function preloadLanguageTexts(): void {
-  storedText(LANGUAGE_KEY)
-    .then((stored) => loadCatalog(readLanguage(stored)))
-    .catch(() => undefined);
+export function preloadLanguageTexts(): Promise<StoredValue> {
+  const stored = storedText(LANGUAGE_KEY);
+  stored.then((value) => loadCatalog(readLanguage(value))).catch(() => undefined);
+  return stored;
 }
 
-/** Every stored choice, the texts of the stored language loaded before it answers. */
-export async function loadStoredPreferences(): Promise<StoredPreferences> {
+/**
+ * Every stored choice, the texts of the stored language loaded before it
+ * answers; `storedLanguage` is the language read already made, if any.
+ */
+export async function loadStoredPreferences(storedLanguage?: Promise<StoredValue>): Promise<StoredPreferences> {
   const [ledgerId, assetScope, theme, language, haptics, reimburse, appLock, trendStyle, accent] = await Promise.all([
     ledgerToShow(),
     storedText(ASSET_SCOPE_KEY),
     storedText(THEME_KEY),
     // The texts start loading as soon as the language is known, beside the other reads.
-    storedText(LANGUAGE_KEY).then((stored) => languageWithTexts(readLanguage(stored))),
+    (storedLanguage ?? storedText(LANGUAGE_KEY)).then((stored) => languageWithTexts(readLanguage(stored))),
     storedText(HAPTICS_KEY),
     storedText(REIMBURSE_ENABLED_KEY),
     readDeviceLock(),
