@@ -6,6 +6,7 @@
  */
 import type { AppLocale } from './appLocale';
 import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from './catalog';
+import type { EveryLanguageTexts } from './everyLanguageSections';
 
 /** The section names in catalogue order. */
 export const SECTION_NAMES: readonly string[] = CATALOG_SECTION_NAMES;
@@ -22,10 +23,7 @@ export function loadBaseCatalog(locale: AppLocale): Promise<StringCatalog> {
   return Promise.resolve(catalogsAtStart[locale] as StringCatalog);
 }
 
-export type EveryLanguageTexts = Pick<StringCatalog, 'seedDefaults' | 'categoryTemplates'>;
-
-/** The sections read in every language at once: the seeded names, the built-in category names. */
-export const EVERY_LANGUAGE_SECTIONS: readonly (keyof EveryLanguageTexts)[] = ['seedDefaults', 'categoryTemplates'];
+export { EVERY_LANGUAGE_SECTIONS, type EveryLanguageTexts } from './everyLanguageSections';
 
 /** The sections read in every language at once, for a locale whose catalogue need not be loaded. */
 export function everyLanguageBase(locale: AppLocale): EveryLanguageTexts {

@@ -9,16 +9,14 @@ import { lazyLoad } from '../src/lib/lazyLoad';
 import type { AppLocale } from './appLocale';
 import type { StringCatalog } from './catalog';
 import { deriveTraditional } from './catalogConversion';
+import type { EveryLanguageTexts } from './everyLanguageSections';
 import { SECTION_NAMES } from './halves/names';
 import { categoryTemplates } from './sections/categoryTemplates';
 import { seedDefaults } from './sections/seedDefaults';
 
 export { SECTION_NAMES };
 
-export type EveryLanguageTexts = Pick<StringCatalog, 'seedDefaults' | 'categoryTemplates'>;
-
-/** The sections read in every language at once: the seeded names, the built-in category names. */
-export const EVERY_LANGUAGE_SECTIONS: readonly (keyof EveryLanguageTexts)[] = ['seedDefaults', 'categoryTemplates'];
+export { EVERY_LANGUAGE_SECTIONS, type EveryLanguageTexts } from './everyLanguageSections';
 
 const WHOLE_SECTIONS = { seedDefaults, categoryTemplates };
 

@@ -66,9 +66,9 @@ export type DraftRunResult = {
   receipts: BookingReceipt[];
 };
 
-/** Fields a review screen or producer may change; the id and creation time are never rewritten. */
 export { consumeCaptureDraft } from './openDrafts';
 
+/** Fields a review screen or producer may change; the id and creation time are never rewritten. */
 export type DraftPatch = Partial<Omit<NewDraftRow, 'id' | 'createdAt'>>;
 
 export type DuplicateDecision = 'keepOriginal' | 'keepDraft';
