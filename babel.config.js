@@ -18,8 +18,16 @@ function lazyImportAsRequire({ types: t }) {
   };
 }
 
+// In the browser a worklet is a plain function: the worklet plugin still
+// records its closure (the animated hooks read their dependencies from it),
+// but the source text and init data it keeps for the phone's UI runtime are
+// left out, and its `isWeb()` checks become constants the minifier can fold.
+const webWorklets = ['react-native-worklets/plugin', { omitNativeOnlyData: true, substituteWebPlatformChecks: true }];
+
 module.exports = function (api) {
   const underJest = api.env('test');
+  const forWeb = !underJest && api.caller((caller) => caller?.platform) === 'web';
+  if (forWeb) return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]], plugins: [webWorklets] };
   return {
     presets: ['babel-preset-expo'],
     plugins: underJest ? [lazyImportAsRequire] : [],
