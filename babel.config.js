@@ -23,11 +23,12 @@ function lazyImportAsRequire({ types: t }) {
 // but the source text and init data it keeps for the phone's UI runtime are
 // left out, and its `isWeb()` checks become constants the minifier can fold.
 const webWorklets = ['react-native-worklets/plugin', { omitNativeOnlyData: true, substituteWebPlatformChecks: true }];
+const reactNativeWebMembers = require('./scripts/babelReactNativeWebMembers');
 
 module.exports = function (api) {
   const underJest = api.env('test');
   const forWeb = !underJest && api.caller((caller) => caller?.platform) === 'web';
-  if (forWeb) return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]], plugins: [webWorklets] };
+  if (forWeb) return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]], plugins: [reactNativeWebMembers, webWorklets] };
   return {
     presets: ['babel-preset-expo'],
     plugins: underJest ? [lazyImportAsRequire] : [],
