@@ -12,7 +12,6 @@
 import type { InterestRunOptions, InterestRunResult } from './accountInterest';
 import type { AutoRepayOptions, AutoRepayResult } from './cardAutoRepay';
 import { afterDeferredInstalls, deferredInstallsDone, deferredInstallsLoaded } from './deferredInstalls';
-import { repairMissingIcons } from './managedIcons';
 
 export type DueRunOptions = { notify?: boolean };
 
@@ -56,8 +55,9 @@ const NOTHING_INSTALLED: LedgerFollowUps = Object.freeze({
   initSyncService: async () => {},
   runDueSubscriptions: async () => undefined,
   settleCards: async () => {},
-  // The icon repair lives in its own module and needs nothing of another area, so it runs from the start.
-  repairMissingIcons,
+  // The icon repair needs nothing of another area, so it runs from the start;
+  // its module (with the hashing it names files by) loads when it first runs.
+  repairMissingIcons: () => import('./managedIcons').then((icons) => icons.repairMissingIcons()),
   autoRemoteBackup: async () => {},
   refreshCardReminders: async () => {},
   settleAccountInterest: async () => ({ booked: 0, bookedByAccount: {}, failures: [] }),
