@@ -13,11 +13,11 @@ import 'expo-router/entry';
 
 // A route whose chunk is still on its way renders its fallback first, and
 // React then holds the finished screen back for up to 300 ms after that
-// fallback. The chunks of the first screens (the tab frame, the records
-// tab, the first-run guide) are therefore fetched while the database
-// opens, so the router finds them loaded and renders them at once. A
-// failed fetch is left to the router, which reports it when the route opens.
+// fallback. The chunks of the first screens (the tab frame and the records
+// tab) are therefore fetched while the database opens, so the router finds
+// them loaded and renders them at once; the first-run guide's is fetched by
+// the tab frame when it sends a new device there. A failed fetch is left to
+// the router, which reports it when the route opens.
 const leftToTheRouter = () => {};
 void import('./routes/(tabs)/_layout').catch(leftToTheRouter);
 void import('./routes/(tabs)/index').catch(leftToTheRouter);
-void import('./routes/onboarding').catch(leftToTheRouter);
