@@ -173,7 +173,11 @@ patches.push(
 // routes: a route pays for the bytes it loads and SHARED_CHUNK_FILE_COST bytes
 // for each file it waits on (a request, and an address in its importer's
 // table). At 20 KB the 188 groups become 35 files, and the records tab loads
-// 12 files of 0.34 MB in all where it loaded 0.82 MB.
+// 12 files of 0.34 MB in all where it loaded 0.82 MB. The routes the entry
+// fetches at start (the first screen's) are never given a module they do
+// not use by a merge: two groups merge only when each of those routes uses
+// both or neither, so what the first screen loads is its own modules alone,
+// in at most one shared file for each set of those routes.
 const SHARED_CHUNK_FILE_COST = 20000;
 const serializeChunks = 'node_modules/@expo/metro-config/build/serializer/serializeChunks.js';
 patches.push(
@@ -193,7 +197,7 @@ patches.push(
       '',
     ].join('\n'),
     to: [
-      '        const { routeChunks, sharedChunks } = extractSharedChunks(chunks, graph, options);',
+      '        const { routeChunks, sharedChunks } = extractSharedChunks(chunks, graph, options, entryChunk);',
       '        deduplicateAgainstKnownChunks(chunks, entryChunk, undefined);',
       '        removeEmptyChunks(chunks);',
       '        if (sharedChunks.length) {',
@@ -246,8 +250,9 @@ patches.push(
     from: 'function deduplicateAgainstKnownChunks(chunks, entryChunk, commonChunk) {\n',
     to: `// Shared modules grouped by the routes that use them, see scripts/patch-dependencies.mjs.
 const SHARED_CHUNK_FILE_COST = ${SHARED_CHUNK_FILE_COST};
-function extractSharedChunks(chunks, graph, options) {
+function extractSharedChunks(chunks, graph, options, entryChunk) {
     const routeChunks = [...chunks].filter((chunk) => chunk.isAsync && !chunk.sealed);
+    const firstScreen = entryImports(entryChunk, routeChunks);
     const usersByModule = new Map();
     routeChunks.forEach((chunk, index) => {
         for (const dep of chunk.deps) {
@@ -280,6 +285,8 @@ function extractSharedChunks(chunks, graph, options) {
             for (let j = i + 1; j < groups.length; j++) {
                 const a = groups[i];
                 const b = groups[j];
+                if (firstScreen.some((user) => a.users.has(user) !== b.users.has(user)))
+                    continue;
                 let users = a.users.size;
                 for (const user of b.users)
                     if (!a.users.has(user))
@@ -308,6 +315,18 @@ function extractSharedChunks(chunks, graph, options) {
         return chunk;
     });
     return { routeChunks, sharedChunks };
+}
+// The chunks the entry module imports itself (the first screen's routes,
+// fetched while the app starts), by their index among the route chunks.
+function entryImports(entryChunk, routeChunks) {
+    const imported = new Set();
+    for (const module of entryChunk.entries)
+        for (const dependency of module.dependencies.values()) {
+            const asyncType = dependency.data.data.asyncType;
+            if (asyncType && asyncType !== 'worker')
+                imported.add(dependency.absolutePath);
+        }
+    return routeChunks.flatMap((chunk, index) => ([...chunk.entries].some((entry) => imported.has(entry.path)) ? [index] : []));
 }
 // What an import of a route needs loaded: its own file, if anything is left
 // in it, and every shared file holding one of its modules.

@@ -27,7 +27,9 @@ function readModules(source) {
     const { paths = {}, ...dependencies } = Array.isArray(dependencyMap) ? { ...dependencyMap } : dependencyMap;
     modules.set(id, { dependencies: Object.values(dependencies).filter((dependency) => dependency != null), paths });
   };
-  vm.runInNewContext(source, { __d: define, __r: () => {} });
+  const started = [];
+  vm.runInNewContext(source, { __d: define, __r: (id) => started.push(id) });
+  modules.started = started;
   return modules;
 }
 
@@ -98,6 +100,17 @@ describe('web build files', () => {
     }
     assert.ok(imports > 50, `only ${imports} lazy imports found: the build's define calls were not read`);
     assert.deepEqual(faults, []);
+  });
+
+  it('fetches for the first screen no module that its routes do not require', () => {
+    // The app's entry module is the last one the entry file starts; its lazy imports are the first screen's routes.
+    const main = entry.get(entry.started.at(-1));
+    const routes = Object.entries(main.paths);
+    assert.ok(routes.length >= 2, `the entry fetches ${routes.length} routes at start`);
+    const needed = new Set(routes.flatMap(([target]) => [...required(Number(target), modules)]));
+    const fetched = new Set(routes.flatMap(([, address]) => [address].flat().map((url) => path.basename(url))));
+    const unused = [...fetched].flatMap((name) => [...files.get(name).keys()].filter((id) => !needed.has(id)).map((id) => `${id} in ${name}`));
+    assert.deepEqual(unused, []);
   });
 });
 
