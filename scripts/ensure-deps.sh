@@ -11,4 +11,11 @@ if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
   npm ci --no-audit --no-fund
   echo "$want" > "$stamp"
 fi
-node scripts/patch-dependencies.mjs
+# A changed fix does not apply over its older form: the packages it touches
+# are installed afresh, and every fix is applied to them.
+if ! node scripts/patch-dependencies.mjs; then
+  echo "Reinstalling dependencies for the changed fixes (npm ci)…"
+  npm ci --no-audit --no-fund
+  echo "$want" > "$stamp"
+  node scripts/patch-dependencies.mjs
+fi
