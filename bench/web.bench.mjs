@@ -76,25 +76,54 @@ function listShows(amount) {
 
 /**
  * Collects the scripts a page fetches, by file name, with their sizes in
- * bytes. `mark()` notes how many had arrived when the screen showed, so
- * the figures tell what the screen waited for from what loads after it.
+ * bytes and when each had fully arrived. The page itself notes the frame in
+ * which `shows` (run in the page each frame) first held, so the figures
+ * tell what had arrived when the screen showed from what came after it (the
+ * driver's polling would see the screen later, and count more).
  */
-function watchScripts(page) {
-  const sizes = [];
-  let shown = null;
-  page.on('response', (response) => {
-    if (response.url().endsWith('.js')) sizes.push(response.body().then((body) => [path.basename(new URL(response.url()).pathname), body.length], () => ['', 0]));
+async function watchScripts(page, shows) {
+  const arrivals = [];
+  page.on('requestfinished', (request) => {
+    if (!request.url().endsWith('.js')) return;
+    const { startTime, responseEnd } = request.timing();
+    arrivals.push(
+      request.response().then(
+        (response) => response.body(),
+      ).then(
+        (body) => ({ file: path.basename(new URL(request.url()).pathname), size: body.length, at: startTime + responseEnd }),
+        () => ({ file: '', size: 0, at: 0 }),
+      ),
+    );
   });
-  const total = (files) => files.reduce((sum, [, size]) => sum + size, 0);
-  return {
-    mark: () => {
-      shown = sizes.length;
-    },
-    collect: async () => {
-      const files = await Promise.all(sizes);
-      return { bytes: total(files), shownBytes: total(files.slice(0, shown ?? files.length)), files: [...files].sort((a, b) => b[1] - a[1]) };
-    },
+  await page.addInitScript((source) => {
+    const test = new Function(`return (${source})();`);
+    const watch = () => {
+      if (test()) window.__firstShownAt = performance.timeOrigin + performance.now();
+      else requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, shows.toString());
+  const total = (files) => files.reduce((sum, { size }) => sum + size, 0);
+  return async () => {
+    const shownAt = await page.evaluate(() => window.__firstShownAt);
+    const files = await Promise.all(arrivals);
+    return {
+      bytes: total(files),
+      shownBytes: total(files.filter(({ at }) => at <= shownAt)),
+      files: files.sort((a, b) => b.size - a.size).map(({ file, size }) => [file, size]),
+    };
   };
+}
+
+/** True once the records list shows. */
+function recordsListShows() {
+  const list = document.querySelector('[data-testid="records-list"]');
+  return !!list && list.getBoundingClientRect().height > 0;
+}
+
+/** True once the first-run guide shows its heading. */
+function guideShows() {
+  return [...document.querySelectorAll('[role="heading"], h1, h2')].some((node) => node.textContent === '欢迎使用 zobrin' && node.getBoundingClientRect().height > 0);
 }
 
 async function newProfile() {
@@ -119,22 +148,20 @@ async function newProfile() {
 async function firstScreenScripts() {
   const browser = await startBrowser({ reducedMotion: 'reduce' });
   const fresh = await browser.context.newPage();
-  const freshScripts = watchScripts(fresh);
+  const freshScripts = await watchScripts(fresh, guideShows);
   await fresh.goto(browser.baseUrl);
   await fresh.getByRole('heading', { name: '欢迎使用 zobrin', exact: true }).waitFor(WAIT);
-  freshScripts.mark();
   await fresh.waitForLoadState('networkidle');
-  const onboarding = await freshScripts.collect();
+  const onboarding = await freshScripts();
   await leaveOnboarding(fresh);
   await recordsList(fresh).waitFor(WAIT);
   await fresh.close();
   const returning = await browser.context.newPage();
-  const returningScripts = watchScripts(returning);
+  const returningScripts = await watchScripts(returning, recordsListShows);
   await returning.goto(browser.baseUrl);
   await recordsList(returning).waitFor(WAIT);
-  returningScripts.mark();
   await returning.waitForLoadState('networkidle');
-  const records = await returningScripts.collect();
+  const records = await returningScripts();
   await browser.close();
   return { onboarding, records };
 }

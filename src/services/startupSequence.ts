@@ -2,10 +2,10 @@
  * What the app does between a migrated database and its first screen, and
  * what it keeps doing for the life of the app: seeding, the one-time
  * repairs and the stored preferences first, each failure logged and the
- * start going on; then, once the first screen is drawn, the background
- * runners of the other areas, started without waiting; then catch-up work
- * on every return to the foreground and fresh reminders whenever the
- * current ledger or the language changes.
+ * start going on; then, once the first screen is drawn and has its data,
+ * the background runners of the other areas, started without waiting; then
+ * catch-up work on every return to the foreground and fresh reminders
+ * whenever the current ledger or the language changes.
  */
 import { DEFAULT_LEDGER_ID } from '../db/schema';
 import { enableCardSpendingOnce } from '../db/maintenance/cardSpending';
@@ -105,14 +105,16 @@ export function startBackgroundRunners(): void {
 }
 
 /**
- * The runners start once the first screen has been drawn (their reads
- * would otherwise hold it back, every one of them answering at once) and
- * once the areas behind the follow-up seam are in, so the notification
- * setup, which cannot wait, finds its own. An area that could not load is
- * logged; each runner then fails on its own, as it would without it.
+ * The runners start once the first screen has been drawn and has its data
+ * (`firstScreenSettled`, when the caller can tell: their reads would
+ * otherwise hold it back, every one of them answering at once) and once the
+ * areas behind the follow-up seam are in, so the notification setup, which
+ * cannot wait, finds its own. An area that could not load is logged; each
+ * runner then fails on its own, as it would without it.
  */
-async function runnersReady(): Promise<void> {
+async function runnersReady(firstScreenSettled?: () => Promise<void>): Promise<void> {
   await nextPaint();
+  if (firstScreenSettled) await firstScreenSettled().catch(() => {});
   try {
     await deferredInstallsDone();
   } catch (error) {
@@ -134,11 +136,11 @@ function rescheduleReminders(): void {
 export type Startup = {
   /**
    * Seeds, repairs and restores the preferences, then, while `isActive`
-   * still holds, applies them, calls `onOpen` and, after the next paint,
-   * starts the background runners. Answers whether the app opened. Never
-   * rejects.
+   * still holds, applies them, calls `onOpen` and, after the next paint
+   * and `firstScreenSettled` (when given), starts the background runners.
+   * Answers whether the app opened. Never rejects.
    */
-  run(isActive: () => boolean, onOpen: () => void): Promise<boolean>;
+  run(isActive: () => boolean, onOpen: () => void, firstScreenSettled?: () => Promise<void>): Promise<boolean>;
   /** An app-state event; "active" after the app opened runs the foreground catch-up. */
   appStateChanged(state: string): void;
   /** A change of the preference store; a new ledger or language after the app opened reschedules reminders. */
@@ -152,7 +154,7 @@ export function createStartup(): Startup {
   let open = false;
   let lastKey: string | null = null;
   return {
-    async run(isActive, onOpen) {
+    async run(isActive, onOpen, firstScreenSettled) {
       return timed('startup total (after migrations)', async () => {
         const storedLanguage = preloadLanguageTexts();
         await timed('seed + schema reconcile', seedDatabaseAtStart);
@@ -164,7 +166,7 @@ export function createStartup(): Startup {
         const { currentLedgerId, language } = useAppStore.getState();
         lastKey = reminderKey(currentLedgerId, language);
         onOpen();
-        await runnersReady();
+        await runnersReady(firstScreenSettled);
         startBackgroundRunners();
         return true;
       });
