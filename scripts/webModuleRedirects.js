@@ -64,6 +64,16 @@ STAND_INS.push({
   productionOnly: true,
 });
 
+// The router's entry wraps the app in its document head's provider, which
+// brings the head library and a vendored helmet (15 KB); no screen sets head
+// tags, so the entry gets a provider that only hands its children through.
+// Any other importer of the head keeps the real one.
+STAND_INS.push({
+  origin: inNodeModules('expo-router', 'build', 'qualified-entry.js'),
+  request: './head',
+  module: path.join('src', 'platform', 'routerHeadStandIn.tsx'),
+});
+
 // Reanimated checks at start that the installed Worklets suits it, with
 // semver (20 KB). Both versions are fixed when the bundle is built, so the
 // build runs the same check and, when it passes, answers the script with a

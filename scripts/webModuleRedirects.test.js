@@ -15,6 +15,7 @@ const WORKLETS_CHECK = path.join(ROOT, 'src/platform/reanimatedWorkletsCheck.ts'
 const WORKLETS_CHECK_ORIGIN = 'node_modules/react-native-reanimated/lib/module/platform-specific/workletsVersion.js';
 const DEV_TOOLS = path.join(ROOT, 'src/platform/sqliteDevToolsStandIn.ts');
 const LEGACY_WEB = path.join(ROOT, 'src/platform/gestureHandlerLegacyWeb.ts');
+const ROUTER_HEAD = path.join(ROOT, 'src/platform/routerHeadStandIn.tsx');
 const PASSED_ON = { type: 'sourceFile', filePath: 'resolved by Metro' };
 const BRIDGE = 'node_modules/react-native-gesture-handler/lib/module/handlers/gestures/reanimatedWrapper.js';
 
@@ -68,6 +69,10 @@ describe('the web build’s module redirects', () => {
     ['node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'expo/devtools', 'ios', null],
     ['node_modules/expo-sqlite/build/SQLiteDevToolsClient.js', 'await-lock', 'web', null],
     ['node_modules/some-lib/index.js', 'expo/devtools', 'web', null],
+    ['node_modules/expo-router/build/qualified-entry.js', './head', 'web', ROUTER_HEAD],
+    ['node_modules/expo-router/build/qualified-entry.js', './head', 'ios', null],
+    ['node_modules/expo-router/build/qualified-entry.js', './ExpoRoot', 'web', null],
+    ['components/SomeScreen.tsx', 'expo-router/head', 'web', null],
   ];
   it.each(cases)('%s asks for %s on %s: %s', (origin, moduleName, platform, answer) => {
     expect(resolve(origin, moduleName, platform)).toEqual(answer ? { type: 'sourceFile', filePath: answer } : PASSED_ON);
