@@ -3,7 +3,7 @@
  * compact JSON object whose members always come in the same order, so that
  * two backups of the same data differ only in their time stamps.
  */
-import { currentSchemaInfo, type SchemaLevel } from '../src/db/migrations';
+import { currentSchemaInfo, type SchemaLevel } from '../src/db/migrations/schemaLevel';
 import { clock } from '../src/platform/clock';
 import type { BackupIconIndex } from './backupIconIndex';
 

@@ -5,7 +5,7 @@
  * What is refused is refused before anything is restored, with a message
  * that says why.
  */
-import { currentSchemaInfo } from '../src/db/migrations';
+import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
 import { BACKUP_FORMAT, LEGACY_BACKUP_FORMAT, type BackupTableMap, type ParsedBackup } from './backupFormat';
 
 export const NOT_JSON_MESSAGE = '文件不是有效的 JSON';

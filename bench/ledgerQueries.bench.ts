@@ -42,10 +42,10 @@ const MONTH = ['2023-03-01', '2023-03-31'] as const;
 const YEAR = ['2023-01-01', '2023-12-31'] as const;
 const WORD = 'lunch';
 
-function setUpLedger(): void {
+async function setUpLedger(): Promise<void> {
   // As at every start: the migrations, then the schema repair with its reading indexes.
   runMigrations(sqlite);
-  reconcileSchema();
+  await reconcileSchema();
   setUpGeneratedLedger(sqlite);
 }
 
@@ -118,8 +118,8 @@ function bareRunner(plain: Database.Database, operation: Operation): () => unkno
   return () => statements.map((run) => run());
 }
 
-it('ledger queries against the bare SQL, and the ledger size at which each passes 50 ms', () => {
-  setUpLedger();
+it('ledger queries against the bare SQL, and the ledger size at which each passes 50 ms', async () => {
+  await setUpLedger();
   const ops = operations();
   const bySize = new Map<string, number[]>(ops.map((operation) => [operation.label, []]));
   const rows: BenchRow[] = [];

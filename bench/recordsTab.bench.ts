@@ -50,9 +50,9 @@ const CATEGORIES = ['food', 'food_restaurant', 'transit', 'home', 'fun'];
 const NOTES = ['lunch', 'coffee', 'groceries and a few things for the weekend at home', 'taxi home', '', 'dinner'];
 const MERCHANTS = ['Starbucks', 'Woolworths', null, 'Uber', null];
 
-function setUpLedger(): void {
+async function setUpLedger(): Promise<void> {
   runMigrations(sqlite);
-  reconcileSchema();
+  await reconcileSchema();
   sqlite.run("INSERT INTO ledgers (id, name, base_currency, sync_role) VALUES (?, 'Bench', 'CNY', 'owner')", [LEDGER]);
   const category = 'INSERT INTO categories (id, ledger_id, parent_id, slug, name, type, budget_amount) VALUES (?, ?, ?, ?, ?, ?, ?)';
   for (const slug of CATEGORIES) {
@@ -202,7 +202,7 @@ function bareLoop(rows: readonly { date: string; amount: number; note: string | 
 it('records tab reads against the bare SQL, and row building against the read of its rows', async () => {
   const table: BenchRow[] = [];
   try {
-    setUpLedger();
+    await setUpLedger();
     const plain = new Database(process.env.ZOBRIN_DB_PATH!, { readonly: true });
     for (const read of reads()) {
       // The repository methods are async in form only: the query runs before the promise returns.

@@ -120,7 +120,7 @@ function settled(value: unknown): unknown {
 
 it('statistics panel for a month, a year and all time against the bare SQL', async () => {
   runMigrations(sqlite);
-  reconcileSchema();
+  await reconcileSchema();
   setUpGeneratedLedger(sqlite);
   addGeneratedEntries(sqlite, 0, SIZE);
   sqlite.execute('ANALYZE');

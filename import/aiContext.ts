@@ -6,7 +6,7 @@
  * left out everywhere, also as the example's account or category.
  */
 import { DRAFT_BATCH_FORMAT } from '../ai/recordBatch';
-import { currentSchemaInfo } from '../src/db/migrations';
+import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
 import { clock } from '../src/platform/clock';
 
 export const AI_CONTEXT_FORMAT = 'zobrin-ai-context';

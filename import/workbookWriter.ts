@@ -10,7 +10,7 @@ import * as XLSX from '@e965/xlsx';
 import { BACKUP_VERSION } from '../backup/backupFormat';
 import { chineseText, isChineseLocale, localText } from '../localization';
 import { clock } from '../src/platform/clock';
-import { currentSchemaInfo } from '../src/db/migrations';
+import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
 import { buildReadableSheets, type TableDump } from './readableSheets';
 import { SHEET_COLUMNS, SHEET_NAMES, SHEET_TYPE_LABELS, sheetHeader, type TextPair } from './sheetLayout';
 import { appendSheet, gridSheet, plainSheet, rowsToSheet, writeWorkbook, type CellValue } from './workbookSheets';

@@ -1,7 +1,7 @@
 import type { RawSqlite } from '../platform/sqliteTypes';
 import { databaseSnapshot as snapshot, freshDeviceDatabase } from './testing/freshDeviceDatabase';
 
-type Fixture = { sqlite: RawSqlite; reconcileSchema: () => void };
+type Fixture = { sqlite: RawSqlite; reconcileSchema: () => Promise<void> };
 
 function migratedDatabase(): Fixture {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -79,54 +79,54 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('reconcileSchema on a current database', () => {
-  it('adds only the reading indexes, then changes nothing', () => {
+  it('adds only the reading indexes, then changes nothing', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', 'app-icons/a.png')`);
     const before = snapshot(sqlite);
     const indexesBefore = indexNames(sqlite, 'transactions');
-    reconcileSchema();
+    await reconcileSchema();
     const after = snapshot(sqlite);
     expect(after.rows).toEqual(before.rows);
     expect(after.objects.filter((object) => !READING_INDEX_NAMES.includes((object as { name: string }).name))).toEqual(before.objects);
     expect(indexNames(sqlite, 'transactions')).toEqual([...indexesBefore, ...READING_INDEX_NAMES].sort());
-    reconcileSchema();
+    await reconcileSchema();
     expect(snapshot(sqlite)).toEqual(after);
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('runs no statement that changes the schema once everything is there', () => {
+  it('runs no statement that changes the schema once everything is there', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
-    reconcileSchema();
+    await reconcileSchema();
     const before = snapshot(sqlite);
     const executed = jest.spyOn(sqlite, 'execute');
     const ran = jest.spyOn(sqlite, 'run');
-    reconcileSchema();
+    await reconcileSchema();
     expect(executed).not.toHaveBeenCalled();
     expect(ran).not.toHaveBeenCalled();
     expect(snapshot(sqlite)).toEqual(before);
   });
 
-  it('drops a leftover transaction_drafts table and creates a reading index that went missing', () => {
+  it('drops a leftover transaction_drafts table and creates a reading index that went missing', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
-    reconcileSchema();
+    await reconcileSchema();
     sqlite.execute('CREATE TABLE transaction_drafts (id text PRIMARY KEY NOT NULL)');
     sqlite.execute('DROP INDEX idx_tx_payers');
-    reconcileSchema();
+    await reconcileSchema();
     expect(sqlite.getFirst(`SELECT name FROM sqlite_master WHERE name = 'transaction_drafts'`)).toBeUndefined();
     expect(indexNames(sqlite, 'transactions')).toContain('idx_tx_payers');
   });
 
-  it('reads the columns of every table in one statement', () => {
+  it('reads the columns of every table in one statement', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     const reads = jest.spyOn(sqlite, 'getAll');
-    reconcileSchema();
+    await reconcileSchema();
     expect(reads.mock.calls.filter(([text]) => text.includes('pragma_table_info'))).toHaveLength(1);
     reads.mockRestore();
   });
 
-  it('reads a period breakdown from its covering index alone', () => {
+  it('reads a period breakdown from its covering index alone', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
-    reconcileSchema();
+    await reconcileSchema();
     const plan = sqlite.getAll<{ detail: string }>(
       `EXPLAIN QUERY PLAN SELECT category_id, SUM(amount) FROM transactions
        WHERE ledger_id = ? AND deleted_at IS NULL AND date >= ? AND date <= ? AND entry_type = ? GROUP BY category_id`,
@@ -142,9 +142,9 @@ describe('reconcileSchema on a current database', () => {
       'SELECT reimburse_payer FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL AND reimburse_payer IS NOT NULL GROUP BY reimburse_payer ORDER BY MAX(created_at) DESC LIMIT 6',
       'idx_tx_payers',
     ],
-  ])('reads %s from their own index', (_what, query, index) => {
+  ])('reads %s from their own index', async (_what, query, index) => {
     const { sqlite, reconcileSchema } = migratedDatabase();
-    reconcileSchema();
+    await reconcileSchema();
     const params = query.split('?').length - 1 === 2 ? ['L1', 'shortcut'] : ['L1'];
     const plan = sqlite.getAll<{ detail: string }>(`EXPLAIN QUERY PLAN ${query}`, params);
     expect(plan.map((row) => row.detail).join('\n')).toContain(index);
@@ -152,12 +152,12 @@ describe('reconcileSchema on a current database', () => {
 });
 
 describe('reconcileSchema on a database missing late tables and columns', () => {
-  it('rebuilds what its steps built, then a second run changes nothing', () => {
+  it('rebuilds what its steps built, then a second run changes nothing', async () => {
     const reference = migratedDatabase().sqlite;
     const { sqlite, reconcileSchema } = migratedDatabase();
     damage(sqlite);
 
-    reconcileSchema();
+    await reconcileSchema();
 
     expect(warn).not.toHaveBeenCalled();
     for (const table of RECREATED_TABLES) {
@@ -175,22 +175,22 @@ describe('reconcileSchema on a database missing late tables and columns', () => 
     }
 
     const afterFirst = snapshot(sqlite);
-    reconcileSchema();
+    await reconcileSchema();
     expect(snapshot(sqlite)).toEqual(afterFirst);
     expect(warn).not.toHaveBeenCalled();
   });
 
-  it('creates sync_peers with user_id and role right after user_name and adds nothing more to it', () => {
+  it('creates sync_peers with user_id and role right after user_name and adds nothing more to it', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('DROP TABLE sync_peers');
-    reconcileSchema();
+    await reconcileSchema();
     const columns = columnsOf(sqlite, 'sync_peers');
     expect(columns.map((column) => column.name).slice(2, 7)).toEqual(['device_name', 'user_name', 'user_id', 'role', 'shared_secret']);
     expect(columns.find((column) => column.name === 'role')).toMatchObject({ type: 'TEXT', notnull: 1, dflt_value: "'editor'" });
     expect(columns).toHaveLength(15);
   });
 
-  it('splits existing plans into subscriptions and recurring bookings when it adds the mode, and only then', () => {
+  it('splits existing plans into subscriptions and recurring bookings when it adds the mode, and only then', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('ALTER TABLE subscriptions DROP COLUMN mode');
     addPlan(sqlite, 'p-sub', 'expense', 'c1');
@@ -198,7 +198,7 @@ describe('reconcileSchema on a database missing late tables and columns', () => 
     addPlan(sqlite, 'p-income', 'income', 'c2');
     addPlan(sqlite, 'p-transfer', 'transfer', null);
 
-    reconcileSchema();
+    await reconcileSchema();
     const modes = () => sqlite.getAll<{ id: string; mode: string }>('SELECT id, mode FROM subscriptions ORDER BY id');
     expect(modes()).toEqual([
       { id: 'p-income', mode: 'recurring' },
@@ -208,13 +208,13 @@ describe('reconcileSchema on a database missing late tables and columns', () => 
     ]);
 
     sqlite.run(`UPDATE subscriptions SET mode = 'recurring' WHERE id = 'p-sub'`);
-    reconcileSchema();
+    await reconcileSchema();
     expect(modes().find((row) => row.id === 'p-sub')?.mode).toBe('recurring');
   });
 });
 
 describe('reconcileSchema when a piece fails', () => {
-  it('logs the failed column and still creates the links without the reimbursable index', () => {
+  it('logs the failed column and still creates the links without the reimbursable index', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('DROP TABLE transaction_links; DROP INDEX idx_tx_reimbursable;');
     sqlite.execute('ALTER TABLE transactions DROP COLUMN reimburse_amount; ALTER TABLE transactions DROP COLUMN reimburse_payer;');
@@ -225,7 +225,7 @@ describe('reconcileSchema when a piece fails', () => {
       execute(text);
     });
 
-    expect(() => reconcileSchema()).not.toThrow();
+    await expect(reconcileSchema()).resolves.toBeUndefined();
 
     expect(warn.mock.calls).toEqual([
       ['[reconcile]', '[reconcileSchema] could not add transactions.reimburse_amount:', failure],
@@ -236,7 +236,7 @@ describe('reconcileSchema when a piece fails', () => {
     expect(columnsOf(sqlite, 'transactions').map((column) => column.name)).toContain('reimburse_payer');
   });
 
-  it('keeps the mode column at its default when filling the plan modes fails', () => {
+  it('keeps the mode column at its default when filling the plan modes fails', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('ALTER TABLE subscriptions DROP COLUMN mode');
     addPlan(sqlite, 'p-income', 'income', null);
@@ -246,18 +246,18 @@ describe('reconcileSchema when a piece fails', () => {
       return run(text, params);
     });
 
-    reconcileSchema();
+    await reconcileSchema();
 
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[reconcile]', '[reconcileSchema] could not add subscriptions.mode:', expect.any(Error));
     expect(sqlite.getFirst<{ mode: string }>(`SELECT mode FROM subscriptions WHERE id = 'p-income'`)?.mode).toBe('subscriptions');
   });
 
-  it('goes on past a missing entry table: the tags table comes, its entry index fails with one warning', () => {
+  it('goes on past a missing entry table: the tags table comes, its entry index fails with one warning', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('DROP TABLE transactions; DROP TABLE tags;');
 
-    reconcileSchema();
+    await reconcileSchema();
 
     expect(warn.mock.calls).toEqual([
       ['[reconcile]', '[reconcileSchema] could not create tags:', expect.any(Error)],
@@ -279,42 +279,42 @@ describe('stored icon addresses', () => {
     ['a web address', 'https://example.com/icons/logo.png', 'https://example.com/icons/logo.png'],
     ['an empty text', '', ''],
     ['nothing', null, null],
-  ])('%s', (_label, stored, expected) => {
+  ])('%s', async (_label, stored, expected) => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', ?)`, [stored]);
     sqlite.run(`INSERT INTO categories (id, name, type, icon_url) VALUES ('c1', 'Food', 'expense', ?)`, [stored]);
     sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', ?)`, [stored]);
-    reconcileSchema();
+    await reconcileSchema();
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM accounts WHERE id = 'a1'`)?.v).toBe(expected);
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT icon_url AS v FROM categories WHERE id = 'c1'`)?.v).toBe(expected);
     expect(sqlite.getFirst<{ v: string | null }>(`SELECT avatar_url AS v FROM user_profiles WHERE id = 'u1'`)?.v).toBe(expected);
   });
 
-  it('writes no icon address where none passes through a managed folder', () => {
+  it('writes no icon address where none passes through a managed folder', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.run(`INSERT INTO accounts (id, user_id, name, account_type, icon_url) VALUES ('a1', 'local-user', 'Cash', 'cash', 'app-icons/a.png')`);
     sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', '/old/Documents/APP-ICONS/w.png')`);
-    reconcileSchema();
+    await reconcileSchema();
     const runs = jest.spyOn(sqlite, 'run');
-    reconcileSchema();
+    await reconcileSchema();
     expect(runs.mock.calls.filter(([statement]) => statement.startsWith('UPDATE'))).toEqual([]);
   });
 
   it.each([
     ['assets', 'icon_url', `INSERT INTO assets (id, user_id, name, asset_type, icon_url) VALUES ('s1', 'local-user', 'Gold', 'metal', ?)`, 'SELECT icon_url AS v FROM assets'],
     ['subscriptions', 'icon_url', `INSERT INTO subscriptions (id, ledger_id, name, amount, entry_type, start_date, next_billing_date, icon_url) VALUES ('p1', 'L1', 'Gym', 10, 'expense', '2024-01-01', '2024-02-01', ?)`, 'SELECT icon_url AS v FROM subscriptions'],
-  ])('finds a long address standing alone in %s.%s', (_table, _column, insert, read) => {
+  ])('finds a long address standing alone in %s.%s', async (_table, _column, insert, read) => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.run(insert, ['/old/Documents/security-logos/AAPL.png']);
-    reconcileSchema();
+    await reconcileSchema();
     expect(sqlite.getFirst<{ v: string }>(read)?.v).toBe('security-logos/AAPL.png');
   });
 
-  it('leaves the other columns alone when one icon column is missing', () => {
+  it('leaves the other columns alone when one icon column is missing', async () => {
     const { sqlite, reconcileSchema } = migratedDatabase();
     sqlite.execute('ALTER TABLE assets DROP COLUMN icon_url');
     sqlite.run(`INSERT INTO user_profiles (id, avatar_url) VALUES ('u1', '/x/security-logos/s.png')`);
-    reconcileSchema();
+    await reconcileSchema();
     expect(warn).not.toHaveBeenCalled();
     expect(sqlite.getFirst<{ v: string }>(`SELECT avatar_url AS v FROM user_profiles WHERE id = 'u1'`)?.v).toBe('security-logos/s.png');
   });

@@ -7,13 +7,14 @@
  * its own, a failure becomes one warning and is tried again next start.
  *
  * Table and index definitions are taken from the bundled schema steps, so a
- * recreated table is exactly the one its step builds. Every identifier that
- * goes into SQL text here comes from the fixed lists below, never from data.
+ * recreated table is exactly the one its step builds. The step texts are
+ * loaded only when one of those objects is missing: nearly every start
+ * finds them all and needs no text. Every identifier that goes into SQL
+ * text here comes from the fixed lists below, never from data.
  */
 import { ICON_DIRS } from '../domain/iconPaths';
 import { createLogger } from '../logging/logger';
 import { sqlite } from './database';
-import { migrationKey, migrationList, splitMigrationText } from './migrations';
 
 const log = createLogger('reconcile');
 
@@ -110,30 +111,64 @@ export const READING_INDEXES: readonly (readonly [name: string, statement: strin
   ],
 ];
 
+type StepObject = readonly [step: number, kind: 'TABLE' | 'INDEX' | 'UNIQUE INDEX', name: string];
+
+/** The tables that arrived late, each with its indexes, as the bundled steps build them. */
+const LATE_TABLES = {
+  drafts: [[18, 'TABLE', 'drafts']],
+  category_sets: [[20, 'TABLE', 'category_sets']],
+  change_log: [
+    [25, 'TABLE', 'change_log'],
+    [25, 'INDEX', 'idx_change_log_ledger_seq'],
+    [25, 'INDEX', 'idx_change_log_entity'],
+  ],
+  // Built from step 25's table with the columns of step 26 put in place (`syncPeersTable`).
+  sync_peers: [[25, 'TABLE', 'sync_peers']],
+  agent_links: [[40, 'TABLE', 'agent_links']],
+  portfolio_snapshots: [
+    [27, 'TABLE', 'portfolio_snapshots'],
+    [27, 'UNIQUE INDEX', 'idx_portfolio_snapshots_scope_date'],
+    [27, 'INDEX', 'idx_portfolio_snapshots_ledger_date'],
+  ],
+  transaction_links: [
+    [31, 'TABLE', 'transaction_links'],
+    [31, 'INDEX', 'idx_tx_links_source'],
+    [31, 'INDEX', 'idx_tx_links_target'],
+  ],
+  tags: [
+    [33, 'TABLE', 'tags'],
+    [33, 'INDEX', 'idx_tags_ledger'],
+    [33, 'INDEX', 'idx_tx_tagged'],
+  ],
+} as const satisfies Record<string, readonly StepObject[]>;
+
+type LateTable = keyof typeof LATE_TABLES;
+
+/** Built with the links, but only where the entries have the column it reads. */
+const REIMBURSABLE_INDEX: StepObject = [31, 'INDEX', 'idx_tx_reimbursable'];
+
+/** Everything the repair builds from a step text. */
+const STEP_OBJECTS: readonly StepObject[] = [...Object.values(LATE_TABLES).flat(), REIMBURSABLE_INDEX];
+
 /** The same split of plans into subscriptions and recurring bookings as the step that added the column. */
 const FILL_PLAN_MODES = `UPDATE \`subscriptions\` SET \`mode\` = CASE
 	WHEN \`entry_type\` = 'expense' AND \`category_id\` IS NOT NULL THEN 'subscriptions'
 	ELSE 'recurring'
 END`;
 
-/**
- * The piece of a bundled step that creates `name` (a table or an index),
- * always in its "IF NOT EXISTS" form.
- */
-function stepStatement(stepIndex: number, kind: 'TABLE' | 'INDEX' | 'UNIQUE INDEX', name: string): string {
-  const text = migrationList.migrations[migrationKey(stepIndex)] ?? '';
-  const opening = `CREATE ${kind} IF NOT EXISTS \`${name}\``;
-  const piece = splitMigrationText(text).find((candidate) => candidate.includes(opening));
-  if (!piece) throw new Error(`Step ${stepIndex} has no statement creating ${name}`);
-  return piece;
-}
+/** The piece of a bundled step that creates an object, always in its "IF NOT EXISTS" form. */
+type StepStatement = (object: StepObject) => string;
+
+const NO_STEP_TEXTS: StepStatement = ([step, , name]) => {
+  throw new Error(`The text of step ${step} is not loaded, so ${name} cannot be created`);
+};
 
 /**
  * `sync_peers` as steps 25 and 26 leave it, but with the two columns of
  * step 26 in place after `user_name` instead of at the end.
  */
-function syncPeersTable(): string {
-  const created = stepStatement(25, 'TABLE', 'sync_peers');
+function syncPeersTable(statementOf: StepStatement): string {
+  const created = statementOf(LATE_TABLES.sync_peers[0]);
   const anchor = '\t`user_name` text,\n';
   if (!created.includes(anchor)) throw new Error('The sync_peers definition has no user_name column');
   return created.replace(anchor, `${anchor}\t\`user_id\` text,\n\t\`role\` text DEFAULT 'editor' NOT NULL,\n`);
@@ -146,8 +181,6 @@ function guarded(warning: string, work: () => void): void {
     log.warn(warning, error);
   }
 }
-
-const CREATED_NAME = /CREATE (?:UNIQUE )?(?:TABLE|INDEX) IF NOT EXISTS `([^`]+)`/;
 
 /**
  * The names of the tables and indexes the file holds, read once: a create
@@ -164,10 +197,31 @@ function storedObjects(): Set<string> {
 }
 
 /** Runs a create unless its object was there when the repair began (the same test as its "IF NOT EXISTS"). */
-function createMissing(stored: ReadonlySet<string>, statement: string): void {
-  const name = CREATED_NAME.exec(statement)?.[1];
-  if (name !== undefined && stored.has(name)) return;
-  sqlite.execute(statement);
+function createMissing(stored: ReadonlySet<string>, name: string, statement: () => string): void {
+  if (stored.has(name)) return;
+  sqlite.execute(statement());
+}
+
+/**
+ * What the creates read of the step texts. The texts are loaded only when
+ * an object they build is missing; when they cannot be loaded, each of
+ * those creates fails with a warning of its own and is tried next start.
+ */
+async function stepStatements(stored: ReadonlySet<string>): Promise<StepStatement> {
+  if (STEP_OBJECTS.every(([, , name]) => stored.has(name))) return NO_STEP_TEXTS;
+  try {
+    const { migrationKey, migrationList, splitMigrationText } = await import('./migrations');
+    return ([step, kind, name]) => {
+      const opening = `CREATE ${kind} IF NOT EXISTS \`${name}\``;
+      const pieces = splitMigrationText(migrationList.migrations[migrationKey(step)] ?? '');
+      const piece = pieces.find((candidate) => candidate.includes(opening));
+      if (!piece) throw new Error(`Step ${step} has no statement creating ${name}`);
+      return piece;
+    };
+  } catch (error) {
+    log.warn('[reconcileSchema] could not load the step texts:', error);
+    return NO_STEP_TEXTS;
+  }
 }
 
 /**
@@ -251,59 +305,32 @@ function normalizeIconPaths(schema: Map<string, Set<string>>): void {
   }
 }
 
-/** Idempotent: a second run finds nothing to create or add. */
-export function reconcileSchema(): void {
+/** Idempotent: a second run finds nothing to create or add. Never rejects. */
+export async function reconcileSchema(): Promise<void> {
   const stored = storedObjects();
-  const createEach = (statements: () => string[]) => {
-    for (const statement of statements()) createMissing(stored, statement);
-  };
-  guarded('[reconcileSchema] could not create drafts:', () => createEach(() => [stepStatement(18, 'TABLE', 'drafts')]));
-  guarded('[reconcileSchema] could not create category_sets:', () =>
-    createEach(() => [stepStatement(20, 'TABLE', 'category_sets')]),
-  );
+  const statementOf = await stepStatements(stored);
+  const createFromStep = (object: StepObject) => createMissing(stored, object[2], () => statementOf(object));
+  const createTable = (table: LateTable) =>
+    guarded(`[reconcileSchema] could not create ${table}:`, () => LATE_TABLES[table].forEach(createFromStep));
+  createTable('drafts');
+  createTable('category_sets');
   guarded('[reconcileSchema] could not drop transaction_drafts:', () => {
     // A catalogue that could not be read is empty, and the drop runs as it always did.
     if (stored.size === 0 || stored.has('transaction_drafts')) sqlite.execute('DROP TABLE IF EXISTS `transaction_drafts`');
   });
-  guarded('[reconcileSchema] could not create change_log:', () =>
-    createEach(() => [
-      stepStatement(25, 'TABLE', 'change_log'),
-      stepStatement(25, 'INDEX', 'idx_change_log_ledger_seq'),
-      stepStatement(25, 'INDEX', 'idx_change_log_entity'),
-    ]),
-  );
-  guarded('[reconcileSchema] could not create sync_peers:', () => createEach(() => [syncPeersTable()]));
-  guarded('[reconcileSchema] could not create agent_links:', () =>
-    createEach(() => [stepStatement(40, 'TABLE', 'agent_links')]),
-  );
-  guarded('[reconcileSchema] could not create portfolio_snapshots:', () =>
-    createEach(() => [
-      stepStatement(27, 'TABLE', 'portfolio_snapshots'),
-      stepStatement(27, 'UNIQUE INDEX', 'idx_portfolio_snapshots_scope_date'),
-      stepStatement(27, 'INDEX', 'idx_portfolio_snapshots_ledger_date'),
-    ]),
-  );
+  createTable('change_log');
+  guarded('[reconcileSchema] could not create sync_peers:', () => createMissing(stored, 'sync_peers', () => syncPeersTable(statementOf)));
+  createTable('agent_links');
+  createTable('portfolio_snapshots');
   const schema = schemaColumns();
   addLateColumns(schema);
   guarded('[reconcileSchema] could not create transaction_links:', () => {
-    createEach(() => [
-      stepStatement(31, 'TABLE', 'transaction_links'),
-      stepStatement(31, 'INDEX', 'idx_tx_links_source'),
-      stepStatement(31, 'INDEX', 'idx_tx_links_target'),
-    ]);
-    if ((schema.get('transactions') ?? NO_COLUMNS).has('reimburse_amount')) {
-      createMissing(stored, stepStatement(31, 'INDEX', 'idx_tx_reimbursable'));
-    }
+    LATE_TABLES.transaction_links.forEach(createFromStep);
+    if ((schema.get('transactions') ?? NO_COLUMNS).has('reimburse_amount')) createFromStep(REIMBURSABLE_INDEX);
   });
-  guarded('[reconcileSchema] could not create tags:', () =>
-    createEach(() => [
-      stepStatement(33, 'TABLE', 'tags'),
-      stepStatement(33, 'INDEX', 'idx_tags_ledger'),
-      stepStatement(33, 'INDEX', 'idx_tx_tagged'),
-    ]),
-  );
+  createTable('tags');
   for (const [name, statement] of READING_INDEXES) {
-    guarded(`[reconcileSchema] could not create ${name}:`, () => createMissing(stored, statement));
+    guarded(`[reconcileSchema] could not create ${name}:`, () => createMissing(stored, name, () => statement));
   }
   normalizeIconPaths(schema);
 }

@@ -7,7 +7,8 @@
 import { createLogger } from '../logging/logger';
 import { databaseReady, sqlite } from './database';
 import { secureStore } from '../platform/secureStore';
-import { runMigrations, type MigrationRunResult } from './migrations';
+import type { MigrationRunResult } from './migrations/migrationRunner';
+import { readSchemaLevel } from './migrations/schemaLevel';
 import { migrateLegacyPairingSecrets } from './repositories/sync/pairingSecrets';
 import { seedDatabase } from './seed';
 
@@ -23,9 +24,24 @@ async function logSeedFailure(step: () => Promise<unknown>): Promise<void> {
   }
 }
 
-/** Waits for the connection, then applies every pending migration; rejects with the first failure. */
+/**
+ * Waits for the connection, then applies every pending migration; rejects
+ * with the first failure. One read of the records tells whether any step is
+ * pending, and only then are the step texts loaded: a database at this
+ * build's level, nearly every start, needs none of them, and its answer is
+ * the runner's (nothing applied, the level it stands at). The connection
+ * opens with foreign-key enforcement off, so without a step to run there is
+ * nothing to switch.
+ */
 export async function migrateDatabase(): Promise<MigrationRunResult> {
   await databaseReady;
+  const { recorded, pending } = readSchemaLevel(sqlite);
+  if (pending.length === 0) {
+    lastRun = { applied: [], level: recorded };
+    return lastRun;
+  }
+  const { runMigrations } = await import('./migrations');
+  // The runner reads the level again where it applies the steps, so it never acts on a reading from before the wait.
   lastRun = runMigrations(sqlite);
   return lastRun;
 }

@@ -68,3 +68,8 @@ export const migrationJournal: MigrationJournal = {
   dialect: 'sqlite',
   entries: STEPS.map(([tag, when], idx) => ({ idx, version: '6', when, tag, breakpoints: true })),
 };
+
+/** A journal's entries in step order, whatever order it lists them in. */
+export function entriesInOrder(journal: MigrationJournal): MigrationJournalEntry[] {
+  return [...journal.entries].sort((a, b) => a.idx - b.idx);
+}

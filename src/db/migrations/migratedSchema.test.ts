@@ -8,7 +8,8 @@ import { getTableName, is, SQL } from 'drizzle-orm';
 import { getTableConfig, SQLiteColumn, SQLiteSyncDialect, SQLiteTable } from 'drizzle-orm/sqlite-core';
 
 import * as schema from '../schema';
-import { MIGRATIONS_TABLE, runMigrations, type MigrationDatabase } from './migrationRunner';
+import { runMigrations, type MigrationDatabase } from './migrationRunner';
+import { MIGRATIONS_TABLE } from './schemaLevel';
 import { openMemoryDatabase } from './testing/memoryDatabase';
 
 const dialect = new SQLiteSyncDialect();

@@ -1,8 +1,9 @@
 import { openDeviceDatabase } from '../../platform/sqliteDriver.node';
 import { migrationKey, migrationList, type MigrationList } from './migrationList';
-import { MIGRATIONS_TABLE, MigrationError, runMigrations, type MigrationDatabase } from './migrationRunner';
-import { currentSchemaInfo, migrationSteps, splitMigrationText } from './migrationSteps';
-import { OWNER_PROFILE_PLACEHOLDER_NAME } from './steps/firstSchemaSteps';
+import { MigrationError, runMigrations, type MigrationDatabase } from './migrationRunner';
+import { migrationSteps, splitMigrationText } from './migrationSteps';
+import { OWNER_PROFILE_PLACEHOLDER_NAME } from './ownerProfilePlaceholder';
+import { currentSchemaInfo, MIGRATIONS_TABLE } from './schemaLevel';
 import { openMemoryDatabase } from './testing/memoryDatabase';
 import { migrateTo, migrationListUpTo, rowCounts } from './testing/levels';
 

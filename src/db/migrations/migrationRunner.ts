@@ -1,21 +1,17 @@
 /**
  * Brings a database up to this build's schema level with the bundled steps.
  *
- * Applied steps are recorded in "__drizzle_migrations", the table and layout
- * of the query builder's stock migrator, so databases first migrated by it
- * are recognised: a row holds the step's tag in `hash` and its stamp in
- * `created_at` (the stock migrator's rows carry the stamp only, and are
- * matched by it). The stock migrator decides what is pending by comparing
- * time stamps, which skips step 3 (its stamp is older than those of steps 0
- * to 2); here the level is the highest step recorded and every later step
- * runs, in index order.
+ * The steps already applied are read from the runner's bookkeeping table
+ * (see schemaLevel.ts, which also recognises the rows of the query
+ * builder's stock migrator). The stock migrator decides what is pending by
+ * comparing time stamps, which skips step 3 (its stamp is older than those
+ * of steps 0 to 2); here the level is the highest step recorded and every
+ * later step runs, in index order.
  */
-import type { MigrationJournalEntry } from './journal';
+import { entriesInOrder, type MigrationJournalEntry } from './journal';
 import { migrationKey, migrationList, type MigrationList } from './migrationList';
-import { splitMigrationText, type SchemaLevel } from './migrationSteps';
-
-/** Name of the runner's bookkeeping table; table listings skip it by this name. */
-export const MIGRATIONS_TABLE = '__drizzle_migrations';
+import { splitMigrationText } from './migrationSteps';
+import { MIGRATIONS_TABLE, readSchemaLevel, type SchemaLevel } from './schemaLevel';
 
 type MigrationParam = string | number | null;
 
@@ -55,34 +51,14 @@ interface PreparedStep {
   pieces: string[];
 }
 
-interface RecordedRow {
-  hash: unknown;
-  created_at: unknown;
-}
-
 function prepareSteps(list: MigrationList): PreparedStep[] {
-  const entries = [...list.journal.entries].sort((a, b) => a.idx - b.idx);
-  return entries.map((entry) => {
+  return entriesInOrder(list.journal).map((entry) => {
     const text = list.migrations[migrationKey(entry.idx)];
     if (text === undefined) {
       throw new MigrationError('MIGRATION_MISSING', `Missing migration: ${entry.tag}`, entry.tag);
     }
     return { entry, pieces: splitMigrationText(text) };
   });
-}
-
-/** Index of the highest step recorded as applied, or -1 on a new database. */
-function recordedLevel(database: MigrationDatabase, steps: PreparedStep[]): number {
-  const byTag = new Map(steps.map((step) => [step.entry.tag, step.entry.idx]));
-  // Rows of the stock migrator carry no tag, only the step's stamp.
-  const byStamp = new Map(steps.map((step) => [step.entry.when, step.entry.idx]));
-  const rows = database.getAll<RecordedRow>(`SELECT "hash", "created_at" FROM "${MIGRATIONS_TABLE}"`);
-  let level = -1;
-  for (const row of rows) {
-    const idx = byTag.get(String(row.hash)) ?? byStamp.get(Number(row.created_at));
-    if (idx !== undefined && idx > level) level = idx;
-  }
-  return level;
 }
 
 function switchForeignKeysOff(database: MigrationDatabase): void {
@@ -133,8 +109,8 @@ export function runMigrations(database: MigrationDatabase, list: MigrationList =
     database.execute(
       `CREATE TABLE IF NOT EXISTS "${MIGRATIONS_TABLE}" (id SERIAL PRIMARY KEY, hash text NOT NULL, created_at numeric)`,
     );
-    const start = recordedLevel(database, steps);
-    const pending = steps.filter((step) => step.entry.idx > start);
+    const { recorded } = readSchemaLevel(database, list.journal);
+    const pending = steps.filter((step) => step.entry.idx > (recorded?.index ?? -1));
     const failed = (entry: MigrationJournalEntry, cause: unknown) =>
       new MigrationError('MIGRATION_FAILED', `Migration ${entry.tag} failed: ${errorText(cause)}`, entry.tag, cause);
     const apply = ({ entry, pieces }: PreparedStep) => {
@@ -156,7 +132,7 @@ export function runMigrations(database: MigrationDatabase, list: MigrationList =
         throw failed(applied[applied.length - 1].entry, cause);
       }
     };
-    if (start < 0 && pending.length > 0) {
+    if (recorded === null && pending.length > 0) {
       database.transaction(() => {
         pending.forEach(apply);
         record(pending);
@@ -169,9 +145,8 @@ export function runMigrations(database: MigrationDatabase, list: MigrationList =
         });
       }
     }
-    const level = pending.length > 0 ? pending[pending.length - 1].entry.idx : start;
-    const current = steps.find((step) => step.entry.idx === level)?.entry;
-    return { applied: pending.map((step) => step.entry.tag), level: current ? { index: current.idx, tag: current.tag } : null };
+    const last = pending.length > 0 ? pending[pending.length - 1].entry : null;
+    return { applied: pending.map((step) => step.entry.tag), level: last ? { index: last.idx, tag: last.tag } : recorded };
   } finally {
     switchForeignKeysOff(database);
   }

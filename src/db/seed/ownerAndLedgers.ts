@@ -7,7 +7,7 @@ import { strings } from '../../../localization';
 import { randomUUID } from '../../platform/ids';
 import { ledgerFollowUps } from '../../services/ledgerFollowUps';
 import { db, sqlite } from '../database';
-import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations';
+import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../migrations/ownerProfilePlaceholder';
 import { ledgers, LOCAL_USER_ID } from '../schema';
 import { ledgerMembersRepository } from '../repositories/ledgers';
 import { LEDGER_DATA_TABLES } from '../repositories/sync/sharedLedgerRepository';

@@ -84,8 +84,8 @@ export async function seedCategories(): Promise<void> {
  * main step that failed. The repairs before the main steps never stop it.
  */
 export async function seedDatabase(): Promise<void> {
-  // Logs its own failures and never throws.
-  reconcileSchema();
+  // Logs its own failures and never rejects.
+  await reconcileSchema();
   // The re-key must run before anything writes rows with seeded ids.
   await skippingFailure('rekey-default', normalizeDefaultLedger);
   await skippingFailure('account-currency', relabelAccountCurrenciesOnce);

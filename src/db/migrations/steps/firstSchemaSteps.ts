@@ -3,12 +3,7 @@
  * for cards and accounts alike) and the cutover to owner profile, ledgers,
  * split accounts and loans, and typed entries.
  */
-
-/**
- * Display name written with the owner profile by step 4. Seeding treats it
- * as a placeholder and clears it on a profile that was never edited.
- */
-export const OWNER_PROFILE_PLACEHOLDER_NAME = 'Alex';
+import { OWNER_PROFILE_PLACEHOLDER_NAME } from '../ownerProfilePlaceholder';
 
 const m0000 = `CREATE TABLE \`accounts\` (
 	\`id\` text PRIMARY KEY NOT NULL,

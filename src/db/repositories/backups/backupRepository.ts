@@ -19,7 +19,7 @@ import { BACKUP_TABLES, DEVICE_LOCAL_TABLES, ledgerScopedTables, tableFields } f
 import { sqlValue, type SqlValue } from '../../sqlValue';
 import { nowIso } from '../../../platform/clock';
 import { db, sqlite } from '../../database';
-import { MIGRATIONS_TABLE } from '../../migrations';
+import { MIGRATIONS_TABLE } from '../../migrations/schemaLevel';
 import { ledgers } from '../../schema';
 import { isDeviceLocalSettingKey } from '../settings/settingsKeys';
 

@@ -123,11 +123,11 @@ const SEARCH_TEXTS = ['lunch', 'visa', 'mortgage', 'house', 'trip', 'old', '40.1
 const byBucket = (rows: unknown[]) => [...(rows as { categoryId: string | null }[])].sort((a, b) => String(a.categoryId).localeCompare(String(b.categoryId)));
 
 describe.each([
-  ['without the reading indexes', () => undefined],
+  ['without the reading indexes', async () => undefined],
   ['with the reading indexes', () => reconcileSchema()],
 ])('rewritten statements %s', (_label, prepareSchema) => {
-  beforeAll(() => {
-    prepareSchema();
+  beforeAll(async () => {
+    await prepareSchema();
     fillLedger();
   });
 
@@ -192,8 +192,8 @@ describe.each([
 });
 
 describe('the reading indexes', () => {
-  beforeAll(() => {
-    reconcileSchema();
+  beforeAll(async () => {
+    await reconcileSchema();
     fillLedger();
   });
 
