@@ -8,11 +8,11 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { reimbursementsRepository, type SettlementRequest } from '../src/db/repositories/reimbursements';
+// The repository's own module, not its family's index: the records tab loads this module and needs none of the refunds.
+import { reimbursementsRepository, type SettlementRequest } from '../src/db/repositories/reimbursements/reimbursementsRepository';
 import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settings';
 import { transactionsRepository } from '../src/db/repositories/entries';
 import { useAppStore } from '../src/store/appStore';
-import { peersWithoutReimburse } from '../src/sync/peerCapabilities';
 import { invalidateLedgerQueries } from './invalidation';
 import { TX_KEY } from './queryKeys';
 import { useCurrentLedgerId } from './useLedgers';
@@ -86,7 +86,11 @@ export function useOutdatedReimbursePeers() {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: ['sync-peers', ledgerId, 'reimburse-capability'],
-    queryFn: () => peersWithoutReimburse(ledgerId),
+    // The records tab's row actions load this module; the sync code behind this ask loads with the claims screen's first ask.
+    queryFn: async () => {
+      const { peersWithoutReimburse } = await import('../src/sync/peerCapabilities');
+      return peersWithoutReimburse(ledgerId);
+    },
     staleTime: PEERS_FRESH_MS,
   });
 }

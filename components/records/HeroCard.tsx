@@ -10,19 +10,22 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useMoney } from '../../hooks/useMoney';
-import { BudgetDialog } from '../budget/BudgetDialog';
 import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { ProgressRing } from '../display/ProgressRing';
+import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { SkeletonHero } from '../motion/Skeleton';
 import { QueryState } from '../query/QueryState';
 import { useDelayedFlag } from '../query/useDelayedFlag';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { BudgetProgressSheet } from './BudgetProgressSheet';
 import { ringLabel, type HeroFigures } from './heroCardRules';
 import type { CardAmounts, CardWindow } from './recordsFigures';
+
+// The budget's two sheets load with their first opening, not with the card.
+const BudgetProgressSheet = onDemand(() => import('./BudgetProgressSheet').then((module) => module.BudgetProgressSheet));
+const BudgetDialog = onDemand(() => import('../budget/BudgetDialog').then((module) => module.BudgetDialog));
 
 /** Placeholder rows of the previous window are drawn dimmed. */
 export const PLACEHOLDER_OPACITY = 0.55;
@@ -185,13 +188,15 @@ export function HeroCard(props: HeroCardProps) {
         />
       ) : null}
       {ledger ? (
-        <BudgetDialog
-          visible={budgetDialogOpen}
-          ledgerId={ledger.id}
-          currentAmount={figures.ledgerBudget}
-          currencySymbol={symbol}
-          onClose={() => setBudgetDialogOpen(false)}
-        />
+        <MountWhenOpened open={budgetDialogOpen}>
+          <BudgetDialog
+            visible={budgetDialogOpen}
+            ledgerId={ledger.id}
+            currentAmount={figures.ledgerBudget}
+            currencySymbol={symbol}
+            onClose={() => setBudgetDialogOpen(false)}
+          />
+        </MountWhenOpened>
       ) : null}
     </Animated.View>
   );

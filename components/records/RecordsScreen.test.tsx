@@ -185,6 +185,22 @@ describe('RecordsScreen', () => {
     expect(screen.queryByText('Add record')).toBeNull();
   });
 
+  it.each([
+    ['the calendar’s budget amount', '2024-04, open month picker', 'month-calendar', 'Budget amount'],
+    ['the budget progress sheet', 'Change the monthly budget', 'budget-progress', 'Set category budgets'],
+  ])('opens the budget dialog from %s once that sheet has gone', async (_case, opener, sheetId, editBudget) => {
+    resetRecordsWorld({ budget_enabled: 1, budget_amount: 3000 });
+    range('month', 1);
+    addEntry({ amount: 40 });
+    await renderInStack(<RecordsScreen />);
+    fireEvent.press(screen.getByLabelText(opener));
+    fireEvent.press(await screen.findByText(editBudget));
+    expect(screen.queryByText('Save budget')).toBeNull();
+    expect(await screen.findByText('Save budget')).toBeTruthy();
+    expect(screen.queryByTestId(sheetId)).toBeNull();
+    expect(screen.getByDisplayValue('3000')).toBeTruthy();
+  });
+
   it('mounts a bounded number of rows for thousands of entries', async () => {
     range('month', 1);
     for (let i = 0; i < 2000; i += 1) addEntry({ date: `2024-04-${String((i % 17) + 1).padStart(2, '0')}`, time: '08:00' });

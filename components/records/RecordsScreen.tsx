@@ -32,7 +32,7 @@ import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
-import { MountWhenOpened } from '../entry/MountWhenOpened';
+import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
@@ -50,22 +50,18 @@ import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
 import { useScrollMemory } from '../screen/useScrollMemory';
 import { useTabReselect } from '../screen/useTabReselect';
-import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
-import { RowActionSheet } from '../rows/RowActionSheet';
+import { LedgerSwitcher } from '../sheets/ledgerSwitcherOnDemand';
 import { useBottomObstruction, useScreenFocused } from '../tabs/useBottomObstruction';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DayHeader } from './DayHeader';
 import { HeroCard, PLACEHOLDER_OPACITY } from './HeroCard';
 import { heroFigures, monthChipParts, monthChipText, rangeLabel } from './heroCardRules';
-import { LedgerQuickSettings } from './LedgerQuickSettings';
-import { MonthCalendar } from './MonthCalendar';
 import { cardAmounts, summarizeDays } from './recordsFigures';
 import { RECORDS_VIEWS, dayHeaderLabel, draftsViewLabel, ledgerChipMeta, visibleDayGroups, type RecordsView, type VisibleDayGroup } from './recordsScreenRules';
 import { TxRow } from './TxRow';
 import { BatchActionBar } from './BatchActionBar';
 import { groupSelection, toggleGroup } from './batchPatches';
 import { SelectDayHeader } from './SelectDayHeader';
-import { SettleSheet } from './SettleSheet';
 import { SelectionTopButtons } from './SelectionTopButtons';
 import { useBatchFlows } from './useBatchFlows';
 import { useLedgerSelection } from './useLedgerSelection';
@@ -79,6 +75,11 @@ import { useDayCollapse } from './useDayCollapse';
 // The statistics and the drafts views load with their first opening, not with the list.
 const StatsPanel = lazy(() => import('../stats/StatsPanel').then((module) => ({ default: module.StatsPanel })));
 const DraftReviewPanel = lazy(() => import('../draft-review/DraftReviewPanel').then((module) => ({ default: module.DraftReviewPanel })));
+// So do the sheets, each with its first opening; the calendar waits for its footer's code, so the two show together.
+const RowActionSheet = onDemand(() => import('../rows/RowActionSheet').then((module) => module.RowActionSheet));
+const SettleSheet = onDemand(() => import('./SettleSheet').then((module) => module.SettleSheet));
+const LedgerQuickSettings = onDemand(() => import('./LedgerQuickSettings').then((module) => module.LedgerQuickSettings));
+const MonthCalendar = onDemand(() => Promise.all([import('./MonthCalendar'), LedgerQuickSettings.load()]).then(([module]) => module.MonthCalendar));
 
 type Section = VisibleDayGroup<TransactionListRow> & { key: string };
 
@@ -442,7 +443,9 @@ export function RecordsScreen() {
           onDelete={batchFlows.onDelete}
         />
       ) : null}
-      <RowActionSheet target={rowActions.sheetTarget} onClose={rowActions.closeSheet} />
+      <MountWhenOpened open={rowActions.sheetTarget !== null}>
+        <RowActionSheet target={rowActions.sheetTarget} onClose={rowActions.closeSheet} />
+      </MountWhenOpened>
       {/* Its account and income reads wait for the first payment recorded from this tab. */}
       <MountWhenOpened open={rowActions.settleTarget !== null}>
         <SettleSheet
@@ -453,7 +456,9 @@ export function RecordsScreen() {
         />
       </MountWhenOpened>
       {batchFlows.sheets}
-      <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      <MountWhenOpened open={switcherOpen}>
+        <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      </MountWhenOpened>
       <MountWhenOpened open={calendarOpen}>
         <MonthCalendar
           visible={calendarOpen}

@@ -14,13 +14,16 @@ import { useDeleteTransactions, useUpdateTransactions } from '../../hooks/useTra
 import type { BulkUpdate, TransactionListRow } from '../../src/db/repositories/entries';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { showAlert } from '../../src/platform/alert';
-import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
-import { TagPickerSheet } from '../tags/TagPickerSheet';
 import { showToast } from '../../src/store/toastStore';
-import { BatchNoteSheet } from './BatchNoteSheet';
+import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { addTagPatches, budgetPatches, categoryPatches, categoryTarget, type CategoryTarget } from './batchPatches';
 import { toastFailure } from './toastFailure';
 import { useReportClosed } from './useReportClosed';
+
+// The tab calls the hook on every drawing; the sheets it hosts load with their first opening.
+const CategoryPickerModal = onDemand(() => import('../pickers/CategoryPickerModal').then((module) => module.CategoryPickerModal));
+const TagPickerSheet = onDemand(() => import('../tags/TagPickerSheet').then((module) => module.TagPickerSheet));
+const BatchNoteSheet = onDemand(() => import('./BatchNoteSheet').then((module) => module.BatchNoteSheet));
 
 export type BatchFlowsInput = {
   ledgerId: string;
@@ -179,39 +182,45 @@ export function useBatchFlows({ ledgerId, selectedTx, exitSelection }: BatchFlow
   const kindCategories = target ? categories.filter((category) => category.type === target.kind && !category.isArchived) : [];
   const sheets: ReactNode = (
     <>
-      <CategoryPickerModal
-        visible={categoryOpen}
-        categories={kindCategories}
-        value=""
-        onSelect={(id) => setPick(id)}
-        onClose={() => setTarget(null)}
-        onClosed={reportCategoryClosed}
-      />
-      <TagPickerSheet
-        visible={tagsOpen}
-        ledgerId={ledgerId}
-        selectedIds={ticked}
-        onChange={setTicked}
-        onClose={() => setTagsOpen(false)}
-        onClosed={reportTagsClosed}
-        title={batch.tagsTitle(selectedTx.length)}
-        subtitle={batch.tagsHint}
-        confirm={{
-          label: batch.tagsApply(ticked.length),
-          onPress: () => {
-            setConfirmedTags(ticked);
-            setTagsOpen(false);
-          },
-        }}
-      />
-      <BatchNoteSheet
-        visible={noteOpen}
-        entries={selectedTx}
-        pending={update.isPending}
-        onApply={applyNotes}
-        onClose={() => setNoteOpen(false)}
-        onClosed={onNoteClosed}
-      />
+      <MountWhenOpened open={categoryOpen}>
+        <CategoryPickerModal
+          visible={categoryOpen}
+          categories={kindCategories}
+          value=""
+          onSelect={(id) => setPick(id)}
+          onClose={() => setTarget(null)}
+          onClosed={reportCategoryClosed}
+        />
+      </MountWhenOpened>
+      <MountWhenOpened open={tagsOpen}>
+        <TagPickerSheet
+          visible={tagsOpen}
+          ledgerId={ledgerId}
+          selectedIds={ticked}
+          onChange={setTicked}
+          onClose={() => setTagsOpen(false)}
+          onClosed={reportTagsClosed}
+          title={batch.tagsTitle(selectedTx.length)}
+          subtitle={batch.tagsHint}
+          confirm={{
+            label: batch.tagsApply(ticked.length),
+            onPress: () => {
+              setConfirmedTags(ticked);
+              setTagsOpen(false);
+            },
+          }}
+        />
+      </MountWhenOpened>
+      <MountWhenOpened open={noteOpen}>
+        <BatchNoteSheet
+          visible={noteOpen}
+          entries={selectedTx}
+          pending={update.isPending}
+          onApply={applyNotes}
+          onClose={() => setNoteOpen(false)}
+          onClosed={onNoteClosed}
+        />
+      </MountWhenOpened>
     </>
   );
 

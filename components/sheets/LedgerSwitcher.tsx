@@ -15,13 +15,15 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { ledgerKindLabel } from '../../src/domain/ledgers';
 import { Icon } from '../Icon';
-import { MountWhenOpened } from '../entry/MountWhenOpened';
-import { LedgerFormSheet } from '../LedgerFormSheet';
+import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { BottomSheet } from './BottomSheet';
+
+// The form, with the budget form inside it, loads only once Edit or New ledger asks for it.
+const LedgerFormSheet = onDemand(() => import('../LedgerFormSheet').then((module) => module.LedgerFormSheet));
 
 export type LedgerScope = 'current' | 'all';
 

@@ -12,11 +12,12 @@ import { router } from 'expo-router';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { EntrySheetWarmup } from '../EntrySheetWarmup';
+import { MountWhenOpened } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { Duration, Ease, Spring } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
-import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
+import { LedgerSwitcher } from '../sheets/ledgerSwitcherOnDemand';
 import { FloatingBarGlass, FontScaleCap, HAIRLINE, type Palette } from '../theme';
 import { useTheme } from '../theme/useTheme';
 import { useThemedStylesWithShadow } from '../theme/themedStyles';
@@ -135,7 +136,9 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
       >
         <Icon name="plus" size={25} strokeWidth={2.7} color={colors.onAccent} />
       </PressableScale>
-      <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      <MountWhenOpened open={switcherOpen}>
+        <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
+      </MountWhenOpened>
       <EntrySheetWarmup />
     </View>
   );
