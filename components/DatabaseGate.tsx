@@ -7,7 +7,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
-import { firstReadsSettled } from '../hooks/firstReadsSettled';
+import { firstScreenSettled } from '../hooks/firstScreenSettled';
 import { currentLocale, loadCatalog } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
@@ -58,7 +58,7 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
     void startup.run(
       () => live,
       () => setReady(true),
-      firstReadsSettled,
+      firstScreenSettled,
     );
     return () => {
       live = false;

@@ -1,7 +1,9 @@
 /**
  * The tab frame's first look at onboarding: a device that has not finished
  * it is sent there, unless the database already holds entries, in which case
- * onboarding counts as passed. Any failure leaves the user on the tabs.
+ * onboarding counts as passed. Any failure leaves the user on the tabs. The
+ * start-up's background work waits for the first look to be over
+ * (`firstOnboardingLook`), so a new device's guide does not wait behind it.
  */
 import { useEffect } from 'react';
 
@@ -10,7 +12,26 @@ import { transactionsRepository } from '../src/db/repositories/entries/transacti
 
 export const ONBOARDING_PATH = '/onboarding';
 
-export function useOnboardingCheck(open: (path: string) => void): void {
+function lookSignal() {
+  let over = () => {};
+  const promise = new Promise<void>((resolve) => (over = resolve));
+  return { promise, over };
+}
+
+let firstLook = lookSignal();
+
+/** Fulfilled once the first look of this run of the app is over: nothing to do, the guide opened, or the check failed. */
+export function firstOnboardingLook(): Promise<void> {
+  return firstLook.promise;
+}
+
+/** Tests: the next look counts as the first again. */
+export function resetFirstOnboardingLook(): void {
+  firstLook = lookSignal();
+}
+
+/** `open` moves to the guide; a promise it answers is waited for before the look counts as over. */
+export function useOnboardingCheck(open: (path: string) => void | Promise<void>): void {
   useEffect(() => {
     let mounted = true;
     void (async () => {
@@ -20,9 +41,11 @@ export function useOnboardingCheck(open: (path: string) => void): void {
           await settingsRepository.set(ONBOARDING_KEY, 'existing-data');
           return;
         }
-        if (mounted) open(ONBOARDING_PATH);
+        if (mounted) await open(ONBOARDING_PATH);
       } catch {
         // Nothing to do: onboarding is offered again at the next start.
+      } finally {
+        firstLook.over();
       }
     })();
     return () => {

@@ -1,6 +1,11 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
 
-import { firstReadsSettled } from './firstReadsSettled';
+import { sqlite } from '../src/db/database';
+import { runMigrations } from '../src/db/migrations';
+
+import { firstReadsSettled, firstScreenSettled } from './firstScreenSettled';
+import { resetFirstOnboardingLook, useOnboardingCheck } from './useOnboardingCheck';
 
 /** A read that answers when told to. */
 function deferred() {
@@ -60,6 +65,38 @@ describe('firstReadsSettled', () => {
       await jest.advanceTimersByTimeAsync(2999);
       expect(state.settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
+      expect(state.settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('firstScreenSettled', () => {
+  beforeAll(() => runMigrations(sqlite));
+  beforeEach(() => {
+    for (const table of ['transactions', 'app_settings']) sqlite.run(`DELETE FROM ${table}`);
+    resetFirstOnboardingLook();
+  });
+
+  it('waits for the first look at onboarding, including the move to the guide', async () => {
+    const guide = deferred();
+    const state = watch(firstScreenSettled());
+    renderHook(() => useOnboardingCheck(() => guide.promise.then(() => {})));
+    await turns(10);
+    expect(state.settled).toBe(false);
+    guide.answer('open');
+    await turns(10);
+    expect(state.settled).toBe(true);
+  });
+
+  it('goes on after its cap when the look never ends', async () => {
+    jest.useFakeTimers();
+    try {
+      const state = watch(firstScreenSettled(3000));
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(100);
       expect(state.settled).toBe(true);
     } finally {
       jest.useRealTimers();
