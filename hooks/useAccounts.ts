@@ -16,7 +16,7 @@ import {
   type AccountPatch,
   type AccountRecord,
   type NewAccountRecord,
-} from '../src/db/repositories/accounts';
+} from '../src/db/repositories/accounts/accountsRepository';
 import { ASSET_SCOPE_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { LOCAL_USER_ID } from '../src/db/schema';
 import { randomUUID } from '../src/platform/ids';

@@ -7,8 +7,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import type { OpeningBalance } from '../src/db/repositories/accounts';
-import { accountsRepository } from '../src/db/repositories/accounts';
+import { accountsRepository, type OpeningBalance } from '../src/db/repositories/accounts/accountsRepository';
 import { LANGUAGE_KEY, ONBOARDING_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { renameStarterRows } from '../src/db/repositories/ledgers';
 import { transactionsRepository } from '../src/db/repositories/entries';

@@ -173,12 +173,17 @@ patches.push(
 // routes: a route pays for the bytes it loads and SHARED_CHUNK_FILE_COST bytes
 // for each file it waits on (a request, and an address in its importer's
 // table). At 20 KB the 188 groups become 35 files, and the records tab loads
-// 12 files of 0.34 MB in all where it loaded 0.82 MB. The routes the entry
-// fetches at start (the first screen's) are never given a module they do
-// not use by a merge: two groups merge only when each of those routes uses
-// both or neither, so what the first screen loads is its own modules alone,
-// in at most one shared file for each set of those routes.
+// 12 files of 0.34 MB in all where it loaded 0.82 MB. The chunks a first
+// screen waits for (the routes the entry fetches at start, and those of
+// FIRST_SCREEN_CHUNKS) are never given a module they do not use by a merge:
+// two groups merge only when each of those chunks uses both or neither, so
+// what a first screen loads is its own modules alone.
 const SHARED_CHUNK_FILE_COST = 20000;
+// Besides the routes the entry fetches, the first screen of a new device
+// waits for two chunks of its own: the first-run guide, which the tab frame
+// opens, and the schema steps, which only a database behind this build's
+// level loads. They are kept to their own modules the same way.
+const FIRST_SCREEN_CHUNKS = ['routes/onboarding.tsx', 'src/db/migrations/index.ts'];
 const serializeChunks = 'node_modules/@expo/metro-config/build/serializer/serializeChunks.js';
 patches.push(
   {
@@ -250,9 +255,10 @@ patches.push(
     from: 'function deduplicateAgainstKnownChunks(chunks, entryChunk, commonChunk) {\n',
     to: `// Shared modules grouped by the routes that use them, see scripts/patch-dependencies.mjs.
 const SHARED_CHUNK_FILE_COST = ${SHARED_CHUNK_FILE_COST};
+const FIRST_SCREEN_CHUNKS = ${JSON.stringify(FIRST_SCREEN_CHUNKS)};
 function extractSharedChunks(chunks, graph, options, entryChunk) {
     const routeChunks = [...chunks].filter((chunk) => chunk.isAsync && !chunk.sealed);
-    const firstScreen = entryImports(entryChunk, routeChunks);
+    const firstScreen = firstScreenChunks(entryChunk, routeChunks, options.projectRoot);
     const usersByModule = new Map();
     routeChunks.forEach((chunk, index) => {
         for (const dep of chunk.deps) {
@@ -316,10 +322,11 @@ function extractSharedChunks(chunks, graph, options, entryChunk) {
     });
     return { routeChunks, sharedChunks };
 }
-// The chunks the entry module imports itself (the first screen's routes,
-// fetched while the app starts), by their index among the route chunks.
-function entryImports(entryChunk, routeChunks) {
-    const imported = new Set();
+// The chunks a first screen waits for, by their index among the route
+// chunks: those the entry module imports itself (the first screen's routes,
+// fetched while the app starts) and those of FIRST_SCREEN_CHUNKS.
+function firstScreenChunks(entryChunk, routeChunks, projectRoot) {
+    const imported = new Set(FIRST_SCREEN_CHUNKS.map((file) => path_1.default.join(projectRoot, file)));
     for (const module of entryChunk.entries)
         for (const dependency of module.dependencies.values()) {
             const asyncType = dependency.data.data.asyncType;

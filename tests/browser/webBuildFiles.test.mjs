@@ -25,7 +25,7 @@ function readModules(source) {
   const modules = new Map();
   const define = (factory, id, dependencyMap) => {
     const { paths = {}, ...dependencies } = Array.isArray(dependencyMap) ? { ...dependencyMap } : dependencyMap;
-    modules.set(id, { dependencies: Object.values(dependencies).filter((dependency) => dependency != null), paths });
+    modules.set(id, { dependencies: Object.values(dependencies).filter((dependency) => dependency != null), paths, source: String(factory) });
   };
   const started = [];
   vm.runInNewContext(source, { __d: define, __r: (id) => started.push(id) });
@@ -102,15 +102,32 @@ describe('web build files', () => {
     assert.deepEqual(faults, []);
   });
 
+  /** The module ids in `names` that neither the entry nor `needed` requires. */
+  const unusedIn = (names, needed) =>
+    [...names].flatMap((name) => [...files.get(name).keys()].filter((id) => !needed.has(id) && !entry.has(id)).map((id) => `${id} in ${name}`));
+  const filesOf = (address) => [address].flat().map((url) => path.basename(url));
+
   it('fetches for the first screen no module that its routes do not require', () => {
     // The app's entry module is the last one the entry file starts; its lazy imports are the first screen's routes.
     const main = entry.get(entry.started.at(-1));
     const routes = Object.entries(main.paths);
     assert.ok(routes.length >= 2, `the entry fetches ${routes.length} routes at start`);
     const needed = new Set(routes.flatMap(([target]) => [...required(Number(target), modules)]));
-    const fetched = new Set(routes.flatMap(([, address]) => [address].flat().map((url) => path.basename(url))));
-    const unused = [...fetched].flatMap((name) => [...files.get(name).keys()].filter((id) => !needed.has(id)).map((id) => `${id} in ${name}`));
-    assert.deepEqual(unused, []);
+    assert.deepEqual(unusedIn(new Set(routes.flatMap(([, address]) => filesOf(address))), needed), []);
+  });
+
+  it('fetches for the first-run guide no module that it does not require', () => {
+    // The route table names each route file with the index of its module in the table's dependencies.
+    const table = [...modules.values()].find((module) => module.source.includes('"./onboarding.tsx":'));
+    assert.ok(table, 'no route table names the guide');
+    const index = Number(table.source.match(/"\.\/onboarding\.tsx":\{[^}]*?d\[(\d+)\],d\.paths/)[1]);
+    const guide = table.dependencies[index];
+    const main = entry.get(entry.started.at(-1));
+    const needed = new Set([guide, ...Object.keys(main.paths).map(Number)].flatMap((id) => [...required(id, modules)]));
+    const firstScreen = new Set(Object.values(main.paths).flatMap(filesOf));
+    const guideFiles = filesOf(table.paths[guide]).filter((name) => !firstScreen.has(name));
+    assert.ok(guideFiles.length > 0, 'the guide has no files of its own');
+    assert.deepEqual(unusedIn(guideFiles, needed), []);
   });
 });
 
