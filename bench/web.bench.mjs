@@ -172,7 +172,7 @@ const TODAY_SCRIPT = 5.6 * 1024 * 1024;
 function scriptLines(first) {
   const goal = TODAY_SCRIPT / 2;
   const row = (name, { bytes, shownBytes, files }) => [
-    `JavaScript ${name} loads: ${MB(bytes)} MB by network idle (goal at most ${MB(goal)} MB, half of 5.6 MB; ${(bytes / goal).toFixed(2)}x the goal), ${MB(shownBytes)} MB of it before the screen showed`,
+    `JavaScript ${name} loads until it shows: ${MB(shownBytes)} MB (goal at most ${MB(goal)} MB, half of 5.6 MB; ${(shownBytes / goal).toFixed(2)}x the goal); ${MB(bytes)} MB by network idle, with what the start fetches after the screen (its background runners)`,
     `  ${files.map(([file, size]) => `${file.replace(/-[0-9a-f]{32}\.js$/, '.js')} ${MB(size)}`).join(', ')}`,
   ];
   return [...row('the first screen of a new profile (onboarding)', first.onboarding), ...row('the first screen of a returning profile (records tab)', first.records)];
