@@ -7,6 +7,7 @@ import { enUS } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
 import { lastMigrationRun } from '../src/db/startup';
+import { setGuideFetch } from '../hooks/useOnboardingCheck';
 import { useAppStore } from '../src/store/appStore';
 import { DatabaseProvider } from './DatabaseGate';
 
@@ -26,6 +27,12 @@ function renderApp() {
 }
 
 describe('database gate', () => {
+  const fetchGuide = jest.fn(() => Promise.resolve());
+  beforeEach(() => {
+    fetchGuide.mockClear();
+    setGuideFetch(fetchGuide);
+  });
+
   it('stops on the error screen when the migrations fail, and migrates in a fresh gate on retry', async () => {
     useAppStore.setState({ language: 'en-US' });
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -38,15 +45,25 @@ describe('database gate', () => {
     expect(screen.getByText(/disk I\/O error/)).toBeTruthy();
     expect(screen.queryByTestId('app-content')).toBeNull();
     expect(logged).toHaveBeenCalledWith('[startup]', 'DB migration error:', expect.any(Error));
+    expect(fetchGuide).not.toHaveBeenCalled();
 
     sqlite.execute('DROP TRIGGER refuse_steps');
     fireEvent.press(screen.getByRole('button', { name: enUS.common.migrationError.retry }));
     expect(await screen.findByTestId('app-content')).toBeTruthy();
+    // The start made the database, so it is bound for the first-run guide, whose code it fetches early.
+    expect(fetchGuide).toHaveBeenCalledTimes(1);
     const { index, tag } = currentSchemaInfo();
     expect(lastMigrationRun()).toMatchObject({ level: { index, tag } });
     expect(lastMigrationRun()?.applied).toHaveLength(index + 1);
     expect(sqlite.getFirst<{ n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' AND name <> '__drizzle_migrations'")?.n).toBe(22);
     // The start-up sequence ran before the screen mounted: the seeded ledger is the current one.
     expect(useAppStore.getState().currentLedgerId).toBe(sqlite.getFirst<{ id: string }>('SELECT id FROM ledgers WHERE is_default = 1')!.id);
+  });
+
+  it('fetches nothing of the guide when the database was already at this level', async () => {
+    renderApp();
+    expect(await screen.findByTestId('app-content')).toBeTruthy();
+    expect(lastMigrationRun()?.applied).toEqual([]);
+    expect(fetchGuide).not.toHaveBeenCalled();
   });
 });

@@ -8,6 +8,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { firstScreenSettled } from '../hooks/firstScreenSettled';
+import { prefetchGuide } from '../hooks/useOnboardingCheck';
 import { currentLocale, loadCatalog } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
@@ -34,8 +35,10 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
     let live = true;
     const stop = log.time('migrations');
     migrateDatabase().then(
-      () => {
+      (run) => {
         stop();
+        // A database this start made (or moved up) is on its way to the first-run guide more often than not.
+        if (run.applied.length > 0) prefetchGuide();
         if (live) setMigration({ phase: 'done' });
       },
       (error: unknown) => {

@@ -25,6 +25,22 @@ export function firstOnboardingLook(): Promise<void> {
   return firstLook.promise;
 }
 
+let fetchGuide: (() => Promise<unknown>) | null = null;
+
+/** The root layout names how the guide's code is fetched, so that a start bound for it can fetch it early. */
+export function setGuideFetch(fetch: () => Promise<unknown>): void {
+  fetchGuide = fetch;
+}
+
+/**
+ * Starts fetching the guide's code while the rest of the start goes on (a
+ * database made by this start will show it); a failure is left to the move
+ * to the guide, which reports it.
+ */
+export function prefetchGuide(): void {
+  void fetchGuide?.().catch(() => {});
+}
+
 /** Tests: the next look counts as the first again. */
 export function resetFirstOnboardingLook(): void {
   firstLook = lookSignal();

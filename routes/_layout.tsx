@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppProviders } from '../components/app/AppProviders';
 import { ThemedRoot } from '../components/app/ThemedRoot';
+import { setGuideFetch } from '../hooks/useOnboardingCheck';
 import { installLater } from '../src/services/deferredInstalls';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
@@ -13,12 +14,16 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 // The plan, reminder, budget-alert and card runners, LAN sync and the wallet
 // inbox take their places behind the follow-up and inbox seams in a chunk of
-// their own, fetched once the first screen is drawn (or by an earlier call
+// their own, fetched once the first screen is settled (or by an earlier call
 // that reaches a seam, which waits for them).
 installLater(async () => {
   const { installBackgroundAreas } = await import('../hooks/backgroundInstalls');
   installBackgroundAreas();
 });
+
+// A start that has just made the database fetches the first-run guide
+// early, while the seeding runs.
+setGuideFetch(() => import('./onboarding'));
 
 export default function RootLayout() {
   return (
