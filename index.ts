@@ -15,8 +15,8 @@ import 'expo-router/entry';
 // React then holds the finished screen back for up to 300 ms after that
 // fallback. The chunks of the first screens (the tab frame and the records
 // tab) are therefore fetched while the database opens, so the router finds
-// them loaded and renders them at once; the first-run guide's is fetched by
-// the tab frame when it sends a new device there. A failed fetch is left to
+// them loaded and renders them at once; the first-run guide's only for a
+// device bound for it (see routes/_layout.tsx). A failed fetch is left to
 // the router, which reports it when the route opens.
 const leftToTheRouter = () => {};
 void import('./routes/(tabs)/_layout').catch(leftToTheRouter);

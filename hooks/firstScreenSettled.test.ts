@@ -5,7 +5,7 @@ import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 
 import { firstReadsSettled, firstScreenSettled } from './firstScreenSettled';
-import { resetFirstOnboardingLook, useOnboardingCheck } from './useOnboardingCheck';
+import { resetFirstOnboardingLook, setGuideFetch, useOnboardingCheck } from './useOnboardingCheck';
 
 /** A read that answers when told to. */
 function deferred() {
@@ -81,12 +81,17 @@ describe('firstScreenSettled', () => {
 
   it('waits for the first look at onboarding, including the move to the guide', async () => {
     const guide = deferred();
+    setGuideFetch(() => guide.promise);
     const state = watch(firstScreenSettled());
-    renderHook(() => useOnboardingCheck(() => guide.promise.then(() => {})));
+    const open = jest.fn();
+    renderHook(() => useOnboardingCheck(open));
     await turns(10);
+    // The move waits for the guide's code, and the look for the move.
+    expect(open).not.toHaveBeenCalled();
     expect(state.settled).toBe(false);
     guide.answer('open');
     await turns(10);
+    expect(open).toHaveBeenCalledWith('/onboarding');
     expect(state.settled).toBe(true);
   });
 

@@ -32,13 +32,14 @@ export function setGuideFetch(fetch: () => Promise<unknown>): void {
   fetchGuide = fetch;
 }
 
-/**
- * Starts fetching the guide's code while the rest of the start goes on (a
- * database made by this start will show it); a failure is left to the move
- * to the guide, which reports it.
- */
+/** The guide's code, loaded; a failure is left to the move to the guide, which reports it. */
+function loadGuide(): Promise<unknown> {
+  return fetchGuide?.().catch(() => {}) ?? Promise.resolve();
+}
+
+/** Starts fetching the guide's code while the rest of the start goes on (a database made by this start will show it). */
 export function prefetchGuide(): void {
-  void fetchGuide?.().catch(() => {});
+  void loadGuide();
 }
 
 /** Tests: the next look counts as the first again. */
@@ -46,8 +47,11 @@ export function resetFirstOnboardingLook(): void {
   firstLook = lookSignal();
 }
 
-/** `open` moves to the guide; a promise it answers is waited for before the look counts as over. */
-export function useOnboardingCheck(open: (path: string) => void | Promise<void>): void {
+/**
+ * `open` moves to the guide, once its code is in: the route then renders at
+ * once instead of after a fallback, and the look is over when it has moved.
+ */
+export function useOnboardingCheck(open: (path: string) => void): void {
   useEffect(() => {
     let mounted = true;
     void (async () => {
@@ -57,7 +61,9 @@ export function useOnboardingCheck(open: (path: string) => void | Promise<void>)
           await settingsRepository.set(ONBOARDING_KEY, 'existing-data');
           return;
         }
-        if (mounted) await open(ONBOARDING_PATH);
+        if (!mounted) return;
+        await loadGuide();
+        if (mounted) open(ONBOARDING_PATH);
       } catch {
         // Nothing to do: onboarding is offered again at the next start.
       } finally {

@@ -21,8 +21,9 @@ installLater(async () => {
   installBackgroundAreas();
 });
 
-// A start that has just made the database fetches the first-run guide
-// early, while the seeding runs.
+// Only a device bound for the first-run guide fetches its code: the tab
+// frame's look before it moves there, or, earlier, a start that has just
+// made the database, while the seeding runs.
 setGuideFetch(() => import('./onboarding'));
 
 export default function RootLayout() {

@@ -11,13 +11,7 @@ import { useOnboardingCheck } from '../../hooks/useOnboardingCheck';
 
 export const ErrorBoundary = RouteErrorBoundary;
 
-// Only a device that goes to the guide fetches its chunk; the move waits
-// for it, so the guide renders at once instead of after a fallback (a failed
-// fetch is left to the router, which reports it when the route opens).
-const openOnboarding = (path: string) =>
-  import('../onboarding')
-    .catch(() => {})
-    .then(() => router.push(path as never));
+const openOnboarding = (path: string) => router.push(path as never);
 
 export default function TabLayout() {
   const { strings } = useI18n();
