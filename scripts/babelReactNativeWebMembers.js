@@ -17,6 +17,8 @@ const EXPORTS = new Map(
     ([, name, folder]) => [name, folder],
   ),
 );
+// Read wrongly, every member would turn into `void 0`: a changed index stops the build instead.
+if (!EXPORTS.has('View') || !EXPORTS.has('StyleSheet')) throw new Error('react-native-web/dist/index.js no longer lists its exports as this step reads them');
 
 const REACT_NATIVE = new Set(['react-native', 'react-native-web']);
 
@@ -33,7 +35,7 @@ function namespaceRequire(t, declarator) {
 }
 
 /** The member names read through every reference, or null when one reference is anything but a plain read. */
-function readMembers(t, binding) {
+function readMembers(binding) {
   if (binding.constantViolations.length > 0) return null;
   const names = new Set();
   for (const reference of binding.referencePaths) {
@@ -60,7 +62,7 @@ module.exports = function reactNativeWebMembers({ types: t }) {
           const declarator = statement.get('declarations')[0];
           if (!namespaceRequire(t, declarator)) continue;
           const binding = statement.scope.getBinding(declarator.node.id.name);
-          const names = binding && readMembers(t, binding);
+          const names = binding && readMembers(binding);
           if (!names || names.size === 0) continue;
           const exported = [...names].filter((name) => EXPORTS.has(name));
           const locals = new Map(exported.map((name) => [name, program.scope.generateUidIdentifier(`rnw${name}`)]));
