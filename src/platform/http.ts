@@ -1,22 +1,11 @@
 /**
- * HTTP on the phone and on the web: both platforms offer `fetch` with abort
- * signals, so one version serves both.
+ * HTTP on the phone. React Native's `fetch` already fails a connection it
+ * could not make, or lost, with "Network request failed", the failure every
+ * caller and the error text filter know.
  */
-import type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
+import { sendWithFetch } from './fetchHttp';
+import type { HttpSend } from './httpTypes';
 
 export type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
 
-export const sendHttpRequest: HttpSend = async (request: HttpRequest): Promise<HttpResponse> => {
-  const response = await fetch(request.url, {
-    method: request.method ?? 'GET',
-    headers: { ...request.headers },
-    body: request.body,
-    signal: request.signal,
-  });
-  return {
-    status: response.status,
-    ok: response.ok,
-    header: (name) => response.headers.get(name),
-    text: () => response.text(),
-  };
-};
+export const sendHttpRequest: HttpSend = sendWithFetch;
