@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
+import { MARKET_SUGGEST_TOKEN_KEY, settingsRepository } from '../../src/db/repositories/settings';
 import { HOME, WORK, liveLegs, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';
 import { showAlert } from '../../src/platform/alert';
 import { getDocumentFiles } from '../../src/platform/documentFiles';
@@ -183,6 +184,32 @@ describe('choosing a security', () => {
     await pickApple();
     await logoStored('fmp-AAPL.png');
     expect(screen.getByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.savedLocally}`)).toBeTruthy();
+  });
+});
+
+describe('searching', () => {
+  // A new device has no access token for the suggestion search, so the chart API alone answers for a ticker.
+  beforeEach(() => settingsRepository.remove(MARKET_SUGGEST_TOKEN_KEY));
+
+  it('says the search failed, never that nothing was found, and searches again on "Try again"', async () => {
+    server.routes.set(SEARCH, answer({}, 503));
+    await open('/invest/add');
+    await searchFor('AAPL');
+    const retry = await screen.findByRole('button', { name: texts.searchFailed });
+    expect(screen.getByText(`${texts.searchFailed} ${enUS.common.dataState.retry}`)).toBeTruthy();
+    expect(screen.queryByText(texts.searchEmpty('AAPL'))).toBeNull();
+    server.routes.set(SEARCH, answer({ quotes: [hit('AAPL', 'Apple Inc.')] }));
+    fireEvent.press(retry);
+    expect(await screen.findByRole('button', { name: 'Apple Inc.' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.searchFailed })).toBeNull();
+  });
+
+  it('says nothing was found when a service answered without rows', async () => {
+    server.routes.set(SEARCH, answer({ quotes: [] }));
+    await open('/invest/add');
+    await searchFor('ZZZZZZZZZ');
+    expect(await screen.findByText(texts.searchEmpty('ZZZZZZZZZ'))).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.searchFailed })).toBeNull();
   });
 });
 

@@ -1,8 +1,12 @@
 // The facade against recorded answers of every service on one loopback server.
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { MARKET_SUGGEST_TOKEN_KEY, settingsRepository } from '../../db/repositories/settings';
 import { useAppStore } from '../../store/appStore';
 import { marketData, QUOTE_WORKERS, withFallback } from './marketData';
 import { MarketDataError } from './marketDataError';
+import { MARKET_ADDRESS_KEYS } from './marketServiceConfig';
 import { answer, answerFile, answerLater, failureOf, neverAnswer, recorded, useMarketServer } from './testing/marketServer';
 
 const KLINE = '/api/qt/stock/kline/get';
@@ -27,6 +31,15 @@ function klineById(answers: Record<string, string>) {
 
 const secids = () => server.requests.filter((request) => request.path === KLINE).map((request) => new URLSearchParams(request.rawQuery).get('secid'));
 const paths = () => server.requests.map((request) => request.path);
+
+/** An address on this machine where nothing listens, so every request to it is refused. */
+async function closedAddress(): Promise<string> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
 
 describe('withFallback', () => {
   const timeout = () => new MarketDataError('TIMED_OUT', 'Market data service timed out.');
@@ -317,6 +330,13 @@ describe('lookups and searches', () => {
     server.routes.set(SUGGEST, answer({}, 503));
     server.routes.set(SEARCH, answer({}, 500));
     await expect(marketData.search('msft')).rejects.toThrow('Market data service request failed (503).');
+  });
+
+  it.each(['AAPL', '600519', '腾讯控股'])('fails the search for %s without an access token when no service can be reached', async (query) => {
+    await settingsRepository.remove(MARKET_SUGGEST_TOKEN_KEY);
+    const closed = await closedAddress();
+    for (const key of MARKET_ADDRESS_KEYS) await settingsRepository.set(key, closed);
+    await expect(marketData.search(query)).rejects.toThrow(/ECONNREFUSED/);
   });
 
   it('fails an aborted search with "Aborted", never with the services failure', async () => {

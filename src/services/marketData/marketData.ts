@@ -21,7 +21,7 @@ import {
   type SymbolSearchResult,
 } from './marketRecords';
 import { fetchJson } from './marketRequests';
-import { serviceUrl } from './marketServiceConfig';
+import { serviceUrl, suggestionToken } from './marketServiceConfig';
 import {
   eastmoneyEquivalents,
   HONG_KONG_MARKET,
@@ -84,12 +84,15 @@ const text = (value: unknown): string | undefined => {
 };
 
 export class YahooProvider {
-  search(query: string, signal?: AbortSignal): Promise<SymbolSearchResult[]> {
+  async search(query: string, signal?: AbortSignal): Promise<SymbolSearchResult[]> {
+    // Without its access token the suggestion search sends nothing; counted as asked, it would
+    // make a search with every other service unreachable look like one that found nothing.
+    const suggestions = (await suggestionToken()) ? searchEastmoney : undefined;
     return searchSymbols(
       query,
       {
         yahoo: (text, innerSignal) => this.searchYahoo(text, innerSignal),
-        eastmoney: searchEastmoney,
+        eastmoney: suggestions,
         funds: searchFunds,
         resolve: (code, innerSignal) => this.resolveCode(code, innerSignal),
         locale: currentLocale(),

@@ -249,6 +249,16 @@ describe('searchSymbols', () => {
     await expect(searchSymbols('茅台', funds.sources)).rejects.toThrow('down: exchange');
   });
 
+  it.each([
+    ['a ticker', 'aapl', 'down: chart'],
+    ['a six-digit code', '600519', 'down: chart'],
+    ['a Chinese name', '腾讯控股', 'down: funds'],
+  ])('without the suggestion search, fails for %s when the services asked are down', async (_case, query, error) => {
+    const { sources: all } = sources({ yahoo: { [query]: new Error('down: chart') }, funds: { [query]: new Error('down: funds') } });
+    const { eastmoney: _left, ...withoutSuggestions } = all;
+    await expect(searchSymbols(query, withoutSuggestions)).rejects.toThrow(error);
+  });
+
   it('answers the aliases when the network is down', async () => {
     const { sources: s } = sources({ eastmoney: { gold: new Error('down') }, yahoo: { gold: new Error('down') }, resolve: { gold: new Error('down') } }, 'en-US');
     expect(symbolsOf(await searchSymbols('gold', s))).toEqual(['GC=F', 'GLD', 'IAU', 'SGE:AU9999', 'SGE:AUTD', '518880.SS']);

@@ -25,7 +25,8 @@ export type SymbolSearch = (text: string, signal?: AbortSignal) => Promise<Symbo
 
 export type SymbolSearchSources = {
   yahoo: SymbolSearch;
-  eastmoney: SymbolSearch;
+  /** Left out while the suggestion search cannot be asked, so that its silence is never taken for an answer. */
+  eastmoney?: SymbolSearch;
   funds?: SymbolSearch;
   resolve?: SymbolSearch;
   locale?: string;
@@ -159,13 +160,13 @@ export async function searchSymbols(text: string, sources: SymbolSearchSources, 
   const aliases = matchSymbolAliases(plan.query, locale, ALIAS_LIMIT);
 
   const { eastmoney, eastmoneyFallback, yahoo, funds } = plan;
-  const fundSearch = sources.funds;
+  const { eastmoney: suggestionSearch, funds: fundSearch } = sources;
   const branches: Branch[] = [
     {
-      asked: eastmoney !== null,
-      run: eastmoney === null ? empty : async () => {
-        const hits = await sources.eastmoney(eastmoney, signal);
-        return hits.length === 0 && eastmoneyFallback !== null ? sources.eastmoney(eastmoneyFallback, signal) : hits;
+      asked: eastmoney !== null && suggestionSearch !== undefined,
+      run: eastmoney === null || !suggestionSearch ? empty : async () => {
+        const hits = await suggestionSearch(eastmoney, signal);
+        return hits.length === 0 && eastmoneyFallback !== null ? suggestionSearch(eastmoneyFallback, signal) : hits;
       },
     },
     { asked: yahoo !== null, run: yahoo === null ? empty : async () => sources.yahoo(yahoo, signal) },
