@@ -9,7 +9,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 71],
   ['backupImport', 48], ['restorePoints', 14], ['dataCenter', 57], ['restorePage', 30],
   ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
-  ['addInvestmentPage', 49], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
+  ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
   ['notificationAccess', 6], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,029 entries: 3,345 texts, 673 text functions by arity, 11 lists', () => {
+  it('holds 4,030 entries: 3,346 texts, 673 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4029);
-    expect(tally('text')).toBe(3345);
+    expect(all).toHaveLength(4030);
+    expect(tally('text')).toBe(3346);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([535, 119, 16, 3]);
   });

@@ -117,6 +117,8 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
             <View style={[form.card, styles.searchRow]}>
               <Icon name="search" size={16} color={colors.secondaryLabel} />
               <TextInput
+                // The security has no field of its own: a save refused for the lack of one starts the search here.
+                ref={validation.inputRef('symbol')}
                 value={state.searchText}
                 onChangeText={(text) => dispatch({ type: 'search', text })}
                 placeholder={texts.searchPlaceholder}

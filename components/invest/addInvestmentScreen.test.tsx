@@ -235,11 +235,27 @@ describe('the form', () => {
     save();
     expect(await screen.findAllByText(enUS.common.ui.requiredField)).toHaveLength(2);
     fireEvent.changeText(field(texts.displayName), 'Gold bar');
-    // Only the footer carries the symbol's message; the fields carry theirs.
-    expect(screen.getAllByText(enUS.common.ui.requiredField)).toHaveLength(1);
+    // Only the footer carries the symbol's message, which names what is missing; the fields carry theirs.
+    expect(screen.queryByText(enUS.common.ui.requiredField)).toBeNull();
+    expect(screen.getByText(texts.securityRequired)).toBeTruthy();
     expect(screen.getAllByText(enUS.common.ui.positiveNumber)).toHaveLength(2);
     fireEvent.changeText(field(texts.fee('CNY')), '1,5');
     expect(screen.getByText(enUS.common.ui.invalidNumber)).toBeTruthy();
+    expect(positions()).toEqual([]);
+  });
+
+  it('says a security is missing when a save follows a failed quote with every field filled', async () => {
+    server.routes.set(SEARCH, answer({ quotes: [hit('AAPL', 'Apple Inc.')] }));
+    await open('/invest/add');
+    await searchFor('AAPL');
+    fireEvent.press(await screen.findByRole('button', { name: 'Apple Inc.' }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger' }));
+    fireEvent.changeText(field(texts.displayName), 'Apple');
+    fireEvent.changeText(field(texts.quantity), '10');
+    fireEvent.changeText(field(texts.averageCost('CNY')), '150');
+    fireEvent.press(screen.getByRole('button', { name: texts.saveAdd }));
+    expect(await screen.findByText(texts.securityRequired)).toBeTruthy();
+    expect(screen.queryByText(enUS.common.ui.requiredField)).toBeNull();
     expect(positions()).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { custodianPlan } from './positionSave';
 
 const result = (symbol: string, fields: Partial<SymbolSearchResult> = {}): SymbolSearchResult => ({ symbol, name: symbol, source: 'yahoo', ...fields });
 const quote = (symbol: string, price = 10): MarketQuote => ({ symbol, price, currency: 'USD', asOf: '2026-03-05T00:00:00.000Z' });
-const MESSAGES = { required: 'Complete this field', positive: 'Enter a number greater than zero', invalid: 'Enter a valid number' };
+const MESSAGES = { required: 'Complete this field', security: 'Find and choose a security first', positive: 'Enter a number greater than zero', invalid: 'Enter a valid number' };
 
 function picked(symbol: string, state = initialAddState('CNY', '2026-03-05'), token = state.quoteToken + 1): AddInvestmentState {
   const started = addInvestmentReducer(state, { type: 'quoteStarted', token });

@@ -233,9 +233,12 @@ export function addFigures(state: AddInvestmentState, locale: string): AddFigure
   };
 }
 
-export type AddMessages = { required: string; positive: string; invalid: string };
+export type AddMessages = { required: string; security: string; positive: string; invalid: string };
 
-/** The messages in rule order; the symbol has no field and shows only in the footer. */
+/**
+ * The messages in rule order. The symbol has no field and shows only in the
+ * footer, so its message names what is missing rather than pointing at a field.
+ */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
   const number = (text: string) => (isNumberInput(text, { required: true, signed: true, positive: true }) ? null : messages.positive);
   return {
@@ -243,7 +246,7 @@ export function addErrors(state: AddInvestmentState, editing: boolean, messages:
     ...(editing
       ? {}
       : {
-          symbol: state.symbol.trim() ? null : messages.required,
+          symbol: state.symbol.trim() ? null : messages.security,
           quantity: number(state.quantityText),
           cost: number(state.costText),
         }),

@@ -104,7 +104,12 @@ export function useAddInvestment(id: string) {
 
   const figures = addFigures(state, locale);
   const validation = useFormValidation(
-    addErrors(state, editing, { required: strings.common.ui.requiredField, positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber }),
+    addErrors(state, editing, {
+      required: strings.common.ui.requiredField,
+      security: texts.securityRequired,
+      positive: strings.common.ui.positiveNumber,
+      invalid: strings.common.ui.invalidNumber,
+    }),
   );
   const guard = useUnsavedChanges(guardValues(state, editing), {
     enabled: !editing || state.loadedId !== null,

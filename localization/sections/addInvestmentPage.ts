@@ -24,6 +24,7 @@ export const addInvestmentPage = defineSection({
     searchFailed: '搜索失败，请检查网络后重试',
     searchEmpty: (query: string) =>
       `没有找到「${query}」。换个名称试试（如 茅台、纳指ETF、易方达蓝筹），或输入代码（如 600519、005827、00700、AAPL）。`,
+    securityRequired: '请先搜索并选择要添加的标的',
     lockedSection: '证券信息',
     unboundCode: '未绑定代码',
     lockedHint: '证券代码、市场和报价币种创建后不可修改；绑定错误时请删除持仓后重新添加。',
@@ -82,6 +83,7 @@ export const addInvestmentPage = defineSection({
     searchFailed: 'Search failed. Check your connection and try again.',
     searchEmpty: (query: string) =>
       `Nothing found for "${query}". Try another name (e.g. Apple, Nasdaq ETF) or a code (e.g. AAPL, 0700.HK, 600519, BTC-USD).`,
+    securityRequired: 'Find and choose a security first',
     lockedSection: 'Security',
     unboundCode: 'No symbol linked',
     lockedHint:
