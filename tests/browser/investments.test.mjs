@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, readDeviceDatabase, readyForInvesting, routeMarketServices, startBrowser } from './support.mjs';
+import { WAIT, button, cutOffNetwork, heading, openApp, readDeviceDatabase, readyForInvesting, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
 
 const TEXT = {
   addTitle: '添加持仓',
@@ -18,6 +18,9 @@ const TEXT = {
   dividendTitle: '记录分红',
   dividendAmount: '分红金额（税前，USD）',
   dividendConfirm: '确认记录',
+  searchFailed: '搜索失败，请检查网络后重试',
+  searchFailedLine: '搜索失败，请检查网络后重试 重试',
+  nothingFound: /^没有找到「/,
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -81,5 +84,28 @@ describe('investments in the browser', () => {
       stored.trades.map((trade) => trade.type),
       ['buy', 'sell', 'dividend'],
     );
+  });
+
+  it('says a search failed while offline, and finds the security by "Try again" once the network is back', async () => {
+    await readyForInvesting(browser);
+    // As on a new device, the suggestion search has no access token and stays silent.
+    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '' });
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
+    await heading(page, TEXT.addTitle).waitFor(WAIT);
+    const reconnect = await cutOffNetwork(page, browser.baseUrl);
+    for (const query of ['AAPL', '600519', '腾讯控股']) {
+      await page.getByLabel(TEXT.search, { exact: true }).fill(query);
+      await button(page, TEXT.searchFailed).getByText(TEXT.searchFailedLine, { exact: true }).waitFor(WAIT);
+      assert.equal(await page.getByText(TEXT.nothingFound).count(), 0);
+    }
+    await page.getByLabel(TEXT.search, { exact: true }).fill('AAPL');
+    await button(page, TEXT.searchFailed).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/invest-search-offline.png`, fullPage: true });
+    await reconnect();
+    await button(page, TEXT.searchFailed).click();
+    await button(page, 'Apple Inc.').first().waitFor(WAIT);
+    assert.equal(await button(page, TEXT.searchFailed).count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
   });
 });

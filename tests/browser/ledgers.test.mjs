@@ -9,7 +9,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openRoute, openScreen, readDeviceDatabase, routeExchangeRates, startBrowser, waitUntilChecked } from './support.mjs';
+import {
+  WAIT,
+  button,
+  cutOffNetwork,
+  heading,
+  openApp,
+  openRoute,
+  openScreen,
+  readDeviceDatabase,
+  routeExchangeRates,
+  startBrowser,
+  toast,
+  waitUntilChecked,
+} from './support.mjs';
 
 const TEXT = {
   defaultLedger: '我的账本',
@@ -40,7 +53,11 @@ const TEXT = {
   editUsd: '修改美元汇率',
   editThb: '修改泰铢汇率',
   manualRate: '手动设置汇率',
+  refreshRates: '更新汇率',
+  refreshFailed: '汇率更新失败',
 };
+
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 
 /** The ledger screen, opened by its address. */
 async function openLedgers(page, baseUrl) {
@@ -137,5 +154,17 @@ describe('ledgers and currencies in the browser', () => {
     assert.equal(stored.usd.is_manual, 1);
     assert.ok(Math.abs(stored.usd.rate - 1 / 7.25) < 1e-12);
     assert.ok(stored.common.includes('THB'));
+  });
+
+  it('shows its own failure text when the rates cannot be refreshed offline', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openScreen(page, `${browser.baseUrl}ledger/settings`, TEXT.ratesTitle);
+    await cutOffNetwork(page, browser.baseUrl);
+    await button(page, TEXT.refreshRates).click();
+    await toast(page, TEXT.refreshFailed).waitFor(WAIT);
+    assert.equal(await page.getByText(/fetch/i).count(), 0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/rates-refresh-offline.png` });
+    assert.deepEqual(problems, []);
+    await page.close();
   });
 });

@@ -398,6 +398,18 @@ export async function routeMarketServices(context, baseUrl, answers) {
   );
 }
 
+/**
+ * Cuts the page off from every server but the app's own, as a phone without
+ * a network is: each such request fails as Chromium fails it offline, while
+ * the app's own files still load. Answers a function that gives the network back.
+ */
+export async function cutOffNetwork(page, baseUrl) {
+  const outside = (url) => !url.href.startsWith(baseUrl);
+  const refuse = (route) => route.abort('internetdisconnected');
+  await page.route(outside, refuse);
+  return () => page.unroute(outside, refuse);
+}
+
 /** Sets app settings while no page holds the database. */
 export async function writeSettings(context, baseUrl, settings) {
   for (const open of context.pages()) await open.close();
