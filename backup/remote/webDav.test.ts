@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
-import { startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
 import {
   deleteRemoteFile,
   ensureRemoteFolder,
@@ -243,6 +243,10 @@ describe('answers no real server gives on demand', () => {
   beforeAll(async () => {
     server = await startBareServer((request, response) => {
       if (request.url.includes('hang')) return;
+      if (request.url.includes('stall')) {
+        stallAfterPartOfBody(response, request.method === 'PROPFIND' ? 207 : 200, '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
+        return;
+      }
       response.statusCode = statuses[request.method] ?? 200;
       response.end(request.method === 'PROPFIND' ? '<multistatus/>' : '');
     });
@@ -288,6 +292,18 @@ describe('answers no real server gives on demand', () => {
     const done = method === 'PUT' ? putRemoteFile(connection, 'zobrin', 'a.json', '{}') : deleteRemoteFile(connection, 'zobrin', 'a.json');
     if (failure) await expect(done).rejects.toMatchObject(failure);
     else await done;
+  });
+
+  it.each([
+    ['a listing', () => listRemoteFolder(connection, 'stall')],
+    ['a download', () => getRemoteFile(connection, 'stall', 'a.json')],
+  ])('ends %s whose body stops halfway as "timeout" under a shortened limit', async (_label, transfer) => {
+    scaleRemoteTimeLimits(0.001);
+    try {
+      await expect(transfer()).rejects.toEqual(new RemoteError('timeout'));
+    } finally {
+      scaleRemoteTimeLimits(1);
+    }
   });
 
   it('ends a hung answer as "timeout" under a shortened limit, and a closed port as "network"', async () => {
