@@ -8,6 +8,7 @@
  * digits, "_" and "-" ending in ":". Names are matched in ASCII letter case
  * only, and the given name must be in lower case.
  */
+import { isPatternSpace } from '../../src/lib/patternSpace';
 
 const CODE = { minus: 45, colon: 58, gt: 62 } as const;
 
@@ -17,23 +18,6 @@ function isWordCode(code: number): boolean {
 
 function isPrefixCode(code: number): boolean {
   return isWordCode(code) || code === CODE.minus;
-}
-
-/** White space as `String.prototype.trim` and `\s` know it. */
-function isSpaceCode(code: number): boolean {
-  return (
-    code === 32 ||
-    (code >= 9 && code <= 13) ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }
 
 function nameAt(text: string, at: number, name: string): boolean {
@@ -98,7 +82,7 @@ export function* openingTags(text: string, name: string): Generator<TagSpan> {
 export function closingTagStart(text: string, name: string, from = 0): number {
   const closesHere = (end: number) => {
     let after = end;
-    while (after < text.length && isSpaceCode(text.charCodeAt(after))) after += 1;
+    while (after < text.length && isPatternSpace(text.charCodeAt(after))) after += 1;
     return text.charCodeAt(after) === CODE.gt;
   };
   let position = text.indexOf('</', from);
