@@ -3,6 +3,7 @@
  * the same kinds of hostile text: a reader that is linear in its input keeps
  * the two within 3x of each other. Prints the ratio per reader and input.
  */
+import { parsePropfind } from '../backup/remote/webDav';
 import { BUILTIN_CATEGORIES } from '../capture/__fixtures__/builtinCategories';
 import { cleanMerchantName } from '../capture/merchantName';
 import { parseAmount } from '../capture/textEntryAmount';
@@ -22,6 +23,7 @@ const READERS: [string, (text: string) => unknown][] = [
   ['parseMoney', parseMoney],
   ['parseDateCell', parseDateCell],
   ['detectTable', detectTable],
+  ['parsePropfind', (text) => parsePropfind(text, 'https://h/dav/zobrin/')],
 ];
 
 const SHAPES: [string, string][] = [
@@ -32,6 +34,8 @@ const SHAPES: [string, string][] = [
   ['sentence', '午饭 35 招行 '],
   // Three quotes a line: every line joins the record before it.
   ['stray quotes', '2026-03-05,12,"lunch",a"b\n'],
+  // A remote folder listing whose opening tags never close.
+  ['open tags', '<d:response <d:href </d:href <d:getcontentlength '],
 ];
 
 const cut = (unit: string, size: number) => unit.repeat(Math.ceil(size / unit.length)).slice(0, size);

@@ -4,6 +4,7 @@
  * "昨天用招行付了35元买菜" keeps only "买菜". A note never keeps digits and is
  * never empty.
  */
+import { isPatternSpace } from '../src/lib/patternSpace';
 import {
   holdsAnyMark,
   holdsLatinPiece,
@@ -199,15 +200,7 @@ function isFiller(word: string): boolean {
 function isWordSeparator(code: number): boolean {
   if (code < 128) return (code >= 9 && code <= 13) || code === 32 || code === 44 || code === 46 || code === 33 || code === 63;
   return (
-    code === 0xa0 ||
-    code === 0x1680 ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff ||
+    isPatternSpace(code) ||
     code === 0xff0c ||
     code === 0x3002 ||
     code === 0xff01 ||

@@ -19,7 +19,9 @@ import {
   setRemoteBackupPassphrase,
   disableRemoteBackupEncryption,
 } from './index';
-import { startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { RemoteError } from './remoteError';
+import { scaleRemoteTimeLimits } from './remoteRequest';
+import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
 import { getRemoteFile, listRemoteFolder, putRemoteFile, type WebDavConnection } from './webDav';
 
 runMigrations(sqlite);
@@ -135,6 +137,43 @@ describe('a backup run', () => {
     await clearRemoteConnection();
     await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'notConfigured' });
     await expect(listRemoteBackups()).rejects.toMatchObject({ code: 'notConfigured' });
+  });
+});
+
+describe('a run whose pruning listing stops halfway', () => {
+  let stalling: Awaited<ReturnType<typeof startBareServer>>;
+  let stallListing = false;
+  beforeAll(async () => {
+    stalling = await startBareServer((request, response) => {
+      if (request.method === 'PROPFIND' && stallListing) {
+        stallAfterPartOfBody(response, 207, '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
+        return;
+      }
+      response.statusCode = request.method === 'PROPFIND' ? 207 : 201;
+      response.end(request.method === 'PROPFIND' ? '<d:multistatus xmlns:d="DAV:"/>' : '');
+    });
+  });
+  afterAll(() => stalling.stop());
+
+  it('keeps its upload, logs the pruning as skipped at the time limit, and leaves the next run its own', async () => {
+    stallListing = false;
+    await saveRemoteConnection({ kind: 'webdav', url: stalling.base, username: 'owner', password: PASSWORD, folder: 'stalled' });
+    stallListing = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    scaleRemoteTimeLimits(0.001);
+    try {
+      const first = await runRemoteBackup();
+      jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 5000));
+      const second = await runRemoteBackup();
+      expect(second.name).not.toBe(first.name);
+    } finally {
+      scaleRemoteTimeLimits(1);
+    }
+    const puts = stalling.seen.filter((request) => request.method === 'PUT').map((request) => decodeURIComponent(request.url));
+    expect(puts).toEqual([expect.stringMatching(/^\/stalled\/zobrin-backup-/), expect.stringMatching(/^\/stalled\/zobrin-backup-/)]);
+    const skipped = warn.mock.calls.filter((call) => call[1] === 'Pruning old remote backups skipped:');
+    expect(skipped.map((call) => call[2])).toEqual([new RemoteError('timeout'), new RemoteError('timeout')]);
+    expect(await loadRemoteBackupSettings()).toMatchObject({ lastError: null, lastAt: expect.any(String) });
   });
 });
 

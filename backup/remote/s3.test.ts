@@ -12,8 +12,10 @@ import {
   signS3Request,
   type S3Connection,
 } from './s3';
+import { RemoteError } from './remoteError';
+import { scaleRemoteTimeLimits } from './remoteRequest';
 import { s3Storage } from './remoteStorage';
-import { S3RVER_KEY, startBareServer, startS3Server, type RunningServer } from './testing/remoteServers';
+import { S3RVER_KEY, stallAfterPartOfBody, startBareServer, startS3Server, type RunningServer } from './testing/remoteServers';
 
 const connection = (overrides: Partial<S3Connection> = {}): S3Connection => ({
   endpoint: 'https://s3.example.com/base',
@@ -168,6 +170,10 @@ describe('answers only a bare server gives', () => {
   let pages = 0;
   beforeAll(async () => {
     server = await startBareServer((request, response) => {
+      if (request.url.includes('stall')) {
+        stallAfterPartOfBody(response, 200, '<ListBucketResult><Contents><Key>');
+        return;
+      }
       if (request.method === 'PUT') {
         response.statusCode = 409;
         response.end();
@@ -186,6 +192,17 @@ describe('answers only a bare server gives', () => {
     expect(server.seen).toHaveLength(20);
     expect(server.seen[1].url).toBe('/books?continuation-token=t1&delimiter=%2F&list-type=2&prefix=');
     expect(server.seen[0].headers.host).toBe(new URL(server.base).host);
+  });
+
+  it('ends a listing and a download whose body stops halfway as "timeout" under a shortened limit', async () => {
+    const target = connection({ endpoint: server.base.replace(/\/$/, '') });
+    scaleRemoteTimeLimits(0.001);
+    try {
+      await expect(listS3Folder(target, 'stall')).rejects.toEqual(new RemoteError('timeout'));
+      await expect(getS3File(target, 'stall', 'a.json')).rejects.toEqual(new RemoteError('timeout'));
+    } finally {
+      scaleRemoteTimeLimits(1);
+    }
   });
 
   it('fails a 409 with "server", not "notFound"', async () => {

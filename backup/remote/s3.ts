@@ -12,7 +12,7 @@ import { RemoteError, isSuccess } from './remoteError';
 import type { RemoteEntry } from './remoteEntry';
 import { TRANSFER_TIME_LIMIT_MS, timedRequest } from './remoteRequest';
 import { pathSegments } from './webDav';
-import { decodeXmlEntities, isoDateOrNull } from './xmlText';
+import { decodeXmlEntities, isoDateOrNull, withoutTrailingSlashes } from './xmlText';
 
 export type S3Connection = {
   /** Scheme, authority and optional path, without a trailing "/". */
@@ -139,7 +139,7 @@ export function parseS3List(text: string, prefix: string): { files: RemoteEntry[
   for (const piece of text.split('<CommonPrefixes>').slice(1)) {
     const folder = elementText(piece, 'Prefix');
     if (folder === null || !folder.startsWith(prefix)) continue;
-    const name = folder.slice(prefix.length).replace(/\/+$/, '');
+    const name = withoutTrailingSlashes(folder.slice(prefix.length));
     if (name) files.push({ name, size: null, modifiedAt: null, isFolder: true });
   }
   const nextToken = elementText(text, 'IsTruncated') === 'true' ? elementText(text, 'NextContinuationToken') : null;

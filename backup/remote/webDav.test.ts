@@ -1,6 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
-import { startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
 import {
   deleteRemoteFile,
   ensureRemoteFolder,
@@ -12,6 +15,7 @@ import {
   putRemoteFile,
   type WebDavConnection,
 } from './webDav';
+import { decodeXmlEntities, isoDateOrNull } from './xmlText';
 
 describe('normalizeRemoteUrl', () => {
   it.each([
@@ -69,6 +73,133 @@ describe('parsePropfind', () => {
   });
 });
 
+describe('parsePropfind on hostile answers', () => {
+  const folder = 'https://h/dav/zobrin/';
+
+  // The reading rule written as patterns: fine on small answers, and the yardstick for the one-pass reader.
+  function patternReading(text: string, folderUrl: string) {
+    const path = (address: string) => {
+      const bare = address.replace(/^https?:\/\/[^/]*/i, '');
+      let decoded = bare;
+      try {
+        decoded = decodeURIComponent(bare);
+      } catch {
+        decoded = bare;
+      }
+      return decoded.replace(/\/+$/, '');
+    };
+    const element = (piece: string, name: string) => {
+      const open = new RegExp(`<(?:[\\w-]+:)?${name}\\b[^>]*>`, 'i').exec(piece);
+      if (!open) return null;
+      const rest = piece.slice(open.index + open[0].length);
+      const close = new RegExp(`</(?:[\\w-]+:)?${name}\\s*>`, 'i').exec(rest);
+      return close ? rest.slice(0, close.index).trim() : null;
+    };
+    return text
+      .split(/<(?:[\w-]+:)?response\b[^>]*>/i)
+      .slice(1)
+      .flatMap((piece) => {
+        const href = element(piece, 'href');
+        if (!href) return [];
+        const entryPath = path(decodeXmlEntities(href));
+        const name = entryPath.slice(entryPath.lastIndexOf('/') + 1);
+        if (entryPath === path(folderUrl) || !name) return [];
+        const length = element(piece, 'getcontentlength');
+        const size = length === null ? null : Number(length);
+        return [
+          {
+            name,
+            size: size !== null && Number.isFinite(size) ? size : null,
+            modifiedAt: isoDateOrNull(element(piece, 'getlastmodified')),
+            isFolder: /<(?:[\w-]+:)?collection\b/i.test(element(piece, 'resourcetype') ?? ''),
+          },
+        ];
+      });
+  }
+
+  // Each answer is built from well-formed parts with junk between them, so that both readings meet both.
+  const OPENS = ['<d:response>', '<D:Response xmlns:D="DAV:">', '<response', '<d:responses>', '<a-b_c:response/>', '<response:x>', '<d:response-x >'];
+  const HREFS = ['<d:href>', '<HREF a="1">', '<d:hrefs>', '<x:y:href>', '<href', '<d:href/>'];
+  const HREF_ENDS = ['</d:href>', '</D:HREF \n>', '</href', '</x:href\u00a0>', '</d:href\u3000\u2028>', '</ href>', '</d:hrefx>'];
+  const PATHS = ['/dav/zobrin/', '/dav/zobrin', '/dav/zobrin/a.json', 'https://h/dav/zobrin/b%20c/', '/dav/zobrin/%E8%B4%A6', '/dav/zobrin/%zz', 'x&amp;y', '&#x27;q', '', ' /dav/zobrin/sub// '];
+  const PROPS = [
+    '<d:getcontentlength>12</d:getcontentlength>',
+    '<D:GETCONTENTLENGTH> 7 </d:getcontentlength >',
+    '<d:getcontentlength></d:getcontentlength>',
+    '<d:getcontentlength>x</d:getcontentlength>',
+    '<d:getlastmodified>Mon, 28 Dec 2026 10:00:00 GMT</d:getlastmodified>',
+    '<d:getlastmodified>not a date</d:getlastmodified>',
+    '<d:resourcetype><d:collection/></d:resourcetype>',
+    '<d:resourcetype><collection></d:resourcetype>',
+    '<d:resourcetype><d:collections/></d:resourcetype>',
+    '<d:resourcetype/>',
+  ];
+  const JUNK = [' ', '\t', '\u3000', '\ufeff', '>', '<', '</', ':', '-', '_', 'x', 'É', 'response', 'href', '<d:', '</d:response>', '<d:propstat><d:prop>'];
+
+  it('reads generated answers exactly as the pattern form of the rule does', () => {
+    let seed = 94;
+    const next = (below: number) => {
+      seed = (seed + 0x6d2b79f5) | 0;
+      let mixed = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+      mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+      return ((mixed ^ (mixed >>> 14)) >>> 0) % below;
+    };
+    const pick = (list: string[]) => list[next(list.length)];
+    const junk = () => (next(3) === 0 ? pick(JUNK) : '');
+    let entries = 0;
+    for (let round = 0; round < 3000; round += 1) {
+      const parts: string[] = [junk()];
+      for (let count = next(5); count > 0; count -= 1) {
+        parts.push(pick(OPENS), junk(), pick(HREFS), junk(), pick(PATHS), junk(), pick(HREF_ENDS), junk());
+        for (let props = next(4); props > 0; props -= 1) parts.push(pick(PROPS), junk());
+      }
+      const text = parts.join('');
+      const expected = patternReading(text, folder);
+      entries += expected.length;
+      expect({ text, entries: parsePropfind(text, folder) }).toEqual({ text, entries: expected });
+    }
+    // The answers must reach the entries, not only the pieces skipped.
+    expect(entries).toBeGreaterThan(1000);
+  });
+
+  it('reads listings of 1 MB that never close their tags in one pass', () => {
+    const LISTED = '<d:response><d:href>/dav/zobrin/c.json</d:href><d:propstat><d:prop><d:getcontentlength>5</d:getcontentlength></d:prop></d:propstat></d:response>';
+    // The pattern form takes minutes on each of these; the child is stopped long before, so a slow reader fails instead of hanging.
+    const script = `
+      const { parsePropfind } = require(${JSON.stringify(join(__dirname, 'webDav.ts'))});
+      const MB = 1024 * 1024;
+      const fill = (unit) => unit.repeat(Math.ceil(MB / unit.length));
+      const shapes = {
+        responses: fill('<d:response '),
+        hrefs: '<d:multistatus><d:response>' + fill('<d:href '),
+        lengths: '<d:response><d:href>/dav/zobrin/a.json</d:href>' + fill('<D:getcontentlength x'),
+        slashes: '<d:response><d:href>/dav/zobrin/' + '/'.repeat(MB) + 'b.json</d:href>',
+        listing: fill(${JSON.stringify(LISTED)}),
+      };
+      const read = {};
+      for (const [shape, text] of Object.entries(shapes)) {
+        process.stderr.write(shape + ' ');
+        const entries = parsePropfind(text, ${JSON.stringify(folder)});
+        read[shape] = { count: entries.length, first: entries[0] ?? null };
+      }
+      process.stdout.write(JSON.stringify(read));
+    `;
+    const child = spawnSync(process.execPath, ['-r', join(__dirname, '../../tests/crash/nodeTypeScript.cjs'), '-e', script], {
+      encoding: 'utf8',
+      timeout: 20_000,
+    });
+    expect({ signal: child.signal, started: child.stderr }).toEqual({ signal: null, started: 'responses hrefs lengths slashes listing ' });
+    const file = (name: string) => ({ name, size: null, modifiedAt: null, isFolder: false });
+    expect(JSON.parse(child.stdout)).toEqual({
+      responses: { count: 0, first: null },
+      hrefs: { count: 0, first: null },
+      lengths: { count: 1, first: file('a.json') },
+      slashes: { count: 1, first: file('b.json') },
+      listing: { count: Math.ceil((1024 * 1024) / LISTED.length), first: { ...file('c.json'), size: 5 } },
+    });
+  });
+});
+
 describe('against webdav-server with a Basic-auth user', () => {
   let server: RunningServer;
   let connection: WebDavConnection;
@@ -112,6 +243,10 @@ describe('answers no real server gives on demand', () => {
   beforeAll(async () => {
     server = await startBareServer((request, response) => {
       if (request.url.includes('hang')) return;
+      if (request.url.includes('stall')) {
+        stallAfterPartOfBody(response, request.method === 'PROPFIND' ? 207 : 200, '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
+        return;
+      }
       response.statusCode = statuses[request.method] ?? 200;
       response.end(request.method === 'PROPFIND' ? '<multistatus/>' : '');
     });
@@ -157,6 +292,18 @@ describe('answers no real server gives on demand', () => {
     const done = method === 'PUT' ? putRemoteFile(connection, 'zobrin', 'a.json', '{}') : deleteRemoteFile(connection, 'zobrin', 'a.json');
     if (failure) await expect(done).rejects.toMatchObject(failure);
     else await done;
+  });
+
+  it.each([
+    ['a listing', () => listRemoteFolder(connection, 'stall')],
+    ['a download', () => getRemoteFile(connection, 'stall', 'a.json')],
+  ])('ends %s whose body stops halfway as "timeout" under a shortened limit', async (_label, transfer) => {
+    scaleRemoteTimeLimits(0.001);
+    try {
+      await expect(transfer()).rejects.toEqual(new RemoteError('timeout'));
+    } finally {
+      scaleRemoteTimeLimits(1);
+    }
   });
 
   it('ends a hung answer as "timeout" under a shortened limit, and a closed port as "network"', async () => {

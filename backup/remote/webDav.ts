@@ -5,7 +5,8 @@
  */
 import { bytesToBase64, utf8ToBytes } from '../../src/lib/byteCodecs';
 import type { HttpMethod } from '../../src/platform/httpTypes';
-import { decodeXmlEntities, isoDateOrNull } from './xmlText';
+import { closingTagStart, openingTags, piecesAfterOpeningTags } from './xmlTags';
+import { decodeXmlEntities, isoDateOrNull, withoutTrailingSlashes } from './xmlText';
 import { RemoteError, isSuccess } from './remoteError';
 import { TRANSFER_TIME_LIMIT_MS, timedRequest } from './remoteRequest';
 import type { RemoteEntry } from './remoteEntry';
@@ -68,23 +69,22 @@ function hrefPath(address: string): string {
   } catch {
     decoded = path;
   }
-  return decoded.replace(/\/+$/, '');
+  return withoutTrailingSlashes(decoded);
 }
 
+/** The trimmed text of the first element of the name that closes within the piece; null when none does. */
 function elementText(piece: string, name: string): string | null {
-  const open = new RegExp(`<(?:[\\w-]+:)?${name}\\b[^>]*>`, 'i').exec(piece);
-  if (!open) return null;
-  const rest = piece.slice(open.index + open[0].length);
-  const close = new RegExp(`</(?:[\\w-]+:)?${name}\\s*>`, 'i').exec(rest);
-  if (!close) return null;
-  return rest.slice(0, close.index).trim();
+  const open = openingTags(piece, name).next();
+  if (open.done) return null;
+  const close = closingTagStart(piece, name, open.value.end);
+  if (close < 0) return null;
+  return piece.slice(open.value.end, close).trim();
 }
-
 
 /** The entries of a multistatus answer in document order, without the listed folder itself. */
 export function parsePropfind(text: string, folderUrl: string): RemoteEntry[] {
   const listed = hrefPath(folderUrl);
-  const pieces = text.split(/<(?:[\w-]+:)?response\b[^>]*>/i).slice(1);
+  const pieces = piecesAfterOpeningTags(text, 'response');
   const entries: RemoteEntry[] = [];
   for (const piece of pieces) {
     const href = elementText(piece, 'href');

@@ -20,3 +20,14 @@ export function isoDateOrNull(text: string | null): string | null {
   const time = Date.parse(text);
   return Number.isFinite(time) ? new Date(time).toISOString() : null;
 }
+
+/**
+ * The text without its trailing "/", counted back from the end: a pattern
+ * anchored at the end would try a long run of slashes inside a listed name
+ * once from each of its slashes.
+ */
+export function withoutTrailingSlashes(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 47) end -= 1;
+  return text.slice(0, end);
+}

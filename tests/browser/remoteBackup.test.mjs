@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, startWebDavForPage, toast } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, startStallingDavForPage, startWebDavForPage, toast } from './support.mjs';
 
 const TEXT = {
   data: '数据与备份',
@@ -26,6 +26,7 @@ const TEXT = {
   mergeTitle: '合并导入',
   askPassword: '应用密码',
   keptPassword: '已保存，留空则不修改',
+  timedOut: '连接超时，请稍后再试。',
 };
 const USER = 'owner';
 const PASSWORD = 'browser-pass-1';
@@ -76,6 +77,40 @@ describe('remote backup in the browser', () => {
     assert.equal(await password.getAttribute('placeholder'), TEXT.askPassword);
     assert.equal(await page.getByPlaceholder(TEXT.keptPassword).count(), 0);
     assert.equal(await button(page, TEXT.save).getAttribute('aria-disabled'), 'true');
+    assert.deepEqual(problems, []);
+  });
+});
+
+// A listing that sends part of its body and then stays silent ends at the
+// request's time limit of 30 s, body included, with the time-out text.
+describe('a stalled listing in the browser', () => {
+  let browser;
+  let dav;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    dav = await startStallingDavForPage(browser.baseUrl);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await dav?.stop();
+  });
+
+  it('ends the connection test with the time-out text and saves nothing', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await page.goto(`${browser.baseUrl}data/remote`);
+    await heading(page, TEXT.title).waitFor(WAIT);
+    await page.getByLabel(TEXT.url, { exact: true }).fill(dav.base);
+    await page.getByLabel(TEXT.username, { exact: true }).fill(USER);
+    await page.getByLabel(TEXT.password, { exact: true }).fill(PASSWORD);
+    await button(page, TEXT.save).click();
+    await toast(page, TEXT.timedOut).waitFor({ timeout: 90_000 });
+    assert.deepEqual(dav.seen, ['MKCOL /zobrin', 'PROPFIND /zobrin']);
+    await page.reload();
+    await heading(page, TEXT.title).waitFor(WAIT);
+    assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), '');
     assert.deepEqual(problems, []);
   });
 });

@@ -520,7 +520,6 @@ export const settingsRow = (page, title, line) =>
  */
 export async function startWebDavForPage(origin, username, password) {
   const { createRequire } = await import('node:module');
-  const { createServer } = await import('node:http');
   const { v2: webdav } = createRequire(import.meta.url)('webdav-server');
   const users = new webdav.SimpleUserManager();
   const user = users.addUser(username, password, false);
@@ -531,6 +530,28 @@ export async function startWebDavForPage(origin, username, password) {
     httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'zobrin'),
     privilegeManager: privileges,
   });
+  return startServerForPage(origin, (request, response) => dav.executeRequest(request, response));
+}
+
+/**
+ * A WebDAV address for the page whose folders can be made but whose listing
+ * sends its status line and the start of a body of 5000 bytes, then holds the
+ * socket open.
+ */
+export async function startStallingDavForPage(origin) {
+  return startServerForPage(origin, (request, response) => {
+    if (request.method !== 'PROPFIND') {
+      response.writeHead(201).end();
+      return;
+    }
+    response.writeHead(207, { 'Content-Length': '5000', 'Content-Type': 'application/xml; charset=utf-8' });
+    response.write('<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
+  });
+}
+
+/** A server on 127.0.0.1 that lets the page's origin send WebDAV requests; `seen` lists them after the preflights. */
+async function startServerForPage(origin, answer) {
+  const { createServer } = await import('node:http');
   const cors = {
     'Access-Control-Allow-Origin': origin.replace(/\/$/, ''),
     'Access-Control-Allow-Methods': 'PROPFIND, MKCOL, PUT, GET, DELETE, OPTIONS',
@@ -546,7 +567,7 @@ export async function startWebDavForPage(origin, username, password) {
       return;
     }
     seen.push(`${request.method} ${decodeURIComponent(request.url ?? '')}`);
-    dav.executeRequest(request, response);
+    answer(request, response);
   });
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {

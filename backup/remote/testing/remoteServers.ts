@@ -80,3 +80,9 @@ export async function startBareServer(answer: Answer): Promise<RunningServer & {
       }),
   };
 }
+
+/** The status line and the start of an answer that claims 5000 bytes, then silence with the socket held open. */
+export function stallAfterPartOfBody(response: ServerResponse, status: number, part: string): void {
+  response.writeHead(status, { 'Content-Length': '5000', 'Content-Type': 'application/xml; charset=utf-8' });
+  response.write(part);
+}
