@@ -8,7 +8,9 @@
 import * as XLSX from '@e965/xlsx';
 
 import { localText, toTraditional } from '../localization';
+import { base64ToBytes } from '../src/lib/byteCodecs';
 import { recognizeSheetHeader, SHEET_NAMES } from './sheetLayout';
+import { workbookForReading } from './workbookContainer';
 
 export type WorkbookText = { text: string; sheetName: string; otherSheets: string[] };
 
@@ -77,8 +79,8 @@ function chooseSheet(candidates: readonly ReadSheet[]): ReadSheet {
 
 /** The workbook's sheet to import as text, or null when no sheet holds a non-blank row; an unreadable workbook throws. */
 export function readWorkbookAsText(data: Uint8Array | string): WorkbookText | null {
-  const workbook =
-    typeof data === 'string' ? XLSX.read(data, { type: 'base64', cellDates: true }) : XLSX.read(data, { type: 'array', cellDates: true });
+  const bytes = typeof data === 'string' ? base64ToBytes(data) : data;
+  const workbook = XLSX.read(workbookForReading(bytes), { type: 'array', cellDates: true });
   const kept = workbook.SheetNames.map((name) => readSheet(workbook, name)).filter((sheet) => sheet.rows.length > 0);
   if (kept.length === 0) return null;
   const pages = kept.filter((sheet) => !PAGE_NAMES.has(sheet.name));
