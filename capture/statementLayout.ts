@@ -9,6 +9,9 @@
 import { addDaysToDateKey } from '../src/domain/dateKeys';
 import { recentDateKey, validDateKey } from './captureDates';
 import type { AmountSign } from './captureTemplates';
+import { isWholeAmount, readAmount, readInlineAmount, type ReadAmount } from './statementAmount';
+
+export { readAmount, type ReadAmount };
 
 /** One line of on-device text recognition, its box as fractions 0..1 of the picture. */
 export type RecognizedLine = { text: string; x: number; y: number; w: number; h: number };
@@ -44,8 +47,6 @@ export type PaymentDetail = {
   refunded: boolean;
 };
 
-export type ReadAmount = { amount: number; sign: AmountSign | null; currency: string | null; marked: boolean };
-
 export type AmountAnchor = ReadAmount & {
   line: RecognizedLine;
   y: number;
@@ -64,25 +65,12 @@ const MONTHS: Readonly<Record<string, number>> = Object.freeze({
   jan: 1, feb: 2, mar: 3, apr: 4, may: 5, jun: 6, jul: 7, aug: 8, sep: 9, oct: 10, nov: 11, dec: 12,
 });
 
-const CURRENCY_MARKS: Readonly<Record<string, string>> = Object.freeze({
-  '¥': 'CNY', '￥': 'CNY', us$: 'USD', hk$: 'HKD', au$: 'AUD', a$: 'AUD', ca$: 'CAD', c$: 'CAD',
-  nz$: 'NZD', sg$: 'SGD', s$: 'SGD', $: '$', '€': 'EUR', '£': 'GBP',
-});
-
 const STATUS_WORDS: ReadonlySet<string> = new Set([
   'pending', 'processing', 'completed', '等待确认收货', '交易成功', '支付成功', '已收货', '已发货', '退款成功', '已全额退款', '对方已收钱', '已存入零钱',
 ]);
 const CANCEL_WORDS: ReadonlySet<string> = new Set(['交易关闭', '已关闭', '已取消', 'declined', 'cancelled', 'canceled', 'failed']);
 const CASHBACK_WORD = /cash\s*back|返现|返利/i;
 const TITLE_LIMIT = 40;
-
-const SIGN = '[-+\\u2212\\u2013\\u2014]';
-const MARK = '(?:(?:US|HK|AU|A|CA|C|NZ|SG|S)?\\$|¥|￥|€|£)';
-const NUMBER = '(?:\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.\\d{1,2})?';
-const CODE = '(?:CNY|RMB|USD|EUR|GBP|HKD|JPY|AUD|CAD|NZD|SGD|元)';
-const AMOUNT = `(${SIGN})?\\s*(${MARK})?\\s*(${NUMBER})\\s*(${CODE})?`;
-const WHOLE_AMOUNT = new RegExp(`^${AMOUNT}$`, 'i');
-const INLINE_AMOUNT = new RegExp(`^(.*\\S)\\s+${AMOUNT}$`, 'i');
 
 const TIME = '(\\d{1,2}):(\\d{2})(?::\\d{2})?';
 const CHINESE_ROW_DATE = new RegExp(`^(?:(20\\d{2})\\s*年)?\\s*(\\d{1,2})\\s*月\\s*(\\d{1,2})\\s*[日号]?\\s*(?:${TIME})?$`);
@@ -120,28 +108,6 @@ function pad2(value: number): string {
 /** A month and day without a year: this year's, unless that lies after tomorrow, then last year's. */
 export const recentDate = recentDateKey;
 
-/** One matched amount, or null when it is not a plausible money value. */
-function amountOf(match: RegExpExecArray, offset: number): ReadAmount | null {
-  const [signText, markText, numberText, codeText] = [match[offset], match[offset + 1], match[offset + 2], match[offset + 3]];
-  const amount = Number(numberText.replace(/,/g, ''));
-  if (!Number.isFinite(amount) || amount <= 0 || amount >= 100_000_000) return null;
-  const sign: AmountSign | null = signText === undefined ? null : signText === '+' ? '+' : '-';
-  let currency: string | null = null;
-  if (markText !== undefined) currency = CURRENCY_MARKS[markText.toLowerCase()] ?? null;
-  else if (codeText !== undefined) currency = codeText === '元' || codeText.toUpperCase() === 'RMB' ? 'CNY' : codeText.toUpperCase();
-  return { amount, sign, currency, marked: sign !== null || currency !== null || numberText.includes('.') };
-}
-
-/** The amount a whole line reads as, marked or not; null when the line is no amount. */
-export function readAmount(text: string): ReadAmount | null {
-  const match = WHOLE_AMOUNT.exec(text.trim());
-  return match ? amountOf(match, 1) : null;
-}
-
-function isWholeAmount(text: string): boolean {
-  return WHOLE_AMOUNT.test(text.trim());
-}
-
 /** Lines holding a marked amount at the right side of the picture, top first. */
 export function findAnchors(lines: readonly RecognizedLine[]): AmountAnchor[] {
   const anchors: AmountAnchor[] = [];
@@ -153,9 +119,9 @@ export function findAnchors(lines: readonly RecognizedLine[]): AmountAnchor[] {
       const read = readAmount(text);
       if (read?.marked) anchors.push({ ...read, line, y: line.y, h: line.h, x: line.x, right, inlineTitle: null, text });
     } else if (right >= 0.9) {
-      const match = INLINE_AMOUNT.exec(text);
-      const read = match ? amountOf(match, 2) : null;
-      if (match && read?.marked) anchors.push({ ...read, line, y: line.y, h: line.h, x: 0.75, right, inlineTitle: match[1].trim(), text });
+      const inline = readInlineAmount(text);
+      const read = inline?.amount;
+      if (inline && read?.marked) anchors.push({ ...read, line, y: line.y, h: line.h, x: 0.75, right, inlineTitle: inline.title.trim(), text });
     }
   }
   return anchors.sort((a, b) => a.y - b.y);

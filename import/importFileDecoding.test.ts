@@ -1,5 +1,6 @@
 import * as XLSX from '@e965/xlsx';
 
+import { runBounded } from '../tests/support/boundedProcess';
 import { decodeImportBytes, isValidUtf8, looksLikeJson } from './importFileDecoding';
 import { readableWithoutModel } from './importAnalysis';
 import { detectTable } from './importLines';
@@ -61,6 +62,49 @@ describe('decodeImportBytes', () => {
     expect(decoded.text).toContain('中');
     expect(decoded.text).toContain('\ufffd');
   });
+});
+
+describe('decodeImportBytes on workbooks cut short', () => {
+  /** How often each answer comes out for the file cut to every length from `from` on; a table is told by its text. */
+  type Cuts = { whole: string; cuts: number; answers: Record<string, number> };
+  // Each cut runs in a child process: the workbook library never returned from some of them.
+  const cutAnswers = async (source: string, name: string, from: number): Promise<Cuts> => {
+    const script = `
+      const { decodeImportBytes } = require(${JSON.stringify(require.resolve('./importFileDecoding'))});
+      const answer = (bytes) => { const read = decodeImportBytes(bytes, ${JSON.stringify(name)}); return read.kind === 'table' ? 'table ' + read.text : read.kind; };
+      const bytes = (${source})();
+      const answers = {};
+      for (let length = ${from}; length < bytes.length; length += 1) {
+        const key = answer(bytes.slice(0, length));
+        answers[key] = (answers[key] ?? 0) + 1;
+      }
+      process.stdout.write(JSON.stringify({ whole: answer(bytes), cuts: bytes.length - ${from}, answers }));
+    `;
+    return JSON.parse(await runBounded(script, '', 20_000)) as Cuts;
+  };
+  const TABLE_TEXT = 'table 日期\t金额\n2026-03-05\t25';
+
+  it.each([
+    ['a small hand-built xlsx', `() => { const w = require(${JSON.stringify(require.resolve('./testing/handBuiltWorkbooks'))}); return w.handBuiltWorkbook('A1:B2', ...w.SMALL_TABLE); }`],
+    [
+      'the import template this app writes',
+      `() => require(${JSON.stringify(require.resolve('../src/lib/byteCodecs'))}).base64ToBytes(require(${JSON.stringify(require.resolve('./workbookWriter'))}).buildTemplateWorkbookBase64('1.0.0'))`,
+    ],
+  ])('refuses %s cut to any length past the zip magic as unreadable', async (_label, source) => {
+    const { whole, cuts, answers } = await cutAnswers(source, 'cut.xlsx', 4);
+    expect(whole).toMatch(/^table /);
+    expect(answers).toEqual({ unreadable: cuts });
+  }, 60_000);
+
+  it('answers for a legacy xls cut to any length past its signature: unreadable, without rows, or whole when only padding went', async () => {
+    const source = `() => { const XLSX = require('@e965/xlsx'); const book = XLSX.utils.book_new();
+      XLSX.utils.book_append_sheet(book, XLSX.utils.aoa_to_sheet([['日期', '金额'], ['2026-03-05', 25]]), 'Sheet1');
+      return new Uint8Array(XLSX.write(book, { type: 'array', bookType: 'biff8' })); }`;
+    const { whole, cuts, answers } = await cutAnswers(source, 'cut.xls', 8);
+    expect(whole).toBe(TABLE_TEXT);
+    expect(['empty', 'unreadable', TABLE_TEXT]).toEqual(expect.arrayContaining(Object.keys(answers)));
+    expect(Object.values(answers).reduce((sum, count) => sum + count, 0)).toBe(cuts);
+  }, 60_000);
 });
 
 describe('isValidUtf8 and looksLikeJson', () => {

@@ -1,7 +1,9 @@
 import * as XLSX from '@e965/xlsx';
 
+import { runBounded } from '../tests/support/boundedProcess';
 import { cellText, readWorkbookAsText } from './workbookReader';
 import { sheetHeader } from './sheetLayout';
+import { handBuiltWorkbook, sheetRow, SMALL_TABLE, textCell } from './testing/handBuiltWorkbooks';
 
 type Sheet = [name: string, rows: unknown[][]];
 
@@ -46,6 +48,29 @@ describe('readWorkbookAsText: which sheet is read', () => {
     const bytes = book([['s', [['x', 1]]]]);
     expect(readWorkbookAsText(Buffer.from(bytes).toString('base64'))?.text).toBe('x\t1');
   });
+});
+
+describe('readWorkbookAsText: the cells a sheet holds, whatever range it claims', () => {
+  const SMALL_TEXT = '日期\t金额\n2026-03-05\t25';
+
+  it.each<[string, Uint8Array, string]>([
+    ['four cells under a dimension of 60000 rows and 100 columns', handBuiltWorkbook('A1:CV60000', ...SMALL_TABLE), SMALL_TEXT],
+    ['one cell at the far corner of its dimension', handBuiltWorkbook('A1:CV60000', sheetRow(60000, textCell('CV60000', 'x'))), 'x'],
+    ['cells far apart, padded to the width between them', handBuiltWorkbook(null, sheetRow(1, textCell('A1', 'a')), sheetRow(5000, textCell('C5000', 'z'))), 'a\t\t\n\t\tz'],
+    ['a dimension narrower than the cells', handBuiltWorkbook('A1:A1', ...SMALL_TABLE), SMALL_TEXT],
+  ])('%s', (_label, bytes, text) => {
+    expect(readWorkbookAsText(bytes)?.text).toBe(text);
+  });
+
+  it('reads four cells under the largest dimension a sheet can claim within a few seconds', async () => {
+    const script = `
+      const { readWorkbookAsText } = require(${JSON.stringify(require.resolve('./workbookReader'))});
+      const { handBuiltWorkbook, SMALL_TABLE } = require(${JSON.stringify(require.resolve('./testing/handBuiltWorkbooks'))});
+      process.stdout.write(JSON.stringify(readWorkbookAsText(handBuiltWorkbook('A1:XFD1048576', ...SMALL_TABLE))));
+    `;
+    // Walking the claimed range cell by cell took hours.
+    expect(JSON.parse(await runBounded(script, '', 20_000))).toEqual({ text: SMALL_TEXT, sheetName: 'Sheet1', otherSheets: [] });
+  }, 60_000);
 });
 
 // Serial day numbers count from 1899-12-30.

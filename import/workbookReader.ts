@@ -8,7 +8,9 @@
 import * as XLSX from '@e965/xlsx';
 
 import { localText, toTraditional } from '../localization';
+import { base64ToBytes } from '../src/lib/byteCodecs';
 import { recognizeSheetHeader, SHEET_NAMES } from './sheetLayout';
+import { workbookForReading } from './workbookContainer';
 
 export type WorkbookText = { text: string; sheetName: string; otherSheets: string[] };
 
@@ -54,12 +56,61 @@ function quoteCell(text: string): string {
 
 type ReadSheet = { name: string; rows: string[][]; own: boolean };
 
+const ROW_OPTIONS = { header: 1, raw: true, defval: '', blankrows: false, UTC: true } as const;
+
+/** Row indexes of the cells a sheet holds, ascending, and the first and last column among them; null for a sheet without cells. */
+function heldCells(sheet: XLSX.WorkSheet): { rows: number[]; first: number; last: number } | null {
+  const rows = new Set<number>();
+  let first = Infinity;
+  let last = -1;
+  const hold = (row: number, column: number) => {
+    rows.add(row);
+    if (column < first) first = column;
+    if (column > last) last = column;
+  };
+  const dense = sheet['!data'];
+  if (dense) {
+    // Only the indexes present: a cell far down a sheet leaves the rows above it as holes.
+    for (const rowKey of Object.keys(dense)) {
+      const cells = dense[Number(rowKey)];
+      if (!cells) continue;
+      for (const columnKey of Object.keys(cells)) {
+        if (cells[Number(columnKey)]?.t !== undefined) hold(Number(rowKey), Number(columnKey));
+      }
+    }
+  } else {
+    for (const key of Object.keys(sheet)) {
+      if (key.startsWith('!') || (sheet[key] as XLSX.CellObject | undefined)?.t === undefined) continue;
+      const { r, c } = XLSX.utils.decode_cell(key);
+      hold(r, c);
+    }
+  }
+  return rows.size === 0 ? null : { rows: [...rows].sort((a, b) => a - b), first, last };
+}
+
+/**
+ * The sheet's rows over the range of the cells it holds. The range a sheet
+ * claims for itself is not trusted, since a file may claim a million rows
+ * for four cells; runs of rows that hold cells are read one run at a time,
+ * so rows without cells are never visited.
+ */
+function sheetRows(sheet: XLSX.WorkSheet): unknown[] {
+  const held = heldCells(sheet);
+  if (!held) return [];
+  const rows: unknown[] = [];
+  let start = 0;
+  for (let index = 1; index <= held.rows.length; index += 1) {
+    if (index < held.rows.length && held.rows[index] === held.rows[index - 1] + 1) continue;
+    const range = { s: { r: held.rows[start], c: held.first }, e: { r: held.rows[index - 1], c: held.last } };
+    for (const row of XLSX.utils.sheet_to_json<unknown>(sheet, { ...ROW_OPTIONS, range })) rows.push(row);
+    start = index;
+  }
+  return rows;
+}
+
 function readSheet(workbook: XLSX.WorkBook, name: string): ReadSheet {
   const sheet = workbook.Sheets[name];
-  const raw: unknown[] = sheet
-    ? XLSX.utils.sheet_to_json<unknown>(sheet, { header: 1, raw: true, defval: '', blankrows: false, UTC: true })
-    : [];
-  const rows = raw
+  const rows = (sheet ? sheetRows(sheet) : [])
     .map((row) => (Array.isArray(row) ? row.map(cellText) : []))
     .filter((cells) => cells.some((cell) => cell.trim() !== ''));
   const own = rows.slice(0, HEADER_SEARCH_ROWS).some((cells) => recognizeSheetHeader(cells) !== null);
@@ -77,8 +128,8 @@ function chooseSheet(candidates: readonly ReadSheet[]): ReadSheet {
 
 /** The workbook's sheet to import as text, or null when no sheet holds a non-blank row; an unreadable workbook throws. */
 export function readWorkbookAsText(data: Uint8Array | string): WorkbookText | null {
-  const workbook =
-    typeof data === 'string' ? XLSX.read(data, { type: 'base64', cellDates: true }) : XLSX.read(data, { type: 'array', cellDates: true });
+  const bytes = typeof data === 'string' ? base64ToBytes(data) : data;
+  const workbook = XLSX.read(workbookForReading(bytes), { type: 'array', cellDates: true, dense: true });
   const kept = workbook.SheetNames.map((name) => readSheet(workbook, name)).filter((sheet) => sheet.rows.length > 0);
   if (kept.length === 0) return null;
   const pages = kept.filter((sheet) => !PAGE_NAMES.has(sheet.name));
