@@ -76,7 +76,7 @@ import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 import { countingDiscount, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
-import { completeNote, foldText, prepareNoteSuggestions } from './noteSuggestions';
+import { categoryNameIgnores, completeNote, prepareNoteSuggestions } from './noteSuggestions';
 import { usePinyinReady } from './usePinyinReady';
 import { quickObjectOf } from './quickObject';
 import { transactionCopySeed } from './transactionCopySeed';
@@ -568,7 +568,7 @@ export function useAddScreenState() {
 
   const noteCandidates = useNoteCandidates(flow);
   const pinyinReady = usePinyinReady();
-  const ignore = useMemo(() => new Set(categories.flatMap((category) => [foldText(category.name), foldText(categoryDisplayName(category))])), [categories]);
+  const ignore = useMemo(() => categoryNameIgnores(categories), [categories]);
   const suggest = useMemo(
     () =>
       prepareNoteSuggestions(noteCandidates.data ?? EMPTY, {
