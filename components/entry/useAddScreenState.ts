@@ -34,7 +34,7 @@ import {
   useNoteCandidates,
   useTransaction,
 } from '../../hooks/useTransactions';
-import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
+import { categoryDisplayName, transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { CATEGORY_ICON_PALETTE } from '../../src/domain/categoryIconAppearance';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { entryLabel } from '../../src/domain/entryTypes';
@@ -539,7 +539,7 @@ export function useAddScreenState() {
     : chosenCategory
       ? categoryDisplayName(chosenCategory)
       : route.mode === 'edit' && stored?.categoryId === form.categoryId && stored?.categoryName
-        ? `${stored.categoryName} · ${strings.categoryDelete.deletedTag}`
+        ? `${transactionCategoryName(stored)} · ${strings.categoryDelete.deletedTag}`
         : strings.addPage.chooseCategory;
 
   const rateMissing = amounts.exchangeRate === null || amounts.missingSideRate !== null;
