@@ -11,7 +11,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
-  ['notificationAccess', 6], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
+  ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
   ['quickCaptureSettings', 180], ['aiChat', 159], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
@@ -29,7 +29,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
   ['refund', 22], ['tags', 45], ['aiImport', 110], ['budgetProgress', 12],
-  ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 38],
+  ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
 type Kind = 'text' | 'list' | `function/${number}`;
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,030 entries: 3,346 texts, 673 text functions by arity, 11 lists', () => {
+  it('holds 4,033 entries: 3,349 texts, 673 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4030);
-    expect(tally('text')).toBe(3346);
+    expect(all).toHaveLength(4033);
+    expect(tally('text')).toBe(3349);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([535, 119, 16, 3]);
   });

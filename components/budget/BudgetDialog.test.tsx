@@ -205,6 +205,25 @@ describe('BudgetDialog', () => {
     await waitFor(() => expect(ledgerRow()?.budget_notify_at_percent).toBe(100));
   });
 
+  it('says where there are no notifications that no alert is sent, and keeps the chosen threshold without asking', async () => {
+    seed({ budget_enabled: 1, budget_amount: 1000 });
+    notificationPlatform.available = false;
+    await renderDialog(1000);
+    expect(screen.getByText(enUS.ux.budgetAlertUnavailable)).toBeTruthy();
+    fireEvent.press(screen.getByText(enUS.ux.reminderThreshold(80)));
+    await act(async () => {});
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(notificationPlatform.requests).toBe(0);
+    fireEvent.press(screen.getByText(texts.save));
+    await waitFor(() => expect(ledgerRow()?.budget_notify_at_percent).toBe(80));
+  });
+
+  it('shows no such note where notifications exist', async () => {
+    seed({ budget_enabled: 1, budget_amount: 1000 });
+    await renderDialog(1000);
+    expect(screen.queryByText(enUS.ux.budgetAlertUnavailable)).toBeNull();
+  });
+
   it('asks before dropping typed changes, closes at once when back at the stored values', async () => {
     seed({ budget_enabled: 1, budget_amount: 1000 });
     await renderDialog(1000);

@@ -20,7 +20,7 @@ import { isBudgetOn } from '../../src/domain/ledgerBudget';
 import { openAppSettingsPage } from '../../src/platform/appSettingsPage';
 import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
-import { ensureNotificationPermissions } from '../../src/services/notifications';
+import { ensureNotificationPermissions, notificationsAvailable } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -117,7 +117,9 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
       setThreshold(null);
       return;
     }
-    if (await ensureNotificationPermissions()) {
+    // Where there are no notifications there is no permission to ask for; the
+    // threshold is kept for the phone, and the note under the choice says so.
+    if (!notificationsAvailable() || (await ensureNotificationPermissions())) {
       setThreshold(thresholdOf(Number(value)));
       return;
     }
@@ -248,6 +250,11 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
             value={threshold === null ? THRESHOLD_OFF : String(threshold)}
             onChange={(value) => void chooseThreshold(value)}
           />
+          {notificationsAvailable() ? null : (
+            <Text style={styles.reminderNote} maxFontSizeMultiplier={FontScaleCap.control}>
+              {strings.ux.budgetAlertUnavailable}
+            </Text>
+          )}
         </View>
         <View style={styles.buttons}>
           {isBudgetOn(ledger) ? (
@@ -306,6 +313,7 @@ const dialogStyles = (palette: Palette) =>
     presetTextSelected: { color: palette.primaryText },
     reminder: { gap: Spacing.sm },
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel },
+    reminderNote: { ...Type.footnote, color: palette.secondaryLabel },
     buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.xs },
     button: { flex: 1 },
   });

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, 
 
 import { useDevMode } from '../../hooks/useDevMode';
 import { useI18n } from '../../hooks/useI18n';
+import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { draftReviewLabel } from '../../src/domain/draftRules';
 import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';
@@ -251,7 +252,7 @@ export function ShortcutCaptureScreen() {
         <Text style={styles.label}>{texts.category}{suffixText}</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
           {chips.map((category) => (
-            <Chip key={category.id} testID={`capture-category-${category.id}`} label={category.name} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
+            <Chip key={category.id} testID={`capture-category-${category.id}`} label={categoryDisplayName({ ...category, isCustom: category.isCustom ?? null }, locale)} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
           ))}
         </ScrollView>
 

@@ -37,7 +37,7 @@ export function detailHeader(tx: TransactionListRow, strings: StringCatalog, loc
   const categoryName = tx.categoryName ? transactionCategoryName(tx, locale) : '';
   let title = categoryName || typeLabel;
   if (categoryName && tx.categoryDeletedAt) title = `${title} · ${strings.categoryDelete.deletedTag}`;
-  const note = tx.note && tx.note !== tx.categoryName ? tx.note : '';
+  const note = distinctTransactionNote(tx);
   const subtitle = [categoryName ? typeLabel : '', note].filter(Boolean).join(' · ');
   const sign = inflow ? '+' : tx.entryType === 'transfer' ? '' : MINUS;
   const tone: DetailTone = inflow ? 'success' : tx.entryType.includes('adjustment') ? 'primary' : 'label';

@@ -17,7 +17,7 @@ import type { RowActionTarget } from '../rows/rowActions';
 import { useTabReselect } from '../screen/useTabReselect';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { useTheme } from '../theme';
-import { breakdownText, singleDraftLabel, sourceLabel, type DraftBatchSummary } from './batchRules';
+import { breakdownText, singleDraftLabel, sourceLabel, type DraftBatchSummary, type LabelCategory } from './batchRules';
 import { allPicked, pickedBatches } from './batchViewRules';
 import { DraftsHero } from './DraftsHero';
 import { useDraftStyles, type DraftStyles } from './draftStyles';
@@ -25,6 +25,8 @@ import { useDraftStyles, type DraftStyles } from './draftStyles';
 export type BatchListProps = {
   groups: DraftGroups<DraftRecord>;
   batches: readonly DraftBatchSummary[];
+  /** The ledger's categories, so a batch named after its category shows that name in the current language. */
+  categories: readonly LabelCategory[];
   confirming: boolean;
   canWrite: boolean;
   onOpen: (batchId: string) => void;
@@ -35,8 +37,13 @@ export type BatchListProps = {
 /** Room the floating delete bar takes above the list's own bottom room. */
 const DELETE_BAR_ROOM = 64;
 
-export function batchTexts(batch: DraftBatchSummary, itemsCount: (count: number) => string): { title: string; subtitle: string } {
-  const single = singleDraftLabel(batch);
+export function batchTexts(
+  batch: DraftBatchSummary,
+  itemsCount: (count: number) => string,
+  categories: readonly LabelCategory[] = [],
+  locale?: string,
+): { title: string; subtitle: string } {
+  const single = singleDraftLabel(batch, categories, locale);
   const source = sourceLabel(batch);
   if (single) {
     return { title: single.name, subtitle: [source, single.amount, batch.dateRange].filter(Boolean).join(' · ') };
@@ -56,11 +63,11 @@ function Badge({ styles, text, danger }: { styles: DraftStyles; text: string; da
   );
 }
 
-export function BatchList({ groups, batches, confirming, canWrite, onOpen, onConfirmAll, onDeleteBatches }: BatchListProps) {
+export function BatchList({ groups, batches, categories, confirming, canWrite, onOpen, onConfirmAll, onDeleteBatches }: BatchListProps) {
   const styles = useDraftStyles();
   const shared = useSharedStyles();
   const { colors } = useTheme();
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const { bottom, contentBottom } = useBottomObstruction();
   const list = useRef<FlatList<DraftBatchSummary>>(null);
   const [selecting, setSelecting] = useState(false);
@@ -152,7 +159,7 @@ export function BatchList({ groups, batches, confirming, canWrite, onOpen, onCon
   );
 
   const renderItem = ({ item, index }: { item: DraftBatchSummary; index: number }) => {
-    const { title, subtitle } = batchTexts(item, strings.draftReview.itemsCount);
+    const { title, subtitle } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
     const isPicked = selected.has(item.batchId);
     const last = index === batches.length - 1;
     return (

@@ -462,6 +462,7 @@ export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPane
             <BatchList
               groups={groups}
               batches={batches}
+              categories={categories}
               confirming={booking.booking}
               canWrite={canWrite}
               onOpen={setOpenKey}

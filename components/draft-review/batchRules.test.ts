@@ -80,6 +80,29 @@ describe('labels', () => {
     expect(singleDraftLabel(summarize('b', [draftOf(fields as Partial<DraftRecord>)]))).toEqual(label);
   });
 
+  describe('a single draft named after its category', () => {
+    const categories = [
+      { id: 'drinks', name: '饮品', slug: 'food_drink', isCustom: 0 },
+      { id: 'tea', name: 'Tea time', slug: 'food_drink', isCustom: 0 },
+      { id: 'mine', name: 'Drinks', slug: 'u_expense_drinks', isCustom: 1 },
+    ];
+    const label = (fields: Parameters<typeof draftOf>[0], language: 'zh-CN' | 'zh-Hant' | 'en-US') =>
+      singleDraftLabel(summarize('b', [draftOf(fields)]), categories, language)?.name;
+
+    it.each([
+      ['titled in English', { title: 'Drinks', payload: { categoryId: 'drinks', categoryName: '饮品' } }, 'zh-Hant', '飲品'],
+      ['titled in Chinese', { title: '饮品', payload: { categoryId: 'drinks', categoryName: '饮品' } }, 'en-US', 'Drinks'],
+      ['with the category name alone', { title: null, payload: { categoryId: 'drinks', categoryName: '饮品' } }, 'en-US', 'Drinks'],
+      ['a renamed category', { title: 'Tea time', payload: { categoryId: 'tea', categoryName: 'Tea time' } }, 'zh-CN', 'Tea time'],
+      ['a category of the owner', { title: 'Drinks', payload: { categoryId: 'mine', categoryName: 'Drinks' } }, 'zh-CN', 'Drinks'],
+      ['a title of its own', { title: 'Boba run', payload: { categoryId: 'drinks', categoryName: '饮品' } }, 'en-US', 'Boba run'],
+      ['a category no longer listed', { title: 'Drinks', payload: { categoryId: 'gone', categoryName: '饮品' } }, 'zh-CN', 'Drinks'],
+      ['a merchant', { title: '饮品', payload: { merchant: 'Cafe', categoryId: 'drinks' } }, 'en-US', 'Cafe'],
+    ] as const)('%s', (_case, fields, language, name) => {
+      expect(label(fields, language)).toBe(name);
+    });
+  });
+
   it('gives no single label to one account draft or two transaction drafts', () => {
     expect(singleDraftLabel(summarize('b', [draftOf({ type: 'account', title: 'Bank' })]))).toBeNull();
     expect(singleDraftLabel(summarize('b', [draftOf({ title: 'A' }), draftOf({ title: 'B' })]))).toBeNull();

@@ -5,6 +5,7 @@
  * Plain draft rows in, values and patches out; the panel writes them.
  */
 import { listSeparator, strings } from '../../localization';
+import { categoryDisplayName, categoryNamesInEveryLanguage, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
 import {
   decodeDraftPayload,
@@ -112,12 +113,31 @@ function payloadOf(row: Pick<DraftRecord, 'type' | 'payloadJson'>): TransactionD
 
 const trimmed = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
-/** The name and amount a batch of one named transaction draft is listed under. */
-export function singleDraftLabel(summary: Pick<DraftBatchSummary, 'rows'>): { name: string; amount: string | null } | null {
+/** A ledger category as the batch labels name it. */
+export type LabelCategory = CategoryNaming & { id: string };
+
+/**
+ * The name a draft without a merchant is listed under. Its title and
+ * category name were written in the language of the capture, so a name
+ * that is its category's name in some language shows in the current one.
+ */
+function shownDraftName(name: string, payload: TransactionDraftPayload, categories: readonly LabelCategory[], locale?: string): string {
+  const category = payload.categoryId ? categories.find((candidate) => candidate.id === payload.categoryId) : undefined;
+  if (!category || !categoryNamesInEveryLanguage(category).includes(name)) return name;
+  return categoryDisplayName(category, locale) || name;
+}
+
+/** The name and amount a batch of one named transaction draft is listed under; a category's name follows the language. */
+export function singleDraftLabel(
+  summary: Pick<DraftBatchSummary, 'rows'>,
+  categories: readonly LabelCategory[] = [],
+  locale?: string,
+): { name: string; amount: string | null } | null {
   if (summary.rows.length !== 1 || summary.rows[0].type !== 'transaction') return null;
   const row = summary.rows[0];
   const payload = payloadOf(row);
-  const name = trimmed(payload.merchant) || trimmed(row.title) || trimmed(payload.categoryName);
+  const merchant = trimmed(payload.merchant);
+  const name = merchant || shownDraftName(trimmed(row.title) || trimmed(payload.categoryName), payload, categories, locale);
   if (!name) return null;
   const amount =
     typeof row.amount === 'number' && row.amount > 0

@@ -138,6 +138,7 @@ function listProps(batches: DraftBatchSummary[], fields: Partial<BatchListProps>
   return {
     groups: draftGroups(rows),
     batches,
+    categories: [],
     confirming: false,
     canWrite: true,
     onOpen: jest.fn(),
@@ -150,6 +151,15 @@ function listProps(batches: DraftBatchSummary[], fields: Partial<BatchListProps>
 describe('batch list', () => {
   const first = summarize('b1', [expenseDraft(5, { merchant: 'Cafe' }, { id: 'x', amount: 5 })]);
   const second = summarize('b2', [ready('y'), review('z'), duplicate('w')]);
+
+  it('titles drafts named after one category by its name in the interface language, whatever language they were captured in', () => {
+    useAppStore.setState({ language: 'zh-Hant' });
+    const categories = [{ id: 'food', name: '餐饮', slug: 'food', isCustom: 0 }];
+    const english = summarize('b3', [expenseDraft(5, { categoryName: '餐饮' }, { id: 'e', title: 'Food' })]);
+    const chinese = summarize('b4', [expenseDraft(6, { categoryName: '餐饮' }, { id: 'c', title: '餐饮' })]);
+    show(<BatchList {...listProps([english, chinese], { categories })} />);
+    expect(screen.getAllByRole('button', { name: '餐飲' })).toHaveLength(2);
+  });
 
   it('titles a single named draft by its merchant and a batch by source and count, with its badges', () => {
     show(<BatchList {...listProps([first, second])} />);

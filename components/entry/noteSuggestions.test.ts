@@ -1,4 +1,5 @@
 import {
+  categoryNameIgnores,
   completeNote,
   foldText,
   notePhonetic,
@@ -91,6 +92,20 @@ describe('amount offers', () => {
     const rows = [row('餐饮', 38), row('Lunch', 38, { categoryId: 'work' }), row('lunch', 12, { categoryId: 'food' }), row('LUNCH', 12, { categoryId: 'work' })];
     const offers = rankNoteSuggestions(rows, { ...OPTIONS, ignore: new Set([foldText('餐饮')]), amountText: '38' });
     expect(offers).toEqual([{ note: 'Lunch', exact: true, categoryId: 'work' }]);
+  });
+
+  it('never offers a category name of any interface language', () => {
+    const categories = [
+      { name: '餐饮', slug: 'food', isCustom: 0 },
+      { name: '公交', slug: 'transit_public', isCustom: 0 },
+      { name: 'Salary', slug: 'inc_active_salary', isCustom: 0 },
+      { name: 'Coffee', slug: 'u_expense_coffee', isCustom: 1 },
+    ];
+    const stored = ['Food', '餐飲', 'Public transit', '工資', 'salary', 'coffee', 'Lunch'];
+    const rows = stored.map((note) => row(note, 38));
+    const ignore = categoryNameIgnores(categories);
+    expect(notes(rankNoteSuggestions(rows, { ...OPTIONS, ignore, amountText: '38', limit: 10 }))).toEqual(['Lunch']);
+    expect(notes(completeNote(rows, { entryType: 'expense', ignore, text: 'f' }))).toEqual([]);
   });
 
   it('skips rows of the other entry type', () => {

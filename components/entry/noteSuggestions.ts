@@ -8,6 +8,7 @@
 import { pinyinIfLoaded } from '../../src/lib/pinyinLoader';
 
 import { toSimplifiedChars } from '../../localization';
+import { categoryNamesInEveryLanguage, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { roundMoney } from '../../src/domain/money';
 
 export const NEAR_AMOUNT_LIMIT = 0.4;
@@ -56,6 +57,15 @@ const COMBINING_ACCENTS = /[\u0300-\u036f]/g;
 
 export function foldText(text: string): string {
   return toSimplifiedChars(text.normalize('NFKC').normalize('NFD').replace(COMBINING_ACCENTS, '').toLowerCase().replace(/\s+/g, ''));
+}
+
+/**
+ * The folded names of the categories in every interface language. An entry
+ * saved without a note keeps its category's name as its note, in the
+ * language of the moment, and such a note is never worth offering.
+ */
+export function categoryNameIgnores(categories: readonly CategoryNaming[]): Set<string> {
+  return new Set(categories.flatMap((category) => categoryNamesInEveryLanguage(category).map(foldText)));
 }
 
 // Folding a note is most of the work of a keystroke, and the editor ranks the

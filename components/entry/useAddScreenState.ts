@@ -34,7 +34,7 @@ import {
   useNoteCandidates,
   useTransaction,
 } from '../../hooks/useTransactions';
-import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
+import { categoryDisplayName, transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { CATEGORY_ICON_PALETTE } from '../../src/domain/categoryIconAppearance';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { entryLabel } from '../../src/domain/entryTypes';
@@ -76,7 +76,7 @@ import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 import { countingDiscount, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
-import { completeNote, foldText, prepareNoteSuggestions } from './noteSuggestions';
+import { categoryNameIgnores, completeNote, prepareNoteSuggestions } from './noteSuggestions';
 import { usePinyinReady } from './usePinyinReady';
 import { quickObjectOf } from './quickObject';
 import { transactionCopySeed } from './transactionCopySeed';
@@ -539,7 +539,7 @@ export function useAddScreenState() {
     : chosenCategory
       ? categoryDisplayName(chosenCategory)
       : route.mode === 'edit' && stored?.categoryId === form.categoryId && stored?.categoryName
-        ? `${stored.categoryName} · ${strings.categoryDelete.deletedTag}`
+        ? `${transactionCategoryName(stored)} · ${strings.categoryDelete.deletedTag}`
         : strings.addPage.chooseCategory;
 
   const rateMissing = amounts.exchangeRate === null || amounts.missingSideRate !== null;
@@ -568,7 +568,7 @@ export function useAddScreenState() {
 
   const noteCandidates = useNoteCandidates(flow);
   const pinyinReady = usePinyinReady();
-  const ignore = useMemo(() => new Set(categories.flatMap((category) => [foldText(category.name), foldText(categoryDisplayName(category))])), [categories]);
+  const ignore = useMemo(() => categoryNameIgnores(categories), [categories]);
   const suggest = useMemo(
     () =>
       prepareNoteSuggestions(noteCandidates.data ?? EMPTY, {

@@ -1,4 +1,4 @@
-/** The permission notice: nothing unless notifications were refused or never asked for. */
+/** The permission notice: nothing unless notifications were refused, never asked for, or do not exist here (the browser). */
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -12,6 +12,14 @@ export function NotificationAccessNotice({ style }: { style?: StyleProp<ViewStyl
   const texts = strings.notificationAccess;
   const styles = useThemedStyles(makeStyles);
   const { access, request } = useNotificationAccess();
+  if (access === 'unsupported') {
+    return (
+      <View accessibilityRole="alert" style={[styles.card, style]}>
+        <Text style={styles.title}>{texts.unsupportedTitle}</Text>
+        <Text style={styles.detail}>{texts.unsupportedDetail}</Text>
+      </View>
+    );
+  }
   if (access !== 'denied' && access !== 'undetermined') return null;
   const denied = access === 'denied';
   return (

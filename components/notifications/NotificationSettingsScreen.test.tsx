@@ -82,6 +82,15 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
+  it('says so, with nothing to press, where there are no notifications at all', async () => {
+    recording.available = false;
+    recording.permission = 'undetermined';
+    await renderInStack(<NotificationSettingsScreen />);
+    expect(screen.getByText('No notifications in the browser')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Allow notifications' })).toBeNull();
+    expect(screen.queryByText('Notifications not enabled yet')).toBeNull();
+  });
+
   it('shows no notice while notifications are allowed', async () => {
     await renderInStack(<NotificationSettingsScreen />);
     expect(screen.queryByRole('alert')).toBeNull();

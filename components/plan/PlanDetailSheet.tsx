@@ -11,6 +11,7 @@ import { useExchangeRates } from '../../hooks/useExchangeRates';
 import { useI18n } from '../../hooks/useI18n';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import type { CategoryRecord } from '../../src/db/repositories/categories';
+import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { convertCurrency } from '../../src/domain/currencyConversion';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { cycleLabel, daysUntil, isPlanFinished, monthlyEquivalentAmount, planInstallments, RECURRING_ENTRY_OPTIONS, remindLabel } from '../../src/domain/planSchedule';
@@ -37,7 +38,7 @@ export type PlanDetailSheetProps = {
 };
 
 export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pending = false, onClosed, onSetStatus, onDelete }: PlanDetailSheetProps) {
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const today = useTodayKey();
@@ -125,7 +126,7 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
           <DetailRow label={subscription ? texts.editor.openedAt : texts.editor.startAt} value={formatDateDisplay(item.startDate)} />
           <DetailRow label={texts.editor.end} value={endValue} />
           {sides}
-          {category ? <DetailRow label={texts.editor.category} value={category.name} /> : null}
+          {category ? <DetailRow label={texts.editor.category} value={categoryDisplayName(category, locale)} /> : null}
           <DetailRow label={texts.editor.autoBookTitle} value={item.autoBook === 0 ? texts.detail.off : texts.detail.on} valueColor={item.autoBook === 0 ? colors.tertiaryLabel : undefined} />
           <DetailRow
             label={texts.editor.dueReminder}

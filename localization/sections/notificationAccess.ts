@@ -8,6 +8,8 @@ export const notificationAccess = defineSection({
     undeterminedDetail: '开启后才能收到扣费提醒和预算提醒。',
     openSettings: '去设置',
     allow: '开启通知',
+    unsupportedTitle: '浏览器里没有通知',
+    unsupportedDetail: '扣费提醒、自动记账通知和预算提醒只会在手机上推送。',
   },
   enUS: {
     deniedTitle: 'Notifications are off',
@@ -16,5 +18,7 @@ export const notificationAccess = defineSection({
     undeterminedDetail: 'Turn them on to get billing reminders and budget alerts.',
     openSettings: 'Settings',
     allow: 'Allow notifications',
+    unsupportedTitle: 'No notifications in the browser',
+    unsupportedDetail: 'Billing reminders, auto-entry notices and budget alerts are only delivered on a phone.',
   },
 });

@@ -2,6 +2,7 @@ import { useAppStore } from '../store/appStore';
 import {
   builtInNames,
   categoryDisplayName,
+  categoryNamesInEveryLanguage,
   categorySearchAliases,
   transactionCategoryName,
   transactionCategoryParentName,
@@ -47,6 +48,19 @@ describe('categoryDisplayName', () => {
 
   it('gives an empty name for no category', () => {
     expect(categoryDisplayName(null)).toBe('');
+  });
+});
+
+describe('categoryNamesInEveryLanguage', () => {
+  it.each([
+    ['a built-in category stored in Chinese', { name: '餐饮', slug: 'food', isCustom: 0 }, ['餐饮', '餐飲', 'Food']],
+    ['a built-in category stored in English', { name: 'Public transit', slug: 'transit_public', isCustom: 0 }, ['Public transit', '公交']],
+    ['the short English name', { name: 'Shop', slug: 'shopping', isCustom: 0 }, ['Shop', '购物', '購物', 'Shopping']],
+    ['a renamed built-in category', { name: 'Eating out', slug: 'food', isCustom: 0 }, ['Eating out']],
+    ['a category of the owner', { name: '餐饮', slug: 'u_expense_餐饮', isCustom: 1 }, ['餐饮']],
+    ['a nameless category', { name: '', slug: 'food', isCustom: 0 }, []],
+  ])('%s', (_case, category, names) => {
+    expect(categoryNamesInEveryLanguage(category)).toEqual(names);
   });
 });
 

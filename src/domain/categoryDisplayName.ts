@@ -105,6 +105,11 @@ function foldedNameTable(): Map<string, readonly string[]> {
   return table;
 }
 
+/** Every built-in slug, in the order of the Simplified Chinese catalogue. */
+export function builtInSlugs(): readonly string[] {
+  return [...builtInNameTable().keys()];
+}
+
 /** The slug's names in every language, then its short English name; empty for a slug that is not built in. */
 export function builtInNames(slug: string | null | undefined): readonly string[] {
   if (!slug) return [];
@@ -119,6 +124,22 @@ export function categoryDisplayName(category: CategoryNaming | null | undefined,
   if (!builtInNames(slug).includes(stored)) return stored;
   const catalogue = catalogueNames(normalizeLocale(locale ?? currentLocale()));
   return (hasOwn(catalogue, slug) && catalogue[slug]) || stored;
+}
+
+/**
+ * Every name a category goes by: its stored name, then its shown name in
+ * each interface language. An entry saved without a note stores the name
+ * shown at the time, so any of these counts as the category repeated.
+ */
+export function categoryNamesInEveryLanguage(category: CategoryNaming | null | undefined): string[] {
+  const stored = category?.name ?? '';
+  if (!stored) return [];
+  const names = [stored];
+  for (const locale of APP_LOCALES) {
+    const shown = categoryDisplayName(category, locale);
+    if (shown && !names.includes(shown)) names.push(shown);
+  }
+  return names;
 }
 
 export function transactionCategoryName(row: EntryCategoryFields, locale?: string): string {

@@ -8,6 +8,12 @@ describe('ownTransactionNote', () => {
     ['an empty note', { note: '   ', merchant: 'Cafe', categoryName: 'Food' }, ''],
     ['no note', { note: null, merchant: null, categoryName: null }, ''],
     ['the category name in another case', { note: 'food', merchant: null, categoryName: 'Food' }, 'food'],
+    ['a built-in category shown in English', { note: ' Food ', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, ''],
+    ['a built-in category shown in Traditional Chinese', { note: '餐飲', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, ''],
+    ['a built-in category stored in English, shown in Chinese', { note: '工资', categoryName: 'Salary', categorySlug: 'inc_active_salary', categoryIsCustom: 0 }, ''],
+    ['the built-in name of a renamed category', { note: 'Food', categoryName: 'Eating out', categorySlug: 'food', categoryIsCustom: 0 }, 'Food'],
+    ['a built-in name on a category of the owner', { note: 'Food', categoryName: '餐饮', categorySlug: 'u_expense_餐饮', categoryIsCustom: 1 }, 'Food'],
+    ['another built-in category', { note: 'Salary', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, 'Salary'],
   ])('%s', (_case, row, note) => {
     expect(ownTransactionNote(row)).toBe(note);
   });
@@ -30,6 +36,8 @@ describe('distinctTransactionNote', () => {
     [{ note: 'Food', categoryName: 'Food' }, ''],
     [{ note: 'Starbucks', merchant: 'Starbucks', categoryName: 'Food' }, 'Starbucks'],
     [{ note: '', categoryName: 'Food' }, ''],
+    [{ note: 'Food', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, ''],
+    [{ note: ' Food', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, ' Food'],
   ])('%p gives %p', (row, note) => {
     expect(distinctTransactionNote(row)).toBe(note);
   });

@@ -18,6 +18,8 @@ export type NotificationRequest = {
 };
 
 export interface NotificationPlatform {
+  /** False where the platform has no notifications at all (the browser): nothing scheduled or shown reaches the user. */
+  readonly available: boolean;
   /** Reads the permission without asking the user. */
   getPermissionState(): Promise<NotificationPermissionState>;
   /** Asks the user and answers the resulting state. */

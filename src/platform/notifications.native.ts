@@ -12,6 +12,7 @@ function stateOf(answer: { status: string }): NotificationPermissionState {
 }
 
 export const notificationPlatform: NotificationPlatform = {
+  available: true,
   async getPermissionState() {
     return stateOf(await Notifications.getPermissionsAsync());
   },

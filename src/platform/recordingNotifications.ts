@@ -2,7 +2,8 @@
  * A notification service of our own for the browser and for Node: it keeps
  * what was scheduled and what was shown, answers whichever permission
  * state it is given, and can be told to fail an operation. Nothing reaches
- * the user; the browser build has no reminders of its own.
+ * the user; the browser build has no reminders of its own and says so
+ * through `available`.
  */
 import type { NotificationPermissionState, NotificationPlatform, NotificationRequest } from './notificationTypes';
 
@@ -18,6 +19,8 @@ export type RecordedNotification = {
 export type NotificationOperation = keyof NotificationPlatform;
 
 export type RecordingNotificationPlatform = NotificationPlatform & {
+  /** Whether the service counts as one that reaches the user; tests may flip it. */
+  available: boolean;
   /** The state reads answer. */
   permission: NotificationPermissionState;
   /** The state a request turns an undetermined permission into. */
@@ -38,7 +41,7 @@ export type RecordingNotificationPlatform = NotificationPlatform & {
   reset(): void;
 };
 
-export function createRecordingNotifications(): RecordingNotificationPlatform {
+export function createRecordingNotifications(options: { available?: boolean } = {}): RecordingNotificationPlatform {
   let scheduled = new Map<string, RecordedNotification>();
   let presented: RecordedNotification[] = [];
   let channels = new Map<string, string>();
@@ -62,6 +65,7 @@ export function createRecordingNotifications(): RecordingNotificationPlatform {
   });
 
   const platform: RecordingNotificationPlatform = {
+    available: options.available ?? true,
     permission: 'undetermined',
     requestAnswer: 'granted',
     get requests() {
@@ -143,6 +147,7 @@ export function createRecordingNotifications(): RecordingNotificationPlatform {
       requests = 0;
       dismissed = 0;
       foregroundPresentation = false;
+      platform.available = options.available ?? true;
       platform.permission = 'undetermined';
       platform.requestAnswer = 'granted';
     },

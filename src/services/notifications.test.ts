@@ -175,6 +175,18 @@ describe('permission', () => {
     expect(await ensureNotificationPermissions()).toBe(false);
   });
 
+  it('a platform without notifications (the browser) is "unsupported": nothing is asked, scheduled or shown', async () => {
+    notificationPlatform.available = false;
+    notificationPlatform.permission = 'undetermined';
+    expect(await getNotificationAccess()).toBe('unsupported');
+    expect(await ensureNotificationPermissions()).toBe(false);
+    await syncReminders([plan()]);
+    await presentBookingNotices([notice()]);
+    expect(notificationPlatform.requests).toBe(0);
+    expect(scheduledIds()).toEqual([]);
+    expect(notificationPlatform.presented).toEqual([]);
+  });
+
   it('a grant seen by a read is lowered again when the state is no longer granted', async () => {
     expect(await getNotificationAccess()).toBe('granted');
     notificationPlatform.permission = 'denied';

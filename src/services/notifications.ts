@@ -34,7 +34,8 @@ export const CARD_REMINDER_PREFIX = 'card-due-';
 /** Hour of the local day at which every reminder fires. */
 export const REMINDER_HOUR = 9;
 
-export type NotificationAccess = 'granted' | 'denied' | 'undetermined' | 'unavailable';
+/** "unsupported": the platform has no notifications at all (the browser); "unavailable": the state could not be read. */
+export type NotificationAccess = 'granted' | 'denied' | 'undetermined' | 'unavailable' | 'unsupported';
 
 /** What a plan's reminder is built from. */
 export type ReminderInfo = {
@@ -86,8 +87,14 @@ export function configureNotifications(): void {
     .catch((error: unknown) => log.warn('Notification channel error:', error));
 }
 
-/** True when notifications are permitted; asks the user only while the state is undetermined. */
+/** Whether this platform has notifications at all; the browser has none. */
+export function notificationsAvailable(): boolean {
+  return notificationPlatform.available;
+}
+
+/** True when notifications are permitted; asks the user only while the state is undetermined, and never where there are none. */
 export async function ensureNotificationPermissions(): Promise<boolean> {
+  if (!notificationPlatform.available) return false;
   if (permitted) return true;
   try {
     let state = await notificationPlatform.getPermissionState();
@@ -100,8 +107,9 @@ export async function ensureNotificationPermissions(): Promise<boolean> {
   return permitted;
 }
 
-/** The permission state without asking; "unavailable" when it cannot be read. */
+/** The permission state without asking; "unsupported" where there are no notifications, "unavailable" when it cannot be read. */
 export async function getNotificationAccess(): Promise<NotificationAccess> {
+  if (!notificationPlatform.available) return 'unsupported';
   try {
     const state = await notificationPlatform.getPermissionState();
     permitted = state === 'granted';

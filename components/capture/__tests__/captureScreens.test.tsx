@@ -88,6 +88,17 @@ describe('the capture screen', () => {
     await waitFor(() => expect(screen.getByTestId('capture-amount').props.value).not.toBe(shown));
   });
 
+  it.each([
+    ['en-US', 'Food'],
+    ['zh-Hant', '餐飲'],
+    ['zh-CN', '餐饮'],
+  ] as const)('names the category chips in the interface language (%s)', async (language, food) => {
+    useAppStore.setState({ language });
+    mount(captureUrl(SAMPLE_CAPTURE_TEXT));
+    expect((await screen.findByTestId('capture-category-food')).props.accessibilityLabel).toBe(food);
+    expect(screen.getByTestId('capture-category-food')).toHaveTextContent(food);
+  });
+
   it('shows no AI control without an AI model', async () => {
     mount(captureUrl(SAMPLE_CAPTURE_TEXT));
     await screen.findByTestId('capture-confirm');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../../src/db/database';
-import { insertAccount, insertLedger, insertPeer, insertRow } from '../../../src/db/seed/testing/seedRows';
+import { insertAccount, insertCategory, insertLedger, insertPeer, insertRow } from '../../../src/db/seed/testing/seedRows';
 import type { SqlParam } from '../../../src/platform/sqliteTypes';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../../src/services/exchangeRateService';
 import { useScreenStateStore } from '../../../src/store/screenStateStore';
@@ -65,6 +65,15 @@ describe('PlanScreen over stored plans', () => {
     expect(detailOpen()).toBe(false);
     await flush(1500);
     expect(detailOpen()).toBe(false);
+  });
+
+  it('names the plan\'s category in the interface language', async () => {
+    insertCategory(sqlite, 'food', HOME, { name: '餐饮', slug: 'food' });
+    plan('Gym', { category_id: 'food' });
+    await openPlan('Gym');
+    expect(detailOpen()).toBe(true);
+    expect(screen.queryByText('餐饮')).toBeNull();
+    expect(screen.getAllByText('Food').length).toBeGreaterThan(0);
   });
 
   it('opens nothing for a plan of another ledger', async () => {

@@ -14,7 +14,13 @@
  */
 import { and, desc, sql, type SQL, type SQLWrapper } from 'drizzle-orm';
 
-import { categorySearchAliases, type CategorySearchAlias } from '../../../domain/categoryDisplayName';
+import {
+  builtInNames,
+  builtInSlugs,
+  categoryNamesInEveryLanguage,
+  categorySearchAliases,
+  type CategorySearchAlias,
+} from '../../../domain/categoryDisplayName';
 import { roundMoney } from '../../../domain/money';
 import { AUTO_RECORDER_SOURCES, RECORDER_AUTO, RECORDER_SELF } from '../../../domain/recorders';
 import { escapeLike, normalizeSearchFilters, parseAmountQuery, type SearchFilters } from '../../../domain/searchFilters';
@@ -174,10 +180,43 @@ function typesCondition(types: readonly string[], bind: Bind): SQL {
   return flows.length > 0 ? sql`(${byType} OR ${flowTypeSql} IN (${valueList(flows, bind)}))` : byType;
 }
 
-/** No note of its own: none, blank, the category's stored name, or the merchant again. */
-const noOwnNoteSql = sql`(${t.note} IS NULL OR TRIM(${t.note}) = ''
-  OR TRIM(${t.note}) = (SELECT note_category.name FROM categories AS note_category WHERE note_category.id = ${t.categoryId})
-  OR (${t.merchant} IS NOT NULL AND LOWER(TRIM(${t.note})) = LOWER(TRIM(${t.merchant}))))`;
+const NAME_KEY_SEPARATOR = '\u001f';
+let shownNameKeys: string | null = null;
+
+/**
+ * The JSON list of "slug, stored name, other name" keys of the built-in
+ * categories: a category of that slug still carrying that stored name is
+ * shown under the other name in some language. The catalogues are fixed,
+ * so the list is built once.
+ */
+function builtInShownNameKeys(): string {
+  if (shownNameKeys !== null) return shownNameKeys;
+  const keys: string[] = [];
+  for (const slug of builtInSlugs()) {
+    for (const stored of builtInNames(slug)) {
+      for (const name of categoryNamesInEveryLanguage({ name: stored, slug, isCustom: 0 })) {
+        if (name !== stored) keys.push([slug, stored, name].join(NAME_KEY_SEPARATOR));
+      }
+    }
+  }
+  shownNameKeys = JSON.stringify(keys);
+  return shownNameKeys;
+}
+
+/**
+ * No note of its own: none, blank, the category's stored name, its name in
+ * another language (the name an entry saved without a note got in that
+ * language), or the merchant again.
+ */
+function noOwnNoteCondition(bind: Bind): SQL {
+  const note = sql`TRIM(${t.note})`;
+  return sql`(${t.note} IS NULL OR ${note} = ''
+  OR ${note} = (SELECT note_category.name FROM categories AS note_category WHERE note_category.id = ${t.categoryId})
+  OR (${t.merchant} IS NOT NULL AND LOWER(${note}) = LOWER(TRIM(${t.merchant})))
+  OR EXISTS (SELECT 1 FROM categories AS note_category WHERE note_category.id = ${t.categoryId} AND note_category.is_custom = 0
+    AND note_category.slug || ${NAME_KEY_SEPARATOR} || note_category.name || ${NAME_KEY_SEPARATOR} || ${note}
+      IN (SELECT value FROM json_each(${bind(builtInShownNameKeys())}))))`;
+}
 
 function recorderCondition(recorder: string, selfId: string | undefined, bind: Bind): SQL {
   if (recorder === RECORDER_AUTO) return sql`${t.source} IN (${autoSourcesSql()})`;
@@ -219,7 +258,7 @@ function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups:
     );
   }
   if (f.discount) parts.push(sql`(${t.entryType} = ${'expense'} AND ${t.discountAmount} IS NOT NULL)`);
-  if (f.noNote) parts.push(noOwnNoteSql);
+  if (f.noNote) parts.push(noOwnNoteCondition(bind));
   if (f.recorder !== undefined) parts.push(recorderCondition(f.recorder, f.recorderSelfId, bind));
   return and(...parts) as SQL;
 }
