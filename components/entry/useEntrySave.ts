@@ -36,8 +36,9 @@ export const CONTINUE_SAVED_MS = 4000;
  * The highlight that comes first after a write redraws the records list
  * under the sheet with the saved row (its query cache already holds it).
  * The rest of the after-save (the toast, the saved feedback, the reads and
- * writes that follow) waits for that frame: the database answers at once, so
- * without the wait all of it would run before the page could draw the row.
+ * writes that follow) waits for that frame: in the browser the database
+ * answers within the press's own turn, so without the wait all of it would
+ * run before the page could draw the row.
  */
 function afterSavedRowDrawn(rest: () => void): Promise<void> {
   return nextPaint().then(rest);
