@@ -21,17 +21,23 @@ import {
 } from '../tests/browser/support.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (new-profile, entries, seeded); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
 const LONG_FRAME_MS = 50;
+// The owner's motion setting as the page's media query reports it.
+const MOTIONS = [
+  ['full motion', 'no-preference'],
+  ['reduced motion', 'reduce'],
+];
 
 const GOALS = {
   newProfile: 2000,
   reload: 1000,
   saveToRow: 150,
   editToRow: 150,
+  firstEntry: 150,
   statistics: 300,
   longFrames: 0,
 };
@@ -178,18 +184,21 @@ function scriptLines(first) {
   return [...row('the first screen of a new profile (onboarding)', first.onboarding), ...row('the first screen of a returning profile (records tab)', first.records)];
 }
 
-/** Books entries on the pad and measures Done to the row on the list. */
+/** Opens the editor, types `keys` on the pad and answers the ms from the press of Done until the records list shows the entry. */
+async function doneToRow(page, keys) {
+  await openEditor(page);
+  await typeAmount(page, keys);
+  await watchInPage(page, listShows, `${keys.join('')}.00`);
+  await button(page, '完成').click();
+  const time = await watched(page);
+  await amountField(page).waitFor({ state: 'detached', ...WAIT });
+  return time;
+}
+
+/** Books entries on the pad, after the first one, and measures Done to the row on the list. */
 async function saveToRow(page) {
   const times = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const keys = [String(run + 1), '7'];
-    await openEditor(page);
-    await typeAmount(page, keys);
-    await watchInPage(page, listShows, `${keys.join('')}.00`);
-    await button(page, '完成').click();
-    times.push(await watched(page));
-    await amountField(page).waitFor({ state: 'detached', ...WAIT });
-  }
+  for (let run = 0; run < RUNS; run += 1) times.push(await doneToRow(page, [String(run + 1), '7']));
   return median(times);
 }
 
@@ -322,17 +331,28 @@ async function main() {
   }
   const first = runs('new-profile') ? await newProfile() : null;
 
-  let save = null;
-  let edit = null;
+  // Most owners never turn motion down, so the editor's save is timed with the
+  // sheet's and the list's animations running as well as without them. Each
+  // first entry is booked on a new profile's empty records list, whose first
+  // row replaces the empty state; the later saves and the edits follow in the
+  // first of those profiles.
+  const entries = {};
   if (runs('entries')) {
-    const browser = await startBrowser({ reducedMotion: 'reduce' });
-    const { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await recordsList(page).waitFor(WAIT);
-    save = await saveToRow(page);
-    edit = await editToRow(page);
-    await page.close();
-    await browser.close();
+    for (const [motion, reducedMotion] of MOTIONS) {
+      const first = [];
+      let later = null;
+      for (let run = 0; run < RUNS; run += 1) {
+        const browser = await startBrowser({ reducedMotion });
+        const { page } = await openApp(browser.context, browser.baseUrl);
+        await leaveOnboarding(page);
+        await recordsList(page).waitFor(WAIT);
+        first.push(await doneToRow(page, ['6', '5']));
+        if (!later) later = { save: await saveToRow(page), edit: await editToRow(page) };
+        await page.close();
+        await browser.close();
+      }
+      entries[motion] = { first: median(first), ...later };
+    }
   }
 
   let heavy = null;
@@ -345,8 +365,11 @@ async function main() {
   const lines = [
     first !== null && line('new profile to a usable records tab', first, GOALS.newProfile),
     heavy && `${line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload)}; seen by the driver's polling at ${Math.round(heavy.reloadPolled)} ms`,
-    save !== null && line('Done to the row on the list', save, GOALS.saveToRow),
-    edit !== null && line('an edit saved to the new amount on the list', edit, GOALS.editToRow),
+    ...Object.entries(entries).flatMap(([motion, { first, save, edit }]) => [
+      line(`Done to the first entry on an empty records list, ${motion}`, first, GOALS.firstEntry),
+      line(`Done to the row on the list, later saves, ${motion}`, save, GOALS.saveToRow),
+      line(`an edit saved to the new amount on the list, ${motion}`, edit, GOALS.editToRow),
+    ]),
     heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
     heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
     ...(scripts ? scriptLines(scripts) : []),

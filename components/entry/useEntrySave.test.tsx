@@ -10,11 +10,17 @@ import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { useToastStore } from '../../src/store/toastStore';
+import { TX_KEY } from '../../hooks/queryKeys';
 import { entrySavePayload, newSaveForm, type SaveForm, type SavePayloadInput, type StoredEntry } from './entrySave';
 import { useEntrySave, type EntrySaveContext } from './useEntrySave';
 
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// Frames are drawn at once unless a test holds them; a held frame is drawn by `drawHeldFrames`.
+const mockFrames = { held: false, waiting: [] as (() => void)[] };
+jest.mock('../../src/platform/nextPaint', () => ({
+  nextPaint: () => new Promise<void>((resolve) => (mockFrames.held ? mockFrames.waiting.push(resolve) : setImmediate(resolve))),
+}));
 const alertSpy = showAlert as jest.MockedFunction<typeof showAlert>;
 const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
 
@@ -124,6 +130,8 @@ describe('useEntrySave on the ledger', () => {
     alertSpy.mockClear();
     router.push.mockClear();
     events.length = 0;
+    mockFrames.held = false;
+    mockFrames.waiting.length = 0;
   });
 
   function contextOf(input: SavePayloadInput, overrides: Partial<EntrySaveContext> = {}): EntrySaveContext {
@@ -156,8 +164,7 @@ describe('useEntrySave on the ledger', () => {
     };
   }
 
-  function renderSave(context: EntrySaveContext) {
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+  function renderSave(context: EntrySaveContext, client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } })) {
     const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
     return renderHook((props: EntrySaveContext) => useEntrySave(props), { wrapper, initialProps: context });
   }
@@ -240,6 +247,40 @@ describe('useEntrySave on the ledger', () => {
       expect(router.push).toHaveBeenCalledWith({ pathname: '/reimburse', params: { incomeId: saved.id } });
     }
     await waitFor(() => expect(setting(sqlite, `last_income_target:${LEDGER}`)).toBe('bank'));
+  });
+
+  describe('the saved row is drawn before the rest of the after-save', () => {
+    const MONTH = [TX_KEY, LEDGER, 'range', '2026-01-01', '2026-01-31'];
+    const drawHeldFrames = () =>
+      act(async () => {
+        mockFrames.held = false;
+        mockFrames.waiting.splice(0).forEach((draw) => draw());
+      });
+
+    beforeEach(() => insertEntry(sqlite, 'e1', LEDGER, 'food', { from_account_id: 'cash', amount: 30, date: '2026-01-09' }));
+
+    it.each([
+      ['a new entry', false, enUS.experience.toast.saved('Cash −¥12')],
+      ['an edit', true, enUS.experience.toast.updated],
+    ])('%s: the list window holds it and the highlight is set; the toast, the feedback and the close follow the frame', async (_name, edit, toastText) => {
+      const client = new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+      client.setQueryData(MONTH, []);
+      const input = payloadInput({ amount: '12' }, edit ? { mode: 'edit' } : {});
+      const { result } = renderSave(contextOf(input, { editId: edit ? 'e1' : null, label: () => 'Cash −¥12' }), client);
+      const remembered = () => setting(sqlite, `last_expense_source:${LEDGER}`);
+      mockFrames.held = true;
+      act(() => result.current.save());
+      await waitFor(() => expect(useEntryFeedbackStore.getState().target).not.toBeNull());
+      const savedId = edit ? 'e1' : entries().find((entry) => entry.id !== 'e1')!.id;
+      expect(useEntryFeedbackStore.getState().target).toMatchObject({ id: savedId, ledgerId: LEDGER });
+      expect(client.getQueryData(MONTH)).toEqual([expect.objectContaining({ id: savedId, amount: 12 })]);
+      expect([toasts(), events, result.current.savedShowing, remembered()]).toEqual([[], [], false, null]);
+
+      await drawHeldFrames();
+      await waitFor(() => expect(events).toEqual(['saved', 'close']));
+      expect(toasts()).toEqual([toastText]);
+      if (!edit) await waitFor(() => expect(remembered()).toBe('account:cash'));
+    });
   });
 
   describe('an edit', () => {

@@ -25,11 +25,24 @@ import type { TransactionPayload } from '../../src/domain/transactionRecord';
 import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { haptic } from '../motion/haptic';
 import { Duration } from '../motion/motionTokens';
+import { nextPaint } from '../../src/platform/nextPaint';
 import { showToast } from '../../src/store/toastStore';
 import type { AddMode } from './addScreenRules';
 import { continueSavedLine, merchantRuleOffer, rememberedObjects, savedToastText, type EntryDiscount, type StoredEntry } from './entrySave';
 
 export const CONTINUE_SAVED_MS = 4000;
+
+/**
+ * The highlight that comes first after a write redraws the records list
+ * under the sheet with the saved row (its query cache already holds it).
+ * The rest of the after-save (the toast, the saved feedback, the reads and
+ * writes that follow) waits for that frame: in the browser the database
+ * answers within the press's own turn, so without the wait all of it would
+ * run before the page could draw the row.
+ */
+function afterSavedRowDrawn(rest: () => void): Promise<void> {
+  return nextPaint().then(rest);
+}
 
 export type SaveOptions = { continueAfter?: boolean };
 
@@ -131,27 +144,29 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
     (row: TransactionPayload & { id: string; ledgerId: string; date: string }, continueAfter: boolean) => {
       const current = latest.current;
       useEntryFeedbackStore.getState().highlight(row.id, row.ledgerId, row.date);
-      const label = current.label(row);
-      toastSaved(row.id, savedToastText({ ledgerName: current.ledgerName, label, discount: current.discount, reimbursable: current.reimbursable }));
-      void receiptHintRef
-        .current({ id: row.id, ledgerId: row.ledgerId, date: row.date, entryType: row.entryType ?? '', categoryId: row.categoryId ?? null })
-        .then((pending) => {
-          if (pending <= 0) return;
-          showToast({
-            message: strings.reimburse.linkSuggestBody(pending),
-            action: { label: strings.reimburse.linkSuggest, onPress: () => router.push({ pathname: '/reimburse', params: { incomeId: row.id } }) },
+      void afterSavedRowDrawn(() => {
+        const label = current.label(row);
+        toastSaved(row.id, savedToastText({ ledgerName: current.ledgerName, label, discount: current.discount, reimbursable: current.reimbursable }));
+        void receiptHintRef
+          .current({ id: row.id, ledgerId: row.ledgerId, date: row.date, entryType: row.entryType ?? '', categoryId: row.categoryId ?? null })
+          .then((pending) => {
+            if (pending <= 0) return;
+            showToast({
+              message: strings.reimburse.linkSuggestBody(pending),
+              action: { label: strings.reimburse.linkSuggest, onPress: () => router.push({ pathname: '/reimburse', params: { incomeId: row.id } }) },
+            });
           });
-        });
-      const objects = rememberedObjects(row);
-      if (objects) remember.mutateAsync(objects).catch(markErrorHandled);
-      if (continueAfter) {
-        haptic('success');
-        current.onContinue();
-        setContinueSavedText(continueSavedLine(label, current.note));
-        saveLock.current = false;
-        return;
-      }
-      closeSequence();
+        const objects = rememberedObjects(row);
+        if (objects) remember.mutateAsync(objects).catch(markErrorHandled);
+        if (continueAfter) {
+          haptic('success');
+          current.onContinue();
+          setContinueSavedText(continueSavedLine(label, current.note));
+          saveLock.current = false;
+          return;
+        }
+        closeSequence();
+      });
     },
     [closeSequence, remember],
   );
@@ -160,33 +175,35 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
     (payload: TransactionPayload) => {
       const current = latest.current;
       useEntryFeedbackStore.getState().highlight(current.editId!, payload.ledgerId ?? current.currentLedgerId, current.date);
-      const offer = merchantRuleOffer({
-        merchant: current.merchant,
-        categoryId: current.categoryId,
-        entryType: current.entryType,
-        stored: current.stored,
-        rules: current.rules,
-        categoryIds: new Set(current.categories.map((category) => category.id)),
-      });
-      const category = offer ? current.categories.find((candidate) => candidate.id === offer.categoryId) : undefined;
-      if (offer && category) {
-        const ledgerId = current.stored?.ledgerId ?? current.currentLedgerId;
-        showToast({
-          message: strings.merchantRules.correctedToast(offer.pattern, categoryDisplayName(category)),
-          tone: 'success',
-          action: {
-            label: strings.merchantRules.alwaysAction,
-            onPress: () => {
-              saveMerchantRule(ledgerId, { match: 'merchant', pattern: offer.pattern, ...categoryPatch(offer.kind, offer.categoryId) })
-                .then(() => showToast({ message: strings.merchantRules.ruleSaved, tone: 'success' }))
-                .catch((error: unknown) => alertHandled(error, strings.common.saveFailed, errorMessage(error)));
-            },
-          },
+      void afterSavedRowDrawn(() => {
+        const offer = merchantRuleOffer({
+          merchant: current.merchant,
+          categoryId: current.categoryId,
+          entryType: current.entryType,
+          stored: current.stored,
+          rules: current.rules,
+          categoryIds: new Set(current.categories.map((category) => category.id)),
         });
-      } else {
-        showToast({ message: strings.experience.toast.updated, tone: 'success' });
-      }
-      closeSequence();
+        const category = offer ? current.categories.find((candidate) => candidate.id === offer.categoryId) : undefined;
+        if (offer && category) {
+          const ledgerId = current.stored?.ledgerId ?? current.currentLedgerId;
+          showToast({
+            message: strings.merchantRules.correctedToast(offer.pattern, categoryDisplayName(category)),
+            tone: 'success',
+            action: {
+              label: strings.merchantRules.alwaysAction,
+              onPress: () => {
+                saveMerchantRule(ledgerId, { match: 'merchant', pattern: offer.pattern, ...categoryPatch(offer.kind, offer.categoryId) })
+                  .then(() => showToast({ message: strings.merchantRules.ruleSaved, tone: 'success' }))
+                  .catch((error: unknown) => alertHandled(error, strings.common.saveFailed, errorMessage(error)));
+              },
+            },
+          });
+        } else {
+          showToast({ message: strings.experience.toast.updated, tone: 'success' });
+        }
+        closeSequence();
+      });
     },
     [closeSequence],
   );

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { useSwipeHint } from '../../hooks/useSwipeHint';
+import { nextPaint } from '../../src/platform/nextPaint';
 
 export const SWIPE_HINT_MS = 3000;
 
@@ -26,11 +27,15 @@ export function useSwipeHintRow(allowed: boolean, firstRowId: string | null): st
   useEffect(() => {
     if (!allowed || considered.current || !firstRowId) return;
     considered.current = true;
-    void wasShown().then((shown) => {
-      if (shown || !mounted.current) return;
-      setHintId(firstRowId);
-      markShown();
-    });
+    // The read, the write and the redraw of the peek wait until the row has been drawn: on a
+    // new profile it comes with the first save, whose row should show at once.
+    void nextPaint()
+      .then(wasShown)
+      .then((shown) => {
+        if (shown || !mounted.current) return;
+        setHintId(firstRowId);
+        markShown();
+      });
   }, [allowed, firstRowId, wasShown, markShown]);
 
   useEffect(() => {
