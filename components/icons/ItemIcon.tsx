@@ -70,10 +70,14 @@ const keepsOwnColours = (source: IconSource) => source.kind === 'image' || sourc
 
 function ItemIconView({ source, fallback, size, radius, foreground, background, testID }: ItemIconProps) {
   const { isDark } = useTheme();
-  const tone = keepsOwnColours(source) ? { foreground, background } : tileTone(foreground, background, isDark);
+  const ready = useBundledArtwork(source.kind === 'bundled');
+  // An artwork resolved before the tables loaded may name one they lack: the tile then draws its fallback.
+  const missing = source.kind === 'bundled' && ready && !source.svg && fallback !== undefined;
+  const shown = missing ? fallback : source;
+  const tone = keepsOwnColours(shown) ? { foreground, background } : tileTone(foreground, background, isDark);
   return (
     <View testID={testID} style={[styles.tile, { width: size, height: size, borderRadius: radius, backgroundColor: tone.background }]}>
-      <TileContent source={source} fallback={fallback} size={size} foreground={tone.foreground} />
+      <TileContent source={shown} fallback={missing ? undefined : fallback} size={size} foreground={tone.foreground} />
     </View>
   );
 }
