@@ -47,10 +47,11 @@ import { saveAndShare, saveBase64AndShare, type ShareResult } from '../src/platf
 import { backupStatus, exportWithReceipt, type BackupStatus } from '../src/services/backupReceipts';
 import { useAppStore } from '../src/store/appStore';
 import { queryClient } from './queryClient';
+import { DATA_OVERVIEW_KEY } from './queryKeys';
 import { invalidateDrafts } from './useDrafts';
 import { ME_STATUS_KEY } from './useMeStatus';
 
-export const DATA_OVERVIEW_KEY = ['data', 'overview'] as const;
+export { DATA_OVERVIEW_KEY };
 export const DATA_IMPORTS_KEY = ['data', 'imports'] as const;
 export const JSON_MEDIA_TYPE = 'application/json';
 export const SPREADSHEET_MEDIA_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

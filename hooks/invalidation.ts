@@ -6,7 +6,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
-import { LEDGER_QUERY_ROOTS } from './queryKeys';
+import { LEDGER_QUERY_KEYS } from './queryKeys';
 
 /** The side runs of every write of entries: budget alerts and card reminders. */
 function startEntryFollowUps(): void {
@@ -14,10 +14,10 @@ function startEntryFollowUps(): void {
   void ledgerFollowUps.refreshCardReminders().catch(() => {});
 }
 
-/** After every write of entries: alerts and card reminders, then the entry-derived roots. */
+/** After every write of entries: alerts and card reminders, then the entry-derived queries. */
 export function invalidateLedgerQueries(client: QueryClient): void {
   startEntryFollowUps();
-  for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root] });
+  for (const queryKey of LEDGER_QUERY_KEYS) void client.invalidateQueries({ queryKey });
 }
 
 /**
@@ -28,10 +28,10 @@ export function invalidateLedgerQueries(client: QueryClient): void {
  */
 export function invalidateLedgerQueriesAfterPaint(client: QueryClient): void {
   startEntryFollowUps();
-  for (const root of LEDGER_QUERY_ROOTS) void client.invalidateQueries({ queryKey: [root], refetchType: 'none' });
+  for (const queryKey of LEDGER_QUERY_KEYS) void client.invalidateQueries({ queryKey, refetchType: 'none' });
   requestAnimationFrame(() => {
     setTimeout(() => {
-      for (const root of LEDGER_QUERY_ROOTS) void client.refetchQueries({ queryKey: [root], type: 'active', stale: true }).catch(() => {});
+      for (const queryKey of LEDGER_QUERY_KEYS) void client.refetchQueries({ queryKey, type: 'active', stale: true }).catch(() => {});
     }, 0);
   });
 }

@@ -16,6 +16,9 @@ export const RECENT_NOTES_KEY = 'recent-notes';
 export const CATEGORY_USAGE_KEY = 'category-usage';
 export const LAST_ENTRY_OBJECTS_KEY = 'last-entry-objects';
 
+/** The data screen's counts of ledgers and entries with the backup status. */
+export const DATA_OVERVIEW_KEY = ['data', 'overview'] as const;
+
 /** What a write of entries may change: entry lists and sums, balances, notes, usage and tag counts. */
 export const LEDGER_QUERY_ROOTS: readonly string[] = [
   TX_KEY,
@@ -26,3 +29,9 @@ export const LEDGER_QUERY_ROOTS: readonly string[] = [
   CATEGORY_USAGE_KEY,
   TAG_KEY,
 ];
+
+/**
+ * Every key a write of entries refreshes: the roots above, and the data
+ * screen's entry count, which hangs under none of them.
+ */
+export const LEDGER_QUERY_KEYS: readonly (readonly string[])[] = [...LEDGER_QUERY_ROOTS.map((root) => [root]), DATA_OVERVIEW_KEY];

@@ -25,6 +25,8 @@ import {
 } from './useInvestments';
 
 const LEDGER_ROOTS = ['transactions', 'accounts', 'assets', 'loans', 'recent-notes', 'category-usage', 'tags'];
+/** What an entry write refreshes: the entry-derived roots, then the data screen's counts. */
+const LEDGER_KEYS = [...LEDGER_ROOTS.map((root) => [root]), ['data', 'overview']];
 
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
@@ -94,7 +96,7 @@ describe('the position and trade writes', () => {
     expect(position).toMatchObject({ userId: 'local-user', ledgerId: HOME });
     expect(position.id).toMatch(/^[0-9a-f-]{36}$/);
     expect(trades(position.id)).toEqual([{ ledger_id: HOME, type: 'buy', quantity: 10, unit_price: 5, fee: 0, currency: 'USD', note: 'Opening position' }]);
-    expect(invalidated).toEqual([...LEDGER_ROOTS.map((root) => [root]), ['investment-trades']]);
+    expect(invalidated).toEqual([...LEDGER_KEYS, ['investment-trades']]);
   });
 
   it('settle the opening on the custodian unless told not to', async () => {
@@ -127,7 +129,7 @@ describe('the position and trade writes', () => {
     const { result, invalidated } = renderWrites();
     const outcome = await settle(() => write(result.current, position.id));
     expect(outcome).not.toBeInstanceOf(Error);
-    expect(invalidated.slice(-LEDGER_ROOTS.length - 1)).toEqual([...LEDGER_ROOTS.map((root) => [root]), ['investment-trades']]);
+    expect(invalidated.slice(-LEDGER_KEYS.length - 1)).toEqual([...LEDGER_KEYS, ['investment-trades']]);
   });
 
   it('record trades and dividends with own ids, the current ledger, no fee or tax and no note by default', async () => {

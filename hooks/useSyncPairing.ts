@@ -7,6 +7,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { parseAgentQr } from '../src/sync/agent/agentQr';
+import { getTcp } from '../src/sync/conversation';
 import {
   cancelPairingOffer,
   createPairingOffer,
@@ -38,6 +39,8 @@ export const pairing = {
   },
   turnSyncOn: () => setSyncEnabled(true),
   afterPairingComplete,
+  /** Whether this installation can open LAN connections at all (the browser cannot), so that a code or a scan can ever be answered. */
+  lanAvailable: (): boolean => getTcp() !== null,
 };
 
 /** Joins the ledger of a scanned code, then lets the first pass run; answers what was joined. */

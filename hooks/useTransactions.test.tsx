@@ -197,6 +197,21 @@ describe('writes and the cache', () => {
     expect(sqlite.getFirst("SELECT balance AS n FROM accounts WHERE id = 'cash'")).toEqual({ n: 87.5 });
   });
 
+  it.each<[string, () => { mutateAsync: unknown }, unknown]>([
+    ['deleting', () => hooks.useDeleteTransaction(), 'gone'],
+    ['adding', () => hooks.useCreateTransaction(), { ledgerId: 'default', entryType: 'expense', amount: 1, date: '2026-01-05', fromAccountId: 'cash' }],
+  ])("%s an entry makes the data screen's entry count stale, not its import list", async (_label, hook, input) => {
+    insertEntry(sqlite, 'gone', 'default', 'food', { from_account_id: 'cash' });
+    const { client, result } = renderWithClient(hook);
+    client.setQueryData(['data', 'overview'], { ledgers: 2, entries: 1 });
+    client.setQueryData(['data', 'imports'], []);
+    await act(async () => {
+      await (result.current.mutateAsync as (value: unknown) => Promise<unknown>)(input);
+    });
+    expect(client.getQueryState(['data', 'overview'])?.isInvalidated).toBe(true);
+    expect(client.getQueryState(['data', 'imports'])?.isInvalidated).toBe(false);
+  });
+
   it('invalidateLedgerQueries alone leaves categories, sets, drafts, plans and ledgers cached', () => {
     const client = newClient();
     fillCache(client);

@@ -16,7 +16,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['quickCaptureSettings', 180], ['aiChat', 159], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
-  ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 53],
+  ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
   ['fixedDetailPage', 28], ['investmentDetailPage', 49], ['itemDetailPage', 25], ['accountInfoPage', 18],
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,033 entries: 3,349 texts, 673 text functions by arity, 11 lists', () => {
+  it('holds 4,034 entries: 3,350 texts, 673 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4033);
-    expect(tally('text')).toBe(3349);
+    expect(all).toHaveLength(4034);
+    expect(tally('text')).toBe(3350);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([535, 119, 16, 3]);
   });

@@ -1,18 +1,18 @@
-import { PLATFORM_WORDING } from '../src/platform/platformWording';
+import { PLATFORM_WORDING, type PlatformWording } from '../src/platform/platformWording';
 import { deviceLocaleTag } from '../src/platform/deviceLocale';
 import { useAppStore } from '../src/store/appStore';
 import { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './appLocale';
 import type { StringCatalog } from './catalog';
 import { catalogsAtStart, EVERY_LANGUAGE_SECTIONS, everyLanguageBase, loadBaseCatalog, SECTION_NAMES, type EveryLanguageTexts } from './catalogSource';
 import { toTraditional } from './chineseConversion';
-import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
+import { applyOverrides, enUSAndroid, enUSWeb, zhCNAndroid, zhCNWeb, zhHantAndroid, zhHantWeb, type OverrideGroup } from './platformOverrides';
 
 export { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from './appLocale';
 export type { StringCatalog } from './catalog';
 export type { EveryLanguageTexts } from './catalogSource';
 export { S2T_PHRASES, toSimplifiedChars, toTraditional } from './chineseConversion';
 export { CATALOG_WORD_FORMS, toCatalogTraditional } from './catalogConversion';
-export { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
+export { applyOverrides, enUSAndroid, enUSWeb, zhCNAndroid, zhCNWeb, zhHantAndroid, zhHantWeb, type OverrideGroup } from './platformOverrides';
 
 export type LocaleFamily = 'zh' | 'en';
 
@@ -25,14 +25,16 @@ export type LocaleDefinition = {
   readonly strings: StringCatalog;
   /** The Android wording merged into the base catalogue where the platform uses it. */
   android: OverrideGroup;
+  /** The browser's texts, merged over the Android wording there. */
+  web: OverrideGroup;
 };
 
 type LocaleRow = Omit<LocaleDefinition, 'strings'>;
 
 const LOCALE_ROWS: readonly LocaleRow[] = [
-  { locale: 'zh-CN', nativeName: '简体中文', family: 'zh', script: 'Hans', android: zhCNAndroid },
-  { locale: 'zh-Hant', nativeName: '繁體中文', family: 'zh', script: 'Hant', android: zhHantAndroid },
-  { locale: 'en-US', nativeName: 'English', family: 'en', script: null, android: enUSAndroid },
+  { locale: 'zh-CN', nativeName: '简体中文', family: 'zh', script: 'Hans', android: zhCNAndroid, web: zhCNWeb },
+  { locale: 'zh-Hant', nativeName: '繁體中文', family: 'zh', script: 'Hant', android: zhHantAndroid, web: zhHantWeb },
+  { locale: 'en-US', nativeName: 'English', family: 'en', script: null, android: enUSAndroid, web: enUSWeb },
 ];
 
 // The base catalogue of each loaded locale, and the effective one built from it.
@@ -67,10 +69,18 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** A locale's base catalogue in the wording of a platform: the base itself, the Android wording, or the browser's over that. */
+export function wordedCatalog(base: StringCatalog, locale: AppLocale, wording: PlatformWording): StringCatalog {
+  if (wording === 'base') return base;
+  const row = LOCALE_ROWS.find((candidate) => candidate.locale === locale)!;
+  const android = applyOverrides(base, row.android);
+  return wording === 'web' ? applyOverrides(android, row.web) : android;
+}
+
 function settle(row: LocaleRow, base: StringCatalog): void {
   if (effectiveCatalogs.has(row.locale)) return;
   baseCatalogs.set(row.locale, base);
-  effectiveCatalogs.set(row.locale, deepFreeze(PLATFORM_WORDING === 'android' ? applyOverrides(base, row.android) : base));
+  effectiveCatalogs.set(row.locale, deepFreeze(wordedCatalog(base, row.locale, PLATFORM_WORDING)));
 }
 
 for (const row of LOCALE_ROWS) {

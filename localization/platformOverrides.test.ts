@@ -1,8 +1,8 @@
 import { toCatalogTraditional } from './catalogConversion';
 import { enUS, zhCN, zhHant } from './catalog';
 import { toTraditional } from './chineseConversion';
-import { LOCALE_CATALOGS } from './index';
-import { applyOverrides, enUSAndroid, zhCNAndroid, zhHantAndroid, type OverrideGroup } from './platformOverrides';
+import { LOCALE_CATALOGS, wordedCatalog } from './index';
+import { applyOverrides, enUSAndroid, enUSWeb, zhCNAndroid, zhCNWeb, zhHantAndroid, zhHantWeb, type OverrideGroup } from './platformOverrides';
 
 function leafPaths(group: object, prefix: string[] = []): string[][] {
   return Object.entries(group).flatMap(([key, member]) =>
@@ -106,5 +106,31 @@ describe('Android wording', () => {
     expect(at(LOCALE_CATALOGS['zh-CN'], path)).toBe(at(zhCNAndroid, path));
     // The merge leaves the base catalogue with its own wording.
     expect(at(zhCN, path)).not.toBe(at(zhCNAndroid, path));
+  });
+});
+
+describe('browser wording', () => {
+  const paths = leafPaths(zhCNWeb);
+
+  it('holds the same entries in all three locales, zh-Hant converted from zh-CN', () => {
+    expect(leafPaths(zhHantWeb)).toEqual(paths);
+    expect(leafPaths(enUSWeb)).toEqual(paths);
+    for (const path of paths) expect(at(zhHantWeb, path)).toBe(toTraditional(at(zhCNWeb, path) as string));
+  });
+
+  it.each([
+    ['zh-CN', zhCN],
+    ['zh-Hant', zhHant],
+    ['en-US', enUS],
+  ] as const)('%s: promises no picture recognition and asks for no update, and keeps the Android wording elsewhere', (locale, base) => {
+    const web = wordedCatalog(base, locale, 'web');
+    const android = wordedCatalog(base, locale, 'android');
+    expect(web.settings.rows.smartEntryDetail).not.toMatch(/图片|圖片|Pictures/);
+    expect(android.settings.rows.smartEntryDetail).toMatch(/图片|圖片|Pictures/);
+    expect(web.imageCapture.unavailable).toBe(at({ 'zh-CN': zhCNWeb, 'zh-Hant': zhHantWeb, 'en-US': enUSWeb }[locale], ['imageCapture', 'unavailable']));
+    expect(web.imageCapture.unavailable).not.toBe(base.imageCapture.unavailable);
+    expect(web.settings.rows.generalDetail).toBe(android.settings.rows.generalDetail);
+    expect(web.voiceSettings).toEqual(android.voiceSettings);
+    expect(wordedCatalog(base, locale, 'base')).toBe(base);
   });
 });

@@ -100,6 +100,34 @@ export const enUSAndroid = {
   },
 } as const satisfies OverrideGroup;
 
+/**
+ * The browser on top of the Android wording: it reads no pictures and has no
+ * shortcut capture, so nothing there promises picture recognition or asks
+ * for an update that would bring it.
+ */
+export const zhCNWeb = {
+  settings: {
+    rows: {
+      smartEntryDetail: '语音',
+    },
+  },
+  imageCapture: {
+    unavailable: '浏览器里不能识别图片，请在手机上的 App 里使用。',
+  },
+} as const satisfies OverrideGroup;
+
+/** Same entries as zhCNWeb; the shape must stay identical. */
+export const enUSWeb = {
+  settings: {
+    rows: {
+      smartEntryDetail: 'Voice',
+    },
+  },
+  imageCapture: {
+    unavailable: 'Pictures cannot be read in the browser. Use the app on your phone.',
+  },
+} as const satisfies OverrideGroup;
+
 function mapTexts(group: OverrideGroup, convert: (text: string) => string): OverrideGroup {
   const result: Record<string, string | OverrideGroup | undefined> = {};
   for (const [key, member] of Object.entries(group)) {
@@ -108,8 +136,9 @@ function mapTexts(group: OverrideGroup, convert: (text: string) => string): Over
   return result;
 }
 
-/** The Traditional Chinese override, converted from the Simplified one. */
+/** The Traditional Chinese overrides, converted from the Simplified ones. */
 export const zhHantAndroid: OverrideGroup = mapTexts(zhCNAndroid, toTraditional);
+export const zhHantWeb: OverrideGroup = mapTexts(zhCNWeb, toTraditional);
 
 function isGroup(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && typeof value !== 'function';

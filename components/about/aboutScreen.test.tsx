@@ -42,6 +42,11 @@ const tapVersion = async (times: number, gapMs = 200) => {
 };
 
 describe('AboutScreen', () => {
+  it('shows the tagline under the version', async () => {
+    await openAbout();
+    expect(screen.getByText('Local first · Privacy-focused · Smart insights')).toBeTruthy();
+  });
+
   it('turns developer mode on at the fifth quick tap, then says it is already on', async () => {
     await openAbout();
     await tapVersion(4);

@@ -5,7 +5,7 @@
  * line drawings, icons and letters take the foreground, toned for the dark
  * scheme so they stay readable there.
  */
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SvgAst } from 'react-native-svg';
 
@@ -28,12 +28,16 @@ export type ItemIconProps = {
   testID?: string;
 };
 
-function BundledArtwork({ artwork, size, tint }: { artwork: { svg: string }; size: number; tint?: string }) {
+type BundledArtworkProps = { artwork: { svg: string }; size: number; tint?: string; fallback: ReactNode };
+
+function BundledArtwork({ artwork, size, tint, fallback }: BundledArtworkProps) {
   const ready = useBundledArtwork(true);
   // Read after the tables are known to be there: an artwork resolved before they loaded reads empty until then.
   const svg = ready ? artwork.svg : '';
   const ast = useMemo(() => (svg ? parseBundledSvg(tintSvg(svg, tint)) : null), [svg, tint]);
-  return ast ? <SvgAst ast={ast} override={{ width: size, height: size }} /> : null;
+  if (ast) return <SvgAst ast={ast} override={{ width: size, height: size }} />;
+  // Loaded, yet empty: the reference, resolved before the tables were there, names an artwork they lack.
+  return ready ? <>{fallback}</> : null;
 }
 
 type ContentProps = { source: IconSource; fallback?: IconSource; size: number; foreground: string };
@@ -43,9 +47,9 @@ function TileContent({ source, fallback, size, foreground }: ContentProps) {
   switch (source.kind) {
     case 'bundled':
       return source.mono ? (
-        <BundledArtwork artwork={source} size={size * 0.48} tint={foreground} />
+        <BundledArtwork artwork={source} size={size * 0.48} tint={foreground} fallback={fallbackView} />
       ) : (
-        <BundledArtwork artwork={source} size={size * 0.84} />
+        <BundledArtwork artwork={source} size={size * 0.84} fallback={fallbackView} />
       );
     case 'svg':
       return <RawSvg src={source.uri} size={size * 0.84} fallback={fallbackView} />;

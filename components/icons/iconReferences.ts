@@ -129,10 +129,18 @@ export function isSvgSource(uri: string): boolean {
   return uri.startsWith('<svg') || uri.includes('.svg');
 }
 
-function bundledSource(iconUrl: string | null | undefined): ResolvedIcon | null {
+/**
+ * A built-in artwork, or null when the reference names none. Before the
+ * tables have loaded it cannot be told whether they hold the id, so the
+ * source then carries what the rest of the resolution gives, which the tile
+ * draws should the artwork turn out missing.
+ */
+function bundledSource(iconUrl: string | null | undefined, withoutArtwork: () => ResolvedIcon): ResolvedIcon | null {
   const bundled = bundledIconSvg(iconUrl);
+  if (!bundled) return null;
   // The artwork itself (not a copy of its text), so a source made before the tables loaded draws once they have.
-  return bundled ? { source: Object.assign(bundled, { kind: 'bundled' as const }) } : null;
+  const source = Object.assign(bundled, { kind: 'bundled' as const });
+  return artworkTables() ? { source } : { source, fallback: withoutArtwork().source };
 }
 
 function pictureOf(iconUrl: string | null | undefined): string | null {
@@ -145,9 +153,13 @@ function pictureSource(uri: string): IconSource {
 
 export type ItemIconInput = { glyph: string; iconName?: string | null; iconUrl?: string | null };
 
-export function itemIconSource({ glyph, iconName, iconUrl }: ItemIconInput): ResolvedIcon {
-  const bundled = bundledSource(iconUrl);
-  if (bundled) return bundled;
+export function itemIconSource(input: ItemIconInput): ResolvedIcon {
+  const withoutArtwork = () => itemIconBesideArtwork(input);
+  return bundledSource(input.iconUrl, withoutArtwork) ?? withoutArtwork();
+}
+
+/** An item's icon when its picture reference names no built-in artwork. */
+function itemIconBesideArtwork({ glyph, iconName, iconUrl }: ItemIconInput): ResolvedIcon {
   const picture = pictureOf(iconUrl);
   const fallback: IconSource = isEmojiLike(glyph) ? { kind: 'text', text: glyph } : { kind: 'text', text: glyph, monogram: true };
   if (picture) return { source: pictureSource(picture), fallback };
@@ -159,8 +171,12 @@ export function itemIconSource({ glyph, iconName, iconUrl }: ItemIconInput): Res
 }
 
 export function categoryIconSource(icon: string | null | undefined, iconUrl: string | null | undefined): ResolvedIcon {
-  const bundled = bundledSource(iconUrl);
-  if (bundled) return bundled;
+  const withoutArtwork = () => categoryIconBesideArtwork(icon, iconUrl);
+  return bundledSource(iconUrl, withoutArtwork) ?? withoutArtwork();
+}
+
+/** A category's icon when its picture reference names no built-in artwork. */
+function categoryIconBesideArtwork(icon: string | null | undefined, iconUrl: string | null | undefined): ResolvedIcon {
   const picture = pictureOf(iconUrl);
   const builtin = categoryBuiltinIcon(icon);
   if (picture) return { source: pictureSource(picture), fallback: { kind: 'vector', name: builtin ?? 'tag' } };

@@ -105,7 +105,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
             <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>
           </View>
         ) : null}
-        <CashSection custodian={data.custodian} title={cash.settleSell} settle={settle} onSettle={setSettle} after={after} />
+        <CashSection custodian={data.custodian} title={cash.settleDividend} settle={settle} onSettle={setSettle} after={after} />
         <Text style={styles.hint}>{cash.dividendHint}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />

@@ -65,6 +65,12 @@ describe('the investments overview', () => {
     expect(screen.getAllByText('+¥0.00')).toHaveLength(2);
     expect(screen.getByText(texts.emptyTitle)).toBeTruthy();
     expect(snapshots()).toEqual([]);
+    // The accounts view says it has nothing rather than showing a header over nothing.
+    fireEvent.press(screen.getByRole('button', { name: texts.tabs.portfolio }));
+    expect(await screen.findByText(texts.accountsCount(0))).toBeTruthy();
+    expect(screen.getByText(texts.emptyTitle)).toBeTruthy();
+    // The header's plus and the empty card's action.
+    expect(screen.getAllByRole('button', { name: texts.addPosition })).toHaveLength(2);
   });
 
   it('reports a pull in which one of three quotes fails in the partial toast, keeping the failed price', async () => {

@@ -121,39 +121,44 @@ export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
           {texts.accountsCount(overview.groups.length)}
         </Text>
       </View>
-      <View style={shared.card}>
-        {overview.groups.map((group, index) => (
-          <PressableScale
-            key={group.key}
-            size="large"
-            onPress={() => router.push(`/invest/account/${group.key}`)}
-            accessibilityRole="button"
-            accessibilityLabel={group.name}
-            style={[shared.row, index < overview.groups.length - 1 && shared.rowDivider]}
-          >
-            {group.account ? (
-              <AcctChip account={group.account} size={32} />
-            ) : (
-              <AcctChip glyph={Array.from(group.name)[0]} iconName={group.key === UNASSIGNED_CUSTODIAN ? 'tag' : 'investment'} color={ITEM_TONES.graphite} size={32} />
-            )}
-            <View style={shared.rowInfo}>
-              <Text style={shared.rowName} numberOfLines={1}>
-                {group.name}
-              </Text>
-              <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
-            </View>
-            <View style={shared.assetAmtCol}>
-              <Text style={shared.rowAmt} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
-                {formatMoney(group.subtotal, overview.base)}
-              </Text>
-              <Text style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]} numberOfLines={1}>
-                {texts.rowToday(signedMoney(group.day, overview.base))}
-              </Text>
-            </View>
-            <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
-          </PressableScale>
-        ))}
-      </View>
+      {overview.groups.length === 0 ? (
+        // Every open position falls in a group, so no group means no holding yet.
+        <EmptyState icon="investment" title={texts.emptyTitle} hint={texts.emptyHint} action={{ label: texts.addPosition, icon: 'plus', onPress: openAdd }} />
+      ) : (
+        <View style={shared.card}>
+          {overview.groups.map((group, index) => (
+            <PressableScale
+              key={group.key}
+              size="large"
+              onPress={() => router.push(`/invest/account/${group.key}`)}
+              accessibilityRole="button"
+              accessibilityLabel={group.name}
+              style={[shared.row, index < overview.groups.length - 1 && shared.rowDivider]}
+            >
+              {group.account ? (
+                <AcctChip account={group.account} size={32} />
+              ) : (
+                <AcctChip glyph={Array.from(group.name)[0]} iconName={group.key === UNASSIGNED_CUSTODIAN ? 'tag' : 'investment'} color={ITEM_TONES.graphite} size={32} />
+              )}
+              <View style={shared.rowInfo}>
+                <Text style={shared.rowName} numberOfLines={1}>
+                  {group.name}
+                </Text>
+                <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
+              </View>
+              <View style={shared.assetAmtCol}>
+                <Text style={shared.rowAmt} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+                  {formatMoney(group.subtotal, overview.base)}
+                </Text>
+                <Text style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]} numberOfLines={1}>
+                  {texts.rowToday(signedMoney(group.day, overview.base))}
+                </Text>
+              </View>
+              <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
+            </PressableScale>
+          ))}
+        </View>
+      )}
     </View>
   );
 }

@@ -143,6 +143,9 @@ describe('the dividend screen', () => {
     fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), '2');
     expect(screen.getByText('CNY ¥10.00')).toBeTruthy();
     expect(await screen.findByText(`${cash.cashAfter} CNY ¥10,010.00`)).toBeTruthy();
+    // The dividend's own switch text, not the sale's.
+    expect(screen.getByRole('switch', { name: 'Add to account cash' }).props.value).toBe(true);
+    expect(screen.queryByText(cash.settleSell)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
     await wentBack();
     expect(tradesOf('fund').at(-1)).toMatchObject({ type: 'dividend', gross_amount: 12, fee: 2, realized_pnl: 10 });

@@ -55,7 +55,8 @@ describe('ProfileOverviewCard', () => {
   it('shows the upper-cased initial, the profile fallback line and the figures', async () => {
     await renderInStack(<ProfileOverviewCard {...base} pro />);
     expect(screen.getByText('A')).toBeTruthy();
-    expect(screen.getByText('Manage accounts')).toBeTruthy();
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Profile · ada' })).toBeTruthy();
     expect(screen.getByLabelText('Pro mode')).toBeTruthy();
     expect(screen.getByRole('button', { name: '3-day streak, logged on 9 days in the last 12 weeks' })).toBeTruthy();
   });
@@ -68,5 +69,22 @@ describe('ProfileOverviewCard', () => {
     await flush(600);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['zh-CN', '个人资料', '设置昵称', '记账足迹', '查看完整记账足迹', '连续记账'],
+    ['zh-Hant', '個人資料', '設置暱稱', '記帳足跡', '查看完整記帳足跡', '連續記帳'],
+    ['en-US', 'Profile', 'Set your name', 'Logging activity', 'View your full logging activity', 'Logging streak'],
+  ] as const)('%s: the profile row, the name placeholder and the activity strip and sheet read as the card defines them', async (language, profile, placeholder, title, hint, streak) => {
+    useAppStore.setState({ language });
+    await renderInStack(<ProfileOverviewCard {...base} displayName="" />);
+    expect(screen.getByText(profile)).toBeTruthy();
+    expect(screen.getByText(placeholder)).toBeTruthy();
+    expect(screen.getByText(streak)).toBeTruthy();
+    const strip = screen.getByRole('button', { expanded: false, name: /3/ });
+    expect(strip.props.accessibilityHint).toBe(hint);
+    fireEvent.press(strip);
+    await flush(600);
+    expect(screen.getByText(title)).toBeTruthy();
   });
 });

@@ -24,6 +24,7 @@ import {
   objectAmountText,
   objectPickerTitleKey,
   objectRows,
+  objectRowSubtitle,
   offersNoAccount,
   searchObjectRows,
   selectedObjectKey,
@@ -64,13 +65,15 @@ export function ObjectPicker({ visible, picker, accounts, assets, loans, current
     if (visible) setSearch('');
   }, [visible]);
 
-  const rows = useMemo(() => objectRows(picker, { accounts, assets, loans }), [picker, accounts, assets, loans]);
+  // The loans' type labels are in the language shown.
+  const rows = useMemo(() => objectRows(picker, { accounts, assets, loans }), [picker, accounts, assets, loans, strings]);
   const shown = useMemo(() => searchObjectRows(rows, search), [rows, search]);
   const selected = selectedObjectKey(picker, current);
   const withNone = offersNoAccount(entryType, picker, search);
 
   const renderRow = (row: ObjectRowData) => {
     const chosen = row.key === selected;
+    const subtitle = objectRowSubtitle(row, texts.availableBalance);
     return (
       <PressableScale
         key={row.key}
@@ -92,9 +95,11 @@ export function ObjectPicker({ visible, picker, accounts, assets, loans, current
           <Text numberOfLines={1} style={styles.modalName}>
             {row.name}
           </Text>
-          <Text numberOfLines={1} style={styles.modalSub}>
-            {row.subtitle ?? texts.availableBalance}
-          </Text>
+          {subtitle ? (
+            <Text numberOfLines={1} style={styles.modalSub}>
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
         <Text style={styles.accountBalance}>{objectAmountText(row, symbol)}</Text>
         {chosen ? <Icon name="check" size={18} color={accent} /> : null}

@@ -84,8 +84,10 @@ describe('ObjectPicker', () => {
     expect(within(row('Cash')).getByText('Available balance')).toBeTruthy();
     expect(within(row('Salary card')).getByText('$1,234.50')).toBeTruthy();
     expect(within(row('Salary card')).getByText('Harbor Bank')).toBeTruthy();
-    // A loan carries no currency of its own: the caller's symbol.
+    // A loan carries no currency of its own: the caller's symbol; its debt is never called an available balance.
     expect(within(row('Visa')).getByText('¥88.00')).toBeTruthy();
+    expect(within(row('Visa')).getByText('Credit card')).toBeTruthy();
+    expect(within(row('Visa')).queryByText('Available balance')).toBeNull();
     fireEvent.press(row('Visa'));
     await settle(1000);
     fireEvent.press(screen.getByRole('button', { name: 'reopen' }));

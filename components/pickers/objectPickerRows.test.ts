@@ -2,6 +2,7 @@ import {
   objectAmountText,
   objectPickerTitleKey,
   objectRows,
+  objectRowSubtitle,
   offersNoAccount,
   searchObjectRows,
   selectedObjectKey,
@@ -16,10 +17,12 @@ const sources = {
   ],
   assets: [{ id: 's1', name: 'Flat', currentValue: 900000, institution: 'Harbor Bank' }],
   loans: [
-    { id: 'l1', name: 'Visa', currentBalance: 50, spendEnabled: 1 },
-    { id: 'l2', name: 'Mortgage Harbor', currentBalance: 100, spendEnabled: 0 },
+    { id: 'l1', name: 'Visa', currentBalance: 50, spendEnabled: 1, loanType: 'credit_card', accountHint: '8899' },
+    { id: 'l2', name: 'Mortgage Harbor', currentBalance: 100, spendEnabled: 0, loanType: 'mortgage', accountHint: 'Harbor Bank' },
+    { id: 'l3', name: 'IOU', currentBalance: 5, spendEnabled: 0, loanType: 'unknown', accountHint: '' },
   ],
 };
+const typeLabel = (type: string | null | undefined) => ({ credit_card: 'Credit card', mortgage: 'Mortgage' })[type as 'mortgage'];
 
 describe('objectRows', () => {
   it.each([
@@ -28,8 +31,8 @@ describe('objectRows', () => {
     ['toAccount', ['a1', 'a2', 'a3']],
     ['fromAsset', ['s1']],
     ['toAsset', ['s1']],
-    ['fromLoan', ['l1', 'l2']],
-    ['toLoan', ['l1', 'l2']],
+    ['fromLoan', ['l1', 'l2', 'l3']],
+    ['toLoan', ['l1', 'l2', 'l3']],
   ] as [ObjectPickerKind, string[]][])('%s lists %p', (kind, keys) => {
     expect(objectRows(kind, sources).map((row) => row.key)).toEqual(keys);
   });
@@ -39,7 +42,19 @@ describe('objectRows', () => {
     expect(rows.map((row) => row.subtitle)).toEqual([null, 'Harbor Bank', 'daily']);
     expect(rows[1]).toMatchObject({ amount: 1234.5, currency: 'USD' });
     expect(objectRows('toAsset', sources)[0]).toMatchObject({ subtitle: 'Harbor Bank', amount: 900000, currency: null });
-    expect(objectRows('toLoan', sources)[0]).toMatchObject({ subtitle: null, amount: 50, currency: null });
+    expect(objectRows('toLoan', sources, typeLabel)[0]).toMatchObject({ subtitle: 'Credit card · 8899', amount: 50, currency: null });
+  });
+
+  it("shows a loan's type and hint, never the available-balance label; an account or asset without a subtitle gets that label", () => {
+    const loans = objectRows('fromLoan', sources, typeLabel);
+    expect(loans.map((row) => objectRowSubtitle(row, 'Available balance'))).toEqual(['Credit card · 8899', 'Mortgage · Harbor Bank', null]);
+    expect(objectRows('expenseSource', sources, typeLabel).map((row) => objectRowSubtitle(row, 'Available balance'))).toEqual([
+      'Available balance',
+      'Harbor Bank',
+      'daily',
+      'Credit card · 8899',
+    ]);
+    expect(objectRowSubtitle(objectRows('toAsset', { ...sources, assets: [{ id: 's2', name: 'Watch' }] })[0], 'Available balance')).toBe('Available balance');
   });
 });
 
@@ -57,9 +72,11 @@ describe('searchObjectRows', () => {
     expect(searchObjectRows(accounts, search).map((row) => row.key)).toEqual(keys);
   });
 
-  it('matches a loan by its name only', () => {
-    const loans = objectRows('toLoan', sources);
+  it('matches a loan by its name only, not by its type or hint', () => {
+    const loans = objectRows('toLoan', sources, typeLabel);
     expect(searchObjectRows(loans, 'harbor').map((row) => row.key)).toEqual(['l2']);
+    expect(searchObjectRows(loans, '8899').map((row) => row.key)).toEqual([]);
+    expect(searchObjectRows(loans, 'credit').map((row) => row.key)).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@
  * keys carry the kind ("account:", "loan:"); every other side reports a
  * plain id.
  */
+import { loanTypeLabel as catalogueLoanTypeLabel } from '../assets/assetKit';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 
@@ -34,6 +35,8 @@ export type PickerAsset = PickerLook & {
 export type PickerLoan = PickerLook & {
   currentBalance?: number | null;
   spendEnabled?: number | boolean | null;
+  loanType?: string | null;
+  accountHint?: string | null;
 };
 
 export type EntrySides = {
@@ -47,6 +50,8 @@ export type EntrySides = {
 
 export type ObjectRowData = {
   key: string;
+  /** A loan's amount is what is owed, never a balance to spend, and a search finds it by name alone. */
+  liability: boolean;
   name: string;
   icon: string | null;
   iconUrl: string | null;
@@ -72,7 +77,7 @@ const textOrNull = (value: string | null | undefined): string | null => (value ?
 const numberOrNull = (value: number | null | undefined): number | null => (typeof value === 'number' ? value : null);
 
 function lookOf(item: PickerLook, key: string) {
-  return { key, name: item.name, icon: textOrNull(item.icon), iconUrl: textOrNull(item.iconUrl), color: textOrNull(item.color) };
+  return { key, liability: false, name: item.name, icon: textOrNull(item.icon), iconUrl: textOrNull(item.iconUrl), color: textOrNull(item.color) };
 }
 
 function accountRow(account: PickerAccount, key: string): ObjectRowData {
@@ -93,21 +98,29 @@ function assetRow(asset: PickerAsset): ObjectRowData {
   };
 }
 
-function loanRow(loan: PickerLoan, key: string): ObjectRowData {
+type LoanTypeLabel = (type: string | null | undefined) => string | undefined;
+
+/** A loan shows what it is (its type's label) and its hint, like the account picker's loan rows. */
+function loanRow(loan: PickerLoan, key: string, typeLabel: LoanTypeLabel): ObjectRowData {
   return {
     ...lookOf(loan, key),
-    subtitle: null,
+    liability: true,
+    subtitle: textOrNull([typeLabel(loan.loanType), loan.accountHint].filter(Boolean).join(' · ')),
     amount: numberOrNull(loan.currentBalance),
     currency: null,
   };
 }
 
-export function objectRows(kind: ObjectPickerKind, { accounts, assets, loans }: ObjectPickerSources): ObjectRowData[] {
+export function objectRows(
+  kind: ObjectPickerKind,
+  { accounts, assets, loans }: ObjectPickerSources,
+  typeLabel: LoanTypeLabel = catalogueLoanTypeLabel,
+): ObjectRowData[] {
   switch (kind) {
     case 'expenseSource':
       return [
         ...accounts.map((account) => accountRow(account, ACCOUNT_KEY_PREFIX + account.id)),
-        ...loans.filter((loan) => Boolean(loan.spendEnabled)).map((loan) => loanRow(loan, LOAN_KEY_PREFIX + loan.id)),
+        ...loans.filter((loan) => Boolean(loan.spendEnabled)).map((loan) => loanRow(loan, LOAN_KEY_PREFIX + loan.id, typeLabel)),
       ];
     case 'fromAccount':
     case 'toAccount':
@@ -117,14 +130,14 @@ export function objectRows(kind: ObjectPickerKind, { accounts, assets, loans }: 
       return assets.map(assetRow);
     case 'fromLoan':
     case 'toLoan':
-      return loans.map((loan) => loanRow(loan, loan.id));
+      return loans.map((loan) => loanRow(loan, loan.id, typeLabel));
   }
 }
 
 export function searchObjectRows(rows: readonly ObjectRowData[], search: string): ObjectRowData[] {
   const needle = search.trim().toLowerCase();
   if (!needle) return [...rows];
-  return rows.filter((row) => `${row.name} ${row.subtitle ?? ''}`.toLowerCase().includes(needle));
+  return rows.filter((row) => `${row.name} ${row.liability ? '' : (row.subtitle ?? '')}`.toLowerCase().includes(needle));
 }
 
 const SIDE_OF_KIND: Readonly<Record<Exclude<ObjectPickerKind, 'expenseSource'>, keyof EntrySides>> = {
@@ -150,6 +163,11 @@ export function selectedObjectKey(kind: ObjectPickerKind, current: EntrySides): 
 export function offersNoAccount(entryType: string, kind: ObjectPickerKind, search: string): boolean {
   if (search.length > 0) return false;
   return (entryType === 'expense' && kind === 'expenseSource') || (entryType === 'income' && kind === 'toAccount');
+}
+
+/** The line under a row's name: its subtitle, else for an account or asset the available-balance label; a loan without one shows none. */
+export function objectRowSubtitle(row: Pick<ObjectRowData, 'subtitle' | 'liability'>, availableBalance: string): string | null {
+  return row.subtitle ?? (row.liability ? null : availableBalance);
 }
 
 /** The row's amount behind its currency's symbol, or the caller's symbol for rows without one. */

@@ -65,6 +65,14 @@ describe('profile form rules', () => {
 });
 
 describe('ProfileSettingsScreen', () => {
+  it('is titled Profile and, with no e-mail, says what one is for', async () => {
+    await openProfile();
+    expect(screen.getByText('Profile')).toBeTruthy();
+    expect(screen.getByText('Add an email to this local account for future sync and shared ledgers.')).toBeTruthy();
+    fireEvent.changeText(field('Display name'), '');
+    expect(screen.getByPlaceholderText('Your name')).toBeTruthy();
+  });
+
   it('shows both errors at once; typing into a field clears only its own', async () => {
     await openProfile();
     fireEvent.changeText(field('Display name'), '   ');

@@ -2,14 +2,18 @@
  * The camera card of the pairing and assistant screens: a request for the
  * camera until it is granted, then the back camera reporting QR codes, with
  * an overlay while a code is handled (the camera then reports nothing).
+ * Where no LAN connection can be opened, nothing scanned could be answered,
+ * so it says that in place of the camera.
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { pairing } from '../../hooks/useSyncPairing';
 import { QrCameraView, useCameraPermission } from '../../src/platform/qrScanner';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { LanUnavailableCard } from './LanUnavailableCard';
 
 export function QrScanArea({ busy, busyText, hint, onScanned }: { busy: boolean; busyText: string; hint: string; onScanned(text: string): void }) {
   const { strings } = useI18n();
@@ -17,6 +21,7 @@ export function QrScanArea({ busy, busyText, hint, onScanned }: { busy: boolean;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const camera = useCameraPermission();
+  if (!pairing.lanAvailable()) return <LanUnavailableCard />;
   if (!camera.granted) {
     return (
       <View style={[styles.card, styles.permission]}>

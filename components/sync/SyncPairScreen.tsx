@@ -2,6 +2,8 @@
  * Pairing two devices for a ledger: on "show" this device offers one of
  * its ledgers as a QR code and answers join requests; on "scan" it joins
  * the ledger of another device's code. Sync is switched on while it shows.
+ * An installation without LAN connections (the browser) can do neither, and
+ * the screen says so instead.
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
@@ -15,6 +17,7 @@ import { SegmentedControl } from '../display/SegmentedControl';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { haptic } from '../motion/haptic';
 import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { LanUnavailableCard } from './LanUnavailableCard';
 import { ScanPanel } from './ScanPanel';
 import { ShowQrPanel } from './ShowQrPanel';
 
@@ -29,37 +32,44 @@ export function SyncPairScreen() {
   const enabled = useSyncEnabled();
   const [tab, setTab] = useState<Tab>('show');
   const [listenerFailed, setListenerFailed] = useState(false);
+  const lanAvailable = pairing.lanAvailable();
 
   useEffect(() => {
-    if (enabled) return;
+    if (enabled || !lanAvailable) return;
     pairing
       .turnSyncOn()
       .then(() => setListenerFailed(false))
       .catch(() => setListenerFailed(true));
-  }, [enabled]);
+  }, [enabled, lanAvailable]);
 
   return (
     <View style={styles.screen}>
       <ScreenHeader title={texts.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
-        <SegmentedControl
-          options={[
-            { value: 'show', label: texts.showTab },
-            { value: 'scan', label: texts.scanTab },
-          ]}
-          value={tab}
-          onChange={(value) => {
-            haptic('light');
-            setTab(value as Tab);
-          }}
-        />
-        <Text style={styles.hint}>{tab === 'show' ? texts.showTabHint : texts.scanTabHint}</Text>
-        {listenerFailed ? (
-          <Text style={styles.error} accessibilityRole="alert">
-            {texts.listenerFailed}
-          </Text>
-        ) : null}
-        {tab === 'show' ? <ShowQrPanel /> : <ScanPanel />}
+        {lanAvailable ? (
+          <>
+            <SegmentedControl
+              options={[
+                { value: 'show', label: texts.showTab },
+                { value: 'scan', label: texts.scanTab },
+              ]}
+              value={tab}
+              onChange={(value) => {
+                haptic('light');
+                setTab(value as Tab);
+              }}
+            />
+            <Text style={styles.hint}>{tab === 'show' ? texts.showTabHint : texts.scanTabHint}</Text>
+            {listenerFailed ? (
+              <Text style={styles.error} accessibilityRole="alert">
+                {texts.listenerFailed}
+              </Text>
+            ) : null}
+            {tab === 'show' ? <ShowQrPanel /> : <ScanPanel />}
+          </>
+        ) : (
+          <LanUnavailableCard />
+        )}
       </ScrollView>
     </View>
   );

@@ -23,6 +23,7 @@ export const investmentCash = defineSection({
     cashAccount: '资金账户',
     settleBuy: '从账户现金扣款',
     settleSell: '卖出所得计入账户现金',
+    settleDividend: '计入账户现金',
     cashAfter: '交易后账户现金',
     noCustodian: '这笔持仓没有关联投资账户，交易不会改动任何账户的现金。在持仓「编辑」里关联后即可计入。',
     settleOffHint: '不改动账户现金，适合补录在别处已经记过钱的交易。',
@@ -83,6 +84,7 @@ export const investmentCash = defineSection({
     cashAccount: 'Cash account',
     settleBuy: 'Pay from account cash',
     settleSell: 'Add proceeds to account cash',
+    settleDividend: 'Add to account cash',
     cashAfter: 'Account cash after',
     noCustodian:
       'This holding has no investment account, so trades do not change any account cash. Link one under Edit to include them.',

@@ -1,8 +1,9 @@
 /**
  * Which wording the catalogues use on this platform. The base texts speak of
- * Apple's speech servers and Face ID; everywhere else (Android, the web) the
- * neutral Android wording fits better.
+ * Apple's speech servers and Face ID; on Android the neutral Android wording
+ * fits better, and the browser takes that wording with its own few texts on
+ * top (it reads no pictures).
  */
-export type PlatformWording = 'base' | 'android';
+export type PlatformWording = 'base' | 'android' | 'web';
 
-export const PLATFORM_WORDING: PlatformWording = 'android';
+export const PLATFORM_WORDING: PlatformWording = 'web';

@@ -1,6 +1,6 @@
 // End-to-end: the picture capture screen in the exported web build. The
-// browser has no text recogniser, so the pick stays disabled with its hint
-// while the picture settings still work: "book right away" outlives a
+// browser has no text recogniser, so the pick stays disabled with a hint
+// that says so (asking for no update) while the picture settings still work: "book right away" outlives a
 // reload. Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -10,7 +10,7 @@ import { WAIT, heading, leaveOnboarding, openApp, startBrowser, waitUntilChecked
 const TEXT = {
   title: '图片识别',
   pick: '从相册选择',
-  unavailable: '这个版本还不能识别图片，请更新 App 后再试。',
+  unavailable: '浏览器里不能识别图片，请在手机上的 App 里使用。',
   direct: '有把握的直接入账',
 };
 

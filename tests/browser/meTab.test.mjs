@@ -1,7 +1,8 @@
 // End-to-end: the me tab over the browser's own SQLite. A new device shows
 // the profile card, the five groups and the not-paired and no-backup lines.
 // In asset settings red-up swaps the preview's colours and is kept after a
-// reload, and the me tab's asset row then names it; the entry hub shows the
+// reload, and the me tab's asset row then names it; its entry row promises
+// no picture recognition, which the browser lacks; the entry hub shows the
 // voice and merchant rows and opens voice settings; the about row opens the about screen.
 // No page error on the way. Default language texts.
 import assert from 'node:assert/strict';
@@ -11,7 +12,7 @@ import { WAIT, button, heading, openApp, openMeTab, openRoute, settingsRow, star
 
 const TEXT = {
   groups: ['账本', '记账与提醒', '通用', '应用'],
-  profile: /^个人资料|^账户管理/,
+  profile: /^个人资料 · /,
   sync: '同步账本',
   notPaired: '未配对',
   data: '数据与备份',
@@ -21,6 +22,7 @@ const TEXT = {
   greenUp: '绿涨红跌',
   redUp: '红涨绿跌',
   entry: '记账',
+  entryLine: '语音',
   voice: '语音记账',
   merchants: '商户与规则, 学到的分类和你定的规则, 自动学习',
   about: '关于 zobrin',
@@ -78,7 +80,7 @@ describe('me tab in the browser', () => {
     await openMeTab(page);
     await settingsRow(page, TEXT.assets, TEXT.trendLine(TEXT.redUp)).waitFor(WAIT);
 
-    await settingsRow(page, TEXT.entry).click();
+    await settingsRow(page, TEXT.entry, TEXT.entryLine).click();
     await heading(page, TEXT.entry).waitFor(WAIT);
     await button(page, TEXT.merchants).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/entry-settings.png` });

@@ -16,7 +16,7 @@ const TEXT = {
   budget: 'Monthly budget',
   enter: 'Open ledger',
   records: 'Ledger',
-  profile: 'Edit profile',
+  profile: 'Profile',
   email: 'Email',
   name: 'Display name',
   invalidEmail: 'Email format is invalid',

@@ -1,10 +1,10 @@
 // End-to-end: the sync, pairing and assistant screens in the exported web
 // build, where there are no TCP sockets and no camera. LAN sync is turned
 // on: the status reads not paired and the build hint shows; the pairing
-// entry shows a QR code of the current ledger with the no-address line,
-// its scan tab the camera card; the assistant screen shows its intro and,
-// behind its connect button, the camera card; after a reload sync is still
-// on. With a paired ledger, another member and an assistant's drafts
+// entry says this app cannot make LAN connections instead of showing a code
+// nobody could reach or a scan tab; the assistant screen shows its intro
+// and, behind its connect button, the same text instead of a camera card
+// that does nothing; after a reload sync is still on. With a paired ledger, another member and an assistant's drafts
 // written into the device database: the member's colour is chosen from
 // its swatches and kept after a reload, and the assistant card's waiting
 // row opens the records tab on its drafts. Default language texts.
@@ -20,11 +20,9 @@ const TEXT = {
   buildHint: '局域网同步需要安装的开发版或正式版 App，在开发预览客户端里无法使用。',
   pairNew: '配对新设备',
   pairTitle: '设备配对',
-  qr: '出示二维码',
-  noAddress: '没有获取到局域网地址，对方可能连不上，请连接同一 Wi‑Fi',
-  qrHint: /^让对方扫描此码即可共享「.+」，二维码 5 分钟内有效。$/,
+  noLan: '当前版本的 App 无法建立局域网连接，开发预览客户端不支持，请使用安装的开发版或正式版。',
   scanTab: '扫描二维码',
-  camera: '需要相机权限才能扫码',
+  waitingScan: '等待对方扫码…',
   grantCamera: '允许使用相机',
   agent: 'AI 助手',
   agentIntro: '让电脑上的 AI 助手读取账本',
@@ -68,7 +66,7 @@ describe('sync settings in the browser', () => {
     await browser?.close();
   });
 
-  it('turns LAN sync on, shows the pairing code and camera cards, and keeps sync on after a reload', async () => {
+  it('turns LAN sync on, says pairing and scanning cannot work here, and keeps sync on after a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
     const lanSync = page.getByRole('switch', { name: TEXT.lanSync, exact: true });
@@ -81,19 +79,17 @@ describe('sync settings in the browser', () => {
 
     await button(page, TEXT.pairNew).click();
     await heading(page, TEXT.pairTitle).waitFor(WAIT);
-    await page.getByRole('img', { name: TEXT.qr, exact: true }).waitFor(WAIT);
-    await page.getByText(TEXT.qrHint).waitFor(WAIT);
-    await page.getByText(TEXT.noAddress, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.noLan, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.waitingScan, { exact: true }).count(), 0);
+    assert.equal(await button(page, TEXT.scanTab).count(), 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sync-pair.png` });
-    await button(page, TEXT.scanTab).click();
-    await page.getByText(TEXT.camera, { exact: true }).waitFor(WAIT);
-    await button(page, TEXT.grantCamera).waitFor(WAIT);
 
     await openScreen(page, `${browser.baseUrl}settings/agent`, TEXT.agent);
     await page.getByText(TEXT.agentIntro, { exact: true }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/agent.png` });
     await button(page, TEXT.connect).click();
-    await page.getByText(TEXT.camera, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.noLan, { exact: true }).waitFor(WAIT);
+    assert.equal(await button(page, TEXT.grantCamera).count(), 0);
 
     await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
     await waitUntilChecked(page.getByRole('switch', { name: TEXT.lanSync, exact: true }));

@@ -23,7 +23,9 @@ import { setScriptedCameraPermission, showQrCode } from '../../../src/platform/q
 import { useAppStore } from '../../../src/store/appStore';
 import { useScreenStateStore } from '../../../src/store/screenStateStore';
 import { agentBatchId } from '../../../src/sync/agent/agentStaging';
+import * as conversationModule from '../../../src/sync/conversation';
 import * as pairingModule from '../../../src/sync/pairing';
+import * as syncServiceModule from '../../../src/sync/syncService';
 import { SyncSessionError } from '../../../src/sync/syncSessionError';
 import { INITIAL_SYNC_STATE, useSyncStore } from '../../../src/sync/syncStore';
 import { TOAST_DURATION, useToastStore } from '../../../src/store/toastStore';
@@ -146,6 +148,39 @@ describe('the pairing screen scanner', () => {
     await screen.findByText('Point at the QR code on your computer screen');
     expect(view.getPathname()).toBe('/settings/agent');
     expect(join).not.toHaveBeenCalled();
+  });
+});
+
+describe('without LAN connections, as in the browser', () => {
+  const unavailable = getStrings('en-US').syncSettings.pair.pairFailed.TCP_UNAVAILABLE;
+  beforeEach(() => {
+    jest.spyOn(conversationModule, 'getTcp').mockReturnValue(null);
+  });
+
+  test('the pairing screen says so instead of offering a code or a scanner, and does not try to start sync', async () => {
+    useSyncStore.setState({ ...INITIAL_SYNC_STATE, enabled: false });
+    const offer = jest.spyOn(pairingModule, 'createPairingOffer');
+    const turnOn = jest.spyOn(syncServiceModule, 'setSyncEnabled');
+    mount('/settings/sync-pair');
+    await screen.findByText(unavailable);
+    expect(screen.queryByRole('button', { name: 'Scan QR' })).toBeNull();
+    expect(screen.queryByText('Waiting for the other device…')).toBeNull();
+    expect(offer).not.toHaveBeenCalled();
+    expect(turnOn).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['with camera permission', true],
+    ['without camera permission', false],
+  ])("the assistant screen's scanner says why it cannot scan, %s", async (_label, granted) => {
+    setScriptedCameraPermission(granted);
+    mount('/settings/agent');
+    fireEvent.press(await screen.findByRole('button', { name: 'Scan to connect' }));
+    await screen.findByText(unavailable);
+    expect(screen.queryByRole('button', { name: 'Allow camera' })).toBeNull();
+    expect(showQrCode(AGENT_CODE)).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await screen.findByRole('button', { name: 'Scan to connect' });
   });
 });
 
