@@ -80,7 +80,8 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
           {title}
         </Text>
         {meta ? (
-          <Text style={styles.meta} numberOfLines={1}>
+          // A partial claim's progress makes the line long: it wraps rather than cutting the amounts.
+          <Text style={styles.meta} numberOfLines={2}>
             {meta}
           </Text>
         ) : null}
