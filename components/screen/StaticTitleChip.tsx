@@ -108,7 +108,9 @@ const makeStyles = (colors: Palette) => ({
   ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1 },
   // Only a summary beside it limits the ledger part: alone, a share of a short title's width would cut the name.
   besideSummary: { maxWidth: '62%' as const, flexShrink: 0 },
-  ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
-  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0 },
+  // The name names the ledger, so within the ledger part the meta gives way first ("Converted to CNY" is long
+  // in English); only a name past most of the part is cut itself.
+  ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 0, maxWidth: '70%' as const },
+  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 1, minWidth: 0 },
   summary: { flexShrink: 1, minWidth: 0 },
 });
