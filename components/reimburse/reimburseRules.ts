@@ -82,6 +82,13 @@ export function groupSelection(group: PayerGroup<Claim>, selection: ReadonlySet<
 }
 
 const NO_BREAK_SPACE = '\u00A0';
+// Chinese text may break between any two characters; a word joiner between them forbids it.
+const WORD_JOINER = '\u2060';
+
+/** The text with no place left where a line may break. */
+function unbreakable(text: string): string {
+  return Array.from(text.replace(/ /g, NO_BREAK_SPACE)).join(WORD_JOINER);
+}
 
 /**
  * A claim row's second line: the date, the paid-from account and a partial
@@ -90,6 +97,6 @@ const NO_BREAK_SPACE = '\u00A0';
  * before it rather than between "paid" and its amounts.
  */
 export function claimMetaLine(date: string | null | undefined, account: string | null | undefined, progress: string | null): string {
-  const parts = [date, account, progress?.replace(/ /g, NO_BREAK_SPACE)];
+  const parts = [date, account, progress === null ? null : unbreakable(progress)];
   return parts.filter((part): part is string => Boolean(part)).join(' · ');
 }
