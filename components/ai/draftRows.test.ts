@@ -49,7 +49,7 @@ describe('entryRowView', () => {
     [
       'merchant and category: merchant titles, category leads the subtitle, midnight hidden',
       draft('transaction', { entryType: 'expense', amount: 32, date: '2026-06-19', time: '00:00', categoryId: 'cat-food', fromAccountId: 'acc-card', merchant: 'Noodles' }),
-      { title: 'Noodles', subtitle: 'Food · Card · 2026-06-19', amountText: '-¥32.00', tone: 'danger' },
+      { title: 'Noodles', subtitle: 'Food · Card · 2026-06-19', amountText: '−¥32.00', tone: 'danger' },
     ],
     [
       'category only: the category titles, the entry type leads, the time shows',
@@ -64,7 +64,7 @@ describe('entryRowView', () => {
     [
       'an own currency gives its symbol',
       draft('transaction', { entryType: 'expense', amount: 10, currency: 'USD', note: 'Coffee' }),
-      { title: 'Coffee', amountText: '-$10.00' },
+      { title: 'Coffee', amountText: '−$10.00' },
     ],
     [
       'an account draft: its title, type and wallet tile, review keys',

@@ -6,7 +6,7 @@
 import { currencySymbol } from '../../src/domain/currencies';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { decodeDraftPayload, parseReviewJson, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
-import { displaySymbolAmount } from '../../src/domain/formatMoney';
+import { MINUS_SIGN, displaySymbolAmount } from '../../src/domain/formatMoney';
 
 export type RowAccount = { id: string; name: string; icon?: string | null; color?: string | null; iconUrl?: string | null };
 export type RowCategory = {
@@ -98,7 +98,7 @@ export function entryRowView(
   const entryType = payload.entryType ?? 'expense';
   const time = payload.time && payload.time !== '00:00' ? payload.time : null;
   const symbol = payload.currency ? currencySymbol(payload.currency) : context.symbol;
-  const sign = entryType === 'expense' ? '-' : entryType === 'income' ? '+' : '';
+  const sign = entryType === 'expense' ? MINUS_SIGN : entryType === 'income' ? '+' : '';
   const tone: RowTone = entryType === 'expense' ? 'danger' : entryType === 'income' ? 'success' : 'label';
   return {
     title: firstOf(merchant, categoryLabel, payload.note) ?? labels.transactionFallback,

@@ -88,7 +88,7 @@ describe('the fixed assets list', () => {
     ['a fall', asset('x', { currentValue: 90, purchasePrice: 120 }), '-25.0%'],
     ['no purchase price', boat, null],
     ['a sold asset with its realised gain', shed, '+$20.00'],
-    ['a sold asset at a loss', asset('y', { soldAt: '2024-01-02', salePrice: 70, purchasePrice: 100 }), '-$30.00'],
+    ['a sold asset at a loss', asset('y', { soldAt: '2024-01-02', salePrice: 70, purchasePrice: 100 }), '−$30.00'],
     ['a sold asset without a purchase price', asset('z', { soldAt: '2024-01-02', salePrice: 70 }), null],
   ])('the change figure of %s', (_what, row, text) => {
     expect(changeFigure(row, '$')?.text ?? null).toBe(text);

@@ -53,7 +53,7 @@ describe('the fixed asset page', () => {
     insertRow(sqlite, 'liability', { id: 'mortgage', user_id: 'local-user', ledger_id: HOME, name: 'Mortgage', loan_type: 'mortgage', current_balance: 900, linked_asset_id: 'flat' });
     insertRow(sqlite, 'liability', { id: 'family', user_id: 'local-user', ledger_id: HOME, name: 'Family loan', loan_type: 'personal', current_balance: 300, linked_asset_id: 'flat' });
     await open('/asset/fixed/flat');
-    expect(tile('Net equity')).toBe('Net equity, -¥200');
+    expect(tile('Net equity')).toBe('Net equity, −¥200');
     expect(tile('Up')).toBe('Up, ¥200');
     expect(screen.getByText('Apr 8, 2024')).toBeTruthy();
     expect(screen.getByText('10 days')).toBeTruthy();

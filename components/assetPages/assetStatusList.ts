@@ -6,6 +6,7 @@
  */
 import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { assetDisplaySnapshot, type SnapshotLedger } from '../../src/domain/assetDisplaySnapshot';
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { amountText, isRetiredAsset, isSoldAsset, realizedGain } from '../assets/assetKit';
 import { changeBadgeText, changeFraction } from '../assets/assetRowRules';
 import type { AssetRow as AssetRecord, LoanRow as LoanRecord } from '../../src/db/schema/accounts';
@@ -81,7 +82,7 @@ export function changeFigure(asset: ListedAsset, symbol: string): ChangeFigure |
   if (isSoldAsset(asset)) {
     const gain = realizedGain(asset);
     if (gain === null) return null;
-    return { text: `${gain >= 0 ? '+' : '-'}${amountText(Math.abs(gain), symbol)}`, gain: gain >= 0 };
+    return { text: `${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}`, gain: gain >= 0 };
   }
   const change = changeFraction(asset);
   if (change === null) return null;

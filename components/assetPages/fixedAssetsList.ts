@@ -4,6 +4,7 @@
  * assets, and the texts of one row.
  */
 import { strings } from '../../localization';
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { holdingYears } from '../../src/domain/holdingPeriod';
 import { amountText, assetTypeLabel, isFixedAsset, isSoldAsset } from '../assets/assetKit';
 import {
@@ -51,10 +52,10 @@ export function fixedAssetsList<T extends ListedAsset>(assets: readonly T[], loa
   return { counts: statusCounts(split), groups, summary, debts };
 }
 
-/** "+¥1,200.00" or "-¥300.00"; null when no active asset has a purchase price. */
+/** "+¥1,200.00" or "−¥300.00"; null when no active asset has a purchase price. */
 export function recordedGainText(summary: FixedSummary, symbol: string): ChangeFigure | null {
   if (summary.assetsWithCost === 0) return null;
-  return { text: `${summary.gain >= 0 ? '+' : '-'}${amountText(Math.abs(summary.gain), symbol)}`, gain: summary.gain >= 0 };
+  return { text: `${summary.gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(summary.gain), symbol)}`, gain: summary.gain >= 0 };
 }
 
 export type AssetRowTexts = { status: AssetStatus; amount: string; meta: string; change: ChangeFigure | null };

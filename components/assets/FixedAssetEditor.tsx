@@ -23,6 +23,7 @@ import {
 } from '../../src/domain/assetForms';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { FIXED_TYPE_LOOK, isPresetLook, type Look } from '../../src/domain/defaultLooks';
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
@@ -138,7 +139,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
       <View style={styles.footer}>
         <Text style={[styles.footerText, gain !== null && { color: gain >= 0 ? colors.gain : colors.loss }]}>
           {gain !== null
-            ? `${gain >= 0 ? '+' : '-'}${amountText(Math.abs(gain), symbol)}${
+            ? `${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}${
                 figures.changeRatio !== null ? ` · ${gain >= 0 ? '+' : ''}${(figures.changeRatio * 100).toFixed(1)}%` : ''
               }`
             : texts.changeHint}

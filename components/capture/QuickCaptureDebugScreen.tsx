@@ -17,6 +17,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { useLoans } from '../../hooks/useLoans';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { ScreenHeader } from '../layout/ScreenHeader';
@@ -51,7 +52,7 @@ export function EntryCard({ entry, position, category, accountName, rawShown, on
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const income = entry.entryType === 'income';
-  const amount = entry.amount === null ? '—' : `${income ? '+' : '-'}${currencySymbol(entry.currency)}${debugAmount(entry.amount)}`;
+  const amount = entry.amount === null ? '—' : `${income ? '+' : MINUS_SIGN}${currencySymbol(entry.currency)}${debugAmount(entry.amount)}`;
   return (
     <View style={styles.card} testID={`debug-entry-${position}`}>
       <View style={styles.row}>

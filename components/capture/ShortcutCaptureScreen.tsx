@@ -296,9 +296,9 @@ export function ShortcutCaptureScreen() {
         ) : null}
 
         <View style={styles.footer}>
-          <ActionButton variant="destructive" label={texts.discard} disabled={committing} onPress={askDiscard} style={styles.flex} />
-          <ActionButton variant="secondary" label={texts.later} disabled={committing} onPress={close} style={styles.flex} />
-          <ActionButton label={texts.confirmEntry} pending={committing} pendingLabel={strings.common.ui.saving} dimmed={missing.length > 0} onPress={confirm} style={styles.flex} testID="capture-confirm" />
+          <ActionButton variant="destructive" label={texts.discard} disabled={committing} onPress={askDiscard} style={styles.footerButton} />
+          <ActionButton variant="secondary" label={texts.later} disabled={committing} onPress={close} style={styles.footerButton} />
+          <ActionButton label={texts.confirmEntry} pending={committing} pendingLabel={strings.common.ui.saving} dimmed={missing.length > 0} onPress={confirm} style={styles.footerButton} testID="capture-confirm" />
         </View>
       </ScrollView>
       <DatePickerModal
@@ -347,5 +347,7 @@ function makeStyles(palette: Palette) {
     chipText: { ...Type.bodyCompact, color: palette.label },
     chipTextSelected: { color: palette.primaryText, fontWeight: '600' },
     footer: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
+    // Each button starts from its own label's width and they share the rest, so a longer label keeps one line.
+    footerButton: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   });
 }

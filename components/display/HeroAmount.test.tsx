@@ -38,6 +38,18 @@ describe('HeroAmount', () => {
     expect(toastMessages()).toEqual(['$1,234,567.89']);
   });
 
+  it.each([
+    ['a negative amount', -200, '\u2212$', '200.00', '\u2212$200.00'],
+    ['a negative amount that shows as zero', -0.004, '$', '0.00', '$0.00'],
+  ])('writes %s with the sign before the symbol, as every money text does', (_case, amount, symbol, figure, exact) => {
+    render(<HeroAmount amount={amount} currencySymbol="$" />);
+    expect(screen.getByText(symbol, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(figure, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('text').props.accessibilityLabel).toBe(exact);
+    fireEvent.press(screen.getByRole('button'));
+    expect(toastMessages()).toEqual([exact]);
+  });
+
   it('uses the units of the language', () => {
     useAppStore.setState({ language: 'zh-CN' });
     render(<HeroAmount amount={1234567} currencySymbol="¥" />);

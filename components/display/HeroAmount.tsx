@@ -2,6 +2,8 @@
  * The large amount at the head of a hero card, shortened with a unit
  * (1.23万, 4.5M) and counting between values of the same figure. A tap
  * shows the exact amount in a toast, since the short form hides the cents.
+ * A negative amount writes its minus sign before the symbol, as every other
+ * money text does ("−$200.00"), so the counting figure shows the magnitude.
  */
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,7 +12,8 @@ import { useI18n } from '../../hooks/useI18n';
 import { useCurrentLedgerId } from '../../hooks/useLedgers';
 import { AnimatedNumber } from '../motion/AnimatedNumber';
 import { PressableScale } from '../motion/PressableScale';
-import { formatCompactMoneyWorklet, formatMoneyWorklet } from '../motion/numberWorklets';
+import { formatCompactMoneyWorklet } from '../motion/numberWorklets';
+import { MINUS_SIGN, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { showToast } from '../../src/store/toastStore';
 import { FontScaleCap, Hero, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -33,6 +36,11 @@ export function heroStandIn(hidden: boolean, placeholder: string | undefined): s
   return hidden ? HIDDEN_AMOUNT : undefined;
 }
 
+/** The sign shown before the symbol: the money text's own, so an amount that shows as zero has none. */
+export function heroSign(exactText: string): string {
+  return exactText.startsWith(MINUS_SIGN) ? MINUS_SIGN : '';
+}
+
 export function HeroAmount({ amount, currencySymbol, color, hidden = false, placeholder, contextKey }: HeroAmountProps) {
   const { locale, strings } = useI18n();
   const ledgerId = useCurrentLedgerId();
@@ -40,7 +48,8 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
   const styles = useThemedStyles(heroAmountStyles);
   const standIn = heroStandIn(hidden, placeholder);
   const revealable = !hidden && !placeholder;
-  const exactText = currencySymbol + formatMoneyWorklet(amount, 2);
+  const exactText = formatSymbolAmount(amount, currencySymbol);
+  const sign = heroSign(exactText);
   const figureStyle = [styles.figure, { color: color ?? colors.label }];
 
   const format = useMemo(() => {
@@ -59,7 +68,7 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
         style={styles.pressArea}
       >
         <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.display} accessibilityElementsHidden importantForAccessibility="no">
-          {currencySymbol}
+          {`${standIn === undefined ? sign : ''}${currencySymbol}`}
         </Text>
         {standIn !== undefined ? (
           <Text style={figureStyle} numberOfLines={1} maxFontSizeMultiplier={FIGURE_SCALE_CAP}>
@@ -67,7 +76,7 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
           </Text>
         ) : (
           <AnimatedNumber
-            value={amount}
+            value={sign ? Math.abs(amount) : amount}
             format={format}
             animate={contextKey !== undefined}
             contextKey={[ledgerId, currencySymbol, locale, contextKey ?? ''].join(':')}

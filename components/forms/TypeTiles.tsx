@@ -48,7 +48,7 @@ export function TypeTiles({ options, value, onChange, label }: TypeTilesProps) {
         style={[styles.tile, { width, backgroundColor: fill }]}
       >
         <AcctChip size={36} iconName={option.icon} color={option.color} glyph={Array.from(option.label)[0]} />
-        <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+        <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.tight}>
           {option.label}
         </Text>
       </PressableScale>
@@ -76,9 +76,11 @@ export function TypeTiles({ options, value, onChange, label }: TypeTilesProps) {
 const tileStyles = (palette: Palette) =>
   StyleSheet.create({
     section: { marginBottom: 18 },
-    label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel, marginBottom: Spacing.sm },
+    // Inset like the form's section labels, so every label of the editor starts on one line.
+    label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xs },
     row: { flexDirection: 'row', gap: TYPE_TILE_GAP },
-    tile: { alignItems: 'center', gap: 6, paddingVertical: Spacing.md, borderRadius: Radius.md, borderCurve: 'continuous' },
-    tileLabel: { ...Type.caption, fontWeight: '500', color: palette.secondaryLabel },
+    tile: { alignItems: 'center', gap: 6, paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs, borderRadius: Radius.md, borderCurve: 'continuous' },
+    // A long kind ("Savings account") wraps to a second line instead of being cut.
+    tileLabel: { ...Type.caption, fontWeight: '500', color: palette.secondaryLabel, textAlign: 'center' },
     tileLabelSelected: { fontWeight: '600', color: palette.label },
   });

@@ -11,6 +11,25 @@ export const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 type DrawIn = ReturnType<typeof useDrawIn>;
 
+/**
+ * The first and last points sit on the chart's side edges, and the marks
+ * drawn on them (a trade triangle, the last-point dot, the scrub dot with
+ * its ring) reach up to this far past them.
+ */
+export const EDGE_BLEED = 6;
+const BLEED_STYLE = { marginHorizontal: -EDGE_BLEED };
+
+/**
+ * The drawing surface of a chart `width` wide: wider by the bleed on each
+ * side, with the plot's coordinates kept, so the marks at the edges show
+ * whole over the card's padding while the plot and every touch keep the
+ * chart's own width.
+ */
+export function bleedingCanvas(width: number, height: number) {
+  const drawn = width + 2 * EDGE_BLEED;
+  return { width: drawn, height, viewBox: `${-EDGE_BLEED} 0 ${drawn} ${height}`, style: BLEED_STYLE };
+}
+
 /** The area's fading fill under `fillId` and grid lines at the top, middle and bottom. */
 export function ChartBackdrop({
   fillId,

@@ -7,7 +7,7 @@ import { useId } from 'react';
 import Svg, { Line } from 'react-native-svg';
 
 import { useDrawIn } from '../motion/drawIn';
-import { AnimatedCircle, ChartBackdrop, ChartTrace } from './ChartTrace';
+import { AnimatedCircle, ChartBackdrop, ChartTrace, bleedingCanvas } from './ChartTrace';
 import { useTheme } from '../theme';
 import { PORTFOLIO_CHART_HEIGHT, drawInKey, gradientId, portfolioChartGeometry, type SeriesPoint } from './chartGeometry';
 
@@ -29,7 +29,7 @@ export function PortfolioChart({ points, width, height = PORTFOLIO_CHART_HEIGHT,
   if (!geometry) return null;
   const last = geometry.points[geometry.points.length - 1];
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} testID="portfolio-chart">
+    <Svg {...bleedingCanvas(width, height)} testID="portfolio-chart">
       <ChartBackdrop fillId={fillId} accent={accent} topOpacity={0.22} width={width} height={height} gridColor={colors.separator} />
       {geometry.baselineY !== null ? (
         <Line

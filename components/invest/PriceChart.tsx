@@ -14,7 +14,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useDrawIn } from '../motion/drawIn';
-import { AnimatedCircle, ChartBackdrop, ChartTrace } from './ChartTrace';
+import { AnimatedCircle, ChartBackdrop, ChartTrace, bleedingCanvas } from './ChartTrace';
 import { haptic } from '../motion/haptic';
 import { Duration, Ease } from '../motion/motionTokens';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -137,7 +137,7 @@ export function PriceChart({ points, width, height = PRICE_CHART_HEIGHT, accent,
   const value = chartAccessibilityValue(points, selected);
 
   const drawing = (
-    <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+    <Svg {...bleedingCanvas(width, height)}>
       <ChartBackdrop fillId={fillId} accent={accent} topOpacity={0.24} width={width} height={height} gridColor={colors.separator} />
       {geometry.referenceY !== null ? (
         <Line x1={0} x2={width} y1={geometry.referenceY} y2={geometry.referenceY} stroke={colors.secondaryLabel} strokeWidth={0.9} strokeDasharray="4,4" opacity={0.6} />

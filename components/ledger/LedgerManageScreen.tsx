@@ -56,7 +56,7 @@ export function SettingRow({ icon, title, value, accent, onPress }: { icon: Icon
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconTile icon={icon} accent={accent} />
-      <Text style={styles.rowTitle} numberOfLines={1}>
+      <Text style={styles.settingTitle} numberOfLines={2}>
         {title}
       </Text>
       <Text style={styles.rowValue} numberOfLines={1}>
@@ -369,6 +369,8 @@ const makeStyles = (palette: Palette) =>
     pressed: { opacity: 0.7 },
     iconTile: { width: 28, height: 28, borderRadius: Radius.xs, backgroundColor: palette.fillSecondary, alignItems: 'center', justifyContent: 'center' },
     rowTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 1, flexGrow: 1 },
+    // The title keeps its width and the value gives way; only a very long title wraps.
+    settingTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 0, flexGrow: 1, maxWidth: '60%' },
     rowValue: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1, textAlign: 'right' },
     // The current ledger's tint runs to the card's edges, so this card pads its rows itself.
     ledgerCard: { paddingHorizontal: 0, overflow: 'hidden' },

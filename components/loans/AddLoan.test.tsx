@@ -104,6 +104,13 @@ describe('the preview tile', () => {
     expect(screen.getByText(/^Icon, image, and color come from the linked asset/)).toBeTruthy();
     await press('Icon & color');
     expect(screen.queryByPlaceholderText('Search apps, e.g. PayPal, Chase')).toBeNull();
+
+    // The link is cleared by a × like the start date's, not by a button reading "Close".
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
+    expect(screen.queryByText('Close')).toBeNull();
+    await press('Close');
+    expect(screen.getByText('Mortgage · Standalone liability')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 });
 

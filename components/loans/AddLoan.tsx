@@ -45,7 +45,7 @@ import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from
 
 import { DayOfMonthSheet } from './DayOfMonthSheet';
 import { LoanEstimateCard } from './LoanEstimateCard';
-import { ChipPair, PickerRow, SwitchRow } from './loanFormParts';
+import { ChipPair, ClearButton, PickerRow, SwitchRow } from './loanFormParts';
 import { LoanSection } from './LoanSection';
 import { estimateSchedule, loanEstimate } from './loanEstimate';
 import {
@@ -431,7 +431,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
             hint={linkedAsset ? undefined : texts.placeholders.linkedAsset}
             onPress={() => setAssetPicker(true)}
             trailing={
-              form.linkedAssetId ? <ActionButton variant="secondary" label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined
+              form.linkedAssetId ? <ClearButton label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined
             }
           />
           <Text style={styles.hint}>{texts.hints.linkedAsset}</Text>

@@ -5,6 +5,7 @@ import { Switch } from '../Switch';
 
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
+import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Type, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
@@ -18,6 +19,17 @@ export function SwitchRow({ title, hint, value, disabled = false, accent, onChan
       </View>
       <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
     </View>
+  );
+}
+
+/** The small × after a row's value that empties it, as the date rows have. */
+export function ClearButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useThemedStyles(partStyles);
+  const { colors } = useTheme();
+  return (
+    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.clear}>
+      <Icon name="close" size={14} color={colors.tertiaryLabel} />
+    </PressableScale>
   );
 }
 
@@ -88,4 +100,5 @@ const partStyles = (palette: Palette) =>
     chips: { flexDirection: 'row', gap: Spacing.xs, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, padding: 2 },
     chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: Radius.pill },
     chipText: { ...Type.footnote, color: palette.secondaryLabel },
+    clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   });

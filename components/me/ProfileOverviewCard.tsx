@@ -109,7 +109,9 @@ export function ProfileOverviewCard(props: ProfileOverviewCardProps) {
         <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
       </PressableScale>
       <BottomSheet visible={open} onClose={() => setOpen(false)}>
-        <SheetHeader title={activity.title} subtitle={activity.scope(ledgerName)} onClose={() => setOpen(false)} />
+        <View style={styles.sheetHeader}>
+          <SheetHeader title={activity.title} subtitle={activity.scope(ledgerName)} onClose={() => setOpen(false)} />
+        </View>
         <ScrollView contentContainerStyle={styles.sheetBody}>
           {unknown ? (
             <QueryState loading={loading} onRetry={error ? onRetry : undefined} />
@@ -143,6 +145,7 @@ const cardStyles = (palette: Palette) =>
     badgeText: { ...Type.micro, fontWeight: '700', color: PRO_GOLD },
     email: { ...Type.footnote, color: palette.secondaryLabel },
     strip: { alignItems: 'center', gap: Spacing.md },
+    sheetHeader: { paddingHorizontal: Spacing.gutter },
     sheetBody: { paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.xxl, gap: Spacing.md },
     summary: { alignItems: 'center', gap: 2, paddingVertical: Spacing.sm },
     bigFigure: { ...Type.displaySm, color: palette.label },

@@ -16,7 +16,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { SHEET_MAX_WIDTH } from '../layout/layoutClass';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { CategoryPopover } from './CategoryPopover';
-import { categoryColumnCount, categoryRows, type CategoryAnchor } from './categoryLayout';
+import { categoryColumnCount, categoryRows, tileNameFontSize, type CategoryAnchor } from './categoryLayout';
 import { categoryAccent, categoryChipLook, pickerCategoryName, flashTint, selectionTint, type CategoryNode, type PickerCategory } from './pickerCategory';
 
 export type { CategoryNode, PickerCategory } from './pickerCategory';
@@ -38,6 +38,7 @@ export type CategorySelectionGridProps = {
 };
 
 const GRID_SIDE_INSET = 32;
+const TILE_SIDE_PADDING = 2;
 const INLINE_COLUMNS = 2;
 
 type TileProps = {
@@ -49,10 +50,12 @@ type TileProps = {
   inline: boolean;
   dense: boolean;
   width: string;
+  /** The width a name has in its tile, in points. */
+  nameRoom: number;
   onTap: (node: CategoryNode, cell: View | null) => void;
 };
 
-const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, dense, width, onTap }: TileProps) {
+const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, dense, width, nameRoom, onTap }: TileProps) {
   const { locale, strings } = useI18n();
   const { colors, isDark } = useTheme();
   const styles = useThemedStyles(tileStyles);
@@ -64,6 +67,8 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   const accent = categoryAccent(shown, isDark, colors.primary);
   const name = pickerCategoryName(shown, locale);
   const circle = shown.iconShape === 'circle';
+  const nameSize = inline ? Type.caption.fontSize : tileNameFontSize(name, nameRoom, Type.caption.fontSize);
+  const nameFit = nameSize < Type.caption.fontSize ? { fontSize: nameSize, lineHeight: Math.ceil(nameSize * 1.4) } : null;
   return (
     <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, dense && styles.cellDense, { width: width as `${number}%` }]}>
       <PressableScale
@@ -98,7 +103,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           numberOfLines={3}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
           adjustsFontSizeToFit={inline}
-          style={[styles.name, inline && styles.nameInline, selected && styles.nameSelected]}
+          style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
         >
           {name}
         </Text>
@@ -166,6 +171,7 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
               inline={inline}
               dense={dense}
               width={cellWidth}
+              nameRoom={width / columns - 2 * TILE_SIDE_PADDING}
               onTap={onTap}
             />
           ))}
@@ -186,7 +192,7 @@ const tileStyles = (palette: Palette) =>
     row: { flexDirection: 'row' },
     cell: { paddingVertical: 2 },
     cellDense: { paddingVertical: 0 },
-    tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: 2, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
+    tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: TILE_SIDE_PADDING, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
     tileDense: { minHeight: 72, paddingTop: 3, gap: 3 },
     tileInline: { minHeight: 60, flexDirection: 'row', paddingTop: 0, paddingHorizontal: Spacing.sm, gap: Spacing.md },
     flash: { borderRadius: 16 },

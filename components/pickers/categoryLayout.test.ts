@@ -1,4 +1,4 @@
-import { categoryColumnCount, categoryPopoverLayout, categoryRows } from './categoryLayout';
+import { categoryColumnCount, categoryPopoverLayout, categoryRows, tileNameFontSize } from './categoryLayout';
 
 describe('categoryColumnCount', () => {
   it.each([
@@ -56,5 +56,21 @@ describe('categoryPopoverLayout', () => {
 
   it('keeps the left edge at 12 and the width at 0 on a window too narrow for the panel', () => {
     expect(categoryPopoverLayout({ x: 0, y: 10, width: 10, height: 10 }, 20, 400)).toMatchObject({ left: 12, width: 0 });
+  });
+});
+
+describe('tileNameFontSize', () => {
+  it.each<[string, number, number]>([
+    // Four English columns on a phone leave a name about 85 points.
+    ['Reimbursements', 85, 10.5],
+    ['Food', 85, 12],
+    ['Public transit', 85, 12],
+    // A word that would not fit even at the smallest size still gets it, and wraps.
+    ['Supercalifragilisticexpialidocious', 85, 10],
+    ['报销报销报销报销报销报销', 60, 12],
+    ['', 85, 12],
+    ['Reimbursements', 0, 12],
+  ])('%p in %p points is set at %p', (name, room, size) => {
+    expect(tileNameFontSize(name, room, 12)).toBe(size);
   });
 });

@@ -25,6 +25,23 @@ export function categoryColumnCount(width: number, fontScale: number, locale: st
   return clamp(columns, MIN_COLUMNS, MAX_COLUMNS);
 }
 
+// A Latin letter of the tile's type is at most about this wide, in ems.
+const LATIN_LETTER_EM = 0.56;
+const SMALLEST_NAME_SIZE = 10;
+
+/**
+ * The type size of a tile's name: the given size, unless one Latin word of
+ * the name ("Reimbursements") would not fit the tile's width at it, which
+ * would break the word inside; then the size at which it fits, down to 10.
+ * Chinese names break between any two characters and keep the size.
+ */
+export function tileNameFontSize(name: string, room: number, size: number): number {
+  const longest = Math.max(0, ...name.split(/\s+/).filter((word) => /^[\u0020-\u024F]+$/.test(word)).map((word) => word.length));
+  if (longest === 0 || !(room > 0)) return size;
+  const fitting = Math.floor((room / (longest * LATIN_LETTER_EM)) * 2) / 2;
+  return Math.max(SMALLEST_NAME_SIZE, Math.min(size, fitting));
+}
+
 export function categoryRows<T>(items: readonly T[], rowLength: number): T[][] {
   const size = Math.max(1, Math.floor(Number.isFinite(rowLength) ? rowLength : 1));
   const rows: T[][] = [];

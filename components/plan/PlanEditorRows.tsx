@@ -143,7 +143,7 @@ export function RowSwitch(props: { title: string; value: boolean; onValueChange:
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.row, !props.last && styles.divided]}>
-      <Text style={styles.label}>{props.title}</Text>
+      <Text style={styles.switchTitle}>{props.title}</Text>
       <Switch value={props.value} onValueChange={props.onValueChange} accessibilityLabel={props.title} />
     </View>
   );
@@ -242,6 +242,8 @@ const makeStyles = (palette: Palette) =>
     row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 14, gap: Spacing.md },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     label: { ...Type.bodyCompact, color: palette.label },
+    // Takes the row's free width, so the switch sits at the row's end.
+    switchTitle: { ...Type.bodyCompact, color: palette.label, flex: 1 },
     right: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.xs, minHeight: 44 },
     value: { ...Type.bodyCompact, color: palette.secondaryLabel, flexShrink: 1 },
     input: { ...Type.bodyCompact, color: palette.label, textAlign: 'right', width: 120, flexShrink: 1, paddingVertical: Spacing.sm },

@@ -552,7 +552,8 @@ const makeStyles = (palette: Palette) =>
     header: { paddingHorizontal: Spacing.base },
     body: { flexGrow: 0 },
     content: { padding: Spacing.base, gap: Spacing.md },
-    card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
+    // Raised above the sheet, which in the dark scheme has the card colour itself.
+    card: { backgroundColor: palette.cardElevated, borderRadius: Radius.lg, overflow: 'hidden' },
     identity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: 14 },
     nameInput: { ...Type.headline, flex: 1, color: palette.label, paddingVertical: Spacing.sm },
     hint: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },

@@ -11,7 +11,7 @@ import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
 import { LONG_PRESS_MS } from '../records/TxRow';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import type { ClaimView } from './reimburseRules';
+import { claimMetaLine, type ClaimView } from './reimburseRules';
 
 export type ClaimRowProps = {
   view: ClaimView<TransactionListRow>;
@@ -33,13 +33,11 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
   const { claim, status, outstanding } = view;
   const title = distinctTransactionNote(claim) || transactionCategoryName(claim, locale) || texts.title;
   const claimed = claim.reimburseAmount ?? 0;
-  const meta = [
+  const meta = claimMetaLine(
     claim.date,
     claim.fromName,
     status === 'partial' ? texts.progress(formatSymbolAmount(claim.reimburseSettled ?? 0, symbol), formatSymbolAmount(claimed, symbol)) : null,
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  );
   const statusText = status === 'done' ? texts.status.done : status === 'partial' ? texts.status.partial : texts.status.pending;
   const statusColor = status === 'done' ? colors.success : status === 'partial' ? colors.warningText : colors.secondaryLabel;
   const amount = formatSymbolAmount(status === 'done' ? claimed : outstanding, symbol);
@@ -80,7 +78,8 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
           {title}
         </Text>
         {meta ? (
-          <Text style={styles.meta} numberOfLines={1}>
+          // A partial claim's progress makes the line long: it wraps rather than cutting the amounts.
+          <Text style={styles.meta} numberOfLines={2}>
             {meta}
           </Text>
         ) : null}

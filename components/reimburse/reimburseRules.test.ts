@@ -1,4 +1,4 @@
-import { groupSelection, reimburseFigures, type Claim } from './reimburseRules';
+import { claimMetaLine, groupSelection, reimburseFigures, type Claim } from './reimburseRules';
 
 const claim = (id: string, date: string, amount: number, settled = 0, payer?: string | null): Claim => ({
   id, date, reimburseAmount: amount, reimburseSettled: settled, reimbursePayer: payer,
@@ -50,5 +50,24 @@ describe('reimbursement figures', () => {
     expect([partly.allSelected, [...partly.toggled].sort()]).toEqual([false, ['a', 'b']]);
     const full = groupSelection(group, partly.toggled);
     expect([full.allSelected, [...full.toggled]]).toEqual([true, []]);
+  });
+});
+
+describe('claimMetaLine', () => {
+  // What a line sees of the progress: no space it may break at, nor a place between two characters.
+  const glued = (text: string) => Array.from(text.replace(/ /g, '\u00A0')).join('\u2060');
+  it.each<[string, string | null, string | null, string | null, string]>([
+    ['every part, the progress kept together', '2026-12-29', 'Cash', '¥400.00 of ¥4,800.00 paid', `2026-12-29 · Cash · ${glued('¥400.00 of ¥4,800.00 paid')}`],
+    ['the Chinese progress', '2026-12-29', '现金', '已到账 ¥400.00 / ¥4,800.00', `2026-12-29 · 现金 · ${glued('已到账 ¥400.00 / ¥4,800.00')}`],
+    ['no account and no progress', '2026-12-29', null, null, '2026-12-29'],
+    ['an account name keeps its own spaces', '2026-12-29', 'Main card', null, '2026-12-29 · Main card'],
+  ])('%s', (_case, date, account, progress, line) => {
+    expect(claimMetaLine(date, account, progress)).toBe(line);
+  });
+
+  it('leaves no breakable space or bare pair of Chinese characters in the progress', () => {
+    const progress = claimMetaLine(null, null, '已到账 ¥4 / ¥9');
+    expect(progress).not.toMatch(/ /);
+    expect(progress).not.toMatch(/已到|到账/);
   });
 });

@@ -80,3 +80,23 @@ export function groupSelection(group: PayerGroup<Claim>, selection: ReadonlySet<
   const ids = group.claims.map((view) => view.claim.id);
   return { allSelected: ids.length > 0 && ids.every((id) => selection.has(id)), toggled: toggleGroup(selection, ids) };
 }
+
+const NO_BREAK_SPACE = '\u00A0';
+// Chinese text may break between any two characters; a word joiner between them forbids it.
+const WORD_JOINER = '\u2060';
+
+/** The text with no place left where a line may break. */
+function unbreakable(text: string): string {
+  return Array.from(text.replace(/ /g, NO_BREAK_SPACE)).join(WORD_JOINER);
+}
+
+/**
+ * A claim row's second line: the date, the paid-from account and a partial
+ * claim's progress joined by " · ", leaving out the missing ones. The
+ * progress keeps its words together, so a line too long for the row wraps
+ * before it rather than between "paid" and its amounts.
+ */
+export function claimMetaLine(date: string | null | undefined, account: string | null | undefined, progress: string | null): string {
+  const parts = [date, account, progress === null ? null : unbreakable(progress)];
+  return parts.filter((part): part is string => Boolean(part)).join(' · ');
+}

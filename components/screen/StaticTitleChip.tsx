@@ -82,14 +82,16 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
         {titleText}
         <View style={[styles.context, slotHeight]}>
           <View style={[styles.ledgerPart, summary ? styles.besideSummary : null]}>
-            <Text style={styles.ledgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-              {ledger.name}
-            </Text>
-            {ledger.meta ? (
-              <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                {`· ${ledger.meta}`}
+            <View style={styles.ledgerLabels}>
+              <Text style={styles.chipLedgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                {ledger.name}
               </Text>
-            ) : null}
+              {ledger.meta ? (
+                <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {`· ${ledger.meta}`}
+                </Text>
+              ) : null}
+            </View>
             <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />
           </View>
           {summary ? <View style={styles.summary}>{summary}</View> : null}
@@ -109,6 +111,10 @@ const makeStyles = (colors: Palette) => ({
   // Only a summary beside it limits the ledger part: alone, a share of a short title's width would cut the name.
   besideSummary: { maxWidth: '62%' as const, flexShrink: 0 },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
-  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0 },
+  // The name names the ledger, so the meta gives way first ("Converted to CNY" is long in English); the name is
+  // cut only when it alone is wider than the ledger part, up to the chevron.
+  ledgerLabels: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1, minWidth: 0 },
+  chipLedgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 0, maxWidth: '100%' as const },
+  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 1, minWidth: 0 },
   summary: { flexShrink: 1, minWidth: 0 },
 });

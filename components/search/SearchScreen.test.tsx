@@ -41,6 +41,21 @@ describe('SearchScreen', () => {
     expect(sqlite.getFirst<{ value: string }>('SELECT value FROM app_settings WHERE key = ?', [`search.recent:${HOME}`])?.value).toBe('["Cafe"]');
   });
 
+  it('shows the whole placeholder until something is typed, and the clear button brings it back', async () => {
+    const placeholder = 'Search notes, merchants, categories, accounts or amounts';
+    await open('/search');
+    // Drawn as text that may wrap, not as the field's one-line placeholder, which the platform cuts.
+    expect(screen.getByText(placeholder, { includeHiddenElements: true }).props.numberOfLines).toBe(2);
+    expect(screen.getByLabelText('Search').props.accessibilityHint).toBe(placeholder);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Cafe');
+    await flush(300);
+    expect(screen.queryByText(placeholder, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await flush(300);
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+    expect(screen.getByText(placeholder, { includeHiddenElements: true })).toBeTruthy();
+  });
+
   it('stays idle with a text of blanks', async () => {
     addEntry({ category_id: 'food', amount: 12, merchant: 'Cafe' });
     await open('/search');

@@ -27,12 +27,12 @@ import { useAppStore } from '../../src/store/appStore';
 import { EmptyState } from '../display/EmptyState';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
+import { SearchQueryField } from './SearchQueryField';
 import { QueryState } from '../query/QueryState';
 import { useDelayedFlag } from '../query/useDelayedFlag';
 import { TxRow } from '../records/TxRow';
 import { Screen } from '../screen/Screen';
-import { TextInput } from '../TextInput';
-import { InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { SearchFilterBar } from './SearchFilterBar';
 import {
   clearedFilters,
@@ -255,26 +255,16 @@ export function SearchScreen() {
           <PressableScale onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} style={styles.back}>
             <Icon name="chevron-left" size={22} color={colors.primary} />
           </PressableScale>
-          <View style={styles.field}>
-            <Icon name="search" size={16} color={colors.tertiaryLabel} />
-            <TextInput
-              ref={inputRef}
-              style={styles.input}
-              value={draftText}
-              onChangeText={setDraftText}
-              placeholder={search.placeholder}
-              placeholderTextColor={colors.placeholder}
-              returnKeyType="search"
-              autoFocus={autoFocus}
-              accessibilityLabel={strings.common.a11y.search}
-              onSubmitEditing={() => recent.remember(draftText)}
-            />
-            {draftText ? (
-              <PressableScale onPress={() => setDraftText('')} accessibilityRole="button" accessibilityLabel={strings.common.a11y.close}>
-                <Icon name="close" size={14} color={colors.tertiaryLabel} />
-              </PressableScale>
-            ) : null}
-          </View>
+          <SearchQueryField
+            ref={inputRef}
+            value={draftText}
+            onChangeText={setDraftText}
+            placeholder={search.placeholder}
+            accessibilityLabel={strings.common.a11y.search}
+            clearLabel={strings.common.a11y.close}
+            autoFocus={autoFocus}
+            onSubmitEditing={() => recent.remember(draftText)}
+          />
         </View>
         <View>
           <SearchFilterBar
@@ -302,17 +292,6 @@ const sheet = (palette: Palette) =>
     dim: { opacity: 0.55 },
     header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, paddingTop: Spacing.sm },
     back: { padding: Spacing.xs },
-    field: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: Spacing.sm,
-      borderRadius: Radius.md,
-      backgroundColor: palette.fillTertiary,
-      paddingHorizontal: Spacing.md,
-      marginRight: Spacing.sm,
-    },
-    input: { ...InputType.body, flex: 1, color: palette.label, paddingVertical: 9 },
     summary: { paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.sm },
     summaryText: { ...Type.footnote, ...numeric, color: palette.secondaryLabel },
     idle: { paddingHorizontal: Spacing.gutter, gap: Spacing.sm },

@@ -55,7 +55,6 @@ function HubRow({ row, last, onPress }: { row: EntryHubRow; last: boolean; onPre
     <ListRow
       title={row.title}
       subtitle={row.detail}
-      subtitleLines={1}
       accessibilityLabel={entryRowLabel(row)}
       haptic="light"
       last={last}

@@ -6,7 +6,7 @@
 import { strings } from '../../localization';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
-import { displaySymbolAmount } from '../../src/domain/formatMoney';
+import { MINUS_SIGN, displaySymbolAmount } from '../../src/domain/formatMoney';
 import type { ResolvedVoiceEntry } from './spokenEntryParser';
 
 type Named = { id: string; name: string };
@@ -45,7 +45,7 @@ export function entryDetail(entry: ResolvedVoiceEntry, lists: SheetLists): strin
 }
 
 export function entryAmountText(entry: ResolvedVoiceEntry, baseCurrency: string): string {
-  const sign = entry.entryType === 'expense' ? '-' : entry.entryType === 'income' ? '+' : '';
+  const sign = entry.entryType === 'expense' ? MINUS_SIGN : entry.entryType === 'income' ? '+' : '';
   return `${sign}${displaySymbolAmount(entry.amount ?? 0, currencySymbol(entry.currency ?? baseCurrency), { decimals: 2 })}`;
 }
 

@@ -49,7 +49,7 @@ export const addFixedPage = defineSection({
     displaySection: '显示',
     note: '备注',
     saveChanges: '保存修改',
-    addType: (type: string) => `添加 ${type}`,
+    addType: (type: string) => `添加${type}`,
   },
   enUS: {
     types: {

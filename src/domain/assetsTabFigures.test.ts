@@ -162,7 +162,7 @@ describe('assets view', () => {
   });
 
   it.each([
-    ['a loss keeps a plain hyphen', [asset('p', 'fund', 80, { purchasePrice: 100 })], { text: '-¥20.00', tone: 'loss' }],
+    ['a loss takes the minus sign', [asset('p', 'fund', 80, { purchasePrice: 100 })], { text: '−¥20.00', tone: 'loss' }],
     ['no note at a cost of 0', [asset('p', 'fund', 80, { purchasePrice: 0 })], null],
     ['market value from units and price', [asset('p', 'fund', 80, { purchasePrice: 100, quantity: 2, lastPrice: 60 })], { text: '+¥20.00', tone: 'gain' }],
   ])('%s', (_what, assets, note) => {

@@ -13,7 +13,7 @@ import type { AccountDisplayRow, MissingRowCounts, OmittedCounts } from './asset
 import { getAssetGroup } from './assetDisplaySnapshot';
 import type { StatementSummary } from './cardStatement';
 import { convertCurrency, type ExchangeRateQuote } from './currencyConversion';
-import { amountDigits } from './formatMoney';
+import { MINUS_SIGN, amountDigits } from './formatMoney';
 import { projectLoanInterest } from './loanSchedule';
 import { positionMarketValue } from './positionMath';
 
@@ -61,7 +61,7 @@ export function assetDisplayValue(asset: ViewAsset, currency: string, rates: rea
 }
 
 /** The symbol and two decimals of a value of 0 or more, with a plain sign in front when given. */
-function signedText(sign: '' | '+' | '-', value: number, symbol: string): string {
+function signedText(sign: '' | '+' | typeof MINUS_SIGN, value: number, symbol: string): string {
   return `${sign}${symbol}${amountDigits(Math.abs(value), 2)}`;
 }
 
@@ -228,7 +228,7 @@ export function assetsViewFigures(input: AssetsTabInput, symbol: string): Assets
   if (pendingPositions > 0) investmentNote = { text: strings.assetsView.itemsPendingConversion(pendingPositions), tone: 'secondary' };
   else if (investmentCost > 0) {
     const up = investmentGain >= 0;
-    investmentNote = { text: signedText(up ? '+' : '-', investmentGain, symbol), tone: up ? 'gain' : 'loss' };
+    investmentNote = { text: signedText(up ? '+' : MINUS_SIGN, investmentGain, symbol), tone: up ? 'gain' : 'loss' };
   }
 
   const category = (key: CategoryKey, count: number, value: number, categoryIncomplete: boolean, note: CategoryNote | null = null): CategoryFigures => ({

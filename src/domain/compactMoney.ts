@@ -4,12 +4,13 @@
  * amounts from 100 up and two decimals below.
  */
 import { chineseNumberUnits } from '../../localization';
+import { MINUS_SIGN } from './formatMoney';
 
 const wholeWithGrouping = (value: number) => Math.floor(value + 0.5).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 
 export function compactMoneyText(value: number, symbol: string, locale?: string): string {
   const absolute = Math.abs(value);
-  const sign = value < 0 ? '-' : '';
+  const sign = value < 0 ? MINUS_SIGN : '';
   const units = chineseNumberUnits(locale);
   let body: string;
   if (units && absolute >= 10_000) body = `${(absolute / 10_000).toFixed(2)}${units.wan}`;

@@ -1,6 +1,7 @@
 // Money texts in every locale: symbols, grouping, decimals, signs, the
 // not-a-number dash and the compact chart units.
 import { useAppStore } from '../store/appStore';
+import { compactMoneyText } from './compactMoney';
 import {
   amountFieldText,
   displaySymbolAmount,
@@ -51,6 +52,18 @@ describe('formatMoney', () => {
   it('never writes a hyphen for a negative amount', () => {
     expect(formatMoney(-5, 'USD')).not.toContain('-');
     expect(formatSymbolAmount(-5, '$')).not.toContain('-');
+  });
+
+  // Every money text puts one sign in one place: the minus sign, then the symbol, then the digits.
+  it.each<[string, () => string, string]>([
+    ['formatMoney', () => formatMoney(-200, 'USD'), `${MINUS}$200.00`],
+    ['formatAmount', () => formatAmount(-200, 'USD'), `${MINUS}$200.00`],
+    ['formatSymbolAmount', () => formatSymbolAmount(-200, '$'), `${MINUS}$200.00`],
+    ['formatCompactSymbolAmount', () => formatCompactSymbolAmount(-2_000_000, '$', 'en-US'), `${MINUS}$2M`],
+    ['compactMoneyText', () => compactMoneyText(-200, '$', 'en-US'), `${MINUS}$200`],
+    ['compactMoneyText in ten-thousands', () => compactMoneyText(-25_000, '¥', 'zh-CN'), `${MINUS}¥2.50万`],
+  ])('%s writes a negative amount with the minus sign before the symbol', (_name, written, text) => {
+    expect(written()).toBe(text);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, null, undefined, '12' as unknown as number])(

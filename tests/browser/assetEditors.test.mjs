@@ -17,7 +17,7 @@ const TEXT = {
   fixedChoice: '固定资产',
   otherChoice: '其他',
   addFixed: '添加固定资产',
-  addRealEstate: '添加 房产',
+  addRealEstate: '添加房产',
   edit: '编辑',
   editFixed: '编辑固定资产',
   addItem: '添加物品',

@@ -11,7 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import { WAIT, assetRow, button, heading, openApp, openRoute, saveAssetEditor, startBrowser } from './support.mjs';
 
 const TEXT = {
-  addFixed: '添加 房产',
+  addFixed: '添加房产',
   fixedList: '固定资产',
   valuation: '估值',
   all: (n) => `全部 ${n}`,

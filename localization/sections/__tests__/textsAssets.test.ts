@@ -76,10 +76,10 @@ describe('sale dates', () => {
 });
 
 describe('fixed asset editor save button', () => {
-  it('names the chosen type with a space in both languages', () => {
+  it('names the chosen type, with no space before it in Chinese', () => {
     const zh = addFixedPage.zhCN;
     const en = addFixedPage.enUS;
-    expect(zh.addType(zh.types.vehicle.label)).toBe('添加 车辆');
+    expect(zh.addType(zh.types.vehicle.label)).toBe('添加车辆');
     expect(en.addType(en.types.real_estate.label)).toBe('Add Real estate');
   });
 });
