@@ -4,16 +4,17 @@
  * that is applied is logged by hand with the device it came from, so it
  * travels on to other peers but never back to its origin. Afterwards
  * duplicate bookings of a plan are removed by the rule every device
- * applies alike, and the balances the page touched are rebuilt from their
- * bases and this device's live entries.
+ * applies alike, and the balances the page touched are brought to their
+ * bases plus this device's live entries: moved by what the page's entry
+ * writes changed, without reading the ledger's other entries again.
  */
 import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
-import { syncMergeRepository, type ReferencedTable } from '../db/repositories/sync';
+import { addEntryCents, emptyDeltas, syncMergeRepository, type LedgerDeltas, type ReferencedTable, type StoredEntryMoves } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
-import { recomputeDerivedBalances } from './derivedValues';
+import { moveDerivedBalances } from './derivedValues';
 import { acceptedFromPeer, remoteWins, subscriptionDuplicateLosers, tiedLateColumns } from './mergeRules';
 import { ensureSyncIdentityProfile } from './syncIdentity';
 import { pickSyncColumns, SYNC_TABLES, type SyncRow, type SyncTable } from './syncTables';
@@ -87,11 +88,21 @@ const ROW_REFERENCES: ReadonlyMap<string, References> = new Map<string, Referenc
  * let the peer move balances of a ledger it was never paired for. An id
  * this device does not hold names nothing yet.
  */
-function namesAnotherLedger(table: string, row: SyncRow, ledgerId: string): boolean {
-  for (const [field, referenced] of ROW_REFERENCES.get(table) ?? []) {
+function namesAnotherLedger(table: string, row: SyncRow, ledgerId: string, owners: Map<string, string | null | undefined>): boolean {
+  const references = ROW_REFERENCES.get(table);
+  if (!references) return false;
+  for (let i = 0; i < references.length; i += 1) {
+    const field = references[i][0];
+    const referenced = references[i][1];
     const id = row[field];
     if (typeof id !== 'string' || id === '') continue;
-    const owner = syncMergeRepository.ledgerOfRow(referenced, id);
+    // A stored row never changes ledger within a batch, which writes only rows of its own.
+    const key = `${referenced}\u0000${id}`;
+    let owner = owners.get(key);
+    if (owner === undefined && !owners.has(key)) {
+      owner = syncMergeRepository.ledgerOfRow(referenced, id);
+      owners.set(key, owner);
+    }
     if (owner !== undefined && owner !== ledgerId) return true;
   }
   return false;
@@ -108,28 +119,40 @@ const isBindable = (value: unknown): value is SqlParam =>
   value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
 
 function bindable(row: SyncRow): Record<string, SqlParam> | null {
-  for (const value of Object.values(row)) if (!isBindable(value)) return null;
+  for (const key in row) if (!isBindable(row[key])) return null;
   return row as Record<string, SqlParam>;
 }
 
-function emptyTouched(): Record<BalanceTable, Set<string>> {
+type IdSets = Record<BalanceTable, Set<string>>;
+
+function emptyIdSets(): IdSets {
   return { account: new Set(), asset: new Set(), loan: new Set() };
 }
 
-function addSides(touched: Record<BalanceTable, Set<string>>, row: Partial<Record<string, unknown>> | undefined): void {
+function addSides(touched: IdSets, row: Partial<Record<string, unknown>> | undefined): void {
   if (!row) return;
-  for (const [field, kind] of SIDE_BALANCE_KINDS) {
-    const id = row[field];
-    if (typeof id === 'string' && id !== '') touched[kind].add(id);
+  for (let i = 0; i < SIDE_BALANCE_KINDS.length; i += 1) {
+    const id = row[SIDE_BALANCE_KINDS[i][0]];
+    if (typeof id === 'string' && id !== '') touched[SIDE_BALANCE_KINDS[i][1]].add(id);
   }
 }
 
-function ensureProfiles(table: string, row: SyncRow): void {
-  for (const [field, nameField] of PROFILE_REFERENCES[table] ?? []) {
-    const userId = row[field];
-    if (typeof userId !== 'string' || userId === '') continue;
+/** Takes a live entry of the ledger out of (-1) or into (+1) the balances' moves, and marks its sides touched. */
+function moveEntry(balances: BatchBalances, ledgerId: string, entry: StoredEntryMoves | SyncRow | undefined, sign: number): void {
+  if (!entry || entry.deletedAt != null || entry.ledgerId !== ledgerId) return;
+  addEntryCents(balances.moved, entry as StoredEntryMoves, sign);
+}
+
+function ensureProfiles(table: string, row: SyncRow, ensured: Set<string>): void {
+  const references = PROFILE_REFERENCES[table];
+  if (!references) return;
+  for (let i = 0; i < references.length; i += 1) {
+    const userId = row[references[i][0]];
+    if (typeof userId !== 'string' || userId === '' || ensured.has(userId)) continue;
+    const nameField = references[i][1];
     const name = nameField ? row[nameField] : null;
     ensureSyncIdentityProfile(userId, typeof name === 'string' ? name : null);
+    ensured.add(userId);
   }
 }
 
@@ -161,13 +184,23 @@ export function applyChangeBatch(ledgerId: string, items: readonly SyncItem[], o
   });
 }
 
+/**
+ * What a batch did to balances: the rows it touched, the cents by which its
+ * entry writes moved their deltas, and the balance rows it wrote itself.
+ */
+type BatchBalances = { touched: IdSets; moved: LedgerDeltas; rewritten: IdSets };
+
 function mergeItems(ledgerId: string, items: readonly SyncItem[], options: BatchOptions): BatchResult {
   let applied = 0;
   let skipped = 0;
-  const touched = emptyTouched();
+  const balances: BatchBalances = { touched: emptyIdSets(), moved: emptyDeltas(), rewritten: emptyIdSets() };
+  const { touched } = balances;
   const plans = new Map<string, { subscriptionId: string; date: string }>();
+  const owners = new Map<string, string | null | undefined>();
+  const ensured = new Set<string>();
 
   for (const entry of SYNC_TABLES) {
+    const isEntry = entry.name === 'transactions';
     for (const item of items) {
       if (item.table !== entry.name) continue;
       if (item.origin === options.selfDeviceId) {
@@ -189,7 +222,7 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
       const local = syncMergeRepository.readRow(entry, id);
       // A known id must not reach a row of another ledger, such as a private one,
       // nor may a row of this ledger point into one.
-      if ((local && !belongsToLedger(entry, local, ledgerId)) || namesAnotherLedger(entry.name, remote, ledgerId)) {
+      if ((local && !belongsToLedger(entry, local, ledgerId)) || namesAnotherLedger(entry.name, remote, ledgerId, owners)) {
         skipped += 1;
         continue;
       }
@@ -202,23 +235,27 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
         if (tie) {
           syncMergeRepository.updateRow(entry, id, tie as Record<string, SqlParam>);
           applied += 1;
+          // A tie can fill an entry's own-currency amounts, which move its accounts.
+          if (isEntry && ('fromAmount' in tie || 'toAmount' in tie)) rebookEntry(balances, ledgerId, id, local, tie);
         } else {
           skipped += 1;
         }
         continue;
       }
-      ensureProfiles(entry.name, remote);
-      const written = { ...values, ...(tie as Record<string, SqlParam> | null) };
+      ensureProfiles(entry.name, remote, ensured);
+      const written = tie ? { ...values, ...(tie as Record<string, SqlParam>) } : values;
       if (local) syncMergeRepository.updateRow(entry, id, written);
       else syncMergeRepository.insertRow(entry, newRowValues(entry, written) as Record<string, SqlParam>);
       applied += 1;
       logForwardedChange(ledgerId, entry.name, id, item.origin || options.senderDeviceId);
 
       const kind = BALANCE_KIND[entry.name];
-      if (kind) touched[kind].add(id);
-      if (entry.name === 'transactions') {
-        addSides(touched, local);
-        addSides(touched, written);
+      if (kind) {
+        touched[kind].add(id);
+        balances.rewritten[kind].add(id);
+      }
+      if (isEntry) {
+        rebookEntry(balances, ledgerId, id, local, written);
         if (typeof written.subscriptionId === 'string' && written.subscriptionId !== '' && typeof written.date === 'string') {
           plans.set(`${written.subscriptionId}\u0000${written.date}`, { subscriptionId: written.subscriptionId, date: written.date });
         }
@@ -229,13 +266,57 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
   const now = nowIso();
   for (const { subscriptionId, date } of plans.values()) {
     for (const loser of subscriptionDuplicateLosers(syncMergeRepository.livePlanBookings(ledgerId, subscriptionId, date))) {
-      addSides(touched, syncMergeRepository.deleteBooking(loser, now));
+      const removed = syncMergeRepository.deleteBooking(loser, now);
+      addSides(touched, removed);
+      moveEntry(balances, ledgerId, removed, -1);
     }
   }
-  recomputeDerivedBalances(ledgerId, touched);
+  moveDerivedBalances(ledgerId, touched, balances.moved, balances.rewritten);
   return {
     applied,
     skipped,
     touched: { account: [...touched.account], asset: [...touched.asset], loan: [...touched.loan] },
   };
+}
+
+// What an entry's balance moves are read from, with the type the engine
+// stores each as: a value of that type (or none) is kept exactly as given.
+const MOVING_NUMBERS = ['amount', 'fromAmount', 'toAmount'] as const;
+const MOVING_TEXTS = ['entryType', 'ledgerId', 'deletedAt', ...SIDE_BALANCE_KINDS.map((pair) => pair[0])] as const;
+
+/**
+ * The entry as now stored, from the written values over the row before;
+ * read back when a value may be stored otherwise than given (a number as
+ * text, say) or when a new row leaves a moving column to its default.
+ */
+function storedAfterWrite(id: string, before: SyncRow | undefined, written: Record<string, unknown>): StoredEntryMoves | SyncRow | undefined {
+  const after: SyncRow = before ? { ...before } : {};
+  for (const field of MOVING_NUMBERS) {
+    if (!(field in written)) {
+      if (!before) return syncMergeRepository.entryMoves(id);
+      continue;
+    }
+    const value = written[field];
+    if (value !== null && (typeof value !== 'number' || !Number.isFinite(value))) return syncMergeRepository.entryMoves(id);
+    after[field] = value;
+  }
+  for (const field of MOVING_TEXTS) {
+    if (!(field in written)) {
+      if (!before) return syncMergeRepository.entryMoves(id);
+      continue;
+    }
+    const value = written[field];
+    if (value !== null && typeof value !== 'string') return syncMergeRepository.entryMoves(id);
+    after[field] = value;
+  }
+  return after;
+}
+
+/** An entry rewritten: what it moved before leaves the balances and what it moves as now stored enters. */
+function rebookEntry(balances: BatchBalances, ledgerId: string, id: string, before: SyncRow | undefined, written: Record<string, unknown>): void {
+  const after = storedAfterWrite(id, before, written);
+  addSides(balances.touched, before);
+  addSides(balances.touched, after);
+  moveEntry(balances, ledgerId, before, -1);
+  moveEntry(balances, ledgerId, after, 1);
 }

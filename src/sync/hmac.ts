@@ -6,7 +6,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { canonicalText, plainMemberNames, stableJson } from './stableJson';
+import { canonicalText, isPlainRecord, plainMemberNames, stableJson } from './stableJson';
 
 const HEX = /^[0-9a-fA-F]*$/;
 
@@ -63,8 +63,7 @@ function assertNoReservedMembers(message: Record<string, unknown>): void {
  */
 export function macInput(message: Record<string, unknown>): string {
   const top = Object.keys(message);
-  const prototype = Object.getPrototypeOf(message);
-  const names = prototype === Object.prototype || prototype === null ? plainMemberNames(top.map((key) => message[key])) : null;
+  const names = isPlainRecord(message) ? plainMemberNames(top.map((key) => message[key])) : null;
   // A `mac` member deeper down must stay covered, which the allow-list cannot tell apart.
   if (names && !names.has('mac')) {
     for (const key of top) {

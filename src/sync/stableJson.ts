@@ -28,6 +28,24 @@ function write(value: unknown): string {
   return `${text}}`;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether the object is plain data: its prototype is none or the root
+ * object prototype, of this realm or another (rows from a native binding
+ * may come from the engine's own realm, as under the test runner).
+ */
+export function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null) return true;
+  return (
+    typeof prototype === 'object' &&
+    Object.getPrototypeOf(prototype) === null &&
+    hasOwn.call(prototype, 'isPrototypeOf') &&
+    Object.prototype.toString.call(value) === '[object Object]'
+  );
+}
+
 /**
  * Every member name of the objects in the values, at any depth, or null
  * when the values hold anything the engine's serializer would write
@@ -49,8 +67,7 @@ export function plainMemberNames(values: readonly unknown[]): Set<string> | null
       for (let i = 0; i < value.length; i += 1) pending.push(value[i]);
       continue;
     }
-    const prototype = Object.getPrototypeOf(value);
-    if (prototype !== Object.prototype && prototype !== null) return null;
+    if (!isPlainRecord(value)) return null;
     const record = value as Record<string, unknown>;
     const keys = Object.keys(record);
     for (let i = 0; i < keys.length; i += 1) {
