@@ -10,9 +10,10 @@
  */
 import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
-import { addEntryCents, emptyDeltas, syncMergeRepository, type LedgerDeltas, type ReferencedTable, type StoredEntryMoves } from '../db/repositories/sync';
+import { syncMergeRepository, type ReferencedTable } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
+import { emptyBatchBalances, rebookEntry, unbookEntry } from './batchBalances';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
 import { moveDerivedBalances } from './derivedValues';
 import { acceptedFromPeer, remoteWins, subscriptionDuplicateLosers, tiedLateColumns } from './mergeRules';
@@ -123,26 +124,6 @@ function bindable(row: SyncRow): Record<string, SqlParam> | null {
   return row as Record<string, SqlParam>;
 }
 
-type IdSets = Record<BalanceTable, Set<string>>;
-
-function emptyIdSets(): IdSets {
-  return { account: new Set(), asset: new Set(), loan: new Set() };
-}
-
-function addSides(touched: IdSets, row: Partial<Record<string, unknown>> | undefined): void {
-  if (!row) return;
-  for (let i = 0; i < SIDE_BALANCE_KINDS.length; i += 1) {
-    const id = row[SIDE_BALANCE_KINDS[i][0]];
-    if (typeof id === 'string' && id !== '') touched[SIDE_BALANCE_KINDS[i][1]].add(id);
-  }
-}
-
-/** Takes a live entry of the ledger out of (-1) or into (+1) the balances' moves, and marks its sides touched. */
-function moveEntry(balances: BatchBalances, ledgerId: string, entry: StoredEntryMoves | SyncRow | undefined, sign: number): void {
-  if (!entry || entry.deletedAt != null || entry.ledgerId !== ledgerId) return;
-  addEntryCents(balances.moved, entry as StoredEntryMoves, sign);
-}
-
 function ensureProfiles(table: string, row: SyncRow, ensured: Set<string>): void {
   const references = PROFILE_REFERENCES[table];
   if (!references) return;
@@ -184,16 +165,10 @@ export function applyChangeBatch(ledgerId: string, items: readonly SyncItem[], o
   });
 }
 
-/**
- * What a batch did to balances: the rows it touched, the cents by which its
- * entry writes moved their deltas, and the balance rows it wrote itself.
- */
-type BatchBalances = { touched: IdSets; moved: LedgerDeltas; rewritten: IdSets };
-
 function mergeItems(ledgerId: string, items: readonly SyncItem[], options: BatchOptions): BatchResult {
   let applied = 0;
   let skipped = 0;
-  const balances: BatchBalances = { touched: emptyIdSets(), moved: emptyDeltas(), rewritten: emptyIdSets() };
+  const balances = emptyBatchBalances();
   const { touched } = balances;
   const plans = new Map<string, { subscriptionId: string; date: string }>();
   const owners = new Map<string, string | null | undefined>();
@@ -266,9 +241,7 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
   const now = nowIso();
   for (const { subscriptionId, date } of plans.values()) {
     for (const loser of subscriptionDuplicateLosers(syncMergeRepository.livePlanBookings(ledgerId, subscriptionId, date))) {
-      const removed = syncMergeRepository.deleteBooking(loser, now);
-      addSides(touched, removed);
-      moveEntry(balances, ledgerId, removed, -1);
+      unbookEntry(balances, ledgerId, syncMergeRepository.deleteBooking(loser, now));
     }
   }
   moveDerivedBalances(ledgerId, touched, balances.moved, balances.rewritten);
@@ -277,46 +250,4 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
     skipped,
     touched: { account: [...touched.account], asset: [...touched.asset], loan: [...touched.loan] },
   };
-}
-
-// What an entry's balance moves are read from, with the type the engine
-// stores each as: a value of that type (or none) is kept exactly as given.
-const MOVING_NUMBERS = ['amount', 'fromAmount', 'toAmount'] as const;
-const MOVING_TEXTS = ['entryType', 'ledgerId', 'deletedAt', ...SIDE_BALANCE_KINDS.map((pair) => pair[0])] as const;
-
-/**
- * The entry as now stored, from the written values over the row before;
- * read back when a value may be stored otherwise than given (a number as
- * text, say) or when a new row leaves a moving column to its default.
- */
-function storedAfterWrite(id: string, before: SyncRow | undefined, written: Record<string, unknown>): StoredEntryMoves | SyncRow | undefined {
-  const after: SyncRow = before ? { ...before } : {};
-  for (const field of MOVING_NUMBERS) {
-    if (!(field in written)) {
-      if (!before) return syncMergeRepository.entryMoves(id);
-      continue;
-    }
-    const value = written[field];
-    if (value !== null && (typeof value !== 'number' || !Number.isFinite(value))) return syncMergeRepository.entryMoves(id);
-    after[field] = value;
-  }
-  for (const field of MOVING_TEXTS) {
-    if (!(field in written)) {
-      if (!before) return syncMergeRepository.entryMoves(id);
-      continue;
-    }
-    const value = written[field];
-    if (value !== null && typeof value !== 'string') return syncMergeRepository.entryMoves(id);
-    after[field] = value;
-  }
-  return after;
-}
-
-/** An entry rewritten: what it moved before leaves the balances and what it moves as now stored enters. */
-function rebookEntry(balances: BatchBalances, ledgerId: string, id: string, before: SyncRow | undefined, written: Record<string, unknown>): void {
-  const after = storedAfterWrite(id, before, written);
-  addSides(balances.touched, before);
-  addSides(balances.touched, after);
-  moveEntry(balances, ledgerId, before, -1);
-  moveEntry(balances, ledgerId, after, 1);
 }
