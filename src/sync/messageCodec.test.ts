@@ -1,5 +1,6 @@
 // The wire codec: canonical JSON, line framing and HMAC over hexadecimal keys.
 import { createHmac } from 'node:crypto';
+import { runInNewContext } from 'node:vm';
 
 import { hmacSha256Hex, macInput } from './hmac';
 import { encodeMessage, MAX_LINE_BYTES, MessageReader } from './messageCodec';
@@ -12,7 +13,7 @@ import {
   pairingProofInput,
   pairingSecretInput,
 } from './proofInputs';
-import { stableJson } from './stableJson';
+import { isPlainRecord, stableJson } from './stableJson';
 
 describe('stableJson', () => {
   it.each<[string, unknown, string]>([
@@ -41,6 +42,20 @@ describe('stableJson', () => {
   class Amount {
     constructor(readonly value: number) {}
   }
+  it.each<[string, object, boolean]>([
+    ['a literal', { a: 1 }, true],
+    ['a parsed line', JSON.parse('{"a":1}'), true],
+    ['an object without prototype', Object.create(null), true],
+    // Rows from the native binding come from the engine's own realm under the test runner.
+    ['an object of another realm', runInNewContext('({ a: 1 })'), true],
+    ['a class instance', new (class Row {})(), false],
+    ['a date', new Date(0), false],
+    ['a typed array', new Uint8Array(2), false],
+    ['an object built on another', Object.create({ inherited: 1 }), false],
+  ])('counts %s as plain data: %s', (_name, value, plain) => {
+    expect(isPlainRecord(value)).toBe(plain);
+  });
+
   it.each<[string, unknown, string]>([
     ['a function member is null, as the member writer has it', { b: 1, a: () => 1 }, '{"a":null,"b":1}'],
     ['an own __proto__ member is written, not read through', JSON.parse('{"b":{"x":1},"__proto__":{"y":2},"c":{}}'), '{"__proto__":{"y":2},"b":{"x":1},"c":{}}'],

@@ -29,8 +29,9 @@ function sqlColumn(entry: SyncTable, field: string): string {
 }
 
 /**
- * The fields in the table's synced order: a whole row from a peer of this
- * build, whose statement is kept under a short key instead of its field list.
+ * Whether the fields are the table's synced fields in order, as in every
+ * row from a peer of this build: its statement is then found under a short
+ * key, without joining the field list for every row.
  */
 function wholeRow(entry: SyncTable, fields: readonly string[]): boolean {
   const columns = entry.columns;
