@@ -2,10 +2,10 @@
  * The raw handle and change notifications over an expo-sqlite connection,
  * shared by the phone and the web bindings.
  */
-import { addDatabaseChangeListener, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+import { addDatabaseChangeListener, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { ChangeListeners } from './changeListeners';
-import type { RawSqlite, SqlParam } from './sqliteTypes';
+import type { PreparedSql, RawSqlite, SqlParam } from './sqliteTypes';
 import { runInTransaction } from './transactionScope';
 
 function toBindable(params: readonly SqlParam[] | undefined): SQLiteBindValue[] {
@@ -15,6 +15,38 @@ function toBindable(params: readonly SqlParam[] | undefined): SQLiteBindValue[] 
     if (typeof value === 'bigint') return Number(value);
     return value;
   });
+}
+
+/**
+ * The engine's own statement, compiled on first use: the binding's one-off
+ * calls compile and finalize the text every time. A read's cursor is reset
+ * at once, so no kept statement holds the file between calls.
+ */
+function preparedOn(connection: () => SQLiteDatabase, sql: string): PreparedSql {
+  let held: { on: SQLiteDatabase; statement: SQLiteStatement } | null = null;
+  const statement = () => {
+    const current = connection();
+    if (!held || held.on !== current) held = { on: current, statement: current.prepareSync(sql) };
+    return held.statement;
+  };
+  return {
+    run(params) {
+      const result = statement().executeSync(toBindable(params));
+      try {
+        return result.changes;
+      } finally {
+        result.resetSync();
+      }
+    },
+    getFirst<T>(params?: readonly SqlParam[]) {
+      const result = statement().executeSync<T>(toBindable(params));
+      try {
+        return result.getFirstSync() ?? undefined;
+      } finally {
+        result.resetSync();
+      }
+    },
+  };
 }
 
 export function rawHandleFor(connection: () => SQLiteDatabase): RawSqlite {
@@ -27,6 +59,9 @@ export function rawHandleFor(connection: () => SQLiteDatabase): RawSqlite {
     },
     run(sql: string, params?: readonly SqlParam[]) {
       return connection().runSync(sql, toBindable(params)).changes;
+    },
+    prepare(sql: string) {
+      return preparedOn(connection, sql);
     },
     execute(sql: string) {
       connection().execSync(sql);

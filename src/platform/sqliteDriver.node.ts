@@ -173,6 +173,13 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
     run(sql: string, params?: readonly SqlParam[]) {
       return connection.prepare(sql).run(...toBindable(params)).changes;
     },
+    // Statements are already kept by their text here (see `connection.prepare`).
+    prepare(sql: string) {
+      return {
+        run: (params) => connection.prepare(sql).run(...toBindable(params)).changes,
+        getFirst: <T>(params?: readonly SqlParam[]) => connection.prepare(sql).get(...toBindable(params)) as T | undefined,
+      };
+    },
     execute(sql: string) {
       connection.exec(sql);
     },

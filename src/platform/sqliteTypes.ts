@@ -3,6 +3,12 @@ import type { BaseSQLiteDatabase } from 'drizzle-orm/sqlite-core';
 /** A value that may be bound to a positional `?` parameter. */
 export type SqlParam = string | number | bigint | boolean | null | Uint8Array;
 
+/** One statement compiled once and run again with new values, for the many writes of one long batch. */
+export interface PreparedSql {
+  run(params?: readonly SqlParam[]): number;
+  getFirst<T = Record<string, unknown>>(params?: readonly SqlParam[]): T | undefined;
+}
+
 /**
  * The raw connection for hand-written SQL. Every call runs synchronously on
  * the script thread; values always travel as bound parameters.
@@ -14,6 +20,12 @@ export interface RawSqlite {
   getAll<T = Record<string, unknown>>(sql: string, params?: readonly SqlParam[]): T[];
   /** Runs one statement and answers the number of rows it changed. */
   run(sql: string, params?: readonly SqlParam[]): number;
+  /**
+   * The statement compiled on its first run and kept for the life of the
+   * connection: keep the answer, and prepare only fixed texts, never one
+   * per value.
+   */
+  prepare(sql: string): PreparedSql;
   /** Runs a text of one or more statements without parameters. */
   execute(sql: string): void;
   /**

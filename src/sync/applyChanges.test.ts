@@ -3,6 +3,7 @@
 // table order, forwarded logging and all-or-nothing.
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
+import { recalibrateDerivedValues } from '../db/repositories/sync';
 import { derivedBalanceMismatches } from '../db/repositories/testing/derivedBalances';
 import {
   insertAccount,
@@ -17,6 +18,7 @@ import {
 } from '../db/seed/testing/seedRows';
 import { applyChangeBatch, itemsAcceptedFrom, type BatchOptions } from './applyChanges';
 import { installSyncTriggers, setChangeLogging, type SyncItem } from './changeLog';
+import { remoteWins } from './mergeRules';
 import { SYNC_TABLES } from './syncTables';
 
 const SELF = 'self-device';
@@ -302,9 +304,9 @@ describe('itemsAcceptedFrom', () => {
   });
 });
 
-function rowAsSynced(id: string): Record<string, unknown> {
-  const entryTable = SYNC_TABLES.find((t) => t.name === 'accounts')!;
-  const stored = row('accounts', id)!;
+function rowAsSynced(id: string, table = 'accounts'): Record<string, unknown> {
+  const entryTable = SYNC_TABLES.find((t) => t.name === table)!;
+  const stored = row(table, id)!;
   const camel: Record<string, unknown> = {};
   for (const column of entryTable.columns) {
     const sqlName = column.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
@@ -312,3 +314,106 @@ function rowAsSynced(id: string): Record<string, unknown> {
   }
   return camel;
 }
+
+describe('applyChangeBatch balances over the pages of a session', () => {
+  const at = (second: number) => `2026-02-01T10:00:${String(second).padStart(2, '0')}.000Z`;
+  const figures = () =>
+    sqlite.getAll<{ id: string; value: number; base: number | null }>(
+      `SELECT id, balance AS value, balance_base AS base FROM accounts UNION ALL
+       SELECT id, current_balance, balance_base FROM liability UNION ALL
+       SELECT id, current_value, value_base FROM assets ORDER BY id`,
+    );
+  /** What rebuilding every figure of the ledger from its base and all its live entries gives, left unchanged. */
+  const expectFullRecomputeAgrees = () => {
+    const before = figures();
+    expect(derivedBalanceMismatches()).toEqual([]);
+    expect(sqlite.transaction(() => recalibrateDerivedValues('L'))).toBe(0);
+    expect(figures()).toEqual(before);
+  };
+
+  beforeEach(() => {
+    setChangeLogging(false);
+    insertAccount(sqlite, 'bank', 'L', { balance: 180, balance_base: 200, updated_at: T0 });
+    // Kept before bases travelled: its base is filled from its value less its entries.
+    insertAccount(sqlite, 'legacy', 'L', { balance: 45, balance_base: null, updated_at: T0 });
+    insertLoan(sqlite, 'card', 'L', { current_balance: 300, balance_base: 300, updated_at: T0 });
+    insertAsset(sqlite, 'car', 'L', { current_value: 5000, value_base: 5000, updated_at: T0 });
+    insertEntry(sqlite, 'local-1', 'L', 'food', { amount: 20, from_account_id: 'bank', updated_at: T0 });
+    insertEntry(sqlite, 'local-2', 'L', 'food', { amount: 5, from_account_id: 'legacy', updated_at: T0 });
+    setChangeLogging(true);
+  });
+
+  const pages: ReadonlyArray<readonly [string, () => SyncItem[]]> = [
+    [
+      'new rows: an account arriving with its entries, a transfer in own currencies, loan and asset sides',
+      () => [
+        item('transactions', entry('p1-spend', { amount: 12.34, fromAccountId: 'cash', updatedAt: at(1) })),
+        item('transactions', entry('p1-pay', { entryType: 'income', amount: 100.01, fromAccountId: null, toAccountId: 'wallet', updatedAt: at(1) })),
+        item('transactions', entry('p1-move', { entryType: 'transfer', amount: 30, fromAmount: 31.5, toAmount: 29.99, toAccountId: 'bank', updatedAt: at(1) })),
+        item('transactions', entry('p1-repay', { entryType: 'loan_payment', amount: 50, fromAccountId: 'bank', toLoanId: 'card', updatedAt: at(1) })),
+        item('transactions', entry('p1-buy', { entryType: 'asset_purchase', amount: 80, fromAccountId: 'legacy', toAssetId: 'car', updatedAt: at(1) })),
+        item('transactions', entry('p1-orphan', { amount: 7, fromAccountId: 'later', updatedAt: at(1) })),
+        item('accounts', account('wallet', { balanceBase: 50, updatedAt: at(1) })),
+      ],
+    ],
+    [
+      'edits across pages: an amount and a side changed, a delete, a local entry moved to another account',
+      () => [
+        item('transactions', entry('p1-spend', { amount: 2.5, fromAccountId: 'bank', updatedAt: at(2), version: 2 })),
+        item('transactions', entry('p1-move', { entryType: 'transfer', amount: 30, fromAmount: 31.5, toAmount: 29.99, toAccountId: 'bank', deletedAt: at(2), updatedAt: at(2), version: 2 })),
+        item('transactions', entry('local-1', { amount: 20, fromAccountId: 'wallet', date: '2026-01-05', updatedAt: at(2), version: 2 })),
+        item('transactions', entry('p2-drawdown', { entryType: 'loan_drawdown', amount: 40, fromAccountId: null, fromLoanId: 'card', toAccountId: 'cash', updatedAt: at(2) })),
+      ],
+    ],
+    [
+      'late rows: the account the orphan named, a restore, a new base for an account, an entry edited twice',
+      () => [
+        item('accounts', account('later', { balanceBase: 30, updatedAt: at(3) })),
+        item('accounts', account('bank', { balanceBase: 250, updatedAt: at(3), version: 2 })),
+        item('transactions', entry('p1-move', { entryType: 'transfer', amount: 30, fromAmount: 31.5, toAmount: 29.99, toAccountId: 'bank', deletedAt: null, updatedAt: at(3), version: 3 })),
+        item('transactions', entry('p2-drawdown', { entryType: 'loan_drawdown', amount: 45, fromAccountId: null, fromLoanId: 'card', toAccountId: 'cash', updatedAt: at(3), version: 2 })),
+        item('transactions', entry('p2-drawdown', { entryType: 'loan_drawdown', amount: 46, fromAccountId: null, fromLoanId: 'card', toAccountId: 'wallet', updatedAt: at(4), version: 3 })),
+      ],
+    ],
+  ];
+
+  it('keeps every figure at what rebuilding it from all live entries gives, after each page', () => {
+    for (const [name, page] of pages) {
+      applyChangeBatch('L', page(), OPTIONS);
+      try {
+        expectFullRecomputeAgrees();
+      } catch (error) {
+        throw new Error(`after "${name}": ${String(error)}`);
+      }
+    }
+    expect(row('accounts', 'legacy')).toMatchObject({ balance: 45, balance_base: 130 });
+    expect(row('accounts', 'later')).toMatchObject({ balance: 23, balance_base: 30 });
+  });
+
+  it('agrees again after a session cut in the middle of a page and resumed, the page sent twice', () => {
+    applyChangeBatch('L', pages[0][1](), OPTIONS);
+    const cut = [...pages[1][1](), item('transactions', entry('broken', { amount: null }))];
+    expect(() => applyChangeBatch('L', cut, OPTIONS)).toThrow(/NOT NULL/);
+    expectFullRecomputeAgrees();
+    for (const [, page] of pages.slice(1)) {
+      const items = page();
+      applyChangeBatch('L', items, OPTIONS);
+      expectFullRecomputeAgrees();
+      applyChangeBatch('L', items, OPTIONS);
+      expectFullRecomputeAgrees();
+    }
+  });
+
+  it('moves the accounts of an entry whose own-currency amount arrives on a tie', () => {
+    setChangeLogging(false);
+    insertEntry(sqlite, 'tied', 'L', 'food', { amount: 10, from_account_id: 'bank', updated_at: at(5), version: 4 });
+    sqlite.run('UPDATE accounts SET balance = balance - 10 WHERE id = ?', ['bank']);
+    setChangeLogging(true);
+    // The same row with the late column filled: it does not win, so only the tie fills the column.
+    const remote = { ...rowAsSynced('tied', 'transactions'), fromAmount: 12 };
+    expect(remoteWins('transactions', rowAsSynced('tied', 'transactions'), remote)).toBe(false);
+    expect(applyChangeBatch('L', [item('transactions', remote)], OPTIONS).applied).toBe(1);
+    expect(row('transactions', 'tied')).toMatchObject({ from_amount: 12 });
+    expectFullRecomputeAgrees();
+  });
+});

@@ -4,16 +4,18 @@
  * that is applied is logged by hand with the device it came from, so it
  * travels on to other peers but never back to its origin. Afterwards
  * duplicate bookings of a plan are removed by the rule every device
- * applies alike, and the balances the page touched are rebuilt from their
- * bases and this device's live entries.
+ * applies alike, and the balances the page touched are brought to their
+ * bases plus this device's live entries: moved by what the page's entry
+ * writes changed, without reading the ledger's other entries again.
  */
 import { SIDE_BALANCE_KINDS, type BalanceTable } from '../domain/balanceDeltas';
 import { defaultCategoryIconAppearance } from '../domain/categoryIconAppearance';
 import { syncMergeRepository, type ReferencedTable } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { SqlParam } from '../platform/sqliteTypes';
+import { emptyBatchBalances, rebookEntry, unbookEntry } from './batchBalances';
 import { logForwardedChange, setChangeLogging, type SyncItem } from './changeLog';
-import { recomputeDerivedBalances } from './derivedValues';
+import { moveDerivedBalances } from './derivedValues';
 import { acceptedFromPeer, remoteWins, subscriptionDuplicateLosers, tiedLateColumns } from './mergeRules';
 import { ensureSyncIdentityProfile } from './syncIdentity';
 import { pickSyncColumns, SYNC_TABLES, type SyncRow, type SyncTable } from './syncTables';
@@ -87,11 +89,21 @@ const ROW_REFERENCES: ReadonlyMap<string, References> = new Map<string, Referenc
  * let the peer move balances of a ledger it was never paired for. An id
  * this device does not hold names nothing yet.
  */
-function namesAnotherLedger(table: string, row: SyncRow, ledgerId: string): boolean {
-  for (const [field, referenced] of ROW_REFERENCES.get(table) ?? []) {
+function namesAnotherLedger(table: string, row: SyncRow, ledgerId: string, owners: Map<string, string | null | undefined>): boolean {
+  const references = ROW_REFERENCES.get(table);
+  if (!references) return false;
+  for (let i = 0; i < references.length; i += 1) {
+    const field = references[i][0];
+    const referenced = references[i][1];
     const id = row[field];
     if (typeof id !== 'string' || id === '') continue;
-    const owner = syncMergeRepository.ledgerOfRow(referenced, id);
+    // A stored row never changes ledger within a batch, which writes only rows of its own.
+    const key = `${referenced}\u0000${id}`;
+    let owner = owners.get(key);
+    if (owner === undefined && !owners.has(key)) {
+      owner = syncMergeRepository.ledgerOfRow(referenced, id);
+      owners.set(key, owner);
+    }
     if (owner !== undefined && owner !== ledgerId) return true;
   }
   return false;
@@ -108,28 +120,20 @@ const isBindable = (value: unknown): value is SqlParam =>
   value === null || typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
 
 function bindable(row: SyncRow): Record<string, SqlParam> | null {
-  for (const value of Object.values(row)) if (!isBindable(value)) return null;
+  for (const key in row) if (!isBindable(row[key])) return null;
   return row as Record<string, SqlParam>;
 }
 
-function emptyTouched(): Record<BalanceTable, Set<string>> {
-  return { account: new Set(), asset: new Set(), loan: new Set() };
-}
-
-function addSides(touched: Record<BalanceTable, Set<string>>, row: Partial<Record<string, unknown>> | undefined): void {
-  if (!row) return;
-  for (const [field, kind] of SIDE_BALANCE_KINDS) {
-    const id = row[field];
-    if (typeof id === 'string' && id !== '') touched[kind].add(id);
-  }
-}
-
-function ensureProfiles(table: string, row: SyncRow): void {
-  for (const [field, nameField] of PROFILE_REFERENCES[table] ?? []) {
-    const userId = row[field];
-    if (typeof userId !== 'string' || userId === '') continue;
+function ensureProfiles(table: string, row: SyncRow, ensured: Set<string>): void {
+  const references = PROFILE_REFERENCES[table];
+  if (!references) return;
+  for (let i = 0; i < references.length; i += 1) {
+    const userId = row[references[i][0]];
+    if (typeof userId !== 'string' || userId === '' || ensured.has(userId)) continue;
+    const nameField = references[i][1];
     const name = nameField ? row[nameField] : null;
     ensureSyncIdentityProfile(userId, typeof name === 'string' ? name : null);
+    ensured.add(userId);
   }
 }
 
@@ -164,10 +168,14 @@ export function applyChangeBatch(ledgerId: string, items: readonly SyncItem[], o
 function mergeItems(ledgerId: string, items: readonly SyncItem[], options: BatchOptions): BatchResult {
   let applied = 0;
   let skipped = 0;
-  const touched = emptyTouched();
+  const balances = emptyBatchBalances();
+  const { touched } = balances;
   const plans = new Map<string, { subscriptionId: string; date: string }>();
+  const owners = new Map<string, string | null | undefined>();
+  const ensured = new Set<string>();
 
   for (const entry of SYNC_TABLES) {
+    const isEntry = entry.name === 'transactions';
     for (const item of items) {
       if (item.table !== entry.name) continue;
       if (item.origin === options.selfDeviceId) {
@@ -189,7 +197,7 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
       const local = syncMergeRepository.readRow(entry, id);
       // A known id must not reach a row of another ledger, such as a private one,
       // nor may a row of this ledger point into one.
-      if ((local && !belongsToLedger(entry, local, ledgerId)) || namesAnotherLedger(entry.name, remote, ledgerId)) {
+      if ((local && !belongsToLedger(entry, local, ledgerId)) || namesAnotherLedger(entry.name, remote, ledgerId, owners)) {
         skipped += 1;
         continue;
       }
@@ -202,23 +210,27 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
         if (tie) {
           syncMergeRepository.updateRow(entry, id, tie as Record<string, SqlParam>);
           applied += 1;
+          // A tie can fill an entry's own-currency amounts, which move its accounts.
+          if (isEntry && ('fromAmount' in tie || 'toAmount' in tie)) rebookEntry(balances, ledgerId, id, local, tie);
         } else {
           skipped += 1;
         }
         continue;
       }
-      ensureProfiles(entry.name, remote);
-      const written = { ...values, ...(tie as Record<string, SqlParam> | null) };
+      ensureProfiles(entry.name, remote, ensured);
+      const written = tie ? { ...values, ...(tie as Record<string, SqlParam>) } : values;
       if (local) syncMergeRepository.updateRow(entry, id, written);
       else syncMergeRepository.insertRow(entry, newRowValues(entry, written) as Record<string, SqlParam>);
       applied += 1;
       logForwardedChange(ledgerId, entry.name, id, item.origin || options.senderDeviceId);
 
       const kind = BALANCE_KIND[entry.name];
-      if (kind) touched[kind].add(id);
-      if (entry.name === 'transactions') {
-        addSides(touched, local);
-        addSides(touched, written);
+      if (kind) {
+        touched[kind].add(id);
+        balances.rewritten[kind].add(id);
+      }
+      if (isEntry) {
+        rebookEntry(balances, ledgerId, id, local, written);
         if (typeof written.subscriptionId === 'string' && written.subscriptionId !== '' && typeof written.date === 'string') {
           plans.set(`${written.subscriptionId}\u0000${written.date}`, { subscriptionId: written.subscriptionId, date: written.date });
         }
@@ -229,10 +241,10 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
   const now = nowIso();
   for (const { subscriptionId, date } of plans.values()) {
     for (const loser of subscriptionDuplicateLosers(syncMergeRepository.livePlanBookings(ledgerId, subscriptionId, date))) {
-      addSides(touched, syncMergeRepository.deleteBooking(loser, now));
+      unbookEntry(balances, ledgerId, syncMergeRepository.deleteBooking(loser, now));
     }
   }
-  recomputeDerivedBalances(ledgerId, touched);
+  moveDerivedBalances(ledgerId, touched, balances.moved, balances.rewritten);
   return {
     applied,
     skipped,

@@ -6,7 +6,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { stableJson } from './stableJson';
+import { canonicalText, isPlainRecord, plainMemberNames, stableJson } from './stableJson';
 
 const HEX = /^[0-9a-fA-F]*$/;
 
@@ -56,13 +56,28 @@ function assertNoReservedMembers(message: Record<string, unknown>): void {
 
 /**
  * The text a message's MAC covers: the canonical JSON of every own member
- * but `mac` (hashed as UTF-8). Copied key by key, never by object rest or
- * spread, so that no member of the parsed message escapes the MAC.
+ * but `mac` (hashed as UTF-8). A message of plain data, as every parsed
+ * line is, is written in one pass that leaves the top-level `mac` out by
+ * its allow-list; anything else is copied key by key, never by object rest
+ * or spread, so that no member of the parsed message escapes the MAC.
  */
 export function macInput(message: Record<string, unknown>): string {
+  const top = Object.keys(message);
+  const names = isPlainRecord(message) ? plainMemberNames(top.map((key) => message[key])) : null;
+  // A `mac` member deeper down must stay covered, which the allow-list cannot tell apart.
+  if (names && !names.has('mac')) {
+    for (const key of top) {
+      if (RESERVED_MEMBERS.has(key)) throw new Error(`sync message holds the reserved member ${key}`);
+      if (key !== 'mac') names.add(key);
+    }
+    for (const key of RESERVED_MEMBERS) {
+      if (names.has(key)) throw new Error(`sync message holds the reserved member ${key}`);
+    }
+    return canonicalText(message, names);
+  }
   assertNoReservedMembers(message);
   const signed: Record<string, unknown> = {};
-  for (const key of Object.keys(message)) {
+  for (const key of top) {
     if (key !== 'mac') signed[key] = message[key];
   }
   return stableJson(signed);

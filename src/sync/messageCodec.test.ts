@@ -1,5 +1,6 @@
 // The wire codec: canonical JSON, line framing and HMAC over hexadecimal keys.
 import { createHmac } from 'node:crypto';
+import { runInNewContext } from 'node:vm';
 
 import { hmacSha256Hex, macInput } from './hmac';
 import { encodeMessage, MAX_LINE_BYTES, MessageReader } from './messageCodec';
@@ -12,7 +13,7 @@ import {
   pairingProofInput,
   pairingSecretInput,
 } from './proofInputs';
-import { stableJson } from './stableJson';
+import { isPlainRecord, stableJson } from './stableJson';
 
 describe('stableJson', () => {
   it.each<[string, unknown, string]>([
@@ -36,6 +37,31 @@ describe('stableJson', () => {
   it('keeps apart key lists that join to the same text', () => {
     expect(stableJson({ 'a\u0000': 1, b: 2 })).toBe('{"a\\u0000":1,"b":2}');
     expect(stableJson({ a: 1, '\u0000b': 2 })).toBe('{"\\u0000b":2,"a":1}');
+  });
+
+  class Amount {
+    constructor(readonly value: number) {}
+  }
+  it.each<[string, object, boolean]>([
+    ['a literal', { a: 1 }, true],
+    ['a parsed line', JSON.parse('{"a":1}'), true],
+    ['an object without prototype', Object.create(null), true],
+    // Rows from the native binding come from the engine's own realm under the test runner.
+    ['an object of another realm', runInNewContext('({ a: 1 })'), true],
+    ['a class instance', new (class Row {})(), false],
+    ['a date', new Date(0), false],
+    ['a typed array', new Uint8Array(2), false],
+    ['an object built on another', Object.create({ inherited: 1 }), false],
+  ])('counts %s as plain data: %s', (_name, value, plain) => {
+    expect(isPlainRecord(value)).toBe(plain);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a function member is null, as the member writer has it', { b: 1, a: () => 1 }, '{"a":null,"b":1}'],
+    ['an own __proto__ member is written, not read through', JSON.parse('{"b":{"x":1},"__proto__":{"y":2},"c":{}}'), '{"__proto__":{"y":2},"b":{"x":1},"c":{}}'],
+    ['a class instance is written member by member', { a: new Amount(3) }, '{"a":{"value":3}}'],
+  ])('writes values that are not plain data the same way: %s', (_name, value, expected) => {
+    expect(stableJson(value)).toBe(expected);
   });
 });
 
@@ -88,6 +114,39 @@ describe('encodeMessage and the MAC input', () => {
     const line = encodeMessage({ t: 'x', s: '\u{1f600}' });
     expect(line).toBe('{"t":"x","s":"\\ud83d\\ude00"}\n');
     expect(new MessageReader().feed(line)[0].s).toBe('\u{1f600}');
+  });
+});
+
+// A page as a peer of an earlier build signs it: the members in the sender's
+// order, rows with escapes, surrogate pairs, index-like keys and edge numbers.
+const RECORDED_PAGE =
+  '{"items":[' +
+  '{"seq":41,"table":"transactions","origin":"device-owner","row":{"id":"tx-\\u00e9","ledgerId":"shared","entryType":"expense","date":"2026-01-10","time":null,"amount":12.5,"currency":"CNY","exchangeRate":1,"categoryId":"food","fromAccountId":"bank","note":"caf\\u00e9 \\ud83c\\udf75 \\"quoted\\" back\\\\slash\\ttab\\u0001","tagsJson":"[\\"a\\",\\"b\\"]","createdAt":"2026-01-10T08:00:00.000Z","updatedAt":"2026-01-10T08:00:00.000Z","deletedAt":null,"version":3,"reimburseAmount":0.1,"fromAmount":-0,"toAmount":1e21,"discountAmount":1e-7}},' +
+  '{"seq":42,"table":"accounts","origin":"device-guest","row":{"id":"bank","userId":"local-user","ledgerId":"shared","name":"\\u94f6\\u884c","balanceBase":1000.01,"isArchived":false,"Zeta":true,"10":"ten","9":"nine","sortOrder":0}}' +
+  '],"upTo":42,"more":true,"t":"changes","deviceId":"device-owner","ledgerId":"shared","ts":1767600000000,"nonce":"0b9e3c1e-8a51-4e0c-9d3f-6f0c5e1d2a77","mac":"00"}\n';
+// The MAC input and MAC an earlier build computed for it under this key.
+const RECORDED_KEY = 'c3'.repeat(32);
+const RECORDED_INPUT =
+  '{"deviceId":"device-owner","items":[{"origin":"device-owner","row":{"amount":12.5,"categoryId":"food","createdAt":"2026-01-10T08:00:00.000Z","currency":"CNY","date":"2026-01-10","deletedAt":null,"discountAmount":1e-7,"entryType":"expense","exchangeRate":1,"fromAccountId":"bank","fromAmount":0,"id":"tx-é","ledgerId":"shared","note":"café 🍵 \\"quoted\\" back\\\\slash\\ttab\\u0001","reimburseAmount":0.1,"tagsJson":"[\\"a\\",\\"b\\"]","time":null,"toAmount":1e+21,"updatedAt":"2026-01-10T08:00:00.000Z","version":3},"seq":41,"table":"transactions"},{"origin":"device-guest","row":{"10":"ten","9":"nine","Zeta":true,"balanceBase":1000.01,"id":"bank","isArchived":false,"ledgerId":"shared","name":"银行","sortOrder":0,"userId":"local-user"},"seq":42,"table":"accounts"}],"ledgerId":"shared","more":true,"nonce":"0b9e3c1e-8a51-4e0c-9d3f-6f0c5e1d2a77","t":"changes","ts":1767600000000,"upTo":42}';
+const RECORDED_MAC = 'c2efbd7da47437ab8452d1a6ddc440a67cf03640fefcf5fc38c216e92a8b17de';
+
+describe('macInput', () => {
+  it("gives an earlier build's MAC input and MAC for a recorded page, parsed or built in memory", async () => {
+    const [received] = new MessageReader().feed(RECORDED_PAGE);
+    expect(macInput(received)).toBe(RECORDED_INPUT);
+    await expect(hmacSha256Hex(RECORDED_KEY, macInput(received))).resolves.toBe(RECORDED_MAC);
+    // The same members as a sender holds them before encoding, in another order.
+    const { mac: _mac, items, ...rest } = received;
+    expect(macInput({ ...rest, items: structuredClone(items) })).toBe(RECORDED_INPUT);
+  });
+
+  it('covers a mac member below the top level and leaves out only the top-level one', () => {
+    const input = macInput({ t: 'push', mac: 'ff', items: [{ row: { mac: 'kept', id: 'a' } }] });
+    expect(input).toBe('{"items":[{"row":{"id":"a","mac":"kept"}}],"t":"push"}');
+  });
+
+  it.each(['constructor', 'prototype'])('refuses %s nested in plain data', (member) => {
+    expect(() => macInput({ t: 'push', items: [{ row: { [member]: 1 } }] })).toThrow(/reserved member/);
   });
 });
 

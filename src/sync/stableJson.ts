@@ -6,26 +6,7 @@
  * order or escaping the wire used. Pure.
  */
 
-type Shape = { source: string[]; keys: string[]; quoted: string[] };
-
-/** Sorted keys by the key list they came from: rows of one table share one list. */
-const shapes = new Map<string, Shape>();
-const MAX_SHAPES = 256;
-
-const sameKeys = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((key, i) => key === b[i]);
-
-function shapeOf(keys: string[]): Shape {
-  const id = keys.join('\u0000');
-  const cached = shapes.get(id);
-  // Keys holding the separator could share an id with another list.
-  if (cached && sameKeys(cached.source, keys)) return cached;
-  const sorted = [...keys].sort();
-  const shape = { source: keys, keys: sorted, quoted: sorted.map((key) => `${JSON.stringify(key)}:`) };
-  if (shapes.size >= MAX_SHAPES) shapes.clear();
-  shapes.set(id, shape);
-  return shape;
-}
-
+/** Member by member in key order, for values that are not plain data. */
 function write(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value !== 'object') return JSON.stringify(value) ?? 'null';
@@ -35,23 +16,85 @@ function write(value: unknown): string {
     return `${text}]`;
   }
   const record = value as Record<string, unknown>;
-  const { keys, quoted } = shapeOf(Object.keys(record));
+  const keys = Object.keys(record).sort();
   let text = '{';
   let first = true;
-  for (let i = 0; i < keys.length; i += 1) {
-    const member = record[keys[i]];
+  for (const key of keys) {
+    const member = record[key];
     if (member === undefined) continue;
-    text += (first ? '' : ',') + quoted[i] + write(member);
+    text += `${first ? '' : ','}${JSON.stringify(key)}:${write(member)}`;
     first = false;
   }
   return `${text}}`;
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * Whether the object is plain data: its prototype is none or the root
+ * object prototype, of this realm or another (rows from a native binding
+ * may come from the engine's own realm, as under the test runner).
+ */
+export function isPlainRecord(value: object): boolean {
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype === Object.prototype || prototype === null) return true;
+  return (
+    typeof prototype === 'object' &&
+    Object.getPrototypeOf(prototype) === null &&
+    hasOwn.call(prototype, 'isPrototypeOf') &&
+    Object.prototype.toString.call(value) === '[object Object]'
+  );
+}
+
+/**
+ * Every member name of the objects in the values, at any depth, or null
+ * when the values hold anything the engine's serializer would write
+ * otherwise than `write` does: a function or symbol member, an object that
+ * is not plain data (a class instance, a typed array), or a `__proto__`
+ * member, which reads through to the prototype of objects lacking it.
+ * Walked without recursion, so a deeply nested value cannot overflow.
+ */
+export function plainMemberNames(values: readonly unknown[]): Set<string> | null {
+  const names = new Set<string>();
+  const pending: unknown[] = values.slice();
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || value === undefined) continue;
+    const type = typeof value;
+    if (type === 'string' || type === 'number' || type === 'boolean') continue;
+    if (type !== 'object') return null;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i += 1) pending.push(value[i]);
+      continue;
+    }
+    if (!isPlainRecord(value)) return null;
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    for (let i = 0; i < keys.length; i += 1) {
+      const key = keys[i];
+      if (key === '__proto__') return null;
+      names.add(key);
+      pending.push(record[key]);
+    }
+  }
+  return names;
+}
+
+/**
+ * The canonical text of plain data in one pass of the engine's serializer:
+ * given every member name in code-unit order as its allow-list, it writes
+ * each object's members in that order, which is the canonical one.
+ */
+export function canonicalText(value: unknown, names: Iterable<string>): string {
+  return JSON.stringify(value, [...names].sort()) ?? 'null';
+}
+
 export function stableJson(value: unknown): string {
   // Numbers and texts are written by the engine's serializer, which already
   // uses the shortest round-trip form (-0 as 0) and only the mandatory
-  // escapes; objects are written member by member in key order.
-  return write(value);
+  // escapes.
+  const names = plainMemberNames([value]);
+  return names ? canonicalText(value, names) : write(value);
 }
 
 /** The text parsed as a JSON object (not an array), or null; never throws. For scanned codes. */

@@ -152,10 +152,14 @@ export function sqlColumnNames(entry: SyncTable): string[] {
  * value becomes null; a field the row lacks stays absent, so a row from a
  * peer without a late column never clears it here.
  */
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function pickSyncColumns(entry: SyncTable, row: SyncRow): SyncRow {
   const picked: SyncRow = {};
-  for (const field of entry.columns) {
-    if (Object.prototype.hasOwnProperty.call(row, field)) picked[field] = row[field] ?? null;
+  const columns = entry.columns;
+  for (let i = 0; i < columns.length; i += 1) {
+    const field = columns[i];
+    if (hasOwn.call(row, field)) picked[field] = row[field] ?? null;
   }
   return picked;
 }

@@ -9,6 +9,7 @@
  */
 import type { ChangeOp } from '../../schema';
 import { sqlite } from '../../database';
+import { preparedOnce } from '../shared/preparedOnce';
 
 /** A synced table as the triggers and bootstraps need it, by SQL names. */
 export type LoggedTable = {
@@ -95,6 +96,8 @@ const PEER_ACKS_SQL = 'SELECT COUNT(*) AS peers, MIN(last_acked_seq) AS acked FR
 const PRUNE_SQL = 'DELETE FROM change_log WHERE ledger_id = ? AND seq <= ?';
 const DELETE_LEDGER_SQL = 'DELETE FROM change_log WHERE ledger_id = ?';
 const APPEND_SQL = 'INSERT INTO change_log (ledger_id, entity_table, entity_id, op, origin_device_id) VALUES (?, ?, ?, ?, ?)';
+// A merge appends one entry per applied row.
+const appendStatement = preparedOnce(() => sqlite.prepare(APPEND_SQL));
 
 const relogFrom = (table: string, condition = '') =>
   `INSERT INTO change_log (ledger_id, entity_table, entity_id, op)
@@ -190,7 +193,7 @@ export const changeLogRepository = {
   },
 
   append(ledgerId: string, tableName: string, rowId: string, op: ChangeOp, originDeviceId: string | null): void {
-    sqlite.run(APPEND_SQL, [ledgerId, tableName, rowId, op, originDeviceId]);
+    appendStatement().run([ledgerId, tableName, rowId, op, originDeviceId]);
   },
 
   /** Queues the ledger's rows of one set again, as "update" entries made here; answers how many. */

@@ -9,51 +9,46 @@
 import { balanceDeltasFor, type BalanceTable } from '../../../domain/balanceDeltas';
 import { roundMoney } from '../../../domain/money';
 import { sqlite } from '../../database';
+import { preparedOnce } from '../shared/preparedOnce';
 
-/** What one live entry needs to say which balances it moves; `n` entries alike when given. */
-export type DeltaEntry = Parameters<typeof balanceDeltasFor>[0] & { n?: number };
+/** What one live entry needs to say which balances it moves. */
+export type DeltaEntry = Parameters<typeof balanceDeltasFor>[0];
 
-const LIVE_LEDGER_TRANSACTIONS_SQL = `SELECT entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
+/** The columns of an entry that say which balances it moves, under their field names. */
+export const DELTA_COLUMNS = `entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
     from_account_id AS fromAccountId, from_asset_id AS fromAssetId, from_loan_id AS fromLoanId,
-    to_account_id AS toAccountId, to_asset_id AS toAssetId, to_loan_id AS toLoanId
-  FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL`;
+    to_account_id AS toAccountId, to_asset_id AS toAssetId, to_loan_id AS toLoanId`;
+
+const LIVE_LEDGER_TRANSACTIONS_SQL = `SELECT ${DELTA_COLUMNS} FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL`;
 
 /** The ledger's live entries, read once per recomputation. */
 export function liveLedgerTransactions(ledgerId: string): DeltaEntry[] {
   return sqlite.getAll<DeltaEntry>(LIVE_LEDGER_TRANSACTIONS_SQL, [ledgerId]);
 }
 
-const LIVE_LEDGER_TRANSACTION_GROUPS_SQL = `SELECT entry_type AS entryType, amount, from_amount AS fromAmount, to_amount AS toAmount,
-    from_account_id AS fromAccountId, from_asset_id AS fromAssetId, from_loan_id AS fromLoanId,
-    to_account_id AS toAccountId, to_asset_id AS toAssetId, to_loan_id AS toLoanId, COUNT(*) AS n
-  FROM transactions WHERE ledger_id = ? AND deleted_at IS NULL
-  GROUP BY entry_type, amount, from_amount, to_amount, from_account_id, from_asset_id, from_loan_id,
-    to_account_id, to_asset_id, to_loan_id`;
-
-/**
- * The same entries with alike ones counted once: a sync merge recomputes
- * after every page, and a large ledger's entries repeat their amounts and
- * sides often enough that this reads far fewer rows.
- */
-export function liveLedgerTransactionGroups(ledgerId: string): DeltaEntry[] {
-  return sqlite.getAll<DeltaEntry>(LIVE_LEDGER_TRANSACTION_GROUPS_SQL, [ledgerId]);
-}
-
 /** Per kind, the summed delta of every row the entries touch. */
 export type LedgerDeltas = Record<BalanceTable, Map<string, number>>;
 
+export const emptyDeltas = (): LedgerDeltas => ({ account: new Map(), asset: new Map(), loan: new Map() });
+
 /**
- * Sums in whole cents: every delta is already rounded to cents, so the
- * totals are exact however many entries there are.
+ * Adds what the entry moves, in whole cents and with the sign given (-1
+ * takes an entry's old state out), to the sums per kind and row. Every
+ * delta is already rounded to cents, so sums in cents are exact however
+ * many entries there are.
  */
-export function ledgerDeltas(entries: readonly DeltaEntry[]): LedgerDeltas {
-  const cents: LedgerDeltas = { account: new Map(), asset: new Map(), loan: new Map() };
-  for (const entry of entries) {
-    for (const { table, id, delta } of balanceDeltasFor(entry)) {
-      const sums = cents[table];
-      sums.set(id, (sums.get(id) ?? 0) + Math.round(delta * 100) * (entry.n ?? 1));
-    }
+export function addEntryCents(cents: LedgerDeltas, entry: DeltaEntry, sign: number = 1): void {
+  const deltas = balanceDeltasFor(entry);
+  for (let i = 0; i < deltas.length; i += 1) {
+    const { table, id, delta } = deltas[i];
+    const sums = cents[table];
+    sums.set(id, (sums.get(id) ?? 0) + Math.round(delta * 100) * sign);
   }
+}
+
+export function ledgerDeltas(entries: readonly DeltaEntry[]): LedgerDeltas {
+  const cents = emptyDeltas();
+  for (const entry of entries) addEntryCents(cents, entry);
   for (const sums of Object.values(cents)) {
     for (const [id, total] of sums) sums.set(id, roundMoney(total / 100));
   }
@@ -167,6 +162,63 @@ const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
   loan: 'UPDATE liability SET current_balance = ?, balance_base = ? WHERE id = ?',
 };
 
+const namingSide = (column: string) =>
+  `SELECT id, ${DELTA_COLUMNS} FROM transactions
+  WHERE ${column} IN (SELECT value FROM json_each(?)) AND ledger_id = ? AND deleted_at IS NULL`;
+
+// Each side through its own index; UNION keeps an entry naming two of the rows once.
+const ENTRIES_NAMING_SQL = [
+  namingSide('from_account_id'),
+  namingSide('to_account_id'),
+  namingSide('from_asset_id'),
+  namingSide('to_asset_id'),
+  namingSide('from_loan_id'),
+  namingSide('to_loan_id'),
+].join('\nUNION\n');
+
+/** The ledger's live entries that name one of the rows in a side: the only ones that move their figures. */
+function entriesNaming(ledgerId: string, ids: Record<BalanceTable, readonly string[]>): DeltaEntry[] {
+  const account = JSON.stringify(ids.account);
+  const asset = JSON.stringify(ids.asset);
+  const loan = JSON.stringify(ids.loan);
+  return sqlite.getAll<DeltaEntry>(ENTRIES_NAMING_SQL, [account, ledgerId, account, ledgerId, asset, ledgerId, asset, ledgerId, loan, ledgerId, loan, ledgerId]);
+}
+
+const distinctIds = (touched: TouchedBalanceIds): Record<BalanceTable, string[]> => ({
+  account: [...new Set(touched.account ?? [])],
+  asset: [...new Set(touched.asset ?? [])],
+  loan: [...new Set(touched.loan ?? [])],
+});
+
+const figureStatements = preparedOnce(() => ({
+  read: { account: sqlite.prepare(READ_FIGURE_SQL.account), asset: sqlite.prepare(READ_FIGURE_SQL.asset), loan: sqlite.prepare(READ_FIGURE_SQL.loan) },
+  write: { account: sqlite.prepare(WRITE_FIGURE_SQL.account), asset: sqlite.prepare(WRITE_FIGURE_SQL.asset), loan: sqlite.prepare(WRITE_FIGURE_SQL.loan) },
+}));
+
+const figureOf = (kind: BalanceTable, id: string, ledgerId: string) => figureStatements().read[kind].getFirst<StoredFigure>([id, ledgerId]);
+
+const writeFigure = (kind: BalanceTable, id: string, value: number, base: number) => figureStatements().write[kind].run([value, base, id]);
+
+/** The value from the base and the delta; a position with a known price is worth its quantity times that price. */
+function recomputedFigure(row: StoredFigure, delta: number): { value: number; base: number } {
+  const base = row.base ?? roundMoney(row.value - delta);
+  const value = row.quantity !== null && row.lastPrice !== null ? row.quantity * row.lastPrice : roundMoney(base + delta);
+  return { value, base };
+}
+
+function recomputeIds(ledgerId: string, ids: Record<BalanceTable, string[]>): void {
+  if (KINDS.every((kind) => ids[kind].length === 0)) return;
+  const deltas = ledgerDeltas(entriesNaming(ledgerId, ids));
+  for (const kind of KINDS) {
+    for (const id of ids[kind]) {
+      const row = figureOf(kind, id, ledgerId);
+      if (!row) continue;
+      const { value, base } = recomputedFigure(row, deltaFor(deltas, kind, id));
+      writeFigure(kind, id, value, base);
+    }
+  }
+}
+
 /**
  * Recomputes the value (and fills a missing base) of each touched row from
  * its base and the ledger's live entries; a position with a known price is
@@ -174,18 +226,41 @@ const WRITE_FIGURE_SQL: Record<BalanceTable, string> = {
  * skipped.
  */
 export function recomputeDerivedBalances(ledgerId: string, touched: TouchedBalanceIds): void {
-  const ids = KINDS.map((kind) => [kind, [...new Set(touched[kind] ?? [])]] as const);
-  if (ids.every(([, list]) => list.length === 0)) return;
-  const deltas = ledgerDeltas(liveLedgerTransactionGroups(ledgerId));
-  for (const [kind, list] of ids) {
-    for (const id of list) {
-      const row = sqlite.getFirst<StoredFigure>(READ_FIGURE_SQL[kind], [id, ledgerId]);
+  recomputeIds(ledgerId, distinctIds(touched));
+}
+
+const onCents = (value: number) => roundMoney(value) === value;
+
+/**
+ * The same end as `recomputeDerivedBalances` after a batch of entry writes
+ * that moved the touched rows' deltas by `moved` (cents per kind and row):
+ * a row that held its value at base plus delta before the batch moves by
+ * its cents, without reading its entries again. Rows whose own row the
+ * batch wrote (`rewritten`: its base may have come with it), rows without a
+ * base or with a base off the cent grid, and positions are recomputed from
+ * the entries that name them.
+ */
+export function moveDerivedBalances(
+  ledgerId: string,
+  touched: TouchedBalanceIds,
+  moved: LedgerDeltas,
+  rewritten: Record<BalanceTable, ReadonlySet<string>>,
+): void {
+  const ids = distinctIds(touched);
+  const recount: Record<BalanceTable, string[]> = { account: [], asset: [], loan: [] };
+  for (const kind of KINDS) {
+    for (const id of ids[kind]) {
+      const row = figureOf(kind, id, ledgerId);
       if (!row) continue;
-      const { quantity, lastPrice } = row;
-      const delta = deltaFor(deltas, kind, id);
-      const base = row.base ?? roundMoney(row.value - delta);
-      const value = quantity !== null && lastPrice !== null ? quantity * lastPrice : roundMoney(base + delta);
-      sqlite.run(WRITE_FIGURE_SQL[kind], [value, base, id]);
+      const { base, quantity } = row;
+      if (rewritten[kind].has(id) || base === null || quantity !== null || !onCents(base) || !Number.isFinite(row.value)) {
+        recount[kind].push(id);
+        continue;
+      }
+      const before = Math.round((row.value - base) * 100);
+      const delta = roundMoney((before + (moved[kind].get(id) ?? 0)) / 100);
+      writeFigure(kind, id, roundMoney(base + delta), base);
     }
   }
+  recomputeIds(ledgerId, recount);
 }

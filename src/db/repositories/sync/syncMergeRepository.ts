@@ -5,9 +5,11 @@
  * every value is bound. Synchronous, so a merge runs whole inside one
  * database transaction.
  */
-import type { SqlParam } from '../../../platform/sqliteTypes';
+import type { PreparedSql, SqlParam } from '../../../platform/sqliteTypes';
 import { jsToSqlEntries, syncedColumnPairs, type SyncRow, type SyncTable } from '../../../sync/syncTables';
 import { sqlite } from '../../database';
+import { preparedOnce } from '../shared/preparedOnce';
+import { DELTA_COLUMNS, type DeltaEntry } from './derivedValues';
 
 const IDENTIFIER = /^[a-z_]+$/;
 const FIELD = /^[a-zA-Z]+$/;
@@ -17,8 +19,8 @@ function quoted(name: string, pattern: RegExp = IDENTIFIER): string {
   return `"${name}"`;
 }
 
-const readSql = new Map<string, string>();
-const statementSql = new Map<string, string>();
+const readStatements = new Map<string, PreparedSql>();
+const writeStatements = new Map<string, PreparedSql>();
 
 function sqlColumn(entry: SyncTable, field: string): string {
   const pair = jsToSqlEntries(entry).find(([name]) => name === field);
@@ -26,13 +28,34 @@ function sqlColumn(entry: SyncTable, field: string): string {
   return pair[1];
 }
 
-function cachedStatement(key: string, build: () => string): string {
-  let text = statementSql.get(key);
-  if (!text) {
-    text = build();
-    statementSql.set(key, text);
+/**
+ * Whether the fields are the table's synced fields in order, as in every
+ * row from a peer of this build: its statement is then found under a short
+ * key, without joining the field list for every row.
+ */
+function wholeRow(entry: SyncTable, fields: readonly string[]): boolean {
+  const columns = entry.columns;
+  if (fields.length !== columns.length) return false;
+  for (let i = 0; i < fields.length; i += 1) if (fields[i] !== columns[i]) return false;
+  return true;
+}
+
+/** A write statement by the table and the fields it names, compiled once per shape. */
+function writeStatement(kind: 'i' | 'u', entry: SyncTable, fields: readonly string[], build: () => string): PreparedSql {
+  const key = wholeRow(entry, fields) ? `${kind}:${entry.name}` : `${kind}:${entry.name}:${fields.join(',')}`;
+  let statement = writeStatements.get(key);
+  if (!statement) {
+    statement = sqlite.prepare(build());
+    writeStatements.set(key, statement);
   }
-  return text;
+  return statement;
+}
+
+function paramsOf(fields: readonly string[], values: Record<string, SqlParam>, extra?: SqlParam): SqlParam[] {
+  const params: SqlParam[] = new Array(fields.length + (extra === undefined ? 0 : 1));
+  for (let i = 0; i < fields.length; i += 1) params[i] = values[fields[i]];
+  if (extra !== undefined) params[fields.length] = extra;
+  return params;
 }
 
 const LEDGER_ROLE_SQL = 'SELECT sync_role AS role FROM ledgers WHERE id = ?';
@@ -40,8 +63,7 @@ const LEDGER_BASE_CURRENCY_SQL = 'SELECT base_currency AS currency FROM ledgers 
 const ACCOUNT_CURRENCY_SQL = 'SELECT currency FROM accounts WHERE id = ?';
 const LIVE_PLAN_BOOKINGS_SQL = `SELECT id, version, updated_at AS updatedAt FROM transactions
   WHERE ledger_id = ? AND subscription_id = ? AND date = ? AND deleted_at IS NULL`;
-const BOOKING_SIDES_SQL = `SELECT from_account_id AS fromAccountId, to_account_id AS toAccountId, from_asset_id AS fromAssetId,
-    to_asset_id AS toAssetId, from_loan_id AS fromLoanId, to_loan_id AS toLoanId FROM transactions WHERE id = ?`;
+const ENTRY_MOVES_SQL = `SELECT ${DELTA_COLUMNS}, ledger_id AS ledgerId, deleted_at AS deletedAt FROM transactions WHERE id = ?`;
 const DELETE_BOOKING_SQL = 'UPDATE transactions SET deleted_at = ?, updated_at = ? WHERE id = ?';
 const DELETE_BOOKING_LINKS_SQL = `UPDATE transaction_links SET deleted_at = ?, updated_at = ?
   WHERE deleted_at IS NULL AND (source_tx_id = ? OR target_tx_id = ?)`;
@@ -56,39 +78,52 @@ const ROW_LEDGER_SQL: Readonly<Record<ReferencedTable, string>> = {
   transactions: 'SELECT ledger_id AS ledgerId FROM transactions WHERE id = ?',
 };
 
-export type BookingSides = Record<'fromAccountId' | 'toAccountId' | 'fromAssetId' | 'toAssetId' | 'fromLoanId' | 'toLoanId', string | null>;
+const entryMovesStatement = preparedOnce(() => sqlite.prepare(ENTRY_MOVES_SQL));
+const rowLedgerStatements = new Map<ReferencedTable, PreparedSql>();
+
+/** An entry as stored, by what moves balances, with its ledger and deletion. */
+export type StoredEntryMoves = DeltaEntry & { ledgerId: string | null; deletedAt: string | null };
 
 export const syncMergeRepository = {
   /** The stored row of that id with its synced columns under their field names, whatever its ledger or deletion. */
   readRow(entry: SyncTable, id: string): SyncRow | undefined {
-    let text = readSql.get(entry.name);
-    if (!text) {
+    let statement = readStatements.get(entry.name);
+    if (!statement) {
       const columns = syncedColumnPairs(entry).map(([field, column]) => `${quoted(column)} AS ${quoted(field, FIELD)}`);
-      text = `SELECT ${columns.join(', ')} FROM ${quoted(entry.name)} WHERE "id" = ?`;
-      readSql.set(entry.name, text);
+      statement = sqlite.prepare(`SELECT ${columns.join(', ')} FROM ${quoted(entry.name)} WHERE "id" = ?`);
+      readStatements.set(entry.name, statement);
     }
-    return sqlite.getFirst<SyncRow>(text, [id]);
+    return statement.getFirst<SyncRow>([id]);
   },
 
-  /** Sets the given synced fields of the row; answers the rows changed. */
+  /** Sets the given synced fields of the row (`id` itself is never set); answers the rows changed. */
   updateRow(entry: SyncTable, id: string, values: Record<string, SqlParam>): number {
-    const fields = Object.keys(values).filter((field) => field !== 'id');
+    const fields = Object.keys(values);
+    const at = fields.indexOf('id');
+    if (at >= 0) fields.splice(at, 1);
     if (fields.length === 0) return 0;
-    const text = cachedStatement(`u:${entry.name}:${fields.join(',')}`, () => {
+    // A whole row less its id is keyed as the whole row: the id is the first synced field.
+    const shape = at === 0 ? ['id', ...fields] : fields;
+    const statement = writeStatement('u', entry, shape, () => {
       const sets = fields.map((field) => `${quoted(sqlColumn(entry, field))} = ?`);
       return `UPDATE ${quoted(entry.name)} SET ${sets.join(', ')} WHERE "id" = ?`;
     });
-    return sqlite.run(text, [...fields.map((field) => values[field]), id]);
+    return statement.run(paramsOf(fields, values, id));
   },
 
   /** Inserts a row naming exactly the given fields; the others take their defaults. */
   insertRow(entry: SyncTable, values: Record<string, SqlParam>): void {
     const fields = Object.keys(values);
-    const text = cachedStatement(`i:${entry.name}:${fields.join(',')}`, () => {
+    const statement = writeStatement('i', entry, fields, () => {
       const columns = fields.map((field) => quoted(sqlColumn(entry, field)));
       return `INSERT INTO ${quoted(entry.name)} (${columns.join(', ')}) VALUES (${fields.map(() => '?').join(', ')})`;
     });
-    sqlite.run(text, fields.map((field) => values[field]));
+    statement.run(paramsOf(fields, values));
+  },
+
+  /** What the stored entry moves, with its ledger and deletion; undefined when there is none. */
+  entryMoves(id: string): StoredEntryMoves | undefined {
+    return entryMovesStatement().getFirst<StoredEntryMoves>([id]);
   },
 
   /** The ledger's `sync_role` on this device, or null when it cannot be read. */
@@ -110,7 +145,12 @@ export const syncMergeRepository = {
 
   /** The ledger of the stored row of that id, whether or not it is deleted; undefined when there is none. */
   ledgerOfRow(table: ReferencedTable, id: string): string | null | undefined {
-    const row = sqlite.getFirst<{ ledgerId: string | null }>(ROW_LEDGER_SQL[table], [id]);
+    let statement = rowLedgerStatements.get(table);
+    if (!statement) {
+      statement = sqlite.prepare(ROW_LEDGER_SQL[table]);
+      rowLedgerStatements.set(table, statement);
+    }
+    const row = statement.getFirst<{ ledgerId: string | null }>([id]);
     return row ? row.ledgerId : undefined;
   },
 
@@ -118,12 +158,12 @@ export const syncMergeRepository = {
     return sqlite.getAll(LIVE_PLAN_BOOKINGS_SQL, [ledgerId, subscriptionId, date]);
   },
 
-  /** Soft-deletes a booking and its live links; answers the sides whose balances it moved. */
-  deleteBooking(id: string, now: string): BookingSides | undefined {
-    const sides = sqlite.getFirst<BookingSides>(BOOKING_SIDES_SQL, [id]);
+  /** Soft-deletes a booking and its live links; answers what it moved while it was live. */
+  deleteBooking(id: string, now: string): StoredEntryMoves | undefined {
+    const moves = syncMergeRepository.entryMoves(id);
     sqlite.run(DELETE_BOOKING_SQL, [now, now, id]);
     sqlite.run(DELETE_BOOKING_LINKS_SQL, [now, now, id, id]);
-    return sides;
+    return moves;
   },
 
   transaction<T>(work: () => T): T {
