@@ -147,13 +147,13 @@ export function sqlColumnNames(entry: SyncTable): string[] {
   return syncedColumnPairs(entry).map(([, sqlName]) => sqlName);
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
 /**
  * The synced fields the row holds, in list order. A field present with no
  * value becomes null; a field the row lacks stays absent, so a row from a
  * peer without a late column never clears it here.
  */
-const hasOwn = Object.prototype.hasOwnProperty;
-
 export function pickSyncColumns(entry: SyncTable, row: SyncRow): SyncRow {
   const picked: SyncRow = {};
   const columns = entry.columns;
