@@ -10,3 +10,15 @@
  * so a sync per commit costs nothing anyone notices.
  */
 export const DURABILITY_PRAGMAS: readonly string[] = ['journal_mode = DELETE', 'synchronous = FULL'];
+
+/**
+ * What every device connection is opened with: the durability above, and
+ * temporary storage in memory. Within a transaction, a statement that may
+ * fail halfway (an insert that fires the change-log trigger or meets a
+ * unique index) keeps a statement journal so that it alone can be undone;
+ * kept in a temporary file, that made each insert of a long batch about
+ * three times as slow as in memory (10 000 logged entry inserts on a file:
+ * about 0.95 s against 0.28 s). Temporary storage never serves crash
+ * recovery, which the rollback journal does, so nothing is weaker for it.
+ */
+export const OPEN_PRAGMAS: readonly string[] = [...DURABILITY_PRAGMAS, 'temp_store = MEMORY'];

@@ -5,7 +5,7 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseSync } from 'expo-sqlite';
 
-import { DURABILITY_PRAGMAS } from './durabilityPragmas';
+import { OPEN_PRAGMAS } from './durabilityPragmas';
 import { changeListenersFor, rawHandleFor } from './expoSqliteHandle';
 import type { DeviceDatabase } from './sqliteTypes';
 
@@ -14,7 +14,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   schema: TSchema,
 ): DeviceDatabase<TSchema> {
   const connection = openDatabaseSync(name, { enableChangeListener: true });
-  for (const pragma of DURABILITY_PRAGMAS) connection.execSync(`PRAGMA ${pragma};`);
+  for (const pragma of OPEN_PRAGMAS) connection.execSync(`PRAGMA ${pragma};`);
   const listeners = changeListenersFor();
   return {
     db: drizzle(connection, { schema }),

@@ -45,6 +45,8 @@ describe('device database (Node binding)', () => {
     const device = openDeviceDatabase('marnox.db', schema, path.join(dir, 'marnox.db'));
     expect(device.sqlite.getFirst('PRAGMA journal_mode')).toEqual({ journal_mode: 'delete' });
     expect(device.sqlite.getFirst('PRAGMA synchronous')).toEqual({ synchronous: 2 });
+    // Statement journals stay in memory: on a file they made each logged insert several times slower.
+    expect(device.sqlite.getFirst('PRAGMA temp_store')).toEqual({ temp_store: 2 });
   });
 
   it('fills an omitted created_at with the engine time, not the ISO form code writes', async () => {

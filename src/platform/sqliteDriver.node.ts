@@ -13,7 +13,7 @@ import Database from 'better-sqlite3';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 
 import { ChangeListeners } from './changeListeners';
-import { DURABILITY_PRAGMAS } from './durabilityPragmas';
+import { OPEN_PRAGMAS } from './durabilityPragmas';
 import type { DeviceDatabase, RawSqlite, SqlParam } from './sqliteTypes';
 import { runInTransaction } from './transactionScope';
 
@@ -71,7 +71,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   connection.pragma('foreign_keys = OFF');
   // A rollback journal with a sync at every commit: a booked entry survives
   // a killed process and a power cut alike (see durabilityPragmas.ts).
-  for (const pragma of DURABILITY_PRAGMAS) connection.pragma(pragma);
+  for (const pragma of OPEN_PRAGMAS) connection.pragma(pragma);
   const listeners = new ChangeListeners();
   let rebuilding = false;
 
