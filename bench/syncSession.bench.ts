@@ -10,7 +10,7 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { runSyncSession } from '../src/sync/syncClient';
+import { runSyncSession, type SessionPhase } from '../src/sync/syncClient';
 import { ENTRY_SQL, GUEST_DEVICE, LEDGER, runHere, SPEND_SQL, startPairedWorld, type PairedWorld, type Statement } from '../src/sync/testing/pairedWorld';
 import { printSummaryLine, printTable } from './harness';
 
@@ -54,7 +54,17 @@ it('moves 10 000 changes each way in one session against the real server', async
   await world.peer.command('transaction', { statements: entries('g', LEDGER) });
 
   const start = performance.now();
-  const result = await runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', world.port);
+  // How long each phase took, from one phase change to the next.
+  const phaseMs: Partial<Record<SessionPhase, number>> = {};
+  let phase: SessionPhase | null = null;
+  let phaseStart = start;
+  const result = await runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', world.port, (progress) => {
+    if (progress.phase === phase) return;
+    const now = performance.now();
+    if (phase) phaseMs[phase] = now - phaseStart;
+    phase = progress.phase;
+    phaseStart = now;
+  });
   const sessionMs = performance.now() - start;
 
   printTable('Sync session over loopback (10 000 changes each way)', [
@@ -63,7 +73,7 @@ it('moves 10 000 changes each way in one session against the real server', async
       label: 'one session: pull, merge, push, peer merge',
       ms: sessionMs,
       baselineMs: bareMs,
-      note: `applied ${result.appliedFromPeer}, sent ${result.sentToPeer}; goal under 3000 ms and at most 4x`,
+      note: `applied ${result.appliedFromPeer}, sent ${result.sentToPeer}; pull ${(phaseMs.pulling ?? 0).toFixed(0)} ms, push ${(phaseMs.pushing ?? 0).toFixed(0)} ms; goal under 3000 ms and at most 4x`,
     },
     {
       label: 'change-log insert trigger, 20 000 logged rows',

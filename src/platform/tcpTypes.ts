@@ -4,8 +4,8 @@
  * module and Node's, so each platform hands its own objects through.
  */
 export interface TcpSocket {
-  /** Writes text as UTF-8. */
-  write(data: string): unknown;
+  /** Writes text as UTF-8; the callback runs once the socket has handed it on, or failed. */
+  write(data: string, encoding?: 'utf8', callback?: (error?: Error | null) => void): unknown;
   destroy(): unknown;
   /** Sends what is still queued, then closes the sending side. */
   end(): unknown;

@@ -35,6 +35,7 @@ export class Conversation {
   private readonly reader = new MessageReader();
   private readonly queue: SyncMessage[] = [];
   private waiter: Waiter | null = null;
+  private readonly flushWaiters = new Set<() => void>();
   private closed = false;
   private broken = false;
 
@@ -49,11 +50,31 @@ export class Conversation {
   }
 
   send(message: SyncMessage | Record<string, unknown>): void {
-    try {
-      this.socket.write(encodeMessage(message));
-    } catch {
-      // A broken socket reports itself through its error and close events.
-    }
+    void this.sendLine(encodeMessage(message));
+  }
+
+  /**
+   * Writes a line already encoded by `encodeMessage`; answers when the socket
+   * has handed it on, or has failed, or the conversation has ended.
+   */
+  sendLine(line: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      if (this.closed) {
+        resolve();
+        return;
+      }
+      this.flushWaiters.add(resolve);
+      const done = () => {
+        this.flushWaiters.delete(resolve);
+        resolve();
+      };
+      try {
+        this.socket.write(line, 'utf8', done);
+      } catch {
+        // A broken socket reports itself through its error and close events.
+        done();
+      }
+    });
   }
 
   /** The next message: a queued one at once, else the first to arrive within the limit. */
@@ -76,6 +97,8 @@ export class Conversation {
     this.closed = true;
     const waiter = this.takeWaiter();
     waiter?.reject(error);
+    for (const resolve of this.flushWaiters) resolve();
+    this.flushWaiters.clear();
   }
 
   /**

@@ -8,6 +8,7 @@
 import type { Conversation } from './conversation';
 import { ANSWER_TIMEOUT_MS } from './conversation';
 import { signMessage, verifyAuthFields } from './messageAuth';
+import { encodeMessage } from './messageCodec';
 import type { SyncMessage } from './syncProtocol';
 import { expectError, SyncSessionError } from './syncSessionError';
 
@@ -23,7 +24,12 @@ export class PeerLink {
   ) {}
 
   async send(type: string, body: Record<string, unknown> = {}): Promise<void> {
-    this.conversation.send(await signMessage(type, this.selfId, this.peer.ledgerId, this.sharedSecret, body));
+    this.conversation.sendLine(await this.seal(type, body));
+  }
+
+  /** The signed message as the line `send` would write, for sending later. */
+  async seal(type: string, body: Record<string, unknown> = {}): Promise<string> {
+    return encodeMessage(await signMessage(type, this.selfId, this.peer.ledgerId, this.sharedSecret, body));
   }
 
   receive(): Promise<SyncMessage> {

@@ -6,7 +6,7 @@ import { sqlite } from '../db/database';
 import { syncPeersRepository } from '../db/repositories/sync';
 import { runSyncSession } from './syncClient';
 import { startFaultProxy } from './testing/faultProxy';
-import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';
+import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, OWNER_DEVICE, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';
 import { expectConverged as expectConvergedWith, expectFailedSession } from './testing/sessionChecks';
 
 jest.setTimeout(60000);
@@ -88,6 +88,48 @@ describe('faults on the way', () => {
     expect(ids.filter((id) => id.startsWith('g-c'))).toHaveLength(round);
     const expected = 1000 - 40 - 25.5 - round * 3;
     expect(sqlite.getFirst<{ balance: number }>('SELECT balance FROM accounts WHERE id = ?', ['bank'])!.balance).toBeCloseTo(expected, 2);
+  });
+
+  it('keeps a page that fails to merge unacknowledged although the next was already asked for, and the next session brings it', async () => {
+    // Three pages from the peer; writing one row of the second fails here.
+    await onPeer(Array.from({ length: 1100 }, (_, i) => expense(`g-many-${String(i).padStart(4, '0')}`, 1, 'bank')).flat());
+    const before = await syncPeersRepository.findById(GUEST_DEVICE);
+    sqlite.run(`CREATE TEMP TRIGGER refuse_one BEFORE INSERT ON transactions WHEN NEW.id = 'g-many-0700'
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const lines: string[] = [];
+    const watcher = await startFaultProxy(world.port, {
+      onClientLine: (line, toServer) => {
+        lines.push(line);
+        toServer(line);
+      },
+    });
+    await expect(session(watcher.port)).rejects.toThrow('disk full');
+    // The last lines may still be on their way through the proxy.
+    for (let waited = 0; lines.length < 5 && waited < 2000; waited += 20) await new Promise((done) => setTimeout(done, 20));
+    await watcher.close();
+    sqlite.run('DROP TRIGGER refuse_one');
+
+    const sent = lines.map((line) => JSON.parse(line) as { t: string; fromSeq?: number; appliedUpTo?: number });
+    const pulls = sent.filter((message) => message.t === 'pull');
+    const acks = sent.filter((message) => message.t === 'ack');
+    // The second page's pull went out before the first page's ack, the third's before the failure.
+    expect(sent.map((message) => message.t)).toEqual(['hello', 'pull', 'pull', 'ack', 'pull']);
+    expect(acks).toHaveLength(1);
+    const stored = (await syncPeersRepository.findById(GUEST_DEVICE))!;
+    expect(stored.lastPulledSeq).toBe(acks[0].appliedUpTo);
+    expect(stored.lastPulledSeq).toBe(pulls[1].fromSeq);
+    expect(stored.lastPulledSeq).toBeGreaterThan(before!.lastPulledSeq);
+    const theirs = await world.peer.command<{ seq: number }[]>('all', { sql: 'SELECT last_acked_seq AS seq FROM sync_peers WHERE id = ?', params: [OWNER_DEVICE] });
+    expect(theirs[0].seq).toBe(stored.lastPulledSeq);
+    // The first page alone is stored.
+    const kept = entryIds().filter((id) => id.startsWith('g-many-'));
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThanOrEqual(500);
+    expect(kept).not.toContain('g-many-0700');
+
+    await session();
+    await expectConverged();
+    expect(entryIds().filter((id) => id.startsWith('g-many-'))).toHaveLength(1100);
   });
 
   it('refuses a signed answer played back from an earlier session', async () => {

@@ -179,6 +179,35 @@ describe('runSyncSession', () => {
       },
     ],
     [
+      'a refused push ends it before the page read ahead is sent, and no acknowledgement is stored',
+      () => {
+        for (let i = 0; i < 600; i += 1) sqlite.run('INSERT INTO tags (id, ledger_id, name) VALUES (?, ?, ?)', [`many-${i}`, 'L', `tag ${i}`]);
+      },
+      plainServer({ push: (_m, reply) => reply.raw({ t: 'err', code: 'FORBIDDEN' }) }, NO_ICON_CAPS),
+      async (outcome) => {
+        expect(outcome).toMatchObject({ code: 'FORBIDDEN' });
+        expect(types().filter((t) => t === 'push')).toHaveLength(1);
+        expect((await syncPeersRepository.findById(PEER))?.lastAckedSeq).toBe(0);
+      },
+    ],
+    [
+      'two pages of local changes are pushed in order, the second after the ack of the first',
+      () => {
+        for (let i = 0; i < 600; i += 1) sqlite.run('INSERT INTO tags (id, ledger_id, name) VALUES (?, ?, ?)', [`many-${i}`, 'L', `tag ${i}`]);
+      },
+      plainServer({}, NO_ICON_CAPS),
+      async (outcome) => {
+        expect(outcome).toMatchObject({ sentToPeer: 600 });
+        const pushes = received.filter((m) => m.t === 'push');
+        expect(pushes.map((m) => [(m.items as unknown[]).length, m.more])).toEqual([
+          [500, true],
+          [100, false],
+        ]);
+        expect((pushes[1].items as { seq: number }[])[0].seq).toBeGreaterThan(pushes[0].upTo as number);
+        expect((await syncPeersRepository.findById(PEER))?.lastAckedSeq).toBe(pushes[1].upTo);
+      },
+    ],
+    [
       'a viewer guest pulls and fetches icons but sends no push and no icon_push',
       async () => {
         sqlite.run("UPDATE ledgers SET sync_role = 'guest' WHERE id = 'L'");

@@ -4,7 +4,9 @@
  * pulls the peer's changes page by page (the cursor stored after each, so a
  * broken session resumes from the last page), pushes this device's changes,
  * exchanges icon files and says goodbye. Each page is merged in its own
- * database transaction before the next message goes out.
+ * database transaction, and acknowledged only once it is stored. The two
+ * devices work side by side: the next page is asked for before this one is
+ * merged, and the next page to push is read while the peer merges this one.
  */
 import { syncMergeRepository, syncPeersRepository, type SyncPeerRecord } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
@@ -46,6 +48,7 @@ export type PairingAnswer = {
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' ? value : fallback);
+const noop = () => undefined;
 const seqOf = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 export async function requestPairing(request: PairingRequest, limits: SessionLimits = {}): Promise<PairingAnswer> {
@@ -121,12 +124,17 @@ export async function runSyncSession(
 
     progress.phase = 'pulling';
     let cursor = peer.lastPulledSeq;
+    await link.send('pull', { fromSeq: cursor, scope: LEGACY_FULL_SCOPE });
     for (let more = true; more; ) {
       report();
-      await link.send('pull', { fromSeq: cursor, scope: LEGACY_FULL_SCOPE });
       const page = pageOf(await link.expect('changes'));
       const accepted = itemsAcceptedFrom(peer, page.items);
       cursor = Math.max(cursor, page.upTo);
+      more = page.more;
+      // The next page is asked for before this one is merged, so the peer reads
+      // and signs it while this device writes. The peer answers each message on
+      // its own, and this page's ack still follows its commit.
+      if (more) await link.send('pull', { fromSeq: cursor, scope: LEGACY_FULL_SCOPE });
       // The page and the cursor past it commit together, in one write to disk.
       const pulledUpTo = cursor;
       syncMergeRepository.transaction(() => {
@@ -136,25 +144,38 @@ export async function runSyncSession(
         }
         syncPeersRepository.updateSync(peer.id, { lastPulledSeq: pulledUpTo });
       });
-      await link.send('ack', { appliedUpTo: cursor });
-      more = page.more;
+      await link.send('ack', { appliedUpTo: pulledUpTo });
     }
 
     const viewerGuest = peer.role === 'viewer' && syncMergeRepository.ledgerSyncRole(ledgerId) === 'guest';
     if (!viewerGuest) {
       progress.phase = 'pushing';
-      let pushCursor = seqOf(helloOk.pulledUpTo);
       const skipTables = tablesPeerCannotTake(capabilities);
-      for (let more = true; more; ) {
+      const readPage = (after: number) => {
+        const page = readChanges(ledgerId, after, { peerDeviceId: peer.id, selfDeviceId: selfId, skipTables });
+        const line = link.seal('push', { items: page.items, upTo: page.upTo, more: page.more });
+        // Awaited when sent; a page never sent, as when the session fails first, fails nobody.
+        line.catch(noop);
+        return { page, line };
+      };
+      let next = readPage(seqOf(helloOk.pulledUpTo));
+      for (;;) {
         report();
-        const page = readChanges(ledgerId, pushCursor, { peerDeviceId: peer.id, selfDeviceId: selfId, skipTables });
+        const { page, line } = next;
         if (page.items.length === 0 && !page.more) break;
-        await link.send('push', { items: page.items, upTo: page.upTo, more: page.more });
-        const ack = await link.expect('ack');
+        const written = link.conversation.sendLine(await line);
+        const answered = link.expect('ack');
+        // The next page is read and signed while the peer merges this one, once
+        // this one has left (reading first would hold back the rest of a long
+        // line); it is sent only after this one's ack.
+        if (page.more) {
+          await Promise.race([written, answered.then(noop, noop)]);
+          next = readPage(page.upTo);
+        }
+        const ack = await answered;
         progress.sentToPeer += page.items.length;
-        pushCursor = page.upTo;
         await syncPeersRepository.update(peer.id, { lastAckedSeq: Math.max(peer.lastAckedSeq, seqOf(ack.appliedUpTo)) });
-        more = page.more;
+        if (!page.more) break;
       }
     }
 
