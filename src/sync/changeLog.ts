@@ -119,7 +119,8 @@ export function readChanges(
     const rows = new Map<unknown, SyncRow>(found.map((row) => [row.id, row]));
     for (const entry of group) {
       const row = rows.get(entry.entityId);
-      if (row) items.push({ seq: entry.seq, table: table.name, origin: entry.originDeviceId ?? context.selfDeviceId, row });
+      // Members in code-unit order, as the rows' own (see `rowsByIds`).
+      if (row) items.push({ origin: entry.originDeviceId ?? context.selfDeviceId, row, seq: entry.seq, table: table.name });
     }
   }
   items.sort((a, b) => a.seq - b.seq);

@@ -1,12 +1,11 @@
 /**
  * HMAC-SHA256 with a key given as hexadecimal text, over the UTF-8 bytes of
- * a text, answered as 64 lower-case hexadecimal digits. The same code on
- * every platform: the phone's crypto module has no HMAC.
+ * a text, answered as 64 lower-case hexadecimal digits. Built here from the
+ * platform's SHA-256 (the phone's crypto module has a hash but no HMAC), so
+ * that a long page is hashed at the platform's speed.
  */
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
-import { canonicalText, isPlainRecord, plainMemberNames, stableJson } from './stableJson';
+import { sha256Digest } from '../platform/sha256';
+import { canonicalText, isPlainRecord, plainShape, stableJson } from './stableJson';
 
 const HEX = /^[0-9a-fA-F]*$/;
 
@@ -24,9 +23,26 @@ export function bytesToHex(bytes: Uint8Array): string {
 }
 
 const utf8 = new TextEncoder();
+const BLOCK_BYTES = 64;
+const INNER_PAD = 0x36;
+const OUTER_PAD = 0x5c;
+
+/** The key, hashed first when longer than a block, padded with its inner or outer pad. */
+function paddedKey(key: Uint8Array, pad: number, into: Uint8Array): void {
+  for (let i = 0; i < BLOCK_BYTES; i += 1) into[i] = (i < key.length ? key[i] : 0) ^ pad;
+}
 
 export async function hmacSha256Hex(keyHex: string, message: string): Promise<string> {
-  return bytesToHex(hmac(sha256, hexToBytes(keyHex), utf8.encode(message)));
+  let key = hexToBytes(keyHex);
+  if (key.length > BLOCK_BYTES) key = await sha256Digest(key);
+  const text = utf8.encode(message);
+  const inner = new Uint8Array(BLOCK_BYTES + text.length);
+  paddedKey(key, INNER_PAD, inner);
+  inner.set(text, BLOCK_BYTES);
+  const outer = new Uint8Array(BLOCK_BYTES + 32);
+  paddedKey(key, OUTER_PAD, outer);
+  outer.set(await sha256Digest(inner), BLOCK_BYTES);
+  return bytesToHex(await sha256Digest(outer));
 }
 
 /**
@@ -57,21 +73,29 @@ function assertNoReservedMembers(message: Record<string, unknown>): void {
 /**
  * The text a message's MAC covers: the canonical JSON of every own member
  * but `mac` (hashed as UTF-8). A message of plain data, as every parsed
- * line is, is written in one pass that leaves the top-level `mac` out by
- * its allow-list; anything else is copied key by key, never by object rest
- * or spread, so that no member of the parsed message escapes the MAC.
+ * line is, is written in one pass of the engine's serializer: directly when
+ * every object below the top already lists its members in canonical order
+ * (as this build sends its pages), the top level then copied in that order
+ * without `mac`; otherwise by an allow-list of member names that leaves the
+ * top-level `mac` out. Anything else is copied key by key, never by object
+ * rest or spread, so that no member of the parsed message escapes the MAC.
  */
 export function macInput(message: Record<string, unknown>): string {
   const top = Object.keys(message);
-  const names = isPlainRecord(message) ? plainMemberNames(top.map((key) => message[key])) : null;
+  const shape = isPlainRecord(message) ? plainShape(top.map((key) => message[key])) : null;
   // A `mac` member deeper down must stay covered, which the allow-list cannot tell apart.
-  if (names && !names.has('mac')) {
+  if (shape && !shape.names.has('mac')) {
+    const { names } = shape;
     for (const key of top) {
       if (RESERVED_MEMBERS.has(key)) throw new Error(`sync message holds the reserved member ${key}`);
       if (key !== 'mac') names.add(key);
     }
     for (const key of RESERVED_MEMBERS) {
       if (names.has(key)) throw new Error(`sync message holds the reserved member ${key}`);
+    }
+    if (shape.ordered) {
+      const ordered = inCanonicalOrder(message, top);
+      if (ordered) return JSON.stringify(ordered);
     }
     return canonicalText(message, names);
   }
@@ -81,4 +105,18 @@ export function macInput(message: Record<string, unknown>): string {
     if (key !== 'mac') signed[key] = message[key];
   }
   return stableJson(signed);
+}
+
+/**
+ * The top-level members but `mac`, copied in code-unit order; null when the
+ * copy would not enumerate in that order (the engine lists integer-like
+ * names first, by value).
+ */
+function inCanonicalOrder(message: Record<string, unknown>, top: readonly string[]): Record<string, unknown> | null {
+  const keys = top.filter((key) => key !== 'mac').sort();
+  const ordered: Record<string, unknown> = {};
+  for (const key of keys) ordered[key] = message[key];
+  const listed = Object.keys(ordered);
+  for (let i = 0; i < listed.length; i += 1) if (listed[i] !== keys[i]) return null;
+  return ordered;
 }

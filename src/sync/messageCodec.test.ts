@@ -140,6 +140,21 @@ describe('macInput', () => {
     expect(macInput({ ...rest, items: structuredClone(items) })).toBe(RECORDED_INPUT);
   });
 
+  // Members already in code-unit order are written by the plain serializer; any other order, by the allow-list.
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'every object in order, the top level not',
+      { t: 'push', mac: 'ff', items: [{ origin: 'o', row: { amount: 1.5, id: 'a', note: 'caf\u00e9' }, seq: 1, table: 'tags' }], deviceId: 'd' },
+      '{"deviceId":"d","items":[{"origin":"o","row":{"amount":1.5,"id":"a","note":"café"},"seq":1,"table":"tags"}],"t":"push"}',
+    ],
+    ['a nested object out of order', { t: 'push', mac: 'ff', items: [{ table: 'tags', row: { name: 'x', id: 'a' } }] }, '{"items":[{"row":{"id":"a","name":"x"},"table":"tags"}],"t":"push"}'],
+    ['index-like names below, listed by value first', { t: 'push', mac: 'ff', row: { '10': 'ten', '9': 'nine', a: 1 } }, '{"row":{"10":"ten","9":"nine","a":1},"t":"push"}'],
+    ['index-like names at the top level', { '9': 'nine', '10': 'ten', mac: 'ff', t: 'push' }, '{"10":"ten","9":"nine","t":"push"}'],
+    ['a member without a value', { mac: 'ff', row: { a: undefined, b: 1 }, t: 'push' }, '{"row":{"b":1},"t":"push"}'],
+  ])('writes the canonical text when %s', (_name, message, expected) => {
+    expect(macInput(message)).toBe(expected);
+  });
+
   it('covers a mac member below the top level and leaves out only the top-level one', () => {
     const input = macInput({ t: 'push', mac: 'ff', items: [{ row: { mac: 'kept', id: 'a' } }] });
     expect(input).toBe('{"items":[{"row":{"id":"a","mac":"kept"}}],"t":"push"}');

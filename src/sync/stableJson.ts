@@ -46,16 +46,21 @@ export function isPlainRecord(value: object): boolean {
   );
 }
 
+/** The member names of plain data, and whether every object lists its members in canonical order. */
+export type PlainShape = { names: Set<string>; ordered: boolean };
+
 /**
- * Every member name of the objects in the values, at any depth, or null
+ * Every member name of the objects in the values, at any depth, and whether
+ * each object enumerates its members in ascending code-unit order; null
  * when the values hold anything the engine's serializer would write
  * otherwise than `write` does: a function or symbol member, an object that
  * is not plain data (a class instance, a typed array), or a `__proto__`
  * member, which reads through to the prototype of objects lacking it.
  * Walked without recursion, so a deeply nested value cannot overflow.
  */
-export function plainMemberNames(values: readonly unknown[]): Set<string> | null {
+export function plainShape(values: readonly unknown[]): PlainShape | null {
   const names = new Set<string>();
+  let ordered = true;
   const pending: unknown[] = values.slice();
   while (pending.length > 0) {
     const value = pending.pop();
@@ -73,11 +78,17 @@ export function plainMemberNames(values: readonly unknown[]): Set<string> | null
     for (let i = 0; i < keys.length; i += 1) {
       const key = keys[i];
       if (key === '__proto__') return null;
+      if (i > 0 && !(keys[i - 1] < key)) ordered = false;
       names.add(key);
       pending.push(record[key]);
     }
   }
-  return names;
+  return { names, ordered };
+}
+
+/** Every member name of the objects in the values, at any depth, or null as for `plainShape`. */
+export function plainMemberNames(values: readonly unknown[]): Set<string> | null {
+  return plainShape(values)?.names ?? null;
 }
 
 /**

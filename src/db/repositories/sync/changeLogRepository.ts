@@ -162,7 +162,11 @@ export const changeLogRepository = {
     let text = rowsByIdSql.get(table.name);
     if (!text) {
       // Qualified throughout: json_each has columns of its own (id, type, value).
-      const selected = columns.map(([field, column]) => `stored.${identifier(column)} AS "${fieldName(field)}"`).join(', ');
+      // Fields in code-unit order: a page of such rows is signed and checked in one pass of the serializer.
+      const selected = [...columns]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([field, column]) => `stored.${identifier(column)} AS "${fieldName(field)}"`)
+        .join(', ');
       text =
         `SELECT ${selected} FROM json_each(?) AS wanted CROSS JOIN ${identifier(table.name)} AS stored ` +
         `ON stored.id = wanted.value WHERE stored.${identifier(table.ledgerColumn)} = ?`;
