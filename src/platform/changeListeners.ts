@@ -7,6 +7,7 @@ import type { TableChangeListener } from './sqliteTypes';
  */
 export class ChangeListeners {
   private readonly listeners = new Set<TableChangeListener>();
+  private queued: string[] = [];
 
   get size(): number {
     return this.listeners.size;
@@ -19,16 +20,27 @@ export class ChangeListeners {
     };
   }
 
+  /** Queues the table's name; the queue is handed out in order, one name per change, in one microtask. */
   notify(tableName: string): void {
     if (this.listeners.size === 0) return;
-    queueMicrotask(() => {
-      for (const listener of [...this.listeners]) {
+    this.queued.push(tableName);
+    if (this.queued.length === 1) queueMicrotask(() => this.deliver());
+  }
+
+  private deliver(): void {
+    // A long write queues one name per row: the names are handed out from
+    // one task, each to the listeners still subscribed at that moment.
+    const names = this.queued;
+    this.queued = [];
+    for (let i = 0; i < names.length; i += 1) {
+      for (const listener of Array.from(this.listeners)) {
+        if (!this.listeners.has(listener)) continue;
         try {
-          listener(tableName);
+          listener(names[i]);
         } catch (error) {
           console.warn('[database] change listener failed:', error);
         }
       }
-    });
+    }
   }
 }

@@ -344,19 +344,18 @@ function onAppStateChange(state: AppStateKind): void {
 }
 
 /**
- * A burst of change-log rows (one booking of many entries) is counted once:
- * the recount waits behind the notifications already queued.
+ * A burst of change-log rows (one booking of many entries) is counted once
+ * and restarts the debounce once: both wait behind the notifications
+ * already queued.
  */
 function onTableChanged(table: string): void {
-  if (table !== 'change_log') return;
-  if (!recountQueued) {
-    recountQueued = true;
-    queueMicrotask(() => {
-      recountQueued = false;
-      refreshPendingCount().catch(ignore);
-    });
-  }
-  scheduleAutoSync('local_change');
+  if (table !== 'change_log' || recountQueued) return;
+  recountQueued = true;
+  queueMicrotask(() => {
+    recountQueued = false;
+    refreshPendingCount().catch(ignore);
+    scheduleAutoSync('local_change');
+  });
 }
 
 function subscribeDatabaseChanges(): void {
