@@ -174,10 +174,18 @@ function mergeItems(ledgerId: string, items: readonly SyncItem[], options: Batch
   const owners = new Map<string, string | null | undefined>();
   const ensured = new Set<string>();
 
+  // Table by table in the synced-table order, each table's items in page order.
+  const byTable = new Map<string, SyncItem[]>();
+  for (const item of items) {
+    const group = byTable.get(item.table);
+    if (group) group.push(item);
+    else byTable.set(item.table, [item]);
+  }
   for (const entry of SYNC_TABLES) {
+    const group = byTable.get(entry.name);
+    if (!group) continue;
     const isEntry = entry.name === 'transactions';
-    for (const item of items) {
-      if (item.table !== entry.name) continue;
+    for (const item of group) {
       if (item.origin === options.selfDeviceId) {
         skipped += 1;
         continue;
