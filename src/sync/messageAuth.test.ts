@@ -2,8 +2,9 @@
 // connections, and refusals that never use up a nonce.
 import { clock } from '../platform/clock';
 import { MessageReader, encodeMessage } from './messageCodec';
-import { hmacSha256Hex } from './hmac';
-import { buildAuthFields, signMessage, verifyAuthFields } from './messageAuth';
+import * as hmac from './hmac';
+import { hmacSha256Hex, macInput } from './hmac';
+import { buildAuthFields, signedLine, signMessage, verifyAuthFields } from './messageAuth';
 import { stableJson } from './stableJson';
 
 const SECRET = '5e'.repeat(32);
@@ -104,4 +105,48 @@ describe('verifyAuthFields', () => {
     await expect(verifyAuthFields({ ...message, ledgerId: 'M' }, SECRET)).resolves.toBe(false);
     await expect(verifyAuthFields(message, SECRET)).resolves.toBe(true);
   });
+});
+
+describe('signedLine', () => {
+  const row = (note: string) => ({ items: [{ seq: 2, table: 'transactions', origin: 'dev-a', row: { note, id: 't1', amount: 12.5 } }], upTo: 2, more: false });
+  const received = (line: string) => new MessageReader().feed(line)[0];
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['ASCII rows in no particular member order', row('lunch'), true],
+    ['Chinese, an emoji and U+2028', row('午饭 \u{1f35c}\u2028'), true],
+    ['an escaped backslash before u00e9', row('\\u00e9'), true],
+    // A character below U+0080 written as an escape could spell a reserved name: every member is checked.
+    ['a control character', row('tab\u0001'), false],
+    ['a note that reads like a reserved name', row('constructor'), false],
+  ])('writes %s as a line that this build and an earlier one accept', async (_name, body, ownText) => {
+    const line = await signedLine('push', 'dev-a', 'L', SECRET, body);
+    expect(/^[\x00-\x7f]*\n$/.test(line)).toBe(true);
+    const message = received(line);
+    expect(message).toEqual({ ...body, t: 'push', deviceId: 'dev-a', ledgerId: 'L', ts: NOW, nonce: expect.any(String), mac: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    // An earlier build checks the canonical text of what it parsed.
+    await expect(hmacSha256Hex(SECRET, macInput({ ...message }))).resolves.toBe(message.mac);
+    const canonical = jest.spyOn(hmac, 'macInput');
+    await expect(verifyAuthFields(message, SECRET)).resolves.toBe(true);
+    expect(canonical).toHaveBeenCalledTimes(ownText ? 0 : 1);
+  });
+
+  it('refuses a line changed on the way that still ends with its MAC', async () => {
+    const line = await signedLine('push', 'dev-a', 'L', SECRET, row('lunch'));
+    for (const changed of [line.replace('"lunch"', '"lunck"'), line.replace('{', '{"extra":1,'), line.replace('"upTo":2', '"upTo":9')]) {
+      expect(changed).not.toBe(line);
+      await expect(verifyAuthFields(received(changed), SECRET)).resolves.toBe(false);
+    }
+    await expect(verifyAuthFields(received(line), SECRET)).resolves.toBe(true);
+  });
+
+  it.each(['"__proto__"', '"\\u005f\\u005fproto\\u005f\\u005f"', '"constructor"', '"prototyp\\u0065"'])(
+    'refuses a reserved member %s in a row even when the MAC covers the line as sent',
+    async (name) => {
+      const line = await signedLine('push', 'dev-a', 'L', SECRET, row('lunch'));
+      const head = line.slice(0, line.lastIndexOf(',"mac":')).replace('"id":"t1"', `"id":"t1",${name}:{"ledgerId":"P"}`);
+      // Signed over the text it sends, as a peer holding the secret could.
+      const mac = await hmacSha256Hex(SECRET, `${head}}`);
+      await expect(verifyAuthFields(received(`${head},"mac":"${mac}"}\n`), SECRET)).resolves.toBe(false);
+    },
+  );
 });

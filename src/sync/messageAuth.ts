@@ -9,11 +9,17 @@
 import { clock } from '../platform/clock';
 import { randomUUID } from '../platform/ids';
 import { hmacSha256Hex, macInput } from './hmac';
+import { encodeLine, receivedLine, unescapedLineText } from './messageCodec';
 import { AUTH_MAX_SKEW_MS } from './syncProtocol';
 
 export type AuthFields = { deviceId: string; ledgerId: string; ts: number; nonce: string; mac: string };
 
 const acceptedNonces = new Map<string, number>();
+
+/** The message a MAC is computed over: the body, the type and the authentication fields but the MAC. */
+function unsignedMessage(type: string, deviceId: string, ledgerId: string, body: Record<string, unknown>) {
+  return { ...body, t: type, deviceId, ledgerId, ts: clock.now().getTime(), nonce: randomUUID() };
+}
 
 export async function buildAuthFields(
   type: string,
@@ -22,10 +28,9 @@ export async function buildAuthFields(
   sharedSecret: string,
   body: Record<string, unknown> = {},
 ): Promise<AuthFields> {
-  const ts = clock.now().getTime();
-  const nonce = randomUUID();
-  const mac = await hmacSha256Hex(sharedSecret, macInput({ ...body, t: type, deviceId, ledgerId, ts, nonce }));
-  return { deviceId, ledgerId, ts, nonce, mac };
+  const unsigned = unsignedMessage(type, deviceId, ledgerId, body);
+  const mac = await hmacSha256Hex(sharedSecret, macInput(unsigned));
+  return { deviceId, ledgerId, ts: unsigned.ts, nonce: unsigned.nonce, mac };
 }
 
 /** The whole signed message: `t`, the body members and the authentication fields. */
@@ -37,6 +42,54 @@ export async function signMessage(
   body: Record<string, unknown> = {},
 ): Promise<{ t: string } & Record<string, unknown>> {
   return { ...body, t: type, ...(await buildAuthFields(type, deviceId, ledgerId, sharedSecret, body)) };
+}
+
+/**
+ * The whole signed message as its line: the text the MAC covers, written
+ * once, with the MAC as its last member. A receiver of any build reads the
+ * same message from it; one of this build checks the MAC over the line's
+ * own text (see `lineMacInput`).
+ */
+export async function signedLine(
+  type: string,
+  deviceId: string,
+  ledgerId: string,
+  sharedSecret: string,
+  body: Record<string, unknown> = {},
+): Promise<string> {
+  const text = macInput(unsignedMessage(type, deviceId, ledgerId, body));
+  const mac = await hmacSha256Hex(sharedSecret, text);
+  return encodeLine(`${text.slice(0, -1)},"mac":"${mac}"}`);
+}
+
+/**
+ * What keeps a line from being checked over its own text: a reserved name
+ * (see `macInput`), written out or spelled with an escape of a character
+ * below U+0080, which only the canonical text's check of every member tells.
+ */
+const NEEDS_MEMBER_CHECK = /"(?:__proto__|constructor|prototype)"|\\u00[0-7]/i;
+
+/**
+ * The text the MAC covers, read off the line the message came in, when the
+ * line ends with its MAC as `signedLine` writes it; null otherwise. The
+ * text before that member, closed, is the same message less its MAC, so a
+ * MAC over it vouches for the parsed message: the sender signed exactly
+ * that text, and never signs one with a top-level MAC of its own.
+ */
+function lineMacInput(message: Record<string, unknown>, mac: string): string | null {
+  const line = receivedLine(message);
+  const tail = `,"mac":"${mac}"}`;
+  if (line === undefined || !line.endsWith(tail)) return null;
+  const head = line.slice(0, line.length - tail.length);
+  return NEEDS_MEMBER_CHECK.test(head) ? null : `${unescapedLineText(head)}}`;
+}
+
+/** Whether the MAC is the message's: over its line's own text where it has one, else over its canonical text. */
+async function macMatches(message: Record<string, unknown>, mac: string, sharedSecret: string): Promise<boolean> {
+  const lineText = lineMacInput(message, mac);
+  if (lineText !== null && (await hmacSha256Hex(sharedSecret, lineText)) === mac) return true;
+  // A line written otherwise, as by an earlier build: the canonical text of what was parsed.
+  return (await hmacSha256Hex(sharedSecret, macInput(message))) === mac;
 }
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0;
@@ -53,7 +106,7 @@ export async function verifyAuthFields(message: Record<string, unknown>, sharedS
       if (now - at > AUTH_MAX_SKEW_MS) acceptedNonces.delete(seen);
     }
     if (acceptedNonces.has(nonce)) return false;
-    if ((await hmacSha256Hex(sharedSecret, macInput(message))) !== mac) return false;
+    if (!(await macMatches(message, mac, sharedSecret))) return false;
     // Checked again: another connection may have accepted the same nonce while this one hashed.
     if (acceptedNonces.has(nonce)) return false;
     acceptedNonces.set(nonce, clock.now().getTime());

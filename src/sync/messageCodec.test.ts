@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 import { runInNewContext } from 'node:vm';
 
 import { hmacSha256Hex, macInput } from './hmac';
-import { encodeMessage, MAX_LINE_BYTES, MessageReader } from './messageCodec';
+import { encodeLine, encodeMessage, MAX_LINE_BYTES, MessageReader, unescapedLineText } from './messageCodec';
 import {
   AGENT_PAIR_OK_PROOF_PURPOSE,
   AGENT_PAIR_PROOF_PURPOSE,
@@ -114,6 +114,24 @@ describe('encodeMessage and the MAC input', () => {
     const line = encodeMessage({ t: 'x', s: '\u{1f600}' });
     expect(line).toBe('{"t":"x","s":"\\ud83d\\ude00"}\n');
     expect(new MessageReader().feed(line)[0].s).toBe('\u{1f600}');
+  });
+});
+
+describe('unescapedLineText', () => {
+  it.each<[string, unknown]>([
+    ['ASCII alone', { note: 'lunch', amount: 12.5 }],
+    ['Chinese, é and an emoji', { note: '午饭 café \u{1f35c}' }],
+    ['U+2028 and U+FFFF', { note: 'a\u2028b\uffff' }],
+    ['lone surrogates, which the serializer escapes itself', { note: '\ud800x\udc00', end: '\udbff' }],
+    ['a lone high surrogate before a pair', { note: '\ud800\u{1f600}' }],
+    ['control characters and quotes', { note: '\u0001\t"q"\u001f' }],
+    ['an escaped backslash before u00e9', { note: '\\u00e9 \\\\ \\ud83d\\ude00' }],
+    ['a name that is not ASCII', { 名前: ['é'] }],
+  ])('gives back the text a line was encoded from: %s', (_name, value) => {
+    const text = JSON.stringify(value);
+    const line = encodeLine(text);
+    expect(/^[\x00-\x7f]*\n$/.test(line)).toBe(true);
+    expect(unescapedLineText(line.slice(0, -1))).toBe(text);
   });
 });
 

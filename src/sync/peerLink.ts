@@ -7,8 +7,7 @@
  */
 import type { Conversation } from './conversation';
 import { ANSWER_TIMEOUT_MS } from './conversation';
-import { signMessage, verifyAuthFields } from './messageAuth';
-import { encodeMessage } from './messageCodec';
+import { signedLine, verifyAuthFields } from './messageAuth';
 import type { SyncMessage } from './syncProtocol';
 import { expectError, SyncSessionError } from './syncSessionError';
 
@@ -29,7 +28,7 @@ export class PeerLink {
 
   /** The signed message as the line `send` would write, for sending later. */
   async seal(type: string, body: Record<string, unknown> = {}): Promise<string> {
-    return encodeMessage(await signMessage(type, this.selfId, this.peer.ledgerId, this.sharedSecret, body));
+    return signedLine(type, this.selfId, this.peer.ledgerId, this.sharedSecret, body);
   }
 
   receive(): Promise<SyncMessage> {

@@ -16,7 +16,7 @@ import { applyChangeBatch } from './applyChanges';
 import { maxSeq, pruneChangeLog, readChanges, type SyncItem } from './changeLog';
 import { getTcp } from './conversation';
 import { acceptedFromPeer } from './mergeRules';
-import { signMessage, verifyAuthFields } from './messageAuth';
+import { signedLine, verifyAuthFields } from './messageAuth';
 import { encodeMessage, MessageReader } from './messageCodec';
 import type { PairAnswer, PairRequest } from './pairing';
 import {
@@ -98,14 +98,15 @@ function serveConnection(socket: TcpSocket, handlers: SyncServerHandlers): void 
   let upload: Upload | null = null;
   let closed = false;
 
-  const send = (message: Record<string, unknown>) => {
+  const sendLine = (line: string) => {
     if (closed) return;
     try {
-      socket.write(encodeMessage(message));
+      socket.write(line);
     } catch {
       // A broken socket reports itself through its events.
     }
   };
+  const send = (message: Record<string, unknown>) => sendLine(encodeMessage(message));
   const close = () => {
     closed = true;
     try {
@@ -127,7 +128,7 @@ function serveConnection(socket: TcpSocket, handlers: SyncServerHandlers): void 
     }
   };
   const signed = async (peer: SyncPeerWithSecret, type: string, body: Record<string, unknown> = {}) => {
-    send(await signMessage(type, await getDeviceId(), peer.ledgerId, peer.sharedSecret as string, body));
+    sendLine(await signedLine(type, await getDeviceId(), peer.ledgerId, peer.sharedSecret as string, body));
   };
   const sessionOf = (peer: SyncPeerWithSecret) => (session && session.peer.id === peer.id ? session : null);
 
