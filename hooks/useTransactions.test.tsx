@@ -292,17 +292,20 @@ describe('a saved entry on the cached lists', () => {
   it('the shown lists are read again after the next frame', async () => {
     const { client, result } = renderWithClient(() => ({ list: hooks.useTransactionsDateRange('2026-01-01', '2026-01-31'), create: hooks.useCreateTransaction() }));
     await waitFor(() => expect(result.current.list.data).toHaveLength(2));
+    // Frames are drawn when the test says, however slowly the machine runs.
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     const reads = jest.spyOn(transactionsRepository, 'findDateRangeHead');
     await act(async () => {
       await result.current.create.mutateAsync({ ledgerId: 'default', entryType: 'expense', amount: 7, date: '2026-01-10', fromAccountId: 'cash' });
     });
-    expect(result.current.list.data).toHaveLength(3);
+    await waitFor(() => expect(result.current.list.data).toHaveLength(3));
     expect(reads).not.toHaveBeenCalled();
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    act(() => {
+      for (const frame of frames.splice(0)) frame(0);
     });
-    expect(reads).toHaveBeenCalled();
-    expect(client.getQueryCache().find({ queryKey: JANUARY })!.state.isInvalidated).toBe(false);
+    await waitFor(() => expect(reads).toHaveBeenCalled());
+    await waitFor(() => expect(client.getQueryCache().find({ queryKey: JANUARY })!.state.isInvalidated).toBe(false));
     expect(result.current.list.data).toHaveLength(3);
   });
 });
