@@ -86,11 +86,6 @@ export function plainShape(values: readonly unknown[]): PlainShape | null {
   return { names, ordered };
 }
 
-/** Every member name of the objects in the values, at any depth, or null as for `plainShape`. */
-export function plainMemberNames(values: readonly unknown[]): Set<string> | null {
-  return plainShape(values)?.names ?? null;
-}
-
 /**
  * The canonical text of plain data in one pass of the engine's serializer:
  * given every member name in code-unit order as its allow-list, it writes
@@ -104,8 +99,8 @@ export function stableJson(value: unknown): string {
   // Numbers and texts are written by the engine's serializer, which already
   // uses the shortest round-trip form (-0 as 0) and only the mandatory
   // escapes.
-  const names = plainMemberNames([value]);
-  return names ? canonicalText(value, names) : write(value);
+  const shape = plainShape([value]);
+  return shape ? canonicalText(value, shape.names) : write(value);
 }
 
 /** The text parsed as a JSON object (not an array), or null; never throws. For scanned codes. */
