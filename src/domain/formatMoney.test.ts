@@ -103,6 +103,54 @@ describe('formatAmount and formatSymbolAmount', () => {
   });
 });
 
+// Grouped digits with their decimals at every size: past 1e21 (and, scaled by
+// the decimals, well before) the number's own text turns to exponent form,
+// which must never show; amounts of everyday size keep their texts exactly.
+describe('money texts at every size', () => {
+  it.each<[number, string | undefined, { decimals?: number; signed?: boolean }, string]>([
+    [1e19, 'CNY', {}, '¥10,000,000,000,000,000,000.00'],
+    [1e16, 'USD', { decimals: 6 }, '$10,000,000,000,000,000.000000'],
+    [-1.5e21, 'JPY', {}, `${MINUS}JP¥1,500,000,000,000,000,000,000`],
+    [9_999_999_999_999.99, 'CNY', {}, '¥9,999,999,999,999.99'],
+    [123456789.125, 'USD', {}, '$123,456,789.13'],
+    [-0.125, 'USD', {}, `${MINUS}$0.13`],
+    [0.5, 'JPY', {}, 'JP¥1'],
+    [-0.5, 'JPY', {}, `${MINUS}JP¥1`],
+    [2.675, 'EUR', {}, '€2.68'],
+    [9.995, 'USD', { signed: true }, '+$10.00'],
+    [-999999.995, 'CNY', {}, `${MINUS}¥1,000,000.00`],
+    [1234.5678, 'USD', { decimals: 0 }, '$1,235'],
+    [0.0000005, 'USD', { decimals: 6 }, '$0.000001'],
+    [0.0000004, 'USD', { decimals: 6, signed: true }, '$0.000000'],
+    [1e-7, 'USD', { decimals: 6 }, '$0.000000'],
+    [-1234.5678915, 'GBP', { decimals: 6 }, `${MINUS}£1,234.567892`],
+    [-0, 'USD', { signed: true }, '$0.00'],
+    [-0, 'JPY', {}, 'JP¥0'],
+  ])('formatMoney(%p, %p, %p) is %p', (value, code, options, expected) => {
+    expect(formatMoney(value, code, options)).toBe(expected);
+  });
+
+  it.each<[number, { decimals?: number; signed?: boolean }, string]>([
+    [1e19, {}, '¥10,000,000,000,000,000,000.00'],
+    [-2e22, { decimals: 0 }, `${MINUS}¥20,000,000,000,000,000,000,000`],
+    [1e16, { decimals: 6, signed: true }, '+¥10,000,000,000,000,000.000000'],
+    [1234.5, {}, '¥1,234.50'],
+    [-0.005, {}, `${MINUS}¥0.01`],
+    [-0, { signed: true }, '¥0.00'],
+  ])('formatSymbolAmount(%p, ¥, %p) is %p', (value, options, expected) => {
+    expect(formatSymbolAmount(value, '¥', options)).toBe(expected);
+  });
+
+  it('writes a compact amount past 10^30 without exponent', () => {
+    expect(formatCompactSymbolAmount(-2e30, '$', 'en-US')).toMatch(new RegExp(`^${MINUS}\\$\\d{22}B$`));
+    expect(formatCompactSymbolAmount(1e29, '¥')).toMatch(/^¥\d{21}亿$/);
+  });
+
+  it('writes the largest double in plain digits', () => {
+    expect(formatMoney(Number.MAX_VALUE, 'USD')).toMatch(/^\$179,769,313(,\d{3})+\.00$/);
+  });
+});
+
 describe('amountFieldText', () => {
   it.each([
     ['two decimals for yuan', 23.5, 'CNY', '23.50'],

@@ -38,14 +38,41 @@ function decimalsOf(requested: number | null | undefined, fallback: number): num
 }
 
 /**
- * The absolute value scaled by 10^decimals and rounded half away from zero.
- * Shifting through the decimal text rounds the number as it is written
- * (1.005 to 1.01), where multiplying would round its binary neighbour.
+ * The number's shortest decimal text written out in full, without exponent:
+ * `String` switches to exponent notation from 1e21 up and below 1e-6, which
+ * must never reach a money text.
+ */
+function plainDecimal(absolute: number): { integer: string; fraction: string } {
+  const [mantissa, exponent = '0'] = String(absolute).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  const digits = `${whole}${fraction}`;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return { integer: '0', fraction: `${'0'.repeat(-point)}${digits}` };
+  if (point >= digits.length) return { integer: `${digits}${'0'.repeat(point - digits.length)}`, fraction: '' };
+  return { integer: digits.slice(0, point), fraction: digits.slice(point) };
+}
+
+/** A run of decimal digits plus one, carrying as far as needed ("999" to "1000"). */
+function incrementDigits(digits: string): string {
+  let position = digits.length - 1;
+  while (position >= 0 && digits[position] === '9') position -= 1;
+  if (position < 0) return `1${'0'.repeat(digits.length)}`;
+  const raised = String.fromCharCode(digits.charCodeAt(position) + 1);
+  return `${digits.slice(0, position)}${raised}${'0'.repeat(digits.length - position - 1)}`;
+}
+
+/**
+ * The absolute value scaled by 10^decimals and rounded half away from zero,
+ * as a digit string. Rounding the decimal text, not the double, rounds the
+ * number as it is written (1.005 to 1.01, where the binary neighbour lies
+ * below the half), and string arithmetic keeps every digit of amounts too
+ * large for a double to hold to the cent.
  */
 function scaledDigits(absolute: number, decimals: number): string {
-  const [mantissa, exponent = '0'] = String(absolute).split('e');
-  const shifted = Math.round(Number(`${mantissa}e${Number(exponent) + decimals}`));
-  return shifted.toFixed(0);
+  const { integer, fraction } = plainDecimal(absolute);
+  const kept = `${integer}${fraction.padEnd(decimals, '0').slice(0, decimals)}`;
+  const rounded = fraction.charAt(decimals) >= '5' ? incrementDigits(kept) : kept;
+  return rounded.replace(/^0+(?=\d)/, '');
 }
 
 function groupThousands(integer: string): string {
@@ -130,7 +157,8 @@ export function formatCompactSymbolAmount(value: Amount, symbol: string, locale?
   const unit = compactUnits(locale).find((candidate) => candidate.threshold <= absolute);
   if (!unit) return formatSymbolAmount(value, symbol, { decimals: 0 });
   const scaled = Math.round((absolute / unit.threshold) * 100) / 100;
-  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${String(scaled)}${unit.unit}`;
+  const { integer, fraction } = plainDecimal(scaled);
+  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${fraction === '' ? integer : `${integer}.${fraction}`}${unit.unit}`;
 }
 
 const currencyFormatters = new Map<string, Intl.NumberFormat>();
