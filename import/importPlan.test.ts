@@ -71,6 +71,32 @@ describe('buildImportPlan', () => {
       ],
     ],
     [
+      'amounts past what can be held to the cent, in the file or after the rate, are left out alone',
+      () => [
+        row({ amount: 1e19 }),
+        row({ amount: 9_999_999_999_999.99 }),
+        row({ discount: 2e13 }),
+        row({ reimburseAmount: 5e13 }),
+        row({ currency: 'USD', amount: 2e12 }),
+        row({ currency: 'USD', amount: 1e12 }),
+        row({ amount: 1e19, ...transferNote }),
+        row({ entryType: 'income', accountText: 'Box', amount: 1e19 }),
+      ],
+      {},
+      [
+        { line: 2, entryType: 'expense', fromAccountId: 'cash' },
+        { line: 6, entryType: 'expense', fromAccountId: 'cash' },
+      ],
+      [
+        [1, 'too-large'],
+        [3, 'too-large'],
+        [4, 'too-large'],
+        [5, 'too-large'],
+        [7, 'too-large'],
+        [8, 'too-large'],
+      ],
+    ],
+    [
       'transfers without two different accounts',
       () => [
         row({ entryType: 'transfer' }),

@@ -6,7 +6,7 @@
  * writes exactly what it holds.
  */
 import { dayNumber, matchBookedEntries, type DuplicateCandidate } from '../capture/duplicateMatching';
-import { roundMoney } from '../src/domain/money';
+import { isWithinMoneyLimit, roundMoney } from '../src/domain/money';
 import { cutToUnits } from '../src/domain/tags';
 import type { ImportRow } from './columnMapping';
 import type { ImportClassify, ImportClassifyAnswer } from './importAnalysis';
@@ -70,6 +70,11 @@ function hasTransferWords(row: ImportRow): boolean {
 }
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+
+/** Whether every amount the row would store can be held to the cent; a file may carry any number of digits. */
+function amountsWithinLimit(row: Candidate['row']): boolean {
+  return [row.amount, row.discount, row.reimburseAmount].every((figure) => typeof figure !== 'number' || isWithinMoneyLimit(figure));
+}
 
 function isReadable(row: ImportRow): row is Candidate['row'] {
   return (
@@ -212,6 +217,10 @@ export function buildImportPlan(
       skipped.push({ line: row.line, reason: 'unreadable' });
       continue;
     }
+    if (!amountsWithinLimit(row)) {
+      skipped.push({ line: row.line, reason: 'too-large' });
+      continue;
+    }
     let account = options.fallbackAccountId;
     if (present(row.accountText)) {
       const matched = accountOf(row.accountText);
@@ -261,6 +270,11 @@ export function buildImportPlan(
         continue;
       }
       exchangeRate = 1 / stored;
+      // A rate can carry an amount that fits in its own currency past the limit in the base one.
+      if (!isWithinMoneyLimit(row.amount * exchangeRate)) {
+        skipped.push({ line: row.line, reason: 'too-large' });
+        continue;
+      }
     }
 
     // 5: category.

@@ -3,7 +3,7 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 86], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 88], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 168], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 71],
@@ -28,7 +28,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
-  ['refund', 22], ['tags', 45], ['aiImport', 110], ['budgetProgress', 12],
+  ['refund', 22], ['tags', 45], ['aiImport', 111], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,034 entries: 3,350 texts, 673 text functions by arity, 11 lists', () => {
+  it('holds 4,037 entries: 3,351 texts, 675 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4034);
-    expect(tally('text')).toBe(3350);
+    expect(all).toHaveLength(4037);
+    expect(tally('text')).toBe(3351);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([535, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([537, 119, 16, 3]);
   });
 });
 

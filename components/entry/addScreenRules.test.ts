@@ -182,6 +182,27 @@ describe('readiness and feedback', () => {
     expect(readiness({ ...form, ...overrides }).tooLarge).toBe(tooLarge);
   });
 
+  // The pad holds 12 integer digits, but a rate can carry that far past what
+  // can be held to the cent (a dinar amount in a rupiah ledger).
+  it.each<[string, Partial<ReadinessInput['amounts']>, boolean]>([
+    ['the largest base amount', { baseAmount: 9_999_999_999_999.99 }, false],
+    ['a base amount at the limit', { baseAmount: 10_000_000_000_000 }, true],
+    ['a base amount past it after the rate', { exchangeRate: 50_000, baseAmount: 999_999_999_999 * 50_000 }, true],
+    ['a side in the account currency past it', { fromSide: 2e13 }, true],
+    ['a side that cannot be worked out is the rate check', { fromSide: null, missingSideRate: 'EUR' }, false],
+    ['a typed receipt amount past it', { arrivalValue: 1e19 }, true],
+  ])('over the money limit: %s', (_name, amounts, overLimit) => {
+    const state = readiness({ ...form, amounts: { ...form.amounts, ...amounts } });
+    expect(state.overLimit).toBe(overLimit);
+    if (overLimit) {
+      expect(state.ready).toBe(false);
+      expect(canSave({ readiness: state, writable: true, saving: false, savedShowing: false })).toBe(false);
+      expect(feedbackLine({ amount: form.amount, saveAttempted: false, readiness: state, arrivalInvalid: false })).toBe(
+        texts.amountTooLarge('10,000,000,000,000'),
+      );
+    }
+  });
+
   it('an edit may keep a deleted category; the chat saves only in edit mode', () => {
     expect(readiness({ ...form, mode: 'edit', categoryId: 'gone' }).ready).toBe(true);
     expect(readiness({ ...form, method: 'chat' }).ready).toBe(false);

@@ -10,7 +10,8 @@ import { strings } from '../../localization';
 import { isKnownCurrency } from '../../src/domain/currencies';
 import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
-import { roundMoney } from '../../src/domain/money';
+import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
+import { amountDigits } from '../../src/domain/formatMoney';
 import { evaluateExpression, OPERATORS } from './amountCalculator';
 import type { EntryAmounts } from './entryAmounts';
 
@@ -237,7 +238,8 @@ export type ReadinessInput = EntryReadinessForm & {
   categoryList: readonly { id: string }[];
   /** Copy mode: the seed exists and has been applied. */
   copySeeded: boolean;
-  amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'arrivalInvalid' | 'baseAmount'>;
+  amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'arrivalInvalid' | 'baseAmount'> &
+    Partial<Pick<EntryAmounts, 'fromSide' | 'toSide' | 'arrivalValue'>>;
   reimburseOn: boolean;
   reimburseAmount: string;
 };
@@ -249,7 +251,15 @@ export type Readiness = {
   amountValue: number;
   categoryMissing: boolean;
   rateMissing: boolean;
+  /** The amount, or what it comes to in the base currency or an account's own, is past what can be held to the cent. */
+  overLimit: boolean;
 };
+
+/** Whether every figure the entry would store stays within the money limit; a side that cannot be worked out is left to the rate checks. */
+function withinLimit(amountValue: number, amounts: ReadinessInput['amounts']): boolean {
+  const figures = [amountValue, amounts.baseAmount, amounts.fromSide, amounts.toSide, amounts.arrivalValue];
+  return figures.every((figure) => typeof figure !== 'number' || isWithinMoneyLimit(figure));
+}
 
 /** The claim of a reimbursable expense: the typed amount when given, else the whole base amount; both in cents. */
 export function reimburseClaim(reimburseAmount: string, baseAmount: number): number {
@@ -262,6 +272,7 @@ export function readiness(input: ReadinessInput): Readiness {
   const flow = input.entryType === 'expense' || input.entryType === 'income';
   const categoryMissing = flow && input.mode !== 'edit' && !input.categoryList.some((category) => category.id === input.categoryId);
   const rateMissing = input.amounts.exchangeRate === null || input.amounts.missingSideRate !== null;
+  const overLimit = !withinLimit(amountValue, input.amounts);
   const ready =
     (input.mode !== 'copy' || input.copySeeded) &&
     !categoryMissing &&
@@ -269,12 +280,13 @@ export function readiness(input: ReadinessInput): Readiness {
     !hasOperator &&
     amountValue > 0 &&
     !rateMissing &&
+    !overLimit &&
     !input.amounts.arrivalInvalid &&
     isEntryReady(input.entryType, input);
   const base = input.amounts.baseAmount;
   const tooLarge =
     input.entryType === 'expense' && input.reimburseOn && base > 0 && reimburseClaim(input.reimburseAmount, base) > roundMoney(base);
-  return { ready, tooLarge, hasOperator, amountValue, categoryMissing, rateMissing };
+  return { ready, tooLarge, hasOperator, amountValue, categoryMissing, rateMissing, overLimit };
 }
 
 export function canSave(state: { readiness: Readiness; writable: boolean; saving: boolean; savedShowing: boolean }): boolean {
@@ -298,6 +310,7 @@ export function feedbackLine({ amount, saveAttempted, readiness: state, arrivalI
   if (state.hasOperator) return texts.expression;
   if (!(state.amountValue > 0)) return texts.amount;
   if (state.rateMissing) return texts.rate;
+  if (state.overLimit) return texts.amountTooLarge(amountDigits(MONEY_AMOUNT_LIMIT, 0));
   if (arrivalInvalid) return texts.amount;
   if (state.categoryMissing) return strings.addPage.chooseCategory;
   if (state.ready) return strings.reimburse.errors.tooLarge;

@@ -29,6 +29,20 @@ describe('skippedGroups', () => {
   });
 });
 
+describe('rows with amounts too large', () => {
+  it('are listed after the unreadable ones, with their count and lines', () => {
+    const rows = [3, 7].map((line) => ({ line, reason: 'too-large' as const }));
+    const plan = { skipped: [{ line: 1, reason: 'unreadable' as const }, ...rows], summary: { skippedByReason: { unreadable: 1, 'too-large': 2 } } };
+    const groups = skippedGroups(plan as unknown as ImportPlan);
+    expect(groups).toEqual([
+      { reason: 'unreadable', count: 1, lines: '1' },
+      { reason: 'too-large', count: 2, lines: '3, 7' },
+    ]);
+    expect(texts.skipped['too-large'](2)).toBe('2 rows with an amount too large to keep to the cent');
+    expect(getStrings('zh-CN').aiImport.skipped['too-large'](1)).toBe('1 行金额过大，无法精确到分');
+  });
+});
+
 describe('categorySourcesLine', () => {
   it('names the sources in their order, or "Uncategorised" when every category is "none"', () => {
     expect(categorySourcesLine({ categorySources: { ...noSources, new: 1, rule: 3, file: 2 } }, texts)).toBe(

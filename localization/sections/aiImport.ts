@@ -109,6 +109,7 @@ export const aiImport = defineSection({
     skipped: {
       title: '不会导入',
       unreadable: (count: number) => `${count} 行缺少日期或金额`,
+      'too-large': (count: number) => `${count} 行金额过大，无法精确到分`,
       'not-in-source': (count: number) => `${count} 条在原文里找不到对应的金额`,
       duplicate: (count: number) => `${count} 笔看起来已经记过`,
       'transfer-one-sided': (count: number) => `${count} 笔转账缺少另一个账户`,
@@ -265,6 +266,7 @@ export const aiImport = defineSection({
     skipped: {
       title: 'Left out',
       unreadable: (count: number) => `${count} ${byCount(count, 'row', 'rows')} with no date or amount`,
+      'too-large': (count: number) => `${count} ${byCount(count, 'row', 'rows')} with an amount too large to keep to the cent`,
       'not-in-source': (count: number) => `${count} whose amount is not in the original text`,
       duplicate: (count: number) => `${count} that ${byCount(count, 'looks', 'look')} already recorded`,
       'transfer-one-sided': (count: number) => `${count} transfer(s) lack the other account`,

@@ -40,6 +40,7 @@ export const common = defineSection({
       amount: '请输入大于 0 的有效金额',
       expression: '请先完成金额计算',
       expressionInvalid: '这个算式算不出大于 0 的金额',
+      amountTooLarge: (limit: string) => `金额过大：要精确到分，金额须小于 ${limit}`,
       accounts: '请补全本次交易的付款、收款或关联对象',
       rate: '该币种缺少汇率，请先获取汇率',
       accountRate: (currency: string) =>
@@ -103,6 +104,7 @@ export const common = defineSection({
     errorScreen: {
       title: '这一页出了点问题',
       body: '你的数据没有受影响。可以重试，或先返回上一页。',
+      offline: '这一页还没下载到本机，请检查网络后重试。',
       retry: '重试',
       back: '返回上一页',
       home: '回到首页',
@@ -148,6 +150,7 @@ export const common = defineSection({
       amount: 'Enter a valid amount greater than zero',
       expression: 'Finish the amount calculation first',
       expressionInvalid: 'This calculation does not give an amount above zero',
+      amountTooLarge: (limit: string) => `This amount is too large to keep to the cent; it must be below ${limit}`,
       accounts: 'Complete the source, destination or linked objects for this entry',
       rate: 'Get an exchange rate for this currency first',
       accountRate: (currency: string) =>
@@ -211,6 +214,7 @@ export const common = defineSection({
     errorScreen: {
       title: 'Something went wrong on this screen',
       body: 'Your data is safe. Try again, or go back for now.',
+      offline: "This screen isn't on this device yet. Check your connection and try again.",
       retry: 'Try again',
       back: 'Go back',
       home: 'Go home',

@@ -1,4 +1,4 @@
-import { moneyEquals, moneyExceeds, roundMoney, sumMoney } from './money';
+import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, moneyEquals, moneyExceeds, roundMoney, sumMoney } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -51,5 +51,31 @@ describe('money comparisons', () => {
   it('sums to cents without float dust', () => {
     expect(sumMoney([0.1, 0.2, 0.3])).toBe(0.6);
     expect(sumMoney([])).toBe(0);
+  });
+});
+
+describe('the money limit', () => {
+  it.each([
+    [9_999_999_999_999.99, true],
+    [-9_999_999_999_999.99, true],
+    [0, true],
+    [MONEY_AMOUNT_LIMIT, false],
+    [-MONEY_AMOUNT_LIMIT, false],
+    [9_999_999_999_999.996, false],
+    [1e19, false],
+    [Number.MAX_SAFE_INTEGER / 100, false],
+    [Number.NaN, false],
+    [Number.POSITIVE_INFINITY, false],
+  ])('isWithinMoneyLimit(%p) is %p', (value, expected) => {
+    expect(isWithinMoneyLimit(value)).toBe(expected);
+  });
+
+  // Every amount of whole cents below the limit survives its own text.
+  it('keeps each cent of the largest amounts apart', () => {
+    for (const cents of ['99', '98', '01', '00', '50']) {
+      const text = `9999999999999.${cents}`;
+      expect(Number(text).toFixed(2)).toBe(text);
+      expect(roundMoney(Number(text)).toFixed(2)).toBe(text);
+    }
   });
 });

@@ -33,6 +33,20 @@ export function roundMoney(value: number): number {
   return signed === 0 ? 0 : signed;
 }
 
+/**
+ * Amounts lie below this, in either direction. Below 10^13 an amount of whole
+ * cents has at most 15 significant digits, all of which a double keeps through
+ * every computation, write and read of its text; from here on neighbouring
+ * cents start to share one double. Typed and imported amounts past it are
+ * refused rather than stored blurred.
+ */
+export const MONEY_AMOUNT_LIMIT = 10_000_000_000_000;
+
+/** Whether an amount, once rounded to cents, is one the app can hold to the cent (finite and below `MONEY_AMOUNT_LIMIT` either way). */
+export function isWithinMoneyLimit(value: number): boolean {
+  return finite(value) && abs(roundMoney(value)) < MONEY_AMOUNT_LIMIT;
+}
+
 /** Whether two amounts are the same money once rounded to cents. */
 export function moneyEquals(a: number, b: number): boolean {
   return abs(roundMoney(a) - roundMoney(b)) < MONEY_TOLERANCE;

@@ -51,6 +51,8 @@ describe('completeness and the draft row', () => {
   it.each<[string, Partial<CaptureForm>, string[]]>([
     ['a complete expense', {}, []],
     ['no amount, zero, text', { amountText: '0' }, ['amount']],
+    ['an amount too large to hold to the cent', { amountText: '10000000000000' }, ['amount']],
+    ['the largest amount', { amountText: '9999999999999.99' }, []],
     ['an archived or foreign category', { categoryId: 'shelved' }, ['category']],
     ['a category of the other type', { categoryId: 'salary' }, ['category']],
     ['an account of another ledger', { source: { kind: 'account', id: 'work-cash' } }, ['expenseSource']],

@@ -12,6 +12,7 @@ import type { CaptureCategory, RecognisedEntry } from '../../capture/captureReco
 import type { DraftPatch } from '../db/repositories/drafts';
 import { categoryDisplayName } from '../domain/categoryDisplayName';
 import { draftAmountInBase } from '../domain/draftRules';
+import { isWithinMoneyLimit } from '../domain/money';
 import { buildTransactionPayload, currentTimeKey } from '../domain/transactionPayload';
 import { randomUUID } from '../platform/ids';
 import { CAPTURE_SOURCE, type CaptureEntryKind, type CaptureForm, type CaptureStorage } from './shortcutCapture';
@@ -35,7 +36,7 @@ export function formAmount(form: Pick<CaptureForm, 'amountText'>): number {
 
 function validAmount(form: Pick<CaptureForm, 'amountText'>): number | null {
   const amount = formAmount(form);
-  return form.amountText.trim() !== '' && Number.isFinite(amount) && amount > 0 ? amount : null;
+  return form.amountText.trim() !== '' && isWithinMoneyLimit(amount) && amount > 0 ? amount : null;
 }
 
 export function formCategory(form: Pick<CaptureForm, 'categoryId' | 'entryType'>, ledger: FormLedger) {
