@@ -1,4 +1,4 @@
-import { escapeLike, hasSearchCriteria, normalizeSearchFilters, parseAmountQuery, searchDateRange } from './searchFilters';
+import { escapeLike, hasSearchCriteria, normalizeSearchFilters, parseAmountQuery, SEARCH_TEXT_MAX_LENGTH, searchDateRange } from './searchFilters';
 
 describe('normalizeSearchFilters', () => {
   it('gives equal records for equal criteria, whatever order and blanks', () => {
@@ -33,6 +33,15 @@ describe('normalizeSearchFilters', () => {
     ]);
     expect(normalizeSearchFilters({ recorderSelfId: 'u-me' })).toEqual({});
     expect(normalizeSearchFilters({ maxAmount: Number.NaN, minAmount: Infinity })).toEqual({});
+  });
+
+  it.each([
+    ['a short text stays whole', 'tea', 'tea'],
+    ['a long one is cut to its start', 'a'.repeat(60_000), 'a'.repeat(SEARCH_TEXT_MAX_LENGTH)],
+    ['in characters, not UTF-16 units', '🍜'.repeat(1_000), '🍜'.repeat(SEARCH_TEXT_MAX_LENGTH)],
+    ['and blanks left at the cut go', `${'x'.repeat(SEARCH_TEXT_MAX_LENGTH - 1)} tail`, 'x'.repeat(SEARCH_TEXT_MAX_LENGTH - 1)],
+  ])('bounds the text: %s', (_name, text, kept) => {
+    expect(normalizeSearchFilters({ text: `  ${text}  ` }).text).toBe(kept);
   });
 
   it('leaves the input list unsorted', () => {

@@ -31,6 +31,24 @@ export type SearchFilters = {
 export type SearchRange = 'all' | 'month' | '3m' | 'year' | string;
 export type SearchDateRange = { from: string | null; to: string | null };
 
+/**
+ * The longest search text, in characters (code points). SQLite refuses a LIKE
+ * pattern past 50 000 bytes, and a text this long is no search anyone types;
+ * cutting a longer one only widens what it finds, since every entry holding
+ * the whole text also holds its start.
+ */
+export const SEARCH_TEXT_MAX_LENGTH = 200;
+
+/** The text cut to `SEARCH_TEXT_MAX_LENGTH` code points, never splitting a surrogate pair. */
+function boundedSearchText(text: string): string {
+  if (text.length <= SEARCH_TEXT_MAX_LENGTH) return text;
+  let end = 0;
+  for (let count = 0; count < SEARCH_TEXT_MAX_LENGTH && end < text.length; count += 1) {
+    end += (text.codePointAt(end) ?? 0) > 0xffff ? 2 : 1;
+  }
+  return text.slice(0, end).trimEnd();
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 const isAmount = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -41,7 +59,7 @@ const isAmount = (value: unknown): value is number => typeof value === 'number' 
 export function normalizeSearchFilters(filters: SearchFilters | null | undefined): SearchFilters {
   const input = filters ?? {};
   const out: SearchFilters = {};
-  const text = typeof input.text === 'string' ? input.text.trim() : '';
+  const text = typeof input.text === 'string' ? boundedSearchText(input.text.trim()) : '';
   if (text) out.text = text;
   if (Array.isArray(input.types) && input.types.length > 0) out.types = [...input.types].sort();
   if (isText(input.categoryId)) out.categoryId = input.categoryId;

@@ -52,6 +52,22 @@ describe('text search', () => {
     expect(await found({ text })).toEqual(ids);
   });
 
+  // SQLite refuses a LIKE pattern past 50 000 bytes; a pasted text that long
+  // is searched by its start instead of failing with an SQL error.
+  it.each([
+    ['CJK', '午餐'.repeat(30_000)],
+    ['ASCII with wildcards to escape', '50%_off '.repeat(7_500)],
+    ['emoji', '🍜'.repeat(30_000)],
+  ])('a 60 000-character %s text searches by its start', async (_name, text) => {
+    const start = text.slice(0, 400);
+    entries([
+      { id: 'holds-start', date: '2025-01-01', amount: 1, note: start },
+      { id: 'other', date: '2025-01-02', amount: 1, note: 'tea' },
+    ]);
+    expect(await found({ text })).toEqual(['holds-start']);
+    await expect(searchQueries.searchSummary(Q_LEDGER, { text })).resolves.toMatchObject({ count: 1 });
+  });
+
   it('reads a money text as an amount and as text, but not three decimals, zero, negatives or the full-width yen', async () => {
     entries([
       { id: 'thousand', date: '2025-01-01', amount: 1000 },
