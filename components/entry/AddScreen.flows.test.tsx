@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 import AddRoute from '../../routes/add';
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
-import { insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
+import { insertAccount, insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
 import { ENTRY_OPTIONS } from '../../src/domain/entryTypes';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
@@ -114,6 +114,30 @@ describe('AddScreen openings', () => {
     const rows = entries();
     expect(rows).toHaveLength(2);
     expect(rows[1]).toEqual({ id: expect.not.stringMatching(`^${id}$`), ledger_id: HOME, amount: 42, note: 'Lunch', category_id: 'fun', date: TODAY });
+  });
+});
+
+describe('AddScreen seeds and defaults', () => {
+  onMotionTestClock();
+
+  it('an entry saved without a note opens with an empty note and moves to another category without one', async () => {
+    const id = addEntry({ amount: 12.5, note: 'Food', category_id: 'food', from_account_id: 'cash' });
+    await openEditor(`/add?editId=${id}`);
+    expect(noteField().props.value).toBe('');
+    fireEvent.press(screen.getByLabelText('Fun'));
+    await save(enUS.addPage.update);
+    expect(entries()).toEqual([expect.objectContaining({ id, category_id: 'fun', note: 'Fun' })]);
+  });
+
+  it('a new transfer from the account remembered for both sides goes to the next account', async () => {
+    insertAccount(sqlite, 'bank', HOME, { name: 'Bank', currency: 'CNY', sort_order: 2 });
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?), (?, ?)', [`last_expense_source:${HOME}`, 'account:cash', `last_income_target:${HOME}`, 'cash']);
+    await openEditor();
+    fireEvent.press(screen.getByLabelText(typeLabel('transfer')));
+    await flush();
+    expect(screen.getByLabelText(`${enUS.addPage.fields.fromAccount}, Cash`)).toBeTruthy();
+    expect(screen.getByLabelText(`${enUS.addPage.fields.toAccount}, Bank`)).toBeTruthy();
+    expect(screen.queryByText(enUS.addPage.transferSameAccount)).toBeNull();
   });
 });
 

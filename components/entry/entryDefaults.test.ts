@@ -1,4 +1,4 @@
-import { categoryForType, editFields, entryDefaults, entryDestinations, savedEntryLabel, type EntryDefaultsInput, type LoadedEntry } from './entryDefaults';
+import { categoryForType, editFields, entryDefaults, entryDestinations, savedEntryLabel, transferTargetId, type EntryDefaultsInput, type LoadedEntry } from './entryDefaults';
 import { transactionCopySeed, type AvailableIds, type CopySource } from './transactionCopySeed';
 
 const ids = (...list: string[]) => list.map((id) => ({ id }));
@@ -25,6 +25,35 @@ describe('entryDefaults', () => {
     ['no accounts at all', { accounts: [], payableAccounts: [], loans: [] }, { fromAccountId: '', toAccountId: '', fromLoanId: '', toLoanId: '' }],
   ])('%s', (_name, patch, expected) => {
     expect(entryDefaults({ ...world, ...patch })).toMatchObject(expected);
+  });
+});
+
+describe('the default target of a new transfer', () => {
+  const world: EntryDefaultsInput = { accounts: ids('cash', 'bank', 'savings'), payableAccounts: ids('cash', 'bank', 'savings'), loans: [], initialEntryType: 'transfer' };
+  const remembered = (expense: string, income: string | null) => ({ lastEntry: { expenseSource: `account:${expense}`, incomeTarget: income } });
+
+  it.each<[string, Partial<EntryDefaultsInput>, { fromAccountId: string; toAccountId: string }]>([
+    ['remembered target equals the source: the next account', remembered('cash', 'cash'), { fromAccountId: 'cash', toAccountId: 'bank' }],
+    ['the last account as both: round to the first', remembered('savings', 'savings'), { fromAccountId: 'savings', toAccountId: 'cash' }],
+    ['a route account on both sides: the next account', { accountId: 'bank' }, { fromAccountId: 'bank', toAccountId: 'savings' }],
+    ['a route account that takes no payments', { accountId: 'savings', payableAccounts: ids('cash', 'bank') }, { fromAccountId: 'savings', toAccountId: 'cash' }],
+    ['remembered target differs: kept', remembered('bank', 'cash'), { fromAccountId: 'bank', toAccountId: 'cash' }],
+    ['only one account: it stays on both sides', { accounts: ids('cash'), payableAccounts: ids('cash'), ...remembered('cash', 'cash') }, { fromAccountId: 'cash', toAccountId: 'cash' }],
+  ])('%s', (_name, patch, expected) => {
+    expect(entryDefaults({ ...world, ...patch })).toMatchObject(expected);
+  });
+
+  it('leaves an income on the account it was last paid into', () => {
+    expect(entryDefaults({ ...world, initialEntryType: 'income', ...remembered('cash', 'cash') }).toAccountId).toBe('cash');
+    expect(entryDefaults({ ...world, initialEntryType: 'expense', ...remembered('cash', 'cash') }).toAccountId).toBe('cash');
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a distinct target', 'cash', 'bank', 'bank'],
+    ['no source', '', '', ''],
+    ['the source itself', 'bank', 'bank', 'savings'],
+  ])('transferTargetId keeps or moves %s', (_name, source, target, expected) => {
+    expect(transferTargetId(source, target, ids('cash', 'bank', 'savings'))).toBe(expected);
   });
 });
 

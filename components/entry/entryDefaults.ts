@@ -5,6 +5,7 @@
  * toast shows. Pure; nothing throws.
  */
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
+import { distinctTransactionNote, type EntryNoteFields } from '../../src/domain/entryNotes';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { formatAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
@@ -40,6 +41,23 @@ export type EntryDefaultsInput = {
 const byId = <T extends WithId>(list: readonly T[], id: string | null | undefined): T | undefined =>
   id ? list.find((item) => item.id === id) : undefined;
 
+/**
+ * The target of a transfer out of `sourceId`: the target found, unless it is
+ * the source itself and another payable account exists; then the payable
+ * account after the source in list order, from the top again past the end.
+ * With a single account the target stays, and the form shows why it cannot
+ * be saved.
+ */
+export function transferTargetId(sourceId: string, targetId: string, payableAccounts: readonly WithId[]): string {
+  if (!sourceId || targetId !== sourceId) return targetId;
+  const at = payableAccounts.findIndex((account) => account.id === sourceId);
+  for (let step = 1; step <= payableAccounts.length; step += 1) {
+    const next = payableAccounts[(at + step) % payableAccounts.length];
+    if (next.id !== sourceId) return next.id;
+  }
+  return targetId;
+}
+
 export function entryDefaults(input: EntryDefaultsInput): EntryDefaultObjects {
   const { accounts, payableAccounts, loans } = input;
   const source = input.lastEntry?.expenseSource ?? '';
@@ -61,9 +79,12 @@ export function entryDefaults(input: EntryDefaultsInput): EntryDefaultObjects {
   const toAccount = bothMissing ? undefined : (routeAccount ?? incomeAccount ?? payableAccounts[1] ?? payableAccounts[0]);
   const fromLoan = loanMissing ? undefined : (routeLoan ?? rememberedLoan ?? loans[0]);
   const toLoan = loanMissing ? undefined : (routeLoan ?? loans[0]);
+  const fromAccountId = fromAccount?.id ?? '';
+  const targetId = toAccount?.id ?? '';
   return {
-    fromAccountId: fromAccount?.id ?? '',
-    toAccountId: toAccount?.id ?? '',
+    fromAccountId,
+    // An income keeps the account it was last paid into; only a transfer needs two different accounts.
+    toAccountId: input.initialEntryType === 'transfer' ? transferTargetId(fromAccountId, targetId, payableAccounts) : targetId,
     fromLoanId: fromLoan?.id ?? '',
     toLoanId: toLoan?.id ?? '',
   };
@@ -94,8 +115,12 @@ export function entryDestinations(entry: DestinationFields): EntryDestinations {
   return { direction, target };
 }
 
-/** The stored entry as the editor loads it: the entry's columns with its side accounts' currencies. */
-export type LoadedEntry = {
+/**
+ * The stored entry as the editor loads it: the entry's columns with its side
+ * accounts' currencies and its category's naming, which tells a note of the
+ * entry's own from the category name an entry saved without one keeps.
+ */
+export type LoadedEntry = Pick<EntryNoteFields, 'categoryName' | 'categorySlug' | 'categoryIsCustom'> & {
   entryType: string;
   categoryId?: string | null;
   currency?: string | null;
@@ -159,7 +184,8 @@ export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields
     toLoanId: entry.toLoanId ?? '',
     ...entryDestinations(entry),
     arrival: crossArrival ? { key: transferKey(amount, currency, fromAccountId, toAccountId), text: entry.toAmount!.toFixed(2) } : null,
-    note: entry.note ?? '',
+    // Otherwise an update after a change of category would keep the old category's name as a note of its own.
+    note: distinctTransactionNote(entry),
     tags: parseTagIds(entry.tagsJson),
     discount: isExpense && entry.discountAmount !== null && entry.discountAmount !== undefined ? { currency, amount: entry.discountAmount } : null,
     budgetExcluded: isBudgetExcluded(entry),

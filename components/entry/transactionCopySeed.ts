@@ -5,6 +5,7 @@
  * rate cannot be copied at all.
  */
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
+import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import type { EntrySideIds, LoadedEntry } from './entryDefaults';
 
@@ -41,7 +42,8 @@ export function transactionCopySeed(entry: CopySource, ledgerId: string, availab
     entryType: entry.entryType,
     amount: originalAmountOf(entry).toFixed(2),
     currency: entry.currency ?? '',
-    note: entry.note ?? '',
+    // A copy saved into another category names that category, not the source's.
+    note: distinctTransactionNote(entry),
     categoryId: kept(entry.categoryId, available.categories),
     fromAccountId: kept(entry.fromAccountId, available.accounts),
     toAccountId: kept(entry.toAccountId, available.accounts),

@@ -73,7 +73,7 @@ import {
 } from './addScreenRules';
 import { applyAmountKey, evaluateExpression, formatAmountResult, type AmountKey } from './amountCalculator';
 import { entryAmounts, type Arrival } from './entryAmounts';
-import { categoryForType, editFields, entryDefaults, savedEntryLabel } from './entryDefaults';
+import { categoryForType, editFields, entryDefaults, savedEntryLabel, transferTargetId } from './entryDefaults';
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 import { countingDiscount, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
 import { categoryNameIgnores, completeNote, prepareNoteSuggestions } from './noteSuggestions';
@@ -451,9 +451,11 @@ export function useAddScreenState() {
     // Tapping the type already chosen is no change and keeps the owner's category.
     if (entryType === form.entryType) return;
     const next = categoryForType(entryType, categoryListOfType(categories, entryType));
+    // The defaults may have put the remembered account on both sides, which a transfer refuses.
+    const target = entryType === 'transfer' && route.mode !== 'edit' ? transferTargetId(form.fromAccountId, form.toAccountId, payable) : form.toAccountId;
     setExpandedId(null);
     setCategoryTouched(false);
-    patch({ entryType, ...(next ? { categoryId: next } : {}) });
+    patch({ entryType, ...(next ? { categoryId: next } : {}), ...(target !== form.toAccountId ? { toAccountId: target } : {}) });
   };
   const chooseCategory = (id: string) => {
     patch({ categoryId: id });

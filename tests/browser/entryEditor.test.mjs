@@ -4,11 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, amountField, button, centreButton, leaveOnboarding, openApp, openEditor, readDeviceDatabase, startBrowser, typeAmount } from './support.mjs';
+import { WAIT, amountField, button, centreButton, leaveOnboarding, openApp, openEditor, readDeviceDatabase, recordEntry, recordRow, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
   note: '点击填写备注',
   done: '完成',
+  edit: '编辑',
   saved: '已记下',
   exact: (note) => `建议备注：${note}，金额相同`,
 };
@@ -74,6 +75,23 @@ describe('entry editor in the browser', () => {
     await typeAmount(page, ['3', '8']);
     await page.getByRole('button', { name: TEXT.exact('午饭') }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-suggestion.png` });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('opens an entry saved without a note for editing with the note still empty', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await recordEntry(page, ['1', '2', '.', '5']);
+    const [stored] = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare('SELECT t.note, c.name AS category FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.amount = 12.5').all(),
+    );
+    // Saved without a note, the entry keeps its category's name as one.
+    assert.equal(stored.note, stored.category);
+    await recordRow(page, '12.50').click();
+    await button(page, TEXT.edit).click();
+    await amountField(page).waitFor(WAIT);
+    assert.equal(await amountField(page).inputValue(), '12.50');
+    assert.equal(await page.getByLabel(TEXT.note, { exact: true }).inputValue(), '');
     assert.deepEqual(problems, []);
     await page.close();
   });
