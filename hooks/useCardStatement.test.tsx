@@ -63,6 +63,16 @@ describe('useCardStatement', () => {
     await waitFor(() => expect(result.current?.unbilled).toBe(15));
     expect(result.current).toMatchObject({ statementBalance: 40, remaining: 40 });
   });
+
+  it('reads the entries from the close the statement uses when a synced statement day is a part day', async () => {
+    sqlite.run("UPDATE liability SET statement_day = 1.5 WHERE id = 'card'");
+    await chargeCard(40, '2025-03-05');
+    const { result, client } = renderWithClient(() => useCardStatement(readCard('card')));
+    await waitFor(() => expect(result.current).not.toBeNull());
+    // Charged after the 1 March close: not yet billed.
+    expect(result.current).toMatchObject({ closeDate: '2025-03-01', statementBalance: 0, unbilled: 40 });
+    expect(cachedKeys(client)).toContainEqual(['transactions', 'card-statement', 'card', '2025-03-01']);
+  });
 });
 
 describe('useInstallmentsToCome', () => {

@@ -21,6 +21,7 @@ import {
   supportsStatement,
   type StatementSummary,
 } from '../src/domain/cardStatement';
+import { validMonthDay } from '../src/domain/calendarMonths';
 import { TX_KEY } from './queryKeys';
 import { SUBSCRIPTION_KEY } from './useSubscriptions';
 import { useCurrentLedgerId } from './useLedgers';
@@ -48,7 +49,8 @@ export function useCardStatement(card: StatementCard | null | undefined): Statem
   const today = useTodayKey();
   const enabled = Boolean(card && supportsStatement(card.loanType) && hasStatementCycle(card));
   const cardId = enabled ? card!.id : '';
-  const closeDate = enabled ? closeDateOnOrBefore(today, Number(card!.statementDay)) : '';
+  // Read as the statement rules read it, so the entries fetched start at the close they use.
+  const closeDate = enabled ? closeDateOnOrBefore(today, validMonthDay(card!.statementDay)!) : '';
   const entries = useQuery({
     queryKey: [TX_KEY, 'card-statement', cardId, closeDate],
     queryFn: () => transactionsRepository.findLoanEntriesAfter(cardId, closeDate),

@@ -145,6 +145,28 @@ describe('editing a mortgage', () => {
     await flush(600);
     expect(liability("id = 'm'")).toMatchObject({ start_date: null, term_months: 360, interest_rate: 0.0385, sort_order: 4, currency: 'USD' });
   });
+
+  it('refuses a term past 100 years with its message, showing no unreadable estimate, and saves once the term is mended', async () => {
+    // As a peer or an old backup may have stored it.
+    insertLoan(sqlite, 'm', HOME, { name: 'Flat loan', loan_type: 'mortgage', current_balance: 900000, principal: 1000000, interest_rate: 0.05, term_months: 1e8, start_date: '2020-01-01' });
+    await open('/loan/add?id=m');
+    expect(screen.getByLabelText('Loan term').props.value).toBe('100000000');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+
+    await press('Save changes');
+    await flush(400);
+    // Under the term field and again in the footer.
+    expect(screen.getAllByText('Enter a term of at most 100 years (1200 months)')).toHaveLength(2);
+    expect(liability("id = 'm'")).toMatchObject({ term_months: 1e8 });
+
+    fireEvent.changeText(screen.getByLabelText('Loan term'), '1200');
+    await flush(100);
+    expect(screen.queryByText('Enter a term of at most 100 years (1200 months)')).toBeNull();
+    expect(screen.getByText('2120-01')).toBeTruthy();
+    await press('Save changes');
+    await flush(600);
+    expect(liability("id = 'm'")).toMatchObject({ term_months: 1200 });
+  });
 });
 
 describe('auto-repay', () => {

@@ -135,7 +135,12 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const linkedAsset = form.linkedAssetId ? (assets.find((asset) => asset.id === form.linkedAssetId) ?? null) : null;
   const openIconPicker = useRef<() => void>(() => undefined);
 
-  const errors = validateLoanForm(form, { ...strings.common.ui, invalidDay: cardTexts.invalidDay, invalidDays: cardTexts.invalidDays });
+  const errors = validateLoanForm(form, {
+    ...strings.common.ui,
+    invalidDay: cardTexts.invalidDay,
+    invalidDays: cardTexts.invalidDays,
+    termTooLong: texts.validation.termTooLong,
+  });
   const validation = useFormValidation(errors);
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
   const leave = useCallback(() => {

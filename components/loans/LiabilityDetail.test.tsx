@@ -61,6 +61,26 @@ describe('a credit card', () => {
   });
 });
 
+describe('figures a peer or an old backup stored', () => {
+  onMotionTestClock();
+
+  it('shows a term of 1e8 months as the longest term, with no unreadable date', async () => {
+    insertLoan(sqlite, 'm', HOME, { name: 'Flat loan', loan_type: 'mortgage', current_balance: 900000, principal: 1000000, interest_rate: 0.05, term_months: 1e8, start_date: '2020-01-01' });
+    await open('m');
+    expect(screen.getByText('Flat loan')).toBeTruthy();
+    expect(screen.getByText('1200 terms (100 years)')).toBeTruthy();
+    expect(screen.getByText('2120-01')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
+  it('shows a card due 1e9 days after its statement as due on a readable day', async () => {
+    insertLoan(sqlite, 'c', HOME, { name: 'Visa', current_balance: 100, credit_limit: 20000, statement_day: 5, due_days_after: 1e9 });
+    await open('c');
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.getByText('60 days after statement')).toBeTruthy();
+  });
+});
+
 describe('amounts of a liability in another ledger', () => {
   onMotionTestClock();
 

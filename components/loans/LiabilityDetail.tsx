@@ -86,6 +86,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 
   const figures = useMemo(() => liabilityFigures({ loan, entries, plans, pending, today, assets, accounts }), [loan, entries, plans, pending, today, assets, accounts]);
   const sections = detailSections(loan, figures);
+  const days = figures.cardDays;
   const { statement } = figures;
   const toneColor = (tone: Tone) => ({ secondary: colors.secondaryLabel, danger: colors.dangerText, warning: colors.warningText, success: colors.success, liability: colors.liability })[tone];
   const usage = toneColor(usageTone(figures.creditUsed));
@@ -308,10 +309,10 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 
         {sections.statementSettings ? (
           <LoanSection title={cardTexts.rows.section}>
-            <DetailRow label={cardTexts.rows.statementDay} value={loan.statementDay ? cardTexts.rows.dayOfMonth(loan.statementDay) : unset} />
+            <DetailRow label={cardTexts.rows.statementDay} value={days.statementDay ? cardTexts.rows.dayOfMonth(days.statementDay) : unset} />
             <DetailRow
               label={cardTexts.rows.dueDate}
-              value={loan.dueDaysAfter ? cardTexts.rows.afterClose(loan.dueDaysAfter) : loan.dueDay ? cardTexts.rows.dayOfMonth(loan.dueDay) : unset}
+              value={days.dueDaysAfter ? cardTexts.rows.afterClose(days.dueDaysAfter) : days.dueDay ? cardTexts.rows.dayOfMonth(days.dueDay) : unset}
             />
             <DetailRow label={cardTexts.rows.repayAccount} value={figures.repayAccount?.name ?? unset} />
             <DetailRow label={cardTexts.rows.reminder} value={loan.remindDaysBefore == null ? cardTexts.form.reminderOff : cardTexts.form.reminderDays(loan.remindDaysBefore)} />
@@ -324,7 +325,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={texts.sections.repayment}>
             <DetailRow label={texts.rows.startDate} value={loan.startDate || unset} />
             <DetailRow label={texts.rows.endDate} value={loan.endDate || figures.payoff || unset} />
-            <DetailRow label={texts.rows.totalTerms} value={loan.termMonths ? texts.termCount(loan.termMonths) : unset} />
+            <DetailRow label={texts.rows.totalTerms} value={figures.position.totalPeriods ? texts.termCount(figures.position.totalPeriods) : unset} />
             {loan.loanType !== 'credit_card' && !loan.spendEnabled ? <DetailRow label={texts.rows.cashFlow} value={loan.cashFlow === 1 ? texts.yes : texts.no} /> : null}
             {figures.amortization ? (
               <DetailRow label={texts.rows.totalInterest} value={amountText(figures.amortization.totalInterest, symbol)} valueColor={colors.warningText} last />

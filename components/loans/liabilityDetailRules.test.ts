@@ -92,3 +92,24 @@ describe("the liability's currency symbol", () => {
     expect(liabilitySymbol(currency, '¥')).toBe(symbol);
   });
 });
+
+describe('stored figures outside what the editor accepts', () => {
+  it.each<[string, Partial<LoanRecord>, { statementDay: number | null; dueDaysAfter: number | null; dueDay: number | null }]>([
+    ['days after of 1e9 read as the longest span', { statementDay: 5, dueDaysAfter: 1e9 }, { statementDay: 5, dueDaysAfter: 60, dueDay: null }],
+    ['negative days after fall back to the due day', { statementDay: 5, dueDaysAfter: -5, dueDay: 20 }, { statementDay: 5, dueDaysAfter: null, dueDay: 20 }],
+    ['part days count whole days', { statementDay: 1.5, dueDaysAfter: 1.5 }, { statementDay: 1, dueDaysAfter: 1, dueDay: null }],
+    ['days that are no day', { statementDay: 1e8, dueDay: Number.NaN }, { statementDay: null, dueDaysAfter: null, dueDay: null }],
+  ])('the card rows name %s', (_label, fields, days) => {
+    const figures = figuresOf(fields);
+    expect(figures.cardDays).toEqual(days);
+    if (figures.statement) expect(figures.statement.dueDate ?? '').toMatch(/^(\d{4}-\d{2}-\d{2})?$/);
+  });
+
+  it('a term of 1e8 months gives the table and the term count of the longest term', () => {
+    const figures = figuresOf({ loanType: 'mortgage', principal: 1e6, termMonths: 1e8, interestRate: 0.05, startDate: '2020-01-01', currentBalance: 900_000 });
+    expect(figures.amortization?.rows).toHaveLength(1200);
+    expect(figures.position.totalPeriods).toBe(1200);
+    expect(figures.payoff).toBe('2120-01');
+    expect(Number.isFinite(figures.remainingMonths)).toBe(true);
+  });
+});

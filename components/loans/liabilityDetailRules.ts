@@ -4,9 +4,11 @@
  * come and today's key, and the small decisions the screen draws from them.
  */
 import type { LoanRecord } from '../../hooks/useLoans';
+import { validMonthDay } from '../../src/domain/calendarMonths';
 import {
   availableCredit,
   cardStatement,
+  dueDaysAfterOf,
   interestFreeDays,
   loanMovements,
   supportsStatement,
@@ -29,6 +31,13 @@ import {
 
 export type CardPlan = { plan: SubscriptionRecord; left: number | null };
 
+/** The card's days as the statement rules read them, so the settings rows name the days its statement uses. */
+export type CardDays = { statementDay: number | null; dueDaysAfter: number | null; dueDay: number | null };
+
+export function cardDays(loan: Pick<LoanRecord, 'statementDay' | 'dueDay' | 'dueDaysAfter'>): CardDays {
+  return { statementDay: validMonthDay(loan.statementDay), dueDaysAfter: dueDaysAfterOf(loan.dueDaysAfter), dueDay: validMonthDay(loan.dueDay) };
+}
+
 type Named = { id: string; name: string };
 type AssetLike = Named & { currentValue: number; soldAt?: string | null; isArchived?: number | boolean | null };
 
@@ -46,6 +55,7 @@ export type LiabilityFigures<A, C> = {
   statementType: boolean;
   card: boolean;
   statement: StatementSummary | null;
+  cardDays: CardDays;
   interestFree: number | null;
   cardPlans: CardPlan[];
   pending: number;
@@ -79,6 +89,7 @@ export function liabilityFigures<A extends AssetLike, C extends Named>(input: Li
     statementType,
     card: loan.loanType === 'credit_card',
     statement: statementType ? cardStatement(loan, loan.currentBalance, loanMovements(entries, loan.id), today) : null,
+    cardDays: cardDays(loan),
     interestFree: statementType ? interestFreeDays(loan, today) : null,
     cardPlans: plans
       .filter((plan) => plan.payerLoanId === loan.id && plan.status === 'active' && !isPlanFinished(plan))

@@ -5,11 +5,12 @@
  */
 import { addMonthsClamped, buildAmortization, monthsToClear, type AmortizationSchedule } from '../assets';
 import { parseDateKey, parseLocalDate } from '../../src/domain/dateKeys';
+import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 
 import type { LoanNumbers } from './loanForm';
 
-/** The longest term that still gets a schedule, the same bound the projected interest keeps. */
-export const MAX_SCHEDULE_MONTHS = 1200;
+/** The longest term that still gets a schedule, the same bound the projected interest keeps and the form's validation refuses past. */
+export const MAX_SCHEDULE_MONTHS = MAX_TERM_MONTHS;
 
 export type LoanEstimate = {
   suggestedMonthly: number | null;
@@ -21,7 +22,7 @@ export type LoanEstimate = {
   totalInterest: number | null;
 };
 
-/** The equal-payment table of P over N months; none past the bound, so absurd typed terms stay cheap. */
+/** The equal-payment table of P over N months; none past the bound, which the form refuses, so absurd typed terms stay cheap. */
 export function estimateSchedule(P: number, N: number, R: number, S: string): AmortizationSchedule | null {
   if (N > MAX_SCHEDULE_MONTHS) return null;
   return buildAmortization({ principal: P, termMonths: N, interestRate: R / 100, repaymentMethod: 'equal_payment', startDate: S || null });
@@ -44,7 +45,9 @@ export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedul
   const suggestedMonthly = schedule ? schedule.firstPayment : null;
   const E = effectiveMonthly(M, suggestedMonthly);
   const todayDate = parseDateKey(today);
-  const termEnd = S && N > 0 ? addMonthsClamped(parseLocalDate(S), N) : null;
+  // A term past the bound is refused on save; until then it implies no end month rather than an unreadable one.
+  const start = S ? parseLocalDate(S) : null;
+  const termEnd = start && !Number.isNaN(start.getTime()) && N > 0 && N <= MAX_SCHEDULE_MONTHS ? addMonthsClamped(start, N) : null;
 
   let remMonths: number | null = null;
   if (M > 0 && B > 0) remMonths = monthsToClear(B, M, R / 100);
@@ -57,6 +60,7 @@ export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedul
   let totalInterest: number | null = null;
   if (schedule) totalInterest = schedule.totalInterest;
   else if (E > 0 && R > 0 && remMonths !== null) totalInterest = E * remMonths - B;
+  if (totalInterest !== null && !Number.isFinite(totalInterest)) totalInterest = null;
 
   return {
     suggestedMonthly,

@@ -18,7 +18,14 @@ import {
 } from './loanForm';
 import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
 
-const TEXTS = { requiredField: 'required', positiveNumber: 'positive', invalidNumber: 'invalid', invalidDay: 'day', invalidDays: 'days' };
+const TEXTS = {
+  requiredField: 'required',
+  positiveNumber: 'positive',
+  invalidNumber: 'invalid',
+  invalidDay: 'day',
+  invalidDays: 'days',
+  termTooLong: (months: number) => `at most ${months}`,
+};
 const stored = (fields: Partial<StoredLiability>): StoredLiability => ({ loanType: 'mortgage', name: 'Home', currentBalance: 0, ...fields });
 const form = (fields: Partial<LoanForm>, type: LoanForm['loanType'] = 'mortgage'): LoanForm => ({ ...defaultLoanForm(type), ...fields });
 
@@ -58,11 +65,14 @@ describe('the edit load', () => {
     expect(loanFormFromRow(stored({ interestRate }), '2026-06-15').interestRate).toBe(text);
   });
 
-  it.each<[string, string, string]>([
-    ['the latest close', '2026-06-05', '1234.56'],
-    ['an older close', '2026-05-05', ''],
-  ])('an override of %s loads %p', (_label, close, text) => {
-    const row = stored({ loanType: 'credit_card', statementDay: 5, statementOverride: 1234.56, statementOverrideClose: close });
+  it.each<[string, string, string, number]>([
+    ['the latest close', '2026-06-05', '1234.56', 5],
+    ['an older close', '2026-05-05', '', 5],
+    // A synced part day closes where the statement rules close it.
+    ['the latest close of a part day', '2026-06-05', '1234.56', 5.5],
+    ['a close of no valid day', '2026-06-05', '', 1e9],
+  ])('an override of %s loads %p', (_label, close, text, statementDay) => {
+    const row = stored({ loanType: 'credit_card', statementDay, statementOverride: 1234.56, statementOverrideClose: close });
     expect(loanFormFromRow(row, '2026-06-15').statementOverride).toBe(text);
   });
 
@@ -155,6 +165,12 @@ describe('validation per type and due mode', () => {
     ['0 days after', 'bnpl', { currentBalance: '1', dueMode: 'after', dueDaysAfter: '0' }, { dueDaysAfter: 'days' }],
     ['61 in mode day checks the due day', 'credit_card', { currentBalance: '1', dueMode: 'day', dueDaysAfter: '61', dueDay: '40' }, { dueDay: 'day' }],
     ['a bad statement amount', 'credit_card', { currentBalance: '1', statementOverride: '1,2' }, { statementOverride: 'invalid' }],
+    ['a term of 1200 months', 'mortgage', { currentBalance: '1', termMonths: '1200', termUnit: 'month' }, {}],
+    ['a term of 100 years', 'mortgage', { currentBalance: '1', termMonths: '100', termUnit: 'year' }, {}],
+    ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
+    ['a term of 101 years', 'car_loan', { currentBalance: '1', termMonths: '101', termUnit: 'year' }, { termMonths: 'at most 1200' }],
+    ['a term of 1e8 months', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'at most 1200' }],
+    ['a long term hidden on a card', 'credit_card', { currentBalance: '1', termMonths: '5000', termUnit: 'year' }, {}],
   ])('%s', (_label, type, fields, expected) => {
     expect(failing(fields, type)).toEqual(expected);
   });
@@ -217,6 +233,17 @@ describe('the repayment estimate', () => {
     ['a term already over', { startDate: '2020-01-31', termMonths: '1', termUnit: 'month', currentBalance: '100' }, { remMonths: 0 }],
     ['2.5 years', { principal: '3000', termMonths: '2.5', termUnit: 'year' }, { suggestedMonthly: 100 }],
     ['a term past the bound', { principal: '3000', termMonths: String(MAX_SCHEDULE_MONTHS + 1), termUnit: 'month' }, { suggestedMonthly: null }],
+    [
+      'a term of 1e8 months from a start date',
+      { principal: '1000000', interestRate: '5', termMonths: '100000000', termUnit: 'month', startDate: '2020-01-01', currentBalance: '900000' },
+      { suggestedMonthly: null, payoff: null, remMonths: null, totalInterest: null },
+    ],
+    [
+      'a term of 1e8 months with a typed payment',
+      { currentBalance: '10000', monthlyPayment: '500', termMonths: '100000000', termUnit: 'month', startDate: '2020-01-01' },
+      { remMonths: 20, payoff: '2028-02' },
+    ],
+    ['a payment that would take ten billion months', { currentBalance: '10000', monthlyPayment: '0.000001' }, { remMonths: null, payoff: null }],
   ])('%s', (_label, fields, expected) => {
     expect(estimate(fields)).toMatchObject(expected);
   });

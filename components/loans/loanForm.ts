@@ -5,9 +5,11 @@
  * calls these; nothing here touches storage or React.
  */
 import { LOAN_TYPES, type LoanType } from '../../src/db/schema/accounts';
+import { validMonthDay } from '../../src/domain/calendarMonths';
 import { closeDateOnOrBefore, isSpendableLiabilityType, supportsStatement } from '../../src/domain/cardStatement';
 import { LOAN_TYPE_LOOK, isPresetLook } from '../../src/domain/defaultLooks';
 import { canCountLoanCashFlow } from '../../src/domain/flowType';
+import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { isNumberInput } from '../forms/isNumberInput';
 import type { IconPick } from '../pickers/iconPickerRules';
@@ -142,10 +144,10 @@ export function termText(months: number | null | undefined): { text: string; uni
   return { text: String(months), unit: 'month' };
 }
 
-/** The stored override comes back only for the statement closed last. */
+/** The stored override comes back only for the statement closed last, the close the statement rules use. */
 export function overrideText(row: StoredLiability, today: string): string {
-  const day = row.statementDay;
-  if (row.statementOverride == null || !row.statementOverrideClose || !day || day < 1 || day > 31) return '';
+  const day = validMonthDay(row.statementDay);
+  if (row.statementOverride == null || !row.statementOverrideClose || day === null) return '';
   return row.statementOverrideClose === closeDateOnOrBefore(today, day) ? String(row.statementOverride) : '';
 }
 
@@ -309,7 +311,25 @@ export type LoanFormErrorKey =
 
 export type LoanFormErrors = Record<LoanFormErrorKey, string | null>;
 
-export type ValidationTexts = { requiredField: string; positiveNumber: string; invalidNumber: string; invalidDay: string; invalidDays: string };
+export type ValidationTexts = {
+  requiredField: string;
+  positiveNumber: string;
+  invalidNumber: string;
+  invalidDay: string;
+  invalidDays: string;
+  /** The refusal of a term past `MAX_TERM_MONTHS`, given that bound. */
+  termTooLong: (months: number) => string;
+};
+
+/**
+ * The term text's own message: a number, and where the type shows the term
+ * (a card stores none), no longer than the schedules read.
+ */
+function termError(form: LoanForm, texts: ValidationTexts): string | null {
+  if (!isNumberInput(form.termMonths)) return texts.invalidNumber;
+  if (form.loanType === 'credit_card') return null;
+  return termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS ? texts.termTooLong(MAX_TERM_MONTHS) : null;
+}
 
 /** One message or none per key, in form order. */
 export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFormErrors {
@@ -326,7 +346,7 @@ export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFo
     principal: numberOrEmpty(form.principal),
     interestRate: numberOrEmpty(form.interestRate),
     monthlyPayment: numberOrEmpty(form.monthlyPayment),
-    termMonths: numberOrEmpty(form.termMonths),
+    termMonths: termError(form, texts),
     statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,
     dueDay: statementType && form.dueMode === 'day' && form.dueDay.trim() && !dayInRange(form.dueDay, 31) ? texts.invalidDay : null,
     dueDaysAfter:

@@ -379,3 +379,67 @@ describe('time stamps and day counts', () => {
     expect(daysBetween('2023-03-01', '2023-02-28')).toBe(-1);
   });
 });
+
+// Card days a peer or an old backup may carry; the editor accepts none of them.
+describe('stored card days outside their range', () => {
+  const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
+  const afterClose: LoanMovement[] = [
+    { date: '2024-03-06', delta: 300 },
+    { date: '2024-03-08', delta: -200 },
+  ];
+  const statementOf = (fields: Partial<StatementLoan>) =>
+    cardStatement({ statementDay: 5, dueDay: 25, ...fields } as StatementLoan, 1500, afterClose, '2024-03-10');
+
+  it.each<[string, unknown, { dueDate: string; daysUntilDue: number; nextDueDate: string }]>([
+    ['1e8 days after reads as the longest span', 1e8, { dueDate: '2024-05-04', daysUntilDue: 55, nextDueDate: '2024-06-04' }],
+    ['1e9 days after', 1e9, { dueDate: '2024-05-04', daysUntilDue: 55, nextDueDate: '2024-06-04' }],
+    ['1e9 days after as text', '1e9', { dueDate: '2024-05-04', daysUntilDue: 55, nextDueDate: '2024-06-04' }],
+    ['endless days after', Number.POSITIVE_INFINITY, { dueDate: '2024-05-04', daysUntilDue: 55, nextDueDate: '2024-06-04' }],
+    ['-5 days after falls back to the due day', -5, { dueDate: '2024-03-25', daysUntilDue: 15, nextDueDate: '2024-04-25' }],
+    ['days after that are no number fall back to the due day', Number.NaN, { dueDate: '2024-03-25', daysUntilDue: 15, nextDueDate: '2024-04-25' }],
+    ['1.5 days after counts whole days', 1.5, { dueDate: '2024-03-06', daysUntilDue: -4, nextDueDate: '2024-04-06' }],
+  ])('%s', (_label, dueDaysAfter, expected) => {
+    const statement = statementOf({ dueDaysAfter: dueDaysAfter as number });
+    expect(statement).toMatchObject(expected);
+    const freeDays = interestFreeDays({ statementDay: 5, dueDay: 25, dueDaysAfter: dueDaysAfter as number }, '2024-03-10');
+    expect(Number.isFinite(freeDays)).toBe(true);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['a due day of 1e9 is no due day', 1e9, null],
+    ['a due day of -5', -5, null],
+    ['a due day that is no number', Number.NaN, null],
+    ['an endless due day', Number.POSITIVE_INFINITY, null],
+    ['a due day of 1.5 is the 1st', 1.5, '2024-04-01'],
+  ])('%s', (_label, dueDay, dueDate) => {
+    const statement = statementOf({ dueDay: dueDay as number });
+    expect(statement?.dueDate).toBe(dueDate);
+    expect(statement?.daysUntilDue === null || Number.isFinite(statement?.daysUntilDue)).toBe(true);
+  });
+
+  it.each<[unknown, string | null]>([
+    [1e8, null],
+    [1e9, null],
+    [-5, null],
+    [Number.NaN, null],
+    [Number.POSITIVE_INFINITY, null],
+    [1.5, '2024-03-01'],
+  ])('a statement day of %p closes on %p', (statementDay, closeDate) => {
+    expect(statementOf({ statementDay: statementDay as number })?.closeDate ?? null).toBe(closeDate);
+  });
+
+  it.each<[unknown, string | null]>([
+    [1e9, null],
+    [Number.POSITIVE_INFINITY, null],
+    [1.5, '2024-03-24'],
+  ])('a reminder %p days ahead fires on %p', (daysBefore, fireDate) => {
+    const reminder = nextCardReminder(statementOf({}), daysBefore as number, '2024-03-10');
+    expect(reminder?.fireDate ?? null).toBe(fireDate);
+    if (reminder) expect(reminder.fireDate).toMatch(DATE_KEY);
+  });
+
+  it('books an automatic repayment on a readable day', () => {
+    const due = autoRepaymentForClose('card', { statementDay: 5, dueDaysAfter: 1e9, createdAt: '2024-01-01 00:00:00' }, 1500, afterClose, '2024-03-05', '2024-06-01');
+    expect(due).toEqual({ id: 'autorepay-card-2024-03-05', date: '2024-05-04', amount: 1200 });
+  });
+});

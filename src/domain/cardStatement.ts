@@ -21,6 +21,13 @@ const STATEMENT_TYPES: ReadonlySet<string> = new Set(['credit_card', 'bnpl']);
 /** Prefix of the id of a booked automatic repayment; with the loan and the close it makes each close's repayment unique. */
 export const AUTO_REPAY_ID_PREFIX = 'autorepay-';
 
+/**
+ * The longest count of days after the close that a due date may lie, as the
+ * editor accepts it. A longer stored count (from a peer or an old backup)
+ * reads as this, so a due date is always a readable day.
+ */
+export const MAX_DUE_DAYS_AFTER = 60;
+
 /** The loan fields the statement rules read. Day fields may arrive as typed text. */
 export type StatementLoan = Partial<
   Pick<LoanRow, 'statementOverride' | 'statementOverrideClose' | 'createdAt' | 'creditLimit' | 'currentBalance' | 'loanType'>
@@ -91,10 +98,17 @@ export function closeDateAfter(date: string, closeDay: number): string {
   return closeOfMonth(next.year, next.month, closeDay);
 }
 
-function positiveWholeDays(value: unknown): number | null {
+/** Whole days from 0 up, truncated toward zero and capped at the longest span; null for none, below 0 or no number. */
+function wholeDaysWithinSpan(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
   const days = Math.trunc(Number(value));
-  return Number.isFinite(days) && days > 0 ? days : null;
+  return Number.isNaN(days) || days < 0 ? null : Math.min(days, MAX_DUE_DAYS_AFTER);
+}
+
+/** The stored count of days after the close that the due date lies, or null when it sets none (empty, 0, below 0, no number). */
+export function dueDaysAfterOf(value: unknown): number | null {
+  const days = wholeDaysWithinSpan(value);
+  return days !== null && days > 0 ? days : null;
 }
 
 /**
@@ -102,7 +116,7 @@ function positiveWholeDays(value: unknown): number | null {
  * day; a due day on or before the close day falls in the next month.
  */
 export function dueDateForClose(close: string, loan: StatementLoan): string | null {
-  const daysAfter = positiveWholeDays(loan.dueDaysAfter);
+  const daysAfter = dueDaysAfterOf(loan.dueDaysAfter);
   if (daysAfter !== null) return addDaysToDateKey(close, daysAfter);
   const dueDay = validMonthDay(loan.dueDay);
   if (dueDay === null) return null;
@@ -249,11 +263,14 @@ export function nextCardReminder(
   daysBefore: number | null | undefined,
   from: string = todayKey(),
 ): CardDueReminder | null {
-  if (!statement || typeof daysBefore !== 'number' || !Number.isFinite(daysBefore) || daysBefore < 0) return null;
+  if (!statement || typeof daysBefore !== 'number') return null;
+  // A lead past the longest due span only lands before the statement even closed.
+  const lead = wholeDaysWithinSpan(daysBefore);
+  if (lead === null) return null;
   const candidates: CardDueReminder[] = [];
   if (statement.remaining > 0 && statement.dueDate) {
     candidates.push({
-      fireDate: addDaysToDateKey(statement.dueDate, -daysBefore),
+      fireDate: addDaysToDateKey(statement.dueDate, -lead),
       dueDate: statement.dueDate,
       amount: statement.remaining,
       estimated: false,
@@ -261,7 +278,7 @@ export function nextCardReminder(
   }
   if (statement.unbilled > 0 && statement.nextDueDate) {
     candidates.push({
-      fireDate: addDaysToDateKey(statement.nextDueDate, -daysBefore),
+      fireDate: addDaysToDateKey(statement.nextDueDate, -lead),
       dueDate: statement.nextDueDate,
       amount: statement.unbilled,
       estimated: true,

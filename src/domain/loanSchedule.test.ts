@@ -110,3 +110,69 @@ describe('loanScheduleInfo and the table status', () => {
     expect(buildAmortization({ ...twelveMonths, startDate: null })?.rows.every((row) => row.status === 'future')).toBe(true);
   });
 });
+
+// Terms and figures a peer or an old backup may carry: the screens read them on every display.
+describe('stored figures outside what the editor accepts', () => {
+  beforeEach(() => pinToday(2025, 6, 10));
+
+  const MONTH_TEXT = /^\d{4,5}-\d{2}$/;
+  const start = '2020-01-01';
+  const hostile = (termMonths: number): LoanFigures => ({ principal: 1e6, termMonths, interestRate: 0.05, startDate: start, currentBalance: 900_000 });
+
+  it.each<[string, number, { rows: number | null; payoff: string | null; remaining: number | null; totalPeriods: number | null }]>([
+    ['a term of 1e8 months reads as the longest term', 1e8, { rows: 1200, payoff: '2120-01', remaining: 1135, totalPeriods: 1200 }],
+    ['a term of 1e9 months', 1e9, { rows: 1200, payoff: '2120-01', remaining: 1135, totalPeriods: 1200 }],
+    ['an endless term', Number.POSITIVE_INFINITY, { rows: 1200, payoff: '2120-01', remaining: 1135, totalPeriods: 1200 }],
+    ['a negative term is no term', -5, { rows: null, payoff: null, remaining: null, totalPeriods: null }],
+    ['a term that is no number is no term', Number.NaN, { rows: null, payoff: null, remaining: null, totalPeriods: null }],
+    ['a part month counts whole months', 1.5, { rows: 1, payoff: '2020-02', remaining: 0, totalPeriods: 1 }],
+  ])('%s', (_label, termMonths, expected) => {
+    const loan = hostile(termMonths);
+    const table = buildAmortization(loan);
+    expect({
+      rows: table ? table.rows.length : null,
+      payoff: payoffDate(loan),
+      remaining: remainingMonths(loan),
+      totalPeriods: loanScheduleInfo(loan).totalPeriods,
+    }).toEqual(expected);
+    if (table) {
+      expect(table.rows.every((row) => [row.payment, row.principal, row.interest, row.balance].every(Number.isFinite))).toBe(true);
+      expect(table.rows[table.rows.length - 1].balance).toBe(0);
+    }
+  });
+
+  const finiteOrNull = (value: number | null | undefined) => value === null || value === undefined || Number.isFinite(value);
+
+  it.each<[string, LoanFigures]>([
+    ['a principal near the largest number', { principal: 1e308, termMonths: 360, interestRate: 0.05, startDate: start, currentBalance: 1e308 }],
+    ['an endless principal', { principal: Number.POSITIVE_INFINITY, termMonths: 360, interestRate: 0.05, startDate: start }],
+    ['a principal that is no number', { principal: Number.NaN, termMonths: 360, interestRate: 0.05, startDate: start }],
+    ['a rate of a million a year', { principal: 1e6, termMonths: 360, interestRate: 1e6, startDate: start, currentBalance: 1e6 }],
+    ['a rate near the largest number', { principal: 1e6, termMonths: 360, interestRate: 1e300, startDate: start }],
+    ['an endless rate', { principal: 1e6, termMonths: 360, interestRate: Number.POSITIVE_INFINITY, startDate: start, currentBalance: 1e6 }],
+    ['a rate that is no number', { principal: 1e6, termMonths: 360, interestRate: Number.NaN, startDate: start }],
+    ['a payment that would take ten billion months', { currentBalance: 10_000, monthlyPayment: 0.000001 }],
+    ['a payment barely above the interest of a huge balance', { currentBalance: 1e308, monthlyPayment: 1e306, interestRate: 0.12 }],
+    ['an equal-principal loan of a huge balance at a huge rate', { currentBalance: 1e308, interestRate: 1e10, termMonths: 600, startDate: '2025-01-01', repaymentMethod: 'equal_principal' }],
+    ['a start far in the future', { principal: 1e6, termMonths: 1e8, interestRate: 0.05, startDate: '+275760-09-13' }],
+  ])('%s gives no NaN', (_label, loan) => {
+    const table = buildAmortization(loan);
+    if (table) {
+      const numbers = table.rows.flatMap((row) => [row.payment, row.principal, row.interest, row.balance]);
+      expect([...numbers, table.totalInterest, table.totalPayment, table.firstPayment].every(Number.isFinite)).toBe(true);
+    }
+    const payoff = payoffDate(loan);
+    expect(payoff === null || MONTH_TEXT.test(payoff)).toBe(true);
+    expect(finiteOrNull(remainingMonths(loan))).toBe(true);
+    expect(finiteOrNull(projectLoanInterest(loan))).toBe(true);
+    const position = loanScheduleInfo(loan);
+    expect(finiteOrNull(position.daysUntilDue)).toBe(true);
+    expect(position.nextDueDate === null || Number.isFinite(position.nextDueDate.getTime())).toBe(true);
+  });
+
+  it('does not count past the longest term when a payment barely clears the balance', () => {
+    expect(monthsToClear(10_000, 0.000001, 0)).toBeNull();
+    expect(monthsToClear(1_000, 10.0000001, 0.12)).toBeNull();
+    expect(monthsToClear(1_200, 1, 0)).toBe(1200);
+  });
+});

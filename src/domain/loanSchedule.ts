@@ -9,7 +9,7 @@ import type { LoanRow } from '../db/schema/accounts';
 import { clampedDateKey, daysBetweenKeys, shiftYearMonth, splitDateKey } from './calendarMonths';
 import { creditUsed } from './cardStatement';
 import { formatLocalDateKey, parseDateKey, parseLocalDate } from './dateKeys';
-import { addMonthsClamped, monthlyRate, monthsToClear, remainingInterest } from './loanMonths';
+import { addMonthsClamped, monthlyRate, monthsToClear, remainingInterest, termWithinBound } from './loanMonths';
 
 export type LoanFigures = Partial<
   Pick<
@@ -63,13 +63,17 @@ const EQUAL_PAYMENT = 'equal_payment';
 const REPAID_TYPES: ReadonlySet<string> = new Set(['mortgage', 'car_loan', 'personal_loan', 'student_loan']);
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+// Four-digit years only: month arithmetic from a later year can leave the range of dates.
+const DATE_KEY = /^\d{4}-\d{2}-\d{2}$/;
 const pad2 = (value: number) => String(value).padStart(2, '0');
 
 /** The local day of a stored start date, or null when it is missing or no readable date. */
 function startDateKey(text: string | null | undefined): string | null {
   if (!text) return null;
   const date = parseLocalDate(text);
-  return Number.isNaN(date.getTime()) ? null : formatLocalDateKey(date);
+  if (Number.isNaN(date.getTime())) return null;
+  const key = formatLocalDateKey(date);
+  return DATE_KEY.test(key) ? key : null;
 }
 
 /** Calendar months from this month to the date's month; the days of the month are not looked at. */
@@ -85,8 +89,9 @@ function monthText(date: Date): string {
 /** The end of the term: `termMonths` after the start, or null without a readable start and a term. */
 function termEnd(loan: Pick<LoanFigures, 'startDate' | 'termMonths'>): Date | null {
   const start = startDateKey(loan.startDate);
-  if (!start || !loan.termMonths) return null;
-  return addMonthsClamped(parseDateKey(start), loan.termMonths);
+  const term = termWithinBound(loan.termMonths);
+  if (!start || term === null) return null;
+  return addMonthsClamped(parseDateKey(start), term);
 }
 
 const isAnnuityWithPayment = (loan: LoanFigures): loan is LoanFigures & { monthlyPayment: number } =>
@@ -98,7 +103,7 @@ const isAnnuityWithPayment = (loan: LoanFigures): loan is LoanFigures & { monthl
  * the first one month after the start; once the term is over no due date.
  */
 export function loanScheduleInfo(loan: Pick<LoanFigures, 'termMonths' | 'startDate'>): LoanSchedulePosition {
-  const totalPeriods = loan.termMonths && loan.termMonths > 0 ? loan.termMonths : null;
+  const totalPeriods = termWithinBound(loan.termMonths);
   const start = startDateKey(loan.startDate);
   if (!start) return { currentPeriod: null, totalPeriods, nextDueDate: null, daysUntilDue: null };
   const todayKey = formatLocalDateKey();
@@ -178,12 +183,13 @@ function rowStatus(period: number, currentPeriod: number | null): AmortizationSt
 /**
  * The repayment table of the whole term, unrounded: one constant instalment
  * ("equal_payment", the default) or constant principal parts plus the
- * month's interest. The last row pays the exact rest.
+ * month's interest. The last row pays the exact rest. A term past the bound
+ * is read as the bound; figures too large to sum give no table.
  */
 export function buildAmortization(loan: AmortizationInput): AmortizationSchedule | null {
   const principal = loan.principal ?? 0;
-  const term = loan.termMonths ?? 0;
-  if (principal <= 0 || term <= 0) return null;
+  const term = termWithinBound(loan.termMonths);
+  if (!(Number.isFinite(principal) && principal > 0) || term === null) return null;
   const method = loan.repaymentMethod || EQUAL_PAYMENT;
   const rate = monthlyRate(loan.interestRate);
   const { currentPeriod } = loanScheduleInfo(loan);
@@ -206,5 +212,7 @@ export function buildAmortization(loan: AmortizationInput): AmortizationSchedule
     totalInterest += row.interest;
     totalPayment += row.payment;
   }
+  // An overflowing instalment or interest turns the sums endless or NaN; no table beats a table of them.
+  if (!Number.isFinite(totalInterest) || !Number.isFinite(totalPayment)) return null;
   return { method, rows, totalInterest, totalPayment, firstPayment: rows[0]?.payment ?? 0, currentPeriod };
 }
