@@ -5,6 +5,7 @@
  */
 import { assetsRepository, type AssetRecord } from '../db/repositories/assets';
 import { isViewerLedger } from '../db/repositories/shared';
+import { soundPositionValue, soundPriceOrNull } from '../domain/soundQuotes';
 import { marketData } from './marketData';
 import { cacheSecurityLogo } from './securityLogos';
 
@@ -27,7 +28,9 @@ function priceable(position: PricedPosition): boolean {
 
 /**
  * Quotes first, all at once, then the writes in list order. A write that
- * fails rejects the refresh: the positions before it stay written.
+ * fails rejects the refresh: the positions before it stay written. A quote
+ * whose price, or whose value for the holding, is no figure this app can
+ * keep counts as no quote: the position keeps what it had.
  */
 export async function refreshPositionPrices(positions: readonly PricedPosition[]): Promise<PriceRefreshResult> {
   const kept = positions.filter(priceable);
@@ -37,13 +40,14 @@ export async function refreshPositionPrices(positions: readonly PricedPosition[]
   for (const position of kept) {
     const symbol = position.quoteSymbol!.trim();
     const quote = quotes.get(symbol);
-    if (!quote) continue;
+    const currentValue = quote ? soundPositionValue(quote.price, heldQuantity(position)) : null;
+    if (!quote || currentValue === null) continue;
     await assetsRepository.syncMarket(position.id, {
       lastPrice: quote.price,
       lastPriceAt: quote.asOf,
-      currentValue: quote.price * heldQuantity(position),
+      currentValue,
       currency: quote.currency,
-      previousClose: quote.previousClose ?? null,
+      previousClose: soundPriceOrNull(quote.previousClose),
       marketPriceAt: quote.marketAt ?? null,
       marketState: quote.marketState ?? null,
     });

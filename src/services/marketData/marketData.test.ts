@@ -141,6 +141,18 @@ describe('quotes', () => {
     await expect(marketData.getQuote('ZZZZ.L')).rejects.toThrow('No market quote was found for ZZZZ.L.');
   });
 
+  it.each([
+    ['zero', 0],
+    ['negative', -3.5],
+    ['absurdly large', 1e308],
+  ])('takes a chart price that is %s for no quote and asks the next road', async (_label, price) => {
+    server.routes.set(`${CHART}ZZZZ.L`, answer({ chart: { result: [{ meta: { symbol: 'ZZZZ.L', regularMarketPrice: price } }] } }));
+    await expect(marketData.getQuote('ZZZZ.L')).rejects.toThrow('No market quote was found for ZZZZ.L.');
+    server.routes.set(`${CHART}AAPL`, answer({ chart: { result: [{ meta: { symbol: 'AAPL', regularMarketPrice: price } }] } }));
+    klineById({ '105.AAPL': 'kline-single.json' });
+    await expect(marketData.getQuote('AAPL')).resolves.toMatchObject({ symbol: 'AAPL', price: 368.2, exchange: 'Eastmoney' });
+  });
+
   it('routes gold exchange and fund symbols to their services only', async () => {
     server.routes.set(KLINE, answerFile('kline-agtd.json'));
     await expect(marketData.getQuote('sge:agtd')).resolves.toMatchObject({ symbol: 'sge:agtd', price: 5.65, exchange: 'SGE' });

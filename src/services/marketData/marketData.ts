@@ -6,6 +6,7 @@
  * a time-out does. No state is kept between calls.
  */
 import { currentLocale } from '../../../localization';
+import { isSoundPrice } from '../../domain/soundQuotes';
 import { asArray, asNumber, asString, isRecord, pick, type UnknownRecord } from '../../domain/valueChecks';
 import { nowIso } from '../../platform/clock';
 import { eastmoneyHistory, eastmoneyLookup, eastmoneyQuote, searchEastmoney, sgeHistory, sgeQuote } from './exchangeData';
@@ -59,6 +60,17 @@ export async function withFallback<T>(primary: Call<T>, fallbacks: readonly Call
     throw primaryError;
   }
 }
+
+/**
+ * A road whose price is no sound price (zero, negative, absurdly large)
+ * fails like one that found no quote, so the next road is asked and no
+ * caller ever sees such a price.
+ */
+const soundQuote = (symbol: string, road: Call<MarketQuote>): Call<MarketQuote> => async () => {
+  const quote = await road();
+  if (!isSoundPrice(quote.price)) throw noQuoteError(symbol);
+  return quote;
+};
 
 /** The id of an exchange-data symbol: "EM:1.510300" gives "1.510300". */
 const eastmoneyId = (symbol: string): string => parseQuoteSymbol(symbol).code;
@@ -180,21 +192,21 @@ export class YahooProvider {
     const parsed = parseQuoteSymbol(trimmed);
     switch (parsed.source) {
       case 'sge':
-        return sgeQuote(trimmed, parsed.code, signal);
+        return soundQuote(trimmed, () => sgeQuote(trimmed, parsed.code, signal))();
       case 'fund':
-        return fundQuote(trimmed, parsed.code, signal);
+        return soundQuote(trimmed, () => fundQuote(trimmed, parsed.code, signal))();
       case 'em': {
         const equivalent = yahooEquivalent(trimmed);
         return withFallback(
-          () => eastmoneyQuote(trimmed, parsed.code, signal),
-          equivalent ? [async () => ({ ...(await this.yahooQuote(equivalent, signal)), symbol: trimmed })] : [],
+          soundQuote(trimmed, () => eastmoneyQuote(trimmed, parsed.code, signal)),
+          equivalent ? [soundQuote(trimmed, async () => ({ ...(await this.yahooQuote(equivalent, signal)), symbol: trimmed }))] : [],
           signal,
         );
       }
       case 'yahoo':
         return withFallback(
-          () => this.yahooQuote(trimmed, signal),
-          eastmoneyEquivalents(trimmed).map((candidate) => () => eastmoneyQuote(trimmed, eastmoneyId(candidate), signal)),
+          soundQuote(trimmed, () => this.yahooQuote(trimmed, signal)),
+          eastmoneyEquivalents(trimmed).map((candidate) => soundQuote(trimmed, () => eastmoneyQuote(trimmed, eastmoneyId(candidate), signal))),
           signal,
         );
     }
