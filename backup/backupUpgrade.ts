@@ -6,7 +6,7 @@
 import { migrationSteps, type MigrationStep, type SchemaLevel } from '../src/db/migrations';
 import { createLogger } from '../src/logging/logger';
 import { openScratchDatabase, type ScratchDatabaseOpener } from '../src/platform/scratchDatabase';
-import { BACKUP_TABLE_ORDER, currentBackupColumns, currentSchemaColumns } from '../src/db/backupTables';
+import { BACKUP_TABLE_ORDER, currentBackupColumns, currentSchemaColumns, numberFieldFallbacks } from '../src/db/backupTables';
 import type { BackupRow, BackupTableMap, ParsedBackup } from './backupFormat';
 import { BackupUpgradeError } from './backupUpgradeErrors';
 import { inferBackupLevel, replayBackup, schemaSignatures, type SchemaSignature } from './migrationReplay';
@@ -100,6 +100,7 @@ export function upgradeParsedBackup(backup: ParsedBackup): ParsedBackup {
   return upgradedBackup;
 }
 
+/** The plan every restore and merge reads: upgraded rows, fitted to the schema, with unusable numbers repaired. */
 export function buildRestorePlan(backup: ParsedBackup): RestorePlan {
-  return planRestore(upgradeParsedBackup(backup), currentSchemaColumns(), BACKUP_TABLE_ORDER);
+  return planRestore(upgradeParsedBackup(backup), currentSchemaColumns(), BACKUP_TABLE_ORDER, numberFieldFallbacks());
 }

@@ -4,12 +4,17 @@
  * icon files (fetched again first where a download went missing) and the
  * icon index, named for export.
  */
+import { numberFieldFallbacks } from '../src/db/backupTables';
 import { backupRepository } from '../src/db/repositories/backups';
+import { createLogger } from '../src/logging/logger';
 import { buildVersion } from '../src/platform/appVersion';
 import { clock } from '../src/platform/clock';
 import { collectBackupIcons, repairMissingIcons } from '../src/services/managedIcons';
 import { buildBackupJson, exportFileName, type FullBackup } from './backupFormat';
 import { buildBackupIconIndex } from './backupIconIndex';
+import { countRepairs, repairTables } from './numberRepair';
+
+const log = createLogger('data');
 
 const FALLBACK_APP_VERSION = '1.0.0';
 
@@ -30,7 +35,12 @@ export async function buildFullBackup(options: FullBackupOptions = {}): Promise<
   // Neither step ever throws: an icon that cannot be read or fetched is listed as missing by the index.
   if (withIcons && options.repairIcons !== false) await repairMissingIcons();
   const icons = withIcons ? await collectBackupIcons() : undefined;
-  const { tables, extraTables } = backupRepository.dumpForBackup();
+  const dump = backupRepository.dumpForBackup();
+  // A stored infinity or NaN would be written as null, which the restore of a
+  // column that takes no NULL refuses: the backup carries the fallback instead.
+  const { tables, repairs } = repairTables(dump.tables, numberFieldFallbacks());
+  if (repairs.length > 0) log.warn('Backup wrote numbers it cannot carry as their fallback:', countRepairs(repairs));
+  const { extraTables } = dump;
   const iconIndex = withIcons ? buildBackupIconIndex(tables, icons) : undefined;
   const madeAt = clock.now();
   const appVersion = backupAppVersion();

@@ -13,6 +13,7 @@ import { ledgerScopedTables } from '../src/db/backupTables';
 import { buildRestorePlan } from './backupUpgrade';
 import { NewerBackupError } from './backupUpgradeErrors';
 import { LedgerRestoreError } from './ledgerRestoreError';
+import { countRepairs, type RepairedValues, type RowRepair } from './numberRepair';
 import { isNewerBackup } from './parseBackup';
 import type { PlannedTable, RestorePlan } from './restorePlan';
 
@@ -21,6 +22,8 @@ export interface RestoreSummary {
   unknownTables: string[];
   droppedColumns: { table: string; columns: string[] }[];
   totalRows: number;
+  /** Values the backup held no usable number for, restored as their column's fallback; the owner is told. */
+  repairedValues: RepairedValues[];
 }
 
 export interface RestorableLedger {
@@ -55,12 +58,13 @@ function droppedColumnsOf(plan: RestorePlan): RestoreSummary['droppedColumns'] {
     .map((table) => ({ table: table.name, columns: table.droppedColumns }));
 }
 
-function summaryOf(plan: RestorePlan, imported: InsertedCount[]): RestoreSummary {
+function summaryOf(plan: RestorePlan, imported: InsertedCount[], repairs: readonly RowRepair[] = plan.repairs): RestoreSummary {
   return {
     imported,
     unknownTables: plan.unknownTables,
     droppedColumns: droppedColumnsOf(plan),
     totalRows: imported.reduce((sum, table) => sum + table.rows, 0),
+    repairedValues: countRepairs(repairs),
   };
 }
 
@@ -132,5 +136,7 @@ export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string):
     return { name, rows: table ? rowsToInsert(table) : [] };
   });
   const imported = backupRepository.replaceLedger(ledgerId, ledger, plannedRows(plan, 'user_profiles'), scoped);
-  return summaryOf(plan, imported);
+  // Only the rows this replace wrote count: the ledger row and the ledger's own rows.
+  const written = plan.repairs.filter(({ table, row }) => (table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId));
+  return summaryOf(plan, imported, written);
 }

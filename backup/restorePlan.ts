@@ -3,6 +3,7 @@
  * object knows reach the database, and what was dropped is reported. Pure.
  */
 import type { BackupRow, ParsedBackup } from './backupFormat';
+import { repairTableRows, type NumberFallbacks, type RowRepair } from './numberRepair';
 import { isPlainObject } from './parseBackup';
 
 export interface PlannedTable {
@@ -15,6 +16,8 @@ export interface RestorePlan {
   tables: PlannedTable[];
   unknownTables: string[];
   totalRows: number;
+  /** Kept rows that held a number the database cannot take, as repaired (see numberRepair). */
+  repairs: RowRepair[];
 }
 
 /**
@@ -49,22 +52,36 @@ export function normalizeRows(rows: readonly unknown[], allowed: Iterable<string
   return { rows: kept, droppedColumns: [...dropped] };
 }
 
+/**
+ * The rows of each table of `order` fitted to its fields. With number
+ * fallbacks, a kept row's numbers that the database cannot take (a null
+ * where the column takes none, as older writers put in place of an
+ * infinity) get their fallback, and the plan lists those rows.
+ */
 export function planRestore(
   backup: ParsedBackup,
   fieldsByTable: Record<string, readonly string[]>,
   order: readonly string[],
+  numberFallbacks?: Record<string, NumberFallbacks>,
 ): RestorePlan {
   const tables: PlannedTable[] = [];
+  const repairs: RowRepair[] = [];
   let totalRows = 0;
   for (const name of order) {
     const fields = fieldsByTable[name];
     if (!fields) continue;
     const source = backup.tables[name];
-    const { rows, droppedColumns } = normalizeRows(Array.isArray(source) ? source : [], fields);
+    const normalized = normalizeRows(Array.isArray(source) ? source : [], fields);
+    let rows = normalized.rows;
+    if (numberFallbacks) {
+      const repaired = repairTableRows(name, rows, numberFallbacks[name]);
+      rows = repaired.rows;
+      repairs.push(...repaired.repairs);
+    }
     totalRows += rows.length;
-    tables.push({ name, rows, droppedColumns });
+    tables.push({ name, rows, droppedColumns: normalized.droppedColumns });
   }
   const known = new Set(order);
   const unknownTables = Object.keys(backup.tables).filter((name) => !known.has(name));
-  return { tables, unknownTables, totalRows };
+  return { tables, unknownTables, totalRows, repairs };
 }

@@ -38,8 +38,8 @@ const toast = () => useToastStore.getState().current;
 const importSwitch = (name: string) => screen.getByRole('switch', { name: texts.includeLabel(name) });
 const importButton = (label: string) => screen.getByRole('button', { name: label });
 
-function mount() {
-  useBackupImportStore.getState().offer({ parsed: parseBackup(backupText), sourceName: 'home.json' });
+function mount(text = backupText) {
+  useBackupImportStore.getState().offer({ parsed: parseBackup(text), sourceName: 'home.json' });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
   return renderRouter(
     { _layout: () => <Stack />, 'data/index': () => <Text>data page</Text>, 'data/import': BackupImportScreen, 'data/restore': () => <Text>restore page</Text> },
@@ -69,6 +69,14 @@ beforeEach(() => {
 afterEach(() => cleanup());
 
 describe('the merge preview', () => {
+  it('notes a value the backup holds no readable number for', async () => {
+    const document = JSON.parse(backupText) as { tables: { assets: Record<string, unknown>[] }; counts?: unknown };
+    document.tables.assets.push({ id: 'old-position', userId: 'local-user', ledgerId: LEDGER, name: 'Fund', assetType: 'fund', currentValue: null });
+    delete document.counts;
+    mount(JSON.stringify(document));
+    expect(await screen.findByText(en.dataPage.repairedValues(1))).toBeTruthy();
+  });
+
   it('a failing import leaves the data and the choices as they were', async () => {
     mount();
     await screen.findByText('home.json');

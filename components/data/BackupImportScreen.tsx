@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import type { LedgerChoice } from '../../backup/importPolicy';
+import { countRepairs, repairedValueCount } from '../../backup/numberRepair';
 import { isNewerBackup, isZobrinBackup } from '../../backup/parseBackup';
 import { backupTables, buildRestorePlan, previewBackupImport, runMerge } from '../../hooks/dataCenterOperations';
 import { useI18n } from '../../hooks/useI18n';
@@ -69,6 +70,7 @@ export function BackupImportScreen() {
       isNewerBackup(pending.parsed) && texts.newerBuildNote,
       plan && plan.unknownTables.length > 0 && page.unknownTables(plan.unknownTables.join(listSeparator(locale))),
       plan?.tables.some((table) => table.droppedColumns.length > 0) && page.droppedColumns,
+      plan && plan.repairs.length > 0 && page.repairedValues(repairedValueCount(countRepairs(plan.repairs))),
     ].filter((line): line is string => typeof line === 'string');
   }, [pending, tables, page, texts, locale]);
   const preview = useMemo(

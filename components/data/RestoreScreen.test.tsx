@@ -152,4 +152,18 @@ describe('the restore screen', () => {
     expect(messages()).not.toContain(texts.failed);
     expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM ledgers WHERE id = ?', [HOME])?.n).toBe(1);
   });
+
+  // Last: its whole restore removes the pairings the test before needs.
+  it('restores a backup holding null for a value that takes none, and says so after the restore', async () => {
+    const document = JSON.parse(backupText) as { tables: { assets: Record<string, unknown>[] } };
+    for (const asset of document.tables.assets) asset.currentValue = null;
+    mount({ parsed: parseBackup(JSON.stringify(document)), sourceName: 'older.json' });
+    await screen.findByText('older.json');
+    fireEvent.press(row(texts.whole.title));
+    fireEvent(confirmSwitch(), 'valueChange', true);
+    fireEvent.press(button(texts.button.whole));
+    expect(await screen.findByText('data page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(messages()).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.repairedValues(document.tables.assets.length)]);
+    expect(sqlite.getAll<{ v: number }>('SELECT current_value AS v FROM assets').map((asset) => asset.v)).toEqual([0, 0]);
+  });
 });

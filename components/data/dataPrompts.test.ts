@@ -1,5 +1,5 @@
 // The restore point prompt over a real database and restore point folder, with the alerts at the platform seam.
-import { rm } from 'node:fs/promises';
+import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -64,6 +64,25 @@ describe('going back to a restore point', () => {
     expect(toast).toMatchObject({ tone: 'success', message: expect.stringMatching(/^\d+ records restored\.$/), action: { label: en.dataPage.undoImport } });
     expect((await listRestorePoints()).map((saved) => saved.reason).sort()).toEqual(['before_import', 'before_restore']);
     expect(await syncPeersRepository.findAll()).toEqual([]);
+  });
+
+  it('goes back to a point an older writer left with null for a position value, and says what it made up', async () => {
+    sqlite.run(
+      "INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value) VALUES ('old-position', 'local-user', 'default', 'Fund', 'fund', 12)",
+    );
+    const point = (await createRestorePoint('before_import'))!;
+    const file = fileURLToPath(point.uri);
+    const document = JSON.parse(await readFile(file, 'utf8')) as { tables: { assets: Record<string, unknown>[] } };
+    for (const asset of document.tables.assets) if (asset.id === 'old-position') asset.currentValue = null;
+    await writeFile(file, JSON.stringify(document), 'utf8');
+    const onFinish = jest.fn();
+    await promptRestorePoint(point, { onFinish });
+    call(0)[2].find((button) => button.text === en.restorePoints.confirmButton)!.onPress!();
+    await until(() => onFinish.mock.calls.length > 0);
+
+    const { current, queue } = useToastStore.getState();
+    expect([current, ...queue].map((toast) => toast?.message)).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.repairedValues(1)]);
+    expect(sqlite.getFirst<{ v: number }>("SELECT current_value AS v FROM assets WHERE id = 'old-position'")?.v).toBe(0);
   });
 
   it('reports a point that cannot be read with the damaged-backup text', async () => {

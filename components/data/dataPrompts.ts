@@ -4,6 +4,7 @@
  * the call and answer every outcome with a toast or an alert.
  */
 import type { RestoreResult } from '../../backup/dataOperations';
+import { repairedValueCount } from '../../backup/numberRepair';
 import type { RestorePoint } from '../../backup/restorePoints';
 import { goBackToPoint, pairedDevices, undoBackupImport } from '../../hooks/dataCenterOperations';
 import { getStrings } from '../../localization';
@@ -37,6 +38,12 @@ export async function settleRestore(run: () => Promise<RestoreResult>): Promise<
 
 export function showRestoreWarning(warning: string | null): void {
   if (warning) showToast({ message: warning, tone: 'danger' });
+}
+
+/** Values the backup had no readable number for were restored as 0 or their default: the owner should check them. */
+export function showRepairNotice(result: RestoreResult): void {
+  const count = repairedValueCount(result.summary.repairedValues);
+  if (count > 0) showToast({ message: getStrings().dataPage.repairedValues(count), tone: 'danger' });
 }
 
 /** The toast action that offers going back to the point a restore just saved. */
@@ -97,6 +104,7 @@ export async function promptRestorePoint(point: RestorePoint, callbacks: PromptC
               ...(action ? { action } : {}),
             });
             showRestoreWarning(warning);
+            showRepairNotice(result);
             callbacks.onDone?.();
           })
           .catch((error: unknown) => {

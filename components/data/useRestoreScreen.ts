@@ -14,7 +14,7 @@ import { useRestoreStore } from '../../src/store/restoreStore';
 import { showToast } from '../../src/store/toastStore';
 import { haptic } from '../motion/haptic';
 import { dataErrorMessage } from './dataErrorMessage';
-import { settleRestore, showRestoreWarning, undoToPointAction } from './dataPrompts';
+import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
 import { leaveScreen } from './leaveScreen';
 import { letRender } from './letRender';
 import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
@@ -85,6 +85,7 @@ export function useRestoreScreen() {
         ...(action ? { action } : {}),
       });
       showRestoreWarning(warning);
+      showRepairNotice(result);
       leaveScreen();
     } catch (error) {
       log.warn('Restore failed:', error);

@@ -81,6 +81,7 @@ export const dataPage = defineSection({
     nonZobrinWarning: '注意：文件未标记为 zobrin 备份，将尽力按字段匹配导入。',
     unknownTables: (tables: string | readonly string[]) => `已忽略本版本不认识的表：${joinNames(tables, '、')}。`,
     droppedColumns: '部分旧字段在新版本已不存在，将自动跳过。',
+    repairedValues: (count: number) => `备份里有 ${count} 个数值无法读取，已按 0 或默认值恢复。请核对资产和持仓的金额。`,
     importDoneMessage: (count: number) => `已恢复 ${count} 条记录。`,
     backupDamaged: '备份可能已损坏，数据未改动。',
     readFileFailedTitle: '无法读取文件',
@@ -177,6 +178,8 @@ export const dataPage = defineSection({
     unknownTables: (tables: string | readonly string[]) =>
       `Ignored tables this version does not recognize: ${joinNames(tables, ', ')}.`,
     droppedColumns: 'Some old fields no longer exist in this version and will be skipped.',
+    repairedValues: (count: number) =>
+      `${count} ${byCount(count, 'number', 'numbers')} in this backup could not be read and ${count === 1 ? 'was' : 'were'} restored as 0 or the default. Check the amounts of your assets and positions.`,
     importDoneMessage: (count: number) => `${count} ${byCount(count, 'record', 'records')} restored.`,
     backupDamaged: 'The backup may be damaged. Data was not changed.',
     readFileFailedTitle: 'Could not read file',

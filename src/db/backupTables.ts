@@ -89,3 +89,23 @@ export function currentBackupColumns(): Record<string, Record<string, string>> {
 export function ledgerScopedTables(): BackupTable[] {
   return BACKUP_TABLES.filter(([name, table]) => name !== 'ledgers' && 'ledgerId' in getTableColumns(table));
 }
+
+/**
+ * For each backup table, its number fields and the value a field takes when
+ * a row has no number to give it: null where the column takes NULL, else
+ * the column's own default, else 0. A JSON backup cannot carry an infinity
+ * or NaN, so these stand in for one when writing, and for the null an older
+ * writer put in its place when restoring.
+ */
+export function numberFieldFallbacks(): Record<string, Record<string, number | null>> {
+  const fallbacks: Record<string, Record<string, number | null>> = {};
+  for (const [name, table] of BACKUP_TABLES) {
+    const fields: Record<string, number | null> = {};
+    for (const [field, column] of Object.entries(getTableColumns(table))) {
+      if (column.dataType !== 'number') continue;
+      fields[field] = !column.notNull ? null : typeof column.default === 'number' ? column.default : 0;
+    }
+    fallbacks[name] = fields;
+  }
+  return fallbacks;
+}
