@@ -67,14 +67,38 @@ describe('readRateServiceAnswer', () => {
     expect(readRateServiceAnswer([element(fields), element({ quote: 'EUR' })], 'CNY', ['USD', 'EUR'])).toHaveLength(1);
   });
 
+  it('keeps the good elements beside junk ones', () => {
+    const answer = [null, { base: 'CNY', quote: 'USD', rate: 0.138, date: '2026-05-14' }];
+    expect(readRateServiceAnswer(answer, 'CNY', ['USD'])).toEqual([
+      { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.138, rateDate: '2026-05-14', source: 'frankfurter' },
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['a number', 5],
+    ['a text', 'USD'],
+    ['an array', [element({})]],
+    ['an element without a quote', { base: 'CNY', rate: 1, date: '2024-05-02' }],
+    ['an element whose quote is not a text', element({ quote: 7 })],
+    ['an element without a date', element({ date: undefined })],
+    ['an element whose base is not a text', element({ base: 1 })],
+    ['an element with an infinite rate', element({ rate: Number.POSITIVE_INFINITY })],
+    ['an element with a NaN rate', element({ rate: Number.NaN })],
+  ])('drops %s and keeps the rest of the answer', (_label, junk) => {
+    expect(readRateServiceAnswer([junk, element({ quote: 'EUR' })], 'CNY', ['USD', 'EUR'])).toEqual([
+      { baseCurrency: 'CNY', quoteCurrency: 'EUR', rate: 0.14, rateDate: '2024-05-02', source: 'frankfurter' },
+    ]);
+  });
+
+  it('answers an array of junk alone with no rate', () => {
+    expect(readRateServiceAnswer([null, 5, {}], 'CNY', ['USD'])).toEqual([]);
+  });
+
   it.each([
     ['an object', { rates: { USD: 0.14 } }],
     ['a text', 'rates'],
     ['null', null],
-    ['an array with a number', [element({}), 5]],
-    ['an array with an element without a quote', [element({}), { base: 'CNY', rate: 1, date: '2024-05-02' }]],
-    ['an array with an element without a date', [element({ date: undefined })]],
-    ['an array with an element whose base is not a text', [element({ base: 1 })]],
   ])('refuses %s as a whole', (_label, answer) => {
     expect(() => readRateServiceAnswer(answer, 'CNY', ['USD'])).toThrow(ExchangeRateServiceError);
     expect(() => readRateServiceAnswer(answer, 'CNY', ['USD'])).toThrow(
@@ -113,6 +137,13 @@ describe('crossRatesForBase', () => {
   it('never combines pivots and ignores unusable rows', () => {
     const rows = [row('USD', 'CNY', 0), row('USD', 'EUR', 0.92), row('EUR', 'JPY', 160), row('CNY', 'USD', 0.14)];
     expect(crossRatesForBase('CNY', rows, ['EUR', 'JPY'])).toEqual([]);
+  });
+
+  it('leaves out a derived rate that overflows or vanishes', () => {
+    const rows = [row('USD', 'CNY', 5e-324), row('USD', 'EUR', 0.92)];
+    expect(crossRatesForBase('CNY', rows, ['USD', 'EUR'])).toEqual([]);
+    const tiny = [row('USD', 'CNY', 1e300), row('USD', 'EUR', 1e-300), row('USD', 'JPY', 150)];
+    expect(crossRatesForBase('CNY', tiny, ['EUR', 'JPY']).map((quote) => quote.quoteCurrency)).toEqual(['JPY']);
   });
 
   it('leaves the base out of the wanted quotes', () => {

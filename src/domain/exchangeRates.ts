@@ -94,23 +94,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * Reads the service's answer for one base and its quotes. The answer must be
- * the documented array of {base, quote, rate, date} records; anything else,
- * a single misshapen element included, refuses the whole answer, so that a
- * cut-off or foreign answer never reaches the cache in part. Well-formed
- * elements that do not answer the request (another base, a quote not asked
- * for, a rate that is not above 0) are left out.
+ * Reads the service's answer for one base and its quotes. Only an answer
+ * that is not an array is refused as a whole. Within the array each element
+ * stands on its own: one that is not a {base, quote, rate, date} record, or
+ * that does not answer the request (another base, a quote not asked for, a
+ * rate that is not a finite number above 0), is left out, and the good
+ * elements beside it are kept.
  */
 export function readRateServiceAnswer(answer: unknown, base: string, quotes: readonly string[]): RateQuote[] {
   if (!Array.isArray(answer)) throw unrecognizedAnswer();
   const wanted = new Set(quotes);
   const accepted: RateQuote[] = [];
   for (const element of answer) {
-    if (!isRecord(element)) throw unrecognizedAnswer();
+    if (!isRecord(element)) continue;
     const { base: elementBase, quote, date } = element;
-    if (typeof elementBase !== 'string' || typeof quote !== 'string' || typeof date !== 'string') {
-      throw unrecognizedAnswer();
-    }
+    // A rate without its day would be stored under a day that is no date key.
+    if (typeof quote !== 'string' || typeof date !== 'string') continue;
     const rate = rateOf(element.rate);
     if (elementBase !== base || !wanted.has(quote) || !isUsableRate(rate)) continue;
     accepted.push({ baseCurrency: base, quoteCurrency: quote, rate, rateDate: date, source: RATE_SERVICE_SOURCE });
@@ -143,12 +142,14 @@ export function crossRatesForBase(base: string, cachedRows: readonly CachedRate[
     const toBase = rows.find((row) => row.quoteCurrency === base);
     if (!toBase) continue;
     const candidates: RateQuote[] = [];
-    if (wanted.has(pivot)) {
+    if (wanted.has(pivot) && isUsableRate(1 / toBase.rate)) {
       candidates.push({ baseCurrency: base, quoteCurrency: pivot, rate: 1 / toBase.rate, rateDate: toBase.rateDate, source: 'derived' });
     }
     for (const row of rows) {
       const quote = row.quoteCurrency;
       if (quote === base || quote === pivot || !wanted.has(quote)) continue;
+      // Two extreme cached rates can divide to an infinity or to 0.
+      if (!isUsableRate(row.rate / toBase.rate)) continue;
       candidates.push({
         baseCurrency: base,
         quoteCurrency: quote,

@@ -95,12 +95,18 @@ describe('fetchLatestExchangeRates', () => {
     ['an object', '{"rates":{"USD":0.14}}'],
     ['a body that is not JSON', '<html>busy</html>'],
     ['a cut-off array', '[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},{"base":"CN'],
-    ['an array with a misshapen element', '[{"base":"CNY","quote":"USD","rate":0.14,"date":"2024-05-02"},42]'],
   ])('refuses %s with a clear message', async (_label, body) => {
     handler = answerJson(body);
     const failure = fetchLatestExchangeRates('CNY', ['USD']);
     await expect(failure).rejects.toThrow('Exchange rate service returned an unrecognized response.');
     await expect(failure).rejects.toBeInstanceOf(ExchangeRateServiceError);
+  });
+
+  it('keeps the rate beside a junk element of the answer', async () => {
+    handler = answerJson('[null,{"base":"CNY","quote":"USD","rate":0.138,"date":"2026-05-14"},42]');
+    expect(await fetchLatestExchangeRates('CNY', ['USD'])).toEqual([
+      { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.138, rateDate: '2026-05-14', source: 'frankfurter' },
+    ]);
   });
 
   it('times out on a service that does not answer in time', async () => {
@@ -197,10 +203,16 @@ describe('ensureRatesForBase', () => {
     expect(await exchangeRatesRepository.findAll()).toEqual([]);
   });
 
-  it('writes nothing of a malformed answer and derives instead', async () => {
-    handler = answerJson([rate('CNY', 'USD', 0.14), 'garbage']);
+  it('writes nothing of an answer that is not a list and derives instead', async () => {
+    handler = answerJson({ rates: { USD: 0.14 } });
     expect(await ensureRatesForBase('CNY')).toBe(false);
     expect(await exchangeRatesRepository.findAll()).toEqual([]);
+  });
+
+  it('writes the good rates of an answer with junk elements, and no rate that is not finite and above 0', async () => {
+    handler = answerJson([rate('CNY', 'USD', 0.14), 'garbage', null, rate('CNY', 'EUR', 0), rate('CNY', 'EUR', 'Infinity')]);
+    expect(await ensureRatesForBase('CNY')).toBe(true);
+    expect(await ids()).toEqual(['CNY:USD=0.14/frankfurter']);
   });
 
   it('never throws, logging a failure of its own reads', async () => {
