@@ -27,7 +27,7 @@ export const investmentCash = defineSection({
     cashAfter: '交易后账户现金',
     noCustodian: '这笔持仓没有关联投资账户，交易不会改动任何账户的现金。在持仓「编辑」里关联后即可计入。',
     settleOffHint: '不改动账户现金，适合补录在别处已经记过钱的交易。',
-    settleOpening: '从账户现金扣除买入成本',
+    settleOpening: '从账户现金扣款',
     settleOpeningHint: (amount: string) => `将从账户现金扣除 ${amount}（含手续费）。这笔钱在别处记过的话就关掉。`,
     bindTitle: (account: string) => `把已有交易计入「${account}」？`,
     bindMessage: (count: number, net: string) =>
@@ -67,7 +67,7 @@ export const investmentCash = defineSection({
     dividendTax: (currency: string) => `扣税 / 费用（${currency}）`,
     dividendDate: '到账日期',
     dividendReceived: '税后到账',
-    dividendConfirm: '确认记录',
+    dividendConfirm: '记录分红',
     dividendHint: '分红不改变持仓数量和成本，税后金额计入已实现收益，并作为「理财 · 分红」收入记账。',
     dividendRowTitle: (amount: string) => `分红 ${amount}`,
     // Appended to a dividend's date; nothing is appended when no tax was withheld.
@@ -89,7 +89,7 @@ export const investmentCash = defineSection({
     noCustodian:
       'This holding has no investment account, so trades do not change any account cash. Link one under Edit to include them.',
     settleOffHint: 'Account cash stays as it is. Use this for trades whose money is already recorded elsewhere.',
-    settleOpening: 'Take the cost from account cash',
+    settleOpening: 'Pay from account cash',
     settleOpeningHint: (amount: string) =>
       `${amount} (fees included) will be taken from the account cash. Turn this off if that money is recorded elsewhere.`,
     bindTitle: (account: string) => `Include existing trades in ${account}?`,
@@ -130,9 +130,9 @@ export const investmentCash = defineSection({
     dividendTitle: 'Record dividend',
     dividendAmount: (currency: string) => `Dividend before tax (${currency})`,
     dividendTax: (currency: string) => `Tax / fees withheld (${currency})`,
-    dividendDate: 'Payment date',
-    dividendReceived: 'Received after tax',
-    dividendConfirm: 'Save dividend',
+    dividendDate: 'Paid on',
+    dividendReceived: 'Received',
+    dividendConfirm: 'Record dividend',
     dividendHint:
       'A dividend does not change quantity or cost. The after-tax amount counts as realized gain and is booked as income under Investments · Dividends.',
     dividendRowTitle: (amount: string) => `Dividend ${amount}`,

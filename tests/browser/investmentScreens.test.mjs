@@ -1,11 +1,12 @@
 // The investment screens in the browser: the overview lists a holding and
 // its account group, the position page draws the recorded price history and
-// records a dividend that stays after a reload. The market services answer
-// from the recorded files.
+// records a dividend that stays after a reload. In English the add and
+// dividend screens read their own texts, none of their older wordings. The
+// market services answer from the recorded files.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser } from './support.mjs';
+import { WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
 
 const TEXT = {
   overview: '投资',
@@ -17,7 +18,7 @@ const TEXT = {
   dividend: '分红',
   dividendTitle: '记录分红',
   dividendAmount: '分红金额（税前，USD）',
-  dividendConfirm: '确认记录',
+  dividendConfirm: '记录分红',
 };
 
 describe('the investment screens in the browser', () => {
@@ -67,6 +68,87 @@ describe('the investment screens in the browser', () => {
     await dividendRow.waitFor(WAIT);
     await page.reload();
     await dividendRow.waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});
+
+// The English texts of the add and dividend screens, and the older wordings they replaced.
+const EN = {
+  addTitle: 'Add position',
+  search: 'Search stocks, ETFs, funds, or crypto assets',
+  searchPlaceholder: 'Name or symbol, e.g. gold, Tencent, AAPL',
+  featured: 'Common investments',
+  featuredSubtitle: 'Gold, index funds, crypto and more',
+  opening: 'Opening position',
+  displayNamePlaceholder: 'Filled automatically after choosing a security',
+  quantity: 'Quantity held',
+  averageCost: 'Average cost (USD)',
+  estimate: ['Market value', 'Cost basis', 'Estimated P/L'],
+  accountNote: 'Account & note',
+  custodian: 'Custodian account',
+  custodianPlaceholder: 'Optional, choose a brokerage or fund account',
+  saveAdd: 'Add to portfolio',
+  dividend: 'Dividend',
+  dividendTitle: 'Record dividend',
+  dividendAmount: 'Dividend before tax (USD)',
+  dividendTax: 'Tax / fees withheld (USD)',
+  paidOn: 'Paid on',
+  received: 'Received',
+  details: 'Trade details',
+  cashAccount: 'Cash account',
+  hint: 'A dividend does not change quantity or cost. The after-tax amount counts as realized gain and is booked as income under Investments · Dividends.',
+  older: /^(Find a security|Popular picks|Defaults to the security name|Investment account|P\/L|Payment date|Save dividend|Received after tax|Pick one without searching)$/,
+};
+
+describe('the add and dividend screens in English', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ locale: 'en-US' });
+    await routeMarketServices(browser.context, browser.baseUrl, {
+      '/v1/finance/search': 'yahoo-search.json',
+      '/v8/finance/chart/': 'chart-history.json',
+      '/api/suggest/get': 'suggest-mixed.json',
+    });
+  });
+  after(async () => browser?.close());
+
+  it('reads the texts of the add screen and of the dividend screen', async () => {
+    // The browser's language leads a new device into the English guide; once it shows, the device is set up and the guide can be marked done.
+    const first = await openApp(browser.context, browser.baseUrl);
+    await heading(first.page, 'Welcome to zobrin').waitFor(WAIT);
+    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF', 'onboarding.v1': 'done' });
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
+    await heading(page, EN.addTitle).waitFor(WAIT);
+    for (const text of [EN.search, EN.featured, EN.featuredSubtitle, EN.opening, EN.accountNote, EN.custodian, EN.custodianPlaceholder]) {
+      await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+    }
+    await page.getByPlaceholder(EN.searchPlaceholder, { exact: true }).waitFor(WAIT);
+    await page.getByPlaceholder(EN.displayNamePlaceholder, { exact: true }).waitFor(WAIT);
+    await button(page, EN.saveAdd).waitFor(WAIT);
+    assert.equal(await page.getByText(EN.older).count(), 0);
+
+    await page.getByLabel(EN.search, { exact: true }).fill('AAPL');
+    await page.getByRole('button', { name: /^(Apple|苹果)/ }).first().click();
+    await page.getByTestId('quote-card').waitFor(WAIT);
+    await page.getByLabel(EN.quantity, { exact: true }).fill('10');
+    await page.getByLabel(EN.averageCost, { exact: true }).fill('150');
+    for (const label of EN.estimate) await page.getByText(label, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(EN.older).count(), 0);
+    await button(page, EN.saveAdd).click();
+    await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
+    const assetId = new URL(page.url()).pathname.split('/').pop();
+
+    await button(page, EN.dividend).click();
+    await heading(page, EN.dividendTitle).waitFor(WAIT);
+    for (const text of [EN.details, EN.paidOn, EN.cashAccount, EN.hint]) await page.getByText(text, { exact: true }).first().waitFor(WAIT);
+    await page.getByLabel(EN.dividendTax, { exact: true }).waitFor(WAIT);
+    await page.getByLabel(EN.dividendAmount, { exact: true }).fill('12');
+    await page.getByText(EN.received, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(EN.older).count(), 0);
+    await button(page, EN.dividendTitle).click();
+    await page.waitForURL(new RegExp(`/invest/position/${assetId}$`), WAIT);
+    await page.getByRole('button', { name: /^Dividend \$12\.00/ }).waitFor(WAIT);
     assert.deepEqual(problems, []);
   });
 });
