@@ -129,8 +129,35 @@ describe('browser wording', () => {
     expect(android.settings.rows.smartEntryDetail).toMatch(/图片|圖片|Pictures/);
     expect(web.imageCapture.unavailable).toBe(at({ 'zh-CN': zhCNWeb, 'zh-Hant': zhHantWeb, 'en-US': enUSWeb }[locale], ['imageCapture', 'unavailable']));
     expect(web.imageCapture.unavailable).not.toBe(base.imageCapture.unavailable);
-    expect(web.settings.rows.generalDetail).toBe(android.settings.rows.generalDetail);
     expect(web.voiceSettings).toEqual(android.voiceSettings);
     expect(wordedCatalog(base, locale, 'base')).toBe(base);
+  });
+
+  // What the browser lacks: owner authentication, LAN connections, picture reading. Its texts say so
+  // in its own words instead of listing them, blaming a development client or speaking of "this phone".
+  const lacking = {
+    'settings.rows.generalDetail': /生物|Biometric|面容|Face ID/,
+    'experience.privacy.appLock': /生物|Biometric|面容|Face ID|锁屏|鎖屏|screen lock/,
+    'experience.privacy.unavailable': /指纹|指紋|Fingerprint|面容|Face ID/i,
+    'syncSettings.devBuildHint': /开发|開發|development/i,
+    'syncSettings.pair.pairFailed.TCP_UNAVAILABLE': /开发|開發|development/i,
+    'imageCapture.intro': /这台手机|這臺手機|這台手機|this phone/,
+    'imageCapture.privacy': /这台手机|這臺手機|這台手機|this phone/,
+  };
+  const saysBrowser = ['experience.privacy.unavailable', 'syncSettings.devBuildHint', 'syncSettings.pair.pairFailed.TCP_UNAVAILABLE', 'imageCapture.unavailable'];
+
+  it.each([
+    ['zh-CN', zhCN],
+    ['zh-Hant', zhHant],
+    ['en-US', enUS],
+  ] as const)('%s: names nothing the browser lacks and says it is the browser that lacks it', (locale, base) => {
+    const web = wordedCatalog(base, locale, 'web');
+    const android = wordedCatalog(base, locale, 'android');
+    const text = (catalog: unknown, name: string) => at(catalog, name.split('.')) as string;
+    const named = Object.entries(lacking).filter(([name, pattern]) => pattern.test(text(web, name)));
+    expect(named.map(([name]) => name)).toEqual([]);
+    // The phone keeps its own wording for every one of them.
+    expect(Object.keys(lacking).filter((name) => text(android, name) === text(web, name))).toEqual([]);
+    expect(saysBrowser.filter((name) => !/浏览器|瀏覽器|browser/i.test(text(web, name)))).toEqual([]);
   });
 });

@@ -101,18 +101,37 @@ export const enUSAndroid = {
 } as const satisfies OverrideGroup;
 
 /**
- * The browser on top of the Android wording: it reads no pictures and has no
- * shortcut capture, so nothing there promises picture recognition or asks
- * for an update that would bring it.
+ * The browser on top of the Android wording: it reads no pictures, has no
+ * shortcut capture, no LAN connections and no owner authentication, so
+ * nothing there promises those, blames a development client for their
+ * absence or asks for an update that would bring them; it says the browser
+ * lacks them and points to the app on the phone.
  */
 export const zhCNWeb = {
   settings: {
     rows: {
       smartEntryDetail: '语音',
+      generalDetail: '外观 · 语言 · 触感',
     },
   },
   imageCapture: {
+    intro: '在手机上的 App 里选几张账单截图，就能读出每一笔，放进待处理或直接入账。',
     unavailable: '浏览器里不能识别图片，请在手机上的 App 里使用。',
+    privacy: '在手机上的 App 里，图片只在手机上识别，不上传、不保存。',
+  },
+  syncSettings: {
+    devBuildHint: '浏览器不能建立局域网连接，这里用不了局域网同步。请在手机上的 App 里同步。',
+    pair: {
+      pairFailed: {
+        TCP_UNAVAILABLE: '浏览器不能建立局域网连接，请在手机上的 App 里配对和同步。',
+      },
+    },
+  },
+  experience: {
+    privacy: {
+      appLock: '应用锁',
+      unavailable: '浏览器不能验证你的身份，应用锁只能在手机上的 App 里使用。',
+    },
   },
 } as const satisfies OverrideGroup;
 
@@ -121,10 +140,27 @@ export const enUSWeb = {
   settings: {
     rows: {
       smartEntryDetail: 'Voice',
+      generalDetail: 'Appearance · Language · Haptics',
     },
   },
   imageCapture: {
+    intro: 'In the app on your phone, pick a few bill screenshots: every payment in them is read, then put into Inbox or booked.',
     unavailable: 'Pictures cannot be read in the browser. Use the app on your phone.',
+    privacy: 'In the app, pictures are read on the phone only: not uploaded, not kept.',
+  },
+  syncSettings: {
+    devBuildHint: 'The browser cannot make LAN connections, so LAN sync does not work here. Sync in the app on your phone.',
+    pair: {
+      pairFailed: {
+        TCP_UNAVAILABLE: 'The browser cannot make LAN connections. Pair and sync in the app on your phone.',
+      },
+    },
+  },
+  experience: {
+    privacy: {
+      appLock: 'App lock',
+      unavailable: 'The browser cannot verify who you are. The app lock works only in the app on your phone.',
+    },
   },
 } as const satisfies OverrideGroup;
 

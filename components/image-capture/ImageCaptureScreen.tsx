@@ -16,6 +16,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { useShortcutCaptureConfig, type ShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { findClipboard } from '../../src/platform/clipboard';
+import { PlatformCapabilities } from '../../src/platform/platformCapabilities';
 import { photoPicker } from '../../src/platform/photoPicker';
 import { ensurePhotoSaveAccess } from '../ai/photoSaving';
 import { ActionButton } from '../ActionButton';
@@ -97,8 +98,13 @@ export function ImageCaptureScreen() {
 
         <View style={styles.card}>
           <SwitchRow title={texts.direct} detail={texts.directDetail} value={config.imageAutoCommit} onChange={(value) => write({ imageAutoCommit: value })} />
-          <View style={styles.separator} />
-          <SwitchRow title={texts.saveCamera} detail={texts.saveCameraDetail} value={config.saveCameraPhotos} onChange={(value) => void saveCamera(value)} />
+          {/* Without a photo library (the browser) there is nowhere to save photos to. */}
+          {PlatformCapabilities.photoLibrary ? (
+            <>
+              <View style={styles.separator} />
+              <SwitchRow title={texts.saveCamera} detail={texts.saveCameraDetail} value={config.saveCameraPhotos} onChange={(value) => void saveCamera(value)} />
+            </>
+          ) : null}
         </View>
 
         {results.length > 0 ? (

@@ -135,6 +135,22 @@ describe('SystemSettingsScreen', () => {
     expect(stored(APP_LOCK_KEY)).toBeNull();
   });
 
+  const LOCK_HINT = 'Required on launch and after more than 30 seconds in the background.';
+  const NO_LOCK = 'Set up a fingerprint, face unlock or a screen lock first.';
+  it.each([
+    ['no owner authentication, lock off', false, false, true, NO_LOCK],
+    // A lock left on must stay reachable so it can be turned off.
+    ['no owner authentication, lock on', false, true, false, NO_LOCK],
+    ['owner authentication, lock off', true, false, false, LOCK_HINT],
+  ] as const)('with %s the switch is disabled only when it could never turn on, and the hint says why', async (_case, device, on, disabled, hint) => {
+    if (device) setLocalAuthenticationFake({});
+    useAppStore.setState({ appLock: on });
+    await openSettings();
+    expect(lockSwitch().props.disabled ?? false).toBe(disabled);
+    expect(screen.getByText(hint)).toBeTruthy();
+    expect(screen.queryByText(hint === NO_LOCK ? LOCK_HINT : NO_LOCK)).toBeNull();
+  });
+
   it('closes with its back button', async () => {
     await openSettings();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

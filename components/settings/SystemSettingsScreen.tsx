@@ -73,8 +73,14 @@ export function SystemSettingsScreen() {
         <Section label={feedbackTexts.title} hint={feedbackTexts.hint}>
           <SwitchRow title={feedbackTexts.haptics} value={feedback.enabled} disabled={feedback.isPending} onChange={feedback.setEnabled} />
         </Section>
-        <Section label={privacyTexts.section} hint={privacyTexts.appLockHint}>
-          <SwitchRow title={privacyTexts.appLock} value={privacy.appLock} disabled={privacy.busy} onChange={(on) => void changeAppLock(on)} />
+        {/* Where nothing can verify the owner, say so up front instead of refusing each tap; a lock left on can still be turned off. */}
+        <Section label={privacyTexts.section} hint={privacy.lockable ? privacyTexts.appLockHint : privacyTexts.unavailable}>
+          <SwitchRow
+            title={privacyTexts.appLock}
+            value={privacy.appLock}
+            disabled={privacy.busy || (!privacy.lockable && !privacy.appLock)}
+            onChange={(on) => void changeAppLock(on)}
+          />
         </Section>
       </ScrollView>
     </Screen>

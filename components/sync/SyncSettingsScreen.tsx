@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { useI18n } from '../../hooks/useI18n';
 import { useCurrentLedgerId } from '../../hooks/useLedgers';
+import { pairing } from '../../hooks/useSyncPairing';
 import { groupPeersByLedger, useSyncActions, useSyncPeers, useSyncStore, type ListedPeer } from '../../hooks/useSyncSettings';
 import { formatDate, formatDateTime } from '../../src/domain/calendarDates';
 import { showAlert } from '../../src/platform/alert';
@@ -42,6 +43,8 @@ export function SyncSettingsScreen() {
   const groups = useMemo(() => groupPeersByLedger(peers, currentLedgerId, locale), [peers, currentLedgerId, locale]);
   const [resultLine, setResultLine] = useState<string | null>(null);
   const { refreshPendingCount } = actions;
+  // Where there are no LAN connections at all (the browser), the switch can never bring sync, so that is said before it is touched.
+  const lanAvailable = pairing.lanAvailable();
 
   useEffect(() => {
     refreshPendingCount();
@@ -127,6 +130,11 @@ export function SyncSettingsScreen() {
         </View>
 
         <SectionLabel>{texts.enableSection}</SectionLabel>
+        {lanAvailable ? null : (
+          <Hint icon="wifi" tone="warning">
+            {texts.devBuildHint}
+          </Hint>
+        )}
         <View style={styles.card}>
           <SwitchRow title={texts.enable} detail={texts.enableDetail} value={enabled} onChange={(value) => void actions.setSyncEnabled(value).catch(() => {})} />
           <View style={styles.separator} />
@@ -138,7 +146,7 @@ export function SyncSettingsScreen() {
             onChange={(value) => void actions.setAutoSyncEnabled(value).catch(() => {})}
           />
         </View>
-        {enabled && !serverRunning ? <Hint>{texts.devBuildHint}</Hint> : null}
+        {lanAvailable && enabled && !serverRunning ? <Hint>{texts.devBuildHint}</Hint> : null}
 
         <SectionLabel>{texts.sharedLedgersSection}</SectionLabel>
         {groups.length === 0 ? (

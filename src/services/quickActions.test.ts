@@ -64,9 +64,9 @@ describe('quick actions', () => {
 
 describe('capabilitiesFor', () => {
   it.each([
-    ['ios', { applePay: true, shortcuts: true, imageCapture: true }],
-    ['android', { applePay: false, shortcuts: false, imageCapture: true }],
-    ['web', { applePay: false, shortcuts: false, imageCapture: false }],
+    ['ios', { applePay: true, shortcuts: true, imageCapture: true, photoLibrary: true }],
+    ['android', { applePay: false, shortcuts: false, imageCapture: true, photoLibrary: true }],
+    ['web', { applePay: false, shortcuts: false, imageCapture: false, photoLibrary: false }],
   ])('%s', (platform, flags) => {
     expect(capabilitiesFor(platform)).toEqual(flags);
   });

@@ -1,7 +1,8 @@
 // End-to-end: the general and voice settings in the exported web build.
 // Dark turns the texts light at once, the indigo accent is chosen, English
-// changes every text at once, and the app-lock switch says the browser has
-// no lock; after a reload all three choices hold. Voice settings offer all
+// changes every text at once, and the app lock says before any tap that the
+// browser cannot verify anyone, its switch disabled and naming no fingerprint
+// or screen lock; after a reload all three choices hold. Voice settings offer all
 // three spoken languages (the browser lists none) without offline notes;
 // Cantonese is chosen and still set after a reload.
 import assert from 'node:assert/strict';
@@ -18,8 +19,9 @@ const TEXT = {
   appearanceEn: 'THEME & APPEARANCE',
   accentEn: 'Accent color',
   indigoEn: 'Indigo',
-  appLockEn: 'Unlock with biometrics / screen lock',
-  noLockEn: 'Set up a fingerprint, face unlock or a screen lock first.',
+  appLockEn: 'App lock',
+  noLockEn: 'The browser cannot verify who you are. The app lock works only in the app on your phone.',
+  lockPromises: /fingerprint|face unlock|screen lock|biometrics|30 seconds/i,
   voiceEn: 'Voice entry',
   spokenEn: (value) => `Spoken language: ${value}`,
   sameAsAppEn: 'Same as app',
@@ -51,7 +53,7 @@ describe('device settings in the browser', () => {
     await browser?.close();
   });
 
-  it('applies dark, an accent and English at once, refuses the app lock, and keeps the choices after a reload', async () => {
+  it('applies dark, an accent and English at once, says the browser has no app lock, and keeps the choices after a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openScreen(page, `${browser.baseUrl}settings/system`, TEXT.general);
     assert.ok((await textBrightness(heading(page, TEXT.general))) < 100, 'the light theme draws dark texts');
@@ -69,9 +71,11 @@ describe('device settings in the browser', () => {
     await page.getByRole('radiogroup', { name: TEXT.accentEn, exact: true }).waitFor(WAIT);
 
     const appLock = page.getByRole('switch', { name: TEXT.appLockEn, exact: true });
-    await appLock.click();
-    await toast(page, TEXT.noLockEn).waitFor(WAIT);
+    await page.getByText(TEXT.noLockEn, { exact: true }).waitFor(WAIT);
+    assert.equal(await appLock.isDisabled(), true);
     assert.equal(await appLock.isChecked(), false);
+    assert.equal(await page.getByText(TEXT.lockPromises).count(), 0);
+    assert.equal(await toast(page, TEXT.noLockEn).count(), 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/system-settings.png` });
 
     await page.reload();

@@ -2,7 +2,8 @@
 // the profile card, the five groups and the not-paired and no-backup lines.
 // In asset settings red-up swaps the preview's colours and is kept after a
 // reload, and the me tab's asset row then names it; its entry row promises
-// no picture recognition, which the browser lacks; the entry hub shows the
+// no picture recognition and its general row no biometrics, both of which
+// the browser lacks; the entry hub shows the
 // voice and merchant rows and opens voice settings; the about row opens the about screen.
 // No page error on the way. Default language texts.
 import assert from 'node:assert/strict';
@@ -23,6 +24,9 @@ const TEXT = {
   redUp: '红涨绿跌',
   entry: '记账',
   entryLine: '语音',
+  general: '通用',
+  generalLine: '外观 · 语言 · 触感',
+  lacking: /生物识别|面容 ID|图片识别/,
   voice: '语音记账',
   merchants: '商户与规则, 学到的分类和你定的规则, 自动学习',
   about: '关于 zobrin',
@@ -61,6 +65,8 @@ describe('me tab in the browser', () => {
     await settingsRow(page, TEXT.sync, TEXT.notPaired).waitFor(WAIT);
     await settingsRow(page, TEXT.data, TEXT.noBackup).waitFor(WAIT);
     await page.getByRole('button', { name: TEXT.profile }).first().waitFor(WAIT);
+    await settingsRow(page, TEXT.general, TEXT.generalLine).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.lacking).count(), 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/me-top.png` });
 
     await settingsRow(page, TEXT.assets, TEXT.trendLine(TEXT.greenUp)).click();

@@ -1,6 +1,8 @@
 // End-to-end: the sync, pairing and assistant screens in the exported web
-// build, where there are no TCP sockets and no camera. LAN sync is turned
-// on: the status reads not paired and the build hint shows; the pairing
+// build, where there are no TCP sockets and no camera. Before LAN sync is
+// turned on the screen says the browser cannot make LAN connections, and
+// blames no development client; turned on, the status reads not paired and
+// the text shows once; the pairing
 // entry says this app cannot make LAN connections instead of showing a code
 // nobody could reach or a scan tab; the assistant screen shows its intro
 // and, behind its connect button, the same text instead of a camera card
@@ -17,10 +19,11 @@ const TEXT = {
   sync: '同步账本',
   lanSync: '局域网同步',
   unpaired: '未配对',
-  buildHint: '局域网同步需要安装的开发版或正式版 App，在开发预览客户端里无法使用。',
+  buildHint: '浏览器不能建立局域网连接，这里用不了局域网同步。请在手机上的 App 里同步。',
+  devClient: /开发预览|开发版/,
   pairNew: '配对新设备',
   pairTitle: '设备配对',
-  noLan: '当前版本的 App 无法建立局域网连接，开发预览客户端不支持，请使用安装的开发版或正式版。',
+  noLan: '浏览器不能建立局域网连接，请在手机上的 App 里配对和同步。',
   scanTab: '扫描二维码',
   waitingScan: '等待对方扫码…',
   grantCamera: '允许使用相机',
@@ -71,15 +74,18 @@ describe('sync settings in the browser', () => {
     await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
     const lanSync = page.getByRole('switch', { name: TEXT.lanSync, exact: true });
     assert.equal(await lanSync.isChecked(), false);
+    await page.getByText(TEXT.buildHint, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.devClient).count(), 0);
     await lanSync.click();
     await waitUntilChecked(lanSync);
     await page.getByText(TEXT.unpaired, { exact: true }).waitFor(WAIT);
-    await page.getByText(TEXT.buildHint, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.buildHint, { exact: true }).count(), 1);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sync-settings.png` });
 
     await button(page, TEXT.pairNew).click();
     await heading(page, TEXT.pairTitle).waitFor(WAIT);
     await page.getByText(TEXT.noLan, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.devClient).count(), 0);
     assert.equal(await page.getByText(TEXT.waitingScan, { exact: true }).count(), 0);
     assert.equal(await button(page, TEXT.scanTab).count(), 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sync-pair.png` });

@@ -28,6 +28,14 @@ jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 let mockModel: OnDeviceModel | null = null;
 jest.mock('../../../src/platform/onDeviceModel', () => ({ getOnDeviceModel: () => mockModel }));
 
+// The platform's capabilities, a phone's unless a test takes its photo library away as the browser has none.
+const mockCapabilities = { applePay: false, shortcuts: false, imageCapture: true, photoLibrary: true };
+jest.mock('../../../src/platform/platformCapabilities', () => ({
+  get PlatformCapabilities() {
+    return mockCapabilities;
+  },
+}));
+
 const PICTURES: Record<string, unknown> = { 'file:///wechat.png': wechatList, 'file:///alipay.png': alipayList, 'file:///blank.png': [] };
 
 function recogniser(answer: (uri: string) => Promise<unknown> = async (uri) => {
@@ -44,6 +52,7 @@ beforeEach(() => {
   resetDraftFixture(sqlite);
   useAppStore.setState({ language: 'en-US', currentLedgerId: HOME });
   mockModel = recogniser();
+  mockCapabilities.photoLibrary = true;
   useToastStore.setState({ current: null, queue: [] });
   jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 20, 12));
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -166,6 +175,17 @@ describe('ImageCaptureScreen', () => {
     });
     fireEvent.press(dumpRow);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull());
+  });
+
+  it.each([
+    ['with a photo library', true],
+    ['without one', false],
+  ])('offers saving camera photos only %s, and booking right away either way', async (_case, library) => {
+    mockCapabilities.photoLibrary = library;
+    mount();
+    expect(await screen.findByLabelText('Book what is certain')).toBeTruthy();
+    expect(screen.queryByLabelText('Save photos you take') !== null).toBe(library);
+    expect(screen.queryByText('Photos taken in the AI chat are saved to Photos too') !== null).toBe(library);
   });
 
   it('saves the book-right-away switch at once', async () => {

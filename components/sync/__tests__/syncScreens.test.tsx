@@ -169,6 +169,16 @@ describe('without LAN connections, as in the browser', () => {
     expect(turnOn).not.toHaveBeenCalled();
   });
 
+  test('the sync settings say so while sync is still off, once, and the switch stays usable', async () => {
+    useSyncStore.setState({ ...INITIAL_SYNC_STATE, enabled: false });
+    mount('/settings/sync');
+    expect(await screen.findAllByText(getStrings('en-US').syncSettings.devBuildHint)).toHaveLength(1);
+    const lanSync = screen.getByRole('switch', { name: 'LAN sync' });
+    expect(lanSync.props.accessibilityState?.disabled ?? lanSync.props.disabled ?? false).toBe(false);
+    act(() => useSyncStore.setState({ enabled: true, serverRunning: false }));
+    expect(screen.getAllByText(getStrings('en-US').syncSettings.devBuildHint)).toHaveLength(1);
+  });
+
   test.each([
     ['with camera permission', true],
     ['without camera permission', false],
@@ -284,6 +294,8 @@ describe('the sync settings screen', () => {
       true,
       false,
     ]);
+    // Where LAN connections exist, nothing warns before sync is even on.
+    expect(screen.queryByText(getStrings('en-US').syncSettings.devBuildHint)).toBeNull();
     await syncPeersRepository.remove('peer-1');
   });
 
