@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { useHeaderEdge } from './useHeaderEdge';
 
 export type CompactScreenHeaderProps = {
   title: string;
@@ -27,6 +28,7 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
   const { strings } = useI18n();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(headerStyles);
+  const onLayout = useHeaderEdge();
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
@@ -38,7 +40,7 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
     </Text>
   );
   return (
-    <View style={[styles.row, { paddingTop: paddingTop ?? insets.top }, style]}>
+    <View onLayout={onLayout} style={[styles.row, { paddingTop: paddingTop ?? insets.top }, style]}>
       <View style={[styles.side, { width: sideWidth }]}>
         {onBack ? (
           <Pressable

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { useHeaderEdge } from './useHeaderEdge';
 
 export type ScreenHeaderProps = {
   eyebrow?: string;
@@ -24,8 +25,9 @@ export function ScreenHeader({ eyebrow, title, context, paddingTop, onBack, righ
   const { strings } = useI18n();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(headerStyles);
+  const onLayout = useHeaderEdge();
   return (
-    <View style={[styles.row, { paddingTop: paddingTop ?? insets.top + TOP_GAP }, style]}>
+    <View onLayout={onLayout} style={[styles.row, { paddingTop: paddingTop ?? insets.top + TOP_GAP }, style]}>
       {onBack ? (
         <Pressable
           accessibilityRole="button"

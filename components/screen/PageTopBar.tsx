@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageTop, Spacing, type Palette } from '../theme';
 import { useThemedStyles } from '../theme/themedStyles';
+import { useHeaderEdge } from '../layout/useHeaderEdge';
 import { StaticTitleChip, type LedgerChip, type TitleMark } from './StaticTitleChip';
 
 export type PageTopBarProps = {
@@ -19,9 +20,11 @@ export type PageTopBarProps = {
 export function PageTopBar({ title, ledger, mark, summary, right, controls }: PageTopBarProps) {
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
+  // Only the title row counts: the controls below it may sit under a toast.
+  const onTitleLayout = useHeaderEdge();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View style={styles.row}>
+      <View onLayout={onTitleLayout} style={styles.row}>
         <StaticTitleChip title={title} ledger={ledger} mark={mark} summary={summary} />
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>

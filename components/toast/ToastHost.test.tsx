@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { ModalToastLayer, ToastHost } from './ToastHost';
 import { showToast, useToastStore } from '../../src/store/toastStore';
 
@@ -58,5 +59,40 @@ describe('ToastHost', () => {
     });
     fireEvent.press(screen.getByTestId('toast-message'));
     expect(useToastStore.getState().current).toBeNull();
+  });
+});
+
+describe('toast placement under a header', () => {
+  function layerTop(): number {
+    // The capsule's layer is the message's outermost view with a top padding.
+    let node = screen.getByTestId('toast-message').parent;
+    let padding: number | undefined;
+    while (node) {
+      const style = [node.props.style].flat(Infinity).filter(Boolean).reduce((all: Record<string, unknown>, one: Record<string, unknown>) => ({ ...all, ...one }), {});
+      if (typeof style.paddingTop === 'number') padding = style.paddingTop;
+      node = node.parent;
+    }
+    return padding ?? 0;
+  }
+
+  it('sits clear of the title of the header on screen, and returns to the top once the header goes', () => {
+    const view = render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <CompactScreenHeader title="Add position" onBack={() => undefined} />
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    fireEvent(screen.getByText('Add position').parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 109 } } });
+    act(() => {
+      showToast({ message: 'Quote failed', tone: 'danger' });
+    });
+    expect(layerTop()).toBe(117);
+
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    expect(layerTop()).toBe(47 + 8);
   });
 });

@@ -16,8 +16,10 @@ import { Icon } from '../Icon';
 import { haptic, useReducedMotion } from '../motion';
 import { Duration, Ease } from '../motion/motionTokens';
 import { FloatingBarGlass, HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { useHeaderEdgeStore } from '../../src/store/headerEdgeStore';
 import { useToastStore, type Toast } from '../../src/store/toastStore';
 import { scheduleToastDismissal } from '../../src/store/toastTimer';
+import { toastTopOffset } from './toastPlacement';
 
 const CAPSULE_MAX_WIDTH = 420;
 const DARK_SHADOW = '0 5px 16px rgba(0,0,0,0.28)';
@@ -34,6 +36,8 @@ function ToastCapsule({ toast }: { toast: Toast }) {
   const { isDark } = useTheme();
   const styles = useThemedStyles(toastStyles);
   const insets = useSafeAreaInsets();
+  // The lowest title row on screen, so the capsule sits below it rather than over the title.
+  const headerBottom = useHeaderEdgeStore((state) => Math.max(0, ...Object.values(state.edges)));
   const reducedMotion = useReducedMotion();
   const dismiss = useToastStore((state) => state.dismiss);
   const { action } = toast;
@@ -46,7 +50,7 @@ function ToastCapsule({ toast }: { toast: Toast }) {
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: insets.top + Spacing.sm }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: toastTopOffset(insets.top, [headerBottom]) }]}>
       <Animated.View
         entering={reducedMotion ? undefined : FadeInUp.duration(Duration.base).easing(Ease.out)}
         exiting={reducedMotion ? undefined : FadeOutUp.duration(Duration.quick)}
