@@ -38,6 +38,8 @@ export function AiSettingsScreen() {
               key={row.title}
               title={row.title}
               subtitle={row.detail}
+              // The detail says what the feature is; cut short it no longer does (the assistants' is long in English).
+              subtitleLines={0}
               accessibilityLabel={[row.title, row.detail, row.value].join(', ')}
               leading={
                 <View style={[styles.tile, { backgroundColor: alpha(colors.primary, Tint.soft) }]}>

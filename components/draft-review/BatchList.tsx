@@ -5,7 +5,7 @@
  * booking and deleting are the panel's.
  */
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { DraftGroups, DraftRecord } from '../../src/domain/draftRules';
@@ -37,22 +37,34 @@ export type BatchListProps = {
 /** Room the floating delete bar takes above the list's own bottom room. */
 const DELETE_BAR_ROOM = 64;
 
+export type BatchTexts = {
+  title: string;
+  /** The whole subtitle, for the action sheet and screen readers. */
+  subtitle: string;
+  /** The subtitle as the row draws it on its one line: the lead may be cut, the end (the dates) never is. */
+  subtitleLead: string;
+  subtitleEnd: string;
+};
+
+/** Joins the dates to what comes before them; the separator's spaces do not break and survive the cut line's edge. */
+function withDates(lead: string, dateRange: string | null): Pick<BatchTexts, 'subtitle' | 'subtitleLead' | 'subtitleEnd'> {
+  if (!dateRange) return { subtitle: lead, subtitleLead: lead, subtitleEnd: '' };
+  if (!lead) return { subtitle: dateRange, subtitleLead: '', subtitleEnd: dateRange };
+  return { subtitle: `${lead} · ${dateRange}`, subtitleLead: lead, subtitleEnd: `\u00a0·\u00a0${dateRange}` };
+}
+
 export function batchTexts(
   batch: DraftBatchSummary,
   itemsCount: (count: number) => string,
   categories: readonly LabelCategory[] = [],
   locale?: string,
-): { title: string; subtitle: string } {
+): BatchTexts {
   const single = singleDraftLabel(batch, categories, locale);
   const source = sourceLabel(batch);
   if (single) {
-    return { title: single.name, subtitle: [source, single.amount, batch.dateRange].filter(Boolean).join(' · ') };
+    return { title: single.name, ...withDates([source, single.amount].filter(Boolean).join(' · '), batch.dateRange) };
   }
-  const breakdown = breakdownText(batch.counts);
-  return {
-    title: `${source} · ${itemsCount(batch.total)}`,
-    subtitle: batch.dateRange ? `${breakdown} · ${batch.dateRange}` : breakdown,
-  };
+  return { title: `${source} · ${itemsCount(batch.total)}`, ...withDates(breakdownText(batch.counts), batch.dateRange) };
 }
 
 function Badge({ styles, text, danger }: { styles: DraftStyles; text: string; danger?: boolean }) {
@@ -159,7 +171,7 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
   );
 
   const renderItem = ({ item, index }: { item: DraftBatchSummary; index: number }) => {
-    const { title, subtitle } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
+    const { title, subtitle, subtitleLead, subtitleEnd } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
     const isPicked = selected.has(item.batchId);
     const last = index === batches.length - 1;
     return (
@@ -221,9 +233,16 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
           <Text style={shared.rowName} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={shared.rowSub} numberOfLines={1}>
-            {subtitle}
-          </Text>
+          <View style={lineStyles.subLine}>
+            <Text style={[shared.rowSub, lineStyles.subLead]} numberOfLines={1}>
+              {subtitleLead}
+            </Text>
+            {subtitleEnd ? (
+              <Text style={[shared.rowSub, lineStyles.subEnd]} numberOfLines={1}>
+                {subtitleEnd}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <View style={styles.badges}>
           {item.duplicateCount > 0 ? <Badge styles={styles} text={`${strings.draftReview.duplicates} ${item.duplicateCount}`} /> : null}
@@ -266,3 +285,10 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
     </View>
   );
 }
+
+// The subtitle's one line: the dates keep their whole width and the text before them is cut instead.
+const lineStyles = StyleSheet.create({
+  subLine: { flexDirection: 'row', minWidth: 0 },
+  subLead: { flexShrink: 1, minWidth: 0 },
+  subEnd: { flexShrink: 0, maxWidth: '100%' },
+});

@@ -169,6 +169,23 @@ describe('batch list', () => {
     expect(screen.getByText('1 incomplete')).toBeTruthy();
   });
 
+  it('draws the dates apart from the rest of the subtitle, so the line is cut before them and never inside them', () => {
+    const dated = summarize('b5', [
+      expenseDraft(5, {}, { id: 'd1', date: '2026-06-28' }),
+      expenseDraft(6, {}, { id: 'd2', date: '2026-07-02' }),
+    ]);
+    const single = summarize('b6', [expenseDraft(23.5, { merchant: 'FamilyMart' }, { id: 'd3', amount: 23.5, date: '2026-07-03' })]);
+    show(<BatchList {...listProps([dated, single])} />);
+    for (const dates of ['2026-06-28 – 2026-07-02', '2026-07-03']) {
+      const end = screen.getByText(`\u00a0·\u00a0${dates}`);
+      expect(end.props.numberOfLines).toBe(1);
+      expect([end.props.style].flat(Infinity)).toContainEqual(expect.objectContaining({ flexShrink: 0 }));
+    }
+    // The lead before them is the part that gives way.
+    const lead = screen.getByText(/^Transaction 2$/);
+    expect([lead.props.style].flat(Infinity)).toContainEqual(expect.objectContaining({ flexShrink: 1 }));
+  });
+
   it('shows Submitting… while booking everything and ignores presses', () => {
     const props = listProps([first], { confirming: true });
     show(<BatchList {...props} />);

@@ -20,6 +20,7 @@ import { DelayedSpinner } from '../query/DelayedSpinner';
 import { QueryState } from '../query/QueryState';
 import { Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { TradeMarker } from './chartGeometry';
+import { legendWithUnbrokenMarkers } from './chartLegend';
 import { RangeChips } from './investWidgets';
 import { historyRising } from './positionDetailFigures';
 import { signedPercentText } from './positionRowFigures';
@@ -128,7 +129,7 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
           <View style={styles.row}>
             <Text style={styles.caption}>{dateText(points[0].at)}</Text>
             <Text style={[styles.caption, styles.centre]} numberOfLines={2}>
-              {averageCost !== null || markers.length > 0 ? texts.chartLegend : texts.dynamicRangeHint}
+              {averageCost !== null || markers.length > 0 ? legendWithUnbrokenMarkers(texts.chartLegend) : texts.dynamicRangeHint}
             </Text>
             <Text style={styles.caption}>{dateText(points[points.length - 1].at)}</Text>
           </View>

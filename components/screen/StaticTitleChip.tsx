@@ -108,8 +108,10 @@ const makeStyles = (colors: Palette) => ({
   title: { ...Type.title2, lineHeight: PageTop.titleLineHeight, color: colors.label },
   context: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
   ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1 },
-  // Only a summary beside it limits the ledger part: alone, a share of a short title's width would cut the name.
-  besideSummary: { maxWidth: '62%' as const, flexShrink: 0 },
+  // The summary gives way to the ledger part, not the other way round: the compact headline is hidden until the
+  // page scrolls, yet it still takes its room in the slot, so a fixed share for it would cut the ledger's name and
+  // meta at rest with room to spare. The ledger part keeps its whole width up to the slot's, the summary the rest.
+  besideSummary: { maxWidth: '100%' as const, flexShrink: 0 },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
   // The name names the ledger, so the meta gives way first ("Converted to CNY" is long in English); the name is
   // cut only when it alone is wider than the ledger part, up to the chevron.
