@@ -5,6 +5,7 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { assignRef } from '../assignRef';
 import { Icon } from '../Icon';
 import { TextInput, type TextInputProps } from '../TextInput';
+import { contentSizedField } from '../textInputSizing';
 import { FontScaleCap, InputType, Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type PreviewNameInputProps = TextInputProps & { inputRef?: Ref<NativeTextInput> };
@@ -21,7 +22,7 @@ export function PreviewNameInput({ inputRef, style, ...input }: PreviewNameInput
         placeholderTextColor={colors.placeholder}
         maxFontSizeMultiplier={FontScaleCap.control}
         {...input}
-        style={[styles.input, style]}
+        style={[contentSizedField, styles.input, style]}
       />
       <Icon name="edit" size={12} strokeWidth={2} color={colors.quaternaryLabel} />
     </View>
