@@ -1,4 +1,4 @@
-import { MutationObserver, QueryObserver } from '@tanstack/react-query';
+import { MutationObserver, onlineManager, QueryObserver } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useQueryClient } from '@tanstack/react-query';
@@ -125,6 +125,39 @@ describe('query defaults', () => {
     expect(read).toHaveBeenCalledTimes(2);
     expect(states.at(-1)).toBe('error');
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  describe('while the platform counts itself offline', () => {
+    beforeEach(() => onlineManager.setOnline(false));
+    afterEach(() => onlineManager.setOnline(true));
+
+    it('reads and writes the device data without waiting for the connection', async () => {
+      const read = jest.fn(async () => 'rows');
+      const observer = new QueryObserver(queryClient, { queryKey: ['offline-read'], queryFn: read });
+      const reads: string[] = [];
+      const stop = observer.subscribe((result) => reads.push(`${result.status}/${result.fetchStatus}`));
+      const write = new MutationObserver(queryClient, { mutationFn: async (amount: number) => amount * 2 });
+      void write.mutate(21).catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+      stop();
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(reads).not.toContain('pending/paused');
+      expect(reads.at(-1)).toBe('success/idle');
+      expect(write.getCurrentResult()).toMatchObject({ status: 'success', data: 42, isPaused: false });
+    });
+
+    it('lets work that needs the network fail with its own error, after its one retry', async () => {
+      const fetchQuote = jest.fn(async () => {
+        throw new Error('Search failed');
+      });
+      const observer = new QueryObserver(queryClient, { queryKey: ['offline-search'], queryFn: fetchQuote });
+      const stop = observer.subscribe(() => undefined);
+      await jest.advanceTimersByTimeAsync(10_000);
+      const result = observer.getCurrentResult();
+      stop();
+      expect(fetchQuote).toHaveBeenCalledTimes(2);
+      expect([result.status, result.fetchStatus, result.error?.message]).toEqual(['error', 'idle', 'Search failed']);
+    });
   });
 
   it("gives the screens below QueryProvider the app's client", () => {

@@ -41,8 +41,12 @@ export function reportUnhandledMutationError(error: unknown, meta?: Readonly<Rec
   }, ALERT_DELAY_MS);
 }
 
+// The cache's own default pauses every read and write while the browser
+// counts itself offline, and resumes them only when the connection returns.
+// The data lives in the device database, so nothing waits for the network:
+// work that needs it runs and fails with its own message instead.
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { staleTime: 60_000, retry: 1 } },
+  defaultOptions: { queries: { staleTime: 60_000, retry: 1, networkMode: 'always' }, mutations: { networkMode: 'always' } },
   mutationCache: new MutationCache({
     // Returns nothing on purpose: the cache awaits a returned promise before
     // the mutation's own onError, which would let the alert win the race.
