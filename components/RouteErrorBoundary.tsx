@@ -2,7 +2,9 @@
  * The screen shown in place of a route whose showing failed: what
  * happened, Try again, and a way out. A route opened without history (a
  * cold start through a link) has nothing to go back to, so its second
- * button goes home instead.
+ * button goes home instead. A screen whose code could not be fetched (first
+ * opened while the connection was down) says so in the app's own words, and
+ * Try again fetches the code anew.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +12,7 @@ import { useRouter } from 'expo-router';
 
 import { useI18n } from '../hooks/useI18n';
 import { ErrorBadge, ErrorDetailsBox } from './ErrorScreenParts';
+import { isCodeLoadError, retryFailedCodeLoads } from './retryableLazy';
 import { FontScaleCap, Radius, Spacing, Type, useThemedStyles, type Palette } from './theme';
 
 export type RouteErrorBoundaryProps = { error: unknown; retry: () => void | Promise<void> };
@@ -28,6 +31,11 @@ export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
   const router = useRouter();
   const texts = strings.common.errorScreen;
   const canGoBack = router.canGoBack();
+  const codeMissing = isCodeLoadError(error);
+  const tryAgain = () => {
+    retryFailedCodeLoads();
+    void retry();
+  };
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -37,10 +45,10 @@ export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
           {texts.title}
         </Text>
         <Text style={styles.body} maxFontSizeMultiplier={FontScaleCap.control}>
-          {texts.body}
+          {codeMissing ? texts.offline : texts.body}
         </Text>
         <View style={styles.buttons}>
-          <Pressable accessibilityRole="button" accessibilityLabel={texts.retry} onPress={() => void retry()} style={[styles.button, styles.retry]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.retry} onPress={tryAgain} style={[styles.button, styles.retry]}>
             <Text style={styles.retryText} maxFontSizeMultiplier={FontScaleCap.control}>
               {texts.retry}
             </Text>
@@ -56,10 +64,14 @@ export function RouteErrorBoundary({ error, retry }: RouteErrorBoundaryProps) {
             </Text>
           </Pressable>
         </View>
-        <Text style={styles.detailsLabel} maxFontSizeMultiplier={FontScaleCap.control}>
-          {texts.details.toUpperCase()}
-        </Text>
-        <ErrorDetailsBox text={routeErrorDetails(error)} maxHeight={160} />
+        {codeMissing ? null : (
+          <>
+            <Text style={styles.detailsLabel} maxFontSizeMultiplier={FontScaleCap.control}>
+              {texts.details.toUpperCase()}
+            </Text>
+            <ErrorDetailsBox text={routeErrorDetails(error)} maxHeight={160} />
+          </>
+        )}
       </View>
     </SafeAreaView>
   );

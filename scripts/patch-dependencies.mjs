@@ -412,6 +412,161 @@ patches.push(
   },
 );
 
+// expo (web): a prefetch of a chunk said nothing of how it went, so the
+// app could not fetch its screens' code one file at a time in idle moments
+// (src/platform/appCode.web.ts) nor tell which files to fetch again. It
+// answers whether the files arrived; failures are still swallowed.
+patches.push({
+  file: asyncRequireModule,
+  from: [
+    '  moduleName?: string // unused',
+    '): void {',
+    '  maybeLoadBundle(moduleID, paths)?.then(',
+    '    () => {},',
+    '    () => {}',
+    '  );',
+    '};',
+  ].join('\n'),
+  to: [
+    '  moduleName?: string // unused',
+    '): Promise<boolean> {',
+    '  return Promise.resolve(maybeLoadBundle(moduleID, paths)).then(',
+    '    () => true,',
+    '    () => false',
+    '  );',
+    '};',
+  ].join('\n'),
+});
+
+// expo-router (web): each route's screen is a React.lazy of its chunk, and a
+// lazy component keeps a failed load for good: a screen first opened while
+// the connection was down showed an error screen, and Try again rendered the
+// same failure until the page was reloaded. And since a route's own error
+// screen comes with its code, the failure reached the layout around it, whose
+// error screen took the place of the whole stack: Try again there remounted
+// the stack on its first route, and going back did nothing.
+// - A failed load leaves a fresh lazy component behind for the next Try
+//   again, which loads the chunk anew. It is put in place only then: React
+//   renders a failed part once more before it hands the error to the error
+//   screen, and a load started by that rendering would keep the error from
+//   ever reaching it.
+// - The route whose code failed shows the error screen of the layout around
+//   it in its own place, so Try again reloads that route alone and going back
+//   leaves it. Any other error goes where it went before.
+const expoRouterTry = 'node_modules/expo-router/build/views/Try.js';
+const expoRouterScreens = 'node_modules/expo-router/build/useScreens.js';
+patches.push(
+  {
+    file: expoRouterTry,
+    from: [
+      '// No way to access `getDerivedStateFromError` from a function component afaict.',
+      'class Try extends react_1.Component {',
+    ].join('\n'),
+    to: [
+      '// Route loads that failed, each putting a fresh load in place; run by the next retry.',
+      'const failedLoads = new Set();',
+      'exports.retryFailedLoadOnNextRetry = (reset) => void failedLoads.add(reset);',
+      'function retryFailedLoads() {',
+      '    const resets = [...failedLoads];',
+      '    failedLoads.clear();',
+      '    for (const reset of resets)',
+      '        reset();',
+      '}',
+      'exports.retryFailedLoads = retryFailedLoads;',
+      '// No way to access `getDerivedStateFromError` from a function component afaict.',
+      'class Try extends react_1.Component {',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterTry,
+    from: [
+      '    retry = () => {',
+      '        return new Promise((resolve) => {',
+    ].join('\n'),
+    to: [
+      '    retry = () => {',
+      '        retryFailedLoads();',
+      '        return new Promise((resolve) => {',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterScreens,
+    from: '            return (0, jsx_runtime_1.jsx)(Try_1.Try, { catch: ErrorBoundary, children: children });\n',
+    to: '            return (0, jsx_runtime_1.jsx)(Try_1.Try, { catch: ErrorBoundary, children: (0, jsx_runtime_1.jsx)(RouteBoundaryContext.Provider, { value: ErrorBoundary, children: children }) });\n',
+  },
+  {
+    file: expoRouterScreens,
+    from: 'const qualifiedStore = new WeakMap();\n',
+    to: [
+      'const qualifiedStore = new WeakMap();',
+      '// The error screen of the nearest route that has one, and the errors of route loads that failed.',
+      'const RouteBoundaryContext = react_2.default.createContext(undefined);',
+      'const failedRouteLoads = new WeakSet();',
+      '/** Shows a failed load of the route it renders with the nearest error screen, in the route\'s own place; a retry renders the fresh load. */',
+      'class RouteLoadBoundary extends react_2.default.Component {',
+      '    static contextType = RouteBoundaryContext;',
+      '    state = { failed: false, error: undefined };',
+      '    static getDerivedStateFromError(error) {',
+      '        return { failed: true, error };',
+      '    }',
+      '    retry = () => {',
+      '        (0, Try_1.retryFailedLoads)();',
+      '        return new Promise((resolve) => {',
+      '            this.setState({ failed: false, error: undefined }, () => resolve());',
+      '        });',
+      '    };',
+      '    render() {',
+      '        const { failed, error } = this.state;',
+      '        if (!failed)',
+      '            return this.props.render();',
+      '        const ErrorBoundary = this.context;',
+      "        if (!ErrorBoundary || typeof error !== 'object' || error === null || !failedRouteLoads.has(error))",
+      '            throw error;',
+      '        return (0, jsx_runtime_1.jsx)(ErrorBoundary, { error: error, retry: this.retry });',
+      '    }',
+      '}',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterScreens,
+    from: [
+      "    if (import_mode_1.default === 'lazy') {",
+      '        ScreenComponent = react_2.default.lazy(() => {',
+    ].join('\n'),
+    to: [
+      "    if (import_mode_1.default === 'lazy') {",
+      '        const lazyScreen = () => react_2.default.lazy(() => {',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterScreens,
+    from: [
+      '            else {',
+      '                return res.then(fromImport.bind(null, value));',
+      '            }',
+      '        });',
+      '',
+    ].join('\n'),
+    to: [
+      '            else {',
+      '                return res.then(fromImport.bind(null, value), (error) => {',
+      "                    if (typeof error === 'object' && error !== null)",
+      '                        failedRouteLoads.add(error);',
+      '                    (0, Try_1.retryFailedLoadOnNextRetry)(() => {',
+      '                        LazyScreen = lazyScreen();',
+      '                    });',
+      '                    throw error;',
+      '                });',
+      '            }',
+      '        });',
+      '        let LazyScreen = lazyScreen();',
+      '        ScreenComponent = (props) => (0, jsx_runtime_1.jsx)(RouteLoadBoundary, { render: () => (0, jsx_runtime_1.jsx)(LazyScreen, { ...props }) });',
+      '',
+    ].join('\n'),
+  },
+);
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);

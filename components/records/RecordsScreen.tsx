@@ -7,7 +7,7 @@
  */
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -44,6 +44,7 @@ import { useCollapsingHeader } from '../motion/collapsingHeader';
 import { closeOpenSwipeRow } from '../motion/openSwipeRow';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { QueryState } from '../query/QueryState';
+import { retryableLazy } from '../retryableLazy';
 import { useDelayedFlag } from '../query/useDelayedFlag';
 import { PageTopBar } from '../screen/PageTopBar';
 import { Screen } from '../screen/Screen';
@@ -73,8 +74,8 @@ import { useSavedEntryFocus, type FocusList } from './useSavedEntryFocus';
 import { useDayCollapse } from './useDayCollapse';
 
 // The statistics and the drafts views load with their first opening, not with the list.
-const StatsPanel = lazy(() => import('../stats/StatsPanel').then((module) => ({ default: module.StatsPanel })));
-const DraftReviewPanel = lazy(() => import('../draft-review/DraftReviewPanel').then((module) => ({ default: module.DraftReviewPanel })));
+const StatsPanel = retryableLazy(() => import('../stats/StatsPanel').then((module) => ({ default: module.StatsPanel })));
+const DraftReviewPanel = retryableLazy(() => import('../draft-review/DraftReviewPanel').then((module) => ({ default: module.DraftReviewPanel })));
 // So do the sheets, each with its first opening; the calendar waits for its footer's code, so the two show together.
 const RowActionSheet = onDemand(() => import('../rows/RowActionSheet').then((module) => module.RowActionSheet));
 const SettleSheet = onDemand(() => import('./SettleSheet').then((module) => module.SettleSheet));

@@ -14,6 +14,7 @@ import { ledgersRepository } from '../db/repositories/ledgers';
 import type { StoredValue } from '../db/repositories/settings';
 import { seedDatabaseAtStart } from '../db/startup';
 import { createLogger } from '../logging/logger';
+import { fetchAppCodeAhead } from '../platform/appCode';
 import { nextPaint } from '../platform/nextPaint';
 import { useAppStore } from '../store/appStore';
 import { deferredInstallsDone } from './deferredInstalls';
@@ -168,6 +169,8 @@ export function createStartup(): Startup {
         onOpen();
         await runnersReady(firstScreenSettled);
         startBackgroundRunners();
+        // So that the screens not opened yet still open when the connection drops.
+        fetchAppCodeAhead();
         return true;
       });
     },

@@ -410,6 +410,24 @@ export async function cutOffNetwork(page, baseUrl) {
   return () => page.unroute(outside, refuse);
 }
 
+/**
+ * Takes the browser itself offline, as when Wi-Fi goes: navigator.onLine
+ * turns false and every request fails, those that the context's routes
+ * would answer too (Playwright's routes answer whatever the offline state).
+ * Answers a function that brings the browser back online.
+ */
+export async function goOffline(context) {
+  let offline = true;
+  const refuse = (route) => (offline ? route.abort('internetdisconnected') : route.fallback());
+  await context.route('**/*', refuse);
+  await context.setOffline(true);
+  return async () => {
+    offline = false;
+    await context.setOffline(false);
+    await context.unroute('**/*', refuse);
+  };
+}
+
 /** Sets app settings while no page holds the database. */
 export async function writeSettings(context, baseUrl, settings) {
   for (const open of context.pages()) await open.close();
@@ -470,12 +488,12 @@ export async function readyForInvesting(browser) {
  */
 export async function openInvestPosition(page, { search, pick, quantity, averageCost, currency }) {
   await heading(page, '添加持仓').waitFor(WAIT);
-  await page.getByLabel('搜索标的', { exact: true }).fill(search);
+  await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).fill(search);
   await button(page, pick).click();
   await page.getByTestId('quote-card').waitFor(WAIT);
   await page.getByLabel('持有数量', { exact: true }).fill(quantity);
   await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).fill(averageCost);
-  await button(page, '添加持仓').click();
+  await button(page, '加入持仓').click();
   await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
   return new URL(page.url()).pathname.split('/').pop();
 }
