@@ -24,6 +24,7 @@ import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
+import { useHeaderEdge } from '../layout/useHeaderEdge';
 import { PressableScale } from '../motion/PressableScale';
 import { QueryState } from '../query/QueryState';
 import { toggleGroup } from '../records/batchPatches';
@@ -53,6 +54,8 @@ export function ReimburseScreen() {
   const peers = useOutdatedReimbursePeers().data ?? [];
   const cancel = useCancelSettlement();
   const [tab, setTab] = useScreenState<Tab>('reimburse.tab', 'pending');
+  // The tabs are part of the header: toasts keep clear of them as of its title.
+  const onTabsLayout = useHeaderEdge();
   const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
   const [sheetShown, setSheetShown] = useState(false);
   const [presetIncomeId, setPresetIncomeId] = useState<string | null>(typeof params.incomeId === 'string' && params.incomeId ? params.incomeId : null);
@@ -161,7 +164,7 @@ export function ReimburseScreen() {
   return (
     <Screen>
       <CompactScreenHeader title={texts.manageTitle} onBack={() => router.back()} />
-      <View style={styles.tabs}>
+      <View onLayout={onTabsLayout} style={styles.tabs}>
         <SegmentedControl
           options={[
             { value: 'pending', label: texts.pendingTab },

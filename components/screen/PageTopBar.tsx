@@ -20,11 +20,12 @@ export type PageTopBarProps = {
 export function PageTopBar({ title, ledger, mark, summary, right, controls }: PageTopBarProps) {
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
-  // Only the title row counts: the controls below it may sit under a toast.
-  const onTitleLayout = useHeaderEdge();
+  // The controls under the title count as the header too: a toast over
+  // them would take the tap meant for them, and a tap dismisses it.
+  const onBarLayout = useHeaderEdge();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <View onLayout={onTitleLayout} style={styles.row}>
+    <View onLayout={onBarLayout} style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
         <StaticTitleChip title={title} ledger={ledger} mark={mark} summary={summary} />
         {right ? <View style={styles.right}>{right}</View> : null}
       </View>
