@@ -93,14 +93,20 @@ export async function exportJsonBackup(): Promise<{ result: ShareResult; iconsMi
   }
 }
 
-/** Every table as a workbook; the writer is loaded only now, not with the screen. */
-export async function exportSpreadsheet(): Promise<void> {
-  const { buildBackupWorkbookBase64 } = await import('../import/spreadsheetFiles');
+/**
+ * Every table as a workbook; the writer is loaded only now, not with the
+ * screen. A large ledger takes seconds to write, so the writing hands the
+ * thread back between turns and tells `onProgress` how far it has come.
+ */
+export async function exportSpreadsheet(onProgress?: (fraction: number) => void): Promise<void> {
+  const { buildBackupWorkbookBase64InTurns } = await import('../import/spreadsheetFiles');
   const version = backupAppVersion();
-  const base64 = buildBackupWorkbookBase64(backupRepository.dumpAll(), version, {
-    locale: currentLocale(),
-    extraTables: backupRepository.dumpUnregistered(),
-  });
+  const base64 = await buildBackupWorkbookBase64InTurns(
+    backupRepository.dumpAll(),
+    version,
+    { locale: currentLocale(), extraTables: backupRepository.dumpUnregistered() },
+    { onProgress },
+  );
   await saveBase64AndShare(exportFileName('data', version, 'xlsx'), base64, SPREADSHEET_MEDIA_TYPE);
 }
 

@@ -26,6 +26,9 @@ export type SheetCell = string | number;
 export type SheetRows = SheetCell[][];
 export type TableDump = Readonly<Record<string, unknown>>;
 export type ReadableSheets = { entries: SheetRows; accounts: SheetRows; categories: SheetRows; plans: SheetRows };
+/** A sheet's rows built one at a time when asked for, the header being row 0. */
+export type LazyRows = { rows: number; row: (index: number) => SheetCell[] };
+export type ReadableSheetSources = Omit<ReadableSheets, 'entries'> & { entries: LazyRows };
 
 type Row = Record<string, unknown>;
 
@@ -232,6 +235,15 @@ function headerWords(pairs: readonly TextPair[], locale: string): string[] {
 }
 
 export function buildReadableSheets(tables: TableDump, locale: string): ReadableSheets {
+  const { entries, ...others } = readableSheetSources(tables, locale);
+  return { entries: Array.from({ length: entries.rows }, (_, index) => entries.row(index)), ...others };
+}
+
+/**
+ * The same four sheets with the entry rows built only as a writer asks for
+ * them: the entries are sorted at once, each row is made on request.
+ */
+export function readableSheetSources(tables: TableDump, locale: string): ReadableSheetSources {
   const look: Lookups = {
     ledgers: byId(rowsOf(tables, 'ledgers')),
     accounts: byId(rowsOf(tables, 'accounts')),
@@ -245,9 +257,8 @@ export function buildReadableSheets(tables: TableDump, locale: string): Readable
   const sums = linkSums(rowsOf(tables, 'transaction_links'));
   const ledgerName = (row: Row) => nameIn(look.ledgers, row.ledgerId);
 
-  const entries = sortedBy(rowsOf(tables, 'transactions').filter(live), (row) => `${text(row.date)} ${text(row.time)}`, true).map((row) =>
-    entryRow(look, sums, row, locale, yes),
-  );
+  const entries = sortedBy(rowsOf(tables, 'transactions').filter(live), (row) => `${text(row.date)} ${text(row.time)}`, true);
+  const header = sheetHeader(locale);
 
   const accounts: SheetRows = [
     ...rowsOf(tables, 'accounts')
@@ -300,7 +311,7 @@ export function buildReadableSheets(tables: TableDump, locale: string): Readable
   const plans = sortedBy(rowsOf(tables, 'subscriptions').filter(live), (row) => text(row.nextBillingDate)).map((row) => planRow(look, row, locale, yes, no));
 
   return {
-    entries: [sheetHeader(locale), ...entries],
+    entries: { rows: entries.length + 1, row: (index) => (index === 0 ? header : entryRow(look, sums, entries[index - 1], locale, yes)) },
     accounts: [headerWords(ACCOUNT_HEADER, locale), ...accounts],
     categories: [headerWords(CATEGORY_HEADER, locale), ...categories],
     plans: [planSheetHeader(locale), ...plans],

@@ -7,7 +7,8 @@ import { readWorkbookAsText } from './workbookReader';
 import { sheetHeader } from './sheetLayout';
 import { SMALL_DUMP } from './testing/smallDump';
 import { appendSheet, fitCell, gridSheet, rowsToSheet, SHEET_CELL_CUT_MARK } from './workbookSheets';
-import { buildBackupWorkbookBase64, buildTemplateWorkbookBase64 } from './workbookWriter';
+import { buildReadableSheets } from './readableSheets';
+import { buildBackupWorkbookBase64, buildBackupWorkbookBase64InTurns, buildTemplateWorkbookBase64 } from './workbookWriter';
 
 const EXPORTED_AT = new Date('2026-03-20T08:00:00.000Z');
 
@@ -81,6 +82,65 @@ describe('the data export', () => {
     expect(book.Sheets.transactions.A1.v).toBe('暂无数据');
     const read = readWorkbookAsText(base64ToBytes(empty))!;
     expect(read).toMatchObject({ sheetName: '流水', text: sheetHeader('zh-CN').join('\t') });
+  });
+});
+
+/** SMALL_DUMP with entries of every shape a ledger holds: CJK and emoji text, notes over lines, tags, cents, transfers, formula-like texts. */
+const VARIED_DUMP = {
+  ...SMALL_DUMP,
+  tags: [...SMALL_DUMP.tags, { id: 't2', name: '旅行 ✈️' }, { id: 't3', name: 'family' }],
+  transactions: [
+    ...SMALL_DUMP.transactions,
+    ...[
+      { id: 'v1', entryType: 'expense', date: '2026-02-28', time: '23:59', amount: 0.3, merchant: '全家便利店', note: '和朋友吃火锅 🍲', tagsJson: '["t2","t3"]', categoryId: 'food', fromAccountId: 'cash' },
+      { id: 'v2', entryType: 'expense', date: '2025-12-31', time: '08:05', amount: 1234.56, merchant: '+86 138', note: 'first line\nsecond line', fromLoanId: 'card', discountAmount: 10.5 },
+      { id: 'v3', entryType: 'income', date: '2026-01-15', time: '00:00', amount: 8888.88, note: '@home  ', toAccountId: 'cash', categoryId: 'refunds' },
+      { id: 'v4', entryType: 'transfer', date: '2026-01-16', time: '09:00', amount: 99.99, note: '-5 转给钱包', fromAccountId: 'cash', toAccountId: 'purse' },
+      { id: 'v5', entryType: 'expense', date: '2026-01-17', time: '10:10', amount: 7, merchant: '=HYPERLINK("http://127.0.0.1")', note: '_x0041_ & <b>', fromAccountId: 'cash' },
+    ].map((fields) => ({ ...SMALL_DUMP.transactions[0], merchant: null, tagsJson: '[]', categoryId: null, fromAccountId: null, reimburseAmount: null, reimbursePayer: null, ...fields })),
+  ],
+};
+
+describe('the data export read back', () => {
+  const write = {
+    straight: async () => buildBackupWorkbookBase64(VARIED_DUMP, '1.2.0', { locale: 'zh-CN', exportedAt: EXPORTED_AT }),
+    inTurns: () => buildBackupWorkbookBase64InTurns(VARIED_DUMP, '1.2.0', { locale: 'zh-CN', exportedAt: EXPORTED_AT }),
+  };
+
+  it.each(Object.entries(write))('gives the workbook library every cell as built, of its own type (%s)', async (_, build) => {
+    const book = XLSX.read(await build(), { type: 'base64' });
+    const rows = (name: string) => XLSX.utils.sheet_to_json<unknown[]>(book.Sheets[name], { header: 1, defval: '' });
+    const readable = buildReadableSheets(VARIED_DUMP, 'zh-CN');
+    expect(rows('流水')).toEqual(readable.entries);
+    expect(rows('账户')).toEqual(readable.accounts);
+    expect(rows('分类')).toEqual(readable.categories);
+    expect(rows('订阅与定期')).toEqual(readable.plans);
+    const columns = Object.keys(VARIED_DUMP.transactions[0]);
+    expect(rows('transactions')).toEqual([columns, ...VARIED_DUMP.transactions.map((row) => columns.map((key) => (row as Record<string, unknown>)[key] ?? ''))]);
+    // Every text is a plain text cell, never a formula.
+    for (const name of book.SheetNames) {
+      for (const [ref, cell] of Object.entries(book.Sheets[name])) if (!ref.startsWith('!')) expect((cell as XLSX.CellObject).f).toBeUndefined();
+    }
+    expect(book.Props).toMatchObject({ Title: 'zobrin 数据导出', Subject: '用户数据', Author: 'zobrin' });
+  });
+
+  it.each(Object.entries(write))('imports back through the own reader as the entries it was made of (%s)', async (_, build) => {
+    const read = readWorkbookAsText(base64ToBytes(await build()))!;
+    expect(read.sheetName).toBe('流水');
+    const analysis = await analyzeImport(read.text, { baseCurrency: 'CNY', year: 2026, names: NAMES });
+    expect(analysis.format).toBe('zobrin');
+    const live = VARIED_DUMP.transactions.filter((row) => row.deletedAt === null);
+    expect(analysis.rows).toHaveLength(live.length);
+    for (const [id, expected] of [
+      ['v1', { date: '2026-02-28', time: '23:59', entryType: 'expense', amount: 0.3, merchant: '全家便利店', note: '和朋友吃火锅 🍲', tags: ['旅行 ✈️', 'family'] }],
+      ['v2', { date: '2025-12-31', time: '08:05', entryType: 'expense', amount: 1234.56, merchant: '+86 138', note: 'first line\nsecond line', discount: 10.5, accountText: 'Visa' }],
+      ['v3', { date: '2026-01-15', entryType: 'income', amount: 8888.88, note: '@home', accountText: 'Cash', categoryText: '退款' }],
+      ['v4', { date: '2026-01-16', time: '09:00', entryType: 'transfer', amount: 99.99, note: '-5 转给钱包', accountText: 'Cash', toAccountText: 'Old purse' }],
+      ['v5', { date: '2026-01-17', time: '10:10', entryType: 'expense', amount: 7, merchant: '=HYPERLINK("http://127.0.0.1")', note: '_x0041_ & <b>' }],
+    ] as const) {
+      const row = analysis.rows.find((candidate) => candidate.date === expected.date && candidate.amount === expected.amount);
+      expect({ id, ...row }).toMatchObject({ id, ...expected });
+    }
   });
 });
 

@@ -3,17 +3,31 @@
  * (the readable sheets, an about sheet and one sheet per database table)
  * and the import template (an empty entry sheet, instructions with examples,
  * and the ledger's account and category names to copy from). Both entry
- * sheets are the layout the importer reads without a model.
+ * sheets are the layout the importer reads without a model. The data export
+ * runs to hundreds of thousands of rows, so it goes through the direct
+ * writer; the small template through the workbook library.
  */
 import * as XLSX from '@e965/xlsx';
 
 import { BACKUP_VERSION } from '../backup/backupFormat';
 import { chineseText, isChineseLocale, localText } from '../localization';
+import { bytesToBase64 } from '../src/lib/byteCodecs';
 import { clock } from '../src/platform/clock';
 import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
-import { buildReadableSheets, type TableDump } from './readableSheets';
+import { readableSheetSources, type TableDump } from './readableSheets';
 import { SHEET_COLUMNS, SHEET_NAMES, SHEET_TYPE_LABELS, sheetHeader, type TextPair } from './sheetLayout';
-import { appendSheet, gridSheet, plainSheet, rowsToSheet, writeWorkbook, type CellValue } from './workbookSheets';
+import { nextTask, writeWorkbookInTurns, writeWorkbookNow, type StreamSheet, type TurnOptions, type WorkbookProperties } from './streamingWorkbook';
+import {
+  appendSheet,
+  gridSheet,
+  gridStreamSheet,
+  plainSheet,
+  plainStreamSheet,
+  tableStreamSheet,
+  uniqueSheetName,
+  writeWorkbook,
+  type CellValue,
+} from './workbookSheets';
 
 export const EXPORT_FORMAT = 'zobrin-excel-export';
 export const TEMPLATE_FORMAT = 'zobrin-import-template';
@@ -75,33 +89,58 @@ function aboutRows(appVersion: string, exportedAt: Date, locale: string): CellVa
   ];
 }
 
-export function buildBackupWorkbookBase64(tables: TableDump, appVersion: string, options: BackupWorkbookOptions = {}): string {
+/** The data export's sheets in their order, named, and its document properties. */
+function backupWorkbook(tables: TableDump, appVersion: string, options: BackupWorkbookOptions): { sheets: StreamSheet[]; props: WorkbookProperties } {
   const settings = options instanceof Date ? { exportedAt: options } : options;
   const locale = settings.locale ?? 'zh-CN';
   const exportedAt = settings.exportedAt ?? clock.now();
   const extra = settings.extraTables ?? {};
 
-  const workbook = XLSX.utils.book_new();
-  workbook.Props = {
-    Title: localText(pair('zobrin 数据导出', 'zobrin data export'), locale),
-    Subject: localText(pair('用户数据', 'User data'), locale),
-    Author: 'zobrin',
-    CreatedDate: exportedAt,
+  const props: WorkbookProperties = {
+    title: localText(pair('zobrin 数据导出', 'zobrin data export'), locale),
+    subject: localText(pair('用户数据', 'User data'), locale),
+    author: 'zobrin',
+    created: exportedAt,
   };
-  const readable = buildReadableSheets(tables, locale);
-  appendSheet(workbook, gridSheet(readable.entries, SHEET_COLUMNS.map((column) => column.width)), sheetName('entries', locale));
-  appendSheet(workbook, gridSheet(readable.accounts), sheetName('accounts', locale));
-  appendSheet(workbook, gridSheet(readable.categories), sheetName('categories', locale));
-  appendSheet(workbook, gridSheet(readable.plans), sheetName('plans', locale));
-  appendSheet(workbook, plainSheet(aboutRows(appVersion, exportedAt, locale), [16, 80]), sheetName('about', locale));
+  const sheets: StreamSheet[] = [];
+  const append = (make: (name: string) => StreamSheet, name: string) => {
+    sheets.push(make(uniqueSheetName(name, sheets.map((sheet) => sheet.name))));
+  };
+  const readable = readableSheetSources(tables, locale);
+  append((name) => gridStreamSheet(name, readable.entries, SHEET_COLUMNS.map((column) => column.width)), sheetName('entries', locale));
+  append((name) => gridStreamSheet(name, readable.accounts), sheetName('accounts', locale));
+  append((name) => gridStreamSheet(name, readable.categories), sheetName('categories', locale));
+  append((name) => gridStreamSheet(name, readable.plans), sheetName('plans', locale));
+  append((name) => plainStreamSheet(name, aboutRows(appVersion, exportedAt, locale), [16, 80]), sheetName('about', locale));
 
   // A table in both dumps keeps its first place and takes the extra rows.
   const raw = new Map<string, unknown>();
   for (const [name, rows] of Object.entries(tables)) raw.set(name, rows);
   for (const [name, rows] of Object.entries(extra)) raw.set(name, rows);
   const emptyText = localText(pair('暂无数据', 'No data'), locale);
-  for (const [name, rows] of raw) appendSheet(workbook, rowsToSheet(Array.isArray(rows) ? rows : [], emptyText), name);
-  return writeWorkbook(workbook);
+  for (const [name, rows] of raw) append((safe) => tableStreamSheet(safe, Array.isArray(rows) ? rows : [], emptyText), name);
+  return { sheets, props };
+}
+
+export function buildBackupWorkbookBase64(tables: TableDump, appVersion: string, options: BackupWorkbookOptions = {}): string {
+  const { sheets, props } = backupWorkbook(tables, appVersion, options);
+  return bytesToBase64(writeWorkbookNow(sheets, props));
+}
+
+/**
+ * The data export written in turns, handing the thread back between them so
+ * that the screen stays responsive and can show `onProgress` (0 to 1).
+ */
+export async function buildBackupWorkbookBase64InTurns(
+  tables: TableDump,
+  appVersion: string,
+  options: BackupWorkbookOptions = {},
+  turns: TurnOptions = {},
+): Promise<string> {
+  const { sheets, props } = backupWorkbook(tables, appVersion, options);
+  // Sorting the entries took a turn of its own.
+  await (turns.pause ?? nextTask)();
+  return bytesToBase64(await writeWorkbookInTurns(sheets, props, turns));
 }
 
 const HELP_STEPS: readonly TextPair[] = [

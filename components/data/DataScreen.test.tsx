@@ -100,6 +100,23 @@ describe('the JSON export', () => {
   });
 });
 
+describe('the spreadsheet export', () => {
+  it('shows how far it has come on its row while it runs, and nothing once it ends', async () => {
+    let finish: (answer: ShareResult) => void = () => {};
+    setShareSheet(() => new Promise<ShareResult>((resolve) => (finish = resolve)));
+    mount();
+    await screen.findByText(status.never);
+    const excel = en.dataCenter.rows.excel;
+    const row = (value?: string) => screen.getByRole('button', { name: [excel.name, excel.detail, value].filter(Boolean).join(', ') });
+    fireEvent.press(row());
+    await waitFor(() => expect(offeredFiles()).toHaveLength(1), { timeout: 10_000 });
+    expect(offeredFiles()[0]).toMatchObject({ mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
+    expect(row(status.exporting(100)).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    finish('shared');
+    await waitFor(() => expect(row().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 10_000 });
+  });
+});
+
 describe('the factory reset', () => {
   const resetRow = () => screen.getByRole('button', { name: `${en.dataPage.rows.factory.name}, ${en.dataPage.rows.factory.detail}` });
 

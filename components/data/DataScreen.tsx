@@ -8,7 +8,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupAppVersion } from '../../backup/fullBackup';
-import { exportAiContextFile, exportImportTemplate, exportSpreadsheet, refreshUndoableImports } from '../../hooks/dataCenterOperations';
+import { exportAiContextFile, exportImportTemplate, refreshUndoableImports } from '../../hooks/dataCenterOperations';
 import { RESTORE_POINTS_SUPPORTED, useDataOverview, useRestorePoints, useUndoableImports } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
 import { REMOTE_BACKUP_SUPPORTED, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
@@ -18,7 +18,7 @@ import { clock } from '../../src/platform/clock';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { exportJson, handleFactoryReset, openRemoteBackup, openRestorePoints, openStatementImport } from './dataActions';
+import { exportExcel, exportJson, handleFactoryReset, openRemoteBackup, openRestorePoints, openStatementImport } from './dataActions';
 import { useDataBusyStore, setDataBusy, type DataBusyKey } from './dataBusy';
 import { runGuarded } from './dataGuard';
 import { DataHero } from './DataHero';
@@ -37,6 +37,7 @@ export function DataScreen() {
   const { colors } = useTheme();
   const { importFirst } = useLocalSearchParams<{ importFirst?: string }>();
   const busy = useDataBusyStore((state) => state.busy);
+  const percent = useDataBusyStore((state) => state.percent);
   const overview = useDataOverview().data;
   const imports = useUndoableImports().data ?? [];
   const points = useRestorePoints().data ?? [];
@@ -52,7 +53,7 @@ export function DataScreen() {
   const records = recordRows(overview, strings);
   const time = (iso: string) => formatDateTime(new Date(iso), locale);
   const exportRows = [
-    { key: 'excel', icon: 'list', row: center.rows.excel, run: exportSpreadsheet },
+    { key: 'excel', icon: 'list', row: center.rows.excel, run: exportExcel },
     { key: 'template', icon: 'edit', row: center.rows.template, run: exportImportTemplate },
     { key: 'context', icon: 'sparkles', row: center.rows.context, run: exportAiContextFile },
   ] as const;
@@ -165,6 +166,7 @@ export function DataScreen() {
               title={row.name}
               detail={row.detail}
               trailing="share"
+              value={busy === key && percent !== null ? center.status.exporting(percent) : undefined}
               busy={busy === key}
               disabled={!idle}
               onPress={guarded(key, run, page.exportFailed)}

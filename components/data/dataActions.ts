@@ -1,18 +1,18 @@
 /**
  * The data screen's own operations around the calls of the data hooks: the
- * JSON export's answer to each share outcome, and the factory reset with
- * its two confirmations.
+ * JSON export's answer to each share outcome, the spreadsheet export with
+ * its progress, and the factory reset with its two confirmations.
  */
 import { router } from 'expo-router';
 
 import { REMOTE_BACKUP_SUPPORTED } from '../../backup/remote';
 import { RESTORE_POINTS_SUPPORTED } from '../../backup/restorePoints';
-import { exportJsonBackup, factoryReset, pairedDevices } from '../../hooks/dataCenterOperations';
+import { exportJsonBackup, exportSpreadsheet, factoryReset, pairedDevices } from '../../hooks/dataCenterOperations';
 import { getStrings } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { showToast } from '../../src/store/toastStore';
-import { dataBusy, setDataBusy } from './dataBusy';
+import { dataBusy, setDataBusy, setDataProgress } from './dataBusy';
 import { dataErrorMessage } from './dataErrorMessage';
 import { undoToPointAction } from './dataPrompts';
 import { letRender } from './letRender';
@@ -32,6 +32,13 @@ export async function exportJson(): Promise<void> {
   } else if (result === 'shared') {
     showToast({ message: iconsMissing ? texts.dataPage.iconMissingTitle : texts.dataCenter.status.saved, tone: 'success' });
   }
+}
+
+/** The tables are read in one go before the writing starts, so the row's spinner is drawn first. */
+export async function exportExcel(): Promise<void> {
+  setDataProgress(0);
+  await letRender();
+  await exportSpreadsheet(setDataProgress);
 }
 
 export async function handleFactoryReset(): Promise<void> {

@@ -2,18 +2,35 @@
  * The data screen's one busy action: while it is set, every action row and
  * the status card's button are disabled, and the running one shows a
  * spinner. The record batch insert and the undo callbacks set it from
- * outside the screen, so it lives in a small store of its own.
+ * outside the screen, so it lives in a small store of its own. A long
+ * action may also report how far it has come, in whole percent; the figure
+ * ends with the action.
  */
 import { create } from 'zustand';
 
 export type DataBusyKey = 'import' | 'draft' | 'restore' | 'json' | 'excel' | 'template' | 'context' | 'undo' | 'reset';
 
-type DataBusyState = { busy: DataBusyKey | null; setBusy: (busy: DataBusyKey | null) => void };
+type DataBusyState = {
+  busy: DataBusyKey | null;
+  percent: number | null;
+  setBusy: (busy: DataBusyKey | null) => void;
+  setPercent: (percent: number | null) => void;
+};
 
 export const useDataBusyStore = create<DataBusyState>()((set) => ({
   busy: null,
-  setBusy: (busy) => set({ busy }),
+  percent: null,
+  setBusy: (busy) => set({ busy, percent: null }),
+  setPercent: (percent) => set({ percent }),
 }));
 
 export const setDataBusy = (busy: DataBusyKey | null) => useDataBusyStore.getState().setBusy(busy);
 export const dataBusy = () => useDataBusyStore.getState().busy;
+
+/** The running action's progress, 0 to 1; the screen redraws only when the whole percent changes. */
+export function setDataProgress(fraction: number): void {
+  const state = useDataBusyStore.getState();
+  if (state.busy === null) return;
+  const percent = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+  if (percent !== state.percent) state.setPercent(percent);
+}

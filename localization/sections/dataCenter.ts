@@ -28,6 +28,7 @@ export const dataCenter = defineSection({
       points: (count: number) => `${count} 个`,
       noPoints: '无',
       saved: '备份已导出',
+      exporting: (percent: number) => `正在导出 ${percent}%`,
     },
     sections: {
       backup: '备份',
@@ -97,6 +98,7 @@ export const dataCenter = defineSection({
       points: (count: number) => `${count}`,
       noPoints: 'None',
       saved: 'Backup exported',
+      exporting: (percent: number) => `Exporting ${percent}%`,
     },
     sections: {
       backup: 'Backup',
