@@ -5,32 +5,21 @@
  * that note as none.
  */
 import { getStrings, type AppLocale } from '../../localization';
-import { sqlite } from '../../src/db/database';
-import { runMigrations } from '../../src/db/migrations';
 import { searchQueries, transactionsRepository } from '../../src/db/repositories/entries';
-import { insertAccount, insertCategory, Q_LEDGER, resetQueryFixture } from '../../src/db/repositories/testing/queryFixture';
+import { Q_LEDGER } from '../../src/db/repositories/testing/queryFixture';
 import { useAppStore } from '../../src/store/appStore';
 import { detailHeader } from '../detail/detailRules';
 import { listDetail } from '../records/txRowRules';
+import { FOOD, RENAMED, useNoteLanguageLedger, type NoteCategory } from './noteLanguageFixture';
 import { entrySavePayload, newSaveForm, type SavePayloadInput } from './entrySave';
 
-type Category = { id: string; name: string; slug: string | null; isCustom: number; type: 'expense' | 'income' };
-
-const FOOD: Category = { id: 'food', name: '餐饮', slug: 'food', isCustom: 0, type: 'expense' };
-const SALARY: Category = { id: 'salary', name: '工资', slug: 'inc_active_salary', isCustom: 0, type: 'income' };
-const RENAMED: Category = { id: 'eating', name: 'Eating out', slug: 'food', isCustom: 0, type: 'expense' };
-const OWN: Category = { id: 'mine', name: 'Coffee', slug: 'u_expense_coffee', isCustom: 1, type: 'expense' };
+const SALARY: NoteCategory = { id: 'salary', name: '工资', slug: 'inc_active_salary', isCustom: 0, type: 'income' };
+const OWN: NoteCategory = { id: 'mine', name: 'Coffee', slug: 'u_expense_coffee', isCustom: 1, type: 'expense' };
 const CATEGORIES = [FOOD, SALARY, RENAMED, OWN];
 
-beforeAll(() => runMigrations(sqlite));
-beforeEach(() => {
-  resetQueryFixture();
-  insertAccount('cash', 'Cash');
-  for (const category of CATEGORIES) insertCategory(category);
-});
-afterAll(() => useAppStore.setState({ language: 'zh-CN' }));
+useNoteLanguageLedger(CATEGORIES);
 
-function saveInput(category: Category, note: string): SavePayloadInput {
+function saveInput(category: NoteCategory, note: string): SavePayloadInput {
   const income = category.type === 'income';
   const form = newSaveForm({
     entryType: category.type,
@@ -59,7 +48,7 @@ function saveInput(category: Category, note: string): SavePayloadInput {
 
 let saves = 0;
 
-async function saveIn(locale: AppLocale, category: Category, note = '') {
+async function saveIn(locale: AppLocale, category: NoteCategory, note = '') {
   useAppStore.setState({ language: locale });
   saves += 1;
   return transactionsRepository.create({ ...entrySavePayload(saveInput(category, note)), id: `entry-${saves}` });
@@ -77,7 +66,7 @@ async function noNoteIds(): Promise<string[]> {
 }
 
 describe('an entry saved with its note left empty', () => {
-  it.each<[string, AppLocale, AppLocale, Category, string]>([
+  it.each<[string, AppLocale, AppLocale, NoteCategory, string]>([
     ['a built-in expense', 'zh-CN', 'zh-CN', FOOD, '餐饮'],
     ['a built-in expense', 'en-US', 'en-US', FOOD, 'Food'],
     ['a built-in expense', 'zh-Hant', 'zh-Hant', FOOD, '餐飲'],

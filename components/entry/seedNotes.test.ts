@@ -5,34 +5,23 @@
  * as the new category with the old one's name as its note.
  */
 import { getStrings, type AppLocale } from '../../localization';
-import { sqlite } from '../../src/db/database';
-import { runMigrations } from '../../src/db/migrations';
 import { searchQueries, transactionsRepository } from '../../src/db/repositories/entries';
-import { insertAccount, insertCategory, Q_LEDGER, resetQueryFixture } from '../../src/db/repositories/testing/queryFixture';
+import { Q_LEDGER } from '../../src/db/repositories/testing/queryFixture';
 import { useAppStore } from '../../src/store/appStore';
 import { listDetail, rowTitle } from '../records/txRowRules';
 import type { AddMode } from './addScreenRules';
 import { editFields } from './entryDefaults';
+import { FOOD, RENAMED, useNoteLanguageLedger, type NoteCategory } from './noteLanguageFixture';
 import { entrySavePayload, newSaveForm, type SaveForm } from './entrySave';
 import { transactionCopySeed } from './transactionCopySeed';
 
-type Category = { id: string; name: string; slug: string | null; isCustom: number; type: 'expense' | 'income' };
-
-const FOOD: Category = { id: 'food', name: '餐饮', slug: 'food', isCustom: 0, type: 'expense' };
-const SHOPPING: Category = { id: 'shopping', name: '购物', slug: 'shopping', isCustom: 0, type: 'expense' };
-const RENAMED: Category = { id: 'eating', name: 'Eating out', slug: 'food', isCustom: 0, type: 'expense' };
+const SHOPPING: NoteCategory = { id: 'shopping', name: '购物', slug: 'shopping', isCustom: 0, type: 'expense' };
 const CATEGORIES = [FOOD, SHOPPING, RENAMED];
 
 const FOOD_NAME: Record<AppLocale, string> = { 'zh-CN': '餐饮', 'zh-Hant': '餐飲', 'en-US': 'Food' };
 const SHOPPING_NAME: Record<AppLocale, string> = { 'zh-CN': '购物', 'zh-Hant': '購物', 'en-US': 'Shopping' };
 
-beforeAll(() => runMigrations(sqlite));
-beforeEach(() => {
-  resetQueryFixture();
-  insertAccount('cash', 'Cash');
-  for (const category of CATEGORIES) insertCategory(category);
-});
-afterAll(() => useAppStore.setState({ language: 'zh-CN' }));
+useNoteLanguageLedger(CATEGORIES);
 
 type LoadedRow = NonNullable<Awaited<ReturnType<typeof transactionsRepository.findById>>>;
 
@@ -63,7 +52,7 @@ function update(locale: AppLocale, stored: LoadedRow, form: SaveForm) {
   return transactionsRepository.update(stored.id, payloadOf(locale, 'edit', form, stored));
 }
 
-const newExpense = (category: Category, note: string) =>
+const newExpense = (category: NoteCategory, note: string) =>
   newSaveForm({ entryType: 'expense', amount: '12.50', transactionCurrency: 'CNY', date: '2026-01-10', time: '07:23', categoryId: category.id, note, fromAccountId: 'cash' });
 
 async function loaded(id: string): Promise<LoadedRow> {
@@ -108,7 +97,7 @@ describe('editing and copying an entry saved without a note', () => {
     expect(await noNoteIds()).toEqual([saved.id]);
   });
 
-  it.each<[string, Category, string]>([
+  it.each<[string, NoteCategory, string]>([
     ['a note of its own', FOOD, 'Breakfast'],
     ['the name of another category', FOOD, 'Shopping'],
     ['a built-in name the owner renamed away', RENAMED, 'Food'],

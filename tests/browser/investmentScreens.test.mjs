@@ -21,16 +21,19 @@ const TEXT = {
   dividendConfirm: '记录分红',
 };
 
+// The recorded market answers both groups of tests are served.
+const MARKET_ANSWERS = {
+  '/v1/finance/search': 'yahoo-search.json',
+  '/v8/finance/chart/': 'chart-history.json',
+  '/api/suggest/get': 'suggest-mixed.json',
+};
+
 describe('the investment screens in the browser', () => {
   let browser;
 
   before(async () => {
     browser = await startBrowser();
-    await routeMarketServices(browser.context, browser.baseUrl, {
-      '/v1/finance/search': 'yahoo-search.json',
-      '/v8/finance/chart/': 'chart-history.json',
-      '/api/suggest/get': 'suggest-mixed.json',
-    });
+    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
   });
   after(async () => browser?.close());
 
@@ -105,11 +108,7 @@ describe('the add and dividend screens in English', () => {
 
   before(async () => {
     browser = await startBrowser({ locale: 'en-US' });
-    await routeMarketServices(browser.context, browser.baseUrl, {
-      '/v1/finance/search': 'yahoo-search.json',
-      '/v8/finance/chart/': 'chart-history.json',
-      '/api/suggest/get': 'suggest-mixed.json',
-    });
+    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
   });
   after(async () => browser?.close());
 
