@@ -1,8 +1,8 @@
 /**
  * The workbook data export of a ledger of 100 000 entries of every kind
  * (CJK and emoji notes, tags, claims, discounts, refunds): from the table
- * dump to the base64 file the data screen shares, written in turns as the
- * screen writes it, beside the bare work of writing the same rows (the
+ * dump, read page by page, to the base64 file the data screen shares,
+ * written in turns as the screen writes it, beside the bare work of writing the same rows (the
  * readable entry rows and every table's raw rows) to a file as tab-separated
  * text. Also, for the phone, whose script engine has no native deflate, the
  * same export compressed in script. Goal: the export under 10 s.
@@ -29,6 +29,8 @@ const writer = require('../import/workbookWriter') as typeof import('../import/w
 const ENTRIES = 100_000;
 const GOAL_MS = 10_000;
 const RUNS = 3;
+/** Rows of one read, as the data screen's export reads them. */
+const EXPORT_PAGE_ROWS = 500;
 
 afterAll(() => {
   delete process.env.ZOBRIN_DB_PATH;
@@ -70,23 +72,21 @@ it('exports 100 000 entries as a workbook', async () => {
   let size = 0;
   const exportMs = await timed(async () => {
     const start = performance.now();
-    const tables = backupRepository.dumpAll();
-    const extraTables = backupRepository.dumpUnregistered();
-    dumpMs = performance.now() - start;
-    let turnStart = performance.now();
-    const pause = () =>
-      new Promise<void>((resolve) =>
+    let turnStart = start;
+    const pause = () => {
+      longestTurnMs = Math.max(longestTurnMs, performance.now() - turnStart);
+      return new Promise<void>((resolve) =>
         setTimeout(() => {
           turnStart = performance.now();
           resolve();
         }, 0),
       );
-    const base64 = await writer.buildBackupWorkbookBase64InTurns(tables, '1.0.0', { locale: 'zh-CN', extraTables }, {
-      pause: () => {
-        longestTurnMs = Math.max(longestTurnMs, performance.now() - turnStart);
-        return pause();
-      },
-    });
+    };
+    // Read page by page as the data screen reads, handing the thread back between pages.
+    const tables = await backupRepository.dumpAllInPages({ pageRows: EXPORT_PAGE_ROWS, pause });
+    const extraTables = backupRepository.dumpUnregistered();
+    dumpMs = performance.now() - start;
+    const base64 = await writer.buildBackupWorkbookBase64InTurns(tables, '1.0.0', { locale: 'zh-CN', extraTables }, { pause });
     size = (base64.length * 3) / 4;
   });
 

@@ -93,19 +93,34 @@ export async function exportJsonBackup(): Promise<{ result: ShareResult; iconsMi
   }
 }
 
+/** Rows of one read of the spreadsheet export: a page takes a few tens of milliseconds in the browser. */
+const EXPORT_PAGE_ROWS = 500;
+/** Share of the export's progress given to reading the tables; the writing takes the rest. */
+const EXPORT_READ_SHARE = 0.25;
+
 /**
  * Every table as a workbook; the writer is loaded only now, not with the
- * screen. A large ledger takes seconds to write, so the writing hands the
- * thread back between turns and tells `onProgress` how far it has come.
+ * screen. A large ledger takes seconds to read and write, so both hand the
+ * thread back between turns and tell `onProgress` how far they have come.
  */
 export async function exportSpreadsheet(onProgress?: (fraction: number) => void): Promise<void> {
+  // A read that starts over after a write would move the figure back: it only ever grows.
+  let shown = 0;
+  const report = (fraction: number) => {
+    shown = Math.max(shown, fraction);
+    onProgress?.(shown);
+  };
   const { buildBackupWorkbookBase64InTurns } = await import('../import/spreadsheetFiles');
   const version = backupAppVersion();
+  const tables = await backupRepository.dumpAllInPages({
+    pageRows: EXPORT_PAGE_ROWS,
+    onProgress: (fraction) => report(fraction * EXPORT_READ_SHARE),
+  });
   const base64 = await buildBackupWorkbookBase64InTurns(
-    backupRepository.dumpAll(),
+    tables,
     version,
     { locale: currentLocale(), extraTables: backupRepository.dumpUnregistered() },
-    { onProgress },
+    { onProgress: (fraction) => report(EXPORT_READ_SHARE + fraction * (1 - EXPORT_READ_SHARE)) },
   );
   await saveBase64AndShare(exportFileName('data', version, 'xlsx'), base64, SPREADSHEET_MEDIA_TYPE);
 }

@@ -34,7 +34,7 @@ export async function exportJson(): Promise<void> {
   }
 }
 
-/** The tables are read in one go before the writing starts, so the row's spinner is drawn first. */
+/** The row's spinner and figure are drawn before the first page of the tables is read. */
 export async function exportExcel(): Promise<void> {
   setDataProgress(0);
   await letRender();

@@ -1,8 +1,8 @@
 // End-to-end: the spreadsheet export of a large ledger from the data screen.
-// The export row shows how far the writing has come, and the figure changes
-// while it runs, so the page draws between the turns of the writing instead
-// of freezing until the file is done; the downloaded workbook holds every
-// entry. The texts are the default language's.
+// The export row shows how far the reading and writing have come, and the
+// figure changes while it runs, so the page draws between the turns of the
+// work instead of freezing until the file is done; the downloaded workbook
+// holds every entry. The texts are the default language's.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -84,6 +84,9 @@ describe('the spreadsheet export in the browser', () => {
 
     const figures = await page.evaluate(() => [...window.__exportFigures].sort((a, b) => a - b));
     assert.ok(figures.filter((figure) => figure > 0 && figure < 100).length >= 2, `figures seen while writing: ${figures.join(', ')}`);
+    // The reading of the tables, the first quarter of the bar, is drawn as it
+    // goes too: read in one go, the page drew nothing until the writing began.
+    assert.ok(figures.some((figure) => figure > 0 && figure < 25), `figures seen while reading: ${figures.join(', ')}`);
     assert.equal(problems.length, 0, problems.join('\n'));
 
     const book = XLSX.read(fs.readFileSync(file), { type: 'buffer' });

@@ -164,6 +164,79 @@ function readAllTables(): Record<string, DumpRow[]> {
   return tables;
 }
 
+export interface PagedDumpOptions {
+  /** Rows read by one statement; the thread is handed back after each. */
+  pageRows: number;
+  /** Told the share of the rows read so far, 0 to 1; a read that starts over starts again from 0. */
+  onProgress?: (fraction: number) => void;
+  /** Hands the thread back between pages; by default until the next task of the event loop. */
+  pause?: () => Promise<void>;
+}
+
+/** Paged reads that found a write between their pages before the dump falls back to one transaction. */
+const PAGED_READS = 2;
+const ROW_COUNTS = `SELECT ${STATEMENTS.map((entry) => `(SELECT COUNT(*) FROM ${quoted(entry.name)})`).join(' + ')} AS n`;
+const CHANGES_HERE = 'SELECT total_changes() AS n';
+const OTHERS_VERSION = 'PRAGMA data_version';
+
+// Keyset pages in rowid order, the order the plain selects scan in. The
+// bound of a page is found first, so no page row carries a key of its own.
+
+/** The text of one page: rows past `after` (from the first row when null), up to `bound` when there is one. */
+function pageText(select: string, after: number | null, bound: boolean): string {
+  const limits = [after === null ? null : 'rowid > ?', bound ? 'rowid <= ?' : null].filter(Boolean);
+  return `${select}${limits.length > 0 ? ` WHERE ${limits.join(' AND ')}` : ''} ORDER BY rowid`;
+}
+
+function boundText(name: string, after: number | null): string {
+  return `SELECT rowid AS k FROM ${quoted(name)}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT 1 OFFSET ?`;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Writes on this connection and on any other one since the connection
+ * opened: equal marks before and after a read mean no row changed between.
+ */
+function writeMark(): string {
+  const here = sqlite.getFirst<{ n: number }>(CHANGES_HERE)?.n ?? 0;
+  const others = sqlite.getFirst<{ data_version: number }>(OTHERS_VERSION)?.data_version ?? 0;
+  return `${here}/${others}`;
+}
+
+/** A key past which no page can go on: the paged read gives way to the one-transaction read. */
+class UnpageableTable extends Error {}
+
+/** One paged read of every backup table; null when a write landed between two of its statements. */
+async function readAllTablesInPages(options: PagedDumpOptions, pause: () => Promise<void>): Promise<Record<string, DumpRow[]> | null> {
+  const pageRows = Math.max(1, Math.floor(options.pageRows));
+  const mark = writeMark();
+  const total = Number(sqlite.getFirst<{ n: number }>(ROW_COUNTS)?.n ?? 0);
+  let read = 0;
+  options.onProgress?.(0);
+  const tables: Record<string, DumpRow[]> = {};
+  for (const entry of STATEMENTS) {
+    const rows: DumpRow[] = [];
+    let after: number | null = null;
+    for (let last = false; !last; ) {
+      const from: number[] = after === null ? [] : [after];
+      const bound: number | undefined = sqlite.getFirst<{ k: number }>(boundText(entry.name, after), [...from, pageRows - 1])?.k;
+      if (bound !== undefined && !Number.isSafeInteger(bound)) throw new UnpageableTable(entry.name);
+      last = bound === undefined;
+      const page = sqlite.getAll<DumpRow>(pageText(entry.select, after, !last), last ? from : [...from, bound as number]);
+      for (const row of page) rows.push(row);
+      read += page.length;
+      after = bound ?? null;
+      options.onProgress?.(total > 0 ? Math.min(1, read / total) : 0);
+      await pause();
+      if (writeMark() !== mark) return null;
+    }
+    tables[entry.name] = entry.name === 'app_settings' ? rows.filter((row) => !isDeviceLocalSettingKey(row.key)) : rows;
+  }
+  options.onProgress?.(1);
+  return tables;
+}
+
 function readUnregistered(): Record<string, DumpRow[]> {
   const skipped = new Set([...BACKUP_TABLES.map(([name]) => name), ...Object.keys(DEVICE_LOCAL_TABLES)]);
   let names: string[];
@@ -200,6 +273,33 @@ export const backupRepository = {
    */
   dumpAll(): Record<string, DumpRow[]> {
     return sqlite.transaction(readAllTables);
+  },
+
+  /**
+   * What `dumpAll` answers, read a page at a time with the thread handed
+   * back between pages, so a long read never holds the screen still. The
+   * pages are separate statements: when a write lands between two of them
+   * the read starts over, and after a second such read the tables are read
+   * in one transaction instead, so the answer is always one state of the
+   * database.
+   */
+  async dumpAllInPages(options: PagedDumpOptions): Promise<Record<string, DumpRow[]>> {
+    const pause = options.pause ?? nextTask;
+    for (let attempt = 0; attempt < PAGED_READS; attempt += 1) {
+      let tables: Record<string, DumpRow[]> | null;
+      try {
+        tables = await readAllTablesInPages(options, pause);
+      } catch (error) {
+        // A table with keys no page can step over (no rowid, or one past
+        // the exact integers) is read the old way.
+        if (error instanceof UnpageableTable || /no such column: rowid/i.test(String(error))) break;
+        throw error;
+      }
+      if (tables) return tables;
+    }
+    const tables = sqlite.transaction(readAllTables);
+    options.onProgress?.(1);
+    return tables;
   },
 
   /** Raw rows of every table that is neither a backup nor a device-local table; never fails. */
