@@ -1,3 +1,5 @@
+import { boundedSearchText } from './searchFilters';
+
 /**
  * The recent searches a ledger keeps: stored as one JSON list per ledger,
  * the latest first, without repeats, at most eight.
@@ -20,9 +22,9 @@ export function parseRecentSearches(raw: string | null | undefined): string[] {
   }
 }
 
-/** The text in front, no repeats, at most the limit; a blank text changes nothing. */
+/** The text in front (cut as the search cuts it), no repeats, at most the limit; a blank text changes nothing. */
 export function rememberSearch(list: readonly string[], text: string): string[] | null {
-  const trimmed = text.trim();
+  const trimmed = boundedSearchText(text.trim());
   if (!trimmed) return null;
   return [trimmed, ...list.filter((item) => item !== trimmed)].slice(0, RECENT_SEARCH_LIMIT);
 }

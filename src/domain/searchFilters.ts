@@ -40,7 +40,7 @@ export type SearchDateRange = { from: string | null; to: string | null };
 export const SEARCH_TEXT_MAX_LENGTH = 200;
 
 /** The text cut to `SEARCH_TEXT_MAX_LENGTH` code points, never splitting a surrogate pair. */
-function boundedSearchText(text: string): string {
+export function boundedSearchText(text: string): string {
   if (text.length <= SEARCH_TEXT_MAX_LENGTH) return text;
   let end = 0;
   for (let count = 0; count < SEARCH_TEXT_MAX_LENGTH && end < text.length; count += 1) {
