@@ -173,6 +173,8 @@ describe('draftPrimaryPatch', () => {
     ['transaction', '', 'empty text'],
     ['transaction', 'abc', 'not a number'],
     ['transaction', '1e400', 'out of range'],
+    ['transaction', '1e19', 'too large to keep to the cent'],
+    ['account', '-10000000000000', 'a balance too large to keep to the cent'],
     ['asset', '-1', 'negative value'],
     ['loan', '-1', 'negative balance'],
     ['investment', '10', 'any investment value'],

@@ -8,7 +8,7 @@
  */
 import { strings } from '../../localization';
 import { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES } from '../db/schema/accounts';
-import { roundMoney } from './money';
+import { isWithinMoneyLimit, roundMoney } from './money';
 import { isRecord } from './valueChecks';
 
 export { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES };
@@ -365,6 +365,7 @@ export function draftPrimaryPatch(draft: PayloadSource & Pick<DraftRecord, 'need
     field === undefined ||
     trimmed === '' ||
     !Number.isFinite(value) ||
+    !isWithinMoneyLimit(value) ||
     (draft.type === 'transaction' && value <= 0) ||
     (draft.type !== 'account' && value < 0);
   if (refused) throw new DraftError('invalidNumber', strings.common.ui.invalidNumber);
