@@ -96,6 +96,12 @@ describe('the top level', () => {
     expect(result.counts).toEqual({ transaction: 1, account: 0, asset: 1, investment: 0, loan: 0 });
   });
 
+  it('skips an amount too large to keep to the cent and keeps the largest it can hold', () => {
+    const result = parseEntries([expense({ amount: 1e19 }), expense({ amount: '10000000000000' }), expense({ amount: 9_999_999_999_999.99 })]);
+    expect(result.warnings).toEqual(['第 1 条金额过大，无法精确到分，已跳过。', '第 2 条金额过大，无法精确到分，已跳过。']);
+    expect(result.drafts.map((row) => row.amount)).toEqual([9_999_999_999_999.99]);
+  });
+
   it('forms ids from tempId and leaves equal ids as they are', () => {
     const result = parseEntries([expense({ tempId: 'x' }), expense({ tempId: 'x' }), expense()]);
     expect(result.drafts.map((row) => row.id)).toEqual(['draft-b1-x', 'draft-b1-x', 'draft-b1-3']);

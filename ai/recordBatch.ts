@@ -24,7 +24,7 @@ import type {
   LoanDraftPayload,
   TransactionDraftPayload,
 } from '../src/domain/draftRules';
-import { roundMoney } from '../src/domain/money';
+import { isWithinMoneyLimit, roundMoney } from '../src/domain/money';
 import { clock } from '../src/platform/clock';
 import type { ScoredCategory } from '../capture/categoryScoring';
 import type { SourceAccount, SourceLoan } from '../capture/sourceMatching';
@@ -175,6 +175,8 @@ function readTransaction(scope: ParseScope, entry: Record<string, unknown>, posi
   }
   const amount = readNumber(entry.amount);
   if (amount === undefined || !(amount > 0)) return { warning: `第 ${position} 条金额必须大于 0，已跳过。` };
+  // A model's answer is no more trusted with the size of a sum than a typed one.
+  if (!isWithinMoneyLimit(amount)) return { warning: `第 ${position} 条金额过大，无法精确到分，已跳过。` };
   const date = readText(entry.date);
   if (date === undefined || !isCalendarDateKey(date)) return { warning: `第 ${position} 条日期无效，已跳过。` };
 
