@@ -9,11 +9,10 @@
  */
 import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries';
 import { addDaysToDateKey } from '../src/domain/dateKeys';
+import { nextTask } from '../src/lib/nextTask';
 
 /** Rows per step: each step is one statement of some tens of milliseconds at most. */
 export const DATE_RANGE_STEP_ROWS = 200;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Every live entry of the ledger dated from the first to the last key, both included, newest first. */
 export async function readDateRange(firstDay: string, lastDay: string, ledgerId: string, step = DATE_RANGE_STEP_ROWS): Promise<TransactionListRow[]> {

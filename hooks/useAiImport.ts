@@ -21,6 +21,7 @@ import type { ImportNames } from '../import/nameMatching';
 import { importsRepository, transactionsRepository } from '../src/db/repositories/entries';
 import { settingsRepository } from '../src/db/repositories/settings';
 import { classificationOf, loadApplePayContext } from '../src/services/applePayFiler';
+import { nextTask } from '../src/lib/nextTask';
 import { useAccounts } from './useAccounts';
 import { useCategories } from './useCategories';
 import { useExchangeRates } from './useExchangeRates';
@@ -46,9 +47,6 @@ type FlowState = {
 
 const IDLE: FlowState = { phase: 'idle', stage: null, analysis: null, failure: null, result: null };
 const NONE: readonly never[] = Object.freeze([]);
-
-/** One macrotask, so the stage card paints before a long reading on this thread. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function failureOf(error: unknown): ImportFailure {
   if (error instanceof ImportError) return { code: error.code };
@@ -109,6 +107,7 @@ export function useAiImport() {
     const jobKey = importJobSettingKey(inputs.ledgerId, text);
     jobKeyRef.current = jobKey;
     try {
+      // The stage card paints before the long reading on this thread.
       await nextTask();
       const job = readJob(await settingsRepository.get(jobKey).catch(() => null));
       let context: ClassificationContext | null = null;

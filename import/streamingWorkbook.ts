@@ -15,6 +15,7 @@
  */
 import { strToU8, Zip, ZipDeflate, type AsyncFlateStreamHandler, type FlateError, type ZipInputFile } from 'fflate';
 
+import { nextTask } from '../src/lib/nextTask';
 import { nativeDeflateAvailable, openNativeDeflate, type DeflateSink } from '../src/platform/nativeDeflate';
 import type { CellValue } from './workbookSheets';
 
@@ -412,8 +413,6 @@ export type TurnOptions = {
 };
 
 /** Hands the thread back until the next task of the event loop. */
-export const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 /**
  * Runs the writing in turns: after each stretch of `sliceMs` the thread goes
  * back to the event loop, so input, rendering and timers run in between.

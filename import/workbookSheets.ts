@@ -35,7 +35,7 @@ export function fitCell<T>(value: T): T | string {
 }
 
 /** The automatic width of one column over the given rows: the longest text form, at least 8, plus 2, within 10 and 36. */
-export function autoWidth(rows: readonly (readonly CellValue[])[], column: number): number {
+function autoWidth(rows: readonly (readonly CellValue[])[], column: number): number {
   let longest = MIN_MEASURE;
   for (const row of rows) {
     const cell = row[column];
@@ -70,38 +70,11 @@ export function plainSheet(rows: readonly (readonly CellValue[])[], widths: read
 
 const isRow = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** The union of the records' fields, in the order first met. */
-function rawColumns(records: readonly Record<string, unknown>[]): string[] {
-  const columns: string[] = [];
-  const seen = new Set<string>();
-  for (const record of records) {
-    for (const key of Object.keys(record)) {
-      if (!seen.has(key)) {
-        seen.add(key);
-        columns.push(key);
-      }
-    }
-  }
-  return columns;
-}
-
 /** A stored field as a cell of a table sheet: numbers stay numbers, everything else is fitted text. */
-export function rawCell(value: unknown): CellValue {
+function rawCell(value: unknown): CellValue {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
   return fitCell(typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value));
-}
-
-/** The raw rows of one table: the union of their fields as columns, in the order first met. */
-export function rowsToSheet(rows: readonly unknown[], emptyText: string): XLSX.WorkSheet {
-  const records = rows.filter(isRow);
-  if (records.length === 0) return XLSX.utils.aoa_to_sheet([[emptyText]]);
-  const columns = rawColumns(records);
-  const grid: CellValue[][] = [columns, ...records.map((record) => columns.map((key) => rawCell(record[key])))];
-  const sheet = XLSX.utils.aoa_to_sheet(grid);
-  sheet['!cols'] = columns.map((_, column) => ({ wch: autoWidth(grid, column) }));
-  sheet['!autofilter'] = { ref: `A1:${lastCell(columns.length, grid.length)}` };
-  return sheet;
 }
 
 /**
@@ -202,7 +175,11 @@ function measureColumn(records: readonly Record<string, unknown>[], key: string,
   return longest;
 }
 
-/** `rowsToSheet` for the direct writer; its columns and widths are worked out over every record, in steps. */
+/**
+ * The raw rows of one table for the direct writer: the union of their
+ * fields as columns, in the order first met, with a filter; the columns and
+ * widths are worked out over every record, in steps.
+ */
 export function tableStreamSheet(name: string, rows: readonly unknown[], emptyText: string): StreamSheet {
   const records = rows.filter(isRow);
   if (records.length === 0) {

@@ -6,7 +6,8 @@ import { analyzeImport } from './importAnalysis';
 import { readWorkbookAsText } from './workbookReader';
 import { sheetHeader } from './sheetLayout';
 import { SMALL_DUMP } from './testing/smallDump';
-import { appendSheet, fitCell, gridSheet, rowsToSheet, SHEET_CELL_CUT_MARK } from './workbookSheets';
+import { writeWorkbookNow } from './streamingWorkbook';
+import { appendSheet, fitCell, gridSheet, SHEET_CELL_CUT_MARK, tableStreamSheet } from './workbookSheets';
 import { buildReadableSheets } from './readableSheets';
 import { buildBackupWorkbookBase64, buildBackupWorkbookBase64InTurns, buildTemplateWorkbookBase64 } from './workbookWriter';
 
@@ -182,7 +183,8 @@ describe('sheet building', () => {
   });
 
   it('puts the union of raw fields in first-met order, and gives header-only grids no filter', () => {
-    const sheet = rowsToSheet([{ a: 1, b: 'x' }, { c: null, a: 2 }, 'not a row'], 'No data');
+    const written = XLSX.read(writeWorkbookNow([tableStreamSheet('raw', [{ a: 1, b: 'x' }, { c: null, a: 2 }, 'not a row'], 'No data')]), { type: 'array' });
+    const sheet = written.Sheets.raw;
     expect(XLSX.utils.sheet_to_json(sheet, { header: 1, defval: '' })).toEqual([
       ['a', 'b', 'c'],
       [1, 'x', ''],

@@ -12,11 +12,12 @@ import * as XLSX from '@e965/xlsx';
 import { BACKUP_VERSION } from '../backup/backupFormat';
 import { chineseText, isChineseLocale, localText } from '../localization';
 import { bytesToBase64 } from '../src/lib/byteCodecs';
+import { nextTask } from '../src/lib/nextTask';
 import { clock } from '../src/platform/clock';
 import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
 import { readableSheetSources, type TableDump } from './readableSheets';
 import { SHEET_COLUMNS, SHEET_NAMES, SHEET_TYPE_LABELS, sheetHeader, type TextPair } from './sheetLayout';
-import { nextTask, writeWorkbookInTurns, writeWorkbookNow, type StreamSheet, type TurnOptions, type WorkbookProperties } from './streamingWorkbook';
+import { writeWorkbookInTurns, writeWorkbookNow, type StreamSheet, type TurnOptions, type WorkbookProperties } from './streamingWorkbook';
 import {
   appendSheet,
   gridSheet,

@@ -18,6 +18,7 @@ import type { SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { BACKUP_TABLES, DEVICE_LOCAL_TABLES, ledgerScopedTables, tableFields } from '../../backupTables';
 import { sqlValue, type SqlValue } from '../../sqlValue';
 import { nowIso } from '../../../platform/clock';
+import { nextTask } from '../../../lib/nextTask';
 import { db, sqlite } from '../../database';
 import { MIGRATIONS_TABLE } from '../../migrations/schemaLevel';
 import { ledgers } from '../../schema';
@@ -191,8 +192,6 @@ function pageText(select: string, after: number | null, bound: boolean): string 
 function boundText(name: string, after: number | null): string {
   return `SELECT rowid AS k FROM ${quoted(name)}${after === null ? '' : ' WHERE rowid > ?'} ORDER BY rowid LIMIT 1 OFFSET ?`;
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Writes on this connection and on any other one since the connection
