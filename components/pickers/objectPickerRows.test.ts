@@ -108,7 +108,10 @@ describe('offersNoAccount', () => {
 
 describe('objectAmountText', () => {
   it.each([
-    [{ amount: -12.5, currency: 'CNY' }, '¥−12.50'],
+    [{ amount: -12.5, currency: 'CNY' }, '−¥12.50'],
+    [{ amount: -445.82, currency: null }, '−€445.82'],
+    [{ amount: -1234567.891, currency: 'USD' }, '−$1,234,567.89'],
+    [{ amount: -0.004, currency: 'CNY' }, '¥0.00'],
     [{ amount: 1234.5, currency: 'USD' }, '$1,234.50'],
     [{ amount: 900000, currency: null }, '€900,000.00'],
     [{ amount: null, currency: null }, '€—'],

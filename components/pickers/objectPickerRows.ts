@@ -172,8 +172,9 @@ export function objectRowSubtitle(row: Pick<ObjectRowData, 'subtitle' | 'liabili
 
 /** The row's amount behind its currency's symbol, or the caller's symbol for rows without one. */
 export function objectAmountText(row: Pick<ObjectRowData, 'amount' | 'currency'>, symbol: string): string {
-  const sign = row.currency ? currencySymbol(row.currency) : symbol;
-  return sign + (row.amount === null ? '—' : displaySymbolAmount(row.amount, ''));
+  const shown = row.currency ? currencySymbol(row.currency) : symbol;
+  // The shared formatter puts the minus before the symbol, as every other screen writes it.
+  return row.amount === null ? `${shown}—` : displaySymbolAmount(row.amount, shown);
 }
 
 export type ObjectPickerTitleKey = 'expenseSource' | 'toAccount' | 'fromAccount' | 'asset' | 'loan';
