@@ -15,6 +15,7 @@ import { useTransactionCurrencyPreferences } from '../../hooks/useTransactionCur
 import type { AccountRecord, LoanRecord } from '../../src/db/repositories/accounts';
 import type { CategoryRecord } from '../../src/db/repositories/categories';
 import type { SubscriptionListRow } from '../../src/db/repositories/plans';
+import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { currencyName, currencySymbol, isKnownCurrency } from '../../src/domain/currencies';
 import { convertCurrency } from '../../src/domain/currencyConversion';
 import { formatMoney, displaySymbolAmount } from '../../src/domain/formatMoney';
@@ -91,7 +92,7 @@ const RECURRING_ICON_TABS = ['line', 'search', 'emoji', 'custom'] as const;
 
 export function SubscriptionEditor(props: SubscriptionEditorProps) {
   const { item, accounts, loans, categories, baseCurrency, accent, pending = false } = props;
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const texts = strings.plan.editor;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -407,7 +408,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         ) : null}
         {categoryList.length > 0 ? (
           <View style={styles.card}>
-            <PickerRow label={texts.category} value={category?.name ?? texts.chooseCategory} onPress={() => setSheet('category')} last />
+            <PickerRow label={texts.category} value={category ? categoryDisplayName(category, locale) : texts.chooseCategory} onPress={() => setSheet('category')} last />
           </View>
         ) : null}
         {sideBlocks}

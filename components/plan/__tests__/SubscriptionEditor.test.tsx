@@ -1,15 +1,17 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { useAccounts } from '../../../hooks/useAccounts';
 import { useCategories } from '../../../hooks/useCategories';
 import { useLoans } from '../../../hooks/useLoans';
+import { getStrings, type AppLocale } from '../../../localization';
 import { sqlite } from '../../../src/db/database';
 import { transactionCurrencyPreferencesKey } from '../../../src/db/repositories/settings';
 import { insertAccount, insertCategory, insertRow } from '../../../src/db/seed/testing/seedRows';
 import { currencyName } from '../../../src/domain/currencies';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../../src/services/exchangeRateService';
+import { useAppStore } from '../../../src/store/appStore';
 import { onMotionTestClock, setReducedMotion } from '../../motion/testing/reducedMotionSwitch';
 import { HOME, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../../records/testing/recordsHarness';
 import { SubscriptionEditor, editorCurrencies } from '../SubscriptionEditor';
@@ -228,5 +230,37 @@ describe('SubscriptionEditor icon', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Change icon' }));
     await flush(600);
     expect(screen.getByPlaceholderText('Search app icons')).toBeTruthy();
+  });
+});
+
+describe('SubscriptionEditor category row', () => {
+  onMotionTestClock();
+
+  beforeEach(() => {
+    insertCategory(sqlite, 'cat_member', HOME, { name: '会员', slug: 'fun_membership', type: 'expense' });
+    insertCategory(sqlite, 'u_club', HOME, { name: '会员 Club', slug: 'u_club', is_custom: 1, type: 'expense' });
+  });
+
+  const categoryRow = (locale: AppLocale) => screen.getByRole('button', { name: new RegExp(`^${getStrings(locale).plan.editor.category}: `) });
+
+  it.each([
+    ['en-US', 'Memberships'],
+    ['zh-CN', '会员'],
+    ['zh-Hant', '會員'],
+  ] as [AppLocale, string][])('in %s names a built-in category as the picker does and a custom one as typed', async (locale, builtIn) => {
+    useAppStore.setState({ language: locale });
+    await renderInStack(<Host />);
+    const label = getStrings(locale).plan.editor.category;
+    for (const [id, shown] of [
+      ['cat_member', builtIn],
+      ['u_club', '会员 Club'],
+    ]) {
+      fireEvent.press(categoryRow(locale));
+      await flush(300);
+      fireEvent.press(within(screen.getByTestId(`category-cell-${id}`)).getByRole('button', { name: shown }));
+      await flush(300);
+      expect(categoryRow(locale).props.accessibilityLabel).toBe(`${label}: ${shown}`);
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
   });
 });
