@@ -8,13 +8,7 @@
  */
 import { lazy, type ComponentProps, type ComponentType } from 'react';
 
-/** True for a failure to fetch code, as opposed to a fault of the code itself. */
-export function isCodeLoadError(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (name === 'AsyncRequireError' || name === 'ChunkLoadError') return true;
-  return typeof message === 'string' && /^Loading (module|chunk) \S+ failed/.test(message);
-}
+export { isCodeLoadError } from '../src/lib/codeLoadError';
 
 // Components whose load failed, each putting a fresh load in place.
 const failedLoads = new Set<() => void>();

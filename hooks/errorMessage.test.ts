@@ -1,4 +1,4 @@
-import { enUS } from '../localization/catalog';
+import { enUS, zhCN } from '../localization/catalog';
 import { useAppStore } from '../src/store/appStore';
 import { errorMessage, userErrorMessage } from './errorMessage';
 
@@ -56,6 +56,22 @@ describe('userErrorMessage', () => {
     ['an object without a message', { code: 'x' }],
   ])('replaces %s with the fallback', (_label, error) => {
     expect(userErrorMessage(error, FALLBACK)).toBe(FALLBACK);
+  });
+
+  // The web build's loader raises these when a file of code fetched on demand does not arrive.
+  const scriptFailed = Object.assign(new Error('Loading module https://app.test/_expo/static/js/web/spreadsheetFiles-1f2e.js failed.\n(error: x)'), {
+    name: 'AsyncRequireError',
+  });
+  it.each<[string, unknown, string]>([
+    ['a script that did not arrive, in English', scriptFailed, 'en-US'],
+    ['a script that did not arrive, in Chinese', scriptFailed, 'zh-CN'],
+    ['a chunk that did not arrive', Object.assign(new Error('x'), { name: 'ChunkLoadError' }), 'en-US'],
+    ['a bare loader message', { message: 'Loading chunk 12 failed.' }, 'zh-CN'],
+  ])('says %s is not on this device yet, whatever the fallback', (_label, error, language) => {
+    useAppStore.setState({ language: language as 'en-US' | 'zh-CN' });
+    const texts = language === 'en-US' ? enUS : zhCN;
+    expect(userErrorMessage(error, FALLBACK)).toBe(texts.common.featureOffline);
+    expect(errorMessage(error)).toBe(texts.common.featureOffline);
   });
 
   it('reads the message of an error-like object from another realm', () => {

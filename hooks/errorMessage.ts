@@ -6,6 +6,7 @@
  * and the generic failed-write alert, pass through here.
  */
 import { strings } from '../localization';
+import { isCodeLoadError } from '../src/lib/codeLoadError';
 
 const LONGEST_SHOWN = 160;
 
@@ -48,8 +49,13 @@ function fitToShow(text: string): boolean {
   return !TECHNICAL_RULES.some((rule) => rule.test(text));
 }
 
-/** The error's own text when it is fit to show the user, else the fallback. */
+/**
+ * The error's own text when it is fit to show the user, else the fallback;
+ * code that could not be fetched says so in the catalogue's words.
+ */
 export function userErrorMessage(error: unknown, fallback: string = strings.common.actionFailedBody): string {
+  // Code fetched on demand that did not arrive: the owner can do something about that.
+  if (isCodeLoadError(error)) return strings.common.featureOffline;
   const text = errorText(error);
   return fitToShow(text) ? text : fallback;
 }

@@ -30,6 +30,7 @@ describe('dataErrorMessage', () => {
     ['a ledger reason outside the three', new LedgerRestoreError('other' as never), en.dataCenter.errors.ledgerReadOnly],
     ['pairings left after a restore', new PairingsRemainError(restored, new Error('keychain')), en.dataPage.pairingsRemain],
     ['a reset that could not seed', new ResetSeedError(null, new Error('disk')), en.dataPage.resetSeedFailed],
+    ['the code of a reader or writer that did not arrive', Object.assign(new Error('Loading module https://app.test/x.js failed.'), { name: 'AsyncRequireError' }), en.common.featureOffline],
     ['a plain error with its own text', new Error('Unexpected token } in JSON'), 'FALLBACK'],
     ['something that is no error', 'boom', 'FALLBACK'],
   ])('%s', (_name, error, expected) => {

@@ -10,6 +10,7 @@ import { BackupIncompleteError } from '../../backup/parseBackup';
 import { RestorePointError } from '../../backup/restorePoints';
 import { ImportFileTooLargeError } from '../../import/pickImportFile';
 import { getStrings } from '../../localization';
+import { isCodeLoadError } from '../../src/lib/codeLoadError';
 
 /** Failures that come after the data changed, known by their code (the restore or reset did happen). */
 const AFTER_CHANGE_CODES = { pairingsRemain: 'pairingsRemain', resetSeedFailed: 'resetSeedFailed' } as const;
@@ -41,5 +42,7 @@ export function dataErrorMessage(error: unknown, fallback: string): string {
   if (error instanceof RestorePointError) return error.message;
   if (isPairingsRemain(error)) return texts.dataPage.pairingsRemain;
   if (isResetSeedFailure(error)) return texts.dataPage.resetSeedFailed;
+  // The writers and readers of files load on first use, so offline they may not be on hand yet.
+  if (isCodeLoadError(error)) return texts.common.featureOffline;
   return fallback;
 }

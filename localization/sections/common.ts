@@ -110,6 +110,7 @@ export const common = defineSection({
       home: '回到首页',
       details: '错误详情',
     },
+    featureOffline: '这项功能还没下载到本机，请检查网络后重试。',
   },
   enUS: {
     ui: {
@@ -220,5 +221,6 @@ export const common = defineSection({
       home: 'Go home',
       details: 'Error details',
     },
+    featureOffline: "This feature isn't on this device yet. Check your connection and try again.",
   },
 });
