@@ -12,6 +12,7 @@ import { LANGUAGE_KEY, ONBOARDING_KEY, settingsRepository } from '../src/db/repo
 import { renameStarterRows } from '../src/db/repositories/ledgers';
 import { transactionsRepository } from '../src/db/repositories/entries';
 import type { StarterAccount, StarterLedger } from '../src/domain/starterRenames';
+import { askToKeepStorage } from './useStoragePersistence';
 
 export type OnboardingOutcome = 'done' | 'skipped' | 'existing-data';
 
@@ -38,7 +39,11 @@ export function useOnboardingActions(): OnboardingActions {
         void client.invalidateQueries();
       },
       hasAnyEntries: () => transactionsRepository.hasAny(),
-      finish: (outcome) => settingsRepository.set(ONBOARDING_KEY, outcome),
+      async finish(outcome) {
+        await settingsRepository.set(ONBOARDING_KEY, outcome);
+        // The owner's first ledger now holds what the guide set up.
+        void askToKeepStorage();
+      },
     }),
     [client],
   );

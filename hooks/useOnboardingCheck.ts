@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 
 import { ONBOARDING_KEY, onboardingFinished, settingsRepository } from '../src/db/repositories/settings';
 import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
+import { askToKeepStorage } from './useStoragePersistence';
 
 export const ONBOARDING_PATH = '/onboarding';
 
@@ -50,15 +51,21 @@ export function resetFirstOnboardingLook(): void {
 /**
  * `open` moves to the guide, once its code is in: the route then renders at
  * once instead of after a fallback, and the look is over when it has moved.
+ * A device past the guide holds the owner's ledger, so the browser is asked
+ * to keep its storage (the guide asks when it ends).
  */
 export function useOnboardingCheck(open: (path: string) => void): void {
   useEffect(() => {
     let mounted = true;
     void (async () => {
       try {
-        if (onboardingFinished(await settingsRepository.get(ONBOARDING_KEY))) return;
+        if (onboardingFinished(await settingsRepository.get(ONBOARDING_KEY))) {
+          void askToKeepStorage();
+          return;
+        }
         if (await transactionsRepository.hasAny()) {
           await settingsRepository.set(ONBOARDING_KEY, 'existing-data');
+          void askToKeepStorage();
           return;
         }
         if (!mounted) return;

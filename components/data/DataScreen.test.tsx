@@ -5,6 +5,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import type { ReactNode } from 'react';
 
 import { queryClient } from '../../hooks/queryClient';
+import { STORAGE_PERSISTENCE_KEY } from '../../hooks/useStoragePersistence';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -14,6 +15,7 @@ import { showAlert } from '../../src/platform/alert';
 import type { AlertButton } from '../../src/platform/alertTypes';
 import { offeredFiles, setShareSheet } from '../../src/platform/fileShare.node';
 import type { ShareResult } from '../../src/platform/fileShareTypes';
+import { storagePersistence } from '../../src/platform/storagePersistence';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
 import { setDataBusy } from './dataBusy';
@@ -21,6 +23,11 @@ import { DataScreen } from './DataScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
+// The browser's answer on keeping the storage; a phone's storage is always kept.
+jest.mock('../../src/platform/storagePersistence', () => ({
+  requestStoragePersistence: jest.fn(() => Promise.resolve('persisted')),
+  storagePersistence: jest.fn(() => Promise.resolve('persisted')),
+}));
 jest.mock('../../src/db/seed', () => {
   const actual = jest.requireActual('../../src/db/seed');
   return { ...actual, seedDatabase: jest.fn(() => actual.seedDatabase()) };
@@ -153,5 +160,27 @@ describe('a reset that cleared everything but could not seed', () => {
     expect(failing).toHaveBeenCalled();
     expect(messages()).not.toContain(en.dataPage.factoryFailed);
     await seedDatabase();
+  });
+});
+
+describe('the notice that the browser may clear the data', () => {
+  const notice = en.dataCenter.storageNotKept;
+
+  it.each([
+    ['kept storage', 'persisted', false],
+    ['a browser that said no', 'refused', true],
+    ['a browser that cannot be asked', 'unavailable', true],
+  ] as const)('with %s: shown %p', async (_name, answer, shown) => {
+    (storagePersistence as jest.Mock).mockResolvedValueOnce(answer);
+    mount();
+    await screen.findByRole('button', { name: status.backupNow });
+    await waitFor(() => expect(queryClient.getQueryData(STORAGE_PERSISTENCE_KEY)).toBe(answer));
+    if (shown) {
+      expect(await screen.findByText(notice.title)).toBeTruthy();
+      expect(screen.getByText(notice.body)).toBeTruthy();
+    } else {
+      expect(screen.queryByText(notice.title)).toBeNull();
+      expect(screen.queryByTestId('storage-not-kept')).toBeNull();
+    }
   });
 });

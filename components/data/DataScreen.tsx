@@ -12,6 +12,7 @@ import { exportAiContextFile, exportImportTemplate, refreshUndoableImports } fro
 import { RESTORE_POINTS_SUPPORTED, useDataOverview, useRestorePoints, useUndoableImports } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
 import { REMOTE_BACKUP_SUPPORTED, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
+import { useStoragePersistence } from '../../hooks/useStoragePersistence';
 import { listSeparator } from '../../localization';
 import { formatDateTime } from '../../src/domain/calendarDates';
 import { clock } from '../../src/platform/clock';
@@ -42,6 +43,8 @@ export function DataScreen() {
   const imports = useUndoableImports().data ?? [];
   const points = useRestorePoints().data ?? [];
   const remote = useRemoteBackupSettings().data;
+  // Unknown until read: the notice waits for the answer rather than flashing.
+  const storage = useStoragePersistence().data;
   const center = strings.dataCenter;
   const page = strings.dataPage;
   const idle = busy === null;
@@ -87,6 +90,20 @@ export function DataScreen() {
           disabled={!idle}
           onAction={guarded('json', exportJson, page.exportFailed)}
         />
+        {storage !== undefined && storage !== 'persisted' ? (
+          <DataSection>
+            <DataRow
+              first
+              icon="warning"
+              tint={colors.warning}
+              title={center.storageNotKept.title}
+              detail={center.storageNotKept.body}
+              detailLines={4}
+              trailing="none"
+              testID="storage-not-kept"
+            />
+          </DataSection>
+        ) : null}
 
         <DataSection title={center.sections.backup}>
           {records.map((row, index) => (

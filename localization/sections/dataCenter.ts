@@ -53,6 +53,10 @@ export const dataCenter = defineSection({
       restoreNoPoint: '恢复会替换现有数据。网页版不保存恢复点，请先导出备份。',
       ai: '把导出的文件交给 AI，按里面的格式整理好账目，再用「导入文件」导回来，会先进入「待处理」由你确认。',
     },
+    storageNotKept: {
+      title: '这个浏览器可能会清除本机数据',
+      body: '浏览器没有答应一直保留 zobrin 存在这里的账本，空间紧张时可能会清除。定期导出备份文件，数据才有保障。',
+    },
     file: {
       pdf: '暂时不能读取 PDF。请从银行或 App 导出 Excel / CSV 再导入。',
       unreadable: '这个文件读不出来。可以导入 zobrin 备份、Excel、CSV 和文本文件。',
@@ -123,6 +127,10 @@ export const dataCenter = defineSection({
       restore: 'A restore replaces existing data. A restore point is saved first, so you can go back.',
       restoreNoPoint: 'A restore replaces existing data. The web version keeps no restore points: export a backup first.',
       ai: 'Give the exported file to an AI, have it prepare entries in the format it describes, then bring them back with Import a file. They wait in Inbox for you to confirm.',
+    },
+    storageNotKept: {
+      title: 'This browser may clear its data',
+      body: "This browser hasn't agreed to keep the ledgers zobrin stores here and may clear them when space runs low. Export a backup file regularly to keep your data safe.",
     },
     file: {
       pdf: 'PDFs cannot be read yet. Export Excel or CSV from the bank or app and import that.',

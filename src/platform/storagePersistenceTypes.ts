@@ -1,0 +1,6 @@
+/**
+ * How the app's storage is kept: `persisted` until the app removes it,
+ * `refused` when the platform may clear it and said no to keeping it, and
+ * `unavailable` when the platform cannot be asked (and so may clear it too).
+ */
+export type StoragePersistence = 'persisted' | 'refused' | 'unavailable';
