@@ -3,8 +3,9 @@
 // refused). Entries are saved and deleted at once, screens never opened
 // before still open, and the features that need the network say that they
 // failed in the app's own words. A screen whose code could not be fetched
-// says so, and its Try again fetches it. The texts are the default
-// language's (Simplified Chinese).
+// says so, and its Try again fetches it; so does a feature whose code loads
+// when its button is pressed, and the next press fetches it. The texts are
+// the default language's (Simplified Chinese).
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -52,6 +53,10 @@ const TEXT = {
   about: '关于 zobrin',
   aboutTitle: '关于 zobrin',
   codeMissing: '这一页还没下载到本机，请检查网络后重试。',
+  dataTitle: '数据与备份',
+  excelRow: 'Excel 表格, 流水、账户、分类、订阅；流水可导回',
+  featureMissing: '这项功能还没下载到本机，请检查网络后重试。',
+  exportFailed: '导出失败',
   retry: '重试',
   back: '返回上一页',
 };
@@ -225,6 +230,35 @@ describe('the web app after the connection drops', () => {
     await button(page, TEXT.retry).click();
     await heading(page, TEXT.aboutTitle).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.codeMissing).count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it("says the spreadsheet export's code is not on this device yet, and the next press once online exports", async () => {
+    const sheetCode = codeFiles().filter((name) => name.startsWith('spreadsheetFiles-'));
+    assert.ok(sheetCode.length > 0, 'the spreadsheet reader and writer have a code file of their own');
+    // Kept from the page until the browser is offline, so neither the fetch ahead nor the export brings it in.
+    let refusing = true;
+    const refused = (url) => sheetCode.some((name) => url.pathname.endsWith(name));
+    await goOnline();
+    const { page, problems } = await openApp(browser.context, 'about:blank');
+    await page.route(refused, (route) => (refusing ? route.abort('internetdisconnected') : route.fallback()));
+    await page.goto(`${browser.baseUrl}data`);
+    await heading(page, TEXT.dataTitle).waitFor(WAIT);
+    goOnline = await goOffline(browser.context);
+    refusing = false;
+
+    const excel = button(page, TEXT.excelRow);
+    await excel.click();
+    await toast(page, TEXT.featureMissing).waitFor(LOCAL);
+    assert.equal(await toast(page, TEXT.exportFailed).count(), 0);
+    await assertNoRawText(page, 'the data screen');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/offline-export.png` });
+
+    await goOnline();
+    const [download] = await Promise.all([page.waitForEvent('download', WAIT), excel.click()]);
+    assert.match(download.suggestedFilename(), /\.xlsx$/);
+    assert.ok((await fs.promises.stat(await download.path())).size > 0, 'the workbook has content');
     assert.deepEqual(problems, []);
     await page.close();
   });

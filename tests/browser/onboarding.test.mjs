@@ -4,7 +4,20 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, onboardingLeft, openApp, readDeviceDatabase, routeExchangeRates, startBrowser, toast } from './support.mjs';
+import {
+  WAIT,
+  button,
+  heading,
+  onboardingLeft,
+  openApp,
+  readDeviceDatabase,
+  refuseStorageKeeping,
+  routeExchangeRates,
+  startBrowser,
+  storageAsks,
+  toast,
+  watchStorageKeeping,
+} from './support.mjs';
 
 const TEXT = {
   welcome: '欢迎使用 zobrin',
@@ -25,6 +38,9 @@ const TEXT = {
   devOn: 'Developer mode is on',
   devTitle: 'Developer mode',
   proTitle: 'Pro mode',
+  data: 'Data & backup',
+  backupNow: 'Back up now',
+  notKept: 'This browser may clear its data',
 };
 
 describe('first-run guide, profile and about', () => {
@@ -37,6 +53,7 @@ describe('first-run guide, profile and about', () => {
     browser = await startBrowser();
     ({ baseUrl, context } = browser);
     rateRequests = await routeExchangeRates(context);
+    await watchStorageKeeping(context);
   });
 
   after(async () => {
@@ -83,6 +100,37 @@ describe('first-run guide, profile and about', () => {
     assert.equal(books.settings['onboarding.v1'], 'done');
     assert.equal(books.settings.language_preference, 'en-US');
     assert.ok(rateRequests.some((url) => url.includes('base=EUR')), 'the rates of the new base were asked for, and answered here');
+  });
+
+  it("has asked the browser to keep the ledger, and the data screen says whether it will", async () => {
+    const { page, problems } = await openApp(context, `${baseUrl}data`);
+    await heading(page, TEXT.data).waitFor(WAIT);
+    await page.getByText(TEXT.backupNow, { exact: true }).waitFor(WAIT);
+    assert.ok((await storageAsks(page)) >= 1, 'the guide, or the start after it, asked to keep the storage');
+    // Headless Chromium grants or refuses by its own rules: the screen follows what this browser says.
+    const kept = await page.evaluate(() => navigator.storage.persisted());
+    const notice = page.getByText(TEXT.notKept, { exact: true });
+    if (kept) {
+      await page.waitForTimeout(500);
+      assert.equal(await notice.count(), 0);
+    } else {
+      await notice.waitFor(WAIT);
+    }
+
+    // A browser that says no: the next start asks again and the screen says so.
+    await refuseStorageKeeping(page);
+    const asked = await storageAsks(page);
+    await page.goto(baseUrl);
+    await heading(page, TEXT.records).waitFor(WAIT);
+    for (let waited = 0; (await storageAsks(page)) === asked && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    assert.equal(await storageAsks(page), asked + 1, 'one ask at this start');
+    await page.goto(`${baseUrl}data`);
+    await heading(page, TEXT.data).waitFor(WAIT);
+    await notice.waitFor(WAIT);
+    assert.equal(await page.evaluate(() => navigator.storage.persisted()), false);
+    assert.deepEqual(problems, []);
+    await page.evaluate(() => localStorage.removeItem('test.storage.refuse'));
+    await page.close();
   });
 
   it('saves a profile only with a valid e-mail', async () => {

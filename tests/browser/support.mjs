@@ -428,6 +428,31 @@ export async function goOffline(context) {
   };
 }
 
+/**
+ * Counts every ask of the context's pages to keep the site's storage
+ * (`navigator.storage.persist()`) in the profile's local storage, where
+ * `storageAsks` reads it; after `refuseStorageKeeping` the browser's answer
+ * is no, asked or read, as a browser that may clear the site's data says.
+ */
+export async function watchStorageKeeping(context) {
+  await context.addInitScript(() => {
+    const storage = navigator.storage;
+    if (!storage || typeof storage.persist !== 'function') return;
+    const persist = storage.persist.bind(storage);
+    const persisted = storage.persisted.bind(storage);
+    const refused = () => localStorage.getItem('test.storage.refuse') === '1';
+    storage.persist = () => {
+      localStorage.setItem('test.storage.asks', String(Number(localStorage.getItem('test.storage.asks') ?? 0) + 1));
+      return refused() ? Promise.resolve(false) : persist();
+    };
+    storage.persisted = () => (refused() ? Promise.resolve(false) : persisted());
+  });
+}
+
+export const storageAsks = async (page) => Number(await page.evaluate(() => localStorage.getItem('test.storage.asks') ?? 0));
+
+export const refuseStorageKeeping = (page) => page.evaluate(() => localStorage.setItem('test.storage.refuse', '1'));
+
 /** Sets app settings while no page holds the database. */
 export async function writeSettings(context, baseUrl, settings) {
   for (const open of context.pages()) await open.close();
