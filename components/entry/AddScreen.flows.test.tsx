@@ -7,6 +7,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Text, View } from 'react-native';
 
 import AddRoute from '../../routes/add';
+import { CAT_KEY } from '../../hooks/queryKeys';
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { insertAccount, insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
@@ -40,6 +41,7 @@ async function openEditor(url = '/add') {
   );
   renderRouter({ _layout: layout, index: Home, add: AddRoute }, { initialUrl: url, wrapper });
   await flush(1000);
+  return client;
 }
 
 
@@ -181,6 +183,19 @@ describe('AddScreen copy of an entry in a subcategory', () => {
     expect(selected('Taxi')).toBe(true);
     await save();
     expect(entries()).toHaveLength(2);
+    expect(newest()).toMatchObject({ category_id: 'taxi', date: TODAY });
+  });
+
+  it('whose categories are read after the other lists, it waits for them', async () => {
+    const id = addEntry({ amount: 10, note: 'Ride', category_id: 'taxi', from_account_id: 'cash' });
+    const client = await openEditor(`/add?editId=${id}`);
+    // The entry, accounts, assets and loans stay at hand from the edit; the categories are read again.
+    client.removeQueries({ queryKey: [CAT_KEY] });
+    act(() => router.push(`/add?copyId=${encodeURIComponent(id)}`));
+    await flush(1000);
+    expect(amountField().props.value).toBe('10.00');
+    expect(selected('Taxi')).toBe(true);
+    await save();
     expect(newest()).toMatchObject({ category_id: 'taxi', date: TODAY });
   });
 
