@@ -103,5 +103,6 @@ describe('the web catalogue source', () => {
     const texts = everyLanguageBase(locale);
     expect(texts.seedDefaults).toEqual(expected.seedDefaults);
     expect(texts.categoryTemplates).toEqual(expected.categoryTemplates);
+    expect(texts.transaction).toEqual(expected.transaction);
   });
 });

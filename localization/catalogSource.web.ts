@@ -13,12 +13,13 @@ import type { EveryLanguageTexts } from './everyLanguageSections';
 import { SECTION_NAMES } from './halves/names';
 import { categoryTemplates } from './sections/categoryTemplates';
 import { seedDefaults } from './sections/seedDefaults';
+import { transaction } from './sections/transaction';
 
 export { SECTION_NAMES };
 
 export { EVERY_LANGUAGE_SECTIONS, type EveryLanguageTexts } from './everyLanguageSections';
 
-const WHOLE_SECTIONS = { seedDefaults, categoryTemplates };
+const WHOLE_SECTIONS = { seedDefaults, categoryTemplates, transaction };
 
 type Half = 'zhCN' | 'enUS';
 
@@ -48,11 +49,12 @@ export function loadBaseCatalog(locale: AppLocale): Promise<StringCatalog> {
 let traditionalWholeValue: EveryLanguageTexts | null = null;
 
 export function everyLanguageBase(locale: AppLocale): EveryLanguageTexts {
-  if (locale === 'en-US') return { seedDefaults: seedDefaults.enUS, categoryTemplates: categoryTemplates.enUS };
-  if (locale === 'zh-CN') return { seedDefaults: seedDefaults.zhCN, categoryTemplates: categoryTemplates.zhCN };
+  if (locale === 'en-US') return { seedDefaults: seedDefaults.enUS, categoryTemplates: categoryTemplates.enUS, transaction: transaction.enUS };
+  if (locale === 'zh-CN') return { seedDefaults: seedDefaults.zhCN, categoryTemplates: categoryTemplates.zhCN, transaction: transaction.zhCN };
   traditionalWholeValue ??= {
     seedDefaults: deriveTraditional(seedDefaults.zhCN),
     categoryTemplates: deriveTraditional(categoryTemplates.zhCN),
+    transaction: deriveTraditional(transaction.zhCN),
   };
   return traditionalWholeValue;
 }

@@ -23,10 +23,11 @@ const HALVES = ['zhCN', 'enUS'];
 
 /**
  * Sections read in every language at once (the seeded names recognised in any
- * language, the built-in category names of all languages): they travel whole
- * in the entry and are not cut.
+ * language, the built-in category names of all languages, the entry type
+ * labels an entry saved without a note keeps): they travel whole in the entry
+ * and are not cut.
  */
-const WHOLE_SECTIONS = ['seedDefaults', 'categoryTemplates'];
+const WHOLE_SECTIONS = ['seedDefaults', 'categoryTemplates', 'transaction'];
 
 function parse(file) {
   return ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);

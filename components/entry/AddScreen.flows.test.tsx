@@ -1,12 +1,13 @@
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactNode } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
 import AddRoute from '../../routes/add';
+import { CAT_KEY } from '../../hooks/queryKeys';
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { insertAccount, insertCategory, insertLedger, insertPeer } from '../../src/db/seed/testing/seedRows';
@@ -40,6 +41,7 @@ async function openEditor(url = '/add') {
   );
   renderRouter({ _layout: layout, index: Home, add: AddRoute }, { initialUrl: url, wrapper });
   await flush(1000);
+  return client;
 }
 
 
@@ -138,6 +140,71 @@ describe('AddScreen seeds and defaults', () => {
     expect(screen.getByLabelText(`${enUS.addPage.fields.fromAccount}, Cash`)).toBeTruthy();
     expect(screen.getByLabelText(`${enUS.addPage.fields.toAccount}, Bank`)).toBeTruthy();
     expect(screen.queryByText(enUS.addPage.transferSameAccount)).toBeNull();
+  });
+});
+
+describe('AddScreen copy of an entry in a subcategory', () => {
+  onMotionTestClock();
+
+  // Transit comes first in the grid, so the suggestion before any seed is a category other than the entry's.
+  beforeEach(() => {
+    insertCategory(sqlite, 'transit', HOME, { name: 'Transit', is_custom: 1, sort_order: 0 });
+    insertCategory(sqlite, 'taxi', HOME, { name: 'Taxi', is_custom: 1, sort_order: 1, parent_id: 'transit' });
+    insertCategory(sqlite, 'delivery', HOME, { name: 'Delivery', is_custom: 1, sort_order: 1, parent_id: 'food' });
+    jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(16, 300, 60, 72));
+  });
+
+  const categoryOf = (id: string) => sqlite.getAll<{ category_id: string }>('SELECT category_id FROM transactions WHERE id = ?', [id])[0]?.category_id;
+  const newest = () => entries()[entries().length - 1];
+
+  it('opened by its address, it keeps the subcategory and saves it', async () => {
+    const id = addEntry({ amount: 10, note: 'Ride', category_id: 'taxi', from_account_id: 'cash' });
+    await openEditor(`/add?copyId=${encodeURIComponent(id)}`);
+    expect(amountField().props.value).toBe('10.00');
+    expect(selected('Taxi')).toBe(true);
+    await save();
+    expect(entries()).toHaveLength(2);
+    expect(newest()).toMatchObject({ category_id: 'taxi', note: 'Ride', date: TODAY });
+  });
+
+  it('made after an edit moved the entry to another subcategory, it saves that subcategory', async () => {
+    const id = addEntry({ amount: 10, note: 'Delivery', category_id: 'delivery', from_account_id: 'cash' });
+    await openEditor(`/add?editId=${id}`);
+    fireEvent.press(screen.getByLabelText('Transit'));
+    await flush();
+    fireEvent.press(within(screen.getByTestId('category-popover')).getByLabelText('Taxi'));
+    await flush();
+    await save(enUS.addPage.update);
+    expect(categoryOf(id)).toBe('taxi');
+
+    act(() => router.push(`/add?copyId=${encodeURIComponent(id)}`));
+    await flush(1000);
+    expect(amountField().props.value).toBe('10.00');
+    expect(selected('Taxi')).toBe(true);
+    await save();
+    expect(entries()).toHaveLength(2);
+    expect(newest()).toMatchObject({ category_id: 'taxi', date: TODAY });
+  });
+
+  it('whose categories are read after the other lists, it waits for them', async () => {
+    const id = addEntry({ amount: 10, note: 'Ride', category_id: 'taxi', from_account_id: 'cash' });
+    const client = await openEditor(`/add?editId=${id}`);
+    // The entry, accounts, assets and loans stay at hand from the edit; the categories are read again.
+    client.removeQueries({ queryKey: [CAT_KEY] });
+    act(() => router.push(`/add?copyId=${encodeURIComponent(id)}`));
+    await flush(1000);
+    expect(amountField().props.value).toBe('10.00');
+    expect(selected('Taxi')).toBe(true);
+    await save();
+    expect(newest()).toMatchObject({ category_id: 'taxi', date: TODAY });
+  });
+
+  it('an edit opened by its address keeps the subcategory', async () => {
+    const id = addEntry({ amount: 10, note: 'Ride', category_id: 'taxi', from_account_id: 'cash', date: '2024-04-02' });
+    await openEditor(`/add?editId=${id}`);
+    expect(selected('Taxi')).toBe(true);
+    await save(enUS.addPage.update);
+    expect(entries()).toEqual([expect.objectContaining({ id, category_id: 'taxi', date: '2024-04-02' })]);
   });
 });
 

@@ -122,7 +122,8 @@ export function useAddScreenState() {
   const { currencies: preferredCurrencies } = useTransactionCurrencyPreferences();
   const rates = useExchangeRates(baseCurrency);
   const refreshRates = useRefreshExchangeRates();
-  const { data: categories = EMPTY } = useCategories();
+  const categoriesQuery = useCategories();
+  const categories = categoriesQuery.data ?? EMPTY;
   const accountsQuery = useAccounts('current');
   const archivedQuery = useArchivedAccounts('current');
   const assetsQuery = useAssets('current');
@@ -152,6 +153,8 @@ export function useAddScreenState() {
   const [sheet, setSheet] = useState<Sheet>(null);
   const [picker, setPicker] = useState<PickerKey>('expenseSource');
   const [copySeeded, setCopySeeded] = useState(false);
+  // Set in the same pass as the seed: the automatic category of that pass still sees the state before it.
+  const copySeedApplied = useRef(false);
   const [editSeeded, setEditSeeded] = useState(false);
   const [closing, setClosing] = useState(false);
   const reopen = useRef(false);
@@ -276,8 +279,11 @@ export function useAddScreenState() {
     });
   }, [route.mode, editSeeded, stored, listsFetched, baseCurrency, patch]);
 
+  // Built before the categories are read, the seed would count the entry's own category as gone.
+  const copyListsFetched = listsFetched && categoriesQuery.isFetched;
   useEffect(() => {
-    if (route.mode !== 'copy' || copySeeded || !copySeed || !listsFetched) return;
+    if (route.mode !== 'copy' || copySeeded || !copySeed || !copyListsFetched) return;
+    copySeedApplied.current = true;
     setCopySeeded(true);
     setCategoryTouched(true);
     patch({
@@ -298,11 +304,12 @@ export function useAddScreenState() {
       budgetExcluded: copySeed.excludeFromBudget,
       tags: parseTagIds(stored?.tagsJson),
     });
-  }, [route.mode, copySeeded, copySeed, listsFetched, stored, patch]);
+  }, [route.mode, copySeeded, copySeed, copyListsFetched, stored, patch]);
 
   // ——— Automatic category and currency ———
   useEffect(() => {
-    const next = automaticCategory({ mode: route.mode, copySeeded, categoryId: form.categoryId, categoryTouched, list: categoryList, order, suggestedId });
+    const seeded = copySeeded || copySeedApplied.current;
+    const next = automaticCategory({ mode: route.mode, copySeeded: seeded, categoryId: form.categoryId, categoryTouched, list: categoryList, order, suggestedId });
     if (next !== form.categoryId) patch({ categoryId: next });
     const open = openParentAfter(expandedId, tree);
     if (open !== expandedId) setExpandedId(open);

@@ -14,6 +14,13 @@ describe('ownTransactionNote', () => {
     ['the built-in name of a renamed category', { note: 'Food', categoryName: 'Eating out', categorySlug: 'food', categoryIsCustom: 0 }, 'Food'],
     ['a built-in name on a category of the owner', { note: 'Food', categoryName: '餐饮', categorySlug: 'u_expense_餐饮', categoryIsCustom: 1 }, 'Food'],
     ['another built-in category', { note: 'Salary', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, 'Salary'],
+    ['a transfer\'s label in Traditional Chinese', { entryType: 'transfer', note: ' 轉帳 ' }, ''],
+    ['a loan payment\'s label in English', { entryType: 'loan_payment', note: 'Loan payment', categoryName: null }, ''],
+    ['an expense without a category under its type\'s label', { entryType: 'expense', note: '支出', categoryName: null }, ''],
+    ['the fallback word of a type outside the nine', { entryType: 'refund', note: 'Record' }, ''],
+    ['another type\'s label on a transfer', { entryType: 'transfer', note: 'Loan payment' }, 'Loan payment'],
+    ['a type\'s label typed on an expense in a category', { entryType: 'expense', note: '转账', categoryName: '餐饮', categorySlug: 'food', categoryIsCustom: 0 }, '转账'],
+    ['a transfer\'s label with no entry type given', { note: 'Transfer' }, 'Transfer'],
   ])('%s', (_case, row, note) => {
     expect(ownTransactionNote(row)).toBe(note);
   });

@@ -5,11 +5,16 @@
  *
  * An entry saved without a note stores its category's name as shown in the
  * interface language of that moment, so a note counts as the category
- * repeated when it is the category's name in any language.
+ * repeated when it is the category's name in any language. An entry without
+ * a category (a transfer, a loan payment, an expense whose category was not
+ * found) stores its type's label the same way, which counts as no note too.
  */
 import { categoryNamesInEveryLanguage } from './categoryDisplayName';
+import { entryLabelsInEveryLanguage } from './entryTypes';
 
 export type EntryNoteFields = {
+  /** Without it only the category's name counts as filled in. */
+  entryType?: string | null;
   note?: string | null;
   merchant?: string | null;
   categoryName?: string | null;
@@ -25,10 +30,27 @@ export function repeatsCategoryName(note: string, row: EntryNoteFields): boolean
   return categoryNamesInEveryLanguage({ name: row.categoryName, slug: row.categorySlug, isCustom: row.categoryIsCustom }).includes(note);
 }
 
-/** The trimmed note, or "" when it only repeats the category's name or the merchant. */
+/**
+ * Whether the note is the type's label, in any language, of an entry that has
+ * no category to name: the note a save fills in for such an entry. An expense
+ * or income with a category keeps a typed "Transfer" as a note of its own.
+ */
+export function repeatsEntryLabel(note: string, row: EntryNoteFields): boolean {
+  if (!note || !row.entryType) return false;
+  const flow = row.entryType === 'expense' || row.entryType === 'income';
+  if (flow && row.categoryName) return false;
+  return entryLabelsInEveryLanguage(row.entryType).includes(note);
+}
+
+/** Whether the note is only what a save fills in when the note is left empty. */
+function filledInNote(note: string, row: EntryNoteFields): boolean {
+  return repeatsCategoryName(note, row) || repeatsEntryLabel(note, row);
+}
+
+/** The trimmed note, or "" when it only repeats the category's name, the type's label or the merchant. */
 export function ownTransactionNote(row: EntryNoteFields): string {
   const note = (row.note ?? '').trim();
-  if (!note || repeatsCategoryName(note, row)) return '';
+  if (!note || filledInNote(note, row)) return '';
   const merchant = (row.merchant ?? '').trim();
   if (merchant && note.toLowerCase() === merchant.toLowerCase()) return '';
   return note;
@@ -42,8 +64,8 @@ export function transactionRowDetail(row: EntryNoteFields, accountLabel?: string
   return { kind: 'account', text: (accountLabel ?? '').trim() };
 }
 
-/** The note exactly as stored, unless it is empty or exactly the category's name in some language. */
+/** The note exactly as stored, unless it is empty or exactly the category's name or the type's label in some language. */
 export function distinctTransactionNote(row: EntryNoteFields): string {
   const note = row.note ?? '';
-  return note && !repeatsCategoryName(note, row) ? note : '';
+  return note && !filledInNote(note, row) ? note : '';
 }

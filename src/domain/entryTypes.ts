@@ -2,7 +2,7 @@
  * The nine entry types, their labels and the sides each one needs before
  * the editor lets it be saved.
  */
-import { strings } from '../../localization';
+import { APP_LOCALES, everyLanguageTexts, strings } from '../../localization';
 import type { EntryType } from './transactionRecord';
 
 export type EntryOption = { readonly value: EntryType; readonly label: string };
@@ -29,6 +29,21 @@ export function isEntryType(value: unknown): value is EntryType {
 export function entryLabel(entryType: string): string {
   const labels = strings.transaction.entryType as Record<string, string>;
   return isEntryType(entryType) ? labels[entryType] : strings.transaction.entryFallback;
+}
+
+/**
+ * The type's label in every interface language, for a type outside the nine
+ * the fallback word's. An entry saved without a note and without a category
+ * keeps the label shown at that moment as its note.
+ */
+export function entryLabelsInEveryLanguage(entryType: string): string[] {
+  const labels: string[] = [];
+  for (const locale of APP_LOCALES) {
+    const texts = everyLanguageTexts(locale).transaction;
+    const label = isEntryType(entryType) ? (texts.entryType as Record<string, string>)[entryType] : texts.entryFallback;
+    if (label && !labels.includes(label)) labels.push(label);
+  }
+  return labels;
 }
 
 // The label is a getter so that an option list kept by a screen follows a language change.

@@ -4,12 +4,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, amountField, button, centreButton, leaveOnboarding, openApp, openEditor, readDeviceDatabase, recordEntry, recordRow, startBrowser, typeAmount } from './support.mjs';
+import { WAIT, amountField, button, centreButton, leaveOnboarding, openApp, openEditor, readDeviceDatabase, recordEntry, recordRow, saveEntry, startBrowser, typeAmount, writeDeviceDatabase } from './support.mjs';
 
 const TEXT = {
   note: '点击填写备注',
   done: '完成',
   edit: '编辑',
+  transfer: '转账',
+  card: '工资卡',
+  noNote: '无备注，账户 现金',
   saved: '已记下',
   exact: (note) => `建议备注：${note}，金额相同`,
 };
@@ -91,6 +94,37 @@ describe('entry editor in the browser', () => {
     await button(page, TEXT.edit).click();
     await amountField(page).waitFor(WAIT);
     assert.equal(await amountField(page).inputValue(), '12.50');
+    assert.equal(await page.getByLabel(TEXT.note, { exact: true }).inputValue(), '');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('shows a transfer saved without a note as having none, in its row and its editor', async () => {
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      db.prepare(
+        `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, sort_order, created_at, updated_at)
+           SELECT 'card-e2e', user_id, ledger_id, ?, 'bank', 'CNY', 0, 99, created_at, updated_at FROM accounts ORDER BY created_at LIMIT 1`,
+      ).run(TEXT.card);
+    });
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openEditor(page);
+    await page.getByRole('tab', { name: TEXT.transfer, exact: true }).click();
+    await typeAmount(page, ['6', '6']);
+    await saveEntry(page);
+    const [stored] = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT note, to_account_id AS target FROM transactions WHERE entry_type = 'transfer'").all(),
+    );
+    // Saved without a note, the transfer keeps its type's label as one.
+    assert.deepEqual(stored, { note: TEXT.transfer, target: 'card-e2e' });
+
+    const row = recordRow(page, '66.00');
+    await row.waitFor(WAIT);
+    assert.match(await row.getAttribute('aria-label'), new RegExp(`${TEXT.noNote}$`));
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/transfer-row.png` });
+    await row.click();
+    await button(page, TEXT.edit).click();
+    await amountField(page).waitFor(WAIT);
+    assert.equal(await amountField(page).inputValue(), '66.00');
     assert.equal(await page.getByLabel(TEXT.note, { exact: true }).inputValue(), '');
     assert.deepEqual(problems, []);
     await page.close();

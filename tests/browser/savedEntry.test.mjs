@@ -17,6 +17,7 @@ import {
   recordRow,
   recordsList,
   startBrowser,
+  swipeRow,
   typeAmount,
   writeDeviceDatabase,
 } from './support.mjs';
@@ -94,15 +95,7 @@ describe('what shows right after a write', () => {
     await page.getByRole('button', { name: TEXT.update }).click();
     assert.equal((await seen(page)).rowWhileEditor, true, 'the edited amount showed only after the editor had gone');
 
-    const row = recordRow(page, '45.00');
-    await row.waitFor(WAIT);
-    const box = await row.boundingBox();
-    const y = box.y + box.height / 2;
-    const from = box.x + box.width - 40;
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step += 1) await page.mouse.move(from - step * 12, y);
-    await page.mouse.up();
+    await swipeRow(page, recordRow(page, '45.00'));
     await recordsList(page).getByText(TEXT.swipeDelete, { exact: true }).waitFor(WAIT);
     await page.waitForTimeout(500);
     assert.equal(new URL(page.url()).pathname, '/', 'the drag opened the entry');

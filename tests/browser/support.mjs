@@ -97,6 +97,30 @@ export async function recordEntry(page, keys) {
 
 export const recordsList = (page) => page.getByTestId('records-list');
 
+/** Picks a subcategory in the editor's grid: the parent's tile opens a popover of its children. */
+export async function chooseCategory(page, parent, child) {
+  await page.getByTestId('category-grid').getByRole('button', { name: parent, exact: true }).click();
+  // A child may share its parent's name: look for it inside the opened popover only.
+  await page.getByTestId('category-popover').getByRole('button', { name: child, exact: true }).click();
+  await page.getByTestId('category-popover').waitFor({ state: 'detached', ...WAIT });
+}
+
+/**
+ * Drags a row sideways with the mouse, as a finger swipes it: to the left it
+ * reveals the tiles of the row's right edge, to the right those of its left.
+ */
+export async function swipeRow(page, row, direction = 'left') {
+  await row.waitFor(WAIT);
+  const box = await row.boundingBox();
+  const y = box.y + box.height / 2;
+  const sign = direction === 'left' ? -1 : 1;
+  const from = direction === 'left' ? box.x + box.width - 40 : box.x + box.width / 3;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step += 1) await page.mouse.move(from + sign * step * 12, y);
+  await page.mouse.up();
+}
+
 /** A row of the records list by its amount; a row's spoken label holds its title, amount, time and detail. */
 export const recordRow = (page, amount, role = 'button') =>
   recordsList(page).getByRole(role, { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });

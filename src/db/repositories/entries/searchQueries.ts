@@ -21,6 +21,7 @@ import {
   categorySearchAliases,
   type CategorySearchAlias,
 } from '../../../domain/categoryDisplayName';
+import { ENTRY_OPTIONS, entryLabelsInEveryLanguage } from '../../../domain/entryTypes';
 import { roundMoney } from '../../../domain/money';
 import { AUTO_RECORDER_SOURCES, RECORDER_AUTO, RECORDER_SELF } from '../../../domain/recorders';
 import { escapeLike, normalizeSearchFilters, parseAmountQuery, type SearchFilters } from '../../../domain/searchFilters';
@@ -203,14 +204,41 @@ function builtInShownNameKeys(): string {
   return shownNameKeys;
 }
 
+const ENTRY_TYPE_VALUES = ENTRY_OPTIONS.map((option) => option.value);
+let labelKeys: string | null = null;
+
+/**
+ * The JSON list of "entry type, label" keys: each of the nine types with its
+ * label in every language, and the empty type with the fallback word's, which
+ * stands for any other type. Built once, as the catalogues are fixed.
+ */
+function entryLabelKeys(): string {
+  if (labelKeys !== null) return labelKeys;
+  const keys: string[] = [];
+  for (const type of [...ENTRY_TYPE_VALUES, '']) {
+    for (const label of entryLabelsInEveryLanguage(type)) keys.push([type, label].join(NAME_KEY_SEPARATOR));
+  }
+  labelKeys = JSON.stringify(keys);
+  return labelKeys;
+}
+
 /**
  * No note of its own: none, blank, the category's stored name, its name in
  * another language (the name an entry saved without a note got in that
- * language), or the merchant again.
+ * language), the merchant again, or, for an entry with no category to name
+ * (any type but expense and income, or one whose category is not found),
+ * its type's label in any language.
  */
 function noOwnNoteCondition(bind: Bind): SQL {
   const note = sql`TRIM(${t.note})`;
+  const knownType = sql`CASE WHEN ${t.entryType} IN (${sql.join(
+    ENTRY_TYPE_VALUES.map((type) => sql`${type}`),
+    sql`, `,
+  )}) THEN ${t.entryType} ELSE '' END`;
+  const uncategorised = sql`(${t.entryType} NOT IN (${'expense'}, ${'income'})
+    OR NOT EXISTS (SELECT 1 FROM categories AS note_category WHERE note_category.id = ${t.categoryId}))`;
   return sql`(${t.note} IS NULL OR ${note} = ''
+  OR (${uncategorised} AND ${knownType} || ${NAME_KEY_SEPARATOR} || ${note} IN (SELECT value FROM json_each(${bind(entryLabelKeys())})))
   OR ${note} = (SELECT note_category.name FROM categories AS note_category WHERE note_category.id = ${t.categoryId})
   OR (${t.merchant} IS NOT NULL AND LOWER(${note}) = LOWER(TRIM(${t.merchant})))
   OR EXISTS (SELECT 1 FROM categories AS note_category WHERE note_category.id = ${t.categoryId} AND note_category.is_custom = 0
