@@ -163,7 +163,9 @@ describe('account editor amounts past what the app holds to the cent', () => {
     expect(previewAmount()).toHaveTextContent('¥0.00', { exact: false });
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
     await flush(600);
-    expect(screen.getAllByText(message).length).toBeGreaterThan(0);
+    // Under the field and again in the footer, never the field's key.
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(screen.queryByText('balance')).toBeNull();
     expect(accounts()).toEqual([]);
   });
 

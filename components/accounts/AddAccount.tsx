@@ -336,7 +336,7 @@ export function AddAccount() {
           </View>
         ) : null}
         {editing && account ? <AccountManageSection account={account} accent={colors.primary} symbol={symbol} /> : null}
-        <FormFeedback message={validation.firstError} />
+        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
         <ActionButton label={editing ? texts.saveChanges : texts.addAccount} onPress={save} pending={saving} disabled={saving} haptic="none" />
       </KeyboardInsetScrollView>
       <AnchoredMenu

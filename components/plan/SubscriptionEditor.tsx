@@ -455,7 +455,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         {item ? <ActionButton label={texts.deleteMode(kind)} icon="trash" variant="danger" haptic="warning" disabled={pending} onPress={() => props.onDelete(item.id)} /> : null}
       </ScrollView>
       <View style={styles.footer}>
-        <FormFeedback message={validation.firstError} />
+        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
         <ActionButton label={item ? texts.saveChanges : subscriptionMode ? texts.addSubscription : texts.addRecurring} pending={pending} onPress={save} />
       </View>
       <OptionSheet visible={sheet === 'cycle'} title={texts.chooseCycle} options={CYCLE_OPTIONS} value={form.cycle} accent={accent} onSelect={(cycle) => setForm((current) => withScheduleChange(current, { cycle }, formatLocalDateKey()))} onClose={() => setSheet(null)} />
