@@ -23,7 +23,7 @@ import { settingsRepository } from '../src/db/repositories/settings';
 import { classificationOf, loadApplePayContext } from '../src/services/applePayFiler';
 import { nextTask } from '../src/lib/nextTask';
 import { useAccounts } from './useAccounts';
-import { useCategories } from './useCategories';
+import { useCategories, useCategoryHistory } from './useCategories';
 import { useExchangeRates } from './useExchangeRates';
 import { useCurrentLedger, useCurrentLedgerId } from './useLedgers';
 import { useLLMConfig } from './useLLMConfig';
@@ -62,6 +62,7 @@ export function useAiImport() {
   const accounts = useAccounts('current').data ?? NONE;
   const loans = useLoans('current').data ?? NONE;
   const categories = useCategories().data ?? NONE;
+  const knownCategories = useCategoryHistory().data ?? NONE;
   const baseCurrency = ledger?.baseCurrency ?? 'CNY';
   const rates = useExchangeRates(baseCurrency).data ?? NONE;
   const llm = useLLMConfig();
@@ -186,11 +187,13 @@ export function useAiImport() {
         accountCurrencies,
         loans: loanFacts,
         classify: context ? (input) => classifyFields(input, context) : undefined,
+        // Archived ones too: the booking files a name under an archived category rather than make its twin.
+        categories: knownCategories.filter((category) => !category.deletedAt),
         suggested: analysis.suggested,
         ledgerName: ledger?.name ?? null,
       });
     },
-    [analysis, accounts, loans, rates, baseCurrency, ledger?.name],
+    [analysis, accounts, loans, knownCategories, rates, baseCurrency, ledger?.name],
   );
 
   const commit = useMutation({

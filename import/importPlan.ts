@@ -6,6 +6,7 @@
  * writes exactly what it holds.
  */
 import { dayNumber, matchBookedEntries, type DuplicateCandidate } from '../capture/duplicateMatching';
+import { categoryNamed, type NamedCategory } from '../src/domain/categoryNameMatch';
 import { isWithinMoneyLimit, roundMoney } from '../src/domain/money';
 import { cutToUnits } from '../src/domain/tags';
 import type { ImportRow } from './columnMapping';
@@ -37,6 +38,12 @@ export type ImportPlanOptions = {
   classify?: ImportClassify;
   suggested?: Readonly<Record<string, string>> | null;
   ledgerName: string | null;
+  /**
+   * The ledger's categories as the booking reads them: a category text the
+   * matching left open that names one of these is filed under it, as the
+   * booking would, rather than planned as new.
+   */
+  categories?: readonly NamedCategory[];
 };
 
 /** Words that mark either half of a move between one's own accounts. */
@@ -254,6 +261,8 @@ export function buildImportPlan(
     if (!rates.has(code)) rates.set(code, rate);
   }
   const newCategories = new Map<string, PlannedCategory>();
+  const plannedNames: NamedCategory[] = [];
+  const namedCategory = (type: 'expense' | 'income', text: string) => categoryNamed(options.categories ?? [], type, newCategoryName(text))?.id ?? null;
   let entries: PlannedEntry[] = [];
   for (const candidate of joined) {
     const { row } = candidate;
@@ -285,7 +294,7 @@ export function buildImportPlan(
       const subject = subjectOf(row);
       category = chooseCategory({
         key,
-        fileMatch: key !== null && owns(matches.categories, key) ? matches.categories[key] : null,
+        fileMatch: key !== null ? ((owns(matches.categories, key) ? matches.categories[key] : null) ?? namedCategory(type, row.categoryText ?? '')) : null,
         answer: classify(row, type),
         suggestion: subject !== null ? options.suggested?.[subjectKey(type, subject)] ?? null : null,
         createMissing: options.createMissingCategories,
@@ -293,7 +302,16 @@ export function buildImportPlan(
       if (category.unmatched && key !== null && present(row.categoryText)) {
         unmatchedCategories.add(key, row.categoryText);
         unmatchedTypes.set(key, type);
-        if (category.newCategoryKey !== null && !newCategories.has(key)) newCategories.set(key, { key, type, name: newCategoryName(row.categoryText) });
+        if (category.newCategoryKey !== null) {
+          // Texts that differ only as the booking does not tell names apart ("Pets", "PETS") make one new category, announced once.
+          const name = newCategoryName(row.categoryText);
+          const twin = categoryNamed(plannedNames, type, name);
+          if (twin) category = { ...category, newCategoryKey: twin.id };
+          else {
+            newCategories.set(key, { key, type, name });
+            plannedNames.push({ id: key, type, name });
+          }
+        }
       }
     }
     const { categoryId, newCategoryKey, categorySource } = category;

@@ -8,6 +8,7 @@
  * or dates.
  */
 import { aliasesForAccount } from '../capture/sourceMatching';
+import { categoryNameKey } from '../src/domain/categoryNameMatch';
 import { isRecord } from '../src/domain/valueChecks';
 import { cutJsonObject } from '../src/domain/modelReply';
 import type { ImportRow } from './columnMapping';
@@ -74,9 +75,8 @@ export function subjectKey(type: string, subject: string): string {
   return `${type}:${normalizeName(subject)}`;
 }
 
-function normalizeName(text: string): string {
-  return text.trim().toLowerCase().replace(/\s+/g, '');
-}
+/** Trimmed, lower-cased, without white space: the one reading of a name that the plan and the booking share too. */
+const normalizeName = categoryNameKey;
 
 function isCategoryType(type: string | null): type is 'expense' | 'income' {
   return type === 'expense' || type === 'income';

@@ -25,6 +25,7 @@ import {
   type ActivityPeriod,
 } from '../../src/domain/accountActivity';
 import { balanceEditValue } from '../../src/domain/accountBalanceEdit';
+import { numberFieldError } from '../forms/numberFieldError';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
@@ -216,7 +217,7 @@ export function AccountActivityScreen() {
     if (!canWrite) return;
     const value = balanceEditValue(balanceText);
     if (value === null) {
-      setBalanceError(texts.invalidBalance);
+      setBalanceError(numberFieldError(balanceText.trim().replace(/,/g, ''), false, texts.invalidBalance));
       return;
     }
     if (value === account.balance) {

@@ -144,3 +144,39 @@ describe('account editor save', () => {
     expect(accounts()).toEqual([]);
   });
 });
+
+describe('account editor amounts past what the app holds to the cent', () => {
+  onMotionTestClock();
+  const TOO_LARGE = 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000';
+  const previewAmount = () => screen.getByTestId('form-preview-amount');
+
+  it.each([
+    ['99999999999999', TOO_LARGE],
+    ['10000000000000', TOO_LARGE],
+    ['-10000000000000', TOO_LARGE],
+    ['1e21', 'Enter a valid number'],
+  ])('refuses a balance of %s with %j, writes nothing and shows no such figure in the preview', async (balance, message) => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('Account name'), 'Vault');
+    fireEvent.changeText(screen.getByLabelText('Current balance (¥)'), balance);
+    await flush(100);
+    expect(previewAmount()).toHaveTextContent('¥0.00', { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    await flush(600);
+    // Under the field and again in the footer, never the field's key.
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(screen.queryByText('balance')).toBeNull();
+    expect(accounts()).toEqual([]);
+  });
+
+  it('saves the largest balance it can hold to the cent', async () => {
+    await openEditor();
+    fireEvent.changeText(screen.getByLabelText('Account name'), 'Vault');
+    fireEvent.changeText(screen.getByLabelText('Current balance (¥)'), '9999999999999.99');
+    await flush(100);
+    expect(previewAmount()).toHaveTextContent('¥9,999,999,999,999.99', { exact: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
+    await flush(600);
+    expect(accounts()).toEqual([{ name: 'Vault', currency: 'CNY', balance: 9999999999999.99, balance_base: 9999999999999.99, account_type: 'bank' }]);
+  });
+});

@@ -44,6 +44,7 @@ import { EditableTile } from '../forms/EditableTile';
 import { FormFeedback } from '../forms/FormFeedback';
 import { FormField } from '../forms/FormField';
 import { FormPreview } from '../forms/FormPreview';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
 import { TypeTiles } from '../forms/TypeTiles';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -132,7 +133,13 @@ export function AddAccount() {
   const errors = accountFormErrors(
     values,
     { today, storedFirstDate: account?.interestFirstDate },
-    { required: strings.common.ui.requiredField, invalidNumber: strings.common.ui.invalidNumber, invalidRate: interest.invalidRate, pastDate: interest.pastDate },
+    {
+      required: strings.common.ui.requiredField,
+      invalidNumber: strings.common.ui.invalidNumber,
+      tooLarge: amountTooLargeText(),
+      invalidRate: interest.invalidRate,
+      pastDate: interest.pastDate,
+    },
   );
   const validation = useFormValidation(errors);
   const guard = useUnsavedChanges(values, { baselineKey: editing ? loadedId : 'new', enabled: !editing || loadedId !== null, saving });
@@ -329,7 +336,7 @@ export function AddAccount() {
           </View>
         ) : null}
         {editing && account ? <AccountManageSection account={account} accent={colors.primary} symbol={symbol} /> : null}
-        <FormFeedback message={validation.firstError} />
+        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
         <ActionButton label={editing ? texts.saveChanges : texts.addAccount} onPress={save} pending={saving} disabled={saving} haptic="none" />
       </KeyboardInsetScrollView>
       <AnchoredMenu

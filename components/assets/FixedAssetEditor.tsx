@@ -25,6 +25,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { FIXED_TYPE_LOOK, isPresetLook, type Look } from '../../src/domain/defaultLooks';
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -88,6 +89,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
+    tooLarge: amountTooLargeText(),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);

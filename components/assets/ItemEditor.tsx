@@ -18,6 +18,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { ITEM_DEFAULT_LOOK } from '../../src/domain/defaultLooks';
 import { ActionButton } from '../ActionButton';
 import { FormField } from '../forms/FormField';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -68,6 +69,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
+    tooLarge: amountTooLargeText(),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);

@@ -19,8 +19,10 @@ import { canConfirmSale, openingSalePrice, saleAmount, saleEntry, saleGain } fro
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { isTooLargeInput } from '../../src/domain/numberInput';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { Icon } from '../Icon';
@@ -177,6 +179,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
             />
           </View>
         </View>
+        {isTooLargeInput(price) ? <Text style={[styles.fact, { color: colors.dangerText }]}>{amountTooLargeText()}</Text> : null}
         {gain !== null ? (
           <Text style={[styles.fact, { color: gainColor }]}>
             {`${gain >= 0 ? texts.gain : texts.loss} ${symbol}${money(Math.abs(gain))}${texts.costSuffix(amountText(asset.purchasePrice, symbol))}`}

@@ -17,11 +17,13 @@ import { useI18n } from '../../hooks/useI18n';
 import { useSetBudgetEnabled, useUpdateLedger } from '../../hooks/useLedgers';
 import { categoryBudgetChanges, categoryBudgetDrafts, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { isBudgetOn } from '../../src/domain/ledgerBudget';
+import { isTooLargeInput } from '../../src/domain/numberInput';
 import { openAppSettingsPage } from '../../src/platform/appSettingsPage';
 import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { ensureNotificationPermissions, notificationsAvailable } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
@@ -131,6 +133,11 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
 
   const save = async () => {
     if (writing) return;
+    // Neither the total nor a category's share may be more than the app holds to the cent.
+    if (isTooLargeInput(amount) || Object.values(drafts).some(isTooLargeInput)) {
+      setError(amountTooLargeText());
+      return;
+    }
     const value = budgetAmountOf(amount);
     if (value === null) {
       setError(texts.invalidAmount);

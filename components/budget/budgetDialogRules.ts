@@ -6,6 +6,7 @@
 import { strings } from '../../localization';
 import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { leadingNumberValue } from '../../src/domain/numberInput';
 import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
 import { userErrorMessage } from '../../hooks/errorMessage';
 
@@ -15,11 +16,10 @@ export type BudgetThreshold = 80 | 100 | null;
 
 /** The leading number of a text (12.5.3 reads 12.5, .5 reads 0.5), or null when it has none. */
 export function leadingNumber(text: string): number | null {
-  const value = Number.parseFloat(text.trim());
-  return Number.isFinite(value) ? value : null;
+  return leadingNumberValue(text);
 }
 
-/** The amount a save stores, or null when the text does not begin with a number above 0. */
+/** The amount a save stores, or null when the text does not begin with a number above 0 (one the app can hold to the cent). */
 export function budgetAmountOf(text: string): number | null {
   const value = leadingNumber(text);
   return value !== null && value > 0 ? value : null;

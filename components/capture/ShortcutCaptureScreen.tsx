@@ -16,13 +16,15 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { amountFieldText, formatSymbolAmount } from '../../src/domain/formatMoney';
-import { decimalText } from '../../src/domain/money';
+import { decimalText, isWithinMoneyLimit } from '../../src/domain/money';
+import { isTooLargeInput } from '../../src/domain/numberInput';
 import { showAlert } from '../../src/platform/alert';
 import { formAmount, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
 import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
@@ -217,6 +219,7 @@ export function ShortcutCaptureScreen() {
               testID="capture-amount"
             />
           </View>
+          {isTooLargeInput(form.amountText) ? <Text style={[styles.secondary, { color: colors.dangerText }]}>{amountTooLargeText()}</Text> : null}
           {alternatives.length > 0 ? (
             <View style={styles.wrap}>
               <Text style={[styles.secondary, entry?.amountAmbiguous ? { color: colors.warningText } : null]}>
@@ -228,7 +231,7 @@ export function ShortcutCaptureScreen() {
             </View>
           ) : null}
           {form.merchant ? <Text numberOfLines={1} style={styles.body}>{form.merchant}</Text> : null}
-          {discount !== null ? (
+          {discount !== null && isWithinMoneyLimit(formAmount(form) + discount) ? (
             <Text style={[styles.secondary, { color: colors.success }]}>
               {strings.discount.detailValue(formatSymbolAmount(discount, symbol), formatSymbolAmount(formAmount(form) + discount, symbol))}
             </Text>

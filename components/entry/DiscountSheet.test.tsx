@@ -49,6 +49,17 @@ describe('openDiscountSheet', () => {
 describe('DiscountSheet', () => {
   onMotionTestClock();
 
+  it('refuses a list price past what the app holds to the cent and shows no worked-out figure past it', () => {
+    open({ paid: 9000000000000 });
+    type('Discount', '9000000000000');
+    expect(values()).toEqual(['9000000000000.00', '9000000000000', '']);
+    expect(screen.getByText('This amount is too large to keep to the cent; it must be below 10,000,000,000,000')).toBeTruthy();
+    expect(done()).toBeDisabled();
+    type('Discount', '999999999999.99');
+    expect(values()).toEqual(['9000000000000.00', '999999999999.99', '9999999999999.99']);
+    expect(screen.queryByText(/too large/)).toBeNull();
+  });
+
   it('works out the third field from the two typed last and says the amount will change', () => {
     open();
     expect(values()).toEqual(['90.00', '', '90.00']);

@@ -11,6 +11,7 @@ import type { DealField } from '../../capture/discountMaths';
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
@@ -95,7 +96,9 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
       <SheetNotes>
         {facts.zhe !== null ? <SheetNote text={texts.zhe(facts.zhe)} testID="discount-zhe" /> : null}
         {facts.newPaid !== null ? <SheetNote text={texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))} /> : null}
-        {facts.error ? <SheetNote tone="danger" text={facts.error === 'priceTooLow' ? texts.priceTooLow : texts.invalid} /> : null}
+        {facts.error ? (
+          <SheetNote tone="danger" text={facts.error === 'priceTooLow' ? texts.priceTooLow : facts.error === 'tooLarge' ? amountTooLargeText() : texts.invalid} />
+        ) : null}
       </SheetNotes>
     </EditorSheet>
   );

@@ -13,7 +13,7 @@ import {
   type DealAnchor,
   type DealField,
 } from '../../capture/discountMaths';
-import { decimalText } from '../../src/domain/money';
+import { decimalText, isWithinMoneyLimit } from '../../src/domain/money';
 
 export type DiscountSheetState = {
   paid: string;
@@ -46,6 +46,8 @@ function readDeal(state: DiscountSheetState) {
 export function editDealField(state: DiscountSheetState, field: DealField, typed: string): DiscountSheetState {
   const next: DiscountSheetState = { ...state, [field]: decimalText(typed), order: [field, ...state.order.filter((other) => other !== field)], edited: true };
   const derived = deriveDealField(next.order, readDeal(next));
+  // A worked-out figure the app cannot hold to the cent is left blank rather than shown.
+  if (derived && derived.value !== null && !isWithinMoneyLimit(derived.value)) return { ...next, [derived.field]: '' };
   return derived ? { ...next, [derived.field]: money(derived.value) } : next;
 }
 
@@ -74,13 +76,15 @@ export type DiscountFacts = {
   zhe: string | null;
   /** The entry amount the sheet will set, when it differs from the one it was opened with. */
   newPaid: number | null;
-  error: 'priceTooLow' | 'invalid' | null;
+  error: 'priceTooLow' | 'tooLarge' | 'invalid' | null;
 };
 
 export function discountFacts(state: DiscountSheetState, paidInput: number): DiscountFacts {
   const { paid, discount, price } = readDeal(state);
   const priceTooLow = price !== null && paid !== null && price <= paid && state.order.slice(0, 2).includes('price');
-  const canApply = paid !== null && discount !== null && !priceTooLow;
+  // The list price is paid plus discount: each of the three must be money the app can hold to the cent.
+  const tooLarge = [paid, discount, price, paid !== null && discount !== null ? paid + discount : null].some((value) => value !== null && !isWithinMoneyLimit(value));
+  const canApply = paid !== null && discount !== null && !priceTooLow && !tooLarge;
   return {
     paid,
     discount,
@@ -88,6 +92,6 @@ export function discountFacts(state: DiscountSheetState, paidInput: number): Dis
     canApply,
     zhe: canApply ? zheOf(paid, discount) : null,
     newPaid: canApply && Math.abs(paid - paidInput) >= SAME_AMOUNT ? paid : null,
-    error: canApply || !state.edited ? null : priceTooLow ? 'priceTooLow' : 'invalid',
+    error: canApply || !state.edited ? null : tooLarge ? 'tooLarge' : priceTooLow ? 'priceTooLow' : 'invalid',
   };
 }

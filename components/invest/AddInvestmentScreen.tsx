@@ -221,7 +221,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
             </View>
           </View>
         ) : null}
-        {!editing && figures.quantity > 0 && figures.unitCost > 0 ? <EstimateBlock figures={figures} currency={state.currency} /> : null}
+        {!editing && figures.quantity > 0 && figures.unitCost > 0 && figures.holdable ? <EstimateBlock figures={figures} currency={state.currency} /> : null}
         <View style={form.section}>
           <Text style={form.sectionLabel}>{texts.accountNote}</Text>
           <View style={form.card}>
@@ -242,7 +242,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
             {!editing && state.custodian ? (
               <CashSettleRow
                 title={cash.settleOpening}
-                hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(figures.costBasis, state.currency)) : cash.settleOffHint}
+                hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(figures.holdable ? figures.costBasis : 0, state.currency)) : cash.settleOffHint}
                 value={state.settle}
                 onValueChange={(on) => dispatch({ type: 'settle', on })}
               />

@@ -1,9 +1,10 @@
 import type { MarketQuote, SymbolSearchResult } from '../../src/services/marketData/marketRecords';
-import { addErrors, addFigures, addInvestmentReducer, averageCostText, guardValues, inferAssetType, initialAddState, quoteChangeText, type AddInvestmentState } from './addInvestmentState';
+import { addErrors, addFigures, addInvestmentReducer, averageCostText, guardValues, inferAssetType, initialAddState, quoteChangeText, saveReady, type AddInvestmentState } from './addInvestmentState';
 import { custodianPlan } from './positionSave';
 
 const result = (symbol: string, fields: Partial<SymbolSearchResult> = {}): SymbolSearchResult => ({ symbol, name: symbol, source: 'yahoo', ...fields });
 const quote = (symbol: string, price = 10): MarketQuote => ({ symbol, price, currency: 'USD', asOf: '2026-03-05T00:00:00.000Z' });
+const TOO_LARGE = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
 const MESSAGES = { required: 'Complete this field', security: 'Find and choose a security first', positive: 'Enter a number greater than zero', invalid: 'Enter a valid number' };
 
 function picked(symbol: string, state = initialAddState('CNY', '2026-03-05'), token = state.quoteToken + 1): AddInvestmentState {
@@ -84,6 +85,16 @@ describe('the form state', () => {
     expect(addFigures(state, 'en-US')).toMatchObject({ quantity: 2, unitCost: 8, fee: 0, valuationPrice: 10, marketValue: 20, costBasis: 16, pnl: 4, priceUnit: 'USD' });
     expect(addErrors(state, false, MESSAGES)).toEqual({ name: null, symbol: null, quantity: null, cost: null, fee: MESSAGES.invalid });
     expect(Object.keys(addErrors(initialAddState('CNY', ''), true, MESSAGES))).toEqual(['name', 'fee']);
+  });
+
+  it.each([
+    ['a unit cost of 10^13', { quantityText: '1', costText: '10000000000000' }, { cost: TOO_LARGE }],
+    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: MESSAGES.positive }],
+    ['a cost that fits only per unit', { quantityText: '10000000', costText: '1000000' }, { quantity: null, cost: TOO_LARGE }],
+  ])('refuses %s and shows no estimate for it', (_case, texts, errors) => {
+    const state = { ...picked('AAPL'), lastPrice: null, ...texts };
+    expect(addErrors(state, false, MESSAGES)).toMatchObject(errors);
+    expect(saveReady(state, false, true, addFigures(state, 'en-US'))).toBe(false);
   });
 });
 

@@ -10,7 +10,9 @@ import { catalogQuantityUnit } from '../../src/services/marketData/instrumentCat
 import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { positionAverageCost } from '../../src/domain/positionMath';
+import { isWithinMoneyLimit } from '../../src/domain/money';
 import { isNumberInput } from '../forms/isNumberInput';
+import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
 import { leadingNumber } from './tradeRules';
 
 export type AddInvestmentState = {
@@ -210,6 +212,8 @@ export type AddFigures = {
   pnl: number;
   quantityUnit: string | null;
   priceUnit: string;
+  /** Market value, cost and result are all money the app can hold to the cent; past that nothing is shown or saved. */
+  holdable: boolean;
 };
 
 export function addFigures(state: AddInvestmentState, locale: string): AddFigures {
@@ -230,6 +234,7 @@ export function addFigures(state: AddInvestmentState, locale: string): AddFigure
     pnl: marketValue - costBasis,
     quantityUnit,
     priceUnit: quantityUnit ? `${state.currency}/${quantityUnit}` : state.currency,
+    holdable: [quantity * unitCost, marketValue, costBasis, marketValue - costBasis].every(isWithinMoneyLimit),
   };
 }
 
@@ -240,24 +245,23 @@ export type AddMessages = { required: string; security: string; positive: string
  * footer, so its message names what is missing rather than pointing at a field.
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
-  const number = (text: string) => (isNumberInput(text, { required: true, signed: true, positive: true }) ? null : messages.positive);
+  const number = (text: string) => numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive);
+  const quantity = number(state.quantityText);
+  const fee = numberFieldError(state.feeText, isNumberInput(state.feeText), messages.invalid);
+  let cost = number(state.costText);
+  // Each figure may fit while the cost they make does not: the unit cost says so.
+  if (!editing && quantity === null && cost === null && fee === null && !addFigures(state, 'en-US').holdable) cost = amountTooLargeText();
   return {
     name: state.name.trim() ? null : messages.required,
-    ...(editing
-      ? {}
-      : {
-          symbol: state.symbol.trim() ? null : messages.security,
-          quantity: number(state.quantityText),
-          cost: number(state.costText),
-        }),
-    fee: isNumberInput(state.feeText) ? null : messages.invalid,
+    ...(editing ? {} : { symbol: state.symbol.trim() ? null : messages.security, quantity, cost }),
+    fee,
   };
 }
 
 export function saveReady(state: AddInvestmentState, editing: boolean, loaded: boolean, figures: AddFigures): boolean {
   if (!state.name.trim()) return false;
   if (editing) return loaded;
-  return Boolean(state.symbol.trim()) && figures.quantity > 0 && figures.unitCost > 0;
+  return Boolean(state.symbol.trim()) && figures.quantity > 0 && figures.unitCost > 0 && figures.holdable;
 }
 
 /** The quote card's change line; none without both prices, or with a previous close of 0. */

@@ -2,6 +2,7 @@ import { cashAfter, dividendErrors, dividendFigures, leadingNumber, tradeErrors,
 
 const HOLDING = { quantity: 10, purchasePrice: 100 };
 const FALLBACK = 'Enter a valid number';
+const TOO_LARGE = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
 const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', taxTooHigh: 'Tax must be less than the dividend' };
 
 describe('the trade preview', () => {
@@ -11,7 +12,8 @@ describe('the trade preview', () => {
     ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
     ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, { quantity: 11, costBasis: 102, realizedPnl: 0 }, null, -2],
-    ['a quantity written 1e3 against an empty holding', 'buy', { quantity: '1e3', price: '1', fee: '' }, { quantity: 1010, costBasis: 1100, realizedPnl: 0 }, null, -1000],
+    ['a quantity written 1e3, which no field takes', 'buy', { quantity: '1e3', price: '1', fee: '' }, null, null, 0],
+    ['a gross past the money limit', 'buy', { quantity: '10000000', price: '1000000', fee: '' }, null, null, 0],
   ] as const)('of %s', (_case, type, texts, after, error, cash) => {
     const preview = tradePreview(type, texts, HOLDING, FALLBACK);
     expect(preview.after).toEqual(after);
@@ -54,7 +56,10 @@ describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
     [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
-    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
+    [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
+    [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],
   ])('of the trade %p', (texts, errors) => expect(tradeErrors(texts, MESSAGES)).toEqual(errors));
 
   it.each([

@@ -7,7 +7,10 @@
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { applyPositionTrade, signedTradeCash, tradeCashFlow, type PositionState } from '../../src/domain/positionMath';
+import { isWithinMoneyLimit } from '../../src/domain/money';
+import { leadingNumberValue } from '../../src/domain/numberInput';
 import { isNumberInput } from '../forms/isNumberInput';
+import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -16,10 +19,14 @@ export function tradeTypeOf(param: unknown): TradeType {
   return param === 'sell' ? 'sell' : 'buy';
 }
 
-/** The leading decimal number of a text (leading blanks skipped), 0 when it has none. */
+/** The leading decimal number of a text (leading blanks skipped), 0 when it has none; an exponent or a figure past the money limit reads as 0. */
 export function leadingNumber(text: string): number {
-  const value = Number.parseFloat(text);
-  return Number.isFinite(value) ? value : 0;
+  return leadingNumberValue(text) ?? 0;
+}
+
+/** Whether quantity times price (and the fee) is money the app can hold to the cent. */
+function grossHoldable(q: number, p: number, f: number): boolean {
+  return isWithinMoneyLimit(q * p) && isWithinMoneyLimit(q * p + f);
 }
 
 /** A number written plainly: the shortest decimal form, no grouping. */
@@ -48,7 +55,8 @@ export function tradePreview(type: TradeType, texts: TradeTexts, holding: TradeH
   const q = leadingNumber(texts.quantity);
   const p = leadingNumber(texts.price);
   const f = Math.max(0, leadingNumber(texts.fee));
-  const shown = q > 0 && p > 0;
+  // A gross past the money limit is refused on save; the preview shows none rather than a figure that cannot be kept.
+  const shown = q > 0 && p > 0 && grossHoldable(q, p, f);
   let after: PositionState | null = null;
   let error: string | null = null;
   if (shown) {
@@ -66,18 +74,22 @@ export function tradePreview(type: TradeType, texts: TradeTexts, holding: TradeH
 export function cashAfter(account: CashAccount | null | undefined, cash: number, positionCurrency: string, rates: readonly ExchangeRateQuote[]): number | null {
   if (!account) return null;
   const moved = convertCurrency(cash, positionCurrency, account.currency || 'CNY', rates);
-  return moved === null ? null : account.balance + moved;
+  return moved === null || !isWithinMoneyLimit(account.balance + moved) ? null : account.balance + moved;
 }
 
 export type FieldMessages = { positive: string; invalid: string; taxTooHigh?: string };
 
 /** The trade form's messages in form order: quantity, price, fee. */
 export function tradeErrors(texts: TradeTexts, messages: FieldMessages) {
-  return {
-    quantity: isNumberInput(texts.quantity, { required: true, signed: true, positive: true }) ? null : messages.positive,
-    price: isNumberInput(texts.price, { required: true, signed: true, positive: true }) ? null : messages.positive,
-    fee: isNumberInput(texts.fee) ? null : messages.invalid,
-  };
+  const positive = (text: string) => numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive);
+  const quantity = positive(texts.quantity);
+  const fee = numberFieldError(texts.fee, isNumberInput(texts.fee), messages.invalid);
+  let price = positive(texts.price);
+  // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
+  if (quantity === null && price === null && fee === null && !grossHoldable(leadingNumber(texts.quantity), leadingNumber(texts.price), leadingNumber(texts.fee))) {
+    price = amountTooLargeText();
+  }
+  return { quantity, price, fee };
 }
 
 export type DividendTexts = { amount: string; tax: string };
@@ -96,8 +108,8 @@ export function dividendErrors(texts: DividendTexts, messages: FieldMessages & {
   const figures = dividendFigures(texts);
   const taxValid = isNumberInput(texts.tax);
   return {
-    amount: isNumberInput(texts.amount, { required: true, signed: true, positive: true }) ? null : messages.positive,
-    tax: !taxValid ? messages.invalid : figures.taxTooHigh ? messages.taxTooHigh : null,
+    amount: numberFieldError(texts.amount, isNumberInput(texts.amount, { required: true, signed: true, positive: true }), messages.positive),
+    tax: !taxValid ? numberFieldError(texts.tax, false, messages.invalid) : figures.taxTooHigh ? messages.taxTooHigh : null,
   };
 }
 

@@ -3,7 +3,7 @@
 // the preview tile and its icon picker, the edit load of a mortgage with
 // the start date cleared, and the auto-repay switch following its account.
 import { router } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { sqlite } from '../../src/db/database';
@@ -187,5 +187,53 @@ describe('auto-repay', () => {
     await press('Checking');
     expect(autoRepaySwitch().props.value).toBe(true);
     expect(autoRepaySwitch().props.disabled).toBeFalsy();
+  });
+});
+
+describe('amounts past what the app holds to the cent', () => {
+  onMotionTestClock();
+  const TOO_LARGE = 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000';
+  /** The figure under a label of the estimate card. */
+  const estimateValue = (label: string) => {
+    let cell = screen.getByText(label);
+    while (within(cell).queryAllByText(/./).length < 2) cell = cell.parent!;
+    return within(cell).queryAllByText(/./)[1].props.children;
+  };
+
+  async function fillMortgage(fields: { balance: string; principal: string; rate: string; years: string }) {
+    await open('/loan/add?type=mortgage');
+    fireEvent.changeText(screen.getByLabelText('Liability name'), 'Flat loan');
+    fireEvent.changeText(screen.getByLabelText('Current debt ($)'), fields.balance);
+    fireEvent.changeText(screen.getByLabelText('Principal ($)'), fields.principal);
+    fireEvent.changeText(screen.getByLabelText('Annual rate (%)'), fields.rate);
+    fireEvent.changeText(screen.getByLabelText('Loan term'), fields.years);
+    await flush(100);
+  }
+
+  it.each([
+    ['a principal and debt of 99999999999999', { balance: '99999999999999', principal: '99999999999999', rate: '3.85', years: '30' }, 2],
+    ['a debt of 10^13 and a principal written 1e21', { balance: '10000000000000', principal: '1e21', rate: '3.85', years: '30' }, 1],
+  ])('refuses %s: no such figure in the preview or the estimate, the too-large text, nothing stored', async (_case, fields, tooLargeFields) => {
+    await fillMortgage(fields);
+    expect(screen.getByTestId('form-preview-amount')).toHaveTextContent('$0', { exact: false });
+    expect(screen.queryByText(/999,999|536,821|\$1,000,000,000,000,000/)).toBeNull();
+    await press('Add Mortgage');
+    // Under each refused field, and the first again in the footer.
+    expect(screen.getAllByText(TOO_LARGE)).toHaveLength(tooLargeFields + 1);
+    expect(liability("name = 'Flat loan'")).toBeUndefined();
+  });
+
+  it('shows no suggested payment or interest past the limit from a principal that fits at a huge rate, and stores none', async () => {
+    await fillMortgage({ balance: '9000000000000', principal: '9000000000000', rate: '100000', years: '30' });
+    expect(estimateValue('Suggested monthly')).toBe('—');
+    expect(screen.queryByRole('button', { name: 'Use suggested monthly' })).toBeNull();
+    await press('Add Mortgage');
+    await flush(600);
+    expect(liability("name = 'Flat loan'")).toMatchObject({ principal: 9000000000000, current_balance: 9000000000000, monthly_payment: null });
+  });
+
+  it('still suggests a payment for the largest loan whose figures fit', async () => {
+    await fillMortgage({ balance: '9999999999999.99', principal: '9999999999999.99', rate: '3.85', years: '30' });
+    expect(estimateValue('Suggested monthly')).toBe('$46,880,823,224.02');
   });
 });

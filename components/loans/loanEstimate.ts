@@ -6,6 +6,7 @@
 import { addMonthsClamped, buildAmortization, monthsToClear, type AmortizationSchedule } from '../assets';
 import { parseDateKey, parseLocalDate } from '../../src/domain/dateKeys';
 import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
+import { isWithinMoneyLimit } from '../../src/domain/money';
 
 import type { LoanNumbers } from './loanForm';
 
@@ -40,9 +41,12 @@ export function effectiveMonthly(M: number, suggested: number | null): number {
   return suggested !== null && suggested > 0 ? suggested : 0;
 }
 
+/** A derived figure the app could not hold to the cent (a huge principal or rate) counts as unknown: shown as a dash, never saved. */
+const holdable = (value: number | null): number | null => (value !== null && isWithinMoneyLimit(value) ? value : null);
+
 export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedule | null, today: string): LoanEstimate {
   const { B, P, R, M, N, S } = numbers;
-  const suggestedMonthly = schedule ? schedule.firstPayment : null;
+  const suggestedMonthly = holdable(schedule ? schedule.firstPayment : null);
   const E = effectiveMonthly(M, suggestedMonthly);
   const todayDate = parseDateKey(today);
   // A term past the bound is refused on save; until then it implies no end month rather than an unreadable one.
@@ -60,7 +64,7 @@ export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedul
   let totalInterest: number | null = null;
   if (schedule) totalInterest = schedule.totalInterest;
   else if (E > 0 && R > 0 && remMonths !== null) totalInterest = E * remMonths - B;
-  if (totalInterest !== null && !Number.isFinite(totalInterest)) totalInterest = null;
+  totalInterest = holdable(totalInterest);
 
   return {
     suggestedMonthly,
@@ -68,7 +72,7 @@ export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedul
     repaidPct: P > 0 && B > 0 ? Math.min(1, Math.max(0, (P - B) / P)) : null,
     remMonths,
     payoff,
-    annualInterest: R > 0 && B > 0 ? (B * R) / 100 : null,
+    annualInterest: holdable(R > 0 && B > 0 ? (B * R) / 100 : null),
     totalInterest,
   };
 }

@@ -169,7 +169,8 @@ describe('validation per type and due mode', () => {
     ['a term of 100 years', 'mortgage', { currentBalance: '1', termMonths: '100', termUnit: 'year' }, {}],
     ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
     ['a term of 101 years', 'car_loan', { currentBalance: '1', termMonths: '101', termUnit: 'year' }, { termMonths: 'at most 1200' }],
-    ['a term of 1e8 months', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'at most 1200' }],
+    ['a term of 10^8 months', 'bnpl', { currentBalance: '1', termMonths: '100000000', termUnit: 'month' }, { termMonths: 'at most 1200' }],
+    ['a term written 1e8', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'invalid' }],
     ['a long term hidden on a card', 'credit_card', { currentBalance: '1', termMonths: '5000', termUnit: 'year' }, {}],
   ])('%s', (_label, type, fields, expected) => {
     expect(failing(fields, type)).toEqual(expected);

@@ -12,6 +12,8 @@ import { canCountLoanCashFlow } from '../../src/domain/flowType';
 import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { isNumberInput } from '../forms/isNumberInput';
+import { numberFieldError } from '../forms/numberFieldError';
+import { leadingNumberValue } from '../../src/domain/numberInput';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -233,10 +235,13 @@ export function previewTile(form: LoanForm, linkedAsset: TileLookSource | null, 
   return { glyph: letter, iconName: form.builtinIcon ?? undefined, uri: form.iconUrl, color: form.color, locked: false };
 }
 
-/** The text read as a decimal number, 0 when it does not begin with one. */
+/**
+ * The text read as the decimal number it begins with, 0 when it begins
+ * with none; an exponent or a figure past the money limit reads as 0, so
+ * the preview and the estimate never show a figure the save refuses.
+ */
 export function leadingNumber(text: string): number {
-  const value = Number.parseFloat(text.trim());
-  return Number.isFinite(value) ? value : 0;
+  return leadingNumberValue(text) ?? 0;
 }
 
 /** The typed term in months, rounded to a whole month: "2.5" years give 30. */
@@ -326,7 +331,7 @@ export type ValidationTexts = {
  * (a card stores none), no longer than the schedules read.
  */
 function termError(form: LoanForm, texts: ValidationTexts): string | null {
-  if (!isNumberInput(form.termMonths)) return texts.invalidNumber;
+  if (!isNumberInput(form.termMonths)) return numberFieldError(form.termMonths, false, texts.invalidNumber);
   if (form.loanType === 'credit_card') return null;
   return termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS ? texts.termTooLong(MAX_TERM_MONTHS) : null;
 }
@@ -335,14 +340,14 @@ function termError(form: LoanForm, texts: ValidationTexts): string | null {
 export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFormErrors {
   const card = form.loanType === 'credit_card';
   const statementType = supportsStatement(form.loanType);
-  const numberOrEmpty = (text: string) => (isNumberInput(text) ? null : texts.invalidNumber);
+  const numberOrEmpty = (text: string) => numberFieldError(text, isNumberInput(text), texts.invalidNumber);
   const { B, L } = formNumbers(form);
   const balanceOk = isNumberInput(form.currentBalance, { required: true }) && (card || B > 0);
   const limitOk = isNumberInput(form.creditLimit) && !(card && L > 0 && B > L);
   return {
     name: form.name.trim() ? null : texts.requiredField,
-    currentBalance: balanceOk ? null : texts.positiveNumber,
-    creditLimit: limitOk ? null : texts.invalidNumber,
+    currentBalance: numberFieldError(form.currentBalance, balanceOk, texts.positiveNumber),
+    creditLimit: numberFieldError(form.creditLimit, limitOk, texts.invalidNumber),
     principal: numberOrEmpty(form.principal),
     interestRate: numberOrEmpty(form.interestRate),
     monthlyPayment: numberOrEmpty(form.monthlyPayment),

@@ -51,7 +51,9 @@ describe('opening balances', () => {
 
   it('stops at the first account whose input is not an amount', () => {
     const typed = run({ type: 'input', id: cash.id, text: '-200' }, { type: 'input', id: bank.id, text: '1234.567' });
-    expect(openingBalancePlan(typed, [cash, bank])).toEqual({ ok: false, account: bank });
+    expect(openingBalancePlan(typed, [cash, bank])).toEqual({ ok: false, account: bank, tooLarge: false });
+    const huge = run({ type: 'input', id: cash.id, text: '99999999999999' });
+    expect(openingBalancePlan(huge, [cash, bank])).toEqual({ ok: false, account: cash, tooLarge: true });
   });
 
   it.each([
@@ -78,9 +80,11 @@ describe('budgetPlan', () => {
     ['', { ok: true, amount: null }],
     ['3000', { ok: true, amount: 3000 }],
     ['1,500.5', { ok: true, amount: 1500.5 }],
-    ['0', { ok: false }],
-    ['-5', { ok: false }],
-    ['abc', { ok: false }],
+    ['0', { ok: false, tooLarge: false }],
+    ['-5', { ok: false, tooLarge: false }],
+    ['abc', { ok: false, tooLarge: false }],
+    ['9999999999999.99', { ok: true, amount: 9999999999999.99 }],
+    ['10,000,000,000,000', { ok: false, tooLarge: true }],
   ])('reads %p as %p', (text, plan) => {
     expect(budgetPlan(text)).toEqual(plan);
   });

@@ -5,7 +5,7 @@
  * functions of that state, so they are tested without rendering.
  */
 import { defaultAccountId } from '../../src/domain/ledgers';
-import { openingAmount } from '../../src/domain/openingAmount';
+import { OPENING_AMOUNT_TOO_LARGE, openingAmount } from '../../src/domain/openingAmount';
 
 export type OnboardingStep = 1 | 2 | 3;
 export const ONBOARDING_STEPS = 3;
@@ -90,24 +90,25 @@ export function changedAccounts<A extends OpeningAccount>(state: Pick<Onboarding
 
 export type BalancePlan =
   | { ok: true; openings: { id: string; previous: number; balance: number; currency: string }[] }
-  | { ok: false; account: OpeningAccount };
+  | { ok: false; account: OpeningAccount; tooLarge: boolean };
 
 /** Every changed balance parsed, or the first account whose input is not an amount. */
 export function openingBalancePlan(state: Pick<OnboardingState, 'inputs' | 'saved'>, accounts: readonly OpeningAccount[]): BalancePlan {
   const openings = [];
   for (const account of changedAccounts(state, accounts)) {
-    const balance = parsedOrNull(state.inputs[account.id] ?? '');
-    if (balance === null || !Number.isFinite(balance)) return { ok: false, account };
+    const text = state.inputs[account.id] ?? '';
+    const balance = parsedOrNull(text);
+    if (balance === null || !Number.isFinite(balance)) return { ok: false, account, tooLarge: tooLargeText(text) };
     openings.push({ id: account.id, previous: account.balance, balance, currency: account.currency });
   }
   return { ok: true, openings };
 }
 
 /** The monthly budget typed on the last step: none when blank; refused unless above zero. */
-export function budgetPlan(text: string): { ok: true; amount: number | null } | { ok: false } {
+export function budgetPlan(text: string): { ok: true; amount: number | null } | { ok: false; tooLarge: boolean } {
   if (text.trim() === '') return { ok: true, amount: null };
   const amount = parsedOrNull(text);
-  return amount !== null && amount > 0 ? { ok: true, amount } : { ok: false };
+  return amount !== null && amount > 0 ? { ok: true, amount } : { ok: false, tooLarge: tooLargeText(text) };
 }
 
 /** What the primary button of the balances step does and says. */
@@ -117,6 +118,16 @@ export function balancesPrimary(
 ): 'retry' | 'saveNext' | 'later' {
   if (accounts.isError) return 'retry';
   return changed > 0 ? 'saveNext' : 'later';
+}
+
+/** Whether the text is an amount refused only for its size. */
+function tooLargeText(text: string): boolean {
+  try {
+    openingAmount(text);
+    return false;
+  } catch (refusal) {
+    return refusal instanceof Error && refusal.message === OPENING_AMOUNT_TOO_LARGE;
+  }
 }
 
 function parsedOrNull(text: string): number | null {

@@ -12,6 +12,7 @@ import { useCurrentLedger, useUpdateLedger, useUpdateLedgerBudget } from '../../
 import { useOnboardingActions } from '../../hooks/useOnboarding';
 import { systemLocale } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import {
   INITIAL_ONBOARDING,
   balancesPrimary,
@@ -149,7 +150,7 @@ export function useOnboardingFlow() {
       try {
         const plan = openingBalancePlan(state, accounts);
         if (!plan.ok) {
-          dispatch({ type: 'error', text: `${plan.account.name} · ${texts.badAmount}` });
+          dispatch({ type: 'error', text: `${plan.account.name} · ${plan.tooLarge ? amountTooLargeText() : texts.badAmount}` });
           return;
         }
         dispatch({ type: 'error', text: '' });
@@ -174,7 +175,7 @@ export function useOnboardingFlow() {
     if (lock.current || busy || !ledger) return;
     const budget = skipped ? ({ ok: true, amount: null } as const) : budgetPlan(state.budget);
     if (!budget.ok) {
-      dispatch({ type: 'error', text: texts.badBudget });
+      dispatch({ type: 'error', text: budget.tooLarge ? amountTooLargeText() : texts.badBudget });
       return;
     }
     void withLock(async () => {

@@ -27,6 +27,8 @@ import {
   remindLabel,
 } from '../../src/domain/planSchedule';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
+import { isWithinMoneyLimit } from '../../src/domain/money';
+import { isNumberInput } from '../../src/domain/numberInput';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -155,7 +157,8 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
 
   const ratesQuery = useExchangeRates(baseCurrency);
   const rates = ratesQuery.data ?? [];
-  const amountValue = Number(form.amount) > 0 && Number.isFinite(Number(form.amount)) ? Number(form.amount) : 0;
+  // Only an amount the save takes counts, so no figure below shows one it refuses.
+  const amountValue = isNumberInput(form.amount, { required: true, positive: true }) ? Number(form.amount.trim()) : 0;
   const rate = form.currency === baseCurrency ? 1 : convertCurrency(1, form.currency, baseCurrency, rates);
   // Only once the stored rates are read can a rate be called missing.
   useEnsureRatesWhileMissing(baseCurrency, ratesQuery.isSuccess && rate === null);
@@ -164,12 +167,12 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
       ? null
       : rate === null
         ? texts.noRate(form.currency)
-        : amountValue > 0
+        : amountValue > 0 && isWithinMoneyLimit(amountValue * rate)
           ? texts.approx(formatMoney(amountValue * rate, baseCurrency))
           : texts.rateNote;
   const symbol = currencySymbol(form.currency);
   const summary = scheduleSummary(form);
-  const money = (count: number) => (amountValue > 0 ? displaySymbolAmount(count * amountValue, symbol) : '\u2014');
+  const money = (count: number) => (amountValue > 0 && isWithinMoneyLimit(count * amountValue) ? displaySymbolAmount(count * amountValue, symbol) : '\u2014');
 
   const close = () => {
     if (pending || closing.current) return;
@@ -453,7 +456,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
         {item ? <ActionButton label={texts.deleteMode(kind)} icon="trash" variant="danger" haptic="warning" disabled={pending} onPress={() => props.onDelete(item.id)} /> : null}
       </ScrollView>
       <View style={styles.footer}>
-        <FormFeedback message={validation.firstError} />
+        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
         <ActionButton label={item ? texts.saveChanges : subscriptionMode ? texts.addSubscription : texts.addRecurring} pending={pending} onPress={save} />
       </View>
       <OptionSheet visible={sheet === 'cycle'} title={texts.chooseCycle} options={CYCLE_OPTIONS} value={form.cycle} accent={accent} onSelect={(cycle) => setForm((current) => withScheduleChange(current, { cycle }, formatLocalDateKey()))} onClose={() => setSheet(null)} />

@@ -20,6 +20,7 @@ import {
 } from '../../src/domain/planSchedule';
 import { REMINDER_OFF, reminderEnabled } from '../../src/services/notifications';
 import { isNumberInput } from '../forms/isNumberInput';
+import { numberFieldError } from '../forms/numberFieldError';
 import { explicitItemIcon } from '../icons/iconReferences';
 import { COLORS, subscriptionCategoryId } from './planTabModel';
 
@@ -199,7 +200,7 @@ export function editorChecks(form: EditorForm): Record<EditorField, string | nul
         : null;
   return {
     name: form.name.trim() ? null : ui.requiredField,
-    amount: isNumberInput(form.amount, { required: true, positive: true }) ? null : ui.positiveNumber,
+    amount: numberFieldError(form.amount, isNumberInput(form.amount, { required: true, positive: true }), ui.positiveNumber),
     dates: form.startDate && form.nextDate ? null : ui.invalidDate,
     end: badEnd,
     objects: sidesMissing(form) ? ui.selectAccount : null,

@@ -24,6 +24,7 @@ import { decimalText, roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -142,11 +143,13 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
   const income = incomeId ? (incomes.find((item) => item.id === incomeId) ?? null) : null;
   const figures = settleFigures({ claims, tab, receivedText, mode, date, income, running: settle.isPending });
   const money = (value: number) => formatSymbolAmount(value, symbol);
-  const errorText = figures.error
-    ? figures.error.kind === 'dateTooEarly'
-      ? texts.errors.dateTooEarly(figures.error.date)
-      : texts.errors.incomeTooSmall
-    : null;
+  const errorText = !figures.error
+    ? null
+    : figures.error.kind === 'tooLarge'
+      ? amountTooLargeText()
+      : figures.error.kind === 'dateTooEarly'
+        ? texts.errors.dateTooEarly(figures.error.date)
+        : texts.errors.incomeTooSmall;
 
   const confirm = () => {
     if (!figures.canConfirm) return;

@@ -35,3 +35,13 @@ describe('settle sheet figures', () => {
     expect(incomeRoom({ id: 'i', amount: 100, refundLinked: 100 })).toBe(0);
   });
 });
+
+describe('an amount past what the app holds to the cent', () => {
+  it.each(['10000000000000', '99999999999999'])('refuses %s and shows no surplus for it', (receivedText) => {
+    expect(settleFigures(input({ receivedText }))).toMatchObject({ error: { kind: 'tooLarge' }, canConfirm: false, received: 0, surplus: 0 });
+  });
+
+  it('takes the largest amount that fits', () => {
+    expect(settleFigures(input({ receivedText: '9999999999999.99' }))).toMatchObject({ error: null, received: 9999999999999.99 });
+  });
+});

@@ -6,6 +6,7 @@
  */
 import { addDaysToDateKey } from '../../src/domain/dateKeys';
 import { roundMoney } from '../../src/domain/money';
+import { isTooLargeInput, numberInputValue } from '../../src/domain/numberInput';
 import { earliestSettleDate, outstandingAmount } from '../../src/domain/reimbursementRules';
 
 export const LINK_WINDOW_DAYS = 90;
@@ -59,7 +60,7 @@ export type SettleFigures = {
   received: number;
   shortfall: number;
   surplus: number;
-  error: { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
+  error: { kind: 'tooLarge' } | { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
   canConfirm: boolean;
   /** The mode sent: the chosen one while a shortfall shows, else "keep". */
   mode: ShortfallMode;
@@ -68,13 +69,14 @@ export type SettleFigures = {
 
 export function settleFigures(input: SettleInput): SettleFigures {
   const expected = expectedAmount(input.claims);
-  const parsed = Number(input.receivedText);
-  const received = Number.isFinite(parsed) ? roundMoney(parsed) : 0;
+  // Only an amount the app can hold to the cent counts, so no shortfall or surplus shows for one it refuses.
+  const received = roundMoney(numberInputValue(input.receivedText) ?? 0);
   const shortfall = roundMoney(Math.max(0, expected - received));
   const surplus = input.tab === 'new' ? roundMoney(Math.max(0, received - expected)) : 0;
   const earliest = earliestPaymentDate(input.claims);
   let error: SettleFigures['error'] = null;
-  if (earliest && input.date < earliest) error = { kind: 'dateTooEarly', date: earliest };
+  if (isTooLargeInput(input.receivedText)) error = { kind: 'tooLarge' };
+  else if (earliest && input.date < earliest) error = { kind: 'dateTooEarly', date: earliest };
   else if (input.tab === 'link' && input.income && received - incomeRoom(input.income) > ROOM_TOLERANCE) error = { kind: 'incomeTooSmall' };
   const mode = shortfall > 0 ? input.mode : 'keep';
   const enough = received > 0 || mode === 'absorb';

@@ -1,14 +1,14 @@
 /**
  * The inline balance editor's reading of what was typed: grouping commas
- * dropped, then plain decimal notation with an optional sign; anything else
- * (letters, blanks) is refused so nothing is written.
+ * dropped, then the editors' number rule (plain decimal notation with an
+ * optional sign, below the money limit); anything else (letters, blanks,
+ * an exponent, a figure too large to keep to the cent) is refused so
+ * nothing is written.
  */
-import { NUMBER_FORM } from './accountEditor';
 import { roundMoney } from './money';
+import { numberInputValue } from './numberInput';
 
 export function balanceEditValue(text: string): number | null {
-  const plain = text.trim().replace(/,/g, '');
-  if (plain === '' || !NUMBER_FORM.test(plain)) return null;
-  const value = Number(plain);
-  return Number.isFinite(value) ? roundMoney(value) : null;
+  const value = numberInputValue(text.trim().replace(/,/g, ''));
+  return value === null ? null : roundMoney(value);
 }

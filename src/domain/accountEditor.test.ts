@@ -11,7 +11,7 @@ import {
 import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 
 const TODAY = '2026-03-10';
-const MESSAGES = { required: 'required', invalidNumber: 'number', invalidRate: 'rate', pastDate: 'past' };
+const MESSAGES = { required: 'required', invalidNumber: 'number', tooLarge: 'too large', invalidRate: 'rate', pastDate: 'past' };
 const form = (fields: Partial<AccountForm>): AccountForm => ({ ...newAccountForm(TODAY), name: 'Wallet', ...fields });
 const firstError = (value: AccountForm, storedFirstDate?: string) =>
   Object.values(accountFormErrors(value, { today: TODAY, storedFirstDate }, MESSAGES)).find(Boolean) ?? null;

@@ -6,9 +6,8 @@
 import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 import { INTEREST_CYCLES, defaultFirstPayoutDate, type InterestCycle } from './accountInterest';
 import { roundMoney } from './money';
+import { numberInputProblem, numberInputValue } from './numberInput';
 
-/** Plain decimal notation with an optional sign and exponent; no grouping or other minus signs. */
-export const NUMBER_FORM = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const PRESET_LOOKS = Object.values(ACCOUNT_TYPE_LOOK);
 
 export type AccountForm = {
@@ -67,7 +66,7 @@ export type AccountPayload = {
 
 export type AccountFormErrors = { name: string | null; balance: string | null; rate: string | null; firstDate: string | null };
 
-export type AccountFormMessages = { required: string; invalidNumber: string; invalidRate: string; pastDate: string };
+export type AccountFormMessages = { required: string; invalidNumber: string; tooLarge: string; invalidRate: string; pastDate: string };
 
 function lookOf(type: string | null | undefined) {
   return (type && Object.prototype.hasOwnProperty.call(ACCOUNT_TYPE_LOOK, type) ? ACCOUNT_TYPE_LOOK[type as keyof typeof ACCOUNT_TYPE_LOOK] : undefined) ?? null;
@@ -78,19 +77,14 @@ function plainNumberText(text: string): string {
   return text.trim().replace(/^\u2212/, '-');
 }
 
-/** Empty, or plain decimal notation (no grouping commas) with an optional sign and exponent. */
-function isNumberText(text: string, signed: boolean): boolean {
-  const plain = plainNumberText(text);
-  if (plain === '') return true;
-  if (!NUMBER_FORM.test(plain)) return false;
-  const value = Number(plain);
-  return Number.isFinite(value) && (signed || value >= 0);
+/** The editors' one number rule over the text: empty, or plain decimal notation with an optional sign, below the money limit. */
+function numberProblem(text: string, signed: boolean) {
+  return numberInputProblem(plainNumberText(text), { signed });
 }
 
+/** The value the text stands for, 0 for empty or refused text, so the preview never shows a balance the save refuses. */
 function readNumber(text: string): number {
-  const plain = plainNumberText(text);
-  const value = NUMBER_FORM.test(plain) ? Number(plain) : Number.NaN;
-  return Number.isFinite(value) ? value : 0;
+  return numberInputValue(plainNumberText(text)) ?? 0;
 }
 
 /** A stored fraction as the percent text of the form: four decimals at most, empty for none or 0. */
@@ -188,11 +182,12 @@ export function accountFormErrors(
   context: { today: string; storedFirstDate?: string | null },
   messages: AccountFormMessages,
 ): AccountFormErrors {
-  const rateOk = isCash(form) || (isNumberText(form.rateText, false) && formRate(form) <= 100);
+  const rateOk = isCash(form) || (numberProblem(form.rateText, false) === null && formRate(form) <= 100);
+  const balanceProblem = numberProblem(form.balanceText, true);
   const pastDate = formRate(form) > 0 && form.firstDate < context.today && form.firstDate !== (context.storedFirstDate ?? null);
   return {
     name: form.name.trim() === '' ? messages.required : null,
-    balance: isNumberText(form.balanceText, true) ? null : messages.invalidNumber,
+    balance: balanceProblem === null ? null : balanceProblem === 'tooLarge' ? messages.tooLarge : messages.invalidNumber,
     rate: rateOk ? null : messages.invalidRate,
     firstDate: pastDate ? messages.pastDate : null,
   };

@@ -85,6 +85,10 @@ describe('fixed asset editor', () => {
     ['a purchase price that is no number', { purchasePrice: '1,000' }, 'purchasePrice', 'invalidNumber'],
     ['a blank name', { name: '  ' }, 'name', 'required'],
     ['a date that is no day', { purchaseDate: '2026-13-01' }, 'purchaseDate', 'invalidDate'],
+    ['a value of 10^13', { currentValue: '10000000000000' }, 'currentValue', 'tooLarge'],
+    ['a purchase price of 99999999999999', { purchasePrice: '99999999999999' }, 'purchasePrice', 'tooLarge'],
+    ['a yearly cost of 10^13', { yearlyCost: '10000000000000' }, 'yearlyCost', 'tooLarge'],
+    ['a value written 1e21', { currentValue: '1e21' }, 'currentValue', 'invalidNumber'],
   ])('refuses %s', (_label, fields, field, problem) => {
     const problems = fixedAssetProblems(fixed(fields));
     expect(Object.entries(problems).filter(([, found]) => found)).toEqual([[field, problem]]);
@@ -112,6 +116,17 @@ describe('item editor', () => {
     const form = item(fields);
     expect(itemProblems(form, itemFigures(form, TODAY)).purchasePrice).toBeNull();
     expect(saveItem(form)).toMatchObject(record);
+  });
+
+  it.each([
+    ['a purchase price of 10^13', { purchasePrice: '10000000000000' }, { purchasePrice: 'tooLarge' }],
+    ['a value of 99999999999999 beside a price', { purchasePrice: '100', currentValue: '99999999999999' }, { currentValue: 'tooLarge' }],
+    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'positiveNumber' }],
+  ])('refuses %s and previews none of it', (_label, fields, problems) => {
+    const form = item(fields);
+    const figures = itemFigures(form, TODAY);
+    expect(itemProblems(form, figures)).toMatchObject(problems);
+    expect(Math.max(figures.purchase, figures.value)).toBeLessThan(10_000_000_000_000);
   });
 
   it('refuses both prices empty at the purchase price', () => {

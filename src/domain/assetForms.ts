@@ -6,7 +6,8 @@
  */
 import { daysBetweenKeys } from './calendarMonths';
 import { formatLocalDateKey, parseDateKey } from './dateKeys';
-import { isNumberInput } from './numberInput';
+import { isWithinMoneyLimit } from './money';
+import { isNumberInput, isTooLargeInput, leadingNumberValue } from './numberInput';
 
 export const FIXED_ASSET_TYPES = ['real_estate', 'vehicle', 'business', 'collectible'] as const;
 export type FixedAssetType = (typeof FIXED_ASSET_TYPES)[number];
@@ -17,10 +18,13 @@ const ITEM_TYPES: ReadonlySet<string> = new Set(['personal_item', 'other', 'rece
 /** Where a new asset goes in its lists; an edit never moves one. */
 export const NEW_ASSET_SORT_ORDER = 99;
 
-/** The text read as a leading decimal number ("12abc" is 12), or null when it does not start with one. */
+/**
+ * The text read as a leading decimal number ("12abc" is 12), or null when
+ * it does not start with one; an exponent or a figure past the money limit
+ * reads as none, so a preview never shows a figure the save refuses.
+ */
 export function leadingNumber(text: string): number | null {
-  const value = Number.parseFloat(text);
-  return Number.isNaN(value) ? null : value;
+  return leadingNumberValue(text);
 }
 
 const DATE_KEY_FORM = /^\d{4}-\d{2}-\d{2}$/;
@@ -91,17 +95,23 @@ export function fixedAssetFigures(form: FixedAssetForm, todayKey: string): Fixed
 }
 
 /** Why a save stops, per field in form order; the screen turns each into its message. */
-export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber';
+export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber' | 'tooLarge';
 export type FieldProblems<K extends string> = Record<K, FieldProblem | null>;
+
+/** A number field's problem: too large to keep to the cent when that is why, else `problem` when the field fails. */
+function numberProblem(text: string, valid: boolean, problem: FieldProblem): FieldProblem | null {
+  if (isTooLargeInput(text)) return 'tooLarge';
+  return valid ? null : problem;
+}
 
 export function fixedAssetProblems(
   form: FixedAssetForm,
 ): FieldProblems<'name' | 'currentValue' | 'purchasePrice' | 'yearlyCost' | 'purchaseDate'> {
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    currentValue: isNumberInput(form.currentValue, { required: true }) ? null : 'invalidNumber',
-    purchasePrice: isNumberInput(form.purchasePrice) ? null : 'invalidNumber',
-    yearlyCost: isNumberInput(form.yearlyCost) ? null : 'invalidNumber',
+    currentValue: numberProblem(form.currentValue, isNumberInput(form.currentValue, { required: true }), 'invalidNumber'),
+    purchasePrice: numberProblem(form.purchasePrice, isNumberInput(form.purchasePrice), 'invalidNumber'),
+    yearlyCost: numberProblem(form.yearlyCost, isNumberInput(form.yearlyCost), 'invalidNumber'),
     purchaseDate: isPurchaseDateValid(form.purchaseDate) ? null : 'invalidDate',
   };
 }
@@ -168,7 +178,8 @@ export function itemFigures(form: ItemForm, todayKey: string): ItemFigures {
   const yearlyCost = leadingNumber(form.yearlyCost) ?? 0;
   const heldDays = heldDaysSince(form.purchaseDate, todayKey);
   const basis = purchase > 0 ? purchase : value;
-  const dailyCost = heldDays !== null && basis > 0 ? (basis + (yearlyCost * heldDays) / 365) / heldDays : null;
+  const daily = heldDays !== null && basis > 0 ? (basis + (yearlyCost * heldDays) / 365) / heldDays : null;
+  const dailyCost = daily !== null && isWithinMoneyLimit(daily) ? daily : null;
   return { purchase, value, yearlyCost, heldDays, dailyCost, ready: form.name.trim() !== '' && (purchase > 0 || value > 0) };
 }
 
@@ -179,9 +190,9 @@ export function itemProblems(
   const priced = isNumberInput(form.purchasePrice) && (figures.purchase > 0 || figures.value > 0);
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    purchasePrice: priced ? null : 'positiveNumber',
-    currentValue: isNumberInput(form.currentValue) ? null : 'invalidNumber',
-    yearlyCost: isNumberInput(form.yearlyCost) ? null : 'invalidNumber',
+    purchasePrice: numberProblem(form.purchasePrice, priced, 'positiveNumber'),
+    currentValue: numberProblem(form.currentValue, isNumberInput(form.currentValue), 'invalidNumber'),
+    yearlyCost: numberProblem(form.yearlyCost, isNumberInput(form.yearlyCost), 'invalidNumber'),
   };
 }
 

@@ -11,7 +11,7 @@ describe('openingAmount', () => {
     ['1,234.56', 1234.56],
     ['-200', -200],
     ['  7  ', 7],
-    ['90071992547409.91', 90071992547409.91],
+    ['9,999,999,999,999.99', 9999999999999.99],
     ['', null],
     ['   ', null],
   ])('reads %p as %p', (text, expected) => {
@@ -22,9 +22,8 @@ describe('openingAmount', () => {
     expect(() => openingAmount(text)).toThrow('Invalid amount');
   });
 
-  it('refuses a magnitude past whole cents in a double', () => {
-    expect(() => openingAmount('90071992547409.92')).toThrow('Amount out of range');
-    expect(() => openingAmount('-90071992547409.92')).toThrow('Amount out of range');
+  it.each(['10000000000000', '-10,000,000,000,000', '99999999999999', '90071992547409.91'])('refuses %p as too large to keep to the cent', (text) => {
+    expect(() => openingAmount(text)).toThrow('Amount out of range');
   });
 });
 

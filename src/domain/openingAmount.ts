@@ -3,16 +3,18 @@
  * thousands with commas, at most two decimals, an optional leading minus
  * (an account may start below zero). Blank text means "not given".
  */
+import { isWithinMoneyLimit } from './money';
+
 const OPENING_AMOUNT = /^-?(?:(?:[0-9]+|[0-9]{1,3}(?:,[0-9]{3})+)(?:\.[0-9]{0,2})?|\.[0-9]{1,2})$/;
 
-/** Beyond this a sum in cents no longer holds exactly in a double. */
-export const OPENING_AMOUNT_LIMIT = (2 ** 53 - 1) / 100;
+/** The refusal of an amount the app cannot hold to the cent, told apart from one that is not an amount. */
+export const OPENING_AMOUNT_TOO_LARGE = 'Amount out of range';
 
 export function openingAmount(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   if (!OPENING_AMOUNT.test(trimmed)) throw new Error('Invalid amount');
   const value = Number(trimmed.replace(/,/g, ''));
-  if (Math.abs(value) > OPENING_AMOUNT_LIMIT) throw new Error('Amount out of range');
+  if (!isWithinMoneyLimit(value)) throw new Error(OPENING_AMOUNT_TOO_LARGE);
   return value;
 }

@@ -4,6 +4,7 @@ import {
   buildPlanRecord,
   derivedEndDate,
   firstBookingPrompt,
+  editorChecks,
   firstFailingCheck,
   initialEditorForm,
   scheduleSummary,
@@ -146,6 +147,14 @@ describe('checks', () => {
     ['a transfer needs no category', { entryType: 'transfer', editorMode: 'recurring', targetAccountId: 'bank', categoryId: '' }, null],
   ])('%s', (_name, fields, field) => {
     expect(firstFailingCheck(newForm('2026-01-15', fields))?.field ?? null).toBe(field);
+  });
+
+  it.each<[string, string | null]>([
+    ['9999999999999.99', null],
+    ['10000000000000', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
+    ['1e21', '请输入大于 0 的数字'],
+  ])('an amount of %s: %j', (amount, message) => {
+    expect(editorChecks(newForm('2026-01-15', { amount })).amount).toBe(message);
   });
 });
 

@@ -11,6 +11,7 @@ import { and, eq, isNull, sql } from 'drizzle-orm';
 import { defaultCategoryIconAppearance } from '../../../domain/categoryIconAppearance';
 import { customSlugFor } from '../../../domain/categoryTemplate';
 import { roundMoney } from '../../../domain/money';
+import { categoryNamed, type NamedCategory } from '../../../domain/categoryNameMatch';
 import { cutToUnits, nextTagColor, normalizeTagName, serializeTagIds, TAG_NAME_MAX, tagNameKey, TAGS_PER_ENTRY_MAX } from '../../../domain/tags';
 import type { TransactionPayload, TransactionRecord } from '../../../domain/transactionRecord';
 import { nowIso } from '../../../platform/clock';
@@ -82,7 +83,7 @@ const PIN_LOAN_SQL = 'UPDATE liability SET current_balance = ?, balance_base = ?
 
 const RUN_SET_SQL = `SELECT id FROM category_sets WHERE ledger_id = ? AND deleted_at IS NULL
   ORDER BY CASE WHEN is_active = 1 THEN 0 ELSE 1 END, rowid LIMIT 1`;
-const LIVE_CATEGORIES_SQL = `SELECT id, type, name, sort_order AS sortOrder FROM categories
+const LIVE_CATEGORIES_SQL = `SELECT id, type, name, parent_id AS parentId, sort_order AS sortOrder FROM categories
   WHERE ledger_id = ? AND deleted_at IS NULL ORDER BY sort_order, rowid`;
 const INSERT_CATEGORY_SQL = `INSERT INTO categories (id, ledger_id, set_id, parent_id, slug, name, type, is_custom, icon, color,
   icon_foreground, icon_background, icon_shape, sort_order, created_at, updated_at)
@@ -133,24 +134,21 @@ export function withBalancesPinned<T>(tx: WriteTransaction, ledgerId: string, st
   return result;
 }
 
-const nameKey = (type: string, name: string) => `${type}\u0000${name.trim().toLowerCase()}`;
-
-/** The categories of the plan's keys: an existing one of the same type and name, else a new custom category. */
+/**
+ * The categories of the plan's keys: a live one (archived ones too) of the
+ * same type and name by the rule the preview planned with, else a new
+ * custom category.
+ */
 function mapNewCategories(ledgerId: string, plan: ImportPlan, stamp: string): { byKey: Map<string, string>; created: number } {
   const byKey = new Map<string, string>();
   if (plan.newCategories.length === 0) return { byKey, created: 0 };
   const setId = sqlite.getFirst<{ id: string }>(RUN_SET_SQL, [ledgerId])?.id ?? null;
-  const existing = sqlite.getAll<{ id: string; type: string; name: string; sortOrder: number }>(LIVE_CATEGORIES_SQL, [ledgerId]);
-  const byName = new Map<string, string>();
-  for (const category of existing) {
-    const key = nameKey(category.type, category.name);
-    if (!byName.has(key)) byName.set(key, category.id);
-  }
+  const existing = sqlite.getAll<NamedCategory & { sortOrder: number }>(LIVE_CATEGORIES_SQL, [ledgerId]);
+  const named: NamedCategory[] = [...existing];
   let order = existing.reduce((highest, category) => Math.max(highest, Number(category.sortOrder)), -1);
   let created = 0;
   for (const wanted of plan.newCategories) {
-    const key = nameKey(wanted.type, wanted.name);
-    let id = byName.get(key);
+    let id = categoryNamed(named, wanted.type, wanted.name)?.id;
     if (!id) {
       id = randomUUID();
       order += 1;
@@ -170,7 +168,7 @@ function mapNewCategories(ledgerId: string, plan: ImportPlan, stamp: string): { 
         stamp,
       ]);
       // Two plan keys of the same name and type make one category.
-      byName.set(key, id);
+      named.push({ id, type: wanted.type, name: wanted.name, parentId: null, sortOrder: order });
       created += 1;
     }
     byKey.set(wanted.key, id);

@@ -1,0 +1,60 @@
+import { useAppStore } from '../../src/store/appStore';
+import { leadingNumberValue, numberInputProblem, numberInputValue, type NumberInputOptions } from '../../src/domain/numberInput';
+import { numberFieldError } from './numberFieldError';
+
+const TOO_LARGE_ZH = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
+const OWN = 'the field’s own message';
+
+beforeEach(() => useAppStore.setState({ language: 'zh-CN' }));
+
+describe('the shared number check of the editors', () => {
+  const positive: NumberInputOptions = { required: true, positive: true };
+  const signed: NumberInputOptions = { signed: true };
+  it.each<[string, NumberInputOptions, ReturnType<typeof numberInputProblem>, string | null]>([
+    ['9999999999999.99', positive, null, null],
+    ['-9999999999999.99', signed, null, null],
+    ['9999999999999.994', positive, null, null],
+    ['9999999999999.999', positive, 'tooLarge', TOO_LARGE_ZH],
+    ['10000000000000', positive, 'tooLarge', TOO_LARGE_ZH],
+    ['10000000000000', {}, 'tooLarge', TOO_LARGE_ZH],
+    ['99999999999999', positive, 'tooLarge', TOO_LARGE_ZH],
+    ['-10000000000000', signed, 'tooLarge', TOO_LARGE_ZH],
+    ['  99999999999999  ', {}, 'tooLarge', TOO_LARGE_ZH],
+    ['1e21', positive, 'invalid', OWN],
+    ['1e3', {}, 'invalid', OWN],
+    ['2E-2', signed, 'invalid', OWN],
+    ['Infinity', signed, 'invalid', OWN],
+    ['1,000', {}, 'invalid', OWN],
+    ['0', positive, 'notPositive', OWN],
+    ['-5', {}, 'negative', OWN],
+    ['', positive, 'invalid', OWN],
+    ['', {}, null, null],
+    ['12.5', positive, null, null],
+  ])('%j with %j: %s, message %j', (text, options, problem, message) => {
+    expect(numberInputProblem(text, options)).toBe(problem);
+    expect(numberFieldError(text, problem === null, OWN)).toBe(message);
+  });
+
+  it('says it in the language shown', () => {
+    useAppStore.setState({ language: 'en-US' });
+    expect(numberFieldError('10000000000000', false, OWN)).toBe('This amount is too large to keep to the cent; it must be below 10,000,000,000,000');
+  });
+
+  it.each<[string, number | null, number | null]>([
+    ['12.5', 12.5, 12.5],
+    ['12.5abc', 12.5, null],
+    ['1,5', 1, null],
+    ['  -.5', -0.5, -0.5],
+    ['1e21', null, null],
+    ['1e3', null, null],
+    ['2E-2', null, null],
+    ['1e', 1, null],
+    ['9999999999999.99', 9999999999999.99, 9999999999999.99],
+    ['10000000000000', null, null],
+    ['abc', null, null],
+    ['', null, null],
+  ])('a preview reads %j as %j, a saved figure as %j', (text, leading, strict) => {
+    expect(leadingNumberValue(text)).toBe(leading);
+    expect(numberInputValue(text)).toBe(strict);
+  });
+});
