@@ -23,6 +23,7 @@ import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
@@ -42,6 +43,7 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected: b
 }
 
 export function ShortcutCaptureScreen() {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings, locale } = useI18n();
   const texts = strings.shortcutCapture;
   const { colors } = useTheme();
@@ -185,7 +187,7 @@ export function ShortcutCaptureScreen() {
 
   return (
     <KeyboardAwareView style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" {...dragDismiss} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{capture.wallet ? texts.wallet.title : texts.header.title}</Text>
