@@ -16,7 +16,6 @@ const TEXT = {
   principal: '贷款本金 (¥)',
   rate: '年利率 (%)',
   term: '贷款期限',
-  monthly: '月供 (¥)',
   note: '备注',
   addMortgage: '添加房贷',
   saveChanges: '保存修改',
