@@ -22,6 +22,7 @@ import { showAlert } from '../../src/platform/alert';
 import { Icon } from '../Icon';
 import { TextInput } from '../TextInput';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -42,6 +43,7 @@ const SAVE_PRESS_MS = 350;
 const NONE: readonly never[] = Object.freeze([]);
 
 export function AiEntryChat({ bottomInset, keyboardOffset = 0, onReview }: AiEntryChatProps) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings } = useI18n();
   const texts = strings.aiChat;
   const styles = useThemedStyles(makeStyles);
@@ -111,7 +113,7 @@ export function AiEntryChat({ bottomInset, keyboardOffset = 0, onReview }: AiEnt
         style={styles.list}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
       >
         {session.turns.length === 0 ? (
           <EmptyState

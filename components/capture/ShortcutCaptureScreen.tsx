@@ -25,6 +25,7 @@ import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { amountTooLargeText } from '../forms/numberFieldError';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
@@ -44,6 +45,7 @@ function Chip({ label, selected, onPress, testID }: { label: string; selected: b
 }
 
 export function ShortcutCaptureScreen() {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings, locale } = useI18n();
   const texts = strings.shortcutCapture;
   const { colors } = useTheme();
@@ -187,7 +189,7 @@ export function ShortcutCaptureScreen() {
 
   return (
     <KeyboardAwareView style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+      <ScrollView keyboardShouldPersistTaps="handled" {...dragDismiss} contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <View style={styles.flex}>
             <Text style={styles.title}>{capture.wallet ? texts.wallet.title : texts.header.title}</Text>

@@ -13,6 +13,7 @@ import { decodeDraftPayload, draftGroups, type DraftRecord, type TransactionDraf
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { haptic } from '../motion/haptic';
 import { useTabReselect } from '../screen/useTabReselect';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
@@ -81,6 +82,7 @@ function ToolButton({ styles, label, onPress, tone, disabled }: { styles: DraftS
 }
 
 export function BatchDetail(props: BatchDetailProps) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { batch, result } = props;
   const styles = useDraftStyles();
   const { colors } = useTheme();
@@ -206,7 +208,7 @@ export function BatchDetail(props: BatchDetailProps) {
         ItemSeparatorComponent={() => <View style={styles.listGap} />}
         initialNumToRender={8}
         windowSize={7}
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         onScrollToIndexFailed={({ index, averageItemLength }) =>
           list.current?.scrollToOffset({ offset: averageItemLength * index, animated: true })

@@ -11,6 +11,7 @@ import { useI18n } from '../../hooks/useI18n';
 import type { DraftGroups, DraftRecord } from '../../src/domain/draftRules';
 import { useSharedStyles } from '../assets/sharedStyles';
 import { Icon } from '../Icon';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { haptic } from '../motion/haptic';
 import { RowActionSheet } from '../rows/RowActionSheet';
 import type { RowActionTarget } from '../rows/rowActions';
@@ -76,6 +77,7 @@ function Badge({ styles, text, danger }: { styles: DraftStyles; text: string; da
 }
 
 export function BatchList({ groups, batches, categories, confirming, canWrite, onOpen, onConfirmAll, onDeleteBatches }: BatchListProps) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const styles = useDraftStyles();
   const shared = useSharedStyles();
   const { colors } = useTheme();
@@ -264,7 +266,7 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
         ListHeaderComponent={header}
         initialNumToRender={10}
         windowSize={9}
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         contentContainerStyle={{ paddingBottom: contentBottom + (selecting ? DELETE_BAR_ROOM : 0) }}
       />
       {selecting ? (

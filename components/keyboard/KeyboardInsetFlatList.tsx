@@ -1,21 +1,24 @@
 /**
  * The platform's virtualised list with the keyboard-inset behaviour of
  * `KeyboardInsetScrollView`. A list cannot measure itself, so its native
- * scroll view is measured instead.
+ * scroll view is measured instead. Its "on-drag" mode, too, answers the
+ * owner's drag only.
  */
 import { forwardRef, type ForwardedRef, type ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
+import { useKeyboardDragDismiss } from './keyboardDragDismiss';
 import { insetStyle } from './keyboardInset';
 import { canMeasure, useInnerRef, useKeyboardInset } from './useKeyboardInset';
 
 export type KeyboardInsetFlatListProps<Item> = FlatListProps<Item>;
 
 function KeyboardInsetFlatListView<Item>(
-  { automaticallyAdjustKeyboardInsets, onScroll, style, ...rest }: KeyboardInsetFlatListProps<Item>,
+  { automaticallyAdjustKeyboardInsets, onScroll, style, keyboardDismissMode, horizontal, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, ...rest }: KeyboardInsetFlatListProps<Item>,
   ref: ForwardedRef<FlatList<Item>>,
 ) {
   const [inner, setRef] = useInnerRef(ref);
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode, horizontal, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel });
   const { inset, handleScroll } = useKeyboardInset(
     automaticallyAdjustKeyboardInsets,
     {
@@ -32,6 +35,7 @@ function KeyboardInsetFlatListView<Item>(
   return (
     <FlatList
       {...rest}
+      {...dragDismiss}
       ref={setRef}
       automaticallyAdjustKeyboardInsets={automaticallyAdjustKeyboardInsets}
       onScroll={handleScroll}

@@ -8,6 +8,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { IconCatalogueEntry, IconCatalogueGroup } from '../icons/iconCatalogues';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { PressableScale } from '../motion/PressableScale';
 import { alpha, FontScaleCap, Radius, Spacing, useTheme, useThemedStyles } from '../theme';
 import { CategoryGlyph } from './CategoryGlyph';
@@ -77,6 +78,7 @@ const CatalogueCell = memo(function CatalogueCell({ entry, reference, selected, 
 });
 
 export function BundledPane({ categories, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings } = useI18n();
   const styles = useThemedStyles(paneStyles);
   const [selectedKey, setSelectedKey] = useState(categories[0]?.key ?? '');
@@ -98,7 +100,7 @@ export function BundledPane({ categories, makeRef, mono, color, iconForeground, 
       <IconSearchField value={searchText} onChangeText={setSearchText} placeholder={strings.categoryIconPicker.searchPlaceholder} />
       <View style={[styles.body, { height: gridHeight }]}>
         {term === '' ? <GroupSidebar groups={groups} selected={shownKey} onSelect={setSelectedKey} /> : null}
-        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} onLayout={onGridLayout} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+        <ScrollView style={styles.grid} contentContainerStyle={styles.gridContent} onLayout={onGridLayout} keyboardShouldPersistTaps="handled" {...dragDismiss}>
           {icons.length === 0 ? (
             <Text style={styles.empty}>{strings.categoryIconPicker.noResults(term)}</Text>
           ) : (

@@ -34,6 +34,7 @@ import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { Duration } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -93,6 +94,7 @@ const SUBSCRIPTION_ICON_TABS = ['search', 'line', 'emoji', 'custom'] as const;
 const RECURRING_ICON_TABS = ['line', 'search', 'emoji', 'custom'] as const;
 
 export function SubscriptionEditor(props: SubscriptionEditorProps) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { item, accounts, loans, categories, baseCurrency, accent, pending = false } = props;
   const { strings, locale } = useI18n();
   const texts = strings.plan.editor;
@@ -293,7 +295,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
       <View style={styles.header}>
         <SheetHeader title={texts.title(item ? texts.edit : texts.add, kind)} onClose={close} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
+      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...dragDismiss}>
         <SegmentedControl
           options={[
             { value: 'subscriptions', label: texts.subscription },

@@ -34,6 +34,7 @@ import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
@@ -93,6 +94,7 @@ type ListHandle = FocusList & {
 };
 
 export function RecordsScreen() {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings, locale } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -410,7 +412,7 @@ export function RecordsScreen() {
               focus.setScrollMissed(true);
               listRef.current?.getScrollResponder?.()?.scrollTo?.({ y: averageItemLength * index, animated: false });
             }}
-            keyboardDismissMode="on-drag"
+            {...dragDismiss}
             contentContainerStyle={[styles.listContent, { paddingBottom: contentBottom + Spacing.lg }]}
             style={placeholderRows ? { opacity: PLACEHOLDER_OPACITY } : null}
             testID="records-list"

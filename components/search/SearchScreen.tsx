@@ -26,6 +26,7 @@ import { monthStartDayOf } from '../../src/domain/ledgerPeriod';
 import { useAppStore } from '../../src/store/appStore';
 import { EmptyState } from '../display/EmptyState';
 import { Icon } from '../Icon';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { PressableScale } from '../motion/PressableScale';
 import { SearchQueryField } from './SearchQueryField';
 import { QueryState } from '../query/QueryState';
@@ -64,6 +65,7 @@ export function SuggestionTag({ icon, text, onPress }: { icon: string; text: str
 const firstParam = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || null;
 
 export function SearchScreen() {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
   const { strings, locale } = useI18n();
@@ -220,7 +222,7 @@ export function SearchScreen() {
         sections={sections}
         keyExtractor={(row) => row.id}
         stickySectionHeadersEnabled={false}
-        keyboardDismissMode="on-drag"
+        {...dragDismiss}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + Spacing.xl }]}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

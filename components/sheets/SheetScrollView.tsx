@@ -3,7 +3,8 @@
  * parts that expand. When the keyboard shows it brings the focused field
  * into view itself; parts that grow inside it ask for the same through
  * `useSheetReveal`. The browser sends no keyboard events, so there only the
- * reveal of a given view runs.
+ * reveal of a given view runs. Its own scrolls never close the keyboard:
+ * the "on-drag" mode answers the owner's drag only (keyboardDragDismiss).
  */
 import { createContext, forwardRef, useCallback, useContext, useEffect, useRef } from 'react';
 import {
@@ -17,6 +18,7 @@ import {
 
 import { keyboardEvents } from '../../src/platform/keyboardEvents';
 import { assignRef } from '../assignRef';
+import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { keyboardRevealOffset, viewRevealOffset, type RevealGeometry } from './sheetReveal';
 
 /** Scrolls so that the given view is visible; nothing for a missing view. */
@@ -54,9 +56,23 @@ function innerContent(scroll: ScrollView): unknown {
 }
 
 export const SheetScrollView = forwardRef<ScrollView, ScrollViewProps>(function SheetScrollView(
-  { onScroll, onLayout, scrollEventThrottle = 16, keyboardShouldPersistTaps = 'handled', children, ...rest },
+  {
+    onScroll,
+    onLayout,
+    scrollEventThrottle = 16,
+    keyboardShouldPersistTaps = 'handled',
+    keyboardDismissMode,
+    horizontal,
+    onTouchStart,
+    onTouchMove,
+    onTouchEnd,
+    onTouchCancel,
+    children,
+    ...rest
+  },
   forwardedRef,
 ) {
+  const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode, horizontal, onTouchStart, onTouchMove, onTouchEnd, onTouchCancel });
   const scrollRef = useRef<ScrollView | null>(null);
   const offset = useRef(0);
   const viewport = useRef(0);
@@ -125,6 +141,7 @@ export const SheetScrollView = forwardRef<ScrollView, ScrollViewProps>(function 
       <ScrollView
         ref={setRef}
         {...rest}
+        {...dragDismiss}
         onScroll={handleScroll}
         onLayout={handleLayout}
         scrollEventThrottle={scrollEventThrottle}
