@@ -9,7 +9,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 
 export type LinePart = { key: string; text: ReactNode; color?: string };
 
-export const PART_SEPARATOR = ' · ';
+// The space after the dot does not break: a part's trailing blank would
+// otherwise be dropped at the end of its box and the next part sit against the dot.
+export const PART_SEPARATOR = ' ·\u00a0';
 
 export type PartsLineProps = {
   parts: readonly LinePart[];
