@@ -11,9 +11,21 @@ import { after, before, describe, it } from 'node:test';
 
 import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, writeDeviceDatabase, writeSettings } from './support.mjs';
 
-/** Whether an element's text overflows its box (cut by an ellipsis, a line clamp or its edge). */
+/**
+ * Whether an element's text overflows its box (cut by an ellipsis, a line
+ * clamp or its edge). A one-line text is measured as laid out as well: a
+ * line a fraction of a pixel too wide rounds to no overflow in the scroll
+ * sizes, yet loses its last letters to the ellipsis ("Expen…").
+ */
 function overflows(locator) {
-  return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+  return locator.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const box = node.getBoundingClientRect();
+    const oneLine = getComputedStyle(node).whiteSpace === 'nowrap';
+    return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1 || (oneLine && text.right > box.right + 0.01);
+  });
 }
 
 /** How wide a field's placeholder is drawn in the field's own font, against the field's width. */
@@ -121,7 +133,7 @@ function bigFigures(db) {
   db.prepare('UPDATE accounts SET balance = 3864197532086.4 WHERE id = ?').run(account.id);
   db.prepare(
     `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, principal, interest_rate, term_months, monthly_payment, repayment_method, start_date, created_at, updated_at)
-     VALUES ('car-loan', ?, ?, 'Car loan', 'car_loan', 90000, 100000, 0.0385, 36, 2945.12, 'equal_payment', ?, ?, ?)`,
+     VALUES ('car-loan', ?, ?, 'Car loan', 'car_loan', 100000, 100000, 0.0385, 36, NULL, 'equal_payment', ?, ?, ?)`,
   ).run(account.user_id, ledger, TODAY, stamp, stamp);
   const draft = db.prepare("INSERT INTO drafts (id, ledger_id, batch_id, type, source, status, title, amount, date, payload_json) VALUES (?, ?, 'batch-1', ?, 'ai-chat', 'pending', ?, ?, ?, ?)");
   draft.run('d1', ledger, 'transaction', 'Coffee', 25, '2026-12-22', JSON.stringify({ entryType: 'expense', amount: 25, date: '2026-12-22', time: '09:00', note: 'Coffee' }));
@@ -135,7 +147,8 @@ describe('figures and labels that show whole in the browser', () => {
   let browser;
 
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US' });
+    // A phone's browser: touch, and the page laid out to the device's width.
+    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', hasTouch: true, isMobile: true });
     const { page } = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(page, { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' });
     await heading(page, 'Ledger').waitFor(WAIT);
@@ -196,7 +209,9 @@ describe('figures and labels that show whole in the browser', () => {
 
   it('shows the loan tiles, the repayment type tabs and the loan form placeholder whole', async () => {
     await onPage('loan/car-loan', async (page) => {
-    await assertWhole(page.getByText('36 terms (3 years)', { exact: true }), 'Remaining terms');
+    const remaining = figureAfter(page, 'Remaining terms');
+    await assertWhole(remaining, 'Remaining terms');
+    assert.equal(await remaining.textContent(), '36 terms (3 years)');
 
     await button(page, 'Record repayment').click();
     for (const name of ['Expense', 'Income', 'Transfer', 'Loan payment']) {
