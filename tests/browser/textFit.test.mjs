@@ -172,8 +172,12 @@ describe('figures and labels that show whole in the browser', () => {
     }
   }
 
+  // A tile settles on its form once it has been laid out and measured: the
+  // check waits a moment for that before it calls a text cut.
   async function assertWhole(locator, what) {
     await locator.waitFor(WAIT);
+    const deadline = Date.now() + 5_000;
+    while ((await overflows(locator)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(await overflows(locator), false, `${what} ("${await locator.textContent()}") is not cut`);
   }
 
