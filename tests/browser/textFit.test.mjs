@@ -183,74 +183,74 @@ describe('figures and labels that show whole in the browser', () => {
 
   it('shows the statistics tiles and the total assets whole, compact where the full figure does not fit', async () => {
     await onPage('', async (page) => {
-    await page.getByRole('tab', { name: 'Stats', exact: true }).or(button(page, 'Stats')).first().click();
-    for (const label of ['Balance', 'Daily Expense', 'Largest']) await assertWhole(figureAfter(page, label), label);
-    // The largest entry, ¥12,345,678,901.23, has no room in a third of the card.
-    assert.equal(await figureAfter(page, 'Largest').textContent(), '¥12.35B');
-    assert.equal(await figureAfter(page, 'Largest').getAttribute('aria-label'), '¥12,345,678,901.23');
+      await page.getByRole('tab', { name: 'Stats', exact: true }).or(button(page, 'Stats')).first().click();
+      for (const label of ['Balance', 'Daily Expense', 'Largest']) await assertWhole(figureAfter(page, label), label);
+      // The largest entry, ¥12,345,678,901.23, has no room in a third of the card.
+      assert.equal(await figureAfter(page, 'Largest').textContent(), '¥12.35B');
+      assert.equal(await figureAfter(page, 'Largest').getAttribute('aria-label'), '¥12,345,678,901.23');
 
-    await assertWhole(page.getByTestId('reimburse-strip').getByText(/paid this period/), 'the received part of the reimbursement strip');
+      await assertWhole(page.getByTestId('reimburse-strip').getByText(/paid this period/), 'the received part of the reimbursement strip');
 
-    await page.goto(`${browser.baseUrl}assets`);
-    const total = figureAfter(page, 'Total assets');
-    await assertWhole(total, 'Total assets');
-    assert.equal(await total.textContent(), '¥3864.2B');
+      await page.goto(`${browser.baseUrl}assets`);
+      const total = figureAfter(page, 'Total assets');
+      await assertWhole(total, 'Total assets');
+      assert.equal(await total.textContent(), '¥3864.2B');
     });
   });
 
   it('closes the drafts batch row up to its dates when its breakdown is cut', async () => {
     await onPage('', async (page) => {
-    await page.getByRole('tab', { name: /^Inbox/ }).or(page.getByRole('button', { name: /^Inbox/ })).first().click();
-    const lead = page.getByText(/^Transaction 2/).first();
-    await assertWhole(lead, 'the breakdown');
-    const dates = lead.locator('xpath=following-sibling::*[1]');
-    assert.match(await dates.textContent(), /^\s·\s2026-12-22$/);
-    await assertWhole(dates, 'the dates');
-    const [leadBox, datesBox] = [await lead.boundingBox(), await dates.boundingBox()];
-    assert.ok(datesBox.x - (leadBox.x + leadBox.width) <= 1, 'the dates follow the breakdown without a gap');
+      await page.getByRole('tab', { name: /^Inbox/ }).or(page.getByRole('button', { name: /^Inbox/ })).first().click();
+      const lead = page.getByText(/^Transaction 2/).first();
+      await assertWhole(lead, 'the breakdown');
+      const dates = lead.locator('xpath=following-sibling::*[1]');
+      assert.match(await dates.textContent(), /^\s·\s2026-12-22$/);
+      await assertWhole(dates, 'the dates');
+      const [leadBox, datesBox] = [await lead.boundingBox(), await dates.boundingBox()];
+      assert.ok(datesBox.x - (leadBox.x + leadBox.width) <= 1, 'the dates follow the breakdown without a gap');
     });
   });
 
   it('shows the loan tiles, the repayment type tabs and the loan form placeholder whole', async () => {
     await onPage('loan/car-loan', async (page) => {
-    const remaining = figureAfter(page, 'Remaining terms');
-    await assertWhole(remaining, 'Remaining terms');
-    assert.equal(await remaining.textContent(), '36 terms (3 years)');
+      const remaining = figureAfter(page, 'Remaining terms');
+      await assertWhole(remaining, 'Remaining terms');
+      assert.equal(await remaining.textContent(), '36 terms (3 years)');
 
-    await button(page, 'Record repayment').click();
-    for (const name of ['Expense', 'Income', 'Transfer', 'Loan payment']) {
-      await assertWhole(page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }), `the ${name} tab`);
-    }
+      await button(page, 'Record repayment').click();
+      for (const name of ['Expense', 'Income', 'Transfer', 'Loan payment']) {
+        await assertWhole(page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }), `the ${name} tab`);
+      }
 
-    await page.goto(`${browser.baseUrl}loan/add?type=car_loan`);
-    const principal = page.getByLabel('Principal (¥)', { exact: true });
-    await principal.waitFor(WAIT);
-    const { text, room } = await placeholderFit(principal);
-    assert.ok(text <= room + 0.5, `the principal placeholder (${text}px) fits its field (${room}px)`);
+      await page.goto(`${browser.baseUrl}loan/add?type=car_loan`);
+      const principal = page.getByLabel('Principal (¥)', { exact: true });
+      await principal.waitFor(WAIT);
+      const { text, room } = await placeholderFit(principal);
+      assert.ok(text <= room + 0.5, `the principal placeholder (${text}px) fits its field (${room}px)`);
     });
   });
 
   it('keeps every part of the search summary whole, the net figure too', async () => {
     await onPage('search', async (page) => {
-    const field = page.getByRole('textbox', { name: 'Search', exact: true });
-    await field.waitFor(WAIT);
-    await field.pressSequentially('a');
-    const summary = page.getByTestId('search-summary');
-    await summary.getByText(/^4 entries/).waitFor(WAIT);
-    for (const part of [/^Spent /, /^Received /, /^Net \+¥[\d,]+\.\d\d$/]) await assertWhole(summary.getByText(part), `the summary part ${part}`);
+      const field = page.getByRole('textbox', { name: 'Search', exact: true });
+      await field.waitFor(WAIT);
+      await field.pressSequentially('a');
+      const summary = page.getByTestId('search-summary');
+      await summary.getByText(/^4 entries/).waitFor(WAIT);
+      for (const part of [/^Spent /, /^Received /, /^Net \+¥[\d,]+\.\d\d$/]) await assertWhole(summary.getByText(part), `the summary part ${part}`);
     });
   });
 
   it('sets the reimbursement sheet fields apart from the sheet in the dark scheme', async () => {
     await onPage('detail/claim', async (page) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await button(page, 'Edit reimbursement').click();
-    const sheet = await surfaceOf(page.getByText('Paid back by', { exact: true }));
-    for (const label of ['Amount to claim', 'Paid back by']) {
-      const field = page.getByRole('textbox', { name: label, exact: true });
-      await field.waitFor(WAIT);
-      assert.notEqual(await surfaceOf(field), sheet, `the ${label} field stands out from the sheet`);
-    }
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await button(page, 'Edit reimbursement').click();
+      const sheet = await surfaceOf(page.getByText('Paid back by', { exact: true }));
+      for (const label of ['Amount to claim', 'Paid back by']) {
+        const field = page.getByRole('textbox', { name: label, exact: true });
+        await field.waitFor(WAIT);
+        assert.notEqual(await surfaceOf(field), sheet, `the ${label} field stands out from the sheet`);
+      }
     });
   });
 });
