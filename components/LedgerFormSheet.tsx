@@ -280,7 +280,7 @@ const makeStyles = (palette: Palette) =>
     nameInput: { flex: 1, minWidth: 0, ...Type.title3, color: palette.label, paddingVertical: 4 },
     counter: { ...Type.caption, color: palette.tertiaryLabel },
     meta: { ...Type.footnote, color: palette.secondaryLabel },
-    card: { padding: Spacing.md },
+    card: { padding: Spacing.md, backgroundColor: palette.cardElevated },
     kind: { gap: Spacing.sm, paddingVertical: Spacing.md },
     kindLabel: { ...Type.footnote, color: palette.secondaryLabel },
     note: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center', paddingVertical: Spacing.sm },

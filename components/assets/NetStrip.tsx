@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { TileAmount } from '../display/TileAmount';
 import { useTheme } from '../theme';
 import { amountText } from './assetKit';
 import { useSharedStyles } from './sharedStyles';
@@ -37,14 +38,13 @@ export function NetTile({ label, value, currencySymbol, divider, danger, muted, 
       <Text style={styles.netTileLabelText} numberOfLines={1}>
         {label}
       </Text>
-      <Text
-        style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.72}
-      >
-        {text}
-      </Text>
+      {incomplete ? (
+        <Text style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+          {text}
+        </Text>
+      ) : (
+        <TileAmount value={value} symbol={currencySymbol} style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]} />
+      )}
     </View>
   );
 }

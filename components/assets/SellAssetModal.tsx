@@ -228,7 +228,7 @@ const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     sheet: { gap: Spacing.md, maxHeight: '88%' },
     content: { gap: Spacing.sm, paddingBottom: Spacing.md },
-    card: { borderRadius: Radius.md, backgroundColor: palette.card, overflow: 'hidden' },
+    card: { borderRadius: Radius.md, backgroundColor: palette.cardElevated, overflow: 'hidden' },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, minHeight: 52 },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     topDivided: { borderTopWidth: HAIRLINE, borderTopColor: palette.separator },

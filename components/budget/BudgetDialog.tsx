@@ -304,7 +304,7 @@ const dialogStyles = (palette: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: Spacing.sm,
-      backgroundColor: palette.card,
+      backgroundColor: palette.cardElevated,
       borderRadius: Radius.lg,
       borderCurve: 'continuous',
       paddingHorizontal: Spacing.base,

@@ -175,7 +175,7 @@ const makeStyles = (palette: Palette) =>
     symbol: { ...Type.headline, color: palette.secondaryLabel },
     amount: { ...InputType.headline, ...numeric, flex: 1, color: palette.label, paddingVertical: Spacing.md },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
-    card: { borderRadius: Radius.md, backgroundColor: palette.card, overflow: 'hidden' },
+    card: { borderRadius: Radius.md, backgroundColor: palette.cardElevated, overflow: 'hidden' },
     radio: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     lastRadio: { borderBottomWidth: 0 },
     radioText: { flex: 1, minWidth: 0, gap: 2 },

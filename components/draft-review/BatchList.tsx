@@ -5,11 +5,13 @@
  * booking and deleting are the panel's.
  */
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { DraftGroups, DraftRecord } from '../../src/domain/draftRules';
 import { useSharedStyles } from '../assets/sharedStyles';
+import { fitLeadingParts } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { haptic } from '../motion/haptic';
@@ -18,7 +20,7 @@ import type { RowActionTarget } from '../rows/rowActions';
 import { useTabReselect } from '../screen/useTabReselect';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { useTheme } from '../theme';
-import { breakdownText, singleDraftLabel, sourceLabel, type DraftBatchSummary, type LabelCategory } from './batchRules';
+import { breakdownParts, singleDraftLabel, sourceLabel, type DraftBatchSummary, type LabelCategory } from './batchRules';
 import { allPicked, pickedBatches } from './batchViewRules';
 import { DraftsHero } from './DraftsHero';
 import { useDraftStyles, type DraftStyles } from './draftStyles';
@@ -35,6 +37,9 @@ export type BatchListProps = {
   onDeleteBatches: (batchIds: string[]) => Promise<boolean>;
 };
 
+/** The subtitle's size when its style names none. */
+const DEFAULT_SUB_SIZE = 13;
+
 /** Room the floating delete bar takes above the list's own bottom room. */
 const DELETE_BAR_ROOM = 64;
 
@@ -44,14 +49,17 @@ export type BatchTexts = {
   subtitle: string;
   /** The subtitle as the row draws it on its one line: the lead may be cut, the end (the dates) never is. */
   subtitleLead: string;
+  /** The lead's parts, of which the row keeps as many whole ones as its line has room for. */
+  subtitleLeadParts: string[];
   subtitleEnd: string;
 };
 
 /** Joins the dates to what comes before them; the separator's spaces do not break and survive the cut line's edge. */
-function withDates(lead: string, dateRange: string | null): Pick<BatchTexts, 'subtitle' | 'subtitleLead' | 'subtitleEnd'> {
-  if (!dateRange) return { subtitle: lead, subtitleLead: lead, subtitleEnd: '' };
-  if (!lead) return { subtitle: dateRange, subtitleLead: '', subtitleEnd: dateRange };
-  return { subtitle: `${lead} · ${dateRange}`, subtitleLead: lead, subtitleEnd: `\u00a0·\u00a0${dateRange}` };
+function withDates(parts: string[], dateRange: string | null): Pick<BatchTexts, 'subtitle' | 'subtitleLead' | 'subtitleLeadParts' | 'subtitleEnd'> {
+  const lead = parts.join(' · ');
+  if (!dateRange) return { subtitle: lead, subtitleLead: lead, subtitleLeadParts: parts, subtitleEnd: '' };
+  if (!lead) return { subtitle: dateRange, subtitleLead: '', subtitleLeadParts: [], subtitleEnd: dateRange };
+  return { subtitle: `${lead} · ${dateRange}`, subtitleLead: lead, subtitleLeadParts: parts, subtitleEnd: `\u00a0·\u00a0${dateRange}` };
 }
 
 export function batchTexts(
@@ -63,9 +71,33 @@ export function batchTexts(
   const single = singleDraftLabel(batch, categories, locale);
   const source = sourceLabel(batch);
   if (single) {
-    return { title: single.name, ...withDates([source, single.amount].filter(Boolean).join(' · '), batch.dateRange) };
+    return { title: single.name, ...withDates([source, single.amount].filter((part): part is string => Boolean(part)), batch.dateRange) };
   }
-  return { title: `${source} · ${itemsCount(batch.total)}`, ...withDates(breakdownText(batch.counts), batch.dateRange) };
+  return { title: `${source} · ${itemsCount(batch.total)}`, ...withDates(breakdownParts(batch.counts), batch.dateRange) };
+}
+
+/**
+ * The row's subtitle line: the dates keep their whole width, and of the
+ * parts before them only whole ones are shown, so the dates follow the
+ * last shown part at once rather than after the blank a cut glyph leaves.
+ */
+function BatchSubtitle({ parts, end, style }: { parts: readonly string[]; end: string; style: StyleProp<TextStyle> }) {
+  const [line, onLineLayout] = useRoom();
+  const [endWidth, onEndLayout] = useRoom();
+  const fontSize = (StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SUB_SIZE) * PixelRatio.getFontScale();
+  const room = line > 0 ? Math.max(1, line - endWidth) : 0;
+  return (
+    <View style={lineStyles.subLine} onLayout={onLineLayout}>
+      <Text style={[style, lineStyles.subLead]} numberOfLines={1}>
+        {fitLeadingParts(parts, ' · ', fontSize, room)}
+      </Text>
+      {end ? (
+        <Text style={[style, lineStyles.subEnd]} numberOfLines={1} onLayout={onEndLayout}>
+          {end}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 function Badge({ styles, text, danger }: { styles: DraftStyles; text: string; danger?: boolean }) {
@@ -173,7 +205,7 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
   );
 
   const renderItem = ({ item, index }: { item: DraftBatchSummary; index: number }) => {
-    const { title, subtitle, subtitleLead, subtitleEnd } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
+    const { title, subtitle, subtitleLeadParts, subtitleEnd } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
     const isPicked = selected.has(item.batchId);
     const last = index === batches.length - 1;
     return (
@@ -235,16 +267,7 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
           <Text style={shared.rowName} numberOfLines={1}>
             {title}
           </Text>
-          <View style={lineStyles.subLine}>
-            <Text style={[shared.rowSub, lineStyles.subLead]} numberOfLines={1}>
-              {subtitleLead}
-            </Text>
-            {subtitleEnd ? (
-              <Text style={[shared.rowSub, lineStyles.subEnd]} numberOfLines={1}>
-                {subtitleEnd}
-              </Text>
-            ) : null}
-          </View>
+          <BatchSubtitle parts={subtitleLeadParts} end={subtitleEnd} style={shared.rowSub} />
         </View>
         <View style={styles.badges}>
           {item.duplicateCount > 0 ? <Badge styles={styles} text={`${strings.draftReview.duplicates} ${item.duplicateCount}`} /> : null}

@@ -147,9 +147,12 @@ export function singleDraftLabel(
 }
 
 export function breakdownText(counts: DraftTypeCounts): string {
-  return DRAFT_TYPES.filter((type) => counts[type] > 0)
-    .map((type) => `${draftTypeLabel(type)} ${counts[type]}`)
-    .join(' · ');
+  return breakdownParts(counts).join(' · ');
+}
+
+/** The parts of `breakdownText`, one per draft type present. */
+export function breakdownParts(counts: DraftTypeCounts): string[] {
+  return DRAFT_TYPES.filter((type) => counts[type] > 0).map((type) => `${draftTypeLabel(type)} ${counts[type]}`);
 }
 
 /** The fields a transaction draft still lacks before it can be booked, in the order the rows name them. */

@@ -60,7 +60,7 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
 
 const fieldStyles = (palette: Palette) =>
   StyleSheet.create({
-    box: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, borderRadius: Radius.xs, backgroundColor: palette.card },
+    box: { flex: 1, minHeight: 40, flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.sm, borderRadius: Radius.xs, backgroundColor: palette.cardElevated },
     highlighted: { backgroundColor: palette.primaryFaint },
     greyed: { opacity: 0.45 },
     affix: { ...Type.bodyCompact, color: palette.secondaryLabel },

@@ -67,7 +67,7 @@ export function MerchantSheet({ visible, merchant, onApply, onClose }: MerchantS
 
 const merchantStyles = (palette: Palette) =>
   StyleSheet.create({
-    field: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card },
+    field: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.cardElevated },
     input: { ...InputType.body, flex: 1, minWidth: 0, paddingVertical: Spacing.sm, color: palette.label },
     button: { flex: 1 },
   });

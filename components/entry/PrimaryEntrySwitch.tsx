@@ -40,7 +40,7 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
             accessibilityRole="tab"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
-            style={styles.tab}
+            style={[styles.tab, styles.primaryTab]}
           >
             <Text style={[styles.label, selected && { color: accent, fontWeight: '700' }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
               {option.label}
@@ -58,7 +58,7 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
         style={styles.tab}
       >
         <View style={styles.moreLine}>
-          <Text style={[styles.label, advanced && { color: accent, fontWeight: '700' }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+          <Text style={[styles.label, styles.moreLabel, advanced && { color: accent, fontWeight: '700' }]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
             {moreLabel}
           </Text>
           <Icon name="chevron-down" size={14} strokeWidth={2.2} color={advanced ? accent : colors.tertiaryLabel} />
@@ -72,7 +72,11 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
 const switchStyles = (palette: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'stretch', gap: Spacing.xs },
-    tab: { flexShrink: 1, minHeight: 40, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+    tab: { flexShrink: 1, minWidth: 0, minHeight: 40, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+    // The three short labels keep their width; a long name of another type
+    // ("Liability adjustment") takes what is left and goes onto two lines.
+    primaryTab: { flexShrink: 0 },
+    moreLabel: { flexShrink: 1, textAlign: 'center' },
     moreLine: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     underline: { marginTop: 4, height: 3, width: 18, borderRadius: Radius.pill, backgroundColor: 'transparent' },

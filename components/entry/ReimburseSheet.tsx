@@ -137,7 +137,7 @@ const reimburseStyles = (palette: Palette) =>
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     claimRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     claimField: { borderRadius: Radius.md },
-    payer: { ...InputType.body, minHeight: 44, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card, color: palette.label },
+    payer: { ...InputType.body, minHeight: 44, paddingHorizontal: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.cardElevated, color: palette.label },
     recent: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.sm },
     recentLabel: { ...Type.footnote, color: palette.secondaryLabel },
     button: { flex: 1 },

@@ -45,7 +45,7 @@ export function SheetNote({ text, tone = 'fact', testID }: { text: string; tone?
 
 const fieldStyles = (palette: Palette) =>
   StyleSheet.create({
-    card: { borderRadius: Radius.lg, backgroundColor: palette.card, paddingHorizontal: Spacing.base },
+    card: { borderRadius: Radius.lg, backgroundColor: palette.cardElevated, paddingHorizontal: Spacing.base },
     row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     label: { ...Type.subhead, minWidth: 64, color: palette.label },

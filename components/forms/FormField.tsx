@@ -5,10 +5,12 @@
  * first field in error.
  */
 import { useCallback, useEffect, useRef, type Ref } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { assignRef } from '../assignRef';
+import { fittedFontSize } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { TextInput, type TextInputProps } from '../TextInput';
 import { FontScaleCap, HAIRLINE, InputType, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -22,6 +24,9 @@ export type FormFieldProps = TextInputProps & {
   inputRef?: Ref<NativeTextInput>;
   prefix?: string;
 };
+
+const FIELD_SIZE = InputType.callout.fontSize;
+const PLACEHOLDER_MIN_SCALE = 0.7;
 
 export function FormField({
   label,
@@ -42,6 +47,14 @@ export function FormField({
   const { colors } = useTheme();
   const styles = useThemedStyles(fieldStyles);
   const own = useRef<NativeTextInput | null>(null);
+  const [room, onLayout] = useRoom();
+  // An empty field shows its whole placeholder ("Original borrowed amount for
+  // repayment progress"), drawn smaller where it would not fit; typed text
+  // takes the field's own size.
+  const placeholderSize =
+    !multiline && !input.value && input.placeholder
+      ? fittedFontSize(input.placeholder, FIELD_SIZE, room / Math.min(PixelRatio.getFontScale(), FontScaleCap.control), PLACEHOLDER_MIN_SCALE)
+      : FIELD_SIZE;
 
   const setInput = useCallback(
     (element: NativeTextInput | null) => {
@@ -78,7 +91,8 @@ export function FormField({
           multiline={multiline}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error || accessibilityHint}
-          style={[styles.input, multiline && styles.multiline, style]}
+          onLayout={onLayout}
+          style={[styles.input, multiline && styles.multiline, placeholderSize !== FIELD_SIZE && { fontSize: placeholderSize }, style]}
         />
       </View>
       {error ? (

@@ -5,7 +5,7 @@
  * asset and the manage actions. Its figures come from liabilityFigures.
  */
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useAccounts } from '../../hooks/useAccounts';
@@ -25,6 +25,8 @@ import { roundMoney } from '../../src/domain/money';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel, loanVisual, monthDayLabel } from '../assets';
 import { DetailRow } from '../display/DetailRow';
+import { fittedFontSize } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { AcctChip } from '../icons/AcctChip';
@@ -398,13 +400,24 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   );
 }
 
+const METRIC_SIZE = Type.headline.fontSize;
+const METRIC_MIN_SCALE = 0.7;
+
 function Metric({ label, value, color, third = false, hero = false }: { label: string; value: string; color?: string; third?: boolean; hero?: boolean }) {
   const styles = useThemedStyles(detailStyles);
   const { strings } = useI18n();
+  const [room, onLayout] = useRoom();
+  // A long value ("36 terms (3 years)") gives up some size rather than its end.
+  const fontSize = fittedFontSize(value, METRIC_SIZE, room / PixelRatio.getFontScale(), METRIC_MIN_SCALE);
   return (
     <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
       <Text style={styles.small}>{label}</Text>
-      <Text style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text
+        style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null, fontSize !== METRIC_SIZE && { fontSize, lineHeight: Type.headline.lineHeight }]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        onLayout={onLayout}
+      >
         {value}
       </Text>
     </View>

@@ -292,7 +292,7 @@ const sheet = (palette: Palette) =>
     scroll: { flexGrow: 0 },
     content: { gap: Spacing.sm, paddingBottom: Spacing.md },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
-    card: { borderRadius: Radius.md, backgroundColor: palette.card, overflow: 'hidden' },
+    card: { borderRadius: Radius.md, backgroundColor: palette.cardElevated, overflow: 'hidden' },
     empty: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.md },
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginTop: Spacing.sm },
     amountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, borderRadius: Radius.md, backgroundColor: palette.fillTertiary, paddingHorizontal: Spacing.md },

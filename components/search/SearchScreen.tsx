@@ -25,6 +25,7 @@ import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { monthStartDayOf } from '../../src/domain/ledgerPeriod';
 import { useAppStore } from '../../src/store/appStore';
 import { EmptyState } from '../display/EmptyState';
+import { PartsLine, type LinePart } from '../display/PartsLine';
 import { Icon } from '../Icon';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { PressableScale } from '../motion/PressableScale';
@@ -136,6 +137,18 @@ export function SearchScreen() {
   };
   const clearRecent = () => recent.clear();
 
+  // One row whose parts wrap as wholes, so no figure is cut off at the edge.
+  const summaryParts = (data: NonNullable<typeof summary.data>): LinePart[] => {
+    const money = (value: number) => formatSymbolAmount(value, symbol);
+    const net = Math.round((data.income - data.expense) * 100) / 100;
+    const parts: LinePart[] = [{ key: 'count', text: placeholder || summary.isPlaceholderData ? strings.ux.updating : search.summary(data.count) }];
+    if (data.expense > 0) parts.push({ key: 'expense', text: search.expense(money(data.expense)) });
+    if (data.income > 0) parts.push({ key: 'income', text: search.income(money(data.income)), color: colors.success });
+    if (data.expense > 0 && data.income > 0) parts.push({ key: 'net', text: search.net(formatSymbolAmount(net, symbol, { signed: true })) });
+    if (filters.discount && data.saved > 0) parts.push({ key: 'saved', text: strings.discount.savedToast(money(data.saved)), color: colors.success });
+    return parts;
+  };
+
   const summaryLine = () => {
     if (!searching) return null;
     if (summary.isError) {
@@ -147,17 +160,9 @@ export function SearchScreen() {
     }
     const data = summary.data;
     if (!data) return null;
-    const money = (value: number) => formatSymbolAmount(value, symbol);
-    const net = Math.round((data.income - data.expense) * 100) / 100;
     return (
       <View style={[styles.summary, summary.isPlaceholderData && styles.dim]} accessibilityLiveRegion="polite" testID="search-summary">
-        <Text style={styles.summaryText} numberOfLines={1}>
-          {placeholder || summary.isPlaceholderData ? strings.ux.updating : search.summary(data.count)}
-          {data.expense > 0 ? ` · ${search.expense(money(data.expense))}` : ''}
-          {data.income > 0 ? <Text style={{ color: colors.success }}>{` · ${search.income(money(data.income))}`}</Text> : null}
-          {data.expense > 0 && data.income > 0 ? ` · ${search.net(formatSymbolAmount(net, symbol, { signed: true }))}` : ''}
-          {filters.discount && data.saved > 0 ? <Text style={{ color: colors.success }}>{` · ${strings.discount.savedToast(money(data.saved))}`}</Text> : null}
-        </Text>
+        <PartsLine textStyle={styles.summaryText} parts={summaryParts(data)} />
       </View>
     );
   };

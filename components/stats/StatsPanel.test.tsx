@@ -56,7 +56,7 @@ describe('StatsPanel', () => {
     for (const entry of entries) addEntry({ category_id: 'food', ...entry });
     await renderInStack(<StatsPanel />);
     if (text === null) expect(screen.queryByTestId('reimburse-strip')).toBeNull();
-    else expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.getByTestId('reimburse-strip')).toHaveTextContent(text);
   });
 
   it('leaves only the period badge and a retry when a current query fails', async () => {

@@ -28,6 +28,7 @@ import { useAppStore } from '../../src/store/appStore';
 import { useSharedStyles } from '../assets/sharedStyles';
 import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
+import { TileAmount } from '../display/TileAmount';
 import { Icon } from '../Icon';
 import { AnchoredMenu } from '../menus/AnchoredMenu';
 import { PressableScale } from '../motion/PressableScale';
@@ -250,15 +251,11 @@ export function StatsPanel() {
                 <Text style={shared.netTileLabelText}>{otherName}</Text>
                 <Icon name="arrows-swap" size={12} color={colors.secondaryLabel} />
               </View>
-              <Text style={[shared.netTileValue, otherMode === 'income' && { color: colors.success }]} numberOfLines={1}>
-                {formatSymbolAmount(summary.otherAmount, symbol)}
-              </Text>
+              <TileAmount value={summary.otherAmount} symbol={symbol} style={[shared.netTileValue, otherMode === 'income' && { color: colors.success }]} />
             </PressableScale>
             <View style={[shared.netTile, shared.netTileDivider]}>
               <Text style={shared.netTileLabelText}>{strings.statsPanel.balance}</Text>
-              <Text style={[shared.netTileValue, summary.balance < 0 && { color: colors.dangerText }]} numberOfLines={1}>
-                {formatSymbolAmount(summary.balance, symbol)}
-              </Text>
+              <TileAmount value={summary.balance} symbol={symbol} style={[shared.netTileValue, summary.balance < 0 && { color: colors.dangerText }]} />
             </View>
           </View>
         </GlassCard>

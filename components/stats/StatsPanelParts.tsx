@@ -4,10 +4,13 @@
  * split decimals, and the reimbursement strip.
  */
 import { forwardRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { PartsLine, type LinePart } from '../display/PartsLine';
+import { tileMoney } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -69,15 +72,21 @@ export const PeriodBadge = forwardRef<View, PeriodBadgeProps>(function PeriodBad
   );
 });
 
-/** The amount written without a symbol, its minus set apart and its decimals quieter. */
+/**
+ * The amount written without a symbol, its minus set apart and its decimals
+ * quieter; in its compact form when the full figure does not fit the tile.
+ */
 export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string }) {
   const styles = useThemedStyles(sheet);
-  const written = formatSymbolAmount(amount, '');
+  const { locale } = useI18n();
+  const [room, onLayout] = useRoom();
+  const fit = tileMoney(amount, symbol, locale, room, Type.headline.fontSize * PixelRatio.getFontScale());
+  const written = fit.compact ? formatCompactSymbolAmount(amount, '', locale) : formatSymbolAmount(amount, '');
   const negative = written.startsWith('-') || written.startsWith('−');
   const digits = negative ? written.slice(1) : written;
-  const [whole, decimals] = digits.split('.');
+  const [whole, decimals] = fit.compact ? [digits, undefined] : digits.split('.');
   return (
-    <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} accessibilityLabel={formatSymbolAmount(amount, symbol)}>
+    <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} onLayout={onLayout} accessibilityLabel={fit.full}>
       {negative ? '−' : ''}
       <Text style={styles.figureSymbol}>{symbol}</Text>
       {whole}
@@ -115,7 +124,21 @@ export function ReimburseStrip({ pendingCount, pendingAmount, receivedInPeriod, 
   const { strings } = useI18n();
   const texts = strings.reimburse;
   const pending = pendingCount > 0;
-  const received = receivedInPeriod > 0 ? ` · ${texts.stripReceived(formatSymbolAmount(receivedInPeriod, symbol))}` : '';
+  const parts: LinePart[] = pending
+    ? [
+        {
+          key: 'pending',
+          text: (
+            <>
+              {`${texts.pendingSummary} `}
+              <Text style={{ color: colors.warningText }}>{formatSymbolAmount(pendingAmount, symbol)}</Text>
+            </>
+          ),
+        },
+        { key: 'count', text: texts.pendingCount(pendingCount) },
+      ]
+    : [{ key: 'empty', text: texts.stripEmpty }];
+  if (receivedInPeriod > 0) parts.push({ key: 'received', text: texts.stripReceived(formatSymbolAmount(receivedInPeriod, symbol)) });
   return (
     <PressableScale
       haptic="select"
@@ -125,18 +148,7 @@ export function ReimburseStrip({ pendingCount, pendingAmount, receivedInPeriod, 
       testID="reimburse-strip"
     >
       <Icon name="receipt" size={16} color={pending ? colors.warning : colors.tertiaryLabel} />
-      <Text style={styles.stripText} numberOfLines={1}>
-        {pending ? (
-          <>
-            {`${texts.pendingSummary} `}
-            <Text style={{ color: colors.warningText }}>{formatSymbolAmount(pendingAmount, symbol)}</Text>
-            {` · ${texts.pendingCount(pendingCount)}`}
-          </>
-        ) : (
-          texts.stripEmpty
-        )}
-        {received}
-      </Text>
+      <PartsLine parts={parts} textStyle={styles.stripText} style={styles.stripLine} />
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );
@@ -164,5 +176,6 @@ const sheet = (palette: Palette) =>
       borderRadius: Radius.md,
       backgroundColor: palette.card,
     },
-    stripText: { ...Type.footnote, color: palette.label, flex: 1, minWidth: 0 },
+    stripLine: { flex: 1 },
+    stripText: { ...Type.footnote, color: palette.label },
   });

@@ -192,7 +192,7 @@ export function TagPickerSheet({ visible, ledgerId, selectedIds, onChange, onClo
 
 const pickerStyles = (palette: Palette) =>
   StyleSheet.create({
-    inputRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingLeft: Spacing.md, paddingRight: 6, borderRadius: Radius.md, backgroundColor: palette.card },
+    inputRow: { minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingLeft: Spacing.md, paddingRight: 6, borderRadius: Radius.md, backgroundColor: palette.cardElevated },
     input: { ...InputType.bodyCompact, flex: 1, minWidth: 0, paddingVertical: Spacing.sm, color: palette.label },
     add: { minHeight: 34, paddingHorizontal: Spacing.md, borderRadius: Radius.sm, justifyContent: 'center' },
     addOn: { backgroundColor: palette.primary },

@@ -1,14 +1,31 @@
 // Texts that used to be cut short on the web with room left for them: a
 // name field's placeholder, the ledger chip of the assets tab in English,
-// and the detail of the AI settings rows. Each is measured in the page.
+// and the detail of the AI settings rows; then, over a ledger of eleven- and
+// thirteen-digit figures, the statistics and assets tiles, the drafts batch
+// row, the loan's tiles, the repayment editor's type tabs, the search
+// summary, the reimbursement strip and the loan form's placeholder; and the
+// fields of the reimbursement sheet in the dark scheme. Each is measured in
+// the page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, heading, leaveOnboarding, openApp, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, writeDeviceDatabase, writeSettings } from './support.mjs';
 
-/** Whether an element's text overflows its box (cut by an ellipsis, a line clamp or its edge). */
+/**
+ * Whether an element's text overflows its box (cut by an ellipsis, a line
+ * clamp or its edge). A one-line text is measured as laid out as well: a
+ * line a fraction of a pixel too wide rounds to no overflow in the scroll
+ * sizes, yet loses its last letters to the ellipsis ("Expen…").
+ */
 function overflows(locator) {
-  return locator.evaluate((node) => node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1);
+  return locator.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const text = range.getBoundingClientRect();
+    const box = node.getBoundingClientRect();
+    const oneLine = getComputedStyle(node).whiteSpace === 'nowrap';
+    return node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1 || (oneLine && text.right > box.right + 0.01);
+  });
 }
 
 /** How wide a field's placeholder is drawn in the field's own font, against the field's width. */
@@ -75,5 +92,165 @@ describe('texts that fit in the browser', () => {
     assert.equal(await overflows(detail), false, 'the assistants detail is not cut');
     assert.deepEqual(problems, []);
     await page.close();
+  });
+});
+
+/** The nearest filled colour at or above the element (its own, else an ancestor's). */
+function surfaceOf(locator) {
+  return locator.evaluate((node) => {
+    for (let at = node; at; at = at.parentElement) {
+      const color = getComputedStyle(at).backgroundColor;
+      const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(color);
+      if (color !== 'transparent' && (!alpha || Number(alpha[1]) >= 1)) return color;
+    }
+    return null;
+  });
+}
+
+const TODAY = new Date().toISOString().slice(0, 10);
+
+/**
+ * A ledger with figures a currency such as the rupiah or the dong reaches: an
+ * eleven-digit expense and income, a thirteen-digit account, a claim partly
+ * paid back this period, a car loan over 36 months and one batch of five
+ * drafts of four kinds from one day.
+ */
+function bigFigures(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const account = db.prepare('SELECT id, user_id FROM accounts ORDER BY created_at LIMIT 1').get();
+  const category = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, reimburse_amount, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '09:00', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('big-expense', ledger, 'expense', TODAY, 12_345_678_901.23, category('expense'), account.id, null, 'Big', null, stamp, stamp);
+  entry.run('big-income', ledger, 'income', TODAY, 98_765_432_109.87, category('income'), null, account.id, 'Salary', null, stamp, stamp);
+  entry.run('claim', ledger, 'expense', TODAY, 2480, category('expense'), account.id, null, 'Hotel', 2480, stamp, stamp);
+  entry.run('paid-back', ledger, 'income', TODAY, 120, category('income'), null, account.id, 'Back', null, stamp, stamp);
+  db.prepare("INSERT INTO transaction_links (id, ledger_id, kind, source_tx_id, target_tx_id, amount, created_at, updated_at) VALUES ('link-1', ?, 'reimburse_receipt', 'claim', 'paid-back', 120, ?, ?)").run(ledger, stamp, stamp);
+  db.prepare('UPDATE accounts SET balance = 3864197532086.4 WHERE id = ?').run(account.id);
+  db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, principal, interest_rate, term_months, monthly_payment, repayment_method, start_date, created_at, updated_at)
+     VALUES ('car-loan', ?, ?, 'Car loan', 'car_loan', 100000, 100000, 0.0385, 36, NULL, 'equal_payment', ?, ?, ?)`,
+  ).run(account.user_id, ledger, TODAY, stamp, stamp);
+  const draft = db.prepare("INSERT INTO drafts (id, ledger_id, batch_id, type, source, status, title, amount, date, payload_json) VALUES (?, ?, 'batch-1', ?, 'ai-chat', 'pending', ?, ?, ?, ?)");
+  draft.run('d1', ledger, 'transaction', 'Coffee', 25, '2026-12-22', JSON.stringify({ entryType: 'expense', amount: 25, date: '2026-12-22', time: '09:00', note: 'Coffee' }));
+  draft.run('d2', ledger, 'transaction', 'Lunch', 40, '2026-12-22', JSON.stringify({ entryType: 'expense', amount: 40, date: '2026-12-22', time: '12:00', note: 'Lunch' }));
+  draft.run('d3', ledger, 'account', 'Wallet', 10, '2026-12-22', JSON.stringify({ name: 'Wallet', accountType: 'cash', balance: 10 }));
+  draft.run('d4', ledger, 'asset', 'Bike', 500, '2026-12-22', JSON.stringify({ name: 'Bike', assetType: 'vehicle', currentValue: 500 }));
+  draft.run('d5', ledger, 'loan', 'Friend', 500, '2026-12-22', JSON.stringify({ name: 'Friend', loanType: 'other', currentBalance: 500 }));
+}
+
+describe('figures and labels that show whole in the browser', () => {
+  let browser;
+
+  before(async () => {
+    // A phone's browser: touch, and the page laid out to the device's width.
+    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', hasTouch: true, isMobile: true });
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page, { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' });
+    await heading(page, 'Ledger').waitFor(WAIT);
+    await page.close();
+    await writeSettings(browser.context, browser.baseUrl, { 'onboarding.v1': 'done', 'reimburse.enabled': 'true' });
+    await writeDeviceDatabase(browser.context, browser.baseUrl, bigFigures);
+  });
+  after(async () => browser?.close());
+
+  /** The figure drawn right after a tile's label. */
+  const figureAfter = (scope, label) => scope.getByText(label, { exact: true }).first().locator('xpath=following-sibling::*[1]');
+
+  /** Runs `use` on a new page at the route and closes the page whatever happens: a page left open keeps the database from the next one. */
+  async function onPage(route, use) {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${route}`);
+    try {
+      await use(page);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
+    }
+  }
+
+  // A tile settles on its form once it has been laid out and measured: the
+  // check waits a moment for that before it calls a text cut.
+  async function assertWhole(locator, what) {
+    await locator.waitFor(WAIT);
+    const deadline = Date.now() + 5_000;
+    while ((await overflows(locator)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(await overflows(locator), false, `${what} ("${await locator.textContent()}") is not cut`);
+  }
+
+  it('shows the statistics tiles and the total assets whole, compact where the full figure does not fit', async () => {
+    await onPage('', async (page) => {
+      await page.getByRole('tab', { name: 'Stats', exact: true }).or(button(page, 'Stats')).first().click();
+      for (const label of ['Balance', 'Daily Expense', 'Largest']) await assertWhole(figureAfter(page, label), label);
+      // The largest entry, ¥12,345,678,901.23, has no room in a third of the card.
+      assert.equal(await figureAfter(page, 'Largest').textContent(), '¥12.35B');
+      assert.equal(await figureAfter(page, 'Largest').getAttribute('aria-label'), '¥12,345,678,901.23');
+
+      await assertWhole(page.getByTestId('reimburse-strip').getByText(/paid this period/), 'the received part of the reimbursement strip');
+
+      await page.goto(`${browser.baseUrl}assets`);
+      const total = figureAfter(page, 'Total assets');
+      await assertWhole(total, 'Total assets');
+      assert.equal(await total.textContent(), '¥3864.2B');
+    });
+  });
+
+  it('closes the drafts batch row up to its dates when its breakdown is cut', async () => {
+    await onPage('', async (page) => {
+      await page.getByRole('tab', { name: /^Inbox/ }).or(page.getByRole('button', { name: /^Inbox/ })).first().click();
+      const lead = page.getByText(/^Transaction 2/).first();
+      await assertWhole(lead, 'the breakdown');
+      const dates = lead.locator('xpath=following-sibling::*[1]');
+      assert.match(await dates.textContent(), /^\s·\s2026-12-22$/);
+      await assertWhole(dates, 'the dates');
+      const [leadBox, datesBox] = [await lead.boundingBox(), await dates.boundingBox()];
+      assert.ok(datesBox.x - (leadBox.x + leadBox.width) <= 1, 'the dates follow the breakdown without a gap');
+    });
+  });
+
+  it('shows the loan tiles, the repayment type tabs and the loan form placeholder whole', async () => {
+    await onPage('loan/car-loan', async (page) => {
+      const remaining = figureAfter(page, 'Remaining terms');
+      await assertWhole(remaining, 'Remaining terms');
+      assert.equal(await remaining.textContent(), '36 terms (3 years)');
+
+      await button(page, 'Record repayment').click();
+      for (const name of ['Expense', 'Income', 'Transfer', 'Loan payment']) {
+        await assertWhole(page.getByRole('tab', { name, exact: true }).getByText(name, { exact: true }), `the ${name} tab`);
+      }
+
+      await page.goto(`${browser.baseUrl}loan/add?type=car_loan`);
+      const principal = page.getByLabel('Principal (¥)', { exact: true });
+      await principal.waitFor(WAIT);
+      const { text, room } = await placeholderFit(principal);
+      assert.ok(text <= room + 0.5, `the principal placeholder (${text}px) fits its field (${room}px)`);
+    });
+  });
+
+  it('keeps every part of the search summary whole, the net figure too', async () => {
+    await onPage('search', async (page) => {
+      const field = page.getByRole('textbox', { name: 'Search', exact: true });
+      await field.waitFor(WAIT);
+      await field.pressSequentially('a');
+      const summary = page.getByTestId('search-summary');
+      await summary.getByText(/^4 entries/).waitFor(WAIT);
+      for (const part of [/^Spent /, /^Received /, /^Net \+¥[\d,]+\.\d\d$/]) await assertWhole(summary.getByText(part), `the summary part ${part}`);
+    });
+  });
+
+  it('sets the reimbursement sheet fields apart from the sheet in the dark scheme', async () => {
+    await onPage('detail/claim', async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await button(page, 'Edit reimbursement').click();
+      const sheet = await surfaceOf(page.getByText('Paid back by', { exact: true }));
+      for (const label of ['Amount to claim', 'Paid back by']) {
+        const field = page.getByRole('textbox', { name: label, exact: true });
+        await field.waitFor(WAIT);
+        assert.notEqual(await surfaceOf(field), sheet, `the ${label} field stands out from the sheet`);
+      }
+    });
   });
 });

@@ -1,0 +1,65 @@
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
+import { estimatedTextWidth, fitLeadingParts, fittedFontSize, fitsRoom, tileMoney } from './textFit';
+
+// Rooms as a 390-point phone gives them: a third of the statistics overview
+// card (17-point figures), half of a hero strip (15-point figures).
+const OVERVIEW_TILE = 96;
+const STRIP_TILE = 150;
+
+describe('the money a tile shows', () => {
+  it.each([
+    ['an everyday amount, in full', 1234.5, '¥', 'zh-CN', OVERVIEW_TILE, 17, '¥1,234.50', false],
+    ['before the tile is measured, in full', 411_522_963.37, '¥', 'zh-CN', 0, 17, '¥411,522,963.37', false],
+    ['a nine-digit daily average, compact in English', 411_522_963.37, '¥', 'en-US', OVERVIEW_TILE, 17, '¥411.52M', true],
+    ['the same in Chinese units', 411_522_963.37, '¥', 'zh-CN', OVERVIEW_TILE, 17, '¥4.12亿', true],
+    ['an eleven-digit entry in dong, compact', 12_345_678_901.23, '₫', 'en-US', OVERVIEW_TILE, 17, '₫12.35B', true],
+    ['in traditional characters', 12_345_678_901.23, '₫', 'zh-Hant', OVERVIEW_TILE, 17, '₫123.46億', true],
+    ['an eleven-digit total that still fits a strip tile, in full', 98_765_432_109.87, '¥', 'zh-CN', STRIP_TILE, 15, '¥98,765,432,109.87', false],
+    ['a twelve-digit total on a strip tile, compact', 987_654_321_098.76, 'Rp', 'en-US', STRIP_TILE, 15, 'Rp987.65B', true],
+    ['a negative balance keeps its sign before the symbol', -86_419_753_208.64, '$', 'en-US', OVERVIEW_TILE, 17, `${MINUS_SIGN}$86.42B`, true],
+  ])('%s', (_case, value, symbol, locale, room, fontSize, text, compact) => {
+    const shown = tileMoney(value, symbol, locale, room, fontSize);
+    expect(shown).toMatchObject({ text, compact });
+    if (compact) expect(fitsRoom(shown.text, fontSize, room)).toBe(true);
+  });
+
+  it('keeps the exact amount for screen readers when it shows the compact one', () => {
+    expect(tileMoney(12_345_678_901.23, '¥', 'zh-CN', OVERVIEW_TILE, 17).full).toBe('¥12,345,678,901.23');
+  });
+});
+
+describe('the size a one-line label is drawn at', () => {
+  it.each([
+    ['a value with room keeps its size', '36 terms (3 years)', 400, 17],
+    ['an unmeasured room keeps its size', '36 terms (3 years)', 0, 17],
+    ['no smaller than the least scale', '36 terms (3 years)', 20, 11.9],
+  ])('%s', (_case, text, room, size) => {
+    expect(fittedFontSize(text, 17, room, 0.7)).toBeCloseTo(size, 5);
+  });
+
+  it.each([
+    ['a loan tile', '36 terms (3 years)', 150],
+    ['a placeholder of the loan form', 'Original borrowed amount for repayment progress', 326],
+    ['a Chinese placeholder', '用于还款进度的原始借款金额', 180],
+  ])('shrinks %s just enough to fit', (_case, text, room) => {
+    const size = fittedFontSize(text, 17, room, 0.5);
+    expect(size).toBeLessThan(17);
+    expect(estimatedTextWidth(text, size)).toBeLessThanOrEqual(room);
+    expect(estimatedTextWidth(text, size + 0.5)).toBeGreaterThan(room);
+  });
+});
+
+describe('the leading parts of a line that fit whole', () => {
+  const breakdown = ['交易 2', '账户 1', '资产 1', '负债 1'];
+  it.each([
+    ['all of them with room to spare', breakdown, 400, '交易 2 · 账户 1 · 资产 1 · 负债 1'],
+    ['before the line is measured, all of them', breakdown, 0, '交易 2 · 账户 1 · 资产 1 · 负债 1'],
+    ['the first two and an ellipsis', breakdown, 105, '交易 2 · 账户 1…'],
+    ['the first one alone and an ellipsis', breakdown, 80, '交易 2…'],
+    ['the first one even where it does not fit', breakdown, 20, '交易 2…'],
+    ['a single part as it is', ['AI 对话 · ¥25.00'], 20, 'AI 对话 · ¥25.00'],
+    ['nothing for no parts', [], 100, ''],
+  ])('%s', (_case, parts, room, text) => {
+    expect(fitLeadingParts(parts, ' · ', 13, room)).toBe(text);
+  });
+});

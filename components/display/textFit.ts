@@ -1,0 +1,86 @@
+/**
+ * Whether a one-line text fits the room it is given, told from the widths
+ * of its glyph classes rather than by drawing it. The browser cannot shrink
+ * a line to fit, and a phone only shrinks it so far, so the screens decide
+ * before drawing: a figure too long for its tile switches to its compact
+ * form (¥123.46亿, $12.35B) and a label gives up some of its size. The
+ * widths lean to the wide side of the system fonts, so a text the rules
+ * call fitting is never cut.
+ */
+import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
+
+// Advance widths in ems, a little above those of the platforms' UI fonts.
+const NARROW = 0.3; // , . : ; space and the middle dot
+const DIGIT = 0.6; // tabular figures
+const LOWER = 0.56;
+const UPPER = 0.72;
+const PAREN = 0.36;
+const WIDE = 1; // CJK characters and full-width forms
+const OTHER = 0.65; // currency symbols, signs and the rest
+const ELLIPSIS = '\u2026';
+
+function glyphWidth(char: string): number {
+  if (/[0-9]/.test(char)) return DIGIT;
+  if (/[,.:;'\s\u00b7]/.test(char)) return NARROW;
+  if (/[a-z]/.test(char)) return LOWER;
+  if (/[A-Z]/.test(char)) return UPPER;
+  if (/[()[\]]/.test(char)) return PAREN;
+  if (/[\u2026\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/.test(char)) return WIDE;
+  return OTHER;
+}
+
+/** About how wide the text is drawn on one line at the font size. */
+export function estimatedTextWidth(text: string, fontSize: number): number {
+  let ems = 0;
+  for (const char of text) ems += glyphWidth(char);
+  return ems * fontSize;
+}
+
+/** Whether the text fits the room at the font size; an unmeasured room (0 or less) counts as fitting. */
+export function fitsRoom(text: string, fontSize: number, room: number): boolean {
+  return room <= 0 || estimatedTextWidth(text, fontSize) <= room;
+}
+
+/**
+ * The font size a one-line label is drawn at: its own while it fits, else
+ * as much smaller as it needs, but never below `minScale` of its own (past
+ * that the line ends in an ellipsis).
+ */
+export function fittedFontSize(text: string, fontSize: number, room: number, minScale: number): number {
+  if (fitsRoom(text, fontSize, room)) return fontSize;
+  const scale = room / estimatedTextWidth(text, fontSize);
+  return Math.max(minScale, Math.floor(scale * 100) / 100) * fontSize;
+}
+
+/** What a tile draws, and the amount in full for screen readers. */
+export type TileMoney = { text: string; compact: boolean; full: string };
+
+/**
+ * The amount a tile shows: written in full with its cents while that fits
+ * the room, else in the compact form the hero figures and chart labels use.
+ * `fontSize` is the size the digits are drawn at.
+ */
+export function tileMoney(value: number, symbol: string, locale: string, room: number, fontSize: number): TileMoney {
+  const full = formatSymbolAmount(value, symbol);
+  if (fitsRoom(full, fontSize, room)) return { text: full, compact: false, full };
+  return { text: formatCompactSymbolAmount(value, symbol, locale), compact: true, full };
+}
+
+/**
+ * As many of the leading parts as fit the room whole, joined by the
+ * separator, with an ellipsis after them when any had to go. The first part
+ * is always kept (the line cuts it if even that is too wide), so what
+ * stands after the text follows it at once instead of after the blank that
+ * a cut in the middle of a part leaves.
+ */
+export function fitLeadingParts(parts: readonly string[], separator: string, fontSize: number, room: number): string {
+  const whole = parts.join(separator);
+  if (parts.length <= 1 || fitsRoom(whole, fontSize, room)) return whole;
+  let kept = parts[0];
+  for (const part of parts.slice(1)) {
+    const longer = `${kept}${separator}${part}`;
+    if (!fitsRoom(`${longer}${ELLIPSIS}`, fontSize, room)) break;
+    kept = longer;
+  }
+  return `${kept}${ELLIPSIS}`;
+}
