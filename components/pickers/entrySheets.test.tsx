@@ -80,7 +80,7 @@ describe('ObjectPicker', () => {
     expect(screen.queryByText('Harbor mortgage')).toBeNull();
     expect(row('Visa').props.accessibilityState).toMatchObject({ selected: true });
     expect(row('No account').props.accessibilityState).toMatchObject({ selected: false });
-    expect(within(row('Cash')).getByText('¥−12.50')).toBeTruthy();
+    expect(within(row('Cash')).getByText('−¥12.50')).toBeTruthy();
     expect(within(row('Cash')).getByText('Available balance')).toBeTruthy();
     expect(within(row('Salary card')).getByText('$1,234.50')).toBeTruthy();
     expect(within(row('Salary card')).getByText('Harbor Bank')).toBeTruthy();
