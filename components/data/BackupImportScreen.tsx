@@ -55,6 +55,8 @@ export function BackupImportScreen() {
   const [pending] = useState(() => useBackupImportStore.getState().pending);
   const [choices, setChoices] = useState<Record<string, LedgerChoice>>({});
   const [running, setRunning] = useState(false);
+  // Whole percent of the merge's write; it only grows.
+  const [percent, setPercent] = useState(0);
   const runningRef = useRef(false);
   const texts = strings.backupImport;
   const page = strings.dataPage;
@@ -99,9 +101,14 @@ export function BackupImportScreen() {
     if (runningRef.current || !plan || !tables?.value) return;
     runningRef.current = true;
     setRunning(true);
+    setPercent(0);
+    const onProgress = (fraction: number) => {
+      const next = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+      setPercent((shown) => Math.max(shown, next));
+    };
     try {
       await letRender();
-      const result = await runMerge(tables.value, choices, { sourceName: pending.sourceName ?? null, icons: pending.parsed.icons });
+      const result = await runMerge(tables.value, choices, { sourceName: pending.sourceName ?? null, icons: pending.parsed.icons, onProgress });
       if (result) {
         haptic('success');
         const batchId = result.batchId;
@@ -153,6 +160,7 @@ export function BackupImportScreen() {
           style={styles.button}
           label={count > 0 ? texts.importButton(count) : texts.nothingToImport}
           haptic="medium"
+          pendingLabel={texts.importing(percent)}
           pending={running}
           disabled={running || count === 0}
           onPress={() => void runImport()}

@@ -148,7 +148,7 @@ export function RestoreScreen() {
                   variant="destructive"
                   haptic="warning"
                   label={scope === 'whole' ? texts.button.whole : texts.button.ledger}
-                  pendingLabel={texts.button.pending}
+                  pendingLabel={state.percent === null ? texts.button.pending : texts.button.progress(state.percent)}
                   pending={running}
                   disabled={!state.confirmed || running}
                   onPress={() => void state.run()}

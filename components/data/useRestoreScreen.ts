@@ -1,7 +1,8 @@
 /**
  * The state of the restore screen: the hand-over read once, the backup
  * (read first for a restore point), the chosen scope, the two switches and
- * the run, which waits a frame so "Restoring…" shows before the work.
+ * the run, which waits a frame so "Restoring…" shows before the work and
+ * then counts up in whole percent while the write goes on.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -36,6 +37,8 @@ export function useRestoreScreen() {
   const [keepPreferences, setKeepPreferences] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
   const [running, setRunning] = useState(false);
+  // Whole percent of the write, null until it has begun; it only grows.
+  const [percent, setPercent] = useState<number | null>(null);
   const runningRef = useRef(false);
   const peers = usePairedDevices().data ?? [];
 
@@ -68,13 +71,18 @@ export function useRestoreScreen() {
     if (runningRef.current || scope === null || !confirmed || !parsed) return;
     runningRef.current = true;
     setRunning(true);
+    setPercent(null);
     const point = handOver?.point ?? null;
+    const onProgress = (fraction: number) => {
+      const next = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+      setPercent((shown) => (shown === null || next > shown ? next : shown));
+    };
     try {
       await letRender();
       const { result, warning } = await settleRestore(() =>
         scope === 'whole'
-          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point })
-          : restoreLedger(parsed, scope, point),
+          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point, onProgress })
+          : restoreLedger(parsed, scope, point, onProgress),
       );
       haptic('success');
       const ledger = plan?.ledgers.find((item) => item.id === scope);
@@ -94,8 +102,9 @@ export function useRestoreScreen() {
     } finally {
       runningRef.current = false;
       setRunning(false);
+      setPercent(null);
     }
   };
 
-  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, run, peers };
+  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, percent, run, peers };
 }
