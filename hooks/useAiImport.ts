@@ -9,6 +9,8 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { nextFrame } from '../src/lib/nextFrame';
+
 import { classifyFields } from '../capture/categoryClassification';
 import { duplicateSearchWindow } from '../capture/duplicateMatching';
 import type { DuplicateCandidate } from '../capture/duplicateMatching';
@@ -193,9 +195,19 @@ export function useAiImport() {
     [analysis, accounts, loans, rates, baseCurrency, ledger?.name],
   );
 
+  // Whole percent of the entries booked; it only grows while a commit runs.
+  const [savingPercent, setSavingPercent] = useState(0);
   const commit = useMutation({
-    mutationFn: ({ plan, keepBalances }: { plan: ImportPlan; keepBalances: boolean }) => importsRepository.commit(ledgerId, plan, { keepBalances }),
-    onMutate: () => setState((previous) => ({ ...previous, phase: 'saving' })),
+    mutationFn: async ({ plan, keepBalances }: { plan: ImportPlan; keepBalances: boolean }) => {
+      // "Importing…" reaches the screen before the booking's first stretch.
+      await nextFrame();
+      const onProgress = (fraction: number) => setSavingPercent((shown) => Math.max(shown, Math.min(100, Math.floor(fraction * 100))));
+      return importsRepository.commit(ledgerId, plan, { keepBalances, onProgress });
+    },
+    onMutate: () => {
+      setSavingPercent(0);
+      setState((previous) => ({ ...previous, phase: 'saving' }));
+    },
     onSuccess: async (result) => {
       setState((previous) => ({ ...previous, phase: 'done', result }));
       const jobKey = jobKeyRef.current;
@@ -215,6 +227,7 @@ export function useAiImport() {
     cancel,
     planFor,
     commit,
+    savingPercent,
     reset,
   };
 }

@@ -28,7 +28,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
-  ['refund', 22], ['tags', 45], ['aiImport', 111], ['budgetProgress', 12],
+  ['refund', 22], ['tags', 45], ['aiImport', 112], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,042 entries: 3,351 texts, 680 text functions by arity, 11 lists', () => {
+  it('holds 4,043 entries: 3,351 texts, 681 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4042);
+    expect(all).toHaveLength(4043);
     expect(tally('text')).toBe(3351);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([542, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([543, 119, 16, 3]);
   });
 });
 

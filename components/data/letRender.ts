@@ -4,9 +4,4 @@
  * waiting a frame first lets the running state (spinner, "Restoring…",
  * disabled controls) reach the screen before it starts.
  */
-export function letRender(): Promise<void> {
-  return new Promise((resolve) => {
-    const schedule = typeof requestAnimationFrame === 'function' ? requestAnimationFrame : (run: () => void) => setTimeout(run, 16);
-    schedule(() => setTimeout(resolve, 0));
-  });
-}
+export { nextFrame as letRender } from '../../src/lib/nextFrame';
