@@ -247,9 +247,9 @@ export function freshBatchId(): string {
   return generateBatchId(clock.now());
 }
 
-/** All drafts in one transaction, then the ledger's draft views refresh. */
-export async function insertDraftBatch(batch: RecordBatchResult): Promise<void> {
-  await draftsRepository.bulkInsert(batch.drafts);
+/** All drafts in one transaction written a chunk at a time, then the ledger's draft views refresh. */
+export async function insertDraftBatch(batch: RecordBatchResult, onProgress?: (fraction: number) => void): Promise<void> {
+  await draftsRepository.bulkInsert(batch.drafts, { onProgress });
   await invalidateDrafts(queryClient, batch.ledgerId);
 }
 

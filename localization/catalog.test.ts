@@ -7,7 +7,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 72],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 58], ['restorePage', 31],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 59], ['restorePage', 31],
   ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,043 entries: 3,351 texts, 681 text functions by arity, 11 lists', () => {
+  it('holds 4,044 entries: 3,351 texts, 682 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4043);
+    expect(all).toHaveLength(4044);
     expect(tally('text')).toBe(3351);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([543, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([544, 119, 16, 3]);
   });
 });
 
