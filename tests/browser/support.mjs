@@ -610,15 +610,18 @@ const RESTORE = {
 
 /**
  * A backup document with `count` more entries, copies of its first entry
- * with ids from `prefix` and amounts 1 to `count`, and the table counts the
+ * with ids from `prefix` and amounts 1 to `count`, spread a few a day over
+ * the five years before it as an owner's would be, and the table counts the
  * copies no longer match left out.
  */
 export function backupWithEntries(json, count, prefix = 'many') {
   const document = JSON.parse(json);
   const [model] = document.tables.transactions;
   assert.ok(model, 'the backup holds no entry to copy');
+  const day = Date.parse(`${model.date}T00:00:00Z`);
   for (let n = 1; n <= count; n += 1) {
-    document.tables.transactions.push({ ...model, id: `${prefix}-${n}`, amount: n, note: `${prefix} ${n}` });
+    const date = new Date(day - (n % 1826) * 86_400_000).toISOString().slice(0, 10);
+    document.tables.transactions.push({ ...model, id: `${prefix}-${n}`, date, amount: n, note: `${prefix} ${n}` });
   }
   delete document.counts;
   return JSON.stringify(document);

@@ -17,7 +17,9 @@ import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
 import { LOCAL_USER_ID, transactions } from '../../schema';
-import { deleteTransactionWith, insertTransactionWith, type WriteTransaction } from './transactionsRepository';
+import { insertCheckedTransactionWith } from './transactionInsert';
+import { deleteTransactionWith, type WriteTransaction } from './transactionsRepository';
+import type { SideOwnerMemo } from './transactionWriteSteps';
 import { bookingWriter } from '../shared/bookingTransaction';
 import { writeInSteps, type WriteSteps } from '../shared/stepwiseTransaction';
 import { assertLedgerWritable } from '../shared/writeGuard';
@@ -307,13 +309,19 @@ function* commitSteps(
   batchRef: string,
   stamp: string,
 ): WriteSteps<ImportCommitResult> {
+  // Asked again inside the transaction: the run may have waited for another long write.
+  assertLedgerWritable(ledgerId);
   const { byKey, created } = mapNewCategories(ledgerId, plan, stamp);
   const tagIds = mapTags(ledgerId, plan, stamp);
   const before = options.keepBalances ? snapshotBalances(tx, ledgerId) : null;
+  // Every entry lands in the one ledger just checked, and while the run is
+  // open no other write reaches the database (see `writeInSteps`), so the
+  // guard's answer and the side owners read once hold for the whole run.
+  const owners: SideOwnerMemo = new Map();
   const total = plan.entries.length;
   let booked = 0;
   for (const entry of plan.entries) {
-    insertTransactionWith(tx, entryPayload(ledgerId, batchRef, entry, byKey, tagIds));
+    insertCheckedTransactionWith(tx, entryPayload(ledgerId, batchRef, entry, byKey, tagIds), owners);
     booked += 1;
     yield booked / total;
   }
