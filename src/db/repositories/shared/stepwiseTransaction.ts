@@ -15,6 +15,7 @@
  * sync) wait on `whenWritesOpen` first. A failure, or an interruption that
  * never commits, leaves the data as it was.
  */
+import { getStrings } from '../../../../localization';
 import { nextTask } from '../../../lib/nextTask';
 import { installStatementGate, isReadOnlyStatement } from '../../../platform/statementGate';
 import { sqlite } from '../../database';
@@ -36,7 +37,7 @@ export class DatabaseBusyError extends Error {
   readonly code = 'databaseBusy';
 
   constructor() {
-    super('A long write is in progress; this change was not made. Try again when it has finished.');
+    super(getStrings().common.databaseBusy);
     this.name = 'DatabaseBusyError';
   }
 }
