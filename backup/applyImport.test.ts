@@ -101,8 +101,16 @@ describe('applying a merge in steps', () => {
     return backup;
   }
 
-  /** The database with the batch's random id put aside, and counters started afresh. */
-  const snapshotWithout = (batchId: string) => JSON.stringify(databaseSnapshot(sqlite)).split(batchId).join('BATCH');
+  /**
+   * The database with the batch's random id put aside, and the database's
+   * own insert times of the world's rows (seconds, a space before the time),
+   * which two fillings of the world may differ in.
+   */
+  const snapshotWithout = (batchId: string) =>
+    JSON.stringify(databaseSnapshot(sqlite))
+      .split(batchId)
+      .join('BATCH')
+      .replace(/"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"/g, '"filled"');
 
   it('leaves the same rows, balances and journal as a merge written at once, with a share that only grows', async () => {
     jest.spyOn(clock, 'now').mockReturnValue(new Date('2026-03-01T08:00:00.000Z'));

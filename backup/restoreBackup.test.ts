@@ -264,13 +264,15 @@ describe('written in steps', () => {
       await resetWorld();
     };
     await freshWorld();
+    // Rows the world fills get the database's own time of insert (seconds, a space before the time); the two worlds may differ there.
+    const settled = () => JSON.stringify(databaseSnapshot(sqlite)).replace(/"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"/g, '"filled"');
     const summaryAtOnce = atOnce(parseBackup(json));
-    const afterAtOnce = databaseSnapshot(sqlite);
+    const afterAtOnce = settled();
     await freshWorld();
     const seen: number[] = [];
     const summaryInSteps = await inSteps(parseBackup(json), (fraction) => seen.push(fraction));
     expect(summaryInSteps).toEqual(summaryAtOnce);
-    expect(databaseSnapshot(sqlite)).toEqual(afterAtOnce);
+    expect(settled()).toEqual(afterAtOnce);
     expect(seen.length).toBeGreaterThan(4);
     expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1])).toBe(true);
     expect(seen[seen.length - 1]).toBe(1);
