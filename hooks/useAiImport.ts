@@ -10,6 +10,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { nextFrame } from '../src/lib/nextFrame';
+import { wholePercent } from '../src/lib/wholePercent';
 
 import { classifyFields } from '../capture/categoryClassification';
 import { duplicateSearchWindow } from '../capture/duplicateMatching';
@@ -201,7 +202,7 @@ export function useAiImport() {
     mutationFn: async ({ plan, keepBalances }: { plan: ImportPlan; keepBalances: boolean }) => {
       // "Importing…" reaches the screen before the booking's first stretch.
       await nextFrame();
-      const onProgress = (fraction: number) => setSavingPercent((shown) => Math.max(shown, Math.min(100, Math.floor(fraction * 100))));
+      const onProgress = (fraction: number) => setSavingPercent((shown) => Math.max(shown, wholePercent(fraction)));
       return importsRepository.commit(ledgerId, plan, { keepBalances, onProgress });
     },
     onMutate: () => {

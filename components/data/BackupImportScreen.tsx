@@ -14,6 +14,7 @@ import { isNewerBackup, isZobrinBackup } from '../../backup/parseBackup';
 import { backupTables, buildRestorePlan, previewBackupImport, runMerge } from '../../hooks/dataCenterOperations';
 import { useI18n } from '../../hooks/useI18n';
 import { listSeparator } from '../../localization';
+import { wholePercent } from '../../src/lib/wholePercent';
 import { createLogger } from '../../src/logging/logger';
 import { useBackupImportStore } from '../../src/store/backupImportStore';
 import { useRestoreStore } from '../../src/store/restoreStore';
@@ -103,7 +104,7 @@ export function BackupImportScreen() {
     setRunning(true);
     setPercent(0);
     const onProgress = (fraction: number) => {
-      const next = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+      const next = wholePercent(fraction);
       setPercent((shown) => Math.max(shown, next));
     };
     try {

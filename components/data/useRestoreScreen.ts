@@ -10,6 +10,7 @@ import type { ParsedBackup } from '../../backup/backupFormat';
 import { restoreLedger, restoreWhole } from '../../hooks/dataCenterOperations';
 import { usePairedDevices } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
+import { wholePercent } from '../../src/lib/wholePercent';
 import { createLogger } from '../../src/logging/logger';
 import { useRestoreStore } from '../../src/store/restoreStore';
 import { showToast } from '../../src/store/toastStore';
@@ -74,7 +75,7 @@ export function useRestoreScreen() {
     setPercent(null);
     const point = handOver?.point ?? null;
     const onProgress = (fraction: number) => {
-      const next = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+      const next = wholePercent(fraction);
       setPercent((shown) => (shown === null || next > shown ? next : shown));
     };
     try {
