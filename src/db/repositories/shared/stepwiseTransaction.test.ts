@@ -109,6 +109,22 @@ describe('a stepwise write', () => {
     expect(keys()).toEqual(['step.before']);
   });
 
+  it('runs two writes started in the same turn one after the other, each whole', async () => {
+    const first = writeInSteps(() => settingSteps(4), { sliceMs: 0 });
+    const second = writeInSteps(
+      function* other() {
+        sqlite.run("INSERT INTO app_settings (key, value, updated_at) VALUES ('other.second', 'x', '2025-01-01')");
+        yield 0.5;
+        throw new Error('second failed');
+      },
+      { sliceMs: 0 },
+    );
+    await expect(first).resolves.toBe(4);
+    await expect(second).rejects.toThrow('second failed');
+    expect(keys()).toHaveLength(5);
+    expect(sqlite.getAll("SELECT key FROM app_settings WHERE key LIKE 'other.%'")).toEqual([]);
+  });
+
   it('lets asynchronous writers and a second stepwise write wait their turn instead', async () => {
     const order: string[] = [];
     const runner = serialRunner();
@@ -132,8 +148,9 @@ describe('a stepwise write', () => {
       }),
     }).then(() => order.push('first committed'));
     await Promise.all([first, ...waiting]);
-    expect(order[0]).toBe('first committed');
-    expect(order).toEqual(expect.arrayContaining(['waiter saw 6', 'runner saw 6', 'second write saw 6']));
+    // Each saw all of the first write: none ran between its steps.
+    expect(order).toEqual(expect.arrayContaining(['first committed', 'waiter saw 6', 'runner saw 6', 'second write saw 6']));
+    expect(order).toHaveLength(4);
     expect(sqlite.getAll("SELECT key FROM app_settings WHERE key LIKE 'other.%' ORDER BY key")).toEqual([{ key: 'other.after' }, { key: 'other.second' }]);
   });
 });

@@ -92,7 +92,9 @@ export function writeAllAtOnce<T>(steps: () => WriteSteps<T>): T {
  * that throws rolls every step back and the error passes on.
  */
 export async function writeInSteps<T>(steps: () => WriteSteps<T>, options: StepwiseOptions = {}): Promise<T> {
-  await whenWritesOpen();
+  // The test and the claim below share one synchronous stretch: two writes
+  // started together never both find the database free.
+  while (open) await settled;
   const pause = options.pause ?? nextTask;
   const slice = options.sliceMs ?? DEFAULT_SLICE_MS;
   let shown = 0;
