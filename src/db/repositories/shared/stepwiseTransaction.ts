@@ -57,11 +57,6 @@ function gate(sql: string): void {
   if (open && !ownerRunning && !isReadOnlyStatement(sql)) throw new DatabaseBusyError();
 }
 
-/** Whether a stepwise write holds the database now. */
-export function stepwiseWriteOpen(): boolean {
-  return open;
-}
-
 /** Resolves once no stepwise write is open: asynchronous writers await it before they write. */
 export async function whenWritesOpen(): Promise<void> {
   while (open) await settled;
@@ -97,10 +92,10 @@ export async function writeInSteps<T>(steps: () => WriteSteps<T>, options: Stepw
   while (open) await settled;
   const pause = options.pause ?? nextTask;
   const slice = options.sliceMs ?? DEFAULT_SLICE_MS;
-  let shown = 0;
+  let shown = -1;
   const report = (fraction: number) => {
     const next = Math.min(1, Math.max(shown, Number.isFinite(fraction) ? fraction : 0));
-    if (next === shown && shown !== 0) return;
+    if (next === shown) return;
     shown = next;
     options.onProgress?.(shown);
   };
