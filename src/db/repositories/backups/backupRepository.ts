@@ -4,11 +4,10 @@
  * ledger, clear everything), each one database transaction. The two
  * restores also come as stepwise writes (one transaction written a chunk at
  * a time), which the data screens use so a large backup never holds the
- * screen still. Rows arrive
- * already fitted to the current schema (field names of the table objects);
- * they are written with plain row statements, not through the ledger
- * repositories, since they are a copy of data that was valid where it was
- * written.
+ * screen still. Rows arrive already fitted to the current schema (field
+ * names of the table objects); they are written with plain row statements,
+ * not through the ledger repositories, since they are a copy of data that
+ * was valid where it was written.
  *
  * Device-local data survives every write here: the settings rows whose key
  * is device-local (and any keys the caller keeps) are read first and put
