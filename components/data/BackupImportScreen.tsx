@@ -65,6 +65,8 @@ export function BackupImportScreen() {
   useEffect(() => () => useBackupImportStore.getState().clear(), []);
 
   const tables = useMemo(() => (pending ? attempt(() => backupTables(pending.parsed), 'Backup could not be prepared:') : null), [pending]);
+  // Read from every row of the backup: worked out once, not again as the merge counts up.
+  const overview = useMemo(() => (pending ? backupOverviewLines(pending.parsed, locale, strings) : []), [pending, locale, strings]);
   const fileNotes = useMemo(() => {
     if (!pending || !tables?.value) return [];
     const plan = attempt(() => buildRestorePlan(pending.parsed), 'Backup could not be prepared:').value;
@@ -143,7 +145,7 @@ export function BackupImportScreen() {
       <ScreenHeader title={texts.title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <DataSection first title={texts.overview}>
-          <DataNote first lead={Boolean(pending.sourceName)} lines={[pending.sourceName, ...backupOverviewLines(pending.parsed, locale, strings)]} />
+          <DataNote first lead={Boolean(pending.sourceName)} lines={[pending.sourceName, ...overview]} />
           <DataNote tone="warning" lines={fileNotes} />
           {failure !== null ? <DataNote tone="warning" lines={[dataErrorMessage(failure, page.backupDamaged)]} /> : null}
         </DataSection>

@@ -15,6 +15,7 @@ import { createLogger } from '../../src/logging/logger';
 import { useRestoreStore } from '../../src/store/restoreStore';
 import { showToast } from '../../src/store/toastStore';
 import { haptic } from '../motion/haptic';
+import { backupOverviewLines } from './backupOverview';
 import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
 import { leaveScreen } from './leaveScreen';
@@ -24,7 +25,7 @@ import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 const log = createLogger('data');
 
 export function useRestoreScreen() {
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   // Read at the first render and released once the screen is up: a first
   // render React throws away (a part of the screen still loading) must not
   // use the hand-over up.
@@ -61,6 +62,8 @@ export function useRestoreScreen() {
   }, [handOver]);
 
   const plan = useMemo(() => (parsed ? restoreScreenPlan(parsed, strings) : null), [parsed, strings]);
+  // Read from every row of the backup: worked out once, not again as the restore counts up.
+  const overview = useMemo(() => (parsed ? backupOverviewLines(parsed, locale, strings) : []), [parsed, locale, strings]);
 
   const choose = (next: RestoreScope) => {
     if (runningRef.current) return;
@@ -107,5 +110,5 @@ export function useRestoreScreen() {
     }
   };
 
-  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, percent, run, peers };
+  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, percent, run, peers, overview };
 }
