@@ -356,18 +356,20 @@ async function longRestore() {
     fs.writeFileSync(large, backupWithEntries(fs.readFileSync(small, 'utf8'), RESTORED));
     const totals = [];
     const stretches = [];
+    const writeStretches = [];
     for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
       const replace = await prepareWholeRestore(page, browser.baseUrl, large);
       await page.waitForTimeout(500);
-      const stop = await watchStillness(page);
+      const stop = await watchStillness(page, /^正在恢复/);
       const started = Date.now();
       await replace.click();
       await restoreFinished(page);
       totals.push(Date.now() - started);
-      const { longestGap, longestTask } = await stop();
+      const { longestGap, longestTask, longestWhileBusy } = await stop();
       stretches.push(Math.max(longestGap, longestTask));
+      writeStretches.push(longestWhileBusy);
     }
-    return { total: median(totals), still: median(stretches) };
+    return { total: median(totals), still: median(stretches), writeStill: median(writeStretches) };
   } finally {
     await browser.close();
     fs.rmSync(folder, { recursive: true, force: true });
@@ -415,6 +417,7 @@ async function longTableImport() {
   fs.writeFileSync(bill, alipayBill(IMPORTED));
   const totals = [];
   const stretches = [];
+  const writeStretches = [];
   try {
     for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
       const browser = await startBrowser({ reducedMotion: 'reduce' });
@@ -426,18 +429,19 @@ async function longTableImport() {
         const confirm = page.getByRole('button', { name: /^导入 [\d,]+ 笔$/ });
         await confirm.waitFor({ timeout: 300_000 });
         await page.waitForTimeout(500);
-        const stop = await watchStillness(page);
+        const stop = await watchStillness(page, /^正在导入/);
         const started = Date.now();
         await confirm.click();
         await page.getByText(/^已导入 [\d,]+ 笔$/).waitFor({ timeout: 300_000 });
         totals.push(Date.now() - started);
-        const { longestGap, longestTask } = await stop();
+        const { longestGap, longestTask, longestWhileBusy } = await stop();
         stretches.push(Math.max(longestGap, longestTask));
+        writeStretches.push(longestWhileBusy);
       } finally {
         await browser.close();
       }
     }
-    return { total: median(totals), still: median(stretches) };
+    return { total: median(totals), still: median(stretches), writeStill: median(writeStretches) };
   } finally {
     fs.rmSync(folder, { recursive: true, force: true });
   }
@@ -500,9 +504,11 @@ async function main() {
     heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
     heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
     restored && line(`a whole-device restore of ${RESTORED} entries, the press to the data screen`, restored.total, GOALS.restore),
-    restored && line(`  its longest still stretch (no frame drawn)`, restored.still, GOALS.stillStretch),
+    restored && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, restored.still, GOALS.stillStretch),
+    restored && line(`  its longest still stretch while "正在恢复" counts up`, restored.writeStill, GOALS.stillStretch),
     imported && line(`a table import of ${IMPORTED} bill rows, the press to the done screen`, imported.total, GOALS.tableImport),
-    imported && line(`  its longest still stretch (no frame drawn)`, imported.still, GOALS.stillStretch),
+    imported && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, imported.still, GOALS.stillStretch),
+    imported && line(`  its longest still stretch while "正在导入" counts up`, imported.writeStill, GOALS.stillStretch),
     ...(scripts ? scriptLines(scripts) : []),
   ].filter(Boolean);
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);

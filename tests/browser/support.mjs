@@ -646,13 +646,15 @@ export const restoreFinished = (page) => heading(page, RESTORE.data).waitFor(WAI
 /**
  * Watches the page from now on: the longest gap between two drawn frames
  * and the longest task the browser reports, and every distinct text of a
- * button whose label matches `label` (a busy text counting up). `stop`
- * answers them and ends the watch.
+ * button whose label matches `label` (a busy text counting up), with the
+ * longest gap while such a text showed (`longestWhileBusy`: the work itself,
+ * without what the screen does once it is over). `stop` answers them and
+ * ends the watch.
  */
 export async function watchStillness(page, label = null) {
   await page.evaluate((source) => {
     const pattern = source ? new RegExp(source) : null;
-    const watch = { longestGap: 0, longestTask: 0, labels: [], running: true, last: performance.now() };
+    const watch = { longestGap: 0, longestTask: 0, longestWhileBusy: 0, busy: false, labels: [], running: true, last: performance.now() };
     window.__stillness = watch;
     try {
       watch.observer = new PerformanceObserver((list) => {
@@ -664,11 +666,16 @@ export async function watchStillness(page, label = null) {
     }
     const frame = (now) => {
       watch.longestGap = Math.max(watch.longestGap, now - watch.last);
+      // A gap that ends on the first frame without the busy text still belongs to the work.
+      if (watch.busy) watch.longestWhileBusy = Math.max(watch.longestWhileBusy, now - watch.last);
       watch.last = now;
       if (pattern) {
+        watch.busy = false;
         for (const node of document.querySelectorAll('[role="button"][aria-label]')) {
           const text = node.getAttribute('aria-label');
-          if (pattern.test(text) && watch.labels[watch.labels.length - 1] !== text) watch.labels.push(text);
+          if (!pattern.test(text)) continue;
+          watch.busy = true;
+          if (watch.labels[watch.labels.length - 1] !== text) watch.labels.push(text);
         }
       }
       if (watch.running) requestAnimationFrame(frame);
@@ -680,6 +687,6 @@ export async function watchStillness(page, label = null) {
       const watch = window.__stillness;
       watch.running = false;
       watch.observer?.disconnect();
-      return { longestGap: watch.longestGap, longestTask: watch.longestTask, labels: watch.labels };
+      return { longestGap: watch.longestGap, longestTask: watch.longestTask, longestWhileBusy: watch.longestWhileBusy, labels: watch.labels };
     });
 }
