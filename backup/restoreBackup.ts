@@ -69,9 +69,23 @@ function summaryOf(plan: RestorePlan, imported: InsertedCount[], repairs: readon
   };
 }
 
+// The restore screen lists the ledgers when it opens and the restore then
+// plans the same backup again; nothing here changes a plan's rows, so one
+// plan serves both and the restore does not read a large backup twice.
+const plans = new WeakMap<ParsedBackup, RestorePlan>();
+
+function restorePlanOf(backup: ParsedBackup): RestorePlan {
+  let plan = plans.get(backup);
+  if (!plan) {
+    plan = buildRestorePlan(backup);
+    plans.set(backup, plan);
+  }
+  return plan;
+}
+
 function planFor(backup: ParsedBackup): RestorePlan {
   if (isNewerBackup(backup)) throw new NewerBackupError();
-  return buildRestorePlan(backup);
+  return restorePlanOf(backup);
 }
 
 /** Deletes every backup row and the merge journal; device-local settings and tables stay. */
@@ -111,7 +125,7 @@ function plannedRows(plan: RestorePlan, name: string): BackupRow[] {
 
 /** The ledgers of the backup that this device also holds live, in the backup's order. */
 export function restorableLedgers(backup: ParsedBackup): RestorableLedger[] {
-  const plan = buildRestorePlan(backup);
+  const plan = restorePlanOf(backup);
   const local = new Map(backupRepository.liveLedgers().map((ledger) => [ledger.id, ledger.name]));
   const backupEntries = new Map<string, number>();
   for (const entry of plannedRows(plan, 'transactions')) {
