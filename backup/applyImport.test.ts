@@ -3,7 +3,7 @@ import { runMigrations } from '../src/db/migrations';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import { clock } from '../src/platform/clock';
 import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
-import { applyImport } from './applyImport';
+import { applyImport, applyImportInSteps } from './applyImport';
 import { listImports, listUndoableImports } from './importHistory';
 import type { ImportRow, MergePlan } from './importPolicy';
 import { emptyCounts, IMPORT_REFERENCES } from './importPolicy';
@@ -86,6 +86,56 @@ describe('applying a merge', () => {
 
     expect(() => applyImport(planted(badRate))).toThrow();
     expect(() => applyImport(planted(badTable))).toThrow('Unknown table change_log');
+    expect(databaseSnapshot(sqlite)).toEqual(before);
+  });
+});
+
+describe('applying a merge in steps', () => {
+  /** The apart world with a few hundred more entries from the other device, so the write takes many slices. */
+  async function largerApart(): Promise<Record<string, ImportRow[]>> {
+    const backup = await devicesApart();
+    const entries = backup.transactions as ImportRow[];
+    for (let i = 0; i < 320; i += 1) entries.push({ ...entries[0], id: `bulk-${i}`, amount: 1, note: `bulk ${i}`, updatedAt: LATER });
+    const cash = (backup.accounts as ImportRow[]).find((row) => row.id === 'cash') as ImportRow;
+    cash.balance = Number(cash.balance) - 320;
+    return backup;
+  }
+
+  /**
+   * The database with the batch's random id put aside, and the database's
+   * own insert times of the world's rows (seconds, a space before the time),
+   * which two fillings of the world may differ in.
+   */
+  const snapshotWithout = (batchId: string) =>
+    JSON.stringify(databaseSnapshot(sqlite))
+      .split(batchId)
+      .join('BATCH')
+      .replace(/"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"/g, '"filled"');
+
+  it('leaves the same rows, balances and journal as a merge written at once, with a share that only grows', async () => {
+    jest.spyOn(clock, 'now').mockReturnValue(new Date('2026-03-01T08:00:00.000Z'));
+    const fresh = async () => {
+      resetWorld();
+      sqlite.run('DELETE FROM sqlite_sequence');
+      return largerApart();
+    };
+    const atOnce = applyImport(planImport(await fresh()), { sourceName: 'phone.json' });
+    const afterAtOnce = snapshotWithout(atOnce?.batchId as string);
+    const seen: number[] = [];
+    const inSteps = await applyImportInSteps(planImport(await fresh()), { sourceName: 'phone.json', sliceMs: 0, onProgress: (f) => seen.push(f) });
+    expect(inSteps?.counts).toEqual(atOnce?.counts);
+    expect(snapshotWithout(inSteps?.batchId as string)).toEqual(afterAtOnce);
+    expect(balanceMismatches()).toEqual([]);
+    expect(seen.length).toBeGreaterThan(8);
+    expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1])).toBe(true);
+    expect(seen[seen.length - 1]).toBe(1);
+  });
+
+  it('rolls every slice back when a late write fails, recording no batch', async () => {
+    const plan = planImport(await largerApart());
+    const before = databaseSnapshot(sqlite);
+    const bad = { table: 'exchange_rates', id: 'bad', ledgerId: null, action: 'insert' as const, values: { id: 'bad' }, before: null };
+    await expect(applyImportInSteps({ ...plan, ops: [...plan.ops, bad] }, { sliceMs: 0 })).rejects.toThrow();
     expect(databaseSnapshot(sqlite)).toEqual(before);
   });
 });

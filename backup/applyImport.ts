@@ -1,10 +1,12 @@
 /**
- * Writing a merge plan: every planned row in one database transaction, the
+ * Writing a merge plan: every planned row in one database transaction (at
+ * once, or a slice at a time with the thread handed back in between), the
  * touched balances derived again, and a journal batch that records each
  * written row as it was before and the version and stamp the import left
  * on it, so that the import can be undone exactly.
  */
 import { mergeImportRepository as repo, tableHasField } from '../src/db/repositories/backups';
+import type { StepwiseOptions } from '../src/db/repositories/shared';
 import { nowIso } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { backfillMissingDerivedBases } from '../src/sync/derivedValues';
@@ -77,63 +79,113 @@ function journal(batchId: string, ops: readonly ImportOperation[]): void {
   );
 }
 
-/** Neighbouring inserts of one table go to the database together; updates one by one. */
-function write(ops: readonly ImportOperation[]): void {
-  let inserts: ImportRow[] = [];
-  let insertTable = '';
-  const flush = () => {
-    if (inserts.length > 0) repo.insertRows(insertTable, inserts);
-    inserts = [];
-  };
-  for (const op of ops) {
-    if (op.action === 'insert') {
-      if (op.table !== insertTable) flush();
-      insertTable = op.table;
-      inserts.push(op.values);
-    } else {
-      flush();
-      repo.updateRow(op.table, op.id, op.values);
+/** Operations written between two points where a stepwise apply may hand the thread back. */
+const OPS_PER_STEP = 100;
+
+/**
+ * Neighbouring inserts of one table go to the database together; updates
+ * one by one. Each slice of operations is one step.
+ */
+function* write(ops: readonly ImportOperation[], progress: () => number): Generator<number, void, void> {
+  for (let start = 0; start < ops.length; start += OPS_PER_STEP) {
+    let inserts: ImportRow[] = [];
+    let insertTable = '';
+    const flush = () => {
+      if (inserts.length > 0) repo.insertRows(insertTable, inserts);
+      inserts = [];
+    };
+    for (const op of ops.slice(start, start + OPS_PER_STEP)) {
+      if (op.action === 'insert') {
+        if (op.table !== insertTable) flush();
+        insertTable = op.table;
+        inserts.push(op.values);
+      } else {
+        flush();
+        repo.updateRow(op.table, op.id, op.values);
+      }
     }
+    flush();
+    yield progress();
   }
-  flush();
+}
+
+type Apply = { plan: MergePlan; batchId: string; createdAt: string; ledgerIds: string[]; ops: ImportOperation[]; sourceName: string | null };
+
+function applyOf(plan: MergePlan, options: { sourceName?: string | null }): Apply | null {
+  if (plan.ops.length === 0) return null;
+  return {
+    plan,
+    batchId: randomUUID(),
+    createdAt: nowIso(),
+    ledgerIds: plan.ledgers.filter((ledger) => ledger.include).map((ledger) => ledger.targetId),
+    // The plan stays as the caller holds it: the bases filled in below go into copies.
+    ops: plan.ops.map((op) => ({ ...op })),
+    sourceName: options.sourceName ?? null,
+  };
+}
+
+/**
+ * The apply as steps of one transaction. The share of the work is counted
+ * in operations: each is read (its base), written and journalled.
+ */
+function* applySteps({ plan, batchId, createdAt, ledgerIds, ops, sourceName }: Apply): Generator<number, void, void> {
+  const units = ops.length * 3;
+  let done = 0;
+  const share = () => Math.min(1, done / units);
+
+  const existing = new Set(repo.allLedgers().map((row) => row.id));
+  for (const ledgerId of ledgerIds) {
+    if (existing.has(ledgerId) && repo.hasMissingBases(ledgerId)) backfillMissingDerivedBases(ledgerId);
+  }
+  for (let start = 0; start < ops.length; start += OPS_PER_STEP) {
+    fillBeforeBases(ops.slice(start, start + OPS_PER_STEP));
+    done += Math.min(OPS_PER_STEP, ops.length - start);
+    yield share();
+  }
+
+  const touched: TouchedBalances = new Map();
+  // A profile once made exists for the rest of the apply: each user is looked up once.
+  const ensured = new Set<string>();
+  for (const op of ops) {
+    ensureProfiles(op.values, ensured);
+    touch(touched, op.ledgerId, op.table, op.id, [op.before, op.values]);
+  }
+  yield* write(ops, () => {
+    done = Math.min(ops.length * 2, done + OPS_PER_STEP);
+    return share();
+  });
+  rebuild(touched);
+  yield share();
+
+  repo.insertBatch({ id: batchId, createdAt, sourceName, ledgerIds: JSON.stringify(ledgerIds), summary: JSON.stringify(plan.totals) });
+  for (let start = 0; start < ops.length; start += OPS_PER_STEP) {
+    journal(batchId, ops.slice(start, start + OPS_PER_STEP));
+    done += Math.min(OPS_PER_STEP, ops.length - start);
+    yield share();
+  }
+  const limit = new Date(Date.parse(createdAt) - JOURNAL_MAX_AGE_MS).toISOString();
+  repo.pruneBatches(JOURNAL_BATCH_LIMIT, limit);
+}
+
+function summaryOf(apply: Apply): ImportSummary {
+  return { batchId: apply.batchId, counts: { ...apply.plan.totals }, ledgerIds: apply.ledgerIds };
 }
 
 /** Writes the plan; null, writing nothing, when it has no operations. A failure rolls every write back. */
 export function applyImport(plan: MergePlan, options: { sourceName?: string | null } = {}): ImportSummary | null {
-  if (plan.ops.length === 0) return null;
-  const batchId = randomUUID();
-  const createdAt = nowIso();
-  const ledgerIds = plan.ledgers.filter((ledger) => ledger.include).map((ledger) => ledger.targetId);
-  // The plan stays as the caller holds it: the bases filled in below go into copies.
-  const ops = plan.ops.map((op) => ({ ...op }));
+  const apply = applyOf(plan, options);
+  if (!apply) return null;
+  repo.transactionAtOnce(() => applySteps(apply));
+  return summaryOf(apply);
+}
 
-  repo.transaction(() => {
-    const existing = new Set(repo.allLedgers().map((row) => row.id));
-    for (const ledgerId of ledgerIds) {
-      if (existing.has(ledgerId) && repo.hasMissingBases(ledgerId)) backfillMissingDerivedBases(ledgerId);
-    }
-    fillBeforeBases(ops);
-
-    const touched: TouchedBalances = new Map();
-    // A profile once made exists for the rest of the apply: each user is looked up once.
-    const ensured = new Set<string>();
-    for (const op of ops) {
-      ensureProfiles(op.values, ensured);
-      touch(touched, op.ledgerId, op.table, op.id, [op.before, op.values]);
-    }
-    write(ops);
-    rebuild(touched);
-
-    repo.insertBatch({
-      id: batchId,
-      createdAt,
-      sourceName: options.sourceName ?? null,
-      ledgerIds: JSON.stringify(ledgerIds),
-      summary: JSON.stringify(plan.totals),
-    });
-    journal(batchId, ops);
-    const limit = new Date(Date.parse(createdAt) - JOURNAL_MAX_AGE_MS).toISOString();
-    repo.pruneBatches(JOURNAL_BATCH_LIMIT, limit);
-  });
-  return { batchId, counts: { ...plan.totals }, ledgerIds };
+/** `applyImport` as the same one transaction written a slice at a time, the thread handed back in between. */
+export async function applyImportInSteps(
+  plan: MergePlan,
+  options: { sourceName?: string | null } & StepwiseOptions = {},
+): Promise<ImportSummary | null> {
+  const apply = applyOf(plan, options);
+  if (!apply) return null;
+  await repo.transactionInSteps(() => applySteps(apply), options);
+  return summaryOf(apply);
 }

@@ -18,7 +18,7 @@ import { resyncSubscriptionReminders } from '../src/services/subscriptionReminde
 import { useAppStore } from '../src/store/appStore';
 import { getSyncUserId } from '../src/sync/syncIdentity';
 import { unpairPeer } from '../src/sync/unpairPeer';
-import { applyImport, type ImportSummary } from './applyImport';
+import { applyImportInSteps, type ImportSummary } from './applyImport';
 import type { BackupRow, ParsedBackup } from './backupFormat';
 import { buildRestorePlan } from './backupUpgrade';
 import { PairingsRemainError, ResetSeedError, type RestoreResult } from './dataOperationErrors';
@@ -28,7 +28,7 @@ import { isEmptyPlan } from './importPlanner';
 import { parseBackup } from './parseBackup';
 import { planImport } from './planImport';
 import { refreshAfterDataChange } from './refreshAfterDataChange';
-import { clearAllData, replaceLedgerFromBackup, restoreFromBackup } from './restoreBackup';
+import { clearAllData, replaceLedgerFromBackupInSteps, restoreFromBackupInSteps } from './restoreBackup';
 import { createRestorePoint, deleteRestorePoint, readRestorePoint, type RestorePoint } from './restorePoints';
 import { undoImport, type UndoResult } from './undoImport';
 
@@ -39,6 +39,8 @@ export type { RestoreResult } from './dataOperationErrors';
 const log = createLogger('data');
 
 type Choices = Readonly<Record<string, LedgerChoice>>;
+/** Told how far a long write has come, 0 to 1; the figure never goes back. */
+type Progress = (fraction: number) => void;
 
 async function discardPoint(point: RestorePoint | null): Promise<void> {
   if (!point) return;
@@ -50,9 +52,9 @@ async function discardPoint(point: RestorePoint | null): Promise<void> {
 }
 
 /** Runs the data change; when it fails, the point saved for it goes and the failure passes on. */
-async function changingData<T>(point: RestorePoint | null, change: () => T): Promise<T> {
+async function changingData<T>(point: RestorePoint | null, change: () => T | Promise<T>): Promise<T> {
   try {
-    return change();
+    return await change();
   } catch (error) {
     await discardPoint(point);
     throw error;
@@ -86,11 +88,11 @@ export function backupTables(backup: ParsedBackup): Record<string, BackupRow[]> 
  */
 export async function restoreWholeBackup(
   backup: ParsedBackup,
-  options: { keepDevicePreferences?: boolean; restoringPoint?: RestorePoint | null } = {},
+  options: { keepDevicePreferences?: boolean; restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
 ): Promise<RestoreResult> {
   const point = await createRestorePoint('before_restore', false, options.restoringPoint);
   const keepSettingKeys = options.keepDevicePreferences ? DEVICE_PREFERENCE_KEYS : [];
-  const summary = await changingData(point, () => restoreFromBackup(backup, { keepSettingKeys }));
+  const summary = await changingData(point, () => restoreFromBackupInSteps(backup, { keepSettingKeys, onProgress: options.onProgress }));
   const result: RestoreResult = { summary, point };
   let unpairFailure: unknown = null;
   try {
@@ -107,10 +109,10 @@ export async function restoreWholeBackup(
 export async function restoreLedgerFromBackup(
   backup: ParsedBackup,
   ledgerId: string,
-  options: { restoringPoint?: RestorePoint | null } = {},
+  options: { restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
 ): Promise<RestoreResult> {
   const point = await createRestorePoint('before_restore', false, options.restoringPoint);
-  const summary = await changingData(point, () => replaceLedgerFromBackup(backup, ledgerId));
+  const summary = await changingData(point, () => replaceLedgerFromBackupInSteps(backup, ledgerId, { onProgress: options.onProgress }));
   const result: RestoreResult = { summary, point };
   let unpairFailure: unknown = null;
   try {
@@ -130,9 +132,9 @@ export async function restoreLedgerFromBackup(
 }
 
 /** Back to a point; the point saved first holds the data as it was, so this can be undone too. */
-export async function restoreFromPoint(point: RestorePoint): Promise<RestoreResult> {
+export async function restoreFromPoint(point: RestorePoint, onProgress?: Progress): Promise<RestoreResult> {
   const backup = parseBackup(await readRestorePoint(point));
-  return restoreWholeBackup(backup, { restoringPoint: point });
+  return restoreWholeBackup(backup, { restoringPoint: point, onProgress });
 }
 
 export function previewBackupImport(tables: ImportTables, choices?: Choices): MergePlan {
@@ -147,12 +149,12 @@ export function previewBackupImport(tables: ImportTables, choices?: Choices): Me
 export async function runBackupImport(
   tables: ImportTables,
   choices?: Choices,
-  options: { sourceName?: string | null; icons?: unknown } = {},
+  options: { sourceName?: string | null; icons?: unknown; onProgress?: Progress } = {},
 ): Promise<ImportSummary | null> {
   const plan = planImport(tables, { choices });
   if (isEmptyPlan(plan)) return null;
   const point = await createRestorePoint('before_import');
-  const result = await changingData(point, () => applyImport(plan, { sourceName: options.sourceName }));
+  const result = await changingData(point, () => applyImportInSteps(plan, { sourceName: options.sourceName, onProgress: options.onProgress }));
   if (result) {
     try {
       await importLedgerSettings(tables.app_settings, plan.ledgers.filter((ledger) => ledger.include));

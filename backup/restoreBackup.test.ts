@@ -1,4 +1,5 @@
 import { sqlite } from '../src/db/database';
+import { clock } from '../src/platform/clock';
 import { runMigrations } from '../src/db/migrations';
 import { backupRepository } from '../src/db/repositories/backups';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
@@ -7,7 +8,14 @@ import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables'
 import { buildFullBackup } from './fullBackup';
 import { LedgerRestoreError } from './ledgerRestoreError';
 import { parseBackup } from './parseBackup';
-import { clearAllData, replaceLedgerFromBackup, restorableLedgers, restoreFromBackup } from './restoreBackup';
+import {
+  clearAllData,
+  replaceLedgerFromBackup,
+  replaceLedgerFromBackupInSteps,
+  restorableLedgers,
+  restoreFromBackup,
+  restoreFromBackupInSteps,
+} from './restoreBackup';
 import {
   AGENT_SECRET,
   DEVICE_LOCAL_SETTINGS,
@@ -223,5 +231,60 @@ describe('one ledger', () => {
     ['somethingElse', '这个共享账本在本机只能查看，不能替换。'],
   ])('words reason %s as its fixed message', (reason, message) => {
     expect(new LedgerRestoreError(reason as never).message).toBe(message);
+  });
+});
+
+describe('written in steps', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Whole restore and one-ledger replace, each at once and in steps (a pause between every two chunks). */
+  const ways = [
+    ['a whole restore', (backup: ParsedBackup) => restoreFromBackup(backup), (backup: ParsedBackup, onProgress: (f: number) => void) =>
+      restoreFromBackupInSteps(backup, { sliceMs: 0, onProgress })],
+    ['a ledger replace', (backup: ParsedBackup) => replaceLedgerFromBackup(backup, HOME), (backup: ParsedBackup, onProgress: (f: number) => void) =>
+      replaceLedgerFromBackupInSteps(backup, HOME, { sliceMs: 0, onProgress })],
+  ] as const;
+
+  /** A backup with a few hundred more entries in the home ledger, so the write takes several chunks. */
+  async function largerBackup(): Promise<string> {
+    const { json } = await backupNow();
+    const document = JSON.parse(json);
+    const [template] = document.tables.transactions.filter((row: Record<string, unknown>) => row.ledgerId === HOME);
+    for (let i = 0; i < 450; i += 1) document.tables.transactions.push({ ...template, id: `bulk-${i}`, note: `bulk ${i}` });
+    delete document.counts;
+    return JSON.stringify(document);
+  }
+
+  it.each(ways)('%s leaves the same data and summary as one written at once, with a share that only grows', async (_name, atOnce, inSteps) => {
+    const json = await largerBackup();
+    jest.spyOn(clock, 'now').mockReturnValue(new Date('2025-03-01T08:00:00.000Z'));
+    // Both runs start from the same world, counters included.
+    const freshWorld = async () => {
+      sqlite.run('DELETE FROM sqlite_sequence');
+      await resetWorld();
+    };
+    await freshWorld();
+    // Rows the world fills get the database's own time of insert (seconds, a space before the time); the two worlds may differ there.
+    const settled = () => JSON.stringify(databaseSnapshot(sqlite)).replace(/"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d"/g, '"filled"');
+    const summaryAtOnce = atOnce(parseBackup(json));
+    const afterAtOnce = settled();
+    await freshWorld();
+    const seen: number[] = [];
+    const summaryInSteps = await inSteps(parseBackup(json), (fraction) => seen.push(fraction));
+    expect(summaryInSteps).toEqual(summaryAtOnce);
+    expect(settled()).toEqual(afterAtOnce);
+    expect(seen.length).toBeGreaterThan(4);
+    expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1])).toBe(true);
+    expect(seen[seen.length - 1]).toBe(1);
+  });
+
+  it.each(ways)('%s rolls back on a late constraint failure, leaving everything as it was', async (_name, _atOnce, inSteps) => {
+    const json = await largerBackup();
+    const repeated = edited(json, (tables) => {
+      tables.transactions.push({ ...tables.transactions[tables.transactions.length - 1] });
+    });
+    const before = databaseSnapshot(sqlite);
+    await expect(inSteps(repeated, () => undefined)).rejects.toThrow(/UNIQUE constraint failed/);
+    expect(databaseSnapshot(sqlite)).toEqual(before);
   });
 });

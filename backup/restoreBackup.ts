@@ -3,9 +3,10 @@
  * replace one ledger, clear everything. Everything that can refuse a
  * restore (a newer backup, a failed upgrade, a ledger that cannot be
  * replaced) is decided before the one database transaction opens, so a
- * refusal changes nothing; a failure inside the transaction rolls it all back.
+ * refusal changes nothing; a failure inside the transaction rolls it all
+ * back. The stepwise forms write the same transaction a chunk at a time.
  */
-import { isViewerLedger } from '../src/db/repositories/shared';
+import { isViewerLedger, type StepwiseOptions } from '../src/db/repositories/shared';
 import { backupRepository, type InsertedCount } from '../src/db/repositories/backups';
 import { defaultCategoryIconAppearance } from '../src/domain/categoryIconAppearance';
 import type { BackupRow, ParsedBackup } from './backupFormat';
@@ -68,9 +69,23 @@ function summaryOf(plan: RestorePlan, imported: InsertedCount[], repairs: readon
   };
 }
 
+// The restore screen lists the ledgers when it opens and the restore then
+// plans the same backup again; nothing here changes a plan's rows, so one
+// plan serves both and the restore does not read a large backup twice.
+const plans = new WeakMap<ParsedBackup, RestorePlan>();
+
+function restorePlanOf(backup: ParsedBackup): RestorePlan {
+  let plan = plans.get(backup);
+  if (!plan) {
+    plan = buildRestorePlan(backup);
+    plans.set(backup, plan);
+  }
+  return plan;
+}
+
 function planFor(backup: ParsedBackup): RestorePlan {
   if (isNewerBackup(backup)) throw new NewerBackupError();
-  return buildRestorePlan(backup);
+  return restorePlanOf(backup);
 }
 
 /** Deletes every backup row and the merge journal; device-local settings and tables stay. */
@@ -83,10 +98,21 @@ export function clearAllData(): void {
  * rows actually written: settings rows this device keeps are not among them.
  */
 export function restoreFromBackup(backup: ParsedBackup, options: RestoreOptions = {}): RestoreSummary {
+  const { plan, tables, keepKeys } = wholeRestoreOf(backup, options);
+  return summaryOf(plan, backupRepository.restoreAll(tables, keepKeys));
+}
+
+/** `restoreFromBackup` written a chunk at a time, the thread handed back in between; the same one transaction. */
+export async function restoreFromBackupInSteps(backup: ParsedBackup, options: RestoreOptions & StepwiseOptions = {}): Promise<RestoreSummary> {
+  const { plan, tables, keepKeys } = wholeRestoreOf(backup, options);
+  return summaryOf(plan, await backupRepository.restoreAllInSteps(tables, keepKeys, options));
+}
+
+function wholeRestoreOf(backup: ParsedBackup, options: RestoreOptions) {
   const plan = planFor(backup);
   const keepKeys = new Set(options.keepSettingKeys ?? []);
   const tables = plan.tables.map((table) => ({ name: table.name, rows: rowsToInsert(table) }));
-  return summaryOf(plan, backupRepository.restoreAll(tables, keepKeys));
+  return { plan, tables, keepKeys };
 }
 
 function isLive(row: BackupRow): boolean {
@@ -99,7 +125,7 @@ function plannedRows(plan: RestorePlan, name: string): BackupRow[] {
 
 /** The ledgers of the backup that this device also holds live, in the backup's order. */
 export function restorableLedgers(backup: ParsedBackup): RestorableLedger[] {
-  const plan = buildRestorePlan(backup);
+  const plan = restorePlanOf(backup);
   const local = new Map(backupRepository.liveLedgers().map((ledger) => [ledger.id, ledger.name]));
   const backupEntries = new Map<string, number>();
   for (const entry of plannedRows(plan, 'transactions')) {
@@ -122,8 +148,14 @@ export function restorableLedgers(backup: ParsedBackup): RestorableLedger[] {
   return listed;
 }
 
-/** Replaces one ledger's rows with the backup's; other ledgers, rates and settings stay. */
-export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string): RestoreSummary {
+type LedgerReplace = {
+  plan: RestorePlan;
+  ledger: BackupRow;
+  profiles: BackupRow[];
+  scoped: { name: string; rows: BackupRow[] }[];
+};
+
+function ledgerReplaceOf(backup: ParsedBackup, ledgerId: string): LedgerReplace {
   const plan = planFor(backup);
   const ledger = plannedRows(plan, 'ledgers').find((row) => row.id === ledgerId && isLive(row));
   if (!ledger) throw new LedgerRestoreError('missingInBackup');
@@ -135,8 +167,25 @@ export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string):
     const table = plan.tables.find((entry) => entry.name === name);
     return { name, rows: table ? rowsToInsert(table) : [] };
   });
-  const imported = backupRepository.replaceLedger(ledgerId, ledger, plannedRows(plan, 'user_profiles'), scoped);
+  return { plan, ledger, profiles: plannedRows(plan, 'user_profiles'), scoped };
+}
+
+function ledgerSummaryOf({ plan }: LedgerReplace, ledgerId: string, imported: InsertedCount[]): RestoreSummary {
   // Only the rows this replace wrote count: the ledger row and the ledger's own rows.
   const written = plan.repairs.filter(({ table, row }) => (table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId));
   return summaryOf(plan, imported, written);
+}
+
+/** Replaces one ledger's rows with the backup's; other ledgers, rates and settings stay. */
+export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string): RestoreSummary {
+  const replace = ledgerReplaceOf(backup, ledgerId);
+  const imported = backupRepository.replaceLedger(ledgerId, replace.ledger, replace.profiles, replace.scoped);
+  return ledgerSummaryOf(replace, ledgerId, imported);
+}
+
+/** `replaceLedgerFromBackup` written a chunk at a time, the thread handed back in between; the same one transaction. */
+export async function replaceLedgerFromBackupInSteps(backup: ParsedBackup, ledgerId: string, options: StepwiseOptions = {}): Promise<RestoreSummary> {
+  const replace = ledgerReplaceOf(backup, ledgerId);
+  const imported = await backupRepository.replaceLedgerInSteps(ledgerId, replace.ledger, replace.profiles, replace.scoped, options);
+  return ledgerSummaryOf(replace, ledgerId, imported);
 }

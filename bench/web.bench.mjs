@@ -3,28 +3,42 @@
 // beside its goal. Run by `npm run bench` after the web build; never part of
 // the tests. Reads dist/ (ZOBRIN_WEB_DIST) like the browser tests.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+
+import iconv from 'iconv-lite';
 
 import {
   DIST,
   WAIT,
   amountField,
+  backupWithEntries,
   button,
+  exportBackupTo,
+  heading,
   leaveOnboarding,
   openApp,
   openEditor,
+  openRoute,
+  pickFile,
+  prepareWholeRestore,
+  recordEntry,
   recordRow,
   recordsList,
+  restoreFinished,
   startBrowser,
   typeAmount,
+  watchStillness,
   writeDeviceDatabase,
 } from '../tests/browser/support.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, restore, import); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
+const RESTORED = 30_000;
+const IMPORTED = 10_000;
 const LONG_FRAME_MS = 50;
 // The owner's motion setting as the page's media query reports it.
 const MOTIONS = [
@@ -40,6 +54,9 @@ const GOALS = {
   firstEntry: 150,
   statistics: 300,
   longFrames: 0,
+  restore: 8000,
+  tableImport: 8000,
+  stillStretch: 250,
 };
 
 const median = (values) => {
@@ -319,6 +336,117 @@ async function reloadAndScroll(browser) {
   return { reload: median(reloads), reloadPolled: median(polled), longFrames, statistics: median(stats) };
 }
 
+/**
+ * A whole-device restore of a backup holding `RESTORED` entries, from the
+ * press of the replace button to the data screen: its total time and the
+ * longest stretch the page stood still (no frame drawn, or one long task).
+ */
+async function longRestore() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-bench-restore-'));
+  const browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+  try {
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordEntry(page, '47');
+    await recordRow(page, '47.00').waitFor(WAIT);
+    await page.goto(`${browser.baseUrl}data`);
+    await heading(page, '数据与备份').waitFor(WAIT);
+    const small = await exportBackupTo(page, path.join(folder, 'small.json'));
+    const large = path.join(folder, 'large.json');
+    fs.writeFileSync(large, backupWithEntries(fs.readFileSync(small, 'utf8'), RESTORED));
+    const totals = [];
+    const stretches = [];
+    const writeStretches = [];
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      const replace = await prepareWholeRestore(page, browser.baseUrl, large);
+      await page.waitForTimeout(500);
+      const stop = await watchStillness(page, /^正在恢复/);
+      const started = Date.now();
+      await replace.click();
+      await restoreFinished(page);
+      totals.push(Date.now() - started);
+      const { longestGap, longestTask, longestWhileBusy } = await stop();
+      stretches.push(Math.max(longestGap, longestTask));
+      writeStretches.push(longestWhileBusy);
+    }
+    return { total: median(totals), still: median(stretches), writeStill: median(writeStretches) };
+  } finally {
+    await browser.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** An Alipay bill of `count` rows, as the app exports it (GBK). */
+function alipayBill(count) {
+  const kinds = [
+    ['餐饮美食', '食堂', '午餐', '支出', '余额宝'],
+    ['交通出行', '地铁', '单程票', '支出', '花呗'],
+    ['日用百货', '超市', '纸巾', '支出', '余额宝'],
+    ['转账红包', '张三', '转账', '收入', '余额'],
+  ];
+  const rows = [];
+  for (let n = 0; n < count; n += 1) {
+    const [kind, party, item, direction, method] = kinds[n % kinds.length];
+    const day = new Date(Date.UTC(2025, 0, 1) + Math.floor(n / 12) * 86_400_000).toISOString().slice(0, 10);
+    const time = `${String(8 + (n % 12)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}:00`;
+    const amount = (1 + (n % 97) + (n % 10) / 10).toFixed(2);
+    rows.push(`${day} ${time},${kind},${party},,${item},${direction},${amount},${method},交易成功,bench${n},,,`);
+  }
+  return iconv.encode(
+    [
+      '------------------------------------------------------------------------------------',
+      '导出信息：',
+      '起始时间：[2025-01-01 00:00:00]    终止时间：[2027-12-31 23:59:59]',
+      `共${count}笔记录`,
+      '------------------------支付宝支付科技有限公司  电子客户回单------------------------',
+      '交易时间,交易分类,交易对方,对方账号,商品说明,收/支,金额,收/付款方式,交易状态,交易订单号,商家订单号,备注,',
+      ...rows,
+    ].join('\r\n'),
+    'gbk',
+  );
+}
+
+/**
+ * A table import of `IMPORTED` bill rows on the AI import screen, read on
+ * the device: from the press of the import button to the done screen, its
+ * total time and the longest stretch the page stood still.
+ */
+async function longTableImport() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-bench-import-'));
+  const bill = path.join(folder, 'alipay_record_bench.csv');
+  fs.writeFileSync(bill, alipayBill(IMPORTED));
+  const totals = [];
+  const stretches = [];
+  const writeStretches = [];
+  try {
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      const browser = await startBrowser({ reducedMotion: 'reduce' });
+      try {
+        const { page } = await openApp(browser.context, browser.baseUrl);
+        await openRoute(page, `${browser.baseUrl}data/ai-import`);
+        await pickFile(page, page.getByRole('button', { name: /^选择文件/ }), bill);
+        await button(page, '开始识别').click();
+        const confirm = page.getByRole('button', { name: /^导入 [\d,]+ 笔$/ });
+        await confirm.waitFor({ timeout: 300_000 });
+        await page.waitForTimeout(500);
+        const stop = await watchStillness(page, /^正在导入/);
+        const started = Date.now();
+        await confirm.click();
+        await page.getByText(/^已导入 [\d,]+ 笔$/).waitFor({ timeout: 300_000 });
+        totals.push(Date.now() - started);
+        const { longestGap, longestTask, longestWhileBusy } = await stop();
+        stretches.push(Math.max(longestGap, longestTask));
+        writeStretches.push(longestWhileBusy);
+      } finally {
+        await browser.close();
+      }
+    }
+    return { total: median(totals), still: median(stretches), writeStill: median(writeStretches) };
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} ${unit} (goal under ${goal} ${unit}; ${(value / goal).toFixed(2)}x the goal)`;
 
 async function main() {
@@ -362,6 +490,9 @@ async function main() {
     await seeded.close();
   }
 
+  const restored = runs('restore') ? await longRestore() : null;
+  const imported = runs('import') ? await longTableImport() : null;
+
   const lines = [
     first !== null && line('new profile to a usable records tab', first, GOALS.newProfile),
     heavy && `${line(`reload with ${SEEDED} entries to the first rows`, heavy.reload, GOALS.reload)}; seen by the driver's polling at ${Math.round(heavy.reloadPolled)} ms`,
@@ -372,6 +503,12 @@ async function main() {
     ]),
     heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
     heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
+    restored && line(`a whole-device restore of ${RESTORED} entries, the press to the data screen`, restored.total, GOALS.restore),
+    restored && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, restored.still, GOALS.stillStretch),
+    restored && line(`  its longest still stretch while "正在恢复" counts up`, restored.writeStill, GOALS.stillStretch),
+    imported && line(`a table import of ${IMPORTED} bill rows, the press to the done screen`, imported.total, GOALS.tableImport),
+    imported && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, imported.still, GOALS.stillStretch),
+    imported && line(`  its longest still stretch while "正在导入" counts up`, imported.writeStill, GOALS.stillStretch),
     ...(scripts ? scriptLines(scripts) : []),
   ].filter(Boolean);
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);

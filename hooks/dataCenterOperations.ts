@@ -173,16 +173,28 @@ export async function exportAiContextFile(): Promise<void> {
 
 export { describeBackup, factoryReset, parseBackup, restorableLedgers, undoBackupImport };
 
-export function restoreWhole(backup: ParsedBackup, options: { keepDevicePreferences: boolean; restoringPoint?: RestorePoint | null }): Promise<RestoreResult> {
+/**
+ * The restores write one transaction a chunk at a time and hand the thread
+ * back in between; `onProgress` hears how far they have come, 0 to 1.
+ */
+export function restoreWhole(
+  backup: ParsedBackup,
+  options: { keepDevicePreferences: boolean; restoringPoint?: RestorePoint | null; onProgress?: (fraction: number) => void },
+): Promise<RestoreResult> {
   return restoreWholeBackup(backup, options);
 }
 
-export function restoreLedger(backup: ParsedBackup, ledgerId: string, restoringPoint?: RestorePoint | null): Promise<RestoreResult> {
-  return restoreLedgerFromBackup(backup, ledgerId, { restoringPoint });
+export function restoreLedger(
+  backup: ParsedBackup,
+  ledgerId: string,
+  restoringPoint?: RestorePoint | null,
+  onProgress?: (fraction: number) => void,
+): Promise<RestoreResult> {
+  return restoreLedgerFromBackup(backup, ledgerId, { restoringPoint, onProgress });
 }
 
-export function goBackToPoint(point: RestorePoint): Promise<RestoreResult> {
-  return restoreFromPoint(point);
+export function goBackToPoint(point: RestorePoint, onProgress?: (fraction: number) => void): Promise<RestoreResult> {
+  return restoreFromPoint(point, onProgress);
 }
 
 /** A restore point's backup, read and parsed for the restore screen. */
@@ -195,7 +207,7 @@ export { backupTables, previewBackupImport };
 export function runMerge(
   tables: ImportTables,
   choices: Readonly<Record<string, LedgerChoice>>,
-  options: { sourceName?: string | null; icons?: unknown },
+  options: { sourceName?: string | null; icons?: unknown; onProgress?: (fraction: number) => void },
 ) {
   return runBackupImport(tables, choices, options);
 }
@@ -235,9 +247,9 @@ export function freshBatchId(): string {
   return generateBatchId(clock.now());
 }
 
-/** All drafts in one transaction, then the ledger's draft views refresh. */
-export async function insertDraftBatch(batch: RecordBatchResult): Promise<void> {
-  await draftsRepository.bulkInsert(batch.drafts);
+/** All drafts in one transaction written a chunk at a time, then the ledger's draft views refresh. */
+export async function insertDraftBatch(batch: RecordBatchResult, onProgress?: (fraction: number) => void): Promise<void> {
+  await draftsRepository.bulkInsert(batch.drafts, { onProgress });
   await invalidateDrafts(queryClient, batch.ledgerId);
 }
 

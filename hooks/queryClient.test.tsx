@@ -6,6 +6,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { enUS } from '../localization/catalog';
 import { showAlert } from '../src/platform/alert';
 import { useAppStore } from '../src/store/appStore';
+import { writeInSteps } from '../src/db/repositories/shared';
 import { alertHandled, markErrorHandled, queryClient, QueryProvider } from './queryClient';
 
 jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -170,5 +171,34 @@ describe('query defaults', () => {
       </QueryProvider>,
     );
     expect(screen.getByText('same client')).toBeTruthy();
+  });
+});
+
+describe('a write while a long stepwise write is open', () => {
+  it('waits until that write has committed, then runs', async () => {
+    jest.useRealTimers();
+    const order: string[] = [];
+    let mutation: Promise<unknown> = Promise.resolve();
+    await writeInSteps(
+      function* longWrite() {
+        for (let step = 0; step < 4; step += 1) {
+          order.push(`step ${step}`);
+          yield (step + 1) / 4;
+        }
+      },
+      {
+        sliceMs: 0,
+        pause: async () => {
+          if (order.length === 1) {
+            const observer = new MutationObserver(queryClient, { mutationFn: async () => order.push('mutation') });
+            mutation = observer.mutate();
+          }
+          await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        },
+      },
+    );
+    order.push('committed');
+    await mutation;
+    expect(order).toEqual(['step 0', 'step 1', 'step 2', 'step 3', 'committed', 'mutation']);
   });
 });

@@ -8,6 +8,7 @@ import { MutationCache, QueryClient, QueryClientProvider } from '@tanstack/react
 import type { ReactNode } from 'react';
 
 import { strings } from '../localization';
+import { whenWritesOpen } from '../src/db/repositories/shared';
 import { showAlert } from '../src/platform/alert';
 import { userErrorMessage } from './errorMessage';
 
@@ -48,6 +49,10 @@ export function reportUnhandledMutationError(error: unknown, meta?: Readonly<Rec
 export const queryClient = new QueryClient({
   defaultOptions: { queries: { staleTime: 60_000, retry: 1, networkMode: 'always' }, mutations: { networkMode: 'always' } },
   mutationCache: new MutationCache({
+    // A long stepwise write (a restore, a merge, an import) holds the one
+    // connection's transaction across turns; a write started meanwhile
+    // waits for it instead of being refused.
+    onMutate: () => whenWritesOpen(),
     // Returns nothing on purpose: the cache awaits a returned promise before
     // the mutation's own onError, which would let the alert win the race.
     onError: (error, _variables, _result, mutation) => {

@@ -9,6 +9,9 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { nextFrame } from '../src/lib/nextFrame';
+import { wholePercent } from '../src/lib/wholePercent';
+
 import { classifyFields } from '../capture/categoryClassification';
 import { duplicateSearchWindow } from '../capture/duplicateMatching';
 import type { DuplicateCandidate } from '../capture/duplicateMatching';
@@ -196,9 +199,19 @@ export function useAiImport() {
     [analysis, accounts, loans, knownCategories, rates, baseCurrency, ledger?.name],
   );
 
+  // Whole percent of the entries booked; it only grows while a commit runs.
+  const [savingPercent, setSavingPercent] = useState(0);
   const commit = useMutation({
-    mutationFn: ({ plan, keepBalances }: { plan: ImportPlan; keepBalances: boolean }) => importsRepository.commit(ledgerId, plan, { keepBalances }),
-    onMutate: () => setState((previous) => ({ ...previous, phase: 'saving' })),
+    mutationFn: async ({ plan, keepBalances }: { plan: ImportPlan; keepBalances: boolean }) => {
+      // "Importing…" reaches the screen before the booking's first stretch.
+      await nextFrame();
+      const onProgress = (fraction: number) => setSavingPercent((shown) => Math.max(shown, wholePercent(fraction)));
+      return importsRepository.commit(ledgerId, plan, { keepBalances, onProgress });
+    },
+    onMutate: () => {
+      setSavingPercent(0);
+      setState((previous) => ({ ...previous, phase: 'saving' }));
+    },
     onSuccess: async (result) => {
       setState((previous) => ({ ...previous, phase: 'done', result }));
       const jobKey = jobKeyRef.current;
@@ -218,6 +231,7 @@ export function useAiImport() {
     cancel,
     planFor,
     commit,
+    savingPercent,
     reset,
   };
 }

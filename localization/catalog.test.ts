@@ -3,11 +3,11 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 89], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 90], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 72],
-  ['backupImport', 48], ['restorePoints', 14], ['dataCenter', 60], ['restorePage', 30],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
   ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
@@ -28,7 +28,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
-  ['refund', 22], ['tags', 45], ['aiImport', 111], ['budgetProgress', 12],
+  ['refund', 22], ['tags', 45], ['aiImport', 112], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,043 entries: 3,354 texts, 678 text functions by arity, 11 lists', () => {
+  it('holds 4,048 entries: 3,355 texts, 682 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4043);
-    expect(tally('text')).toBe(3354);
+    expect(all).toHaveLength(4048);
+    expect(tally('text')).toBe(3355);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([540, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([544, 119, 16, 3]);
   });
 });
 

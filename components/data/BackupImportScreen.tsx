@@ -14,6 +14,7 @@ import { isNewerBackup, isZobrinBackup } from '../../backup/parseBackup';
 import { backupTables, buildRestorePlan, previewBackupImport, runMerge } from '../../hooks/dataCenterOperations';
 import { useI18n } from '../../hooks/useI18n';
 import { listSeparator } from '../../localization';
+import { wholePercent } from '../../src/lib/wholePercent';
 import { createLogger } from '../../src/logging/logger';
 import { useBackupImportStore } from '../../src/store/backupImportStore';
 import { useRestoreStore } from '../../src/store/restoreStore';
@@ -55,6 +56,8 @@ export function BackupImportScreen() {
   const [pending] = useState(() => useBackupImportStore.getState().pending);
   const [choices, setChoices] = useState<Record<string, LedgerChoice>>({});
   const [running, setRunning] = useState(false);
+  // Whole percent of the merge's write; it only grows.
+  const [percent, setPercent] = useState(0);
   const runningRef = useRef(false);
   const texts = strings.backupImport;
   const page = strings.dataPage;
@@ -62,6 +65,8 @@ export function BackupImportScreen() {
   useEffect(() => () => useBackupImportStore.getState().clear(), []);
 
   const tables = useMemo(() => (pending ? attempt(() => backupTables(pending.parsed), 'Backup could not be prepared:') : null), [pending]);
+  // Read from every row of the backup: worked out once, not again as the merge counts up.
+  const overview = useMemo(() => (pending ? backupOverviewLines(pending.parsed, locale, strings) : []), [pending, locale, strings]);
   const fileNotes = useMemo(() => {
     if (!pending || !tables?.value) return [];
     const plan = attempt(() => buildRestorePlan(pending.parsed), 'Backup could not be prepared:').value;
@@ -99,9 +104,14 @@ export function BackupImportScreen() {
     if (runningRef.current || !plan || !tables?.value) return;
     runningRef.current = true;
     setRunning(true);
+    setPercent(0);
+    const onProgress = (fraction: number) => {
+      const next = wholePercent(fraction);
+      setPercent((shown) => Math.max(shown, next));
+    };
     try {
       await letRender();
-      const result = await runMerge(tables.value, choices, { sourceName: pending.sourceName ?? null, icons: pending.parsed.icons });
+      const result = await runMerge(tables.value, choices, { sourceName: pending.sourceName ?? null, icons: pending.parsed.icons, onProgress });
       if (result) {
         haptic('success');
         const batchId = result.batchId;
@@ -135,7 +145,7 @@ export function BackupImportScreen() {
       <ScreenHeader title={texts.title} onBack={goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         <DataSection first title={texts.overview}>
-          <DataNote first lead={Boolean(pending.sourceName)} lines={[pending.sourceName, ...backupOverviewLines(pending.parsed, locale, strings)]} />
+          <DataNote first lead={Boolean(pending.sourceName)} lines={[pending.sourceName, ...overview]} />
           <DataNote tone="warning" lines={fileNotes} />
           {failure !== null ? <DataNote tone="warning" lines={[dataErrorMessage(failure, page.backupDamaged)]} /> : null}
         </DataSection>
@@ -153,6 +163,7 @@ export function BackupImportScreen() {
           style={styles.button}
           label={count > 0 ? texts.importButton(count) : texts.nothingToImport}
           haptic="medium"
+          pendingLabel={texts.importing(percent)}
           pending={running}
           disabled={running || count === 0}
           onPress={() => void runImport()}

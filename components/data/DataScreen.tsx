@@ -148,6 +148,7 @@ export function DataScreen() {
             icon="download"
             title={center.rows.importFile.name}
             detail={center.rows.importFile.detail}
+            value={busy === 'draft' && percent !== null ? center.status.importing(percent) : undefined}
             busy={importing}
             disabled={!idle}
             onPress={importFile}

@@ -16,7 +16,6 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { Switch } from '../Switch';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { backupOverviewLines } from './backupOverview';
 import { DataNote } from './DataNote';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
@@ -29,7 +28,7 @@ const SCROLL_DELAY_MS = 80;
 const goBack = () => leaveScreen();
 
 export function RestoreScreen() {
-  const { strings, locale } = useI18n();
+  const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const scroll = useRef<ScrollView>(null);
@@ -87,7 +86,7 @@ export function RestoreScreen() {
       {header}
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>
         <DataSection first title={texts.source}>
-          <DataNote first lead={Boolean(handOver.sourceName)} lines={[handOver.sourceName, ...backupOverviewLines(parsed, locale, strings)]} />
+          <DataNote first lead={Boolean(handOver.sourceName)} lines={[handOver.sourceName, ...state.overview]} />
           {block ? <DataNote tone="warning" lines={[block]} /> : null}
         </DataSection>
         {block ? null : (
@@ -148,7 +147,7 @@ export function RestoreScreen() {
                   variant="destructive"
                   haptic="warning"
                   label={scope === 'whole' ? texts.button.whole : texts.button.ledger}
-                  pendingLabel={texts.button.pending}
+                  pendingLabel={state.percent === null ? texts.button.pending : texts.button.progress(state.percent)}
                   pending={running}
                   disabled={!state.confirmed || running}
                   onPress={() => void state.run()}

@@ -8,6 +8,8 @@
  */
 import { create } from 'zustand';
 
+import { wholePercent } from '../../src/lib/wholePercent';
+
 export type DataBusyKey = 'import' | 'draft' | 'restore' | 'json' | 'excel' | 'template' | 'context' | 'undo' | 'reset';
 
 type DataBusyState = {
@@ -31,6 +33,6 @@ export const dataBusy = () => useDataBusyStore.getState().busy;
 export function setDataProgress(fraction: number): void {
   const state = useDataBusyStore.getState();
   if (state.busy === null) return;
-  const percent = Math.min(100, Math.max(0, Math.floor(fraction * 100)));
+  const percent = wholePercent(fraction);
   if (percent !== state.percent) state.setPercent(percent);
 }

@@ -1,6 +1,7 @@
 /**
  * A record batch file into the drafts inbox: parsed against the ledger it
- * names, confirmed with what it holds, then inserted in one transaction.
+ * names, confirmed with what it holds, then inserted in one transaction
+ * written a chunk at a time while the data screen counts up.
  * A file whose drafts are still in the inbox may be imported again; the
  * repeat gets a batch id of its own so its drafts do not collide.
  */
@@ -16,8 +17,9 @@ import { getStrings, listSeparator } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { showToast } from '../../src/store/toastStore';
-import { setDataBusy } from './dataBusy';
+import { setDataBusy, setDataProgress } from './dataBusy';
 import { dataErrorMessage } from './dataErrorMessage';
+import { letRender } from './letRender';
 
 const log = createLogger('data');
 
@@ -60,7 +62,8 @@ export async function confirmDraftImport(batch: RecordBatchResult): Promise<void
 export async function finishDraftImport(batch: RecordBatchResult): Promise<void> {
   setDataBusy('draft');
   try {
-    await insertDraftBatch(batch);
+    await letRender();
+    await insertDraftBatch(batch, setDataProgress);
     showToast({ message: getStrings().dataPage.draftImportedMessage(batch.drafts.length), tone: 'success' });
   } catch (error) {
     log.warn('Draft import failed:', error);

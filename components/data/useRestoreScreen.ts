@@ -1,7 +1,8 @@
 /**
  * The state of the restore screen: the hand-over read once, the backup
  * (read first for a restore point), the chosen scope, the two switches and
- * the run, which waits a frame so "Restoring…" shows before the work.
+ * the run, which waits a frame so "Restoring…" shows before the work and
+ * then counts up in whole percent while the write goes on.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 
@@ -9,10 +10,12 @@ import type { ParsedBackup } from '../../backup/backupFormat';
 import { restoreLedger, restoreWhole } from '../../hooks/dataCenterOperations';
 import { usePairedDevices } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
+import { wholePercent } from '../../src/lib/wholePercent';
 import { createLogger } from '../../src/logging/logger';
 import { useRestoreStore } from '../../src/store/restoreStore';
 import { showToast } from '../../src/store/toastStore';
 import { haptic } from '../motion/haptic';
+import { backupOverviewLines } from './backupOverview';
 import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
 import { leaveScreen } from './leaveScreen';
@@ -22,7 +25,7 @@ import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 const log = createLogger('data');
 
 export function useRestoreScreen() {
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   // Read at the first render and released once the screen is up: a first
   // render React throws away (a part of the screen still loading) must not
   // use the hand-over up.
@@ -36,6 +39,8 @@ export function useRestoreScreen() {
   const [keepPreferences, setKeepPreferences] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
   const [running, setRunning] = useState(false);
+  // Whole percent of the write, null until it has begun; it only grows.
+  const [percent, setPercent] = useState<number | null>(null);
   const runningRef = useRef(false);
   const peers = usePairedDevices().data ?? [];
 
@@ -57,6 +62,8 @@ export function useRestoreScreen() {
   }, [handOver]);
 
   const plan = useMemo(() => (parsed ? restoreScreenPlan(parsed, strings) : null), [parsed, strings]);
+  // Read from every row of the backup: worked out once, not again as the restore counts up.
+  const overview = useMemo(() => (parsed ? backupOverviewLines(parsed, locale, strings) : []), [parsed, locale, strings]);
 
   const choose = (next: RestoreScope) => {
     if (runningRef.current) return;
@@ -68,13 +75,18 @@ export function useRestoreScreen() {
     if (runningRef.current || scope === null || !confirmed || !parsed) return;
     runningRef.current = true;
     setRunning(true);
+    setPercent(null);
     const point = handOver?.point ?? null;
+    const onProgress = (fraction: number) => {
+      const next = wholePercent(fraction);
+      setPercent((shown) => (shown === null || next > shown ? next : shown));
+    };
     try {
       await letRender();
       const { result, warning } = await settleRestore(() =>
         scope === 'whole'
-          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point })
-          : restoreLedger(parsed, scope, point),
+          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point, onProgress })
+          : restoreLedger(parsed, scope, point, onProgress),
       );
       haptic('success');
       const ledger = plan?.ledgers.find((item) => item.id === scope);
@@ -94,8 +106,9 @@ export function useRestoreScreen() {
     } finally {
       runningRef.current = false;
       setRunning(false);
+      setPercent(null);
     }
   };
 
-  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, run, peers };
+  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, percent, run, peers, overview };
 }

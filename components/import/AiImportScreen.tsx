@@ -212,6 +212,7 @@ export function AiImportScreen() {
             fallbackName={fallback?.name ?? null}
             onPickFallback={() => setSheetOpen(true)}
             saving={flow.phase === 'saving'}
+            savingPercent={flow.savingPercent}
             onCancel={startOver}
             onConfirm={confirm}
           />

@@ -31,6 +31,8 @@ export type ImportPreviewProps = {
   fallbackName: string | null;
   onPickFallback: () => void;
   saving: boolean;
+  /** Whole percent of the entries booked while saving. */
+  savingPercent?: number;
   onCancel: () => void;
   onConfirm: () => void;
 };
@@ -194,7 +196,7 @@ export function ImportPreview(props: ImportPreviewProps) {
         <ActionButton
           style={styles.button}
           label={count > 0 ? texts.confirm(count) : texts.nothing}
-          pendingLabel={texts.saving}
+          pendingLabel={props.savingPercent ? texts.savingProgress(props.savingPercent) : texts.saving}
           pending={props.saving}
           disabled={count === 0}
           haptic="medium"

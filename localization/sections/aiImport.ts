@@ -137,6 +137,7 @@ export const aiImport = defineSection({
     confirm: (count: number) => (count <= 0 ? '没有可以导入的内容' : `导入 ${count} 笔`),
     nothing: '没有可以导入的内容',
     saving: '正在导入…',
+    savingProgress: (percent: number) => `正在导入 ${percent}%`,
     done: {
       title: (count: number) => `已导入 ${count} 笔`,
       categories: (count: number) => `新建了 ${count} 个分类`,
@@ -295,6 +296,7 @@ export const aiImport = defineSection({
       count <= 0 ? 'Nothing to import' : `Import ${count} ${byCount(count, 'entry', 'entries')}`,
     nothing: 'Nothing to import',
     saving: 'Importing…',
+    savingProgress: (percent: number) => `Importing ${percent}%`,
     done: {
       title: (count: number) => `Imported ${count} ${byCount(count, 'entry', 'entries')}`,
       categories: (count: number) => `${count} new ${byCount(count, 'category', 'categories')} created`,

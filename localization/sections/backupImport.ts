@@ -66,6 +66,7 @@ export const backupImport = defineSection({
     },
     importButton: (count: number) => (count > 0 ? `导入 ${count} 项改动` : NOTHING_TO_IMPORT_ZH),
     nothingToImport: NOTHING_TO_IMPORT_ZH,
+    importing: (percent: number) => `正在导入 ${percent}%`,
     importHint: '只增不删，导入后可在「数据与备份」撤销。',
     replaceAll: '改为恢复（替换现有数据）',
     replaceAllHint: '换机，或想让某个账本回到备份时的样子时使用。',
@@ -139,6 +140,7 @@ export const backupImport = defineSection({
     importButton: (count: number) =>
       count > 0 ? `Import ${count} ${byCount(count, 'change', 'changes')}` : NOTHING_TO_IMPORT_EN,
     nothingToImport: NOTHING_TO_IMPORT_EN,
+    importing: (percent: number) => `Importing ${percent}%`,
     importHint: 'Only adds, never deletes. An import can be undone on the Data & backup page.',
     replaceAll: 'Restore instead (replace existing data)',
     replaceAllHint: 'For a new phone, or to put a ledger back to how it was in the backup.',

@@ -29,6 +29,7 @@ export const dataCenter = defineSection({
       noPoints: '无',
       saved: '备份已导出',
       exporting: (percent: number) => `正在导出 ${percent}%`,
+      importing: (percent: number) => `正在导入 ${percent}%`,
     },
     sections: {
       backup: '备份',
@@ -103,6 +104,7 @@ export const dataCenter = defineSection({
       noPoints: 'None',
       saved: 'Backup exported',
       exporting: (percent: number) => `Exporting ${percent}%`,
+      importing: (percent: number) => `Importing ${percent}%`,
     },
     sections: {
       backup: 'Backup',

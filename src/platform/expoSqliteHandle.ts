@@ -5,6 +5,7 @@
 import { addDatabaseChangeListener, type SQLiteBindValue, type SQLiteDatabase, type SQLiteStatement } from 'expo-sqlite';
 
 import { ChangeListeners } from './changeListeners';
+import { passStatementGate } from './statementGate';
 import type { PreparedSql, RawSqlite, SqlParam } from './sqliteTypes';
 import { runInTransaction } from './transactionScope';
 
@@ -31,6 +32,7 @@ function preparedOn(connection: () => SQLiteDatabase, sql: string): PreparedSql 
   };
   return {
     run(params) {
+      passStatementGate(sql);
       const result = statement().executeSync(toBindable(params));
       try {
         return result.changes;
@@ -39,6 +41,7 @@ function preparedOn(connection: () => SQLiteDatabase, sql: string): PreparedSql 
       }
     },
     getFirst<T>(params?: readonly SqlParam[]) {
+      passStatementGate(sql);
       const result = statement().executeSync<T>(toBindable(params));
       try {
         return result.getFirstSync() ?? undefined;
@@ -52,25 +55,53 @@ function preparedOn(connection: () => SQLiteDatabase, sql: string): PreparedSql 
 export function rawHandleFor(connection: () => SQLiteDatabase): RawSqlite {
   return {
     getFirst<T>(sql: string, params?: readonly SqlParam[]) {
+      passStatementGate(sql);
       return (connection().getFirstSync<T>(sql, toBindable(params)) ?? undefined) as T | undefined;
     },
     getAll<T>(sql: string, params?: readonly SqlParam[]) {
+      passStatementGate(sql);
       return connection().getAllSync<T>(sql, toBindable(params));
     },
     run(sql: string, params?: readonly SqlParam[]) {
+      passStatementGate(sql);
       return connection().runSync(sql, toBindable(params)).changes;
     },
     prepare(sql: string) {
       return preparedOn(connection, sql);
     },
     execute(sql: string) {
+      passStatementGate(sql);
       connection().execSync(sql);
     },
     transaction<T>(fn: () => T): T {
       const conn = connection();
-      return runInTransaction((text) => conn.execSync(text), () => conn.isInTransactionSync(), fn);
+      const exec = (text: string) => {
+        passStatementGate(text);
+        conn.execSync(text);
+      };
+      return runInTransaction(exec, () => conn.isInTransactionSync(), fn);
     },
   };
+}
+
+/**
+ * The connection as drizzle sees it: every call that carries a statement
+ * text passes the statement gate first. Reaching the connection only at
+ * call time also lets the typed query object exist before the file is open.
+ */
+export function gatedConnection(connection: () => SQLiteDatabase): SQLiteDatabase {
+  return new Proxy({} as SQLiteDatabase, {
+    get(_target, property) {
+      const target = connection() as unknown as Record<PropertyKey, unknown>;
+      const value = target[property];
+      if (typeof value !== 'function') return value;
+      const method = value as (...args: unknown[]) => unknown;
+      return (...args: unknown[]) => {
+        if (typeof args[0] === 'string') passStatementGate(args[0]);
+        return method.apply(target, args);
+      };
+    },
+  });
 }
 
 /** Forwards the engine's row-change events of the main database to our listeners. */

@@ -6,7 +6,7 @@ import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseSync } from 'expo-sqlite';
 
 import { OPEN_PRAGMAS } from './durabilityPragmas';
-import { changeListenersFor, rawHandleFor } from './expoSqliteHandle';
+import { changeListenersFor, gatedConnection, rawHandleFor } from './expoSqliteHandle';
 import type { DeviceDatabase } from './sqliteTypes';
 
 export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
@@ -17,7 +17,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   for (const pragma of OPEN_PRAGMAS) connection.execSync(`PRAGMA ${pragma};`);
   const listeners = changeListenersFor();
   return {
-    db: drizzle(connection, { schema }),
+    db: drizzle(gatedConnection(() => connection), { schema }),
     sqlite: rawHandleFor(() => connection),
     ready: Promise.resolve(),
     addChangeListener: (listener) => listeners.add(listener),

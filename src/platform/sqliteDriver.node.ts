@@ -14,6 +14,7 @@ import { drizzle } from 'drizzle-orm/better-sqlite3';
 
 import { ChangeListeners } from './changeListeners';
 import { OPEN_PRAGMAS } from './durabilityPragmas';
+import { passStatementGate } from './statementGate';
 import type { DeviceDatabase, RawSqlite, SqlParam } from './sqliteTypes';
 import { runInTransaction } from './transactionScope';
 
@@ -115,6 +116,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   // Every statement goes through the connection, drizzle's included: wrap
   // the two entry points so schema changes always rebuild the triggers.
   connection.exec = ((source: string) => {
+    passStatementGate(source);
     const result = originalExec(source);
     if (DDL_ANYWHERE.test(source)) rebuildChangeTriggers();
     return result;
@@ -124,6 +126,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   // is handed out in its plain row mode, and one still being iterated is
   // never shared. Schema changes empty the cache.
   connection.prepare = ((source: string) => {
+    passStatementGate(source);
     const kept = statements.get(source);
     if (kept && !kept.busy) {
       if (kept.reader) kept.raw(false).pluck(false).expand(false);
@@ -151,6 +154,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   const control = new Map<string, Database.Statement>();
   const TRANSACTION_CONTROL = new Set(['BEGIN', 'COMMIT', 'ROLLBACK']);
   function transactionExec(source: string): void {
+    passStatementGate(source);
     if (!TRANSACTION_CONTROL.has(source)) {
       originalExec(source);
       return;

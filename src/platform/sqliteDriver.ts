@@ -9,7 +9,7 @@
 import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import { changeListenersFor, rawHandleFor } from './expoSqliteHandle';
+import { changeListenersFor, gatedConnection, rawHandleFor } from './expoSqliteHandle';
 import type { DeviceDatabase } from './sqliteTypes';
 
 export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
@@ -24,18 +24,9 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   const ready = openDatabaseAsync(name, { enableChangeListener: true }).then((opened) => {
     connection = opened;
   });
-  // drizzle reaches the connection only when a query runs, so a forwarding
-  // object lets the typed query object exist before the file is open.
-  const lazyConnection = new Proxy({} as SQLiteDatabase, {
-    get(_target, property) {
-      const target = current() as unknown as Record<PropertyKey, unknown>;
-      const value = target[property];
-      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
-    },
-  });
   const listeners = changeListenersFor();
   return {
-    db: drizzle(lazyConnection, { schema }),
+    db: drizzle(gatedConnection(current), { schema }),
     sqlite: rawHandleFor(current),
     ready,
     addChangeListener: (listener) => listeners.add(listener),

@@ -10,6 +10,7 @@ import { strings } from '../../localization';
 import { categoriesRepository } from '../db/repositories/categories';
 import { ledgersRepository, type LedgerRecord } from '../db/repositories/ledgers';
 import { settingsRepository } from '../db/repositories/settings';
+import { whenWritesOpen } from '../db/repositories/shared';
 import { transactionsRepository } from '../db/repositories/entries';
 import { budgetAlertPeriod, budgetPercent, categoryAlertKey, ledgerAlertKey, type BudgetAlertPeriod } from '../domain/budgetAlert';
 import { categoryBudgetRows } from '../domain/categoryBudget';
@@ -79,6 +80,8 @@ export function checkBudgetAlerts(): Promise<void> {
     try {
       do {
         passOwed = false;
+        // A pass writes its markers: it waits out a long stepwise write rather than be refused by it.
+        await whenWritesOpen();
         await onePass();
       } while (passOwed);
     } finally {

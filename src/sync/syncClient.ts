@@ -8,6 +8,7 @@
  * devices work side by side: the next page is asked for before this one is
  * merged, and the next page to push is read while the peer merges this one.
  */
+import { whenWritesOpen } from '../db/repositories/shared';
 import { syncMergeRepository, syncPeersRepository, type SyncPeerRecord } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import { applyPeerUserName, cleanMemberName, refreshOwnMemberNames } from '../services/memberNames';
@@ -137,6 +138,8 @@ export async function runSyncSession(
       if (more) await link.send('pull', { fromSeq: cursor, scope: LEGACY_FULL_SCOPE });
       // The page and the cursor past it commit together, in one write to disk.
       const pulledUpTo = cursor;
+      // A long stepwise write would refuse this page's statements: the page waits for it.
+      await whenWritesOpen();
       syncMergeRepository.transaction(() => {
         if (accepted.length > 0) {
           const result = applyChangeBatch(ledgerId, accepted, { senderDeviceId: peer.id, selfDeviceId: selfId, peerAccountCurrencies });

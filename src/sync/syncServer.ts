@@ -7,6 +7,7 @@
  * Refusals are `err` answers; nothing is raised to the rest of the app and
  * nothing here is logged.
  */
+import { whenWritesOpen } from '../db/repositories/shared';
 import { syncMergeRepository, syncPeersRepository, type SyncPeerWithSecret } from '../db/repositories/sync';
 import { nowIso } from '../platform/clock';
 import type { TcpServer, TcpSocket } from '../platform/tcp';
@@ -160,6 +161,8 @@ function serveConnection(socket: TcpSocket, handlers: SyncServerHandlers): void 
     const items = acceptedFromPeer(syncMergeRepository.ledgerSyncRole(peer.ledgerId), peer.role, pushedItems(message.items));
     const options = { senderDeviceId: peer.id, selfDeviceId: await getDeviceId(), peerAccountCurrencies: sessionOf(peer)?.accountCurrencies ?? false };
     const upTo = seqOf(message.upTo);
+    // A long stepwise write would refuse this page's statements: the page waits for it.
+    await whenWritesOpen();
     // The page and the cursor past it commit together: one write to disk, and never one without the other.
     syncMergeRepository.transaction(() => {
       applyChangeBatch(peer.ledgerId, items, options);

@@ -647,3 +647,95 @@ async function startServerForPage(origin, answer) {
       }),
   };
 }
+
+const RESTORE = {
+  data: '数据与备份',
+  restoreRow: '恢复备份, 用备份替换本机数据',
+  restoreTitle: '恢复备份',
+  whole: '整台设备, 本机所有账本都换成备份里的内容，适合换机',
+  confirm: '我明白现有数据会被替换',
+  replaceWhole: '替换整台设备',
+};
+
+/**
+ * A backup document with `count` more entries, copies of its first entry
+ * with ids from `prefix` and amounts 1 to `count`, spread a few a day over
+ * the five years before it as an owner's would be, and the table counts the
+ * copies no longer match left out.
+ */
+export function backupWithEntries(json, count, prefix = 'many') {
+  const document = JSON.parse(json);
+  const [model] = document.tables.transactions;
+  assert.ok(model, 'the backup holds no entry to copy');
+  const day = Date.parse(`${model.date}T00:00:00Z`);
+  for (let n = 1; n <= count; n += 1) {
+    const date = new Date(day - (n % 1826) * 86_400_000).toISOString().slice(0, 10);
+    document.tables.transactions.push({ ...model, id: `${prefix}-${n}`, date, amount: n, note: `${prefix} ${n}` });
+  }
+  delete document.counts;
+  return JSON.stringify(document);
+}
+
+/** From the data screen: picks the backup file to restore, chooses the whole device and confirms; the replace button is left to press. */
+export async function prepareWholeRestore(page, baseUrl, filePath) {
+  await page.goto(`${baseUrl}data`);
+  await heading(page, RESTORE.data).waitFor(WAIT);
+  await pickFile(page, button(page, RESTORE.restoreRow), filePath);
+  await heading(page, RESTORE.restoreTitle).waitFor(WAIT);
+  await button(page, RESTORE.whole).click();
+  await page.getByRole('switch', { name: RESTORE.confirm, exact: true }).click();
+  const replace = button(page, RESTORE.replaceWhole);
+  await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+  return replace;
+}
+
+/** Waits until a restore has ended on the data screen. */
+export const restoreFinished = (page) => heading(page, RESTORE.data).waitFor(WAIT);
+
+/**
+ * Watches the page from now on: the longest gap between two drawn frames
+ * and the longest task the browser reports, and every distinct text of a
+ * button whose label matches `label` (a busy text counting up), with the
+ * longest gap while such a text showed (`longestWhileBusy`: the work itself,
+ * without what the screen does once it is over). `stop` answers them and
+ * ends the watch.
+ */
+export async function watchStillness(page, label = null) {
+  await page.evaluate((source) => {
+    const pattern = source ? new RegExp(source) : null;
+    const watch = { longestGap: 0, longestTask: 0, longestWhileBusy: 0, busy: false, labels: [], running: true, last: performance.now() };
+    window.__stillness = watch;
+    try {
+      watch.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration);
+      });
+      watch.observer.observe({ type: 'longtask' });
+    } catch {
+      // A browser without long-task entries still has the frame gaps.
+    }
+    const frame = (now) => {
+      watch.longestGap = Math.max(watch.longestGap, now - watch.last);
+      // A gap that ends on the first frame without the busy text still belongs to the work.
+      if (watch.busy) watch.longestWhileBusy = Math.max(watch.longestWhileBusy, now - watch.last);
+      watch.last = now;
+      if (pattern) {
+        watch.busy = false;
+        for (const node of document.querySelectorAll('[role="button"][aria-label]')) {
+          const text = node.getAttribute('aria-label');
+          if (!pattern.test(text)) continue;
+          watch.busy = true;
+          if (watch.labels[watch.labels.length - 1] !== text) watch.labels.push(text);
+        }
+      }
+      if (watch.running) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, label?.source ?? null);
+  return () =>
+    page.evaluate(() => {
+      const watch = window.__stillness;
+      watch.running = false;
+      watch.observer?.disconnect();
+      return { longestGap: watch.longestGap, longestTask: watch.longestTask, longestWhileBusy: watch.longestWhileBusy, labels: watch.labels };
+    });
+}

@@ -13,12 +13,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { applyImport } from '../../backup/applyImport';
+import { applyImportInSteps } from '../../backup/applyImport';
 import { buildFullBackup } from '../../backup/fullBackup';
 import { parseBackup } from '../../backup/parseBackup';
 import { backupTables } from '../../backup/dataOperations';
 import { planImport } from '../../backup/planImport';
-import { restoreFromBackup } from '../../backup/restoreBackup';
+import { restoreFromBackupInSteps } from '../../backup/restoreBackup';
 import { undoImport } from '../../backup/undoImport';
 import { db, sqlite } from '../../src/db/database';
 import { recalibrateDerivedValues } from '../../src/db/repositories/sync';
@@ -219,11 +219,11 @@ async function runWrite(write: LongWrite, folder: string): Promise<string | null
   const input = (name: string) => fs.readFileSync(path.join(folder, name), 'utf8');
   switch (write) {
     case 'restore':
-      restoreFromBackup(parseBackup(input('restore.json')));
+      await restoreFromBackupInSteps(parseBackup(input('restore.json')));
       return null;
     case 'merge': {
       const tables = backupTables(parseBackup(input('merge.json')));
-      return applyImport(planImport(tables, { now: '2026-03-05T08:00:00.000Z', today: '2026-03-05' }))?.batchId ?? null;
+      return (await applyImportInSteps(planImport(tables, { now: '2026-03-05T08:00:00.000Z', today: '2026-03-05' })))?.batchId ?? null;
     }
     case 'undo':
       undoImport(input('undo-batch.txt').trim());
@@ -268,6 +268,12 @@ function watchCommits(onCommit: () => void): void {
     const result = raw(fn);
     if (top) onCommit();
     return result;
+  };
+  // A stepwise write opens and commits its transaction with plain statements.
+  const execute = sqlite.execute.bind(sqlite);
+  sqlite.execute = (text: string) => {
+    execute(text);
+    if (text === 'COMMIT') onCommit();
   };
 }
 

@@ -1,11 +1,13 @@
 /**
  * Whole-database reads and writes of the backup side: dumping the backup
  * tables, and the three destructive writes (restore everything, replace one
- * ledger, clear everything), each one database transaction. Rows arrive
- * already fitted to the current schema (field names of the table objects);
- * they are written with plain row statements, not through the ledger
- * repositories, since they are a copy of data that was valid where it was
- * written.
+ * ledger, clear everything), each one database transaction. The two
+ * restores also come as stepwise writes (one transaction written a chunk at
+ * a time), which the data screens use so a large backup never holds the
+ * screen still. Rows arrive already fitted to the current schema (field
+ * names of the table objects); they are written with plain row statements,
+ * not through the ledger repositories, since they are a copy of data that
+ * was valid where it was written.
  *
  * Device-local data survives every write here: the settings rows whose key
  * is device-local (and any keys the caller keeps) are read first and put
@@ -23,6 +25,7 @@ import { db, sqlite } from '../../database';
 import { MIGRATIONS_TABLE } from '../../migrations/schemaLevel';
 import { ledgers } from '../../schema';
 import { isDeviceLocalSettingKey } from '../settings/settingsKeys';
+import { writeAllAtOnce, writeInSteps, type StepwiseOptions, type WriteSteps } from '../shared/stepwiseTransaction';
 
 export type DumpRow = Record<string, unknown>;
 
@@ -121,12 +124,21 @@ function insertTextFor(entry: TableStatements, count: number): string {
   return text;
 }
 
+/** How far a stepwise write has come, in rows: every step yields `done / total`. */
+interface RowProgress {
+  done: number;
+  total: number;
+}
+
+const shareOf = (progress: RowProgress): number => (progress.total > 0 ? Math.min(1, progress.done / progress.total) : 0);
+
 /**
- * Inserts rows in chunks. A chunk whose rows all carry every field goes as
- * one positional statement; one with missing fields goes through the table
- * object, which fills the schema's defaults for what is missing.
+ * Inserts rows in chunks, one step each. A chunk whose rows all carry every
+ * field goes as one positional statement; one with missing fields goes
+ * through the table object, which fills the schema's defaults for what is
+ * missing.
  */
-function insertRows(name: string, rows: readonly DumpRow[]): number {
+function* insertRowSteps(name: string, rows: readonly DumpRow[], progress: RowProgress): WriteSteps<number> {
   const entry = statementsOf(name);
   const { fields } = entry;
   for (let start = 0; start < rows.length; start += INSERT_CHUNK) {
@@ -142,8 +154,75 @@ function insertRows(name: string, rows: readonly DumpRow[]): number {
       const values = chunk.map((row) => Object.fromEntries(Object.entries(row).map(([field, value]) => [field, sqlValue(value)])));
       db.insert(entry.table).values(values).run();
     }
+    progress.done += chunk.length;
+    yield shareOf(progress);
   }
   return rows.length;
+}
+
+/** Settings rows a whole restore takes from the backup: not device-local, not kept. */
+function restoredRows(name: string, rows: readonly DumpRow[], keepKeys: ReadonlySet<string>): readonly DumpRow[] {
+  return name === 'app_settings' ? rows.filter((row) => !isDeviceLocalSettingKey(String(row.key)) && !keepKeys.has(String(row.key))) : rows;
+}
+
+/** Deleting is a step of its own, weighed as this many rows. */
+const DELETE_WEIGHT = 100;
+
+function* restoreAllSteps(tables: readonly TableRows[], keepKeys: ReadonlySet<string>): WriteSteps<InsertedCount[]> {
+  const kept = tables.map(({ name, rows }) => ({ name, rows: restoredRows(name, rows, keepKeys) }));
+  const progress: RowProgress = { done: 0, total: DELETE_WEIGHT + kept.reduce((sum, table) => sum + table.rows.length, 0) };
+  const saved = deviceLocalSettings(keepKeys);
+  deleteAllBackupTables();
+  progress.done += DELETE_WEIGHT;
+  yield shareOf(progress);
+  const inserted: InsertedCount[] = [];
+  for (const { name, rows } of kept) {
+    if (rows.length === 0) continue;
+    inserted.push({ name, rows: yield* insertRowSteps(name, rows, progress) });
+  }
+  clearImportJournal();
+  putSettingsBack(saved);
+  return inserted;
+}
+
+function* replaceLedgerSteps(
+  ledgerId: string,
+  ledgerFields: DumpRow,
+  profiles: readonly DumpRow[],
+  scopedRows: readonly TableRows[],
+): WriteSteps<InsertedCount[]> {
+  const byName = new Map(scopedRows.map((table) => [table.name, table.rows]));
+  const ledgerRows = SCOPED_NAMES.map((name) => ({ name, rows: (byName.get(name) ?? []).filter((row) => row.ledgerId === ledgerId) }));
+  const progress: RowProgress = { done: 0, total: DELETE_WEIGHT + ledgerRows.reduce((sum, table) => sum + table.rows.length, 0) };
+  for (let i = SCOPED_NAMES.length - 1; i >= 0; i -= 1) {
+    sqlite.run(statementsOf(SCOPED_NAMES[i]).deleteLedger as string, [ledgerId]);
+  }
+  progress.done += DELETE_WEIGHT;
+  yield shareOf(progress);
+  const local = sqlite.getFirst<{ version: number | null }>(LEDGER_STATE, [ledgerId]);
+  const { id: _id, isDefault: _default, syncRole: _role, hostDeviceId: _host, ...fields } = ledgerFields;
+  const values = Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, sqlValue(value)]));
+  db.update(ledgers)
+    .set({ ...values, deletedAt: null, updatedAt: nowIso(), version: Number(local?.version ?? 0) + 1 })
+    .where(eq(ledgers.id, ledgerId))
+    .run();
+
+  const existing = new Set(sqlite.getAll<{ id: string }>(PROFILE_IDS).map((row) => row.id));
+  const newProfiles = profiles.filter((row) => typeof row.id === 'string' && !existing.has(row.id));
+  // Profiles are not among the rows counted toward the progress.
+  if (newProfiles.length > 0) yield* insertRowSteps('user_profiles', newProfiles, { done: progress.done, total: progress.total });
+
+  const inserted: InsertedCount[] = [];
+  for (const { name, rows } of ledgerRows) {
+    if (rows.length > 0) inserted.push({ name, rows: yield* insertRowSteps(name, rows, progress) });
+  }
+
+  for (const batch of sqlite.getAll<{ id: string; ledgerIds: string }>(JOURNAL_SELECT)) {
+    if (!journalNamesLedger(batch.ledgerIds, ledgerId)) continue;
+    sqlite.run(JOURNAL_ROWS_DELETE, [batch.id]);
+    sqlite.run(JOURNAL_DELETE, [batch.id]);
+  }
+  return inserted;
 }
 
 export interface TableRows {
@@ -332,22 +411,12 @@ export const backupRepository = {
    * inserted per table, tables without rows left out.
    */
   restoreAll(tables: readonly TableRows[], keepKeys: ReadonlySet<string>): InsertedCount[] {
-    return sqlite.transaction(() => {
-      const saved = deviceLocalSettings(keepKeys);
-      deleteAllBackupTables();
-      const inserted: InsertedCount[] = [];
-      for (const { name, rows } of tables) {
-        const kept =
-          name === 'app_settings'
-            ? rows.filter((row) => !isDeviceLocalSettingKey(String(row.key)) && !keepKeys.has(String(row.key)))
-            : rows;
-        if (kept.length === 0) continue;
-        inserted.push({ name, rows: insertRows(name, kept) });
-      }
-      clearImportJournal();
-      putSettingsBack(saved);
-      return inserted;
-    });
+    return writeAllAtOnce(() => restoreAllSteps(tables, keepKeys));
+  },
+
+  /** `restoreAll` as one transaction written a chunk at a time, the thread handed back in between. */
+  restoreAllInSteps(tables: readonly TableRows[], keepKeys: ReadonlySet<string>, options: StepwiseOptions = {}): Promise<InsertedCount[]> {
+    return writeInSteps(() => restoreAllSteps(tables, keepKeys), options);
   },
 
   /**
@@ -363,36 +432,18 @@ export const backupRepository = {
     profiles: readonly DumpRow[],
     scopedRows: readonly TableRows[],
   ): InsertedCount[] {
-    return sqlite.transaction(() => {
-      for (let i = SCOPED_NAMES.length - 1; i >= 0; i -= 1) {
-        sqlite.run(statementsOf(SCOPED_NAMES[i]).deleteLedger as string, [ledgerId]);
-      }
-      const local = sqlite.getFirst<{ version: number | null }>(LEDGER_STATE, [ledgerId]);
-      const { id: _id, isDefault: _default, syncRole: _role, hostDeviceId: _host, ...fields } = ledgerFields;
-      const values = Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, sqlValue(value)]));
-      db.update(ledgers)
-        .set({ ...values, deletedAt: null, updatedAt: nowIso(), version: Number(local?.version ?? 0) + 1 })
-        .where(eq(ledgers.id, ledgerId))
-        .run();
+    return writeAllAtOnce(() => replaceLedgerSteps(ledgerId, ledgerFields, profiles, scopedRows));
+  },
 
-      const existing = new Set(sqlite.getAll<{ id: string }>(PROFILE_IDS).map((row) => row.id));
-      const newProfiles = profiles.filter((row) => typeof row.id === 'string' && !existing.has(row.id));
-      if (newProfiles.length > 0) insertRows('user_profiles', newProfiles);
-
-      const inserted: InsertedCount[] = [];
-      const byName = new Map(scopedRows.map((table) => [table.name, table.rows]));
-      for (const name of SCOPED_NAMES) {
-        const rows = (byName.get(name) ?? []).filter((row) => row.ledgerId === ledgerId);
-        if (rows.length > 0) inserted.push({ name, rows: insertRows(name, rows) });
-      }
-
-      for (const batch of sqlite.getAll<{ id: string; ledgerIds: string }>(JOURNAL_SELECT)) {
-        if (!journalNamesLedger(batch.ledgerIds, ledgerId)) continue;
-        sqlite.run(JOURNAL_ROWS_DELETE, [batch.id]);
-        sqlite.run(JOURNAL_DELETE, [batch.id]);
-      }
-      return inserted;
-    });
+  /** `replaceLedger` as one transaction written a chunk at a time, the thread handed back in between. */
+  replaceLedgerInSteps(
+    ledgerId: string,
+    ledgerFields: DumpRow,
+    profiles: readonly DumpRow[],
+    scopedRows: readonly TableRows[],
+    options: StepwiseOptions = {},
+  ): Promise<InsertedCount[]> {
+    return writeInSteps(() => replaceLedgerSteps(ledgerId, ledgerFields, profiles, scopedRows), options);
   },
 
   /** Id and name of every live ledger on this device. */

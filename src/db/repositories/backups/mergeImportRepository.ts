@@ -3,13 +3,15 @@
  * reached only by the 17 backup table names, columns only by the table
  * objects' own names, always quoted; every value is bound. Everything is
  * synchronous, so a merge or its undo runs whole inside one database
- * transaction (`mergeImportRepository.transaction`).
+ * transaction (`mergeImportRepository.transaction`, or `transactionInSteps`
+ * for a merge written a slice at a time).
  */
 import { BACKUP_TABLES, tableFields } from '../../backupTables';
 import { sqlValue, type SqlValue } from '../../sqlValue';
 import { defaultCategoryIconAppearance } from '../../../domain/categoryIconAppearance';
 import { sqlite } from '../../database';
 import { clearImportJournal } from './backupRepository';
+import { writeAllAtOnce, writeInSteps, type StepwiseOptions, type WriteSteps } from '../shared/stepwiseTransaction';
 
 export type MergeRow = Record<string, unknown>;
 
@@ -144,6 +146,16 @@ export type JournalRecord = {
 export const mergeImportRepository = {
   transaction<T>(work: () => T): T {
     return sqlite.transaction(work);
+  },
+
+  /** The steps of a stepwise write run whole inside one ordinary transaction. */
+  transactionAtOnce<T>(steps: () => WriteSteps<T>): T {
+    return writeAllAtOnce(steps);
+  },
+
+  /** One transaction written in steps, the thread handed back between them (see `writeInSteps`). */
+  transactionInSteps<T>(steps: () => WriteSteps<T>, options: StepwiseOptions = {}): Promise<T> {
+    return writeInSteps(steps, options);
   },
 
   /** Every ledger row, deleted ones included. */

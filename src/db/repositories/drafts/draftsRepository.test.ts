@@ -81,6 +81,29 @@ describe('storing and listing drafts', () => {
     expect(storedDraft('fresh')).toBeUndefined();
   });
 
+  it('stores a large batch in turns with a share that only grows, and nothing of it when a late chunk fails', async () => {
+    // Every chunk looks 50 ms long, so the thread is handed back after each.
+    let elapsed = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (elapsed += 50));
+    const seen: number[] = [];
+    let turns = 0;
+    const counter = setInterval(() => (turns += 1), 0);
+    const batch = Array.from({ length: 450 }, (_, i) => draftOf({ id: `turn-${i}` }));
+    await draftsRepository.bulkInsert(batch, { onProgress: (fraction) => seen.push(fraction) });
+    clearInterval(counter);
+    expect(await draftsRepository.countPending(HOME)).toBe(450);
+    expect(turns).toBeGreaterThan(0);
+    expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1])).toBe(true);
+    expect(seen.length).toBeGreaterThan(3);
+    expect(seen[seen.length - 1]).toBe(1);
+
+    const late = [...Array.from({ length: 350 }, (_, i) => draftOf({ id: `late-${i}` })), draftOf({ id: 'turn-3' })];
+    await expect(draftsRepository.bulkInsert(late)).rejects.toThrow();
+    expect(storedDraft('late-0')).toBeUndefined();
+    expect(await draftsRepository.countPending(HOME)).toBe(450);
+    jest.restoreAllMocks();
+  });
+
   it('patches a draft without touching its id or creation time', async () => {
     const [draft] = store(draftOf({ id: 'p1' }));
     const updated = await draftsRepository.update('p1', { id: 'other', createdAt: 'x', title: 'Lunch' } as never);

@@ -34,7 +34,9 @@ import {
   type DraftCommitContext,
   type DraftCommitResult,
 } from './draftCommit';
+import { bookingWriter } from '../shared/bookingTransaction';
 import { preparedOnce } from '../shared/preparedOnce';
+import { writeInSteps } from '../shared/stepwiseTransaction';
 import { consumeCaptureDraft, countPendingDrafts, OPEN_DRAFT_STATUSES } from './openDrafts';
 import {
   deleteTransactionWith,
@@ -244,9 +246,20 @@ export const draftsRepository = {
   },
 
   /** All or none: an id that exists already fails the whole insert. */
-  async bulkInsert(records: readonly NewDraftRow[]): Promise<void> {
+  /**
+   * Stores the drafts in one transaction, a chunk at a time with the thread
+   * handed back in between, so a batch of thousands never holds the screen
+   * still; `onProgress` hears the share stored.
+   */
+  async bulkInsert(records: readonly NewDraftRow[], options: { onProgress?: (fraction: number) => void } = {}): Promise<void> {
     if (records.length === 0) return;
-    db.transaction((tx) => insertDraftsWith(tx, records));
+    const tx = bookingWriter();
+    await writeInSteps(function* storeDrafts() {
+      for (let start = 0; start < records.length; start += INSERT_CHUNK) {
+        insertDraftsWith(tx, records.slice(start, start + INSERT_CHUNK));
+        yield Math.min(1, (start + INSERT_CHUNK) / records.length);
+      }
+    }, options);
   },
 
   /**

@@ -4,6 +4,7 @@ import { clock } from '../../../platform/clock';
 import { db, sqlite } from '../../database';
 import { runMigrations } from '../../migrations';
 import { HOME, ledgerSnapshot, resetDraftFixture, STAMP, VIEWED } from '../testing/draftFixtures';
+import { DatabaseBusyError } from '../shared/stepwiseTransaction';
 import { importsRepository, withBalancesPinned, type ImportPlan, type ImportPlanEntry } from './importsRepository';
 
 const zh = getStrings('zh-CN');
@@ -225,6 +226,34 @@ describe('refusals and rollback', () => {
     expect(ledgerSnapshot(sqlite)).toEqual(before);
     expect(await importsRepository.undo(HOME, batchRef)).toBe(1);
     expect(await importsRepository.undo(HOME, batchRef)).toBe(0);
+  });
+});
+
+describe('a long run', () => {
+  it('books in turns: the share only grows to 1, and a write from elsewhere meanwhile is refused rather than booked into the run', async () => {
+    // Every step looks 50 ms long, so the thread is handed back after each.
+    let elapsed = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => (elapsed += 50));
+    const seen: number[] = [];
+    const refused: unknown[] = [];
+    const elsewhere = setInterval(() => {
+      try {
+        sqlite.run("UPDATE accounts SET name = 'Elsewhere' WHERE id = 'cash'");
+      } catch (error) {
+        refused.push(error);
+      }
+    }, 0);
+    const entries = Array.from({ length: 40 }, (_, i) => expense({ amount: i + 1 }));
+    const { batchRef, count } = await importsRepository.commit(HOME, plan(entries), { onProgress: (fraction) => seen.push(fraction) });
+    clearInterval(elsewhere);
+    expect(count).toBe(40);
+    expect(runRows(batchRef)).toHaveLength(40);
+    expect(refused.length).toBeGreaterThan(0);
+    expect(refused.every((error) => error instanceof DatabaseBusyError)).toBe(true);
+    expect(sqlite.getFirst("SELECT name FROM accounts WHERE id = 'cash'")).not.toEqual({ name: 'Elsewhere' });
+    expect(seen.length).toBeGreaterThan(10);
+    expect(seen.every((fraction, i) => i === 0 || fraction >= seen[i - 1])).toBe(true);
+    expect(seen[seen.length - 1]).toBe(1);
   });
 });
 

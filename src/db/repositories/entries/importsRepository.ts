@@ -18,7 +18,11 @@ import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
 import { LOCAL_USER_ID, transactions } from '../../schema';
-import { deleteTransactionWith, insertTransactionWith, type WriteTransaction } from './transactionsRepository';
+import { insertCheckedTransactionWith } from './transactionInsert';
+import { deleteTransactionWith, type WriteTransaction } from './transactionsRepository';
+import type { SideOwnerMemo } from './transactionWriteSteps';
+import { bookingWriter } from '../shared/bookingTransaction';
+import { writeInSteps, type WriteSteps } from '../shared/stepwiseTransaction';
 import { assertLedgerWritable } from '../shared/writeGuard';
 
 export const IMPORT_SOURCE = 'import';
@@ -61,7 +65,11 @@ export type ImportPlanEntry = {
 /** The fields of an import plan that booking reads. */
 export type ImportPlan = { newCategories: readonly ImportNewCategory[]; entries: readonly ImportPlanEntry[] };
 
-export type ImportCommitOptions = { keepBalances?: boolean };
+export type ImportCommitOptions = {
+  keepBalances?: boolean;
+  /** Told the share of the entries booked so far, 0 to 1; it never goes back. */
+  onProgress?: (fraction: number) => void;
+};
 export type ImportCommitResult = { batchRef: string; count: number; createdCategories: number };
 
 export type ImportHistoryRow = {
@@ -127,11 +135,16 @@ function pinBack(before: Map<string, PinnedValue>, after: Map<string, PinnedValu
 export function withBalancesPinned<T>(tx: WriteTransaction, ledgerId: string, step: () => T): T {
   const before = snapshotBalances(tx, ledgerId);
   const result = step();
+  pinBalances(tx, ledgerId, before);
+  return result;
+}
+
+/** Puts every balance of the ledger back to the snapshot taken before a step, the difference moved into the base. */
+function pinBalances(tx: WriteTransaction, ledgerId: string, before: BalanceSnapshot): void {
   const after = snapshotBalances(tx, ledgerId);
   const stamp = nowIso();
   pinBack(before.accounts, after.accounts, PIN_ACCOUNT_SQL, stamp);
   pinBack(before.loans, after.loans, PIN_LOAN_SQL, stamp);
-  return result;
 }
 
 /**
@@ -285,22 +298,48 @@ function runEntries(tx: WriteTransaction, ledgerId: string, batchRef: string): T
     .all() as TransactionRecord[];
 }
 
+/** The run's entries as steps: each booked entry is a point where the thread may be handed back. */
+function* commitSteps(
+  tx: WriteTransaction,
+  ledgerId: string,
+  plan: ImportPlan,
+  options: ImportCommitOptions,
+  batchRef: string,
+  stamp: string,
+): WriteSteps<ImportCommitResult> {
+  // Asked again inside the transaction: the run may have waited for another long write.
+  assertLedgerWritable(ledgerId);
+  const { byKey, created } = mapNewCategories(ledgerId, plan, stamp);
+  const tagIds = mapTags(ledgerId, plan, stamp);
+  const before = options.keepBalances ? snapshotBalances(tx, ledgerId) : null;
+  // Every entry lands in the one ledger just checked, and while the run is
+  // open no other write reaches the database (see `writeInSteps`), so the
+  // guard's answer and the side owners read once hold for the whole run.
+  const owners: SideOwnerMemo = new Map();
+  const total = plan.entries.length;
+  let booked = 0;
+  for (const entry of plan.entries) {
+    insertCheckedTransactionWith(tx, entryPayload(ledgerId, batchRef, entry, byKey, tagIds), owners);
+    booked += 1;
+    yield booked / total;
+  }
+  if (before) pinBalances(tx, ledgerId, before);
+  return { batchRef, count: total, createdCategories: created };
+}
+
 export const importsRepository = {
-  /** Books the plan as one run; all or nothing, the run's categories and tags included. */
+  /**
+   * Books the plan as one run; all or nothing, the run's categories and tags
+   * included. The one transaction is written an entry at a time with the
+   * thread handed back in between, so a file of thousands of rows never
+   * holds the screen still; `onProgress` hears the share booked.
+   */
   async commit(ledgerId: string, plan: ImportPlan, options: ImportCommitOptions = {}): Promise<ImportCommitResult> {
     assertLedgerWritable(ledgerId);
     const batchRef = `${RUN_REF_PREFIX}${randomUUID()}${options.keepBalances ? KEPT_SUFFIX : MOVED_SUFFIX}`;
     const stamp = nowIso();
-    return db.transaction((tx) => {
-      const { byKey, created } = mapNewCategories(ledgerId, plan, stamp);
-      const tagIds = mapTags(ledgerId, plan, stamp);
-      const book = () => {
-        for (const entry of plan.entries) insertTransactionWith(tx, entryPayload(ledgerId, batchRef, entry, byKey, tagIds));
-      };
-      if (options.keepBalances) withBalancesPinned(tx, ledgerId, book);
-      else book();
-      return { batchRef, count: plan.entries.length, createdCategories: created };
-    });
+    const tx = bookingWriter();
+    return writeInSteps(() => commitSteps(tx, ledgerId, plan, options, batchRef, stamp), { onProgress: options.onProgress });
   },
 
   /** The ledger's runs that still have live entries, newest first. */

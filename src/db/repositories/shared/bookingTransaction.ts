@@ -12,8 +12,16 @@ import type { WriteTransaction } from '../entries/transactionWriteSteps';
 
 let bookingTx: WriteTransaction | null = null;
 
-export function inBookingTransaction<T>(write: (tx: WriteTransaction) => T): T {
+/**
+ * The kept executor, for bookings that open their transaction themselves
+ * (a stepwise write): its statements run in whatever transaction is open.
+ */
+export function bookingWriter(): WriteTransaction {
   bookingTx ??= db.transaction((tx) => tx);
-  const tx = bookingTx;
+  return bookingTx;
+}
+
+export function inBookingTransaction<T>(write: (tx: WriteTransaction) => T): T {
+  const tx = bookingWriter();
   return sqlite.transaction(() => write(tx));
 }

@@ -1,5 +1,6 @@
-/** What every family shares: the write guard, prepared statements and the booking transaction. */
+/** What every family shares: the write guard, prepared statements, the booking transaction and the stepwise write. */
 export * from './bookingTransaction';
 export * from './preparedOnce';
 export * from './rowLedgerGuard';
 export * from './writeGuard';
+export * from './stepwiseTransaction';
