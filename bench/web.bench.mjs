@@ -12,9 +12,8 @@ import {
   DIST,
   WAIT,
   amountField,
-  backupWithEntries,
   button,
-  exportBackupTo,
+  deviceWithLargeBackup,
   heading,
   leaveOnboarding,
   openApp,
@@ -22,7 +21,6 @@ import {
   openRoute,
   pickFile,
   prepareWholeRestore,
-  recordEntry,
   recordRow,
   recordsList,
   restoreFinished,
@@ -346,14 +344,7 @@ async function longRestore() {
   const browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
   try {
     const { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await recordEntry(page, '47');
-    await recordRow(page, '47.00').waitFor(WAIT);
-    await page.goto(`${browser.baseUrl}data`);
-    await heading(page, '数据与备份').waitFor(WAIT);
-    const small = await exportBackupTo(page, path.join(folder, 'small.json'));
-    const large = path.join(folder, 'large.json');
-    fs.writeFileSync(large, backupWithEntries(fs.readFileSync(small, 'utf8'), RESTORED));
+    const large = await deviceWithLargeBackup(page, browser.baseUrl, folder, RESTORED);
     const totals = [];
     const stretches = [];
     const writeStretches = [];

@@ -10,15 +10,10 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   WAIT,
-  backupWithEntries,
-  exportBackupTo,
-  heading,
-  leaveOnboarding,
+  deviceWithLargeBackup,
   openApp,
   prepareWholeRestore,
   readDeviceDatabase,
-  recordEntry,
-  recordRow,
   restoreFinished,
   startBrowser,
   watchStillness,
@@ -48,14 +43,7 @@ describe('a long restore in the browser', () => {
 
   it(`shows its progress moving while ${ENTRIES} entries are restored, and keeps every one`, async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await recordEntry(page, '47');
-    await recordRow(page, '47.00').waitFor(WAIT);
-    await page.goto(`${browser.baseUrl}data`);
-    await heading(page, '数据与备份').waitFor(WAIT);
-    const exported = await exportBackupTo(page, path.join(folder, 'small.json'));
-    const large = path.join(folder, 'large.json');
-    fs.writeFileSync(large, backupWithEntries(fs.readFileSync(exported, 'utf8'), ENTRIES));
+    const large = await deviceWithLargeBackup(page, browser.baseUrl, folder, ENTRIES);
 
     const replace = await prepareWholeRestore(page, browser.baseUrl, large);
     const stop = await watchStillness(page, PROGRESS);

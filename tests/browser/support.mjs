@@ -676,6 +676,23 @@ export function backupWithEntries(json, count, prefix = 'many') {
   return JSON.stringify(document);
 }
 
+/**
+ * A device past the first-run guide with one entry of 47, and beside its
+ * own backup (exported into `folder`) a large one holding `count` more
+ * entries: answers the large backup's path, with the page on the data screen.
+ */
+export async function deviceWithLargeBackup(page, baseUrl, folder, count) {
+  await leaveOnboarding(page);
+  await recordEntry(page, '47');
+  await recordRow(page, '47.00').waitFor(WAIT);
+  await page.goto(`${baseUrl}data`);
+  await heading(page, RESTORE.data).waitFor(WAIT);
+  const small = await exportBackupTo(page, path.join(folder, 'small.json'));
+  const large = path.join(folder, 'large.json');
+  fs.writeFileSync(large, backupWithEntries(fs.readFileSync(small, 'utf8'), count));
+  return large;
+}
+
 /** From the data screen: picks the backup file to restore, chooses the whole device and confirms; the replace button is left to press. */
 export async function prepareWholeRestore(page, baseUrl, filePath) {
   await page.goto(`${baseUrl}data`);
