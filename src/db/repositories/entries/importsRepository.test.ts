@@ -5,7 +5,10 @@ import { db, sqlite } from '../../database';
 import { runMigrations } from '../../migrations';
 import { HOME, ledgerSnapshot, resetDraftFixture, STAMP, VIEWED } from '../testing/draftFixtures';
 import { DatabaseBusyError } from '../shared/stepwiseTransaction';
+import type { TransactionPayload } from '../../../domain/transactionRecord';
 import { importsRepository, withBalancesPinned, type ImportPlan, type ImportPlanEntry } from './importsRepository';
+import { insertCheckedTransactionsWith, insertCheckedTransactionWith } from './transactionInsert';
+import type { WriteTransaction } from './transactionWriteSteps';
 
 const zh = getStrings('zh-CN');
 
@@ -243,11 +246,12 @@ describe('a long run', () => {
         refused.push(error);
       }
     }, 0);
-    const entries = Array.from({ length: 40 }, (_, i) => expense({ amount: i + 1 }));
+    // A step books a chunk of 100 entries.
+    const entries = Array.from({ length: 1_250 }, (_, i) => expense({ amount: i + 1 }));
     const { batchRef, count } = await importsRepository.commit(HOME, plan(entries), { onProgress: (fraction) => seen.push(fraction) });
     clearInterval(elsewhere);
-    expect(count).toBe(40);
-    expect(runRows(batchRef)).toHaveLength(40);
+    expect(count).toBe(1_250);
+    expect(runRows(batchRef)).toHaveLength(1_250);
     expect(refused.length).toBeGreaterThan(0);
     expect(refused.every((error) => error instanceof DatabaseBusyError)).toBe(true);
     expect(sqlite.getFirst("SELECT name FROM accounts WHERE id = 'cash'")).not.toEqual({ name: 'Elsewhere' });
@@ -315,5 +319,57 @@ describe('a run of a thousand entries', () => {
     // The run's category and tags stay; everything else is as it was.
     expect({ ...after, categories: before.categories, tags: before.tags }).toEqual(before);
     expect(after.tags).toHaveLength(3);
+  });
+});
+
+describe('booking many entries at once', () => {
+  // Every kind of side a run books, with amounts whose cents add up unevenly.
+  const payloads = (count: number): TransactionPayload[] =>
+    Array.from({ length: count }, (_, i) => {
+      const amount = Math.round((i % 97) * 1.37 * 100 + 1) / 100;
+      const common = { ledgerId: HOME, date: '2023-05-01', time: '12:00', amount, currency: 'CNY', exchangeRate: 1, source: 'import', sourceRef: 'many' };
+      switch (i % 5) {
+        case 0:
+          return { ...common, id: `m-${i}`, entryType: 'expense', categoryId: 'food', fromAccountId: 'cash' };
+        case 1:
+          return { ...common, id: `m-${i}`, entryType: 'expense', categoryId: 'food', fromLoanId: 'card' };
+        case 2:
+          return { ...common, id: `m-${i}`, entryType: 'income', categoryId: 'salary', toAccountId: 'box' };
+        case 3:
+          return { ...common, id: `m-${i}`, entryType: 'transfer', fromAccountId: 'cash', toAccountId: 'box' };
+        default:
+          return { ...common, id: `m-${i}`, entryType: 'loan_payment', fromAccountId: 'box', toLoanId: 'mortgage' };
+      }
+    });
+  const booked = () => ({
+    values: values(),
+    rows: sqlite.getAll("SELECT * FROM transactions WHERE source_ref = 'many' ORDER BY rowid").map(({ created_at, updated_at, ...row }: Record<string, unknown>) => row),
+  });
+  // Books inside a transaction that is rolled back, answering what it left.
+  function tried(book: (tx: WriteTransaction) => void): ReturnType<typeof booked> {
+    let seen: ReturnType<typeof booked> | undefined;
+    expect(() =>
+      db.transaction((tx) => {
+        book(tx);
+        seen = booked();
+        throw new Error('roll back');
+      }),
+    ).toThrow('roll back');
+    return seen!;
+  }
+
+  it.each([1, 99, 100, 101, 250])('leaves %i entries and every balance exactly as booking them one by one does', (count) => {
+    const one = tried((tx) => payloads(count).forEach((payload) => insertCheckedTransactionWith(tx, payload)));
+    const many = tried((tx) => insertCheckedTransactionsWith(tx, payloads(count)));
+    expect(many.rows).toHaveLength(count);
+    expect(many).toEqual(one);
+  });
+
+  it('writes nothing when one entry of the chunk is refused', () => {
+    const before = ledgerSnapshot(sqlite);
+    const entries = payloads(150);
+    entries[120] = { ...entries[120], fromAccountId: 'work-cash' };
+    expect(() => db.transaction((tx) => insertCheckedTransactionsWith(tx, entries))).toThrow('does not belong to ledger');
+    expect(ledgerSnapshot(sqlite)).toEqual(before);
   });
 });

@@ -18,7 +18,7 @@ import { nowIso } from '../../../platform/clock';
 import { randomUUID } from '../../../platform/ids';
 import { db, sqlite } from '../../database';
 import { LOCAL_USER_ID, transactions } from '../../schema';
-import { insertCheckedTransactionWith } from './transactionInsert';
+import { insertCheckedTransactionsWith } from './transactionInsert';
 import { deleteTransactionWith, type WriteTransaction } from './transactionsRepository';
 import type { SideOwnerMemo } from './transactionWriteSteps';
 import { bookingWriter } from '../shared/bookingTransaction';
@@ -298,7 +298,11 @@ function runEntries(tx: WriteTransaction, ledgerId: string, batchRef: string): T
     .all() as TransactionRecord[];
 }
 
-/** The run's entries as steps: each booked entry is a point where the thread may be handed back. */
+// Entries booked in one step: one statement's worth of rows, a few
+// milliseconds of work between two points where the thread may be handed back.
+const ENTRIES_PER_STEP = 100;
+
+/** The run's entries as steps: each booked chunk is a point where the thread may be handed back. */
 function* commitSteps(
   tx: WriteTransaction,
   ledgerId: string,
@@ -317,10 +321,10 @@ function* commitSteps(
   // guard's answer and the side owners read once hold for the whole run.
   const owners: SideOwnerMemo = new Map();
   const total = plan.entries.length;
-  let booked = 0;
-  for (const entry of plan.entries) {
-    insertCheckedTransactionWith(tx, entryPayload(ledgerId, batchRef, entry, byKey, tagIds), owners);
-    booked += 1;
+  for (let booked = 0; booked < total; ) {
+    const chunk = plan.entries.slice(booked, booked + ENTRIES_PER_STEP);
+    insertCheckedTransactionsWith(tx, chunk.map((entry) => entryPayload(ledgerId, batchRef, entry, byKey, tagIds)), owners);
+    booked += chunk.length;
     yield booked / total;
   }
   if (before) pinBalances(tx, ledgerId, before);

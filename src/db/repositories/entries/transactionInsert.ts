@@ -93,6 +93,53 @@ export function insertCheckedTransactionWith(
   payload: TransactionPayload,
   owners?: SideOwnerMemo,
 ): TransactionRecord {
+  const stored = checkedRowOf(tx, payload, owners);
+  sqlite.run(INSERT_SQL, rowValues(stored));
+  applyBalanceDeltas(tx, balanceDeltasFor(stored));
+  return stored;
+}
+
+// Rows one statement inserts at most: 100 rows of 33 columns stay far below
+// SQLite's limit on bound values.
+const ROWS_PER_INSERT = 100;
+const insertSqlFor = (rows: number): string =>
+  rows === 1 ? INSERT_SQL : `${INSERT_SQL}${`, (${INSERTED_COLUMNS.map(() => '?').join(', ')})`.repeat(rows - 1)}`;
+const MANY_ROWS_SQL = insertSqlFor(ROWS_PER_INSERT);
+
+/**
+ * Inserts many entries of one checked ledger, checked one by one exactly as
+ * `insertCheckedTransactionWith` checks one, but written 100 rows to a
+ * statement with the balances they move written once per object. In the
+ * browser every statement is a crossing to the database worker, so an
+ * import of thousands of rows pays for a few hundred of them instead of two
+ * per entry. The balances end where entry-by-entry writes leave them: each
+ * object's moves are added up with the same rounding to the cent.
+ */
+export function insertCheckedTransactionsWith(
+  tx: WriteTransaction,
+  payloads: readonly TransactionPayload[],
+  owners?: SideOwnerMemo,
+): TransactionRecord[] {
+  const rows = payloads.map((payload) => checkedRowOf(tx, payload, owners));
+  for (let start = 0; start < rows.length; start += ROWS_PER_INSERT) {
+    const chunk = rows.slice(start, start + ROWS_PER_INSERT);
+    const values = chunk.flatMap(rowValues);
+    sqlite.run(chunk.length === ROWS_PER_INSERT ? MANY_ROWS_SQL : insertSqlFor(chunk.length), values);
+  }
+  applyBalanceDeltas(tx, rows.flatMap(balanceDeltasFor));
+  return rows;
+}
+
+// Index access, not destructuring: transpiled tuple destructuring walks
+// the iterator protocol and was once the largest cost of a booking.
+function rowValues(stored: TransactionRecord): SqlParam[] {
+  const values: SqlParam[] = new Array(INSERTED_COLUMNS.length);
+  for (let i = 0; i < INSERTED_COLUMNS.length; i += 1) values[i] = stored[INSERTED_COLUMNS[i][0]] as SqlParam;
+  return values;
+}
+
+/** The row an insert writes, after every check of the entry and its sides; nothing is written yet. */
+function checkedRowOf(tx: WriteTransaction, payload: TransactionPayload, owners?: SideOwnerMemo): TransactionRecord {
   // Normalising makes the one copy of the payload this write works on.
   const entry = normalizeWritableTransaction(payload);
   entry.createdBy = creatorOf(payload);
@@ -146,11 +193,5 @@ export function insertCheckedTransactionWith(
     syncStatus: NEW_ROW_SYNC_STATUS,
     version: NEW_ROW_VERSION,
   };
-  // Index access, not destructuring: transpiled tuple destructuring walks
-  // the iterator protocol and was once the largest cost of a booking.
-  const values: SqlParam[] = new Array(INSERTED_COLUMNS.length);
-  for (let i = 0; i < INSERTED_COLUMNS.length; i += 1) values[i] = stored[INSERTED_COLUMNS[i][0]] as SqlParam;
-  sqlite.run(INSERT_SQL, values);
-  applyBalanceDeltas(tx, balanceDeltasFor(stored));
   return stored;
 }
