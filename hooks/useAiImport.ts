@@ -88,6 +88,8 @@ export function useAiImport() {
           name: category.name,
           type: category.type as 'expense' | 'income',
           parentName: (category.parentId && nameById.get(category.parentId)) || null,
+          slug: category.slug,
+          isCustom: category.isCustom,
         })),
       accounts: [
         ...accounts.map(({ id, name, institution, paymentEnabled, accountHint }) => ({ id, name, institution, paymentEnabled, accountHint })),
