@@ -8,12 +8,12 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
-  ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 68], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
-  ['quickCaptureSettings', 180], ['aiChat', 159], ['drafts', 28], ['draftReview', 91],
+  ['quickCaptureSettings', 181], ['aiChat', 161], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
@@ -27,8 +27,8 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
-  ['refund', 22], ['tags', 45], ['aiImport', 112], ['budgetProgress', 12],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 209], ['remoteBackup', 103],
+  ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,048 entries: 3,355 texts, 682 text functions by arity, 11 lists', () => {
+  it('holds 4,058 entries: 3,364 texts, 683 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4048);
-    expect(tally('text')).toBe(3355);
+    expect(all).toHaveLength(4058);
+    expect(tally('text')).toBe(3364);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([544, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([545, 119, 16, 3]);
   });
 });
 

@@ -82,6 +82,24 @@ export async function openChat(page) {
   await page.getByLabel('说说花了什么、收了什么…', { exact: true }).waitFor(WAIT);
 }
 
+/**
+ * On the AI model screen: a custom model at that address, typed key by key
+ * and saved as the model in use (the add form opens from the header when
+ * models exist already).
+ */
+export async function addCustomModel(page, base, key, model = 'local-model') {
+  const custom = button(page, '自定义');
+  await custom.or(page.getByText('已保存的模型', { exact: true })).first().waitFor(WAIT);
+  if (!(await custom.isVisible())) await button(page, '添加').click();
+  await custom.click();
+  await page.getByLabel('模型', { exact: true }).pressSequentially(model);
+  await page.getByLabel('接口地址', { exact: true }).pressSequentially(base);
+  await page.getByLabel('API Key', { exact: true }).pressSequentially(key);
+  await button(page, '添加并使用').click();
+  await page.getByText('已保存的模型', { exact: true }).waitFor(WAIT);
+  await custom.waitFor({ state: 'detached', ...WAIT });
+}
+
 /** Done on the pad, and the editor gone. */
 export async function saveEntry(page) {
   await button(page, EDITOR.done).click();
