@@ -15,6 +15,7 @@ import {
   heading,
   openApp,
   openEditor,
+  openInvestPosition,
   openRoute,
   openScreen,
   readDeviceDatabase,
@@ -29,11 +30,6 @@ import {
 } from './support.mjs';
 
 const TEXT = {
-  addTitle: '添加持仓',
-  search: '搜索股票、ETF、基金或加密资产',
-  quantity: '持有数量',
-  averageCost: '平均买入价 (USD)',
-  saveAdd: '加入持仓',
   buyTitle: '记录买入',
   sellTitle: '记录卖出',
   tradeQuantity: '数量',
@@ -95,15 +91,7 @@ describe('figures kept to their precision in the browser', () => {
 
   it('sells 12.345 of a holding bought as 12.345 and 12 down to exactly 12, previews a dividend as it is saved, and closes on All', async () => {
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
-    await heading(page, TEXT.addTitle).waitFor(WAIT);
-    await page.getByLabel(TEXT.search, { exact: true }).pressSequentially('AAPL');
-    await button(page, '苹果').click();
-    await page.getByTestId('quote-card').waitFor(WAIT);
-    await page.getByLabel(TEXT.quantity, { exact: true }).pressSequentially('12.345');
-    await page.getByLabel(TEXT.averageCost, { exact: true }).pressSequentially('150');
-    await button(page, TEXT.saveAdd).click();
-    await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
-    const assetId = new URL(page.url()).pathname.split('/').pop();
+    const assetId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '12.345', averageCost: '150', currency: 'USD' });
 
     await page.goto(`${browser.baseUrl}invest/trade?assetId=${assetId}&type=buy`);
     await heading(page, TEXT.buyTitle).waitFor(WAIT);
