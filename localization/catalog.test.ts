@@ -6,9 +6,9 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 90], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 72],
+  ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
-  ['aiModelPage', 68], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,058 entries: 3,364 texts, 683 text functions by arity, 11 lists', () => {
+  it('holds 4,060 entries: 3,364 texts, 685 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4058);
+    expect(all).toHaveLength(4060);
     expect(tally('text')).toBe(3364);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([545, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([545, 121, 16, 3]);
   });
 });
 

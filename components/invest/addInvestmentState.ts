@@ -9,7 +9,7 @@ import type { MarketQuote, SymbolSearchResult } from '../../src/services/marketD
 import { catalogQuantityUnit } from '../../src/services/marketData/instrumentCatalog';
 import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
-import { positionAverageCost } from '../../src/domain/positionMath';
+import { positionAverageCost, quantityText } from '../../src/domain/positionMath';
 import { isWithinMoneyLimit } from '../../src/domain/money';
 import { isNumberInput } from '../forms/isNumberInput';
 import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
@@ -191,7 +191,7 @@ export function addInvestmentReducer(state: AddInvestmentState, action: AddInves
         marketAt: position.marketPriceAt ?? null,
         marketState: position.marketState ?? null,
         logo: position.iconUrl ?? null,
-        quantityText: position.quantity === null || position.quantity === undefined ? '' : String(position.quantity),
+        quantityText: position.quantity === null || position.quantity === undefined ? '' : quantityText(position.quantity),
         costText: averageCostText(positionAverageCost({ quantity: position.quantity ?? null, purchasePrice: position.purchasePrice ?? null })),
         feeText: '',
         buyDate: position.purchaseDate || action.today,

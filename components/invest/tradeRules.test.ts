@@ -21,6 +21,12 @@ describe('the trade preview', () => {
     expect(preview.signedCash).toBe(cash);
   });
 
+  it('previews a sell of 12.345 from a holding of 12.345 + 12 (its double 24.345000000000002) as 12 left', () => {
+    const preview = tradePreview('sell', { quantity: '12.345', price: '10', fee: '' }, { quantity: 12.345 + 12, purchasePrice: 243.45 }, FALLBACK);
+    expect(preview.after?.quantity).toBe(12);
+    expect(preview.after?.realizedPnl).toBeCloseTo(0, 9);
+  });
+
   it('shows nothing until quantity and price are above zero', () => {
     expect(tradePreview('buy', { quantity: '2', price: '', fee: '1' }, HOLDING, FALLBACK)).toMatchObject({ shown: false, after: null, signedCash: 0 });
   });
@@ -72,5 +78,8 @@ describe('the form messages', () => {
   it('counts what a dividend brings in', () => {
     expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0 });
     expect(dividendFigures({ amount: '10', tax: '-2' })).toEqual({ a: 10, t: 0, taxTooHigh: false, received: 10 });
+    // As the save does: the amount and the tax to cents first (12.345 is 12.35), then one less the other.
+    expect(dividendFigures({ amount: '100', tax: '12.345' }).received).toBe(87.65);
+    expect(dividendFigures({ amount: '100.005', tax: '0.004' }).received).toBe(100.01);
   });
 });

@@ -7,7 +7,7 @@
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { applyPositionTrade, signedTradeCash, tradeCashFlow, type PositionState } from '../../src/domain/positionMath';
-import { isWithinMoneyLimit } from '../../src/domain/money';
+import { isWithinMoneyLimit, roundMoney } from '../../src/domain/money';
 import { leadingNumberValue } from '../../src/domain/numberInput';
 import { isNumberInput } from '../forms/isNumberInput';
 import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
@@ -99,7 +99,8 @@ export type DividendFigures = { a: number; t: number; taxTooHigh: boolean; recei
 export function dividendFigures(texts: DividendTexts): DividendFigures {
   const a = leadingNumber(texts.amount);
   const t = Math.max(0, leadingNumber(texts.tax));
-  const received = tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: a, fee: t }).amount;
+  // The save rounds the amount and the tax to cents before taking one from the other; so does the preview.
+  const received = tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: roundMoney(a), fee: roundMoney(t) }).amount;
   return { a, t, taxTooHigh: a > 0 && t >= a, received };
 }
 

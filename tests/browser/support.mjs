@@ -550,16 +550,16 @@ export async function readyForInvesting(browser) {
 
 /**
  * Adds a holding on the open add screen: searches, picks the hit by its
- * name, fills quantity and average cost, saves, and answers the new
+ * name, types quantity and average cost key by key, saves, and answers the new
  * position's id from the page it lands on.
  */
 export async function openInvestPosition(page, { search, pick, quantity, averageCost, currency }) {
   await heading(page, '添加持仓').waitFor(WAIT);
-  await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).fill(search);
+  await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).pressSequentially(search);
   await button(page, pick).click();
   await page.getByTestId('quote-card').waitFor(WAIT);
-  await page.getByLabel('持有数量', { exact: true }).fill(quantity);
-  await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).fill(averageCost);
+  await page.getByLabel('持有数量', { exact: true }).pressSequentially(quantity);
+  await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).pressSequentially(averageCost);
   await button(page, '加入持仓').click();
   await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
   return new URL(page.url()).pathname.split('/').pop();
