@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   WAIT,
+  addCashWallet,
   button,
   heading,
   leaveOnboarding,
@@ -24,7 +25,6 @@ import {
   routeMarketServices,
   startBrowser,
   typeAmount,
-  writeDeviceDatabase,
 } from './support.mjs';
 
 const LIMIT = '10,000,000,000,000';
@@ -74,11 +74,7 @@ describe('number fields in the browser', () => {
     });
     await readyForInvesting(browser);
     // One account to pay plans from and book refunds and sales into.
-    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
-      db.prepare(
-        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
-      ).run();
-    });
+    await addCashWallet(browser.context, browser.baseUrl);
   });
 
   after(async () => {
@@ -268,7 +264,7 @@ describe('number fields in the browser', () => {
     assert.deepEqual(await read('SELECT budget_amount FROM categories WHERE name = ? AND parent_id IS NULL', category.name), [{ budget_amount: 1000 }]);
   });
 
-  it('previews no refused figure on /asset/add-other: −5 shows neither a hyphen nor −5', async () => {
+  it('previews no refused figure on /asset/add-other: −5 shows neither a hyphen nor −5; the sale sheet says why it cannot confirm', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     const purchase = page.getByLabel('购入价 (¥)', { exact: true });
     await openRouteWhenReady(page, browser.baseUrl, 'asset/add-other', purchase);
@@ -280,7 +276,30 @@ describe('number fields in the browser', () => {
     await preview.getByText('¥0.00', { exact: true }).waitFor(WAIT);
     assert.equal(await preview.getByText(/5\.00/).count(), 0);
     await shot(page, 'number-add-other');
-    assert.deepEqual(problems, []);
+
+    // Saved at 800, the item's sale sheet says why its confirm button is greyed out.
+    await page.getByLabel('名称', { exact: true }).pressSequentially('相机');
+    await retype(purchase, '800');
+    await page.getByLabel('当前估值 (¥)', { exact: true }).press('ControlOrMeta+a');
+    await page.getByLabel('当前估值 (¥)', { exact: true }).press('Backspace');
+    await button(page, '添加物品').click();
+    await button(page, '添加物品').waitFor({ state: 'detached', ...WAIT });
     await page.close();
+    const [{ id }] = await read("SELECT id FROM assets WHERE name = '相机' AND deleted_at IS NULL");
+    const sheet = await openApp(browser.context, `${browser.baseUrl}asset/add-other?id=${id}`);
+    await button(sheet.page, '售出资产').click();
+    const price = sheet.page.getByLabel('售价 (¥)', { exact: true });
+    const confirm = button(sheet.page, '确认售出');
+    await retype(price, '-5');
+    await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor(WAIT);
+    assert.equal(await confirm.isDisabled(), true);
+    await shot(sheet.page, 'number-sale-reason');
+    await retype(price, '');
+    await sheet.page.getByText('请输入售价', { exact: true }).waitFor(WAIT);
+    await retype(price, '1e3');
+    await sheet.page.getByText('请输入售价', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await confirm.isDisabled(), false);
+    assert.deepEqual([...problems, ...sheet.problems], []);
+    await sheet.page.close();
   });
 });
