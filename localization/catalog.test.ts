@@ -3,9 +3,9 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 90], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 94], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
-  ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
+  ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
@@ -25,7 +25,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
-  ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
+  ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 209], ['remoteBackup', 103],
   ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,060 entries: 3,364 texts, 685 text functions by arity, 11 lists', () => {
+  it('holds 4,067 entries: 3,369 texts, 687 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4060);
-    expect(tally('text')).toBe(3364);
+    expect(all).toHaveLength(4067);
+    expect(tally('text')).toBe(3369);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([545, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([547, 121, 16, 3]);
   });
 });
 

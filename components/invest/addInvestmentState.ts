@@ -12,7 +12,7 @@ import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { positionAverageCost, quantityText } from '../../src/domain/positionMath';
 import { isWithinMoneyLimit } from '../../src/domain/money';
 import { isNumberInput } from '../forms/isNumberInput';
-import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
+import { amountTooLargeText, numberFieldError, type NumberFieldKind } from '../forms/numberFieldError';
 import { leadingNumber } from './tradeRules';
 
 export type AddInvestmentState = {
@@ -245,8 +245,9 @@ export type AddMessages = { required: string; security: string; positive: string
  * footer, so its message names what is missing rather than pointing at a field.
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
-  const number = (text: string) => numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive);
-  const quantity = number(state.quantityText);
+  const number = (text: string, kind: NumberFieldKind = 'money') =>
+    numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive, kind);
+  const quantity = number(state.quantityText, 'quantity');
   const fee = numberFieldError(state.feeText, isNumberInput(state.feeText), messages.invalid);
   let cost = number(state.costText);
   // Each figure may fit while the cost they make does not: the unit cost says so.

@@ -12,7 +12,8 @@ describe('the trade preview', () => {
     ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
     ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, { quantity: 11, costBasis: 102, realizedPnl: 0 }, null, -2],
-    ['a quantity written 1e3, which no field takes', 'buy', { quantity: '1e3', price: '1', fee: '' }, null, null, 0],
+    ['a quantity written 1e3, which is 1000', 'buy', { quantity: '1e3', price: '1', fee: '' }, { quantity: 1010, costBasis: 1100, realizedPnl: 0 }, null, -1000],
+    ['a quantity written 1e21, which no field takes', 'buy', { quantity: '1e21', price: '1', fee: '' }, null, null, 0],
     ['a gross past the money limit', 'buy', { quantity: '10000000', price: '1000000', fee: '' }, null, null, 0],
   ] as const)('of %s', (_case, type, texts, after, error, cash) => {
     const preview = tradePreview(type, texts, HOLDING, FALLBACK);
@@ -62,7 +63,10 @@ describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
     [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
-    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '1e3', price: '1', fee: '' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '99999999999999', price: '1', fee: '' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: null }],
+    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: TOO_LARGE }],
     [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],

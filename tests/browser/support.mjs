@@ -355,6 +355,18 @@ export async function writeDeviceDatabase(context, baseUrl, write) {
   await page.close();
 }
 
+/**
+ * Writes one cash account of 100 in CNY, named "现金钱包", into the first
+ * ledger of the device's database; every page of the app must be closed.
+ */
+export async function addCashWallet(context, baseUrl) {
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    db.prepare(
+      "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
+    ).run();
+  });
+}
+
 /** Presses the control that opens the file dialog and picks the file at `filePath` in it. */
 export async function pickFile(page, trigger, filePath) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), trigger.click()]);
