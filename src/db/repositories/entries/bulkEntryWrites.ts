@@ -1,0 +1,260 @@
+/**
+ * The records tab's bulk delete, restore and edit as steps of one long
+ * write, a hundred entries to a step. In the browser every statement is a
+ * crossing to the database worker, so entries are read, written and
+ * deleted a chunk to a statement, and the balances a chunk moves are
+ * written once per object, with the same rounding to the cent as entry by
+ * entry.
+ *
+ * An entry with links (a claim, a receipt, a shortfall, a refund) takes
+ * the single-entry road inside its step: what it does reaches the entries
+ * at the other ends. An entry without links touches nothing but its own
+ * row and balances, so a chunk of such entries ends exactly where writing
+ * them one by one ends. The results and their order are those of the
+ * one-by-one walk.
+ */
+import { inArray } from 'drizzle-orm';
+
+import { balanceDeltasFor, reverseDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
+import type { TransactionRecord } from '../../../domain/transactionRecord';
+import { nowIso } from '../../../platform/clock';
+import type { SqlParam } from '../../../platform/sqliteTypes';
+import { sqlite } from '../../database';
+import { transactions } from '../../schema';
+import type { WriteSteps } from '../shared/stepwiseTransaction';
+import { deleteTransactionWith, restoreTransactionWith, type LiveLinks, type TransactionLink } from './entryDelete';
+import { CASH_LEG_FREE_KEYS, EDITABLE_TRANSACTION_COLUMNS, editMemo, planEdit, type TransactionPatch } from './entryEdit';
+import { readTransactionAnyState } from './transactionRead';
+import {
+  applyBalanceDeltas,
+  assertNotInvestmentCashLeg,
+  assertReferencedObjectsBelongToLedger,
+  InvestmentCashLockedError,
+  type SideOwnerMemo,
+  type WriteTransaction,
+} from './transactionWriteSteps';
+import { assertLedgerWritable } from '../shared/writeGuard';
+
+export type BulkUpdate = { id: string; data: TransactionPatch };
+export type DeleteManyResult = { deleted: string[]; skipped: string[] };
+export type UpdateManyResult = { updated: BulkUpdate[]; skipped: string[] };
+
+/** Entries one step reads, writes and deletes: a statement's worth of rows, a few milliseconds of work. */
+export const ENTRIES_PER_STEP = 100;
+
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
+const LINK_COLUMNS = `id, ledger_id AS ledgerId, kind, source_tx_id AS sourceTxId, target_tx_id AS targetTxId, amount,
+  created_by AS createdBy, created_at AS createdAt, updated_at AS updatedAt, deleted_at AS deletedAt,
+  sync_status AS syncStatus, version`;
+
+/** Every link naming one of the entries at either end, live ones only when asked, in the order they were written. */
+function linksOfChunk(ids: readonly string[], liveOnly: boolean): TransactionLink[] {
+  const list = placeholders(ids.length);
+  return sqlite.getAll<TransactionLink>(
+    `SELECT ${LINK_COLUMNS} FROM transaction_links
+      WHERE (source_tx_id IN (${list}) OR target_tx_id IN (${list}))${liveOnly ? ' AND deleted_at IS NULL' : ''} ORDER BY rowid`,
+    [...ids, ...ids],
+  );
+}
+
+function liveLinksById(ids: readonly string[]): Map<string, LiveLinks> {
+  const byId = new Map<string, LiveLinks>();
+  const of = (id: string) => {
+    let links = byId.get(id);
+    if (!links) byId.set(id, (links = { asSource: [], asTarget: [] }));
+    return links;
+  };
+  for (const link of linksOfChunk(ids, true)) {
+    of(link.sourceTxId).asSource.push(link);
+    of(link.targetTxId).asTarget.push(link);
+  }
+  return byId;
+}
+
+function linkedIds(ids: readonly string[], liveOnly: boolean): Set<string> {
+  const linked = new Set<string>();
+  for (const link of linksOfChunk(ids, liveOnly)) {
+    linked.add(link.sourceTxId);
+    linked.add(link.targetTxId);
+  }
+  return linked;
+}
+
+/** The stored rows of the ids, live or deleted, by id. */
+function rowsOf(tx: WriteTransaction, ids: readonly string[]): Map<string, TransactionRecord> {
+  const rows = tx.select().from(transactions).where(inArray(transactions.id, [...ids])).all() as TransactionRecord[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+function chunksOf<T>(items: readonly T[]): T[][] {
+  const chunks: T[][] = [];
+  for (let start = 0; start < items.length; start += ENTRIES_PER_STEP) chunks.push(items.slice(start, start + ENTRIES_PER_STEP));
+  return chunks;
+}
+
+/** Runs the cash-leg lock; answers false for a locked leg, rethrows anything else. */
+export function passesCashLegLock(tx: WriteTransaction, entry: TransactionRecord): boolean {
+  try {
+    assertNotInvestmentCashLeg(tx, entry);
+    return true;
+  } catch (error) {
+    if (error instanceof InvestmentCashLockedError) return false;
+    throw error;
+  }
+}
+
+const DELETE_ROWS_SQL = (count: number) =>
+  `UPDATE transactions SET deleted_at = ?, updated_at = ? WHERE id IN (${placeholders(count)})`;
+// Only rows still carrying the stamp they were read with come back, as for one entry.
+const RESTORE_ROWS_SQL = (count: number) =>
+  `UPDATE transactions SET deleted_at = NULL, updated_at = ? WHERE deleted_at = ? AND id IN (${placeholders(count)})`;
+
+/**
+ * Deletes the entries under one stamp, skipping locked cash legs; an entry
+ * already gone, also one taken along by an earlier deletion of the run, is
+ * in neither list.
+ */
+export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): WriteSteps<DeleteManyResult> {
+  const stamp = nowIso();
+  const unique = [...new Set(ids)];
+  const deleted: string[] = [];
+  const skipped: string[] = [];
+  const writable = new Set<string>();
+  let done = 0;
+  for (const chunk of chunksOf(unique)) {
+    const rows = rowsOf(tx, chunk);
+    const linked = linkedIds(chunk, true);
+    const plain: string[] = [];
+    const deltas: BalanceDelta[] = [];
+    for (const id of chunk) {
+      // A linked entry is read again: an earlier deletion of the run may have taken it along.
+      const entry = linked.has(id) ? readTransactionAnyState(tx, id) : rows.get(id);
+      if (!entry || entry.deletedAt) continue;
+      if (!writable.has(entry.ledgerId)) {
+        assertLedgerWritable(entry.ledgerId);
+        writable.add(entry.ledgerId);
+      }
+      if (!passesCashLegLock(tx, entry)) {
+        skipped.push(id);
+        continue;
+      }
+      if (linked.has(id)) deleteTransactionWith(tx, entry, stamp);
+      else {
+        plain.push(id);
+        deltas.push(...reverseDeltas(entry));
+      }
+      deleted.push(id);
+    }
+    if (plain.length > 0) sqlite.run(DELETE_ROWS_SQL(plain.length), [stamp, stamp, ...plain]);
+    applyBalanceDeltas(tx, deltas);
+    done += chunk.length;
+    yield done / unique.length;
+  }
+  return { deleted, skipped };
+}
+
+/** Restores the deleted entries among the ids with what was deleted with them; live, missing and repeated ids do nothing. */
+export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]): WriteSteps<void> {
+  // A repeated id finds its entry live the second time, which does nothing.
+  const unique = [...new Set(ids)];
+  const writable = new Set<string>();
+  const owners: SideOwnerMemo = new Map();
+  let done = 0;
+  for (const chunk of chunksOf(unique)) {
+    const rows = rowsOf(tx, chunk);
+    const linked = linkedIds(chunk, false);
+    const now = nowIso();
+    const plainByStamp = new Map<string, string[]>();
+    const deltas: BalanceDelta[] = [];
+    for (const id of chunk) {
+      const entry = linked.has(id) ? readTransactionAnyState(tx, id) : rows.get(id);
+      if (!entry || !entry.deletedAt) continue;
+      if (!writable.has(entry.ledgerId)) {
+        assertLedgerWritable(entry.ledgerId);
+        writable.add(entry.ledgerId);
+      }
+      if (linked.has(id)) {
+        restoreTransactionWith(tx, entry);
+        continue;
+      }
+      assertReferencedObjectsBelongToLedger(tx, { ...entry, deletedAt: null }, undefined, owners);
+      const sameStamp = plainByStamp.get(entry.deletedAt) ?? [];
+      sameStamp.push(id);
+      plainByStamp.set(entry.deletedAt, sameStamp);
+      deltas.push(...balanceDeltasFor(entry));
+    }
+    for (const [stamp, plain] of plainByStamp) sqlite.run(RESTORE_ROWS_SQL(plain.length), [now, stamp, ...plain]);
+    applyBalanceDeltas(tx, deltas);
+    done += chunk.length;
+    yield done / unique.length;
+  }
+}
+
+// The columns an edit writes, in one order for the values and the assignments.
+const WRITTEN_FIELDS = [...EDITABLE_TRANSACTION_COLUMNS, 'time', 'updatedAt'] as const;
+const WRITTEN_COLUMNS = WRITTEN_FIELDS.map((field) => transactions[field].name);
+const rowTuple = `(?, ${placeholders(WRITTEN_FIELDS.length)})`;
+// One statement writes a chunk of edited rows; it assigns the same columns
+// a single edit assigns, so the change log's triggers fire as they do for it.
+const EDIT_ROWS_SQL = (count: number) =>
+  `UPDATE transactions SET ${WRITTEN_COLUMNS.map((column, i) => `${column} = edited.column${i + 2}`).join(', ')}
+    FROM (VALUES ${Array.from({ length: count }, () => rowTuple).join(', ')}) AS edited
+    WHERE transactions.id = edited.column1`;
+
+const namedKeys = (patch: TransactionPatch) =>
+  Object.keys(patch).filter((key) => (patch as Record<string, unknown>)[key] !== undefined);
+
+/**
+ * Applies each patch in the given order; answers the values the changed
+ * fields had before, which passed back here restore the entries. Locked
+ * cash legs are skipped unless the patch touches only the note and tags.
+ */
+export function* updateManySteps(tx: WriteTransaction, records: readonly BulkUpdate[]): WriteSteps<UpdateManyResult> {
+  const updated: BulkUpdate[] = [];
+  const skipped: string[] = [];
+  const memo = editMemo();
+  let done = 0;
+  for (const chunk of chunksOf(records)) {
+    const ids = [...new Set(chunk.map((record) => record.id))];
+    const rows = rowsOf(tx, ids);
+    const links = liveLinksById(ids);
+    const now = nowIso();
+    const edited = new Map<string, TransactionRecord>();
+    const deltas: BalanceDelta[] = [];
+    for (const { id, data } of chunk) {
+      // An id given twice is edited again from what its first edit left, and written once.
+      const before = edited.get(id) ?? rows.get(id);
+      if (!before || before.deletedAt) continue;
+      const named = namedKeys(data);
+      if (named.some((key) => !CASH_LEG_FREE_KEYS.has(key)) && !passesCashLegLock(tx, before)) {
+        skipped.push(id);
+        continue;
+      }
+      const plan = planEdit(tx, before, data, links.get(id) ?? { asSource: [], asTarget: [] }, now, memo);
+      edited.set(id, plan.row);
+      deltas.push(...plan.deltas);
+      const previous: Record<string, unknown> = {};
+      for (const key of named) previous[key] = (before as Record<string, unknown>)[key] ?? null;
+      // The undo keeps every editable column the edit changed, directly or as
+      // a consequence (a new type clears sides the patch does not name, a new
+      // amount rescales the claim), so passing it back restores the entry.
+      for (const column of EDITABLE_TRANSACTION_COLUMNS) {
+        if ((before[column] ?? null) !== (plan.row[column] ?? null)) previous[column] = before[column] ?? null;
+      }
+      updated.push({ id, data: previous as TransactionPatch });
+    }
+    if (edited.size > 0) {
+      const values: SqlParam[] = [];
+      for (const [id, row] of edited) {
+        values.push(id);
+        for (const field of WRITTEN_FIELDS) values.push(row[field] as SqlParam);
+      }
+      sqlite.run(EDIT_ROWS_SQL(edited.size), values);
+    }
+    applyBalanceDeltas(tx, deltas);
+    done += chunk.length;
+    yield done / records.length;
+  }
+  return { updated, skipped };
+}
