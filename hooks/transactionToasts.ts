@@ -9,6 +9,7 @@ import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
 import { transactionsRepository } from '../src/db/repositories/entries';
 import { dismissToast, showToast } from '../src/store/toastStore';
+import { withBulkProgress } from './bulkWriteProgress';
 import { errorMessage } from './errorMessage';
 import { invalidateLedgerQueries } from './invalidation';
 import { alertHandled, queryClient } from './queryClient';
@@ -64,7 +65,7 @@ export function toastBatchDeleted(ids: readonly string[], skippedCount: number):
     message: skippedCount > 0 ? batch.deletedWithSkipped(ids.length, skippedCount) : batch.deleted(ids.length),
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
-      await transactionsRepository.restoreMany([...ids]);
+      await withBulkProgress('undo', ids.length, (onProgress) => transactionsRepository.restoreMany([...ids], { onProgress }));
       invalidateLedgerQueries(queryClient);
     }),
   });
@@ -78,7 +79,7 @@ export function toastBatchUpdated(message: string, previous: readonly BulkUpdate
     tone: 'success',
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
-      await transactionsRepository.updateMany(previous);
+      await withBulkProgress('undo', previous.length, (onProgress) => transactionsRepository.updateMany(previous, { onProgress }));
       invalidateLedgerQueries(queryClient);
     }),
   });
