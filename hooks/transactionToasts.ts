@@ -11,7 +11,7 @@ import { transactionsRepository } from '../src/db/repositories/entries';
 import { dismissToast, showToast } from '../src/store/toastStore';
 import { withBulkProgress } from './bulkWriteProgress';
 import { errorMessage } from './errorMessage';
-import { invalidateLedgerQueries } from './invalidation';
+import { invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { alertHandled, queryClient } from './queryClient';
 import { discardTransaction, restoreTransaction } from './useTransactions';
 
@@ -66,7 +66,7 @@ export function toastBatchDeleted(ids: readonly string[], skippedCount: number):
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
       await withBulkProgress('undo', ids.length, (onProgress) => transactionsRepository.restoreMany([...ids], { onProgress }));
-      invalidateLedgerQueries(queryClient);
+      invalidateLedgerQueriesAfterPaint(queryClient);
     }),
   });
 }
@@ -80,7 +80,7 @@ export function toastBatchUpdated(message: string, previous: readonly BulkUpdate
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
       await withBulkProgress('undo', previous.length, (onProgress) => transactionsRepository.updateMany(previous, { onProgress }));
-      invalidateLedgerQueries(queryClient);
+      invalidateLedgerQueriesAfterPaint(queryClient);
     }),
   });
 }

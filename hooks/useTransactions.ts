@@ -389,7 +389,7 @@ export function useUpdateTransactions() {
   return useMutation({
     mutationFn: (records: readonly BulkUpdate[]) =>
       withBulkProgress('edit', records.length, (onProgress) => transactionsRepository.updateMany(records, { onProgress })),
-    onSuccess: () => invalidateLedgerQueries(client),
+    onSuccess: () => invalidateLedgerQueriesAfterPaint(client),
   });
 }
 
@@ -421,7 +421,7 @@ export function useDeleteTransactions() {
       withBulkProgress('delete', ids.length, (onProgress) => transactionsRepository.deleteMany(ids, { onProgress })),
     onSuccess: (result) => {
       for (const id of result.deleted) forgetEntry(client, id);
-      invalidateLedgerQueries(client);
+      invalidateLedgerQueriesAfterPaint(client);
     },
   });
 }

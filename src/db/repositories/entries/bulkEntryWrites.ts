@@ -13,7 +13,7 @@
  * them one by one ends. The results and their order are those of the
  * one-by-one walk.
  */
-import { inArray } from 'drizzle-orm';
+import { getTableColumns } from 'drizzle-orm';
 
 import { balanceDeltasFor, reverseDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
 import type { TransactionRecord } from '../../../domain/transactionRecord';
@@ -81,9 +81,15 @@ function linkedIds(ids: readonly string[], liveOnly: boolean): Set<string> {
   return linked;
 }
 
-/** The stored rows of the ids, live or deleted, by id. */
-function rowsOf(tx: WriteTransaction, ids: readonly string[]): Map<string, TransactionRecord> {
-  const rows = tx.select().from(transactions).where(inArray(transactions.id, [...ids])).all() as TransactionRecord[];
+// Every column under its field name: the query builder's own mapping of a
+// hundred rows of thirty-six columns costs more than reading them.
+const ROW_COLUMNS = Object.entries(getTableColumns(transactions))
+  .map(([field, column]) => `${column.name} AS "${field}"`)
+  .join(', ');
+
+/** The stored rows of the ids, live or deleted, by id, as `readTransactionAnyState` reads each. */
+function rowsOf(ids: readonly string[]): Map<string, TransactionRecord> {
+  const rows = sqlite.getAll<TransactionRecord>(`SELECT ${ROW_COLUMNS} FROM transactions WHERE id IN (${placeholders(ids.length)})`, [...ids]);
   return new Map(rows.map((row) => [row.id, row]));
 }
 
@@ -123,7 +129,7 @@ export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): 
   const writable = new Set<string>();
   let done = 0;
   for (const chunk of chunksOf(unique)) {
-    const rows = rowsOf(tx, chunk);
+    const rows = rowsOf(chunk);
     const linked = linkedIds(chunk, true);
     const plain: string[] = [];
     const deltas: BalanceDelta[] = [];
@@ -162,7 +168,7 @@ export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]):
   const owners: SideOwnerMemo = new Map();
   let done = 0;
   for (const chunk of chunksOf(unique)) {
-    const rows = rowsOf(tx, chunk);
+    const rows = rowsOf(chunk);
     const linked = linkedIds(chunk, false);
     const now = nowIso();
     const plainByStamp = new Map<string, string[]>();
@@ -191,16 +197,38 @@ export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]):
   }
 }
 
-// The columns an edit writes, in one order for the values and the assignments.
+// The columns an edit may write, in one order for the values and the assignments.
 const WRITTEN_FIELDS = [...EDITABLE_TRANSACTION_COLUMNS, 'time', 'updatedAt'] as const;
-const WRITTEN_COLUMNS = WRITTEN_FIELDS.map((field) => transactions[field].name);
-const rowTuple = `(?, ${placeholders(WRITTEN_FIELDS.length)})`;
-// One statement writes a chunk of edited rows; it assigns the same columns
-// a single edit assigns, so the change log's triggers fire as they do for it.
-const EDIT_ROWS_SQL = (count: number) =>
-  `UPDATE transactions SET ${WRITTEN_COLUMNS.map((column, i) => `${column} = edited.column${i + 2}`).join(', ')}
-    FROM (VALUES ${Array.from({ length: count }, () => rowTuple).join(', ')}) AS edited
-    WHERE transactions.id = edited.column1`;
+type WrittenField = (typeof WRITTEN_FIELDS)[number];
+const columnOf = (field: WrittenField) => transactions[field].name;
+
+/**
+ * One statement writes the edited rows that changed the same columns. A
+ * single edit assigns every column, but only the assigned columns' indexes
+ * are rewritten, and the stamp is always among them, so the change log's
+ * triggers fire for each row as they do for one edit.
+ */
+function writeEditedRows(rows: readonly { stored: TransactionRecord; edited: TransactionRecord }[]): void {
+  const byColumns = new Map<string, { fields: WrittenField[]; values: SqlParam[]; count: number }>();
+  for (const { stored, edited } of rows) {
+    const fields = WRITTEN_FIELDS.filter((field) => field === 'updatedAt' || (stored[field] ?? null) !== (edited[field] ?? null));
+    const key = fields.join(',');
+    let group = byColumns.get(key);
+    if (!group) byColumns.set(key, (group = { fields, values: [], count: 0 }));
+    group.values.push(edited.id);
+    for (const field of fields) group.values.push(edited[field] as SqlParam);
+    group.count += 1;
+  }
+  for (const { fields, values, count } of byColumns.values()) {
+    const tuple = `(?, ${placeholders(fields.length)})`;
+    sqlite.run(
+      `UPDATE transactions SET ${fields.map((field, i) => `${columnOf(field)} = edited.column${i + 2}`).join(', ')}
+        FROM (VALUES ${Array.from({ length: count }, () => tuple).join(', ')}) AS edited
+        WHERE transactions.id = edited.column1`,
+      values,
+    );
+  }
+}
 
 const namedKeys = (patch: TransactionPatch) =>
   Object.keys(patch).filter((key) => (patch as Record<string, unknown>)[key] !== undefined);
@@ -217,14 +245,14 @@ export function* updateManySteps(tx: WriteTransaction, records: readonly BulkUpd
   let done = 0;
   for (const chunk of chunksOf(records)) {
     const ids = [...new Set(chunk.map((record) => record.id))];
-    const rows = rowsOf(tx, ids);
+    const stored = rowsOf(ids);
     const links = liveLinksById(ids);
     const now = nowIso();
     const edited = new Map<string, TransactionRecord>();
     const deltas: BalanceDelta[] = [];
     for (const { id, data } of chunk) {
       // An id given twice is edited again from what its first edit left, and written once.
-      const before = edited.get(id) ?? rows.get(id);
+      const before = edited.get(id) ?? stored.get(id);
       if (!before || before.deletedAt) continue;
       const named = namedKeys(data);
       if (named.some((key) => !CASH_LEG_FREE_KEYS.has(key)) && !passesCashLegLock(tx, before)) {
@@ -244,14 +272,7 @@ export function* updateManySteps(tx: WriteTransaction, records: readonly BulkUpd
       }
       updated.push({ id, data: previous as TransactionPatch });
     }
-    if (edited.size > 0) {
-      const values: SqlParam[] = [];
-      for (const [id, row] of edited) {
-        values.push(id);
-        for (const field of WRITTEN_FIELDS) values.push(row[field] as SqlParam);
-      }
-      sqlite.run(EDIT_ROWS_SQL(edited.size), values);
-    }
+    writeEditedRows([...edited.values()].map((row) => ({ stored: stored.get(row.id) as TransactionRecord, edited: row })));
     applyBalanceDeltas(tx, deltas);
     done += chunk.length;
     yield done / records.length;
