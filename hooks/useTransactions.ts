@@ -420,7 +420,8 @@ export function useDeleteTransactions() {
     mutationFn: (ids: readonly string[]) =>
       withBulkProgress('delete', ids.length, (onProgress) => transactionsRepository.deleteMany(ids, { onProgress })),
     onSuccess: (result) => {
-      for (const id of result.deleted) forgetEntry(client, id);
+      // Only entries read before are forgotten: a cache entry for each of thousands would hold the page.
+      for (const id of result.deleted) if (client.getQueryState([TX_KEY, id])) forgetEntry(client, id);
       invalidateLedgerQueriesAfterPaint(client);
     },
   });

@@ -40,7 +40,7 @@ export type DeleteManyResult = { deleted: string[]; skipped: string[] };
 export type UpdateManyResult = { updated: BulkUpdate[]; skipped: string[] };
 
 /** Entries one step reads, writes and deletes: a statement's worth of rows, a few milliseconds of work. */
-export const ENTRIES_PER_STEP = 100;
+const ENTRIES_PER_STEP = 100;
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
 
@@ -100,7 +100,7 @@ function chunksOf<T>(items: readonly T[]): T[][] {
 }
 
 /** Runs the cash-leg lock; answers false for a locked leg, rethrows anything else. */
-export function passesCashLegLock(tx: WriteTransaction, entry: TransactionRecord): boolean {
+function passesCashLegLock(tx: WriteTransaction, entry: TransactionRecord): boolean {
   try {
     assertNotInvestmentCashLeg(tx, entry);
     return true;

@@ -13,7 +13,6 @@
  * the share done.
  */
 import { isOwnEntry } from '../../../domain/recorders';
-import type { TransactionRecord } from '../../../domain/transactionRecord';
 import { db, sqlite } from '../../database';
 import { LOCAL_USER_ID } from '../../schema';
 import { currentSyncUserId } from '../sync/currentSyncUser';
