@@ -27,7 +27,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
+  ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 215], ['remoteBackup', 103],
   ['refund', 22], ['tags', 45], ['aiImport', 112], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,048 entries: 3,355 texts, 682 text functions by arity, 11 lists', () => {
+  it('holds 4,054 entries: 3,355 texts, 688 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4048);
+    expect(all).toHaveLength(4054);
     expect(tally('text')).toBe(3355);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([544, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([550, 119, 16, 3]);
   });
 });
 
