@@ -23,17 +23,22 @@ import { sqlite } from '../../database';
 import { transactions } from '../../schema';
 import type { WriteSteps } from '../shared/stepwiseTransaction';
 import { deleteTransactionWith, restoreTransactionWith, type LiveLinks, type TransactionLink } from './entryDelete';
-import { CASH_LEG_FREE_KEYS, EDITABLE_TRANSACTION_COLUMNS, editMemo, planEdit, type TransactionPatch } from './entryEdit';
+import {
+  assertWritableOnce,
+  CASH_LEG_FREE_KEYS,
+  EDITABLE_TRANSACTION_COLUMNS,
+  editMemo,
+  planEdit,
+  type TransactionPatch,
+} from './entryEdit';
 import { readTransactionAnyState } from './transactionRead';
 import {
   applyBalanceDeltas,
   assertNotInvestmentCashLeg,
   assertReferencedObjectsBelongToLedger,
   InvestmentCashLockedError,
-  type SideOwnerMemo,
   type WriteTransaction,
 } from './transactionWriteSteps';
-import { assertLedgerWritable } from '../shared/writeGuard';
 
 export type BulkUpdate = { id: string; data: TransactionPatch };
 export type DeleteManyResult = { deleted: string[]; skipped: string[] };
@@ -126,7 +131,7 @@ export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): 
   const unique = [...new Set(ids)];
   const deleted: string[] = [];
   const skipped: string[] = [];
-  const writable = new Set<string>();
+  const memo = editMemo();
   let done = 0;
   for (const chunk of chunksOf(unique)) {
     const rows = rowsOf(chunk);
@@ -137,10 +142,7 @@ export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): 
       // A linked entry is read again: an earlier deletion of the run may have taken it along.
       const entry = linked.has(id) ? readTransactionAnyState(tx, id) : rows.get(id);
       if (!entry || entry.deletedAt) continue;
-      if (!writable.has(entry.ledgerId)) {
-        assertLedgerWritable(entry.ledgerId);
-        writable.add(entry.ledgerId);
-      }
+      assertWritableOnce(entry.ledgerId, memo);
       if (!passesCashLegLock(tx, entry)) {
         skipped.push(id);
         continue;
@@ -164,8 +166,7 @@ export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): 
 export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]): WriteSteps<void> {
   // A repeated id finds its entry live the second time, which does nothing.
   const unique = [...new Set(ids)];
-  const writable = new Set<string>();
-  const owners: SideOwnerMemo = new Map();
+  const memo = editMemo();
   let done = 0;
   for (const chunk of chunksOf(unique)) {
     const rows = rowsOf(chunk);
@@ -176,15 +177,12 @@ export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]):
     for (const id of chunk) {
       const entry = linked.has(id) ? readTransactionAnyState(tx, id) : rows.get(id);
       if (!entry || !entry.deletedAt) continue;
-      if (!writable.has(entry.ledgerId)) {
-        assertLedgerWritable(entry.ledgerId);
-        writable.add(entry.ledgerId);
-      }
+      assertWritableOnce(entry.ledgerId, memo);
       if (linked.has(id)) {
         restoreTransactionWith(tx, entry);
         continue;
       }
-      assertReferencedObjectsBelongToLedger(tx, { ...entry, deletedAt: null }, undefined, owners);
+      assertReferencedObjectsBelongToLedger(tx, { ...entry, deletedAt: null }, undefined, memo.owners);
       const sameStamp = plainByStamp.get(entry.deletedAt) ?? [];
       sameStamp.push(id);
       plainByStamp.set(entry.deletedAt, sameStamp);

@@ -131,7 +131,7 @@ function assertLinksStillFit(stored: TransactionRecord, result: TransactionPaylo
 export type PlannedEdit = { row: TransactionRecord; deltas: BalanceDelta[] };
 
 /**
- * Reads kept across the edits of one bulk write: the ledgers already found
+ * Reads kept across the entries of one bulk write: the ledgers already found
  * writable and the side owners. While such a write runs nothing else writes
  * (see `writeInSteps`), and entry edits never change a ledger's role or an
  * object's ledger or currency, so an answer read once holds for the run.
@@ -142,7 +142,8 @@ export function editMemo(): EditMemo {
   return { writable: new Set(), owners: new Map() };
 }
 
-function assertWritableOnce(ledgerId: string, memo?: EditMemo): void {
+/** The write guard, asked once per ledger of a run that keeps a memo. */
+export function assertWritableOnce(ledgerId: string, memo?: EditMemo): void {
   if (memo?.writable.has(ledgerId)) return;
   assertLedgerWritable(ledgerId);
   memo?.writable.add(ledgerId);
