@@ -12,6 +12,7 @@ import {
   DIST,
   WAIT,
   amountField,
+  batchAction,
   button,
   deviceWithLargeBackup,
   heading,
@@ -21,22 +22,30 @@ import {
   openRoute,
   pickFile,
   prepareWholeRestore,
+  recordEntry,
   recordRow,
   recordsList,
   restoreFinished,
+  seedLedgerCopies,
+  selectWholePeriod,
   startBrowser,
+  toastAction,
   typeAmount,
   watchStillness,
   writeDeviceDatabase,
 } from '../tests/browser/support.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, restore, import); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, restore, import, bulk); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
 const RESTORED = 30_000;
 const IMPORTED = 10_000;
+// A ledger of three years at about 27 entries a day: the records tab's whole
+// period then selects about 2 400 of them, as an owner's ledger of this size does.
+const BULK_LEDGER = 30_000;
+const BULK_THIS_MONTH = 820;
 const LONG_FRAME_MS = 50;
 // The owner's motion setting as the page's media query reports it.
 const MOTIONS = [
@@ -54,6 +63,7 @@ const GOALS = {
   longFrames: 0,
   restore: 8000,
   tableImport: 8000,
+  bulkWrite: 1500,
   stillStretch: 250,
 };
 
@@ -438,11 +448,87 @@ async function longTableImport() {
   }
 }
 
+/** Ms from the next press on the page until a toast with the text shows, noted by the page in the frame it first shows. */
+const untilToast = (page, text) =>
+  watchInPage(page, (wanted) => [...document.querySelectorAll('[data-testid="toast-message"]')].some((node) => node.textContent.includes(wanted)), text);
+
+/**
+ * The records tab's bulk writes over its whole period in a ledger of
+ * `BULK_LEDGER` entries: a tag added, a category moved, the selection
+ * deleted and that undone from its toast, each from its press to its
+ * answer, with the longest still stretch while its notice counts up and
+ * overall, the list's refresh after it included.
+ */
+async function bulkWrites() {
+  const figures = { tag: [], category: [], delete: [], undo: [] };
+  let selected = 0;
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    const browser = await startBrowser({ reducedMotion: 'reduce' });
+    try {
+      let { page } = await openApp(browser.context, browser.baseUrl);
+      await leaveOnboarding(page);
+      await recordEntry(page, ['4', '7']);
+      await recordRow(page, '47.00').waitFor(WAIT);
+      await page.close();
+      await writeDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+        seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: BULK_THIS_MONTH, tag: '旅行' }),
+      );
+      ({ page } = await openApp(browser.context, browser.baseUrl));
+      await recordsList(page).waitFor(WAIT);
+      page.on('dialog', (dialog) => dialog.accept());
+
+      const timed = async (name, pattern, done, press) => {
+        await page.waitForTimeout(500);
+        const stop = await watchStillness(page, pattern);
+        await untilToast(page, done);
+        await press();
+        const total = await watched(page);
+        await page.waitForTimeout(1000);
+        const { longestGap, longestTask, longestWhileBusy } = await stop();
+        figures[name].push({ total, still: Math.max(longestGap, longestTask), busyStill: longestWhileBusy });
+      };
+      const selectAll = async () => {
+        // The previous write's answer would hold the next one's behind it in the toast queue.
+        const shown = page.getByTestId('toast-message');
+        if ((await shown.count()) > 0) await shown.first().click();
+        const bar = await selectWholePeriod(page);
+        const text = await bar.getByText(/^已选 \d+ 条$/).innerText();
+        selected = Number(/\d+/.exec(text)[0]);
+      };
+
+      await selectAll();
+      await batchAction(page, '标签').click();
+      await page.getByRole('checkbox', { name: '旅行', exact: true }).click();
+      await timed('tag', /^正在修改/, `已给 ${selected} 条加上「旅行」`, () => button(page, '添加 1 个标签').click());
+
+      await selectAll();
+      await batchAction(page, '分类').click();
+      await page.getByRole('button', { name: '学习', exact: true }).last().click();
+      await timed('category', /^正在修改/, `已把 ${selected} 条改为「书籍」`, () =>
+        page.getByTestId('category-popover').getByRole('button', { name: '书籍', exact: true }).click(),
+      );
+
+      await selectAll();
+      await timed('delete', /^正在删除/, `已删除 ${selected} 条`, () => batchAction(page, '删除').click());
+      await timed('undo', /^正在撤销/, '已恢复', () => toastAction(page, `已删除 ${selected} 条`, '撤销').click());
+      await page.close();
+    } finally {
+      await browser.close();
+    }
+  }
+  const summary = (runs) => ({
+    total: median(runs.map((figure) => figure.total)),
+    still: median(runs.map((figure) => figure.still)),
+    busyStill: median(runs.map((figure) => figure.busyStill)),
+  });
+  return { selected, ...Object.fromEntries(Object.entries(figures).map(([name, runs]) => [name, summary(runs)])) };
+}
+
 const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} ${unit} (goal under ${goal} ${unit}; ${(value / goal).toFixed(2)}x the goal)`;
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
-  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded (comma-separated).
+  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, restore, import, bulk (comma-separated).
   const scripts = runs('scripts') ? await firstScreenScripts() : null;
   if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
     for (const text of scriptLines(scripts)) console.log(text);
@@ -483,6 +569,8 @@ async function main() {
 
   const restored = runs('restore') ? await longRestore() : null;
   const imported = runs('import') ? await longTableImport() : null;
+  const bulk = runs('bulk') ? await bulkWrites() : null;
+  const bulkNames = { tag: 'a tag added to', category: 'a category moved for', delete: 'a delete of', undo: "the delete's undo for" };
 
   const lines = [
     first !== null && line('new profile to a usable records tab', first, GOALS.newProfile),
@@ -500,6 +588,13 @@ async function main() {
     imported && line(`a table import of ${IMPORTED} bill rows, the press to the done screen`, imported.total, GOALS.tableImport),
     imported && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, imported.still, GOALS.stillStretch),
     imported && line(`  its longest still stretch while "正在导入" counts up`, imported.writeStill, GOALS.stillStretch),
+    ...(bulk
+      ? Object.entries(bulkNames).flatMap(([name, what]) => [
+          line(`${what} the ${bulk.selected} entries of the records tab's whole period, ${BULK_LEDGER} in the ledger, the press to its answer`, bulk[name].total, GOALS.bulkWrite),
+          line(`  its longest still stretch while its notice counts up`, bulk[name].busyStill, GOALS.stillStretch),
+          line(`  its longest still stretch (no frame drawn, or one long task), the list's refresh after it included`, bulk[name].still, GOALS.stillStretch),
+        ])
+      : []),
     ...(scripts ? scriptLines(scripts) : []),
   ].filter(Boolean);
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);

@@ -22,9 +22,10 @@ export function invalidateLedgerQueries(client: QueryClient): void {
 
 /**
  * The same refresh after a write whose result was already put into the
- * cache: every entry-derived query is marked stale at once, and the shown
- * ones are read again after the next frame, so the change is drawn before
- * the reads (each a round trip on the web) hold the page.
+ * cache, or whose answer (a bulk write's toast) should show before the
+ * list is read again: every entry-derived query is marked stale at once,
+ * and the shown ones are read again after the next frame, so the change is
+ * drawn before the reads (each a round trip on the web) hold the page.
  */
 export function invalidateLedgerQueriesAfterPaint(client: QueryClient): void {
   startEntryFollowUps();

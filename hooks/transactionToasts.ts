@@ -9,8 +9,9 @@ import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
 import { transactionsRepository } from '../src/db/repositories/entries';
 import { dismissToast, showToast } from '../src/store/toastStore';
+import { withBulkProgress } from './bulkWriteProgress';
 import { errorMessage } from './errorMessage';
-import { invalidateLedgerQueries } from './invalidation';
+import { invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { alertHandled, queryClient } from './queryClient';
 import { discardTransaction, restoreTransaction } from './useTransactions';
 
@@ -64,8 +65,8 @@ export function toastBatchDeleted(ids: readonly string[], skippedCount: number):
     message: skippedCount > 0 ? batch.deletedWithSkipped(ids.length, skippedCount) : batch.deleted(ids.length),
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
-      await transactionsRepository.restoreMany([...ids]);
-      invalidateLedgerQueries(queryClient);
+      await withBulkProgress('undo', ids.length, (onProgress) => transactionsRepository.restoreMany([...ids], { onProgress }));
+      invalidateLedgerQueriesAfterPaint(queryClient);
     }),
   });
 }
@@ -78,8 +79,8 @@ export function toastBatchUpdated(message: string, previous: readonly BulkUpdate
     tone: 'success',
     durationMs: BATCH_TOAST_MS,
     action: undoAction(async () => {
-      await transactionsRepository.updateMany(previous);
-      invalidateLedgerQueries(queryClient);
+      await withBulkProgress('undo', previous.length, (onProgress) => transactionsRepository.updateMany(previous, { onProgress }));
+      invalidateLedgerQueriesAfterPaint(queryClient);
     }),
   });
 }

@@ -30,6 +30,7 @@ import type { TransactionPayload } from '../src/domain/transactionRecord';
 import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
+import { withBulkProgress } from './bulkWriteProgress';
 import { readDateRange } from './dateRangeRead';
 import { invalidateLedgerQueries, invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { showSavedEntry } from './savedEntryCache';
@@ -386,8 +387,9 @@ export function useUpdateTransaction() {
 export function useUpdateTransactions() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (records: readonly BulkUpdate[]) => transactionsRepository.updateMany(records),
-    onSuccess: () => invalidateLedgerQueries(client),
+    mutationFn: (records: readonly BulkUpdate[]) =>
+      withBulkProgress('edit', records.length, (onProgress) => transactionsRepository.updateMany(records, { onProgress })),
+    onSuccess: () => invalidateLedgerQueriesAfterPaint(client),
   });
 }
 
@@ -415,10 +417,12 @@ export function useDeleteTransaction() {
 export function useDeleteTransactions() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (ids: readonly string[]) => transactionsRepository.deleteMany(ids),
+    mutationFn: (ids: readonly string[]) =>
+      withBulkProgress('delete', ids.length, (onProgress) => transactionsRepository.deleteMany(ids, { onProgress })),
     onSuccess: (result) => {
-      for (const id of result.deleted) forgetEntry(client, id);
-      invalidateLedgerQueries(client);
+      // Only entries read before are forgotten: a cache entry for each of thousands would hold the page.
+      for (const id of result.deleted) if (client.getQueryState([TX_KEY, id])) forgetEntry(client, id);
+      invalidateLedgerQueriesAfterPaint(client);
     },
   });
 }

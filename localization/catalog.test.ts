@@ -27,7 +27,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 209], ['remoteBackup', 103],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 103],
   ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,067 entries: 3,369 texts, 687 text functions by arity, 11 lists', () => {
+  it('holds 4,073 entries: 3,369 texts, 693 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4067);
+    expect(all).toHaveLength(4073);
     expect(tally('text')).toBe(3369);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([547, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([553, 121, 16, 3]);
   });
 });
 

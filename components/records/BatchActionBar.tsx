@@ -1,7 +1,8 @@
 /**
  * The floating bar of multi-select mode, in the tab bar's place: how many
  * entries are picked and their net on the left, the five bulk actions on
- * the right. With nothing picked every action is greyed out.
+ * the right. With nothing picked, or while a bulk write of the selection
+ * runs, every action is greyed out.
  */
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
@@ -24,11 +25,13 @@ export type BatchActionBarProps = {
   onNote: () => void;
   onBudget?: () => void;
   onDelete: () => void;
+  /** A bulk write of the selection is running. */
+  busy?: boolean;
 };
 
 type BarAction = { key: string; icon: IconName; label: string; onPress: () => void; danger?: boolean };
 
-export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBudget, onDelete }: BatchActionBarProps) {
+export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBudget, onDelete, busy = false }: BatchActionBarProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -44,7 +47,8 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
     { key: 'delete', icon: 'trash', label: batch.delete, onPress: onDelete, danger: true },
   ];
   const actionWidth = onBudget ? 48 : 54;
-  const disabled = count === 0;
+  const empty = count === 0;
+  const disabled = empty || busy;
 
   return (
     <Animated.View
@@ -54,7 +58,7 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
       testID="batch-action-bar"
     >
       <View style={styles.summary} accessibilityLiveRegion="polite">
-        {disabled ? (
+        {empty ? (
           <Text style={styles.count} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
             {batch.none}
           </Text>

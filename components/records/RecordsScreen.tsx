@@ -444,6 +444,7 @@ export function RecordsScreen() {
           onNote={batchFlows.onNote}
           onBudget={ledger?.budgetEnabled ? batchFlows.onBudget : undefined}
           onDelete={batchFlows.onDelete}
+          busy={batchFlows.writing}
         />
       ) : null}
       <MountWhenOpened open={rowActions.sheetTarget !== null}>

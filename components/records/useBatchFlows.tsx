@@ -224,5 +224,7 @@ export function useBatchFlows({ ledgerId, selectedTx, exitSelection }: BatchFlow
     </>
   );
 
-  return { onCategory, onTags, onNote, onBudget, onDelete, sheets };
+  // While a batch write runs the bar offers no second one.
+  const writing = update.isPending || remove.isPending;
+  return { onCategory, onTags, onNote, onBudget, onDelete, writing, sheets };
 }

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { ModalToastLayer, ToastHost } from './ToastHost';
+import { useBulkWriteStore } from '../../src/store/bulkWriteStore';
 import { showToast, useToastStore } from '../../src/store/toastStore';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
@@ -18,6 +19,7 @@ function renderHost() {
 beforeEach(() => {
   jest.useFakeTimers();
   useToastStore.setState({ current: null, queue: [] });
+  useBulkWriteStore.setState({ running: null });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -59,6 +61,23 @@ describe('ToastHost', () => {
     });
     fireEvent.press(screen.getByTestId('toast-message'));
     expect(useToastStore.getState().current).toBeNull();
+  });
+});
+
+describe('a bulk write at work', () => {
+  it('takes the capsule with its busy text, then its percent, and lets the waiting toast show after it', () => {
+    renderHost();
+    act(() => {
+      showToast({ message: 'Earlier' });
+      useBulkWriteStore.setState({ running: { kind: 'delete', count: 2442, percent: null } });
+    });
+    expect(screen.getByTestId('bulk-write-progress').props.accessibilityLabel).toBe('正在删除 2442 条…');
+    expect(screen.queryByText('Earlier')).toBeNull();
+    act(() => useBulkWriteStore.setState({ running: { kind: 'delete', count: 2442, percent: 40 } }));
+    expect(screen.getByText('正在删除 40%')).toBeTruthy();
+    act(() => useBulkWriteStore.setState({ running: null }));
+    expect(screen.queryByTestId('bulk-write-progress')).toBeNull();
+    expect(screen.getByText('Earlier')).toBeTruthy();
   });
 });
 

@@ -4,26 +4,21 @@
  * mounts once and owns the timer and the screen-reader announcement; the
  * modal layer draws the same capsule inside sheets and other modal layers,
  * without a timer, so a toast stays visible above an open sheet and goes
- * away with the root host's timer.
+ * away with the root host's timer. While a bulk write runs, its progress
+ * takes the capsule in both, and the toasts wait behind it.
  */
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '../../hooks/useI18n';
 import { screenReader } from '../../src/platform/screenReader';
 import { Icon } from '../Icon';
-import { haptic, useReducedMotion } from '../motion';
-import { Duration, Ease } from '../motion/motionTokens';
-import { FloatingBarGlass, HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { useHeaderEdgeStore } from '../../src/store/headerEdgeStore';
+import { haptic } from '../motion';
+import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { useBulkWriteStore, type BulkWrite } from '../../src/store/bulkWriteStore';
 import { useToastStore, type Toast } from '../../src/store/toastStore';
 import { scheduleToastDismissal } from '../../src/store/toastTimer';
-import { toastTopOffset } from './toastPlacement';
-
-const CAPSULE_MAX_WIDTH = 420;
-const DARK_SHADOW = '0 5px 16px rgba(0,0,0,0.28)';
-const LIGHT_SHADOW = '0 6px 20px rgba(16, 36, 64, 0.12)';
+import { ToastFrame } from './ToastFrame';
 
 function ToneIcon({ tone }: { tone: Toast['tone'] }) {
   const { colors } = useTheme();
@@ -33,12 +28,7 @@ function ToneIcon({ tone }: { tone: Toast['tone'] }) {
 }
 
 function ToastCapsule({ toast }: { toast: Toast }) {
-  const { isDark } = useTheme();
   const styles = useThemedStyles(toastStyles);
-  const insets = useSafeAreaInsets();
-  // The lowest title row on screen, so the capsule sits below it rather than over the title.
-  const headerBottom = useHeaderEdgeStore((state) => Math.max(0, ...Object.values(state.edges)));
-  const reducedMotion = useReducedMotion();
   const dismiss = useToastStore((state) => state.dismiss);
   const { action } = toast;
 
@@ -50,13 +40,7 @@ function ToastCapsule({ toast }: { toast: Toast }) {
   };
 
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: toastTopOffset(insets.top, [headerBottom]) }]}>
-      <Animated.View
-        entering={reducedMotion ? undefined : FadeInUp.duration(Duration.base).easing(Ease.out)}
-        exiting={reducedMotion ? undefined : FadeOutUp.duration(Duration.quick)}
-        style={[styles.capsule, { boxShadow: isDark ? DARK_SHADOW : LIGHT_SHADOW }]}
-      >
-        <FloatingBarGlass />
+    <ToastFrame>
         <Pressable
           testID="toast-message"
           accessibilityRole="alert"
@@ -84,8 +68,33 @@ function ToastCapsule({ toast }: { toast: Toast }) {
             </Pressable>
           </>
         ) : null}
-      </Animated.View>
-    </View>
+    </ToastFrame>
+  );
+}
+
+/** A bulk write at work: the busy text first, then how far it has come. */
+function BulkWriteNotice({ write }: { write: BulkWrite }) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(toastStyles);
+  const batch = strings.experience.batch;
+  const text = write.percent === null ? batch.working[write.kind](write.count) : batch.progress[write.kind](write.percent);
+  return (
+    <ToastFrame>
+      <View
+        testID="bulk-write-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel={text}
+        accessibilityValue={{ min: 0, max: 100, now: write.percent ?? 0 }}
+        accessibilityLiveRegion="polite"
+        style={styles.message}
+      >
+        <ActivityIndicator size="small" color={colors.secondaryLabel} />
+        <Text style={styles.messageText} numberOfLines={1}>
+          {text}
+        </Text>
+      </View>
+    </ToastFrame>
   );
 }
 
@@ -95,34 +104,23 @@ function TimedToast({ toast }: { toast: Toast }) {
   return <ToastCapsule toast={toast} />;
 }
 
+/** A running bulk write takes the capsule until it ends; the toast waiting behind it shows afterwards. */
 export function ToastHost() {
   const current = useToastStore((state) => state.current);
+  const running = useBulkWriteStore((state) => state.running);
+  if (running) return <BulkWriteNotice write={running} />;
   return current ? <TimedToast key={current.id} toast={current} /> : null;
 }
 
 export function ModalToastLayer() {
   const current = useToastStore((state) => state.current);
+  const running = useBulkWriteStore((state) => state.running);
+  if (running) return <BulkWriteNotice write={running} />;
   return current ? <ToastCapsule key={current.id} toast={current} /> : null;
 }
 
 const toastStyles = (palette: Palette) =>
   StyleSheet.create({
-    layer: {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      left: 0,
-      alignItems: 'center',
-      paddingHorizontal: Spacing.gutter,
-    },
-    capsule: {
-      maxWidth: CAPSULE_MAX_WIDTH,
-      minHeight: 44,
-      borderRadius: 22,
-      borderCurve: 'continuous',
-      flexDirection: 'row',
-      alignItems: 'center',
-    },
     message: {
       flexShrink: 1,
       minHeight: 44,

@@ -85,6 +85,16 @@ export const experience = defineSection({
       apply: '应用',
       noteDone: (count: number) => `已修改 ${count} 条备注`,
       skippedLocked: (count: number) => `，${count} 条投资资金流水未改动`,
+      working: {
+        edit: (count: number) => `正在修改 ${count} 条…`,
+        delete: (count: number) => `正在删除 ${count} 条…`,
+        undo: (count: number) => `正在撤销 ${count} 条…`,
+      },
+      progress: {
+        edit: (percent: number) => `正在修改 ${percent}%`,
+        delete: (percent: number) => `正在删除 ${percent}%`,
+        undo: (percent: number) => `正在撤销 ${percent}%`,
+      },
       selectA11y: '选择这条账单',
       noteModes: {
         replace: '替换',
@@ -337,6 +347,16 @@ export const experience = defineSection({
       noteDone: (count: number) => `Updated ${count} ${byCount(count, 'note', 'notes')}`,
       skippedLocked: (count: number) =>
         `; ${count} investment cash ${byCount(count, 'entry', 'entries')} left as they were`,
+      working: {
+        edit: (count: number) => `Changing ${count} ${byCount(count, 'entry', 'entries')}…`,
+        delete: (count: number) => `Deleting ${count} ${byCount(count, 'entry', 'entries')}…`,
+        undo: (count: number) => `Undoing ${count} ${byCount(count, 'entry', 'entries')}…`,
+      },
+      progress: {
+        edit: (percent: number) => `Changing ${percent}%`,
+        delete: (percent: number) => `Deleting ${percent}%`,
+        undo: (percent: number) => `Undoing ${percent}%`,
+      },
       selectA11y: 'Select this entry',
       noteModes: {
         replace: 'Replace',

@@ -742,7 +742,8 @@ export const restoreFinished = (page) => heading(page, RESTORE.data).waitFor(WAI
 /**
  * Watches the page from now on: the longest gap between two drawn frames
  * and the longest task the browser reports, and every distinct text of a
- * button whose label matches `label` (a busy text counting up), with the
+ * button or progress notice whose label matches `label` (a busy text
+ * counting up), with the
  * longest gap while such a text showed (`longestWhileBusy`: the work itself,
  * without what the screen does once it is over). `stop` answers them and
  * ends the watch.
@@ -767,7 +768,7 @@ export async function watchStillness(page, label = null) {
       watch.last = now;
       if (pattern) {
         watch.busy = false;
-        for (const node of document.querySelectorAll('[role="button"][aria-label]')) {
+        for (const node of document.querySelectorAll('[role="button"][aria-label], [role="progressbar"][aria-label]')) {
           const text = node.getAttribute('aria-label');
           if (!pattern.test(text)) continue;
           watch.busy = true;
@@ -786,3 +787,59 @@ export async function watchStillness(page, label = null) {
       return { longestGap: watch.longestGap, longestTask: watch.longestTask, longestWhileBusy: watch.longestWhileBusy, labels: watch.labels };
     });
 }
+
+// The records tab's multi-select (default language texts).
+const BATCH = { select: '多选', selectAll: '全选' };
+
+/**
+ * Copies the device's first live entry into `count` more, ids `${prefix}-1`
+ * and on with amounts of varied cents: `inPeriod` of them dated in this
+ * calendar month up to today (the records tab's period), the rest a few a
+ * day over the three years before it. Their sum is taken off the account
+ * the entry was paid from. A tag of the entry's ledger named `tag` is added
+ * when one is given. Answers the tag's id.
+ */
+export function seedLedgerCopies(db, { count, inPeriod, prefix = 'bulk', tag = null }) {
+  const model = db.prepare('SELECT * FROM transactions WHERE deleted_at IS NULL ORDER BY created_at LIMIT 1').get();
+  assert.ok(model, 'the device holds no entry to copy');
+  const columns = Object.keys(model).filter((name) => !['id', 'date', 'amount', 'note'].includes(name));
+  const insert = db.prepare(
+    `INSERT INTO transactions (id, date, amount, note, ${columns.join(', ')}) SELECT ?, ?, ?, ?, ${columns.join(', ')} FROM transactions WHERE id = ?`,
+  );
+  const local = (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  const today = new Date();
+  const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+  let total = 0;
+  db.transaction(() => {
+    for (let n = 1; n <= count; n += 1) {
+      const date =
+        n <= inPeriod
+          ? new Date(today.getFullYear(), today.getMonth(), 1 + (n % today.getDate()))
+          : new Date(monthStart.getFullYear(), monthStart.getMonth(), monthStart.getDate() - 1 - (n % 1095));
+      const amount = Math.round((1 + (n % 97) + (n % 13) * 0.07) * 100) / 100;
+      total += amount;
+      insert.run(`${prefix}-${n}`, local(date), amount, `${prefix} ${n}`, model.id);
+    }
+    if (model.from_account_id) db.prepare('UPDATE accounts SET balance = ROUND(balance - ?, 2) WHERE id = ?').run(total, model.from_account_id);
+    if (tag) {
+      db.prepare(`INSERT INTO tags (id, ledger_id, name, color, sort_order) VALUES (?, ?, ?, '#3F5E7A', 0)`).run(`${prefix}-tag`, model.ledger_id, tag);
+    }
+  })();
+  return tag ? `${prefix}-tag` : null;
+}
+
+/** From the records tab: long-presses its first row into multi-select and selects the whole period; answers the bar. */
+export async function selectWholePeriod(page) {
+  const row = recordsList(page).getByRole('button', { name: /, ¥[\d,]+\.\d\d, \d\d:\d\d/ }).first();
+  await row.waitFor(WAIT);
+  await longPress(row);
+  await button(page, BATCH.select).click();
+  await button(page, BATCH.selectAll).first().click();
+  return page.getByTestId('batch-action-bar');
+}
+
+/** An action of the multi-select bar. */
+export const batchAction = (page, name) => page.getByTestId('batch-action-bar').getByRole('button', { name, exact: true });
+
+/** The progress notice of a bulk write, once it shows. */
+export const bulkProgress = (page) => page.getByTestId('bulk-write-progress');

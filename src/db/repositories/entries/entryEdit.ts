@@ -13,7 +13,7 @@
  */
 import { and, eq, inArray, isNull } from 'drizzle-orm';
 
-import { balanceDeltasFor, reverseDeltas } from '../../../domain/balanceDeltas';
+import { balanceDeltasFor, reverseDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
 import { normalizeWritableTransaction } from '../../../domain/entryRules';
 import { MONEY_TOLERANCE, roundMoney } from '../../../domain/money';
 import {
@@ -33,8 +33,10 @@ import {
   applyBalanceDeltas,
   assertNotInvestmentCashLeg,
   assertReferencedObjectsBelongToLedger,
+  knownSides,
   resolveSideAmounts,
   type SideAmountHints,
+  type SideOwnerMemo,
   type WriteTransaction,
 } from './transactionWriteSteps';
 import { assertLedgerWritable } from '../shared/writeGuard';
@@ -125,15 +127,43 @@ function assertLinksStillFit(stored: TransactionRecord, result: TransactionPaylo
   if (sums.isShortfall && claim !== null) throw new ReimbursementError('notReimbursable');
 }
 
-/** Applies a patch to a stored live entry; answers the stored row after the edit. */
-export function updateTransactionWith(tx: WriteTransaction, id: string, patch: TransactionPatch): TransactionRecord {
-  const stored = readTransactionAnyState(tx, id);
-  if (!stored) throw new Error(`Transaction ${id} was not found.`);
-  if (stored.deletedAt) throw new Error(`Transaction ${id} has already been deleted.`);
+/** What an edit will write: every editable column with the time and stamp, and the balance moves. */
+export type PlannedEdit = { row: TransactionRecord; deltas: BalanceDelta[] };
 
+/**
+ * Reads kept across the entries of one bulk write: the ledgers already found
+ * writable and the side owners. While such a write runs nothing else writes
+ * (see `writeInSteps`), and entry edits never change a ledger's role or an
+ * object's ledger or currency, so an answer read once holds for the run.
+ */
+export type EditMemo = { writable: Set<string>; owners: SideOwnerMemo };
+
+export function editMemo(): EditMemo {
+  return { writable: new Set(), owners: new Map() };
+}
+
+/** The write guard, asked once per ledger of a run that keeps a memo. */
+export function assertWritableOnce(ledgerId: string, memo?: EditMemo): void {
+  if (memo?.writable.has(ledgerId)) return;
+  assertLedgerWritable(ledgerId);
+  memo?.writable.add(ledgerId);
+}
+
+/**
+ * Checks a patch of a stored live entry against every rule and link and
+ * works out the row it leaves and the balances it moves; writes nothing.
+ */
+export function planEdit(
+  tx: WriteTransaction,
+  stored: TransactionRecord,
+  patch: TransactionPatch,
+  links: LiveLinks,
+  now: string,
+  memo?: EditMemo,
+): PlannedEdit {
   const given = givenKeys(patch);
   const has = (key: keyof TransactionPayload) => Object.prototype.hasOwnProperty.call(given, key);
-  assertLedgerWritable(stored.ledgerId);
+  assertWritableOnce(stored.ledgerId, memo);
   if (has('ledgerId') && given.ledgerId !== stored.ledgerId) assertLedgerWritable(given.ledgerId);
   if (Object.keys(given).some((key) => !CASH_LEG_FREE_KEYS.has(key))) assertNotInvestmentCashLeg(tx, stored);
 
@@ -146,7 +176,6 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
     has('entryType') && given.entryType !== stored.entryType
       ? Object.fromEntries(SIDE_FIELDS.map((field) => [field, null]))
       : {};
-  const now = nowIso();
   const merged = normalizeWritableTransaction({
     ...stored,
     ...clearedSides,
@@ -155,7 +184,8 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
     createdAt: stored.createdAt,
     updatedAt: now,
   });
-  assertReferencedObjectsBelongToLedger(tx, merged);
+  const sides = knownSides();
+  assertReferencedObjectsBelongToLedger(tx, merged, sides, memo?.owners);
 
   const valueChanged =
     roundMoney(merged.amount) !== roundMoney(stored.amount) ||
@@ -170,22 +200,34 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
   if (given.toAmount !== undefined && given.toAmount !== null) explicit.to = merged.toAmount;
   if (!valueChanged && merged.fromAccountId === stored.fromAccountId) kept.from = stored.fromAmount;
   if (!valueChanged && merged.toAccountId === stored.toAccountId) kept.to = stored.toAmount;
-  const sideAmounts = resolveSideAmounts(tx, merged, explicit, kept);
+  const sideAmounts = resolveSideAmounts(tx, merged, explicit, kept, sides);
   merged.fromAmount = sideAmounts.fromAmount;
   merged.toAmount = sideAmounts.toAmount;
 
-  const sums = linkSumsOf(liveLinksOf(tx, stored.id));
+  const sums = linkSumsOf(links);
   if (merged.reimburseAmount !== null && merged.reimburseAmount !== undefined && sums.refunded > 0) {
     merged.reimburseAmount = claimAfterRefund(merged.reimburseAmount, roundMoney(merged.amount), sums.refunded, sums.settled);
     if (merged.reimburseAmount === null) merged.reimbursePayer = null;
   }
   assertLinksStillFit(stored, merged, sums);
 
-  const deltas = [...reverseDeltas(stored), ...balanceDeltasFor(merged)];
-  const written = Object.fromEntries(EDITABLE_TRANSACTION_COLUMNS.map((column) => [column, merged[column] ?? null]));
+  const row = { ...stored, time: merged.time ?? stored.time, updatedAt: now } as TransactionRecord;
+  const written = row as unknown as Record<string, unknown>;
+  for (const column of EDITABLE_TRANSACTION_COLUMNS) written[column] = merged[column] ?? null;
+  return { row, deltas: [...reverseDeltas(stored), ...balanceDeltasFor(merged)] };
+}
+
+/** Applies a patch to a stored live entry; answers the stored row after the edit. */
+export function updateTransactionWith(tx: WriteTransaction, id: string, patch: TransactionPatch): TransactionRecord {
+  const stored = readTransactionAnyState(tx, id);
+  if (!stored) throw new Error(`Transaction ${id} was not found.`);
+  if (stored.deletedAt) throw new Error(`Transaction ${id} has already been deleted.`);
+
+  const { row: planned, deltas } = planEdit(tx, stored, patch, liveLinksOf(tx, stored.id), nowIso());
+  const written = Object.fromEntries(EDITABLE_TRANSACTION_COLUMNS.map((column) => [column, planned[column]]));
   const row = tx
     .update(transactions)
-    .set({ ...written, time: merged.time ?? stored.time, updatedAt: now })
+    .set({ ...written, time: planned.time, updatedAt: planned.updatedAt })
     .where(eq(transactions.id, stored.id))
     .returning()
     .get() as TransactionRecord;

@@ -3,49 +3,39 @@
  * re-categorising and renaming everything booked under one merchant, and the
  * records tab's bulk delete, restore and edit with their undo records.
  *
- * Every change goes through the single-entry edit, delete and restore
- * operations, so balances, links and the write guard behave exactly as for
- * one entry. A bulk write is one database transaction: a read-only ledger
- * refuses the whole call and nothing of it stays, while a locked investment
- * cash leg is only skipped and reported.
+ * Every change follows the single-entry edit, delete and restore rules, so
+ * balances, links and the write guard behave exactly as for one entry. A
+ * bulk write is one database transaction: a read-only ledger refuses the
+ * whole call and nothing of it stays, while a locked investment cash leg is
+ * only skipped and reported. The records tab's bulk writes run in steps
+ * with the thread handed back between them (see `writeInSteps`), so a
+ * selection of thousands never holds the screen still; `onProgress` hears
+ * the share done.
  */
 import { isOwnEntry } from '../../../domain/recorders';
-import type { TransactionRecord } from '../../../domain/transactionRecord';
-import { nowIso } from '../../../platform/clock';
 import { db, sqlite } from '../../database';
 import { LOCAL_USER_ID } from '../../schema';
 import { currentSyncUserId } from '../sync/currentSyncUser';
-import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
-import { CASH_LEG_FREE_KEYS, EDITABLE_TRANSACTION_COLUMNS, updateTransactionWith, type TransactionPatch } from './entryEdit';
+import { bookingWriter } from '../shared/bookingTransaction';
+import { writeInSteps, type StepwiseOptions } from '../shared/stepwiseTransaction';
+import {
+  deleteManySteps,
+  restoreManySteps,
+  updateManySteps,
+  type BulkUpdate,
+  type DeleteManyResult,
+  type UpdateManyResult,
+} from './bulkEntryWrites';
+import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { transactionQueries } from './transactionQueries';
-import { readTransactionAnyState } from './transactionRead';
-import { assertNotInvestmentCashLeg, InvestmentCashLockedError, type WriteTransaction } from './transactionWriteSteps';
-import { assertLedgerWritable } from '../shared/writeGuard';
 
-export type BulkUpdate = { id: string; data: TransactionPatch };
-export type DeleteManyResult = { deleted: string[]; skipped: string[] };
-export type UpdateManyResult = { updated: BulkUpdate[]; skipped: string[] };
+export type { BulkUpdate, DeleteManyResult, UpdateManyResult };
+
+/** How a caller follows a bulk write: told the share done, 0 to 1. */
+export type BulkWriteOptions = Pick<StepwiseOptions, 'onProgress'>;
 
 const UNREVIEWED_ENTRY_SQL =
   "SELECT id FROM transactions WHERE id = ? AND deleted_at IS NULL AND source = 'shortcut' AND confirmed_by IS NULL";
-
-const namedKeys = (patch: TransactionPatch) =>
-  Object.keys(patch).filter((key) => (patch as Record<string, unknown>)[key] !== undefined);
-
-/** Runs the cash-leg lock; answers false for a locked leg, rethrows anything else. */
-function passesCashLegLock(tx: WriteTransaction, entry: TransactionRecord): boolean {
-  try {
-    assertNotInvestmentCashLeg(tx, entry);
-    return true;
-  } catch (error) {
-    if (error instanceof InvestmentCashLockedError) return false;
-    throw error;
-  }
-}
-
-function unique(ids: readonly string[]): string[] {
-  return [...new Set(ids)];
-}
 
 export const transactionBulkOperations = {
   /**
@@ -106,36 +96,15 @@ export const transactionBulkOperations = {
    * skipped; an entry already gone (also one taken along by an earlier
    * deletion of the same call) is in neither list.
    */
-  async deleteMany(ids: readonly string[]): Promise<DeleteManyResult> {
-    return db.transaction((tx) => {
-      const stamp = nowIso();
-      const deleted: string[] = [];
-      const skipped: string[] = [];
-      for (const id of unique(ids)) {
-        const entry = readTransactionAnyState(tx, id);
-        if (!entry || entry.deletedAt) continue;
-        assertLedgerWritable(entry.ledgerId);
-        if (!passesCashLegLock(tx, entry)) {
-          skipped.push(id);
-          continue;
-        }
-        deleteTransactionWith(tx, entry, stamp);
-        deleted.push(id);
-      }
-      return { deleted, skipped };
-    });
+  async deleteMany(ids: readonly string[], options: BulkWriteOptions = {}): Promise<DeleteManyResult> {
+    const tx = bookingWriter();
+    return writeInSteps(() => deleteManySteps(tx, ids), options);
   },
 
   /** Restores the deleted entries among the ids with what was deleted with them; live and missing ids do nothing. */
-  async restoreMany(ids: readonly string[]): Promise<void> {
-    db.transaction((tx) => {
-      for (const id of ids) {
-        const entry = readTransactionAnyState(tx, id);
-        if (!entry || !entry.deletedAt) continue;
-        assertLedgerWritable(entry.ledgerId);
-        restoreTransactionWith(tx, entry);
-      }
-    });
+  async restoreMany(ids: readonly string[], options: BulkWriteOptions = {}): Promise<void> {
+    const tx = bookingWriter();
+    return writeInSteps(() => restoreManySteps(tx, ids), options);
   },
 
   /**
@@ -143,30 +112,8 @@ export const transactionBulkOperations = {
    * which passed back to this operation restore the entries. Locked cash
    * legs are skipped unless the patch touches only the note and tags.
    */
-  async updateMany(records: readonly BulkUpdate[]): Promise<UpdateManyResult> {
-    return db.transaction((tx) => {
-      const updated: BulkUpdate[] = [];
-      const skipped: string[] = [];
-      for (const { id, data } of records) {
-        const before = readTransactionAnyState(tx, id);
-        if (!before || before.deletedAt) continue;
-        const named = namedKeys(data);
-        if (named.some((key) => !CASH_LEG_FREE_KEYS.has(key)) && !passesCashLegLock(tx, before)) {
-          skipped.push(id);
-          continue;
-        }
-        const after = updateTransactionWith(tx, id, data);
-        const previous: Record<string, unknown> = {};
-        for (const key of named) previous[key] = (before as Record<string, unknown>)[key] ?? null;
-        // The undo keeps every editable column the edit changed, directly or as
-        // a consequence (a new type clears sides the patch does not name, a new
-        // amount rescales the claim), so passing it back restores the entry.
-        for (const column of EDITABLE_TRANSACTION_COLUMNS) {
-          if ((before[column] ?? null) !== (after[column] ?? null)) previous[column] = before[column] ?? null;
-        }
-        updated.push({ id, data: previous as TransactionPatch });
-      }
-      return { updated, skipped };
-    });
+  async updateMany(records: readonly BulkUpdate[], options: BulkWriteOptions = {}): Promise<UpdateManyResult> {
+    const tx = bookingWriter();
+    return writeInSteps(() => updateManySteps(tx, records), options);
   },
 };

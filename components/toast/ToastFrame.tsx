@@ -1,0 +1,58 @@
+/**
+ * The capsule every notice of the toast layer is drawn in: at the top of
+ * the screen, below the safe area and the title rows, over a layer that
+ * lets every touch through but the capsule's own.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useReducedMotion } from '../motion';
+import { Duration, Ease } from '../motion/motionTokens';
+import { FloatingBarGlass, Spacing, useTheme } from '../theme';
+import { useHeaderEdgeStore } from '../../src/store/headerEdgeStore';
+import { toastTopOffset } from './toastPlacement';
+
+const CAPSULE_MAX_WIDTH = 420;
+const DARK_SHADOW = '0 5px 16px rgba(0,0,0,0.28)';
+const LIGHT_SHADOW = '0 6px 20px rgba(16, 36, 64, 0.12)';
+
+export function ToastFrame({ children }: { children: ReactNode }) {
+  const { isDark } = useTheme();
+  const insets = useSafeAreaInsets();
+  // The lowest title row on screen, so the capsule sits below it rather than over the title.
+  const headerBottom = useHeaderEdgeStore((state) => Math.max(0, ...Object.values(state.edges)));
+  const reducedMotion = useReducedMotion();
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: toastTopOffset(insets.top, [headerBottom]) }]}>
+      <Animated.View
+        entering={reducedMotion ? undefined : FadeInUp.duration(Duration.base).easing(Ease.out)}
+        exiting={reducedMotion ? undefined : FadeOutUp.duration(Duration.quick)}
+        style={[styles.capsule, { boxShadow: isDark ? DARK_SHADOW : LIGHT_SHADOW }]}
+      >
+        <FloatingBarGlass />
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    left: 0,
+    alignItems: 'center',
+    paddingHorizontal: Spacing.gutter,
+  },
+  capsule: {
+    maxWidth: CAPSULE_MAX_WIDTH,
+    minHeight: 44,
+    borderRadius: 22,
+    borderCurve: 'continuous',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+});
