@@ -756,3 +756,32 @@ export async function watchStillness(page, label = null) {
       return { longestGap: watch.longestGap, longestTask: watch.longestTask, longestWhileBusy: watch.longestWhileBusy, labels: watch.labels };
     });
 }
+
+// The screen of a tab that waits for another tab to let go of the device
+// database, in each of the three languages.
+export const OTHER_TAB = {
+  'zh-CN': {
+    title: 'zobrin 已在另一个标签页中打开',
+    useHere: '在这里使用',
+    waiting: '另一个标签页正在保存手头的数据，保存完成后这里就会打开。',
+  },
+  'en-US': { title: 'zobrin is open in another tab', useHere: 'Use zobrin here' },
+};
+
+/** What no screen of a tab that waits for another may show: the upgrade failure, its export, the browser's raw refusal. */
+const UPGRADE_FAILURE = /数据库升级没有完成|導出原始數據|导出原始数据|重试升级|database update|NoModificationAllowedError|Access Handle/i;
+
+/** Waits for the other-tab screen under `title`, and checks that nothing of the upgrade failure shows with it. */
+export async function otherTabShown(page, title = OTHER_TAB['zh-CN'].title) {
+  await heading(page, title).waitFor({ timeout: 15_000 });
+  const shown = await page.evaluate(() => document.body.innerText);
+  assert.doesNotMatch(shown, UPGRADE_FAILURE);
+}
+
+/** A page whose console is collected too, for what the app logs. */
+export async function openAppLogged(context, url) {
+  const opened = await openApp(context, url);
+  const logs = [];
+  opened.page.on('console', (message) => logs.push(message.text()));
+  return { ...opened, logs };
+}
