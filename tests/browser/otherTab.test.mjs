@@ -103,6 +103,22 @@ describe('zobrin in a second tab of the browser', () => {
     await second.page.close();
   });
 
+  it('gives the database to the tab whose button was pressed, although another tab waited longer', async () => {
+    const holder = await openApp(browser.context, browser.baseUrl);
+    await recordRow(holder.page, '71.00').waitFor(WAIT);
+    const waitedLonger = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(waitedLonger.page);
+    const asking = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(asking.page);
+
+    await takeOver(asking.page);
+    await recordRow(asking.page, '71.00').waitFor(WAIT);
+    await otherTabShown(holder.page);
+    await otherTabShown(waitedLonger.page);
+    assert.deepEqual([...holder.problems, ...waitedLonger.problems, ...asking.problems], []);
+    for (const { page } of [holder, waitedLonger, asking]) await page.close();
+  });
+
   for (const [choice, locale] of [
     ['繁體中文', 'zh-Hant'],
     ['English', 'en-US'],
