@@ -107,7 +107,7 @@ export const common = defineSection({
       body: '这个浏览器一次只让一个标签页或窗口使用本机上的账本。在那里关闭 zobrin，这里就会自动打开。你的数据都在，不会丢失。',
       useHere: '在这里使用',
       asking: '正在请求另一个标签页交出账本…',
-      waiting: '另一个标签页正在保存手头的数据，保存完成后这里就会打开。',
+      waiting: '另一个标签页正在保存数据，完成后这里就会打开。',
       unanswered: '另一个标签页没有回应。请在那里关闭 zobrin，这里就会打开。',
     },
     errorScreen: {

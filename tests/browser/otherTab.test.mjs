@@ -29,6 +29,7 @@ import {
 } from './support.mjs';
 
 const TEXT = OTHER_TAB['zh-CN'];
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 const RECORDS = '流水';
 
 /** The other-tab screen's button asks for the database; the page then opens the app. */
@@ -166,6 +167,7 @@ describe('a hand-over asked during a long restore', () => {
     await first.page.getByText(/^正在恢复 \d+%$/).first().waitFor(WAIT);
     await takeOver(second.page);
     await second.page.getByText(TEXT.waiting, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await second.page.screenshot({ path: `${SHOTS}/other-tab-waiting.png` });
 
     await otherTabShown(first.page);
     // The entry of 47 came back with the backup, beside the copies.

@@ -763,7 +763,7 @@ export const OTHER_TAB = {
   'zh-CN': {
     title: 'zobrin 已在另一个标签页中打开',
     useHere: '在这里使用',
-    waiting: '另一个标签页正在保存手头的数据，保存完成后这里就会打开。',
+    waiting: '另一个标签页正在保存数据，完成后这里就会打开。',
   },
   'en-US': { title: 'zobrin is open in another tab', useHere: 'Use zobrin here' },
 };
