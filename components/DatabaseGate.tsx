@@ -34,7 +34,6 @@ const asError = (value: unknown): Error => (value instanceof Error ? value : new
 export type DatabaseGateProps = { children: ReactNode; onRetry: () => void };
 
 export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
-  const { colors } = useTheme();
   const holding = useDatabaseHolding();
   const [migration, setMigration] = useState<Migration>({ phase: 'migrating' });
   const [ready, setReady] = useState(false);
