@@ -16,6 +16,7 @@ import {
   button,
   deviceWithLargeBackup,
   heading,
+  holdDatabaseFiles,
   leaveOnboarding,
   openApp,
   openAppLogged,
@@ -118,6 +119,21 @@ describe('zobrin in a second tab of the browser', () => {
     await otherTabShown(waitedLonger.page);
     assert.deepEqual([...holder.problems, ...waitedLonger.problems, ...asking.problems], []);
     for (const { page } of [holder, waitedLonger, asking]) await page.close();
+  });
+
+  it('says the same when a tab that takes no lock holds the files, and opens here once it is gone', async () => {
+    const older = await holdDatabaseFiles(browser.context, browser.baseUrl);
+    const page = await openAppLogged(browser.context, browser.baseUrl);
+    // The browser's own refusal reaches the app only after it has asked again for a few seconds.
+    await heading(page.page, TEXT.title).waitFor(WAIT);
+    await otherTabShown(page.page);
+    assert.ok(!page.logs.some((line) => line.includes('DB migration error:')), page.logs.join('\n'));
+
+    await older.close();
+    await takeOver(page.page);
+    await recordRow(page.page, '71.00').waitFor(WAIT);
+    assert.deepEqual(page.problems, []);
+    await page.page.close();
   });
 
   for (const [choice, locale] of [

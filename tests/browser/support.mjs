@@ -785,3 +785,35 @@ export async function openAppLogged(context, url) {
   opened.page.on('console', (message) => logs.push(message.text()));
   return { ...opened, logs };
 }
+
+/**
+ * Holds every file of the origin's private file system the way a page of
+ * the app does (a worker's sync access handles), without the lock the app
+ * takes: a tab of a build that knows no lock. Answers the page, whose
+ * closing lets go of the files.
+ */
+export async function holdDatabaseFiles(context, baseUrl) {
+  const page = await openProbe(context, baseUrl);
+  const held = await page.evaluate(async () => {
+    const source = `
+      onmessage = async () => {
+        const handles = [];
+        async function walk(directory) {
+          for await (const [, handle] of directory.entries()) {
+            if (handle.kind === 'directory') await walk(handle);
+            else handles.push(await handle.createSyncAccessHandle());
+          }
+        }
+        await walk(await navigator.storage.getDirectory());
+        postMessage(handles.length);
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    return new Promise((resolve, reject) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage('hold');
+    });
+  });
+  assert.ok(held > 0, 'the origin has database files to hold');
+  return page;
+}
