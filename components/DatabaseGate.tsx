@@ -13,7 +13,7 @@ import { settleWritesAndClose } from '../hooks/databaseHandOver';
 import { firstScreenSettled } from '../hooks/firstScreenSettled';
 import { useDatabaseHolding } from '../hooks/useDatabaseHolding';
 import { prefetchGuide } from '../hooks/useOnboardingCheck';
-import { currentLocale, getStrings, isCatalogLoaded, loadCatalog, systemLocale } from '../localization';
+import { currentLocale, DEFAULT_LOCALE, getStrings, isCatalogLoaded, loadCatalog, systemLocale } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
 import { databaseHolder, type DatabaseHolding } from '../src/platform/databaseHolder';
@@ -127,14 +127,16 @@ function OtherTab({ holding }: { holding: DatabaseHolding }) {
     const show = () => {
       if (live) setLoaded(true);
     };
-    // Without its texts the screen falls back on those of the default language, which always load.
-    loadCatalog(locale).then(show, () => loadCatalog('zh-CN').then(show, show));
+    // Without its texts the screen falls back on those of the default language.
+    loadCatalog(locale).then(show, () => loadCatalog(DEFAULT_LOCALE).then(show, show));
     return () => {
       live = false;
     };
   }, [loaded, locale]);
-  if (!loaded) return <Opening />;
-  const texts = getStrings(isCatalogLoaded(locale) ? locale : 'zh-CN').common.otherTab;
+  // With no texts at all (a page whose text files never arrived) the spinner stays; the app still opens once this tab holds the database.
+  const shown = [locale, DEFAULT_LOCALE].find(isCatalogLoaded);
+  if (!loaded || shown === undefined) return <Opening />;
+  const texts = getStrings(shown).common.otherTab;
   const action = otherTabAction(holding);
   const status = otherTabStatus(holding);
   return (
