@@ -75,6 +75,7 @@ export {
   type LLMRequest,
 } from './llmClient';
 export { normalizeBaseUrl } from './llmEndpoint';
+export { hasApiKey, modelReadiness, type ModelReadiness } from './modelReadiness';
 export {
   aiBookkeepingBudget,
   aiClassificationContext,

@@ -1,6 +1,7 @@
 import { enUS, zhCN } from '../localization/catalog';
 import { useAppStore } from '../src/store/appStore';
-import { errorMessage, userErrorMessage } from './errorMessage';
+import { LLMError, llmError, llmNetworkError } from '../ai/llmError';
+import { errorMessage, modelFailureMessage, userErrorMessage } from './errorMessage';
 
 const FALLBACK = 'fallback';
 
@@ -83,5 +84,27 @@ describe('userErrorMessage', () => {
     expect(userErrorMessage(new Error('TypeError: boom'))).toBe(enUS.common.actionFailedBody);
     expect(errorMessage(new Error(''))).toBe(enUS.common.actionFailedBody);
     expect(errorMessage(new Error('Pick a date'))).toBe('Pick a date');
+  });
+});
+
+describe('modelFailureMessage', () => {
+  // Raised in the language of the moment, as the model client raises them.
+  const raised = (language: 'zh-CN' | 'en-US', make: () => unknown) => {
+    useAppStore.setState({ language });
+    return make();
+  };
+  it.each<[string, 'zh-CN' | 'en-US', () => unknown, string]>([
+    ['a request that never left, in the platform\'s words', 'zh-CN', () => llmNetworkError('Network request failed'), zhCN.llmClient.network('')],
+    ['the same in English', 'en-US', () => llmNetworkError('Network request failed'), enUS.llmClient.network('')],
+    ['a request that never left, without words', 'zh-CN', () => llmNetworkError(''), '无法连接模型服务，请检查网络。'],
+    ['a connection refused with a code', 'zh-CN', () => llmNetworkError('connect ECONNREFUSED 127.0.0.1'), zhCN.llmClient.network('')],
+    ['a failure text fit to show, kept', 'zh-CN', () => llmNetworkError('无法解析主机名'), '无法连接模型服务：无法解析主机名'],
+    ['a reply that is no JSON, in its own words', 'zh-CN', () => llmError('invalidJson'), zhCN.llmClient.invalidJson],
+    ['a missing key, in its own words', 'zh-CN', () => llmError('missingApiKey'), zhCN.llmClient.missingApiKey],
+    ['a reply the parser could not read', 'zh-CN', () => new Error('JSON Parse error: Unexpected token'), FALLBACK],
+    ['a network word from outside the model client', 'zh-CN', () => new TypeError('Network request failed'), FALLBACK],
+    ['an error reply with a code for a detail', 'zh-CN', () => new LLMError('http', 'HTTP_500'), FALLBACK],
+  ])('%s', (_label, language, make, shown) => {
+    expect(modelFailureMessage(raised(language, make), FALLBACK)).toBe(shown);
   });
 });

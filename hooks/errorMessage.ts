@@ -5,6 +5,7 @@
  * fallback sentence from the catalogue. Every error text a screen shows,
  * and the generic failed-write alert, pass through here.
  */
+import { LLMError } from '../ai/llmError';
 import { strings } from '../localization';
 import { isCodeLoadError } from '../src/lib/codeLoadError';
 
@@ -63,4 +64,15 @@ export function userErrorMessage(error: unknown, fallback: string = strings.comm
 /** The error's own text when fit to show, else the catalogue's generic sentence. */
 export function errorMessage(error: unknown): string {
   return userErrorMessage(error, strings.common.actionFailedBody);
+}
+
+/**
+ * The text of a failed model request. One that never reached the model
+ * service (no network, a refused connection) says so in the catalogue's
+ * words even when the platform's failure text is not fit to show, so the
+ * owner reads the cause rather than the caller's fallback.
+ */
+export function modelFailureMessage(error: unknown, fallback: string): string {
+  if (error instanceof LLMError && error.kind === 'network') return userErrorMessage(error, strings.llmClient.network(''));
+  return userErrorMessage(error, fallback);
 }

@@ -17,6 +17,7 @@ import {
   type AiBookkeepingResult,
 } from '../ai/aiBookkeepingRun';
 import type { LLMProfile } from '../ai/llmConfigStore';
+import type { ModelReadiness } from '../ai/modelReadiness';
 import { useAccounts } from './useAccounts';
 import { useAssets } from './useAssets';
 import { useCategories } from './useCategories';
@@ -32,8 +33,9 @@ const NONE: readonly never[] = Object.freeze([]);
 
 export type AiBookkeeping = {
   run: (request: AiBookkeepingRequest) => Promise<AiBookkeepingResult>;
-  /** AI bookkeeping is switched on and a profile is active. */
+  /** AI bookkeeping is switched on and the active profile can be called from this device. */
   hasModel: boolean;
+  readiness: ModelReadiness;
   enabled: boolean;
   config: LLMProfile | null;
 };
@@ -70,5 +72,5 @@ export function useAiBookkeeping(): AiBookkeeping {
   };
   const run = useCallback((request: AiBookkeepingRequest) => runAiBookkeeping(latest.current!, request), []);
 
-  return { run, hasModel: llm.enabled && llm.config !== null, enabled: llm.enabled, config: llm.config };
+  return { run, hasModel: llm.readiness === 'ready', readiness: llm.readiness, enabled: llm.enabled, config: llm.config };
 }

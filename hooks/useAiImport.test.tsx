@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { clearLLMConfig, saveLLMProfile, setAiBookkeepingEnabled } from '../ai/llmConfigStore';
+import { clearLLMConfig, saveLLMProfile, secretKeyFor, setAiBookkeepingEnabled } from '../ai/llmConfigStore';
 import { importJobSettingKey, readJob } from '../import/importJob';
 import { ALIPAY_BILL } from '../import/testing/billExports';
 import { setUpImportFlowWorld } from '../import/testing/importFlowWorld';
@@ -8,6 +8,7 @@ import { requestLines, type ModelCall, type ModelReply } from '../import/testing
 import { sqlite } from '../src/db/database';
 import { settingsRepository } from '../src/db/repositories/settings';
 import { HOME, WORK } from '../src/db/repositories/testing/draftFixtures';
+import { secureStore } from '../src/platform/secureStore';
 import { useAppStore } from '../src/store/appStore';
 import { renderWithClient } from './testing/queryHarness';
 import { useAiImport, useImportHistory } from './useAiImport';
@@ -83,6 +84,17 @@ describe('useAiImport without a model', () => {
     expect(off.result.current.flow.hasModel).toBe(false);
     await analyze(off, freeText(3));
     expect(off.result.current.flow.failure).toEqual({ code: 'no-model' });
+    expect(world.server.calls).toHaveLength(0);
+  });
+
+  it('with a profile whose key is not on this device, matches names here and asks the model nothing', async () => {
+    const saved = await useProfile();
+    await secureStore.deleteItem(secretKeyFor(saved.activeId!));
+    const rendered = await flow();
+    await waitFor(() => expect(rendered.result.current.flow.readiness).toBe('key-missing'));
+    expect(rendered.result.current.flow).toMatchObject({ hasModel: false, aiOff: false });
+    await analyze(rendered, ALIPAY_BILL);
+    expect(rendered.result.current.flow.analysis).toMatchObject({ format: 'alipay', requests: 0, unanswered: 0 });
     expect(world.server.calls).toHaveLength(0);
   });
 });

@@ -9,6 +9,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { modelFailureMessage } from './errorMessage';
 import { nextFrame } from '../src/lib/nextFrame';
 import { wholePercent } from '../src/lib/wholePercent';
 
@@ -53,7 +54,7 @@ const NONE: readonly never[] = Object.freeze([]);
 
 function failureOf(error: unknown): ImportFailure {
   if (error instanceof ImportError) return { code: error.code };
-  return error instanceof Error ? { code: 'model', message: error.message } : { code: 'model' };
+  return error instanceof Error ? { code: 'model', message: modelFailureMessage(error, '') } : { code: 'model' };
 }
 
 type Run = { controller: AbortController };
@@ -70,7 +71,8 @@ export function useAiImport() {
   const rates = useExchangeRates(baseCurrency).data ?? NONE;
   const llm = useLLMConfig();
   const profile = llm.config;
-  const hasModel = profile !== null && llm.enabled;
+  // Only a model this device can call now is asked; without its key the names are matched here.
+  const hasModel = llm.readiness === 'ready';
 
   const [state, setState] = useState<FlowState>(IDLE);
   const runRef = useRef<Run | null>(null);
@@ -88,6 +90,8 @@ export function useAiImport() {
           name: category.name,
           type: category.type as 'expense' | 'income',
           parentName: (category.parentId && nameById.get(category.parentId)) || null,
+          slug: category.slug,
+          isCustom: category.isCustom,
         })),
       accounts: [
         ...accounts.map(({ id, name, institution, paymentEnabled, accountHint }) => ({ id, name, institution, paymentEnabled, accountHint })),
@@ -224,7 +228,8 @@ export function useAiImport() {
   return {
     ...state,
     hasModel,
-    aiOff: profile !== null && !llm.enabled,
+    readiness: llm.readiness,
+    aiOff: llm.readiness === 'off',
     accounts,
     baseCurrency,
     analyze,

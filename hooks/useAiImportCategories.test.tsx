@@ -21,6 +21,12 @@ beforeEach(() => {
      VALUES ('salary-plain', ?, 'set-home', 'salary', 'inc_active_salary', '工资', 'income', 0, 0, ?, ?)`,
     [HOME, STAMP, STAMP],
   );
+  // A built-in category made in Simplified Chinese, which the app shows as 副業 in Traditional Chinese and "Side income" in English.
+  sqlite.run(
+    `INSERT INTO categories (id, ledger_id, set_id, slug, name, type, sort_order, is_archived, created_at, updated_at)
+     VALUES ('side', ?, 'set-home', 'inc_side', '副业', 'income', 5, 0, ?, ?)`,
+    [HOME, STAMP, STAMP],
+  );
 });
 
 const categoryNames = () => sqlite.getAll<{ name: string }>('SELECT name FROM categories WHERE ledger_id = ? ORDER BY name', [HOME]).map((row) => row.name);
@@ -32,8 +38,10 @@ const CASES: [string, 'Income' | 'Expense', string, { id: string } | { created: 
   ['a name in another case', 'Expense', 'SHELVED', { id: 'shelved' }],
   ['an exact name', 'Expense', '餐饮', { id: 'food' }],
   ['a path ending in a known name', 'Expense', '生活 / 餐饮', { id: 'food' }],
-  ['the traditional form of a name', 'Income', '工資', { created: '工資' }],
-  ['the English name of a built-in category', 'Income', 'Salary', { created: 'Salary' }],
+  ['the Traditional name the app shows for a built-in category', 'Income', '副業', { id: 'side' }],
+  ['the English name the app shows for a built-in category', 'Income', 'side income', { id: 'side' }],
+  ['the Traditional name of a built-in default child', 'Income', '工資', { id: 'salary-plain' }],
+  ['the Traditional name of a built-in expense category', 'Expense', '餐飲', { id: 'food' }],
   ['a new name', 'Expense', '宠物', { created: '宠物' }],
   ['a new name again in another case', 'Expense', 'Pets', { created: 'Pets' }],
   ['that name in capitals', 'Expense', 'PETS', { created: 'Pets' }],
@@ -50,8 +58,8 @@ describe('the import preview and the booking read category names by one rule', (
     expect(plan.entries).toHaveLength(CASES.length);
 
     const announced = plan.newCategories.map((category) => category.name);
-    expect(announced).toEqual(['工資', 'Salary', '宠物', 'Pets']);
-    expect(plan.summary.unmatchedCategories.map((item) => item.name)).toEqual(expect.not.arrayContaining(['工资', ' 工 资 ', 'SHELVED']));
+    expect(announced).toEqual(['宠物', 'Pets']);
+    expect(plan.summary.unmatchedCategories.map((item) => item.name)).toEqual(expect.not.arrayContaining(['工资', ' 工 资 ', 'SHELVED', '副業', 'side income', '工資', '餐飲']));
 
     const before = categoryNames();
     await act(async () => {

@@ -17,6 +17,7 @@ import {
   type LLMConfigStore,
   type LLMProfile,
 } from '../ai/llmConfigStore';
+import { hasApiKey, modelReadiness } from '../ai/modelReadiness';
 
 export const LLM_CONFIG_KEY = 'llm-config';
 const EMPTY_STORE: LLMConfigStore = emptyLLMConfigStore();
@@ -40,6 +41,10 @@ export function useLLMConfig() {
     profiles: store.profiles,
     promptSettings: store.promptSettings,
     enabled: store.enabled,
+    /** Whether the active model can be called from this device now. */
+    readiness: modelReadiness(activeProfile, store.enabled),
+    /** The active profile's key is not on this device, whether or not smart entry is on. */
+    keyMissing: activeProfile !== null && !hasApiKey(activeProfile),
     isLoading: query.isLoading,
     save: useConfigWrite(saveLLMProfile),
     savePrompt: useConfigWrite(saveLLMPromptSettings),

@@ -119,6 +119,14 @@ describe('the local road', () => {
     expect(namesSent.namesOfAccounts).toEqual(['花呗', '余额', '招商银行储蓄卡(1234)']);
     expect(server.calls[0].text).not.toMatch(/25\.00|2026-03/);
   });
+
+  it('counts only the requests the model answered: names that got no answer were matched on the phone', async () => {
+    model({ names: () => ({ status: 401, error: 'bad key' }), subjects: () => ({ status: 401, error: 'bad key' }) });
+    const result = await analyzeImport(ALIPAY_BILL, options({ classify: () => null }));
+    expect(server.calls.map((call) => call.purpose)).toEqual(['names', 'subjects']);
+    expect(result).toMatchObject({ engine: 'rules', format: 'alipay', requests: 0, unanswered: 2 });
+    expect(result.matches.accounts).toMatchObject({ 余额宝: 'yeb', 花呗: null });
+  });
 });
 
 describe('readableWithoutModel', () => {
@@ -226,10 +234,10 @@ describe('the model roads', () => {
     expect(result).toMatchObject({ engine: 'model', format: 'lines', totalLines: 130, leftOutLines: [], header: null });
   });
 
-  it('counts the lines of failed chunks as unread', async () => {
+  it('counts the lines of failed chunks as unread, and their request as unanswered', async () => {
     model({ extract: (call) => (requestLines(call.text)[0][0] === 1 ? { status: 401, error: 'bad key' } : readLines(call)) });
     const result = await analyzeImport(freeLines(61), options());
-    expect(result).toMatchObject({ unreadLines: 60, requests: 2 });
+    expect(result).toMatchObject({ unreadLines: 60, requests: 1, unanswered: 1 });
     expect(result.rows.map((row) => row.line)).toEqual([61]);
   });
 });
@@ -255,7 +263,8 @@ describe('subject categories', () => {
     // Nine batches answered for their first two items; the refused one suggests nothing.
     expect(Object.keys(result.suggested)).toHaveLength(18);
     expect(result.suggested['expense:popular']).toBe('food');
-    expect(result.requests).toBe(15 + 10);
+    // Fifteen extraction requests and nine subject batches were answered; the refused batch was not.
+    expect(result).toMatchObject({ requests: 15 + 9, unanswered: 1 });
   });
 });
 
@@ -269,14 +278,20 @@ describe('failures', () => {
     expect(stages).toEqual(['reading']);
   });
 
-  it.each<[string, (call: ModelCall) => ModelReply]>([
-    ['every chunk fails', () => ({ status: 401, error: 'bad key' })],
-    ['the model finds no rows', () => ({ content: '{"rows": []}' })],
-  ])('nothing-found when %s', async (_label, extract) => {
-    model({ extract });
+  it('nothing-found when the model finds no rows', async () => {
+    model({ extract: () => ({ content: '{"rows": []}' }) });
     const error = await failure(analyzeImport(freeLines(5), options()));
     expect([error.code, error.message, error.name]).toEqual(['nothing-found', 'nothing-found', 'ImportError']);
   });
+
+  it.each<[string, () => AnalyzeImportOptions['ask'], object]>([
+    ['every chunk gets an error reply', () => askThrough(server.base), { kind: 'http', status: 401 }],
+    // Nothing listens on the port: every attempt fails before it reaches a server.
+    ['no request reaches the model', () => askThrough('http://127.0.0.1:9/v1'), { kind: 'network' }],
+  ])("the model's own error, not nothing-found, when %s", async (_label, ask, expected) => {
+    model({ extract: () => ({ status: 401, error: 'bad key' }) });
+    await expect(analyzeImport(freeLines(5), options({ ask: ask() }))).rejects.toMatchObject({ name: 'LLMError', ...expected });
+  }, 15000);
 
   it('passes an abort on unchanged', async () => {
     const controller = new AbortController();

@@ -89,7 +89,10 @@ export type ImportAnalysis = {
   unreadLines: number;
   leftOutLines: number[];
   totalLines: number;
+  /** Requests the model answered. */
   requests: number;
+  /** Requests that got no answer (no network, an error reply); the analysis went on without them. */
+  unanswered: number;
 };
 
 export type ImportErrorCode = 'empty' | 'encoding' | 'no-model' | 'nothing-found';
@@ -181,11 +184,23 @@ async function tolerant(signal: AbortSignal | undefined, request: () => Promise<
   }
 }
 
-type Session = { options: AnalyzeImportOptions; ask: ImportAsk; requests: number };
+/** `requests` counts the requests the model answered, `unanswered` the others, `failure` the last of their errors. */
+type Session = { options: AnalyzeImportOptions; ask: ImportAsk; requests: number; unanswered: number; failure: unknown };
 
-function send(session: Session, purpose: ImportAskPurpose, system: string, text: string): Promise<string> {
-  session.requests += 1;
-  return session.ask({ purpose, system, text, signal: session.options.signal });
+async function send(session: Session, purpose: ImportAskPurpose, system: string, text: string): Promise<string> {
+  try {
+    const reply = await session.ask({ purpose, system, text, signal: session.options.signal });
+    session.requests += 1;
+    return reply;
+  } catch (error) {
+    // A reply cut off at its limit was still an answer.
+    if (session.options.isTruncated?.(error)) session.requests += 1;
+    else {
+      session.unanswered += 1;
+      session.failure = error;
+    }
+    throw error;
+  }
 }
 
 async function describedReading(session: Session, table: ImportTable): Promise<{ trusted: Reading | null; partial: Reading | null }> {
@@ -297,7 +312,7 @@ export async function analyzeImport(text: string, options: AnalyzeImportOptions)
 
   const lines = splitImportLines(text);
   const table = detectTable(text);
-  const session: Session | null = options.ask ? { options, ask: options.ask, requests: 0 } : null;
+  const session: Session | null = options.ask ? { options, ask: options.ask, requests: 0, unanswered: 0, failure: null } : null;
 
   let engine: ImportAnalysis['engine'] = 'model';
   let format: ImportAnalysis['format'] = 'lines';
@@ -337,6 +352,8 @@ export async function analyzeImport(text: string, options: AnalyzeImportOptions)
       }
     }
   }
+  // Nothing read because the model never answered: its error says why (no network, a wrong key), not "nothing found".
+  if (rows.length === 0 && session && session.requests === 0 && session.unanswered > 0) throw session.failure;
   if (rows.length === 0) throw new ImportError('nothing-found');
 
   options.onStage?.('matching');
@@ -357,5 +374,6 @@ export async function analyzeImport(text: string, options: AnalyzeImportOptions)
     leftOutLines: engine === 'rules' && readTable ? leftOutRows(readTable).map((row) => row.line) : [],
     totalLines: lines.length,
     requests: session?.requests ?? 0,
+    unanswered: session?.unanswered ?? 0,
   };
 }

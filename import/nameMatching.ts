@@ -8,12 +8,20 @@
  * or dates.
  */
 import { aliasesForAccount } from '../capture/sourceMatching';
-import { categoryNameKey } from '../src/domain/categoryNameMatch';
+import { categoryNameKey, categoryNameKeys } from '../src/domain/categoryNameMatch';
 import { isRecord } from '../src/domain/valueChecks';
 import { cutJsonObject } from '../src/domain/modelReply';
 import type { ImportRow } from './columnMapping';
 
-export type ImportCategoryName = { id: string; name: string; type: 'expense' | 'income'; parentName: string | null };
+export type ImportCategoryName = {
+  id: string;
+  name: string;
+  type: 'expense' | 'income';
+  parentName: string | null;
+  /** A built-in category's slug, by which it also answers to its shown names. */
+  slug?: string | null;
+  isCustom?: number | boolean | null;
+};
 export type ImportAccountName = { id: string; name: string; institution?: string | null; accountHint?: string | null };
 
 export type ImportNames = { categories: readonly ImportCategoryName[]; accounts: readonly ImportAccountName[] };
@@ -118,7 +126,7 @@ function matchCategoryLocally(type: string, text: string, names: ImportNames): s
     if (attempt === undefined) continue;
     const wanted = normalizeName(attempt);
     if (wanted === '') continue;
-    const equal = candidates.filter((category) => normalizeName(category.name) === wanted);
+    const equal = candidates.filter((category) => categoryNameKeys(category).includes(wanted));
     if (equal.length === 1) return equal[0].id;
     if (equal.length > 1 && parts.length > 1) {
       const parent = normalizeName(firstPart);

@@ -3,17 +3,17 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 96], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 100], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
-  ['accountInterest', 19], ['creditCard', 76], ['loan', 169], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 121], ['dataPage', 72],
+  ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
+  ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
-  ['aiModelPage', 65], ['ledgerSettingsPage', 74], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
-  ['quickCaptureSettings', 180], ['aiChat', 159], ['drafts', 28], ['draftReview', 91],
+  ['quickCaptureSettings', 181], ['aiChat', 161], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
@@ -25,10 +25,10 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
-  ['sellAssetModal', 15], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
+  ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 26], ['experience', 209], ['remoteBackup', 103],
-  ['refund', 22], ['tags', 45], ['aiImport', 112], ['budgetProgress', 12],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 209], ['remoteBackup', 103],
+  ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,054 entries: 3,361 texts, 682 text functions by arity, 11 lists', () => {
+  it('holds 4,073 entries: 3,375 texts, 687 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4054);
-    expect(tally('text')).toBe(3361);
+    expect(all).toHaveLength(4073);
+    expect(tally('text')).toBe(3375);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([544, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([547, 121, 16, 3]);
   });
 });
 

@@ -114,6 +114,9 @@ export const zhCNWeb = {
       generalDetail: '外观 · 语言 · 触感',
     },
   },
+  quickCaptureSettings: {
+    unavailable: '浏览器里没有快捷指令，截图快捷记账只能在 iPhone 上的 App 里使用，这里的设置在浏览器里不起作用。',
+  },
   imageCapture: {
     intro: '在手机上的 App 里选几张账单截图，就能读出每一笔，放进待处理或直接入账。',
     unavailable: '浏览器里不能识别图片，请在手机上的 App 里使用。',
@@ -142,6 +145,9 @@ export const enUSWeb = {
       smartEntryDetail: 'Voice',
       generalDetail: 'Appearance · Language · Haptics',
     },
+  },
+  quickCaptureSettings: {
+    unavailable: 'The browser has no Shortcuts, so screenshot capture works only in the app on an iPhone; these settings do nothing in the browser.',
   },
   imageCapture: {
     intro: 'In the app on your phone, pick a few bill screenshots: every payment in them is read, then put into Inbox or booked.',

@@ -154,7 +154,7 @@ describe('account editor amounts past what the app holds to the cent', () => {
     ['99999999999999', TOO_LARGE],
     ['10000000000000', TOO_LARGE],
     ['-10000000000000', TOO_LARGE],
-    ['1e21', 'Enter a valid number'],
+    ['1e21', TOO_LARGE],
   ])('refuses a balance of %s with %j, writes nothing and shows no such figure in the preview', async (balance, message) => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Account name'), 'Vault');

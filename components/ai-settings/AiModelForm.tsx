@@ -18,6 +18,8 @@ export type AiModelFormProps = {
   form: ReturnType<typeof useModelForm>;
   texts: Texts;
   hasProfiles: boolean;
+  /** The profile in the form has no key on this device. */
+  keyMissing: boolean;
   saving: boolean;
   deleting: boolean;
   onOpenSheet: () => void;
@@ -45,7 +47,7 @@ export function PromptInput({ value, onChange, placeholder, label }: { value: st
   );
 }
 
-export function AiModelForm({ form, texts, hasProfiles, saving, deleting, onOpenSheet, onSave, onDelete }: AiModelFormProps) {
+export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, deleting, onOpenSheet, onSave, onDelete }: AiModelFormProps) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -156,7 +158,11 @@ export function AiModelForm({ form, texts, hasProfiles, saving, deleting, onOpen
               <Icon name={form.keyShown ? 'eye-off' : 'eye'} size={16} color={colors.secondaryLabel} />
             </Pressable>
           </View>
-          {errorOn('apiKey') ? <Text style={styles.error} accessibilityRole="alert">{errorOn('apiKey')}</Text> : null}
+          {errorOn('apiKey') ? (
+            <Text style={styles.error} accessibilityRole="alert">{errorOn('apiKey')}</Text>
+          ) : keyMissing && fields.apiKey.trim() === '' ? (
+            <Text style={styles.warning}>{texts.form.keyMissing}</Text>
+          ) : null}
         </View>
       </View>
       <View style={styles.capability}>
@@ -216,6 +222,7 @@ const makeStyles = (palette: Palette) =>
     pickerText: { ...Type.callout, color: palette.label, flex: 1 },
     iconButton: { padding: Spacing.xs },
     error: { ...Type.footnote, color: palette.dangerText },
+    warning: { ...Type.footnote, color: palette.warningText },
     capability: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.xs },
     result: { flexDirection: 'row', gap: Spacing.sm, padding: Spacing.md, borderRadius: Radius.md, backgroundColor: palette.card },
     resultText: { ...Type.footnote, flex: 1 },

@@ -3,7 +3,8 @@ import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
-import { clearLLMConfig, loadLLMConfigStore, saveLLMProfile } from '../../ai/llmConfigStore';
+import { clearLLMConfig, loadLLMConfigStore, saveLLMProfile, secretKeyFor } from '../../ai/llmConfigStore';
+import { llmNetworkError } from '../../ai/llmError';
 import { resetLLMClientMemory } from '../../ai/llmClient';
 import { drain, startHeldLLMServer, type HeldLLMServer } from '../../ai/testing/heldLLMServer';
 import { RECORDED } from '../../ai/testing/llmServer';
@@ -13,6 +14,7 @@ import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { seedDatabase } from '../../src/db/seed';
+import { secureStore } from '../../src/platform/secureStore';
 import { useAppStore } from '../../src/store/appStore';
 import { AiModelSettings } from './AiModelSettings';
 import { filledConfig, testOutcome } from './aiModelRules';
@@ -70,6 +72,7 @@ describe('the form rules', () => {
     ['an empty unrecognised reply has no reply line', { ms: 900, reply: '', recognized: false }, { kind: 'weak', text: texts.form.testUnrecognized(0.9, '') }],
     ['a failure takes the full-width colon, also in English', { error: new Error('Invalid API key') }, { kind: 'failed', text: 'Connection failed：Invalid API key' }],
     ['a technical failure takes the fallback', { error: new TypeError('Network request failed') }, { kind: 'failed', text: `Connection failed：${texts.form.testFailedFallback}` }],
+    ['a request that never reached the service says so', { error: llmNetworkError('Network request failed') }, { kind: 'failed', text: `Connection failed：${en.llmClient.network('')}` }],
   ])('%s', (_name, result, expected) => {
     expect(testOutcome(result, texts)).toEqual(expected);
   });
@@ -104,6 +107,23 @@ describe('the AI model screen', () => {
     expect(store.profiles[0]).toMatchObject({ provider: 'custom', model: 'local-model', name: `${PROVIDER_PRESETS.custom.label} · local-model`, baseUrl: `${base}/v1` });
     expect(store.activeId).toBe(store.profiles[0].id);
     expect(await screen.findByText(texts.profiles.title)).toBeTruthy();
+  });
+
+  it('says when the active model has no key on this device, without a tick, and its form asks for the key again', async () => {
+    const saved = await saveLLMProfile({ provider: 'deepseek', model: 'deepseek-flash', apiKey: 'sk-gone', name: 'Mine' });
+    // As after a reload in the browser: the profile is on file, its key is not.
+    await secureStore.deleteItem(secretKeyFor(saved.activeId!));
+    mount();
+    expect(await screen.findByText(texts.hero.keyMissing)).toBeTruthy();
+    expect(screen.getAllByText('Mine').length).toBeGreaterThan(0);
+    expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.hero.enterKey }));
+    expect(await screen.findByText(texts.form.keyMissing)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('API Key'), 'sk-again');
+    expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: texts.form.saveAndUse }));
+    await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).toBeNull(), { timeout: 15_000 });
+    expect((await loadLLMConfigStore()).profiles[0].apiKey).toBe('sk-again');
   });
 
   it('drops a late test result after the model changed, and keeps it after only the name changed', async () => {

@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../Switch';
 
-import { providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
+import { hasApiKey, providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useAccounts } from '../../hooks/useAccounts';
@@ -73,6 +73,7 @@ export function AiModelSettings() {
 
   const { fields } = form;
   const active = llm.activeProfile;
+  const editedProfile = fields.mode === 'edit' ? llm.profiles.find((profile) => profile.id === fields.editingId) ?? null : null;
   const loaded = !llm.isLoading;
   const hasProfiles = llm.profiles.length > 0;
   const formVisible = fields.mode !== 'idle' || (loaded && !hasProfiles);
@@ -144,14 +145,16 @@ export function AiModelSettings() {
                 {active ? profileLine(active.provider, active.model) : texts.hero.emptyBody}
               </Text>
             </View>
-            {!loaded ? (
-              <ActivityIndicator size="small" />
-            ) : (
-              <View style={[styles.mark, { backgroundColor: active ? alpha(colors.success, Tint.soft) : colors.fillTertiary }]}>
-                <Icon name={active ? 'check' : 'gear'} size={14} color={active ? colors.success : colors.secondaryLabel} />
-              </View>
-            )}
+            {!loaded ? <ActivityIndicator size="small" /> : <HeroMark state={!active ? 'none' : llm.keyMissing ? 'key-missing' : 'ready'} />}
           </View>
+          {active && llm.keyMissing ? (
+            <View style={styles.keyMissing}>
+              <Text style={styles.warning} accessibilityRole="alert">
+                {texts.hero.keyMissing}
+              </Text>
+              <ActionButton variant="secondary" icon="edit" label={texts.hero.enterKey} onPress={() => openEdit(active)} />
+            </View>
+          ) : null}
         </View>
 
         <View style={[styles.card, styles.switchRow]}>
@@ -247,6 +250,7 @@ export function AiModelSettings() {
             form={form}
             texts={texts}
             hasProfiles={hasProfiles}
+            keyMissing={editedProfile !== null && !hasApiKey(editedProfile)}
             saving={saving}
             deleting={deleting}
             onOpenSheet={() => setSheetOpen(true)}
@@ -272,6 +276,22 @@ export function AiModelSettings() {
   );
 }
 
+/** The current model card's mark: a tick only for a model this device can call, a warning for one whose key is gone. */
+function HeroMark({ state }: { state: 'none' | 'key-missing' | 'ready' }) {
+  const styles = useThemedStyles(makeStyles);
+  const { colors } = useTheme();
+  const look = {
+    ready: { icon: 'check', color: colors.success, fill: alpha(colors.success, Tint.soft) },
+    'key-missing': { icon: 'warning', color: colors.warningText, fill: alpha(colors.warning, Tint.soft) },
+    none: { icon: 'gear', color: colors.secondaryLabel, fill: colors.fillTertiary },
+  }[state];
+  return (
+    <View style={[styles.mark, { backgroundColor: look.fill }]}>
+      <Icon name={look.icon as 'check' | 'warning' | 'gear'} size={14} color={look.color} />
+    </View>
+  );
+}
+
 
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
@@ -284,6 +304,8 @@ const makeStyles = (palette: Palette) =>
     eyebrow: { ...Type.caption, color: palette.secondaryLabel },
     heroTitle: { ...Type.headline, color: palette.label },
     mark: { width: 26, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+    keyMissing: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.base, gap: Spacing.sm },
+    warning: { ...Type.footnote, color: palette.warningText },
     switchRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.base },
     rowTitle: { ...Type.subhead, color: palette.label, flexShrink: 1 },
     detail: { ...Type.footnote, color: palette.secondaryLabel },

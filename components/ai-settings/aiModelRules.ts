@@ -4,7 +4,7 @@
  * ends with. Pure, over plain values and the catalogue section.
  */
 import { isLLMProvider, PROVIDER_PRESETS, type LLMProvider } from '../../ai';
-import { userErrorMessage } from '../../hooks/errorMessage';
+import { modelFailureMessage } from '../../hooks/errorMessage';
 import type { StringCatalog } from '../../localization';
 
 export const DEFAULT_PROVIDER: LLMProvider = 'openai';
@@ -44,7 +44,7 @@ export type TestState = { kind: 'idle' } | { kind: 'running' } | { kind: 'ok' | 
 /** The line a finished test shows; seconds have one decimal. */
 export function testOutcome(result: { ms: number; reply: string; recognized: boolean } | { error: unknown }, texts: PageTexts): TestState {
   if ('error' in result) {
-    return { kind: 'failed', text: `${texts.form.testFailed}：${userErrorMessage(result.error, texts.form.testFailedFallback)}` };
+    return { kind: 'failed', text: `${texts.form.testFailed}：${modelFailureMessage(result.error, texts.form.testFailedFallback)}` };
   }
   const seconds = Math.round(result.ms / 100) / 10;
   if (!result.recognized) return { kind: 'weak', text: texts.form.testUnrecognized(seconds, result.reply) };

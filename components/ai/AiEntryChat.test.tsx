@@ -4,13 +4,14 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 import type { ReactNode } from 'react';
 
 import { useAiEntrySessionStore } from '../../ai/aiEntrySessionStore';
-import { clearLLMConfig, saveLLMProfile } from '../../ai/llmConfigStore';
+import { clearLLMConfig, saveLLMProfile, secretKeyFor } from '../../ai/llmConfigStore';
 import { resetLLMClientMemory } from '../../ai/llmClient';
 import { seedBatchLedger, type BatchLedger } from '../../ai/testing/batchLedger';
 import { RECORDED, startLLMServer, type LLMTestServer } from '../../ai/testing/llmServer';
 import { newTestClient } from '../../hooks/testing/queryHarness';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
+import { secureStore } from '../../src/platform/secureStore';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
 import { AiEntryChat } from './AiEntryChat';
@@ -50,6 +51,27 @@ describe('the AI entry chat', () => {
     mount();
     expect(await screen.findByText(en.aiChat.intro.noModel)).toBeTruthy();
   });
+
+  it('says the key must be entered again when it is not on this device, before anything is sent', async () => {
+    const saved = await saveLLMProfile({ provider: 'deepseek', model: 'deepseek-flash', apiKey: 'sk-gone', baseUrl: server.base });
+    await secureStore.deleteItem(secretKeyFor(saved.activeId!));
+    mount();
+    expect(await screen.findByText(en.aiChat.intro.keyMissing)).toBeTruthy();
+    expect(screen.getByText(en.aiChat.intro.keyMissingDetail('DeepSeek · deepseek-flash'))).toBeTruthy();
+    expect(screen.queryByText(en.aiChat.intro.connected('DeepSeek · deepseek-flash'))).toBeNull();
+  });
+
+  it('names the network when the model service cannot be reached, and offers a retry', async () => {
+    // Nothing listens on this port: the request fails before it reaches any server.
+    await saveLLMProfile({ provider: 'openai', model: 'gpt-5.5', apiKey: 'sk-chat', baseUrl: 'http://127.0.0.1:9/v1' });
+    mount();
+    await screen.findByText(en.aiChat.intro.connected('OpenAI · gpt-5.5'));
+    fireEvent.press(screen.getByText(en.aiChat.examples[0]));
+    fireEvent.press(screen.getByRole('button', { name: en.aiChat.sendAccessibility }));
+    expect(await screen.findByText(en.llmClient.network(''), undefined, { timeout: 15_000 })).toBeTruthy();
+    expect(screen.queryByText(en.aiChat.parseFailedFallback)).toBeNull();
+    expect(screen.getByText(en.aiChat.retry)).toBeTruthy();
+  }, 20_000);
 
   it('sends two expenses, shows them on a card and books them from it', async () => {
     await saveLLMProfile({ provider: 'openai', model: 'gpt-5.5', apiKey: 'sk-chat', baseUrl: server.base });

@@ -51,7 +51,7 @@ export function AiEntryChat({ bottomInset, keyboardOffset = 0, onReview }: AiEnt
   const router = useRouter();
   const key = useCurrentLedgerId();
   const session = useAiEntrySession(key);
-  const { run, hasModel, config, enabled } = useAiBookkeeping();
+  const { run, readiness, config } = useAiBookkeeping();
   const accounts = useAccounts('current').data ?? NONE;
   const categories = useCategories().data ?? NONE;
   const drafts = useDrafts();
@@ -119,8 +119,7 @@ export function AiEntryChat({ bottomInset, keyboardOffset = 0, onReview }: AiEnt
           <EmptyState
             onLocal={() => router.push('/settings/image-capture')}
             localAuto={capture.imageAutoCommit}
-            hasModel={hasModel}
-            enabled={enabled}
+            readiness={readiness}
             activeModel={activeModel}
             onSetup={toSetup}
             onExample={(sentence) => store.setInput(key, sentence)}

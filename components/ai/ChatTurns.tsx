@@ -6,6 +6,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { AiEntryTurn } from '../../ai/aiEntrySessionStore';
+import type { ModelReadiness } from '../../ai/modelReadiness';
 import { useI18n } from '../../hooks/useI18n';
 import { Icon, type IconName } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
@@ -18,8 +19,7 @@ import type { RowAccount, RowCategory } from './entryRowView';
 export type EmptyStateProps = {
   onLocal: () => void;
   localAuto: boolean;
-  hasModel: boolean;
-  enabled: boolean;
+  readiness: ModelReadiness;
   activeModel: string | null;
   onSetup: () => void;
   onExample: (sentence: string) => void;
@@ -28,25 +28,33 @@ export type EmptyStateProps = {
   onFile: () => void;
 };
 
-export function EmptyState({ onLocal, localAuto, hasModel, enabled, activeModel, onSetup, onExample, onPhoto, onCamera, onFile }: EmptyStateProps) {
+/** The warning row's title and detail for a model that cannot be called now. */
+function setupLine(readiness: Exclude<ModelReadiness, 'ready'>, activeModel: string, texts: ReturnType<typeof useI18n>['strings']['aiChat']['intro']) {
+  if (readiness === 'off') return { title: texts.disabled, detail: texts.disabledDetail };
+  if (readiness === 'key-missing') return { title: texts.keyMissing, detail: texts.keyMissingDetail(activeModel) };
+  return { title: texts.noModel, detail: texts.noModelDetail };
+}
+
+export function EmptyState({ onLocal, localAuto, readiness, activeModel, onSetup, onExample, onPhoto, onCamera, onFile }: EmptyStateProps) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const texts = strings.aiChat.intro;
   const entry = strings.experience.entry;
   const tile = (icon: IconName, color: string) => <IconChip icon={icon} color={color} />;
+  const setup = readiness === 'ready' ? null : setupLine(readiness, activeModel ?? '', texts);
   return (
     <View style={styles.start} testID="ai-chat-start">
       <View style={styles.group}>
         <ListRow title={entry.localScan} subtitle={localAuto ? entry.localAuto : entry.localReview} leading={tile('photo', colors.success)} onPress={onLocal} last />
       </View>
       <Text style={styles.groupTitle}>{entry.modelScan}</Text>
-      {!hasModel ? (
+      {setup ? (
         <View style={[styles.group, { backgroundColor: alpha(colors.warning, Tint.faint) }]}>
           <ListRow
-            title={enabled ? texts.noModel : texts.disabled}
-            subtitle={enabled ? texts.noModelDetail : texts.disabledDetail}
-            leading={tile('gear', colors.warning)}
+            title={setup.title}
+            subtitle={setup.detail}
+            leading={tile(readiness === 'key-missing' ? 'warning' : 'gear', colors.warning)}
             onPress={onSetup}
             last
           />
@@ -75,7 +83,7 @@ export function EmptyState({ onLocal, localAuto, hasModel, enabled, activeModel,
           </PressableScale>
         ))}
       </View>
-      {hasModel ? (
+      {readiness === 'ready' ? (
         <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={`${texts.connected(activeModel ?? '')}, ${texts.change}`} onPress={onSetup} style={styles.connected}>
           <Icon name="check-circle" size={15} color={colors.success} />
           <Text style={styles.connectedText} numberOfLines={1}>

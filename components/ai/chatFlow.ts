@@ -13,7 +13,7 @@ import { emptyAiEntrySession } from '../../ai/aiEntrySessionStore';
 import { AI_DISABLED_ERROR, NO_MODEL_ERROR, type AiBookkeepingRequest, type AiBookkeepingResult } from '../../ai/aiBookkeepingRun';
 import { isLLMProvider, LLMError, providerSupportsFiles, providerSupportsVision } from '../../ai';
 import { strings } from '../../localization';
-import { userErrorMessage } from '../../hooks/errorMessage';
+import { modelFailureMessage, userErrorMessage } from '../../hooks/errorMessage';
 import type { DraftReviewCalls } from '../../hooks/useDraftReview';
 import type { BookingReceipt } from '../../hooks/useDraftReview';
 import { needsDraftReview, type DraftRecord } from '../../src/domain/draftRules';
@@ -112,7 +112,7 @@ function failureTurn(error: unknown, request: ChatRequest) {
   const message = error instanceof Error ? error.message : '';
   if (message === AI_DISABLED_ERROR) return { role: 'assistant' as const, noModel: true, text: strings.aiChat.aiDisabled };
   if (message === NO_MODEL_ERROR) return { role: 'assistant' as const, noModel: true, text: strings.aiChat.noModel };
-  const text = userErrorMessage(error, strings.aiChat.parseFailedFallback);
+  const text = modelFailureMessage(error, strings.aiChat.parseFailedFallback);
   if (error instanceof LLMError && error.kind === 'config') return { role: 'assistant' as const, noModel: true, text, retry: request };
   return { role: 'assistant' as const, text, retry: request };
 }

@@ -19,7 +19,7 @@ import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { analysisErrorText, canGenerate, scopeLines } from './analysisRules';
+import { analysisErrorText, canGenerate, scopeLines, setupText } from './analysisRules';
 
 function ReportSection({ title, items }: { title: string; items: readonly ReportItem[] }) {
   const styles = useThemedStyles(makeStyles);
@@ -76,7 +76,8 @@ export function AnalysisScreen() {
 
   const profile = llm.config;
   const rowsReady = !rows.isLoading && !rows.isError;
-  const generatable = canGenerate({ hasProfile: profile !== null, enabled: llm.enabled, data, rowsReady, pending });
+  const generatable = canGenerate({ readiness: llm.readiness, data, rowsReady, pending });
+  const setup = llm.isLoading ? null : setupText(llm.readiness, texts);
   const shownReport = report && report.ledgerId === ledgerId ? report.report : null;
 
   const generate = async () => {
@@ -121,10 +122,10 @@ export function AnalysisScreen() {
             </View>
           ))}
         </View>
-        {!llm.isLoading && (!profile || !llm.enabled) ? (
+        {setup ? (
           <Pressable accessibilityRole="button" onPress={() => router.push('/settings/ai-model')} style={[styles.card, styles.setupRow]}>
             <Icon name="gear" size={16} color={colors.warning} />
-            <Text style={[styles.body, styles.flex, { color: colors.label }]}>{llm.enabled ? texts.configure : texts.disabled}</Text>
+            <Text style={[styles.body, styles.flex, { color: colors.label }]}>{setup}</Text>
             <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
           </Pressable>
         ) : null}

@@ -1,5 +1,6 @@
 /** The analysis screen's decisions: the scope lines, when it may generate, and the text of a failure. */
-import { FinancialAnalysisParseError, LLMError, type FinancialAnalysisData } from '../../ai';
+import { FinancialAnalysisParseError, LLMError, type FinancialAnalysisData, type ModelReadiness } from '../../ai';
+import { modelFailureMessage } from '../../hooks/errorMessage';
 import type { StringCatalog } from '../../localization';
 
 type Texts = StringCatalog['analysisPage'];
@@ -22,14 +23,22 @@ export function scopeLines(data: FinancialAnalysisData | null, texts: Texts): Sc
   return lines;
 }
 
-export function canGenerate(state: { hasProfile: boolean; enabled: boolean; data: FinancialAnalysisData | null; rowsReady: boolean; pending: boolean }): boolean {
-  return state.hasProfile && state.enabled && state.data !== null && state.data.transactionCount > 0 && state.rowsReady && !state.pending;
+export function canGenerate(state: { readiness: ModelReadiness; data: FinancialAnalysisData | null; rowsReady: boolean; pending: boolean }): boolean {
+  return state.readiness === 'ready' && state.data !== null && state.data.transactionCount > 0 && state.rowsReady && !state.pending;
 }
 
-/** An incomplete report, a cut-off reply, the client's own text for anything else; the generic line for what is no error. */
+/** The set-up row's text for a model that cannot be called now; none when it can. */
+export function setupText(readiness: ModelReadiness, texts: Texts): string | null {
+  if (readiness === 'ready') return null;
+  if (readiness === 'off') return texts.disabled;
+  return readiness === 'key-missing' ? texts.keyMissing : texts.configure;
+}
+
+/** An incomplete report, a cut-off reply, an unreachable service, the client's own text for anything else; the generic line for what is no error. */
 export function analysisErrorText(error: unknown, texts: Texts): string {
   if (error instanceof FinancialAnalysisParseError) return texts.invalidResponse;
   if (error instanceof LLMError && error.kind === 'truncated') return texts.truncated;
+  if (error instanceof LLMError && error.kind === 'network') return modelFailureMessage(error, texts.failed);
   if (error instanceof Error) return error.message;
   return texts.failed;
 }

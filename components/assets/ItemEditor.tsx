@@ -33,7 +33,7 @@ import { DateField } from '../pickers/DateField';
 import { IconPickerField } from '../pickers/IconPickerField';
 import { TextInput } from '../TextInput';
 import { InputType, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { isItemAsset, money } from './assetKit';
+import { amountText, isItemAsset } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
 import { closeScreen } from '../navigation/closeScreen';
@@ -149,7 +149,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
         {figures.dailyCost !== null ? (
           <View style={styles.fact}>
             <Text style={styles.factLabel}>{texts.dailyCost}</Text>
-            <Text style={[styles.factValue, { color: colors.warningText }]}>{`${symbol}${money(figures.dailyCost)}`}</Text>
+            <Text style={[styles.factValue, { color: colors.warningText }]}>{amountText(figures.dailyCost, symbol)}</Text>
           </View>
         ) : null}
       </View>
@@ -196,7 +196,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
         }
         subtitle={[form.category ?? '', form.identifier.trim()].filter(Boolean).join(' · ')}
         amountLabel={texts.currentValuation}
-        amount={`${symbol}${money(figures.value)}`}
+        amount={amountText(figures.value, symbol)}
         footer={footer}
       />
       {validation.error('name') ? <Text style={styles.error}>{validation.error('name')}</Text> : null}
@@ -271,7 +271,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
           value={form.currentValue}
           onChangeText={(currentValue) => change({ currentValue })}
           keyboardType="decimal-pad"
-          placeholder={figures.purchase > 0 ? texts.defaultToPurchase(`${symbol}${money(figures.purchase)}`) : texts.optionalDefaultToPurchase}
+          placeholder={figures.purchase > 0 ? texts.defaultToPurchase(amountText(figures.purchase, symbol)) : texts.optionalDefaultToPurchase}
           {...field('currentValue')}
         />
         <DateField label={texts.purchaseDate} value={form.purchaseDate} active={dateOpen}

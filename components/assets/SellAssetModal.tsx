@@ -19,6 +19,7 @@ import { canConfirmSale, openingSalePrice, saleAmount, saleEntry, saleGain } fro
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { saleBlock } from '../../src/domain/assetSaleBlock';
 import { isTooLargeInput } from '../../src/domain/numberInput';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
@@ -96,6 +97,29 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
     accountId,
     writing: sell.isPending,
   });
+
+  const block = saleBlock({
+    canWrite,
+    ledgerLoading: ledgerSwitch.loading,
+    ledgerFailed: ledgerSwitch.error,
+    price,
+    amount,
+    bookToAccount: book,
+    accountId,
+    writing: sell.isPending,
+  });
+  const blockText =
+    block === 'readOnly'
+      ? strings.syncSettings.viewerReadonly
+      : block === 'ledgerFailed'
+        ? strings.common.dataState.failed
+        : block === 'enterPrice'
+          ? texts.enterPrice
+          : block === 'positivePrice'
+            ? texts.positivePrice
+            : block === 'noAccount'
+              ? texts.noAccount
+              : null;
 
   const close = () => guard.requestClose(onClose);
 
@@ -219,6 +243,11 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
           </View>
         ) : null}
       </SheetScrollView>
+      {blockText && !enabled ? (
+        <Text style={[styles.fact, styles.block, { color: colors.dangerText }]} accessibilityRole="alert">
+          {blockText}
+        </Text>
+      ) : null}
       <ActionButton label={texts.confirmSell} haptic="medium" pending={sell.isPending} disabled={!enabled} onPress={confirm} />
     </BottomSheet>
   );
@@ -235,6 +264,7 @@ const makeStyles = (palette: Palette) =>
     rowLabel: { ...Type.subhead, color: palette.label, flexShrink: 1 },
     price: { ...InputType.headline, ...numeric, flex: 1, textAlign: 'right', color: palette.label, paddingVertical: Spacing.md },
     fact: { ...Type.footnote, ...numeric },
+    block: { textAlign: 'center' },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
     empty: { padding: Spacing.base },
     account: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },

@@ -152,17 +152,36 @@ describe('sell sheet', () => {
   });
 
   it.each([
-    ['the price "0"', '0', false],
-    ['a price that is no number', 'abc', false],
-    ['booking on without accounts', '500', true],
-  ])('keeps confirming off for %s', async (_label, price, withoutAccounts) => {
+    ['the price "0"', '0', false, 'Enter a sale price above zero'],
+    ['a price that is no number', 'abc', false, 'Enter a sale price above zero'],
+    ['a price of -5', '-5', false, 'Enter a sale price above zero'],
+    ['an empty price', '', false, 'Please enter a sale price'],
+    ['booking on without accounts', '500', true, 'No account to deposit to: add one first, or turn off “Deposit to”'],
+  ])('keeps confirming off for %s and says why', async (_label, price, withoutAccounts, reason) => {
     if (withoutAccounts) sqlite.run('DELETE FROM accounts');
     putAsset();
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), price);
     await flush(100);
     expect(disabled(confirmButton())).toBe(true);
+    expect(screen.getByRole('alert', { name: reason })).toBeTruthy();
     if (withoutAccounts) expect(screen.getByText('No accounts yet — add one first')).toBeTruthy();
+    // Mended, the reason goes and the button is on again.
+    if (withoutAccounts) fireEvent(screen.getByRole('switch', { name: 'Deposit to' }), 'valueChange', false);
+    else fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), '500');
+    await flush(100);
+    expect(screen.queryByText(reason)).toBeNull();
+    expect(disabled(confirmButton())).toBe(false);
+  });
+
+  it('says a price too large once, without a second reason', async () => {
+    putAsset();
+    await openSheet();
+    fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), '99999999999999');
+    await flush(100);
+    expect(disabled(confirmButton())).toBe(true);
+    expect(screen.getAllByText('This amount is too large to keep to the cent; it must be below 10,000,000,000,000')).toHaveLength(1);
+    expect(screen.queryByText('Enter a sale price above zero')).toBeNull();
   });
 
   it('sells without booking when the deposit is switched off', async () => {

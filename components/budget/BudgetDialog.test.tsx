@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
@@ -111,6 +111,8 @@ describe('budget form rules', () => {
     ['within the total: allocated and left', { a: '1000.4', b: '' }, 3000, { text: '¥1,000 allocated · ¥2,000 left', over: false }],
     ['a total of 0 never counts as exceeded', { a: '2000' }, 0, { text: '¥2,000 allocated · ¥0 left', over: false }],
     ['a draft that is no number counts 0', { a: '1.2.3', b: '0.5' }, 10, { text: '¥1 allocated · ¥10 left', over: false }],
+    ['a refused draft counts 0', { a: '-5', b: '9'.repeat(300), c: '1e21', d: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
+    ['a draft written 1e3 is 1000', { a: '1e3' }, 3000, { text: '¥1,000 allocated · ¥2,000 left', over: false }],
     ['nothing allocated: no line', { a: '', b: '0' }, 10, null],
   ])('summary: %s', (_name, drafts, total, expected) => {
     expect(allocationSummary(drafts, total, '¥')).toEqual(expected);
@@ -162,13 +164,43 @@ describe('BudgetDialog', () => {
     // The parent-less expense categories without a budget are offered; a subcategory never is.
     expect(screen.queryByLabelText('Snacks')).toBeNull();
     fireEvent.press(screen.getByLabelText('Fun'));
+    // What is typed stays as typed: a text that is no number counts nothing and is refused under its own row.
     fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Fun')), '1,2a00');
+    expect(screen.getByLabelText(texts.categories.amountA11y('Fun')).props.value).toBe('1,2a00');
+    expect(screen.queryByText(/over the total budget/)).toBeNull();
+    fireEvent.press(screen.getByText(texts.save));
+    expect(await screen.findByText(enUS.common.ui.invalidNumber)).toBeTruthy();
+    expect(categoryRow('fun')?.budget_amount).toBeNull();
+    expect(closes).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Fun')), '1.2e3');
     expect(screen.getByText('¥200 over the total budget')).toBeTruthy();
+    expect(screen.queryByText(enUS.common.ui.invalidNumber)).toBeNull();
 
     fireEvent.press(screen.getByText(texts.save));
     await waitFor(() => expect(closes).toHaveBeenCalledTimes(1));
     expect(categoryRow('food')?.budget_amount).toBeNull();
     expect(categoryRow('fun')?.budget_amount).toBe(1200);
+  });
+
+  it('puts a category budget too large under its own row, counts none of it in the summary, and stores nothing', async () => {
+    seed({ budget_enabled: 1, budget_amount: 1000 });
+    await renderDialog(1000);
+    const huge = '9'.repeat(300);
+    fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Food')), huge);
+    expect(screen.queryByText(/over the total budget/)).toBeNull();
+    fireEvent.press(screen.getByText(texts.save));
+    const error = await screen.findByText(enUS.common.entryFeedback.amountTooLarge('10,000,000,000,000'));
+    // Under the Food row: the nearest block holding the message and the Food field holds neither the total nor another row.
+    let block = error.parent!;
+    while (!within(block).queryByLabelText(texts.categories.amountA11y('Food'))) block = block.parent!;
+    expect(within(block).queryByLabelText(texts.title)).toBeNull();
+    expect(within(block).queryAllByLabelText(/^Budget for /)).toHaveLength(1);
+    expect(screen.getAllByText(enUS.common.entryFeedback.amountTooLarge('10,000,000,000,000'))).toHaveLength(1);
+    expect(categoryRow('food')?.budget_amount).toBe(800);
+    expect(ledgerRow()?.budget_amount).toBe(1000);
+    fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Food')), '-5');
+    expect(screen.getByText(enUS.common.ui.nonNegativeNumber)).toBeTruthy();
   });
 
   it('a refused category write shows the mended text, stores nothing and keeps the dialog open', async () => {

@@ -38,6 +38,7 @@ import { showToast } from '../../src/store/toastStore';
 import {
   BUDGET_PRESETS,
   budgetAmountOf,
+  categoryDraftError,
   categoryBudgetErrorText,
   initialBudgetText,
   ledgerBudgetOf,
@@ -74,6 +75,8 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
   const [threshold, setThreshold] = useState<BudgetThreshold>(null);
   const [drafts, setDrafts] = useState<CategoryBudgetDrafts>({});
   const [error, setError] = useState<string | null>(null);
+  // Set by a save attempt: from then on each refused category draft says why under its own row.
+  const [draftsChecked, setDraftsChecked] = useState(false);
   const [categoryWriting, setCategoryWriting] = useState(false);
   // Each refill of the form is the guard's new baseline.
   const [refills, setRefills] = useState(0);
@@ -84,6 +87,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
   useEffect(() => {
     if (!visible) return;
     setError(null);
+    setDraftsChecked(false);
     setAmount(initialBudgetText(currentAmount, ledger));
     setThreshold(thresholdOf(storedThreshold));
     setDrafts(categoryBudgetDrafts(categories ?? []));
@@ -133,16 +137,13 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
 
   const save = async () => {
     if (writing) return;
-    // Neither the total nor a category's share may be more than the app holds to the cent.
-    if (isTooLargeInput(amount) || Object.values(drafts).some(isTooLargeInput)) {
-      setError(amountTooLargeText());
-      return;
-    }
+    // Neither the total nor a category's share may be more than the app holds to the cent; each says so under its own field.
     const value = budgetAmountOf(amount);
-    if (value === null) {
-      setError(texts.invalidAmount);
-      return;
-    }
+    const totalError = isTooLargeInput(amount) ? amountTooLargeText() : value === null ? texts.invalidAmount : null;
+    const draftRefused = Object.values(drafts).some((text) => categoryDraftError(text) !== null);
+    setError(totalError);
+    setDraftsChecked(true);
+    if (totalError !== null || draftRefused || value === null) return;
     const changes = categoryBudgetChanges(categories ?? [], drafts);
     if (Object.keys(changes).length > 0) {
       setCategoryWriting(true);
@@ -247,6 +248,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
           onChange={setDrafts}
           ledgerBudget={ledgerBudgetOf(amount)}
           currencySymbol={currencySymbol}
+          showErrors={draftsChecked}
         />
         <View style={styles.reminder}>
           <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>

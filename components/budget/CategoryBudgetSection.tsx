@@ -15,7 +15,7 @@ import { CatChip, type CatChipProps } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { allocationSummary, budgetableCategories, sanitizeBudgetDraft, type BudgetableCategory } from './budgetDialogRules';
+import { allocationSummary, budgetableCategories, categoryDraftError, type BudgetableCategory } from './budgetDialogRules';
 
 export { categoryBudgetChanges, categoryBudgetDrafts } from '../../src/domain/categoryBudget';
 
@@ -29,6 +29,8 @@ export type CategoryBudgetSectionProps = {
   onChange: (drafts: CategoryBudgetDrafts) => void;
   ledgerBudget: number;
   currencySymbol: string;
+  /** Whether a save was tried: from then on each refused draft says why under its own row. */
+  showErrors?: boolean;
 };
 
 function chipOf(category: BudgetSectionCategory, size: number) {
@@ -44,7 +46,7 @@ function chipOf(category: BudgetSectionCategory, size: number) {
   );
 }
 
-export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudget, currencySymbol }: CategoryBudgetSectionProps) {
+export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudget, currencySymbol, showErrors = false }: CategoryBudgetSectionProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(sectionStyles);
@@ -64,7 +66,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
     setFocusId(null);
   }, [focusId, rows.length]);
 
-  const setDraft = (id: string, text: string) => onChange({ ...drafts, [id]: sanitizeBudgetDraft(text) });
+  const setDraft = (id: string, text: string) => onChange({ ...drafts, [id]: text });
   const remove = (id: string) => {
     const next = { ...drafts };
     delete next[id];
@@ -95,39 +97,48 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
         </View>
         {rows.map((category) => {
           const name = categoryDisplayName(category);
+          const error = showErrors ? categoryDraftError(drafts[category.id] ?? '') : null;
           return (
-            <View key={category.id} style={styles.row}>
-              {chipOf(category, 28)}
-              <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                {name}
-              </Text>
-              <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.control}>
-                {currencySymbol}
-              </Text>
-              <TextInput
-                ref={(input) => {
-                  if (input) inputs.current.set(category.id, input);
-                  else inputs.current.delete(category.id);
-                }}
-                value={drafts[category.id] ?? ''}
-                onChangeText={(text) => setDraft(category.id, text)}
-                keyboardType="decimal-pad"
-                placeholder={texts.placeholder}
-                placeholderTextColor={colors.tertiaryLabel}
-                accessibilityLabel={texts.amountA11y(name)}
-                style={styles.input}
-                maxFontSizeMultiplier={FontScaleCap.control}
-              />
-              <PressableScale
-                size="small"
-                haptic="light"
-                onPress={() => remove(category.id)}
-                accessibilityRole="button"
-                accessibilityLabel={texts.removeA11y(name)}
-                style={styles.remove}
-              >
-                <Icon name="close" size={16} strokeWidth={2.2} color={colors.secondaryLabel} />
-              </PressableScale>
+            <View key={category.id}>
+              <View style={styles.row}>
+                {chipOf(category, 28)}
+                <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {name}
+                </Text>
+                <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {currencySymbol}
+                </Text>
+                <TextInput
+                  ref={(input) => {
+                    if (input) inputs.current.set(category.id, input);
+                    else inputs.current.delete(category.id);
+                  }}
+                  value={drafts[category.id] ?? ''}
+                  onChangeText={(text) => setDraft(category.id, text)}
+                  keyboardType="decimal-pad"
+                  placeholder={texts.placeholder}
+                  placeholderTextColor={colors.tertiaryLabel}
+                  accessibilityLabel={texts.amountA11y(name)}
+                  accessibilityHint={error ?? undefined}
+                  style={styles.input}
+                  maxFontSizeMultiplier={FontScaleCap.control}
+                />
+                <PressableScale
+                  size="small"
+                  haptic="light"
+                  onPress={() => remove(category.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.removeA11y(name)}
+                  style={styles.remove}
+                >
+                  <Icon name="close" size={16} strokeWidth={2.2} color={colors.secondaryLabel} />
+                </PressableScale>
+              </View>
+              {error ? (
+                <Text style={styles.error} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
+                  {error}
+                </Text>
+              ) : null}
             </View>
           );
         })}
@@ -202,4 +213,5 @@ const sectionStyles = (palette: Palette) =>
     },
     chipText: { ...Type.footnote, color: palette.label, flexShrink: 1 },
     hint: { ...Type.caption, color: palette.tertiaryLabel, marginTop: Spacing.xs, paddingHorizontal: Spacing.xs },
+    error: { ...Type.footnote, color: palette.dangerText, textAlign: 'right', paddingBottom: Spacing.xs },
   });

@@ -6,7 +6,8 @@
 import { strings } from '../../localization';
 import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { leadingNumberValue } from '../../src/domain/numberInput';
+import { leadingNumberValue, numberInputProblem, numberInputValue } from '../../src/domain/numberInput';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
 import { userErrorMessage } from '../../hooks/errorMessage';
 
@@ -50,14 +51,22 @@ export function presetLabel(symbol: string, value: number): string {
   return formatSymbolAmount(value, symbol, { decimals: 0 });
 }
 
-/** Only the digits and points of a typed category amount. */
-export function sanitizeBudgetDraft(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
+/**
+ * Why a category's draft cannot be saved, in words, or null: empty or a
+ * number of at least 0 that the app holds to the cent is fine (empty and 0
+ * clear the budget); anything else is refused rather than read as another
+ * number.
+ */
+export function categoryDraftError(text: string): string | null {
+  const problem = numberInputProblem(text);
+  if (problem === null) return null;
+  if (problem === 'tooLarge') return amountTooLargeText();
+  return problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber;
 }
 
+/** A draft as the summary counts it: a refused one counts nothing, so no summary shows a figure the save refuses. */
 function draftNumber(text: string | undefined): number {
-  const value = Number((text ?? '').trim());
-  return Number.isFinite(value) ? value : 0;
+  return numberInputValue(text ?? '', {}) ?? 0;
 }
 
 /** A summary amount: the symbol and the value rounded to a whole number, halves up, with grouping. */

@@ -17,6 +17,7 @@ import { useLLMConfig } from '../../hooks/useLLMConfig';
 import { useShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { openLink } from '../../src/platform/linkOpener';
+import { PlatformCapabilities } from '../../src/platform/platformCapabilities';
 import { onDeviceModelAvailability } from '../../src/services/onDeviceCategoryHint';
 import { SwitchRow } from '../forms/SwitchRow';
 import { Icon, type IconName } from '../Icon';
@@ -109,6 +110,12 @@ export function QuickCaptureSettings() {
     <View style={styles.screen}>
       <ScreenHeader title={texts.title} onBack={() => router.back()} />
       <ScrollView contentContainerStyle={styles.content}>
+        {PlatformCapabilities.shortcuts ? null : (
+          <View style={styles.notice} accessibilityRole="alert">
+            <Icon name="warning" size={14} color={colors.warningText} />
+            <Text style={[styles.warning, styles.flex]}>{texts.unavailable}</Text>
+          </View>
+        )}
         <Text style={styles.section}>{texts.behaviorSection}</Text>
         <View style={styles.card}>
           <SwitchRow testID="quick-capture-autoCommit" title={texts.autoCommit} detail={texts.autoCommitDetail} value={config.autoCommit} onChange={(value) => write({ autoCommit: value })} />
@@ -246,6 +253,8 @@ function makeStyles(palette: Palette) {
     content: { padding: Spacing.base, gap: Spacing.sm, paddingBottom: Spacing.xxl },
     section: { ...Type.bodyCompact, color: palette.secondaryLabel, marginTop: Spacing.md },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, paddingHorizontal: Spacing.base },
+    notice: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, marginTop: Spacing.sm },
+    warning: { ...Type.footnote, color: palette.warningText },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.md, minHeight: 48 },
     flex: { flex: 1 },
     title: { ...Type.bodyCompact, color: palette.label },

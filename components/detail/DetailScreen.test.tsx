@@ -11,7 +11,8 @@ import { listRow } from '../records/testing/listRowFixture';
 import { HOME, addEntry, flush, renderInStack, resetRecordsWorld, setupRecordsDatabase } from '../records/testing/recordsHarness';
 import { useToastStore } from '../../src/store/toastStore';
 import { DetailScreen } from './DetailScreen';
-import { detailHeader, foreignOriginal, holdingOf, sourceLabel } from './detailRules';
+import { detailHeader, holdingOf, sourceLabel } from './detailRules';
+import { foreignOriginal } from '../records/txRowRules';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 
@@ -44,6 +45,8 @@ describe('detail header by entry type', () => {
     expect(foreignOriginal(listRow({ currency: 'CNY', originalAmount: 5 }), 'CNY')).toBeNull();
     expect(foreignOriginal(listRow({ currency: 'USD', exchangeRate: 0 }), 'CNY')).toBeNull();
     expect(foreignOriginal(listRow({ currency: 'USD', amount: 72, exchangeRate: 7.2 }), 'CNY')).toBe(10);
+    // The stored own-currency amount, not the base divided back (11.73 / 0.2345 is 50.02…).
+    expect(foreignOriginal(listRow({ currency: 'USD', amount: 11.73, exchangeRate: 0.2345, originalAmount: 50 }), 'CNY')).toBe(50);
   });
 
   it('names wallet payments whatever their source, and finds an investment entry’s holding', () => {

@@ -38,11 +38,11 @@ import {
   detailBaseCurrency,
   detailHeader,
   discountText,
-  foreignOriginal,
   fxSnapshotText,
   holdingOf,
   sourceLabel,
 } from './detailRules';
+import { foreignOriginal } from '../records/txRowRules';
 import { ObjectValue } from './ObjectValue';
 import { TagDetailRow } from './TagDetailRow';
 import { DetailSections } from './DetailSections';

@@ -30,7 +30,13 @@ describe('refund sheet rules', () => {
   it.each([
     ['one cent too much in the base currency', listRow({ amount: 50, refunded: 20 }), '30.01', TODAY, 'refundTooLarge'],
     ['a date before the expense', listRow({ amount: 50, date: '2024-04-10' }), '5', '2024-04-09', 'dateTooEarly'],
-    ['two decimal points: no number, no error', listRow({ amount: 50 }), '1.2.3', TODAY, null],
+    ['two decimal points: no number, said so', listRow({ amount: 50 }), '1.2.3', TODAY, 'invalid'],
+    ['a third decimal, refused rather than rounded', listRow({ amount: 50 }), '30.555', TODAY, 'decimals'],
+    ['a minus, refused rather than dropped', listRow({ amount: 50 }), '-5', TODAY, 'negative'],
+    ['0', listRow({ amount: 50 }), '0', TODAY, 'notPositive'],
+    ['1e21', listRow({ amount: 50 }), '1e21', TODAY, 'tooLarge'],
+    ['1e1, which is 10', listRow({ amount: 50 }), '1e1', TODAY, null],
+    ['nothing typed yet', listRow({ amount: 50 }), '', TODAY, null],
   ])('%s', (_name, tx, text, date, error) => {
     expect(checkRefund(tx, text, date).error).toBe(error);
   });

@@ -18,9 +18,9 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { formatDate } from '../../src/domain/calendarDates';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
-import { decimalText } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
+import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -77,7 +77,13 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
   const selectedKey = chosenKey ?? targets[0]?.key ?? '';
   const { split, error } = checkRefund(tx, amountText, date);
   const errorText =
-    error === 'dateTooEarly' ? strings.reimburse.errors.dateTooEarly(formatDate(tx.date, locale)) : error === 'refundTooLarge' ? strings.reimburse.errors.refundTooLarge : null;
+    error === null
+      ? null
+      : error === 'dateTooEarly'
+        ? strings.reimburse.errors.dateTooEarly(formatDate(tx.date, locale))
+        : error === 'refundTooLarge'
+          ? strings.reimburse.errors.refundTooLarge
+          : moneyProblemText(error, strings.common.ui.positiveNumber);
   const canConfirm = !record.isPending && split !== null && !errorText;
   const baseSymbol = currencySymbol(tx.ledgerBaseCurrency || tx.currency);
 
@@ -108,7 +114,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
           <TextInput
             style={styles.amount}
             value={amountText}
-            onChangeText={(text) => setAmountText(decimalText(text))}
+            onChangeText={setAmountText}
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.tertiaryLabel}

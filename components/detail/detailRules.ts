@@ -13,7 +13,7 @@ import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { formatAmount } from '../../src/domain/formatMoney';
 import { INVESTMENT_SOURCE, tradeIdOfCashRef } from '../../src/domain/tradeCashRefs';
-import { isInflowRow } from '../records/txRowRules';
+import { foreignOriginal, isInflowRow } from '../records/txRowRules';
 
 const MINUS = '\u2212';
 const MOVE_TYPES = new Set(['transfer', 'loan_payment', 'loan_drawdown', 'asset_purchase', 'asset_sale']);
@@ -56,12 +56,6 @@ export function detailBaseCurrency(tx: Pick<TransactionListRow, 'ledgerBaseCurre
   return tx.ledgerBaseCurrency || tx.currency || 'CNY';
 }
 
-/** The amount in the entry's own currency, only for an entry booked in another currency at a usable rate. */
-export function foreignOriginal(tx: Pick<TransactionListRow, 'amount' | 'currency' | 'exchangeRate'>, base: string): number | null {
-  const rate = tx.exchangeRate ?? 0;
-  if (!tx.currency || tx.currency === base || !(rate > 0)) return null;
-  return tx.amount / rate;
-}
 
 const rateFormat = new Intl.NumberFormat('en-US', { minimumFractionDigits: 4, maximumFractionDigits: 6 });
 

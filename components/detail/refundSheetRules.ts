@@ -6,6 +6,7 @@
 import type { StringCatalog } from '../../localization';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { originalAmountOf } from '../../src/domain/entryRules';
+import { moneyInputProblem, numberInputValue, type MoneyInputProblem } from '../../src/domain/numberInput';
 import { refundableOriginal, splitRefund, type RefundSplit } from '../../src/domain/reimbursementRules';
 
 export type RefundTargetRow = { key: string; name: string; icon: string | null; iconUrl: string | null; color: string | null; original: boolean };
@@ -44,17 +45,19 @@ export function refundLeft(tx: RefundRowFields): number {
   return refundableOriginal(moneyRecord(tx), tx.refunded ?? 0);
 }
 
-/** A text that is no plain number reads as 0. */
+/** The amount a text stands for: 0 for one the sheet refuses (not a number above 0, too large, a third decimal). */
 export function typedAmount(text: string): number {
-  const value = text.trim() === '' ? 0 : Number(text);
-  return Number.isFinite(value) ? value : 0;
+  return moneyInputProblem(text, { positive: true }) === null ? (numberInputValue(text) ?? 0) : 0;
 }
 
-export type RefundCheck = { split: RefundSplit | null; error: 'dateTooEarly' | 'refundTooLarge' | null };
+export type RefundCheck = { split: RefundSplit | null; error: 'dateTooEarly' | 'refundTooLarge' | MoneyInputProblem | null };
 
+/** What the typed refund books, and why it cannot: the amount as typed first (an empty one asks nothing yet), then the date, then what is left. */
 export function checkRefund(tx: RefundRowFields & { date: string }, text: string, date: string): RefundCheck {
+  const problem = text.trim() === '' ? null : moneyInputProblem(text, { positive: true });
   const amount = typedAmount(text);
   const split = amount > 0 ? splitRefund(amount, moneyRecord(tx), tx.refunded ?? 0) : null;
+  if (problem !== null) return { split: null, error: problem };
   if (date < tx.date) return { split, error: 'dateTooEarly' };
   if (amount > 0 && !split) return { split, error: 'refundTooLarge' };
   return { split, error: null };

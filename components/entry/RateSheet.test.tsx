@@ -122,6 +122,36 @@ describe('RateSheet', () => {
     else expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['99999999999999', '99999999999999'],
+    ['a 300-digit figure', `1${'0'.repeat(300)}`],
+  ])('refuses a rate of %s in words of its own, with no converted figure or deviation warning', (_case, typed) => {
+    open({ rate: 7.2, tableRate: 7.2 });
+    fireEvent.changeText(rateField(), typed);
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
+      'That rate is out of range. Enter a rate from 0.00000001 to 100,000,000.',
+    ]);
+    expect(convertedField().props.value).toBe('720.00');
+    expect(button('Done')).toBeDisabled();
+  });
+
+  it('refuses a converted figure whose rate is past the span, keeping the typed rate in force', () => {
+    open({ rate: 7.2, tableRate: 7.2 });
+    fireEvent.changeText(convertedField(), '9999999999999900');
+    expect(screen.getByRole('alert')).toHaveTextContent(/^That rate is out of range\. Enter a rate from 0.00000001 to 100,000,000\.$/);
+    expect(rateField().props.value).toBe('7.2');
+  });
+
+  it('refuses a rate at which the amount would pass what money can hold, and groups a large deviation', () => {
+    open({ rate: 7, tableRate: 7, amount: 1000000000000 });
+    fireEvent.changeText(rateField(), '100');
+    expect(convertedField().props.value).toBe('');
+    const alerts = screen.getAllByRole('alert').map((alert) => alert.props.children);
+    expect(alerts[0]).toMatch(/^金额过大|too large/i);
+    expect(alerts[1]).toBe('1,329% away from the current rate. Check for a typo.');
+    expect(button('Done')).toBeDisabled();
+  });
+
   it('without a table rate says so, never warns and has no current rate to use', () => {
     open({ rate: 7.3, tableRate: null, bookedRate: 7.3, manual: true, chargedAccount: { name: 'Visa', amount: 'US$12.00' } });
     expect(screen.getByText('The rate table has no rate for this currency yet')).toBeTruthy();

@@ -13,6 +13,9 @@ import { ActionButton } from '../ActionButton';
 import { DecimalField } from './DecimalField';
 import { EditorSheet } from './EditorSheet';
 import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
+import { rateSpanTexts } from '../../src/domain/exchangeRates';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { formatRate } from './entryRates';
 import { openRateSheet, rateSheetFacts, typeConverted, typeRate, type RateSheetState } from './rateSheetRules';
 
@@ -43,7 +46,8 @@ export function RateSheet(props: RateSheetProps) {
     if (visible) setState(openRateSheet(amount, rate));
   }, [visible, amount, rate]);
 
-  const facts = rateSheetFacts(state, tableRate, manual);
+  const facts = rateSheetFacts(state, tableRate, manual, amount);
+  const span = rateSpanTexts();
   const hasAmount = amount > 0;
   const rateLabel = texts.rate(currency);
 
@@ -93,7 +97,11 @@ export function RateSheet(props: RateSheetProps) {
         {bookedRate !== null ? <SheetNote text={texts.booked(formatRate(bookedRate))} /> : null}
         {chargedAccount ? <SheetNote text={texts.charged(chargedAccount.name, chargedAccount.amount)} /> : null}
         {facts.invalid ? <SheetNote tone="danger" text={texts.invalid} /> : null}
-        {facts.unusualPercent !== null ? <SheetNote tone="warning" text={texts.unusual(`${facts.unusualPercent}%`)} /> : null}
+        {facts.outOfRange ? <SheetNote tone="danger" text={texts.outOfRange(span.smallest, span.largest)} /> : null}
+        {facts.convertedTooLarge ? <SheetNote tone="danger" text={amountTooLargeText()} /> : null}
+        {facts.unusualPercent !== null ? (
+          <SheetNote tone="warning" text={texts.unusual(`${formatSymbolAmount(facts.unusualPercent, '', { decimals: 0 })}%`)} />
+        ) : null}
       </SheetNotes>
     </EditorSheet>
   );

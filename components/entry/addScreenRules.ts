@@ -12,7 +12,7 @@ import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/do
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
 import { amountDigits } from '../../src/domain/formatMoney';
-import { evaluateExpression, OPERATORS } from './amountCalculator';
+import { evaluateExpression, expressionTooLarge, OPERATORS, PAD_RESULT_LIMIT } from './amountCalculator';
 import type { EntryAmounts } from './entryAmounts';
 
 export type AddMode = 'add' | 'edit' | 'copy';
@@ -304,7 +304,9 @@ export type FeedbackInput = {
 export function feedbackLine({ amount, saveAttempted, readiness: state, arrivalInvalid }: FeedbackInput): string | null {
   const texts = strings.common.entryFeedback;
   const expression = expressionState(amount);
-  if (expression.hasOperator && !expression.dangling && !(expression.value !== null && expression.value > 0)) return texts.expressionInvalid;
+  if (expression.hasOperator && !expression.dangling && !(expression.value !== null && expression.value > 0)) {
+    return expressionTooLarge(amount) ? texts.amountTooLarge(amountDigits(PAD_RESULT_LIMIT, 0)) : texts.expressionInvalid;
+  }
   if (!saveAttempted && (amount === '' || expression.hasOperator)) return null;
   if (state.ready && !state.tooLarge) return null;
   if (state.hasOperator) return texts.expression;

@@ -15,7 +15,8 @@ export type AmountKey = AmountOperator | '0' | '1' | '2' | '3' | '4' | '5' | '6'
 
 const MAX_INTEGER_DIGITS = 12;
 const MAX_DECIMALS = 2;
-const RESULT_LIMIT = 1_000_000_000_000;
+/** Every result of the pad stays below this, so the operands' 12 integer digits hold it. */
+export const PAD_RESULT_LIMIT = 1_000_000_000_000;
 
 export function isOperator(character: string): character is AmountOperator {
   return (OPERATORS as readonly string[]).includes(character);
@@ -61,7 +62,8 @@ function leadingNumber(operand: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-export function evaluateExpression(text: string): number | null {
+/** The value of a calculation, or null when it cannot be worked out; its size is not checked here. */
+function expressionValue(text: string): number | null {
   if (text === '' || isOperator(text[text.length - 1])) return null;
   const operands: number[] = [];
   const operators: AmountOperator[] = [];
@@ -96,7 +98,18 @@ export function evaluateExpression(text: string): number | null {
   }
   let result = terms[0];
   for (let index = 0; index < signs.length; index += 1) result = signs[index] === '+' ? result + terms[index + 1] : result - terms[index + 1];
-  return Number.isFinite(result) && Math.abs(result) < RESULT_LIMIT ? result : null;
+  return Number.isNaN(result) ? null : result;
+}
+
+export function evaluateExpression(text: string): number | null {
+  const result = expressionValue(text);
+  return result !== null && Number.isFinite(result) && Math.abs(result) < PAD_RESULT_LIMIT ? result : null;
+}
+
+/** Whether a calculation works out to an amount at or past the pad's limit, which has words of its own (a result below zero has its own). */
+export function expressionTooLarge(text: string): boolean {
+  const result = expressionValue(text);
+  return result !== null && result >= PAD_RESULT_LIMIT;
 }
 
 export function formatAmountResult(value: number): string {

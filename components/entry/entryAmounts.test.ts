@@ -1,5 +1,5 @@
 import { entryAmounts, transferKey, type EntryAmountsInput } from './entryAmounts';
-import { convertedAt, formatRate, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
+import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
 
 // A CNY ledger: 1 CNY is worth 0.14 USD (so 1 USD is 7.142857 CNY) and 0.125 EUR.
 const RATES = [
@@ -117,7 +117,10 @@ describe('rate texts and checks', () => {
     [0.0123456, '0.012346'],
     [0.00723, '0.00723'],
     [0.00123456789, '0.00123457'],
-  ])('formatRate(%s) → %j', (rate, text) => {
+    [0.00000001, '0.00000001'],
+    [0.0000005, '0.0000005'],
+    [99999999999999, '99999999999999'],
+  ])('formatRate(%s) → %j, never in exponent form', (rate, text) => {
     expect(formatRate(rate)).toBe(text);
   });
 
@@ -130,9 +133,27 @@ describe('rate texts and checks', () => {
     ['0', null],
     ['abc', null],
     ['', null],
+    ['100000000', 100000000],
+    ['0.00000001', 0.00000001],
+    ['100000000.5', null],
+    ['99999999999999', null],
+    ['0.000000009', null],
+    [`1${'0'.repeat(300)}`, null],
   ])('parseRateInput(%j) → %s', (text, rate) => {
     expect(parseRateInput(text)).toBe(rate);
   });
+
+  it.each<[string, boolean]>([
+    ['99999999999999', true],
+    [`1${'0'.repeat(300)}`, true],
+    [`1${'0'.repeat(400)}`, true],
+    ['0.000000009', true],
+    ['100000000', false],
+    ['7.25', false],
+    ['0', false],
+    ['1e21', false],
+    ['', false],
+  ])('isRateOutOfRange(%j) → %s', (text, outOfRange) => expect(isRateOutOfRange(text)).toBe(outOfRange));
 
   it.each<[number, number | null, boolean]>([
     [8.3, 7, false],
@@ -153,6 +174,7 @@ describe('rate texts and checks', () => {
     expect(convertedAt(-1.005, 1)).toBe(-1);
     expect(rateFromConverted(100, 14)).toBeCloseTo(0.14, 12);
     expect(rateFromConverted(0, 14)).toBeNull();
+    expect(rateFromConverted(100, 9999999999999900)).toBeNull();
     expect(rateDeviation(7.7, 7)).toBeCloseTo(0.1, 12);
     expect(rateDeviation(7.7, 0)).toBeNull();
   });

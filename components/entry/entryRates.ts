@@ -6,6 +6,9 @@
  * the currency views format rates differently.
  */
 
+import { isUsableRate } from '../../src/domain/exchangeRates';
+import { plainDecimalText } from '../../src/domain/money';
+
 export const UNUSUAL_RATE_DEVIATION = 0.2;
 
 export type ManualRate = { currency: string; rate: number };
@@ -27,20 +30,31 @@ export function effectiveEntryRate({ entryCurrency, baseCurrency, manual, booked
   return tableRate ?? null;
 }
 
-/** 4 decimals from 1 up, 6 from 0.01, 8 below; the shortest decimal form, no trailing zeros. */
+/** 4 decimals from 1 up, 6 from 0.01, 8 below; the shortest decimal form in plain digits (never an exponent), no trailing zeros. */
 export function formatRate(rate: number): string {
   if (!positive(rate)) return '';
   const decimals = rate >= 1 ? 4 : rate >= 0.01 ? 6 : 8;
-  return String(Number(rate.toFixed(decimals)));
+  return plainDecimalText(rate, decimals);
 }
 
 const RATE_TEXT = /^(?:\d+|\d*\.\d+)$/;
 
-export function parseRateInput(text: string): number | null {
+/** The typed text as a number when it is written as a rate (digits, at most one point), else null; 0 and figures past any rate included. */
+function typedRateNumber(text: string): number | null {
   const cleaned = text.trim().replace(/,/g, '');
-  if (!RATE_TEXT.test(cleaned)) return null;
-  const rate = Number(cleaned);
-  return positive(rate) ? rate : null;
+  return RATE_TEXT.test(cleaned) ? Number(cleaned) : null;
+}
+
+/** A typed rate the app keeps (above 0 and within the rate span), or null. */
+export function parseRateInput(text: string): number | null {
+  const rate = typedRateNumber(text);
+  return rate !== null && isUsableRate(rate) ? rate : null;
+}
+
+/** Whether the text is written as a rate above 0 that lies outside the span rates are kept in (99999999999999, a 300-digit figure). */
+export function isRateOutOfRange(text: string): boolean {
+  const rate = typedRateNumber(text);
+  return rate !== null && rate > 0 && !isUsableRate(rate);
 }
 
 /** The amount at the rate in cents, a half going to the larger value. */
@@ -54,8 +68,11 @@ export function convertedAt(amount: number, rate: number): number {
   return value === 0 ? 0 : value;
 }
 
+/** The rate that turns the amount into the converted amount, while it is a rate the app keeps; else null. */
 export function rateFromConverted(amount: number, converted: number): number | null {
-  return positive(amount) && positive(converted) ? converted / amount : null;
+  if (!positive(amount) || !positive(converted)) return null;
+  const rate = converted / amount;
+  return isUsableRate(rate) ? rate : null;
 }
 
 export function rateDeviation(rate: number, reference: number | null | undefined): number | null {

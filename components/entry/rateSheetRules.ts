@@ -4,15 +4,23 @@
  * field fills the other; a converted amount that no longer reads leaves the
  * typed rate text as the rate in force.
  */
-import { convertedAt, formatRate, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
+import { isUsableRate } from '../../src/domain/exchangeRates';
+import { isWithinMoneyLimit } from '../../src/domain/money';
+import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
 
 export type RateSheetState = { rateText: string; convertedText: string; rateValue: number | null };
 
 /** Rates closer than this to the table rate count as the table rate. */
 const SAME_RATE = 1e-9;
 
+/** Whether the amount at the rate is money the app holds to the cent. */
+function convertsWithinLimit(amount: number, rate: number): boolean {
+  return isWithinMoneyLimit(convertedAt(amount, rate));
+}
+
+// A converted figure past the money limit is never shown: it could not be kept to the cent.
 function convertedTextOf(amount: number, rate: number): string {
-  return amount > 0 && rate > 0 ? convertedAt(amount, rate).toFixed(2) : '';
+  return amount > 0 && rate > 0 && convertsWithinLimit(amount, rate) ? convertedAt(amount, rate).toFixed(2) : '';
 }
 
 /** The sheet as it opens, and again whenever the entry's rate or amount change while it is open. */
@@ -38,21 +46,37 @@ export function workingRate(state: RateSheetState): number | null {
 export type RateSheetFacts = {
   working: number | null;
   invalid: boolean;
+  /** The rate typed, or worked out from the converted figure, is above 0 but outside the span rates are kept in. */
+  outOfRange: boolean;
+  /** The amount at the working rate is past what money can hold. */
+  convertedTooLarge: boolean;
   /** The distance from the table rate in whole per cent while it is unusual, else null. */
   unusualPercent: number | null;
   canUseCurrent: boolean;
   canApply: boolean;
 };
 
-export function rateSheetFacts(state: RateSheetState, tableRate: number | null, manual: boolean): RateSheetFacts {
+/** Whether the converted text is a figure whose rate for the amount falls outside the span rates are kept in. */
+function convertedOutOfRange(state: RateSheetState, amount: number): boolean {
+  const converted = Number(state.convertedText.trim().replace(/,/g, ''));
+  return state.rateValue === null && amount > 0 && converted > 0 && !isUsableRate(converted / amount);
+}
+
+export function rateSheetFacts(state: RateSheetState, tableRate: number | null, manual: boolean, amount = 0): RateSheetFacts {
   const working = workingRate(state);
-  const unusual = working !== null && isUnusualRate(working, tableRate);
+  const outOfRange = working === null ? isRateOutOfRange(state.rateText) : convertedOutOfRange(state, amount);
+  const convertedTooLarge = working !== null && amount > 0 && !convertsWithinLimit(amount, working);
+  // A table rate stored before rates were bounded is judged by no deviation at all rather than a figure past sense.
+  const reference = isUsableRate(tableRate) ? tableRate : null;
+  const unusual = working !== null && isUnusualRate(working, reference);
   const differs = working === null || tableRate === null || Math.abs(working - tableRate) >= SAME_RATE;
   return {
     working,
-    invalid: working === null && state.rateText !== '',
-    unusualPercent: unusual ? Math.round((rateDeviation(working, tableRate) ?? 0) * 100) : null,
+    invalid: working === null && state.rateText !== '' && !outOfRange,
+    outOfRange,
+    convertedTooLarge,
+    unusualPercent: unusual ? Math.round((rateDeviation(working, reference) ?? 0) * 100) : null,
     canUseCurrent: tableRate !== null && (differs || manual),
-    canApply: working !== null,
+    canApply: working !== null && !convertedTooLarge,
   };
 }

@@ -1,6 +1,6 @@
 import { useAppStore } from '../../src/store/appStore';
-import { leadingNumberValue, numberInputProblem, numberInputValue, type NumberInputOptions } from '../../src/domain/numberInput';
-import { numberFieldError } from './numberFieldError';
+import { leadingNumberValue, moneyInputProblem, numberInputProblem, numberInputValue, type NumberInputOptions } from '../../src/domain/numberInput';
+import { moneyProblemText, numberFieldError, type NumberFieldKind } from './numberFieldError';
 
 const TOO_LARGE_ZH = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
 const OWN = 'the field’s own message';
@@ -20,9 +20,16 @@ describe('the shared number check of the editors', () => {
     ['99999999999999', positive, 'tooLarge', TOO_LARGE_ZH],
     ['-10000000000000', signed, 'tooLarge', TOO_LARGE_ZH],
     ['  99999999999999  ', {}, 'tooLarge', TOO_LARGE_ZH],
-    ['1e21', positive, 'invalid', OWN],
-    ['1e3', {}, 'invalid', OWN],
-    ['2E-2', signed, 'invalid', OWN],
+    ['1e21', positive, 'tooLarge', TOO_LARGE_ZH],
+    ['1e13', positive, 'tooLarge', TOO_LARGE_ZH],
+    ['1e400', signed, 'tooLarge', TOO_LARGE_ZH],
+    ['1e3', positive, null, null],
+    ['1E+3', {}, null, null],
+    ['2E-2', signed, null, null],
+    ['-1e3', {}, 'negative', OWN],
+    ['1e', {}, 'invalid', OWN],
+    ['e3', {}, 'invalid', OWN],
+    ['1e3.5', {}, 'invalid', OWN],
     ['Infinity', signed, 'invalid', OWN],
     ['1,000', {}, 'invalid', OWN],
     ['0', positive, 'notPositive', OWN],
@@ -33,6 +40,33 @@ describe('the shared number check of the editors', () => {
   ])('%j with %j: %s, message %j', (text, options, problem, message) => {
     expect(numberInputProblem(text, options)).toBe(problem);
     expect(numberFieldError(text, problem === null, OWN)).toBe(message);
+  });
+
+  it.each<[NumberFieldKind, string, string]>([
+    ['money', '金额过大：要精确到分，金额须小于 10,000,000,000,000', 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    ['rate', '利率过大：利率须小于 10,000,000,000,000', 'This rate is too large; it must be below 10,000,000,000,000'],
+    ['quantity', '数量过大：数量须小于 10,000,000,000,000', 'This quantity is too large; it must be below 10,000,000,000,000'],
+  ])('a %s field too large says so in its own words', (kind, zh, en) => {
+    expect(numberFieldError('99999999999999', false, OWN, kind)).toBe(zh);
+    expect(numberFieldError('1e21', false, OWN, kind)).toBe(zh);
+    expect(numberFieldError('12', false, OWN, kind)).toBe(OWN);
+    useAppStore.setState({ language: 'en-US' });
+    expect(numberFieldError('99999999999999', false, OWN, kind)).toBe(en);
+  });
+
+  it.each<[string, NumberInputOptions, string | null]>([
+    ['30.55', {}, null],
+    ['30.550', {}, null],
+    ['30.555', {}, '金额最多保留两位小数'],
+    ['1.2345e2', {}, null],
+    ['5e-3', {}, '金额最多保留两位小数'],
+    ['-5', {}, OWN],
+    ['0', { positive: true }, OWN],
+    ['1e21', {}, TOO_LARGE_ZH],
+    ['', {}, null],
+  ])('a money field takes %j with %j, or says %j', (text, options, message) => {
+    const problem = moneyInputProblem(text, options);
+    expect(problem === null ? null : moneyProblemText(problem, OWN)).toBe(message);
   });
 
   it('says it in the language shown', () => {
@@ -46,9 +80,10 @@ describe('the shared number check of the editors', () => {
     ['1,5', 1, null],
     ['  -.5', -0.5, -0.5],
     ['1e21', null, null],
-    ['1e3', null, null],
-    ['2E-2', null, null],
+    ['1e3', 1000, 1000],
+    ['2E-2', 0.02, 0.02],
     ['1e', 1, null],
+    ['1e3abc', 1000, null],
     ['9999999999999.99', 9999999999999.99, 9999999999999.99],
     ['10000000000000', null, null],
     ['abc', null, null],

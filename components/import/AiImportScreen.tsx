@@ -29,7 +29,7 @@ import { AccountPickerModal } from '../pickers/AccountPickerModal';
 import { TextInput } from '../TextInput';
 import { useTheme, useThemedStyles } from '../theme';
 import { showToast } from '../../src/store/toastStore';
-import { AI_IMPORT_MAX_BYTES, failureText, pickOutcome, startEnabled } from './aiImportRules';
+import { AI_IMPORT_MAX_BYTES, failureText, modelNotice, pickOutcome, startEnabled } from './aiImportRules';
 import { ImportHistory } from './ImportHistory';
 import { ImportPreview } from './ImportPreview';
 import { importStyles, NoticeCard } from './importScreenParts';
@@ -68,6 +68,7 @@ export function AiImportScreen() {
   const { planFor } = flow;
   const plan = useMemo(() => planFor(options), [planFor, options]);
   const fallback = flow.accounts.find((account) => account.id === options.fallbackAccountId) ?? null;
+  const notice = modelNotice(flow.readiness, locallyReadable, texts);
   const failure = flow.failure ? failureText(flow.failure, texts, (message) => userErrorMessage(message, '')) : null;
 
   const pick = async () => {
@@ -124,8 +125,8 @@ export function AiImportScreen() {
         {idle ? (
           <>
             <Text style={styles.body}>{texts.intro}</Text>
-            {!flow.hasModel && !locallyReadable ? (
-              <NoticeCard text={flow.aiOff ? texts.aiOff : texts.needModel}>
+            {notice ? (
+              <NoticeCard text={notice.text}>
                 <Pressable
                   accessibilityRole="link"
                   onPress={() => {
@@ -133,7 +134,7 @@ export function AiImportScreen() {
                     router.push('/settings/ai-model');
                   }}
                 >
-                  <Text style={styles.link}>{flow.aiOff ? texts.turnOn : texts.goModel}</Text>
+                  <Text style={styles.link}>{notice.link}</Text>
                 </Pressable>
               </NoticeCard>
             ) : null}

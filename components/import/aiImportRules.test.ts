@@ -1,6 +1,6 @@
 import { getStrings } from '../../localization';
 import type { ImportPlan } from '../../import/importPlan';
-import { AI_IMPORT_MAX_BYTES, categorySourcesLine, cutList, failureText, pickOutcome, skippedGroups, startEnabled } from './aiImportRules';
+import { AI_IMPORT_MAX_BYTES, categorySourcesLine, cutList, failureText, modelNotice, pickOutcome, readingDetail, skippedGroups, startEnabled } from './aiImportRules';
 
 const texts = getStrings('en-US').aiImport;
 const noSources = { rule: 0, file: 0, history: 0, guess: 0, model: 0, default: 0, new: 0, none: 0 };
@@ -84,5 +84,27 @@ describe('startEnabled and pickOutcome', () => {
     [file({ kind: 'unreadable' }), { toast: texts.errors.unreadable }],
   ])('%j gives %j', (picked, outcome) => {
     expect(pickOutcome(picked, texts)).toEqual(outcome);
+  });
+});
+
+describe('what the screen says about the model', () => {
+  it.each<[string, Parameters<typeof modelNotice>[0], boolean, ReturnType<typeof modelNotice>]>([
+    ['a model it can call', 'ready', false, null],
+    ['a key not on this device, for a text read here', 'key-missing', true, { text: texts.keyMissing, link: texts.enterKey }],
+    ['a key not on this device, for a text that needs the model', 'key-missing', false, { text: texts.keyMissing, link: texts.enterKey }],
+    ['no model, for a text read here', 'none', true, null],
+    ['no model, for a text that needs one', 'none', false, { text: texts.needModel, link: texts.goModel }],
+    ['smart entry off, for a text that needs it', 'off', false, { text: texts.aiOff, link: texts.turnOn }],
+  ])('%s', (_case, readiness, locallyReadable, notice) => {
+    expect(modelNotice(readiness, locallyReadable, texts)).toEqual(notice);
+  });
+
+  it.each<[string, Parameters<typeof readingDetail>[0], string]>([
+    ['read here without a model', { format: 'header', engine: 'rules', requests: 0, unanswered: 0 }, texts.formatDetail.local],
+    ['read here, names matched with the model', { format: 'header', engine: 'rules', requests: 2, unanswered: 1 }, texts.formatDetail.localAsked(2)],
+    ['read here, no request answered', { format: 'wechat', engine: 'rules', requests: 0, unanswered: 1 }, texts.formatDetail.localMatched],
+    ['converted by rules the model found', { format: 'described', engine: 'rules', requests: 1, unanswered: 0 }, texts.engineDetail.rules(1)],
+  ])('reading detail: %s', (_case, analysis, text) => {
+    expect(readingDetail(analysis, texts)).toBe(text);
   });
 });

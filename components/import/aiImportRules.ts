@@ -3,6 +3,7 @@
  * pressed, how a picked file or a failure is worded, and how the plan's
  * lists are cut for the preview. The screen itself only lays them out.
  */
+import type { ModelReadiness } from '../../ai/modelReadiness';
 import type { ImportAnalysis } from '../../import/importAnalysis';
 import type { CategorySource, ImportPlan, ImportPlanSummary, SkipReason } from '../../import/importPlan';
 import type { PickedImportFile } from '../../import/pickImportFile';
@@ -27,6 +28,18 @@ export function cutList(items: readonly (string | number)[], limit: number, sepa
 
 export function startEnabled(input: { lineCount: number; hasModel: boolean; locallyReadable: boolean; canWrite: boolean }): boolean {
   return input.lineCount > 0 && (input.hasModel || input.locallyReadable) && input.canWrite;
+}
+
+/**
+ * The notice over the input about the model, or none: a missing key is
+ * always said (the import would quietly match names here only); no model or
+ * a switched-off one only matters for a text this device cannot read alone.
+ */
+export function modelNotice(readiness: ModelReadiness, locallyReadable: boolean, texts: Texts): { text: string; link: string } | null {
+  if (readiness === 'ready') return null;
+  if (readiness === 'key-missing') return { text: texts.keyMissing, link: texts.enterKey };
+  if (locallyReadable) return null;
+  return readiness === 'off' ? { text: texts.aiOff, link: texts.turnOn } : { text: texts.needModel, link: texts.goModel };
 }
 
 /** What a picked file does: become the chosen file, or give the toast that says why not. */
@@ -54,9 +67,11 @@ export function failureText(failure: ImportFailure, texts: Texts, readable: (mes
   return message ? `${head}\n${message}` : head;
 }
 
-export function readingDetail(analysis: Pick<ImportAnalysis, 'format' | 'engine' | 'requests'>, texts: Texts): string {
+/** How the file was read; the model's requests are counted only when it answered them. */
+export function readingDetail(analysis: Pick<ImportAnalysis, 'format' | 'engine' | 'requests' | 'unanswered'>, texts: Texts): string {
   if (analysis.format === 'described' || analysis.format === 'lines') return texts.engineDetail[analysis.engine](analysis.requests);
-  return analysis.requests > 0 ? texts.formatDetail.localAsked(analysis.requests) : texts.formatDetail.local;
+  if (analysis.requests > 0) return texts.formatDetail.localAsked(analysis.requests);
+  return analysis.unanswered > 0 ? texts.formatDetail.localMatched : texts.formatDetail.local;
 }
 
 /** "Where the categories come from：My rules 3 · The file 2", or the uncategorised word alone. */

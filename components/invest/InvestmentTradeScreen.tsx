@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
+import { quantityText } from '../../src/domain/positionMath';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -114,7 +115,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           position={position}
           right={
             <View style={styles.holding}>
-              <Text style={styles.holdingText}>{texts.holding(plainNumber(position.quantity ?? 0))}</Text>
+              <Text style={styles.holdingText}>{texts.holding(quantityText(position.quantity))}</Text>
               <Text style={styles.meta}>{position.lastPrice ? formatUnitPrice(position.lastPrice, currency) : texts.noQuote}</Text>
             </View>
           }
@@ -131,7 +132,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
                   accessibilityLabel={texts.all}
                   onPress={() => {
                     haptic('light');
-                    setQuantity(plainNumber(position.quantity ?? 0));
+                    setQuantity(quantityText(position.quantity));
                   }}
                 >
                   <Text style={styles.allText}>{texts.all}</Text>
@@ -148,7 +149,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           <View style={[form.card, styles.preview]}>
             <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} />
             <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} />
-            <Cell label={texts.quantityAfter} value={preview.after ? plainNumber(preview.after.quantity) : '—'} />
+            <Cell label={texts.quantityAfter} value={preview.after ? quantityText(preview.after.quantity) : '—'} />
             <Cell label={lastCell.label} value={lastCell.value} color={lastCell.color} />
           </View>
         ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { quantityText } from '../../src/domain/positionMath';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
@@ -35,7 +36,7 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
           const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
           const money = (amount: number) => formatMoney(amount, trade.currency);
           const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
-          const title = dividend ? cash.dividendRowTitle(money(gross)) : texts.tradeTitle(buy ? texts.buy : texts.sell, trade.quantity, money(trade.unitPrice));
+          const title = dividend ? cash.dividendRowTitle(money(gross)) : texts.tradeTitle(buy ? texts.buy : texts.sell, quantityText(trade.quantity), money(trade.unitPrice));
           const fee = trade.fee ? (dividend ? cash.dividendTaxLabel(money(trade.fee)) : texts.feeLabel(money(trade.fee))) : '';
           const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
           return (

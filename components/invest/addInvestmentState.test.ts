@@ -87,9 +87,17 @@ describe('the form state', () => {
     expect(Object.keys(addErrors(initialAddState('CNY', ''), true, MESSAGES))).toEqual(['name', 'fee']);
   });
 
+  it('takes a quantity written 1e3 as 1000, in the figures and the messages', () => {
+    const state = { ...picked('AAPL'), lastPrice: null, quantityText: '1e3', costText: '2' };
+    expect(addFigures(state, 'en-US')).toMatchObject({ quantity: 1000, unitCost: 2, costBasis: 2000 });
+    expect(addErrors(state, false, MESSAGES)).toMatchObject({ quantity: null, cost: null });
+    expect(saveReady(state, false, true, addFigures(state, 'en-US'))).toBe(true);
+  });
+
   it.each([
     ['a unit cost of 10^13', { quantityText: '1', costText: '10000000000000' }, { cost: TOO_LARGE }],
-    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: MESSAGES.positive }],
+    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: '数量过大：数量须小于 10,000,000,000,000' }],
+    ['a quantity of 99999999999999', { quantityText: '99999999999999', costText: '1' }, { quantity: '数量过大：数量须小于 10,000,000,000,000' }],
     ['a cost that fits only per unit', { quantityText: '10000000', costText: '1000000' }, { quantity: null, cost: TOO_LARGE }],
   ])('refuses %s and shows no estimate for it', (_case, texts, errors) => {
     const state = { ...picked('AAPL'), lastPrice: null, ...texts };

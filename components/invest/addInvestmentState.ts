@@ -9,10 +9,10 @@ import type { MarketQuote, SymbolSearchResult } from '../../src/services/marketD
 import { catalogQuantityUnit } from '../../src/services/marketData/instrumentCatalog';
 import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
-import { positionAverageCost } from '../../src/domain/positionMath';
+import { positionAverageCost, quantityText } from '../../src/domain/positionMath';
 import { isWithinMoneyLimit } from '../../src/domain/money';
 import { isNumberInput } from '../forms/isNumberInput';
-import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
+import { amountTooLargeText, numberFieldError, type NumberFieldKind } from '../forms/numberFieldError';
 import { leadingNumber } from './tradeRules';
 
 export type AddInvestmentState = {
@@ -191,7 +191,7 @@ export function addInvestmentReducer(state: AddInvestmentState, action: AddInves
         marketAt: position.marketPriceAt ?? null,
         marketState: position.marketState ?? null,
         logo: position.iconUrl ?? null,
-        quantityText: position.quantity === null || position.quantity === undefined ? '' : String(position.quantity),
+        quantityText: position.quantity === null || position.quantity === undefined ? '' : quantityText(position.quantity),
         costText: averageCostText(positionAverageCost({ quantity: position.quantity ?? null, purchasePrice: position.purchasePrice ?? null })),
         feeText: '',
         buyDate: position.purchaseDate || action.today,
@@ -245,8 +245,9 @@ export type AddMessages = { required: string; security: string; positive: string
  * footer, so its message names what is missing rather than pointing at a field.
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
-  const number = (text: string) => numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive);
-  const quantity = number(state.quantityText);
+  const number = (text: string, kind: NumberFieldKind = 'money') =>
+    numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive, kind);
+  const quantity = number(state.quantityText, 'quantity');
   const fee = numberFieldError(state.feeText, isNumberInput(state.feeText), messages.invalid);
   let cost = number(state.costText);
   // Each figure may fit while the cost they make does not: the unit cost says so.

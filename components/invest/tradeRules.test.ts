@@ -12,13 +12,20 @@ describe('the trade preview', () => {
     ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
     ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, { quantity: 11, costBasis: 102, realizedPnl: 0 }, null, -2],
-    ['a quantity written 1e3, which no field takes', 'buy', { quantity: '1e3', price: '1', fee: '' }, null, null, 0],
+    ['a quantity written 1e3, which is 1000', 'buy', { quantity: '1e3', price: '1', fee: '' }, { quantity: 1010, costBasis: 1100, realizedPnl: 0 }, null, -1000],
+    ['a quantity written 1e21, which no field takes', 'buy', { quantity: '1e21', price: '1', fee: '' }, null, null, 0],
     ['a gross past the money limit', 'buy', { quantity: '10000000', price: '1000000', fee: '' }, null, null, 0],
   ] as const)('of %s', (_case, type, texts, after, error, cash) => {
     const preview = tradePreview(type, texts, HOLDING, FALLBACK);
     expect(preview.after).toEqual(after);
     expect(preview.error).toBe(error);
     expect(preview.signedCash).toBe(cash);
+  });
+
+  it('previews a sell of 12.345 from a holding of 12.345 + 12 (its double 24.345000000000002) as 12 left', () => {
+    const preview = tradePreview('sell', { quantity: '12.345', price: '10', fee: '' }, { quantity: 12.345 + 12, purchasePrice: 243.45 }, FALLBACK);
+    expect(preview.after?.quantity).toBe(12);
+    expect(preview.after?.realizedPnl).toBeCloseTo(0, 9);
   });
 
   it('shows nothing until quantity and price are above zero', () => {
@@ -56,7 +63,10 @@ describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
     [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
-    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '1e3', price: '1', fee: '' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '99999999999999', price: '1', fee: '' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: null }],
+    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: TOO_LARGE }],
     [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],
@@ -72,5 +82,8 @@ describe('the form messages', () => {
   it('counts what a dividend brings in', () => {
     expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0 });
     expect(dividendFigures({ amount: '10', tax: '-2' })).toEqual({ a: 10, t: 0, taxTooHigh: false, received: 10 });
+    // As the save does: the amount and the tax to cents first (12.345 is 12.35), then one less the other.
+    expect(dividendFigures({ amount: '100', tax: '12.345' }).received).toBe(87.65);
+    expect(dividendFigures({ amount: '100.005', tax: '0.004' }).received).toBe(100.01);
   });
 });

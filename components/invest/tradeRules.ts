@@ -7,10 +7,10 @@
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { applyPositionTrade, signedTradeCash, tradeCashFlow, type PositionState } from '../../src/domain/positionMath';
-import { isWithinMoneyLimit } from '../../src/domain/money';
+import { isWithinMoneyLimit, roundMoney } from '../../src/domain/money';
 import { leadingNumberValue } from '../../src/domain/numberInput';
 import { isNumberInput } from '../forms/isNumberInput';
-import { amountTooLargeText, numberFieldError } from '../forms/numberFieldError';
+import { amountTooLargeText, numberFieldError, type NumberFieldKind } from '../forms/numberFieldError';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -81,8 +81,9 @@ export type FieldMessages = { positive: string; invalid: string; taxTooHigh?: st
 
 /** The trade form's messages in form order: quantity, price, fee. */
 export function tradeErrors(texts: TradeTexts, messages: FieldMessages) {
-  const positive = (text: string) => numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive);
-  const quantity = positive(texts.quantity);
+  const positive = (text: string, kind: NumberFieldKind = 'money') =>
+    numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive, kind);
+  const quantity = positive(texts.quantity, 'quantity');
   const fee = numberFieldError(texts.fee, isNumberInput(texts.fee), messages.invalid);
   let price = positive(texts.price);
   // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
@@ -99,7 +100,8 @@ export type DividendFigures = { a: number; t: number; taxTooHigh: boolean; recei
 export function dividendFigures(texts: DividendTexts): DividendFigures {
   const a = leadingNumber(texts.amount);
   const t = Math.max(0, leadingNumber(texts.tax));
-  const received = tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: a, fee: t }).amount;
+  // The save rounds the amount and the tax to cents before taking one from the other; so does the preview.
+  const received = tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: roundMoney(a), fee: roundMoney(t) }).amount;
   return { a, t, taxTooHigh: a > 0 && t >= a, received };
 }
 

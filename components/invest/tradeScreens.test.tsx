@@ -153,6 +153,18 @@ describe('the dividend screen', () => {
     expect(balanceOf('broker')).toBe(BROKER_START + 10);
   });
 
+  it('previews the received amount as the save stores it: 100 less a tax of 12.345 is 87.65', async () => {
+    openPosition({ id: 'fund', custodianAccountId: 'broker', quantity: 10, unitPrice: 10 });
+    await open('/invest/dividend?assetId=fund');
+    fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('CNY')), '100');
+    fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), '12.345');
+    expect(screen.getByText('CNY ¥87.65')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
+    await wentBack();
+    expect(tradesOf('fund').at(-1)).toMatchObject({ type: 'dividend', gross_amount: 100, fee: 12.35, realized_pnl: 87.65 });
+    expect(liveLegs().at(-1)?.amount).toBe(87.65);
+  });
+
   it.each([
     ['0.004', '', cash.dividendAmountInvalid],
     ['10', '9.999', cash.dividendTaxTooHigh],

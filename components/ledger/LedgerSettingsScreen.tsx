@@ -18,6 +18,7 @@ import { useRateAutoRefresh } from '../../hooks/useRateAutoRefresh';
 import { useTransactionCurrencyPreferences } from '../../hooks/useTransactionCurrencyPreferences';
 import { useLocalUserProfile, useUpdateLocalUserProfile } from '../../hooks/useUserProfile';
 import { currencyName } from '../../src/domain/currencies';
+import { rateSpanTexts } from '../../src/domain/exchangeRates';
 import { showAlert } from '../../src/platform/alert';
 import { showToast } from '../../src/store/toastStore';
 import { ActionButton } from '../ActionButton';
@@ -26,14 +27,14 @@ import { SHEET_PADDING } from '../layout/layoutClass';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { SheetHeader } from '../layout/SheetHeader';
 import { CurrencyChip } from '../pickers/CurrencyChip';
-import { formatRate, rateFromUnitValue, unitValueInBase } from '../pickers/currencyLook';
+import { formatRate, unitValueInBase } from '../pickers/currencyLook';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow } from '../settings/SettingsKit';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { Switch } from '../Switch';
 import { Radius, Spacing, Type, alpha, Tint, useTheme, useThemedStyles, type Palette } from '../theme';
 import { CurrencyChoiceList } from './CurrencyChoiceList';
-import { parseUnitValue, rateSource, rateSummary } from './ledgerRateRules';
+import { readManualRate, rateSource, rateSummary } from './ledgerRateRules';
 import { RateEditorSheet } from './RateEditorSheet';
 
 const CHIP_SIZE = 32;
@@ -152,13 +153,13 @@ export function LedgerSettingsScreen() {
   };
 
   const saveManual = () => {
-    const unit = parseUnitValue(rateText);
-    const rate = unit === null ? null : rateFromUnitValue(unit);
-    if (!editing || rate === null) {
-      setRateError(page.invalidRateBody);
+    const reading = readManualRate(rateText);
+    if (!editing || reading.kind !== 'rate') {
+      const span = rateSpanTexts();
+      setRateError(reading.kind === 'outOfRange' ? page.rateOutOfRange(span.smallest, span.largest) : page.invalidRateBody);
       return;
     }
-    setManual.mutate({ baseCurrency: base, quoteCurrency: editing, rate }, { onSuccess: () => setEditing(null), onError: fail(page.saveFailed) });
+    setManual.mutate({ baseCurrency: base, quoteCurrency: editing, rate: reading.rate }, { onSuccess: () => setEditing(null), onError: fail(page.saveFailed) });
   };
 
   const toggleEntry = (code: string) => {

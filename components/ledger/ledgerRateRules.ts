@@ -4,6 +4,8 @@
  * reading of a typed unit value.
  */
 import type { ExchangeRateRecord } from '../../src/db/repositories/currencies';
+import { isUsableRate } from '../../src/domain/exchangeRates';
+import { rateFromUnitValue } from '../pickers/currencyLook';
 
 type RateFacts = Pick<ExchangeRateRecord, 'rateDate' | 'isManual'>;
 
@@ -25,8 +27,23 @@ export function rateSource(rate: Pick<ExchangeRateRecord, 'source' | 'isManual'>
   return rate.source === 'derived' ? 'derived' : 'online';
 }
 
-/** The decimal number the text starts with; null when it starts with none or it is not above 0. */
+/** The decimal number the text starts with (an endless one for digits past any double); null when it starts with none or it is not above 0. */
 export function parseUnitValue(text: string): number | null {
   const value = Number.parseFloat(text.trim());
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return value > 0 ? value : null;
+}
+
+export type ManualRateReading = { kind: 'rate'; rate: number } | { kind: 'invalid' } | { kind: 'outOfRange' };
+
+/**
+ * A typed unit value as the rate to store (its reciprocal): refused as
+ * invalid when it is no number above 0, and as out of range when it or its
+ * rate lies outside the span rates are kept in, as the rate service's
+ * answers are.
+ */
+export function readManualRate(text: string): ManualRateReading {
+  const unit = parseUnitValue(text);
+  if (unit === null) return { kind: 'invalid' };
+  const rate = rateFromUnitValue(unit);
+  return rate !== null && isUsableRate(unit) && isUsableRate(rate) ? { kind: 'rate', rate } : { kind: 'outOfRange' };
 }

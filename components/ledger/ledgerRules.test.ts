@@ -2,7 +2,7 @@ import { CURRENCY_CATALOG } from '../../src/domain/currencies';
 import { formatRate } from '../pickers/currencyLook';
 import { currencyPickerItems, type PickerItem } from './currencyPickerList';
 import { LEDGER_COLORS, LEDGER_ICONS, colorChoices, currencyChoices, iconChoices, isSavable } from './ledgerFormRules';
-import { parseUnitValue, rateSource, rateSummary } from './ledgerRateRules';
+import { parseUnitValue, rateSource, rateSummary, readManualRate, type ManualRateReading } from './ledgerRateRules';
 
 const texts = { added: 'Added', all: 'All', count: (n: number) => `${n} currencies` };
 const rowsOf = (items: PickerItem[], header: string) => {
@@ -95,6 +95,23 @@ describe('rates', () => {
     ['', null],
   ])('reads %p as %p', (text, value) => {
     expect(parseUnitValue(text)).toBe(value);
+  });
+
+  it.each<[string, ManualRateReading]>([
+    ['7.25', { kind: 'rate', rate: 1 / 7.25 }],
+    ['100000000', { kind: 'rate', rate: 0.00000001 }],
+    ['0.00000001', { kind: 'rate', rate: 100000000 }],
+    ['99999999999999', { kind: 'outOfRange' }],
+    ['1e21', { kind: 'outOfRange' }],
+    [`1${'0'.repeat(300)}`, { kind: 'outOfRange' }],
+    [`1${'0'.repeat(400)}`, { kind: 'outOfRange' }],
+    ['0.000000001', { kind: 'outOfRange' }],
+    ['0', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+  ])('reads the unit value %p as %p', (text, reading) => {
+    const read = readManualRate(text);
+    expect(read.kind).toBe(reading.kind);
+    if (read.kind === 'rate' && reading.kind === 'rate') expect(read.rate).toBeCloseTo(reading.rate, 15);
   });
 
   it('shows tiny unit values in plain decimals', () => {

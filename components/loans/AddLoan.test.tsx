@@ -212,7 +212,7 @@ describe('amounts past what the app holds to the cent', () => {
 
   it.each([
     ['a principal and debt of 99999999999999', { balance: '99999999999999', principal: '99999999999999', rate: '3.85', years: '30' }, 2],
-    ['a debt of 10^13 and a principal written 1e21', { balance: '10000000000000', principal: '1e21', rate: '3.85', years: '30' }, 1],
+    ['a debt of 10^13 and a principal written 1e21', { balance: '10000000000000', principal: '1e21', rate: '3.85', years: '30' }, 2],
   ])('refuses %s: no such figure in the preview or the estimate, the too-large text, nothing stored', async (_case, fields, tooLargeFields) => {
     await fillMortgage(fields);
     expect(screen.getByTestId('form-preview-amount')).toHaveTextContent('$0', { exact: false });
@@ -220,6 +220,18 @@ describe('amounts past what the app holds to the cent', () => {
     await press('Add Mortgage');
     // Under each refused field, and the first again in the footer.
     expect(screen.getAllByText(TOO_LARGE)).toHaveLength(tooLargeFields + 1);
+    expect(liability("name = 'Flat loan'")).toBeUndefined();
+  });
+
+  it('refuses a rate and a term of 99999999999999 in their own words, and the estimate says the figures are too large', async () => {
+    await fillMortgage({ balance: '5000', principal: '99999999999999', rate: '99999999999999', years: '99999999999999' });
+    expect(screen.getByText('The figures typed are too large to estimate')).toBeTruthy();
+    expect(screen.queryByText('Complete loan details to show the estimate')).toBeNull();
+    await press('Add Mortgage');
+    expect(screen.getByText('This rate is too large; it must be below 10,000,000,000,000')).toBeTruthy();
+    expect(screen.getByText('Enter a term of at most 100 years (1200 months)')).toBeTruthy();
+    // The principal is an amount: its words, under it and again in the footer as the first refused field.
+    expect(screen.getAllByText(TOO_LARGE)).toHaveLength(2);
     expect(liability("name = 'Flat loan'")).toBeUndefined();
   });
 

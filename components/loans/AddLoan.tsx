@@ -54,6 +54,7 @@ import {
   autoRepayShown,
   balanceOverLimit,
   defaultLoanForm,
+  estimateFiguresTooLarge,
   formNumbers,
   handleIconPick,
   loanFormFlags,
@@ -246,7 +247,15 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
           />
         </View>
 
-        <LoanEstimateCard loanType={form.loanType} estimate={estimate} monthly={numbers.M} symbol={symbol} accent={accent} onUseSuggested={(text) => set({ monthlyPayment: text })} />
+        <LoanEstimateCard
+          loanType={form.loanType}
+          estimate={estimate}
+          monthly={numbers.M}
+          symbol={symbol}
+          accent={accent}
+          onUseSuggested={(text) => set({ monthlyPayment: text })}
+          figuresTooLarge={estimateFiguresTooLarge(form)}
+        />
 
         <LoanSection title={texts.sections.basic}>
           <FormField label={texts.fields.lender} value={form.lender} onChangeText={(lender) => set({ lender })} placeholder={texts.placeholders.lender} />

@@ -10,20 +10,33 @@ import { offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimat
 
 const DASH = '—';
 
-export type LoanEstimateCardProps = { loanType: string; estimate: LoanEstimate; monthly: number; symbol: string; accent: string; onUseSuggested: (text: string) => void };
+export type LoanEstimateCardProps = {
+  loanType: string;
+  estimate: LoanEstimate;
+  monthly: number;
+  symbol: string;
+  accent: string;
+  onUseSuggested: (text: string) => void;
+  /** A figure is refused for its size: the footer says so rather than asking for figures already typed. */
+  figuresTooLarge?: boolean;
+};
 
-export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested }: LoanEstimateCardProps) {
+export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested, figuresTooLarge = false }: LoanEstimateCardProps) {
   const { strings } = useI18n();
   const texts = strings.loan.form;
   const { colors } = useTheme();
   const styles = useThemedStyles(cardStyles);
-  if (!showsEstimate(loanType, estimate)) return null;
+  if (!showsEstimate(loanType, estimate, figuresTooLarge)) return null;
   const cells = [
     { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
     { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },
     { label: texts.estimatedPayoff, value: estimate.payoff ?? DASH, color: colors.label },
   ];
-  const interest = estimate.totalInterest !== null && estimate.totalInterest > 0 ? texts.estimatedInterest(amountText(estimate.totalInterest, symbol)) : texts.completeLoanInfo;
+  const interest = figuresTooLarge
+    ? texts.figuresTooLarge
+    : estimate.totalInterest !== null && estimate.totalInterest > 0
+      ? texts.estimatedInterest(amountText(estimate.totalInterest, symbol))
+      : texts.completeLoanInfo;
   return (
     <View style={styles.card}>
       <View style={styles.head}>

@@ -77,10 +77,10 @@ export function loanEstimate(numbers: LoanNumbers, schedule: AmortizationSchedul
   };
 }
 
-/** Whether the estimate card shows: never for a card, else once anything is known. */
-export function showsEstimate(loanType: string, estimate: LoanEstimate): boolean {
+/** Whether the estimate card shows: never for a card, else once anything is known or a typed figure is too large to estimate. */
+export function showsEstimate(loanType: string, estimate: LoanEstimate, figuresTooLarge = false): boolean {
   if (loanType === 'credit_card') return false;
-  return estimate.repaidPct !== null || estimate.remMonths !== null || estimate.annualInterest !== null || estimate.suggestedMonthly !== null;
+  return figuresTooLarge || estimate.repaidPct !== null || estimate.remMonths !== null || estimate.annualInterest !== null || estimate.suggestedMonthly !== null;
 }
 
 /** What "Use suggested monthly" writes: two decimals, fixed point. */

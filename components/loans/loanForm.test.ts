@@ -12,6 +12,7 @@ import {
   previewTile,
   termMonthsOf,
   validateLoanForm,
+  estimateFiguresTooLarge,
   type LoanForm,
   type StoredLiability,
   type TileLookSource,
@@ -22,6 +23,7 @@ const TEXTS = {
   requiredField: 'required',
   positiveNumber: 'positive',
   invalidNumber: 'invalid',
+  nonNegativeNumber: 'zero or more',
   invalidDay: 'day',
   invalidDays: 'days',
   termTooLong: (months: number) => `at most ${months}`,
@@ -170,7 +172,13 @@ describe('validation per type and due mode', () => {
     ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
     ['a term of 101 years', 'car_loan', { currentBalance: '1', termMonths: '101', termUnit: 'year' }, { termMonths: 'at most 1200' }],
     ['a term of 10^8 months', 'bnpl', { currentBalance: '1', termMonths: '100000000', termUnit: 'month' }, { termMonths: 'at most 1200' }],
-    ['a term written 1e8', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'invalid' }],
+    ['a term written 1e8', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'at most 1200' }],
+    ['a term written 1e3 months', 'mortgage', { currentBalance: '1', termMonths: '1e3', termUnit: 'month' }, {}],
+    ['a term of 99999999999999 years', 'mortgage', { currentBalance: '1', termMonths: '99999999999999' }, { termMonths: 'at most 1200' }],
+    ['a rate of 99999999999999', 'mortgage', { currentBalance: '1', interestRate: '99999999999999' }, { interestRate: '利率过大：利率须小于 10,000,000,000,000' }],
+    ['a card with no balance typed', 'credit_card', { currentBalance: '' }, {}],
+    ['a card with balance -5', 'credit_card', { currentBalance: '-5' }, { currentBalance: 'zero or more' }],
+    ['a card with balance 99999999999999', 'credit_card', { currentBalance: '99999999999999' }, { currentBalance: '金额过大：要精确到分，金额须小于 10,000,000,000,000' }],
     ['a long term hidden on a card', 'credit_card', { currentBalance: '1', termMonths: '5000', termUnit: 'year' }, {}],
   ])('%s', (_label, type, fields, expected) => {
     expect(failing(fields, type)).toEqual(expected);
@@ -256,5 +264,16 @@ describe('the repayment estimate', () => {
     expect(showsEstimate('credit_card', noPrincipal)).toBe(false);
     expect(showsEstimate('mortgage', noPrincipal)).toBe(true);
     expect(showsEstimate('mortgage', estimate({}))).toBe(false);
+  });
+
+  it.each<[string, Partial<LoanForm>, LoanForm['loanType'], boolean]>([
+    ['principal, rate and term all too large', { principal: '99999999999999', interestRate: '99999999999999', termMonths: '99999999999999' }, 'mortgage', true],
+    ['a term past the longest one', { principal: '1000', termMonths: '101', termUnit: 'year' }, 'mortgage', true],
+    ['a principal of 1e21', { principal: '1e21' }, 'car_loan', true],
+    ['figures that fit', { principal: '1e6', interestRate: '3.85', termMonths: '30' }, 'mortgage', false],
+    ['a card, which has no estimate', { principal: '99999999999999' }, 'credit_card', false],
+  ])('%s: the estimate says the figures are too large: %s', (_label, fields, type, tooLarge) => {
+    expect(estimateFiguresTooLarge(form(fields, type))).toBe(tooLarge);
+    expect(showsEstimate(type, estimate({}), estimateFiguresTooLarge(form(fields, type)))).toBe(tooLarge);
   });
 });

@@ -13,7 +13,7 @@ import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { isNumberInput } from '../forms/isNumberInput';
 import { numberFieldError } from '../forms/numberFieldError';
-import { leadingNumberValue } from '../../src/domain/numberInput';
+import { isTooLargeInput, leadingNumberValue } from '../../src/domain/numberInput';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -320,6 +320,8 @@ export type ValidationTexts = {
   requiredField: string;
   positiveNumber: string;
   invalidNumber: string;
+  /** A card's balance: 0 or more. */
+  nonNegativeNumber: string;
   invalidDay: string;
   invalidDays: string;
   /** The refusal of a term past `MAX_TERM_MONTHS`, given that bound. */
@@ -331,9 +333,22 @@ export type ValidationTexts = {
  * (a card stores none), no longer than the schedules read.
  */
 function termError(form: LoanForm, texts: ValidationTexts): string | null {
-  if (!isNumberInput(form.termMonths)) return numberFieldError(form.termMonths, false, texts.invalidNumber);
+  // A term too large to read at all is, in the owner's terms, too long: the bound they can keep is the one said.
+  if (isTooLargeInput(form.termMonths)) return texts.termTooLong(MAX_TERM_MONTHS);
+  if (!isNumberInput(form.termMonths)) return texts.invalidNumber;
   if (form.loanType === 'credit_card') return null;
   return termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS ? texts.termTooLong(MAX_TERM_MONTHS) : null;
+}
+
+/**
+ * Whether a figure the estimate reads is refused for its size (a term past
+ * the longest one counted among them), so the estimate can say so instead
+ * of asking for figures already typed.
+ */
+export function estimateFiguresTooLarge(form: LoanForm): boolean {
+  if (form.loanType === 'credit_card') return false;
+  const texts = [form.currentBalance, form.principal, form.interestRate, form.monthlyPayment, form.termMonths];
+  return texts.some(isTooLargeInput) || termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS;
 }
 
 /** One message or none per key, in form order. */
@@ -342,14 +357,15 @@ export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFo
   const statementType = supportsStatement(form.loanType);
   const numberOrEmpty = (text: string) => numberFieldError(text, isNumberInput(text), texts.invalidNumber);
   const { B, L } = formNumbers(form);
-  const balanceOk = isNumberInput(form.currentBalance, { required: true }) && (card || B > 0);
+  // A card may owe nothing, so its empty balance is the 0 its placeholder shows; any other liability needs a debt above 0.
+  const balanceOk = isNumberInput(form.currentBalance, { required: !card }) && (card || B > 0);
   const limitOk = isNumberInput(form.creditLimit) && !(card && L > 0 && B > L);
   return {
     name: form.name.trim() ? null : texts.requiredField,
-    currentBalance: numberFieldError(form.currentBalance, balanceOk, texts.positiveNumber),
+    currentBalance: numberFieldError(form.currentBalance, balanceOk, card ? texts.nonNegativeNumber : texts.positiveNumber),
     creditLimit: numberFieldError(form.creditLimit, limitOk, texts.invalidNumber),
     principal: numberOrEmpty(form.principal),
-    interestRate: numberOrEmpty(form.interestRate),
+    interestRate: numberFieldError(form.interestRate, isNumberInput(form.interestRate), texts.invalidNumber, 'rate'),
     monthlyPayment: numberOrEmpty(form.monthlyPayment),
     termMonths: termError(form, texts),
     statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,

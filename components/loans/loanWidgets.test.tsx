@@ -81,4 +81,11 @@ describe('LoanEstimateCard', () => {
     expect(screen.queryByRole('button', { name: 'Use suggested monthly' })).toBeNull();
     expect(screen.queryByText('¥4,688.08') !== null).toBe(shows);
   });
+
+  it('says the figures are too large rather than asking for them when they are typed but too large', async () => {
+    const none = loanEstimate({ B: 0, L: 0, P: 0, R: 0, M: 0, N: 0, S: '' }, null, '2026-06-15');
+    await renderInRouter(<LoanEstimateCard loanType="mortgage" estimate={none} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} figuresTooLarge />);
+    expect(screen.getByText('The figures typed are too large to estimate')).toBeTruthy();
+    expect(screen.queryByText('Complete loan details to show the estimate')).toBeNull();
+  });
 });

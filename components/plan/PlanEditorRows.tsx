@@ -19,7 +19,7 @@ import { BottomSheet } from '../sheets/BottomSheet';
 import { Switch } from '../Switch';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { FALLBACK_ITEM_COLOR } from '../theme/colors';
-import { filterNumberText, objectChipWidth } from './planEditorRowRules';
+import { objectChipWidth } from './planEditorRowRules';
 
 export const ON_COLOR = '#FFFFFF';
 
@@ -56,7 +56,7 @@ export function NumberRow(props: {
           <TextInput
             ref={attach as Ref<TextInput>}
             value={value}
-            onChangeText={(text) => onChangeText(filterNumberText(text, decimal))}
+            onChangeText={onChangeText}
             placeholder={placeholder}
             placeholderTextColor={colors.placeholder}
             keyboardType={decimal ? 'decimal-pad' : 'number-pad'}

@@ -1,9 +1,4 @@
-/** The small rules of the plan editor's rows: what a number row lets through and how wide an object chip is. */
-
-/** Digits only, or digits and "." with `decimal`; several "." may remain and the caller validates. */
-export function filterNumberText(text: string, decimal: boolean): string {
-  return text.replace(decimal ? /[^0-9.]/g : /[^0-9]/g, '');
-}
+/** The small rules of the plan editor's rows: how wide an object chip is. */
 
 const CHIP_WIDTH = 144;
 

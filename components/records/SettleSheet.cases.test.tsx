@@ -118,6 +118,34 @@ describe('SettleSheet cases', () => {
     expect(confirmDisabled()).toBe(true);
   });
 
+  it.each([
+    ['-5', 'Enter a number of zero or more'],
+    ['30.555', 'Enter an amount with at most two decimals'],
+    ['1e21', 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    ['1.2.3', 'Enter a valid number'],
+  ])('keeps %j as typed and refuses it in words', async (text, message) => {
+    const claims = await claimRows();
+    const settle = jest.spyOn(reimbursementsRepository, 'settle');
+    await openSheet(claims);
+    await typeReceived(text);
+    expect(screen.getByLabelText('Received').props.value).toBe(text);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(confirmDisabled()).toBe(true);
+    fireEvent.press(confirmButton());
+    await flush(200);
+    expect(settle).not.toHaveBeenCalled();
+  });
+
+  it('books 1e2 as 100', async () => {
+    const claims = await claimRows();
+    await openSheet(claims);
+    await typeReceived('1e2');
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.press(confirmButton());
+    await flush(200);
+    expect(sqlite.getAll("SELECT amount FROM transactions WHERE entry_type = 'income' AND deleted_at IS NULL")).toEqual([{ amount: 100 }]);
+  });
+
   it('says so when there is no account and books the income into none', async () => {
     sqlite.run('DELETE FROM accounts');
     const claims = await claimRows();

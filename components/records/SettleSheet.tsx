@@ -20,11 +20,11 @@ import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { decimalText, roundMoney } from '../../src/domain/money';
+import { roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -145,8 +145,8 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
   const money = (value: number) => formatSymbolAmount(value, symbol);
   const errorText = !figures.error
     ? null
-    : figures.error.kind === 'tooLarge'
-      ? amountTooLargeText()
+    : figures.error.kind === 'amount'
+      ? moneyProblemText(figures.error.problem, figures.error.problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber)
       : figures.error.kind === 'dateTooEarly'
         ? texts.errors.dateTooEarly(figures.error.date)
         : texts.errors.incomeTooSmall;
@@ -229,7 +229,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
             <TextInput
               style={styles.amount}
               value={receivedText}
-              onChangeText={(text) => setReceivedText(decimalText(text))}
+              onChangeText={setReceivedText}
               keyboardType="decimal-pad"
               placeholder="0.00"
               accessibilityLabel={texts.received}

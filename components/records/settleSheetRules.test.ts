@@ -1,4 +1,3 @@
-import { decimalText } from '../../src/domain/money';
 import { incomeRoom, openingDate, settleFigures, type SettleInput } from './settleSheetRules';
 
 const claims = [
@@ -21,15 +20,17 @@ describe('settle sheet figures', () => {
     ['"link" without an income', { tab: 'link' }, { canConfirm: false }],
     ['a date before the last claim', { date: '2024-04-04' }, { error: { kind: 'dateTooEarly', date: '2024-04-05' }, canConfirm: false }],
     ['more than the income holds', { tab: 'link', receivedText: '60', income: { id: 'i', amount: 200, reimburseLinked: 150 } }, { error: { kind: 'incomeTooSmall' }, canConfirm: false }],
-    ['half a cent over the room is fine', { tab: 'link', receivedText: '50.004', income: { id: 'i', amount: 200, reimburseLinked: 150 } }, { error: null }],
-    ['a text with two points reads as 0', { receivedText: '1.2.3' }, { received: 0, canConfirm: false }],
+    ['the whole room of an income is fine', { tab: 'link', receivedText: '50', income: { id: 'i', amount: 200, reimburseLinked: 150 } }, { error: null }],
+    ['a third decimal is refused, not rounded', { receivedText: '50.004' }, { error: { kind: 'amount', problem: 'decimals' }, received: 0, canConfirm: false }],
+    ['a text with two points is refused', { receivedText: '1.2.3' }, { error: { kind: 'amount', problem: 'invalid' }, received: 0, canConfirm: false }],
+    ['a minus is refused, not dropped', { receivedText: '-5' }, { error: { kind: 'amount', problem: 'negative' }, received: 0, canConfirm: false }],
+    ['1e2 is 100', { receivedText: '1e2' }, { error: null, received: 100, shortfall: 20 }],
     ['a running settlement', { running: true }, { canConfirm: false }],
   ])('%s', (_, over, expected) => {
     expect(settleFigures(input(over))).toMatchObject(expected);
   });
 
-  it('keeps letters and commas out of the amount, and starts at the later of today and the last claim', () => {
-    expect(decimalText('1,2a3.5')).toBe('123.5');
+  it('starts at the later of today and the last claim', () => {
     expect(openingDate([{ id: 'x', date: '2024-05-01' }], '2024-04-10')).toBe('2024-05-01');
     expect(openingDate(claims, '2024-04-10')).toBe('2024-04-10');
     expect(incomeRoom({ id: 'i', amount: 100, refundLinked: 100 })).toBe(0);
@@ -37,8 +38,8 @@ describe('settle sheet figures', () => {
 });
 
 describe('an amount past what the app holds to the cent', () => {
-  it.each(['10000000000000', '99999999999999'])('refuses %s and shows no surplus for it', (receivedText) => {
-    expect(settleFigures(input({ receivedText }))).toMatchObject({ error: { kind: 'tooLarge' }, canConfirm: false, received: 0, surplus: 0 });
+  it.each(['10000000000000', '99999999999999', '1e21'])('refuses %s and shows no surplus for it', (receivedText) => {
+    expect(settleFigures(input({ receivedText }))).toMatchObject({ error: { kind: 'amount', problem: 'tooLarge' }, canConfirm: false, received: 0, surplus: 0 });
   });
 
   it('takes the largest amount that fits', () => {

@@ -6,7 +6,7 @@
  */
 import { addDaysToDateKey } from '../../src/domain/dateKeys';
 import { roundMoney } from '../../src/domain/money';
-import { isTooLargeInput, numberInputValue } from '../../src/domain/numberInput';
+import { moneyInputProblem, numberInputValue, type MoneyInputProblem } from '../../src/domain/numberInput';
 import { earliestSettleDate, outstandingAmount } from '../../src/domain/reimbursementRules';
 
 export const LINK_WINDOW_DAYS = 90;
@@ -60,7 +60,8 @@ export type SettleFigures = {
   received: number;
   shortfall: number;
   surplus: number;
-  error: { kind: 'tooLarge' } | { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
+  /** `amount`: the received text is refused as typed (not a number, below zero, too large, a third decimal). */
+  error: { kind: 'amount'; problem: MoneyInputProblem } | { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
   canConfirm: boolean;
   /** The mode sent: the chosen one while a shortfall shows, else "keep". */
   mode: ShortfallMode;
@@ -69,13 +70,14 @@ export type SettleFigures = {
 
 export function settleFigures(input: SettleInput): SettleFigures {
   const expected = expectedAmount(input.claims);
-  // Only an amount the app can hold to the cent counts, so no shortfall or surplus shows for one it refuses.
-  const received = roundMoney(numberInputValue(input.receivedText) ?? 0);
+  // Only an amount the sheet takes counts, so no shortfall or surplus shows for one it refuses.
+  const problem = moneyInputProblem(input.receivedText);
+  const received = problem === null ? roundMoney(numberInputValue(input.receivedText) ?? 0) : 0;
   const shortfall = roundMoney(Math.max(0, expected - received));
   const surplus = input.tab === 'new' ? roundMoney(Math.max(0, received - expected)) : 0;
   const earliest = earliestPaymentDate(input.claims);
   let error: SettleFigures['error'] = null;
-  if (isTooLargeInput(input.receivedText)) error = { kind: 'tooLarge' };
+  if (problem !== null) error = { kind: 'amount', problem };
   else if (earliest && input.date < earliest) error = { kind: 'dateTooEarly', date: earliest };
   else if (input.tab === 'link' && input.income && received - incomeRoom(input.income) > ROOM_TOLERANCE) error = { kind: 'incomeTooSmall' };
   const mode = shortfall > 0 ? input.mode : 'keep';

@@ -66,6 +66,9 @@ describe('amount, sign and colour', () => {
   it('shows a foreign original amount only with a rate above 0', () => {
     expect(foreignAmountText(listRow({ amount: 72, currency: 'USD', exchangeRate: 7.2 }), 'CNY')).toBe('$10.00 USD');
     expect(foreignAmountText(listRow({ amount: 72, currency: 'JPY', exchangeRate: 0.05 }), 'CNY')).toBe('JP¥1,440 JPY');
+    expect(foreignAmountText(listRow({ amount: 11.73, currency: 'USD', exchangeRate: 0.2345, originalAmount: 50 }), 'CNY')).toBe('$50.00 USD');
+    // A stored amount that no longer matches the base amount at the rate is not trusted.
+    expect(foreignAmountText(listRow({ amount: 72, currency: 'USD', exchangeRate: 7.2, originalAmount: 11 }), 'CNY')).toBe('$10.00 USD');
     expect(foreignAmountText(listRow({ amount: 72, currency: 'USD', exchangeRate: 0 }), 'CNY')).toBeNull();
     expect(foreignAmountText(listRow({ amount: 72, currency: 'CNY' }), 'CNY')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
 import { distinctTransactionNote, transactionRowDetail, type RowDetail } from '../../src/domain/entryNotes';
+import { originalAmountOf } from '../../src/domain/entryRules';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
@@ -44,6 +45,7 @@ export type RowFields = Pick<
   | 'amount'
   | 'currency'
   | 'exchangeRate'
+  | 'originalAmount'
   | 'note'
   | 'merchant'
   | 'fromName'
@@ -122,11 +124,24 @@ export function rowAmountText(tx: Pick<RowFields, 'entryType' | 'amount'>, symbo
   return formatSymbolAmount(tx.amount, symbol, { decimals: 2, signed: tx.entryType === 'income' });
 }
 
-/** The amount in the entry's own currency with its code, for an entry booked in another currency. */
-export function foreignAmountText(tx: Pick<RowFields, 'amount' | 'currency' | 'exchangeRate'>, baseCurrency: string): string | null {
+type ForeignFields = Pick<RowFields, 'amount' | 'currency' | 'exchangeRate' | 'originalAmount'>;
+
+/**
+ * The amount in the entry's own currency, only for an entry booked in
+ * another currency at a usable rate: the stored own-currency amount while it
+ * still matches the base amount at the rate, since the base amount divided
+ * back (11.73 at 0.2345 reads 50.02) blurs what was typed (50).
+ */
+export function foreignOriginal(tx: ForeignFields, baseCurrency: string): number | null {
   const rate = tx.exchangeRate ?? 0;
   if (!tx.currency || tx.currency === baseCurrency || !(rate > 0)) return null;
-  return `${formatMoney(tx.amount / rate, tx.currency)} ${tx.currency}`;
+  return originalAmountOf(tx);
+}
+
+/** The amount in the entry's own currency with its code, for an entry booked in another currency. */
+export function foreignAmountText(tx: ForeignFields, baseCurrency: string): string | null {
+  const original = foreignOriginal(tx, baseCurrency);
+  return original === null ? null : `${formatMoney(original, tx.currency)} ${tx.currency}`;
 }
 
 export type BadgeTone = 'dim' | 'warning' | 'success' | 'primary' | 'secondary';

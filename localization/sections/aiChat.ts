@@ -167,6 +167,8 @@ export const aiChat = defineSection({
       disabledDetail: '在「AI 设置」里打开后，就能用对话记账。',
       noModel: '还没有连接模型',
       noModelDetail: '在「AI 设置」里填入模型和 API Key 就能开始。',
+      keyMissing: '需要重新填写 API Key',
+      keyMissingDetail: (model: string) => `这台设备上没有 ${model} 的 API Key，重新填写后才能识别。`,
       setup: '去设置',
       configure: '配置模型',
       photo: {
@@ -404,6 +406,8 @@ export const aiChat = defineSection({
       disabledDetail: 'Turn it on in AI Settings to book entries by chatting.',
       noModel: 'No model connected yet',
       noModelDetail: 'Add a model and API key in AI Settings to start.',
+      keyMissing: 'Enter the API key again',
+      keyMissingDetail: (model: string) => `This device has no API key for ${model}. Enter it again to book entries by chatting.`,
       setup: 'Set up',
       configure: 'Configure model',
       photo: {

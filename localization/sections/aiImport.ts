@@ -28,6 +28,8 @@ export const aiImport = defineSection({
     pastePlaceholder: '把账单或流水的文字粘贴到这里',
     start: '开始识别',
     needModel: '需要先配置 AI 模型',
+    keyMissing: '这台设备上没有模型的 API Key，需要重新填写；在那之前，分类和账户只在本机按名称对应。',
+    enterKey: '去填写',
     goModel: '去配置',
     aiOff: '智能识别已关闭，打开后才能使用 AI 导入',
     turnOn: '打开',
@@ -48,6 +50,7 @@ export const aiImport = defineSection({
       local: '全部在本机读取，没有内容离开手机。',
       localAsked: (requests: number) =>
         `表格在本机读取；为了对应分类和账户问了模型 ${requests} 次，只发送了名称和商家，没有金额和日期。`,
+      localMatched: '表格在本机读取；模型没有回应，分类和账户在本机按名称对应。',
     },
     // Keyed by where an entry's category came from, beside `title` and `item`.
     categorySources: {
@@ -182,6 +185,8 @@ export const aiImport = defineSection({
     pastePlaceholder: 'Paste the text of a statement or bill here',
     start: 'Start',
     needModel: 'Set up an AI model first',
+    keyMissing: "This device has no API key for the model; enter it again. Until then, categories and accounts are matched by name on this device only.",
+    enterKey: 'Enter key',
     goModel: 'Set up',
     aiOff: 'Smart entry is turned off. Turn it on to use AI import.',
     turnOn: 'Turn on',
@@ -202,6 +207,7 @@ export const aiImport = defineSection({
       local: 'Read entirely on this phone; nothing left it.',
       localAsked: (requests: number) =>
         `The table was read on this phone; the model was asked ${requests} time(s) to match categories and accounts, and saw only names and shops — no amounts or dates.`,
+      localMatched: 'The table was read on this phone; the model did not answer, so categories and accounts were matched by name on this phone.',
     },
     categorySources: {
       title: 'Category sources',

@@ -24,6 +24,8 @@ export const aiModelPage = defineSection({
       current: '正在使用',
       emptyTitle: '还没有配置模型',
       emptyBody: '添加一个模型和 API Key，就能用 AI 记账、导入和分析。',
+      keyMissing: '这台设备上没有这个模型的 API Key，重新填写后才能使用。',
+      enterKey: '重新填写 API Key',
     },
     toggle: {
       title: '智能识别',
@@ -75,6 +77,7 @@ export const aiModelPage = defineSection({
         }`,
       testFailed: '连接失败',
       testFailedFallback: '请检查 API Key、模型和网络后再试',
+      keyMissing: '这台设备上没有保存这个模型的 API Key，请重新填写。',
       testHint: '用上面填写的内容记一笔示例账（「午饭 32 元」），看能否识别、要多久。不会保存。',
       baseUrl: '接口地址',
       visionSupported: '支持截图/图片识别',
@@ -107,6 +110,8 @@ export const aiModelPage = defineSection({
       current: 'In use',
       emptyTitle: 'No model set up yet',
       emptyBody: 'Add a model and API key to use AI for entries, import and analysis.',
+      keyMissing: 'This device has no API key for this model. Enter it again to use the model.',
+      enterKey: 'Enter the API key again',
     },
     toggle: {
       title: 'Smart entry',
@@ -158,6 +163,7 @@ export const aiModelPage = defineSection({
         }`,
       testFailed: 'Connection failed',
       testFailedFallback: 'Check the API key, model and network, then try again',
+      keyMissing: 'This device has no saved API key for this model. Enter it again.',
       testHint:
         'Books one sample entry ("Lunch 32") with what is filled in above, to see whether it is read and how long it takes. Nothing is saved.',
       baseUrl: 'Endpoint URL',

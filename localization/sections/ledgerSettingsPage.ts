@@ -8,6 +8,7 @@ export const ledgerSettingsPage = defineSection({
     refreshFailed: '汇率更新失败',
     invalidRateTitle: '汇率无效',
     invalidRateBody: '请输入大于 0 的汇率。',
+    rateOutOfRange: (smallest: string, largest: string) => `汇率超出范围：1 单位须折合 ${smallest} 到 ${largest}。`,
     preference: {
       label: '偏好币种',
       description: (currency: string) => `${currency} · 记账、资产汇总和报表都会以它作为默认币种。`,
@@ -96,6 +97,7 @@ export const ledgerSettingsPage = defineSection({
     refreshFailed: 'Exchange rate update failed',
     invalidRateTitle: 'Invalid rate',
     invalidRateBody: 'Enter a rate greater than 0.',
+    rateOutOfRange: (smallest: string, largest: string) => `That rate is out of range. One unit must be worth from ${smallest} to ${largest}.`,
     preference: {
       label: 'Preferred currency',
       description: (currency: string) => `${currency} · Used as the default for entries, asset totals, and reports.`,

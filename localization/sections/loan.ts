@@ -34,6 +34,7 @@ export const loan = defineSection({
       estimatedPayoff: '预计还清',
       estimatedInterest: (amount: string) => `预计利息 ${amount}`,
       completeLoanInfo: '补全本金、年利率和期限后即可测算',
+      figuresTooLarge: '所填数字过大，无法测算',
       useSuggestedMonthly: '使用建议月供',
       sections: {
         basic: '基本信息',
@@ -242,6 +243,7 @@ export const loan = defineSection({
       estimatedPayoff: 'Estimated payoff',
       estimatedInterest: (amount: string) => `Estimated interest ${amount}`,
       completeLoanInfo: 'Complete loan details to show the estimate',
+      figuresTooLarge: 'The figures typed are too large to estimate',
       useSuggestedMonthly: 'Use suggested monthly',
       sections: {
         basic: 'Basic',

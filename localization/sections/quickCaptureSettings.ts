@@ -5,6 +5,8 @@ const isBlank = (text: string) => text.trim() === '';
 
 export const quickCaptureSettings = defineSection({
   zhCN: {
+    // Shown where the phone has no shortcut capture; the browser has its own wording.
+    unavailable: '这台设备没有快捷指令，截图快捷记账只能在 iPhone 上使用，这里的设置在这台设备上不起作用。',
     behaviorSection: '识别与入账',
     guidesSection: '设置指南',
     shortcutGuide: '截图快捷指令',
@@ -245,6 +247,7 @@ export const quickCaptureSettings = defineSection({
     privacy: '截图和本地识别不上传；AI 兜底只发送文字。',
   },
   enUS: {
+    unavailable: 'This device has no Shortcuts, so screenshot capture works only on an iPhone; these settings do nothing here.',
     behaviorSection: 'Recognition and booking',
     guidesSection: 'Setup guides',
     shortcutGuide: 'Screenshot shortcut',

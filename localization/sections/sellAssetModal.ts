@@ -17,6 +17,8 @@ export const sellAssetModal = defineSection({
     bookHint: '生成一笔卖资产交易，把钱记入账户',
     noAccountsHint: '暂无账户，可先添加一个账户',
     confirmSell: '确认售出',
+    positivePrice: '请输入大于 0 的售价',
+    noAccount: '暂无可入账的账户：先添加一个账户，或关闭「入账账户」',
   },
   enUS: {
     enterPrice: 'Please enter a sale price',
@@ -34,5 +36,7 @@ export const sellAssetModal = defineSection({
     bookHint: 'Creates an asset-sale transaction and deposits the amount to the account',
     noAccountsHint: 'No accounts yet — add one first',
     confirmSell: 'Confirm sale',
+    positivePrice: 'Enter a sale price above zero',
+    noAccount: 'No account to deposit to: add one first, or turn off “Deposit to”',
   },
 });

@@ -88,7 +88,7 @@ describe('fixed asset editor', () => {
     ['a value of 10^13', { currentValue: '10000000000000' }, 'currentValue', 'tooLarge'],
     ['a purchase price of 99999999999999', { purchasePrice: '99999999999999' }, 'purchasePrice', 'tooLarge'],
     ['a yearly cost of 10^13', { yearlyCost: '10000000000000' }, 'yearlyCost', 'tooLarge'],
-    ['a value written 1e21', { currentValue: '1e21' }, 'currentValue', 'invalidNumber'],
+    ['a value written 1e21', { currentValue: '1e21' }, 'currentValue', 'tooLarge'],
   ])('refuses %s', (_label, fields, field, problem) => {
     const problems = fixedAssetProblems(fixed(fields));
     expect(Object.entries(problems).filter(([, found]) => found)).toEqual([[field, problem]]);
@@ -121,12 +121,21 @@ describe('item editor', () => {
   it.each([
     ['a purchase price of 10^13', { purchasePrice: '10000000000000' }, { purchasePrice: 'tooLarge' }],
     ['a value of 99999999999999 beside a price', { purchasePrice: '100', currentValue: '99999999999999' }, { currentValue: 'tooLarge' }],
-    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'positiveNumber' }],
+    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'tooLarge' }],
+    ['a value of -5 beside a price', { purchasePrice: '100', currentValue: '-5' }, { currentValue: 'invalidNumber' }],
+    ['a purchase price of -5', { purchasePrice: '-5' }, { purchasePrice: 'positiveNumber' }],
   ])('refuses %s and previews none of it', (_label, fields, problems) => {
     const form = item(fields);
     const figures = itemFigures(form, TODAY);
     expect(itemProblems(form, figures)).toMatchObject(problems);
     expect(Math.max(figures.purchase, figures.value)).toBeLessThan(10_000_000_000_000);
+    expect(Math.min(figures.purchase, figures.value)).toBeGreaterThanOrEqual(0);
+  });
+
+  it('reads a purchase price written 1e3 as 1000, in the preview and the save', () => {
+    const form = item({ purchasePrice: '1e3' });
+    expect(itemFigures(form, TODAY)).toMatchObject({ purchase: 1000, value: 1000 });
+    expect(saveItem(form)).toMatchObject({ purchasePrice: 1000, currentValue: 1000 });
   });
 
   it('refuses both prices empty at the purchase price', () => {

@@ -7,7 +7,7 @@
 import { daysBetweenKeys } from './calendarMonths';
 import { formatLocalDateKey, parseDateKey } from './dateKeys';
 import { isWithinMoneyLimit } from './money';
-import { isNumberInput, isTooLargeInput, leadingNumberValue } from './numberInput';
+import { isNumberInput, isTooLargeInput, leadingNumberValue, numberInputValue } from './numberInput';
 
 export const FIXED_ASSET_TYPES = ['real_estate', 'vehicle', 'business', 'collectible'] as const;
 export type FixedAssetType = (typeof FIXED_ASSET_TYPES)[number];
@@ -170,12 +170,16 @@ export type ItemFigures = {
   ready: boolean;
 };
 
+/** A field of the item editor as its save reads it: a text its rule refuses (below 0, not a number, too large) reads as none. */
+const itemFieldValue = (text: string): number | null => numberInputValue(text, {});
+
 export function itemFigures(form: ItemForm, todayKey: string): ItemFigures {
-  const purchase = leadingNumber(form.purchasePrice) ?? 0;
-  const typed = leadingNumber(form.currentValue);
+  // The preview reads each field as the save does, so it never shows a figure the form refuses ("-5" is no value).
+  const purchase = itemFieldValue(form.purchasePrice) ?? 0;
+  const typed = itemFieldValue(form.currentValue);
   // An item cannot be valued at 0 here: a missing or zero value means the purchase price.
   const value = typed === null || typed === 0 ? purchase : typed;
-  const yearlyCost = leadingNumber(form.yearlyCost) ?? 0;
+  const yearlyCost = itemFieldValue(form.yearlyCost) ?? 0;
   const heldDays = heldDaysSince(form.purchaseDate, todayKey);
   const basis = purchase > 0 ? purchase : value;
   const daily = heldDays !== null && basis > 0 ? (basis + (yearlyCost * heldDays) / 365) / heldDays : null;

@@ -13,6 +13,8 @@ describe('the sale sheet', () => {
     ['abc', 0],
     ['', 0],
     ['-5', 0],
+    ['12.345', 12.35],
+    ['0.004', 0],
   ])('reads "%s" as %s', (price, amount) => expect(saleAmount(price)).toBe(amount));
 
   it.each([
@@ -20,6 +22,8 @@ describe('the sale sheet', () => {
     [0, 800, -800],
     [1000, 0, null],
     [1000, null, null],
+    [12.35, 80000, -79987.65],
+    [0.1 + 0.2, 0.1, 0.2],
   ])('gains on %s against %s: %s', (amount, purchase, gain) => expect(saleGain(amount, purchase)).toBe(gain));
 
   const gate = (fields: Partial<SaleGate>): SaleGate => ({

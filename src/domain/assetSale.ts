@@ -5,6 +5,7 @@
  */
 import { LOCAL_USER_ID } from '../db/schema/fixedIds';
 import { leadingNumber } from './assetForms';
+import { roundMoney } from './money';
 import type { TransactionPayload } from './transactionRecord';
 
 /** The price field on opening: the current value, or nothing for an asset valued at 0. */
@@ -12,14 +13,15 @@ export function openingSalePrice(currentValue: number | null | undefined): strin
   return currentValue ? String(currentValue) : '';
 }
 
-/** The typed price read as a leading decimal number, 0 when it is none, never below 0. */
+/** The typed price read as a leading decimal number rounded to cents, 0 when it is none, never below 0. */
 export function saleAmount(price: string): number {
-  return Math.max(0, leadingNumber(price) ?? 0);
+  // Money is kept to the cent: the amount shown, booked and stored as the sale price is one figure.
+  return roundMoney(Math.max(0, leadingNumber(price) ?? 0));
 }
 
 /** Amount minus purchase price; none for an asset without a purchase price above 0. */
 export function saleGain(amount: number, purchasePrice: number | null | undefined): number | null {
-  return purchasePrice != null && purchasePrice > 0 ? amount - purchasePrice : null;
+  return purchasePrice != null && purchasePrice > 0 ? roundMoney(amount - purchasePrice) : null;
 }
 
 export type SaleGate = {

@@ -5,7 +5,11 @@ import {
   ExchangeRateServiceError,
   mergeRateQuotes,
   normalizeCommonCurrencies,
+  isUsableRate,
+  RATE_LIMIT,
+  rateSpanTexts,
   readRateServiceAnswer,
+  SMALLEST_RATE,
   type CachedRate,
 } from './exchangeRates';
 
@@ -85,6 +89,8 @@ describe('readRateServiceAnswer', () => {
     ['an element whose base is not a text', element({ base: 1 })],
     ['an element with an infinite rate', element({ rate: Number.POSITIVE_INFINITY })],
     ['an element with a NaN rate', element({ rate: Number.NaN })],
+    ['an element with a rate past the rate span', element({ rate: 100000000.5 })],
+    ['an element with a rate below the rate span', element({ rate: 0.000000009 })],
   ])('drops %s and keeps the rest of the answer', (_label, junk) => {
     expect(readRateServiceAnswer([junk, element({ quote: 'EUR' })], 'CNY', ['USD', 'EUR'])).toEqual([
       { baseCurrency: 'CNY', quoteCurrency: 'EUR', rate: 0.14, rateDate: '2024-05-02', source: 'frankfurter' },
@@ -142,12 +148,32 @@ describe('crossRatesForBase', () => {
   it('leaves out a derived rate that overflows or vanishes', () => {
     const rows = [row('USD', 'CNY', 5e-324), row('USD', 'EUR', 0.92)];
     expect(crossRatesForBase('CNY', rows, ['USD', 'EUR'])).toEqual([]);
-    const tiny = [row('USD', 'CNY', 1e300), row('USD', 'EUR', 1e-300), row('USD', 'JPY', 150)];
+    // Each cached rate lies within the span, but EUR through USD (1e-8 / 1e8) falls out of it.
+    const tiny = [row('USD', 'CNY', 1e8), row('USD', 'EUR', 1e-8), row('USD', 'JPY', 150)];
     expect(crossRatesForBase('CNY', tiny, ['EUR', 'JPY']).map((quote) => quote.quoteCurrency)).toEqual(['JPY']);
+    // A cached rate past the span is no pivot at all.
+    expect(crossRatesForBase('CNY', [row('USD', 'CNY', 1e300), row('USD', 'JPY', 150)], ['JPY'])).toEqual([]);
   });
 
   it('leaves the base out of the wanted quotes', () => {
     const rows = [row('USD', 'CNY', 7.2)];
     expect(crossRatesForBase('CNY', rows, ['CNY'])).toEqual([]);
   });
+});
+
+describe('the rate span', () => {
+  it.each<[unknown, boolean]>([
+    [RATE_LIMIT, true],
+    [SMALLEST_RATE, true],
+    [7.25, true],
+    [RATE_LIMIT * 1.000001, false],
+    [SMALLEST_RATE * 0.999999, false],
+    [1e21, false],
+    [0, false],
+    [-1, false],
+    [Number.POSITIVE_INFINITY, false],
+    ['7', false],
+  ])('isUsableRate(%p) is %p', (rate, usable) => expect(isUsableRate(rate)).toBe(usable));
+
+  it('writes its ends in plain digits', () => expect(rateSpanTexts()).toEqual({ smallest: '0.00000001', largest: '100,000,000' }));
 });

@@ -4,6 +4,8 @@
  * through another cached base currency.
  */
 import { DEFAULT_COMMON_CURRENCIES, isKnownCurrency } from './currencies';
+import { formatSymbolAmount } from './formatMoney';
+import { plainDecimalText } from './money';
 
 export type RateSource = 'frankfurter' | 'manual' | 'derived';
 
@@ -46,8 +48,24 @@ export function normalizeCurrencyCode(code: string): string {
   return code.trim().toUpperCase();
 }
 
+/**
+ * Rates lie from 1 / `RATE_LIMIT` to `RATE_LIMIT`, both included. One unit
+ * of a currency in use is worth some millions of another at the very most,
+ * so a figure past this is a slip of the keys; the span holds the reciprocal
+ * of every rate in it, so a rate typed either way round fits, and an amount
+ * converted at it keeps its cents.
+ */
+export const RATE_LIMIT = 100_000_000;
+export const SMALLEST_RATE = 1 / RATE_LIMIT;
+
+/** The ends of the rate span as refusals write them: "0.00000001" and "100,000,000". */
+export function rateSpanTexts(): { smallest: string; largest: string } {
+  return { smallest: plainDecimalText(SMALLEST_RATE, 8), largest: formatSymbolAmount(RATE_LIMIT, '', { decimals: 0 }) };
+}
+
+/** A rate the app keeps: a finite number within the span above (a rate-service answer, a manual rate, an entry's own rate). */
 export function isUsableRate(rate: unknown): rate is number {
-  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate >= SMALLEST_RATE && rate <= RATE_LIMIT;
 }
 
 /** The user's common currencies from any stored value: known codes, upper case, each once, in order. */
@@ -98,7 +116,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * that is not an array is refused as a whole. Within the array each element
  * stands on its own: one that is not a {base, quote, rate, date} record, or
  * that does not answer the request (another base, a quote not asked for, a
- * rate that is not a finite number above 0), is left out, and the good
+ * rate that is not a usable rate), is left out, and the good
  * elements beside it are kept.
  */
 export function readRateServiceAnswer(answer: unknown, base: string, quotes: readonly string[]): RateQuote[] {

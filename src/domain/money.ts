@@ -23,14 +23,38 @@ export function roundMoney(value: number): number {
   if (isInteger(cents) && cents / 100 === magnitude) {
     // Already a whole number of cents (most stored amounts): its decimal text has at most two places.
     rounded = magnitude;
-  } else if (magnitude >= 1e-6 && magnitude < 1e21) {
-    // Shifting the decimal text, not multiplying the double, keeps 1.005 at 100.5 cents.
-    rounded = toNumber(`${round(toNumber(`${magnitude}e2`))}e-2`);
   } else {
-    rounded = round(magnitude * 100) / 100;
+    rounded = roundMagnitude(magnitude, 2);
   }
   const signed = value < 0 ? -rounded : rounded;
   return signed === 0 ? 0 : signed;
+}
+
+/** A finite magnitude (at least 0) to `places` decimals, halves up. */
+function roundMagnitude(magnitude: number, places: number): number {
+  // Shifting the decimal text, not multiplying the double, keeps 1.005 at 100.5 cents.
+  // Outside this span the text is in exponent form and cannot be shifted so.
+  if (magnitude >= 1e-6 && magnitude < 1e21) return toNumber(`${round(toNumber(`${magnitude}e${places}`))}e-${places}`);
+  const scale = 10 ** places;
+  return round(magnitude * scale) / scale;
+}
+
+/** Rounds to a whole number of decimals, halves away from zero, as `roundMoney` does for cents; never answers negative zero. */
+export function roundToDecimals(value: number, places: number): number {
+  if (!finite(value)) return value;
+  const rounded = roundMagnitude(abs(value), places);
+  const signed = value < 0 ? -rounded : rounded;
+  return signed === 0 ? 0 : signed;
+}
+
+/** A number in plain decimal digits with at most `places` decimals (rounded as `roundToDecimals`), trailing zeros dropped; never in exponent form. "0" for a value that is not finite. */
+export function plainDecimalText(value: number, places: number): string {
+  if (!finite(value)) return '0';
+  const rounded = roundToDecimals(value, places);
+  // Below 10^21 toFixed writes digits, never an exponent.
+  if (abs(rounded) >= 1e21) return BigInt(Math.trunc(rounded)).toString();
+  const text = rounded.toFixed(places);
+  return places > 0 ? text.replace(/\.?0+$/, '') : text;
 }
 
 /**

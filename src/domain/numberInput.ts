@@ -1,11 +1,12 @@
 /**
  * The one rule every number field of the editors is tested by. Only plain
- * decimal notation passes: no group separators, inner spaces, other minus
- * signs or exponents, which `Number` would either accept (hexadecimal,
- * "Infinity", "1e21") or silently misread. A number too large for the app
- * to hold to the cent fails too, whatever the field holds, so that no
- * editor stores a figure that would come back blurred; that failure has a
- * reason of its own, so the field can say why.
+ * decimal notation with an optional exponent passes ("1e3" is 1000): no
+ * group separators, inner spaces or other minus signs, which `Number`
+ * would either accept (hexadecimal, "Infinity") or silently misread. A
+ * number too large for the app to hold to the cent fails too, whatever the
+ * field holds ("1e21" among them), so that no editor stores a figure that
+ * would come back blurred; that failure has a reason of its own, so the
+ * field can say why.
  */
 import { isWithinMoneyLimit } from './money';
 
@@ -14,7 +15,7 @@ export type NumberInputOptions = { required?: boolean; signed?: boolean; positiv
 /** Why a number field's text is refused: not a plain number (or a missing one), at or past the money limit, below zero, or not above it. */
 export type NumberInputProblem = 'invalid' | 'tooLarge' | 'negative' | 'notPositive';
 
-const NUMBER_FORM = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
+const NUMBER_FORM = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 export function numberInputProblem(
   text: string,
@@ -49,19 +50,41 @@ export function numberInputValue(text: string, options: NumberInputOptions = { s
   return Number(text.trim());
 }
 
-const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)/;
-const EXPONENT_START = /^[eE][+-]?\d/;
+const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**
  * The number a text begins with, as previews read a field while it is
- * typed ("12.5abc" reads 12.5), or null when it begins with none. A number
- * in exponent notation ("1e21") or too large to keep to the cent reads as
- * none, since no field takes it and a preview must not show it.
+ * typed ("12.5abc" reads 12.5, "1e3" reads 1000, and "1e" still reads 1
+ * until its exponent is typed), or null when it begins with none. A number
+ * too large to keep to the cent ("1e21") reads as none, since no field
+ * takes it and a preview must not show it.
  */
 export function leadingNumberValue(text: string): number | null {
-  const trimmed = text.trim();
-  const match = LEADING_NUMBER.exec(trimmed);
-  if (!match || EXPONENT_START.test(trimmed.slice(match[0].length))) return null;
+  const match = LEADING_NUMBER.exec(text.trim());
+  if (!match) return null;
   const value = Number(match[0]);
   return isWithinMoneyLimit(value) ? value : null;
+}
+
+/** Why a money field's text is refused: the number rule's reasons, or more decimals than the cents an amount keeps. */
+export type MoneyInputProblem = NumberInputProblem | 'decimals';
+
+const MONEY_DECIMALS = 2;
+
+/** How many decimals a text that passes the number rule writes, its exponent counted ("1.25e1" writes 1, "5e-3" writes 3). */
+function writtenDecimals(text: string): number {
+  const [mantissa, exponent = '0'] = text.trim().toLowerCase().split('e');
+  const fraction = (mantissa.split('.')[1] ?? '').replace(/0+$/, '');
+  return Math.max(0, fraction.length - Number(exponent));
+}
+
+/**
+ * The number rule of a field that stores an amount to the cent: a text
+ * with a third decimal ("30.555") is refused rather than rounded, so the
+ * amount stored is the one typed.
+ */
+export function moneyInputProblem(text: string, options: NumberInputOptions = {}): MoneyInputProblem | null {
+  const problem = numberInputProblem(text, options);
+  if (problem !== null || text.trim() === '') return problem;
+  return writtenDecimals(text) > MONEY_DECIMALS ? 'decimals' : null;
 }

@@ -8,7 +8,9 @@ import {
   positionMarketValue,
   PositionTradeError,
   positionUnrealizedPnl,
+  quantityText,
   replayPosition,
+  roundQuantity,
   signedTradeCash,
   soleInvestmentAccountId,
   summarizeTrades,
@@ -55,6 +57,7 @@ describe('applyPositionTrade', () => {
     ['a sell from nothing', EMPTY_POSITION_STATE, { type: 'sell', quantity: 1, unitPrice: 8 }, OVERSELL_MESSAGE],
     ['quantity and price both 0 (quantity comes first)', state(10, 50), { type: 'buy', quantity: 0, unitPrice: 0 }, TRADE_QUANTITY_MESSAGE],
     ['a negative quantity', state(10, 50), { type: 'sell', quantity: -1, unitPrice: 8 }, TRADE_QUANTITY_MESSAGE],
+    ['a quantity that rounds to nothing at 8 decimals', state(10, 50), { type: 'buy', quantity: 0.000000004, unitPrice: 8 }, TRADE_QUANTITY_MESSAGE],
     ['a quantity that is no number', state(10, 50), { type: 'buy', quantity: 'ten', unitPrice: 8 }, TRADE_QUANTITY_MESSAGE],
     ['an endless quantity', state(10, 50), { type: 'buy', quantity: Infinity, unitPrice: 8 }, TRADE_QUANTITY_MESSAGE],
     ['a price of 0', state(10, 50), { type: 'buy', quantity: 1, unitPrice: 0 }, TRADE_PRICE_MESSAGE],
@@ -69,6 +72,41 @@ describe('applyPositionTrade', () => {
     expect(failure).toBeInstanceOf(PositionTradeError);
     expect((failure as Error).message).toBe(message);
   });
+
+  it('keeps quantities to 8 decimals, so 12.345 and 12 bought and 12.345 sold leave 12 and selling the rest closes', () => {
+    const first = applyPositionTrade(EMPTY_POSITION_STATE, { type: 'buy', quantity: '12.345', unitPrice: 10 });
+    const both = applyPositionTrade(first, { type: 'buy', quantity: '12', unitPrice: 10 });
+    expect(both.quantity).toBe(24.345);
+    const sold = applyPositionTrade(both, { type: 'sell', quantity: '12.345', unitPrice: 10 });
+    expect(sold.quantity).toBe(12);
+    expect(applyPositionTrade(sold, { type: 'sell', quantity: 12, unitPrice: 10 })).toMatchObject({ quantity: 0, costBasis: 0 });
+  });
+
+  it.each<[string, PositionState, number, number]>([
+    ['a residue stored before quantities were rounded, sold whole', state(11.999999999999998, 120), 12, 0],
+    ['a residue stored before, bought on', state(11.999999999999998, 120), 0.1, 12.1],
+    ['a ninth decimal typed', state(1, 10), 0.123456785, 1.12345679],
+  ])('reads %s through the same rounding', (_name, before, quantity, after) => {
+    const type = after === 0 ? 'sell' : 'buy';
+    expect(applyPositionTrade(before, { type, quantity, unitPrice: 10 }).quantity).toBe(after);
+  });
+
+  it.each<[number | null | undefined, string]>([
+    [11.999999999999998, '12'],
+    [24.345000000000002, '24.345'],
+    [0.00000001, '0.00000001'],
+    [0.000000004, '0'],
+    [-1.5, '-1.5'],
+    [123456789.12345678, '123456789.12345678'],
+    [null, '0'],
+    [Number.NaN, '0'],
+  ])('writes the quantity %p as %p', (value, text) => expect(quantityText(value)).toBe(text));
+
+  it.each([
+    [1.234567895, 1.2345679],
+    [-1.234567895, -1.2345679],
+    [-0.000000001, 0],
+  ])('rounds the quantity %p to %p, halves away from zero', (value, rounded) => expect(Object.is(roundQuantity(value), rounded)).toBe(true));
 
   it('reads numeric text and counts a negative or unreadable fee as nothing', () => {
     expect(applyPositionTrade(EMPTY_POSITION_STATE, { type: 'buy', quantity: '2', unitPrice: '3.5', fee: -4 })).toEqual(state(2, 7));

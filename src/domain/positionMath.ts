@@ -7,7 +7,7 @@
  * included, never a unit price. Nothing here rounds the position state;
  * callers round what they store. Cash amounts are money and are rounded.
  */
-import { roundMoney } from './money';
+import { plainDecimalText, roundMoney, roundToDecimals } from './money';
 
 /** Group key of positions held without a custodian account. */
 export const UNASSIGNED_CUSTODIAN = 'unassigned';
@@ -24,6 +24,24 @@ export const DIVIDEND_CATEGORY_SLUGS = ['inc_finance_dividend', 'inc_finance'] a
  * close a position exactly.
  */
 export const QUANTITY_TOLERANCE = 1e-9;
+
+/**
+ * Quantities are kept to this many decimals, halves away from zero, in the
+ * trade arithmetic, in what is stored and in what is read back, so sums of
+ * typed quantities (12.345 + 12) hold no float residue and selling what is
+ * held leaves exactly 0.
+ */
+export const QUANTITY_DECIMALS = 8;
+
+/** A quantity to `QUANTITY_DECIMALS` decimals; a value that is not finite comes back unchanged. */
+export function roundQuantity(value: number): number {
+  return roundToDecimals(value, QUANTITY_DECIMALS);
+}
+
+/** A quantity written plainly: rounded as `roundQuantity`, shortest decimal digits, no grouping, never an exponent; "0" when missing. */
+export function quantityText(value: number | null | undefined): string {
+  return plainDecimalText(value ?? 0, QUANTITY_DECIMALS);
+}
 
 export const TRADE_QUANTITY_MESSAGE = '交易数量必须大于 0';
 export const TRADE_PRICE_MESSAGE = '成交价格必须大于 0';
@@ -106,26 +124,30 @@ function snap(value: number): number {
  * proceeds less that cost, its fee lowering the gain.
  */
 export function applyPositionTrade(state: PositionState, trade: PositionTradeInput): PositionState {
-  const quantity = numberOf(trade.quantity);
+  const quantity = roundQuantity(numberOf(trade.quantity));
   const price = numberOf(trade.unitPrice);
   const fee = feeOf(trade.fee);
   if (!Number.isFinite(quantity) || quantity <= 0) throw new PositionTradeError('quantity');
   if (!Number.isFinite(price) || price <= 0) throw new PositionTradeError('price');
+  // A quantity stored before quantities were rounded reads through the same rounding.
+  const held = roundQuantity(state.quantity);
 
   if (trade.type === 'buy') {
     return {
-      quantity: snap(state.quantity + quantity),
+      quantity: snap(roundQuantity(held + quantity)),
       costBasis: snap(state.costBasis + quantity * price + fee),
       realizedPnl: state.realizedPnl,
     };
   }
 
-  if (quantity > state.quantity + QUANTITY_TOLERANCE) throw new PositionTradeError('oversell');
-  const averageCost = state.quantity > 0 ? state.costBasis / state.quantity : 0;
-  const costOut = averageCost * quantity;
+  if (quantity > held + QUANTITY_TOLERANCE) throw new PositionTradeError('oversell');
+  const left = snap(roundQuantity(held - quantity));
+  const averageCost = held > 0 ? state.costBasis / held : 0;
+  // Selling all takes out the whole cost, not the average times the units, which may miss it by a residue.
+  const costOut = left === 0 ? state.costBasis : averageCost * quantity;
   const proceeds = quantity * price - fee;
   return {
-    quantity: snap(state.quantity - quantity),
+    quantity: left,
     costBasis: snap(state.costBasis - costOut),
     realizedPnl: snap(state.realizedPnl + proceeds - costOut),
   };

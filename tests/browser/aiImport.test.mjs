@@ -2,7 +2,9 @@
 // browser's own SQLite. An Alipay bill in GBK, as the app exports it, is
 // picked through the file dialog, read on the phone and imported; after a
 // reload the batch is in the history block, and its undo removes the
-// entries. Default language texts.
+// entries. In Traditional Chinese, a row filed under 副業 (the name the app
+// shows there for the built-in 副业) lands in that category and makes no
+// twin. Default language texts unless said.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -11,7 +13,7 @@ import { after, before, describe, it } from 'node:test';
 
 import iconv from 'iconv-lite';
 
-import { WAIT, button, openApp, openRoute, pickFile, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, button, leaveOnboarding, openApp, openRoute, pickFile, readDeviceDatabase, startBrowser, writeSettings } from './support.mjs';
 
 const BILL = [
   '------------------------------------------------------------------------------------',
@@ -95,5 +97,38 @@ describe('AI import in the browser', () => {
     await page.getByText(TEXT.batch).waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(await importRows(), []);
     assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('in Traditional Chinese files a row under the built-in category the app shows by that name, without a twin', async () => {
+    // The ledger's built-in categories were made in Simplified Chinese.
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await first.page.close();
+    const incomeNamed = () =>
+      readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+        db.prepare("SELECT slug, name FROM categories WHERE type = 'income' AND name IN ('副业', '副業') AND deleted_at IS NULL").all(),
+      );
+    assert.deepEqual(await incomeNamed(), [{ slug: 'inc_side', name: '副业' }]);
+    try {
+      await writeSettings(browser.context, browser.baseUrl, { language_preference: 'zh-Hant' });
+      const { page, problems } = await openApp(browser.context, `${browser.baseUrl}data/ai-import`);
+      await page.getByLabel('粘貼文字', { exact: true }).pressSequentially('Date,Type,Amount,Category\n2026-03-05,Income,100,副業');
+      await button(page, '開始識別').click();
+      await page.getByText('1 筆', { exact: true }).waitFor(WAIT);
+      assert.equal(await page.getByText(/將新建 \d+ 個分類/).count(), 0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/ai-import-hant-preview.png`, fullPage: true });
+      await button(page, '導入 1 筆').click();
+      await page.getByText('已導入 1 筆', { exact: true }).waitFor(WAIT);
+      assert.deepEqual(problems, []);
+      await page.close();
+      const booked = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+        db.prepare("SELECT c.slug FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.source = 'import' AND t.deleted_at IS NULL").all(),
+      );
+      assert.deepEqual(booked, [{ slug: 'inc_side' }]);
+      assert.deepEqual(await incomeNamed(), [{ slug: 'inc_side', name: '副业' }]);
+    } finally {
+      await writeSettings(browser.context, browser.baseUrl, { language_preference: 'zh-CN' });
+    }
   });
 });

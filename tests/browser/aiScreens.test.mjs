@@ -5,12 +5,16 @@
 // which are saved from their card and found in the records tab; the
 // statistics view opens the analysis, which shows a report. After a reload
 // the model is still listed (its key is not: the browser keeps keys in
-// memory only) and "/settings/ai" names it. Default language texts.
+// memory only) and "/settings/ai" names it. After a reload the model page,
+// the chat's model line and the import say that the key must be entered
+// again, and the import asks the model nothing; with the key entered again
+// and the network gone, the chat and the analysis name the network, and a
+// retry once online works. Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ANALYSIS_REPORT, startLLMStub } from './llmStub.mjs';
-import { WAIT, button, leaveOnboarding, openApp, openChat, readDeviceDatabase, recordRow, startBrowser } from './support.mjs';
+import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, startBrowser } from './support.mjs';
 
 const TEXT = {
   noModel: '还没有连接模型',
@@ -31,6 +35,18 @@ const TEXT = {
   analysis: 'AI 财务分析',
   generate: '生成分析',
   modelRow: 'AI 模型',
+  heroKeyMissing: '这台设备上没有这个模型的 API Key，重新填写后才能使用。',
+  enterKey: '重新填写 API Key',
+  formKeyMissing: '这台设备上没有保存这个模型的 API Key，请重新填写。',
+  saveAndUse: '保存并使用',
+  chatKeyMissing: '需要重新填写 API Key',
+  importKeyMissing: '这台设备上没有模型的 API Key，需要重新填写；在那之前，分类和账户只在本机按名称对应。',
+  paste: '粘贴文字',
+  start: '开始识别',
+  readHere: '全部在本机读取，没有内容离开手机。',
+  network: '无法连接模型服务，请检查网络。',
+  parseFailed: '解析失败，请重试。',
+  retry: '重试',
 };
 const MODEL_NAME = `${TEXT.custom} · local-model`;
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -94,5 +110,84 @@ describe('AI screens in the browser', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/ai-settings.png` });
 
     assert.deepEqual(problems, []);
+    // The device database serves one page at a time.
+    await page.close();
+  });
+
+  it('says after a reload that the key must be entered again, and names the network when offline, then books on a retry', async () => {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/ai-model`);
+    await leaveOnboarding(page);
+    await page.goto(`${browser.baseUrl}settings/ai-model`);
+    await addCustomModel(page, stub.base, 'sk-reload', 'reload-model');
+    await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+
+    await page.reload();
+    await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
+    await shoot(page, 'ai-model-key-missing');
+
+    await page.goto(browser.baseUrl);
+    await openChat(page);
+    await page.getByText(TEXT.chatKeyMissing, { exact: true }).waitFor(WAIT);
+    await page.getByText(`这台设备上没有 ${TEXT.custom} · reload-model 的 API Key，重新填写后才能识别。`, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(`使用 ${TEXT.custom} · reload-model`, { exact: true }).count(), 0);
+    await shoot(page, 'ai-chat-key-missing');
+
+    // A table read on this device, with a category name nothing matches: only the model could have been asked.
+    const asked = stub.requests.length;
+    await openRoute(page, `${browser.baseUrl}data/ai-import`, { onboarding: false });
+    await page.getByText(TEXT.importKeyMissing, { exact: true }).waitFor(WAIT);
+    await shoot(page, 'ai-import-key-missing');
+    await page.getByLabel(TEXT.paste, { exact: true }).pressSequentially('Date,Type,Amount,Category\n2026-03-05,Expense,12.5,Pets');
+    await button(page, TEXT.start).click();
+    await page.getByText(TEXT.readHere, { exact: true }).waitFor(WAIT);
+    assert.equal(stub.requests.length, asked);
+
+    // The key is entered again from the chat's own line; a reload would forget it once more.
+    await page.goto(browser.baseUrl);
+    await openChat(page);
+    await page.getByText(TEXT.chatKeyMissing, { exact: true }).click();
+    await button(page, TEXT.enterKey).click();
+    await page.getByText(TEXT.formKeyMissing, { exact: true }).waitFor(WAIT);
+    await page.getByLabel('API Key', { exact: true }).pressSequentially('sk-again');
+    await button(page, TEXT.saveAndUse).click();
+    await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await button(page, TEXT.back).last().click();
+
+    await page.getByText(`使用 ${TEXT.custom} · reload-model`, { exact: true }).waitFor(WAIT);
+    await page.getByLabel(TEXT.composer, { exact: true }).pressSequentially('午饭 35');
+    const online = await goOffline(browser.context);
+    await button(page, TEXT.send).click();
+    await page.getByText(TEXT.network, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.parseFailed, { exact: true }).count(), 0);
+    await shoot(page, 'ai-chat-offline');
+    await online();
+    await button(page, TEXT.retry).click();
+    await button(page, TEXT.saveTwo).click(WAIT);
+    await page.getByText(TEXT.committed, { exact: true }).waitFor(WAIT);
+    assert.equal(stub.requests.at(-1).body.model, 'reload-model');
+    await button(page, TEXT.close).first().click();
+
+    // The analysis says the same of a network that is gone, and generates once it is back.
+    await button(page, TEXT.stats).click();
+    await button(page, TEXT.analysis).click();
+    const offlineAgain = await goOffline(browser.context);
+    await button(page, TEXT.generate).click(WAIT);
+    await page.getByText(TEXT.network, { exact: true }).waitFor(WAIT);
+    await offlineAgain();
+    await button(page, TEXT.generate).click(WAIT);
+    await page.getByText(ANALYSIS_REPORT.headline, { exact: true }).waitFor(WAIT);
+
+    assert.deepEqual(problems, []);
   });
 });
+
+/** With ZOBRIN_SCREENSHOTS set, the page in the light and the dark appearance. */
+async function shoot(page, name) {
+  if (!SHOTS) return;
+  for (const scheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}

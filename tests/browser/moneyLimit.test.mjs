@@ -1,7 +1,7 @@
 // End-to-end: an amount past what the app holds to the cent, typed key by
 // key into the account editor of the exported web build at phone size with
 // touch. 99999999999999 is refused with the too-large text and nothing is
-// stored, "1e21" is no number at all and shows no figure in the preview,
+// stored, so is "1e21", which shows no figure in the preview either,
 // and the largest balance that fits is saved and kept after a reload.
 // Default language texts.
 import assert from 'node:assert/strict';
@@ -32,7 +32,7 @@ describe('amounts past the money limit in the browser', () => {
 
   const stored = () => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(`SELECT balance FROM accounts WHERE name = '${NAME}'`).all());
 
-  it('refuses a balance of 99999999999999 and 1e21 typed key by key, and keeps the largest one that fits', async () => {
+  it('refuses a balance of 99999999999999 and 1e21 typed key by key as too large, and keeps the largest one that fits', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openScreen(page, `${browser.baseUrl}asset/accounts`, TEXT.list);
     await button(page, TEXT.add).click();
@@ -60,7 +60,8 @@ describe('amounts past the money limit in the browser', () => {
     await heading(page, TEXT.addAccount).waitFor(WAIT);
 
     await retype('1e21');
-    await page.getByText(TEXT.invalid, { exact: true }).first().waitFor(WAIT);
+    await page.getByText(TEXT.tooLarge, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.invalid, { exact: true }).count(), 0);
     await preview.getByText('¥0.00', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(/999,999,999/).count(), 0);
     await button(page, TEXT.addAccount).click();

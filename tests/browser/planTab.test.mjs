@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openRoute, readDeviceDatabase, startBrowser, toast, writeDeviceDatabase } from './support.mjs';
+import { WAIT, addCashWallet, button, heading, openApp, openRoute, readDeviceDatabase, startBrowser, toast } from './support.mjs';
 
 const TEXT = {
   plans: '订阅',
@@ -34,11 +34,7 @@ describe('plan tab in the browser', () => {
     await openRoute(page, `${browser.baseUrl}plan`);
     await heading(page, TEXT.plans).waitFor(WAIT);
     await page.close();
-    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
-      db.prepare(
-        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
-      ).run();
-    });
+    await addCashWallet(browser.context, browser.baseUrl);
   });
 
   after(async () => {

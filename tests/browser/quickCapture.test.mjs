@@ -21,6 +21,7 @@ const TEXT = {
   book: '入账 1 笔',
   undo: '撤销',
   settings: '截图快捷记账',
+  noShortcuts: '浏览器里没有快捷指令，截图快捷记账只能在 iPhone 上的 App 里使用，这里的设置在浏览器里不起作用。',
   autoCommit: '识别完整时直接入账',
   date: /^日期/,
   today: '今天',
@@ -97,8 +98,10 @@ describe('quick capture in the browser', () => {
     await page.close();
   });
 
-  it('keeps a settings switch across a reload, and the parser test outside developer mode lands on the settings', async () => {
+  it('says the browser has no shortcuts, keeps a settings switch across a reload, and the parser test outside developer mode lands on the settings', async () => {
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/quick-capture`);
+    // Opened by its address, the iPhone-only screen says first that none of it works here.
+    await page.getByRole('alert').filter({ hasText: TEXT.noShortcuts }).waitFor(WAIT);
     // The first switch of the screen is the one for complete captures.
     const autoCommit = page.getByRole('switch').first();
     await page.getByText(TEXT.autoCommit, { exact: true }).waitFor(WAIT);

@@ -82,6 +82,24 @@ export async function openChat(page) {
   await page.getByLabel('说说花了什么、收了什么…', { exact: true }).waitFor(WAIT);
 }
 
+/**
+ * On the AI model screen: a custom model at that address, typed key by key
+ * and saved as the model in use (the add form opens from the header when
+ * models exist already).
+ */
+export async function addCustomModel(page, base, key, model = 'local-model') {
+  const custom = button(page, '自定义');
+  await custom.or(page.getByText('已保存的模型', { exact: true })).first().waitFor(WAIT);
+  if (!(await custom.isVisible())) await button(page, '添加').click();
+  await custom.click();
+  await page.getByLabel('模型', { exact: true }).pressSequentially(model);
+  await page.getByLabel('接口地址', { exact: true }).pressSequentially(base);
+  await page.getByLabel('API Key', { exact: true }).pressSequentially(key);
+  await button(page, '添加并使用').click();
+  await page.getByText('已保存的模型', { exact: true }).waitFor(WAIT);
+  await custom.waitFor({ state: 'detached', ...WAIT });
+}
+
 /** Done on the pad, and the editor gone. */
 export async function saveEntry(page) {
   await button(page, EDITOR.done).click();
@@ -337,6 +355,18 @@ export async function writeDeviceDatabase(context, baseUrl, write) {
   await page.close();
 }
 
+/**
+ * Writes one cash account of 100 in CNY, named "现金钱包", into the first
+ * ledger of the device's database; every page of the app must be closed.
+ */
+export async function addCashWallet(context, baseUrl) {
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    db.prepare(
+      "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
+    ).run();
+  });
+}
+
 /** Presses the control that opens the file dialog and picks the file at `filePath` in it. */
 export async function pickFile(page, trigger, filePath) {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser', WAIT), trigger.click()]);
@@ -532,16 +562,16 @@ export async function readyForInvesting(browser) {
 
 /**
  * Adds a holding on the open add screen: searches, picks the hit by its
- * name, fills quantity and average cost, saves, and answers the new
+ * name, types quantity and average cost key by key, saves, and answers the new
  * position's id from the page it lands on.
  */
 export async function openInvestPosition(page, { search, pick, quantity, averageCost, currency }) {
   await heading(page, '添加持仓').waitFor(WAIT);
-  await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).fill(search);
+  await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).pressSequentially(search);
   await button(page, pick).click();
   await page.getByTestId('quote-card').waitFor(WAIT);
-  await page.getByLabel('持有数量', { exact: true }).fill(quantity);
-  await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).fill(averageCost);
+  await page.getByLabel('持有数量', { exact: true }).pressSequentially(quantity);
+  await page.getByLabel(`平均买入价 (${currency})`, { exact: true }).pressSequentially(averageCost);
   await button(page, '加入持仓').click();
   await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
   return new URL(page.url()).pathname.split('/').pop();

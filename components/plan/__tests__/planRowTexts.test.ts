@@ -1,7 +1,7 @@
 import { useAppStore } from '../../../src/store/appStore';
 import { themeColors } from '../../theme';
 import { planRow } from '../__fixtures__/planRow';
-import { filterNumberText, objectChipWidth } from '../planEditorRowRules';
+import { objectChipWidth } from '../planEditorRowRules';
 import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } from '../planRowTexts';
 import { objectChipBalance } from '../PlanEditorRows';
 
@@ -36,12 +36,6 @@ describe('plan row texts', () => {
 });
 
 describe('editor row rules', () => {
-  it.each([
-    ['12a.5', true, '12.5'],
-    ['12a.5', false, '125'],
-    ['1..2', true, '1..2'],
-  ])('%p with decimal %p reports %p', (text, decimal, out) => expect(filterNumberText(text, decimal)).toBe(out));
-
   it.each([
     [0.8, 144],
     [1.3, 187.2],

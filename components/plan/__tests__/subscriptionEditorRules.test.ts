@@ -152,7 +152,10 @@ describe('checks', () => {
   it.each<[string, string | null]>([
     ['9999999999999.99', null],
     ['10000000000000', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
-    ['1e21', '请输入大于 0 的数字'],
+    ['1e21', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
+    ['1e3', null],
+    ['-5', '请输入大于 0 的数字'],
+    ['12.3.4', '请输入大于 0 的数字'],
   ])('an amount of %s: %j', (amount, message) => {
     expect(editorChecks(newForm('2026-01-15', { amount })).amount).toBe(message);
   });

@@ -84,10 +84,10 @@ describe('selling with the money booked', () => {
     expect(balanceOf('cash')).toBe(7100);
   });
 
-  it('rounds the entry to cents while the sale keeps the price as parsed', async () => {
+  it('stores the sale price to the cent, as the entry that books it', async () => {
     await assetsRepository.sell('car', { salePrice: 1234.567, soldAt: '2026-06-24' }, entryFor(1234.567));
     expect(entries()[0].amount).toBe(1234.57);
-    expect(car().salePrice).toBe(1234.567);
+    expect(car().salePrice).toBe(1234.57);
   });
 
   it('books a sale dated last year on that day, at the time of confirming', async () => {

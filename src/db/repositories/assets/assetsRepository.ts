@@ -12,6 +12,7 @@
 import { and, asc, eq, isNull } from 'drizzle-orm';
 
 import { defaultLookFor, withDefaultLook } from '../../../domain/defaultLooks';
+import { roundMoney } from '../../../domain/money';
 import type { TransactionPayload } from '../../../domain/transactionRecord';
 import { nowIso } from '../../../platform/clock';
 import { db, sqlite } from '../../database';
@@ -179,7 +180,9 @@ export const assetsRepository = {
       assertRowLedgerWritable('assets', id);
       if (entry && !findLive(id)) return null;
       if (entry) insertTransactionWith(tx, entry);
-      return writeById(id, { salePrice: sale.salePrice, soldAt: sale.soldAt, includeInNetWorth: 0, updatedAt: nowIso() }, tx);
+      // The sale price is money, kept to the cent like the entry that books it.
+      const salePrice = sale.salePrice === null ? null : roundMoney(sale.salePrice);
+      return writeById(id, { salePrice, soldAt: sale.soldAt, includeInNetWorth: 0, updatedAt: nowIso() }, tx);
     });
   },
 

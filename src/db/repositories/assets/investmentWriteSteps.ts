@@ -14,7 +14,7 @@ import { and, eq, isNull, sql } from 'drizzle-orm';
 import { strings } from '../../../../localization';
 import { convertCurrency, type ExchangeRateQuote } from '../../../domain/currencyConversion';
 import { roundMoney } from '../../../domain/money';
-import { DIVIDEND_CATEGORY_SLUGS, isCashTrade, tradeCashFlow, type PositionState } from '../../../domain/positionMath';
+import { DIVIDEND_CATEGORY_SLUGS, isCashTrade, quantityText, tradeCashFlow, type PositionState } from '../../../domain/positionMath';
 import { INVESTMENT_SOURCE, tradeCashRef, tradeIdOfCashRef } from '../../../domain/tradeCashRefs';
 import type { TransactionPayload, TransactionRecord } from '../../../domain/transactionRecord';
 import { clock, nowIso } from '../../../platform/clock';
@@ -235,7 +235,7 @@ export function writeCashLeg(
     source: INVESTMENT_SOURCE,
     sourceRef: tradeCashRef(trade.id),
   };
-  const quantity = String(trade.quantity);
+  const quantity = quantityText(trade.quantity);
   if (trade.type === 'buy') {
     Object.assign(leg, {
       entryType: 'asset_purchase',

@@ -157,6 +157,28 @@ describe('closing and reopening', () => {
     expect(balanceOf('broker')).toBe(BROKER_START - 100 + 119 + 30);
   });
 
+  it('stores quantities to 8 decimals: 12.345 and 12 bought, 12.345 sold leave 12, and selling all closes', async () => {
+    const position = openPosition({ custodianAccountId: 'broker', quantity: 12.345, unitPrice: 10 });
+    await investmentsRepository.recordTrade(trade(position.id, { type: 'buy', quantity: 12, unitPrice: 10, tradedAt: '2024-01-05' }));
+    const { asset, trade: sell } = await investmentsRepository.recordTrade(
+      trade(position.id, { type: 'sell', quantity: 12.345, unitPrice: 10, tradedAt: '2024-02-01' }),
+    );
+    expect(asset.quantity).toBe(12);
+    expect(sqlite.getFirst<{ quantity: number }>('SELECT quantity FROM assets WHERE id = ?', [position.id])?.quantity).toBe(12);
+    expect(liveLegs().at(-1)?.note).toBe(strings.investmentCash.legNote(false, 'Fund', '12.345'));
+
+    const { asset: closed } = await investmentsRepository.recordTrade(trade(position.id, { type: 'sell', quantity: 12, unitPrice: 10, tradedAt: '2024-03-01' }));
+    expect(closed).toMatchObject({ quantity: 0, purchasePrice: 0, soldAt: '2024-03-01', includeInNetWorth: 0 });
+    expect(sell.quantity).toBe(12.345);
+  });
+
+  it('reads a residue stored before quantities were rounded as the rounded quantity and sells it whole', async () => {
+    const position = openPosition({ quantity: 12, unitPrice: 10 });
+    sqlite.run('UPDATE assets SET quantity = ? WHERE id = ?', [11.999999999999998, position.id]);
+    const { asset } = await investmentsRepository.recordTrade(trade(position.id, { type: 'sell', quantity: 12, unitPrice: 10, tradedAt: '2024-02-01' }));
+    expect(asset).toMatchObject({ quantity: 0, purchasePrice: 0, soldAt: '2024-02-01' });
+  });
+
   it('values the position at its market price when it has one', async () => {
     const position = openPosition({ custodianAccountId: 'broker', quantity: 10, unitPrice: 10, lastPrice: 13 });
     const { asset } = await investmentsRepository.recordTrade(trade(position.id, { type: 'buy', quantity: 2, unitPrice: 9, tradedAt: '2024-02-01' }));

@@ -18,6 +18,7 @@ import {
   isCashTrade,
   PositionTradeError,
   replayPosition,
+  roundQuantity,
   tradeCashFlow,
   tradesInReplayOrder,
   type PositionReplay,
@@ -139,10 +140,11 @@ export function createPositionWith(
 
   const inserted = tx
     .insert(assets)
-    .values({ ...row, userId: row.userId || LOCAL_USER_ID, ledgerId })
+    .values({ ...row, quantity: typeof row.quantity === 'number' ? roundQuantity(row.quantity) : row.quantity, userId: row.userId || LOCAL_USER_ID, ledgerId })
     .returning()
     .get();
   const currency = opening.currency || inserted.currency;
+  const quantity = roundQuantity(opening.quantity);
   const trade = tx
     .insert(investmentTrades)
     .values({
@@ -150,9 +152,9 @@ export function createPositionWith(
       ledgerId,
       assetId: inserted.id,
       type: opening.type ?? 'buy',
-      quantity: opening.quantity,
+      quantity,
       unitPrice: opening.unitPrice,
-      grossAmount: opening.quantity * opening.unitPrice,
+      grossAmount: quantity * opening.unitPrice,
       fee: opening.fee ?? 0,
       currency,
       exchangeRate: tradeRateFor(ledgerId, currency, settle),
@@ -260,7 +262,8 @@ export const investmentsRepository = {
         { quantity: position.quantity ?? 0, costBasis: position.purchasePrice ?? 0, realizedPnl: 0 },
         trade,
       );
-      const grossAmount = trade.quantity * trade.unitPrice;
+      const quantity = roundQuantity(trade.quantity);
+      const grossAmount = quantity * trade.unitPrice;
       const exchangeRate = tradeRateFor(position.ledgerId, trade.currency, settle);
       const updated = writePositionState(tx, position, state, trade.unitPrice, {
         date: trade.tradedAt,
@@ -274,7 +277,7 @@ export const investmentsRepository = {
           ledgerId: trade.ledgerId,
           assetId: trade.assetId,
           type: trade.type,
-          quantity: trade.quantity,
+          quantity,
           unitPrice: trade.unitPrice,
           grossAmount,
           fee: trade.fee ?? 0,

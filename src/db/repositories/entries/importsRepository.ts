@@ -91,7 +91,7 @@ const PIN_LOAN_SQL = 'UPDATE liability SET current_balance = ?, balance_base = ?
 
 const RUN_SET_SQL = `SELECT id FROM category_sets WHERE ledger_id = ? AND deleted_at IS NULL
   ORDER BY CASE WHEN is_active = 1 THEN 0 ELSE 1 END, rowid LIMIT 1`;
-const LIVE_CATEGORIES_SQL = `SELECT id, type, name, parent_id AS parentId, sort_order AS sortOrder FROM categories
+const LIVE_CATEGORIES_SQL = `SELECT id, type, name, slug, is_custom AS isCustom, parent_id AS parentId, sort_order AS sortOrder FROM categories
   WHERE ledger_id = ? AND deleted_at IS NULL ORDER BY sort_order, rowid`;
 const INSERT_CATEGORY_SQL = `INSERT INTO categories (id, ledger_id, set_id, parent_id, slug, name, type, is_custom, icon, color,
   icon_foreground, icon_background, icon_shape, sort_order, created_at, updated_at)

@@ -261,6 +261,12 @@ describe('pages and summary', () => {
     expect(new Set([...first, ...second].map((row) => row.id)).size).toBe(60);
   });
 
+  it('answers a foreign entry with its stored own-currency amount for its row to show', async () => {
+    entries([{ id: 'edited', date: '2025-01-02', amount: 11.73, currency: 'USD', exchangeRate: 0.2345, originalAmount: 50, note: 'trip' }]);
+    const [row] = await searchQueries.search(Q_LEDGER, { text: 'trip' }, { limit: 10, offset: 0 });
+    expect(row).toMatchObject({ amount: 11.73, exchangeRate: 0.2345, originalAmount: 50 });
+  });
+
   it('counts own shares, cash-flow loan payments and discounts in base currency, rounded as money', async () => {
     insertLoan({ id: 'mortgage', name: 'Mortgage', loanType: 'mortgage', cashFlow: 1 });
     entries([

@@ -45,6 +45,7 @@ export type EntryRow = {
   reimburseAmount?: number | null;
   discountAmount?: number | null;
   excludeFromBudget?: number | null;
+  originalAmount?: number | null;
   createdBy?: string | null;
   confirmedBy?: string | null;
   createdAt?: string;
@@ -54,8 +55,8 @@ export type EntryRow = {
 const ENTRY_SQL = `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, currency, exchange_rate,
   category_id, from_account_id, from_asset_id, from_loan_id, to_account_id, to_asset_id, to_loan_id,
   merchant, note, tags_json, source, source_ref, reimburse_amount, discount_amount, exclude_from_budget,
-  created_by, confirmed_by, created_at, updated_at, deleted_at)
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
+  created_by, confirmed_by, created_at, updated_at, deleted_at, original_amount)
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 
 export function insertEntry(row: EntryRow): void {
   const createdAt = row.createdAt ?? Q_STAMP;
@@ -88,6 +89,7 @@ export function insertEntry(row: EntryRow): void {
     createdAt,
     createdAt,
     row.deletedAt ?? null,
+    row.originalAmount ?? null,
   ]);
 }
 

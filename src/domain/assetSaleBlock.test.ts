@@ -1,0 +1,19 @@
+import { saleBlock, type SaleBlockInput } from './assetSaleBlock';
+
+const ready: SaleBlockInput = { canWrite: true, ledgerLoading: false, ledgerFailed: false, price: '500', amount: 500, bookToAccount: true, accountId: 'cash', writing: false };
+
+describe('why the sale cannot be confirmed', () => {
+  it.each<[string, Partial<SaleBlockInput>, ReturnType<typeof saleBlock>]>([
+    ['a sale that can be confirmed', {}, null],
+    ['a read-only ledger, before any price problem', { canWrite: false, price: '', amount: 0 }, 'readOnly'],
+    ['a ledger switch that failed', { ledgerFailed: true }, 'ledgerFailed'],
+    ['a ledger switch still running: the button waits', { ledgerLoading: true, price: '', amount: 0 }, null],
+    ['a write running', { writing: true, price: '', amount: 0 }, null],
+    ['no price', { price: '  ', amount: 0 }, 'enterPrice'],
+    ['a price of 0', { price: '0', amount: 0 }, 'positivePrice'],
+    ['a price of -5', { price: '-5', amount: 0 }, 'positivePrice'],
+    ['a price too large, which says so on its own line', { price: '99999999999999', amount: 0 }, null],
+    ['booking on with no account', { accountId: null }, 'noAccount'],
+    ['booking off with no account', { accountId: null, bookToAccount: false }, null],
+  ])('%s', (_label, fields, block) => expect(saleBlock({ ...ready, ...fields })).toBe(block));
+});

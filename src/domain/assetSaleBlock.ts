@@ -1,0 +1,33 @@
+/**
+ * Why the sale sheet's confirm button is greyed out, so the sheet can say
+ * it in words: nothing while a write or a ledger switch is still running
+ * (the button shows its progress), else the first thing the owner can
+ * mend.
+ */
+import { isTooLargeInput } from './numberInput';
+
+export type SaleBlock = 'readOnly' | 'ledgerFailed' | 'enterPrice' | 'positivePrice' | 'noAccount';
+
+export type SaleBlockInput = {
+  canWrite: boolean;
+  ledgerLoading: boolean;
+  ledgerFailed: boolean;
+  price: string;
+  amount: number;
+  bookToAccount: boolean;
+  accountId: string | null;
+  writing: boolean;
+};
+
+/** The reason the sale cannot be confirmed, or null when it can or a running step will decide. A price too large says so on its own line. */
+export function saleBlock(input: SaleBlockInput): SaleBlock | null {
+  if (input.writing) return null;
+  if (!input.canWrite) return 'readOnly';
+  if (input.ledgerFailed) return 'ledgerFailed';
+  if (input.ledgerLoading) return null;
+  if (!(input.amount > 0)) {
+    if (isTooLargeInput(input.price)) return null;
+    return input.price.trim() === '' ? 'enterPrice' : 'positivePrice';
+  }
+  return input.bookToAccount && !input.accountId ? 'noAccount' : null;
+}
