@@ -4,6 +4,9 @@
  * a merge, and clearing everything. Each one that replaces or merges data
  * saves a restore point first and gives up, changing nothing, when it
  * cannot; when the operation itself fails, that point is deleted again.
+ * Each counts as under way from its first write to its last
+ * (`keepUnderway`), so that a browser tab never hands the database over
+ * between two of them.
  */
 import { queryClient } from '../hooks/queryClient';
 import { agentLinksRepository, syncPeersRepository } from '../src/db/repositories/sync';
@@ -15,6 +18,7 @@ import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { clearManagedIcons } from '../src/services/managedIcons';
 import { resolveCurrentLedger } from '../src/services/storedPreferences';
 import { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
+import { keepUnderway } from '../src/services/writesUnderway';
 import { useAppStore } from '../src/store/appStore';
 import { getSyncUserId } from '../src/sync/syncIdentity';
 import { unpairPeer } from '../src/sync/unpairPeer';
@@ -86,49 +90,53 @@ export function backupTables(backup: ParsedBackup): Record<string, BackupRow[]> 
  * data is already replaced: the app is refreshed all the same and the
  * failure carries the result.
  */
-export async function restoreWholeBackup(
+export function restoreWholeBackup(
   backup: ParsedBackup,
   options: { keepDevicePreferences?: boolean; restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
 ): Promise<RestoreResult> {
-  const point = await createRestorePoint('before_restore', false, options.restoringPoint);
-  const keepSettingKeys = options.keepDevicePreferences ? DEVICE_PREFERENCE_KEYS : [];
-  const summary = await changingData(point, () => restoreFromBackupInSteps(backup, { keepSettingKeys, onProgress: options.onProgress }));
-  const result: RestoreResult = { summary, point };
-  let unpairFailure: unknown = null;
-  try {
-    await unpairAll();
-  } catch (error) {
-    unpairFailure = error;
-  }
-  await refreshAfterDataChange({ icons: backup.icons, reseed: true });
-  if (unpairFailure !== null) throw new PairingsRemainError(result, unpairFailure);
-  return result;
+  return keepUnderway(async () => {
+    const point = await createRestorePoint('before_restore', false, options.restoringPoint);
+    const keepSettingKeys = options.keepDevicePreferences ? DEVICE_PREFERENCE_KEYS : [];
+    const summary = await changingData(point, () => restoreFromBackupInSteps(backup, { keepSettingKeys, onProgress: options.onProgress }));
+    const result: RestoreResult = { summary, point };
+    let unpairFailure: unknown = null;
+    try {
+      await unpairAll();
+    } catch (error) {
+      unpairFailure = error;
+    }
+    await refreshAfterDataChange({ icons: backup.icons, reseed: true });
+    if (unpairFailure !== null) throw new PairingsRemainError(result, unpairFailure);
+    return result;
+  });
 }
 
 /** Replaces one ledger with the backup's; only that ledger's pairings go, assistant links stay. */
-export async function restoreLedgerFromBackup(
+export function restoreLedgerFromBackup(
   backup: ParsedBackup,
   ledgerId: string,
   options: { restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
 ): Promise<RestoreResult> {
-  const point = await createRestorePoint('before_restore', false, options.restoringPoint);
-  const summary = await changingData(point, () => replaceLedgerFromBackupInSteps(backup, ledgerId, { onProgress: options.onProgress }));
-  const result: RestoreResult = { summary, point };
-  let unpairFailure: unknown = null;
-  try {
-    const peers = await syncPeersRepository.findByLedger(ledgerId).catch(() => []);
-    await Promise.all(peers.map((peer) => unpairPeer(peer.id)));
-  } catch (error) {
-    unpairFailure = error;
-  }
-  try {
-    await importLedgerSettings(backupTables(backup).app_settings, [{ id: ledgerId, targetId: ledgerId }]);
-  } catch (error) {
-    log.warn('Per-ledger settings skipped:', error);
-  }
-  await refreshAfterDataChange({ icons: backup.icons, reseed: true });
-  if (unpairFailure !== null) throw new PairingsRemainError(result, unpairFailure);
-  return result;
+  return keepUnderway(async () => {
+    const point = await createRestorePoint('before_restore', false, options.restoringPoint);
+    const summary = await changingData(point, () => replaceLedgerFromBackupInSteps(backup, ledgerId, { onProgress: options.onProgress }));
+    const result: RestoreResult = { summary, point };
+    let unpairFailure: unknown = null;
+    try {
+      const peers = await syncPeersRepository.findByLedger(ledgerId).catch(() => []);
+      await Promise.all(peers.map((peer) => unpairPeer(peer.id)));
+    } catch (error) {
+      unpairFailure = error;
+    }
+    try {
+      await importLedgerSettings(backupTables(backup).app_settings, [{ id: ledgerId, targetId: ledgerId }]);
+    } catch (error) {
+      log.warn('Per-ledger settings skipped:', error);
+    }
+    await refreshAfterDataChange({ icons: backup.icons, reseed: true });
+    if (unpairFailure !== null) throw new PairingsRemainError(result, unpairFailure);
+    return result;
+  });
 }
 
 /** Back to a point; the point saved first holds the data as it was, so this can be undone too. */
@@ -146,32 +154,36 @@ export function previewBackupImport(tables: ImportTables, choices?: Choices): Me
  * stale preview is never applied. Null, with no point, refresh or sync
  * request, when there is nothing to write.
  */
-export async function runBackupImport(
+export function runBackupImport(
   tables: ImportTables,
   choices?: Choices,
   options: { sourceName?: string | null; icons?: unknown; onProgress?: Progress } = {},
 ): Promise<ImportSummary | null> {
-  const plan = planImport(tables, { choices });
-  if (isEmptyPlan(plan)) return null;
-  const point = await createRestorePoint('before_import');
-  const result = await changingData(point, () => applyImportInSteps(plan, { sourceName: options.sourceName, onProgress: options.onProgress }));
-  if (result) {
-    try {
-      await importLedgerSettings(tables.app_settings, plan.ledgers.filter((ledger) => ledger.include));
-    } catch (error) {
-      log.warn('Per-ledger settings skipped:', error);
+  return keepUnderway(async () => {
+    const plan = planImport(tables, { choices });
+    if (isEmptyPlan(plan)) return null;
+    const point = await createRestorePoint('before_import');
+    const result = await changingData(point, () => applyImportInSteps(plan, { sourceName: options.sourceName, onProgress: options.onProgress }));
+    if (result) {
+      try {
+        await importLedgerSettings(tables.app_settings, plan.ledgers.filter((ledger) => ledger.include));
+      } catch (error) {
+        log.warn('Per-ledger settings skipped:', error);
+      }
     }
-  }
-  await refreshAfterDataChange({ icons: options.icons, reseed: false });
-  requestSync();
-  return result;
+    await refreshAfterDataChange({ icons: options.icons, reseed: false });
+    requestSync();
+    return result;
+  });
 }
 
-export async function undoBackupImport(batchId: string): Promise<UndoResult> {
-  const result = undoImport(batchId);
-  await refreshAfterDataChange({ reseed: false });
-  requestSync();
-  return result;
+export function undoBackupImport(batchId: string): Promise<UndoResult> {
+  return keepUnderway(async () => {
+    const result = undoImport(batchId);
+    await refreshAfterDataChange({ reseed: false });
+    requestSync();
+    return result;
+  });
 }
 
 /**
@@ -179,33 +191,35 @@ export async function undoBackupImport(batchId: string): Promise<UndoResult> {
  * failure to seed afterwards is reported as such: the data is gone by then
  * and the point saved first holds it.
  */
-export async function factoryReset(): Promise<RestorePoint | null> {
-  const point = await createRestorePoint('before_reset', true);
-  await unpairAll();
-  clearAllData();
-  try {
-    await clearManagedIcons();
-  } catch (error) {
-    log.warn('Icon wipe skipped:', error);
-  }
-  try {
-    await seedDatabase();
-  } catch (error) {
-    throw new ResetSeedError(point, error);
-  }
-  try {
-    await getSyncUserId();
-  } catch (error) {
-    log.warn('Post-reset identity skipped:', error);
-  }
-  let ledgerId: string = DEFAULT_LEDGER_ID;
-  try {
-    ledgerId = (await resolveCurrentLedger()) ?? DEFAULT_LEDGER_ID;
-  } catch {
-    // The default ledger is what a fresh start shows.
-  }
-  useAppStore.getState().setCurrentLedgerId(ledgerId);
-  await queryClient.invalidateQueries();
-  void resyncSubscriptionReminders().catch((error: unknown) => log.warn('Post-reset reminder resync skipped:', error));
-  return point;
+export function factoryReset(): Promise<RestorePoint | null> {
+  return keepUnderway(async () => {
+    const point = await createRestorePoint('before_reset', true);
+    await unpairAll();
+    clearAllData();
+    try {
+      await clearManagedIcons();
+    } catch (error) {
+      log.warn('Icon wipe skipped:', error);
+    }
+    try {
+      await seedDatabase();
+    } catch (error) {
+      throw new ResetSeedError(point, error);
+    }
+    try {
+      await getSyncUserId();
+    } catch (error) {
+      log.warn('Post-reset identity skipped:', error);
+    }
+    let ledgerId: string = DEFAULT_LEDGER_ID;
+    try {
+      ledgerId = (await resolveCurrentLedger()) ?? DEFAULT_LEDGER_ID;
+    } catch {
+      // The default ledger is what a fresh start shows.
+    }
+    useAppStore.getState().setCurrentLedgerId(ledgerId);
+    await queryClient.invalidateQueries();
+    void resyncSubscriptionReminders().catch((error: unknown) => log.warn('Post-reset reminder resync skipped:', error));
+    return point;
+  });
 }

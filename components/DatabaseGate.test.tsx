@@ -3,10 +3,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getStrings, loadCatalog } from '../localization';
 import { enUS } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
+import * as startup from '../src/db/startup';
 import { lastMigrationRun } from '../src/db/startup';
+import * as deviceLocale from '../src/platform/deviceLocale';
 import { setGuideFetch } from '../hooks/useOnboardingCheck';
 import { useAppStore } from '../src/store/appStore';
 import { DatabaseProvider } from './DatabaseGate';
@@ -32,6 +35,7 @@ describe('database gate', () => {
     fetchGuide.mockClear();
     setGuideFetch(fetchGuide);
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('stops on the error screen when the migrations fail, and migrates in a fresh gate on retry', async () => {
     useAppStore.setState({ language: 'en-US' });
@@ -65,5 +69,27 @@ describe('database gate', () => {
     expect(await screen.findByTestId('app-content')).toBeTruthy();
     expect(lastMigrationRun()?.applied).toEqual([]);
     expect(fetchGuide).not.toHaveBeenCalled();
+  });
+
+  it('shows the other-tab screen in the device language, never the upgrade failure, when the browser refuses the file', async () => {
+    useAppStore.setState({ language: 'zh-CN' });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(deviceLocale, 'deviceLocaleTag').mockReturnValue('zh-TW');
+    const refusal =
+      "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle': Access Handles cannot be created if there is another open Access Handle or Writable stream associated with the same file.";
+    jest.spyOn(startup, 'migrateDatabase').mockRejectedValueOnce(new Error(refusal));
+    renderApp();
+    await loadCatalog('zh-Hant');
+    const texts = getStrings('zh-Hant').common.otherTab;
+    expect(await screen.findByText(texts.title)).toBeTruthy();
+    expect(screen.getByText(texts.body)).toBeTruthy();
+    expect(screen.getByRole('button', { name: texts.useHere })).toBeTruthy();
+    expect(screen.queryByText(/NoModificationAllowedError|Access Handles/)).toBeNull();
+    for (const text of [getStrings('zh-CN').common.migrationError.title, getStrings('zh-Hant').common.migrationError.export]) {
+      expect(screen.queryByText(text)).toBeNull();
+    }
+    expect(screen.queryByTestId('app-content')).toBeNull();
+    expect(logged).not.toHaveBeenCalledWith('[startup]', 'DB migration error:', expect.anything());
   });
 });

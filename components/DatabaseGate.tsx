@@ -2,19 +2,27 @@
  * The outermost layer of the screen tree. Nothing below it mounts before
  * the migrations succeeded and the start-up sequence put the stored
  * preferences into the store; a failed migration stops the app on the
- * migration error screen, whose retry mounts a fresh gate.
+ * migration error screen, whose retry mounts a fresh gate. In a browser,
+ * while another tab holds the device database, the app waits on a screen
+ * that says so and opens once that tab lets go.
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
+import { settleWritesAndClose } from '../hooks/databaseHandOver';
 import { firstScreenSettled } from '../hooks/firstScreenSettled';
+import { useDatabaseHolding } from '../hooks/useDatabaseHolding';
 import { prefetchGuide } from '../hooks/useOnboardingCheck';
-import { currentLocale, loadCatalog } from '../localization';
+import { currentLocale, DEFAULT_LOCALE, getStrings, isCatalogLoaded, loadCatalog, systemLocale } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
+import { databaseHolder, type DatabaseHolding } from '../src/platform/databaseHolder';
+import { rememberedLanguage, rememberLanguage } from '../src/platform/languageMemory';
 import { createStartup } from '../src/services/startupSequence';
 import { useAppStore } from '../src/store/appStore';
+import { gateScreen, isHeldByAnotherTab, otherTabAction, otherTabLocale, otherTabStatus } from './databaseGateRules';
 import { MigrationErrorScreen } from './MigrationErrorScreen';
+import { OtherTabScreen } from './OtherTabScreen';
 import { useTheme } from './theme';
 
 const log = createLogger('startup');
@@ -26,7 +34,7 @@ const asError = (value: unknown): Error => (value instanceof Error ? value : new
 export type DatabaseGateProps = { children: ReactNode; onRetry: () => void };
 
 export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
-  const { colors } = useTheme();
+  const holding = useDatabaseHolding();
   const [migration, setMigration] = useState<Migration>({ phase: 'migrating' });
   const [ready, setReady] = useState(false);
   const [startup] = useState(createStartup);
@@ -46,6 +54,11 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
         const show = () => {
           if (live) setMigration({ phase: 'failed', error: asError(error) });
         };
+        if (isHeldByAnotherTab(error)) {
+          log.warn('The device database is held by another tab:', asError(error).message);
+          show();
+          return;
+        }
         loadCatalog(currentLocale()).then(show, show);
       },
     );
@@ -69,21 +82,34 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
   }, [migrated, startup]);
 
   // The catch-up of each return to the app and the reminder reschedule exist only once the app is open.
+  // The language is kept beside the database too, for a tab that waits for this one to let go.
   useEffect(() => {
     if (!ready) return;
+    rememberLanguage(useAppStore.getState().language);
     const appState = AppState.addEventListener('change', startup.appStateChanged);
-    const store = useAppStore.subscribe((state) => startup.preferencesChanged(state.currentLedgerId, state.language));
+    const store = useAppStore.subscribe((state, previous) => {
+      if (state.language !== previous.language) rememberLanguage(state.language);
+      startup.preferencesChanged(state.currentLedgerId, state.language);
+    });
     return () => {
       appState.remove();
       store();
     };
   }, [ready, startup]);
 
-  if (migration.phase === 'failed') {
-    log.error('DB migration error:', migration.error);
-    return <MigrationErrorScreen error={migration.error} onRetry={onRetry} />;
+  const failure = migration.phase === 'failed' ? migration.error : null;
+  const screen = gateScreen(holding, failure, ready);
+  if (screen === 'otherTab') return <OtherTab holding={holding} />;
+  if (screen === 'migrationError' && failure) {
+    log.error('DB migration error:', failure);
+    return <MigrationErrorScreen error={failure} onRetry={onRetry} />;
   }
-  if (ready) return <>{children}</>;
+  if (screen === 'app') return <>{children}</>;
+  return <Opening />;
+}
+
+function Opening() {
+  const { colors } = useTheme();
   return (
     <View testID="database-opening" style={[styles.center, { backgroundColor: colors.background }]}>
       <ActivityIndicator size="large" color={colors.primary} />
@@ -91,9 +117,46 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
   );
 }
 
-/** Holds the retry counter: each retry mounts a fresh gate, which runs the migrations again. */
+/** The other-tab screen in the owner's language, read without the database; the spinner stays until its texts are at hand. */
+function OtherTab({ holding }: { holding: DatabaseHolding }) {
+  const [locale] = useState(() => otherTabLocale(rememberedLanguage(), systemLocale()));
+  const [loaded, setLoaded] = useState(() => isCatalogLoaded(locale));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const show = () => {
+      if (live) setLoaded(true);
+    };
+    // Without its texts the screen falls back on those of the default language.
+    loadCatalog(locale).then(show, () => loadCatalog(DEFAULT_LOCALE).then(show, show));
+    return () => {
+      live = false;
+    };
+  }, [loaded, locale]);
+  // With no texts at all (a page whose text files never arrived) the spinner stays; the app still opens once this tab holds the database.
+  const shown = [locale, DEFAULT_LOCALE].find(isCatalogLoaded);
+  if (!loaded || shown === undefined) return <Opening />;
+  const texts = getStrings(shown).common.otherTab;
+  const action = otherTabAction(holding);
+  const status = otherTabStatus(holding);
+  return (
+    <OtherTabScreen
+      texts={texts}
+      status={status ? texts[status] : null}
+      busy={status === 'asking' || status === 'waiting'}
+      onUseHere={action === null ? null : action === 'ask' ? databaseHolder.askForIt : databaseHolder.startAgain}
+    />
+  );
+}
+
+/**
+ * Holds the retry counter: each retry mounts a fresh gate, which runs the
+ * migrations again. Also says, once, how this page gives the database up
+ * when another tab of the browser asks for it.
+ */
 export function DatabaseProvider({ children }: { children: ReactNode }) {
   const [attempt, setAttempt] = useState(0);
+  useEffect(() => databaseHolder.onHandOver(settleWritesAndClose), []);
   return (
     <DatabaseGate key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
       {children}

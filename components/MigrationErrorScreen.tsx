@@ -12,8 +12,8 @@ import { userErrorMessage } from '../hooks/errorMessage';
 import { buildRawDatabaseDump } from '../src/db/repositories/backups/rawDatabaseDump';
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { saveAndShare } from '../src/platform/fileShare';
-import { ErrorBadge, ErrorDetailsBox } from './ErrorScreenParts';
-import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from './theme';
+import { ErrorBadge, ErrorDetailsBox, standInScreenStyles } from './ErrorScreenParts';
+import { Type, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type MigrationErrorScreenProps = {
   error: Error;
@@ -32,7 +32,7 @@ export async function exportRawDatabase(): Promise<void> {
 export function MigrationErrorScreen({ error, onRetry, onContinue }: MigrationErrorScreenProps) {
   const texts = strings.common.migrationError;
   const { colors } = useTheme();
-  const styles = useThemedStyles(createStyles);
+  const styles = { ...useThemedStyles(standInScreenStyles), ...useThemedStyles(createStyles) };
   const [exporting, setExporting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -95,20 +95,6 @@ export function MigrationErrorScreen({ error, onRetry, onContinue }: MigrationEr
 
 const createStyles = (colors: Palette) =>
   StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
-  title: { ...Type.title3, color: colors.label, textAlign: 'center' },
-  body: { ...Type.subhead, fontWeight: '400', color: colors.secondaryLabel, textAlign: 'center', maxWidth: 340 },
-  button: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    borderRadius: Radius.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: Spacing.base,
-  },
-  primaryButton: { backgroundColor: colors.primary },
-  primaryLabel: { ...Type.headline, color: colors.onAccent },
   secondaryButton: { backgroundColor: colors.fillSecondary },
   secondaryLabel: { ...Type.headline, color: colors.label },
   hint: { ...Type.caption, color: colors.secondaryLabel, textAlign: 'center' },

@@ -106,6 +106,14 @@ export const common = defineSection({
       exportFailed: '导出失败',
       continueDev: '仍然继续（仅限开发）',
     },
+    otherTab: {
+      title: 'zobrin 已在另一个标签页中打开',
+      body: '这个浏览器一次只让一个标签页或窗口使用本机上的账本。在那里关闭 zobrin，这里就会自动打开。你的数据都在，不会丢失。',
+      useHere: '在这里使用',
+      asking: '正在请求另一个标签页交出账本…',
+      waiting: '另一个标签页正在保存数据，完成后这里就会打开。',
+      unanswered: '另一个标签页没有回应。请在那里关闭 zobrin，这里就会打开。',
+    },
     errorScreen: {
       title: '这一页出了点问题',
       body: '你的数据没有受影响。可以重试，或先返回上一页。',
@@ -221,6 +229,14 @@ export const common = defineSection({
       exportHint: "The raw export is for recovery and bug reports. It can't be used with Import backup.",
       exportFailed: 'Export failed',
       continueDev: 'Continue anyway (dev only)',
+    },
+    otherTab: {
+      title: 'zobrin is open in another tab',
+      body: 'This browser lets one tab or window at a time use the ledger on this device. Close zobrin there and it opens here by itself. Your data is safe.',
+      useHere: 'Use zobrin here',
+      asking: 'Asking the other tab to hand over the ledger…',
+      waiting: 'The other tab is saving what it has started; zobrin opens here as soon as it is done.',
+      unanswered: "The other tab didn't answer. Close zobrin there and it opens here.",
     },
     errorScreen: {
       title: 'Something went wrong on this screen',

@@ -18,6 +18,8 @@ export const sqlite = device.sqlite;
 export const databaseReady: Promise<void> = device.ready;
 /** Registers a listener told the table name of every inserted, updated or deleted row; answers the unsubscribe function. */
 export const addDatabaseChangeListener = device.addChangeListener;
+/** Closes the connection for good, for a browser page that hands the database to another tab; every later call is refused. */
+export const closeDeviceDatabase = (): void => device.close();
 
 export type AppDatabase = typeof db;
 export * from './schema';

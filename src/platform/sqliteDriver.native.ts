@@ -21,5 +21,6 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
     sqlite: rawHandleFor(() => connection),
     ready: Promise.resolve(),
     addChangeListener: (listener) => listeners.add(listener),
+    close: () => connection.closeSync(),
   };
 }

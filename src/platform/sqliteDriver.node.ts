@@ -202,5 +202,6 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
       if (first) rebuildChangeTriggers();
       return remove;
     },
+    close: () => connection.close(),
   };
 }

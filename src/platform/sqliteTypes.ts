@@ -49,4 +49,9 @@ export interface DeviceDatabase<TSchema extends Record<string, unknown>> {
   ready: Promise<void>;
   /** Tells the listener the table name of every inserted, updated or deleted row; answers the unsubscribe function. */
   addChangeListener(listener: TableChangeListener): () => void;
+  /**
+   * Closes the connection for good: every later call is refused. Only a
+   * browser page that hands the database to another tab closes it.
+   */
+  close(): void;
 }

@@ -843,3 +843,64 @@ export const batchAction = (page, name) => page.getByTestId('batch-action-bar').
 
 /** The progress notice of a bulk write, once it shows. */
 export const bulkProgress = (page) => page.getByTestId('bulk-write-progress');
+
+// The screen of a tab that waits for another tab to let go of the device
+// database, in each of the three languages.
+export const OTHER_TAB = {
+  'zh-CN': {
+    title: 'zobrin 已在另一个标签页中打开',
+    useHere: '在这里使用',
+    waiting: '另一个标签页正在保存数据，完成后这里就会打开。',
+  },
+  'en-US': { title: 'zobrin is open in another tab', useHere: 'Use zobrin here' },
+};
+
+/** What no screen of a tab that waits for another may show: the upgrade failure, its export, the browser's raw refusal. */
+const UPGRADE_FAILURE = /数据库升级没有完成|導出原始數據|导出原始数据|重试升级|database update|NoModificationAllowedError|Access Handle/i;
+
+/** Waits for the other-tab screen under `title`, and checks that nothing of the upgrade failure shows with it. */
+export async function otherTabShown(page, title = OTHER_TAB['zh-CN'].title) {
+  await heading(page, title).waitFor({ timeout: 15_000 });
+  const shown = await page.evaluate(() => document.body.innerText);
+  assert.doesNotMatch(shown, UPGRADE_FAILURE);
+}
+
+/** A page whose console is collected too, for what the app logs. */
+export async function openAppLogged(context, url) {
+  const opened = await openApp(context, url);
+  const logs = [];
+  opened.page.on('console', (message) => logs.push(message.text()));
+  return { ...opened, logs };
+}
+
+/**
+ * Holds every file of the origin's private file system the way a page of
+ * the app does (a worker's sync access handles), without the lock the app
+ * takes: a tab of a build that knows no lock. Answers the page, whose
+ * closing lets go of the files.
+ */
+export async function holdDatabaseFiles(context, baseUrl) {
+  const page = await openProbe(context, baseUrl);
+  const held = await page.evaluate(async () => {
+    const source = `
+      onmessage = async () => {
+        const handles = [];
+        async function walk(directory) {
+          for await (const [, handle] of directory.entries()) {
+            if (handle.kind === 'directory') await walk(handle);
+            else handles.push(await handle.createSyncAccessHandle());
+          }
+        }
+        await walk(await navigator.storage.getDirectory());
+        postMessage(handles.length);
+      };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    return new Promise((resolve, reject) => {
+      worker.onmessage = (event) => resolve(event.data);
+      worker.onerror = (event) => reject(new Error(event.message));
+      worker.postMessage('hold');
+    });
+  });
+  assert.ok(held > 0, 'the origin has database files to hold');
+  return page;
+}

@@ -57,6 +57,11 @@ function gate(sql: string): void {
   if (open && !ownerRunning && !isReadOnlyStatement(sql)) throw new DatabaseBusyError();
 }
 
+/** Whether a stepwise write is open now; `whenWritesOpen` waits until it is not. */
+export function stepwiseWriteOpen(): boolean {
+  return open;
+}
+
 /** Resolves once no stepwise write is open: asynchronous writers await it before they write. */
 export async function whenWritesOpen(): Promise<void> {
   while (open) await settled;

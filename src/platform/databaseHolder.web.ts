@@ -1,0 +1,153 @@
+/**
+ * Browser: the device database lives in files of the origin's private file
+ * system, which the browser lets one page at a time hold. A named Web Lock
+ * stands for that hold: a page opens the database only once the lock is
+ * its own, and keeps the lock for as long as it lives, so the browser
+ * frees it when the page is closed, reloaded or left. Every other page of
+ * the origin waits in the lock's line and opens the database the moment it
+ * comes first.
+ *
+ * The owner may also ask for the database in a waiting page. The ask goes
+ * over a BroadcastChannel; the holder answers at once, lets the writes it
+ * has begun finish (a long restore commits first, it is never cut), closes
+ * the database and loads itself again, which is the one way a page lets go
+ * of the files. Back, it finds the lock taken and waits in line in turn.
+ * Stealing the lock would cut a write, so it is never stolen.
+ */
+import type { DatabaseHolder, DatabaseHolding, HandOver } from './databaseHolderTypes';
+
+export type { DatabaseHolding, HandOver } from './databaseHolderTypes';
+
+const NAME = 'zobrin.device-database';
+/** A reloaded page may find its own previous load still holding the lock for a moment; only a longer wait is another tab's. */
+const RELOAD_GRACE_MS = 1000;
+/** A holder of this build answers an ask at once; one that stays silent is of a build that cannot hand over. */
+const ANSWER_MS = 3000;
+
+type Message = { kind: 'ask'; from: string } | { kind: 'answer'; to: string };
+
+const WAITING: readonly DatabaseHolding[] = ['elsewhere', 'asking', 'waiting', 'unanswered'];
+
+const pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+let holding: DatabaseHolding = 'claiming';
+const listeners = new Set<(next: DatabaseHolding) => void>();
+let claimed: Promise<void> | null = null;
+let channel: BroadcastChannel | null = null;
+/** The page's place in the lock's line; null while it holds the lock or stands in no line. */
+let inLine: AbortController | null = null;
+let handingOver = false;
+let setHandOver!: (handOver: HandOver) => void;
+const handOverReady = new Promise<HandOver>((resolve) => (setHandOver = resolve));
+
+function become(next: DatabaseHolding): void {
+  if (holding === next) return;
+  holding = next;
+  for (const listener of [...listeners]) listener(next);
+}
+
+function lockManager(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
+}
+
+/** The lock is kept until the page goes: the promise its callback answers never settles. */
+function hold(granted: () => void): Promise<never> {
+  inLine = null;
+  become('holding');
+  granted();
+  return new Promise<never>(() => undefined);
+}
+
+function standInLine(locks: LockManager, granted: () => void): void {
+  inLine?.abort();
+  const place = new AbortController();
+  inLine = place;
+  // Leaving the line rejects the request; the page has queued again by then.
+  locks.request(NAME, { signal: place.signal }, () => hold(granted)).catch(() => undefined);
+}
+
+async function letGo(): Promise<void> {
+  if (handingOver) return;
+  handingOver = true;
+  try {
+    const handOver = await handOverReady;
+    await handOver();
+  } finally {
+    // Loading the page again frees the files whatever the hand-over met: a
+    // write it could not wait for ends as it would when the tab is closed.
+    become('released');
+    window.location.reload();
+  }
+}
+
+function listen(locks: LockManager, granted: () => void): void {
+  if (typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(NAME);
+  channel.onmessage = (event: MessageEvent<Message>) => {
+    const message = event.data;
+    if (message?.kind === 'ask' && message.from !== pageId) {
+      if (holding === 'holding') {
+        channel?.postMessage({ kind: 'answer', to: message.from } satisfies Message);
+        void letGo();
+      } else if (inLine) {
+        // Stepping back behind the page that asked, so that the database goes to it.
+        standInLine(locks, granted);
+      }
+    } else if (message?.kind === 'answer' && message.to === pageId && (holding === 'asking' || holding === 'unanswered')) {
+      become('waiting');
+    }
+  };
+}
+
+function start(granted: () => void): void {
+  const locks = lockManager();
+  if (!locks) {
+    // Without locks nothing tells pages apart; the file itself refuses a second page.
+    become('holding');
+    granted();
+    return;
+  }
+  listen(locks, granted);
+  locks
+    .request(NAME, { ifAvailable: true }, (lock) => {
+      if (lock) return hold(granted);
+      standInLine(locks, granted);
+      setTimeout(() => {
+        if (holding === 'claiming') become('elsewhere');
+      }, RELOAD_GRACE_MS);
+      return undefined;
+    })
+    .catch(() => {
+      // A lock manager that refuses this page (an opaque origin) leaves the file to decide.
+      if (holding === 'claiming') {
+        become('holding');
+        granted();
+      }
+    });
+}
+
+export const databaseHolder: DatabaseHolder = {
+  claim() {
+    claimed ??= new Promise<void>((resolve) => start(resolve));
+    return claimed;
+  },
+  holding: () => holding,
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  askForIt() {
+    if (!channel || !WAITING.includes(holding)) return;
+    become('asking');
+    channel.postMessage({ kind: 'ask', from: pageId } satisfies Message);
+    setTimeout(() => {
+      if (holding === 'asking') become('unanswered');
+    }, ANSWER_MS);
+  },
+  onHandOver(handOver) {
+    setHandOver(handOver);
+  },
+  startAgain() {
+    window.location.reload();
+  },
+};

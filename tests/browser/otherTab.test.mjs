@@ -1,0 +1,197 @@
+// End-to-end: zobrin in two pages of one browser, which lets one page at a
+// time hold the device database. The second page says that zobrin is open
+// in another tab, in the owner's language and without any upgrade failure,
+// while the first keeps saving; it opens the ledger by itself once the
+// first is closed; the button hands the database over in both directions,
+// after a long restore in the holder has committed.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  OTHER_TAB,
+  WAIT,
+  button,
+  deviceWithLargeBackup,
+  heading,
+  holdDatabaseFiles,
+  leaveOnboarding,
+  openApp,
+  openAppLogged,
+  openScreen,
+  otherTabShown,
+  prepareWholeRestore,
+  readDeviceDatabase,
+  recordEntry,
+  recordRow,
+  startBrowser,
+} from './support.mjs';
+
+const TEXT = OTHER_TAB['zh-CN'];
+const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+const RECORDS = '流水';
+
+/** The other-tab screen's button asks for the database; the page then opens the app. */
+async function takeOver(page, texts = TEXT) {
+  await button(page, texts.useHere).click();
+}
+
+describe('zobrin in a second tab of the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('waits on its own screen while the first keeps saving, and opens by itself with every entry once the first is closed', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await recordEntry(first.page, '47');
+    await recordRow(first.page, '47.00').waitFor(WAIT);
+
+    const second = await openAppLogged(browser.context, browser.baseUrl);
+    await otherTabShown(second.page);
+    await button(second.page, TEXT.useHere).waitFor(WAIT);
+
+    // The first tab goes on as before.
+    await recordEntry(first.page, '58');
+    await recordRow(first.page, '58.00').waitFor(WAIT);
+    assert.equal(await heading(second.page, TEXT.title).count(), 1);
+
+    await first.page.close();
+    await recordRow(second.page, '47.00').waitFor(WAIT);
+    await recordRow(second.page, '58.00').waitFor(WAIT);
+    assert.equal(await heading(second.page, TEXT.title).count(), 0);
+    assert.ok(!second.logs.some((line) => line.includes('DB migration error:')), second.logs.join('\n'));
+    assert.deepEqual([...first.problems, ...second.problems], []);
+    await second.page.close();
+  });
+
+  it('hands the database over by the button in both directions, and loses no entry on the way', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await recordRow(first.page, '58.00').waitFor(WAIT);
+    const second = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(second.page);
+
+    await takeOver(second.page);
+    await recordRow(second.page, '58.00').waitFor(WAIT);
+    // The first tab gave the database up and waits with the button to take it back.
+    await otherTabShown(first.page);
+    await recordEntry(second.page, '69');
+    await recordRow(second.page, '69.00').waitFor(WAIT);
+
+    await takeOver(first.page);
+    await recordRow(first.page, '69.00').waitFor(WAIT);
+    await otherTabShown(second.page);
+    await recordEntry(first.page, '71');
+    await recordRow(first.page, '71.00').waitFor(WAIT);
+
+    // A reload lets go of the database too: the tab that waits opens it, the reloaded one waits in turn.
+    await first.page.reload();
+    await recordRow(second.page, '71.00').waitFor(WAIT);
+    await otherTabShown(first.page);
+    const amounts = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount').all().map((row) => row.amount),
+    );
+    assert.deepEqual(amounts, [47, 58, 69, 71]);
+    assert.deepEqual([...first.problems, ...second.problems], []);
+    await first.page.close();
+    await second.page.close();
+  });
+
+  it('gives the database to the tab whose button was pressed, although another tab waited longer', async () => {
+    const holder = await openApp(browser.context, browser.baseUrl);
+    await recordRow(holder.page, '71.00').waitFor(WAIT);
+    const waitedLonger = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(waitedLonger.page);
+    const asking = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(asking.page);
+
+    await takeOver(asking.page);
+    await recordRow(asking.page, '71.00').waitFor(WAIT);
+    await otherTabShown(holder.page);
+    await otherTabShown(waitedLonger.page);
+    assert.deepEqual([...holder.problems, ...waitedLonger.problems, ...asking.problems], []);
+    for (const { page } of [holder, waitedLonger, asking]) await page.close();
+  });
+
+  it('says the same when a tab that takes no lock holds the files, and opens here once it is gone', async () => {
+    const older = await holdDatabaseFiles(browser.context, browser.baseUrl);
+    const page = await openAppLogged(browser.context, browser.baseUrl);
+    // The browser's own refusal reaches the app only after it has asked again for a few seconds.
+    await heading(page.page, TEXT.title).waitFor(WAIT);
+    await otherTabShown(page.page);
+    assert.ok(!page.logs.some((line) => line.includes('DB migration error:')), page.logs.join('\n'));
+
+    await older.close();
+    await takeOver(page.page);
+    await recordRow(page.page, '71.00').waitFor(WAIT);
+    assert.deepEqual(page.problems, []);
+    await page.page.close();
+  });
+
+  for (const [choice, locale] of [
+    ['繁體中文', 'zh-Hant'],
+    ['English', 'en-US'],
+  ]) {
+    it(`speaks ${locale} in the second tab once the owner chose it in the first`, async () => {
+      const first = await openApp(browser.context, browser.baseUrl);
+      await openScreen(first.page, `${browser.baseUrl}settings/system`, '通用');
+      await button(first.page, choice).click();
+      const second = await openApp(browser.context, browser.baseUrl);
+      const title = locale === 'en-US' ? OTHER_TAB['en-US'].title : 'zobrin 已在另一個標籤頁中打開';
+      await otherTabShown(second.page, title);
+      // Back to the default language for the tests that follow.
+      await first.page.close();
+      await second.page.waitForLoadState();
+      assert.deepEqual([...first.problems, ...second.problems], []);
+      await second.page.close();
+    });
+  }
+});
+
+describe('a hand-over asked during a long restore', () => {
+  const ENTRIES = 3000;
+  let browser;
+  let folder;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-other-tab-'));
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('waits for the restore to commit, then opens the restored ledger in the tab that asked', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    const large = await deviceWithLargeBackup(first.page, browser.baseUrl, folder, ENTRIES);
+    // The restore screen is opened first: moving the first tab to another address would let go of the database.
+    const replace = await prepareWholeRestore(first.page, browser.baseUrl, large);
+    const second = await openApp(browser.context, browser.baseUrl);
+    await otherTabShown(second.page);
+
+    await replace.click();
+    await first.page.getByText(/^正在恢复 \d+%$/).first().waitFor(WAIT);
+    await takeOver(second.page);
+    await second.page.getByText(TEXT.waiting, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await second.page.screenshot({ path: `${SHOTS}/other-tab-waiting.png` });
+
+    await otherTabShown(first.page);
+    // The entry of 47 came back with the backup, beside the copies.
+    await recordRow(second.page, '47.00').waitFor(WAIT);
+    const restored = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE id LIKE 'many-%' AND deleted_at IS NULL").get(),
+    );
+    assert.deepEqual(restored, { n: ENTRIES });
+    assert.deepEqual([...first.problems, ...second.problems], []);
+  });
+});
