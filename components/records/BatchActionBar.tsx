@@ -15,6 +15,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { FloatingBar, floatingBarBottom } from '../tabs/tabBarGeometry';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 export type BatchActionBarProps = {
   count: number;
@@ -60,12 +61,12 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
           </Text>
         ) : (
           <>
-            <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={styles.count} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
               {batch.count(count)}
-            </Text>
-            <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            </FitText>
+            <FitText style={styles.total} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
               {total}
-            </Text>
+            </FitText>
           </>
         )}
       </View>
@@ -83,9 +84,9 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
             style={[styles.action, { width: actionWidth }]}
           >
             <Icon name={action.icon} size={20} color={tint} />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={[styles.label, { color: tint }]} minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.control}>
               {action.label}
-            </Text>
+            </FitText>
           </PressableScale>
         );
       })}

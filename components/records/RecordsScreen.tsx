@@ -32,6 +32,7 @@ import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { compactAmount } from '../display/textFit';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
@@ -367,6 +368,7 @@ export function RecordsScreen() {
               <CompactHeadline
                 label={heroLabel}
                 value={money.symbol(amounts.expense, symbol)}
+                compactValue={compactAmount(amounts.expense, symbol, locale)}
                 color={figures.over ? colors.danger : undefined}
                 animatedStyle={compactStyle}
               />

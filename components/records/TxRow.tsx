@@ -34,6 +34,7 @@ import {
   type BadgeTone,
   type TypeTone,
 } from './txRowRules';
+import { FitText } from '../display/FitText';
 
 export type TxRowTag = TagView & TagLike;
 
@@ -206,9 +207,9 @@ function TxRowView({
       <LeadingTile tx={tx} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+          <FitText style={styles.title} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.tight}>
             {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
-          </Text>
+          </FitText>
           {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
         </View>
         <View style={styles.meta}>
@@ -228,15 +229,13 @@ function TxRowView({
         </View>
       </View>
       <View style={styles.amounts}>
-        <Text
+        <FitText
           style={[styles.amount, { color: amountColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
           minimumFontScale={0.7}
           maxFontSizeMultiplier={FontScaleCap.tight}
         >
           {amountText}
-        </Text>
+        </FitText>
         {badges.map((badge) => (
           <Text
             key={badge.key}
