@@ -28,8 +28,10 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   const range = document.createRange();
   range.selectNodeContents(node);
   const natural = range.getBoundingClientRect().width;
+  // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
   const box = getComputedStyle(node);
-  const room = node.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
   Object.assign(node.style, { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak });
   return { natural, room };
 }

@@ -20,11 +20,13 @@ export type ProgressRingProps = {
   color: string;
   overColor?: string;
   label?: string;
+  /** A shorter label for when the label does not fit the ring even at its least size. */
+  compactLabel?: string;
 };
 
 const { lineHeight: _captionLineHeight, ...captionWithoutLineHeight } = Type.caption2;
 
-export function ProgressRing({ progress, size = 30, thickness = 3, color, overColor, label }: ProgressRingProps) {
+export function ProgressRing({ progress, size = 30, thickness = 3, color, overColor, label, compactLabel }: ProgressRingProps) {
   const { colors } = useTheme();
   const reducedMotion = useReducedMotion();
   const { radius, circumference, center, labelFontSize, labelMaxWidth } = ringGeometry(size, thickness);
@@ -62,6 +64,7 @@ export function ProgressRing({ progress, size = 30, thickness = 3, color, overCo
           <FitText
             style={[captionWithoutLineHeight, numeric, styles.label, { color: arcColor, fontSize: labelFontSize, maxWidth: labelMaxWidth }]}
             minimumFontScale={0.6}
+            compact={compactLabel}
             maxFontSizeMultiplier={FontScaleCap.tight}
           >
             {label}

@@ -38,5 +38,5 @@ const headlineStyles = (palette: Palette) =>
     row: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
     label: { ...Type.caption2, fontSize: 11, color: palette.tertiaryLabel, flexShrink: 1, minWidth: 0 },
     // The figure takes the room it needs, up to most of the row, before the label has any.
-    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: 0, maxWidth: '75%' },
+    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: 0, maxWidth: '60%' },
   });

@@ -20,6 +20,8 @@ import { FitText } from '../display/FitText';
 export type BatchActionBarProps = {
   count: number;
   total: string;
+  /** The total's compact form, shown when the full one does not fit. */
+  totalCompact?: string;
   onCategory: () => void;
   onTags: () => void;
   onNote: () => void;
@@ -29,7 +31,7 @@ export type BatchActionBarProps = {
 
 type BarAction = { key: string; icon: IconName; label: string; onPress: () => void; danger?: boolean };
 
-export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBudget, onDelete }: BatchActionBarProps) {
+export function BatchActionBar({ count, total, totalCompact, onCategory, onTags, onNote, onBudget, onDelete }: BatchActionBarProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -64,7 +66,7 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
             <FitText style={styles.count} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
               {batch.count(count)}
             </FitText>
-            <FitText style={styles.total} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={styles.total} minimumFontScale={0.8} compact={totalCompact} maxFontSizeMultiplier={FontScaleCap.control}>
               {total}
             </FitText>
           </>

@@ -20,7 +20,7 @@ import { SkeletonHero } from '../motion/Skeleton';
 import { QueryState } from '../query/QueryState';
 import { useDelayedFlag } from '../query/useDelayedFlag';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { ringLabel, type HeroFigures } from './heroCardRules';
+import { RING_LABEL_BEYOND, ringLabel, type HeroFigures } from './heroCardRules';
 import type { CardAmounts, CardWindow } from './recordsFigures';
 import { FitText } from '../display/FitText';
 import { compactAmount } from '../display/textFit';
@@ -118,7 +118,7 @@ export function HeroCard(props: HeroCardProps) {
                 accessibilityLabel={strings.ledgerQuickSettings.budgetA11y}
                 accessibilityValue={{ text: `${Math.round(figures.pace)}%` }}
               >
-                <ProgressRing progress={figures.pace / 100} size={32} thickness={3} color={colors.primary} overColor={colors.danger} label={pace} />
+                <ProgressRing progress={figures.pace / 100} size={32} thickness={3} color={colors.primary} overColor={colors.danger} label={pace} compactLabel={RING_LABEL_BEYOND} />
               </PressableScale>
             ) : null}
           </View>

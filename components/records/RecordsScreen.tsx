@@ -363,8 +363,10 @@ export function RecordsScreen() {
             onPress: () => setSwitcherOpen(true),
             expanded: switcherOpen,
           }}
+          // In multi-select mode the bar's right side holds the selection's buttons and the
+          // selection bar below tells its total, so the headline gives them its room.
           summary={
-            view === 'ledger' ? (
+            view === 'ledger' && !selecting ? (
               <CompactHeadline
                 label={heroLabel}
                 value={money.symbol(amounts.expense, symbol)}
@@ -441,6 +443,7 @@ export function RecordsScreen() {
         <BatchActionBar
           count={selection.selectedTx.length}
           total={money.symbol(selection.selectionNet, symbol, { signed: true })}
+          totalCompact={compactAmount(selection.selectionNet, symbol, locale, true)}
           onCategory={batchFlows.onCategory}
           onTags={batchFlows.onTags}
           onNote={batchFlows.onNote}

@@ -29,6 +29,7 @@ import {
   rowAmountText,
   rowBadges,
   rowTitle,
+  rowTitleCompact,
   searchDetail,
   typeTileOf,
   type BadgeTone,
@@ -152,6 +153,7 @@ function TxRowView({
   const actions = useMemo(() => (getActions && !selecting ? getActions(tx) : []), [getActions, tx, selecting]);
 
   const title = rowTitle(tx, locale);
+  const titleCompact = rowTitleCompact(tx, locale);
   const amountText = rowAmountText(tx, symbol);
   const amountColor = isInflowRow(tx) ? financialColor('income', colors) : colors.label;
   const badges = rowBadges(tx, baseCurrency, reviewPending, strings);
@@ -207,7 +209,7 @@ function TxRowView({
       <LeadingTile tx={tx} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <FitText style={styles.title} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.tight}>
+          <FitText style={styles.title} minimumFontScale={0.8} compact={searching ? undefined : titleCompact} maxFontSizeMultiplier={FontScaleCap.tight}>
             {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
           </FitText>
           {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
