@@ -27,7 +27,8 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   Object.assign(node.style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal' });
   const range = document.createRange();
   range.selectNodeContents(node);
-  const natural = range.getBoundingClientRect().width;
+  // A line's own width to the fraction; over more lines the scroll width, which leaves out the blanks hanging at their ends.
+  const natural = getComputedStyle(node).whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
   // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
   const box = getComputedStyle(node);
   const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;

@@ -773,7 +773,8 @@ function textIsCut(node) {
   const overflow = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1 || (oneLine && range.getBoundingClientRect().right > box.right + 0.01);
   const { overflowWrap, wordBreak } = node.style;
   Object.assign(node.style, { overflowWrap: 'normal', wordBreak: 'normal' });
-  const brokenWord = !oneLine && range.getBoundingClientRect().width > box.width + 0.5;
+  // The scroll width leaves out the blanks that hang at the ends of wrapped lines.
+  const brokenWord = !oneLine && node.scrollWidth > node.clientWidth + 1;
   Object.assign(node.style, { overflowWrap, wordBreak });
   return overflow || brokenWord;
 }
@@ -781,7 +782,7 @@ function textIsCut(node) {
 /** Whether the text is cut (see `textIsCut`). */
 export const isCut = (locator) => locator.evaluate(textIsCut);
 
-/** The texts on screen that are cut, each once. */
+/** The texts on screen that are cut, each once; texts scrolled or faded out of view are left out. */
 export function cutTexts(page) {
   return page.evaluate(`(() => {
     const textIsCut = ${textIsCut};
@@ -790,6 +791,10 @@ export function cutTexts(page) {
       if (node.parentElement?.closest('[dir="auto"]')) continue;
       const box = node.getBoundingClientRect();
       if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || getComputedStyle(node).visibility === 'hidden' || !node.textContent.trim()) continue;
+      // A text faded out (a title bar's headline before the page scrolls) is not on screen.
+      let shown = true;
+      for (let at = node; at && shown; at = at.parentElement) shown = getComputedStyle(at).opacity !== '0';
+      if (!shown) continue;
       if (textIsCut(node) && !cut.includes(node.textContent)) cut.push(node.textContent);
     }
     return cut;

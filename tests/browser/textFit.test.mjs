@@ -450,9 +450,10 @@ describe('labels that show whole, and segments that read in the dark scheme', ()
       const label = page.getByText('Sale price (¥)', { exact: true });
       await label.waitFor(WAIT);
       assert.equal(await lineCount(label), 1, 'the sale price label stays on one line');
-      const deposit = await page.getByText('Deposit to', { exact: true }).boundingBox();
+      // The switch ends where the price field above it ends, at the end of its row.
+      const field = await page.getByRole('textbox', { name: 'Sale price (¥)', exact: true }).boundingBox();
       const toggle = await page.getByRole('switch', { name: 'Deposit to', exact: true }).first().boundingBox();
-      assert.ok(toggle.x - (deposit.x + deposit.width) > 40, 'the switch stands apart from its label, at the end of the row');
+      assert.ok(Math.abs(toggle.x + toggle.width - (field.x + field.width)) <= 2, 'the switch stands at the end of its row, away from its label');
     });
 
     await onPage('loan/house-loan', async (page) => {
