@@ -342,28 +342,37 @@ const LANGUAGES = {
   },
 };
 
+/**
+ * A phone's browser (touch, laid out to the device's width) in the language,
+ * past its first-run guide and over the huge ledger, opened before the
+ * describe's tests and closed after them; `onPage` runs a step on a new page
+ * at a route and closes the page whatever happens.
+ */
+function hugeLedgerBrowser(language) {
+  const session = { browser: null };
+  before(async () => {
+    session.browser = await startBrowser({ reducedMotion: 'reduce', locale: language, hasTouch: true, isMobile: true });
+    const { page } = await openApp(session.browser.context, session.browser.baseUrl);
+    await leaveOnboarding(page, LANGUAGES[language].guide);
+    await page.close();
+    await writeDeviceDatabase(session.browser.context, session.browser.baseUrl, hugeFigures);
+  });
+  after(async () => session.browser?.close());
+  async function onPage(route, use) {
+    const { page, problems } = await openApp(session.browser.context, `${session.browser.baseUrl}${route}`);
+    try {
+      await use(page);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
+    }
+  }
+  return { onPage, session };
+}
+
 for (const [language, text] of Object.entries(LANGUAGES)) {
   describe(`texts that shrink to fit over eleven- to thirteen-digit figures (${language})`, () => {
-    let browser;
-
-    before(async () => {
-      browser = await startBrowser({ reducedMotion: 'reduce', locale: language, hasTouch: true, isMobile: true });
-      const { page } = await openApp(browser.context, browser.baseUrl);
-      await leaveOnboarding(page, text.guide);
-      await page.close();
-      await writeDeviceDatabase(browser.context, browser.baseUrl, hugeFigures);
-    });
-    after(async () => browser?.close());
-
-    async function onPage(route, use) {
-      const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${route}`);
-      try {
-        await use(page);
-        assert.deepEqual(problems, []);
-      } finally {
-        await page.close();
-      }
-    }
+    const { onPage, session } = hugeLedgerBrowser(language);
 
     it('shows the records hero, the rows and the selection bar whole', async () => {
       await onPage('', async (page) => {
@@ -405,7 +414,7 @@ for (const [language, text] of Object.entries(LANGUAGES)) {
     });
 
     it('shows the budget ring and an eleven-digit overspend whole', async () => {
-      await writeDeviceDatabase(browser.context, browser.baseUrl, smallBudget);
+      await writeDeviceDatabase(session.browser.context, session.browser.baseUrl, smallBudget);
       await onPage('', async (page) => {
         for (const label of text.budgetKpis) await page.getByText(new RegExp(`^${label}`)).first().waitFor(WAIT);
         assert.deepEqual(await settledCutTexts(page), [], 'no text of the budget card is cut');
@@ -415,26 +424,7 @@ for (const [language, text] of Object.entries(LANGUAGES)) {
 }
 
 describe('labels that show whole, and segments that read in the dark scheme', () => {
-  let browser;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', hasTouch: true, isMobile: true });
-    const { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page, LANGUAGES['en-US'].guide);
-    await page.close();
-    await writeDeviceDatabase(browser.context, browser.baseUrl, hugeFigures);
-  });
-  after(async () => browser?.close());
-
-  async function onPage(route, use) {
-    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${route}`);
-    try {
-      await use(page);
-      assert.deepEqual(problems, []);
-    } finally {
-      await page.close();
-    }
-  }
+  const { onPage, session } = hugeLedgerBrowser('en-US');
 
   it('keeps the income grid names, the sale sheet and the repayment tab whole in English', async () => {
     await onPage('', async (page) => {
@@ -488,7 +478,7 @@ describe('labels that show whole, and segments that read in the dark scheme', ()
 
   it('shows the data screen whole in Traditional Chinese', async () => {
     try {
-      await writeSettings(browser.context, browser.baseUrl, { language_preference: 'zh-Hant' });
+      await writeSettings(session.browser.context, session.browser.baseUrl, { language_preference: 'zh-Hant' });
       await onPage('data', async (page) => {
         await page.emulateMedia({ colorScheme: 'dark' });
         const row = page.getByText('已交給系統保存（未核實）', { exact: true });
@@ -497,7 +487,7 @@ describe('labels that show whole, and segments that read in the dark scheme', ()
         assert.deepEqual(await settledCutTexts(page), [], 'no text of the data screen is cut');
       });
     } finally {
-      await writeSettings(browser.context, browser.baseUrl, { language_preference: 'en-US' });
+      await writeSettings(session.browser.context, session.browser.baseUrl, { language_preference: 'en-US' });
     }
   });
 });
