@@ -108,6 +108,7 @@ export function DataRow({
         disabled={disabled || busy}
         onPress={() => toggle.onValueChange(!toggle.value)}
         accessible={false}
+        accessibilityRole="none"
         style={style}
         testID={testID}
       >
