@@ -53,6 +53,7 @@ import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { FitText } from '../display/FitText';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
 
@@ -311,15 +312,15 @@ export function AccountActivityScreen() {
             <View style={styles.tiles}>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.inflow}`}</Text>
-                <Text style={[styles.tileValue, { color: colors.success }]} numberOfLines={1} adjustsFontSizeToFit>
+                <FitText style={[styles.tileValue, { color: colors.success }]}>
                   {displaySymbolAmount(summary.inflow, symbol)}
-                </Text>
+                </FitText>
               </View>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.outflow}`}</Text>
-                <Text style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit>
+                <FitText style={styles.tileValue}>
                   {displaySymbolAmount(summary.outflow, symbol)}
-                </Text>
+                </FitText>
               </View>
             </View>
           </>

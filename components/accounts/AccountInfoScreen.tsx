@@ -26,6 +26,7 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 export function AccountInfoScreen() {
   const router = useRouter();
@@ -83,9 +84,9 @@ export function AccountInfoScreen() {
         </View>
         <View style={[shared.card, styles.balance]}>
           <Text style={styles.caption}>{texts.currentBalance}</Text>
-          <Text style={[styles.amount, account.balance < 0 && { color: colors.dangerText }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.55} selectable>
+          <FitText style={[styles.amount, account.balance < 0 && { color: colors.dangerText }]} minimumFontScale={0.55} selectable>
             {displaySymbolAmount(account.balance, symbol)}
-          </Text>
+          </FitText>
         </View>
         <Text style={styles.sectionLabel}>{texts.accountInfoSection.toUpperCase()}</Text>
         <View style={shared.card}>

@@ -35,6 +35,7 @@ import { ListRow } from '../rows/ListRow';
 import { Screen } from '../screen/Screen';
 import { Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { FitText } from '../display/FitText';
 
 export { LIQUID_ACCOUNT_TYPES, moveId } from '../../src/domain/accountsList';
 
@@ -47,9 +48,9 @@ export function Metric({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <Text style={styles.metricValue} numberOfLines={1} adjustsFontSizeToFit>
+      <FitText style={styles.metricValue}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -216,9 +217,9 @@ export function AssetAccountsScreen() {
               <Text style={styles.metricLabel}>{texts.accountAssets}</Text>
               <Text style={styles.metricLabel}>{texts.inNetWorthCount(summary.inNetWorthCount)}</Text>
             </View>
-            <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} accessibilityLabel={`${texts.accountAssets} ${amountText(summary.total, symbol)}`}>
+            <FitText style={styles.total} minimumFontScale={0.6} accessibilityLabel={`${texts.accountAssets} ${amountText(summary.total, symbol)}`}>
               {amountText(summary.total, symbol)}
-            </Text>
+            </FitText>
             <View style={styles.metrics}>
               <Metric label={texts.cashAndLiquid} value={amountText(summary.liquid, symbol)} />
               <Metric label={texts.usableForEntries} value={texts.accountCount(summary.usableCount)} />

@@ -28,6 +28,7 @@ import { EntityState } from '../screen/EntityState';
 import { Screen } from '../screen/Screen';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { AssetFigures, InfoRowSpec, Tile, Tone } from './assetDetailRules';
+import { FitText } from '../display/FitText';
 
 /** The asset of the route's `id`, or the loading, failed or not-found state under the page's title. */
 export function AssetPage({ title, page: Page }: { title: string; page: (props: { asset: AssetRecord }) => ReactNode }) {
@@ -138,9 +139,9 @@ export function AssetDetailFrame({ asset, accent, subtitle, editHref, heroKey, t
                 <Text style={shared.netTileLabelText} numberOfLines={1}>
                   {tile.label}
                 </Text>
-                <Text style={[shared.netTileValue, { color: toneColor(tile.tone) }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+                <FitText style={[shared.netTileValue, { color: toneColor(tile.tone) }]} minimumFontScale={0.72}>
                   {tile.value}
-                </Text>
+                </FitText>
               </View>
             ))}
           </View>

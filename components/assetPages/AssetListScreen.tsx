@@ -22,6 +22,7 @@ import { QueryGate, type GatedQuery } from '../query/QueryGate';
 import { Screen } from '../screen/Screen';
 import { Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 import { STATUS_FILTERS, type AssetGroupRows, type StatusFilter } from './assetStatusList';
+import { FitText } from '../display/FitText';
 
 export type ListTile = { label: string; value: string | null; color?: string };
 
@@ -68,14 +69,12 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
                   <Text style={shared.netTileLabelText} numberOfLines={1}>
                     {tile.label}
                   </Text>
-                  <Text
+                  <FitText
                     style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
-                    numberOfLines={1}
-                    adjustsFontSizeToFit
                     minimumFontScale={0.72}
                   >
                     {tile.value ?? '—'}
-                  </Text>
+                  </FitText>
                 </View>
               ))}
             </View>

@@ -12,6 +12,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { HAIRLINE, Radius, Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 export type AccountInterestCardProps = {
   account: InterestCardAccount;
@@ -25,9 +26,9 @@ export function Stat({ label, value, divider = false }: { label: string; value: 
   return (
     <View style={[styles.stat, divider && styles.statDivider]}>
       <Text style={styles.statLabel}>{label}</Text>
-      <Text style={styles.statValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} selectable>
+      <FitText style={styles.statValue} minimumFontScale={0.7} selectable>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

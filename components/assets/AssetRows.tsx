@@ -18,6 +18,7 @@ import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
 
@@ -90,6 +91,7 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
     usage !== null ? { fraction: usage, role: usageBarRole(usage) } : repaid !== null ? { fraction: repaid, role: 'success' } : null;
   const sub = loanSubline(loan, linkedAsset);
   const balance = amountText(loan.currentBalance, currencySymbol);
+  const compact = useCompactAmount();
   const available = hasLimit ? strings.assetsShared.available(amountText(availableCredit(loan, toCome) ?? 0, currencySymbol)) : null;
   const monthly = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? strings.assetsShared.monthlyPayment(amountText(loan.monthlyPayment, currencySymbol)) : null;
 
@@ -101,7 +103,7 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
         {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
       </View>
       <View style={styles.loanAmtCol}>
-        <FittedAmount text={balance} color={colors.liability} />
+        <FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />
         {available ? <Text style={styles.loanSubAmt} numberOfLines={1}>{available}</Text> : null}
         {dueLine ? (
           <Text style={[styles.loanSubAmt, { color: dueLine.color }]} numberOfLines={1}>
@@ -135,12 +137,13 @@ type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
   subExtra?: { text: string; color: string } | null;
   meta?: string | null;
   amount: string;
+  amountCompact?: string;
   badge: BadgeLook;
   onLongPress?: () => void;
   alignTop?: boolean;
 };
 
-function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onPress, onLongPress, accessibility, alignTop }: AssetRowLayoutProps) {
+function AssetRowLayout({ asset, sub, subExtra, meta, amount, amountCompact, badge, isLast, onPress, onLongPress, accessibility, alignTop }: AssetRowLayoutProps) {
   const styles = useSharedStyles();
   return (
     <RowFrame
@@ -156,7 +159,7 @@ function AssetRowLayout({ asset, sub, subExtra, meta, amount, badge, isLast, onP
         <NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />
       </View>
       <View style={styles.assetAmtCol}>
-        <FittedAmount text={amount} />
+        <FittedAmount text={amount} compact={amountCompact} />
         {badge ? <Badge {...badge} /> : null}
       </View>
     </RowFrame>
@@ -174,8 +177,9 @@ export type CompactAssetRowProps = AssetRowBaseProps & {
 export function CompactAssetRow({ asset, currencySymbol, amountValue, unlinked, ...row }: CompactAssetRowProps) {
   const { colors } = useTheme();
   const { strings } = useI18n();
-  const amount =
-    amountValue === null ? strings.assetsShared.rateNotUpdated : amountText(amountValue === undefined ? asset.currentValue : amountValue, currencySymbol);
+  const compact = useCompactAmount();
+  const shownValue = amountValue === undefined ? asset.currentValue : amountValue;
+  const amount = shownValue === null ? strings.assetsShared.rateNotUpdated : amountText(shownValue, currencySymbol);
   const change = changeFraction(asset);
   return (
     <AssetRowLayout
@@ -184,6 +188,7 @@ export function CompactAssetRow({ asset, currencySymbol, amountValue, unlinked, 
       sub={assetTypeLabel(asset.assetType) ?? ''}
       subExtra={unlinked ? { text: strings.investmentCash.unlinked, color: colors.warningText } : null}
       amount={amount}
+      amountCompact={shownValue === null ? undefined : compact(shownValue, currencySymbol)}
       badge={change === null ? null : { text: changeBadgeText(change), color: financialColor('performance', colors, change) }}
     />
   );
@@ -195,6 +200,7 @@ export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowPr
   const { colors } = useTheme();
   // Subscribed so the type label and holding line follow a change of language.
   useI18n();
+  const compact = useCompactAmount();
   const details = [asset.identifier, asset.purchaseDate].filter(Boolean).join(' · ');
   const change = changeFraction(asset);
   return (
@@ -204,6 +210,7 @@ export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowPr
       sub={details || (assetTypeLabel(asset.assetType) ?? '')}
       meta={holdingMeta(asset, currencySymbol)}
       amount={amountText(asset.currentValue, currencySymbol)}
+      amountCompact={compact(asset.currentValue, currencySymbol)}
       // Items read a change of exactly 0 as kept value, so it takes the gain colour.
       badge={change === null ? null : { text: changeBadgeText(change), color: change >= 0 ? colors.gain : colors.loss }}
       alignTop

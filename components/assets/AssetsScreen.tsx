@@ -23,6 +23,7 @@ import { ledgerConverter } from '../../src/domain/assetsTabFigures';
 import { currencySymbol } from '../../src/domain/currencies';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
@@ -51,6 +52,7 @@ const VIEWS = { all: AllView, assets: AssetsView, liabilities: LiabilitiesView }
 
 export function AssetsScreen() {
   const { strings } = useI18n();
+  const compactAmount = useCompactAmount();
   const { colors } = useTheme();
   const money = useMoney();
   const { contentBottom } = useBottomObstruction();
@@ -156,6 +158,7 @@ export function AssetsScreen() {
             <CompactHeadline
               label={shown.label}
               value={shown.incomplete ? strings.common.dataState.incomplete : money.symbol(shown.amount, symbol)}
+              compactValue={shown.incomplete ? undefined : compactAmount(shown.amount, symbol)}
               color={shown.color}
               animatedStyle={compactStyle}
             />

@@ -24,6 +24,7 @@ import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
+import { FitText } from '../display/FitText';
 
 const EMPTY_CHIP_OPACITY = 0.55;
 
@@ -110,9 +111,9 @@ export function CategoryRow(props: CategoryRowProps) {
         </Text>
       </View>
       <View style={shared.assetAmtCol}>
-        <Text style={shared.rowAmt} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+        <FitText style={shared.rowAmt} minimumFontScale={0.72}>
           {amount}
-        </Text>
+        </FitText>
         {note ? (
           <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
             {note.text}

@@ -12,6 +12,7 @@ import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FALLBACK_ITEM_COLOR } from '../theme';
 import { useSharedStyles } from './sharedStyles';
+import { FitText } from '../display/FitText';
 
 const ROW_TILE_SIZE = 36;
 
@@ -59,13 +60,13 @@ export function RowFrame({ texts, isLast, onPress, onLongPress, accessibility, s
   );
 }
 
-/** One line of text that shrinks to fit down to 72 % of its size. */
-export function FittedAmount({ text, color, style }: { text: string; color?: string; style?: StyleProp<TextStyle> }) {
+/** One line of text that shrinks to fit down to 72 % of its size, then shows its compact form when it has one. */
+export function FittedAmount({ text, compact, color, style }: { text: string; compact?: string; color?: string; style?: StyleProp<TextStyle> }) {
   const styles = useSharedStyles();
   return (
-    <Text style={[styles.rowAmt, style, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+    <FitText style={[styles.rowAmt, style, color ? { color } : null]} minimumFontScale={0.72} compact={compact}>
       {text}
-    </Text>
+    </FitText>
   );
 }
 
@@ -78,6 +79,8 @@ export type ItemRowProps = {
   subline?: string | null;
   /** The finished amount text. */
   amount: string;
+  /** Its compact form, shown when the full one does not fit. */
+  amountCompact?: string;
   amountColor?: string;
   isLast?: boolean;
   children?: ReactNode;
@@ -86,7 +89,7 @@ export type ItemRowProps = {
   accessibility?: RowAccessibilityProps;
 };
 
-export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountColor, isLast, children, onPress, onLongPress, accessibility }: ItemRowProps) {
+export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountCompact, amountColor, isLast, children, onPress, onLongPress, accessibility }: ItemRowProps) {
   const styles = useSharedStyles();
   return (
     <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
@@ -102,7 +105,7 @@ export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountCol
         ) : null}
         {children}
       </View>
-      <FittedAmount text={amount} color={amountColor} />
+      <FittedAmount text={amount} compact={amountCompact} color={amountColor} />
     </RowFrame>
   );
 }

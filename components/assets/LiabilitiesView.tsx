@@ -37,6 +37,7 @@ import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
+import { FitText } from '../display/FitText';
 
 /** A loan's chip, name and sub line. */
 function LoanTitle({ look, name, sub }: { look: LoanVisual; name: string; sub: string }) {
@@ -123,9 +124,9 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       <View style={styles.top}>
         <LoanTitle look={look} name={loan.name} sub={sub} />
         <View style={shared.loanAmtCol}>
-          <Text style={[shared.rowAmt, { color: colors.liability }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+          <FitText style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72}>
             {balance}
-          </Text>
+          </FitText>
           {dueLine ? (
             <Text style={[shared.loanSubAmt, { color: dueLine.color }]} numberOfLines={1}>
               {dueLine.text}
@@ -221,9 +222,9 @@ export function LiabilitiesView(props: AssetsViewProps) {
             <Text style={shared.netTileLabelText} numberOfLines={1}>
               {texts.projectedInterest}
             </Text>
-            <Text style={[shared.netTileValue, { color: colors.warningText }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+            <FitText style={[shared.netTileValue, { color: colors.warningText }]} minimumFontScale={0.72}>
               {figures.incomplete ? strings.common.dataState.incomplete : amountText(figures.projectedInterest, symbol)}
-            </Text>
+            </FitText>
           </View>
         </NetStrip>
       </ViewHero>

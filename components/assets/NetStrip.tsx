@@ -7,6 +7,7 @@ import { TileAmount } from '../display/TileAmount';
 import { useTheme } from '../theme';
 import { amountText } from './assetKit';
 import { useSharedStyles } from './sharedStyles';
+import { FitText } from '../display/FitText';
 
 export function NetStrip({ children }: { children?: ReactNode }) {
   const styles = useSharedStyles();
@@ -39,9 +40,9 @@ export function NetTile({ label, value, currencySymbol, divider, danger, muted, 
         {label}
       </Text>
       {incomplete ? (
-        <Text style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+        <FitText style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]} minimumFontScale={0.72}>
           {text}
-        </Text>
+        </FitText>
       ) : (
         <TileAmount value={value} symbol={currencySymbol} style={[styles.netTileValue, { color: danger ? colors.liability : colors.label }]} />
       )}

@@ -172,7 +172,9 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
       <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={[styles.row, styles.divided]}>
-            <Text style={styles.rowLabel}>{texts.salePriceLabel(symbol)}</Text>
+            <Text style={[styles.rowLabel, styles.fieldLabel]} numberOfLines={1}>
+              {texts.salePriceLabel(symbol)}
+            </Text>
             <TextInput
               style={styles.price}
               value={price}
@@ -192,7 +194,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
             maxDate={formatLocalDateKey()}
           />
           <View style={[styles.row, styles.topDivided]}>
-            <Text style={styles.rowLabel}>{texts.bookToAccount}</Text>
+            <Text style={[styles.rowLabel, styles.switchLabel]}>{texts.bookToAccount}</Text>
             <Switch
               value={book}
               onValueChange={setBook}
@@ -262,7 +264,11 @@ const makeStyles = (palette: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     topDivided: { borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
     rowLabel: { ...Type.subhead, color: palette.label, flexShrink: 1 },
-    price: { ...InputType.headline, ...numeric, flex: 1, textAlign: 'right', color: palette.label, paddingVertical: Spacing.md },
+    // The price label stays on one line and the field takes the rest of the row.
+    fieldLabel: { flexShrink: 0, maxWidth: '60%' },
+    // The switch stands at the end of its row, away from its label.
+    switchLabel: { flex: 1 },
+    price: { ...InputType.headline, ...numeric, flex: 1, minWidth: 0, textAlign: 'right', color: palette.label, paddingVertical: Spacing.md },
     fact: { ...Type.footnote, ...numeric },
     block: { textAlign: 'center' },
     hint: { ...Type.footnote, color: palette.secondaryLabel },

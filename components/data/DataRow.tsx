@@ -1,13 +1,16 @@
 /**
  * One line of a data card: an icon tile, a title with an optional detail, a
  * value, and a trailing mark (chevron, share, nothing or a widget). A busy
- * row shows a spinner in place of its mark and takes no presses.
+ * row shows a spinner in place of its mark and takes no presses. A row with
+ * a switch turns it from anywhere on the row, its text too; the switch stays
+ * the one control assistive technology meets.
  */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
+import { Switch } from '../Switch';
 import { alpha, HAIRLINE, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type DataRowProps = {
@@ -26,6 +29,8 @@ export type DataRowProps = {
   muted?: boolean;
   first?: boolean;
   onPress?: () => void;
+  /** A switch at the end of the row, labelled by the title. */
+  toggle?: { value: boolean; onValueChange: (value: boolean) => void };
   testID?: string;
 };
 
@@ -54,6 +59,7 @@ export function DataRow({
   muted = false,
   first = false,
   onPress,
+  toggle,
   testID,
 }: DataRowProps) {
   const styles = useThemedStyles(makeStyles);
@@ -62,6 +68,7 @@ export function DataRow({
 
   let mark: ReactNode = null;
   if (busy) mark = <ActivityIndicator size="small" color={colors.secondaryLabel} />;
+  else if (toggle) mark = <Switch accessibilityLabel={title} value={toggle.value} disabled={disabled} onValueChange={toggle.onValueChange} />;
   else if (trailing === 'chevron') mark = <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />;
   else if (trailing === 'share') mark = <Icon name="share" size={16} color={colors.tertiaryLabel} />;
   else if (trailing !== 'none') mark = trailing;
@@ -93,6 +100,22 @@ export function DataRow({
     </>
   );
   const style = [styles.row, muted && styles.muted];
+  if (toggle) {
+    return (
+      <PressableScale
+        size="small"
+        haptic="select"
+        disabled={disabled || busy}
+        onPress={() => toggle.onValueChange(!toggle.value)}
+        accessible={false}
+        accessibilityRole="none"
+        style={style}
+        testID={testID}
+      >
+        {body}
+      </PressableScale>
+    );
+  }
   if (!onPress) {
     return (
       <View style={style} testID={testID}>

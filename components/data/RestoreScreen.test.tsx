@@ -80,6 +80,17 @@ describe('the restore screen', () => {
     expect(button(texts.button.ledger).props.accessibilityState).toMatchObject({ disabled: true });
   });
 
+  it('turns a switch from a tap on its words as well', async () => {
+    mount();
+    await screen.findByText('home.json');
+    fireEvent.press(row(texts.whole.title));
+    fireEvent.press(screen.getByText(texts.confirm));
+    expect(confirmSwitch().props.value).toBe(true);
+    expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByText(texts.keepSettings));
+    expect(keepSwitch()?.props.value).toBe(false);
+  });
+
   it('lists a view-only ledger muted, and choosing it does nothing', async () => {
     mount();
     await screen.findByText('home.json');

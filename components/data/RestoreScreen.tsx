@@ -14,7 +14,6 @@ import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
-import { Switch } from '../Switch';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DataNote } from './DataNote';
 import { DataRow } from './DataRow';
@@ -126,20 +125,15 @@ export function RestoreScreen() {
                       first
                       title={texts.keepSettings}
                       detail={texts.keepSettingsDetail}
-                      trailing={
-                        <Switch
-                          accessibilityLabel={texts.keepSettings}
-                          value={state.keepPreferences}
-                          disabled={running}
-                          onValueChange={state.setKeepPreferences}
-                        />
-                      }
+                      disabled={running}
+                      toggle={{ value: state.keepPreferences, onValueChange: state.setKeepPreferences }}
                     />
                   ) : null}
                   <DataRow
                     first={scope !== 'whole'}
                     title={texts.confirm}
-                    trailing={<Switch accessibilityLabel={texts.confirm} value={state.confirmed} disabled={running} onValueChange={state.setConfirmed} />}
+                    disabled={running}
+                    toggle={{ value: state.confirmed, onValueChange: state.setConfirmed }}
                   />
                 </DataSection>
                 <ActionButton

@@ -47,6 +47,7 @@ import { ObjectValue } from './ObjectValue';
 import { TagDetailRow } from './TagDetailRow';
 import { DetailSections } from './DetailSections';
 import { closeScreen } from '../navigation/closeScreen';
+import { FitText } from '../display/FitText';
 
 const HANDLE_ZONE = 28;
 
@@ -124,10 +125,10 @@ function Header({ tx }: { tx: TransactionListRow }) {
           {header.subtitle}
         </Text>
       ) : null}
-      <Text style={[styles.amount, { color: tone }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} maxFontSizeMultiplier={FontScaleCap.display}>
+      <FitText style={[styles.amount, { color: tone }]} minimumFontScale={0.5} maxFontSizeMultiplier={FontScaleCap.display}>
         <Text style={styles.prefix}>{`${header.sign}${symbol}`}</Text>
         {displaySymbolAmount(tx.amount, '', { decimals: 2 })}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-nati
 
 import { formatMoney } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
+import { FitText } from './FitText';
 import { HIDDEN_AMOUNT } from './HeroAmount';
 
 export type MoneyTextProps = Omit<TextProps, 'children' | 'style'> & {
@@ -27,15 +28,20 @@ export function moneyText({ amount, currency, decimals, showCode, signed, hidden
   return formatMoney(amount, currency, { decimals, showCode, signed });
 }
 
-/** Tabular figures first, so amounts line up in columns; the caller's style and text properties go over them. */
+/**
+ * Tabular figures first, so amounts line up in columns; the caller's style
+ * and text properties go over them. An amount asked to shrink to fit does
+ * so on every platform.
+ */
 export function MoneyText(props: MoneyTextProps) {
-  const { amount, currency, decimals, showCode, signed, hidden, style, ...textProps } = props;
+  const { amount, currency, decimals, showCode, signed, hidden, style, adjustsFontSizeToFit, ...textProps } = props;
   const money = { amount, currency, decimals, showCode, signed, hidden };
   const text = moneyText(money);
   const spoken = hidden || showCode || amount == null ? text : moneyText({ ...money, showCode: true });
+  const Line = adjustsFontSizeToFit ? FitText : Text;
   return (
-    <Text accessibilityLabel={spoken} {...textProps} style={[numeric, style]}>
+    <Line accessibilityLabel={spoken} {...textProps} style={[numeric, style]}>
       {text}
-    </Text>
+    </Line>
   );
 }

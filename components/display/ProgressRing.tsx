@@ -1,6 +1,6 @@
 /** The small circular gauge of a budget: a track, an arc that fills clockwise from the top, and an optional label. */
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { Duration, Ease } from '../motion/motionTokens';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { FontScaleCap, Type, numeric, useTheme } from '../theme';
 import { ringArcColor, ringFill, ringGeometry } from './ringGeometry';
+import { FitText } from './FitText';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
@@ -19,11 +20,13 @@ export type ProgressRingProps = {
   color: string;
   overColor?: string;
   label?: string;
+  /** A shorter label for when the label does not fit the ring even at its least size. */
+  compactLabel?: string;
 };
 
 const { lineHeight: _captionLineHeight, ...captionWithoutLineHeight } = Type.caption2;
 
-export function ProgressRing({ progress, size = 30, thickness = 3, color, overColor, label }: ProgressRingProps) {
+export function ProgressRing({ progress, size = 30, thickness = 3, color, overColor, label, compactLabel }: ProgressRingProps) {
   const { colors } = useTheme();
   const reducedMotion = useReducedMotion();
   const { radius, circumference, center, labelFontSize, labelMaxWidth } = ringGeometry(size, thickness);
@@ -58,15 +61,14 @@ export function ProgressRing({ progress, size = 30, thickness = 3, color, overCo
       </Svg>
       {label ? (
         <View pointerEvents="none" style={styles.labelBox}>
-          <Text
+          <FitText
             style={[captionWithoutLineHeight, numeric, styles.label, { color: arcColor, fontSize: labelFontSize, maxWidth: labelMaxWidth }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
             minimumFontScale={0.6}
+            compact={compactLabel}
             maxFontSizeMultiplier={FontScaleCap.tight}
           >
             {label}
-          </Text>
+          </FitText>
         </View>
       ) : null}
     </View>

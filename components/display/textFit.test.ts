@@ -1,5 +1,5 @@
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
-import { estimatedTextWidth, fitLeadingParts, fittedFontSize, fitsRoom, tileMoney } from './textFit';
+import { compactAmount, estimatedTextWidth, fitChoice, fitLeadingParts, fittedFontSize, fitsRoom, tileMoney } from './textFit';
 
 // Rooms as a 390-point phone gives them: a third of the statistics overview
 // card (17-point figures), half of a hero strip (15-point figures).
@@ -61,5 +61,29 @@ describe('the leading parts of a line that fit whole', () => {
     ['nothing for no parts', [], 100, ''],
   ])('%s', (_case, parts, room, text) => {
     expect(fitLeadingParts(parts, ' · ', 13, room)).toBe(text);
+  });
+});
+
+describe('how a one-line text fits its room', () => {
+  // Widths as the browser measures them at the text's own size.
+  it.each([
+    ['fits whole', 120, null, 150, 0.72, { scale: 1, compact: false }],
+    ['an unmeasured room keeps it whole', 400, 60, 0, 0.72, { scale: 1, compact: false }],
+    ['shrinks as far as it needs', 200, null, 160, 0.72, { scale: 0.8, compact: false }],
+    ['never rounds its size up past the room', 300, null, 250, 0.5, { scale: 0.83, compact: false }],
+    ['without a compact form it stops at the least size, to be cut', 400, null, 150, 0.72, { scale: 0.72, compact: false }],
+    ['past the least size the compact form, whole', 400, 90, 150, 0.72, { scale: 1, compact: true }],
+    ['a compact form that is too wide shrinks in turn', 400, 180, 150, 0.72, { scale: 0.83, compact: true }],
+    ['and stops at the least size too', 400, 300, 150, 0.72, { scale: 0.72, compact: true }],
+  ])('%s', (_case, natural, compactNatural, room, minScale, expected) => {
+    const choice = fitChoice(natural, compactNatural, room, minScale);
+    expect(choice).toEqual(expected);
+    const drawn = (choice.compact ? (compactNatural ?? 0) : natural) * choice.scale;
+    if (room > 0 && choice.scale > minScale) expect(drawn).toBeLessThanOrEqual(room);
+  });
+
+  it('writes the compact form of a gain with its plus and of a loss with its minus', () => {
+    expect(compactAmount(11_111_110_432.1, '¥', 'zh-CN', true)).toBe('+¥111.11亿');
+    expect(compactAmount(-1_234_568_610.55, '¥', 'en-US')).toBe(`${MINUS_SIGN}¥1.23B`);
   });
 });

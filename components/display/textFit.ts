@@ -52,6 +52,12 @@ export function fittedFontSize(text: string, fontSize: number, room: number, min
   return Math.max(minScale, Math.floor(scale * 100) / 100) * fontSize;
 }
 
+/** The compact form of an amount (¥12.35B, ¥123.46亿), with a plus before a gain when the full form shows one. */
+export function compactAmount(value: number, symbol: string, locale: string, signed = false): string {
+  const compact = formatCompactSymbolAmount(value, symbol, locale);
+  return signed && value > 0 ? `+${compact}` : compact;
+}
+
 /** What a tile draws, and the amount in full for screen readers. */
 export type TileMoney = { text: string; compact: boolean; full: string };
 
@@ -83,4 +89,34 @@ export function fitLeadingParts(parts: readonly string[], separator: string, fon
     kept = longer;
   }
   return `${kept}${ELLIPSIS}`;
+}
+
+/** How a one-line text is drawn: the share of its own size, and whether in its compact form. */
+export type FitChoice = { scale: number; compact: boolean };
+
+export const WHOLE_FIT: FitChoice = Object.freeze({ scale: 1, compact: false });
+
+function shrinkTo(natural: number, room: number): number {
+  return Math.floor((room / natural) * 100) / 100;
+}
+
+/**
+ * The way a one-line text fits its room, from the widths it is drawn at in
+ * its own size: whole while it fits; else as much smaller as it needs, down
+ * to `minScale`; past that its compact form when it has one, itself shrunk
+ * as needed; and past all that the least size, where the line is cut. An
+ * unmeasured room (0 or less) counts as fitting.
+ */
+export function fitChoice(natural: number, compactNatural: number | null, room: number, minScale: number): FitChoice {
+  if (room <= 0 || natural <= room) return WHOLE_FIT;
+  const scale = shrinkTo(natural, room);
+  if (scale >= minScale) return { scale, compact: false };
+  if (compactNatural === null) return { scale: minScale, compact: false };
+  if (compactNatural <= room) return { scale: 1, compact: true };
+  return { scale: Math.max(minScale, shrinkTo(compactNatural, room)), compact: true };
+}
+
+/** Whether two choices draw the same. */
+export function sameFit(a: FitChoice, b: FitChoice): boolean {
+  return a.scale === b.scale && a.compact === b.compact;
 }

@@ -4,7 +4,7 @@
  * suggestions beside them, and the arrival of a transfer between
  * currencies.
  */
-import { Keyboard, Text, View } from 'react-native';
+import { Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
@@ -12,7 +12,8 @@ import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { sanitizeOperand } from './amountCalculator';
 import { NoteSuggestionColumn } from './EntryComposerParts';
-import { compactMoney } from './entryLayout';
+import { useRoom } from '../display/useRoom';
+import { amountFontSize, compactMoney } from './entryLayout';
 import { ShakeRow } from './ShakeRow';
 import type { AddEditor } from './useAddScreenState';
 
@@ -20,6 +21,9 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const { route, strings, colors, styles, layout, accent, ledger, form, patch, heading, amounts, discount, shake, editorVoice, openSheet } = editor;
   const { ratePillShown, pressRatePill, rateMissing, refreshRates, foreign, rateLabel, suggestions, completions, pickSuggestion, pickFromNote } = editor;
   const { amountInputRef, noteInputRef, arrivalInputRef, setNoteFocused, setArrivalFocused, targetAccount } = editor;
+  const [amountRoom, keepAmountRoom] = useRoom();
+  const amountStyle = [styles.amountInput, layout.compact && styles.amountInputCompact];
+  const amountSize = { fontSize: amountFontSize(form.amount, StyleSheet.flatten(amountStyle).fontSize ?? 0, amountRoom, PixelRatio.getFontScale()) };
   return (
     <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
       <View style={styles.amountHeading}>
@@ -66,7 +70,7 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
             <Text style={[styles.amountCurrency, { color: accent }]} maxFontSizeMultiplier={1.4}>
               {currencySymbol(form.transactionCurrency)}
             </Text>
-            <View style={styles.flex}>
+            <View style={styles.flex} onLayout={keepAmountRoom}>
               {form.amount === '' ? (
                 <Text pointerEvents="none" accessible={false} style={[styles.amountInput, { position: 'absolute', color: accent, opacity: 0.35, height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }]} maxFontSizeMultiplier={1.5}>
                   0.00
@@ -82,15 +86,15 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
                 spellCheck={false}
                 accessibilityLabel={strings.addPage.amountAccessibility}
                 style={[
-                  styles.amountInput,
-                  layout.compact && styles.amountInputCompact,
+                  amountStyle,
+                  amountSize,
                   { height: layout.amountFieldHeight },
                   editorVoice.voice.rolling ? { color: 'transparent' } : null,
                 ]}
                 caretHidden={editorVoice.voice.rolling !== null}
                 maxFontSizeMultiplier={1.5}
               />
-              {editorVoice.rolling([styles.amountInput, layout.compact && styles.amountInputCompact, { height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }])}
+              {editorVoice.rolling([amountStyle, amountSize, { height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }])}
             </View>
           </ShakeRow>
           <View style={[styles.noteWrap, suggestions.length > 0 && styles.noteWrapBeside]}>

@@ -17,6 +17,7 @@ import type { Palette } from '../theme/colors';
 import type { AmountKey, AmountOperator } from './amountCalculator';
 import { doneKeyState, flashedKey, nextMark, OPERATOR_KEYS, type OperatorKey } from './numberPadRules';
 import type { PressedKey } from './useVoiceExpression';
+import { FitText } from '../display/FitText';
 
 const GRID_KEYS: readonly (AmountKey | '.')[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', 'delete'];
 const PAD_HEIGHT = 218;
@@ -160,9 +161,9 @@ export function AmountNumberPad({
           ]}
         >
           {flash('done', alpha(colors.onAccent, Tint.soft))}
-          <Text style={[styles.doneText, !done.enabled && styles.doneTextDisabled]} numberOfLines={1} adjustsFontSizeToFit>
+          <FitText style={[styles.doneText, !done.enabled && styles.doneTextDisabled]}>
             {done.mode === 'equals' ? '=' : doneLabel}
-          </Text>
+          </FitText>
         </PressableScale>
       </View>
     </View>

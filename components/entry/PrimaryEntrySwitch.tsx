@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { ENTRY_OPTIONS, PRIMARY_ENTRY_TYPES } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
+import { FitText } from '../display/FitText';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -58,9 +59,9 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
         style={styles.tab}
       >
         <View style={styles.moreLine}>
-          <Text style={[styles.label, styles.moreLabel, advanced && { color: accent, fontWeight: '700' }]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+          <FitText style={[styles.label, styles.moreLabel, advanced && { color: accent, fontWeight: '700' }]} minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.control}>
             {moreLabel}
-          </Text>
+          </FitText>
           <Icon name="chevron-down" size={14} strokeWidth={2.2} color={advanced ? accent : colors.tertiaryLabel} />
         </View>
         <View style={[styles.underline, advanced && { backgroundColor: accent }]} />
@@ -73,8 +74,8 @@ const switchStyles = (palette: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'stretch', gap: Spacing.xs },
     tab: { flexShrink: 1, minWidth: 0, minHeight: 40, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
-    // The three short labels keep their width; a long name of another type
-    // ("Liability adjustment") takes what is left and goes onto two lines.
+    // The three short labels keep their width; the name of another type
+    // ("Liability adjustment") takes what is left, on one line that shrinks to fit.
     primaryTab: { flexShrink: 0 },
     moreLabel: { flexShrink: 1, textAlign: 'center' },
     moreLine: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },

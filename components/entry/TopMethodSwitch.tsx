@@ -1,10 +1,11 @@
 /** The header's switch between manual entry and the AI chat; the editor decides what a change does. */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { ADD_METHODS, type AddMethod } from './addMethods';
+import { FitText } from '../display/FitText';
 
 export type TopMethodSwitchProps = { method: AddMethod; onChange: (method: AddMethod) => void };
 
@@ -27,14 +28,12 @@ export function TopMethodSwitch({ method, onChange }: TopMethodSwitchProps) {
             accessibilityState={{ selected }}
             style={[styles.segment, selected && styles.selected]}
           >
-            <Text
+            <FitText
               style={[styles.label, selected && styles.selectedLabel]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
               maxFontSizeMultiplier={FontScaleCap.display}
             >
               {label}
-            </Text>
+            </FitText>
           </PressableScale>
         );
       })}

@@ -1,6 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
-import { compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
+import { estimatedTextWidth } from '../display/textFit';
+import { amountFontSize, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -16,6 +17,19 @@ describe('entry editor layout', () => {
     ['a text scale below 1 counts as 1', 900, 0.8, 47, { amountFieldHeight: 56, noteFieldHeight: 26 }],
   ])('%s', (_name, windowHeight, fontScale, topInset, expected) => {
     expect(entryLayout({ windowHeight, fontScale, topInset, bottomInset: 0 })).toMatchObject(expected);
+  });
+
+  // The amount field of a 390-point phone is about 310 points wide.
+  it.each([
+    ['an everyday amount keeps its size', '128.50', 46, 310, 1],
+    ['before the field is measured', '12345678901.23', 46, 0, 1],
+    ['twelve digits and cents shrink to show whole', '123456789012.34', 46, 310, 1],
+    ['and at a larger text scale', '123456789012.34', 46, 310, 1.5],
+    ['a sum being typed too', '12345678901.23+98765432', 38, 310, 1],
+  ])('the amount: %s', (_case, text, size, room, scale) => {
+    const fitted = amountFontSize(text, size, room, scale);
+    if (room === 0 || estimatedTextWidth(text, size) * scale <= room) expect(fitted).toBe(size);
+    else expect(estimatedTextWidth(text, fitted) * scale).toBeLessThanOrEqual(room);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 export type FormPreviewProps = {
   tile?: ReactNode;
@@ -40,15 +41,13 @@ export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, am
                 {amountLabel}
               </Text>
             ) : null}
-            <Text
+            <FitText
               style={[styles.amount, amountColor ? { color: amountColor } : null]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
               minimumFontScale={0.7}
               maxFontSizeMultiplier={FontScaleCap.display}
             >
               {amount}
-            </Text>
+            </FitText>
           </View>
         ) : null}
       </View>

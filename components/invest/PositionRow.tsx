@@ -23,6 +23,7 @@ import {
   type RowPosition,
 } from './positionRowFigures';
 import { SecurityMark } from './SecurityMark';
+import { FitText } from '../display/FitText';
 
 export type PositionRowProps = {
   asset: RowPosition;
@@ -65,35 +66,35 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
           </Text>
         </View>
         <View style={styles.numberColumn}>
-          <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+          <FitText style={styles.figure} minimumFontScale={0.75} selectable>
             {formatHoldingQuantity(asset.quantity)}
-          </Text>
-          <Text style={styles.subFigure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+          </FitText>
+          <FitText style={styles.subFigure} minimumFontScale={0.75} selectable>
             {figures.shownValue === null ? texts.rateNotUpdated : formatMoney(figures.shownValue, figures.displayCurrency)}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.numberColumn}>
-          <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+          <FitText style={styles.figure} minimumFontScale={0.75} selectable>
             {asset.lastPrice ? formatMoney(asset.lastPrice, currency) : texts.noQuote}
-          </Text>
-          <Text style={styles.subFigure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+          </FitText>
+          <FitText style={styles.subFigure} minimumFontScale={0.75} selectable>
             {figures.averageCost === null ? '—' : formatMoney(figures.averageCost, currency)}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.numberColumn}>
           {figures.shownPnl === null ? (
             <Text style={[styles.figure, styles.none]}>—</Text>
           ) : (
-            <Text style={[styles.figure, { color: color(figures.shownPnl) }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.82} selectable>
+            <FitText style={[styles.figure, { color: color(figures.shownPnl) }]} minimumFontScale={0.82} selectable>
               {signedMoneyText(figures.shownPnl, formatMoney(figures.shownPnl, figures.displayCurrency))}
-            </Text>
+            </FitText>
           )}
           {figures.returnRatio === null ? (
             <Text style={[styles.subFigure, styles.none]}>—</Text>
           ) : (
-            <Text style={[styles.subFigure, { color: color(figures.returnRatio) }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+            <FitText style={[styles.subFigure, { color: color(figures.returnRatio) }]} minimumFontScale={0.75} selectable>
               {signedPercentText(figures.returnRatio)}
-            </Text>
+            </FitText>
           )}
         </View>
       </PressableScale>

@@ -4,11 +4,12 @@
  * colour.
  */
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AcctChip } from '../icons/AcctChip';
 import { useTheme } from '../theme';
 import { securityColor, securityMarkFontScale, securityMarkLabel, securityMarkText } from './securityMarkRules';
+import { FitText } from '../display/FitText';
 
 export type SecurityMarkProps = { symbol?: string | null; name: string; uri?: string | null; size?: number };
 
@@ -23,15 +24,13 @@ function SecurityMarkView({ symbol, name, uri, size = 42 }: SecurityMarkProps) {
       testID="security-mark"
       style={[styles.tile, { width: size, height: size, borderRadius: 0.26 * size, backgroundColor: color, boxShadow: shadow.sm }]}
     >
-      <Text
+      <FitText
         style={[styles.text, { fontSize: securityMarkFontScale(text) * size }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         minimumFontScale={0.65}
         allowFontScaling={false}
       >
         {text}
-      </Text>
+      </FitText>
     </View>
   );
 }

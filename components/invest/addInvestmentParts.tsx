@@ -15,6 +15,7 @@ import { HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, ty
 import { quoteChangeText, type AddFigures, type AddInvestmentState } from './addInvestmentState';
 import { instrumentMeta } from './CommonInstrumentsSheet';
 import { SecurityMark } from './SecurityMark';
+import { FitText } from '../display/FitText';
 
 export function SearchResults({ results, onPick }: { results: readonly SymbolSearchResult[]; onPick: (result: SymbolSearchResult) => void }) {
   const styles = useThemedStyles(partStyles);
@@ -77,9 +78,9 @@ export function Estimate({ label, value, color }: { label: string; value: string
   return (
     <View style={styles.estimate}>
       <Text style={styles.meta}>{label}</Text>
-      <Text style={[styles.estimateValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+      <FitText style={[styles.estimateValue, color ? { color } : null]} minimumFontScale={0.7}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

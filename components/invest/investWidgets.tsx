@@ -8,6 +8,7 @@ import { useSharedStyles } from '../assets/sharedStyles';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 /** A labelled figure of the hero strip, given as text in its own colour. */
 export function FigureTile({ label, text, color, divider }: { label: string; text: string; color?: string; divider?: boolean }) {
@@ -17,9 +18,9 @@ export function FigureTile({ label, text, color, divider }: { label: string; tex
       <Text style={styles.netTileLabelText} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.netTileValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+      <FitText style={[styles.netTileValue, color ? { color } : null]} minimumFontScale={0.72}>
         {text}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -34,9 +35,9 @@ export function Metric({ label, value, color }: MetricProps) {
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.metricValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75} selectable>
+      <FitText style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.75} selectable>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

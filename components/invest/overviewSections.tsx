@@ -24,6 +24,7 @@ import { PositionRow } from './PositionRow';
 import { signedMoneyText } from './positionRowFigures';
 import type { SortKey } from './investOverviewFigures';
 import type { InvestOverview } from './useInvestOverview';
+import { FitText } from '../display/FitText';
 
 const TREND_CHART_HEIGHT = 112;
 const MIN_CHART_WIDTH = 240;
@@ -147,9 +148,9 @@ export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
                 <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
               </View>
               <View style={shared.assetAmtCol}>
-                <Text style={shared.rowAmt} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.75}>
+                <FitText style={shared.rowAmt} minimumFontScale={0.75}>
                   {formatMoney(group.subtotal, overview.base)}
-                </Text>
+                </FitText>
                 <Text style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]} numberOfLines={1}>
                   {texts.rowToday(signedMoney(group.day, overview.base))}
                 </Text>

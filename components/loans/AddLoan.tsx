@@ -285,7 +285,6 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                   { key: 'after' as const, label: cardTexts.dueAfter },
                 ]}
                 value={form.dueMode}
-                accent={accent}
                 onChange={(dueMode) => set({ dueMode })}
               />
             </View>
@@ -408,7 +407,6 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                   { key: 'month' as const, label: texts.units.month },
                 ]}
                 value={form.termUnit}
-                accent={accent}
                 onChange={(termUnit) => set({ termUnit })}
               />
             </View>

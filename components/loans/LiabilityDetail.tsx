@@ -55,6 +55,7 @@ import {
   type DueBadge,
   type Tone,
 } from './liabilityDetailRules';
+import { FitText } from '../display/FitText';
 
 export function LiabilityDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -412,14 +413,12 @@ function Metric({ label, value, color, third = false, hero = false }: { label: s
   return (
     <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
       <Text style={styles.small}>{label}</Text>
-      <Text
+      <FitText
         style={[styles.metricValue, color && value !== strings.loan.detail.unset ? { color } : null, fontSize !== METRIC_SIZE && { fontSize, lineHeight: Type.headline.lineHeight }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         onLayout={onLayout}
       >
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

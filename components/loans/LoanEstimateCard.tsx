@@ -7,6 +7,7 @@ import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
+import { FitText } from '../display/FitText';
 
 const DASH = '—';
 
@@ -47,9 +48,9 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
         {cells.map((cell) => (
           <View key={cell.label} style={styles.cell}>
             <Text style={styles.label}>{cell.label}</Text>
-            <Text style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]} numberOfLines={1} adjustsFontSizeToFit>
+            <FitText style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]}>
               {cell.value}
-            </Text>
+            </FitText>
           </View>
         ))}
       </View>

@@ -6,7 +6,7 @@ import { Switch } from '../Switch';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
-import { HAIRLINE, Radius, Spacing, Type, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
   const styles = useThemedStyles(partStyles);
@@ -62,7 +62,8 @@ export function PickerRow({ label, value, hint, active = false, error, onPress, 
   );
 }
 
-export function ChipPair<K extends string>({ options, value, accent, onChange }: { options: readonly { key: K; label: string }[]; value: K; accent: string; onChange: (key: K) => void }) {
+/** A choice of two or three short options; the chosen one is drawn raised, as a segmented control draws it, so it reads in either scheme. */
+export function ChipPair<K extends string>({ options, value, onChange }: { options: readonly { key: K; label: string }[]; value: K; onChange: (key: K) => void }) {
   const styles = useThemedStyles(partStyles);
   return (
     <View style={styles.chips}>
@@ -74,13 +75,15 @@ export function ChipPair<K extends string>({ options, value, accent, onChange }:
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
-            style={[styles.chip, selected && { backgroundColor: alpha(accent, Tint.medium) }]}
+            style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => {
               haptic('select');
               onChange(option.key);
             }}
           >
-            <Text style={[styles.chipText, selected && { color: accent, fontWeight: '600' }]}>{option.label}</Text>
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]} numberOfLines={1}>
+              {option.label}
+            </Text>
           </Pressable>
         );
       })}
@@ -99,6 +102,8 @@ const partStyles = (palette: Palette) =>
     value: { ...Type.body, color: palette.secondaryLabel, maxWidth: '55%' },
     chips: { flexDirection: 'row', gap: Spacing.xs, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, padding: 2 },
     chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: Radius.pill },
+    chipSelected: { backgroundColor: palette.segmentSelected },
     chipText: { ...Type.footnote, color: palette.secondaryLabel },
+    chipTextSelected: { color: palette.label, fontWeight: '600' },
     clear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
   });

@@ -6,9 +6,10 @@
  * grid keeps only where the tapped tile was.
  */
 import { memo, useCallback, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Keyboard, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { FitText } from '../display/FitText';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { HighlightFlash } from '../motion/HighlightFlash';
@@ -99,14 +100,14 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
             </View>
           ) : null}
         </View>
-        <Text
+        <FitText
           numberOfLines={3}
+          minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
-          adjustsFontSizeToFit={inline}
           style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
         >
           {name}
-        </Text>
+        </FitText>
       </PressableScale>
     </View>
   );

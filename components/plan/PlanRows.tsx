@@ -19,6 +19,7 @@ import { numeric } from '../theme/typography';
 import { PlanIcon } from './PlanIcon';
 import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } from './planRowTexts';
 import { amountStyle, type PlanRow } from './planTabModel';
+import { FitText } from '../display/FitText';
 
 export const NODE_PULSE_MS = 1800;
 
@@ -62,12 +63,12 @@ export function Metric({ label, value, color, divider = false }: { label: string
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.metric, divider && styles.metricDivider]}>
-      <Text style={styles.metricLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+      <FitText style={styles.metricLabel} minimumFontScale={0.72}>
         {label}
-      </Text>
-      <Text style={[styles.metricValue, color ? { color } : null]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+      </FitText>
+      <FitText style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.72}>
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }

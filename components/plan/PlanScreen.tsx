@@ -29,6 +29,7 @@ import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { AnchoredMenu } from '../menus/AnchoredMenu';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
@@ -57,6 +58,7 @@ const NO_PLANS: PlanRow[] = [];
 
 export function PlanScreen() {
   const { strings } = useI18n();
+  const compactAmount = useCompactAmount();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ subscriptionId?: string; installmentLoanId?: string }>();
@@ -321,6 +323,7 @@ export function PlanScreen() {
           <CompactHeadline
             label={heroLabel}
             value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
+            compactValue={failed || loading || missing ? undefined : compactAmount(heroAmount, symbol)}
             color={heroColor}
             animatedStyle={compactStyle}
           />

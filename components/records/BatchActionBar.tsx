@@ -16,10 +16,13 @@ import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { FloatingBar, floatingBarBottom } from '../tabs/tabBarGeometry';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FitText } from '../display/FitText';
 
 export type BatchActionBarProps = {
   count: number;
   total: string;
+  /** The total's compact form, shown when the full one does not fit. */
+  totalCompact?: string;
   onCategory: () => void;
   onTags: () => void;
   onNote: () => void;
@@ -31,7 +34,7 @@ export type BatchActionBarProps = {
 
 type BarAction = { key: string; icon: IconName; label: string; onPress: () => void; danger?: boolean };
 
-export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBudget, onDelete, busy = false }: BatchActionBarProps) {
+export function BatchActionBar({ count, total, totalCompact, onCategory, onTags, onNote, onBudget, onDelete, busy = false }: BatchActionBarProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -64,12 +67,12 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
           </Text>
         ) : (
           <>
-            <Text style={styles.count} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={styles.count} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
               {batch.count(count)}
-            </Text>
-            <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            </FitText>
+            <FitText style={styles.total} minimumFontScale={0.8} compact={totalCompact} maxFontSizeMultiplier={FontScaleCap.control}>
               {total}
-            </Text>
+            </FitText>
           </>
         )}
       </View>
@@ -87,9 +90,9 @@ export function BatchActionBar({ count, total, onCategory, onTags, onNote, onBud
             style={[styles.action, { width: actionWidth }]}
           >
             <Icon name={action.icon} size={20} color={tint} />
-            <Text style={[styles.label, { color: tint }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={[styles.label, { color: tint }]} minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.control}>
               {action.label}
-            </Text>
+            </FitText>
           </PressableScale>
         );
       })}

@@ -20,8 +20,10 @@ import { SkeletonHero } from '../motion/Skeleton';
 import { QueryState } from '../query/QueryState';
 import { useDelayedFlag } from '../query/useDelayedFlag';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { ringLabel, type HeroFigures } from './heroCardRules';
+import { RING_LABEL_BEYOND, ringLabel, type HeroFigures } from './heroCardRules';
 import type { CardAmounts, CardWindow } from './recordsFigures';
+import { FitText } from '../display/FitText';
+import { compactAmount } from '../display/textFit';
 
 // The budget's two sheets load with their first opening, not with the card.
 const BudgetProgressSheet = onDemand(() => import('./BudgetProgressSheet').then((module) => module.BudgetProgressSheet));
@@ -51,22 +53,21 @@ export type HeroCardProps = {
   style?: AnimatedStyle<ViewStyle>;
 };
 
-function Kpi({ label, value, color, divider }: { label: string; value: string; color?: string; divider?: boolean }) {
+function Kpi({ label, value, compact, color, divider }: { label: string; value: string; compact?: string; color?: string; divider?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.kpi, divider ? styles.kpiDivider : null]}>
-      <Text style={styles.kpiLabel} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72} maxFontSizeMultiplier={FontScaleCap.control}>
+      <FitText style={styles.kpiLabel} minimumFontScale={0.72} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
-      </Text>
-      <Text
+      </FitText>
+      <FitText
         style={[styles.kpiValue, color ? { color } : null]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         minimumFontScale={0.72}
+        compact={compact}
         maxFontSizeMultiplier={FontScaleCap.control}
       >
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -74,7 +75,7 @@ function Kpi({ label, value, color, divider }: { label: string; value: string; c
 export function HeroCard(props: HeroCardProps) {
   const { label, chip, window, amounts, figures, pending, failed, placeholder, onRetry, calendarOpen, onOpenCalendar } = props;
   const { ledger, symbol, canWrite, budgetDialogOpen, setBudgetDialogOpen, style } = props;
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const money = useMoney();
@@ -82,6 +83,7 @@ export function HeroCard(props: HeroCardProps) {
   const showSkeleton = useDelayedFlag(pending);
   const { guidance, periodBudget, over } = figures;
   const sign = (value: number) => money.symbol(value, symbol);
+  const short = (value: number, signed = false) => compactAmount(value, symbol, locale, signed);
 
   let content;
   if (failed) content = <QueryState onRetry={onRetry} />;
@@ -116,7 +118,7 @@ export function HeroCard(props: HeroCardProps) {
                 accessibilityLabel={strings.ledgerQuickSettings.budgetA11y}
                 accessibilityValue={{ text: `${Math.round(figures.pace)}%` }}
               >
-                <ProgressRing progress={figures.pace / 100} size={32} thickness={3} color={colors.primary} overColor={colors.danger} label={pace} />
+                <ProgressRing progress={figures.pace / 100} size={32} thickness={3} color={colors.primary} overColor={colors.danger} label={pace} compactLabel={RING_LABEL_BEYOND} />
               </PressableScale>
             ) : null}
           </View>
@@ -146,18 +148,20 @@ export function HeroCard(props: HeroCardProps) {
             <Kpi
               label={guidance.over ? strings.ux.budgetOver : strings.ux.budgetRemaining}
               value={sign(Math.abs(guidance.remaining))}
+              compact={short(Math.abs(guidance.remaining))}
               color={guidance.over ? colors.danger : undefined}
             />
           ) : (
-            <Kpi label={strings.records.kpi.income} value={sign(amounts.income)} color={colors.success} />
+            <Kpi label={strings.records.kpi.income} value={sign(amounts.income)} compact={short(amounts.income)} color={colors.success} />
           )}
           {guidance && guidance.days > 0 ? (
-            <Kpi divider label={`${strings.ux.dailyAvailable} · ${strings.ux.daysLeft(guidance.days)}`} value={sign(guidance.daily ?? 0)} />
+            <Kpi divider label={`${strings.ux.dailyAvailable} · ${strings.ux.daysLeft(guidance.days)}`} value={sign(guidance.daily ?? 0)} compact={short(guidance.daily ?? 0)} />
           ) : (
             <Kpi
               divider
               label={strings.records.kpi.balance}
               value={money.symbol(figures.balance, symbol, { signed: true })}
+              compact={short(figures.balance, true)}
               color={figures.balance < 0 ? colors.danger : undefined}
             />
           )}

@@ -31,6 +31,7 @@ import {
   stepYear,
   type YearMonth,
 } from './monthCalendarRules';
+import { FitText } from '../display/FitText';
 
 export type MonthCalendarProps = {
   visible: boolean;
@@ -182,20 +183,18 @@ export function MonthCalendar({ visible, year, month, maxYear, maxMonth, onSelec
                       </Text>
                     </View>
                     {expense ? (
-                      <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.tight}>
+                      <FitText style={styles.figure} minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.tight}>
                         {`-${expense}`}
-                      </Text>
+                      </FitText>
                     ) : null}
                     {income ? (
-                      <Text
+                      <FitText
                         style={[styles.figure, { color: colors.success }]}
-                        numberOfLines={1}
-                        adjustsFontSizeToFit
                         minimumFontScale={0.7}
                         maxFontSizeMultiplier={FontScaleCap.tight}
                       >
                         {`+${income}`}
-                      </Text>
+                      </FitText>
                     ) : null}
                   </PressableScale>
                 );

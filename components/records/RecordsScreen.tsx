@@ -32,6 +32,7 @@ import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { EmptyState } from '../display/EmptyState';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { compactAmount } from '../display/textFit';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { Icon } from '../Icon';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
@@ -362,11 +363,14 @@ export function RecordsScreen() {
             onPress: () => setSwitcherOpen(true),
             expanded: switcherOpen,
           }}
+          // In multi-select mode the bar's right side holds the selection's buttons and the
+          // selection bar below tells its total, so the headline gives them its room.
           summary={
-            view === 'ledger' ? (
+            view === 'ledger' && !selecting ? (
               <CompactHeadline
                 label={heroLabel}
                 value={money.symbol(amounts.expense, symbol)}
+                compactValue={compactAmount(amounts.expense, symbol, locale)}
                 color={figures.over ? colors.danger : undefined}
                 animatedStyle={compactStyle}
               />
@@ -439,6 +443,7 @@ export function RecordsScreen() {
         <BatchActionBar
           count={selection.selectedTx.length}
           total={money.symbol(selection.selectionNet, symbol, { signed: true })}
+          totalCompact={compactAmount(selection.selectionNet, symbol, locale, true)}
           onCategory={batchFlows.onCategory}
           onTags={batchFlows.onTags}
           onNote={batchFlows.onNote}

@@ -77,7 +77,7 @@ function RadioRow({ selected, title, meta, right, onPress, leading }: { selected
           {title}
         </Text>
         {meta ? (
-          <Text style={styles.radioMeta} numberOfLines={1}>
+          <Text style={styles.radioMeta} numberOfLines={3}>
             {meta}
           </Text>
         ) : null}

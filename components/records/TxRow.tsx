@@ -29,11 +29,13 @@ import {
   rowAmountText,
   rowBadges,
   rowTitle,
+  rowTitleCompact,
   searchDetail,
   typeTileOf,
   type BadgeTone,
   type TypeTone,
 } from './txRowRules';
+import { FitText } from '../display/FitText';
 
 export type TxRowTag = TagView & TagLike;
 
@@ -151,6 +153,7 @@ function TxRowView({
   const actions = useMemo(() => (getActions && !selecting ? getActions(tx) : []), [getActions, tx, selecting]);
 
   const title = rowTitle(tx, locale);
+  const titleCompact = rowTitleCompact(tx, locale);
   const amountText = rowAmountText(tx, symbol);
   const amountColor = isInflowRow(tx) ? financialColor('income', colors) : colors.label;
   const badges = rowBadges(tx, baseCurrency, reviewPending, strings);
@@ -206,9 +209,9 @@ function TxRowView({
       <LeadingTile tx={tx} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+          <FitText style={styles.title} minimumFontScale={0.8} compact={searching ? undefined : titleCompact} maxFontSizeMultiplier={FontScaleCap.tight}>
             {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
-          </Text>
+          </FitText>
           {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
         </View>
         <View style={styles.meta}>
@@ -228,15 +231,13 @@ function TxRowView({
         </View>
       </View>
       <View style={styles.amounts}>
-        <Text
+        <FitText
           style={[styles.amount, { color: amountColor }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
           minimumFontScale={0.7}
           maxFontSizeMultiplier={FontScaleCap.tight}
         >
           {amountText}
-        </Text>
+        </FitText>
         {badges.map((badge) => (
           <Text
             key={badge.key}

@@ -1,6 +1,6 @@
 import { enUS } from '../../localization/catalog';
 import { listRow } from './testing/listRowFixture';
-import { foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, searchDetail, shortenDetail } from './txRowRules';
+import { foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, rowTitleCompact, searchDetail, shortenDetail } from './txRowRules';
 
 const han = (n: number) => '汉'.repeat(n);
 const latin = (n: number) => 'a'.repeat(n);
@@ -43,6 +43,12 @@ describe('title and detail fallbacks', () => {
     );
     expect(rowTitle(listRow({ categoryName: 'Coffee', categoryIsCustom: 1 }))).toBe('Coffee');
     expect(rowTitle(listRow({ entryType: 'transfer' }), 'en-US')).toMatch(/转账|Transfer/);
+  });
+
+  it('shortens a category path to the category alone, and has nothing shorter for a lone category', () => {
+    expect(rowTitleCompact(listRow({ categoryName: 'Coffee', categoryIsCustom: 1, categoryParentName: 'Food', categoryParentIsCustom: 1 }))).toBe('Coffee');
+    expect(rowTitleCompact(listRow({ categoryName: 'Coffee', categoryIsCustom: 1 }))).toBeUndefined();
+    expect(rowTitleCompact(listRow({ entryType: 'transfer' }))).toBeUndefined();
   });
 });
 

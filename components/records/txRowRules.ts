@@ -85,6 +85,12 @@ export function rowTitle(tx: RowFields, locale?: string): string {
   return parent ? `${parent} · ${name}` : name;
 }
 
+/** The title's shorter form when the path does not fit its line: the category's own name, without its parent. */
+export function rowTitleCompact(tx: RowFields, locale?: string): string | undefined {
+  if (!tx.categoryName || !tx.categoryParentName) return undefined;
+  return transactionCategoryName(tx, locale);
+}
+
 /** The list layout's detail: note, merchant or side name, shortened; "Account" when there is nothing. */
 export function listDetail(tx: RowFields, strings: StringCatalog): RowDetail {
   const detail = transactionRowDetail(tx, rowSideName(tx));

@@ -9,6 +9,7 @@ import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
+import { FitText } from '../display/FitText';
 import { LONG_PRESS_MS } from '../records/TxRow';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { claimMetaLine, type ClaimView } from './reimburseRules';
@@ -74,9 +75,9 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
         </View>
       )}
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <FitText style={styles.title} minimumFontScale={0.8}>
           {title}
-        </Text>
+        </FitText>
         {meta ? (
           // A partial claim's progress makes the line long: it wraps rather than cutting the amounts.
           <Text style={styles.meta} numberOfLines={2}>

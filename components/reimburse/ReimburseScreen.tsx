@@ -35,6 +35,7 @@ import { showToast } from '../../src/store/toastStore';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ClaimRow } from './ClaimRow';
 import { groupSelection, reimburseFigures } from './reimburseRules';
+import { FitText } from '../display/FitText';
 
 type Tab = 'pending' | 'done';
 
@@ -118,9 +119,9 @@ export function ReimburseScreen() {
       <>
         <View style={styles.summary}>
           <Text style={styles.summaryLabel}>{texts.pendingSummary}</Text>
-          <Text style={styles.summaryAmount} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+          <FitText style={styles.summaryAmount} minimumFontScale={0.7}>
             {money(figures.totalOutstanding)}
-          </Text>
+          </FitText>
           <Text style={styles.summaryMeta}>
             {[texts.pendingCount(figures.pending.length), figures.daysWaited !== null ? texts.oldest(figures.daysWaited) : null].filter(Boolean).join(' · ')}
           </Text>

@@ -40,6 +40,7 @@ import {
   type DaySummary,
 } from './calendarRules';
 import { useReportMonth } from './useReportMonth';
+import { FitText } from '../display/FitText';
 
 /** The neighbouring months are read once the shown month has settled for this long. */
 export const CALENDAR_PREFETCH_DELAY_MS = 200;
@@ -71,14 +72,12 @@ export function DayTile({ day, summary, net, isToday }: DayTileProps) {
           <View style={[styles.tileDot, { backgroundColor: gain ? colors.success : colors.primary }]} />
         )}
       </View>
-      <Text
+      <FitText
         style={[styles.tileAmount, { color: gain ? colors.success : colors.label }]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
         minimumFontScale={0.8}
       >
         {formatTileAmount(net)}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { useStatsStyles } from './statsStyles';
+import { FitText } from '../display/FitText';
 
 export type PeriodBadgeProps = {
   label: string;
@@ -86,12 +87,12 @@ export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string
   const digits = negative ? written.slice(1) : written;
   const [whole, decimals] = fit.compact ? [digits, undefined] : digits.split('.');
   return (
-    <Text style={styles.figure} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} onLayout={onLayout} accessibilityLabel={fit.full}>
+    <FitText style={styles.figure} minimumFontScale={0.6} onLayout={onLayout} accessibilityLabel={fit.full}>
       {negative ? '−' : ''}
       <Text style={styles.figureSymbol}>{symbol}</Text>
       {whole}
       {decimals !== undefined ? <Text style={styles.figureDecimals}>{`.${decimals}`}</Text> : null}
-    </Text>
+    </FitText>
   );
 }
 

@@ -4,7 +4,7 @@
  * switcher when the current ledger may only be viewed here.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSharedValue, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { router } from 'expo-router';
@@ -26,6 +26,7 @@ import { setEntryFabRect, useTxSelectionStore } from '../tabBarState';
 import { MovingPill } from './MovingPill';
 import { CENTRE_BUTTON_RISE, FloatingBar, tabBarGeometry } from './tabBarGeometry';
 import { FAB_ROUTE, tabSlot } from './tabSlots';
+import { FitText } from '../display/FitText';
 
 /** What the bar needs of the tab navigator. */
 export type TabBarProps = {
@@ -117,9 +118,9 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
               style={styles.slot}
             >
               <Icon name={slot.icon} size={22} strokeWidth={focused ? 2.35 : 2.05} color={color} />
-              <Text style={[styles.label, { color }]} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78} maxFontSizeMultiplier={FontScaleCap.tight}>
+              <FitText style={[styles.label, { color }]} minimumFontScale={0.78} maxFontSizeMultiplier={FontScaleCap.tight}>
                 {label}
-              </Text>
+              </FitText>
             </PressableScale>
           );
         })}

@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser } from './support.mjs';
+import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser, waitUntilChecked } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -66,7 +66,9 @@ describe('data screens in the browser', () => {
     await button(page, TEXT.whole).click();
     const replace = button(page, TEXT.replaceWhole);
     assert.equal(await replace.getAttribute('aria-disabled'), 'true');
-    await page.getByRole('switch', { name: TEXT.confirm, exact: true }).click();
+    // The confirmation turns from a tap on its words as well as on its switch.
+    await page.getByText(TEXT.confirm, { exact: true }).click();
+    await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirm, exact: true }));
     await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
     await replace.click();
     await heading(page, TEXT.data).waitFor(WAIT);

@@ -904,3 +904,101 @@ export async function holdDatabaseFiles(context, baseUrl) {
   assert.ok(held > 0, 'the origin has database files to hold');
   return page;
 }
+
+/**
+ * Whether a text is cut: a line that ends in an ellipsis or runs past its
+ * box, a clamp that hides lines, or a word too wide for its box that the
+ * browser breaks inside. A one-line text is measured as laid out as well,
+ * since a line a fraction of a pixel too wide rounds to no overflow in the
+ * scroll sizes yet loses its last letters.
+ */
+function textIsCut(node) {
+  const box = node.getBoundingClientRect();
+  const style = getComputedStyle(node);
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  const oneLine = style.whiteSpace === 'nowrap';
+  const overflow = node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1 || (oneLine && range.getBoundingClientRect().right > box.right + 0.01);
+  const { overflowWrap, wordBreak } = node.style;
+  Object.assign(node.style, { overflowWrap: 'normal', wordBreak: 'normal' });
+  // The scroll width leaves out the blanks that hang at the ends of wrapped lines.
+  const brokenWord = !oneLine && node.scrollWidth > node.clientWidth + 1;
+  Object.assign(node.style, { overflowWrap, wordBreak });
+  return overflow || brokenWord;
+}
+
+/** Whether the text is cut (see `textIsCut`). */
+export const isCut = (locator) => locator.evaluate(textIsCut);
+
+/** The texts on screen that are cut, each once; texts scrolled or faded out of view are left out. */
+export function cutTexts(page) {
+  return page.evaluate(`(() => {
+    const textIsCut = ${textIsCut};
+    const cut = [];
+    for (const node of document.querySelectorAll('[dir="auto"]')) {
+      if (node.parentElement?.closest('[dir="auto"]')) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || getComputedStyle(node).visibility === 'hidden' || !node.textContent.trim()) continue;
+      // A text faded out (a title bar's headline before the page scrolls) is not on screen.
+      let shown = true;
+      for (let at = node; at && shown; at = at.parentElement) shown = getComputedStyle(at).opacity !== '0';
+      if (!shown) continue;
+      if (textIsCut(node) && !cut.includes(node.textContent)) cut.push(node.textContent);
+    }
+    return cut;
+  })()`);
+}
+
+/** Waits a moment for the page's texts to settle on their sizes, then answers those still cut. */
+export async function settledCutTexts(page) {
+  const deadline = Date.now() + 5_000;
+  let cut = await cutTexts(page);
+  while (cut.length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    cut = await cutTexts(page);
+  }
+  return cut;
+}
+
+/** How many lines a text is drawn on. */
+export function lineCount(locator) {
+  return locator.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size;
+  });
+}
+
+/**
+ * How a text reads: the contrast ratio of its colour over the filled colours
+ * behind it (composed over the page), and the relative luminance it is drawn
+ * at, so a dim text shows as dim whatever its ground.
+ */
+export function textLegibility(locator) {
+  return locator.evaluate((node) => {
+    const parse = (colour) => {
+      const [r, g, b, a = 1] = colour.match(/[\d.]+/g).map(Number);
+      return { r, g, b, a };
+    };
+    const over = (top, below) => ({ r: top.r * top.a + below.r * (1 - top.a), g: top.g * top.a + below.g * (1 - top.a), b: top.b * top.a + below.b * (1 - top.a), a: 1 });
+    const layers = [];
+    for (let at = node; at; at = at.parentElement) {
+      const fill = parse(getComputedStyle(at).backgroundColor);
+      if (fill.a > 0) layers.push(fill);
+      if (fill.a >= 1) break;
+    }
+    const page = getComputedStyle(document.body).backgroundColor;
+    let behind = parse(page.startsWith('rgba(0, 0, 0, 0)') ? 'rgb(0, 0, 0)' : page);
+    for (const layer of layers.reverse()) behind = over(layer, behind);
+    const text = over(parse(getComputedStyle(node).color), behind);
+    const luminance = ({ r, g, b }) => {
+      const channel = (value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const [light, dark] = [luminance(text), luminance(behind)].sort((a, b) => b - a);
+    return { contrast: (light + 0.05) / (dark + 0.05), luminance: luminance(text) };
+  });
+}

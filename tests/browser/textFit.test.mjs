@@ -4,12 +4,31 @@
 // thirteen-digit figures, the statistics and assets tiles, the drafts batch
 // row, the loan's tiles, the repayment editor's type tabs, the search
 // summary, the reimbursement strip and the loan form's placeholder; and the
-// fields of the reimbursement sheet in the dark scheme. Each is measured in
-// the page.
+// fields of the reimbursement sheet in the dark scheme. Then, in English and
+// Chinese over eleven- to thirteen-digit figures, every text that shrinks to
+// fit on the records tab and its selection mode, the assets tab, the loan,
+// the editor's amount and the budget card; and the labels of the income
+// grid, the sale sheet, the repayment tabs and the data screen in
+// Traditional Chinese, with the chosen segments in the dark scheme. Each is
+// measured in the page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, writeDeviceDatabase, writeSettings } from './support.mjs';
+import {
+  WAIT,
+  button,
+  heading,
+  isCut,
+  leaveOnboarding,
+  lineCount,
+  longPress,
+  openApp,
+  settledCutTexts,
+  startBrowser,
+  textLegibility,
+  writeDeviceDatabase,
+  writeSettings,
+} from './support.mjs';
 
 /**
  * Whether an element's text overflows its box (cut by an ellipsis, a line
@@ -252,5 +271,223 @@ describe('figures and labels that show whole in the browser', () => {
         assert.notEqual(await surfaceOf(field), sheet, `the ${label} field stands out from the sheet`);
       }
     });
+  });
+});
+
+/**
+ * A ledger of eleven- to thirteen-digit figures on the screens whose texts
+ * shrink to fit: a thirteen-digit expense and an eleven-digit income today,
+ * a reimbursement under its two-level category, an eleven-digit account,
+ * an overdrawn ten-digit one, an eleven-digit mortgage, a car to sell and
+ * a backup handed to the system last year.
+ */
+function hugeFigures(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const first = db.prepare('SELECT id, user_id, ledger_id FROM accounts ORDER BY created_at LIMIT 1').get();
+  const firstOf = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const reimbursement = db.prepare("SELECT id FROM categories WHERE slug = 'inc_reimburse_reimburse' AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL)").get(ledger);
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '09:00', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('huge-expense', ledger, 'expense', TODAY, 1_000_000_000_998.98, firstOf('expense'), first.id, null, 'Huge', stamp, stamp);
+  entry.run('huge-income', ledger, 'income', TODAY, 12_345_678_901.23, firstOf('income'), null, first.id, 'Salary', stamp, stamp);
+  entry.run('reimbursed', ledger, 'income', TODAY, 120, reimbursement.id, null, first.id, '', stamp, stamp);
+  db.prepare('UPDATE accounts SET balance = 24691357802.46 WHERE id = ?').run(first.id);
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, currency, created_at, updated_at)
+     VALUES ('overdrawn', ?, ?, 'Overdrawn', 'bank', -1234568610.55, 'CNY', ?, ?)`,
+  ).run(first.user_id, first.ledger_id, stamp, stamp);
+  db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, principal, interest_rate, term_months, monthly_payment, repayment_method, start_date, created_at, updated_at)
+     VALUES ('house-loan', ?, ?, 'House', 'mortgage', 12345678901.23, 12345678901.23, 0.0385, 360, 65432.1, 'equal_payment', ?, ?, ?)`,
+  ).run(first.user_id, ledger, TODAY, stamp, stamp);
+  db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, purchase_price, currency, created_at, updated_at)
+     VALUES ('car', ?, ?, 'Car', 'vehicle', 80000, 100000, 'CNY', ?, ?)`,
+  ).run(first.user_id, ledger, stamp, stamp);
+  // Handed to the system a year ago, so the row's time is written with its year.
+  db.prepare("INSERT INTO app_settings (key, value) VALUES ('backup_device.unverified', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(
+    `${Number(TODAY.slice(0, 4)) - 1}-06-01T08:00:00.000Z`,
+  );
+}
+
+/** A monthly budget of 1,000 for the ledger, so the thirteen-digit expense overspends it. */
+function smallBudget(db) {
+  db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 1000 WHERE deleted_at IS NULL').run();
+}
+
+const LANGUAGES = {
+  'en-US': {
+    guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+    records: 'Records',
+    select: 'Select',
+    selectAll: 'Select all',
+    rowDetails: ['Cash', 'Huge', 'Salary'],
+    kpis: ['Income', 'Net balance'],
+    budgetKpis: ['Over by', 'Daily'],
+    editor: { open: 'Add record', amount: 'Record amount', key: (key) => `Input ${key}` },
+  },
+  'zh-CN': {
+    guide: {},
+    records: '账本',
+    select: '多选',
+    selectAll: '全选',
+    rowDetails: ['现金', 'Huge', 'Salary'],
+    kpis: ['收入', '月结余'],
+    budgetKpis: ['本期超支', '建议日均'],
+    editor: { open: '记一笔', amount: '记账金额', key: (key) => `输入${key}` },
+  },
+};
+
+/**
+ * A phone's browser (touch, laid out to the device's width) in the language,
+ * past its first-run guide and over the huge ledger, opened before the
+ * describe's tests and closed after them; `onPage` runs a step on a new page
+ * at a route and closes the page whatever happens.
+ */
+function hugeLedgerBrowser(language) {
+  const session = { browser: null };
+  before(async () => {
+    session.browser = await startBrowser({ reducedMotion: 'reduce', locale: language, hasTouch: true, isMobile: true });
+    const { page } = await openApp(session.browser.context, session.browser.baseUrl);
+    await leaveOnboarding(page, LANGUAGES[language].guide);
+    await page.close();
+    await writeDeviceDatabase(session.browser.context, session.browser.baseUrl, hugeFigures);
+  });
+  after(async () => session.browser?.close());
+  async function onPage(route, use) {
+    const { page, problems } = await openApp(session.browser.context, `${session.browser.baseUrl}${route}`);
+    try {
+      await use(page);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
+    }
+  }
+  return { onPage, session };
+}
+
+for (const [language, text] of Object.entries(LANGUAGES)) {
+  describe(`texts that shrink to fit over eleven- to thirteen-digit figures (${language})`, () => {
+    const { onPage, session } = hugeLedgerBrowser(language);
+
+    it('shows the records hero, the rows and the selection bar whole', async () => {
+      await onPage('', async (page) => {
+        for (const label of text.kpis) await page.getByText(label, { exact: true }).first().waitFor(WAIT);
+        await page.getByText(/1,000,000,000,998\.98$/).first().waitFor(WAIT);
+        assert.deepEqual(await settledCutTexts(page), [], 'no text of the records tab is cut');
+
+        await longPress(page.getByRole('button', { name: /12,345,678,901\.23/ }).first());
+        await button(page, text.select).click();
+        await button(page, text.selectAll).click();
+        await page.getByTestId('batch-action-bar').waitFor(WAIT);
+        // With the ticks in the rows, a row's detail is the one text its line may cut.
+        const cut = (await settledCutTexts(page)).filter((shown) => !text.rowDetails.includes(shown));
+        assert.deepEqual(cut, [], 'no text of the selection mode is cut');
+      });
+    });
+
+    it('shows the assets rows and the loan whole', async () => {
+      await onPage('assets', async (page) => {
+        await page.getByText(/24,691,357,802\.46$/).first().waitFor(WAIT);
+        assert.deepEqual(await settledCutTexts(page), [], 'no text of the assets tab is cut');
+      });
+      await onPage('loan/house-loan', async (page) => {
+        await page.getByText(/65,432\.10$/).first().waitFor(WAIT);
+        assert.deepEqual(await settledCutTexts(page), [], 'no text of the loan is cut');
+      });
+    });
+
+    it('shows the amount typed in the editor whole, to its last digit', async () => {
+      await onPage('', async (page) => {
+        await page.getByTestId('floating-tab-bar').getByRole('button', { name: text.editor.open, exact: true }).click();
+        const field = page.getByLabel(text.editor.amount, { exact: true });
+        await field.waitFor(WAIT);
+        for (const key of '123456789012.34') await button(page, text.editor.key(key)).click();
+        assert.equal(await field.inputValue(), '123456789012.34');
+        const fit = await field.evaluate((input) => ({ text: input.scrollWidth, room: input.clientWidth }));
+        assert.ok(fit.text <= fit.room, `the amount (${fit.text}px) fits its field (${fit.room}px)`);
+      });
+    });
+
+    it('shows the budget ring and an eleven-digit overspend whole', async () => {
+      await writeDeviceDatabase(session.browser.context, session.browser.baseUrl, smallBudget);
+      await onPage('', async (page) => {
+        for (const label of text.budgetKpis) await page.getByText(new RegExp(`^${label}`)).first().waitFor(WAIT);
+        assert.deepEqual(await settledCutTexts(page), [], 'no text of the budget card is cut');
+      });
+    });
+  });
+}
+
+describe('labels that show whole, and segments that read in the dark scheme', () => {
+  const { onPage, session } = hugeLedgerBrowser('en-US');
+
+  it('keeps the income grid names, the sale sheet and the repayment tab whole in English', async () => {
+    await onPage('', async (page) => {
+      await page.getByTestId('floating-tab-bar').getByRole('button', { name: 'Add record', exact: true }).click();
+      await page.getByRole('tab', { name: 'Income', exact: true }).click();
+      const name = page.getByText('Reimbursements', { exact: true }).first();
+      await name.waitFor(WAIT);
+      assert.equal(await isCut(name), false, 'the name is not broken inside a word');
+    });
+
+    await onPage('asset/fixed/car', async (page) => {
+      await button(page, 'Sell asset').click();
+      const label = page.getByText('Sale price (¥)', { exact: true });
+      await label.waitFor(WAIT);
+      assert.equal(await lineCount(label), 1, 'the sale price label stays on one line');
+      // The switch ends where the price field above it ends, at the end of its row.
+      const field = await page.getByRole('textbox', { name: 'Sale price (¥)', exact: true }).boundingBox();
+      const toggle = await page.getByRole('switch', { name: 'Deposit to', exact: true }).first().boundingBox();
+      assert.ok(Math.abs(toggle.x + toggle.width - (field.x + field.width)) <= 2, 'the switch stands at the end of its row, away from its label');
+    });
+
+    await onPage('loan/house-loan', async (page) => {
+      await button(page, 'Record repayment').click();
+      const tab = page.getByRole('tab', { name: 'Loan payment', exact: true }).getByText('Loan payment', { exact: true });
+      await tab.waitFor(WAIT);
+      assert.equal(await lineCount(tab), 1, 'the tab stays on one line');
+      assert.equal(await isCut(tab), false, 'the tab is not cut');
+    });
+  });
+
+  it('draws the chosen segment as clearly as the others in the dark scheme', async () => {
+    // The chosen one at least 4.5:1 over its fill, and drawn no dimmer than the one not chosen.
+    const chosenReads = async (page, chosen, other) => {
+      const [on, off] = [await textLegibility(chosen), await textLegibility(other)];
+      assert.ok(on.contrast >= 4.5, `the chosen segment reads at ${on.contrast.toFixed(2)}:1`);
+      assert.ok(on.luminance >= off.luminance, `the chosen segment (${on.luminance.toFixed(3)}) is no dimmer than the other (${off.luminance.toFixed(3)})`);
+    };
+    await onPage('loan/add?type=mortgage', async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await chosenReads(page, button(page, 'Year').getByText('Year', { exact: true }), button(page, 'Month').getByText('Month', { exact: true }));
+    });
+    await onPage('loan/add?type=credit_card', async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await chosenReads(page, button(page, 'Fixed day').getByText('Fixed day', { exact: true }), button(page, 'Days after statement').getByText('Days after statement', { exact: true }));
+    });
+    await onPage('', async (page) => {
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await chosenReads(page, button(page, 'Ledger').getByText('Ledger', { exact: true }), button(page, 'Stats').getByText('Stats', { exact: true }));
+    });
+  });
+
+  it('shows the data screen whole in Traditional Chinese', async () => {
+    try {
+      await writeSettings(session.browser.context, session.browser.baseUrl, { language_preference: 'zh-Hant' });
+      await onPage('data', async (page) => {
+        await page.emulateMedia({ colorScheme: 'dark' });
+        const row = page.getByText('已交給系統保存（未核實）', { exact: true });
+        await row.waitFor(WAIT);
+        assert.equal(await isCut(row), false, 'the last backup row is not cut');
+        assert.deepEqual(await settledCutTexts(page), [], 'no text of the data screen is cut');
+      });
+    } finally {
+      await writeSettings(session.browser.context, session.browser.baseUrl, { language_preference: 'en-US' });
+    }
   });
 });

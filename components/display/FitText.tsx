@@ -1,0 +1,39 @@
+/**
+ * A text on one line that shrinks to fit its room, down to
+ * `minimumFontScale` of its size, and past that shows its compact form
+ * when it has one (¥12.35B for ¥12,345,678,901.23), else ends in an
+ * ellipsis. The phone shrinks the line itself; the compact form is chosen
+ * from the laid-out width and the glyph estimate. The browser sibling
+ * measures the drawn text instead.
+ */
+import { PixelRatio, Text } from 'react-native';
+
+import { fitsRoom } from './textFit';
+import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
+import { useRoom } from './useRoom';
+
+export type { FitTextProps } from './fitTextProps';
+
+export function FitText({ compact, minimumFontScale, numberOfLines = 1, style, children, accessibilityLabel, onLayout, ...textProps }: FitTextProps) {
+  const [room, keepRoom] = useRoom();
+  const fontScale = Math.min(PixelRatio.getFontScale(), textProps.maxFontSizeMultiplier ?? Infinity);
+  const least = fitFontSize(style) * fontScale * (minimumFontScale ?? 0);
+  const full = plainText(children);
+  const showCompact = compact !== undefined && !fitsRoom(full, least, room);
+  return (
+    <Text
+      {...textProps}
+      style={style}
+      numberOfLines={numberOfLines}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
+      onLayout={(event) => {
+        keepRoom(event);
+        onLayout?.(event);
+      }}
+    >
+      {showCompact ? compact : children}
+    </Text>
+  );
+}

@@ -1,0 +1,84 @@
+/**
+ * The browser's text that shrinks to fit: the browser cannot shrink a text
+ * itself, so the drawn text is measured at its own size against the width
+ * its box gives it, and drawn as much smaller as it needs, down to
+ * `minimumFontScale` (0.5 unless given); past that it shows its compact
+ * form when it has one, else it ends in an ellipsis. A text of one line is
+ * measured whole; a text of more lines by its widest word, so that no word
+ * is broken inside. It measures again whenever its box or its text changes.
+ */
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { WHOLE_FIT, estimatedTextWidth, fitChoice, sameFit, type FitChoice } from './textFit';
+import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
+
+export type { FitTextProps } from './fitTextProps';
+
+const DEFAULT_MIN_SCALE = 0.5;
+
+/**
+ * How wide the shown text is drawn at the size, its words kept whole (so a
+ * word wider than the box shows as the line's width), and the width its box
+ * leaves for it there.
+ */
+function measureAt(node: HTMLElement, fontSize: number): { natural: number; room: number } {
+  const { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak } = node.style;
+  Object.assign(node.style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal' });
+  const range = document.createRange();
+  range.selectNodeContents(node);
+  // A line's own width to the fraction; over more lines the scroll width, which leaves out the blanks hanging at their ends.
+  const natural = getComputedStyle(node).whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
+  // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
+  const box = getComputedStyle(node);
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  Object.assign(node.style, { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak });
+  return { natural, room };
+}
+
+export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberOfLines = 1, style, children, accessibilityLabel, ...textProps }: FitTextProps) {
+  const ref = useRef<Text>(null);
+  const [fit, setFit] = useState<FitChoice>(WHOLE_FIT);
+  const base = fitFontSize(style);
+  const full = plainText(children);
+  const showCompact = compact !== undefined && fit.compact;
+  // The full text's drawn width, kept while the compact form is shown.
+  const fullWidth = useRef<{ text: string; size: number; width: number } | null>(null);
+
+  const measure = useRef(() => {});
+  measure.current = () => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || !node.isConnected) return;
+    const { natural, room } = measureAt(node, base);
+    if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
+    const kept = fullWidth.current;
+    const fullNatural = showCompact ? (kept && kept.text === full && kept.size === base ? kept.width : Infinity) : natural;
+    const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
+    const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale);
+    setFit((previous) => (sameFit(previous, next) ? previous : next));
+  };
+
+  useLayoutEffect(() => measure.current(), [full, compact, base, minimumFontScale, showCompact]);
+
+  const observe = useCallback(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!node || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(() => measure.current());
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+  useLayoutEffect(observe, [observe]);
+
+  return (
+    <Text
+      {...textProps}
+      ref={ref}
+      style={[style, fit.scale < 1 && { fontSize: base * fit.scale }]}
+      numberOfLines={numberOfLines}
+      accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
+    >
+      {showCompact ? compact : children}
+    </Text>
+  );
+}
