@@ -12,7 +12,14 @@ let channel: MessageChannel | null = null;
 function nextTask(): void {
   if (!channel) {
     channel = new MessageChannel();
-    channel.port1.onmessage = () => waiting.shift()?.();
+    channel.port1.onmessage = () => {
+      waiting.shift()?.();
+      // Nothing left to wait for: the channel closes, and the next read opens another.
+      if (waiting.length === 0) {
+        channel?.port1.close();
+        channel = null;
+      }
+    };
   }
   channel.port2.postMessage(null);
 }
