@@ -10,7 +10,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useAccounts } from '../../hooks/useAccounts';
 import { useAssets } from '../../hooks/useAssets';
-import { useInstallmentsToCome } from '../../hooks/useCardStatement';
+import { useInstallmentsToCome, useStatementMovements } from '../../hooks/useCardStatement';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
@@ -65,6 +65,8 @@ export function LiabilityDetail() {
   return <LiabilityPage loan={loan} />;
 }
 
+const NO_MOVEMENTS: readonly never[] = [];
+
 function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const { strings } = useI18n();
   const texts = strings.loan.detail;
@@ -75,7 +77,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const today = useTodayKey();
   const symbol = liabilitySymbol(useLedgerCurrency(loan.ledgerId), useCurrencySymbol());
   const canWrite = useLedgerCapabilities(loan.ledgerId).canWrite;
-  const entries = useLoanTransactions(loan.id).data ?? [];
+  const activity = useLoanTransactions(loan.id);
+  // The statement is worked out from what moved the card since its last close alone.
+  const entries = useStatementMovements(loan) ?? NO_MOVEMENTS;
   const assets = useAssets('current').data ?? [];
   const accounts = useAccounts('current').data ?? [];
   const plans = useSubscriptions().data ?? [];
@@ -342,7 +346,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           </LoanSection>
         ) : null}
 
-        <LoanActivity transactions={entries} loanId={loan.id} currencySymbol={symbol} />
+        <LoanActivity activity={activity} loanId={loan.id} currencySymbol={symbol} />
         {figures.amortization ? <ScheduleTable rows={figures.amortization.rows} currentPeriod={figures.amortization.currentPeriod} currencySymbol={symbol} /> : null}
 
         <LoanSection title={texts.sections.linkedAsset}>

@@ -94,9 +94,8 @@ describe('account and loan lists', () => {
     insertEntry({ id: 'repaid', date: '2025-01-10', amount: 20, entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'visa', ledgerId: Q_OTHER_LEDGER });
   });
 
-  it('lists every live entry of the account or loan in any ledger', async () => {
+  it('lists every live entry of the account in any ledger', async () => {
     expect(ids(await transactionQueries.findByAccount('cash'))).toEqual(['repaid', 'received', 'paid']);
-    expect(ids(await transactionQueries.findByLoan('visa'))).toEqual(['repaid', 'on-card']);
   });
 
   it('gives the loan movements after a day, leaving out that day', async () => {

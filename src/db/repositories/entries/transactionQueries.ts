@@ -93,7 +93,6 @@ const dateRangeHeadQuery = listQuery(
 // same text with its "-" raised to the next character, so the date index serves it.
 const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
 const accountQuery = listQuery(and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id')))));
-const loanQuery = listQuery(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id')))));
 const pendingReviewQuery = listQuery(and(OF_LEDGER, unreviewedSql));
 
 const loanMovementsQuery = preparedOnce(() =>
@@ -281,11 +280,6 @@ export const transactionQueries = {
   /** Every live entry with the account on either side, in any ledger. */
   async findByAccount(accountId: string): Promise<TransactionListRow[]> {
     return accountQuery({ id: accountId });
-  },
-
-  /** Every live entry with the loan on either side, in any ledger. */
-  async findByLoan(loanId: string): Promise<TransactionListRow[]> {
-    return loanQuery({ id: loanId });
   },
 
   /** The loan's movements dated strictly after the key (a statement close), in any ledger. */
