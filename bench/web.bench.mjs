@@ -420,8 +420,24 @@ async function largeLedger() {
       figures.card.push(await timed(() => row.click(), () => page.getByText(`${seeded.cardEntries} 笔`, { exact: true }).waitFor(WAIT)));
     }
 
+    // The card's activity opened in full and scrolled down through its pages, as an owner reads back.
+    const expand = page.getByRole('button', { name: `查看全部 ${seeded.cardEntries} 笔`, exact: true });
+    await expand.scrollIntoViewIfNeeded();
+    const scrolling = await timed(
+      async () => {
+        await expand.click();
+        await page.mouse.move(195, 500);
+        for (let step = 0; step < 80; step += 1) {
+          await page.mouse.wheel(0, 700);
+          await page.waitForTimeout(60);
+        }
+      },
+      async () => {},
+    );
+    const rowsShown = await page.evaluate(() => document.querySelectorAll('[role="button"][aria-label*="¥"]').length);
+
     const summary = (list) => ({ time: median(list.map(({ time }) => time)), task: median(list.map(({ task }) => task)) });
-    return { seeded, ...Object.fromEntries(Object.entries(figures).map(([name, list]) => [name, summary(list)])) };
+    return { seeded, scrolling: { ...scrolling, rowsShown }, ...Object.fromEntries(Object.entries(figures).map(([name, list]) => [name, summary(list)])) };
   } finally {
     await browser.close();
   }
@@ -599,6 +615,7 @@ async function main() {
             [`the card's page with its ${large.seeded.cardEntries} activity lines`, large.card],
           ].map(([name, { time, task }]) => `  ${line(name, task, GOALS.largeLongestTask)}; shown in ${Math.round(time)} ms`),
           `  ${line(`the card's page opened, the press to its activity count`, large.card.time, GOALS.cardPage)}`,
+          `  ${line(`the card's activity opened in full and scrolled down 80 times 700 px`, large.scrolling.task, GOALS.largeLongestTask)}; ${large.scrolling.rowsShown} rows drawn by then`,
         ]
       : []),
     restored && line(`a whole-device restore of ${RESTORED} entries, the press to the data screen`, restored.total, GOALS.restore),

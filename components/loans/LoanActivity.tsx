@@ -1,10 +1,10 @@
 /**
  * The "Liability activity" section: the entries that moved the debt, newest
  * first, each saying whether it lowered or raised it; five until expanded.
- * The entries arrive a page at a time: expanded, the list asks for the next
- * page once the last one is drawn, until every entry shows.
+ * The entries arrive a page at a time: expanded, the screen brings the next
+ * page as the owner scrolls towards the end of those shown.
  */
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
@@ -18,22 +18,23 @@ import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyle
 import { ACTIVITY_FOLD, activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
 import { LoanSection } from './LoanSection';
 
-export type LoanActivityProps = { activity: LoanActivityRead; loanId: string; currencySymbol: string };
+export type LoanActivityProps = {
+  activity: LoanActivityRead;
+  loanId: string;
+  currencySymbol: string;
+  /** Whether all entries show; the screen keeps the flag, as it brings the pages. */
+  expanded: boolean;
+  onToggle: () => void;
+};
 
-export function LoanActivity({ activity, loanId, currencySymbol }: LoanActivityProps) {
+export function LoanActivity({ activity, loanId, currencySymbol, expanded, onToggle }: LoanActivityProps) {
   const { strings } = useI18n();
   const texts = strings.loan.detail.activity;
   const { colors } = useTheme();
   const styles = useThemedStyles(activityStyles);
-  const [expanded, setExpanded] = useState(false);
-  const { rows, count, hasMore, loadMore } = activity;
+  const { rows, count } = activity;
   const shown = foldActivity(rows, expanded);
   const folds = count > ACTIVITY_FOLD;
-
-  // One page more each time the last one has been drawn, so no turn draws more than a page.
-  useEffect(() => {
-    if (expanded && hasMore) loadMore();
-  }, [expanded, hasMore, loadMore, rows.length]);
 
   return (
     <LoanSection title={strings.loan.detail.sections.activity} right={<Text style={styles.count}>{texts.count(count)}</Text>}>
@@ -52,7 +53,7 @@ export function LoanActivity({ activity, loanId, currencySymbol }: LoanActivityP
           style={styles.toggle}
           onPress={() => {
             haptic('light');
-            setExpanded((open) => !open);
+            onToggle();
           }}
         >
           <Text style={[styles.toggleText, { color: colors.primaryText }]}>{expanded ? texts.collapse : texts.expand(count)}</Text>
