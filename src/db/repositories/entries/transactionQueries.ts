@@ -28,6 +28,8 @@ export type LoanMovement = {
   entryType: string;
   amount: number;
   date: string;
+  /** An expense paid from an account moves no liability, whatever else it names. */
+  fromAccountId: string | null;
   fromLoanId: string | null;
   toLoanId: string | null;
   toAccountId: string | null;
@@ -101,6 +103,7 @@ const loanMovementsQuery = preparedOnce(() =>
       entryType: t.entryType,
       amount: t.amount,
       date: t.date,
+      fromAccountId: t.fromAccountId,
       fromLoanId: t.fromLoanId,
       toLoanId: t.toLoanId,
       toAccountId: t.toAccountId,
