@@ -31,6 +31,7 @@ import { clock } from '../src/platform/clock';
 import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
 import { readDateRange } from './dateRangeRead';
+import { readEveryPage } from './pagedRead';
 import { invalidateLedgerQueries, invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { showSavedEntry } from './savedEntryCache';
 import { useCurrentLedgerId } from './useLedgers';
@@ -236,10 +237,14 @@ export function useTransaction(id?: string | null) {
   });
 }
 
+/** How many entries of an account one read turn brings. */
+export const ACCOUNT_READ_PAGE = 500;
+
+/** Every live entry of the account in any ledger, newest first, read a page per turn. */
 export function useAccountTransactions(accountId?: string | null) {
   return useQuery({
     queryKey: [TX_KEY, 'account', accountId],
-    queryFn: () => transactionsRepository.findByAccount(accountId!),
+    queryFn: () => readEveryPage<TransactionListRow>((after) => transactionsRepository.findByAccountPage(accountId!, ACCOUNT_READ_PAGE, after), ACCOUNT_READ_PAGE),
     enabled: Boolean(accountId),
   });
 }

@@ -18,6 +18,7 @@ import {
   Q_OTHER_LEDGER,
   Q_STAMP,
   resetQueryFixture,
+  seededRandom,
 } from '../testing/queryFixture';
 
 const GONE = '2025-06-01T00:00:00.000Z';
@@ -104,6 +105,64 @@ describe('account and loan lists', () => {
     expect(await transactionQueries.findLoanEntriesAfter('visa', '2025-01-05')).toEqual([
       { entryType: 'loan_payment', amount: 20, date: '2025-01-10', fromAccountId: 'cash', fromLoanId: null, toLoanId: 'visa', toAccountId: null, toAssetId: null },
     ]);
+  });
+});
+
+describe('an account read a page at a time', () => {
+  beforeEach(() => {
+    insertAccount('cash', 'Cash');
+    insertAccount('bank', 'Bank');
+    // Many entries on few days and times, some alike in date, time and creation, so ties cross page ends.
+    const random = seededRandom(5);
+    for (let n = 0; n < 230; n += 1) {
+      const day = 1 + Math.floor(random() * 5);
+      const kind = random();
+      insertEntry({
+        id: `a${String(n).padStart(3, '0')}`,
+        date: `2025-04-0${day}`,
+        time: random() < 0.5 ? '12:00' : '08:15',
+        createdAt: random() < 0.5 ? Q_STAMP : `2025-04-0${day}T09:00:00.000Z`,
+        amount: 1 + (n % 17),
+        entryType: kind < 0.6 ? 'expense' : kind < 0.8 ? 'income' : 'transfer',
+        fromAccountId: kind < 0.6 ? 'cash' : kind < 0.8 ? null : 'bank',
+        toAccountId: kind < 0.6 ? null : 'cash',
+        ledgerId: n % 9 === 0 ? Q_OTHER_LEDGER : undefined,
+        deletedAt: n % 31 === 0 ? GONE : null,
+      });
+    }
+  });
+
+  const place = (row: { date: string; time: string; createdAt: string }) => `${row.date} ${row.time} ${row.createdAt}`;
+
+  async function everyPage(size: number, between: () => void = () => {}) {
+    const rows: Awaited<ReturnType<typeof transactionQueries.findByAccountPage>> = [];
+    for (;;) {
+      const page = await transactionQueries.findByAccountPage('cash', size, rows.at(-1) ?? null);
+      rows.push(...page);
+      if (page.length < size) return rows;
+      between();
+    }
+  }
+
+  it.each([1, 7, 100, 500])('joined from pages of %i, is the whole list with ties settled by id', async (size) => {
+    const whole = await transactionQueries.findByAccount('cash');
+    const paged = await everyPage(size);
+    expect(paged.map(place)).toEqual(whole.map(place));
+    const settled = [...whole].sort((a, b) => {
+      const left = `${place(a)} ${a.id}`;
+      const right = `${place(b)} ${b.id}`;
+      return left < right ? 1 : left > right ? -1 : 0;
+    });
+    expect(paged).toEqual(settled);
+  });
+
+  it('neither repeats nor drops an entry when a newer one is booked between pages', async () => {
+    const before = ids(await transactionQueries.findByAccount('cash'));
+    let booked = 0;
+    const paged = await everyPage(20, () => insertEntry({ id: `new-${(booked += 1)}`, date: '2025-05-01', amount: 1, fromAccountId: 'cash' }));
+    expect(booked).toBeGreaterThan(5);
+    expect(ids(paged)).toHaveLength(before.length);
+    expect([...ids(paged)].sort()).toEqual([...before].sort());
   });
 });
 

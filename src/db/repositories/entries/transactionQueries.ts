@@ -81,6 +81,33 @@ function listQuery(condition: ReturnType<typeof and>) {
     toListRowsWithLooks(ownRows().values(values), partnerLooksQuery().values());
 }
 
+/** Where a page of a list ended: its last entry's place in the newest-first order. */
+export type ListCursor = Pick<TransactionListRow, 'date' | 'time' | 'createdAt' | 'id'>;
+
+/**
+ * A list of entries under one condition read a page at a time, newest
+ * first, the id settling ties: the first page, or the page after a cursor.
+ * Reading after a place rather than skipping a count keeps the pages whole
+ * when an entry is booked or deleted between them.
+ */
+function pagedListQuery(condition: ReturnType<typeof and>) {
+  const order = [...NEWEST_FIRST, desc(t.id)];
+  const first = preparedOnce(() => ownListSelection().where(condition).orderBy(...order).limit(P('limit')).prepare());
+  const after = preparedOnce(() =>
+    ownListSelection()
+      .where(and(condition, sql`(${t.date}, ${t.time}, ${t.createdAt}, ${t.id}) < (${P('afterDate')}, ${P('afterTime')}, ${P('afterCreatedAt')}, ${P('afterId')})`))
+      .orderBy(...order)
+      .limit(P('limit'))
+      .prepare(),
+  );
+  return (values: Record<string, unknown>, limit: number, cursor: ListCursor | null): TransactionListRow[] => {
+    const own = cursor
+      ? after().values({ ...values, limit, afterDate: cursor.date, afterTime: cursor.time, afterCreatedAt: cursor.createdAt, afterId: cursor.id })
+      : first().values({ ...values, limit });
+    return toListRowsWithLooks(own, partnerLooksQuery().values());
+  };
+}
+
 const allQuery = listQuery(OF_LEDGER);
 const dateRangeQuery = listQuery(inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')));
 /** The window's newest entries, whole days only: every day from the newest down to the day of the given count's entry. */
@@ -94,7 +121,9 @@ const dateRangeHeadQuery = listQuery(
 // A month is every key that begins with "YYYY-MM-": from that text up to the
 // same text with its "-" raised to the next character, so the date index serves it.
 const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
-const accountQuery = listQuery(and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id')))));
+const OF_ACCOUNT = and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id'))));
+const accountQuery = listQuery(OF_ACCOUNT);
+const accountPageQuery = pagedListQuery(OF_ACCOUNT);
 const pendingReviewQuery = listQuery(and(OF_LEDGER, unreviewedSql));
 
 const loanMovementsQuery = preparedOnce(() =>
@@ -283,6 +312,11 @@ export const transactionQueries = {
   /** Every live entry with the account on either side, in any ledger. */
   async findByAccount(accountId: string): Promise<TransactionListRow[]> {
     return accountQuery({ id: accountId });
+  },
+
+  /** A page of the same entries, newest first, the id settling ties: the first, or the one after the cursor. */
+  async findByAccountPage(accountId: string, limit: number, after: ListCursor | null = null): Promise<TransactionListRow[]> {
+    return accountPageQuery({ id: accountId }, limit, after);
   },
 
   /** The loan's movements dated strictly after the key (a statement close), in any ledger. */
