@@ -9,7 +9,7 @@
  * cells beside the partners' looks (transactionListLooks.ts), which keeps a
  * month of a thousand rows and more cheap to read.
  */
-import { and, desc, eq, gt, gte, isNull, lt, lte, or, sql } from 'drizzle-orm';
+import { and, desc, eq, gt, gte, inArray, isNull, lt, lte, or, sql } from 'drizzle-orm';
 
 import { merchantKeyOf } from '../../../../capture/merchantRules';
 import { addDaysToDateKey, formatLocalDateKey } from '../../../domain/dateKeys';
@@ -92,13 +92,15 @@ export type ListCursor = Pick<TransactionListRow, 'date' | 'time' | 'createdAt' 
  */
 function pagedListQuery(condition: ReturnType<typeof and>) {
   const order = [...NEWEST_FIRST, desc(t.id)];
-  const first = preparedOnce(() => ownListSelection().where(condition).orderBy(...order).limit(P('limit')).prepare());
-  const after = preparedOnce(() =>
+  // The page's ids are picked first, so only its own rows work out their sums and looks.
+  const pageOf = (where: ReturnType<typeof and>) =>
     ownListSelection()
-      .where(and(condition, sql`(${t.date}, ${t.time}, ${t.createdAt}, ${t.id}) < (${P('afterDate')}, ${P('afterTime')}, ${P('afterCreatedAt')}, ${P('afterId')})`))
+      .where(inArray(t.id, db.select({ id: t.id }).from(t).where(where).orderBy(...order).limit(P('limit'))))
       .orderBy(...order)
-      .limit(P('limit'))
-      .prepare(),
+      .prepare();
+  const first = preparedOnce(() => pageOf(condition));
+  const after = preparedOnce(() =>
+    pageOf(and(condition, sql`(${t.date}, ${t.time}, ${t.createdAt}, ${t.id}) < (${P('afterDate')}, ${P('afterTime')}, ${P('afterCreatedAt')}, ${P('afterId')})`)),
   );
   return (values: Record<string, unknown>, limit: number, cursor: ListCursor | null): TransactionListRow[] => {
     const own = cursor
