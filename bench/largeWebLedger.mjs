@@ -12,7 +12,7 @@ const YEARS = 3;
  * Fills the device's one ledger (the caller booked one entry in it, whose
  * author the copies keep) with about `count` entries over the three years
  * before today, `cardCount` of them on the card. Answers the card's and
- * one entry's ids and the entry count.
+ * one entry's ids, the entry count and the card's and the cash account's.
  */
 export function seedLargeLedger(db, { count = 30_000, cardCount = 5_725 } = {}) {
   const model = db.prepare('SELECT * FROM transactions WHERE deleted_at IS NULL ORDER BY created_at LIMIT 1').get();
@@ -142,5 +142,6 @@ export function seedLargeLedger(db, { count = 30_000, cardCount = 5_725 } = {}) 
   })();
   const entries = db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL').get().n;
   const cardEntries = db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL AND (from_loan_id = ? OR to_loan_id = ?)').get(card, card).n;
-  return { card, entry: model.id, entries, cardEntries };
+  const cashEntries = db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL AND (from_account_id = ? OR to_account_id = ?)').get(cash, cash).n;
+  return { card, entry: model.id, entries, cardEntries, cashEntries };
 }

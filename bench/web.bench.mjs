@@ -373,7 +373,7 @@ async function largeLedger() {
       const { longestTask } = await stop();
       return { time, task: longestTask };
     };
-    const figures = { editor: [], save: [], year: [], all: [], card: [] };
+    const figures = { editor: [], save: [], year: [], all: [], card: [], account: [] };
 
     for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
       await page.goto(`${browser.baseUrl}detail/${seeded.entry}`);
@@ -419,6 +419,17 @@ async function largeLedger() {
       await row.waitFor(WAIT);
       figures.card.push(await timed(() => row.click(), () => page.getByText(`${seeded.cardEntries} 笔`, { exact: true }).waitFor(WAIT)));
     }
+
+    // The cash account's page, which lists a quarter of the spending not on the card; it shows once the month's entries are counted.
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      await page.goto(`${browser.baseUrl}assets`);
+      const row = page.getByRole('button', { name: /^现金, / });
+      await row.waitFor(WAIT);
+      figures.account.push(await timed(() => row.click(), () => page.getByText(/^账户流水 [1-9]\d*$/).first().waitFor(WAIT)));
+    }
+    await page.goto(`${browser.baseUrl}assets`);
+    await page.getByRole('button', { name: /^招行信用卡, / }).click();
+    await page.getByText(`${seeded.cardEntries} 笔`, { exact: true }).waitFor(WAIT);
 
     // The card's activity opened in full and scrolled down through its pages, as an owner reads back.
     const expand = page.getByRole('button', { name: `查看全部 ${seeded.cardEntries} 笔`, exact: true });
@@ -613,6 +624,7 @@ async function main() {
             ['the statistics of a year', large.year],
             ['the statistics of all time', large.all],
             [`the card's page with its ${large.seeded.cardEntries} activity lines`, large.card],
+            [`the cash account's page with its ${large.seeded.cashEntries} entries`, large.account],
           ].map(([name, { time, task }]) => `  ${line(name, task, GOALS.largeLongestTask)}; shown in ${Math.round(time)} ms`),
           `  ${line(`the card's page opened, the press to its activity count`, large.card.time, GOALS.cardPage)}`,
           `  ${line(`the card's activity opened in full and scrolled down 80 times 700 px`, large.scrolling.task, GOALS.largeLongestTask)}; ${large.scrolling.rowsShown} rows drawn by then`,
