@@ -34,9 +34,10 @@ import {
   watchStillness,
   writeDeviceDatabase,
 } from '../tests/browser/support.mjs';
+import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, restore, import, bulk); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
@@ -65,7 +66,11 @@ const GOALS = {
   tableImport: 8000,
   bulkWrite: 1500,
   stillStretch: 250,
+  largeLongestTask: 250,
+  cardPage: 1500,
 };
+// What settles after a screen showed (its later queries, the rows below) still belongs to the wait.
+const SETTLE_MS = 1500;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -345,6 +350,120 @@ async function reloadAndScroll(browser) {
 }
 
 /**
+ * The screens of a ledger of about 30 000 entries over three years (four
+ * accounts, a card carrying 5 725 of them, a mortgage, eight tags): for
+ * each wait, the longest task the page ran from the press until the screen
+ * had settled, and the time until it showed.
+ */
+async function largeLedger() {
+  const browser = await startBrowser({ reducedMotion: 'reduce' });
+  try {
+    let { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordEntry(page, ['4', '7']);
+    await recordRow(page, '47.00').waitFor(WAIT);
+    await page.close();
+    let seeded;
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      seeded = seedLargeLedger(db);
+    });
+    ({ page } = await openApp(browser.context, browser.baseUrl));
+    await recordsList(page).getByRole('button').first().waitFor(WAIT);
+
+    /** Watches from `press` until `shown` resolved and the page settled: the ms until shown and the longest task. */
+    const timed = async (press, shown) => {
+      await page.waitForTimeout(500);
+      const stop = await watchStillness(page);
+      const started = Date.now();
+      await press();
+      await shown();
+      const time = Date.now() - started;
+      await page.waitForTimeout(SETTLE_MS);
+      const { longestTask } = await stop();
+      return { time, task: longestTask };
+    };
+    const figures = { editor: [], save: [], year: [], all: [], card: [], account: [] };
+
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      await page.goto(`${browser.baseUrl}detail/${seeded.entry}`);
+      await button(page, '编辑').waitFor(WAIT);
+      figures.editor.push(await timed(() => button(page, '编辑').click(), () => amountField(page).waitFor(WAIT)));
+      for (let i = 0; i < 6; i += 1) await button(page, '删除一位金额').click();
+      const amount = `${run + 5}8`;
+      await typeAmount(page, [...amount]);
+      figures.save.push(
+        await timed(
+          () => page.getByRole('button', { name: /^(更新|完成)$/ }).click(),
+          async () => {
+            await amountField(page).waitFor({ state: 'detached', ...WAIT });
+            await page.getByText(`¥${amount}.00`).first().waitFor(WAIT);
+          },
+        ),
+      );
+    }
+
+    const periodSummary = () => page.getByText(/^共 \d+ 类 · \d+ 笔$/).first();
+    const pickPeriod = async (name) => {
+      const before = await periodSummary().textContent();
+      return timed(
+        async () => {
+          await page.getByRole('button', { name: /, 统计周期$/ }).click();
+          await page.getByText(name, { exact: true }).last().click();
+        },
+        () => page.waitForFunction((text) => [...document.querySelectorAll('*')].some((node) => /^共 \d+ 类 · \d+ 笔$/.test(node.textContent) && node.textContent !== text), before, WAIT),
+      );
+    };
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      await page.goto(browser.baseUrl);
+      await button(page, '统计').first().click();
+      await periodSummary().waitFor(WAIT);
+      figures.year.push(await pickPeriod('按年'));
+      figures.all.push(await pickPeriod('全部时间'));
+      await pickPeriod('按月');
+    }
+
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      await page.goto(`${browser.baseUrl}assets`);
+      const row = page.getByRole('button', { name: /^招行信用卡, / });
+      await row.waitFor(WAIT);
+      figures.card.push(await timed(() => row.click(), () => page.getByText(`${seeded.cardEntries} 笔`, { exact: true }).waitFor(WAIT)));
+    }
+
+    // The cash account's page, which lists a quarter of the spending not on the card; it shows once the month's entries are counted.
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      await page.goto(`${browser.baseUrl}assets`);
+      const row = page.getByRole('button', { name: /^现金, / });
+      await row.waitFor(WAIT);
+      figures.account.push(await timed(() => row.click(), () => page.getByText(/^账户流水 [1-9]\d*$/).first().waitFor(WAIT)));
+    }
+    await page.goto(`${browser.baseUrl}assets`);
+    await page.getByRole('button', { name: /^招行信用卡, / }).click();
+    await page.getByText(`${seeded.cardEntries} 笔`, { exact: true }).waitFor(WAIT);
+
+    // The card's activity opened in full and scrolled down through its pages, as an owner reads back.
+    const expand = page.getByRole('button', { name: `查看全部 ${seeded.cardEntries} 笔`, exact: true });
+    await expand.scrollIntoViewIfNeeded();
+    const scrolling = await timed(
+      async () => {
+        await expand.click();
+        await page.mouse.move(195, 500);
+        for (let step = 0; step < 80; step += 1) {
+          await page.mouse.wheel(0, 700);
+          await page.waitForTimeout(60);
+        }
+      },
+      async () => {},
+    );
+    const rowsShown = await page.evaluate(() => document.querySelectorAll('[role="button"][aria-label*="¥"]').length);
+
+    const summary = (list) => ({ time: median(list.map(({ time }) => time)), task: median(list.map(({ task }) => task)) });
+    return { seeded, scrolling: { ...scrolling, rowsShown }, ...Object.fromEntries(Object.entries(figures).map(([name, list]) => [name, summary(list)])) };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * A whole-device restore of a backup holding `RESTORED` entries, from the
  * press of the replace button to the data screen: its total time and the
  * longest stretch the page stood still (no frame drawn, or one long task).
@@ -567,6 +686,7 @@ async function main() {
     await seeded.close();
   }
 
+  const large = runs('large') ? await largeLedger() : null;
   const restored = runs('restore') ? await longRestore() : null;
   const imported = runs('import') ? await longTableImport() : null;
   const bulk = runs('bulk') ? await bulkWrites() : null;
@@ -582,6 +702,21 @@ async function main() {
     ]),
     heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
     heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
+    ...(large
+      ? [
+          `a ledger of ${large.seeded.entries} entries over three years, the card with ${large.seeded.cardEntries}: the longest task from the press until the screen settled`,
+          ...[
+            ['opening the editor on a saved entry', large.editor],
+            ['saving an edit', large.save],
+            ['the statistics of a year', large.year],
+            ['the statistics of all time', large.all],
+            [`the card's page with its ${large.seeded.cardEntries} activity lines`, large.card],
+            [`the cash account's page with its ${large.seeded.cashEntries} entries`, large.account],
+          ].map(([name, { time, task }]) => `  ${line(name, task, GOALS.largeLongestTask)}; shown in ${Math.round(time)} ms`),
+          `  ${line(`the card's page opened, the press to its activity count`, large.card.time, GOALS.cardPage)}`,
+          `  ${line(`the card's activity opened in full and scrolled down 80 times 700 px`, large.scrolling.task, GOALS.largeLongestTask)}; ${large.scrolling.rowsShown} rows drawn by then`,
+        ]
+      : []),
     restored && line(`a whole-device restore of ${RESTORED} entries, the press to the data screen`, restored.total, GOALS.restore),
     restored && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, restored.still, GOALS.stillStretch),
     restored && line(`  its longest still stretch while "正在恢复" counts up`, restored.writeStill, GOALS.stillStretch),

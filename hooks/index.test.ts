@@ -124,6 +124,7 @@ const HOMES: Record<string, string | null> = {
   // Installments and last card
   useInstallmentsToCome: './useCardStatement',
   useLastUsedCardId: './useCardStatement',
+  useStatementMovements: './useCardStatement',
   // Me status
   ME_STATUS_KEY: './useMeStatus',
   useMeStatus: './useMeStatus',
@@ -287,8 +288,8 @@ const ALSO_OFFERED: Record<string, string> = {
 const present = Object.entries({ ...HOMES, ...ALSO_OFFERED }).filter((entry): entry is [string, string] => entry[1] !== null);
 
 describe('hooks facade', () => {
-  it('plans 204 names, each once', () => {
-    expect(Object.keys(HOMES)).toHaveLength(204);
+  it('plans 205 names, each once', () => {
+    expect(Object.keys(HOMES)).toHaveLength(205);
   });
 
   it('offers exactly the names whose homes exist', () => {

@@ -155,7 +155,7 @@ export { useI18n, useLanguageSetting } from './useI18n';
 export { DEFAULT_VOICE_SETTINGS, getVoiceSettings, useVoiceSettings, VOICE_SETTINGS_QUERY_KEY } from './useVoiceSettings';
 export { SHORTCUT_CAPTURE_KEY, useShortcutCaptureConfig } from './useShortcutCaptureConfig';
 export { useRememberedCards, useWalletCards } from './useWalletCards';
-export { useCardStatement, useInstallmentsToCome, useLastUsedCardId } from './useCardStatement';
+export { useCardStatement, useInstallmentsToCome, useLastUsedCardId, useStatementMovements } from './useCardStatement';
 export {
   MERCHANT_RULES_KEY,
   saveMerchantRule,

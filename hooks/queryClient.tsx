@@ -4,12 +4,13 @@
  * screen that shows the failure itself marks the error handled within the
  * alert delay, and every other failure ends in one generic alert.
  */
-import { MutationCache, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { MutationCache, QueryClient, QueryClientProvider, type QueryPersister } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
 import { strings } from '../localization';
 import { whenWritesOpen } from '../src/db/repositories/shared';
 import { showAlert } from '../src/platform/alert';
+import { nextReadTurn } from '../src/platform/readTurns';
 import { userErrorMessage } from './errorMessage';
 
 /** Long enough for a failure handler of the same or a following turn to claim the error. */
@@ -46,8 +47,23 @@ export function reportUnhandledMutationError(error: unknown, meta?: Readonly<Rec
 // counts itself offline, and resumes them only when the connection returns.
 // The data lives in the device database, so nothing waits for the network:
 // work that needs it runs and fails with its own message instead.
+//
+// Where the platform gives reads turns of their own, every query waits for
+// its turn before it reads: the cache's persister slot wraps each query's
+// function, and here it only delays the start (nothing is persisted).
+const waitForTurn = nextReadTurn;
+const readsInTurns: QueryPersister | undefined = waitForTurn
+  ? async (queryFn, context) => {
+      await waitForTurn();
+      return queryFn(context);
+    }
+  : undefined;
+
 export const queryClient = new QueryClient({
-  defaultOptions: { queries: { staleTime: 60_000, retry: 1, networkMode: 'always' }, mutations: { networkMode: 'always' } },
+  defaultOptions: {
+    queries: { staleTime: 60_000, retry: 1, networkMode: 'always', ...(readsInTurns ? { persister: readsInTurns } : {}) },
+    mutations: { networkMode: 'always' },
+  },
   mutationCache: new MutationCache({
     // A long stepwise write (a restore, a merge, an import) holds the one
     // connection's transaction across turns; a write started meanwhile

@@ -11,7 +11,7 @@ import { useMemo } from 'react';
 import { ledgersRepository } from '../src/db/repositories/ledgers';
 import type { LoanRecord } from '../src/db/repositories/accounts';
 import { subscriptionsRepository } from '../src/db/repositories/plans';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { transactionsRepository, type LoanMovement } from '../src/db/repositories/entries';
 import {
   cardStatement,
   closeDateOnOrBefore,
@@ -45,17 +45,29 @@ export type InstallmentsByCard = Readonly<Record<string, number>>;
 // One object for every "nothing yet", so memoised screens see no change.
 const NO_INSTALLMENTS: InstallmentsByCard = Object.freeze({});
 
-export function useCardStatement(card: StatementCard | null | undefined): StatementSummary | null {
+/**
+ * The card's balance movements since its last statement close, all its
+ * statement is worked out from; none for a liability without a statement
+ * cycle, and undefined until read.
+ */
+export function useStatementMovements(card: StatementCard | null | undefined): readonly LoanMovement[] | undefined {
   const today = useTodayKey();
   const enabled = Boolean(card && supportsStatement(card.loanType) && hasStatementCycle(card));
   const cardId = enabled ? card!.id : '';
   // Read as the statement rules read it, so the entries fetched start at the close they use.
   const closeDate = enabled ? closeDateOnOrBefore(today, validMonthDay(card!.statementDay)!) : '';
-  const entries = useQuery({
+  return useQuery({
     queryKey: [TX_KEY, 'card-statement', cardId, closeDate],
     queryFn: () => transactionsRepository.findLoanEntriesAfter(cardId, closeDate),
     enabled,
   }).data;
+}
+
+export function useCardStatement(card: StatementCard | null | undefined): StatementSummary | null {
+  const today = useTodayKey();
+  const enabled = Boolean(card && supportsStatement(card.loanType) && hasStatementCycle(card));
+  const cardId = enabled ? card!.id : '';
+  const entries = useStatementMovements(card);
   const balance = card?.currentBalance;
   const statementDay = card?.statementDay;
   const dueDay = card?.dueDay;

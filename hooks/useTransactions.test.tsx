@@ -67,7 +67,6 @@ describe('reading hooks', () => {
     ['useNoteCandidates', () => hooks.useNoteCandidates(), ['transactions', 'default', 'note-candidates']],
     ['useTransaction', () => hooks.useTransaction('e1'), ['transactions', 'e1']],
     ['useAccountTransactions', () => hooks.useAccountTransactions('cash'), ['transactions', 'account', 'cash']],
-    ['useLoanTransactions', () => hooks.useLoanTransactions('visa'), ['transactions', 'loan', 'visa']],
     ['useCategoryUsageStats', () => hooks.useCategoryUsageStats(), ['category-usage', 'default']],
     ['useRecentNotes', () => hooks.useRecentNotes('food'), ['recent-notes', 'default', 'food']],
     ['useLastEntryObjects', () => hooks.useLastEntryObjects(), ['last-entry-objects', 'default']],
@@ -122,6 +121,22 @@ describe('reading hooks', () => {
       { limit: 50, offset: 0 },
       { limit: 50, offset: 50 },
     ]);
+  });
+
+  it("reads a liability's activity a page at a time under its key, with the count of all its entries", async () => {
+    const total = hooks.LOAN_ACTIVITY_PAGE + 3;
+    sqlite.transaction(() => {
+      for (let i = 0; i < total; i += 1) insertEntry(sqlite, `c${String(i).padStart(3, '0')}`, 'default', 'food', { from_loan_id: 'visa', date: '2026-01-05' });
+      insertEntry(sqlite, 'elsewhere', 'default', 'food', { from_account_id: 'cash' });
+    });
+    const { client, result } = renderWithClient(() => hooks.useLoanTransactions('visa'));
+    await waitFor(() => expect(result.current.rows).toHaveLength(hooks.LOAN_ACTIVITY_PAGE));
+    expect(result.current).toMatchObject({ count: total, hasMore: true });
+    expect(keysOf(client)).toEqual([['transactions', 'loan', 'visa']]);
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.hasMore).toBe(false));
+    expect(result.current.rows).toHaveLength(total);
+    expect(new Set(result.current.rows.map((row) => row.id)).size).toBe(total);
   });
 
   it("keeps the previous period while the next loads, but never shows one ledger's figures under another", async () => {

@@ -14,7 +14,7 @@ import {
   type QueryClient,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { lastExpenseSourceKey, lastIncomeTargetKey, settingsRepository } from '../src/db/repositories/settings';
 import {
@@ -23,7 +23,7 @@ import {
   transactionsRepository,
   type TransactionPatch,
 } from '../src/db/repositories/entries';
-import type { BulkUpdate, FlowType, TransactionListRow } from '../src/db/repositories/entries';
+import type { BulkUpdate, FlowType, LoanActivityRow, TransactionListRow } from '../src/db/repositories/entries';
 import { addDaysToDateKey, formatLocalDateKey } from '../src/domain/dateKeys';
 import { normalizeSearchFilters, type SearchFilters } from '../src/domain/searchFilters';
 import type { TransactionPayload } from '../src/domain/transactionRecord';
@@ -32,6 +32,7 @@ import { randomUUID } from '../src/platform/ids';
 import { getSyncUserId } from '../src/sync/syncIdentity';
 import { withBulkProgress } from './bulkWriteProgress';
 import { readDateRange } from './dateRangeRead';
+import { readEveryPage } from './pagedRead';
 import { invalidateLedgerQueries, invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { showSavedEntry } from './savedEntryCache';
 import { useCurrentLedgerId } from './useLedgers';
@@ -237,20 +238,53 @@ export function useTransaction(id?: string | null) {
   });
 }
 
+/** How many entries of an account one read turn brings. */
+export const ACCOUNT_READ_PAGE = 500;
+
+/** Every live entry of the account in any ledger, newest first, read a page per turn. */
 export function useAccountTransactions(accountId?: string | null) {
   return useQuery({
     queryKey: [TX_KEY, 'account', accountId],
-    queryFn: () => transactionsRepository.findByAccount(accountId!),
+    queryFn: () => readEveryPage<TransactionListRow>((after) => transactionsRepository.findByAccountPage(accountId!, ACCOUNT_READ_PAGE, after), ACCOUNT_READ_PAGE),
     enabled: Boolean(accountId),
   });
 }
 
-export function useLoanTransactions(loanId?: string | null) {
-  return useQuery({
+/** How many entries of a liability's activity one read brings. */
+export const LOAN_ACTIVITY_PAGE = 100;
+
+const NO_ACTIVITY: readonly LoanActivityRow[] = [];
+
+export type LoanActivity = {
+  /** The entries read so far, newest first. */
+  rows: readonly LoanActivityRow[];
+  /** How many entries the liability has in all; 0 until known. */
+  count: number;
+  hasMore: boolean;
+  /** Reads the next page, unless one is on its way or none is left. */
+  loadMore: () => void;
+};
+
+/**
+ * A liability's live entries in any ledger, newest first, read a page at a
+ * time: the activity list shows the first ones and asks for more as it
+ * opens up.
+ */
+export function useLoanTransactions(loanId?: string | null): LoanActivity {
+  const query = useInfiniteQuery({
     queryKey: [TX_KEY, 'loan', loanId],
-    queryFn: () => transactionsRepository.findByLoan(loanId!),
+    queryFn: ({ pageParam }) => transactionsRepository.loanActivityPage(loanId!, LOAN_ACTIVITY_PAGE, pageParam),
+    initialPageParam: 0,
+    getNextPageParam: (lastPage, pages) => (lastPage.rows.length === LOAN_ACTIVITY_PAGE ? pages.length * LOAN_ACTIVITY_PAGE : undefined),
     enabled: Boolean(loanId),
   });
+  const pages = query.data?.pages;
+  const rows = useMemo(() => (pages ? pages.flatMap((page) => page.rows) : NO_ACTIVITY), [pages]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const loadMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+  return { rows, count: pages?.[pages.length - 1]?.count ?? 0, hasMore: hasNextPage, loadMore };
 }
 
 export function useCategoryUsageStats() {

@@ -4,13 +4,13 @@
  * settings, the repayment terms, the activity, the schedule, the linked
  * asset and the manage actions. Its figures come from liabilityFigures.
  */
-import { useMemo, useState } from 'react';
-import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 
 import { useAccounts } from '../../hooks/useAccounts';
 import { useAssets } from '../../hooks/useAssets';
-import { useInstallmentsToCome } from '../../hooks/useCardStatement';
+import { useInstallmentsToCome, useStatementMovements } from '../../hooks/useCardStatement';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
@@ -50,6 +50,7 @@ import {
   equityTone,
   liabilityFigures,
   liabilitySymbol,
+  nearPageEnd,
   repaymentHref,
   usageTone,
   type DueBadge,
@@ -66,6 +67,8 @@ export function LiabilityDetail() {
   return <LiabilityPage loan={loan} />;
 }
 
+const NO_MOVEMENTS: readonly never[] = [];
+
 function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const { strings } = useI18n();
   const texts = strings.loan.detail;
@@ -76,7 +79,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const today = useTodayKey();
   const symbol = liabilitySymbol(useLedgerCurrency(loan.ledgerId), useCurrencySymbol());
   const canWrite = useLedgerCapabilities(loan.ledgerId).canWrite;
-  const entries = useLoanTransactions(loan.id).data ?? [];
+  const activity = useLoanTransactions(loan.id);
+  // The statement is worked out from what moved the card since its last close alone.
+  const entries = useStatementMovements(loan) ?? NO_MOVEMENTS;
   const assets = useAssets('current').data ?? [];
   const accounts = useAccounts('current').data ?? [];
   const plans = useSubscriptions().data ?? [];
@@ -86,6 +91,15 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const unarchive = useUnarchiveLoan();
   const remove = useDeleteLoan();
   const [picker, setPicker] = useState(false);
+  const [activityOpen, setActivityOpen] = useState(false);
+  const { hasMore, loadMore } = activity;
+  // The open activity list brings its next page as the owner scrolls towards its end.
+  const onScroll = useCallback(
+    ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (activityOpen && hasMore && nearPageEnd(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height, nativeEvent.contentSize.height)) loadMore();
+    },
+    [activityOpen, hasMore, loadMore],
+  );
 
   const figures = useMemo(() => liabilityFigures({ loan, entries, plans, pending, today, assets, accounts }), [loan, entries, plans, pending, today, assets, accounts]);
   const sections = detailSections(loan, figures);
@@ -136,7 +150,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         onBack={() => router.back()}
         right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => open(editHref(loan.id))} /> : undefined}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} onScroll={onScroll} scrollEventThrottle={100}>
         <GlassCard variant="hero" style={styles.hero}>
           <View style={styles.heroHead}>
             <Text style={styles.heroLabel}>{texts.balanceLabel}</Text>
@@ -343,7 +357,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           </LoanSection>
         ) : null}
 
-        <LoanActivity transactions={entries} loanId={loan.id} currencySymbol={symbol} />
+        <LoanActivity activity={activity} loanId={loan.id} currencySymbol={symbol} expanded={activityOpen} onToggle={() => setActivityOpen((open) => !open)} />
         {figures.amortization ? <ScheduleTable rows={figures.amortization.rows} currentPeriod={figures.amortization.currentPeriod} currencySymbol={symbol} /> : null}
 
         <LoanSection title={texts.sections.linkedAsset}>

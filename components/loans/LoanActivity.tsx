@@ -1,12 +1,15 @@
 /**
  * The "Liability activity" section: the entries that moved the debt, newest
  * first, each saying whether it lowered or raised it; five until expanded.
+ * The entries arrive a page at a time: expanded, the screen brings the next
+ * page as the owner scrolls towards the end of those shown.
  */
-import { useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 
 import { useI18n } from '../../hooks/useI18n';
+import type { LoanActivity as LoanActivityRead } from '../../hooks/useTransactions';
 import { amountText } from '../assets';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
@@ -15,72 +18,90 @@ import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyle
 import { ACTIVITY_FOLD, activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
 import { LoanSection } from './LoanSection';
 
-export type LoanActivityProps = { transactions: readonly ActivityEntry[]; loanId: string; currencySymbol: string };
+export type LoanActivityProps = {
+  activity: LoanActivityRead;
+  loanId: string;
+  currencySymbol: string;
+  /** Whether all entries show; the screen keeps the flag, as it brings the pages. */
+  expanded: boolean;
+  onToggle: () => void;
+};
 
-export function LoanActivity({ transactions, loanId, currencySymbol }: LoanActivityProps) {
+export function LoanActivity({ activity, loanId, currencySymbol, expanded, onToggle }: LoanActivityProps) {
   const { strings } = useI18n();
   const texts = strings.loan.detail.activity;
   const { colors } = useTheme();
   const styles = useThemedStyles(activityStyles);
-  const router = useRouter();
-  const [expanded, setExpanded] = useState(false);
-  const shown = foldActivity(transactions, expanded);
+  const { rows, count } = activity;
+  const shown = foldActivity(rows, expanded);
+  const folds = count > ACTIVITY_FOLD;
 
   return (
-    <LoanSection title={strings.loan.detail.sections.activity} right={<Text style={styles.count}>{texts.count(transactions.length)}</Text>}>
-      {transactions.length === 0 ? (
+    <LoanSection title={strings.loan.detail.sections.activity} right={<Text style={styles.count}>{texts.count(count)}</Text>}>
+      {count === 0 ? (
         <View style={styles.empty}>
           <Icon name="note" size={22} color={colors.tertiaryLabel} />
           <Text style={styles.emptyText}>{texts.empty}</Text>
         </View>
       ) : null}
-      {shown.map((entry, index) => {
-        const row = activityRow(entry, loanId);
-        const kind = texts[row.kind];
-        const tone = row.lowers ? colors.success : colors.liability;
-        const title = row.note ?? kind;
-        const amount = `${row.sign}${amountText(entry.amount, currencySymbol)}`;
-        return (
-          <Pressable
-            key={entry.id}
-            accessibilityRole="button"
-            accessibilityLabel={`${title} ${amount}`}
-            style={[styles.row, (index < shown.length - 1 || transactions.length > ACTIVITY_FOLD) && styles.divided]}
-            onPress={() => {
-              haptic('light');
-              router.push(`/detail/${entry.id}`);
-            }}
-          >
-            <View style={[styles.icon, { backgroundColor: alpha(tone, Tint.soft) }]}>
-              <Icon name={row.lowers ? 'trend-down' : 'trend-up'} size={16} color={tone} />
-            </View>
-            <View style={styles.info}>
-              <Text numberOfLines={1} style={styles.title}>
-                {title}
-              </Text>
-              <Text numberOfLines={1} style={styles.meta}>
-                {activityMeta(entry.date, row.counterpart, kind)}
-              </Text>
-            </View>
-            <Text style={[styles.amount, { color: tone }]}>{amount}</Text>
-          </Pressable>
-        );
-      })}
-      {transactions.length > ACTIVITY_FOLD ? (
+      {shown.map((entry, index) => (
+        <ActivityRowView key={entry.id} entry={entry} loanId={loanId} currencySymbol={currencySymbol} divided={index < shown.length - 1 || folds} />
+      ))}
+      {folds ? (
         <Pressable
           accessibilityRole="button"
           style={styles.toggle}
           onPress={() => {
             haptic('light');
-            setExpanded((open) => !open);
+            onToggle();
           }}
         >
-          <Text style={[styles.toggleText, { color: colors.primaryText }]}>{expanded ? texts.collapse : texts.expand(transactions.length)}</Text>
+          <Text style={[styles.toggleText, { color: colors.primaryText }]}>{expanded ? texts.collapse : texts.expand(count)}</Text>
         </Pressable>
       ) : null}
     </LoanSection>
   );
 }
+
+type ActivityRowProps = { entry: ActivityEntry; loanId: string; currencySymbol: string; divided: boolean };
+
+// A row drawn once: a new page redraws only the rows it adds.
+const ActivityRowView = memo(function ActivityRowView({ entry, loanId, currencySymbol, divided }: ActivityRowProps) {
+  const { strings } = useI18n();
+  const texts = strings.loan.detail.activity;
+  const { colors } = useTheme();
+  const styles = useThemedStyles(activityStyles);
+  const router = useRouter();
+  const row = activityRow(entry, loanId);
+  const kind = texts[row.kind];
+  const tone = row.lowers ? colors.success : colors.liability;
+  const title = row.note ?? kind;
+  const amount = `${row.sign}${amountText(entry.amount, currencySymbol)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${title} ${amount}`}
+      style={[styles.row, divided && styles.divided]}
+      onPress={() => {
+        haptic('light');
+        router.push(`/detail/${entry.id}`);
+      }}
+    >
+      <View style={[styles.icon, { backgroundColor: alpha(tone, Tint.soft) }]}>
+        <Icon name={row.lowers ? 'trend-down' : 'trend-up'} size={16} color={tone} />
+      </View>
+      <View style={styles.info}>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <Text numberOfLines={1} style={styles.meta}>
+          {activityMeta(entry.date, row.counterpart, kind)}
+        </Text>
+      </View>
+      <Text style={[styles.amount, { color: tone }]}>{amount}</Text>
+    </Pressable>
+  );
+});
 
 const activityStyles = (palette: Palette) =>
   StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { LoanRecord } from '../../hooks/useLoans';
 import type { StatementSummary } from '../../src/domain/cardStatement';
-import { coverageTone, detailSections, dueBadge, liabilityFigures, liabilitySymbol, repaymentHref, usageTone } from './liabilityDetailRules';
+import { coverageTone, detailSections, dueBadge, liabilityFigures, liabilitySymbol, nearPageEnd, repaymentHref, usageTone } from './liabilityDetailRules';
 
 const loan = (fields: Partial<LoanRecord>): LoanRecord =>
   ({ id: 'L', ledgerId: 'default', name: 'Visa', loanType: 'credit_card', currentBalance: 0, isArchived: 0, createdAt: '2026-01-01T00:00:00.000Z', ...fields }) as LoanRecord;
@@ -111,5 +111,17 @@ describe('stored figures outside what the editor accepts', () => {
     expect(figures.position.totalPeriods).toBe(1200);
     expect(figures.payoff).toBe('2120-01');
     expect(Number.isFinite(figures.remainingMonths)).toBe(true);
+  });
+});
+
+describe('nearPageEnd', () => {
+  // A screen of 800 over a page of 10 000: the next page is asked for once the end lies within two screens below the shown one.
+  it.each<[number, boolean]>([
+    [0, false],
+    [7_599, false],
+    [7_600, true],
+    [9_200, true],
+  ])('at a scroll offset of %i: %s', (offset, near) => {
+    expect(nearPageEnd(offset, 800, 10_000)).toBe(near);
   });
 });

@@ -182,3 +182,11 @@ export function detailSections(loan: LoanRecord, figures: Pick<LiabilityFigures<
 export function liabilitySymbol(ledgerCurrency: string | null | undefined, currentSymbol: string): string {
   return ledgerCurrency ? currencySymbol(ledgerCurrency) : currentSymbol;
 }
+
+/** How far below the screen, in screen heights, the end of the page may still lie when the open activity list asks for its next page. */
+export const ACTIVITY_AHEAD_SCREENS = 2;
+
+/** Whether a scroll came near enough to the end of the page for the open activity list to bring its next page. */
+export function nearPageEnd(offset: number, viewport: number, content: number): boolean {
+  return offset + viewport * (1 + ACTIVITY_AHEAD_SCREENS) >= content;
+}

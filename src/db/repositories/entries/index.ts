@@ -6,6 +6,7 @@
 export * from './entryDelete';
 export * from './entryEdit';
 export * from './importsRepository';
+export * from './loanActivityQueries';
 export * from './reportQueries';
 export * from './searchQueries';
 export * from './transactionBulkOperations';

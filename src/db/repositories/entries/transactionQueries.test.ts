@@ -1,5 +1,6 @@
-import { and, eq, isNull } from 'drizzle-orm';
+import { and, eq, isNull, or } from 'drizzle-orm';
 
+import { cardStatement, closeDateOnOrBefore, loanMovements } from '../../../domain/cardStatement';
 import { clock } from '../../../platform/clock';
 import { sqlite } from '../../database';
 import { runMigrations } from '../../migrations';
@@ -15,7 +16,9 @@ import {
   insertLoan,
   Q_LEDGER,
   Q_OTHER_LEDGER,
+  Q_STAMP,
   resetQueryFixture,
+  seededRandom,
 } from '../testing/queryFixture';
 
 const GONE = '2025-06-01T00:00:00.000Z';
@@ -94,15 +97,112 @@ describe('account and loan lists', () => {
     insertEntry({ id: 'repaid', date: '2025-01-10', amount: 20, entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'visa', ledgerId: Q_OTHER_LEDGER });
   });
 
-  it('lists every live entry of the account or loan in any ledger', async () => {
+  it('lists every live entry of the account in any ledger', async () => {
     expect(ids(await transactionQueries.findByAccount('cash'))).toEqual(['repaid', 'received', 'paid']);
-    expect(ids(await transactionQueries.findByLoan('visa'))).toEqual(['repaid', 'on-card']);
   });
 
   it('gives the loan movements after a day, leaving out that day', async () => {
     expect(await transactionQueries.findLoanEntriesAfter('visa', '2025-01-05')).toEqual([
-      { entryType: 'loan_payment', amount: 20, date: '2025-01-10', fromLoanId: null, toLoanId: 'visa', toAccountId: null, toAssetId: null },
+      { entryType: 'loan_payment', amount: 20, date: '2025-01-10', fromAccountId: 'cash', fromLoanId: null, toLoanId: 'visa', toAccountId: null, toAssetId: null },
     ]);
+  });
+});
+
+describe('an account read a page at a time', () => {
+  beforeEach(() => {
+    insertAccount('cash', 'Cash');
+    insertAccount('bank', 'Bank');
+    // Many entries on few days and times, some alike in date, time and creation, so ties cross page ends.
+    const random = seededRandom(5);
+    for (let n = 0; n < 230; n += 1) {
+      const day = 1 + Math.floor(random() * 5);
+      const kind = random();
+      insertEntry({
+        id: `a${String(n).padStart(3, '0')}`,
+        date: `2025-04-0${day}`,
+        time: random() < 0.5 ? '12:00' : '08:15',
+        createdAt: random() < 0.5 ? Q_STAMP : `2025-04-0${day}T09:00:00.000Z`,
+        amount: 1 + (n % 17),
+        entryType: kind < 0.6 ? 'expense' : kind < 0.8 ? 'income' : 'transfer',
+        fromAccountId: kind < 0.6 ? 'cash' : kind < 0.8 ? null : 'bank',
+        toAccountId: kind < 0.6 ? null : 'cash',
+        ledgerId: n % 9 === 0 ? Q_OTHER_LEDGER : undefined,
+        deletedAt: n % 31 === 0 ? GONE : null,
+      });
+    }
+  });
+
+  const place = (row: { date: string; time: string; createdAt: string }) => `${row.date} ${row.time} ${row.createdAt}`;
+
+  async function everyPage(size: number, between: () => void = () => {}) {
+    const rows: Awaited<ReturnType<typeof transactionQueries.findByAccountPage>> = [];
+    for (;;) {
+      const page = await transactionQueries.findByAccountPage('cash', size, rows.at(-1) ?? null);
+      rows.push(...page);
+      if (page.length < size) return rows;
+      between();
+    }
+  }
+
+  it.each([1, 7, 100, 500])('joined from pages of %i, is the whole list with ties settled by id', async (size) => {
+    const whole = await transactionQueries.findByAccount('cash');
+    const paged = await everyPage(size);
+    expect(paged.map(place)).toEqual(whole.map(place));
+    const settled = [...whole].sort((a, b) => {
+      const left = `${place(a)} ${a.id}`;
+      const right = `${place(b)} ${b.id}`;
+      return left < right ? 1 : left > right ? -1 : 0;
+    });
+    expect(paged).toEqual(settled);
+  });
+
+  it('neither repeats nor drops an entry when a newer one is booked between pages', async () => {
+    const before = ids(await transactionQueries.findByAccount('cash'));
+    let booked = 0;
+    const paged = await everyPage(20, () => insertEntry({ id: `new-${(booked += 1)}`, date: '2025-05-01', amount: 1, fromAccountId: 'cash' }));
+    expect(booked).toBeGreaterThan(5);
+    expect(ids(paged)).toHaveLength(before.length);
+    expect([...ids(paged)].sort()).toEqual([...before].sort());
+  });
+});
+
+describe('a card statement from the movements since its close', () => {
+  // Every kind of entry that may touch a card, on both sides of a close on the 5th.
+  beforeEach(() => {
+    insertAccount('cash', 'Cash');
+    insertLoan({ id: 'visa', name: 'Visa', spendEnabled: 1 });
+    insertEntry({ id: 'before-close', date: '2025-01-04', amount: 300, fromLoanId: 'visa' });
+    insertEntry({ id: 'on-close', date: '2025-01-05', amount: 40, fromLoanId: 'visa' });
+    insertEntry({ id: 'after-close', date: '2025-01-06', amount: 25.5, fromLoanId: 'visa' });
+    insertEntry({ id: 'paid-from-account-too', date: '2025-01-07', amount: 60, fromAccountId: 'cash', fromLoanId: 'visa' });
+    insertEntry({ id: 'repaid', date: '2025-01-08', amount: 120, entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'visa', ledgerId: Q_OTHER_LEDGER });
+    insertEntry({ id: 'repaid-abroad', date: '2025-01-09', amount: 50, entryType: 'loan_payment', fromAccountId: 'cash', toLoanId: 'visa' });
+    sqlite.run("UPDATE transactions SET from_amount = 7.1, currency = 'USD' WHERE id = 'repaid-abroad'");
+    insertEntry({ id: 'raised', date: '2025-01-10', amount: 9, entryType: 'loan_adjustment', toLoanId: 'visa' });
+    insertEntry({ id: 'lowered', date: '2025-01-11', amount: 4, entryType: 'loan_adjustment', fromLoanId: 'visa' });
+    insertEntry({ id: 'drawn', date: '2025-01-12', amount: 200, entryType: 'loan_drawdown', fromLoanId: 'visa', toAccountId: 'cash' });
+    insertEntry({ id: 'gone', date: '2025-01-12', amount: 999, fromLoanId: 'visa', deletedAt: GONE });
+    insertEntry({ id: 'next-cycle', date: '2025-02-06', amount: 15, fromLoanId: 'visa' });
+  });
+
+  /** Every live entry of the card as full list rows, which the statement was once worked out from. */
+  const everyEntry = () =>
+    transactionSelection()
+      .where(and(isNull(transactions.deletedAt), or(eq(transactions.fromLoanId, 'visa'), eq(transactions.toLoanId, 'visa'))))
+      .all();
+
+  it.each<[string, string, number | null]>([
+    ['the day after the close', '2025-01-06', null],
+    ['mid-cycle', '2025-01-20', null],
+    ['the next close', '2025-02-05', null],
+    ['after the next close', '2025-02-10', null],
+    ['a statement corrected at the close', '2025-01-20', 500],
+  ])('on %s gives the statement of every entry', async (_label, today, override) => {
+    const card = { statementDay: 5, dueDay: 25, statementOverride: override, statementOverrideClose: override === null ? null : '2025-01-05', createdAt: Q_STAMP };
+    const close = closeDateOnOrBefore(today, 5);
+    const fromAll = cardStatement(card, 1800, loanMovements(everyEntry(), 'visa'), today);
+    const sinceClose = cardStatement(card, 1800, loanMovements(await transactionQueries.findLoanEntriesAfter('visa', close), 'visa'), today);
+    expect(sinceClose).toEqual(fromAll);
   });
 });
 

@@ -9,7 +9,7 @@
  * cells beside the partners' looks (transactionListLooks.ts), which keeps a
  * month of a thousand rows and more cheap to read.
  */
-import { and, desc, eq, gt, gte, isNull, lt, lte, or, sql } from 'drizzle-orm';
+import { and, desc, eq, gt, gte, inArray, isNull, lt, lte, or, sql } from 'drizzle-orm';
 
 import { merchantKeyOf } from '../../../../capture/merchantRules';
 import { addDaysToDateKey, formatLocalDateKey } from '../../../domain/dateKeys';
@@ -28,6 +28,8 @@ export type LoanMovement = {
   entryType: string;
   amount: number;
   date: string;
+  /** An expense paid from an account moves no liability, whatever else it names. */
+  fromAccountId: string | null;
   fromLoanId: string | null;
   toLoanId: string | null;
   toAccountId: string | null;
@@ -79,6 +81,35 @@ function listQuery(condition: ReturnType<typeof and>) {
     toListRowsWithLooks(ownRows().values(values), partnerLooksQuery().values());
 }
 
+/** Where a page of a list ended: its last entry's place in the newest-first order. */
+export type ListCursor = Pick<TransactionListRow, 'date' | 'time' | 'createdAt' | 'id'>;
+
+/**
+ * A list of entries under one condition read a page at a time, newest
+ * first, the id settling ties: the first page, or the page after a cursor.
+ * Reading after a place rather than skipping a count keeps the pages whole
+ * when an entry is booked or deleted between them.
+ */
+function pagedListQuery(condition: ReturnType<typeof and>) {
+  const order = [...NEWEST_FIRST, desc(t.id)];
+  // The page's ids are picked first, so only its own rows work out their sums and looks.
+  const pageOf = (where: ReturnType<typeof and>) =>
+    ownListSelection()
+      .where(inArray(t.id, db.select({ id: t.id }).from(t).where(where).orderBy(...order).limit(P('limit'))))
+      .orderBy(...order)
+      .prepare();
+  const first = preparedOnce(() => pageOf(condition));
+  const after = preparedOnce(() =>
+    pageOf(and(condition, sql`(${t.date}, ${t.time}, ${t.createdAt}, ${t.id}) < (${P('afterDate')}, ${P('afterTime')}, ${P('afterCreatedAt')}, ${P('afterId')})`)),
+  );
+  return (values: Record<string, unknown>, limit: number, cursor: ListCursor | null): TransactionListRow[] => {
+    const own = cursor
+      ? after().values({ ...values, limit, afterDate: cursor.date, afterTime: cursor.time, afterCreatedAt: cursor.createdAt, afterId: cursor.id })
+      : first().values({ ...values, limit });
+    return toListRowsWithLooks(own, partnerLooksQuery().values());
+  };
+}
+
 const allQuery = listQuery(OF_LEDGER);
 const dateRangeQuery = listQuery(inPeriod(P('ledgerId'), P('firstDay'), P('lastDay')));
 /** The window's newest entries, whole days only: every day from the newest down to the day of the given count's entry. */
@@ -92,8 +123,9 @@ const dateRangeHeadQuery = listQuery(
 // A month is every key that begins with "YYYY-MM-": from that text up to the
 // same text with its "-" raised to the next character, so the date index serves it.
 const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
-const accountQuery = listQuery(and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id')))));
-const loanQuery = listQuery(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id')))));
+const OF_ACCOUNT = and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id'))));
+const accountQuery = listQuery(OF_ACCOUNT);
+const accountPageQuery = pagedListQuery(OF_ACCOUNT);
 const pendingReviewQuery = listQuery(and(OF_LEDGER, unreviewedSql));
 
 const loanMovementsQuery = preparedOnce(() =>
@@ -102,6 +134,7 @@ const loanMovementsQuery = preparedOnce(() =>
       entryType: t.entryType,
       amount: t.amount,
       date: t.date,
+      fromAccountId: t.fromAccountId,
       fromLoanId: t.fromLoanId,
       toLoanId: t.toLoanId,
       toAccountId: t.toAccountId,
@@ -283,9 +316,9 @@ export const transactionQueries = {
     return accountQuery({ id: accountId });
   },
 
-  /** Every live entry with the loan on either side, in any ledger. */
-  async findByLoan(loanId: string): Promise<TransactionListRow[]> {
-    return loanQuery({ id: loanId });
+  /** A page of the same entries, newest first, the id settling ties: the first, or the one after the cursor. */
+  async findByAccountPage(accountId: string, limit: number, after: ListCursor | null = null): Promise<TransactionListRow[]> {
+    return accountPageQuery({ id: accountId }, limit, after);
   },
 
   /** The loan's movements dated strictly after the key (a statement close), in any ledger. */

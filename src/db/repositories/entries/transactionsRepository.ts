@@ -17,6 +17,7 @@ import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
 import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
 import { toTransactionListRow, transactionSelection, type TransactionListRow } from './transactionListProjection';
+import { loanActivityQueries } from './loanActivityQueries';
 import { readTransactionAnyState } from './transactionRead';
 import { reportQueries } from './reportQueries';
 import { searchQueries } from './searchQueries';
@@ -71,6 +72,7 @@ export const transactionsRepository = {
   // The list, search and report reads and the bulk operations live in their
   // own modules; the repository offers them all under one name.
   ...transactionQueries,
+  ...loanActivityQueries,
   ...searchQueries,
   ...reportQueries,
   ...transactionBulkOperations,
