@@ -350,6 +350,20 @@ async function reloadAndScroll(browser) {
 }
 
 /**
+ * A device past onboarding with one entry of 47.00 recorded, whose database
+ * `seed` then fills while no page holds it; answers a page opened on it.
+ */
+async function openSeededDevice(browser, seed) {
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await recordEntry(first.page, ['4', '7']);
+  await recordRow(first.page, '47.00').waitFor(WAIT);
+  await first.page.close();
+  await writeDeviceDatabase(browser.context, browser.baseUrl, seed);
+  return (await openApp(browser.context, browser.baseUrl)).page;
+}
+
+/**
  * The screens of a ledger of about 30 000 entries over three years (four
  * accounts, a card carrying 5 725 of them, a mortgage, eight tags): for
  * each wait, the longest task the page ran from the press until the screen
@@ -358,16 +372,10 @@ async function reloadAndScroll(browser) {
 async function largeLedger() {
   const browser = await startBrowser({ reducedMotion: 'reduce' });
   try {
-    let { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await recordEntry(page, ['4', '7']);
-    await recordRow(page, '47.00').waitFor(WAIT);
-    await page.close();
     let seeded;
-    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+    const page = await openSeededDevice(browser, (db) => {
       seeded = seedLargeLedger(db);
     });
-    ({ page } = await openApp(browser.context, browser.baseUrl));
     await recordsList(page).getByRole('button').first().waitFor(WAIT);
 
     /** Watches from `press` until `shown` resolved and the page settled: the ms until shown and the longest task. */
@@ -584,15 +592,9 @@ async function bulkWrites() {
   for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
     const browser = await startBrowser({ reducedMotion: 'reduce' });
     try {
-      let { page } = await openApp(browser.context, browser.baseUrl);
-      await leaveOnboarding(page);
-      await recordEntry(page, ['4', '7']);
-      await recordRow(page, '47.00').waitFor(WAIT);
-      await page.close();
-      await writeDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      const page = await openSeededDevice(browser, (db) =>
         seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: BULK_THIS_MONTH, tag: '旅行' }),
       );
-      ({ page } = await openApp(browser.context, browser.baseUrl));
       await recordsList(page).waitFor(WAIT);
       page.on('dialog', (dialog) => dialog.accept());
 

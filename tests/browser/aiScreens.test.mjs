@@ -14,7 +14,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ANALYSIS_REPORT, startLLMStub } from './llmStub.mjs';
-import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, startBrowser } from './support.mjs';
+import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, shootSchemes, startBrowser } from './support.mjs';
 
 const TEXT = {
   noModel: '还没有连接模型',
@@ -123,20 +123,20 @@ describe('AI screens in the browser', () => {
 
     await page.reload();
     await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
-    await shoot(page, 'ai-model-key-missing');
+    await shootSchemes(page, 'ai-model-key-missing');
 
     await page.goto(browser.baseUrl);
     await openChat(page);
     await page.getByText(TEXT.chatKeyMissing, { exact: true }).waitFor(WAIT);
     await page.getByText(`这台设备上没有 ${TEXT.custom} · reload-model 的 API Key，重新填写后才能识别。`, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(`使用 ${TEXT.custom} · reload-model`, { exact: true }).count(), 0);
-    await shoot(page, 'ai-chat-key-missing');
+    await shootSchemes(page, 'ai-chat-key-missing');
 
     // A table read on this device, with a category name nothing matches: only the model could have been asked.
     const asked = stub.requests.length;
     await openRoute(page, `${browser.baseUrl}data/ai-import`, { onboarding: false });
     await page.getByText(TEXT.importKeyMissing, { exact: true }).waitFor(WAIT);
-    await shoot(page, 'ai-import-key-missing');
+    await shootSchemes(page, 'ai-import-key-missing');
     await page.getByLabel(TEXT.paste, { exact: true }).pressSequentially('Date,Type,Amount,Category\n2026-03-05,Expense,12.5,Pets');
     await button(page, TEXT.start).click();
     await page.getByText(TEXT.readHere, { exact: true }).waitFor(WAIT);
@@ -159,7 +159,7 @@ describe('AI screens in the browser', () => {
     await button(page, TEXT.send).click();
     await page.getByText(TEXT.network, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.parseFailed, { exact: true }).count(), 0);
-    await shoot(page, 'ai-chat-offline');
+    await shootSchemes(page, 'ai-chat-offline');
     await online();
     await button(page, TEXT.retry).click();
     await button(page, TEXT.saveTwo).click(WAIT);
@@ -181,13 +181,3 @@ describe('AI screens in the browser', () => {
   });
 });
 
-/** With ZOBRIN_SCREENSHOTS set, the page in the light and the dark appearance. */
-async function shoot(page, name) {
-  if (!SHOTS) return;
-  for (const scheme of ['light', 'dark']) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-}

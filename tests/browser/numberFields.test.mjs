@@ -23,6 +23,7 @@ import {
   recordEntry,
   recordRow,
   routeMarketServices,
+  shootSchemes,
   startBrowser,
   typeAmount,
 } from './support.mjs';
@@ -42,17 +43,6 @@ const TEXT = {
   completeLoan: '补全本金、年利率和期限后即可测算',
 };
 
-const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
-/** With a screenshot folder given: the screen in the light and the dark scheme. */
-const shot = async (page, name) => {
-  if (!SHOTS) return;
-  for (const scheme of ['light', 'dark']) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${name}-${scheme}.png` });
-  }
-  await page.emulateMedia({ colorScheme: 'light' });
-};
 
 /** Empties a field and types `text` into it key by key. */
 async function retype(field, text) {
@@ -116,7 +106,7 @@ describe('number fields in the browser', () => {
     // The preview reads the quantity as the save does.
     await page.getByText('交易后数量', { exact: true }).waitFor(WAIT);
     await page.getByText('2000', { exact: true }).first().waitFor(WAIT);
-    await shot(page, 'number-trade-exponent');
+    await shootSchemes(page, 'number-trade-exponent');
     await button(page, '确认买入').click();
     await heading(page, '记录买入').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(problems, []);
@@ -146,7 +136,7 @@ describe('number fields in the browser', () => {
     await page.getByText(TEXT.termTooLong, { exact: true }).waitFor(WAIT);
     // Only the principal, an amount, says the money words: under it and again in the footer.
     assert.equal(await page.getByText(TEXT.amountTooLarge, { exact: true }).count(), 2);
-    await shot(page, 'number-loan-too-large');
+    await shootSchemes(page, 'number-loan-too-large');
 
     await openRoute(page, `${browser.baseUrl}loan/add?type=credit_card`);
     await page.getByLabel('负债名称', { exact: true }).pressSequentially('空卡');
@@ -166,7 +156,7 @@ describe('number fields in the browser', () => {
     await typeAmount(page, [...twelveNines, '+', ...twelveNines]);
     await page.getByText(TEXT.padTooLarge, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.expressionInvalid, { exact: true }).count(), 0);
-    await shot(page, 'number-pad-too-large');
+    await shootSchemes(page, 'number-pad-too-large');
     assert.deepEqual(problems, []);
     await page.close();
   });
@@ -210,7 +200,7 @@ describe('number fields in the browser', () => {
     assert.equal(await field.inputValue(), '30.555');
     await page.getByText(TEXT.twoDecimals, { exact: true }).waitFor(WAIT);
     assert.equal(await confirm.isDisabled(), true);
-    await shot(page, 'number-refund-decimals');
+    await shootSchemes(page, 'number-refund-decimals');
     await retype(field, '-5');
     assert.equal(await field.inputValue(), '-5');
     await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
@@ -251,7 +241,7 @@ describe('number fields in the browser', () => {
     const [errorBox, draftBox, totalBox] = await Promise.all([error.boundingBox(), draft.boundingBox(), total.boundingBox()]);
     assert.ok(errorBox.y > draftBox.y && errorBox.y - (draftBox.y + draftBox.height) < 40, 'the error follows the category field');
     assert.ok(errorBox.y > totalBox.y + totalBox.height + 100, 'the error is not under the total');
-    await shot(page, 'number-category-budget');
+    await shootSchemes(page, 'number-category-budget');
 
     await retype(draft, '-5');
     await page.getByText(TEXT.nonNegative, { exact: true }).waitFor(WAIT);
@@ -275,7 +265,7 @@ describe('number fields in the browser', () => {
     await page.getByLabel('当前估值 (¥)', { exact: true }).pressSequentially('-5');
     await preview.getByText('¥0.00', { exact: true }).waitFor(WAIT);
     assert.equal(await preview.getByText(/5\.00/).count(), 0);
-    await shot(page, 'number-add-other');
+    await shootSchemes(page, 'number-add-other');
 
     // Saved at 800, the item's sale sheet says why its confirm button is greyed out.
     await page.getByLabel('名称', { exact: true }).pressSequentially('相机');
@@ -293,7 +283,7 @@ describe('number fields in the browser', () => {
     await retype(price, '-5');
     await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor(WAIT);
     assert.equal(await confirm.isDisabled(), true);
-    await shot(sheet.page, 'number-sale-reason');
+    await shootSchemes(sheet.page, 'number-sale-reason');
     await retype(price, '');
     await sheet.page.getByText('请输入售价', { exact: true }).waitFor(WAIT);
     await retype(price, '1e3');

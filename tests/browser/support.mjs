@@ -1002,3 +1002,15 @@ export function textLegibility(locator) {
     return { contrast: (light + 0.05) / (dark + 0.05), luminance: luminance(text) };
   });
 }
+
+/** With a screenshot folder in ZOBRIN_SCREENSHOTS: the page in the light and in the dark scheme, named `name`. */
+export async function shootSchemes(page, name) {
+  const folder = process.env.ZOBRIN_SCREENSHOTS;
+  if (!folder) return;
+  for (const scheme of ['light', 'dark']) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${folder}/${name}-${scheme}.png` });
+  }
+  await page.emulateMedia({ colorScheme: 'light' });
+}
