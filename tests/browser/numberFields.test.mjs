@@ -25,6 +25,7 @@ import {
   routeMarketServices,
   shootSchemes,
   startBrowser,
+  typeAfterFocus,
   typeAmount,
 } from './support.mjs';
 
@@ -49,7 +50,7 @@ async function retype(field, text) {
   await field.click();
   await field.press('ControlOrMeta+a');
   await field.press('Backspace');
-  await field.pressSequentially(text);
+  await typeAfterFocus(field, text);
 }
 
 describe('number fields in the browser', () => {
@@ -168,7 +169,7 @@ describe('number fields in the browser', () => {
     await button(page, '添加').first().click();
     await page.getByLabel('名称', { exact: true }).pressSequentially('云盘');
     const amount = page.getByLabel('金额', { exact: true });
-    await amount.pressSequentially('-5');
+    await typeAfterFocus(amount, '-5');
     assert.equal(await amount.inputValue(), '-5');
     await page.getByRole('button', { name: '现金钱包' }).click();
     await button(page, '添加订阅').click();

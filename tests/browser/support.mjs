@@ -1014,3 +1014,15 @@ export async function shootSchemes(page, name) {
   }
   await page.emulateMedia({ colorScheme: 'light' });
 }
+
+/**
+ * Types `text` key by key into a field that selects its text when focused.
+ * The browser's text input selects in a timer after the focus; a key typed
+ * before that timer runs would be selected and replaced by the next one, so
+ * the keys wait for it.
+ */
+export async function typeAfterFocus(field, text) {
+  await field.focus();
+  await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await field.pressSequentially(text);
+}
