@@ -64,7 +64,8 @@ function convertedOutOfRange(state: RateSheetState, amount: number): boolean {
 
 export function rateSheetFacts(state: RateSheetState, tableRate: number | null, manual: boolean, amount = 0): RateSheetFacts {
   const working = workingRate(state);
-  const outOfRange = working === null ? isRateOutOfRange(state.rateText) : convertedOutOfRange(state, amount);
+  // A converted figure typed with no rate yet is judged by the rate it implies.
+  const outOfRange = (working === null && isRateOutOfRange(state.rateText)) || convertedOutOfRange(state, amount);
   const convertedTooLarge = working !== null && amount > 0 && !convertsWithinLimit(amount, working);
   // A table rate stored before rates were bounded is judged by no deviation at all rather than a figure past sense.
   const reference = isUsableRate(tableRate) ? tableRate : null;

@@ -16,18 +16,10 @@ export const MONEY_TOLERANCE = 0.005;
 
 /** Rounds to cents, halves away from zero; never answers negative zero. A non-finite value comes back unchanged. */
 export function roundMoney(value: number): number {
-  if (!finite(value)) return value;
-  const magnitude = abs(value);
-  let rounded: number;
-  const cents = magnitude * 100;
-  if (isInteger(cents) && cents / 100 === magnitude) {
-    // Already a whole number of cents (most stored amounts): its decimal text has at most two places.
-    rounded = magnitude;
-  } else {
-    rounded = roundMagnitude(magnitude, 2);
-  }
-  const signed = value < 0 ? -rounded : rounded;
-  return signed === 0 ? 0 : signed;
+  const cents = value * 100;
+  // Already a whole number of cents (most stored amounts): its decimal text has at most two places.
+  if (isInteger(cents) && cents / 100 === value) return value === 0 ? 0 : value;
+  return roundToDecimals(value, 2);
 }
 
 /** A finite magnitude (at least 0) to `places` decimals, halves up. */

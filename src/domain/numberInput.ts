@@ -8,7 +8,7 @@
  * would come back blurred; that failure has a reason of its own, so the
  * field can say why.
  */
-import { isWithinMoneyLimit } from './money';
+import { isWithinMoneyLimit, roundMoney } from './money';
 
 export type NumberInputOptions = { required?: boolean; signed?: boolean; positive?: boolean };
 
@@ -69,15 +69,6 @@ export function leadingNumberValue(text: string): number | null {
 /** Why a money field's text is refused: the number rule's reasons, or more decimals than the cents an amount keeps. */
 export type MoneyInputProblem = NumberInputProblem | 'decimals';
 
-const MONEY_DECIMALS = 2;
-
-/** How many decimals a text that passes the number rule writes, its exponent counted ("1.25e1" writes 1, "5e-3" writes 3). */
-function writtenDecimals(text: string): number {
-  const [mantissa, exponent = '0'] = text.trim().toLowerCase().split('e');
-  const fraction = (mantissa.split('.')[1] ?? '').replace(/0+$/, '');
-  return Math.max(0, fraction.length - Number(exponent));
-}
-
 /**
  * The number rule of a field that stores an amount to the cent: a text
  * with a third decimal ("30.555") is refused rather than rounded, so the
@@ -86,5 +77,7 @@ function writtenDecimals(text: string): number {
 export function moneyInputProblem(text: string, options: NumberInputOptions = {}): MoneyInputProblem | null {
   const problem = numberInputProblem(text, options);
   if (problem !== null || text.trim() === '') return problem;
-  return writtenDecimals(text) > MONEY_DECIMALS ? 'decimals' : null;
+  // Judged by the value, not how it is written: "100e-3" is 0.10, "5e-3" a third decimal.
+  const value = Number(text.trim());
+  return roundMoney(value) === value ? null : 'decimals';
 }

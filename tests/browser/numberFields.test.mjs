@@ -153,7 +153,7 @@ describe('number fields in the browser', () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(page);
     await openEditor(page);
-    const twelveNines = Array(12).fill('9');
+    const twelveNines = [...'9'.repeat(12)];
     await typeAmount(page, [...twelveNines, '+', ...twelveNines]);
     await page.getByText(TEXT.padTooLarge, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.expressionInvalid, { exact: true }).count(), 0);

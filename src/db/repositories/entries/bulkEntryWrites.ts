@@ -6,12 +6,14 @@
  * written once per object, with the same rounding to the cent as entry by
  * entry.
  *
- * An entry with links (a claim, a receipt, a shortfall, a refund) takes
- * the single-entry road inside its step: what it does reaches the entries
- * at the other ends. An entry without links touches nothing but its own
- * row and balances, so a chunk of such entries ends exactly where writing
- * them one by one ends. The results and their order are those of the
- * one-by-one walk.
+ * A deleted or restored entry with links (a claim, a receipt, a shortfall,
+ * a refund) takes the single-entry road inside its step: what it does
+ * reaches the entries at the other ends. An entry without links touches
+ * nothing but its own row and balances, so a chunk of such entries ends
+ * exactly where writing them one by one ends. An edit never writes the
+ * entries at the other ends, so every edited entry is planned against the
+ * links its chunk read once, and the chunk is written together. The
+ * results and their order are those of the one-by-one walk.
  */
 import { getTableColumns } from 'drizzle-orm';
 
@@ -22,7 +24,7 @@ import type { SqlParam } from '../../../platform/sqliteTypes';
 import { sqlite } from '../../database';
 import { transactions } from '../../schema';
 import type { WriteSteps } from '../shared/stepwiseTransaction';
-import { deleteTransactionWith, restoreTransactionWith, type LiveLinks, type TransactionLink } from './entryDelete';
+import { LINK_COLUMNS, deleteTransactionWith, restoreTransactionWith, type LiveLinks, type TransactionLink } from './entryDelete';
 import {
   assertWritableOnce,
   CASH_LEG_FREE_KEYS,
@@ -48,10 +50,6 @@ export type UpdateManyResult = { updated: BulkUpdate[]; skipped: string[] };
 const ENTRIES_PER_STEP = 100;
 
 const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
-
-const LINK_COLUMNS = `id, ledger_id AS ledgerId, kind, source_tx_id AS sourceTxId, target_tx_id AS targetTxId, amount,
-  created_by AS createdBy, created_at AS createdAt, updated_at AS updatedAt, deleted_at AS deletedAt,
-  sync_status AS syncStatus, version`;
 
 /** Every link naming one of the entries at either end, live ones only when asked, in the order they were written. */
 function linksOfChunk(ids: readonly string[], liveOnly: boolean): TransactionLink[] {
@@ -196,7 +194,7 @@ export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]):
 }
 
 // The columns an edit may write, in one order for the values and the assignments.
-const WRITTEN_FIELDS = [...EDITABLE_TRANSACTION_COLUMNS, 'time', 'updatedAt'] as const;
+const WRITTEN_FIELDS = [...EDITABLE_TRANSACTION_COLUMNS, 'updatedAt'] as const;
 type WrittenField = (typeof WRITTEN_FIELDS)[number];
 const columnOf = (field: WrittenField) => transactions[field].name;
 

@@ -49,7 +49,8 @@ export type TransactionLink = {
 
 export type LiveLinks = { asSource: TransactionLink[]; asTarget: TransactionLink[] };
 
-const LINK_COLUMNS = `id, ledger_id AS ledgerId, kind, source_tx_id AS sourceTxId, target_tx_id AS targetTxId, amount,
+/** A link's columns under their record names, for the reads that select links. */
+export const LINK_COLUMNS = `id, ledger_id AS ledgerId, kind, source_tx_id AS sourceTxId, target_tx_id AS targetTxId, amount,
   created_by AS createdBy, created_at AS createdAt, updated_at AS updatedAt, deleted_at AS deletedAt,
   sync_status AS syncStatus, version`;
 // rowid order is the order the links were written in, so cumulative checks run the way they were booked.

@@ -211,9 +211,11 @@ export function planEdit(
   }
   assertLinksStillFit(stored, merged, sums);
 
-  const row = { ...stored, time: merged.time ?? stored.time, updatedAt: now } as TransactionRecord;
+  const row = { ...stored, updatedAt: now } as TransactionRecord;
   const written = row as unknown as Record<string, unknown>;
   for (const column of EDITABLE_TRANSACTION_COLUMNS) written[column] = merged[column] ?? null;
+  // An entry always has a time: a patch without one keeps the stored time.
+  row.time = merged.time ?? stored.time;
   return { row, deltas: [...reverseDeltas(stored), ...balanceDeltasFor(merged)] };
 }
 
@@ -227,7 +229,7 @@ export function updateTransactionWith(tx: WriteTransaction, id: string, patch: T
   const written = Object.fromEntries(EDITABLE_TRANSACTION_COLUMNS.map((column) => [column, planned[column]]));
   const row = tx
     .update(transactions)
-    .set({ ...written, time: planned.time, updatedAt: planned.updatedAt })
+    .set({ ...written, updatedAt: planned.updatedAt })
     .where(eq(transactions.id, stored.id))
     .returning()
     .get() as TransactionRecord;
