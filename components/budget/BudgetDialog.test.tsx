@@ -12,7 +12,7 @@ import { notificationPlatform } from '../../src/platform/notifications';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { useAppStore } from '../../src/store/appStore';
 import { useToastStore } from '../../src/store/toastStore';
-import { allocationSummary, budgetAmountOf, categoryBudgetErrorText, initialBudgetText } from './budgetDialogRules';
+import { allocationSummary, budgetAmountOf, categoryBudgetErrorText, categoryDraftError, initialBudgetText } from './budgetDialogRules';
 import { BudgetDialog } from './BudgetDialog';
 import { CategoryBudgetError } from '../../src/domain/categoryBudget';
 
@@ -113,9 +113,22 @@ describe('budget form rules', () => {
     ['a draft that is no number counts 0', { a: '1.2.3', b: '0.5' }, 10, { text: '¥1 allocated · ¥10 left', over: false }],
     ['a refused draft counts 0', { a: '-5', b: '9'.repeat(300), c: '1e21', d: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
     ['a draft written 1e3 is 1000', { a: '1e3' }, 3000, { text: '¥1,000 allocated · ¥2,000 left', over: false }],
+    ['a draft with a third decimal counts 0', { a: '30.555', b: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
     ['nothing allocated: no line', { a: '', b: '0' }, 10, null],
   ])('summary: %s', (_name, drafts, total, expected) => {
     expect(allocationSummary(drafts, total, '¥')).toEqual(expected);
+  });
+
+  it.each([
+    ['', null],
+    ['0', null],
+    ['30.55', null],
+    ['100e-3', null],
+    ['30.555', enUS.common.ui.twoDecimals],
+    ['-5', enUS.common.ui.nonNegativeNumber],
+    ['1.2.3', enUS.common.ui.invalidNumber],
+  ])('a category draft of %j is refused with %j', (text, expected) => {
+    expect(categoryDraftError(text)).toBe(expected);
   });
 
   it.each([

@@ -6,8 +6,8 @@
 import { strings } from '../../localization';
 import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { leadingNumberValue, numberInputProblem, numberInputValue } from '../../src/domain/numberInput';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { leadingNumberValue, moneyInputProblem, numberInputValue } from '../../src/domain/numberInput';
+import { moneyProblemText } from '../forms/numberFieldError';
 import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
 import { userErrorMessage } from '../../hooks/errorMessage';
 
@@ -58,15 +58,14 @@ export function presetLabel(symbol: string, value: number): string {
  * number.
  */
 export function categoryDraftError(text: string): string | null {
-  const problem = numberInputProblem(text);
+  const problem = moneyInputProblem(text);
   if (problem === null) return null;
-  if (problem === 'tooLarge') return amountTooLargeText();
-  return problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber;
+  return moneyProblemText(problem, problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber);
 }
 
 /** A draft as the summary counts it: a refused one counts nothing, so no summary shows a figure the save refuses. */
 function draftNumber(text: string | undefined): number {
-  return numberInputValue(text ?? '', {}) ?? 0;
+  return moneyInputProblem(text ?? '') === null ? (numberInputValue(text ?? '', {}) ?? 0) : 0;
 }
 
 /** A summary amount: the symbol and the value rounded to a whole number, halves up, with grouping. */

@@ -60,6 +60,8 @@ describe('the shared number check of the editors', () => {
     ['30.555', {}, '金额最多保留两位小数'],
     ['1.2345e2', {}, null],
     ['5e-3', {}, '金额最多保留两位小数'],
+    ['100e-3', {}, null],
+    ['9999999999999.99', {}, null],
     ['-5', {}, OWN],
     ['0', { positive: true }, OWN],
     ['1e21', {}, TOO_LARGE_ZH],
