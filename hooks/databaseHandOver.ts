@@ -15,7 +15,7 @@ const SETTLE_POLL_MS = 50;
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Nothing is being written: no stepwise write open, no mutation running, no data operation under way. */
-export function writesAtRest(): boolean {
+function writesAtRest(): boolean {
   return !stepwiseWriteOpen() && queryClient.isMutating() === 0 && !writesUnderway();
 }
 

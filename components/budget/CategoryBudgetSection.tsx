@@ -10,6 +10,7 @@ import { useI18n } from '../../hooks/useI18n';
 import type { CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import type { CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
+import { FormFeedback } from '../forms/FormFeedback';
 import { Icon } from '../Icon';
 import { CatChip, type CatChipProps } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
@@ -134,11 +135,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
                   <Icon name="close" size={16} strokeWidth={2.2} color={colors.secondaryLabel} />
                 </PressableScale>
               </View>
-              {error ? (
-                <Text style={styles.error} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
-                  {error}
-                </Text>
-              ) : null}
+              <FormFeedback message={error} style={styles.error} />
             </View>
           );
         })}
@@ -213,5 +210,6 @@ const sectionStyles = (palette: Palette) =>
     },
     chipText: { ...Type.footnote, color: palette.label, flexShrink: 1 },
     hint: { ...Type.caption, color: palette.tertiaryLabel, marginTop: Spacing.xs, paddingHorizontal: Spacing.xs },
-    error: { ...Type.footnote, color: palette.dangerText, textAlign: 'right', paddingBottom: Spacing.xs },
+    // Under its own row, at the figure's end.
+    error: { textAlign: 'right', marginBottom: 0, paddingBottom: Spacing.xs },
   });

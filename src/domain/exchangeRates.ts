@@ -4,7 +4,7 @@
  * through another cached base currency.
  */
 import { DEFAULT_COMMON_CURRENCIES, isKnownCurrency } from './currencies';
-import { formatSymbolAmount } from './formatMoney';
+import { amountDigits } from './formatMoney';
 import { plainDecimalText } from './money';
 
 export type RateSource = 'frankfurter' | 'manual' | 'derived';
@@ -60,7 +60,7 @@ export const SMALLEST_RATE = 1 / RATE_LIMIT;
 
 /** The ends of the rate span as refusals write them: "0.00000001" and "100,000,000". */
 export function rateSpanTexts(): { smallest: string; largest: string } {
-  return { smallest: plainDecimalText(SMALLEST_RATE, 8), largest: formatSymbolAmount(RATE_LIMIT, '', { decimals: 0 }) };
+  return { smallest: plainDecimalText(SMALLEST_RATE, 8), largest: amountDigits(RATE_LIMIT, 0) };
 }
 
 /** A rate the app keeps: a finite number within the span above (a rate-service answer, a manual rate, an entry's own rate). */
