@@ -103,6 +103,13 @@ describe('stored entry and guards', () => {
     sqlite.run('UPDATE transactions SET to_account_id = ? WHERE id = ?', [WALLET, spent.id]);
     expect(() => edit(spent.id, { note: 'x' })).toThrow('Expense cannot have a target side.');
   });
+
+  it('keeps the stored time when a patch from outside the types carries none', () => {
+    const spent = expense(10);
+    const time = readTransactionAnyState(db, spent.id)!.time;
+    expect(edit(spent.id, { note: 'x', time: null as unknown as string }).time).toBe(time);
+    expect(readTransactionAnyState(db, spent.id)).toMatchObject({ note: 'x', time });
+  });
 });
 
 describe('sides and balances', () => {
