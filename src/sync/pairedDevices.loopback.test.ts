@@ -130,7 +130,16 @@ describe('two devices paired from the QR code', () => {
     const here = JSON.stringify(tables.map((name) => sqlite.getAll(`SELECT * FROM "${name}"`)));
     const lists = JSON.stringify(await syncPeersRepository.findAll());
     const files = fs.readdirSync(host.folder).filter((name) => name.startsWith('peer.db'));
-    const onDisk = files.map((name) => fs.readFileSync(path.join(host.folder, name)).toString('latin1')).join('');
+    // The peer process may still be finishing a write: its journal can go between the listing and the read.
+    const readIfThere = (name: string) => {
+      try {
+        return fs.readFileSync(path.join(host.folder, name)).toString('latin1');
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code === 'ENOENT') return '';
+        throw error;
+      }
+    };
+    const onDisk = files.map(readIfThere).join('');
     for (const text of [here, lists, onDisk]) {
       expect(text).not.toContain(secret);
       expect(text).not.toContain(payload.token);
