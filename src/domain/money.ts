@@ -25,8 +25,8 @@ export function roundMoney(value: number): number {
 /** A finite magnitude (at least 0) to `places` decimals, halves up. */
 function roundMagnitude(magnitude: number, places: number): number {
   // Shifting the decimal text, not multiplying the double, keeps 1.005 at 100.5 cents.
-  // Outside this span the text is in exponent form and cannot be shifted so.
-  if (magnitude >= 1e-6 && magnitude < 1e21) return toNumber(`${round(toNumber(`${magnitude}e${places}`))}e-${places}`);
+  // Outside this span the text, before or after the shift, is in exponent form and cannot be shifted so.
+  if (magnitude >= 1e-6 && magnitude * 10 ** places < 1e21) return toNumber(`${round(toNumber(`${magnitude}e${places}`))}e-${places}`);
   const scale = 10 ** places;
   return round(magnitude * scale) / scale;
 }

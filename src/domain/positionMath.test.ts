@@ -37,6 +37,11 @@ describe('applyPositionTrade', () => {
     expect(sold.realizedPnl).toBeCloseTo(9.6, 10);
   });
 
+  it('adds two buys whose sum passes 10^13 units to a finite quantity', () => {
+    const bought = applyPositionTrade(state(9e12, 9e12), { type: 'buy', quantity: 9e12, unitPrice: 1 });
+    expect(bought.quantity).toBe(1.8e13);
+  });
+
   it.each<[string, PositionState, number, PositionState]>([
     ['the whole holding', state(10, 51), 10, state(0, 0, 29)],
     ['a holding whose cost does not divide evenly', state(6, 30.6), 6, state(0, 0, 17.4)],
@@ -98,6 +103,7 @@ describe('applyPositionTrade', () => {
     [0.000000004, '0'],
     [-1.5, '-1.5'],
     [123456789.12345678, '123456789.12345678'],
+    [1.8e13, '18000000000000'],
     [null, '0'],
     [Number.NaN, '0'],
   ])('writes the quantity %p as %p', (value, text) => expect(quantityText(value)).toBe(text));
@@ -106,6 +112,9 @@ describe('applyPositionTrade', () => {
     [1.234567895, 1.2345679],
     [-1.234567895, -1.2345679],
     [-0.000000001, 0],
+    // Past 10^13 the shifted decimal text would read in exponent form.
+    [1.8e13, 1.8e13],
+    [12345678901234.5, 12345678901234.5],
   ])('rounds the quantity %p to %p, halves away from zero', (value, rounded) => expect(Object.is(roundQuantity(value), rounded)).toBe(true));
 
   it('reads numeric text and counts a negative or unreadable fee as nothing', () => {
