@@ -50,10 +50,15 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   measure.current = () => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || !node.isConnected) return;
+    const kept = fullWidth.current;
+    if (showCompact && (!kept || kept.text !== full || kept.size !== base)) {
+      // The text changed while its compact form showed: drawn whole once, it is measured again before it is seen.
+      setFit(WHOLE_FIT);
+      return;
+    }
     const { natural, room } = measureAt(node, base);
     if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
-    const kept = fullWidth.current;
-    const fullNatural = showCompact ? (kept && kept.text === full && kept.size === base ? kept.width : Infinity) : natural;
+    const fullNatural = showCompact && kept ? kept.width : natural;
     const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
     const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale);
     setFit((previous) => (sameFit(previous, next) ? previous : next));
