@@ -49,6 +49,7 @@ describe('the analysis texts of failures', () => {
     ['an incomplete report', new FinancialAnalysisParseError(), texts.invalidResponse],
     ['a reply cut off by its limit', new LLMError('truncated', en.llmClient.truncated), texts.truncated],
     ['any other error, as it comes', new LLMError('http', 'HTTP 500: upstream overloaded'), 'HTTP 500: upstream overloaded'],
+    ['a fault of the code, never as it comes', new TypeError("Cannot read properties of undefined (reading 'summary')"), texts.failed],
     ['a request that never reached the service', new LLMError('network', en.llmClient.network('Network request failed')), en.llmClient.network('')],
     ['what is no error', 'boom', texts.failed],
   ])('%s', (_name, error, expected) => {

@@ -34,11 +34,9 @@ export function setupText(readiness: ModelReadiness, texts: Texts): string | nul
   return readiness === 'key-missing' ? texts.keyMissing : texts.configure;
 }
 
-/** An incomplete report, a cut-off reply, an unreachable service, the client's own text for anything else; the generic line for what is no error. */
+/** An incomplete report, a cut-off reply, an unreachable service, the client's own text where it is fit to show; else the generic line. */
 export function analysisErrorText(error: unknown, texts: Texts): string {
   if (error instanceof FinancialAnalysisParseError) return texts.invalidResponse;
   if (error instanceof LLMError && error.kind === 'truncated') return texts.truncated;
-  if (error instanceof LLMError && error.kind === 'network') return modelFailureMessage(error, texts.failed);
-  if (error instanceof Error) return error.message;
-  return texts.failed;
+  return error instanceof Error ? modelFailureMessage(error, texts.failed) : texts.failed;
 }
