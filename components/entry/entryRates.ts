@@ -40,20 +40,21 @@ export function formatRate(rate: number): string {
 const RATE_TEXT = /^(?:\d+|\d*\.\d+)$/;
 
 /** The typed text as a number when it is written as a rate (digits, at most one point), else null; 0 and figures past any rate included. */
-function typedRateNumber(text: string): number | null {
+/** The number a rate or converted field holds as typed (grouping commas allowed), with no bound; null when it is not written as one. */
+export function typedDecimal(text: string): number | null {
   const cleaned = text.trim().replace(/,/g, '');
   return RATE_TEXT.test(cleaned) ? Number(cleaned) : null;
 }
 
 /** A typed rate the app keeps (above 0 and within the rate span), or null. */
 export function parseRateInput(text: string): number | null {
-  const rate = typedRateNumber(text);
+  const rate = typedDecimal(text);
   return rate !== null && isUsableRate(rate) ? rate : null;
 }
 
 /** Whether the text is written as a rate above 0 that lies outside the span rates are kept in (99999999999999, a 300-digit figure). */
 export function isRateOutOfRange(text: string): boolean {
-  const rate = typedRateNumber(text);
+  const rate = typedDecimal(text);
   return rate !== null && rate > 0 && !isUsableRate(rate);
 }
 

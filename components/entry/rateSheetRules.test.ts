@@ -1,4 +1,4 @@
-import { rateSheetFacts, type RateSheetState } from './rateSheetRules';
+import { openRateSheet, rateSheetFacts, typeConverted, type RateSheetState } from './rateSheetRules';
 
 const state = (rateText: string, convertedText: string): RateSheetState => ({ rateText, convertedText, rateValue: null });
 
@@ -13,5 +13,18 @@ describe('rate sheet facts', () => {
     const facts = rateSheetFacts(typed, 7.1, false, 1);
     expect(facts.outOfRange).toBe(outOfRange);
     if (outOfRange) expect(facts.invalid).toBe(false);
+  });
+});
+
+describe('a converted figure typed', () => {
+  it.each<[string, number, string, number]>([
+    ['of an ordinary size', 100, '720', 7.2],
+    // A million dollars in dong: the figure is far above any rate, its rate is not.
+    ['above 10^8, as a weak currency gives', 1_000_000, '150000000', 150],
+    ['with grouping commas', 1_000_000, '150,000,000', 150],
+  ])('%s sets the rate it implies', (_name, amount, converted, rate) => {
+    const next = typeConverted(openRateSheet(amount, 1), converted, amount);
+    expect(next.rateValue).toBeCloseTo(rate, 10);
+    expect(next.rateText).toBe(String(rate));
   });
 });

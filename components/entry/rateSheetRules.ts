@@ -6,7 +6,7 @@
  */
 import { isUsableRate } from '../../src/domain/exchangeRates';
 import { isWithinMoneyLimit } from '../../src/domain/money';
-import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
+import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted, typedDecimal } from './entryRates';
 
 export type RateSheetState = { rateText: string; convertedText: string; rateValue: number | null };
 
@@ -35,7 +35,8 @@ export function typeRate(state: RateSheetState, rateText: string, amount: number
 }
 
 export function typeConverted(state: RateSheetState, convertedText: string, amount: number): RateSheetState {
-  const rateValue = rateFromConverted(amount, parseRateInput(convertedText) ?? 0);
+  // The converted figure is money, not a rate: only the rate it implies is held to the span.
+  const rateValue = rateFromConverted(amount, typedDecimal(convertedText) ?? 0);
   return { rateText: rateValue !== null ? formatRate(rateValue) : state.rateText, convertedText, rateValue };
 }
 
@@ -58,7 +59,7 @@ export type RateSheetFacts = {
 
 /** Whether the converted text is a figure whose rate for the amount falls outside the span rates are kept in. */
 function convertedOutOfRange(state: RateSheetState, amount: number): boolean {
-  const converted = Number(state.convertedText.trim().replace(/,/g, ''));
+  const converted = typedDecimal(state.convertedText) ?? 0;
   return state.rateValue === null && amount > 0 && converted > 0 && !isUsableRate(converted / amount);
 }
 
