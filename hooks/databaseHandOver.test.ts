@@ -4,6 +4,7 @@ import { writeInSteps, type WriteSteps } from '../src/db/repositories/shared';
 import { keepUnderway } from '../src/services/writesUnderway';
 import { settleWritesAndClose } from './databaseHandOver';
 import { queryClient } from './queryClient';
+import { undoAction } from './transactionToasts';
 
 runMigrations(sqlite);
 
@@ -26,7 +27,7 @@ function gate() {
 }
 
 describe('giving the device database up to another tab', () => {
-  it('waits for a long write, a data operation and a mutation to end, then closes the database for every later call', async () => {
+  it('waits for a long write, a data operation, a mutation and an undo from a toast to end, then closes the database for every later call', async () => {
     const between = gate();
     const restore = writeInSteps(() => settingSteps(20), { sliceMs: 0, pause: () => between.opened.then(() => tick()) });
     const later = gate();
@@ -44,6 +45,12 @@ describe('giving the device database up to another tab', () => {
       },
     });
     const mutated = mutation.execute(undefined);
+    const undone = gate();
+    // The undo is no mutation: the toast calls the inverse write itself.
+    undoAction(async () => {
+      await undone.opened;
+      sqlite.run("INSERT INTO app_settings (key, value, updated_at) VALUES ('hand.undo', 'x', '2025-01-01')");
+    }, false).onPress();
 
     let closed = false;
     const handOver = settleWritesAndClose().then(() => (closed = true));
@@ -64,6 +71,10 @@ describe('giving the device database up to another tab', () => {
 
     saved.open();
     await mutated;
+    await tick(120);
+    expect(closed).toBe(false);
+
+    undone.open();
     await handOver;
     expect(closed).toBe(true);
     expect(() => sqlite.getFirst('SELECT 1')).toThrow();

@@ -8,6 +8,7 @@
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
 import { transactionsRepository } from '../src/db/repositories/entries';
+import { keepUnderway } from '../src/services/writesUnderway';
 import { dismissToast, showToast } from '../src/store/toastStore';
 import { withBulkProgress } from './bulkWriteProgress';
 import { errorMessage } from './errorMessage';
@@ -20,7 +21,8 @@ const BATCH_TOAST_MS = 8000;
 
 async function runUndo(inverse: () => Promise<void>, announceRestored: boolean): Promise<void> {
   try {
-    await inverse();
+    // Counted as under way from the press, so a tab asking for the database waits for the undo to land.
+    await keepUnderway(inverse);
   } catch (error) {
     alertHandled(error, strings.experience.toast.undoFailed, errorMessage(error));
     return;
