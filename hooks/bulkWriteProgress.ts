@@ -5,25 +5,11 @@
  * itself hands the thread back between its steps.
  */
 import { wholePercent } from '../src/lib/wholePercent';
+import { nextPaint } from '../src/platform/nextPaint';
 import { useBulkWriteStore, type BulkWrite, type BulkWriteKind } from '../src/store/bulkWriteStore';
 
 /** Fewer entries are written before a notice could even be read. */
 export const BULK_PROGRESS_MIN_ENTRIES = 200;
-
-// A hidden page draws no frames: the write never waits on one for long.
-const FRAME_WAIT_MS = 50;
-
-function nextFrame(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, FRAME_WAIT_MS);
-    if (typeof requestAnimationFrame !== 'function') return;
-    requestAnimationFrame(() => {
-      clearTimeout(timer);
-      // After the frame's drawing, not before it.
-      setTimeout(resolve, 0);
-    });
-  });
-}
 
 export async function withBulkProgress<T>(
   kind: BulkWriteKind,
@@ -42,7 +28,7 @@ export async function withBulkProgress<T>(
     store.setState({ running: shown });
   };
   try {
-    await nextFrame();
+    await nextPaint();
     return await write(onProgress);
   } finally {
     if (store.getState().running === shown) store.setState({ running: null });
