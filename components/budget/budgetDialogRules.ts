@@ -60,7 +60,7 @@ export function presetLabel(symbol: string, value: number): string {
 export function categoryDraftError(text: string): string | null {
   const problem = moneyInputProblem(text);
   if (problem === null) return null;
-  return moneyProblemText(problem, problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber);
+  return moneyProblemText(problem);
 }
 
 /** A draft as the summary counts it: a refused one counts nothing, so no summary shows a figure the save refuses. */

@@ -32,8 +32,14 @@ export function numberFieldError(text: string, valid: boolean, message: string, 
   return valid ? null : message;
 }
 
-/** A money field's refusal in words: too large, more than two decimals, else the field's own `message` (not a number, below or not above zero). */
-export function moneyProblemText(problem: MoneyInputProblem, message: string): string {
+/**
+ * A money field's refusal in words: too large, more than two decimals, else
+ * the field's own `message` (not a number, below or not above zero); a field
+ * that takes 0 is told off for a negative figure, else for no number, unless
+ * it gives its own.
+ */
+export function moneyProblemText(problem: MoneyInputProblem, message?: string): string {
   if (problem === 'tooLarge') return amountTooLargeText();
-  return problem === 'decimals' ? strings.common.ui.twoDecimals : message;
+  if (problem === 'decimals') return strings.common.ui.twoDecimals;
+  return message ?? (problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber);
 }

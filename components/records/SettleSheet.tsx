@@ -146,7 +146,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
   const errorText = !figures.error
     ? null
     : figures.error.kind === 'amount'
-      ? moneyProblemText(figures.error.problem, figures.error.problem === 'negative' ? strings.common.ui.nonNegativeNumber : strings.common.ui.invalidNumber)
+      ? moneyProblemText(figures.error.problem)
       : figures.error.kind === 'dateTooEarly'
         ? texts.errors.dateTooEarly(figures.error.date)
         : texts.errors.incomeTooSmall;
