@@ -28,10 +28,15 @@ export function FitText({ compact, minimumFontScale, numberOfLines = 1, style, c
       adjustsFontSizeToFit
       minimumFontScale={minimumFontScale}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
-      onLayout={(event) => {
-        keepRoom(event);
-        onLayout?.(event);
-      }}
+      // The room matters only for choosing the compact form; without one, a layout draws nothing again.
+      onLayout={
+        compact === undefined
+          ? onLayout
+          : (event) => {
+              keepRoom(event);
+              onLayout?.(event);
+            }
+      }
     >
       {showCompact ? compact : children}
     </Text>
