@@ -49,10 +49,10 @@ export function rangeLabel({ cardRange, year, month, current, startDay }: RangeL
   return strings.records.range.monthExpenseOf(year === current.year ? null : year, month);
 }
 
-/** The pace in whole percent; the "%" goes once the number has three characters, so the ring's label fits. */
 /** The ring's label when the pace has more digits than the ring holds: the largest count it shows, and more. */
 export const RING_LABEL_BEYOND = '999+';
 
+/** The pace in whole percent; the "%" goes once the number has three characters, so the ring's label fits. */
 export function ringLabel(pace: number): string {
   const whole = String(Math.round(pace));
   return whole.length < 3 ? `${whole}%` : whole;

@@ -4,8 +4,10 @@
  * recomputed from its trades and how trades are totalled.
  *
  * A position's cost basis is the total cost of the units held, fees
- * included, never a unit price. Nothing here rounds the position state;
- * callers round what they store. Cash amounts are money and are rounded.
+ * included, never a unit price. Quantities are kept to
+ * `QUANTITY_DECIMALS` decimals; the cost basis and the gains are not
+ * rounded here, callers round what they store. Cash amounts are money and
+ * are rounded.
  */
 import { plainDecimalText, roundMoney, roundToDecimals } from './money';
 
