@@ -6,7 +6,8 @@
  */
 import { isRecord } from './batchValues';
 
-export type PromptCategory = { id: string; name: string; type: string };
+/** A category as a prompt offers it; a built-in one (by its slug) is offered by its shown name. */
+export type PromptCategory = { id: string; name: string; type: string; slug?: string | null; isCustom?: number | boolean | null };
 export type CategoryRef = { ref: string; id: string; name: string; type: string };
 
 /** Expense categories count as e1, e2, …; every other category as i1, i2, …; each series in list order. */

@@ -212,6 +212,28 @@ describe('transaction resolution', () => {
     const [row] = parseEntries([expense({ category: '外卖', categoryIdGuess: 'salary' })]).drafts;
     expect(payloadOf(row).categoryId).toBe(world.category('外卖', 'expense'));
   });
+
+  // The names a draft may use for the seeded built-in categories, whatever language the app is in.
+  const NAMED = [
+    ['餐饮', 'expense', 'food'],
+    ['餐飲', 'expense', 'food'],
+    ['Food', 'expense', 'food'],
+    [' meals ', 'expense', 'food_daily'],
+    ['副業', 'income', 'inc_side'],
+    ['Side income', 'income', 'inc_side'],
+    // A parent and its child share the name; the top-level one is taken, as by the table import.
+    ['Salary', 'income', 'inc_active'],
+  ] as const;
+  it.each((['zh-CN', 'zh-Hant', 'en-US'] as const).flatMap((language) => NAMED.map(([name, entryType, slug]) => [language, name, entryType, slug] as const)))(
+    'in %s finds the category a draft names %j by any of its shown names',
+    (language, name, entryType, slug) => {
+      useAppStore.setState({ language });
+      const [row] = parseEntries([expense({ entryType, category: name, fromAccount: '支付宝', toAccount: '支付宝' })]).drafts;
+      const category = base.categories.find((candidate) => candidate.slug === slug);
+      expect(payloadOf(row)).toMatchObject({ categoryName: name.trim(), categoryId: category?.id });
+      expect(reviewOf(row)).toEqual([]);
+    },
+  );
 });
 
 describe('classifier answers', () => {

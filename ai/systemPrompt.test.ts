@@ -96,6 +96,24 @@ describe('buildSystemPrompt', () => {
     ]);
   });
 
+  it.each<[string, string[], string[]]>([
+    ['zh-CN', ['餐饮', '我的饭钱', '餐飲'], ['副业']],
+    ['zh-Hant', ['餐飲', '我的饭钱', '餐飲'], ['副業']],
+    ['en-US', ['Food', '我的饭钱', '餐飲'], ['Side income']],
+  ])('in %s names a built-in category as the owner sees it, and a renamed or own one as stored', (locale, expense, income) => {
+    const categories = [
+      { id: 'food', name: '餐饮', type: 'expense', slug: 'food', isCustom: 0 },
+      { id: 'renamed', name: '我的饭钱', type: 'expense', slug: 'food_daily', isCustom: 0 },
+      { id: 'own', name: '餐飲', type: 'expense', slug: 'u_expense_own', isCustom: 1 },
+      { id: 'side', name: '副业', type: 'income', slug: 'inc_side', isCustom: 0 },
+    ];
+    for (const profile of ['chat', 'capture'] as const) {
+      const json = contextJson(buildSystemPrompt({ ...CONTEXT, categories, locale }, profile));
+      expect(json.expenseCategories).toEqual(expense.map((name, index) => ({ ref: `e${index + 1}`, name })));
+      expect(json.incomeCategories).toEqual(income.map((name, index) => ({ ref: `i${index + 1}`, name })));
+    }
+  });
+
   it('sends every name of a large ledger', () => {
     const categories = Array.from({ length: 300 }, (_, i) => ({ id: `c${i}`, name: `分类${i}`, type: 'expense' }));
     const json = contextJson(buildSystemPrompt({ ...CONTEXT, categories }));

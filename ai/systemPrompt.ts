@@ -1,10 +1,13 @@
 /**
  * The system text of a bookkeeping request: the reply contract in the record
  * batch format, the rules per record type and the names of the current
- * ledger. Prompts are English whatever the interface language; the ledger's
- * names go out as they are stored, and no id, balance or amount ever does.
+ * ledger. Prompts are English whatever the interface language. The ledger's
+ * names go out as the owner sees them: accounts as stored, and a built-in
+ * category by its name in the interface language, the one the owner types
+ * and reads back in the drafts. No id, balance or amount ever goes out.
  */
 import { aliasesForAccount, type SourceAccount } from '../capture/sourceMatching';
+import { categoryDisplayName } from '../src/domain/categoryDisplayName';
 import { categoryRefs, type PromptCategory } from './categoryRefs';
 import { DRAFT_BATCH_FORMAT } from './recordBatch';
 
@@ -17,6 +20,8 @@ export type PromptContext = {
   assets: readonly { name: string; assetType: string }[];
   baseCurrency?: string | null;
   customInstructions?: string | null;
+  /** The interface language the category names are shown in; the current one when absent. */
+  locale?: string;
 };
 
 /** Currencies whose own sign is a bare "$": there it means the local dollar. */
@@ -34,7 +39,8 @@ function dollarRule(base: string): string {
 
 /** The ledger's names on one line; the capture profile leaves the assets out. */
 export function ledgerContextJson(context: PromptContext, profile: PromptProfile): string {
-  const refs = categoryRefs(context.categories);
+  // The references number the list in its order, so each stands beside its own category.
+  const refs = categoryRefs(context.categories).map((item, index) => ({ ...item, name: categoryDisplayName({ slug: null, isCustom: null, ...context.categories[index] }, context.locale) }));
   const json: Record<string, unknown> = {
     accounts: context.accounts.map((account) => ({
       name: account.name,

@@ -15,6 +15,7 @@ import {
 } from '../../capture/sourceMatching';
 import { matchCategory, type ScoredCategory } from '../../capture/categoryScoring';
 import { getTextEntryMissingFields } from '../../capture/textEntryParser';
+import { categoryNamed } from './categoryNameMatch';
 import {
   ACCOUNT_TYPES,
   ASSET_TYPES,
@@ -132,7 +133,11 @@ function resolveCategory(entry: DraftEntryInput, categories: readonly ScoredCate
     id ? categories.find((category) => category.id === id && category.type === entryType) : undefined;
   const known = ofType(entry.categoryIdGuess) ?? ofType(entry.categoryId);
   if (known) return known.id;
-  return matchCategory(entry.categoryName ?? '', entryType, categories)?.id ?? null;
+  // A name is read as a table import reads it (the stored name, then a built-in
+  // category's shown name in any language), so a draft written in the words
+  // the owner sees finds its category; only a name no category answers to is scored.
+  const name = entry.categoryName ?? '';
+  return categoryNamed(categories, entryType, name)?.id ?? matchCategory(name, entryType, categories)?.id ?? null;
 }
 
 /** Resolves a transaction draft's category and sides; every open question becomes a review key. */
