@@ -127,23 +127,19 @@ export async function exportSpreadsheet(onProgress?: (fraction: number) => void)
 
 export async function exportImportTemplate(): Promise<void> {
   const ledgerId = currentLedgerId();
-  const [{ buildTemplateWorkbookBase64 }, ledger, accounts, categories] = await Promise.all([
+  const [{ buildTemplateWorkbookBase64, templateCategories }, ledger, accounts, categories] = await Promise.all([
     import('../import/spreadsheetFiles'),
     ledgersRepository.findById(ledgerId),
     accountsRepository.findAll(LOCAL_USER_ID, ledgerId),
     categoriesRepository.findAll(ledgerId),
   ]);
-  const names = new Map(categories.map((category) => [category.id, category.name]));
   const version = backupAppVersion();
+  const locale = currentLocale();
   const base64 = buildTemplateWorkbookBase64(version, {
-    locale: currentLocale(),
+    locale,
     ...(ledger?.baseCurrency ? { baseCurrency: ledger.baseCurrency } : {}),
     accounts: accounts.map((account) => ({ name: account.name, currency: account.currency })),
-    categories: categories.map((category) => ({
-      type: category.type,
-      name: category.name,
-      parentName: category.parentId ? (names.get(category.parentId) ?? null) : null,
-    })),
+    categories: templateCategories(categories, locale),
   });
   await saveBase64AndShare(exportFileName('template', version, 'xlsx'), base64, SPREADSHEET_MEDIA_TYPE);
 }

@@ -90,6 +90,7 @@ export function useAiImport() {
           name: category.name,
           type: category.type as 'expense' | 'income',
           parentName: (category.parentId && nameById.get(category.parentId)) || null,
+          parentId: category.parentId ?? null,
           slug: category.slug,
           isCustom: category.isCustom,
         })),

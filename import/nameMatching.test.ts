@@ -73,6 +73,38 @@ describe('local matching', () => {
     expect(categoryMatch(text, names, entryType)).toBe(expected);
   });
 
+  // A built-in child and a user-made one share the stored name 其他 under two built-in parents.
+  const builtIn: ImportNames = {
+    categories: [
+      { id: 'food', name: '餐饮', type: 'expense', parentName: null, slug: 'food', isCustom: 0 },
+      { id: 'shopping', name: '购物', type: 'expense', parentName: null, slug: 'shopping', isCustom: 0 },
+      { id: 'food-other', name: '其他', type: 'expense', parentName: '餐饮', parentId: 'food', slug: 'u_expense_其他', isCustom: 1 },
+      { id: 'shopping-other', name: '其他', type: 'expense', parentName: '购物', parentId: 'shopping', slug: 'shopping_other', isCustom: 0 },
+      { id: 'side', name: '副业', type: 'income', parentName: null, slug: 'inc_side', isCustom: 0 },
+      { id: 'parttime', name: '兼职', type: 'income', parentName: '副业', parentId: 'side', slug: 'inc_side_parttime', isCustom: 0 },
+    ],
+    accounts: [],
+  };
+  it.each<[string, string, string | null]>([
+    ['购物 / 其他', 'zh-CN', 'shopping-other'],
+    ['餐饮 / 其他', 'zh-CN', 'food-other'],
+    ['購物 / 其他', 'zh-Hant', 'shopping-other'],
+    ['餐飲 / 其他', 'zh-Hant', 'food-other'],
+    ['Shopping / Other', 'en-US', 'shopping-other'],
+    ['Food / 其他', 'en-US', 'food-other'],
+    ['Shopping', 'en-US', 'shopping'],
+  ])('category: a path %j as the %s export writes it tells equal names apart by the parent\'s shown name', (text, _locale, expected) => {
+    expect(categoryMatch(text, builtIn)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['Side income / Part-time', 'parttime'],
+    ['Part-time', 'parttime'],
+    ['副業 / 兼職', 'parttime'],
+  ])('category: %j, a name with a hyphen of its own, is found whole', (text, expected) => {
+    expect(categoryMatch(text, builtIn, 'income')).toBe(expected);
+  });
+
   it('matches a category text on the whole when its last part matches nothing', () => {
     const names: ImportNames = { categories: [{ id: 'dining', name: 'Food/Dining', type: 'expense', parentName: null }], accounts: [] };
     expect(categoryMatch('Food/Dining', names)).toBe('dining');

@@ -18,6 +18,8 @@ export type ImportCategoryName = {
   name: string;
   type: 'expense' | 'income';
   parentName: string | null;
+  /** The parent's id; with it a path names the parent by any name the parent answers to. */
+  parentId?: string | null;
   /** A built-in category's slug, by which it also answers to its shown names. */
   slug?: string | null;
   isCustom?: number | boolean | null;
@@ -40,6 +42,7 @@ export const SUBJECTS_MAX = 800;
 export const SUBJECT_TEXT_MAX = 80;
 
 const CATEGORY_SEPARATORS = /\s*[/>›·|-]\s*/;
+const PATH_SEPARATORS = /\s*[/>›·|]\s*/;
 
 export const NAMES_SYSTEM_PROMPT = [
   'You match the category and account names of an imported file to the user\'s own categories and accounts.',
@@ -115,14 +118,21 @@ export function distinctNames(rows: readonly ImportRow[]): { categories: { type:
   return { categories, accounts };
 }
 
-function matchCategoryLocally(type: string, text: string, names: ImportNames): string | null {
-  const candidates = names.categories.filter((category) => category.type === type);
-  const parts = text
-    .split(CATEGORY_SEPARATORS)
+function pathParts(text: string, separators: RegExp): string[] {
+  return text
+    .split(separators)
     .map((part) => part.trim())
     .filter((part) => part !== '');
+}
+
+function matchCategoryLocally(type: string, text: string, names: ImportNames): string | null {
+  const candidates = names.categories.filter((category) => category.type === type);
+  const parts = pathParts(text, CATEGORY_SEPARATORS);
+  // A name may hold a hyphen itself ("Side income / Part-time" as an export writes it):
+  // the last step of the path is also tried whole, after its last piece.
+  const steps = pathParts(text, PATH_SEPARATORS);
   const firstPart = parts[0];
-  for (const attempt of [parts[parts.length - 1], text, firstPart]) {
+  for (const attempt of [parts[parts.length - 1], steps[steps.length - 1], text, firstPart]) {
     if (attempt === undefined) continue;
     const wanted = normalizeName(attempt);
     if (wanted === '') continue;
@@ -130,11 +140,21 @@ function matchCategoryLocally(type: string, text: string, names: ImportNames): s
     if (equal.length === 1) return equal[0].id;
     if (equal.length > 1 && parts.length > 1) {
       const parent = normalizeName(firstPart);
-      const underParent = equal.find((category) => normalizeName(category.parentName ?? '') === parent);
+      const underParent = equal.find((category) => parentKeys(category, names).includes(parent));
       if (underParent) return underParent.id;
     }
   }
   return null;
+}
+
+/**
+ * The names a category's parent answers to. An exported sheet writes a
+ * built-in parent as the owner saw it ("Shopping / Other"), so the parent
+ * is known by its shown names too when its record is at hand.
+ */
+function parentKeys(category: ImportCategoryName, names: ImportNames): readonly string[] {
+  const parent = category.parentId ? names.categories.find((candidate) => candidate.id === category.parentId) : undefined;
+  return parent ? categoryNameKeys(parent) : [normalizeName(category.parentName ?? '')];
 }
 
 function matchAccountLocally(text: string, accounts: readonly ImportAccountName[], aliases: readonly string[][]): string | null {

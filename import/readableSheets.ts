@@ -6,6 +6,7 @@
  * are left out but still lend their names to the rows that refer to them.
  */
 import { chineseText, localText } from '../localization';
+import { categoryDisplayName } from '../src/domain/categoryDisplayName';
 import { canCountLoanCashFlow } from '../src/domain/flowType';
 import { personalAmount } from '../src/domain/reimbursementRules';
 import {
@@ -82,9 +83,32 @@ type Lookups = {
   assets: Map<string, Row>;
   categories: Map<string, Row>;
   tags: Map<string, Row>;
+  categoryName: (row: Row | undefined) => string;
 };
 
 const nameIn = (map: Map<string, Row>, id: unknown): string => (typeof id === 'string' ? text(map.get(id)?.name) : '');
+
+/**
+ * A category by the name the owner sees in this language: a built-in one
+ * that keeps its built-in name follows the language, as on the screens, and
+ * the import reads those names back to the same category. The raw table
+ * sheets and the JSON backup keep the stored names. Entries ask for the
+ * same few categories over and over, so each name is worked out once.
+ */
+function shownCategoryNames(locale: string): (row: Row | undefined) => string {
+  const shown = new Map<Row, string>();
+  return (row) => {
+    if (!row) return '';
+    let name = shown.get(row);
+    if (name === undefined) {
+      const slug = typeof row.slug === 'string' ? row.slug : null;
+      const isCustom = typeof row.isCustom === 'number' || typeof row.isCustom === 'boolean' ? row.isCustom : null;
+      name = categoryDisplayName({ name: text(row.name), slug, isCustom }, locale);
+      shown.set(row, name);
+    }
+    return name;
+  };
+}
 
 function party(look: Lookups, row: Row, side: 'from' | 'to'): string {
   return (
@@ -172,8 +196,8 @@ function entryRow(look: Lookups, sums: LinkSums, row: Row, locale: string, yes: 
     type: labelOf(SHEET_TYPE_LABELS, type, locale),
     amount: original !== null ? original : cents(base / rate),
     currency: text(row.currency),
-    category: parent ? text(parent.name) : category ? text(category.name) : '',
-    subcategory: parent && category ? text(category.name) : '',
+    category: look.categoryName(parent ?? category),
+    subcategory: parent && category ? look.categoryName(category) : '',
     account: type === 'income' ? to || from : from || to,
     toAccount: expense || type === 'income' ? '' : from ? to : '',
     merchant: text(row.merchant),
@@ -218,7 +242,7 @@ function planRow(look: Lookups, row: Row, locale: string, yes: string, no: strin
     cycle: labelOf(SHEET_CYCLE_LABELS, row.cycle, locale),
     nextDate: text(row.nextBillingDate),
     endDate: text(row.endDate),
-    category: category ? [text(parent?.name), text(category.name)].filter((name) => name !== '').join(' / ') : '',
+    category: category ? [look.categoryName(parent), look.categoryName(category)].filter((name) => name !== '').join(' / ') : '',
     account: type === 'income' ? target : payer,
     toAccount: type === 'transfer' || type === 'loan_payment' ? target : '',
     autoBook: row.autoBook === 0 ? no : yes,
@@ -251,6 +275,7 @@ export function readableSheetSources(tables: TableDump, locale: string): Readabl
     assets: byId(rowsOf(tables, 'assets')),
     categories: byId(rowsOf(tables, 'categories')),
     tags: byId(rowsOf(tables, 'tags')),
+    categoryName: shownCategoryNames(locale),
   };
   const yes = localText(YES_WORD, locale);
   const no = localText(NO_WORD, locale);
@@ -305,7 +330,7 @@ export function readableSheetSources(tables: TableDump, locale: string): Readabl
 
   const categories = sortedBy(rowsOf(tables, 'categories').filter(live), (row) => num(row.sortOrder) ?? 0).map((row) => {
     const parent = typeof row.parentId === 'string' ? look.categories.get(row.parentId) : undefined;
-    return [ledgerName(row), labelOf(SHEET_TYPE_LABELS, row.type, locale), parent ? text(parent.name) : text(row.name), parent ? text(row.name) : ''];
+    return [ledgerName(row), labelOf(SHEET_TYPE_LABELS, row.type, locale), look.categoryName(parent ?? row), parent ? look.categoryName(row) : ''];
   });
 
   const plans = sortedBy(rowsOf(tables, 'subscriptions').filter(live), (row) => text(row.nextBillingDate)).map((row) => planRow(look, row, locale, yes, no));

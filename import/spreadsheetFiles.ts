@@ -5,4 +5,4 @@
  * them.
  */
 export { decodeImportBytes } from './importFileDecoding';
-export { buildBackupWorkbookBase64, buildBackupWorkbookBase64InTurns, buildTemplateWorkbookBase64 } from './workbookWriter';
+export { buildBackupWorkbookBase64, buildBackupWorkbookBase64InTurns, buildTemplateWorkbookBase64, templateCategories } from './workbookWriter';

@@ -15,6 +15,7 @@ import { bytesToBase64 } from '../src/lib/byteCodecs';
 import { nextTask } from '../src/lib/nextTask';
 import { clock } from '../src/platform/clock';
 import { currentSchemaInfo } from '../src/db/migrations/schemaLevel';
+import { categoryDisplayName, type CategoryNaming } from '../src/domain/categoryDisplayName';
 import { readableSheetSources, type TableDump } from './readableSheets';
 import { SHEET_COLUMNS, SHEET_NAMES, SHEET_TYPE_LABELS, sheetHeader, type TextPair } from './sheetLayout';
 import { writeWorkbookInTurns, writeWorkbookNow, type StreamSheet, type TurnOptions, type WorkbookProperties } from './streamingWorkbook';
@@ -43,6 +44,26 @@ export type TemplateWorkbookOptions = {
 };
 
 const pair = (zh: string, en: string): TextPair => ({ zh, en });
+
+export type TemplateCategoryRecord = CategoryNaming & { id: string; type: string; name: string; parentId?: string | null };
+
+/**
+ * The ledger's categories for the template's categories sheet, each by the
+ * name the owner sees in the language of the template: its help says to
+ * copy the names from there, and the import reads a built-in category's
+ * shown name back to it in any language.
+ */
+export function templateCategories(categories: readonly TemplateCategoryRecord[], locale: string): NonNullable<TemplateWorkbookOptions['categories']> {
+  const byId = new Map(categories.map((category) => [category.id, category]));
+  return categories.map((category) => {
+    const parent = category.parentId ? byId.get(category.parentId) : undefined;
+    return {
+      type: category.type,
+      name: categoryDisplayName(category, locale),
+      parentName: parent ? categoryDisplayName(parent, locale) : null,
+    };
+  });
+}
 
 function sheetName(key: keyof typeof SHEET_NAMES, locale: string): string {
   return localText(SHEET_NAMES[key], locale);
