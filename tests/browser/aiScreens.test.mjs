@@ -9,12 +9,14 @@
 // the chat's model line and the import say that the key must be entered
 // again, and the import asks the model nothing; with the key entered again
 // and the network gone, the chat and the analysis name the network, and a
-// retry once online works. Default language texts.
+// retry once online works. Default language texts, except for a chat on a
+// device set up in Traditional Chinese, whose drafted category is found by
+// the name the owner sees.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ANALYSIS_REPORT, startLLMStub } from './llmStub.mjs';
-import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, shootSchemes, startBrowser } from './support.mjs';
+import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, recordsList, shootSchemes, startBrowser } from './support.mjs';
 
 const TEXT = {
   noModel: '还没有连接模型',
@@ -181,3 +183,72 @@ describe('AI screens in the browser', () => {
   });
 });
 
+
+// The chat of a device set up in Traditional Chinese, whose model names a
+// category as the owner sees it (餐飲, stored 餐饮) and gives no reference.
+const HANT = {
+  guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+  recordOne: '記一筆',
+  chat: '智能識別',
+  noModel: '還沒有連接模型',
+  addAndUse: '添加並使用',
+  back: '返回',
+  composer: '說說花了什麼、收了什麼…',
+  send: '發送',
+  saveOne: '直接記帳 1 項',
+  missingCategory: '需補充：分類',
+  committed: '已記帳，列表和統計會自動刷新。',
+  close: '關閉',
+};
+
+describe('the AI chat in Traditional Chinese', () => {
+  let browser;
+  let stub;
+
+  before(async () => {
+    stub = await startLLMStub();
+    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'zh-TW', colorScheme: 'dark' });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stub?.close();
+  });
+
+  it('sends the categories as shown, finds the one a draft names by its shown name, and books it', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page, HANT.guide);
+    await page.getByTestId('floating-tab-bar').getByRole('button', { name: HANT.recordOne, exact: true }).click();
+    await button(page, HANT.chat).click();
+    await page.getByText(HANT.noModel, { exact: true }).click();
+    await addCustomModel(page, stub.base, 'sk-hant', 'local-model', { addAndUse: HANT.addAndUse });
+    await button(page, HANT.back).last().click();
+
+    await page.getByLabel(HANT.composer, { exact: true }).pressSequentially('晚餐 45 麵館');
+    await button(page, HANT.send).click();
+    await button(page, HANT.saveOne).waitFor(WAIT);
+    assert.equal(await page.getByText(HANT.missingCategory).count(), 0);
+    const system = stub.requests.at(-1).body.messages.find((message) => message.role === 'system').content;
+    const context = JSON.parse(system.split('\n').at(-1));
+    assert.ok(context.expenseCategories.some((category) => category.name === '餐飲'));
+    assert.ok(!context.expenseCategories.some((category) => category.name === '餐饮'));
+    await shootSchemes(page, 'ai-chat-hant');
+
+    await button(page, HANT.saveOne).click();
+    await page.getByText(HANT.committed, { exact: true }).waitFor(WAIT);
+    await button(page, HANT.close).first().click();
+    await recordsList(page).getByRole('button', { name: /, ¥45\.00, 19:00/ }).first().waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const booked = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare('SELECT t.amount, t.merchant, c.slug FROM transactions t JOIN categories c ON c.id = t.category_id WHERE t.deleted_at IS NULL').all(),
+    );
+    assert.deepEqual(booked, [{ amount: 45, merchant: '麵館', slug: 'food' }]);
+
+    const again = await openApp(browser.context, browser.baseUrl);
+    await recordsList(again.page).getByRole('button', { name: /, ¥45\.00, 19:00/ }).first().waitFor(WAIT);
+    assert.deepEqual(again.problems, []);
+    await again.page.close();
+  });
+});

@@ -1,7 +1,8 @@
 // A model service on 127.0.0.1 for the browser tests: an OpenAI-shaped
 // chat completions endpoint that answers the browser's CORS preflights and
 // replies from recorded answers by what is asked: the connection test's
-// sample lunch, a financial analysis, or the two expenses of the chat.
+// sample lunch, a financial analysis, a dinner told in Traditional Chinese,
+// or the two expenses of the chat.
 import { createServer } from 'node:http';
 
 const CORS = {
@@ -42,6 +43,10 @@ function replyTo(body) {
       .join('\n');
   if (/财务分析师|personal-finance analyst/.test(text('system'))) return JSON.stringify(ANALYSIS_REPORT);
   const asked = text('user');
+  // A dinner told in Traditional Chinese comes back with the category as the owner sees it and no reference.
+  if (/晚餐 45/.test(asked)) {
+    return batch([{ type: 'transaction', entryType: 'expense', date: localDay(), time: '19:00', amount: 45, category: '餐飲', merchant: '麵館', fromAccount: '現金' }]);
+  }
   if (/午饭 32 元|Lunch 32/.test(asked)) {
     return batch([{ type: 'transaction', entryType: 'expense', date: localDay(), amount: 32, category: '餐饮', merchant: '午饭' }]);
   }

@@ -85,9 +85,10 @@ export async function openChat(page) {
 /**
  * On the AI model screen: a custom model at that address, typed key by key
  * and saved as the model in use (the add form opens from the header when
- * models exist already).
+ * models exist already). `addAndUse` is the save button's text in the
+ * screen's language; the other texts read the same in both Chinese scripts.
  */
-export async function addCustomModel(page, base, key, model = 'local-model') {
+export async function addCustomModel(page, base, key, model = 'local-model', { addAndUse = '添加并使用' } = {}) {
   const custom = button(page, '自定义');
   await custom.or(page.getByText('已保存的模型', { exact: true })).first().waitFor(WAIT);
   if (!(await custom.isVisible())) await button(page, '添加').click();
@@ -95,7 +96,7 @@ export async function addCustomModel(page, base, key, model = 'local-model') {
   await page.getByLabel('模型', { exact: true }).pressSequentially(model);
   await page.getByLabel('接口地址', { exact: true }).pressSequentially(base);
   await page.getByLabel('API Key', { exact: true }).pressSequentially(key);
-  await button(page, '添加并使用').click();
+  await button(page, addAndUse).click();
   await page.getByText('已保存的模型', { exact: true }).waitFor(WAIT);
   await custom.waitFor({ state: 'detached', ...WAIT });
 }
