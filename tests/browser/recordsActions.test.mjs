@@ -58,8 +58,12 @@ describe('records actions in the browser', () => {
     await page.waitForTimeout(800);
     await page.mouse.up();
     await button(page, TEXT.select).click();
+    // A screen reader hears each row's ticked state, not only that it is a checkbox.
+    const ticked = async () => [await checkRow(page, '38.00').getAttribute('aria-checked'), await checkRow(page, '12.00').getAttribute('aria-checked')];
+    assert.deepEqual(await ticked(), ['true', 'false']);
     await checkRow(page, '12.00').click();
     await page.getByTestId('batch-action-bar').getByText('已选 2 条').waitFor(WAIT);
+    assert.deepEqual(await ticked(), ['true', 'true']);
     await page.getByTestId('batch-action-bar').getByRole('button', { name: TEXT.category, exact: true }).click();
     await page.getByRole('button', { name: target.parent, exact: true }).last().click();
     // A child may share its parent's name (其他 under 其他): look for it inside the opened popover only.
