@@ -263,9 +263,7 @@ describe('a rate that rounds the amount to nothing in the browser', () => {
     await rate.waitFor({ state: 'hidden', ...WAIT });
     await page.getByRole('alert').filter({ hasText: TEXT.convertedZero }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-rounds-to-zero.png` });
-    await button(page, TEXT.done).click();
-    await page.waitForTimeout(500);
-    await page.getByRole('alert').filter({ hasText: TEXT.convertedZero }).waitFor(WAIT);
+    assert.equal(await button(page, TEXT.done).isDisabled(), true);
     assert.equal(await amountField(page).isVisible(), true);
     assert.deepEqual(dialogs, []);
     assert.deepEqual(problems, []);
