@@ -292,7 +292,8 @@ export function RemoteBackupScreen() {
                     detail={
                       settings.passphraseMissing ? texts.encryption.missingDetail : settings.encrypted ? texts.encryption.onDetail : texts.encryption.offDetail
                     }
-                    detailLines={settings.passphraseMissing ? 5 : 3}
+                    titleLines={settings.passphraseMissing ? 2 : 1}
+                    detailLines={settings.passphraseMissing ? 6 : 3}
                   />
                 </SettingsCard>
                 <View style={styles.actions}>

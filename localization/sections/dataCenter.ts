@@ -100,7 +100,7 @@ export const dataCenter = defineSection({
         notSet: 'Not set up',
         failed: 'Last one failed',
         never: 'None yet',
-        passphrase: 'Passphrase needed',
+        passphrase: 'No passphrase',
       },
       points: (count: number) => `${count}`,
       noPoints: 'None',
