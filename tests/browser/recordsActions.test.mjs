@@ -1,6 +1,7 @@
 // End-to-end: the records row actions over the browser's own SQLite. Two
 // expenses are added with the editor; one is long-pressed into multi-select,
-// the other ticked, and both are moved to one category, which outlives a
+// the other ticked (each row telling its ticked state to a screen reader),
+// and both are moved to one category, which outlives a
 // reload; then one gets a partial refund from its detail sheet, and the
 // sheet shows it as partly refunded, also after a reload. Reduced motion
 // keeps animation waits out. The texts are the default language's.
