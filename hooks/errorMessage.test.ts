@@ -1,6 +1,7 @@
 import { enUS, zhCN } from '../localization/catalog';
 import { useAppStore } from '../src/store/appStore';
 import { LLMError, llmError, llmNetworkError } from '../ai/llmError';
+import { AMOUNT_MESSAGE, EntryRuleError, normalizeWritableTransaction } from '../src/domain/entryRules';
 import { errorMessage, modelFailureMessage, userErrorMessage } from './errorMessage';
 
 const FALLBACK = 'fallback';
@@ -73,6 +74,29 @@ describe('userErrorMessage', () => {
     const texts = language === 'en-US' ? enUS : zhCN;
     expect(userErrorMessage(error, FALLBACK)).toBe(texts.common.featureOffline);
     expect(errorMessage(error)).toBe(texts.common.featureOffline);
+  });
+
+  // The entry rules refuse in English; the owner reads the refusal in the screen's language.
+  const refusal = (entry: Parameters<typeof normalizeWritableTransaction>[0]) => {
+    try {
+      normalizeWritableTransaction(entry);
+    } catch (error) {
+      return error;
+    }
+    throw new Error('the entry was taken');
+  };
+  const expense = { ledgerId: 'home', entryType: 'expense', currency: 'CNY', exchangeRate: 1, fromAccountId: 'cash' };
+  it.each<[string, unknown, 'zh-CN' | 'en-US', string]>([
+    ['an amount that rounds to nothing', refusal({ ...expense, amount: 0.001 }), 'zh-CN', zhCN.common.entryRules.amount],
+    ['…in English', refusal({ ...expense, amount: 0.001 }), 'en-US', enUS.common.entryRules.amount],
+    ['a claim above the expense', refusal({ ...expense, amount: 10, reimburseAmount: 20 }), 'zh-CN', zhCN.common.entryRules.reimburseTooLarge],
+    ['a transfer to its own account', refusal({ ...expense, entryType: 'transfer', amount: 10, toAccountId: 'cash' }), 'zh-CN', zhCN.common.entryRules.sameAccount],
+    ['a refusal made by hand', new EntryRuleError('entryDeleted', 'Transaction t1 has already been deleted.'), 'zh-CN', zhCN.common.entryRules.entryDeleted],
+  ])('says %s in the catalogue\'s words', (_label, error, language, shown) => {
+    useAppStore.setState({ language });
+    expect(error).toBeInstanceOf(EntryRuleError);
+    expect(userErrorMessage(error, FALLBACK)).toBe(shown);
+    expect(errorMessage(error)).not.toBe(AMOUNT_MESSAGE);
   });
 
   it('reads the message of an error-like object from another realm', () => {

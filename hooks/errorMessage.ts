@@ -7,6 +7,7 @@
  */
 import { LLMError } from '../ai/llmError';
 import { strings } from '../localization';
+import { EntryRuleError } from '../src/domain/entryRules';
 import { isCodeLoadError } from '../src/lib/codeLoadError';
 
 const LONGEST_SHOWN = 160;
@@ -57,6 +58,8 @@ function fitToShow(text: string): boolean {
 export function userErrorMessage(error: unknown, fallback: string = strings.common.actionFailedBody): string {
   // Code fetched on demand that did not arrive: the owner can do something about that.
   if (isCodeLoadError(error)) return strings.common.featureOffline;
+  // The entry rules state themselves in English for the logs; the owner reads them in the screen's language.
+  if (error instanceof EntryRuleError) return strings.common.entryRules[error.code];
   const text = errorText(error);
   return fitToShow(text) ? text : fallback;
 }

@@ -4,7 +4,10 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
+import { router } from 'expo-router';
+
 import { REMOTE_SETTING } from '../backup/remote/remoteSettingKeys';
+import { strings } from '../localization';
 import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
 import { processDue, type DueRunResult } from '../src/db/repositories/plans';
 import { settingsRepository } from '../src/db/repositories/settings';
@@ -18,6 +21,7 @@ import { cancelReminder, configureNotifications, presentBookingNotices } from '.
 import { refreshRatesIfEnabled, setRatesStoredHandler } from '../src/services/rateAutoRefresh';
 import { reminderScopeLedgers } from '../src/services/reminderScope';
 import { resyncSubscriptionReminders } from '../src/services/subscriptionReminders';
+import { showToast } from '../src/store/toastStore';
 import { queryClient } from './queryClient';
 
 const log = createLogger('startup');
@@ -80,7 +84,17 @@ export async function catchUpAfterDataReplacement(): Promise<void> {
 async function autoRemoteBackup(): Promise<void> {
   if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return;
   const remote = await import('../backup/remote');
-  await remote.autoRemoteBackup();
+  if ((await remote.autoRemoteBackup()) === 'passphraseMissing') askForBackupPassphrase();
+}
+
+let passphraseAsked = false;
+
+/** Once a run of the app: the automatic backup waits for the passphrase, and says where to type it. */
+function askForBackupPassphrase(): void {
+  if (passphraseAsked) return;
+  passphraseAsked = true;
+  const texts = strings.remoteBackup.backup;
+  showToast({ message: texts.autoWaiting, action: { label: texts.autoWaitingAction, onPress: () => router.push('/data/remote') } });
 }
 
 /**

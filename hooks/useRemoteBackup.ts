@@ -15,6 +15,7 @@ import {
   listRemoteBackups,
   loadRemoteBackupSettings,
   readRemoteBackupPassphrase,
+  reenterRemoteBackupPassphrase,
   runRemoteBackup,
   saveRemoteConnection,
   setRemoteBackupAuto,
@@ -55,6 +56,10 @@ export function useRemoteBackupActions() {
       },
       async setPassphrase(passphrase: string) {
         await setRemoteBackupPassphrase(passphrase);
+        void settingsChanged();
+      },
+      async reenterPassphrase(passphrase: string) {
+        await reenterRemoteBackupPassphrase(passphrase);
         void settingsChanged();
       },
       async disableEncryption() {

@@ -3,11 +3,11 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 100], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 115], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 61], ['restorePage', 31],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 62], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
@@ -27,7 +27,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 103],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 115],
   ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,079 entries: 3,375 texts, 693 text functions by arity, 11 lists', () => {
+  it('holds 4,107 entries: 3,403 texts, 693 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4079);
-    expect(tally('text')).toBe(3375);
+    expect(all).toHaveLength(4107);
+    expect(tally('text')).toBe(3403);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([553, 121, 16, 3]);
   });

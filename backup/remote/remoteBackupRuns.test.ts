@@ -18,6 +18,7 @@ import {
   setRemoteBackupKeep,
   setRemoteBackupPassphrase,
   disableRemoteBackupEncryption,
+  reenterRemoteBackupPassphrase,
 } from './index';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
@@ -208,6 +209,53 @@ describe('encrypted runs and fetching', () => {
     await secureStore.deleteItem(REMOTE_SECRET.passphrase);
     await settingsRepository.set(REMOTE_SETTING.kdf, '{"name":"scrypt"}');
     await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'passphraseRequired' });
+  });
+
+  // The browser keeps secrets in memory only: after a reload the key and the passphrase are gone, the salt and check stay.
+  const forgetSecrets = async () => {
+    await secureStore.deleteItem(REMOTE_SECRET.key);
+    await secureStore.deleteItem(REMOTE_SECRET.passphrase);
+  };
+
+  it('takes the passphrase back after the device forgot it, only when it opens the backups made before', async () => {
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    const before = (await runRemoteBackup()).name;
+    const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
+    await forgetSecrets();
+    expect(await loadRemoteBackupSettings()).toMatchObject({ encrypted: true, passphraseMissing: true });
+
+    await setRemoteBackupAuto(true);
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 2 * 86400000));
+    expect(await autoRemoteBackup()).toBe('passphraseMissing');
+    expect(await loadRemoteBackupSettings()).toMatchObject({ lastError: null, passphraseMissing: true });
+    await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'passphraseRequired' });
+
+    for (const wrong of ['not the passphrase', `${PASSPHRASE} `, '']) {
+      await expect(reenterRemoteBackupPassphrase(wrong)).rejects.toMatchObject({ code: 'wrongPassphrase' });
+    }
+    expect([await secureStore.getItem(REMOTE_SECRET.key), await secureStore.getItem(REMOTE_SECRET.passphrase)]).toEqual([null, null]);
+    expect(await remoteNames()).toEqual([before]);
+
+    // Full-width letters are the same passphrase once normalised.
+    await reenterRemoteBackupPassphrase(PASSPHRASE.replace('c', '\uFF43'));
+    expect(await loadRemoteBackupSettings()).toMatchObject({ passphraseMissing: false, lastError: null });
+    expect(await settingsRepository.get(REMOTE_SETTING.kdf)).toBe(kdf);
+    expect(await autoRemoteBackup()).toBe('uploaded');
+    const after = (await listRemoteBackups()).map((entry) => entry.name).find((name) => name !== before)!;
+    // The key is the one of the earlier backups: both open without asking.
+    expect(parseBackup(await fetchRemoteBackup(before))).toBeTruthy();
+    expect(parseBackup(await fetchRemoteBackup(after))).toBeTruthy();
+  });
+
+  it('takes a typed passphrase as it is where no check value was kept with the key', async () => {
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    await settingsRepository.remove(REMOTE_SETTING.keyCheck);
+    await forgetSecrets();
+    await reenterRemoteBackupPassphrase('another passphrase');
+    expect(await loadRemoteBackupSettings()).toMatchObject({ passphraseMissing: false });
+    expect(await settingsRepository.get(REMOTE_SETTING.keyCheck)).toHaveLength(12);
+    await disableRemoteBackupEncryption();
+    expect(await settingsRepository.get(REMOTE_SETTING.keyCheck)).toBeNull();
   });
 
   it('refuses a fetched envelope asking for too much scrypt memory as "unsupported" before deriving', async () => {

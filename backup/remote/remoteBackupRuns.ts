@@ -95,18 +95,28 @@ export function runRemoteBackup(): Promise<{ name: string }> {
   return run;
 }
 
-/** A backup when one is due: connected, switched on, and none in the last 24 hours. Never rejects. */
-export async function autoRemoteBackup(): Promise<void> {
+export type AutoRemoteBackupOutcome = 'notDue' | 'uploaded' | 'failed' | 'passphraseMissing';
+
+/**
+ * A backup when one is due: connected, switched on, and none in the last 24
+ * hours. Never rejects. An encrypted backup whose passphrase this device no
+ * longer holds is not tried: the owner is asked to type it again rather than
+ * shown a failed run.
+ */
+export async function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
   try {
     // Runs at every start and return to the app: with the switch off, one read is all it costs.
-    if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return;
+    if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return 'notDue';
     const settings = await loadRemoteBackupSettings();
-    if (!settings.configured || !settings.auto) return;
+    if (!settings.configured || !settings.auto) return 'notDue';
     const last = settings.lastAt === null ? Number.NaN : Date.parse(settings.lastAt);
-    if (Number.isFinite(last) && clock.now().getTime() - last < AUTO_BACKUP_INTERVAL_MS) return;
+    if (Number.isFinite(last) && clock.now().getTime() - last < AUTO_BACKUP_INTERVAL_MS) return 'notDue';
+    if (settings.passphraseMissing) return 'passphraseMissing';
     await runRemoteBackup();
+    return 'uploaded';
   } catch (error) {
     log.warn('Automatic remote backup skipped:', error);
+    return 'failed';
   }
 }
 

@@ -7,7 +7,7 @@
 import { settingsRepository } from '../../src/db/repositories';
 import { bytesToBase64, base64ToBytes } from '../../src/lib/byteCodecs';
 import { secureStore } from '../../src/platform/secureStore';
-import { deriveBackupKey, type BackupKey } from '../encryptedBackup';
+import { BackupCryptoError, deriveBackupKey, keyFingerprint, type BackupKey } from '../encryptedBackup';
 import { RemoteError } from './remoteError';
 import { REMOTE_SETTING } from './remoteSettingKeys';
 import { s3Storage, webDavStorage, type RemoteKind, type RemoteStorage } from './remoteStorage';
@@ -42,6 +42,8 @@ export type RemoteBackupSettings = {
   lastError: string | null;
   /** Whether the password or secret of the stored kind is still held (a memory-only store loses it on reload). */
   secretHeld: boolean;
+  /** Encrypted, but neither the key nor the passphrase is on this device any more: a run needs the passphrase typed again. */
+  passphraseMissing: boolean;
 };
 
 export type RemoteConnectionForm =
@@ -118,7 +120,9 @@ export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> 
   };
   const url = await text(REMOTE_SETTING.url);
   const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
-  const encrypted = Boolean(kdf) || Boolean(await readSecret(REMOTE_SECRET.key)) || Boolean(await readSecret(REMOTE_SECRET.passphrase));
+  const heldKey = await readSecret(REMOTE_SECRET.key);
+  const heldPassphrase = await readSecret(REMOTE_SECRET.passphrase);
+  const encrypted = Boolean(kdf) || Boolean(heldKey) || Boolean(heldPassphrase);
   return {
     kind,
     url,
@@ -132,6 +136,7 @@ export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> 
     lastAt: await textOrNull(REMOTE_SETTING.lastAt),
     lastError: await textOrNull(REMOTE_SETTING.lastError),
     secretHeld: Boolean(await readSecret(kind === 's3' ? REMOTE_SECRET.s3Secret : REMOTE_SECRET.password)),
+    passphraseMissing: encrypted && !heldPassphrase && !(heldKey && kdf),
   };
 }
 
@@ -225,6 +230,8 @@ async function storeNewKey(passphrase: string): Promise<BackupKey> {
   await secureStore.setItem(REMOTE_SECRET.passphrase, passphrase);
   await secureStore.setItem(REMOTE_SECRET.key, bytesToBase64(derived.key));
   await settingsRepository.set(REMOTE_SETTING.kdf, JSON.stringify(derived.kdf));
+  // The key's check value, public in every envelope anyway, outlives a secure store that forgets (the browser's).
+  await settingsRepository.set(REMOTE_SETTING.keyCheck, keyFingerprint(derived.key));
   return derived;
 }
 
@@ -237,6 +244,42 @@ export async function disableRemoteBackupEncryption(): Promise<void> {
   await forgetSecret(REMOTE_SECRET.key);
   await forgetSecret(REMOTE_SECRET.passphrase);
   await settingsRepository.remove(REMOTE_SETTING.kdf);
+  await settingsRepository.remove(REMOTE_SETTING.keyCheck);
+}
+
+function readKdf(stored: string | null): unknown {
+  if (!stored) return null;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Takes the passphrase back onto a device that lost it (the browser keeps
+ * secrets in memory only): the key is derived again with the stored salt and
+ * parameters, and stored only when its check value is the one of the key the
+ * backups are sealed with, so later backups still open with the passphrase
+ * the owner noted down. A wrong one fails with "wrongPassphrase" and stores
+ * nothing. A key stored before its check value was kept has nothing to be
+ * compared with and is taken as typed.
+ */
+export async function reenterRemoteBackupPassphrase(passphrase: string): Promise<void> {
+  const kdf = readKdf(await settingsRepository.get(REMOTE_SETTING.kdf));
+  if (kdf === null) {
+    await storeNewKey(passphrase);
+    return;
+  }
+  const derived = await deriveBackupKey(passphrase, kdf);
+  const check = keyFingerprint(derived.key);
+  const expected = await settingsRepository.get(REMOTE_SETTING.keyCheck);
+  if (expected && expected !== check) throw new BackupCryptoError('wrongPassphrase');
+  await secureStore.setItem(REMOTE_SECRET.passphrase, passphrase);
+  await secureStore.setItem(REMOTE_SECRET.key, bytesToBase64(derived.key));
+  if (!expected) await settingsRepository.set(REMOTE_SETTING.keyCheck, check);
+  // A run that failed for want of the passphrase is mended now; any other failure stays shown.
+  if ((await settingsRepository.get(REMOTE_SETTING.lastError)) === 'passphraseRequired') await settingsRepository.remove(REMOTE_SETTING.lastError);
 }
 
 export async function readRemoteBackupPassphrase(): Promise<string | null> {

@@ -12,6 +12,7 @@ export const REMOTE_SETTING = {
   auto: 'remote_backup.auto',
   keep: 'remote_backup.keep',
   kdf: 'remote_backup.kdf',
+  keyCheck: 'remote_backup.key_check',
   lastAt: 'remote_backup.last_at',
   lastError: 'remote_backup.last_error',
 } as const;

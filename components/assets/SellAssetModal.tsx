@@ -88,7 +88,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
   const guard = useUnsavedChanges({ price, date, book, account: chosen }, { baselineKey: opening, enabled: visible, saving: sell.isPending });
 
   const amount = saleAmount(price);
-  const gain = saleGain(amount, asset.purchasePrice);
+  const gain = saleGain(price, asset.purchasePrice);
   const enabled = canConfirmSale({
     canWrite,
     ledgerBlocked: ledgerSwitch.loading || ledgerSwitch.error,

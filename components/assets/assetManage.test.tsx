@@ -174,14 +174,15 @@ describe('sell sheet', () => {
     expect(disabled(confirmButton())).toBe(false);
   });
 
-  it('says a price too large once, without a second reason', async () => {
+  it.each(['99999999999999', '1e21', '10000000000000'])('says a price too large (%s) once, without a second reason or a gain or loss', async (price) => {
     putAsset();
     await openSheet();
-    fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), '99999999999999');
+    fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), price);
     await flush(100);
     expect(disabled(confirmButton())).toBe(true);
     expect(screen.getAllByText('This amount is too large to keep to the cent; it must be below 10,000,000,000,000')).toHaveLength(1);
     expect(screen.queryByText('Enter a sale price above zero')).toBeNull();
+    expect(screen.queryByText(/^(Gain|Loss) /)).toBeNull();
   });
 
   it('sells without booking when the deposit is switched off', async () => {

@@ -115,7 +115,7 @@ export function DataScreen() {
               icon="cloud"
               title={strings.remoteBackup.title}
               value={remoteRowValue(remote, center.status.remote, time)}
-              valueTone={remote?.lastError ? 'warning' : undefined}
+              valueTone={remote?.lastError || remote?.passphraseMissing ? 'warning' : undefined}
               disabled={!idle}
               onPress={openRemoteBackup}
             />

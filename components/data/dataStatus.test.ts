@@ -1,6 +1,6 @@
 import { getStrings } from '../../localization';
 import type { DataOverview } from '../../hooks/dataCenterOperations';
-import { recordRows, statusCard } from './dataStatus';
+import { recordRows, remoteRowValue, statusCard } from './dataStatus';
 
 const en = getStrings('en-US');
 const NOW = new Date('2026-06-20T04:00:00.000Z');
@@ -33,5 +33,19 @@ describe('the record rows', () => {
     expect(withLegacy.map((row) => row.key)).toEqual(['attempt', 'legacy', 'remote']);
     const confirmed = recordRows(overview({ attempt: daysAgo(1), confirmed: daysAgo(1), unverified: daysAgo(4), legacy: daysAgo(9) }), en);
     expect(confirmed.map((row) => row.title)).toEqual([en.dataCenter.status.attempt, en.dataCenter.status.confirmed, en.dataCenter.status.unverified]);
+  });
+});
+
+describe('the remote backup row', () => {
+  const texts = en.dataCenter.status.remote;
+  const connected = { configured: true, lastAt: '2026-06-19T04:00:00.000Z', lastError: null, passphraseMissing: false };
+  it.each<[string, Parameters<typeof remoteRowValue>[0], string]>([
+    ['not set up', { ...connected, configured: false }, texts.notSet],
+    ['the last upload', connected, 'at 2026-06-19T04:00:00.000Z'],
+    ['no upload yet', { ...connected, lastAt: null }, texts.never],
+    ['a failed run', { ...connected, lastError: 'auth' }, texts.failed],
+    ['a passphrase this device no longer holds, before the failure it would cause', { ...connected, lastError: 'passphraseRequired', passphraseMissing: true }, texts.passphrase],
+  ])('shows %s', (_name, settings, shown) => {
+    expect(remoteRowValue(settings, texts, (iso) => `at ${iso}`)).toBe(shown);
   });
 });

@@ -206,6 +206,20 @@ describe('readiness and feedback', () => {
     }
   });
 
+  // A tiny rate can take a foreign amount below a cent: the editor refuses it
+  // itself rather than leave it to the write's English refusal.
+  it.each<[string, Partial<ReadinessInput>, string | null]>([
+    ['$50 at 0.00000001 comes to nothing in the base currency', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.00000001, baseAmount: 0.0000005 } }, texts.convertedZero],
+    ['half a cent rounds up and is kept', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.0001, baseAmount: 0.005 } }, null],
+    ['an account side in its own currency that rounds to nothing', { amount: '1', amounts: { ...form.amounts, baseAmount: 1, fromSide: 0.001 } }, texts.convertedZero],
+    ['an amount below a cent in the base currency is no amount', { amount: '0.001', amounts: { ...form.amounts, baseAmount: 0.001 } }, texts.amount],
+    ['a missing rate is the rate check', { amount: '50', amounts: { ...form.amounts, exchangeRate: null, baseAmount: 0 } }, texts.rate],
+  ])('rounds to zero: %s', (_name, overrides, expected) => {
+    const state = readiness({ ...form, ...overrides });
+    expect([state.roundsToZero, state.ready]).toEqual([expected === texts.convertedZero || expected === texts.amount, expected === null]);
+    expect(lineOf(overrides)).toBe(expected);
+  });
+
   it('an edit may keep a deleted category; the chat saves only in edit mode', () => {
     expect(readiness({ ...form, mode: 'edit', categoryId: 'gone' }).ready).toBe(true);
     expect(readiness({ ...form, method: 'chat' }).ready).toBe(false);

@@ -253,12 +253,21 @@ export type Readiness = {
   rateMissing: boolean;
   /** The amount, or what it comes to in the base currency or an account's own, is past what can be held to the cent. */
   overLimit: boolean;
+  /** A figure the entry would store (the amount in the base currency, or in an account's own) rounds to 0.00, which no entry may hold. */
+  roundsToZero: boolean;
 };
 
 /** Whether every figure the entry would store stays within the money limit; a side that cannot be worked out is left to the rate checks. */
 function withinLimit(amountValue: number, amounts: ReadinessInput['amounts']): boolean {
   const figures = [amountValue, amounts.baseAmount, amounts.fromSide, amounts.toSide, amounts.arrivalValue];
   return figures.every((figure) => typeof figure !== 'number' || isWithinMoneyLimit(figure));
+}
+
+/** Whether a typed amount above 0 comes to nothing once a stored figure is kept to the cent; a side that cannot be worked out is left to the rate checks. */
+function roundsToNothing(amountValue: number, amounts: ReadinessInput['amounts']): boolean {
+  if (!(amountValue > 0) || amounts.exchangeRate === null) return false;
+  const figures = [amounts.baseAmount, amounts.fromSide, amounts.toSide];
+  return figures.some((figure) => typeof figure === 'number' && !(roundMoney(figure) > 0));
 }
 
 /** The claim of a reimbursable expense: the typed amount when given, else the whole base amount; both in cents. */
@@ -273,6 +282,7 @@ export function readiness(input: ReadinessInput): Readiness {
   const categoryMissing = flow && input.mode !== 'edit' && !input.categoryList.some((category) => category.id === input.categoryId);
   const rateMissing = input.amounts.exchangeRate === null || input.amounts.missingSideRate !== null;
   const overLimit = !withinLimit(amountValue, input.amounts);
+  const roundsToZero = roundsToNothing(amountValue, input.amounts);
   const ready =
     (input.mode !== 'copy' || input.copySeeded) &&
     !categoryMissing &&
@@ -281,12 +291,13 @@ export function readiness(input: ReadinessInput): Readiness {
     amountValue > 0 &&
     !rateMissing &&
     !overLimit &&
+    !roundsToZero &&
     !input.amounts.arrivalInvalid &&
     isEntryReady(input.entryType, input);
   const base = input.amounts.baseAmount;
   const tooLarge =
     input.entryType === 'expense' && input.reimburseOn && base > 0 && reimburseClaim(input.reimburseAmount, base) > roundMoney(base);
-  return { ready, tooLarge, hasOperator, amountValue, categoryMissing, rateMissing, overLimit };
+  return { ready, tooLarge, hasOperator, amountValue, categoryMissing, rateMissing, overLimit, roundsToZero };
 }
 
 export function canSave(state: { readiness: Readiness; writable: boolean; saving: boolean; savedShowing: boolean }): boolean {
@@ -313,6 +324,7 @@ export function feedbackLine({ amount, saveAttempted, readiness: state, arrivalI
   if (!(state.amountValue > 0)) return texts.amount;
   if (state.rateMissing) return texts.rate;
   if (state.overLimit) return texts.amountTooLarge(amountDigits(MONEY_AMOUNT_LIMIT, 0));
+  if (state.roundsToZero) return roundMoney(state.amountValue) > 0 ? texts.convertedZero : texts.amount;
   if (arrivalInvalid) return texts.amount;
   if (state.categoryMissing) return strings.addPage.chooseCategory;
   if (state.ready) return strings.reimburse.errors.tooLarge;

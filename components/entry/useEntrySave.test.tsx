@@ -197,11 +197,11 @@ describe('useEntrySave on the ledger', () => {
     expect(entries()).toEqual([]);
   });
 
-  it('a write the repository refuses alerts "Save failed" with its text, and can be saved again', async () => {
+  it('a write the repository refuses alerts "Save failed" with the catalogue\'s words for it, and can be saved again', async () => {
     const input = payloadInput({ amount: '0.001' });
     const { result, rerender } = renderSave(contextOf(input));
     act(() => result.current.save());
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(enUS.common.saveFailed, 'Transaction amount must be greater than 0.'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledWith(enUS.common.saveFailed, enUS.common.entryRules.amount));
     expect(entries()).toEqual([]);
     rerender(contextOf(payloadInput({ amount: '5' })));
     act(() => result.current.save());

@@ -70,6 +70,7 @@ export function CurrencyPickerScreen() {
         accessibilityRole="checkbox"
         accessibilityLabel={ticked ? texts.remove(name) : texts.add(name)}
         accessibilityState={{ checked: ticked, disabled: isBase }}
+        aria-checked={ticked}
         disabled={isBase}
         onPress={() => press(code)}
         style={({ pressed }) => [

@@ -255,6 +255,7 @@ export function LedgerSettingsScreen() {
                     accessibilityRole="checkbox"
                     accessibilityLabel={page.rates.useForEntry(name)}
                     accessibilityState={{ checked: isEntry, disabled: entry.isSaving }}
+                    aria-checked={isEntry}
                     disabled={entry.isSaving}
                     onPress={() => toggleEntry(code)}
                     hitSlop={8}

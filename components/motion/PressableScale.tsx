@@ -86,6 +86,8 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
       ref={ref}
       accessibilityRole={onPress || onLongPress ? 'button' : undefined}
       accessibilityState={{ disabled: isDisabled }}
+      // The browser takes a checkbox's or radio's ticked state from the aria prop only.
+      aria-checked={rest.accessibilityState?.checked}
       {...rest}
       disabled={isDisabled || undefined}
       onPressIn={handlePressIn}

@@ -18,9 +18,9 @@ import {
   planInstallments,
   type ScheduleRule,
 } from '../../src/domain/planSchedule';
+import { moneyInputProblem } from '../../src/domain/numberInput';
 import { REMINDER_OFF, reminderEnabled } from '../../src/services/notifications';
-import { isNumberInput } from '../forms/isNumberInput';
-import { numberFieldError } from '../forms/numberFieldError';
+import { moneyProblemText } from '../forms/numberFieldError';
 import { explicitItemIcon } from '../icons/iconReferences';
 import { COLORS, subscriptionCategoryId } from './planTabModel';
 
@@ -192,6 +192,8 @@ function sidesMissing(form: EditorForm): boolean {
 /** Every check's message or null, in the order the feedback line reports them. */
 export function editorChecks(form: EditorForm): Record<EditorField, string | null> {
   const ui = strings.common.ui;
+  // A plan books its amount as typed, so a third decimal is refused like in every money field, not rounded away.
+  const amountProblem = moneyInputProblem(form.amount, { required: true, positive: true });
   const badEnd =
     form.endMode === 'count' && installmentCount(form) === null
       ? strings.plan.editor.invalidInstallments
@@ -200,7 +202,7 @@ export function editorChecks(form: EditorForm): Record<EditorField, string | nul
         : null;
   return {
     name: form.name.trim() ? null : ui.requiredField,
-    amount: numberFieldError(form.amount, isNumberInput(form.amount, { required: true, positive: true }), ui.positiveNumber),
+    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber),
     dates: form.startDate && form.nextDate ? null : ui.invalidDate,
     end: badEnd,
     objects: sidesMissing(form) ? ui.selectAccount : null,

@@ -115,6 +115,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
         accessibilityRole="checkbox"
         accessibilityLabel={texts.passphrase.acknowledge}
         accessibilityState={{ checked: acknowledged }}
+        aria-checked={acknowledged}
         onPress={() => setAcknowledged((now) => !now)}
         style={styles.check}
       >

@@ -304,6 +304,34 @@ describe('the passphrase', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledWith(texts.encryption.viewTitle, PASSPHRASE));
   });
 
+  it('is asked for again where the device forgot it, and a wrong one is refused in the sheet', async () => {
+    await connect();
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    await secureStore.deleteItem(REMOTE_SECRET.key);
+    await secureStore.deleteItem(REMOTE_SECRET.passphrase);
+    mount();
+    expect(await screen.findByText(texts.encryption.missing)).toBeTruthy();
+    expect(screen.getByText(texts.backup.passphraseMissing)).toBeTruthy();
+    press(texts.encryption.view);
+    await waitFor(() => expect(alert).toHaveBeenCalledWith(texts.encryption.viewTitle, texts.encryption.viewMissing));
+
+    // Backing up asks for the passphrase instead of failing.
+    press(texts.backup.now);
+    expect(await screen.findByText(texts.reenter.hint)).toBeTruthy();
+    type(texts.passphrase.input, 'not the passphrase');
+    press(texts.reenter.save);
+    expect(await screen.findByRole('alert')).toHaveTextContent(texts.errors.wrongPassphrase);
+    expect(await secureStore.getItem(REMOTE_SECRET.passphrase)).toBeNull();
+    type(texts.passphrase.input, PASSPHRASE);
+    press(texts.reenter.save);
+    await toastSays(texts.reenter.saved);
+    expect(await screen.findByText(texts.encryption.on)).toBeTruthy();
+    expect(await listRemoteBackups()).toEqual([]);
+    press(texts.backup.now);
+    await toastSays(texts.backup.done);
+    expect((await listRemoteBackups()).map((entry) => entry.name)).toEqual([expect.stringMatching(/\.enc\.json$/)]);
+  });
+
   it('is removed after a confirmation', async () => {
     await pressOnEncrypted(texts.encryption.disable);
     expect(lastAlert()[0]).toBe(texts.encryption.disableTitle);

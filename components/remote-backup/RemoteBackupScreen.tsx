@@ -31,6 +31,7 @@ import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsS
 import { TextInput, type TextInputProps } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { KeepSheet } from './KeepSheet';
+import { PassphrasePromptSheet } from './PassphrasePromptSheet';
 import { PassphraseSheet } from './PassphraseSheet';
 import {
   EMPTY_CONNECTION_FORM,
@@ -63,6 +64,7 @@ export function RemoteBackupScreen() {
   const [fetching, setFetching] = useState<string | null>(null);
   const [waiting, setWaiting] = useState<string | null>(null);
   const [passphraseOpen, setPassphraseOpen] = useState(false);
+  const [reenterOpen, setReenterOpen] = useState(false);
   const [keepOpen, setKeepOpen] = useState(false);
 
   useEffect(() => {
@@ -97,18 +99,21 @@ export function RemoteBackupScreen() {
       showToast({ message: texts.connection.saved, tone: 'success' });
     });
 
+  // Without the passphrase a run could only fail; the owner is asked for it instead.
   const backUpNow = () =>
-    run('backup', async () => {
-      await actions.backUpNow();
-      playHaptic('success');
-      showToast({ message: texts.backup.done, tone: 'success' });
-    });
+    settings?.passphraseMissing
+      ? setReenterOpen(true)
+      : run('backup', async () => {
+          await actions.backUpNow();
+          playHaptic('success');
+          showToast({ message: texts.backup.done, tone: 'success' });
+        });
 
   const showPassphrase = async () => {
     try {
       if ((await canUseAppLock()) && !(await authenticateOwner())) return;
       const passphrase = await actions.readPassphrase();
-      if (passphrase) showAlert(texts.encryption.viewTitle, passphrase);
+      showAlert(texts.encryption.viewTitle, passphrase || texts.encryption.viewMissing);
     } catch (error) {
       toastRemoteFailure(texts, error);
     }
@@ -190,11 +195,13 @@ export function RemoteBackupScreen() {
     </View>
   );
 
-  const statusLine = settings?.lastError
-    ? texts.backup.lastFailed(remoteFailureText(texts, settings.lastError))
-    : settings?.lastAt
-      ? texts.backup.last(formatDateTime(new Date(settings.lastAt), locale, { withYear: true }))
-      : texts.backup.never;
+  const statusLine = settings?.passphraseMissing
+    ? texts.backup.passphraseMissing
+    : settings?.lastError
+      ? texts.backup.lastFailed(remoteFailureText(texts, settings.lastError))
+      : settings?.lastAt
+        ? texts.backup.last(formatDateTime(new Date(settings.lastAt), locale, { withYear: true }))
+        : texts.backup.never;
   const rows = remoteFileRows(listQuery.data ?? [], { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag });
 
   return (
@@ -279,14 +286,20 @@ export function RemoteBackupScreen() {
                 <SectionLabel>{texts.encryption.section}</SectionLabel>
                 <SettingsCard>
                   <SettingsRow
-                    icon={settings.encrypted ? 'check-circle' : 'warning'}
-                    iconColor={settings.encrypted ? colors.success : colors.warning}
-                    title={settings.encrypted ? texts.encryption.on : texts.encryption.off}
-                    detail={settings.encrypted ? texts.encryption.onDetail : texts.encryption.offDetail}
-                    detailLines={3}
+                    icon={settings.encrypted && !settings.passphraseMissing ? 'check-circle' : 'warning'}
+                    iconColor={settings.encrypted && !settings.passphraseMissing ? colors.success : colors.warning}
+                    title={settings.passphraseMissing ? texts.encryption.missing : settings.encrypted ? texts.encryption.on : texts.encryption.off}
+                    detail={
+                      settings.passphraseMissing ? texts.encryption.missingDetail : settings.encrypted ? texts.encryption.onDetail : texts.encryption.offDetail
+                    }
+                    titleLines={settings.passphraseMissing ? 2 : 1}
+                    detailLines={settings.passphraseMissing ? 6 : 3}
                   />
                 </SettingsCard>
                 <View style={styles.actions}>
+                  {settings.passphraseMissing ? (
+                    <ActionButton label={texts.encryption.reenter} onPress={() => setReenterOpen(true)} />
+                  ) : null}
                   <ActionButton
                     variant="secondary"
                     label={settings.encrypted ? texts.encryption.change : texts.encryption.enable}
@@ -325,7 +338,7 @@ export function RemoteBackupScreen() {
                 </SettingsCard>
                 <Text
                   accessibilityLabel={statusLine}
-                  style={[base.detail, styles.status, settings.lastError ? base.warningText : null]}
+                  style={[base.detail, styles.status, settings.lastError || settings.passphraseMissing ? base.warningText : null]}
                 >
                   {statusLine}
                 </Text>
@@ -419,6 +432,21 @@ export function RemoteBackupScreen() {
           setPassphraseOpen(false);
           showToast({ message: texts.passphrase.saved, tone: 'success' });
         }}
+      />
+      <PassphrasePromptSheet
+        visible={reenterOpen}
+        requestKey={null}
+        title={texts.reenter.title}
+        hint={texts.reenter.hint}
+        action={texts.reenter.save}
+        pendingAction={texts.reenter.saving}
+        onSubmit={async (passphrase) => {
+          await actions.reenterPassphrase(passphrase);
+          setReenterOpen(false);
+          playHaptic('success');
+          showToast({ message: texts.reenter.saved, tone: 'success' });
+        }}
+        onClose={() => setReenterOpen(false)}
       />
       <UnlockSheet
         fileName={waiting}

@@ -85,6 +85,7 @@ export function VoiceEntriesSheet({ visible, transcript, entries, categories, ac
             onPress={() => toggle(index)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked }}
+            aria-checked={checked}
             style={[styles.row, !checked && { opacity: UNTICKED_OPACITY }]}
           >
             <Icon name={checked ? 'check-circle' : 'circle'} size={22} color={checked ? colors.primary : colors.secondaryLabel} />

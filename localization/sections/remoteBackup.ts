@@ -57,6 +57,17 @@ export const remoteBackup = defineSection({
       disableBody: '之后的备份将以明文上传。已有的加密备份仍需要原来的口令才能打开。',
       authPrompt: '验证后查看加密口令',
       viewTitle: '加密口令',
+      missing: '已加密，但这台设备上没有口令',
+      missingDetail: '这台设备没有留下口令（浏览器刷新页面后不会保留）。重新输入后才能继续加密备份；输入的口令会先和备份所用的密钥核对。',
+      reenter: '重新输入口令',
+      viewMissing: '这台设备上没有口令，无法显示。请用「重新输入口令」再输入一次。',
+    },
+    reenter: {
+      title: '重新输入加密口令',
+      hint: '输入开启加密时设置的口令。它会先和已保存的密钥核对，不对就不会使用。',
+      save: '核对并使用',
+      saving: '正在核对口令，需要几秒…',
+      saved: '口令正确，可以继续备份',
     },
     passphrase: {
       title: '设置加密口令',
@@ -87,6 +98,9 @@ export const remoteBackup = defineSection({
       last: (time: string) => `上次备份：${time}`,
       never: '还没有备份过',
       lastFailed: (reason: string) => `上次备份失败：${reason}`,
+      passphraseMissing: '重新输入口令后才能备份',
+      autoWaiting: '自动备份在等待加密口令：这台设备上没有口令，请重新输入。',
+      autoWaitingAction: '去输入',
     },
     restore: {
       section: '远程备份文件',
@@ -179,6 +193,18 @@ export const remoteBackup = defineSection({
       disableBody: 'Later backups will be uploaded as plain files. Existing encrypted backups still need their passphrase.',
       authPrompt: 'Authenticate to show the passphrase',
       viewTitle: 'Passphrase',
+      missing: 'Encrypted, but this device has no passphrase',
+      missingDetail:
+        'This device no longer holds the passphrase (a browser forgets it when the page reloads). Type it again to go on backing up encrypted; it is checked against the key of your backups first.',
+      reenter: 'Enter passphrase again',
+      viewMissing: 'This device does not hold the passphrase, so it cannot be shown. Type it again with “Enter passphrase again”.',
+    },
+    reenter: {
+      title: 'Enter the passphrase again',
+      hint: 'Type the passphrase you set when you turned on encryption. It is checked against the stored key, and a wrong one is not used.',
+      save: 'Check and use',
+      saving: 'Checking the passphrase, this takes a few seconds…',
+      saved: 'Passphrase accepted; backups can go on',
     },
     passphrase: {
       title: 'Set a passphrase',
@@ -210,6 +236,9 @@ export const remoteBackup = defineSection({
       last: (time: string) => `Last backup: ${time}`,
       never: 'No backup yet',
       lastFailed: (reason: string) => `The last backup failed: ${reason}`,
+      passphraseMissing: 'Backups wait until the passphrase is typed again',
+      autoWaiting: 'The automatic backup is waiting: this device has no backup passphrase. Type it again.',
+      autoWaitingAction: 'Enter',
     },
     restore: {
       section: 'Backups on the remote',

@@ -18,13 +18,17 @@ describe('the sale sheet', () => {
   ])('reads "%s" as %s', (price, amount) => expect(saleAmount(price)).toBe(amount));
 
   it.each([
-    [1000, 800, 200],
-    [0, 800, -800],
-    [1000, 0, null],
-    [1000, null, null],
-    [12.35, 80000, -79987.65],
-    [0.1 + 0.2, 0.1, 0.2],
-  ])('gains on %s against %s: %s', (amount, purchase, gain) => expect(saleGain(amount, purchase)).toBe(gain));
+    ['1000', 800, 200],
+    ['', 800, -800],
+    ['1000', 0, null],
+    ['1000', null, null],
+    ['12.345', 80000, -79987.65],
+    ['0.3', 0.1, 0.2],
+    // A refused price shows its refusal only, not a loss of the whole cost.
+    ['1e21', 800, null],
+    ['10000000000000', 800, null],
+    ['9999999999999.99', 800, 9999999999199.99],
+  ])('gains on "%s" against %s: %s', (price, purchase, gain) => expect(saleGain(price, purchase)).toBe(gain));
 
   const gate = (fields: Partial<SaleGate>): SaleGate => ({
     canWrite: true,

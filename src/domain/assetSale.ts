@@ -6,6 +6,7 @@
 import { LOCAL_USER_ID } from '../db/schema/fixedIds';
 import { leadingNumber } from './assetForms';
 import { roundMoney } from './money';
+import { isTooLargeInput } from './numberInput';
 import type { TransactionPayload } from './transactionRecord';
 
 /** The price field on opening: the current value, or nothing for an asset valued at 0. */
@@ -19,9 +20,15 @@ export function saleAmount(price: string): number {
   return roundMoney(Math.max(0, leadingNumber(price) ?? 0));
 }
 
-/** Amount minus purchase price; none for an asset without a purchase price above 0. */
-export function saleGain(amount: number, purchasePrice: number | null | undefined): number | null {
-  return purchasePrice != null && purchasePrice > 0 ? roundMoney(amount - purchasePrice) : null;
+/**
+ * The typed price's amount minus the purchase price; none for an asset
+ * without a purchase price above 0, and none while the price is refused as
+ * too large, since its amount then reads as 0 and would show a loss of the
+ * whole cost beside the refusal.
+ */
+export function saleGain(price: string, purchasePrice: number | null | undefined): number | null {
+  if (purchasePrice == null || !(purchasePrice > 0) || isTooLargeInput(price)) return null;
+  return roundMoney(saleAmount(price) - purchasePrice);
 }
 
 export type SaleGate = {

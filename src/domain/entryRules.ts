@@ -11,10 +11,41 @@ import { readNumber, sourceCount, targetCount, type TransactionPayload } from '.
 
 export const AMOUNT_MESSAGE = 'Transaction amount must be greater than 0.';
 
+export type EntryRuleCode =
+  | 'amount'
+  | 'exchangeRate'
+  | 'oneSideEach'
+  | 'reimburseNotExpense'
+  | 'reimburseAmount'
+  | 'reimburseTooLarge'
+  | 'discountNotExpense'
+  | 'discountAmount'
+  | 'sides'
+  | 'sameAccount'
+  | 'objectMissing'
+  | 'objectElsewhere'
+  | 'entryMissing'
+  | 'entryDeleted';
+
+/**
+ * A refusal of the entry rules. The message states the rule for logs and
+ * tests; what the owner reads is the catalogue's text for its code, since
+ * the message is in English whatever the language of the screen.
+ */
+export class EntryRuleError extends Error {
+  readonly code: EntryRuleCode;
+
+  constructor(code: EntryRuleCode, message: string) {
+    super(message);
+    this.name = 'EntryRuleError';
+    this.code = code;
+  }
+}
+
 /** The rounded amount a value reads as; refuses anything that is not above 0 once rounded. */
 export function positiveAmount(value: unknown): number {
   const amount = roundMoney(readNumber(value));
-  if (!isFiniteNumber(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
+  if (!isFiniteNumber(amount) || amount <= 0) throw new EntryRuleError('amount', AMOUNT_MESSAGE);
   return amount;
 }
 
@@ -100,6 +131,8 @@ const isPositiveNumber = (value: unknown) => {
   return isFiniteNumber(number) && number > 0;
 };
 
+const SAME_ACCOUNT_MESSAGE = 'Transfer source and target accounts must be different.';
+
 /** The message of the type's own side rule, or null when the sides fit the type. */
 function sideRuleBroken(entry: TransactionPayload): string | null {
   const { fromAccountId, fromAssetId, fromLoanId, toAccountId, toAssetId, toLoanId } = entry;
@@ -110,7 +143,7 @@ function sideRuleBroken(entry: TransactionPayload): string | null {
       return sourceCount(entry) > 0 ? 'Income cannot have a source side.' : null;
     case 'transfer':
       if (!fromAccountId || !toAccountId) return 'Transfer requires source and target accounts.';
-      return fromAccountId === toAccountId ? 'Transfer source and target accounts must be different.' : null;
+      return fromAccountId === toAccountId ? SAME_ACCOUNT_MESSAGE : null;
     case 'loan_payment':
       return fromAccountId && toLoanId ? null : 'Loan payment requires a source account and target loan.';
     case 'loan_drawdown':
@@ -132,27 +165,27 @@ function sideRuleBroken(entry: TransactionPayload): string | null {
 
 /** Refuses the entry with the message of the first rule it breaks. */
 export function assertWritableTransaction(entry: TransactionPayload): void {
-  if (!isPositiveNumber(entry.exchangeRate ?? 1)) throw new Error('Transaction exchange rate must be greater than 0.');
+  if (!isPositiveNumber(entry.exchangeRate ?? 1)) throw new EntryRuleError('exchangeRate', 'Transaction exchange rate must be greater than 0.');
   if (sourceCount(entry) > 1 || targetCount(entry) > 1) {
-    throw new Error('A transaction can only have one source side and one target side.');
+    throw new EntryRuleError('oneSideEach', 'A transaction can only have one source side and one target side.');
   }
   for (const value of [entry.fromAmount, entry.toAmount, entry.originalAmount]) {
-    if (value !== undefined && value !== null && !isPositiveNumber(value)) throw new Error(AMOUNT_MESSAGE);
+    if (value !== undefined && value !== null && !isPositiveNumber(value)) throw new EntryRuleError('amount', AMOUNT_MESSAGE);
   }
   const expense = entry.entryType === 'expense';
   if (entry.reimburseAmount !== undefined && entry.reimburseAmount !== null) {
-    if (!expense) throw new Error('Only an expense can be reimbursed.');
-    if (!isPositiveNumber(entry.reimburseAmount)) throw new Error('Reimbursement amount must be greater than 0.');
+    if (!expense) throw new EntryRuleError('reimburseNotExpense', 'Only an expense can be reimbursed.');
+    if (!isPositiveNumber(entry.reimburseAmount)) throw new EntryRuleError('reimburseAmount', 'Reimbursement amount must be greater than 0.');
     if (readNumber(entry.reimburseAmount) > roundRead(entry.amount)) {
-      throw new Error('Reimbursement amount cannot exceed the expense.');
+      throw new EntryRuleError('reimburseTooLarge', 'Reimbursement amount cannot exceed the expense.');
     }
   }
   if (entry.discountAmount !== undefined && entry.discountAmount !== null) {
-    if (!expense) throw new Error('Only an expense can have a discount.');
-    if (!isPositiveNumber(entry.discountAmount)) throw new Error('Discount must be greater than 0.');
+    if (!expense) throw new EntryRuleError('discountNotExpense', 'Only an expense can have a discount.');
+    if (!isPositiveNumber(entry.discountAmount)) throw new EntryRuleError('discountAmount', 'Discount must be greater than 0.');
   }
   const broken = sideRuleBroken(entry);
-  if (broken) throw new Error(broken);
+  if (broken) throw new EntryRuleError(broken === SAME_ACCOUNT_MESSAGE ? 'sameAccount' : 'sides', broken);
 }
 
 /** Normalises the entry, validates the result and hands it back. */

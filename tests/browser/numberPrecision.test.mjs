@@ -13,6 +13,7 @@ import {
   assetRow,
   button,
   heading,
+  leaveOnboarding,
   openApp,
   openEditor,
   openInvestPosition,
@@ -59,6 +60,7 @@ const TEXT = {
   manualOutOfRange: '汇率超出范围：1 单位须折合 0.00000001 到 100,000,000。',
   refreshRates: '更新汇率',
   offerUsd: '记账时可选用美元',
+  convertedZero: '按这个汇率换算后金额不足 0.01，请检查金额或汇率',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -221,5 +223,55 @@ describe('figures kept to their precision in the browser', () => {
       manual: db.prepare('SELECT COUNT(*) AS count FROM exchange_rates WHERE is_manual = 1').get().count,
     }));
     assert.deepEqual(stored, { entry: { amount: 11.73, original_amount: 50, exchange_rate: 0.2345 }, manual: 0 });
+  });
+});
+
+// A rate that takes a foreign amount below a cent: the editor says so in its
+// own line, in the owner's language, and the save writes nothing and raises
+// no alert.
+describe('a rate that rounds the amount to nothing in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await routeExchangeRates(browser.context, 1 / 7.2);
+  });
+  after(async () => browser?.close());
+
+  it('refuses $50 at 0.00000001 in the feedback line and books nothing', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await openScreen(page, `${browser.baseUrl}ledger/settings`, TEXT.ratesTitle, { onboarding: false });
+    await button(page, TEXT.refreshRates).click();
+    await button(page, TEXT.editUsd).getByText('7.2 CNY', { exact: true }).waitFor(WAIT);
+    await page.getByRole('checkbox', { name: TEXT.offerUsd, exact: true }).click();
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await page.goto(browser.baseUrl);
+    await openEditor(page);
+    await typeAmount(page, ['5', '0']);
+    await button(page, 'CNY').click();
+    await page.getByRole('radio', { name: TEXT.usd, exact: true }).click();
+    await page.getByRole('button', { name: /^≈ ¥/ }).click();
+    const rate = page.getByLabel(TEXT.rate, { exact: true });
+    await retype(rate, '0.00000001');
+    await button(page, TEXT.done).last().click();
+    await rate.waitFor({ state: 'hidden', ...WAIT });
+    await page.getByRole('alert').filter({ hasText: TEXT.convertedZero }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-rounds-to-zero.png` });
+    assert.equal(await button(page, TEXT.done).isDisabled(), true);
+    assert.equal(await amountField(page).isVisible(), true);
+    assert.deepEqual(dialogs, []);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const stored = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT COUNT(*) AS count FROM transactions WHERE currency = 'USD'").get(),
+    );
+    assert.deepEqual(stored, { count: 0 });
   });
 });

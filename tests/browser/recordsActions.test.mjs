@@ -1,6 +1,7 @@
 // End-to-end: the records row actions over the browser's own SQLite. Two
 // expenses are added with the editor; one is long-pressed into multi-select,
-// the other ticked, and both are moved to one category, which outlives a
+// the other ticked (each row telling its ticked state to a screen reader),
+// and both are moved to one category, which outlives a
 // reload; then one gets a partial refund from its detail sheet, and the
 // sheet shows it as partly refunded, also after a reload. Reduced motion
 // keeps animation waits out. The texts are the default language's.
@@ -58,8 +59,12 @@ describe('records actions in the browser', () => {
     await page.waitForTimeout(800);
     await page.mouse.up();
     await button(page, TEXT.select).click();
+    // A screen reader hears each row's ticked state, not only that it is a checkbox.
+    const ticked = async () => [await checkRow(page, '38.00').getAttribute('aria-checked'), await checkRow(page, '12.00').getAttribute('aria-checked')];
+    assert.deepEqual(await ticked(), ['true', 'false']);
     await checkRow(page, '12.00').click();
     await page.getByTestId('batch-action-bar').getByText('已选 2 条').waitFor(WAIT);
+    assert.deepEqual(await ticked(), ['true', 'true']);
     await page.getByTestId('batch-action-bar').getByRole('button', { name: TEXT.category, exact: true }).click();
     await page.getByRole('button', { name: target.parent, exact: true }).last().click();
     // A child may share its parent's name (其他 under 其他): look for it inside the opened popover only.

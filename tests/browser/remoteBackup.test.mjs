@@ -7,7 +7,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, startBrowser, startStallingDavForPage, startWebDavForPage, toast } from './support.mjs';
+import {
+  WAIT,
+  button,
+  heading,
+  leaveOnboarding,
+  openApp,
+  startBrowser,
+  startStallingDavForPage,
+  startWebDavForPage,
+  toast,
+  toastAction,
+  writeSettings,
+} from './support.mjs';
 
 const TEXT = {
   data: '数据与备份',
@@ -111,6 +123,131 @@ describe('a stalled listing in the browser', () => {
     await page.reload();
     await heading(page, TEXT.title).waitFor(WAIT);
     assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), '');
+    assert.deepEqual(problems, []);
+  });
+});
+
+// The browser keeps the backup passphrase and its key in memory only. After
+// the page starts again the automatic backup waits for the passphrase instead
+// of failing, the screen asks for it, a wrong one is refused in words with
+// nothing uploaded, and the right one seals the next backup with the same key
+// as the one before.
+describe('an encrypted remote backup after the page starts again', () => {
+  const PASSPHRASE = 'quiet harbour 19';
+  const ASK = {
+    setPassphrase: '设置口令',
+    passphrase: '口令',
+    again: '再次输入口令',
+    noted: '我已记好口令',
+    turnOn: '开启加密',
+    encryptionOn: '已加密',
+    missing: '已加密，但这台设备上没有口令',
+    waiting: '重新输入口令后才能备份',
+    autoWaiting: '自动备份在等待加密口令：这台设备上没有口令，请重新输入。',
+    autoAction: '去输入',
+    show: '查看口令',
+    showMissing: '这台设备上没有口令，无法显示。',
+    reenterTitle: '重新输入加密口令',
+    check: '核对并使用',
+    wrong: '口令不正确。',
+    accepted: '口令正确，可以继续备份',
+  };
+  let browser;
+  let dav;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await dav?.stop();
+  });
+
+  const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
+  const envelopeOf = async (line) => {
+    const path = line.slice('PUT '.length).split('/').map(encodeURIComponent).join('/');
+    const response = await fetch(new URL(path, dav.base), { headers: { Authorization: `Basic ${Buffer.from(`${USER}:${PASSWORD}`).toString('base64')}` } });
+    const { kdf, check } = JSON.parse(await response.text());
+    return { salt: kdf.salt, check };
+  };
+  const typeInto = async (field, text) => {
+    await field.click();
+    await field.press('ControlOrMeta+a');
+    await field.press('Backspace');
+    await field.pressSequentially(text);
+  };
+  const connect = async (page) => {
+    await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
+    await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
+    await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+    await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+    await button(page, TEXT.save).click();
+    await toast(page, TEXT.saved).waitFor(WAIT);
+  };
+
+  it('waits for the passphrase, refuses a wrong one and backs up with the right one', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await first.page.goto(`${browser.baseUrl}data/remote`);
+    await heading(first.page, TEXT.title).waitFor(WAIT);
+    await connect(first.page);
+    await button(first.page, ASK.setPassphrase).click();
+    await first.page.getByLabel(ASK.passphrase, { exact: true }).pressSequentially(PASSPHRASE);
+    await first.page.getByLabel(ASK.again, { exact: true }).pressSequentially(PASSPHRASE);
+    await first.page.getByRole('checkbox', { name: ASK.noted }).click();
+    await button(first.page, ASK.turnOn).click();
+    await toast(first.page, '已开启加密').waitFor({ timeout: 60_000 });
+    await button(first.page, TEXT.backUp).click();
+    await toast(first.page, TEXT.uploaded).waitFor({ timeout: 60_000 });
+    assert.equal(puts().length, 1);
+    assert.match(puts()[0], /\.enc\.json$/);
+    assert.deepEqual(first.problems, []);
+
+    // A start a day later, with the automatic backup on: the page holds no secret any more.
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': '2020-01-01T00:00:00.000Z' });
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await toast(page, ASK.autoWaiting).waitFor(WAIT);
+    await toastAction(page, ASK.autoWaiting, ASK.autoAction).click();
+    await heading(page, TEXT.title).waitFor(WAIT);
+    await page.getByText(ASK.missing, { exact: true }).waitFor(WAIT);
+    await page.getByText(ASK.waiting, { exact: true }).waitFor(WAIT);
+    assert.equal(puts().length, 1);
+
+    const dialogs = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await button(page, ASK.show).click();
+    await page.waitForTimeout(300);
+    assert.equal(dialogs.length, 1);
+    assert.ok(dialogs[0].includes(ASK.showMissing), dialogs[0]);
+
+    // The password went with the reload too; the form asks for it, as before.
+    await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+    await button(page, TEXT.save).click();
+    await toast(page, TEXT.saved).waitFor(WAIT);
+
+    await button(page, TEXT.backUp).click();
+    await heading(page, ASK.reenterTitle).waitFor(WAIT);
+    const field = page.getByLabel(ASK.passphrase, { exact: true });
+    await field.pressSequentially('quiet harbour 91');
+    await button(page, ASK.check).click();
+    await page.getByRole('alert').filter({ hasText: ASK.wrong }).waitFor({ timeout: 60_000 });
+    assert.equal(puts().length, 1);
+    await typeInto(field, PASSPHRASE);
+    await button(page, ASK.check).click();
+    await toast(page, ASK.accepted).waitFor({ timeout: 60_000 });
+    await page.getByText(ASK.encryptionOn, { exact: true }).first().waitFor(WAIT);
+
+    await button(page, TEXT.backUp).click();
+    await toast(page, TEXT.uploaded).waitFor({ timeout: 60_000 });
+    assert.equal(puts().length, 2);
+    const [before, after] = await Promise.all(puts().map(envelopeOf));
+    assert.deepEqual(after, before);
+    assert.deepEqual(dialogs.length, 1);
     assert.deepEqual(problems, []);
   });
 });

@@ -222,6 +222,23 @@ describe('SubscriptionEditor budget switch', () => {
   });
 });
 
+describe('SubscriptionEditor amount', () => {
+  onMotionTestClock();
+
+  it('refuses a third decimal like every money field, and books nothing', async () => {
+    insertAccount(sqlite, 'cash', HOME, { name: 'Cash', currency: 'CNY' });
+    const onCreate = jest.fn();
+    await renderInStack(<Host onCreate={onCreate} />);
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Video');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '12.345');
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Add subscription' }));
+    await flush(400);
+    expect(screen.getAllByText('Enter an amount with at most two decimals').length).toBeGreaterThan(0);
+    expect(onCreate).not.toHaveBeenCalled();
+  });
+});
+
 describe('SubscriptionEditor icon', () => {
   onMotionTestClock();
 

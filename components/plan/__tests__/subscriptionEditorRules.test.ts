@@ -156,6 +156,10 @@ describe('checks', () => {
     ['1e3', null],
     ['-5', '请输入大于 0 的数字'],
     ['12.3.4', '请输入大于 0 的数字'],
+    ['', '请输入大于 0 的数字'],
+    ['12.345', '金额最多保留两位小数'],
+    ['12.34', null],
+    ['1234e-2', null],
   ])('an amount of %s: %j', (amount, message) => {
     expect(editorChecks(newForm('2026-01-15', { amount })).amount).toBe(message);
   });

@@ -14,7 +14,7 @@
 import { and, eq, inArray, isNull } from 'drizzle-orm';
 
 import { balanceDeltasFor, reverseDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
-import { normalizeWritableTransaction } from '../../../domain/entryRules';
+import { EntryRuleError, normalizeWritableTransaction } from '../../../domain/entryRules';
 import { MONEY_TOLERANCE, roundMoney } from '../../../domain/money';
 import {
   claimAfterAmountEdit,
@@ -222,8 +222,8 @@ export function planEdit(
 /** Applies a patch to a stored live entry; answers the stored row after the edit. */
 export function updateTransactionWith(tx: WriteTransaction, id: string, patch: TransactionPatch): TransactionRecord {
   const stored = readTransactionAnyState(tx, id);
-  if (!stored) throw new Error(`Transaction ${id} was not found.`);
-  if (stored.deletedAt) throw new Error(`Transaction ${id} has already been deleted.`);
+  if (!stored) throw new EntryRuleError('entryMissing', `Transaction ${id} was not found.`);
+  if (stored.deletedAt) throw new EntryRuleError('entryDeleted', `Transaction ${id} has already been deleted.`);
 
   const { row: planned, deltas } = planEdit(tx, stored, patch, liveLinksOf(tx, stored.id), nowIso());
   const written = Object.fromEntries(EDITABLE_TRANSACTION_COLUMNS.map((column) => [column, planned[column]]));

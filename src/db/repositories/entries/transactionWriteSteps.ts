@@ -14,7 +14,7 @@ import type { AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 import { strings } from '../../../../localization';
 import { mergeDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
 import { convertCurrency, type ExchangeRateQuote } from '../../../domain/currencyConversion';
-import { AMOUNT_MESSAGE, originalAmountOf } from '../../../domain/entryRules';
+import { AMOUNT_MESSAGE, EntryRuleError, originalAmountOf } from '../../../domain/entryRules';
 import { isFiniteNumber, roundMoney } from '../../../domain/money';
 import { INVESTMENT_SOURCE, tradeIdOfCashRef } from '../../../domain/tradeCashRefs';
 import { readNumber, type TransactionPayload } from '../../../domain/transactionRecord';
@@ -143,8 +143,8 @@ export function assertReferencedObjectsBelongToLedger(
       row = sqlite.getFirst<SideOwner>(object.sql, [id]);
       if (row && owners) owners.set(key, row);
     }
-    if (!row) throw new Error(`${object.label} ${id} was not found.`);
-    if (row.ledgerId !== ledger) throw new Error(`${object.label} ${id} does not belong to ledger ${ledger}.`);
+    if (!row) throw new EntryRuleError('objectMissing', `${object.label} ${id} was not found.`);
+    if (row.ledgerId !== ledger) throw new EntryRuleError('objectElsewhere', `${object.label} ${id} does not belong to ledger ${ledger}.`);
     if (seen && object === ACCOUNT_OWNER) {
       if (row.currency !== undefined) seen.accounts.push({ id, currency: row.currency });
       // The account is in the entry's ledger, so its ledger's base is the entry's.
@@ -199,7 +199,7 @@ export function resolveSideAmounts(
       if (converted === null) throw new ExchangeRateMissingError(currency);
       amount = roundMoney(converted);
     }
-    if (!isFiniteNumber(amount) || amount <= 0) throw new Error(AMOUNT_MESSAGE);
+    if (!isFiniteNumber(amount) || amount <= 0) throw new EntryRuleError('amount', AMOUNT_MESSAGE);
     return amount;
   };
 
