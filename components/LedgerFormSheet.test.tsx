@@ -19,9 +19,13 @@ jest.mock('../src/platform/alert', () => ({ showAlert: jest.fn() }));
 const alert = showAlert as jest.MockedFunction<typeof showAlert>;
 const closed: string[] = [];
 
-function Owner({ ledgerId }: { ledgerId?: string }) {
+/** With `snapshot`, the row is kept as it was when the form opened, as the ledger screens that open it keep theirs. */
+function Owner({ ledgerId, snapshot = false }: { ledgerId?: string; snapshot?: boolean }) {
   const [visible, setVisible] = useState(true);
-  const ledger = useLedgers().data?.find((row) => row.id === ledgerId);
+  const listed = useLedgers().data?.find((row) => row.id === ledgerId);
+  const [opened, setOpened] = useState(listed);
+  if (snapshot && listed && !opened) setOpened(listed);
+  const ledger = snapshot ? opened : listed;
   if (ledgerId && !ledger && visible) return null;
   return (
     <LedgerFormSheet
@@ -41,10 +45,10 @@ async function flush(ms = 200) {
   });
 }
 
-async function openForm(ledgerId?: string) {
+async function openForm(ledgerId?: string, snapshot = false) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 60_000 }, mutations: { retry: false } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  renderRouter({ _layout: () => <Stack />, index: () => <Owner ledgerId={ledgerId} /> }, { initialUrl: '/', wrapper });
+  renderRouter({ _layout: () => <Stack />, index: () => <Owner ledgerId={ledgerId} snapshot={snapshot} /> }, { initialUrl: '/', wrapper });
   await flush(1000);
 }
 
@@ -131,6 +135,18 @@ describe('LedgerFormSheet', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(sqlite.getFirst("SELECT name, base_currency FROM ledgers WHERE id = 'trip'")).toEqual({ name: 'Holiday', base_currency: 'CNY' });
     expect(closed).toEqual(['close']);
+  });
+
+  it('shows a budget saved from its budget row on that row at once, though it was opened with the older row', async () => {
+    await openForm('trip', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Monthly budget: Not set' }));
+    await flush();
+    fireEvent.changeText(screen.getByLabelText('Monthly budget'), '2000');
+    fireEvent.press(screen.getByText('Save budget'));
+    await flush(1000);
+    expect(sqlite.getFirst("SELECT budget_enabled, budget_amount FROM ledgers WHERE id = 'trip'")).toEqual({ budget_enabled: 1, budget_amount: 2000 });
+    expect(screen.getByRole('button', { name: 'Monthly budget: ¥2,000 / month' })).toBeTruthy();
+    expect(closed).toEqual([]);
   });
 
   it('asks before another base currency; Cancel writes nothing and keeps the choice on screen', async () => {

@@ -11,7 +11,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useCommonCurrencies } from '../hooks/useCommonCurrencies';
 import { useI18n } from '../hooks/useI18n';
 import { useLedgerCapabilities } from '../hooks/useLedgerCapabilities';
-import { useCreateLedger, useDeleteLedger, useLeaveSharedLedger, useUpdateLedger } from '../hooks/useLedgers';
+import { useCreateLedger, useDeleteLedger, useLeaveSharedLedger, useLiveLedger, useUpdateLedger } from '../hooks/useLedgers';
 import { userErrorMessage } from '../hooks/errorMessage';
 import type { LedgerRecord } from '../src/db/repositories/ledgers';
 import { currencyName, currencySymbol } from '../src/domain/currencies';
@@ -60,6 +60,8 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
   const leave = useLeaveSharedLedger();
   const { currencies: common } = useCommonCurrencies();
   const { isWritable } = useLedgerCapabilities(ledger?.id);
+  // The budget dialog writes the budget on its own while the form keeps the row it was opened with.
+  const liveLedger = useLiveLedger(ledger);
 
   const editing = Boolean(ledger);
   const joined = ledger?.syncRole === 'guest';
@@ -137,7 +139,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
   };
 
   const symbol = currencySymbol(fields.currency);
-  const budget = shownBudget(ledger);
+  const budget = shownBudget(liveLedger);
   const budgetValue =
     budget > 0
       ? `${displaySymbolAmount(budget, symbol, { decimals: 0 })}${strings.settings.budget.monthSuffix}`

@@ -33,6 +33,17 @@ export function useLedgers() {
   return useQuery({ queryKey: ledgerQueryKeys.all, queryFn: () => ledgersRepository.findAll() });
 }
 
+/**
+ * The ledger as the ledger list holds it now, so a screen handed a row when
+ * it opened shows what was written since (a budget saved from inside it);
+ * the given row until the list has it.
+ */
+export function useLiveLedger(ledger: LedgerRecord | undefined): LedgerRecord | undefined {
+  const { data } = useLedgers();
+  if (!ledger) return undefined;
+  return data?.find((row) => row.id === ledger.id) ?? ledger;
+}
+
 export function useDefaultLedger() {
   return useQuery({ queryKey: ledgerQueryKeys.default, queryFn: () => ledgersRepository.findDefault() });
 }

@@ -10,10 +10,10 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 62], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
-  ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 138], ['subscriptionSettings', 36],
+  ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
-  ['quickCaptureSettings', 181], ['aiChat', 161], ['drafts', 28], ['draftReview', 91],
+  ['quickCaptureSettings', 181], ['aiChat', 163], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,107 entries: 3,403 texts, 693 text functions by arity, 11 lists', () => {
+  it('holds 4,110 entries: 3,404 texts, 695 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4107);
-    expect(tally('text')).toBe(3403);
+    expect(all).toHaveLength(4110);
+    expect(tally('text')).toBe(3404);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([553, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([555, 121, 16, 3]);
   });
 });
 

@@ -70,4 +70,26 @@ describe('the batch card', () => {
     expect(screen.getByText(en.aiChat.batch.resultHandled)).toBeTruthy();
     expect(screen.queryByRole('button', { name: en.aiChat.batch.discard })).toBeNull();
   });
+
+  it('once booked says what was saved instead of what is left to submit; other ends say only how many drafts', () => {
+    const view = card(batch(2));
+    expect(screen.getByText(en.aiChat.batch.subtitle(2, 0))).toBeTruthy();
+    const shown = (value: ChatBatch, handled = false) => {
+      view.rerender(
+        <BatchCard batch={value} handled={handled} symbol="¥" accounts={[]} categories={[]} onCommit={async () => {}} onReview={() => {}} onDiscard={() => {}} />,
+      );
+    };
+    for (const [status, subtitle] of [
+      ['committed', '2 items saved'],
+      ['discarded', '2 drafts'],
+      ['review', '2 drafts'],
+      ['replaced', '2 drafts'],
+    ] as const) {
+      shown(batch(2, { status }));
+      expect(screen.getByText(subtitle)).toBeTruthy();
+      expect(screen.queryByText(en.aiChat.batch.subtitle(2, 0))).toBeNull();
+    }
+    shown(batch(2), true);
+    expect(screen.getByText('2 drafts')).toBeTruthy();
+  });
 });

@@ -15,10 +15,10 @@ import { CatChip } from '../icons/CatChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { BATCH_PREVIEW_COUNT, offersDirectCommit, type ChatBatch } from './chatFlow';
+import { BATCH_PREVIEW_COUNT, batchSubtitle, offersDirectCommit, type BatchDisplayStatus, type ChatBatch } from './chatFlow';
 import { entryRowView, type RowAccount, type RowCategory } from './entryRowView';
 
-export type BatchDisplayStatus = ChatBatch['status'] | 'handled';
+export type { BatchDisplayStatus } from './chatFlow';
 
 type StatusLook = { tone: 'accent' | 'success' | 'warning' | 'muted'; result: 'resultCommitted' | 'resultReview' | 'resultDiscarded' | 'resultReplaced' | 'resultHandled' | null };
 
@@ -166,7 +166,7 @@ export function BatchCard({ batch, handled, symbol, accounts, categories, onComm
       <View style={styles.cardHeader}>
         <View style={styles.flex}>
           <Text style={styles.cardTitle}>{texts.recognized}</Text>
-          <Text style={styles.cardSubtitle}>{texts.subtitle(batch.drafts.length, reviewCount)}</Text>
+          <Text style={styles.cardSubtitle}>{batchSubtitle(status, batch.drafts.length, reviewCount, texts)}</Text>
         </View>
         <Text style={[styles.badge, { color, backgroundColor: look.tone === 'muted' ? colors.fillTertiary : alpha(color, Tint.soft) }]}>{texts.status[status]}</Text>
       </View>

@@ -195,6 +195,24 @@ export function stop(key: string): void {
   runningRequests.get(key)?.abort();
 }
 
+/** A card's state as drawn: its batch's, or "handled" once the drafts view dealt with a pending one. */
+export type BatchDisplayStatus = ChatBatch['status'] | 'handled';
+
+/**
+ * The line under a card's title: what is left to do only while the batch
+ * waits; once booked, how many were saved; otherwise how many drafts it held.
+ */
+export function batchSubtitle(
+  status: BatchDisplayStatus,
+  draftCount: number,
+  reviewCount: number,
+  texts: { subtitle: (drafts: number, review: number) => string; savedSubtitle: (count: number) => string; draftCount: (count: number) => string },
+): string {
+  if (status === 'pending') return texts.subtitle(draftCount, reviewCount);
+  if (status === 'committed') return texts.savedSubtitle(draftCount);
+  return texts.draftCount(draftCount);
+}
+
 /** Whether a card may book its batch straight away. */
 export function offersDirectCommit(batch: Pick<ChatBatch, 'committable' | 'drafts'>): boolean {
   return batch.committable && batch.drafts.length <= DIRECT_COMMIT_MAX && !batch.drafts.some((draft) => needsDraftReview(draft));

@@ -3,7 +3,9 @@
  * value, and a trailing mark (chevron, share, nothing or a widget). A busy
  * row shows a spinner in place of its mark and takes no presses. A row with
  * a switch turns it from anywhere on the row, its text too; the switch stays
- * the one control assistive technology meets.
+ * the one control assistive technology meets. Titles and values wrap
+ * rather than end in an ellipsis: a record's time beside a long title in a
+ * narrow window must still read whole.
  */
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -82,7 +84,7 @@ export function DataRow({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.title, danger && styles.dangerTitle]} numberOfLines={2}>
+        <Text style={[styles.title, danger && styles.dangerTitle]}>
           {title}
         </Text>
         {detail ? (
@@ -92,7 +94,7 @@ export function DataRow({
         ) : null}
       </View>
       {value ? (
-        <Text style={[styles.value, valueTone === 'warning' && styles.warning]} numberOfLines={1}>
+        <Text style={[styles.value, valueTone === 'warning' && styles.warning]}>
           {value}
         </Text>
       ) : null}

@@ -32,7 +32,7 @@ describe('HeroAmount', () => {
     render(<HeroAmount amount={1234567.891} currencySymbol="$" />);
     expect(screen.getByText('1.23M', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole('text').props.accessibilityLabel).toBe('$1,234,567.89');
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name: '$1,234,567.89' });
     expect(button.props.accessibilityHint).toBe('View exact amount');
     fireEvent.press(button);
     expect(toastMessages()).toEqual(['$1,234,567.89']);

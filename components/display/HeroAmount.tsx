@@ -63,6 +63,8 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
   return (
     <View style={styles.row}>
       <PressableScale
+        accessibilityRole={revealable ? 'button' : undefined}
+        accessibilityLabel={revealable ? exactText : undefined}
         accessibilityHint={revealable ? strings.ux.exactAmount : undefined}
         onPress={revealable ? () => showToast({ message: exactText }) : undefined}
         style={styles.pressArea}

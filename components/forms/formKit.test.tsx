@@ -258,4 +258,23 @@ describe('preview tile and name field', () => {
     expect(holder.current).toBeInstanceOf(NativeTextInput);
     expect(screen.getByDisplayValue('Wallet').props.returnKeyType).toBe('done');
   });
+
+  it("draws an empty name field's hint as a wrapping text of its own, which a tap on it focuses, and gives it up once typed", () => {
+    const Owner = () => {
+      const [name, setName] = useState('');
+      return <PreviewNameInput value={name} onChangeText={setName} placeholder="e.g. Chase, HSBC" accessibilityLabel="Account name" />;
+    };
+    render(<Owner />);
+    const field = screen.getByLabelText('Account name');
+    expect(field.props.placeholder).toBeUndefined();
+    expect(field.props.accessibilityHint).toBe('e.g. Chase, HSBC');
+    const hint = screen.getByText('e.g. Chase, HSBC', { includeHiddenElements: true });
+    expect(hint.props.numberOfLines).toBeUndefined();
+    const focus = jest.spyOn(NativeTextInput.prototype, 'focus').mockImplementation(() => {});
+    fireEvent.press(hint);
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, 'Chase');
+    expect(screen.queryByText('e.g. Chase, HSBC', { includeHiddenElements: true })).toBeNull();
+    focus.mockRestore();
+  });
 });

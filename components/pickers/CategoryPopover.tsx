@@ -89,6 +89,7 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
               <PressableScale
                 haptic="select"
                 accessibilityRole="button"
+                accessibilityLabel={strings.categoryPickerModal.useParent(parentName)}
                 accessibilityState={{ selected: parentChosen }}
                 onPress={() => onChoose(parent.id)}
                 style={[styles.parentRow, parentChosen && styles.parentRowChosen]}

@@ -1,7 +1,8 @@
 /**
  * The custom date range of search: two date rows, each opening its
- * calendar under it, and Apply, which takes the range only when both ends
- * are real days in order. Closing any other way changes nothing.
+ * calendar under it without quick picks, and Apply, which takes the range
+ * only when both ends are real days in order. Closing any other way
+ * changes nothing.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -66,6 +67,7 @@ export function CustomRangeSheet({ visible, from, to, onApply, onClose }: Custom
           open={openRow === 'start'}
           onOpenChange={(open) => setOpenRow(open ? 'start' : null)}
           maxDate={validDateKey(end) ? end : undefined}
+          quickPicks="none"
         />
         <InlineDateField
           label={search.dateTo}
@@ -77,6 +79,7 @@ export function CustomRangeSheet({ visible, from, to, onApply, onClose }: Custom
           open={openRow === 'end'}
           onOpenChange={(open) => setOpenRow(open ? 'end' : null)}
           minDate={validDateKey(start) ? start : undefined}
+          quickPicks="none"
           last
         />
         {error ? (

@@ -22,7 +22,7 @@ import { Hint, SectionLabel } from '../settings/SettingsKit';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MemberColorsCard } from './MemberColorsCard';
-import { canSyncNow, otherRole, peerDisplayName, peerRowDetail, statusDetail, statusLook } from './syncSettingsRules';
+import { canSyncNow, otherRole, peerDisplayName, peerRowDetail, statusDetail, statusLook, syncControls } from './syncSettingsRules';
 
 export function SyncSettingsScreen() {
   const { strings, locale } = useI18n();
@@ -43,8 +43,9 @@ export function SyncSettingsScreen() {
   const groups = useMemo(() => groupPeersByLedger(peers, currentLedgerId, locale), [peers, currentLedgerId, locale]);
   const [resultLine, setResultLine] = useState<string | null>(null);
   const { refreshPendingCount } = actions;
-  // Where there are no LAN connections at all (the browser), the switch can never bring sync, so that is said before it is touched.
+  // Where there are no LAN connections at all (the browser), sync can never run: that is said, and nothing offers it.
   const lanAvailable = pairing.lanAvailable();
+  const controls = syncControls({ lanAvailable, enabled, autoSync, status });
 
   useEffect(() => {
     refreshPendingCount();
@@ -53,11 +54,11 @@ export function SyncSettingsScreen() {
   }, [status]);
 
   const busy = status === 'syncing' || actions.syncing;
-  const syncable = canSyncNow(enabled, peers.length, busy);
-  const look = statusLook(status);
+  const syncable = canSyncNow(controls.syncOn, peers.length, busy);
+  const look = statusLook(controls.status);
   const toneColor = colors[look.tone];
   const detail = statusDetail({
-    status,
+    status: controls.status,
     reasonText: errorReason ? texts.errorReason[errorReason] : null,
     lastSyncText: lastSyncAt ? texts.lastSyncDetail(formatDateTime(lastSyncAt, locale)) : texts.neverSynced,
     pendingText: pendingChanges > 0 ? texts.pendingShort(pendingChanges) : null,
@@ -104,7 +105,7 @@ export function SyncSettingsScreen() {
               {busy ? <ActivityIndicator size="small" color={toneColor} /> : <Icon name={look.icon} size={20} color={toneColor} />}
             </View>
             <View style={styles.flex}>
-              <Text style={styles.title}>{texts.status[status]}</Text>
+              <Text style={styles.title}>{texts.status[controls.status]}</Text>
               <Text style={[styles.detail, status === 'error' && { color: colors.danger }]} numberOfLines={2}>
                 {detail}
               </Text>
@@ -136,13 +137,19 @@ export function SyncSettingsScreen() {
           </Hint>
         )}
         <View style={styles.card}>
-          <SwitchRow title={texts.enable} detail={texts.enableDetail} value={enabled} onChange={(value) => void actions.setSyncEnabled(value).catch(() => {})} />
+          <SwitchRow
+            title={texts.enable}
+            detail={texts.enableDetail}
+            value={controls.syncOn}
+            disabled={controls.syncSwitchDisabled}
+            onChange={(value) => void actions.setSyncEnabled(value).catch(() => {})}
+          />
           <View style={styles.separator} />
           <SwitchRow
             title={texts.autoSync}
             detail={texts.autoSyncDetail}
-            value={autoSync}
-            disabled={!enabled}
+            value={controls.autoSyncOn}
+            disabled={controls.autoSyncDisabled}
             onChange={(value) => void actions.setAutoSyncEnabled(value).catch(() => {})}
           />
         </View>
@@ -157,13 +164,13 @@ export function SyncSettingsScreen() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={texts.pairNew}
-              accessibilityState={{ disabled: !enabled }}
-              disabled={!enabled}
+              accessibilityState={{ disabled: controls.pairingDisabled }}
+              disabled={controls.pairingDisabled}
               onPress={openPairing}
-              style={[styles.action, !enabled && styles.dimmed]}
+              style={[styles.action, controls.pairingDisabled && styles.actionDisabled]}
             >
-              <Icon name="qrcode" size={16} color={colors.onAccent} />
-              <Text style={styles.actionText}>{texts.pairNew}</Text>
+              <Icon name="qrcode" size={16} color={controls.pairingDisabled ? colors.tertiaryLabel : colors.onAccent} />
+              <Text style={[styles.actionText, controls.pairingDisabled && styles.actionTextDisabled]}>{texts.pairNew}</Text>
             </Pressable>
           </View>
         ) : (
@@ -223,10 +230,10 @@ export function SyncSettingsScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={texts.pairNew}
-                accessibilityState={{ disabled: !enabled }}
-                disabled={!enabled}
+                accessibilityState={{ disabled: controls.pairingDisabled }}
+                disabled={controls.pairingDisabled}
                 onPress={openPairing}
-                style={[styles.row, !enabled && styles.dimmed]}
+                style={[styles.row, controls.pairingDisabled && styles.dimmed]}
               >
                 <View style={styles.tile}>
                   <Icon name="plus" size={18} color={colors.primary} />
@@ -269,5 +276,8 @@ function makeStyles(palette: Palette) {
     centred: { textAlign: 'center' },
     action: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, backgroundColor: palette.primary, borderRadius: Radius.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
     actionText: { ...Type.bodyCompact, color: palette.onAccent },
+    // A disabled action is drawn as the system draws one, grey, not as a faded accent that still reads as tappable.
+    actionDisabled: { backgroundColor: palette.fillSecondary },
+    actionTextDisabled: { color: palette.tertiaryLabel },
   });
 }

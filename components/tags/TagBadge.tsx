@@ -6,7 +6,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { alpha, FontScaleCap, Radius, Type, useThemedStyles, type Palette } from '../theme';
+import { alpha, FontScaleCap, Radius, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { dotRingStyle } from './tagDot';
 
 /** A tag as the chips show it; `color` is "#" and six hexadecimal digits. */
 export type TagView = { id: string; name: string; color: string };
@@ -45,13 +46,14 @@ const themed = (palette: Palette) =>
 
 function TagBadgeView({ tag, size = 'md', selected = false, style }: TagBadgeProps) {
   const styles = useThemedStyles(themed);
+  const { colors } = useTheme();
   const small = size === 'sm';
   return (
     <View
       testID={`tag-badge-${tag.id}`}
       style={[styles.chip, small ? sizeStyles.smChip : sizeStyles.mdChip, selected && { backgroundColor: alpha(tag.color, SELECTED_FILL_ALPHA) }, style]}
     >
-      <View style={[styles.dot, small ? sizeStyles.smDot : sizeStyles.mdDot, { backgroundColor: tag.color }]} />
+      <View style={[styles.dot, small ? sizeStyles.smDot : sizeStyles.mdDot, { backgroundColor: tag.color }, dotRingStyle(tag.color, colors.card, colors.secondaryLabel)]} />
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={FontScaleCap.control}

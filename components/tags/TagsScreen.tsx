@@ -24,6 +24,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { Screen } from '../screen/Screen';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { dotRingStyle } from './tagDot';
 import { TagEditorSheet } from './TagEditorSheet';
 import { tagCreationMessage } from './TagPickerSheet';
 import { movedTagOrder, type TagEditing } from './tagsScreenRules';
@@ -36,7 +37,7 @@ function TagRow({ tag, usage, onPress }: { tag: TagRecord; usage: number; onPres
   return (
     <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${tag.name}, ${usageText}`} style={styles.row}>
       <View style={[styles.swatch, { backgroundColor: alpha(tag.color, Tint.soft) }]}>
-        <View style={[styles.dot, { backgroundColor: tag.color }]} />
+        <View style={[styles.dot, { backgroundColor: tag.color }, dotRingStyle(tag.color, colors.card, colors.secondaryLabel)]} />
       </View>
       <Text style={[styles.name, tag.isArchived ? styles.nameArchived : null]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {tag.name}

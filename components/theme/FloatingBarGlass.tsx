@@ -1,11 +1,15 @@
-/** The frosted backdrop of the floating tab bar, toasts and action bars: it fills its parent and takes no touches. */
+/**
+ * The frosted backdrop of the floating tab bar, toasts and action bars: it
+ * fills its parent and takes no touches. `opaque` lets nothing of the page
+ * show through (see GlassTint).
+ */
 import { BlurView } from 'expo-blur';
 import { StyleSheet } from 'react-native';
 
 import { GLASS_RADIUS, GlassTint } from './GlassTint';
 import { useTheme } from './useTheme';
 
-export function FloatingBarGlass() {
+export function FloatingBarGlass({ opaque = false }: { opaque?: boolean }) {
   const { isDark } = useTheme();
   return (
     <BlurView
@@ -14,7 +18,7 @@ export function FloatingBarGlass() {
       intensity={isDark ? 66 : 78}
       style={styles.glass}
     >
-      <GlassTint isDark={isDark} />
+      <GlassTint isDark={isDark} opaque={opaque} />
     </BlurView>
   );
 }

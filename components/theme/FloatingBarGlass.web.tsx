@@ -8,11 +8,11 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { GLASS_RADIUS, GlassTint } from './GlassTint';
 import { useTheme } from './useTheme';
 
-export function FloatingBarGlass() {
+export function FloatingBarGlass({ opaque = false }: { opaque?: boolean }) {
   const { isDark } = useTheme();
   return (
     <View pointerEvents="none" style={[styles.glass, isDark ? styles.filterDark : styles.filterLight]}>
-      <GlassTint isDark={isDark} />
+      <GlassTint isDark={isDark} opaque={opaque} />
     </View>
   );
 }

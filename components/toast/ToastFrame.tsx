@@ -31,7 +31,8 @@ export function ToastFrame({ children }: { children: ReactNode }) {
         exiting={reducedMotion ? undefined : FadeOutUp.duration(Duration.quick)}
         style={[styles.capsule, { boxShadow: isDark ? DARK_SHADOW : LIGHT_SHADOW }]}
       >
-        <FloatingBarGlass />
+        {/* A toast's line lands on the screen's own texts: the blur alone lets them read through where it is not drawn. */}
+        <FloatingBarGlass opaque />
         {children}
       </Animated.View>
     </View>

@@ -198,6 +198,8 @@ export const aiChat = defineSection({
       recognized: '识别结果',
       subtitle: (drafts: number, review: number) =>
         review <= 0 ? `${drafts} 项草稿 · 可直接提交` : `${drafts} 项草稿 · ${review} 项需补充`,
+      savedSubtitle: (count: number) => `${count} 项已记账`,
+      draftCount: (count: number) => `${count} 项草稿`,
       // Keyed by the state of a batch in the chat.
       status: {
         committed: '已记账',
@@ -436,6 +438,8 @@ export const aiChat = defineSection({
       recognized: 'Recognized',
       subtitle: (drafts: number, review: number) =>
         `${drafts} ${byCount(drafts, 'draft', 'drafts')} · ${review <= 0 ? 'ready to submit' : `${review} incomplete`}`,
+      savedSubtitle: (count: number) => `${count} ${byCount(count, 'item', 'items')} saved`,
+      draftCount: (count: number) => `${count} ${byCount(count, 'draft', 'drafts')}`,
       status: {
         committed: 'Saved',
         discarded: 'Discarded',

@@ -13,6 +13,7 @@ export const syncSettings = defineSection({
     status: {
       disabled: '未开启',
       unpaired: '未配对',
+      unavailable: '此处不可用',
       waiting_network: '等待同一局域网',
       discovering: '正在查找设备…',
       peer_found: '已发现设备',
@@ -179,6 +180,7 @@ export const syncSettings = defineSection({
     status: {
       disabled: 'Off',
       unpaired: 'Not paired',
+      unavailable: 'Not available here',
       waiting_network: 'Waiting for shared Wi-Fi',
       discovering: 'Looking for devices…',
       peer_found: 'Device found',

@@ -32,6 +32,8 @@ const TEXT = {
   send: '发送',
   saveTwo: '直接记账 2 项',
   committed: '已记账，列表和统计会自动刷新。',
+  readyTwo: '2 项草稿 · 可直接提交',
+  savedTwo: '2 项已记账',
   close: '关闭',
   stats: '统计',
   analysis: 'AI 财务分析',
@@ -86,8 +88,12 @@ describe('AI screens in the browser', () => {
 
     await page.getByLabel(TEXT.composer, { exact: true }).fill('今天午饭 38，咖啡 20');
     await button(page, TEXT.send).click();
+    await page.getByText(TEXT.readyTwo, { exact: true }).waitFor(WAIT);
     await button(page, TEXT.saveTwo).click(WAIT);
     await page.getByText(TEXT.committed, { exact: true }).waitFor(WAIT);
+    // The card's line says what was booked, no longer what is left to submit.
+    await page.getByText(TEXT.savedTwo, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.readyTwo, { exact: true }).count(), 0);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/ai-chat.png` });
     const booked = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
       db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount').all(),

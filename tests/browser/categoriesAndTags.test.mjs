@@ -4,6 +4,8 @@
 // brought back by the toast's Undo; a tag typed with a hash sign and extra
 // blanks is created, archived and found in the archived section; after a
 // reload the category, its child and the archived tag are all still there.
+// A tag of the darkest colour keeps its colour in both schemes, and in the
+// dark one its dot is ringed so it stays visible on the card.
 // Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -95,5 +97,31 @@ describe('categories and tags in the browser', () => {
     const tags = await rows('SELECT name, is_archived, deleted_at FROM tags');
     assert.deepEqual(tags.map((row) => ({ ...row })), [{ name: 'Japan trip', is_archived: 1, deleted_at: null }]);
     assert.deepEqual(problems, []);
+  });
+
+  it("keeps a dark tag's colour and rings its dot in the dark scheme only", async () => {
+    // One page holds the device database at a time.
+    for (const open of browser.context.pages()) await open.close();
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openScreen(page, `${browser.baseUrl}ledger/tags`, TEXT.tags);
+    await button(page, TEXT.add).click();
+    await page.getByLabel(TEXT.tagName, { exact: true }).pressSequentially('trip');
+    await page.getByRole('radio', { name: '#3F5E7A', exact: true }).click();
+    await button(page, TEXT.save).click();
+    const row = button(page, 'trip, 未使用');
+    await row.waitFor(WAIT);
+    const dot = () =>
+      row.evaluate((node) => {
+        const style = getComputedStyle(node.firstElementChild.firstElementChild);
+        return { fill: style.backgroundColor, ring: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 1 };
+      });
+    assert.deepEqual(await dot(), { fill: 'rgb(63, 94, 122)', ring: false });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    assert.deepEqual(await dot(), { fill: 'rgb(63, 94, 122)', ring: true });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-dark.png` });
+    await page.emulateMedia({ colorScheme: 'light' });
+    assert.deepEqual(problems, []);
+    await page.close();
   });
 });

@@ -2,14 +2,16 @@
 // browser's own SQLite. Backup A is exported, an entry is added, backup B is
 // exported; restoring A for the whole device takes the entry away, and
 // importing B through the merge preview brings it back, also after a reload.
-// The texts are the default language's.
+// The texts are the default language's. Then the backup record rows read
+// whole, their titles and times wrapping where they must, in Chinese at 390
+// in the dark scheme and in English at 320.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser, waitUntilChecked } from './support.mjs';
+import { WAIT, button, exportBackupTo, heading, isCut, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser, waitUntilChecked, writeSettings } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -96,3 +98,48 @@ async function recordsSettled(page) {
   await page.getByTestId('records-list').waitFor(WAIT);
   await page.waitForTimeout(500);
 }
+
+describe('the backup record rows in the browser', () => {
+  const RECEIPT = '2025-12-30T09:09:00.000Z';
+  for (const { locale, colorScheme, viewport, guide, data, titles } of [
+    {
+      locale: 'zh-CN',
+      colorScheme: 'dark',
+      viewport: { width: 390, height: 844 },
+      guide: {},
+      data: TEXT.data,
+      titles: ['最近尝试导出', '已交给系统保存（未核实）'],
+    },
+    {
+      locale: 'en-US',
+      colorScheme: 'light',
+      viewport: { width: 320, height: 568 },
+      guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+      data: 'Data & backup',
+      titles: ['Last export attempt', 'Handed to the system (unverified)'],
+    },
+  ]) {
+    it(`shows each title and its time whole, ${locale} at ${viewport.width} ${colorScheme}`, async () => {
+      const browser = await startBrowser({ reducedMotion: 'reduce', locale, colorScheme, viewport });
+      try {
+        const first = await openApp(browser.context, browser.baseUrl);
+        await leaveOnboarding(first.page, guide);
+        await writeSettings(browser.context, browser.baseUrl, { 'backup_device.attempt': RECEIPT, 'backup_device.unverified': RECEIPT });
+        const { page, problems } = await openApp(browser.context, `${browser.baseUrl}data`);
+        await heading(page, data).waitFor(WAIT);
+        for (const title of titles) {
+          const shown = page.getByText(title, { exact: true });
+          await shown.waitFor(WAIT);
+          assert.equal(await isCut(shown), false, `"${title}" is not cut`);
+          const time = shown.locator('xpath=../following-sibling::*[1]');
+          assert.match(await time.innerText(), /2025/);
+          assert.equal(await isCut(time), false, `the time beside "${title}" is not cut`);
+        }
+        if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/data-records-${locale}-${viewport.width}.png` });
+        assert.deepEqual(problems, []);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});

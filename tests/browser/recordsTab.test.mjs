@@ -3,10 +3,12 @@
 // its row, its day and the hero card, edited from the detail sheet, and
 // deleted, each time also after a reload. Reduced motion keeps animation
 // waits out. The texts are the default language's (Simplified Chinese).
+// Screen readers find the hero's amount button and the category popover's
+// option for the parent itself by their names.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, amountField, button, heading, leaveOnboarding, openApp, readDeviceDatabase, recordEntry, recordRow, recordsList, startBrowser, typeAmount } from './support.mjs';
+import { WAIT, amountField, button, heading, leaveOnboarding, openApp, openEditor, readDeviceDatabase, recordEntry, recordRow, recordsList, startBrowser, typeAmount } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -15,6 +17,8 @@ const TEXT = {
   backspace: '删除一位金额',
   update: /^(更新|完成)$/,
   empty: '这段时间还没有记账',
+  food: '餐饮',
+  useFood: '使用「餐饮」',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -81,5 +85,23 @@ describe('records tab in the browser', () => {
     assert.deepEqual(problems, []);
     await page.close();
     assert.deepEqual(await liveEntries(), []);
+  });
+
+  it("names the hero's amount button and the category popover's own parent option", async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await heading(page, TEXT.records).waitFor(WAIT);
+    await recordEntry(page, ['1', '2']);
+    await row(page, '12.00').waitFor(WAIT);
+    // The short figure hides the cents; the button is named by the exact amount.
+    await list(page).getByRole('button', { name: '¥12.00', exact: true }).waitFor(WAIT);
+
+    await openEditor(page);
+    await page.getByTestId('category-grid').getByRole('button', { name: TEXT.food, exact: true }).click();
+    const useFood = page.getByTestId('category-popover').getByRole('button', { name: TEXT.useFood, exact: true });
+    await useFood.waitFor(WAIT);
+    await useFood.click();
+    await page.getByTestId('category-popover').waitFor({ state: 'detached', ...WAIT });
+    assert.deepEqual(problems, []);
+    await page.close();
   });
 });

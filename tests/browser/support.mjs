@@ -1027,3 +1027,39 @@ export async function typeAfterFocus(field, text) {
   await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await field.pressSequentially(text);
 }
+
+/**
+ * How much of what lies under a toast shows through it: with the toast's own
+ * message hidden, the spread of brightness (0 to 255) over the inside of its
+ * capsule, away from the rounded ends and the top edge. An opaque capsule
+ * is one even colour; text under a see-through one shows as a spread.
+ */
+export async function toastShowThrough(page) {
+  const message = page.getByTestId('toast-message').first();
+  await message.waitFor(WAIT);
+  const capsule = message.locator('xpath=..');
+  const box = await capsule.boundingBox();
+  await message.evaluate((node) => {
+    node.style.visibility = 'hidden';
+  });
+  const inset = { x: 24, y: 6 };
+  const shot = await page.screenshot({ clip: { x: box.x + inset.x, y: box.y + inset.y, width: box.width - 2 * inset.x, height: box.height - 2 * inset.y } });
+  await message.evaluate((node) => {
+    node.style.visibility = '';
+  });
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    context.drawImage(bitmap, 0, 0);
+    const { data: pixels } = context.getImageData(0, 0, bitmap.width, bitmap.height);
+    let low = 255;
+    let high = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      const brightness = 0.299 * pixels[i] + 0.587 * pixels[i + 1] + 0.114 * pixels[i + 2];
+      low = Math.min(low, brightness);
+      high = Math.max(high, brightness);
+    }
+    return high - low;
+  }, shot.toString('base64'));
+}

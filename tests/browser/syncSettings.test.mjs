@@ -1,24 +1,28 @@
 // End-to-end: the sync, pairing and assistant screens in the exported web
-// build, where there are no TCP sockets and no camera. Before LAN sync is
-// turned on the screen says the browser cannot make LAN connections, and
-// blames no development client; turned on, the status reads not paired and
-// the text shows once; the pairing
-// entry says this app cannot make LAN connections instead of showing a code
-// nobody could reach or a scan tab; the assistant screen shows its intro
-// and, behind its connect button, the same text instead of a camera card
-// that does nothing; after a reload sync is still on. With a paired ledger, another member and an assistant's drafts
-// written into the device database: the member's colour is chosen from
-// its swatches and kept after a reload, and the assistant card's waiting
-// row opens the records tab on its drafts. Default language texts.
+// build, where there are no TCP sockets and no camera. The sync screen says
+// the browser cannot make LAN connections, and blames no development
+// client; its switches and the pairing entry are disabled and drawn so, and
+// the status reads unavailable, also after a stored "on" (brought along
+// from another install) is loaded on a reload; the pairing screen says this
+// app cannot make LAN connections instead of showing a code nobody could
+// reach or a scan tab; the assistant screen shows its intro and, behind its
+// connect button, the same text instead of a camera card that does nothing.
+// With a paired ledger, another member and an assistant's drafts written
+// into the device database: the member's colour is chosen from its swatches
+// and kept after a reload, and the assistant card's waiting row opens the
+// records tab on its drafts. Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openScreen, startBrowser, waitUntilChecked, writeDeviceDatabase } from './support.mjs';
+import { WAIT, button, heading, openApp, openScreen, startBrowser, waitUntilChecked, writeDeviceDatabase, writeSettings } from './support.mjs';
 
 const TEXT = {
   sync: '同步账本',
   lanSync: '局域网同步',
   unpaired: '未配对',
+  off: '未开启',
+  unavailable: '此处不可用',
+  autoSync: '自动同步',
   buildHint: '浏览器不能建立局域网连接，这里用不了局域网同步。请在手机上的 App 里同步。',
   devClient: /开发预览|开发版/,
   pairNew: '配对新设备',
@@ -58,6 +62,24 @@ function shareFirstLedger(db) {
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 
+/** Both switches off and disabled, the pairing entry disabled, and the status unavailable rather than off or not paired. */
+async function assertNothingOffered(page) {
+  await page.getByText(TEXT.unavailable, { exact: true }).waitFor(WAIT);
+  assert.equal(await page.getByText(TEXT.unpaired, { exact: true }).count(), 0);
+  assert.equal(await page.getByText(TEXT.off, { exact: true }).count(), 0);
+  for (const name of [TEXT.lanSync, TEXT.autoSync]) {
+    const control = page.getByRole('switch', { name, exact: true });
+    assert.equal(await control.isChecked(), false, `${name} shows off`);
+    assert.equal(await control.isDisabled(), true, `${name} is disabled`);
+  }
+  const pair = button(page, TEXT.pairNew);
+  assert.equal(await pair.getAttribute('aria-disabled'), 'true');
+  // Drawn as disabled: not the solid accent of a live button.
+  const fill = await pair.evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.notEqual(fill, 'rgb(10, 132, 255)');
+  assert.notEqual(fill, 'rgb(0, 122, 255)');
+}
+
 describe('sync settings in the browser', () => {
   let browser;
 
@@ -69,20 +91,19 @@ describe('sync settings in the browser', () => {
     await browser?.close();
   });
 
-  it('turns LAN sync on, says pairing and scanning cannot work here, and keeps sync on after a reload', async () => {
+  it('offers no LAN sync or pairing, says why, and shows a stored on as unavailable after a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
-    const lanSync = page.getByRole('switch', { name: TEXT.lanSync, exact: true });
-    assert.equal(await lanSync.isChecked(), false);
     await page.getByText(TEXT.buildHint, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.devClient).count(), 0);
-    await lanSync.click();
-    await waitUntilChecked(lanSync);
-    await page.getByText(TEXT.unpaired, { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByText(TEXT.buildHint, { exact: true }).count(), 1);
+    await assertNothingOffered(page);
+    // A forced click reaches the switch as a tap would: it stays off.
+    await page.getByRole('switch', { name: TEXT.lanSync, exact: true }).click({ force: true });
+    await page.waitForTimeout(500);
+    await assertNothingOffered(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/sync-settings.png` });
 
-    await button(page, TEXT.pairNew).click();
+    await page.goto(`${browser.baseUrl}settings/sync-pair`);
     await heading(page, TEXT.pairTitle).waitFor(WAIT);
     await page.getByText(TEXT.noLan, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.devClient).count(), 0);
@@ -96,11 +117,15 @@ describe('sync settings in the browser', () => {
     await button(page, TEXT.connect).click();
     await page.getByText(TEXT.noLan, { exact: true }).waitFor(WAIT);
     assert.equal(await button(page, TEXT.grantCamera).count(), 0);
-
-    await openScreen(page, `${browser.baseUrl}settings/sync`, TEXT.sync);
-    await waitUntilChecked(page.getByRole('switch', { name: TEXT.lanSync, exact: true }));
     assert.deepEqual(problems, []);
     await page.close();
+
+    await writeSettings(browser.context, browser.baseUrl, { 'sync.enabled': '1', 'sync.auto': '1' });
+    const again = await openApp(browser.context, `${browser.baseUrl}settings/sync`);
+    await heading(again.page, TEXT.sync).waitFor(WAIT);
+    await assertNothingOffered(again.page);
+    assert.deepEqual(again.problems, []);
+    await again.page.close();
   });
 
   it("chooses a member's colour, keeps it after a reload, and opens an assistant's drafts", async () => {

@@ -1,5 +1,5 @@
 // Texts that used to be cut short on the web with room left for them: a
-// name field's placeholder, the ledger chip of the assets tab in English,
+// name field's hint at 360 and 320, the ledger chip of the assets tab in English,
 // and the detail of the AI settings rows; then, over a ledger of eleven- and
 // thirteen-digit figures, the statistics and assets tiles, the drafts batch
 // row, the loan's tiles, the repayment editor's type tabs, the search
@@ -74,21 +74,33 @@ describe('texts that fit in the browser', () => {
   });
   after(async () => browser?.close());
 
-  // A placeholder wider than the whole card's room can only give way, and
-  // then it ends in an ellipsis rather than a glyph cut through.
-  it('sizes a name field to its placeholder: whole where the card has room, else ending in an ellipsis', async () => {
+  // The preview card's name field shares its row with the tile and the
+  // amount: while empty its hint is drawn as a text that wraps, whole in the
+  // narrowest window, and the field itself carries no one-line placeholder
+  // that could be cut.
+  it("shows an empty name field's hint whole, wrapping where the card has no room", async () => {
     try {
-      for (const [language, route, label, whole] of [
-        ['en-US', 'ledger/category-edit?type=expense', 'Please enter a category name', false],
-        ['zh-Hant', 'asset/add-account', null, true],
+      for (const [language, route, hint, width] of [
+        ['en-US', 'asset/add-account', 'e.g. Chase, HSBC', 360],
+        ['en-US', 'asset/add-account', 'e.g. Chase, HSBC', 320],
+        ['en-US', 'ledger/category-edit?type=expense', 'Parent category name, e.g. Health', 320],
+        ['zh-Hant', 'asset/add-account', null, 390],
       ]) {
         await writeSettings(browser.context, browser.baseUrl, { language_preference: language });
-        const { page } = await openApp(browser.context, `${browser.baseUrl}${route}`);
-        const field = label ? page.getByLabel(label, { exact: true }) : page.getByRole('textbox').first();
+        const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${route}`);
+        await page.setViewportSize({ width, height: 740 });
+        const field = page.getByRole('textbox').first();
         await field.waitFor(WAIT);
-        const { text, room, ellipsis } = await placeholderFit(field);
-        if (whole) assert.ok(text <= room + 0.5, `${language} ${route}: the placeholder (${text}px) fits the field (${room}px)`);
-        else assert.ok(text <= room + 0.5 || ellipsis, `${language} ${route}: the placeholder (${text}px) fits the field (${room}px) or ends in an ellipsis`);
+        assert.equal(await field.getAttribute('placeholder'), null, `${language} ${route}: no one-line placeholder`);
+        const shown = hint ? page.getByText(hint, { exact: true }) : field.locator('xpath=preceding-sibling::*[1]');
+        await shown.waitFor(WAIT);
+        assert.equal(await isCut(shown), false, `${language} ${route} at ${width}: the hint "${await shown.innerText()}" is whole`);
+        if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/name-hint-${language}-${width}-${route.split('?')[0].replace('/', '-')}.png` });
+        // Typing gives the hint up; the field takes the name.
+        await field.pressSequentially('Chase');
+        assert.equal(await shown.count(), 0);
+        assert.equal(await field.inputValue(), 'Chase');
+        assert.deepEqual(problems, []);
         await page.close();
       }
     } finally {

@@ -1,10 +1,13 @@
 // Toasts draw at the top of the window, where a screen's header has its
 // title: a toast raised on a screen sits below the title, not over it. The
 // add-position screen raises one when the security's quote cannot be read.
+// And a toast hides what it lands on: the factory reset's toast over the
+// data screen's top card, in the dark and the light scheme, shows none of
+// the card's texts through its capsule.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, readyForInvesting, routeMarketServices, startBrowser } from './support.mjs';
+import { WAIT, answerDialogs, button, heading, openApp, openScreen, readyForInvesting, routeMarketServices, startBrowser, toastShowThrough } from './support.mjs';
 
 describe('toast placement in the browser', () => {
   let browser;
@@ -39,4 +42,35 @@ describe('toast placement in the browser', () => {
     assert.deepEqual(problems, []);
     await page.close();
   });
+});
+
+describe('a toast over a screen in the browser', () => {
+  for (const colorScheme of ['dark', 'light']) {
+    it(`shows nothing of the data screen through the factory reset toast, ${colorScheme}`, async () => {
+      // With motion, as a user sees it: the capsule fades in.
+      const browser = await startBrowser({ colorScheme });
+      try {
+        const { page, problems } = await openApp(browser.context, browser.baseUrl);
+        await openScreen(page, `${browser.baseUrl}data`, '数据与备份');
+        answerDialogs(page);
+        await button(page, '清除全部数据, 恢复到初始状态').click();
+        await page.getByTestId('toast-message').filter({ hasText: '所有数据已清除' }).waitFor(WAIT);
+        // The toast lands over the status card, whose title and counts lie under it.
+        await page.mouse.wheel(0, -5000);
+        await page.waitForTimeout(150);
+        const drawn = await toastShowThrough(page);
+        if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/toast-over-data-${colorScheme}.png` });
+        assert.ok(drawn <= 6, `nothing under the toast reads through it (brightness spread ${drawn.toFixed(1)})`);
+        // Nor where the browser draws no backdrop blur (an engine without it, or a fading parent that cuts it off).
+        await page.evaluate(() => {
+          for (const node of document.querySelectorAll('*')) Object.assign(node.style, { backdropFilter: 'none', webkitBackdropFilter: 'none' });
+        });
+        const unblurred = await toastShowThrough(page);
+        assert.ok(unblurred <= 6, `without the blur nothing under the toast reads through it either (brightness spread ${unblurred.toFixed(1)})`);
+        assert.deepEqual(problems, []);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
 });

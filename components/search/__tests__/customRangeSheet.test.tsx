@@ -97,4 +97,12 @@ describe('the custom date range of the search filter bar', () => {
     await settle();
     expect(changes).toEqual([{ ...APPLIED, to: '2025-03-25' }]);
   });
+
+  it.each([/^From, /, /^To, /])('opens the calendar of %s with no quick picks', async (row) => {
+    inSafeArea(<Bar />);
+    await openCustomSheet();
+    fireEvent.press(button(row));
+    expect(button('Mar 10, 2025')).toBeTruthy();
+    for (const pick of ['Today', 'Yesterday', '2 days ago']) expect(screen.queryByRole('button', { name: pick })).toBeNull();
+  });
 });

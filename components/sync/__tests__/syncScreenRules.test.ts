@@ -1,7 +1,7 @@
 import { groupPeersByLedger, type ListedPeer } from '../../../src/services/syncPeerList';
 import { SyncSessionError } from '../../../src/sync/syncSessionError';
 import { agentGrantFailure, agentScanDecision, createScanLatch, pairFailureText, qrSide, scanDecision } from '../pairingRules';
-import { canSyncNow, peerDisplayName, peerRowDetail, statusDetail } from '../syncSettingsRules';
+import { canSyncNow, peerDisplayName, peerRowDetail, statusDetail, syncControls } from '../syncSettingsRules';
 
 const NOW = 1_000_000;
 const PAYLOAD = { exp: NOW + 1 } as never;
@@ -123,5 +123,14 @@ describe('the sync settings screen', () => {
     [true, 1, false, true],
   ])('sync now with sync %s, %i peers, busy %s: %s', (enabled, peers, busy, allowed) => {
     expect(canSyncNow(enabled, peers, busy)).toBe(allowed);
+  });
+
+  test.each([
+    ['LAN connections, sync off', true, false, { status: 'disabled', syncOn: false, syncSwitchDisabled: false, autoSyncOn: false, autoSyncDisabled: true, pairingDisabled: true }],
+    ['LAN connections, sync on', true, true, { status: 'unpaired', syncOn: true, syncSwitchDisabled: false, autoSyncOn: true, autoSyncDisabled: false, pairingDisabled: false }],
+    ['no LAN connections, sync off', false, false, { status: 'unavailable', syncOn: false, syncSwitchDisabled: true, autoSyncOn: false, autoSyncDisabled: true, pairingDisabled: true }],
+    ['no LAN connections, a stored on', false, true, { status: 'unavailable', syncOn: false, syncSwitchDisabled: true, autoSyncOn: false, autoSyncDisabled: true, pairingDisabled: true }],
+  ] as const)('the controls with %s', (_name, lanAvailable, enabled, shown) => {
+    expect(syncControls({ lanAvailable, enabled, autoSync: true, status: enabled ? 'unpaired' : 'disabled' })).toEqual(shown);
   });
 });

@@ -169,14 +169,25 @@ describe('without LAN connections, as in the browser', () => {
     expect(turnOn).not.toHaveBeenCalled();
   });
 
-  test('the sync settings say so while sync is still off, once, and the switch stays usable', async () => {
-    useSyncStore.setState({ ...INITIAL_SYNC_STATE, enabled: false });
+  test.each([
+    ['sync off', false],
+    ['a stored on', true],
+  ])('the sync settings say so once, show sync unavailable and offer no switch or pairing, with %s', async (_label, enabled) => {
+    useSyncStore.setState({ ...INITIAL_SYNC_STATE, enabled, autoSync: enabled, status: enabled ? 'unpaired' : 'disabled' });
+    const turnOn = jest.spyOn(syncServiceModule, 'setSyncEnabled');
     mount('/settings/sync');
     expect(await screen.findAllByText(getStrings('en-US').syncSettings.devBuildHint)).toHaveLength(1);
-    const lanSync = screen.getByRole('switch', { name: 'LAN sync' });
-    expect(lanSync.props.accessibilityState?.disabled ?? lanSync.props.disabled ?? false).toBe(false);
-    act(() => useSyncStore.setState({ enabled: true, serverRunning: false }));
-    expect(screen.getAllByText(getStrings('en-US').syncSettings.devBuildHint)).toHaveLength(1);
+    await screen.findByText('Not available here');
+    expect(screen.queryByText('Not paired')).toBeNull();
+    const state = (role: 'button' | 'switch', name: string) => {
+      const control = screen.getByRole(role, { name });
+      return { disabled: control.props.accessibilityState?.disabled ?? control.props.disabled ?? false, on: control.props.value };
+    };
+    expect(state('switch', 'LAN sync')).toEqual({ disabled: true, on: false });
+    expect(state('switch', 'Auto sync')).toEqual({ disabled: true, on: false });
+    expect(state('button', 'Pair new device').disabled).toBe(true);
+    fireEvent(screen.getByRole('switch', { name: 'LAN sync' }), 'valueChange', true);
+    expect(turnOn).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -50,7 +50,7 @@ describe('names inside sync texts', () => {
 describe('keyed groups', () => {
   it('hold a text for every pairing result code, sync state, reason and grant duration', () => {
     const codes = ['PAIRING_INVALID', 'PAIRING_EXPIRED', 'PAIRING_REJECTED', 'UNREACHABLE', 'TCP_UNAVAILABLE', 'UNKNOWN'];
-    const states = ['disabled', 'unpaired', 'waiting_network', 'discovering', 'peer_found', 'syncing', 'done', 'error'];
+    const states = ['disabled', 'unpaired', 'unavailable', 'waiting_network', 'discovering', 'peer_found', 'syncing', 'done', 'error'];
     const reasons = ['peer_offline', 'network_unreachable', 'auth_failed', 'version_mismatch', 'forbidden', 'unknown'];
     for (const locale of [zh, en]) {
       expect(Object.keys(locale.pair.pairFailed).sort()).toEqual([...codes].sort());
