@@ -8,6 +8,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { Colors } from './colors';
 import { HAIRLINE } from './layout';
 
 export const GLASS_RADIUS = 36;
@@ -25,8 +26,8 @@ export function GlassTint({ isDark, opaque = false }: { isDark: boolean; opaque?
 const styles = StyleSheet.create({
   washDark: { backgroundColor: 'rgba(28,28,30,0.90)' },
   washLight: { backgroundColor: 'rgba(255,255,255,0.92)' },
-  opaqueDark: { backgroundColor: '#2C2C2E' },
-  opaqueLight: { backgroundColor: '#FFFFFF' },
+  opaqueDark: { backgroundColor: Colors.dark.cardElevated },
+  opaqueLight: { backgroundColor: Colors.light.cardElevated },
   edge: {
     position: 'absolute',
     top: 0,
