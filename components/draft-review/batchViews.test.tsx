@@ -12,8 +12,12 @@ import { detailView, filterOptions, footerButtons, footerStatus, nextCursor, typ
 import { BatchDetail, type BatchDetailProps } from './BatchDetail';
 import { BatchList, type BatchListProps } from './BatchList';
 import type { BookingResult } from './bookingRules';
+import { useDraftEditsStore } from './draftEdits';
 
-beforeEach(() => useAppStore.setState({ language: 'en-US' }));
+beforeEach(() => {
+  useAppStore.setState({ language: 'en-US' });
+  useDraftEditsStore.setState({ values: {} });
+});
 
 const ready = (id: string) => expenseDraft(5, {}, { id });
 const review = (id: string) => expenseDraft(5, {}, { id, needsReviewJson: '["category"]' });
@@ -122,6 +126,25 @@ describe('batch detail', () => {
     show(<BatchDetail {...detailProps(summarize('b', [ready('a')]))} />);
     expect(screen.queryByText('Set payment account for all')).toBeNull();
     expect(screen.getByText('Clear this batch')).toBeTruthy();
+  });
+
+  it('under Incomplete offers "Show all", which shows every draft again', () => {
+    show(<BatchDetail {...detailProps(summarize('b', [ready('a'), review('b')]))} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Incomplete' }));
+    expect(screen.queryByText('Book 1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all' }));
+    expect(screen.getByText('Book 1')).toBeTruthy();
+  });
+
+  it('neither counts nor books a draft whose typed amount is too large, and says why at the field', () => {
+    const rows = [ready('a'), ready('b')];
+    const props = detailProps(summarize('b', rows));
+    show(<BatchDetail {...props} />);
+    fireEvent.changeText(screen.getAllByLabelText('Amount')[1], '99999999999999');
+    expect(screen.getByText('Balance unchanged · 1 ready · 1 incomplete')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^This amount is too large to keep to the cent/);
+    fireEvent.press(screen.getByText('Book 1'));
+    expect(props.onConfirm).toHaveBeenCalledWith([rows[0]]);
   });
 
   it('books the bookable drafts of the filter with the footer button', () => {
