@@ -169,6 +169,16 @@ describe('editing a mortgage', () => {
   });
 });
 
+describe('the statement amount', () => {
+  onMotionTestClock();
+
+  it.each(['bnpl', 'credit_card'])('shows under the field of a %s which statement it corrects', async (loanType) => {
+    insertLoan(sqlite, 'c', HOME, { name: 'Line', loan_type: loanType, current_balance: 100, statement_day: 5, due_day: 20 });
+    await open('/loan/add?id=c');
+    expect(screen.getByText(/^Only corrects the statement closed \d{4}-\d{2}-\d{2}\. The total owed is unchanged/)).toBeTruthy();
+  });
+});
+
 describe('auto-repay', () => {
   onMotionTestClock();
 

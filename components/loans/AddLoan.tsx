@@ -325,7 +325,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                 placeholder={cardTexts.statementOverridePlaceholder}
                 keyboardType="decimal-pad"
                 error={fieldError('statementOverride')}
-                accessibilityHint={cardTexts.statementOverrideHint(flags.closeDate)}
+                hint={cardTexts.statementOverrideHint(flags.closeDate)}
                 focusOnError={validation.focusField === 'statementOverride'}
                 focusRequest={validation.attempt}
                 last
