@@ -189,23 +189,25 @@ export function TransactionRow(props: TransactionRowProps) {
         <Text style={styles.topDate} numberOfLines={1}>
           {[payload.date, payload.time].filter(Boolean).join(' ')}
         </Text>
-        <View style={styles.typeSwitch}>
-          {ENTRY_TYPES.map((type) => (
-            <Pressable
-              key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected: type === entryType }}
-              style={[styles.typeSegment, type === entryType && styles.typeSegmentOn]}
-              onPress={() => {
-                haptic('light');
-                props.onType(type);
-              }}
-            >
-              <Text style={[styles.typeSegmentLabel, type === entryType && styles.typeSegmentLabelOn]}>{entryLabel(type)}</Text>
-            </Pressable>
-          ))}
+        <View style={styles.topControls}>
+          <View style={styles.typeSwitch}>
+            {ENTRY_TYPES.map((type) => (
+              <Pressable
+                key={type}
+                accessibilityRole="button"
+                accessibilityState={{ selected: type === entryType }}
+                style={[styles.typeSegment, type === entryType && styles.typeSegmentOn]}
+                onPress={() => {
+                  haptic('light');
+                  props.onType(type);
+                }}
+              >
+                <Text style={[styles.typeSegmentLabel, type === entryType && styles.typeSegmentLabelOn]}>{entryLabel(type)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <DeleteButton styles={styles} onDelete={props.onDelete} />
         </View>
-        <DeleteButton styles={styles} onDelete={props.onDelete} />
       </View>
 
       <View style={styles.amountLine}>

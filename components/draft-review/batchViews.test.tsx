@@ -10,7 +10,7 @@ import { useAppStore } from '../../src/store/appStore';
 import { summarize, type DraftBatchSummary } from './batchRules';
 import { detailView, filterOptions, footerButtons, footerStatus, nextCursor, type DetailFilter } from './batchViewRules';
 import { BatchDetail, type BatchDetailProps } from './BatchDetail';
-import { BatchList, type BatchListProps } from './BatchList';
+import { BatchList, subtitleLeadText, type BatchListProps } from './BatchList';
 import type { BookingResult } from './bookingRules';
 import { useDraftEditsStore } from './draftEdits';
 
@@ -207,6 +207,14 @@ describe('batch list', () => {
     // The lead before them is the part that gives way.
     const lead = screen.getByText(/^Transaction 2$/);
     expect([lead.props.style].flat(Infinity)).toContainEqual(expect.objectContaining({ flexShrink: 1 }));
+  });
+
+  it.each<[string, string[], string | null, number, string]>([
+    ['a single draft with room for both', ['Shortcut', '¥23.50'], '¥23.50', 300, 'Shortcut · ¥23.50'],
+    ['a single draft short of room: the amount stays', ['Shortcut', '¥23.50'], '¥23.50', 70, '¥23.50'],
+    ['a batch short of room: its leading parts', ['Transaction 2', 'Account 1'], null, 110, 'Transaction 2…'],
+  ])('draws the subtitle lead of %s', (_, parts, essential, room, text) => {
+    expect(subtitleLeadText(parts, essential, 13, room)).toBe(text);
   });
 
   it('shows Submitting… while booking everything and ignores presses', () => {

@@ -39,10 +39,11 @@ export const makeStyles = (palette: Palette) =>
     },
     cardFailed: { borderColor: palette.danger },
     // Where the date, the type switch and the delete button do not fit side by side, the switch and the
-    // button move under the date rather than cut it.
+    // button move together under the date rather than cut it.
     topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: Spacing.xs },
     topDate: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 0, ...numeric },
-    typeSwitch: { flexDirection: 'row', marginLeft: 'auto', backgroundColor: palette.fillTertiary, borderRadius: Radius.sm, padding: 2 },
+    topControls: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginLeft: 'auto' },
+    typeSwitch: { flexDirection: 'row', backgroundColor: palette.fillTertiary, borderRadius: Radius.sm, padding: 2 },
     typeSegment: { paddingHorizontal: Spacing.sm, paddingVertical: 4, borderRadius: Radius.xs },
     typeSegmentOn: { backgroundColor: palette.segmentSelected },
     typeSegmentLabel: { ...Type.caption, color: palette.secondaryLabel },
@@ -124,7 +125,9 @@ export const makeStyles = (palette: Palette) =>
       justifyContent: 'center',
     },
     checkBoxOn: { backgroundColor: palette.primary, borderColor: palette.primary },
-    badges: { alignItems: 'flex-end', gap: 4, maxWidth: 112 },
+    batchTitleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    batchTitle: { flexShrink: 1, minWidth: 0 },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginLeft: 'auto', gap: 4, maxWidth: '60%' },
     badge: { borderRadius: Radius.pill, paddingHorizontal: 6, paddingVertical: 2 },
     badgeWarning: { backgroundColor: alpha(palette.warning, REVIEW_TINT_ALPHA) },
     badgeDanger: { backgroundColor: alpha(palette.danger, REVIEW_TINT_ALPHA) },
