@@ -1026,3 +1026,34 @@ export async function typeAfterFocus(field, text) {
   await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await field.pressSequentially(text);
 }
+
+/**
+ * How the drawn elements under `root` lie against the screen: the furthest
+ * right and left edges of any of them, the screen's width, and whether a
+ * scroll container among them (or the page) scrolls sideways. Zero-sized and
+ * hidden elements are left out.
+ */
+export function horizontalFit(root) {
+  return root.evaluate((node) => {
+    let right = 0;
+    let left = Infinity;
+    let sideways = document.scrollingElement.scrollLeft !== 0;
+    for (const element of [node, ...node.querySelectorAll('*')]) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      right = Math.max(right, box.right);
+      left = Math.min(left, box.left);
+      if (element.scrollLeft !== 0) sideways = true;
+    }
+    return { right: Math.round(right * 10) / 10, left: Math.round(left * 10) / 10, width: innerWidth, sideways };
+  });
+}
+
+/** Places the device database rows a test needs: `write` gets the database, the first ledger's id and its owner's id. */
+export async function seedFirstLedger(context, baseUrl, write) {
+  for (const open of context.pages()) await open.close();
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    const ledger = db.prepare('SELECT id, owner_user_id AS userId FROM ledgers ORDER BY created_at LIMIT 1').get();
+    write(db, ledger.id, ledger.userId ?? 'local-user');
+  });
+}
