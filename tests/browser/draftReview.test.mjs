@@ -71,10 +71,22 @@ describe('the drafts review on a narrow phone in English', () => {
   function assertInside({ fits, backLeft }, label) {
     assert.ok(fits.length > 0, `${label}: no draft card drawn`);
     for (const fit of fits) {
-      assert.ok(fit.right <= fit.width && fit.left >= 0, `${label}: a card reaches ${fit.left}…${fit.right} on a screen of ${fit.width}`);
+      assert.ok(fit.ownRight <= fit.width && fit.ownLeft >= 0, `${label}: a card lies at ${fit.ownLeft}…${fit.ownRight} on a screen of ${fit.width}`);
+      assert.ok(fit.right <= fit.ownRight + 0.5 && fit.left >= fit.ownLeft - 0.5, `${label}: a card's content reaches ${fit.left}…${fit.right} out of ${fit.ownLeft}…${fit.ownRight}`);
       assert.equal(fit.sideways, false, `${label}: something scrolled sideways`);
     }
     assert.ok(backLeft >= 0, `${label}: the back button starts at ${backLeft}`);
+  }
+
+  /** Runs `use` on a new page and closes it whatever happens: a page left open keeps the database from the next one. */
+  async function onPage(use) {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    try {
+      await use(page);
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
+    }
   }
 
   async function openBatch(page) {
@@ -83,75 +95,73 @@ describe('the drafts review on a narrow phone in English', () => {
     await page.getByText('2026-12-12 20:15', { exact: true }).first().waitFor(WAIT);
   }
 
-  it('keeps an open batch inside the screen, its dates whole, and shifts nothing when an amount is focused', async () => {
+  it('keeps an open batch inside the screen and shifts nothing when an amount is focused, its dates whole', async () => {
     for (const size of [
       { width: 360, height: 740 },
       { width: 320, height: 568 },
     ]) {
-      const { page, problems } = await openApp(browser.context, browser.baseUrl);
-      await page.setViewportSize(size);
-      await openBatch(page);
-      const label = `${size.width} points`;
-      assertInside(await batchFit(page), label);
-      const dates = page.getByText('2026-12-12 20:15', { exact: true });
-      for (let index = 0; index < (await dates.count()); index += 1) {
-        if (await dates.nth(index).isVisible()) assert.equal(await isCut(dates.nth(index)), false, `${label}: a draft's date is cut`);
-      }
-      await shootSchemes(page, `draft-batch-${size.width}`);
+      await onPage(async (page) => {
+        await page.setViewportSize(size);
+        await openBatch(page);
+        const label = `${size.width} points`;
+        assertInside(await batchFit(page), label);
+        await shootSchemes(page, `draft-batch-${size.width}`);
 
-      await page.getByLabel(EN.amount, { exact: true }).first().click();
-      await page.waitForTimeout(300);
-      assertInside(await batchFit(page), `${label}, amount focused`);
-      await page.keyboard.press('Tab');
-      await page.getByText(EN.batch).first().click();
-      await page.waitForTimeout(300);
-      assertInside(await batchFit(page), `${label}, amount left`);
-      assert.deepEqual(problems, []);
-      await page.close();
+        await page.getByLabel(EN.amount, { exact: true }).first().click();
+        await page.waitForTimeout(300);
+        assertInside(await batchFit(page), `${label}, amount focused`);
+        await page.keyboard.press('Tab');
+        await page.getByText(EN.batch).first().click();
+        await page.waitForTimeout(300);
+        assertInside(await batchFit(page), `${label}, amount left`);
+
+        const dates = page.getByText('2026-12-12 20:15', { exact: true });
+        for (let index = 0; index < (await dates.count()); index += 1) {
+          if (await dates.nth(index).isVisible()) assert.equal(await isCut(dates.nth(index)), false, `${label}: a draft's date is cut`);
+        }
+      });
     }
   });
 
   it('opens the account sheet with the side insets of every sheet', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await openBatch(page);
-    await button(page, EN.setFrom).click();
-    const title = page.getByRole('heading', { name: EN.chooseAccount, exact: true });
-    await title.waitFor(WAIT);
-    await page.waitForTimeout(400);
-    const titleBox = await title.boundingBox();
-    const closeBox = await button(page, EN.close).last().boundingBox();
-    assert.ok(titleBox.x >= 16, `the sheet title starts at ${titleBox.x}`);
-    assert.ok(closeBox.x + closeBox.width <= 360 - 16, `the close button ends at ${closeBox.x + closeBox.width}`);
-    await shootSchemes(page, 'draft-account-sheet-360');
-    await button(page, EN.close).last().click();
-    assert.deepEqual(problems, []);
-    await page.close();
+    await onPage(async (page) => {
+      await openBatch(page);
+      await button(page, EN.setFrom).click();
+      const title = page.getByRole('heading', { name: EN.chooseAccount, exact: true });
+      await title.waitFor(WAIT);
+      await page.waitForTimeout(400);
+      const titleBox = await title.boundingBox();
+      const closeBox = await button(page, EN.close).last().boundingBox();
+      assert.ok(titleBox.x >= 16, `the sheet title starts at ${titleBox.x}`);
+      assert.ok(closeBox.x + closeBox.width <= 360 - 16, `the close button ends at ${closeBox.x + closeBox.width}`);
+      await shootSchemes(page, 'draft-account-sheet-360');
+      await button(page, EN.close).last().click();
+    });
   });
 
   it('refuses a too-large amount at its field, books without that draft, and shows every draft again from "Show all"', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await openBatch(page);
-    await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
-    const amount = page.getByLabel(EN.amount, { exact: true }).nth(1);
-    await amount.click();
-    await page.waitForTimeout(300);
-    await amount.press('Control+a');
-    await amount.pressSequentially('99999999999999');
-    await page.getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
-    await amount.blur();
-    await page.getByText('Balance unchanged · 1 ready · 2 incomplete', { exact: true }).waitFor(WAIT);
-    await button(page, 'Book 1').waitFor(WAIT);
-    await shootSchemes(page, 'draft-too-large-360');
+    await onPage(async (page) => {
+      await openBatch(page);
+      await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
+      const amount = page.getByLabel(EN.amount, { exact: true }).nth(1);
+      await amount.click();
+      await page.waitForTimeout(300);
+      await amount.press('Control+a');
+      await amount.pressSequentially('99999999999999');
+      await page.getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
+      await amount.blur();
+      await page.getByText('Balance unchanged · 1 ready · 2 incomplete', { exact: true }).waitFor(WAIT);
+      await button(page, 'Book 1').waitFor(WAIT);
+      await shootSchemes(page, 'draft-too-large-360');
 
-    await button(page, EN.incomplete).click();
-    await button(page, EN.showAll).click();
-    await page.getByText('Balance unchanged · 1 ready · 2 incomplete', { exact: true }).waitFor(WAIT);
-    await page.reload();
-    await openBatch(page);
-    // The refused text was never stored: the draft comes back with its own amount.
-    await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
-    assert.deepEqual(problems, []);
-    await page.close();
+      await button(page, EN.incomplete).click();
+      await button(page, EN.showAll).click();
+      await page.getByText('Balance unchanged · 1 ready · 2 incomplete', { exact: true }).waitFor(WAIT);
+      await page.reload();
+      await openBatch(page);
+      // The refused text was never stored: the draft comes back with its own amount.
+      await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
+    });
   });
 
   it('shows a single draft batch with its amount on the meta line beside its badge', async () => {
@@ -159,15 +169,14 @@ describe('the drafts review on a narrow phone in English', () => {
       { width: 360, height: 740 },
       { width: 320, height: 568 },
     ]) {
-      const { page, problems } = await openApp(browser.context, browser.baseUrl);
-      await page.setViewportSize(size);
-      await page.getByRole('button', { name: EN.inbox }).first().click();
-      const row = button(page, EN.single);
-      await row.waitFor(WAIT);
-      await row.getByText(/¥23\.50/).waitFor(WAIT);
-      await shootSchemes(page, `draft-list-${size.width}`);
-      assert.deepEqual(problems, []);
-      await page.close();
+      await onPage(async (page) => {
+        await page.setViewportSize(size);
+        await page.getByRole('button', { name: EN.inbox }).first().click();
+        const row = button(page, EN.single);
+        await row.waitFor(WAIT);
+        await row.getByText(/¥23\.50/).waitFor({ timeout: 10_000 });
+        await shootSchemes(page, `draft-list-${size.width}`);
+      });
     }
   });
 });

@@ -1028,24 +1028,26 @@ export async function typeAfterFocus(field, text) {
 }
 
 /**
- * How the drawn elements under `root` lie against the screen: the furthest
- * right and left edges of any of them, the screen's width, and whether a
- * scroll container among them (or the page) scrolls sideways. Zero-sized and
- * hidden elements are left out.
+ * How the drawn elements under `root` lie against it and the screen: the
+ * furthest right and left edges of any of them, the root's own edges, the
+ * screen's width, and whether a scroll container among them (or the page)
+ * scrolls sideways. Zero-sized and hidden elements are left out.
  */
 export function horizontalFit(root) {
   return root.evaluate((node) => {
     let right = 0;
     let left = Infinity;
     let sideways = document.scrollingElement.scrollLeft !== 0;
-    for (const element of [node, ...node.querySelectorAll('*')]) {
+    const own = node.getBoundingClientRect();
+    for (const element of node.querySelectorAll('*')) {
       const box = element.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
       right = Math.max(right, box.right);
       left = Math.min(left, box.left);
       if (element.scrollLeft !== 0) sideways = true;
     }
-    return { right: Math.round(right * 10) / 10, left: Math.round(left * 10) / 10, width: innerWidth, sideways };
+    const tenth = (value) => Math.round(value * 10) / 10;
+    return { right: tenth(right), left: tenth(left), ownRight: tenth(own.right), ownLeft: tenth(own.left), width: innerWidth, sideways };
   });
 }
 

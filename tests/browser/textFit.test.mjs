@@ -241,7 +241,10 @@ describe('figures and labels that show whole in the browser', () => {
         await row.waitFor(WAIT);
         const account = /^Reimbursement in · \S+ · (.+), /.exec(await row.getAttribute('aria-label'))[1];
         await assertWhole(row.getByText(`${TODAY} · ${account}`, { exact: true }), `the linked row at ${size.width} points`);
-        if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/claim-linked-${size.width}.png` });
+        if (process.env.ZOBRIN_SCREENSHOTS) {
+          await row.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/claim-linked-${size.width}.png` });
+        }
       }
     });
   });
