@@ -101,6 +101,32 @@ describe('pickAmount on what is not the payment', () => {
     expect(pickAmount(lines)).toEqual({ best: null, alternates: [], ambiguous: false, discount: null });
   });
 
+  it.each([
+    ['decimals left behind by a long number', ['支付 123456789.50 元']],
+    ['a long number with cents', ['付款 99999999.99 元']],
+    ['a thirteen-digit number with cents', ['支付 9999999999999.99 元']],
+    ['a number of eight digits with cents', ['付款 88888888.88 元']],
+    ['a long whole number', ['支付 10000000000000 元']],
+    ['a number written with an exponent', ['消费￥1e21']],
+    ['a number with three decimals', ['付款 12.345 元']],
+    ['digits glued to letters', ['实付 ab12.50', '实付 12.50ab']],
+    ['an order number with letters in it', ['订单 T2026123456789.50A']],
+  ])('takes no piece of %s', (_, lines) => {
+    expect(pickAmount(lines)).toEqual({ best: null, alternates: [], ambiguous: false, discount: null });
+  });
+
+  it.each([
+    ['a card number beside the amount', ['卡号 6222021234567890 支付 ¥35.00'], 35],
+    ['an order number with cents before the amount', ['订单 20261230123456.78', '实付 ¥19.90'], 19.9],
+    ['a three-decimal figure beside the amount', ['汇率 7.123', '实付 ¥88.00'], 88],
+    ['a currency code leading the amount', ['RMB12.00'], 12],
+    ['a suffix ending the amount', ['12.50usd'], 12.5],
+  ])('still reads the amount beside %s', (_, lines, value) => {
+    const pick = pickAmount(lines);
+    expect(pick.best).toMatchObject({ value });
+    expect(pick.alternates).toEqual([]);
+  });
+
   it('keeps amounts just below the limit', () => {
     expect(bestOf(['¥99,999,999.99'])).toMatchObject({ value: 99999999.99 });
   });

@@ -69,8 +69,14 @@ const NON_AMOUNT_DIGITS = [
   /20\d{2}[-/.年] ?\d{1,2}[-/.月] ?\d{1,2}日?/g,
   /\d{1,2}月\d{1,2}日?/g,
   /(?<![A-Za-z0-9_])\d{1,2}:\d{2}(?::\d{2})?(?![A-Za-z0-9_])/g,
-  /\d{8,}/g,
+  // A card or order number goes whole, with its decimals and whatever is glued to it: a piece left
+  // behind ("123456789.50" leaving ".50") would read as an amount of its own.
+  /[A-Za-z0-9]*\d{8,}(?:[.,]\d+)*[A-Za-z0-9]*/g,
 ];
+// A number run on into more digits or letters ("12.345", "1e21") is not an amount, and no piece of it is.
+const DIGITS_BEFORE = /\d[.,]?$/;
+const LETTERS_BEFORE = /[A-Za-z]+$/;
+const GLUED_AFTER = /^(?:[A-Za-z0-9]|[.,]\d)/;
 
 /** A short line without digits: the label of the amount below it ("实付", "优惠金额:"). */
 export function isLabelLine(line: string): boolean {
@@ -112,6 +118,19 @@ export function labelLineIndexes(lines: readonly string[]): Array<number | null>
   return labels;
 }
 
+/**
+ * The piece's number runs on into other digits or letters, so it is only a fragment of something
+ * else. A currency code may lead it ("RMB12.00") and a suffix ends it ("12.50usd").
+ */
+function isFragment(line: string, numberStart: number, numberEnd: number, suffix: string | undefined): boolean {
+  // Longer than any currency code, so a letter run this long is never one.
+  const before = line.slice(Math.max(0, numberStart - 8), numberStart);
+  if (DIGITS_BEFORE.test(before)) return true;
+  const letters = LETTERS_BEFORE.exec(before)?.[0];
+  if (letters !== undefined && currencyOfSuffix(letters) === null) return true;
+  return !suffix && GLUED_AFTER.test(line.slice(numberEnd, numberEnd + 2));
+}
+
 function lineCandidates(line: string, lineIndex: number, labelLine: string | null): AmountCandidate[] {
   const blanked = stripNonAmountDigits(line);
   const labelRole = labelLine !== null && isLabelLine(labelLine) ? nearestAmountRole(labelLine) : null;
@@ -119,9 +138,12 @@ function lineCandidates(line: string, lineIndex: number, labelLine: string | nul
   const found: AmountCandidate[] = [];
   for (const match of blanked.matchAll(AMOUNT_PIECE)) {
     const [piece, sign, symbol, digits, decimals, suffix] = match;
+    const start = match.index ?? 0;
+    const numberStart = start + piece.indexOf(digits);
+    const numberEnd = numberStart + digits.length + (decimals === undefined ? 0 : decimals.length + 1);
+    if (isFragment(blanked, numberStart, numberEnd, suffix)) continue;
     const value = Number(`${digits.replace(/,/g, '')}${decimals ? `.${decimals}` : ''}`);
     if (!(value > 0 && value < AMOUNT_LIMIT)) continue;
-    const start = match.index ?? 0;
     const before = blanked.slice(Math.max(0, start - CONTEXT_BEFORE), start);
     const after = blanked.slice(start + piece.length, start + piece.length + CONTEXT_AFTER);
     if (ID_LINE.test(before)) continue;

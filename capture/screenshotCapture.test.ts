@@ -1,5 +1,6 @@
 import { formatLocalDateKey } from '../src/domain/dateKeys';
 import { LOANS, parseContext, TODAY } from './__fixtures__/captureContext';
+import { NO_AMOUNT_TEXTS, PLAIN_AMOUNT_TEXTS } from './__fixtures__/amountFragments';
 import type { RecognisedEntry } from './captureRecords';
 import { parseScreenshotCapture, parseScreenshotEntries, parseScreenshotEntry } from './screenshotCapture';
 
@@ -158,6 +159,16 @@ describe('parseScreenshotEntry on hand-written screens', () => {
       matchedFields: ['amount', 'account', 'date', 'time'],
       confidence: 0.65,
     });
+  });
+});
+
+describe('parseScreenshotEntry amounts hidden in long or run-on numbers', () => {
+  it.each(NO_AMOUNT_TEXTS)('reads no amount from %p', (text) => {
+    expect(parseScreenshotEntry(text, parseContext())).toMatchObject({ amount: null, amountCandidates: [], amountAmbiguous: false });
+  });
+
+  it.each(PLAIN_AMOUNT_TEXTS)('reads %p as %p', (text, amount) => {
+    expect(parseScreenshotEntry(text, parseContext())).toMatchObject({ amount, amountCandidates: [] });
   });
 });
 

@@ -49,12 +49,17 @@ export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; m
   const { colors } = useTheme();
   return (
     <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={`${tag} · ${meta}, ${amount}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
-      <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
-        {tag}
-      </Text>
-      <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-        {meta}
-      </Text>
+      {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line. */}
+      <View style={styles.linkText}>
+        <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
+          {tag}
+        </Text>
+        {meta ? (
+          <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            {meta}
+          </Text>
+        ) : null}
+      </View>
       <Text style={styles.amount} maxFontSizeMultiplier={FontScaleCap.control}>
         {amount}
       </Text>
@@ -76,7 +81,8 @@ const makeStyles = (colors: Palette) =>
     label: { ...Type.bodyCompact, color: colors.secondaryLabel },
     value: { ...Type.bodyCompact, color: colors.label, flex: 1, textAlign: 'right' },
     tag: { ...Type.footnoteEmph, color: colors.secondaryLabel },
-    meta: { ...Type.footnote, color: colors.secondaryLabel, flex: 1 },
+    linkText: { flex: 1, minWidth: 0, gap: 2 },
+    meta: { ...Type.footnote, color: colors.secondaryLabel },
     amount: { ...Type.bodyCompact, ...numeric, color: colors.label },
     actions: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.md },
   });

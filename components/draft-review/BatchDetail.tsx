@@ -9,7 +9,13 @@ import { FlatList, Pressable, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { DuplicateDecision } from '../../src/db/repositories/drafts';
-import { decodeDraftPayload, draftGroups, type DraftRecord, type TransactionDraftPayload } from '../../src/domain/draftRules';
+import {
+  decodeDraftPayload,
+  draftGroups,
+  withStagedPrimary,
+  type DraftRecord,
+  type TransactionDraftPayload,
+} from '../../src/domain/draftRules';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
@@ -21,6 +27,7 @@ import { useTheme } from '../theme';
 import { breakdownText, isOneSidedTransfer, sourceLabel, type DraftBatchSummary, type TxEntryType } from './batchRules';
 import { detailView, filterOptions, footerButtons, footerStatus, nextCursor, type DetailFilter } from './batchViewRules';
 import type { BookingResult } from './bookingRules';
+import { draftEditKey, useDraftEditsStore } from './draftEdits';
 import { useDraftStyles, type DraftStyles } from './draftStyles';
 import { RecordRow } from './RecordRow';
 import { TransactionRow, type DraftAccount, type DraftCategory } from './TransactionRow';
@@ -92,8 +99,11 @@ export function BatchDetail(props: BatchDetailProps) {
   const [cursor, setCursor] = useState(-1);
   const { keyboardHeight, controlBottom } = useBottomObstruction();
 
-  const groups = useMemo(() => draftGroups(batch.rows), [batch.rows]);
-  const view = detailView(groups, batch.rows, chosen);
+  // A number typed but refused counts as still to review, so the footer neither counts nor books it.
+  const staged = useDraftEditsStore((state) => state.values);
+  const rows = useMemo(() => batch.rows.map((row) => withStagedPrimary(row, staged[draftEditKey(row)])), [batch.rows, staged]);
+  const groups = useMemo(() => draftGroups(rows), [rows]);
+  const view = detailView(groups, rows, chosen);
   const options = filterOptions(groups, batch.total);
   const buttons = footerButtons(view);
   const transfers = useMemo(() => batch.rows.filter(oneSided).length, [batch.rows]);

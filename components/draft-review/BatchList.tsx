@@ -10,7 +10,7 @@ import { FlatList, PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp
 import { useI18n } from '../../hooks/useI18n';
 import type { DraftGroups, DraftRecord } from '../../src/domain/draftRules';
 import { useSharedStyles } from '../assets/sharedStyles';
-import { fitLeadingParts } from '../display/textFit';
+import { fitLeadingParts, fitsRoom } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
@@ -51,6 +51,8 @@ export type BatchTexts = {
   subtitleLead: string;
   /** The lead's parts, of which the row keeps as many whole ones as its line has room for. */
   subtitleLeadParts: string[];
+  /** The part that stays when the lead's parts do not all fit: a single draft's amount rather than its source. */
+  subtitleEssential: string | null;
   subtitleEnd: string;
 };
 
@@ -71,9 +73,23 @@ export function batchTexts(
   const single = singleDraftLabel(batch, categories, locale);
   const source = sourceLabel(batch);
   if (single) {
-    return { title: single.name, ...withDates([source, single.amount].filter((part): part is string => Boolean(part)), batch.dateRange) };
+    return {
+      title: single.name,
+      subtitleEssential: single.amount,
+      ...withDates([source, single.amount].filter((part): part is string => Boolean(part)), batch.dateRange),
+    };
   }
-  return { title: `${source} · ${itemsCount(batch.total)}`, ...withDates(breakdownParts(batch.counts), batch.dateRange) };
+  return { title: `${source} · ${itemsCount(batch.total)}`, subtitleEssential: null, ...withDates(breakdownParts(batch.counts), batch.dateRange) };
+}
+
+/**
+ * The lead of the subtitle as drawn in `room`: every part while they fit,
+ * else the essential part alone when there is one (a money figure is never
+ * what gives way), else as many whole leading parts as fit.
+ */
+export function subtitleLeadText(parts: readonly string[], essential: string | null, fontSize: number, room: number): string {
+  if (essential === null || fitsRoom(parts.join(' · '), fontSize, room)) return fitLeadingParts(parts, ' · ', fontSize, room);
+  return essential;
 }
 
 /**
@@ -81,7 +97,7 @@ export function batchTexts(
  * parts before them only whole ones are shown, so the dates follow the
  * last shown part at once rather than after the blank a cut glyph leaves.
  */
-function BatchSubtitle({ parts, end, style }: { parts: readonly string[]; end: string; style: StyleProp<TextStyle> }) {
+function BatchSubtitle({ parts, essential, end, style }: { parts: readonly string[]; essential: string | null; end: string; style: StyleProp<TextStyle> }) {
   const [line, onLineLayout] = useRoom();
   const [endWidth, onEndLayout] = useRoom();
   const fontSize = (StyleSheet.flatten(style)?.fontSize ?? DEFAULT_SUB_SIZE) * PixelRatio.getFontScale();
@@ -89,7 +105,7 @@ function BatchSubtitle({ parts, end, style }: { parts: readonly string[]; end: s
   return (
     <View style={lineStyles.subLine} onLayout={onLineLayout}>
       <Text style={[style, lineStyles.subLead]} numberOfLines={1}>
-        {fitLeadingParts(parts, ' · ', fontSize, room)}
+        {subtitleLeadText(parts, essential, fontSize, room)}
       </Text>
       {end ? (
         <Text style={[style, lineStyles.subEnd]} numberOfLines={1} onLayout={onEndLayout}>
@@ -205,7 +221,7 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
   );
 
   const renderItem = ({ item, index }: { item: DraftBatchSummary; index: number }) => {
-    const { title, subtitle, subtitleLeadParts, subtitleEnd } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
+    const { title, subtitle, subtitleLeadParts, subtitleEssential, subtitleEnd } = batchTexts(item, strings.draftReview.itemsCount, categories, locale);
     const isPicked = selected.has(item.batchId);
     const last = index === batches.length - 1;
     return (
@@ -264,15 +280,18 @@ export function BatchList({ groups, batches, categories, confirming, canWrite, o
           </View>
         )}
         <View style={shared.rowInfo}>
-          <Text style={shared.rowName} numberOfLines={1}>
-            {title}
-          </Text>
-          <BatchSubtitle parts={subtitleLeadParts} end={subtitleEnd} style={shared.rowSub} />
-        </View>
-        <View style={styles.badges}>
-          {item.duplicateCount > 0 ? <Badge styles={styles} text={`${strings.draftReview.duplicates} ${item.duplicateCount}`} /> : null}
-          {item.reviewCount > 0 ? <Badge styles={styles} text={strings.draftReview.pendingReviewCount(item.reviewCount)} /> : null}
-          {item.errorCount > 0 ? <Badge styles={styles} danger text={strings.draftReview.failedCount(item.errorCount)} /> : null}
+          {/* The badges stand beside the title, so the subtitle below has the row's whole width. */}
+          <View style={styles.batchTitleLine}>
+            <Text style={[shared.rowName, styles.batchTitle]} numberOfLines={1}>
+              {title}
+            </Text>
+            <View style={styles.badges}>
+              {item.duplicateCount > 0 ? <Badge styles={styles} text={`${strings.draftReview.duplicates} ${item.duplicateCount}`} /> : null}
+              {item.reviewCount > 0 ? <Badge styles={styles} text={strings.draftReview.pendingReviewCount(item.reviewCount)} /> : null}
+              {item.errorCount > 0 ? <Badge styles={styles} danger text={strings.draftReview.failedCount(item.errorCount)} /> : null}
+            </View>
+          </View>
+          <BatchSubtitle parts={subtitleLeadParts} essential={subtitleEssential} end={subtitleEnd} style={shared.rowSub} />
         </View>
         {selecting ? null : <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />}
       </Pressable>

@@ -2,6 +2,7 @@
 import { Pressable, Text } from 'react-native';
 
 import { SheetHeader } from '../layout/SheetHeader';
+import { SHEET_PADDING } from '../layout/layoutClass';
 import { haptic } from '../motion/haptic';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
@@ -21,7 +22,7 @@ export type DraftPickerSheetProps = {
 export function DraftPickerSheet({ visible, title, choices, onSelect, onClose }: DraftPickerSheetProps) {
   const styles = useDraftStyles();
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetStyle={styles.sheet}>
+    <BottomSheet visible={visible} onClose={onClose} sheetStyle={[SHEET_PADDING, styles.sheet]}>
       <SheetHeader title={title} onClose={onClose} />
       <SheetScrollView>
         {choices.map((choice) => (

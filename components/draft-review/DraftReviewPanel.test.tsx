@@ -158,13 +158,14 @@ describe('booking a batch', () => {
     expect(toasts()).not.toContain('disk I/O error');
   });
 
-  it('books nothing when a staged amount of 0 fails the flush', async () => {
+  it('offers no booking for a draft whose staged amount of 0 the save would refuse', async () => {
     const [draft] = pair();
     useDraftEditsStore.getState().set(draftEditKey(draft), '0');
     await mount(draft);
     await openBatch('Cafe A');
-    fireEvent.press(screen.getByText('Book 1'));
-    await waitFor(() => expect(toasts()).toContain('Enter a valid number'));
+    expect(screen.getByText('Balance unchanged · 0 ready · 1 incomplete')).toBeTruthy();
+    expect(screen.getByText('Enter a number greater than zero')).toBeTruthy();
+    expect(screen.queryByText('Book 1')).toBeNull();
     expect(liveEntries()).toEqual([]);
   });
 });

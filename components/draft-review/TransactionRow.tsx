@@ -23,7 +23,7 @@ import { TextInput } from '../TextInput';
 import { useTheme } from '../theme';
 import { accountGlyph, reviewLineText, type TxEntryType } from './batchRules';
 import { useDraftAmount, type DraftAmount } from './draftEdits';
-import { amountHintShown, cashbackText, draftCurrencySymbol, draftErrorLine } from './draftRowRules';
+import { amountHint, cashbackText, draftCurrencySymbol, draftErrorLine } from './draftRowRules';
 import { useDraftStyles, type DraftStyles } from './draftStyles';
 import { DuplicateReview } from './DuplicateReview';
 
@@ -181,6 +181,7 @@ export function TransactionRow(props: TransactionRowProps) {
   const showMerchantField = payload.merchant != null || payload.applePayMerchant != null;
   const note = payload.note ?? '';
   const cashback = payload.cardCashback ? cashbackText(payload.cardCashback, amountSymbol) : null;
+  const hint = amountHint(amount.staged, amount.text);
 
   return (
     <View style={[styles.card, draft.status === 'error' && styles.cardFailed]} testID={`draft-row-${draft.id}`}>
@@ -188,23 +189,25 @@ export function TransactionRow(props: TransactionRowProps) {
         <Text style={styles.topDate} numberOfLines={1}>
           {[payload.date, payload.time].filter(Boolean).join(' ')}
         </Text>
-        <View style={styles.typeSwitch}>
-          {ENTRY_TYPES.map((type) => (
-            <Pressable
-              key={type}
-              accessibilityRole="button"
-              accessibilityState={{ selected: type === entryType }}
-              style={[styles.typeSegment, type === entryType && styles.typeSegmentOn]}
-              onPress={() => {
-                haptic('light');
-                props.onType(type);
-              }}
-            >
-              <Text style={[styles.typeSegmentLabel, type === entryType && styles.typeSegmentLabelOn]}>{entryLabel(type)}</Text>
-            </Pressable>
-          ))}
+        <View style={styles.topControls}>
+          <View style={styles.typeSwitch}>
+            {ENTRY_TYPES.map((type) => (
+              <Pressable
+                key={type}
+                accessibilityRole="button"
+                accessibilityState={{ selected: type === entryType }}
+                style={[styles.typeSegment, type === entryType && styles.typeSegmentOn]}
+                onPress={() => {
+                  haptic('light');
+                  props.onType(type);
+                }}
+              >
+                <Text style={[styles.typeSegmentLabel, type === entryType && styles.typeSegmentLabelOn]}>{entryLabel(type)}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <DeleteButton styles={styles} onDelete={props.onDelete} />
         </View>
-        <DeleteButton styles={styles} onDelete={props.onDelete} />
       </View>
 
       <View style={styles.amountLine}>
@@ -221,9 +224,9 @@ export function TransactionRow(props: TransactionRowProps) {
         </Pressable>
         <AmountField amount={amount} styles={styles} />
       </View>
-      {amountHintShown(amount.staged, amount.text) ? (
+      {hint ? (
         <Text style={styles.errorLine} accessibilityRole="alert">
-          {strings.common.ui.positiveNumber}
+          {hint}
         </Text>
       ) : null}
 

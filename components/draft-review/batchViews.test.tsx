@@ -10,10 +10,14 @@ import { useAppStore } from '../../src/store/appStore';
 import { summarize, type DraftBatchSummary } from './batchRules';
 import { detailView, filterOptions, footerButtons, footerStatus, nextCursor, type DetailFilter } from './batchViewRules';
 import { BatchDetail, type BatchDetailProps } from './BatchDetail';
-import { BatchList, type BatchListProps } from './BatchList';
+import { BatchList, subtitleLeadText, type BatchListProps } from './BatchList';
 import type { BookingResult } from './bookingRules';
+import { useDraftEditsStore } from './draftEdits';
 
-beforeEach(() => useAppStore.setState({ language: 'en-US' }));
+beforeEach(() => {
+  useAppStore.setState({ language: 'en-US' });
+  useDraftEditsStore.setState({ values: {} });
+});
 
 const ready = (id: string) => expenseDraft(5, {}, { id });
 const review = (id: string) => expenseDraft(5, {}, { id, needsReviewJson: '["category"]' });
@@ -124,6 +128,25 @@ describe('batch detail', () => {
     expect(screen.getByText('Clear this batch')).toBeTruthy();
   });
 
+  it('under Incomplete offers "Show all", which shows every draft again', () => {
+    show(<BatchDetail {...detailProps(summarize('b', [ready('a'), review('b')]))} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Incomplete' }));
+    expect(screen.queryByText('Book 1')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Show all' }));
+    expect(screen.getByText('Book 1')).toBeTruthy();
+  });
+
+  it('neither counts nor books a draft whose typed amount is too large, and says why at the field', () => {
+    const rows = [ready('a'), ready('b')];
+    const props = detailProps(summarize('b', rows));
+    show(<BatchDetail {...props} />);
+    fireEvent.changeText(screen.getAllByLabelText('Amount')[1], '99999999999999');
+    expect(screen.getByText('Balance unchanged · 1 ready · 1 incomplete')).toBeTruthy();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^This amount is too large to keep to the cent/);
+    fireEvent.press(screen.getByText('Book 1'));
+    expect(props.onConfirm).toHaveBeenCalledWith([rows[0]]);
+  });
+
   it('books the bookable drafts of the filter with the footer button', () => {
     const rows = [ready('a'), review('b'), ready('c')];
     const props = detailProps(summarize('b', rows));
@@ -184,6 +207,14 @@ describe('batch list', () => {
     // The lead before them is the part that gives way.
     const lead = screen.getByText(/^Transaction 2$/);
     expect([lead.props.style].flat(Infinity)).toContainEqual(expect.objectContaining({ flexShrink: 1 }));
+  });
+
+  it.each<[string, string[], string | null, number, string]>([
+    ['a single draft with room for both', ['Shortcut', '¥23.50'], '¥23.50', 300, 'Shortcut · ¥23.50'],
+    ['a single draft short of room: the amount stays', ['Shortcut', '¥23.50'], '¥23.50', 70, '¥23.50'],
+    ['a batch short of room: its leading parts', ['Transaction 2', 'Account 1'], null, 110, 'Transaction 2…'],
+  ])('draws the subtitle lead of %s', (_, parts, essential, room, text) => {
+    expect(subtitleLeadText(parts, essential, 13, room)).toBe(text);
   });
 
   it('shows Submitting… while booking everything and ignores presses', () => {

@@ -11,6 +11,8 @@ import type {
 } from '../../src/domain/draftRules';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { formatAmount } from '../../src/domain/formatMoney';
+import { isTooLargeInput } from '../../src/domain/numberInput';
+import { amountTooLargeText } from '../forms/numberFieldError';
 import { isApplePayBatch, storedFailureText } from './batchRules';
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -21,11 +23,16 @@ export function draftCurrencySymbol(currency: string | null | undefined, ledgerS
   return filled(currency) ? currencySymbol(currency) : ledgerSymbol;
 }
 
-/** Whether a staged amount text calls for the "greater than zero" hint; nothing staged never does. */
-export function amountHintShown(staged: boolean, text: string): boolean {
-  if (!staged) return false;
+/**
+ * The refusal a staged amount text calls for: the money fields' words for a
+ * figure too large to keep, else "greater than zero" for a blank, unreadable,
+ * zero or negative one; nothing staged never has one.
+ */
+export function amountHint(staged: boolean, text: string): string | null {
+  if (!staged) return null;
+  if (isTooLargeInput(text)) return amountTooLargeText();
   const value = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(value) || value <= 0;
+  return text.trim() === '' || !Number.isFinite(value) || value <= 0 ? strings.common.ui.positiveNumber : null;
 }
 
 /** The rate to two decimals without trailing zeros: 1.5%, 2%, 0.33%. */

@@ -11,6 +11,7 @@ import { draftOf, expenseDraft, HOME, resetDraftFixture, WORK } from '../../src/
 import type { DraftRecord } from '../../src/domain/draftRules';
 import { useAppStore } from '../../src/store/appStore';
 import { Colors, alpha } from '../theme';
+import { useDraftEditsStore } from './draftEdits';
 import { cashbackRateText, recordDescription, recordMainValue } from './draftRowRules';
 import { REVIEW_TINT_ALPHA } from './draftStyles';
 import { RecordRow } from './RecordRow';
@@ -19,6 +20,7 @@ import { TransactionRow, type DraftAccount, type DraftCategory } from './Transac
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   resetDraftFixture(sqlite);
+  useDraftEditsStore.setState({ values: {} });
   useAppStore.getState().setLanguage('en-US');
 });
 
@@ -84,6 +86,13 @@ describe('transaction row selectors', () => {
     fireEvent.changeText(field, '0');
     expect(screen.getByText('Enter a number greater than zero')).toBeTruthy();
     fireEvent.changeText(field, '12.50');
+    expect(screen.queryByText('Enter a number greater than zero')).toBeNull();
+  });
+
+  it('refuses an amount too large to keep in the words of every money field', () => {
+    txRow(expenseDraft(5));
+    fireEvent.changeText(screen.getByLabelText('Amount'), '99999999999999');
+    expect(screen.getByRole('alert')).toHaveTextContent('This amount is too large to keep to the cent; it must be below 10,000,000,000,000');
     expect(screen.queryByText('Enter a number greater than zero')).toBeNull();
   });
 });

@@ -38,9 +38,12 @@ export const makeStyles = (palette: Palette) =>
       borderColor: 'transparent',
     },
     cardFailed: { borderColor: palette.danger },
-    topLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    topDate: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1, ...numeric },
-    typeSwitch: { flexDirection: 'row', marginLeft: 'auto', backgroundColor: palette.fillTertiary, borderRadius: Radius.sm, padding: 2 },
+    // Where the date, the type switch and the delete button do not fit side by side, the switch and the
+    // button move together under the date rather than cut it.
+    topLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: Spacing.xs },
+    topDate: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 0, ...numeric },
+    topControls: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginLeft: 'auto' },
+    typeSwitch: { flexDirection: 'row', backgroundColor: palette.fillTertiary, borderRadius: Radius.sm, padding: 2 },
     typeSegment: { paddingHorizontal: Spacing.sm, paddingVertical: 4, borderRadius: Radius.xs },
     typeSegmentOn: { backgroundColor: palette.segmentSelected },
     typeSegmentLabel: { ...Type.caption, color: palette.secondaryLabel },
@@ -54,7 +57,8 @@ export const makeStyles = (palette: Palette) =>
     currencyButton: { borderRadius: Radius.sm, paddingHorizontal: Spacing.sm, paddingVertical: 6, backgroundColor: palette.fillTertiary },
     currencyLabel: { ...Type.subhead, color: palette.label },
     symbol: { ...Type.title3, color: palette.secondaryLabel },
-    amountInput: { ...Type.title3, flex: 1, color: palette.label, paddingVertical: 4, ...numeric },
+    // A text field's own width (its default size on the web) must not push it out of the card.
+    amountInput: { ...Type.title3, flex: 1, minWidth: 0, color: palette.label, paddingVertical: 4, ...numeric },
     amountValue: { ...Type.title3, color: palette.label, ...numeric },
 
     selector: {
@@ -72,7 +76,7 @@ export const makeStyles = (palette: Palette) =>
     selectorName: { ...Type.subhead, color: palette.label },
 
     merchantLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    merchantInput: { ...Type.subhead, flex: 1, color: palette.label, paddingVertical: 4 },
+    merchantInput: { ...Type.subhead, flex: 1, minWidth: 0, color: palette.label, paddingVertical: 4 },
     note: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1 },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
     reviewLine: { ...Type.footnote, color: palette.warningText },
@@ -121,7 +125,9 @@ export const makeStyles = (palette: Palette) =>
       justifyContent: 'center',
     },
     checkBoxOn: { backgroundColor: palette.primary, borderColor: palette.primary },
-    badges: { alignItems: 'flex-end', gap: 4, maxWidth: 112 },
+    batchTitleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    batchTitle: { flexShrink: 1, minWidth: 0 },
+    badges: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', marginLeft: 'auto', gap: 4, maxWidth: '60%' },
     badge: { borderRadius: Radius.pill, paddingHorizontal: 6, paddingVertical: 2 },
     badgeWarning: { backgroundColor: alpha(palette.warning, REVIEW_TINT_ALPHA) },
     badgeDanger: { backgroundColor: alpha(palette.danger, REVIEW_TINT_ALPHA) },
@@ -162,7 +168,6 @@ export const makeStyles = (palette: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       gap: Spacing.md,
-      paddingHorizontal: Spacing.base,
       minHeight: 52,
       borderBottomWidth: HAIRLINE,
       borderBottomColor: palette.separator,

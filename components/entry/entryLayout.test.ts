@@ -60,6 +60,7 @@ describe('rate pill', () => {
   it.each([
     ['a USD entry without amount: the rate', known, 0, 'USD', false, '1 USD = 7.1 CNY'],
     ['with amount 10: the base amount', known, 10, 'USD', false, '≈ ¥71.00'],
+    ['a large base amount: grouped digits', { ...known, baseAmount: 317500 }, 12.5, 'USD', false, '≈ ¥317,500.00'],
     ['no USD rate: offers to fetch it', { ...known, exchangeRate: null }, 10, 'USD', false, enUS.addPage.rateMissingShort('USD')],
     ['while fetching', { ...known, exchangeRate: null }, 10, 'USD', true, enUS.addPage.fetchingRate],
     ['a side rate missing names that currency', { ...known, missingSideRate: 'EUR' }, 10, 'USD', false, enUS.addPage.rateMissingShort('EUR')],

@@ -6,7 +6,7 @@
  */
 import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
-import { formatMoney } from '../../src/domain/formatMoney';
+import { amountDigits, formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { fittedFontSize } from '../display/textFit';
 import type { EntryAmounts } from './entryAmounts';
@@ -113,7 +113,7 @@ export function ratePillLabel({ amounts, amountValue, entryCurrency, baseCurrenc
     return texts.rateMissingShort(amounts.exchangeRate === null ? entryCurrency : (amounts.missingSideRate ?? entryCurrency));
   }
   if (entryCurrency !== baseCurrency) {
-    if (amountValue > 0) return texts.rateApprox(baseSymbol, roundMoney(amounts.baseAmount).toFixed(2));
+    if (amountValue > 0) return texts.rateApprox(baseSymbol, amountDigits(Math.abs(roundMoney(amounts.baseAmount)), 2));
     return texts.ratePerUnit(entryCurrency, formatRate(amounts.exchangeRate), baseCurrency);
   }
   const charged = amounts.chargedAccount;

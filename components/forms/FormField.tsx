@@ -23,6 +23,8 @@ export type FormFieldProps = TextInputProps & {
   last?: boolean;
   inputRef?: Ref<NativeTextInput>;
   prefix?: string;
+  /** A note under the field, shown for everyone rather than only read out with the field. */
+  hint?: string;
 };
 
 const FIELD_SIZE = InputType.callout.fontSize;
@@ -37,6 +39,7 @@ export function FormField({
   last = false,
   inputRef,
   prefix,
+  hint,
   style,
   multiline,
   accessibilityLabel,
@@ -100,6 +103,11 @@ export function FormField({
           {error}
         </Text>
       ) : null}
+      {hint ? (
+        <Text style={styles.hint} maxFontSizeMultiplier={FontScaleCap.control}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -114,4 +122,5 @@ const fieldStyles = (palette: Palette) =>
     input: { ...InputType.callout, color: palette.label, minHeight: 34, flex: 1, paddingVertical: Spacing.xs },
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     error: { ...Type.footnote, color: palette.dangerText },
+    hint: { ...Type.footnote, color: palette.secondaryLabel },
   });

@@ -169,6 +169,18 @@ describe('editing a mortgage', () => {
   });
 });
 
+describe('the statement amount', () => {
+  onMotionTestClock();
+
+  it.each(['bnpl', 'credit_card'])('shows under the field of a %s which statement it corrects', async (loanType) => {
+    insertLoan(sqlite, 'c', HOME, { name: 'Line', loan_type: loanType, current_balance: 100, statement_day: 5, due_day: 20 });
+    await open('/loan/add?id=c');
+    // The close date stays on one line wherever the hint wraps.
+    const hint = screen.getByText(/^Only corrects the statement closed .+\. The total owed is unchanged/);
+    expect(String(hint.props.children).replace(/\u2060/g, '')).toMatch(/closed \d{4}-\d{2}-\d{2}\./);
+  });
+});
+
 describe('auto-repay', () => {
   onMotionTestClock();
 

@@ -21,6 +21,7 @@ import { LOAN_TYPES } from '../../src/db/schema/accounts';
 import { LOAN_TYPE_LOOK } from '../../src/domain/defaultLooks';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel } from '../assets';
+import { unbreakable } from '../display/lineBreaks';
 import { AcctChip } from '../icons/AcctChip';
 import { readableAccent } from '../icons/tileColors';
 import { EditableTile } from '../forms/EditableTile';
@@ -325,7 +326,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                 placeholder={cardTexts.statementOverridePlaceholder}
                 keyboardType="decimal-pad"
                 error={fieldError('statementOverride')}
-                accessibilityHint={cardTexts.statementOverrideHint(flags.closeDate)}
+                hint={cardTexts.statementOverrideHint(unbreakable(flags.closeDate))}
                 focusOnError={validation.focusField === 'statementOverride'}
                 focusRequest={validation.attempt}
                 last

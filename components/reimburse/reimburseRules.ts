@@ -8,6 +8,7 @@
 import { daysBetweenKeys } from '../../src/domain/calendarMonths';
 import { roundMoney } from '../../src/domain/money';
 import { outstandingAmount, reimburseStatus, type ReimburseStatus } from '../../src/domain/reimbursementRules';
+import { unbreakable } from '../display/lineBreaks';
 import { toggleGroup } from '../records/batchPatches';
 
 export type Claim = {
@@ -79,15 +80,6 @@ export function reimburseFigures<T extends Claim>(
 export function groupSelection(group: PayerGroup<Claim>, selection: ReadonlySet<string>): { allSelected: boolean; toggled: Set<string> } {
   const ids = group.claims.map((view) => view.claim.id);
   return { allSelected: ids.length > 0 && ids.every((id) => selection.has(id)), toggled: toggleGroup(selection, ids) };
-}
-
-const NO_BREAK_SPACE = '\u00A0';
-// Chinese text may break between any two characters; a word joiner between them forbids it.
-const WORD_JOINER = '\u2060';
-
-/** The text with no place left where a line may break. */
-function unbreakable(text: string): string {
-  return Array.from(text.replace(/ /g, NO_BREAK_SPACE)).join(WORD_JOINER);
 }
 
 /**

@@ -101,7 +101,7 @@ export const draftReview = defineSection({
     duplicates: '疑似重复',
     confirmReady: (count: number) => `仅提交当前账本中已就绪的 ${count} 笔，其他草稿继续保留。`,
     unbooked: '未影响余额',
-    backAll: '返回全部批次',
+    backAll: '显示全部',
     savedCount: (count: number) => `已记账 ${count} 笔`,
     unbookedCount: (count: number) => `未入账 ${count}`,
     bookedCount: (count: number) => `已入账 ${count}`,
@@ -212,7 +212,7 @@ export const draftReview = defineSection({
     confirmReady: (count: number) =>
       `Book only the ${count} ready drafts in this ledger. Leave the others for review.`,
     unbooked: 'Balance unchanged',
-    backAll: 'Back to all batches',
+    backAll: 'Show all',
     savedCount: (count: number) => `Saved ${count} ${byCount(count, 'entry', 'entries')}`,
     unbookedCount: (count: number) => `Drafts ${count}`,
     bookedCount: (count: number) => `Booked ${count}`,

@@ -13,6 +13,7 @@ import {
   hasPossibleDuplicate,
   needsDraftReview,
   parseReviewJson,
+  withStagedPrimary,
   type DraftRecord,
 } from './draftRules';
 
@@ -163,6 +164,26 @@ describe('defaultEntryAccounts', () => {
   it('falls back to every account when none may pay, and to null for none at all', () => {
     expect(defaultEntryAccounts([{ id: 'a1', name: 'Hidden', paymentEnabled: 0 }])).toEqual({ expense: 'Hidden', income: 'Hidden' });
     expect(defaultEntryAccounts([])).toEqual({ expense: null, income: null });
+  });
+});
+
+describe('withStagedPrimary', () => {
+  it.each<[string, string, string | undefined, string | null, string]>([
+    ['nothing staged', 'transaction', undefined, null, 'ready'],
+    ['a valid amount', 'transaction', '12.50', null, 'ready'],
+    ['an amount too large to keep to the cent', 'transaction', '99999999999999', '["amount"]', 'review'],
+    ['a zero amount', 'transaction', '0', '["amount"]', 'review'],
+    ['a balance too large', 'account', '1e14', '["balance"]', 'review'],
+    ['an investment, which has no typed number', 'investment', 'abc', null, 'ready'],
+  ])('counts a draft with %s', (_, type, text, needsReviewJson, group) => {
+    const counted = withStagedPrimary(draft({ type, payloadJson: '{"amount":5}' }), text);
+    expect(counted.needsReviewJson).toBe(needsReviewJson);
+    expect(draftGroup(counted)).toBe(group);
+  });
+
+  it('adds the number to the keys already to review, once', () => {
+    expect(withStagedPrimary(draft({ needsReviewJson: '["category"]' }), 'x').needsReviewJson).toBe('["category","amount"]');
+    expect(withStagedPrimary(draft({ needsReviewJson: '["amount"]' }), 'x').needsReviewJson).toBe('["amount"]');
   });
 });
 

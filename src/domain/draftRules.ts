@@ -384,3 +384,20 @@ export function draftPrimaryPatch(draft: PayloadSource & Pick<DraftRecord, 'need
     needsReviewJson: reviewJsonOf(parseReviewJson(draft.needsReviewJson).filter((key) => key !== field)),
   };
 }
+
+/**
+ * A draft as the review counts it while its main number is typed: a staged
+ * text the save would refuse puts the number's key among those still to
+ * review, so the draft is not offered for booking until the text is fixed.
+ */
+export function withStagedPrimary<D extends PayloadSource & Pick<DraftRecord, 'needsReviewJson'>>(draft: D, text: string | undefined): D {
+  const field = PRIMARY_FIELD.get(draft.type);
+  if (text === undefined || field === undefined) return draft;
+  try {
+    draftPrimaryPatch(draft, text);
+    return draft;
+  } catch {
+    const keys = parseReviewJson(draft.needsReviewJson);
+    return keys.includes(field) ? draft : { ...draft, needsReviewJson: reviewJsonOf([...keys, field]) };
+  }
+}

@@ -2,6 +2,7 @@ import alipayList from '../../capture/__fixtures__/alipayBillList.json';
 import bankList from '../../capture/__fixtures__/bankTransactionList.json';
 import paymentDetail from '../../capture/__fixtures__/wechatPaymentDetail.json';
 import wechatList from '../../capture/__fixtures__/wechatBillList.json';
+import { NO_AMOUNT_TEXTS, PLAIN_AMOUNT_TEXTS } from '../../capture/__fixtures__/amountFragments';
 import type { RecognizedLine } from '../../capture/statementLayout';
 import { merchantRulesKey } from '../../capture/merchantRules';
 import { strings } from '../../localization';
@@ -84,6 +85,20 @@ describe('importBillLines', () => {
     const result = await importBillLines(lines(paymentDetail), HOME, NOW);
     expect(result).toMatchObject({ kind: 'single', source: 'wechat', found: 1, added: 1 });
     expect(payloads()[0]).toMatchObject({ merchant: '瑞幸咖啡', note: '生椰拿铁 大杯', amount: 19.9 });
+  });
+
+  /** A payment page of the given lines under a WeChat Pay heading, one line of text each. */
+  const paymentPage = (text: string): RecognizedLine[] =>
+    ['微信支付', '支付成功', ...text.split('\n')].map((line, index) => ({ text: line, x: 0.1, y: 0.1 + index * 0.06, w: 0.6, h: 0.02 }));
+
+  it.each(NO_AMOUNT_TEXTS)('stores nothing for a payment page reading %p', async (text) => {
+    expect(await importBillLines(paymentPage(text), HOME, NOW)).toMatchObject({ kind: 'none', found: 0 });
+    expect(draftRows()).toEqual([]);
+  });
+
+  it.each(PLAIN_AMOUNT_TEXTS)('drafts a payment page reading %p as %p', async (text, amount) => {
+    expect(await importBillLines(paymentPage(text), HOME, NOW)).toMatchObject({ kind: 'single', found: 1, added: 1 });
+    expect(payloads()).toEqual([expect.objectContaining({ amount })]);
   });
 
   it('gives no entries for a picture without an amount', async () => {

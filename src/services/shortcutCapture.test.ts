@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { decodeShortcutCaptureConfig, SHORTCUT_CAPTURE_KEY, type ShortcutCaptureConfig } from '../../capture/shortcutCaptureConfig';
 import { parseRememberedCards } from '../../capture/walletCards';
+import { NO_AMOUNT_TEXTS, PLAIN_AMOUNT_TEXTS } from '../../capture/__fixtures__/amountFragments';
 import type { RecognisedEntry } from '../../capture/captureRecords';
 import { captureCalls } from '../../hooks/useCaptureCalls';
 import { sqlite } from '../db/database';
@@ -166,6 +167,21 @@ describe('the owner decides: nothing books without the switch', () => {
       expect.objectContaining({ amount: 19.9, source: 'shortcut', source_ref: outcome?.state === 'edit' ? outcome.batchId : '', confirmed_by: null }),
     ]);
     expect(draftRows().filter((row) => row.status === 'pending')).toEqual([]);
+  });
+});
+
+describe('amounts hidden in long or run-on numbers', () => {
+  beforeEach(() => configure({ autoCommit: true, defaultAccountId: 'cash', defaultExpenseCategoryId: 'food' }));
+
+  it.each(NO_AMOUNT_TEXTS)('books nothing and offers no amount for %p', async (text) => {
+    expect(await capture(text)).toMatchObject({ state: 'unrecognized' });
+    expect(liveEntries()).toEqual([]);
+    expect(draftRows()).toEqual([]);
+  });
+
+  it.each(PLAIN_AMOUNT_TEXTS)('books %p as %p', async (text, amount) => {
+    expect(await capture(text)).toMatchObject({ state: 'edit' });
+    expect(liveEntries()).toEqual([expect.objectContaining({ amount })]);
   });
 });
 

@@ -26,6 +26,7 @@ const TEXT = {
   date: /^日期/,
   today: '今天',
   ok: '确定',
+  unrecognized: '未识别到可记账交易',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -96,6 +97,22 @@ describe('quick capture in the browser', () => {
     assert.deepEqual(await rows("SELECT id FROM drafts WHERE status IN ('pending', 'error')"), []);
     assert.deepEqual(problems, []);
     await page.close();
+  });
+
+  it('offers no amount for a payment text whose figure is a long number with cents, before and after a reload', async () => {
+    const { page, problems } = await openApp(browser.context, captureUrl(browser.baseUrl, '付款 88888888.88 元'));
+    await leaveOnboarding(page);
+    for (const step of ['captured', 'reloaded']) {
+      await page.getByText(TEXT.unrecognized, { exact: true }).waitFor(WAIT);
+      assert.equal(await button(page, TEXT.confirm).count(), 0, `${step}: no form to confirm`);
+      assert.equal(await page.getByText(/¥\s?88(\.00)?$/).count(), 0, `${step}: no fragment of the figure proposed`);
+      if (step === 'captured') await page.reload();
+    }
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-long-number.png` });
+    await page.close();
+    assert.deepEqual(await rows('SELECT amount FROM transactions WHERE deleted_at IS NULL AND amount IN (88, 88.88, 88888888.88)'), []);
+    assert.deepEqual(await rows("SELECT id FROM drafts WHERE status IN ('pending', 'error')"), []);
+    assert.deepEqual(problems, []);
   });
 
   it('says the browser has no shortcuts, keeps a settings switch across a reload, and the parser test outside developer mode lands on the settings', async () => {

@@ -1063,3 +1063,36 @@ export async function toastShowThrough(page) {
     return high - low;
   }, shot.toString('base64'));
 }
+
+/**
+ * How the drawn elements under `root` lie against it and the screen: the
+ * furthest right and left edges of any of them, the root's own edges, the
+ * screen's width, and whether a scroll container among them (or the page)
+ * scrolls sideways. Zero-sized and hidden elements are left out.
+ */
+export function horizontalFit(root) {
+  return root.evaluate((node) => {
+    let right = 0;
+    let left = Infinity;
+    let sideways = document.scrollingElement.scrollLeft !== 0;
+    const own = node.getBoundingClientRect();
+    for (const element of node.querySelectorAll('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
+      right = Math.max(right, box.right);
+      left = Math.min(left, box.left);
+      if (element.scrollLeft !== 0) sideways = true;
+    }
+    const tenth = (value) => Math.round(value * 10) / 10;
+    return { right: tenth(right), left: tenth(left), ownRight: tenth(own.right), ownLeft: tenth(own.left), width: innerWidth, sideways };
+  });
+}
+
+/** Places the device database rows a test needs: `write` gets the database, the first ledger's id and its owner's id. */
+export async function seedFirstLedger(context, baseUrl, write) {
+  for (const open of context.pages()) await open.close();
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    const ledger = db.prepare('SELECT id, owner_user_id AS userId FROM ledgers ORDER BY created_at LIMIT 1').get();
+    write(db, ledger.id, ledger.userId ?? 'local-user');
+  });
+}

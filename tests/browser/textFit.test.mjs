@@ -242,6 +242,25 @@ describe('figures and labels that show whole in the browser', () => {
     });
   });
 
+  it('shows the account a claim was paid back into on its linked row, on phones of 360 and 320 points', async () => {
+    await onPage('detail/claim', async (page) => {
+      for (const size of [
+        { width: 360, height: 740 },
+        { width: 320, height: 568 },
+      ]) {
+        await page.setViewportSize(size);
+        const row = page.getByRole('button', { name: /^Reimbursement in · / });
+        await row.waitFor(WAIT);
+        const account = /^Reimbursement in · \S+ · (.+), /.exec(await row.getAttribute('aria-label'))[1];
+        await assertWhole(row.getByText(`${TODAY} · ${account}`, { exact: true }), `the linked row at ${size.width} points`);
+        if (process.env.ZOBRIN_SCREENSHOTS) {
+          await row.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/claim-linked-${size.width}.png` });
+        }
+      }
+    });
+  });
+
   it('shows the loan tiles, the repayment type tabs and the loan form placeholder whole', async () => {
     await onPage('loan/car-loan', async (page) => {
       const remaining = figureAfter(page, 'Remaining terms');

@@ -7,6 +7,12 @@ import { shortcutCapture } from '../shortcutCapture';
 
 const wallet = { zh: quickCaptureSettings.zhCN.wallet, en: quickCaptureSettings.enUS.wallet };
 
+describe('draft review footer', () => {
+  it('names the button that sets the filter back to All for what it does, not a way back to the batches', () => {
+    expect([draftReview.zhCN.backAll, draftReview.enUS.backAll]).toEqual(['显示全部', 'Show all']);
+  });
+});
+
 describe('draft review counts', () => {
   it.each([
     [0, '0 条疑似重复，已留在草稿中，请逐条核对。', '0 possible duplicates left in drafts for review.'],
