@@ -50,6 +50,9 @@ const CURRENCY_MARKS: readonly Mark[] = [
 const THREE_LETTERS = /(?<![A-Za-z])[A-Za-z]{3}(?![A-Za-z])/;
 const CODE = /^[A-Z]{3}$/;
 const DOT_GROUPS = /^\d{1,3}(\.\d{3})+$/;
+// Digits broken up by anything but grouping marks ("1e21", "12a34"): one figure run on into another,
+// whose digits joined together would make up an amount nobody paid.
+const SPLIT_DIGITS = /\d[.,]*[^\d.,]+\d/;
 
 function normalizeAmountText(text: string): string {
   return nfkc(text).replace(/\s+/gu, '').replace(/(\d)\.[-–]$/, '$1');
@@ -123,7 +126,7 @@ export function parseApplePayAmount(
   let code = codeOf(normalized, stated);
   const sign = signOf(code, normalized);
   if (sign !== null) code = settleSign(sign, code, defaultCurrency, hints);
-  const value = Number(numberText(normalized, code));
+  const value = SPLIT_DIGITS.test(normalized) ? Number.NaN : Number(numberText(normalized, code));
   const amount = Number.isFinite(value) && value > 0 ? Math.round(value * 100) / 100 : null;
   return { amount: amount !== null && amount > 0 ? amount : null, currency: resolveCurrency(code, defaultCurrency), refund };
 }

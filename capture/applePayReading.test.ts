@@ -37,6 +37,9 @@ describe('reading a wallet amount', () => {
     ['0.00', 'CNY', null, {}, null, 'CNY', false],
     ['-0', 'CNY', null, {}, null, 'CNY', true],
     ['12\u00a0345,00\u202f€', 'CNY', null, {}, 12345, 'EUR', false],
+    ['￥1e21', 'CNY', null, {}, null, 'CNY', false],
+    ['12a34 €', 'CNY', null, {}, null, 'EUR', false],
+    ['¥12 000 / 3', 'CNY', null, {}, null, 'CNY', false],
   ])('%s (default %s, stated %s, hints %j)', (text, fallback, stated, hints, amount, currency, refund) => {
     expect(parseApplePayAmount(text, fallback, stated, hints)).toEqual({ amount, currency, refund });
     expect(parseWalletAmount(text, fallback, stated, hints)).toEqual({ amount, currency, refund });
