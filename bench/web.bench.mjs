@@ -20,6 +20,7 @@ import {
   openApp,
   openEditor,
   openRoute,
+  mergeBackup,
   pickFile,
   prepareWholeRestore,
   recordEntry,
@@ -37,12 +38,13 @@ import {
 import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk, undo); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
 const RESTORED = 30_000;
 const IMPORTED = 10_000;
+const MERGED = 10_000;
 // A ledger of three years at about 27 entries a day: the records tab's whole
 // period then selects about 2 400 of them, as an owner's ledger of this size does.
 const BULK_LEDGER = 30_000;
@@ -65,6 +67,7 @@ const GOALS = {
   restore: 8000,
   tableImport: 8000,
   bulkWrite: 1500,
+  mergeUndo: 3000,
   stillStretch: 250,
   largeLongestTask: 250,
   cardPage: 1500,
@@ -575,6 +578,49 @@ async function longTableImport() {
   }
 }
 
+/**
+ * The undo of a merge import of `MERGED` new entries from its history row on
+ * the data screen: from the press to the toast that it is undone, with the
+ * longest still stretch while "正在撤销" counts up and overall, the refresh
+ * after it included.
+ */
+async function longMergeUndo() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-bench-undo-'));
+  const figures = [];
+  try {
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      const browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+      try {
+        const { page } = await openApp(browser.context, browser.baseUrl);
+        page.on('dialog', (dialog) => dialog.accept());
+        const large = await deviceWithLargeBackup(page, browser.baseUrl, folder, MERGED);
+        await mergeBackup(page, large);
+        const history = page.getByRole('button', { name: / 的导入, / }).first();
+        await history.waitFor(WAIT);
+        // The merge's answer would hold the undo's behind it in the toast queue.
+        await page.getByTestId('toast-message').first().click();
+        await page.waitForTimeout(1000);
+        const stop = await watchStillness(page, /正在撤销/);
+        await untilToast(page, '已撤销导入');
+        await history.click();
+        const total = await watched(page);
+        await page.waitForTimeout(1000);
+        const { longestGap, longestTask, longestWhileBusy } = await stop();
+        figures.push({ total, still: Math.max(longestGap, longestTask), busyStill: longestWhileBusy });
+      } finally {
+        await browser.close();
+      }
+    }
+    return {
+      total: median(figures.map((figure) => figure.total)),
+      still: median(figures.map((figure) => figure.still)),
+      busyStill: median(figures.map((figure) => figure.busyStill)),
+    };
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Ms from the next press on the page until a toast with the text shows, noted by the page in the frame it first shows. */
 const untilToast = (page, text) =>
   watchInPage(page, (wanted) => [...document.querySelectorAll('[data-testid="toast-message"]')].some((node) => node.textContent.includes(wanted)), text);
@@ -649,7 +695,7 @@ const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} 
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
-  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, restore, import, bulk (comma-separated).
+  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, large, restore, import, bulk, undo (comma-separated).
   const scripts = runs('scripts') ? await firstScreenScripts() : null;
   if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
     for (const text of scriptLines(scripts)) console.log(text);
@@ -692,6 +738,7 @@ async function main() {
   const restored = runs('restore') ? await longRestore() : null;
   const imported = runs('import') ? await longTableImport() : null;
   const bulk = runs('bulk') ? await bulkWrites() : null;
+  const undone = runs('undo') ? await longMergeUndo() : null;
   const bulkNames = { tag: 'a tag added to', category: 'a category moved for', delete: 'a delete of', undo: "the delete's undo for" };
 
   const lines = [
@@ -725,6 +772,9 @@ async function main() {
     imported && line(`a table import of ${IMPORTED} bill rows, the press to the done screen`, imported.total, GOALS.tableImport),
     imported && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, imported.still, GOALS.stillStretch),
     imported && line(`  its longest still stretch while "正在导入" counts up`, imported.writeStill, GOALS.stillStretch),
+    undone && line(`the undo of a merge import of ${MERGED} entries, the press on its history row to its toast`, undone.total, GOALS.mergeUndo),
+    undone && line(`  its longest still stretch while "正在撤销" counts up`, undone.busyStill, GOALS.stillStretch),
+    undone && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, undone.still, GOALS.stillStretch),
     ...(bulk
       ? Object.entries(bulkNames).flatMap(([name, what]) => [
           line(`${what} the ${bulk.selected} entries of the records tab's whole period, ${BULK_LEDGER} in the ledger, the press to its answer`, bulk[name].total, GOALS.bulkWrite),

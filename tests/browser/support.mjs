@@ -685,6 +685,9 @@ const RESTORE = {
   whole: '整台设备, 本机所有账本都换成备份里的内容，适合换机',
   confirm: '我明白现有数据会被替换',
   replaceWhole: '替换整台设备',
+  importRow: '导入文件, zobrin 备份、AI 草稿、表格和账单',
+  mergeTitle: '合并导入',
+  importChanges: /^导入 [\d,]+ 项改动$/,
 };
 
 /**
@@ -734,6 +737,15 @@ export async function prepareWholeRestore(page, baseUrl, filePath) {
   const replace = button(page, RESTORE.replaceWhole);
   await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
   return replace;
+}
+
+/** From the data screen: merges the backup file through the merge preview and waits for the data screen again. */
+export async function mergeBackup(page, filePath, timeout = 300_000) {
+  await pickFile(page, button(page, RESTORE.importRow), filePath);
+  await heading(page, RESTORE.mergeTitle).waitFor({ timeout });
+  await page.getByRole('button', { name: RESTORE.importChanges }).click();
+  await heading(page, RESTORE.mergeTitle).waitFor({ state: 'hidden', timeout });
+  await heading(page, RESTORE.data).waitFor({ timeout });
 }
 
 /** Waits until a restore has ended on the data screen. */
