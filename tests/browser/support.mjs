@@ -29,23 +29,30 @@ export async function startBrowser(options = {}) {
   const executablePath = findChromium();
   assert.ok(executablePath, 'Chromium not found: install it or set ZOBRIN_CHROMIUM');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    ...options,
-  });
-  return {
+  const launch = () =>
+    chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...options,
+    });
+  const browser = {
     baseUrl,
-    context,
+    context: await launch(),
+    /** Quits the browser and starts it again on the same profile and address, as an owner's next day begins. */
+    async restart() {
+      await browser.context.close();
+      browser.context = await launch();
+    },
     async close() {
-      await context.close();
+      await browser.context.close();
       server.close();
       fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+  return browser;
 }
 
 /** A new page at the address; `problems` collects its uncaught errors. */
