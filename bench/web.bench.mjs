@@ -598,7 +598,7 @@ async function longMergeUndo() {
         const history = page.getByRole('button', { name: / 的导入, / }).first();
         await history.waitFor(WAIT);
         // The merge's answer would hold the undo's behind it in the toast queue.
-        await page.getByTestId('toast-message').first().click();
+        await page.getByTestId('toast-message').first().click({ timeout: 2000 }).catch(() => {});
         await page.waitForTimeout(1000);
         const stop = await watchStillness(page, /正在撤销/);
         await untilToast(page, '已撤销导入');
@@ -702,7 +702,8 @@ async function bulkWrites({ months = null, actions = ['tag', 'category', 'delete
       const selectAll = async () => {
         // The previous write's answer would hold the next one's behind it in the toast queue.
         const shown = page.getByTestId('toast-message');
-        if ((await shown.count()) > 0) await shown.first().click();
+        // It may leave by itself while being pressed.
+        if ((await shown.count()) > 0) await shown.first().click({ timeout: 2000 }).catch(() => {});
         const bar = await selectWholePeriod(page);
         const text = await bar.getByText(/^已选 \d+ 条$/).innerText();
         selected = Number(/\d+/.exec(text)[0]);
