@@ -670,7 +670,9 @@ const untilToast = (page, text) =>
  * `BULK_LEDGER` entries: a tag added, a category moved, the selection
  * deleted and that undone from its toast, each from its press to its
  * answer, with the longest still stretch while its notice counts up and
- * overall, the list's refresh after it included.
+ * overall, the list's refresh after it included. With `months` the list
+ * spans that many months (a year's selection), and `actions` picks the
+ * writes and their order.
  */
 async function bulkWrites({ months = null, actions = ['tag', 'category', 'delete', 'undo'] } = {}) {
   const figures = Object.fromEntries(actions.map((name) => [name, []]));
