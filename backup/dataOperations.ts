@@ -34,7 +34,7 @@ import { planImport } from './planImport';
 import { refreshAfterDataChange } from './refreshAfterDataChange';
 import { clearAllData, replaceLedgerFromBackupInSteps, restoreFromBackupInSteps } from './restoreBackup';
 import { createRestorePoint, deleteRestorePoint, readRestorePoint, type RestorePoint } from './restorePoints';
-import { undoImport, type UndoResult } from './undoImport';
+import { undoImportInSteps, type UndoResult } from './undoImport';
 
 export { DEVICE_PREFERENCE_KEYS } from '../src/db/repositories/settings';
 export { backupAppVersion } from './fullBackup';
@@ -177,9 +177,15 @@ export function runBackupImport(
   });
 }
 
-export function undoBackupImport(batchId: string): Promise<UndoResult> {
+/**
+ * Undoes the merge batch in one transaction written in steps. `first` runs
+ * before the write (a frame for the busy row to show) and already counts as
+ * under way, so a tab asking for the database waits from the press.
+ */
+export function undoBackupImport(batchId: string, options: { first?: () => Promise<void>; onProgress?: Progress } = {}): Promise<UndoResult> {
   return keepUnderway(async () => {
-    const result = undoImport(batchId);
+    await options.first?.();
+    const result = await undoImportInSteps(batchId, { onProgress: options.onProgress });
     await refreshAfterDataChange({ reseed: false });
     requestSync();
     return result;

@@ -20,6 +20,7 @@ import {
   openApp,
   openEditor,
   openRoute,
+  mergeBackup,
   pickFile,
   prepareWholeRestore,
   recordEntry,
@@ -37,12 +38,13 @@ import {
 import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, fresh-start); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
 const RESTORED = 30_000;
 const IMPORTED = 10_000;
+const MERGED = 10_000;
 // A ledger of three years at about 27 entries a day: the records tab's whole
 // period then selects about 2 400 of them, as an owner's ledger of this size does.
 const BULK_LEDGER = 30_000;
@@ -65,6 +67,7 @@ const GOALS = {
   restore: 8000,
   tableImport: 8000,
   bulkWrite: 1500,
+  mergeUndo: 3000,
   stillStretch: 250,
   largeLongestTask: 250,
   cardPage: 1500,
@@ -575,6 +578,89 @@ async function longTableImport() {
   }
 }
 
+/**
+ * The undo of a merge import of `MERGED` new entries from its history row on
+ * the data screen: from the press to the toast that it is undone, with the
+ * longest still stretch while "正在撤销" counts up and overall, the refresh
+ * after it included.
+ */
+async function longMergeUndo() {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-bench-undo-'));
+  const figures = [];
+  try {
+    for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+      const browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+      try {
+        const { page } = await openApp(browser.context, browser.baseUrl);
+        page.on('dialog', (dialog) => dialog.accept());
+        const large = await deviceWithLargeBackup(page, browser.baseUrl, folder, MERGED);
+        await mergeBackup(page, large);
+        const history = page.getByRole('button', { name: / 的导入, / }).first();
+        await history.waitFor(WAIT);
+        // The merge's answer would hold the undo's behind it in the toast queue.
+        await page.getByTestId('toast-message').first().click({ timeout: 2000 }).catch(() => {});
+        await page.waitForTimeout(1000);
+        const stop = await watchStillness(page, /正在撤销/);
+        await untilToast(page, '已撤销导入');
+        await history.click();
+        const total = await watched(page);
+        await page.waitForTimeout(1000);
+        const { longestGap, longestTask, longestWhileBusy } = await stop();
+        figures.push({ total, still: Math.max(longestGap, longestTask), busyStill: longestWhileBusy });
+      } finally {
+        await browser.close();
+      }
+    }
+    return {
+      total: median(figures.map((figure) => figure.total)),
+      still: median(figures.map((figure) => figure.still)),
+      busyStill: median(figures.map((figure) => figure.busyStill)),
+    };
+  } finally {
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/**
+ * The first start after the browser itself starts, on a ledger of about
+ * 30 000 entries: from the address opened to the records list's first
+ * entry row, and the longest task the page ran until it had settled.
+ */
+async function freshBrowserStart() {
+  const figures = [];
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    const browser = await startBrowser({ reducedMotion: 'reduce' });
+    try {
+      const page = await openSeededDevice(browser, (db) => seedLargeLedger(db));
+      await recordsList(page).getByRole('button').first().waitFor(WAIT);
+      await browser.restart();
+      // Watched from the document's start: the tasks before the first row are the start's own.
+      await browser.context.addInitScript(() => {
+        const watch = { longestTask: 0, firstRow: 0 };
+        window.__startWatch = watch;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) watch.longestTask = Math.max(watch.longestTask, entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+        const tick = () => {
+          const list = document.querySelector('[data-testid="records-list"]');
+          const row = list && [...list.querySelectorAll('[role="button"][aria-label]')].find((node) => /, ¥[\d,.]+, \d\d:\d\d/.test(node.getAttribute('aria-label')));
+          if (row) watch.firstRow = performance.now();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      const fresh = await browser.context.newPage();
+      await fresh.goto(browser.baseUrl);
+      await fresh.waitForFunction(() => window.__startWatch.firstRow > 0, null, WAIT);
+      await fresh.waitForTimeout(SETTLE_MS);
+      figures.push(await fresh.evaluate(() => ({ time: window.__startWatch.firstRow, task: window.__startWatch.longestTask })));
+    } finally {
+      await browser.close();
+    }
+  }
+  return { time: median(figures.map(({ time }) => time)), task: median(figures.map(({ task }) => task)) };
+}
+
 /** Ms from the next press on the page until a toast with the text shows, noted by the page in the frame it first shows. */
 const untilToast = (page, text) =>
   watchInPage(page, (wanted) => [...document.querySelectorAll('[data-testid="toast-message"]')].some((node) => node.textContent.includes(wanted)), text);
@@ -584,17 +670,24 @@ const untilToast = (page, text) =>
  * `BULK_LEDGER` entries: a tag added, a category moved, the selection
  * deleted and that undone from its toast, each from its press to its
  * answer, with the longest still stretch while its notice counts up and
- * overall, the list's refresh after it included.
+ * overall, the list's refresh after it included. With `months` the list
+ * spans that many months (a year's selection), and `actions` picks the
+ * writes and their order.
  */
-async function bulkWrites() {
-  const figures = { tag: [], category: [], delete: [], undo: [] };
+async function bulkWrites({ months = null, actions = ['tag', 'category', 'delete', 'undo'] } = {}) {
+  const figures = Object.fromEntries(actions.map((name) => [name, []]));
   let selected = 0;
   for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
     const browser = await startBrowser({ reducedMotion: 'reduce' });
     try {
-      const page = await openSeededDevice(browser, (db) =>
-        seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: BULK_THIS_MONTH, tag: '旅行' }),
-      );
+      const page = await openSeededDevice(browser, (db) => {
+        seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: BULK_THIS_MONTH, tag: '旅行' });
+        // The records tab's list then spans this many months, and its whole period selects them all.
+        if (months) {
+          const { ledger_id: ledger } = db.prepare('SELECT ledger_id FROM transactions LIMIT 1').get();
+          db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(`ledger_history_range:${ledger}`, String(months));
+        }
+      });
       await recordsList(page).waitFor(WAIT);
       page.on('dialog', (dialog) => dialog.accept());
 
@@ -611,27 +704,35 @@ async function bulkWrites() {
       const selectAll = async () => {
         // The previous write's answer would hold the next one's behind it in the toast queue.
         const shown = page.getByTestId('toast-message');
-        if ((await shown.count()) > 0) await shown.first().click();
+        // It may leave by itself while being pressed.
+        if ((await shown.count()) > 0) await shown.first().click({ timeout: 2000 }).catch(() => {});
         const bar = await selectWholePeriod(page);
         const text = await bar.getByText(/^已选 \d+ 条$/).innerText();
         selected = Number(/\d+/.exec(text)[0]);
       };
 
-      await selectAll();
-      await batchAction(page, '标签').click();
-      await page.getByRole('checkbox', { name: '旅行', exact: true }).click();
-      await timed('tag', /^正在修改/, `已给 ${selected} 条加上「旅行」`, () => button(page, '添加 1 个标签').click());
-
-      await selectAll();
-      await batchAction(page, '分类').click();
-      await page.getByRole('button', { name: '学习', exact: true }).last().click();
-      await timed('category', /^正在修改/, `已把 ${selected} 条改为「书籍」`, () =>
-        page.getByTestId('category-popover').getByRole('button', { name: '书籍', exact: true }).click(),
-      );
-
-      await selectAll();
-      await timed('delete', /^正在删除/, `已删除 ${selected} 条`, () => batchAction(page, '删除').click());
-      await timed('undo', /^正在撤销/, '已恢复', () => toastAction(page, `已删除 ${selected} 条`, '撤销').click());
+      const steps = {
+        tag: async () => {
+          await selectAll();
+          await batchAction(page, '标签').click();
+          await page.getByRole('checkbox', { name: '旅行', exact: true }).click();
+          await timed('tag', /^正在修改/, `已给 ${selected} 条加上「旅行」`, () => button(page, '添加 1 个标签').click());
+        },
+        category: async () => {
+          await selectAll();
+          await batchAction(page, '分类').click();
+          await page.getByRole('button', { name: '学习', exact: true }).last().click();
+          await timed('category', /^正在修改/, `已把 ${selected} 条改为「书籍」`, () =>
+            page.getByTestId('category-popover').getByRole('button', { name: '书籍', exact: true }).click(),
+          );
+        },
+        delete: async () => {
+          await selectAll();
+          await timed('delete', /^正在删除/, `已删除 ${selected} 条`, () => batchAction(page, '删除').click());
+        },
+        undo: () => timed('undo', /^正在撤销/, '已恢复', () => toastAction(page, `已删除 ${selected} 条`, '撤销').click()),
+      };
+      for (const name of actions) await steps[name]();
       await page.close();
     } finally {
       await browser.close();
@@ -649,7 +750,7 @@ const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} 
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
-  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, restore, import, bulk (comma-separated).
+  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, fresh-start (comma-separated).
   const scripts = runs('scripts') ? await firstScreenScripts() : null;
   if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
     for (const text of scriptLines(scripts)) console.log(text);
@@ -692,6 +793,9 @@ async function main() {
   const restored = runs('restore') ? await longRestore() : null;
   const imported = runs('import') ? await longTableImport() : null;
   const bulk = runs('bulk') ? await bulkWrites() : null;
+  const undone = runs('undo') ? await longMergeUndo() : null;
+  const yearly = runs('year') ? await bulkWrites({ months: 12, actions: ['delete', 'undo', 'category'] }) : null;
+  const started = runs('fresh-start') ? await freshBrowserStart() : null;
   const bulkNames = { tag: 'a tag added to', category: 'a category moved for', delete: 'a delete of', undo: "the delete's undo for" };
 
   const lines = [
@@ -725,6 +829,9 @@ async function main() {
     imported && line(`a table import of ${IMPORTED} bill rows, the press to the done screen`, imported.total, GOALS.tableImport),
     imported && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, imported.still, GOALS.stillStretch),
     imported && line(`  its longest still stretch while "正在导入" counts up`, imported.writeStill, GOALS.stillStretch),
+    undone && line(`the undo of a merge import of ${MERGED} entries, the press on its history row to its toast`, undone.total, GOALS.mergeUndo),
+    undone && line(`  its longest still stretch while "正在撤销" counts up`, undone.busyStill, GOALS.stillStretch),
+    undone && line(`  its longest still stretch (no frame drawn, or one long task), the refresh after it included`, undone.still, GOALS.stillStretch),
     ...(bulk
       ? Object.entries(bulkNames).flatMap(([name, what]) => [
           line(`${what} the ${bulk.selected} entries of the records tab's whole period, ${BULK_LEDGER} in the ledger, the press to its answer`, bulk[name].total, GOALS.bulkWrite),
@@ -732,6 +839,15 @@ async function main() {
           line(`  its longest still stretch (no frame drawn, or one long task), the list's refresh after it included`, bulk[name].still, GOALS.stillStretch),
         ])
       : []),
+    ...(yearly
+      ? ['delete', 'undo', 'category'].flatMap((name) => [
+          line(`${bulkNames[name]} the ${yearly.selected} entries of a year's list selected whole, ${BULK_LEDGER} in the ledger, the press to its answer`, yearly[name].total, GOALS.bulkWrite),
+          line(`  its longest still stretch while its notice counts up`, yearly[name].busyStill, GOALS.stillStretch),
+          line(`  its longest still stretch (no frame drawn, or one long task), the list's refresh after it included`, yearly[name].still, GOALS.stillStretch),
+        ])
+      : []),
+    started && line(`the first start after the browser started, a ledger of about ${BULK_LEDGER} entries, to the first entry row`, started.time, GOALS.newProfile),
+    started && line(`  its longest task until the page settled`, started.task, GOALS.largeLongestTask),
     ...(scripts ? scriptLines(scripts) : []),
   ].filter(Boolean);
   console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);

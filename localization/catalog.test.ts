@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,110 entries: 3,404 texts, 695 text functions by arity, 11 lists', () => {
+  it('holds 4,111 entries: 3,404 texts, 696 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4110);
+    expect(all).toHaveLength(4111);
     expect(tally('text')).toBe(3404);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([555, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([556, 121, 16, 3]);
   });
 });
 

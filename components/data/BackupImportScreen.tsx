@@ -29,7 +29,7 @@ import { backupOverviewLines } from './backupOverview';
 import { changeCount } from './backupImportRules';
 import { dataErrorMessage } from './dataErrorMessage';
 import { DataNote } from './DataNote';
-import { promptUndoImport } from './dataPrompts';
+import { promptUndoImportOnData } from './dataPrompts';
 import { DataSection } from './DataSection';
 import { LedgerCard } from './LedgerCard';
 import { leaveScreen } from './leaveScreen';
@@ -118,7 +118,7 @@ export function BackupImportScreen() {
         showToast({
           message: strings.backupImport.done(changeCount(result.counts)),
           tone: 'success',
-          action: { label: page.undoImport, onPress: () => promptUndoImport(batchId) },
+          action: { label: page.undoImport, onPress: () => promptUndoImportOnData(batchId) },
         });
       } else {
         showToast({ message: texts.nothingChanged });

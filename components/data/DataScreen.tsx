@@ -8,7 +8,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupAppVersion } from '../../backup/fullBackup';
-import { exportAiContextFile, exportImportTemplate, refreshUndoableImports } from '../../hooks/dataCenterOperations';
+import { exportAiContextFile, exportImportTemplate } from '../../hooks/dataCenterOperations';
 import { RESTORE_POINTS_SUPPORTED, useDataOverview, useRestorePoints, useUndoableImports } from '../../hooks/useDataCenter';
 import { useI18n } from '../../hooks/useI18n';
 import { REMOTE_BACKUP_SUPPORTED, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
@@ -20,10 +20,10 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { exportExcel, exportJson, handleFactoryReset, openRemoteBackup, openRestorePoints, openStatementImport } from './dataActions';
-import { useDataBusyStore, setDataBusy, type DataBusyKey } from './dataBusy';
+import { useDataBusyStore, type DataBusyKey } from './dataBusy';
 import { runGuarded } from './dataGuard';
 import { DataHero } from './DataHero';
-import { promptUndoImport } from './dataPrompts';
+import { promptUndoImportOnData } from './dataPrompts';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
 import { recordRows, remoteRowValue, statusCard } from './dataStatus';
@@ -39,6 +39,7 @@ export function DataScreen() {
   const { importFirst } = useLocalSearchParams<{ importFirst?: string }>();
   const busy = useDataBusyStore((state) => state.busy);
   const percent = useDataBusyStore((state) => state.percent);
+  const subject = useDataBusyStore((state) => state.subject);
   const overview = useDataOverview().data;
   const imports = useUndoableImports().data ?? [];
   const points = useRestorePoints().data ?? [];
@@ -161,16 +162,11 @@ export function DataScreen() {
               tint={colors.secondaryLabel}
               title={strings.backupImport.recentRow(time(item.createdAt))}
               detail={[item.ledgerNames.join(listSeparator(locale)), strings.backupImport.counts(item.counts)].filter(Boolean).join(' · ')}
+              value={busy === 'undo' && subject === item.id && percent !== null ? center.status.undoing(percent) : undefined}
               trailing={<Text style={styles.undo}>{page.undoImport}</Text>}
               busy={busy === 'undo'}
               disabled={!idle}
-              onPress={() =>
-                promptUndoImport(item.id, {
-                  onStart: () => setDataBusy('undo'),
-                  onFinish: () => setDataBusy(null),
-                  onDone: () => void refreshUndoableImports(),
-                })
-              }
+              onPress={() => promptUndoImportOnData(item.id)}
             />
           ))}
         </DataSection>

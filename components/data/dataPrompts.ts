@@ -6,19 +6,26 @@
 import type { RestoreResult } from '../../backup/dataOperations';
 import { repairedValueCount } from '../../backup/numberRepair';
 import type { RestorePoint } from '../../backup/restorePoints';
-import { goBackToPoint, pairedDevices, undoBackupImport } from '../../hooks/dataCenterOperations';
+import { goBackToPoint, pairedDevices, refreshUndoableImports, undoBackupImport } from '../../hooks/dataCenterOperations';
 import { getStrings } from '../../localization';
 import { formatDateTime } from '../../src/domain/calendarDates';
 import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { showToast } from '../../src/store/toastStore';
+import { setDataBusy, setDataProgress } from './dataBusy';
 import { dataErrorMessage, isPairingsRemain } from './dataErrorMessage';
 import { letRender } from './letRender';
 
 const log = createLogger('data');
 
-export type PromptCallbacks = { onStart?: () => void; onDone?: () => void; onFinish?: () => void };
+export type PromptCallbacks = {
+  onStart?: () => void;
+  /** How far the write has come, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  onDone?: () => void;
+  onFinish?: () => void;
+};
 
 /**
  * A restore that replaced the data but left pairings behind is still a
@@ -60,8 +67,7 @@ export function promptUndoImport(batchId: string, callbacks: PromptCallbacks = {
       style: 'destructive',
       onPress: () => {
         callbacks.onStart?.();
-        letRender()
-          .then(() => undoBackupImport(batchId))
+        undoBackupImport(batchId, { first: letRender, onProgress: callbacks.onProgress })
           .then((result) => {
             const done = getStrings().backupImport;
             showToast({ message: result.kept > 0 ? done.undoPartial(result.reverted, result.kept) : done.undoDone, tone: 'success' });
@@ -76,6 +82,20 @@ export function promptUndoImport(batchId: string, callbacks: PromptCallbacks = {
       },
     },
   ]);
+}
+
+/**
+ * The undo of a merge as the data screen shows it, from a history row or
+ * from the toast after the merge: every history row busy, the undone one
+ * counting up, the history read again once it is done.
+ */
+export function promptUndoImportOnData(batchId: string): void {
+  promptUndoImport(batchId, {
+    onStart: () => setDataBusy('undo', batchId),
+    onProgress: setDataProgress,
+    onDone: () => void refreshUndoableImports(),
+    onFinish: () => setDataBusy(null),
+  });
 }
 
 export async function promptRestorePoint(point: RestorePoint, callbacks: PromptCallbacks = {}): Promise<void> {

@@ -31,6 +31,7 @@ export const dataCenter = defineSection({
       saved: '备份已导出',
       exporting: (percent: number) => `正在导出 ${percent}%`,
       importing: (percent: number) => `正在导入 ${percent}%`,
+      undoing: (percent: number) => `正在撤销 ${percent}%`,
     },
     sections: {
       backup: '备份',
@@ -107,6 +108,7 @@ export const dataCenter = defineSection({
       saved: 'Backup exported',
       exporting: (percent: number) => `Exporting ${percent}%`,
       importing: (percent: number) => `Importing ${percent}%`,
+      undoing: (percent: number) => `Undoing ${percent}%`,
     },
     sections: {
       backup: 'Backup',

@@ -2,16 +2,36 @@
 // browser's own SQLite. Backup A is exported, an entry is added, backup B is
 // exported; restoring A for the whole device takes the entry away, and
 // importing B through the merge preview brings it back, also after a reload.
-// The texts are the default language's. Then the backup record rows read
-// whole, their titles and times wrapping where they must, in Chinese at 390
-// in the dark scheme and in English at 320.
+// A large merge is undone from its history row, which counts up while the
+// undo runs. The texts are the default language's. Then the backup record
+// rows read whole, their titles and times wrapping where they must, in
+// Chinese at 390 in the dark scheme and in English at 320.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, exportBackupTo, heading, isCut, leaveOnboarding, openApp, pickFile, recordEntry, recordRow, startBrowser, waitUntilChecked, writeSettings } from './support.mjs';
+import {
+  WAIT,
+  button,
+  deviceWithLargeBackup,
+  exportBackupTo,
+  heading,
+  isCut,
+  leaveOnboarding,
+  mergeBackup,
+  openApp,
+  pickFile,
+  readDeviceDatabase,
+  recordEntry,
+  recordRow,
+  startBrowser,
+  toast,
+  waitUntilChecked,
+  watchStillness,
+  writeSettings,
+} from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -24,6 +44,7 @@ const TEXT = {
   replaceWhole: '替换整台设备',
   mergeTitle: '合并导入',
   importChanges: /^导入 \d+ 项改动$/,
+  undone: '已撤销导入。',
 };
 
 describe('data screens in the browser', () => {
@@ -90,6 +111,38 @@ describe('data screens in the browser', () => {
     await page.reload();
     await recordRow(page, '47.00').waitFor(WAIT);
     assert.deepEqual(problems, []);
+  });
+
+  it('undoes a large merge from its history row, counting up, and the merged entries stay gone after a reload', async () => {
+    const large = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    try {
+      const { page, problems } = await openApp(large.context, large.baseUrl);
+      page.on('dialog', (dialog) => dialog.accept());
+      const file = await deviceWithLargeBackup(page, large.baseUrl, folder, 3000);
+      await mergeBackup(page, file);
+      const history = page.getByRole('button', { name: / 的导入, / });
+      await history.first().waitFor(WAIT);
+
+      const stop = await watchStillness(page, /正在撤销 \d+%/);
+      await history.first().click();
+      await toast(page, TEXT.undone).waitFor(WAIT);
+      const { labels } = await stop();
+      assert.ok(labels.length > 0, 'the history row showed how far the undo had come');
+      await history.first().waitFor({ state: 'detached', ...WAIT });
+
+      await page.reload();
+      await heading(page, TEXT.data).waitFor(WAIT);
+      await page.waitForTimeout(500);
+      assert.equal(await history.count(), 0);
+      assert.deepEqual(problems, []);
+      await page.close();
+      const live = await readDeviceDatabase(large.context, large.baseUrl, (db) =>
+        db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE id LIKE 'many-%' AND deleted_at IS NULL").get().n,
+      );
+      assert.equal(live, 0);
+    } finally {
+      await large.close();
+    }
   });
 });
 

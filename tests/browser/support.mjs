@@ -29,23 +29,30 @@ export async function startBrowser(options = {}) {
   const executablePath = findChromium();
   assert.ok(executablePath, 'Chromium not found: install it or set ZOBRIN_CHROMIUM');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-chromium-'));
-  const context = await chromium.launchPersistentContext(userDataDir, {
-    executablePath,
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    ...options,
-  });
-  return {
+  const launch = () =>
+    chromium.launchPersistentContext(userDataDir, {
+      executablePath,
+      headless: true,
+      viewport: { width: 390, height: 844 },
+      locale: 'zh-CN',
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      ...options,
+    });
+  const browser = {
     baseUrl,
-    context,
+    context: await launch(),
+    /** Quits the browser and starts it again on the same profile and address, as an owner's next day begins. */
+    async restart() {
+      await browser.context.close();
+      browser.context = await launch();
+    },
     async close() {
-      await context.close();
+      await browser.context.close();
       server.close();
       fs.rmSync(userDataDir, { recursive: true, force: true });
     },
   };
+  return browser;
 }
 
 /** A new page at the address; `problems` collects its uncaught errors. */
@@ -686,6 +693,9 @@ const RESTORE = {
   whole: '整台设备, 本机所有账本都换成备份里的内容，适合换机',
   confirm: '我明白现有数据会被替换',
   replaceWhole: '替换整台设备',
+  importRow: '导入文件, zobrin 备份、AI 草稿、表格和账单',
+  mergeTitle: '合并导入',
+  importChanges: /^导入 [\d,]+ 项改动$/,
 };
 
 /**
@@ -735,6 +745,15 @@ export async function prepareWholeRestore(page, baseUrl, filePath) {
   const replace = button(page, RESTORE.replaceWhole);
   await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
   return replace;
+}
+
+/** From the data screen: merges the backup file through the merge preview and waits for the data screen again. */
+export async function mergeBackup(page, filePath, timeout = 300_000) {
+  await pickFile(page, button(page, RESTORE.importRow), filePath);
+  await heading(page, RESTORE.mergeTitle).waitFor({ timeout });
+  await page.getByRole('button', { name: RESTORE.importChanges }).click();
+  await heading(page, RESTORE.mergeTitle).waitFor({ state: 'hidden', timeout });
+  await heading(page, RESTORE.data).waitFor({ timeout });
 }
 
 /** Waits until a restore has ended on the data screen. */

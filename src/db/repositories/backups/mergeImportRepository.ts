@@ -117,6 +117,10 @@ const JOURNAL_INSERT =
   'INSERT INTO import_batch_rows (batch_id, table_name, row_id, action, before_json, after_version, after_stamp) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const JOURNAL_SELECT =
   'SELECT table_name AS tableName, row_id AS rowId, action, before_json AS beforeJson, after_version AS afterVersion, after_stamp AS afterStamp FROM import_batch_rows WHERE batch_id = ? ORDER BY rowid';
+// The position is read as `seq`: a bare `rowid` would name the `rowId` alias, names being case-blind.
+const JOURNAL_PAGE_SELECT = `SELECT j.rowid AS seq, j.table_name AS tableName, j.row_id AS rowId, j.action, j.before_json AS beforeJson,
+    j.after_version AS afterVersion, j.after_stamp AS afterStamp
+  FROM import_batch_rows AS j WHERE j.batch_id = ? AND j.rowid > ? ORDER BY j.rowid LIMIT ?`;
 const BATCH_STATUS = 'UPDATE import_batches SET status = ?, undone_at = ? WHERE id = ?';
 const BATCHES_TO_PRUNE = `SELECT id FROM import_batches
   WHERE id NOT IN (SELECT id FROM import_batches ORDER BY created_at DESC, rowid DESC LIMIT ?) OR created_at < ?`;
@@ -279,6 +283,64 @@ export const mergeImportRepository = {
     return sqlite.getFirst(text, params) !== undefined;
   },
 
+  /**
+   * `hasNewerRow` for many values at once: those of the values that a live
+   * row of the table changed after `time` holds in `field`, read in chunks.
+   */
+  newerReferences(table: string, field: string, values: readonly string[], ledgerId: string | null, time: string): Set<string> {
+    const entry = access(table);
+    const conditions = [`${column(entry, field)} IN (SELECT value FROM json_each(?))`];
+    const fixed: SqlValue[] = [];
+    const scoped = ledgerId !== null && entry.columns.has('ledgerId') && field !== 'ledgerId';
+    if (scoped) {
+      conditions.push(`${column(entry, 'ledgerId')} = ?`);
+      fixed.push(ledgerId);
+    }
+    if (entry.columns.has('deletedAt')) conditions.push(`${column(entry, 'deletedAt')} IS NULL`);
+    if (entry.columns.has('updatedAt')) {
+      conditions.push(`replace(${column(entry, 'updatedAt')}, ' ', 'T') > ?`);
+      fixed.push(time);
+    }
+    const text = statement(
+      `newerIn:${table}:${field}:${scoped}`,
+      () => `SELECT DISTINCT ${column(entry, field)} AS hit FROM ${entry.quotedName} WHERE ${conditions.join(' AND ')}`,
+    );
+    const found = new Set<string>();
+    for (let start = 0; start < values.length; start += ID_CHUNK) {
+      const chunk = JSON.stringify(values.slice(start, start + ID_CHUNK));
+      for (const row of sqlite.getAll<{ hit: unknown }>(text, [chunk, ...fixed])) found.add(String(row.hit));
+    }
+    return found;
+  },
+
+  /**
+   * Marks the rows deleted under one stamp, a statement per chunk, with the
+   * columns `updateRow` would assign for `deletedAt`, `updatedAt` and, where
+   * the table has versions, the next version: one more than a number, else 1.
+   */
+  markRowsDeleted(table: string, ids: readonly string[], stamp: string): void {
+    const entry = access(table);
+    const stamped = entry.columns.has('updatedAt');
+    const text = statement(`markDeleted:${table}`, () => {
+      const sets = [`${column(entry, 'deletedAt')} = ?`];
+      if (stamped) sets.push(`${column(entry, 'updatedAt')} = ?`);
+      if (entry.columns.has('version')) {
+        const version = column(entry, 'version');
+        sets.push(`${version} = CASE WHEN typeof(${version}) IN ('integer', 'real') THEN ${version} + 1 ELSE 1 END`);
+      }
+      return `UPDATE ${entry.quotedName} SET ${sets.join(', ')} WHERE ${column(entry, 'id')} IN (SELECT value FROM json_each(?))`;
+    });
+    const stamps = stamped ? [stamp, stamp] : [stamp];
+    for (let start = 0; start < ids.length; start += ID_CHUNK) sqlite.run(text, [...stamps, JSON.stringify(ids.slice(start, start + ID_CHUNK))]);
+  },
+
+  /** Deletes the rows outright, a statement per chunk. */
+  deleteRows(table: string, ids: readonly string[]): void {
+    const entry = access(table);
+    const text = statement(`deleteIn:${table}`, () => `DELETE FROM ${entry.quotedName} WHERE ${column(entry, 'id')} IN (SELECT value FROM json_each(?))`);
+    for (let start = 0; start < ids.length; start += ID_CHUNK) sqlite.run(text, [JSON.stringify(ids.slice(start, start + ID_CHUNK))]);
+  },
+
   liveLedgerNames(): Map<string, string> {
     return new Map(sqlite.getAll<{ id: string; name: string }>(LIVE_LEDGER_NAMES).map((row) => [row.id, row.name]));
   },
@@ -308,6 +370,11 @@ export const mergeImportRepository = {
 
   journalRows(batchId: string): JournalRecord[] {
     return sqlite.getAll<JournalRecord>(JOURNAL_SELECT, [batchId]);
+  },
+
+  /** The journal rows written after the one at position `after` (0 for the first), at most `limit`, in the order `journalRows` reads them. */
+  journalPage(batchId: string, after: number, limit: number): (JournalRecord & { seq: number })[] {
+    return sqlite.getAll<JournalRecord & { seq: number }>(JOURNAL_PAGE_SELECT, [batchId, after, limit]);
   },
 
   setBatchStatus(id: string, status: string, undoneAt: string): void {

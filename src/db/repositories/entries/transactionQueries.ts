@@ -126,7 +126,9 @@ const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.d
 const OF_ACCOUNT = and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id'))));
 const accountQuery = listQuery(OF_ACCOUNT);
 const accountPageQuery = pagedListQuery(OF_ACCOUNT);
-const pendingReviewQuery = listQuery(and(OF_LEDGER, unreviewedSql));
+// Captures awaiting review are few: the source index finds them, where the
+// ledger's date index would walk every entry of the ledger (the `+` keeps it off).
+const pendingReviewQuery = listQuery(and(sql`+${t.ledgerId} = ${P('ledgerId')}`, LIVE, unreviewedSql));
 
 const loanMovementsQuery = preparedOnce(() =>
   db
