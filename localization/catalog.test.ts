@@ -7,7 +7,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 62], ['restorePage', 31],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 63], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
