@@ -29,7 +29,7 @@ export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, am
             </Text>
           )}
           {subtitle && subtitle !== title ? (
-            <Text style={styles.subtitle} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            <Text style={styles.subtitle} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
               {subtitle}
             </Text>
           ) : null}
