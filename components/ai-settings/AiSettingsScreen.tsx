@@ -69,6 +69,6 @@ const makeStyles = (palette: Palette) =>
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
     tile: { width: 34, height: 34, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
     // A status longer than a narrow phone leaves room for ("None connected") wraps rather than squeezing the row's title.
-    value: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'right', maxWidth: '32%' },
+    value: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'right', maxWidth: 76 },
     hint: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
   });

@@ -71,6 +71,7 @@ const LANGUAGES = [
     colorScheme: 'light',
     guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
     stats: 'Stats',
+    allPlans: 'All plans',
     transfer: 'Transfer',
     addRecord: 'Add record',
   },
@@ -80,6 +81,7 @@ const LANGUAGES = [
     colorScheme: 'dark',
     guide: { title: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', enter: '进入账本' },
     stats: '统计',
+    allPlans: '全部订阅',
     transfer: '转账',
     addRecord: '记一笔',
   },
@@ -92,6 +94,7 @@ const SCREENS = [
   { route: '', name: 'statistics', then: (page, text) => button(page, text.stats).first().click() },
   { route: 'assets' },
   { route: 'plan' },
+  { route: 'plan', name: 'all plans', then: (page, text) => button(page, text.allPlans).first().click() },
   { route: 'me' },
   { route: 'add' },
   { route: 'add', name: 'add, transfer', then: (page, text) => page.getByRole('tab', { name: text.transfer, exact: true }).click() },
@@ -105,6 +108,7 @@ const SCREENS = [
   { route: 'ledger/tags', name: 'tag editor', then: (page) => page.getByRole('button', { name: /^Travel, / }).click() },
   { route: 'loan/add' },
   { route: 'loan/add?type=credit_card' },
+  { route: 'loan/add?id=card' },
   { route: 'loan/house-loan' },
   { route: 'loan/card' },
   { route: 'asset/accounts' },
@@ -141,74 +145,77 @@ async function settled(page) {
 
 const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
-for (const text of LANGUAGES) {
-  const label = `${text.locale} at ${text.viewport.width}x${text.viewport.height}`;
-  describe(`screens laid out whole, ${label}`, () => {
-    let browser;
-    // Cut money figures by screen, judged after the walk.
-    const moneyCuts = {};
+// The two languages walk side by side, each in a browser of its own.
+describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
+  for (const text of LANGUAGES) {
+    const label = `${text.locale} at ${text.viewport.width}x${text.viewport.height}`;
+    describe(label, () => {
+      let browser;
+      // Cut money figures by screen, judged after the walk.
+      const moneyCuts = {};
 
-    before(async () => {
-      browser = await startBrowser({ reducedMotion: 'reduce', locale: text.locale, viewport: text.viewport, colorScheme: text.colorScheme, hasTouch: true, isMobile: true });
-      await routeExchangeRates(browser.context);
-    });
-    after(async () => browser?.close());
+      before(async () => {
+        browser = await startBrowser({ reducedMotion: 'reduce', locale: text.locale, viewport: text.viewport, colorScheme: text.colorScheme, hasTouch: true, isMobile: true });
+        await routeExchangeRates(browser.context);
+      });
+      after(async () => browser?.close());
 
-    /** The screen's layout faults but its cut money figures, which are kept for the last test. */
-    async function faultsOf(page, name) {
-      await settled(page);
-      const faults = await settledLayoutFaults(page);
-      const folder = process.env.ZOBRIN_SCREENSHOTS;
-      if (folder) await page.screenshot({ path: `${folder}/fit-${text.locale}-${name.replace(/[^\w-]+/g, '_')}.png` });
-      const money = faults.filter((fault) => fault.kind === 'money cut');
-      if (money.length > 0) moneyCuts[name] = faultLines(money);
-      return faultLines(faults.filter((fault) => fault.kind !== 'money cut'));
-    }
-    const guideStep = async (page, step) => (await faultsOf(page, `guide step ${step}`)).map((line) => `step ${step}: ${line}`);
-
-    it("walks the guide's three steps", async () => {
-      const { page, problems } = await openApp(browser.context, browser.baseUrl);
-      // Whatever the guide shows, the screens after it are walked over the large figures.
-      const faults = [];
-      try {
-        await page.getByRole('heading', { name: text.guide.title, exact: true }).waitFor(WAIT);
-        faults.push(...(await guideStep(page, 1)));
-        await button(page, text.guide.next).click();
-        await button(page, text.guide.later).waitFor(WAIT);
-        faults.push(...(await guideStep(page, 2)));
-        await button(page, text.guide.later).click();
-        await button(page, text.guide.enter).waitFor(WAIT);
-        faults.push(...(await guideStep(page, 3)));
-        await button(page, text.guide.enter).click();
-        await button(page, text.guide.enter).waitFor({ state: 'detached', ...WAIT });
-      } finally {
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, largeFigures);
+      /** The screen's layout faults but its cut money figures, which are kept for the last test. */
+      async function faultsOf(page, name) {
+        await settled(page);
+        const faults = await settledLayoutFaults(page);
+        const folder = process.env.ZOBRIN_SCREENSHOTS;
+        if (folder) await page.screenshot({ path: `${folder}/fit-${text.locale}-${name.replace(/[^\w-]+/g, '_')}.png` });
+        const money = faults.filter((fault) => fault.kind === 'money cut');
+        if (money.length > 0) moneyCuts[name] = faultLines(money);
+        return faultLines(faults.filter((fault) => fault.kind !== 'money cut'));
       }
-      assert.deepEqual(faults, [], 'the guide is laid out whole');
-      assert.deepEqual(problems, []);
-    });
+      const guideStep = async (page, step) => (await faultsOf(page, `guide step ${step}`)).map((line) => `step ${step}: ${line}`);
 
-    for (const screen of SCREENS) {
-      const name = screen.name ?? (screen.route || 'records');
-      it(`lays out ${name}`, async () => {
-        const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${screen.route}`);
+      it("walks the guide's three steps", async () => {
+        const { page, problems } = await openApp(browser.context, browser.baseUrl);
+        // Whatever the guide shows, the screens after it are walked over the large figures.
+        const faults = [];
         try {
-          if (screen.then) {
-            await settled(page);
-            await screen.then(page, text);
-          }
-          assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
-          assert.deepEqual(problems, []);
+          await page.getByRole('heading', { name: text.guide.title, exact: true }).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 1)));
+          await button(page, text.guide.next).click();
+          await button(page, text.guide.later).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 2)));
+          await button(page, text.guide.later).click();
+          await button(page, text.guide.enter).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 3)));
+          await button(page, text.guide.enter).click();
+          await button(page, text.guide.enter).waitFor({ state: 'detached', ...WAIT });
         } finally {
           await page.close();
+          await writeDeviceDatabase(browser.context, browser.baseUrl, largeFigures);
         }
+        assert.deepEqual(faults, [], 'the guide is laid out whole');
+        assert.deepEqual(problems, []);
       });
-    }
 
-    // Holds once the fitted money figure derives its own compact form.
-    it('shows every money figure whole on every screen', () => {
-      assert.deepEqual(moneyCuts, {});
+      for (const screen of SCREENS) {
+        const name = screen.name ?? (screen.route || 'records');
+        it(`lays out ${name}`, async () => {
+          const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${screen.route}`);
+          try {
+            if (screen.then) {
+              await settled(page);
+              await screen.then(page, text);
+            }
+            assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
+            assert.deepEqual(problems, []);
+          } finally {
+            await page.close();
+          }
+        });
+      }
+
+      // Holds once the fitted money figure derives its own compact form.
+      it('shows every money figure whole on every screen', () => {
+        assert.deepEqual(moneyCuts, {});
+      });
     });
-  });
-}
+  }
+});

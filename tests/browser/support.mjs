@@ -1030,7 +1030,7 @@ export async function typeAfterFocus(field, text) {
 /**
  * Every fault of the page's layout, walked over its text nodes as drawn
  * (`Range.getClientRects`), each once as {kind, text}:
- * - "broken word": a word (a run of letters or digits, not of Chinese) drawn on two lines;
+ * - "broken word": a word (a run of letters or digits) or a short Chinese label drawn on two lines;
  * - "narrow box": a text's box narrower than its widest word, or squeezed to nothing;
  * - "cut text": a text cut by its box (an ellipsis, a clamp or its edge), but a
  *   name or detail on one line beside a figure of its row, which may end in an ellipsis;
@@ -1128,6 +1128,12 @@ function findLayoutFaults(skip) {
       const wordRects = [...range.getClientRects()].filter((rect) => rect.width > 0);
       if (lines(wordRects) > 1) add('broken word', text);
       else if (wordRects.length > 0) widest = Math.max(widest, wordRects.reduce((sum, rect) => sum + rect.width, 0));
+    }
+    // A short Chinese label ("本位币") is one word too: drawn on two lines, its box was squeezed.
+    const label = text.trim();
+    if (/^[\u3400-\u9FFF]{2,4}$/.test(label)) {
+      range.selectNodeContents(node);
+      if (lines([...range.getClientRects()].filter((rect) => rect.width > 0)) > 1) add('broken word', text);
     }
     if (!oneLine && widest > block.clientWidth + 1) add('narrow box', text);
     if (box.width < 4 && box.height > 0) add('narrow box', text);
