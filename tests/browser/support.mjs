@@ -335,24 +335,40 @@ export async function readDeviceDatabase(context, baseUrl, read) {
 /**
  * Runs `write` over a copy of the device database and puts the copy back,
  * keeping its pool header. Every page of the app must be closed first: the
- * browser's SQLite holds its files while a page has them open.
+ * browser's SQLite holds its files while a page has them open, and a page
+ * just closed may hold them a moment longer on a busy machine, so a refused
+ * write is read and written again a few times.
  */
 export async function writeDeviceDatabase(context, baseUrl, write) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await writeDatabaseOnce(context, baseUrl, write);
+    } catch (error) {
+      if (attempt >= 20 || !/NoModificationAllowedError/.test(String(error))) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+}
+
+async function writeDatabaseOnce(context, baseUrl, write) {
   const page = await openProbe(context, baseUrl);
-  const { at, bytes } = await findDatabaseFile(page);
-  const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
-  await page.evaluate(
-    async ({ at, data }) => {
-      let directory = await navigator.storage.getDirectory();
-      for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
-      const handle = await directory.getFileHandle(at[at.length - 1]);
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
-      await writable.close();
-    },
-    { at, data: written.toString('base64') },
-  );
-  await page.close();
+  try {
+    const { at, bytes } = await findDatabaseFile(page);
+    const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
+    await page.evaluate(
+      async ({ at, data }) => {
+        let directory = await navigator.storage.getDirectory();
+        for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
+        const handle = await directory.getFileHandle(at[at.length - 1]);
+        const writable = await handle.createWritable();
+        await writable.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
+        await writable.close();
+      },
+      { at, data: written.toString('base64') },
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /**
