@@ -19,7 +19,8 @@ const SOON = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
  * A ledger of an owner with large sums, as in a VND or IDR ledger: an account
  * of 12,345,678,901.23, entries of 1,234,567,890.12, a loan of 9,876,543,210,
  * a card of 12,345,678,901.23 five days overdue, a brokerage account holding a
- * position worth billions, a plan of 98,765,432.10 and a tag.
+ * position worth billions, a plan of 98,765,432.10, a tag, and a second
+ * ledger for a business.
  */
 function largeFigures(db) {
   const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
@@ -61,6 +62,7 @@ function largeFigures(db) {
      VALUES ('stream', ?, 'Streaming service', 98765432.1, 'CNY', ?, ?, 'monthly', ?, ?, ?, ?, ?)`,
   ).run(ledger, firstOf('expense'), cash.id, Number(SOON.slice(8, 10)), TODAY, SOON, stamp, stamp);
   db.prepare("INSERT INTO tags (id, ledger_id, name, color, sort_order) VALUES ('travel', ?, 'Travel', '#3F5E7A', 0)").run(ledger);
+  db.prepare("INSERT INTO ledgers (id, owner_user_id, name, kind, base_currency, sort_order, created_at, updated_at) VALUES ('side', ?, 'Side business', 'business', 'CNY', 1, ?, ?)").run(user, stamp, stamp);
   db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
 }
 
@@ -70,6 +72,8 @@ const LANGUAGES = [
     viewport: { width: 320, height: 568 },
     colorScheme: 'light',
     guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
+    records: 'Ledger',
+    ledgerName: 'My Ledger',
     stats: 'Stats',
     allPlans: 'All plans',
     transfer: 'Transfer',
@@ -80,6 +84,8 @@ const LANGUAGES = [
     viewport: { width: 390, height: 844 },
     colorScheme: 'dark',
     guide: { title: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', enter: '进入账本' },
+    records: '账本',
+    ledgerName: '我的账本',
     stats: '统计',
     allPlans: '全部订阅',
     transfer: '转账',
@@ -87,12 +93,14 @@ const LANGUAGES = [
   },
 ];
 
-// Every tab and form screen, by its address; `then` brings a screen's second
-// face (a view switch, an editor's other mode) for the walk after the first.
+// Every tab and form screen, by its address; `shows` is a text the large
+// figures put on it, `then` brings a screen's second face (a view switch, an
+// editor's other mode) for the walk after the first.
 const SCREENS = [
-  { route: '' },
+  { route: '', shows: () => /1,234,567,890\.12/ },
+  { route: '', name: 'ledger switcher', then: (page, text) => page.getByRole('button', { name: new RegExp(text.ledgerName) }).first().click() },
   { route: '', name: 'statistics', then: (page, text) => button(page, text.stats).first().click() },
-  { route: 'assets' },
+  { route: 'assets', shows: () => /12,345,678,901\.23/ },
   { route: 'plan' },
   { route: 'plan', name: 'all plans', then: (page, text) => button(page, text.allPlans).first().click() },
   { route: 'me' },
@@ -100,7 +108,7 @@ const SCREENS = [
   { route: 'add', name: 'add, transfer', then: (page, text) => page.getByRole('tab', { name: text.transfer, exact: true }).click() },
   { route: 'search' },
   { route: 'analysis' },
-  { route: 'ledger/manage' },
+  { route: 'ledger/manage', shows: () => 'Side business' },
   { route: 'ledger/settings' },
   { route: 'ledger/currencies' },
   { route: 'ledger/categories' },
@@ -109,13 +117,13 @@ const SCREENS = [
   { route: 'loan/add' },
   { route: 'loan/add?type=credit_card' },
   { route: 'loan/add?id=card' },
-  { route: 'loan/house-loan' },
+  { route: 'loan/house-loan', shows: () => 'House' },
   { route: 'loan/card' },
   { route: 'asset/accounts' },
   { route: 'asset/add-account' },
   { route: 'asset/add-fixed' },
   { route: 'asset/add-other' },
-  { route: 'invest' },
+  { route: 'invest', shows: () => 'Index fund' },
   { route: 'invest/add' },
   { route: 'invest/position/fund' },
   { route: 'reimburse' },
@@ -149,7 +157,7 @@ const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`
 describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
   for (const text of LANGUAGES) {
     const label = `${text.locale} at ${text.viewport.width}x${text.viewport.height}`;
-    describe(label, () => {
+    describe(label, { concurrency: 1 }, () => {
       let browser;
       // Cut money figures by screen, judged after the walk.
       const moneyCuts = {};
@@ -187,6 +195,9 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
           faults.push(...(await guideStep(page, 3)));
           await button(page, text.guide.enter).click();
           await button(page, text.guide.enter).waitFor({ state: 'detached', ...WAIT });
+          // The ledger's first writes (the guide's outcome, the fetched rates) land before the page goes.
+          await page.getByRole('heading', { name: text.records, exact: true }).waitFor(WAIT);
+          await page.waitForLoadState('networkidle');
         } finally {
           await page.close();
           await writeDeviceDatabase(browser.context, browser.baseUrl, largeFigures);
@@ -195,20 +206,25 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
         assert.deepEqual(problems, []);
       });
 
+      // One page walks every screen, each loaded anew: a page that reloads takes the database straight back.
+      let app = null;
+      after(async () => app?.page.close());
+
       for (const screen of SCREENS) {
         const name = screen.name ?? (screen.route || 'records');
         it(`lays out ${name}`, async () => {
-          const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${screen.route}`);
-          try {
-            if (screen.then) {
-              await settled(page);
-              await screen.then(page, text);
-            }
-            assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
-            assert.deepEqual(problems, []);
-          } finally {
-            await page.close();
+          app ??= await openApp(browser.context, 'about:blank');
+          const { page, problems } = app;
+          problems.length = 0;
+          await page.goto(`${browser.baseUrl}${screen.route}`);
+          // The large figures are there (a screen over an empty ledger would pass on nothing).
+          if (screen.shows) await page.getByText(screen.shows(text)).first().waitFor(WAIT);
+          if (screen.then) {
+            await settled(page);
+            await screen.then(page, text);
           }
+          assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
+          assert.deepEqual(problems, []);
         });
       }
 

@@ -332,27 +332,44 @@ export async function readDeviceDatabase(context, baseUrl, read) {
   return result;
 }
 
+// The Web Lock an app page holds for as long as it has the device database open.
+const DATABASE_LOCK = 'zobrin.device-database';
+
+/**
+ * Takes the app's database lock in the probe page, once no app page holds it
+ * (a page just closed may hold it a moment longer on a busy machine); the
+ * probe keeps it until it is closed, so no app page opens the files meanwhile.
+ */
+async function holdDatabaseLock(page) {
+  const held = await page.evaluate(async (name) => {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      const taken = await new Promise((resolve) => {
+        navigator.locks
+          .request(name, { ifAvailable: true }, (lock) => {
+            resolve(lock !== null);
+            return lock === null ? undefined : new Promise(() => undefined);
+          })
+          .catch(() => resolve(false));
+      });
+      if (taken) return true;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return false;
+  }, DATABASE_LOCK);
+  assert.ok(held, 'no page of the app holds the device database');
+}
+
 /**
  * Runs `write` over a copy of the device database and puts the copy back,
  * keeping its pool header. Every page of the app must be closed first: the
- * browser's SQLite holds its files while a page has them open, and a page
- * just closed may hold them a moment longer on a busy machine, so a refused
- * write is read and written again a few times.
+ * browser's SQLite holds its files while a page has them open. The copy is
+ * read and written under the app's own database lock.
  */
 export async function writeDeviceDatabase(context, baseUrl, write) {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await writeDatabaseOnce(context, baseUrl, write);
-    } catch (error) {
-      if (attempt >= 20 || !/NoModificationAllowedError/.test(String(error))) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-  }
-}
-
-async function writeDatabaseOnce(context, baseUrl, write) {
   const page = await openProbe(context, baseUrl);
   try {
+    await holdDatabaseLock(page);
     const { at, bytes } = await findDatabaseFile(page);
     const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
     await page.evaluate(
