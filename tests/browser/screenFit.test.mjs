@@ -159,6 +159,8 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
     const label = `${text.locale} at ${text.viewport.width}x${text.viewport.height}`;
     describe(label, { concurrency: 1 }, () => {
       let browser;
+      // One page walks every screen, each loaded anew: a page that reloads takes the database straight back.
+      let app = null;
       // Cut money figures by screen, judged after the walk.
       const moneyCuts = {};
 
@@ -166,7 +168,10 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
         browser = await startBrowser({ reducedMotion: 'reduce', locale: text.locale, viewport: text.viewport, colorScheme: text.colorScheme, hasTouch: true, isMobile: true });
         await routeExchangeRates(browser.context);
       });
-      after(async () => browser?.close());
+      after(async () => {
+        await app?.page.close();
+        await browser?.close();
+      });
 
       /** The screen's layout faults but its cut money figures, which are kept for the last test. */
       async function faultsOf(page, name) {
@@ -205,10 +210,6 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
         assert.deepEqual(faults, [], 'the guide is laid out whole');
         assert.deepEqual(problems, []);
       });
-
-      // One page walks every screen, each loaded anew: a page that reloads takes the database straight back.
-      let app = null;
-      after(async () => app?.page.close());
 
       for (const screen of SCREENS) {
         const name = screen.name ?? (screen.route || 'records');
