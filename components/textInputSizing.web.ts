@@ -9,3 +9,6 @@ import type { TextStyle } from 'react-native';
  * longer than the room left ends in an ellipsis rather than a cut glyph.
  */
 export const contentSizedField = { fieldSizing: 'content', maxWidth: '100%', textOverflow: 'ellipsis' } as unknown as TextStyle;
+
+/** A field whose placeholder does not fit even drawn smaller ends it in an ellipsis, not a glyph cut at its edge. */
+export const placeholderEllipsis = { textOverflow: 'ellipsis' } as unknown as TextStyle;

@@ -141,7 +141,7 @@ export function AiModelSettings() {
               <Text style={styles.heroTitle} numberOfLines={1}>
                 {active ? active.name : texts.hero.emptyTitle}
               </Text>
-              <Text style={styles.detail} numberOfLines={2}>
+              <Text style={styles.detail} numberOfLines={active ? 2 : 3}>
                 {active ? profileLine(active.provider, active.model) : texts.hero.emptyBody}
               </Text>
             </View>
@@ -321,5 +321,5 @@ const makeStyles = (palette: Palette) =>
     profileMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
     profileBadge: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
     nameLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
-    activeTag: { ...Type.micro, color: palette.primaryText },
+    activeTag: { ...Type.micro, color: palette.primaryText, flexShrink: 0 },
   });

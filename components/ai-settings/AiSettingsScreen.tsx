@@ -47,7 +47,7 @@ export function AiSettingsScreen() {
                 </View>
               }
               trailing={
-                <Text style={[styles.value, row.warn && { color: colors.warningText }]} numberOfLines={1}>
+                <Text style={[styles.value, row.warn && { color: colors.warningText }]} numberOfLines={2}>
                   {row.value}
                 </Text>
               }
@@ -68,6 +68,7 @@ const makeStyles = (palette: Palette) =>
     content: { padding: Spacing.base, gap: Spacing.md },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
     tile: { width: 34, height: 34, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
-    value: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'right' },
+    // A status longer than a narrow phone leaves room for ("None connected") wraps rather than squeezing the row's title.
+    value: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'right', maxWidth: 76 },
     hint: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
   });

@@ -173,7 +173,8 @@ const makeStyles = (palette: Palette) =>
     body: { ...Type.bodyCompact, color: palette.secondaryLabel },
     groupTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginBottom: -Spacing.xs, marginLeft: Spacing.xs },
     scopeRow: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
-    scopeLabel: { ...Type.subhead, color: palette.label },
+    // The label keeps its own width ("本位币" on one line); a long value wraps beside it.
+    scopeLabel: { ...Type.subhead, color: palette.label, flexShrink: 0 },
     scopeValue: { ...Type.subhead, color: palette.secondaryLabel, flexShrink: 1, textAlign: 'right' },
     setupRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
     footnote: { ...Type.footnote, color: palette.tertiaryLabel },

@@ -47,9 +47,10 @@ export const sharedStyleSheet = (palette: Palette) =>
     groupHeader: HEADER_ROW,
     groupTitle: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     groupSubtitle: { ...Type.footnote, color: palette.secondaryLabel, ...numeric },
-    collapseHeader: HEADER_ROW,
+    // Where the title and the total do not share one line whole, the total moves under the title, still at the right.
+    collapseHeader: { ...HEADER_ROW, flexWrap: 'wrap', columnGap: Spacing.md, rowGap: 2 },
     collapseHeaderLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 1 },
-    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginLeft: 'auto' },
     collapseCount: { ...Type.footnote, color: palette.tertiaryLabel, ...numeric },
     card: { backgroundColor: palette.card, borderRadius: Radius.md, borderCurve: 'continuous', overflow: 'hidden' },
     row: {

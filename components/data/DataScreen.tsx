@@ -179,6 +179,7 @@ export function DataScreen() {
               icon={icon}
               title={row.name}
               detail={row.detail}
+              detailLines={3}
               trailing="share"
               value={busy === key && percent !== null ? center.status.exporting(percent) : undefined}
               busy={busy === key}

@@ -12,6 +12,7 @@ import { assignRef } from '../assignRef';
 import { fittedFontSize } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { TextInput, type TextInputProps } from '../TextInput';
+import { placeholderEllipsis } from '../textInputSizing';
 import { FontScaleCap, HAIRLINE, InputType, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type FormFieldProps = TextInputProps & {
@@ -52,8 +53,8 @@ export function FormField({
   const own = useRef<NativeTextInput | null>(null);
   const [room, onLayout] = useRoom();
   // An empty field shows its whole placeholder ("Original borrowed amount for
-  // repayment progress"), drawn smaller where it would not fit; typed text
-  // takes the field's own size.
+  // repayment progress"), drawn smaller where it would not fit, and ending in
+  // an ellipsis where even that is too wide; typed text takes the field's own size.
   const placeholderSize =
     !multiline && !input.value && input.placeholder
       ? fittedFontSize(input.placeholder, FIELD_SIZE, room / Math.min(PixelRatio.getFontScale(), FontScaleCap.control), PLACEHOLDER_MIN_SCALE)
@@ -95,7 +96,7 @@ export function FormField({
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error || accessibilityHint}
           onLayout={onLayout}
-          style={[styles.input, multiline && styles.multiline, placeholderSize !== FIELD_SIZE && { fontSize: placeholderSize }, style]}
+          style={[styles.input, multiline && styles.multiline, placeholderSize !== FIELD_SIZE && { fontSize: placeholderSize }, !multiline && placeholderEllipsis, style]}
         />
       </View>
       {error ? (

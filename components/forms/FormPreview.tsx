@@ -29,7 +29,7 @@ export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, am
             </Text>
           )}
           {subtitle && subtitle !== title ? (
-            <Text style={styles.subtitle} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+            <Text style={styles.subtitle} numberOfLines={3} maxFontSizeMultiplier={FontScaleCap.control}>
               {subtitle}
             </Text>
           ) : null}
@@ -60,7 +60,8 @@ const previewStyles = (palette: Palette) =>
   StyleSheet.create({
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, borderCurve: 'continuous', padding: Spacing.base },
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
-    copy: { flex: 1, minWidth: 0, gap: 2 },
+    // The name and subtitle keep a readable width beside a long amount, which shrinks or takes its compact form instead.
+    copy: { flex: 1, minWidth: 100, gap: 2 },
     title: { ...Type.headline, color: palette.label },
     subtitle: { ...Type.footnote, color: palette.tertiaryLabel },
     amountColumn: { maxWidth: '45%', alignItems: 'flex-end' },

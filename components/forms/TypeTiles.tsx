@@ -5,6 +5,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { FitText } from '../display/FitText';
 import { AcctChip } from '../icons/AcctChip';
 import { softTone } from '../icons/tileColors';
 import { PressableScale } from '../motion/PressableScale';
@@ -48,9 +49,9 @@ export function TypeTiles({ options, value, onChange, label }: TypeTilesProps) {
         style={[styles.tile, { width, backgroundColor: fill }]}
       >
         <AcctChip size={36} iconName={option.icon} color={option.color} glyph={Array.from(option.label)[0]} />
-        <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.tight}>
+        <FitText style={[styles.tileLabel, selected && styles.tileLabelSelected]} numberOfLines={2} minimumFontScale={0.75} maxFontSizeMultiplier={FontScaleCap.tight}>
           {option.label}
-        </Text>
+        </FitText>
       </PressableScale>
     );
   });
@@ -80,7 +81,7 @@ const tileStyles = (palette: Palette) =>
     label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xs },
     row: { flexDirection: 'row', gap: TYPE_TILE_GAP },
     tile: { alignItems: 'center', gap: 6, paddingVertical: Spacing.md, paddingHorizontal: Spacing.xs, borderRadius: Radius.md, borderCurve: 'continuous' },
-    // A long kind ("Savings account") wraps to a second line instead of being cut.
+    // A long kind ("Savings account") wraps to a second line, and a word wider than the tile ("Installment") shrinks, instead of being cut.
     tileLabel: { ...Type.caption, fontWeight: '500', color: palette.secondaryLabel, textAlign: 'center' },
     tileLabelSelected: { fontWeight: '600', color: palette.label },
   });

@@ -28,6 +28,7 @@ import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
 import { TextInput } from '../TextInput';
+import { placeholderEllipsis } from '../textInputSizing';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { BusyMark, CustodianSheet, EstimateBlock, QuoteCard, SearchResults } from './addInvestmentParts';
 import { CashSettleRow } from './CashSettleRow';
@@ -126,7 +127,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
                 autoCapitalize="characters"
                 autoCorrect={false}
                 accessibilityLabel={texts.searchSection}
-                style={styles.searchInput}
+                style={[styles.searchInput, placeholderEllipsis]}
               />
               <BusyMark busy={search.isFetching || screen.quoting} />
             </View>

@@ -83,7 +83,7 @@ export function CurrencyPickerScreen() {
       >
         <CurrencyChip code={code} size={34} />
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={styles.meta}>{`${code} · ${symbol.trim()}`}</Text>

@@ -20,7 +20,6 @@ import { currencyName, currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { isBudgetOn, savedBudgetAmount } from '../../src/domain/ledgerBudget';
 import { MAX_MONTH_START_DAY } from '../../src/domain/ledgerPeriod';
-import { ledgerKindLabel } from '../../src/domain/ledgers';
 import { UPCOMING_RANGE_VALUES } from '../../src/domain/planSchedule';
 import { BudgetDialog } from '../budget/BudgetDialog';
 import { Icon, type IconName } from '../Icon';
@@ -31,6 +30,7 @@ import { OptionSheet, type Option } from '../pickers/OptionSheet';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard } from '../settings/SettingsKit';
 import { ledgerMetaLine } from '../sheets/LedgerSwitcher';
+import { LedgerNameLine } from './LedgerNameLine';
 import { Switch } from '../Switch';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -56,31 +56,32 @@ export function SettingRow({ icon, title, value, accent, onPress }: { icon: Icon
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <IconTile icon={icon} accent={accent} />
-      <Text style={styles.settingTitle} numberOfLines={2}>
-        {title}
-      </Text>
-      <Text style={styles.rowValue} numberOfLines={1}>
-        {value}
-      </Text>
+      <View style={styles.settingText}>
+        <Text style={styles.settingTitle} numberOfLines={2}>
+          {title}
+        </Text>
+        <Text style={styles.rowValue} numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
       <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
     </Pressable>
   );
 }
 
-function SwitchSettingRow({ icon, title, value, accent, disabled, onChange, titleLines = 1 }: {
+function SwitchSettingRow({ icon, title, value, accent, disabled, onChange }: {
   icon: IconName;
   title: string;
   value: boolean;
   accent: string;
   disabled?: boolean;
   onChange: (on: boolean) => void;
-  titleLines?: number;
 }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row}>
       <IconTile icon={icon} accent={accent} />
-      <Text style={styles.rowTitle} numberOfLines={titleLines}>
+      <Text style={styles.rowTitle} numberOfLines={2}>
         {title}
       </Text>
       <Switch value={value} disabled={disabled} onValueChange={onChange} accessibilityLabel={title} />
@@ -184,13 +185,7 @@ export function LedgerManageScreen() {
                       <Icon name={ledger.icon} size={20} strokeWidth={2} color={colors.onAccent} />
                     </View>
                     <View style={styles.flex}>
-                      <View style={styles.nameRow}>
-                        <Text style={styles.ledgerName} numberOfLines={1}>
-                          {ledger.name}
-                        </Text>
-                        {ledger.isDefault ? <Text style={styles.tag}>{strings.ledgerSwitcher.defaultTag}</Text> : null}
-                        {ledger.kind !== 'personal' ? <Text style={styles.tag}>{ledgerKindLabel(ledger.kind)}</Text> : null}
-                      </View>
+                      <LedgerNameLine ledger={ledger} defaultTag={strings.ledgerSwitcher.defaultTag} nameStyle={styles.ledgerName} />
                       <Text style={styles.meta} numberOfLines={1}>
                         {ledgerMetaLine(ledger, strings.ledgerSwitcher.budgetMeta)}
                       </Text>
@@ -297,7 +292,6 @@ export function LedgerManageScreen() {
           <SwitchSettingRow
             icon="rotate"
             title={plan.includeRecurringRow}
-            titleLines={2}
             value={upcoming.includesRecurring}
             accent={accent}
             onChange={(on) => void upcoming.setIncludesRecurring(on)}
@@ -369,18 +363,17 @@ const makeStyles = (palette: Palette) =>
     pressed: { opacity: 0.7 },
     iconTile: { width: 28, height: 28, borderRadius: Radius.xs, backgroundColor: palette.fillSecondary, alignItems: 'center', justifyContent: 'center' },
     rowTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 1, flexGrow: 1 },
-    // The title keeps its width and the value gives way; only a very long title wraps.
-    settingTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 0, flexGrow: 1, maxWidth: '60%' },
-    rowValue: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1, textAlign: 'right' },
+    // Title and value share a line while both fit whole; else the value moves under the title, still at the right.
+    settingText: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', columnGap: Spacing.md, rowGap: 2 },
+    settingTitle: { ...Type.bodyCompact, color: palette.label, flexShrink: 1 },
+    rowValue: { ...Type.footnote, color: palette.secondaryLabel, flexGrow: 1, flexShrink: 1, textAlign: 'right' },
     // The current ledger's tint runs to the card's edges, so this card pads its rows itself.
     ledgerCard: { paddingHorizontal: 0, overflow: 'hidden' },
     ledgerSeparator: { marginHorizontal: Spacing.base },
     ledgerRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base },
     ledgerMain: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
     ledgerTile: { width: 40, height: 40, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-    ledgerName: { ...Type.headline, color: palette.label, flexShrink: 1 },
+    ledgerName: { ...Type.headline, color: palette.label },
     meta: { ...Type.caption, color: palette.secondaryLabel, marginTop: 2 },
-    tag: { ...Type.micro, color: palette.secondaryLabel, backgroundColor: palette.fillSecondary, borderRadius: Radius.pill, paddingHorizontal: 6, paddingVertical: 1, overflow: 'hidden' },
     edit: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.fillSecondary, alignItems: 'center', justifyContent: 'center' },
   });

@@ -173,7 +173,7 @@ export function LedgerSettingsScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsCard style={styles.preference}>
           <CurrencyChip code={base} size={52} />
-          <View style={styles.flex}>
+          <View style={styles.preferenceText}>
             <Text style={styles.caption}>{page.preference.label}</Text>
             <Text style={styles.title}>{currencyName(base)}</Text>
             <Text style={styles.caption}>{page.preference.description(base)}</Text>
@@ -302,7 +302,9 @@ const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.sm },
     flex: { flex: 1, minWidth: 0 },
-    preference: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
+    // On a narrow phone the change button moves under the currency rather than squeezing its name.
+    preference: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
+    preferenceText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
     block: { padding: Spacing.md, gap: Spacing.sm },
     headRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.xs },
     title: { ...Type.headline, color: palette.label },

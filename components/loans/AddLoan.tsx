@@ -526,7 +526,8 @@ const editorStyles = (palette: Palette) =>
     previewNote: { ...Type.footnote, color: palette.secondaryLabel, paddingHorizontal: Spacing.xs },
     inline: { ...Type.footnote, paddingHorizontal: Spacing.base, paddingBottom: Spacing.sm },
     hint: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
-    dueRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
+    // On a narrow phone the two choices move under the label rather than past the screen's edge.
+    dueRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingTop: Spacing.md },
     rowLabel: { ...Type.body, color: palette.label },
     termRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.base, gap: Spacing.sm, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     termField: { flex: 1 },

@@ -52,7 +52,7 @@ export function PickerRow({ label, value, hint, active = false, error, onPress, 
           {hint ? <Text style={styles.hint}>{hint}</Text> : null}
           {error ? <Text style={[styles.hint, { color: colors.dangerText }]}>{error}</Text> : null}
         </View>
-        <Text style={[styles.value, active && { color: colors.primaryText }]} numberOfLines={1}>
+        <Text style={[styles.value, active && { color: colors.primaryText }]} numberOfLines={2}>
           {value}
         </Text>
         <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
@@ -99,7 +99,8 @@ const partStyles = (palette: Palette) =>
     dim: { color: palette.tertiaryLabel },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
     pickerPress: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    value: { ...Type.body, color: palette.secondaryLabel, maxWidth: '55%' },
+    // A value longer than its room ("Day 5 of each month") wraps onto a second line rather than being cut.
+    value: { ...Type.body, color: palette.secondaryLabel, maxWidth: '55%', textAlign: 'right' },
     chips: { flexDirection: 'row', gap: Spacing.xs, backgroundColor: palette.fillTertiary, borderRadius: Radius.pill, padding: 2 },
     chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: Radius.pill },
     chipSelected: { backgroundColor: palette.segmentSelected },

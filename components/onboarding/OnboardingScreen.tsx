@@ -10,6 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LOCALE_OPTIONS } from '../../localization';
 import { SUPPORTED_CURRENCIES, currencyName, currencySymbol } from '../../src/domain/currencies';
 import { ActionButton } from '../ActionButton';
+import { FitText } from '../display/FitText';
+import { useRoom } from '../display/useRoom';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -85,18 +87,23 @@ function StepTitle({ title, body }: { title: string; body: string }) {
   );
 }
 
+const CURRENCY_COLUMNS = 3;
+
 function LanguageAndCurrency({ flow }: { flow: OnboardingFlow }) {
   const texts = flow.strings.experience.onboarding;
   const styles = useThemedStyles(screenStyles);
   const { colors } = useTheme();
   const base = flow.ledger?.baseCurrency;
+  // Three tiles to a row, whatever the width: a share of the row plus the gaps rounds past it on some widths.
+  const [gridWidth, onGridLayout] = useRoom();
+  const tileWidth = { width: gridWidth > 0 ? Math.floor((gridWidth - (CURRENCY_COLUMNS - 1) * Spacing.sm) / CURRENCY_COLUMNS) : '31%' } as const;
   return (
     <View style={styles.step}>
       <StepTitle title={texts.welcomeTitle} body={texts.welcomeBody} />
       <Text style={styles.label}>{texts.language}</Text>
       <SegmentedControl options={LOCALE_OPTIONS} value={flow.locale} onChange={flow.setLocale} />
       <Text style={styles.label}>{texts.currency}</Text>
-      <View style={styles.grid}>
+      <View style={styles.grid} onLayout={onGridLayout}>
         {SUPPORTED_CURRENCIES.map((code) => {
           const selected = code === base;
           const dimmed = flow.locked && !selected;
@@ -111,12 +118,14 @@ function LanguageAndCurrency({ flow }: { flow: OnboardingFlow }) {
               accessibilityRole="button"
               accessibilityLabel={currencyName(code)}
               accessibilityState={{ selected, disabled }}
-              style={[styles.tile, selected && { borderColor: colors.primary, backgroundColor: colors.primaryFaint }, dimmed && styles.dimmed]}
+              style={[styles.tile, tileWidth, selected && { borderColor: colors.primary, backgroundColor: colors.primaryFaint }, dimmed && styles.dimmed]}
             >
               <Text style={[styles.tileCode, selected && { color: colors.primaryText }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
                 {`${currencySymbol(code)} ${code}`}
               </Text>
-              <Text style={styles.tileName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>{currencyName(code)}</Text>
+              <FitText style={styles.tileName} minimumFontScale={0.75} maxFontSizeMultiplier={FontScaleCap.control}>
+                {currencyName(code)}
+              </FitText>
             </PressableScale>
           );
         })}
@@ -210,7 +219,6 @@ const screenStyles = (palette: Palette) =>
     label: { ...Type.footnoteEmph, color: palette.secondaryLabel, marginTop: Spacing.sm },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     tile: {
-      width: '31.5%',
       paddingVertical: Spacing.md,
       paddingHorizontal: Spacing.sm,
       borderRadius: Radius.md,
@@ -229,10 +237,11 @@ const screenStyles = (palette: Palette) =>
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, borderCurve: 'continuous', overflow: 'hidden' },
     accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 60, paddingHorizontal: Spacing.base },
     rowDivider: { borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
-    accountText: { flex: 1, minWidth: 0 },
+    // The name keeps its own width and gives way only to the amount's least room; the amount takes the rest.
+    accountText: { flexShrink: 1, minWidth: 0 },
     accountName: { ...Type.bodyCompact, fontWeight: '500', color: palette.label },
     accountCurrency: { ...Type.caption, color: palette.tertiaryLabel },
-    amountInput: { ...InputType.amountRow, color: palette.label, textAlign: 'right', minWidth: 110, paddingVertical: Spacing.sm },
+    amountInput: { ...InputType.amountRow, color: palette.label, textAlign: 'right', flex: 1, minWidth: 88, paddingVertical: Spacing.sm },
     budgetMark: { width: 32, height: 32, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.primaryFaint },
     error: { ...Type.footnote, color: palette.dangerText, paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.sm },
     footer: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm },

@@ -207,7 +207,7 @@ export function PlanScreen() {
           </Text>
           <Text style={styles.sectionCount}>{strings.plan.metric.countItems(rows.length)}</Text>
         </View>
-        <GlassCard style={styles.listCard}>
+        <GlassCard style={[styles.listCard, styles.planListCard]}>
           {rows.map((plan, index) => (
             <SubscriptionRow
               key={plan.id}
@@ -483,6 +483,8 @@ const makeStyles = (palette: Palette) =>
     sectionCount: { ...Type.footnote, color: palette.secondaryLabel },
     rangeButton: { ...Type.footnoteEmph, color: palette.primaryText },
     listCard: { paddingVertical: Spacing.xs, overflow: 'hidden' },
+    // A plan row pads itself, so its card adds no side padding of its own: the rows start where every other list's do.
+    planListCard: { paddingHorizontal: 0 },
     templates: { gap: Spacing.sm },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     chip: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.pill, backgroundColor: palette.fill },

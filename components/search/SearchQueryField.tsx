@@ -3,15 +3,23 @@
  * own rather than the field's: the platform shows a field's placeholder on
  * one line and cuts it, while this one wraps to a second line when a
  * language's text is longer than the field ("Search notes, merchants,
- * categories, accounts or amounts").
+ * categories, accounts or amounts"), and is drawn smaller where even two
+ * lines would not hold it (a phone 320 points wide).
  */
 import { forwardRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
+import { fittedFontSize } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { InputType, Radius, Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
+
+const PLACEHOLDER_LINES = 2;
+// Lines break between words and leave the end of each line empty, so two lines hold less than twice their width.
+const WRAPPED_SHARE = 0.85;
+const PLACEHOLDER_MIN_SCALE = 0.75;
 
 export type SearchQueryFieldProps = {
   value: string;
@@ -30,15 +38,18 @@ export const SearchQueryField = forwardRef<NativeTextInput, SearchQueryFieldProp
   const styles = useThemedStyles(fieldStyles);
   const { colors } = useTheme();
   const empty = value === '';
+  const [room, onLayout] = useRoom();
+  const size = InputType.body.fontSize;
+  const placeholderSize = room > 0 ? fittedFontSize(placeholder, size, room * PLACEHOLDER_LINES * WRAPPED_SHARE, PLACEHOLDER_MIN_SCALE) : size;
   const focus = () => {
     if (ref && typeof ref !== 'function') ref.current?.focus();
   };
   return (
     <View style={styles.field}>
       <Icon name="search" size={16} color={colors.tertiaryLabel} />
-      <Pressable style={styles.query} onPress={focus} accessible={false}>
+      <Pressable style={styles.query} onPress={focus} onLayout={onLayout} accessible={false}>
         {empty ? (
-          <Text style={styles.placeholder} numberOfLines={2} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          <Text style={[styles.placeholder, placeholderSize !== size && { fontSize: placeholderSize }]} numberOfLines={PLACEHOLDER_LINES} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             {placeholder}
           </Text>
         ) : null}

@@ -87,24 +87,26 @@ export function SettingsRow({
     <>
       {leading}
       {icon ? <Icon name={icon} size={18} color={iconColor ?? colors.secondaryLabel} /> : null}
-      <View style={styles.flex}>
-        <Text
-          style={[styles.title, tone === 'danger' && styles.dangerText, tone === 'accent' && styles.accentText]}
-          numberOfLines={titleLines}
-        >
-          {title}
-        </Text>
-        {detail ? (
-          <Text style={[styles.detail, warning && styles.warningText]} numberOfLines={detailLines}>
-            {detail}
+      <View style={styles.rowText}>
+        <View style={styles.rowLabel}>
+          <Text
+            style={[styles.title, tone === 'danger' && styles.dangerText, tone === 'accent' && styles.accentText]}
+            numberOfLines={titleLines}
+          >
+            {title}
+          </Text>
+          {detail ? (
+            <Text style={[styles.detail, warning && styles.warningText]} numberOfLines={detailLines}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
+        {value ? (
+          <Text style={[styles.value, styles.rowValue, valueTone === 'accent' && styles.accentText, valueTone === 'warning' && styles.warningText]} numberOfLines={1}>
+            {value}
           </Text>
         ) : null}
       </View>
-      {value ? (
-        <Text style={[styles.value, valueTone === 'accent' && styles.accentText, valueTone === 'warning' && styles.warningText]} numberOfLines={1}>
-          {value}
-        </Text>
-      ) : null}
       {right}
       {onPress && chevron ? <Icon name={`chevron-${chevron}`} size={16} color={colors.tertiaryLabel} /> : null}
     </>
@@ -143,6 +145,10 @@ export function makeSettingsStyles(palette: Palette) {
     title: { ...Type.bodyCompact, color: palette.label },
     detail: { ...Type.footnote, color: palette.secondaryLabel },
     value: { ...Type.bodyCompact, color: palette.secondaryLabel, maxWidth: 170 },
+    // The title keeps at least a readable width beside the value; where both do not fit, the value moves under it, still at the right.
+    rowText: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: 2 },
+    rowLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 120, minWidth: 0 },
+    rowValue: { marginLeft: 'auto', flexShrink: 1 },
     body: { ...Type.bodyCompact, color: palette.label },
     hint: { ...Type.footnote, color: palette.secondaryLabel, marginHorizontal: Spacing.xs },
     hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm, marginHorizontal: Spacing.xs },

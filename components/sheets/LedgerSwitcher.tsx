@@ -13,8 +13,8 @@ import { useCurrentLedgerId, useLedgers, useSwitchLedger } from '../../hooks/use
 import type { LedgerRecord } from '../../src/db/repositories/ledgers';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
-import { ledgerKindLabel } from '../../src/domain/ledgers';
 import { Icon } from '../Icon';
+import { LedgerNameLine } from '../ledger/LedgerNameLine';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
@@ -122,13 +122,7 @@ export function LedgerSwitcher({ visible, onClose, scope }: LedgerSwitcherProps)
                   <Icon name={ledger.icon} size={20} strokeWidth={2} color={colors.onAccent} />
                 </View>
                 <View style={styles.text}>
-                  <View style={styles.nameRow}>
-                    <Text style={[styles.name, styles.nameShrink]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                      {ledger.name}
-                    </Text>
-                    {ledger.isDefault ? <Text style={styles.tag}>{texts.defaultTag}</Text> : null}
-                    {ledger.kind !== 'personal' ? <Text style={styles.tag}>{ledgerKindLabel(ledger.kind)}</Text> : null}
-                  </View>
+                  <LedgerNameLine ledger={ledger} defaultTag={texts.defaultTag} nameStyle={styles.name} />
                   <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
                     {ledgerMetaLine(ledger, texts.budgetMeta)}
                   </Text>
@@ -174,20 +168,9 @@ const switcherStyles = (palette: Palette) =>
     tile: { width: 42, height: 42, borderRadius: Radius.sm, borderCurve: 'continuous', alignItems: 'center', justifyContent: 'center' },
     addTile: { backgroundColor: alpha(palette.primary.slice(0, 7), Tint.soft) },
     text: { flex: 1, minWidth: 0 },
-    nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
     name: { ...Type.headline, color: palette.label },
-    nameShrink: { flexShrink: 1 },
     addText: { flex: 1, color: palette.primary },
     meta: { ...Type.caption, marginTop: 2, color: palette.secondaryLabel },
-    tag: {
-      ...Type.micro,
-      color: palette.secondaryLabel,
-      backgroundColor: palette.fillSecondary,
-      borderRadius: Radius.pill,
-      paddingHorizontal: 6,
-      paddingVertical: 1,
-      overflow: 'hidden',
-    },
     edit: { height: 30, borderRadius: 15, paddingHorizontal: Spacing.md, justifyContent: 'center', backgroundColor: palette.fillSecondary },
     editText: { ...Type.footnoteEmph, color: palette.label },
   });

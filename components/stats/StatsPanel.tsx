@@ -465,7 +465,7 @@ export function StatsPanel() {
             <Icon name="lightning" size={18} color={colors.primary} />
             <View style={styles.analysisText}>
               <Text style={styles.analysisTitle}>{strings.statsPanel.smartInsights}</Text>
-              <Text style={styles.analysisSubtitle} numberOfLines={1}>
+              <Text style={styles.analysisSubtitle} numberOfLines={2}>
                 {strings.statsPanel.aiAnalysisSubtitle}
               </Text>
             </View>

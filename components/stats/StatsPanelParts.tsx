@@ -100,9 +100,9 @@ export function SummaryFigure({ label, children, divider, onPress }: { label: st
   const styles = useThemedStyles(sheet);
   const body = (
     <>
-      <Text style={styles.figureLabel} numberOfLines={1}>
+      <FitText style={styles.figureLabel} minimumFontScale={0.75}>
         {label}
-      </Text>
+      </FitText>
       {children}
     </>
   );

@@ -1,6 +1,7 @@
-/** A mark over a short label, the tools row of the tag editor; disabled ones fade, danger ones are red. */
-import { StyleSheet, Text } from 'react-native';
+/** A mark over a short label (on two lines where a narrow phone needs them), the tools row of the tag editor; disabled ones fade, danger ones are red. */
+import { StyleSheet } from 'react-native';
 
+import { FitText } from '../display/FitText';
 import { Icon, type IconName } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -23,9 +24,9 @@ export function ToolButton({ icon, label, onPress, disabled = false, danger = fa
       style={styles.tool}
     >
       <Icon name={icon} size={18} strokeWidth={2} color={color} />
-      <Text style={[styles.label, { color }]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+      <FitText style={[styles.label, { color }]} numberOfLines={2} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
-      </Text>
+      </FitText>
     </PressableScale>
   );
 }

@@ -340,27 +340,60 @@ export async function readDeviceDatabase(context, baseUrl, read) {
   return result;
 }
 
+// The Web Lock an app page holds for as long as it has the device database open.
+const DATABASE_LOCK = 'zobrin.device-database';
+
+/**
+ * Takes the app's database lock in the probe page, once no app page holds it
+ * (a page just closed may hold it a moment longer on a busy machine); the
+ * probe keeps it until it is closed, so no app page opens the files meanwhile.
+ */
+async function holdDatabaseLock(page) {
+  const held = await page.evaluate(async (name) => {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      const taken = await new Promise((resolve) => {
+        navigator.locks
+          .request(name, { ifAvailable: true }, (lock) => {
+            resolve(lock !== null);
+            return lock === null ? undefined : new Promise(() => undefined);
+          })
+          .catch(() => resolve(false));
+      });
+      if (taken) return true;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return false;
+  }, DATABASE_LOCK);
+  assert.ok(held, 'no page of the app holds the device database');
+}
+
 /**
  * Runs `write` over a copy of the device database and puts the copy back,
  * keeping its pool header. Every page of the app must be closed first: the
- * browser's SQLite holds its files while a page has them open.
+ * browser's SQLite holds its files while a page has them open. The copy is
+ * read and written under the app's own database lock.
  */
 export async function writeDeviceDatabase(context, baseUrl, write) {
   const page = await openProbe(context, baseUrl);
-  const { at, bytes } = await findDatabaseFile(page);
-  const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
-  await page.evaluate(
-    async ({ at, data }) => {
-      let directory = await navigator.storage.getDirectory();
-      for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
-      const handle = await directory.getFileHandle(at[at.length - 1]);
-      const writable = await handle.createWritable();
-      await writable.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
-      await writable.close();
-    },
-    { at, data: written.toString('base64') },
-  );
-  await page.close();
+  try {
+    await holdDatabaseLock(page);
+    const { at, bytes } = await findDatabaseFile(page);
+    const written = Buffer.concat([bytes.subarray(0, POOL_HEADER), withCopy(bytes.subarray(POOL_HEADER), {}, write)]);
+    await page.evaluate(
+      async ({ at, data }) => {
+        let directory = await navigator.storage.getDirectory();
+        for (const key of at.slice(0, -1)) directory = await directory.getDirectoryHandle(key);
+        const handle = await directory.getFileHandle(at[at.length - 1]);
+        const writable = await handle.createWritable();
+        await writable.write(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)));
+        await writable.close();
+      },
+      { at, data: written.toString('base64') },
+    );
+  } finally {
+    await page.close();
+  }
 }
 
 /**
@@ -1114,4 +1147,177 @@ export async function seedFirstLedger(context, baseUrl, write) {
     const ledger = db.prepare('SELECT id, owner_user_id AS userId FROM ledgers ORDER BY created_at LIMIT 1').get();
     write(db, ledger.id, ledger.userId ?? 'local-user');
   });
+}
+
+/**
+ * Every fault of the page's layout, walked over its text nodes as drawn
+ * (`Range.getClientRects`), each once as {kind, text}:
+ * - "broken word": a word (a run of letters or digits) or a short Chinese label drawn on two lines;
+ * - "narrow box": a text's box narrower than its widest word, or squeezed to nothing;
+ * - "cut text": a text cut by its box (an ellipsis, a clamp or its edge), but a
+ *   name or detail on one line beside a figure of its row, which may end in an ellipsis;
+ * - "money cut": the same for a text that holds a money figure, or a text ending in "…" that does;
+ * - "past the edge": a text or a control that starts on the screen and runs past its side,
+ *   outside a sideways scroller;
+ * - "cut placeholder": a field's placeholder that does not fit the field.
+ * Texts hidden, faded out or off to the side of the screen are left out; so
+ * are the texts of `skip` (a selector), such as user texts allowed to end
+ * in an ellipsis.
+ */
+function findLayoutFaults(skip) {
+  const width = document.documentElement.clientWidth;
+  const faults = [];
+  const seen = new Set();
+  const add = (kind, text) => {
+    const shown = text.replace(/\s+/g, ' ').trim().slice(0, 90);
+    if (seen.has(`${kind}|${shown}`)) return;
+    seen.add(`${kind}|${shown}`);
+    faults.push({ kind, text: shown });
+  };
+  const hiddenCache = new Map();
+  const hidden = (element) => {
+    if (!element || element === document.body) return false;
+    if (hiddenCache.has(element)) return hiddenCache.get(element);
+    const style = getComputedStyle(element);
+    const answer = style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0' || element.getAttribute('aria-hidden') === 'true' || hidden(element.parentElement);
+    hiddenCache.set(element, answer);
+    return answer;
+  };
+  // How far right and left a text or control inside the element is drawn at
+  // most: boxes inside the screen that clip their content clip it; inside a
+  // sideways scroller it is never past the edge.
+  const drawnSpan = (element, left, right) => {
+    for (let at = element; at && at !== document.body; at = at.parentElement) {
+      const { overflowX } = getComputedStyle(at);
+      if (overflowX === 'visible') continue;
+      if ((overflowX === 'auto' || overflowX === 'scroll') && at.scrollWidth > at.clientWidth + 1) return null;
+      // A box clipped at the screen's own edge still cuts what runs past it.
+      const box = at.getBoundingClientRect();
+      if (box.left > 0.5) left = Math.max(left, box.left);
+      if (box.right < width - 0.5) right = Math.min(right, box.right);
+    }
+    return { left, right };
+  };
+  const pastEdge = (element, left, right) => {
+    const span = drawnSpan(element, left, right);
+    return span !== null && span.right > span.left && (span.right > width + 1 || span.left < -1);
+  };
+  const blockOf = (element) => {
+    let at = element;
+    while (at.parentElement && getComputedStyle(at).display === 'inline') at = at.parentElement;
+    return at;
+  };
+  // A figure with a currency's symbol or code, grouped digits, or two decimals.
+  const MONEY = /(?:[¥$€£₩₫₹]|HK\$|\b[A-Z]{3}\s)\s?[−-]?\d|\d,\d{3}|\d\.\d\d(?![\d%])|\d(?:\.\d+)?\s?(?:万|亿|[KMBT]\b)/;
+  const lines = (rects) => {
+    const tops = [];
+    for (const rect of rects) if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+    return tops.length;
+  };
+  // A name or detail on one line may end in an ellipsis beside a figure of
+  // its row (a row as wide as most of the screen); the figure is judged apart.
+  const besideFigure = (block) => {
+    for (let at = block.parentElement; at && at !== document.body; at = at.parentElement) {
+      if (at.getBoundingClientRect().width < width * 0.6) continue;
+      return [...at.querySelectorAll('[dir="auto"]')].some((other) => other !== block && !block.contains(other) && MONEY.test(other.textContent));
+    }
+    return false;
+  };
+  const range = document.createRange();
+  const checkedBlocks = new Set();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent;
+    if (!text.trim()) continue;
+    const element = node.parentElement;
+    if (!element || element.closest('script, style, noscript') || hidden(element) || (skip && element.closest(skip))) continue;
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+    if (rects.length === 0) continue;
+    const left = Math.min(...rects.map((rect) => rect.left));
+    const right = Math.max(...rects.map((rect) => rect.right));
+    // Pages laid beside the screen (a pager, a closed drawer) are not on it.
+    if (left >= width - 1 || right <= 1) continue;
+    if (pastEdge(element, left, right)) add('past the edge', text);
+    const block = blockOf(element);
+    const box = block.getBoundingClientRect();
+    const style = getComputedStyle(block);
+    const oneLine = style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre';
+    let widest = 0;
+    for (const word of text.matchAll(/[^\s\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF\u3000-\u303F·•/\-–—]{2,}/g)) {
+      range.setStart(node, word.index);
+      range.setEnd(node, word.index + word[0].length);
+      const wordRects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      if (lines(wordRects) > 1) add('broken word', text);
+      else if (wordRects.length > 0) widest = Math.max(widest, wordRects.reduce((sum, rect) => sum + rect.width, 0));
+    }
+    // A short Chinese label ("本位币") is one word too: drawn on two lines, its box was squeezed.
+    const label = text.trim();
+    if (/^[\u3400-\u9FFF]{2,4}$/.test(label)) {
+      range.selectNodeContents(node);
+      if (lines([...range.getClientRects()].filter((rect) => rect.width > 0)) > 1) add('broken word', text);
+    }
+    if (!oneLine && widest > block.clientWidth + 1) add('narrow box', text);
+    if (box.width < 4 && box.height > 0) add('narrow box', text);
+    if (checkedBlocks.has(block)) continue;
+    checkedBlocks.add(block);
+    range.selectNodeContents(block);
+    const drawn = range.getBoundingClientRect();
+    const cut =
+      block.scrollWidth > block.clientWidth + 1 ||
+      (style.overflow !== 'visible' && block.scrollHeight > block.clientHeight + 1) ||
+      (oneLine && style.overflowX !== 'visible' && drawn.right > box.right + 0.5);
+    const whole = block.textContent;
+    const money = MONEY.test(whole);
+    if (money && (cut || /…$/.test(whole.trim()))) add('money cut', whole);
+    else if (cut && !(oneLine && besideFigure(block))) add('cut text', whole);
+  }
+  for (const control of document.querySelectorAll('[role="button"], [role="switch"], [role="checkbox"], [role="tab"], input, textarea, button')) {
+    if (hidden(control) || (skip && control.closest(skip))) continue;
+    const box = control.getBoundingClientRect();
+    if (box.width === 0 || box.left >= width - 1 || box.right <= 1) continue;
+    if (pastEdge(control.parentElement, box.left, box.right)) add('past the edge', control.getAttribute('aria-label') ?? control.textContent ?? control.tagName);
+  }
+  for (const field of document.querySelectorAll('input[placeholder], textarea[placeholder]')) {
+    if (field.value || !field.placeholder || hidden(field)) continue;
+    const style = getComputedStyle(field);
+    const room = field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (room <= 0) continue;
+    const probe = document.createElement('div');
+    probe.textContent = field.placeholder;
+    const multiline = field.tagName === 'TEXTAREA';
+    Object.assign(probe.style, {
+      font: style.font,
+      letterSpacing: style.letterSpacing,
+      lineHeight: style.lineHeight,
+      position: 'absolute',
+      visibility: 'hidden',
+      whiteSpace: multiline ? 'pre-wrap' : 'pre',
+      width: multiline ? `${room}px` : 'auto',
+    });
+    document.body.appendChild(probe);
+    const drawn = probe.getBoundingClientRect();
+    probe.remove();
+    const height = field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+    if (multiline ? drawn.height > height + 1 : drawn.width > room + 1 && style.textOverflow !== 'ellipsis') add('cut placeholder', field.placeholder);
+  }
+  return faults;
+}
+
+/**
+ * The layout faults of the page (see `findLayoutFaults`), once its texts
+ * settled: fitted texts take a few frames to choose their size, so the walk
+ * is repeated until it finds nothing or gives the same answer twice.
+ */
+export async function settledLayoutFaults(page, { skip = null } = {}) {
+  const walk = () => page.evaluate(`(${findLayoutFaults})(${JSON.stringify(skip)})`);
+  const deadline = Date.now() + 4_000;
+  let faults = await walk();
+  let previous = null;
+  while (faults.length > 0 && Date.now() < deadline && JSON.stringify(faults) !== previous) {
+    previous = JSON.stringify(faults);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    faults = await walk();
+  }
+  return faults;
 }

@@ -1,0 +1,238 @@
+// Every screen laid out whole on the smallest phone the app serves, in
+// English at 320x568, and on an ordinary one in Chinese at 390x844 in the
+// dark scheme: the first-run guide's three steps, then, over a ledger of ten-
+// to thirteen-digit figures, every tab and form screen. Each screen is walked
+// in the page, text node by text node, for a word drawn on two lines, a box
+// narrower than its text, a cut text, and a text or control past the
+// screen's side. A cut money figure is gathered apart and judged once all
+// screens were seen, so that one screen's figure does not hide the layout
+// faults of the others.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, openApp, routeExchangeRates, settledLayoutFaults, startBrowser, writeDeviceDatabase } from './support.mjs';
+
+const TODAY = new Date().toISOString().slice(0, 10);
+const SOON = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * A ledger of an owner with large sums, as in a VND or IDR ledger: an account
+ * of 12,345,678,901.23, entries of 1,234,567,890.12, a loan of 9,876,543,210,
+ * a card of 12,345,678,901.23 five days overdue, a brokerage account holding a
+ * position worth billions, a plan of 98,765,432.10, a tag, and a second
+ * ledger for a business.
+ */
+function largeFigures(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id, user_id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger);
+  const user = cash.user_id;
+  const firstOf = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  db.prepare('UPDATE accounts SET balance = 12345678901.23, balance_base = 12345678901.23 WHERE id = ?').run(cash.id);
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+     VALUES ('broker', ?, ?, 'Broker', 'investment_account', 1234567890.12, 1234567890.12, 'CNY', ?, ?)`,
+  ).run(user, ledger, stamp, stamp);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('large-expense', ledger, 'expense', TODAY, '09:00', 1_234_567_890.12, firstOf('expense'), cash.id, null, 'Rent', stamp, stamp);
+  entry.run('large-income', ledger, 'income', TODAY, '10:00', 12_345_678_901.23, firstOf('income'), null, cash.id, 'Salary', stamp, stamp);
+  entry.run('large-transfer', ledger, 'transfer', TODAY, '11:00', 1_234_567_890.12, null, cash.id, 'broker', '', stamp, stamp);
+  const liability = db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, principal, credit_limit, interest_rate, term_months, monthly_payment,
+       repayment_method, start_date, statement_day, due_day, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  liability.run('house-loan', user, ledger, 'House', 'mortgage', 9_876_543_210, 9_876_543_210, 9_876_543_210, null, 0.0385, 360, 46_312_345.67, 'equal_payment', TODAY, null, null, stamp, stamp);
+  const start = new Date(Date.now() - 60 * 86_400_000).toISOString().slice(0, 10);
+  liability.run('card', user, ledger, 'Card', 'credit_card', 12_345_678_901.23, 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, start, 5, 25, stamp, stamp);
+  db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, custodian_account_id, created_at, updated_at)
+     VALUES ('fund', ?, ?, 'Index fund', 'fund', 12346590123.45, 12346590123.45, 10809690000.12, 3378000.5, 3654.997, 'CNY', 'broker', ?, ?)`,
+  ).run(user, ledger, stamp, stamp);
+  db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, currency, traded_at, created_at, updated_at)
+     VALUES ('fund-buy', ?, 'fund', 'buy', 3378000.5, 3200, 10809601600, 'CNY', ?, ?, ?)`,
+  ).run(ledger, TODAY, stamp, stamp);
+  db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_account_id, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
+     VALUES ('stream', ?, 'Streaming service', 98765432.1, 'CNY', ?, ?, 'monthly', ?, ?, ?, ?, ?)`,
+  ).run(ledger, firstOf('expense'), cash.id, Number(SOON.slice(8, 10)), TODAY, SOON, stamp, stamp);
+  db.prepare("INSERT INTO tags (id, ledger_id, name, color, sort_order) VALUES ('travel', ?, 'Travel', '#3F5E7A', 0)").run(ledger);
+  db.prepare("INSERT INTO ledgers (id, owner_user_id, name, kind, base_currency, sort_order, created_at, updated_at) VALUES ('side', ?, 'Side business', 'business', 'CNY', 1, ?, ?)").run(user, stamp, stamp);
+  db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+const LANGUAGES = [
+  {
+    locale: 'en-US',
+    viewport: { width: 320, height: 568 },
+    colorScheme: 'light',
+    guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
+    records: 'Ledger',
+    ledgerName: 'My Ledger',
+    stats: 'Stats',
+    allPlans: 'All plans',
+    transfer: 'Transfer',
+    addRecord: 'Add record',
+  },
+  {
+    locale: 'zh-CN',
+    viewport: { width: 390, height: 844 },
+    colorScheme: 'dark',
+    guide: { title: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', enter: '进入账本' },
+    records: '账本',
+    ledgerName: '我的账本',
+    stats: '统计',
+    allPlans: '全部订阅',
+    transfer: '转账',
+    addRecord: '记一笔',
+  },
+];
+
+// Every tab and form screen, by its address; `shows` is a text the large
+// figures put on it, `then` brings a screen's second face (a view switch, an
+// editor's other mode) for the walk after the first.
+const SCREENS = [
+  { route: '', shows: () => /1,234,567,890\.12/ },
+  { route: '', name: 'ledger switcher', then: (page, text) => page.getByRole('button', { name: new RegExp(text.ledgerName) }).first().click() },
+  { route: '', name: 'statistics', then: (page, text) => button(page, text.stats).first().click() },
+  { route: 'assets', shows: () => /12,345,678,901\.23/ },
+  { route: 'plan' },
+  { route: 'plan', name: 'all plans', then: (page, text) => button(page, text.allPlans).first().click() },
+  { route: 'me' },
+  { route: 'add' },
+  { route: 'add', name: 'add, transfer', then: (page, text) => page.getByRole('tab', { name: text.transfer, exact: true }).click() },
+  { route: 'search' },
+  { route: 'analysis' },
+  { route: 'ledger/manage', shows: () => 'Side business' },
+  { route: 'ledger/settings' },
+  { route: 'ledger/currencies' },
+  { route: 'ledger/categories' },
+  { route: 'ledger/tags' },
+  { route: 'ledger/tags', name: 'tag editor', then: (page) => page.getByRole('button', { name: /^Travel, / }).click() },
+  { route: 'loan/add' },
+  { route: 'loan/add?type=credit_card' },
+  { route: 'loan/add?id=card' },
+  { route: 'loan/house-loan', shows: () => 'House' },
+  { route: 'loan/card' },
+  { route: 'asset/accounts' },
+  { route: 'asset/add-account' },
+  { route: 'asset/add-fixed' },
+  { route: 'asset/add-other' },
+  { route: 'invest', shows: () => 'Index fund' },
+  { route: 'invest/add' },
+  { route: 'invest/position/fund' },
+  { route: 'reimburse' },
+  { route: 'data' },
+  { route: 'profile/settings' },
+  { route: 'settings/ai' },
+  { route: 'settings/ai-model' },
+  { route: 'settings/entry' },
+  { route: 'settings/subscriptions' },
+  { route: 'settings/system' },
+];
+
+/** Waits until the page's texts stop changing (data loaded, entrance motion over). */
+async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const now = document.body.innerText;
+      if (!now.trim()) return false;
+      const state = (window.__layoutSettle ??= { text: '', since: 0 });
+      if (state.text !== now) Object.assign(state, { text: now, since: Date.now() });
+      return Date.now() - state.since > 500 && !/正在读取|Loading/.test(now);
+    },
+    null,
+    { polling: 100, ...WAIT },
+  );
+}
+
+const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
+
+// The two languages walk side by side, each in a browser of its own.
+describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
+  for (const text of LANGUAGES) {
+    const label = `${text.locale} at ${text.viewport.width}x${text.viewport.height}`;
+    describe(label, { concurrency: 1 }, () => {
+      let browser;
+      // One page walks every screen, each loaded anew: a page that reloads takes the database straight back.
+      let app = null;
+      // Cut money figures by screen, judged after the walk.
+      const moneyCuts = {};
+
+      before(async () => {
+        browser = await startBrowser({ reducedMotion: 'reduce', locale: text.locale, viewport: text.viewport, colorScheme: text.colorScheme, hasTouch: true, isMobile: true });
+        await routeExchangeRates(browser.context);
+      });
+      after(async () => {
+        await app?.page.close();
+        await browser?.close();
+      });
+
+      /** The screen's layout faults but its cut money figures, which are kept for the last test. */
+      async function faultsOf(page, name) {
+        await settled(page);
+        const faults = await settledLayoutFaults(page);
+        const folder = process.env.ZOBRIN_SCREENSHOTS;
+        if (folder) await page.screenshot({ path: `${folder}/fit-${text.locale}-${name.replace(/[^\w-]+/g, '_')}.png` });
+        const money = faults.filter((fault) => fault.kind === 'money cut');
+        if (money.length > 0) moneyCuts[name] = faultLines(money);
+        return faultLines(faults.filter((fault) => fault.kind !== 'money cut'));
+      }
+      const guideStep = async (page, step) => (await faultsOf(page, `guide step ${step}`)).map((line) => `step ${step}: ${line}`);
+
+      it("walks the guide's three steps", async () => {
+        const { page, problems } = await openApp(browser.context, browser.baseUrl);
+        // Whatever the guide shows, the screens after it are walked over the large figures.
+        const faults = [];
+        try {
+          await page.getByRole('heading', { name: text.guide.title, exact: true }).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 1)));
+          await button(page, text.guide.next).click();
+          await button(page, text.guide.later).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 2)));
+          await button(page, text.guide.later).click();
+          await button(page, text.guide.enter).waitFor(WAIT);
+          faults.push(...(await guideStep(page, 3)));
+          await button(page, text.guide.enter).click();
+          await button(page, text.guide.enter).waitFor({ state: 'detached', ...WAIT });
+          // The ledger's first writes (the guide's outcome, the fetched rates) land before the page goes.
+          await page.getByRole('heading', { name: text.records, exact: true }).waitFor(WAIT);
+          await page.waitForLoadState('networkidle');
+        } finally {
+          await page.close();
+          await writeDeviceDatabase(browser.context, browser.baseUrl, largeFigures);
+        }
+        assert.deepEqual(faults, [], 'the guide is laid out whole');
+        assert.deepEqual(problems, []);
+      });
+
+      for (const screen of SCREENS) {
+        const name = screen.name ?? (screen.route || 'records');
+        it(`lays out ${name}`, async () => {
+          app ??= await openApp(browser.context, 'about:blank');
+          const { page, problems } = app;
+          problems.length = 0;
+          await page.goto(`${browser.baseUrl}${screen.route}`);
+          // The large figures are there (a screen over an empty ledger would pass on nothing).
+          if (screen.shows) await page.getByText(screen.shows(text)).first().waitFor(WAIT);
+          if (screen.then) {
+            await settled(page);
+            await screen.then(page, text);
+          }
+          assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
+          assert.deepEqual(problems, []);
+        });
+      }
+
+      // Holds once the fitted money figure derives its own compact form.
+      it('shows every money figure whole on every screen', () => {
+        assert.deepEqual(moneyCuts, {});
+      });
+    });
+  }
+});
