@@ -3,9 +3,9 @@
  * itself, so the drawn text is measured at its own size against the width
  * its box gives it, and drawn as much smaller as it needs, down to
  * `minimumFontScale` (0.5 unless given); past that it shows its compact
- * form when it has one, else it ends in an ellipsis. A text of one line is
- * measured whole; a text of more lines by its widest word, so that no word
- * is broken inside. It measures again whenever its box or its text changes.
+ * form when it has one, shrunk again as far as it needs, else it ends in an
+ * ellipsis. A text of one line is measured whole; a text of more lines by
+ * its widest word, so that no word is broken inside. It measures again whenever its box or its text changes.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';

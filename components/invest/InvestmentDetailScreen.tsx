@@ -112,10 +112,6 @@ function PositionDetail({ position }: { position: PositionRecord }) {
     ]);
   };
 
-  const positionPnl =
-    figures.unrealized === null
-      ? null
-      : `${signedMoney(shown(figures.unrealized), display)}${figures.returnRatio === null ? '' : `  ${signedPercentText(figures.returnRatio)}`}`;
   const held = (position.quantity ?? 0) > 0;
 
   return (
@@ -138,11 +134,14 @@ function PositionDetail({ position }: { position: PositionRecord }) {
             <FigureTile
               label={strings.investmentsPage.todayPnl}
               text={figures.dayPnl === null ? '—' : signedMoney(shown(figures.dayPnl), display)}
+              amount={figures.dayPnl === null ? undefined : { value: shown(figures.dayPnl), currency: display, signed: true }}
               color={figures.dayPnl === null ? colors.tertiaryLabel : tone(figures.dayPnl)}
             />
             <FigureTile
               label={strings.investmentsPage.positionPnl}
-              text={positionPnl ?? '—'}
+              text={figures.unrealized === null ? '—' : signedMoney(shown(figures.unrealized), display)}
+              amount={figures.unrealized === null ? undefined : { value: shown(figures.unrealized), currency: display, signed: true }}
+              trailing={figures.unrealized === null || figures.returnRatio === null ? undefined : signedPercentText(figures.returnRatio)}
               color={figures.unrealized === null ? colors.tertiaryLabel : tone(figures.unrealized)}
               divider
             />
