@@ -1,9 +1,9 @@
 /**
  * A line of words around one money figure ("5 days overdue · ¥12,344.50",
- * "可用 ¥7,654,321,098.77"), where the words give way and the figure never
- * does: the words end in an ellipsis once the line runs out of room, and
- * the figure stays whole, falling back to its compact form only when even
- * the whole line could not hold it. `phrase` is the catalogue's text with
+ * "可用 ¥7,654,321,098.77"), where the figure is never cut: it keeps the
+ * room the words leave it, and at least half the line, and there shrinks a
+ * little or shows its compact form (已逾期 5 天 · ¥123.46亿); words longer
+ * than the other half end in an ellipsis. `phrase` is the catalogue's text with
  * the figure put in, so the words keep the order each language gives them.
  */
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
@@ -11,6 +11,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
 import { FitAmount } from './FitAmount';
+import { fitFontSize } from './fitTextProps';
+import { FIGURE_SHRINK, WORDS_SHRINK, wordsLeastWidth } from './textFit';
+import { useRoom } from './useRoom';
 
 export type MoneyPhraseProps = {
   phrase: (figure: string) => string;
@@ -44,11 +47,14 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
   const lineStyle = [numeric, style];
   // A one-line text drops the blanks at its ends, so the blank beside the figure becomes a margin.
   const [lead, tail] = [before.trimEnd(), after.trimStart()];
+  const [room, keepRoom] = useRoom();
+  // Words before and after the figure share the least width words keep.
+  const least = (words: string) => wordsLeastWidth(room, words, fitFontSize(style)) * (lead && tail ? 0.5 : 1);
   return (
     // Read as one line, with the figure in full whichever form it shows.
-    <View style={[styles.line, align === 'end' && styles.atEnd]} accessible accessibilityLabel={phrase(figure)} testID={testID}>
+    <View style={[styles.line, align === 'end' && styles.atEnd]} accessible accessibilityLabel={phrase(figure)} onLayout={keepRoom} testID={testID}>
       {lead ? (
-        <Text style={[lineStyle, styles.words]} numberOfLines={1}>
+        <Text style={[lineStyle, styles.words, styles.leadWords, { minWidth: least(lead) }]} numberOfLines={1}>
           {lead}
         </Text>
       ) : null}
@@ -56,11 +62,16 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
         value={value}
         symbol={symbol}
         text={figure}
-        style={[lineStyle, styles.figure, lead !== before && styles.blankBefore, tail !== after && styles.blankAfter]}
+        style={[
+          lineStyle,
+          styles.figure,
+          lead !== before && styles.blankBefore,
+          tail !== after && styles.blankAfter,
+        ]}
         minimumFontScale={FIGURE_LEAST_SCALE}
       />
       {tail ? (
-        <Text style={[lineStyle, styles.words]} numberOfLines={1}>
+        <Text style={[lineStyle, styles.words, { minWidth: least(tail) }]} numberOfLines={1}>
           {tail}
         </Text>
       ) : null}
@@ -71,9 +82,11 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%', minWidth: 0 },
   atEnd: { alignSelf: 'flex-end', justifyContent: 'flex-end' },
-  // The words keep what the figure leaves them and no more.
-  words: { flexShrink: 1, minWidth: 0 },
-  figure: { flexShrink: 0, maxWidth: '100%' },
+  // The words give way first, down to their least width; the figure then shrinks in the rest.
+  words: { flexShrink: WORDS_SHRINK },
+  // Words given more than they need leave the blank before them, away from the figure.
+  leadWords: { textAlign: 'right' },
+  figure: { flexShrink: FIGURE_SHRINK, minWidth: 0 },
   blankBefore: { marginLeft: BLANK },
   blankAfter: { marginRight: BLANK },
 });

@@ -1,5 +1,16 @@
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
-import { COMPACT_LEAST_SCALE, compactAmount, compactMoney, estimatedTextWidth, fitChoice, fitLeadingParts, fittedFontSize, fitsRoom, tileMoney } from './textFit';
+import {
+  COMPACT_LEAST_SCALE,
+  compactAmount,
+  compactMoney,
+  estimatedTextWidth,
+  fitChoice,
+  fitLeadingParts,
+  fittedFontSize,
+  fitsRoom,
+  tileMoney,
+  wordsLeastWidth,
+} from './textFit';
 
 // Rooms as a 390-point phone gives them: a third of the statistics overview
 // card (17-point figures), half of a hero strip (15-point figures).
@@ -69,13 +80,14 @@ describe('how a one-line text fits its room', () => {
   it.each([
     ['fits whole', 120, null, 150, 0.72, { scale: 1, compact: false }],
     ['an unmeasured room keeps it whole', 400, 60, 0, 0.72, { scale: 1, compact: false }],
-    ['shrinks as far as it needs', 200, null, 160, 0.72, { scale: 0.8, compact: false }],
+    ['shrinks as far as it needs', 200, null, 170, 0.72, { scale: 0.84, compact: false }],
+    ['a step further where the size would fill its room to the pixel', 200, null, 160, 0.72, { scale: 0.79, compact: false }],
     ['never rounds its size up past the room', 300, null, 250, 0.5, { scale: 0.83, compact: false }],
     ['without a compact form it stops at the least size, to be cut', 400, null, 150, 0.72, { scale: 0.72, compact: false }],
     ['past the least size the compact form, whole', 400, 90, 150, 0.72, { scale: 1, compact: true }],
     ['a compact form that is too wide shrinks in turn', 400, 180, 150, 0.72, { scale: 0.83, compact: true }],
-    ['and on past the least size, rather than lose its last letters', 400, 300, 150, 0.72, { scale: 0.5, compact: true }],
-    ['a tile figure that keeps its size in full shrinks in compact form', 400, 120, 100, 1, { scale: 0.83, compact: true }],
+    ['and on past the least size, rather than lose its last letters', 400, 300, 155, 0.72, { scale: 0.51, compact: true }],
+    ['a tile figure that keeps its size in full shrinks in compact form', 400, 120, 110, 1, { scale: 0.91, compact: true }],
     ['only a room of a few letters is below the compact form\'s least size', 400, 300, 30, 0.72, { scale: COMPACT_LEAST_SCALE, compact: true }],
   ])('%s', (_case, natural, compactNatural, room, minScale, expected) => {
     const choice = fitChoice(natural, compactNatural, room, minScale);
@@ -130,5 +142,17 @@ describe('the compact form of a money figure', () => {
     ['and after the sign', -12_345_678_901.23, { showCode: true, signed: true }, `${MINUS_SIGN}CNY ¥123.46亿`],
   ])('%s', (_case, value, options, text) => {
     expect(compactMoney(value, 'CNY', 'zh-CN', options)).toBe(text);
+  });
+});
+
+describe('the least width words keep beside a money figure', () => {
+  it.each([
+    ['before the line is laid out, none', 0, '5 days overdue ·', 0],
+    ['no words, none', 142, '', 0],
+    ['short words keep their own width', 142, '可用', estimatedTextWidth('可用', 12)],
+    ['words of the due line keep theirs while they take less than half the line', 160, '已逾期 5 天 ·', estimatedTextWidth('已逾期 5 天 ·', 12)],
+    ['longer words no more than half the line', 142, '5 days overdue ·', 71],
+  ])('%s', (_case, line, words, least) => {
+    expect(wordsLeastWidth(line, words, 12)).toBeCloseTo(least, 5);
   });
 });

@@ -72,6 +72,23 @@ export function compactMoney(value: number, code: string, locale: string, option
   return `${sign}${code} ${compact.slice(sign.length)}`;
 }
 
+/**
+ * The least width words keep on a line they share with a money figure, laid
+ * out at `lineWidth`: their own at `fontSize`, but no more than half the
+ * line (longer words give way), and nothing before the line is laid out.
+ * The words give way first down to it, then the figure shrinks or turns
+ * compact in the rest; a line short of room is as wide as its column lets
+ * it be, so that rest does not shrink with the figure drawn in it.
+ */
+export function wordsLeastWidth(lineWidth: number, words: string, fontSize: number): number {
+  if (lineWidth <= 0 || !words) return 0;
+  return Math.min(estimatedTextWidth(words, fontSize), lineWidth / 2);
+}
+
+/** Flex weights that make words give way before the figure beside them: the figure shrinks only once the words are at their least. */
+export const WORDS_SHRINK = 1000;
+export const FIGURE_SHRINK = 1;
+
 /** What a tile draws, and the amount in full for screen readers. */
 export type TileMoney = { text: string; compact: boolean; full: string };
 
@@ -118,8 +135,13 @@ export const WHOLE_FIT: FitChoice = Object.freeze({ scale: 1, compact: false });
  */
 export const COMPACT_LEAST_SCALE = 0.3;
 
+// A text drawn smaller is not drawn exactly in proportion (its glyphs' advances round at each size), so a size
+// that fills its room to within this much is taken a step smaller, lest its last glyph meet the ellipsis.
+const SUBPIXEL_SLACK = 0.5;
+
 function shrinkTo(natural: number, room: number): number {
-  return Math.floor((room / natural) * 100) / 100;
+  const scale = Math.floor((room / natural) * 100) / 100;
+  return natural * scale > room - SUBPIXEL_SLACK ? Math.round((scale - 0.01) * 100) / 100 : scale;
 }
 
 /**

@@ -163,8 +163,17 @@ function PositionDetail({ position }: { position: PositionRecord }) {
             metrics={[
               { label: texts.quantity, value: quantity },
               { label: texts.averageCost, value: figures.averageCost === null ? texts.notRecorded : priceText(figures.averageCost, currency) },
-              { label: texts.remainingCost, value: formatMoney(shown(figures.remainingCost), display) },
-              { label: texts.realizedPnl, value: signedMoney(shown(figures.realized), display), color: tone(figures.realized) },
+              {
+                label: texts.remainingCost,
+                value: formatMoney(shown(figures.remainingCost), display),
+                amount: { value: shown(figures.remainingCost), currency: display },
+              },
+              {
+                label: texts.realizedPnl,
+                value: signedMoney(shown(figures.realized), display),
+                amount: { value: shown(figures.realized), currency: display, signed: true },
+                color: tone(figures.realized),
+              },
               figures.heldDays !== null && { label: texts.heldDaysLabel, value: texts.daysUnit(figures.heldDays) },
               figures.annualized !== null && { label: texts.annualizedLabel, value: signedPercentText(figures.annualized), color: tone(figures.annualized) },
               figures.converted && { label: texts.originalValueLabel, value: formatUnitPrice(figures.marketValue, currency, { showCode: false }) },

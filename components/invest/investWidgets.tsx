@@ -70,19 +70,24 @@ export function FigureTile({
   );
 }
 
-export type MetricProps = { label: string; value: string; color?: string };
+export type MetricProps = { label: string; value: string; color?: string; amount?: TileMoneyFigure };
 
-/** One cell of the figures grid: a label over a one-line value that shrinks to fit. */
-export function Metric({ label, value, color }: MetricProps) {
+/** One cell of the figures grid: a label over a one-line value that shrinks to fit, a money figure to its compact form past that. */
+export function Metric({ label, value, color, amount }: MetricProps) {
   const styles = useThemedStyles(widgetStyles);
+  const valueStyle = [styles.metricValue, color ? { color } : null];
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}, ${value}`}>
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <FitText style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.75} selectable>
-        {value}
-      </FitText>
+      {amount ? (
+        <FitAmount value={amount.value} symbol={currencySymbol(amount.currency)} signed={amount.signed} text={value} style={valueStyle} minimumFontScale={0.75} selectable />
+      ) : (
+        <FitText style={valueStyle} minimumFontScale={0.75} selectable>
+          {value}
+        </FitText>
+      )}
     </View>
   );
 }

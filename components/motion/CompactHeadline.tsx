@@ -11,7 +11,7 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { estimatedTextWidth } from '../display/textFit';
+import { FIGURE_SHRINK, WORDS_SHRINK, wordsLeastWidth } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -30,29 +30,16 @@ const GAP = 6;
 const LABEL_SIZE = 11;
 const LABEL_LEAST_SCALE = 0.8;
 
-/**
- * The widest the figure may be drawn in a row laid out at the width: what
- * the label leaves at its least size, but at least half the row (a longer
- * label gives way). Nothing before the row is laid out. A row with room for
- * both texts is as wide as they are, and the figure then has its whole
- * width; a row short of room is as wide as the bar lets it be, so the
- * figure's room does not shrink with the figure.
- */
-export function headlineFigureRoom(rowWidth: number, label: string, fontScale = 1): number | undefined {
-  if (rowWidth <= 0) return undefined;
-  const labelLeast = estimatedTextWidth(label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale);
-  return Math.max(rowWidth / 2, rowWidth - GAP - labelLeast);
-}
-
 export function CompactHeadline({ label, value, compactValue, amount, color, animatedStyle }: CompactHeadlineProps) {
   const styles = useThemedStyles(headlineStyles);
   const { colors } = useTheme();
   const [room, keepRoom] = useRoom();
-  const figureRoom = headlineFigureRoom(room, label, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
-  const valueStyle = [styles.value, { color: color ?? colors.label }, figureRoom !== undefined && { maxWidth: figureRoom }];
+  // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
+  const labelLeast = wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
     <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]} onLayout={keepRoom}>
-      <FitText style={styles.label} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
+      <FitText style={[styles.label, { minWidth: labelLeast }]} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </FitText>
       {amount ? (
@@ -77,8 +64,9 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
 const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
-    // The label takes what the figure leaves; the figure's own room is set from the row (`headlineFigureRoom`), not
-    // as a share of it: the row is as wide as its texts, so a share would shrink with the figure and cut it.
-    label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, flexShrink: 1, minWidth: 0 },
-    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: 0 },
+    // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
+    // No share of the row is set aside for the figure: the row is as wide as its texts, so a share would shrink
+    // with the figure it was meant to hold and cut it.
+    label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, flexShrink: WORDS_SHRINK, textAlign: 'right' },
+    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: FIGURE_SHRINK, minWidth: 0 },
   });
