@@ -50,6 +50,8 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
   const [room, keepRoom] = useRoom();
   // Words before and after the figure share the least width words keep.
   const least = (words: string) => wordsLeastWidth(room, words, fitFontSize(style)) * (lead && tail ? 0.5 : 1);
+  // The figure measures its room afresh once the words' least width changes: its own box may keep its width meanwhile.
+  const roomKey = Math.round(least(lead) + least(tail));
   return (
     // Read as one line, with the figure in full whichever form it shows.
     <View style={[styles.line, align === 'end' && styles.atEnd]} accessible accessibilityLabel={phrase(figure)} onLayout={keepRoom} testID={testID}>
@@ -59,6 +61,7 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
         </Text>
       ) : null}
       <FitAmount
+        key={roomKey}
         value={value}
         symbol={symbol}
         text={figure}

@@ -44,6 +44,8 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
       </FitText>
       {amount ? (
         <FitAmount
+          // Measured afresh once the label's least width changes: the figure's own box may keep its width meanwhile.
+          key={Math.round(labelLeast)}
           value={amount.value}
           symbol={amount.symbol}
           text={value}
@@ -53,7 +55,7 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
           maxFontSizeMultiplier={FontScaleCap.control}
         />
       ) : (
-        <FitText style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
+        <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
           {value}
         </FitText>
       )}

@@ -607,6 +607,9 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         // The words of the card's due line give way; the figure after them shows whole.
         const figure = overdue.locator('xpath=following-sibling::*[1]');
         assert.equal(await figure.getAttribute('aria-label') ?? (await figure.textContent()), '¥12,345,678,901.23');
+        // Both stay inside the line's column, clear of the card's name beside it.
+        const [line, words, shown] = [await overdue.locator('xpath=..').boundingBox(), await overdue.boundingBox(), await figure.boundingBox()];
+        assert.ok(words.x >= line.x - 0.5 && shown.x + shown.width <= line.x + line.width + 0.5, 'the due line stays inside its column');
         await scrollMainList(page);
         await page.waitForTimeout(600);
         await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
