@@ -53,7 +53,7 @@ import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
-import { FitText } from '../display/FitText';
+import { FitAmount } from '../display/FitAmount';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
 
@@ -312,15 +312,11 @@ export function AccountActivityScreen() {
             <View style={styles.tiles}>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.inflow}`}</Text>
-                <FitText style={[styles.tileValue, { color: colors.success }]}>
-                  {displaySymbolAmount(summary.inflow, symbol)}
-                </FitText>
+                <FitAmount value={summary.inflow} symbol={symbol} text={displaySymbolAmount(summary.inflow, symbol)} style={[styles.tileValue, { color: colors.success }]} />
               </View>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.outflow}`}</Text>
-                <FitText style={styles.tileValue}>
-                  {displaySymbolAmount(summary.outflow, symbol)}
-                </FitText>
+                <FitAmount value={summary.outflow} symbol={symbol} text={displaySymbolAmount(summary.outflow, symbol)} style={styles.tileValue} />
               </View>
             </View>
           </>

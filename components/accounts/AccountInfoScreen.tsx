@@ -26,7 +26,7 @@ import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { FitText } from '../display/FitText';
+import { FitAmount } from '../display/FitAmount';
 
 export function AccountInfoScreen() {
   const router = useRouter();
@@ -84,9 +84,14 @@ export function AccountInfoScreen() {
         </View>
         <View style={[shared.card, styles.balance]}>
           <Text style={styles.caption}>{texts.currentBalance}</Text>
-          <FitText style={[styles.amount, account.balance < 0 && { color: colors.dangerText }]} minimumFontScale={0.55} selectable>
-            {displaySymbolAmount(account.balance, symbol)}
-          </FitText>
+          <FitAmount
+            value={account.balance}
+            symbol={symbol}
+            text={displaySymbolAmount(account.balance, symbol)}
+            style={[styles.amount, account.balance < 0 && { color: colors.dangerText }]}
+            minimumFontScale={0.55}
+            selectable
+          />
         </View>
         <Text style={styles.sectionLabel}>{texts.accountInfoSection.toUpperCase()}</Text>
         <View style={shared.card}>

@@ -35,6 +35,7 @@ import { ListRow } from '../rows/ListRow';
 import { Screen } from '../screen/Screen';
 import { Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export { LIQUID_ACCOUNT_TYPES, moveId } from '../../src/domain/accountsList';
@@ -43,14 +44,17 @@ type Row = AccountDisplayRow<AccountRecord>;
 const FOCUS_MARGIN = 160;
 const NO_RATES: never[] = [];
 
-export function Metric({ label, value }: { label: string; value: string }) {
+/** A labelled figure; a money figure given with its amount falls back to its compact form rather than be cut. */
+export function Metric({ label, value, amount }: { label: string; value: string; amount?: { value: number; symbol: string } }) {
   const styles = useThemedStyles(listStyles);
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      <FitText style={styles.metricValue}>
-        {value}
-      </FitText>
+      {amount ? (
+        <FitAmount value={amount.value} symbol={amount.symbol} text={value} style={styles.metricValue} />
+      ) : (
+        <FitText style={styles.metricValue}>{value}</FitText>
+      )}
     </View>
   );
 }
@@ -217,11 +221,16 @@ export function AssetAccountsScreen() {
               <Text style={styles.metricLabel}>{texts.accountAssets}</Text>
               <Text style={styles.metricLabel}>{texts.inNetWorthCount(summary.inNetWorthCount)}</Text>
             </View>
-            <FitText style={styles.total} minimumFontScale={0.6} accessibilityLabel={`${texts.accountAssets} ${amountText(summary.total, symbol)}`}>
-              {amountText(summary.total, symbol)}
-            </FitText>
+            <FitAmount
+              value={summary.total}
+              symbol={symbol}
+              text={amountText(summary.total, symbol)}
+              style={styles.total}
+              minimumFontScale={0.6}
+              accessibilityLabel={`${texts.accountAssets} ${amountText(summary.total, symbol)}`}
+            />
             <View style={styles.metrics}>
-              <Metric label={texts.cashAndLiquid} value={amountText(summary.liquid, symbol)} />
+              <Metric label={texts.cashAndLiquid} value={amountText(summary.liquid, symbol)} amount={{ value: summary.liquid, symbol }} />
               <Metric label={texts.usableForEntries} value={texts.accountCount(summary.usableCount)} />
             </View>
           </View>

@@ -22,9 +22,11 @@ import { QueryGate, type GatedQuery } from '../query/QueryGate';
 import { Screen } from '../screen/Screen';
 import { Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 import { STATUS_FILTERS, type AssetGroupRows, type StatusFilter } from './assetStatusList';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
-export type ListTile = { label: string; value: string | null; color?: string };
+/** A tile of the hero; a money figure carries its amount, so it can fall back to its compact form. */
+export type ListTile = { label: string; value: string | null; color?: string; amount?: number };
 
 export type AssetListScreenProps<T> = {
   title: string;
@@ -69,12 +71,22 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
                   <Text style={shared.netTileLabelText} numberOfLines={1}>
                     {tile.label}
                   </Text>
-                  <FitText
-                    style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
-                    minimumFontScale={0.72}
-                  >
-                    {tile.value ?? '—'}
-                  </FitText>
+                  {tile.value !== null && tile.amount !== undefined ? (
+                    <FitAmount
+                      value={tile.amount}
+                      symbol={hero.symbol}
+                      text={tile.value}
+                      style={[shared.netTileValue, { color: tile.color ?? colors.label }]}
+                      minimumFontScale={0.72}
+                    />
+                  ) : (
+                    <FitText
+                      style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
+                      minimumFontScale={0.72}
+                    >
+                      {tile.value ?? '—'}
+                    </FitText>
+                  )}
                 </View>
               ))}
             </View>

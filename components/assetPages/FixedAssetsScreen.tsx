@@ -60,7 +60,12 @@ export function FixedAssetsScreen() {
         symbol,
         tiles: [
           { label: texts.recordedGain, value: gain?.text ?? null, color: gain?.gain ? colors.gain : colors.loss },
-          { label: texts.linkedDebt, value: list.summary.linkedDebt > 0 ? amountText(list.summary.linkedDebt, symbol) : null, color: colors.liability },
+          {
+            label: texts.linkedDebt,
+            value: list.summary.linkedDebt > 0 ? amountText(list.summary.linkedDebt, symbol) : null,
+            amount: list.summary.linkedDebt,
+            color: colors.liability,
+          },
         ],
       }}
       filter={{ value: filter, onChange: setFilter, labels: texts.statusTabs, counts: list.counts }}

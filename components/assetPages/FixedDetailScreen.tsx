@@ -54,7 +54,7 @@ function FixedDetail({ asset }: { asset: AssetRow }) {
       figures={figures}
       symbol={symbol}
       tiles={[
-        { label: texts.netEquity, value: money(debt.netEquity), tone: debt.netEquity < 0 ? 'danger' : 'label' },
+        { label: texts.netEquity, value: money(debt.netEquity), tone: debt.netEquity < 0 ? 'danger' : 'label', amount: debt.netEquity },
         secondTile(asset, figures, symbol, locale),
       ]}
       rows={fixedInfoRows(asset, symbol, locale)}

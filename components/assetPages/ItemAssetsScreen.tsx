@@ -61,8 +61,8 @@ export function ItemAssetsScreen() {
         contextKey: 'items-total',
         symbol,
         tiles: [
-          { label: texts.dailyCost, value: summary.dailyCost > 0 ? displaySymbolAmount(summary.dailyCost, symbol) : null },
-          { label: texts.annualMaintenance, value: summary.annualCost > 0 ? amountText(summary.annualCost, symbol) : null },
+          { label: texts.dailyCost, value: summary.dailyCost > 0 ? displaySymbolAmount(summary.dailyCost, symbol) : null, amount: summary.dailyCost },
+          { label: texts.annualMaintenance, value: summary.annualCost > 0 ? amountText(summary.annualCost, symbol) : null, amount: summary.annualCost },
         ],
       }}
       filter={{ value: filter, onChange: setFilter, labels: texts.statusTabs, counts: list.counts }}

@@ -48,7 +48,8 @@ export function linkedDebt<L extends Pick<LoanRow, 'linkedAssetId' | 'currentBal
   return { loans: linked, total, netEquity: asset.currentValue - total };
 }
 
-export type Tile = { label: string; value: string; tone: Tone };
+/** A tile of the value card; a money figure carries its amount, so it can fall back to its compact form. */
+export type Tile = { label: string; value: string; tone: Tone; amount?: number };
 
 /** Without a delta (or at exactly 0) the holding span; else the gain or loss, unsigned, in its colour. */
 export function secondTile(asset: DetailAsset, figures: AssetFigures, symbol: string, locale: string): Tile {

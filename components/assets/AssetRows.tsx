@@ -18,6 +18,7 @@ import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
@@ -92,8 +93,13 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
   const sub = loanSubline(loan, linkedAsset);
   const balance = amountText(loan.currentBalance, currencySymbol);
   const compact = useCompactAmount();
-  const available = hasLimit ? strings.assetsShared.available(amountText(availableCredit(loan, toCome) ?? 0, currencySymbol)) : null;
-  const monthly = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? strings.assetsShared.monthlyPayment(amountText(loan.monthlyPayment, currencySymbol)) : null;
+  const availableAmount = hasLimit ? (availableCredit(loan, toCome) ?? 0) : null;
+  const available = availableAmount === null ? null : strings.assetsShared.available(amountText(availableAmount, currencySymbol));
+  const monthlyAmount = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? (loan.monthlyPayment ?? 0) : null;
+  const monthly = monthlyAmount === null ? null : strings.assetsShared.monthlyPayment(amountText(monthlyAmount, currencySymbol));
+  const subAmount = (value: number, phrase: (figure: string) => string, color?: string) => (
+    <MoneyPhrase value={value} symbol={currencySymbol} text={amountText(value, currencySymbol)} phrase={phrase} style={[styles.loanSubAmt, color ? { color } : null]} align="end" />
+  );
 
   return (
     <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
@@ -104,16 +110,12 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
       </View>
       <View style={styles.loanAmtCol}>
         <FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />
-        {available ? <Text style={styles.loanSubAmt} numberOfLines={1}>{available}</Text> : null}
-        {dueLine ? (
-          <Text style={[styles.loanSubAmt, { color: dueLine.color }]} numberOfLines={1}>
-            {dueLine.text}
-          </Text>
-        ) : monthly ? (
-          <Text style={styles.loanSubAmt} numberOfLines={1}>
-            {monthly}
-          </Text>
-        ) : null}
+        {availableAmount !== null ? subAmount(availableAmount, strings.assetsShared.available) : null}
+        {dueLine
+          ? subAmount(dueLine.amount, dueLine.phrase, dueLine.color)
+          : monthlyAmount !== null
+            ? subAmount(monthlyAmount, strings.assetsShared.monthlyPayment)
+            : null}
       </View>
     </RowFrame>
   );

@@ -23,7 +23,6 @@ import { ledgerConverter } from '../../src/domain/assetsTabFigures';
 import { currencySymbol } from '../../src/domain/currencies';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
-import { useCompactAmount } from '../display/useCompactAmount';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
@@ -52,7 +51,6 @@ const VIEWS = { all: AllView, assets: AssetsView, liabilities: LiabilitiesView }
 
 export function AssetsScreen() {
   const { strings } = useI18n();
-  const compactAmount = useCompactAmount();
   const { colors } = useTheme();
   const money = useMoney();
   const { contentBottom } = useBottomObstruction();
@@ -158,7 +156,7 @@ export function AssetsScreen() {
             <CompactHeadline
               label={shown.label}
               value={shown.incomplete ? strings.common.dataState.incomplete : money.symbol(shown.amount, symbol)}
-              compactValue={shown.incomplete ? undefined : compactAmount(shown.amount, symbol)}
+              amount={shown.incomplete ? undefined : { value: shown.amount, symbol }}
               color={shown.color}
               animatedStyle={compactStyle}
             />

@@ -24,6 +24,7 @@ import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 const EMPTY_CHIP_OPACITY = 0.55;
@@ -111,9 +112,13 @@ export function CategoryRow(props: CategoryRowProps) {
         </Text>
       </View>
       <View style={shared.assetAmtCol}>
-        <FitText style={shared.rowAmt} minimumFontScale={0.72}>
-          {amount}
-        </FitText>
+        {incomplete ? (
+          <FitText style={shared.rowAmt} minimumFontScale={0.72}>
+            {amount}
+          </FitText>
+        ) : (
+          <FitAmount value={value} symbol={currencySymbol} text={amount} style={shared.rowAmt} minimumFontScale={0.72} />
+        )}
         {note ? (
           <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
             {note.text}

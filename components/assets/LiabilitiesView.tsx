@@ -38,6 +38,8 @@ import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
 import { FitText } from '../display/FitText';
+import { FitAmount } from '../display/FitAmount';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 
 /** A loan's chip, name and sub line. */
 function LoanTitle({ look, name, sub }: { look: LoanVisual; name: string; sub: string }) {
@@ -124,13 +126,16 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       <View style={styles.top}>
         <LoanTitle look={look} name={loan.name} sub={sub} />
         <View style={shared.loanAmtCol}>
-          <FitText style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72}>
-            {balance}
-          </FitText>
+          <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
           {dueLine ? (
-            <Text style={[shared.loanSubAmt, { color: dueLine.color }]} numberOfLines={1}>
-              {dueLine.text}
-            </Text>
+            <MoneyPhrase
+              value={dueLine.amount}
+              symbol={symbol}
+              text={amountText(dueLine.amount, symbol)}
+              phrase={dueLine.phrase}
+              style={[shared.loanSubAmt, { color: dueLine.color }]}
+              align="end"
+            />
           ) : rate ? (
             <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
           ) : null}
@@ -222,9 +227,19 @@ export function LiabilitiesView(props: AssetsViewProps) {
             <Text style={shared.netTileLabelText} numberOfLines={1}>
               {texts.projectedInterest}
             </Text>
-            <FitText style={[shared.netTileValue, { color: colors.warningText }]} minimumFontScale={0.72}>
-              {figures.incomplete ? strings.common.dataState.incomplete : amountText(figures.projectedInterest, symbol)}
-            </FitText>
+            {figures.incomplete ? (
+              <FitText style={[shared.netTileValue, { color: colors.warningText }]} minimumFontScale={0.72}>
+                {strings.common.dataState.incomplete}
+              </FitText>
+            ) : (
+              <FitAmount
+                value={figures.projectedInterest}
+                symbol={symbol}
+                text={amountText(figures.projectedInterest, symbol)}
+                style={[shared.netTileValue, { color: colors.warningText }]}
+                minimumFontScale={0.72}
+              />
+            )}
           </View>
         </NetStrip>
       </ViewHero>

@@ -43,7 +43,14 @@ export function usageBarRole(usage: number): ColorRole {
   return usage > 0.5 ? 'warning' : 'success';
 }
 
-export type DueLine = { text: string; role: ColorRole; days: number | null };
+export type DueLine = {
+  text: string;
+  role: ColorRole;
+  days: number | null;
+  /** The amount the line names, and the line's words around any figure, so a screen can keep the figure whole. */
+  amount: number;
+  phrase: (figure: string) => string;
+};
 
 /**
  * What a card owes next: the open part of its last statement with its due
@@ -52,15 +59,19 @@ export type DueLine = { text: string; role: ColorRole; days: number | null };
 export function cardDueLineOf(statement: Pick<StatementSummary, 'remaining' | 'unbilled' | 'daysUntilDue'> | null, symbol: string): DueLine | null {
   if (!statement) return null;
   const texts = strings.creditCard.list;
+  const line = (amount: number, phrase: (figure: string) => string, role: ColorRole, days: number | null): DueLine => ({
+    text: phrase(amountText(amount, symbol)),
+    role,
+    days,
+    amount,
+    phrase,
+  });
   if (statement.remaining > 0) {
-    const amount = amountText(statement.remaining, symbol);
     const days = statement.daysUntilDue;
-    if (days === null) return { text: texts.due(amount), role: 'secondaryLabel', days: null };
-    if (days < 0) return { text: texts.overdue(amount, -days), role: 'dangerText', days };
-    return { text: texts.dueIn(amount, days), role: days <= 7 ? 'warningText' : 'secondaryLabel', days };
+    if (days === null) return line(statement.remaining, (figure) => texts.due(figure), 'secondaryLabel', null);
+    if (days < 0) return line(statement.remaining, (figure) => texts.overdue(figure, -days), 'dangerText', days);
+    return line(statement.remaining, (figure) => texts.dueIn(figure, days), days <= 7 ? 'warningText' : 'secondaryLabel', days);
   }
-  if (statement.unbilled > 0) {
-    return { text: texts.unbilled(amountText(statement.unbilled, symbol)), role: 'tertiaryLabel', days: null };
-  }
+  if (statement.unbilled > 0) return line(statement.unbilled, (figure) => texts.unbilled(figure), 'tertiaryLabel', null);
   return null;
 }

@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { act, cleanup, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -39,6 +39,18 @@ async function showLoanRow(element: ReactElement) {
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 }
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+/**
+ * A line of words around a figure, read as one: its colour (every text of it
+ * in the same one), after checking that the figure stands whole as a text
+ * of its own, so the words can give way without cutting it.
+ */
+function lineColorOf(text: string, figure: string) {
+  const line = screen.getByLabelText(text);
+  expect(within(line).getByText(figure)).toBeTruthy();
+  const colours = new Set(within(line).getAllByText(/\S/).map((part) => StyleSheet.flatten(part.props.style).color));
+  expect(colours.size).toBe(1);
+  return [...colours][0];
+}
 const barFill = () => {
   const bar = screen.getByRole('progressbar');
   const [fill] = bar.children;
@@ -85,8 +97,8 @@ describe('the card due line in a loan row', () => {
     if (text === null) {
       expect(screen.queryByText(/due|billed|overdue/)).toBeNull();
     } else {
-      await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
-      expect(colorOf(text)).toBe(colors[role!]);
+      await waitFor(() => expect(screen.getByLabelText(text)).toBeTruthy());
+      expect(lineColorOf(text, /¥\d+\.\d\d/.exec(text)![0])).toBe(colors[role!]);
     }
   });
 
@@ -94,7 +106,8 @@ describe('the card due line in a loan row', () => {
     pinToday(3, 18);
     sqlite.run("UPDATE liability SET monthly_payment = 300 WHERE id = 'card'");
     await showLoanRow(<CompactLoanRow loan={await loan('card')} currencySymbol="¥" />);
-    await waitFor(() => expect(screen.getByText('Monthly ¥300.00')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('Monthly ¥300.00')).toBeTruthy());
+    lineColorOf('Monthly ¥300.00', '¥300.00');
   });
 });
 
@@ -122,7 +135,8 @@ describe('loan rows', () => {
     } as Parameters<typeof subscriptionsRepository.create>[0]);
     const colors = palette();
     await showLoanRow(<CompactLoanRow loan={await loan('card')} currencySymbol="¥" />);
-    await waitFor(() => expect(screen.getByText('¥1,500.00 available')).toBeTruthy());
+    await waitFor(() => expect(screen.getByLabelText('¥1,500.00 available')).toBeTruthy());
+    lineColorOf('¥1,500.00 available', '¥1,500.00');
     expect(barFill()).toEqual({ percent: 85, color: colors.danger });
   });
 });

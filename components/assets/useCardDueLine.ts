@@ -7,7 +7,7 @@ import { convertStatement, unconverted, type AmountConverter } from '../../src/d
 import { useTheme } from '../theme';
 import { cardDueLineOf } from './assetRowRules';
 
-export type CardDueLine = { text: string; color: string; days: number | null };
+export type CardDueLine = { text: string; color: string; days: number | null; amount: number; phrase: (figure: string) => string };
 
 /**
  * The statement of a card shown in another currency than its ledger's: read
@@ -33,7 +33,7 @@ export function useCardDueLine(loan: StatementCard | null | undefined, symbol: s
   const { locale } = useI18n();
   return useMemo(() => {
     const line = cardDueLineOf(statement, symbol);
-    return line ? { text: line.text, color: colors[line.role], days: line.days } : null;
+    return line ? { text: line.text, color: colors[line.role], days: line.days, amount: line.amount, phrase: line.phrase } : null;
     // The locale is a dependency because the catalogue texts follow it.
   }, [statement, symbol, colors, locale]);
 }

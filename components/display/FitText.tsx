@@ -1,14 +1,14 @@
 /**
  * A text on one line that shrinks to fit its room, down to
  * `minimumFontScale` of its size, and past that shows its compact form
- * when it has one (¥12.35B for ¥12,345,678,901.23), else ends in an
- * ellipsis. The phone shrinks the line itself; the compact form is chosen
+ * when it has one (¥12.35B for ¥12,345,678,901.23), which shrinks again
+ * as far as it needs, else ends in an ellipsis. The phone shrinks the line itself; the compact form is chosen
  * from the laid-out width and the glyph estimate. The browser sibling
  * measures the drawn text instead.
  */
 import { PixelRatio, Text } from 'react-native';
 
-import { fitsRoom } from './textFit';
+import { COMPACT_LEAST_SCALE, fitsRoom } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
 import { useRoom } from './useRoom';
 
@@ -26,7 +26,7 @@ export function FitText({ compact, minimumFontScale, numberOfLines = 1, style, c
       style={style}
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit
-      minimumFontScale={minimumFontScale}
+      minimumFontScale={showCompact ? Math.min(minimumFontScale ?? 1, COMPACT_LEAST_SCALE) : minimumFontScale}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
       // The room matters only for choosing the compact form; without one, a layout draws nothing again.
       onLayout={

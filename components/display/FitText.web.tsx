@@ -3,9 +3,9 @@
  * itself, so the drawn text is measured at its own size against the width
  * its box gives it, and drawn as much smaller as it needs, down to
  * `minimumFontScale` (0.5 unless given); past that it shows its compact
- * form when it has one, else it ends in an ellipsis. A text of one line is
- * measured whole; a text of more lines by its widest word, so that no word
- * is broken inside. It measures again whenever its box or its text changes.
+ * form when it has one, shrunk again as far as it needs, else it ends in an
+ * ellipsis. A text of one line is measured whole; a text of more lines by
+ * its widest word, so that no word is broken inside. It measures again whenever its box or its text changes.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Text } from 'react-native';
@@ -23,8 +23,9 @@ const DEFAULT_MIN_SCALE = 0.5;
  * leaves for it there.
  */
 function measureAt(node: HTMLElement, fontSize: number): { natural: number; room: number } {
-  const { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak } = node.style;
-  Object.assign(node.style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal' });
+  const { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak, minWidth: savedMin } = node.style;
+  // Without the width a drawn text keeps (below), so the room is the one its box is given.
+  Object.assign(node.style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal', minWidth: '0px' });
   const range = document.createRange();
   range.selectNodeContents(node);
   // A line's own width to the fraction; over more lines the scroll width, which leaves out the blanks hanging at their ends.
@@ -33,13 +34,16 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   const box = getComputedStyle(node);
   const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
   const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
-  Object.assign(node.style, { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak });
+  Object.assign(node.style, { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak, minWidth: savedMin });
   return { natural, room };
 }
 
 export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberOfLines = 1, style, children, accessibilityLabel, ...textProps }: FitTextProps) {
   const ref = useRef<Text>(null);
   const [fit, setFit] = useState<FitChoice>(WHOLE_FIT);
+  // The width a one-line text drawn smaller or compact keeps: a row that shares out its lack of room among its
+  // items would otherwise take a fraction of a pixel from it too, and that fraction cuts its last glyph.
+  const [kept, setKept] = useState(0);
   const base = fitFontSize(style);
   const full = plainText(children);
   const showCompact = compact !== undefined && fit.compact;
@@ -54,6 +58,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     if (showCompact && (!kept || kept.text !== full || kept.size !== base)) {
       // The text changed while its compact form showed: drawn whole once, it is measured again before it is seen.
       setFit(WHOLE_FIT);
+      setKept(0);
       return;
     }
     const { natural, room } = measureAt(node, base);
@@ -62,6 +67,8 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
     const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale);
     setFit((previous) => (sameFit(previous, next) ? previous : next));
+    const shownNatural = next.compact ? (compactNatural ?? fullNatural) : fullNatural;
+    setKept(numberOfLines === 1 && !sameFit(next, WHOLE_FIT) ? shownNatural * next.scale : 0);
   };
 
   useLayoutEffect(() => measure.current(), [full, compact, base, minimumFontScale, showCompact]);
@@ -71,6 +78,8 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     if (!node || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(() => measure.current());
     observer.observe(node);
+    // The box keeps the width it was drawn at, so a narrower room shows only in its parent.
+    if (node.parentElement) observer.observe(node.parentElement);
     return () => observer.disconnect();
   }, []);
   useLayoutEffect(observe, [observe]);
@@ -79,7 +88,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     <Text
       {...textProps}
       ref={ref}
-      style={[style, fit.scale < 1 && { fontSize: base * fit.scale }]}
+      style={[style, fit.scale < 1 && { fontSize: base * fit.scale }, kept > 0 && { minWidth: kept }]}
       numberOfLines={numberOfLines}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
     >

@@ -1,13 +1,12 @@
 /**
  * An amount on one line of a figure tile: in full while it fits the tile,
  * else in its compact form, so a large figure is never cut to "¥12,345,6…".
- * The figure keeps its size; only its form gives way.
+ * The figure keeps its size while its full form is shown; only its form
+ * gives way, and the compact form shrinks only where even it has no room.
  */
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { FitText } from './FitText';
-import { useCompactAmount } from './useCompactAmount';
+import { FitAmount } from './FitAmount';
 
 export type TileAmountProps = {
   value: number;
@@ -18,10 +17,5 @@ export type TileAmountProps = {
 };
 
 export function TileAmount({ value, symbol, style, maxFontSizeMultiplier, testID }: TileAmountProps) {
-  const compact = useCompactAmount();
-  return (
-    <FitText style={style} minimumFontScale={1} compact={compact(value, symbol)} maxFontSizeMultiplier={maxFontSizeMultiplier} testID={testID}>
-      {formatSymbolAmount(value, symbol)}
-    </FitText>
-  );
+  return <FitAmount value={value} symbol={symbol} style={style} minimumFontScale={1} maxFontSizeMultiplier={maxFontSizeMultiplier} testID={testID} />;
 }

@@ -1,5 +1,16 @@
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
-import { compactAmount, estimatedTextWidth, fitChoice, fitLeadingParts, fittedFontSize, fitsRoom, tileMoney } from './textFit';
+import {
+  COMPACT_LEAST_SCALE,
+  compactAmount,
+  compactMoney,
+  estimatedTextWidth,
+  fitChoice,
+  fitLeadingParts,
+  fittedFontSize,
+  fitsRoom,
+  tileMoney,
+  wordsLeastWidth,
+} from './textFit';
 
 // Rooms as a 390-point phone gives them: a third of the statistics overview
 // card (17-point figures), half of a hero strip (15-point figures).
@@ -69,21 +80,79 @@ describe('how a one-line text fits its room', () => {
   it.each([
     ['fits whole', 120, null, 150, 0.72, { scale: 1, compact: false }],
     ['an unmeasured room keeps it whole', 400, 60, 0, 0.72, { scale: 1, compact: false }],
-    ['shrinks as far as it needs', 200, null, 160, 0.72, { scale: 0.8, compact: false }],
+    ['shrinks as far as it needs', 200, null, 170, 0.72, { scale: 0.84, compact: false }],
+    ['a step further where the size would fill its room to the pixel', 200, null, 160, 0.72, { scale: 0.79, compact: false }],
     ['never rounds its size up past the room', 300, null, 250, 0.5, { scale: 0.83, compact: false }],
     ['without a compact form it stops at the least size, to be cut', 400, null, 150, 0.72, { scale: 0.72, compact: false }],
     ['past the least size the compact form, whole', 400, 90, 150, 0.72, { scale: 1, compact: true }],
     ['a compact form that is too wide shrinks in turn', 400, 180, 150, 0.72, { scale: 0.83, compact: true }],
-    ['and stops at the least size too', 400, 300, 150, 0.72, { scale: 0.72, compact: true }],
+    ['and on past the least size, rather than lose its last letters', 400, 300, 155, 0.72, { scale: 0.51, compact: true }],
+    ['a tile figure that keeps its size in full shrinks in compact form', 400, 120, 110, 1, { scale: 0.91, compact: true }],
+    ['only a room of a few letters is below the compact form\'s least size', 400, 300, 30, 0.72, { scale: COMPACT_LEAST_SCALE, compact: true }],
   ])('%s', (_case, natural, compactNatural, room, minScale, expected) => {
     const choice = fitChoice(natural, compactNatural, room, minScale);
     expect(choice).toEqual(expected);
     const drawn = (choice.compact ? (compactNatural ?? 0) : natural) * choice.scale;
-    if (room > 0 && choice.scale > minScale) expect(drawn).toBeLessThanOrEqual(room);
+    const least = choice.compact ? COMPACT_LEAST_SCALE : minScale;
+    if (room > 0 && choice.scale > least) expect(drawn).toBeLessThanOrEqual(room);
   });
 
   it('writes the compact form of a gain with its plus and of a loss with its minus', () => {
     expect(compactAmount(11_111_110_432.1, '¥', 'zh-CN', true)).toBe('+¥111.11亿');
     expect(compactAmount(-1_234_568_610.55, '¥', 'en-US')).toBe(`${MINUS_SIGN}¥1.23B`);
+  });
+});
+
+describe('the compact form of a money figure', () => {
+  // Rounded to two decimals of the unit the unrounded amount reaches, so an
+  // amount just under a unit reads as 1000 of the smaller one.
+  it.each([
+    ['below the first Chinese unit, in whole yuan', 9_999.49, 'CNY', 'zh-CN', '¥9,999'],
+    ['rounding up to the unit it is just short of, in whole yuan', 9_999.99, 'CNY', 'zh-CN', '¥10,000'],
+    ['at 万', 10_000, 'CNY', 'zh-CN', '¥1万'],
+    ['万 to two decimals', 46_178_512.34, 'CNY', 'zh-CN', '¥4617.85万'],
+    ['just under 亿 stays in 万', 99_999_999, 'CNY', 'zh-CN', '¥10000万'],
+    ['at 亿', 123_456_789.01, 'CNY', 'zh-CN', '¥1.23亿'],
+    ['a twelve-digit 亿', 1_234_567_890.12, 'CNY', 'zh-CN', '¥12.35亿'],
+    ['thirteen digits, no unit above 亿', 1_000_000_000_998.98, 'CNY', 'zh-CN', '¥10000亿'],
+    ['in Traditional Chinese units', 12_345_678_901.23, 'TWD', 'zh-Hant', 'NT$123.46億'],
+    ['below K, in whole dollars', 999.5, 'USD', 'en-US', '$1,000'],
+    ['at K', 1_500, 'USD', 'en-US', '$1.5K'],
+    ['just under M stays in K', 999_999, 'USD', 'en-US', '$1000K'],
+    ['at M', 2_500_000, 'USD', 'en-US', '$2.5M'],
+    ['at B', 1_390_000_000, 'CNY', 'en-US', '¥1.39B'],
+    ['thirteen digits, no unit above B', 9_876_543_210_987.6, 'USD', 'en-US', '$9876.54B'],
+    ['a negative keeps its minus before the symbol', -12_344_500.5, 'CNY', 'zh-CN', `${MINUS_SIGN}¥1234.45万`],
+    ['a negative in English', -86_419_753_208.64, 'USD', 'en-US', `${MINUS_SIGN}$86.42B`],
+    ['a negative below the first unit', -250.5, 'EUR', 'en-US', `${MINUS_SIGN}€251`],
+    ['yen, which has no decimals, below the unit', 9_876.4, 'JPY', 'en-US', 'JP¥9.88K'],
+    ['yen at 亿', 9_876_543_210, 'JPY', 'zh-CN', 'JP¥98.77亿'],
+    ['dong, ten digits of an everyday sum', 1_234_567_890, 'VND', 'en-US', '₫1.23B'],
+    ['dong below 万', 9_500, 'VND', 'zh-CN', '₫9,500'],
+    ['rupiah', 987_654_321_098.76, 'IDR', 'en-US', 'Rp987.65B'],
+  ])('%s', (_case, value, code, locale, text) => {
+    expect(compactMoney(value, code, locale)).toBe(text);
+  });
+
+  it.each([
+    ['a gain takes its plus before the symbol', 1_536_990_000, { signed: true }, '+¥15.37亿'],
+    ['a loss keeps its minus however it is asked', -1_536_990_000, { signed: true }, `${MINUS_SIGN}¥15.37亿`],
+    ['nothing that rounds to zero takes a sign', 0, { signed: true }, '¥0'],
+    ['the code stands before the symbol where the full text names it', 12_345_678_901.23, { showCode: true }, 'CNY ¥123.46亿'],
+    ['and after the sign', -12_345_678_901.23, { showCode: true, signed: true }, `${MINUS_SIGN}CNY ¥123.46亿`],
+  ])('%s', (_case, value, options, text) => {
+    expect(compactMoney(value, 'CNY', 'zh-CN', options)).toBe(text);
+  });
+});
+
+describe('the least width words keep beside a money figure', () => {
+  it.each([
+    ['before the line is laid out, none', 0, '5 days overdue ·', 0],
+    ['no words, none', 142, '', 0],
+    ['short words keep their own width', 142, '可用', estimatedTextWidth('可用', 12)],
+    ['words of the due line keep theirs while they take less than half the line', 160, '已逾期 5 天 ·', estimatedTextWidth('已逾期 5 天 ·', 12)],
+    ['longer words no more than half the line', 142, '5 days overdue ·', 71],
+  ])('%s', (_case, line, words, least) => {
+    expect(wordsLeastWidth(line, words, 12)).toBeCloseTo(least, 5);
   });
 });

@@ -7,6 +7,7 @@
  * widths lean to the wide side of the system fonts, so a text the rules
  * call fitting is never cut.
  */
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
 
 // Advance widths in ems, a little above those of the platforms' UI fonts.
@@ -58,6 +59,36 @@ export function compactAmount(value: number, symbol: string, locale: string, sig
   return signed && value > 0 ? `+${compact}` : compact;
 }
 
+/**
+ * The compact form of an amount in a currency, as a money text written from
+ * its code shows it: the currency's symbol, and its code before it where the
+ * full text names the code too ("USD $12.35B").
+ */
+export function compactMoney(value: number, code: string, locale: string, options: { signed?: boolean; showCode?: boolean } = {}): string {
+  const compact = compactAmount(value, currencySymbol(code), locale, options.signed);
+  if (!options.showCode) return compact;
+  // The code goes after the sign, as in the full text ("−USD $1.2K").
+  const sign = /^[+\u2212]/.exec(compact)?.[0] ?? '';
+  return `${sign}${code} ${compact.slice(sign.length)}`;
+}
+
+/**
+ * The least width words keep on a line they share with a money figure, laid
+ * out at `lineWidth`: their own at `fontSize`, but no more than half the
+ * line (longer words give way), and nothing before the line is laid out.
+ * The words give way first down to it, then the figure shrinks or turns
+ * compact in the rest; a line short of room is as wide as its column lets
+ * it be, so that rest does not shrink with the figure drawn in it.
+ */
+export function wordsLeastWidth(lineWidth: number, words: string, fontSize: number): number {
+  if (lineWidth <= 0 || !words) return 0;
+  return Math.min(estimatedTextWidth(words, fontSize), lineWidth / 2);
+}
+
+/** Flex weights that make words give way before the figure beside them: the figure shrinks only once the words are at their least. */
+export const WORDS_SHRINK = 1000;
+export const FIGURE_SHRINK = 1;
+
 /** What a tile draws, and the amount in full for screen readers. */
 export type TileMoney = { text: string; compact: boolean; full: string };
 
@@ -96,16 +127,30 @@ export type FitChoice = { scale: number; compact: boolean };
 
 export const WHOLE_FIT: FitChoice = Object.freeze({ scale: 1, compact: false });
 
+/**
+ * The least share of its size a compact form is drawn at. A compact figure
+ * is the last whole form a figure has, so it goes on shrinking past the
+ * text's own least size rather than be cut; only a room narrower than a
+ * few letters could cut it still.
+ */
+export const COMPACT_LEAST_SCALE = 0.3;
+
+// A text drawn smaller is not drawn exactly in proportion (its glyphs' advances round at each size), so a size
+// that fills its room to within this much is taken a step smaller, lest its last glyph meet the ellipsis.
+const SUBPIXEL_SLACK = 0.5;
+
 function shrinkTo(natural: number, room: number): number {
-  return Math.floor((room / natural) * 100) / 100;
+  const scale = Math.floor((room / natural) * 100) / 100;
+  return natural * scale > room - SUBPIXEL_SLACK ? Math.round((scale - 0.01) * 100) / 100 : scale;
 }
 
 /**
  * The way a one-line text fits its room, from the widths it is drawn at in
  * its own size: whole while it fits; else as much smaller as it needs, down
  * to `minScale`; past that its compact form when it has one, itself shrunk
- * as needed; and past all that the least size, where the line is cut. An
- * unmeasured room (0 or less) counts as fitting.
+ * as far as it needs (to `COMPACT_LEAST_SCALE`); and without one the least
+ * size, where the line is cut. An unmeasured room (0 or less) counts as
+ * fitting.
  */
 export function fitChoice(natural: number, compactNatural: number | null, room: number, minScale: number): FitChoice {
   if (room <= 0 || natural <= room) return WHOLE_FIT;
@@ -113,7 +158,7 @@ export function fitChoice(natural: number, compactNatural: number | null, room: 
   if (scale >= minScale) return { scale, compact: false };
   if (compactNatural === null) return { scale: minScale, compact: false };
   if (compactNatural <= room) return { scale: 1, compact: true };
-  return { scale: Math.max(minScale, shrinkTo(compactNatural, room)), compact: true };
+  return { scale: Math.max(Math.min(minScale, COMPACT_LEAST_SCALE), shrinkTo(compactNatural, room)), compact: true };
 }
 
 /** Whether two choices draw the same. */

@@ -109,10 +109,17 @@ function OverviewHero({ overview }: { overview: InvestOverview }) {
         <NetStrip>
           {summary ? (
             <>
-              <FigureTile label={texts.todayPnl} text={signedMoney(summary.day, summary.currency)} color={tone(summary.day)} />
+              <FigureTile
+                label={texts.todayPnl}
+                text={signedMoney(summary.day, summary.currency)}
+                amount={{ value: summary.day, currency: summary.currency, signed: true }}
+                color={tone(summary.day)}
+              />
               <FigureTile
                 label={texts.positionPnl}
-                text={`${signedMoney(summary.unrealized, summary.currency)}${summary.returnRatio === null ? '' : `  ${signedPercentText(summary.returnRatio)}`}`}
+                text={signedMoney(summary.unrealized, summary.currency)}
+                amount={{ value: summary.unrealized, currency: summary.currency, signed: true }}
+                trailing={summary.returnRatio === null ? undefined : signedPercentText(summary.returnRatio)}
                 color={tone(summary.unrealized)}
                 divider
               />

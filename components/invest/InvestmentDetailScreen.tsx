@@ -112,10 +112,6 @@ function PositionDetail({ position }: { position: PositionRecord }) {
     ]);
   };
 
-  const positionPnl =
-    figures.unrealized === null
-      ? null
-      : `${signedMoney(shown(figures.unrealized), display)}${figures.returnRatio === null ? '' : `  ${signedPercentText(figures.returnRatio)}`}`;
   const held = (position.quantity ?? 0) > 0;
 
   return (
@@ -138,11 +134,14 @@ function PositionDetail({ position }: { position: PositionRecord }) {
             <FigureTile
               label={strings.investmentsPage.todayPnl}
               text={figures.dayPnl === null ? '—' : signedMoney(shown(figures.dayPnl), display)}
+              amount={figures.dayPnl === null ? undefined : { value: shown(figures.dayPnl), currency: display, signed: true }}
               color={figures.dayPnl === null ? colors.tertiaryLabel : tone(figures.dayPnl)}
             />
             <FigureTile
               label={strings.investmentsPage.positionPnl}
-              text={positionPnl ?? '—'}
+              text={figures.unrealized === null ? '—' : signedMoney(shown(figures.unrealized), display)}
+              amount={figures.unrealized === null ? undefined : { value: shown(figures.unrealized), currency: display, signed: true }}
+              trailing={figures.unrealized === null || figures.returnRatio === null ? undefined : signedPercentText(figures.returnRatio)}
               color={figures.unrealized === null ? colors.tertiaryLabel : tone(figures.unrealized)}
               divider
             />
@@ -164,8 +163,17 @@ function PositionDetail({ position }: { position: PositionRecord }) {
             metrics={[
               { label: texts.quantity, value: quantity },
               { label: texts.averageCost, value: figures.averageCost === null ? texts.notRecorded : priceText(figures.averageCost, currency) },
-              { label: texts.remainingCost, value: formatMoney(shown(figures.remainingCost), display) },
-              { label: texts.realizedPnl, value: signedMoney(shown(figures.realized), display), color: tone(figures.realized) },
+              {
+                label: texts.remainingCost,
+                value: formatMoney(shown(figures.remainingCost), display),
+                amount: { value: shown(figures.remainingCost), currency: display },
+              },
+              {
+                label: texts.realizedPnl,
+                value: signedMoney(shown(figures.realized), display),
+                amount: { value: shown(figures.realized), currency: display, signed: true },
+                color: tone(figures.realized),
+              },
               figures.heldDays !== null && { label: texts.heldDaysLabel, value: texts.daysUnit(figures.heldDays) },
               figures.annualized !== null && { label: texts.annualizedLabel, value: signedPercentText(figures.annualized), color: tone(figures.annualized) },
               figures.converted && { label: texts.originalValueLabel, value: formatUnitPrice(figures.marketValue, currency, { showCode: false }) },

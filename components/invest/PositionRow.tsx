@@ -4,7 +4,7 @@
  * figures; the card shows codes and unit-price decimals, the table symbols
  * and the currency's usual decimals.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';
@@ -23,7 +23,10 @@ import {
   type RowPosition,
 } from './positionRowFigures';
 import { SecurityMark } from './SecurityMark';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { compactAmount } from '../display/textFit';
+import { currencySymbol } from '../../src/domain/currencies';
 
 export type PositionRowProps = {
   asset: RowPosition;
@@ -39,6 +42,22 @@ export type PositionRowProps = {
 /** Any kind outside the named ones colours by sign. */
 const PERFORMANCE = 'performance';
 
+/** A money figure of the table in the currency's usual decimals, a gain with its "+", compact where a column has no room for it. */
+function TableMoney({ value, currency, signed = false, style, minimumFontScale = 0.75 }: { value: number; currency: string; signed?: boolean; style: StyleProp<TextStyle>; minimumFontScale?: number }) {
+  const text = formatMoney(value, currency);
+  return (
+    <FitAmount
+      value={value}
+      symbol={currencySymbol(currency)}
+      signed={signed}
+      text={signed ? signedMoneyText(value, text) : text}
+      style={style}
+      minimumFontScale={minimumFontScale}
+      selectable
+    />
+  );
+}
+
 export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress }: PositionRowProps) {
   const { locale, strings } = useI18n();
   const { colors } = useTheme();
@@ -49,6 +68,7 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
   const currency = asset.currency || 'CNY';
   const symbolText = asset.quoteSymbol ? displaySymbol(asset.quoteSymbol) : texts.manualHolding;
   const color = (value: number) => financialColor(PERFORMANCE, colors, value);
+  const hasQuantity = typeof asset.quantity === 'number' && Number.isFinite(asset.quantity);
 
   if (variant === 'table') {
     return (
@@ -66,28 +86,41 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
           </Text>
         </View>
         <View style={styles.numberColumn}>
-          <FitText style={styles.figure} minimumFontScale={0.75} selectable>
+          <FitText
+            style={styles.figure}
+            minimumFontScale={0.75}
+            compact={hasQuantity ? compactAmount(asset.quantity as number, '', locale) : undefined}
+            selectable
+          >
             {formatHoldingQuantity(asset.quantity)}
           </FitText>
-          <FitText style={styles.subFigure} minimumFontScale={0.75} selectable>
-            {figures.shownValue === null ? texts.rateNotUpdated : formatMoney(figures.shownValue, figures.displayCurrency)}
-          </FitText>
+          {figures.shownValue === null ? (
+            <FitText style={styles.subFigure} minimumFontScale={0.75} selectable>
+              {texts.rateNotUpdated}
+            </FitText>
+          ) : (
+            <TableMoney value={figures.shownValue} currency={figures.displayCurrency} style={styles.subFigure} />
+          )}
         </View>
         <View style={styles.numberColumn}>
-          <FitText style={styles.figure} minimumFontScale={0.75} selectable>
-            {asset.lastPrice ? formatMoney(asset.lastPrice, currency) : texts.noQuote}
-          </FitText>
-          <FitText style={styles.subFigure} minimumFontScale={0.75} selectable>
-            {figures.averageCost === null ? '—' : formatMoney(figures.averageCost, currency)}
-          </FitText>
+          {asset.lastPrice ? (
+            <TableMoney value={asset.lastPrice} currency={currency} style={styles.figure} />
+          ) : (
+            <FitText style={styles.figure} minimumFontScale={0.75} selectable>
+              {texts.noQuote}
+            </FitText>
+          )}
+          {figures.averageCost === null ? (
+            <Text style={[styles.subFigure, styles.none]}>—</Text>
+          ) : (
+            <TableMoney value={figures.averageCost} currency={currency} style={styles.subFigure} />
+          )}
         </View>
         <View style={styles.numberColumn}>
           {figures.shownPnl === null ? (
             <Text style={[styles.figure, styles.none]}>—</Text>
           ) : (
-            <FitText style={[styles.figure, { color: color(figures.shownPnl) }]} minimumFontScale={0.82} selectable>
-              {signedMoneyText(figures.shownPnl, formatMoney(figures.shownPnl, figures.displayCurrency))}
-            </FitText>
+            <TableMoney value={figures.shownPnl} currency={figures.displayCurrency} signed style={[styles.figure, { color: color(figures.shownPnl) }]} minimumFontScale={0.82} />
           )}
           {figures.returnRatio === null ? (
             <Text style={[styles.subFigure, styles.none]}>—</Text>
@@ -102,7 +135,6 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
   }
 
   const unit = positionQuantityUnit(asset, locale, texts.unit);
-  const hasQuantity = typeof asset.quantity === 'number' && Number.isFinite(asset.quantity);
   return (
     <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={styles.card}>
       <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={43} />

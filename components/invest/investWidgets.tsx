@@ -8,36 +8,86 @@ import { useSharedStyles } from '../assets/sharedStyles';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { currencySymbol } from '../../src/domain/currencies';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
-/** A labelled figure of the hero strip, given as text in its own colour. */
-export function FigureTile({ label, text, color, divider }: { label: string; text: string; color?: string; divider?: boolean }) {
+/** A money figure a tile draws: its amount in a currency, written as `text` says, a gain with its "+". */
+export type TileMoneyFigure = { value: number; currency: string; signed?: boolean };
+
+/**
+ * A labelled figure of the hero strip, given as text in its own colour. A
+ * money figure given with its amount falls back to its compact form rather
+ * than be cut, and a `trailing` text after it (a return in percent) stays
+ * whole beside it.
+ */
+export function FigureTile({
+  label,
+  text,
+  amount,
+  trailing,
+  color,
+  divider,
+}: {
+  label: string;
+  text: string;
+  amount?: TileMoneyFigure;
+  trailing?: string;
+  color?: string;
+  divider?: boolean;
+}) {
   const styles = useSharedStyles();
+  const own = useThemedStyles(widgetStyles);
+  const valueStyle = [styles.netTileValue, color ? { color } : null];
+  const spoken = trailing ? `${text} ${trailing}` : text;
   return (
-    <View style={[styles.netTile, divider && styles.netTileDivider]} accessible accessibilityLabel={`${label}, ${text}`}>
+    <View style={[styles.netTile, divider && styles.netTileDivider]} accessible accessibilityLabel={`${label}, ${spoken}`}>
       <Text style={styles.netTileLabelText} numberOfLines={1}>
         {label}
       </Text>
-      <FitText style={[styles.netTileValue, color ? { color } : null]} minimumFontScale={0.72}>
-        {text}
-      </FitText>
+      {amount ? (
+        <View style={own.figureLine}>
+          <FitAmount
+            value={amount.value}
+            symbol={currencySymbol(amount.currency)}
+            signed={amount.signed}
+            text={text}
+            style={[valueStyle, own.figureGrows]}
+            minimumFontScale={0.72}
+          />
+          {trailing ? (
+            <Text style={[valueStyle, own.trailing]} numberOfLines={1}>
+              {trailing}
+            </Text>
+          ) : null}
+        </View>
+      ) : (
+        <FitText style={valueStyle} minimumFontScale={0.72}>
+          {trailing ? `${text}  ${trailing}` : text}
+        </FitText>
+      )}
     </View>
   );
 }
 
-export type MetricProps = { label: string; value: string; color?: string };
+export type MetricProps = { label: string; value: string; color?: string; amount?: TileMoneyFigure };
 
-/** One cell of the figures grid: a label over a one-line value that shrinks to fit. */
-export function Metric({ label, value, color }: MetricProps) {
+/** One cell of the figures grid: a label over a one-line value that shrinks to fit, a money figure to its compact form past that. */
+export function Metric({ label, value, color, amount }: MetricProps) {
   const styles = useThemedStyles(widgetStyles);
+  const valueStyle = [styles.metricValue, color ? { color } : null];
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}, ${value}`}>
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <FitText style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.75} selectable>
-        {value}
-      </FitText>
+      {amount ? (
+        <FitAmount value={amount.value} symbol={currencySymbol(amount.currency)} signed={amount.signed} text={value} style={valueStyle} minimumFontScale={0.75} selectable />
+      ) : (
+        <FitText style={valueStyle} minimumFontScale={0.75} selectable>
+          {value}
+        </FitText>
+      )}
     </View>
   );
 }
@@ -95,6 +145,10 @@ export function ChangeBadge({ text, color }: { text: string; color: string }) {
 const widgetStyles = (palette: Palette) =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md },
+    // The figure takes what the text after it leaves, and gives way to its compact form in it.
+    figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm, minWidth: 0 },
+    figureGrows: { flexShrink: 1, minWidth: 0 },
+    trailing: { flexShrink: 0 },
     metric: { width: '50%', paddingRight: Spacing.sm, gap: 2 },
     metricLabel: { ...Type.caption, color: palette.secondaryLabel },
     metricValue: { ...Type.subhead, color: palette.label, ...numeric },

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { ITEM_TONES } from '../../src/domain/defaultLooks';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { currencySymbol } from '../../src/domain/currencies';
 import { UNASSIGNED_CUSTODIAN, needsCustodian } from '../../src/domain/positionMath';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { useSharedStyles } from '../assets/sharedStyles';
@@ -24,7 +25,9 @@ import { PositionRow } from './PositionRow';
 import { signedMoneyText } from './positionRowFigures';
 import type { SortKey } from './investOverviewFigures';
 import type { InvestOverview } from './useInvestOverview';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 
 const TREND_CHART_HEIGHT = 112;
 const MIN_CHART_WIDTH = 240;
@@ -148,12 +151,21 @@ export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
                 <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
               </View>
               <View style={shared.assetAmtCol}>
-                <FitText style={shared.rowAmt} minimumFontScale={0.75}>
-                  {formatMoney(group.subtotal, overview.base)}
-                </FitText>
-                <Text style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]} numberOfLines={1}>
-                  {texts.rowToday(signedMoney(group.day, overview.base))}
-                </Text>
+                <FitAmount
+                  value={group.subtotal}
+                  symbol={currencySymbol(overview.base)}
+                  text={formatMoney(group.subtotal, overview.base)}
+                  style={shared.rowAmt}
+                  minimumFontScale={0.75}
+                />
+                <MoneyPhrase
+                  value={group.day}
+                  symbol={currencySymbol(overview.base)}
+                  text={signedMoney(group.day, overview.base)}
+                  phrase={texts.rowToday}
+                  style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]}
+                  align="end"
+                />
               </View>
               <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
             </PressableScale>

@@ -56,6 +56,7 @@ import {
   type DueBadge,
   type Tone,
 } from './liabilityDetailRules';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export function LiabilityDetail() {
@@ -109,6 +110,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const usage = toneColor(usageTone(figures.creditUsed));
   const unset = texts.unset;
   const money = (value: number | null | undefined) => (value ? amountText(value, symbol) : unset);
+  const moneyAmount = (value: number | null | undefined) => (value ? { value, symbol } : undefined);
   const look = loanVisual(loan, figures.linkedAsset);
   const open = (href: string) => {
     haptic('light');
@@ -160,12 +162,12 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <View style={styles.tiles}>
             {figures.creditUsed !== null ? (
               <>
-                <Metric hero label={texts.metrics.availableCredit} value={money(figures.availableCredit)} color={colors.success} />
+                <Metric hero label={texts.metrics.availableCredit} value={money(figures.availableCredit)} amount={moneyAmount(figures.availableCredit)} color={colors.success} />
                 <Metric hero label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
               </>
             ) : (
               <>
-                <Metric hero label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} />
+                <Metric hero label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} amount={moneyAmount(loan.monthlyPayment)} />
                 <Metric hero label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
               </>
             )}
@@ -210,9 +212,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             )}
             {statement.remaining > 0 ? <Badge text={dueText(dueBadge(statement.daysUntilDue))} color={toneColor(dueBadge(statement.daysUntilDue).tone)} /> : null}
             <View style={styles.tiles}>
-              <Metric third label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} />
-              <Metric third label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} />
-              <Metric third label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} />
+              <Metric third label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} amount={{ value: statement.statementBalance, symbol }} />
+              <Metric third label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} amount={{ value: statement.paid, symbol }} />
+              <Metric third label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} amount={{ value: statement.unbilled, symbol }} />
             </View>
             <Text style={styles.small}>
               {[
@@ -259,15 +261,15 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         <View style={[styles.tiles, styles.grid]}>
           {figures.card ? (
             <>
-              <Metric label={texts.metrics.plannedMonthly} value={money(loan.monthlyPayment)} />
+              <Metric label={texts.metrics.plannedMonthly} value={money(loan.monthlyPayment)} amount={moneyAmount(loan.monthlyPayment)} />
               <Metric label={texts.metrics.annualRate} value={loan.interestRate ? `${(loan.interestRate * 100).toFixed(2)}%` : unset} color={colors.warningText} />
             </>
           ) : (
             <>
-              <Metric label={texts.metrics.principal} value={money(figures.principal)} />
-              <Metric label={texts.metrics.repaidPrincipal} value={figures.repaid === null ? unset : amountText(figures.repaid, symbol)} color={colors.success} />
-              <Metric label={texts.metrics.annualInterest} value={money(figures.annualInterest)} color={colors.warningText} />
-              <Metric label={texts.metrics.monthlyInterest} value={money(figures.monthlyInterest)} color={colors.warningText} />
+              <Metric label={texts.metrics.principal} value={money(figures.principal)} amount={moneyAmount(figures.principal)} />
+              <Metric label={texts.metrics.repaidPrincipal} value={figures.repaid === null ? unset : amountText(figures.repaid, symbol)} amount={figures.repaid === null ? undefined : { value: figures.repaid, symbol }} color={colors.success} />
+              <Metric label={texts.metrics.annualInterest} value={money(figures.annualInterest)} amount={moneyAmount(figures.annualInterest)} color={colors.warningText} />
+              <Metric label={texts.metrics.monthlyInterest} value={money(figures.monthlyInterest)} amount={moneyAmount(figures.monthlyInterest)} color={colors.warningText} />
             </>
           )}
         </View>
@@ -418,12 +420,30 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 const METRIC_SIZE = Type.headline.fontSize;
 const METRIC_MIN_SCALE = 0.7;
 
-function Metric({ label, value, color, third = false, hero = false }: { label: string; value: string; color?: string; third?: boolean; hero?: boolean }) {
+type MetricProps = {
+  label: string;
+  value: string;
+  /** The amount a money value writes: past its least size it shows its compact form rather than be cut. */
+  amount?: { value: number; symbol: string };
+  color?: string;
+  third?: boolean;
+  hero?: boolean;
+};
+
+function Metric({ label, value, amount, color, third = false, hero = false }: MetricProps) {
   const styles = useThemedStyles(detailStyles);
   const { strings } = useI18n();
   const [room, onLayout] = useRoom();
   // A long value ("36 terms (3 years)") gives up some size rather than its end.
   const fontSize = fittedFontSize(value, METRIC_SIZE, room / PixelRatio.getFontScale(), METRIC_MIN_SCALE);
+  if (amount) {
+    return (
+      <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
+        <Text style={styles.small}>{label}</Text>
+        <FitAmount value={amount.value} symbol={amount.symbol} text={value} style={[styles.metricValue, color ? { color } : null]} minimumFontScale={METRIC_MIN_SCALE} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.metric, third && styles.third, hero && styles.heroMetric]}>
       <Text style={styles.small}>{label}</Text>

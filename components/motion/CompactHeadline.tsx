@@ -1,12 +1,18 @@
 /**
  * The small label and bold figure that fade into a tab's title bar as its
  * hero card scrolls away. Both shrink to fit; the figure keeps its room
- * first and falls back to its compact form, the label gives way first.
+ * first and falls back to its compact form, the label gives way first. A
+ * figure given as an amount takes its compact form from the amount, so it
+ * always has a whole form to show; a text in its place (loading, failed)
+ * shrinks like the label.
  */
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { FIGURE_SHRINK, WORDS_SHRINK, wordsLeastWidth } from '../display/textFit';
+import { useRoom } from '../display/useRoom';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type CompactHeadlineProps = {
@@ -14,29 +20,55 @@ export type CompactHeadlineProps = {
   value: string;
   /** The figure's compact form, shown when the full one does not fit. */
   compactValue?: string;
+  /** The amount `value` writes, with its symbol: its compact form then comes from it. */
+  amount?: { value: number; symbol: string };
   color?: string;
   animatedStyle?: AnimatedStyle<ViewStyle>;
 };
 
-export function CompactHeadline({ label, value, compactValue, color, animatedStyle }: CompactHeadlineProps) {
+const GAP = 6;
+const LABEL_SIZE = 11;
+const LABEL_LEAST_SCALE = 0.8;
+
+export function CompactHeadline({ label, value, compactValue, amount, color, animatedStyle }: CompactHeadlineProps) {
   const styles = useThemedStyles(headlineStyles);
   const { colors } = useTheme();
+  const [room, keepRoom] = useRoom();
+  // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
+  const labelLeast = wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
-    <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]}>
-      <FitText style={styles.label} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+    <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]} onLayout={keepRoom}>
+      <FitText style={[styles.label, { minWidth: labelLeast }]} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </FitText>
-      <FitText style={[styles.value, { color: color ?? colors.label }]} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
-        {value}
-      </FitText>
+      {amount ? (
+        <FitAmount
+          // Measured afresh once the label's least width changes: the figure's own box may keep its width meanwhile.
+          key={Math.round(labelLeast)}
+          value={amount.value}
+          symbol={amount.symbol}
+          text={value}
+          compact={compactValue}
+          style={valueStyle}
+          minimumFontScale={0.7}
+          maxFontSizeMultiplier={FontScaleCap.control}
+        />
+      ) : (
+        <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
+          {value}
+        </FitText>
+      )}
     </Animated.View>
   );
 }
 
 const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
-    label: { ...Type.caption2, fontSize: 11, color: palette.tertiaryLabel, flexShrink: 1, minWidth: 0 },
-    // The figure takes the room it needs, up to most of the row, before the label has any.
-    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: 0, maxWidth: '60%' },
+    row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
+    // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
+    // No share of the row is set aside for the figure: the row is as wide as its texts, so a share would shrink
+    // with the figure it was meant to hold and cut it.
+    label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, flexShrink: WORDS_SHRINK, textAlign: 'right' },
+    value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: FIGURE_SHRINK, minWidth: 0 },
   });

@@ -19,6 +19,7 @@ import { numeric } from '../theme/typography';
 import { PlanIcon } from './PlanIcon';
 import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } from './planRowTexts';
 import { amountStyle, type PlanRow } from './planTabModel';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export const NODE_PULSE_MS = 1800;
@@ -59,16 +60,34 @@ export function TimelineNode({ isFirst, isLast, soon, color }: { isFirst: boolea
   );
 }
 
-export function Metric({ label, value, color, divider = false }: { label: string; value: string; color?: string; divider?: boolean }) {
+/** A labelled figure of the hero strip; a money figure given with its amount falls back to its compact form rather than be cut. */
+export function Metric({
+  label,
+  value,
+  amount,
+  color,
+  divider = false,
+}: {
+  label: string;
+  value: string;
+  amount?: { value: number; symbol: string };
+  color?: string;
+  divider?: boolean;
+}) {
   const styles = useThemedStyles(makeStyles);
+  const valueStyle = [styles.metricValue, color ? { color } : null];
   return (
     <View style={[styles.metric, divider && styles.metricDivider]}>
       <FitText style={styles.metricLabel} minimumFontScale={0.72}>
         {label}
       </FitText>
-      <FitText style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.72}>
-        {value}
-      </FitText>
+      {amount ? (
+        <FitAmount value={amount.value} symbol={amount.symbol} text={value} style={valueStyle} minimumFontScale={0.72} />
+      ) : (
+        <FitText style={valueStyle} minimumFontScale={0.72}>
+          {value}
+        </FitText>
+      )}
     </View>
   );
 }
@@ -170,10 +189,11 @@ const makeStyles = (palette: Palette) =>
     planRow: { paddingVertical: Spacing.sm, paddingLeft: Spacing.base },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     dimmed: { opacity: 0.68 },
-    texts: { flex: 1, minWidth: 0, gap: 2 },
+    // The name keeps a share of a narrow row; the amount beside it gives way to its compact form first.
+    texts: { flex: 1, minWidth: '36%', gap: 2 },
     name: { ...Type.subhead, color: palette.label },
     line: { ...Type.caption, color: palette.secondaryLabel },
-    amountColumn: { flexShrink: 0, maxWidth: '48%', alignItems: 'flex-end', gap: 2 },
+    amountColumn: { flexShrink: 1, minWidth: 0, maxWidth: '48%', alignItems: 'flex-end', gap: 2 },
     amount: { ...Type.amountRow },
     second: { ...Type.caption, color: palette.secondaryLabel },
     bold: { fontWeight: '600' },

@@ -29,7 +29,6 @@ import { GlassCard } from '../display/GlassCard';
 import { HeroAmount } from '../display/HeroAmount';
 import { IncompleteDataNotice } from '../display/IncompleteDataNotice';
 import { SegmentedControl } from '../display/SegmentedControl';
-import { useCompactAmount } from '../display/useCompactAmount';
 import { AnchoredMenu } from '../menus/AnchoredMenu';
 import { CompactHeadline } from '../motion/CompactHeadline';
 import { DirectionalSwitch } from '../motion/DirectionalSwitch';
@@ -58,7 +57,6 @@ const NO_PLANS: PlanRow[] = [];
 
 export function PlanScreen() {
   const { strings } = useI18n();
-  const compactAmount = useCompactAmount();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ subscriptionId?: string; installmentLoanId?: string }>();
@@ -181,20 +179,23 @@ export function PlanScreen() {
   const incomplete = strings.common.dataState.incomplete;
   const missing = summary.missingRates > 0;
   const activeCount = view === 'upcoming' ? lists.upcomingPlans.length : lists.activePlans.length;
-  const metrics: [string, string, string | undefined][] =
+  // A money figure carries its amount, so its tile can fall back to the compact form.
+  const money = (value: number, decimals?: number): [string, number | undefined] =>
+    missing ? [incomplete, undefined] : [displaySymbolAmount(value, symbol, { decimals }), value];
+  const metrics: [string, [string, number | undefined], string | undefined][] =
     view === 'upcoming'
       ? [
-          [strings.plan.schedule.nextDays(range), strings.plan.metric.countRecords(summary.upcoming.length), undefined],
-          [strings.plan.metric.totalSubscriptions, strings.plan.metric.countItems(lists.upcomingCandidates.length), undefined],
+          [strings.plan.schedule.nextDays(range), [strings.plan.metric.countRecords(summary.upcoming.length), undefined], undefined],
+          [strings.plan.metric.totalSubscriptions, [strings.plan.metric.countItems(lists.upcomingCandidates.length), undefined], undefined],
         ]
       : view === 'all'
         ? [
-            [strings.plan.metric.yearlyCost, missing ? incomplete : displaySymbolAmount(summary.yearly, symbol, { decimals: 0 }), undefined],
-            [strings.plan.metric.totalSubscriptions, strings.plan.metric.countItems(lists.viewPlans.length), undefined],
+            [strings.plan.metric.yearlyCost, money(summary.yearly, 0), undefined],
+            [strings.plan.metric.totalSubscriptions, [strings.plan.metric.countItems(lists.viewPlans.length), undefined], undefined],
           ]
         : [
-            [strings.plan.metric.monthlyIncome, missing ? incomplete : displaySymbolAmount(summary.monthlyIncome, symbol), colors.success],
-            [strings.plan.metric.monthlyExpense, missing ? incomplete : displaySymbolAmount(summary.monthlyExpense, symbol), undefined],
+            [strings.plan.metric.monthlyIncome, money(summary.monthlyIncome), colors.success],
+            [strings.plan.metric.monthlyExpense, money(summary.monthlyExpense), undefined],
           ];
   const foreignCurrencies = [...new Set(plans.map((plan) => plan.currency).filter((code) => code !== baseCurrency))];
 
@@ -323,7 +324,7 @@ export function PlanScreen() {
           <CompactHeadline
             label={heroLabel}
             value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
-            compactValue={failed || loading || missing ? undefined : compactAmount(heroAmount, symbol)}
+            amount={failed || loading || missing ? undefined : { value: heroAmount, symbol }}
             color={heroColor}
             animatedStyle={compactStyle}
           />
@@ -378,8 +379,8 @@ export function PlanScreen() {
                   </Pressable>
                 )}
                 <View style={styles.strip}>
-                  {metrics.map(([label, value, color], index) => (
-                    <Metric key={label} label={label} value={value} color={color} divider={index > 0} />
+                  {metrics.map(([label, [value, amount], color], index) => (
+                    <Metric key={label} label={label} value={value} amount={amount === undefined ? undefined : { value: amount, symbol }} color={color} divider={index > 0} />
                   ))}
                 </View>
               </GlassCard>

@@ -370,7 +370,7 @@ export function RecordsScreen() {
               <CompactHeadline
                 label={heroLabel}
                 value={money.symbol(amounts.expense, symbol)}
-                compactValue={compactAmount(amounts.expense, symbol, locale)}
+                amount={{ value: amounts.expense, symbol }}
                 color={figures.over ? colors.danger : undefined}
                 animatedStyle={compactStyle}
               />

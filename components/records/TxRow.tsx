@@ -35,6 +35,7 @@ import {
   type BadgeTone,
   type TypeTone,
 } from './txRowRules';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export type TxRowTag = TagView & TagLike;
@@ -231,13 +232,15 @@ function TxRowView({
         </View>
       </View>
       <View style={styles.amounts}>
-        <FitText
+        <FitAmount
+          value={tx.amount}
+          symbol={symbol}
+          signed={tx.entryType === 'income'}
+          text={amountText}
           style={[styles.amount, { color: amountColor }]}
           minimumFontScale={0.7}
           maxFontSizeMultiplier={FontScaleCap.tight}
-        >
-          {amountText}
-        </FitText>
+        />
         {badges.map((badge) => (
           <Text
             key={badge.key}

@@ -35,7 +35,7 @@ import { showToast } from '../../src/store/toastStore';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ClaimRow } from './ClaimRow';
 import { groupSelection, reimburseFigures } from './reimburseRules';
-import { FitText } from '../display/FitText';
+import { FitAmount } from '../display/FitAmount';
 
 type Tab = 'pending' | 'done';
 
@@ -119,9 +119,7 @@ export function ReimburseScreen() {
       <>
         <View style={styles.summary}>
           <Text style={styles.summaryLabel}>{texts.pendingSummary}</Text>
-          <FitText style={styles.summaryAmount} minimumFontScale={0.7}>
-            {money(figures.totalOutstanding)}
-          </FitText>
+          <FitAmount value={figures.totalOutstanding} symbol={symbol} style={styles.summaryAmount} minimumFontScale={0.7} />
           <Text style={styles.summaryMeta}>
             {[texts.pendingCount(figures.pending.length), figures.daysWaited !== null ? texts.oldest(figures.daysWaited) : null].filter(Boolean).join(' · ')}
           </Text>

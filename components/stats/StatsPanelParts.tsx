@@ -9,7 +9,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { PartsLine, type LinePart } from '../display/PartsLine';
-import { tileMoney } from '../display/textFit';
+import { COMPACT_LEAST_SCALE, compactAmount, tileMoney } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
@@ -76,6 +76,9 @@ export const PeriodBadge = forwardRef<View, PeriodBadgeProps>(function PeriodBad
 /**
  * The amount written without a symbol, its minus set apart and its decimals
  * quieter; in its compact form when the full figure does not fit the tile.
+ * The glyph estimate can be short of the drawn width: a full figure drawn
+ * too wide still falls back to the compact form, and a compact one too wide
+ * shrinks on rather than lose its last digits.
  */
 export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string }) {
   const styles = useThemedStyles(sheet);
@@ -87,7 +90,13 @@ export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string
   const digits = negative ? written.slice(1) : written;
   const [whole, decimals] = fit.compact ? [digits, undefined] : digits.split('.');
   return (
-    <FitText style={styles.figure} minimumFontScale={0.6} onLayout={onLayout} accessibilityLabel={fit.full}>
+    <FitText
+      style={styles.figure}
+      minimumFontScale={fit.compact ? COMPACT_LEAST_SCALE : 0.6}
+      compact={fit.compact ? undefined : compactAmount(amount, symbol, locale)}
+      onLayout={onLayout}
+      accessibilityLabel={fit.full}
+    >
       {negative ? '−' : ''}
       <Text style={styles.figureSymbol}>{symbol}</Text>
       {whole}

@@ -1002,6 +1002,53 @@ export function cutTexts(page) {
   })()`);
 }
 
+/**
+ * The money figures on screen, each once, with whether each is cut: every
+ * text on screen that holds a currency symbol followed by a digit, faded
+ * texts too (a title bar's headline is drawn before it fades in). A figure
+ * whose box is narrower than its text, or that ends in an ellipsis, is cut.
+ */
+export function moneyFigures(page) {
+  return page.evaluate(`(() => {
+    const textIsCut = ${textIsCut};
+    const figures = [];
+    const money = /(?:[¥$€£₫]|Rp|JP¥|NT\$)\s?[0-9]/;
+    for (const node of document.querySelectorAll('[dir="auto"]')) {
+      if (node.parentElement?.closest('[dir="auto"]')) continue;
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || getComputedStyle(node).visibility === 'hidden') continue;
+      const text = node.textContent.trim();
+      if (!money.test(text) || figures.some((figure) => figure.text === text)) continue;
+      figures.push({ text, label: node.getAttribute('aria-label'), cut: textIsCut(node) || text.endsWith('\u2026') });
+    }
+    return figures;
+  })()`);
+}
+
+/** Waits a moment for the figures to settle on their forms, then answers those still cut. */
+export async function settledCutFigures(page) {
+  const deadline = Date.now() + 5_000;
+  let cut = (await moneyFigures(page)).filter((figure) => figure.cut);
+  while (cut.length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    cut = (await moneyFigures(page)).filter((figure) => figure.cut);
+  }
+  return cut.map((figure) => figure.text);
+}
+
+/**
+ * Scrolls the screen's main list (the tallest box that scrolls) down by
+ * `by` points, as a finger would, so the hero card gives way to the title
+ * bar's headline.
+ */
+export async function scrollMainList(page, by = 400) {
+  await page.evaluate((distance) => {
+    const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
+    lists.sort((a, b) => b.clientHeight - a.clientHeight);
+    lists[0]?.scrollBy(0, distance);
+  }, by);
+}
+
 /** Waits a moment for the page's texts to settle on their sizes, then answers those still cut. */
 export async function settledCutTexts(page) {
   const deadline = Date.now() + 5_000;

@@ -9,8 +9,11 @@
 // fit on the records tab and its selection mode, the assets tab, the loan,
 // the editor's amount and the budget card; and the labels of the income
 // grid, the sale sheet, the repayment tabs and the data screen in
-// Traditional Chinese, with the chosen segments in the dark scheme. Each is
-// measured in the page.
+// Traditional Chinese, with the chosen segments in the dark scheme; and the
+// money figures of the records, statistics, assets, investments and plans
+// screens over ten- to thirteen-digit figures, in Chinese on a large phone in
+// the dark scheme and in English on the smallest one. Each is measured in the
+// page.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -22,7 +25,10 @@ import {
   leaveOnboarding,
   lineCount,
   longPress,
+  moneyFigures,
   openApp,
+  scrollMainList,
+  settledCutFigures,
   settledCutTexts,
   startBrowser,
   textLegibility,
@@ -522,3 +528,143 @@ describe('labels that show whole, and segments that read in the dark scheme', ()
     }
   });
 });
+
+/**
+ * Figures a rupiah or dong ledger meets every day, ten to thirteen digits: a
+ * ten-digit expense and income today, an eleven-digit account, a mortgage of
+ * 9,876,543,210 with its monthly payment, a credit card owing 12,345,678,901.23
+ * on a statement five days overdue, a position worth twelve billion at a
+ * 14.22 % gain and a ten-digit monthly subscription.
+ */
+function moneyLedger(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const first = db.prepare('SELECT id, user_id FROM accounts ORDER BY created_at LIMIT 1').get();
+  const category = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  // A month before today, so the card's last statement, closed on the 20th of the month before the due day, is its own.
+  const opened = new Date(Date.now() - 45 * 86_400_000).toISOString();
+  db.prepare('UPDATE accounts SET balance = 12345678901.23 WHERE id = ?').run(first.id);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '09:00', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('ten-digit-expense', ledger, 'expense', TODAY, 1_234_567_890.12, category('expense'), first.id, null, 'Big', stamp, stamp);
+  entry.run('small-expense', ledger, 'expense', TODAY, 5, category('expense'), first.id, null, 'Small', stamp, stamp);
+  entry.run('ten-digit-income', ledger, 'income', TODAY, 1_234_567_890.12, category('income'), null, first.id, 'Salary', stamp, stamp);
+  const loan = db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, principal, credit_limit, interest_rate, term_months, monthly_payment,
+       repayment_method, start_date, statement_day, due_days_after, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  loan.run('street-house', first.user_id, ledger, 'Street house', 'mortgage', 9_876_543_210, 9_876_543_210, null, 0.0385, 360, 98_765_432.1, 'equal_payment', TODAY, null, null, opened, opened);
+  // The statement closes on the day five days after which its payment fell due, five days ago.
+  const due = new Date(Date.now() - 5 * 86_400_000);
+  const close = new Date(due.getTime() - 5 * 86_400_000);
+  assert.ok(close.getUTCDate() <= 28, 'the card closes on a day every month has');
+  loan.run('travel-card', first.user_id, ledger, 'Travel card', 'credit_card', 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, null, close.getUTCDate(), 5, opened, opened);
+  db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, purchase_price, currency, quantity, last_price, previous_close, price_source, quote_symbol, created_at, updated_at)
+     VALUES ('moutai', ?, ?, 'Kweichow Moutai', 'stock_portfolio', 12346590000, 10809600000, 'CNY', 3378000, 3655, 3600, 'manual', '600519.SS', ?, ?)`,
+  ).run(first.user_id, ledger, opened, opened);
+  db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, exchange_rate, traded_at, created_at, updated_at)
+     VALUES ('moutai-buy', ?, 'moutai', 'buy', 3378000, 3200, 10809600000, 0, 'CNY', 1, ?, ?, ?)`,
+  ).run(ledger, opened.slice(0, 10), opened, opened);
+  const next = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
+  db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
+     VALUES ('streaming', ?, 'Streaming service', 1234567890.12, 'CNY', 'monthly', ?, ?, ?, ?, ?)`,
+  ).run(ledger, Number(next.slice(8, 10)), opened.slice(0, 10), next, opened, opened);
+}
+
+const MONEY_SCREENS = {
+  'zh-CN': { size: { width: 390, height: 844 }, scheme: 'dark', stats: '统计', overdue: /^已逾期 5 天/, percent: '+14.22%' },
+  'en-US': { size: { width: 320, height: 568 }, scheme: 'light', stats: 'Stats', overdue: /^5 days overdue/, percent: '+14.22%' },
+};
+
+for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
+  describe(`money figures that stay whole over ten- to thirteen-digit figures (${language}, ${screen.size.width} wide)`, () => {
+    let browser;
+
+    before(async () => {
+      // Motion as the device has it, so the title bar's headline fades in once the list scrolls.
+      browser = await startBrowser({ locale: language, hasTouch: true, isMobile: true, viewport: screen.size, colorScheme: screen.scheme });
+      const { page } = await openApp(browser.context, browser.baseUrl);
+      await leaveOnboarding(page, LANGUAGES[language].guide);
+      await page.close();
+      await writeSettings(browser.context, browser.baseUrl, { 'onboarding.v1': 'done' });
+      await writeDeviceDatabase(browser.context, browser.baseUrl, moneyLedger);
+    });
+    after(async () => browser?.close());
+
+    async function onPage(route, use) {
+      const { page, problems } = await openApp(browser.context, `${browser.baseUrl}${route}`);
+      try {
+        await use(page);
+        assert.deepEqual(problems, []);
+      } finally {
+        await page.close();
+      }
+    }
+
+    /** Every money figure on screen is whole, and those in their compact form say the full amount to a screen reader. */
+    async function assertFiguresWhole(page, what) {
+      assert.deepEqual(await settledCutFigures(page), [], `no money figure of ${what} is cut`);
+      for (const { text, label } of await moneyFigures(page)) {
+        if (/[万亿KMB]$/.test(text) && label) assert.match(label, /\d\.\d\d$/, `the compact "${text}" of ${what} speaks its full amount`);
+      }
+    }
+
+    it('keeps the records tab, its headline and the statistics tiles whole', async () => {
+      await onPage('', async (page) => {
+        await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
+        await assertFiguresWhole(page, 'the records tab');
+        await scrollMainList(page);
+        await page.waitForTimeout(600);
+        await assertFiguresWhole(page, 'the records tab scrolled under its headline');
+
+        await page.getByRole('tab', { name: screen.stats, exact: true }).or(button(page, screen.stats)).first().click();
+        await page.waitForTimeout(600);
+        await assertFiguresWhole(page, 'the statistics panel');
+      });
+    });
+
+    it('keeps the assets rows, the card lines and the headline whole', async () => {
+      await onPage('assets', async (page) => {
+        const overdue = page.getByText(screen.overdue).first();
+        await overdue.waitFor(WAIT);
+        await assertFiguresWhole(page, 'the assets tab');
+        // The words of the card's due line give way; the figure after them shows whole.
+        const figure = overdue.locator('xpath=following-sibling::*[1]');
+        assert.equal(await figure.getAttribute('aria-label') ?? (await figure.textContent()), '¥12,345,678,901.23');
+        // Both stay inside the line's column, clear of the card's name beside it.
+        const [line, words, shown] = [await overdue.locator('xpath=..').boundingBox(), await overdue.boundingBox(), await figure.boundingBox()];
+        assert.ok(words.x >= line.x - 0.5 && shown.x + shown.width <= line.x + line.width + 0.5, 'the due line stays inside its column');
+        await scrollMainList(page);
+        await page.waitForTimeout(600);
+        await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
+      });
+    });
+
+    it('keeps the positions table and the hero tiles whole, the return beside the gain', async () => {
+      await onPage('invest', async (page) => {
+        await page.getByText(/^3[,.]?378[,.]?000$|^337\.8万$|^3\.38M$/).first().waitFor(WAIT);
+        await assertFiguresWhole(page, 'the investments overview');
+        const percent = page.getByText(screen.percent, { exact: true }).first();
+        assert.equal(await isCut(percent), false, 'the position gain keeps its return');
+        const quantity = page.getByText(/^3[,.]?378[,.]?000$|^337\.8万$|^3\.38M$/).first();
+        assert.equal(await isCut(quantity), false, 'the quantity is whole');
+      });
+    });
+
+    it('keeps the payment schedule and its names whole enough to read', async () => {
+      await onPage('plan', async (page) => {
+        await page.getByText('Streaming service', { exact: true }).first().waitFor(WAIT);
+        await assertFiguresWhole(page, 'the plans tab');
+        const name = await page.getByText('Streaming service', { exact: true }).first().boundingBox();
+        assert.ok(name.width >= 80, `the name keeps room to be read (${name.width}px)`);
+      });
+    });
+  });
+}

@@ -1,0 +1,29 @@
+/**
+ * A money figure on one line that is never shown cut: it shrinks to fit
+ * down to `minimumFontScale`, and past that shows its compact form
+ * (¥12.35亿, $1.39B), derived here from the amount and its symbol by the
+ * rule the hero cards use, so no caller can leave a figure without one. A
+ * caller that writes the figure its own way passes `text`, and may pass its
+ * own `compact`. The full figure stays the spoken label.
+ */
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { FitText, type FitTextProps } from './FitText';
+import { useCompactAmount } from './useCompactAmount';
+
+export type FitAmountProps = Omit<FitTextProps, 'children'> & {
+  value: number;
+  symbol: string;
+  /** A "+" before a gain, in both forms. */
+  signed?: boolean;
+  /** The full figure, when the caller writes it otherwise than with two decimals behind the symbol. */
+  text?: string;
+};
+
+export function FitAmount({ value, symbol, signed, text, compact, ...fitProps }: FitAmountProps) {
+  const compactOf = useCompactAmount();
+  return (
+    <FitText {...fitProps} compact={compact ?? compactOf(value, symbol, signed)}>
+      {text ?? formatSymbolAmount(value, symbol, { signed })}
+    </FitText>
+  );
+}
