@@ -2,8 +2,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { quantityText } from '../../src/domain/positionMath';
+import { FitAmount } from '../display/FitAmount';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
@@ -54,7 +56,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
               <View style={styles.info}>
-                <Text style={styles.rowTitle} numberOfLines={1}>
+                {/* A quantity and a price both sit in the title: it takes a second line rather than cut either. */}
+                <Text style={styles.rowTitle} numberOfLines={2}>
                   {title}
                 </Text>
                 <Text style={styles.meta} numberOfLines={1}>
@@ -62,7 +65,7 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 </Text>
               </View>
               <View style={styles.amounts}>
-                <Text style={styles.amount}>{money(gross)}</Text>
+                <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
                 {trade.realizedPnl !== null ? (
                   <Text style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}>
                     {signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
@@ -89,7 +92,7 @@ const historyStyles = (palette: Palette) =>
     info: { flex: 1, minWidth: 0, gap: 2 },
     rowTitle: { ...Type.subhead, color: palette.label },
     meta: { ...Type.caption, color: palette.tertiaryLabel, ...numeric },
-    amounts: { alignItems: 'flex-end', gap: 2 },
+    amounts: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '50%' },
     amount: { ...Type.subhead, color: palette.label, ...numeric },
     pnl: { ...Type.caption, ...numeric },
   });
