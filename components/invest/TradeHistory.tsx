@@ -89,7 +89,8 @@ const historyStyles = (palette: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     badge: { width: 30, height: 30, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center' },
     badgeText: { ...Type.footnoteEmph },
-    info: { flex: 1, minWidth: 0, gap: 2 },
+    // Room for the title's longest figure on a narrow phone; the total beside it turns compact first.
+    info: { flex: 1, minWidth: 112, gap: 2 },
     rowTitle: { ...Type.subhead, color: palette.label },
     meta: { ...Type.caption, color: palette.tertiaryLabel, ...numeric },
     amounts: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '50%' },
