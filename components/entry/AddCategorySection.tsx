@@ -3,64 +3,88 @@
  * category grid of an expense or income, or the object rows (accounts,
  * assets, loans) of every other type.
  */
-import { ScrollView, Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { entryLabel } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
+import { categoryBodyHeight, transferCardCompact } from './entryLayout';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
 import { renderRows } from './renderRows';
+import { TRANSFER_CARD_HEIGHT } from './TransferCard';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
   const { route, strings, colors, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
   const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans } = editor;
+  // The part's room, the switch above its content, the content and one row of tiles, as laid out.
+  const [room, setRoom] = useState(0);
+  const [above, setAbove] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const [rowHeight, setRowHeight] = useState(0);
+  const measure = { room, above, contentHeight };
+  const height = flow ? categoryBodyHeight(measure, rowHeight) : null;
+  const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   return (
-    <ScrollView style={styles.topScroll} keyboardShouldPersistTaps="handled">
-      {route.mode === 'copy' ? (
-        <Text style={{ color: colors.secondaryLabel, textAlign: 'center', marginTop: 8 }}>{strings.common.entryFeedback.copied}</Text>
-      ) : null}
-      <PrimaryEntrySwitch entryType={form.entryType as EntryType} onChange={changeEntryType} onMore={() => openSheet('type')} accent={accent} advancedLabel={entryLabel(form.entryType)} />
-      {flow ? (
-        <View style={styles.categorySection}>
-          <CategorySelectionGrid
-            inline={layout.inlineCategories}
-            dense
-            categories={order}
-            value={form.categoryId}
-            expandedId={expandedId}
-            onExpand={(id) => {
-              setExpandedId(id);
-              setCategoryTouched(true);
-            }}
-            onSelect={chooseCategory}
-            suggestedId={suggestedId}
-            flash={editorVoice.categoryFlash}
-          />
+    <View style={styles.flex} onLayout={heightOf(setRoom)}>
+      <ScrollView
+        style={[styles.topScroll, height !== null && { flexGrow: 0, height }]}
+        keyboardShouldPersistTaps="handled"
+        onContentSizeChange={(_width, contentSize) => setContentHeight(contentSize)}
+      >
+        <View onLayout={heightOf(setAbove)}>
+          {route.mode === 'copy' ? (
+            <Text style={{ color: colors.secondaryLabel, textAlign: 'center', marginTop: 8 }}>{strings.common.entryFeedback.copied}</Text>
+          ) : null}
+          <PrimaryEntrySwitch entryType={form.entryType as EntryType} onChange={changeEntryType} onMore={() => openSheet('type')} accent={accent} advancedLabel={entryLabel(form.entryType)} />
         </View>
-      ) : (
-        <View style={styles.advancedSection}>
-          {renderRows(form.entryType as EntryType, {
-            strings,
-            accounts: offered,
-            assets,
-            loans,
-            fromAccountId: form.fromAccountId,
-            toAccountId: form.toAccountId,
-            fromAssetId: form.fromAssetId,
-            toAssetId: form.toAssetId,
-            fromLoanId: form.fromLoanId,
-            toLoanId: form.toLoanId,
-            adjustDirection: form.adjustDirection,
-            setAdjustDirection: (adjustDirection) => patch({ adjustDirection }),
-            drawdownTarget: form.drawdownTarget,
-            setDrawdownTarget: (drawdownTarget) => patch({ drawdownTarget }),
-            setPicker: openPicker,
-            setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
-            setToAccountId: (toAccountId) => patch({ toAccountId }),
-          })}
-        </View>
-      )}
-    </ScrollView>
+        {flow ? (
+          <View style={styles.categorySection}>
+            <CategorySelectionGrid
+              inline={layout.inlineCategories}
+              dense
+              categories={order}
+              value={form.categoryId}
+              expandedId={expandedId}
+              onExpand={(id) => {
+                setExpandedId(id);
+                setCategoryTouched(true);
+              }}
+              onSelect={chooseCategory}
+              suggestedId={suggestedId}
+              flash={editorVoice.categoryFlash}
+              onRowHeight={setRowHeight}
+            />
+          </View>
+        ) : (
+          <View style={styles.advancedSection}>
+            {renderRows(
+              form.entryType as EntryType,
+              {
+                strings,
+                accounts: offered,
+                assets,
+                loans,
+                fromAccountId: form.fromAccountId,
+                toAccountId: form.toAccountId,
+                fromAssetId: form.fromAssetId,
+                toAssetId: form.toAssetId,
+                fromLoanId: form.fromLoanId,
+                toLoanId: form.toLoanId,
+                adjustDirection: form.adjustDirection,
+                setAdjustDirection: (adjustDirection) => patch({ adjustDirection }),
+                drawdownTarget: form.drawdownTarget,
+                setDrawdownTarget: (drawdownTarget) => patch({ drawdownTarget }),
+                setPicker: openPicker,
+                setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
+                setToAccountId: (toAccountId) => patch({ toAccountId }),
+              },
+              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT) },
+            )}
+          </View>
+        )}
+      </ScrollView>
+    </View>
   );
 }

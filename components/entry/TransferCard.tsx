@@ -13,19 +13,19 @@ import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { ObjectLook } from './ObjectRow';
 
-export type TransferEndpointProps = ObjectLook & { label: string; name: string; onPress: () => void };
+export type TransferEndpointProps = ObjectLook & { label: string; name: string; onPress: () => void; compact?: boolean };
 
-export function TransferEndpoint({ label, name, icon, iconUrl, color, onPress }: TransferEndpointProps) {
+export function TransferEndpoint({ label, name, icon, iconUrl, color, onPress, compact = false }: TransferEndpointProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(cardStyles);
   return (
-    <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={styles.endpoint}>
-      <AcctChip size={38} account={{ name, icon, iconUrl, color }} />
+    <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={[styles.endpoint, compact && styles.endpointCompact]}>
+      <AcctChip size={compact ? 30 : 38} account={{ name, icon, iconUrl, color }} />
       <View style={styles.endpointText}>
-        <Text style={styles.endpointLabel} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        <Text style={[styles.endpointLabel, compact && styles.endpointLabelCompact]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
           {label}
         </Text>
-        <Text style={styles.endpointName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        <Text style={[styles.endpointName, compact && styles.endpointNameCompact]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
           {name}
         </Text>
       </View>
@@ -47,16 +47,22 @@ export type TransferCardProps = {
   onPickTo: () => void;
   onSwap?: () => void;
   sameAccount: boolean;
+  /** Short rows, for a window whose editor has no room for the full card above its composer. */
+  compact?: boolean;
 };
 
 const SWAP_SIZE = 34;
+const ENDPOINT_HEIGHT = 64;
+const COMPACT_ENDPOINT_HEIGHT = 40;
+/** The card of full rows with the space under it, which the editor keeps room for. */
+export const TRANSFER_CARD_HEIGHT = 2 * ENDPOINT_HEIGHT + 2 + Spacing.md;
 const SWAP_SLOP = 10;
 
 export function TransferCard(props: TransferCardProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(cardStyles);
-  const { onSwap, sameAccount } = props;
+  const { onSwap, sameAccount, compact = false } = props;
   return (
     <View>
       <View style={styles.card}>
@@ -67,6 +73,7 @@ export function TransferCard(props: TransferCardProps) {
           iconUrl={props.fromIconUrl}
           color={props.fromColor}
           onPress={props.onPickFrom}
+          compact={compact}
         />
         <View style={styles.divider}>
           <View style={styles.line} />
@@ -91,6 +98,7 @@ export function TransferCard(props: TransferCardProps) {
           iconUrl={props.toIconUrl}
           color={props.toColor}
           onPress={props.onPickTo}
+          compact={compact}
         />
       </View>
       {sameAccount ? (
@@ -105,10 +113,13 @@ export function TransferCard(props: TransferCardProps) {
 const cardStyles = (palette: Palette) =>
   StyleSheet.create({
     card: { borderRadius: Radius.lg, borderWidth: HAIRLINE, borderColor: palette.border, backgroundColor: palette.card, overflow: 'hidden' },
-    endpoint: { minHeight: 64, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
+    endpoint: { minHeight: ENDPOINT_HEIGHT, flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm },
+    endpointCompact: { minHeight: COMPACT_ENDPOINT_HEIGHT, paddingVertical: 2 },
     endpointText: { flex: 1, minWidth: 0 },
     endpointLabel: { ...Type.caption, color: palette.secondaryLabel },
     endpointName: { ...Type.headline, color: palette.label },
+    endpointLabelCompact: { lineHeight: 15 },
+    endpointNameCompact: { ...Type.subhead, fontWeight: '600' },
     divider: { height: SWAP_SIZE, justifyContent: 'center', marginVertical: -SWAP_SIZE / 2, zIndex: 1 },
     line: { height: HAIRLINE, marginLeft: Spacing.base, backgroundColor: palette.separator },
     swap: {

@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
+import { amountFontSize, categoryBodyHeight, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -17,6 +17,27 @@ describe('entry editor layout', () => {
     ['a text scale below 1 counts as 1', 900, 0.8, 47, { amountFieldHeight: 56, noteFieldHeight: 26 }],
   ])('%s', (_name, windowHeight, fontScale, topInset, expected) => {
     expect(entryLayout({ windowHeight, fontScale, topInset, bottomInset: 0 })).toMatchObject(expected);
+  });
+
+  // A 568-high phone leaves the upper part about 130 points: the type switch (40) and 90 for the grid or the card.
+  it.each([
+    ['nothing measured yet: the part fills its room', { room: 0, above: 40, contentHeight: 405 }, 73, null],
+    ['no row measured yet', { room: 130, above: 40, contentHeight: 405 }, 0, null],
+    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40, contentHeight: 405 }, 73, 113],
+    ['room for two rows and a part of a third: two', { room: 220, above: 40, contentHeight: 405 }, 73, 186],
+    ['everything fits: the whole room', { room: 500, above: 40, contentHeight: 405 }, 73, 500],
+    ['not even one row fits: one row, cut by the room', { room: 90, above: 40, contentHeight: 405 }, 73, 90],
+  ])('the category part: %s', (_case, measure, rowHeight, height) => {
+    expect(categoryBodyHeight(measure, rowHeight)).toBe(height);
+  });
+
+  it.each([
+    ['a short phone has no room for the full card', { room: 130, above: 40 }, 142, true],
+    ['a tall phone keeps the full rows', { room: 420, above: 40 }, 142, false],
+    ['exactly the card and its space', { room: 182, above: 40 }, 142, false],
+    ['not measured yet', { room: 0, above: 0 }, 142, false],
+  ])('the transfer card: %s', (_case, measure, fullCard, compact) => {
+    expect(transferCardCompact(measure, fullCard)).toBe(compact);
   });
 
   // The amount field of a 390-point phone is about 310 points wide.

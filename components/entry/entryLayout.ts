@@ -63,6 +63,34 @@ export function entryLayout({ windowHeight, fontScale, topInset }: EntryLayoutIn
   };
 }
 
+/** What the editor's upper part measured: its whole room, the type switch above the content, the content's height. */
+export type EntryBodyMeasure = { room: number; above: number; contentHeight: number };
+
+/**
+ * The height the scrolling upper part takes for the category grid: all of
+ * its room while everything fits, else only as many whole rows as the room
+ * holds (at least one), so no row peeks out above the composer with its
+ * names cut. Null while something is not measured yet: the part then fills
+ * its room.
+ */
+export function categoryBodyHeight({ room, above, contentHeight }: EntryBodyMeasure, rowHeight: number): number | null {
+  if (room <= 0 || rowHeight <= 0 || contentHeight <= 0) return null;
+  if (contentHeight <= room) return room;
+  const rows = Math.max(1, Math.floor((room - above) / rowHeight));
+  return Math.min(room, above + rows * rowHeight);
+}
+
+/**
+ * Whether the transfer card draws its two accounts in short rows: when the
+ * room under the type switch cannot hold the card of full rows with its
+ * bottom space, so that the lower account is never hidden behind the
+ * composer.
+ */
+export function transferCardCompact({ room, above }: Pick<EntryBodyMeasure, 'room' | 'above'>, fullCardHeight: number): boolean {
+  if (room <= 0) return false;
+  return room - above < fullCardHeight;
+}
+
 // The caret's width at the end of the amount, kept free so the last digit is never behind it.
 const CARET_ROOM = 4;
 // The least share of its size the amount shrinks to; twelve digits, cents and a sign fit a phone at it.

@@ -7,7 +7,7 @@ import { ObjectRow } from './ObjectRow';
 import { objectRowLayout, type RowContext, type RowItem } from './objectRowLayout';
 import { TransferCard } from './TransferCard';
 
-function renderItem(item: RowItem, context: RowContext): ReactNode {
+function renderItem(item: RowItem, context: RowContext, compactTransfer: boolean): ReactNode {
   switch (item.kind) {
     case 'row':
       return <ObjectRow {...item.look} label={item.label} name={item.name} onPress={() => context.setPicker(item.picker)} />;
@@ -28,11 +28,12 @@ function renderItem(item: RowItem, context: RowContext): ReactNode {
           onPickTo={() => context.setPicker('toAccount')}
           onSwap={item.swap}
           sameAccount={item.sameAccount}
+          compact={compactTransfer}
         />
       );
   }
 }
 
-export function renderRows(entryType: EntryType, context: RowContext): ReactNode {
-  return objectRowLayout(entryType, context).map((item) => <Fragment key={item.key}>{renderItem(item, context)}</Fragment>);
+export function renderRows(entryType: EntryType, context: RowContext, { compactTransfer = false }: { compactTransfer?: boolean } = {}): ReactNode {
+  return objectRowLayout(entryType, context).map((item) => <Fragment key={item.key}>{renderItem(item, context, compactTransfer)}</Fragment>);
 }

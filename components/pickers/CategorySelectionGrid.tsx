@@ -36,6 +36,8 @@ export type CategorySelectionGridProps = {
   inline?: boolean;
   /** Shorter tiles, for a host that shares the window with more (the entry editor above its composer). */
   dense?: boolean;
+  /** Told the height of one row of tiles, for a host that shows only whole rows. */
+  onRowHeight?: (height: number) => void;
 };
 
 const GRID_SIDE_INSET = 32;
@@ -113,7 +115,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   );
 });
 
-function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false }: CategorySelectionGridProps) {
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeight }: CategorySelectionGridProps) {
   const { locale } = useI18n();
   const window = useWindowDimensions();
   const styles = useThemedStyles(tileStyles);
@@ -159,8 +161,8 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
   const cellWidth = `${100 / columns}%`;
   return (
     <View onLayout={onLayout} testID="category-grid">
-      {categoryRows(categories, columns).map((row) => (
-        <View key={row[0].id} style={styles.row}>
+      {categoryRows(categories, columns).map((row, index) => (
+        <View key={row[0].id} style={styles.row} onLayout={index === 0 && onRowHeight ? (event) => onRowHeight(event.nativeEvent.layout.height) : undefined}>
           {row.map((node) => (
             <CategoryTile
               key={node.id}
