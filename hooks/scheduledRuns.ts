@@ -4,8 +4,6 @@
  * A run that booked something refreshes every cached query; one that booked
  * nothing leaves the cache alone.
  */
-import { router } from 'expo-router';
-
 import { REMOTE_SETTING } from '../backup/remote/remoteSettingKeys';
 import { strings } from '../localization';
 import { EXCHANGE_RATES_QUERY_KEY } from '../src/db/repositories/currencies';
@@ -94,7 +92,9 @@ function askForBackupPassphrase(): void {
   if (passphraseAsked) return;
   passphraseAsked = true;
   const texts = strings.remoteBackup.backup;
-  showToast({ message: texts.autoWaiting, action: { label: texts.autoWaitingAction, onPress: () => router.push('/data/remote') } });
+  // The router loads only when pressed: the data operations that refresh through here also run in plain Node tools.
+  const openRemote = () => void import('expo-router').then(({ router }) => router.push('/data/remote'));
+  showToast({ message: texts.autoWaiting, action: { label: texts.autoWaitingAction, onPress: openRemote } });
 }
 
 /**
