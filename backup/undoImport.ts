@@ -17,22 +17,6 @@ export type UndoResult = { reverted: number; kept: number };
 
 export const IMPORT_BATCH_NOT_FOUND = 'Import batch not found';
 
-/**
- * Whether a live row written or edited after `time` still points at the
- * row. Undo runs from the last table back, so the batch's own referrers are
- * already undone when their targets are looked at.
- */
-export function hasNewReferrers(table: string, rowId: string, ledgerId: string | null, time: string): boolean {
-  if (table === 'ledgers') {
-    return IMPORT_LEDGER_TABLES.some((scoped) => repo.hasNewerRow(scoped, 'ledgerId', rowId, null, time));
-  }
-  const referrers = REFERRERS.get(table) ?? [];
-  for (let i = 0; i < referrers.length; i += 1) {
-    if (repo.hasNewerRow(referrers[i].table, referrers[i].field, rowId, ledgerId, time)) return true;
-  }
-  return false;
-}
-
 /** The reference rules read backwards: per target table, every table and field pointing at it. */
 const REFERRERS = new Map<string, { table: string; field: string }[]>();
 for (const table of Object.keys(IMPORT_REFERENCES)) {
@@ -66,7 +50,11 @@ const ROWS_PER_STEP = 200;
  */
 const SELF_REFERRED = new Set([...REFERRERS].filter(([target, list]) => list.some((rule) => rule.table === target)).map(([target]) => target));
 
-/** Of the rows, those that a live row written or edited after `time` still points at (`hasNewReferrers` for many). */
+/**
+ * Of the rows, those that a live row written or edited after `time` still
+ * points at. Undo runs from the last table back, so the batch's own
+ * referrers are already undone when their targets are looked at.
+ */
 function newlyReferred(table: string, rows: readonly { id: string; ledgerId: string | null }[], time: string): Set<string> {
   const byLedger = new Map<string | null, string[]>();
   for (const row of rows) {

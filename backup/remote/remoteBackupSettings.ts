@@ -289,10 +289,10 @@ export async function readRemoteBackupPassphrase(): Promise<string | null> {
 /** The stored key with its kdf record, when both are there and readable. */
 export async function storedBackupKey(): Promise<BackupKey | null> {
   const key = await readSecret(REMOTE_SECRET.key);
-  const kdf = await settingsRepository.get(REMOTE_SETTING.kdf);
-  if (!key || !kdf) return null;
+  const kdf = readKdf(await settingsRepository.get(REMOTE_SETTING.kdf));
+  if (!key || kdf === null) return null;
   try {
-    return { key: base64ToBytes(key), kdf: JSON.parse(kdf) };
+    return { key: base64ToBytes(key), kdf: kdf as BackupKey['kdf'] };
   } catch {
     return null;
   }

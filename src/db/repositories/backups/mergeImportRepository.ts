@@ -115,8 +115,6 @@ const BATCH_INSERT =
   'INSERT INTO import_batches (id, created_at, kind, source_name, ledger_ids, summary, status) VALUES (?, ?, ?, ?, ?, ?, ?)';
 const JOURNAL_INSERT =
   'INSERT INTO import_batch_rows (batch_id, table_name, row_id, action, before_json, after_version, after_stamp) VALUES (?, ?, ?, ?, ?, ?, ?)';
-const JOURNAL_SELECT =
-  'SELECT table_name AS tableName, row_id AS rowId, action, before_json AS beforeJson, after_version AS afterVersion, after_stamp AS afterStamp FROM import_batch_rows WHERE batch_id = ? ORDER BY rowid';
 // The position is read as `seq`: a bare `rowid` would name the `rowId` alias, names being case-blind.
 const JOURNAL_PAGE_SELECT = `SELECT j.rowid AS seq, j.table_name AS tableName, j.row_id AS rowId, j.action, j.before_json AS beforeJson,
     j.after_version AS afterVersion, j.after_stamp AS afterStamp
@@ -255,37 +253,10 @@ export const mergeImportRepository = {
     sqlite.run(text, [...fields.map((field) => sqlValue(values[field])), id]);
   },
 
-  deleteRow(table: string, id: string): void {
-    const entry = access(table);
-    sqlite.run(statement(`delete:${table}`, () => `DELETE FROM ${entry.quotedName} WHERE ${column(entry, 'id')} = ?`), [id]);
-  },
-
   /**
-   * Whether a live row of the table changed after `time` has `field` equal
-   * to `value` (and lies in the ledger, when one is given and the table has
-   * ledgers). Stops at the first hit.
-   */
-  hasNewerRow(table: string, field: string, value: string, ledgerId: string | null, time: string): boolean {
-    const entry = access(table);
-    const conditions = [`${column(entry, field)} = ?`];
-    const params: SqlValue[] = [value];
-    const scoped = ledgerId !== null && entry.columns.has('ledgerId') && field !== 'ledgerId';
-    if (scoped) {
-      conditions.push(`${column(entry, 'ledgerId')} = ?`);
-      params.push(ledgerId);
-    }
-    if (entry.columns.has('deletedAt')) conditions.push(`${column(entry, 'deletedAt')} IS NULL`);
-    if (entry.columns.has('updatedAt')) {
-      conditions.push(`replace(${column(entry, 'updatedAt')}, ' ', 'T') > ?`);
-      params.push(time);
-    }
-    const text = statement(`newer:${table}:${field}:${scoped}`, () => `SELECT 1 AS hit FROM ${entry.quotedName} WHERE ${conditions.join(' AND ')} LIMIT 1`);
-    return sqlite.getFirst(text, params) !== undefined;
-  },
-
-  /**
-   * `hasNewerRow` for many values at once: those of the values that a live
-   * row of the table changed after `time` holds in `field`, read in chunks.
+   * Those of the values that a live row of the table changed after `time`
+   * holds in `field` (within the ledger, when one is given and the table has
+   * ledgers), read in chunks.
    */
   newerReferences(table: string, field: string, values: readonly string[], ledgerId: string | null, time: string): Set<string> {
     const entry = access(table);
@@ -368,11 +339,7 @@ export const mergeImportRepository = {
     return sqlite.getAll<ImportBatchRecord>(`${BATCH_SELECT} ORDER BY created_at DESC, rowid DESC LIMIT ?`, [limit]);
   },
 
-  journalRows(batchId: string): JournalRecord[] {
-    return sqlite.getAll<JournalRecord>(JOURNAL_SELECT, [batchId]);
-  },
-
-  /** The journal rows written after the one at position `after` (0 for the first), at most `limit`, in the order `journalRows` reads them. */
+  /** The journal rows written after the one at position `after` (0 for the first), at most `limit`, in the order they were written. */
   journalPage(batchId: string, after: number, limit: number): (JournalRecord & { seq: number })[] {
     return sqlite.getAll<JournalRecord & { seq: number }>(JOURNAL_PAGE_SELECT, [batchId, after, limit]);
   },
