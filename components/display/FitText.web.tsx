@@ -18,23 +18,39 @@ export type { FitTextProps } from './fitTextProps';
 const DEFAULT_MIN_SCALE = 0.5;
 
 /**
+ * Whether the box is drawn as it is measured: at the size, on one line, with
+ * nothing keeping it wider than its room. Such a box is read as it stands,
+ * so that a screen of fresh rows is laid out once for all of its figures
+ * rather than once for each.
+ */
+function drawnAsMeasured(style: CSSStyleDeclaration, fontSize: number): boolean {
+  if (style.whiteSpace !== 'nowrap' || Math.abs(parseFloat(style.fontSize) - fontSize) > 0.01) return false;
+  // A clipped flex item's automatic least width is nothing.
+  return style.minWidth === '0px' || (style.minWidth === 'auto' && style.overflowX !== 'visible');
+}
+
+/**
  * How wide the shown text is drawn at the size, its words kept whole (so a
  * word wider than the box shows as the line's width), and the width its box
  * leaves for it there.
  */
 function measureAt(node: HTMLElement, fontSize: number): { natural: number; room: number } {
-  const { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak, minWidth: savedMin } = node.style;
+  // Live: read after the writes below, it tells the measured style.
+  const box = getComputedStyle(node);
+  const { style } = node;
+  const saved = drawnAsMeasured(box, fontSize)
+    ? null
+    : { fontSize: style.fontSize, overflowWrap: style.overflowWrap, wordBreak: style.wordBreak, minWidth: style.minWidth };
   // Without the width a drawn text keeps (below), so the room is the one its box is given.
-  Object.assign(node.style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal', minWidth: '0px' });
+  if (saved) Object.assign(style, { fontSize: `${fontSize}px`, overflowWrap: 'normal', wordBreak: 'normal', minWidth: '0px' });
   const range = document.createRange();
   range.selectNodeContents(node);
   // A line's own width to the fraction; over more lines the scroll width, which leaves out the blanks hanging at their ends.
-  const natural = getComputedStyle(node).whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
+  const natural = box.whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
   // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
-  const box = getComputedStyle(node);
   const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
   const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
-  Object.assign(node.style, { fontSize: savedSize, overflowWrap: savedWrap, wordBreak: savedBreak, minWidth: savedMin });
+  if (saved) Object.assign(style, saved);
   return { natural, room };
 }
 
