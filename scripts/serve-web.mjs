@@ -30,6 +30,12 @@ const ISOLATION_HEADERS = {
   'Cross-Origin-Resource-Policy': 'same-origin',
 };
 
+// The export names its scripts and assets by their contents, so a browser may
+// keep them for good: a start after the browser restarts then reads them, and
+// the code compiled from them, from its own cache. The page itself and the
+// other names are asked for afresh each time.
+const LASTING = /^\/(_expo\/static|assets)\//;
+
 export function createStaticServer(root) {
   const base = path.resolve(root);
   return http.createServer((req, res) => {
@@ -46,12 +52,15 @@ export function createStaticServer(root) {
       res.writeHead(403).end('Forbidden');
       return;
     }
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    // Only a file found under its own name is kept: a missing script falls back to the page.
+    const found = fs.existsSync(file) && !fs.statSync(file).isDirectory();
+    if (!found) {
       const html = `${file}.html`;
       file = fs.existsSync(html) ? html : path.join(base, 'index.html');
     }
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...ISOLATION_HEADERS });
+    const lasting = found && LASTING.test(pathname);
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': lasting ? 'public, max-age=31536000, immutable' : 'no-cache', ...ISOLATION_HEADERS });
     fs.createReadStream(file).pipe(res);
   });
 }
