@@ -97,7 +97,7 @@ export function AssetsScreen() {
   const body = assetsTabBody([accounts, assets, loans], [ledgers, rates]);
   const shown = shownHeadline(headline, context, body, snapshot.missing);
 
-  const { compactStyle, scrollProps } = useTabScroll(`assets:${view}`, body === 'ready');
+  const { compactStyle, contextStyle, scrollProps } = useTabScroll(`assets:${view}`, body === 'ready');
 
   const viewProps: AssetsViewProps = {
     omitted: snapshot.omitted,
@@ -152,15 +152,21 @@ export function AssetsScreen() {
             : undefined
         }
         summary={
-          shown ? (
-            <CompactHeadline
-              label={shown.label}
-              value={shown.incomplete ? strings.common.dataState.incomplete : money.symbol(shown.amount, symbol)}
-              amount={shown.incomplete ? undefined : { value: shown.amount, symbol }}
-              color={shown.color}
-              animatedStyle={compactStyle}
-            />
-          ) : undefined
+          shown
+            ? {
+                headline: (
+                  <CompactHeadline
+                    label={shown.label}
+                    value={shown.incomplete ? strings.common.dataState.incomplete : money.symbol(shown.amount, symbol)}
+                    amount={shown.incomplete ? undefined : { value: shown.amount, symbol }}
+                    color={shown.color}
+                    animatedStyle={compactStyle}
+                  />
+                ),
+                shown: compactStyle,
+                rest: contextStyle,
+              }
+            : undefined
         }
         right={
           <HeaderIconButton

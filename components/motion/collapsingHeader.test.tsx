@@ -13,29 +13,30 @@ const round = (value: number) => Math.round(value * 100) / 100 + 0;
 
 describe('collapsingHeaderFrame with the defaults', () => {
   it.each([
-    // offset, hero opacity, hero offset, headline opacity, headline offset
-    [-20, 1, 0, 0, 6],
-    [0, 1, 0, 0, 6],
-    [30, 0.68, -4.5, 0, 6],
-    [60, 0.36, -9, 0, 6],
-    [66, 0.29, -9.9, 0, 6],
-    [80, 0.15, -12, 0.26, 4.44],
-    [93.6, 0, -14.04, 0.51, 2.93],
-    [100, 0, -15, 0.63, 2.22],
-    [120, 0, -18, 1, 0],
-    [200, 0, -18, 1, 0],
-  ])('at offset %p', (offset, heroOpacity, heroOffset, compactOpacity, compactOffset) => {
+    // offset, hero opacity, hero offset, headline opacity, headline offset, the context line's detail opacity
+    [-20, 1, 0, 0, 6, 1],
+    [0, 1, 0, 0, 6, 1],
+    [30, 0.68, -4.5, 0, 6, 1],
+    [60, 0.36, -9, 0, 6, 1],
+    [66, 0.29, -9.9, 0, 6, 1],
+    [80, 0.15, -12, 0.26, 4.44, 0.74],
+    [93.6, 0, -14.04, 0.51, 2.93, 0.49],
+    [100, 0, -15, 0.63, 2.22, 0.37],
+    [120, 0, -18, 1, 0, 0],
+    [200, 0, -18, 1, 0, 0],
+  ])('at offset %p', (offset, heroOpacity, heroOffset, compactOpacity, compactOffset, contextOpacity) => {
     const frame = collapsingHeaderFrame(offset, 120, 18, false);
-    expect([frame.heroOpacity, frame.heroOffset, frame.compactOpacity, frame.compactOffset].map(round)).toEqual([
+    expect([frame.heroOpacity, frame.heroOffset, frame.compactOpacity, frame.compactOffset, frame.contextOpacity].map(round)).toEqual([
       heroOpacity,
       heroOffset,
       compactOpacity,
       compactOffset,
+      contextOpacity,
     ]);
   });
 
-  it.each([-20, 0, 60, 93.6, 120, 200])('under reduced motion offset %p leaves the hero still and the headline hidden', (offset) => {
-    expect(collapsingHeaderFrame(offset, 120, 18, true)).toEqual({ heroOpacity: 1, heroOffset: 0, compactOpacity: 0, compactOffset: 6 });
+  it.each([-20, 0, 60, 93.6, 120, 200])('under reduced motion offset %p leaves the hero still, the headline hidden and the context line whole', (offset) => {
+    expect(collapsingHeaderFrame(offset, 120, 18, true)).toEqual({ heroOpacity: 1, heroOffset: 0, compactOpacity: 0, compactOffset: 6, contextOpacity: 1 });
   });
 
   it('follows other distances and lifts', () => {
@@ -52,10 +53,11 @@ describe('useCollapsingHeader', () => {
       <>
         <Animated.View testID="hero" style={header.heroStyle} />
         <Animated.View testID="compact" style={header.compactStyle} />
+        <Animated.View testID="context" style={header.contextStyle} />
       </>
     );
   }
-  const styles = () => [getAnimatedStyle(screen.getByTestId('hero')), getAnimatedStyle(screen.getByTestId('compact'))];
+  const styles = () => ['hero', 'compact', 'context'].map((id) => getAnimatedStyle(screen.getByTestId(id)));
 
   onMotionTestClock();
   const scrollTo = (offset: number) =>
@@ -64,16 +66,18 @@ describe('useCollapsingHeader', () => {
       jest.advanceTimersByTime(16);
     });
 
-  it('moves both styles with a scroll offset written by the screen', () => {
+  it('moves the styles with a scroll offset written by the screen, the context line giving way to the headline', () => {
     render(<Screen />);
     expect(styles()).toEqual([
       { opacity: 1, transform: [{ translateY: 0 }] },
       { opacity: 0, transform: [{ translateY: 6 }] },
+      { opacity: 1 },
     ]);
     scrollTo(120);
     expect(styles()).toEqual([
       { opacity: 0, transform: [{ translateY: -18 }] },
       { opacity: 1, transform: [{ translateY: 0 }] },
+      { opacity: 0 },
     ]);
   });
 
@@ -85,6 +89,7 @@ describe('useCollapsingHeader', () => {
     expect(styles()).toEqual([
       { opacity: 1, transform: [{ translateY: 0 }] },
       { opacity: 0, transform: [{ translateY: 6 }] },
+      { opacity: 1 },
     ]);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The tab screens' collapsing header: as the list scrolls up, the hero
- * card fades and lifts while a compact headline fades into the title bar.
+ * card fades and lifts while a compact headline fades into the title bar,
+ * taking the place of the context line's detail (the ledger's meta).
  * Everything follows the scroll offset on the animation thread; no
  * component state changes while the list moves.
  */
@@ -15,6 +16,8 @@ export type CollapsingHeaderFrame = {
   heroOffset: number;
   compactOpacity: number;
   compactOffset: number;
+  /** The context line's detail, gone as the headline arrives. */
+  contextOpacity: number;
 };
 
 /** The hero is gone at 78 % of the distance; the headline arrives from 55 %, so the two cross over between. */
@@ -29,13 +32,15 @@ const COMPACT_DROP = 6;
  */
 export function collapsingHeaderFrame(offset: number, distance: number, lift: number, reducedMotion: boolean): CollapsingHeaderFrame {
   'worklet';
-  if (reducedMotion) return { heroOpacity: 1, heroOffset: 0, compactOpacity: 0, compactOffset: COMPACT_DROP };
+  if (reducedMotion) return { heroOpacity: 1, heroOffset: 0, compactOpacity: 0, compactOffset: COMPACT_DROP, contextOpacity: 1 };
   const compactRange = [COMPACT_START * distance, distance];
+  const compactOpacity = interpolate(offset, compactRange, [0, 1], Extrapolation.CLAMP);
   return {
     heroOpacity: interpolate(offset, [0, HERO_FADE_END * distance], [1, 0], Extrapolation.CLAMP),
     heroOffset: interpolate(offset, [0, distance], [0, -lift], Extrapolation.CLAMP),
-    compactOpacity: interpolate(offset, compactRange, [0, 1], Extrapolation.CLAMP),
+    compactOpacity,
     compactOffset: interpolate(offset, compactRange, [COMPACT_DROP, 0], Extrapolation.CLAMP),
+    contextOpacity: 1 - compactOpacity,
   };
 }
 
@@ -56,5 +61,9 @@ export function useCollapsingHeader({ distance = 120, lift = 18 }: CollapsingHea
     const frame = collapsingHeaderFrame(scrollY.value, distance, lift, reducedMotion);
     return { opacity: frame.compactOpacity, transform: [{ translateY: frame.compactOffset }] };
   }, [distance, lift, reducedMotion]);
-  return { scrollY, onScroll, heroStyle, compactStyle };
+  const contextStyle = useAnimatedStyle(
+    () => ({ opacity: collapsingHeaderFrame(scrollY.value, distance, lift, reducedMotion).contextOpacity }),
+    [distance, lift, reducedMotion],
+  );
+  return { scrollY, onScroll, heroStyle, compactStyle, contextStyle };
 }

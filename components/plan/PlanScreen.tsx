@@ -104,7 +104,7 @@ export function PlanScreen() {
   const failed = plansQuery.isError || rangeQuery.isError || includesQuery.isError;
   const busy = create.isPending || update.isPending || archive.isPending;
 
-  const { compactStyle, scrollProps } = useTabScroll(`plan:${view}`, !loading && !failed);
+  const { compactStyle, contextStyle, scrollProps } = useTabScroll(`plan:${view}`, !loading && !failed);
 
   // The parameter opens its plan once; a plan of another ledger opens nothing.
   useEffect(() => {
@@ -320,15 +320,19 @@ export function PlanScreen() {
               }
             : undefined
         }
-        summary={
-          <CompactHeadline
-            label={heroLabel}
-            value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
-            amount={failed || loading || missing ? undefined : { value: heroAmount, symbol }}
-            color={heroColor}
-            animatedStyle={compactStyle}
-          />
-        }
+        summary={{
+          headline: (
+            <CompactHeadline
+              label={heroLabel}
+              value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
+              amount={failed || loading || missing ? undefined : { value: heroAmount, symbol }}
+              color={heroColor}
+              animatedStyle={compactStyle}
+            />
+          ),
+          shown: compactStyle,
+          rest: contextStyle,
+        }}
         right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} variant="filled" onPress={() => openNew()} />}
         controls={
           <SegmentedControl

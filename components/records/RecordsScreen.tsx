@@ -148,7 +148,7 @@ export function RecordsScreen() {
 
   const listRef = useRef<ListHandle | null>(null);
   const statsRef = useRef<ScrollView | null>(null);
-  const { scrollY, onScroll, heroStyle, compactStyle } = useCollapsingHeader();
+  const { scrollY, onScroll, heroStyle, compactStyle, contextStyle } = useCollapsingHeader();
   const loading = list.isPending || list.isPlaceholderData || list.isFetching;
   const focus = useSavedEntryFocus({
     focused,
@@ -366,15 +366,21 @@ export function RecordsScreen() {
           // In multi-select mode the bar's right side holds the selection's buttons and the
           // selection bar below tells its total, so the headline gives them its room.
           summary={
-            view === 'ledger' && !selecting ? (
-              <CompactHeadline
-                label={heroLabel}
-                value={money.symbol(amounts.expense, symbol)}
-                amount={{ value: amounts.expense, symbol }}
-                color={figures.over ? colors.danger : undefined}
-                animatedStyle={compactStyle}
-              />
-            ) : undefined
+            view === 'ledger' && !selecting
+              ? {
+                  headline: (
+                    <CompactHeadline
+                      label={heroLabel}
+                      value={money.symbol(amounts.expense, symbol)}
+                      amount={{ value: amounts.expense, symbol }}
+                      color={figures.over ? colors.danger : undefined}
+                      animatedStyle={compactStyle}
+                    />
+                  ),
+                  shown: compactStyle,
+                  rest: contextStyle,
+                }
+              : undefined
           }
           right={
             selecting ? (

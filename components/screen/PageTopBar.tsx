@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageTop, Spacing, type Palette } from '../theme';
 import { useThemedStyles } from '../theme/themedStyles';
 import { useHeaderEdge } from '../layout/useHeaderEdge';
-import { StaticTitleChip, type LedgerChip, type TitleMark } from './StaticTitleChip';
+import { StaticTitleChip, type LedgerChip, type TitleMark, type TitleSummary } from './StaticTitleChip';
 
 export type PageTopBarProps = {
   title: string;
   ledger?: LedgerChip;
   mark?: TitleMark;
-  summary?: ReactNode;
+  summary?: TitleSummary;
   right?: ReactNode;
   controls?: ReactNode;
 };

@@ -1,9 +1,14 @@
 /**
  * The title block of a tab page: the page title with, on ledger pages, the
  * current ledger that opens the switcher, or a mark icon with a subtitle.
+ * A compact headline given as the summary takes the place of the ledger's
+ * meta as it fades in: the two are drawn in layers over the same line, so
+ * the meta keeps its whole width while the headline is hidden and the
+ * headline has the room after the ledger's name once it shows.
  */
-import type { ReactNode } from 'react';
-import { Text, View, useWindowDimensions } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
@@ -22,7 +27,13 @@ export type LedgerChip = {
 
 export type TitleMark = { icon: string; subtitle?: string };
 
-export type StaticTitleChipProps = { title: string; ledger?: LedgerChip; mark?: TitleMark; summary?: ReactNode };
+/**
+ * A headline for the context line, with the collapsing header's styles: `shown`
+ * fades it in (the headline carries it too), `rest` fades out the meta it replaces.
+ */
+export type TitleSummary = { headline: ReactNode; shown: AnimatedStyle<ViewStyle>; rest: AnimatedStyle<ViewStyle> };
+
+export type StaticTitleChipProps = { title: string; ledger?: LedgerChip; mark?: TitleMark; summary?: TitleSummary };
 
 /** The chip's accessibility label: title, ledger name and meta, leaving out empty ones. */
 export function titleChipLabel(title: string, ledger: LedgerChip): string {
@@ -44,8 +55,12 @@ export function contextSlotHeight(fontScale: number): number {
   return Math.ceil(PageTop.contextSlotHeight * Math.min(fontScale, FontScaleCap.control));
 }
 
+const LAYER_GAP = 4;
+
 export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChipProps) {
   const { colors } = useTheme();
+  // Where the ledger's name ends on the context line: the headline's layer starts there.
+  const [nameEnd, setNameEnd] = useState(0);
   const styles = useThemedStyles(makeStyles);
   const slotHeight = { minHeight: contextSlotHeight(useWindowDimensions().fontScale) };
   const titleText = (
@@ -68,6 +83,12 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       </View>
     );
   }
+  const meta = ledger.meta ? (
+    <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+      {`· ${ledger.meta}`}
+    </Text>
+  ) : null;
+  const chevron = <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />;
   return (
     <PressableScale
       haptic="light"
@@ -75,27 +96,46 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       accessibilityRole="button"
       accessibilityLabel={titleChipLabel(title, ledger)}
       accessibilityState={{ expanded: Boolean(ledger.expanded) }}
-      style={styles.block}
+      style={[styles.block, summary ? styles.spanning : null]}
     >
       <Tile icon={ledger.icon ?? 'layers'} color={ledger.color ?? colors.secondaryLabel} />
-      <View style={styles.texts}>
+      <View style={[styles.texts, summary ? styles.spanning : null]}>
         {titleText}
-        <View style={[styles.context, slotHeight]}>
-          <View style={[styles.ledgerPart, summary ? styles.besideSummary : null]}>
-            <View style={styles.ledgerLabels}>
-              <Text style={styles.chipLedgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        {summary ? (
+          <View style={[styles.context, slotHeight]}>
+            <View style={styles.layer}>
+              <Text
+                style={[styles.chipLedgerName, styles.nameBesideSummary]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={FontScaleCap.control}
+                onLayout={(event) => setNameEnd(event.nativeEvent.layout.x + event.nativeEvent.layout.width)}
+              >
                 {ledger.name}
               </Text>
-              {ledger.meta ? (
-                <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                  {`· ${ledger.meta}`}
-                </Text>
-              ) : null}
+              <Animated.View style={[styles.rest, summary.rest]}>
+                {meta}
+                {chevron}
+              </Animated.View>
             </View>
-            <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />
+            {/* The headline's layer, from the name's end: the chevron follows the name, the headline the chevron. */}
+            <View style={[styles.headlineLayer, { left: nameEnd + LAYER_GAP }]} pointerEvents="none">
+              <Animated.View style={summary.shown}>{chevron}</Animated.View>
+              <View style={styles.summary}>{summary.headline}</View>
+            </View>
           </View>
-          {summary ? <View style={styles.summary}>{summary}</View> : null}
-        </View>
+        ) : (
+          <View style={[styles.context, slotHeight]}>
+            <View style={styles.ledgerPart}>
+              <View style={styles.ledgerLabels}>
+                <Text style={styles.chipLedgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {ledger.name}
+                </Text>
+                {meta}
+              </View>
+              {chevron}
+            </View>
+          </View>
+        )}
       </View>
     </PressableScale>
   );
@@ -108,15 +148,26 @@ const makeStyles = (colors: Palette) => ({
   title: { ...Type.title2, lineHeight: PageTop.titleLineHeight, color: colors.label },
   context: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 6 },
   ledgerPart: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1 },
-  // The summary gives way to the ledger part, not the other way round: the compact headline is hidden until the
-  // page scrolls, yet it still takes its room in the slot, so a fixed share for it would cut the ledger's name and
-  // meta at rest with room to spare. The ledger part keeps its whole width up to the slot's, the summary the rest.
-  besideSummary: { maxWidth: '100%' as const, flexShrink: 0 },
+  // With a headline the block takes the bar's width up to its trailing controls: the headline's layer lies over
+  // the line and adds nothing to its width.
+  spanning: { flexGrow: 1 },
+  layer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: LAYER_GAP, flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  nameBesideSummary: { flexShrink: 0, maxWidth: '62%' as const },
+  rest: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: LAYER_GAP, flexShrink: 1, minWidth: 0 },
+  headlineLayer: {
+    position: 'absolute' as const,
+    top: 0,
+    bottom: 0,
+    right: 0,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: LAYER_GAP,
+  },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
   // The name names the ledger, so the meta gives way first ("Converted to CNY" is long in English); the name is
   // cut only when it alone is wider than the ledger part, up to the chevron.
   ledgerLabels: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1, minWidth: 0 },
   chipLedgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 0, maxWidth: '100%' as const },
   meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 1, minWidth: 0 },
-  summary: { flexShrink: 1, minWidth: 0 },
+  summary: { flexShrink: 1, minWidth: 0, marginLeft: 2 },
 });

@@ -14,7 +14,7 @@ type ScrollHandle = { scrollTo: (options: { y: number; animated: boolean }) => v
 
 export function useTabScroll(scrollKey: string, ready: boolean) {
   const scrollRef = useRef<ScrollHandle | null>(null);
-  const { scrollY, onScroll, compactStyle } = useCollapsingHeader();
+  const { scrollY, onScroll, compactStyle, contextStyle } = useCollapsingHeader();
   const scrollTo = useCallback((offset: number, animated = false) => scrollRef.current?.scrollTo({ y: offset, animated }), []);
   const memory = useScrollMemory(scrollKey, scrollTo, ready);
   useEffect(() => {
@@ -32,5 +32,5 @@ export function useTabScroll(scrollKey: string, ready: boolean) {
     onMomentumScrollEnd: memory.onScrollEnd,
     onContentSizeChange: (_width: number, height: number) => memory.restore(height),
   };
-  return { compactStyle, scrollProps };
+  return { compactStyle, contextStyle, scrollProps };
 }

@@ -552,6 +552,12 @@ function moneyLedger(db) {
   entry.run('ten-digit-expense', ledger, 'expense', TODAY, 1_234_567_890.12, category('expense'), first.id, null, 'Big', stamp, stamp);
   entry.run('small-expense', ledger, 'expense', TODAY, 5, category('expense'), first.id, null, 'Small', stamp, stamp);
   entry.run('ten-digit-income', ledger, 'income', TODAY, 1_234_567_890.12, category('income'), null, first.id, 'Salary', stamp, stamp);
+  // Enough rows for the records list to scroll its hero card away under the headline.
+  for (let n = 1; n <= 14; n += 1) entry.run(`coffee-${n}`, ledger, 'expense', TODAY, 3 + n, category('expense'), first.id, null, 'Coffee', stamp, stamp);
+  // And for the assets list, a few small accounts like the first.
+  const columns = Object.keys(db.prepare('SELECT * FROM accounts WHERE id = ?').get(first.id)).filter((name) => !['id', 'name', 'balance', 'balance_base'].includes(name));
+  const account = db.prepare(`INSERT INTO accounts (id, name, balance, balance_base, ${columns.join(', ')}) SELECT ?, ?, 10, 10, ${columns.join(', ')} FROM accounts WHERE id = ?`);
+  for (let n = 1; n <= 8; n += 1) account.run(`wallet-${n}`, `Wallet ${n}`, first.id);
   const loan = db.prepare(
     `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, principal, credit_limit, interest_rate, term_months, monthly_payment,
        repayment_method, start_date, statement_day, due_days_after, created_at, updated_at)
@@ -579,8 +585,8 @@ function moneyLedger(db) {
 }
 
 const MONEY_SCREENS = {
-  'zh-CN': { size: { width: 390, height: 844 }, scheme: 'dark', stats: '统计', overdue: /^已逾期 5 天/, percent: '+14.22%' },
-  'en-US': { size: { width: 320, height: 568 }, scheme: 'light', stats: 'Stats', overdue: /^5 days overdue/, percent: '+14.22%' },
+  'zh-CN': { size: { width: 390, height: 844 }, scheme: 'dark', stats: '统计', overdue: /^已逾期 5 天/, percent: '+14.22%', ledger: '我的账本', headlines: { records: '本月支出', assets: '净资产' } },
+  'en-US': { size: { width: 320, height: 568 }, scheme: 'light', stats: 'Stats', overdue: /^5 days overdue/, percent: '+14.22%', ledger: 'My Ledger', headlines: { records: 'This month', assets: 'Net Worth' } },
 };
 
 for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
@@ -616,6 +622,40 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
       }
     }
 
+    /**
+     * The title bar's headline, shown once the list scrolled: its figure drawn at no less than 70 % of its
+     * size (smaller reads as a smudge), after the ledger's name and inside the screen.
+     */
+    async function assertHeadlineReadable(page, label, what) {
+      await page.waitForTimeout(600);
+      const drawn = await page.evaluate(
+        ({ label, ledger }) => {
+          const inBar = (text) => [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.getBoundingClientRect().top < 80);
+          const shown = (node) => {
+            for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+            return true;
+          };
+          const words = inBar(label);
+          const figure = words?.nextElementSibling;
+          const name = inBar(ledger);
+          if (!words || !figure || !name) return null;
+          const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
+          return {
+            shown: shown(words) && shown(figure),
+            text: figure.textContent,
+            size: parseFloat(getComputedStyle(figure).fontSize),
+            afterName: wordsBox.left >= nameBox.right,
+            inside: figureBox.right <= document.documentElement.clientWidth && figureBox.width > 0,
+          };
+        },
+        { label, ledger: screen.ledger },
+      );
+      assert.ok(drawn, `${what}: the headline "${label}" is in the title bar`);
+      assert.ok(drawn.shown, `${what}: the headline shows once the list scrolled`);
+      assert.ok(drawn.size >= 13 * 0.7, `${what}: the headline's "${drawn.text}" is drawn at ${drawn.size}px`);
+      assert.ok(drawn.afterName && drawn.inside, `${what}: the headline lies after the ledger's name, inside the screen`);
+    }
+
     it('keeps the records tab, its headline and the statistics tiles whole', async () => {
       await onPage('', async (page) => {
         await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
@@ -623,6 +663,7 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         await scrollMainList(page);
         await page.waitForTimeout(600);
         await assertFiguresWhole(page, 'the records tab scrolled under its headline');
+        await assertHeadlineReadable(page, screen.headlines.records, 'the records tab');
 
         await page.getByRole('tab', { name: screen.stats, exact: true }).or(button(page, screen.stats)).first().click();
         await page.waitForTimeout(600);
@@ -644,6 +685,7 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         await scrollMainList(page);
         await page.waitForTimeout(600);
         await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
+        await assertHeadlineReadable(page, screen.headlines.assets, 'the assets tab');
       });
     });
 
