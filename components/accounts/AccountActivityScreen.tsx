@@ -312,11 +312,11 @@ export function AccountActivityScreen() {
             <View style={styles.tiles}>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.inflow}`}</Text>
-                <FitAmount value={summary.inflow} symbol={symbol} text={displaySymbolAmount(summary.inflow, symbol)} style={[styles.tileValue, { color: colors.success }]} />
+                <FitAmount value={summary.inflow} symbol={symbol} style={[styles.tileValue, { color: colors.success }]} />
               </View>
               <View style={styles.tile}>
                 <Text style={styles.caption}>{`${periodLabel} · ${texts.stats.outflow}`}</Text>
-                <FitAmount value={summary.outflow} symbol={symbol} text={displaySymbolAmount(summary.outflow, symbol)} style={styles.tileValue} />
+                <FitAmount value={summary.outflow} symbol={symbol} style={styles.tileValue} />
               </View>
             </View>
           </>

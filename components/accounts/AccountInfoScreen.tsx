@@ -14,7 +14,6 @@ import { interestPlan } from '../../src/domain/accountInterest';
 import { interestRateText } from '../../src/domain/accountInterestCard';
 import { accountInfoRows } from '../../src/domain/accountInfoRows';
 import { currencyName, currencySymbol } from '../../src/domain/currencies';
-import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { AccountManageSection } from '../assets/AccountManageSection';
 import { accountTypeLabel, useSharedStyles } from '../assets';
 import { Icon } from '../Icon';
@@ -87,7 +86,6 @@ export function AccountInfoScreen() {
           <FitAmount
             value={account.balance}
             symbol={symbol}
-            text={displaySymbolAmount(account.balance, symbol)}
             style={[styles.amount, account.balance < 0 && { color: colors.dangerText }]}
             minimumFontScale={0.55}
             selectable

@@ -35,8 +35,7 @@ import { ListRow } from '../rows/ListRow';
 import { Screen } from '../screen/Screen';
 import { Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
-import { FitAmount } from '../display/FitAmount';
-import { FitText } from '../display/FitText';
+import { FitAmount, FitFigure } from '../display/FitAmount';
 
 export { LIQUID_ACCOUNT_TYPES, moveId } from '../../src/domain/accountsList';
 
@@ -50,11 +49,7 @@ export function Metric({ label, value, amount }: { label: string; value: string;
   return (
     <View style={styles.metric}>
       <Text style={styles.metricLabel}>{label}</Text>
-      {amount ? (
-        <FitAmount value={amount.value} symbol={amount.symbol} text={value} style={styles.metricValue} />
-      ) : (
-        <FitText style={styles.metricValue}>{value}</FitText>
-      )}
+      <FitFigure text={value} amount={amount} style={styles.metricValue} />
     </View>
   );
 }

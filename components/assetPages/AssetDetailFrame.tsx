@@ -28,8 +28,7 @@ import { EntityState } from '../screen/EntityState';
 import { Screen } from '../screen/Screen';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { AssetFigures, InfoRowSpec, Tile, Tone } from './assetDetailRules';
-import { FitAmount } from '../display/FitAmount';
-import { FitText } from '../display/FitText';
+import { FitFigure } from '../display/FitAmount';
 
 /** The asset of the route's `id`, or the loading, failed or not-found state under the page's title. */
 export function AssetPage({ title, page: Page }: { title: string; page: (props: { asset: AssetRecord }) => ReactNode }) {
@@ -140,13 +139,12 @@ export function AssetDetailFrame({ asset, accent, subtitle, editHref, heroKey, t
                 <Text style={shared.netTileLabelText} numberOfLines={1}>
                   {tile.label}
                 </Text>
-                {tile.amount === undefined ? (
-                  <FitText style={[shared.netTileValue, { color: toneColor(tile.tone) }]} minimumFontScale={0.72}>
-                    {tile.value}
-                  </FitText>
-                ) : (
-                  <FitAmount value={tile.amount} symbol={symbol} text={tile.value} style={[shared.netTileValue, { color: toneColor(tile.tone) }]} minimumFontScale={0.72} />
-                )}
+                <FitFigure
+                  text={tile.value}
+                  amount={tile.amount === undefined ? undefined : { value: tile.amount, symbol }}
+                  style={[shared.netTileValue, { color: toneColor(tile.tone) }]}
+                  minimumFontScale={0.72}
+                />
               </View>
             ))}
           </View>

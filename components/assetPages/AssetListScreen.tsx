@@ -22,8 +22,7 @@ import { QueryGate, type GatedQuery } from '../query/QueryGate';
 import { Screen } from '../screen/Screen';
 import { Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 import { STATUS_FILTERS, type AssetGroupRows, type StatusFilter } from './assetStatusList';
-import { FitAmount } from '../display/FitAmount';
-import { FitText } from '../display/FitText';
+import { FitFigure } from '../display/FitAmount';
 
 /** A tile of the hero; a money figure carries its amount, so it can fall back to its compact form. */
 export type ListTile = { label: string; value: string | null; color?: string; amount?: number };
@@ -71,22 +70,12 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
                   <Text style={shared.netTileLabelText} numberOfLines={1}>
                     {tile.label}
                   </Text>
-                  {tile.value !== null && tile.amount !== undefined ? (
-                    <FitAmount
-                      value={tile.amount}
-                      symbol={hero.symbol}
-                      text={tile.value}
-                      style={[shared.netTileValue, { color: tile.color ?? colors.label }]}
-                      minimumFontScale={0.72}
-                    />
-                  ) : (
-                    <FitText
-                      style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
-                      minimumFontScale={0.72}
-                    >
-                      {tile.value ?? '—'}
-                    </FitText>
-                  )}
+                  <FitFigure
+                    text={tile.value ?? '—'}
+                    amount={tile.value !== null && tile.amount !== undefined ? { value: tile.amount, symbol: hero.symbol } : undefined}
+                    style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
+                    minimumFontScale={0.72}
+                  />
                 </View>
               ))}
             </View>

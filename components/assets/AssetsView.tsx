@@ -24,8 +24,7 @@ import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
-import { FitAmount } from '../display/FitAmount';
-import { FitText } from '../display/FitText';
+import { FitFigure } from '../display/FitAmount';
 
 const EMPTY_CHIP_OPACITY = 0.55;
 
@@ -112,13 +111,7 @@ export function CategoryRow(props: CategoryRowProps) {
         </Text>
       </View>
       <View style={shared.assetAmtCol}>
-        {incomplete ? (
-          <FitText style={shared.rowAmt} minimumFontScale={0.72}>
-            {amount}
-          </FitText>
-        ) : (
-          <FitAmount value={value} symbol={currencySymbol} text={amount} style={shared.rowAmt} minimumFontScale={0.72} />
-        )}
+        <FitFigure text={amount} amount={incomplete ? undefined : { value, symbol: currencySymbol }} style={shared.rowAmt} minimumFontScale={0.72} />
         {note ? (
           <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
             {note.text}

@@ -37,8 +37,7 @@ import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
-import { FitText } from '../display/FitText';
-import { FitAmount } from '../display/FitAmount';
+import { FitAmount, FitFigure } from '../display/FitAmount';
 import { MoneyPhrase } from '../display/MoneyPhrase';
 
 /** A loan's chip, name and sub line. */
@@ -227,19 +226,12 @@ export function LiabilitiesView(props: AssetsViewProps) {
             <Text style={shared.netTileLabelText} numberOfLines={1}>
               {texts.projectedInterest}
             </Text>
-            {figures.incomplete ? (
-              <FitText style={[shared.netTileValue, { color: colors.warningText }]} minimumFontScale={0.72}>
-                {strings.common.dataState.incomplete}
-              </FitText>
-            ) : (
-              <FitAmount
-                value={figures.projectedInterest}
-                symbol={symbol}
-                text={amountText(figures.projectedInterest, symbol)}
-                style={[shared.netTileValue, { color: colors.warningText }]}
-                minimumFontScale={0.72}
-              />
-            )}
+            <FitFigure
+              text={figures.incomplete ? strings.common.dataState.incomplete : amountText(figures.projectedInterest, symbol)}
+              amount={figures.incomplete ? undefined : { value: figures.projectedInterest, symbol }}
+              style={[shared.netTileValue, { color: colors.warningText }]}
+              minimumFontScale={0.72}
+            />
           </View>
         </NetStrip>
       </ViewHero>

@@ -33,7 +33,9 @@ export function useCardDueLine(loan: StatementCard | null | undefined, symbol: s
   const { locale } = useI18n();
   return useMemo(() => {
     const line = cardDueLineOf(statement, symbol);
-    return line ? { text: line.text, color: colors[line.role], days: line.days, amount: line.amount, phrase: line.phrase } : null;
+    if (!line) return null;
+    const { role, ...shown } = line;
+    return { ...shown, color: colors[role] };
     // The locale is a dependency because the catalogue texts follow it.
   }, [statement, symbol, colors, locale]);
 }

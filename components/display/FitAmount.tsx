@@ -27,3 +27,18 @@ export function FitAmount({ value, symbol, signed, text, compact, ...fitProps }:
     </FitText>
   );
 }
+
+/** The money a `FitFigure` writes, when its text is a money figure. */
+export type FigureAmount = { value: number; symbol: string; signed?: boolean };
+
+export type FitFigureProps = Omit<FitTextProps, 'children' | 'compact'> & { text: string; amount?: FigureAmount };
+
+/**
+ * A tile's or row's figure that is money only at times (a count, "—" or
+ * "incomplete" otherwise): with its amount it is a `FitAmount` of `text`,
+ * else the text fitted as it is.
+ */
+export function FitFigure({ text, amount, ...fitProps }: FitFigureProps) {
+  if (!amount) return <FitText {...fitProps}>{text}</FitText>;
+  return <FitAmount {...fitProps} value={amount.value} symbol={amount.symbol} signed={amount.signed} text={text} />;
+}

@@ -9,7 +9,7 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { currencySymbol } from '../../src/domain/currencies';
-import { FitAmount } from '../display/FitAmount';
+import { FitAmount, FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 /** A money figure a tile draws: its amount in a currency, written as `text` says, a gain with its "+". */
@@ -75,19 +75,18 @@ export type MetricProps = { label: string; value: string; color?: string; amount
 /** One cell of the figures grid: a label over a one-line value that shrinks to fit, a money figure to its compact form past that. */
 export function Metric({ label, value, color, amount }: MetricProps) {
   const styles = useThemedStyles(widgetStyles);
-  const valueStyle = [styles.metricValue, color ? { color } : null];
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}, ${value}`}>
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      {amount ? (
-        <FitAmount value={amount.value} symbol={currencySymbol(amount.currency)} signed={amount.signed} text={value} style={valueStyle} minimumFontScale={0.75} selectable />
-      ) : (
-        <FitText style={valueStyle} minimumFontScale={0.75} selectable>
-          {value}
-        </FitText>
-      )}
+      <FitFigure
+        text={value}
+        amount={amount && { value: amount.value, symbol: currencySymbol(amount.currency), signed: amount.signed }}
+        style={[styles.metricValue, color ? { color } : null]}
+        minimumFontScale={0.75}
+        selectable
+      />
     </View>
   );
 }

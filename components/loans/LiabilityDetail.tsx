@@ -110,7 +110,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
   const usage = toneColor(usageTone(figures.creditUsed));
   const unset = texts.unset;
   const money = (value: number | null | undefined) => (value ? amountText(value, symbol) : unset);
-  const moneyAmount = (value: number | null | undefined) => (value ? { value, symbol } : undefined);
+  // A metric's money figure, with its amount so it can fall back to its compact form; an unset one reads "unset".
+  const moneyFigure = (value: number | null | undefined) => ({ value: money(value), amount: value ? { value, symbol } : undefined });
+  const amountFigure = (value: number) => ({ value: amountText(value, symbol), amount: { value, symbol } });
   const look = loanVisual(loan, figures.linkedAsset);
   const open = (href: string) => {
     haptic('light');
@@ -162,12 +164,12 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <View style={styles.tiles}>
             {figures.creditUsed !== null ? (
               <>
-                <Metric hero label={texts.metrics.availableCredit} value={money(figures.availableCredit)} amount={moneyAmount(figures.availableCredit)} color={colors.success} />
+                <Metric hero label={texts.metrics.availableCredit} {...moneyFigure(figures.availableCredit)} color={colors.success} />
                 <Metric hero label={texts.metrics.creditUsed} value={`${(figures.creditUsed * 100).toFixed(1)}%`} color={usage} />
               </>
             ) : (
               <>
-                <Metric hero label={texts.metrics.monthlyPayment} value={money(loan.monthlyPayment)} amount={moneyAmount(loan.monthlyPayment)} />
+                <Metric hero label={texts.metrics.monthlyPayment} {...moneyFigure(loan.monthlyPayment)} />
                 <Metric hero label={texts.metrics.remainingTerms} value={figures.remainingMonths !== null ? texts.termCount(figures.remainingMonths) : unset} />
               </>
             )}
@@ -212,9 +214,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             )}
             {statement.remaining > 0 ? <Badge text={dueText(dueBadge(statement.daysUntilDue))} color={toneColor(dueBadge(statement.daysUntilDue).tone)} /> : null}
             <View style={styles.tiles}>
-              <Metric third label={cardTexts.statement.statementBalance} value={amountText(statement.statementBalance, symbol)} amount={{ value: statement.statementBalance, symbol }} />
-              <Metric third label={cardTexts.statement.paid} value={amountText(statement.paid, symbol)} amount={{ value: statement.paid, symbol }} />
-              <Metric third label={cardTexts.statement.unbilled} value={amountText(statement.unbilled, symbol)} amount={{ value: statement.unbilled, symbol }} />
+              <Metric third label={cardTexts.statement.statementBalance} {...amountFigure(statement.statementBalance)} />
+              <Metric third label={cardTexts.statement.paid} {...amountFigure(statement.paid)} />
+              <Metric third label={cardTexts.statement.unbilled} {...amountFigure(statement.unbilled)} />
             </View>
             <Text style={styles.small}>
               {[
@@ -261,15 +263,15 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         <View style={[styles.tiles, styles.grid]}>
           {figures.card ? (
             <>
-              <Metric label={texts.metrics.plannedMonthly} value={money(loan.monthlyPayment)} amount={moneyAmount(loan.monthlyPayment)} />
+              <Metric label={texts.metrics.plannedMonthly} {...moneyFigure(loan.monthlyPayment)} />
               <Metric label={texts.metrics.annualRate} value={loan.interestRate ? `${(loan.interestRate * 100).toFixed(2)}%` : unset} color={colors.warningText} />
             </>
           ) : (
             <>
-              <Metric label={texts.metrics.principal} value={money(figures.principal)} amount={moneyAmount(figures.principal)} />
-              <Metric label={texts.metrics.repaidPrincipal} value={figures.repaid === null ? unset : amountText(figures.repaid, symbol)} amount={figures.repaid === null ? undefined : { value: figures.repaid, symbol }} color={colors.success} />
-              <Metric label={texts.metrics.annualInterest} value={money(figures.annualInterest)} amount={moneyAmount(figures.annualInterest)} color={colors.warningText} />
-              <Metric label={texts.metrics.monthlyInterest} value={money(figures.monthlyInterest)} amount={moneyAmount(figures.monthlyInterest)} color={colors.warningText} />
+              <Metric label={texts.metrics.principal} {...moneyFigure(figures.principal)} />
+              <Metric label={texts.metrics.repaidPrincipal} {...(figures.repaid === null ? { value: unset } : amountFigure(figures.repaid))} color={colors.success} />
+              <Metric label={texts.metrics.annualInterest} {...moneyFigure(figures.annualInterest)} color={colors.warningText} />
+              <Metric label={texts.metrics.monthlyInterest} {...moneyFigure(figures.monthlyInterest)} color={colors.warningText} />
             </>
           )}
         </View>

@@ -19,7 +19,7 @@ import { numeric } from '../theme/typography';
 import { PlanIcon } from './PlanIcon';
 import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } from './planRowTexts';
 import { amountStyle, type PlanRow } from './planTabModel';
-import { FitAmount } from '../display/FitAmount';
+import { FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export const NODE_PULSE_MS = 1800;
@@ -75,19 +75,12 @@ export function Metric({
   divider?: boolean;
 }) {
   const styles = useThemedStyles(makeStyles);
-  const valueStyle = [styles.metricValue, color ? { color } : null];
   return (
     <View style={[styles.metric, divider && styles.metricDivider]}>
       <FitText style={styles.metricLabel} minimumFontScale={0.72}>
         {label}
       </FitText>
-      {amount ? (
-        <FitAmount value={amount.value} symbol={amount.symbol} text={value} style={valueStyle} minimumFontScale={0.72} />
-      ) : (
-        <FitText style={valueStyle} minimumFontScale={0.72}>
-          {value}
-        </FitText>
-      )}
+      <FitFigure text={value} amount={amount} style={[styles.metricValue, color ? { color } : null]} minimumFontScale={0.72} />
     </View>
   );
 }
