@@ -7,14 +7,15 @@ import { forwardRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
 
 import { fieldFocusReset } from './textInputFocus';
+import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';
 
 export type TextInputProps = NativeTextInputProps;
 
-const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, ...rest }, ref) {
+const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
-  return <NativeTextInput ref={ref} {...rest} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  return <NativeTextInput ref={ref} {...rest} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
 
 /** The platform's registry of text fields, which tells which one has the focus. */

@@ -1,8 +1,16 @@
 #!/usr/bin/env bash
 # Makes sure a Chromium is there for the browser tests: the ZOBRIN_CHROMIUM
 # setting, a chromium on PATH, or (as root on Debian) the distribution's
-# package. Never downloads a browser build of its own.
+# package. Never downloads a browser build of its own. The screens measured
+# in Chinese are drawn with Debian's CJK fonts, installed the same way when
+# no Chinese font is there, so a new machine lays them out as any other.
 set -euo pipefail
+
+if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1 && command -v fc-list >/dev/null 2>&1 && [ -z "$(fc-list :lang=zh family 2>/dev/null)" ]; then
+  echo "Installing Chinese fonts from the distribution (apt-get)…"
+  apt-get update -qq
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq fonts-noto-cjk >/dev/null || echo "Chinese fonts not installed; Chinese screens are drawn with a fallback font." >&2
+fi
 
 if [ -n "${ZOBRIN_CHROMIUM:-}" ]; then
   [ -x "$ZOBRIN_CHROMIUM" ] || { echo "ZOBRIN_CHROMIUM=$ZOBRIN_CHROMIUM is not an executable." >&2; exit 1; }
