@@ -32,7 +32,6 @@ const TEXT = {
   income: '收入',
   food: '餐饮',
   delivery: '外卖',
-  today: '今天',
   noNote: '无备注',
   bank: '银行账户',
   cash: '现金',
@@ -49,6 +48,27 @@ const stated = (scope, role, name, state) => scope.getByRole(role, { name, exact
 /** Waits until the accessibility tree shows the control in that state (a choice repaints on the next frames). */
 async function shows(scope, role, name, state) {
   await stated(scope, role, name, state).first().waitFor(WAIT);
+}
+
+/**
+ * Whether Chromium's own accessibility tree, what a screen reader is handed beyond the attributes
+ * on the page, holds a control of that name with exactly those states.
+ */
+async function inTree(page, name, expected) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const wanted = new Set(['pressed', 'selected', 'expanded']);
+  const controls = nodes
+    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab'].includes(node.role?.value))
+    .map((node) => ({
+      role: node.role.value,
+      ...Object.fromEntries((node.properties ?? []).filter((property) => wanted.has(property.name)).map((property) => [property.name, String(property.value.value)])),
+    }));
+  assert.ok(
+    controls.some((control) => JSON.stringify(control) === JSON.stringify(expected)),
+    `no ${JSON.stringify(expected)} named ${name} among ${JSON.stringify(controls)}`,
+  );
 }
 
 /** The date label of a day of this month, as the calendar names it in Simplified Chinese. */
@@ -80,6 +100,7 @@ describe('selected and expanded states for screen readers in the browser', () =>
     await bar.getByRole('button', { name: TEXT.assets, exact: true }).click();
     await shows(bar, 'button', TEXT.assets, { pressed: true });
     await shows(bar, 'button', TEXT.records, { pressed: false });
+    await inTree(page, TEXT.assets, { role: 'button', pressed: 'true' });
     await bar.getByRole('button', { name: TEXT.records, exact: true }).click();
 
     // The records tab and its ledger view share their name: both are the chosen ones.
@@ -115,6 +136,7 @@ describe('selected and expanded states for screen readers in the browser', () =>
     await page.getByRole('tab', { name: TEXT.income, exact: true }).click();
     await shows(page, 'tab', TEXT.income, { selected: true });
     await shows(page, 'tab', TEXT.expense, { selected: false });
+    await inTree(page, TEXT.income, { role: 'tab', selected: 'true' });
     await page.getByRole('tab', { name: TEXT.expense, exact: true }).click();
     await shows(page, 'tab', TEXT.expense, { selected: true });
 
@@ -124,12 +146,15 @@ describe('selected and expanded states for screen readers in the browser', () =>
     const popover = page.getByTestId('category-popover');
     await popover.waitFor(WAIT);
     await shows(grid, 'button', TEXT.food, { expanded: true });
+    await inTree(page, TEXT.food, { role: 'button', pressed: 'true', expanded: 'true' });
     await popover.getByRole('button', { name: TEXT.delivery, exact: true }).click();
     await popover.waitFor({ state: 'detached', ...WAIT });
     await shows(grid, 'button', TEXT.delivery, { expanded: false, pressed: true });
 
-    await stated(page, 'button', TEXT.today, { expanded: false }).click();
-    await shows(page, 'button', TEXT.today, { expanded: true });
+    const today = new Date();
+    const dateChip = `${today.getMonth() + 1}月${today.getDate()}日`;
+    await stated(page, 'button', dateChip, { expanded: false }).click();
+    await shows(page, 'button', dateChip, { expanded: true });
     const first = dayOfThisMonth(1);
     await page.getByRole('button', { name: first, exact: true }).click();
     await shows(page, 'button', first, { pressed: true });
