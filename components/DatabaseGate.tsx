@@ -6,7 +6,7 @@
  * while another tab holds the device database, the app waits on a screen
  * that says so and opens once that tab lets go.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
 
 import { settleWritesAndClose } from '../hooks/databaseHandOver';
@@ -17,6 +17,7 @@ import { currentLocale, DEFAULT_LOCALE, getStrings, isCatalogLoaded, loadCatalog
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
 import { databaseHolder, type DatabaseHolding } from '../src/platform/databaseHolder';
+import { showDocumentLanguage } from '../src/platform/documentLanguage';
 import { rememberedLanguage, rememberLanguage } from '../src/platform/languageMemory';
 import { createStartup } from '../src/services/startupSequence';
 import { useAppStore } from '../src/store/appStore';
@@ -96,6 +97,18 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
       store();
     };
   }, [ready, startup]);
+
+  // The page says which language its texts are in, for a screen reader's voice: until the app
+  // opens the one this browser last spoke (the other-tab screen's), then the interface's, set
+  // before the first screen paints and on every change.
+  useLayoutEffect(() => {
+    if (!ready) {
+      showDocumentLanguage(otherTabLocale(rememberedLanguage(), systemLocale()));
+      return;
+    }
+    showDocumentLanguage(useAppStore.getState().language);
+    return useAppStore.subscribe((state) => showDocumentLanguage(state.language));
+  }, [ready]);
 
   const failure = migration.phase === 'failed' ? migration.error : null;
   const screen = gateScreen(holding, failure, ready);

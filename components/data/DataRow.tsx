@@ -30,6 +30,8 @@ export type DataRowProps = {
   disabled?: boolean;
   muted?: boolean;
   first?: boolean;
+  /** The row is the chosen one of a choice among rows. */
+  selected?: boolean;
   onPress?: () => void;
   /** A switch at the end of the row, labelled by the title. */
   toggle?: { value: boolean; onValueChange: (value: boolean) => void };
@@ -60,6 +62,7 @@ export function DataRow({
   disabled = false,
   muted = false,
   first = false,
+  selected,
   onPress,
   toggle,
   testID,
@@ -134,7 +137,7 @@ export function DataRow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={dataRowLabel(title, detail, value)}
-      accessibilityState={{ disabled: inactive, busy }}
+      accessibilityState={{ disabled: inactive, busy, selected }}
       style={style}
       testID={testID}
     >

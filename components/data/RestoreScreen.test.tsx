@@ -75,6 +75,7 @@ describe('the restore screen', () => {
     expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: false });
 
     fireEvent.press(row(texts.ledger.title('Ledger 1')));
+    expect([row(texts.whole.title).props.accessibilityState.selected, row(texts.ledger.title('Ledger 1')).props.accessibilityState.selected]).toEqual([false, true]);
     expect(confirmSwitch().props.value).toBe(false);
     expect(keepSwitch()).toBeNull();
     expect(button(texts.button.ledger).props.accessibilityState).toMatchObject({ disabled: true });

@@ -97,6 +97,7 @@ export function RestoreScreen() {
                 title={texts.whole.title}
                 detail={texts.whole.detail}
                 trailing={chosen(scope === 'whole')}
+                selected={scope === 'whole'}
                 disabled={running}
                 onPress={() => choose('whole')}
               />
@@ -107,6 +108,7 @@ export function RestoreScreen() {
                   title={texts.ledger.title(ledger.localName)}
                   detail={ledger.readOnly ? texts.ledger.readOnly : texts.ledger.detail(ledger.backupEntries, ledger.localEntries)}
                   trailing={ledger.readOnly ? 'none' : chosen(scope === ledger.id)}
+                  selected={ledger.readOnly ? undefined : scope === ledger.id}
                   muted={ledger.readOnly}
                   disabled={running || ledger.readOnly}
                   onPress={ledger.readOnly ? undefined : () => choose(ledger.id)}

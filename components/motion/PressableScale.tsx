@@ -11,6 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { haptic as sendHaptic, type HapticKind } from './haptic';
 import { Duration, Ease, Press } from './motionTokens';
 import { useReducedMotion } from './reducedMotion';
+import { stateAria } from './stateAria';
 import { SwipePressGuardContext } from './swipePressGuard';
 
 export type PressableScaleSize = 'small' | 'default' | 'large';
@@ -81,6 +82,8 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
     [isDisabled, longPressHaptic, onLongPress],
   );
 
+  const role = rest.accessibilityRole ?? rest.role ?? (onPress || onLongPress ? 'button' : undefined);
+
   return (
     <AnimatedPressable
       ref={ref}
@@ -88,6 +91,7 @@ export const PressableScale = forwardRef<View, PressableScaleProps>(function Pre
       accessibilityState={{ disabled: isDisabled }}
       // The browser takes a checkbox's or radio's ticked state from the aria prop only.
       aria-checked={rest.accessibilityState?.checked}
+      {...stateAria(role, rest.accessibilityState)}
       {...rest}
       disabled={isDisabled || undefined}
       onPressIn={handlePressIn}

@@ -1,0 +1,250 @@
+// End-to-end: what a screen reader is told in the browser. After each change
+// of a choice the accessibility tree names the chosen control as such (a
+// button as pressed, a tab as selected) and the others as not, and an open
+// category tile as expanded: the tab bar, the records views, the theme and
+// language, the editor's method switch, entry types, category tiles and
+// calendar days, the search chips, the account types and the restore scopes.
+// The page's language follows the interface's from the first screen on, also
+// after a reload.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, openEditor, openScreen, pickFile, startBrowser } from './support.mjs';
+
+const TEXT = {
+  records: '账本',
+  assets: '资产',
+  statsView: '统计',
+  general: '通用',
+  generalEn: 'General',
+  generalHant: '通用',
+  dark: '深色',
+  light: '浅色',
+  english: 'English',
+  traditional: '繁體中文',
+  simplified: '简体中文',
+  manual: '手动记账',
+  smart: '智能识别',
+  expense: '支出',
+  income: '收入',
+  food: '餐饮',
+  delivery: '外卖',
+  noNote: '无备注',
+  bank: '银行账户',
+  cash: '现金',
+  data: '数据与备份',
+  restoreRow: '恢复备份, 用备份替换本机数据',
+  restoreTitle: '恢复备份',
+  whole: /^整台设备, /,
+  oneLedger: /^只替换「/,
+};
+
+/** The control as the accessibility tree gives it, with the state it must be in. */
+const stated = (scope, role, name, state) => scope.getByRole(role, { name, exact: typeof name === 'string', ...state });
+
+/** Waits until the accessibility tree shows the control in that state (a choice repaints on the next frames). */
+async function shows(scope, role, name, state) {
+  await stated(scope, role, name, state).first().waitFor(WAIT);
+}
+
+/**
+ * Whether Chromium's own accessibility tree, what a screen reader is handed beyond the attributes
+ * on the page, holds a control of that name with exactly those states.
+ */
+async function inTree(page, name, expected) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  const wanted = new Set(['pressed', 'selected', 'expanded']);
+  const controls = nodes
+    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab'].includes(node.role?.value))
+    .map((node) => ({
+      role: node.role.value,
+      ...Object.fromEntries((node.properties ?? []).filter((property) => wanted.has(property.name)).map((property) => [property.name, String(property.value.value)])),
+    }));
+  assert.ok(
+    controls.some((control) => JSON.stringify(control) === JSON.stringify(expected)),
+    `no ${JSON.stringify(expected)} named ${name} among ${JSON.stringify(controls)}`,
+  );
+}
+
+/** The date label of a day of this month, as the calendar names it in Simplified Chinese. */
+function dayOfThisMonth(day) {
+  const now = new Date();
+  return `${now.getFullYear()}年${now.getMonth() + 1}月${day}日`;
+}
+
+describe('selected and expanded states for screen readers in the browser', () => {
+  let browser;
+  let folder;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-states-'));
+  });
+
+  after(async () => {
+    await browser?.close();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('names the chosen tab, records view, theme and language after each change', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    const bar = page.getByTestId('floating-tab-bar');
+    await shows(bar, 'button', TEXT.records, { pressed: true });
+    await shows(bar, 'button', TEXT.assets, { pressed: false });
+    await bar.getByRole('button', { name: TEXT.assets, exact: true }).click();
+    await shows(bar, 'button', TEXT.assets, { pressed: true });
+    await shows(bar, 'button', TEXT.records, { pressed: false });
+    await inTree(page, TEXT.assets, { role: 'button', pressed: 'true' });
+    await bar.getByRole('button', { name: TEXT.records, exact: true }).click();
+
+    // The records tab and its ledger view share their name: both are the chosen ones.
+    await shows(page, 'button', TEXT.statsView, { pressed: false });
+    assert.equal(await stated(page, 'button', TEXT.records, { pressed: true }).count(), 2);
+    await page.getByRole('button', { name: TEXT.statsView, exact: true }).click();
+    await shows(page, 'button', TEXT.statsView, { pressed: true });
+    assert.equal(await stated(page, 'button', TEXT.records, { pressed: true }).count(), 1, 'only the tab is left chosen');
+    assert.equal(await stated(bar, 'button', TEXT.records, { pressed: true }).count(), 1);
+
+    await openScreen(page, `${browser.baseUrl}settings/system`, TEXT.general);
+    await button(page, TEXT.dark).click();
+    await shows(page, 'button', TEXT.dark, { pressed: true });
+    await shows(page, 'button', TEXT.light, { pressed: false });
+    await shows(page, 'button', TEXT.simplified, { pressed: true });
+    await button(page, TEXT.english).click();
+    await heading(page, TEXT.generalEn).waitFor(WAIT);
+    await shows(page, 'button', TEXT.english, { pressed: true });
+    await shows(page, 'button', TEXT.simplified, { pressed: false });
+    await button(page, TEXT.simplified).click();
+    await heading(page, TEXT.general).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('names the editor’s method and entry type, the open and the chosen category, and the chosen day', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await openEditor(page);
+    await shows(page, 'button', TEXT.manual, { pressed: true });
+    await shows(page, 'button', TEXT.smart, { pressed: false });
+    await shows(page, 'tab', TEXT.expense, { selected: true });
+    await page.getByRole('tab', { name: TEXT.income, exact: true }).click();
+    await shows(page, 'tab', TEXT.income, { selected: true });
+    await shows(page, 'tab', TEXT.expense, { selected: false });
+    await inTree(page, TEXT.income, { role: 'tab', selected: 'true' });
+    await page.getByRole('tab', { name: TEXT.expense, exact: true }).click();
+    await shows(page, 'tab', TEXT.expense, { selected: true });
+
+    const grid = page.getByTestId('category-grid');
+    await shows(grid, 'button', TEXT.food, { expanded: false });
+    await grid.getByRole('button', { name: TEXT.food, exact: true }).click();
+    const popover = page.getByTestId('category-popover');
+    await popover.waitFor(WAIT);
+    await shows(grid, 'button', TEXT.food, { expanded: true });
+    await inTree(page, TEXT.food, { role: 'button', pressed: 'true', expanded: 'true' });
+    await popover.getByRole('button', { name: TEXT.delivery, exact: true }).click();
+    await popover.waitFor({ state: 'detached', ...WAIT });
+    await shows(grid, 'button', TEXT.delivery, { expanded: false, pressed: true });
+
+    const today = new Date();
+    const dateChip = `${today.getMonth() + 1}月${today.getDate()}日`;
+    await stated(page, 'button', dateChip, { expanded: false }).click();
+    await shows(page, 'button', dateChip, { expanded: true });
+    const first = dayOfThisMonth(1);
+    await page.getByRole('button', { name: first, exact: true }).click();
+    await shows(page, 'button', first, { pressed: true });
+    await shows(page, 'button', dayOfThisMonth(2), { pressed: false });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('names the active search chip, the chosen account type and the chosen restore scope', async () => {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}search`);
+    await leaveOnboarding(page);
+    await page.goto(`${browser.baseUrl}search`);
+    await shows(page, 'button', TEXT.noNote, { pressed: false });
+    await button(page, TEXT.noNote).click();
+    await shows(page, 'button', TEXT.noNote, { pressed: true });
+
+    await page.goto(`${browser.baseUrl}asset/add-account`);
+    await shows(page, 'button', TEXT.bank, { pressed: true });
+    await button(page, TEXT.cash).click();
+    await shows(page, 'button', TEXT.cash, { pressed: true });
+    await shows(page, 'button', TEXT.bank, { pressed: false });
+
+    page.on('dialog', (dialog) => dialog.accept());
+    await page.goto(`${browser.baseUrl}data`);
+    await heading(page, TEXT.data).waitFor(WAIT);
+    const backup = await exportBackupTo(page, path.join(folder, 'states.json'));
+    await pickFile(page, button(page, TEXT.restoreRow), backup);
+    await heading(page, TEXT.restoreTitle).waitFor(WAIT);
+    await shows(page, 'button', TEXT.whole, { pressed: false });
+    await page.getByRole('button', { name: TEXT.whole }).click();
+    await shows(page, 'button', TEXT.whole, { pressed: true });
+    await shows(page, 'button', TEXT.oneLedger, { pressed: false });
+    await page.getByRole('button', { name: TEXT.oneLedger }).first().click();
+    await shows(page, 'button', TEXT.oneLedger, { pressed: true });
+    await shows(page, 'button', TEXT.whole, { pressed: false });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+});
+
+describe('the page’s language in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    // The language the page says it speaks when its first text shows.
+    await browser.context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.body || document.body.innerText.trim() === '') return;
+        window.languageAtFirstText = document.documentElement.lang;
+        seen.disconnect();
+      });
+      seen.observe(document, { childList: true, subtree: true, characterData: true });
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const pageLanguage = (page) => page.evaluate(() => document.documentElement.lang);
+  const languageAtFirstText = (page) => page.evaluate(() => window.languageAtFirstText);
+
+  it('follows the interface from the first screen, on every change and after a reload', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    assert.equal(await pageLanguage(page), 'zh-CN');
+    assert.equal(await languageAtFirstText(page), 'zh-CN');
+
+    await openScreen(page, `${browser.baseUrl}settings/system`, TEXT.general);
+    await button(page, TEXT.english).click();
+    await heading(page, TEXT.generalEn).waitFor(WAIT);
+    assert.equal(await pageLanguage(page), 'en');
+    await page.reload();
+    await heading(page, TEXT.generalEn).waitFor(WAIT);
+    assert.equal(await pageLanguage(page), 'en');
+    assert.equal(await languageAtFirstText(page), 'en');
+
+    await button(page, TEXT.traditional).click();
+    await page.getByRole('button', { name: 'English', exact: true, pressed: false }).waitFor(WAIT);
+    assert.equal(await pageLanguage(page), 'zh-Hant');
+    await page.reload();
+    await heading(page, TEXT.generalHant).waitFor(WAIT);
+    assert.equal(await pageLanguage(page), 'zh-Hant');
+    assert.equal(await languageAtFirstText(page), 'zh-Hant');
+
+    await button(page, TEXT.simplified).click();
+    await page.getByRole('button', { name: TEXT.simplified, exact: true, pressed: true }).waitFor(WAIT);
+    assert.equal(await pageLanguage(page), 'zh-CN');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+});
