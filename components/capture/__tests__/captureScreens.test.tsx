@@ -207,4 +207,13 @@ describe('the parser test screen', () => {
     expect(screen.getByText('0 transactions found')).toBeTruthy();
     expect(screen.getByText('No transactions found.')).toBeTruthy();
   });
+
+  it('says so when the text it read holds no amount, instead of a total of 0', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [DEV_MODE_KEY, '1']);
+    mount('/settings/quick-capture-debug');
+    fireEvent.changeText(await screen.findByTestId('debug-input'), '支付成功 瑞幸咖啡');
+    fireEvent.press(screen.getByTestId('debug-parse'));
+    expect(await screen.findByText(/1 transaction found\s+No amount found$/)).toBeTruthy();
+    expect(screen.queryByText(/Total/)).toBeNull();
+  });
 });
