@@ -113,7 +113,7 @@ describe('a wallet capture', () => {
     useShortcutCaptureStore.getState().setWallet({ amount: '¥8.00', merchant: 'Metro', card: 'Visa', currency: null });
     const view = mount('/');
     act(() => router.push('/shortcut/capture'));
-    expect(await screen.findByText('Saved as a draft — review it later in Inbox')).toBeTruthy();
+    expect(await screen.findByText('Recorded, and waiting in Drafts for a quick check')).toBeTruthy();
     expect(liveEntries()).toEqual([expect.objectContaining({ amount: 8, source: 'shortcut', confirmed_by: null })]);
     await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 4000 });
     expect(useShortcutCaptureStore.getState().wallet).toBeNull();
