@@ -31,6 +31,7 @@ import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsS
 import { TextInput, type TextInputProps } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { KeepSheet } from './KeepSheet';
+import { LostPasswordNotice } from './LostPasswordNotice';
 import { PassphrasePromptSheet } from './PassphrasePromptSheet';
 import { PassphraseSheet } from './PassphraseSheet';
 import {
@@ -39,6 +40,7 @@ import {
   connectionToSave,
   formFromSettings,
   isPlainHttp,
+  backupStatusLine,
   reenterAsk,
   reenterTexts,
   remoteFileRows,
@@ -208,17 +210,10 @@ export function RemoteBackupScreen() {
     </View>
   );
 
-  const statusLine = passwordMissing
-    ? settings?.passphraseMissing
-      ? texts.backup.passwordAndPassphraseMissing
-      : texts.backup.passwordMissing
-    : settings?.passphraseMissing
-      ? texts.backup.passphraseMissing
-      : settings?.lastError
-      ? texts.backup.lastFailed(remoteFailureText(texts, settings.lastError))
-      : settings?.lastAt
-        ? texts.backup.last(formatDateTime(new Date(settings.lastAt), locale, { withYear: true }))
-        : texts.backup.never;
+  const statusLine = backupStatusLine(settings, texts.backup, {
+    time: (iso) => formatDateTime(new Date(iso), locale, { withYear: true }),
+    failure: (code) => remoteFailureText(texts, code),
+  });
   const rows = remoteFileRows(listQuery.data ?? [], { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag });
 
   return (
@@ -230,26 +225,7 @@ export function RemoteBackupScreen() {
         ) : (
           <>
             <SectionLabel>{texts.connection.section}</SectionLabel>
-            {passwordMissing && settings ? (
-              <>
-                <SettingsCard>
-                  <SettingsRow
-                    icon="warning"
-                    iconColor={colors.warning}
-                    title={texts.connection.passwordMissing}
-                    detail={texts.connection.passwordMissingDetail}
-                    titleLines={2}
-                    detailLines={6}
-                  />
-                </SettingsCard>
-                <View style={styles.actions}>
-                  <ActionButton
-                    label={settings.kind === 's3' ? texts.connection.reenterSecretKey : texts.connection.reenterPassword}
-                    onPress={openReenter}
-                  />
-                </View>
-              </>
-            ) : null}
+            {passwordMissing && settings ? <LostPasswordNotice kind={settings.kind} onReenter={openReenter} /> : null}
             <SegmentedControl
               options={[
                 { value: 'webdav', label: texts.connection.kindWebdav },

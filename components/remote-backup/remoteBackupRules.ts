@@ -142,3 +142,19 @@ export function reenterTexts(texts: StringCatalog['remoteBackup'], ask: ReenterA
   }
   return { title: words.title, hint: words.hint, action: words.save, pendingAction: words.saving, saved: words.saved };
 }
+
+/**
+ * The line above "Back up now": what a run waits for while the device lost
+ * its password or passphrase, else the last run's failure, else its time.
+ */
+export function backupStatusLine(
+  settings: Pick<RemoteBackupSettings, 'configured' | 'passwordMissing' | 'passphraseMissing' | 'lastError' | 'lastAt'> | undefined,
+  words: StringCatalog['remoteBackup']['backup'],
+  write: { time: (iso: string) => string; failure: (code: string) => string },
+): string {
+  const passwordMissing = settings?.configured === true && settings.passwordMissing;
+  if (passwordMissing) return settings.passphraseMissing ? words.passwordAndPassphraseMissing : words.passwordMissing;
+  if (settings?.passphraseMissing) return words.passphraseMissing;
+  if (settings?.lastError) return words.lastFailed(write.failure(settings.lastError));
+  return settings?.lastAt ? words.last(write.time(settings.lastAt)) : words.never;
+}
