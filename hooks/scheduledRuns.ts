@@ -82,19 +82,21 @@ export async function catchUpAfterDataReplacement(): Promise<void> {
 async function autoRemoteBackup(): Promise<void> {
   if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return;
   const remote = await import('../backup/remote');
-  if ((await remote.autoRemoteBackup()) === 'passphraseMissing') askForBackupPassphrase();
+  const outcome = await remote.autoRemoteBackup();
+  if (outcome === 'passphraseMissing' || outcome === 'passwordMissing' || outcome === 'passwordAndPassphraseMissing') askForBackupSecrets(outcome);
 }
 
-let passphraseAsked = false;
+let secretsAsked = false;
 
-/** Once a run of the app: the automatic backup waits for the passphrase, and says where to type it. */
-function askForBackupPassphrase(): void {
-  if (passphraseAsked) return;
-  passphraseAsked = true;
+/** Once a run of the app: the automatic backup waits for what this device lost, and says where to type it. */
+function askForBackupSecrets(missing: 'passphraseMissing' | 'passwordMissing' | 'passwordAndPassphraseMissing'): void {
+  if (secretsAsked) return;
+  secretsAsked = true;
   const texts = strings.remoteBackup.backup;
+  const message = { passphraseMissing: texts.autoWaiting, passwordMissing: texts.autoWaitingPassword, passwordAndPassphraseMissing: texts.autoWaitingBoth }[missing];
   // The router loads only when pressed: the data operations that refresh through here also run in plain Node tools.
   const openRemote = () => void import('expo-router').then(({ router }) => router.push('/data/remote'));
-  showToast({ message: texts.autoWaiting, action: { label: texts.autoWaitingAction, onPress: openRemote } });
+  showToast({ message, action: { label: texts.autoWaitingAction, onPress: openRemote } });
 }
 
 /**

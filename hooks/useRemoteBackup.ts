@@ -16,6 +16,7 @@ import {
   loadRemoteBackupSettings,
   readRemoteBackupPassphrase,
   reenterRemoteBackupPassphrase,
+  reenterRemotePassword,
   runRemoteBackup,
   saveRemoteConnection,
   setRemoteBackupAuto,
@@ -57,6 +58,11 @@ export function useRemoteBackupActions() {
       async setPassphrase(passphrase: string) {
         await setRemoteBackupPassphrase(passphrase);
         void settingsChanged();
+      },
+      async reenterPassword(password: string) {
+        await reenterRemotePassword(password);
+        void settingsChanged();
+        void listChanged();
       },
       async reenterPassphrase(passphrase: string) {
         await reenterRemoteBackupPassphrase(passphrase);

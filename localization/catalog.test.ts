@@ -7,11 +7,11 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 63], ['restorePage', 31],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 64], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
-  ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 27],
+  ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
   ['quickCaptureSettings', 181], ['aiChat', 163], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
@@ -27,7 +27,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 115],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 133],
   ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,111 entries: 3,404 texts, 696 text functions by arity, 11 lists', () => {
+  it('holds 4,131 entries: 3,424 texts, 696 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4111);
-    expect(tally('text')).toBe(3404);
+    expect(all).toHaveLength(4131);
+    expect(tally('text')).toBe(3424);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([556, 121, 16, 3]);
   });

@@ -115,7 +115,7 @@ export const zhCNWeb = {
     },
   },
   quickCaptureSettings: {
-    unavailable: '浏览器里没有快捷指令，截图快捷记账只能在 iPhone 上的 App 里使用，这里的设置在浏览器里不起作用。',
+    unavailable: '浏览器里没有快捷指令：截图不能交给这里记账，「添加到 iPhone」和轻点背面只能在 iPhone 上的 App 里使用。',
   },
   imageCapture: {
     intro: '在手机上的 App 里选几张账单截图，就能读出每一笔，放进待处理或直接入账。',
@@ -147,7 +147,7 @@ export const enUSWeb = {
     },
   },
   quickCaptureSettings: {
-    unavailable: 'The browser has no Shortcuts, so screenshot capture works only in the app on an iPhone; these settings do nothing in the browser.',
+    unavailable: 'The browser has no Shortcuts: a screenshot cannot be handed over here, and “Add to iPhone” and Back Tap work only in the app on an iPhone.',
   },
   imageCapture: {
     intro: 'In the app on your phone, pick a few bill screenshots: every payment in them is read, then put into Inbox or booked.',

@@ -19,6 +19,7 @@ import {
   setRemoteBackupPassphrase,
   disableRemoteBackupEncryption,
   reenterRemoteBackupPassphrase,
+  reenterRemotePassword,
 } from './index';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
@@ -271,5 +272,47 @@ describe('encrypted runs and fetching', () => {
     const started = Date.now();
     await expect(fetchRemoteBackup('zobrin-backup-20260101-000000-evil.enc.json', PASSPHRASE)).rejects.toMatchObject({ code: 'unsupported' });
     expect(Date.now() - started).toBeLessThan(5000);
+  });
+});
+
+// The browser keeps the password in memory only: after a reload the connection is stored, its password is not.
+describe('a password the device forgot', () => {
+  const forgetPassword = () => secureStore.deleteItem(REMOTE_SECRET.password);
+
+  it('sends nothing without it, and the automatic backup waits for it', async () => {
+    const before = (await runRemoteBackup()).name;
+    await forgetPassword();
+    expect(await loadRemoteBackupSettings()).toMatchObject({ configured: true, passwordMissing: true, passphraseMissing: false, lastError: null });
+    const requests = jest.spyOn(globalThis, 'fetch');
+    for (const step of [listRemoteBackups, runRemoteBackup, () => fetchRemoteBackup(before)]) {
+      await expect(step()).rejects.toMatchObject({ code: 'passwordRequired' });
+    }
+    await setRemoteBackupAuto(true);
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 2 * 86400000));
+    expect(await autoRemoteBackup()).toBe('passwordMissing');
+    expect(requests).not.toHaveBeenCalled();
+    requests.mockRestore();
+
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    await secureStore.deleteItem(REMOTE_SECRET.key);
+    await secureStore.deleteItem(REMOTE_SECRET.passphrase);
+    expect(await autoRemoteBackup()).toBe('passwordAndPassphraseMissing');
+  });
+
+  it('keeps a typed one only when the server accepts it, and says the server refused a wrong one', async () => {
+    await runRemoteBackup();
+    const lastAt = await settingsRepository.get(REMOTE_SETTING.lastAt);
+    await forgetPassword();
+    await expect(runRemoteBackup()).rejects.toMatchObject({ code: 'passwordRequired' });
+    expect((await loadRemoteBackupSettings()).lastError).toBe('passwordRequired');
+
+    await expect(reenterRemotePassword('not-the-password')).rejects.toMatchObject({ code: 'auth' });
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBeNull();
+    expect(await loadRemoteBackupSettings()).toMatchObject({ passwordMissing: true, lastError: 'passwordRequired' });
+
+    await reenterRemotePassword(PASSWORD);
+    expect(await loadRemoteBackupSettings()).toMatchObject({ passwordMissing: false, lastError: null, lastAt, folder });
+    const { name } = await runRemoteBackup();
+    expect(await remoteNames()).toContain(name);
   });
 });

@@ -95,13 +95,13 @@ export function runRemoteBackup(): Promise<{ name: string }> {
   return run;
 }
 
-export type AutoRemoteBackupOutcome = 'notDue' | 'uploaded' | 'failed' | 'passphraseMissing';
+export type AutoRemoteBackupOutcome = 'notDue' | 'uploaded' | 'failed' | 'passphraseMissing' | 'passwordMissing' | 'passwordAndPassphraseMissing';
 
 /**
  * A backup when one is due: connected, switched on, and none in the last 24
- * hours. Never rejects. An encrypted backup whose passphrase this device no
- * longer holds is not tried: the owner is asked to type it again rather than
- * shown a failed run.
+ * hours. Never rejects. A backup whose password or passphrase this device no
+ * longer holds is not tried: the owner is asked to type what is missing
+ * again rather than shown a failed run.
  */
 export async function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
   try {
@@ -111,6 +111,7 @@ export async function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
     if (!settings.configured || !settings.auto) return 'notDue';
     const last = settings.lastAt === null ? Number.NaN : Date.parse(settings.lastAt);
     if (Number.isFinite(last) && clock.now().getTime() - last < AUTO_BACKUP_INTERVAL_MS) return 'notDue';
+    if (settings.passwordMissing) return settings.passphraseMissing ? 'passwordAndPassphraseMissing' : 'passwordMissing';
     if (settings.passphraseMissing) return 'passphraseMissing';
     await runRemoteBackup();
     return 'uploaded';

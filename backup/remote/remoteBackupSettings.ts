@@ -44,6 +44,8 @@ export type RemoteBackupSettings = {
   secretHeld: boolean;
   /** Encrypted, but neither the key nor the passphrase is on this device any more: a run needs the passphrase typed again. */
   passphraseMissing: boolean;
+  /** Connected, but the password (or S3 secret) is not on this device any more: nothing reaches the server until it is typed again. */
+  passwordMissing: boolean;
 };
 
 export type RemoteConnectionForm =
@@ -67,7 +69,7 @@ export type RemoteConnectionForm =
       folder: string;
     };
 
-export type RemoteBackupErrorCode = 'notConfigured' | 'passphraseRequired';
+export type RemoteBackupErrorCode = 'notConfigured' | 'passphraseRequired' | 'passwordRequired';
 
 export class RemoteBackupError extends Error {
   readonly code: RemoteBackupErrorCode;
@@ -104,6 +106,8 @@ async function textOrNull(key: string): Promise<string | null> {
   return (await settingsRepository.get(key)) || null;
 }
 
+const secretKeyOf = (kind: RemoteKind) => (kind === 's3' ? REMOTE_SECRET.s3Secret : REMOTE_SECRET.password);
+
 export function readKeep(stored: string | null): number {
   const keep = Number(stored ?? '');
   return stored !== null && stored !== '' && Number.isFinite(keep) && keep >= 1 ? keep : DEFAULT_KEEP;
@@ -123,20 +127,23 @@ export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> 
   const heldKey = await readSecret(REMOTE_SECRET.key);
   const heldPassphrase = await readSecret(REMOTE_SECRET.passphrase);
   const encrypted = Boolean(kdf) || Boolean(heldKey) || Boolean(heldPassphrase);
+  const configured = kind === 's3' ? s3.endpoint !== '' && s3.bucket !== '' : url !== '';
+  const secretHeld = Boolean(await readSecret(secretKeyOf(kind)));
   return {
     kind,
     url,
     username: await text(REMOTE_SETTING.username),
     s3,
     folder: (await settingsRepository.get(REMOTE_SETTING.folder)) ?? DEFAULT_REMOTE_FOLDER,
-    configured: kind === 's3' ? s3.endpoint !== '' && s3.bucket !== '' : url !== '',
+    configured,
     encrypted,
     auto: (await settingsRepository.get(REMOTE_SETTING.auto)) === '1',
     keep: readKeep(await settingsRepository.get(REMOTE_SETTING.keep)),
     lastAt: await textOrNull(REMOTE_SETTING.lastAt),
     lastError: await textOrNull(REMOTE_SETTING.lastError),
-    secretHeld: Boolean(await readSecret(kind === 's3' ? REMOTE_SECRET.s3Secret : REMOTE_SECRET.password)),
+    secretHeld,
     passphraseMissing: encrypted && !heldPassphrase && !(heldKey && kdf),
+    passwordMissing: configured && !secretHeld,
   };
 }
 
@@ -147,16 +154,40 @@ export function cleanRemoteFolder(folder: string): string {
 
 const BUCKET = /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/;
 
-/** The stored connection bound to its storage, with the folder its files go to. */
+function storageOf(settings: RemoteBackupSettings, secret: string): RemoteStorage {
+  return settings.kind === 's3'
+    ? s3Storage({ ...settings.s3, secretAccessKey: secret })
+    : webDavStorage({ url: settings.url, username: settings.username, password: secret });
+}
+
+/**
+ * The stored connection bound to its storage, with the folder its files go
+ * to. Without its password (a browser forgets it on reload) no request is
+ * sent: the server would refuse an empty one, and its refusal would blame
+ * credentials the owner never changed.
+ */
 export async function openRemoteConnection(): Promise<{ storage: RemoteStorage; folder: string; settings: RemoteBackupSettings }> {
   const settings = await loadRemoteBackupSettings();
   if (!settings.configured) throw new RemoteBackupError('notConfigured');
-  const folder = settings.folder || DEFAULT_REMOTE_FOLDER;
-  const storage =
-    settings.kind === 's3'
-      ? s3Storage({ ...settings.s3, secretAccessKey: (await readSecret(REMOTE_SECRET.s3Secret)) ?? '' })
-      : webDavStorage({ url: settings.url, username: settings.username, password: (await readSecret(REMOTE_SECRET.password)) ?? '' });
-  return { storage, folder, settings };
+  const secret = await readSecret(secretKeyOf(settings.kind));
+  if (!secret) throw new RemoteBackupError('passwordRequired');
+  return { storage: storageOf(settings, secret), folder: settings.folder || DEFAULT_REMOTE_FOLDER, settings };
+}
+
+/**
+ * Takes the password (or S3 secret) of the stored connection back onto a
+ * device that lost it: it is tried on the folder first and kept only when
+ * the server accepts it, so a refusal still says the server refused it and
+ * stores nothing. The connection's other settings, its last run and its
+ * folder stay as they are.
+ */
+export async function reenterRemotePassword(secret: string): Promise<void> {
+  const settings = await loadRemoteBackupSettings();
+  if (!settings.configured) throw new RemoteBackupError('notConfigured');
+  await storageOf(settings, secret).list(settings.folder || DEFAULT_REMOTE_FOLDER);
+  await secureStore.setItem(secretKeyOf(settings.kind), secret);
+  // A run that failed for want of the password is mended now; any other failure stays shown.
+  if ((await settingsRepository.get(REMOTE_SETTING.lastError)) === 'passwordRequired') await settingsRepository.remove(REMOTE_SETTING.lastError);
 }
 
 /** Tests the connection the form describes and stores it; nothing is stored when the test fails. */

@@ -22,7 +22,7 @@ import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { debugAmount, resolveDebugInput } from './debugRules';
+import { debugAmount, debugTotalText, resolveDebugInput } from './debugRules';
 
 const FIELDS: readonly MatchedField[] = ['amount', 'merchant', 'category', 'account', 'date', 'time'];
 const NONE: readonly never[] = Object.freeze([]);
@@ -141,7 +141,7 @@ export function QuickCaptureDebugScreen() {
   };
 
   const entries = result?.entries ?? [];
-  const total = entries.reduce((sum, entry) => sum + (entry.amount ?? 0), 0);
+  const totalText = debugTotalText(entries, texts);
   const canParse = input.trim() !== '';
 
   return (
@@ -186,7 +186,7 @@ export function QuickCaptureDebugScreen() {
             <Text style={styles.raw}>{result.text === '' ? texts.empty : result.text}</Text>
             <Text style={styles.title}>
               {texts.found(entries.length)}
-              {entries.length > 0 ? `  ${texts.total} ${currencySymbol(entries[0].currency)}${debugAmount(total)}` : ''}
+              {totalText === null ? '' : `  ${totalText}`}
             </Text>
             {entries.length >= 2 ? (
               <View style={styles.notice}>

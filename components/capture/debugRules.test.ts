@@ -1,4 +1,4 @@
-import { debugAmount, resolveDebugInput } from './debugRules';
+import { debugAmount, debugTotalText, resolveDebugInput } from './debugRules';
 
 describe('parser test input', () => {
   it.each<[string, string, string]>([
@@ -18,5 +18,18 @@ describe('parser test input', () => {
     [0, '0'],
   ])('writes %p as %p', (value, text) => {
     expect(debugAmount(value)).toBe(text);
+  });
+});
+
+describe('parser test summary', () => {
+  const texts = { total: 'Total', noAmount: 'No amount found' };
+  it.each<[string, { amount: number | null; currency: string }[], string | null]>([
+    ['no entries', [], null],
+    ['one entry without an amount', [{ amount: null, currency: 'CNY' }], 'No amount found'],
+    ['two entries without an amount', [{ amount: null, currency: 'USD' }, { amount: null, currency: 'CNY' }], 'No amount found'],
+    ['one of two entries with an amount', [{ amount: null, currency: 'USD' }, { amount: 1234.5, currency: 'CNY' }], 'Total $1,234.5'],
+    ['amounts in the first entry\'s currency', [{ amount: 19.9, currency: 'CNY' }, { amount: 0.1, currency: 'CNY' }], 'Total ¥20'],
+  ])('%s', (_, entries, text) => {
+    expect(debugTotalText(entries, texts)).toBe(text);
   });
 });

@@ -116,7 +116,7 @@ export function DataScreen() {
               icon="cloud"
               title={strings.remoteBackup.title}
               value={remoteRowValue(remote, center.status.remote, time)}
-              valueTone={remote?.lastError || remote?.passphraseMissing ? 'warning' : undefined}
+              valueTone={remote?.lastError || remote?.passphraseMissing || remote?.passwordMissing ? 'warning' : undefined}
               disabled={!idle}
               onPress={openRemoteBackup}
             />

@@ -45,6 +45,8 @@ describe('the remote backup row', () => {
     ['no upload yet', { ...connected, lastAt: null }, texts.never],
     ['a failed run', { ...connected, lastError: 'auth' }, texts.failed],
     ['a passphrase this device no longer holds, before the failure it would cause', { ...connected, lastError: 'passphraseRequired', passphraseMissing: true }, texts.passphrase],
+    ['a password this device no longer holds, before the stored failure', { ...connected, lastError: 'auth', passwordMissing: true }, texts.password],
+    ['a password and a passphrase both gone: the password first, since nothing reaches the server without it', { ...connected, passphraseMissing: true, passwordMissing: true }, texts.password],
   ])('shows %s', (_name, settings, shown) => {
     expect(remoteRowValue(settings, texts, (iso) => `at ${iso}`)).toBe(shown);
   });

@@ -227,3 +227,31 @@ describe('a read-only ledger', () => {
     expect(liveEntries()).toEqual([]);
   });
 });
+
+describe('a typed merchant', () => {
+  const storedMerchant = (id: string) =>
+    JSON.parse(sqlite.getFirst<{ payload_json: string }>('SELECT payload_json FROM drafts WHERE id = ?', [id])!.payload_json).merchant;
+
+  async function typeMerchant() {
+    await mount(expenseDraft(25, { merchant: 'Cafe A' }, { id: 'a', title: 'Cafe A' }));
+    await openBatch('Cafe A');
+    const field = screen.getByLabelText('Merchant');
+    fireEvent(field, 'focus');
+    fireEvent.changeText(field, 'Cafe B');
+    return field;
+  }
+
+  it('is written as soon as its edit ends, before the batch is left', async () => {
+    const field = await typeMerchant();
+    expect(storedMerchant('a')).toBe('Cafe A');
+    fireEvent(field, 'blur');
+    await waitFor(() => expect(storedMerchant('a')).toBe('Cafe B'));
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  it('is written when the panel goes away with the field still in its edit', async () => {
+    await typeMerchant();
+    screen.unmount();
+    await waitFor(() => expect(storedMerchant('a')).toBe('Cafe B'));
+  });
+});

@@ -5,8 +5,8 @@
  * batch detail and the rows draw what it hands them. The host gives it a
  * fresh instance for each ledger.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Text, View } from 'react-native';
 
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { markErrorHandled } from '../../hooks/queryClient';
@@ -179,6 +179,32 @@ export function DraftReviewPanel({ keyboardVerticalOffset = 0 }: DraftReviewPane
     },
     [typedMerchants, update],
   );
+
+  // A merchant whose field never ended its edit (the app went to the background, or the panel went away with it focused) is written then, as a staged number is.
+  const latestCalls = useRef(calls);
+  latestCalls.current = calls;
+  useEffect(() => {
+    const writeTyped = () => {
+      const typed = [...typedMerchants];
+      typedMerchants.clear();
+      if (typed.length === 0) return;
+      void (async () => {
+        for (const [id, text] of typed) {
+          const row = pending.current.find((candidate) => candidate.id === id);
+          const patch = row ? merchantPatch(latestOf(row, pending.current), text) : null;
+          if (patch) await latestCalls.current.updateDraft(id, patch);
+        }
+        await latestCalls.current.refreshDrafts(ledgerId);
+      })().catch(() => showToast({ message: strings.common.saveFailed, tone: 'danger' }));
+    };
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') writeTyped();
+    });
+    return () => {
+      subscription.remove();
+      writeTyped();
+    };
+  }, [ledgerId, typedMerchants]);
 
   const onConvertTransfers = () => {
     if (!openBatch) return;

@@ -285,7 +285,8 @@ export function TransactionRow(props: TransactionRowProps) {
               setMerchant({ text, from: payloadMerchant });
               props.onMerchantTyped(text);
             }}
-            onEndEditing={() => props.onMerchant(merchant.text)}
+            // The edit ends on Enter, Tab or a tap elsewhere; every one of them blurs the field, on the phone and in the browser.
+            onBlur={() => props.onMerchant(merchant.text)}
           />
           {note !== '' && note !== payload.merchant ? (
             <Text style={styles.note} numberOfLines={1}>

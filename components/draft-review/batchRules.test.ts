@@ -74,6 +74,8 @@ describe('labels', () => {
     ['blank merchant, titled, no amount', { title: 'Lunch', amount: 0, payload: { merchant: '  ' } }, { name: 'Lunch', amount: null }],
     ['dollars', { title: 'Lunch', amount: 12.5, payload: { currency: 'USD' } }, { name: 'Lunch', amount: '$12.50' }],
     ['no currency', { amount: 35.5, payload: { merchant: ' Cafe ' } }, { name: 'Cafe', amount: '35.50' }],
+    ['grouped as every other amount', { title: 'Rent', amount: 1234.56, payload: { currency: 'USD' } }, { name: 'Rent', amount: '$1,234.56' }],
+    ['grouped past a million', { title: 'Car', amount: 1250000, payload: { currency: 'CNY' } }, { name: 'Car', amount: '¥1,250,000.00' }],
     ['category only', { payload: { categoryName: 'Food' } }, { name: 'Food', amount: null }],
     ['nothing to name', { payload: {} }, null],
   ])('single draft label: %s', (_name, fields, label) => {

@@ -7,6 +7,7 @@
 import { listSeparator, strings } from '../../localization';
 import { categoryDisplayName, categoryNamesInEveryLanguage, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import {
   decodeDraftPayload,
   draftGroup,
@@ -141,7 +142,7 @@ export function singleDraftLabel(
   if (!name) return null;
   const amount =
     typeof row.amount === 'number' && row.amount > 0
-      ? `${filled(payload.currency) ? currencySymbol(payload.currency) : ''}${row.amount.toFixed(2)}`
+      ? formatSymbolAmount(row.amount, filled(payload.currency) ? currencySymbol(payload.currency) : '')
       : null;
   return { name, amount };
 }

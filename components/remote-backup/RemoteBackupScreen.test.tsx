@@ -110,9 +110,53 @@ describe('the connection form', () => {
     await connect();
     await secureStore.deleteItem(REMOTE_SECRET.password);
     mount();
-    expect(await screen.findByText(texts.backup.never)).toBeTruthy();
+    expect(await screen.findByText(texts.backup.passwordMissing)).toBeTruthy();
     expect(screen.getByLabelText(texts.connection.password).props.placeholder).toBe(texts.connection.passwordPlaceholder);
     expect(button(texts.connection.save)).toBeDisabled();
+  });
+
+  // The sheet's field carries the form field's label; the sheet's is the one drawn last.
+  const typeInSheet = (label: string, text: string) => fireEvent.changeText(screen.getAllByLabelText(label).at(-1)!, text);
+
+  it('says the device lost the password, reads nothing without it, and takes it back only when the server accepts it', async () => {
+    await connect();
+    await runRemoteBackup();
+    await secureStore.deleteItem(REMOTE_SECRET.password);
+    mount();
+    expect(await screen.findByText(texts.connection.passwordMissing)).toBeTruthy();
+    expect(screen.getByText(texts.restore.passwordMissing)).toBeTruthy();
+    expect(screen.queryByText(texts.restore.loadFailed)).toBeNull();
+    expect(queryClient.getQueryState(REMOTE_BACKUP_LIST_KEY)?.fetchStatus ?? 'idle').toBe('idle');
+
+    press(texts.backup.now);
+    expect(await screen.findByText(texts.reenter.passwordHint)).toBeTruthy();
+    expect(screen.queryByLabelText(texts.passphrase.input)).toBeNull();
+    typeInSheet(texts.connection.password, 'not-the-password');
+    press(texts.reenter.save);
+    expect(await screen.findByRole('alert')).toHaveTextContent(texts.errors.auth);
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBeNull();
+    typeInSheet(texts.connection.password, PASSWORD);
+    press(texts.reenter.save);
+    await toastSays(texts.reenter.passwordSaved);
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+    await waitFor(() => expect(screen.queryByText(texts.connection.passwordMissing)).toBeNull());
+    expect(await screen.findAllByRole('button', { name: new RegExp(`^${texts.restore.restore} `) })).toHaveLength(1);
+  });
+
+  it('asks for a lost password and a lost passphrase in one sheet', async () => {
+    await connect();
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    for (const key of [REMOTE_SECRET.password, REMOTE_SECRET.key, REMOTE_SECRET.passphrase]) await secureStore.deleteItem(key);
+    mount();
+    expect(await screen.findByText(texts.backup.passwordAndPassphraseMissing)).toBeTruthy();
+    press(texts.encryption.reenter);
+    expect(await screen.findByText(texts.reenter.bothHint)).toBeTruthy();
+    typeInSheet(texts.connection.password, PASSWORD);
+    type(texts.passphrase.input, PASSPHRASE);
+    press(texts.reenter.save);
+    await toastSays(texts.reenter.bothSaved);
+    expect([await secureStore.getItem(REMOTE_SECRET.password), await secureStore.getItem(REMOTE_SECRET.passphrase)]).toEqual([PASSWORD, PASSPHRASE]);
+    expect(await screen.findByText(texts.encryption.on)).toBeTruthy();
   });
 
   const kinds: [string, () => void, string][] = [

@@ -31,6 +31,7 @@ import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsS
 import { TextInput, type TextInputProps } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { KeepSheet } from './KeepSheet';
+import { LostPasswordNotice } from './LostPasswordNotice';
 import { PassphrasePromptSheet } from './PassphrasePromptSheet';
 import { PassphraseSheet } from './PassphraseSheet';
 import {
@@ -39,8 +40,12 @@ import {
   connectionToSave,
   formFromSettings,
   isPlainHttp,
+  backupStatusLine,
+  reenterAsk,
+  reenterTexts,
   remoteFileRows,
   storedOfKind,
+  type ReenterAsk,
   type ConnectionFormState,
 } from './remoteBackupRules';
 import { remoteErrorText, remoteFailureText, toastRemoteFailure } from './remoteFailureText';
@@ -54,7 +59,9 @@ export function RemoteBackupScreen() {
   const settingsQuery = useRemoteBackupSettings();
   const settings = settingsQuery.data;
   const configured = settings?.configured === true;
-  const listQuery = useRemoteBackupList(configured);
+  const passwordMissing = configured && settings?.passwordMissing === true;
+  // Without the password every request would be refused in words that blame the owner's credentials; none is sent.
+  const listQuery = useRemoteBackupList(configured && !passwordMissing);
   const actions = useRemoteBackupActions();
   const offerBackup = useBackupImportStore((state) => state.offer);
 
@@ -64,7 +71,8 @@ export function RemoteBackupScreen() {
   const [fetching, setFetching] = useState<string | null>(null);
   const [waiting, setWaiting] = useState<string | null>(null);
   const [passphraseOpen, setPassphraseOpen] = useState(false);
-  const [reenterOpen, setReenterOpen] = useState(false);
+  // What the device lost, asked for in one sheet; fixed when it opens, so a part typed right stays asked until the whole step succeeds.
+  const [reenter, setReenter] = useState<{ open: boolean; ask: ReenterAsk }>({ open: false, ask: { password: false, passphrase: true } });
   const [keepOpen, setKeepOpen] = useState(false);
 
   useEffect(() => {
@@ -99,10 +107,17 @@ export function RemoteBackupScreen() {
       showToast({ message: texts.connection.saved, tone: 'success' });
     });
 
-  // Without the passphrase a run could only fail; the owner is asked for it instead.
+  const openReenter = () => {
+    const ask = reenterAsk(settings);
+    if (ask) setReenter({ open: true, ask });
+  };
+  const closeReenter = () => setReenter((now) => ({ ...now, open: false }));
+  const reenterWords = reenterTexts(texts, reenter.ask);
+
+  // Without the password or the passphrase a run could only fail; the owner is asked for what is missing instead.
   const backUpNow = () =>
-    settings?.passphraseMissing
-      ? setReenterOpen(true)
+    reenterAsk(settings)
+      ? openReenter()
       : run('backup', async () => {
           await actions.backUpNow();
           playHaptic('success');
@@ -195,13 +210,10 @@ export function RemoteBackupScreen() {
     </View>
   );
 
-  const statusLine = settings?.passphraseMissing
-    ? texts.backup.passphraseMissing
-    : settings?.lastError
-      ? texts.backup.lastFailed(remoteFailureText(texts, settings.lastError))
-      : settings?.lastAt
-        ? texts.backup.last(formatDateTime(new Date(settings.lastAt), locale, { withYear: true }))
-        : texts.backup.never;
+  const statusLine = backupStatusLine(settings, texts.backup, {
+    time: (iso) => formatDateTime(new Date(iso), locale, { withYear: true }),
+    failure: (code) => remoteFailureText(texts, code),
+  });
   const rows = remoteFileRows(listQuery.data ?? [], { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag });
 
   return (
@@ -213,6 +225,7 @@ export function RemoteBackupScreen() {
         ) : (
           <>
             <SectionLabel>{texts.connection.section}</SectionLabel>
+            {passwordMissing && settings ? <LostPasswordNotice kind={settings.kind} onReenter={openReenter} /> : null}
             <SegmentedControl
               options={[
                 { value: 'webdav', label: texts.connection.kindWebdav },
@@ -298,7 +311,7 @@ export function RemoteBackupScreen() {
                 </SettingsCard>
                 <View style={styles.actions}>
                   {settings.passphraseMissing ? (
-                    <ActionButton label={texts.encryption.reenter} onPress={() => setReenterOpen(true)} />
+                    <ActionButton label={texts.encryption.reenter} onPress={openReenter} />
                   ) : null}
                   <ActionButton
                     variant="secondary"
@@ -338,7 +351,7 @@ export function RemoteBackupScreen() {
                 </SettingsCard>
                 <Text
                   accessibilityLabel={statusLine}
-                  style={[base.detail, styles.status, settings.lastError || settings.passphraseMissing ? base.warningText : null]}
+                  style={[base.detail, styles.status, settings.lastError || settings.passphraseMissing || passwordMissing ? base.warningText : null]}
                 >
                   {statusLine}
                 </Text>
@@ -355,16 +368,18 @@ export function RemoteBackupScreen() {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={texts.restore.refresh}
-                    disabled={listQuery.isFetching}
+                    disabled={listQuery.isFetching || passwordMissing}
                     onPress={() => void listQuery.refetch()}
                     hitSlop={8}
                     style={styles.refresh}
                   >
-                    <Text style={[base.link, listQuery.isFetching ? base.disabled : null]}>{texts.restore.refresh}</Text>
+                    <Text style={[base.link, listQuery.isFetching || passwordMissing ? base.disabled : null]}>{texts.restore.refresh}</Text>
                   </Pressable>
                 </View>
                 <SettingsCard>
-                  {listQuery.isError ? (
+                  {passwordMissing ? (
+                    <Text style={[base.detail, styles.notice]}>{texts.restore.passwordMissing}</Text>
+                  ) : listQuery.isError ? (
                     <View style={styles.notice}>
                       <Text style={base.title}>{texts.restore.loadFailed}</Text>
                       <Text style={base.detail}>{remoteErrorText(texts, listQuery.error)}</Text>
@@ -434,19 +449,22 @@ export function RemoteBackupScreen() {
         }}
       />
       <PassphrasePromptSheet
-        visible={reenterOpen}
+        visible={reenter.open}
         requestKey={null}
-        title={texts.reenter.title}
-        hint={texts.reenter.hint}
-        action={texts.reenter.save}
-        pendingAction={texts.reenter.saving}
-        onSubmit={async (passphrase) => {
-          await actions.reenterPassphrase(passphrase);
-          setReenterOpen(false);
+        title={reenterWords.title}
+        hint={reenterWords.hint}
+        action={reenterWords.action}
+        pendingAction={reenterWords.pendingAction}
+        passwordLabel={reenter.ask.password ? (settings?.kind === 's3' ? texts.connection.secretKey : texts.connection.password) : null}
+        askPassphrase={reenter.ask.passphrase}
+        onSubmit={async (passphrase, password) => {
+          if (reenter.ask.password) await actions.reenterPassword(password);
+          if (reenter.ask.passphrase) await actions.reenterPassphrase(passphrase);
+          closeReenter();
           playHaptic('success');
-          showToast({ message: texts.reenter.saved, tone: 'success' });
+          showToast({ message: reenterWords.saved, tone: 'success' });
         }}
-        onClose={() => setReenterOpen(false)}
+        onClose={closeReenter}
       />
       <UnlockSheet
         fileName={waiting}

@@ -1,6 +1,7 @@
 /** Decisions of the remote backup screen, kept apart from its layout. */
 import type { RemoteBackupSettings, RemoteConnectionForm, RemoteEntry } from '../../backup/remote';
 import { parseRemoteBackupName } from '../../backup/remote';
+import type { StringCatalog } from '../../localization/catalog';
 
 export const SHOWN_REMOTE_FILES = 20;
 export const PASSPHRASE_MIN_LENGTH = 8;
@@ -116,4 +117,44 @@ export function passphraseMessage(first: string, second: string, failed: boolean
 
 export function canSavePassphrase(first: string, second: string, acknowledged: boolean, saving: boolean): boolean {
   return first.length >= PASSPHRASE_MIN_LENGTH && first === second && acknowledged && !saving;
+}
+
+/** What this device lost and must be asked for again before anything reaches the server. */
+export type ReenterAsk = { password: boolean; passphrase: boolean };
+
+/** Null while nothing is missing: a connected device that lost its password, its passphrase or both asks for them in one sheet. */
+export function reenterAsk(settings: Pick<RemoteBackupSettings, 'configured' | 'passwordMissing' | 'passphraseMissing'> | undefined): ReenterAsk | null {
+  if (!settings?.configured) return null;
+  const ask = { password: settings.passwordMissing, passphrase: settings.passphraseMissing };
+  return ask.password || ask.passphrase ? ask : null;
+}
+
+type ReenterTexts = { title: string; hint: string; action: string; pendingAction: string; saved: string };
+
+/** The sheet's words for what it asks: the password, the passphrase, or both. */
+export function reenterTexts(texts: StringCatalog['remoteBackup'], ask: ReenterAsk | null): ReenterTexts {
+  const words = texts.reenter;
+  if (ask?.password && ask.passphrase) {
+    return { title: words.bothTitle, hint: words.bothHint, action: words.save, pendingAction: words.bothSaving, saved: words.bothSaved };
+  }
+  if (ask?.password) {
+    return { title: words.passwordTitle, hint: words.passwordHint, action: words.save, pendingAction: words.passwordSaving, saved: words.passwordSaved };
+  }
+  return { title: words.title, hint: words.hint, action: words.save, pendingAction: words.saving, saved: words.saved };
+}
+
+/**
+ * The line above "Back up now": what a run waits for while the device lost
+ * its password or passphrase, else the last run's failure, else its time.
+ */
+export function backupStatusLine(
+  settings: Pick<RemoteBackupSettings, 'configured' | 'passwordMissing' | 'passphraseMissing' | 'lastError' | 'lastAt'> | undefined,
+  words: StringCatalog['remoteBackup']['backup'],
+  write: { time: (iso: string) => string; failure: (code: string) => string },
+): string {
+  const passwordMissing = settings?.configured === true && settings.passwordMissing;
+  if (passwordMissing) return settings.passphraseMissing ? words.passwordAndPassphraseMissing : words.passwordMissing;
+  if (settings?.passphraseMissing) return words.passphraseMissing;
+  if (settings?.lastError) return words.lastFailed(write.failure(settings.lastError));
+  return settings?.lastAt ? words.last(write.time(settings.lastAt)) : words.never;
 }

@@ -33,7 +33,7 @@ export const shortcutCapture = defineSection({
       // The name may be empty (no merchant and no note); the line then stands on its own.
       entered: (name: string) => (name.trim() === '' ? '已入账' : `${name} 已入账`),
       done: '完成',
-      reviewLater: '已存为草稿，稍后在待处理确认',
+      reviewLater: '已入账，在待处理里等你快速核对',
     },
     header: {
       title: '快捷记账',
@@ -116,7 +116,7 @@ export const shortcutCapture = defineSection({
     done: {
       entered: (name: string) => (name.trim() === '' ? 'Recorded' : `${name} recorded`),
       done: 'Done',
-      reviewLater: 'Saved as a draft — review it later in Inbox',
+      reviewLater: 'Recorded, and waiting in Drafts for a quick check',
     },
     header: {
       title: 'Quick capture',

@@ -7,13 +7,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, horizontalFit, isCut, openApp, seedFirstLedger, shootSchemes, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, heading, horizontalFit, isCut, openApp, readDeviceDatabase, seedFirstLedger, shootSchemes, startBrowser, writeSettings } from './support.mjs';
 
 const EN = {
   welcome: 'Welcome to zobrin',
   inbox: /^Inbox/,
   batch: 'Shortcut · 3 items',
   single: 'Bakery',
+  rent: 'Rent',
+  merchant: 'Merchant',
   amount: 'Amount',
   back: 'Back',
   setFrom: 'Set payment account for all',
@@ -39,10 +41,21 @@ function seedDrafts(db, ledgerId, userId) {
     ['d2', 'shortcut-e2e', 42, category.id, null],
     ['d3', 'shortcut-e2e', 7.2, null, '["category"]'],
     ['d4', 'shortcut-single', 23.5, null, '["category"]'],
+    ['d5', 'shortcut-rent', 1234.56, null, '["category"]'],
   ];
+  const named = { d4: EN.single, d5: EN.rent };
   for (const [id, batchId, amount, categoryId, review] of drafts) {
-    const payload = { entryType: 'expense', amount, currency: 'CNY', date: '2026-12-12', time: '20:15', categoryId, fromAccountId: 'cash-e2e', merchant: id === 'd4' ? EN.single : `Shop ${id}` };
-    insert.run(id, ledgerId, batchId, 'transaction', 'shortcut', 'pending', id === 'd4' ? EN.single : null, amount, '2026-12-12', JSON.stringify(payload), review, DRAFT_AT, DRAFT_AT);
+    const payload = {
+      entryType: 'expense',
+      amount,
+      currency: id === 'd5' ? 'USD' : 'CNY',
+      date: '2026-12-12',
+      time: '20:15',
+      categoryId,
+      fromAccountId: 'cash-e2e',
+      merchant: named[id] ?? `Shop ${id}`,
+    };
+    insert.run(id, ledgerId, batchId, 'transaction', 'shortcut', 'pending', named[id] ?? null, amount, '2026-12-12', JSON.stringify(payload), review, DRAFT_AT, DRAFT_AT);
   }
 }
 
@@ -175,8 +188,41 @@ describe('the drafts review on a narrow phone in English', () => {
         const row = button(page, EN.single);
         await row.waitFor(WAIT);
         await row.getByText(/¥23\.50/).waitFor({ timeout: 10_000 });
+        // Grouped as every other amount of the app.
+        await button(page, EN.rent).getByText(/\$1,234\.56/).waitFor({ timeout: 10_000 });
         await shootSchemes(page, `draft-list-${size.width}`);
       });
     }
+  });
+
+  it('writes a typed merchant as soon as its edit ends, by Enter, Tab or a tap elsewhere, and keeps it over a reload', async () => {
+    const ends = [
+      ['d1', 'Corner bakery', (field) => field.press('Enter')],
+      ['d2', 'Night market', (field) => field.press('Tab')],
+      ['d3', 'Harbour kiosk', (field, page) => page.getByText(EN.batch).first().click()],
+    ];
+    const merchantOf = (page, id) => page.getByTestId(`draft-row-${id}`).getByLabel(EN.merchant, { exact: true });
+    await onPage(async (page) => {
+      await openBatch(page);
+      for (const [id, name, end] of ends) {
+        const field = merchantOf(page, id);
+        await field.click();
+        await field.press('ControlOrMeta+a');
+        await field.press('Backspace');
+        await field.pressSequentially(name);
+        await end(field, page);
+      }
+      // Nothing but the end of each edit wrote them: the page starts again without leaving the batch.
+      const stored = () =>
+        readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+          db.prepare("SELECT json_extract(payload_json, '$.merchant') AS merchant FROM drafts WHERE id IN ('d1', 'd2', 'd3') ORDER BY id").all(),
+        );
+      const written = ends.map(([, merchant]) => ({ merchant }));
+      for (let tries = 0; tries < 50 && JSON.stringify(await stored()) !== JSON.stringify(written); tries += 1) await page.waitForTimeout(200);
+      assert.deepEqual(await stored(), written);
+      await page.reload();
+      await openBatch(page);
+      for (const [id, name] of ends) assert.equal(await merchantOf(page, id).inputValue(), name, `the merchant of ${id}`);
+    });
   });
 });

@@ -21,7 +21,10 @@ const TEXT = {
   book: '入账 1 笔',
   undo: '撤销',
   settings: '截图快捷记账',
-  noShortcuts: '浏览器里没有快捷指令，截图快捷记账只能在 iPhone 上的 App 里使用，这里的设置在浏览器里不起作用。',
+  noShortcuts: '浏览器里没有快捷指令：截图不能交给这里记账，「添加到 iPhone」和轻点背面只能在 iPhone 上的 App 里使用。',
+  defaultAccount: /^默认账户/,
+  defaultExpense: /^默认支出分类/,
+  autoBooked: '已入账，在待处理里等你快速核对',
   autoCommit: '识别完整时直接入账',
   date: /^日期/,
   today: '今天',
@@ -117,7 +120,7 @@ describe('quick capture in the browser', () => {
 
   it('says the browser has no shortcuts, keeps a settings switch across a reload, and the parser test outside developer mode lands on the settings', async () => {
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/quick-capture`);
-    // Opened by its address, the iPhone-only screen says first that none of it works here.
+    // Opened by its address, the screen says first what does not work in the browser.
     await page.getByRole('alert').filter({ hasText: TEXT.noShortcuts }).waitFor(WAIT);
     // The first switch of the screen is the one for complete captures.
     const autoCommit = page.getByRole('switch').first();
@@ -135,5 +138,37 @@ describe('quick capture in the browser', () => {
     await page.waitForURL(/\/settings\/quick-capture$/, WAIT);
     assert.deepEqual(problems, []);
     await page.close();
+  });
+
+  // The switch the test before turned on books a complete capture at once; the defaults fill what the text names not.
+  it('books a complete capture with the defaults and says it was recorded and waits in the drafts', async () => {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}settings/quick-capture`);
+    await page.getByRole('alert').filter({ hasText: TEXT.noShortcuts }).waitFor(WAIT);
+    await waitUntilChecked(page.getByRole('switch').first());
+    await page.getByRole('button', { name: TEXT.defaultAccount }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '现金', exact: true }).click();
+    await page.getByRole('button', { name: /^默认账户.*现金/ }).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.defaultExpense }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '交通', exact: true }).click();
+    await page.getByText('使用「交通」', { exact: true }).click();
+    await page.getByRole('button', { name: /^默认支出分类.*交通/ }).waitFor(WAIT);
+
+    const text = ['微信支付', '支付成功', '青石巷七号', '¥36.00', '支付方式', '零钱', '支付时间', '2026-07-04 10:00:00'].join('\n');
+    await page.goto(captureUrl(browser.baseUrl, text));
+    await page.getByText(TEXT.autoBooked, { exact: true }).waitFor(WAIT);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-auto-booked.png` });
+    assert.equal(await page.getByText(/草稿/).count(), 0);
+    await button(page, TEXT.done).click();
+    await page.goto(browser.baseUrl);
+    await page.getByRole('button', { name: TEXT.drafts }).first().click();
+    await page.getByRole('button', { name: /青石巷七号/ }).first().waitFor(WAIT);
+    await page.close();
+
+    const booked = await rows(`
+      SELECT t.amount, a.name AS account, c.name AS category, t.confirmed_by FROM transactions t
+      JOIN accounts a ON a.id = t.from_account_id JOIN categories c ON c.id = t.category_id
+      WHERE t.deleted_at IS NULL AND t.amount = 36`);
+    assert.deepEqual(booked, [{ amount: 36, account: '现金', category: '交通', confirmed_by: null }]);
+    assert.deepEqual(problems, []);
   });
 });

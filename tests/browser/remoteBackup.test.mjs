@@ -39,10 +39,35 @@ const TEXT = {
   askPassword: '应用密码',
   keptPassword: '已保存，留空则不修改',
   timedOut: '连接超时，请稍后再试。',
+  listFailed: '读取远程备份失败',
 };
 const USER = 'owner';
 const PASSWORD = 'browser-pass-1';
 const FOLDER = 'zobrin/手机';
+// The texts of a device that lost the connection's password.
+const LOST = {
+  notice: '这台设备上已没有服务器的密码',
+  list: '重新输入服务器的密码后才能读取远程备份。',
+  waiting: '重新输入服务器的密码后才能备份',
+  waitingBoth: '重新输入服务器的密码和加密口令后才能备份',
+  autoWaiting: '自动备份在等待服务器的密码：这台设备上已没有密码，请重新输入。',
+  autoWaitingBoth: '自动备份在等待服务器的密码和加密口令：这台设备上都没有了，请重新输入。',
+  autoAction: '去输入',
+  title: '重新输入服务器的密码',
+  bothTitle: '重新输入密码和口令',
+  check: '核对并使用',
+  refused: '用户名或密码不正确，或没有访问这个文件夹的权限。',
+  accepted: '密码正确，可以继续备份',
+  close: '关闭',
+  reenter: '重新输入密码',
+};
+
+const typeInto = async (field, text) => {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
+};
 
 describe('remote backup in the browser', () => {
   let browser;
@@ -82,13 +107,21 @@ describe('remote backup in the browser', () => {
 
     await page.goto(`${browser.baseUrl}data/remote`);
     await heading(page, TEXT.title).waitFor(WAIT);
-    await page.getByText(TEXT.lastBackup).waitFor(WAIT);
+    await page.getByText(LOST.waiting, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), dav.base);
     assert.equal(await page.getByLabel(TEXT.folder, { exact: true }).inputValue(), FOLDER);
     const password = page.getByLabel(TEXT.password, { exact: true });
     assert.equal(await password.getAttribute('placeholder'), TEXT.askPassword);
     assert.equal(await page.getByPlaceholder(TEXT.keptPassword).count(), 0);
     assert.equal(await button(page, TEXT.save).getAttribute('aria-disabled'), 'true');
+
+    // Typed again, the password brings back the status of the run before the reload.
+    await button(page, LOST.reenter).click();
+    const sheet = page.getByRole('dialog').filter({ has: heading(page, LOST.title) });
+    await sheet.getByLabel(TEXT.password, { exact: true }).pressSequentially(PASSWORD);
+    await sheet.getByRole('button', { name: LOST.check, exact: true }).click();
+    await toast(page, LOST.accepted).first().waitFor(WAIT);
+    await page.getByText(TEXT.lastBackup).waitFor(WAIT);
     assert.deepEqual(problems, []);
   });
 });
@@ -172,12 +205,6 @@ describe('an encrypted remote backup after the page starts again', () => {
     const { kdf, check } = JSON.parse(await response.text());
     return { salt: kdf.salt, check };
   };
-  const typeInto = async (field, text) => {
-    await field.click();
-    await field.press('ControlOrMeta+a');
-    await field.press('Backspace');
-    await field.pressSequentially(text);
-  };
   const connect = async (page) => {
     await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
     await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
@@ -208,12 +235,24 @@ describe('an encrypted remote backup after the page starts again', () => {
     // A start a day later, with the automatic backup on: the page holds no secret any more.
     await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': '2020-01-01T00:00:00.000Z' });
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await toast(page, ASK.autoWaiting).waitFor(WAIT);
-    await toastAction(page, ASK.autoWaiting, ASK.autoAction).click();
+    // The password went with the reload too: one toast names both.
+    await toast(page, LOST.autoWaitingBoth).waitFor(WAIT);
+    await toastAction(page, LOST.autoWaitingBoth, LOST.autoAction).click();
     await heading(page, TEXT.title).waitFor(WAIT);
     await page.getByText(ASK.missing, { exact: true }).waitFor(WAIT);
-    await page.getByText(ASK.waiting, { exact: true }).waitFor(WAIT);
+    await page.getByText(LOST.notice, { exact: true }).waitFor(WAIT);
+    await page.getByText(LOST.waitingBoth, { exact: true }).waitFor(WAIT);
     assert.equal(puts().length, 1);
+
+    // Backing up asks for both in one sheet.
+    await button(page, TEXT.backUp).click();
+    const sheet = page.getByRole('dialog').filter({ has: heading(page, LOST.bothTitle) });
+    await sheet.waitFor(WAIT);
+    assert.equal(await sheet.getByLabel(TEXT.password, { exact: true }).count(), 1);
+    assert.equal(await sheet.getByLabel(ASK.passphrase, { exact: true }).count(), 1);
+    // The header's close button, the last of the sheet's buttons of that name.
+    await sheet.getByRole('button', { name: LOST.close, exact: true }).last().click();
+    await heading(page, LOST.bothTitle).waitFor({ state: 'detached', ...WAIT });
 
     const dialogs = [];
     page.on('dialog', (dialog) => {
@@ -225,7 +264,7 @@ describe('an encrypted remote backup after the page starts again', () => {
     assert.equal(dialogs.length, 1);
     assert.ok(dialogs[0].includes(ASK.showMissing), dialogs[0]);
 
-    // The password went with the reload too; the form asks for it, as before.
+    // The form takes the password too, as before.
     await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
     await button(page, TEXT.save).click();
     await toast(page, TEXT.saved).waitFor(WAIT);
@@ -248,6 +287,78 @@ describe('an encrypted remote backup after the page starts again', () => {
     const [before, after] = await Promise.all(puts().map(envelopeOf));
     assert.deepEqual(after, before);
     assert.deepEqual(dialogs.length, 1);
+    assert.deepEqual(problems, []);
+  });
+});
+
+// The browser keeps the connection's password in memory only. After the page
+// starts again the automatic backup waits for it with a toast, the screen
+// says the device lost it and sends nothing to the server, a wrong one typed
+// again is refused in the server's words, and the right one brings the list
+// and the backups back.
+describe('a remote connection after the page starts again', () => {
+  let browser;
+  let dav;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await dav?.stop();
+  });
+
+  const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
+
+  it('asks for the password instead of failing, refuses a wrong one and backs up with the right one', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await first.page.goto(`${browser.baseUrl}data/remote`);
+    await heading(first.page, TEXT.title).waitFor(WAIT);
+    await typeInto(first.page.getByLabel(TEXT.url, { exact: true }), dav.base);
+    await typeInto(first.page.getByLabel(TEXT.username, { exact: true }), USER);
+    await typeInto(first.page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+    await typeInto(first.page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+    await button(first.page, TEXT.save).click();
+    await toast(first.page, TEXT.saved).waitFor(WAIT);
+    await button(first.page, TEXT.backUp).click();
+    await toast(first.page, TEXT.uploaded).waitFor(WAIT);
+    assert.equal(puts().length, 1);
+    assert.deepEqual(first.problems, []);
+
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': '2020-01-01T00:00:00.000Z' });
+    const sent = dav.seen.length;
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await toast(page, LOST.autoWaiting).waitFor(WAIT);
+    await toastAction(page, LOST.autoWaiting, LOST.autoAction).click();
+    await heading(page, TEXT.title).waitFor(WAIT);
+    await page.getByText(LOST.notice, { exact: true }).waitFor(WAIT);
+    await page.getByText(LOST.list, { exact: true }).waitFor(WAIT);
+    await page.getByText(LOST.waiting, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.listFailed, { exact: true }).count(), 0);
+
+    await button(page, TEXT.backUp).click();
+    const sheet = page.getByRole('dialog').filter({ has: heading(page, LOST.title) });
+    await sheet.waitFor(WAIT);
+    // Neither the start, the screen nor the button sent anything.
+    assert.deepEqual(dav.seen.slice(sent), []);
+    const field = sheet.getByLabel(TEXT.password, { exact: true });
+    await field.pressSequentially('browser-pass-2');
+    await sheet.getByRole('button', { name: LOST.check, exact: true }).click();
+    await sheet.getByRole('alert').filter({ hasText: LOST.refused }).waitFor(WAIT);
+    // The typed one was tried once on the folder, and refused there.
+    assert.deepEqual(dav.seen.slice(sent).map((line) => line.split(' ')[0]), ['PROPFIND']);
+    await typeInto(field, PASSWORD);
+    await field.press('Enter');
+    await toast(page, LOST.accepted).first().waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.restore }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(LOST.notice, { exact: true }).count(), 0);
+
+    await button(page, TEXT.backUp).click();
+    await toast(page, TEXT.uploaded).waitFor(WAIT);
+    assert.equal(puts().length, 2);
     assert.deepEqual(problems, []);
   });
 });

@@ -113,7 +113,7 @@ describe('a wallet capture', () => {
     useShortcutCaptureStore.getState().setWallet({ amount: '¥8.00', merchant: 'Metro', card: 'Visa', currency: null });
     const view = mount('/');
     act(() => router.push('/shortcut/capture'));
-    expect(await screen.findByText('Saved as a draft — review it later in Inbox')).toBeTruthy();
+    expect(await screen.findByText('Recorded, and waiting in Drafts for a quick check')).toBeTruthy();
     expect(liveEntries()).toEqual([expect.objectContaining({ amount: 8, source: 'shortcut', confirmed_by: null })]);
     await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 4000 });
     expect(useShortcutCaptureStore.getState().wallet).toBeNull();
@@ -206,5 +206,14 @@ describe('the parser test screen', () => {
     expect(await screen.findByText('(empty)')).toBeTruthy();
     expect(screen.getByText('0 transactions found')).toBeTruthy();
     expect(screen.getByText('No transactions found.')).toBeTruthy();
+  });
+
+  it('says so when the text it read holds no amount, instead of a total of 0', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [DEV_MODE_KEY, '1']);
+    mount('/settings/quick-capture-debug');
+    fireEvent.changeText(await screen.findByTestId('debug-input'), '支付成功 瑞幸咖啡');
+    fireEvent.press(screen.getByTestId('debug-parse'));
+    expect(await screen.findByText(/1 transaction found\s+No amount found$/)).toBeTruthy();
+    expect(screen.queryByText(/Total/)).toBeNull();
   });
 });

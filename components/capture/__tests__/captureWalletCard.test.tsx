@@ -88,7 +88,7 @@ describe('remembering the Apple Pay card', () => {
     configure({ defaultExpenseCategoryId: 'food', walletBookMode: 'sure' });
     bindCard(HOME, CARD, 'account:box', { locked: false });
     captureWallet(CARD);
-    expect(await screen.findByText('Saved as a draft — review it later in Inbox')).toBeTruthy();
+    expect(await screen.findByText('Recorded, and waiting in Drafts for a quick check')).toBeTruthy();
     expect(liveEntries()).toEqual([expect.objectContaining({ confirmed_by: null })]);
     await settle();
     // A remembered write would have stamped the card anew.
