@@ -229,8 +229,8 @@ describe('figures and labels that show whole in the browser', () => {
       await assertWhole(page.getByTestId('reimburse-strip').getByText(/paid this period/), 'the received part of the reimbursement strip');
 
       await page.goto(`${browser.baseUrl}assets`);
-      const total = figureAfter(page, 'Total assets');
-      await assertWhole(total, 'Total assets');
+      const total = figureAfter(page, 'Total Assets');
+      await assertWhole(total, 'Total Assets');
       assert.equal(await total.textContent(), '¥3864.2B');
     });
   });
