@@ -1,10 +1,11 @@
 // Texts that used to be cut short on the web with room left for them: a
 // name field's hint at 360 and 320, the ledger chip of the assets tab in English,
-// and the detail of the AI settings rows; then, over a ledger of eleven- and
-// thirteen-digit figures, the statistics and assets tiles, the drafts batch
-// row, the loan's tiles, the repayment editor's type tabs, the search
-// summary, the reimbursement strip and the loan form's placeholder; and the
-// fields of the reimbursement sheet in the dark scheme. Then, in English and
+// the detail of the AI settings rows and the chat's no-model notice at 320;
+// then, over a ledger of eleven- and thirteen-digit figures, the statistics
+// and assets tiles, the drafts batch row, the loan's tiles, the repayment
+// editor's type tabs, the search summary, the reimbursement strip and the
+// loan form's placeholder; and the fields of the reimbursement sheet in the
+// dark scheme. Then, in English and
 // Chinese over eleven- to thirteen-digit figures, every text that shrinks to
 // fit on the records tab and its selection mode, the assets tab, the loan,
 // the editor's amount and the budget card; and the labels of the income
@@ -127,6 +128,18 @@ describe('texts that fit in the browser', () => {
     const detail = page.getByText('AI tools on your computer that can read a ledger once you allow them', { exact: true });
     await detail.waitFor(WAIT);
     assert.equal(await overflows(detail), false, 'the assistants detail is not cut');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it("shows the chat's no-model notice whole on a phone of 320 points", async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId('floating-tab-bar').getByRole('button', { name: 'Add record', exact: true }).click();
+    await page.getByRole('button', { name: 'Smart', exact: true }).click();
+    const notice = page.getByText('Add a model and API key in AI Settings — the key stays on this device', { exact: true });
+    await notice.waitFor(WAIT);
+    assert.equal(await overflows(notice), false, 'the notice is not cut');
     assert.deepEqual(problems, []);
     await page.close();
   });
