@@ -141,7 +141,7 @@ describe('LedgerFormSheet', () => {
     await openForm('trip', true);
     fireEvent.press(screen.getByRole('button', { name: 'Monthly budget: Not set' }));
     await flush();
-    fireEvent.changeText(screen.getByLabelText('Monthly budget'), '2000');
+    fireEvent.changeText(screen.getByLabelText('Set monthly budget'), '2000');
     fireEvent.press(screen.getByText('Save budget'));
     await flush(1000);
     expect(sqlite.getFirst("SELECT budget_enabled, budget_amount FROM ledgers WHERE id = 'trip'")).toEqual({ budget_enabled: 1, budget_amount: 2000 });

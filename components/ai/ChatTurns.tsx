@@ -54,6 +54,7 @@ export function EmptyState({ onLocal, localAuto, readiness, activeModel, onSetup
           <ListRow
             title={setup.title}
             subtitle={setup.detail}
+            subtitleLines={0}
             leading={tile(readiness === 'key-missing' ? 'warning' : 'gear', colors.warning)}
             onPress={onSetup}
             last

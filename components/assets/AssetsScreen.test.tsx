@@ -58,7 +58,7 @@ describe('AssetsScreen', () => {
     insertLoan(sqlite, 'car', HOME, { name: 'Car loan', loan_type: 'car_loan', current_balance: 200 });
     await renderInStack(<AssetsScreen />);
     expect(screen.getByLabelText(/^Cash, Cash, ¥1,200.00/)).toBeTruthy();
-    expect(screen.getByLabelText('Total assets, ¥1,200.00')).toBeTruthy();
+    expect(screen.getByLabelText('Total Assets, ¥1,200.00')).toBeTruthy();
     expect(compactShown('Net Worth')).toBe(true);
     expect(screen.getByText('¥1,000.00')).toBeTruthy();
   });
@@ -70,7 +70,7 @@ describe('AssetsScreen', () => {
     expect(screen.getByText('Net Worth · Partial total (1 excluded)')).toBeTruthy();
     await showView('Liabilities');
     await flush(600);
-    expect(screen.getAllByText('Total debt')).toHaveLength(1);
+    expect(screen.getAllByText('Total Debt')).toHaveLength(1);
   });
 
   it('shows the notice for add and refuses long presses in a read-only ledger', async () => {

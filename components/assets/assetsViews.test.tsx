@@ -48,7 +48,7 @@ describe('the asset views', () => {
         })}
       />,
     );
-    fireEvent.press(screen.getByLabelText(/^Sold assets, 2, Total ¥100.00/));
+    fireEvent.press(screen.getByLabelText(/^History · Sold, 2, Total ¥100.00/));
     await flush(400);
     expect(screen.getByLabelText(/^US fund, .*¥100\.00, \+¥50\.00/)).toBeTruthy();
     expect(screen.getByLabelText(/^Tokyo fund, .*Rate pending/)).toBeTruthy();
@@ -56,7 +56,7 @@ describe('the asset views', () => {
 
   it('offers the empty page its first account', async () => {
     await renderInStack(<AllView {...props({})} />);
-    expect(screen.getByText('No assets or liabilities yet')).toBeTruthy();
+    expect(screen.getByText('No assets yet')).toBeTruthy();
     expect(screen.getByLabelText('Add your first account')).toBeTruthy();
   });
 

@@ -119,7 +119,7 @@ describe('booking a batch', () => {
     const button = screen.getByText('Undo');
     fireEvent.press(button);
     fireEvent.press(button);
-    await waitFor(() => expect(toasts()).toContain('Booking undone'));
+    await waitFor(() => expect(toasts()).toContain('Undone — the drafts are back for editing.'));
     await waitFor(() => expect(screen.queryByTestId('booking-result')).toBeNull());
     expect(undo).toHaveBeenCalledTimes(1);
     expect(balanceOf(sqlite, 'cash')).toBe(1000);

@@ -124,7 +124,7 @@ describe('batch detail', () => {
 
   it('offers the batch account tools only for more than one transaction draft', () => {
     show(<BatchDetail {...detailProps(summarize('b', [ready('a')]))} />);
-    expect(screen.queryByText('Set payment account for all')).toBeNull();
+    expect(screen.queryByText('Set batch from')).toBeNull();
     expect(screen.getByText('Clear this batch')).toBeTruthy();
   });
 

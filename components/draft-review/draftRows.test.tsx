@@ -126,7 +126,7 @@ describe('the duplicate block', () => {
     txRow(expenseDraft(30, { possibleDuplicateOf: original }));
     expect(screen.getByText('An entry of the same amount exists on this day: it may be booked already')).toBeTruthy();
     expect(screen.queryByText('Keep draft')).toBeNull();
-    fireEvent.press(await screen.findByText('Not a duplicate, keep both'));
+    fireEvent.press(await screen.findByText('Keep both'));
     expect(events.onAcknowledge).toHaveBeenCalledWith(original, 'keepDraft');
     expect(screen.getByText('Keep original')).toBeTruthy();
     expect(screen.getByText(/View original · 2024-03-05 · Cafe · Cash · ¥30.00 · AI/)).toBeTruthy();
@@ -187,7 +187,7 @@ describe('texts of rows', () => {
         onLinkAsset={jest.fn()}
       />,
     );
-    expect(screen.getByText('Untitled draft')).toBeTruthy();
+    expect(screen.getByText('Untitled')).toBeTruthy();
     expect(screen.getByText('Liability')).toBeTruthy();
     expect(backgroundOf('Linked asset')).toBe(tint);
     expect(screen.getByLabelText('Amount').props.value).toBe('5');

@@ -44,13 +44,13 @@ describe('ledger management', () => {
 
   it('opens the budget dialog and writes nothing when the budget is switched on without an amount', async () => {
     await open();
-    expect(screen.queryByText('Monthly budget')).toBeNull();
+    expect(screen.queryByText('Set monthly budget')).toBeNull();
     const before = totalChanges(sqlite);
     fireEvent(toggle('Use a monthly budget'), 'valueChange', true);
     await flush();
     expect(totalChanges(sqlite)).toBe(before);
     expect(ledgerRow('home')?.budget_enabled).toBe(0);
-    expect(screen.getByText('Monthly budget')).toBeTruthy();
+    expect(screen.getByText('Set monthly budget')).toBeTruthy();
     expect(toggle('Use a monthly budget').props.value).toBe(false);
   });
 
@@ -81,7 +81,7 @@ describe('ledger management', () => {
     expect(screen.queryByText('E.g. Jan 5 – Feb 4 counts as February')).toBeNull();
 
     // The ranges are this device's own and still change.
-    fireEvent.press(screen.getByRole('button', { name: 'Top card range: This month' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Summary card: This month' }));
     await flush();
     fireEvent.press(screen.getByRole('button', { name: 'This week' }));
     await flush();
@@ -119,8 +119,8 @@ describe('ledger management', () => {
       'plan_upcoming_range:home', '45',
     ]);
     await open();
-    expect(screen.getByRole('button', { name: 'Top card range: This month' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Entry list range: 3 months' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Summary card: This month' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transaction range: 3 months' })).toBeTruthy();
     expect(screen.getByRole('button', { name: /: Next month$/ })).toBeTruthy();
     expect([setting(sqlite, 'ledger_card_range:home'), setting(sqlite, 'ledger_history_range:home'), setting(sqlite, 'plan_upcoming_range:home')]).toEqual([
       'year',
@@ -131,7 +131,7 @@ describe('ledger management', () => {
 
   it('closes a choice sheet on its current option and writes nothing', async () => {
     await open();
-    fireEvent.press(screen.getByRole('button', { name: 'Entry list range: 3 months' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Transaction range: 3 months' }));
     await flush();
     // The row under the sheet shows the same text; the sheet's option is the marked one.
     const option = screen.getAllByRole('button', { name: '3 months' }).find((button) => button.props.accessibilityState?.selected);
@@ -142,7 +142,7 @@ describe('ledger management', () => {
     expect(totalChanges(sqlite)).toBe(before);
     expect(setting(sqlite, 'ledger_history_range:home')).toBeNull();
     expect(screen.queryByRole('button', { name: '1 month' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Entry list range: 3 months' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transaction range: 3 months' })).toBeTruthy();
   });
 
   it('switches only when another ledger row is chosen', async () => {

@@ -34,7 +34,7 @@ export const accountInfoPage = defineSection({
     yes: 'Yes',
     no: 'No',
     note: 'Note',
-    title: 'Account details',
+    title: 'Account Details',
     edit: 'Edit',
     disabled: 'Disabled',
     notInNetWorth: 'Excluded from net worth',

@@ -38,9 +38,9 @@ export const accountInterest = defineSection({
     note: (account: string) => `${account} interest`,
     section: 'Interest',
     rate: 'Yearly rate (%)',
-    ratePlaceholder: 'e.g. 1.35',
+    ratePlaceholder: 'Leave empty for no interest',
     invalidRate: 'Enter a rate between 0 and 100',
-    cycle: 'Payout cycle',
+    cycle: 'Paid',
     cycles: {
       monthly: 'Monthly',
       quarterly: 'Quarterly',
@@ -49,7 +49,7 @@ export const accountInterest = defineSection({
     firstDate: 'First payout date',
     firstDateHint: 'Interest is booked as income on this date, then once every cycle.',
     pastDate: 'The first payout date cannot be before today',
-    hint: 'Interest is estimated from daily balances and booked as income on each payout date. Leave the rate empty for no interest.',
+    hint: "On each payout date an interest income entry is recorded, estimated from each day's balance. If the bank paid a different amount, edit that entry.",
     card: {
       title: 'Interest',
       summary: (rate: number | string, cycle: string) => `${rateText(rate)}% p.a. · paid ${cycle.toLowerCase()}`,

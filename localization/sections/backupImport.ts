@@ -92,7 +92,7 @@ export const backupImport = defineSection({
   enUS: {
     title: 'Merge import',
     nothingPicked: 'No backup is waiting to be imported. Choose the file again under Data & backup.',
-    overview: 'Backup overview',
+    overview: 'Backup contents',
     ledgers: 'Ledgers',
     noLedgers: 'This backup has no ledgers to import.',
     modes: {
@@ -120,11 +120,11 @@ export const backupImport = defineSection({
         },
         'No changes',
       ),
-    restoreDeleted: 'Restore records deleted here',
+    restoreDeleted: 'Restore records deleted on this device',
     restoreDeletedDetail: (count: number) => `${count} record(s) in the backup were deleted on this phone`,
     asCopy: 'Do not merge: save as a new ledger',
     undoCopy: 'Merge into the same ledger instead',
-    skipDuplicates: 'Skip duplicate entries',
+    skipDuplicates: 'Skip entries that look already recorded',
     skipDuplicatesDetail: (count: number) => `${count} match an entry already here`,
     warnings: {
       skipped: (count: number) =>

@@ -97,7 +97,7 @@ export const dataCenter = defineSection({
       notSaved: 'Backup not saved',
       noShare: 'Sharing is unavailable. Retry later or use remote backup.',
       unconfirmed: 'Save not confirmed. Check the file at the destination.',
-      backupNow: 'Back up now',
+      backupNow: 'Export a backup file',
       remote: {
         notSet: 'Not set up',
         failed: 'Last one failed',
@@ -122,10 +122,10 @@ export const dataCenter = defineSection({
       json: { name: 'JSON backup', detail: 'All data and local icons; restores completely' },
       excel: { name: 'Excel sheet', detail: 'Entries, accounts, categories, plans; entries import back' },
       template: { name: 'Import template', detail: 'Fill it in; imports without a model' },
-      importFile: { name: 'Import a file', detail: 'zobrin backups, AI drafts, spreadsheets and statements' },
-      statements: { name: 'Import statements', detail: 'Bills exported from Alipay, WeChat Pay and banks' },
-      restore: { name: 'Restore a backup', detail: 'Replace the data on this device with a backup' },
-      context: { name: 'Export for AI', detail: 'The ledger and the reply format, for any AI to prepare entries' },
+      importFile: { name: 'Import data', detail: 'Backups, sheets, statements, AI drafts' },
+      statements: { name: 'Paste statement text', detail: 'When there is no file to pick' },
+      restore: { name: 'Restore from a backup', detail: 'The whole device, or just one ledger' },
+      context: { name: 'AI context', detail: 'The ledger and the reply format, for any AI to prepare entries' },
     },
     hints: {
       backup:

@@ -173,7 +173,7 @@ export const dataPage = defineSection({
       `This device syncs with ${count} paired ${byCount(count, 'device', 'devices')}. They could sync the old data back after the import, so those pairings are removed first. You can pair again afterwards.`,
     snapshotFailedBody:
       'A restore point of the current data could not be saved first, so nothing was changed. Check free storage and try again.',
-    undoImport: 'Undo import',
+    undoImport: 'Undo',
     nonZobrinWarning: 'Note: this file is not marked as a zobrin backup, so fields will be matched as best as possible.',
     unknownTables: (tables: string | readonly string[]) =>
       `Ignored tables this version does not recognize: ${joinNames(tables, ', ')}.`,
@@ -210,7 +210,7 @@ export const dataPage = defineSection({
         latest: (count: number, time: string) => `${count} saved · latest ${time}`,
         none: 'No restore points yet',
       },
-      factory: { name: 'Clear all data', detail: 'Back to the initial state' },
+      factory: { name: 'Clear all data (factory reset)', detail: 'Delete everything and reset to default categories' },
     },
   },
 });

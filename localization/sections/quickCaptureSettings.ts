@@ -356,7 +356,7 @@ export const quickCaptureSettings = defineSection({
       },
       draft: {
         move: 'Move to another ledger',
-        moveTitle: 'Move to which ledger?',
+        moveTitle: 'Move to which ledger',
         moved: (ledger: string) => (isBlank(ledger) ? 'Moved to Inbox in another ledger' : `Moved to Inbox in "${ledger}"`),
         moveFailed: 'Could not move',
         possibleDuplicate: 'An entry of the same amount exists on this day: it may be booked already',
@@ -454,7 +454,7 @@ export const quickCaptureSettings = defineSection({
         change: 'Change',
       },
     },
-    title: 'Screenshot capture',
+    title: 'Screenshot shortcut',
     applePayLink: 'Apple Pay auto-capture',
     applePayLinkDetail: 'Card payments go to Inbox automatically',
     openFailedTitle: 'Cannot open link',

@@ -45,9 +45,9 @@ export const restorePage = defineSection({
     reading: '正在读取恢复点…',
   },
   enUS: {
-    title: 'Restore backup',
+    title: 'Restore from a backup',
     nothingPicked: 'No backup is waiting to be restored. Choose one again on the Data & backup page.',
-    source: 'Backup',
+    source: 'In this backup',
     scope: 'What to restore',
     whole: {
       title: 'The whole device',
@@ -63,7 +63,7 @@ export const restorePage = defineSection({
     otherLedgers: (count: number) =>
       `The backup holds ${count} more ledger(s) this phone does not have: restoring the whole device brings them along; to only add them, use a merge import.`,
     confirmSection: 'Confirm',
-    effects: 'After the restore',
+    effects: 'What will happen',
     effectsWhole: [
       'Every ledger, account and entry on this phone is replaced by the backup',
       'Anything added or changed since the backup is lost',
@@ -87,7 +87,7 @@ export const restorePage = defineSection({
       progress: (percent: number) => `Restoring ${percent}%`,
     },
     doneLedger: (name: string) => `"${name}" was replaced by the backup.`,
-    mergeInstead: 'Use a merge import instead',
+    mergeInstead: 'Only want to add what is in the backup? Use a merge import',
     failed: 'The restore failed. Nothing was changed',
     reading: 'Reading the restore point…',
   },

@@ -182,8 +182,8 @@ export const settings = defineSection({
     },
     budget: {
       invalidAmount: 'Enter a valid budget amount',
-      title: 'Monthly budget',
-      subtitle: 'Counts spending in the current ledger only',
+      title: 'Set monthly budget',
+      subtitle: 'Set your monthly spending limit and get alerts when you go over.',
       placeholder: '6000',
       saving: 'Saving…',
       save: 'Save budget',
@@ -193,7 +193,7 @@ export const settings = defineSection({
       turnOff: 'Turn off budget',
       turnedOff: 'Budget turned off. The amount is kept.',
       categories: {
-        title: 'Category budgets',
+        title: 'Category budgets (optional)',
         allocation: (allocated: string, left: string) => `${allocated} allocated · ${left} left`,
         overBy: (amount: string) => `${amount} over the total budget`,
         placeholder: '0',

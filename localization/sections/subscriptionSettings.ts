@@ -77,7 +77,7 @@ export const subscriptionSettings = defineSection({
     budgetAlertTitle: 'Budget alert',
     budgetAlertDetail: (ledger: string) => `Alert when ${ledger} spends this share of its monthly budget`,
     budgetAlertNoBudget: 'No budget',
-    title: 'Notifications & reminders',
+    title: 'Notifications',
     masterTitle: 'Allow notifications',
     masterDetail: 'When off, zobrin sends no notifications at all',
     masterOffHint:

@@ -150,7 +150,7 @@ describe('net worth', () => {
 describe('assets view', () => {
   it('sums the counted rows per category with shares and the gain note', () => {
     const figures = assetsViewFigures(FIXTURE, '¥');
-    expect(figures).toMatchObject({ accountTotal: 1000, fixedTotal: 4000, investmentTotal: 2000, itemTotal: 200, totalAssets: 7200, heroLabel: 'Total assets' });
+    expect(figures).toMatchObject({ accountTotal: 1000, fixedTotal: 4000, investmentTotal: 2000, itemTotal: 200, totalAssets: 7200, heroLabel: 'Total Assets' });
     expect(figures.categories.map(({ key, count, value, share }) => [key, count, value, share])).toEqual([
       ['accounts', 2, 1000, '14'],
       ['fixed', 1, 4000, '56'],
@@ -190,7 +190,7 @@ describe('assets view', () => {
       input({ accounts: [account(100)], assets: [asset('p', 'fund', 100, { currency: 'JPY' })], omitted: { ...NONE, investments: 1 } }),
       '¥',
     );
-    expect(figures.heroLabel).toBe('Total assets · Partial total (1 excluded)');
+    expect(figures.heroLabel).toBe('Total Assets · Partial total (1 excluded)');
     expect(figures.categories.map((row) => row.share)).toEqual([null, null, null, null]);
     expect(figures.categories[2]).toMatchObject({ incomplete: true, note: { text: '1 pending conversion', tone: 'secondary' } });
     expect(figures.liquid.incomplete).toBe(true);
@@ -253,7 +253,7 @@ describe('liabilities view', () => {
 
   it('reads FX unavailable when every loan is hidden for want of rates', () => {
     const figures = liabilitiesFigures(input({ omitted: { ...NONE, loans: 2 }, missingRows: { ...NO_ROWS, loans: 2 } }));
-    expect(figures).toMatchObject({ heroUnavailable: true, heroLabel: 'Total debt · Partial total (2 excluded)', detailSubtitle: '2' });
+    expect(figures).toMatchObject({ heroUnavailable: true, heroLabel: 'Total Debt · Partial total (2 excluded)', detailSubtitle: '2' });
   });
 
   it.each([

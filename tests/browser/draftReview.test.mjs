@@ -18,7 +18,7 @@ const EN = {
   merchant: 'Merchant',
   amount: 'Amount',
   back: 'Back',
-  setFrom: 'Set payment account for all',
+  setFrom: 'Set batch from',
   chooseAccount: 'Choose account',
   close: 'Close',
   tooLarge: /^This amount is too large to keep to the cent/,

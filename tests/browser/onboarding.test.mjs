@@ -39,7 +39,7 @@ const TEXT = {
   devTitle: 'Developer mode',
   proTitle: 'Pro mode',
   data: 'Data & backup',
-  backupNow: 'Back up now',
+  backupNow: 'Export a backup file',
   notKept: 'This browser may clear its data',
 };
 

@@ -1,10 +1,11 @@
 // Texts that used to be cut short on the web with room left for them: a
 // name field's hint at 360 and 320, the ledger chip of the assets tab in English,
-// and the detail of the AI settings rows; then, over a ledger of eleven- and
-// thirteen-digit figures, the statistics and assets tiles, the drafts batch
-// row, the loan's tiles, the repayment editor's type tabs, the search
-// summary, the reimbursement strip and the loan form's placeholder; and the
-// fields of the reimbursement sheet in the dark scheme. Then, in English and
+// the detail of the AI settings rows and the chat's no-model notice at 320;
+// then, over a ledger of eleven- and thirteen-digit figures, the statistics
+// and assets tiles, the drafts batch row, the loan's tiles, the repayment
+// editor's type tabs, the search summary, the reimbursement strip and the
+// loan form's placeholder; and the fields of the reimbursement sheet in the
+// dark scheme. Then, in English and
 // Chinese over eleven- to thirteen-digit figures, every text that shrinks to
 // fit on the records tab and its selection mode, the assets tab, the loan,
 // the editor's amount and the budget card; and the labels of the income
@@ -130,6 +131,18 @@ describe('texts that fit in the browser', () => {
     assert.deepEqual(problems, []);
     await page.close();
   });
+
+  it("shows the chat's no-model notice whole on a phone of 320 points", async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.getByTestId('floating-tab-bar').getByRole('button', { name: 'Add record', exact: true }).click();
+    await page.getByRole('button', { name: 'Smart', exact: true }).click();
+    const notice = page.getByText('Add a model and API key in AI Settings — the key stays on this device', { exact: true });
+    await notice.waitFor(WAIT);
+    assert.equal(await overflows(notice), false, 'the notice is not cut');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
 });
 
 /** The nearest filled colour at or above the element (its own, else an ancestor's). */
@@ -229,8 +242,8 @@ describe('figures and labels that show whole in the browser', () => {
       await assertWhole(page.getByTestId('reimburse-strip').getByText(/paid this period/), 'the received part of the reimbursement strip');
 
       await page.goto(`${browser.baseUrl}assets`);
-      const total = figureAfter(page, 'Total assets');
-      await assertWhole(total, 'Total assets');
+      const total = figureAfter(page, 'Total Assets');
+      await assertWhole(total, 'Total Assets');
       assert.equal(await total.textContent(), '¥3864.2B');
     });
   });

@@ -246,7 +246,7 @@ describe('SubscriptionEditor icon', () => {
     await renderInStack(<Host />);
     fireEvent.press(screen.getByRole('button', { name: 'Change icon' }));
     await flush(600);
-    expect(screen.getByPlaceholderText('Search app icons')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search apps, e.g. ChatGPT, Netflix')).toBeTruthy();
   });
 });
 

@@ -21,7 +21,7 @@ describe('plan row texts', () => {
   it('names the paying account, else the receiving one, else none', () => {
     expect(occurrenceLine(planRow({ payerName: 'Cash', targetName: 'Bank' }), '2026-03-12')).toBe('2026-03-12 · Monthly · Cash');
     expect(occurrenceLine(planRow({ targetName: 'Bank' }), '2026-03-12')).toBe('2026-03-12 · Monthly · Bank');
-    expect(occurrenceLine(planRow(), '2026-03-12')).toBe('2026-03-12 · Monthly · No account');
+    expect(occurrenceLine(planRow(), '2026-03-12')).toBe('2026-03-12 · Monthly · No account selected');
     expect([occurrenceWhen(0), occurrenceWhen(1)]).toEqual(['Today', '1 day later']);
   });
 
