@@ -149,6 +149,15 @@ describe('the numbers read from the texts', () => {
   it('reads leading numbers and 0 for anything else', () => {
     expect(formNumbers(form({ currentBalance: '12.5abc', creditLimit: 'x', interestRate: '3.85' }))).toMatchObject({ B: 12.5, L: 0, R: 3.85 });
   });
+
+  it('reads figures grouped by commas whole, and digits a comma goes on from otherwise as none', () => {
+    expect(formNumbers(form({ currentBalance: '2,345.67', creditLimit: '50,000', principal: '1,200,000', monthlyPayment: '4,50' }))).toMatchObject({
+      B: 2345.67,
+      L: 50000,
+      P: 1200000,
+      M: 0,
+    });
+  });
 });
 
 describe('validation per type and due mode', () => {
@@ -167,6 +176,10 @@ describe('validation per type and due mode', () => {
     ['0 days after', 'bnpl', { currentBalance: '1', dueMode: 'after', dueDaysAfter: '0' }, { dueDaysAfter: 'days' }],
     ['61 in mode day checks the due day', 'credit_card', { currentBalance: '1', dueMode: 'day', dueDaysAfter: '61', dueDay: '40' }, { dueDay: 'day' }],
     ['a bad statement amount', 'credit_card', { currentBalance: '1', statementOverride: '1,2' }, { statementOverride: 'invalid' }],
+    ['a card balance grouped by commas', 'credit_card', { currentBalance: '2,345.67', creditLimit: '5,000', statementOverride: '1,234.5' }, {}],
+    ['a mortgage grouped by commas', 'mortgage', { currentBalance: '1,200,000', principal: '1,500,000', monthlyPayment: '6,500' }, {}],
+    ['a balance grouped wrongly', 'credit_card', { currentBalance: '2,34' }, { currentBalance: 'zero or more' }],
+    ['a mortgage balance grouped wrongly', 'mortgage', { currentBalance: '23,45.6' }, { currentBalance: 'positive' }],
     ['a term of 1200 months', 'mortgage', { currentBalance: '1', termMonths: '1200', termUnit: 'month' }, {}],
     ['a term of 100 years', 'mortgage', { currentBalance: '1', termMonths: '100', termUnit: 'year' }, {}],
     ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
