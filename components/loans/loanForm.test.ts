@@ -17,7 +17,15 @@ import {
   type StoredLiability,
   type TileLookSource,
 } from './loanForm';
-import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
+import {
+  estimateFooter,
+  estimateSchedule,
+  loanEstimate,
+  offersSuggestion,
+  showsEstimate,
+  suggestedMonthlyText,
+  MAX_SCHEDULE_MONTHS,
+} from './loanEstimate';
 
 const TEXTS = {
   requiredField: 'required',
@@ -277,6 +285,28 @@ describe('the repayment estimate', () => {
     expect(showsEstimate('credit_card', noPrincipal)).toBe(false);
     expect(showsEstimate('mortgage', noPrincipal)).toBe(true);
     expect(showsEstimate('mortgage', estimate({}))).toBe(false);
+  });
+
+  it.each<[string, Partial<LoanForm>, boolean, ReturnType<typeof estimateFooter>]>([
+    [
+      'an installment at 0 % with every field filled: the principal over the terms, no interest',
+      { principal: '5999', interestRate: '0', termMonths: '12', termUnit: 'month', currentBalance: '5999', startDate: '2026-06-01' },
+      false,
+      { kind: 'interest', amount: 0 },
+    ],
+    ['a zero rate without a start date', { principal: '12000', interestRate: '0', termMonths: '12', termUnit: 'month' }, false, { kind: 'interest', amount: 0 }],
+    ['no rate typed at all', { principal: '12000', termMonths: '1', termUnit: 'year' }, false, { kind: 'interest', amount: 0 }],
+    ['no principal, a payment and a rate', { currentBalance: '10000', monthlyPayment: '500', interestRate: '6' }, false, { kind: 'interest', amount: expect.closeTo(1000, 6) as unknown as number }],
+    ['a balance alone', { currentBalance: '10000' }, false, { kind: 'incomplete' }],
+    ['a term but no principal', { interestRate: '0', termMonths: '12', termUnit: 'month' }, false, { kind: 'incomplete' }],
+    ['figures too large', { principal: '5999', termMonths: '12' }, true, { kind: 'tooLarge' }],
+  ])('the footer of %s', (_label, fields, tooLarge, footer) => {
+    expect(estimateFooter(estimate(fields), tooLarge)).toEqual(footer);
+  });
+
+  it('suggests 499.92 a month for 5,999 over 12 months at 0 %', () => {
+    const result = estimate({ principal: '5999', interestRate: '0', termMonths: '12', termUnit: 'month', currentBalance: '5999' });
+    expect(suggestedMonthlyText(result.suggestedMonthly!)).toBe('499.92');
   });
 
   it.each<[string, Partial<LoanForm>, LoanForm['loanType'], boolean]>([
