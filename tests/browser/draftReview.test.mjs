@@ -240,6 +240,10 @@ describe('a stored draft past the money limit in the drafts review', () => {
     assert.equal(await page.getByTestId('draft-row-small-1').getByRole('alert').count(), 0);
     await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
     await shootSchemes(page, 'draft-stored-too-large-390');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await bigRow.scrollIntoViewIfNeeded();
+    await shootSchemes(page, 'draft-stored-too-large-320');
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await button(page, 'Book 2').click();
     await page.getByTestId('draft-row-small-1').waitFor({ state: 'detached', ...WAIT });
