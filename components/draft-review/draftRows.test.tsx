@@ -211,5 +211,17 @@ describe('texts of rows', () => {
     expect(screen.getByText('Liability')).toBeTruthy();
     expect(backgroundOf('Linked asset')).toBe(tint);
     expect(screen.getByLabelText('Amount').props.value).toBe('5');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['account', { balance: -1e14 }],
+    ['asset', { currentValue: 12345678901234 }],
+    ['loan', { currentBalance: 1e21 }],
+  ])('says at an %s draft\'s number that a stored figure past the limit is too large, until a text is typed over it', (type, payload) => {
+    show(<RecordRow draft={draftOf({ type, payload })} symbol="¥" accounts={accounts} assets={[]} onDelete={jest.fn()} onCustodian={jest.fn()} onLinkAsset={jest.fn()} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('This amount is too large to keep to the cent; it must be below 10,000,000,000,000');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
