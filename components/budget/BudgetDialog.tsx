@@ -17,13 +17,11 @@ import { useI18n } from '../../hooks/useI18n';
 import { useSetBudgetEnabled, useUpdateLedger } from '../../hooks/useLedgers';
 import { categoryBudgetChanges, categoryBudgetDrafts, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { isBudgetOn } from '../../src/domain/ledgerBudget';
-import { isTooLargeInput } from '../../src/domain/numberInput';
 import { openAppSettingsPage } from '../../src/platform/appSettingsPage';
 import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { ensureNotificationPermissions, notificationsAvailable } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
-import { amountTooLargeText } from '../forms/numberFieldError';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
@@ -37,6 +35,7 @@ import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Pa
 import { showToast } from '../../src/store/toastStore';
 import {
   BUDGET_PRESETS,
+  budgetAmountError,
   budgetAmountOf,
   categoryDraftError,
   categoryBudgetErrorText,
@@ -139,7 +138,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
     if (writing) return;
     // Neither the total nor a category's share may be more than the app holds to the cent; each says so under its own field.
     const value = budgetAmountOf(amount);
-    const totalError = isTooLargeInput(amount) ? amountTooLargeText() : value === null ? texts.invalidAmount : null;
+    const totalError = budgetAmountError(amount);
     const draftRefused = Object.values(drafts).some((text) => categoryDraftError(text) !== null);
     setError(totalError);
     setDraftsChecked(true);

@@ -6,8 +6,8 @@
 import { strings } from '../../localization';
 import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { leadingNumberValue, moneyInputProblem, numberInputValue } from '../../src/domain/numberInput';
-import { moneyProblemText } from '../forms/numberFieldError';
+import { isTooLargeInput, leadingNumberValue, moneyInputProblem, numberInputValue, ungroupedFigure } from '../../src/domain/numberInput';
+import { amountTooLargeText, moneyProblemText } from '../forms/numberFieldError';
 import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
 import { userErrorMessage } from '../../hooks/errorMessage';
 
@@ -15,15 +15,26 @@ export const BUDGET_PRESETS: readonly number[] = Object.freeze([3000, 5000, 6000
 
 export type BudgetThreshold = 80 | 100 | null;
 
-/** The leading number of a text (12.5.3 reads 12.5, .5 reads 0.5), or null when it has none. */
+/**
+ * The leading number of a text (12.5.3 reads 12.5, .5 reads 0.5), its
+ * thousands grouped by commas as the first-run guide reads them ("4,500.75"
+ * is 4500.75), or null when it has none. Digits a comma goes on from are
+ * never read on their own: "4,50" has no leading number, rather than 4.
+ */
 export function leadingNumber(text: string): number | null {
-  return leadingNumberValue(text);
+  return leadingNumberValue(ungroupedFigure(text));
 }
 
 /** The amount a save stores, or null when the text does not begin with a number above 0 (one the app can hold to the cent). */
 export function budgetAmountOf(text: string): number | null {
   const value = leadingNumber(text);
   return value !== null && value > 0 ? value : null;
+}
+
+/** The refusal under the total, or null: too large, else not an amount above 0. */
+export function budgetAmountError(text: string): string | null {
+  if (isTooLargeInput(ungroupedFigure(text))) return amountTooLargeText();
+  return budgetAmountOf(text) === null ? strings.settings.budget.invalidAmount : null;
 }
 
 /** What the total measures the category rows against: 0 for a text that does not parse. */

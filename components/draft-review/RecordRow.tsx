@@ -8,8 +8,9 @@ import { useMemo } from 'react';
 import { Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import { draftTypeLabel, parseReviewJson, type DraftRecord } from '../../src/domain/draftRules';
-import { useDraftAmount } from './draftEdits';
+import { bookingAmountText } from '../../src/domain/bookingAmount';
+import { draftTypeLabel, parseReviewJson, storedNumberProblem, type DraftPayload, type DraftRecord } from '../../src/domain/draftRules';
+import { draftEditKey, useDraftAmount, useDraftEditsStore } from './draftEdits';
 import { recordDescription, recordMainValue } from './draftRowRules';
 import { useDraftStyles } from './draftStyles';
 import { AccountTile, AmountField, DeleteButton, DraftSelector, ReviewLines, type DraftAccount } from './TransactionRow';
@@ -47,6 +48,9 @@ export function RecordRow({ draft, symbol, accounts, assets, onDelete, onCustodi
   const keys = parseReviewJson(draft.needsReviewJson);
   const custodian = accounts.find((account) => account.id === payload.custodianAccountId);
   const linked = assets.find((asset) => asset.id === payload.linkedAssetId);
+  // A stored number the booking refuses says why at its field until a text is typed over it.
+  const staged = useDraftEditsStore((state) => state.values[draftEditKey(draft)] !== undefined);
+  const stored = staged ? null : storedNumberProblem(draft.type, payload as DraftPayload);
 
   return (
     <View style={[styles.card, draft.status === 'error' && styles.cardFailed]} testID={`draft-row-${draft.id}`}>
@@ -64,6 +68,11 @@ export function RecordRow({ draft, symbol, accounts, assets, onDelete, onCustodi
         <Text style={styles.symbol}>{symbol}</Text>
         {main.editable ? <RecordAmount draft={draft} text={main.text} styles={styles} /> : <Text style={styles.amountValue}>{main.text}</Text>}
       </View>
+      {stored ? (
+        <Text style={styles.errorLine} accessibilityRole="alert">
+          {bookingAmountText(stored)}
+        </Text>
+      ) : null}
       {description ? <Text style={styles.hint}>{description}</Text> : null}
       {draft.type === 'investment' ? (
         <DraftSelector

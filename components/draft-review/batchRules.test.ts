@@ -42,7 +42,7 @@ describe('summarize', () => {
     const rows = [
       draftOf({ batchId: null, type: 'account' }),
       draftOf({ batchId: null, needsReviewJson: '["amount"]' }),
-      draftOf({ batchId: null, status: 'error' }),
+      draftOf({ batchId: null, status: 'error', payload: { amount: 5 } }),
       draftOf({ batchId: null, payload: { possibleDuplicateOf: 'tx-1' }, needsReviewJson: '["amount"]' }),
       draftOf({ batchId: null, type: 'loan', needsReviewJson: 'not json' }),
     ];

@@ -1,6 +1,7 @@
 /** What the draft rows show, worked out without drawing: the texts of a row and of its duplicate block. */
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { strings } from '../../localization';
+import { bookingAmountProblem, bookingAmountText } from '../../src/domain/bookingAmount';
 import { currencySymbol } from '../../src/domain/currencies';
 import type {
   AccountDraftPayload,
@@ -26,10 +27,17 @@ export function draftCurrencySymbol(currency: string | null | undefined, ledgerS
 /**
  * The refusal a staged amount text calls for: the money fields' words for a
  * figure too large to keep, else "greater than zero" for a blank, unreadable,
- * zero or negative one; nothing staged never has one.
+ * zero or negative one. With nothing staged, the stored amount is judged by
+ * the booking's rule, so a draft the booking refuses says why at its field;
+ * a missing amount the review line already asks for is left to it.
  */
-export function amountHint(staged: boolean, text: string): string | null {
-  if (!staged) return null;
+export function amountHint(staged: boolean, text: string, stored?: { amount: unknown; reviewKeys: readonly string[] }): string | null {
+  if (!staged) {
+    if (!stored) return null;
+    const problem = bookingAmountProblem(stored.amount);
+    if (problem === null || (problem === 'notPositive' && stored.reviewKeys.includes('amount'))) return null;
+    return bookingAmountText(problem);
+  }
   if (isTooLargeInput(text)) return amountTooLargeText();
   const value = Number(text.trim());
   return text.trim() === '' || !Number.isFinite(value) || value <= 0 ? strings.common.ui.positiveNumber : null;

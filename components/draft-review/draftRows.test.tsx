@@ -80,7 +80,7 @@ describe('transaction row selectors', () => {
   });
 
   it('shows the amount hint only for a staged text that is not above zero', () => {
-    txRow(expenseDraft(0));
+    txRow(expenseDraft(0, {}, { needsReviewJson: '["amount"]' }));
     expect(screen.queryByText('Enter a number greater than zero')).toBeNull();
     const field = screen.getByLabelText('Amount');
     fireEvent.changeText(field, '0');
@@ -94,6 +94,26 @@ describe('transaction row selectors', () => {
     fireEvent.changeText(screen.getByLabelText('Amount'), '99999999999999');
     expect(screen.getByRole('alert')).toHaveTextContent('This amount is too large to keep to the cent; it must be below 10,000,000,000,000');
     expect(screen.queryByText('Enter a number greater than zero')).toBeNull();
+  });
+});
+
+describe('a stored amount no money field takes', () => {
+  it.each([
+    [12345678901234, 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    [1e21, 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    [0.004, 'Enter a number greater than zero'],
+    [-5, 'Enter a number greater than zero'],
+  ])('%s says why at its field before anything is typed, and a valid text takes the words away', (amount, words) => {
+    txRow(expenseDraft(amount));
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '12.50');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('leaves a missing amount to the review line', () => {
+    txRow(expenseDraft(0, {}, { needsReviewJson: '["amount"]' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText(/Incomplete: /)).toBeTruthy();
   });
 });
 
@@ -191,5 +211,17 @@ describe('texts of rows', () => {
     expect(screen.getByText('Liability')).toBeTruthy();
     expect(backgroundOf('Linked asset')).toBe(tint);
     expect(screen.getByLabelText('Amount').props.value).toBe('5');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['account', { balance: -1e14 }],
+    ['asset', { currentValue: 12345678901234 }],
+    ['loan', { currentBalance: 1e21 }],
+  ])('says at an %s draft\'s number that a stored figure past the limit is too large, until a text is typed over it', (type, payload) => {
+    show(<RecordRow draft={draftOf({ type, payload })} symbol="¥" accounts={accounts} assets={[]} onDelete={jest.fn()} onCustodian={jest.fn()} onLinkAsset={jest.fn()} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('This amount is too large to keep to the cent; it must be below 10,000,000,000,000');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '500');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

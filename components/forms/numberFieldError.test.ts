@@ -79,7 +79,9 @@ describe('the shared number check of the editors', () => {
   it.each<[string, number | null, number | null]>([
     ['12.5', 12.5, 12.5],
     ['12.5abc', 12.5, null],
-    ['1,5', 1, null],
+    // The digits before a comma are part of a figure, never a figure of their own.
+    ['1,5', null, null],
+    ['4,500.75', null, null],
     ['  -.5', -0.5, -0.5],
     ['1e21', null, null],
     ['1e3', 1000, 1000],

@@ -5,6 +5,7 @@
  * "above zero" message, which would tell the owner the wrong thing.
  */
 import { strings } from '../../localization';
+import { amountTooLargeWords } from '../../src/domain/bookingAmount';
 import { amountDigits } from '../../src/domain/formatMoney';
 import { MONEY_AMOUNT_LIMIT } from '../../src/domain/money';
 import { isTooLargeInput, type MoneyInputProblem } from '../../src/domain/numberInput';
@@ -19,11 +20,10 @@ export function amountTooLargeText(): string {
 
 /** The too-large refusal in the words of the field's kind, naming the bound every number field keeps. */
 export function tooLargeText(kind: NumberFieldKind): string {
+  if (kind === 'money') return amountTooLargeWords();
   const texts = strings.common.entryFeedback;
   const limit = amountDigits(MONEY_AMOUNT_LIMIT, 0);
-  if (kind === 'rate') return texts.rateTooLarge(limit);
-  if (kind === 'quantity') return texts.quantityTooLarge(limit);
-  return texts.amountTooLarge(limit);
+  return kind === 'rate' ? texts.rateTooLarge(limit) : texts.quantityTooLarge(limit);
 }
 
 /** The too-large refusal of the field's kind when that is why the text fails, else `message` when `valid` is false, else none. */

@@ -41,7 +41,9 @@ describe('the trade preview', () => {
 
   it.each([
     ['  12.5abc', 12.5],
-    ['1,5', 1],
+    // Digits a comma goes on from are part of a figure the save refuses in words, never a 1 of their own.
+    ['1,5', 0],
+    ['1,234.5', 0],
     ['abc', 0],
     ['', 0],
   ])('reads the leading number of %p', (text, value) => expect(leadingNumber(text)).toBe(value));

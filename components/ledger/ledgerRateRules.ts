@@ -5,6 +5,7 @@
  */
 import type { ExchangeRateRecord } from '../../src/db/repositories/currencies';
 import { isUsableRate } from '../../src/domain/exchangeRates';
+import { ungroupedFigure } from '../../src/domain/numberInput';
 import { rateFromUnitValue } from '../pickers/currencyLook';
 
 type RateFacts = Pick<ExchangeRateRecord, 'rateDate' | 'isManual'>;
@@ -27,9 +28,16 @@ export function rateSource(rate: Pick<ExchangeRateRecord, 'source' | 'isManual'>
   return rate.source === 'derived' ? 'derived' : 'online';
 }
 
-/** The decimal number the text starts with (an endless one for digits past any double); null when it starts with none or it is not above 0. */
+/**
+ * The decimal number the text starts with (an endless one for digits past
+ * any double), its thousands grouped by commas or not ("3,500" is 3500);
+ * null when it starts with none, with digits a comma goes on from ("3,50"
+ * is no 3), or it is not above 0.
+ */
 export function parseUnitValue(text: string): number | null {
-  const value = Number.parseFloat(text.trim());
+  const plain = ungroupedFigure(text).trim();
+  if (/^[+-]?\d*\.?\d+,\d/.test(plain)) return null;
+  const value = Number.parseFloat(plain);
   return value > 0 ? value : null;
 }
 

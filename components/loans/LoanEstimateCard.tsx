@@ -6,7 +6,7 @@ import { amountText } from '../assets';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
-import { offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
+import { estimateFooter, offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
 import { FitText } from '../display/FitText';
 
 const DASH = '—';
@@ -33,11 +33,13 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
     { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },
     { label: texts.estimatedPayoff, value: estimate.payoff ?? DASH, color: colors.label },
   ];
-  const interest = figuresTooLarge
-    ? texts.figuresTooLarge
-    : estimate.totalInterest !== null && estimate.totalInterest > 0
-      ? texts.estimatedInterest(amountText(estimate.totalInterest, symbol))
-      : texts.completeLoanInfo;
+  const footer = estimateFooter(estimate, figuresTooLarge);
+  const interest =
+    footer.kind === 'tooLarge'
+      ? texts.figuresTooLarge
+      : footer.kind === 'interest'
+        ? texts.estimatedInterest(amountText(footer.amount, symbol))
+        : texts.completeLoanInfo;
   return (
     <View style={styles.card}>
       <View style={styles.head}>

@@ -5,7 +5,7 @@
 import type { LoanDrawdown, LoanPatch } from '../../hooks/useLoans';
 import { supportsStatement, isSpendableLiabilityType } from '../../src/domain/cardStatement';
 
-import { formNumbers, loanFormFlags, type LoanForm } from './loanForm';
+import { formNumbers, leadingNumber, loanFormFlags, type LoanForm } from './loanForm';
 
 export type LiabilityRecord = LoanPatch & { name: string; loanType: string; currentBalance: number };
 
@@ -54,7 +54,7 @@ export function buildLiabilityRecord(form: LoanForm, context: RecordContext): Li
     remindDaysBefore: statement && flags.validStatementDay ? form.remindDaysBefore : null,
     autoRepay: statement && form.autoRepay && flags.autoRepayPossible ? 1 : 0,
     cashFlow: flags.cashFlowAllowed && form.cashFlow ? 1 : 0,
-    statementOverride: override ? Number.parseFloat(form.statementOverride.trim()) : null,
+    statementOverride: override ? leadingNumber(form.statementOverride) : null,
     statementOverrideClose: override ? flags.closeDate : null,
     includeInNetWorth: form.includeInNetWorth ? 1 : 0,
     note: trimmedOrNull(form.note),

@@ -83,6 +83,20 @@ export function showsEstimate(loanType: string, estimate: LoanEstimate, figuresT
   return figuresTooLarge || estimate.repaidPct !== null || estimate.remMonths !== null || estimate.annualInterest !== null || estimate.suggestedMonthly !== null;
 }
 
+/** The card's footer line: the figures are too large, the interest the estimate comes to, or a call to complete the details. */
+export type EstimateFooter = { kind: 'tooLarge' } | { kind: 'interest'; amount: number } | { kind: 'incomplete' };
+
+/**
+ * The interest is told whenever the estimate knows it, none at all among
+ * them: at 0 % the schedule is the principal over the terms and its
+ * interest is 0, an estimate like any other, not missing details.
+ */
+export function estimateFooter(estimate: LoanEstimate, figuresTooLarge = false): EstimateFooter {
+  if (figuresTooLarge) return { kind: 'tooLarge' };
+  const interest = estimate.totalInterest;
+  return interest !== null && interest >= 0 ? { kind: 'interest', amount: interest } : { kind: 'incomplete' };
+}
+
 /** What "Use suggested monthly" writes: two decimals, fixed point. */
 export const suggestedMonthlyText = (suggested: number) => suggested.toFixed(2);
 

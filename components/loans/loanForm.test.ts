@@ -17,7 +17,15 @@ import {
   type StoredLiability,
   type TileLookSource,
 } from './loanForm';
-import { estimateSchedule, loanEstimate, offersSuggestion, showsEstimate, suggestedMonthlyText, MAX_SCHEDULE_MONTHS } from './loanEstimate';
+import {
+  estimateFooter,
+  estimateSchedule,
+  loanEstimate,
+  offersSuggestion,
+  showsEstimate,
+  suggestedMonthlyText,
+  MAX_SCHEDULE_MONTHS,
+} from './loanEstimate';
 
 const TEXTS = {
   requiredField: 'required',
@@ -149,6 +157,15 @@ describe('the numbers read from the texts', () => {
   it('reads leading numbers and 0 for anything else', () => {
     expect(formNumbers(form({ currentBalance: '12.5abc', creditLimit: 'x', interestRate: '3.85' }))).toMatchObject({ B: 12.5, L: 0, R: 3.85 });
   });
+
+  it('reads figures grouped by commas whole, and digits a comma goes on from otherwise as none', () => {
+    expect(formNumbers(form({ currentBalance: '2,345.67', creditLimit: '50,000', principal: '1,200,000', monthlyPayment: '4,50' }))).toMatchObject({
+      B: 2345.67,
+      L: 50000,
+      P: 1200000,
+      M: 0,
+    });
+  });
 });
 
 describe('validation per type and due mode', () => {
@@ -167,6 +184,10 @@ describe('validation per type and due mode', () => {
     ['0 days after', 'bnpl', { currentBalance: '1', dueMode: 'after', dueDaysAfter: '0' }, { dueDaysAfter: 'days' }],
     ['61 in mode day checks the due day', 'credit_card', { currentBalance: '1', dueMode: 'day', dueDaysAfter: '61', dueDay: '40' }, { dueDay: 'day' }],
     ['a bad statement amount', 'credit_card', { currentBalance: '1', statementOverride: '1,2' }, { statementOverride: 'invalid' }],
+    ['a card balance grouped by commas', 'credit_card', { currentBalance: '2,345.67', creditLimit: '5,000', statementOverride: '1,234.5' }, {}],
+    ['a mortgage grouped by commas', 'mortgage', { currentBalance: '1,200,000', principal: '1,500,000', monthlyPayment: '6,500' }, {}],
+    ['a balance grouped wrongly', 'credit_card', { currentBalance: '2,34' }, { currentBalance: 'zero or more' }],
+    ['a mortgage balance grouped wrongly', 'mortgage', { currentBalance: '23,45.6' }, { currentBalance: 'positive' }],
     ['a term of 1200 months', 'mortgage', { currentBalance: '1', termMonths: '1200', termUnit: 'month' }, {}],
     ['a term of 100 years', 'mortgage', { currentBalance: '1', termMonths: '100', termUnit: 'year' }, {}],
     ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
@@ -264,6 +285,28 @@ describe('the repayment estimate', () => {
     expect(showsEstimate('credit_card', noPrincipal)).toBe(false);
     expect(showsEstimate('mortgage', noPrincipal)).toBe(true);
     expect(showsEstimate('mortgage', estimate({}))).toBe(false);
+  });
+
+  it.each<[string, Partial<LoanForm>, boolean, ReturnType<typeof estimateFooter>]>([
+    [
+      'an installment at 0 % with every field filled: the principal over the terms, no interest',
+      { principal: '5999', interestRate: '0', termMonths: '12', termUnit: 'month', currentBalance: '5999', startDate: '2026-06-01' },
+      false,
+      { kind: 'interest', amount: 0 },
+    ],
+    ['a zero rate without a start date', { principal: '12000', interestRate: '0', termMonths: '12', termUnit: 'month' }, false, { kind: 'interest', amount: 0 }],
+    ['no rate typed at all', { principal: '12000', termMonths: '1', termUnit: 'year' }, false, { kind: 'interest', amount: 0 }],
+    ['no principal, a payment and a rate', { currentBalance: '10000', monthlyPayment: '500', interestRate: '6' }, false, { kind: 'interest', amount: expect.closeTo(1000, 6) as unknown as number }],
+    ['a balance alone', { currentBalance: '10000' }, false, { kind: 'incomplete' }],
+    ['a term but no principal', { interestRate: '0', termMonths: '12', termUnit: 'month' }, false, { kind: 'incomplete' }],
+    ['figures too large', { principal: '5999', termMonths: '12' }, true, { kind: 'tooLarge' }],
+  ])('the footer of %s', (_label, fields, tooLarge, footer) => {
+    expect(estimateFooter(estimate(fields), tooLarge)).toEqual(footer);
+  });
+
+  it('suggests 499.92 a month for 5,999 over 12 months at 0 %', () => {
+    const result = estimate({ principal: '5999', interestRate: '0', termMonths: '12', termUnit: 'month', currentBalance: '5999' });
+    expect(suggestedMonthlyText(result.suggestedMonthly!)).toBe('499.92');
   });
 
   it.each<[string, Partial<LoanForm>, LoanForm['loanType'], boolean]>([

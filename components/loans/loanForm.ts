@@ -13,7 +13,7 @@ import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { isNumberInput } from '../forms/isNumberInput';
 import { numberFieldError } from '../forms/numberFieldError';
-import { isTooLargeInput, leadingNumberValue } from '../../src/domain/numberInput';
+import { isTooLargeInput, leadingNumberValue, ungroupedFigure } from '../../src/domain/numberInput';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -239,9 +239,21 @@ export function previewTile(form: LoanForm, linkedAsset: TileLookSource | null, 
  * The text read as the decimal number it begins with, 0 when it begins
  * with none; an exponent or a figure past the money limit reads as 0, so
  * the preview and the estimate never show a figure the save refuses.
+ * Thousands grouped by commas are read as the first-run guide reads them
+ * ("2,345.67" is 2345.67), and digits a comma goes on from otherwise
+ * ("2,34") read as none rather than as 2.
  */
 export function leadingNumber(text: string): number {
-  return leadingNumberValue(text) ?? 0;
+  return leadingNumberValue(ungroupedFigure(text)) ?? 0;
+}
+
+const FIGURE_TEXTS = ['currentBalance', 'creditLimit', 'principal', 'interestRate', 'monthlyPayment', 'statementOverride'] as const;
+
+/** The form with each figure's grouping commas taken out, so that the checks judge the figure the numbers above read. */
+function ungroupedForm(form: LoanForm): LoanForm {
+  const read = { ...form };
+  for (const key of FIGURE_TEXTS) read[key] = ungroupedFigure(form[key]);
+  return read;
 }
 
 /** The typed term in months, rounded to a whole month: "2.5" years give 30. */
@@ -345,14 +357,16 @@ function termError(form: LoanForm, texts: ValidationTexts): string | null {
  * the longest one counted among them), so the estimate can say so instead
  * of asking for figures already typed.
  */
-export function estimateFiguresTooLarge(form: LoanForm): boolean {
-  if (form.loanType === 'credit_card') return false;
+export function estimateFiguresTooLarge(typed: LoanForm): boolean {
+  if (typed.loanType === 'credit_card') return false;
+  const form = ungroupedForm(typed);
   const texts = [form.currentBalance, form.principal, form.interestRate, form.monthlyPayment, form.termMonths];
   return texts.some(isTooLargeInput) || termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS;
 }
 
 /** One message or none per key, in form order. */
-export function validateLoanForm(form: LoanForm, texts: ValidationTexts): LoanFormErrors {
+export function validateLoanForm(typed: LoanForm, texts: ValidationTexts): LoanFormErrors {
+  const form = ungroupedForm(typed);
   const card = form.loanType === 'credit_card';
   const statementType = supportsStatement(form.loanType);
   const numberOrEmpty = (text: string) => numberFieldError(text, isNumberInput(text), texts.invalidNumber);

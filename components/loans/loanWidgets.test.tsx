@@ -82,6 +82,15 @@ describe('LoanEstimateCard', () => {
     expect(screen.queryByText('¥4,688.08') !== null).toBe(shows);
   });
 
+  it('tells the interest of a 0 % installment rather than asking for details already typed', async () => {
+    const zero = { B: 5999, L: 0, P: 5999, R: 0, M: 0, N: 12, S: '2026-06-01' };
+    const estimateAtZero = loanEstimate(zero, estimateSchedule(zero.P, zero.N, zero.R, zero.S), '2026-06-15');
+    await renderInRouter(<LoanEstimateCard loanType="bnpl" estimate={estimateAtZero} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} />);
+    expect(screen.getByText('¥499.92')).toBeTruthy();
+    expect(screen.getByText('Estimated interest ¥0.00')).toBeTruthy();
+    expect(screen.queryByText('Complete loan details to show the estimate')).toBeNull();
+  });
+
   it('says the figures are too large rather than asking for them when they are typed but too large', async () => {
     const none = loanEstimate({ B: 0, L: 0, P: 0, R: 0, M: 0, N: 0, S: '' }, null, '2026-06-15');
     await renderInRouter(<LoanEstimateCard loanType="mortgage" estimate={none} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} figuresTooLarge />);

@@ -18,6 +18,7 @@ import {
 } from './draftRules';
 
 const zh = getStrings('zh-CN');
+const AMOUNT_5 = '{"amount":5}';
 
 function draft(fields: Partial<DraftRecord> = {}): DraftRecord {
   return {
@@ -98,9 +99,22 @@ describe('payloads and review groups', () => {
   it.each<[string, Partial<DraftRecord>, string, boolean]>([
     ['a duplicate with review keys', { payloadJson: '{"possibleDuplicateOf":"t"}', needsReviewJson: '["amount"]' }, 'duplicate', true],
     ['review keys on an error draft', { status: 'error', needsReviewJson: '["category"]' }, 'review', true],
-    ['an error draft without keys', { status: 'error', needsReviewJson: '[]' }, 'error', false],
+    ['an error draft without keys', { status: 'error', needsReviewJson: '[]', payloadJson: AMOUNT_5 }, 'error', false],
     ['a damaged review list', { needsReviewJson: 'nope' }, 'review', true],
-    ['a clean draft', {}, 'ready', false],
+    ['a clean draft', { payloadJson: AMOUNT_5 }, 'ready', false],
+    ['an amount at the money limit', { payloadJson: '{"amount":10000000000000}' }, 'review', false],
+    ['an amount of 14 digits', { payloadJson: '{"amount":12345678901234}' }, 'review', false],
+    ['an amount of 1e21', { payloadJson: '{"amount":1e21}' }, 'review', false],
+    ['an amount past every double', { payloadJson: '{"amount":1e999}' }, 'review', false],
+    ['an amount that rounds to 0.00', { payloadJson: '{"amount":0.004}' }, 'review', false],
+    ['an amount of zero', { payloadJson: '{"amount":0}' }, 'review', false],
+    ['a negative amount', { payloadJson: '{"amount":-5}' }, 'review', false],
+    ['an amount written as text', { payloadJson: '{"amount":"12"}' }, 'review', false],
+    ['an amount just below the limit', { payloadJson: '{"amount":9999999999999.99}' }, 'ready', false],
+    ['an error draft past the limit', { status: 'error', payloadJson: '{"amount":1e13}' }, 'review', false],
+    ['an account balance past the limit', { type: 'account', payloadJson: '{"balance":-1e13}' }, 'review', false],
+    ['a negative account balance', { type: 'account', payloadJson: '{"balance":-5}' }, 'ready', false],
+    ['an asset without a value yet', { type: 'asset', payloadJson: '{}' }, 'ready', false],
   ])('%s is in group %s', (_label, fields, group, needsReview) => {
     expect(draftGroup(draft(fields))).toBe(group);
     expect(needsDraftReview(draft(fields))).toBe(needsReview);
@@ -108,10 +122,10 @@ describe('payloads and review groups', () => {
 
   it('splits a list into the four groups in input order', () => {
     const list = [
-      draft({ id: 'a' }),
-      draft({ id: 'b', status: 'error' }),
+      draft({ id: 'a', payloadJson: AMOUNT_5 }),
+      draft({ id: 'b', status: 'error', payloadJson: AMOUNT_5 }),
       draft({ id: 'c', needsReviewJson: '["name"]' }),
-      draft({ id: 'd' }),
+      draft({ id: 'd', payloadJson: AMOUNT_5 }),
       draft({ id: 'e', payloadJson: '{"possibleDuplicateOf":"x"}' }),
     ];
     const groups = draftGroups(list);
@@ -184,6 +198,13 @@ describe('withStagedPrimary', () => {
   it('adds the number to the keys already to review, once', () => {
     expect(withStagedPrimary(draft({ needsReviewJson: '["category"]' }), 'x').needsReviewJson).toBe('["category","amount"]');
     expect(withStagedPrimary(draft({ needsReviewJson: '["amount"]' }), 'x').needsReviewJson).toBe('["amount"]');
+  });
+
+  it('counts a stored amount past the limit as ready once a valid text is staged over it', () => {
+    const stored = draft({ payloadJson: '{"amount":12345678901234}' });
+    expect(draftGroup(withStagedPrimary(stored, undefined))).toBe('review');
+    expect(draftGroup(withStagedPrimary(stored, '1234.56'))).toBe('ready');
+    expect(draftGroup(withStagedPrimary(stored, '12345678901234'))).toBe('review');
   });
 });
 

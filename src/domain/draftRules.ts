@@ -8,6 +8,7 @@
  */
 import { strings } from '../../localization';
 import { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES } from '../db/schema/accounts';
+import { bookingAmountProblem, type BookingAmountProblem } from './bookingAmount';
 import { isWithinMoneyLimit, roundMoney } from './money';
 import { isRecord } from './valueChecks';
 
@@ -275,9 +276,24 @@ export function needsDraftReview(draft: PayloadSource & Pick<DraftRecord, 'needs
   return parseReviewJson(draft.needsReviewJson).length > 0 || hasPossibleDuplicate(draft);
 }
 
+function readablePayload(draft: PayloadSource): DraftPayload | null {
+  try {
+    return decodeDraftPayload(draft);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A draft whose stored main number no money field would take (an amount
+ * not above zero, or any number past the money limit) waits for review even
+ * without a review key: it is not offered for booking until it is fixed.
+ */
 export function draftGroup(draft: PayloadSource & Pick<DraftRecord, 'needsReviewJson' | 'status'>): DraftGroup {
-  if (hasPossibleDuplicate(draft)) return 'duplicate';
+  const payload = readablePayload(draft);
+  if (payload && draft.type === 'transaction' && isPossibleDuplicate(payload as TransactionDraftPayload)) return 'duplicate';
   if (parseReviewJson(draft.needsReviewJson).length > 0) return 'review';
+  if (payload && storedNumberProblem(draft.type, payload) !== null) return 'review';
   if (draft.status === 'error') return 'error';
   return 'ready';
 }
@@ -353,6 +369,20 @@ const PRIMARY_FIELD: ReadonlyMap<string, string> = new Map([
 ]);
 
 /**
+ * Why a draft's stored main number is one no money field takes, or null:
+ * an entry's amount by the booking rule; a balance or value, which may be
+ * missing (the producer's review keys ask for it) or below zero, only when
+ * it is a number past the money limit.
+ */
+export function storedNumberProblem(type: string, payload: DraftPayload): BookingAmountProblem | null {
+  const field = PRIMARY_FIELD.get(type);
+  if (field === undefined) return null;
+  const value = (payload as Record<string, unknown>)[field];
+  if (type === 'transaction') return bookingAmountProblem(value);
+  return typeof value === 'number' && !isWithinMoneyLimit(value) ? 'tooLarge' : null;
+}
+
+/**
  * The patch that stores a typed main number. Only an account balance may be
  * negative; an investment's number is quantity times cost and cannot be
  * typed as one.
@@ -394,8 +424,9 @@ export function withStagedPrimary<D extends PayloadSource & Pick<DraftRecord, 'n
   const field = PRIMARY_FIELD.get(draft.type);
   if (text === undefined || field === undefined) return draft;
   try {
-    draftPrimaryPatch(draft, text);
-    return draft;
+    // Counted as it will be written, so a valid text over a refused stored number makes the draft ready.
+    const patch = draftPrimaryPatch(draft, text);
+    return { ...draft, payloadJson: patch.payloadJson, needsReviewJson: patch.needsReviewJson };
   } catch {
     const keys = parseReviewJson(draft.needsReviewJson);
     return keys.includes(field) ? draft : { ...draft, needsReviewJson: reviewJsonOf([...keys, field]) };

@@ -51,17 +51,33 @@ export function numberInputValue(text: string, options: NumberInputOptions = { s
 }
 
 const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
+const GROUPED_FIGURE = /^[+-]?\d{1,3}(?:,\d{3})+(?:\.\d*)?$/;
+
+/**
+ * A figure whose thousands are grouped by commas, as the first-run guide
+ * reads it ("4,500.75" is 4500.75), written without them; any other text is
+ * given back as it stands, so a comma anywhere else ("4,50", "1,2345",
+ * "4,500,75") still fails the number rule rather than being read in part.
+ */
+export function ungroupedFigure(text: string): string {
+  const trimmed = text.trim();
+  return GROUPED_FIGURE.test(trimmed) ? trimmed.replace(/,/g, '') : text;
+}
 
 /**
  * The number a text begins with, as previews read a field while it is
  * typed ("12.5abc" reads 12.5, "1e3" reads 1000, and "1e" still reads 1
- * until its exponent is typed), or null when it begins with none. A number
+ * until its exponent is typed), or null when it begins with none or with
+ * digits a comma goes on from ("4,500" is no 4; see `ungroupedFigure`). A number
  * too large to keep to the cent ("1e21") reads as none, since no field
  * takes it and a preview must not show it.
  */
 export function leadingNumberValue(text: string): number | null {
-  const match = LEADING_NUMBER.exec(text.trim());
+  const trimmed = text.trim();
+  const match = LEADING_NUMBER.exec(trimmed);
   if (!match) return null;
+  // "4,500.75" does not begin with 4: the digits before a comma are only part of a figure.
+  if (/^,\d/.test(trimmed.slice(match[0].length))) return null;
   const value = Number(match[0]);
   return isWithinMoneyLimit(value) ? value : null;
 }

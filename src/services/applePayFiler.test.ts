@@ -3,7 +3,7 @@ import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { draftsRepository } from '../db/repositories/drafts';
 import { HOME, resetDraftFixture, STAMP, VIEWED, WORK } from '../db/repositories/testing/draftFixtures';
-import type { DraftRecord } from '../domain/draftRules';
+import { draftGroup, type DraftRecord } from '../domain/draftRules';
 import {
   applePayBatchId,
   fileApplePayPayment,
@@ -111,6 +111,22 @@ describe('filing one wallet payment', () => {
     expect(liveEntries()).toEqual([]);
     expect(console.warn).toHaveBeenCalledWith('[apple-pay-inbox]', 'Apple Pay auto-booking failed, filing a draft instead:', expect.anything());
   });
+
+  it.each(['¥12345678901234.00', '¥10000000000000'])(
+    'drafts %s, an amount past the money limit, instead of booking it, and the draft is not bookable either',
+    async (amount) => {
+      configure({ walletBookMode: 'all' });
+      bindCard(HOME, 'Visa', 'loan:card');
+      starbucksRule();
+      expect(await file(payment({ amount }))).toMatchObject({ outcome: 'drafted', reason: 'bookFailed' });
+      expect(liveEntries()).toEqual([]);
+      const [draft] = await draftsRepository.listPending(HOME);
+      expect(draftGroup(draft)).toBe('review');
+      expect(await draftsRepository.commitOne(draft)).toEqual({ ok: false, message: strings.common.entryFeedback.amountTooLarge('10,000,000,000,000') });
+      expect(liveEntries()).toEqual([]);
+      expect(draftRows()).toEqual([expect.objectContaining({ status: 'pending', error_message: null })]);
+    },
+  );
 
   it('takes the default account only for a payment without a card text', async () => {
     configure({ defaultAccountId: 'box' });

@@ -46,6 +46,7 @@ import { settingsRepository, walletCardsKey } from '../db/repositories/settings'
 import { transactionsRepository } from '../db/repositories/entries';
 import { assertLedgerWritable } from '../db/repositories/shared';
 import type { NewDraftRow } from '../db/schema';
+import { assertBookingAmount } from '../domain/bookingAmount';
 import { draftAmountInBase, type DraftRecord, type TransactionDraftPayload } from '../domain/draftRules';
 import { resolveDraftEntry } from '../domain/draftResolution';
 import { roundMoney } from '../domain/money';
@@ -324,6 +325,8 @@ export async function bookApplePay(payment: QueuedApplePay, entry: WalletEntry, 
   if (entry.amount === null) throw new Error('A wallet payment without an amount cannot be booked.');
   const rates = await exchangeRatesRepository.findByBase(context.baseCurrency);
   const converted = draftAmountInBase(entry.amount, entry.currency, context.baseCurrency, rates);
+  // Refused here, the payment is filed as a draft that says why at its amount.
+  assertBookingAmount(entry.amount, converted.amount);
   const sourceRef = applePayBatchId(payment.id);
   if (isIncomeToCard(entry)) {
     await refundsRepository.recordOnCard({

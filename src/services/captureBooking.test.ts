@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import type { RecognisedEntry } from '../../capture/captureRecords';
+import { strings } from '../../localization';
 import { captureCalls } from '../../hooks/useCaptureCalls';
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
@@ -105,6 +106,28 @@ describe('booking the form', () => {
     await expect(book(fields, extra)).rejects.toThrow();
     expect(entries()).toEqual([]);
     expect(draftRows()).toEqual(before);
+  });
+
+  it.each<[string, Partial<CaptureForm>, string]>([
+    ['an amount past the money limit', { amountText: '12345678901234' }, strings.common.entryFeedback.amountTooLarge('10,000,000,000,000')],
+    ['an amount below a cent', { amountText: '0.004' }, strings.common.ui.positiveNumber],
+    ['ten dong, less than a fen once converted', { amountText: '10', currency: 'VND' }, strings.common.entryFeedback.convertedZero],
+    ['dollars past the limit once converted', { amountText: '2000000000000', currency: 'USD' }, strings.common.entryFeedback.amountTooLarge('10,000,000,000,000')],
+  ])('refuses %s in the money fields\' words, keeps the capture draft and writes nothing', async (_, fields, message) => {
+    sqlite.run("INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES ('CNY:VND', 'CNY', 'VND', 3500, '2024-01-01')");
+    insertDraft('d1');
+    const before = draftRows();
+    await expect(book(fields, { draftId: 'd1' })).rejects.toThrow(message);
+    await expect(book({ ...fields, entryType: 'income', categoryId: null, source: null, targetLoanId: 'card' })).rejects.toThrow(message);
+    expect(entries()).toEqual([]);
+    expect(draftRows()).toEqual(before);
+  });
+
+  it.each([
+    ['an amount below a cent', '0.004'],
+    ['an amount past the limit', '12345678901234'],
+  ])('asks for the amount when the form holds %s', (_, amountText) => {
+    expect(missingFields(form({ amountText }), ledger)).toEqual(['amount']);
   });
 
   it('books an income to a card as its refund, and a card expense with the card alone', async () => {

@@ -10,9 +10,9 @@
 import { strings } from '../../localization';
 import type { CaptureCategory, RecognisedEntry } from '../../capture/captureRecords';
 import type { DraftPatch } from '../db/repositories/drafts';
+import { assertBookingAmount, bookingAmountProblem } from '../domain/bookingAmount';
 import { categoryDisplayName } from '../domain/categoryDisplayName';
 import { draftAmountInBase } from '../domain/draftRules';
-import { isWithinMoneyLimit } from '../domain/money';
 import { buildTransactionPayload, currentTimeKey } from '../domain/transactionPayload';
 import { randomUUID } from '../platform/ids';
 import { CAPTURE_SOURCE, type CaptureEntryKind, type CaptureForm, type CaptureStorage } from './shortcutCapture';
@@ -36,7 +36,7 @@ export function formAmount(form: Pick<CaptureForm, 'amountText'>): number {
 
 function validAmount(form: Pick<CaptureForm, 'amountText'>): number | null {
   const amount = formAmount(form);
-  return form.amountText.trim() !== '' && isWithinMoneyLimit(amount) && amount > 0 ? amount : null;
+  return form.amountText.trim() !== '' && bookingAmountProblem(amount) === null ? amount : null;
 }
 
 export function formCategory(form: Pick<CaptureForm, 'categoryId' | 'entryType'>, ledger: FormLedger) {
@@ -151,6 +151,7 @@ export async function bookCaptureForm(request: BookingRequest, storage: CaptureS
   const original = formAmount(form);
   const rates = await storage.ratesByBase(request.baseCurrency);
   const converted = draftAmountInBase(original, form.currency, request.baseCurrency, rates);
+  assertBookingAmount(original, converted.amount);
   const refundLoan = form.entryType === 'income' ? loanOf(form.targetLoanId, ledger) : null;
   if (refundLoan) {
     await storage.recordOnCard({

@@ -226,3 +226,75 @@ describe('the drafts review on a narrow phone in English', () => {
     });
   });
 });
+
+// A draft stored with an amount past the money limit (from an AI answer, an
+// import or a sync) is never counted ready nor booked: it says why at its
+// amount field, and booking its batch books the others and leaves it.
+describe('a stored draft past the money limit in the drafts review', () => {
+  let browser;
+  const BIG = 12345678901234;
+
+  function seedBigDraft(db, ledgerId, userId) {
+    db.prepare(
+      "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-big', ?, ?, 'Big cash', 'cash', 'CNY', 1000, ?, ?)",
+    ).run(userId, ledgerId, DRAFT_AT, DRAFT_AT);
+    const category = db.prepare("SELECT id FROM categories WHERE ledger_id = ? AND type = 'expense' ORDER BY sort_order LIMIT 1").get(ledgerId);
+    const insert = db.prepare(
+      'INSERT INTO drafts (id, ledger_id, batch_id, type, source, status, title, amount, date, payload_json, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    for (const [id, amount] of [['small-1', 18.5], ['big', BIG], ['small-2', 42]]) {
+      const payload = { entryType: 'expense', amount, currency: 'CNY', date: '2026-12-12', time: '20:15', categoryId: category.id, fromAccountId: 'cash-big', merchant: `Shop ${id}` };
+      insert.run(id, ledgerId, 'ai-big', 'transaction', 'ai-chat', 'pending', `Shop ${id}`, amount, '2026-12-12', JSON.stringify(payload), DRAFT_AT, DRAFT_AT);
+    }
+  }
+
+  before(async () => {
+    browser = await startBrowser({ locale: 'en-US', viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
+    const first = await openApp(browser.context, browser.baseUrl);
+    await heading(first.page, EN.welcome).waitFor(WAIT);
+    await writeSettings(browser.context, browser.baseUrl, { 'onboarding.v1': 'done' });
+    await seedFirstLedger(browser.context, browser.baseUrl, seedBigDraft);
+  });
+
+  after(async () => browser?.close());
+
+  const stored = () =>
+    readDeviceDatabase(browser.context, browser.baseUrl, (db) => ({
+      balance: db.prepare("SELECT balance FROM accounts WHERE id = 'cash-big'").get().balance,
+      booked: db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount').all().map((row) => row.amount),
+      drafts: db.prepare('SELECT id, status, error_message AS error FROM drafts').all(),
+    }));
+
+  it('leaves it out of the count with the too-large words at its field, books the rest, and keeps it pending', async () => {
+    let { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await page.getByRole('button', { name: EN.inbox }).first().click();
+    await button(page, 'AI chat · 3 items').click();
+    const bigRow = page.getByTestId('draft-row-big');
+    await bigRow.getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('draft-row-small-1').getByRole('alert').count(), 0);
+    await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
+    await shootSchemes(page, 'draft-stored-too-large-390');
+    await page.setViewportSize({ width: 320, height: 568 });
+    await bigRow.scrollIntoViewIfNeeded();
+    await shootSchemes(page, 'draft-stored-too-large-320');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await button(page, 'Book 2').click();
+    await page.getByTestId('draft-row-small-1').waitFor({ state: 'detached', ...WAIT });
+    await bigRow.getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
+    assert.equal(await page.getByTestId('draft-row-small-2').count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    assert.deepEqual(await stored(), { balance: 1000 - 18.5 - 42, booked: [18.5, 42], drafts: [{ id: 'big', status: 'pending', error: null }] });
+
+    ({ page, problems } = await openApp(browser.context, browser.baseUrl));
+    await page.getByRole('button', { name: EN.inbox }).first().click();
+    await button(page, 'Shop big').click();
+    await page.getByTestId('draft-row-big').getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
+    await page.getByText('Balance unchanged · 0 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByRole('button', { name: /^Book \d/ }).count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+});

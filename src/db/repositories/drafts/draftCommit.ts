@@ -9,6 +9,7 @@ import { strings } from '../../../../localization';
 import { learnWalletCard } from '../../../../capture/walletCardLearning';
 import { rememberCard, type SourceRef } from '../../../../capture/walletCards';
 import { learnApplePayRename, merchantRulesKey, parseMerchantRules, serializeMerchantRules } from '../../../../capture/merchantRules';
+import { assertBookingAmount, BookingAmountError } from '../../../domain/bookingAmount';
 import { isKnownCurrency } from '../../../domain/currencies';
 import { convertCurrency } from '../../../domain/currencyConversion';
 import { formatLocalDateKey } from '../../../domain/dateKeys';
@@ -19,6 +20,7 @@ import {
   isPossibleDuplicate,
   parseReviewJson,
   reviewRefusal,
+  storedNumberProblem,
   type AccountDraftPayload,
   type AssetDraftPayload,
   type DraftRecord,
@@ -148,6 +150,7 @@ function writeTransaction(
   owners: SideOwnerMemo | undefined,
 ): BookedEntry {
   const payload = decoded ?? (decodeDraftPayload(draft) as TransactionDraftPayload);
+  assertBookingAmount(payload.amount);
   const resolved = resolveDraftEntry(
     {
       entryType: payload.entryType,
@@ -167,6 +170,7 @@ function writeTransaction(
 
   const original = payload.amount as number;
   const converted = draftAmountInBase(original, payload.currency, context.baseCurrency, context.rates);
+  assertBookingAmount(original, converted.amount);
   const entryType = String(payload.entryType);
   const expense = entryType === 'expense';
   const claim =
@@ -443,8 +447,17 @@ function assertNoStoredReview(draft: DraftRecord): void {
   if (stored.length > 0) throw reviewRefusal(stored);
 }
 
+/** A balance or value no money field would take; an entry's amount is judged where it is converted. */
+function assertRecordNumber(draft: DraftRecord): void {
+  if (draft.type === 'transaction') return;
+  const problem = storedNumberProblem(draft.type, decodeDraftPayload(draft));
+  if (problem !== null) throw new BookingAmountError(problem);
+}
+
 function failedCommit(draft: DraftRecord, error: unknown): SettledDraft {
   if (error instanceof StaleDraft) return answer({ ok: false, message: strings.drafts.draftChanged });
+  // The draft is as good as before the attempt: it stays pending, its row names the amount's problem.
+  if (error instanceof BookingAmountError) return answer({ ok: false, message: error.message });
   const message = messageOf(error);
   markFailed(draft, message);
   return answer({ ok: false, message });
@@ -467,6 +480,7 @@ function bookDraft(
   let booked: BookedEntry | null;
   try {
     assertNoStoredReview(draft);
+    assertRecordNumber(draft);
     const needContext = (): DraftCommitContext => {
       if (!context) throw new Error('The commit context was not loaded.');
       return context;

@@ -387,6 +387,58 @@ describe('runs of drafts', () => {
   });
 });
 
+describe('amounts no money field takes', () => {
+  const tooLarge = zh.common.entryFeedback.amountTooLarge('10,000,000,000,000');
+  const notPositive = zh.common.ui.positiveNumber;
+  const convertedZero = zh.common.entryFeedback.convertedZero;
+  // 1 CNY = 3500 VND: 10 VND is less than a fen.
+  const addDongRate = () =>
+    sqlite.run("INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES ('CNY:VND', 'CNY', 'VND', 3500, '2024-01-01')");
+
+  it.each<[string, DraftRecord, string]>([
+    ['fourteen digits', expenseDraft(12345678901234), tooLarge],
+    ['the limit itself', expenseDraft(1e13), tooLarge],
+    ['1e21', expenseDraft(1e21), tooLarge],
+    ['a number past every double', draftOf({ payloadJson: expenseDraft(1).payloadJson.replace('"amount":1,', '"amount":1e999,') }), tooLarge],
+    ['a dollar amount past the limit once converted', expenseDraft(2e12, { currency: 'USD' }), tooLarge],
+    ['zero', expenseDraft(0), notPositive],
+    ['a negative amount', expenseDraft(-5), notPositive],
+    ['an amount as text', expenseDraft('12' as unknown as number), notPositive],
+    ['an amount below a cent', expenseDraft(0.004), notPositive],
+    ['ten dong, less than a fen once converted', expenseDraft(10, { currency: 'VND' }), convertedZero],
+  ])('refuses %s, keeps the draft pending and unmarked, and writes nothing', async (_label, draft, message) => {
+    addDongRate();
+    store(draft);
+    const before = ledgerSnapshot(sqlite);
+    expect(await draftsRepository.commitOne(draft)).toEqual({ ok: false, message });
+    expect(ledgerSnapshot(sqlite)).toEqual(before);
+    expect(storedDraft(draft.id)).toMatchObject({ status: 'pending', error_message: null });
+  });
+
+  it('books the rest of a batch and of the ledger around a refused draft, whose balances stay untouched', async () => {
+    const [first, refused, last] = store(
+      expenseDraft(10),
+      expenseDraft(12345678901234),
+      expenseDraft(20),
+      draftOf({ type: 'account', payload: { accountType: 'cash', name: 'Huge jar', balance: -1e14 } }),
+      expenseDraft(1e21, {}, { batchId: null }),
+      expenseDraft(30, {}, { batchId: null }),
+    );
+    expect(await draftsRepository.commitBatch('batch-1', HOME)).toMatchObject({ committed: 2, failed: 2, held: 0 });
+    expect(entries().map((e) => e.amount)).toEqual([10, 20]);
+    expect(balanceOf(sqlite, 'cash')).toBe(970);
+    expect(sqlite.getFirst("SELECT id FROM accounts WHERE name = 'Huge jar'")).toBeUndefined();
+    expect(storedDraft(first.id)).toBeUndefined();
+    expect(storedDraft(last.id)).toBeUndefined();
+    expect(storedDraft(refused.id)).toMatchObject({ status: 'pending', error_message: null });
+
+    expect(await draftsRepository.commitAll(HOME)).toMatchObject({ committed: 1, failed: 3 });
+    expect(entries().map((e) => e.amount)).toEqual([10, 20, 30]);
+    expect(balanceOf(sqlite, 'cash')).toBe(940);
+    expect((await draftsRepository.listPending(HOME)).map((d) => d.status)).toEqual(['pending', 'pending', 'pending']);
+  });
+});
+
 describe('undoing bookings', () => {
   it('restores the ledger and the drafts exactly', async () => {
     jest.spyOn(clock, 'now').mockReturnValue(new Date(STAMP));
