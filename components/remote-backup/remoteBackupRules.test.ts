@@ -2,7 +2,13 @@ import { getStrings } from '../../localization';
 import { backupStatusLine, reenterAsk, reenterTexts } from './remoteBackupRules';
 
 const texts = getStrings('en-US').remoteBackup;
-const connected = { configured: true, passwordMissing: false, passphraseMissing: false, lastError: null, lastAt: '2026-06-19T04:00:00.000Z' };
+const connected: { configured: boolean; passwordMissing: boolean; passphraseMissing: boolean; lastError: string | null; lastAt: string | null } = {
+  configured: true,
+  passwordMissing: false,
+  passphraseMissing: false,
+  lastError: null,
+  lastAt: '2026-06-19T04:00:00.000Z',
+};
 const write = { time: (iso: string) => `at ${iso}`, failure: (code: string) => `failed ${code}` };
 
 describe('what a device that lost its secrets asks for', () => {
