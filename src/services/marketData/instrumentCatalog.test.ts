@@ -106,7 +106,7 @@ describe('featured instruments', () => {
     ['zh-CN', 'SGE:AU9999', { name: '黄金9999', exchange: '上海黄金交易所', unit: '元/克', quantityUnit: '克' }],
     ['zh-Hant', 'SGE:AU9999', { name: '黃金9999', exchange: '上海黃金交易所', unit: '元/克', quantityUnit: '克' }],
     ['zh-Hant', 'SGE:AGTD', { name: '白銀T+D', exchange: '上海黃金交易所' }],
-    ['en-US', 'SGE:AU9999', { name: 'Shanghai Gold Au99.99', exchange: 'Shanghai Gold Exchange', unit: 'CNY per gram', quantityUnit: 'g' }],
+    ['en-US', 'SGE:AU9999', { name: 'Shanghai Gold Au99.99', exchange: 'SGE', unit: 'CNY per gram', quantityUnit: 'g' }],
     ['en-US', '510300.SS', { name: 'Huatai-PineBridge CSI 300 ETF', exchange: 'SSE' }],
     ['en-US', '3033.HK', { exchange: 'HKEX' }],
     ['zh-Hant', '3033.HK', { exchange: '港交所' }],

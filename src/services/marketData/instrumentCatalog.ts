@@ -36,7 +36,7 @@ const OUNCE: TextPair = { zh: '盎司', en: 'oz' };
 const COINS: TextPair = { zh: '枚', en: 'coins' };
 const FUND_UNITS: TextPair = { zh: '份', en: 'units' };
 
-const SGE_EXCHANGE: TextPair = { zh: '上海黄金交易所', en: 'Shanghai Gold Exchange' };
+const SGE_EXCHANGE: TextPair = { zh: '上海黄金交易所', en: 'SGE' };
 const SGE = { type: 'SPOT', exchange: SGE_EXCHANGE, unit: PER_GRAM, quantityUnit: GRAM, prefer: 'zh-CN' } as const;
 const COMEX = { type: 'FUTURE', exchange: 'COMEX', unit: PER_OUNCE, quantityUnit: OUNCE, prefer: 'en-US' } as const;
 const CRYPTO = { type: 'CRYPTOCURRENCY', assetClass: 'crypto', quantityUnit: COINS } as const;
