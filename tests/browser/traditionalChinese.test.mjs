@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startLLMStub } from './llmStub.mjs';
-import { WAIT, addCustomModel, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, chatWithNewModel, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser, writeSettings } from './support.mjs';
 
 const HANT = {
   guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
@@ -65,11 +65,7 @@ describe('a device in Traditional Chinese', () => {
 
   it('books chatted expenses paid from 现金 and from Cash out of the seeded 現金 without asking for the account', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    await page.getByTestId('floating-tab-bar').getByRole('button', { name: HANT.recordOne, exact: true }).click();
-    await button(page, HANT.chat).click();
-    await page.getByText(HANT.noModel, { exact: true }).click();
-    await addCustomModel(page, stub.base, 'sk-hant', 'local-model', { addAndUse: HANT.addAndUse });
-    await button(page, HANT.back).last().click();
+    await chatWithNewModel(page, stub.base, HANT);
 
     const composer = page.getByLabel(HANT.composer, { exact: true });
     await composer.pressSequentially('午餐 38 咖啡 20');
