@@ -82,7 +82,8 @@ const DIGITS_BEFORE = /\d[.,]?$/;
 const LETTERS_BEFORE = /[A-Za-z]+$/;
 const GLUED_AFTER = /^(?:[A-Za-z0-9]|[.,]\d)/;
 // "1 234 567.50" broken where its groups stop fitting ("1 2345.50", "1234 567.50") is no figure at all:
-// a whole number and one blank before a run of three or more digits, or after a whole number, run on into it.
+// a whole number one blank before a run of three or more digits, or one blank after a short whole
+// number, may be a group of the same figure, so neither side is read on its own.
 const WHOLE_BEFORE_BLANK = new RegExp(`(?:^|[^\\d.,])\\d+${GROUP_SPACE_SOURCE}$`);
 const BLANK_THEN_DIGIT = new RegExp(`^${GROUP_SPACE_SOURCE}\\d`);
 const GROUP_SPACE = new RegExp(GROUP_SPACE_SOURCE);
