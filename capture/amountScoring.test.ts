@@ -132,6 +132,39 @@ describe('pickAmount on what is not the payment', () => {
   });
 });
 
+describe('pickAmount on figures grouped by blanks', () => {
+  it.each([
+    ['spaces', ['支付宝 付款 1 234 567.50 元'], 1234567.5],
+    ['thin spaces', ['付款 ¥1\u2009234\u2009567.50'], 1234567.5],
+    ['narrow no-break spaces', ['付款 1\u202F234.00 元'], 1234],
+    ['no-break spaces', ['实付 12\u00A0345'], 12345],
+    ['a standalone line', ['实付', '1 234.50'], 1234.5],
+    ['a sign and a currency', ['-¥ 4 567 890.20'], 4567890.2],
+  ])('reads a figure grouped by %s whole', (_, lines, value) => {
+    const pick = pickAmount(lines);
+    expect(pick.best).toMatchObject({ value });
+    expect(pick.alternates).toEqual([]);
+  });
+
+  it.each([
+    ['a group of four after the first', ['付款 1 2345.50 元']],
+    ['four digits before the last group', ['付款 1234 567.50 元']],
+    ['a figure over the limit', ['付款 123 456 789.00 元']],
+    ['a whole number running on across a blank', ['金额 1 234 5678']],
+  ])('takes no group of %s', (_, lines) => {
+    expect(pickAmount(lines)).toEqual({ best: null, alternates: [], ambiguous: false, discount: null });
+  });
+
+  it.each([
+    ['two figures with cents side by side', ['12.50 100.00 元'], 100, [12.5]],
+    ['a count of one or two digits before the amount', ['数量 2 12.50'], 12.5, []],
+  ])('keeps figures a blank apart that no grouping joins: %s', (_, lines, value, alternates) => {
+    const pick = pickAmount(lines);
+    expect(pick.best).toMatchObject({ value });
+    expect(pick.alternates.map((alternate) => alternate.value)).toEqual(alternates);
+  });
+});
+
 describe('pickAmount signs and currencies', () => {
   it.each([
     ['-¥12.50', { value: 12.5, sign: '-', currency: 'CNY' }],

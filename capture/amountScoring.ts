@@ -54,7 +54,11 @@ const SAME_AMOUNT = 0.005;
 const AMBIGUOUS_LEAD = 3;
 const MAX_ALTERNATES = 3;
 
-const NUMBER_SOURCE = '(\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.(\\d{1,2}))?';
+/** A single blank that groups digits in threes: a space, a thin space or a no-break space. */
+export const GROUP_SPACE_SOURCE = '[ \\u00A0\\u2009\\u202F]';
+/** The whole part of a figure: grouped in threes by commas or by single blanks, or plain digits. */
+export const WHOLE_NUMBER_SOURCE = `\\d{1,3}(?:,\\d{3})+|\\d{1,3}(?:${GROUP_SPACE_SOURCE}\\d{3})+(?!\\d)|\\d+`;
+const NUMBER_SOURCE = `(${WHOLE_NUMBER_SOURCE})(?:\\.(\\d{1,2}))?`;
 const AMOUNT_PIECE = new RegExp(
   `(?:([-+])\\s*)?(?:(${CURRENCY_SIGN_SOURCE})\\s*)?${NUMBER_SOURCE}(?:\\s*(${CURRENCY_SUFFIX_SOURCE}))?`,
   'gi',
@@ -62,7 +66,7 @@ const AMOUNT_PIECE = new RegExp(
 // Each run of spaces belongs to exactly one place in the pattern: with several optional parts between
 // two spaces patterns, a long blank run could be split every possible way before the match fails.
 const STANDALONE_AMOUNT = new RegExp(
-  `^\\s*(?:[-+]\\s*)?(?:(?:${CURRENCY_SIGN_SOURCE})\\s*)?(?:\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.\\d{1,2})?(?:\\s*元)?\\s*$`,
+  `^\\s*(?:[-+]\\s*)?(?:(?:${CURRENCY_SIGN_SOURCE})\\s*)?(?:${WHOLE_NUMBER_SOURCE})(?:\\.\\d{1,2})?(?:\\s*元)?\\s*$`,
   'i',
 );
 const NON_AMOUNT_DIGITS = [
@@ -77,6 +81,29 @@ const NON_AMOUNT_DIGITS = [
 const DIGITS_BEFORE = /\d[.,]?$/;
 const LETTERS_BEFORE = /[A-Za-z]+$/;
 const GLUED_AFTER = /^(?:[A-Za-z0-9]|[.,]\d)/;
+// "1 234 567.50" broken where its groups stop fitting ("1 2345.50", "1234 567.50") is no figure at all:
+// a whole number one blank before a run of three or more digits, or one blank after a short whole
+// number, may be a group of the same figure, so neither side is read on its own.
+const WHOLE_BEFORE_BLANK = new RegExp(`(?:^|[^\\d.,])\\d+${GROUP_SPACE_SOURCE}$`);
+const BLANK_THEN_DIGIT = new RegExp(`^${GROUP_SPACE_SOURCE}\\d`);
+const GROUP_SPACE = new RegExp(GROUP_SPACE_SOURCE);
+
+/**
+ * A figure grouped by blanks read only in part: the whole number before it
+ * or after it, one blank away, belongs to it. `whole` is the figure's whole
+ * part as written, `before` and `after` the text around the figure.
+ */
+export function runsOnAcrossBlank(before: string, whole: string, hasDecimals: boolean, after: string): boolean {
+  const grouped = GROUP_SPACE.test(whole);
+  const leadingRun = /^\d+/.exec(whole)?.[0].length ?? 0;
+  if ((grouped || leadingRun >= 3) && WHOLE_BEFORE_BLANK.test(before)) return true;
+  return !hasDecimals && (grouped || leadingRun <= 3) && BLANK_THEN_DIGIT.test(after);
+}
+
+/** The value of a whole part and its decimals as written. */
+export function figureValue(whole: string, decimals: string | undefined): number {
+  return Number(`${whole.replace(/[^\d]/g, '')}${decimals ? `.${decimals}` : ''}`);
+}
 
 /** A short line without digits: the label of the amount below it ("实付", "优惠金额:"). */
 export function isLabelLine(line: string): boolean {
@@ -122,10 +149,19 @@ export function labelLineIndexes(lines: readonly string[]): Array<number | null>
  * The piece's number runs on into other digits or letters, so it is only a fragment of something
  * else. A currency code may lead it ("RMB12.00") and a suffix ends it ("12.50usd").
  */
-function isFragment(line: string, numberStart: number, numberEnd: number, suffix: string | undefined): boolean {
+function isFragment(
+  line: string,
+  numberStart: number,
+  numberEnd: number,
+  digits: string,
+  decimals: string | undefined,
+  suffix: string | undefined,
+): boolean {
   // Longer than any currency code, so a letter run this long is never one.
   const before = line.slice(Math.max(0, numberStart - 8), numberStart);
   if (DIGITS_BEFORE.test(before)) return true;
+  const wider = line.slice(Math.max(0, numberStart - CONTEXT_BEFORE), numberStart);
+  if (runsOnAcrossBlank(wider, digits, decimals !== undefined, line.slice(numberEnd, numberEnd + 2))) return true;
   const letters = LETTERS_BEFORE.exec(before)?.[0];
   if (letters !== undefined && currencyOfSuffix(letters) === null) return true;
   return !suffix && GLUED_AFTER.test(line.slice(numberEnd, numberEnd + 2));
@@ -141,8 +177,8 @@ function lineCandidates(line: string, lineIndex: number, labelLine: string | nul
     const start = match.index ?? 0;
     const numberStart = start + piece.indexOf(digits);
     const numberEnd = numberStart + digits.length + (decimals === undefined ? 0 : decimals.length + 1);
-    if (isFragment(blanked, numberStart, numberEnd, suffix)) continue;
-    const value = Number(`${digits.replace(/,/g, '')}${decimals ? `.${decimals}` : ''}`);
+    if (isFragment(blanked, numberStart, numberEnd, digits, decimals, suffix)) continue;
+    const value = figureValue(digits, decimals);
     if (!(value > 0 && value < AMOUNT_LIMIT)) continue;
     const before = blanked.slice(Math.max(0, start - CONTEXT_BEFORE), start);
     const after = blanked.slice(start + piece.length, start + piece.length + CONTEXT_AFTER);

@@ -37,6 +37,7 @@ describe('reading a wallet amount', () => {
     ['0.00', 'CNY', null, {}, null, 'CNY', false],
     ['-0', 'CNY', null, {}, null, 'CNY', true],
     ['12\u00a0345,00\u202f€', 'CNY', null, {}, 12345, 'EUR', false],
+    ['-¥1 234 567.50', 'CNY', null, {}, 1234567.5, 'CNY', true],
     ['￥1e21', 'CNY', null, {}, null, 'CNY', false],
     ['12a34 €', 'CNY', null, {}, null, 'EUR', false],
     ['¥12 000 / 3', 'CNY', null, {}, null, 'CNY', false],

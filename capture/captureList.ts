@@ -7,7 +7,7 @@
  * rows.
  */
 import { AMOUNT_PENALTY, ID_LINE, nearestAmountRole, STRONG_AMOUNT_ANCHOR } from './amountRoles';
-import { isLabelLine } from './amountScoring';
+import { figureValue, isLabelLine, runsOnAcrossBlank, WHOLE_NUMBER_SOURCE } from './amountScoring';
 import { CURRENCY_SIGN_SOURCE, currencyOfSuffix, currencyOfSymbol } from './captureCurrency';
 import { enMonth, recentDateKey, validDateKey } from './captureDates';
 import { parseContextToday, type ParseContext, type RecognisedEntry } from './captureRecords';
@@ -48,7 +48,7 @@ const NUMERIC_HEADER = new RegExp(`^(?:(20\\d{2})[-/.])?(\\d{2})[-/](\\d{2})\\s*
 const ENGLISH_HEADER = /^(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\s+(\d{1,2})\s+([a-z]{3,9})(?![a-z])/i;
 
 const LIST_AMOUNT = new RegExp(
-  `(?:([-+])\\s*)?(?:(${CURRENCY_SIGN_SOURCE})\\s*)?(\\d{1,3}(?:,\\d{3})+|\\d+)(?:\\.(\\d{1,2}))?(?:\\s*(CNY|RMB|USD|EUR|GBP|HKD|JPY|AUD|CAD|NZD|SGD|元|人民币))?\\s*$`,
+  `(?:([-+])\\s*)?(?:(${CURRENCY_SIGN_SOURCE})\\s*)?(?<![\\d.,])(${WHOLE_NUMBER_SOURCE})(?:\\.(\\d{1,2}))?(?:\\s*(CNY|RMB|USD|EUR|GBP|HKD|JPY|AUD|CAD|NZD|SGD|元|人民币))?\\s*$`,
   'i',
 );
 const BALANCE_WORDS = /(?<![A-Za-z0-9_])(?:available|balance|limit)(?![A-Za-z0-9_])|可用|余额|额度/i;
@@ -87,6 +87,8 @@ function listAmountOf(line: string, lineIndex: number): ListAmount | null {
   if (tailStart > 0 && match.index === 0) return null;
   const [, sign, symbol, digits, decimals, code] = match;
   if (!sign && !symbol && !code) return null;
+  const numberStart = start + match[0].indexOf(digits);
+  if (runsOnAcrossBlank(line.slice(0, numberStart), digits, decimals !== undefined, '')) return null;
   const prefix = line.slice(0, start).trim();
   const role = nearestAmountRole(prefix);
   if (
@@ -98,7 +100,7 @@ function listAmountOf(line: string, lineIndex: number): ListAmount | null {
   ) {
     return null;
   }
-  const value = Number(`${digits.replace(/,/g, '')}${decimals ? `.${decimals}` : ''}`);
+  const value = figureValue(digits, decimals);
   if (!(value > 0 && value < AMOUNT_LIMIT)) return null;
   return {
     lineIndex,

@@ -294,6 +294,11 @@ describe('parseScreenshotCapture', () => {
     expect([result.mode, result.entries.length, result.listRowCount]).toEqual([expectedMode, entries, rows]);
   });
 
+  it('reads a list row whose figure is grouped by blanks whole, and a row whose groups break off as no row', () => {
+    const result = parseScreenshotCapture('星巴克 -¥30.00\n房租 -¥1 234 567.50\n喜茶 -1234 567.50\n全家 -¥12.00', parseContext(), 'list');
+    expect(result.entries.map((entry) => entry.amount)).toEqual([30, 1234567.5, 12]);
+  });
+
   it('reads a long list of the same two rows whole', () => {
     const result = parseScreenshotCapture('喜茶\n-¥19.00\n'.repeat(1000), parseContext());
     expect(result.mode).toBe('list');

@@ -7,7 +7,7 @@
  * date, merchant, paying source and category are each read by their own
  * finder. Nothing here reads storage or the locale.
  */
-import { pickAmount } from './amountScoring';
+import { pickAmount, WHOLE_NUMBER_SOURCE } from './amountScoring';
 import { resolveCurrency } from './captureCurrency';
 import { clampFutureDate, findDate, findTime } from './captureDates';
 import { readList } from './captureList';
@@ -37,7 +37,7 @@ export const RECEIPT_MARKER =
 export const LIST_ROW_MIN = 3;
 
 /** "实付 ¥30.00", "Total: $12.50": a label line with its amount, whose words say nothing of what was bought. */
-const LABELLED_AMOUNT_LINE = /^[^\d]{0,24}?\s*[-+]?\s*(?:[¥￥$€£]|[A-Za-z]{1,2}\$)\s*(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
+const LABELLED_AMOUNT_LINE = new RegExp(`^[^\\d]{0,24}?\\s*[-+]?\\s*(?:[¥￥$€£]|[A-Za-z]{1,2}\\$)\\s*(?:${WHOLE_NUMBER_SOURCE})(?:\\.\\d{1,2})?$`);
 
 type PaymentSource = { accountId: string | null; loanId: string | null; needsCard: boolean };
 

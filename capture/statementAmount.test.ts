@@ -13,6 +13,8 @@ describe('readAmount: a whole line', () => {
     ['5 cny', { amount: 5, sign: null, currency: 'CNY', marked: true }],
     ['5rmb', { amount: 5, sign: null, currency: 'CNY', marked: true }],
     ['30 元', { amount: 30, sign: null, currency: 'CNY', marked: true }],
+    ['-¥1 234 567.50', { amount: 1234567.5, sign: '-', currency: 'CNY', marked: true }],
+    ['12\u2009345 元', { amount: 12345, sign: null, currency: 'CNY', marked: true }],
   ])('%j reads %j', (text, read) => {
     expect(readAmount(text)).toEqual(read);
   });
@@ -25,6 +27,7 @@ describe('readAmount: a whole line', () => {
     ['a code before the blanks at the end', '12 CNY x'],
     ['a mark with no digits', 'US$'],
     ['a lookalike letter in the code', '12 \u017fgd'],
+    ['groups that break off', '1234 567.50'],
   ])('%s is no amount', (_label, text) => {
     expect(readAmount(text)).toBeNull();
   });
@@ -41,6 +44,8 @@ describe('readInlineAmount: a text and an amount at the line end', () => {
     ['退款 +¥8.8 元', '退款', '+', 'CNY', '8.8'],
     ['Lunch\t 25', 'Lunch', null, null, '25'],
     ['first\n$ 5.00', 'first', null, '$', '5'],
+    ['Rent 1 234 567.50', 'Rent', null, null, '1234567.5'],
+    ['Rent 12.50 100.00', 'Rent 12.50', null, null, '100'],
   ])('%j gives the title %j', (text, title, sign, currency, amount) => {
     const read = readInlineAmount(text);
     expect(read?.title).toBe(title);
@@ -52,6 +57,7 @@ describe('readInlineAmount: a text and an amount at the line end', () => {
     ['no blank before the amount', 'Ref12.00'],
     ['a line break inside the text', 'first line\nsecond 5.00'],
     ['no digits at the end', 'Coffee shop'],
+    ['a whole number before a figure whose groups break off', 'Rent 1234 567.50'],
   ])('%s reads nothing', (_label, text) => {
     expect(readInlineAmount(text)).toBeNull();
   });

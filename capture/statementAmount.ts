@@ -22,8 +22,10 @@ const SIGNS: ReadonlySet<string> = new Set(['-', '+', '\u2212', '\u2013', '\u201
 const SYMBOL_MARKS: ReadonlySet<string> = new Set(['¥', '￥', '€', '£']);
 const DOLLAR_PREFIXES = ['US', 'HK', 'AU', 'A', 'CA', 'C', 'NZ', 'SG', 'S'] as const;
 const CODES = ['CNY', 'RMB', 'USD', 'EUR', 'GBP', 'HKD', 'JPY', 'AUD', 'CAD', 'NZD', 'SGD', '元'] as const;
-const NUMBER = /^(?:\d{1,3}(?:,\d{3})+|\d+)(?:\.\d{1,2})?$/;
+const NUMBER = /^(?:\d{1,3}(?:,\d{3})+|\d{1,3}(?:[ \u00A0\u2009\u202F]\d{3})+|\d+)(?:\.\d{1,2})?$/;
 const NUMBER_CHAR = /[0-9,.]/;
+const GROUP_SPACE = /[ \u00A0\u2009\u202F]/;
+const DIGIT = /\d/;
 const BLANK = /\s/;
 const LINE_BREAK = /[\n\r\u2028\u2029]/;
 
@@ -63,13 +65,31 @@ function marksEndingAt(text: string, end: number): string[] {
   return marks;
 }
 
+/**
+ * Where the number that ends at `end` begins. A whole number one blank
+ * before a run of three digits is part of it ("1 234 567.50"), so that a
+ * figure grouped by blanks is read whole, or, grouped wrongly ("1234
+ * 567.50"), not at all; a figure with decimals before the blank is another
+ * figure ("12.50 100.00").
+ */
+function numberStartOf(text: string, end: number): number {
+  let start = end;
+  while (start > 0 && NUMBER_CHAR.test(text[start - 1])) start -= 1;
+  while (start >= 2 && GROUP_SPACE.test(text[start - 1]) && DIGIT.test(text[start - 2]) && /^\d{3}(?!\d)/.test(text.slice(start, start + 4))) {
+    let runStart = start - 1;
+    while (runStart > 0 && DIGIT.test(text[runStart - 1])) runStart -= 1;
+    if (runStart > 0 && NUMBER_CHAR.test(text[runStart - 1])) break;
+    start = runStart;
+  }
+  return start;
+}
+
 /** Every way the end of `text` reads as an amount; the number is always the same run, the sign and mark may be there or not. */
 function amountEndings(text: string): AmountEnding[] {
   const code = CODES.find((word) => wordEndsAt(text, text.length, word));
   // A code ends the line; without one, blanks may.
   const numberEnd = code === undefined ? blankStart(text, text.length) : blankStart(text, text.length - code.length);
-  let numberStart = numberEnd;
-  while (numberStart > 0 && NUMBER_CHAR.test(text[numberStart - 1])) numberStart -= 1;
+  const numberStart = numberStartOf(text, numberEnd);
   const number = text.slice(numberStart, numberEnd);
   if (!NUMBER.test(number)) return [];
   const plain: AmountParts = { sign: undefined, mark: undefined, number, code: code === undefined ? undefined : text.slice(text.length - code.length) };
@@ -87,7 +107,7 @@ function amountEndings(text: string): AmountEnding[] {
 
 /** The amount of written parts, or null when it is not a plausible money value. */
 function amountOf(parts: AmountParts): ReadAmount | null {
-  const amount = Number(parts.number.replace(/,/g, ''));
+  const amount = Number(parts.number.replace(/[^\d.]/g, ''));
   if (!Number.isFinite(amount) || amount <= 0 || amount >= 100_000_000) return null;
   const sign: AmountSign | null = parts.sign === undefined ? null : parts.sign === '+' ? '+' : '-';
   let currency: string | null = null;

@@ -122,6 +122,9 @@ describe('applyMapping', () => {
     ['no note columns', ['2026-03-05', '-1'], { note: null }, { note: null }],
     ['balance unrounded and signed', ['2026-03-05', '-1', '-10.005'], { balance: 2 }, { balance: -10.005 }],
     ['decimal comma', ['2026-03-05', '-1.234,50'], { decimal: ',' }, { amount: 1234.5 }],
+    ['letters inside the amount', ['2026-03-05', '1e21'], {}, { entryType: null, amount: null, problems: ['amount'] }],
+    ['letters inside a split amount fall to the other column', ['2026-03-05', '12a50', '5'], { amount: { mode: 'split', expenseColumn: 1, incomeColumn: 2 } }, { entryType: 'income', amount: 5 }],
+    ['letters inside the balance', ['2026-03-05', '-1', '1e3'], { balance: 2 }, { amount: 1, balance: null }],
   ])('%s', (_name, cells, mapping, expected) => {
     expect(rowOf(cells, mapping)).toMatchObject(expected);
   });

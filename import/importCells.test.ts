@@ -6,6 +6,7 @@ import { join } from 'path';
 import { parseDateCell, parseMoney } from './importCells';
 
 describe('parseMoney', () => {
+
   it.each<[string, string | null | undefined, string | undefined, number | null]>([
     ['brackets', '(1,234.50)', undefined, -1234.5],
     ['trailing minus', '1,234.50-', undefined, -1234.5],
@@ -36,6 +37,15 @@ describe('parseMoney', () => {
     ['percent dropped', '12%', undefined, 12],
     ['full-width digits', '１２', undefined, null],
     ['letters only', 'abc', undefined, null],
+    ['an exponent', '1e21', undefined, null],
+    ['an exponent with a sign and a point', '1.5E+3', undefined, null],
+    ['a code between two figures', '12 USD 50', undefined, null],
+    ['CR between two figures', '12 CR 50', undefined, null],
+    ['a Chinese unit inside the figure', '1万2', undefined, null],
+    ['letters between digits with decimal comma', '1a234,56', ',', null],
+    ['a code glued before', 'USD1,234.50', undefined, 1234.5],
+    ['a code glued after', '1,234.50CNY', undefined, 1234.5],
+    ['元 after the figure', '¥1,234.56元', undefined, 1234.56],
   ])('%s', (_name, text, decimal, expected) => {
     expect(parseMoney(text, decimal)).toBe(expected);
   });

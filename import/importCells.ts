@@ -39,6 +39,9 @@ const CREDIT_DEBIT_WORDS = /(?<![A-Za-z0-9_])(?:cr|dr)(?![A-Za-z0-9_])/gi;
 const MINUS_SIGNS = /[-\u2212\u2013]/;
 const NOT_NUMBER_CHARS = /[^0-9.,]/g;
 const PLAIN_NUMBER = /^(?:\d*\.\d+|\d+\.?)$/;
+// Digits on both sides of a letter ("1e21", "12CR50", "1万2") are two figures or a code, not one amount:
+// joining them would make up a sum nobody wrote.
+const LETTER_BETWEEN_DIGITS = /\d[^0-9\p{L}]*\p{L}[^0-9]*\d/u;
 
 export function parseMoney(text: string | null | undefined, decimal: string = '.'): number | null {
   if (text === null || text === undefined) return null;
@@ -49,6 +52,7 @@ export function parseMoney(text: string | null | undefined, decimal: string = '.
     rest = rest.slice(1, -1);
     negative = true;
   }
+  if (LETTER_BETWEEN_DIGITS.test(rest)) return null;
   if (DEBIT_WORD.test(rest)) negative = true;
   rest = rest.replace(CREDIT_DEBIT_WORDS, '');
   if (MINUS_SIGNS.test(rest)) negative = true;

@@ -6,6 +6,7 @@
  * are left out but still lend their names to the rows that refer to them.
  */
 import { chineseText, localText } from '../localization';
+import { getAssetGroup } from '../src/domain/assetDisplaySnapshot';
 import { categoryDisplayName } from '../src/domain/categoryDisplayName';
 import { canCountLoanCashFlow } from '../src/domain/flowType';
 import { personalAmount } from '../src/domain/reimbursementRules';
@@ -281,6 +282,12 @@ export function readableSheetSources(tables: TableDump, locale: string): Readabl
   const no = localText(NO_WORD, locale);
   const sums = linkSums(rowsOf(tables, 'transaction_links'));
   const ledgerName = (row: Row) => nameIn(look.ledgers, row.ledgerId);
+  // A fixed asset or item is worth its value in its ledger's base currency, as the screens show it; a position, in its own.
+  const assetCurrency = (row: Row) => {
+    const ledger = typeof row.ledgerId === 'string' ? look.ledgers.get(row.ledgerId) : undefined;
+    const base = getAssetGroup(text(row.assetType)) === 'investment' ? '' : text(ledger?.baseCurrency);
+    return base || text(row.currency);
+  };
 
   const entries = sortedBy(rowsOf(tables, 'transactions').filter(live), (row) => `${text(row.date)} ${text(row.time)}`, true);
   const header = sheetHeader(locale);
@@ -320,7 +327,7 @@ export function readableSheetSources(tables: TableDump, locale: string): Readabl
           localText(KIND_WORDS.asset, locale),
           text(row.name),
           labelOf(SHEET_ASSET_TYPE_LABELS, row.assetType, locale),
-          text(row.currency),
+          assetCurrency(row),
           quantity > 0 && price > 0 ? cents(quantity * price) : (num(row.currentValue) ?? 0),
           text(row.institution),
           text(row.note),

@@ -28,6 +28,11 @@ const GROUP_OF_TYPE: Readonly<Record<string, AssetGroup>> = Object.freeze({
   collectible: 'fixed',
 });
 
+/** The types whose rows are investment positions, holding their amounts in their own currency. */
+export const INVESTMENT_ASSET_TYPES: readonly string[] = Object.freeze(
+  Object.keys(GROUP_OF_TYPE).filter((type) => GROUP_OF_TYPE[type] === 'investment'),
+);
+
 /** The group of an asset type; every type outside the investment and fixed lists is an item. */
 export function getAssetGroup(assetType: string | null | undefined): AssetGroup {
   return (assetType && Object.prototype.hasOwnProperty.call(GROUP_OF_TYPE, assetType) ? GROUP_OF_TYPE[assetType] : undefined) ?? 'item';

@@ -67,6 +67,41 @@ describe('sourceMatches', () => {
   });
 });
 
+describe('sourceMatches across scripts and by a seeded account’s names', () => {
+  // A zh-TW device: the seeded cash account took the name shown in Traditional Chinese.
+  const hantAccounts = [
+    { id: 'acct-default-cash', name: '現金' },
+    { id: 'trip__acct-default-cash', name: 'Cash' },
+    { id: 'bank', name: '招商銀行儲蓄卡' },
+    { id: 'own-cash', name: 'Cash' },
+    { id: 'renamed__acct-default-cash', name: '錢包' },
+  ];
+  const hantLoans = [{ id: 'visa', name: '中信銀行信用卡', loanType: 'credit_card', spendEnabled: 1 }];
+
+  it.each<[string, string, readonly (typeof hantAccounts)[number][], Array<[string, string]>]>([
+    ['the Simplified form of the shown name', '现金', hantAccounts.slice(0, 1), [['account', 'acct-default-cash']]],
+    ['the shown name itself', '現金', hantAccounts.slice(0, 1), [['account', 'acct-default-cash']]],
+    ['the English seeded name', 'Cash', hantAccounts.slice(0, 1), [['account', 'acct-default-cash']]],
+    ['the Chinese seeded name of an English-named seeded account', '现金', hantAccounts.slice(1, 2), [['account', 'trip__acct-default-cash']]],
+    ['an owner’s account in the other script', '招商银行储蓄卡', hantAccounts.slice(2, 3), [['account', 'bank']]],
+    ['an owner’s account of a seeded name only by its own name', '现金', hantAccounts.slice(3, 4), []],
+    ['a seeded account the owner renamed only by its new name', 'Cash', hantAccounts.slice(4, 5), []],
+    ['a card in the other script', '中信银行信用卡', [], [['loan', 'visa']]],
+  ])('finds %s', (_label, name, scope, expected) => {
+    expect(sourceMatches(name, scope, hantLoans).map((m) => [m.kind, m.id])).toEqual(expected);
+  });
+
+  it('resolves a chat draft paid from 现金 or Cash to 現金 with nothing left to review', () => {
+    const hantContext = { accounts: hantAccounts.slice(0, 1), loans: [], categories };
+    for (const fromAccountName of ['现金', 'Cash']) {
+      expect(resolveDraftEntry({ entryType: 'expense', amount: 20, categoryName: '餐饮', fromAccountName }, hantContext)).toMatchObject({
+        fromAccountId: 'acct-default-cash',
+        needsReview: [],
+      });
+    }
+  });
+});
+
 describe('resolveDraftEntry', () => {
   it('resolves a clear expense without review keys', () => {
     const resolved = resolveDraftEntry(

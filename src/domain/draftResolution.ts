@@ -6,8 +6,10 @@
  * a record. New accounts, assets, loans and positions come only from drafts
  * of those types.
  */
+import { APP_LOCALES, everyLanguageTexts, toSimplifiedChars } from '../../localization';
 import {
   accountAliases,
+  compact,
   genericCardOwner,
   loanAliases,
   type SourceAccount,
@@ -16,6 +18,7 @@ import {
 import { matchCategory, type ScoredCategory } from '../../capture/categoryScoring';
 import { getTextEntryMissingFields } from '../../capture/textEntryParser';
 import { categoryNamed } from './categoryNameMatch';
+import { isDefaultAccountId } from './ledgers';
 import {
   ACCOUNT_TYPES,
   ASSET_TYPES,
@@ -51,6 +54,33 @@ export function aliasScore(name: string, aliases: readonly string[]): number {
 
 export type DraftSourceMatch = { kind: 'account' | 'loan'; id: string; score: number };
 
+let seededAccountNames: readonly string[] | null = null;
+
+/** The seeded cash account's name in every language of the app (现金, 現金, Cash). */
+function seedAccountNames(): readonly string[] {
+  seededAccountNames ??= [...new Set(APP_LOCALES.map((locale) => everyLanguageTexts(locale).seedDefaults.accountName))];
+  return seededAccountNames;
+}
+
+type FoldedAliases = { source: readonly string[]; name: string; folded: readonly string[] };
+const foldedAliasMemo = new WeakMap<object, FoldedAliases>();
+
+/**
+ * A record's aliases in simplified characters, so that a draft names it in
+ * either Chinese script whatever the device shows. A seeded cash account that
+ * still has its seeded name answers to that name in every language ("Cash"
+ * finds 現金), as a built-in category answers to its shown names.
+ */
+function foldedAliases(record: SourceAccount | SourceLoan, aliases: readonly string[], seeded: boolean): readonly string[] {
+  const cached = foldedAliasMemo.get(record);
+  if (cached && cached.source === aliases && cached.name === record.name) return cached.folded;
+  const seedNames = seedAccountNames();
+  const builtIn = seeded && isDefaultAccountId(record.id) && seedNames.includes(record.name.trim()) ? seedNames.map(compact) : [];
+  const folded = [...new Set([...aliases, ...builtIn].map(toSimplifiedChars))];
+  foldedAliasMemo.set(record, { source: aliases, name: record.name, folded });
+  return folded;
+}
+
 const CARD_LOAN_TYPES: ReadonlySet<string> = new Set(['credit_card', 'bnpl']);
 
 /** Loans that may pay an expense by name: spending allowed, and a card type or none. */
@@ -69,18 +99,18 @@ export function sourceMatches(
   accounts: readonly SourceAccount[],
   loans?: readonly SourceLoan[] | null,
 ): DraftSourceMatch[] {
-  const normalized = normalizeDraftName(name);
+  const normalized = toSimplifiedChars(normalizeDraftName(name));
   if (normalized === '') return [];
   const candidates = payingLoans(loans ?? []);
   // Only the one card a bare "credit card" can mean answers to those words.
   const owner = genericCardOwner(candidates);
   const scored: DraftSourceMatch[] = [];
   for (const account of accounts) {
-    const score = aliasScore(normalized, accountAliases(account));
+    const score = aliasScore(normalized, foldedAliases(account, accountAliases(account), true));
     if (score > 0) scored.push({ kind: 'account', id: account.id, score });
   }
   for (const loan of candidates) {
-    const score = aliasScore(normalized, loanAliases(loan, loan.id === owner));
+    const score = aliasScore(normalized, foldedAliases(loan, loanAliases(loan, loan.id === owner), false));
     if (score > 0) scored.push({ kind: 'loan', id: loan.id, score });
   }
   const top = Math.max(0, ...scored.map((match) => match.score));

@@ -44,3 +44,8 @@ export function canDeleteLedger(ledger: DeletableLedger): boolean {
 export function defaultAccountId(ledgerId: string): string {
   return ledgerId === DEFAULT_LEDGER_ID ? DEFAULT_CASH_ACCOUNT_ID : `${ledgerId}__${DEFAULT_CASH_ACCOUNT_ID}`;
 }
+
+/** Whether the id is that of some ledger's seeded cash account. */
+export function isDefaultAccountId(id: string): boolean {
+  return id === DEFAULT_CASH_ACCOUNT_ID || id.endsWith(`__${DEFAULT_CASH_ACCOUNT_ID}`);
+}

@@ -47,6 +47,10 @@ function replyTo(body) {
   if (/晚餐 45/.test(asked)) {
     return batch([{ type: 'transaction', entryType: 'expense', date: localDay(), time: '19:00', amount: 45, category: '餐飲', merchant: '麵館', fromAccount: '現金' }]);
   }
+  // A breakfast paid from the seeded cash account, named in English whatever the device shows.
+  if (/早餐 12/.test(asked)) {
+    return batch([{ type: 'transaction', entryType: 'expense', date: localDay(), time: '08:00', amount: 12, category: '餐飲', merchant: '豆漿店', fromAccount: 'Cash' }]);
+  }
   if (/午饭 32 元|Lunch 32/.test(asked)) {
     return batch([{ type: 'transaction', entryType: 'expense', date: localDay(), amount: 32, category: '餐饮', merchant: '午饭' }]);
   }

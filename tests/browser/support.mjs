@@ -90,6 +90,20 @@ export async function openChat(page) {
 }
 
 /**
+ * From the floating tab bar's record button into the editor's AI chat, which
+ * has no model yet: adds the custom model at `base` and comes back to the
+ * chat. `texts` name the controls in the screen's language.
+ */
+export async function chatWithNewModel(page, base, texts) {
+  await page.getByTestId('floating-tab-bar').getByRole('button', { name: texts.recordOne, exact: true }).click();
+  await button(page, texts.chat).click();
+  await page.getByText(texts.noModel, { exact: true }).click();
+  await addCustomModel(page, base, 'sk-test', 'local-model', { addAndUse: texts.addAndUse });
+  await button(page, texts.back).last().click();
+  await page.getByLabel(texts.composer, { exact: true }).waitFor(WAIT);
+}
+
+/**
  * On the AI model screen: a custom model at that address, typed key by key
  * and saved as the model in use (the add form opens from the header when
  * models exist already). `addAndUse` is the save button's text in the

@@ -14,7 +14,7 @@
 import { createLogger } from '../../logging/logger';
 import { normalizeDefaultLedger } from '../normalizeDefaultLedger';
 import { reconcileSchema } from '../reconcileSchema';
-import { relabelAccountCurrenciesOnce } from '../relabelAccountCurrencies';
+import { relabelAccountCurrenciesOnce, relabelAssetCurrenciesOnce } from '../relabelAccountCurrencies';
 import { ensureLedgerCategorySets } from './categorySets';
 import { seedAccounts } from './defaultAccounts';
 import { purgeDemoLedger, seedUserAndLedgers } from './ownerAndLedgers';
@@ -89,6 +89,7 @@ export async function seedDatabase(): Promise<void> {
   // The re-key must run before anything writes rows with seeded ids.
   await skippingFailure('rekey-default', normalizeDefaultLedger);
   await skippingFailure('account-currency', relabelAccountCurrenciesOnce);
+  await skippingFailure('asset-currency', relabelAssetCurrenciesOnce);
   // The demo ledger must be gone before the first ledger is looked for.
   await skippingFailure('purge-demo', purgeDemoLedger);
   await runSeedStep('user-and-ledgers', seedUserAndLedgers);

@@ -53,7 +53,7 @@ describe('alias matching', () => {
       symbol: 'BTC-USD', name: 'Bitcoin', type: 'CRYPTOCURRENCY', assetClass: 'crypto', quantityUnit: 'coins', source: 'alias',
     });
     const [gold] = matchSymbolAliases('黃金', 'zh-Hant');
-    expect(gold).toMatchObject({ symbol: 'SGE:AU9999', name: '黃金9999', unit: '元/克', quantityUnit: '克', exchange: '上海黄金交易所' });
+    expect(gold).toMatchObject({ symbol: 'SGE:AU9999', name: '黃金9999', unit: '元/克', quantityUnit: '克', exchange: '上海黃金交易所' });
     expect(symbols('滬深300', 'zh-CN')).toEqual(symbols('沪深300', 'zh-CN'));
     expect(symbols('滬深300', 'zh-CN')[0]).toBe('510300.SS');
   });
@@ -100,6 +100,20 @@ describe('featured instruments', () => {
       symbol: 'GC=F', name: 'Gold Futures (COMEX)', exchange: 'COMEX', type: 'FUTURE', assetClass: 'gold',
       unit: 'USD per troy oz', quantityUnit: 'oz', source: 'alias',
     });
+  });
+
+  it.each([
+    ['zh-CN', 'SGE:AU9999', { name: '黄金9999', exchange: '上海黄金交易所', unit: '元/克', quantityUnit: '克' }],
+    ['zh-Hant', 'SGE:AU9999', { name: '黃金9999', exchange: '上海黃金交易所', unit: '元/克', quantityUnit: '克' }],
+    ['zh-Hant', 'SGE:AGTD', { name: '白銀T+D', exchange: '上海黃金交易所' }],
+    ['en-US', 'SGE:AU9999', { name: 'Shanghai Gold Au99.99', exchange: 'SGE', unit: 'CNY per gram', quantityUnit: 'g' }],
+    ['en-US', '510300.SS', { name: 'Huatai-PineBridge CSI 300 ETF', exchange: 'SSE' }],
+    ['en-US', '3033.HK', { exchange: 'HKEX' }],
+    ['zh-Hant', '3033.HK', { exchange: '港交所' }],
+    ['zh-Hant', 'GLD', { exchange: 'NYSE Arca' }],
+  ])('writes the %s row of %s in that language', (locale, symbol, expected) => {
+    const items = featuredInstruments(locale).flatMap((group) => group.items.map((item) => item.result));
+    expect(items.find((result) => result.symbol === symbol)).toMatchObject(expected);
   });
 
   it('holds the 34 instruments once each', () => {

@@ -19,7 +19,8 @@ export type CatalogInstrument = {
   en: string;
   type: string;
   assetClass: string;
-  exchange?: string;
+  /** A text in every language ("NYSE Arca"), or a name each language writes its own way. */
+  exchange?: string | TextPair;
   unit?: TextPair;
   quantityUnit?: TextPair;
   prefer?: 'zh-CN' | 'en-US';
@@ -35,14 +36,15 @@ const OUNCE: TextPair = { zh: '盎司', en: 'oz' };
 const COINS: TextPair = { zh: '枚', en: 'coins' };
 const FUND_UNITS: TextPair = { zh: '份', en: 'units' };
 
-const SGE = { type: 'SPOT', exchange: '上海黄金交易所', unit: PER_GRAM, quantityUnit: GRAM, prefer: 'zh-CN' } as const;
+const SGE_EXCHANGE: TextPair = { zh: '上海黄金交易所', en: 'SGE' };
+const SGE = { type: 'SPOT', exchange: SGE_EXCHANGE, unit: PER_GRAM, quantityUnit: GRAM, prefer: 'zh-CN' } as const;
 const COMEX = { type: 'FUTURE', exchange: 'COMEX', unit: PER_OUNCE, quantityUnit: OUNCE, prefer: 'en-US' } as const;
 const CRYPTO = { type: 'CRYPTOCURRENCY', assetClass: 'crypto', quantityUnit: COINS } as const;
 const ETF = { type: 'ETF' } as const;
-const SSE = { ...ETF, exchange: '上交所', prefer: 'zh-CN' } as const;
-const SZSE = { ...ETF, exchange: '深交所', prefer: 'zh-CN' } as const;
+const SSE = { ...ETF, exchange: { zh: '上交所', en: 'SSE' }, prefer: 'zh-CN' } as const;
+const SZSE = { ...ETF, exchange: { zh: '深交所', en: 'SZSE' }, prefer: 'zh-CN' } as const;
 const ARCA = { ...ETF, exchange: 'NYSE Arca' } as const;
-const HKEX = { ...ETF, exchange: '港交所' } as const;
+const HKEX = { ...ETF, exchange: { zh: '港交所', en: 'HKEX' } } as const;
 
 const CRYPTO_ZH = ['加密货币', '数字货币', '虚拟货币'];
 const SP500_ZH = ['标普500', '标普', '美股指数'];
@@ -155,7 +157,8 @@ export function instrumentResult(instrument: CatalogInstrument, locale: string):
     assetClass: instrument.assetClass,
     source: 'alias',
   };
-  if (instrument.exchange !== undefined) result.exchange = instrument.exchange;
+  const { exchange } = instrument;
+  if (exchange !== undefined) result.exchange = typeof exchange === 'string' ? exchange : localText(exchange, locale);
   if (instrument.unit) result.unit = localText(instrument.unit, locale);
   if (instrument.quantityUnit) result.quantityUnit = localText(instrument.quantityUnit, locale);
   return result;

@@ -11,6 +11,7 @@
  */
 import { and, asc, eq, isNull } from 'drizzle-orm';
 
+import { getAssetGroup } from '../../../domain/assetDisplaySnapshot';
 import { defaultLookFor, withDefaultLook } from '../../../domain/defaultLooks';
 import { roundMoney } from '../../../domain/money';
 import type { TransactionPayload } from '../../../domain/transactionRecord';
@@ -59,7 +60,19 @@ function findLive(id: string): AssetRecord | null {
   return db.select().from(assets).where(liveAsset(id)).get() ?? null;
 }
 
-/** Inserts one asset inside the caller's transaction, with its type's look and a base equal to its value. */
+const LEDGER_BASE_SQL = 'SELECT base_currency AS baseCurrency FROM ledgers WHERE id = ?';
+
+/**
+ * The currency a new asset is stored in. A fixed asset or an item holds its
+ * amounts in its ledger's base currency, which every screen shows it in, so
+ * its row says so too; a position keeps the currency it was given.
+ */
+function currencyOfNew(row: NewAssetRecord, ledgerId: string): string | undefined {
+  if (getAssetGroup(row.assetType) === 'investment') return row.currency;
+  return sqlite.getFirst<{ baseCurrency: string | null }>(LEDGER_BASE_SQL, [ledgerId])?.baseCurrency || row.currency;
+}
+
+/** Inserts one asset inside the caller's transaction, with its type's look, its currency and a base equal to its value. */
 export function insertAssetWith(handle: Handle, row: NewAssetRecord): AssetRecord {
   const ledgerId = row.ledgerId || DEFAULT_LEDGER_ID;
   assertLedgerWritable(ledgerId);
@@ -68,6 +81,7 @@ export function insertAssetWith(handle: Handle, row: NewAssetRecord): AssetRecor
     .insert(assets)
     .values({
       ...filled,
+      currency: currencyOfNew(row, ledgerId),
       userId: row.userId || LOCAL_USER_ID,
       ledgerId,
       // A new asset has no entries yet, so its base is its whole value.

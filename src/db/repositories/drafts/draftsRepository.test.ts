@@ -276,13 +276,16 @@ describe('committing structural drafts', () => {
     expect(storedDraft(missing.id)!.status).toBe('error');
   });
 
-  it('creates an asset in CNY when the draft names no currency, whatever the ledger', async () => {
+  it.each([
+    ['names no currency', {}],
+    ['names another currency', { currency: 'CNY' }],
+  ])("creates a fixed asset in its ledger's base currency, as the screens show it, when the draft %s", async (_label, named) => {
     const [draft] = store(
-      draftOf({ type: 'asset', ledgerId: DOLLAR_LEDGER, payload: { assetType: 'vehicle', name: 'Car', currentValue: 9000, identifier: 'VIN1', annualCostEstimate: 800 } }),
+      draftOf({ type: 'asset', ledgerId: DOLLAR_LEDGER, payload: { assetType: 'vehicle', name: 'Car', currentValue: 9000, identifier: 'VIN1', annualCostEstimate: 800, ...named } }),
     );
     await draftsRepository.commitOne(draft);
     expect(sqlite.getFirst('SELECT currency, current_value, identifier, annual_cost_estimate, ledger_id FROM assets WHERE name = ?', ['Car'])).toEqual({
-      currency: 'CNY',
+      currency: 'USD',
       current_value: 9000,
       identifier: 'VIN1',
       annual_cost_estimate: 800,

@@ -27,6 +27,8 @@ export const MEMBER_COLORS_ENABLED_KEY = 'display.member_colors';
 export const MEMBER_COLOR_MAP_KEY = 'display.member_color_map';
 /** "done" once every account carries its ledger's base currency; written in the same transaction as the relabel. */
 export const ACCOUNT_CURRENCY_KEY = 'data.account_currency.v1';
+/** "done" once every fixed asset and item carries its ledger's base currency; written with the relabel. */
+export const ASSET_CURRENCY_KEY = 'data.asset_currency.v1';
 /** The app-wide notification switch, "on" or "off"; every other value, a missing one included, allows notifications. */
 export const NOTIFICATIONS_ENABLED_KEY = 'notifications.enabled';
 
