@@ -6,7 +6,7 @@
  */
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, SectionList, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useAccount, useUpdateAccount } from '../../hooks/useAccounts';
@@ -54,6 +54,7 @@ import { useScreenState } from '../screen/useScreenState';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import { FitAmount } from '../display/FitAmount';
+import { TextInput } from '../TextInput';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
 
@@ -283,7 +284,7 @@ export function AccountActivityScreen() {
           <View style={styles.editor}>
             <View style={styles.editorRow}>
               <Text style={styles.editorSymbol}>{symbol}</Text>
-              <NativeTextInput
+              <TextInput
                 style={styles.editorInput}
                 value={balanceText}
                 onChangeText={(text) => {

@@ -5,7 +5,7 @@
  */
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { CaptureEntryType } from '../../capture/captureTemplates';
 import type { MatchedField, ParseContext, RecognisedEntry } from '../../capture/captureRecords';
@@ -22,6 +22,7 @@ import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { TextInput } from '../TextInput';
 import { debugAmount, debugTotalText, resolveDebugInput } from './debugRules';
 
 const FIELDS: readonly MatchedField[] = ['amount', 'merchant', 'category', 'account', 'date', 'time'];
@@ -152,7 +153,7 @@ export function QuickCaptureDebugScreen() {
           <Icon name="warning" size={16} color={colors.warningText} />
           <Text style={[styles.detail, styles.flex, { color: colors.warningText }]}>{texts.notice}</Text>
         </View>
-        <NativeTextInput
+        <TextInput
           testID="debug-input"
           value={input}
           onChangeText={setInput}

@@ -6,7 +6,7 @@
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDevMode } from '../../hooks/useDevMode';
 import { useI18n } from '../../hooks/useI18n';
@@ -30,6 +30,7 @@ import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { TextInput } from '../TextInput';
 import { alternativeAmounts, categorySuffix, orderCategoryChips } from './captureScreenRules';
 import { useCaptureSession } from './useCaptureSession';
 
@@ -211,7 +212,7 @@ export function ShortcutCaptureScreen() {
           </View>
           <View style={styles.amountRow}>
             <Text style={styles.amountSymbol}>{symbol}</Text>
-            <NativeTextInput
+            <TextInput
               value={form.amountText}
               onChangeText={(text) => session.update({ amountText: decimalText(text) })}
               keyboardType="decimal-pad"
@@ -288,7 +289,7 @@ export function ShortcutCaptureScreen() {
           ) : null}
           <View style={styles.row}>
             <Text style={styles.body}>{texts.note}</Text>
-            <NativeTextInput value={form.note} onChangeText={(note) => session.update({ note })} placeholder={texts.note} placeholderTextColor={colors.placeholder} style={[styles.body, styles.flex, styles.noteInput]} />
+            <TextInput value={form.note} onChangeText={(note) => session.update({ note })} placeholder={texts.note} placeholderTextColor={colors.placeholder} style={[styles.body, styles.flex, styles.noteInput]} />
           </View>
         </View>
 

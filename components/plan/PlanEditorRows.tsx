@@ -4,7 +4,7 @@
  * Every value and every open state belongs to the caller.
  */
 import { useRef, type MutableRefObject, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
 
 import { formatMoney, displaySymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
@@ -17,13 +17,14 @@ import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { Switch } from '../Switch';
+import { TextInput } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { FALLBACK_ITEM_COLOR } from '../theme/colors';
 import { objectChipWidth } from './planEditorRowRules';
 
 export const ON_COLOR = '#FFFFFF';
 
-type InputHandle = ((input: TextInput | null) => void) | MutableRefObject<TextInput | null>;
+type InputHandle = ((input: NativeTextInput | null) => void) | MutableRefObject<NativeTextInput | null>;
 
 export function NumberRow(props: {
   label: string;
@@ -41,8 +42,8 @@ export function NumberRow(props: {
   const { label, value, onChangeText, inputRef, placeholder, prefix, suffix, decimal = false, maxLength, error, last } = props;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const own = useRef<TextInput | null>(null);
-  const attach = (input: TextInput | null) => {
+  const own = useRef<NativeTextInput | null>(null);
+  const attach = (input: NativeTextInput | null) => {
     own.current = input;
     if (typeof inputRef === 'function') inputRef(input);
     else if (inputRef) inputRef.current = input;
@@ -54,7 +55,7 @@ export function NumberRow(props: {
         <Pressable style={styles.right} onPress={() => own.current?.focus()} accessible={false}>
           {prefix ? <Text style={styles.value}>{prefix}</Text> : null}
           <TextInput
-            ref={attach as Ref<TextInput>}
+            ref={attach as Ref<NativeTextInput>}
             value={value}
             onChangeText={onChangeText}
             placeholder={placeholder}

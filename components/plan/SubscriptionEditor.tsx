@@ -5,7 +5,7 @@
  * nothing itself.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useEnsureRatesWhileMissing, useExchangeRates } from '../../hooks/useExchangeRates';
 
@@ -46,6 +46,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { CategoryPickerModal } from '../pickers/CategoryPickerModal';
 import { CurrencyPicker } from '../pickers/CurrencyPicker';
 import { BottomSheet } from '../sheets/BottomSheet';
+import { TextInput } from '../TextInput';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DateRow, NumberRow, ObjectChips, OptionSheet, PickerRow, RowInput, RowSwitch } from './PlanEditorRows';
 import { PlanIcon } from './PlanIcon';
