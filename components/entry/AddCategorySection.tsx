@@ -12,7 +12,7 @@ import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
 import { categoryBodyHeight, transferCardCompact } from './entryLayout';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
 import { renderRows } from './renderRows';
-import { TRANSFER_CARD_HEIGHT } from './TransferCard';
+import { SAME_ACCOUNT_WARNING_HEIGHT, TRANSFER_CARD_HEIGHT } from './TransferCard';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
@@ -25,6 +25,7 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
   const [rowHeight, setRowHeight] = useState(0);
   const measure = { room, above, contentHeight };
   const height = flow ? categoryBodyHeight(measure, rowHeight) : null;
+  const sameAccount = Boolean(form.fromAccountId) && form.fromAccountId === form.toAccountId;
   const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -99,7 +100,8 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
                 setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
                 setToAccountId: (toAccountId) => patch({ toAccountId }),
               },
-              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT) },
+              // The warning of a transfer within one account stays in sight too, above the control row.
+              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT + (sameAccount ? SAME_ACCOUNT_WARNING_HEIGHT : 0)) },
             )}
           </View>
         )}

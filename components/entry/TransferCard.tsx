@@ -57,6 +57,8 @@ const COMPACT_ENDPOINT_HEIGHT = 40;
 /** The card of full rows with the space under it, which the editor keeps room for. */
 export const TRANSFER_CARD_HEIGHT = 2 * ENDPOINT_HEIGHT + 2 + Spacing.md;
 const SWAP_SLOP = 10;
+/** The line under the card that says both ends are one account, with the space above it. */
+export const SAME_ACCOUNT_WARNING_HEIGHT = Type.footnote.lineHeight + Spacing.sm;
 
 export function TransferCard(props: TransferCardProps) {
   const { strings } = useI18n();
