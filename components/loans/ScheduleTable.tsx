@@ -18,7 +18,8 @@ import { LoanSection } from './LoanSection';
 import { scheduleColumnWidth, scheduleFolds, scheduleWindow } from './scheduleWindow';
 
 const ROW_HEIGHT = 36;
-const CELL_INSET = Spacing.sm;
+// Half the room between two figures side by side.
+const CELL_INSET = 6;
 
 export type ScheduleTableProps = { rows: readonly AmortizationRow[]; currentPeriod: number | null; currencySymbol: string };
 

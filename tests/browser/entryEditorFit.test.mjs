@@ -1,8 +1,8 @@
 // The entry editor on the shortest phone the app serves, in English at
 // 320x568: the category tiles in sight show their names whole, a transfer's
 // lower account and its same-account warning are drawn above the control
-// row, not behind it, and a subcategory picked from a popover leaves the
-// tiles where they were scrolled.
+// row, not behind it, a subcategory picked from a popover leaves the tiles
+// where they were scrolled, and the more record types sheet shows all its rows.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -15,6 +15,7 @@ const TEXT = {
   cash: /^Cash/,
   toAccount: /^To account, /,
   sameAccount: 'From and to accounts must be different',
+  more: /^More/,
 };
 const GUIDE = { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' };
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -138,6 +139,27 @@ describe('entry editor on a short phone', () => {
     const chip = (await page.getByRole('button', { name: TEXT.cash }).first().boundingBox()).y;
     const part = await visibleBox(page, warning);
     assert.ok(box.y + box.height <= Math.min(chip, part.bottom) + 0.5, `the warning (ends at ${box.y + box.height}) shows above the control row (${chip}) in its part (${part.bottom})`);
+    assert.deepEqual(problems, []);
+  });
+
+  it('shows every row of the more record types sheet whole', async () => {
+    const { page, problems } = await openEditorAgain();
+    await page.getByRole('tab', { name: TEXT.more }).click();
+    const rows = page.getByRole('radio');
+    await rows.nth(5).waitFor(WAIT);
+    await page.waitForTimeout(500);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-more-types.png` });
+    const boxes = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        let list = row.parentElement;
+        while (list && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+        const { top, bottom } = row.getBoundingClientRect();
+        const room = list.getBoundingClientRect();
+        return { name: row.getAttribute('aria-label'), top, bottom, roomTop: room.top, roomBottom: room.bottom };
+      }),
+    );
+    assert.equal(boxes.length, 6);
+    for (const row of boxes) assert.ok(row.top >= row.roomTop - 0.5 && row.bottom <= row.roomBottom + 0.5, `"${row.name}" shows whole: ${row.top}..${row.bottom} in ${row.roomTop}..${row.roomBottom}`);
     assert.deepEqual(problems, []);
   });
 });
