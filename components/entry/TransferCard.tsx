@@ -128,7 +128,7 @@ const cardStyles = (palette: Palette) =>
     endpointName: { ...Type.headline, color: palette.label },
     // A short row is no taller than the swap button: its text ends before the button.
     endpointTextCompact: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm, marginRight: SWAP_RIGHT + SWAP_SIZE - ENDPOINT_TEXT_END },
-    endpointLabelCompact: { flexShrink: 0, maxWidth: '50%' },
+    endpointLabelCompact: { flexShrink: 0 },
     endpointNameCompact: { ...Type.subhead, fontWeight: '600', flex: 1, minWidth: 0 },
     divider: { height: SWAP_SIZE, justifyContent: 'center', marginVertical: -SWAP_SIZE / 2, zIndex: 1 },
     line: { height: HAIRLINE, marginLeft: Spacing.base, backgroundColor: palette.separator },
