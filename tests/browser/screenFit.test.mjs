@@ -518,3 +518,35 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
     });
   }
 });
+
+describe("the guide's opening balances at 320 points in English", () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+  });
+  after(async () => browser?.close());
+
+  it('names an account of three words whole beside its balance', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await first.page.getByRole('heading', { name: 'Welcome to zobrin', exact: true }).waitFor(WAIT);
+    await first.page.close();
+    // The guide is still pending; the ledger holds a second account with a long name.
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const cash = db.prepare('SELECT user_id, ledger_id, created_at FROM accounts ORDER BY created_at LIMIT 1').get();
+      db.prepare(
+        `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+         VALUES ('savings', ?, ?, 'Household Savings Account', 'savings', 0, 0, 'CNY', ?, ?)`,
+      ).run(cash.user_id, cash.ledger_id, cash.created_at, cash.created_at);
+    });
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await button(page, 'Next').click();
+    const name = page.getByText('Household Savings Account', { exact: true });
+    await name.waitFor(WAIT);
+    await settled(page);
+    if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/whole-en-US-320-guide-balances.png` });
+    assert.equal(await isCut(name), false, 'the name shows whole');
+    assert.deepEqual(faultLines(await settledLayoutFaults(page)), []);
+    assert.deepEqual(problems, []);
+  });
+});
