@@ -87,11 +87,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
             {texts.title}
           </Text>
           {summary ? (
-            <Text
-              style={[styles.summary, summary.over && { color: colors.warningText }]}
-              numberOfLines={1}
-              maxFontSizeMultiplier={FontScaleCap.control}
-            >
+            <Text style={[styles.summary, summary.over && { color: colors.warningText }]} maxFontSizeMultiplier={FontScaleCap.control}>
               {summary.text}
             </Text>
           ) : null}
@@ -101,39 +97,44 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
           const error = showErrors ? categoryDraftError(drafts[category.id] ?? '') : null;
           return (
             <View key={category.id}>
+              {/* The amount field moves under a name too long to share the line with it, rather than squeeze it. */}
               <View style={styles.row}>
-                {chipOf(category, 28)}
-                <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                  {name}
-                </Text>
-                <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.control}>
-                  {currencySymbol}
-                </Text>
-                <TextInput
-                  ref={(input) => {
-                    if (input) inputs.current.set(category.id, input);
-                    else inputs.current.delete(category.id);
-                  }}
-                  value={drafts[category.id] ?? ''}
-                  onChangeText={(text) => setDraft(category.id, text)}
-                  keyboardType="decimal-pad"
-                  placeholder={texts.placeholder}
-                  placeholderTextColor={colors.tertiaryLabel}
-                  accessibilityLabel={texts.amountA11y(name)}
-                  accessibilityHint={error ?? undefined}
-                  style={styles.input}
-                  maxFontSizeMultiplier={FontScaleCap.control}
-                />
-                <PressableScale
-                  size="small"
-                  haptic="light"
-                  onPress={() => remove(category.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={texts.removeA11y(name)}
-                  style={styles.remove}
-                >
-                  <Icon name="close" size={16} strokeWidth={2.2} color={colors.secondaryLabel} />
-                </PressableScale>
+                <View style={styles.named}>
+                  {chipOf(category, 28)}
+                  <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+                    {name}
+                  </Text>
+                </View>
+                <View style={styles.amount}>
+                  <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.control}>
+                    {currencySymbol}
+                  </Text>
+                  <TextInput
+                    ref={(input) => {
+                      if (input) inputs.current.set(category.id, input);
+                      else inputs.current.delete(category.id);
+                    }}
+                    value={drafts[category.id] ?? ''}
+                    onChangeText={(text) => setDraft(category.id, text)}
+                    keyboardType="decimal-pad"
+                    placeholder={texts.placeholder}
+                    placeholderTextColor={colors.tertiaryLabel}
+                    accessibilityLabel={texts.amountA11y(name)}
+                    accessibilityHint={error ?? undefined}
+                    style={styles.input}
+                    maxFontSizeMultiplier={FontScaleCap.control}
+                  />
+                  <PressableScale
+                    size="small"
+                    haptic="light"
+                    onPress={() => remove(category.id)}
+                    accessibilityRole="button"
+                    accessibilityLabel={texts.removeA11y(name)}
+                    style={styles.remove}
+                  >
+                    <Icon name="close" size={16} strokeWidth={2.2} color={colors.secondaryLabel} />
+                  </PressableScale>
+                </View>
               </View>
               <FormFeedback message={error} style={styles.error} />
             </View>
@@ -187,11 +188,14 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
 const sectionStyles = (palette: Palette) =>
   StyleSheet.create({
     card: { backgroundColor: palette.card, borderRadius: Radius.md, borderCurve: 'continuous', paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
-    header: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
+    // The summary's two figures go under the title when they do not fit beside it.
+    header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: 2, paddingVertical: Spacing.xs },
     title: { ...Type.footnoteEmph, color: palette.secondaryLabel, flexShrink: 0 },
-    summary: { ...Type.caption, flex: 1, textAlign: 'right', color: palette.secondaryLabel },
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, minHeight: 48 },
-    name: { ...Type.body, flex: 1, minWidth: 0, color: palette.label },
+    summary: { ...Type.caption, flexGrow: 1, flexShrink: 1, textAlign: 'right', color: palette.secondaryLabel },
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, minHeight: 48, paddingVertical: 2 },
+    named: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexGrow: 1, flexShrink: 1, minHeight: 44 },
+    amount: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginLeft: 'auto' },
+    name: { ...Type.body, flexShrink: 1, minWidth: 0, color: palette.label },
     symbol: { ...Type.body, color: palette.secondaryLabel },
     input: { ...Type.body, width: 96, textAlign: 'right', color: palette.label, paddingVertical: 6 },
     remove: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.fillSecondary },

@@ -3,7 +3,7 @@
  * category grid of an expense or income, or the object rows (accounts,
  * assets, loans) of every other type.
  */
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { entryLabel } from '../../src/domain/entryTypes';
@@ -12,7 +12,7 @@ import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
 import { categoryBodyHeight, transferCardCompact } from './entryLayout';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
 import { renderRows } from './renderRows';
-import { TRANSFER_CARD_HEIGHT } from './TransferCard';
+import { SAME_ACCOUNT_WARNING_HEIGHT, TRANSFER_CARD_HEIGHT } from './TransferCard';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
@@ -25,12 +25,32 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
   const [rowHeight, setRowHeight] = useState(0);
   const measure = { room, above, contentHeight };
   const height = flow ? categoryBodyHeight(measure, rowHeight) : null;
+  const sameAccount = Boolean(form.fromAccountId) && form.fromAccountId === form.toAccountId;
   const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
+  const scroller = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const offsetAtOpen = useRef<number | null>(null);
+  // A popover gives the focus back to the tile that opened it as it closes, and the browser scrolls that
+  // tile into view: the part stays where the owner left it, instead of showing half a row under the switch.
+  useEffect(() => {
+    if (expandedId) {
+      offsetAtOpen.current ??= offset.current;
+      return;
+    }
+    if (offsetAtOpen.current === null) return;
+    scroller.current?.scrollTo({ y: offsetAtOpen.current, animated: false });
+    offsetAtOpen.current = null;
+  }, [expandedId]);
   return (
     <View style={styles.flex} onLayout={heightOf(setRoom)}>
       <ScrollView
+        ref={scroller}
         style={[styles.topScroll, height !== null && { flexGrow: 0, height }]}
         keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={32}
+        onScroll={(event) => {
+          offset.current = event.nativeEvent.contentOffset.y;
+        }}
         onContentSizeChange={(_width, contentSize) => setContentHeight(contentSize)}
       >
         <View onLayout={heightOf(setAbove)}>
@@ -80,7 +100,8 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
                 setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
                 setToAccountId: (toAccountId) => patch({ toAccountId }),
               },
-              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT) },
+              // The warning of a transfer within one account stays in sight too, above the control row.
+              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT + (sameAccount ? SAME_ACCOUNT_WARNING_HEIGHT : 0)) },
             )}
           </View>
         )}

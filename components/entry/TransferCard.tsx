@@ -20,8 +20,9 @@ export function TransferEndpoint({ label, name, icon, iconUrl, color, onPress, c
   const styles = useThemedStyles(cardStyles);
   return (
     <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={[styles.endpoint, compact && styles.endpointCompact]}>
-      <AcctChip size={compact ? 30 : 38} account={{ name, icon, iconUrl, color }} />
-      <View style={styles.endpointText}>
+      <AcctChip size={compact ? COMPACT_CHIP_SIZE : 38} account={{ name, icon, iconUrl, color }} />
+      {/* Short rows put the label before the name on one line, so the card and the line under it fit a short phone. */}
+      <View style={[styles.endpointText, compact && styles.endpointTextCompact]}>
         <Text style={[styles.endpointLabel, compact && styles.endpointLabelCompact]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
           {label}
         </Text>
@@ -29,7 +30,7 @@ export function TransferEndpoint({ label, name, icon, iconUrl, color, onPress, c
           {name}
         </Text>
       </View>
-      <Icon name="chevron-right" size={16} strokeWidth={2} color={colors.tertiaryLabel} />
+      <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
     </PressableScale>
   );
 }
@@ -53,10 +54,17 @@ export type TransferCardProps = {
 
 const SWAP_SIZE = 34;
 const ENDPOINT_HEIGHT = 64;
-const COMPACT_ENDPOINT_HEIGHT = 40;
+const COMPACT_ENDPOINT_HEIGHT = 32;
+const COMPACT_CHIP_SIZE = 24;
 /** The card of full rows with the space under it, which the editor keeps room for. */
 export const TRANSFER_CARD_HEIGHT = 2 * ENDPOINT_HEIGHT + 2 + Spacing.md;
 const SWAP_SLOP = 10;
+const SWAP_RIGHT = Spacing.xxl + Spacing.base;
+const CHEVRON_SIZE = 16;
+// How far from the card's right edge an endpoint's text ends: its padding, the chevron and the gap before it.
+const ENDPOINT_TEXT_END = Spacing.base + CHEVRON_SIZE + Spacing.md;
+/** The line under the card that says both ends are one account, with the space above it. */
+export const SAME_ACCOUNT_WARNING_HEIGHT = Type.footnote.lineHeight + Spacing.sm;
 
 export function TransferCard(props: TransferCardProps) {
   const { strings } = useI18n();
@@ -102,7 +110,7 @@ export function TransferCard(props: TransferCardProps) {
         />
       </View>
       {sameAccount ? (
-        <Text style={styles.warning} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
+        <Text style={[styles.warning, compact && styles.warningCompact]} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
           {strings.addPage.transferSameAccount}
         </Text>
       ) : null}
@@ -118,13 +126,15 @@ const cardStyles = (palette: Palette) =>
     endpointText: { flex: 1, minWidth: 0 },
     endpointLabel: { ...Type.caption, color: palette.secondaryLabel },
     endpointName: { ...Type.headline, color: palette.label },
-    endpointLabelCompact: { lineHeight: 15 },
-    endpointNameCompact: { ...Type.subhead, fontWeight: '600' },
+    // A short row is no taller than the swap button: its text ends before the button.
+    endpointTextCompact: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm, marginRight: SWAP_RIGHT + SWAP_SIZE - ENDPOINT_TEXT_END },
+    endpointLabelCompact: { flexShrink: 0 },
+    endpointNameCompact: { ...Type.subhead, fontWeight: '600', flex: 1, minWidth: 0 },
     divider: { height: SWAP_SIZE, justifyContent: 'center', marginVertical: -SWAP_SIZE / 2, zIndex: 1 },
     line: { height: HAIRLINE, marginLeft: Spacing.base, backgroundColor: palette.separator },
     swap: {
       position: 'absolute',
-      right: Spacing.xxl + Spacing.base,
+      right: SWAP_RIGHT,
       width: SWAP_SIZE,
       height: SWAP_SIZE,
       borderRadius: SWAP_SIZE / 2,
@@ -134,4 +144,5 @@ const cardStyles = (palette: Palette) =>
     },
     faded: { opacity: 0.4 },
     warning: { ...Type.footnote, marginTop: Spacing.sm, paddingHorizontal: Spacing.xs, color: palette.dangerText },
+    warningCompact: { marginTop: Spacing.xs },
   });

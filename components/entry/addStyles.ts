@@ -284,6 +284,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
 
     // Picker sheets.
     modalSheet: { ...SHEET_PADDING, maxHeight: '78%', paddingBottom: 36 },
+    // Six rows under a header: on a short phone the sheet grows rather than show its last row cut.
+    entryTypeSheet: { maxHeight: '94%' },
     entryTypeList: { gap: 2, paddingTop: Spacing.xs },
     entryTypeRow: {
       minHeight: 52,

@@ -4,12 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
-import { quantityText } from '../../src/domain/positionMath';
 import { FitAmount } from '../display/FitAmount';
+import { PartsLine, type LinePart } from '../display/PartsLine';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
-import { signedMoneyText } from './positionRowFigures';
+import { formatTradeQuantity, signedMoneyText } from './positionRowFigures';
 
 export type TradeHistoryProps = {
   trades: readonly DetailTrade[];
@@ -38,9 +38,16 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
           const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
           const money = (amount: number) => formatMoney(amount, trade.currency);
           const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
-          const title = dividend ? cash.dividendRowTitle(money(gross)) : texts.tradeTitle(buy ? texts.buy : texts.sell, quantityText(trade.quantity), money(trade.unitPrice));
+          const title = dividend
+            ? cash.dividendRowTitle(money(gross))
+            : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), money(trade.unitPrice));
           const fee = trade.fee ? (dividend ? cash.dividendTaxLabel(money(trade.fee)) : texts.feeLabel(money(trade.fee))) : '';
           const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
+          const metaParts: LinePart[] = [
+            { key: 'date', text: trade.tradedAt.slice(0, 10) },
+            ...(fee ? [{ key: 'fee', text: withoutLeadingSeparator(fee) }] : []),
+            ...(booked.has(trade.id) ? [{ key: 'booked', text: cash.settledBadge }] : []),
+          ];
           return (
             <PressableScale
               key={trade.id}
@@ -60,9 +67,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 <Text style={styles.rowTitle} numberOfLines={2}>
                   {title}
                 </Text>
-                <Text style={styles.meta} numberOfLines={1}>
-                  {meta}
-                </Text>
+                {/* The fee goes under the date rather than lose its figure. */}
+                <PartsLine parts={metaParts} textStyle={styles.meta} />
               </View>
               <View style={styles.amounts}>
                 <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
@@ -78,6 +84,11 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
       </View>
     </View>
   );
+}
+
+/** A fee's words as a part of their own: the catalogue writes them to follow the date after " · ". */
+function withoutLeadingSeparator(text: string): string {
+  return text.replace(/^\s*·\s*/, '');
 }
 
 const historyStyles = (palette: Palette) =>

@@ -75,7 +75,9 @@ describe('the position detail', () => {
     await open('fund');
     expect(metric(texts.realizedPnl)).toBe(`${texts.realizedPnl} | +¥9.00`);
     expect(screen.getByText(cash.dividendRowTitle('¥10.00'))).toBeTruthy();
-    expect(screen.getByText(`2024-03-01${cash.dividendTaxLabel('¥1.00')}`)).toBeTruthy();
+    // The tax is a part of the row's second line of its own, and the row reads the whole line.
+    expect(screen.getByText(cash.dividendTaxLabel('¥1.00').replace(/^ · /, ''))).toBeTruthy();
+    expect(screen.getByLabelText(`${cash.dividendRowTitle('¥10.00')}, 2024-03-01${cash.dividendTaxLabel('¥1.00')}`)).toBeTruthy();
     expect(screen.getByText(`${texts.tradeHistory} (2)`)).toBeTruthy();
   });
 

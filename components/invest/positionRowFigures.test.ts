@@ -1,5 +1,5 @@
 import { enUS } from '../../localization/catalog';
-import { formatHoldingQuantity, positionQuantityUnit, positionRowFigures, signedMoneyText, signedPercentText, type RowPosition } from './positionRowFigures';
+import { formatHoldingQuantity, formatTradeQuantity, positionQuantityUnit, positionRowFigures, signedMoneyText, signedPercentText, type RowPosition } from './positionRowFigures';
 
 const NOW = Date.parse('2026-03-05T10:00:00.000Z');
 const USD_RATES = [{ baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.125 }];
@@ -84,6 +84,14 @@ describe('the row texts', () => {
 
   it('follows the device format', () => {
     expect(formatHoldingQuantity(1234.5, 'de-DE')).toBe('1.234,5');
+  });
+
+  it.each([
+    [23456.789, '23,456.789'],
+    [0.12345678, '0.12345678'],
+    [1000000, '1,000,000'],
+  ])("writes a trade's quantity %p as %s, grouped with every stored decimal", (quantity, text) => {
+    expect(formatTradeQuantity(quantity, 'en-US')).toBe(text);
   });
 
   it.each([

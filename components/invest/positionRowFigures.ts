@@ -4,7 +4,7 @@
  * quantity unit. Pure, so both variants and the detail page agree.
  */
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
-import { positionAverageCost, positionMarketValue, positionUnrealizedPnl } from '../../src/domain/positionMath';
+import { QUANTITY_DECIMALS, positionAverageCost, positionMarketValue, positionUnrealizedPnl } from '../../src/domain/positionMath';
 import { deviceLocaleTag } from '../../src/platform/deviceLocale';
 import { catalogQuantityUnit } from '../../src/services/marketData/instrumentCatalog';
 
@@ -98,10 +98,19 @@ export function signedMoneyText(value: number, text: string): string {
 
 /** The quantity in the device's number format: grouping, at most 6 fraction digits, "—" when missing. */
 export function formatHoldingQuantity(quantity: number | null | undefined, locale: string | undefined = deviceLocaleTag()): string {
+  return groupedQuantity(quantity, locale, 6);
+}
+
+/** A trade's quantity as stored, every decimal kept, grouped as the position writes its own. */
+export function formatTradeQuantity(quantity: number, locale: string | undefined = deviceLocaleTag()): string {
+  return groupedQuantity(quantity, locale, QUANTITY_DECIMALS);
+}
+
+function groupedQuantity(quantity: number | null | undefined, locale: string | undefined, fractionDigits: number): string {
   if (!present(quantity)) return '—';
   try {
-    return new Intl.NumberFormat(locale, { maximumFractionDigits: 6, useGrouping: true }).format(quantity);
+    return new Intl.NumberFormat(locale, { maximumFractionDigits: fractionDigits, useGrouping: true }).format(quantity);
   } catch {
-    return new Intl.NumberFormat(undefined, { maximumFractionDigits: 6, useGrouping: true }).format(quantity);
+    return new Intl.NumberFormat(undefined, { maximumFractionDigits: fractionDigits, useGrouping: true }).format(quantity);
   }
 }

@@ -186,7 +186,8 @@ export function LedgerManageScreen() {
                     </View>
                     <View style={styles.flex}>
                       <LedgerNameLine ledger={ledger} defaultTag={strings.ledgerSwitcher.defaultTag} nameStyle={styles.ledgerName} />
-                      <Text style={styles.meta} numberOfLines={1}>
+                      {/* A budget of billions takes the line's second row rather than lose its figure. */}
+                      <Text style={styles.meta} numberOfLines={2}>
                         {ledgerMetaLine(ledger, strings.ledgerSwitcher.budgetMeta)}
                       </Text>
                     </View>

@@ -1,6 +1,6 @@
 import { activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
 import { dayGrid, isSelectedDay } from './dayGrid';
-import { scheduleFolds, scheduleWindow } from './scheduleWindow';
+import { scheduleColumnWidth, scheduleFolds, scheduleWindow } from './scheduleWindow';
 
 const periods = (n: number) => Array.from({ length: n }, (_, index) => index + 1);
 
@@ -22,6 +22,18 @@ describe('the folded schedule window', () => {
   it('expanded shows every period; only tables past six fold', () => {
     expect(scheduleWindow(periods(12), 7, true)).toHaveLength(12);
     expect([scheduleFolds(6), scheduleFolds(7), scheduleFolds(1)]).toEqual([false, true, false]);
+  });
+});
+
+describe('the width of a sideways column of the schedule', () => {
+  it.each<[string, number, number, number]>([
+    ['two whole columns in a narrow room, sharing it', 240, 110, 120],
+    ['one column wider than a room for two', 200, 110, 200],
+    ['every column fits: they share the room and nothing scrolls', 600, 110, 150],
+    ['a column wider than the room keeps its text whole', 90, 110, 110],
+    ['an unmeasured room gives the widest text', 0, 110, 110],
+  ])('%s', (_, room, widest, width) => {
+    expect(scheduleColumnWidth(room, widest, 4)).toBe(width);
   });
 });
 

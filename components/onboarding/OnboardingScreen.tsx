@@ -156,7 +156,9 @@ function OpeningBalances({ flow }: { flow: OnboardingFlow }) {
             <View key={account.id} style={[styles.accountRow, index > 0 && styles.rowDivider]}>
               <AcctChip size={32} account={account} />
               <View style={styles.accountText}>
-                <Text style={styles.accountName} numberOfLines={1}>{account.name}</Text>
+                <Text style={styles.accountName} numberOfLines={2}>
+                  {account.name}
+                </Text>
                 <Text style={styles.accountCurrency}>{account.currency}</Text>
               </View>
               <TextInput

@@ -40,7 +40,7 @@ export function EntryTypePicker({ visible, value, onSelect, onClose }: EntryType
   const styles = useAddStyles();
   const insets = useSafeAreaInsets();
   return (
-    <BottomSheet visible={visible} onClose={onClose} sheetStyle={[styles.modalSheet, { paddingBottom: Math.max(MIN_BOTTOM_PADDING, insets.bottom) }]}>
+    <BottomSheet visible={visible} onClose={onClose} sheetStyle={[styles.modalSheet, styles.entryTypeSheet, { paddingBottom: Math.max(MIN_BOTTOM_PADDING, insets.bottom) }]}>
       <SheetHeader title={strings.addPage.moreTypes.title} onClose={onClose} />
       <ScrollView style={{ flexGrow: 0 }} showsVerticalScrollIndicator={false}>
         <View style={styles.entryTypeList}>

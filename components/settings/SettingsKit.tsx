@@ -96,7 +96,8 @@ export function SettingsRow({
             {title}
           </Text>
           {detail ? (
-            <Text style={[styles.detail, warning && styles.warningText]} numberOfLines={detailLines}>
+            // A warning says what to do about it: it takes the lines it needs.
+            <Text style={[styles.detail, warning && styles.warningText]} numberOfLines={warning ? undefined : detailLines}>
               {detail}
             </Text>
           ) : null}

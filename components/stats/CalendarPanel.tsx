@@ -32,6 +32,7 @@ import {
   HEAT_ALPHAS,
   NET_INCOME_ALPHA,
   dayIconSize,
+  compactTileAmount,
   formatTileAmount,
   isTileDay,
   loggedDayCount,
@@ -50,6 +51,9 @@ const CELL_HEIGHT = 58;
 const NO_DAYS: ReadonlyMap<number, DaySummary> = new Map();
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
+
+// A tile's amount shrinks no smaller than 9 points, and past that shows its shorter form.
+const TILE_AMOUNT_LEAST_SCALE = 9 / Type.micro.fontSize;
 
 export type DayTileProps = { day: number; summary: DaySummary; net: number; isToday: boolean };
 
@@ -74,7 +78,8 @@ export function DayTile({ day, summary, net, isToday }: DayTileProps) {
       </View>
       <FitText
         style={[styles.tileAmount, { color: gain ? colors.success : colors.label }]}
-        minimumFontScale={0.8}
+        minimumFontScale={TILE_AMOUNT_LEAST_SCALE}
+        compact={compactTileAmount(net)}
       >
         {formatTileAmount(net)}
       </FitText>

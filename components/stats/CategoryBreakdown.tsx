@@ -137,7 +137,8 @@ export function RankRow({ item, total, change, mode, isLast, currencySymbol, ope
             </Text>
           </View>
           {budgetUse ? (
-            <Text style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]} numberOfLines={1}>
+            // Two figures and a percent: the line wraps between them rather than cut the budget.
+            <Text style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]} numberOfLines={2}>
               {budgetUse.text}
             </Text>
           ) : null}

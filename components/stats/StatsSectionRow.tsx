@@ -17,11 +17,8 @@ export function StatsSectionHeader({ title, meta }: { title: string; meta?: stri
       <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
-      {meta ? (
-        <Text style={styles.headerMeta} numberOfLines={1}>
-          {meta}
-        </Text>
-      ) : null}
+      {/* The meta takes a second line rather than cut its last part (a change in percent, a peak's figure). */}
+      {meta ? <Text style={styles.headerMeta}>{meta}</Text> : null}
     </View>
   );
 }
@@ -95,8 +92,9 @@ export function StatsNote({ text }: { text: string }) {
 const sheet = (palette: Palette) =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.lg, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xs },
-    headerTitle: { ...Type.headline, color: palette.label, flexShrink: 1 },
-    headerMeta: { ...Type.footnote, ...numeric, color: palette.secondaryLabel, flexShrink: 1 },
+    // The title keeps its word whole; the meta beside it gives way.
+    headerTitle: { ...Type.headline, color: palette.label, flexShrink: 0, maxWidth: '60%' },
+    headerMeta: { ...Type.footnote, ...numeric, color: palette.secondaryLabel, flex: 1, minWidth: 0, textAlign: 'right' },
     row: { paddingVertical: Spacing.md, gap: 6 },
     top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     name: { flex: 1, minWidth: 0 },

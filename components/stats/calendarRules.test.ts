@@ -1,4 +1,4 @@
-import { dayIconSize, formatTileAmount, loggedDayCount, monthKeys, summarizeCalendarDays, type CalendarRow } from './calendarRules';
+import { compactTileAmount, dayIconSize, formatTileAmount, loggedDayCount, monthKeys, summarizeCalendarDays, type CalendarRow } from './calendarRules';
 
 const expense = (date: string, amount: number, extra: Partial<CalendarRow> = {}): CalendarRow => ({
   date, amount, type: 'expense', flowType: 'expense', ...extra,
@@ -60,6 +60,15 @@ describe('formatTileAmount', () => {
     [-250, '250'], [250, '+250'], [-1_500_000, '1.5M'], [1_000_000, '+1M'], [-0.04, '0'], [-99.96, '100'], [12.34, '+12.3'],
   ])('%p → %p', (net, text) => {
     expect(formatTileAmount(net)).toBe(text);
+  });
+});
+
+describe('compactTileAmount', () => {
+  it.each([
+    [-987_654_321, '988M'], [11_111_111_111, '+11B'], [-1_234_567_890, '1.2B'], [-999_600_000, '1B'], [-123_456_789_012, '123B'],
+    [-1234, '1.2K'], [-98_765, '99K'], [-999_700, '1M'], [-12.34, '12'], [250, '+250'], [0, '0'],
+  ])('%p → %p', (net, text) => {
+    expect(compactTileAmount(net)).toBe(text);
   });
 });
 

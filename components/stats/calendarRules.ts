@@ -115,6 +115,27 @@ export function formatTileAmount(net: number): string {
   return `${sign}${tenths(v)}`;
 }
 
+const SHORT_UNITS: readonly (readonly [number, string])[] = [
+  [1_000_000_000, 'B'],
+  [1_000_000, 'M'],
+  [1_000, 'K'],
+];
+
+/**
+ * The tile's amount in at most three digits with its unit, for a tile too
+ * narrow for its own form: whole thousands or millions, and billions past a
+ * thousand millions (988M for 987.7M, +11.1B for +11111.1M).
+ */
+export function compactTileAmount(net: number): string {
+  const sign = net > 0 ? '+' : '';
+  const v = Math.abs(net);
+  // A size that rounds up to a thousand of a unit is written in the next one (999.6M is 1B).
+  const unit = SHORT_UNITS.find(([size]) => v >= size * 0.9995);
+  if (!unit) return `${sign}${Math.round(v)}`;
+  const scaled = v / unit[0];
+  return `${sign}${scaled < 10 ? tenths(scaled) : Math.round(scaled)}${unit[1]}`;
+}
+
 /** Whether a day counts as a tile: it spent or took in something. */
 export function isTileDay(summary: DaySummary | undefined): boolean {
   return Boolean(summary && (summary.expense > 0 || summary.income > 0));

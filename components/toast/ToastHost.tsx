@@ -49,9 +49,8 @@ function ToastCapsule({ toast }: { toast: Toast }) {
           style={styles.message}
         >
           <ToneIcon tone={toast.tone} />
-          <Text style={styles.messageText} numberOfLines={2}>
-            {toast.message}
-          </Text>
+          {/* Drawn whole, over as many lines as it takes: a toast says what to do next, and its last words are often the how. */}
+          <Text style={styles.messageText}>{toast.message}</Text>
         </Pressable>
         {action ? (
           <>

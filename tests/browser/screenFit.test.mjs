@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, openApp, routeExchangeRates, settledLayoutFaults, startBrowser, writeDeviceDatabase } from './support.mjs';
+import { WAIT, button, isCut, leaveOnboarding, openApp, routeExchangeRates, settledLayoutFaults, startBrowser, writeDeviceDatabase } from './support.mjs';
 
 const TODAY = new Date().toISOString().slice(0, 10);
 const SOON = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
@@ -235,4 +235,318 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
       });
     });
   }
+});
+
+// ---------------------------------------------------------------------------
+// Budgets, trades and a loan's schedule, at 320 and 360 points in English and
+// at 390 in Chinese: the statistics of a month with last month's entries and
+// category budgets, its heat calendar of nine- to eleven-digit days, a
+// position's trade rows with a fee, the budget sheet and a loan's schedule.
+// Besides the walk above, every money figure reads at 9 px or more on one
+// line, and no label ends cut where its line had room for it.
+
+const daysAgo = (days) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * A month of large sums against last month's smaller ones, two category
+ * budgets of 1.5 and 1 billion inside a total of 3 billion, a day that took
+ * in 11,111,111,111, a loan of 9,876,543,210 over 360 terms begun a year ago,
+ * and a fund bought twice, once with a fee of 12,345.67 for 23,456.789 units.
+ */
+function budgetsTradesSchedules(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id, user_id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger);
+  const user = cash.user_id;
+  const [food, shopping, clothing] = db
+    .prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 3')
+    .all('expense', ledger)
+    .map((row) => row.id);
+  const salary = db.prepare("SELECT id FROM categories WHERE type = 'income' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+     VALUES ('broker', ?, ?, 'Broker', 'investment_account', 1234567890.12, 1234567890.12, 'CNY', ?, ?)`,
+  ).run(user, ledger, stamp, stamp);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '09:00', ?, ?, ?, ?, '', ?, ?)`,
+  );
+  // Within this month (the walk runs on no first three days of a month it cannot see whole).
+  const thisMonth = (days) => (daysAgo(days).slice(0, 7) === TODAY.slice(0, 7) ? daysAgo(days) : TODAY);
+  entry.run('rent', ledger, 'expense', TODAY, 1_234_567_890.12, food, cash.id, null, stamp, stamp);
+  entry.run('sofa', ledger, 'expense', thisMonth(1), 987_654_321, shopping, cash.id, null, stamp, stamp);
+  entry.run('coat', ledger, 'expense', thisMonth(2), 98_765_432.1, clothing, cash.id, null, stamp, stamp);
+  entry.run('bonus', ledger, 'income', thisMonth(3), 11_111_111_111, salary, null, cash.id, stamp, stamp);
+  entry.run('last-rent', ledger, 'expense', daysAgo(31), 123_456_789.01, food, cash.id, null, stamp, stamp);
+  entry.run('last-sofa', ledger, 'expense', daysAgo(32), 88_888_888.88, shopping, cash.id, null, stamp, stamp);
+  db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 3000000000 WHERE id = ?').run(ledger);
+  db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_500_000_000, food);
+  db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_000_000_000, shopping);
+  db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, principal, interest_rate, term_months, monthly_payment,
+       repayment_method, start_date, created_at, updated_at)
+     VALUES ('house-loan', ?, ?, 'House', 'mortgage', 9876543210, 9876543210, 9876543210, 0.0385, 360, 46312345.67, 'equal_payment', ?, ?, ?)`,
+  ).run(user, ledger, daysAgo(400), stamp, stamp);
+  db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, custodian_account_id, created_at, updated_at)
+     VALUES ('fund', ?, ?, 'Index fund', 'fund', 12346590123.45, 12346590123.45, 10787988012.36, 123456.789, 100008.5, 'CNY', 'broker', ?, ?)`,
+  ).run(user, ledger, stamp, stamp);
+  const trade = db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, traded_at, created_at, updated_at)
+     VALUES (?, ?, 'fund', 'buy', ?, ?, ?, ?, 'CNY', ?, ?, ?)`,
+  );
+  trade.run('first-buy', ledger, 100_000, 87_000.12, 8_700_012_000, 0, daysAgo(60), stamp, stamp);
+  trade.run('second-buy', ledger, 23_456.789, 89_012.34, 2_087_976_012.36, 12_345.67, daysAgo(30), stamp, stamp);
+  db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+/**
+ * The money figures on screen drawn under 9 px or on more than one line,
+ * and the labels cut though their line had room: a text that ends cut
+ * (an ellipsis, a clamp) while the row it stands in leaves free width
+ * beside it, or a label cut in a row of no figure.
+ */
+function figureAndLabelFaults() {
+  const MONEY = /(?:[¥$€£₩₫₹]|HK\$)\s?[−-]?\d|\d,\d{3}|\d\.\d\d(?![\d%])/;
+  const faults = [];
+  const range = document.createRange();
+  const shown = (node) => {
+    for (let at = node; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0' || at.getAttribute('aria-hidden') === 'true') return false;
+    }
+    return true;
+  };
+  for (const node of document.querySelectorAll('[dir="auto"]')) {
+    if (node.parentElement?.closest('[dir="auto"]')) continue;
+    const text = node.textContent.trim();
+    const box = node.getBoundingClientRect();
+    if (!text || box.width === 0 || box.bottom <= 0 || box.top >= innerHeight || box.left >= innerWidth || box.right <= 0 || !shown(node)) continue;
+    const style = getComputedStyle(node);
+    range.selectNodeContents(node);
+    const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+    // Parts of one line in another size (a figure's small currency symbol) start a little apart: a line is a band of tops.
+    const lines = [];
+    for (const rect of rects) if (!lines.some((top) => Math.abs(top - rect.top) < rect.height / 2)) lines.push(rect.top);
+    // A figure standing alone in its text (a tile, a row's amount, a schedule cell) is judged on its own.
+    const figure = /^[+−-]?(?:[¥$€£₩₫₹]|HK\$)?\s?[\d,.]+(?:[KMB万亿])?$/.test(text.replace(/\s/g, ''));
+    if (figure && MONEY.test(text)) {
+      const least = Math.min(...[node, ...node.querySelectorAll('*')].map((part) => parseFloat(getComputedStyle(part).fontSize)));
+      if (least < 9 - 0.01) faults.push(`figure under 9 px: ${text} at ${least.toFixed(2)} px`);
+      if (lines.length > 1) faults.push(`figure on two lines: ${text}`);
+    }
+    const cut = node.scrollWidth > node.clientWidth + 1 || (style.whiteSpace !== 'nowrap' && node.scrollHeight > node.clientHeight + 1);
+    if (!cut) continue;
+    // The room the text's line leaves free: its row's width less what is drawn in it.
+    let row = node.parentElement;
+    while (row && row !== document.body && getComputedStyle(row).flexDirection !== 'row') row = row.parentElement;
+    if (!row || row === document.body) {
+      faults.push(`cut with room: ${text}`);
+      continue;
+    }
+    const rowBox = row.getBoundingClientRect();
+    const used = [...row.children].reduce((sum, child) => sum + child.getBoundingClientRect().width, 0);
+    const gaps = parseFloat(getComputedStyle(row).columnGap) || 0;
+    const free = rowBox.width - parseFloat(getComputedStyle(row).paddingLeft || 0) - parseFloat(getComputedStyle(row).paddingRight || 0) - used - gaps * (row.children.length - 1);
+    if (free > 24) faults.push(`cut with room: ${text} (${Math.round(free)} px free)`);
+  }
+  return faults;
+}
+
+const WHOLE_TEXTS = [
+  { locale: 'en-US', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'en-US', viewport: { width: 360, height: 740 }, colorScheme: 'light' },
+  { locale: 'zh-CN', viewport: { width: 390, height: 844 }, colorScheme: 'dark' },
+];
+const WHOLE_TEXT_WORDS = {
+  'en-US': {
+    guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+    stats: 'Stats',
+    overview: 'Overview',
+    calendar: /^Daily calendar/,
+    budgetRow: /^Budget amount/,
+    changed: /vs same point last month [+−]\d+%/,
+    fee: 'fee ¥12,345.67',
+    quantity: /23,456\.789/,
+    budgetName: 'Food',
+    interest: 'Interest',
+  },
+  'zh-CN': {
+    guide: {},
+    stats: '统计',
+    overview: '概览',
+    calendar: /^每日日历/,
+    budgetRow: /^预算金额/,
+    changed: /[+−]\d+%/,
+    fee: '手续费 ¥12,345.67',
+    quantity: /23,456\.789/,
+    budgetName: '餐饮',
+    interest: '利息',
+  },
+};
+
+describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TEXTS.length }, () => {
+  for (const setting of WHOLE_TEXTS) {
+    const words = WHOLE_TEXT_WORDS[setting.locale];
+    const label = `${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`;
+    describe(label, { concurrency: 1 }, () => {
+      let browser;
+      let app = null;
+
+      before(async () => {
+        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
+        await routeExchangeRates(browser.context);
+        const { page } = await openApp(browser.context, browser.baseUrl);
+        await leaveOnboarding(page, words.guide);
+        await page.waitForLoadState('networkidle');
+        await page.close();
+        await writeDeviceDatabase(browser.context, browser.baseUrl, budgetsTradesSchedules);
+        app = await openApp(browser.context, 'about:blank');
+      });
+      after(async () => {
+        await app?.page.close();
+        await browser?.close();
+      });
+
+      /** The walk's faults and this block's own, over the whole screen as it scrolls (the screen's main list, a step at a time). */
+      async function wholeScreenFaults(page, name) {
+        const faults = [];
+        const folder = process.env.ZOBRIN_SCREENSHOTS;
+        await page.evaluate(() => {
+          for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
+        });
+        for (let step = 0; step < 8; step += 1) {
+          await settled(page);
+          faults.push(...faultLines(await settledLayoutFaults(page)), ...(await settledFigureAndLabelFaults(page)));
+          if (folder) await page.screenshot({ path: `${folder}/whole-${setting.locale}-${setting.viewport.width}-${name}-${step}.png` });
+          const moved = await page.evaluate(() => {
+            const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
+            lists.sort((a, b) => b.clientHeight - a.clientHeight);
+            const list = lists[0];
+            if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
+            list.scrollBy(0, list.clientHeight * 0.8);
+            return true;
+          });
+          if (!moved) break;
+        }
+        return [...new Set(faults)];
+      }
+
+      async function settledFigureAndLabelFaults(page) {
+        const deadline = Date.now() + 4_000;
+        let faults = await page.evaluate(figureAndLabelFaults);
+        while (faults.length > 0 && Date.now() < deadline) {
+          await page.waitForTimeout(150);
+          faults = await page.evaluate(figureAndLabelFaults);
+        }
+        return faults;
+      }
+
+      it('shows the statistics of a month with budgets and last month whole', async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(browser.baseUrl);
+        await button(page, words.stats).first().click();
+        await page.getByRole('header', { name: words.overview }).or(page.getByRole('heading', { name: words.overview })).first().waitFor(WAIT);
+        // The change against last month shows whole beside the heading.
+        await page.getByText(words.changed).first().waitFor(WAIT);
+        const calendar = page.getByRole('button', { name: words.calendar });
+        await calendar.scrollIntoViewIfNeeded();
+        await calendar.click();
+        await page.getByTestId('day-tile-1').or(page.locator('[data-testid^="day-tile-"]')).first().waitFor(WAIT);
+        assert.deepEqual(await wholeScreenFaults(page, 'statistics'), []);
+        assert.deepEqual(problems, []);
+      });
+
+      it("shows a position's trade rows whole, the fee and the grouped quantity", async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(`${browser.baseUrl}invest/position/fund`);
+        const fee = page.getByText(words.fee, { exact: true });
+        await fee.waitFor(WAIT);
+        assert.equal(await isCut(fee), false, 'the fee shows whole');
+        await page.getByText(words.quantity).first().waitFor(WAIT);
+        assert.deepEqual(await wholeScreenFaults(page, 'position'), []);
+        assert.deepEqual(problems, []);
+      });
+
+      it("shows the budget sheet's category rows with their names", async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(`${browser.baseUrl}ledger/manage`);
+        await page.getByRole('button', { name: words.budgetRow }).first().click();
+        const name = page.locator(`text="${words.budgetName}" >> visible=true`).first();
+        await name.waitFor(WAIT);
+        assert.equal(await isCut(name), false, 'a category budget names its category');
+        assert.ok((await name.boundingBox()).width > 10, 'the name is drawn');
+        assert.deepEqual(await wholeScreenFaults(page, 'budget-sheet'), []);
+        assert.deepEqual(problems, []);
+      });
+
+      it("shows the loan's schedule by whole columns under their heads as it scrolls sideways", async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(`${browser.baseUrl}loan/house-loan`);
+        const head = page.getByText(words.interest, { exact: true });
+        await head.waitFor({ state: 'attached', ...WAIT });
+        await head.scrollIntoViewIfNeeded();
+        await settled(page);
+        // At rest and after each sideways swipe, every column in sight is whole, under its head.
+        for (let swipe = 0; swipe < 4; swipe += 1) {
+          const columns = await head.evaluate((node) => {
+            let pager = node.parentElement;
+            while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+            const room = pager.getBoundingClientRect();
+            const cells = [...pager.querySelectorAll('[dir="auto"]')].map((cell) => ({ text: cell.textContent, box: cell.getBoundingClientRect() }));
+            return {
+              cut: cells.filter(({ box }) => box.right > room.left + 0.5 && box.left < room.right - 0.5 && (box.left < room.left - 0.5 || box.right > room.right + 0.5)).map(({ text }) => text),
+              seen: cells.filter(({ box }) => box.left >= room.left - 0.5 && box.right <= room.right + 0.5).map(({ text }) => text),
+            };
+          });
+          assert.deepEqual(columns.cut, [], `swipe ${swipe}: no cell is cut at the card's edge`);
+          assert.ok(columns.seen.length > 0, `swipe ${swipe}: whole cells are in sight`);
+          await head.evaluate((node) => {
+            let pager = node.parentElement;
+            while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
+            pager.scrollBy({ left: 90, behavior: 'instant' });
+          });
+          await page.waitForTimeout(400);
+        }
+        assert.deepEqual(await wholeScreenFaults(page, 'loan'), []);
+        assert.deepEqual(problems, []);
+      });
+    });
+  }
+});
+
+describe("the guide's opening balances at 320 points in English", () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+  });
+  after(async () => browser?.close());
+
+  it('names an account of three words whole beside its balance', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await first.page.getByRole('heading', { name: 'Welcome to zobrin', exact: true }).waitFor(WAIT);
+    await first.page.close();
+    // The guide is still pending; the ledger holds a second account with a long name.
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const cash = db.prepare('SELECT user_id, ledger_id, created_at FROM accounts ORDER BY created_at LIMIT 1').get();
+      db.prepare(
+        `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+         VALUES ('savings', ?, ?, 'Household Savings Account', 'savings', 0, 0, 'CNY', ?, ?)`,
+      ).run(cash.user_id, cash.ledger_id, cash.created_at, cash.created_at);
+    });
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await button(page, 'Next').click();
+    const name = page.getByText('Household Savings Account', { exact: true });
+    await name.waitFor(WAIT);
+    await settled(page);
+    if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/whole-en-US-320-guide-balances.png` });
+    assert.equal(await isCut(name), false, 'the name shows whole');
+    assert.deepEqual(faultLines(await settledLayoutFaults(page)), []);
+    assert.deepEqual(problems, []);
+  });
 });

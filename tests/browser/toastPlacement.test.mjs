@@ -3,11 +3,13 @@
 // add-position screen raises one when the security's quote cannot be read.
 // And a toast hides what it lands on: the factory reset's toast over the
 // data screen's top card, in the dark and the light scheme, shows none of
-// the card's texts through its capsule.
+// the card's texts through its capsule. A message longer than two lines (the
+// automatic backup waiting for its passphrase, in English at 320 points)
+// shows whole.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, answerDialogs, button, heading, openApp, openScreen, readyForInvesting, routeMarketServices, startBrowser, toastShowThrough } from './support.mjs';
+import { WAIT, answerDialogs, button, heading, isCut, leaveOnboarding, lineCount, openApp, openScreen, readyForInvesting, routeMarketServices, startBrowser, toast, toastShowThrough, writeSettings } from './support.mjs';
 
 describe('toast placement in the browser', () => {
   let browser;
@@ -73,4 +75,32 @@ describe('a toast over a screen in the browser', () => {
       }
     });
   }
+});
+
+describe('a long toast on a narrow phone in the browser', () => {
+  it("shows the automatic backup's waiting toast whole, over the lines it needs, in English at 320x568", async () => {
+    const browser = await startBrowser({ reducedMotion: 'reduce', locale: 'en-US', viewport: { width: 320, height: 568 }, hasTouch: true, isMobile: true });
+    try {
+      const first = await openApp(browser.context, browser.baseUrl);
+      await leaveOnboarding(first.page, { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' });
+      // An encrypted automatic backup to a server, due since long ago; a reload left the page without its passphrase.
+      await writeSettings(browser.context, browser.baseUrl, {
+        'remote_backup.kind': 'webdav',
+        'remote_backup.url': 'http://127.0.0.1:9/dav/',
+        'remote_backup.auto': '1',
+        'remote_backup.kdf': JSON.stringify({ name: 'pbkdf2', salt: 'c2FsdA==', iterations: 1 }),
+        'remote_backup.last_at': '2020-01-01T00:00:00.000Z',
+      });
+      const { page, problems } = await openApp(browser.context, browser.baseUrl);
+      const message = toast(page, 'The automatic backup is waiting');
+      await message.waitFor(WAIT);
+      const text = message.getByText(/Type it again\.$/);
+      if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/toast-long-320.png` });
+      assert.equal(await isCut(text), false, 'the message is drawn whole, its last words too');
+      assert.ok((await lineCount(text)) >= 3, 'it takes the three lines it needs beside its button');
+      assert.deepEqual(problems, []);
+    } finally {
+      await browser.close();
+    }
+  });
 });
