@@ -6,7 +6,7 @@
  */
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
 import { dismissToast, showToast } from '../src/store/toastStore';
 import { withBulkProgress } from './bulkWriteProgress';
 import { invalidateLedgerQueriesAfterPaint } from './invalidation';
