@@ -21,8 +21,8 @@ const PEERS_FRESH_MS = 60_000;
 
 const reimburseKey = (ledgerId: string, ...rest: unknown[]) => [TX_KEY, ledgerId, 'reimburse', ...rest];
 
-// The records tab's row actions load this module, and its first screen reads no claim: the repository's own
-// module (none of the refunds) loads with the first read or write of a claim.
+// The records tab's row actions load this module; the claims repository (its own module, none of the
+// refunds) loads with the first read or write of a claim, after the tab's first screen has shown.
 const claims = () => import('../src/db/repositories/reimbursements/reimbursementsRepository').then((module) => module.reimbursementsRepository);
 
 /** The store follows the setting only after it is written, so the two never disagree. */
