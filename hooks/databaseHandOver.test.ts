@@ -4,7 +4,7 @@ import { writeInSteps, type WriteSteps } from '../src/db/repositories/shared';
 import { keepUnderway } from '../src/services/writesUnderway';
 import { settleWritesAndClose } from './databaseHandOver';
 import { queryClient } from './queryClient';
-import { undoAction } from './transactionToasts';
+import { undoAction } from './undoAction';
 
 runMigrations(sqlite);
 

@@ -7,7 +7,7 @@
  * between steps, the page stays live; the rows come out exactly as one
  * read orders them, since each step ends on a whole day.
  */
-import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries';
+import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries/transactionsRepository';
 import { addDaysToDateKey } from '../src/domain/dateKeys';
 import { nextTask } from '../src/lib/nextTask';
 

@@ -7,7 +7,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 
-import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries';
+import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries/transactionsRepository';
 import { TX_KEY } from './queryKeys';
 
 type Ordered = Pick<TransactionListRow, 'date' | 'time' | 'createdAt'>;

@@ -1,39 +1,21 @@
 /**
- * The answers to entry writes: a toast, with an Undo that calls the inverse
- * repository write directly (the screen that showed the toast may be gone),
- * refreshes through the app's one query client, and says "Restored". A
- * refused undo shows one alert with the refusal's text; the forward write
- * stays as it was.
+ * The answers to entry writes: a toast, with an Undo (undoAction.ts) that
+ * calls the inverse repository write directly (the screen that showed the
+ * toast may be gone), refreshes through the app's one query client, and
+ * says "Restored".
  */
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
-import { transactionsRepository } from '../src/db/repositories/entries';
-import { keepUnderway } from '../src/services/writesUnderway';
+import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
 import { dismissToast, showToast } from '../src/store/toastStore';
 import { withBulkProgress } from './bulkWriteProgress';
-import { errorMessage } from './errorMessage';
 import { invalidateLedgerQueriesAfterPaint } from './invalidation';
-import { alertHandled, queryClient } from './queryClient';
+import { queryClient } from './queryClient';
+import { undoAction } from './undoAction';
 import { discardTransaction, restoreTransaction } from './useTransactions';
 
 const ENTRY_TOAST_MS = 5000;
 const BATCH_TOAST_MS = 8000;
-
-async function runUndo(inverse: () => Promise<void>, announceRestored: boolean): Promise<void> {
-  try {
-    // Counted as under way from the press, so a tab asking for the database waits for the undo to land.
-    await keepUnderway(inverse);
-  } catch (error) {
-    alertHandled(error, strings.experience.toast.undoFailed, errorMessage(error));
-    return;
-  }
-  if (announceRestored) showToast({ message: strings.experience.toast.restored, tone: 'success' });
-}
-
-/** The toast action "Undo": the inverse write, then "Restored" unless told otherwise; a refusal alerts once. */
-export function undoAction(inverse: () => Promise<void>, announceRestored = true) {
-  return { label: strings.experience.undo, onPress: () => void runUndo(inverse, announceRestored) };
-}
 
 let lastSavedToast: number | null = null;
 

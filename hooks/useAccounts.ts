@@ -24,7 +24,7 @@ import { ledgerFollowUps } from '../src/services/ledgerFollowUps';
 import { useAppStore, type AssetScope } from '../src/store/appStore';
 import { queryClient } from './queryClient';
 import { ACCT_KEY, TX_KEY } from './queryKeys';
-import { undoAction } from './transactionToasts';
+import { undoAction } from './undoAction';
 import { useCurrentLedgerId } from './useLedgers';
 
 export { ACCT_KEY } from './queryKeys';

@@ -21,7 +21,7 @@ import type { AssetScope } from '../src/store/appStore';
 import { queryClient } from './queryClient';
 import { invalidateLedgerQueries } from './invalidation';
 import { ASSET_KEY } from './queryKeys';
-import { undoAction } from './transactionToasts';
+import { undoAction } from './undoAction';
 import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 

@@ -26,7 +26,7 @@ import type { AssetScope } from '../src/store/appStore';
 import { errorMessage } from './errorMessage';
 import { alertHandled, queryClient } from './queryClient';
 import { LOAN_KEY } from './queryKeys';
-import { undoAction } from './transactionToasts';
+import { undoAction } from './undoAction';
 import { useScopedList } from './useAccounts';
 import { useCurrentLedgerId } from './useLedgers';
 

@@ -10,7 +10,7 @@ import { useMemo } from 'react';
 import { accountsRepository, type OpeningBalance } from '../src/db/repositories/accounts/accountsRepository';
 import { LANGUAGE_KEY, ONBOARDING_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { renameStarterRows } from '../src/db/repositories/ledgers';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { hasAnyLiveEntry } from '../src/db/repositories/entries/entryPresence';
 import type { StarterAccount, StarterLedger } from '../src/domain/starterRenames';
 import { askToKeepStorage } from './useStoragePersistence';
 
@@ -38,7 +38,7 @@ export function useOnboardingActions(): OnboardingActions {
         await accountsRepository.saveOpeningBalances(ledgerId, openings);
         void client.invalidateQueries();
       },
-      hasAnyEntries: () => transactionsRepository.hasAny(),
+      hasAnyEntries: () => hasAnyLiveEntry(),
       async finish(outcome) {
         await settingsRepository.set(ONBOARDING_KEY, outcome);
         // The owner's first ledger now holds what the guide set up.

@@ -8,7 +8,7 @@
 import { useEffect } from 'react';
 
 import { ONBOARDING_KEY, onboardingFinished, settingsRepository } from '../src/db/repositories/settings';
-import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
+import { hasAnyLiveEntry } from '../src/db/repositories/entries/entryPresence';
 import { askToKeepStorage } from './useStoragePersistence';
 
 export const ONBOARDING_PATH = '/onboarding';
@@ -63,7 +63,7 @@ export function useOnboardingCheck(open: (path: string) => void): void {
           void askToKeepStorage();
           return;
         }
-        if (await transactionsRepository.hasAny()) {
+        if (await hasAnyLiveEntry()) {
           await settingsRepository.set(ONBOARDING_KEY, 'existing-data');
           void askToKeepStorage();
           return;

@@ -8,10 +8,9 @@
  */
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-// The repository's own module, not its family's index: the records tab loads this module and needs none of the refunds.
-import { reimbursementsRepository, type SettlementRequest } from '../src/db/repositories/reimbursements/reimbursementsRepository';
+import type { SettlementRequest } from '../src/db/repositories/reimbursements/reimbursementsRepository';
 import { REIMBURSE_ENABLED_KEY, reimburseLastAccountKey, settingsRepository } from '../src/db/repositories/settings';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
 import { useAppStore } from '../src/store/appStore';
 import { invalidateLedgerQueries } from './invalidation';
 import { TX_KEY } from './queryKeys';
@@ -21,6 +20,10 @@ const PAYERS_FRESH_MS = 60_000;
 const PEERS_FRESH_MS = 60_000;
 
 const reimburseKey = (ledgerId: string, ...rest: unknown[]) => [TX_KEY, ledgerId, 'reimburse', ...rest];
+
+// The records tab's row actions load this module; the claims repository (its own module, none of the
+// refunds) loads with the first read or write of a claim, after the tab's first screen has shown.
+const claims = () => import('../src/db/repositories/reimbursements/reimbursementsRepository').then((module) => module.reimbursementsRepository);
 
 /** The store follows the setting only after it is written, so the two never disagree. */
 export function useReimburseSetting() {
@@ -34,14 +37,14 @@ export function useReimburseSetting() {
 
 export function useReimbursementClaims() {
   const ledgerId = useCurrentLedgerId();
-  return useQuery({ queryKey: reimburseKey(ledgerId, 'claims'), queryFn: () => reimbursementsRepository.findClaims(ledgerId) });
+  return useQuery({ queryKey: reimburseKey(ledgerId, 'claims'), queryFn: async () => (await claims()).findClaims(ledgerId) });
 }
 
 export function useReimbursementSummary(from: string | null | undefined, to: string | null | undefined) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: reimburseKey(ledgerId, 'summary', from, to),
-    queryFn: () => reimbursementsRepository.summary(ledgerId, from!, to!),
+    queryFn: async () => (await claims()).summary(ledgerId, from!, to!),
     enabled: Boolean(from && to),
   });
 }
@@ -49,7 +52,7 @@ export function useReimbursementSummary(from: string | null | undefined, to: str
 export function useReimbursementHistory(entryId: string | null | undefined, enabled = true) {
   return useQuery({
     queryKey: [TX_KEY, 'reimburse', 'history', entryId],
-    queryFn: () => reimbursementsRepository.history(entryId!),
+    queryFn: async () => (await claims()).history(entryId!),
     enabled: Boolean(entryId) && enabled,
   });
 }
@@ -58,7 +61,7 @@ export function useRecentPayers(enabled = true) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: reimburseKey(ledgerId, 'payers'),
-    queryFn: () => reimbursementsRepository.recentPayers(ledgerId, 6),
+    queryFn: async () => (await claims()).recentPayers(ledgerId, 6),
     enabled,
     staleTime: PAYERS_FRESH_MS,
   });
@@ -68,7 +71,7 @@ export function useLinkableIncomes(since: string, enabled = true) {
   const ledgerId = useCurrentLedgerId();
   return useQuery({
     queryKey: reimburseKey(ledgerId, 'incomes', since),
-    queryFn: () => reimbursementsRepository.linkableIncomes(ledgerId, since),
+    queryFn: async () => (await claims()).linkableIncomes(ledgerId, since),
     enabled,
   });
 }
@@ -112,7 +115,7 @@ export function useSettleReimbursement() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async (request: SettlementRequest) => {
-      const result = await reimbursementsRepository.settle(request);
+      const result = await (await claims()).settle(request);
       if (request.accountId && !request.incomeId) await settingsRepository.set(reimburseLastAccountKey(request.ledgerId), request.accountId);
       return result;
     },
@@ -123,7 +126,7 @@ export function useSettleReimbursement() {
 export function useCancelSettlement() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: (entryId: string) => reimbursementsRepository.cancelSettlement(entryId),
+    mutationFn: async (entryId: string) => (await claims()).cancelSettlement(entryId),
     onSuccess: () => invalidateLedgerQueries(client),
   });
 }

@@ -9,7 +9,7 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useMemo } from 'react';
 
 import { tagsRepository, type TagPatch, type TagRecord, type TagRemoval } from '../src/db/repositories/categories';
-import { transactionsRepository } from '../src/db/repositories/entries';
+import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
 import { serializeTagIds } from '../src/domain/tags';
 import { TAG_KEY, TX_KEY } from './queryKeys';
 import { useCurrentLedgerId } from './useLedgers';

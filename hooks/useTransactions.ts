@@ -17,12 +17,8 @@ import {
 import { useCallback, useMemo } from 'react';
 
 import { lastExpenseSourceKey, lastIncomeTargetKey, settingsRepository } from '../src/db/repositories/settings';
-import {
-  SEARCH_PAGE_SIZE,
-  currentSyncUserId,
-  transactionsRepository,
-  type TransactionPatch,
-} from '../src/db/repositories/entries';
+import { SEARCH_PAGE_SIZE } from '../src/db/repositories/entries/searchQueries';
+import { currentSyncUserId, transactionsRepository, type TransactionPatch } from '../src/db/repositories/entries/transactionsRepository';
 import type { BulkUpdate, FlowType, LoanActivityRow, TransactionListRow } from '../src/db/repositories/entries';
 import { addDaysToDateKey, formatLocalDateKey } from '../src/domain/dateKeys';
 import { normalizeSearchFilters, type SearchFilters } from '../src/domain/searchFilters';

@@ -12,7 +12,7 @@
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries';
+import { transactionsRepository, type TransactionListRow } from '../src/db/repositories/entries/transactionsRepository';
 import { useCurrentLedgerId } from './useLedgers';
 import { TX_KEY } from './queryKeys';
 import { useTransactionsDateRange } from './useTransactions';

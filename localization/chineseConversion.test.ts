@@ -1,5 +1,5 @@
-import { S2T, T2S } from './chineseTables';
-import { S2T_PHRASES, toSimplifiedChars, toTraditional } from './chineseConversion';
+import { S2T } from './chineseTables';
+import { S2T_PHRASES, t2sCharacters, toSimplifiedChars, toTraditional } from './chineseConversion';
 
 // Rows where a simplified character stands for several traditional ones:
 // "个個(箇)" reads 个 takes 個, not 箇.
@@ -44,14 +44,13 @@ const isExtensionA = (ch: string) => /^[\u3400-\u4dbf]$/.test(ch);
 
 describe('character tables', () => {
   const s2t = pairs(S2T);
-  const t2s = pairs(T2S);
+  const t2s = [...t2sCharacters()];
 
   it.each([
-    ['S2T', S2T, 5402],
-    ['T2S', T2S, 5930],
-  ])('%s has its published length, all ideographs of the Basic Multilingual Plane, no key twice, no self-map', (_name, table, length) => {
-    expect(table.length).toBe(length);
-    const rows = pairs(table);
+    ['S2T', s2t, 2701],
+    ['T2S', t2s, 2965],
+  ])('%s has its published number of pairs, all ideographs of the Basic Multilingual Plane, no key twice, no self-map', (_name, rows, count) => {
+    expect(rows).toHaveLength(count);
     expect(rows.every(([a, b]) => isIdeograph(a) && isIdeograph(b))).toBe(true);
     expect(rows.filter(([a, b]) => a === b)).toEqual([]);
     expect(new Set(rows.map(([a]) => a)).size).toBe(rows.length);

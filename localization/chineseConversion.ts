@@ -1,4 +1,4 @@
-import { S2T, T2S } from './chineseTables';
+import { S2T, T2S_CHANGES, T2S_UNFOLDED } from './chineseTables';
 
 /**
  * Phrases converted as a whole because the character table would get them
@@ -111,10 +111,24 @@ export function toTraditional(text: string): string {
   return convertByPhrases(text, s2tPhrases, (ch) => characters.get(ch) ?? ch);
 }
 
+/**
+ * The traditional-to-simplified character lookup (built once): the reverse
+ * of the simplified-to-traditional table, changed where the tables say so.
+ */
+export function t2sCharacters(): Map<string, string> {
+  if (!t2sLookup) {
+    const lookup = new Map<string, string>();
+    for (let i = 0; i + 1 < S2T.length; i += 2) if (!lookup.has(S2T[i + 1])) lookup.set(S2T[i + 1], S2T[i]);
+    for (const traditional of T2S_UNFOLDED) lookup.delete(traditional);
+    for (const [traditional, simplified] of pairLookup(T2S_CHANGES)) lookup.set(traditional, simplified);
+    t2sLookup = lookup;
+  }
+  return t2sLookup;
+}
+
 /** Folds every traditional character or variant to its simplified form, one character at a time. */
 export function toSimplifiedChars(text: string): string {
-  if (!t2sLookup) t2sLookup = pairLookup(T2S);
-  const lookup = t2sLookup;
+  const lookup = t2sCharacters();
   let result = '';
   for (let i = 0; i < text.length; i += 1) result += lookup.get(text[i]) ?? text[i];
   return result;

@@ -66,7 +66,11 @@ export function AiImportScreen() {
   const locallyReadable = useMemo(() => sourceText.trim() !== '' && readableWithoutModel(sourceText), [sourceText]);
   const estimate = useMemo(() => (lineCount > 0 && !locallyReadable ? estimateExtractRequests(sourceText) : 0), [sourceText, lineCount, locallyReadable]);
   const { planFor } = flow;
-  const plan = useMemo(() => planFor(options), [planFor, options]);
+  // The plan belongs to the preview: once the batch is booked, the refresh
+  // that follows (new balances and categories) must not build it again, row
+  // by row, for a screen that no longer shows it.
+  const planning = flow.phase === 'preview' || flow.phase === 'saving';
+  const plan = useMemo(() => (planning ? planFor(options) : null), [planning, planFor, options]);
   const fallback = flow.accounts.find((account) => account.id === options.fallbackAccountId) ?? null;
   const notice = modelNotice(flow.readiness, locallyReadable, texts);
   const failure = flow.failure ? failureText(flow.failure, texts, (message) => userErrorMessage(message, '')) : null;

@@ -205,8 +205,8 @@ describe('return from the import', () => {
     await press('Import existing data');
     insertEntry(sqlite, 'tx1', LEDGER, 'food');
     let answer: (found: boolean) => void = () => undefined;
-    const { transactionsRepository } = jest.requireActual('../../src/db/repositories/entries');
-    const hasAny = jest.spyOn(transactionsRepository, 'hasAny').mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const entryPresence = jest.requireActual('../../src/db/repositories/entries/entryPresence');
+    const hasAny = jest.spyOn(entryPresence, 'hasAnyLiveEntry').mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
     act(() => router.back());
     await flush(50);
     act(() => router.push('/data'));

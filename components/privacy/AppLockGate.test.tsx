@@ -10,6 +10,7 @@ import { setLocalAuthenticationFake } from '../../src/platform/localAuthenticati
 import { forgetPlatformFacilities } from '../../src/services/ownerAuthentication';
 import { useAppStore } from '../../src/store/appStore';
 import { PrivacyLayer } from './PrivacyLayer';
+import { PrivacyLayer as BrowserPrivacyLayer } from './PrivacyLayer.web';
 
 let appStateListeners: Array<(state: AppStateStatus) => void> = [];
 let now = 0;
@@ -140,5 +141,18 @@ describe('usePrivacySettings', () => {
     const { result } = renderHook(() => usePrivacySettings());
     await act(async () => expect(await result.current.setAppLock(true)).toBe('unavailable'));
     expect(storedFlag()).toBeUndefined();
+  });
+});
+
+describe('app lock in the browser build', () => {
+  it('loads the gate only where the owner can be verified, and then locks as on the phone', async () => {
+    const empty = render(<BrowserPrivacyLayer />);
+    expect(empty.toJSON()).toBeNull();
+    empty.unmount();
+
+    forgetPlatformFacilities();
+    setLocalAuthenticationFake({ verifies: false });
+    render(<BrowserPrivacyLayer />);
+    await until(() => expect(screen.getByText('zobrin is locked')).toBeTruthy());
   });
 });

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useReducedMotion } from '../motion';
+import { useReducedMotion } from '../motion/reducedMotion';
 import { Duration, Ease } from '../motion/motionTokens';
 import { FloatingBarGlass, Spacing, useTheme } from '../theme';
 import { useHeaderEdgeStore } from '../../src/store/headerEdgeStore';

@@ -13,7 +13,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useI18n } from '../../hooks/useI18n';
 import { screenReader } from '../../src/platform/screenReader';
 import { Icon } from '../Icon';
-import { haptic } from '../motion';
+import { haptic } from '../motion/haptic';
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { useBulkWriteStore, type BulkWrite } from '../../src/store/bulkWriteStore';
 import { useToastStore, type Toast } from '../../src/store/toastStore';

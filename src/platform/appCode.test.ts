@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
-const listFile = path.join(__dirname, 'appCode.web.ts');
+const listFile = path.join(__dirname, 'appCodeList.ts');
 
 /** The modules the web build fetches ahead, as project paths without extension (packages by name). */
 function prefetched(): string[] {
@@ -51,7 +51,8 @@ describe('the code the web build fetches ahead', () => {
   });
 
   it('holds every module loaded behind import(), so no part of a screen is left behind', () => {
-    const onDemand = [...new Set(loadedOnDemand())];
+    // The list itself is what the fetching loads first.
+    const onDemand = [...new Set(loadedOnDemand())].filter((target) => target !== 'src/platform/appCodeList');
     expect(onDemand).toEqual(expect.arrayContaining(['components/stats/StatsPanel', 'localization/halves/enUS', 'pinyin-pro']));
     expect(onDemand.filter((target) => !list.includes(target))).toEqual([]);
   });
@@ -112,5 +113,23 @@ describe('fetching ahead', () => {
     await jest.advanceTimersByTimeAsync(60_000);
     expect(fetched).toHaveLength(files + refused);
     expect(fetched.slice(files).every(Boolean)).toBe(true);
+  });
+
+  it('asks for the list of files again once back online when it could not be fetched', async () => {
+    let online = false;
+    jest.doMock('./appCodeList', () => {
+      if (!online) throw new Error('offline');
+      return jest.requireActual('./appCodeList');
+    });
+    global.__prefetchImport = jest.fn(async () => true);
+    const { fetchAppCodeAhead } = require('./appCode.web') as typeof import('./appCode.web');
+    fetchAppCodeAhead();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(global.__prefetchImport).not.toHaveBeenCalled();
+
+    online = true;
+    listeners.get('online')?.();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(global.__prefetchImport).toHaveBeenCalledTimes(prefetched().length);
   });
 });

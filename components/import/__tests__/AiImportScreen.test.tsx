@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 
 import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { saveLLMProfile } from '../../../ai/llmConfigStore';
+import * as importPlan from '../../../import/importPlan';
 import { setUpImportFlowWorld } from '../../../import/testing/importFlowWorld';
 import { requestLines } from '../../../import/testing/importModelServer';
 import { setPickedDocument } from '../../../src/platform/documentPicker.node';
@@ -75,6 +76,21 @@ describe('AiImportScreen', () => {
     expect(screen.queryByText('Left out')).toBeNull();
     // The plan follows the switch on the phone; the model was never asked.
     expect(world.server.calls).toHaveLength(0);
+  });
+
+  it('builds the plan for the preview only, not again in the refresh after the batch is booked', async () => {
+    const built = jest.spyOn(importPlan, 'buildImportPlan');
+    mount();
+    // A category the ledger lacks: the booking creates it, and the refresh reads the categories anew.
+    await importOnce(alipayBill(13).replace(/餐饮美食,食堂(\d+),,午餐/g, '古玩收藏,藏家$1,,瓷瓶'));
+    const previewed = built.mock.calls.length;
+    press('Import 13 entries');
+    await screen.findByText('Imported 13 entries');
+    expect(screen.getByText('1 new category created')).toBeTruthy();
+    // The past imports below the result are read again with everything else.
+    expect(await screen.findByText(/^13 entries · /)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(built.mock.calls.length).toBe(previewed);
   });
 
   it('shows a picked workbook hand-over with its sheet, keeps Start for the user and refuses a too-large pick with a toast', async () => {

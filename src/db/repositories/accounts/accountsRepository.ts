@@ -19,7 +19,7 @@ import { nowIso } from '../../../platform/clock';
 import { db, sqlite } from '../../database';
 import { accounts, DEFAULT_LEDGER_ID, ledgers, LOCAL_USER_ID, type AccountRow, type NewAccountRow } from '../../schema';
 import { assertRowLedgerWritable } from '../shared/rowLedgerGuard';
-import { LIVE_LEDGER, type WriteTransaction } from '../entries/transactionsRepository';
+import { LIVE_LEDGER, type WriteTransaction } from '../entries/transactionWriteSteps';
 import { assertLedgerWritable } from '../shared/writeGuard';
 
 export type AccountRecord = AccountRow;

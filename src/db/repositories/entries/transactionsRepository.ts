@@ -10,10 +10,11 @@ import { and, eq, isNull, sql } from 'drizzle-orm';
 
 import type { TransactionPayload, TransactionRecord } from '../../../domain/transactionRecord';
 import { nowIso } from '../../../platform/clock';
-import { db, sqlite } from '../../database';
+import { db } from '../../database';
 import { transactions } from '../../schema';
 import { inBookingTransaction } from '../shared/bookingTransaction';
 import { deleteTransactionWith, restoreTransactionWith } from './entryDelete';
+import { hasAnyLiveEntry } from './entryPresence';
 import { updateTransactionWith, type TransactionPatch } from './entryEdit';
 import { insertTransactionWith } from './transactionInsert';
 import { toTransactionListRow, transactionSelection, type TransactionListRow } from './transactionListProjection';
@@ -57,8 +58,6 @@ export {
   type WriteTransaction,
 } from './transactionWriteSteps';
 
-const ANY_LIVE_ENTRY_SQL = 'SELECT id FROM transactions WHERE deleted_at IS NULL LIMIT 1';
-
 function prepareFindById() {
   return transactionSelection()
     .where(and(eq(transactions.id, sql.placeholder('id')), isNull(transactions.deletedAt)))
@@ -85,9 +84,7 @@ export const transactionsRepository = {
   },
 
   /** Whether any live entry exists, in any ledger. */
-  async hasAny(): Promise<boolean> {
-    return Boolean(sqlite.getFirst(ANY_LIVE_ENTRY_SQL));
-  },
+  hasAny: hasAnyLiveEntry,
 
   /** Books one entry (with its id) and answers the stored row. */
   async create(payload: TransactionPayload): Promise<TransactionRecord> {
