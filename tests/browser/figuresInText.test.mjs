@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, leaveOnboarding, openApp, openRoute, readDeviceDatabase, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, captureUrl, leaveOnboarding, openApp, openRoute, readDeviceDatabase, startBrowser, writeSettings } from './support.mjs';
 
 const TEXT = {
   confirm: '确认入账',
@@ -23,7 +23,6 @@ const TEXT = {
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
-const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
 
 describe('figures read out of texts in the browser', () => {
   let browser;

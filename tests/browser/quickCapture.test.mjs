@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser, waitUntilChecked } from './support.mjs';
+import { WAIT, button, captureUrl, heading, leaveOnboarding, openApp, readDeviceDatabase, startBrowser, waitUntilChecked } from './support.mjs';
 
 const SAMPLE = ['微信支付', '支付成功', '瑞幸咖啡(建国门店)', '¥19.90', '支付方式', '零钱', '支付时间', '2026-07-02 09:15:00'].join('\n');
 const SECOND = ['支付宝', '交易成功', '全家便利店', '¥23.50', '付款方式', '余额', '创建时间', '2026-07-03 18:20:00'].join('\n');
@@ -33,7 +33,6 @@ const TEXT = {
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
-const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
 
 describe('quick capture in the browser', () => {
   let browser;

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, addCashWallet, answerDialogs, button, openApp, openEditor, openRoute, readDeviceDatabase, routeExchangeRates, seedFirstLedger, startBrowser, toast, typeAmount } from './support.mjs';
+import { WAIT, addCashWallet, button, onAppPage, openApp, openEditor, openRoute, readDeviceDatabase, routeExchangeRates, seedFirstLedger, startBrowser, toast, typeAmount } from './support.mjs';
 
 const TEXT = {
   add: '添加',
@@ -93,20 +93,7 @@ describe('fields that select their text on focus, on a busy phone', () => {
 
   after(async () => browser?.close());
 
-  async function onPage(url, steps) {
-    const page = await browser.context.newPage();
-    const problems = [];
-    page.on('pageerror', (error) => problems.push(String(error)));
-    await page.addInitScript(lateAfterFocus);
-    await page.goto(url);
-    answerDialogs(page);
-    try {
-      await steps(page);
-    } finally {
-      await page.close();
-    }
-    assert.deepEqual(problems, []);
-  }
+  const onPage = (url, steps) => onAppPage(browser.context, url, steps, { init: lateAfterFocus });
 
   it('keeps every key of each such field of the entry sheets and the drafts', async () => {
     const kept = [];

@@ -64,6 +64,30 @@ export async function openApp(context, url) {
   return { page, problems };
 }
 
+/**
+ * Runs `steps` on a new page of the app at the address, with its dialogs
+ * answered, and closes it whatever happens (a page left open keeps the
+ * device database from the next one); then checks the page threw nothing.
+ * `init` runs in the page before any of the app's own scripts.
+ */
+export async function onAppPage(context, url, steps, { init } = {}) {
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(String(error)));
+  if (init) await page.addInitScript(init);
+  await page.goto(url);
+  answerDialogs(page);
+  try {
+    await steps(page);
+  } finally {
+    await page.close();
+  }
+  assert.deepEqual(problems, []);
+}
+
+/** The capture link the phone's shortcut opens with a text. */
+export const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
+
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
 

@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, answerDialogs, button, liabilityIdNamed, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
+import { WAIT, button, liabilityIdNamed, onAppPage, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
 
 const TEXT = {
   name: '负债名称',
@@ -132,16 +132,7 @@ describe('typing into the form screens with touch', () => {
   });
 
   // One page at a time: a second page of the app cannot open the device database the first one holds.
-  async function onPage(url, steps) {
-    const { page, problems } = await openApp(browser.context, url);
-    answerDialogs(page);
-    try {
-      await steps(page);
-    } finally {
-      await page.close();
-    }
-    assert.deepEqual(problems, []);
-  }
+  const onPage = (url, steps) => onAppPage(browser.context, url, steps);
 
   it('keeps every key typed into every text field of every form screen', async () => {
     const wrong = [];
