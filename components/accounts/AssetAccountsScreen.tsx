@@ -103,16 +103,24 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
     converted: foreign ? amountText(account.balance, symbol) : null,
   });
   const value = foreign ? formatMoney(account.nativeBalance, account.currency) : amountText(account.balance, symbol);
+  // One line, its sign with it: the figure shrinks, then turns compact, beside a name that wraps.
   const trailing = reorder ? (
     <ReorderButtons {...reorder} />
   ) : (
-    <Text style={{ ...Type.amountRow, ...numeric, color: account.balance < 0 ? colors.dangerText : colors.label }}>{value}</Text>
+    <FitAmount
+      value={foreign ? account.nativeBalance : account.balance}
+      symbol={foreign ? currencySymbol(account.currency) : symbol}
+      text={value}
+      style={{ ...Type.amountRow, ...numeric, color: account.balance < 0 ? colors.dangerText : colors.label }}
+      minimumFontScale={0.7}
+    />
   );
   return (
     <View onLayout={onLayoutTop ? (event) => onLayoutTop(event.nativeEvent.layout.y) : undefined}>
       {highlighted ? <HighlightFlash color={alpha(colors.primary, Tint.faint)} /> : null}
       <ListRow
         title={account.name}
+        titleLines={2}
         subtitle={subtitle}
         leading={
           <AcctChip

@@ -30,7 +30,7 @@ import { AcctChip } from '../icons/AcctChip';
 import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { alpha, HAIRLINE, Radius, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { amountText, loanTypeLabel, loanVisual, monthDayLabel, type LoanVisual } from './assetKit';
+import { amountText, loanTypeLabel, loanVisual, monthDayLabel } from './assetKit';
 import { figureInput, type AssetsViewProps } from './assetsViewProps';
 import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
@@ -39,21 +39,19 @@ import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
-/** A loan's chip, name and sub line. */
-function LoanTitle({ look, name, sub }: { look: LoanVisual; name: string; sub: string }) {
+/** A loan's name and sub line, each taking a second line before it is cut. */
+function LoanTitle({ name, sub }: { name: string; sub: string }) {
   const shared = useSharedStyles();
   return (
     <>
-      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
-      <View style={shared.rowInfo}>
-        <Text style={shared.rowName} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={shared.rowSub} numberOfLines={1}>
-          {sub}
-        </Text>
-      </View>
+      <Text style={shared.rowName} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={shared.rowSub} numberOfLines={2}>
+        {sub}
+      </Text>
     </>
   );
 }
@@ -123,22 +121,30 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       style={[styles.card, !isLast && shared.rowDivider]}
     >
       <View style={styles.top}>
-        <LoanTitle look={look} name={loan.name} sub={sub} />
-        <View style={shared.loanAmtCol}>
-          <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
-          {dueLine ? (
-            <MoneyPhrase
-              value={dueLine.amount}
-              symbol={symbol}
-              text={amountText(dueLine.amount, symbol)}
-              phrase={dueLine.phrase}
-              style={[shared.loanSubAmt, { color: dueLine.color }]}
-              align="end"
-            />
-          ) : rate ? (
-            <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
-          ) : null}
-        </View>
+        <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
+        <WordsBesideFigure
+          lines={[loan.name]}
+          fontSize={Type.subhead.fontSize}
+          words={<LoanTitle name={loan.name} sub={sub} />}
+          figureStyle={shared.loanAmtCol}
+          figure={
+            <>
+              <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
+              {dueLine ? (
+                <MoneyPhrase
+                  value={dueLine.amount}
+                  symbol={symbol}
+                  text={amountText(dueLine.amount, symbol)}
+                  phrase={dueLine.phrase}
+                  style={[shared.loanSubAmt, { color: dueLine.color }]}
+                  align="end"
+                />
+              ) : rate ? (
+                <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
+              ) : null}
+            </>
+          }
+        />
       </View>
       {showBlock ? (
         <View style={styles.block}>
@@ -184,7 +190,10 @@ export function ArchivedLoanRow({ loan, linkedAsset, divided, onPress }: Archive
       onPress={onPress}
       style={[shared.row, divided && { borderTopWidth: HAIRLINE, borderTopColor: colors.separator }]}
     >
-      <LoanTitle look={look} name={loan.name} sub={sub} />
+      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
+      <View style={shared.rowInfo}>
+        <LoanTitle name={loan.name} sub={sub} />
+      </View>
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );

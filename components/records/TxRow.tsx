@@ -210,7 +210,14 @@ function TxRowView({
       <LeadingTile tx={tx} />
       <View style={styles.texts}>
         <View style={styles.titleRow}>
-          <FitText style={styles.title} minimumFontScale={0.8} compact={searching ? undefined : titleCompact} maxFontSizeMultiplier={FontScaleCap.tight}>
+          {/* A title too long for its line takes a second one, its words whole, rather than run under the amount. */}
+          <FitText
+            style={styles.title}
+            numberOfLines={2}
+            minimumFontScale={0.8}
+            compact={searching ? undefined : titleCompact}
+            maxFontSizeMultiplier={FontScaleCap.tight}
+          >
             {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
           </FitText>
           {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
@@ -220,11 +227,21 @@ function TxRowView({
             {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
             {`${when}${searching ? '  ·  ' : '  · '}`}
           </Text>
-          {!searching && detail.kind === 'merchant' ? <Icon name="bag" size={11} color={colors.secondaryLabel} /> : null}
-          {!searching && detail.kind === 'account' ? <Icon name="wallet" size={11} color={colors.tertiaryLabel} /> : null}
+          {/* The icon keeps its size: the detail beside it gives way. */}
+          {!searching && detail.kind === 'merchant' ? (
+            <View style={styles.metaIcon}>
+              <Icon name="bag" size={11} color={colors.secondaryLabel} />
+            </View>
+          ) : null}
+          {!searching && detail.kind === 'account' ? (
+            <View style={styles.metaIcon}>
+              <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
+            </View>
+          ) : null}
+          {/* A detail too long for the rest of the line takes a second one, its words whole. */}
           <Text
             style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-            numberOfLines={1}
+            numberOfLines={2}
             maxFontSizeMultiplier={FontScaleCap.tight}
           >
             {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
@@ -260,6 +277,9 @@ function TxRowView({
 
 export const TxRow = memo(TxRowView);
 
+// The meta line's height, so that its icon sits on the first line of a detail that takes two.
+const META_LINE = Type.caption.lineHeight;
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     row: {
@@ -284,7 +304,8 @@ const makeStyles = (colors: Palette) =>
     title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
     tags: { flexShrink: 0, maxWidth: '50%' },
     match: { color: colors.primaryText, fontWeight: '700' },
-    meta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    meta: { flexDirection: 'row', alignItems: 'flex-start', gap: 3 },
+    metaIcon: { flexShrink: 0, height: META_LINE, justifyContent: 'center' },
     metaText: { ...Type.caption, color: colors.secondaryLabel, flexShrink: 0 },
     markName: { color: colors.label, fontWeight: '700' },
     detail: { flexShrink: 1 },

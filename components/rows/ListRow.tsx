@@ -23,6 +23,8 @@ export type ListRowProps = {
   /** None unless the row's screen asks for one. */
   haptic?: HapticKind;
   subtitleLines?: number;
+  /** One unless the row's screen lets a long title take more, its words whole. */
+  titleLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -37,6 +39,7 @@ export function ListRow({
   muted = false,
   haptic = 'none',
   subtitleLines = 2,
+  titleLines = 1,
   accessibilityLabel,
   testID,
 }: ListRowProps) {
@@ -46,7 +49,7 @@ export function ListRow({
     <>
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={titleLines}>
           {title}
         </Text>
         {subtitle ? (

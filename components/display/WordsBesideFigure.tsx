@@ -1,0 +1,48 @@
+/**
+ * A row's words (a name and its line) beside its figure column, where the
+ * words give way first: they keep the least width `wordsLeastWidth` gives
+ * their longest line (their own width, but no more than half the row), and
+ * the figure shrinks or turns compact in the rest. A fixed share for the
+ * figure would leave a long name a few letters on a narrow phone while a
+ * compact figure would have made room for it.
+ */
+import type { ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from './textFit';
+import { useRoom } from './useRoom';
+
+export type WordsBesideFigureProps = {
+  /** The lines of the words column, as drawn; the longest decides their least width. */
+  lines: readonly (string | null | undefined)[];
+  /** The size the words are drawn at. */
+  fontSize: number;
+  words: ReactNode;
+  figure: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  figureStyle?: StyleProp<ViewStyle>;
+};
+
+const GAP = 12;
+
+export function WordsBesideFigure({ lines, fontSize, words, figure, style, figureStyle }: WordsBesideFigureProps) {
+  const [room, keepRoom] = useRoom();
+  const size = fontSize * PixelRatio.getFontScale();
+  const longest = lines.reduce<string>((widest, line) => (line && estimatedTextWidth(line, size) > estimatedTextWidth(widest, size) ? line : widest), '');
+  const least = wordsLeastWidth(room - GAP, longest, size);
+  return (
+    <View style={[styles.row, style]} onLayout={keepRoom}>
+      <View style={[styles.words, { minWidth: least }]}>{words}</View>
+      {/* Measured afresh once the words' least width changes: the figure's own box may keep its width meanwhile. */}
+      <View key={Math.round(least)} style={[styles.figure, figureStyle]}>
+        {figure}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: GAP },
+  words: { flexGrow: 1, flexShrink: WORDS_SHRINK, flexBasis: 0, gap: 2 },
+  figure: { flexShrink: FIGURE_SHRINK, minWidth: 0, alignItems: 'flex-end', gap: 2 },
+});
