@@ -103,10 +103,8 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
     converted: foreign ? amountText(account.balance, symbol) : null,
   });
   const value = foreign ? formatMoney(account.nativeBalance, account.currency) : amountText(account.balance, symbol);
-  // One line, its sign with it: the figure shrinks, then turns compact, beside a name that wraps.
-  const trailing = reorder ? (
-    <ReorderButtons {...reorder} />
-  ) : (
+  // One line, its sign with it: the figure shrinks, then turns compact, beside a name that takes a second line.
+  const figure = reorder ? null : (
     <FitAmount
       value={foreign ? account.nativeBalance : account.balance}
       symbol={foreign ? currencySymbol(account.currency) : symbol}
@@ -131,7 +129,8 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
             size={36}
           />
         }
-        trailing={trailing}
+        trailing={reorder ? <ReorderButtons {...reorder} /> : undefined}
+        trailingFigure={figure}
         onPress={onPress}
         last={!divider}
         muted={muted}

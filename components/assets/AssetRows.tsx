@@ -106,7 +106,7 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
     <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={linkedAsset ?? loan} />
       <WordsBesideFigure
-        lines={[loan.name]}
+        lines={[loan.name, sub]}
         fontSize={Type.subhead.fontSize}
         words={
           <>
@@ -168,7 +168,7 @@ function AssetRowLayout({ asset, sub, subExtra, meta, amount, amountCompact, bad
     >
       <RowTile look={asset} />
       <WordsBesideFigure
-        lines={[asset.name]}
+        lines={[asset.name, sub, meta]}
         fontSize={Type.subhead.fontSize}
         style={alignTop ? TOP_ALIGNED : undefined}
         words={<NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />}

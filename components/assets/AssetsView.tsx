@@ -104,7 +104,7 @@ export function CategoryRow(props: CategoryRowProps) {
     >
       <AcctChip size={36} glyph={icon} iconName={icon} color={color} />
       <WordsBesideFigure
-        lines={[title]}
+        lines={[title, sub]}
         fontSize={Type.subhead.fontSize}
         words={
           <>

@@ -96,7 +96,7 @@ export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountCom
     <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={{ icon, name: icon ? null : name, color, iconUrl }} />
       <WordsBesideFigure
-        lines={[name]}
+        lines={[name, subline]}
         fontSize={Type.subhead.fontSize}
         words={
           <>

@@ -41,8 +41,12 @@ import { FitAmount, FitFigure } from '../display/FitAmount';
 import { MoneyPhrase } from '../display/MoneyPhrase';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
-/** A loan's name and sub line, each taking a second line before it is cut. */
-function LoanTitle({ name, sub }: { name: string; sub: string }) {
+/**
+ * A loan's name and sub line, each taking a second line before it is cut;
+ * a monthly payment in the sub line goes on a line of its own, where its
+ * figure turns compact rather than be cut.
+ */
+function LoanTitle({ name, sub, monthly }: { name: string; sub: string; monthly?: { value: number; symbol: string; phrase: (figure: string) => string } | null }) {
   const shared = useSharedStyles();
   return (
     <>
@@ -52,6 +56,9 @@ function LoanTitle({ name, sub }: { name: string; sub: string }) {
       <Text style={shared.rowSub} numberOfLines={2}>
         {sub}
       </Text>
+      {monthly ? (
+        <MoneyPhrase value={monthly.value} symbol={monthly.symbol} text={amountText(monthly.value, monthly.symbol)} phrase={monthly.phrase} style={shared.rowSub} />
+      ) : null}
     </>
   );
 }
@@ -97,13 +104,15 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
   const progress = loanProgress(loan, convert ? convert(nativeToCome) : nativeToCome);
   const dueLine = useCardDueLine(loan, symbol, convert);
 
-  const sub = [
+  const monthly = (loan.monthlyPayment ?? 0) > 0 ? { value: loan.monthlyPayment ?? 0, symbol, phrase: texts.monthlyOf } : null;
+  const subWords = [
     schedule.currentPeriod !== null && schedule.totalPeriods !== null ? texts.periodOf(schedule.currentPeriod, schedule.totalPeriods) : loanTypeLabel(loan.loanType),
-    (loan.monthlyPayment ?? 0) > 0 ? texts.monthlyOf(amountText(loan.monthlyPayment, symbol)) : null,
     loan.includeInNetWorth === 0 ? texts.excludedFromStats : null,
   ]
     .filter(Boolean)
     .join(' · ');
+  // Spoken as one line, as it reads.
+  const sub = [subWords, monthly ? texts.monthlyOf(amountText(monthly.value, symbol)) : null].filter(Boolean).join(' · ');
   const rate = (loan.interestRate ?? 0) > 0 ? `${((loan.interestRate ?? 0) * 100).toFixed(2)}%` : null;
   const equity = linkedAsset ? netEquity(linkedAsset, loan.currentBalance, currency, rates) : null;
   const balance = amountText(loan.currentBalance, symbol);
@@ -123,9 +132,9 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       <View style={styles.top}>
         <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
         <WordsBesideFigure
-          lines={[loan.name]}
+          lines={[loan.name, subWords]}
           fontSize={Type.subhead.fontSize}
-          words={<LoanTitle name={loan.name} sub={sub} />}
+          words={<LoanTitle name={loan.name} sub={subWords} monthly={monthly} />}
           figureStyle={shared.loanAmtCol}
           figure={
             <>

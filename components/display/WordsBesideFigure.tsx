@@ -1,8 +1,9 @@
 /**
  * A row's words (a name and its line) beside its figure column, where the
  * words give way first: they keep the least width `wordsLeastWidth` gives
- * their longest line (their own width, but no more than half the row), and
- * the figure shrinks or turns compact in the rest. A fixed share for the
+ * their longest line (their own width, but no more than half the row, and
+ * never less than their widest word, so a name on two lines breaks between
+ * words), and the figure shrinks or turns compact in the rest. A fixed share for the
  * figure would leave a long name a few letters on a narrow phone while a
  * compact figure would have made room for it.
  */
@@ -24,12 +25,15 @@ export type WordsBesideFigureProps = {
 };
 
 const GAP = 12;
+// However wide its widest word, the words leave the figure a third of the row.
+const WORDS_MOST_SHARE = 2 / 3;
 
 export function WordsBesideFigure({ lines, fontSize, words, figure, style, figureStyle }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
   const size = fontSize * PixelRatio.getFontScale();
   const longest = lines.reduce<string>((widest, line) => (line && estimatedTextWidth(line, size) > estimatedTextWidth(widest, size) ? line : widest), '');
-  const least = wordsLeastWidth(room - GAP, longest, size);
+  const widestWord = Math.max(0, ...longest.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
+  const least = room > 0 ? Math.min(Math.max(wordsLeastWidth(room - GAP, longest, size), widestWord), (room - GAP) * WORDS_MOST_SHARE) : 0;
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>

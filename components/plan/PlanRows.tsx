@@ -54,7 +54,7 @@ function NameBesideAmount({ name, line, amount }: { name: string; line: string; 
   const styles = useThemedStyles(makeStyles);
   return (
     <WordsBesideFigure
-      lines={[name]}
+      lines={[name, line]}
       fontSize={Type.subhead.fontSize}
       words={<NameLines name={name} line={line} />}
       figureStyle={styles.amountColumn}

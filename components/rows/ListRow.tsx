@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import type { HapticKind } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
@@ -17,6 +18,8 @@ export type ListRowProps = {
   subtitle?: string | null;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** A figure at the row's end that gives way to the title (`WordsBesideFigure`), in place of `trailing`. */
+  trailingFigure?: ReactNode;
   onPress?: () => void;
   last?: boolean;
   muted?: boolean;
@@ -34,6 +37,7 @@ export function ListRow({
   subtitle,
   leading,
   trailing,
+  trailingFigure,
   onPress,
   last = false,
   muted = false,
@@ -45,19 +49,26 @@ export function ListRow({
 }: ListRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  const texts = (
+    <>
+      <Text style={styles.title} numberOfLines={titleLines}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </>
+  );
   const body = (
     <>
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={titleLines}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      {trailingFigure ? (
+        <WordsBesideFigure lines={[title, subtitle]} fontSize={Type.subhead.fontSize} words={texts} figure={trailingFigure} />
+      ) : (
+        <View style={styles.texts}>{texts}</View>
+      )}
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       {onPress ? <Icon name="chevron-right" size={15} color={colors.tertiaryLabel} /> : null}
     </>

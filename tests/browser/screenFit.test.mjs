@@ -97,7 +97,7 @@ function figureRows(db) {
     `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   account.run('overdraft', user, ledger, 'Overdraft line', 'bank', -9_876_543_210.55, -9_876_543_210.55, 'CNY', stamp, stamp);
-  account.run('household', user, ledger, 'Household Savings Account', 'savings', 987_654_321.09, 987_654_321.09, 'CNY', stamp, stamp);
+  account.run('household', user, ledger, 'Family Savings Account', 'savings', 987_654_321.09, 987_654_321.09, 'CNY', stamp, stamp);
   db.prepare(
     `INSERT INTO categories (id, ledger_id, name, type, icon, color, is_custom, sort_order, created_at, updated_at)
      SELECT 'groceries', ?, 'Groceries and everyday shopping', type, icon, color, 1, 99, created_at, updated_at FROM categories WHERE id = ?`,
@@ -136,10 +136,10 @@ const FIGURE_TEXTS = {
   zh: { select: '多选', liabilities: '负债', investmentTile: '投资账户', vndLedger: 'Hanoi' },
 };
 
-/** From the ledger switcher of the records tab: the ledger named `name` becomes the current one. */
-async function switchLedger(page, text, name) {
-  await page.getByRole('button', { name: new RegExp(text.ledgerName) }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+/** From the ledger switcher of the records tab, opened on its chip naming the ledger `from`: the ledger `to` becomes the current one. */
+async function switchLedger(page, from, to) {
+  await page.getByRole('button', { name: new RegExp(from) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${to}`) }).first().click();
 }
 
 // Screens whose figures run longest against their rows and tiles. `moving`
@@ -171,9 +171,9 @@ const FIGURE_SCREENS = [
     },
   },
   { route: 'asset/add-account', name: 'add account, investment', then: (page, text) => button(page, text.investmentTile).first().click() },
-  { route: '', name: 'records in VND', then: (page, text) => switchLedger(page, text, text.vndLedger) },
+  { route: '', name: 'records in VND', then: (page, text) => switchLedger(page, text.ledgerName, text.vndLedger) },
   { route: 'plan', name: 'plan in VND, scrolled', moving: true, then: (page) => scrollMainList(page, 600) },
-  { route: '', name: 'records back in the first ledger', then: (page, text) => switchLedger(page, text, text.ledgerName) },
+  { route: '', name: 'records back in the first ledger', then: (page, text) => switchLedger(page, text.vndLedger, text.ledgerName) },
 ];
 
 const LANGUAGES = [
