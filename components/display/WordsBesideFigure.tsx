@@ -28,12 +28,23 @@ const GAP = 12;
 // However wide its widest word, the words leave the figure a third of the row.
 const WORDS_MOST_SHARE = 2 / 3;
 
+/**
+ * The least width the words keep in a row of `room` (0 before it is laid
+ * out, when they keep none): that of their longest line by
+ * `wordsLeastWidth`, but at least its widest word, and at most
+ * `WORDS_MOST_SHARE` of the row.
+ */
+export function wordsColumnLeast(room: number, lines: readonly (string | null | undefined)[], size: number): number {
+  if (room <= GAP) return 0;
+  const line = room - GAP;
+  const longest = lines.reduce<string>((widest, next) => (next && estimatedTextWidth(next, size) > estimatedTextWidth(widest, size) ? next : widest), '');
+  const widestWord = Math.max(0, ...longest.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
+  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWord), line * WORDS_MOST_SHARE);
+}
+
 export function WordsBesideFigure({ lines, fontSize, words, figure, style, figureStyle }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
-  const size = fontSize * PixelRatio.getFontScale();
-  const longest = lines.reduce<string>((widest, line) => (line && estimatedTextWidth(line, size) > estimatedTextWidth(widest, size) ? line : widest), '');
-  const widestWord = Math.max(0, ...longest.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
-  const least = room > 0 ? Math.min(Math.max(wordsLeastWidth(room - GAP, longest, size), widestWord), (room - GAP) * WORDS_MOST_SHARE) : 0;
+  const least = wordsColumnLeast(room, lines, fontSize * PixelRatio.getFontScale());
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>
