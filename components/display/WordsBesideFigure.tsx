@@ -28,18 +28,23 @@ const GAP = 12;
 // However wide its widest word, the words leave the figure a third of the row.
 const WORDS_MOST_SHARE = 2 / 3;
 
+const widestWordOf = (text: string, size: number) => Math.max(0, ...text.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
+
 /**
  * The least width the words keep in a row of `room` (0 before it is laid
  * out, when they keep none): that of their longest line by
- * `wordsLeastWidth`, but at least its widest word, and at most
- * `WORDS_MOST_SHARE` of the row.
+ * `wordsLeastWidth`, but at least its widest word and the room the first
+ * line (the name) takes on two lines, and at most `WORDS_MOST_SHARE` of the
+ * row.
  */
 export function wordsColumnLeast(room: number, lines: readonly (string | null | undefined)[], size: number): number {
   if (room <= GAP) return 0;
   const line = room - GAP;
   const longest = lines.reduce<string>((widest, next) => (next && estimatedTextWidth(next, size) > estimatedTextWidth(widest, size) ? next : widest), '');
-  const widestWord = Math.max(0, ...longest.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
-  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWord), line * WORDS_MOST_SHARE);
+  // Two lines hold the name where they are as wide as half of it and half a word, the most a break between words leaves over.
+  const name = lines[0] ?? '';
+  const nameOnTwoLines = name ? (estimatedTextWidth(name, size) + widestWordOf(name, size)) / 2 : 0;
+  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), nameOnTwoLines), line * WORDS_MOST_SHARE);
 }
 
 export function WordsBesideFigure({ lines, fontSize, words, figure, style, figureStyle }: WordsBesideFigureProps) {
