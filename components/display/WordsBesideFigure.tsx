@@ -20,6 +20,9 @@ export type WordsBesideFigureProps = {
   fontSize: number;
   words: ReactNode;
   figure: ReactNode;
+  /** Words under the figure ("4 days later") that its column keeps whole, drawn at `figureWordsSize`. */
+  figureWords?: string | null;
+  figureWordsSize?: number;
   style?: StyleProp<ViewStyle>;
   figureStyle?: StyleProp<ViewStyle>;
 };
@@ -47,14 +50,16 @@ export function wordsColumnLeast(room: number, lines: readonly (string | null | 
   return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), nameOnTwoLines), line * WORDS_MOST_SHARE);
 }
 
-export function WordsBesideFigure({ lines, fontSize, words, figure, style, figureStyle }: WordsBesideFigureProps) {
+export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, style, figureStyle }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
-  const least = wordsColumnLeast(room, lines, fontSize * PixelRatio.getFontScale());
+  const fontScale = PixelRatio.getFontScale();
+  const figureLeast = figureWords ? estimatedTextWidth(figureWords, figureWordsSize * fontScale) : 0;
+  const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale), room - GAP - figureLeast));
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>
       {/* Measured afresh once the words' least width changes: the figure's own box may keep its width meanwhile. */}
-      <View key={Math.round(least)} style={[styles.figure, figureStyle]}>
+      <View key={Math.round(least)} style={[styles.figure, { minWidth: figureLeast }, figureStyle]}>
         {figure}
       </View>
     </View>

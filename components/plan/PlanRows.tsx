@@ -50,12 +50,14 @@ export function AmountColumn({ sub, ledgerCurrency, color, children }: { sub: Pl
 const AMOUNT_LEAST_SCALE = 0.72;
 
 /** A row's name and line beside its amount column; the name takes a second line before it is cut. */
-function NameBesideAmount({ name, line, amount }: { name: string; line: string; amount: ReactNode }) {
+function NameBesideAmount({ name, line, amount, second }: { name: string; line: string; amount: ReactNode; second?: string | null }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <WordsBesideFigure
       lines={[name, line]}
       fontSize={Type.subhead.fontSize}
+      figureWords={second}
+      figureWordsSize={Type.caption.fontSize}
       words={<NameLines name={name} line={line} />}
       figureStyle={styles.amountColumn}
       figure={amount}
@@ -152,6 +154,7 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
       <NameBesideAmount
         name={sub.name}
         line={line}
+        second={when}
         amount={
           <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
             <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
@@ -203,6 +206,7 @@ export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: b
       <NameBesideAmount
         name={sub.name}
         line={state.line}
+        second={state.paused && onResume ? strings.plan.row.resume : sub.entryType !== 'expense' ? look.label : null}
         amount={
           <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
             {second}
