@@ -50,7 +50,12 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   const natural = box.whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
   // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
   const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
-  const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  const own = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  // A box that stands out of its column (a column narrowed below its items' widths) has no more room than the column.
+  const parent = node.parentElement;
+  const parentBox = parent ? getComputedStyle(parent) : null;
+  const column = parent && parentBox ? parent.getBoundingClientRect().width - (parseFloat(parentBox.paddingLeft) || 0) - (parseFloat(parentBox.paddingRight) || 0) : Infinity;
+  const room = parentBox?.flexDirection === 'column' ? Math.min(own, column) : own;
   if (saved) Object.assign(style, saved);
   return { natural, room };
 }

@@ -1,11 +1,11 @@
 /**
  * A row's words (a name and its line) beside its figure column, where the
- * words give way first: they keep the least width `wordsLeastWidth` gives
- * their longest line (their own width, but no more than half the row, and
- * never less than their widest word, so a name on two lines breaks between
- * words), and the figure shrinks or turns compact in the rest. A fixed share for the
- * figure would leave a long name a few letters on a narrow phone while a
- * compact figure would have made room for it.
+ * words give way first: they keep a least width (`wordsColumnLeast`: room
+ * for the name on two lines, or for their longest line up to half the row,
+ * never less than a word), and the figure shrinks or turns compact in the
+ * rest, keeping whole the words under it ("4 days later"). A fixed share
+ * for the figure would leave a long name a few letters on a narrow phone
+ * while a compact figure would have made room for it.
  */
 import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';

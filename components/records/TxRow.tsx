@@ -216,10 +216,10 @@ function TxRowView({
         words={
           <>
             <View style={styles.titleRow}>
-              {/* A title too long for its line takes a second one, its words whole, rather than run under the amount. */}
+              {/* A title too long for its line takes more, its words whole, rather than run under the amount. */}
               <FitText
                 style={styles.title}
-                numberOfLines={2}
+                numberOfLines={TITLE_LINES}
                 minimumFontScale={0.8}
                 compact={searching ? undefined : titleCompact}
                 maxFontSizeMultiplier={FontScaleCap.tight}
@@ -288,6 +288,8 @@ function TxRowView({
 
 export const TxRow = memo(TxRowView);
 
+// A long category path keeps its words beside a tick box and a long amount on a narrow phone.
+const TITLE_LINES = 3;
 // The meta line's height, so that its icon sits on the first line of a detail that takes two.
 const META_LINE = Type.caption.lineHeight;
 
