@@ -233,25 +233,28 @@ function TxRowView({
                 {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
                 {`${when}${searching ? '  ·  ' : '  · '}`}
               </Text>
-              {/* The icon keeps its size: the detail beside it gives way. */}
-              {!searching && detail.kind === 'merchant' ? (
-                <View style={styles.metaIcon}>
-                  <Icon name="bag" size={11} color={colors.secondaryLabel} />
-                </View>
-              ) : null}
-              {!searching && detail.kind === 'account' ? (
-                <View style={styles.metaIcon}>
-                  <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
-                </View>
-              ) : null}
-              {/* A detail too long for the rest of the line takes a second one, its words whole. */}
-              <Text
-                style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-                numberOfLines={2}
-                maxFontSizeMultiplier={FontScaleCap.tight}
-              >
-                {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
-              </Text>
+              {/* The detail goes with its icon: under the time, whole, where the line has no room left for it. */}
+              <View style={styles.detailGroup}>
+                {/* The icon keeps its size: the detail beside it gives way. */}
+                {!searching && detail.kind === 'merchant' ? (
+                  <View style={styles.metaIcon}>
+                    <Icon name="bag" size={11} color={colors.secondaryLabel} />
+                  </View>
+                ) : null}
+                {!searching && detail.kind === 'account' ? (
+                  <View style={styles.metaIcon}>
+                    <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
+                  </View>
+                ) : null}
+                {/* A detail too long for its line takes a second one, its words whole. */}
+                <Text
+                  style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={FontScaleCap.tight}
+                >
+                  {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
+                </Text>
+              </View>
             </View>
           </>
         }
@@ -317,6 +320,7 @@ const makeStyles = (colors: Palette) =>
     // A detail with no room left after the time goes under it, whole, rather than be cut to a few letters.
     meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 3 },
     metaIcon: { flexShrink: 0, height: META_LINE, justifyContent: 'center' },
+    detailGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 3, flexShrink: 1 },
     metaText: { ...Type.caption, color: colors.secondaryLabel, flexShrink: 0 },
     markName: { color: colors.label, fontWeight: '700' },
     detail: { flexShrink: 1 },
