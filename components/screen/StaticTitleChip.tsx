@@ -85,10 +85,9 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       </View>
     );
   }
-  // Beside trailing buttons on a narrow phone (multi-select's "Select all" and "Done"), the meta shrinks a little, and
-  // where even that does not fit it gives way whole (the chip's spoken label still names it) rather than show "· …".
+  // Beside trailing buttons on a narrow phone the meta shrinks a little before it is cut.
   const meta = ledger.meta ? (
-    <FitText style={styles.meta} minimumFontScale={META_LEAST_SCALE} compact="" maxFontSizeMultiplier={FontScaleCap.control}>
+    <FitText style={styles.meta} minimumFontScale={META_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
       {`· ${ledger.meta}`}
     </FitText>
   ) : null;

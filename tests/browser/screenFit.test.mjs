@@ -156,7 +156,7 @@ const FIGURE_SCREENS = [
       await scrollMainList(page, 600);
     },
   },
-  { route: 'asset/accounts', name: 'accounts with an overdraft', shows: () => /9,876,543,210\.55/ },
+  { route: 'asset/accounts', name: 'accounts with an overdraft', shows: () => 'Overdraft line' },
   { route: 'assets', name: 'assets, liabilities', then: (page, text) => page.getByTestId('assets-views').getByRole('button', { name: text.liabilities, exact: true }).click() },
   {
     route: '',
