@@ -46,6 +46,7 @@ import { FormField } from '../forms/FormField';
 import { FormPreview } from '../forms/FormPreview';
 import { amountTooLargeText } from '../forms/numberFieldError';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { TypeTiles } from '../forms/TypeTiles';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -80,6 +81,7 @@ export function AddAccount() {
   const texts = strings.addAccountPage;
   const interest = strings.accountInterest;
   const { colors } = useTheme();
+  const compactOf = useCompactAmount();
   const form = useFormStyles();
   const today = formatLocalDateKey();
   const accountQuery = useAccount(editing ? id : undefined);
@@ -235,6 +237,7 @@ export function AddAccount() {
           subtitle={subtitle === values.name.trim() || (values.name.trim() === '' && subtitle === option.label) ? undefined : subtitle}
           amountLabel={balanceLabel}
           amount={displaySymbolAmount(balance, symbol)}
+          amountCompact={compactOf(balance, symbol)}
           amountColor={balance < 0 ? colors.dangerText : undefined}
         />
         <FormFeedback message={validation.error('name')} />

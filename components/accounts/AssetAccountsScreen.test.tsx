@@ -172,7 +172,8 @@ describe('accounts list focus', () => {
     putAccounts(NAMES.slice(0, 2));
     const scrollTo = watchScrolls();
     await openList('/asset/accounts?focus=alpha');
-    const row = measured(screen.getByText('Alpha'));
+    // From the row's button: the name and balance inside it measure their own line.
+    const row = measured(screen.getByRole('button', { name: /^Alpha, / }));
     layOut(measured(row, row), 120);
     layOut(row, 0);
     await flush(50);

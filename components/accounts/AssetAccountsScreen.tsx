@@ -103,16 +103,22 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
     converted: foreign ? amountText(account.balance, symbol) : null,
   });
   const value = foreign ? formatMoney(account.nativeBalance, account.currency) : amountText(account.balance, symbol);
-  const trailing = reorder ? (
-    <ReorderButtons {...reorder} />
-  ) : (
-    <Text style={{ ...Type.amountRow, ...numeric, color: account.balance < 0 ? colors.dangerText : colors.label }}>{value}</Text>
+  // One line, its sign with it: the figure shrinks, then turns compact, beside a name that takes a second line.
+  const figure = reorder ? null : (
+    <FitAmount
+      value={foreign ? account.nativeBalance : account.balance}
+      symbol={foreign ? currencySymbol(account.currency) : symbol}
+      text={value}
+      style={{ ...Type.amountRow, ...numeric, color: account.balance < 0 ? colors.dangerText : colors.label }}
+      minimumFontScale={0.7}
+    />
   );
   return (
     <View onLayout={onLayoutTop ? (event) => onLayoutTop(event.nativeEvent.layout.y) : undefined}>
       {highlighted ? <HighlightFlash color={alpha(colors.primary, Tint.faint)} /> : null}
       <ListRow
         title={account.name}
+        titleLines={2}
         subtitle={subtitle}
         leading={
           <AcctChip
@@ -123,7 +129,8 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
             size={36}
           />
         }
-        trailing={trailing}
+        trailing={reorder ? <ReorderButtons {...reorder} /> : undefined}
+        trailingFigure={figure}
         onPress={onPress}
         last={!divider}
         muted={muted}

@@ -13,6 +13,7 @@ import { formatMoney } from '../../src/domain/formatMoney';
 import { needsCustodian } from '../../src/domain/positionMath';
 import { EmptyState } from '../display/EmptyState';
 import { HeroAmount } from '../display/HeroAmount';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { accountTypeLabel, amountText, assetEditHref } from './assetKit';
 import { CompactAssetRow, CompactLoanRow, OtherAssetRow, SoldAssetRow } from './AssetRows';
 import { figureInput, type AssetsViewProps } from './assetsViewProps';
@@ -27,6 +28,7 @@ export function AllView(props: AssetsViewProps) {
   const { accounts, assets, loans, currencySymbol: symbol, currency, onLongPress, rowAccessibility, onHeadline, converterFor } = props;
   const styles = useSharedStyles();
   const { strings, locale } = useI18n();
+  const compactOf = useCompactAmount();
   const figures = useMemo(() => netWorthFigures(figureInput(props)), [props.accounts, props.assets, props.loans, props.omitted, props.missingRows, props.currency, props.rates, locale]);
   useReportHeadline(onHeadline, figures.heroLabel, figures.netWorth, undefined, figures.incomplete);
   const assetById = useMemo(() => new Map(assets.map((asset) => [asset.id, asset])), [assets]);
@@ -75,6 +77,7 @@ export function AllView(props: AssetsViewProps) {
                 name={account.name}
                 subline={`${type}${native}`}
                 amount={amountText(account.balance, symbol)}
+                amountCompact={compactOf(account.balance, symbol)}
                 isLast={last(accounts, index)}
                 onPress={() => router.push(`/asset/account/${account.id}`)}
                 onLongPress={() => onLongPress('account', account)}

@@ -13,12 +13,13 @@ import { availableCredit, creditUsed } from '../../src/domain/cardStatement';
 import type { AmountConverter } from '../../src/domain/assetsTabFigures';
 import { holdingMeta } from '../../src/domain/holdingPeriod';
 import { repaidShare } from '../../src/domain/loanSchedule';
-import { alpha, financialColor, useTheme } from '../theme';
+import { Type, alpha, financialColor, useTheme } from '../theme';
 import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
@@ -48,10 +49,10 @@ function NameAndSub({ name, sub, subExtra, meta }: { name: string; sub: string; 
   const styles = useSharedStyles();
   return (
     <>
-      <Text style={styles.rowName} numberOfLines={1}>
+      <Text style={styles.rowName} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={styles.rowSub} numberOfLines={1}>
+      <Text style={styles.rowSub} numberOfLines={2}>
         {sub}
         {subExtra ? <Text style={{ color: subExtra.color }}>{` · ${subExtra.text}`}</Text> : null}
       </Text>
@@ -104,19 +105,28 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
   return (
     <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={linkedAsset ?? loan} />
-      <View style={styles.rowInfo}>
-        <NameAndSub name={loan.name} sub={sub} />
-        {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
-      </View>
-      <View style={styles.loanAmtCol}>
-        <FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />
-        {availableAmount !== null ? subAmount(availableAmount, strings.assetsShared.available) : null}
-        {dueLine
-          ? subAmount(dueLine.amount, dueLine.phrase, dueLine.color)
-          : monthlyAmount !== null
-            ? subAmount(monthlyAmount, strings.assetsShared.monthlyPayment)
-            : null}
-      </View>
+      <WordsBesideFigure
+        lines={[loan.name, sub]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <>
+            <NameAndSub name={loan.name} sub={sub} />
+            {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
+          </>
+        }
+        figureStyle={styles.loanAmtCol}
+        figure={
+          <>
+            <FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />
+            {availableAmount !== null ? subAmount(availableAmount, strings.assetsShared.available) : null}
+            {dueLine
+              ? subAmount(dueLine.amount, dueLine.phrase, dueLine.color)
+              : monthlyAmount !== null
+                ? subAmount(monthlyAmount, strings.assetsShared.monthlyPayment)
+                : null}
+          </>
+        }
+      />
     </RowFrame>
   );
 }
@@ -157,13 +167,19 @@ function AssetRowLayout({ asset, sub, subExtra, meta, amount, amountCompact, bad
       style={alignTop ? TOP_ALIGNED : undefined}
     >
       <RowTile look={asset} />
-      <View style={styles.rowInfo}>
-        <NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />
-      </View>
-      <View style={styles.assetAmtCol}>
-        <FittedAmount text={amount} compact={amountCompact} />
-        {badge ? <Badge {...badge} /> : null}
-      </View>
+      <WordsBesideFigure
+        lines={[asset.name, sub, meta]}
+        fontSize={Type.subhead.fontSize}
+        style={alignTop ? TOP_ALIGNED : undefined}
+        words={<NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />}
+        figureStyle={styles.assetAmtCol}
+        figure={
+          <>
+            <FittedAmount text={amount} compact={amountCompact} />
+            {badge ? <Badge {...badge} /> : null}
+          </>
+        }
+      />
     </RowFrame>
   );
 }

@@ -25,6 +25,7 @@ import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
 import { FitFigure } from '../display/FitAmount';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 const EMPTY_CHIP_OPACITY = 0.55;
 
@@ -102,22 +103,31 @@ export function CategoryRow(props: CategoryRowProps) {
       style={rowStyle}
     >
       <AcctChip size={36} glyph={icon} iconName={icon} color={color} />
-      <View style={shared.rowInfo}>
-        <Text style={shared.rowName} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={shared.rowSub} numberOfLines={1}>
-          {sub}
-        </Text>
-      </View>
-      <View style={shared.assetAmtCol}>
-        <FitFigure text={amount} amount={incomplete ? undefined : { value, symbol: currencySymbol }} style={shared.rowAmt} minimumFontScale={0.72} />
-        {note ? (
-          <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
-            {note.text}
-          </Text>
-        ) : null}
-      </View>
+      <WordsBesideFigure
+        lines={[title, sub]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <>
+            <Text style={shared.rowName} numberOfLines={2}>
+              {title}
+            </Text>
+            <Text style={shared.rowSub} numberOfLines={2}>
+              {sub}
+            </Text>
+          </>
+        }
+        figureStyle={shared.assetAmtCol}
+        figure={
+          <>
+            <FitFigure text={amount} amount={incomplete ? undefined : { value, symbol: currencySymbol }} style={shared.rowAmt} minimumFontScale={0.72} />
+            {note ? (
+              <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
+                {note.text}
+              </Text>
+            ) : null}
+          </>
+        }
+      />
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );

@@ -42,6 +42,7 @@ import { amountText } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
 import { closeScreen } from '../navigation/closeScreen';
+import { useCompactAmount } from '../display/useCompactAmount';
 
 const FIXED_LOOKS = FIXED_ASSET_TYPES.map((type) => FIXED_TYPE_LOOK[type] as Look);
 const lookOf = (type: string | null | undefined): Look => FIXED_TYPE_LOOK[(type ?? 'real_estate') as FixedAssetType] ?? (FIXED_TYPE_LOOK.real_estate as Look);
@@ -83,6 +84,7 @@ export function AddFixedAsset({ id }: { id?: string }) {
 
 function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
+  const compactOf = useCompactAmount();
   const texts = strings.addFixedPage;
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
@@ -192,6 +194,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
         subtitle={[typeTexts.label, form.identifier.trim()].filter(Boolean).join(' · ')}
         amountLabel={texts.currentValuation}
         amount={amountText(figures.value, symbol)}
+        amountCompact={compactOf(figures.value, symbol)}
         footer={footer}
       />
       {validation.error('name') ? <Text style={styles.error}>{validation.error('name')}</Text> : null}

@@ -37,6 +37,7 @@ import { amountText, isItemAsset } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
 import { closeScreen } from '../navigation/closeScreen';
+import { useCompactAmount } from '../display/useCompactAmount';
 
 const numberText = (value: number | null | undefined) => (value ? String(value) : '');
 const NO_NAME_GLYPH = '📦';
@@ -63,6 +64,7 @@ export function AddOtherAsset({ id }: { id?: string }) {
 
 function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
+  const compactOf = useCompactAmount();
   const texts = strings.addOtherPage;
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
@@ -197,6 +199,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
         subtitle={[form.category ?? '', form.identifier.trim()].filter(Boolean).join(' · ')}
         amountLabel={texts.currentValuation}
         amount={amountText(figures.value, symbol)}
+        amountCompact={compactOf(figures.value, symbol)}
         footer={footer}
       />
       {validation.error('name') ? <Text style={styles.error}>{validation.error('name')}</Text> : null}

@@ -10,9 +10,10 @@ import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
-import { FALLBACK_ITEM_COLOR } from '../theme';
+import { FALLBACK_ITEM_COLOR, Type } from '../theme';
 import { useSharedStyles } from './sharedStyles';
 import { FitText } from '../display/FitText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 const ROW_TILE_SIZE = 36;
 
@@ -94,18 +95,24 @@ export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountCom
   return (
     <RowFrame texts={[name, subline, amount]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={{ icon, name: icon ? null : name, color, iconUrl }} />
-      <View style={styles.rowInfo}>
-        <Text style={styles.rowName} numberOfLines={1}>
-          {name}
-        </Text>
-        {subline ? (
-          <Text style={styles.rowSub} numberOfLines={1}>
-            {subline}
-          </Text>
-        ) : null}
-        {children}
-      </View>
-      <FittedAmount text={amount} compact={amountCompact} color={amountColor} />
+      <WordsBesideFigure
+        lines={[name, subline]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <>
+            <Text style={styles.rowName} numberOfLines={2}>
+              {name}
+            </Text>
+            {subline ? (
+              <Text style={styles.rowSub} numberOfLines={2}>
+                {subline}
+              </Text>
+            ) : null}
+            {children}
+          </>
+        }
+        figure={<FittedAmount text={amount} compact={amountCompact} color={amountColor} />}
+      />
     </RowFrame>
   );
 }

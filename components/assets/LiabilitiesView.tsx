@@ -30,7 +30,7 @@ import { AcctChip } from '../icons/AcctChip';
 import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { alpha, HAIRLINE, Radius, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
-import { amountText, loanTypeLabel, loanVisual, monthDayLabel, type LoanVisual } from './assetKit';
+import { amountText, loanTypeLabel, loanVisual, monthDayLabel } from './assetKit';
 import { figureInput, type AssetsViewProps } from './assetsViewProps';
 import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
@@ -39,21 +39,26 @@ import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
-/** A loan's chip, name and sub line. */
-function LoanTitle({ look, name, sub }: { look: LoanVisual; name: string; sub: string }) {
+/**
+ * A loan's name and sub line, each taking a second line before it is cut;
+ * a monthly payment in the sub line goes on a line of its own, where its
+ * figure turns compact rather than be cut.
+ */
+function LoanTitle({ name, sub, monthly }: { name: string; sub: string; monthly?: { value: number; symbol: string; phrase: (figure: string) => string } | null }) {
   const shared = useSharedStyles();
   return (
     <>
-      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
-      <View style={shared.rowInfo}>
-        <Text style={shared.rowName} numberOfLines={1}>
-          {name}
-        </Text>
-        <Text style={shared.rowSub} numberOfLines={1}>
-          {sub}
-        </Text>
-      </View>
+      <Text style={shared.rowName} numberOfLines={2}>
+        {name}
+      </Text>
+      <Text style={shared.rowSub} numberOfLines={2}>
+        {sub}
+      </Text>
+      {monthly ? (
+        <MoneyPhrase value={monthly.value} symbol={monthly.symbol} text={amountText(monthly.value, monthly.symbol)} phrase={monthly.phrase} style={shared.rowSub} />
+      ) : null}
     </>
   );
 }
@@ -99,13 +104,15 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
   const progress = loanProgress(loan, convert ? convert(nativeToCome) : nativeToCome);
   const dueLine = useCardDueLine(loan, symbol, convert);
 
-  const sub = [
+  const monthly = (loan.monthlyPayment ?? 0) > 0 ? { value: loan.monthlyPayment ?? 0, symbol, phrase: texts.monthlyOf } : null;
+  const subWords = [
     schedule.currentPeriod !== null && schedule.totalPeriods !== null ? texts.periodOf(schedule.currentPeriod, schedule.totalPeriods) : loanTypeLabel(loan.loanType),
-    (loan.monthlyPayment ?? 0) > 0 ? texts.monthlyOf(amountText(loan.monthlyPayment, symbol)) : null,
     loan.includeInNetWorth === 0 ? texts.excludedFromStats : null,
   ]
     .filter(Boolean)
     .join(' · ');
+  // Spoken as one line, as it reads.
+  const sub = [subWords, monthly ? texts.monthlyOf(amountText(monthly.value, symbol)) : null].filter(Boolean).join(' · ');
   const rate = (loan.interestRate ?? 0) > 0 ? `${((loan.interestRate ?? 0) * 100).toFixed(2)}%` : null;
   const equity = linkedAsset ? netEquity(linkedAsset, loan.currentBalance, currency, rates) : null;
   const balance = amountText(loan.currentBalance, symbol);
@@ -123,22 +130,30 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       style={[styles.card, !isLast && shared.rowDivider]}
     >
       <View style={styles.top}>
-        <LoanTitle look={look} name={loan.name} sub={sub} />
-        <View style={shared.loanAmtCol}>
-          <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
-          {dueLine ? (
-            <MoneyPhrase
-              value={dueLine.amount}
-              symbol={symbol}
-              text={amountText(dueLine.amount, symbol)}
-              phrase={dueLine.phrase}
-              style={[shared.loanSubAmt, { color: dueLine.color }]}
-              align="end"
-            />
-          ) : rate ? (
-            <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
-          ) : null}
-        </View>
+        <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
+        <WordsBesideFigure
+          lines={[loan.name, subWords]}
+          fontSize={Type.subhead.fontSize}
+          words={<LoanTitle name={loan.name} sub={subWords} monthly={monthly} />}
+          figureStyle={shared.loanAmtCol}
+          figure={
+            <>
+              <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
+              {dueLine ? (
+                <MoneyPhrase
+                  value={dueLine.amount}
+                  symbol={symbol}
+                  text={amountText(dueLine.amount, symbol)}
+                  phrase={dueLine.phrase}
+                  style={[shared.loanSubAmt, { color: dueLine.color }]}
+                  align="end"
+                />
+              ) : rate ? (
+                <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
+              ) : null}
+            </>
+          }
+        />
       </View>
       {showBlock ? (
         <View style={styles.block}>
@@ -184,7 +199,10 @@ export function ArchivedLoanRow({ loan, linkedAsset, divided, onPress }: Archive
       onPress={onPress}
       style={[shared.row, divided && { borderTopWidth: HAIRLINE, borderTopColor: colors.separator }]}
     >
-      <LoanTitle look={look} name={loan.name} sub={sub} />
+      <AcctChip size={36} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />
+      <View style={shared.rowInfo}>
+        <LoanTitle name={loan.name} sub={sub} />
+      </View>
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );

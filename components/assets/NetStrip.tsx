@@ -7,11 +7,17 @@ import { TileAmount } from '../display/TileAmount';
 import { useTheme } from '../theme';
 import { amountText } from './assetKit';
 import { useSharedStyles } from './sharedStyles';
+import { FigureRow } from '../display/FigureRow';
 import { FitText } from '../display/FitText';
 
+/** Its figures read at one size: where one turns compact, so do the others. */
 export function NetStrip({ children }: { children?: ReactNode }) {
   const styles = useSharedStyles();
-  return <View style={styles.netStrip}>{children}</View>;
+  return (
+    <FigureRow>
+      <View style={styles.netStrip}>{children}</View>
+    </FigureRow>
+  );
 }
 
 export type NetTileProps = {

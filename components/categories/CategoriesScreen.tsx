@@ -146,7 +146,7 @@ export function CategoriesScreen() {
                   >
                     <CatChip icon={root.icon} iconUrl={root.iconUrl} category={root} size={36} />
                     <View style={styles.rowText}>
-                      <Text style={styles.rowName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>{name}</Text>
+                      <Text style={styles.rowName} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>{name}</Text>
                       <Text style={styles.rowMeta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
                         {root.children.length > 0 ? texts.childCount(root.children.length) : texts.expandToAddChild}
                       </Text>

@@ -8,7 +8,8 @@
  */
 import { PixelRatio, Text } from 'react-native';
 
-import { COMPACT_LEAST_SCALE, fitsRoom } from './textFit';
+import { useFigureRow } from './FigureRow';
+import { COMPACT_LEAST_SCALE, leastFigureScale, fitsRoom } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
 import { useRoom } from './useRoom';
 
@@ -17,16 +18,22 @@ export type { FitTextProps } from './fitTextProps';
 export function FitText({ compact, minimumFontScale, numberOfLines = 1, style, children, accessibilityLabel, onLayout, ...textProps }: FitTextProps) {
   const [room, keepRoom] = useRoom();
   const fontScale = Math.min(PixelRatio.getFontScale(), textProps.maxFontSizeMultiplier ?? Infinity);
-  const least = fitFontSize(style) * fontScale * (minimumFontScale ?? 0);
+  const size = fitFontSize(style) * fontScale;
+  // A text with a compact form is a figure, never drawn too small to read.
+  const leastScale = compact === undefined ? 0 : leastFigureScale(size);
+  const fullScale = Math.max(minimumFontScale ?? 0, leastScale);
   const full = plainText(children);
-  const showCompact = compact !== undefined && !fitsRoom(full, least, room);
+  const needsCompact = compact !== undefined && !fitsRoom(full, size * fullScale, room);
+  // In a row of figures that reads at one size, the compact form shows while a sibling needs its own.
+  const rowCompact = useFigureRow(compact !== undefined, needsCompact);
+  const showCompact = needsCompact || rowCompact;
   return (
     <Text
       {...textProps}
       style={style}
       numberOfLines={numberOfLines}
       adjustsFontSizeToFit
-      minimumFontScale={showCompact ? Math.min(minimumFontScale ?? 1, COMPACT_LEAST_SCALE) : minimumFontScale}
+      minimumFontScale={showCompact ? Math.max(Math.min(minimumFontScale ?? 1, COMPACT_LEAST_SCALE), leastScale) : compact === undefined ? minimumFontScale : fullScale}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
       // The room matters only for choosing the compact form; without one, a layout draws nothing again.
       onLayout={

@@ -8,9 +8,10 @@
  * its widest word, so that no word is broken inside. It measures again whenever its box or its text changes.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { WHOLE_FIT, estimatedTextWidth, fitChoice, sameFit, type FitChoice } from './textFit';
+import { useFigureRow } from './FigureRow';
+import { WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
 
 export type { FitTextProps } from './fitTextProps';
@@ -49,7 +50,12 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   const natural = box.whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
   // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
   const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
-  const room = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  const own = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  // A box that stands out of its column (a column narrowed below its items' widths) has no more room than the column.
+  const parent = node.parentElement;
+  const parentBox = parent ? getComputedStyle(parent) : null;
+  const column = parent && parentBox ? parent.getBoundingClientRect().width - (parseFloat(parentBox.paddingLeft) || 0) - (parseFloat(parentBox.paddingRight) || 0) : Infinity;
+  const room = parentBox?.flexDirection === 'column' ? Math.min(own, column) : own;
   if (saved) Object.assign(style, saved);
   return { natural, room };
 }
@@ -62,7 +68,11 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   const [kept, setKept] = useState(0);
   const base = fitFontSize(style);
   const full = plainText(children);
-  const showCompact = compact !== undefined && fit.compact;
+  // In a row of figures that reads at one size, the compact form shows while a sibling needs its own.
+  const forced = useFigureRow(compact !== undefined, fit.compact) && !fit.compact;
+  const showCompact = compact !== undefined && (fit.compact || forced);
+  const scale = forced ? 1 : fit.scale;
+  const keptWidth = forced ? 0 : kept;
   // The full text's drawn width, kept while the compact form is shown.
   const fullWidth = useRef<{ text: string; size: number; width: number } | null>(null);
 
@@ -81,13 +91,17 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
     const fullNatural = showCompact && kept ? kept.width : natural;
     const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
-    const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale);
+    // A text with a compact form is a figure, never drawn too small to read.
+    const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale, compact === undefined ? 0 : leastFigureScale(base));
     setFit((previous) => (sameFit(previous, next) ? previous : next));
     const shownNatural = next.compact ? (compactNatural ?? fullNatural) : fullNatural;
-    setKept(numberOfLines === 1 && !sameFit(next, WHOLE_FIT) ? shownNatural * next.scale : 0);
+    // A text cut at its least size keeps no more than its room: wider, it would run under its neighbours.
+    setKept(numberOfLines === 1 && !sameFit(next, WHOLE_FIT) ? Math.min(shownNatural * next.scale, room) : 0);
   };
 
-  useLayoutEffect(() => measure.current(), [full, compact, base, minimumFontScale, showCompact]);
+  // A bolder face (a tile's label once selected) draws wider in the same box, so it is measured again too.
+  const { fontWeight, fontFamily, letterSpacing } = StyleSheet.flatten(style) ?? {};
+  useLayoutEffect(() => measure.current(), [full, compact, base, minimumFontScale, showCompact, fontWeight, fontFamily, letterSpacing]);
 
   const observe = useCallback(() => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -104,7 +118,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     <Text
       {...textProps}
       ref={ref}
-      style={[style, fit.scale < 1 && { fontSize: base * fit.scale }, kept > 0 && { minWidth: kept }]}
+      style={[style, scale < 1 && { fontSize: base * scale }, keptWidth > 0 && { minWidth: keptWidth }]}
       numberOfLines={numberOfLines}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
     >

@@ -5,6 +5,7 @@ import {
   compactMoney,
   estimatedTextWidth,
   fitChoice,
+  leastFigureScale,
   fitLeadingParts,
   fittedFontSize,
   fitsRoom,
@@ -95,6 +96,16 @@ describe('how a one-line text fits its room', () => {
     const drawn = (choice.compact ? (compactNatural ?? 0) : natural) * choice.scale;
     const least = choice.compact ? COMPACT_LEAST_SCALE : minScale;
     if (room > 0 && choice.scale > least) expect(drawn).toBeLessThanOrEqual(room);
+  });
+
+  // A figure is never drawn under 9 points: at 16, a share of 0.5625.
+  it.each([
+    ['a full form turns compact where it would go under the least size', 16, 400, 150, 180, 0.5, { scale: 1, compact: true }],
+    ['a full form shrinks down to the least size', 16, 400, 150, 230, 0.5, { scale: 0.57, compact: false }],
+    ['a compact form shrinks no further than the least size, though it is cut there', 16, 400, 300, 100, 0.72, { scale: 0.5625, compact: true }],
+    ['a figure drawn at the least size keeps it', 9, 400, 300, 100, 0.3, { scale: 1, compact: true }],
+  ])('%s', (_case, size, natural, compactNatural, room, minScale, expected) => {
+    expect(fitChoice(natural, compactNatural, room, minScale, leastFigureScale(size))).toEqual(expected);
   });
 
   it('writes the compact form of a gain with its plus and of a loss with its minus', () => {

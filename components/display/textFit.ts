@@ -135,6 +135,19 @@ export const WHOLE_FIT: FitChoice = Object.freeze({ scale: 1, compact: false });
  */
 export const COMPACT_LEAST_SCALE = 0.3;
 
+/**
+ * The least size a money figure is drawn at, in points. Smaller, a figure
+ * is whole but cannot be read, which is as wrong to its owner as a cut one:
+ * the full form turns compact before it would go smaller, and a compact
+ * form stops there too (its row must give it the room).
+ */
+export const LEAST_FIGURE_SIZE = 9;
+
+/** The least share of `fontSize` a money figure is drawn at (see `LEAST_FIGURE_SIZE`). */
+export function leastFigureScale(fontSize: number): number {
+  return fontSize > 0 ? Math.min(1, LEAST_FIGURE_SIZE / fontSize) : 0;
+}
+
 // A text drawn smaller is not drawn exactly in proportion (its glyphs' advances round at each size), so a size
 // that fills its room to within this much is taken a step smaller, lest its last glyph meet the ellipsis.
 const SUBPIXEL_SLACK = 0.5;
@@ -149,16 +162,18 @@ function shrinkTo(natural: number, room: number): number {
  * its own size: whole while it fits; else as much smaller as it needs, down
  * to `minScale`; past that its compact form when it has one, itself shrunk
  * as far as it needs (to `COMPACT_LEAST_SCALE`); and without one the least
- * size, where the line is cut. An unmeasured room (0 or less) counts as
- * fitting.
+ * size, where the line is cut. Neither form goes below `leastScale` (a
+ * money figure's `leastFigureScale`). An unmeasured room (0 or less) counts
+ * as fitting.
  */
-export function fitChoice(natural: number, compactNatural: number | null, room: number, minScale: number): FitChoice {
+export function fitChoice(natural: number, compactNatural: number | null, room: number, minScale: number, leastScale = 0): FitChoice {
   if (room <= 0 || natural <= room) return WHOLE_FIT;
+  const fullLeast = Math.max(minScale, leastScale);
   const scale = shrinkTo(natural, room);
-  if (scale >= minScale) return { scale, compact: false };
-  if (compactNatural === null) return { scale: minScale, compact: false };
+  if (scale >= fullLeast) return { scale, compact: false };
+  if (compactNatural === null) return { scale: fullLeast, compact: false };
   if (compactNatural <= room) return { scale: 1, compact: true };
-  return { scale: Math.max(Math.min(minScale, COMPACT_LEAST_SCALE), shrinkTo(compactNatural, room)), compact: true };
+  return { scale: Math.max(Math.min(minScale, COMPACT_LEAST_SCALE), leastScale, shrinkTo(compactNatural, room)), compact: true };
 }
 
 /** Whether two choices draw the same. */

@@ -12,11 +12,13 @@ export type FormPreviewProps = {
   subtitle?: string;
   amountLabel?: string;
   amount?: string;
+  /** The amount's compact form, shown when the full one does not fit at its least size. */
+  amountCompact?: string;
   amountColor?: string;
   footer?: ReactNode;
 };
 
-export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, amount, amountColor, footer }: FormPreviewProps) {
+export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, amount, amountCompact, amountColor, footer }: FormPreviewProps) {
   const styles = useThemedStyles(previewStyles);
   return (
     <View style={styles.card}>
@@ -37,13 +39,14 @@ export function FormPreview({ tile, title, titleInput, subtitle, amountLabel, am
         {amount !== undefined ? (
           <View style={styles.amountColumn} testID="form-preview-amount">
             {amountLabel ? (
-              <Text style={styles.amountLabel} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+              <Text style={styles.amountLabel} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
                 {amountLabel}
               </Text>
             ) : null}
             <FitText
               style={[styles.amount, amountColor ? { color: amountColor } : null]}
               minimumFontScale={0.7}
+              compact={amountCompact}
               maxFontSizeMultiplier={FontScaleCap.display}
             >
               {amount}
@@ -64,8 +67,9 @@ const previewStyles = (palette: Palette) =>
     copy: { flex: 1, minWidth: 100, gap: 2 },
     title: { ...Type.headline, color: palette.label },
     subtitle: { ...Type.footnote, color: palette.tertiaryLabel },
-    amountColumn: { maxWidth: '45%', alignItems: 'flex-end' },
-    amountLabel: { ...Type.caption2, color: palette.tertiaryLabel },
+    // The column stays inside the card: its label takes a second line, its amount shrinks or turns compact.
+    amountColumn: { maxWidth: '45%', flexShrink: 1, minWidth: 0, alignItems: 'flex-end' },
+    amountLabel: { ...Type.caption2, color: palette.tertiaryLabel, textAlign: 'right' },
     amount: { ...Type.title3, ...numeric, fontWeight: '600', color: palette.label },
     footer: { marginTop: Spacing.md, paddingTop: Spacing.md, borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
   });

@@ -67,6 +67,7 @@ import {
   type LoanForm,
 } from './loanForm';
 import { useLiabilitySave } from './useLiabilitySave';
+import { useCompactAmount } from '../display/useCompactAmount';
 
 type DayTarget = 'statement' | 'due';
 type OptionTarget = 'repay' | 'drawdown' | 'reminder';
@@ -103,6 +104,7 @@ type EditorProps = {
 
 function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const { strings } = useI18n();
+  const compactOf = useCompactAmount();
   const texts = strings.loan.form;
   const cardTexts = strings.creditCard.form;
   const router = useRouter();
@@ -235,6 +237,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
             subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
             amountLabel={texts.currentDebt}
             amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
+            amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : undefined}
           />
           {fieldError('name') ? <Text style={[styles.previewNote, { color: colors.dangerText }]}>{fieldError('name')}</Text> : null}
           {tile.locked ? <Text style={styles.previewNote}>{texts.hints.iconLinked}</Text> : null}

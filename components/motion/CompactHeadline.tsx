@@ -1,7 +1,10 @@
 /**
  * The small label and bold figure that fade into a tab's title bar as its
  * hero card scrolls away. Both shrink to fit; the figure keeps its room
- * first and falls back to its compact form, the label gives way first. A
+ * first and falls back to its compact form, the label gives way first: it
+ * keeps no more than the room the figure's compact form leaves at its own
+ * size, so on a narrow phone the label ends in an ellipsis while the
+ * figure reads at its size rather than at a few pixels. A
  * figure given as an amount takes its compact form from the amount, so it
  * always has a whole form to show; a text in its place (loading, failed)
  * shrinks like the label.
@@ -11,7 +14,8 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { FIGURE_SHRINK, WORDS_SHRINK, wordsLeastWidth } from '../display/textFit';
+import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from '../display/textFit';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { useRoom } from '../display/useRoom';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -34,8 +38,13 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
   const styles = useThemedStyles(headlineStyles);
   const { colors } = useTheme();
   const [room, keepRoom] = useRoom();
+  const compactOf = useCompactAmount();
+  const fontScale = Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
+  // The figure's shortest whole form at its own size, which the label leaves it.
+  const shortest = compactValue ?? (amount ? compactOf(amount.value, amount.symbol) : value);
+  const figureRoom = estimatedTextWidth(shortest, Type.footnoteEmph.fontSize * fontScale) + GAP;
   // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
-  const labelLeast = wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom));
   const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
     <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]} onLayout={keepRoom}>

@@ -21,16 +21,47 @@ import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } fr
 import { amountStyle, type PlanRow } from './planTabModel';
 import { FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export const NODE_PULSE_MS = 1800;
 
+/**
+ * The amount column's figure and second line. It shrinks a little, then
+ * turns compact, so the rows of a list read at about one size; its column
+ * gives the name beside it its least width (`WordsBesideFigure`).
+ */
 export function AmountColumn({ sub, ledgerCurrency, color, children }: { sub: PlanRow; ledgerCurrency: string; color: string; children?: ReactNode }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.amountColumn}>
-      <MoneyText amount={sub.amount} currency={sub.currency} showCode={sub.currency !== ledgerCurrency} numberOfLines={1} style={[styles.amount, { color }]} />
+    <>
+      <MoneyText
+        amount={sub.amount}
+        currency={sub.currency}
+        showCode={sub.currency !== ledgerCurrency}
+        numberOfLines={1}
+        minimumFontScale={AMOUNT_LEAST_SCALE}
+        style={[styles.amount, { color }]}
+      />
       {children ?? <Text style={styles.second}> </Text>}
-    </View>
+    </>
+  );
+}
+
+const AMOUNT_LEAST_SCALE = 0.72;
+
+/** A row's name and line beside its amount column; the name takes a second line before it is cut. */
+function NameBesideAmount({ name, line, amount, second }: { name: string; line: string; amount: ReactNode; second?: string | null }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <WordsBesideFigure
+      lines={[name, line]}
+      fontSize={Type.subhead.fontSize}
+      figureWords={second}
+      figureWordsSize={Type.caption.fontSize}
+      words={<NameLines name={name} line={line} />}
+      figureStyle={styles.amountColumn}
+      figure={amount}
+    />
   );
 }
 
@@ -88,14 +119,14 @@ export function Metric({
 function NameLines({ name, line }: { name: string; line: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <View style={styles.texts}>
-      <Text style={styles.name} numberOfLines={1}>
+    <>
+      <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
       <Text style={styles.line} numberOfLines={1}>
         {line}
       </Text>
-    </View>
+    </>
   );
 }
 
@@ -120,12 +151,18 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
     >
       {rail ? <TimelineNode isFirst={isFirst} isLast={isLast} soon={days <= 3} color={urgency} /> : null}
       <PlanIcon entry={sub} />
-      <NameLines name={sub.name} line={line} />
-      <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
-        <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
-          {when}
-        </Text>
-      </AmountColumn>
+      <NameBesideAmount
+        name={sub.name}
+        line={line}
+        second={when}
+        amount={
+          <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
+            <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
+              {when}
+            </Text>
+          </AmountColumn>
+        }
+      />
     </PressableScale>
   );
 }
@@ -166,10 +203,16 @@ export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: b
       {...rowAccessibilityActions(actions)}
     >
       <PlanIcon entry={sub} />
-      <NameLines name={sub.name} line={state.line} />
-      <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
-        {second}
-      </AmountColumn>
+      <NameBesideAmount
+        name={sub.name}
+        line={state.line}
+        second={state.paused && onResume ? strings.plan.row.resume : sub.entryType !== 'expense' ? look.label : null}
+        amount={
+          <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
+            {second}
+          </AmountColumn>
+        }
+      />
     </PressableScale>
   );
 }
@@ -182,11 +225,9 @@ const makeStyles = (palette: Palette) =>
     planRow: { paddingVertical: Spacing.sm, paddingLeft: Spacing.base },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     dimmed: { opacity: 0.68 },
-    // The name keeps a share of a narrow row; the amount beside it gives way to its compact form first.
-    texts: { flex: 1, minWidth: '36%', gap: 2 },
     name: { ...Type.subhead, color: palette.label },
     line: { ...Type.caption, color: palette.secondaryLabel },
-    amountColumn: { flexShrink: 1, minWidth: 0, maxWidth: '48%', alignItems: 'flex-end', gap: 2 },
+    amountColumn: { maxWidth: '48%' },
     amount: { ...Type.amountRow },
     second: { ...Type.caption, color: palette.secondaryLabel },
     bold: { fontWeight: '600' },

@@ -4,7 +4,7 @@
  * the right. With nothing picked, or while a bulk write of the selection
  * runs, every action is greyed out.
  */
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Animated, { FadeInDown, FadeOutDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { useReducedMotion } from '../motion/reducedMotion';
 import { FloatingBar, floatingBarBottom } from '../tabs/tabBarGeometry';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { FitText } from '../display/FitText';
+import { estimatedTextWidth } from '../display/textFit';
 
 export type BatchActionBarProps = {
   count: number;
@@ -49,15 +50,16 @@ export function BatchActionBar({ count, total, totalCompact, onCategory, onTags,
     ...(onBudget ? [{ key: 'budget', icon: 'eye-off' as IconName, label: batch.budget, onPress: onBudget }] : []),
     { key: 'delete', icon: 'trash', label: batch.delete, onPress: onDelete, danger: true },
   ];
-  const actionWidth = onBudget ? 48 : 54;
+  const barWidth = Math.min(width - 20, TAB_BAR_MAX_WIDTH);
   const empty = count === 0;
+  const actionWidth = batchActionWidth(barWidth, actions.length, empty ? batch.none : batch.count(count), totalCompact ?? total, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
   const disabled = empty || busy;
 
   return (
     <Animated.View
       entering={reducedMotion ? undefined : FadeInDown.duration(Duration.base)}
       exiting={reducedMotion ? undefined : FadeOutDown.duration(Duration.quick)}
-      style={[styles.bar, { width: Math.min(width - 20, TAB_BAR_MAX_WIDTH), bottom: floatingBarBottom(insets.bottom) }]}
+      style={[styles.bar, { width: barWidth, bottom: floatingBarBottom(insets.bottom) }]}
       testID="batch-action-bar"
     >
       <View style={styles.summary} accessibilityLiveRegion="polite">
@@ -67,7 +69,7 @@ export function BatchActionBar({ count, total, totalCompact, onCategory, onTags,
           </Text>
         ) : (
           <>
-            <FitText style={styles.count} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+            <FitText style={styles.count} minimumFontScale={COUNT_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
               {batch.count(count)}
             </FitText>
             <FitText style={styles.total} minimumFontScale={0.8} compact={totalCompact} maxFontSizeMultiplier={FontScaleCap.control}>
@@ -100,6 +102,31 @@ export function BatchActionBar({ count, total, totalCompact, onCategory, onTags,
   );
 }
 
+const BAR_PADDING = Spacing.md;
+const SUMMARY_GAP = Spacing.sm;
+const COUNT_LEAST_SCALE = 0.8;
+// An action keeps room for its icon and a short label; past its own width it gives way to the summary.
+const ACTION_LEAST_WIDTH = 40;
+
+/**
+ * How wide each action is drawn in a bar of `barWidth`: its own width
+ * (54, or 48 beside a fifth action) where the summary still has the room
+ * for its count at its least size and its total in compact form, else as
+ * much narrower as the summary needs, down to `ACTION_LEAST_WIDTH`. On a
+ * narrow phone the labels under the icons shrink, and the count and total
+ * stay whole and readable beside them.
+ */
+export function batchActionWidth(barWidth: number, actionCount: number, countText: string, shortestTotal: string, fontScale: number): number {
+  const own = actionCount > 4 ? 48 : 54;
+  const summary =
+    Math.max(
+      estimatedTextWidth(countText, Type.subhead.fontSize * COUNT_LEAST_SCALE * fontScale),
+      estimatedTextWidth(shortestTotal, Type.footnote.fontSize * fontScale),
+    ) + SUMMARY_GAP;
+  const spare = Math.floor((barWidth - 2 * BAR_PADDING - summary) / actionCount);
+  return Math.max(ACTION_LEAST_WIDTH, Math.min(own, spare));
+}
+
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     bar: {
@@ -108,13 +135,13 @@ const makeStyles = (colors: Palette) =>
       height: FloatingBar.height,
       flexDirection: 'row',
       alignItems: 'center',
-      paddingHorizontal: Spacing.md,
+      paddingHorizontal: BAR_PADDING,
       borderRadius: Radius.xl,
       backgroundColor: colors.bottomSheet,
       borderWidth: StyleSheet.hairlineWidth,
       borderColor: colors.bottomSheetEdge,
     },
-    summary: { flex: 1, minWidth: 0, paddingRight: Spacing.sm },
+    summary: { flex: 1, minWidth: 0, paddingRight: SUMMARY_GAP },
     count: { ...Type.subhead, fontWeight: '600', color: colors.label },
     total: { ...Type.footnote, color: colors.secondaryLabel },
     action: { alignItems: 'center', justifyContent: 'center', gap: 2, height: FloatingBar.height - 16 },

@@ -22,6 +22,7 @@ import { useDelayedFlag } from '../query/useDelayedFlag';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { RING_LABEL_BEYOND, ringLabel, type HeroFigures } from './heroCardRules';
 import type { CardAmounts, CardWindow } from './recordsFigures';
+import { FigureRow } from '../display/FigureRow';
 import { FitText } from '../display/FitText';
 import { compactAmount } from '../display/textFit';
 
@@ -143,29 +144,32 @@ export function HeroCard(props: HeroCardProps) {
             </View>
           ) : null}
         </View>
-        <View style={styles.kpis}>
-          {guidance ? (
-            <Kpi
-              label={guidance.over ? strings.ux.budgetOver : strings.ux.budgetRemaining}
-              value={sign(Math.abs(guidance.remaining))}
-              compact={short(Math.abs(guidance.remaining))}
-              color={guidance.over ? colors.danger : undefined}
-            />
-          ) : (
-            <Kpi label={strings.records.kpi.income} value={sign(amounts.income)} compact={short(amounts.income)} color={colors.success} />
-          )}
-          {guidance && guidance.days > 0 ? (
-            <Kpi divider label={`${strings.ux.dailyAvailable} · ${strings.ux.daysLeft(guidance.days)}`} value={sign(guidance.daily ?? 0)} compact={short(guidance.daily ?? 0)} />
-          ) : (
-            <Kpi
-              divider
-              label={strings.records.kpi.balance}
-              value={money.symbol(figures.balance, symbol, { signed: true })}
-              compact={short(figures.balance, true)}
-              color={figures.balance < 0 ? colors.danger : undefined}
-            />
-          )}
-        </View>
+        {/* The two figures read at one size: where one turns compact, so does the other. */}
+        <FigureRow>
+          <View style={styles.kpis}>
+            {guidance ? (
+              <Kpi
+                label={guidance.over ? strings.ux.budgetOver : strings.ux.budgetRemaining}
+                value={sign(Math.abs(guidance.remaining))}
+                compact={short(Math.abs(guidance.remaining))}
+                color={guidance.over ? colors.danger : undefined}
+              />
+            ) : (
+              <Kpi label={strings.records.kpi.income} value={sign(amounts.income)} compact={short(amounts.income)} color={colors.success} />
+            )}
+            {guidance && guidance.days > 0 ? (
+              <Kpi divider label={`${strings.ux.dailyAvailable} · ${strings.ux.daysLeft(guidance.days)}`} value={sign(guidance.daily ?? 0)} compact={short(guidance.daily ?? 0)} />
+            ) : (
+              <Kpi
+                divider
+                label={strings.records.kpi.balance}
+                value={money.symbol(figures.balance, symbol, { signed: true })}
+                compact={short(figures.balance, true)}
+                color={figures.balance < 0 ? colors.danger : undefined}
+              />
+            )}
+          </View>
+        </FigureRow>
       </>
     );
   }

@@ -359,7 +359,8 @@ export function RecordsScreen() {
             name: ledger?.name || strings.records.ledgerFallback,
             icon: ledger?.icon || 'book',
             color: ledger?.color || colors.primary,
-            meta: ledgerChipMeta(baseCurrency, canWrite, capabilitiesPending, strings),
+            // Beside the selection's "Select all" and "Done" the ledger's name alone fits a narrow phone.
+            meta: selecting ? undefined : ledgerChipMeta(baseCurrency, canWrite, capabilitiesPending, strings),
             onPress: () => setSwitcherOpen(true),
             expanded: switcherOpen,
           }}

@@ -37,6 +37,7 @@ import {
 } from './txRowRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export type TxRowTag = TagView & TagLike;
 
@@ -208,50 +209,80 @@ function TxRowView({
         </View>
       ) : null}
       <LeadingTile tx={tx} />
-      <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <FitText style={styles.title} minimumFontScale={0.8} compact={searching ? undefined : titleCompact} maxFontSizeMultiplier={FontScaleCap.tight}>
-            {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
-          </FitText>
-          {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
-        </View>
-        <View style={styles.meta}>
-          <Text style={styles.metaText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
-            {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
-            {`${when}${searching ? '  ·  ' : '  · '}`}
-          </Text>
-          {!searching && detail.kind === 'merchant' ? <Icon name="bag" size={11} color={colors.secondaryLabel} /> : null}
-          {!searching && detail.kind === 'account' ? <Icon name="wallet" size={11} color={colors.tertiaryLabel} /> : null}
-          <Text
-            style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={FontScaleCap.tight}
-          >
-            {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.amounts}>
-        <FitAmount
-          value={tx.amount}
-          symbol={symbol}
-          signed={tx.entryType === 'income'}
-          text={amountText}
-          style={[styles.amount, { color: amountColor }]}
-          minimumFontScale={0.7}
-          maxFontSizeMultiplier={FontScaleCap.tight}
-        />
-        {badges.map((badge) => (
-          <Text
-            key={badge.key}
-            style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={FontScaleCap.tight}
-          >
-            {badge.text}
-          </Text>
-        ))}
-      </View>
+      {/* The words keep their least width and give way first; the amount shrinks or turns compact in the rest. */}
+      <WordsBesideFigure
+        lines={[title, `${when} · ${detail.text}`]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <>
+            <View style={styles.titleRow}>
+              {/* A title too long for its line takes more, its words whole, rather than run under the amount. */}
+              <FitText
+                style={styles.title}
+                numberOfLines={TITLE_LINES}
+                minimumFontScale={0.8}
+                compact={searching ? undefined : titleCompact}
+                maxFontSizeMultiplier={FontScaleCap.tight}
+              >
+                {searching ? <Marked text={title} query={query} style={styles.title} markStyle={styles.match} /> : title}
+              </FitText>
+              {tags.length > 0 ? <TagLine tags={tags} max={2} style={styles.tags} /> : null}
+            </View>
+            <View style={styles.meta}>
+              <Text style={styles.metaText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
+                {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
+                {`${when}${searching ? '  ·  ' : '  · '}`}
+              </Text>
+              {/* The detail goes with its icon: under the time, whole, where the line has no room left for it. */}
+              <View style={styles.detailGroup}>
+                {/* The icon keeps its size: the detail beside it gives way. */}
+                {!searching && detail.kind === 'merchant' ? (
+                  <View style={styles.metaIcon}>
+                    <Icon name="bag" size={11} color={colors.secondaryLabel} />
+                  </View>
+                ) : null}
+                {!searching && detail.kind === 'account' ? (
+                  <View style={styles.metaIcon}>
+                    <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
+                  </View>
+                ) : null}
+                {/* A detail too long for its line takes a second one, its words whole. */}
+                <Text
+                  style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
+                  numberOfLines={2}
+                  maxFontSizeMultiplier={FontScaleCap.tight}
+                >
+                  {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
+                </Text>
+              </View>
+            </View>
+          </>
+        }
+        figureStyle={styles.amounts}
+        figure={
+          <>
+            <FitAmount
+              value={tx.amount}
+              symbol={symbol}
+              signed={tx.entryType === 'income'}
+              text={amountText}
+              style={[styles.amount, { color: amountColor }]}
+              minimumFontScale={0.7}
+              maxFontSizeMultiplier={FontScaleCap.tight}
+            />
+            {badges.map((badge) => (
+              <Text
+                key={badge.key}
+                style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={FontScaleCap.tight}
+              >
+                {badge.text}
+              </Text>
+            ))}
+          </>
+        }
+      />
       {highlighted ? <HighlightFlash color={colors.primarySoft} style={corners} /> : null}
       {last ? null : <View pointerEvents="none" style={styles.divider} />}
     </PressableScale>
@@ -259,6 +290,11 @@ function TxRowView({
 }
 
 export const TxRow = memo(TxRowView);
+
+// A long category path keeps its words beside a tick box and a long amount on a narrow phone.
+const TITLE_LINES = 3;
+// The meta line's height, so that its icon sits on the first line of a detail that takes two.
+const META_LINE = Type.caption.lineHeight;
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
@@ -277,19 +313,19 @@ const makeStyles = (colors: Palette) =>
     tickOn: { backgroundColor: colors.primary },
     tickOff: { borderWidth: 1.5, borderColor: colors.quaternaryLabel },
     typeTile: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-    // The texts take whatever the amount column leaves, so the meta line is
-    // cut only where the row really runs out of room.
-    texts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, gap: 2 },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
     tags: { flexShrink: 0, maxWidth: '50%' },
     match: { color: colors.primaryText, fontWeight: '700' },
-    meta: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+    // A detail with no room left after the time goes under it, whole, rather than be cut to a few letters.
+    meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 3 },
+    metaIcon: { flexShrink: 0, height: META_LINE, justifyContent: 'center' },
+    detailGroup: { flexDirection: 'row', alignItems: 'flex-start', gap: 3, flexShrink: 1 },
     metaText: { ...Type.caption, color: colors.secondaryLabel, flexShrink: 0 },
     markName: { color: colors.label, fontWeight: '700' },
     detail: { flexShrink: 1 },
     dim: { color: colors.tertiaryLabel },
-    amounts: { flexShrink: 0, maxWidth: '50%', alignItems: 'flex-end', gap: 1 },
+    amounts: { gap: 1 },
     amount: { ...Type.amountRow, ...numeric },
     badge: { ...Type.caption2 },
     bold: { fontWeight: '600' },

@@ -7,6 +7,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import type { HapticKind } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
@@ -17,12 +18,16 @@ export type ListRowProps = {
   subtitle?: string | null;
   leading?: ReactNode;
   trailing?: ReactNode;
+  /** A figure at the row's end that gives way to the title (`WordsBesideFigure`), in place of `trailing`. */
+  trailingFigure?: ReactNode;
   onPress?: () => void;
   last?: boolean;
   muted?: boolean;
   /** None unless the row's screen asks for one. */
   haptic?: HapticKind;
   subtitleLines?: number;
+  /** One unless the row's screen lets a long title take more, its words whole. */
+  titleLines?: number;
   accessibilityLabel?: string;
   testID?: string;
 };
@@ -32,29 +37,38 @@ export function ListRow({
   subtitle,
   leading,
   trailing,
+  trailingFigure,
   onPress,
   last = false,
   muted = false,
   haptic = 'none',
   subtitleLines = 2,
+  titleLines = 1,
   accessibilityLabel,
   testID,
 }: ListRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  const texts = (
+    <>
+      <Text style={styles.title} numberOfLines={titleLines}>
+        {title}
+      </Text>
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </>
+  );
   const body = (
     <>
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
+      {trailingFigure ? (
+        <WordsBesideFigure lines={[title, subtitle]} fontSize={Type.subhead.fontSize} words={texts} figure={trailingFigure} />
+      ) : (
+        <View style={styles.texts}>{texts}</View>
+      )}
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       {onPress ? <Icon name="chevron-right" size={15} color={colors.tertiaryLabel} /> : null}
     </>

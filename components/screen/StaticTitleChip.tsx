@@ -10,6 +10,7 @@ import { useState, type ReactNode } from 'react';
 import { Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
+import { FitText } from '../display/FitText';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, PageTop, Radius, Type, type Palette } from '../theme';
@@ -56,6 +57,7 @@ export function contextSlotHeight(fontScale: number): number {
 }
 
 const LAYER_GAP = 4;
+const META_LEAST_SCALE = 0.8;
 
 export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChipProps) {
   const { colors } = useTheme();
@@ -83,10 +85,11 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
       </View>
     );
   }
+  // Beside trailing buttons on a narrow phone the meta shrinks a little before it is cut.
   const meta = ledger.meta ? (
-    <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+    <FitText style={styles.meta} minimumFontScale={META_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
       {`· ${ledger.meta}`}
-    </Text>
+    </FitText>
   ) : null;
   const chevron = <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />;
   return (

@@ -1,16 +1,31 @@
 // Every screen laid out whole on the smallest phone the app serves, in
-// English at 320x568, and on an ordinary one in Chinese at 390x844 in the
-// dark scheme: the first-run guide's three steps, then, over a ledger of ten-
-// to thirteen-digit figures, every tab and form screen. Each screen is walked
-// in the page, text node by text node, for a word drawn on two lines, a box
-// narrower than its text, a cut text, and a text or control past the
-// screen's side. A cut money figure is gathered apart and judged once all
+// English at 320x568 and 360x740, and on an ordinary one in Chinese at
+// 390x844 in the dark scheme: the first-run guide's three steps, then, over a
+// ledger of ten- to thirteen-digit figures, every tab and form screen. Each
+// screen is walked in the page, text node by text node, for a word drawn on
+// two lines, a box narrower than its text, a cut text, a text or control past
+// the screen's side, and a money figure drawn under 9 px, over two lines or
+// over another text. A cut money figure is gathered apart and judged once all
 // screens were seen, so that one screen's figure does not hide the layout
 // faults of the others.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, isCut, leaveOnboarding, openApp, routeExchangeRates, settledLayoutFaults, startBrowser, writeDeviceDatabase } from './support.mjs';
+import {
+  WAIT,
+  button,
+  isCut,
+  leaveOnboarding,
+  longPress,
+  openApp,
+  recordsList,
+  routeExchangeRates,
+  scrollMainList,
+  settledLayoutFaults,
+  settledMoneyFaults,
+  startBrowser,
+  writeDeviceDatabase,
+} from './support.mjs';
 
 const TODAY = new Date().toISOString().slice(0, 10);
 const SOON = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
@@ -66,6 +81,103 @@ function largeFigures(db) {
   db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
 }
 
+/**
+ * Figures of ten to thirteen digits where rows and tiles are tightest: an
+ * overdraft of −9,876,543,210.55 beside a brokerage account, three plans of
+ * 1.23 billion, 123,456,789.01 and 98,765,432.10, liabilities with long
+ * names, a long category and account name on a record's row, and a second
+ * ledger kept in VND whose hero tiles hold 34,567,890,123 and 32.1 billion.
+ */
+function figureRows(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const user = db.prepare('SELECT user_id FROM accounts WHERE ledger_id = ? LIMIT 1').get(ledger).user_id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  const expenseCategory = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  const incomeCategory = db.prepare("SELECT id FROM categories WHERE type = 'income' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  db.prepare("UPDATE accounts SET name = 'Brokerage account' WHERE id = 'broker'").run();
+  const account = db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  account.run('overdraft', user, ledger, 'Overdraft line', 'bank', -9_876_543_210.55, -9_876_543_210.55, 'CNY', stamp, stamp);
+  account.run('household', user, ledger, 'Family Savings Account', 'savings', 987_654_321.09, 987_654_321.09, 'CNY', stamp, stamp);
+  db.prepare(
+    `INSERT INTO categories (id, ledger_id, name, type, icon, color, is_custom, sort_order, created_at, updated_at)
+     SELECT 'groceries', ?, 'Groceries and everyday shopping', type, icon, color, 1, 99, created_at, updated_at FROM categories WHERE id = ?`,
+  ).run(ledger, expenseCategory);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('groceries-run', ledger, 'expense', TODAY, '12:00', 123_456_789.01, 'groceries', 'household', null, '', stamp, stamp);
+  const plan = db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_account_id, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'CNY', ?, ?, 'monthly', ?, ?, ?, ?, ?)`,
+  );
+  const inFourDays = new Date(Date.now() + 4 * 86_400_000).toISOString().slice(0, 10);
+  plan.run('insurance', ledger, 'Family insurance', 1_230_000_000, expenseCategory, 'household', Number(inFourDays.slice(8, 10)), TODAY, inFourDays, stamp, stamp);
+  plan.run('office', ledger, 'Office lease', 123_456_789.01, expenseCategory, 'household', Number(inFourDays.slice(8, 10)), TODAY, inFourDays, stamp, stamp);
+  const liability = db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, principal, credit_limit, interest_rate, term_months, monthly_payment,
+       repayment_method, start_date, statement_day, due_day, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  liability.run('car-loan', user, ledger, 'Car loan', 'car_loan', 4_567_890_123.45, 4_567_890_123.45, 5_000_000_000, null, 0.049, 60, 94_123_456.78, 'equal_payment', TODAY, null, null, stamp, stamp);
+  liability.run('everyday-card', user, ledger, 'Everyday rewards card', 'credit_card', 7_654_321_098.77, 7_654_321_098.77, null, 9_000_000_000, null, null, null, null, TODAY, 5, 25, stamp, stamp);
+  liability.run('home-mortgage', user, ledger, 'Home mortgage', 'mortgage', 3_456_789_012.34, 3_456_789_012.34, 4_000_000_000, null, 0.031, 360, 14_765_432.1, 'equal_payment', TODAY, null, null, stamp, stamp);
+  // A ledger kept in VND, where every figure runs to eleven digits or more.
+  db.prepare("INSERT INTO ledgers (id, owner_user_id, name, kind, base_currency, sort_order, created_at, updated_at) VALUES ('vnd', ?, 'Hanoi', 'personal', 'VND', 2, ?, ?)").run(user, stamp, stamp);
+  db.prepare("INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at) VALUES ('vnd-cash', ?, 'vnd', 'Vietcombank', 'bank', 2465311033, 2465311033, 'VND', ?, ?)").run(user, stamp, stamp);
+  entry.run('vnd-salary', 'vnd', 'income', TODAY, '09:00', 34_567_890_123, incomeCategory, null, 'vnd-cash', '', stamp, stamp);
+  entry.run('vnd-rent', 'vnd', 'expense', TODAY, '10:00', 2_465_311_033, expenseCategory, 'vnd-cash', null, '', stamp, stamp);
+  db.prepare("UPDATE transactions SET currency = 'VND' WHERE ledger_id = 'vnd'").run();
+}
+
+// The texts that bring the figures' screens up, by language.
+const FIGURE_TEXTS = {
+  en: { select: 'Select', liabilities: 'Liabilities', investmentTile: 'Investment account', vndLedger: 'Hanoi' },
+  zh: { select: '多选', liabilities: '负债', investmentTile: '投资账户', vndLedger: 'Hanoi' },
+};
+
+/** From the ledger switcher of the records tab, opened on its chip naming the ledger `from`: the ledger `to` becomes the current one. */
+async function switchLedger(page, from, to) {
+  await page.getByRole('button', { name: new RegExp(from) }).first().click();
+  await page.getByRole('button', { name: new RegExp(`^${to}`) }).first().click();
+}
+
+// Screens whose figures run longest against their rows and tiles. `moving`
+// screens are walked with motion on, since a title bar's headline only
+// fades in where motion is not reduced.
+const FIGURE_SCREENS = [
+  { route: 'plan', name: 'plan, scrolled', moving: true, then: (page) => scrollMainList(page, 600) },
+  {
+    route: 'plan',
+    name: 'all plans, scrolled',
+    moving: true,
+    then: async (page, text) => {
+      await button(page, text.allPlans).first().click();
+      await scrollMainList(page, 600);
+    },
+  },
+  { route: 'asset/accounts', name: 'accounts with an overdraft', shows: () => 'Overdraft line' },
+  { route: 'assets', name: 'assets, liabilities', then: (page, text) => page.getByTestId('assets-views').getByRole('button', { name: text.liabilities, exact: true }).click() },
+  {
+    route: '',
+    name: 'records, three selected',
+    then: async (page, text) => {
+      const rows = recordsList(page).getByRole('button', { name: /, [+−-]?¥[\d,]+\.\d\d, \d\d:\d\d/ });
+      await longPress(rows.first());
+      await button(page, text.select).click();
+      const ticks = recordsList(page).getByRole('checkbox');
+      await ticks.nth(1).click();
+      await ticks.nth(2).click();
+    },
+  },
+  { route: 'asset/add-account', name: 'add account, investment', then: (page, text) => button(page, text.investmentTile).first().click() },
+  { route: '', name: 'records in VND', then: (page, text) => switchLedger(page, text.ledgerName, text.vndLedger) },
+  { route: 'plan', name: 'plan in VND, scrolled', moving: true, then: (page) => scrollMainList(page, 600) },
+  { route: '', name: 'records back in the first ledger', then: (page, text) => switchLedger(page, text.vndLedger, text.ledgerName) },
+];
+
 const LANGUAGES = [
   {
     locale: 'en-US',
@@ -78,6 +190,20 @@ const LANGUAGES = [
     allPlans: 'All plans',
     transfer: 'Transfer',
     addRecord: 'Add record',
+    ...FIGURE_TEXTS.en,
+  },
+  {
+    locale: 'en-US',
+    viewport: { width: 360, height: 740 },
+    colorScheme: 'dark',
+    guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
+    records: 'Ledger',
+    ledgerName: 'My Ledger',
+    stats: 'Stats',
+    allPlans: 'All plans',
+    transfer: 'Transfer',
+    addRecord: 'Add record',
+    ...FIGURE_TEXTS.en,
   },
   {
     locale: 'zh-CN',
@@ -90,6 +216,7 @@ const LANGUAGES = [
     allPlans: '全部订阅',
     transfer: '转账',
     addRecord: '记一笔',
+    ...FIGURE_TEXTS.zh,
   },
 ];
 
@@ -178,10 +305,12 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
         await settled(page);
         const faults = await settledLayoutFaults(page);
         const folder = process.env.ZOBRIN_SCREENSHOTS;
-        if (folder) await page.screenshot({ path: `${folder}/fit-${text.locale}-${name.replace(/[^\w-]+/g, '_')}.png` });
+        if (folder) await page.screenshot({ path: `${folder}/fit-${text.locale}-${text.viewport.width}-${name.replace(/[^\w-]+/g, '_')}.png` });
         const money = faults.filter((fault) => fault.kind === 'money cut');
         if (money.length > 0) moneyCuts[name] = faultLines(money);
-        return faultLines(faults.filter((fault) => fault.kind !== 'money cut'));
+        // A figure drawn too small to read, broken over two lines or over another text fails its own screen.
+        const figures = await settledMoneyFaults(page);
+        return faultLines([...faults.filter((fault) => fault.kind !== 'money cut'), ...figures]);
       }
       const guideStep = async (page, step) => (await faultsOf(page, `guide step ${step}`)).map((line) => `step ${step}: ${line}`);
 
@@ -205,18 +334,22 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
           await page.waitForLoadState('networkidle');
         } finally {
           await page.close();
-          await writeDeviceDatabase(browser.context, browser.baseUrl, largeFigures);
+          await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+            largeFigures(db);
+            figureRows(db);
+          });
         }
         assert.deepEqual(faults, [], 'the guide is laid out whole');
         assert.deepEqual(problems, []);
       });
 
-      for (const screen of SCREENS) {
+      for (const screen of [...SCREENS, ...FIGURE_SCREENS]) {
         const name = screen.name ?? (screen.route || 'records');
         it(`lays out ${name}`, async () => {
           app ??= await openApp(browser.context, 'about:blank');
           const { page, problems } = app;
           problems.length = 0;
+          await page.emulateMedia({ reducedMotion: screen.moving ? 'no-preference' : 'reduce' });
           await page.goto(`${browser.baseUrl}${screen.route}`);
           // The large figures are there (a screen over an empty ledger would pass on nothing).
           if (screen.shows) await page.getByText(screen.shows(text)).first().waitFor(WAIT);

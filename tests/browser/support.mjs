@@ -1406,3 +1406,129 @@ export async function settledLayoutFaults(page, { skip = null } = {}) {
   }
   return faults;
 }
+
+/**
+ * Every fault of the page's money figures as drawn, each once as {kind, text}:
+ * - "money small": a figure drawn under 9 px (its font size times any scale it is drawn at);
+ * - "money on two lines": a figure, its sign or symbol included, drawn over more than one line;
+ * - "money over text": a figure whose glyphs lie over another text of the same
+ *   scrolling layer that shows there (not hidden under an opaque box drawn
+ *   between them); a list scrolled under a floating bar is not laid out over it.
+ * A figure is a run of digits after a currency's symbol or code, with its sign
+ * and its compact unit. Texts hidden, faded out or off to the side of the
+ * screen are left out.
+ */
+function findMoneyFaults() {
+  const width = document.documentElement.clientWidth;
+  const LEAST_SIZE = 9;
+  const FIGURE = /(?:[+\u2212-]\s?)?(?:[A-Z]{3}\s)?[+\u2212-]?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|[KMBT]\b))?/g;
+  const faults = [];
+  const seen = new Set();
+  const add = (kind, text) => {
+    const shown = text.replace(/\s+/g, ' ').trim().slice(0, 90);
+    if (seen.has(`${kind}|${shown}`)) return;
+    seen.add(`${kind}|${shown}`);
+    faults.push({ kind, text: shown });
+  };
+  const hidden = (element) => {
+    for (let at = element; at && at !== document.body; at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) < 0.05 || at.getAttribute('aria-hidden') === 'true') return true;
+    }
+    return false;
+  };
+  const rectsOf = (range) => [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+  const lines = (rects) => {
+    const tops = [];
+    for (const rect of rects) if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+    return tops.length;
+  };
+  // The size a text is drawn at: its font size, times the scale a transform draws its box at.
+  const drawnSize = (element) => {
+    const size = parseFloat(getComputedStyle(element).fontSize);
+    const scale = element.offsetWidth > 0 ? element.getBoundingClientRect().width / element.offsetWidth : 1;
+    return size * scale;
+  };
+  const opaque = (element) => {
+    const fill = getComputedStyle(element).backgroundColor.match(/[\d.]+/g);
+    return fill !== null && (fill.length < 4 || Number(fill[3]) > 0.5);
+  };
+  // Whether the other text shows at the point: no opaque box of another layer is drawn over it there.
+  const showsAt = (other, x, y) => {
+    if (x < 0 || y < 0 || x > width || y > innerHeight) return true;
+    for (const element of document.elementsFromPoint(x, y)) {
+      if (element.contains(other)) return true;
+      if (opaque(element)) return false;
+    }
+    return true;
+  };
+  const scrollerOf = (element) => {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      if (/auto|scroll/.test(overflowX) || /auto|scroll/.test(overflowY)) return at;
+    }
+    return null;
+  };
+  // The part of a text's line boxes its clipping boxes let show (a name cut with an ellipsis runs on unseen).
+  const clipped = (element, rects) => {
+    let clip = { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+    for (let at = element; at && at !== document.body; at = at.parentElement) {
+      const { overflowX, overflowY } = getComputedStyle(at);
+      const box = at.getBoundingClientRect();
+      if (overflowX !== 'visible') clip = { ...clip, left: Math.max(clip.left, box.left), right: Math.min(clip.right, box.right) };
+      if (overflowY !== 'visible') clip = { ...clip, top: Math.max(clip.top, box.top), bottom: Math.min(clip.bottom, box.bottom) };
+    }
+    return rects
+      .map((rect) => ({ left: Math.max(rect.left, clip.left), right: Math.min(rect.right, clip.right), top: Math.max(rect.top, clip.top), bottom: Math.min(rect.bottom, clip.bottom), height: rect.height }))
+      .filter((rect) => rect.right > rect.left && rect.bottom > rect.top);
+  };
+  const range = document.createRange();
+  const texts = [];
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!node.textContent.trim()) continue;
+    const element = node.parentElement;
+    if (!element || element.closest('script, style, noscript') || hidden(element)) continue;
+    range.selectNodeContents(node);
+    const rects = clipped(element, rectsOf(range));
+    if (rects.length === 0 || Math.min(...rects.map((rect) => rect.left)) >= width - 1 || Math.max(...rects.map((rect) => rect.right)) <= 1) continue;
+    texts.push({ node, element, rects, scroller: scrollerOf(element) });
+  }
+  for (const { node, element, scroller } of texts) {
+    for (const figure of node.textContent.matchAll(FIGURE)) {
+      const text = figure[0].trim();
+      range.setStart(node, figure.index);
+      range.setEnd(node, figure.index + figure[0].length);
+      const drawn = rectsOf(range);
+      const rects = clipped(element, drawn);
+      if (rects.length === 0) continue;
+      if (drawnSize(element) < LEAST_SIZE - 0.05) add('money small', `${text} at ${drawnSize(element).toFixed(1)} px`);
+      if (lines(drawn) > 1) add('money on two lines', node.textContent);
+      for (const other of texts) {
+        if (other.scroller !== scroller || other.element === element || element.contains(other.element) || other.element.contains(element)) continue;
+        for (const a of rects) {
+          const over = other.rects.find((b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2);
+          if (!over) continue;
+          const x = (Math.max(a.left, over.left) + Math.min(a.right, over.right)) / 2;
+          const y = (Math.max(a.top, over.top) + Math.min(a.bottom, over.bottom)) / 2;
+          if (showsAt(other.element, x, y)) add('money over text', `${text} over ${other.node.textContent}`);
+        }
+      }
+    }
+  }
+  return faults;
+}
+
+/** The money faults of the page (see `findMoneyFaults`) once its figures settled on their sizes and forms. */
+export async function settledMoneyFaults(page) {
+  const walk = () => page.evaluate(`(${findMoneyFaults})()`);
+  const deadline = Date.now() + 4_000;
+  let faults = await walk();
+  let previous = null;
+  while (faults.length > 0 && Date.now() < deadline && JSON.stringify(faults) !== previous) {
+    previous = JSON.stringify(faults);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    faults = await walk();
+  }
+  return faults;
+}

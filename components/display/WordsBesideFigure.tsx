@@ -1,0 +1,73 @@
+/**
+ * A row's words (a name and its line) beside its figure column, where the
+ * words give way first: they keep a least width (`wordsColumnLeast`: room
+ * for the name on two lines, or for their longest line up to half the row,
+ * never less than a word), and the figure shrinks or turns compact in the
+ * rest, keeping whole the words under it ("4 days later"). A fixed share
+ * for the figure would leave a long name a few letters on a narrow phone
+ * while a compact figure would have made room for it.
+ */
+import type { ReactNode } from 'react';
+import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from './textFit';
+import { useRoom } from './useRoom';
+
+export type WordsBesideFigureProps = {
+  /** The lines of the words column, as drawn; the longest decides their least width. */
+  lines: readonly (string | null | undefined)[];
+  /** The size the words are drawn at. */
+  fontSize: number;
+  words: ReactNode;
+  figure: ReactNode;
+  /** Words under the figure ("4 days later") that its column keeps whole, drawn at `figureWordsSize`. */
+  figureWords?: string | null;
+  figureWordsSize?: number;
+  style?: StyleProp<ViewStyle>;
+  figureStyle?: StyleProp<ViewStyle>;
+};
+
+const GAP = 12;
+// However wide its widest word, the words leave the figure a third of the row.
+const WORDS_MOST_SHARE = 2 / 3;
+
+const widestWordOf = (text: string, size: number) => Math.max(0, ...text.split(/\s+/).map((word) => estimatedTextWidth(word, size)));
+
+/**
+ * The least width the words keep in a row of `room` (0 before it is laid
+ * out, when they keep none): that of their longest line by
+ * `wordsLeastWidth`, but at least its widest word and the room the first
+ * line (the name) takes on two lines, and at most `WORDS_MOST_SHARE` of the
+ * row.
+ */
+export function wordsColumnLeast(room: number, lines: readonly (string | null | undefined)[], size: number): number {
+  if (room <= GAP) return 0;
+  const line = room - GAP;
+  const longest = lines.reduce<string>((widest, next) => (next && estimatedTextWidth(next, size) > estimatedTextWidth(widest, size) ? next : widest), '');
+  // Two lines hold the name where they are as wide as half of it and half a word, the most a break between words leaves over.
+  const name = lines[0] ?? '';
+  const nameOnTwoLines = name ? (estimatedTextWidth(name, size) + widestWordOf(name, size)) / 2 : 0;
+  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), nameOnTwoLines), line * WORDS_MOST_SHARE);
+}
+
+export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, style, figureStyle }: WordsBesideFigureProps) {
+  const [room, keepRoom] = useRoom();
+  const fontScale = PixelRatio.getFontScale();
+  const figureLeast = figureWords ? estimatedTextWidth(figureWords, figureWordsSize * fontScale) : 0;
+  const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale), room - GAP - figureLeast));
+  return (
+    <View style={[styles.row, style]} onLayout={keepRoom}>
+      <View style={[styles.words, { minWidth: least }]}>{words}</View>
+      {/* Measured afresh once the words' least width changes: the figure's own box may keep its width meanwhile. */}
+      <View key={Math.round(least)} style={[styles.figure, { minWidth: figureLeast }, figureStyle]}>
+        {figure}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: GAP },
+  words: { flexGrow: 1, flexShrink: WORDS_SHRINK, flexBasis: 0, gap: 2 },
+  figure: { flexShrink: FIGURE_SHRINK, minWidth: 0, alignItems: 'flex-end', gap: 2 },
+});
