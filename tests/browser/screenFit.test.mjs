@@ -178,32 +178,29 @@ const FIGURE_SCREENS = [
   { route: '', name: 'records back in the first ledger', then: (page, text) => switchLedger(page, text.vndLedger, text.ledgerName) },
 ];
 
+const ENGLISH = {
+  guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
+  records: 'Ledger',
+  ledgerName: 'My Ledger',
+  stats: 'Stats',
+  allPlans: 'All plans',
+  transfer: 'Transfer',
+  addRecord: 'Add record',
+  ...FIGURE_TEXTS.en,
+};
+
 const LANGUAGES = [
   {
     locale: 'en-US',
     viewport: { width: 320, height: 568 },
     colorScheme: 'light',
-    guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
-    records: 'Ledger',
-    ledgerName: 'My Ledger',
-    stats: 'Stats',
-    allPlans: 'All plans',
-    transfer: 'Transfer',
-    addRecord: 'Add record',
-    ...FIGURE_TEXTS.en,
+    ...ENGLISH,
   },
   {
     locale: 'en-US',
     viewport: { width: 360, height: 740 },
     colorScheme: 'dark',
-    guide: { title: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', enter: 'Open ledger' },
-    records: 'Ledger',
-    ledgerName: 'My Ledger',
-    stats: 'Stats',
-    allPlans: 'All plans',
-    transfer: 'Transfer',
-    addRecord: 'Add record',
-    ...FIGURE_TEXTS.en,
+    ...ENGLISH,
   },
   {
     locale: 'zh-CN',

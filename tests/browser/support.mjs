@@ -1395,7 +1395,11 @@ function findLayoutFaults(skip) {
  * is repeated until it finds nothing or gives the same answer twice.
  */
 export async function settledLayoutFaults(page, { skip = null } = {}) {
-  const walk = () => page.evaluate(`(${findLayoutFaults})(${JSON.stringify(skip)})`);
+  return settledFaults(() => page.evaluate(`(${findLayoutFaults})(${JSON.stringify(skip)})`));
+}
+
+/** Walks the page again while it finds faults that change, for up to 4 s, and answers the last walk's. */
+async function settledFaults(walk) {
   const deadline = Date.now() + 4_000;
   let faults = await walk();
   let previous = null;
@@ -1521,14 +1525,5 @@ function findMoneyFaults() {
 
 /** The money faults of the page (see `findMoneyFaults`) once its figures settled on their sizes and forms. */
 export async function settledMoneyFaults(page) {
-  const walk = () => page.evaluate(`(${findMoneyFaults})()`);
-  const deadline = Date.now() + 4_000;
-  let faults = await walk();
-  let previous = null;
-  while (faults.length > 0 && Date.now() < deadline && JSON.stringify(faults) !== previous) {
-    previous = JSON.stringify(faults);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    faults = await walk();
-  }
-  return faults;
+  return settledFaults(() => page.evaluate(`(${findMoneyFaults})()`));
 }
