@@ -104,6 +104,7 @@ export const APP_CODE: readonly (() => unknown)[] = [
   () => __prefetchImport('expo-clipboard'),
   () => __prefetchImport('../../hooks/backgroundInstalls'),
   () => __prefetchImport('../../src/services/managedIcons'),
+  () => __prefetchImport('../../src/db/repositories/reimbursements/reimbursementsRepository'),
   () => __prefetchImport('../../src/sync/peerCapabilities'),
   () => __prefetchImport('../../src/sync/syncService'),
   () => __prefetchImport('../../backup/remote'),
