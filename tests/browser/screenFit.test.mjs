@@ -229,7 +229,14 @@ const SCREENS = [
   { route: 'plan', name: 'all plans', then: (page, text) => button(page, text.allPlans).first().click() },
   { route: 'me' },
   { route: 'add' },
-  { route: 'add', name: 'add, transfer', then: (page, text) => page.getByRole('tab', { name: text.transfer, exact: true }).click() },
+  // On a short phone a transfer's rows keep one line each, so its same-account warning shows without
+  // scrolling; a long account name there ends in an ellipsis, the one cut these rows allow.
+  {
+    route: 'add',
+    name: 'add, transfer',
+    then: (page, text) => page.getByRole('tab', { name: text.transfer, exact: true }).click(),
+    cutOnShortPhone: ['Brokerage account'],
+  },
   { route: 'search' },
   { route: 'analysis' },
   { route: 'ledger/manage', shows: () => 'Side business' },
@@ -354,7 +361,9 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
             await settled(page);
             await screen.then(page, text);
           }
-          assert.deepEqual(await faultsOf(page, name), [], `${name} is laid out whole`);
+          const allowed = text.viewport.height < 600 ? (screen.cutOnShortPhone ?? []) : [];
+          const faults = (await faultsOf(page, name)).filter((fault) => !allowed.some((cut) => fault === `cut text: ${cut}`));
+          assert.deepEqual(faults, [], `${name} is laid out whole`);
           assert.deepEqual(problems, []);
         });
       }

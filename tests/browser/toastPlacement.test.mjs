@@ -83,7 +83,7 @@ describe('a long toast on a narrow phone in the browser', () => {
     try {
       const first = await openApp(browser.context, browser.baseUrl);
       await leaveOnboarding(first.page, { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' });
-      // An encrypted automatic backup to a server, due since long ago; a reload left the page without its passphrase.
+      // An encrypted automatic backup to a server, due since long ago; a reload left the page without its password and passphrase.
       await writeSettings(browser.context, browser.baseUrl, {
         'remote_backup.kind': 'webdav',
         'remote_backup.url': 'http://127.0.0.1:9/dav/',
@@ -94,7 +94,7 @@ describe('a long toast on a narrow phone in the browser', () => {
       const { page, problems } = await openApp(browser.context, browser.baseUrl);
       const message = toast(page, 'The automatic backup is waiting');
       await message.waitFor(WAIT);
-      const text = message.getByText(/Type it again\.$/);
+      const text = message.getByText(/Type them again\.$/);
       if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/toast-long-320.png` });
       assert.equal(await isCut(text), false, 'the message is drawn whole, its last words too');
       assert.ok((await lineCount(text)) >= 3, 'it takes the three lines it needs beside its button');
