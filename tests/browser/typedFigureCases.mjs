@@ -1,0 +1,20 @@
+// Typed texts and what every figure field of the app reads them as: the
+// shared reader's rule, typed key by key into each field by the browser
+// tests. `value` null: the field refuses the text in words and its preview
+// shows nothing.
+export const TYPED_FIGURES = [
+  { keys: '1,234.56', value: 1234.56 },
+  { keys: '1 234.56', value: 1234.56 },
+  { keys: '１２３', value: 123 },
+  { keys: '4,50', value: null },
+  { keys: '1,5', value: null },
+  { keys: '12 34', value: null },
+  { keys: '12a34', value: null },
+  { keys: '12 CR 50', value: null },
+  { keys: '1e21', value: null },
+  { keys: '4.34.2', value: null },
+];
+
+/** The cases a field reads whole, and those it refuses. */
+export const READ_WHOLE = TYPED_FIGURES.filter((item) => item.value !== null);
+export const REFUSED = TYPED_FIGURES.filter((item) => item.value === null);
