@@ -1,3 +1,5 @@
+import { clearRemoteConnection, listRemoteBackups, loadRemoteBackupSettings, saveRemoteConnection, setRemoteBackupAuto } from '../backup/remote';
+import { startWebDavServer, type RunningServer } from '../backup/remote/testing/remoteServers';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { subscriptionsRepository } from '../src/db/repositories/plans';
@@ -14,6 +16,9 @@ import { resetNotificationWorld } from '../src/services/testing/notificationWorl
 import { runForegroundCatchUp, startBackgroundRunners } from '../src/services/startupSequence';
 import { useAppStore } from '../src/store/appStore';
 import { queryClient } from './queryClient';
+import { REMOTE_BACKUP_LIST_KEY, REMOTE_BACKUP_SETTINGS_KEY } from './remoteBackupQueries';
+import { DATA_OVERVIEW_KEY } from './queryKeys';
+import { ME_STATUS_KEY } from './useMeStatus';
 import { catchUpAfterDataReplacement, installScheduledBookingFollowUps, runDueSubscriptions, settleCards } from './scheduledRuns';
 
 const TODAY = '2025-03-20';
@@ -162,5 +167,30 @@ describe('after data was replaced', () => {
       sqlite.execute('ALTER TABLE plans_away RENAME TO subscriptions');
     }
     expect(sqlite.getFirst("SELECT 1 AS n FROM transactions WHERE id LIKE 'autorepay-%'")).toBeUndefined();
+  });
+});
+
+describe('the automatic remote backup on a return to the app', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startWebDavServer('owner', 'dav-pass');
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => installScheduledBookingFollowUps());
+  afterEach(() => clearRemoteConnection());
+
+  it('uploads when due and marks what the screens show of it to be read again', async () => {
+    await saveRemoteConnection({ kind: 'webdav', url: server.base, username: 'owner', password: 'dav-pass', folder: 'activation' });
+    await setRemoteBackupAuto(true);
+    // What an open remote backup screen and data screen hold from before the run.
+    const shown = [REMOTE_BACKUP_SETTINGS_KEY, REMOTE_BACKUP_LIST_KEY, [ME_STATUS_KEY, HOME], DATA_OVERVIEW_KEY] as const;
+    queryClient.setQueryData(REMOTE_BACKUP_SETTINGS_KEY, await loadRemoteBackupSettings());
+    queryClient.setQueryData(REMOTE_BACKUP_LIST_KEY, []);
+    queryClient.setQueryData([ME_STATUS_KEY, HOME], {});
+    queryClient.setQueryData(DATA_OVERVIEW_KEY, {});
+    runForegroundCatchUp();
+    await settled(() => shown.every((key) => queryClient.getQueryState(key)?.isInvalidated === true));
+    expect(await listRemoteBackups()).toHaveLength(1);
+    expect((await loadRemoteBackupSettings()).lastAt).not.toBeNull();
   });
 });

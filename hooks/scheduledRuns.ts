@@ -84,6 +84,11 @@ async function autoRemoteBackup(): Promise<void> {
   const remote = await import('../backup/remote');
   const outcome = await remote.autoRemoteBackup();
   if (outcome === 'passphraseMissing' || outcome === 'passwordMissing' || outcome === 'passwordAndPassphraseMissing') askForBackupSecrets(outcome);
+  // A screen showing the last backup (the remote backup screen, the data screen) shows this one as soon as it ends.
+  if (outcome === 'uploaded' || outcome === 'failed') {
+    const { refreshAfterRemoteRun } = await import('./remoteBackupQueries');
+    await refreshAfterRemoteRun(queryClient, outcome === 'uploaded');
+  }
 }
 
 let secretsAsked = false;

@@ -8,6 +8,7 @@ import { useMemo } from 'react';
 
 import {
   REMOTE_BACKUP_SUPPORTED,
+  autoRemoteBackupWaits,
   clearRemoteConnection,
   deleteRemoteBackup,
   disableRemoteBackupEncryption,
@@ -17,6 +18,7 @@ import {
   readRemoteBackupPassphrase,
   reenterRemoteBackupPassphrase,
   reenterRemotePassword,
+  resumeWaitingAutoBackup,
   runRemoteBackup,
   saveRemoteConnection,
   setRemoteBackupAuto,
@@ -24,12 +26,9 @@ import {
   setRemoteBackupPassphrase,
   type RemoteConnectionForm,
 } from '../backup/remote';
-import { ME_STATUS_KEY } from './useMeStatus';
+import { REMOTE_BACKUP_LIST_KEY, REMOTE_BACKUP_SETTINGS_KEY, refreshAfterRemoteRun } from './remoteBackupQueries';
 
-export { REMOTE_BACKUP_SUPPORTED };
-
-export const REMOTE_BACKUP_SETTINGS_KEY = ['remote-backup', 'settings'] as const;
-export const REMOTE_BACKUP_LIST_KEY = ['remote-backup', 'list'] as const;
+export { REMOTE_BACKUP_SUPPORTED, REMOTE_BACKUP_LIST_KEY, REMOTE_BACKUP_SETTINGS_KEY };
 
 export function useRemoteBackupSettings() {
   return useQuery({ queryKey: REMOTE_BACKUP_SETTINGS_KEY, queryFn: loadRemoteBackupSettings, enabled: REMOTE_BACKUP_SUPPORTED });
@@ -74,14 +73,21 @@ export function useRemoteBackupActions() {
       },
       readPassphrase: readRemoteBackupPassphrase,
       async backUpNow() {
+        let uploaded = false;
         try {
           const result = await runRemoteBackup();
-          void listChanged();
-          void client.invalidateQueries({ queryKey: [ME_STATUS_KEY] });
+          uploaded = true;
           return result;
         } finally {
-          void settingsChanged();
+          void refreshAfterRemoteRun(client, uploaded);
         }
+      },
+      backupWaiting: autoRemoteBackupWaits,
+      /** The automatic backup that waited for the secrets just typed; null when none waits. */
+      async resumeWaitingBackup() {
+        const outcome = await resumeWaitingAutoBackup();
+        if (outcome === 'uploaded' || outcome === 'failed') await refreshAfterRemoteRun(client, outcome === 'uploaded');
+        return outcome;
       },
       async setAuto(on: boolean) {
         await setRemoteBackupAuto(on);

@@ -143,8 +143,16 @@ describe('browser wording', () => {
     'syncSettings.pair.pairFailed.TCP_UNAVAILABLE': /开发|開發|development/i,
     'imageCapture.intro': /这台手机|這臺手機|這台手機|this phone/,
     'imageCapture.privacy': /这台手机|這臺手機|這台手機|this phone/,
+    // Its secrets last until the page reloads, and no one is asked to authenticate before the passphrase shows.
+    'remoteBackup.passphrase.remember': /这台设备|這臺設備|這台設備|this device|验证|驗證|authenticat/i,
   };
-  const saysBrowser = ['experience.privacy.unavailable', 'syncSettings.devBuildHint', 'syncSettings.pair.pairFailed.TCP_UNAVAILABLE', 'imageCapture.unavailable'];
+  const saysBrowser = [
+    'experience.privacy.unavailable',
+    'syncSettings.devBuildHint',
+    'syncSettings.pair.pairFailed.TCP_UNAVAILABLE',
+    'imageCapture.unavailable',
+    'remoteBackup.passphrase.remember',
+  ];
 
   it.each([
     ['zh-CN', zhCN],

@@ -105,7 +105,8 @@ export const enUSAndroid = {
  * shortcut capture, no LAN connections and no owner authentication, so
  * nothing there promises those, blames a development client for their
  * absence or asks for an update that would bring them; it says the browser
- * lacks them and points to the app on the phone.
+ * lacks them and points to the app on the phone. It keeps secrets only
+ * until the page reloads, and says so where the phone promises to remember.
  */
 export const zhCNWeb = {
   settings: {
@@ -134,6 +135,11 @@ export const zhCNWeb = {
     privacy: {
       appLock: '应用锁',
       unavailable: '浏览器不能验证你的身份，应用锁只能在手机上的 App 里使用。',
+    },
+  },
+  remoteBackup: {
+    passphrase: {
+      remember: '浏览器只在页面打开期间记住口令，这期间可以在这里查看；刷新或关闭页面后就会忘记，要重新输入才能继续加密备份。',
     },
   },
 } as const satisfies OverrideGroup;
@@ -166,6 +172,12 @@ export const enUSWeb = {
     privacy: {
       appLock: 'App lock',
       unavailable: 'The browser cannot verify who you are. The app lock works only in the app on your phone.',
+    },
+  },
+  remoteBackup: {
+    passphrase: {
+      remember:
+        'The browser keeps the passphrase only while this page is open, and you can look it up here meanwhile. A reload or closing the page forgets it, and encrypted backups go on once it is typed again.',
     },
   },
 } as const satisfies OverrideGroup;

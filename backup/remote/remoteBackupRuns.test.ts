@@ -20,6 +20,7 @@ import {
   disableRemoteBackupEncryption,
   reenterRemoteBackupPassphrase,
   reenterRemotePassword,
+  resumeWaitingAutoBackup,
 } from './index';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
@@ -90,6 +91,22 @@ describe('a backup run', () => {
     const uploaded = await getRemoteFile(dav, folder, result.name);
     expect(parseBackup(uploaded)).toBeTruthy();
     expect(uploaded).not.toContain(PASSWORD);
+  });
+
+  it('never uploads twice for runs started together: the automatic one joins or queues behind the one under way', async () => {
+    await setRemoteBackupAuto(true);
+    const pressed = runRemoteBackup();
+    const automatic = [autoRemoteBackup(), autoRemoteBackup()];
+    expect(automatic[1]).toBe(automatic[0]);
+    const [{ name }, outcome] = await Promise.all([pressed, automatic[0]]);
+    // The pressed run's time was read after it ended: the automatic one was no longer due.
+    expect(outcome).toBe('notDue');
+    expect(await remoteNames()).toEqual([name]);
+
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 2 * 86400000));
+    const [first, second] = await Promise.all([autoRemoteBackup(), autoRemoteBackup(), runRemoteBackup()]);
+    expect([first, second]).toEqual(['uploaded', 'uploaded']);
+    expect(await remoteNames()).toHaveLength(2);
   });
 
   it("prunes this device's older files only, always keeping the newest", async () => {
@@ -297,6 +314,27 @@ describe('a password the device forgot', () => {
     await secureStore.deleteItem(REMOTE_SECRET.key);
     await secureStore.deleteItem(REMOTE_SECRET.passphrase);
     expect(await autoRemoteBackup()).toBe('passwordAndPassphraseMissing');
+  });
+
+  it('resumes the automatic backup that waited for it once it is typed again, and only that one', async () => {
+    await setRemoteBackupAuto(false);
+    await autoRemoteBackup();
+    expect(await resumeWaitingAutoBackup()).toBeNull();
+
+    const before = (await runRemoteBackup()).name;
+    await setRemoteBackupAuto(true);
+    await forgetPassword();
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(Date.now() + 2 * 86400000));
+    expect(await autoRemoteBackup()).toBe('passwordMissing');
+    // Still missing: it goes on waiting, and nothing is sent.
+    expect(await resumeWaitingAutoBackup()).toBe('passwordMissing');
+
+    await reenterRemotePassword(PASSWORD);
+    expect(await resumeWaitingAutoBackup()).toBe('uploaded');
+    const names = await remoteNames();
+    expect(names).toHaveLength(2);
+    expect(names).toContain(before);
+    expect(await resumeWaitingAutoBackup()).toBeNull();
   });
 
   it('keeps a typed one only when the server accepts it, and says the server refused a wrong one', async () => {

@@ -97,14 +97,16 @@ export function runRemoteBackup(): Promise<{ name: string }> {
 
 export type AutoRemoteBackupOutcome = 'notDue' | 'uploaded' | 'failed' | 'passphraseMissing' | 'passwordMissing' | 'passwordAndPassphraseMissing';
 
-/**
- * A backup when one is due: connected, switched on, and none in the last 24
- * hours. Never rejects. A backup whose password or passphrase this device no
- * longer holds is not tried: the owner is asked to type what is missing
- * again rather than shown a failed run.
- */
-export async function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
+const SECRETS_MISSING: readonly AutoRemoteBackupOutcome[] = ['passphraseMissing', 'passwordMissing', 'passwordAndPassphraseMissing'];
+
+export function waitsForSecrets(outcome: AutoRemoteBackupOutcome | null): boolean {
+  return outcome !== null && SECRETS_MISSING.includes(outcome);
+}
+
+async function backUpWhenDue(): Promise<AutoRemoteBackupOutcome> {
   try {
+    // A run already under way (the button's) ends first: its time is then read, and no second upload follows it.
+    if (pendingRun) await pendingRun.catch(() => undefined);
     // Runs at every start and return to the app: with the switch off, one read is all it costs.
     if ((await settingsRepository.get(REMOTE_SETTING.auto)) !== '1') return 'notDue';
     const settings = await loadRemoteBackupSettings();
@@ -119,6 +121,45 @@ export async function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
     log.warn('Automatic remote backup skipped:', error);
     return 'failed';
   }
+}
+
+let pendingAuto: Promise<AutoRemoteBackupOutcome> | null = null;
+let waitingForSecrets = false;
+
+/**
+ * A backup when one is due: connected, switched on, and none in the last 24
+ * hours. Never rejects. A backup whose password or passphrase this device no
+ * longer holds is not tried: the owner is asked to type what is missing
+ * again rather than shown a failed run, and the backup waits for it
+ * (`resumeWaitingAutoBackup`). A call while one is deciding or uploading
+ * shares its outcome.
+ */
+export function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
+  if (pendingAuto) return pendingAuto;
+  const run = backUpWhenDue().then((outcome) => {
+    waitingForSecrets = waitsForSecrets(outcome);
+    return outcome;
+  });
+  pendingAuto = run.finally(() => {
+    pendingAuto = null;
+  });
+  return pendingAuto;
+}
+
+/** Whether an automatic backup is deciding now or waits for a password or passphrase typed again. */
+export function autoRemoteBackupWaits(): boolean {
+  return pendingAuto !== null || waitingForSecrets;
+}
+
+/**
+ * The automatic backup that found its password or passphrase gone, tried
+ * again once they are typed: it uploads now if it is still due and nothing
+ * is missing any more. Null when no automatic backup waits.
+ */
+export async function resumeWaitingAutoBackup(): Promise<AutoRemoteBackupOutcome | null> {
+  // One deciding now may have read the settings before the secret was typed.
+  if (pendingAuto) await pendingAuto;
+  return waitingForSecrets ? autoRemoteBackup() : null;
 }
 
 export async function listRemoteBackups(): Promise<RemoteEntry[]> {

@@ -46,8 +46,17 @@ describe('the remote backup row', () => {
     ['a failed run', { ...connected, lastError: 'auth' }, texts.failed],
     ['a passphrase this device no longer holds, before the failure it would cause', { ...connected, lastError: 'passphraseRequired', passphraseMissing: true }, texts.passphrase],
     ['a password this device no longer holds, before the stored failure', { ...connected, lastError: 'auth', passwordMissing: true }, texts.password],
-    ['a password and a passphrase both gone: the password first, since nothing reaches the server without it', { ...connected, passphraseMissing: true, passwordMissing: true }, texts.password],
+    ['a password and a passphrase both gone: both named', { ...connected, lastError: 'auth', passphraseMissing: true, passwordMissing: true }, texts.passwordAndPassphrase],
   ])('shows %s', (_name, settings, shown) => {
     expect(remoteRowValue(settings, texts, (iso) => `at ${iso}`)).toBe(shown);
+  });
+
+  it.each([
+    ['zh-CN', '需要密码和口令'],
+    ['zh-Hant', '需要密碼和口令'],
+    ['en-US', 'No password or passphrase'],
+  ] as const)('names both secrets in %s', (locale, shown) => {
+    const words = getStrings(locale).dataCenter.status.remote;
+    expect(remoteRowValue({ ...connected, passphraseMissing: true, passwordMissing: true }, words, String)).toBe(shown);
   });
 });

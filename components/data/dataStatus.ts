@@ -49,14 +49,14 @@ export function recordRows(overview: DataOverview | undefined, strings: StringCa
   return rows.filter((row): row is [string, IconName, string, string] => row[3] !== null).map(([key, icon, title, time]) => ({ key, icon, title, time }));
 }
 
-/** The remote backup row's value: a password or passphrase to type again, a failure, the last upload, none yet, or not set up. */
+/** The remote backup row's value: a password, a passphrase or both to type again, a failure, the last upload, none yet, or not set up. */
 export function remoteRowValue(
   settings: { configured: boolean; lastAt: string | null; lastError: string | null; passphraseMissing?: boolean; passwordMissing?: boolean } | undefined,
-  texts: { notSet: string; failed: string; never: string; passphrase: string; password: string },
+  texts: { notSet: string; failed: string; never: string; passphrase: string; password: string; passwordAndPassphrase: string },
   time: (iso: string) => string,
 ): string {
   if (!settings?.configured) return texts.notSet;
-  if (settings.passwordMissing) return texts.password;
+  if (settings.passwordMissing) return settings.passphraseMissing ? texts.passwordAndPassphrase : texts.password;
   if (settings.passphraseMissing) return texts.passphrase;
   if (settings.lastError) return texts.failed;
   return settings.lastAt ? time(settings.lastAt) : texts.never;

@@ -66,6 +66,15 @@ export function PassphrasePromptSheet({
   }, [requestKey, visible]);
 
   const asksPassword = passwordLabel !== null;
+  // A password the step already stored leaves the sheet; the passphrase field is where the owner goes on.
+  const askedPassword = useRef(asksPassword);
+  useEffect(() => {
+    if (askedPassword.current && !asksPassword && visible) {
+      setPassword('');
+      passphraseField.current?.focus();
+    }
+    askedPassword.current = asksPassword;
+  }, [asksPassword, visible]);
   const filled = (!asksPassword || password !== '') && (!askPassphrase || passphrase !== '');
   const close = () => {
     if (!busy) onClose();

@@ -7,11 +7,14 @@ import type { ReactNode } from 'react';
 
 import {
   REMOTE_SECRET,
+  REMOTE_SETTING,
+  autoRemoteBackup,
   clearRemoteConnection,
   disableRemoteBackupEncryption,
   listRemoteBackups,
   runRemoteBackup,
   saveRemoteConnection,
+  setRemoteBackupAuto,
   setRemoteBackupPassphrase,
 } from '../../backup/remote';
 import { S3RVER_KEY, startS3Server, startWebDavServer, type RunningServer } from '../../backup/remote/testing/remoteServers';
@@ -19,6 +22,7 @@ import { REMOTE_BACKUP_LIST_KEY } from '../../hooks';
 import { queryClient } from '../../hooks/queryClient';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
+import { settingsRepository } from '../../src/db/repositories';
 import { runMigrations } from '../../src/db/migrations';
 import { seedDatabase } from '../../src/db/seed';
 import { showAlert } from '../../src/platform/alert';
@@ -157,6 +161,51 @@ describe('the connection form', () => {
     await toastSays(texts.reenter.bothSaved);
     expect([await secureStore.getItem(REMOTE_SECRET.password), await secureStore.getItem(REMOTE_SECRET.passphrase)]).toEqual([PASSWORD, PASSPHRASE]);
     expect(await screen.findByText(texts.encryption.on)).toBeTruthy();
+  });
+
+  it('keeps a right password when the passphrase is wrong, and then asks for the passphrase only', async () => {
+    await connect();
+    await setRemoteBackupPassphrase(PASSPHRASE);
+    for (const key of [REMOTE_SECRET.password, REMOTE_SECRET.key, REMOTE_SECRET.passphrase]) await secureStore.deleteItem(key);
+    mount();
+    fireEvent.press(await screen.findByRole('button', { name: texts.encryption.reenter }));
+    expect(await screen.findByText(texts.reenter.bothHint)).toBeTruthy();
+    typeInSheet(texts.connection.password, PASSWORD);
+    type(texts.passphrase.input, 'not the passphrase');
+    press(texts.reenter.save);
+    expect(await screen.findByRole('alert')).toHaveTextContent(texts.errors.wrongPassphrase);
+    expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+    // The sheet now asks for what is still missing, and the form shows the password kept.
+    expect(screen.getByText(texts.reenter.title)).toBeTruthy();
+    expect(screen.getByText(texts.reenter.hint)).toBeTruthy();
+    expect(screen.queryByText(texts.reenter.bothHint)).toBeNull();
+    expect(screen.getAllByLabelText(texts.connection.password)).toHaveLength(1);
+    await waitFor(() => expect(screen.getByLabelText(texts.connection.password).props.placeholder).toBe(texts.connection.passwordKept));
+    expect(screen.getByText(texts.backup.passphraseMissing)).toBeTruthy();
+
+    type(texts.passphrase.input, PASSPHRASE);
+    press(texts.reenter.save);
+    await toastSays(texts.reenter.saved);
+    expect(await secureStore.getItem(REMOTE_SECRET.passphrase)).toBe(PASSPHRASE);
+    expect(await screen.findByText(texts.encryption.on)).toBeTruthy();
+  });
+
+  it('lets the automatic backup that waited for the password go on once it is typed, and shows its time and file', async () => {
+    await connect();
+    await setRemoteBackupAuto(true);
+    await settingsRepository.set(REMOTE_SETTING.lastAt, '2020-01-01T00:00:00.000Z');
+    await secureStore.deleteItem(REMOTE_SECRET.password);
+    expect(await autoRemoteBackup()).toBe('passwordMissing');
+    mount();
+    fireEvent.press(await screen.findByRole('button', { name: texts.connection.reenterPassword }));
+    typeInSheet(texts.connection.password, PASSWORD);
+    press(texts.reenter.save);
+    await toastSays(texts.reenter.passwordSaved);
+    await toastSays(texts.backup.done);
+    expect(await screen.findByRole('button', { name: new RegExp(`^${texts.restore.restore} `) })).toBeTruthy();
+    expect(await screen.findByText(/^Last backup: /)).toBeTruthy();
+    expect(screen.queryByText(/2020/)).toBeNull();
+    expect(await listRemoteBackups()).toHaveLength(1);
   });
 
   const kinds: [string, () => void, string][] = [

@@ -71,7 +71,7 @@ export function RemoteBackupScreen() {
   const [fetching, setFetching] = useState<string | null>(null);
   const [waiting, setWaiting] = useState<string | null>(null);
   const [passphraseOpen, setPassphraseOpen] = useState(false);
-  // What the device lost, asked for in one sheet; fixed when it opens, so a part typed right stays asked until the whole step succeeds.
+  // What the device lost, asked for in one sheet; a part the step has already stored is not asked again.
   const [reenter, setReenter] = useState<{ open: boolean; ask: ReenterAsk }>({ open: false, ask: { password: false, passphrase: true } });
   const [keepOpen, setKeepOpen] = useState(false);
 
@@ -112,6 +112,13 @@ export function RemoteBackupScreen() {
     if (ask) setReenter({ open: true, ask });
   };
   const closeReenter = () => setReenter((now) => ({ ...now, open: false }));
+  // The automatic backup that waited for what was just typed goes on at once; the status line and the list follow it.
+  const resumeWaitingBackup = () => {
+    if (!actions.backupWaiting()) return;
+    void run('backup', async () => {
+      if ((await actions.resumeWaitingBackup()) === 'uploaded') showToast({ message: texts.backup.done, tone: 'success' });
+    });
+  };
   const reenterWords = reenterTexts(texts, reenter.ask);
 
   // Without the password or the passphrase a run could only fail; the owner is asked for what is missing instead.
@@ -458,11 +465,16 @@ export function RemoteBackupScreen() {
         passwordLabel={reenter.ask.password ? (settings?.kind === 's3' ? texts.connection.secretKey : texts.connection.password) : null}
         askPassphrase={reenter.ask.passphrase}
         onSubmit={async (passphrase, password) => {
-          if (reenter.ask.password) await actions.reenterPassword(password);
+          if (reenter.ask.password) {
+            await actions.reenterPassword(password);
+            // The server took it and it is stored: should the passphrase fail now, only the passphrase is asked again.
+            if (reenter.ask.passphrase) setReenter({ open: true, ask: { password: false, passphrase: true } });
+          }
           if (reenter.ask.passphrase) await actions.reenterPassphrase(passphrase);
           closeReenter();
           playHaptic('success');
           showToast({ message: reenterWords.saved, tone: 'success' });
+          resumeWaitingBackup();
         }}
         onClose={closeReenter}
       />
