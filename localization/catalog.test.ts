@@ -7,7 +7,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 76], ['loan', 170], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 64], ['restorePage', 31],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 65], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,131 entries: 3,424 texts, 696 text functions by arity, 11 lists', () => {
+  it('holds 4,132 entries: 3,425 texts, 696 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4131);
-    expect(tally('text')).toBe(3424);
+    expect(all).toHaveLength(4132);
+    expect(tally('text')).toBe(3425);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([556, 121, 16, 3]);
   });

@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   button,
+  goOffline,
   heading,
   leaveOnboarding,
   openApp,
@@ -60,13 +61,22 @@ const LOST = {
   accepted: '密码正确，可以继续备份',
   close: '关闭',
   reenter: '重新输入密码',
+  offline: '无法连接到服务器，请检查网络和地址。',
+  dataRow: '需要密码',
+  dataRowBoth: '需要密码和口令',
 };
+// The status line of the run before the reload, written two days back.
+const OLD_RUN = '2020-01-01T00:00:00.000Z';
+// The data screen's record of the last upload.
+const UPLOADED_ROW = '远程备份成功';
+const lastBackupSince = (page) => page.getByText(TEXT.lastBackup).filter({ hasNotText: '2020' });
+const restoreButtons = (page) => page.getByRole('button', { name: TEXT.restore });
 
 const typeInto = async (field, text) => {
   await field.click();
   await field.press('ControlOrMeta+a');
   await field.press('Backspace');
-  await field.pressSequentially(text);
+  await field.pressSequentially(text, { delay: 30 });
 };
 
 describe('remote backup in the browser', () => {
@@ -160,11 +170,13 @@ describe('a stalled listing in the browser', () => {
   });
 });
 
-// The browser keeps the backup passphrase and its key in memory only. After
-// the page starts again the automatic backup waits for the passphrase instead
-// of failing, the screen asks for it, a wrong one is refused in words with
-// nothing uploaded, and the right one seals the next backup with the same key
-// as the one before.
+// The browser keeps the backup passphrase and its key in memory only, and its
+// passphrase sheet says so. After the page starts again the automatic backup
+// waits for the passphrase instead of failing, the screen asks for it, a
+// wrong one is refused in words with nothing uploaded, and the right one lets
+// the waiting backup go on, sealed with the same key as the one before. A
+// right password typed with a wrong passphrase is kept, and only the
+// passphrase is asked for again.
 describe('an encrypted remote backup after the page starts again', () => {
   const PASSPHRASE = 'quiet harbour 19';
   const ASK = {
@@ -174,6 +186,8 @@ describe('an encrypted remote backup after the page starts again', () => {
     noted: '我已记好口令',
     turnOn: '开启加密',
     encryptionOn: '已加密',
+    remembersHere: '这台设备会记住口令',
+    browserForgets: '浏览器只在页面打开期间记住口令，这期间可以在这里查看；刷新或关闭页面后就会忘记，要重新输入才能继续加密备份。',
     missing: '已加密，但这台设备上没有口令',
     waiting: '重新输入口令后才能备份',
     autoWaiting: '自动备份在等待加密口令：这台设备上没有口令，请重新输入。',
@@ -221,6 +235,8 @@ describe('an encrypted remote backup after the page starts again', () => {
     await heading(first.page, TEXT.title).waitFor(WAIT);
     await connect(first.page);
     await button(first.page, ASK.setPassphrase).click();
+    await first.page.getByText(ASK.browserForgets, { exact: true }).waitFor(WAIT);
+    assert.equal(await first.page.getByText(ASK.remembersHere).count(), 0);
     await first.page.getByLabel(ASK.passphrase, { exact: true }).pressSequentially(PASSPHRASE);
     await first.page.getByLabel(ASK.again, { exact: true }).pressSequentially(PASSPHRASE);
     await first.page.getByRole('checkbox', { name: ASK.noted }).click();
@@ -233,7 +249,7 @@ describe('an encrypted remote backup after the page starts again', () => {
     assert.deepEqual(first.problems, []);
 
     // A start a day later, with the automatic backup on: the page holds no secret any more.
-    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': '2020-01-01T00:00:00.000Z' });
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': OLD_RUN });
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     // The password went with the reload too: one toast names both.
     await toast(page, LOST.autoWaitingBoth).waitFor(WAIT);
@@ -280,22 +296,59 @@ describe('an encrypted remote backup after the page starts again', () => {
     await button(page, ASK.check).click();
     await toast(page, ASK.accepted).waitFor({ timeout: 60_000 });
     await page.getByText(ASK.encryptionOn, { exact: true }).first().waitFor(WAIT);
-
-    await button(page, TEXT.backUp).click();
+    // Nothing is missing any more: the automatic backup that waited goes on by itself.
     await toast(page, TEXT.uploaded).waitFor({ timeout: 60_000 });
     assert.equal(puts().length, 2);
-    const [before, after] = await Promise.all(puts().map(envelopeOf));
-    assert.deepEqual(after, before);
+    await restoreButtons(page).nth(1).waitFor(WAIT);
+
+    await button(page, TEXT.backUp).click();
+    await restoreButtons(page).nth(2).waitFor({ timeout: 60_000 });
+    assert.equal(puts().length, 3);
+    const [before, ...later] = await Promise.all(puts().map(envelopeOf));
+    for (const envelope of later) assert.deepEqual(envelope, before);
     assert.deepEqual(dialogs.length, 1);
     assert.deepEqual(problems, []);
+
+    // Another start a day later: the data screen names both secrets.
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.last_at': OLD_RUN });
+    const again = await openApp(browser.context, browser.baseUrl);
+    await toast(again.page, LOST.autoWaitingBoth).waitFor(WAIT);
+    await again.page.goto(`${browser.baseUrl}data`);
+    await heading(again.page, TEXT.data).waitFor(WAIT);
+    await again.page.getByRole('button', { name: TEXT.remoteRow }).filter({ hasText: LOST.dataRowBoth }).click();
+    await heading(again.page, TEXT.title).waitFor(WAIT);
+
+    // The right password with a wrong passphrase: the password stays, and only the passphrase is asked for again.
+    await button(again.page, TEXT.backUp).click();
+    const both = again.page.getByRole('dialog').filter({ has: heading(again.page, LOST.bothTitle) });
+    await both.getByLabel(TEXT.password, { exact: true }).click();
+    await both.getByLabel(TEXT.password, { exact: true }).pressSequentially(PASSWORD, { delay: 30 });
+    await both.getByLabel(ASK.passphrase, { exact: true }).click();
+    await both.getByLabel(ASK.passphrase, { exact: true }).pressSequentially('quiet harbour 91', { delay: 30 });
+    await both.getByRole('button', { name: ASK.check, exact: true }).click();
+    const passphraseOnly = again.page.getByRole('dialog').filter({ has: heading(again.page, ASK.reenterTitle) });
+    await passphraseOnly.getByRole('alert').filter({ hasText: ASK.wrong }).waitFor({ timeout: 60_000 });
+    assert.equal(await passphraseOnly.getByLabel(TEXT.password, { exact: true }).count(), 0);
+    assert.equal(await heading(again.page, LOST.bothTitle).count(), 0);
+    await again.page.getByPlaceholder(TEXT.keptPassword).waitFor(WAIT);
+    assert.equal(puts().length, 3);
+    const retyped = passphraseOnly.getByLabel(ASK.passphrase, { exact: true });
+    await typeInto(retyped, PASSPHRASE);
+    await passphraseOnly.getByRole('button', { name: ASK.check, exact: true }).click();
+    await toast(again.page, ASK.accepted).waitFor({ timeout: 60_000 });
+    await toast(again.page, TEXT.uploaded).waitFor({ timeout: 60_000 });
+    await lastBackupSince(again.page).waitFor(WAIT);
+    assert.equal(puts().length, 4);
+    assert.deepEqual(again.problems, []);
   });
 });
 
 // The browser keeps the connection's password in memory only. After the page
 // starts again the automatic backup waits for it with a toast, the screen
 // says the device lost it and sends nothing to the server, a wrong one typed
-// again is refused in the server's words, and the right one brings the list
-// and the backups back.
+// again is refused in the server's words, one typed offline is refused in
+// words and kept from nothing, and the right one brings the list back and
+// lets the waiting backup go on, its time and file shown as it ends.
 describe('a remote connection after the page starts again', () => {
   let browser;
   let dav;
@@ -328,7 +381,7 @@ describe('a remote connection after the page starts again', () => {
     assert.equal(puts().length, 1);
     assert.deepEqual(first.problems, []);
 
-    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': '2020-01-01T00:00:00.000Z' });
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.auto': '1', 'remote_backup.last_at': OLD_RUN });
     const sent = dav.seen.length;
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await toast(page, LOST.autoWaiting).waitFor(WAIT);
@@ -350,15 +403,33 @@ describe('a remote connection after the page starts again', () => {
     await sheet.getByRole('alert').filter({ hasText: LOST.refused }).waitFor(WAIT);
     // The typed one was tried once on the folder, and refused there.
     assert.deepEqual(dav.seen.slice(sent).map((line) => line.split(' ')[0]), ['PROPFIND']);
+    // Without a network the right one is refused in words, and nothing is kept.
+    const online = await goOffline(browser.context);
     await typeInto(field, PASSWORD);
     await field.press('Enter');
+    await sheet.getByRole('alert').filter({ hasText: LOST.offline }).waitFor(WAIT);
+    await online();
+    assert.equal(await page.getByText(LOST.notice, { exact: true }).count(), 1);
+
+    await field.press('Enter');
     await toast(page, LOST.accepted).first().waitFor(WAIT);
-    await page.getByRole('button', { name: TEXT.restore }).first().waitFor(WAIT);
     assert.equal(await page.getByText(LOST.notice, { exact: true }).count(), 0);
+    // The automatic backup that waited goes on, and the screen shows its time and file without a refresh.
+    await toast(page, TEXT.uploaded).waitFor(WAIT);
+    await lastBackupSince(page).waitFor(WAIT);
+    await restoreButtons(page).nth(1).waitFor(WAIT);
+    assert.equal(puts().length, 2);
 
     await button(page, TEXT.backUp).click();
-    await toast(page, TEXT.uploaded).waitFor(WAIT);
-    assert.equal(puts().length, 2);
+    await restoreButtons(page).nth(2).waitFor(WAIT);
+    assert.equal(puts().length, 3);
+    assert.deepEqual(problems, []);
+
+    // After a reload the upload is still on record, and the password is asked for again.
+    await page.goto(`${browser.baseUrl}data`);
+    await heading(page, TEXT.data).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.remoteRow }).filter({ hasText: LOST.dataRow }).waitFor(WAIT);
+    await page.getByText(UPLOADED_ROW, { exact: true }).waitFor(WAIT);
     assert.deepEqual(problems, []);
   });
 });
