@@ -99,9 +99,6 @@ export type AutoRemoteBackupOutcome = 'notDue' | 'uploaded' | 'failed' | 'passph
 
 const SECRETS_MISSING: readonly AutoRemoteBackupOutcome[] = ['passphraseMissing', 'passwordMissing', 'passwordAndPassphraseMissing'];
 
-export function waitsForSecrets(outcome: AutoRemoteBackupOutcome | null): boolean {
-  return outcome !== null && SECRETS_MISSING.includes(outcome);
-}
 
 async function backUpWhenDue(): Promise<AutoRemoteBackupOutcome> {
   try {
@@ -137,7 +134,7 @@ let waitingForSecrets = false;
 export function autoRemoteBackup(): Promise<AutoRemoteBackupOutcome> {
   if (pendingAuto) return pendingAuto;
   const run = backUpWhenDue().then((outcome) => {
-    waitingForSecrets = waitsForSecrets(outcome);
+    waitingForSecrets = SECRETS_MISSING.includes(outcome);
     return outcome;
   });
   pendingAuto = run.finally(() => {

@@ -190,17 +190,35 @@ describe('the connection form', () => {
     expect(await screen.findByText(texts.encryption.on)).toBeTruthy();
   });
 
-  it('lets the automatic backup that waited for the password go on once it is typed, and shows its time and file', async () => {
+  const typedAgain: [string, () => Promise<void>][] = [
+    [
+      'in the sheet',
+      async () => {
+        fireEvent.press(await screen.findByRole('button', { name: texts.connection.reenterPassword }));
+        typeInSheet(texts.connection.password, PASSWORD);
+        press(texts.reenter.save);
+        await toastSays(texts.reenter.passwordSaved);
+      },
+    ],
+    [
+      'in the form',
+      async () => {
+        expect(await screen.findByText(texts.connection.passwordMissing)).toBeTruthy();
+        type(texts.connection.password, PASSWORD);
+        press(texts.connection.save);
+        await toastSays(texts.connection.saved);
+      },
+    ],
+  ];
+
+  it.each(typedAgain)('lets the automatic backup that waited for the password go on once it is typed %s, and shows its time and file', async (_road, typeIt) => {
     await connect();
     await setRemoteBackupAuto(true);
     await settingsRepository.set(REMOTE_SETTING.lastAt, '2020-01-01T00:00:00.000Z');
     await secureStore.deleteItem(REMOTE_SECRET.password);
     expect(await autoRemoteBackup()).toBe('passwordMissing');
     mount();
-    fireEvent.press(await screen.findByRole('button', { name: texts.connection.reenterPassword }));
-    typeInSheet(texts.connection.password, PASSWORD);
-    press(texts.reenter.save);
-    await toastSays(texts.reenter.passwordSaved);
+    await typeIt();
     await toastSays(texts.backup.done);
     expect(await screen.findByRole('button', { name: new RegExp(`^${texts.restore.restore} `) })).toBeTruthy();
     expect(await screen.findByText(/^Last backup: /)).toBeTruthy();

@@ -99,13 +99,18 @@ export function RemoteBackupScreen() {
     }
   };
 
-  const save = () =>
-    run('save', async () => {
+  const save = async () => {
+    let saved = false;
+    await run('save', async () => {
       await actions.saveConnection(connectionToSave(form));
       playHaptic('success');
       update({ password: '', secretAccessKey: '' });
       showToast({ message: texts.connection.saved, tone: 'success' });
+      saved = true;
     });
+    // A password typed here is as good as one typed in the sheet to the backup that waited for it.
+    if (saved) resumeWaitingBackup();
+  };
 
   const openReenter = () => {
     const ask = reenterAsk(settings);
