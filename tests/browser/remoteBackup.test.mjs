@@ -228,7 +228,7 @@ describe('an encrypted remote backup after the page starts again', () => {
     await toast(page, TEXT.saved).waitFor(WAIT);
   };
 
-  it('waits for the passphrase, refuses a wrong one and backs up with the right one', async () => {
+  it('waits for the passphrase, refuses a wrong one, goes on with the right one, and keeps a right password beside a wrong passphrase', async () => {
     const first = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(first.page);
     await first.page.goto(`${browser.baseUrl}data/remote`);
@@ -365,7 +365,7 @@ describe('a remote connection after the page starts again', () => {
 
   const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
 
-  it('asks for the password instead of failing, refuses a wrong one and backs up with the right one', async () => {
+  it('asks for the password instead of failing, refuses a wrong one and one typed offline, and goes on with the right one', async () => {
     const first = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(first.page);
     await first.page.goto(`${browser.baseUrl}data/remote`);
