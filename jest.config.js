@@ -9,10 +9,12 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   // Component tests over a real router and database take a second or two on
-  // a quiet machine and several times that on a busy one; a hung test still
-  // fails, only later.
-  testTimeout: 30_000,
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/browser/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  // a quiet machine, and many times that on a cold cache with more workers
+  // than cores; a hung test still fails, only later.
+  testTimeout: 120_000,
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/browser/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
+  // The git-excluded scratch folder holds caches and copies, never sources.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|drizzle-orm|@noble))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -35,9 +35,6 @@ async function until(check: () => void): Promise<void> {
   }
 }
 
-// Each wait below is bounded by its rounds; on a loaded machine a round can take long, so a test gets more than the default 5 s.
-jest.setTimeout(30_000);
-
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {
   sqlite.run('DELETE FROM app_settings');
