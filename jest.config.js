@@ -9,9 +9,11 @@ module.exports = {
   resolver: '<rootDir>/jest/resolver.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   // Component tests over a real router and database take a second or two on
-  // a quiet machine, and many times that on a cold cache with more workers
-  // than cores; a hung test still fails, only later.
-  testTimeout: 120_000,
+  // a quiet machine. On a cold cache with more workers than cores, every
+  // worker compiles the modules a first render loads at the same time, and a
+  // suite's first test has been seen to take minutes; a hung test still
+  // fails, only later.
+  testTimeout: 300_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/browser/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   // The git-excluded scratch folder holds caches and copies, never sources.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],

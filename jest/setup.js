@@ -10,4 +10,4 @@ require('react-native-reanimated').setUpTests();
 // servers, file writes and database reads take a moment on a quiet machine
 // and many times that on a busy one or a cold cache; a wait that never comes
 // true still fails, well inside the test's own timeout.
-require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 15_000 });
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 60_000 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePrivacySettings } from '../../hooks/usePrivacySettings';
@@ -22,17 +22,7 @@ const button = (label: string) => screen.getByRole('button', { name: label });
 
 /** Lets the gate's awaited steps run until the check holds. */
 async function until(check: () => void): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (round > 100) throw error;
-    }
-  }
+  await waitFor(check);
 }
 
 beforeAll(() => runMigrations(sqlite));
