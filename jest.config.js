@@ -14,6 +14,10 @@ module.exports = {
   // suite's first test has been seen to take minutes; a hung test still
   // fails, only later.
   testTimeout: 300_000,
+  // A worker's heap grows with every test file it runs (each file loads the
+  // app afresh in its own module registry); a worker past this size after a
+  // file is replaced, so that more workers than cores fit in memory.
+  workerIdleMemoryLimit: '768MB',
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/tests/browser/', '<rootDir>/bench/', '<rootDir>/dist/', '<rootDir>/.tmp/'],
   // The git-excluded scratch folder holds caches and copies, never sources.
   modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
