@@ -77,7 +77,7 @@ describe('keys', () => {
     ['N 32768, r 8, p 16', { N: 32768, r: 8, p: 16 }],
   ])('accepts a kdf record with %s', async (_case, change) => {
     expect((await deriveBackupKey('x', { ...FAST_KDF, ...change })).key).toHaveLength(32);
-  }, 30000);
+  });
 
   it('checks a key with 12 characters ending in one "="', () => {
     const check = keyFingerprint(new Uint8Array(32).fill(7));

@@ -80,11 +80,11 @@ describe('long blank runs', () => {
       const lines = JSON.parse(require('fs').readFileSync(0, 'utf8'));
       process.stdout.write(JSON.stringify(readStatementLayout(lines, { today: '2025-03-20' })));
     `;
-    // The backtracking pattern took minutes here; a fresh child starts in well under the bound.
-    const layout = JSON.parse(await runBounded(script, JSON.stringify(list), 20_000));
+    // The backtracking pattern took minutes here.
+    const layout = JSON.parse(await runBounded(script, JSON.stringify(list)));
     expect(layout.rows.map((row: { title: string; amount: number }) => [row.title, row.amount])).toEqual([
       ['Coffee shop', 4.5],
       ['Bakery', 2],
     ]);
-  }, 60_000);
+  });
 });

@@ -36,5 +36,5 @@ describe('the parser over its recorded corpus', () => {
     const recorded = JSON.parse(fs.readFileSync(RECORD, 'utf8')) as ParserRecord;
     expect(current.sample).toEqual(recorded.sample);
     expect(current.digest).toBe(recorded.digest);
-  }, 60_000);
+  });
 });

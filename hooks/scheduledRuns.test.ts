@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { clearRemoteConnection, listRemoteBackups, loadRemoteBackupSettings, saveRemoteConnection, setRemoteBackupAuto } from '../backup/remote';
 import { startWebDavServer, type RunningServer } from '../backup/remote/testing/remoteServers';
 import { sqlite } from '../src/db/database';
@@ -31,8 +33,7 @@ const plan = (id: string, fields: Parameters<typeof subscriptionsRepository.crea
   subscriptionsRepository.create({ id, ledgerId: HOME, name: `Plan ${id}`, amount: 10, payerAccountId: 'cash', startDate: TODAY, remindDaysBefore: 1, ...fields });
 
 async function settled(check: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 200 && !check(); turn += 1) await new Promise((resolve) => setImmediate(resolve));
-  expect(check()).toBe(true);
+  await waitFor(() => expect(check()).toBe(true));
 }
 
 const invalidations = () => jest.spyOn(queryClient, 'invalidateQueries');

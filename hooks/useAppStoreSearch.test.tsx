@@ -118,7 +118,7 @@ describe('searchApps against a loopback server', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       const pending = failureOf(searchApps('notes', 'us'));
-      await waitFor(() => expect(server.requests).toHaveLength(1), { timeout: 2000 });
+      await waitFor(() => expect(server.requests).toHaveLength(1));
       let settled = false;
       void pending.then(() => (settled = true));
       jest.advanceTimersByTime(11_999);

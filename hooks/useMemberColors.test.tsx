@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import { sqlite } from '../src/db/database';
@@ -64,18 +65,19 @@ describe('useCreatorMark', () => {
   });
 
   it('keeps the same function until the settings change', async () => {
-    const { result, rerender, client } = renderWithClient(() => useCreatorMark());
-    await waitFor(() => expect(client.getQueryState(MEMBER_COLORS_QUERY_KEY)?.status).toBe('success'));
-    const first = result.current;
+    // The read status as of each render: the cache says success a turn before the hook renders with it.
+    const { result, rerender, client } = renderWithClient(() => ({ mark: useCreatorMark(), read: useQueryClient().getQueryState(MEMBER_COLORS_QUERY_KEY)?.status }));
+    await waitFor(() => expect(result.current.read).toBe('success'));
+    const first = result.current.mark;
     rerender(undefined);
-    expect(result.current).toBe(first);
+    expect(result.current.mark).toBe(first);
     // Read again with equal values: still the same function.
     await act(async () => client.invalidateQueries({ queryKey: MEMBER_COLORS_QUERY_KEY }));
-    expect(result.current).toBe(first);
+    expect(result.current.mark).toBe(first);
     await settingsRepository.set(MEMBER_COLORS_ENABLED_KEY, '1');
     await act(async () => client.invalidateQueries({ queryKey: MEMBER_COLORS_QUERY_KEY }));
-    await waitFor(() => expect(result.current).not.toBe(first));
-    expect(result.current(peerEntry)).toMatchObject({ name: 'Bo' });
+    await waitFor(() => expect(result.current.mark).not.toBe(first));
+    expect(result.current.mark(peerEntry)).toMatchObject({ name: 'Bo' });
   });
 });
 

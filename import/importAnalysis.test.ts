@@ -291,7 +291,7 @@ describe('failures', () => {
   ])("the model's own error, not nothing-found, when %s", async (_label, ask, expected) => {
     model({ extract: () => ({ status: 401, error: 'bad key' }) });
     await expect(analyzeImport(freeLines(5), options({ ask: ask() }))).rejects.toMatchObject({ name: 'LLMError', ...expected });
-  }, 15000);
+  });
 
   it('passes an abort on unchanged', async () => {
     const controller = new AbortController();

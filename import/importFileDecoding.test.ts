@@ -80,7 +80,7 @@ describe('decodeImportBytes on workbooks cut short', () => {
       }
       process.stdout.write(JSON.stringify({ whole: answer(bytes), cuts: bytes.length - ${from}, answers }));
     `;
-    return JSON.parse(await runBounded(script, '', 20_000)) as Cuts;
+    return JSON.parse(await runBounded(script, '')) as Cuts;
   };
   const TABLE_TEXT = 'table 日期\t金额\n2026-03-05\t25';
 
@@ -94,7 +94,7 @@ describe('decodeImportBytes on workbooks cut short', () => {
     const { whole, cuts, answers } = await cutAnswers(source, 'cut.xlsx', 4);
     expect(whole).toMatch(/^table /);
     expect(answers).toEqual({ unreadable: cuts });
-  }, 60_000);
+  });
 
   it('answers for a legacy xls cut to any length past its signature: unreadable, without rows, or whole when only padding went', async () => {
     const source = `() => { const XLSX = require('@e965/xlsx'); const book = XLSX.utils.book_new();
@@ -104,7 +104,7 @@ describe('decodeImportBytes on workbooks cut short', () => {
     expect(whole).toBe(TABLE_TEXT);
     expect(['empty', 'unreadable', TABLE_TEXT]).toEqual(expect.arrayContaining(Object.keys(answers)));
     expect(Object.values(answers).reduce((sum, count) => sum + count, 0)).toBe(cuts);
-  }, 60_000);
+  });
 });
 
 describe('isValidUtf8 and looksLikeJson', () => {

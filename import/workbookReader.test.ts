@@ -69,8 +69,8 @@ describe('readWorkbookAsText: the cells a sheet holds, whatever range it claims'
       process.stdout.write(JSON.stringify(readWorkbookAsText(handBuiltWorkbook('A1:XFD1048576', ...SMALL_TABLE))));
     `;
     // Walking the claimed range cell by cell took hours.
-    expect(JSON.parse(await runBounded(script, '', 20_000))).toEqual({ text: SMALL_TEXT, sheetName: 'Sheet1', otherSheets: [] });
-  }, 60_000);
+    expect(JSON.parse(await runBounded(script, ''))).toEqual({ text: SMALL_TEXT, sheetName: 'Sheet1', otherSheets: [] });
+  });
 });
 
 // Serial day numbers count from 1899-12-30.

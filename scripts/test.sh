@@ -13,7 +13,11 @@ node scripts/catalog-halves.js
 npx tsc --noEmit
 
 echo "== jest"
-npx jest --ci
+# Half the cores: on a cold cache every worker compiles the same modules at
+# once, and many tests start Node children (sync peers, bounded readers) and
+# loopback servers that need a core of their own; the rest of the machine
+# stays usable while the suite runs.
+npx jest --ci --maxWorkers=50%
 
 echo "== bundles"
 bash scripts/build-web.sh

@@ -102,7 +102,7 @@ describe('the AI model screen', () => {
     expect(await screen.findByText(/^Connected and reads entries · \d+\.\ds$/)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: texts.form.addAndUse }));
     // The save writes the profile store on disk; a loaded machine takes longer than the default second.
-    await waitFor(async () => expect((await loadLLMConfigStore()).profiles).toHaveLength(1), { timeout: 15_000 });
+    await waitFor(async () => expect((await loadLLMConfigStore()).profiles).toHaveLength(1));
     const store = await loadLLMConfigStore();
     expect(store.profiles[0]).toMatchObject({ provider: 'custom', model: 'local-model', name: `${PROVIDER_PRESETS.custom.label} · local-model`, baseUrl: `${base}/v1` });
     expect(store.activeId).toBe(store.profiles[0].id);
@@ -122,7 +122,7 @@ describe('the AI model screen', () => {
     fireEvent.changeText(screen.getByLabelText('API Key'), 'sk-again');
     expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.form.saveAndUse }));
-    await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).toBeNull());
     expect((await loadLLMConfigStore()).profiles[0].apiKey).toBe('sk-again');
   });
 

@@ -68,10 +68,10 @@ describe('the AI entry chat', () => {
     await screen.findByText(en.aiChat.intro.connected('OpenAI · gpt-5.5'));
     fireEvent.press(screen.getByText(en.aiChat.examples[0]));
     fireEvent.press(screen.getByRole('button', { name: en.aiChat.sendAccessibility }));
-    expect(await screen.findByText(en.llmClient.network(''), undefined, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText(en.llmClient.network(''))).toBeTruthy();
     expect(screen.queryByText(en.aiChat.parseFailedFallback)).toBeNull();
     expect(screen.getByText(en.aiChat.retry)).toBeTruthy();
-  }, 20_000);
+  });
 
   it('sends two expenses, shows them on a card and books them from it', async () => {
     await saveLLMProfile({ provider: 'openai', model: 'gpt-5.5', apiKey: 'sk-chat', baseUrl: server.base });

@@ -1,6 +1,6 @@
 // The item categories screen over a migrated database, every change going
 // through the item category hooks.
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
 import { ITEM_CATEGORIES_KEY } from '../../src/db/repositories/settings';
@@ -52,7 +52,7 @@ describe('item categories', () => {
   it('adds a trimmed name at the end and empties the field', async () => {
     await open(['Home']);
     await add('  Phones ');
-    expect(storedList()).toEqual(['Home', 'Phones']);
+    await waitFor(() => expect(storedList()).toEqual(['Home', 'Phones']));
     expect(field().props.value).toBe('');
     expect(screen.getByText('Phones')).toBeTruthy();
   });

@@ -86,7 +86,7 @@ describe('the merge preview', () => {
     sqlite.execute("CREATE TRIGGER refuse_entries BEFORE INSERT ON transactions WHEN NEW.id = 'e3' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     try {
       fireEvent.press(screen.getByRole('button', { name: label }));
-      await waitFor(() => expect(toast()).toMatchObject({ message: en.dataPage.importFailed, tone: 'danger' }), { timeout: 15_000 });
+      await waitFor(() => expect(toast()).toMatchObject({ message: en.dataPage.importFailed, tone: 'danger' }));
     } finally {
       sqlite.execute('DROP TRIGGER refuse_entries');
     }
@@ -102,7 +102,7 @@ describe('the merge preview', () => {
     const ledgersBefore = ledgerCount();
     mount();
     fireEvent.press(await screen.findByRole('button', { name: texts.importButton(2) }));
-    await screen.findByText('data page', {}, { timeout: 15_000 });
+    await screen.findByText('data page');
     expect(entryIds()).toEqual(['e1', 'e2', 'e3']);
     expect(toast()?.action?.label).toBe(en.dataPage.undoImport);
 
@@ -110,9 +110,9 @@ describe('the merge preview', () => {
     const [title, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
     expect(title).toBe(texts.undoTitle);
     act(() => buttons.find((button) => button.text === en.dataPage.undoImport)!.onPress!());
-    await waitFor(() => expect(alert.mock.calls.length + useToastStore.getState().queue.length).toBeGreaterThan(1), { timeout: 10_000 });
+    await waitFor(() => expect(alert.mock.calls.length + useToastStore.getState().queue.length).toBeGreaterThan(1));
     expect(alert.mock.calls.slice(1).map((call) => call.slice(0, 2))).toEqual([]);
-    await waitFor(() => expect(entryIds()).toEqual(['e1']), { timeout: 15_000 });
+    await waitFor(() => expect(entryIds()).toEqual(['e1']));
     await waitFor(() => expect(useToastStore.getState().queue.map((item) => item.message)).toContain(texts.undoDone));
     expect(ledgerCount()).toBe(ledgersBefore);
   });
@@ -133,7 +133,7 @@ describe('the merge preview', () => {
     const label = screen.getByRole('button', { name: /^Import \d+ changes?$/ }).props.accessibilityLabel as string;
     fireEvent.press(screen.getByRole('button', { name: label }));
     const ledgersBefore = ledgerCount();
-    await screen.findByText('data page', {}, { timeout: 15_000 });
+    await screen.findByText('data page');
     expect(ledgerCount()).toBe(ledgersBefore + 1);
     expect(toast()?.message).toBe(label.replace('Import', 'Imported'));
     expect(entryIds()).toEqual(['e1']);

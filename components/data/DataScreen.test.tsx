@@ -96,13 +96,13 @@ describe('the JSON export', () => {
     await screen.findByText(status.never);
     fireEvent.press(heroAction());
     // The backup is built before the share sheet opens; a loaded machine takes seconds for it.
-    await waitFor(() => expect(offeredFiles()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(offeredFiles()).toHaveLength(1));
     expect(heroAction().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     fireEvent.press(heroAction());
     const importRow = screen.getByRole('button', { name: `${en.dataCenter.rows.importFile.name}, ${en.dataCenter.rows.importFile.detail}` });
     expect(importRow.props.accessibilityState).toMatchObject({ disabled: true });
     finish('shared');
-    await waitFor(() => expect(heroAction().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 10_000 });
+    await waitFor(() => expect(heroAction().props.accessibilityState).toMatchObject({ disabled: false }));
     expect(offeredFiles()).toHaveLength(1);
   });
 });
@@ -116,11 +116,11 @@ describe('the spreadsheet export', () => {
     const excel = en.dataCenter.rows.excel;
     const row = (value?: string) => screen.getByRole('button', { name: [excel.name, excel.detail, value].filter(Boolean).join(', ') });
     fireEvent.press(row());
-    await waitFor(() => expect(offeredFiles()).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(offeredFiles()).toHaveLength(1));
     expect(offeredFiles()[0]).toMatchObject({ mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet' });
     expect(row(status.exporting(100)).props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     finish('shared');
-    await waitFor(() => expect(row().props.accessibilityState).toMatchObject({ disabled: false }), { timeout: 10_000 });
+    await waitFor(() => expect(row().props.accessibilityState).toMatchObject({ disabled: false }));
   });
 });
 
@@ -156,7 +156,7 @@ describe('a reset that cleared everything but could not seed', () => {
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
     (alert.mock.calls[0][2] as AlertButton[])[1].onPress!();
     (alert.mock.calls[1][2] as AlertButton[])[1].onPress!();
-    await waitFor(() => expect(messages()).toEqual([en.dataPage.resetSeedFailed]), { timeout: 15_000 });
+    await waitFor(() => expect(messages()).toEqual([en.dataPage.resetSeedFailed]));
     expect(failing).toHaveBeenCalled();
     expect(messages()).not.toContain(en.dataPage.factoryFailed);
     await seedDatabase();

@@ -159,7 +159,7 @@ describe('the restore screen', () => {
     fireEvent.press(row(texts.whole.title));
     fireEvent(confirmSwitch(), 'valueChange', true);
     fireEvent.press(button(texts.button.whole));
-    expect(await screen.findByText('data page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('data page')).toBeTruthy();
     expect(messages()).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.pairingsRemain]);
     expect(messages()).not.toContain(texts.failed);
     expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM ledgers WHERE id = ?', [HOME])?.n).toBe(1);
@@ -174,7 +174,7 @@ describe('the restore screen', () => {
     fireEvent.press(row(texts.whole.title));
     fireEvent(confirmSwitch(), 'valueChange', true);
     fireEvent.press(button(texts.button.whole));
-    expect(await screen.findByText('data page', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(await screen.findByText('data page')).toBeTruthy();
     expect(messages()).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.repairedValues(document.tables.assets.length)]);
     expect(sqlite.getAll<{ v: number }>('SELECT current_value AS v FROM assets').map((asset) => asset.v)).toEqual([0, 0]);
   });

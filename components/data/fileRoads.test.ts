@@ -1,4 +1,5 @@
 // The two file roads of the data screen, fed small files through the picker's Node stand-in, over a real database.
+import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { DRAFT_BATCH_FORMAT, LEGACY_DRAFT_BATCH_FORMAT } from '../../ai/recordBatch';
@@ -55,8 +56,9 @@ const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1] as [string
 const press = (label: string) => lastAlert()[2].find((button) => button.text === label)!.onPress!();
 const draftCount = () => sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM drafts')?.n ?? 0;
 
+/** Waits for the guarded work a pressed button started to end. */
 async function settled(): Promise<void> {
-  for (let i = 0; i < 50 && useDataBusyStore.getState().busy !== null; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  await waitFor(() => expect(useDataBusyStore.getState().busy).toBeNull());
 }
 
 beforeAll(async () => {

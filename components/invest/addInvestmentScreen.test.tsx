@@ -82,15 +82,14 @@ const lastAlert = () => alertSpy.mock.calls.at(-1)!;
 const press = (buttons: AlertButton[] | undefined, text: string) => act(() => buttons!.find((button) => button.text === text)!.onPress!());
 const positions = () => sqlite.getAll<Record<string, unknown>>('SELECT id, name, quote_symbol, asset_type, currency, last_price, quantity, purchase_price, custodian_account_id, icon_url FROM assets ORDER BY rowid');
 
-/** Waits until the logo file is stored with its source, then lets the screen take the answer. */
+/** Waits until the logo file is stored with its source. */
 async function logoStored(name: string) {
   const files = getDocumentFiles()!;
-  // The waiting counts fake time, while the download and the file writes take real time.
-  await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain(name), { timeout: 20_000 });
-  await act(async () => {
-    for (let tick = 0; tick < 50; tick += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
+  await waitFor(async () => expect(await files.readText('security-logos/.sources.json').catch(() => '')).toContain(name));
 }
+
+/** The stored file's answer reaches the screen in real time, which fake timers do not move. */
+const answerTaken = () => act(() => new Promise<void>((resolve) => jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 300)));
 
 async function pickApple() {
   server.routes.set(SEARCH, answer({ quotes: [hit('AAPL', 'Apple Inc.')] }));
@@ -175,6 +174,7 @@ describe('choosing a security', () => {
     await waitFor(() => expect(server.requests.filter((request) => request.path.startsWith('/image-stock/'))).toHaveLength(2));
     // Apple's logo lands after Microsoft was chosen.
     await logoStored('fmp-AAPL.png');
+    await answerTaken();
     expect(screen.getByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.usingCodeBadge}`)).toBeTruthy();
   });
 
@@ -183,7 +183,7 @@ describe('choosing a security', () => {
     await open('/invest/add');
     await pickApple();
     await logoStored('fmp-AAPL.png');
-    expect(screen.getByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.savedLocally}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`${logoTexts.fieldLabel}, ${logoTexts.savedLocally}`)).toBeTruthy();
   });
 });
 

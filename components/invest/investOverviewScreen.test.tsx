@@ -84,7 +84,7 @@ describe('the investments overview', () => {
     await act(async () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await waitFor(() => expect(toast()?.message).toBe(texts.partialQuoteFailed.body(2, 1)), { timeout: 10_000 });
+    await waitFor(() => expect(toast()?.message).toBe(texts.partialQuoteFailed.body(2, 1)));
     expect(toast()?.tone).toBe('danger');
     expect(sqlite.getAll('SELECT id, last_price FROM assets ORDER BY id')).toEqual([
       { id: 'a', last_price: 20 },
@@ -119,7 +119,7 @@ describe('the investments overview', () => {
     openPosition({ id: 'old', name: 'Old', quoteSymbol: 'AAPL', currency: 'USD', quantity: 1, unitPrice: 10, lastPrice: 10, lastPriceAt: minutesAgo(20) });
     server.routes.set(`${CHART}AAPL`, answerLater(10, chart('AAPL', 16)));
     await open();
-    await waitFor(() => expect(sqlite.getFirst<{ last_price: number }>("SELECT last_price FROM assets WHERE id = 'old'")!.last_price).toBe(16), { timeout: 10_000 });
+    await waitFor(() => expect(sqlite.getFirst<{ last_price: number }>("SELECT last_price FROM assets WHERE id = 'old'")!.last_price).toBe(16));
     expect(server.requests.filter((request) => request.path.startsWith(CHART)).map((request) => request.path)).toEqual([`${CHART}AAPL`]);
     // The snapshot is written again after the quote: 1 USD = 8 CNY.
     await waitFor(() =>

@@ -14,8 +14,6 @@ import { AddLoan } from './AddLoan';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
-// Each case renders the whole screen over the database; a loaded machine needs more than the default.
-jest.setTimeout(90_000);
 
 type Row = Record<string, unknown>;
 const liability = (where: string) => sqlite.getFirst<Row>(`SELECT * FROM liability WHERE ${where}`);

@@ -16,8 +16,6 @@ import { LiabilityDetail } from './LiabilityDetail';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
-// Each case renders the whole screen over the database; a loaded machine needs more than the default.
-jest.setTimeout(90_000);
 const alertSpy = showAlert as jest.MockedFunction<typeof showAlert>;
 
 async function open(id: string) {

@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { useState, type ReactNode } from 'react';
@@ -24,9 +24,6 @@ import type { IconPick } from './iconPickerRules';
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="M4 4h16v16H4z"/></svg>';
 const FIXTURE_PNG = pathToFileURL(join(__dirname, 'testing', 'photo-tile.png')).href;
 const ICONS = ['twemoji:automobile', 'noto:automobile', 'openmoji:automobile', 'twemoji:racing-car', 'noto:racing-car', 'openmoji:racing-car', 'twemoji:taxi', 'noto:taxi'];
-
-// Answers come from a real server on loopback, which can be slow on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => runMigrations(sqlite));
 const server = useSearchServer();

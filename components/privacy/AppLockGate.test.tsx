@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePrivacySettings } from '../../hooks/usePrivacySettings';
@@ -22,21 +22,8 @@ const button = (label: string) => screen.getByRole('button', { name: label });
 
 /** Lets the gate's awaited steps run until the check holds. */
 async function until(check: () => void): Promise<void> {
-  for (let round = 0; ; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    });
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (round > 100) throw error;
-    }
-  }
+  await waitFor(check);
 }
-
-// Each wait below is bounded by its rounds; on a loaded machine a round can take long, so a test gets more than the default 5 s.
-jest.setTimeout(30_000);
 
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => {

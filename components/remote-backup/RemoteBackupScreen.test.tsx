@@ -1,7 +1,6 @@
 // The remote backup screen over a real database and WebDAV and S3 servers on 127.0.0.1, with the alerts and owner authentication at the platform seam.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { configure } from '@testing-library/react-native';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 
@@ -36,12 +35,7 @@ import { useToastStore } from '../../src/store/toastStore';
 import { RemoteBackupScreen } from './RemoteBackupScreen';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
-// Each passphrase costs a full scrypt and each list a round trip to a server: on a loaded machine a second is not enough.
-configure({ asyncUtilTimeout: 10_000 });
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
-
-// Each case talks to a real server and may derive a key or two; a loaded machine needs more than the default 5 s.
-jest.setTimeout(30_000);
 
 const texts = getStrings('en-US').remoteBackup;
 const alert = showAlert as jest.Mock;

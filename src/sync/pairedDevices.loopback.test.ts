@@ -19,8 +19,6 @@ import { ACCOUNT_SQL, CATEGORY_SQL, expense, LEDGER, LEDGER_SQL, runHere, STAMP,
 import { expectConverged as expectConvergedWith, expectFailedSession } from './testing/sessionChecks';
 import { startTestPeer, type TestPeer } from './testing/testPeerProcess';
 
-jest.setTimeout(90000);
-
 const HOST = 'host-device';
 const GUEST = 'guest-device';
 

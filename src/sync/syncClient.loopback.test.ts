@@ -9,8 +9,6 @@ import { startFaultProxy } from './testing/faultProxy';
 import { ACCOUNT_SQL, expense, GUEST_DEVICE, LEDGER, OWNER_DEVICE, runHere, startPairedWorld, type PairedWorld, type Statement } from './testing/pairedWorld';
 import { expectConverged as expectConvergedWith, expectFailedSession } from './testing/sessionChecks';
 
-jest.setTimeout(60000);
-
 let world: PairedWorld;
 
 beforeAll(async () => {

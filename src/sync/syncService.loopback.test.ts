@@ -12,8 +12,6 @@ import { expense, GUEST_DEVICE, LEDGER, OWNER_DEVICE, runHere, startPairedWorld,
 import { expectConverged } from './testing/sessionChecks';
 import { startTestPeer, type TestPeer } from './testing/testPeerProcess';
 
-jest.setTimeout(90000);
-
 const OWNER_PORT = 47981;
 const GUEST_PORT = 47982;
 

@@ -92,7 +92,7 @@ describe('text readers under hostile input', () => {
 
   it.each(readers)('%s reads 100 KB runs without hanging', (name, read) => {
     expectNoThrow(name, longTexts(SEED), read);
-  }, 60_000);
+  });
 
   it('keeps a parsed amount finite and not negative', () => {
     for (const text of SHORT) {

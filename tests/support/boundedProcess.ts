@@ -11,11 +11,18 @@ import path from 'node:path';
 
 const LOADER = path.join(__dirname, '..', 'crash', 'nodeTypeScript.cjs');
 
+/**
+ * The bound a hang is told by. It counts the child's start too (Node, the
+ * loader, the app modules), which on a cold cache or a busy machine takes
+ * many seconds; the runaways it stops took minutes or hours.
+ */
+export const HANG_BOUND_MS = 90_000;
+
 export class BoundExceededError extends Error {
   readonly code = 'bound-exceeded';
 }
 
-export function runBounded(script: string, input: string, boundMs: number): Promise<string> {
+export function runBounded(script: string, input: string, boundMs = HANG_BOUND_MS): Promise<string> {
   return new Promise((resolve, reject) => {
     const child = execFile(
       process.execPath,
@@ -27,6 +34,8 @@ export function runBounded(script: string, input: string, boundMs: number): Prom
         else resolve(stdout);
       },
     );
+    // A child that ends before reading all of its input is told by its exit, not by the broken pipe.
+    child.stdin?.on('error', () => {});
     child.stdin?.end(input);
   });
 }

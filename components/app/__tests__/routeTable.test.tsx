@@ -63,7 +63,7 @@ describe('screen stack', () => {
 
   it('opens "/search" over the tab frame, so going back shows the tabs', async () => {
     const view = renderRouter(ROUTES_DIR, { initialUrl: '/search' });
-    await waitFor(() => expect(screen.getByLabelText(zhCN.common.a11y.search)).toBeTruthy(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getByLabelText(zhCN.common.a11y.search)).toBeTruthy());
     expect(view.getPathname()).toBe('/search');
     act(() => testRouter.back());
     await waitFor(() => expect(view.getPathname()).toBe('/'));
@@ -72,7 +72,7 @@ describe('screen stack', () => {
 
   it('keeps one entry editor and one detail per entry in the stack', async () => {
     const view = renderRouter(ROUTES_DIR, { initialUrl: '/' });
-    await waitFor(() => expect(screen.getAllByRole('button', { name: zhCN.tabs.records }).length).toBeGreaterThan(0), { timeout: 10_000 });
+    await waitFor(() => expect(screen.getAllByRole('button', { name: zhCN.tabs.records }).length).toBeGreaterThan(0));
     for (const path of ['/detail/7', '/search', '/detail/7', '/detail/8', '/add', '/add?entryType=income']) {
       act(() => router.push(path as never));
     }
@@ -89,7 +89,7 @@ describe('screen stack', () => {
     quickActionsFake.reset();
     quickActionsFake.setLaunchAction('search');
     const view = renderRouter(ROUTES_DIR, { initialUrl: '/' });
-    await waitFor(() => expect(view.getPathname()).toBe('/search'), { timeout: 10_000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/search'));
     expect(quickActionsFake.items().map((item) => item.title)).toEqual(Object.values(zhCN.experience.quickActions));
     expect(setColorScheme).toHaveBeenLastCalledWith('dark');
     act(() => testRouter.back());

@@ -115,7 +115,7 @@ describe('a wallet capture', () => {
     act(() => router.push('/shortcut/capture'));
     expect(await screen.findByText('Recorded, and waiting in Drafts for a quick check')).toBeTruthy();
     expect(liveEntries()).toEqual([expect.objectContaining({ amount: 8, source: 'shortcut', confirmed_by: null })]);
-    await waitFor(() => expect(view.getPathname()).toBe('/'), { timeout: 4000 });
+    await waitFor(() => expect(view.getPathname()).toBe('/'));
     expect(useShortcutCaptureStore.getState().wallet).toBeNull();
   });
 });

@@ -57,7 +57,6 @@ const intentFile = async () => {
   const files = getDocumentFiles();
   return files && (await files.exists(APPLE_PAY_INBOX_CONFIG)) ? files.readText(APPLE_PAY_INBOX_CONFIG) : null;
 };
-const LONG = { timeout: 10_000 };
 /** The automation's file is written by real file I/O after the save; a loaded machine's I/O pool can hold it back for seconds. */
 const FILE_WRITTEN = { timeout: 25_000 };
 
@@ -96,7 +95,7 @@ describe('the wallet payment settings', () => {
   it('stores "sure" with the derived flag and writes the automation file', async () => {
     mount('/settings/apple-pay');
     fireEvent.press(await screen.findByRole('radio', { name: 'Book what is certain' }));
-    await waitFor(() => expect(storedConfig()).toMatchObject({ walletBookMode: 'sure', walletAutoCommit: true }), LONG);
+    await waitFor(() => expect(storedConfig()).toMatchObject({ walletBookMode: 'sure', walletAutoCommit: true }));
     await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":true}'), FILE_WRITTEN);
     expect(await screen.findByText('Limit per payment')).toBeTruthy();
   });
@@ -105,7 +104,7 @@ describe('the wallet payment settings', () => {
     putSetting(NOTIFICATIONS_ENABLED_KEY, 'off');
     mount('/settings/apple-pay');
     fireEvent(await screen.findByLabelText('Notify after each payment'), 'valueChange', true);
-    await waitFor(() => expect(storedConfig()).toMatchObject({ walletNotify: true }), LONG);
+    await waitFor(() => expect(storedConfig()).toMatchObject({ walletNotify: true }));
     await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'), FILE_WRITTEN);
   });
 
@@ -157,7 +156,7 @@ describe('the wallet payment settings', () => {
     }
     mount('/settings/apple-pay?guide=1');
     fireEvent.press(await screen.findByRole('button', { name: 'Simulate a payment' }));
-    await waitFor(() => expect(toast()).toBe(message), LONG);
+    await waitFor(() => expect(toast()).toBe(message));
     expect(liveEntries()).toEqual([]);
   });
 
@@ -182,7 +181,7 @@ describe('the wallet payment settings', () => {
     // The test payment uses the bound card once the cards are on screen.
     expect(await screen.findByText(/› Euro card/)).toBeTruthy();
     fireEvent.press(await screen.findByRole('button', { name: 'Simulate a payment' }));
-    await waitFor(() => expect(toast()).toBe('1 Apple Pay payment added to Inbox'), LONG);
+    await waitFor(() => expect(toast()).toBe('1 Apple Pay payment added to Inbox'));
     expect(liveEntries()).toEqual([]);
     expect(draftRows()).toEqual([expect.objectContaining({ amount: 4.8, payload_json: expect.stringContaining('"fromAccountId":"euros"') })]);
   });
