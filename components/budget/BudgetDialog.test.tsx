@@ -128,7 +128,7 @@ describe('budget form rules', () => {
     ['0', null],
     ['30.55', null],
     ['100e-3', null],
-    ['30.555', enUS.common.ui.twoDecimals],
+    ['30.555', enUS.common.ui.decimalsAtMost(2)],
     ['-5', enUS.common.ui.nonNegativeNumber],
     ['1.2.3', enUS.common.ui.invalidNumber],
   ])('a category draft of %j is refused with %j', (text, expected) => {
