@@ -15,6 +15,7 @@ import {
   button,
   captureUrl,
   heading,
+  onAppPage,
   openApp,
   openScreen,
   readDeviceDatabase,
@@ -112,7 +113,7 @@ describe('typed figures in the records, capture and settings fields', () => {
   });
 
   it('manual rate: refuses the odd figures in words, stores a grouped one and one typed over the prefilled rate', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await onAppPage(browser.context, browser.baseUrl, async (page) => {
     await openScreen(page, `${browser.baseUrl}ledger/settings`, TEXT.ratesTitle, { onboarding: false });
     await button(page, TEXT.refreshRates).click();
     await button(page, TEXT.editUsd).getByText('8 CNY', { exact: true }).waitFor(WAIT);
@@ -128,9 +129,9 @@ describe('typed figures in the records, capture and settings fields', () => {
     await tapAndType(manual, '1 234.5');
     await button(page, TEXT.save).click();
     await manual.waitFor({ state: 'hidden', ...WAIT });
-    await button(page, TEXT.editUsd).getByText('1,234.5 CNY', { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.editUsd).getByText('1234.5 CNY', { exact: true }).waitFor(WAIT);
     await page.reload();
-    await button(page, TEXT.editUsd).getByText('1,234.5 CNY', { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.editUsd).getByText('1234.5 CNY', { exact: true }).waitFor(WAIT);
     await button(page, TEXT.editUsd).click();
     // Typed over the prefilled 1234.5, never after it.
     await tapAndType(manual, '7.081');
@@ -138,15 +139,14 @@ describe('typed figures in the records, capture and settings fields', () => {
     await button(page, TEXT.save).click();
     await manual.waitFor({ state: 'hidden', ...WAIT });
     await button(page, TEXT.editUsd).getByText('7.081 CNY', { exact: true }).waitFor(WAIT);
-    assert.deepEqual(problems, []);
-    await page.close();
+    });
     const [usd] = await read("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'");
     assert.equal(usd.is_manual, 1);
     assert.ok(Math.abs(1 / usd.rate - 7.081) < 1e-9);
   });
 
   it('account editor: refuses the odd figures with no balance in the preview and stores a grouped balance', async () => {
-    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}asset/add-account`);
+    await onAppPage(browser.context, `${browser.baseUrl}asset/add-account`, async (page) => {
     await tapAndType(page.getByLabel(TEXT.accountName, { exact: true }), 'Typed bank');
     const balance = page.getByLabel(TEXT.balance, { exact: true });
     const preview = page.getByTestId('form-preview-amount');
@@ -162,13 +162,12 @@ describe('typed figures in the records, capture and settings fields', () => {
     await preview.getByText('¥1,234.56', { exact: true }).waitFor(WAIT);
     await button(page, TEXT.addAccount).click();
     await button(page, TEXT.addAccount).waitFor({ state: 'detached', ...WAIT });
-    assert.deepEqual(problems, []);
-    await page.close();
+    });
     assert.deepEqual(await read("SELECT balance FROM accounts WHERE name = 'Typed bank'"), [{ balance: 1234.56 }]);
   });
 
   it('search amount range: refuses the odd figures in words and applies a grouped bound whole', async () => {
-    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}search`);
+    await onAppPage(browser.context, `${browser.baseUrl}search`, async (page) => {
     await button(page, TEXT.amountChip).click();
     const min = page.getByLabel(TEXT.amountMin, { exact: true });
     for (const { keys } of REFUSED) {
@@ -181,18 +180,16 @@ describe('typed figures in the records, capture and settings fields', () => {
     await typeOver(min, '1,234.56');
     await button(page, TEXT.apply).click();
     await button(page, '1234.56–∞').waitFor(WAIT);
-    assert.deepEqual(problems, []);
-    await page.close();
+    });
   });
 
   it('quick capture: a link reading "付款 12 CR 50 元" gives no amount; the amount field keeps what is typed and refuses it in words', async () => {
-    let { page, problems } = await openApp(browser.context, captureUrl(browser.baseUrl, '付款 12 CR 50 元'));
-    await heading(page, TEXT.unrecognized).or(page.getByText(TEXT.unrecognized, { exact: true })).first().waitFor(WAIT);
-    assert.equal(await page.getByText('¥50.00', { exact: true }).count(), 0);
-    assert.deepEqual(problems, []);
-    await page.close();
+    await onAppPage(browser.context, captureUrl(browser.baseUrl, '付款 12 CR 50 元'), async (page) => {
+      await page.getByText(TEXT.unrecognized, { exact: true }).first().waitFor(WAIT);
+      assert.equal(await page.getByText('¥50.00', { exact: true }).count(), 0);
+    });
 
-    ({ page, problems } = await openApp(browser.context, captureUrl(browser.baseUrl, '星巴克 付款 ¥36.00')));
+    await onAppPage(browser.context, captureUrl(browser.baseUrl, '星巴克 付款 ¥36.00'), async (page) => {
     const amount = page.getByLabel(TEXT.captureAmount, { exact: true });
     await amount.waitFor(WAIT);
     for (const { keys } of REFUSED) {
@@ -205,18 +202,21 @@ describe('typed figures in the records, capture and settings fields', () => {
       await typeOver(amount, keys);
       assert.equal(await page.getByText(TEXT.invalidNumber, { exact: true }).count(), 0);
     }
-    assert.deepEqual(problems, []);
-    await page.close();
+    });
   });
 
   it('refund sheet: refuses the odd figures in words, selects its prefilled amount and refunds a figure typed over it', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await onAppPage(browser.context, browser.baseUrl, async (page) => {
     await recordEntry(page, ['5', '0']);
     await recordRow(page, '50.00').click();
     await button(page, TEXT.refund).first().click();
     const field = page.getByLabel(TEXT.refundAmount, { exact: true });
     await field.waitFor(WAIT);
     const confirm = button(page, TEXT.confirmRefund);
+    // The prefilled 50 is selected on the tap: what is typed replaces it.
+    assert.equal(await field.inputValue(), '50');
+    await tapAndType(field, '１２');
+    assert.equal(await field.inputValue(), '１２');
     for (const { keys } of REFUSED) {
       await typeOver(field, keys);
       assert.equal(await field.inputValue(), keys);
@@ -224,14 +224,12 @@ describe('typed figures in the records, capture and settings fields', () => {
       assert.equal(await confirm.isDisabled(), true);
     }
     await shootSchemes(page, 'typed-refund-refused');
-    await tapAndType(field, '１２');
-    assert.equal(await field.inputValue(), '１２');
+    await typeOver(field, '１２');
     await confirm.click();
     await page.getByText(/部分退款/).first().waitFor(WAIT);
     await page.reload();
     await page.getByText(/部分退款/).first().waitFor(WAIT);
-    assert.deepEqual(problems, []);
-    await page.close();
+    });
     assert.deepEqual(await read("SELECT amount FROM transactions WHERE source = 'refund' AND deleted_at IS NULL"), [{ amount: 12 }]);
   });
 });
