@@ -174,7 +174,7 @@ describe('typed figures in the records, capture and settings fields', () => {
       await typeOver(min, keys);
       assert.equal(await min.inputValue(), keys);
       await button(page, TEXT.apply).click();
-      await page.getByRole('alert').filter({ hasText: keys === '1e21' ? TEXT.invalidSearch : TEXT.invalidSearch }).waitFor(WAIT);
+      await page.getByRole('alert').filter({ hasText: TEXT.invalidSearch }).waitFor(WAIT);
     }
     await shootSchemes(page, 'typed-search-refused');
     await typeOver(min, '1,234.56');
