@@ -1527,3 +1527,16 @@ function findMoneyFaults() {
 export async function settledMoneyFaults(page) {
   return settledFaults(() => page.evaluate(`(${findMoneyFaults})()`));
 }
+
+/** Taps a field and types `text` into it key by key right after the tap, as an owner does. */
+export async function tapAndType(field, text) {
+  await field.click();
+  await field.pressSequentially(text, { delay: 30 });
+}
+
+/** Taps a field, selects what it holds and types `text` over it key by key. */
+export async function typeOver(field, text) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text, { delay: 30 });
+}
