@@ -10,7 +10,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDevMode } from '../../hooks/useDevMode';
 import { useI18n } from '../../hooks/useI18n';
-import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { draftReviewLabel } from '../../src/domain/draftRules';
 import { formatDate } from '../../src/domain/calendarDates';
 import { currencySymbol } from '../../src/domain/currencies';
@@ -31,7 +30,7 @@ import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { TextInput } from '../TextInput';
-import { alternativeAmounts, categorySuffix, orderCategoryChips } from './captureScreenRules';
+import { alternativeAmounts, categoryChipLabels, categorySuffix, orderCategoryChips } from './captureScreenRules';
 import { useCaptureSession } from './useCaptureSession';
 
 const WALLET_CLOSE_MS = 1400;
@@ -181,6 +180,7 @@ export function ShortcutCaptureScreen() {
   const discount = receiptDiscount(form, entry);
   const ofType = session.ledger.categories.filter((category) => category.type === form.entryType);
   const chips = orderCategoryChips(ofType, form, entry);
+  const chipLabels = categoryChipLabels(ofType, locale);
   const suffix = categorySuffix(form, entry, session.onDeviceCategoryId);
   const suffixText = suffix === 'rule' ? texts.ruleSuffix : suffix === 'onDevice' ? texts.onDeviceSuggestedSuffix : suffix === 'default' ? texts.defaultUsedSuffix : '';
   const accountMatched = entry?.matchedFields.includes('account') ?? true;
@@ -218,6 +218,7 @@ export function ShortcutCaptureScreen() {
               keyboardType="decimal-pad"
               placeholder="0.00"
               placeholderTextColor={colors.placeholder}
+              accessibilityLabel={draftReviewLabel('amount')}
               style={styles.amountInput}
               testID="capture-amount"
             />
@@ -258,7 +259,7 @@ export function ShortcutCaptureScreen() {
         <Text style={styles.label}>{texts.category}{suffixText}</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
           {chips.map((category) => (
-            <Chip key={category.id} testID={`capture-category-${category.id}`} label={categoryDisplayName({ ...category, isCustom: category.isCustom ?? null }, locale)} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
+            <Chip key={category.id} testID={`capture-category-${category.id}`} label={chipLabels.get(category.id) ?? ''} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
           ))}
         </ScrollView>
 
