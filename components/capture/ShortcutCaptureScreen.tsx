@@ -23,6 +23,7 @@ import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
 import { amountTooLargeText } from '../forms/numberFieldError';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { DelayedSpinner } from '../query/DelayedSpinner';
@@ -35,12 +36,13 @@ import { useCaptureSession } from './useCaptureSession';
 
 const WALLET_CLOSE_MS = 1400;
 
-function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+/** A choice of the form, or, without `selected`, a one-off action such as taking another reading of the amount. */
+function Chip({ label, selected, onPress, testID }: { label: string; selected?: boolean; onPress: () => void; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
+    <PressableScale haptic="select" size="small" accessibilityRole="button" accessibilityLabel={label} accessibilityState={selected === undefined ? undefined : { selected }} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
       <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </PressableScale>
   );
 }
 
@@ -230,7 +232,7 @@ export function ShortcutCaptureScreen() {
                 {entry?.amountAmbiguous ? texts.amountUnsure : texts.amountOther}
               </Text>
               {alternatives.map((value) => (
-                <Chip key={value} label={formatSymbolAmount(value, symbol)} selected={false} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
+                <Chip key={value} label={formatSymbolAmount(value, symbol)} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
               ))}
             </View>
           ) : null}

@@ -12,6 +12,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStylesWithShadow, type Palette, type ShadowLevels } from '../theme';
+import { menuOptionAccessibility } from './menuOptionAccessibility';
 import { MENU_DEFAULT_WIDTH, MENU_ROW_HEIGHT, anchoredMenuPlacement, menuHeight, type Rect } from './anchoredMenuPlacement';
 
 export type MenuOption = { value: string; label: string };
@@ -82,9 +83,8 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="menuitem"
+                {...menuOptionAccessibility(selected)}
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
                 onPress={() => choose(option)}
                 style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
               >
