@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 type OpenSheet = { sheet: HTMLElement; opener: HTMLElement | null };
@@ -40,10 +40,9 @@ function holdAllBut(top: OpenSheet | undefined) {
  * both back. A sheet opened over another (a chooser over a form) takes the
  * page from it and hands it back when it closes.
  */
-export function isolateFromScreenReader(sheet: HTMLElement): () => void {
+export function isolateFromScreenReader(sheet: HTMLElement, openedFrom: Element | null = sheet.ownerDocument.activeElement): () => void {
   const page = sheet.ownerDocument;
-  const focused = page.activeElement;
-  const entry: OpenSheet = { sheet, opener: focused instanceof HTMLElement && focused !== page.body && !sheet.contains(focused) ? focused : null };
+  const entry: OpenSheet = { sheet, opener: openedFrom instanceof HTMLElement && openedFrom !== page.body && !sheet.contains(openedFrom) ? openedFrom : null };
   open.push(entry);
   holdAllBut(entry);
   if (!sheet.contains(page.activeElement)) {
@@ -61,6 +60,10 @@ export function isolateFromScreenReader(sheet: HTMLElement): () => void {
 }
 
 export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: boolean): void {
+  // Taken while the sheet first draws: a field of the sheet may take the focus before the sheet's own effect runs.
+  const openedFrom = useRef<Element | null>(null);
+  if (!isOpen) openedFrom.current = null;
+  else if (openedFrom.current === null && typeof document !== 'undefined') openedFrom.current = document.activeElement;
   useEffect(() => {
     if (!isOpen) return;
     let undo: (() => void) | null = null;
@@ -68,7 +71,7 @@ export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: bool
     // The sheet's layer may draw a frame after its owner says it is open.
     const attach = () => {
       const element = sheet.current as unknown;
-      if (element instanceof HTMLElement) undo = isolateFromScreenReader(element);
+      if (element instanceof HTMLElement) undo = isolateFromScreenReader(element, openedFrom.current);
       else frame = requestAnimationFrame(attach);
     };
     attach();
