@@ -8,3 +8,6 @@ import type { View } from 'react-native';
  * native modal layer of its own); the browser needs the work of its sibling.
  */
 export function useScreenReaderModal(_sheet: RefObject<View | null>, _open: boolean): void {}
+
+/** The browser's watch over screens the navigator hides; phones need none. */
+export function releaseFocusFromHiddenScreens(): void {}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { isolateFromScreenReader } from './screenReaderModal.web';
+import { isolateFromScreenReader, releaseFocusFromHiddenScreens } from './screenReaderModal.web';
 
 /** A page like the exported app's: the app's root, then one layer per modal the toolkit opened. */
 function page() {
@@ -72,5 +72,21 @@ describe('a sheet that holds the screen reader in the browser', () => {
     at('opener').focus();
     again();
     expect(document.activeElement).toBe(at('opener'));
+  });
+
+  it('lets go of the focus as the navigator hides its screen, and hands it back to that control when the sheet closes', async () => {
+    document.body.innerHTML = '<div id="root"><div id="tabs"><button id="fab">record</button></div><div id="editor"><input id="amount" /></div></div>';
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    releaseFocusFromHiddenScreens(document);
+    at('fab').focus();
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+    const close = isolateFromScreenReader(at('editor'), document.body);
+    at('amount').focus();
+    at('tabs').removeAttribute('aria-hidden');
+    at('editor').remove();
+    close();
+    expect(document.activeElement).toBe(at('fab'));
   });
 });

@@ -9,6 +9,35 @@ const held = new Set<Element>();
 
 const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
 
+// The control that held the focus when the navigator hid its screen behind a new one.
+let hiddenOpener: HTMLElement | null = null;
+
+/**
+ * The navigator hides the screen behind a route sheet (the editor, an
+ * entry's detail) as soon as it moves there, often before the sheet's code
+ * has even loaded, while the button that opened it still holds the focus:
+ * Chromium then refuses the hiding and warns. The focus leaves such a screen
+ * as it is hidden, before the browser looks again, and the sheet takes it
+ * (and later gives it back to that button).
+ */
+let watching = false;
+
+export function releaseFocusFromHiddenScreens(page: Document = document): void {
+  if (watching) return;
+  watching = true;
+  new MutationObserver((changes) => {
+    const focused = page.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === page.body) return;
+    for (const change of changes) {
+      const screen = change.target as Element;
+      if (screen.getAttribute('aria-hidden') !== 'true' || !screen.contains(focused)) continue;
+      hiddenOpener = focused;
+      focused.blur();
+      return;
+    }
+  }).observe(page.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
 /** The child of the page's body that holds the element: the app's root, or a modal layer of its own. */
 function layerOf(element: Element): Element {
   let layer = element;
@@ -42,7 +71,9 @@ function holdAllBut(top: OpenSheet | undefined) {
  */
 export function isolateFromScreenReader(sheet: HTMLElement, openedFrom: Element | null = sheet.ownerDocument.activeElement): () => void {
   const page = sheet.ownerDocument;
-  const entry: OpenSheet = { sheet, opener: openedFrom instanceof HTMLElement && openedFrom !== page.body && !sheet.contains(openedFrom) ? openedFrom : null };
+  const from = openedFrom instanceof HTMLElement && openedFrom !== page.body ? openedFrom : hiddenOpener;
+  hiddenOpener = null;
+  const entry: OpenSheet = { sheet, opener: from?.isConnected && !sheet.contains(from) ? from : null };
   open.push(entry);
   holdAllBut(entry);
   if (!sheet.contains(page.activeElement)) {
