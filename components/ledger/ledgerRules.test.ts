@@ -32,19 +32,14 @@ describe('the ledger form choices', () => {
   });
 
   it.each([
-    ['an icon of ours by its name', 'credit-card', 'zh', '图标：信用卡'],
-    ['the same in English', 'credit-card', 'en', 'Icon: Credit card'],
-    ['a joined ledger’s own icon, whose file name means nothing to a listener', 'book', 'en', 'Icon: This ledger’s own icon'],
-  ] as const)('icon label: %s', (_label, icon, language, expected) => {
-    expect(iconChoiceLabel(icon, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);
-  });
-
-  it.each([
-    ['the first of the palette', '#007AFF', 'zh', '颜色：蓝色'],
-    ['written in small letters', '#34c759', 'en', 'Colour: Green'],
-    ['a foreign colour', '#123456', 'zh', '颜色：这个账本自带的颜色'],
-  ] as const)('colour label: %s', (_label, color, language, expected) => {
-    expect(colorChoiceLabel(color, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);
+    ['an icon of ours by its name', iconChoiceLabel, 'credit-card', 'zh', '图标：信用卡'],
+    ['the same in English', iconChoiceLabel, 'credit-card', 'en', 'Icon: Credit card'],
+    ['a joined ledger’s own icon, whose file name means nothing to a listener', iconChoiceLabel, 'book', 'en', 'Icon: This ledger’s own icon'],
+    ['the first colour of the palette', colorChoiceLabel, '#007AFF', 'zh', '颜色：蓝色'],
+    ['a colour written in small letters', colorChoiceLabel, '#34c759', 'en', 'Colour: Green'],
+    ['a foreign colour', colorChoiceLabel, '#123456', 'zh', '颜色：这个账本自带的颜色'],
+  ] as const)('read aloud: %s', (_label, read, value, language, expected) => {
+    expect(read(value, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);
   });
 
   it('names every icon and colour the form offers', () => {
