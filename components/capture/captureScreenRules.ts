@@ -40,7 +40,7 @@ export function categorySuffix(form: CaptureForm | null, entry: RecognisedEntry 
   return null;
 }
 
-export type ChipCategory = CategoryNaming & { id: string; parentId?: string | null };
+export type ChipCategory = Omit<CategoryNaming, 'isCustom'> & { id: string; parentId?: string | null; isCustom?: CategoryNaming['isCustom'] };
 
 /**
  * The words of each category chip, by id. The built-in sets give some

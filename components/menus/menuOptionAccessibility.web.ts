@@ -1,3 +1,5 @@
+import type { Role } from 'react-native';
+
 import type { MenuOptionAccessibility } from './menuOptionAccessibility';
 
 export type { MenuOptionAccessibility } from './menuOptionAccessibility';
@@ -9,5 +11,6 @@ export type { MenuOptionAccessibility } from './menuOptionAccessibility';
  * state is its checked one.
  */
 export function menuOptionAccessibility(selected: boolean): MenuOptionAccessibility {
-  return { role: 'menuitemradio', 'aria-checked': selected };
+  // React Native's list of roles lacks this ARIA one; the browser build passes any role through.
+  return { role: 'menuitemradio' as string as Role, 'aria-checked': selected };
 }
