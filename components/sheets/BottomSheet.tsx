@@ -310,7 +310,6 @@ export function BottomSheet({
               ref={panelRef}
               testID={testID}
               accessibilityViewIsModal
-              importantForAccessibility="yes"
               onAccessibilityEscape={() => latest.current.onClose()}
               onLayout={onPanelLayout}
               style={[styles.panel, sheetStyle, { paddingBottom: bottomInset }, panelMotion, { maxHeight, minHeight: 0 }]}
