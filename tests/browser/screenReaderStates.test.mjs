@@ -108,6 +108,23 @@ async function untilReachable(page, name, expected) {
 /** The accessible name of what holds the focus. */
 const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
 
+/**
+ * Opens an anchored menu, sees `from` checked and `to` not, chooses `to`,
+ * opens it again (by its opener's new name) and sees it the other way round,
+ * also in Chromium's tree; then chooses `from` again.
+ */
+async function switchOption(page, opener, from, openerAfter, to) {
+  const menu = page.getByTestId('anchored-menu');
+  for (const [open, chosen, other] of [[opener, from, to], [openerAfter, to, from]]) {
+    await open().click();
+    await shows(menu, 'menuitemradio', chosen, { checked: true });
+    await shows(menu, 'menuitemradio', other, { checked: false });
+    await inTree(page, chosen, { role: 'menuitemradio', checked: 'true' });
+    await menu.getByRole('menuitemradio', { name: other, exact: true }).click();
+    await menu.waitFor({ state: 'detached', ...WAIT });
+  }
+}
+
 /** The date label of a day of this month, as the calendar names it in Simplified Chinese. */
 function dayOfThisMonth(day) {
   const now = new Date();
@@ -204,33 +221,11 @@ describe('selected and expanded states for screen readers in the browser', () =>
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(page);
     await page.goto(`${browser.baseUrl}search`);
-    await button(page, TEXT.typeChip).click();
-    const menu = page.getByTestId('anchored-menu');
-    await shows(menu, 'menuitemradio', TEXT.allTypes, { checked: true });
-    await shows(menu, 'menuitemradio', TEXT.typeExpense, { checked: false });
-    await inTree(page, TEXT.allTypes, { role: 'menuitemradio', checked: 'true' });
-    await menu.getByRole('menuitemradio', { name: TEXT.typeExpense, exact: true }).click();
-    await menu.waitFor({ state: 'detached', ...WAIT });
-    await button(page, TEXT.typeExpense).click();
-    await shows(menu, 'menuitemradio', TEXT.typeExpense, { checked: true });
-    await shows(menu, 'menuitemradio', TEXT.allTypes, { checked: false });
-    await inTree(page, TEXT.typeExpense, { role: 'menuitemradio', checked: 'true' });
-    await menu.getByRole('menuitemradio', { name: TEXT.allTypes, exact: true }).click();
-    await menu.waitFor({ state: 'detached', ...WAIT });
-
+    await switchOption(page, () => button(page, TEXT.typeChip), TEXT.allTypes, () => button(page, TEXT.typeExpense), TEXT.typeExpense);
     await page.goto(browser.baseUrl);
     await button(page, TEXT.statsView).click();
-    await page.getByRole('button', { name: TEXT.period }).click();
-    await shows(menu, 'menuitemradio', TEXT.byMonth, { checked: true });
-    await shows(menu, 'menuitemradio', TEXT.byYear, { checked: false });
-    await menu.getByRole('menuitemradio', { name: TEXT.byYear, exact: true }).click();
-    await menu.waitFor({ state: 'detached', ...WAIT });
-    await page.getByRole('button', { name: TEXT.period }).click();
-    await shows(menu, 'menuitemradio', TEXT.byYear, { checked: true });
-    await shows(menu, 'menuitemradio', TEXT.byMonth, { checked: false });
-    await inTree(page, TEXT.byYear, { role: 'menuitemradio', checked: 'true' });
-    await menu.getByRole('menuitemradio', { name: TEXT.byMonth, exact: true }).click();
-    await menu.waitFor({ state: 'detached', ...WAIT });
+    const period = () => page.getByRole('button', { name: TEXT.period });
+    await switchOption(page, period, TEXT.byMonth, period, TEXT.byYear);
     assert.deepEqual(problems, []);
     await page.close();
   });
