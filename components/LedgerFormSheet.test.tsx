@@ -118,13 +118,13 @@ describe('LedgerFormSheet', () => {
 
   it('shows a foreign icon and colour until one of ours is picked', async () => {
     await openForm('trip');
-    expect(screen.getByLabelText('Icon book')).toBeTruthy();
-    expect(screen.queryByLabelText('Icon receipt')).toBeNull();
-    expect(screen.getByLabelText('Colour #123456')).toBeTruthy();
-    expect(screen.queryByLabelText('Colour #8E8E93')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Icon wallet'));
-    expect(screen.queryByLabelText('Icon book')).toBeNull();
-    expect(screen.getByLabelText('Icon receipt')).toBeTruthy();
+    expect(screen.getByLabelText('Icon: This ledger’s own icon')).toBeTruthy();
+    expect(screen.queryByLabelText('Icon: Receipt')).toBeNull();
+    expect(screen.getByLabelText('Colour: This ledger’s own colour')).toBeTruthy();
+    expect(screen.queryByLabelText('Colour: Grey')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Icon: Wallet'));
+    expect(screen.queryByLabelText('Icon: This ledger’s own icon')).toBeNull();
+    expect(screen.getByLabelText('Icon: Receipt')).toBeTruthy();
   });
 
   it('saves a name-only edit without asking, and closes', async () => {
@@ -195,12 +195,12 @@ describe('LedgerFormSheet', () => {
     expect(screen.queryByRole('button', { name: 'Delete ledger' })).toBeNull();
     expect(screen.getByText('The default ledger can’t be deleted')).toBeTruthy();
     const close = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
-    fireEvent.press(screen.getByLabelText('Colour #34C759'));
+    fireEvent.press(screen.getByLabelText('Colour: Green'));
     close();
     expect(alert).toHaveBeenCalledTimes(1);
     await answerAlert('Keep editing');
     expect(closed).toEqual([]);
-    fireEvent.press(screen.getByLabelText('Colour #007AFF'));
+    fireEvent.press(screen.getByLabelText('Colour: Blue'));
     close();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(closed).toEqual(['close']);

@@ -13,6 +13,7 @@ import { configureQuickActions, subscribeQuickActions } from '../../src/services
 import { useAppStore } from '../../src/store/appStore';
 import { PrivacyLayer } from '../privacy/PrivacyLayer';
 import { useTheme } from '../theme/useTheme';
+import { releaseFocusFromHiddenScreens } from '../sheets/screenReaderModal';
 import { ToastHost } from '../toast/ToastHost';
 import { RootStack } from './RootStack';
 import { useWalletInboxAtRoot } from './walletInboxAtRoot';
@@ -35,6 +36,8 @@ export function ThemedRoot() {
   }, [language]);
 
   useEffect(() => subscribeQuickActions(openRoute), []);
+
+  useEffect(() => releaseFocusFromHiddenScreens(), []);
 
   const navigationTheme = useMemo(() => {
     const base = isDark ? DarkTheme : DefaultTheme;

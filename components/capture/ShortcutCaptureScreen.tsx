@@ -10,7 +10,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useDevMode } from '../../hooks/useDevMode';
 import { useI18n } from '../../hooks/useI18n';
-import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { draftReviewLabel } from '../../src/domain/draftRules';
 import { formatDate } from '../../src/domain/calendarDates';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
@@ -23,6 +22,7 @@ import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
 import { typedFigureProblemText } from '../forms/numberFieldError';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { DelayedSpinner } from '../query/DelayedSpinner';
@@ -30,17 +30,18 @@ import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { TextInput } from '../TextInput';
-import { alternativeAmounts, categorySuffix, orderCategoryChips } from './captureScreenRules';
+import { alternativeAmounts, categoryChipLabels, categorySuffix, orderCategoryChips } from './captureScreenRules';
 import { useCaptureSession } from './useCaptureSession';
 
 const WALLET_CLOSE_MS = 1400;
 
-function Chip({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
+/** A choice of the form, or, without `selected`, a one-off action such as taking another reading of the amount. */
+function Chip({ label, selected, onPress, testID }: { label: string; selected?: boolean; onPress: () => void; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ selected }} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
+    <PressableScale haptic="select" size="small" accessibilityRole="button" accessibilityLabel={label} accessibilityState={selected === undefined ? undefined : { selected }} onPress={onPress} testID={testID} style={[styles.chip, selected && styles.chipSelected]}>
       <Text numberOfLines={1} style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
+    </PressableScale>
   );
 }
 
@@ -183,6 +184,7 @@ export function ShortcutCaptureScreen() {
   const amountError = amountProblem === null ? null : typedFigureProblemText(amountProblem, { decimals: currencyDecimals(form.currency) });
   const ofType = session.ledger.categories.filter((category) => category.type === form.entryType);
   const chips = orderCategoryChips(ofType, form, entry);
+  const chipLabels = categoryChipLabels(ofType, locale);
   const suffix = categorySuffix(form, entry, session.onDeviceCategoryId);
   const suffixText = suffix === 'rule' ? texts.ruleSuffix : suffix === 'onDevice' ? texts.onDeviceSuggestedSuffix : suffix === 'default' ? texts.defaultUsedSuffix : '';
   const accountMatched = entry?.matchedFields.includes('account') ?? true;
@@ -236,7 +238,7 @@ export function ShortcutCaptureScreen() {
                 {entry?.amountAmbiguous ? texts.amountUnsure : texts.amountOther}
               </Text>
               {alternatives.map((value) => (
-                <Chip key={value} label={formatSymbolAmount(value, symbol)} selected={false} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
+                <Chip key={value} label={formatSymbolAmount(value, symbol)} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
               ))}
             </View>
           ) : null}
@@ -265,7 +267,7 @@ export function ShortcutCaptureScreen() {
         <Text style={styles.label}>{texts.category}{suffixText}</Text>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
           {chips.map((category) => (
-            <Chip key={category.id} testID={`capture-category-${category.id}`} label={categoryDisplayName({ ...category, isCustom: category.isCustom ?? null }, locale)} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
+            <Chip key={category.id} testID={`capture-category-${category.id}`} label={chipLabels.get(category.id) ?? ''} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
           ))}
         </ScrollView>
 

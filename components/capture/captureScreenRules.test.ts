@@ -1,6 +1,6 @@
 import type { RecognisedEntry } from '../../capture/captureRecords';
 import type { CaptureForm } from '../../src/services/shortcutCapture';
-import { alternativeAmounts, categorySuffix, orderCategoryChips } from './captureScreenRules';
+import { alternativeAmounts, categoryChipLabels, categorySuffix, orderCategoryChips, type ChipCategory } from './captureScreenRules';
 
 const form = (fields: Partial<CaptureForm> = {}): CaptureForm => ({
   entryType: 'expense', amountText: '12.5', currency: 'CNY', categoryId: null, source: null, targetId: null, targetLoanId: null,
@@ -40,5 +40,29 @@ describe('category suffix', () => {
     ['no category', {}, { matchedFields: ['amount'] }, null, null],
   ])('%s', (_, fields, read, onDevice, expected) => {
     expect(categorySuffix(form(fields), entry(read), onDevice)).toBe(expected);
+  });
+});
+
+describe('category chip words', () => {
+  const own = (id: string, name: string, parentId: string | null = null): ChipCategory => ({ id, name, slug: `u_${id}`, isCustom: 1, parentId });
+  it.each<[string, ChipCategory[], Record<string, string>]>([
+    ['a child named as its parent says whose it is', [own('p', '工资'), own('c', '工资', 'p'), own('b', '奖金', 'p')], { p: '工资', c: '工资 › 工资', b: '奖金' }],
+    [
+      'a name three times: each child names its own parent',
+      [own('o', '其他'), own('oc', '其他', 'o'), own('s', '社交'), own('sc', '其他', 's')],
+      { o: '其他', oc: '其他 › 其他', s: '社交', sc: '社交 › 其他' },
+    ],
+    ['a child whose parent is not offered keeps its name', [own('c', '维修', 'gone'), own('d', '维修')], { c: '维修', d: '维修' }],
+    ['names that occur once stay bare', [own('p', '餐饮'), own('c', '外卖', 'p')], { p: '餐饮', c: '外卖' }],
+  ])('%s', (_, categories, expected) => {
+    expect(Object.fromEntries(categoryChipLabels(categories, 'zh-CN'))).toEqual(expected);
+  });
+
+  it('names built-in categories in the language of the screen', () => {
+    const salary = [
+      { id: 'p', name: '工资', slug: 'inc_active', isCustom: 0, parentId: null },
+      { id: 'c', name: '工资', slug: 'inc_active_salary', isCustom: 0, parentId: 'p' },
+    ];
+    expect(Object.fromEntries(categoryChipLabels(salary, 'en-US'))).toEqual({ p: 'Salary', c: 'Salary › Salary' });
   });
 });

@@ -2,6 +2,7 @@
 import type { RecognisedEntry } from '../../capture/captureRecords';
 import type { CaptureForm } from '../../src/services/shortcutCapture';
 import { formAmount } from '../../src/services/captureBooking';
+import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 
 const MONEY_EPSILON = 0.005;
 
@@ -37,4 +38,25 @@ export function categorySuffix(form: CaptureForm | null, entry: RecognisedEntry 
   if (onDeviceCategoryId && form.categoryId === onDeviceCategoryId) return 'onDevice';
   if (entry && !entry.matchedFields.includes('category')) return 'default';
   return null;
+}
+
+export type ChipCategory = Omit<CategoryNaming, 'isCustom'> & { id: string; parentId?: string | null; isCustom?: CategoryNaming['isCustom'] };
+
+/**
+ * The words of each category chip, by id. The built-in sets give some
+ * parents a child of their own name (工资 under 工资), so where a shown name
+ * occurs more than once among the chips, a child says whose it is
+ * ("工资 › 工资"); the parent, and every name that occurs once, stays bare.
+ */
+export function categoryChipLabels(categories: readonly ChipCategory[], locale: string): Map<string, string> {
+  const shown = new Map(categories.map((category) => [category.id, categoryDisplayName({ ...category, isCustom: category.isCustom ?? null }, locale)]));
+  const uses = new Map<string, number>();
+  for (const name of shown.values()) uses.set(name, (uses.get(name) ?? 0) + 1);
+  const labels = new Map<string, string>();
+  for (const category of categories) {
+    const name = shown.get(category.id) ?? '';
+    const parent = category.parentId ? shown.get(category.parentId) : undefined;
+    labels.set(category.id, parent !== undefined && (uses.get(name) ?? 0) > 1 ? `${parent} › ${name}` : name);
+  }
+  return labels;
 }

@@ -29,6 +29,7 @@ import { MoneyText } from '../display/MoneyText';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { useModalSheet } from '../motion/useModalSheet';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { QueryState } from '../query/QueryState';
 import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -149,6 +150,8 @@ export function DetailScreen() {
   // Set while a section removes the shown entry, so the sheet keeps it on screen as it leaves.
   const [removing, setRemoving] = useState(false);
   const sheet = useModalSheet(leave);
+  const layerRef = useRef<View>(null);
+  useScreenReaderModal(layerRef, true);
 
   if (query.data) lastRow.current = query.data;
   // While it leaves after a delete the sheet keeps the entry it showed.
@@ -299,7 +302,7 @@ export function DetailScreen() {
   );
 
   return (
-    <View style={styles.layer}>
+    <View ref={layerRef} style={styles.layer} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, sheet.scrimStyle]} />
       <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={sheet.close} />
       {tx && !scrolls ? <GestureDetector gesture={sheet.gesture}>{frame}</GestureDetector> : frame}

@@ -6,6 +6,7 @@
  * addScreenRules, its save in useAddSaveRoad and useEntrySave, its layout
  * values in entryLayout; each section of the sheet is a file beside it.
  */
+import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { router } from 'expo-router';
@@ -16,6 +17,7 @@ import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { PressableScale } from '../motion/PressableScale';
 import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { isOnEntryFab } from '../tabBarState';
 import { AddAmountCard } from './AddAmountCard';
 import { AddCategorySection } from './AddCategorySection';
@@ -31,6 +33,10 @@ export function AddScreen() {
   const editor = useAddScreenState();
   const { route, strings, colors, styles, insets, layout, accent, method, sourceEntry, stored, copySeeded, copySeed } = editor;
   const { editorLedger, capabilities, writable, modal, requestClose, entrySave, closing, reopen, textFieldFocused, reviewDrafts } = editor;
+
+  const sheetRef = useRef<View>(null);
+  const sheetShown = !editorLedger.loading && !editorLedger.error && (capabilities.pending || writable);
+  useScreenReaderModal(sheetRef, sheetShown);
 
   // ——— What the sheet shows ———
   let body: React.ReactNode;
@@ -61,7 +67,7 @@ export function AddScreen() {
   }
 
   return (
-    <View style={styles.modalRoot} accessibilityViewIsModal>
+    <View ref={sheetRef} style={styles.modalRoot} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, modal.scrimStyle]} />
       <Pressable style={{ height: layout.stripHeight }} onPress={requestClose} accessible={false} importantForAccessibility="no-hide-descendants" />
       <Animated.View style={[styles.panel, modal.sheetStyle]} onLayout={modal.onSheetLayout}>

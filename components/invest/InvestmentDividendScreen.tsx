@@ -19,7 +19,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { cashAfter, dividendErrors, dividendFigures, hasTypedInput } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput } from './tradeRules';
 import {
   CashSection,
   PositionCard,
@@ -106,7 +106,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
           </View>
         ) : null}
         <CashSection custodian={data.custodian} title={cash.settleDividend} settle={settle} onSettle={setSettle} after={after} />
-        <Text style={styles.hint}>{cash.dividendHint}</Text>
+        <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />
       <PastDatePicker visible={picking} title={cash.dividendDate} value={date} onPick={setDate} onClose={() => setPicking(false)} />

@@ -4,7 +4,7 @@
  * an address, or go back to the code badge. It writes no row; the chosen
  * path (or null) goes to the caller, which stores it with the position.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useSecurityLogos } from '../../hooks/useSecurityLogos';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { PressableScale } from '../motion';
 import { AppIconPicker } from '../pickers/AppIconPicker';
 import { pickPhotoIcon } from '../pickers/iconPhotoPick';
@@ -44,6 +45,8 @@ export function SecurityLogoPicker({ symbol, name, logo, providerLogoUrl, onChan
   const insets = useSafeAreaInsets();
   const logos = useSecurityLogos();
   const [open, setOpen] = useState(false);
+  const sheetRef = useRef<View>(null);
+  useScreenReaderModal(sheetRef, open);
   const [storeMounted, setStoreMounted] = useState(false);
   const [storeVisible, setStoreVisible] = useState(false);
   const [storePicked, setStorePicked] = useState(false);
@@ -128,7 +131,7 @@ export function SecurityLogoPicker({ symbol, name, logo, providerLogoUrl, onChan
       </PressableScale>
       <Modal visible={open} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => setOpen(false)}>
         <KeyboardAwareView style={[styles.sheet, { paddingTop: insets.top + Spacing.base, paddingBottom: insets.bottom + Spacing.base }]}>
-          <View style={styles.header}>
+          <View ref={sheetRef} style={styles.header}>
             <Pressable accessibilityRole="button" accessibilityLabel={texts.cancel} onPress={() => setOpen(false)} hitSlop={8}>
               <Text style={styles.cancel}>{texts.cancel}</Text>
             </Pressable>

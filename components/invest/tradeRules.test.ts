@@ -1,4 +1,4 @@
-import { cashAfter, dividendErrors, dividendFigures, leadingNumber, tradeErrors, tradePreview, tradeTypeOf } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, leadingNumber, tradeErrors, tradePreview, tradeTypeOf } from './tradeRules';
 
 const HOLDING = { quantity: 10, purchasePrice: 100 };
 const FALLBACK = 'Enter a valid number';
@@ -87,5 +87,17 @@ describe('the form messages', () => {
     // As the save does: the amount and the tax to cents first (12.345 is 12.35), then one less the other.
     expect(dividendFigures({ amount: '100', tax: '12.345' }).received).toBe(87.65);
     expect(dividendFigures({ amount: '100.005', tax: '0.004' }).received).toBe(100.01);
+  });
+});
+
+describe('what the dividend hint promises', () => {
+  const texts = { dividendHint: 'income', dividendHintUnsettled: 'no income, cash kept', dividendHintNoAccount: 'no income, no account' };
+  it.each<[string, boolean, boolean, string]>([
+    ['an account and its cash added: income is booked', true, true, 'income'],
+    ['an account but its cash left alone: no income', true, false, 'no income, cash kept'],
+    ['no account, whatever the switch says: no income', false, true, 'no income, no account'],
+    ['no account and the switch off', false, false, 'no income, no account'],
+  ])('%s', (_, hasCustodian, settle, expected) => {
+    expect(dividendHint(hasCustodian, settle, texts)).toBe(expected);
   });
 });

@@ -115,6 +115,18 @@ export function dividendErrors(texts: DividendTexts, messages: FieldMessages & {
   };
 }
 
+export type DividendHints = { dividendHint: string; dividendHintUnsettled: string; dividendHintNoAccount: string };
+
+/**
+ * What the save will book, in the words under the form: the income entry is
+ * made only when the position has a custodian account and the dividend is
+ * added to its cash, so the other two cases must not promise one.
+ */
+export function dividendHint(hasCustodian: boolean, settle: boolean, texts: DividendHints): string {
+  if (!hasCustodian) return texts.dividendHintNoAccount;
+  return settle ? texts.dividendHint : texts.dividendHintUnsettled;
+}
+
 /** The guard counts only while one of these texts holds something, so a filled-in price or a new date alone asks nothing. */
 export function hasTypedInput(...texts: string[]): boolean {
   return texts.some((text) => text.trim() !== '');

@@ -5,7 +5,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { colorChoices, iconChoices } from './ledgerFormRules';
+import { colorChoiceLabel, colorChoices, iconChoiceLabel, iconChoices } from './ledgerFormRules';
 
 export function LedgerAppearance({ icon, color, onIcon, onColor }: {
   icon: string;
@@ -27,7 +27,7 @@ export function LedgerAppearance({ icon, color, onIcon, onColor }: {
               key={name}
               haptic="select"
               accessibilityRole="button"
-              accessibilityLabel={`${texts.iconLabel} ${name}`}
+              accessibilityLabel={iconChoiceLabel(name, texts)}
               accessibilityState={{ selected: chosen }}
               onPress={() => onIcon(name)}
               style={[styles.iconCell, chosen && { backgroundColor: alpha(color, Tint.soft), borderColor: color }]}
@@ -45,7 +45,7 @@ export function LedgerAppearance({ icon, color, onIcon, onColor }: {
               key={swatch}
               haptic="select"
               accessibilityRole="button"
-              accessibilityLabel={`${texts.colorLabel} ${swatch}`}
+              accessibilityLabel={colorChoiceLabel(swatch, texts)}
               accessibilityState={{ selected: chosen }}
               onPress={() => onColor(swatch)}
               style={[styles.ring, chosen && { borderColor: swatch }]}

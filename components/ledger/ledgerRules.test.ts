@@ -1,7 +1,8 @@
 import { CURRENCY_CATALOG } from '../../src/domain/currencies';
 import { formatRate } from '../pickers/currencyLook';
 import { currencyPickerItems, type PickerItem } from './currencyPickerList';
-import { LEDGER_COLORS, LEDGER_ICONS, colorChoices, currencyChoices, iconChoices, isSavable } from './ledgerFormRules';
+import { ledgerFormSheet } from '../../localization/sections/ledgerFormSheet';
+import { LEDGER_COLORS, LEDGER_ICONS, colorChoiceLabel, colorChoices, currencyChoices, iconChoiceLabel, iconChoices, isSavable } from './ledgerFormRules';
 import { parseUnitValue, rateSource, rateSummary, readManualRate, type ManualRateReading } from './ledgerRateRules';
 
 const texts = { added: 'Added', all: 'All', count: (n: number) => `${n} currencies` };
@@ -28,6 +29,24 @@ describe('the ledger form choices', () => {
     expect(colorChoices('#123456')).not.toContain('#8E8E93');
     expect(colorChoices('#34C759')).toEqual([...LEDGER_COLORS]);
     expect(iconChoices('wallet')).not.toContain('book');
+  });
+
+  it.each([
+    ['an icon of ours by its name', iconChoiceLabel, 'credit-card', 'zh', '图标：信用卡'],
+    ['the same in English', iconChoiceLabel, 'credit-card', 'en', 'Icon: Credit card'],
+    ['a joined ledger’s own icon, whose file name means nothing to a listener', iconChoiceLabel, 'book', 'en', 'Icon: This ledger’s own icon'],
+    ['the first colour of the palette', colorChoiceLabel, '#007AFF', 'zh', '颜色：蓝色'],
+    ['a colour written in small letters', colorChoiceLabel, '#34c759', 'en', 'Colour: Green'],
+    ['a foreign colour', colorChoiceLabel, '#123456', 'zh', '颜色：这个账本自带的颜色'],
+  ] as const)('read aloud: %s', (_label, read, value, language, expected) => {
+    expect(read(value, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);
+  });
+
+  it('names every icon and colour the form offers', () => {
+    for (const texts of [ledgerFormSheet.zhCN, ledgerFormSheet.enUS]) {
+      for (const icon of LEDGER_ICONS) expect(iconChoiceLabel(icon, texts)).not.toContain(texts.ownIcon);
+      for (const color of LEDGER_COLORS) expect(colorChoiceLabel(color, texts)).not.toContain(texts.ownColor);
+    }
   });
 
   it('offers the form currency first, then the common ones, without repeats', () => {

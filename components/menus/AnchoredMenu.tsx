@@ -11,7 +11,9 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { useReducedMotion } from '../motion/reducedMotion';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStylesWithShadow, type Palette, type ShadowLevels } from '../theme';
+import { menuOptionAccessibility } from './menuOptionAccessibility';
 import { MENU_DEFAULT_WIDTH, MENU_ROW_HEIGHT, anchoredMenuPlacement, menuHeight, type Rect } from './anchoredMenuPlacement';
 
 export type MenuOption = { value: string; label: string };
@@ -61,6 +63,8 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
   }, [visible]);
 
   const place = anchor ? anchoredMenuPlacement(anchor, { width, height: menuHeight(options.length) }, window) : null;
+  const menuRef = useRef<View>(null);
+  useScreenReaderModal(menuRef, visible && place !== null);
   const choose = (option: MenuOption) => {
     onSelect(option.value);
     onClose();
@@ -71,7 +75,9 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
       <Pressable accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={onClose} style={StyleSheet.absoluteFill} />
       {place ? (
         <Animated.View
+          ref={menuRef}
           testID="anchored-menu"
+          role="menu"
           accessibilityViewIsModal
           onAccessibilityEscape={onClose}
           entering={reducedMotion ? undefined : FadeIn.duration(FADE_IN_MS)}
@@ -82,9 +88,8 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
             return (
               <Pressable
                 key={option.value}
-                accessibilityRole="menuitem"
+                {...menuOptionAccessibility(selected)}
                 accessibilityLabel={option.label}
-                accessibilityState={{ selected }}
                 onPress={() => choose(option)}
                 style={({ pressed }) => [styles.row, index > 0 && styles.divided, pressed && styles.pressed]}
               >

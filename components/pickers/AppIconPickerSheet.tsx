@@ -26,6 +26,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { alpha, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import { ModalToastLayer } from '../toast/ToastHost';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { AppIconSearchPane } from './AppIconSearchPane';
 import { BundledPane } from './BundledPane';
 import { ColorChoice } from './ColorChoice';
@@ -106,6 +107,8 @@ export function AppIconPickerSheet({
   const itemColor = color ?? colors.primary;
   const current = value ?? EMPTY_ICON_VALUE;
   const colorEditing = onColorChange !== undefined;
+  const sheetRef = useRef<View>(null);
+  useScreenReaderModal(sheetRef, visible);
 
   const search = useSettledSearchTerm(initialTerm);
   const [region, setRegion] = useState<RegionCode>('all');
@@ -206,7 +209,7 @@ export function AppIconPickerSheet({
 
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close} onDismiss={onDismiss}>
-      <View style={[styles.sheet, { paddingTop: insets.top + 18, paddingBottom: insets.bottom }]}>
+      <View ref={sheetRef} style={[styles.sheet, { paddingTop: insets.top + 18, paddingBottom: insets.bottom }]}>
         <View style={styles.header}>
           {colorEditing && preview ? preview : null}
           <Text style={styles.title} accessibilityRole="header">

@@ -13,6 +13,8 @@ export type FilterChipProps = {
   onPress: () => void;
   onClear?: () => void;
   toggle?: boolean;
+  /** A one-off action (clearing every filter): it has no on or off, so it carries no pressed state. */
+  action?: boolean;
   icon?: string;
   accessibilityLabel?: string;
 };
@@ -20,7 +22,7 @@ export type FilterChipProps = {
 const ACTIVE_TINT = 28;
 
 export const FilterChip = forwardRef<View, FilterChipProps>(function FilterChip(
-  { label, active, onPress, onClear, toggle = false, icon, accessibilityLabel },
+  { label, active, onPress, onClear, toggle = false, action = false, icon, accessibilityLabel },
   ref,
 ) {
   const styles = useThemedStyles(sheet);
@@ -34,7 +36,7 @@ export const FilterChip = forwardRef<View, FilterChipProps>(function FilterChip(
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ selected: active }}
+        accessibilityState={action ? undefined : { selected: active }}
         style={styles.press}
       >
         {icon ? <Icon name={icon} size={13} color={colors.secondaryLabel} /> : null}

@@ -88,6 +88,7 @@ export const SearchFilterBar = memo(function SearchFilterBar(props: SearchFilter
             label={chip.label}
             active={chip.active}
             toggle={chip.toggle}
+            action={chip.id === 'reset'}
             icon={chip.id === 'reset' ? 'rotate' : undefined}
             accessibilityLabel={chip.id === 'reset' ? search.resetA11y : undefined}
             onPress={press[chip.id]}

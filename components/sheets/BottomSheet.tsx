@@ -43,6 +43,7 @@ import {
   sortedStops,
 } from './bottomSheetRules';
 import { sheetExitTiming } from './sheetExitTiming';
+import { useScreenReaderModal } from './screenReaderModal';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -277,6 +278,9 @@ export function BottomSheet({
     return stopCount > 0 ? { transform: [{ translateY }], height: sheetHeight.value } : { transform: [{ translateY }] };
   }, [stopCount]);
 
+  const panelRef = useRef<View>(null);
+  useScreenReaderModal(panelRef, mounted);
+
   const onPanelLayout = (event: LayoutChangeEvent) => {
     layoutHeight.value = event.nativeEvent.layout.height;
   };
@@ -292,7 +296,7 @@ export function BottomSheet({
       onDismiss={() => latest.current.onClosed?.()}
     >
       <GestureHandlerRootView style={styles.fill}>
-        {scrim ? <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} /> : null}
+        {scrim ? <Animated.View pointerEvents="none" importantForAccessibility="no-hide-descendants" style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} /> : null}
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
@@ -303,6 +307,7 @@ export function BottomSheet({
           />
           <View pointerEvents="box-none" style={[styles.viewport, { paddingTop: topInset }]}>
             <Animated.View
+              ref={panelRef}
               testID={testID}
               accessibilityViewIsModal
               onAccessibilityEscape={() => latest.current.onClose()}

@@ -69,6 +69,8 @@ export const investmentCash = defineSection({
     dividendReceived: '税后到账',
     dividendConfirm: '记录分红',
     dividendHint: '分红不改变持仓数量和成本，税后金额计入已实现收益，并作为「理财 · 分红」收入记账。',
+    dividendHintUnsettled: '分红不改变持仓数量和成本，税后金额计入已实现收益。没有计入账户现金，所以不记收入，账户现金不变。',
+    dividendHintNoAccount: '分红不改变持仓数量和成本，税后金额只计入这笔持仓的已实现收益。持仓没有关联投资账户，所以不记收入。',
     dividendRowTitle: (amount: string) => `分红 ${amount}`,
     // Appended to a dividend's date; nothing is appended when no tax was withheld.
     dividendTaxLabel: (amount: string) => (amount ? ` · 扣税 ${amount}` : ''),
@@ -135,6 +137,10 @@ export const investmentCash = defineSection({
     dividendConfirm: 'Record dividend',
     dividendHint:
       'A dividend does not change quantity or cost. The after-tax amount counts as realized gain and is booked as income under Investments · Dividends.',
+    dividendHintUnsettled:
+      'A dividend does not change quantity or cost. The after-tax amount counts as realized gain. It is not added to account cash, so no income is booked and the cash stays as it is.',
+    dividendHintNoAccount:
+      'A dividend does not change quantity or cost. The after-tax amount counts as realized gain of this holding only. The holding has no investment account, so no income is booked.',
     dividendRowTitle: (amount: string) => `Dividend ${amount}`,
     dividendTaxLabel: (amount: string) => (amount ? ` · tax ${amount}` : ''),
     dividends: 'Dividends',

@@ -3,7 +3,8 @@
 // confirmed, and found in the records tab after a reload; a second capture
 // is left with "Later" and booked, undone and booked again in the drafts
 // view; a settings switch outlives a reload; and the parser test screen
-// outside developer mode lands on the settings. Default language texts.
+// outside developer mode lands on the settings; a category and its child of
+// the same name are told apart on the chips. Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -30,6 +31,9 @@ const TEXT = {
   today: '今天',
   ok: '确定',
   unrecognized: '未识别到可记账交易',
+  income: '收入',
+  salary: '工资',
+  salaryChild: '工资 › 工资',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -97,6 +101,33 @@ describe('quick capture in the browser', () => {
     const live = await rows("SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount");
     assert.deepEqual(live, [{ amount: 19.9 }, { amount: 23.5 }]);
     assert.deepEqual(await rows("SELECT id FROM drafts WHERE status IN ('pending', 'error')"), []);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('tells a category from its child of the same name and books the one chosen', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    const text = ['支付宝', '交易成功', '星河书店', '¥42.00', '付款方式', '余额', '创建时间', '2026-07-05 12:00:00'].join('\n');
+    await openForm(page, text);
+    await button(page, TEXT.income).click();
+    // The built-in income set has 工资 with a child 工资: the child says whose it is.
+    await button(page, TEXT.salary).waitFor(WAIT);
+    assert.equal(await button(page, TEXT.salary).count(), 1);
+    await button(page, TEXT.salaryChild).click();
+    await page.getByRole('button', { name: TEXT.salaryChild, exact: true, pressed: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.salary, exact: true, pressed: false }).waitFor(WAIT);
+    await page.locator('[data-testid^="capture-account-"]').first().click();
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/capture-same-names.png` });
+    await button(page, TEXT.confirm).click();
+    await page.getByText(/已入账$/).waitFor(WAIT);
+    await page.goto(browser.baseUrl);
+    await page.reload();
+    await heading(page, TEXT.records).waitFor(WAIT);
+    const booked = await rows(`
+      SELECT c.slug, p.slug AS parent FROM transactions t JOIN categories c ON c.id = t.category_id LEFT JOIN categories p ON p.id = c.parent_id
+      WHERE t.deleted_at IS NULL AND t.amount = 42`);
+    assert.deepEqual(booked, [{ slug: 'inc_active_salary', parent: 'inc_active' }]);
     assert.deepEqual(problems, []);
     await page.close();
   });

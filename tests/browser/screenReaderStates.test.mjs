@@ -3,7 +3,12 @@
 // button as pressed, a tab as selected) and the others as not, and an open
 // category tile as expanded: the tab bar, the records views, the theme and
 // language, the editor's method switch, entry types, category tiles and
-// calendar days, the search chips, the account types and the restore scopes.
+// calendar days, the search chips, the account types and the restore scopes;
+// the chosen option of an anchored menu as checked, before and after
+// choosing; clearing every filter as a plain action. An open editor, bottom
+// sheet or menu holds the screen reader: what lies behind leaves Chromium's
+// tree, without the warning of a blocked aria-hidden, and the focus comes back
+// to the opener when it closes.
 // The page's language follows the interface's from the first screen on, also
 // after a reload.
 import assert from 'node:assert/strict';
@@ -40,7 +45,19 @@ const TEXT = {
   restoreTitle: '恢复备份',
   whole: /^整台设备, /,
   oneLedger: /^只替换「/,
+  typeChip: '类型',
+  allTypes: '全部类型',
+  typeExpense: '支出',
+  clearAll: '清除全部筛选',
+  period: /, 统计周期$/,
+  byMonth: '按月',
+  byYear: '按年',
+  amountChip: '金额',
+  close: '关闭',
+  recordOne: '记一笔',
 };
+
+const BLOCKED = 'Blocked aria-hidden';
 
 /** The control as the accessibility tree gives it, with the state it must be in. */
 const stated = (scope, role, name, state) => scope.getByRole(role, { name, exact: typeof name === 'string', ...state });
@@ -58,9 +75,9 @@ async function inTree(page, name, expected) {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   await cdp.detach();
-  const wanted = new Set(['pressed', 'selected', 'expanded']);
+  const wanted = new Set(['pressed', 'selected', 'expanded', 'checked']);
   const controls = nodes
-    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab'].includes(node.role?.value))
+    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab', 'menuitemradio'].includes(node.role?.value))
     .map((node) => ({
       role: node.role.value,
       ...Object.fromEntries((node.properties ?? []).filter((property) => wanted.has(property.name)).map((property) => [property.name, String(property.value.value)])),
@@ -69,6 +86,43 @@ async function inTree(page, name, expected) {
     controls.some((control) => JSON.stringify(control) === JSON.stringify(expected)),
     `no ${JSON.stringify(expected)} named ${name} among ${JSON.stringify(controls)}`,
   );
+}
+
+/** Whether a screen reader can reach anything of that name: Chromium's tree holds it and does not leave it out. */
+async function reachable(page, name) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.some((node) => !node.ignored && node.name?.value === name);
+}
+
+/** Waits until Chromium's tree holds a control of that name, or leaves it out (it follows the page a frame later). */
+async function untilReachable(page, name, expected) {
+  const until = Date.now() + WAIT.timeout;
+  while ((await reachable(page, name)) !== expected) {
+    assert.ok(Date.now() < until, `${name} ${expected ? 'never came within' : 'stayed within'} reach`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The accessible name of what holds the focus. */
+const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+/**
+ * Opens an anchored menu, sees `from` checked and `to` not, chooses `to`,
+ * opens it again (by its opener's new name) and sees it the other way round,
+ * also in Chromium's tree; then chooses `from` again.
+ */
+async function switchOption(page, opener, from, openerAfter, to) {
+  const menu = page.getByTestId('anchored-menu');
+  for (const [open, chosen, other] of [[opener, from, to], [openerAfter, to, from]]) {
+    await open().click();
+    await shows(menu, 'menuitemradio', chosen, { checked: true });
+    await shows(menu, 'menuitemradio', other, { checked: false });
+    await inTree(page, chosen, { role: 'menuitemradio', checked: 'true' });
+    await menu.getByRole('menuitemradio', { name: other, exact: true }).click();
+    await menu.waitFor({ state: 'detached', ...WAIT });
+  }
 }
 
 /** The date label of a day of this month, as the calendar names it in Simplified Chinese. */
@@ -159,6 +213,74 @@ describe('selected and expanded states for screen readers in the browser', () =>
     await page.getByRole('button', { name: first, exact: true }).click();
     await shows(page, 'button', first, { pressed: true });
     await shows(page, 'button', dayOfThisMonth(2), { pressed: false });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('names the chosen option of the search type menu and the statistics period menu, before and after choosing', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await page.goto(`${browser.baseUrl}search`);
+    await switchOption(page, () => button(page, TEXT.typeChip), TEXT.allTypes, () => button(page, TEXT.typeExpense), TEXT.typeExpense);
+    await page.goto(browser.baseUrl);
+    await button(page, TEXT.statsView).click();
+    const period = () => page.getByRole('button', { name: TEXT.period });
+    await switchOption(page, period, TEXT.byMonth, period, TEXT.byYear);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('announces clearing every filter as a plain action, not a toggle', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await page.goto(`${browser.baseUrl}search`);
+    await button(page, TEXT.noNote).click();
+    await shows(page, 'button', TEXT.noNote, { pressed: true });
+    const clear = page.getByRole('button', { name: TEXT.clearAll, exact: true });
+    await clear.first().waitFor(WAIT);
+    for (const each of await clear.all()) assert.equal(await each.getAttribute('aria-pressed'), null);
+    await inTree(page, TEXT.clearAll, { role: 'button' });
+    await clear.first().click();
+    await shows(page, 'button', TEXT.noNote, { pressed: false });
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('holds the screen reader inside an open editor, bottom sheet or menu, and gives the focus back when it closes', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    const warnings = [];
+    page.on('console', (message) => {
+      if (message.text().includes(BLOCKED)) warnings.push(message.text());
+    });
+    await leaveOnboarding(page);
+    await untilReachable(page, TEXT.assets, true);
+
+    await openEditor(page);
+    await untilReachable(page, TEXT.assets, false);
+    await untilReachable(page, TEXT.statsView, false);
+    assert.equal(await reachable(page, TEXT.close), true, 'the editor itself stays within reach');
+    await button(page, TEXT.close).first().click();
+    await untilReachable(page, TEXT.assets, true);
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, TEXT.recordOne, WAIT);
+
+    await page.goto(`${browser.baseUrl}search`);
+    await button(page, TEXT.amountChip).click();
+    await page.getByRole('dialog').last().waitFor(WAIT);
+    await untilReachable(page, TEXT.noNote, false);
+    await page.keyboard.press('Escape');
+    await untilReachable(page, TEXT.noNote, true);
+    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, TEXT.amountChip, WAIT);
+
+    await button(page, TEXT.typeChip).click();
+    await page.getByTestId('anchored-menu').waitFor(WAIT);
+    await untilReachable(page, TEXT.noNote, false);
+    assert.equal(await reachable(page, TEXT.allTypes), true);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('anchored-menu').waitFor({ state: 'detached', ...WAIT });
+    await untilReachable(page, TEXT.noNote, true);
+    assert.equal(await focusedName(page), TEXT.typeChip);
+
+    assert.deepEqual(warnings, []);
     assert.deepEqual(problems, []);
     await page.close();
   });
