@@ -21,6 +21,7 @@ import {
   recordsList,
   routeExchangeRates,
   scrollMainList,
+  settled,
   settledLayoutFaults,
   settledMoneyFaults,
   startBrowser,
@@ -266,21 +267,6 @@ const SCREENS = [
   { route: 'settings/subscriptions' },
   { route: 'settings/system' },
 ];
-
-/** Waits until the page's texts stop changing (data loaded, entrance motion over). */
-async function settled(page) {
-  await page.waitForFunction(
-    () => {
-      const now = document.body.innerText;
-      if (!now.trim()) return false;
-      const state = (window.__layoutSettle ??= { text: '', since: 0 });
-      if (state.text !== now) Object.assign(state, { text: now, since: Date.now() });
-      return Date.now() - state.since > 500 && !/正在读取|Loading/.test(now);
-    },
-    null,
-    { polling: 100, ...WAIT },
-  );
-}
 
 const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 

@@ -1225,6 +1225,21 @@ export function horizontalFit(root) {
   });
 }
 
+/** Waits until the page's texts stop changing (data loaded, entrance motion over). */
+export async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const now = document.body.innerText;
+      if (!now.trim()) return false;
+      const state = (window.__layoutSettle ??= { text: '', since: 0 });
+      if (state.text !== now) Object.assign(state, { text: now, since: Date.now() });
+      return Date.now() - state.since > 500 && !/正在读取|Loading/.test(now);
+    },
+    null,
+    { polling: 100, ...WAIT },
+  );
+}
+
 /** Places the device database rows a test needs: `write` gets the database, the first ledger's id and its owner's id. */
 export async function seedFirstLedger(context, baseUrl, write) {
   for (const open of context.pages()) await open.close();
