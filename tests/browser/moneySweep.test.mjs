@@ -147,7 +147,11 @@ const WALKS = [
     name: 'search',
     url: 'search',
     then: async (page, words) => {
-      const field = page.getByRole('searchbox').or(page.getByLabel(words.search, { exact: true })).first();
+      const field = page
+        .getByRole('searchbox', { name: words.search, exact: true })
+        .or(page.getByRole('textbox', { name: words.search, exact: true }))
+        .filter({ visible: true })
+        .first();
       await field.click();
       await field.pressSequentially('Weekly', { delay: 30 });
     },

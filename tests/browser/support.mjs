@@ -1538,7 +1538,7 @@ function findMoneyFaults() {
       if (rects.length === 0) continue;
       if (drawnSize(element) < LEAST_SIZE - 0.05) add('money small', `${text} at ${drawnSize(element).toFixed(1)} px`);
       if (lines(drawn) > 1) add('money on two lines', node.textContent);
-      if (drawnWidth(rects) < drawnWidth(drawn) - 0.5 || node.textContent.slice(figure.index + figure[0].length).startsWith('\u2026')) add('money cut', node.textContent);
+      if (drawnWidth(rects) < drawnWidth(drawn) - 0.5 || /^[.,]?\u2026/.test(node.textContent.slice(figure.index + figure[0].length))) add('money cut', node.textContent);
       if (!element.closest('[data-fit="money"]')) add('money not fitted', node.textContent);
       // A sign in a text of its own just before the figure ("−" then "¥4,197,530,826.38") stays on the figure's line.
       const before = texts[at - 1];
@@ -1549,16 +1549,18 @@ function findMoneyFaults() {
       const row = rowOf(element);
       if (row && !squeezedRows.has(row)) {
         squeezedRows.add(row);
-        for (const other of texts) {
-          if (other.element === element || !row.contains(other.element) || other.element.closest('[data-fit="money"]')) continue;
-          const words = other.node.textContent;
+        // Every text of the row, a name squeezed to nothing too (it draws no box of its own then).
+        const inRow = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let other = inRow.nextNode(); other; other = inRow.nextNode()) {
+          const owner = other.parentElement;
+          if (!owner || owner === element || owner.closest('[data-fit="money"]') || hidden(owner)) continue;
+          const words = other.textContent;
           const letters = words.match(/^\s*[^\s\d+\u2212\-¥$€£₩₫₹·•,.:()]{3}/);
           if (!letters) continue;
-          range.setStart(other.node, letters[0].length - 3);
-          range.setEnd(other.node, letters[0].length);
+          range.setStart(other, letters[0].length - 3);
+          range.setEnd(other, letters[0].length);
           const least = drawnWidth(rectsOf(range));
-          const shown = drawnWidth(other.rects.slice(0, 1));
-          if (shown < least - 0.5) add('name squeezed', `${words.trim()} beside ${text}`);
+          if (owner.getBoundingClientRect().width < least - 0.5) add('name squeezed', `${words.trim()} beside ${text}`);
         }
       }
       for (const other of texts) {
