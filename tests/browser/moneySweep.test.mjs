@@ -266,7 +266,19 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
           const { page, problems } = app;
           problems.length = 0;
           await page.goto(`${browser.baseUrl}${walk.url}`);
-          if (walk.shows) await page.getByText(walk.shows()).filter({ visible: true }).first().waitFor(WAIT);
+          if (walk.shows) {
+            await page
+              .getByText(walk.shows())
+              .filter({ visible: true })
+              .first()
+              .waitFor(WAIT)
+              .catch(async (error) => {
+                // Say what the page showed instead.
+                const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+                error.message += `\nThe page showed instead: ${JSON.stringify(shown.slice(0, 800))}`;
+                throw error;
+              });
+          }
           await settled(page);
           if (walk.then) {
             await walk.then(page, words);
