@@ -15,16 +15,12 @@ import { LARGEST, seedLargestLedger } from './largestLedger.mjs';
 import {
   WAIT,
   button,
-  leaveOnboarding,
   longPress,
-  openApp,
   recordsList,
-  routeExchangeRates,
+  seededPhone,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
-  startBrowser,
-  writeDeviceDatabase,
 } from './support.mjs';
 
 const TEXTS = {
@@ -62,6 +58,9 @@ const SETTINGS = [
   { locale: 'zh-CN', words: TEXTS.zh, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
 ];
 
+/** The records tab's entry rows, each named by its figure and time. */
+const entryRows = (page) => recordsList(page).getByRole('button', { name: /, [+−-]?[¥₫][\d,]+\.\d\d, \d\d:\d\d/ });
+
 /** From the ledger switcher on the records tab's chip naming the ledger `from`: the ledger `to` becomes the current one. */
 async function switchLedger(page, from, to) {
   await page.getByRole('button', { name: new RegExp(from) }).first().click();
@@ -69,19 +68,18 @@ async function switchLedger(page, from, to) {
 }
 
 // Every walk, by the file of routes/ it shows; `url` is where it opens,
-// `shows` a text of the ledger that has to be there before it is judged,
+// `shows` a text of the ledger (or `ready` a control) that has to be there before it is judged,
 // `then` brings the face walked (a view, a sheet, a toast).
 const WALKS = [
-  { file: '(tabs)/index', name: 'records', url: '', shows: () => /Weekly groceries at the market/ },
+  { file: '(tabs)/index', name: 'records', url: '', ready: (page) => entryRows(page).first() },
   { file: '(tabs)/index', name: 'statistics', url: '', then: (page, words) => button(page, words.stats).first().click() },
   {
     file: '(tabs)/index',
     name: 'records, three selected',
     url: '',
-    shows: () => /Weekly groceries at the market/,
+    ready: (page) => entryRows(page).first(),
     then: async (page, words) => {
-      const rows = recordsList(page).getByRole('button', { name: /, [+−-]?¥[\d,]+\.\d\d, \d\d:\d\d/ });
-      await longPress(rows.first());
+      await longPress(entryRows(page).first());
       await button(page, words.select).click();
       const ticks = recordsList(page).getByRole('checkbox');
       await ticks.nth(1).click();
@@ -239,14 +237,7 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
       let app = null;
 
       before(async () => {
-        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
-        await routeExchangeRates(browser.context);
-        const { page } = await openApp(browser.context, browser.baseUrl);
-        await leaveOnboarding(page, words.guide);
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, seedLargestLedger);
-        app = await openApp(browser.context, 'about:blank');
+        ({ browser, app } = await seededPhone(setting, words.guide, seedLargestLedger));
       });
       after(async () => {
         await app?.page.close();
@@ -266,6 +257,7 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
           const { page, problems } = app;
           problems.length = 0;
           await page.goto(`${browser.baseUrl}${walk.url}`);
+          if (walk.ready) await walk.ready(page).waitFor(WAIT);
           if (walk.shows) {
             await page
               .getByText(walk.shows())

@@ -15,12 +15,12 @@ import {
   WAIT,
   button,
   isCut,
-  leaveOnboarding,
   longPress,
   openApp,
   recordsList,
   routeExchangeRates,
   scrollMainList,
+  seededPhone,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
@@ -519,14 +519,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       let app = null;
 
       before(async () => {
-        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
-        await routeExchangeRates(browser.context);
-        const { page } = await openApp(browser.context, browser.baseUrl);
-        await leaveOnboarding(page, words.guide);
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, budgetsTradesSchedules);
-        app = await openApp(browser.context, 'about:blank');
+        ({ browser, app } = await seededPhone(setting, words.guide, budgetsTradesSchedules));
       });
       after(async () => {
         await app?.page.close();

@@ -1225,6 +1225,22 @@ export function horizontalFit(root) {
   });
 }
 
+/**
+ * A phone's browser at `setting` (its locale, viewport and colour scheme)
+ * past the first-run guide (`guide` names its controls), over the device
+ * database `seed` wrote, with one page of the app open on a blank address.
+ */
+export async function seededPhone({ locale, viewport, colorScheme }, guide, seed) {
+  const browser = await startBrowser({ reducedMotion: 'reduce', locale, viewport, colorScheme, hasTouch: true, isMobile: true });
+  await routeExchangeRates(browser.context);
+  const { page } = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(page, guide);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  await writeDeviceDatabase(browser.context, browser.baseUrl, seed);
+  return { browser, app: await openApp(browser.context, 'about:blank') };
+}
+
 /** Waits until the page's texts stop changing (data loaded, entrance motion over). */
 export async function settled(page) {
   await page.waitForFunction(
