@@ -32,7 +32,8 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
-      numberOfLines={leading ? 1 : 2}
+      // A long name (an account's, a loan's) takes a second line beside its icon rather than end cut.
+      numberOfLines={2}
       accessibilityRole="header"
       maxFontSizeMultiplier={FontScaleCap.control}
     >

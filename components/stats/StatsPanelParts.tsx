@@ -93,7 +93,8 @@ export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string
     <FitText
       style={styles.figure}
       minimumFontScale={fit.compact ? COMPACT_LEAST_SCALE : 0.6}
-      compact={fit.compact ? undefined : compactAmount(amount, symbol, locale)}
+      // Already compact, it is its own compact form: it still draws as the fitting money figure.
+      compact={fit.compact ? `${negative ? '−' : ''}${symbol}${whole}` : compactAmount(amount, symbol, locale)}
       onLayout={onLayout}
       accessibilityLabel={fit.full}
     >
