@@ -7,6 +7,7 @@ import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 import { INTEREST_CYCLES, defaultFirstPayoutDate, type InterestCycle } from './accountInterest';
 import { roundMoney } from './money';
 import { numberInputProblem, numberInputValue } from './numberInput';
+import { readTypedFigure } from './typedFigure';
 
 const PRESET_LOOKS = Object.values(ACCOUNT_TYPE_LOOK);
 
@@ -167,9 +168,9 @@ export function formWithIcon(form: AccountForm, pick: IconPick): AccountForm {
 
 export const isCash = (form: Pick<AccountForm, 'type'>) => form.type === 'cash';
 
-/** The yearly rate in percent the form stands for: 0 for cash or unreadable text. */
+/** The yearly rate in percent the form stands for, by the one rule for typed figures: 0 for cash or a text that rule refuses. */
 export function formRate(form: AccountForm): number {
-  return isCash(form) ? 0 : readNumber(form.rateText);
+  return isCash(form) ? 0 : (readTypedFigure(form.rateText).value ?? 0);
 }
 
 export function formBalance(form: AccountForm): number {
@@ -182,7 +183,7 @@ export function accountFormErrors(
   context: { today: string; storedFirstDate?: string | null },
   messages: AccountFormMessages,
 ): AccountFormErrors {
-  const rateOk = isCash(form) || (numberProblem(form.rateText, false) === null && formRate(form) <= 100);
+  const rateOk = isCash(form) || (readTypedFigure(form.rateText).problem === null && formRate(form) <= 100);
   const balanceProblem = numberProblem(form.balanceText, true);
   const pastDate = formRate(form) > 0 && form.firstDate < context.today && form.firstDate !== (context.storedFirstDate ?? null);
   return {
