@@ -8,6 +8,7 @@
  * result is rounded to cents, halves away from zero.
  */
 import { roundMoney } from '../src/domain/money';
+import { readTypedFigure, type TypedFigure } from '../src/domain/typedFigure';
 
 export type DealField = 'paid' | 'discount' | 'price';
 export type DealAnchor = 'paid' | 'price';
@@ -20,18 +21,19 @@ export type DiscountRow = { categoryId: string | null; saved: number; paid: numb
 export type CashbackSplit = { paid: number; discount: number };
 
 const DEAL_FIELDS: readonly DealField[] = ['paid', 'discount', 'price'];
-const TYPED_AMOUNT = /^(?:\d+(?:\.\d+)?|\.\d+)$/;
 
 function isNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** A typed amount: thousands commas ignored, no sign, no trailing point; null unless above 0. */
+/** How a typed deal amount reads: one figure above 0 to the cent ("1,234.56" whole; "4,50" or a third decimal refused, never rounded). */
+export function readDiscountInput(text: string | null | undefined): TypedFigure {
+  return readTypedFigure(text ?? '', { positive: true, decimals: 2 });
+}
+
+/** A typed deal amount, or null when empty or refused. */
 export function parseDiscountInput(text: string | null | undefined): number | null {
-  const cleaned = (text ?? '').trim().replace(/,/g, '');
-  if (!TYPED_AMOUNT.test(cleaned)) return null;
-  const value = roundMoney(Number(cleaned));
-  return value > 0 ? value : null;
+  return readDiscountInput(text).value;
 }
 
 export function listPrice(paid: number, discount: number): number {

@@ -24,10 +24,10 @@ import {
   type ActivityGrouping,
   type ActivityPeriod,
 } from '../../src/domain/accountActivity';
-import { balanceEditValue } from '../../src/domain/accountBalanceEdit';
-import { numberFieldError } from '../forms/numberFieldError';
+import { balanceEditFigure } from '../../src/domain/accountBalanceEdit';
+import { typedFigureProblemText } from '../forms/numberFieldError';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { entryLabel } from '../../src/domain/entryTypes';
@@ -217,9 +217,10 @@ export function AccountActivityScreen() {
   };
   const saveBalance = () => {
     if (!canWrite) return;
-    const value = balanceEditValue(balanceText);
+    const decimals = currencyDecimals(account.currency);
+    const { value, problem } = balanceEditFigure(balanceText, decimals);
     if (value === null) {
-      setBalanceError(numberFieldError(balanceText.trim().replace(/,/g, ''), false, texts.invalidBalance));
+      setBalanceError(typedFigureProblemText(problem ?? 'invalid', { decimals, words: { invalid: texts.invalidBalance } }));
       return;
     }
     if (value === account.balance) {

@@ -154,13 +154,16 @@ describe('account editor amounts past what the app holds to the cent', () => {
     ['99999999999999', TOO_LARGE],
     ['10000000000000', TOO_LARGE],
     ['-10000000000000', TOO_LARGE],
-    ['1e21', TOO_LARGE],
-  ])('refuses a balance of %s with %j, writes nothing and shows no such figure in the preview', async (balance, message) => {
+    ['1e21', 'Enter a valid number'],
+    ['4,50', 'Enter a valid number'],
+    ['0.001', 'Enter an amount with at most two decimals'],
+    ['30.555', 'Enter an amount with at most two decimals'],
+  ])('refuses a balance of %s with %j, writes nothing and shows no figure in the preview', async (balance, message) => {
     await openEditor();
     fireEvent.changeText(screen.getByLabelText('Account name'), 'Vault');
     fireEvent.changeText(screen.getByLabelText('Current balance (¥)'), balance);
     await flush(100);
-    expect(previewAmount()).toHaveTextContent('¥0.00', { exact: false });
+    expect(previewAmount()).toHaveTextContent('—', { exact: false });
     fireEvent.press(screen.getByRole('button', { name: 'Add account' }));
     await flush(600);
     // Under the field and again in the footer, never the field's key.

@@ -33,7 +33,7 @@ import {
 } from '../../src/domain/accountEditor';
 import { INTEREST_CYCLES } from '../../src/domain/accountInterest';
 import { ACCOUNT_TYPE_LOOK } from '../../src/domain/defaultLooks';
-import { currencyName, currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencyName, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { playHaptic } from '../../src/platform/haptics';
@@ -44,7 +44,7 @@ import { EditableTile } from '../forms/EditableTile';
 import { FormFeedback } from '../forms/FormFeedback';
 import { FormField } from '../forms/FormField';
 import { FormPreview } from '../forms/FormPreview';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { TypeTiles } from '../forms/TypeTiles';
@@ -128,17 +128,19 @@ export function AddAccount() {
   const cash = isCash(values);
   const interestOn = formRate(values) > 0;
   const moreOpen = moreChoice ?? (interestOn || values.note.trim() !== '');
-  const balance = formBalance(values);
+  const decimals = currencyDecimals(currency);
+  const balance = formBalance(values, decimals);
   const balanceLabel = values.type === 'investment_account' ? texts.availableCashBalance : texts.currentBalance;
   const glyph = Array.from(values.name.trim())[0] ?? Array.from(option.label)[0] ?? '';
 
   const errors = accountFormErrors(
     values,
-    { today, storedFirstDate: account?.interestFirstDate },
+    { today, storedFirstDate: account?.interestFirstDate, decimals },
     {
       required: strings.common.ui.requiredField,
       invalidNumber: strings.common.ui.invalidNumber,
       tooLarge: amountTooLargeText(),
+      decimals: decimalsText(decimals),
       invalidRate: interest.invalidRate,
       pastDate: interest.pastDate,
     },
@@ -237,8 +239,8 @@ export function AddAccount() {
           subtitle={subtitle === values.name.trim() || (values.name.trim() === '' && subtitle === option.label) ? undefined : subtitle}
           amountLabel={balanceLabel}
           amount={displaySymbolAmount(balance, symbol)}
-          amountCompact={compactOf(balance, symbol)}
-          amountColor={balance < 0 ? colors.dangerText : undefined}
+          amountCompact={balance === null ? undefined : compactOf(balance, symbol)}
+          amountColor={balance !== null && balance < 0 ? colors.dangerText : undefined}
         />
         <FormFeedback message={validation.error('name')} />
         <TypeTiles label={texts.accountTypeLabel} options={options} value={options.some((candidate) => candidate.key === values.type) ? values.type : null} onChange={pickType} />

@@ -23,9 +23,10 @@ import {
 } from '../../src/domain/assetForms';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { FIXED_TYPE_LOOK, isPresetLook, type Look } from '../../src/domain/defaultLooks';
-import { currencyDecimals, MINUS_SIGN } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
+import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
-import { amountTooLargeText, moneyProblemText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -86,19 +87,19 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
   const compactOf = useCompactAmount();
   const texts = strings.addFixedPage;
+  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
+  const decimals = currencyDecimals(currency);
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
     tooLarge: amountTooLargeText(),
-    decimals: moneyProblemText('decimals'),
+    decimals: decimalsText(decimals),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const symbol = useCurrencySymbol();
-  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
-  const decimals = currencyDecimals(currency);
   const { canWrite } = useLedgerCapabilities(asset?.ledgerId ?? undefined);
   const create = useCreateAsset();
   const update = useUpdateAsset();

@@ -14,12 +14,12 @@ import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import { itemCategoryChoices, itemFigures, itemProblems, itemRecord, type FieldProblem, type ItemForm } from '../../src/domain/assetForms';
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { ITEM_DEFAULT_LOOK } from '../../src/domain/defaultLooks';
 import { ActionButton } from '../ActionButton';
 import { FormField } from '../forms/FormField';
-import { amountTooLargeText, moneyProblemText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -67,19 +67,19 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
   const compactOf = useCompactAmount();
   const texts = strings.addOtherPage;
+  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
+  const decimals = currencyDecimals(currency);
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
     tooLarge: amountTooLargeText(),
-    decimals: moneyProblemText('decimals'),
+    decimals: decimalsText(decimals),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const symbol = useCurrencySymbol();
-  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
-  const decimals = currencyDecimals(currency);
   const { canWrite } = useLedgerCapabilities(asset?.ledgerId ?? undefined);
   const stored = useItemCategories().data;
   const assets = useAssets().data;

@@ -16,9 +16,9 @@ import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import { canConfirmSale, openingSalePrice, readSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
-import { currencyDecimals, formatMoney } from '../../src/domain/formatMoney';
+import { formatMoney } from '../../src/domain/formatMoney';
 import { saleBlock } from '../../src/domain/assetSaleBlock';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
@@ -209,7 +209,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
           </View>
         </View>
         {priceProblem === 'tooLarge' || priceProblem === 'decimals' ? (
-          <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem)}</Text>
+          <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem, undefined, decimals)}</Text>
         ) : null}
         {gain !== null ? (
           <Text style={[styles.fact, { color: gainColor }]}>

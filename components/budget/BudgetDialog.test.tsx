@@ -86,7 +86,13 @@ beforeEach(() => {
 
 describe('budget form rules', () => {
   it.each([
-    ['12.5.3', 12.5],
+    // One figure or none: never the part a text begins with.
+    ['12.5.3', null],
+    ['12a34', null],
+    ['12 CR 50', null],
+    ['1 234.56', 1234.56],
+    ['１２３', 123],
+    ['0.001', null],
     ['4,500.75', 4500.75],
     ['12,000', 12000],
     ['4,50', null],
@@ -116,7 +122,8 @@ describe('budget form rules', () => {
     ['a total of 0 never counts as exceeded', { a: '2000' }, 0, { text: '¥2,000 allocated · ¥0 left', over: false }],
     ['a draft that is no number counts 0', { a: '1.2.3', b: '0.5' }, 10, { text: '¥1 allocated · ¥10 left', over: false }],
     ['a refused draft counts 0', { a: '-5', b: '9'.repeat(300), c: '1e21', d: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
-    ['a draft written 1e3 is 1000', { a: '1e3' }, 3000, { text: '¥1,000 allocated · ¥2,000 left', over: false }],
+    ['a draft written 1e3 counts 0', { a: '1e3', b: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
+    ['a draft grouped in thousands counts whole', { a: '1,000' }, 3000, { text: '¥1,000 allocated · ¥2,000 left', over: false }],
     ['a draft with a third decimal counts 0', { a: '30.555', b: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
     ['nothing allocated: no line', { a: '', b: '0' }, 10, null],
   ])('summary: %s', (_name, drafts, total, expected) => {
@@ -127,8 +134,10 @@ describe('budget form rules', () => {
     ['', null],
     ['0', null],
     ['30.55', null],
-    ['100e-3', null],
-    ['30.555', enUS.common.ui.twoDecimals],
+    ['1,234.5', null],
+    ['100e-3', enUS.common.ui.invalidNumber],
+    ['4,50', enUS.common.ui.invalidNumber],
+    ['30.555', enUS.common.ui.decimalsAtMost(2)],
     ['-5', enUS.common.ui.nonNegativeNumber],
     ['1.2.3', enUS.common.ui.invalidNumber],
   ])('a category draft of %j is refused with %j', (text, expected) => {
@@ -160,17 +169,19 @@ describe('BudgetDialog', () => {
     await waitFor(() => expect(budgetCheck).toHaveBeenCalled());
   });
 
-  it('refuses an amount without a leading number and writes nothing; typing clears the line', async () => {
+  it('refuses an amount that is no one figure and writes nothing; typing clears the line', async () => {
     seed({ budget_enabled: 1, budget_amount: 3000 });
     await renderDialog(3000);
-    fireEvent.changeText(amountField(), 'abc');
+    for (const text of ['abc', '12.5.3', '1 234.5.6']) {
+      fireEvent.changeText(amountField(), text);
+      expect(screen.queryByText(texts.invalidAmount)).toBeNull();
+      fireEvent.press(screen.getByText(texts.save));
+      expect(await screen.findByText(texts.invalidAmount)).toBeTruthy();
+      expect(ledgerRow()?.budget_amount).toBe(3000);
+    }
+    fireEvent.changeText(amountField(), '1 234.56');
     fireEvent.press(screen.getByText(texts.save));
-    expect(await screen.findByText(texts.invalidAmount)).toBeTruthy();
-    expect(ledgerRow()?.budget_amount).toBe(3000);
-    fireEvent.changeText(amountField(), '12.5.3');
-    expect(screen.queryByText(texts.invalidAmount)).toBeNull();
-    fireEvent.press(screen.getByText(texts.save));
-    await waitFor(() => expect(ledgerRow()?.budget_amount).toBe(12.5));
+    await waitFor(() => expect(ledgerRow()?.budget_amount).toBe(1234.56));
   });
 
   it('writes the changed category budgets: a cleared row, a new row, and the excess line while typing', async () => {
@@ -190,7 +201,7 @@ describe('BudgetDialog', () => {
     expect(categoryRow('fun')?.budget_amount).toBeNull();
     expect(closes).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Fun')), '1.2e3');
+    fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Fun')), '1,200');
     expect(screen.getByText('¥200 over the total budget')).toBeTruthy();
     expect(screen.queryByText(enUS.common.ui.invalidNumber)).toBeNull();
 

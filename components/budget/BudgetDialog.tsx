@@ -31,6 +31,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { TextInput } from '../TextInput';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import {
@@ -82,6 +83,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
   const amountInput = useRef<NativeTextInput>(null);
 
   const storedAmount = ledger?.budgetAmount;
+  const decimals = currencyDecimals(ledger?.baseCurrency);
   const storedThreshold = ledger?.budgetNotifyAtPercent;
   useEffect(() => {
     if (!visible) return;
@@ -137,9 +139,9 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
   const save = async () => {
     if (writing) return;
     // Neither the total nor a category's share may be more than the app holds to the cent; each says so under its own field.
-    const value = budgetAmountOf(amount);
-    const totalError = budgetAmountError(amount);
-    const draftRefused = Object.values(drafts).some((text) => categoryDraftError(text) !== null);
+    const value = budgetAmountOf(amount, decimals);
+    const totalError = budgetAmountError(amount, decimals);
+    const draftRefused = Object.values(drafts).some((text) => categoryDraftError(text, decimals) !== null);
     setError(totalError);
     setDraftsChecked(true);
     if (totalError !== null || draftRefused || value === null) return;
@@ -208,6 +210,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
             ref={amountInput}
             value={amount}
             onChangeText={changeAmount}
+            selectTextOnFocus
             keyboardType="decimal-pad"
             placeholder={texts.placeholder}
             placeholderTextColor={colors.tertiaryLabel}
@@ -245,8 +248,9 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
           categories={categories ?? []}
           drafts={drafts}
           onChange={setDrafts}
-          ledgerBudget={ledgerBudgetOf(amount)}
+          ledgerBudget={ledgerBudgetOf(amount, decimals)}
           currencySymbol={currencySymbol}
+          decimals={decimals}
           showErrors={draftsChecked}
         />
         <View style={styles.reminder}>

@@ -30,6 +30,8 @@ export type CategoryBudgetSectionProps = {
   onChange: (drafts: CategoryBudgetDrafts) => void;
   ledgerBudget: number;
   currencySymbol: string;
+  /** The decimals the ledger currency keeps, which each row's figure keeps too. */
+  decimals?: number;
   /** Whether a save was tried: from then on each refused draft says why under its own row. */
   showErrors?: boolean;
 };
@@ -47,7 +49,7 @@ function chipOf(category: BudgetSectionCategory, size: number) {
   );
 }
 
-export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudget, currencySymbol, showErrors = false }: CategoryBudgetSectionProps) {
+export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudget, currencySymbol, decimals = 2, showErrors = false }: CategoryBudgetSectionProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(sectionStyles);
@@ -59,7 +61,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
   const budgetable = budgetableCategories(categories);
   const rows = budgetable.filter((category) => Object.prototype.hasOwnProperty.call(drafts, category.id));
   const offered = budgetable.filter((category) => !Object.prototype.hasOwnProperty.call(drafts, category.id));
-  const summary = allocationSummary(drafts, ledgerBudget, currencySymbol);
+  const summary = allocationSummary(drafts, ledgerBudget, currencySymbol, decimals);
 
   useEffect(() => {
     if (!focusId) return;
@@ -94,7 +96,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
         </View>
         {rows.map((category) => {
           const name = categoryDisplayName(category);
-          const error = showErrors ? categoryDraftError(drafts[category.id] ?? '') : null;
+          const error = showErrors ? categoryDraftError(drafts[category.id] ?? '', decimals) : null;
           return (
             <View key={category.id}>
               {/* The amount field moves under a name too long to share the line with it, rather than squeeze it. */}

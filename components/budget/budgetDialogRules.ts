@@ -6,8 +6,8 @@
 import { strings } from '../../localization';
 import { canHoldBudget, CategoryBudgetError, type BudgetCategory, type CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { isTooLargeInput, leadingNumberValue, moneyInputProblem, numberInputValue, ungroupedFigure } from '../../src/domain/numberInput';
-import { amountTooLargeText, moneyProblemText } from '../forms/numberFieldError';
+import { readTypedFigure, typedFigureValue } from '../../src/domain/typedFigure';
+import { typedFigureError, typedFigureProblemText } from '../forms/numberFieldError';
 import { savedBudgetAmount, type BudgetFields } from '../../src/domain/ledgerBudget';
 import { userErrorMessage } from '../../hooks/errorMessage';
 
@@ -16,30 +16,30 @@ export const BUDGET_PRESETS: readonly number[] = Object.freeze([3000, 5000, 6000
 export type BudgetThreshold = 80 | 100 | null;
 
 /**
- * The leading number of a text (12.5.3 reads 12.5, .5 reads 0.5), its
- * thousands grouped by commas as the first-run guide reads them ("4,500.75"
- * is 4500.75), or null when it has none. Digits a comma goes on from are
- * never read on their own: "4,50" has no leading number, rather than 4.
+ * How the total reads: one figure above 0 kept to the ledger currency's
+ * decimals ("4,500.75" and "1 234.56" read whole), else none, so the save,
+ * the refusal under the field and the category summary read one figure.
  */
-export function leadingNumber(text: string): number | null {
-  return leadingNumberValue(ungroupedFigure(text));
+function budgetFigure(text: string, decimals: number) {
+  return readTypedFigure(text, { required: true, positive: true, decimals });
 }
 
-/** The amount a save stores, or null when the text does not begin with a number above 0 (one the app can hold to the cent). */
-export function budgetAmountOf(text: string): number | null {
-  const value = leadingNumber(text);
-  return value !== null && value > 0 ? value : null;
+/** The amount a save stores, or null when the field refuses its text. */
+export function budgetAmountOf(text: string, decimals = 2): number | null {
+  return budgetFigure(text, decimals).value;
 }
 
-/** The refusal under the total, or null: too large, else not an amount above 0. */
-export function budgetAmountError(text: string): string | null {
-  if (isTooLargeInput(ungroupedFigure(text))) return amountTooLargeText();
-  return budgetAmountOf(text) === null ? strings.settings.budget.invalidAmount : null;
+/** The refusal under the total, or null: too large, more decimals than the currency keeps, else not an amount above 0. */
+export function budgetAmountError(text: string, decimals = 2): string | null {
+  const { problem } = budgetFigure(text, decimals);
+  if (problem === null) return null;
+  const invalid = strings.settings.budget.invalidAmount;
+  return typedFigureProblemText(problem, { decimals, words: { invalid, notPositive: invalid } });
 }
 
-/** What the total measures the category rows against: 0 for a text that does not parse. */
-export function ledgerBudgetOf(text: string): number {
-  return leadingNumber(text) ?? 0;
+/** What the total measures the category rows against: 0 while the field refuses its text. */
+export function ledgerBudgetOf(text: string, decimals = 2): number {
+  return budgetAmountOf(text, decimals) ?? 0;
 }
 
 /** A stored amount as the field shows it: 6000, with a fraction only when it has one. */
@@ -68,15 +68,13 @@ export function presetLabel(symbol: string, value: number): string {
  * clear the budget); anything else is refused rather than read as another
  * number.
  */
-export function categoryDraftError(text: string): string | null {
-  const problem = moneyInputProblem(text);
-  if (problem === null) return null;
-  return moneyProblemText(problem);
+export function categoryDraftError(text: string, decimals = 2): string | null {
+  return typedFigureError(text, { decimals });
 }
 
 /** A draft as the summary counts it: a refused one counts nothing, so no summary shows a figure the save refuses. */
-function draftNumber(text: string | undefined): number {
-  return moneyInputProblem(text ?? '') === null ? (numberInputValue(text ?? '', {}) ?? 0) : 0;
+function draftNumber(text: string | undefined, decimals: number): number {
+  return typedFigureValue(text ?? '', { decimals }) ?? 0;
 }
 
 /** A summary amount: the symbol and the value rounded to a whole number, halves up, with grouping. */
@@ -87,8 +85,8 @@ function wholeAmount(symbol: string, value: number): string {
 export type AllocationSummary = { text: string; over: boolean };
 
 /** The line over the category rows: the excess when they pass a total above 0, else allocated and left. Null when nothing is allocated. */
-export function allocationSummary(drafts: CategoryBudgetDrafts, ledgerBudget: number, symbol: string): AllocationSummary | null {
-  const sum = Object.values(drafts).reduce((total, text) => total + draftNumber(text), 0);
+export function allocationSummary(drafts: CategoryBudgetDrafts, ledgerBudget: number, symbol: string, decimals = 2): AllocationSummary | null {
+  const sum = Object.values(drafts).reduce((total, text) => total + draftNumber(text, decimals), 0);
   if (!(sum > 0)) return null;
   const texts = strings.settings.budget.categories;
   if (ledgerBudget > 0 && sum > ledgerBudget) return { text: texts.overBy(wholeAmount(symbol, sum - ledgerBudget)), over: true };

@@ -1,11 +1,12 @@
 /**
  * The decimal amount field of the editor's sheets: right-aligned, the
  * decimal keyboard, its whole text selected on focus so a new figure
- * replaces the old one, an optional symbol in front and unit behind.
+ * replaces the old one, an optional symbol in front and unit behind. It
+ * keeps every key typed: the sheet reads the text and says why it refuses
+ * one, rather than the field dropping keys unseen.
  */
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { decimalText } from '../../src/domain/money';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -39,7 +40,7 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
       <TextInput
         {...field}
         value={value}
-        onChangeText={(text) => onChangeText(decimalText(text))}
+        onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.placeholder}
         editable={editable}

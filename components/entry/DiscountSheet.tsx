@@ -11,11 +11,11 @@ import type { DealField } from '../../capture/discountMaths';
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
-import { anchorValue, applyZhe, discountAnchor, discountFacts, editDealField, openDiscountSheet, ZHE_CHOICES, type DiscountSheetState } from './discountSheetRules';
+import { anchorValue, applyZhe, discountAnchor, discountFacts, editDealField, openDiscountSheet, ZHE_CHOICES, type DiscountFacts, type DiscountSheetState } from './discountSheetRules';
 import { EditorSheet } from './EditorSheet';
 import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
 
@@ -97,7 +97,7 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
         {facts.zhe !== null ? <SheetNote text={texts.zhe(facts.zhe)} testID="discount-zhe" /> : null}
         {facts.newPaid !== null ? <SheetNote text={texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))} /> : null}
         {facts.error ? (
-          <SheetNote tone="danger" text={facts.error === 'priceTooLow' ? texts.priceTooLow : facts.error === 'tooLarge' ? amountTooLargeText() : texts.invalid} />
+          <SheetNote tone="danger" text={discountErrorText(facts.error, texts)} />
         ) : null}
       </SheetNotes>
     </EditorSheet>
@@ -112,3 +112,9 @@ const discountStyles = (palette: Palette) =>
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
     button: { flex: 1 },
   });
+
+function discountErrorText(error: NonNullable<DiscountFacts['error']>, texts: { priceTooLow: string; invalid: string }): string {
+  if (error === 'priceTooLow') return texts.priceTooLow;
+  if (error === 'tooLarge') return amountTooLargeText();
+  return error === 'decimals' ? decimalsText(2) : texts.invalid;
+}

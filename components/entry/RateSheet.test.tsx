@@ -82,17 +82,32 @@ describe('RateSheet', () => {
     expect(calls).toEqual(['apply 7.25']);
   });
 
-  it('drops commas as typed and counts a trailing point as no rate until a digit follows', () => {
+  it.each(['7,', '4,50', '12a34', '1e21', '4.34.2'])('keeps %p as typed and refuses it in words, with no converted figure beside it', (typed) => {
     open();
-    fireEvent.changeText(rateField(), '7,');
-    expect(rateField().props.value).toBe('7');
-    fireEvent.changeText(rateField(), '7.');
+    fireEvent.changeText(rateField(), typed);
+    expect(rateField().props.value).toBe(typed);
     expect(screen.getByRole('alert')).toHaveTextContent('Enter a rate greater than 0');
     expect(button('Done')).toBeDisabled();
-    expect(convertedField().props.value).toBe('700.00');
+    expect(convertedField().props.value).toBe('');
     fireEvent.changeText(rateField(), '7.2');
     expect(screen.queryByRole('alert')).toBeNull();
+    expect(convertedField().props.value).toBe('720.00');
     expect(button('Done')).toBeEnabled();
+  });
+
+  it.each<[string, string]>([
+    ['4,50', 'Enter a valid number'],
+    ['12a34', 'Enter a valid number'],
+    ['720.555', 'Enter an amount with at most two decimals'],
+  ])('keeps a converted figure of %p as typed, refuses it with %p and applies no rate from it', (typed, words) => {
+    open({ amount: 1000 });
+    fireEvent.changeText(convertedField(), typed);
+    expect(convertedField().props.value).toBe(typed);
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+    expect(button('Done')).toBeDisabled();
+    fireEvent.changeText(convertedField(), '7,200');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rateField().props.value).toBe('7.2');
   });
 
   it('greys the converted field while there is no amount, and a typed rate leaves it empty', () => {
@@ -131,13 +146,13 @@ describe('RateSheet', () => {
     expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([
       'That rate is out of range. Enter a rate from 0.00000001 to 100,000,000.',
     ]);
-    expect(convertedField().props.value).toBe('720.00');
+    expect(convertedField().props.value).toBe('');
     expect(button('Done')).toBeDisabled();
   });
 
   it('refuses a converted figure whose rate is past the span, keeping the typed rate in force', () => {
     open({ rate: 7.2, tableRate: 7.2 });
-    fireEvent.changeText(convertedField(), '9999999999999900');
+    fireEvent.changeText(convertedField(), '99999999999');
     expect(screen.getByRole('alert')).toHaveTextContent(/^That rate is out of range\. Enter a rate from 0.00000001 to 100,000,000\.$/);
     expect(rateField().props.value).toBe('7.2');
   });

@@ -15,7 +15,8 @@ import { EditorSheet } from './EditorSheet';
 import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
 import { rateSpanTexts } from '../../src/domain/exchangeRates';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { amountTooLargeText, typedFigureProblemText } from '../forms/numberFieldError';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatRate } from './entryRates';
 import { openRateSheet, rateSheetFacts, typeConverted, typeRate, type RateSheetState } from './rateSheetRules';
 
@@ -49,6 +50,7 @@ export function RateSheet(props: RateSheetProps) {
   const facts = rateSheetFacts(state, tableRate, manual, amount);
   const span = rateSpanTexts();
   const hasAmount = amount > 0;
+  const decimals = currencyDecimals(baseCurrency);
   const rateLabel = texts.rate(currency);
 
   const useCurrent = () => {
@@ -82,7 +84,7 @@ export function RateSheet(props: RateSheetProps) {
         <FieldRow label={texts.converted} last>
           <DecimalField
             value={state.convertedText}
-            onChangeText={(text) => setState((current) => typeConverted(current, text, amount))}
+            onChangeText={(text) => setState((current) => typeConverted(current, text, amount, decimals))}
             placeholder="0.00"
             prefix={baseSymbol}
             editable={hasAmount}
@@ -99,6 +101,7 @@ export function RateSheet(props: RateSheetProps) {
         {facts.invalid ? <SheetNote tone="danger" text={texts.invalid} /> : null}
         {facts.outOfRange ? <SheetNote tone="danger" text={texts.outOfRange(span.smallest, span.largest)} /> : null}
         {facts.convertedTooLarge ? <SheetNote tone="danger" text={amountTooLargeText()} /> : null}
+        {facts.convertedProblem ? <SheetNote tone="danger" text={typedFigureProblemText(facts.convertedProblem, { decimals })} /> : null}
         {facts.unusualPercent !== null ? (
           <SheetNote tone="warning" text={texts.unusual(`${formatSymbolAmount(facts.unusualPercent, '', { decimals: 0 })}%`)} />
         ) : null}

@@ -9,11 +9,12 @@ import {
   dealFromZhe,
   deriveDealField,
   parseDiscountInput,
+  readDiscountInput,
   zheOf,
   type DealAnchor,
   type DealField,
 } from '../../capture/discountMaths';
-import { decimalText, isWithinMoneyLimit } from '../../src/domain/money';
+import { isWithinMoneyLimit } from '../../src/domain/money';
 
 export type DiscountSheetState = {
   paid: string;
@@ -44,7 +45,7 @@ function readDeal(state: DiscountSheetState) {
 }
 
 export function editDealField(state: DiscountSheetState, field: DealField, typed: string): DiscountSheetState {
-  const next: DiscountSheetState = { ...state, [field]: decimalText(typed), order: [field, ...state.order.filter((other) => other !== field)], edited: true };
+  const next: DiscountSheetState = { ...state, [field]: typed, order: [field, ...state.order.filter((other) => other !== field)], edited: true };
   const derived = deriveDealField(next.order, readDeal(next));
   // A worked-out figure the app cannot hold to the cent is left blank rather than shown.
   if (derived && derived.value !== null && !isWithinMoneyLimit(derived.value)) return { ...next, [derived.field]: '' };
@@ -76,8 +77,17 @@ export type DiscountFacts = {
   zhe: string | null;
   /** The entry amount the sheet will set, when it differs from the one it was opened with. */
   newPaid: number | null;
-  error: 'priceTooLow' | 'tooLarge' | 'invalid' | null;
+  error: 'priceTooLow' | 'tooLarge' | 'decimals' | 'invalid' | null;
 };
+
+/** Why a typed field of the sheet is refused, the one edited last first. */
+function typedProblem(state: DiscountSheetState) {
+  for (const field of state.order) {
+    const { problem } = readDiscountInput(state[field]);
+    if (problem !== null) return problem;
+  }
+  return null;
+}
 
 export function discountFacts(state: DiscountSheetState, paidInput: number): DiscountFacts {
   const { paid, discount, price } = readDeal(state);
@@ -92,6 +102,12 @@ export function discountFacts(state: DiscountSheetState, paidInput: number): Dis
     canApply,
     zhe: canApply ? zheOf(paid, discount) : null,
     newPaid: canApply && Math.abs(paid - paidInput) >= SAME_AMOUNT ? paid : null,
-    error: canApply || !state.edited ? null : tooLarge ? 'tooLarge' : priceTooLow ? 'priceTooLow' : 'invalid',
+    error: canApply || !state.edited ? null : refusalOf(typedProblem(state), tooLarge, priceTooLow),
   };
+}
+
+function refusalOf(problem: ReturnType<typeof typedProblem>, tooLarge: boolean, priceTooLow: boolean): DiscountFacts['error'] {
+  if (tooLarge || problem === 'tooLarge') return 'tooLarge';
+  if (problem === 'decimals') return 'decimals';
+  return priceTooLow && problem === null ? 'priceTooLow' : 'invalid';
 }

@@ -126,9 +126,15 @@ describe('rate texts and checks', () => {
 
   it.each<[string, number | null]>([
     [' 1,234.5 ', 1234.5],
+    ['1 234.5', 1234.5],
+    ['１.５', 1.5],
     ['.5', 0.5],
-    ['5.', null],
+    ['5.', 5],
     ['1.2.3', null],
+    // Never read with keys dropped: "4,50" is no 450, "12a34" no 1234, "1e21" no 121.
+    ['4,50', null],
+    ['12a34', null],
+    ['1e21', null],
     ['-1', null],
     ['0', null],
     ['abc', null],

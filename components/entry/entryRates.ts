@@ -8,6 +8,7 @@
 
 import { isUsableRate } from '../../src/domain/exchangeRates';
 import { plainDecimalText } from '../../src/domain/money';
+import { readTypedFigure, typedFigureValue } from '../../src/domain/typedFigure';
 
 export const UNUSUAL_RATE_DEVIATION = 0.2;
 
@@ -37,13 +38,9 @@ export function formatRate(rate: number): string {
   return plainDecimalText(rate, decimals);
 }
 
-const RATE_TEXT = /^(?:\d+|\d*\.\d+)$/;
-
-/** The typed text as a number when it is written as a rate (digits, at most one point), else null; 0 and figures past any rate included. */
-/** The number a rate or converted field holds as typed (grouping commas allowed), with no bound; null when it is not written as one. */
+/** The number a rate or converted field holds, read as every figure field reads it ("1,234.5" whole, "4,50" or "12a34" none); 0 included, null when it is no figure. */
 export function typedDecimal(text: string): number | null {
-  const cleaned = text.trim().replace(/,/g, '');
-  return RATE_TEXT.test(cleaned) ? Number(cleaned) : null;
+  return typedFigureValue(text);
 }
 
 /** A typed rate the app keeps (above 0 and within the rate span), or null. */
@@ -52,10 +49,10 @@ export function parseRateInput(text: string): number | null {
   return rate !== null && isUsableRate(rate) ? rate : null;
 }
 
-/** Whether the text is written as a rate above 0 that lies outside the span rates are kept in (99999999999999, a 300-digit figure). */
+/** Whether the text is a figure above 0 that lies outside the span rates are kept in (99999999999999, a 300-digit figure). */
 export function isRateOutOfRange(text: string): boolean {
-  const rate = typedDecimal(text);
-  return rate !== null && rate > 0 && !isUsableRate(rate);
+  const { value, problem } = readTypedFigure(text);
+  return problem === 'tooLarge' || (value !== null && value > 0 && !isUsableRate(value));
 }
 
 /** The amount at the rate in cents, a half going to the larger value. */

@@ -6,9 +6,16 @@
  */
 import { isUsableRate } from '../../src/domain/exchangeRates';
 import { isWithinMoneyLimit } from '../../src/domain/money';
+import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted, typedDecimal } from './entryRates';
 
-export type RateSheetState = { rateText: string; convertedText: string; rateValue: number | null };
+export type RateSheetState = {
+  rateText: string;
+  convertedText: string;
+  rateValue: number | null;
+  /** Why the converted figure the owner typed is refused; no rate is worked out from it meanwhile. */
+  convertedProblem?: TypedFigureProblem | null;
+};
 
 /** Rates closer than this to the table rate count as the table rate. */
 const SAME_RATE = 1e-9;
@@ -28,19 +35,24 @@ export function openRateSheet(amount: number, rate: number): RateSheetState {
   return { rateText: formatRate(rate), convertedText: convertedTextOf(amount, rate), rateValue: rate > 0 ? rate : null };
 }
 
+/** A typed rate fills the converted figure; a refused one leaves it empty, so no figure stands beside a rate the sheet will not apply. */
 export function typeRate(state: RateSheetState, rateText: string, amount: number): RateSheetState {
   const rateValue = parseRateInput(rateText);
-  const convertedText = rateValue !== null && amount > 0 ? convertedTextOf(amount, rateValue) : state.convertedText;
-  return { rateText, convertedText, rateValue };
+  const refused = rateValue === null && rateText.trim() !== '';
+  const convertedText = amount > 0 && (rateValue !== null || refused) ? (rateValue === null ? '' : convertedTextOf(amount, rateValue)) : state.convertedText;
+  return { rateText, convertedText, rateValue, convertedProblem: null };
 }
 
-export function typeConverted(state: RateSheetState, convertedText: string, amount: number): RateSheetState {
+/** A typed converted figure (money in the base currency, to its decimals) fills the rate it implies; a refused one says why and leaves no rate in force. */
+export function typeConverted(state: RateSheetState, convertedText: string, amount: number, decimals = 2): RateSheetState {
+  const { value, problem } = readTypedFigure(convertedText, { positive: true, decimals });
   // The converted figure is money, not a rate: only the rate it implies is held to the span.
-  const rateValue = rateFromConverted(amount, typedDecimal(convertedText) ?? 0);
-  return { rateText: rateValue !== null ? formatRate(rateValue) : state.rateText, convertedText, rateValue };
+  const rateValue = rateFromConverted(amount, value ?? 0);
+  return { rateText: rateValue !== null ? formatRate(rateValue) : state.rateText, convertedText, rateValue, convertedProblem: problem };
 }
 
 export function workingRate(state: RateSheetState): number | null {
+  if (state.convertedProblem) return null;
   return state.rateValue ?? parseRateInput(state.rateText);
 }
 
@@ -51,6 +63,8 @@ export type RateSheetFacts = {
   outOfRange: boolean;
   /** The amount at the working rate is past what money can hold. */
   convertedTooLarge: boolean;
+  /** Why the converted figure typed is refused, else null. */
+  convertedProblem: TypedFigureProblem | null;
   /** The distance from the table rate in whole per cent while it is unusual, else null. */
   unusualPercent: number | null;
   canUseCurrent: boolean;
@@ -72,11 +86,13 @@ export function rateSheetFacts(state: RateSheetState, tableRate: number | null, 
   const reference = isUsableRate(tableRate) ? tableRate : null;
   const unusual = working !== null && isUnusualRate(working, reference);
   const differs = working === null || tableRate === null || Math.abs(working - tableRate) >= SAME_RATE;
+  const convertedProblem = state.convertedProblem ?? null;
   return {
     working,
-    invalid: working === null && state.rateText !== '' && !outOfRange,
+    invalid: working === null && state.rateText !== '' && !outOfRange && convertedProblem === null,
     outOfRange,
     convertedTooLarge,
+    convertedProblem,
     unusualPercent: unusual ? Math.round((rateDeviation(working, reference) ?? 0) * 100) : null,
     canUseCurrent: tableRate !== null && (differs || manual),
     canApply: working !== null && !convertedTooLarge,

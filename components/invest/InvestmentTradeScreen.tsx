@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import { quantityText } from '../../src/domain/positionMath';
 import { FormField } from '../forms/FormField';

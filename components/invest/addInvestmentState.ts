@@ -11,9 +11,9 @@ import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { positionAverageCost, quantityText } from '../../src/domain/positionMath';
 import { isWithinMoneyLimit } from '../../src/domain/money';
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { amountTooLargeText } from '../forms/numberFieldError';
-import { typedFigureError } from '../forms/typedFigureError';
+import { refusalWords } from '../forms/refusalWords';
 import { readMoney, readQuantity, readUnitPrice } from './tradeRules';
 
 export type AddInvestmentState = {
@@ -255,9 +255,9 @@ export type AddMessages = { required: string; security: string; positive: string
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
   const read = readAddFigures(state);
-  const quantity = typedFigureError(read.quantity.problem, messages.positive, 'quantity');
-  const fee = typedFigureError(read.fee.problem, messages.invalid);
-  let cost = typedFigureError(read.unitCost.problem, messages.positive);
+  const quantity = refusalWords(read.quantity.problem, messages.positive, { kind: 'quantity' });
+  const fee = refusalWords(read.fee.problem, messages.invalid, { decimals: currencyDecimals(state.currency) });
+  let cost = refusalWords(read.unitCost.problem, messages.positive);
   // Each figure may fit while the cost they make does not: the unit cost says so.
   if (!editing && quantity === null && cost === null && fee === null && !addFigures(state, 'en-US').holdable) cost = amountTooLargeText();
   return {

@@ -11,7 +11,7 @@ import { isWithinMoneyLimit } from '../../src/domain/money';
 import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
 import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 import { amountTooLargeText } from '../forms/numberFieldError';
-import { typedFigureError } from '../forms/typedFigureError';
+import { refusalWords } from '../forms/refusalWords';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -95,9 +95,9 @@ export function tradeErrors(texts: TradeTexts, messages: FieldMessages, decimals
   const price = readUnitPrice(texts.price);
   const fee = readMoney(texts.fee, decimals);
   const errors = {
-    quantity: typedFigureError(quantity.problem, messages.positive, 'quantity'),
-    price: typedFigureError(price.problem, messages.positive),
-    fee: typedFigureError(fee.problem, messages.invalid),
+    quantity: refusalWords(quantity.problem, messages.positive, { kind: 'quantity' }),
+    price: refusalWords(price.problem, messages.positive),
+    fee: refusalWords(fee.problem, messages.invalid, { decimals }),
   };
   // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
   const taken = quantity.value !== null && price.value !== null && fee.problem === null;
@@ -125,8 +125,8 @@ export function dividendErrors(texts: DividendTexts, messages: FieldMessages & {
   const figures = dividendFigures(texts, decimals);
   const taxProblem = readMoney(texts.tax, decimals).problem;
   return {
-    amount: typedFigureError(readMoney(texts.amount, decimals, true).problem, messages.positive),
-    tax: taxProblem !== null ? typedFigureError(taxProblem, messages.invalid) : figures.taxTooHigh ? messages.taxTooHigh : null,
+    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, messages.positive, { decimals }),
+    tax: taxProblem !== null ? refusalWords(taxProblem, messages.invalid, { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
   };
 }
 

@@ -31,6 +31,7 @@ export function RateEditorSheet({ quote, base, text, error, saving, onChangeText
         <TextInput
           value={text}
           onChangeText={onChangeText}
+          selectTextOnFocus
           keyboardType="decimal-pad"
           placeholder="0.000000"
           placeholderTextColor={colors.tertiaryLabel}

@@ -5,7 +5,7 @@
  */
 import type { ExchangeRateRecord } from '../../src/db/repositories/currencies';
 import { isUsableRate } from '../../src/domain/exchangeRates';
-import { ungroupedFigure } from '../../src/domain/numberInput';
+import { readTypedFigure, typedFigureValue } from '../../src/domain/typedFigure';
 import { rateFromUnitValue } from '../pickers/currencyLook';
 
 type RateFacts = Pick<ExchangeRateRecord, 'rateDate' | 'isManual'>;
@@ -28,29 +28,22 @@ export function rateSource(rate: Pick<ExchangeRateRecord, 'source' | 'isManual'>
   return rate.source === 'derived' ? 'derived' : 'online';
 }
 
-/**
- * The decimal number the text starts with (an endless one for digits past
- * any double), its thousands grouped by commas or not ("3,500" is 3500);
- * null when it starts with none, with digits a comma goes on from ("3,50"
- * is no 3), or it is not above 0.
- */
+/** The unit value a typed text stands for: one figure above 0 ("3,500" is 3500), else null ("3,50", "7.2abc" and "1e3" are none). */
 export function parseUnitValue(text: string): number | null {
-  const plain = ungroupedFigure(text).trim();
-  if (/^[+-]?\d*\.?\d+,\d/.test(plain)) return null;
-  const value = Number.parseFloat(plain);
-  return value > 0 ? value : null;
+  return typedFigureValue(text, { positive: true });
 }
 
 export type ManualRateReading = { kind: 'rate'; rate: number } | { kind: 'invalid' } | { kind: 'outOfRange' };
 
 /**
  * A typed unit value as the rate to store (its reciprocal): refused as
- * invalid when it is no number above 0, and as out of range when it or its
- * rate lies outside the span rates are kept in, as the rate service's
- * answers are.
+ * invalid when it is no figure above 0, and as out of range when it (too
+ * large to hold among them) or its rate lies outside the span rates are
+ * kept in, as the rate service's answers are.
  */
 export function readManualRate(text: string): ManualRateReading {
-  const unit = parseUnitValue(text);
+  const { value: unit, problem } = readTypedFigure(text, { required: true, positive: true });
+  if (problem === 'tooLarge') return { kind: 'outOfRange' };
   if (unit === null) return { kind: 'invalid' };
   const rate = rateFromUnitValue(unit);
   return rate !== null && isUsableRate(unit) && isUsableRate(rate) ? { kind: 'rate', rate } : { kind: 'outOfRange' };

@@ -87,7 +87,12 @@ describe('the currency picker list', () => {
 describe('rates', () => {
   it.each([
     ['7.25', 7.25],
-    ['7.2abc', 7.2],
+    // One figure or none, never the part a text begins with.
+    ['7.2abc', null],
+    ['12a34', null],
+    ['1 234.5', 1234.5],
+    ['1.081', 1.081],
+    ['１.５', 1.5],
     ['3,500', 3500],
     ['25,450.5', 25450.5],
     ['3,50', null],
@@ -106,7 +111,9 @@ describe('rates', () => {
     ['100000000', { kind: 'rate', rate: 0.00000001 }],
     ['0.00000001', { kind: 'rate', rate: 100000000 }],
     ['99999999999999', { kind: 'outOfRange' }],
-    ['1e21', { kind: 'outOfRange' }],
+    ['1e21', { kind: 'invalid' }],
+    ['1 234.5', { kind: 'rate', rate: 1 / 1234.5 }],
+    ['12a34', { kind: 'invalid' }],
     [`1${'0'.repeat(300)}`, { kind: 'outOfRange' }],
     [`1${'0'.repeat(400)}`, { kind: 'outOfRange' }],
     ['0.000000001', { kind: 'outOfRange' }],

@@ -19,7 +19,7 @@ import { useLoan } from '../../hooks/useLoans';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { LOAN_TYPES } from '../../src/db/schema/accounts';
 import { LOAN_TYPE_LOOK } from '../../src/domain/defaultLooks';
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel } from '../assets';
 import { unbreakable } from '../display/lineBreaks';

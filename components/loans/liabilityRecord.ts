@@ -5,7 +5,7 @@
 import type { LoanDrawdown, LoanPatch } from '../../hooks/useLoans';
 import { supportsStatement, isSpendableLiabilityType } from '../../src/domain/cardStatement';
 
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 
 import { formNumbers, loanFigureValue, loanFormFlags, type LoanForm } from './loanForm';
 

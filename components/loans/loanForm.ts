@@ -13,7 +13,7 @@ import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
 import { readTypedFigure, typedFigureValue, type TypedFigure, type TypedFigureOptions, type TypedFigureProblem } from '../../src/domain/typedFigure';
-import { typedFigureError } from '../forms/typedFigureError';
+import { refusalWords } from '../forms/refusalWords';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -372,17 +372,18 @@ export function validateLoanForm(form: LoanForm, texts: ValidationTexts, decimal
   const card = form.loanType === 'credit_card';
   const statementType = supportsStatement(form.loanType);
   const problemOf = (key: LoanFigureKey, options?: TypedFigureOptions) => readFigure(form, key, decimals, options).problem;
-  const numberOrEmpty = (key: LoanFigureKey) => typedFigureError(problemOf(key), texts.invalidNumber);
+  const money = { decimals };
+  const numberOrEmpty = (key: LoanFigureKey) => refusalWords(problemOf(key), texts.invalidNumber, money);
   const { B, L } = formNumbers(form, decimals);
   // A card may owe nothing, so its empty balance is the 0 its placeholder shows; any other liability needs a debt above 0.
   const balance = problemOf('currentBalance', { required: !card, positive: !card });
   const limit = problemOf('creditLimit') ?? (card && L > 0 && B > L ? 'invalid' : null);
   return {
     name: form.name.trim() ? null : texts.requiredField,
-    currentBalance: typedFigureError(balance, card ? texts.nonNegativeNumber : texts.positiveNumber),
-    creditLimit: typedFigureError(limit, texts.invalidNumber),
+    currentBalance: refusalWords(balance, card ? texts.nonNegativeNumber : texts.positiveNumber, money),
+    creditLimit: refusalWords(limit, texts.invalidNumber, money),
     principal: numberOrEmpty('principal'),
-    interestRate: typedFigureError(problemOf('interestRate'), texts.invalidNumber, 'rate'),
+    interestRate: refusalWords(problemOf('interestRate'), texts.invalidNumber, { kind: 'rate' }),
     monthlyPayment: numberOrEmpty('monthlyPayment'),
     termMonths: termError(form, texts),
     statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,

@@ -18,7 +18,7 @@ import {
   planInstallments,
   type ScheduleRule,
 } from '../../src/domain/planSchedule';
-import { currencyDecimals } from '../../src/domain/formatMoney';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 import { REMINDER_OFF, reminderEnabled } from '../../src/services/notifications';
 import { moneyProblemText } from '../forms/numberFieldError';
@@ -211,7 +211,7 @@ export function editorChecks(form: EditorForm): Record<EditorField, string | nul
         : null;
   return {
     name: form.name.trim() ? null : ui.requiredField,
-    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber),
+    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber, currencyDecimals(form.currency)),
     dates: form.startDate && form.nextDate ? null : ui.invalidDate,
     end: badEnd,
     objects: sidesMissing(form) ? ui.selectAccount : null,

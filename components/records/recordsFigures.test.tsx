@@ -41,15 +41,18 @@ describe('validDateKey and parseSearchAmount', () => {
     ['', null],
     ['   ', null],
     ['1,234.5', 1234.5],
-    ['1,2,3', 123],
+    ['1 234.56', 1234.56],
+    // A comma that groups no thousands is no figure: never read with the commas removed.
+    ['1,2,3', 'invalid'],
+    ['4,50', 'invalid'],
     ['0', 0],
     ['12.345', 'invalid'],
     ['-5', 'invalid'],
-    ['.5', 'invalid'],
-    ['5.', 'invalid'],
+    ['.5', 0.5],
+    ['5.', 5],
     ['1e3', 'invalid'],
-    ['1 000', 'invalid'],
-    ['１２', 'invalid'],
+    ['1 000', 1000],
+    ['１２', 12],
     ['9'.repeat(400), 'invalid'],
   ])('parseSearchAmount(%j) → %j', (text, value) => {
     expect(parseSearchAmount(text)).toBe(value);

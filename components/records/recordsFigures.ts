@@ -11,6 +11,7 @@ import { flowTypeOf } from '../../src/domain/flowType';
 import { periodBounds, periodSpan, type PeriodSpan } from '../../src/domain/ledgerPeriod';
 import { roundMoney } from '../../src/domain/money';
 import { personalAmount } from '../../src/domain/reimbursementRules';
+import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 
 export type DateWindow = { start: string; end: string };
 
@@ -36,14 +37,15 @@ export function budgetGuidance(budget: number, spent: number, start: string, end
   return { remaining, over: remaining < 0, days, daily: days > 0 ? Math.max(0, remaining) / days : null };
 }
 
-/** No bound for an empty text, a number, or "invalid". Commas are thousands marks wherever they stand. */
+/** How a typed search bound reads: one figure of at least 0 to the cent, with the reason when refused; an empty text is no bound. */
+export function searchAmountFigure(text: string): TypedFigure {
+  return readTypedFigure(text, { decimals: 2 });
+}
+
+/** No bound for an empty text, a number, or "invalid". */
 export function parseSearchAmount(text: string): number | null | 'invalid' {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const cleaned = trimmed.replace(/,/g, '');
-  if (!/^\d+(?:\.\d{1,2})?$/.test(cleaned)) return 'invalid';
-  const value = Number(cleaned);
-  return Number.isFinite(value) && value >= 0 ? value : 'invalid';
+  const { value, problem } = searchAmountFigure(text);
+  return problem === null ? value : 'invalid';
 }
 
 export type CardRange = 'week' | 'month' | 'quarter';

@@ -8,6 +8,7 @@ import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
+import { typedFigureProblemText } from '../forms/numberFieldError';
 import { InputType, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { boundText, readAmountRange } from './amountRange';
 
@@ -37,7 +38,7 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
   const apply = () => {
     const result = readAmountRange(minText, maxText);
     if (!result.ok) {
-      setError(result.error === 'invalidAmount' ? strings.ux.invalidAmount : strings.ux.invalidRange);
+      setError(result.error === 'invalidAmount' ? typedFigureProblemText(result.problem, { words: { invalid: strings.ux.invalidAmount } }) : strings.ux.invalidRange);
       return;
     }
     setError(null);

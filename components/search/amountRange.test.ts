@@ -3,11 +3,17 @@ import { amountChipText, readAmountRange } from './amountRange';
 describe('amount sheet', () => {
   it.each([
     ['1,000', '', { ok: true, range: { min: 1000, max: null } }],
+    ['1 234.56', '１２３４５', { ok: true, range: { min: 1234.56, max: 12345 } }],
     ['0', '0', { ok: true, range: { min: 0, max: 0 } }],
     ['', '  ', { ok: true, range: { min: null, max: null } }],
-    ['12.345', '', { ok: false, error: 'invalidAmount' }],
-    ['-5', '', { ok: false, error: 'invalidAmount' }],
-    ['', 'abc', { ok: false, error: 'invalidAmount' }],
+    // Never 450 and up, or 15 and up, without a word.
+    ['4,50', '', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
+    ['1,5', '', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
+    ['', '12a34', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
+    ['12.345', '', { ok: false, error: 'invalidAmount', problem: 'decimals' }],
+    ['-5', '', { ok: false, error: 'invalidAmount', problem: 'negative' }],
+    ['', '10000000000000', { ok: false, error: 'invalidAmount', problem: 'tooLarge' }],
+    ['', 'abc', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
     ['50', '10', { ok: false, error: 'invalidRange' }],
     ['10', '10', { ok: true, range: { min: 10, max: 10 } }],
   ])('min %p max %p', (min, max, result) => {

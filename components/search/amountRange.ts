@@ -2,17 +2,23 @@
  * The amount range of the search filter: reading the two fields of the
  * amount sheet, and the chip's label of the applied bounds.
  */
-import { parseSearchAmount } from '../records/recordsFigures';
+import type { TypedFigureProblem } from '../../src/domain/typedFigure';
+import { searchAmountFigure } from '../records/recordsFigures';
 
 export type AmountRange = { min: number | null; max: number | null };
-export type AmountRangeResult = { ok: true; range: AmountRange } | { ok: false; error: 'invalidAmount' | 'invalidRange' };
+export type AmountRangeResult =
+  | { ok: true; range: AmountRange }
+  | { ok: false; error: 'invalidAmount'; problem: TypedFigureProblem }
+  | { ok: false; error: 'invalidRange' };
 
+/** The range the two fields stand for, or why not: the first refused bound's reason ("4,50" is no 450), else a minimum above the maximum. */
 export function readAmountRange(minText: string, maxText: string): AmountRangeResult {
-  const min = parseSearchAmount(minText);
-  const max = parseSearchAmount(maxText);
-  if (min === 'invalid' || max === 'invalid') return { ok: false, error: 'invalidAmount' };
-  if (min !== null && max !== null && min > max) return { ok: false, error: 'invalidRange' };
-  return { ok: true, range: { min, max } };
+  const min = searchAmountFigure(minText);
+  const max = searchAmountFigure(maxText);
+  const problem = min.problem ?? max.problem;
+  if (problem !== null) return { ok: false, error: 'invalidAmount', problem };
+  if (min.value !== null && max.value !== null && min.value > max.value) return { ok: false, error: 'invalidRange' };
+  return { ok: true, range: { min: min.value, max: max.value } };
 }
 
 /** A bound as plain decimal text, without grouping, for the fields and the chip. */

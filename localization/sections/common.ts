@@ -14,7 +14,9 @@ export const common = defineSection({
       invalidNumber: '请输入有效数字',
       positiveNumber: '请输入大于 0 的数字',
       nonNegativeNumber: '请输入不小于 0 的数字',
-      twoDecimals: '金额最多保留两位小数',
+      decimalsAtMost: (count: number) =>
+        count === 0 ? '这个币种的金额不带小数，请输入整数' : count === 2 ? '金额最多保留两位小数' : `金额最多保留 ${count} 位小数`,
+      figureDecimalsAtMost: (count: number) => (count === 0 ? '请输入整数' : `最多保留 ${count} 位小数`),
       requiredField: '请填写此项',
       noResults: '没有找到结果',
       noData: '暂无数据',
@@ -155,7 +157,13 @@ export const common = defineSection({
       invalidNumber: 'Enter a valid number',
       positiveNumber: 'Enter a number greater than zero',
       nonNegativeNumber: 'Enter a number of zero or more',
-      twoDecimals: 'Enter an amount with at most two decimals',
+      decimalsAtMost: (count: number) =>
+        count === 0
+          ? 'This currency has no decimals; enter a whole amount'
+          : count === 1
+            ? 'Enter an amount with at most one decimal'
+            : `Enter an amount with at most ${count === 2 ? 'two' : count} decimals`,
+      figureDecimalsAtMost: (count: number) => (count === 0 ? 'Enter a whole number' : `Enter at most ${count} decimals`),
       requiredField: 'Complete this field',
       noResults: 'No results',
       noData: 'Nothing here yet',

@@ -2,6 +2,7 @@ import {
   accountFormErrors,
   accountFormOf,
   accountPayload,
+  formBalance,
   formWithIcon,
   formWithType,
   needsRateFetch,
@@ -11,7 +12,7 @@ import {
 import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 
 const TODAY = '2026-03-10';
-const MESSAGES = { required: 'required', invalidNumber: 'number', tooLarge: 'too large', invalidRate: 'rate', pastDate: 'past' };
+const MESSAGES = { required: 'required', invalidNumber: 'number', tooLarge: 'too large', invalidRate: 'rate', pastDate: 'past', decimals: 'decimals' };
 const form = (fields: Partial<AccountForm>): AccountForm => ({ ...newAccountForm(TODAY), name: 'Wallet', ...fields });
 const firstError = (value: AccountForm, storedFirstDate?: string) =>
   Object.values(accountFormErrors(value, { today: TODAY, storedFirstDate }, MESSAGES)).find(Boolean) ?? null;
@@ -25,7 +26,15 @@ describe('account editor: input to payload or message', () => {
     ['rate 100.01 is refused', { rateText: '100.01' }, 'rate', {}],
     ['a negative rate is refused', { rateText: '-1' }, 'rate', {}],
     ['letters as rate are refused', { rateText: 'abc' }, 'rate', {}],
-    ['a balance with a grouping comma is refused', { balanceText: '1,000' }, 'number', {}],
+    ['a balance grouped in thousands is read whole', { balanceText: '1,000' }, null, { balance: 1000 }],
+    ['a balance grouped by spaces is read whole', { balanceText: '1 234.56' }, null, { balance: 1234.56 }],
+    ['a balance of full-width digits is read', { balanceText: '１２３' }, null, { balance: 123 }],
+    ['a comma that groups no thousands is refused', { balanceText: '4,50' }, 'number', {}],
+    ['letters inside are refused', { balanceText: '12a34' }, 'number', {}],
+    ['an exponent is refused', { balanceText: '1e3' }, 'number', {}],
+    ['a third decimal is refused, never rounded', { balanceText: '30.555' }, 'decimals', {}],
+    ['below a cent is refused, never stored as 0', { balanceText: '0.001' }, 'decimals', {}],
+    ['a rate grouped oddly is refused', { rateText: '1,5' }, 'rate', {}],
     ['a negative balance is taken', { balanceText: '-250' }, null, { balance: -250 }],
     ['a typed minus sign is taken', { balanceText: '\u2212250' }, null, { balance: -250 }],
     ['an empty balance saves 0', { balanceText: '' }, null, { balance: 0 }],
@@ -42,6 +51,16 @@ describe('account editor: input to payload or message', () => {
     const value = form(fields);
     expect(firstError(value)).toBe(message);
     if (message === null) expect(accountPayload(value, 'CNY', 'Bank')).toMatchObject(payload);
+  });
+
+  it.each<[string, number, string | null, number | null]>([
+    ['1500', 0, null, 1500],
+    ['1500.5', 0, 'decimals', null],
+    ['1500.55', 2, null, 1500.55],
+  ])('a balance of %p in a currency of %p decimals says %p and previews %p', (balanceText, decimals, message, preview) => {
+    const value = form({ balanceText });
+    expect(Object.values(accountFormErrors(value, { today: TODAY, decimals }, MESSAGES)).find(Boolean) ?? null).toBe(message);
+    expect(formBalance(value, decimals)).toBe(preview);
   });
 
   it('keeps a stored past payout date', () => {

@@ -5,9 +5,8 @@
  */
 import { ACCOUNT_TYPE_LOOK } from './defaultLooks';
 import { INTEREST_CYCLES, defaultFirstPayoutDate, type InterestCycle } from './accountInterest';
-import { roundMoney } from './money';
-import { numberInputProblem, numberInputValue } from './numberInput';
-import { readTypedFigure } from './typedFigure';
+import { currencyDecimals } from './currencies';
+import { readTypedFigure, typedFigureValue, type TypedFigureProblem } from './typedFigure';
 
 const PRESET_LOOKS = Object.values(ACCOUNT_TYPE_LOOK);
 
@@ -67,7 +66,15 @@ export type AccountPayload = {
 
 export type AccountFormErrors = { name: string | null; balance: string | null; rate: string | null; firstDate: string | null };
 
-export type AccountFormMessages = { required: string; invalidNumber: string; tooLarge: string; invalidRate: string; pastDate: string };
+export type AccountFormMessages = {
+  required: string;
+  invalidNumber: string;
+  tooLarge: string;
+  invalidRate: string;
+  pastDate: string;
+  /** More decimals than the account currency keeps; "not a number" when not given. */
+  decimals?: string;
+};
 
 function lookOf(type: string | null | undefined) {
   return (type && Object.prototype.hasOwnProperty.call(ACCOUNT_TYPE_LOOK, type) ? ACCOUNT_TYPE_LOOK[type as keyof typeof ACCOUNT_TYPE_LOOK] : undefined) ?? null;
@@ -78,14 +85,9 @@ function plainNumberText(text: string): string {
   return text.trim().replace(/^\u2212/, '-');
 }
 
-/** The editors' one number rule over the text: empty, or plain decimal notation with an optional sign, below the money limit. */
-function numberProblem(text: string, signed: boolean) {
-  return numberInputProblem(plainNumberText(text), { signed });
-}
-
-/** The value the text stands for, 0 for empty or refused text, so the preview never shows a balance the save refuses. */
-function readNumber(text: string): number {
-  return numberInputValue(plainNumberText(text)) ?? 0;
+/** The balance as the field reads it: one figure, signed, kept to the currency's decimals (an empty field is none, without a problem). */
+function balanceFigure(text: string, decimals: number) {
+  return readTypedFigure(plainNumberText(text), { signed: true, decimals });
 }
 
 /** A stored fraction as the percent text of the form: four decimals at most, empty for none or 0. */
@@ -168,30 +170,38 @@ export function formWithIcon(form: AccountForm, pick: IconPick): AccountForm {
 
 export const isCash = (form: Pick<AccountForm, 'type'>) => form.type === 'cash';
 
-/** The yearly rate in percent the form stands for, by the one rule for typed figures: 0 for cash or a text that rule refuses. */
+/** The yearly rate in percent the form stands for: 0 for cash or a refused text. */
 export function formRate(form: AccountForm): number {
-  return isCash(form) ? 0 : (readTypedFigure(form.rateText).value ?? 0);
+  return isCash(form) ? 0 : (typedFigureValue(plainNumberText(form.rateText)) ?? 0);
 }
 
-export function formBalance(form: AccountForm): number {
-  return roundMoney(readNumber(form.balanceText));
+/** The balance the form stands for: 0 for an empty field, null while the field refuses its text, so the preview never shows a balance the save refuses. */
+export function formBalance(form: AccountForm, decimals = 2): number | null {
+  const { value, problem } = balanceFigure(form.balanceText, decimals);
+  return problem === null ? (value ?? 0) : null;
 }
 
 /** Each field's message, in form order; the date is checked only while interest is on. */
 export function accountFormErrors(
   form: AccountForm,
-  context: { today: string; storedFirstDate?: string | null },
+  context: { today: string; storedFirstDate?: string | null; decimals?: number },
   messages: AccountFormMessages,
 ): AccountFormErrors {
-  const rateOk = isCash(form) || (readTypedFigure(form.rateText).problem === null && formRate(form) <= 100);
-  const balanceProblem = numberProblem(form.balanceText, true);
+  const rateOk = isCash(form) || (readTypedFigure(plainNumberText(form.rateText)).problem === null && formRate(form) <= 100);
+  const balanceProblem = balanceFigure(form.balanceText, context.decimals ?? 2).problem;
   const pastDate = formRate(form) > 0 && form.firstDate < context.today && form.firstDate !== (context.storedFirstDate ?? null);
   return {
     name: form.name.trim() === '' ? messages.required : null,
-    balance: balanceProblem === null ? null : balanceProblem === 'tooLarge' ? messages.tooLarge : messages.invalidNumber,
+    balance: balanceMessage(balanceProblem, messages),
     rate: rateOk ? null : messages.invalidRate,
     firstDate: pastDate ? messages.pastDate : null,
   };
+}
+
+function balanceMessage(problem: TypedFigureProblem | null, messages: AccountFormMessages): string | null {
+  if (problem === null) return null;
+  if (problem === 'tooLarge') return messages.tooLarge;
+  return problem === 'decimals' ? (messages.decimals ?? messages.invalidNumber) : messages.invalidNumber;
 }
 
 /**
@@ -212,7 +222,7 @@ export function accountPayload(
   const payload: AccountPayload = {
     name,
     accountType: form.type,
-    balance: formBalance(form),
+    balance: formBalance(form, currencyDecimals(currency)) ?? 0,
     currency,
     institution: cash ? null : form.institution.trim() || null,
     accountHint: cash ? null : form.accountHint.trim() || null,

@@ -28,15 +28,23 @@ describe('accountInfoRows', () => {
 });
 
 describe('balanceEditValue', () => {
-  it.each<[string, number | null]>([
-    ['1,234.50', 1234.5],
-    ['-20', -20],
-    [' 12.345 ', 12.35],
-    ['abc', null],
-    ['   ', null],
-    ['', null],
-    ['1e400', null],
-  ])('%j reads %s', (text, expected) => {
-    expect(balanceEditValue(text)).toBe(expected);
+  it.each<[string, number, number | null]>([
+    ['1,234.50', 2, 1234.5],
+    ['1 234.56', 2, 1234.56],
+    ['-20', 2, -20],
+    ['\u221220', 2, -20],
+    // A third decimal is refused, never rounded into another balance.
+    [' 12.345 ', 2, null],
+    ['4,50', 2, null],
+    ['12a34', 2, null],
+    ['1e3', 2, null],
+    ['1500', 0, 1500],
+    ['1500.5', 0, null],
+    ['abc', 2, null],
+    ['   ', 2, null],
+    ['', 2, null],
+    ['1e400', 2, null],
+  ])('%j with %s decimals reads %s', (text, decimals, expected) => {
+    expect(balanceEditValue(text, decimals)).toBe(expected);
   });
 });

@@ -10,6 +10,7 @@
  * so a child never appears here with spending of its own.
  */
 import { roundMoney } from './money';
+import { typedFigureValue } from './typedFigure';
 
 /** The fields of a category row that the budget rules read. */
 export type BudgetCategory = {
@@ -165,12 +166,9 @@ export function categoryBudgetDrafts(categories: readonly BudgetCategory[]): Cat
   return drafts;
 }
 
+/** A draft read as its field reads it ("1,500" is 1500); the editor refuses any text this would misread before it saves. */
 function draftValue(text: string | undefined): number | null {
-  if (text === undefined) return null;
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return typedFigureValue(text ?? '', { positive: true });
 }
 
 /**

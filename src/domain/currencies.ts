@@ -210,6 +210,11 @@ export const ZERO_DECIMAL_CURRENCIES: ReadonlySet<string> = new Set([
   'XPF',
 ]);
 
+/** The decimals an amount in the currency keeps: 0 for yen, dong and the like, else 2 (cents). */
+export function currencyDecimals(code: string | null | undefined): number {
+  return code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : 2;
+}
+
 /**
  * The base currencies onboarding offers, which are also the default common
  * currencies. Shared and frozen: a caller that needs its own list copies it.

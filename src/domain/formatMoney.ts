@@ -5,7 +5,7 @@
  * tables). An amount that shows as zero never carries a sign.
  */
 import { chineseNumberUnits, normalizeLocale } from '../../localization';
-import { currencySymbol, ZERO_DECIMAL_CURRENCIES } from './currencies';
+import { currencyDecimals, currencySymbol } from './currencies';
 
 export const MINUS_SIGN = '\u2212';
 /** Written for a value that is not a finite number. */
@@ -92,11 +92,6 @@ function signOf(value: number, digits: string, signed: boolean | undefined): str
   if (/^[0,.]*$/.test(digits)) return '';
   if (value < 0) return MINUS_SIGN;
   return signed && value > 0 ? '+' : '';
-}
-
-/** The decimals an amount of the currency keeps: none for a zero-decimal currency (exact upper-case code), else cents. */
-export function currencyDecimals(code?: string | null): number {
-  return code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : DEFAULT_MONEY_DECIMALS;
 }
 
 /** An amount with the currency's symbol; zero-decimal currencies (exact upper-case code) drop the cents. */

@@ -34,15 +34,16 @@ describe('figures grouped by commas', () => {
   });
 
   it.each<[string, number | null]>([
-    ['12.5abc', 12.5],
-    ['1e3', 1000],
+    // A preview reads the whole figure or none, never the part a text begins with.
+    ['12.5abc', null],
+    ['1e3', null],
     ['1e21', null],
-    // A leading part of a figure is never its number.
-    ['4,500.75', null],
+    ['4,500.75', 4500.75],
+    ['1 234.56', 1234.56],
     ['4,50', null],
-    ['2, 3', 2],
+    ['2, 3', null],
     ['7.5,2', null],
-  ])('the leading number of %p is %p', (text, value) => {
+  ])('a preview reads %p as %p', (text, value) => {
     expect(leadingNumberValue(text)).toBe(value);
   });
 });

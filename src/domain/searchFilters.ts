@@ -5,6 +5,7 @@
  * screen's range choices under the ledger's month start day.
  */
 import { periodBounds, periodOfDate, periodSpan, periodYearBounds } from './ledgerPeriod';
+import { typedFigureValue } from './typedFigure';
 
 export type ReimburseFilter = 'pending' | 'done';
 
@@ -91,14 +92,10 @@ export function escapeLike(text: string): string {
 }
 
 const CURRENCY_SIGNS = /^[\u00A5$\u20AC\u00A3\u20A9]/;
-const AMOUNT_TEXT = /^\d+(?:\.\d{1,2})?$/;
 
-/** "¥1,000" → 1000; anything but a plain positive amount with at most two decimals → null. */
+/** "¥1,000" → 1000: one figure above 0 to the cent after a currency sign, as every figure field reads it ("1,5" is none); anything else → null. */
 export function parseAmountQuery(text: string | null | undefined): number | null {
-  const digits = (text ?? '').trim().replace(CURRENCY_SIGNS, '').replace(/,/g, '');
-  if (!AMOUNT_TEXT.test(digits)) return null;
-  const value = Number(digits);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return typedFigureValue((text ?? '').trim().replace(CURRENCY_SIGNS, ''), { required: true, positive: true, decimals: 2 });
 }
 
 /** The dates of a range choice, taken from the ledger period that holds today. */
