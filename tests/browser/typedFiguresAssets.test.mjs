@@ -8,7 +8,7 @@
 // after a reload. Default language texts; the market services answer from
 // the recorded files.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 
 import { TYPED_FIGURES } from './typedFigureCases.mjs';
 import {
@@ -36,6 +36,7 @@ const TEXT = {
   planName: '名称',
   planAmount: '金额',
   addPlan: '添加订阅',
+  startNext: '从下一期开始',
   wallet: '现金钱包',
   loanName: '负债名称',
   owed: '当前欠款 (¥)',
@@ -86,6 +87,10 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await addCashWallet(browser.context, browser.baseUrl);
   });
 
+  // A page left open by a failed case would hold the device database from the next one.
+  afterEach(async () => {
+    for (const open of browser.context.pages()) await open.close();
+  });
   after(async () => browser?.close());
 
   const read = (sql, ...args) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all(...args));
@@ -109,6 +114,11 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
   /** The preview shows `text` once the figure is read, and none of the figures a refused case begins with. */
   const seen = (locator) => locator.first().waitFor(WAIT);
   const gone = (locator) => locator.first().waitFor({ state: 'detached', ...WAIT });
+  /** A summary that shows `amount(figure)` for a figure read whole, and no line named `label` at all beside a refused one. */
+  const summary = (page, label, amount) => async (figure) => {
+    if (figure === null) await gone(page.getByText(label, { exact: true }));
+    else await seen(page.getByText(amount(figure), { exact: true }));
+  };
 
   it('plans and loans: the amount, the owed figure and the card limit', async () => {
     let { page, problems } = await openApp(browser.context, `${browser.baseUrl}plan`);
@@ -124,6 +134,8 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await retypeFigure(amount, '1 234.56');
     await button(page, TEXT.addPlan).click();
+    // Starting today, the plan asks whether to book its first payment now: it starts with the next one.
+    await button(page, TEXT.startNext).click();
     await button(page, TEXT.addPlan).waitFor({ state: 'detached', ...WAIT });
 
     // The owed figure of a loan: the estimate reads it whole or shows nothing at all.
@@ -201,7 +213,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const price = page.getByLabel(TEXT.purchase, { exact: true });
     await retypeFigure(price, '4.34.2');
     await button(page, TEXT.addItem).click();
-    await walkTable(page, price, { refusal: TEXT.positive, preview: async (figure) => seen(previewAmount.getByText(shownAmount('¥', figure ?? 0), { exact: true })) });
+    await walkTable(page, price, { refusal: TEXT.positive, preview: shows });
     await retypeFigure(price, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await retypeFigure(price, '1,234.56');
@@ -266,13 +278,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const cost = page.getByLabel(TEXT.averageCost, { exact: true });
     await retypeFigure(cost, '1e21');
     await button(page, TEXT.saveAdd).click();
-    await walkTable(page, cost, {
-      refusal: TEXT.positive,
-      preview: async (figure) => {
-        if (figure === null) await gone(page.getByText(TEXT.marketValue, { exact: true }));
-        else await seen(page.getByText(shownAmount('$', figure * 10), { exact: true }));
-      },
-    });
+    await walkTable(page, cost, { refusal: TEXT.positive, preview: summary(page, TEXT.marketValue, (figure) => shownAmount('$', figure * 10)) });
     await page.close();
     ({ page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`));
     const assetId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '1,000', averageCost: '1 234.5', currency: 'USD' });
@@ -289,13 +295,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await seen(page.getByText(shownAmount('$', 1999.9), { exact: true }));
     await retypeFigure(price, '12a34');
     await button(page, TEXT.confirmBuy).click();
-    await walkTable(page, price, {
-      refusal: TEXT.positive,
-      preview: async (figure) => {
-        if (figure === null) await gone(page.getByText(TEXT.gross, { exact: true }));
-        else await seen(page.getByText(shownAmount('$', figure * 10), { exact: true }));
-      },
-    });
+    await walkTable(page, price, { refusal: TEXT.positive, preview: summary(page, TEXT.gross, (figure) => shownAmount('$', figure * 10)) });
     await retypeFigure(price, '1,234.56');
     await shootSchemes(page, 'typed-figures-trade');
     await button(page, TEXT.confirmBuy).click();
@@ -306,13 +306,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const dividend = page.getByLabel(TEXT.dividendAmount, { exact: true });
     await retypeFigure(dividend, '4,50');
     await button(page, TEXT.dividendConfirm).click();
-    await walkTable(page, dividend, {
-      refusal: TEXT.positive,
-      preview: async (figure) => {
-        if (figure === null) await gone(page.getByText(TEXT.received, { exact: true }));
-        else await seen(page.getByText(shownAmount('$', figure), { exact: true }));
-      },
-    });
+    await walkTable(page, dividend, { refusal: TEXT.positive, preview: summary(page, TEXT.received, (figure) => shownAmount('$', figure)) });
     await retypeFigure(dividend, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await gone(page.getByText(TEXT.received, { exact: true }));
