@@ -32,6 +32,7 @@ const TEXT = {
   invalid: '请输入有效数字',
   belowCent: '金额最多保留两位小数',
   plans: '订阅',
+  allPlans: '全部订阅',
   add: '添加',
   planName: '名称',
   planAmount: '金额',
@@ -70,6 +71,9 @@ const TEXT = {
   received: '税后到账',
   dividendConfirm: '记录分红',
 };
+
+/** A position's amount as its screens write it: the code of the currency before it. */
+const quoted = (value) => `USD ${shownAmount('$', value)}`;
 
 const MARKET_ANSWERS = {
   '/v1/finance/search': 'yahoo-search.json',
@@ -188,7 +192,8 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     ({ page, problems } = await openApp(browser.context, `${browser.baseUrl}plan`));
     await heading(page, TEXT.plans).waitFor(WAIT);
     await page.reload();
-    await page.getByText(shownAmount('¥', 1234.56)).first().waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.allPlans, exact: true }).or(page.getByRole('tab', { name: TEXT.allPlans })).first().click();
+    await page.getByRole('button', { name: /^Typed plan,/ }).first().getByText(shownAmount('¥', 1234.56)).waitFor(WAIT);
     assert.deepEqual(problems, []);
     await page.close();
   });
@@ -278,7 +283,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const cost = page.getByLabel(TEXT.averageCost, { exact: true });
     await retypeFigure(cost, '1e21');
     await button(page, TEXT.saveAdd).click();
-    await walkTable(page, cost, { refusal: TEXT.positive, preview: summary(page, TEXT.marketValue, (figure) => shownAmount('$', figure * 10)) });
+    await walkTable(page, cost, { refusal: TEXT.positive, preview: summary(page, TEXT.marketValue, (figure) => quoted(figure * 10)) });
     await page.close();
     ({ page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`));
     const assetId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '1,000', averageCost: '1 234.5', currency: 'USD' });
@@ -292,10 +297,10 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await price.click();
     await price.pressSequentially('199.99', { delay: 30 });
     assert.equal(await price.inputValue(), '199.99');
-    await seen(page.getByText(shownAmount('$', 1999.9), { exact: true }));
+    await seen(page.getByText(quoted(1999.9), { exact: true }));
     await retypeFigure(price, '12a34');
     await button(page, TEXT.confirmBuy).click();
-    await walkTable(page, price, { refusal: TEXT.positive, preview: summary(page, TEXT.gross, (figure) => shownAmount('$', figure * 10)) });
+    await walkTable(page, price, { refusal: TEXT.positive, preview: summary(page, TEXT.gross, (figure) => quoted(figure * 10)) });
     await retypeFigure(price, '1,234.56');
     await shootSchemes(page, 'typed-figures-trade');
     await button(page, TEXT.confirmBuy).click();
@@ -306,7 +311,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const dividend = page.getByLabel(TEXT.dividendAmount, { exact: true });
     await retypeFigure(dividend, '4,50');
     await button(page, TEXT.dividendConfirm).click();
-    await walkTable(page, dividend, { refusal: TEXT.positive, preview: summary(page, TEXT.received, (figure) => shownAmount('$', figure)) });
+    await walkTable(page, dividend, { refusal: TEXT.positive, preview: summary(page, TEXT.received, (figure) => quoted(figure)) });
     await retypeFigure(dividend, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await gone(page.getByText(TEXT.received, { exact: true }));
@@ -320,7 +325,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
       await read('SELECT type, quantity, unit_price AS price, gross_amount AS gross FROM investment_trades WHERE asset_id = ? ORDER BY rowid', assetId),
       [
         { type: 'buy', quantity: 1000, price: 1234.5, gross: 1234500 },
-        { type: 'buy', quantity: 10, price: 1234.56, gross: 12345.6 },
+        { type: 'buy', quantity: 10, price: 1234.56, gross: 10 * 1234.56 },
         { type: 'dividend', quantity: 0, price: 0, gross: 1234.56 },
       ],
     );
