@@ -111,6 +111,9 @@ describe('pickAmount on what is not the payment', () => {
     ['a number with three decimals', ['付款 12.345 元']],
     ['digits glued to letters', ['实付 ab12.50', '实付 12.50ab']],
     ['an order number with letters in it', ['订单 T2026123456789.50A']],
+    ['a figure with a word inside', ['付款 12 CR 50 元']],
+    ['a figure with a word inside and cents', ['支付 ¥12 AB 50.00']],
+    ['a figure with letters glued inside', ['付款 12a34 元']],
   ])('takes no piece of %s', (_, lines) => {
     expect(pickAmount(lines)).toEqual({ best: null, alternates: [], ambiguous: false, discount: null });
   });
@@ -121,6 +124,8 @@ describe('pickAmount on what is not the payment', () => {
     ['a three-decimal figure beside the amount', ['汇率 7.123', '实付 ¥88.00'], 88],
     ['a currency code leading the amount', ['RMB12.00'], 12],
     ['a suffix ending the amount', ['12.50usd'], 12.5],
+    ['a count times a price', ['2 x 12.50'], 12.5],
+    ['a word after the amount', ['付款 ¥50.00 CR'], 50],
   ])('still reads the amount beside %s', (_, lines, value) => {
     const pick = pickAmount(lines);
     expect(pick.best).toMatchObject({ value });

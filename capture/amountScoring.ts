@@ -81,6 +81,10 @@ const NON_AMOUNT_DIGITS = [
 const DIGITS_BEFORE = /\d[.,]?$/;
 const LETTERS_BEFORE = /[A-Za-z]+$/;
 const GLUED_AFTER = /^(?:[A-Za-z0-9]|[.,]\d)/;
+// "12 CR 50" is one figure with letters inside, as a typed field refuses it: neither number is an
+// amount. A lone "x" between two numbers is a count times a price ("2 x 12.50"), not part of a figure.
+const WORD_INSIDE_BEFORE = /\d[ \t\u00A0]+(?![xX][ \t\u00A0]+$)[A-Za-z]+[ \t\u00A0]+$/;
+const WORD_INSIDE_AFTER = /^[ \t\u00A0]+(?![xX][ \t\u00A0])[A-Za-z]+[ \t\u00A0]+\d/;
 // "1 234 567.50" broken where its groups stop fitting ("1 2345.50", "1234 567.50") is no figure at all:
 // a whole number one blank before a run of three or more digits, or one blank after a short whole
 // number, may be a group of the same figure, so neither side is read on its own.
@@ -164,6 +168,8 @@ function isFragment(
   if (runsOnAcrossBlank(wider, digits, decimals !== undefined, line.slice(numberEnd, numberEnd + 2))) return true;
   const letters = LETTERS_BEFORE.exec(before)?.[0];
   if (letters !== undefined && currencyOfSuffix(letters) === null) return true;
+  if (WORD_INSIDE_BEFORE.test(line.slice(Math.max(0, numberStart - CONTEXT_BEFORE), numberStart))) return true;
+  if (!suffix && WORD_INSIDE_AFTER.test(line.slice(numberEnd, numberEnd + CONTEXT_BEFORE))) return true;
   return !suffix && GLUED_AFTER.test(line.slice(numberEnd, numberEnd + 2));
 }
 

@@ -14,7 +14,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
   ['quickCaptureSettings', 181], ['aiChat', 163], ['drafts', 28], ['draftReview', 91],
-  ['applePayInbox', 2], ['shortcutCapture', 53], ['review', 14], ['merchantRules', 99],
+  ['applePayInbox', 2], ['shortcutCapture', 54], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,132 entries: 3,423 texts, 698 text functions by arity, 11 lists', () => {
+  it('holds 4,133 entries: 3,424 texts, 698 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4132);
-    expect(tally('text')).toBe(3423);
+    expect(all).toHaveLength(4133);
+    expect(tally('text')).toBe(3424);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([558, 121, 16, 3]);
   });

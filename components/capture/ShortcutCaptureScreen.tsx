@@ -13,18 +13,17 @@ import { useI18n } from '../../hooks/useI18n';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { draftReviewLabel } from '../../src/domain/draftRules';
 import { formatDate } from '../../src/domain/calendarDates';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { amountFieldText, formatSymbolAmount } from '../../src/domain/formatMoney';
-import { decimalText, isWithinMoneyLimit } from '../../src/domain/money';
-import { isTooLargeInput } from '../../src/domain/numberInput';
+import { isWithinMoneyLimit } from '../../src/domain/money';
 import { showAlert } from '../../src/platform/alert';
-import { formAmount, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
+import { formAmount, formAmountFigure, missingFields, receiptDiscount, typeSwitchPatch } from '../../src/services/captureBooking';
 import { captureOf } from '../../src/services/shortcutCapture';
 import { useShortcutCaptureStore } from '../../src/store/shortcutCaptureStore';
 import { ActionButton } from '../ActionButton';
 import { Icon } from '../Icon';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { typedFigureProblemText } from '../forms/numberFieldError';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
@@ -179,6 +178,9 @@ export function ShortcutCaptureScreen() {
   const committing = session.state === 'committing';
   const alternatives = alternativeAmounts(entry, form);
   const discount = receiptDiscount(form, entry);
+  // An empty field is left to the missing-fields prompt; any other refusal says why under the field.
+  const amountProblem = form.amountText.trim() === '' ? null : formAmountFigure(form).problem;
+  const amountError = amountProblem === null ? null : typedFigureProblemText(amountProblem, { decimals: currencyDecimals(form.currency) });
   const ofType = session.ledger.categories.filter((category) => category.type === form.entryType);
   const chips = orderCategoryChips(ofType, form, entry);
   const suffix = categorySuffix(form, entry, session.onDeviceCategoryId);
@@ -214,15 +216,20 @@ export function ShortcutCaptureScreen() {
             <Text style={styles.amountSymbol}>{symbol}</Text>
             <TextInput
               value={form.amountText}
-              onChangeText={(text) => session.update({ amountText: decimalText(text) })}
+              onChangeText={(text) => session.update({ amountText: text })}
               keyboardType="decimal-pad"
+              accessibilityLabel={texts.amountLabel}
               placeholder="0.00"
               placeholderTextColor={colors.placeholder}
               style={styles.amountInput}
               testID="capture-amount"
             />
           </View>
-          {isTooLargeInput(form.amountText) ? <Text style={[styles.secondary, { color: colors.dangerText }]}>{amountTooLargeText()}</Text> : null}
+          {amountError ? (
+            <Text style={[styles.secondary, { color: colors.dangerText }]} accessibilityLiveRegion="polite">
+              {amountError}
+            </Text>
+          ) : null}
           {alternatives.length > 0 ? (
             <View style={styles.wrap}>
               <Text style={[styles.secondary, entry?.amountAmbiguous ? { color: colors.warningText } : null]}>

@@ -14,7 +14,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useRecordRefund } from '../../hooks/useRefunds';
 import type { RefundResult } from '../../src/db/repositories/reimbursements';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatDate } from '../../src/domain/calendarDates';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
@@ -75,7 +75,8 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
 
   const targets = useMemo(() => refundTargets(tx, accounts, strings), [tx, accounts, strings]);
   const selectedKey = chosenKey ?? targets[0]?.key ?? '';
-  const { split, error } = checkRefund(tx, amountText, date);
+  const decimals = currencyDecimals(tx.currency);
+  const { split, error } = checkRefund(tx, amountText, date, decimals);
   const errorText =
     error === null
       ? null
@@ -83,13 +84,13 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
         ? strings.reimburse.errors.dateTooEarly(formatDate(tx.date, locale))
         : error === 'refundTooLarge'
           ? strings.reimburse.errors.refundTooLarge
-          : moneyProblemText(error, strings.common.ui.positiveNumber);
+          : moneyProblemText(error, strings.common.ui.positiveNumber, decimals);
   const canConfirm = !record.isPending && split !== null && !errorText;
   const baseSymbol = currencySymbol(tx.ledgerBaseCurrency || tx.currency);
 
   const confirm = () => {
     if (!canConfirm) return;
-    const amount = typedAmount(amountText);
+    const amount = typedAmount(amountText, decimals);
     run((release) =>
       record.mutate(
         { expenseId: tx.id, amount, date, time: currentTimeKey(), target: targetOfKey(selectedKey) },
@@ -115,6 +116,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
             style={styles.amount}
             value={amountText}
             onChangeText={setAmountText}
+            selectTextOnFocus
             keyboardType="decimal-pad"
             placeholder="0.00"
             placeholderTextColor={colors.tertiaryLabel}

@@ -12,6 +12,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useCancelSettlement, useReimbursementHistory, useSetReimbursement } from '../../hooks/useReimbursements';
 import { outstandingAmount, reimburseStatus } from '../../src/domain/reimbursementRules';
 import { roundMoney } from '../../src/domain/money';
+import { typedFigureValue } from '../../src/domain/typedFigure';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { ActionButton } from '../ActionButton';
@@ -59,7 +60,7 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
       busy={setClaim.isPending}
       onApply={({ amount: text, payer }: ReimburseClaim) =>
         setClaim.mutate(
-          { id: tx.id, amount: text.trim() ? roundMoney(Number(text)) : amount, payer: payer.trim() ? payer : null },
+          { id: tx.id, amount: text.trim() ? roundMoney(typedFigureValue(text) ?? Number.NaN) : amount, payer: payer.trim() ? payer : null },
           {
             onSuccess: () => {
               setSheetOpen(false);

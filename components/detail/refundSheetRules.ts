@@ -6,7 +6,7 @@
 import type { StringCatalog } from '../../localization';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { originalAmountOf } from '../../src/domain/entryRules';
-import { moneyInputProblem, numberInputValue, type MoneyInputProblem } from '../../src/domain/numberInput';
+import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { refundableOriginal, splitRefund, type RefundSplit } from '../../src/domain/reimbursementRules';
 
 export type RefundTargetRow = { key: string; name: string; icon: string | null; iconUrl: string | null; color: string | null; original: boolean };
@@ -45,17 +45,22 @@ export function refundLeft(tx: RefundRowFields): number {
   return refundableOriginal(moneyRecord(tx), tx.refunded ?? 0);
 }
 
-/** The amount a text stands for: 0 for one the sheet refuses (not a number above 0, too large, a third decimal). */
-export function typedAmount(text: string): number {
-  return moneyInputProblem(text, { positive: true }) === null ? (numberInputValue(text) ?? 0) : 0;
+/** How the sheet reads a typed refund: one figure above 0, kept to the entry currency's decimals. */
+function refundFigure(text: string, decimals: number) {
+  return readTypedFigure(text, { positive: true, decimals });
 }
 
-export type RefundCheck = { split: RefundSplit | null; error: 'dateTooEarly' | 'refundTooLarge' | MoneyInputProblem | null };
+/** The amount a text stands for: 0 for one the sheet refuses (no figure above 0, too large, more decimals than the currency keeps). */
+export function typedAmount(text: string, decimals = 2): number {
+  return refundFigure(text, decimals).value ?? 0;
+}
+
+export type RefundCheck = { split: RefundSplit | null; error: 'dateTooEarly' | 'refundTooLarge' | TypedFigureProblem | null };
 
 /** What the typed refund books, and why it cannot: the amount as typed first (an empty one asks nothing yet), then the date, then what is left. */
-export function checkRefund(tx: RefundRowFields & { date: string }, text: string, date: string): RefundCheck {
-  const problem = text.trim() === '' ? null : moneyInputProblem(text, { positive: true });
-  const amount = typedAmount(text);
+export function checkRefund(tx: RefundRowFields & { date: string }, text: string, date: string, decimals = 2): RefundCheck {
+  const { value, problem } = refundFigure(text, decimals);
+  const amount = value ?? 0;
   const split = amount > 0 ? splitRefund(amount, moneyRecord(tx), tx.refunded ?? 0) : null;
   if (problem !== null) return { split: null, error: problem };
   if (date < tx.date) return { split, error: 'dateTooEarly' };

@@ -181,7 +181,7 @@ export function TransactionRow(props: TransactionRowProps) {
   const showMerchantField = payload.merchant != null || payload.applePayMerchant != null;
   const note = payload.note ?? '';
   const cashback = payload.cardCashback ? cashbackText(payload.cardCashback, amountSymbol) : null;
-  const hint = amountHint(amount.staged, amount.text, { amount: payload.amount, reviewKeys: keys });
+  const hint = amountHint(amount.staged, amount.text, { amount: payload.amount, reviewKeys: keys, currency: payload.currency });
 
   return (
     <View style={[styles.card, draft.status === 'error' && styles.cardFailed]} testID={`draft-row-${draft.id}`}>

@@ -2,7 +2,7 @@
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { strings } from '../../localization';
 import { bookingAmountProblem, bookingAmountText } from '../../src/domain/bookingAmount';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import type {
   AccountDraftPayload,
   AssetDraftPayload,
@@ -12,8 +12,7 @@ import type {
 } from '../../src/domain/draftRules';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { formatAmount } from '../../src/domain/formatMoney';
-import { isTooLargeInput } from '../../src/domain/numberInput';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { typedFigureError } from '../forms/numberFieldError';
 import { isApplePayBatch, storedFailureText } from './batchRules';
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -25,22 +24,29 @@ export function draftCurrencySymbol(currency: string | null | undefined, ledgerS
 }
 
 /**
- * The refusal a staged amount text calls for: the money fields' words for a
- * figure too large to keep, else "greater than zero" for a blank, unreadable,
- * zero or negative one. With nothing staged, the stored amount is judged by
- * the booking's rule, so a draft the booking refuses says why at its field;
- * a missing amount the review line already asks for is left to it.
+ * The refusal a staged amount text calls for, read as the save reads it:
+ * the money fields' words for a figure too large to keep or with more
+ * decimals than its currency keeps, "not a number" for a text that is no one
+ * figure ("4,50", "12a34"), else "greater than zero" for a blank, zero or
+ * negative one. With nothing staged, the stored amount is judged by the
+ * booking's rule, so a draft the booking refuses says why at its field; a
+ * missing amount the review line already asks for is left to it.
  */
-export function amountHint(staged: boolean, text: string, stored?: { amount: unknown; reviewKeys: readonly string[] }): string | null {
+export function amountHint(
+  staged: boolean,
+  text: string,
+  stored?: { amount: unknown; reviewKeys: readonly string[]; currency?: string | null },
+): string | null {
   if (!staged) {
     if (!stored) return null;
     const problem = bookingAmountProblem(stored.amount);
     if (problem === null || (problem === 'notPositive' && stored.reviewKeys.includes('amount'))) return null;
     return bookingAmountText(problem);
   }
-  if (isTooLargeInput(text)) return amountTooLargeText();
-  const value = Number(text.trim());
-  return text.trim() === '' || !Number.isFinite(value) || value <= 0 ? strings.common.ui.positiveNumber : null;
+  if (text.trim() === '') return strings.common.ui.positiveNumber;
+  const decimals = currencyDecimals(stored?.currency);
+  const positive = strings.common.ui.positiveNumber;
+  return typedFigureError(text, { required: true, positive: true, decimals, words: { negative: positive, notPositive: positive } });
 }
 
 /** The rate to two decimals without trailing zeros: 1.5%, 2%, 0.33%. */

@@ -89,6 +89,20 @@ describe('transaction row selectors', () => {
     expect(screen.queryByText('Enter a number greater than zero')).toBeNull();
   });
 
+  it.each<[string, string | null]>([
+    ['1,234.56', null],
+    ['1 234.56', null],
+    ['4,50', 'Enter a valid number'],
+    ['12a34', 'Enter a valid number'],
+    ['1e3', 'Enter a valid number'],
+    ['0.001', 'Enter an amount with at most two decimals'],
+  ])('reads a staged %p as the save does and says %p', (typed, words) => {
+    txRow(expenseDraft(5));
+    fireEvent.changeText(screen.getByLabelText('Amount'), typed);
+    if (words === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(words);
+  });
+
   it('refuses an amount too large to keep in the words of every money field', () => {
     txRow(expenseDraft(5));
     fireEvent.changeText(screen.getByLabelText('Amount'), '99999999999999');

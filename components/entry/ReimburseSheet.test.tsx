@@ -62,7 +62,12 @@ describe('claimProblem', () => {
     ['38', 38, 0, null],
     ['40', 38, 0, 'tooLarge'],
     ['10', 38, 20, 'belowSettled'],
-    ['19.996', 38, 20, null],
+    // A third decimal is refused, never rounded onto the part paid back.
+    ['19.996', 38, 20, 'amount'],
+    ['20.00', 38, 20, null],
+    ['1,234.5', 2000, 0, null],
+    ['4,50', 38, 0, 'amount'],
+    ['1e1', 38, 0, 'amount'],
     ['19.99', 38, 20, 'belowSettled'],
     ['1.2.3', 38, 0, 'amount'],
     ['0.001', 38, 0, 'amount'],
@@ -100,12 +105,14 @@ describe('ReimburseSheet', () => {
     expect(done()).toBeEnabled();
   });
 
-  it('takes a claim that rounds onto the part already paid back, and trims what it hands over', () => {
+  it('takes a claim of the part already paid back, and trims what it hands over', () => {
     open({ settled: 20 });
     fireEvent.changeText(screen.getByLabelText('Amount to claim'), '19.996');
+    expect(done()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '20.00');
     fireEvent.changeText(screen.getByLabelText('Paid back by'), '  Acme ');
     fireEvent.press(done());
-    expect(applied).toEqual([{ amount: '19.996', payer: 'Acme' }]);
+    expect(applied).toEqual([{ amount: '20.00', payer: 'Acme' }]);
   });
 
   it('before any amount is typed takes any claim above zero and shows Full alone', () => {
@@ -115,10 +122,11 @@ describe('ReimburseSheet', () => {
     expect(done()).toBeEnabled();
   });
 
-  it('keeps only digits and points as the claim is typed', () => {
+  it('keeps the claim as typed and refuses one that is no figure', () => {
     open();
     fireEvent.changeText(screen.getByLabelText('Amount to claim'), '1,2a.5');
-    expect(screen.getByLabelText('Amount to claim').props.value).toBe('12.5');
+    expect(screen.getByLabelText('Amount to claim').props.value).toBe('1,2a.5');
+    expect(done()).toBeDisabled();
   });
 
   it('offers the ledger payers of recent entries and puts a tapped one into the field', async () => {

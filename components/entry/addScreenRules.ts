@@ -11,6 +11,7 @@ import { isKnownCurrency } from '../../src/domain/currencies';
 import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
+import { typedFigureValue } from '../../src/domain/typedFigure';
 import { amountDigits } from '../../src/domain/formatMoney';
 import { evaluateExpression, expressionTooLarge, OPERATORS, PAD_RESULT_LIMIT } from './amountCalculator';
 import type { EntryAmounts } from './entryAmounts';
@@ -272,7 +273,7 @@ function roundsToNothing(amountValue: number, amounts: ReadinessInput['amounts']
 
 /** The claim of a reimbursable expense: the typed amount when given, else the whole base amount; both in cents. */
 export function reimburseClaim(reimburseAmount: string, baseAmount: number): number {
-  return reimburseAmount.trim() !== '' ? roundMoney(Number(reimburseAmount.trim())) : roundMoney(baseAmount);
+  return reimburseAmount.trim() !== '' ? roundMoney(typedFigureValue(reimburseAmount) ?? Number.NaN) : roundMoney(baseAmount);
 }
 
 export function readiness(input: ReadinessInput): Readiness {

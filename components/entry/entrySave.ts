@@ -10,6 +10,7 @@ import { strings } from '../../localization';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { roundMoney } from '../../src/domain/money';
+import { typedFigureValue } from '../../src/domain/typedFigure';
 import { serializeTagIds } from '../../src/domain/tags';
 import { buildTransactionPayload } from '../../src/domain/transactionPayload';
 import type { TransactionPayload } from '../../src/domain/transactionRecord';
@@ -185,7 +186,7 @@ export function entrySavePayload(input: SavePayloadInput): TransactionPayload {
   if (expense) {
     if (form.reimburseOn) {
       const typed = form.reimburseAmount.trim();
-      record.reimburseAmount = typed ? roundMoney(Number(typed)) : roundMoney(amounts.baseAmount);
+      record.reimburseAmount = typed ? roundMoney(typedFigureValue(typed) ?? Number.NaN) : roundMoney(amounts.baseAmount);
       record.reimbursePayer = form.reimbursePayer.trim() || null;
     } else if (stored?.reimburseAmount) {
       record.reimburseAmount = null;

@@ -121,8 +121,10 @@ describe('SettleSheet cases', () => {
   it.each([
     ['-5', 'Enter a number of zero or more'],
     ['30.555', 'Enter an amount with at most two decimals'],
-    ['1e21', 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    ['10000000000000', 'This amount is too large to keep to the cent; it must be below 10,000,000,000,000'],
+    ['1e21', 'Enter a valid number'],
     ['1.2.3', 'Enter a valid number'],
+    ['4,50', 'Enter a valid number'],
   ])('keeps %j as typed and refuses it in words', async (text, message) => {
     const claims = await claimRows();
     const settle = jest.spyOn(reimbursementsRepository, 'settle');
@@ -136,14 +138,14 @@ describe('SettleSheet cases', () => {
     expect(settle).not.toHaveBeenCalled();
   });
 
-  it('books 1e2 as 100', async () => {
+  it('books 1 000.00 as 1000', async () => {
     const claims = await claimRows();
     await openSheet(claims);
-    await typeReceived('1e2');
+    await typeReceived('1 000.00');
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.press(confirmButton());
     await flush(200);
-    expect(sqlite.getAll("SELECT amount FROM transactions WHERE entry_type = 'income' AND deleted_at IS NULL")).toEqual([{ amount: 100 }]);
+    expect(sqlite.getAll("SELECT amount FROM transactions WHERE entry_type = 'income' AND deleted_at IS NULL")).toEqual([{ amount: 1000 }]);
   });
 
   it('says so when there is no account and books the income into none', async () => {

@@ -12,7 +12,7 @@ import { markErrorHandled } from '../../hooks/queryClient';
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { useAccounts } from '../../hooks/useAccounts';
 import { useI18n } from '../../hooks/useI18n';
-import { useCurrencySymbol, useCurrentLedgerId } from '../../hooks/useLedgers';
+import { useCurrencySymbol, useCurrentLedgerId, useLedgerCurrency } from '../../hooks/useLedgers';
 import { useLinkableIncomes, useReimburseLastAccount, useSettleReimbursement } from '../../hooks/useReimbursements';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import type { SettlementResult } from '../../src/db/repositories/reimbursements';
@@ -35,6 +35,7 @@ import { InlineDateField } from '../pickers/InlineDateField';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
 import { showToast } from '../../src/store/toastStore';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import {
   LINKABLE_ROWS_SHOWN,
@@ -93,6 +94,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
   const { strings, locale } = useI18n();
   const texts = strings.reimburse;
   const symbol = useCurrencySymbol();
+  const decimals = currencyDecimals(useLedgerCurrency());
   const ledgerId = useCurrentLedgerId();
   const today = useTodayKey();
   const accounts = useAccounts('current').data ?? [];
@@ -141,12 +143,12 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
   }, [visible, accountId, accounts, lastAccount]);
 
   const income = incomeId ? (incomes.find((item) => item.id === incomeId) ?? null) : null;
-  const figures = settleFigures({ claims, tab, receivedText, mode, date, income, running: settle.isPending });
+  const figures = settleFigures({ claims, tab, receivedText, mode, date, income, running: settle.isPending, decimals });
   const money = (value: number) => formatSymbolAmount(value, symbol);
   const errorText = !figures.error
     ? null
     : figures.error.kind === 'amount'
-      ? moneyProblemText(figures.error.problem)
+      ? moneyProblemText(figures.error.problem, undefined, decimals)
       : figures.error.kind === 'dateTooEarly'
         ? texts.errors.dateTooEarly(figures.error.date)
         : texts.errors.incomeTooSmall;
@@ -230,6 +232,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
               style={styles.amount}
               value={receivedText}
               onChangeText={setReceivedText}
+              selectTextOnFocus
               keyboardType="decimal-pad"
               placeholder="0.00"
               accessibilityLabel={texts.received}

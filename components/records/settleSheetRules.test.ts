@@ -24,7 +24,12 @@ describe('settle sheet figures', () => {
     ['a third decimal is refused, not rounded', { receivedText: '50.004' }, { error: { kind: 'amount', problem: 'decimals' }, received: 0, canConfirm: false }],
     ['a text with two points is refused', { receivedText: '1.2.3' }, { error: { kind: 'amount', problem: 'invalid' }, received: 0, canConfirm: false }],
     ['a minus is refused, not dropped', { receivedText: '-5' }, { error: { kind: 'amount', problem: 'negative' }, received: 0, canConfirm: false }],
-    ['1e2 is 100', { receivedText: '1e2' }, { error: null, received: 100, shortfall: 20 }],
+    // One figure or none: an exponent or a comma that groups no thousands is refused, and no shortfall shows beside it.
+    ['1e2 is no figure', { receivedText: '1e2' }, { error: { kind: 'amount', problem: 'invalid' }, received: 0, shortfall: 0, canConfirm: false }],
+    ['4,50 is no 450', { receivedText: '4,50' }, { error: { kind: 'amount', problem: 'invalid' }, shortfall: 0, surplus: 0, canConfirm: false }],
+    ['1,000.50 is read whole', { receivedText: '1,000.50' }, { error: null, received: 1000.5, surplus: 880.5 }],
+    ['1 00 is no 100', { receivedText: '1 00' }, { error: { kind: 'amount', problem: 'invalid' }, shortfall: 0 }],
+    ['a yen claim keeps no decimals', { receivedText: '100.5', decimals: 0 }, { error: { kind: 'amount', problem: 'decimals' }, shortfall: 0 }],
     ['a running settlement', { running: true }, { canConfirm: false }],
   ])('%s', (_, over, expected) => {
     expect(settleFigures(input(over))).toMatchObject(expected);
@@ -38,7 +43,7 @@ describe('settle sheet figures', () => {
 });
 
 describe('an amount past what the app holds to the cent', () => {
-  it.each(['10000000000000', '99999999999999', '1e21'])('refuses %s and shows no surplus for it', (receivedText) => {
+  it.each(['10000000000000', '99999999999999', '99,999,999,999,999'])('refuses %s and shows no surplus for it', (receivedText) => {
     expect(settleFigures(input({ receivedText }))).toMatchObject({ error: { kind: 'amount', problem: 'tooLarge' }, canConfirm: false, received: 0, surplus: 0 });
   });
 

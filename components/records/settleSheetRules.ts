@@ -6,7 +6,7 @@
  */
 import { addDaysToDateKey } from '../../src/domain/dateKeys';
 import { roundMoney } from '../../src/domain/money';
-import { moneyInputProblem, numberInputValue, type MoneyInputProblem } from '../../src/domain/numberInput';
+import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { earliestSettleDate, outstandingAmount } from '../../src/domain/reimbursementRules';
 
 export const LINK_WINDOW_DAYS = 90;
@@ -53,6 +53,8 @@ export type SettleInput = {
   date: string;
   income: LinkableIncome | null;
   running: boolean;
+  /** The decimals the claims' currency keeps (two unless told). */
+  decimals?: number;
 };
 
 export type SettleFigures = {
@@ -61,7 +63,7 @@ export type SettleFigures = {
   shortfall: number;
   surplus: number;
   /** `amount`: the received text is refused as typed (not a number, below zero, too large, a third decimal). */
-  error: { kind: 'amount'; problem: MoneyInputProblem } | { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
+  error: { kind: 'amount'; problem: TypedFigureProblem } | { kind: 'dateTooEarly'; date: string } | { kind: 'incomeTooSmall' } | null;
   canConfirm: boolean;
   /** The mode sent: the chosen one while a shortfall shows, else "keep". */
   mode: ShortfallMode;
@@ -71,10 +73,10 @@ export type SettleFigures = {
 export function settleFigures(input: SettleInput): SettleFigures {
   const expected = expectedAmount(input.claims);
   // Only an amount the sheet takes counts, so no shortfall or surplus shows for one it refuses.
-  const problem = moneyInputProblem(input.receivedText);
-  const received = problem === null ? roundMoney(numberInputValue(input.receivedText) ?? 0) : 0;
-  const shortfall = roundMoney(Math.max(0, expected - received));
-  const surplus = input.tab === 'new' ? roundMoney(Math.max(0, received - expected)) : 0;
+  const { value, problem } = readTypedFigure(input.receivedText, { decimals: input.decimals ?? 2 });
+  const received = value ?? 0;
+  const shortfall = problem === null ? roundMoney(Math.max(0, expected - received)) : 0;
+  const surplus = input.tab === 'new' && problem === null ? roundMoney(Math.max(0, received - expected)) : 0;
   const earliest = earliestPaymentDate(input.claims);
   let error: SettleFigures['error'] = null;
   if (problem !== null) error = { kind: 'amount', problem };

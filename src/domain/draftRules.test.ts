@@ -220,14 +220,25 @@ describe('draftPrimaryPatch', () => {
     ['asset', '-1', 'negative value'],
     ['loan', '-1', 'negative balance'],
     ['investment', '10', 'any investment value'],
+    ['transaction', '4,50', 'a comma that groups no thousands'],
+    ['transaction', '12a34', 'letters inside'],
+    ['transaction', '12 CR 50', 'a word inside'],
+    ['transaction', '1e3', 'an exponent'],
+    ['transaction', '0.001', 'below a cent'],
+    ['transaction', '30.555', 'a third decimal'],
+    ['account', '1 2345', 'a space that groups no thousands'],
   ])('refuses a %s draft typed %p (%s)', (type, text) => {
     expect(() => draftPrimaryPatch(draft({ type, payloadJson: '{}' }), text)).toThrow(zh.common.ui.invalidNumber);
   });
 
   it.each<[string, string, string, number]>([
     ['transaction', '12.5', 'amount', 12.5],
+    ['transaction', '1,234.56', 'amount', 1234.56],
+    ['transaction', '1 234.56', 'amount', 1234.56],
+    ['transaction', '１２３', 'amount', 123],
     ['asset', '0', 'currentValue', 0],
     ['account', '-20', 'balance', -20],
+    ['account', '-1,000', 'balance', -1000],
     ['loan', '300', 'currentBalance', 300],
   ])('stores a %s draft typed %p in %s', (type, text, field, value) => {
     const patch = draftPrimaryPatch(

@@ -11,6 +11,8 @@ import { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES } from '../db/schema/accounts';
 import { bookingAmountProblem, type BookingAmountProblem } from './bookingAmount';
 import { isWithinMoneyLimit, roundMoney } from './money';
 import { isRecord } from './valueChecks';
+import { currencyDecimals } from './currencies';
+import { readTypedFigure, type TypedFigure } from './typedFigure';
 
 export { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES };
 
@@ -387,18 +389,27 @@ export function storedNumberProblem(type: string, payload: DraftPayload): Bookin
  * negative; an investment's number is quantity times cost and cannot be
  * typed as one.
  */
+/**
+ * How a draft's main number reads as typed, as every figure field reads
+ * it: one figure ("1,234.56" whole; "4,50", "12a34" or "1e3" refused), an
+ * entry's amount above 0 and kept to its currency's decimals, an account's
+ * balance signed, any other value at least 0.
+ */
+export function draftPrimaryFigure(draft: PayloadSource, text: string): TypedFigure {
+  const transaction = draft.type === 'transaction';
+  const currency = transaction ? decodeDraftPayload(draft).currency : null;
+  return readTypedFigure(String(text ?? ''), {
+    required: true,
+    signed: draft.type === 'account',
+    positive: transaction,
+    decimals: currencyDecimals(typeof currency === 'string' ? currency : null),
+  });
+}
+
 export function draftPrimaryPatch(draft: PayloadSource & Pick<DraftRecord, 'needsReviewJson'>, text: string): DraftPrimaryPatch {
-  const trimmed = String(text ?? '').trim();
-  const value = Number(trimmed);
   const field = PRIMARY_FIELD.get(draft.type);
-  const refused =
-    field === undefined ||
-    trimmed === '' ||
-    !Number.isFinite(value) ||
-    !isWithinMoneyLimit(value) ||
-    (draft.type === 'transaction' && value <= 0) ||
-    (draft.type !== 'account' && value < 0);
-  if (refused) throw new DraftError('invalidNumber', strings.common.ui.invalidNumber);
+  const { value } = draftPrimaryFigure(draft, text);
+  if (field === undefined || value === null) throw new DraftError('invalidNumber', strings.common.ui.invalidNumber);
 
   const payload: Record<string, unknown> = { ...decodeDraftPayload(draft), [field]: value };
   if (draft.type === 'transaction' && payload.cardCashback != null) {

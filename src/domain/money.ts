@@ -85,7 +85,3 @@ export function sumMoney(values: Iterable<number>): number {
   return roundMoney(total);
 }
 
-/** Only the digits and points of a typed amount; any other character (a comma, a sign, a letter, a symbol) is dropped as typed. */
-export function decimalText(text: string): string {
-  return text.replace(/[^0-9.]/g, '');
-}

@@ -10,6 +10,7 @@
 import { strings } from '../../localization';
 import type { TransactionLinkKind } from '../db/schema/entries';
 import { MONEY_TOLERANCE, roundMoney } from './money';
+import { typedFigureValue } from './typedFigure';
 
 export const REIMBURSE_RECEIPT = 'reimburse_receipt';
 export const REIMBURSE_SHORTFALL = 'reimburse_shortfall';
@@ -78,10 +79,10 @@ function reimbursementMessage(code: ReimbursementErrorCode, earliestDate: string
   return texts[code];
 }
 
-/** A number as typed: numbers as they are, numeric text parsed, anything else NaN. */
+/** A number as typed: numbers as they are, text read as every figure field reads it (to the cent; "4,50" or "1e3" is none), anything else NaN. */
 function typedNumber(value: unknown): number {
   if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  if (typeof value === 'string') return typedFigureValue(value, { required: true, decimals: 2 }) ?? NaN;
   return NaN;
 }
 

@@ -6,10 +6,9 @@ import { captureCalls } from '../../hooks/useCaptureCalls';
 import { sqlite } from '../db/database';
 import { runMigrations } from '../db/migrations';
 import { HOME, resetDraftFixture, VIEWED } from '../db/repositories/testing/draftFixtures';
-import { decimalText } from '../domain/money';
 import { draftRows } from './testing/walletInboxFixture';
 import { aiFormPatch, acceptsHint, entryFromAiAnswer, readAiAnswer } from './captureAid';
-import { bookCaptureForm, captureDraftPatch, missingFields, receiptDiscount, type FormLedger } from './captureBooking';
+import { bookCaptureForm, captureDraftPatch, formAmountFigure, missingFields, receiptDiscount, type FormLedger } from './captureBooking';
 import type { CaptureForm } from './shortcutCapture';
 
 beforeAll(() => runMigrations(sqlite));
@@ -69,15 +68,31 @@ describe('completeness and the draft row', () => {
     expect(JSON.parse(patch.needsReviewJson as string)).toEqual(['expenseSource']);
   });
 
-  it('keeps only digits and points of typed amounts', () => {
-    expect(decimalText('¥1,234.5 元')).toBe('1234.5');
+  it.each<[string, string, number | null]>([
+    ['1,234.5', 'CNY', 1234.5],
+    ['1 234.56', 'CNY', 1234.56],
+    ['１２３', 'CNY', 123],
+    ['1500', 'JPY', 1500],
+    // Refused, never read in part or with keys dropped.
+    ['¥1,234.5 元', 'CNY', null],
+    ['4,50', 'CNY', null],
+    ['12a34', 'CNY', null],
+    ['12 CR 50', 'CNY', null],
+    ['1e21', 'CNY', null],
+    ['0.001', 'CNY', null],
+    ['1500.5', 'JPY', null],
+    ['', 'CNY', null],
+  ])('reads a typed amount %p in %s as %p', (amountText, currency, amount) => {
+    expect(formAmountFigure({ amountText, currency }).value).toBe(amount);
+    expect(missingFields(form({ amountText, currency }), ledger).includes('amount')).toBe(amount === null);
   });
 });
 
 describe('receiptDiscount', () => {
   it.each<[string, Partial<CaptureForm>, Partial<RecognisedEntry>, number | null]>([
     ['the recognised amount', {}, {}, 2],
-    ['within 0.005', { amountText: '10.004' }, {}, 2],
+    ['the recognised amount written with its cents', { amountText: '10.00' }, {}, 2],
+    ['a third decimal is no amount', { amountText: '10.004' }, {}, null],
     ['a typed other amount', { amountText: '10.01' }, {}, null],
     ['another currency', { currency: 'USD' }, {}, null],
     ['an income', { entryType: 'income' }, {}, null],

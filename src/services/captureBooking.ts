@@ -10,10 +10,12 @@
 import { strings } from '../../localization';
 import type { CaptureCategory, RecognisedEntry } from '../../capture/captureRecords';
 import type { DraftPatch } from '../db/repositories/drafts';
-import { assertBookingAmount, bookingAmountProblem } from '../domain/bookingAmount';
+import { assertBookingAmount, BookingAmountError, bookingAmountProblem } from '../domain/bookingAmount';
 import { categoryDisplayName } from '../domain/categoryDisplayName';
+import { currencyDecimals } from '../domain/currencies';
 import { draftAmountInBase } from '../domain/draftRules';
 import { buildTransactionPayload, currentTimeKey } from '../domain/transactionPayload';
+import { readTypedFigure, type TypedFigure } from '../domain/typedFigure';
 import { randomUUID } from '../platform/ids';
 import { CAPTURE_SOURCE, type CaptureEntryKind, type CaptureForm, type CaptureStorage } from './shortcutCapture';
 
@@ -30,11 +32,17 @@ export type FormLedger = {
 
 const MONEY_EPSILON = 0.005;
 
-export function formAmount(form: Pick<CaptureForm, 'amountText'>): number {
-  return Number(form.amountText);
+/** How the amount field reads, as every figure field reads it: one figure above 0 kept to the form currency's decimals, with the reason when refused. */
+export function formAmountFigure(form: Pick<CaptureForm, 'amountText' | 'currency'>): TypedFigure {
+  return readTypedFigure(form.amountText, { required: true, positive: true, decimals: currencyDecimals(form.currency) });
 }
 
-function validAmount(form: Pick<CaptureForm, 'amountText'>): number | null {
+/** The amount the form books, NaN while the field refuses its text ("4,50", "12a34", an empty field). */
+export function formAmount(form: Pick<CaptureForm, 'amountText' | 'currency'>): number {
+  return formAmountFigure(form).value ?? Number.NaN;
+}
+
+function validAmount(form: Pick<CaptureForm, 'amountText' | 'currency'>): number | null {
   const amount = formAmount(form);
   return form.amountText.trim() !== '' && bookingAmountProblem(amount) === null ? amount : null;
 }
@@ -148,6 +156,8 @@ export type BookingResult = { kind: 'refund' | 'entry' };
  */
 export async function bookCaptureForm(request: BookingRequest, storage: CaptureStorage): Promise<BookingResult> {
   const { form, ledger } = request;
+  // A figure refused for its size says so, as the field does; any other refusal is no amount above 0.
+  if (formAmountFigure(form).problem === 'tooLarge') throw new BookingAmountError('tooLarge');
   const original = formAmount(form);
   const rates = await storage.ratesByBase(request.baseCurrency);
   const converted = draftAmountInBase(original, form.currency, request.baseCurrency, rates);

@@ -38,6 +38,7 @@ const TEXT = {
   termTooLong: '请输入不超过 100 年（1200 个月）的期限',
   positive: '请输入大于 0 的数字',
   nonNegative: '请输入不小于 0 的数字',
+  invalidNumber: '请输入有效数字',
   twoDecimals: '金额最多保留两位小数',
   expressionInvalid: '这个算式算不出大于 0 的金额',
   figuresTooLarge: '所填数字过大，无法测算',
@@ -188,7 +189,7 @@ describe('number fields in the browser', () => {
     assert.deepEqual(await read("SELECT amount FROM subscriptions WHERE name = '云盘'"), [{ amount: 1000 }]);
   });
 
-  it('keeps the refund amount as typed and refuses 30.555 and −5 in words; 1e1 refunds 10', async () => {
+  it('keeps the refund amount as typed and refuses 30.555, −5 and 1e3 in words; 1,000 is more than is left and 10.00 refunds 10', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(page);
     await recordEntry(page, ['5', '0']);
@@ -207,8 +208,10 @@ describe('number fields in the browser', () => {
     await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
     await retype(field, '1e3');
     assert.equal(await field.inputValue(), '1e3');
+    await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
+    await retype(field, '1,000');
     await page.getByText(/超过/).first().waitFor(WAIT);
-    await retype(field, '1e1');
+    await retype(field, '10.00');
     assert.equal(await page.getByText(TEXT.twoDecimals, { exact: true }).count(), 0);
     await confirm.click();
     await page.getByText(/部分退款/).first().waitFor(WAIT);
@@ -247,6 +250,8 @@ describe('number fields in the browser', () => {
     await retype(draft, '-5');
     await page.getByText(TEXT.nonNegative, { exact: true }).waitFor(WAIT);
     await retype(draft, '1e3');
+    await page.getByText(TEXT.invalidNumber, { exact: true }).waitFor(WAIT);
+    await retype(draft, '1,000');
     await page.getByText(/已分配 ¥1,000/).waitFor(WAIT);
     await button(page, '保存预算').click();
     await button(page, '保存预算').waitFor({ state: 'detached', ...WAIT });

@@ -57,6 +57,7 @@ const TEXT = {
   editUsd: '修改美元汇率',
   manualRate: '手动设置汇率',
   save: '保存',
+  manualInvalid: '请输入大于 0 的汇率。',
   manualOutOfRange: '汇率超出范围：1 单位须折合 0.00000001 到 100,000,000。',
   refreshRates: '更新汇率',
   offerUsd: '记账时可选用美元',
@@ -172,10 +173,11 @@ describe('figures kept to their precision in the browser', () => {
     await page.getByRole('checkbox', { name: TEXT.offerUsd, exact: true }).click();
     await button(page, TEXT.editUsd).click();
     const manual = page.getByLabel(TEXT.manualRate, { exact: true });
-    for (const typed of ['1e21', '99999999999999']) {
+    // An exponent is no figure; a figure past every rate is out of range.
+    for (const [typed, words] of [['1e21', TEXT.manualInvalid], ['99999999999999', TEXT.manualOutOfRange]]) {
       await retype(manual, typed);
       await button(page, TEXT.save).click();
-      await page.getByText(TEXT.manualOutOfRange, { exact: true }).waitFor(WAIT);
+      await page.getByText(words, { exact: true }).waitFor(WAIT);
     }
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-manual-rate.png` });
     await page.keyboard.press('Escape');
@@ -191,8 +193,8 @@ describe('figures kept to their precision in the browser', () => {
     await retype(rate, '99999999999999');
     await page.getByRole('alert').filter({ hasText: TEXT.rateOutOfRange }).waitFor(WAIT);
     assert.equal(await page.getByRole('alert').count(), 1);
-    // The converted figure stays at the last rate typed that fits (99999999), never the blurred 9999999999999900.00.
-    assert.equal(await page.getByLabel(TEXT.converted, { exact: true }).inputValue(), '9999999900.00');
+    // No converted figure stands beside a rate the sheet refuses, never the blurred 9999999999999900.00.
+    assert.equal(await page.getByLabel(TEXT.converted, { exact: true }).inputValue(), '');
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-rate-sheet.png` });
     assert.equal(await button(page, TEXT.done).last().isDisabled(), true);
     await retype(rate, '0.2345');

@@ -1528,6 +1528,19 @@ export async function settledMoneyFaults(page) {
   return settledFaults(() => page.evaluate(`(${findMoneyFaults})()`));
 }
 
+/** Taps a field and types `text` into it key by key right after the tap, as an owner does. */
+export async function tapAndType(field, text) {
+  await field.click();
+  await field.pressSequentially(text, { delay: 30 });
+}
+
+/** Taps a field, selects what it holds and types `text` over it key by key. */
+export async function typeOver(field, text) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text, { delay: 30 });
+}
+
 /**
  * Mends a figure field as a person does: taps it, empties it, taps it again
  * and types `keys` key by key; answers the text the field then holds, so a
@@ -1538,8 +1551,7 @@ export async function retypeFigure(field, keys) {
   await field.press('ControlOrMeta+a');
   await field.press('Backspace');
   await field.blur();
-  await field.click();
-  await field.pressSequentially(keys, { delay: 30 });
+  await tapAndType(field, keys);
   return field.inputValue();
 }
 
