@@ -325,7 +325,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
       await read('SELECT type, quantity, unit_price AS price, gross_amount AS gross FROM investment_trades WHERE asset_id = ? ORDER BY rowid', assetId),
       [
         { type: 'buy', quantity: 1000, price: 1234.5, gross: 1234500 },
-        { type: 'buy', quantity: 10, price: 1234.56, gross: 10 * 1234.56 },
+        { type: 'buy', quantity: 10, price: 1234.56, gross: 12345.6 },
         { type: 'dividend', quantity: 0, price: 0, gross: 1234.56 },
       ],
     );

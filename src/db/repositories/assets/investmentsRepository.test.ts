@@ -172,6 +172,17 @@ describe('closing and reopening', () => {
     expect(sell.quantity).toBe(12.345);
   });
 
+  it.each([
+    [10, 1234.56, 12345.6],
+    [3, 0.1, 0.3],
+    [0.5, 10.01, 5.01],
+  ])('stores the gross of %p at %p to the cent: %p', async (quantity, unitPrice, gross) => {
+    const position = openPosition({ custodianAccountId: 'broker', quantity: 100, unitPrice: 10 });
+    const { trade: bought } = await investmentsRepository.recordTrade(trade(position.id, { type: 'buy', quantity, unitPrice, tradedAt: '2024-01-05' }));
+    expect(bought.grossAmount).toBe(gross);
+    expect(sqlite.getFirst<{ gross_amount: number }>('SELECT gross_amount FROM investment_trades WHERE id = ?', [bought.id])?.gross_amount).toBe(gross);
+  });
+
   it('reads a residue stored before quantities were rounded as the rounded quantity and sells it whole', async () => {
     const position = openPosition({ quantity: 12, unitPrice: 10 });
     sqlite.run('UPDATE assets SET quantity = ? WHERE id = ?', [11.999999999999998, position.id]);

@@ -154,7 +154,7 @@ export function createPositionWith(
       type: opening.type ?? 'buy',
       quantity,
       unitPrice: opening.unitPrice,
-      grossAmount: quantity * opening.unitPrice,
+      grossAmount: roundMoney(quantity * opening.unitPrice),
       fee: opening.fee ?? 0,
       currency,
       exchangeRate: tradeRateFor(ledgerId, currency, settle),
@@ -263,7 +263,8 @@ export const investmentsRepository = {
         trade,
       );
       const quantity = roundQuantity(trade.quantity);
-      const grossAmount = quantity * trade.unitPrice;
+      // Stored to the cent like every amount: 10 × 1234.56 is 12345.60, not the product's last binary digit.
+      const grossAmount = roundMoney(quantity * trade.unitPrice);
       const exchangeRate = tradeRateFor(position.ledgerId, trade.currency, settle);
       const updated = writePositionState(tx, position, state, trade.unitPrice, {
         date: trade.tradedAt,
