@@ -16,12 +16,12 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['quickCaptureSettings', 181], ['aiChat', 163], ['drafts', 28], ['draftReview', 91],
   ['applePayInbox', 2], ['shortcutCapture', 54], ['review', 14], ['merchantRules', 99],
   ['investmentTradePage', 22], ['assetsShared', 17], ['accountsListPage', 22], ['itemAssetsPage', 25],
-  ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 54],
+  ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 56],
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
   ['fixedDetailPage', 28], ['investmentDetailPage', 49], ['itemDetailPage', 25], ['accountInfoPage', 18],
   ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
-  ['categoryIconPicker', 19], ['ledgerFormSheet', 28], ['datePickerModal', 20], ['timePickerModal', 4],
+  ['categoryIconPicker', 19], ['ledgerFormSheet', 51], ['datePickerModal', 20], ['timePickerModal', 4],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,134 entries: 3,425 texts, 698 text functions by arity, 11 lists', () => {
+  it('holds 4,159 entries: 3,448 texts, 700 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4134);
-    expect(tally('text')).toBe(3425);
+    expect(all).toHaveLength(4159);
+    expect(tally('text')).toBe(3448);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([558, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([560, 121, 16, 3]);
   });
 });
 
