@@ -34,8 +34,11 @@ describe('refund sheet rules', () => {
     ['a third decimal, refused rather than rounded', listRow({ amount: 50 }), '30.555', TODAY, 'decimals'],
     ['a minus, refused rather than dropped', listRow({ amount: 50 }), '-5', TODAY, 'negative'],
     ['0', listRow({ amount: 50 }), '0', TODAY, 'notPositive'],
-    ['1e21', listRow({ amount: 50 }), '1e21', TODAY, 'tooLarge'],
-    ['1e1, which is 10', listRow({ amount: 50 }), '1e1', TODAY, null],
+    ['a figure past the money limit', listRow({ amount: 50 }), '10000000000000', TODAY, 'tooLarge'],
+    // An exponent is no figure a person types: refused, never read as 10 or as a huge amount.
+    ['1e21', listRow({ amount: 50 }), '1e21', TODAY, 'invalid'],
+    ['1e1', listRow({ amount: 50 }), '1e1', TODAY, 'invalid'],
+    ['grouped thousands, read whole and then over what is left', listRow({ amount: 5000 }), '4,500.75', TODAY, null],
     ['nothing typed yet', listRow({ amount: 50 }), '', TODAY, null],
   ])('%s', (_name, tx, text, date, error) => {
     expect(checkRefund(tx, text, date).error).toBe(error);

@@ -59,18 +59,20 @@ describe('currency and rate settings', () => {
     expect(screen.getByText('7.25 CNY')).toBeTruthy();
   });
 
+  const OUT_OF_RANGE = 'That rate is out of range. One unit must be worth from 0.00000001 to 100,000,000.';
   it.each([
-    ['99999999999999', '99999999999999'],
-    ['1e21', '1e21'],
-    ['10^300 written out', `1${'0'.repeat(300)}`],
-  ])('refuses a unit value of %s in words of the rate span and stores nothing', async (_case, typed) => {
+    ['99999999999999', '99999999999999', OUT_OF_RANGE],
+    ['10^300 written out', `1${'0'.repeat(300)}`, OUT_OF_RANGE],
+    // An exponent is no figure a person types: refused as such, never read as a rate.
+    ['1e21', '1e21', 'Enter a rate greater than 0.'],
+  ])('refuses a unit value of %s in its own words and stores nothing', async (_case, typed, words) => {
     await open('/ledger/settings');
     fireEvent.press(screen.getByRole('button', { name: 'Edit the US dollar rate' }));
     await flush();
     fireEvent.changeText(screen.getByLabelText('Set manual rate'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await flush();
-    expect(screen.getByText('That rate is out of range. One unit must be worth from 0.00000001 to 100,000,000.')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
     expect(sqlite.getFirst("SELECT rate FROM exchange_rates WHERE id = 'CNY:USD'")).toBeFalsy();
   });
 
