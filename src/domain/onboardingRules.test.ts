@@ -12,13 +12,17 @@ describe('openingAmount', () => {
     ['-200', -200],
     ['  7  ', 7],
     ['9,999,999,999,999.99', 9999999999999.99],
+    // Read by the one rule every figure field shares.
+    ['+5', 5],
+    ['1 000', 1000],
+    ['１２', 12],
     ['', null],
     ['   ', null],
   ])('reads %p as %p', (text, expected) => {
     expect(openingAmount(text)).toBe(expected);
   });
 
-  it.each(['1234,567', '1,23', '1234.567', '0.125', '+5', '1 000', '-', '¥5', '１２', '1,2345', '.', '-.'])('refuses %p', (text) => {
+  it.each(['1234,567', '1,23', '1234.567', '0.125', '12 34', '1e3', '-', '¥5', '1,2345', '.', '-.'])('refuses %p', (text) => {
     expect(() => openingAmount(text)).toThrow('Invalid amount');
   });
 
