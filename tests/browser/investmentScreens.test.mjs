@@ -99,7 +99,8 @@ const EN = {
   received: 'Received',
   details: 'Trade details',
   cashAccount: 'Cash account',
-  hint: 'A dividend does not change quantity or cost. The after-tax amount counts as realized gain and is booked as income under Investments · Dividends.',
+  // The position below has no investment account, so the screen says no income is booked.
+  hint: 'A dividend does not change quantity or cost. The after-tax amount counts as realized gain of this holding only. The holding has no investment account, so no income is booked.',
   older: /^(Find a security|Popular picks|Defaults to the security name|Investment account|P\/L|Payment date|Save dividend|Received after tax|Pick one without searching)$/,
 };
 

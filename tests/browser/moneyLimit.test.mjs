@@ -32,7 +32,7 @@ describe('amounts past the money limit in the browser', () => {
 
   const stored = () => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(`SELECT balance FROM accounts WHERE name = '${NAME}'`).all());
 
-  it('refuses a balance of 99999999999999 and 1e21 typed key by key as too large, and keeps the largest one that fits', async () => {
+  it('refuses a balance of 99999999999999 typed key by key as too large and 1e21 as no figure, and keeps the largest one that fits', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openScreen(page, `${browser.baseUrl}asset/accounts`, TEXT.list);
     await button(page, TEXT.add).click();
@@ -49,7 +49,8 @@ describe('amounts past the money limit in the browser', () => {
     await page.getByLabel(TEXT.name, { exact: true }).pressSequentially(NAME);
     await balance.pressSequentially('99999999999999');
     assert.equal(await balance.inputValue(), '99999999999999');
-    await preview.getByText('¥0.00', { exact: true }).waitFor(WAIT);
+    // The preview shows no balance while the field refuses it.
+    await preview.getByText('—', { exact: true }).waitFor(WAIT);
 
     await button(page, TEXT.addAccount).click();
     await page.getByText(TEXT.tooLarge, { exact: true }).first().waitFor(WAIT);
@@ -59,10 +60,12 @@ describe('amounts past the money limit in the browser', () => {
     assert.equal(await page.getByText(TEXT.invalid, { exact: true }).count(), 0);
     await heading(page, TEXT.addAccount).waitFor(WAIT);
 
+    // An exponent is no figure a person types: refused as such, never read as a huge balance.
     await retype('1e21');
-    await page.getByText(TEXT.tooLarge, { exact: true }).first().waitFor(WAIT);
-    assert.equal(await page.getByText(TEXT.invalid, { exact: true }).count(), 0);
-    await preview.getByText('¥0.00', { exact: true }).waitFor(WAIT);
+    await button(page, TEXT.addAccount).click();
+    await page.getByText(TEXT.invalid, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.tooLarge, { exact: true }).count(), 0);
+    await preview.getByText('—', { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(/999,999,999/).count(), 0);
     await button(page, TEXT.addAccount).click();
     await heading(page, TEXT.addAccount).waitFor(WAIT);
