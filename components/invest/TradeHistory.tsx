@@ -73,9 +73,14 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
               <View style={styles.amounts}>
                 <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
                 {trade.realizedPnl !== null ? (
-                  <Text style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}>
-                    {signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
-                  </Text>
+                  <FitAmount
+                    value={trade.realizedPnl}
+                    symbol={currencySymbol(trade.currency)}
+                    signed
+                    text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
+                    style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
+                    minimumFontScale={0.7}
+                  />
                 ) : null}
               </View>
             </PressableScale>
