@@ -41,6 +41,7 @@ import {
   type DaySummary,
 } from './calendarRules';
 import { useReportMonth } from './useReportMonth';
+import { FigureRow } from '../display/FigureRow';
 import { FitText } from '../display/FitText';
 
 /** The neighbouring months are read once the shown month has settled for this long. */
@@ -217,6 +218,8 @@ export function CalendarPanel() {
               </Text>
             ))}
           </View>
+          {/* One month reads in one form: where one day needs its short form, every day shows its own. */}
+          <FigureRow>
           {weeks.map((week, row) => (
             <View key={row} style={styles.weekRow}>
               {week.map((day, column) => {
@@ -259,6 +262,7 @@ export function CalendarPanel() {
               })}
             </View>
           ))}
+          </FigureRow>
           {showLegend ? <HeatLegend /> : null}
         </View>
       </Animated.View>
