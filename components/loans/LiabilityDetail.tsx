@@ -296,36 +296,36 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
                   ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
                   : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency));
               return (
-              <Pressable
-                key={plan.id}
-                accessibilityRole="button"
-                accessibilityLabel={plan.name}
-                style={styles.linkRow}
-                onPress={() => {
-                  haptic('light');
-                  router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
-                }}
-              >
-                {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
-                <WordsBesideFigure
-                  lines={[plan.name, each]}
-                  fontSize={Type.body.fontSize}
-                  words={
-                    <>
-                      <Text style={styles.planName} numberOfLines={2}>
-                        {plan.name}
-                      </Text>
-                      <Text style={styles.small}>{each}</Text>
-                    </>
-                  }
-                  figure={
-                    left !== null ? (
-                      <FitAmount value={roundMoney(plan.amount * left)} symbol={currencySymbol(plan.currency)} text={formatMoney(roundMoney(plan.amount * left), plan.currency)} style={styles.planTotal} minimumFontScale={0.8} />
-                    ) : null
-                  }
-                />
-                <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
-              </Pressable>
+                <Pressable
+                  key={plan.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={plan.name}
+                  style={styles.linkRow}
+                  onPress={() => {
+                    haptic('light');
+                    router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
+                  }}
+                >
+                  {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
+                  <WordsBesideFigure
+                    lines={[plan.name, each]}
+                    fontSize={Type.body.fontSize}
+                    words={
+                      <>
+                        <Text style={styles.planName} numberOfLines={2}>
+                          {plan.name}
+                        </Text>
+                        <Text style={styles.small}>{each}</Text>
+                      </>
+                    }
+                    figure={
+                      left !== null ? (
+                        <FitAmount value={roundMoney(plan.amount * left)} symbol={currencySymbol(plan.currency)} text={formatMoney(roundMoney(plan.amount * left), plan.currency)} style={styles.planTotal} minimumFontScale={0.8} />
+                      ) : null
+                    }
+                  />
+                  <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+                </Pressable>
               );
             })}
             {canWrite && loan.spendEnabled ? (

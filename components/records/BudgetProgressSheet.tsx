@@ -14,6 +14,7 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
 import { CatChip } from '../icons/CatChip';
+import { FigureRow } from '../display/FigureRow';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { useCompactAmount } from '../display/useCompactAmount';
@@ -24,6 +25,9 @@ import { BottomSheet } from '../sheets/BottomSheet';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { barFill, budgetProgressFigures, categoryBarTone, type BarTone } from './budgetProgressRules';
 import { useReportClosed } from './useReportClosed';
+
+// The pairs shrink only a little before they turn compact, so the rows read at one size.
+const PAIR_LEAST_SCALE = 0.85;
 
 export type BudgetProgressCloseReason = 'edit' | undefined;
 
@@ -74,7 +78,7 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
           </Text>
         }
         figure={
-          <FitText style={styles.pair} compact={`${compact(used, symbol)} / ${compact(of, symbol)}`}>
+          <FitText style={styles.pair} minimumFontScale={PAIR_LEAST_SCALE} compact={`${compact(used, symbol)} / ${compact(of, symbol)}`}>
             {pair(used, of)}
           </FitText>
         }
@@ -105,31 +109,33 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
           <>
             <Text style={styles.section}>{strings.budgetProgress.categories}</Text>
             <View style={styles.card}>
-              {rows.map((row, index) => {
-                const name = categoryDisplayName(row.category, locale);
-                return (
-                  <View
-                    key={row.category.id}
-                    style={[styles.row, index > 0 ? styles.divided : null]}
-                    accessible
-                    accessibilityLabel={`${name} ${pair(row.spent, row.budget)}, ${leftText(row.remaining)}`}
-                  >
-                    {pairLine(name, row.spent, row.budget, <CatChip size={24} icon={row.category.icon} iconUrl={row.category.iconUrl} category={row.category} />)}
-                    <Bar ratio={row.ratio} tone={categoryBarTone(row)} />
-                    <Text style={[styles.left, row.over ? styles.danger : null]}>{leftText(row.remaining)}</Text>
+              <FigureRow>
+                {rows.map((row, index) => {
+                  const name = categoryDisplayName(row.category, locale);
+                  return (
+                    <View
+                      key={row.category.id}
+                      style={[styles.row, index > 0 ? styles.divided : null]}
+                      accessible
+                      accessibilityLabel={`${name} ${pair(row.spent, row.budget)}, ${leftText(row.remaining)}`}
+                    >
+                      {pairLine(name, row.spent, row.budget, <CatChip size={24} icon={row.category.icon} iconUrl={row.category.iconUrl} category={row.category} />)}
+                      <Bar ratio={row.ratio} tone={categoryBarTone(row)} />
+                      <Text style={[styles.left, row.over ? styles.danger : null]}>{leftText(row.remaining)}</Text>
+                    </View>
+                  );
+                })}
+                {other > 0 ? (
+                  <View style={[styles.row, styles.divided, styles.line]} accessible>
+                    <WordsBesideFigure
+                      lines={[strings.budgetProgress.other]}
+                      fontSize={Type.subhead.fontSize}
+                      words={<Text style={styles.name}>{strings.budgetProgress.other}</Text>}
+                      figure={<FitAmount style={styles.pair} value={other} symbol={symbol} text={money(other)} />}
+                    />
                   </View>
-                );
-              })}
-              {other > 0 ? (
-                <View style={[styles.row, styles.divided, styles.line]} accessible>
-                  <WordsBesideFigure
-                    lines={[strings.budgetProgress.other]}
-                    fontSize={Type.subhead.fontSize}
-                    words={<Text style={styles.name}>{strings.budgetProgress.other}</Text>}
-                    figure={<FitAmount style={styles.pair} value={other} symbol={symbol} text={money(other)} />}
-                  />
-                </View>
-              ) : null}
+                ) : null}
+              </FigureRow>
             </View>
           </>
         ) : (
