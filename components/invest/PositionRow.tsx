@@ -141,13 +141,13 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
     <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={styles.card}>
       <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={43} />
       <View style={styles.cardBody}>
-        {/* The name keeps two lines beside the value, which turns compact before it squeezes them. */}
+        {/* The name keeps its words beside the value, which turns compact first; a long name then takes a third line. */}
         <WordsBesideFigure
           lines={[asset.name]}
           fontSize={Type.bodyCompact.fontSize}
           style={styles.top}
           words={
-            <Text style={styles.title} numberOfLines={2}>
+            <Text style={styles.title} numberOfLines={3}>
               {asset.name}
             </Text>
           }

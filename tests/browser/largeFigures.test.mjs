@@ -235,9 +235,9 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       });
 
       it("keeps an account's day sums with their signs and its notes readable", async () => {
-        const page = await visit(`asset/account/${cashId}`, (at) => at.getByText(/−¥4,197,530,826\.38/).first());
-        const sum = page.getByText('−¥4,197,530,826.38', { exact: true }).first();
-        assert.equal(await lineCount(sum), 1, 'the day sum is on one line with its sign');
+        const sum = (at) => at.locator('text="−¥4,197,530,826.38" >> visible=true').first();
+        const page = await visit(`asset/account/${cashId}`, sum);
+        assert.equal(await lineCount(sum(page)), 1, 'the day sum is on one line with its sign');
         await assertWhole(page.getByText(words.note).first(), 'the note after the time');
         assert.deepEqual(await figureFaults(page, 'account'), []);
         assert.deepEqual(app.problems, []);
@@ -246,7 +246,8 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       it('shows an investment account and its position whole', async () => {
         const page = await visit('invest/account/broker', (at) => at.getByText(/^Global Technology/).first());
         await assertWhole(page.getByText(words.percent).first(), "the position P/L's percentage");
-        const name = page.getByText('Global Technology Growth Fund', { exact: true }).last();
+        const name = page.locator('text="Global Technology Growth Fund" >> visible=true').last();
+        await name.scrollIntoViewIfNeeded();
         await assertWhole(name, "the position's name");
         await assertWhole(page.getByText(/123,456\.789/).last(), "the position's quantity");
         assert.deepEqual(await figureFaults(page, 'invest-account'), []);
