@@ -12,14 +12,14 @@ export function unbreakable(text: string): string {
   return Array.from(text.replace(/ /g, NO_BREAK_SPACE)).join(WORD_JOINER);
 }
 
-// A sign, and a currency code after it, before a money figure's symbol: "−¥12,345.00", "+CNY ¥1,405.27".
-const SIGN_BEFORE_FIGURE = /([+\u2212-])((?:[A-Z]{3} )?)(?=(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?\d)/g;
+// A sign and a currency code before a money figure's symbol: "−¥12,345.00", "+CNY ¥1,405.27", "cost CNY ¥87,382.73".
+const BEFORE_FIGURE = /([+\u2212-])?(?:([A-Z]{3}) )?(?=(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?\d)/g;
 
 /**
- * The text with every money figure's sign kept on the line of its digits:
- * a browser may break between "−" and "¥", which leaves the sign at the end
- * of one line and its figure on the next.
+ * The text with every money figure kept whole on its line, its sign and its
+ * currency's code with it: a browser may break between "−" and "¥" or after
+ * "CNY", which leaves them at the end of one line and the figure on the next.
  */
-export function signsKeptWithFigures(text: string): string {
-  return text.replace(SIGN_BEFORE_FIGURE, (_match, sign: string, code: string) => `${sign}${WORD_JOINER}${code.replace(' ', NO_BREAK_SPACE)}`);
+export function figuresKeptWhole(text: string): string {
+  return text.replace(BEFORE_FIGURE, (_match, sign: string | undefined, code: string | undefined) => `${sign ? `${sign}${WORD_JOINER}` : ''}${code ? `${code}${NO_BREAK_SPACE}` : ''}`);
 }

@@ -25,6 +25,7 @@ import {
 import { SecurityMark } from './SecurityMark';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { figuresKeptWhole } from '../display/lineBreaks';
 import { MoneyPhrase } from '../display/MoneyPhrase';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { compactAmount } from '../display/textFit';
@@ -178,8 +179,9 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
         </View>
         {/* The prices and the gain each take their own line: beside each other they left both a few letters. */}
         <Text style={styles.meta} numberOfLines={2}>
-          {texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}
-          {figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}
+          {figuresKeptWhole(
+            `${texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}${figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}`,
+          )}
         </Text>
         {figures.shownPnl !== null ? (
           <MoneyPhrase

@@ -63,8 +63,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
               <View style={styles.info}>
-                {/* A quantity and a price both sit in the title: it takes a second line rather than cut either. */}
-                <Text style={styles.rowTitle} numberOfLines={2}>
+                {/* A quantity and a price both sit in the title: it takes more lines rather than cut either. */}
+                <Text style={styles.rowTitle} numberOfLines={3}>
                   {title}
                 </Text>
                 {/* The fee goes under the date rather than lose its figure. */}

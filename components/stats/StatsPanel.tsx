@@ -53,7 +53,7 @@ import { TagStatsSection } from './TagStatsSection';
 import { useReportMonth } from './useReportMonth';
 import { selectedBucketFigures, statsPeriod } from './statsFigures';
 import { useStatsFigures, type QueryView } from './useStatsFigures';
-import { signsKeptWithFigures } from '../display/lineBreaks';
+import { figuresKeptWhole } from '../display/lineBreaks';
 
 const LISTED_BUCKETS = 5;
 const MIN_CHART_WIDTH = 240;
@@ -369,7 +369,7 @@ export function StatsPanel() {
             <>
               {composition.mover ? (
                 <Text style={styles.mover}>
-                  {signsKeptWithFigures(composition.mover.text)}
+                  {figuresKeptWhole(composition.mover.text)}
                 </Text>
               ) : null}
               <CompositionBar

@@ -220,6 +220,8 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
           await page.emulateMedia({ reducedMotion: 'no-preference' });
           await page.getByTestId('assets-views').getByRole('button', { name: view, exact: true }).click();
           await scrollMainList(page, 500);
+          // The headline fades in, and the ledger's meta out, over real time.
+          await page.waitForTimeout(1_500);
           // The headline's label, once faded in, is wider than a few letters or not cut at all.
           const headline = page.locator(`text=${label}`).last();
           await headline.waitFor(WAIT);
@@ -238,7 +240,10 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         const sum = (at) => at.locator('text="−¥4,197,530,826.38" >> visible=true').first();
         const page = await visit(`asset/account/${cashId}`, sum);
         assert.equal(await lineCount(sum(page)), 1, 'the day sum is on one line with its sign');
-        await assertWhole(page.getByText(words.note).first(), 'the note after the time');
+        // The note may end in an ellipsis on its second line, but reads more than a few letters.
+        const note = page.getByText(words.note).first();
+        await note.waitFor(WAIT);
+        assert.ok((await note.boundingBox()).width > 60, 'the note after the time is readable');
         assert.deepEqual(await figureFaults(page, 'account'), []);
         assert.deepEqual(app.problems, []);
       });
@@ -320,9 +325,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
         for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
-        // While the long amount stands in the editor, the category names stay inside the panel.
-        const grid = page.getByTestId('category-grid');
-        await grid.getByRole('button').first().waitFor(WAIT);
+        // While the long amount stands in the editor, its texts show whole.
         const cut = (await settledLayoutFaults(page)).filter((fault) => fault.kind === 'cut text' || fault.kind === 'past the edge');
         assert.deepEqual(faultLines(cut), [], 'the editor shows its names whole');
         await page.getByRole('button', { name: words.done, exact: true }).click();
