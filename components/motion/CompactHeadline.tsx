@@ -17,7 +17,6 @@ import { FitText } from '../display/FitText';
 import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from '../display/textFit';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useRoom } from '../display/useRoom';
-import { headlineLabelWords } from './headlineLabel';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type CompactHeadlineProps = {
@@ -44,18 +43,14 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
   // The figure's shortest whole form at its own size, which the label leaves it.
   const shortest = compactValue ?? (amount ? compactOf(amount.value, amount.symbol) : value);
   const figureRoom = estimatedTextWidth(shortest, Type.footnoteEmph.fontSize * fontScale) + GAP;
-  // The label keeps the words that fit at its least size beside the figure's shortest form, and none rather than a sliver.
-  const labelSize = LABEL_SIZE * LABEL_LEAST_SCALE * fontScale;
-  const shownLabel = room > 0 ? headlineLabelWords(label, room - figureRoom, labelSize) : label;
-  const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, shownLabel, labelSize), room - figureRoom));
+  // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
+  const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom));
   const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
     <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]} onLayout={keepRoom}>
-      {shownLabel ? (
-        <FitText style={[styles.label, { minWidth: labelLeast }]} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
-          {shownLabel}
-        </FitText>
-      ) : null}
+      <FitText style={[styles.label, { minWidth: labelLeast }]} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
+        {label}
+      </FitText>
       {amount ? (
         <FitAmount
           // Measured afresh once the label's least width changes: the figure's own box may keep its width meanwhile.

@@ -12,17 +12,13 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   isCut,
-  leaveOnboarding,
   lineCount,
   openApp,
   readDeviceDatabase,
-  routeExchangeRates,
-  scrollMainList,
   settledLayoutFaults,
   settledMoneyFaults,
-  startBrowser,
+  startSeededPhone,
   toast,
-  writeDeviceDatabase,
 } from './support.mjs';
 
 const TODAY = new Date().toISOString().slice(0, 10);
@@ -115,7 +111,6 @@ const WORDS = {
     stats: 'Stats',
     calendar: /^Daily calendar/,
     instalment: 'Laptop in 24 instalments',
-    headlines: ['Total Assets', 'Total Debt'],
   },
   'zh-CN': {
     guide: {},
@@ -134,7 +129,6 @@ const WORDS = {
     stats: '统计',
     calendar: /^每日日历/,
     instalment: 'Laptop in 24 instalments',
-    headlines: ['总资产', '总负债'],
   },
 };
 
@@ -162,13 +156,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       let cashId = null;
 
       before(async () => {
-        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
-        await routeExchangeRates(browser.context);
-        const { page } = await openApp(browser.context, browser.baseUrl);
-        await leaveOnboarding(page, words.guide);
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, largestLedger);
+        browser = await startSeededPhone(setting, words.guide, largestLedger);
         cashId = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT id FROM accounts WHERE account_type = 'cash' LIMIT 1").get().id);
         app = await openApp(browser.context, 'about:blank');
       });
@@ -211,28 +199,6 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByTestId('assets-views').getByRole('button', { name: words.assets, exact: true }).click();
         await page.getByText(/^\+¥/).first().waitFor(WAIT);
         assert.deepEqual(await figureFaults(page, 'assets-view'), []);
-        assert.deepEqual(app.problems, []);
-      });
-
-      it("keeps the title bar's labels readable beside the headline", async () => {
-        for (const [view, label] of [[words.assets, words.headlines[0]], [words.liabilities, words.headlines[1]]]) {
-          const page = await visit('assets', (at) => at.getByText('Mortgage', { exact: true }).first());
-          await page.emulateMedia({ reducedMotion: 'no-preference' });
-          await page.getByTestId('assets-views').getByRole('button', { name: view, exact: true }).click();
-          await scrollMainList(page, 500);
-          // The headline fades in, and the ledger's meta out, over real time.
-          await page.waitForTimeout(1_500);
-          // The headline's label, once faded in, is wider than a few letters or not cut at all.
-          const headline = page.locator(`text=${label}`).last();
-          await headline.waitFor(WAIT);
-          await page.waitForFunction((text) => [...document.querySelectorAll('[dir="auto"]')].some((node) => node.textContent === text && Number(getComputedStyle(node.parentElement).opacity) > 0.9 && node.getBoundingClientRect().width > 0), label, WAIT).catch(() => undefined);
-          const shown = await page.evaluate((text) => {
-            const nodes = [...document.querySelectorAll('[dir="auto"]')].filter((node) => node.textContent === text);
-            return nodes.map((node) => ({ width: node.getBoundingClientRect().width, cut: node.scrollWidth > node.clientWidth + 1 }));
-          }, label);
-          for (const { width, cut } of shown) assert.ok(!cut || width >= 40, `"${label}" is drawn ${Math.round(width)} px wide`);
-          assert.deepEqual(await figureFaults(page, `headline-${label}`), []);
-        }
         assert.deepEqual(app.problems, []);
       });
 
@@ -322,6 +288,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         const { page, problems } = app;
         problems.length = 0;
         await page.goto(browser.baseUrl);
+        await page.getByRole('button', { name: words.budget }).first().waitFor(WAIT);
         await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
         for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();

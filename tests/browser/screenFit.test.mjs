@@ -15,7 +15,6 @@ import {
   WAIT,
   button,
   isCut,
-  leaveOnboarding,
   longPress,
   openApp,
   recordsList,
@@ -24,6 +23,7 @@ import {
   settledLayoutFaults,
   settledMoneyFaults,
   startBrowser,
+  startSeededPhone,
   writeDeviceDatabase,
 } from './support.mjs';
 
@@ -533,13 +533,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       let app = null;
 
       before(async () => {
-        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
-        await routeExchangeRates(browser.context);
-        const { page } = await openApp(browser.context, browser.baseUrl);
-        await leaveOnboarding(page, words.guide);
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, budgetsTradesSchedules);
+        browser = await startSeededPhone(setting, words.guide, budgetsTradesSchedules);
         app = await openApp(browser.context, 'about:blank');
       });
       after(async () => {

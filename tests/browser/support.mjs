@@ -1528,3 +1528,19 @@ function findMoneyFaults() {
 export async function settledMoneyFaults(page) {
   return settledFaults(() => page.evaluate(`(${findMoneyFaults})()`));
 }
+
+/**
+ * A phone of `setting` (locale, viewport, colour scheme) past the first-run
+ * guide, its database then written by `write`, and motion reduced; the
+ * exchange rates come from the loopback stand-in.
+ */
+export async function startSeededPhone(setting, guide, write) {
+  const browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
+  await routeExchangeRates(browser.context);
+  const { page } = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(page, guide);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  await writeDeviceDatabase(browser.context, browser.baseUrl, write);
+  return browser;
+}
