@@ -124,7 +124,7 @@ function NameLines({ name, line }: { name: string; line: string }) {
       <Text style={styles.name} numberOfLines={2}>
         {name}
       </Text>
-      <Text style={styles.line} numberOfLines={2}>
+      <Text style={styles.line} numberOfLines={1}>
         {line}
       </Text>
     </>

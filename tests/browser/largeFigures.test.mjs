@@ -235,9 +235,17 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       it("keeps the plan schedule's names and dates whole", async () => {
         const page = await visit('plan', (at) => at.getByText('Household utilities', { exact: true }).first());
         for (const name of ['Household utilities', 'Streaming service']) await assertWhole(page.getByText(name, { exact: true }).first(), name);
+        // The line after the name may end in an ellipsis beside the figure, but after its whole date.
         const date = page.getByText(new RegExp(`^${daysOn(3)}`)).first();
         await date.scrollIntoViewIfNeeded();
-        assert.equal(await isCut(date), false, 'the date shows whole');
+        const room = await date.evaluate((node, length) => {
+          const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, length);
+          return node.getBoundingClientRect().right - range.getBoundingClientRect().right;
+        }, daysOn(3).length);
+        assert.ok(room >= 8, `the date shows whole before any ellipsis (${Math.round(room)} px after it)`);
         assert.deepEqual(await figureFaults(page, 'plan'), []);
         assert.deepEqual(app.problems, []);
       });
