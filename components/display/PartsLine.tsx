@@ -30,8 +30,7 @@ export type PartsLineProps = {
   maxFontSizeMultiplier?: number;
 };
 
-// The blank the catalogue puts beside a figure: a one-line text drops the blanks at its ends.
-const BLANK = 4;
+const NO_BREAK = '\u00a0';
 
 type MoneyPartProps = { amount: PartAmount; textStyle: StyleProp<TextStyle>; color?: string; separated: boolean; maxFontSizeMultiplier?: number };
 
@@ -39,7 +38,8 @@ function MoneyPart({ amount, textStyle, color, separated, maxFontSizeMultiplier 
   const baseColor = StyleSheet.flatten(textStyle)?.color;
   const figure = formatSymbolAmount(amount.value, amount.symbol, { signed: amount.signed });
   const [before, after] = phraseAround(amount.phrase);
-  const [lead, tail] = [before.trimEnd(), after.trimStart()];
+  // A one-line text drops the blanks at its ends: the blank beside the figure is kept as one that does not break.
+  const [lead, tail] = [before.replace(/ +$/, NO_BREAK), after.replace(/^ +/, NO_BREAK)];
   const wordsStyle = [textStyle, color ? { color } : null, styles.words];
   return (
     <View style={styles.moneyPart} accessible accessibilityLabel={amount.phrase(figure)}>
@@ -53,7 +53,7 @@ function MoneyPart({ amount, textStyle, color, separated, maxFontSizeMultiplier 
         symbol={amount.symbol}
         signed={amount.signed}
         text={figure}
-        style={[textStyle, numeric, { color: amount.figureColor ?? color }, styles.figure, lead !== before && styles.blankBefore, tail !== after && styles.blankAfter]}
+        style={[textStyle, numeric, { color: amount.figureColor ?? color }, styles.figure]}
         minimumFontScale={0.85}
         maxFontSizeMultiplier={maxFontSizeMultiplier}
       />
@@ -61,7 +61,7 @@ function MoneyPart({ amount, textStyle, color, separated, maxFontSizeMultiplier 
         <Text style={wordsStyle} numberOfLines={1} maxFontSizeMultiplier={maxFontSizeMultiplier}>
           {tail}
           {/* Straight after the figure, the separator's own blank would be dropped at the start of its text. */}
-          {separated ? <Text style={{ color: baseColor }}>{tail ? PART_SEPARATOR : `\u00a0${PART_SEPARATOR.trimStart()}`}</Text> : null}
+          {separated ? <Text style={{ color: baseColor }}>{tail ? PART_SEPARATOR : `${NO_BREAK}${PART_SEPARATOR.trimStart()}`}</Text> : null}
         </Text>
       ) : null}
     </View>
@@ -93,6 +93,4 @@ const styles = StyleSheet.create({
   moneyPart: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1, minWidth: 0, maxWidth: '100%' },
   words: { flexShrink: WORDS_SHRINK },
   figure: { flexShrink: FIGURE_SHRINK, minWidth: 0 },
-  blankBefore: { marginLeft: BLANK },
-  blankAfter: { marginRight: BLANK },
 });
