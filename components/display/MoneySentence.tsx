@@ -11,14 +11,9 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle 
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
 import { FitAmount } from './FitAmount';
-import { phraseAround } from './MoneyPhrase';
+import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
 
-export type MoneySentenceProps = {
-  phrase: (figure: string) => string;
-  value: number;
-  symbol: string;
-  /** The figure as the sentence writes it, when not with two decimals behind the symbol. */
-  text?: string;
+export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text'> & {
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
 };

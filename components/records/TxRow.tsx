@@ -246,10 +246,10 @@ function TxRowView({
                     <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
                   </View>
                 ) : null}
-                {/* A detail too long for its line takes a second one, its words whole; a search's note and account, a third. */}
+                {/* A detail too long for its line takes a second one, its words whole; a search's, as many as the note and account need: they are what was searched for. */}
                 <Text
                   style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-                  numberOfLines={searching ? SEARCH_DETAIL_LINES : 2}
+                  numberOfLines={searching ? 0 : 2}
                   maxFontSizeMultiplier={FontScaleCap.tight}
                 >
                   {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
@@ -293,8 +293,6 @@ export const TxRow = memo(TxRowView);
 
 // A long category path keeps its words beside a tick box and a long amount on a narrow phone.
 const TITLE_LINES = 3;
-// A search row's detail joins the note and the account, each of which may be long.
-const SEARCH_DETAIL_LINES = 3;
 // The meta line's height, so that its icon sits on the first line of a detail that takes two.
 const META_LINE = Type.caption.lineHeight;
 
