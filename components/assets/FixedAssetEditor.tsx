@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useCreateAsset, useUpdateAsset } from '../../hooks/useAssets';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
-import { useCurrencySymbol } from '../../hooks/useLedgers';
+import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import {
   FIXED_ASSET_TYPES,
@@ -23,9 +23,10 @@ import {
 } from '../../src/domain/assetForms';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { FIXED_TYPE_LOOK, isPresetLook, type Look } from '../../src/domain/defaultLooks';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -86,12 +87,15 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
   const compactOf = useCompactAmount();
   const texts = strings.addFixedPage;
+  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
+  const decimals = currencyDecimals(currency);
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
     tooLarge: amountTooLargeText(),
+    decimals: decimalsText(decimals),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -107,8 +111,8 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const change = (patch: Partial<FixedAssetForm>) => setForm((current) => ({ ...current, ...patch }));
 
   const today = formatLocalDateKey();
-  const figures = fixedAssetFigures(form, today);
-  const problems = fixedAssetProblems(form);
+  const figures = fixedAssetFigures(form, today, decimals);
+  const problems = fixedAssetProblems(form, decimals);
   const validation = useFormValidation(Object.fromEntries(Object.entries(problems).map(([key, problem]) => [key, problem && problemText[problem]])));
   const guard = useUnsavedChanges(form, { baselineKey: asset?.id, saving });
   const typeTexts = texts.types[form.type];

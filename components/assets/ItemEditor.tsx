@@ -11,14 +11,15 @@ import { useAssets, useCreateAsset, useUpdateAsset } from '../../hooks/useAssets
 import { useI18n } from '../../hooks/useI18n';
 import { useItemCategories, useItemCategoryActions } from '../../hooks/useItemCategories';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
-import { useCurrencySymbol } from '../../hooks/useLedgers';
+import { useCurrencySymbol, useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import { itemCategoryChoices, itemFigures, itemProblems, itemRecord, type FieldProblem, type ItemForm } from '../../src/domain/assetForms';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { ITEM_DEFAULT_LOOK } from '../../src/domain/defaultLooks';
 import { ActionButton } from '../ActionButton';
 import { FormField } from '../forms/FormField';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
 import { FormPreview } from '../forms/FormPreview';
 import { EditableTile } from '../forms/EditableTile';
 import { PreviewNameInput } from '../forms/PreviewNameInput';
@@ -66,12 +67,15 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
   const { strings } = useI18n();
   const compactOf = useCompactAmount();
   const texts = strings.addOtherPage;
+  const currency = useLedgerCurrency(asset?.ledgerId ?? undefined);
+  const decimals = currencyDecimals(currency);
   const problemText: Record<FieldProblem, string> = {
     required: strings.common.ui.requiredField,
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
     tooLarge: amountTooLargeText(),
+    decimals: decimalsText(decimals),
   };
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -101,8 +105,8 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
   );
 
   const today = formatLocalDateKey();
-  const figures = itemFigures(form, today);
-  const problems = itemProblems(form, figures);
+  const figures = itemFigures(form, today, decimals);
+  const problems = itemProblems(form, figures, decimals);
   const validation = useFormValidation(Object.fromEntries(Object.entries(problems).map(([key, problem]) => [key, problem && problemText[problem]])));
   const guard = useUnsavedChanges(form, { baselineKey: asset?.id, saving });
   const leave = () => closeScreen();

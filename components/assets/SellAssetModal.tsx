@@ -15,15 +15,14 @@ import { useI18n } from '../../hooks/useI18n';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useLedgerCurrency } from '../../hooks/useLedgers';
 import type { AssetRecord } from '../../src/db/repositories/assets';
-import { canConfirmSale, openingSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
-import { currencySymbol } from '../../src/domain/currencies';
+import { canConfirmSale, openingSalePrice, readSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { saleBlock } from '../../src/domain/assetSaleBlock';
-import { isTooLargeInput } from '../../src/domain/numberInput';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { Icon } from '../Icon';
@@ -87,8 +86,10 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
   const accountId = chosen ?? accounts[0]?.id ?? null;
   const guard = useUnsavedChanges({ price, date, book, account: chosen }, { baselineKey: opening, enabled: visible, saving: sell.isPending });
 
-  const amount = saleAmount(price);
-  const gain = saleGain(price, asset.purchasePrice);
+  const decimals = currencyDecimals(currency);
+  const priceProblem = readSalePrice(price, decimals).problem;
+  const amount = saleAmount(price, decimals);
+  const gain = saleGain(price, asset.purchasePrice, decimals);
   const enabled = canConfirmSale({
     canWrite,
     ledgerBlocked: ledgerSwitch.loading || ledgerSwitch.error,
@@ -103,6 +104,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
     ledgerLoading: ledgerSwitch.loading,
     ledgerFailed: ledgerSwitch.error,
     price,
+    priceProblem,
     amount,
     bookToAccount: book,
     accountId,
@@ -182,6 +184,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
               keyboardType="decimal-pad"
               placeholder="0.00"
               placeholderTextColor={colors.placeholder}
+              selectTextOnFocus
               accessibilityLabel={texts.salePriceLabel(symbol)}
             />
           </View>
@@ -205,7 +208,9 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
             />
           </View>
         </View>
-        {isTooLargeInput(price) ? <Text style={[styles.fact, { color: colors.dangerText }]}>{amountTooLargeText()}</Text> : null}
+        {priceProblem === 'tooLarge' || priceProblem === 'decimals' ? (
+          <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem, undefined, decimals)}</Text>
+        ) : null}
         {gain !== null ? (
           <Text style={[styles.fact, { color: gainColor }]}>
             {`${gain >= 0 ? texts.gain : texts.loss} ${symbol}${money(Math.abs(gain))}${texts.costSuffix(amountText(asset.purchasePrice, symbol))}`}

@@ -155,6 +155,8 @@ describe('sell sheet', () => {
     ['the price "0"', '0', false, 'Enter a sale price above zero'],
     ['a price that is no number', 'abc', false, 'Enter a sale price above zero'],
     ['a price of -5', '-5', false, 'Enter a sale price above zero'],
+    ['a price written 1e21', '1e21', false, 'Enter a sale price above zero'],
+    ['a price grouped wrongly', '4,50', false, 'Enter a sale price above zero'],
     ['an empty price', '', false, 'Please enter a sale price'],
     ['booking on without accounts', '500', true, 'No account to deposit to: add one first, or turn off “Deposit to”'],
   ])('keeps confirming off for %s and says why', async (_label, price, withoutAccounts, reason) => {
@@ -174,7 +176,7 @@ describe('sell sheet', () => {
     expect(disabled(confirmButton())).toBe(false);
   });
 
-  it.each(['99999999999999', '1e21', '10000000000000'])('says a price too large (%s) once, without a second reason or a gain or loss', async (price) => {
+  it.each(['99999999999999', '10000000000000'])('says a price too large (%s) once, without a second reason or a gain or loss', async (price) => {
     putAsset();
     await openSheet();
     fireEvent.changeText(screen.getByLabelText('Sale price (¥)'), price);

@@ -9,6 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordDividend } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -56,12 +57,14 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   const [amount, setAmount] = useState('');
   const [tax, setTax] = useState('');
 
-  const figures = dividendFigures({ amount, tax });
+  const decimals = currencyDecimals(currency);
+  const figures = dividendFigures({ amount, tax }, decimals);
   const after = cashAfter(data.custodian, figures.received, currency, data.rates);
   const validation = useFormValidation(
     dividendErrors(
       { amount, tax },
       { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber, taxTooHigh: cash.dividendTaxTooHigh },
+      decimals,
     ),
   );
   const guard = useUnsavedChanges({ amount, tax, date, note }, { enabled: hasTypedInput(amount, tax, note), saving: record.isPending });
@@ -99,7 +102,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
             <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
           </View>
         </View>
-        {figures.a > 0 ? (
+        {figures.shown ? (
           <View style={[form.card, styles.received]}>
             <Text style={styles.label}>{cash.dividendReceived}</Text>
             <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import { quantityText } from '../../src/domain/positionMath';
 import { FormField } from '../forms/FormField';
@@ -68,10 +69,11 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
     setPrice(plainNumber(position.lastPrice));
   }, [position.lastPrice]);
 
-  const preview = tradePreview(type, { quantity, price, fee }, position, strings.common.ui.invalidNumber);
+  const decimals = currencyDecimals(currency);
+  const preview = tradePreview(type, { quantity, price, fee }, position, strings.common.ui.invalidNumber, decimals);
   const after = cashAfter(data.custodian, preview.signedCash, currency, data.rates);
   const validation = useFormValidation(
-    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber }),
+    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber }, decimals),
   );
   const guard = useUnsavedChanges(
     { quantity, price, fee, date, note },
@@ -139,7 +141,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
                 </PressableScale>
               ) : null}
             </View>
-            <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('price')} />
+            <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" selectTextOnFocus {...fieldProps('price')} />
             <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('fee')} />
             <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />

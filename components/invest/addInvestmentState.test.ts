@@ -81,22 +81,33 @@ describe('the form state', () => {
   });
 
   it('derives the figures and the messages in rule order', () => {
-    const state = { ...picked('AAPL'), quantityText: '2', costText: '8', feeText: '-1' };
-    expect(addFigures(state, 'en-US')).toMatchObject({ quantity: 2, unitCost: 8, fee: 0, valuationPrice: 10, marketValue: 20, costBasis: 16, pnl: 4, priceUnit: 'USD' });
-    expect(addErrors(state, false, MESSAGES)).toEqual({ name: null, symbol: null, quantity: null, cost: null, fee: MESSAGES.invalid });
+    const state = { ...picked('AAPL'), quantityText: '2', costText: '8', feeText: '1' };
+    expect(addFigures(state, 'en-US')).toMatchObject({ quantity: 2, unitCost: 8, fee: 1, valuationPrice: 10, marketValue: 20, costBasis: 17, pnl: 3, priceUnit: 'USD' });
+    // A fee the field refuses leaves no estimate: the save would take none of the figures.
+    const refusedFee = { ...state, feeText: '-1' };
+    expect(addFigures(refusedFee, 'en-US')).toMatchObject({ quantity: 0, unitCost: 0, fee: 0 });
+    expect(addErrors(refusedFee, false, MESSAGES)).toEqual({ name: null, symbol: null, quantity: null, cost: null, fee: MESSAGES.invalid });
     expect(Object.keys(addErrors(initialAddState('CNY', ''), true, MESSAGES))).toEqual(['name', 'fee']);
   });
 
-  it('takes a quantity written 1e3 as 1000, in the figures and the messages', () => {
-    const state = { ...picked('AAPL'), lastPrice: null, quantityText: '1e3', costText: '2' };
-    expect(addFigures(state, 'en-US')).toMatchObject({ quantity: 1000, unitCost: 2, costBasis: 2000 });
-    expect(addErrors(state, false, MESSAGES)).toMatchObject({ quantity: null, cost: null });
+  it.each([
+    ['grouped figures', { quantityText: '1,000', costText: '1 234.56', feeText: '' }, { quantity: 1000, unitCost: 1234.56, costBasis: 1234560 }],
+    ['full-width digits', { quantityText: '１０', costText: '１２', feeText: '' }, { quantity: 10, unitCost: 12, marketValue: 120 }],
+    ['a unit cost with more decimals than money', { quantityText: '3', costText: '33.333333', feeText: '0.5' }, { unitCost: 33.333333, fee: 0.5 }],
+  ])('takes %s whole, in the figures and the messages', (_case, texts, figures) => {
+    const state = { ...picked('AAPL'), lastPrice: null, ...texts };
+    expect(addFigures(state, 'en-US')).toMatchObject(figures);
+    expect(addErrors(state, false, MESSAGES)).toMatchObject({ quantity: null, cost: null, fee: null });
     expect(saveReady(state, false, true, addFigures(state, 'en-US'))).toBe(true);
   });
 
   it.each([
     ['a unit cost of 10^13', { quantityText: '1', costText: '10000000000000' }, { cost: TOO_LARGE }],
-    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: '数量过大：数量须小于 10,000,000,000,000' }],
+    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: MESSAGES.positive }],
+    ['a quantity written 1e3', { quantityText: '1e3', costText: '1' }, { quantity: MESSAGES.positive }],
+    ['a price with letters inside', { quantityText: '10', costText: '12a34' }, { cost: MESSAGES.positive }],
+    ['a price grouped wrongly', { quantityText: '10', costText: '1 2' }, { cost: MESSAGES.positive }],
+    ['a fee below a cent', { quantityText: '10', costText: '12', feeText: '0.001' }, { fee: '金额最多保留两位小数' }],
     ['a quantity of 99999999999999', { quantityText: '99999999999999', costText: '1' }, { quantity: '数量过大：数量须小于 10,000,000,000,000' }],
     ['a cost that fits only per unit', { quantityText: '10000000', costText: '1000000' }, { quantity: null, cost: TOO_LARGE }],
   ])('refuses %s and shows no estimate for it', (_case, texts, errors) => {

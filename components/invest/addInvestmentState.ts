@@ -11,9 +11,10 @@ import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { positionAverageCost, quantityText } from '../../src/domain/positionMath';
 import { isWithinMoneyLimit } from '../../src/domain/money';
-import { isNumberInput } from '../forms/isNumberInput';
-import { amountTooLargeText, numberFieldError, type NumberFieldKind } from '../forms/numberFieldError';
-import { leadingNumber } from './tradeRules';
+import { currencyDecimals } from '../../src/domain/currencies';
+import { amountTooLargeText } from '../forms/numberFieldError';
+import { refusalWords } from '../forms/refusalWords';
+import { readMoney, readQuantity, readUnitPrice } from './tradeRules';
 
 export type AddInvestmentState = {
   searchText: string;
@@ -216,10 +217,18 @@ export type AddFigures = {
   holdable: boolean;
 };
 
+/** The three figures as the save reads them: a quantity and a unit cost above 0, a fee in the position's currency. */
+function readAddFigures(state: AddInvestmentState) {
+  return { quantity: readQuantity(state.quantityText), unitCost: readUnitPrice(state.costText), fee: readMoney(state.feeText, currencyDecimals(state.currency)) };
+}
+
 export function addFigures(state: AddInvestmentState, locale: string): AddFigures {
-  const quantity = leadingNumber(state.quantityText);
-  const unitCost = leadingNumber(state.costText);
-  const fee = Math.max(0, leadingNumber(state.feeText));
+  const read = readAddFigures(state);
+  // A figure its field refuses reads as 0, so the preview and the save take none of it.
+  const refused = read.fee.problem !== null;
+  const quantity = refused ? 0 : (read.quantity.value ?? 0);
+  const unitCost = refused ? 0 : (read.unitCost.value ?? 0);
+  const fee = read.fee.value ?? 0;
   const valuationPrice = state.lastPrice ?? unitCost;
   const marketValue = quantity * valuationPrice;
   const costBasis = quantity * unitCost + fee;
@@ -245,11 +254,10 @@ export type AddMessages = { required: string; security: string; positive: string
  * footer, so its message names what is missing rather than pointing at a field.
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
-  const number = (text: string, kind: NumberFieldKind = 'money') =>
-    numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive, kind);
-  const quantity = number(state.quantityText, 'quantity');
-  const fee = numberFieldError(state.feeText, isNumberInput(state.feeText), messages.invalid);
-  let cost = number(state.costText);
+  const read = readAddFigures(state);
+  const quantity = refusalWords(read.quantity.problem, messages.positive, { kind: 'quantity' });
+  const fee = refusalWords(read.fee.problem, messages.invalid, { decimals: currencyDecimals(state.currency) });
+  let cost = refusalWords(read.unitCost.problem, messages.positive);
   // Each figure may fit while the cost they make does not: the unit cost says so.
   if (!editing && quantity === null && cost === null && fee === null && !addFigures(state, 'en-US').holdable) cost = amountTooLargeText();
   return {

@@ -1,4 +1,4 @@
-import { cashAfter, dividendErrors, dividendFigures, dividendHint, leadingNumber, tradeErrors, tradePreview, tradeTypeOf } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, tradeErrors, tradePreview, tradeTypeOf } from './tradeRules';
 
 const HOLDING = { quantity: 10, purchasePrice: 100 };
 const FALLBACK = 'Enter a valid number';
@@ -11,8 +11,13 @@ describe('the trade preview', () => {
     ['selling all', 'sell', { quantity: '10', price: '12', fee: '0' }, { quantity: 0, costBasis: 0, realizedPnl: 20 }, null, 120],
     ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
-    ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, { quantity: 11, costBasis: 102, realizedPnl: 0 }, null, -2],
-    ['a quantity written 1e3, which is 1000', 'buy', { quantity: '1e3', price: '1', fee: '' }, { quantity: 1010, costBasis: 1100, realizedPnl: 0 }, null, -1000],
+    ['a grouped quantity and price', 'buy', { quantity: '1,000', price: '1 234.5', fee: '' }, { quantity: 1010, costBasis: 1234600, realizedPnl: 0 }, null, -1234500],
+    // A text the field refuses shows nothing, never the figure it begins with.
+    ['a negative fee', 'buy', { quantity: '1', price: '2', fee: '-5' }, null, null, 0],
+    ['a fee below a cent', 'buy', { quantity: '1', price: '2', fee: '0.001' }, null, null, 0],
+    ['a quantity written 1e3', 'buy', { quantity: '1e3', price: '1', fee: '' }, null, null, 0],
+    ['a price typed after the one filled in', 'buy', { quantity: '500', price: '4.34.2', fee: '' }, null, null, 0],
+    ['a price with letters inside', 'buy', { quantity: '10', price: '12a34', fee: '' }, null, null, 0],
     ['a quantity written 1e21, which no field takes', 'buy', { quantity: '1e21', price: '1', fee: '' }, null, null, 0],
     ['a gross past the money limit', 'buy', { quantity: '10000000', price: '1000000', fee: '' }, null, null, 0],
   ] as const)('of %s', (_case, type, texts, after, error, cash) => {
@@ -39,14 +44,11 @@ describe('the trade preview', () => {
     ['short', 'buy'],
   ])('reads the type %p as %s', (param, type) => expect(tradeTypeOf(param)).toBe(type));
 
-  it.each([
-    ['  12.5abc', 12.5],
-    // Digits a comma goes on from are part of a figure the save refuses in words, never a 1 of their own.
-    ['1,5', 0],
-    ['1,234.5', 0],
-    ['abc', 0],
-    ['', 0],
-  ])('reads the leading number of %p', (text, value) => expect(leadingNumber(text)).toBe(value));
+  it('keeps a unit price to every decimal typed, and a fee to the decimals of the currency', () => {
+    expect(tradePreview('buy', { quantity: '3', price: '0.123456', fee: '' }, HOLDING, FALLBACK).p).toBe(0.123456);
+    expect(tradePreview('buy', { quantity: '1', price: '1000', fee: '5' }, HOLDING, FALLBACK, 0)).toMatchObject({ shown: true, signedCash: -1005 });
+    expect(tradePreview('buy', { quantity: '1', price: '1000', fee: '5.5' }, HOLDING, FALLBACK, 0)).toMatchObject({ shown: false, signedCash: 0 });
+  });
 });
 
 describe('the account cash after', () => {
@@ -65,10 +67,13 @@ describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
     [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
-    [{ quantity: '+2', price: '1e1', fee: '0' }, { quantity: null, price: null, fee: null }],
-    [{ quantity: '1e3', price: '1', fee: '' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '+2', price: '10', fee: '0' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '1,000', price: '1,234.56', fee: '1 234.5' }, { quantity: null, price: null, fee: null }],
+    [{ quantity: '1e3', price: '1e1', fee: '' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '4,50', price: '4.34.2', fee: '12 CR 50' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '1', price: '2', fee: '0.001' }, { quantity: null, price: null, fee: '金额最多保留两位小数' }],
     [{ quantity: '99999999999999', price: '1', fee: '' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: null }],
-    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: TOO_LARGE }],
+    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: MESSAGES.positive, price: null, fee: MESSAGES.invalid }],
     [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],
@@ -78,15 +83,20 @@ describe('the form messages', () => {
     [{ amount: '', tax: '' }, { amount: MESSAGES.positive, tax: null }],
     [{ amount: '10', tax: '10' }, { amount: null, tax: MESSAGES.taxTooHigh }],
     [{ amount: '10', tax: 'x' }, { amount: null, tax: MESSAGES.invalid }],
-    [{ amount: '0.004', tax: '' }, { amount: null, tax: null }],
+    [{ amount: '0.004', tax: '' }, { amount: '金额最多保留两位小数', tax: null }],
+    [{ amount: '1,234.56', tax: '1 234.56' }, { amount: null, tax: MESSAGES.taxTooHigh }],
+    [{ amount: '10', tax: '9.999' }, { amount: null, tax: '金额最多保留两位小数' }],
+    [{ amount: '12a34', tax: '4,50' }, { amount: MESSAGES.positive, tax: MESSAGES.invalid }],
   ])('of the dividend %p', (texts, errors) => expect(dividendErrors(texts, MESSAGES)).toEqual(errors));
 
   it('counts what a dividend brings in', () => {
-    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0 });
-    expect(dividendFigures({ amount: '10', tax: '-2' })).toEqual({ a: 10, t: 0, taxTooHigh: false, received: 10 });
-    // As the save does: the amount and the tax to cents first (12.345 is 12.35), then one less the other.
-    expect(dividendFigures({ amount: '100', tax: '12.345' }).received).toBe(87.65);
-    expect(dividendFigures({ amount: '100.005', tax: '0.004' }).received).toBe(100.01);
+    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0, shown: true });
+    expect(dividendFigures({ amount: '1,000', tax: '12.34' })).toMatchObject({ received: 987.66, shown: true });
+    // A tax or an amount the field refuses leaves no received line, never one from the figure it begins with or rounds to.
+    expect(dividendFigures({ amount: '10', tax: '-2' })).toMatchObject({ received: 0, shown: false });
+    expect(dividendFigures({ amount: '100', tax: '12.345' })).toMatchObject({ received: 0, shown: false });
+    expect(dividendFigures({ amount: '100.005', tax: '' })).toMatchObject({ received: 0, shown: false });
+    expect(dividendFigures({ amount: '1500', tax: '15' }, 0)).toMatchObject({ received: 1485, shown: true });
   });
 });
 

@@ -7,10 +7,11 @@
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { applyPositionTrade, signedTradeCash, tradeCashFlow, type PositionState } from '../../src/domain/positionMath';
-import { isWithinMoneyLimit, roundMoney } from '../../src/domain/money';
-import { leadingNumberValue } from '../../src/domain/numberInput';
-import { isNumberInput } from '../forms/isNumberInput';
-import { amountTooLargeText, numberFieldError, type NumberFieldKind } from '../forms/numberFieldError';
+import { isWithinMoneyLimit } from '../../src/domain/money';
+import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
+import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
+import { amountTooLargeText } from '../forms/numberFieldError';
+import { refusalWords } from '../forms/refusalWords';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -19,10 +20,15 @@ export function tradeTypeOf(param: unknown): TradeType {
   return param === 'sell' ? 'sell' : 'buy';
 }
 
-/** The leading decimal number of a text (leading blanks skipped), 0 when it has none; an exponent or a figure past the money limit reads as 0. */
-export function leadingNumber(text: string): number {
-  return leadingNumberValue(text) ?? 0;
-}
+/**
+ * How the trade and dividend fields read their texts: a quantity and a unit
+ * price above 0 with every decimal typed, a fee, an amount or a tax as money
+ * kept to the decimals of the position's currency (`decimals`).
+ */
+export const readQuantity = (text: string): TypedFigure => readTypedFigure(text, { required: true, positive: true });
+export const readUnitPrice = readQuantity;
+export const readMoney = (text: string, decimals: number, required = false): TypedFigure =>
+  readTypedFigure(text, { required, positive: required, decimals });
 
 /** Whether quantity times price (and the fee) is money the app can hold to the cent. */
 function grossHoldable(q: number, p: number, f: number): boolean {
@@ -51,12 +57,16 @@ export type TradePreview = {
   signedCash: number;
 };
 
-export function tradePreview(type: TradeType, texts: TradeTexts, holding: TradeHolding, fallback: string): TradePreview {
-  const q = leadingNumber(texts.quantity);
-  const p = leadingNumber(texts.price);
-  const f = Math.max(0, leadingNumber(texts.fee));
+/** The preview of the typed trade; nothing is shown while a field refuses its text, since the save would take none of it. */
+export function tradePreview(type: TradeType, texts: TradeTexts, holding: TradeHolding, fallback: string, decimals = DEFAULT_MONEY_DECIMALS): TradePreview {
+  const quantity = readQuantity(texts.quantity);
+  const price = readUnitPrice(texts.price);
+  const fee = readMoney(texts.fee, decimals);
+  const q = quantity.value ?? 0;
+  const p = price.value ?? 0;
+  const f = fee.value ?? 0;
   // A gross past the money limit is refused on save; the preview shows none rather than a figure that cannot be kept.
-  const shown = q > 0 && p > 0 && grossHoldable(q, p, f);
+  const shown = q > 0 && p > 0 && fee.problem === null && grossHoldable(q, p, f);
   let after: PositionState | null = null;
   let error: string | null = null;
   if (shown) {
@@ -80,38 +90,43 @@ export function cashAfter(account: CashAccount | null | undefined, cash: number,
 export type FieldMessages = { positive: string; invalid: string; taxTooHigh?: string };
 
 /** The trade form's messages in form order: quantity, price, fee. */
-export function tradeErrors(texts: TradeTexts, messages: FieldMessages) {
-  const positive = (text: string, kind: NumberFieldKind = 'money') =>
-    numberFieldError(text, isNumberInput(text, { required: true, signed: true, positive: true }), messages.positive, kind);
-  const quantity = positive(texts.quantity, 'quantity');
-  const fee = numberFieldError(texts.fee, isNumberInput(texts.fee), messages.invalid);
-  let price = positive(texts.price);
+export function tradeErrors(texts: TradeTexts, messages: FieldMessages, decimals = DEFAULT_MONEY_DECIMALS) {
+  const quantity = readQuantity(texts.quantity);
+  const price = readUnitPrice(texts.price);
+  const fee = readMoney(texts.fee, decimals);
+  const errors = {
+    quantity: refusalWords(quantity.problem, messages.positive, { kind: 'quantity' }),
+    price: refusalWords(price.problem, messages.positive),
+    fee: refusalWords(fee.problem, messages.invalid, { decimals }),
+  };
   // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
-  if (quantity === null && price === null && fee === null && !grossHoldable(leadingNumber(texts.quantity), leadingNumber(texts.price), leadingNumber(texts.fee))) {
-    price = amountTooLargeText();
-  }
-  return { quantity, price, fee };
+  const taken = quantity.value !== null && price.value !== null && fee.problem === null;
+  if (taken && !grossHoldable(quantity.value as number, price.value as number, fee.value ?? 0)) errors.price = amountTooLargeText();
+  return errors;
 }
 
 export type DividendTexts = { amount: string; tax: string };
 
-export type DividendFigures = { a: number; t: number; taxTooHigh: boolean; received: number };
+/** `shown`: the amount and the tax are both taken, so the received line can tell what the save books. */
+export type DividendFigures = { a: number; t: number; taxTooHigh: boolean; received: number; shown: boolean };
 
-export function dividendFigures(texts: DividendTexts): DividendFigures {
-  const a = leadingNumber(texts.amount);
-  const t = Math.max(0, leadingNumber(texts.tax));
-  // The save rounds the amount and the tax to cents before taking one from the other; so does the preview.
-  const received = tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: roundMoney(a), fee: roundMoney(t) }).amount;
-  return { a, t, taxTooHigh: a > 0 && t >= a, received };
+export function dividendFigures(texts: DividendTexts, decimals = DEFAULT_MONEY_DECIMALS): DividendFigures {
+  const amount = readMoney(texts.amount, decimals, true);
+  const tax = readMoney(texts.tax, decimals);
+  const a = amount.value ?? 0;
+  const t = tax.value ?? 0;
+  const shown = amount.value !== null && tax.problem === null;
+  const received = shown ? tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: a, fee: t }).amount : 0;
+  return { a, t, taxTooHigh: a > 0 && t >= a, received, shown };
 }
 
 /** The dividend form's messages in form order: amount, then tax (its form first, then its size). */
-export function dividendErrors(texts: DividendTexts, messages: FieldMessages & { taxTooHigh: string }) {
-  const figures = dividendFigures(texts);
-  const taxValid = isNumberInput(texts.tax);
+export function dividendErrors(texts: DividendTexts, messages: FieldMessages & { taxTooHigh: string }, decimals = DEFAULT_MONEY_DECIMALS) {
+  const figures = dividendFigures(texts, decimals);
+  const taxProblem = readMoney(texts.tax, decimals).problem;
   return {
-    amount: numberFieldError(texts.amount, isNumberInput(texts.amount, { required: true, signed: true, positive: true }), messages.positive),
-    tax: !taxValid ? numberFieldError(texts.tax, false, messages.invalid) : figures.taxTooHigh ? messages.taxTooHigh : null,
+    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, messages.positive, { decimals }),
+    tax: taxProblem !== null ? refusalWords(taxProblem, messages.invalid, { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
   };
 }
 

@@ -153,11 +153,13 @@ describe('the dividend screen', () => {
     expect(balanceOf('broker')).toBe(BROKER_START + 10);
   });
 
-  it('previews the received amount as the save stores it: 100 less a tax of 12.345 is 87.65', async () => {
+  it('previews the received amount as the save stores it: 100 less a tax of 12.35 is 87.65, and none beside a tax of 12.345', async () => {
     openPosition({ id: 'fund', custodianAccountId: 'broker', quantity: 10, unitPrice: 10 });
     await open('/invest/dividend?assetId=fund');
     fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('CNY')), '100');
     fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), '12.345');
+    expect(screen.queryByText(cash.dividendReceived)).toBeNull();
+    fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), '12.35');
     expect(screen.getByText('CNY ¥87.65')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
     await wentBack();
@@ -166,15 +168,17 @@ describe('the dividend screen', () => {
   });
 
   it.each([
-    ['0.004', '', cash.dividendAmountInvalid],
-    ['10', '9.999', cash.dividendTaxTooHigh],
-  ])('lets the repository refuse %s with tax %p after rounding', async (amount, tax, message) => {
+    ['0.004', ''],
+    ['10', '9.999'],
+  ])('refuses %s with tax %p in the field, never rounded to a figure the repository refuses', async (amount, tax) => {
     openPosition({ id: 'fund', custodianAccountId: 'broker', quantity: 10, unitPrice: 10 });
     await open('/invest/dividend?assetId=fund');
     fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('CNY')), amount);
     fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), tax);
     fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
-    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message }));
+    expect((await screen.findAllByText(enUS.common.ui.decimalsAtMost(2))).length).toBeGreaterThan(0);
+    expect(screen.queryByText(cash.dividendReceived)).toBeNull();
+    expect(toast()).toBeNull();
     expect(tradesOf('fund')).toHaveLength(1);
   });
 

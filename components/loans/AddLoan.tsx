@@ -19,6 +19,7 @@ import { useLoan } from '../../hooks/useLoans';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { LOAN_TYPES } from '../../src/db/schema/accounts';
 import { LOAN_TYPE_LOOK } from '../../src/domain/defaultLooks';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel } from '../assets';
 import { unbreakable } from '../display/lineBreaks';
@@ -55,6 +56,7 @@ import {
   autoRepayShown,
   balanceOverLimit,
   defaultLoanForm,
+  estimateFiguresRefused,
   estimateFiguresTooLarge,
   formNumbers,
   handleIconPick,
@@ -131,7 +133,9 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
 
   const accountIds = useMemo(() => new Set(accounts.map((account) => account.id)), [accounts]);
   const flags = loanFormFlags(form, today, accountIds);
-  const numbers = formNumbers(form);
+  const decimals = currencyDecimals(currency);
+  const numbers = formNumbers(form, decimals);
+  const estimateRefused = estimateFiguresRefused(form, decimals);
   const { P, N, R, S } = numbers;
   const schedule = useMemo(() => estimateSchedule(P, N, R, S), [P, N, R, S]);
   const estimate = useMemo(() => loanEstimate(numbers, schedule, today), [numbers.B, numbers.M, P, N, R, S, schedule, today]);
@@ -144,7 +148,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
     invalidDay: cardTexts.invalidDay,
     invalidDays: cardTexts.invalidDays,
     termTooLong: texts.validation.termTooLong,
-  });
+  }, decimals);
   const validation = useFormValidation(errors);
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
   const leave = useCallback(() => {
@@ -258,7 +262,8 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
           symbol={symbol}
           accent={accent}
           onUseSuggested={(text) => set({ monthlyPayment: text })}
-          figuresTooLarge={estimateFiguresTooLarge(form)}
+          figuresTooLarge={estimateFiguresTooLarge(form, decimals)}
+          figuresRefused={estimateRefused}
         />
 
         <LoanSection title={texts.sections.basic}>
@@ -274,7 +279,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
             focusRequest={validation.attempt}
             last
           />
-          {balanceOverLimit(form) ? <Text style={[styles.inline, { color: colors.dangerText }]}>{texts.validation.balanceOverLimit}</Text> : null}
+          {balanceOverLimit(form, decimals) ? <Text style={[styles.inline, { color: colors.dangerText }]}>{texts.validation.balanceOverLimit}</Text> : null}
         </LoanSection>
 
         {flags.statementType ? (
@@ -418,7 +423,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
               label={amountLabel(texts.fields.monthlyPayment)}
               value={form.monthlyPayment}
               onChangeText={(monthlyPayment) => set({ monthlyPayment })}
-              placeholder={estimate.suggestedMonthly ? texts.placeholders.monthlyAuto(amountText(estimate.suggestedMonthly, symbol)) : texts.placeholders.monthly}
+              placeholder={!estimateRefused && estimate.suggestedMonthly ? texts.placeholders.monthlyAuto(amountText(estimate.suggestedMonthly, symbol)) : texts.placeholders.monthly}
               keyboardType="decimal-pad"
               error={fieldError('monthlyPayment')}
               focusOnError={validation.focusField === 'monthlyPayment'}

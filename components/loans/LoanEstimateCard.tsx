@@ -20,14 +20,16 @@ export type LoanEstimateCardProps = {
   onUseSuggested: (text: string) => void;
   /** A figure is refused for its size: the footer says so rather than asking for figures already typed. */
   figuresTooLarge?: boolean;
+  /** A figure the estimate reads is refused: nothing shows, since the save would take none of it. */
+  figuresRefused?: boolean;
 };
 
-export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested, figuresTooLarge = false }: LoanEstimateCardProps) {
+export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested, figuresTooLarge = false, figuresRefused = false }: LoanEstimateCardProps) {
   const { strings } = useI18n();
   const texts = strings.loan.form;
   const { colors } = useTheme();
   const styles = useThemedStyles(cardStyles);
-  if (!showsEstimate(loanType, estimate, figuresTooLarge)) return null;
+  if (figuresRefused || !showsEstimate(loanType, estimate, figuresTooLarge)) return null;
   const cells = [
     { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
     { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },

@@ -5,7 +5,9 @@
 import type { LoanDrawdown, LoanPatch } from '../../hooks/useLoans';
 import { supportsStatement, isSpendableLiabilityType } from '../../src/domain/cardStatement';
 
-import { formNumbers, leadingNumber, loanFormFlags, type LoanForm } from './loanForm';
+import { currencyDecimals } from '../../src/domain/currencies';
+
+import { formNumbers, loanFigureValue, loanFormFlags, type LoanForm } from './loanForm';
 
 export type LiabilityRecord = LoanPatch & { name: string; loanType: string; currentBalance: number };
 
@@ -26,7 +28,8 @@ const positiveOrNull = (value: number) => (value > 0 ? value : null);
 const dayOrNull = (text: string) => (text.trim() ? Number(text.trim()) : null);
 
 export function buildLiabilityRecord(form: LoanForm, context: RecordContext): LiabilityRecord {
-  const { B, L, P, R, M, N, S } = formNumbers(form);
+  const decimals = currencyDecimals(context.currency);
+  const { B, L, P, R, M, N, S } = formNumbers(form, decimals);
   const flags = loanFormFlags(form, context.today, context.accountIds);
   const card = flags.card;
   const statement = supportsStatement(form.loanType);
@@ -54,7 +57,7 @@ export function buildLiabilityRecord(form: LoanForm, context: RecordContext): Li
     remindDaysBefore: statement && flags.validStatementDay ? form.remindDaysBefore : null,
     autoRepay: statement && form.autoRepay && flags.autoRepayPossible ? 1 : 0,
     cashFlow: flags.cashFlowAllowed && form.cashFlow ? 1 : 0,
-    statementOverride: override ? leadingNumber(form.statementOverride) : null,
+    statementOverride: override ? loanFigureValue(form, 'statementOverride', decimals) : null,
     statementOverrideClose: override ? flags.closeDate : null,
     includeInNetWorth: form.includeInNetWorth ? 1 : 0,
     note: trimmedOrNull(form.note),
@@ -72,7 +75,7 @@ export function buildLiabilityRecord(form: LoanForm, context: RecordContext): Li
 export function firstDrawdown(form: LoanForm, context: RecordContext, note: string): LoanDrawdown | null {
   if (!context.isNew) return null;
   const flags = loanFormFlags(form, context.today, context.accountIds);
-  const { B } = formNumbers(form);
+  const { B } = formNumbers(form, currencyDecimals(context.currency));
   const account = form.drawdownAccountId;
   if (!flags.cashFlowAllowed || !form.cashFlow || !account || !context.accountIds.has(account) || B <= 0) return null;
   return { accountId: account, date: context.today, note };

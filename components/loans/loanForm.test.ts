@@ -12,6 +12,7 @@ import {
   previewTile,
   termMonthsOf,
   validateLoanForm,
+  estimateFiguresRefused,
   estimateFiguresTooLarge,
   type LoanForm,
   type StoredLiability,
@@ -154,17 +155,22 @@ describe('the numbers read from the texts', () => {
     expect(termMonthsOf(text, unit)).toBe(months);
   });
 
-  it('reads leading numbers and 0 for anything else', () => {
-    expect(formNumbers(form({ currentBalance: '12.5abc', creditLimit: 'x', interestRate: '3.85' }))).toMatchObject({ B: 12.5, L: 0, R: 3.85 });
+  it('reads a figure its field refuses as 0, never the number it begins with', () => {
+    expect(formNumbers(form({ currentBalance: '12.5abc', creditLimit: 'x', interestRate: '3.85' }))).toMatchObject({ B: 0, L: 0, R: 3.85 });
   });
 
-  it('reads figures grouped by commas whole, and digits a comma goes on from otherwise as none', () => {
-    expect(formNumbers(form({ currentBalance: '2,345.67', creditLimit: '50,000', principal: '1,200,000', monthlyPayment: '4,50' }))).toMatchObject({
+  it('reads figures grouped in threes whole, and any other grouping as none', () => {
+    expect(formNumbers(form({ currentBalance: '2,345.67', creditLimit: '50 000', principal: '1,200,000', monthlyPayment: '4,50' }))).toMatchObject({
       B: 2345.67,
       L: 50000,
       P: 1200000,
       M: 0,
     });
+  });
+
+  it('keeps money to the decimals of the currency and the rate to every decimal typed', () => {
+    expect(formNumbers(form({ currentBalance: '0.001', principal: '1500.5', interestRate: '3.8525' }), 2)).toMatchObject({ B: 0, P: 1500.5, R: 3.8525 });
+    expect(formNumbers(form({ currentBalance: '1500', principal: '1500.5' }), 0)).toMatchObject({ B: 1500, P: 0 });
   });
 });
 
@@ -188,13 +194,21 @@ describe('validation per type and due mode', () => {
     ['a mortgage grouped by commas', 'mortgage', { currentBalance: '1,200,000', principal: '1,500,000', monthlyPayment: '6,500' }, {}],
     ['a balance grouped wrongly', 'credit_card', { currentBalance: '2,34' }, { currentBalance: 'zero or more' }],
     ['a mortgage balance grouped wrongly', 'mortgage', { currentBalance: '23,45.6' }, { currentBalance: 'positive' }],
+    ['a mortgage balance grouped by spaces', 'mortgage', { currentBalance: '1 234.56', principal: '１２３' }, {}],
+    ['a mortgage balance with letters inside', 'mortgage', { currentBalance: '12a34' }, { currentBalance: 'positive' }],
+    ['a mortgage owing below a cent', 'mortgage', { currentBalance: '0.001' }, { currentBalance: '金额最多保留两位小数' }],
+    ['a card limit and payment below a cent', 'credit_card', { creditLimit: '0.001', monthlyPayment: '30.555' }, { creditLimit: '金额最多保留两位小数', monthlyPayment: '金额最多保留两位小数' }],
+    ['a statement amount with a second point', 'credit_card', { currentBalance: '1', statementOverride: '4.34.2' }, { statementOverride: 'invalid' }],
+    ['a rate with four decimals', 'mortgage', { currentBalance: '1', interestRate: '3.8525' }, {}],
+    ['a rate grouped wrongly', 'mortgage', { currentBalance: '1', interestRate: '4,5' }, { interestRate: 'invalid' }],
     ['a term of 1200 months', 'mortgage', { currentBalance: '1', termMonths: '1200', termUnit: 'month' }, {}],
     ['a term of 100 years', 'mortgage', { currentBalance: '1', termMonths: '100', termUnit: 'year' }, {}],
     ['a term of 1201 months', 'mortgage', { currentBalance: '1', termMonths: '1201', termUnit: 'month' }, { termMonths: 'at most 1200' }],
     ['a term of 101 years', 'car_loan', { currentBalance: '1', termMonths: '101', termUnit: 'year' }, { termMonths: 'at most 1200' }],
     ['a term of 10^8 months', 'bnpl', { currentBalance: '1', termMonths: '100000000', termUnit: 'month' }, { termMonths: 'at most 1200' }],
-    ['a term written 1e8', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'at most 1200' }],
-    ['a term written 1e3 months', 'mortgage', { currentBalance: '1', termMonths: '1e3', termUnit: 'month' }, {}],
+    ['a term written 1e8', 'bnpl', { currentBalance: '1', termMonths: '1e8', termUnit: 'month' }, { termMonths: 'invalid' }],
+    ['a term written 1e3 months', 'mortgage', { currentBalance: '1', termMonths: '1e3', termUnit: 'month' }, { termMonths: 'invalid' }],
+    ['a term of 1,000 months', 'mortgage', { currentBalance: '1', termMonths: '1,000', termUnit: 'month' }, {}],
     ['a term of 99999999999999 years', 'mortgage', { currentBalance: '1', termMonths: '99999999999999' }, { termMonths: 'at most 1200' }],
     ['a rate of 99999999999999', 'mortgage', { currentBalance: '1', interestRate: '99999999999999' }, { interestRate: '利率过大：利率须小于 10,000,000,000,000' }],
     ['a card with no balance typed', 'credit_card', { currentBalance: '' }, {}],
@@ -312,11 +326,30 @@ describe('the repayment estimate', () => {
   it.each<[string, Partial<LoanForm>, LoanForm['loanType'], boolean]>([
     ['principal, rate and term all too large', { principal: '99999999999999', interestRate: '99999999999999', termMonths: '99999999999999' }, 'mortgage', true],
     ['a term past the longest one', { principal: '1000', termMonths: '101', termUnit: 'year' }, 'mortgage', true],
-    ['a principal of 1e21', { principal: '1e21' }, 'car_loan', true],
-    ['figures that fit', { principal: '1e6', interestRate: '3.85', termMonths: '30' }, 'mortgage', false],
+    ['a principal of 10^13', { principal: '10000000000000' }, 'car_loan', true],
+    ['figures that fit', { principal: '1,000,000', interestRate: '3.85', termMonths: '30' }, 'mortgage', false],
     ['a card, which has no estimate', { principal: '99999999999999' }, 'credit_card', false],
   ])('%s: the estimate says the figures are too large: %s', (_label, fields, type, tooLarge) => {
     expect(estimateFiguresTooLarge(form(fields, type))).toBe(tooLarge);
     expect(showsEstimate(type, estimate({}), estimateFiguresTooLarge(form(fields, type)))).toBe(tooLarge);
+  });
+
+  it('estimates from an owed "1 234.56" read whole: interest 3 % a year of 1234.56, not of 1', () => {
+    expect(estimateFiguresRefused(form({ currentBalance: '1 234.56', interestRate: '3' }))).toBe(false);
+    expect(estimate({ currentBalance: '1 234.56', interestRate: '3' }).annualInterest).toBeCloseTo(37.04, 2);
+  });
+
+  it.each<[string, Partial<LoanForm>, LoanForm['loanType'], boolean]>([
+    ['an owed amount with letters inside', { currentBalance: '12a34', interestRate: '3' }, 'mortgage', true],
+    ['an owed amount below a cent', { currentBalance: '0.001', principal: '1000', termMonths: '12' }, 'personal_loan', true],
+    ['a principal written 1e21', { principal: '1e21', termMonths: '12' }, 'car_loan', true],
+    ['a rate with a second point', { principal: '1000', interestRate: '3.8.5', termMonths: '12' }, 'mortgage', true],
+    ['a monthly payment grouped wrongly', { currentBalance: '1000', monthlyPayment: '4,50' }, 'mortgage', true],
+    ['a term of -12', { principal: '1000', termMonths: '-12' }, 'mortgage', true],
+    ['a principal too large, which the footer says', { principal: '10000000000000' }, 'mortgage', false],
+    ['figures that fit', { currentBalance: '1 234.56', principal: '1,500', interestRate: '3.85', termMonths: '１２' }, 'mortgage', false],
+    ['a card, which has no estimate', { currentBalance: '12a34' }, 'credit_card', false],
+  ])('%s: the estimate shows nothing: %s', (_label, fields, type, refused) => {
+    expect(estimateFiguresRefused(form(fields, type))).toBe(refused);
   });
 });

@@ -11,9 +11,9 @@ import { LOAN_TYPE_LOOK, isPresetLook } from '../../src/domain/defaultLooks';
 import { canCountLoanCashFlow } from '../../src/domain/flowType';
 import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
-import { isNumberInput } from '../forms/isNumberInput';
-import { numberFieldError } from '../forms/numberFieldError';
-import { isTooLargeInput, leadingNumberValue, ungroupedFigure } from '../../src/domain/numberInput';
+import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
+import { readTypedFigure, typedFigureValue, type TypedFigure, type TypedFigureOptions, type TypedFigureProblem } from '../../src/domain/typedFigure';
+import { refusalWords } from '../forms/refusalWords';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -235,43 +235,35 @@ export function previewTile(form: LoanForm, linkedAsset: TileLookSource | null, 
   return { glyph: letter, iconName: form.builtinIcon ?? undefined, uri: form.iconUrl, color: form.color, locked: false };
 }
 
-/**
- * The text read as the decimal number it begins with, 0 when it begins
- * with none; an exponent or a figure past the money limit reads as 0, so
- * the preview and the estimate never show a figure the save refuses.
- * Thousands grouped by commas are read as the first-run guide reads them
- * ("2,345.67" is 2345.67), and digits a comma goes on from otherwise
- * ("2,34") read as none rather than as 2.
- */
-export function leadingNumber(text: string): number {
-  return leadingNumberValue(ungroupedFigure(text)) ?? 0;
+/** The figures of the form, each read by the one rule for typed figures. */
+export type LoanFigureKey = 'currentBalance' | 'creditLimit' | 'principal' | 'interestRate' | 'monthlyPayment' | 'termMonths' | 'statementOverride';
+
+/** Money is kept to the ledger currency's decimals; the rate and the term keep every decimal typed. */
+function readFigure(form: LoanForm, key: LoanFigureKey, decimals: number, options: TypedFigureOptions = {}): TypedFigure {
+  const money = key !== 'interestRate' && key !== 'termMonths';
+  return readTypedFigure(form[key], money ? { ...options, decimals } : options);
 }
 
-const FIGURE_TEXTS = ['currentBalance', 'creditLimit', 'principal', 'interestRate', 'monthlyPayment', 'statementOverride'] as const;
-
-/** The form with each figure's grouping commas taken out, so that the checks judge the figure the numbers above read. */
-function ungroupedForm(form: LoanForm): LoanForm {
-  const read = { ...form };
-  for (const key of FIGURE_TEXTS) read[key] = ungroupedFigure(form[key]);
-  return read;
-}
+/** A figure as the preview, the estimate and the save read it: 0 while its field refuses it. */
+export const loanFigureValue = (form: LoanForm, key: LoanFigureKey, decimals: number) => readFigure(form, key, decimals).value ?? 0;
 
 /** The typed term in months, rounded to a whole month: "2.5" years give 30. */
 export function termMonthsOf(text: string, unit: TermUnit): number {
-  const typed = leadingNumber(text);
+  const typed = typedFigureValue(text) ?? 0;
   if (typed <= 0) return 0;
   return Math.round(unit === 'year' ? typed * 12 : typed);
 }
 
 export type LoanNumbers = { B: number; L: number; P: number; R: number; M: number; N: number; S: string };
 
-export function formNumbers(form: LoanForm): LoanNumbers {
+/** `decimals`: those of the ledger's base currency, which every amount of the form is typed in. */
+export function formNumbers(form: LoanForm, decimals = DEFAULT_MONEY_DECIMALS): LoanNumbers {
   return {
-    B: leadingNumber(form.currentBalance),
-    L: leadingNumber(form.creditLimit),
-    P: leadingNumber(form.principal),
-    R: leadingNumber(form.interestRate),
-    M: leadingNumber(form.monthlyPayment),
+    B: loanFigureValue(form, 'currentBalance', decimals),
+    L: loanFigureValue(form, 'creditLimit', decimals),
+    P: loanFigureValue(form, 'principal', decimals),
+    R: loanFigureValue(form, 'interestRate', decimals),
+    M: loanFigureValue(form, 'monthlyPayment', decimals),
     N: termMonthsOf(form.termMonths, form.termUnit),
     S: form.startDate,
   };
@@ -345,11 +337,19 @@ export type ValidationTexts = {
  * (a card stores none), no longer than the schedules read.
  */
 function termError(form: LoanForm, texts: ValidationTexts): string | null {
+  const problem = readTypedFigure(form.termMonths).problem;
   // A term too large to read at all is, in the owner's terms, too long: the bound they can keep is the one said.
-  if (isTooLargeInput(form.termMonths)) return texts.termTooLong(MAX_TERM_MONTHS);
-  if (!isNumberInput(form.termMonths)) return texts.invalidNumber;
+  if (problem === 'tooLarge') return texts.termTooLong(MAX_TERM_MONTHS);
+  if (problem !== null) return texts.invalidNumber;
   if (form.loanType === 'credit_card') return null;
   return termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS ? texts.termTooLong(MAX_TERM_MONTHS) : null;
+}
+
+const ESTIMATE_FIGURES: readonly LoanFigureKey[] = ['currentBalance', 'principal', 'interestRate', 'monthlyPayment', 'termMonths'];
+
+function estimateProblems(form: LoanForm, decimals: number): TypedFigureProblem[] {
+  if (form.loanType === 'credit_card') return [];
+  return ESTIMATE_FIGURES.map((key) => readFigure(form, key, decimals).problem).filter((problem) => problem !== null);
 }
 
 /**
@@ -357,42 +357,46 @@ function termError(form: LoanForm, texts: ValidationTexts): string | null {
  * the longest one counted among them), so the estimate can say so instead
  * of asking for figures already typed.
  */
-export function estimateFiguresTooLarge(typed: LoanForm): boolean {
-  if (typed.loanType === 'credit_card') return false;
-  const form = ungroupedForm(typed);
-  const texts = [form.currentBalance, form.principal, form.interestRate, form.monthlyPayment, form.termMonths];
-  return texts.some(isTooLargeInput) || termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS;
+export function estimateFiguresTooLarge(form: LoanForm, decimals = DEFAULT_MONEY_DECIMALS): boolean {
+  if (form.loanType === 'credit_card') return false;
+  return estimateProblems(form, decimals).includes('tooLarge') || termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS;
 }
 
-/** One message or none per key, in form order. */
-export function validateLoanForm(typed: LoanForm, texts: ValidationTexts): LoanFormErrors {
-  const form = ungroupedForm(typed);
+/** Whether a figure the estimate reads is refused for its form (no figure, below 0, too many decimals): the estimate then shows nothing, since the save takes none of it. */
+export function estimateFiguresRefused(form: LoanForm, decimals = DEFAULT_MONEY_DECIMALS): boolean {
+  return estimateProblems(form, decimals).some((problem) => problem !== 'tooLarge');
+}
+
+/** One message or none per key, in form order; `decimals` those of the ledger's base currency. */
+export function validateLoanForm(form: LoanForm, texts: ValidationTexts, decimals = DEFAULT_MONEY_DECIMALS): LoanFormErrors {
   const card = form.loanType === 'credit_card';
   const statementType = supportsStatement(form.loanType);
-  const numberOrEmpty = (text: string) => numberFieldError(text, isNumberInput(text), texts.invalidNumber);
-  const { B, L } = formNumbers(form);
+  const problemOf = (key: LoanFigureKey, options?: TypedFigureOptions) => readFigure(form, key, decimals, options).problem;
+  const money = { decimals };
+  const numberOrEmpty = (key: LoanFigureKey) => refusalWords(problemOf(key), texts.invalidNumber, money);
+  const { B, L } = formNumbers(form, decimals);
   // A card may owe nothing, so its empty balance is the 0 its placeholder shows; any other liability needs a debt above 0.
-  const balanceOk = isNumberInput(form.currentBalance, { required: !card }) && (card || B > 0);
-  const limitOk = isNumberInput(form.creditLimit) && !(card && L > 0 && B > L);
+  const balance = problemOf('currentBalance', { required: !card, positive: !card });
+  const limit = problemOf('creditLimit') ?? (card && L > 0 && B > L ? 'invalid' : null);
   return {
     name: form.name.trim() ? null : texts.requiredField,
-    currentBalance: numberFieldError(form.currentBalance, balanceOk, card ? texts.nonNegativeNumber : texts.positiveNumber),
-    creditLimit: numberFieldError(form.creditLimit, limitOk, texts.invalidNumber),
-    principal: numberOrEmpty(form.principal),
-    interestRate: numberFieldError(form.interestRate, isNumberInput(form.interestRate), texts.invalidNumber, 'rate'),
-    monthlyPayment: numberOrEmpty(form.monthlyPayment),
+    currentBalance: refusalWords(balance, card ? texts.nonNegativeNumber : texts.positiveNumber, money),
+    creditLimit: refusalWords(limit, texts.invalidNumber, money),
+    principal: numberOrEmpty('principal'),
+    interestRate: refusalWords(problemOf('interestRate'), texts.invalidNumber, { kind: 'rate' }),
+    monthlyPayment: numberOrEmpty('monthlyPayment'),
     termMonths: termError(form, texts),
     statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,
     dueDay: statementType && form.dueMode === 'day' && form.dueDay.trim() && !dayInRange(form.dueDay, 31) ? texts.invalidDay : null,
     dueDaysAfter:
       statementType && form.dueMode === 'after' && form.dueDaysAfter.trim() && !dayInRange(form.dueDaysAfter, 60) ? texts.invalidDays : null,
-    statementOverride: statementType ? numberOrEmpty(form.statementOverride) : null,
+    statementOverride: statementType ? numberOrEmpty('statementOverride') : null,
   };
 }
 
 /** The danger line under the balance, shown without a save attempt. */
-export function balanceOverLimit(form: LoanForm): boolean {
-  const { B, L } = formNumbers(form);
+export function balanceOverLimit(form: LoanForm, decimals = DEFAULT_MONEY_DECIMALS): boolean {
+  const { B, L } = formNumbers(form, decimals);
   return form.loanType === 'credit_card' && L > 0 && B > L;
 }
 

@@ -73,11 +73,15 @@ describe('LoanEstimateCard', () => {
     expect(written).toEqual(['4688.08']);
   });
 
-  it.each<[string, string, number, boolean]>([
-    ['a typed payment', 'mortgage', 4688.08, true],
-    ['a credit card', 'credit_card', 0, false],
-  ])('with %s the button goes', async (_label, loanType, monthly, shows) => {
-    await renderInRouter(<LoanEstimateCard loanType={loanType} estimate={estimate} monthly={monthly} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} />);
+  it.each<[string, string, number, boolean, boolean]>([
+    ['a typed payment', 'mortgage', 4688.08, false, true],
+    ['a credit card', 'credit_card', 0, false, false],
+    // The save takes none of a refused figure, so the estimate shows none of it either.
+    ['a figure its field refuses', 'mortgage', 0, true, false],
+  ])('with %s the button goes', async (_label, loanType, monthly, refused, shows) => {
+    await renderInRouter(
+      <LoanEstimateCard loanType={loanType} estimate={estimate} monthly={monthly} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} figuresRefused={refused} />,
+    );
     expect(screen.queryByRole('button', { name: 'Use suggested monthly' })).toBeNull();
     expect(screen.queryByText('¥4,688.08') !== null).toBe(shows);
   });

@@ -11,7 +11,9 @@ import { showAlert } from '../../src/platform/alert';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { useAppStore } from '../../src/store/appStore';
 import { queryClient } from '../../hooks/queryClient';
-import { defaultLoanForm, type LoanForm } from './loanForm';
+import { enUS } from '../../localization/catalog';
+import { firstDrawdown } from './liabilityRecord';
+import { defaultLoanForm, validateLoanForm, type LoanForm } from './loanForm';
 import { useLiabilitySave } from './useLiabilitySave';
 
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -151,15 +153,11 @@ describe('saving a liability over the device database', () => {
     expect(sqlite.getFirst('SELECT COUNT(*) AS n FROM transactions WHERE from_loan_id = ?', [without])).toEqual({ n: 0 });
   });
 
-  it('refuses a drawdown of 0.004 and stores nothing', async () => {
-    const result = renderSave(null);
+  it('refuses an owed figure below a cent in words, so no drawdown that rounds to 0 reaches the repository', () => {
     const form: LoanForm = { ...defaultLoanForm('personal_loan'), name: 'Tiny', currentBalance: '0.004', cashFlow: true, drawdownAccountId: 'bank' };
-    await act(async () => {
-      await expect(result.current.save(form, context)).rejects.toThrow('Drawdown amount must be greater than 0.');
-    });
-    expect(sqlite.getFirst('SELECT COUNT(*) AS n FROM liability')).toEqual({ n: 0 });
-    expect(sqlite.getFirst('SELECT COUNT(*) AS n FROM transactions')).toEqual({ n: 0 });
-    expect(onSaved).not.toHaveBeenCalled();
+    const texts = { ...enUS.common.ui, invalidDay: '', invalidDays: '', termTooLong: () => '' };
+    expect(validateLoanForm(form, texts).currentBalance).toBe(enUS.common.ui.decimalsAtMost(2));
+    expect(firstDrawdown(form, { ...context, isNew: true }, 'note')).toBeNull();
   });
 
   it('an update writes the ledger currency, keeps the sort order and settles a saved auto-repay card', async () => {

@@ -28,7 +28,6 @@ import {
 } from '../../src/domain/planSchedule';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { isWithinMoneyLimit } from '../../src/domain/money';
-import { isNumberInput } from '../../src/domain/numberInput';
 import { showAlert } from '../../src/platform/alert';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -57,6 +56,7 @@ import {
   editorChecks,
   firstBookingPrompt,
   initialEditorForm,
+  planAmount,
   scheduleSummary,
   withScheduleChange,
   type EditorForm,
@@ -161,7 +161,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
   const ratesQuery = useExchangeRates(baseCurrency);
   const rates = ratesQuery.data ?? [];
   // Only an amount the save takes counts, so no figure below shows one it refuses.
-  const amountValue = isNumberInput(form.amount, { required: true, positive: true }) ? Number(form.amount.trim()) : 0;
+  const amountValue = planAmount(form).value ?? 0;
   const rate = form.currency === baseCurrency ? 1 : convertCurrency(1, form.currency, baseCurrency, rates);
   // Only once the stored rates are read can a rate be called missing.
   useEnsureRatesWhileMissing(baseCurrency, ratesQuery.isSuccess && rate === null);

@@ -18,7 +18,8 @@ import {
   planInstallments,
   type ScheduleRule,
 } from '../../src/domain/planSchedule';
-import { moneyInputProblem } from '../../src/domain/numberInput';
+import { currencyDecimals } from '../../src/domain/currencies';
+import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 import { REMINDER_OFF, reminderEnabled } from '../../src/services/notifications';
 import { moneyProblemText } from '../forms/numberFieldError';
 import { explicitItemIcon } from '../icons/iconReferences';
@@ -173,6 +174,15 @@ export function scheduleSummary(form: EditorForm) {
   return planInstallments({ startDate: form.startDate, nextDate: form.nextDate, cycle: form.cycle, endDate });
 }
 
+/**
+ * The plan's amount by the one rule for typed figures, above 0 and kept to
+ * its currency's decimals: a plan books it as typed, so a figure with more
+ * decimals is refused, never rounded away.
+ */
+export function planAmount(form: Pick<EditorForm, 'amount' | 'currency'>): TypedFigure {
+  return readTypedFigure(form.amount, { required: true, positive: true, decimals: currencyDecimals(form.currency) });
+}
+
 export type EditorField = 'name' | 'amount' | 'dates' | 'end' | 'objects' | 'category';
 export type EditorCheck = { field: EditorField; message: string };
 
@@ -192,8 +202,7 @@ function sidesMissing(form: EditorForm): boolean {
 /** Every check's message or null, in the order the feedback line reports them. */
 export function editorChecks(form: EditorForm): Record<EditorField, string | null> {
   const ui = strings.common.ui;
-  // A plan books its amount as typed, so a third decimal is refused like in every money field, not rounded away.
-  const amountProblem = moneyInputProblem(form.amount, { required: true, positive: true });
+  const amountProblem = planAmount(form).problem;
   const badEnd =
     form.endMode === 'count' && installmentCount(form) === null
       ? strings.plan.editor.invalidInstallments
@@ -202,7 +211,7 @@ export function editorChecks(form: EditorForm): Record<EditorField, string | nul
         : null;
   return {
     name: form.name.trim() ? null : ui.requiredField,
-    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber),
+    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber, currencyDecimals(form.currency)),
     dates: form.startDate && form.nextDate ? null : ui.invalidDate,
     end: badEnd,
     objects: sidesMissing(form) ? ui.selectAccount : null,
@@ -304,7 +313,7 @@ export function buildPlanRecord(
   return {
     ledgerId: context.ledgerId,
     name: form.name.trim(),
-    amount: Number(form.amount),
+    amount: planAmount(form).value ?? 0,
     currency: form.currency,
     mode: form.editorMode,
     entryType: form.entryType,

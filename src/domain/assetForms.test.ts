@@ -82,16 +82,33 @@ describe('fixed asset editor', () => {
   it.each([
     ['an empty value', { currentValue: '' }, 'currentValue', 'invalidNumber'],
     ['a negative yearly cost', { yearlyCost: '-5' }, 'yearlyCost', 'invalidNumber'],
-    ['a purchase price that is no number', { purchasePrice: '1,000' }, 'purchasePrice', 'invalidNumber'],
+    ['a purchase price that is no number', { purchasePrice: '1,00' }, 'purchasePrice', 'invalidNumber'],
+    ['a value with letters inside', { currentValue: '12a34' }, 'currentValue', 'invalidNumber'],
+    ['a value below a cent', { currentValue: '0.001' }, 'currentValue', 'decimals'],
     ['a blank name', { name: '  ' }, 'name', 'required'],
     ['a date that is no day', { purchaseDate: '2026-13-01' }, 'purchaseDate', 'invalidDate'],
     ['a value of 10^13', { currentValue: '10000000000000' }, 'currentValue', 'tooLarge'],
     ['a purchase price of 99999999999999', { purchasePrice: '99999999999999' }, 'purchasePrice', 'tooLarge'],
     ['a yearly cost of 10^13', { yearlyCost: '10000000000000' }, 'yearlyCost', 'tooLarge'],
-    ['a value written 1e21', { currentValue: '1e21' }, 'currentValue', 'tooLarge'],
+    ['a value written 1e21', { currentValue: '1e21' }, 'currentValue', 'invalidNumber'],
   ])('refuses %s', (_label, fields, field, problem) => {
     const problems = fixedAssetProblems(fixed(fields));
     expect(Object.entries(problems).filter(([, found]) => found)).toEqual([[field, problem]]);
+  });
+
+  it.each<[string, number, number, string | null]>([
+    ['1 234.56', 2, 1234.56, null],
+    ['1,234.56', 2, 1234.56, null],
+    ['12a34', 2, 0, 'invalidNumber'],
+    ['4,50', 2, 0, 'invalidNumber'],
+    ['30.555', 2, 0, 'decimals'],
+    ['1500', 0, 1500, null],
+    ['1500.5', 0, 0, 'decimals'],
+  ])('previews and stores a value typed %p (%i decimals) as %p, or refuses it', (currentValue, decimals, value, problem) => {
+    const form = fixed({ currentValue });
+    const figures = fixedAssetFigures(form, TODAY, decimals);
+    expect([figures.value, figures.valueValid, fixedAssetProblems(form, decimals).currentValue]).toEqual([value, problem === null, problem]);
+    if (problem === null) expect(fixedAssetRecord(form, figures, true).currentValue).toBe(value);
   });
 
   it('shows the change against the purchase price', () => {
@@ -121,7 +138,9 @@ describe('item editor', () => {
   it.each([
     ['a purchase price of 10^13', { purchasePrice: '10000000000000' }, { purchasePrice: 'tooLarge' }],
     ['a value of 99999999999999 beside a price', { purchasePrice: '100', currentValue: '99999999999999' }, { currentValue: 'tooLarge' }],
-    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'tooLarge' }],
+    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'positiveNumber' }],
+    ['a purchase price below a cent', { purchasePrice: '0.001' }, { purchasePrice: 'decimals' }],
+    ['a purchase price grouped wrongly', { purchasePrice: '4,50' }, { purchasePrice: 'positiveNumber' }],
     ['a value of -5 beside a price', { purchasePrice: '100', currentValue: '-5' }, { currentValue: 'invalidNumber' }],
     ['a purchase price of -5', { purchasePrice: '-5' }, { purchasePrice: 'positiveNumber' }],
   ])('refuses %s and previews none of it', (_label, fields, problems) => {
@@ -132,10 +151,15 @@ describe('item editor', () => {
     expect(Math.min(figures.purchase, figures.value)).toBeGreaterThanOrEqual(0);
   });
 
-  it('reads a purchase price written 1e3 as 1000, in the preview and the save', () => {
-    const form = item({ purchasePrice: '1e3' });
-    expect(itemFigures(form, TODAY)).toMatchObject({ purchase: 1000, value: 1000 });
-    expect(saveItem(form)).toMatchObject({ purchasePrice: 1000, currentValue: 1000 });
+  it.each([
+    ['1,234.56', 1234.56],
+    ['1 234.56', 1234.56],
+    ['１２３', 123],
+  ])('reads a purchase price written %p whole, in the preview and the save', (purchasePrice, amount) => {
+    const form = item({ purchasePrice });
+    expect(itemProblems(form, itemFigures(form, TODAY)).purchasePrice).toBeNull();
+    expect(itemFigures(form, TODAY)).toMatchObject({ purchase: amount, value: amount });
+    expect(saveItem(form)).toMatchObject({ purchasePrice: amount, currentValue: amount });
   });
 
   it('refuses both prices empty at the purchase price', () => {

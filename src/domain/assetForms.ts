@@ -6,8 +6,9 @@
  */
 import { daysBetweenKeys } from './calendarMonths';
 import { formatLocalDateKey, parseDateKey } from './dateKeys';
+import { DEFAULT_MONEY_DECIMALS } from './formatMoney';
 import { isWithinMoneyLimit } from './money';
-import { isNumberInput, isTooLargeInput, leadingNumberValue, numberInputValue } from './numberInput';
+import { readTypedFigure, type TypedFigure, type TypedFigureOptions } from './typedFigure';
 
 export const FIXED_ASSET_TYPES = ['real_estate', 'vehicle', 'business', 'collectible'] as const;
 export type FixedAssetType = (typeof FIXED_ASSET_TYPES)[number];
@@ -19,12 +20,12 @@ const ITEM_TYPES: ReadonlySet<string> = new Set(['personal_item', 'other', 'rece
 export const NEW_ASSET_SORT_ORDER = 99;
 
 /**
- * The text read as a leading decimal number ("12abc" is 12), or null when
- * it does not start with one; an exponent or a figure past the money limit
- * reads as none, so a preview never shows a figure the save refuses.
+ * A money field of the editors by the one rule for typed figures, kept to
+ * the decimals of the ledger's base currency: what the preview shows and the
+ * save stores alike, none while the field refuses the text.
  */
-export function leadingNumber(text: string): number | null {
-  return leadingNumberValue(text);
+export function readAssetMoney(text: string, decimals: number = DEFAULT_MONEY_DECIMALS, options: TypedFigureOptions = {}): TypedFigure {
+  return readTypedFigure(text, { ...options, decimals });
 }
 
 const DATE_KEY_FORM = /^\d{4}-\d{2}-\d{2}$/;
@@ -68,6 +69,7 @@ export type FixedAssetFigures = {
   value: number;
   valueValid: boolean;
   purchase: number;
+  yearlyCost: number;
   change: number | null;
   changeRatio: number | null;
   dateValid: boolean;
@@ -75,17 +77,19 @@ export type FixedAssetFigures = {
   ready: boolean;
 };
 
-export function fixedAssetFigures(form: FixedAssetForm, todayKey: string): FixedAssetFigures {
-  const read = leadingNumber(form.currentValue);
-  const valueValid = form.currentValue.trim() !== '' && read !== null && Number.isFinite(read) && read >= 0;
-  const value = valueValid ? (read as number) : 0;
-  const purchase = leadingNumber(form.purchasePrice) ?? 0;
+/** `decimals`: those of the ledger's base currency, which the asset's amounts are typed in. */
+export function fixedAssetFigures(form: FixedAssetForm, todayKey: string, decimals: number = DEFAULT_MONEY_DECIMALS): FixedAssetFigures {
+  const read = readAssetMoney(form.currentValue, decimals, { required: true });
+  const valueValid = read.problem === null;
+  const value = read.value ?? 0;
+  const purchase = readAssetMoney(form.purchasePrice, decimals).value ?? 0;
   const change = purchase > 0 && value > 0 ? value - purchase : null;
   const dateValid = isPurchaseDateValid(form.purchaseDate);
   return {
     value,
     valueValid,
     purchase,
+    yearlyCost: readAssetMoney(form.yearlyCost, decimals).value ?? 0,
     change,
     changeRatio: change === null ? null : change / purchase,
     dateValid,
@@ -95,23 +99,24 @@ export function fixedAssetFigures(form: FixedAssetForm, todayKey: string): Fixed
 }
 
 /** Why a save stops, per field in form order; the screen turns each into its message. */
-export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber' | 'tooLarge';
+export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber' | 'tooLarge' | 'decimals';
 export type FieldProblems<K extends string> = Record<K, FieldProblem | null>;
 
-/** A number field's problem: too large to keep to the cent when that is why, else `problem` when the field fails. */
-function numberProblem(text: string, valid: boolean, problem: FieldProblem): FieldProblem | null {
-  if (isTooLargeInput(text)) return 'tooLarge';
-  return valid ? null : problem;
+/** A money field's problem: too large or too many decimals when that is why, else `problem` when the field refuses the text. */
+function moneyProblem(figure: TypedFigure, problem: FieldProblem): FieldProblem | null {
+  if (figure.problem === 'tooLarge' || figure.problem === 'decimals') return figure.problem;
+  return figure.problem === null ? null : problem;
 }
 
 export function fixedAssetProblems(
   form: FixedAssetForm,
+  decimals: number = DEFAULT_MONEY_DECIMALS,
 ): FieldProblems<'name' | 'currentValue' | 'purchasePrice' | 'yearlyCost' | 'purchaseDate'> {
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    currentValue: numberProblem(form.currentValue, isNumberInput(form.currentValue, { required: true }), 'invalidNumber'),
-    purchasePrice: numberProblem(form.purchasePrice, isNumberInput(form.purchasePrice), 'invalidNumber'),
-    yearlyCost: numberProblem(form.yearlyCost, isNumberInput(form.yearlyCost), 'invalidNumber'),
+    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals, { required: true }), 'invalidNumber'),
+    purchasePrice: moneyProblem(readAssetMoney(form.purchasePrice, decimals), 'invalidNumber'),
+    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), 'invalidNumber'),
     purchaseDate: isPurchaseDateValid(form.purchaseDate) ? null : 'invalidDate',
   };
 }
@@ -137,7 +142,6 @@ function sharedRecord(form: SharedFields, creating: boolean) {
     name: form.name.trim(),
     purchaseDate: form.purchaseDate || null,
     identifier: trimmedOrNull(form.identifier),
-    annualCostEstimate: aboveZeroOrNull(leadingNumber(form.yearlyCost)),
     note: trimmedOrNull(form.note),
     icon: storedIcon(form.iconName, form.name),
     iconUrl: form.imageUri,
@@ -152,6 +156,7 @@ export function fixedAssetRecord(form: FixedAssetForm, figures: FixedAssetFigure
     assetType: form.type,
     currentValue: figures.value,
     purchasePrice: aboveZeroOrNull(figures.purchase),
+    annualCostEstimate: aboveZeroOrNull(figures.yearlyCost),
   };
 }
 
@@ -170,16 +175,13 @@ export type ItemFigures = {
   ready: boolean;
 };
 
-/** A field of the item editor as its save reads it: a text its rule refuses (below 0, not a number, too large) reads as none. */
-const itemFieldValue = (text: string): number | null => numberInputValue(text, {});
-
-export function itemFigures(form: ItemForm, todayKey: string): ItemFigures {
+export function itemFigures(form: ItemForm, todayKey: string, decimals: number = DEFAULT_MONEY_DECIMALS): ItemFigures {
   // The preview reads each field as the save does, so it never shows a figure the form refuses ("-5" is no value).
-  const purchase = itemFieldValue(form.purchasePrice) ?? 0;
-  const typed = itemFieldValue(form.currentValue);
+  const purchase = readAssetMoney(form.purchasePrice, decimals).value ?? 0;
+  const typed = readAssetMoney(form.currentValue, decimals).value;
   // An item cannot be valued at 0 here: a missing or zero value means the purchase price.
   const value = typed === null || typed === 0 ? purchase : typed;
-  const yearlyCost = itemFieldValue(form.yearlyCost) ?? 0;
+  const yearlyCost = readAssetMoney(form.yearlyCost, decimals).value ?? 0;
   const heldDays = heldDaysSince(form.purchaseDate, todayKey);
   const basis = purchase > 0 ? purchase : value;
   const daily = heldDays !== null && basis > 0 ? (basis + (yearlyCost * heldDays) / 365) / heldDays : null;
@@ -190,13 +192,15 @@ export function itemFigures(form: ItemForm, todayKey: string): ItemFigures {
 export function itemProblems(
   form: ItemForm,
   figures: ItemFigures,
+  decimals: number = DEFAULT_MONEY_DECIMALS,
 ): FieldProblems<'name' | 'purchasePrice' | 'currentValue' | 'yearlyCost'> {
-  const priced = isNumberInput(form.purchasePrice) && (figures.purchase > 0 || figures.value > 0);
+  const purchase = readAssetMoney(form.purchasePrice, decimals);
+  const unpriced = purchase.problem === null && !(figures.purchase > 0 || figures.value > 0);
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    purchasePrice: numberProblem(form.purchasePrice, priced, 'positiveNumber'),
-    currentValue: numberProblem(form.currentValue, isNumberInput(form.currentValue), 'invalidNumber'),
-    yearlyCost: numberProblem(form.yearlyCost, isNumberInput(form.yearlyCost), 'invalidNumber'),
+    purchasePrice: unpriced ? 'positiveNumber' : moneyProblem(purchase, 'positiveNumber'),
+    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals), 'invalidNumber'),
+    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), 'invalidNumber'),
   };
 }
 

@@ -9,20 +9,30 @@ describe('the sale sheet', () => {
 
   it.each([
     ['1000', 1000],
-    ['12.5abc', 12.5],
+    ['1,234.56', 1234.56],
+    ['1 234.56', 1234.56],
+    ['１２３', 123],
+    // Refused, never read in part or rounded into another figure.
+    ['12.5abc', 0],
+    ['4,50', 0],
     ['abc', 0],
     ['', 0],
     ['-5', 0],
-    ['12.345', 12.35],
+    ['12.345', 0],
     ['0.004', 0],
   ])('reads "%s" as %s', (price, amount) => expect(saleAmount(price)).toBe(amount));
+
+  it('keeps a yen price to whole yen', () => {
+    expect([saleAmount('1500', 0), saleAmount('1500.5', 0), saleAmount('1500.5', 2)]).toEqual([1500, 0, 1500.5]);
+  });
 
   it.each([
     ['1000', 800, 200],
     ['', 800, -800],
     ['1000', 0, null],
     ['1000', null, null],
-    ['12.345', 80000, -79987.65],
+    ['12.345', 80000, null],
+    ['12a34', 800, null],
     ['0.3', 0.1, 0.2],
     // A refused price shows its refusal only, not a loss of the whole cost.
     ['1e21', 800, null],

@@ -4,9 +4,10 @@
  * and the entry that books the money received into an account.
  */
 import { LOCAL_USER_ID } from '../db/schema/fixedIds';
-import { leadingNumber } from './assetForms';
+import { readAssetMoney } from './assetForms';
+import { DEFAULT_MONEY_DECIMALS } from './formatMoney';
 import { roundMoney } from './money';
-import { isTooLargeInput } from './numberInput';
+import type { TypedFigure } from './typedFigure';
 import type { TransactionPayload } from './transactionRecord';
 
 /** The price field on opening: the current value, or nothing for an asset valued at 0. */
@@ -14,21 +15,27 @@ export function openingSalePrice(currentValue: number | null | undefined): strin
   return currentValue ? String(currentValue) : '';
 }
 
-/** The typed price read as a leading decimal number rounded to cents, 0 when it is none, never below 0. */
-export function saleAmount(price: string): number {
-  // Money is kept to the cent: the amount shown, booked and stored as the sale price is one figure.
-  return roundMoney(Math.max(0, leadingNumber(price) ?? 0));
+/** The typed price by the one rule for typed figures: above 0, kept to the decimals of the ledger's currency, never rounded into another figure. */
+export function readSalePrice(price: string, decimals: number = DEFAULT_MONEY_DECIMALS): TypedFigure {
+  return readAssetMoney(price, decimals, { required: true, positive: true });
+}
+
+/** The amount shown, booked and stored as the sale price: the typed price when taken, else 0. */
+export function saleAmount(price: string, decimals: number = DEFAULT_MONEY_DECIMALS): number {
+  return readSalePrice(price, decimals).value ?? 0;
 }
 
 /**
  * The typed price's amount minus the purchase price; none for an asset
- * without a purchase price above 0, and none while the price is refused as
- * too large, since its amount then reads as 0 and would show a loss of the
- * whole cost beside the refusal.
+ * without a purchase price above 0, and none while a typed price is
+ * refused, since its amount then reads as 0 and would show a loss of the
+ * whole cost beside the refusal. An empty price is a sale for nothing yet:
+ * the whole cost shows as the loss.
  */
-export function saleGain(price: string, purchasePrice: number | null | undefined): number | null {
-  if (purchasePrice == null || !(purchasePrice > 0) || isTooLargeInput(price)) return null;
-  return roundMoney(saleAmount(price) - purchasePrice);
+export function saleGain(price: string, purchasePrice: number | null | undefined, decimals: number = DEFAULT_MONEY_DECIMALS): number | null {
+  const amount = price.trim() === '' ? 0 : readSalePrice(price, decimals).value;
+  if (purchasePrice == null || !(purchasePrice > 0) || amount === null) return null;
+  return roundMoney(amount - purchasePrice);
 }
 
 export type SaleGate = {

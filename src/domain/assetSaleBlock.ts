@@ -4,7 +4,7 @@
  * (the button shows its progress), else the first thing the owner can
  * mend.
  */
-import { isTooLargeInput } from './numberInput';
+import type { TypedFigureProblem } from './typedFigure';
 
 export type SaleBlock = 'readOnly' | 'ledgerFailed' | 'enterPrice' | 'positivePrice' | 'noAccount';
 
@@ -13,20 +13,22 @@ export type SaleBlockInput = {
   ledgerLoading: boolean;
   ledgerFailed: boolean;
   price: string;
+  /** Why the price is refused, as the one rule for typed figures reads it, or null when it is taken. */
+  priceProblem: TypedFigureProblem | null;
   amount: number;
   bookToAccount: boolean;
   accountId: string | null;
   writing: boolean;
 };
 
-/** The reason the sale cannot be confirmed, or null when it can or a running step will decide. A price too large says so on its own line. */
+/** The reason the sale cannot be confirmed, or null when it can or a running step will decide. A price too large or with too many decimals says so on its own line. */
 export function saleBlock(input: SaleBlockInput): SaleBlock | null {
   if (input.writing) return null;
   if (!input.canWrite) return 'readOnly';
   if (input.ledgerFailed) return 'ledgerFailed';
   if (input.ledgerLoading) return null;
   if (!(input.amount > 0)) {
-    if (isTooLargeInput(input.price)) return null;
+    if (input.priceProblem === 'tooLarge' || input.priceProblem === 'decimals') return null;
     return input.price.trim() === '' ? 'enterPrice' : 'positivePrice';
   }
   return input.bookToAccount && !input.accountId ? 'noAccount' : null;

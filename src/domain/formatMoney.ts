@@ -5,13 +5,14 @@
  * tables). An amount that shows as zero never carries a sign.
  */
 import { chineseNumberUnits, normalizeLocale } from '../../localization';
-import { currencySymbol, ZERO_DECIMAL_CURRENCIES } from './currencies';
+import { currencyDecimals, currencySymbol } from './currencies';
 
 export const MINUS_SIGN = '\u2212';
 /** Written for a value that is not a finite number. */
 export const NOT_A_NUMBER_TEXT = '\u2014';
 
-const DEFAULT_DECIMALS = 2;
+/** The decimals of an amount unless its currency keeps none. */
+export const DEFAULT_MONEY_DECIMALS = 2;
 const MAX_DECIMALS = 6;
 const FALLBACK_CODE = 'CNY';
 
@@ -33,7 +34,7 @@ function isFiniteAmount(value: unknown): value is number {
 
 function decimalsOf(requested: number | null | undefined, fallback: number): number {
   if (requested === undefined || requested === null) return fallback;
-  if (!Number.isInteger(requested)) return DEFAULT_DECIMALS;
+  if (!Number.isInteger(requested)) return DEFAULT_MONEY_DECIMALS;
   return Math.min(MAX_DECIMALS, Math.max(0, requested));
 }
 
@@ -96,8 +97,7 @@ function signOf(value: number, digits: string, signed: boolean | undefined): str
 /** An amount with the currency's symbol; zero-decimal currencies (exact upper-case code) drop the cents. */
 export function formatMoney(value: Amount, code?: string | null, options: MoneyFormatOptions = {}): string {
   if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
-  const naturalDecimals = code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : DEFAULT_DECIMALS;
-  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, naturalDecimals));
+  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, currencyDecimals(code)));
   const codeText = options.showCode ? `${code || FALLBACK_CODE} ` : '';
   return `${signOf(value, digits, options.signed)}${codeText}${currencySymbol(code)}${digits}`;
 }
@@ -110,7 +110,7 @@ export function formatAmount(value: Amount, code?: string | null, options: Pick<
 /** An amount behind a symbol the caller already holds; two decimals unless asked otherwise. */
 export function formatSymbolAmount(value: Amount, symbol: string, options: SymbolAmountOptions = {}): string {
   if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
-  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, DEFAULT_DECIMALS));
+  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, DEFAULT_MONEY_DECIMALS));
   return `${signOf(value, digits, options.signed)}${symbol}${digits}`;
 }
 
@@ -124,8 +124,7 @@ export const displaySymbolAmount = formatSymbolAmount;
  */
 export function amountFieldText(value: Amount, code?: string | null): string {
   if (!isFiniteAmount(value)) return '';
-  const decimals = code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : DEFAULT_DECIMALS;
-  const written = value.toFixed(decimals);
+  const written = value.toFixed(currencyDecimals(code));
   return Number(written) === value ? written : String(value);
 }
 

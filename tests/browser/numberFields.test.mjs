@@ -1,8 +1,8 @@
 // End-to-end: number fields typed key by key as a new owner would, in the
 // exported web build over the browser's own SQLite. Each field keeps what
 // was typed and refuses in words what it cannot take: exponent notation is
-// read as the number it writes (1e3 is 1000) within the limit, 1e21 is too
-// large, a minus or a third decimal is refused rather than dropped, and a
+// no figure (1e3 and 1e21 are refused), thousands grouped by commas are read
+// whole, a minus or a third decimal is refused rather than dropped, and a
 // rate, a term or a quantity too large is refused in its own words. The
 // texts are the default language's.
 import assert from 'node:assert/strict';
@@ -75,7 +75,7 @@ describe('number fields in the browser', () => {
 
   const read = (sql, ...values) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all(...values));
 
-  it('takes a quantity written 1e3 as 1000 on /invest/add and /invest/trade, and refuses one too large in its own words', async () => {
+  it('refuses a quantity written 1e3 and takes 1,000 on /invest/add and /invest/trade, and refuses one too large in its own words', async () => {
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
     await heading(page, '添加持仓').waitFor(WAIT);
     await page.getByLabel('搜索股票、ETF、基金或加密资产', { exact: true }).pressSequentially('AAPL');
@@ -90,7 +90,9 @@ describe('number fields in the browser', () => {
 
     await retype(quantity, '1e3');
     assert.equal(await quantity.inputValue(), '1e3');
+    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.quantityTooLarge, { exact: true }).count(), 0);
+    await retype(quantity, '1,000');
     await button(page, '加入持仓').click();
     await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
     const assetId = new URL(page.url()).pathname.split('/').pop();
@@ -99,12 +101,15 @@ describe('number fields in the browser', () => {
     await heading(page, '记录买入').waitFor(WAIT);
     await page.getByText('持有 1000', { exact: true }).waitFor(WAIT);
     const tradeQuantity = page.getByLabel('数量', { exact: true });
-    await tradeQuantity.pressSequentially('1e21');
+    await tradeQuantity.pressSequentially('99999999999999');
     await button(page, '确认买入').click();
     await page.getByText(TEXT.quantityTooLarge, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.positive, { exact: true }).count(), 0);
+    await retype(tradeQuantity, '1e21');
+    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText('交易后数量', { exact: true }).count(), 0);
 
-    await retype(tradeQuantity, '1e3');
+    await retype(tradeQuantity, '1,000');
     // The preview reads the quantity as the save does.
     await page.getByText('交易后数量', { exact: true }).waitFor(WAIT);
     await page.getByText('2000', { exact: true }).first().waitFor(WAIT);
@@ -163,7 +168,7 @@ describe('number fields in the browser', () => {
     await page.close();
   });
 
-  it('keeps the plan amount as typed: 1e3 is 1000, −5 and 1e21 are refused in words', async () => {
+  it('keeps the plan amount as typed: 1,000 is 1000, −5, 1e21 and 1e3 are refused in words', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openRoute(page, `${browser.baseUrl}plan`);
     await heading(page, '订阅').waitFor(WAIT);
@@ -176,9 +181,13 @@ describe('number fields in the browser', () => {
     await button(page, '添加订阅').click();
     await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '1e21');
+    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    await retype(amount, '10000000000000');
     await page.getByText(TEXT.amountTooLarge, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '1e3');
     assert.equal(await amount.inputValue(), '1e3');
+    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    await retype(amount, '1,000');
     assert.equal(await page.getByText(TEXT.positive, { exact: true }).count(), 0);
     await button(page, '添加订阅').click();
     // Starting today, the plan asks whether to book its first payment now; it waits for the next one.
@@ -293,7 +302,10 @@ describe('number fields in the browser', () => {
     await retype(price, '');
     await sheet.page.getByText('请输入售价', { exact: true }).waitFor(WAIT);
     await retype(price, '1e3');
+    await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor(WAIT);
+    await retype(price, '1,000');
     await sheet.page.getByText('请输入售价', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     assert.equal(await confirm.isDisabled(), false);
     assert.deepEqual([...problems, ...sheet.problems], []);
     await sheet.page.close();

@@ -1,7 +1,8 @@
 // Figures kept to their precision, typed key by key in the exported web
 // build over the browser's own SQLite: a holding bought as 12.345 and 12
 // sells 12.345 down to exactly 12 and then closes; a dividend's preview is
-// what is saved; a fixed asset sold for 12.345 is stored and shown at 12.35;
+// what is saved and a tax below a cent is refused in words; a fixed asset's
+// sale price of 12.345 is refused in words and one of 12.35 is stored;
 // a USD entry edited to $50 shows $50.00 in its row; and both rate editors
 // refuse rates past any sense in words of their own. Default language texts.
 import assert from 'node:assert/strict';
@@ -31,6 +32,7 @@ import {
 } from './support.mjs';
 
 const TEXT = {
+  twoDecimals: '金额最多保留两位小数',
   buyTitle: '记录买入',
   sellTitle: '记录卖出',
   tradeQuantity: '数量',
@@ -114,7 +116,13 @@ describe('figures kept to their precision in the browser', () => {
     await page.goto(`${browser.baseUrl}invest/dividend?assetId=${assetId}`);
     await heading(page, TEXT.dividendTitle).waitFor(WAIT);
     await page.getByLabel(TEXT.dividendAmount, { exact: true }).pressSequentially('100');
-    await page.getByLabel(TEXT.dividendTax, { exact: true }).pressSequentially('12.345');
+    const tax = page.getByLabel(TEXT.dividendTax, { exact: true });
+    await tax.pressSequentially('12.345');
+    // Below a cent the tax is refused, never rounded: no received line stands beside it.
+    await button(page, TEXT.dividendTitle).last().click();
+    await page.getByText(TEXT.twoDecimals, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.received, { exact: true }).count(), 0);
+    await retype(tax, '12.35');
     await page.getByText(TEXT.received, { exact: true }).locator('xpath=..').getByText(/87\.65$/).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-dividend.png`, fullPage: true });
     await button(page, TEXT.dividendTitle).last().click();
@@ -140,7 +148,7 @@ describe('figures kept to their precision in the browser', () => {
     assert.deepEqual(stored.trades[3], { type: 'dividend', quantity: 0, gross_amount: 100, fee: 12.35, realized_pnl: 87.65 });
   });
 
-  it('sells a fixed asset for 12.345 at 12.35, showing the loss from what is stored', async () => {
+  it('refuses a sale price of 12.345 in words and sells a fixed asset for 12.35, showing the loss from what is stored', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
     await openRoute(page, `${browser.baseUrl}asset/add-fixed`, { onboarding: false });
     await saveAssetEditor(page, 'fixed', { name: 'Car', value: '80000', purchase: '80000' }, '添加房产');
@@ -150,6 +158,10 @@ describe('figures kept to their precision in the browser', () => {
     await button(page, TEXT.sell).click();
     const price = page.getByLabel(TEXT.salePrice, { exact: true });
     await retype(price, '12.345');
+    await page.getByText(TEXT.twoDecimals, { exact: true }).waitFor(WAIT);
+    assert.equal(await page.getByText(/^亏损 /).count(), 0);
+    assert.equal(await button(page, TEXT.confirmSale).isDisabled(), true);
+    await retype(price, '12.35');
     await page.getByText(/^亏损 ¥79,987\.65/).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-asset-sale.png`, fullPage: true });
     await page.getByRole('radio', { name: TEXT.cash, exact: true }).click();

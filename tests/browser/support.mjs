@@ -1611,3 +1611,21 @@ export async function typeOver(field, text) {
   await field.press('ControlOrMeta+a');
   await field.pressSequentially(text, { delay: 30 });
 }
+
+/**
+ * Mends a figure field as a person does: taps it, empties it, taps it again
+ * and types `keys` key by key; answers the text the field then holds, so a
+ * test can see that no key was lost or filtered.
+ */
+export async function retypeFigure(field, keys) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.blur();
+  await tapAndType(field, keys);
+  return field.inputValue();
+}
+
+/** An amount as the money figures on screen write it: the symbol, English grouping and `decimals` decimals ("¥1,234.56"). */
+export const shownAmount = (symbol, value, decimals = 2) =>
+  `${symbol}${value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
