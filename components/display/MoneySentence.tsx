@@ -1,0 +1,63 @@
+/**
+ * A sentence of several lines around one money figure ("¥1,234.50 (fees
+ * included) will be taken from the account cash…"), where the words wrap
+ * between themselves as a paragraph would and the figure stays whole on one
+ * line: it is a fitted money text among the words, shrinking or turning
+ * compact only when a line of its own is too narrow for it. `phrase` is the
+ * catalogue's text with the figure put in, so each language keeps its order.
+ */
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { numeric } from '../theme/typography';
+import { FitAmount } from './FitAmount';
+import { fitFontSize } from './fitTextProps';
+import { phraseAround } from './MoneyPhrase';
+
+export type MoneySentenceProps = {
+  phrase: (figure: string) => string;
+  value: number;
+  symbol: string;
+  /** The figure as the sentence writes it, when not with two decimals behind the symbol. */
+  text?: string;
+  style?: StyleProp<TextStyle>;
+};
+
+// The width of a blank between words, as a share of the type's size.
+const BLANK_SHARE = 0.28;
+
+/** The words of a part of the sentence, each with whether a blank follows it. */
+export function sentenceWords(part: string): { word: string; blankAfter: boolean }[] {
+  return [...part.matchAll(/(\S+)(\s*)/g)].map((match) => ({ word: match[1], blankAfter: match[2].length > 0 }));
+}
+
+export function MoneySentence({ phrase, value, symbol, text, style }: MoneySentenceProps) {
+  const figure = text ?? formatSymbolAmount(value, symbol);
+  const [before, after] = phraseAround(phrase);
+  const blank = fitFontSize(style) * BLANK_SHARE;
+  const words = (part: string, key: string) =>
+    sentenceWords(part).map(({ word, blankAfter }, index) => (
+      <Text key={`${key}${index}`} style={[style, blankAfter && { marginRight: blank }]}>
+        {word}
+      </Text>
+    ));
+  return (
+    // Read as one sentence, with the figure in full whichever form it shows.
+    <View style={styles.sentence} accessible accessibilityLabel={phrase(figure)}>
+      {words(before, 'b')}
+      <FitAmount
+        value={value}
+        symbol={symbol}
+        text={figure}
+        style={[numeric, style, styles.figure, /^\s/.test(after) && { marginRight: blank }]}
+        minimumFontScale={0.85}
+      />
+      {words(after, 'a')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
+  figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+});
