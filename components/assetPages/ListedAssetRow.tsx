@@ -5,7 +5,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { FittedAmount, RowFrame, RowTile } from '../assets/ItemRow';
 import { useSharedStyles } from '../assets/sharedStyles';
 import { FitFigure } from '../display/FitAmount';
-import { MoneyPhrase } from '../display/MoneyPhrase';
+import { MoneySentence } from '../display/MoneySentence';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Radius, Tint, Type, alpha, useTheme } from '../theme';
 import type { ListedAsset } from './assetStatusList';
@@ -54,7 +54,7 @@ export function ListedAssetRow({ asset, texts, isLast, onPress }: ListedAssetRow
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 }}>
               <View style={{ flexShrink: 1, minWidth: 0, maxWidth: '100%' }}>
                 {metaFigure ? (
-                  <MoneyPhrase phrase={metaFigure.phrase} value={metaFigure.value} symbol={metaFigure.symbol} style={styles.rowSub} />
+                  <MoneySentence phrase={metaFigure.phrase} value={metaFigure.value} symbol={metaFigure.symbol} style={styles.rowSub} />
                 ) : (
                   <Text style={styles.rowSub} numberOfLines={1}>
                     {texts.meta}
