@@ -6,22 +6,15 @@
  * compact only when a line of its own is too narrow for it. `phrase` is the
  * catalogue's text with the figure put in, so each language keeps its order.
  */
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
 import { FitAmount } from './FitAmount';
 import { fitFontSize } from './fitTextProps';
-import { phraseAround } from './MoneyPhrase';
+import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
 
-export type MoneySentenceProps = {
-  phrase: (figure: string) => string;
-  value: number;
-  symbol: string;
-  /** The figure as the sentence writes it, when not with two decimals behind the symbol. */
-  text?: string;
-  style?: StyleProp<TextStyle>;
-};
+export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text' | 'style'>;
 
 // The width of a blank between words, as a share of the type's size.
 const BLANK_SHARE = 0.28;
