@@ -13,6 +13,17 @@ describe('the words of a sentence around its figure', () => {
       { word: 'taken', blankAfter: false },
     ]],
     ['a Chinese clause keeps the blank it has before the figure', '将从账户现金扣除 ', [{ word: '将从账户现金扣除', blankAfter: true }]],
+    ['a lone mark between words goes with the word before it', '/day · Held 301 days', [
+      { word: '/day\u00A0·', blankAfter: true },
+      { word: 'Held', blankAfter: true },
+      { word: '301', blankAfter: true },
+      { word: 'days', blankAfter: false },
+    ]],
+    ['a lone mark first goes with the word after it', ' · Held 3 days', [
+      { word: '·\u00A0Held', blankAfter: true },
+      { word: '3', blankAfter: true },
+      { word: 'days', blankAfter: false },
+    ]],
     ['nothing', '', []],
   ])('%s', (_case, part, words) => {
     expect(sentenceWords(part)).toEqual(words);

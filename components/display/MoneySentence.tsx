@@ -19,9 +19,28 @@ export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'sy
 // The width of a blank between words, as a share of the type's size.
 const BLANK_SHARE = 0.28;
 
-/** The words of a part of the sentence, each with whether a blank follows it. */
+const NO_BREAK_SPACE = '\u00A0';
+// A mark standing between words ("·", "—") is too narrow a box of its own and never begins or ends a line alone.
+const LONE_MARK = /^[\p{P}\p{S}]{1,2}$/u;
+
+/** The words of a part of the sentence, each with whether a blank follows it; a lone mark is joined to its neighbour. */
 export function sentenceWords(part: string): { word: string; blankAfter: boolean }[] {
-  return [...part.matchAll(/(\S+)(\s*)/g)].map((match) => ({ word: match[1], blankAfter: match[2].length > 0 }));
+  const words = [...part.matchAll(/(\S+)(\s*)/g)].map((match) => ({ word: match[1], blankAfter: match[2].length > 0 }));
+  const joined: { word: string; blankAfter: boolean }[] = [];
+  let pendingMark = '';
+  for (const { word, blankAfter } of words) {
+    const last = joined[joined.length - 1];
+    if (LONE_MARK.test(word) && last?.blankAfter) {
+      joined[joined.length - 1] = { word: `${last.word}${NO_BREAK_SPACE}${word}`, blankAfter };
+    } else if (LONE_MARK.test(word) && !last && blankAfter) {
+      pendingMark = `${word}${NO_BREAK_SPACE}`;
+    } else {
+      joined.push({ word: `${pendingMark}${word}`, blankAfter });
+      pendingMark = '';
+    }
+  }
+  if (pendingMark) joined.push({ word: pendingMark.trimEnd(), blankAfter: false });
+  return joined;
 }
 
 export function MoneySentence({ phrase, value, symbol, text, style }: MoneySentenceProps) {
