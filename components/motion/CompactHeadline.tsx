@@ -76,8 +76,8 @@ const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
     // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
-    // No share of the row is set aside for the figure: the row is as wide as its texts, so a share would shrink
-    // with the figure it was meant to hold and cut it.
+    // No share of the row is set aside for the figure: the row takes the room its bar gives it, which holds
+    // still while the figure changes form, and the label's least width comes from that room.
     label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, flexShrink: WORDS_SHRINK, textAlign: 'right' },
     value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: FIGURE_SHRINK, minWidth: 0 },
   });
