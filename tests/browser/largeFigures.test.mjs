@@ -225,7 +225,9 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
           assert.ok(firstWord >= 0, `${label} shows its first word whole`);
           const width = (await headline.boundingBox()).width;
           assert.ok(width > 24, `${label} is drawn wide enough to read (${Math.round(width)} px)`);
-          assert.equal(await isCut(headline.locator('xpath=following-sibling::*[1]')), false, `the figure beside ${label} is not cut`);
+          assert.equal(await isCut(headline.locator('xpath=../following-sibling::*[1]')), false, `the figure beside ${label} is not cut`);
+          const folder = process.env.ZOBRIN_SCREENSHOTS;
+          if (folder) await page.screenshot({ path: `${folder}/large-${setting.locale}-${setting.viewport.width}-headline-${view}.png` });
         }
         assert.deepEqual(app.problems, []);
       });
