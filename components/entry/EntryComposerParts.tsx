@@ -6,9 +6,8 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { budgetHintPhrase, type BudgetHint } from '../../hooks/useCategoryBudgets';
+import type { BudgetHint } from '../../hooks/useCategoryBudgets';
 import { useI18n } from '../../hooks/useI18n';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { PressableScale } from '../motion/PressableScale';
 import { Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { useAddStyles } from './addStyles';
@@ -70,16 +69,9 @@ export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }:
   return (
     <>
       {hint ? (
-        // One line under the amount: the words give way before the figure, which turns compact rather than cut.
-        <View accessibilityLiveRegion="polite" style={styles.lineBox}>
-          <MoneyPhrase
-            phrase={budgetHintPhrase(hint.over, hint.name)}
-            value={hint.amount}
-            symbol={hint.symbol}
-            align="center"
-            style={[styles.lineText, { color: hint.over ? colors.dangerText : colors.warningText }]}
-          />
-        </View>
+        <Text accessibilityLiveRegion="polite" style={[styles.line, { color: hint.over ? colors.dangerText : colors.warningText }]} numberOfLines={1}>
+          {hint.text}
+        </Text>
       ) : null}
       {continueSaved && !feedback && !hint ? (
         <Text accessibilityLiveRegion="polite" style={[styles.line, { color: colors.success }]} numberOfLines={1}>
@@ -99,6 +91,4 @@ export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }:
 const lineStyles = (_palette: Palette) =>
   StyleSheet.create({
     line: { ...Type.footnote, textAlign: 'center', paddingHorizontal: Spacing.base, paddingVertical: 2 },
-    lineBox: { paddingHorizontal: Spacing.base, paddingVertical: 2 },
-    lineText: { ...Type.footnote },
   });

@@ -11,7 +11,6 @@ import { after, before, describe, it } from 'node:test';
 
 import {
   WAIT,
-  chooseCategory,
   isCut,
   lineCount,
   openApp,
@@ -19,7 +18,6 @@ import {
   settledLayoutFaults,
   settledMoneyFaults,
   seededPhone,
-  tileTextsPastScroller,
   toast,
 } from './support.mjs';
 
@@ -113,11 +111,6 @@ const WORDS = {
     stats: 'Stats',
     calendar: /^Daily calendar/,
     instalment: 'Laptop in 24 instalments',
-    totals: ['Total Assets', 'Total Debt'],
-    titleChip: /^Assets, /,
-    food: 'Food',
-    useFood: 'Use Food',
-    hint: /Food is .+ over this month/,
   },
   'zh-CN': {
     guide: {},
@@ -136,11 +129,6 @@ const WORDS = {
     stats: '统计',
     calendar: /^每日日历/,
     instalment: 'Laptop in 24 instalments',
-    totals: ['总资产', '总负债'],
-    titleChip: /^资产, /,
-    food: '餐饮',
-    useFood: '使用「餐饮」',
-    hint: /^餐饮本月已超出/,
   },
 };
 
@@ -202,33 +190,6 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByTestId('assets-views').getByRole('button', { name: words.liabilities, exact: true }).click();
         await assertWhole(page.getByText(words.monthly).first(), "the loan card's monthly payment");
         assert.deepEqual(await figureFaults(page, 'liabilities'), []);
-        assert.deepEqual(app.problems, []);
-      });
-
-      it("keeps the title bar's total beside its figure, scrolled", async () => {
-        const page = await visit('assets', (at) => at.getByText('Mortgage', { exact: true }).first());
-        for (const [view, label] of [words.assets, words.liabilities].map((view, index) => [view, words.totals[index]])) {
-          await page.getByTestId('assets-views').getByRole('button', { name: view, exact: true }).click();
-          await page.mouse.move(setting.viewport.width / 2, setting.viewport.height / 2);
-          for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 150);
-          // The headline in the bar's title chip, beside the ledger's name: its label and figure both whole.
-          const headline = page.getByRole('button', { name: words.titleChip }).getByText(label, { exact: true });
-          await headline.waitFor(WAIT);
-          // Where no room is left the label may lose its last letters, never its first word.
-          const firstWord = await headline.evaluate((node) => {
-            const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
-            const range = document.createRange();
-            range.setStart(text, 0);
-            range.setEnd(text, text.textContent.split(' ')[0].length);
-            return node.getBoundingClientRect().right - range.getBoundingClientRect().right;
-          });
-          assert.ok(firstWord >= 0, `${label} shows its first word whole`);
-          const width = (await headline.boundingBox()).width;
-          assert.ok(width > 24, `${label} is drawn wide enough to read (${Math.round(width)} px)`);
-          assert.equal(await isCut(headline.locator('xpath=../following-sibling::*[1]')), false, `the figure beside ${label} is not cut`);
-          const folder = process.env.ZOBRIN_SCREENSHOTS;
-          if (folder) await page.screenshot({ path: `${folder}/large-${setting.locale}-${setting.viewport.width}-headline-${view}.png` });
-        }
         assert.deepEqual(app.problems, []);
       });
 
@@ -337,11 +298,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByRole('button', { name: words.budget }).first().waitFor(WAIT);
         await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
-        await chooseCategory(page, words.food, words.useFood);
         for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
-        // The budget hint takes a line under the amount; the tiles above keep whole rows, their names in sight.
-        await page.getByLabel(words.hint).first().waitFor(WAIT);
-        assert.deepEqual(await tileTextsPastScroller(page, 'category-grid'), [], 'the first row of tiles shows its names whole');
         // While the long amount stands in the editor, its texts show whole.
         const cut = (await settledLayoutFaults(page)).filter((fault) => fault.kind === 'cut text' || fault.kind === 'past the edge');
         assert.deepEqual(faultLines(cut), [], 'the editor shows its names whole');

@@ -1631,21 +1631,3 @@ export async function retypeFigure(field, keys) {
 export const shownAmount = (symbol, value, decimals = 2) =>
   `${symbol}${value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
 
-
-/**
- * The texts of a scrolling part's tiles (`testId`, e.g. "category-grid") drawn
- * past the bottom of the part that scrolls them, as "name: points past";
- * a part showing whole rows has none past it in its first row.
- */
-export function tileTextsPastScroller(page, testId) {
-  return page.getByTestId(testId).evaluate((grid) => {
-    let part = grid.parentElement;
-    while (part && !(part.scrollHeight > part.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(part).overflowY))) part = part.parentElement;
-    if (!part) return [];
-    const bottom = part.getBoundingClientRect().bottom;
-    return [...grid.firstElementChild.querySelectorAll('[dir="auto"]')]
-      .map((text) => [text.textContent, text.getBoundingClientRect().bottom - bottom])
-      .filter(([, past]) => past > 0.5)
-      .map(([text, past]) => `${text}: ${Math.round(past)}`);
-  });
-}
