@@ -1,75 +1,42 @@
 /**
- * A sentence of several lines around one money figure ("¥1,234.50 (fees
- * included) will be taken from the account cash…"), where the words wrap
- * between themselves as a paragraph would and the figure stays whole on one
- * line: it is a fitted money text among the words, shrinking or turning
- * compact only when a line of its own is too narrow for it. `phrase` is the
- * catalogue's text with the figure put in, so each language keeps its order.
+ * A sentence around one money figure that may take more lines ("¥8,960.49
+ * less spent than same point last month"): it breaks between its words and
+ * beside the figure, never inside the figure, which keeps a line of its own
+ * where it must and shrinks or shows its compact form only on a line
+ * narrower than itself. `phrase` is the catalogue's text with the figure put
+ * in, so the words keep the order each language gives them.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
 import { FitAmount } from './FitAmount';
-import { fitFontSize } from './fitTextProps';
 import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
 
-export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text' | 'style'>;
+export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text'> & {
+  textStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+};
 
-// The width of a blank between words, as a share of the type's size.
-const BLANK_SHARE = 0.28;
+// The blank the catalogue puts beside the figure, kept as a gap: a wrapping line drops the blanks at its ends.
+const BLANK = 4;
 
-const NO_BREAK_SPACE = '\u00A0';
-// A mark standing between words ("·", "—") is too narrow a box of its own and never begins or ends a line alone.
-const LONE_MARK = /^[\p{P}\p{S}]{1,2}$/u;
-
-/** The words of a part of the sentence, each with whether a blank follows it; a lone mark is joined to its neighbour. */
-export function sentenceWords(part: string): { word: string; blankAfter: boolean }[] {
-  const words = [...part.matchAll(/(\S+)(\s*)/g)].map((match) => ({ word: match[1], blankAfter: match[2].length > 0 }));
-  const joined: { word: string; blankAfter: boolean }[] = [];
-  let pendingMark = '';
-  for (const { word, blankAfter } of words) {
-    const last = joined[joined.length - 1];
-    if (LONE_MARK.test(word) && last?.blankAfter) {
-      joined[joined.length - 1] = { word: `${last.word}${NO_BREAK_SPACE}${word}`, blankAfter };
-    } else if (LONE_MARK.test(word) && !last && blankAfter) {
-      pendingMark = `${word}${NO_BREAK_SPACE}`;
-    } else {
-      joined.push({ word: `${pendingMark}${word}`, blankAfter });
-      pendingMark = '';
-    }
-  }
-  if (pendingMark) joined.push({ word: pendingMark.trimEnd(), blankAfter: false });
-  return joined;
-}
-
-export function MoneySentence({ phrase, value, symbol, text, style }: MoneySentenceProps) {
+export function MoneySentence({ phrase, value, symbol, text, textStyle, style }: MoneySentenceProps) {
   const figure = text ?? formatSymbolAmount(value, symbol);
   const [before, after] = phraseAround(phrase);
-  const blank = fitFontSize(style) * BLANK_SHARE;
-  const words = (part: string, key: string) =>
-    sentenceWords(part).map(({ word, blankAfter }, index) => (
-      <Text key={`${key}${index}`} style={[style, blankAfter && { marginRight: blank }]}>
-        {word}
-      </Text>
-    ));
+  const [lead, tail] = [before.trim(), after.trim()];
   return (
-    // Read as one sentence, with the figure in full whichever form it shows.
-    <View style={styles.sentence} accessible accessibilityLabel={phrase(figure)}>
-      {words(before, 'b')}
-      <FitAmount
-        value={value}
-        symbol={symbol}
-        text={figure}
-        style={[numeric, style, styles.figure, /^\s/.test(after) && { marginRight: blank }]}
-        minimumFontScale={0.85}
-      />
-      {words(after, 'a')}
+    <View style={[styles.sentence, lead !== before || tail !== after ? styles.blank : null, style]} accessible accessibilityLabel={phrase(figure)}>
+      {lead ? <Text style={[textStyle, styles.words]}>{lead}</Text> : null}
+      <FitAmount value={value} symbol={symbol} text={figure} style={[numeric, textStyle, styles.figure]} minimumFontScale={0.85} />
+      {tail ? <Text style={[textStyle, styles.words]}>{tail}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
-  figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', minWidth: 0 },
+  blank: { columnGap: BLANK },
+  words: { flexShrink: 1, minWidth: 0 },
+  figure: { flexShrink: 1, minWidth: 0, maxWidth: '100%' },
 });

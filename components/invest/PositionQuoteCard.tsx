@@ -9,12 +9,10 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useI18n } from '../../hooks/useI18n';
 import { usePriceHistory } from '../../hooks/useMarketData';
 import { formatDate, formatDateTime } from '../../src/domain/calendarDates';
-import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { calculatePriceDomain, unitPriceDecimals } from '../../src/domain/priceDisplay';
 import type { HistoryRange } from '../../src/services/marketData/marketRecords';
 import { GlassCard } from '../display/GlassCard';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { MoneyText } from '../display/MoneyText';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
@@ -138,12 +136,8 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
       {drawable && domain ? (
         <>
           <View style={styles.row}>
-            <View style={styles.extreme}>
-              <MoneyPhrase phrase={texts.low} value={domain.observedMin} symbol={currencySymbol(currency)} text={priceText(domain.observedMin, currency)} style={styles.caption} />
-            </View>
-            <View style={[styles.extreme, styles.extremeEnd]}>
-              <MoneyPhrase phrase={texts.high} value={domain.observedMax} symbol={currencySymbol(currency)} text={priceText(domain.observedMax, currency)} style={styles.caption} align="end" />
-            </View>
+            <Text style={styles.caption}>{texts.low(priceText(domain.observedMin, currency))}</Text>
+            <Text style={styles.caption}>{texts.high(priceText(domain.observedMax, currency))}</Text>
           </View>
           <View style={styles.row}>
             <Text style={styles.caption}>{dateText(points[0].at)}</Text>
@@ -173,9 +167,6 @@ const cardStyles = (palette: Palette) =>
     chart: { minHeight: CHART_HEIGHT, justifyContent: 'center', alignItems: 'center' },
     muted: { ...Type.footnote, color: palette.tertiaryLabel },
     row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
-    // The lowest and highest price share the line, each shrinking or turning compact in its half.
-    extreme: { flexShrink: 1, minWidth: 0 },
-    extremeEnd: { alignItems: 'flex-end' },
     caption: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     centre: { ...Type.micro, flex: 1, textAlign: 'center' },
   });

@@ -7,8 +7,7 @@ import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { estimateFooter, offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
-import { FitFigure } from '../display/FitAmount';
-import { MoneyPhrase } from '../display/MoneyPhrase';
+import { FitText } from '../display/FitText';
 
 const DASH = '—';
 
@@ -33,16 +32,16 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
   if (figuresRefused || !showsEstimate(loanType, estimate, figuresTooLarge)) return null;
   const cells = [
     { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
-    {
-      label: texts.suggestedMonthly,
-      value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol),
-      amount: estimate.suggestedMonthly === null ? undefined : { value: estimate.suggestedMonthly, symbol },
-      color: accent,
-    },
+    { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },
     { label: texts.estimatedPayoff, value: estimate.payoff ?? DASH, color: colors.label },
   ];
   const footer = estimateFooter(estimate, figuresTooLarge);
-  const footerColor = { color: colors.warningText };
+  const interest =
+    footer.kind === 'tooLarge'
+      ? texts.figuresTooLarge
+      : footer.kind === 'interest'
+        ? texts.estimatedInterest(amountText(footer.amount, symbol))
+        : texts.completeLoanInfo;
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -53,15 +52,13 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
         {cells.map((cell) => (
           <View key={cell.label} style={styles.cell}>
             <Text style={styles.label}>{cell.label}</Text>
-            <FitFigure text={cell.value} amount={cell.amount} style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]} />
+            <FitText style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]}>
+              {cell.value}
+            </FitText>
           </View>
         ))}
       </View>
-      {footer.kind === 'interest' ? (
-        <MoneyPhrase phrase={texts.estimatedInterest} value={footer.amount} symbol={symbol} text={amountText(footer.amount, symbol)} style={[styles.footer, footerColor]} />
-      ) : (
-        <Text style={[styles.footer, footerColor]}>{footer.kind === 'tooLarge' ? texts.figuresTooLarge : texts.completeLoanInfo}</Text>
-      )}
+      <Text style={[styles.footer, { color: colors.warningText }]}>{interest}</Text>
       {offersSuggestion(estimate, monthly) ? (
         <Pressable
           accessibilityRole="button"

@@ -348,14 +348,13 @@ export function StatsPanel() {
             <StatsSectionHeader title={strings.statsPanel.paceTitle} />
             <GlassCard>
               {paceTexts.headlineFigure ? (
-                <View style={styles.paceLine}>
-                  <MoneySentence
-                    phrase={paceTexts.headlineFigure.phrase}
-                    value={paceTexts.headlineFigure.value}
-                    symbol={symbol}
-                    style={[styles.paceHeadline, { color: paceColor }]}
-                  />
-                </View>
+                <MoneySentence
+                  phrase={paceTexts.headlineFigure.phrase}
+                  value={paceTexts.headlineFigure.value}
+                  symbol={symbol}
+                  textStyle={[styles.paceHeadline, { color: paceColor }]}
+                  style={styles.paceLine}
+                />
               ) : (
                 <Text style={[styles.paceHeadline, styles.paceLine, { color: paceColor }]} numberOfLines={2}>
                   {paceTexts.headline}

@@ -1,5 +1,8 @@
 import { defineSection } from '../defineSection';
-import { byCount } from '../textForms';
+import { byCount, decimals } from '../textForms';
+
+/** A daily cost is always shown with two decimals. */
+const costText = (cost: number | string) => decimals(cost, 2);
 
 export const itemAssetsPage = defineSection({
   zhCN: {
@@ -29,7 +32,7 @@ export const itemAssetsPage = defineSection({
     retired: '已退役',
     // An item without a sale time still shows the word, never a dangling space.
     soldOn: (date: string) => (date ? `${date} 售出` : '售出'),
-    dailyAvg: (figure: string) => `日均 ${figure}`,
+    dailyAvg: (symbol: string, cost: number | string) => `日均 ${symbol}${costText(cost)}`,
     heldDays: (days: number) => `持有 ${days} 天`,
   },
   enUS: {
@@ -59,7 +62,7 @@ export const itemAssetsPage = defineSection({
     sold: 'Sold',
     retired: 'Retired',
     soldOn: (date: string) => (date ? `Sold ${date}` : 'Sold'),
-    dailyAvg: (figure: string) => `avg ${figure}/day`,
+    dailyAvg: (symbol: string, cost: number | string) => `avg ${symbol}${costText(cost)}/day`,
     heldDays: (days: number) => `Held ${days} ${byCount(days, 'day', 'days')}`,
   },
 });
