@@ -118,8 +118,7 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
       {highlighted ? <HighlightFlash color={alpha(colors.primary, Tint.faint)} /> : null}
       <ListRow
         title={account.name}
-        // Beside a figure a long name needs a third line at 320 points, rather than lose its last word.
-        titleLines={3}
+        titleLines={2}
         subtitle={subtitle}
         leading={
           <AcctChip

@@ -21,12 +21,10 @@ export type CompactScreenHeaderProps = {
   onBack?: () => void;
   right?: ReactNode;
   sideWidth?: number;
-  /** Two unless a screen's names run longer (a card's full name beside its icon), their words whole. */
-  titleLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
-export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, titleLines = 2, style }: CompactScreenHeaderProps) {
+export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, style }: CompactScreenHeaderProps) {
   const { strings } = useI18n();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(headerStyles);
@@ -35,7 +33,7 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
       // A long name (an account's, a loan's) takes a second line beside its icon rather than end cut.
-      numberOfLines={titleLines}
+      numberOfLines={2}
       accessibilityRole="header"
       maxFontSizeMultiplier={FontScaleCap.control}
     >

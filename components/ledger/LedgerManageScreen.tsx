@@ -22,8 +22,6 @@ import { isBudgetOn, savedBudgetAmount } from '../../src/domain/ledgerBudget';
 import { MAX_MONTH_START_DAY } from '../../src/domain/ledgerPeriod';
 import { UPCOMING_RANGE_VALUES } from '../../src/domain/planSchedule';
 import { BudgetDialog } from '../budget/BudgetDialog';
-import { FitAmount } from '../display/FitAmount';
-import { useCompactAmount } from '../display/useCompactAmount';
 import { Icon, type IconName } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { LedgerFormSheet } from '../LedgerFormSheet';
@@ -47,20 +45,9 @@ function IconTile({ icon, accent }: { icon: IconName; accent: string }) {
   );
 }
 
-type SettingRowProps = {
-  icon: IconName;
-  title: string;
-  value: string;
-  accent: string;
-  onPress: () => void;
-  /** The money the value writes, with the words after it: the value is then fitted as a figure, its words kept. */
-  amount?: { value: number; symbol: string; suffix: string };
-};
-
-export function SettingRow({ icon, title, value, accent, onPress, amount }: SettingRowProps) {
+export function SettingRow({ icon, title, value, accent, onPress }: { icon: IconName; title: string; value: string; accent: string; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const compactOf = useCompactAmount();
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,13 +60,9 @@ export function SettingRow({ icon, title, value, accent, onPress, amount }: Sett
         <Text style={styles.settingTitle} numberOfLines={2}>
           {title}
         </Text>
-        {amount ? (
-          <FitAmount value={amount.value} symbol={amount.symbol} text={value} compact={`${compactOf(amount.value, amount.symbol)}${amount.suffix}`} style={styles.rowValue} />
-        ) : (
-          <Text style={styles.rowValue} numberOfLines={1}>
-            {value}
-          </Text>
-        )}
+        <Text style={styles.rowValue} numberOfLines={1}>
+          {value}
+        </Text>
       </View>
       <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
     </Pressable>
@@ -269,7 +252,6 @@ export function LedgerManageScreen() {
                 icon="wallet"
                 title={strings.settings.budget.amountRow}
                 value={`${displaySymbolAmount(savedBudgetAmount(current), symbol, { decimals: 0 })}${strings.settings.budget.monthSuffix}`}
-                amount={{ value: savedBudgetAmount(current), symbol, suffix: strings.settings.budget.monthSuffix }}
                 accent={accent}
                 onPress={() => setBudgetOpen(true)}
               />

@@ -151,7 +151,6 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
     <Screen>
       <CompactScreenHeader
         title={loan.name}
-        titleLines={3}
         subtitle={[loanTypeLabel(loan.loanType), loan.lender].filter(Boolean).join(' · ')}
         leading={<AcctChip size={28} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />}
         onBack={() => router.back()}

@@ -218,35 +218,31 @@ export const PaceChart = memo(PaceChartView);
 
 type LegendGlyph = { color: string; strokeWidth: number; dashed: boolean };
 
-/** A legend's figure: the amount in its symbol, and the text it is written as (a compact one where the chart reads compact). */
-export type LegendAmount = { value: number; symbol: string; text: string };
-
-function Legend({ glyph, label, amount }: { glyph: LegendGlyph; label: string; amount: LegendAmount }) {
+function Legend({ glyph, label, value }: { glyph: LegendGlyph; label: string; value: string }) {
   const styles = useStatsStyles();
   return (
-    <View style={styles.legend} accessible accessibilityLabel={`${label} ${amount.text}`}>
+    <View style={styles.legend}>
       <Svg width={14} height={4}>
         <Line x1={0} x2={14} y1={2} y2={2} stroke={glyph.color} strokeWidth={glyph.strokeWidth} strokeDasharray={glyph.dashed ? '3,2' : undefined} />
       </Svg>
-      {/* Out of room, the label loses its last words first; the figure shrinks or turns compact, never cut. */}
       <Text style={styles.legendText} numberOfLines={1}>
-        {label}
+        {`${label} `}
+        <Text style={styles.legendValue}>{value}</Text>
       </Text>
-      <FitAmount value={amount.value} symbol={amount.symbol} text={amount.text} style={styles.legendValue} minimumFontScale={0.85} />
     </View>
   );
 }
 
-export type RefLegendProps = { color: string; label: string; amount: LegendAmount };
+export type RefLegendProps = { color: string; label: string; value: string };
 
-export function RefLegend({ color, label, amount }: RefLegendProps) {
-  return <Legend glyph={{ color, strokeWidth: 1.4, dashed: true }} label={label} amount={amount} />;
+export function RefLegend({ color, label, value }: RefLegendProps) {
+  return <Legend glyph={{ color, strokeWidth: 1.4, dashed: true }} label={label} value={value} />;
 }
 
 export type PaceLegendProps = RefLegendProps & { dashed?: boolean };
 
-export function PaceLegend({ color, label, amount, dashed = false }: PaceLegendProps) {
-  return <Legend glyph={{ color, strokeWidth: dashed ? 1.4 : 2.2, dashed }} label={label} amount={amount} />;
+export function PaceLegend({ color, label, value, dashed = false }: PaceLegendProps) {
+  return <Legend glyph={{ color, strokeWidth: dashed ? 1.4 : 2.2, dashed }} label={label} value={value} />;
 }
 
 export type CompositionBarProps = {

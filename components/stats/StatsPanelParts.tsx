@@ -137,11 +137,19 @@ export function ReimburseStrip({ pendingCount, pendingAmount, receivedInPeriod, 
   const pending = pendingCount > 0;
   const parts: LinePart[] = pending
     ? [
-        { key: 'pending', amount: { value: pendingAmount, symbol, phrase: (figure) => `${texts.pendingSummary} ${figure}`, figureColor: colors.warningText } },
+        {
+          key: 'pending',
+          text: (
+            <>
+              {`${texts.pendingSummary} `}
+              <Text style={{ color: colors.warningText }}>{formatSymbolAmount(pendingAmount, symbol)}</Text>
+            </>
+          ),
+        },
         { key: 'count', text: texts.pendingCount(pendingCount) },
       ]
     : [{ key: 'empty', text: texts.stripEmpty }];
-  if (receivedInPeriod > 0) parts.push({ key: 'received', amount: { value: receivedInPeriod, symbol, phrase: texts.stripReceived } });
+  if (receivedInPeriod > 0) parts.push({ key: 'received', text: texts.stripReceived(formatSymbolAmount(receivedInPeriod, symbol)) });
   return (
     <PressableScale
       haptic="select"

@@ -4,7 +4,6 @@
  */
 import { StyleSheet } from 'react-native';
 
-import { FIGURE_SHRINK, WORDS_SHRINK } from '../display/textFit';
 import { HAIRLINE, Radius, Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
 import { AXIS_LABEL_WIDTH, AXIS_ROW_HEIGHT, CHART_HEIGHT, PACE_HEIGHT, TREND_AREA_HEIGHT, VALUE_BOX_WIDTH, VALUE_SLOT } from './chartGeometry';
 
@@ -41,9 +40,9 @@ const statsSheet = (palette: Palette) =>
     axisLabelHighlighted: { color: palette.label },
 
     legendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.base, rowGap: Spacing.xs },
-    legend: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minWidth: 0, maxWidth: '100%' },
-    legendText: { ...Type.caption, color: palette.secondaryLabel, flexShrink: WORDS_SHRINK },
-    legendValue: { ...Type.caption, ...numeric, fontWeight: '600', color: palette.label, flexShrink: FIGURE_SHRINK, minWidth: 0 },
+    legend: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+    legendText: { ...Type.caption, color: palette.secondaryLabel, flexShrink: 1 },
+    legendValue: { ...Type.caption, ...numeric, fontWeight: '600', color: palette.label },
 
     paceChart: { height: PACE_HEIGHT },
 

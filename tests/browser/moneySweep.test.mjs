@@ -214,10 +214,6 @@ describe('the money sweep covers routes/', () => {
   });
 });
 
-// While mending, ZOBRIN_SWEEP_WALKS names the walks to take (by name, joined by "|"); the sweep takes them all without it.
-const chosenWalks = process.env.ZOBRIN_SWEEP_WALKS?.split('|').map((name) => name.trim()).filter(Boolean);
-const WALKED = chosenWalks?.length ? WALKS.filter((walk) => chosenWalks.includes(walk.name)) : WALKS;
-
 const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 /** The main list scrolled down by most of its height; false where it has no further to go. */
@@ -256,7 +252,7 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
         return faults.map((fault) => `${face}: ${fault}`);
       }
 
-      for (const walk of WALKED) {
+      for (const walk of WALKS) {
         it(`walks ${walk.name}`, async () => {
           const { page, problems } = app;
           problems.length = 0;
