@@ -63,8 +63,6 @@ export const sharedStyleSheet = (palette: Palette) =>
     },
     rowDivider: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     rowInfo: { flex: 1, minWidth: 0, gap: 2 },
-    // A row's words and figure as the top line of a column, which the lines under it follow.
-    rowTop: { flexGrow: 0, alignSelf: 'stretch' },
     rowName: { ...Type.subhead, color: palette.label },
     rowSub: { ...Type.footnote, color: palette.secondaryLabel },
     rowMeta: { ...Type.caption, color: palette.tertiaryLabel },

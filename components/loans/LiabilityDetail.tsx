@@ -20,7 +20,6 @@ import { useTodayKey } from '../../hooks/useTodayKey';
 import { useLoanTransactions } from '../../hooks/useTransactions';
 import { strings as catalog } from '../../localization';
 import { showAlert } from '../../src/platform/alert';
-import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { ActionButton } from '../ActionButton';
@@ -59,7 +58,6 @@ import {
 } from './liabilityDetailRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export function LiabilityDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -298,44 +296,29 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         {sections.installments ? (
           <LoanSection title={cardTexts.installments.section}>
             {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
-            {figures.cardPlans.map(({ plan, left }) => {
-              const each =
-                left !== null
-                  ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
-                  : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency));
-              return (
-                <Pressable
-                  key={plan.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={plan.name}
-                  style={styles.linkRow}
-                  onPress={() => {
-                    haptic('light');
-                    router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
-                  }}
-                >
-                  {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
-                  <WordsBesideFigure
-                    lines={[plan.name, each]}
-                    fontSize={Type.body.fontSize}
-                    words={
-                      <>
-                        <Text style={styles.planName} numberOfLines={2}>
-                          {plan.name}
-                        </Text>
-                        <Text style={styles.small}>{each}</Text>
-                      </>
-                    }
-                    figure={
-                      left !== null ? (
-                        <FitAmount value={roundMoney(plan.amount * left)} symbol={currencySymbol(plan.currency)} text={formatMoney(roundMoney(plan.amount * left), plan.currency)} style={styles.planTotal} minimumFontScale={0.8} />
-                      ) : null
-                    }
-                  />
-                  <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
-                </Pressable>
-              );
-            })}
+            {figures.cardPlans.map(({ plan, left }) => (
+              <Pressable
+                key={plan.id}
+                accessibilityRole="button"
+                accessibilityLabel={plan.name}
+                style={styles.linkRow}
+                onPress={() => {
+                  haptic('light');
+                  router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
+                }}
+              >
+                <View style={styles.flex}>
+                  <Text style={styles.manageText}>{plan.name}</Text>
+                  <Text style={styles.small}>
+                    {left !== null
+                      ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
+                      : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency))}
+                  </Text>
+                </View>
+                {left !== null ? <Text style={styles.planTotal}>{formatMoney(roundMoney(plan.amount * left), plan.currency)}</Text> : null}
+                <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+              </Pressable>
+            ))}
             {canWrite && loan.spendEnabled ? (
               <Pressable
                 accessibilityRole="button"
@@ -561,6 +544,5 @@ const detailStyles = (palette: Palette) =>
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 48 },
     manageText: { ...Type.body, color: palette.label, flex: 1 },
     note: { ...Type.body, color: palette.label, padding: Spacing.base },
-    planName: { ...Type.body, color: palette.label },
-    planTotal: { ...Type.subhead, color: palette.label, textAlign: 'right', ...numeric },
+    planTotal: { ...Type.subhead, color: palette.label, ...numeric },
   });

@@ -53,7 +53,6 @@ import { TagStatsSection } from './TagStatsSection';
 import { useReportMonth } from './useReportMonth';
 import { selectedBucketFigures, statsPeriod } from './statsFigures';
 import { useStatsFigures, type QueryView } from './useStatsFigures';
-import { figuresKeptWhole } from '../display/lineBreaks';
 
 const LISTED_BUCKETS = 5;
 const MIN_CHART_WIDTH = 240;
@@ -368,8 +367,8 @@ export function StatsPanel() {
           {composition.total > 0 ? (
             <>
               {composition.mover ? (
-                <Text style={styles.mover}>
-                  {figuresKeptWhole(composition.mover.text)}
+                <Text style={styles.mover} numberOfLines={2}>
+                  {composition.mover.text}
                 </Text>
               ) : null}
               <CompositionBar

@@ -1462,8 +1462,7 @@ async function settledFaults(walk) {
 function findMoneyFaults() {
   const width = document.documentElement.clientWidth;
   const LEAST_SIZE = 9;
-  // A sign may be joined to its figure by a word joiner (U+2060), which keeps them on one line.
-  const FIGURE = /(?:[+\u2212-][\s\u2060]?)?(?:[A-Z]{3}\s)?[+\u2212-]?\u2060?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|[KMBT]\b))?/g;
+  const FIGURE = /(?:[+\u2212-]\s?)?(?:[A-Z]{3}\s)?[+\u2212-]?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|[KMBT]\b))?/g;
   const faults = [];
   const seen = new Set();
   const add = (kind, text) => {
@@ -1630,4 +1629,3 @@ export async function retypeFigure(field, keys) {
 /** An amount as the money figures on screen write it: the symbol, English grouping and `decimals` decimals ("¥1,234.56"). */
 export const shownAmount = (symbol, value, decimals = 2) =>
   `${symbol}${value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
-
