@@ -47,7 +47,7 @@ export function ListedAssetRow({ asset, texts, isLast, onPress }: ListedAssetRow
           {change ? <Text style={{ color: change.color }}>{` ${change.text}`}</Text> : null}
         </Text>
       </View>
-      <FittedAmount text={texts.amount} amount={texts.figure} />
+      <FittedAmount text={texts.amount} />
     </RowFrame>
   );
 }

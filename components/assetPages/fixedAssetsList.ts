@@ -23,7 +23,6 @@ import {
   type ListedAsset,
   type StatusFilter,
 } from './assetStatusList';
-import type { FigureAmount } from '../display/FitAmount';
 
 type LinkedLoan = { linkedAssetId: string | null; currentBalance: number };
 
@@ -59,8 +58,7 @@ export function recordedGainText(summary: FixedSummary, symbol: string): ChangeF
   return { text: `${summary.gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(summary.gain), symbol)}`, gain: summary.gain >= 0 };
 }
 
-/** `figure` is the money `amount` writes. */
-export type AssetRowTexts = { status: AssetStatus; amount: string; figure: FigureAmount; meta: string; change: ChangeFigure | null };
+export type AssetRowTexts = { status: AssetStatus; amount: string; meta: string; change: ChangeFigure | null };
 
 export function fixedRowTexts(asset: ListedAsset, debt: number, symbol: string): AssetRowTexts {
   const texts = strings.fixedAssetsPage;
@@ -73,5 +71,5 @@ export function fixedRowTexts(asset: ListedAsset, debt: number, symbol: string):
     const parts = [asset.identifier || null, span ? texts.heldFor(span) : null, debt > 0 ? texts.debtAmount(amountText(debt, symbol)) : null];
     meta = parts.filter(Boolean).join(' · ') || (assetTypeLabel(asset.assetType) ?? '');
   }
-  return { status, amount: amountText(shownValue(asset), symbol), figure: { value: shownValue(asset), symbol }, meta, change: changeFigure(asset, symbol) };
+  return { status, amount: amountText(shownValue(asset), symbol), meta, change: changeFigure(asset, symbol) };
 }

@@ -77,5 +77,5 @@ export function itemRowTexts(asset: ListedAsset, symbol: string): AssetRowTexts 
     meta = parts.filter(Boolean).join(' · ') || '—';
   }
   const status = assetStatus(asset);
-  return { status, amount: amountText(shownValue(asset), symbol), figure: { value: shownValue(asset), symbol }, meta, change: changeFigure(asset, symbol) };
+  return { status, amount: amountText(shownValue(asset), symbol), meta, change: changeFigure(asset, symbol) };
 }

@@ -50,7 +50,7 @@ export const sharedStyleSheet = (palette: Palette) =>
     // Where the title and the total do not share one line whole, the total moves under the title, still at the right.
     collapseHeader: { ...HEADER_ROW, flexWrap: 'wrap', columnGap: Spacing.md, rowGap: 2 },
     collapseHeaderLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 1 },
-    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginLeft: 'auto', flexShrink: 1, maxWidth: '100%' },
+    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginLeft: 'auto' },
     collapseCount: { ...Type.footnote, color: palette.tertiaryLabel, ...numeric },
     card: { backgroundColor: palette.card, borderRadius: Radius.md, borderCurve: 'continuous', overflow: 'hidden' },
     row: {

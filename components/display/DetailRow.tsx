@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontScaleCap, HAIRLINE, Spacing, Type, useThemedStyles, type Palette } from '../theme';
-import { FitAmount, type FigureAmount } from './FitAmount';
 
 export type DetailRowProps = {
   label: string;
@@ -16,11 +15,9 @@ export type DetailRowProps = {
   leading?: ReactNode;
   valueColor?: string;
   last?: boolean;
-  /** The money the value writes: it is then drawn on one line, shrinking or turning compact rather than wrapping. */
-  amount?: FigureAmount;
 };
 
-export function DetailRow({ label, value, children, leading, valueColor, last = false, amount }: DetailRowProps) {
+export function DetailRow({ label, value, children, leading, valueColor, last = false }: DetailRowProps) {
   const styles = useThemedStyles(rowStyles);
   return (
     <View style={[styles.row, !last && styles.divided]}>
@@ -30,22 +27,11 @@ export function DetailRow({ label, value, children, leading, valueColor, last = 
           {label}
         </Text>
         <View style={styles.content}>
-          {children ??
-            (amount ? (
-              <FitAmount
-                selectable
-                value={amount.value}
-                symbol={amount.symbol}
-                signed={amount.signed}
-                text={value ?? undefined}
-                style={[styles.value, styles.figure, valueColor ? { color: valueColor } : null]}
-                maxFontSizeMultiplier={FontScaleCap.control}
-              />
-            ) : (
-              <Text selectable style={[styles.value, valueColor ? { color: valueColor } : null]} maxFontSizeMultiplier={FontScaleCap.control}>
-                {value}
-              </Text>
-            ))}
+          {children ?? (
+            <Text selectable style={[styles.value, valueColor ? { color: valueColor } : null]} maxFontSizeMultiplier={FontScaleCap.control}>
+              {value}
+            </Text>
+          )}
         </View>
       </View>
     </View>
@@ -60,5 +46,4 @@ const rowStyles = (palette: Palette) =>
     label: { ...Type.footnote, color: palette.secondaryLabel, flexGrow: 1, flexBasis: 100 },
     content: { flexGrow: 1, flexBasis: 140, alignItems: 'flex-end' },
     value: { ...Type.subhead, fontWeight: '400', color: palette.label, textAlign: 'right' },
-    figure: { maxWidth: '100%' },
   });

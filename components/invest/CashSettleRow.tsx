@@ -1,34 +1,19 @@
 /** A titled switch row with a hint under the title: whether a trade moves the custodian account's cash. */
 import { StyleSheet, Text, View } from 'react-native';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { Switch } from '../Switch';
 
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
-/** `hintFigure` is a money figure the hint ends with, kept whole on the hint's line. */
-export type HintFigure = { value: number; symbol: string; text: string };
+export type CashSettleRowProps = { title: string; hint: string; value: boolean; onValueChange: (on: boolean) => void; last?: boolean };
 
-export type CashSettleRowProps = {
-  title: string;
-  hint: string;
-  hintFigure?: HintFigure | null;
-  value: boolean;
-  onValueChange: (on: boolean) => void;
-  last?: boolean;
-};
-
-export function CashSettleRow({ title, hint, hintFigure, value, onValueChange, last = false }: CashSettleRowProps) {
+export function CashSettleRow({ title, hint, value, onValueChange, last = false }: CashSettleRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <View style={styles.copy}>
         <Text style={styles.title}>{title}</Text>
-        {hintFigure ? (
-          <MoneyPhrase phrase={(figure) => `${hint} ${figure}`} value={hintFigure.value} symbol={hintFigure.symbol} text={hintFigure.text} style={styles.hint} />
-        ) : (
-          <Text style={styles.hint}>{hint}</Text>
-        )}
+        <Text style={styles.hint}>{hint}</Text>
       </View>
       <Switch
         value={value}

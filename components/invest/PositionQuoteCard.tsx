@@ -13,7 +13,6 @@ import { formatMoney } from '../../src/domain/formatMoney';
 import { calculatePriceDomain, unitPriceDecimals } from '../../src/domain/priceDisplay';
 import type { HistoryRange } from '../../src/services/marketData/marketRecords';
 import { GlassCard } from '../display/GlassCard';
-import { MoneyText } from '../display/MoneyText';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
@@ -90,27 +89,15 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
     );
   };
 
-  const shownPrice = scrubbed ? scrubbed.close : position.lastPrice;
   return (
     <GlassCard style={styles.card}>
       <View style={styles.top}>
         <View style={styles.quote}>
           <Text style={styles.label}>{scrubbed ? dateText(scrubbed.at) : texts.latestPrice}</Text>
           <View style={styles.priceLine}>
-            {shownPrice === null ? (
-              <Text style={styles.price} selectable>
-                {texts.noQuote}
-              </Text>
-            ) : (
-              <MoneyText
-                amount={shownPrice}
-                currency={currency}
-                decimals={unitPriceDecimals(shownPrice)}
-                numberOfLines={1}
-                selectable
-                style={[styles.price, styles.priceFigure]}
-              />
-            )}
+            <Text style={styles.price} selectable>
+              {scrubbed ? priceText(scrubbed.close, currency) : position.lastPrice !== null ? priceText(position.lastPrice, currency) : texts.noQuote}
+            </Text>
             {!scrubbed && dayChange !== null ? (
               <Text style={[styles.change, { color: dayChange >= 0 ? colors.gain : colors.loss }]}>{signedPercentText(dayChange)}</Text>
             ) : null}
@@ -161,7 +148,6 @@ const cardStyles = (palette: Palette) =>
     label: { ...Type.footnote, color: palette.secondaryLabel },
     priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
     price: { ...Type.screenTitle, color: palette.label, ...numeric },
-    priceFigure: { flexShrink: 1, minWidth: 0 },
     change: { ...Type.subhead, ...numeric },
     refresh: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.fillTertiary },
     chart: { minHeight: CHART_HEIGHT, justifyContent: 'center', alignItems: 'center' },

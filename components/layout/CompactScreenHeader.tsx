@@ -32,8 +32,7 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
-      // A long name (an account's, a loan's) takes a second line beside its icon rather than end cut.
-      numberOfLines={2}
+      numberOfLines={leading ? 1 : 2}
       accessibilityRole="header"
       maxFontSizeMultiplier={FontScaleCap.control}
     >

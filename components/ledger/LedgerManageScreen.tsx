@@ -29,7 +29,7 @@ import { DayOfMonthSheet } from '../loans/DayOfMonthSheet';
 import { OptionSheet, type Option } from '../pickers/OptionSheet';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard } from '../settings/SettingsKit';
-import { LedgerMetaLine } from '../sheets/LedgerSwitcher';
+import { ledgerMetaLine } from '../sheets/LedgerSwitcher';
 import { LedgerNameLine } from './LedgerNameLine';
 import { Switch } from '../Switch';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -186,7 +186,10 @@ export function LedgerManageScreen() {
                     </View>
                     <View style={styles.flex}>
                       <LedgerNameLine ledger={ledger} defaultTag={strings.ledgerSwitcher.defaultTag} nameStyle={styles.ledgerName} />
-                      <LedgerMetaLine ledger={ledger} budgetMeta={strings.ledgerSwitcher.budgetMeta} style={styles.meta} />
+                      {/* A budget of billions takes the line's second row rather than lose its figure. */}
+                      <Text style={styles.meta} numberOfLines={2}>
+                        {ledgerMetaLine(ledger, strings.ledgerSwitcher.budgetMeta)}
+                      </Text>
                     </View>
                     {active ? <Icon name="check" size={18} strokeWidth={2.4} color={tone} /> : null}
                   </Pressable>

@@ -208,7 +208,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
               </Text>
             </View>
             {statement.remaining > 0 ? (
-              <FitAmount style={styles.bigAmount} value={statement.remaining} symbol={symbol} text={amountText(statement.remaining, symbol)} />
+              <Text style={styles.bigAmount}>{amountText(statement.remaining, symbol)}</Text>
             ) : (
               <Text style={[styles.cardLine, { color: colors.success }]}>{statement.statementBalance > 0 ? cardTexts.statement.cleared : cardTexts.statement.nothingDue}</Text>
             )}
@@ -255,11 +255,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         {sections.dueCard && figures.position.nextDueDate ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>{`${texts.dueThisPeriod} · ${texts.dueDate(monthDayLabel(figures.position.nextDueDate))}`}</Text>
-            {loan.monthlyPayment === null ? (
-              <Text style={styles.bigAmount}>{amountText(loan.monthlyPayment, symbol)}</Text>
-            ) : (
-              <FitAmount style={styles.bigAmount} value={loan.monthlyPayment} symbol={symbol} text={amountText(loan.monthlyPayment, symbol)} />
-            )}
+            <Text style={styles.bigAmount}>{amountText(loan.monthlyPayment, symbol)}</Text>
             <Badge text={dueText(dueBadge(figures.position.daysUntilDue ?? 0))} color={toneColor(dueBadge(figures.position.daysUntilDue ?? 0).tone)} />
           </View>
         ) : null}
@@ -282,13 +278,9 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 
         {sections.creditLimit ? (
           <LoanSection title={texts.sections.creditLimit}>
-            <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} amount={loan.creditLimit ? { value: loan.creditLimit, symbol } : undefined} />
-            <DetailRow
-              label={texts.rows.availableCredit}
-              value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)}
-              amount={figures.availableCredit === null ? undefined : { value: figures.availableCredit, symbol }}
-            />
-            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} amount={{ value: figures.pending, symbol }} /> : null}
+            <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} />
+            <DetailRow label={texts.rows.availableCredit} value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)} />
+            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} /> : null}
             <DetailRow label={texts.rows.spendEnabled} value={loan.spendEnabled ? texts.yes : texts.no} last />
           </LoanSection>
         ) : null}
@@ -357,18 +349,11 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             <DetailRow label={texts.rows.totalTerms} value={figures.position.totalPeriods ? texts.termCount(figures.position.totalPeriods) : unset} />
             {loan.loanType !== 'credit_card' && !loan.spendEnabled ? <DetailRow label={texts.rows.cashFlow} value={loan.cashFlow === 1 ? texts.yes : texts.no} /> : null}
             {figures.amortization ? (
-              <DetailRow
-                label={texts.rows.totalInterest}
-                value={amountText(figures.amortization.totalInterest, symbol)}
-                amount={{ value: figures.amortization.totalInterest, symbol }}
-                valueColor={colors.warningText}
-                last
-              />
+              <DetailRow label={texts.rows.totalInterest} value={amountText(figures.amortization.totalInterest, symbol)} valueColor={colors.warningText} last />
             ) : (
               <DetailRow
                 label={texts.rows.projectedInterest}
                 value={figures.projectedInterest === null ? texts.insufficientPayment : amountText(figures.projectedInterest, symbol)}
-                amount={figures.projectedInterest === null ? undefined : { value: figures.projectedInterest, symbol }}
                 valueColor={figures.projectedInterest === null ? undefined : colors.warningText}
                 last
               />

@@ -9,7 +9,6 @@ import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
-import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { LONG_PRESS_MS } from '../records/TxRow';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -42,8 +41,7 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
   );
   const statusText = status === 'done' ? texts.status.done : status === 'partial' ? texts.status.partial : texts.status.pending;
   const statusColor = status === 'done' ? colors.success : status === 'partial' ? colors.warningText : colors.secondaryLabel;
-  const shown = status === 'done' ? claimed : outstanding;
-  const amount = formatSymbolAmount(shown, symbol);
+  const amount = formatSymbolAmount(status === 'done' ? claimed : outstanding, symbol);
   return (
     <PressableScale
       size="small"
@@ -88,7 +86,7 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
         ) : null}
       </View>
       <View style={styles.right}>
-        <FitAmount style={styles.amount} value={shown} symbol={symbol} text={amount} minimumFontScale={0.72} />
+        <Text style={styles.amount}>{amount}</Text>
         <Text style={[styles.status, { color: statusColor }]}>{statusText}</Text>
       </View>
     </PressableScale>

@@ -13,7 +13,6 @@ import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/
 import { useI18n } from '../../hooks/useI18n';
 import { polylineLength, useDrawIn } from '../motion/drawIn';
 import { Duration, Ease, Stagger } from '../motion/motionTokens';
-import { FitAmount } from '../display/FitAmount';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { HAIRLINE, alpha, useTheme } from '../theme';
@@ -138,13 +137,13 @@ function TrendChartView({ data, period, width, color, currencySymbol, highlightI
             <AcrossLine testID="trend-budget-line" y={geometry.budgetY} width={contentWidth} stroke={colors.warning} strokeWidth={1.2} dash="6,4" />
           </Svg>
           {valueLabel ? (
-            <FitAmount
+            <Text
               pointerEvents="none"
+              numberOfLines={1}
               style={[styles.trendValue, { left: valueLabel.left, top: valueLabel.top, textAlign: valueLabel.align }]}
-              value={valueLabel.value}
-              symbol={currencySymbol}
-              text={formatCompactSymbolAmount(valueLabel.value, currencySymbol, locale)}
-            />
+            >
+              {formatCompactSymbolAmount(valueLabel.value, currencySymbol, locale)}
+            </Text>
           ) : null}
         </View>
         <View style={styles.axisRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>

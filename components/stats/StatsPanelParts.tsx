@@ -93,8 +93,7 @@ export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string
     <FitText
       style={styles.figure}
       minimumFontScale={fit.compact ? COMPACT_LEAST_SCALE : 0.6}
-      // Already compact, it is its own compact form: it still draws as the fitting money figure.
-      compact={fit.compact ? `${negative ? '−' : ''}${symbol}${whole}` : compactAmount(amount, symbol, locale)}
+      compact={fit.compact ? undefined : compactAmount(amount, symbol, locale)}
       onLayout={onLayout}
       accessibilityLabel={fit.full}
     >

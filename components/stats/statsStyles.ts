@@ -17,8 +17,6 @@ export const SUB_SWATCH_GAP = Spacing.sm;
 export const COMPOSITION_GAP = 2;
 export const SPLIT_PART_GAP = 1.5;
 export const DIMMED_OPACITY = 0.3;
-// The least a name beside a figure keeps, so that a figure of billions never squeezes it out.
-const NAME_LEAST_WIDTH = '30%';
 
 const statsSheet = (palette: Palette) =>
   StyleSheet.create({
@@ -55,7 +53,7 @@ const statsSheet = (palette: Palette) =>
     rankRow: { flexDirection: 'row', alignItems: 'center', gap: RANK_ROW_GAP, paddingVertical: Spacing.md },
     rankBody: { flex: 1, minWidth: 0, gap: 6 },
     rankTop: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
-    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
+    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: 0 },
     rankNameOpen: { fontWeight: '600' },
     rankAmount: { ...Type.amountRow, ...numeric, color: palette.label },
     rankTrackRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -81,7 +79,7 @@ const statsSheet = (palette: Palette) =>
     },
     subRow: { flexDirection: 'row', alignItems: 'center', gap: SUB_SWATCH_GAP, paddingVertical: Spacing.sm },
     subSwatch: { width: SUB_SWATCH_SIZE, height: SUB_SWATCH_SIZE, borderRadius: 3 },
-    subName: { ...Type.footnote, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
+    subName: { ...Type.footnote, color: palette.label, flex: 1, minWidth: 0 },
     subNameDirect: { color: palette.secondaryLabel },
     subShare: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
     subAmount: { ...Type.footnote, ...numeric, color: palette.label },
@@ -94,9 +92,7 @@ const statsSheet = (palette: Palette) =>
     detailNested: { marginLeft: SUB_SWATCH_SIZE + SUB_SWATCH_GAP, paddingBottom: Spacing.xs },
     detailLoading: { ...Type.footnote, color: palette.secondaryLabel, paddingVertical: Spacing.md },
     txRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
-    txBody: { flex: 1, minWidth: NAME_LEAST_WIDTH, gap: 2 },
-    // A figure of billions shrinks, then turns compact, in what the name beside it leaves.
-    givingFigure: { flexShrink: 1, minWidth: 0 },
+    txBody: { flex: 1, minWidth: 0, gap: 2 },
     txTitle: { ...Type.footnote, color: palette.label },
     txMeta: { ...Type.caption, color: palette.tertiaryLabel },
     txAmount: { ...Type.footnote, ...numeric, fontWeight: '500', color: palette.label },
