@@ -38,7 +38,7 @@ import {
 import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
-// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, fresh-start); all of them by default.
+// A comma-separated choice of the figure groups to run (scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, selected-delete, fresh-start); all of them by default.
 const ONLY = process.env.ZOBRIN_WEB_BENCH_ONLY?.split(',').map((name) => name.trim());
 const runs = (group) => !ONLY || ONLY.includes(group);
 const SEEDED = 10_000;
@@ -49,6 +49,8 @@ const MERGED = 10_000;
 // period then selects about 2 400 of them, as an owner's ledger of this size does.
 const BULK_LEDGER = 30_000;
 const BULK_THIS_MONTH = 820;
+// The entries a records tab of one period lists, all selected in multi-select and deleted.
+const SELECTED_DELETE = 2_500;
 const LONG_FRAME_MS = 50;
 // The owner's motion setting as the page's media query reports it.
 const MOTIONS = [
@@ -67,6 +69,7 @@ const GOALS = {
   restore: 8000,
   tableImport: 8000,
   bulkWrite: 1500,
+  selectedDelete: 1000,
   mergeUndo: 3000,
   stillStretch: 250,
   largeLongestTask: 250,
@@ -665,6 +668,49 @@ async function freshBrowserStart() {
 const untilToast = (page, text) =>
   watchInPage(page, (wanted) => [...document.querySelectorAll('[data-testid="toast-message"]')].some((node) => node.textContent.includes(wanted)), text);
 
+/** Makes the records tab of the device's ledger list this many periods. */
+function listMonths(db, months) {
+  const { ledger_id: ledger } = db.prepare('SELECT ledger_id FROM transactions LIMIT 1').get();
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(`ledger_history_range:${ledger}`, String(months));
+}
+
+/**
+ * A delete of `SELECTED_DELETE` entries selected in multi-select: the
+ * records tab lists one period of that many (the rest of a ledger of
+ * `BULK_LEDGER` older), its whole list is selected and deleted. Answers the
+ * ms from the press until its toast shows and the longest task the page ran
+ * until it had settled, the list's refresh after it included.
+ */
+async function selectedDelete() {
+  const figures = [];
+  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+    const browser = await startBrowser({ reducedMotion: 'reduce' });
+    try {
+      const page = await openSeededDevice(browser, (db) => {
+        // With the entry the device was given, the period holds exactly the entries to delete.
+        seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: SELECTED_DELETE - 1 });
+        listMonths(db, 1);
+      });
+      await recordsList(page).waitFor(WAIT);
+      page.on('dialog', (dialog) => dialog.accept());
+      const bar = await selectWholePeriod(page);
+      await bar.getByText(`已选 ${SELECTED_DELETE} 条`, { exact: true }).waitFor(WAIT);
+      await page.waitForTimeout(500);
+      const stop = await watchStillness(page);
+      await untilToast(page, `已删除 ${SELECTED_DELETE} 条`);
+      await batchAction(page, '删除').click();
+      const time = await watched(page);
+      await page.waitForTimeout(SETTLE_MS);
+      const { longestTask } = await stop();
+      figures.push({ time, task: longestTask });
+      await page.close();
+    } finally {
+      await browser.close();
+    }
+  }
+  return { time: median(figures.map(({ time }) => time)), task: median(figures.map(({ task }) => task)) };
+}
+
 /**
  * The records tab's bulk writes over its whole period in a ledger of
  * `BULK_LEDGER` entries: a tag added, a category moved, the selection
@@ -683,10 +729,7 @@ async function bulkWrites({ months = null, actions = ['tag', 'category', 'delete
       const page = await openSeededDevice(browser, (db) => {
         seedLedgerCopies(db, { count: BULK_LEDGER, inPeriod: BULK_THIS_MONTH, tag: '旅行' });
         // The records tab's list then spans this many months, and its whole period selects them all.
-        if (months) {
-          const { ledger_id: ledger } = db.prepare('SELECT ledger_id FROM transactions LIMIT 1').get();
-          db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(`ledger_history_range:${ledger}`, String(months));
-        }
+        if (months) listMonths(db, months);
       });
       await recordsList(page).waitFor(WAIT);
       page.on('dialog', (dialog) => dialog.accept());
@@ -750,7 +793,7 @@ const line = (name, value, goal, unit = 'ms') => `${name}: ${Math.round(value)} 
 
 async function main() {
   if (!fs.existsSync(path.join(DIST, 'index.html'))) throw new Error(`no web build in ${DIST}/: run scripts/build-web.sh first`);
-  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, fresh-start (comma-separated).
+  // ZOBRIN_WEB_BENCH_ONLY picks groups: scripts, new-profile, entries, seeded, large, restore, import, bulk, undo, year, selected-delete, fresh-start (comma-separated).
   const scripts = runs('scripts') ? await firstScreenScripts() : null;
   if (process.env.ZOBRIN_WEB_BENCH_ONLY === 'scripts') {
     for (const text of scriptLines(scripts)) console.log(text);
@@ -795,6 +838,7 @@ async function main() {
   const bulk = runs('bulk') ? await bulkWrites() : null;
   const undone = runs('undo') ? await longMergeUndo() : null;
   const yearly = runs('year') ? await bulkWrites({ months: 12, actions: ['delete', 'undo', 'category'] }) : null;
+  const deleted = runs('selected-delete') ? await selectedDelete() : null;
   const started = runs('fresh-start') ? await freshBrowserStart() : null;
   const bulkNames = { tag: 'a tag added to', category: 'a category moved for', delete: 'a delete of', undo: "the delete's undo for" };
 
@@ -846,6 +890,8 @@ async function main() {
           line(`  its longest still stretch (no frame drawn, or one long task), the list's refresh after it included`, yearly[name].still, GOALS.stillStretch),
         ])
       : []),
+    deleted && line(`a delete of ${SELECTED_DELETE} entries selected in multi-select, ${BULK_LEDGER} in the ledger, the press to its toast`, deleted.time, GOALS.selectedDelete),
+    deleted && line(`  its longest task until the page settled, the list's refresh after it included`, deleted.task, GOALS.largeLongestTask),
     started && line(`the first start after the browser started, a ledger of about ${BULK_LEDGER} entries, to the first entry row`, started.time, GOALS.newProfile),
     started && line(`  its longest task until the page settled`, started.task, GOALS.largeLongestTask),
     ...(scripts ? scriptLines(scripts) : []),

@@ -597,6 +597,14 @@ function moneyLedger(db) {
   ).run(ledger, Number(next.slice(8, 10)), opened.slice(0, 10), next, opened, opened);
 }
 
+/** Sixty more entries of ten-digit figures, a day apart before today, the oldest at the list's end. */
+function longRecordsList(db) {
+  const model = db.prepare("SELECT * FROM transactions WHERE id = 'ten-digit-expense'").get();
+  const columns = Object.keys(model).filter((name) => !['id', 'date', 'amount'].includes(name));
+  const insert = db.prepare(`INSERT INTO transactions (id, date, amount, ${columns.join(', ')}) SELECT ?, ?, ?, ${columns.join(', ')} FROM transactions WHERE id = ?`);
+  for (let n = 1; n <= 60; n += 1) insert.run(`far-${n}`, new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10), 9_876_543_210.98 + n, model.id);
+}
+
 const MONEY_SCREENS = {
   'zh-CN': { size: { width: 390, height: 844 }, scheme: 'dark', stats: '统计', overdue: /^已逾期 5 天/, percent: '+14.22%', ledger: '我的账本', headlines: { records: '本月支出', assets: '净资产' } },
   'en-US': { size: { width: 320, height: 568 }, scheme: 'light', stats: 'Stats', overdue: /^5 days overdue/, percent: '+14.22%', ledger: 'My Ledger', headlines: { records: 'This month', assets: 'Net Worth' } },
@@ -710,6 +718,22 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         assert.equal(await isCut(percent), false, 'the position gain keeps its return');
         const quantity = page.getByText(/^3[,.]?378[,.]?000$|^337\.8万$|^3\.38M$/).first();
         assert.equal(await isCut(quantity), false, 'the quantity is whole');
+      });
+    });
+
+    it('keeps the figures of rows far down a long records list whole once scrolled to', async () => {
+      // Rows a few screens down are laid out before they come near and fitted only then.
+      await writeDeviceDatabase(browser.context, browser.baseUrl, longRecordsList);
+      await onPage('', async (page) => {
+        await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
+        const seen = new Set();
+        for (let step = 0; step < 40 && !seen.has('far-60'); step += 1) {
+          await scrollMainList(page, 700);
+          await page.waitForTimeout(300);
+          await assertFiguresWhole(page, `the records list scrolled ${step + 1} times`);
+          for (const { text, label } of await moneyFigures(page)) for (const match of (label ?? text).matchAll(/9,876,543,(\d{3})\.98/g)) seen.add(`far-${Number(match[1]) - 210}`);
+        }
+        assert.ok(seen.has('far-60'), 'the list was scrolled down to its oldest row');
       });
     });
 
