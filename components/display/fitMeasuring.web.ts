@@ -6,8 +6,10 @@
  * every text asking in one turn of the page is measured together: first
  * those read as they are drawn, all in the one layout, then the few that
  * must be drawn at their own size to be read, one by one. A text far off
- * screen (a list's rows a screen away) is measured only as it comes near;
- * one observer of each kind serves them all.
+ * screen (a list's rows a screen away) costs the turn that draws it
+ * nothing: it is measured as it comes near, or a few at a time while the
+ * page is idle, whichever is first. One observer of each kind serves them
+ * all.
  */
 import { flushSync } from 'react-dom';
 
@@ -40,11 +42,49 @@ function nearScreen(node: HTMLElement): boolean {
 const waitingByNode = new Map<Element, Fitter>();
 let nearObserver: IntersectionObserver | null = null;
 
-function waitUntilNear(fitter: Fitter, node: HTMLElement) {
-  if (typeof IntersectionObserver === 'undefined') {
-    fitter.measure(false);
-    return;
+/** How many far texts one idle slice measures, a few milliseconds' work. */
+const IDLE_BATCH = 40;
+const idle = new Set<Fitter>();
+let idleQueued = false;
+
+/** Measures the texts together: those read as drawn in one layout of the page, then the others one by one. */
+function measureAll(fitters: readonly Fitter[]) {
+  const drawnToMeasure = fitters.filter((fitter) => !fitter.measure(true));
+  for (const fitter of drawnToMeasure) fitter.measure(false);
+}
+
+function stopWaiting(fitter: Fitter, node: HTMLElement | null) {
+  idle.delete(fitter);
+  if (node && waitingByNode.get(node) === fitter) {
+    waitingByNode.delete(node);
+    nearObserver?.unobserve(node);
   }
+}
+
+function measureIdle() {
+  idleQueued = false;
+  const batch = [...idle].slice(0, IDLE_BATCH);
+  const connected: Fitter[] = [];
+  for (const fitter of batch) {
+    const node = fitter.node();
+    stopWaiting(fitter, node);
+    if (node?.isConnected) connected.push(fitter);
+  }
+  flushSync(() => measureAll(connected));
+  queueIdle();
+}
+
+function queueIdle() {
+  if (idleQueued || idle.size === 0) return;
+  idleQueued = true;
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(measureIdle, { timeout: 1000 });
+  else setTimeout(measureIdle, 50);
+}
+
+function waitUntilNear(fitter: Fitter, node: HTMLElement) {
+  idle.add(fitter);
+  queueIdle();
+  if (typeof IntersectionObserver === 'undefined') return;
   nearObserver ??= new IntersectionObserver(
     (entries) => {
       for (const entry of entries) {
@@ -73,11 +113,14 @@ function flush() {
     for (const fitter of batch) {
       const node = fitter.node();
       if (!node || !node.isConnected) continue;
-      if (nearScreen(node)) near.push(fitter);
-      else waitUntilNear(fitter, node);
+      if (!nearScreen(node)) {
+        waitUntilNear(fitter, node);
+        continue;
+      }
+      stopWaiting(fitter, node);
+      near.push(fitter);
     }
-    const drawnToMeasure = near.filter((fitter) => !fitter.measure(true));
-    for (const fitter of drawnToMeasure) fitter.measure(false);
+    measureAll(near);
   });
 }
 
@@ -121,10 +164,7 @@ export function watchResizes(fitter: Fitter, node: HTMLElement): () => void {
   }
   return () => {
     pending.delete(fitter);
-    if (waitingByNode.get(node) === fitter) {
-      waitingByNode.delete(node);
-      nearObserver?.unobserve(node);
-    }
+    stopWaiting(fitter, node);
     for (const box of boxes) {
       const watchers = fittersByBox.get(box);
       watchers?.delete(fitter);
