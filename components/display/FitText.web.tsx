@@ -8,13 +8,12 @@
  * its widest word, so that no word is broken inside. It measures again whenever its box or its text changes,
  * with the other texts of the page (see `fitMeasuring`).
  */
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFigureRow } from './FigureRow';
 import { WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
-import { FigureRoomContext } from './figureRoom';
 import { requestMeasure, watchResizes, type Fitter } from './fitMeasuring.web';
 
 export type { FitTextProps } from './fitTextProps';
@@ -140,11 +139,9 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
 
   // A bolder face (a tile's label once selected) draws wider in the same box, so it is measured again too.
   const { fontWeight, fontFamily, letterSpacing } = StyleSheet.flatten(style) ?? {};
-  // A column narrowed under the width this text keeps shows it in no box.
-  const columnRoom = useContext(FigureRoomContext);
   useLayoutEffect(() => {
     if (fitter.current) requestMeasure(fitter.current);
-  }, [full, compact, base, minimumFontScale, showCompact, fontWeight, fontFamily, letterSpacing, columnRoom]);
+  }, [full, compact, base, minimumFontScale, showCompact, fontWeight, fontFamily, letterSpacing]);
 
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;

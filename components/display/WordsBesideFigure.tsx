@@ -10,8 +10,6 @@
 import type { ReactNode } from 'react';
 import { PixelRatio, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { figureColumnKey } from './figureColumnKey';
-import { FigureRoomContext } from './figureRoom';
 import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from './textFit';
 import { useRoom } from './useRoom';
 
@@ -61,8 +59,8 @@ export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords,
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>
       {/* Measured afresh once the words' least width changes: the figure's own box may keep its width meanwhile. */}
-      <View key={figureColumnKey(least)} style={[styles.figure, { minWidth: figureLeast }, figureStyle]}>
-        <FigureRoomContext.Provider value={Math.round(least)}>{figure}</FigureRoomContext.Provider>
+      <View key={Math.round(least)} style={[styles.figure, { minWidth: figureLeast }, figureStyle]}>
+        {figure}
       </View>
     </View>
   );
