@@ -66,9 +66,9 @@ function measureIdle() {
   const batch = [...idle].slice(0, IDLE_BATCH);
   const connected: Fitter[] = [];
   for (const fitter of batch) {
-    const node = fitter.node();
-    stopWaiting(fitter, node);
-    if (node?.isConnected) connected.push(fitter);
+    idle.delete(fitter);
+    // Still watched: a text measured far away (in a page sliding in, say) is measured again as it comes near.
+    if (fitter.node()?.isConnected) connected.push(fitter);
   }
   flushSync(() => measureAll(connected));
   queueIdle();
