@@ -1,6 +1,6 @@
 import { useAppStore } from '../../src/store/appStore';
-import { moneyInputProblem, numberInputProblem, type NumberInputOptions } from '../../src/domain/numberInput';
-import type { TypedFigureOptions } from '../../src/domain/typedFigure';
+import { numberInputProblem, type NumberInputOptions } from '../../src/domain/numberInput';
+import { readTypedFigure, type TypedFigureOptions } from '../../src/domain/typedFigure';
 import { moneyProblemText, numberFieldError, typedFigureError, type FigureWordsOptions, type NumberFieldKind } from './numberFieldError';
 
 const TOO_LARGE_ZH = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
@@ -76,7 +76,7 @@ describe('the words of a refused typed figure', () => {
     ['10000000000000', {}, TOO_LARGE_ZH],
     ['', {}, null],
   ])('a money field takes %j with %j, or says %j', (text, options, message) => {
-    const problem = moneyInputProblem(text, options);
+    const problem = readTypedFigure(text, { ...options, decimals: options.decimals ?? 2 }).problem;
     expect(problem === null ? null : moneyProblemText(problem, OWN, options.decimals)).toBe(message);
   });
 

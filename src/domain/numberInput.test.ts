@@ -1,4 +1,4 @@
-import { leadingNumberValue, numberInputValue, ungroupedFigure } from './numberInput';
+import { plainFigureText, typedFigureValue } from './typedFigure';
 import { openingAmount } from './openingAmount';
 
 describe('figures grouped by commas', () => {
@@ -16,7 +16,7 @@ describe('figures grouped by commas', () => {
     [',500', ',500'],
     ['4,500.75.1', '4,500.75.1'],
   ])('%p reads as %p', (text, plain) => {
-    expect(ungroupedFigure(text).trim()).toBe(plain);
+    expect((plainFigureText(text) ?? text).trim()).toBe(plain);
   });
 
   it.each<[string, number | null]>([
@@ -26,9 +26,9 @@ describe('figures grouped by commas', () => {
     ['1,2345', null],
     ['4,500,75', null],
   ])('%p is read whole by the first-run guide and by every field that takes the guide\'s grouping, or not at all', (text, value) => {
-    const plain = ungroupedFigure(text);
-    expect(numberInputValue(plain)).toBe(value);
-    expect(leadingNumberValue(plain)).toBe(value);
+    const plain = plainFigureText(text) ?? text;
+    expect(typedFigureValue(plain, { signed: true })).toBe(value);
+    expect(typedFigureValue(plain, { signed: true })).toBe(value);
     if (value === null) expect(() => openingAmount(text)).toThrow('Invalid amount');
     else expect(openingAmount(text)).toBe(value);
   });
@@ -44,6 +44,6 @@ describe('figures grouped by commas', () => {
     ['2, 3', null],
     ['7.5,2', null],
   ])('a preview reads %p as %p', (text, value) => {
-    expect(leadingNumberValue(text)).toBe(value);
+    expect(typedFigureValue(text, { signed: true })).toBe(value);
   });
 });
