@@ -68,9 +68,9 @@ describe('useCategoryBudgetHint', () => {
 
   it.each([
     ['below 80 %', 'food', 50, null],
-    ['at 80 %: what is left, as a warning', 'food', 100, { over: false, text: '¥200.00 left for food this month' }],
-    ['past the budget: the excess', 'food', 400, { over: true, text: 'food is ¥100.00 over this month' }],
-    ['a subcategory against its parent', 'snacks', 100, { over: false, text: '¥200.00 left for food this month' }],
+    ['at 80 %: what is left, as a warning', 'food', 100, { over: false, text: '¥200.00 left for food this month', name: 'food', amount: 200, symbol: '¥' }],
+    ['past the budget: the excess', 'food', 400, { over: true, text: 'food is ¥100.00 over this month', name: 'food', amount: 100, symbol: '¥' }],
+    ['a subcategory against its parent', 'snacks', 100, { over: false, text: '¥200.00 left for food this month', name: 'food', amount: 200, symbol: '¥' }],
     ['a negative typed amount counts 0', 'food', -500, null],
   ])('%s', async (_name, categoryId, typed, expected) => {
     const { result } = renderHint({ ledger: ledgerOn, categoryId, date: '2026-01-20', typed });

@@ -145,7 +145,8 @@ export type BudgetHintInput = {
   typed: number;
 };
 
-export type BudgetHint = { over: boolean; text: string };
+/** The hint's line, with its category's name and the amount it writes, for a line that fits its figure apart. */
+export type BudgetHint = { over: boolean; text: string; name: string; amount: number; symbol: string };
 
 type HintTarget = { category: BudgetHintCategory; budget: number; start: string; end: string };
 
@@ -164,14 +165,20 @@ export function budgetHintTarget({ ledger, categories, categoryId, date }: Omit<
 }
 
 /** The hint's text once the spend is known: nothing below 80 % of the budget. */
+/** The hint's words around its figure: what is left of the category's budget, or how far it is over. */
+export function budgetHintPhrase(over: boolean, name: string): (figure: string) => string {
+  return over ? (figure) => strings.budgetProgress.overNotice(name, figure) : (figure) => strings.budgetProgress.nearly(name, figure);
+}
+
 export function budgetHintOf(target: HintTarget, spent: number, typed: number, baseCurrency: string | null | undefined): BudgetHint | null {
   const extra = Math.max(typed, 0);
   if (!budgetNearlyUsed({ budget: target.budget, spent }, extra)) return null;
   const left = roundMoney(target.budget - spent - extra);
   const symbol = currencySymbol(baseCurrency ?? undefined);
   const name = categoryDisplayName(target.category);
-  if (left < 0) return { over: true, text: strings.budgetProgress.overNotice(name, formatSymbolAmount(-left, symbol, { decimals: 2 })) };
-  return { over: false, text: strings.budgetProgress.nearly(name, formatSymbolAmount(left, symbol, { decimals: 2 })) };
+  const amount = Math.abs(left);
+  const text = budgetHintPhrase(left < 0, name)(formatSymbolAmount(amount, symbol, { decimals: 2 }));
+  return { over: left < 0, text, name, amount, symbol };
 }
 
 /** The editor's warning while an expense is typed into a category budget that is at least 80 % used. */

@@ -189,7 +189,7 @@ describe('entries per section', () => {
     expect(all).toHaveLength(4159);
     expect(tally('text')).toBe(3448);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([560, 121, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([561, 120, 16, 3]);
   });
 });
 

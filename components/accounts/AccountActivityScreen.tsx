@@ -54,6 +54,7 @@ import { useScreenState } from '../screen/useScreenState';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import { FitAmount } from '../display/FitAmount';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { TextInput } from '../TextInput';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
@@ -80,11 +81,13 @@ export function TransactionSectionHeader({ title, inflow, outflow, symbol }: { t
   return (
     <View style={styles.sectionHeader} accessibilityRole="header">
       <Text style={styles.sectionTitle}>{title}</Text>
-      <Text style={styles.sectionSums}>
-        {inflow > 0 ? <Text style={{ color: colors.success }}>{`+${displaySymbolAmount(inflow, symbol)}`}</Text> : null}
-        {inflow > 0 && outflow > 0 ? '  ' : ''}
-        {outflow > 0 ? `${MINUS}${displaySymbolAmount(outflow, symbol)}` : ''}
-      </Text>
+      {/* Each sum keeps its sign on its line; where both do not fit beside the day, the second goes under the first. */}
+      <View style={styles.sectionSums}>
+        {inflow > 0 ? (
+          <FitAmount value={inflow} symbol={symbol} signed text={`+${displaySymbolAmount(inflow, symbol)}`} style={[styles.sectionSum, { color: colors.success }]} />
+        ) : null}
+        {outflow > 0 ? <FitAmount value={-outflow} symbol={symbol} text={`${MINUS}${displaySymbolAmount(outflow, symbol)}`} style={styles.sectionSum} /> : null}
+      </View>
     </View>
   );
 }
@@ -120,17 +123,32 @@ export function TransactionRow({ entry, accountId, symbol, first, onPress }: { e
           <Icon name={ENTRY_TYPE_ICON[entry.entryType] ?? 'note'} size={18} color={inflow ? colors.success : colors.secondaryLabel} />
         </View>
       )}
-      <View style={styles.rowInfo}>
-        <Text style={styles.rowTitle} numberOfLines={1}>
-          {title}
-        </Text>
-        {detail ? (
-          <Text style={styles.rowDetail} numberOfLines={1}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-      <Text style={[styles.rowAmount, inflow && { color: colors.success }]}>{inflow ? `+${amount}` : amount}</Text>
+      <WordsBesideFigure
+        lines={[title, detail]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <>
+            <Text style={styles.rowTitle} numberOfLines={2}>
+              {title}
+            </Text>
+            {detail ? (
+              <Text style={styles.rowDetail} numberOfLines={2}>
+                {detail}
+              </Text>
+            ) : null}
+          </>
+        }
+        figure={
+          <FitAmount
+            value={Math.abs(movement)}
+            symbol={symbol}
+            signed={inflow}
+            text={inflow ? `+${amount}` : amount}
+            style={[styles.rowAmount, inflow && { color: colors.success }]}
+            minimumFontScale={0.72}
+          />
+        }
+      />
     </Pressable>
   );
 }
@@ -440,16 +458,16 @@ const activityStyles = (palette: Palette) => ({
   menus: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md },
   menuLink: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 2 },
   menuText: { ...Type.footnote, color: palette.primaryText },
-  sectionHeader: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, paddingHorizontal: Spacing.xs, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
-  sectionTitle: { ...Type.footnote, color: palette.secondaryLabel },
-  sectionSums: { ...Type.footnote, color: palette.secondaryLabel, ...numeric },
+  sectionHeader: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, gap: Spacing.sm, paddingHorizontal: Spacing.xs, paddingTop: Spacing.md, paddingBottom: Spacing.xs },
+  sectionTitle: { ...Type.footnote, color: palette.secondaryLabel, flexShrink: 1 },
+  sectionSums: { flexShrink: 1, flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'flex-end' as const, columnGap: Spacing.sm },
+  sectionSum: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'right' as const, ...numeric },
   cardSlice: { backgroundColor: palette.card, overflow: 'hidden' as const },
   cardTop: { borderTopLeftRadius: Radius.md, borderTopRightRadius: Radius.md },
   cardBottom: { borderBottomLeftRadius: Radius.md, borderBottomRightRadius: Radius.md },
   row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md },
   rowDivider: { borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
   typeTile: { width: 36, height: 36, borderRadius: 18, alignItems: 'center' as const, justifyContent: 'center' as const },
-  rowInfo: { flex: 1, minWidth: 0, gap: 2 },
   rowTitle: { ...Type.subhead, color: palette.label },
   rowDetail: { ...Type.caption, color: palette.secondaryLabel },
   rowAmount: { ...Type.amountRow, color: palette.label, ...numeric },

@@ -118,7 +118,8 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
       {highlighted ? <HighlightFlash color={alpha(colors.primary, Tint.faint)} /> : null}
       <ListRow
         title={account.name}
-        titleLines={2}
+        // Beside a figure a long name needs a third line at 320 points, rather than lose its last word.
+        titleLines={3}
         subtitle={subtitle}
         leading={
           <AcctChip

@@ -56,6 +56,7 @@ export function InfoRow({ row, last }: { row: InfoRowSpec; last: boolean }) {
     <DetailRow
       label={row.label}
       value={row.value}
+      amount={row.amount}
       valueColor={row.tone ? toneColor(row.tone) : undefined}
       last={last}
       leading={<Icon name={row.icon as never} size={16} color={colors.tertiaryLabel} />}

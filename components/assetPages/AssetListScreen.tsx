@@ -23,9 +23,10 @@ import { Screen } from '../screen/Screen';
 import { Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 import { STATUS_FILTERS, type AssetGroupRows, type StatusFilter } from './assetStatusList';
 import { FitFigure } from '../display/FitAmount';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 
 /** A tile of the hero; a money figure carries its amount, so it can fall back to its compact form. */
-export type ListTile = { label: string; value: string | null; color?: string; amount?: number };
+export type ListTile = { label: string; value: string | null; color?: string; amount?: number; signed?: boolean };
 
 export type AssetListScreenProps<T> = {
   title: string;
@@ -35,7 +36,8 @@ export type AssetListScreenProps<T> = {
   hero: { label: string; total: number; contextKey: string; symbol: string; tiles: [ListTile, ListTile] };
   filter: { value: StatusFilter; onChange: (value: StatusFilter) => void; labels: Record<StatusFilter, string>; counts: Record<StatusFilter, number> };
   groups: AssetGroupRows<T>[];
-  groupSummary: (group: AssetGroupRows<T>) => string;
+  /** The group's summary line with its total put in, so the total is kept whole. */
+  groupSummary: (group: AssetGroupRows<T>) => (total: string) => string;
   renderRow: (row: T, last: boolean) => ReactNode;
   empty: { icon: string; title: string; hint?: string; action?: string };
 };
@@ -72,7 +74,7 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
                   </Text>
                   <FitFigure
                     text={tile.value ?? '—'}
-                    amount={tile.value !== null && tile.amount !== undefined ? { value: tile.amount, symbol: hero.symbol } : undefined}
+                    amount={tile.value !== null && tile.amount !== undefined ? { value: tile.amount, symbol: hero.symbol, signed: tile.signed } : undefined}
                     style={[shared.netTileValue, { color: tile.value === null ? colors.tertiaryLabel : (tile.color ?? colors.label) }]}
                     minimumFontScale={0.72}
                   />
@@ -97,10 +99,12 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
               <View key={group.name}>
                 {groups.length > 1 ? (
                   <View style={styles.groupHeader}>
-                    <Text style={shared.groupTitle} numberOfLines={1}>
+                    <Text style={[shared.groupTitle, styles.groupTitle]} numberOfLines={1}>
                       {group.name}
                     </Text>
-                    <Text style={shared.groupSubtitle}>{groupSummary(group)}</Text>
+                    <View style={styles.groupSummary}>
+                      <MoneyPhrase phrase={groupSummary(group)} value={group.total} symbol={hero.symbol} style={shared.groupSubtitle} align="end" />
+                    </View>
                   </View>
                 ) : null}
                 <View style={shared.card}>{group.rows.map((row, index) => renderRow(row, index === group.rows.length - 1))}</View>
@@ -115,5 +119,8 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
 
 const listStyles = (_palette: Palette) => ({
   content: { paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.xl * 2, gap: Spacing.md },
+  // The name gives way to the total first, down to a few letters; the total then shrinks or turns compact.
+  groupTitle: { flexShrink: 1, minWidth: 48 },
+  groupSummary: { flexShrink: 1, minWidth: 0, alignItems: 'flex-end' as const },
   groupHeader: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const, gap: Spacing.md, paddingHorizontal: Spacing.xs, marginBottom: Spacing.xs },
 });

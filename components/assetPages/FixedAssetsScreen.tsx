@@ -59,7 +59,7 @@ export function FixedAssetsScreen() {
         contextKey: 'fixed-total',
         symbol,
         tiles: [
-          { label: texts.recordedGain, value: gain?.text ?? null, color: gain?.gain ? colors.gain : colors.loss },
+          { label: texts.recordedGain, value: gain?.text ?? null, amount: list.summary.gain, signed: true, color: gain?.gain ? colors.gain : colors.loss },
           {
             label: texts.linkedDebt,
             value: list.summary.linkedDebt > 0 ? amountText(list.summary.linkedDebt, symbol) : null,
@@ -70,7 +70,7 @@ export function FixedAssetsScreen() {
       }}
       filter={{ value: filter, onChange: setFilter, labels: texts.statusTabs, counts: list.counts }}
       groups={list.groups}
-      groupSummary={(group) => texts.groupSummary(group.rows.length, amountText(group.total, symbol))}
+      groupSummary={(group) => (total) => texts.groupSummary(group.rows.length, total)}
       renderRow={(asset, last) => <FixedRow key={asset.id} asset={asset} debt={list.debts.get(asset.id) ?? 0} symbol={symbol} isLast={last} />}
       empty={{
         icon: 'house',

@@ -67,7 +67,7 @@ export function ItemAssetsScreen() {
       }}
       filter={{ value: filter, onChange: setFilter, labels: texts.statusTabs, counts: list.counts }}
       groups={list.groups}
-      groupSummary={(group) => texts.groupSummary(group.rows.length, amountText(group.total, symbol))}
+      groupSummary={(group) => (total) => texts.groupSummary(group.rows.length, total)}
       renderRow={(asset, last) => <ItemRow key={asset.id} asset={asset} symbol={symbol} isLast={last} />}
       empty={{
         icon: 'bag',

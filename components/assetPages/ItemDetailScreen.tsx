@@ -9,6 +9,7 @@ import type { AssetRow } from '../../src/db/schema/accounts';
 import { useTheme } from '../theme';
 import { assetFigures, itemCategoryText, itemInfoRows, itemTiles } from './assetDetailRules';
 import { AssetDetailFrame, AssetPage, useAssetSymbol } from './AssetDetailFrame';
+import { dailyCost } from './itemAssetsList';
 
 export function ItemDetailScreen() {
   const { strings } = useI18n();
@@ -36,7 +37,7 @@ function ItemDetail({ asset }: { asset: AssetRow }) {
       symbol={symbol}
       tiles={[
         { label: texts.usageDays, value: tiles.days, tone: 'label' },
-        { label: texts.dailyCost, value: tiles.dailyCost, tone: 'label' },
+        { label: texts.dailyCost, value: tiles.dailyCost, tone: 'label', amount: dailyCost(asset) ?? undefined },
       ]}
       rows={itemInfoRows(asset, figures, symbol, locale)}
     />

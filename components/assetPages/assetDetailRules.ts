@@ -10,6 +10,7 @@ import { holdingDays, holdingYears } from '../../src/domain/holdingPeriod';
 import type { AssetRow, LoanRow } from '../../src/db/schema/accounts';
 import { isRetiredAsset, isSoldAsset, realizedGain } from '../assets/assetKit';
 import { dailyCost } from './itemAssetsList';
+import type { FigureAmount } from '../display/FitAmount';
 
 const DATE_KEY = /^\d{4}-\d{2}-\d{2}/;
 
@@ -58,7 +59,7 @@ export function secondTile(asset: DetailAsset, figures: AssetFigures, symbol: st
   if (delta === null || delta === 0) return { label: texts.holdingDuration, value: holdingYears(asset) ?? '—', tone: 'label' };
   const up = delta > 0;
   const label = sold ? (up ? texts.profit : texts.loss) : up ? texts.appreciated : texts.depreciated;
-  return { label, value: compactMoneyText(Math.abs(delta), symbol, locale), tone: up ? 'gain' : 'loss' };
+  return { label, value: compactMoneyText(Math.abs(delta), symbol, locale), tone: up ? 'gain' : 'loss', amount: Math.abs(delta) };
 }
 
 /** A date key is written as a date with its year; any other stored text is shown as it is. */
@@ -67,19 +68,21 @@ export function purchaseDateText(value: string | null | undefined, locale: strin
   return DATE_KEY.test(value) ? formatDate(value.slice(0, 10), locale, { withYear: true }) : value;
 }
 
-export type InfoRowSpec = { icon: string; label: string; value: string; tone?: Tone };
+/** `amount` is the money a row's value writes, so that it is drawn as a figure. */
+export type InfoRowSpec = { icon: string; label: string; value: string; tone?: Tone; amount?: FigureAmount };
 
 const filled = (value: number | null | undefined): value is number => value !== null && value !== undefined && value !== 0;
 
 export function fixedInfoRows(asset: DetailAsset, symbol: string, locale: string): InfoRowSpec[] {
   const texts = strings.fixedDetailPage;
-  const money = (value: number | null | undefined) => (filled(value) ? compactMoneyText(value, symbol, locale) : texts.notEntered);
+  const money = (value: number | null | undefined) =>
+    filled(value) ? { value: compactMoneyText(value, symbol, locale), amount: { value, symbol } } : { value: texts.notEntered };
   const days = holdingDays(asset);
   const rows: (InfoRowSpec | null)[] = [
-    { icon: 'credit-card', label: texts.purchasePrice, value: money(asset.purchasePrice) },
+    { icon: 'credit-card', label: texts.purchasePrice, ...money(asset.purchasePrice) },
     { icon: 'calendar', label: texts.purchaseDate, value: purchaseDateText(asset.purchaseDate, locale, texts.notEntered) },
     days !== null ? { icon: 'rotate', label: texts.holdingDuration, value: texts.heldDays(days) } : null,
-    { icon: 'percent', label: texts.annualMaintenanceCost, value: money(asset.annualCostEstimate) },
+    { icon: 'percent', label: texts.annualMaintenanceCost, ...money(asset.annualCostEstimate) },
     asset.identifier ? { icon: 'tag', label: texts.identifier, value: asset.identifier } : null,
     asset.note ? { icon: 'note', label: texts.note, value: asset.note } : null,
   ];
@@ -109,20 +112,30 @@ export function itemInfoRows(asset: DetailAsset, figures: AssetFigures, symbol: 
     {
       icon: 'credit-card',
       label: texts.purchasePrice,
-      value: filled(asset.purchasePrice) ? compactMoneyText(asset.purchasePrice, symbol, locale) : texts.notEntered,
+      ...(filled(asset.purchasePrice)
+        ? { value: compactMoneyText(asset.purchasePrice, symbol, locale), amount: { value: asset.purchasePrice, symbol } }
+        : { value: texts.notEntered }),
     },
     filled(delta)
       ? {
           icon: up ? 'trend-up' : 'trend-down',
           label: sold ? (up ? texts.profit : texts.loss) : up ? texts.appreciated : texts.depreciated,
           value: compactMoneyText(Math.abs(delta), symbol, locale),
+          amount: { value: Math.abs(delta), symbol },
           tone: up ? 'gain' : 'loss',
         }
       : null,
     { icon: 'calendar', label: texts.purchaseDate, value: purchaseDateText(asset.purchaseDate, locale, texts.notEntered) },
     { icon: 'tag', label: texts.category, value: itemCategoryText(asset) },
     asset.identifier ? { icon: 'layers', label: texts.modelSerial, value: asset.identifier } : null,
-    filled(asset.annualCostEstimate) ? { icon: 'percent', label: texts.annualMaintenanceCost, value: compactMoneyText(asset.annualCostEstimate, symbol, locale) } : null,
+    filled(asset.annualCostEstimate)
+      ? {
+          icon: 'percent',
+          label: texts.annualMaintenanceCost,
+          value: compactMoneyText(asset.annualCostEstimate, symbol, locale),
+          amount: { value: asset.annualCostEstimate, symbol },
+        }
+      : null,
     asset.note ? { icon: 'note', label: texts.note, value: asset.note } : null,
   ];
   return rows.filter((row): row is InfoRowSpec => row !== null);

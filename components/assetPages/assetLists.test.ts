@@ -156,6 +156,7 @@ describe('the personal items list', () => {
 
   it.each<[string, Partial<AssetRow>, string]>([
     ['bought today for 300', { purchaseDate: '2024-04-17', purchasePrice: 300, identifier: 'SN-1' }, 'avg ¥300.00/day · Held 1 day'],
+    ['bought today for a figure in the hundred thousands', { purchaseDate: '2024-04-17', purchasePrice: 410155.45 }, 'avg ¥410,155.45/day · Held 1 day'],
     ['a date but no price', { purchaseDate: '2024-04-08' }, 'Held 10 days'],
     ['an identifier and no date', { identifier: 'SN-1' }, 'SN-1'],
     ['nothing', {}, '—'],

@@ -7,6 +7,7 @@
 import type { ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { assetDisplaySnapshot, type SnapshotLedger } from '../../src/domain/assetDisplaySnapshot';
 import { MINUS_SIGN } from '../../src/domain/formatMoney';
+import type { FigureAmount } from '../display/FitAmount';
 import { amountText, isRetiredAsset, isSoldAsset, realizedGain } from '../assets/assetKit';
 import { changeBadgeText, changeFraction } from '../assets/assetRowRules';
 import type { AssetRow as AssetRecord, LoanRow as LoanRecord } from '../../src/db/schema/accounts';
@@ -75,14 +76,15 @@ export function byTotal<T>(groups: readonly AssetGroupRows<T>[]): AssetGroupRows
   return [...groups].sort((a, b) => b.total - a.total);
 }
 
-export type ChangeFigure = { text: string; gain: boolean };
+/** `amount` is the money `text` writes, when it is money rather than a percentage. */
+export type ChangeFigure = { text: string; gain: boolean; amount?: FigureAmount };
 
 /** A sold asset's realised gain as money, else the change since purchase as a percentage; none without a purchase price above 0. */
 export function changeFigure(asset: ListedAsset, symbol: string): ChangeFigure | null {
   if (isSoldAsset(asset)) {
     const gain = realizedGain(asset);
     if (gain === null) return null;
-    return { text: `${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}`, gain: gain >= 0 };
+    return { text: `${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}`, gain: gain >= 0, amount: { value: gain, symbol, signed: true } };
   }
   const change = changeFraction(asset);
   if (change === null) return null;

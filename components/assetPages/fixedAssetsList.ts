@@ -23,6 +23,7 @@ import {
   type ListedAsset,
   type StatusFilter,
 } from './assetStatusList';
+import type { FigureAmount } from '../display/FitAmount';
 
 type LinkedLoan = { linkedAssetId: string | null; currentBalance: number };
 
@@ -58,18 +59,25 @@ export function recordedGainText(summary: FixedSummary, symbol: string): ChangeF
   return { text: `${summary.gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(summary.gain), symbol)}`, gain: summary.gain >= 0 };
 }
 
-export type AssetRowTexts = { status: AssetStatus; amount: string; meta: string; change: ChangeFigure | null };
+/** The money figure a meta line names, and the line with any figure put in, so a row can keep the figure whole. */
+export type MetaFigure = { phrase: (figure: string) => string; value: number; symbol: string };
+
+/** `figure` is the money `amount` writes; `metaFigure` the one `meta` names, if any. */
+export type AssetRowTexts = { status: AssetStatus; amount: string; figure: FigureAmount; meta: string; metaFigure: MetaFigure | null; change: ChangeFigure | null };
 
 export function fixedRowTexts(asset: ListedAsset, debt: number, symbol: string): AssetRowTexts {
   const texts = strings.fixedAssetsPage;
   const status = assetStatus(asset);
   let meta: string;
+  let metaFigure: MetaFigure | null = null;
   if (isSoldAsset(asset)) {
     meta = texts.soldOn((asset.soldAt ?? '').slice(0, 10));
   } else {
     const span = holdingYears(asset);
-    const parts = [asset.identifier || null, span ? texts.heldFor(span) : null, debt > 0 ? texts.debtAmount(amountText(debt, symbol)) : null];
-    meta = parts.filter(Boolean).join(' · ') || (assetTypeLabel(asset.assetType) ?? '');
+    const phrase = (figure: string | null) =>
+      [asset.identifier || null, span ? texts.heldFor(span) : null, figure !== null ? texts.debtAmount(figure) : null].filter(Boolean).join(' · ');
+    meta = phrase(debt > 0 ? amountText(debt, symbol) : null) || (assetTypeLabel(asset.assetType) ?? '');
+    if (debt > 0) metaFigure = { phrase, value: debt, symbol };
   }
-  return { status, amount: amountText(shownValue(asset), symbol), meta, change: changeFigure(asset, symbol) };
+  return { status, amount: amountText(shownValue(asset), symbol), figure: { value: shownValue(asset), symbol }, meta, metaFigure, change: changeFigure(asset, symbol) };
 }

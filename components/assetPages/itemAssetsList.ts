@@ -18,7 +18,7 @@ import {
   type ListedAsset,
   type StatusFilter,
 } from './assetStatusList';
-import type { AssetRowTexts } from './fixedAssetsList';
+import type { AssetRowTexts, MetaFigure } from './fixedAssetsList';
 
 const DAYS_PER_YEAR = 365;
 
@@ -68,14 +68,17 @@ export function itemAssetsList<T extends ListedAsset>(assets: readonly T[], stor
 export function itemRowTexts(asset: ListedAsset, symbol: string): AssetRowTexts {
   const texts = strings.itemAssetsPage;
   let meta: string;
+  let metaFigure: MetaFigure | null = null;
   if (isSoldAsset(asset)) {
     meta = texts.soldOn((asset.soldAt ?? '').slice(0, 10));
   } else {
     const cost = dailyCost(asset);
     const days = holdingDays(asset);
-    const parts = [cost !== null ? texts.dailyAvg(symbol, cost) : null, days !== null ? texts.heldDays(days) : asset.identifier || null];
-    meta = parts.filter(Boolean).join(' · ') || '—';
+    const rest = days !== null ? texts.heldDays(days) : asset.identifier || null;
+    const phrase = (figure: string | null) => [figure !== null ? texts.dailyAvg(figure) : null, rest].filter(Boolean).join(' · ');
+    meta = phrase(cost !== null ? amountText(cost, symbol) : null) || '—';
+    if (cost !== null) metaFigure = { phrase, value: cost, symbol };
   }
   const status = assetStatus(asset);
-  return { status, amount: amountText(shownValue(asset), symbol), meta, change: changeFigure(asset, symbol) };
+  return { status, amount: amountText(shownValue(asset), symbol), figure: { value: shownValue(asset), symbol }, meta, metaFigure, change: changeFigure(asset, symbol) };
 }

@@ -18,11 +18,11 @@ import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
+import { LoanSubFigures, type LoanSubFigure } from './LoanSubFigures';
 
 const BADGE_ALPHA = 24;
 
@@ -98,35 +98,30 @@ export function CompactLoanRow({ loan, linkedAsset, isLast, currencySymbol, conv
   const available = availableAmount === null ? null : strings.assetsShared.available(amountText(availableAmount, currencySymbol));
   const monthlyAmount = !dueLine && (loan.monthlyPayment ?? 0) > 0 ? (loan.monthlyPayment ?? 0) : null;
   const monthly = monthlyAmount === null ? null : strings.assetsShared.monthlyPayment(amountText(monthlyAmount, currencySymbol));
-  const subAmount = (value: number, phrase: (figure: string) => string, color?: string) => (
-    <MoneyPhrase value={value} symbol={currencySymbol} text={amountText(value, currencySymbol)} phrase={phrase} style={[styles.loanSubAmt, color ? { color } : null]} align="end" />
-  );
+  const subFigures: LoanSubFigure[] = [
+    ...(availableAmount !== null ? [{ key: 'available', value: availableAmount, phrase: strings.assetsShared.available }] : []),
+    ...(dueLine
+      ? [{ key: 'due', value: dueLine.amount, phrase: dueLine.phrase, color: dueLine.color }]
+      : monthlyAmount !== null
+        ? [{ key: 'monthly', value: monthlyAmount, phrase: strings.assetsShared.monthlyPayment }]
+        : []),
+  ];
 
   return (
     <RowFrame texts={[loan.name, sub, balance, available, dueLine?.text, monthly]} isLast={isLast} onPress={onPress} onLongPress={onLongPress} accessibility={accessibility}>
       <RowTile look={linkedAsset ?? loan} />
-      <WordsBesideFigure
-        lines={[loan.name, sub]}
-        fontSize={Type.subhead.fontSize}
-        words={
-          <>
-            <NameAndSub name={loan.name} sub={sub} />
-            {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
-          </>
-        }
-        figureStyle={styles.loanAmtCol}
-        figure={
-          <>
-            <FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />
-            {availableAmount !== null ? subAmount(availableAmount, strings.assetsShared.available) : null}
-            {dueLine
-              ? subAmount(dueLine.amount, dueLine.phrase, dueLine.color)
-              : monthlyAmount !== null
-                ? subAmount(monthlyAmount, strings.assetsShared.monthlyPayment)
-                : null}
-          </>
-        }
-      />
+      <View style={styles.rowInfo}>
+        <WordsBesideFigure
+          lines={[loan.name, sub]}
+          fontSize={Type.subhead.fontSize}
+          style={styles.rowTop}
+          words={<NameAndSub name={loan.name} sub={sub} />}
+          figureStyle={styles.loanAmtCol}
+          figure={<FittedAmount text={balance} compact={compact(loan.currentBalance, currencySymbol)} color={colors.liability} />}
+        />
+        {bar ? <ProgressBar fraction={bar.fraction} color={colors[bar.role]} /> : null}
+        <LoanSubFigures figures={subFigures} symbol={currencySymbol} />
+      </View>
     </RowFrame>
   );
 }

@@ -24,7 +24,7 @@ import { NetStrip, NetTile } from './NetStrip';
 import { useSharedStyles } from './sharedStyles';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
-import { FitFigure } from '../display/FitAmount';
+import { FitAmount, FitFigure } from '../display/FitAmount';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 const EMPTY_CHIP_OPACITY = 0.55;
@@ -37,7 +37,7 @@ export type CategoryRowProps = {
   countLabel: string;
   value: number;
   incomplete?: boolean;
-  note?: { text: string; color: string } | null;
+  note?: { text: string; color: string; amount?: number } | null;
   emptyHint: string;
   href: string;
   addHref: string;
@@ -120,7 +120,9 @@ export function CategoryRow(props: CategoryRowProps) {
         figure={
           <>
             <FitFigure text={amount} amount={incomplete ? undefined : { value, symbol: currencySymbol }} style={shared.rowAmt} minimumFontScale={0.72} />
-            {note ? (
+            {note && note.amount !== undefined ? (
+              <FitAmount value={note.amount} symbol={currencySymbol} signed text={note.text} style={[shared.loanSubAmt, { color: note.color }]} minimumFontScale={0.85} />
+            ) : note ? (
               <Text style={[shared.loanSubAmt, { color: note.color }]} numberOfLines={1}>
                 {note.text}
               </Text>
@@ -185,7 +187,7 @@ export function AssetsView(props: AssetsViewProps) {
   );
   useReportHeadline(onHeadline, figures.heroLabel, figures.totalAssets, undefined, figures.incomplete);
   const noteColor = (note: CategoryFigures['note']) =>
-    note ? { text: note.text, color: note.tone === 'gain' ? colors.gain : note.tone === 'loss' ? colors.loss : colors.secondaryLabel } : null;
+    note ? { text: note.text, amount: note.amount, color: note.tone === 'gain' ? colors.gain : note.tone === 'loss' ? colors.loss : colors.secondaryLabel } : null;
 
   return (
     <View>

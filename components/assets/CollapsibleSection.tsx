@@ -9,6 +9,7 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 
 import { useI18n } from '../../hooks/useI18n';
 import { AnimatedChevron } from '../display/AnimatedChevron';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { Duration, Ease } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -53,6 +54,7 @@ export function CollapsibleSection({
   const fadeIn = !reducedMotion && toggled.current;
   const total = incomplete ? strings.common.dataState.incomplete : amountText(subtitle, currencySymbol);
   const totalLabel = `${strings.assetsShared.total} ${total}`;
+  const totalColor = { color: danger ? colors.liability : colors.secondaryLabel };
 
   return (
     <Animated.View layout={reducedMotion ? undefined : LinearTransition.duration(Duration.base)}>
@@ -74,9 +76,13 @@ export function CollapsibleSection({
           <Text style={styles.collapseCount}>{count}</Text>
         </View>
         <View style={styles.collapseHeaderRight}>
-          <Text style={[styles.groupSubtitle, { color: danger ? colors.liability : colors.secondaryLabel }]} numberOfLines={1}>
-            {totalLabel}
-          </Text>
+          {incomplete ? (
+            <Text style={[styles.groupSubtitle, totalColor]} numberOfLines={1}>
+              {totalLabel}
+            </Text>
+          ) : (
+            <MoneyPhrase phrase={(figure) => `${strings.assetsShared.total} ${figure}`} value={subtitle} symbol={currencySymbol} text={total} style={[styles.groupSubtitle, totalColor]} align="end" />
+          )}
           <AnimatedChevron expanded={expanded} color={colors.tertiaryLabel} />
         </View>
       </PressableScale>

@@ -43,6 +43,7 @@ import { amountText } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
 import { closeScreen } from '../navigation/closeScreen';
+import { FitAmount } from '../display/FitAmount';
 import { useCompactAmount } from '../display/useCompactAmount';
 
 const FIXED_LOOKS = FIXED_ASSET_TYPES.map((type) => FIXED_TYPE_LOOK[type] as Look);
@@ -145,13 +146,23 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
   const footer =
     gain !== null || figures.heldDays !== null ? (
       <View style={styles.footer}>
-        <Text style={[styles.footerText, gain !== null && { color: gain >= 0 ? colors.gain : colors.loss }]}>
-          {gain !== null
-            ? `${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}${
-                figures.changeRatio !== null ? ` · ${gain >= 0 ? '+' : ''}${(figures.changeRatio * 100).toFixed(1)}%` : ''
-              }`
-            : texts.changeHint}
-        </Text>
+        {gain !== null ? (
+          <View style={styles.gainLine}>
+            <FitAmount
+              value={gain}
+              symbol={symbol}
+              signed
+              text={`${gain >= 0 ? '+' : MINUS_SIGN}${amountText(Math.abs(gain), symbol)}`}
+              style={[styles.footerText, styles.gainFigure, { color: gain >= 0 ? colors.gain : colors.loss }]}
+              minimumFontScale={0.85}
+            />
+            {figures.changeRatio !== null ? (
+              <Text style={[styles.footerText, { color: gain >= 0 ? colors.gain : colors.loss }]}>{` · ${gain >= 0 ? '+' : ''}${(figures.changeRatio * 100).toFixed(1)}%`}</Text>
+            ) : null}
+          </View>
+        ) : (
+          <Text style={styles.footerText}>{texts.changeHint}</Text>
+        )}
         {figures.heldDays !== null ? <Text style={styles.footerText}>{texts.heldDays(figures.heldDays)}</Text> : null}
       </View>
     ) : null;
@@ -269,5 +280,8 @@ const makeStyles = (palette: Palette) =>
     dateRow: { paddingHorizontal: Spacing.base },
     footer: { gap: 2 },
     footerText: { ...Type.footnote, color: palette.secondaryLabel },
+    // The percentage stays whole beside the gain, which shrinks or turns compact instead.
+    gainLine: { flexDirection: 'row', alignItems: 'baseline' },
+    gainFigure: { flexShrink: 1, minWidth: 0 },
     error: { ...Type.footnote, color: palette.dangerText, marginTop: -Spacing.sm },
   });

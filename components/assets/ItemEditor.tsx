@@ -38,6 +38,7 @@ import { amountText, isItemAsset } from './assetKit';
 import { AssetEditorFrame, AssetEditorGate, EditorSection, lookAfterPick } from './AssetEditorFrame';
 import { AssetEditorTail } from './AssetEditorTail';
 import { closeScreen } from '../navigation/closeScreen';
+import { FitAmount } from '../display/FitAmount';
 import { useCompactAmount } from '../display/useCompactAmount';
 
 const numberText = (value: number | null | undefined) => (value ? String(value) : '');
@@ -155,7 +156,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
         {figures.dailyCost !== null ? (
           <View style={styles.fact}>
             <Text style={styles.factLabel}>{texts.dailyCost}</Text>
-            <Text style={[styles.factValue, { color: colors.warningText }]}>{amountText(figures.dailyCost, symbol)}</Text>
+            <FitAmount value={figures.dailyCost} symbol={symbol} text={amountText(figures.dailyCost, symbol)} style={[styles.factValue, { color: colors.warningText }]} minimumFontScale={0.85} />
           </View>
         ) : null}
       </View>
@@ -316,7 +317,8 @@ const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     dateRow: { paddingHorizontal: Spacing.base },
     footer: { flexDirection: 'row', gap: Spacing.base },
-    fact: { gap: 2 },
+    // The daily cost takes what the days held leave it, shrinking or turning compact there.
+    fact: { gap: 2, flexShrink: 1, minWidth: 0 },
     factLabel: { ...Type.caption, color: palette.tertiaryLabel },
     factValue: { ...Type.subhead, color: palette.label },
     error: { ...Type.footnote, color: palette.dangerText, marginTop: -Spacing.sm },

@@ -12,6 +12,7 @@ import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FALLBACK_ITEM_COLOR, Type } from '../theme';
 import { useSharedStyles } from './sharedStyles';
+import { FitAmount, type FigureAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
@@ -62,10 +63,27 @@ export function RowFrame({ texts, isLast, onPress, onLongPress, accessibility, s
 }
 
 /** One line of text that shrinks to fit down to 72 % of its size, then shows its compact form when it has one. */
-export function FittedAmount({ text, compact, color, style }: { text: string; compact?: string; color?: string; style?: StyleProp<TextStyle> }) {
+/** A row's amount; given the money it writes, its compact form is derived from it. */
+export function FittedAmount({
+  text,
+  compact,
+  color,
+  style,
+  amount,
+}: {
+  text: string;
+  compact?: string;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  amount?: FigureAmount;
+}) {
   const styles = useSharedStyles();
+  const drawn = [styles.rowAmt, style, color ? { color } : null];
+  if (amount && compact === undefined) {
+    return <FitAmount style={drawn} minimumFontScale={0.72} value={amount.value} symbol={amount.symbol} signed={amount.signed} text={text} />;
+  }
   return (
-    <FitText style={[styles.rowAmt, style, color ? { color } : null]} minimumFontScale={0.72} compact={compact}>
+    <FitText style={drawn} minimumFontScale={0.72} compact={compact}>
       {text}
     </FitText>
   );

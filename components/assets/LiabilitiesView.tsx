@@ -37,16 +37,12 @@ import { useSharedStyles } from './sharedStyles';
 import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
+import { LoanSubFigures, type LoanSubFigure } from './LoanSubFigures';
 import { FitAmount, FitFigure } from '../display/FitAmount';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
-/**
- * A loan's name and sub line, each taking a second line before it is cut;
- * a monthly payment in the sub line goes on a line of its own, where its
- * figure turns compact rather than be cut.
- */
-function LoanTitle({ name, sub, monthly }: { name: string; sub: string; monthly?: { value: number; symbol: string; phrase: (figure: string) => string } | null }) {
+/** A loan's name and sub line, each taking a second line before it is cut. */
+function LoanTitle({ name, sub }: { name: string; sub: string }) {
   const shared = useSharedStyles();
   return (
     <>
@@ -56,9 +52,6 @@ function LoanTitle({ name, sub, monthly }: { name: string; sub: string; monthly?
       <Text style={shared.rowSub} numberOfLines={2}>
         {sub}
       </Text>
-      {monthly ? (
-        <MoneyPhrase value={monthly.value} symbol={monthly.symbol} text={amountText(monthly.value, monthly.symbol)} phrase={monthly.phrase} style={shared.rowSub} />
-      ) : null}
     </>
   );
 }
@@ -117,7 +110,11 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
   const equity = linkedAsset ? netEquity(linkedAsset, loan.currentBalance, currency, rates) : null;
   const balance = amountText(loan.currentBalance, symbol);
   const badgeColor = badge ? colors[badge.tone] : colors.label;
-  const showBlock = Boolean(badge || progress.pct !== null || linkedAsset);
+  const subFigures: LoanSubFigure[] = [
+    ...(dueLine ? [{ key: 'due', value: dueLine.amount, phrase: dueLine.phrase, color: dueLine.color }] : []),
+    ...(monthly ? [{ key: 'monthly', value: monthly.value, phrase: monthly.phrase }] : []),
+  ];
+  const showBlock = Boolean(badge || progress.pct !== null || linkedAsset || subFigures.length > 0);
 
   return (
     <PressableScale
@@ -134,21 +131,12 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
         <WordsBesideFigure
           lines={[loan.name, subWords]}
           fontSize={Type.subhead.fontSize}
-          words={<LoanTitle name={loan.name} sub={subWords} monthly={monthly} />}
+          words={<LoanTitle name={loan.name} sub={subWords} />}
           figureStyle={shared.loanAmtCol}
           figure={
             <>
               <FitAmount value={loan.currentBalance} symbol={symbol} text={balance} style={[shared.rowAmt, { color: colors.liability }]} minimumFontScale={0.72} />
-              {dueLine ? (
-                <MoneyPhrase
-                  value={dueLine.amount}
-                  symbol={symbol}
-                  text={amountText(dueLine.amount, symbol)}
-                  phrase={dueLine.phrase}
-                  style={[shared.loanSubAmt, { color: dueLine.color }]}
-                  align="end"
-                />
-              ) : rate ? (
+              {!dueLine && rate ? (
                 <Text style={[shared.loanSubAmt, { color: costliest ? colors.warningText : colors.secondaryLabel }]}>{rate}</Text>
               ) : null}
             </>
@@ -157,6 +145,7 @@ export function LoanCard({ loan, isLast, costliest, linkedAsset, currencySymbol:
       </View>
       {showBlock ? (
         <View style={styles.block}>
+          <LoanSubFigures figures={subFigures} symbol={symbol} />
           {badge ? (
             <View style={styles.dueRow}>
               <TintBadge text={badge.text} color={badgeColor} />

@@ -37,6 +37,7 @@ import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
+import { MoneySentence } from '../display/MoneySentence';
 import { amountText, money } from './assetKit';
 
 export type SellAssetModalProps = {
@@ -90,6 +91,9 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
   const priceProblem = readSalePrice(price, decimals).problem;
   const amount = saleAmount(price, decimals);
   const gain = saleGain(price, asset.purchasePrice, decimals);
+  const gainWords = gain !== null && gain >= 0 ? texts.gain : texts.loss;
+  const gainFigure = gain === null ? '' : `${symbol}${money(Math.abs(gain))}`;
+  const costWords = texts.costSuffix(amountText(asset.purchasePrice, symbol));
   const enabled = canConfirmSale({
     canWrite,
     ledgerBlocked: ledgerSwitch.loading || ledgerSwitch.error,
@@ -169,6 +173,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
         }
         title={texts.sellTitle(asset.name)}
         subtitle={texts.currentValuation(amountText(asset.currentValue, symbol))}
+        subtitleFigure={{ phrase: texts.currentValuation, value: asset.currentValue, symbol, text: amountText(asset.currentValue, symbol) }}
         onClose={close}
       />
       <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
@@ -212,9 +217,17 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
           <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem, undefined, decimals)}</Text>
         ) : null}
         {gain !== null ? (
-          <Text style={[styles.fact, { color: gainColor }]}>
-            {`${gain >= 0 ? texts.gain : texts.loss} ${symbol}${money(Math.abs(gain))}${texts.costSuffix(amountText(asset.purchasePrice, symbol))}`}
-          </Text>
+          // Read as one line; each figure stays whole while the words wrap around them.
+          <View style={styles.factLine} accessible accessibilityLabel={`${gainWords} ${gainFigure}${costWords}`}>
+            <MoneySentence
+              phrase={(figure) => `${gainWords} ${figure}`}
+              value={Math.abs(gain)}
+              symbol={symbol}
+              text={gainFigure}
+              style={[styles.fact, { color: gainColor }]}
+            />
+            <MoneySentence phrase={texts.costSuffix} value={asset.purchasePrice ?? 0} symbol={symbol} text={amountText(asset.purchasePrice, symbol)} style={[styles.fact, { color: gainColor }]} />
+          </View>
         ) : null}
         <Text style={styles.hint}>{texts.bookHint}</Text>
         {book ? (
@@ -275,6 +288,7 @@ const makeStyles = (palette: Palette) =>
     switchLabel: { flex: 1 },
     price: { ...InputType.headline, ...numeric, flex: 1, minWidth: 0, textAlign: 'right', color: palette.label, paddingVertical: Spacing.md },
     fact: { ...Type.footnote, ...numeric },
+    factLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 4 },
     block: { textAlign: 'center' },
     hint: { ...Type.footnote, color: palette.secondaryLabel },
     empty: { padding: Spacing.base },

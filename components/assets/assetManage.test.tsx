@@ -131,7 +131,8 @@ describe('sell sheet', () => {
     putAsset();
     await openSheet();
     expect(screen.getByLabelText('Sale price (¥)').props.value).toBe('1000');
-    expect(screen.getByText('Gain ¥200.00 (cost ¥800.00)')).toBeTruthy();
+    // The words and the fitted figures are read out as one fact.
+    expect(screen.getByLabelText('Gain ¥200.00 (cost ¥800.00)')).toBeTruthy();
     expect(screen.getByRole('radio', { name: 'Cash' }).props.accessibilityState).toMatchObject({ checked: true });
     // A second press while the sale runs is ignored: the money is booked once.
     fireEvent.press(confirmButton());
@@ -147,7 +148,7 @@ describe('sell sheet', () => {
     putAsset({ current_value: 0, value_base: 0 });
     await openSheet();
     expect(screen.getByLabelText('Sale price (¥)').props.value).toBe('');
-    expect(screen.getByText('Loss ¥800.00 (cost ¥800.00)')).toBeTruthy();
+    expect(screen.getByLabelText('Loss ¥800.00 (cost ¥800.00)')).toBeTruthy();
     expect(disabled(confirmButton())).toBe(true);
   });
 

@@ -50,7 +50,7 @@ export const sharedStyleSheet = (palette: Palette) =>
     // Where the title and the total do not share one line whole, the total moves under the title, still at the right.
     collapseHeader: { ...HEADER_ROW, flexWrap: 'wrap', columnGap: Spacing.md, rowGap: 2 },
     collapseHeaderLeft: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, flexShrink: 1 },
-    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginLeft: 'auto' },
+    collapseHeaderRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, marginLeft: 'auto', flexShrink: 1, maxWidth: '100%' },
     collapseCount: { ...Type.footnote, color: palette.tertiaryLabel, ...numeric },
     card: { backgroundColor: palette.card, borderRadius: Radius.md, borderCurve: 'continuous', overflow: 'hidden' },
     row: {
@@ -63,6 +63,8 @@ export const sharedStyleSheet = (palette: Palette) =>
     },
     rowDivider: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     rowInfo: { flex: 1, minWidth: 0, gap: 2 },
+    // A row's words and figure as the top line of a column, which the lines under it follow.
+    rowTop: { flexGrow: 0, alignSelf: 'stretch' },
     rowName: { ...Type.subhead, color: palette.label },
     rowSub: { ...Type.footnote, color: palette.secondaryLabel },
     rowMeta: { ...Type.caption, color: palette.tertiaryLabel },

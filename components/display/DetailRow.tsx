@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FontScaleCap, HAIRLINE, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { FitAmount, type FigureAmount } from './FitAmount';
 
 export type DetailRowProps = {
   label: string;
@@ -15,9 +16,11 @@ export type DetailRowProps = {
   leading?: ReactNode;
   valueColor?: string;
   last?: boolean;
+  /** The money the value writes: it is then drawn on one line, shrinking or turning compact rather than wrapping. */
+  amount?: FigureAmount;
 };
 
-export function DetailRow({ label, value, children, leading, valueColor, last = false }: DetailRowProps) {
+export function DetailRow({ label, value, children, leading, valueColor, last = false, amount }: DetailRowProps) {
   const styles = useThemedStyles(rowStyles);
   return (
     <View style={[styles.row, !last && styles.divided]}>
@@ -27,11 +30,22 @@ export function DetailRow({ label, value, children, leading, valueColor, last = 
           {label}
         </Text>
         <View style={styles.content}>
-          {children ?? (
-            <Text selectable style={[styles.value, valueColor ? { color: valueColor } : null]} maxFontSizeMultiplier={FontScaleCap.control}>
-              {value}
-            </Text>
-          )}
+          {children ??
+            (amount ? (
+              <FitAmount
+                selectable
+                value={amount.value}
+                symbol={amount.symbol}
+                signed={amount.signed}
+                text={value ?? undefined}
+                style={[styles.value, styles.figure, valueColor ? { color: valueColor } : null]}
+                maxFontSizeMultiplier={FontScaleCap.control}
+              />
+            ) : (
+              <Text selectable style={[styles.value, valueColor ? { color: valueColor } : null]} maxFontSizeMultiplier={FontScaleCap.control}>
+                {value}
+              </Text>
+            ))}
         </View>
       </View>
     </View>
@@ -46,4 +60,5 @@ const rowStyles = (palette: Palette) =>
     label: { ...Type.footnote, color: palette.secondaryLabel, flexGrow: 1, flexBasis: 100 },
     content: { flexGrow: 1, flexBasis: 140, alignItems: 'flex-end' },
     value: { ...Type.subhead, fontWeight: '400', color: palette.label, textAlign: 'right' },
+    figure: { maxWidth: '100%' },
   });

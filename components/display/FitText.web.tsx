@@ -18,6 +18,9 @@ export type { FitTextProps } from './fitTextProps';
 
 const DEFAULT_MIN_SCALE = 0.5;
 
+// A text with a compact form is a money figure: the page marks it, so that a figure drawn any other way can be told apart.
+const MONEY_MARK = { dataSet: { fit: 'money' } } as Record<string, unknown>;
+
 /**
  * Whether the box is drawn as it is measured: at the size, on one line, with
  * nothing keeping it wider than its room. Such a box is read as it stands,
@@ -117,6 +120,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   return (
     <Text
       {...textProps}
+      {...(compact === undefined ? null : MONEY_MARK)}
       ref={ref}
       style={[style, scale < 1 && { fontSize: base * scale }, keptWidth > 0 && { minWidth: keptWidth }]}
       numberOfLines={numberOfLines}

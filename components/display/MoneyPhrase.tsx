@@ -22,8 +22,8 @@ export type MoneyPhraseProps = {
   /** The figure as the line writes it, when not with two decimals behind the symbol. */
   text?: string;
   style?: StyleProp<TextStyle>;
-  /** Where the line sits in a column wider than it: at its end for a column of amounts. */
-  align?: 'start' | 'end';
+  /** Where the line sits in a column wider than it: at its end for a column of amounts, in the middle under a centred figure. */
+  align?: 'start' | 'center' | 'end';
   testID?: string;
 };
 
@@ -54,7 +54,7 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
   const roomKey = Math.round(least(lead) + least(tail));
   return (
     // Read as one line, with the figure in full whichever form it shows.
-    <View style={[styles.line, align === 'end' && styles.atEnd]} accessible accessibilityLabel={phrase(figure)} onLayout={keepRoom} testID={testID}>
+    <View style={[styles.line, align === 'end' && styles.atEnd, align === 'center' && styles.centred]} accessible accessibilityLabel={phrase(figure)} onLayout={keepRoom} testID={testID}>
       {lead ? (
         <Text style={[lineStyle, styles.words, styles.leadWords, { minWidth: least(lead) }]} numberOfLines={1}>
           {lead}
@@ -85,6 +85,8 @@ export function MoneyPhrase({ phrase, value, symbol, text, style, align = 'start
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%', minWidth: 0 },
   atEnd: { alignSelf: 'flex-end', justifyContent: 'flex-end' },
+  // Centred within the whole line, so its room is the column's, not its content's.
+  centred: { justifyContent: 'center' },
   // The words give way first, down to their least width; the figure then shrinks in the rest.
   words: { flexShrink: WORDS_SHRINK },
   // Words given more than they need leave the blank before them, away from the figure.

@@ -23,6 +23,8 @@ export type WordsBesideFigureProps = {
   /** Words under the figure ("4 days later") that its column keeps whole, drawn at `figureWordsSize`. */
   figureWords?: string | null;
   figureWordsSize?: number;
+  /** The words under the figure may break between words onto a second line, so their column keeps only their widest word. */
+  figureWordsWrap?: boolean;
   style?: StyleProp<ViewStyle>;
   figureStyle?: StyleProp<ViewStyle>;
 };
@@ -50,10 +52,10 @@ export function wordsColumnLeast(room: number, lines: readonly (string | null | 
   return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), nameOnTwoLines), line * WORDS_MOST_SHARE);
 }
 
-export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, style, figureStyle }: WordsBesideFigureProps) {
+export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, figureWordsWrap = false, style, figureStyle }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
   const fontScale = PixelRatio.getFontScale();
-  const figureLeast = figureWords ? estimatedTextWidth(figureWords, figureWordsSize * fontScale) : 0;
+  const figureLeast = !figureWords ? 0 : figureWordsWrap ? widestWordOf(figureWords, figureWordsSize * fontScale) : estimatedTextWidth(figureWords, figureWordsSize * fontScale);
   const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale), room - GAP - figureLeast));
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>

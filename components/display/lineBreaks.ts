@@ -11,3 +11,15 @@ const WORD_JOINER = '\u2060';
 export function unbreakable(text: string): string {
   return Array.from(text.replace(/ /g, NO_BREAK_SPACE)).join(WORD_JOINER);
 }
+
+// A sign and a currency code before a money figure's symbol: "−¥12,345.00", "+CNY ¥1,405.27", "cost CNY ¥87,382.73".
+const BEFORE_FIGURE = /([+\u2212-])?(?:([A-Z]{3}) )?(?=(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?\d)/g;
+
+/**
+ * The text with every money figure kept whole on its line, its sign and its
+ * currency's code with it: a browser may break between "−" and "¥" or after
+ * "CNY", which leaves them at the end of one line and the figure on the next.
+ */
+export function figuresKeptWhole(text: string): string {
+  return text.replace(BEFORE_FIGURE, (_match, sign: string | undefined, code: string | undefined) => `${sign ? `${sign}${WORD_JOINER}` : ''}${code ? `${code}${NO_BREAK_SPACE}` : ''}`);
+}

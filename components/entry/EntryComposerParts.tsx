@@ -6,8 +6,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { BudgetHint } from '../../hooks/useCategoryBudgets';
+import { budgetHintPhrase, type BudgetHint } from '../../hooks/useCategoryBudgets';
 import { useI18n } from '../../hooks/useI18n';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { PressableScale } from '../motion/PressableScale';
 import { Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { useAddStyles } from './addStyles';
@@ -69,9 +70,16 @@ export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }:
   return (
     <>
       {hint ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.line, { color: hint.over ? colors.dangerText : colors.warningText }]} numberOfLines={1}>
-          {hint.text}
-        </Text>
+        // One line under the amount: the words give way before the figure, which turns compact rather than cut.
+        <View accessibilityLiveRegion="polite" style={styles.lineBox}>
+          <MoneyPhrase
+            phrase={budgetHintPhrase(hint.over, hint.name)}
+            value={hint.amount}
+            symbol={hint.symbol}
+            align="center"
+            style={[styles.lineText, { color: hint.over ? colors.dangerText : colors.warningText }]}
+          />
+        </View>
       ) : null}
       {continueSaved && !feedback && !hint ? (
         <Text accessibilityLiveRegion="polite" style={[styles.line, { color: colors.success }]} numberOfLines={1}>
@@ -91,4 +99,6 @@ export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }:
 const lineStyles = (_palette: Palette) =>
   StyleSheet.create({
     line: { ...Type.footnote, textAlign: 'center', paddingHorizontal: Spacing.base, paddingVertical: 2 },
+    lineBox: { paddingHorizontal: Spacing.base, paddingVertical: 2 },
+    lineText: { ...Type.footnote },
   });

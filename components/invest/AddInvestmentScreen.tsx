@@ -11,6 +11,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { useEditorLedger } from '../../hooks/useEditorLedger';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import type { SymbolSearchResult } from '../../src/services/marketData/marketRecords';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
@@ -95,6 +96,8 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
   const showNotices = !state.chosen && state.debouncedQuery !== '' && state.debouncedQuery === normalized && !search.isFetching;
   const custodianName = screen.investmentAccounts.find((account) => account.id === state.custodian)?.name;
   const unit = figures.quantityUnit;
+  // What the opening takes from the account's cash: nothing while the figures cannot be held.
+  const settled = figures.holdable ? figures.costBasis : 0;
   const fieldProps = (field: string) => fieldBinding(validation, field);
 
   return (
@@ -243,7 +246,10 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
             {!editing && state.custodian ? (
               <CashSettleRow
                 title={cash.settleOpening}
-                hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(figures.holdable ? figures.costBasis : 0, state.currency)) : cash.settleOffHint}
+                hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(settled, state.currency)) : cash.settleOffHint}
+                hintSentence={
+                  state.settle ? { phrase: cash.settleOpeningHint, value: settled, symbol: currencySymbol(state.currency), text: formatQuoteAmount(settled, state.currency) } : null
+                }
                 value={state.settle}
                 onValueChange={(on) => dispatch({ type: 'settle', on })}
               />

@@ -1,19 +1,41 @@
 /** A titled switch row with a hint under the title: whether a trade moves the custodian account's cash. */
 import { StyleSheet, Text, View } from 'react-native';
+import { MoneyPhrase } from '../display/MoneyPhrase';
+import { MoneySentence } from '../display/MoneySentence';
 import { Switch } from '../Switch';
 
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
-export type CashSettleRowProps = { title: string; hint: string; value: boolean; onValueChange: (on: boolean) => void; last?: boolean };
+/** `hintFigure` is a money figure the hint ends with, kept whole on the hint's line. */
+export type HintFigure = { value: number; symbol: string; text: string };
 
-export function CashSettleRow({ title, hint, value, onValueChange, last = false }: CashSettleRowProps) {
+/** A hint sentence with a money figure inside it, which wraps between its words and keeps the figure whole. */
+export type HintSentence = { phrase: (figure: string) => string; value: number; symbol: string; text: string };
+
+export type CashSettleRowProps = {
+  title: string;
+  hint: string;
+  hintFigure?: HintFigure | null;
+  hintSentence?: HintSentence | null;
+  value: boolean;
+  onValueChange: (on: boolean) => void;
+  last?: boolean;
+};
+
+export function CashSettleRow({ title, hint, hintFigure, hintSentence, value, onValueChange, last = false }: CashSettleRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <View style={styles.copy}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.hint}>{hint}</Text>
+        {hintSentence ? (
+          <MoneySentence phrase={hintSentence.phrase} value={hintSentence.value} symbol={hintSentence.symbol} text={hintSentence.text} style={styles.hint} />
+        ) : hintFigure ? (
+          <MoneyPhrase phrase={(figure) => `${hint} ${figure}`} value={hintFigure.value} symbol={hintFigure.symbol} text={hintFigure.text} style={styles.hint} />
+        ) : (
+          <Text style={styles.hint}>{hint}</Text>
+        )}
       </View>
       <Switch
         value={value}

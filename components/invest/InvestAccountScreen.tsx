@@ -109,6 +109,7 @@ export function InvestAccountScreen({ id }: { id: string }) {
     { key: 'all' as const, label: invest.rangeAll },
   ];
   const cash = totals.cash;
+  const cashCurrency = cash !== null && cash.inBase === null ? cash.currency : base;
   const realizedColor = summary && summary.realized !== 0 ? tone(summary.realized) : undefined;
 
   return (
@@ -137,10 +138,17 @@ export function InvestAccountScreen({ id }: { id: string }) {
         >
           <HeroAmount amount={totals.total} currencySymbol={currencySymbol(base)} contextKey={`invest-account:${id}`} />
           <NetStrip>
-            <FigureTile label={invest.todayPnl} text={signedSymbolAmount(totals.today, base)} color={tone(totals.today)} />
+            <FigureTile
+              label={invest.todayPnl}
+              text={signedSymbolAmount(totals.today, base)}
+              amount={{ value: totals.today, currency: base, signed: true }}
+              color={tone(totals.today)}
+            />
             <FigureTile
               label={invest.positionPnl}
-              text={`${signedSymbolAmount(totals.unrealized, base)}${totals.cost > 0 ? `  ${signedPercentText(totals.unrealized / totals.cost)}` : ''}`}
+              text={signedSymbolAmount(totals.unrealized, base)}
+              amount={{ value: totals.unrealized, currency: base, signed: true }}
+              trailing={totals.cost > 0 ? signedPercentText(totals.unrealized / totals.cost) : undefined}
               color={tone(totals.unrealized)}
               divider
             />
@@ -165,13 +173,23 @@ export function InvestAccountScreen({ id }: { id: string }) {
           )}
           <MetricGrid
             metrics={[
-              { label: page.securitiesValue, value: formatQuoteAmount(totals.market, base) },
-              cash !== null && { label: page.cashBalance, value: formatQuoteAmount(cash.inBase ?? cash.balance, cash.inBase === null ? cash.currency : base) },
-              summary !== null && { label: cashTexts.realized, value: signedSymbolAmount(summary.realized, base), color: realizedColor },
-              summary !== null && { label: cashTexts.fees, value: formatQuoteAmount(summary.fees, base) },
+              { label: page.securitiesValue, value: formatQuoteAmount(totals.market, base), amount: { value: totals.market, currency: base } },
+              cash !== null && {
+                label: page.cashBalance,
+                value: formatQuoteAmount(cash.inBase ?? cash.balance, cashCurrency),
+                amount: { value: cash.inBase ?? cash.balance, currency: cashCurrency },
+              },
+              summary !== null && {
+                label: cashTexts.realized,
+                value: signedSymbolAmount(summary.realized, base),
+                amount: { value: summary.realized, currency: base, signed: true },
+                color: realizedColor,
+              },
+              summary !== null && { label: cashTexts.fees, value: formatQuoteAmount(summary.fees, base), amount: { value: summary.fees, currency: base } },
               summary !== null && {
                 label: cashTexts.dividends,
                 value: signedSymbolAmount(summary.dividends, base),
+                amount: { value: summary.dividends, currency: base, signed: true },
                 color: summary.dividends > 0 ? colors.gain : undefined,
               },
             ]}

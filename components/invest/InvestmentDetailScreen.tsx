@@ -162,7 +162,11 @@ function PositionDetail({ position }: { position: PositionRecord }) {
           <MetricGrid
             metrics={[
               { label: texts.quantity, value: quantity },
-              { label: texts.averageCost, value: figures.averageCost === null ? texts.notRecorded : priceText(figures.averageCost, currency) },
+              {
+                label: texts.averageCost,
+                value: figures.averageCost === null ? texts.notRecorded : priceText(figures.averageCost, currency),
+                amount: figures.averageCost === null ? undefined : { value: figures.averageCost, currency },
+              },
               {
                 label: texts.remainingCost,
                 value: formatMoney(shown(figures.remainingCost), display),
@@ -176,7 +180,11 @@ function PositionDetail({ position }: { position: PositionRecord }) {
               },
               figures.heldDays !== null && { label: texts.heldDaysLabel, value: texts.daysUnit(figures.heldDays) },
               figures.annualized !== null && { label: texts.annualizedLabel, value: signedPercentText(figures.annualized), color: tone(figures.annualized) },
-              figures.converted && { label: texts.originalValueLabel, value: formatUnitPrice(figures.marketValue, currency, { showCode: false }) },
+              figures.converted && {
+                label: texts.originalValueLabel,
+                value: formatUnitPrice(figures.marketValue, currency, { showCode: false }),
+                amount: { value: figures.marketValue, currency },
+              },
             ]}
           />
         </View>

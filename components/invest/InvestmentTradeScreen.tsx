@@ -8,9 +8,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
-import { currencyDecimals } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import { quantityText } from '../../src/domain/positionMath';
+import { FitAmount, FitFigure, type FigureAmount } from '../display/FitAmount';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -102,12 +103,19 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   const fieldProps = (field: 'quantity' | 'price' | 'fee') => fieldBinding(validation, field);
   const lastCell =
     type === 'buy'
-      ? { label: texts.costAfter, value: preview.after ? formatQuoteAmount(preview.after.costBasis, currency) : (preview.error ?? '—'), color: undefined }
+      ? {
+          label: texts.costAfter,
+          value: preview.after ? formatQuoteAmount(preview.after.costBasis, currency) : (preview.error ?? '—'),
+          amount: preview.after ? preview.after.costBasis : undefined,
+          color: undefined,
+        }
       : {
           label: texts.realizedPnl,
           value: preview.after ? formatQuoteAmount(preview.after.realizedPnl, currency) : (preview.error ?? '—'),
+          amount: preview.after ? preview.after.realizedPnl : undefined,
           color: preview.after ? (preview.after.realizedPnl >= 0 ? colors.gain : colors.loss) : undefined,
         };
+  const moneyOf = (value: number | undefined): FigureAmount | undefined => (value === undefined ? undefined : { value, symbol: currencySymbol(currency) });
 
   return (
     <Screen>
@@ -118,7 +126,11 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           right={
             <View style={styles.holding}>
               <Text style={styles.holdingText}>{texts.holding(quantityText(position.quantity))}</Text>
-              <Text style={styles.meta}>{position.lastPrice ? formatUnitPrice(position.lastPrice, currency) : texts.noQuote}</Text>
+              {position.lastPrice ? (
+                <FitAmount value={position.lastPrice} symbol={currencySymbol(currency)} text={formatUnitPrice(position.lastPrice, currency)} style={[styles.meta, styles.price]} />
+              ) : (
+                <Text style={styles.meta}>{texts.noQuote}</Text>
+              )}
             </View>
           }
         />
@@ -149,10 +161,10 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
         </View>
         {preview.shown ? (
           <View style={[form.card, styles.preview]}>
-            <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} />
-            <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} />
+            <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} amount={moneyOf(preview.gross)} />
+            <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} amount={moneyOf(preview.f)} />
             <Cell label={texts.quantityAfter} value={preview.after ? quantityText(preview.after.quantity) : '—'} />
-            <Cell label={lastCell.label} value={lastCell.value} color={lastCell.color} />
+            <Cell label={lastCell.label} value={lastCell.value} amount={moneyOf(lastCell.amount)} color={lastCell.color} />
           </View>
         ) : null}
         <CashSection
@@ -171,12 +183,12 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   );
 }
 
-function Cell({ label, value, color }: { label: string; value: string; color?: string }) {
+function Cell({ label, value, amount, color }: { label: string; value: string; amount?: FigureAmount; color?: string }) {
   const styles = useThemedStyles(screenStyles);
   return (
     <View style={styles.cell}>
       <Text style={styles.meta}>{label}</Text>
-      <Text style={[styles.cellValue, color ? { color } : null]}>{value}</Text>
+      <FitFigure text={value} amount={amount} style={[styles.cellValue, color ? { color } : null]} minimumFontScale={0.72} />
     </View>
   );
 }
@@ -186,7 +198,8 @@ const screenStyles = (palette: Palette) =>
     content: { padding: Spacing.gutter, paddingBottom: Spacing.xxl },
     // The date row sits in a form card, inset like the fields around it.
     dateRow: { paddingHorizontal: Spacing.base, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
-    holding: { alignItems: 'flex-end', gap: 2 },
+    holding: { alignItems: 'flex-end', gap: 2, flexShrink: 1, minWidth: 0 },
+    price: { maxWidth: '100%' },
     holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
     meta: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     all: {

@@ -9,10 +9,13 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 import { useI18n } from '../../hooks/useI18n';
 import { usePriceHistory } from '../../hooks/useMarketData';
 import { formatDate, formatDateTime } from '../../src/domain/calendarDates';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { calculatePriceDomain, unitPriceDecimals } from '../../src/domain/priceDisplay';
 import type { HistoryRange } from '../../src/services/marketData/marketRecords';
 import { GlassCard } from '../display/GlassCard';
+import { MoneyPhrase } from '../display/MoneyPhrase';
+import { MoneyText } from '../display/MoneyText';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
@@ -89,15 +92,27 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
     );
   };
 
+  const shownPrice = scrubbed ? scrubbed.close : position.lastPrice;
   return (
     <GlassCard style={styles.card}>
       <View style={styles.top}>
         <View style={styles.quote}>
           <Text style={styles.label}>{scrubbed ? dateText(scrubbed.at) : texts.latestPrice}</Text>
           <View style={styles.priceLine}>
-            <Text style={styles.price} selectable>
-              {scrubbed ? priceText(scrubbed.close, currency) : position.lastPrice !== null ? priceText(position.lastPrice, currency) : texts.noQuote}
-            </Text>
+            {shownPrice === null ? (
+              <Text style={styles.price} selectable>
+                {texts.noQuote}
+              </Text>
+            ) : (
+              <MoneyText
+                amount={shownPrice}
+                currency={currency}
+                decimals={unitPriceDecimals(shownPrice)}
+                numberOfLines={1}
+                selectable
+                style={[styles.price, styles.priceFigure]}
+              />
+            )}
             {!scrubbed && dayChange !== null ? (
               <Text style={[styles.change, { color: dayChange >= 0 ? colors.gain : colors.loss }]}>{signedPercentText(dayChange)}</Text>
             ) : null}
@@ -123,8 +138,12 @@ export function PositionQuoteCard({ position, dayChange, averageCost, markers, r
       {drawable && domain ? (
         <>
           <View style={styles.row}>
-            <Text style={styles.caption}>{texts.low(priceText(domain.observedMin, currency))}</Text>
-            <Text style={styles.caption}>{texts.high(priceText(domain.observedMax, currency))}</Text>
+            <View style={styles.extreme}>
+              <MoneyPhrase phrase={texts.low} value={domain.observedMin} symbol={currencySymbol(currency)} text={priceText(domain.observedMin, currency)} style={styles.caption} />
+            </View>
+            <View style={[styles.extreme, styles.extremeEnd]}>
+              <MoneyPhrase phrase={texts.high} value={domain.observedMax} symbol={currencySymbol(currency)} text={priceText(domain.observedMax, currency)} style={styles.caption} align="end" />
+            </View>
           </View>
           <View style={styles.row}>
             <Text style={styles.caption}>{dateText(points[0].at)}</Text>
@@ -148,11 +167,15 @@ const cardStyles = (palette: Palette) =>
     label: { ...Type.footnote, color: palette.secondaryLabel },
     priceLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
     price: { ...Type.screenTitle, color: palette.label, ...numeric },
+    priceFigure: { flexShrink: 1, minWidth: 0 },
     change: { ...Type.subhead, ...numeric },
     refresh: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.fillTertiary },
     chart: { minHeight: CHART_HEIGHT, justifyContent: 'center', alignItems: 'center' },
     muted: { ...Type.footnote, color: palette.tertiaryLabel },
     row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.sm },
+    // The lowest and highest price share the line, each shrinking or turning compact in its half.
+    extreme: { flexShrink: 1, minWidth: 0 },
+    extremeEnd: { alignItems: 'flex-end' },
     caption: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     centre: { ...Type.micro, flex: 1, textAlign: 'center' },
   });

@@ -25,6 +25,9 @@ import {
 import { SecurityMark } from './SecurityMark';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { figuresKeptWhole } from '../display/lineBreaks';
+import { MoneyPhrase } from '../display/MoneyPhrase';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { compactAmount } from '../display/textFit';
 import { currencySymbol } from '../../src/domain/currencies';
 
@@ -139,16 +142,33 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
     <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={styles.card}>
       <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={43} />
       <View style={styles.cardBody}>
+        {/* The name keeps its words beside the value, which turns compact first; a long name then takes a third line. */}
+        <WordsBesideFigure
+          lines={[asset.name]}
+          fontSize={Type.bodyCompact.fontSize}
+          style={styles.top}
+          words={
+            <Text style={styles.title} numberOfLines={3}>
+              {asset.name}
+            </Text>
+          }
+          figure={
+            figures.shownValue === null ? (
+              <Text style={styles.value}>{texts.rateNotUpdated}</Text>
+            ) : (
+              <FitAmount
+                value={figures.shownValue}
+                symbol={currencySymbol(figures.displayCurrency)}
+                text={formatQuoteAmount(figures.shownValue, figures.displayCurrency)}
+                compact={`${figures.displayCurrency} ${compactAmount(figures.shownValue, currencySymbol(figures.displayCurrency), locale)}`}
+                style={styles.value}
+                minimumFontScale={0.8}
+              />
+            )
+          }
+        />
         <View style={styles.line}>
-          <Text style={[styles.title, styles.grow]} numberOfLines={1}>
-            {asset.name}
-          </Text>
-          <Text style={styles.value} numberOfLines={1}>
-            {figures.shownValue === null ? texts.rateNotUpdated : formatQuoteAmount(figures.shownValue, figures.displayCurrency)}
-          </Text>
-        </View>
-        <View style={styles.line}>
-          <Text style={[styles.meta, styles.grow]} numberOfLines={1}>
+          <Text style={[styles.meta, styles.grow]} numberOfLines={2}>
             {symbolText}
             {hasQuantity ? ` · ${formatHoldingQuantity(asset.quantity)} ${unit}` : ''}
             {unlinked ? <Text style={styles.warning}>{` · ${cash.unlinked}`}</Text> : null}
@@ -157,17 +177,23 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             <Text style={[styles.meta, { color: color(figures.dayChange) }]}>{texts.rowToday(signedPercentText(figures.dayChange))}</Text>
           ) : null}
         </View>
-        <View style={styles.line}>
-          <Text style={[styles.meta, styles.grow]} numberOfLines={1}>
-            {texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}
-            {figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}
-          </Text>
-          {figures.shownPnl !== null ? (
-            <Text style={[styles.meta, { color: color(figures.shownPnl) }]}>
-              {texts.rowPnl(signedMoneyText(figures.shownPnl, formatQuoteAmount(figures.shownPnl, figures.displayCurrency)))}
-            </Text>
-          ) : null}
-        </View>
+        {/* The prices and the gain each take their own line: beside each other they left both a few letters. */}
+        <Text style={styles.meta} numberOfLines={2}>
+          {figuresKeptWhole(
+            `${texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}${figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}`,
+          )}
+        </Text>
+        {figures.shownPnl !== null ? (
+          <MoneyPhrase
+            // The sign stands right before the figure, in either of its forms.
+            phrase={(figure) => texts.rowPnl(`${figures.shownPnl !== null && figures.shownPnl < 0 ? '\u2212' : '+'}${figure}`)}
+            value={Math.abs(figures.shownPnl)}
+            symbol={currencySymbol(figures.displayCurrency)}
+            text={formatQuoteAmount(Math.abs(figures.shownPnl), figures.displayCurrency)}
+            style={[styles.meta, { color: color(figures.shownPnl) }]}
+            align="end"
+          />
+        ) : null}
         {figures.stale ? <Text style={[styles.meta, styles.warning]}>{texts.staleQuote}</Text> : null}
       </View>
     </PressableScale>
@@ -187,6 +213,7 @@ const rowStyles = (palette: Palette) =>
     },
     cardBody: { flex: 1, minWidth: 0, gap: 3 },
     line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    top: { flexGrow: 0 },
     grow: { flex: 1, minWidth: 0 },
     inline: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     title: { ...Type.bodyCompact, fontWeight: '600', color: palette.label, flexShrink: 1 },

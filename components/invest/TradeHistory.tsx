@@ -63,8 +63,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
               <View style={styles.info}>
-                {/* A quantity and a price both sit in the title: it takes a second line rather than cut either. */}
-                <Text style={styles.rowTitle} numberOfLines={2}>
+                {/* A quantity and a price both sit in the title: it takes more lines rather than cut either. */}
+                <Text style={styles.rowTitle} numberOfLines={3}>
                   {title}
                 </Text>
                 {/* The fee goes under the date rather than lose its figure. */}
@@ -73,9 +73,14 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
               <View style={styles.amounts}>
                 <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
                 {trade.realizedPnl !== null ? (
-                  <Text style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}>
-                    {signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
-                  </Text>
+                  <FitAmount
+                    value={trade.realizedPnl}
+                    symbol={currencySymbol(trade.currency)}
+                    signed
+                    text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
+                    style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
+                    minimumFontScale={0.7}
+                  />
                 ) : null}
               </View>
             </PressableScale>

@@ -11,6 +11,7 @@ import { Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles,
 import { currencySymbol } from '../../src/domain/currencies';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { useCompactAmount } from '../display/useCompactAmount';
 
 /** A money figure a tile draws: its amount in a currency, written as `text` says, a gain with its "+". */
 export type TileMoneyFigure = { value: number; currency: string; signed?: boolean };
@@ -75,18 +76,29 @@ export type MetricProps = { label: string; value: string; color?: string; amount
 /** One cell of the figures grid: a label over a one-line value that shrinks to fit, a money figure to its compact form past that. */
 export function Metric({ label, value, color, amount }: MetricProps) {
   const styles = useThemedStyles(widgetStyles);
+  const compactOf = useCompactAmount();
+  const valueStyle = [styles.metricValue, color ? { color } : null];
+  // A figure written after its currency's code keeps the code in its compact form too.
+  const code = amount && value.startsWith(`${amount.currency} `) ? `${amount.currency} ` : '';
   return (
     <View style={styles.metric} accessible accessibilityLabel={`${label}, ${value}`}>
       <Text style={styles.metricLabel} numberOfLines={1}>
         {label}
       </Text>
-      <FitFigure
-        text={value}
-        amount={amount && { value: amount.value, symbol: currencySymbol(amount.currency), signed: amount.signed }}
-        style={[styles.metricValue, color ? { color } : null]}
-        minimumFontScale={0.75}
-        selectable
-      />
+      {amount ? (
+        <FitAmount
+          value={amount.value}
+          symbol={currencySymbol(amount.currency)}
+          signed={amount.signed}
+          text={value}
+          compact={`${code}${compactOf(amount.value, currencySymbol(amount.currency), amount.signed)}`}
+          style={valueStyle}
+          minimumFontScale={0.75}
+          selectable
+        />
+      ) : (
+        <FitFigure text={value} style={valueStyle} minimumFontScale={0.75} selectable />
+      )}
     </View>
   );
 }

@@ -18,9 +18,11 @@ import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { useLedgerContext } from '../../hooks/useLedgerContext';
 import { useCurrentLedger } from '../../hooks/useLedgers';
 import { markErrorHandled } from '../../hooks/queryClient';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
+import { MoneyText } from '../display/MoneyText';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
 import type { FormValidation } from '../forms/useFormValidation';
@@ -123,11 +125,9 @@ export function CashSection({ custodian, title, settle, onSettle, after }: CashS
   const cash = strings.investmentCash;
   const form = useFormStyles();
   const styles = useThemedStyles(kitStyles);
-  const hint = !settle
-    ? cash.settleOffHint
-    : after === null
-      ? strings.common.entryFeedback.rate
-      : `${cash.cashAfter} ${formatQuoteAmount(after, custodian?.currency || 'CNY')}`;
+  const hint = !settle ? cash.settleOffHint : after === null ? strings.common.entryFeedback.rate : cash.cashAfter;
+  const currency = custodian?.currency || 'CNY';
+  const hintFigure = settle && after !== null ? { value: after, symbol: currencySymbol(currency), text: formatQuoteAmount(after, currency) } : null;
   return (
     <View style={form.section}>
       <Text style={form.sectionLabel}>{cash.cashAccount}</Text>
@@ -135,12 +135,12 @@ export function CashSection({ custodian, title, settle, onSettle, after }: CashS
         {custodian ? (
           <>
             <View style={styles.accountRow}>
-              <Text style={[styles.name, styles.grow]} numberOfLines={1}>
+              <Text style={[styles.name, styles.grow, styles.accountName]} numberOfLines={1}>
                 {custodian.name}
               </Text>
-              <Text style={styles.figure}>{formatQuoteAmount(custodian.balance, custodian.currency || 'CNY')}</Text>
+              <MoneyText amount={custodian.balance} currency={currency} showCode numberOfLines={1} style={[styles.figure, styles.accountFigure]} />
             </View>
-            <CashSettleRow title={title} hint={hint} value={settle} onValueChange={onSettle} last />
+            <CashSettleRow title={title} hint={hint} hintFigure={hintFigure} value={settle} onValueChange={onSettle} last />
           </>
         ) : (
           <Text style={styles.notice}>{cash.noCustodian}</Text>
@@ -235,6 +235,9 @@ const kitStyles = (palette: Palette) =>
     meta: { ...Type.footnote, color: palette.secondaryLabel },
     figure: { ...Type.bodyCompact, fontWeight: '600', color: palette.label, ...numeric },
     accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, minHeight: 52 },
+    // A balance of billions gives way (smaller, then compact) before the account's name is squeezed out.
+    accountName: { minWidth: 96 },
+    accountFigure: { flexShrink: 1, minWidth: 0 },
     notice: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
     footer: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm },
   });

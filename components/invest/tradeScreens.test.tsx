@@ -69,7 +69,7 @@ describe('the trade screen', () => {
     expect(screen.getByText(trade.quantityAfter)).toBeTruthy();
     expect(screen.getByText('CNY ¥20.00')).toBeTruthy();
     // The opening buy took 100 from the account.
-    expect(await screen.findByText(`${cash.cashAfter} CNY ¥10,020.00`)).toBeTruthy();
+    expect(await screen.findByLabelText(`${cash.cashAfter} CNY ¥10,020.00`)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: trade.confirmSell }));
     await wentBack();
@@ -142,7 +142,7 @@ describe('the dividend screen', () => {
     fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('CNY')), '12');
     fireEvent.changeText(screen.getByLabelText(cash.dividendTax('CNY')), '2');
     expect(screen.getByText('CNY ¥10.00')).toBeTruthy();
-    expect(await screen.findByText(`${cash.cashAfter} CNY ¥10,010.00`)).toBeTruthy();
+    expect(await screen.findByLabelText(`${cash.cashAfter} CNY ¥10,010.00`)).toBeTruthy();
     // The dividend's own switch text, not the sale's.
     expect(screen.getByRole('switch', { name: 'Add to account cash' }).props.value).toBe(true);
     expect(screen.queryByText(cash.settleSell)).toBeNull();

@@ -21,10 +21,12 @@ export type CompactScreenHeaderProps = {
   onBack?: () => void;
   right?: ReactNode;
   sideWidth?: number;
+  /** Two unless a screen's names run longer (a card's full name beside its icon), their words whole. */
+  titleLines?: number;
   style?: StyleProp<ViewStyle>;
 };
 
-export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, style }: CompactScreenHeaderProps) {
+export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, titleLines = 2, style }: CompactScreenHeaderProps) {
   const { strings } = useI18n();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(headerStyles);
@@ -32,7 +34,8 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
-      numberOfLines={leading ? 1 : 2}
+      // A long name (an account's, a loan's) takes a second line beside its icon rather than end cut.
+      numberOfLines={titleLines}
       accessibilityRole="header"
       maxFontSizeMultiplier={FontScaleCap.control}
     >

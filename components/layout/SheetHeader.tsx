@@ -4,11 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { MoneySentence } from '../display/MoneySentence';
 import { HeaderIconButton } from './HeaderIconButton';
 
-export type SheetHeaderProps = { title: string; subtitle?: string; leading?: ReactNode; onClose: () => void };
+/** A money figure the subtitle names, and the subtitle with any figure put in, so the figure is kept whole. */
+export type SubtitleFigure = { phrase: (figure: string) => string; value: number; symbol: string; text?: string };
 
-export function SheetHeader({ title, subtitle, leading, onClose }: SheetHeaderProps) {
+export type SheetHeaderProps = { title: string; subtitle?: string; subtitleFigure?: SubtitleFigure; leading?: ReactNode; onClose: () => void };
+
+export function SheetHeader({ title, subtitle, subtitleFigure, leading, onClose }: SheetHeaderProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(headerStyles);
@@ -19,7 +23,11 @@ export function SheetHeader({ title, subtitle, leading, onClose }: SheetHeaderPr
         <Text style={styles.title} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
           {title}
         </Text>
-        {subtitle ? (
+        {subtitleFigure ? (
+          <View style={styles.subtitleLine}>
+            <MoneySentence phrase={subtitleFigure.phrase} value={subtitleFigure.value} symbol={subtitleFigure.symbol} text={subtitleFigure.text} style={styles.subtitle} />
+          </View>
+        ) : subtitle ? (
           <Text style={styles.subtitle} maxFontSizeMultiplier={FontScaleCap.control}>
             {subtitle}
           </Text>
@@ -36,4 +44,5 @@ const headerStyles = (palette: Palette) =>
     text: { flex: 1, flexShrink: 1, minWidth: 0 },
     title: { ...Type.headline, color: palette.label },
     subtitle: { ...Type.caption, marginTop: 2, color: palette.secondaryLabel },
+    subtitleLine: { alignItems: 'flex-start' },
   });

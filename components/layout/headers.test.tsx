@@ -47,9 +47,9 @@ describe('ScreenHeader', () => {
 });
 
 describe('CompactScreenHeader', () => {
-  it('cuts a title beside a leading icon to one line, and keeps two lines without one', () => {
+  it('gives a title two lines, beside a leading icon and without one', () => {
     inSafeArea(<CompactScreenHeader title="Cash" leading={<Text>icon</Text>} subtitle="CNY" />);
-    expect(screen.getByRole('header', { name: 'Cash' }).props.numberOfLines).toBe(1);
+    expect(screen.getByRole('header', { name: 'Cash' }).props.numberOfLines).toBe(2);
     screen.rerender(
       <SafeAreaProvider initialMetrics={METRICS}>
         <CompactScreenHeader title="Cash" />

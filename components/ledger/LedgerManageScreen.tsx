@@ -22,6 +22,8 @@ import { isBudgetOn, savedBudgetAmount } from '../../src/domain/ledgerBudget';
 import { MAX_MONTH_START_DAY } from '../../src/domain/ledgerPeriod';
 import { UPCOMING_RANGE_VALUES } from '../../src/domain/planSchedule';
 import { BudgetDialog } from '../budget/BudgetDialog';
+import { FitAmount } from '../display/FitAmount';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { Icon, type IconName } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { LedgerFormSheet } from '../LedgerFormSheet';
@@ -29,7 +31,7 @@ import { DayOfMonthSheet } from '../loans/DayOfMonthSheet';
 import { OptionSheet, type Option } from '../pickers/OptionSheet';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard } from '../settings/SettingsKit';
-import { ledgerMetaLine } from '../sheets/LedgerSwitcher';
+import { LedgerMetaLine } from '../sheets/LedgerSwitcher';
 import { LedgerNameLine } from './LedgerNameLine';
 import { Switch } from '../Switch';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -45,9 +47,20 @@ function IconTile({ icon, accent }: { icon: IconName; accent: string }) {
   );
 }
 
-export function SettingRow({ icon, title, value, accent, onPress }: { icon: IconName; title: string; value: string; accent: string; onPress: () => void }) {
+type SettingRowProps = {
+  icon: IconName;
+  title: string;
+  value: string;
+  accent: string;
+  onPress: () => void;
+  /** The money the value writes, with the words after it: the value is then fitted as a figure, its words kept. */
+  amount?: { value: number; symbol: string; suffix: string };
+};
+
+export function SettingRow({ icon, title, value, accent, onPress, amount }: SettingRowProps) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
+  const compactOf = useCompactAmount();
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,9 +73,13 @@ export function SettingRow({ icon, title, value, accent, onPress }: { icon: Icon
         <Text style={styles.settingTitle} numberOfLines={2}>
           {title}
         </Text>
-        <Text style={styles.rowValue} numberOfLines={1}>
-          {value}
-        </Text>
+        {amount ? (
+          <FitAmount value={amount.value} symbol={amount.symbol} text={value} compact={`${compactOf(amount.value, amount.symbol)}${amount.suffix}`} style={styles.rowValue} />
+        ) : (
+          <Text style={styles.rowValue} numberOfLines={1}>
+            {value}
+          </Text>
+        )}
       </View>
       <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
     </Pressable>
@@ -186,10 +203,7 @@ export function LedgerManageScreen() {
                     </View>
                     <View style={styles.flex}>
                       <LedgerNameLine ledger={ledger} defaultTag={strings.ledgerSwitcher.defaultTag} nameStyle={styles.ledgerName} />
-                      {/* A budget of billions takes the line's second row rather than lose its figure. */}
-                      <Text style={styles.meta} numberOfLines={2}>
-                        {ledgerMetaLine(ledger, strings.ledgerSwitcher.budgetMeta)}
-                      </Text>
+                      <LedgerMetaLine ledger={ledger} budgetMeta={strings.ledgerSwitcher.budgetMeta} style={styles.meta} />
                     </View>
                     {active ? <Icon name="check" size={18} strokeWidth={2.4} color={tone} /> : null}
                   </Pressable>
@@ -255,6 +269,7 @@ export function LedgerManageScreen() {
                 icon="wallet"
                 title={strings.settings.budget.amountRow}
                 value={`${displaySymbolAmount(savedBudgetAmount(current), symbol, { decimals: 0 })}${strings.settings.budget.monthSuffix}`}
+                amount={{ value: savedBudgetAmount(current), symbol, suffix: strings.settings.budget.monthSuffix }}
                 accent={accent}
                 onPress={() => setBudgetOpen(true)}
               />

@@ -219,6 +219,8 @@ export function LedgerSettingsScreen() {
               <SettingsRow
                 leading={<CurrencyChip code={base} size={CHIP_SIZE} />}
                 title={currencyName(base)}
+                // A currency's name ("Hong Kong dollar") takes a second line beside its rate rather than end cut.
+                titleLines={2}
                 detail={page.rates.baseMeta}
                 right={<RateFigure value={`1 ${base}`} note="1 : 1" />}
               />
@@ -242,6 +244,7 @@ export function LedgerSettingsScreen() {
                     <SettingsRow
                       leading={<CurrencyChip code={code} size={CHIP_SIZE} />}
                       title={name}
+                    titleLines={2}
                       detail={needsRate ? page.entryCurrencies.needsRate : `1 ${code} · ${page.rates[source]}`}
                       warning={needsRate}
                       chevron={null}

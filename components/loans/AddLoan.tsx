@@ -241,7 +241,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
             subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
             amountLabel={texts.currentDebt}
             amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
-            amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : undefined}
+            amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : `${symbol}0`}
           />
           {fieldError('name') ? <Text style={[styles.previewNote, { color: colors.dangerText }]}>{fieldError('name')}</Text> : null}
           {tile.locked ? <Text style={styles.previewNote}>{texts.hints.iconLinked}</Text> : null}

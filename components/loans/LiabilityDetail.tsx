@@ -20,6 +20,7 @@ import { useTodayKey } from '../../hooks/useTodayKey';
 import { useLoanTransactions } from '../../hooks/useTransactions';
 import { strings as catalog } from '../../localization';
 import { showAlert } from '../../src/platform/alert';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { ActionButton } from '../ActionButton';
@@ -58,6 +59,7 @@ import {
 } from './liabilityDetailRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export function LiabilityDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
@@ -149,6 +151,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
     <Screen>
       <CompactScreenHeader
         title={loan.name}
+        titleLines={3}
         subtitle={[loanTypeLabel(loan.loanType), loan.lender].filter(Boolean).join(' · ')}
         leading={<AcctChip size={28} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />}
         onBack={() => router.back()}
@@ -208,7 +211,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
               </Text>
             </View>
             {statement.remaining > 0 ? (
-              <Text style={styles.bigAmount}>{amountText(statement.remaining, symbol)}</Text>
+              <FitAmount style={styles.bigAmount} value={statement.remaining} symbol={symbol} text={amountText(statement.remaining, symbol)} />
             ) : (
               <Text style={[styles.cardLine, { color: colors.success }]}>{statement.statementBalance > 0 ? cardTexts.statement.cleared : cardTexts.statement.nothingDue}</Text>
             )}
@@ -255,7 +258,11 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         {sections.dueCard && figures.position.nextDueDate ? (
           <View style={styles.card}>
             <Text style={styles.cardTitle}>{`${texts.dueThisPeriod} · ${texts.dueDate(monthDayLabel(figures.position.nextDueDate))}`}</Text>
-            <Text style={styles.bigAmount}>{amountText(loan.monthlyPayment, symbol)}</Text>
+            {loan.monthlyPayment === null ? (
+              <Text style={styles.bigAmount}>{amountText(loan.monthlyPayment, symbol)}</Text>
+            ) : (
+              <FitAmount style={styles.bigAmount} value={loan.monthlyPayment} symbol={symbol} text={amountText(loan.monthlyPayment, symbol)} />
+            )}
             <Badge text={dueText(dueBadge(figures.position.daysUntilDue ?? 0))} color={toneColor(dueBadge(figures.position.daysUntilDue ?? 0).tone)} />
           </View>
         ) : null}
@@ -278,9 +285,13 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
 
         {sections.creditLimit ? (
           <LoanSection title={texts.sections.creditLimit}>
-            <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} />
-            <DetailRow label={texts.rows.availableCredit} value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)} />
-            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} /> : null}
+            <DetailRow label={texts.rows.totalLimit} value={money(loan.creditLimit)} amount={loan.creditLimit ? { value: loan.creditLimit, symbol } : undefined} />
+            <DetailRow
+              label={texts.rows.availableCredit}
+              value={figures.availableCredit === null ? unset : amountText(figures.availableCredit, symbol)}
+              amount={figures.availableCredit === null ? undefined : { value: figures.availableCredit, symbol }}
+            />
+            {figures.pending > 0 ? <DetailRow label={cardTexts.installments.pending} value={amountText(figures.pending, symbol)} amount={{ value: figures.pending, symbol }} /> : null}
             <DetailRow label={texts.rows.spendEnabled} value={loan.spendEnabled ? texts.yes : texts.no} last />
           </LoanSection>
         ) : null}
@@ -288,29 +299,44 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         {sections.installments ? (
           <LoanSection title={cardTexts.installments.section}>
             {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
-            {figures.cardPlans.map(({ plan, left }) => (
-              <Pressable
-                key={plan.id}
-                accessibilityRole="button"
-                accessibilityLabel={plan.name}
-                style={styles.linkRow}
-                onPress={() => {
-                  haptic('light');
-                  router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
-                }}
-              >
-                <View style={styles.flex}>
-                  <Text style={styles.manageText}>{plan.name}</Text>
-                  <Text style={styles.small}>
-                    {left !== null
-                      ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
-                      : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency))}
-                  </Text>
-                </View>
-                {left !== null ? <Text style={styles.planTotal}>{formatMoney(roundMoney(plan.amount * left), plan.currency)}</Text> : null}
-                <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
-              </Pressable>
-            ))}
+            {figures.cardPlans.map(({ plan, left }) => {
+              const each =
+                left !== null
+                  ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
+                  : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency));
+              return (
+                <Pressable
+                  key={plan.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={plan.name}
+                  style={styles.linkRow}
+                  onPress={() => {
+                    haptic('light');
+                    router.push({ pathname: '/(tabs)/plan', params: { subscriptionId: plan.id } } as never);
+                  }}
+                >
+                  {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
+                  <WordsBesideFigure
+                    lines={[plan.name, each]}
+                    fontSize={Type.body.fontSize}
+                    words={
+                      <>
+                        <Text style={styles.planName} numberOfLines={2}>
+                          {plan.name}
+                        </Text>
+                        <Text style={styles.small}>{each}</Text>
+                      </>
+                    }
+                    figure={
+                      left !== null ? (
+                        <FitAmount value={roundMoney(plan.amount * left)} symbol={currencySymbol(plan.currency)} text={formatMoney(roundMoney(plan.amount * left), plan.currency)} style={styles.planTotal} minimumFontScale={0.8} />
+                      ) : null
+                    }
+                  />
+                  <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+                </Pressable>
+              );
+            })}
             {canWrite && loan.spendEnabled ? (
               <Pressable
                 accessibilityRole="button"
@@ -349,11 +375,18 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
             <DetailRow label={texts.rows.totalTerms} value={figures.position.totalPeriods ? texts.termCount(figures.position.totalPeriods) : unset} />
             {loan.loanType !== 'credit_card' && !loan.spendEnabled ? <DetailRow label={texts.rows.cashFlow} value={loan.cashFlow === 1 ? texts.yes : texts.no} /> : null}
             {figures.amortization ? (
-              <DetailRow label={texts.rows.totalInterest} value={amountText(figures.amortization.totalInterest, symbol)} valueColor={colors.warningText} last />
+              <DetailRow
+                label={texts.rows.totalInterest}
+                value={amountText(figures.amortization.totalInterest, symbol)}
+                amount={{ value: figures.amortization.totalInterest, symbol }}
+                valueColor={colors.warningText}
+                last
+              />
             ) : (
               <DetailRow
                 label={texts.rows.projectedInterest}
                 value={figures.projectedInterest === null ? texts.insufficientPayment : amountText(figures.projectedInterest, symbol)}
+                amount={figures.projectedInterest === null ? undefined : { value: figures.projectedInterest, symbol }}
                 valueColor={figures.projectedInterest === null ? undefined : colors.warningText}
                 last
               />
@@ -529,5 +562,6 @@ const detailStyles = (palette: Palette) =>
     linkRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.md, minHeight: 48 },
     manageText: { ...Type.body, color: palette.label, flex: 1 },
     note: { ...Type.body, color: palette.label, padding: Spacing.base },
-    planTotal: { ...Type.subhead, color: palette.label, ...numeric },
+    planName: { ...Type.body, color: palette.label },
+    planTotal: { ...Type.subhead, color: palette.label, textAlign: 'right', ...numeric },
   });

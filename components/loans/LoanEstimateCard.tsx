@@ -7,7 +7,8 @@ import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { estimateFooter, offersSuggestion, showsEstimate, suggestedMonthlyText, type LoanEstimate } from './loanEstimate';
-import { FitText } from '../display/FitText';
+import { FitFigure } from '../display/FitAmount';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 
 const DASH = '—';
 
@@ -32,16 +33,16 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
   if (figuresRefused || !showsEstimate(loanType, estimate, figuresTooLarge)) return null;
   const cells = [
     { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
-    { label: texts.suggestedMonthly, value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol), color: accent },
+    {
+      label: texts.suggestedMonthly,
+      value: estimate.suggestedMonthly === null ? DASH : amountText(estimate.suggestedMonthly, symbol),
+      amount: estimate.suggestedMonthly === null ? undefined : { value: estimate.suggestedMonthly, symbol },
+      color: accent,
+    },
     { label: texts.estimatedPayoff, value: estimate.payoff ?? DASH, color: colors.label },
   ];
   const footer = estimateFooter(estimate, figuresTooLarge);
-  const interest =
-    footer.kind === 'tooLarge'
-      ? texts.figuresTooLarge
-      : footer.kind === 'interest'
-        ? texts.estimatedInterest(amountText(footer.amount, symbol))
-        : texts.completeLoanInfo;
+  const footerColor = { color: colors.warningText };
   return (
     <View style={styles.card}>
       <View style={styles.head}>
@@ -52,13 +53,15 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
         {cells.map((cell) => (
           <View key={cell.label} style={styles.cell}>
             <Text style={styles.label}>{cell.label}</Text>
-            <FitText style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]}>
-              {cell.value}
-            </FitText>
+            <FitFigure text={cell.value} amount={cell.amount} style={[styles.value, { color: cell.value === DASH ? colors.secondaryLabel : cell.color }]} />
           </View>
         ))}
       </View>
-      <Text style={[styles.footer, { color: colors.warningText }]}>{interest}</Text>
+      {footer.kind === 'interest' ? (
+        <MoneyPhrase phrase={texts.estimatedInterest} value={footer.amount} symbol={symbol} text={amountText(footer.amount, symbol)} style={[styles.footer, footerColor]} />
+      ) : (
+        <Text style={[styles.footer, footerColor]}>{footer.kind === 'tooLarge' ? texts.figuresTooLarge : texts.completeLoanInfo}</Text>
+      )}
       {offersSuggestion(estimate, monthly) ? (
         <Pressable
           accessibilityRole="button"

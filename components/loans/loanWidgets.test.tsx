@@ -91,7 +91,8 @@ describe('LoanEstimateCard', () => {
     const estimateAtZero = loanEstimate(zero, estimateSchedule(zero.P, zero.N, zero.R, zero.S), '2026-06-15');
     await renderInRouter(<LoanEstimateCard loanType="bnpl" estimate={estimateAtZero} monthly={0} symbol="¥" accent="#8A6A2E" onUseSuggested={() => undefined} />);
     expect(screen.getByText('¥499.92')).toBeTruthy();
-    expect(screen.getByText('Estimated interest ¥0.00')).toBeTruthy();
+    // Read as one line, though the figure is drawn apart from its words.
+    expect(screen.getByLabelText('Estimated interest ¥0.00')).toBeTruthy();
     expect(screen.queryByText('Complete loan details to show the estimate')).toBeNull();
   });
 

@@ -9,7 +9,7 @@
  * always has a whole form to show; a text in its place (loading, failed)
  * shrinks like the label.
  */
-import { PixelRatio, StyleSheet, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { FitAmount } from '../display/FitAmount';
@@ -47,37 +47,46 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
   const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom));
   const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
-    <Animated.View pointerEvents="none" style={[styles.row, animatedStyle]} onLayout={keepRoom}>
-      <FitText style={[styles.label, { minWidth: labelLeast }]} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
-        {label}
-      </FitText>
-      {amount ? (
-        <FitAmount
-          // Measured afresh once the label's least width changes: the figure's own box may keep its width meanwhile.
-          key={Math.round(labelLeast)}
-          value={amount.value}
-          symbol={amount.symbol}
-          text={value}
-          compact={compactValue}
-          style={valueStyle}
-          minimumFontScale={0.7}
-          maxFontSizeMultiplier={FontScaleCap.control}
-        />
-      ) : (
-        <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
-          {value}
-        </FitText>
-      )}
-    </Animated.View>
+    // The room is the bar's, measured on a box as wide as the bar gives: the row's own width follows its texts,
+    // and a label squeezed once would keep the room it left too small to come back.
+    <View pointerEvents="none" style={styles.room} onLayout={keepRoom}>
+      <Animated.View style={[styles.row, animatedStyle]}>
+        {/* The least width sits on the label's box: the label's own width, kept while it was squeezed, follows that box. */}
+        <View style={[styles.labelBox, { minWidth: labelLeast }]}>
+          <FitText style={styles.label} minimumFontScale={LABEL_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
+            {label}
+          </FitText>
+        </View>
+        {amount ? (
+          <FitAmount
+            // Measured afresh once the label's least width changes: the figure's own box may keep its width meanwhile.
+            key={Math.round(labelLeast)}
+            value={amount.value}
+            symbol={amount.symbol}
+            text={value}
+            compact={compactValue}
+            style={valueStyle}
+            minimumFontScale={0.7}
+            maxFontSizeMultiplier={FontScaleCap.control}
+          />
+        ) : (
+          <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
+            {value}
+          </FitText>
+        )}
+      </Animated.View>
+    </View>
   );
 }
 
 const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
+    room: { alignSelf: 'stretch' },
     row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
     // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
-    // No share of the row is set aside for the figure: the row is as wide as its texts, so a share would shrink
-    // with the figure it was meant to hold and cut it.
-    label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, flexShrink: WORDS_SHRINK, textAlign: 'right' },
+    // No share of the row is set aside for the figure: the row takes the room its bar gives it, which holds
+    // still while the figure changes form, and the label's least width comes from that room.
+    labelBox: { flexShrink: WORDS_SHRINK },
+    label: { ...Type.caption2, fontSize: LABEL_SIZE, color: palette.tertiaryLabel, textAlign: 'right' },
     value: { ...Type.footnoteEmph, ...numeric, fontWeight: '700', flexShrink: FIGURE_SHRINK, minWidth: 0 },
   });

@@ -43,6 +43,7 @@ export type CategorySelectionGridProps = {
 const GRID_SIDE_INSET = 32;
 const TILE_SIDE_PADDING = 2;
 const INLINE_COLUMNS = 2;
+const DENSE_NAME_LINES = 2;
 
 type TileProps = {
   node: CategoryNode;
@@ -103,7 +104,8 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           ) : null}
         </View>
         <FitText
-          numberOfLines={3}
+          // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
+          numberOfLines={dense ? DENSE_NAME_LINES : 3}
           minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
           style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}

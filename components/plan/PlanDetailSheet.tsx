@@ -13,6 +13,7 @@ import { useTodayKey } from '../../hooks/useTodayKey';
 import type { CategoryRecord } from '../../src/db/repositories/categories';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { convertCurrency } from '../../src/domain/currencyConversion';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { cycleLabel, daysUntil, isPlanFinished, monthlyEquivalentAmount, planInstallments, RECURRING_ENTRY_OPTIONS, remindLabel } from '../../src/domain/planSchedule';
 import { reminderEnabled } from '../../src/services/notifications';
@@ -94,6 +95,7 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
           ? [side(sections.repaymentAccount, item.payerName), side(sections.targetLoan, item.targetName)]
           : [side(sections.payer, item.payerName)];
 
+  const yearlyCost = monthlyEquivalentAmount(item.amount, item.cycle) * 12;
   return (
     <BottomSheet visible={visible} onClose={() => hide(null)} onClosed={report}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -121,7 +123,11 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
           <DetailRow label={subscription ? texts.editor.nextBilling : texts.editor.nextEntry} value={nextValue} valueColor={nextColor} />
           <DetailRow label={texts.editor.cycle} value={cycleLabel(item.cycle)} />
           {item.cycle !== 'yearly' && item.entryType !== 'transfer' ? (
-            <DetailRow label={texts.metric.yearlyCost} value={formatMoney(monthlyEquivalentAmount(item.amount, item.cycle) * 12, item.currency)} />
+            <DetailRow
+              label={texts.metric.yearlyCost}
+              value={formatMoney(yearlyCost, item.currency)}
+              amount={{ value: yearlyCost, symbol: currencySymbol(item.currency) }}
+            />
           ) : null}
           <DetailRow label={subscription ? texts.editor.openedAt : texts.editor.startAt} value={formatDateDisplay(item.startDate)} />
           <DetailRow label={texts.editor.end} value={endValue} />

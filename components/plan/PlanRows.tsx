@@ -50,7 +50,7 @@ export function AmountColumn({ sub, ledgerCurrency, color, children }: { sub: Pl
 const AMOUNT_LEAST_SCALE = 0.72;
 
 /** A row's name and line beside its amount column; the name takes a second line before it is cut. */
-function NameBesideAmount({ name, line, amount, second }: { name: string; line: string; amount: ReactNode; second?: string | null }) {
+function NameBesideAmount({ name, line, amount, second, secondWraps = false }: { name: string; line: string; amount: ReactNode; second?: string | null; secondWraps?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <WordsBesideFigure
@@ -58,6 +58,7 @@ function NameBesideAmount({ name, line, amount, second }: { name: string; line: 
       fontSize={Type.subhead.fontSize}
       figureWords={second}
       figureWordsSize={Type.caption.fontSize}
+      figureWordsWrap={secondWraps}
       words={<NameLines name={name} line={line} />}
       figureStyle={styles.amountColumn}
       figure={amount}
@@ -155,9 +156,11 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
         name={sub.name}
         line={line}
         second={when}
+        // Beside a long name on a narrow phone, "3 days later" takes two lines rather than squeeze the name.
+        secondWraps
         amount={
           <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>
-            <Text style={[styles.second, styles.bold, { color: urgency }]} numberOfLines={1}>
+            <Text style={[styles.second, styles.bold, styles.end, { color: urgency }]} numberOfLines={2}>
               {when}
             </Text>
           </AmountColumn>
@@ -231,6 +234,7 @@ const makeStyles = (palette: Palette) =>
     amount: { ...Type.amountRow },
     second: { ...Type.caption, color: palette.secondaryLabel },
     bold: { fontWeight: '600' },
+    end: { textAlign: 'right' },
     rail: { width: 12, alignSelf: 'stretch', alignItems: 'center' },
     railLine: { flex: 1, width: 1.5, backgroundColor: palette.separator },
     hidden: { opacity: 0 },

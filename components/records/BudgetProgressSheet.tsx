@@ -4,7 +4,7 @@
  * Mounted open; it reports its close once, with "edit" when the owner asked
  * to adjust the budget, so the caller opens the dialog only after it has gone.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCategoryBudgetProgress } from '../../hooks/useCategoryBudgets';
@@ -14,12 +14,20 @@ import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
 import { CatChip } from '../icons/CatChip';
+import { FigureRow } from '../display/FigureRow';
+import { FitAmount } from '../display/FitAmount';
+import { FitText } from '../display/FitText';
+import { useCompactAmount } from '../display/useCompactAmount';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { barFill, budgetProgressFigures, categoryBarTone, type BarTone } from './budgetProgressRules';
 import { useReportClosed } from './useReportClosed';
+
+// The pairs shrink only a little before they turn compact, so the rows read at one size.
+const PAIR_LEAST_SCALE = 0.85;
 
 export type BudgetProgressCloseReason = 'edit' | undefined;
 
@@ -54,8 +62,29 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
   const { rows } = useCategoryBudgetProgress({ start, end, scale, ledgerBudget, enabled: true });
   const report = useReportClosed(visible, () => onClosed(reason));
 
+  const compact = useCompactAmount();
   const money = (value: number) => formatSymbolAmount(value, symbol, { decimals: 2 });
   const pair = (used: number, of: number) => `${money(used)} / ${money(of)}`;
+  // A name keeps its words beside its figures: the pair turns compact as one before it would squeeze them.
+  const pairLine = (name: string, used: number, of: number, icon?: ReactNode) => (
+    <View style={styles.line}>
+      {icon}
+      <WordsBesideFigure
+        lines={[name]}
+        fontSize={Type.subhead.fontSize}
+        words={
+          <Text style={styles.name} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+            {name}
+          </Text>
+        }
+        figure={
+          <FitText style={styles.pair} minimumFontScale={PAIR_LEAST_SCALE} compact={`${compact(used, symbol)} / ${compact(of, symbol)}`}>
+            {pair(used, of)}
+          </FitText>
+        }
+      />
+    </View>
+  );
   const leftText = (remaining: number) =>
     remaining < 0 ? strings.budgetProgress.over(money(-remaining)) : strings.budgetProgress.left(money(remaining));
   const { other, remaining } = budgetProgressFigures(rows, spent, budget);
@@ -72,10 +101,7 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
       <SheetHeader title={strings.budgetProgress.title} subtitle={formatDateRange(start, end, locale)} onClose={() => close(undefined)} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.card} accessible accessibilityLabel={`${strings.budgetProgress.total} ${pair(spent, budget)}, ${leftText(remaining)}`}>
-          <View style={styles.line}>
-            <Text style={styles.name}>{strings.budgetProgress.total}</Text>
-            <Text style={styles.pair}>{pair(spent, budget)}</Text>
-          </View>
+          {pairLine(strings.budgetProgress.total, spent, budget)}
           <Bar ratio={budget > 0 ? spent / budget : 0} tone={totalOver ? 'danger' : 'primary'} />
           <Text style={[styles.left, totalOver ? styles.danger : null]}>{leftText(remaining)}</Text>
         </View>
@@ -83,33 +109,33 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
           <>
             <Text style={styles.section}>{strings.budgetProgress.categories}</Text>
             <View style={styles.card}>
-              {rows.map((row, index) => {
-                const name = categoryDisplayName(row.category, locale);
-                return (
-                  <View
-                    key={row.category.id}
-                    style={[styles.row, index > 0 ? styles.divided : null]}
-                    accessible
-                    accessibilityLabel={`${name} ${pair(row.spent, row.budget)}, ${leftText(row.remaining)}`}
-                  >
-                    <View style={styles.line}>
-                      <CatChip size={24} icon={row.category.icon} iconUrl={row.category.iconUrl} category={row.category} />
-                      <Text style={[styles.name, styles.grow]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                        {name}
-                      </Text>
-                      <Text style={styles.pair}>{pair(row.spent, row.budget)}</Text>
+              <FigureRow>
+                {rows.map((row, index) => {
+                  const name = categoryDisplayName(row.category, locale);
+                  return (
+                    <View
+                      key={row.category.id}
+                      style={[styles.row, index > 0 ? styles.divided : null]}
+                      accessible
+                      accessibilityLabel={`${name} ${pair(row.spent, row.budget)}, ${leftText(row.remaining)}`}
+                    >
+                      {pairLine(name, row.spent, row.budget, <CatChip size={24} icon={row.category.icon} iconUrl={row.category.iconUrl} category={row.category} />)}
+                      <Bar ratio={row.ratio} tone={categoryBarTone(row)} />
+                      <Text style={[styles.left, row.over ? styles.danger : null]}>{leftText(row.remaining)}</Text>
                     </View>
-                    <Bar ratio={row.ratio} tone={categoryBarTone(row)} />
-                    <Text style={[styles.left, row.over ? styles.danger : null]}>{leftText(row.remaining)}</Text>
+                  );
+                })}
+                {other > 0 ? (
+                  <View style={[styles.row, styles.divided, styles.line]} accessible>
+                    <WordsBesideFigure
+                      lines={[strings.budgetProgress.other]}
+                      fontSize={Type.subhead.fontSize}
+                      words={<Text style={styles.name}>{strings.budgetProgress.other}</Text>}
+                      figure={<FitAmount style={styles.pair} value={other} symbol={symbol} text={money(other)} />}
+                    />
                   </View>
-                );
-              })}
-              {other > 0 ? (
-                <View style={[styles.row, styles.divided, styles.line]} accessible>
-                  <Text style={[styles.name, styles.grow]}>{strings.budgetProgress.other}</Text>
-                  <Text style={styles.pair}>{money(other)}</Text>
-                </View>
-              ) : null}
+                ) : null}
+              </FigureRow>
             </View>
           </>
         ) : (
@@ -129,9 +155,8 @@ const makeStyles = (colors: Palette) =>
     row: { gap: Spacing.sm, paddingVertical: Spacing.xs },
     divided: { borderTopWidth: HAIRLINE, borderTopColor: colors.separator, paddingTop: Spacing.sm },
     line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-    grow: { flex: 1 },
     name: { ...Type.subhead, color: colors.label },
-    pair: { ...Type.footnote, ...numeric, color: colors.secondaryLabel, marginLeft: 'auto' },
+    pair: { ...Type.footnote, ...numeric, color: colors.secondaryLabel, textAlign: 'right' },
     track: { height: 6, borderRadius: 3, backgroundColor: colors.fill, overflow: 'hidden' },
     fill: { height: 6, borderRadius: 3 },
     left: { ...Type.caption, color: colors.secondaryLabel },

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useMoney } from '../../hooks/useMoney';
 import { AnimatedChevron } from '../display/AnimatedChevron';
+import { FitAmount } from '../display/FitAmount';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -38,9 +39,14 @@ function DayHeaderView({ date, label, net, symbol, collapsed, onToggle }: DayHea
         {label}
       </Text>
       <View style={styles.right}>
-        <Text style={[styles.net, net > 0 ? { color: colors.success } : null]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-          {netText}
-        </Text>
+        <FitAmount
+          value={net}
+          symbol={symbol}
+          signed
+          text={netText}
+          style={[styles.net, net > 0 ? { color: colors.success } : null]}
+          maxFontSizeMultiplier={FontScaleCap.control}
+        />
         <AnimatedChevron expanded={!collapsed} color={colors.tertiaryLabel} />
       </View>
     </PressableScale>
@@ -60,8 +66,9 @@ const makeStyles = (colors: Palette) =>
       paddingBottom: Spacing.sm,
       gap: Spacing.sm,
     },
-    label: { ...Type.footnoteEmph, color: colors.secondaryLabel, flexShrink: 1 },
-    right: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    // The date stays whole; a day's net of many digits shrinks, then turns compact, in what is left.
+    label: { ...Type.footnoteEmph, color: colors.secondaryLabel, flexShrink: 0 },
+    right: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4, flexShrink: 1, minWidth: 0 },
     net: { ...Type.footnote, ...numeric, color: colors.secondaryLabel },
   });
 

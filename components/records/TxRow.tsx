@@ -246,10 +246,10 @@ function TxRowView({
                     <Icon name="wallet" size={11} color={colors.tertiaryLabel} />
                   </View>
                 ) : null}
-                {/* A detail too long for its line takes a second one, its words whole. */}
+                {/* A detail too long for its line takes a second one, its words whole; a search's, as many as the note and account need: they are what was searched for. */}
                 <Text
                   style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-                  numberOfLines={2}
+                  numberOfLines={searching ? 0 : 2}
                   maxFontSizeMultiplier={FontScaleCap.tight}
                 >
                   {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}

@@ -9,6 +9,7 @@ import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { LONG_PRESS_MS } from '../records/TxRow';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -41,7 +42,8 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
   );
   const statusText = status === 'done' ? texts.status.done : status === 'partial' ? texts.status.partial : texts.status.pending;
   const statusColor = status === 'done' ? colors.success : status === 'partial' ? colors.warningText : colors.secondaryLabel;
-  const amount = formatSymbolAmount(status === 'done' ? claimed : outstanding, symbol);
+  const shown = status === 'done' ? claimed : outstanding;
+  const amount = formatSymbolAmount(shown, symbol);
   return (
     <PressableScale
       size="small"
@@ -86,7 +88,7 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
         ) : null}
       </View>
       <View style={styles.right}>
-        <Text style={styles.amount}>{amount}</Text>
+        <FitAmount style={styles.amount} value={shown} symbol={symbol} text={amount} minimumFontScale={0.72} />
         <Text style={[styles.status, { color: statusColor }]}>{statusText}</Text>
       </View>
     </PressableScale>

@@ -132,7 +132,7 @@ export function ReimburseScreen() {
                 <Text style={styles.groupTitle} numberOfLines={1}>
                   {group.payer || texts.noPayer}
                 </Text>
-                <Text style={styles.groupAmount}>{money(group.outstanding)}</Text>
+                <FitAmount style={styles.groupAmount} value={group.outstanding} symbol={symbol} text={money(group.outstanding)} minimumFontScale={0.72} />
                 {canWrite ? (
                   <PressableScale size="small" onPress={() => setSelection(toggled)} accessibilityRole="button">
                     <Text style={styles.groupAction}>{allSelected ? texts.clearSelection : texts.selectAll}</Text>

@@ -172,5 +172,7 @@ const makeStyles = (colors: Palette) => ({
   ledgerLabels: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1, minWidth: 0 },
   chipLedgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 0, maxWidth: '100%' as const },
   meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 1, minWidth: 0 },
-  summary: { flexShrink: 1, minWidth: 0, marginLeft: 2 },
+  // The headline's room is the layer's, up to the bar's trailing controls, not its texts' own width: a label
+  // given way to a long figure then finds its room again once the figure turns compact.
+  summary: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginLeft: 2 },
 });

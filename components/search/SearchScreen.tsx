@@ -21,7 +21,6 @@ import { useTags } from '../../hooks/useTags';
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { seedTransactionDetail, useMerchantCategoryCounts, useTransactionSearch, useTransactionSearchSummary } from '../../hooks/useTransactions';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
-import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { monthStartDayOf } from '../../src/domain/ledgerPeriod';
 import { useAppStore } from '../../src/store/appStore';
 import { EmptyState } from '../display/EmptyState';
@@ -139,13 +138,12 @@ export function SearchScreen() {
 
   // One row whose parts wrap as wholes, so no figure is cut off at the edge.
   const summaryParts = (data: NonNullable<typeof summary.data>): LinePart[] => {
-    const money = (value: number) => formatSymbolAmount(value, symbol);
     const net = Math.round((data.income - data.expense) * 100) / 100;
     const parts: LinePart[] = [{ key: 'count', text: placeholder || summary.isPlaceholderData ? strings.ux.updating : search.summary(data.count) }];
-    if (data.expense > 0) parts.push({ key: 'expense', text: search.expense(money(data.expense)) });
-    if (data.income > 0) parts.push({ key: 'income', text: search.income(money(data.income)), color: colors.success });
-    if (data.expense > 0 && data.income > 0) parts.push({ key: 'net', text: search.net(formatSymbolAmount(net, symbol, { signed: true })) });
-    if (filters.discount && data.saved > 0) parts.push({ key: 'saved', text: strings.discount.savedToast(money(data.saved)), color: colors.success });
+    if (data.expense > 0) parts.push({ key: 'expense', amount: { value: data.expense, symbol, phrase: search.expense } });
+    if (data.income > 0) parts.push({ key: 'income', amount: { value: data.income, symbol, phrase: search.income }, color: colors.success });
+    if (data.expense > 0 && data.income > 0) parts.push({ key: 'net', amount: { value: net, symbol, signed: true, phrase: search.net } });
+    if (filters.discount && data.saved > 0) parts.push({ key: 'saved', amount: { value: data.saved, symbol, phrase: strings.discount.savedToast }, color: colors.success });
     return parts;
   };
 

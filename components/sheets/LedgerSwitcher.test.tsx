@@ -79,7 +79,7 @@ describe('LedgerSwitcher', () => {
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'All ledgers' })).toBeNull();
     expect(screen.getByText('Default')).toBeTruthy();
-    expect(screen.getByText('CNY · Budget ¥801')).toBeTruthy();
+    expect(screen.getByLabelText('CNY · Budget ¥801')).toBeTruthy();
   });
 
   it('tapping the current ledger closes without a settings write or a refetch', async () => {

@@ -6,13 +6,14 @@
  * lost rather than acted on twice.
  */
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useCurrentLedgerId, useLedgers, useSwitchLedger } from '../../hooks/useLedgers';
 import type { LedgerRecord } from '../../src/db/repositories/ledgers';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { Icon } from '../Icon';
 import { LedgerNameLine } from '../ledger/LedgerNameLine';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
@@ -33,10 +34,37 @@ export type LedgerSwitcherProps = {
   scope?: { value: LedgerScope; onChange: (scope: LedgerScope) => void };
 };
 
-/** The line under a ledger's name: its currency, and its budget when one is on. */
-export function ledgerMetaLine(ledger: Pick<LedgerRecord, 'baseCurrency' | 'budgetEnabled' | 'budgetAmount'>, budgetMeta: (symbol: string, amount: string) => string): string {
-  if (!ledger.budgetEnabled) return ledger.baseCurrency;
-  return ledger.baseCurrency + budgetMeta(currencySymbol(ledger.baseCurrency), displaySymbolAmount(ledger.budgetAmount ?? 0, '', { decimals: 0 }));
+/**
+ * The line under a ledger's name: its currency, and its budget when one is
+ * on, whose figure keeps the room the words leave it and turns compact there.
+ */
+export function LedgerMetaLine({
+  ledger,
+  budgetMeta,
+  style,
+}: {
+  ledger: Pick<LedgerRecord, 'baseCurrency' | 'budgetEnabled' | 'budgetAmount'>;
+  budgetMeta: (symbol: string, amount: string) => string;
+  style: StyleProp<TextStyle>;
+}) {
+  if (!ledger.budgetEnabled) {
+    return (
+      <Text style={style} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        {ledger.baseCurrency}
+      </Text>
+    );
+  }
+  const symbol = currencySymbol(ledger.baseCurrency);
+  const amount = ledger.budgetAmount ?? 0;
+  return (
+    <MoneyPhrase
+      phrase={(figure) => ledger.baseCurrency + budgetMeta('', figure)}
+      value={amount}
+      symbol={symbol}
+      text={displaySymbolAmount(amount, symbol, { decimals: 0 })}
+      style={style}
+    />
+  );
 }
 
 export function LedgerSwitcher({ visible, onClose, scope }: LedgerSwitcherProps) {
@@ -123,9 +151,7 @@ export function LedgerSwitcher({ visible, onClose, scope }: LedgerSwitcherProps)
                 </View>
                 <View style={styles.text}>
                   <LedgerNameLine ledger={ledger} defaultTag={texts.defaultTag} nameStyle={styles.name} />
-                  <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                    {ledgerMetaLine(ledger, texts.budgetMeta)}
-                  </Text>
+                  <LedgerMetaLine ledger={ledger} budgetMeta={texts.budgetMeta} style={styles.meta} />
                 </View>
                 <PressableScale
                   size="small"

@@ -41,6 +41,7 @@ import {
   type DaySummary,
 } from './calendarRules';
 import { useReportMonth } from './useReportMonth';
+import { FigureRow } from '../display/FigureRow';
 import { FitText } from '../display/FitText';
 
 /** The neighbouring months are read once the shown month has settled for this long. */
@@ -217,48 +218,51 @@ export function CalendarPanel() {
               </Text>
             ))}
           </View>
-          {weeks.map((week, row) => (
-            <View key={row} style={styles.weekRow}>
-              {week.map((day, column) => {
-                if (day === null) return <View key={`blank-${column}`} style={styles.cell} />;
-                const summary = days.get(day);
-                const net = summary ? summary.income - summary.expense : 0;
-                const isToday = current && day === todayDay;
-                const future = current && day > todayDay;
-                return (
-                  <PressableScale
-                    key={day}
-                    size="small"
-                    disabled={disabled}
-                    onPress={() => openDay(day)}
-                    accessibilityRole="button"
-                    accessibilityLabel={dayLabel(day, summary)}
-                    accessibilityState={{ disabled }}
-                    style={styles.cell}
-                  >
-                    {summary && isTileDay(summary) ? (
-                      <DayTile day={day} summary={summary} net={net} isToday={isToday} />
-                    ) : (
-                      <View testID={`day-plain-${day}`} style={[styles.plain, isToday && { backgroundColor: colors.primary }]}>
-                        <Text
-                          style={[
-                            styles.plainDay,
-                            future && styles.futureDay,
-                            isToday && { color: colors.onAccent },
-                          ]}
-                        >
-                          {day}
-                        </Text>
-                        {summary?.other ? (
-                          <View testID={`day-other-${day}`} style={[styles.otherDot, { backgroundColor: isToday ? colors.onAccent : colors.warning }]} />
-                        ) : null}
-                      </View>
-                    )}
-                  </PressableScale>
-                );
-              })}
-            </View>
-          ))}
+          {/* One month reads in one form: where one day needs its short form, every day shows its own. */}
+          <FigureRow>
+            {weeks.map((week, row) => (
+              <View key={row} style={styles.weekRow}>
+                {week.map((day, column) => {
+                  if (day === null) return <View key={`blank-${column}`} style={styles.cell} />;
+                  const summary = days.get(day);
+                  const net = summary ? summary.income - summary.expense : 0;
+                  const isToday = current && day === todayDay;
+                  const future = current && day > todayDay;
+                  return (
+                    <PressableScale
+                      key={day}
+                      size="small"
+                      disabled={disabled}
+                      onPress={() => openDay(day)}
+                      accessibilityRole="button"
+                      accessibilityLabel={dayLabel(day, summary)}
+                      accessibilityState={{ disabled }}
+                      style={styles.cell}
+                    >
+                      {summary && isTileDay(summary) ? (
+                        <DayTile day={day} summary={summary} net={net} isToday={isToday} />
+                      ) : (
+                        <View testID={`day-plain-${day}`} style={[styles.plain, isToday && { backgroundColor: colors.primary }]}>
+                          <Text
+                            style={[
+                              styles.plainDay,
+                              future && styles.futureDay,
+                              isToday && { color: colors.onAccent },
+                            ]}
+                          >
+                            {day}
+                          </Text>
+                          {summary?.other ? (
+                            <View testID={`day-other-${day}`} style={[styles.otherDot, { backgroundColor: isToday ? colors.onAccent : colors.warning }]} />
+                          ) : null}
+                        </View>
+                      )}
+                    </PressableScale>
+                  );
+                })}
+              </View>
+            ))}
+          </FigureRow>
           {showLegend ? <HeatLegend /> : null}
         </View>
       </Animated.View>

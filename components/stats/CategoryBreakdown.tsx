@@ -10,6 +10,7 @@ import { Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { personalAmount, type PersonalAmountRow } from '../../src/domain/reimbursementRules';
+import { FitAmount } from '../display/FitAmount';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
@@ -105,9 +106,7 @@ export function RankRow({ item, total, change, mode, isLast, currencySymbol, ope
             <Text style={[styles.rankName, open && styles.rankNameOpen]} numberOfLines={1}>
               {item.name}
             </Text>
-            <Text style={styles.rankAmount} numberOfLines={1}>
-              {amount}
-            </Text>
+            <FitAmount style={[styles.rankAmount, styles.givingFigure]} value={item.amount} symbol={currencySymbol} text={amount} minimumFontScale={0.72} />
           </View>
           <View style={styles.rankTrackRow}>
             <View style={[styles.rankTrack, parts && parts.length > 0 && styles.rankTrackSplit]} testID="rank-track">
@@ -188,9 +187,13 @@ export function SubBreakdown({ subs, tones, names, currencySymbol, openSubId, on
                   {name}
                 </Text>
                 <Text style={styles.subShare}>{percent}</Text>
-                <Text style={[styles.subAmount, open && styles.emphasis]} numberOfLines={1}>
-                  {amount}
-                </Text>
+                <FitAmount
+                  style={[styles.subAmount, styles.givingFigure, open && styles.emphasis]}
+                  value={sub.amount}
+                  symbol={currencySymbol}
+                  text={amount}
+                  minimumFontScale={0.72}
+                />
               </PressableScale>
               {open ? renderDetail(sub) : null}
             </View>
@@ -229,7 +232,7 @@ export function CategoryTransactionRow({ transaction, isLast, currencySymbol, pa
             </Text>
           ) : null}
         </View>
-        <Text style={styles.txAmount}>{amount}</Text>
+        <FitAmount style={[styles.txAmount, styles.givingFigure]} value={personalAmount(transaction)} symbol={currencySymbol} text={amount} minimumFontScale={0.72} />
       </PressableScale>
       {isLast ? null : <View style={styles.divider} />}
     </>

@@ -13,6 +13,7 @@ import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/
 import { useI18n } from '../../hooks/useI18n';
 import { polylineLength, useDrawIn } from '../motion/drawIn';
 import { Duration, Ease, Stagger } from '../motion/motionTokens';
+import { FitAmount } from '../display/FitAmount';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { HAIRLINE, alpha, useTheme } from '../theme';
@@ -137,13 +138,13 @@ function TrendChartView({ data, period, width, color, currencySymbol, highlightI
             <AcrossLine testID="trend-budget-line" y={geometry.budgetY} width={contentWidth} stroke={colors.warning} strokeWidth={1.2} dash="6,4" />
           </Svg>
           {valueLabel ? (
-            <Text
+            <FitAmount
               pointerEvents="none"
-              numberOfLines={1}
               style={[styles.trendValue, { left: valueLabel.left, top: valueLabel.top, textAlign: valueLabel.align }]}
-            >
-              {formatCompactSymbolAmount(valueLabel.value, currencySymbol, locale)}
-            </Text>
+              value={valueLabel.value}
+              symbol={currencySymbol}
+              text={formatCompactSymbolAmount(valueLabel.value, currencySymbol, locale)}
+            />
           ) : null}
         </View>
         <View style={styles.axisRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -217,31 +218,35 @@ export const PaceChart = memo(PaceChartView);
 
 type LegendGlyph = { color: string; strokeWidth: number; dashed: boolean };
 
-function Legend({ glyph, label, value }: { glyph: LegendGlyph; label: string; value: string }) {
+/** A legend's figure: the amount in its symbol, and the text it is written as (a compact one where the chart reads compact). */
+export type LegendAmount = { value: number; symbol: string; text: string };
+
+function Legend({ glyph, label, amount }: { glyph: LegendGlyph; label: string; amount: LegendAmount }) {
   const styles = useStatsStyles();
   return (
-    <View style={styles.legend}>
+    <View style={styles.legend} accessible accessibilityLabel={`${label} ${amount.text}`}>
       <Svg width={14} height={4}>
         <Line x1={0} x2={14} y1={2} y2={2} stroke={glyph.color} strokeWidth={glyph.strokeWidth} strokeDasharray={glyph.dashed ? '3,2' : undefined} />
       </Svg>
+      {/* Out of room, the label loses its last words first; the figure shrinks or turns compact, never cut. */}
       <Text style={styles.legendText} numberOfLines={1}>
-        {`${label} `}
-        <Text style={styles.legendValue}>{value}</Text>
+        {label}
       </Text>
+      <FitAmount value={amount.value} symbol={amount.symbol} text={amount.text} style={styles.legendValue} minimumFontScale={0.85} />
     </View>
   );
 }
 
-export type RefLegendProps = { color: string; label: string; value: string };
+export type RefLegendProps = { color: string; label: string; amount: LegendAmount };
 
-export function RefLegend({ color, label, value }: RefLegendProps) {
-  return <Legend glyph={{ color, strokeWidth: 1.4, dashed: true }} label={label} value={value} />;
+export function RefLegend({ color, label, amount }: RefLegendProps) {
+  return <Legend glyph={{ color, strokeWidth: 1.4, dashed: true }} label={label} amount={amount} />;
 }
 
 export type PaceLegendProps = RefLegendProps & { dashed?: boolean };
 
-export function PaceLegend({ color, label, value, dashed = false }: PaceLegendProps) {
-  return <Legend glyph={{ color, strokeWidth: dashed ? 1.4 : 2.2, dashed }} label={label} value={value} />;
+export function PaceLegend({ color, label, amount, dashed = false }: PaceLegendProps) {
+  return <Legend glyph={{ color, strokeWidth: dashed ? 1.4 : 2.2, dashed }} label={label} amount={amount} />;
 }
 
 export type CompositionBarProps = {

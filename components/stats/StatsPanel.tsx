@@ -45,6 +45,7 @@ import { DiscountStatsSection } from './DiscountStatsSection';
 import { canStepForward, choosePeriod, referenceDate, steppedDate } from './panelRules';
 import { PERIOD_KINDS, startOfDay, type PeriodKind } from './periodMath';
 import { RecorderStatsSection } from './RecorderStatsSection';
+import { MoneySentence } from '../display/MoneySentence';
 import { CompositionBar, PaceChart, PaceLegend, RefLegend, TrendChart } from './StatsCharts';
 import { MoneyFigure, PeriodBadge, ReimburseStrip, SummaryFigure } from './StatsPanelParts';
 import { StatsSectionHeader } from './StatsSectionRow';
@@ -53,6 +54,7 @@ import { TagStatsSection } from './TagStatsSection';
 import { useReportMonth } from './useReportMonth';
 import { selectedBucketFigures, statsPeriod } from './statsFigures';
 import { useStatsFigures, type QueryView } from './useStatsFigures';
+import { figuresKeptWhole } from '../display/lineBreaks';
 
 const LISTED_BUCKETS = 5;
 const MIN_CHART_WIDTH = 240;
@@ -199,6 +201,7 @@ export function StatsPanel() {
 
   const { summary, trend, pace, paceTexts, composition, open } = figures;
   const modeColor = mode === 'expense' ? colors.primary : colors.success;
+  const paceColor = paceTexts?.tone === 'warning' ? colors.warningText : paceTexts?.tone === 'success' ? colors.success : colors.label;
   const otherMode: StatsMode = mode === 'expense' ? 'income' : 'expense';
   const otherName = otherMode === 'income' ? strings.statsPanel.income : strings.statsPanel.expense;
   const overviewMeta = [dimmed ? strings.common.dataState.loading : strings.statsPanel.countTx(summary.entryCount), figures.comparison.text]
@@ -311,8 +314,8 @@ export function StatsPanel() {
               />
               {trend.avg || trend.budget ? (
                 <View style={[statsStyles.legendRow, styles.legend]}>
-                  {trend.avg ? <RefLegend color={colors.secondaryLabel} label={trend.avg.label} value={formatCompactSymbolAmount(trend.avg.value, symbol, locale)} /> : null}
-                  {trend.budget ? <RefLegend color={colors.warning} label={trend.budget.label} value={formatCompactSymbolAmount(trend.budget.value, symbol, locale)} /> : null}
+                  {trend.avg ? <RefLegend color={colors.secondaryLabel} label={trend.avg.label} amount={{ value: trend.avg.value, symbol, text: formatCompactSymbolAmount(trend.avg.value, symbol, locale) }} /> : null}
+                  {trend.budget ? <RefLegend color={colors.warning} label={trend.budget.label} amount={{ value: trend.budget.value, symbol, text: formatCompactSymbolAmount(trend.budget.value, symbol, locale) }} /> : null}
                 </View>
               ) : null}
               {selected ? (
@@ -344,13 +347,24 @@ export function StatsPanel() {
           <>
             <StatsSectionHeader title={strings.statsPanel.paceTitle} />
             <GlassCard>
-              <Text style={[styles.paceHeadline, { color: paceTexts.tone === 'warning' ? colors.warningText : paceTexts.tone === 'success' ? colors.success : colors.label }]} numberOfLines={2}>
-                {paceTexts.headline}
-              </Text>
+              {paceTexts.headlineFigure ? (
+                <View style={styles.paceLine}>
+                  <MoneySentence
+                    phrase={paceTexts.headlineFigure.phrase}
+                    value={paceTexts.headlineFigure.value}
+                    symbol={symbol}
+                    style={[styles.paceHeadline, { color: paceColor }]}
+                  />
+                </View>
+              ) : (
+                <Text style={[styles.paceHeadline, styles.paceLine, { color: paceColor }]} numberOfLines={2}>
+                  {paceTexts.headline}
+                </Text>
+              )}
               <PaceChart current={pace.current} previous={pace.previous} columns={pace.columns} width={chartWidth} color={modeColor} />
               <View style={[statsStyles.legendRow, styles.legend]}>
-                <PaceLegend color={modeColor} label={paceTexts.current.label} value={paceTexts.current.value} />
-                <PaceLegend color={colors.tertiaryLabel} dashed label={paceTexts.previous.label} value={paceTexts.previous.value} />
+                <PaceLegend color={modeColor} label={paceTexts.current.label} amount={{ value: pace.currentValue, symbol, text: paceTexts.current.value }} />
+                <PaceLegend color={colors.tertiaryLabel} dashed label={paceTexts.previous.label} amount={{ value: pace.previousValue, symbol, text: paceTexts.previous.value }} />
               </View>
             </GlassCard>
           </>
@@ -367,8 +381,8 @@ export function StatsPanel() {
           {composition.total > 0 ? (
             <>
               {composition.mover ? (
-                <Text style={styles.mover} numberOfLines={2}>
-                  {composition.mover.text}
+                <Text style={styles.mover}>
+                  {figuresKeptWhole(composition.mover.text)}
                 </Text>
               ) : null}
               <CompositionBar
@@ -494,7 +508,8 @@ const sheet = (palette: Palette) =>
     readout: { marginTop: Spacing.md, gap: 2 },
     readoutRange: { ...Type.caption, color: palette.secondaryLabel },
     readoutText: { ...Type.subhead, ...numeric, color: palette.label },
-    paceHeadline: { ...Type.subhead, marginBottom: Spacing.sm },
+    paceHeadline: { ...Type.subhead },
+    paceLine: { marginBottom: Spacing.sm },
     calendar: { marginTop: Spacing.lg },
     mover: { ...Type.footnote, color: palette.secondaryLabel, marginBottom: Spacing.sm },
     analysis: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingTop: Spacing.md, marginTop: Spacing.sm },

@@ -93,7 +93,8 @@ export function MoneyFigure({ amount, symbol }: { amount: number; symbol: string
     <FitText
       style={styles.figure}
       minimumFontScale={fit.compact ? COMPACT_LEAST_SCALE : 0.6}
-      compact={fit.compact ? undefined : compactAmount(amount, symbol, locale)}
+      // Already compact, it is its own compact form: it still draws as the fitting money figure.
+      compact={fit.compact ? `${negative ? '−' : ''}${symbol}${whole}` : compactAmount(amount, symbol, locale)}
       onLayout={onLayout}
       accessibilityLabel={fit.full}
     >
@@ -136,19 +137,11 @@ export function ReimburseStrip({ pendingCount, pendingAmount, receivedInPeriod, 
   const pending = pendingCount > 0;
   const parts: LinePart[] = pending
     ? [
-        {
-          key: 'pending',
-          text: (
-            <>
-              {`${texts.pendingSummary} `}
-              <Text style={{ color: colors.warningText }}>{formatSymbolAmount(pendingAmount, symbol)}</Text>
-            </>
-          ),
-        },
+        { key: 'pending', amount: { value: pendingAmount, symbol, phrase: (figure) => `${texts.pendingSummary} ${figure}`, figureColor: colors.warningText } },
         { key: 'count', text: texts.pendingCount(pendingCount) },
       ]
     : [{ key: 'empty', text: texts.stripEmpty }];
-  if (receivedInPeriod > 0) parts.push({ key: 'received', text: texts.stripReceived(formatSymbolAmount(receivedInPeriod, symbol)) });
+  if (receivedInPeriod > 0) parts.push({ key: 'received', amount: { value: receivedInPeriod, symbol, phrase: texts.stripReceived } });
   return (
     <PressableScale
       haptic="select"

@@ -286,6 +286,8 @@ export function paceFigures(
 
 export type PaceTexts = {
   headline: string;
+  /** The headline's figure, where it has one, and the headline around it. */
+  headlineFigure: { value: number; phrase: (figure: string) => string } | null;
   tone: Tone | 'label';
   current: { label: string; value: string };
   previous: { label: string; value: string };
@@ -295,13 +297,12 @@ export function paceTexts(pace: Pace | null, kind: PeriodKind, mode: StatsMode, 
   if (!pace || kind === 'all') return null;
   const texts = getStrings(locale).statsPanel;
   const previousLabel = texts.pacePrev[kind];
-  const headline =
-    pace.diff === 0
-      ? texts.paceSame(previousLabel)
-      : texts.paceDiff(mode, previousLabel, formatSymbolAmount(Math.abs(pace.diff), currencySymbol), pace.diff > 0);
+  const phrase = (figure: string) => texts.paceDiff(mode, previousLabel, figure, pace.diff > 0);
+  const headline = pace.diff === 0 ? texts.paceSame(previousLabel) : phrase(formatSymbolAmount(Math.abs(pace.diff), currencySymbol));
   const worse = mode === 'expense' ? pace.diff > 0 : pace.diff < 0;
   return {
     headline,
+    headlineFigure: pace.diff === 0 ? null : { value: Math.abs(pace.diff), phrase },
     tone: pace.diff === 0 ? 'label' : worse ? 'warning' : 'success',
     current: { label: texts.paceThis[kind], value: formatSymbolAmount(pace.currentValue, currencySymbol) },
     previous: { label: previousLabel, value: formatSymbolAmount(pace.previousValue, currencySymbol) },

@@ -4,6 +4,7 @@
  */
 import { StyleSheet } from 'react-native';
 
+import { FIGURE_SHRINK, WORDS_SHRINK } from '../display/textFit';
 import { HAIRLINE, Radius, Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
 import { AXIS_LABEL_WIDTH, AXIS_ROW_HEIGHT, CHART_HEIGHT, PACE_HEIGHT, TREND_AREA_HEIGHT, VALUE_BOX_WIDTH, VALUE_SLOT } from './chartGeometry';
 
@@ -17,6 +18,8 @@ export const SUB_SWATCH_GAP = Spacing.sm;
 export const COMPOSITION_GAP = 2;
 export const SPLIT_PART_GAP = 1.5;
 export const DIMMED_OPACITY = 0.3;
+// The least a name beside a figure keeps, so that a figure of billions never squeezes it out.
+const NAME_LEAST_WIDTH = '30%';
 
 const statsSheet = (palette: Palette) =>
   StyleSheet.create({
@@ -38,9 +41,9 @@ const statsSheet = (palette: Palette) =>
     axisLabelHighlighted: { color: palette.label },
 
     legendRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.base, rowGap: Spacing.xs },
-    legend: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-    legendText: { ...Type.caption, color: palette.secondaryLabel, flexShrink: 1 },
-    legendValue: { ...Type.caption, ...numeric, fontWeight: '600', color: palette.label },
+    legend: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, minWidth: 0, maxWidth: '100%' },
+    legendText: { ...Type.caption, color: palette.secondaryLabel, flexShrink: WORDS_SHRINK },
+    legendValue: { ...Type.caption, ...numeric, fontWeight: '600', color: palette.label, flexShrink: FIGURE_SHRINK, minWidth: 0 },
 
     paceChart: { height: PACE_HEIGHT },
 
@@ -53,7 +56,7 @@ const statsSheet = (palette: Palette) =>
     rankRow: { flexDirection: 'row', alignItems: 'center', gap: RANK_ROW_GAP, paddingVertical: Spacing.md },
     rankBody: { flex: 1, minWidth: 0, gap: 6 },
     rankTop: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
-    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: 0 },
+    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
     rankNameOpen: { fontWeight: '600' },
     rankAmount: { ...Type.amountRow, ...numeric, color: palette.label },
     rankTrackRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -79,7 +82,7 @@ const statsSheet = (palette: Palette) =>
     },
     subRow: { flexDirection: 'row', alignItems: 'center', gap: SUB_SWATCH_GAP, paddingVertical: Spacing.sm },
     subSwatch: { width: SUB_SWATCH_SIZE, height: SUB_SWATCH_SIZE, borderRadius: 3 },
-    subName: { ...Type.footnote, color: palette.label, flex: 1, minWidth: 0 },
+    subName: { ...Type.footnote, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
     subNameDirect: { color: palette.secondaryLabel },
     subShare: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
     subAmount: { ...Type.footnote, ...numeric, color: palette.label },
@@ -92,7 +95,9 @@ const statsSheet = (palette: Palette) =>
     detailNested: { marginLeft: SUB_SWATCH_SIZE + SUB_SWATCH_GAP, paddingBottom: Spacing.xs },
     detailLoading: { ...Type.footnote, color: palette.secondaryLabel, paddingVertical: Spacing.md },
     txRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingVertical: Spacing.sm },
-    txBody: { flex: 1, minWidth: 0, gap: 2 },
+    txBody: { flex: 1, minWidth: NAME_LEAST_WIDTH, gap: 2 },
+    // A figure of billions shrinks, then turns compact, in what the name beside it leaves.
+    givingFigure: { flexShrink: 1, minWidth: 0 },
     txTitle: { ...Type.footnote, color: palette.label },
     txMeta: { ...Type.caption, color: palette.tertiaryLabel },
     txAmount: { ...Type.footnote, ...numeric, fontWeight: '500', color: palette.label },

@@ -19,6 +19,7 @@ import { useBulkWriteStore, type BulkWrite } from '../../src/store/bulkWriteStor
 import { useToastStore, type Toast } from '../../src/store/toastStore';
 import { scheduleToastDismissal } from '../../src/store/toastTimer';
 import { ToastFrame } from './ToastFrame';
+import { figuresKeptWhole } from '../display/lineBreaks';
 
 function ToneIcon({ tone }: { tone: Toast['tone'] }) {
   const { colors } = useTheme();
@@ -50,7 +51,7 @@ function ToastCapsule({ toast }: { toast: Toast }) {
         >
           <ToneIcon tone={toast.tone} />
           {/* Drawn whole, over as many lines as it takes: a toast says what to do next, and its last words are often the how. */}
-          <Text style={styles.messageText}>{toast.message}</Text>
+          <Text style={styles.messageText}>{figuresKeptWhole(toast.message)}</Text>
         </Pressable>
         {action ? (
           <>

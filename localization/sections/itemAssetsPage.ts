@@ -1,8 +1,5 @@
 import { defineSection } from '../defineSection';
-import { byCount, decimals } from '../textForms';
-
-/** A daily cost is always shown with two decimals. */
-const costText = (cost: number | string) => decimals(cost, 2);
+import { byCount } from '../textForms';
 
 export const itemAssetsPage = defineSection({
   zhCN: {
@@ -32,7 +29,7 @@ export const itemAssetsPage = defineSection({
     retired: '已退役',
     // An item without a sale time still shows the word, never a dangling space.
     soldOn: (date: string) => (date ? `${date} 售出` : '售出'),
-    dailyAvg: (symbol: string, cost: number | string) => `日均 ${symbol}${costText(cost)}`,
+    dailyAvg: (figure: string) => `日均 ${figure}`,
     heldDays: (days: number) => `持有 ${days} 天`,
   },
   enUS: {
@@ -62,7 +59,7 @@ export const itemAssetsPage = defineSection({
     sold: 'Sold',
     retired: 'Retired',
     soldOn: (date: string) => (date ? `Sold ${date}` : 'Sold'),
-    dailyAvg: (symbol: string, cost: number | string) => `avg ${symbol}${costText(cost)}/day`,
+    dailyAvg: (figure: string) => `avg ${figure}/day`,
     heldDays: (days: number) => `Held ${days} ${byCount(days, 'day', 'days')}`,
   },
 });

@@ -157,14 +157,14 @@ describe('assets view', () => {
       ['investments', 1, 2000, '28'],
       ['other', 1, 200, '3'],
     ]);
-    expect(figures.categories[2].note).toEqual({ text: '+¥500.00', tone: 'gain' });
+    expect(figures.categories[2].note).toEqual({ text: '+¥500.00', tone: 'gain', amount: 500 });
     expect(figures.liquid).toEqual({ value: 3000, incomplete: false });
   });
 
   it.each([
-    ['a loss takes the minus sign', [asset('p', 'fund', 80, { purchasePrice: 100 })], { text: '−¥20.00', tone: 'loss' }],
+    ['a loss takes the minus sign', [asset('p', 'fund', 80, { purchasePrice: 100 })], { text: '−¥20.00', tone: 'loss', amount: -20 }],
     ['no note at a cost of 0', [asset('p', 'fund', 80, { purchasePrice: 0 })], null],
-    ['market value from units and price', [asset('p', 'fund', 80, { purchasePrice: 100, quantity: 2, lastPrice: 60 })], { text: '+¥20.00', tone: 'gain' }],
+    ['market value from units and price', [asset('p', 'fund', 80, { purchasePrice: 100, quantity: 2, lastPrice: 60 })], { text: '+¥20.00', tone: 'gain', amount: 20 }],
   ])('%s', (_what, assets, note) => {
     expect(assetsViewFigures(input({ assets }), '¥').categories[2].note).toEqual(note);
   });

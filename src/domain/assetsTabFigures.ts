@@ -154,7 +154,8 @@ export function netWorthFigures<S extends ViewAsset>(input: AssetsTabInput<ViewA
 
 export type CategoryKey = 'accounts' | 'fixed' | 'investments' | 'other';
 
-export type CategoryNote = { text: string; tone: 'secondary' | 'gain' | 'loss' };
+/** A category's line under its figure; a gain or loss carries its amount, so the row can write it compact rather than cut it. */
+export type CategoryNote = { text: string; tone: 'secondary' | 'gain' | 'loss'; amount?: number };
 
 export type CategoryFigures = {
   key: CategoryKey;
@@ -228,7 +229,7 @@ export function assetsViewFigures(input: AssetsTabInput, symbol: string): Assets
   if (pendingPositions > 0) investmentNote = { text: strings.assetsView.itemsPendingConversion(pendingPositions), tone: 'secondary' };
   else if (investmentCost > 0) {
     const up = investmentGain >= 0;
-    investmentNote = { text: signedText(up ? '+' : MINUS_SIGN, investmentGain, symbol), tone: up ? 'gain' : 'loss' };
+    investmentNote = { text: signedText(up ? '+' : MINUS_SIGN, investmentGain, symbol), tone: up ? 'gain' : 'loss', amount: investmentGain };
   }
 
   const category = (key: CategoryKey, count: number, value: number, categoryIncomplete: boolean, note: CategoryNote | null = null): CategoryFigures => ({

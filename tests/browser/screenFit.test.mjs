@@ -15,12 +15,13 @@ import {
   WAIT,
   button,
   isCut,
-  leaveOnboarding,
   longPress,
   openApp,
   recordsList,
   routeExchangeRates,
   scrollMainList,
+  seededPhone,
+  settled,
   settledLayoutFaults,
   settledMoneyFaults,
   startBrowser,
@@ -266,21 +267,6 @@ const SCREENS = [
   { route: 'settings/subscriptions' },
   { route: 'settings/system' },
 ];
-
-/** Waits until the page's texts stop changing (data loaded, entrance motion over). */
-async function settled(page) {
-  await page.waitForFunction(
-    () => {
-      const now = document.body.innerText;
-      if (!now.trim()) return false;
-      const state = (window.__layoutSettle ??= { text: '', since: 0 });
-      if (state.text !== now) Object.assign(state, { text: now, since: Date.now() });
-      return Date.now() - state.since > 500 && !/正在读取|Loading/.test(now);
-    },
-    null,
-    { polling: 100, ...WAIT },
-  );
-}
 
 const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
@@ -533,14 +519,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       let app = null;
 
       before(async () => {
-        browser = await startBrowser({ reducedMotion: 'reduce', locale: setting.locale, viewport: setting.viewport, colorScheme: setting.colorScheme, hasTouch: true, isMobile: true });
-        await routeExchangeRates(browser.context);
-        const { page } = await openApp(browser.context, browser.baseUrl);
-        await leaveOnboarding(page, words.guide);
-        await page.waitForLoadState('networkidle');
-        await page.close();
-        await writeDeviceDatabase(browser.context, browser.baseUrl, budgetsTradesSchedules);
-        app = await openApp(browser.context, 'about:blank');
+        ({ browser, app } = await seededPhone(setting, words.guide, budgetsTradesSchedules));
       });
       after(async () => {
         await app?.page.close();

@@ -1225,6 +1225,37 @@ export function horizontalFit(root) {
   });
 }
 
+/**
+ * A phone's browser at `setting` (its locale, viewport and colour scheme)
+ * past the first-run guide (`guide` names its controls), over the device
+ * database `seed` wrote, with one page of the app open on a blank address.
+ */
+export async function seededPhone({ locale, viewport, colorScheme }, guide, seed) {
+  const browser = await startBrowser({ reducedMotion: 'reduce', locale, viewport, colorScheme, hasTouch: true, isMobile: true });
+  await routeExchangeRates(browser.context);
+  const { page } = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(page, guide);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  await writeDeviceDatabase(browser.context, browser.baseUrl, seed);
+  return { browser, app: await openApp(browser.context, 'about:blank') };
+}
+
+/** Waits until the page's texts stop changing (data loaded, entrance motion over). */
+export async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const now = document.body.innerText;
+      if (!now.trim()) return false;
+      const state = (window.__layoutSettle ??= { text: '', since: 0 });
+      if (state.text !== now) Object.assign(state, { text: now, since: Date.now() });
+      return Date.now() - state.since > 500 && !/正在读取|Loading/.test(now);
+    },
+    null,
+    { polling: 100, ...WAIT },
+  );
+}
+
 /** Places the device database rows a test needs: `write` gets the database, the first ledger's id and its owner's id. */
 export async function seedFirstLedger(context, baseUrl, write) {
   for (const open of context.pages()) await open.close();
@@ -1417,7 +1448,13 @@ async function settledFaults(walk) {
  * - "money on two lines": a figure, its sign or symbol included, drawn over more than one line;
  * - "money over text": a figure whose glyphs lie over another text of the same
  *   scrolling layer that shows there (not hidden under an opaque box drawn
- *   between them); a list scrolled under a floating bar is not laid out over it.
+ *   between them); a list scrolled under a floating bar is not laid out over it;
+ * - "money cut": a figure its boxes clip, or that ends in "…";
+ * - "money sign apart": a sign drawn in a text of its own before the figure, on another line;
+ * - "money not fitted": a figure drawn outside the fitting money text (which
+ *   marks its element `data-fit="money"`), so that nothing keeps it whole;
+ * - "name squeezed": a name or label in a figure's row drawn narrower than
+ *   its first three characters.
  * A figure is a run of digits after a currency's symbol or code, with its sign
  * and its compact unit. Texts hidden, faded out or off to the side of the
  * screen are left out.
@@ -1425,7 +1462,8 @@ async function settledFaults(walk) {
 function findMoneyFaults() {
   const width = document.documentElement.clientWidth;
   const LEAST_SIZE = 9;
-  const FIGURE = /(?:[+\u2212-]\s?)?(?:[A-Z]{3}\s)?[+\u2212-]?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|[KMBT]\b))?/g;
+  // A sign may be joined to its figure by a word joiner (U+2060), which keeps them on one line.
+  const FIGURE = /(?:[+\u2212-][\s\u2060]?)?(?:[A-Z]{3}\s)?[+\u2212-]?\u2060?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|[KMBT]\b))?/g;
   const faults = [];
   const seen = new Set();
   const add = (kind, text) => {
@@ -1486,6 +1524,14 @@ function findMoneyFaults() {
       .map((rect) => ({ left: Math.max(rect.left, clip.left), right: Math.min(rect.right, clip.right), top: Math.max(rect.top, clip.top), bottom: Math.min(rect.bottom, clip.bottom), height: rect.height }))
       .filter((rect) => rect.right > rect.left && rect.bottom > rect.top);
   };
+  const drawnWidth = (rects) => rects.reduce((sum, rect) => sum + (rect.right - rect.left), 0);
+  // The row a figure stands in: its nearest ancestor laid out as a row across most of the screen.
+  const rowOf = (element) => {
+    for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+      if (getComputedStyle(at).flexDirection === 'row' && at.getBoundingClientRect().width >= width * 0.5) return at;
+    }
+    return null;
+  };
   const range = document.createRange();
   const texts = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -1498,7 +1544,8 @@ function findMoneyFaults() {
     if (rects.length === 0 || Math.min(...rects.map((rect) => rect.left)) >= width - 1 || Math.max(...rects.map((rect) => rect.right)) <= 1) continue;
     texts.push({ node, element, rects, scroller: scrollerOf(element) });
   }
-  for (const { node, element, scroller } of texts) {
+  const squeezedRows = new Set();
+  texts.forEach(({ node, element, scroller }, at) => {
     for (const figure of node.textContent.matchAll(FIGURE)) {
       const text = figure[0].trim();
       range.setStart(node, figure.index);
@@ -1508,6 +1555,31 @@ function findMoneyFaults() {
       if (rects.length === 0) continue;
       if (drawnSize(element) < LEAST_SIZE - 0.05) add('money small', `${text} at ${drawnSize(element).toFixed(1)} px`);
       if (lines(drawn) > 1) add('money on two lines', node.textContent);
+      if (drawnWidth(rects) < drawnWidth(drawn) - 0.5 || /^[.,]?\u2026/.test(node.textContent.slice(figure.index + figure[0].length))) add('money cut', node.textContent);
+      if (!element.closest('[data-fit="money"]')) add('money not fitted', node.textContent);
+      // A sign in a text of its own just before the figure ("−" then "¥4,197,530,826.38") stays on the figure's line.
+      const before = texts[at - 1];
+      if (figure.index === 0 && before && /[+\u2212-]\s*$/.test(before.node.textContent) && before.element.parentElement === element.parentElement) {
+        const signLine = before.rects[before.rects.length - 1];
+        if (Math.abs(signLine.top - rects[0].top) > rects[0].height / 2) add('money sign apart', `${before.node.textContent.trim()} ${text}`);
+      }
+      const row = rowOf(element);
+      if (row && !squeezedRows.has(row)) {
+        squeezedRows.add(row);
+        // Every text of the row, a name squeezed to nothing too (it draws no box of its own then).
+        const inRow = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+        for (let other = inRow.nextNode(); other; other = inRow.nextNode()) {
+          const owner = other.parentElement;
+          if (!owner || owner === element || owner.closest('[data-fit="money"]') || hidden(owner)) continue;
+          const words = other.textContent;
+          const letters = words.match(/^\s*[^\s\d+\u2212\-¥$€£₩₫₹·•,.:()]{3}/);
+          if (!letters) continue;
+          range.setStart(other, letters[0].length - 3);
+          range.setEnd(other, letters[0].length);
+          const least = drawnWidth(rectsOf(range));
+          if (owner.getBoundingClientRect().width < least - 0.5) add('name squeezed', `${words.trim()} beside ${text}`);
+        }
+      }
       for (const other of texts) {
         if (other.scroller !== scroller || other.element === element || element.contains(other.element) || other.element.contains(element)) continue;
         for (const a of rects) {
@@ -1519,7 +1591,7 @@ function findMoneyFaults() {
         }
       }
     }
-  }
+  });
   return faults;
 }
 
@@ -1558,3 +1630,22 @@ export async function retypeFigure(field, keys) {
 /** An amount as the money figures on screen write it: the symbol, English grouping and `decimals` decimals ("¥1,234.56"). */
 export const shownAmount = (symbol, value, decimals = 2) =>
   `${symbol}${value.toLocaleString('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals })}`;
+
+
+/**
+ * The texts of a scrolling part's tiles (`testId`, e.g. "category-grid") drawn
+ * past the bottom of the part that scrolls them, as "name: points past";
+ * a part showing whole rows has none past it in its first row.
+ */
+export function tileTextsPastScroller(page, testId) {
+  return page.getByTestId(testId).evaluate((grid) => {
+    let part = grid.parentElement;
+    while (part && !(part.scrollHeight > part.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(part).overflowY))) part = part.parentElement;
+    if (!part) return [];
+    const bottom = part.getBoundingClientRect().bottom;
+    return [...grid.firstElementChild.querySelectorAll('[dir="auto"]')]
+      .map((text) => [text.textContent, text.getBoundingClientRect().bottom - bottom])
+      .filter(([, past]) => past > 0.5)
+      .map(([text, past]) => `${text}: ${Math.round(past)}`);
+  });
+}

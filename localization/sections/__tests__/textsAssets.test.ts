@@ -55,10 +55,9 @@ describe('holding days of fixed assets and items', () => {
     expect(itemAssetsPage.zhCN.activeCountedFor(count)).toBe(`${count} 件现役资产计入估值`);
   });
 
-  it('writes the daily cost of an item with two decimals', () => {
-    expect(itemAssetsPage.zhCN.dailyAvg('¥', 3.5)).toBe('日均 ¥3.50');
-    expect(itemAssetsPage.enUS.dailyAvg('$', 0.125)).toBe('avg $0.13/day');
-    expect(itemAssetsPage.enUS.dailyAvg('$', '1.20')).toBe('avg $1.20/day');
+  it('puts the daily cost of an item, written as every other figure, in its words', () => {
+    expect(itemAssetsPage.zhCN.dailyAvg('¥410,155.45')).toBe('日均 ¥410,155.45');
+    expect(itemAssetsPage.enUS.dailyAvg('$0.13')).toBe('avg $0.13/day');
   });
 });
 

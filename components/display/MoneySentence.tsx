@@ -1,0 +1,75 @@
+/**
+ * A sentence of several lines around one money figure ("¥1,234.50 (fees
+ * included) will be taken from the account cash…"), where the words wrap
+ * between themselves as a paragraph would and the figure stays whole on one
+ * line: it is a fitted money text among the words, shrinking or turning
+ * compact only when a line of its own is too narrow for it. `phrase` is the
+ * catalogue's text with the figure put in, so each language keeps its order.
+ */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { numeric } from '../theme/typography';
+import { FitAmount } from './FitAmount';
+import { fitFontSize } from './fitTextProps';
+import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
+
+export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text' | 'style'>;
+
+// The width of a blank between words, as a share of the type's size.
+const BLANK_SHARE = 0.28;
+
+const NO_BREAK_SPACE = '\u00A0';
+// A mark standing between words ("·", "—") is too narrow a box of its own and never begins or ends a line alone.
+const LONE_MARK = /^[\p{P}\p{S}]{1,2}$/u;
+
+/** The words of a part of the sentence, each with whether a blank follows it; a lone mark is joined to its neighbour. */
+export function sentenceWords(part: string): { word: string; blankAfter: boolean }[] {
+  const words = [...part.matchAll(/(\S+)(\s*)/g)].map((match) => ({ word: match[1], blankAfter: match[2].length > 0 }));
+  const joined: { word: string; blankAfter: boolean }[] = [];
+  let pendingMark = '';
+  for (const { word, blankAfter } of words) {
+    const last = joined[joined.length - 1];
+    if (LONE_MARK.test(word) && last?.blankAfter) {
+      joined[joined.length - 1] = { word: `${last.word}${NO_BREAK_SPACE}${word}`, blankAfter };
+    } else if (LONE_MARK.test(word) && !last && blankAfter) {
+      pendingMark = `${word}${NO_BREAK_SPACE}`;
+    } else {
+      joined.push({ word: `${pendingMark}${word}`, blankAfter });
+      pendingMark = '';
+    }
+  }
+  if (pendingMark) joined.push({ word: pendingMark.trimEnd(), blankAfter: false });
+  return joined;
+}
+
+export function MoneySentence({ phrase, value, symbol, text, style }: MoneySentenceProps) {
+  const figure = text ?? formatSymbolAmount(value, symbol);
+  const [before, after] = phraseAround(phrase);
+  const blank = fitFontSize(style) * BLANK_SHARE;
+  const words = (part: string, key: string) =>
+    sentenceWords(part).map(({ word, blankAfter }, index) => (
+      <Text key={`${key}${index}`} style={[style, blankAfter && { marginRight: blank }]}>
+        {word}
+      </Text>
+    ));
+  return (
+    // Read as one sentence, with the figure in full whichever form it shows.
+    <View style={styles.sentence} accessible accessibilityLabel={phrase(figure)}>
+      {words(before, 'b')}
+      <FitAmount
+        value={value}
+        symbol={symbol}
+        text={figure}
+        style={[numeric, style, styles.figure, /^\s/.test(after) && { marginRight: blank }]}
+        minimumFontScale={0.85}
+      />
+      {words(after, 'a')}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
+  figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+});

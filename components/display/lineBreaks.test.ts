@@ -1,0 +1,26 @@
+import { figuresKeptWhole } from './lineBreaks';
+
+const JOIN = '\u2060';
+const NBSP = '\u00A0';
+
+describe('a money figure keeps its sign and code on its line', () => {
+  it.each([
+    ['Saved My Ledger · Cash −¥12,345,678,901.23', `Saved My Ledger · Cash −${JOIN}¥12,345,678,901.23`],
+    ['Food +¥4,074,074,037.37 vs same point last month', `Food +${JOIN}¥4,074,074,037.37 vs same point last month`],
+    ['P/L +CNY ¥1,405,271,631.03', `P/L +${JOIN}CNY${NBSP}¥1,405,271,631.03`],
+    ['Cash −₫2,465,311,033 → Bank +HK$ 12.50', `Cash −${JOIN}₫2,465,311,033 → Bank +${JOIN}HK$ 12.50`],
+    ['-$5.00 refund', `-${JOIN}$5.00 refund`],
+    ['Price CNY ¥98,765.4321 · cost CNY ¥87,382.73', `Price CNY${NBSP}¥98,765.4321 · cost CNY${NBSP}¥87,382.73`],
+  ])('%s', (text, kept) => {
+    expect(figuresKeptWhole(text)).toBe(kept);
+  });
+
+  it.each([
+    // A date's hyphens, a percentage and a figure without a sign are left as they are.
+    '2026-12-05 · +13.03% · ¥1,234.00',
+    '已记一笔 ¥12.35亿',
+    'Score 3-2 in the CNY league',
+  ])('leaves %s', (text) => {
+    expect(figuresKeptWhole(text)).toBe(text);
+  });
+});
