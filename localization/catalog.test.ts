@@ -9,7 +9,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 65], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
-  ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 77], ['assetSettings', 7],
+  ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
   ['imageCapture', 41], ['entrySettings', 18], ['voiceSettings', 13], ['memberColors', 8],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,159 entries: 3,448 texts, 700 text functions by arity, 11 lists', () => {
+  it('holds 4,160 entries: 3,448 texts, 701 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4159);
+    expect(all).toHaveLength(4160);
     expect(tally('text')).toBe(3448);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([561, 120, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([563, 119, 16, 3]);
   });
 });
 

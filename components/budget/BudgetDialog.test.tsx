@@ -127,7 +127,16 @@ describe('budget form rules', () => {
     ['a draft with a third decimal counts 0', { a: '30.555', b: '3' }, 10, { text: '¥3 allocated · ¥7 left', over: false }],
     ['nothing allocated: no line', { a: '', b: '0' }, 10, null],
   ])('summary: %s', (_name, drafts, total, expected) => {
-    expect(allocationSummary(drafts, total, '¥')).toEqual(expected);
+    const summary = allocationSummary(drafts, total, '¥');
+    expect(summary && { text: summary.text, over: summary.over }).toEqual(expected);
+  });
+
+  it.each([
+    ['within the total', { a: '26234567890' }, 30_000_000_000, [['allocated', 26_234_567_890, '¥26,234,567,890 allocated'], ['left', 3_765_432_110, '¥3,765,432,110 left']]],
+    ['past the total', { a: '2000.5', b: '1500' }, 3000, [['over', 501, '¥501 over the total budget']]],
+  ])('summary figures %s: each whole figure with its own words', (_name, drafts, total, expected) => {
+    const figures = allocationSummary(drafts, total, '¥')?.figures ?? [];
+    expect(figures.map(({ key, value, text, phrase }) => [key, value, phrase(text)])).toEqual(expected);
   });
 
   it.each([
@@ -202,7 +211,8 @@ describe('BudgetDialog', () => {
     expect(closes).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByLabelText(texts.categories.amountA11y('Fun')), '1,200');
-    expect(screen.getByText('¥200 over the total budget')).toBeTruthy();
+    // The excess is one part of the summary line, read as one with its words.
+    expect(screen.getByLabelText('¥200 over the total budget')).toBeTruthy();
     expect(screen.queryByText(enUS.common.ui.invalidNumber)).toBeNull();
 
     fireEvent.press(screen.getByText(texts.save));

@@ -23,6 +23,7 @@ import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { ensureNotificationPermissions, notificationsAvailable } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
+import { FitAmount } from '../display/FitAmount';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -237,9 +238,13 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
                 accessibilityState={{ selected }}
                 style={[styles.preset, selected && styles.presetSelected]}
               >
-                <Text style={[styles.presetText, selected && styles.presetTextSelected]} maxFontSizeMultiplier={FontScaleCap.control}>
-                  {presetLabel(currencySymbol, preset)}
-                </Text>
+                <FitAmount
+                  value={preset}
+                  symbol={currencySymbol}
+                  text={presetLabel(currencySymbol, preset)}
+                  style={[styles.presetText, selected && styles.presetTextSelected]}
+                  maxFontSizeMultiplier={FontScaleCap.control}
+                />
               </PressableScale>
             );
           })}

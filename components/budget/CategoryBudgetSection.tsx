@@ -10,6 +10,7 @@ import { useI18n } from '../../hooks/useI18n';
 import type { CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import type { CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
+import { PartsLine } from '../display/PartsLine';
 import { FormFeedback } from '../forms/FormFeedback';
 import { Icon } from '../Icon';
 import { CatChip, type CatChipProps } from '../icons/CatChip';
@@ -89,9 +90,12 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
             {texts.title}
           </Text>
           {summary ? (
-            <Text style={[styles.summary, summary.over && { color: colors.warningText }]} maxFontSizeMultiplier={FontScaleCap.control}>
-              {summary.text}
-            </Text>
+            <PartsLine
+              parts={summary.figures.map(({ key, value, text, phrase }) => ({ key, amount: { value, symbol: currencySymbol, text, phrase } }))}
+              textStyle={[styles.summary, summary.over && { color: colors.warningText }]}
+              style={styles.summaryLine}
+              maxFontSizeMultiplier={FontScaleCap.control}
+            />
           ) : null}
         </View>
         {rows.map((category) => {
@@ -193,7 +197,9 @@ const sectionStyles = (palette: Palette) =>
     // The summary's two figures go under the title when they do not fit beside it.
     header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, rowGap: 2, paddingVertical: Spacing.xs },
     title: { ...Type.footnoteEmph, color: palette.secondaryLabel, flexShrink: 0 },
-    summary: { ...Type.caption, flexGrow: 1, flexShrink: 1, textAlign: 'right', color: palette.secondaryLabel },
+    summary: { ...Type.caption, color: palette.secondaryLabel },
+    // At the end of the header, beside the title or under it; a part that no longer fits goes to the next line.
+    summaryLine: { flexGrow: 1, flexShrink: 1, justifyContent: 'flex-end' },
     row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: Spacing.sm, minHeight: 48, paddingVertical: 2 },
     named: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexGrow: 1, flexShrink: 1, minHeight: 44 },
     amount: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginLeft: 'auto' },

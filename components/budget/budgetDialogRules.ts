@@ -77,20 +77,27 @@ function draftNumber(text: string | undefined, decimals: number): number {
   return typedFigureValue(text ?? '', { decimals }) ?? 0;
 }
 
-/** A summary amount: the symbol and the value rounded to a whole number, halves up, with grouping. */
-function wholeAmount(symbol: string, value: number): string {
-  return formatSymbolAmount(Math.floor(value + 0.5), symbol, { decimals: 0 });
-}
+/** One figure of the summary with the catalogue's words around it: the value rounded to a whole number, halves up, written with grouping. */
+export type SummaryFigure = { key: string; value: number; text: string; phrase: (figure: string) => string };
 
-export type AllocationSummary = { text: string; over: boolean };
+/** The summary as one text, and its figures for a line that keeps each of them whole with its words. */
+export type AllocationSummary = { text: string; over: boolean; figures: SummaryFigure[] };
+
+const summaryFigure = (key: string, symbol: string, value: number, phrase: (figure: string) => string): SummaryFigure => {
+  const whole = Math.floor(value + 0.5);
+  return { key, value: whole, text: formatSymbolAmount(whole, symbol, { decimals: 0 }), phrase };
+};
 
 /** The line over the category rows: the excess when they pass a total above 0, else allocated and left. Null when nothing is allocated. */
 export function allocationSummary(drafts: CategoryBudgetDrafts, ledgerBudget: number, symbol: string, decimals = 2): AllocationSummary | null {
   const sum = Object.values(drafts).reduce((total, text) => total + draftNumber(text, decimals), 0);
   if (!(sum > 0)) return null;
   const texts = strings.settings.budget.categories;
-  if (ledgerBudget > 0 && sum > ledgerBudget) return { text: texts.overBy(wholeAmount(symbol, sum - ledgerBudget)), over: true };
-  return { text: texts.allocation(wholeAmount(symbol, sum), wholeAmount(symbol, Math.max(ledgerBudget - sum, 0))), over: false };
+  const over = ledgerBudget > 0 && sum > ledgerBudget;
+  const figures = over
+    ? [summaryFigure('over', symbol, sum - ledgerBudget, texts.overBy)]
+    : [summaryFigure('allocated', symbol, sum, texts.allocated), summaryFigure('left', symbol, Math.max(ledgerBudget - sum, 0), texts.unallocated)];
+  return { text: figures.map((figure) => figure.phrase(figure.text)).join(' · '), over, figures };
 }
 
 export type BudgetableCategory = BudgetCategory & { isArchived?: number | boolean | null };

@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FontScaleCap, HAIRLINE, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { FitAmount, type FigureAmount } from './FitAmount';
+import { PartsLine, type LinePart } from './PartsLine';
 
 export type DetailRowProps = {
   label: string;
@@ -18,9 +19,11 @@ export type DetailRowProps = {
   last?: boolean;
   /** The money the value writes: it is then drawn on one line, shrinking or turning compact rather than wrapping. */
   amount?: FigureAmount;
+  /** The value as parts joined by " · ", each kept whole: a part that no longer fits goes under the others. */
+  parts?: readonly LinePart[];
 };
 
-export function DetailRow({ label, value, children, leading, valueColor, last = false, amount }: DetailRowProps) {
+export function DetailRow({ label, value, children, leading, valueColor, last = false, amount, parts }: DetailRowProps) {
   const styles = useThemedStyles(rowStyles);
   return (
     <View style={[styles.row, !last && styles.divided]}>
@@ -31,7 +34,9 @@ export function DetailRow({ label, value, children, leading, valueColor, last = 
         </Text>
         <View style={styles.content}>
           {children ??
-            (amount ? (
+            (parts ? (
+              <PartsLine parts={parts} textStyle={[styles.value, valueColor ? { color: valueColor } : null]} style={styles.parts} maxFontSizeMultiplier={FontScaleCap.control} />
+            ) : amount ? (
               <FitAmount
                 selectable
                 value={amount.value}
@@ -61,4 +66,5 @@ const rowStyles = (palette: Palette) =>
     content: { flexGrow: 1, flexBasis: 140, alignItems: 'flex-end' },
     value: { ...Type.subhead, fontWeight: '400', color: palette.label, textAlign: 'right' },
     figure: { maxWidth: '100%' },
+    parts: { justifyContent: 'flex-end' },
   });

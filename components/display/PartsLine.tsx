@@ -14,8 +14,12 @@ import { FitAmount } from './FitAmount';
 import { phraseAround } from './MoneyPhrase';
 import { FIGURE_SHRINK, WORDS_SHRINK } from './textFit';
 
-/** A part's money figure and the catalogue's words around it; `figureColor` tints the figure alone. */
-export type PartAmount = { value: number; symbol: string; signed?: boolean; phrase: (figure: string) => string; figureColor?: string };
+/**
+ * A part's money figure and the catalogue's words around it; `figureColor`
+ * tints the figure alone, and `text` is the figure as the line writes it when
+ * not with two decimals behind the symbol.
+ */
+export type PartAmount = { value: number; symbol: string; signed?: boolean; phrase: (figure: string) => string; figureColor?: string; text?: string };
 
 export type LinePart = { key: string; color?: string } & ({ text: ReactNode; amount?: undefined } | { amount: PartAmount; text?: undefined });
 
@@ -36,7 +40,7 @@ type MoneyPartProps = { amount: PartAmount; textStyle: StyleProp<TextStyle>; col
 
 function MoneyPart({ amount, textStyle, color, separated, maxFontSizeMultiplier }: MoneyPartProps) {
   const baseColor = StyleSheet.flatten(textStyle)?.color;
-  const figure = formatSymbolAmount(amount.value, amount.symbol, { signed: amount.signed });
+  const figure = amount.text ?? formatSymbolAmount(amount.value, amount.symbol, { signed: amount.signed });
   const [before, after] = phraseAround(amount.phrase);
   // A one-line text drops the blanks at its ends: the blank beside the figure is kept as one that does not break.
   const [lead, tail] = [before.replace(/ +$/, NO_BREAK), after.replace(/^ +/, NO_BREAK)];

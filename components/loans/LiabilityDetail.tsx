@@ -59,6 +59,7 @@ import {
 } from './liabilityDetailRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { MoneySentence } from '../display/MoneySentence';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export function LiabilityDetail() {
@@ -300,10 +301,8 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={cardTexts.installments.section}>
             {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
             {figures.cardPlans.map(({ plan, left }) => {
-              const each =
-                left !== null
-                  ? cardTexts.installments.row(formatMoney(plan.amount, plan.currency), left)
-                  : cardTexts.installments.recurring(formatMoney(plan.amount, plan.currency));
+              const each = (amount: string) => (left !== null ? cardTexts.installments.row(amount, left) : cardTexts.installments.recurring(amount));
+              const eachText = each(formatMoney(plan.amount, plan.currency));
               return (
                 <Pressable
                   key={plan.id}
@@ -317,14 +316,14 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
                 >
                   {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
                   <WordsBesideFigure
-                    lines={[plan.name, each]}
+                    lines={[plan.name, eachText]}
                     fontSize={Type.body.fontSize}
                     words={
                       <>
                         <Text style={styles.planName} numberOfLines={2}>
                           {plan.name}
                         </Text>
-                        <Text style={styles.small}>{each}</Text>
+                        <MoneySentence phrase={each} value={plan.amount} symbol={currencySymbol(plan.currency)} text={formatMoney(plan.amount, plan.currency)} style={styles.small} />
                       </>
                     }
                     figure={

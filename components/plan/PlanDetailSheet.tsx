@@ -19,6 +19,7 @@ import { cycleLabel, daysUntil, isPlanFinished, monthlyEquivalentAmount, planIns
 import { reminderEnabled } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
 import { DetailRow } from '../display/DetailRow';
+import type { LinePart } from '../display/PartsLine';
 import { MoneyText } from '../display/MoneyText';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -71,17 +72,35 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
   const look = amountStyle(item.entryType, colors, texts);
   const category = categories.find((row) => row.id === item.categoryId);
 
-  const nextValue =
+  const nextParts: LinePart[] | null =
     paused || finished
-      ? '\u2014'
-      : `${formatDateDisplay(item.nextBillingDate)} · ${days === 0 ? texts.schedule.today : days > 0 ? texts.schedule.daysLater(days) : texts.schedule.overdueDays(-days)}`;
+      ? null
+      : [
+          { key: 'date', text: formatDateDisplay(item.nextBillingDate) },
+          { key: 'when', text: days === 0 ? texts.schedule.today : days > 0 ? texts.schedule.daysLater(days) : texts.schedule.overdueDays(-days) },
+        ];
   const nextColor = paused || finished ? colors.tertiaryLabel : days < 0 ? colors.danger : days <= 3 ? colors.warning : undefined;
   const schedule = item.endDate ? planInstallments({ startDate: item.startDate, nextDate: item.nextBillingDate, cycle: item.cycle, endDate: item.endDate }) : null;
-  const endValue = !item.endDate
-    ? texts.editor.endModes.never
-    : schedule && schedule.total > 0
-      ? `${formatDateDisplay(item.endDate)} · ${schedule.remaining > 0 ? texts.editor.summary.remaining(schedule.remaining, formatMoney(schedule.remaining * item.amount, item.currency)) : texts.editor.summary.finished}`
-      : formatDateDisplay(item.endDate);
+  const leftToPay = schedule ? schedule.remaining * item.amount : 0;
+  // The end date, then what is left to pay: each part whole, the figure never broken from its words.
+  const endParts: LinePart[] | null =
+    item.endDate && schedule && schedule.total > 0
+      ? [
+          { key: 'date', text: formatDateDisplay(item.endDate) },
+          schedule.remaining > 0
+            ? {
+                key: 'left',
+                amount: {
+                  value: leftToPay,
+                  symbol: currencySymbol(item.currency),
+                  text: formatMoney(leftToPay, item.currency),
+                  phrase: (figure: string) => texts.editor.summary.remaining(schedule.remaining, figure),
+                },
+              }
+            : { key: 'finished', text: texts.editor.summary.finished },
+        ]
+      : null;
+  const endValue = !item.endDate ? texts.editor.endModes.never : formatDateDisplay(item.endDate);
   const side = (label: string, name: string | null) => (
     <DetailRow key={label} label={label} value={name ?? texts.schedule.noAccount} valueColor={name ? undefined : colors.tertiaryLabel} />
   );
@@ -120,7 +139,7 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
           {converted !== null ? <Text style={styles.kind}>{texts.editor.approx(formatMoney(converted, ledgerCurrency))}</Text> : null}
         </View>
         <View style={styles.card}>
-          <DetailRow label={subscription ? texts.editor.nextBilling : texts.editor.nextEntry} value={nextValue} valueColor={nextColor} />
+          <DetailRow label={subscription ? texts.editor.nextBilling : texts.editor.nextEntry} value={'\u2014'} parts={nextParts ?? undefined} valueColor={nextColor} />
           <DetailRow label={texts.editor.cycle} value={cycleLabel(item.cycle)} />
           {item.cycle !== 'yearly' && item.entryType !== 'transfer' ? (
             <DetailRow
@@ -130,7 +149,7 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
             />
           ) : null}
           <DetailRow label={subscription ? texts.editor.openedAt : texts.editor.startAt} value={formatDateDisplay(item.startDate)} />
-          <DetailRow label={texts.editor.end} value={endValue} />
+          <DetailRow label={texts.editor.end} value={endValue} parts={endParts ?? undefined} />
           {sides}
           {category ? <DetailRow label={texts.editor.category} value={categoryDisplayName(category, locale)} /> : null}
           <DetailRow label={texts.editor.autoBookTitle} value={item.autoBook === 0 ? texts.detail.off : texts.detail.on} valueColor={item.autoBook === 0 ? colors.tertiaryLabel : undefined} />

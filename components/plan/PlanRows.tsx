@@ -117,11 +117,14 @@ export function Metric({
   );
 }
 
+// Beside a figure already compact on a 320-point phone, a long name ("Streaming service family plan") needs a third line to keep its words.
+const NAME_LINES = 3;
+
 function NameLines({ name, line }: { name: string; line: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={styles.name} numberOfLines={NAME_LINES}>
         {name}
       </Text>
       <Text style={styles.line} numberOfLines={1}>

@@ -73,7 +73,8 @@ describe('BudgetProgressSheet', () => {
   it('over the total: the over text; without category budgets: the hint', async () => {
     const { element } = sheet({ spent: 3200 });
     await renderInStack(element);
-    expect(screen.getByText('¥200.00 over')).toBeTruthy();
+    // The over line reads as one, its figure drawn apart to fit.
+    expect(screen.getByLabelText('¥200.00 over')).toBeTruthy();
     expect(screen.getByText(/give top-level categories/)).toBeTruthy();
     expect(screen.getByText('Set category budgets')).toBeTruthy();
   });

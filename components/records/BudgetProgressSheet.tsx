@@ -17,6 +17,7 @@ import { CatChip } from '../icons/CatChip';
 import { FigureRow } from '../display/FigureRow';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -85,8 +86,11 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
       />
     </View>
   );
-  const leftText = (remaining: number) =>
-    remaining < 0 ? strings.budgetProgress.over(money(-remaining)) : strings.budgetProgress.left(money(remaining));
+  const leftPhrase = (remaining: number) => (remaining < 0 ? strings.budgetProgress.over : strings.budgetProgress.left);
+  const leftText = (remaining: number) => leftPhrase(remaining)(money(Math.abs(remaining)));
+  const leftLine = (remaining: number, over: boolean) => (
+    <MoneyPhrase phrase={leftPhrase(remaining)} value={Math.abs(remaining)} symbol={symbol} text={money(Math.abs(remaining))} style={[styles.left, over ? styles.danger : null]} />
+  );
   const { other, remaining } = budgetProgressFigures(rows, spent, budget);
   const totalOver = spent > budget;
 
@@ -103,7 +107,7 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
         <View style={styles.card} accessible accessibilityLabel={`${strings.budgetProgress.total} ${pair(spent, budget)}, ${leftText(remaining)}`}>
           {pairLine(strings.budgetProgress.total, spent, budget)}
           <Bar ratio={budget > 0 ? spent / budget : 0} tone={totalOver ? 'danger' : 'primary'} />
-          <Text style={[styles.left, totalOver ? styles.danger : null]}>{leftText(remaining)}</Text>
+          {leftLine(remaining, totalOver)}
         </View>
         {rows.length > 0 ? (
           <>
@@ -121,7 +125,7 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
                     >
                       {pairLine(name, row.spent, row.budget, <CatChip size={24} icon={row.category.icon} iconUrl={row.category.iconUrl} category={row.category} />)}
                       <Bar ratio={row.ratio} tone={categoryBarTone(row)} />
-                      <Text style={[styles.left, row.over ? styles.danger : null]}>{leftText(row.remaining)}</Text>
+                      {leftLine(row.remaining, row.over)}
                     </View>
                   );
                 })}

@@ -96,7 +96,8 @@ export const settings = defineSection({
       turnedOff: '已关闭预算，金额已保留',
       categories: {
         title: '分类预算',
-        allocation: (allocated: string, left: string) => `已分配 ${allocated} · 未分配 ${left}`,
+        allocated: (amount: string) => `已分配 ${amount}`,
+        unallocated: (amount: string) => `未分配 ${amount}`,
         overBy: (amount: string) => `已分配超出总预算 ${amount}`,
         placeholder: '0',
         add: '添加分类预算',
@@ -194,7 +195,8 @@ export const settings = defineSection({
       turnedOff: 'Budget turned off. The amount is kept.',
       categories: {
         title: 'Category budgets (optional)',
-        allocation: (allocated: string, left: string) => `${allocated} allocated · ${left} left`,
+        allocated: (amount: string) => `${amount} allocated`,
+        unallocated: (amount: string) => `${amount} left`,
         overBy: (amount: string) => `${amount} over the total budget`,
         placeholder: '0',
         add: 'Add a category budget',

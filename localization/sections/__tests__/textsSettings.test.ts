@@ -35,9 +35,10 @@ describe('ledger row', () => {
 });
 
 describe('budget dialog', () => {
-  it('allocation names the allocated sum before what is left', () => {
-    expect(settings.zhCN.budget.categories.allocation('¥4,000', '¥2,000')).toBe('已分配 ¥4,000 · 未分配 ¥2,000');
-    expect(settings.enUS.budget.categories.allocation('¥4,000', '¥2,000')).toBe('¥4,000 allocated · ¥2,000 left');
+  it('allocation names the allocated sum and what is left, each with its own words', () => {
+    const [zh, en] = [settings.zhCN.budget.categories, settings.enUS.budget.categories];
+    expect([zh.allocated('¥4,000'), zh.unallocated('¥2,000')]).toEqual(['已分配 ¥4,000', '未分配 ¥2,000']);
+    expect([en.allocated('¥4,000'), en.unallocated('¥2,000')]).toEqual(['¥4,000 allocated', '¥2,000 left']);
   });
 });
 
