@@ -59,7 +59,7 @@ import {
 } from './liabilityDetailRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { MoneySentence } from '../display/MoneySentence';
+import { PartsLine, type LinePart } from '../display/PartsLine';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export function LiabilityDetail() {
@@ -301,8 +301,12 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <LoanSection title={cardTexts.installments.section}>
             {figures.cardPlans.length === 0 ? <Text style={styles.empty}>{cardTexts.installments.empty}</Text> : null}
             {figures.cardPlans.map(({ plan, left }) => {
-              const each = (amount: string) => (left !== null ? cardTexts.installments.row(amount, left) : cardTexts.installments.recurring(amount));
-              const eachText = each(formatMoney(plan.amount, plan.currency));
+              const eachAmount = formatMoney(plan.amount, plan.currency);
+              // What each period books, then how many are left: each part whole, "23 left" never broken from its count.
+              const eachParts: LinePart[] = [
+                { key: 'each', amount: { value: plan.amount, symbol: currencySymbol(plan.currency), text: eachAmount, phrase: cardTexts.installments.each } },
+                { key: 'left', text: left !== null ? cardTexts.installments.left(left) : cardTexts.installments.ongoing },
+              ];
               return (
                 <Pressable
                   key={plan.id}
@@ -316,14 +320,14 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
                 >
                   {/* The plan's name keeps its words beside what is left to pay, which turns compact first. */}
                   <WordsBesideFigure
-                    lines={[plan.name, eachText]}
+                    lines={[plan.name, cardTexts.installments.each(eachAmount)]}
                     fontSize={Type.body.fontSize}
                     words={
                       <>
                         <Text style={styles.planName} numberOfLines={2}>
                           {plan.name}
                         </Text>
-                        <MoneySentence phrase={each} value={plan.amount} symbol={currencySymbol(plan.currency)} text={formatMoney(plan.amount, plan.currency)} style={styles.small} />
+                        <PartsLine parts={eachParts} textStyle={styles.small} />
                       </>
                     }
                     figure={
