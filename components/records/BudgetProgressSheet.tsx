@@ -89,7 +89,7 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
   const leftPhrase = (remaining: number) => (remaining < 0 ? strings.budgetProgress.over : strings.budgetProgress.left);
   const leftText = (remaining: number) => leftPhrase(remaining)(money(Math.abs(remaining)));
   const leftLine = (remaining: number, over: boolean) => (
-    <MoneyPhrase phrase={leftPhrase(remaining)} value={Math.abs(remaining)} symbol={symbol} text={money(Math.abs(remaining))} style={[styles.left, over ? styles.danger : null]} />
+    <MoneyPhrase phrase={leftPhrase(remaining)} value={Math.abs(remaining)} symbol={symbol} style={[styles.left, over ? styles.danger : null]} />
   );
   const { other, remaining } = budgetProgressFigures(rows, spent, budget);
   const totalOver = spent > budget;
@@ -105,9 +105,12 @@ export function BudgetProgressSheet({ start, end, budget, spent, scale, ledgerBu
       <SheetHeader title={strings.budgetProgress.title} subtitle={formatDateRange(start, end, locale)} onClose={() => close(undefined)} />
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.card} accessible accessibilityLabel={`${strings.budgetProgress.total} ${pair(spent, budget)}, ${leftText(remaining)}`}>
-          {pairLine(strings.budgetProgress.total, spent, budget)}
-          <Bar ratio={budget > 0 ? spent / budget : 0} tone={totalOver ? 'danger' : 'primary'} />
-          {leftLine(remaining, totalOver)}
+          {/* Its pair and what is left read in one form, as each card of the sheet does. */}
+          <FigureRow>
+            {pairLine(strings.budgetProgress.total, spent, budget)}
+            <Bar ratio={budget > 0 ? spent / budget : 0} tone={totalOver ? 'danger' : 'primary'} />
+            {leftLine(remaining, totalOver)}
+          </FigureRow>
         </View>
         {rows.length > 0 ? (
           <>
