@@ -22,7 +22,7 @@ import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
 import { MoneySentence } from '../display/MoneySentence';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { useCompactAmount } from '../display/useCompactAmount';
-import { useSharedStyles } from './sharedStyles';
+import { NAME_LINES, useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
 import { LoanSubFigures, type LoanSubFigure } from './LoanSubFigures';
 
@@ -51,7 +51,7 @@ function NameAndSub({ name, sub, subExtra, meta }: { name: string; sub: string; 
   const styles = useSharedStyles();
   return (
     <>
-      <Text style={styles.rowName} numberOfLines={2}>
+      <Text style={styles.rowName} numberOfLines={NAME_LINES}>
         {name}
       </Text>
       <Text style={styles.rowSub} numberOfLines={2}>
