@@ -218,14 +218,18 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
           // The headline in the bar's title chip, beside the ledger's name: its label and figure both whole.
           const headline = page.getByRole('button', { name: words.titleChip }).getByText(label, { exact: true });
           await headline.waitFor(WAIT);
-          await page.waitForFunction(
-            (node) => {
-              for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
-              return true;
-            },
-            await headline.elementHandle(),
-            WAIT,
-          );
+          // The net worth view is long enough to scroll its hero card away, so its headline fades in whole; a
+          // shorter view may stop before, its headline laid out as it would show.
+          if (view === words.all) {
+            await page.waitForFunction(
+              (node) => {
+                for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+                return true;
+              },
+              await headline.elementHandle(),
+              WAIT,
+            );
+          }
           // Where no room is left the label may lose its last letters, never its first word.
           const firstWord = await headline.evaluate((node) => {
             const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
