@@ -71,6 +71,7 @@ const ENTRY_TYPE_ICON: Readonly<Record<string, string>> = {
   loan_adjustment: 'percent',
 };
 const NO_ENTRIES: TransactionListRow[] = [];
+const HEADER_SIDE_WIDTH = 96;
 const MINUS = '\u2212';
 
 type Section = { key: string; title: string; inflow: number; outflow: number; data: TransactionListRow[] };
@@ -125,6 +126,8 @@ export function TransactionRow({ entry, accountId, symbol, first, onPress }: { e
       )}
       <WordsBesideFigure
         lines={[title, detail]}
+        // The note after the time keeps room for its two lines: the figure turns compact before the note is cut.
+        twoLineDetail={detail ? { text: detail, fontSize: Type.caption.fontSize } : null}
         fontSize={Type.subhead.fontSize}
         words={
           <>
@@ -379,7 +382,7 @@ export function AccountActivityScreen() {
         leading={<AcctChip glyph={account.icon || Array.from(account.name)[0]} iconName={financeBuiltinIcon(account.icon)} color={accent} uri={account.iconUrl} size={DETAIL_HEADER_ICON} />}
         onBack={leave}
         right={
-          <View style={styles.menus}>
+          <View style={styles.headerButtons}>
             {canWrite && !archived ? <HeaderIconButton icon="plus" label={texts.recordOne} accent={colors.primary} onPress={addRecord} /> : null}
             <HeaderIconButton
               icon={canWrite ? 'edit' : 'info'}
@@ -389,7 +392,9 @@ export function AccountActivityScreen() {
             />
           </View>
         }
-        sideWidth={88}
+        // Two buttons of 44 and the gap between them: a narrower box would lay them over the title.
+        sideWidth={HEADER_SIDE_WIDTH}
+        longTitleBelow
       />
       <SectionList
         sections={sections}
@@ -456,6 +461,7 @@ const activityStyles = (palette: Palette) => ({
   listTitle: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, alignItems: 'center' as const, paddingHorizontal: Spacing.xs, paddingTop: Spacing.sm },
   listTitleText: { ...Type.footnoteEmph, color: palette.secondaryLabel },
   menus: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md },
+  headerButtons: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.sm },
   menuLink: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 2 },
   menuText: { ...Type.footnote, color: palette.primaryText },
   sectionHeader: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, gap: Spacing.sm, paddingHorizontal: Spacing.xs, paddingTop: Spacing.md, paddingBottom: Spacing.xs },

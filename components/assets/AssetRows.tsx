@@ -3,6 +3,7 @@
  * line, an investment or fixed asset with its change badge, an item with
  * its holding line, and a sold asset with its realised gain.
  */
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { useInstallmentsToCome } from '../../hooks/useCardStatement';
@@ -11,16 +12,17 @@ import type { AssetRecord } from '../../src/db/repositories/assets';
 import type { LoanRecord } from '../../src/db/repositories/accounts';
 import { availableCredit, creditUsed } from '../../src/domain/cardStatement';
 import type { AmountConverter } from '../../src/domain/assetsTabFigures';
-import { holdingMeta } from '../../src/domain/holdingPeriod';
+import { heldPhrase, holdingLine, holdingMeta } from '../../src/domain/holdingPeriod';
 import { repaidShare } from '../../src/domain/loanSchedule';
 import { Type, alpha, financialColor, useTheme } from '../theme';
 import { amountText, assetTypeLabel, realizedGain } from './assetKit';
 import { changeBadgeText, changeFraction, loanSubline, usageBarRole, type ColorRole } from './assetRowRules';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FittedAmount, RowFrame, RowTile, type RowLook } from './ItemRow';
+import { MoneySentence } from '../display/MoneySentence';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { useCompactAmount } from '../display/useCompactAmount';
-import { useSharedStyles } from './sharedStyles';
+import { NAME_LINES, useSharedStyles } from './sharedStyles';
 import { useCardDueLine } from './useCardDueLine';
 import { LoanSubFigures, type LoanSubFigure } from './LoanSubFigures';
 
@@ -45,23 +47,36 @@ function ProgressBar({ fraction, color }: { fraction: number; color: string }) {
   );
 }
 
-function NameAndSub({ name, sub, subExtra, meta }: { name: string; sub: string; subExtra?: { text: string; color: string } | null; meta?: string | null }) {
+function NameAndSub({ name, sub, subExtra, meta }: { name: string; sub: string; subExtra?: { text: string; color: string } | null; meta?: ReactNode }) {
   const styles = useSharedStyles();
   return (
     <>
-      <Text style={styles.rowName} numberOfLines={2}>
+      <Text style={styles.rowName} numberOfLines={NAME_LINES}>
         {name}
       </Text>
       <Text style={styles.rowSub} numberOfLines={2}>
         {sub}
         {subExtra ? <Text style={{ color: subExtra.color }}>{` · ${subExtra.text}`}</Text> : null}
       </Text>
-      {meta ? (
-        <Text style={styles.rowMeta} numberOfLines={1}>
-          {meta}
-        </Text>
-      ) : null}
+      {meta}
     </>
+  );
+}
+
+/**
+ * An item's days held and average daily cost, or a receivable's days
+ * outstanding. The daily cost is a figure like the row's own: it wraps to a
+ * second line with its words rather than be cut beside the row's value.
+ */
+function HoldingMetaLine({ asset, symbol }: { asset: AssetRecord; symbol: string }) {
+  const styles = useSharedStyles();
+  const line = holdingLine(asset);
+  if (!line) return null;
+  if (line.kind === 'held') return <MoneySentence phrase={heldPhrase(line.days)} value={line.dailyCost} symbol={symbol} style={styles.rowMeta} />;
+  return (
+    <Text style={styles.rowMeta} numberOfLines={2}>
+      {holdingMeta(asset, symbol)}
+    </Text>
   );
 }
 
@@ -142,7 +157,9 @@ const TOP_ALIGNED = { alignItems: 'flex-start' } as const;
 type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
   sub: string;
   subExtra?: { text: string; color: string } | null;
+  /** The third line's text, read out with the row, and the line as drawn. */
   meta?: string | null;
+  metaLine?: ReactNode;
   amount: string;
   amountCompact?: string;
   badge: BadgeLook;
@@ -150,7 +167,7 @@ type AssetRowLayoutProps = Omit<AssetRowBaseProps, 'currencySymbol'> & {
   alignTop?: boolean;
 };
 
-function AssetRowLayout({ asset, sub, subExtra, meta, amount, amountCompact, badge, isLast, onPress, onLongPress, accessibility, alignTop }: AssetRowLayoutProps) {
+function AssetRowLayout({ asset, sub, subExtra, meta, metaLine, amount, amountCompact, badge, isLast, onPress, onLongPress, accessibility, alignTop }: AssetRowLayoutProps) {
   const styles = useSharedStyles();
   return (
     <RowFrame
@@ -166,7 +183,7 @@ function AssetRowLayout({ asset, sub, subExtra, meta, amount, amountCompact, bad
         lines={[asset.name, sub, meta]}
         fontSize={Type.subhead.fontSize}
         style={alignTop ? TOP_ALIGNED : undefined}
-        words={<NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={meta} />}
+        words={<NameAndSub name={asset.name} sub={sub} subExtra={subExtra} meta={metaLine} />}
         figureStyle={styles.assetAmtCol}
         figure={
           <>
@@ -222,6 +239,7 @@ export function OtherAssetRow({ asset, currencySymbol, ...row }: OtherAssetRowPr
       asset={asset}
       sub={details || (assetTypeLabel(asset.assetType) ?? '')}
       meta={holdingMeta(asset, currencySymbol)}
+      metaLine={<HoldingMetaLine asset={asset} symbol={currencySymbol} />}
       amount={amountText(asset.currentValue, currencySymbol)}
       amountCompact={compact(asset.currentValue, currencySymbol)}
       // Items read a change of exactly 0 as kept value, so it takes the gain colour.

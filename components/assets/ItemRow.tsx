@@ -11,7 +11,7 @@ import { financeBuiltinIcon } from '../icons/iconReferences';
 import { PressableScale } from '../motion/PressableScale';
 import type { RowAccessibilityProps } from '../rows/rowActions';
 import { FALLBACK_ITEM_COLOR, Type } from '../theme';
-import { useSharedStyles } from './sharedStyles';
+import { NAME_LINES, useSharedStyles } from './sharedStyles';
 import { FitAmount, type FigureAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
@@ -118,7 +118,7 @@ export function ItemRow({ icon, color, iconUrl, name, subline, amount, amountCom
         fontSize={Type.subhead.fontSize}
         words={
           <>
-            <Text style={styles.rowName} numberOfLines={2}>
+            <Text style={styles.rowName} numberOfLines={NAME_LINES}>
               {name}
             </Text>
             {subline ? (

@@ -181,7 +181,8 @@ describe('asset rows', () => {
     jest.spyOn(clock, 'now').mockReturnValue(new Date(2025, 2, 10, 9, 0));
     show(<OtherAssetRow asset={asset({ identifier: 'SN-1', purchaseDate: '2025-03-01', purchasePrice: 3650, annualCostEstimate: 365 })} currencySymbol="¥" />);
     expect(screen.getByText('SN-1 · 2025-03-01')).toBeTruthy();
-    expect(screen.getByText('Held 10 days · avg ¥366.00/day')).toBeTruthy();
+    // The daily cost is a fitted figure among the line's words, which read as one line.
+    expect(screen.getByLabelText('Held 10 days · avg ¥366.00/day')).toBeTruthy();
   });
 
   it('shows a sale at a loss with its amount and no sign, in the loss colour', () => {

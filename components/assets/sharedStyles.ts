@@ -8,6 +8,13 @@ import { StyleSheet } from 'react-native';
 import { HAIRLINE, Hero, Radius, Spacing, Type, numeric, useThemedStyles, type Palette } from '../theme';
 
 const ROW_MIN_HEIGHT = 60;
+
+/**
+ * The lines a row's name may take beside its figure: a long name ("Household
+ * Everyday Current Account") beside even a compact figure on a narrow phone
+ * needs a third before it would be cut.
+ */
+export const NAME_LINES = 3;
 const ROW_AMOUNT_MAX_WIDTH = 132;
 const AMOUNT_COLUMN_MAX_WIDTH = 142;
 const GROUP_HEADER_MIN_HEIGHT = 30;

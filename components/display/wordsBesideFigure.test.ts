@@ -15,4 +15,14 @@ describe('the least width a row keeps for its words beside a figure', () => {
   ])('%s', (_case, room, lines, least) => {
     expect(wordsColumnLeast(room, lines, 15)).toBeCloseTo(least);
   });
+
+  const at12 = (text: string) => estimatedTextWidth(text, 12);
+  const note = '14:06  ·  Dinner with the whole family';
+  it.each([
+    ['a note after a time the room it takes on two lines at its size', 260, ['Leisure', note], (at12(note) + at12('Dinner')) / 2],
+    ['a short note leaves the name to decide', 212, ['Groceries and everyday', '08:00'], (at15('Groceries and everyday') + at15('Groceries')) / 2],
+    ['a note longer than two thirds of the row has no more', 212, ['Leisure', `${note} and friends from the old town`], 200 * (2 / 3)],
+  ])('%s', (_case, room, [name, detail], least) => {
+    expect(wordsColumnLeast(room, [name, detail], 15, { text: detail, fontSize: 12 })).toBeCloseTo(least);
+  });
 });

@@ -5,12 +5,14 @@
  * `sideWidth`.
  */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
+import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
+import { titleFitsRoom } from './headerTitleRoom';
 import { useHeaderEdge } from './useHeaderEdge';
 
 export type CompactScreenHeaderProps = {
@@ -23,14 +25,27 @@ export type CompactScreenHeaderProps = {
   sideWidth?: number;
   /** Two unless a screen's names run longer (a card's full name beside its icon), their words whole. */
   titleLines?: number;
+  /**
+   * A title that cannot show whole between wide side boxes (an account's long name beside two buttons on a
+   * narrow phone) takes a row of its own under them, its words whole, rather than be squeezed to a few letters.
+   */
+  longTitleBelow?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, titleLines = 2, style }: CompactScreenHeaderProps) {
+const LEADING_GAP = 7;
+
+export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBack, right, sideWidth = 48, titleLines = 2, longTitleBelow = false, style }: CompactScreenHeaderProps) {
   const { strings } = useI18n();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(headerStyles);
   const onLayout = useHeaderEdge();
+  // The centre's room comes from the row (its side boxes are fixed), and the icon's from the icon: neither moves with the title.
+  const [centre, keepCentre] = useRoom();
+  const [leadingWidth, keepLeading] = useRoom();
+  const titleRoom = centre - 2 * Spacing.sm - (leading ? leadingWidth + LEADING_GAP : 0);
+  const fontSize = Type.headline.fontSize * Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
+  const below = longTitleBelow && (leading ? leadingWidth > 0 : true) && !titleFitsRoom(title, titleRoom, fontSize, titleLines);
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
@@ -42,8 +57,25 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
       {title}
     </Text>
   );
-  return (
-    <View onLayout={onLayout} style={[styles.row, { paddingTop: paddingTop ?? insets.top }, style]}>
+  const titleBlock = (
+    <>
+      {leading ? (
+        <View style={styles.leadingRow}>
+          <View onLayout={keepLeading}>{leading}</View>
+          {titleText}
+        </View>
+      ) : (
+        titleText
+      )}
+      {subtitle ? (
+        <Text style={styles.subtitle} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+          {subtitle}
+        </Text>
+      ) : null}
+    </>
+  );
+  const row = (
+    <View onLayout={below ? undefined : onLayout} style={[styles.row, { paddingTop: paddingTop ?? insets.top }, below ? null : style]}>
       <View style={[styles.side, { width: sideWidth }]}>
         {onBack ? (
           <Pressable
@@ -57,22 +89,17 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.centre}>
-        {leading ? (
-          <View style={styles.leadingRow}>
-            {leading}
-            {titleText}
-          </View>
-        ) : (
-          titleText
-        )}
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
-            {subtitle}
-          </Text>
-        ) : null}
+      <View style={styles.centre} onLayout={keepCentre}>
+        {below ? null : titleBlock}
       </View>
       <View style={[styles.side, styles.sideEnd, { width: sideWidth }]}>{right}</View>
+    </View>
+  );
+  if (!below) return row;
+  return (
+    <View onLayout={onLayout} style={style}>
+      {row}
+      <View style={styles.titleRow}>{titleBlock}</View>
     </View>
   );
 }
@@ -93,7 +120,8 @@ const headerStyles = (palette: Palette) =>
     },
     backPressed: { opacity: 0.62, transform: [{ scale: 0.96 }] },
     centre: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: Spacing.sm },
-    leadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 7, maxWidth: '100%' },
+    leadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: LEADING_GAP, maxWidth: '100%' },
+    titleRow: { alignItems: 'center', paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.sm },
     title: { ...Type.headline, textAlign: 'center', color: palette.label },
     titleBeside: { flexShrink: 1 },
     subtitle: { ...Type.caption2, marginTop: 1, textAlign: 'center', color: palette.secondaryLabel },

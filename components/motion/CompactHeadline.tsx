@@ -33,6 +33,9 @@ export type CompactHeadlineProps = {
 const GAP = 6;
 const LABEL_SIZE = 11;
 const LABEL_LEAST_SCALE = 0.8;
+// The figure shrinks only a little before it turns compact: drawn near 9 px beside its label it reads as a smudge,
+// while its compact form reads at its size.
+const FIGURE_LEAST_SCALE = 0.85;
 
 export function CompactHeadline({ label, value, compactValue, amount, color, animatedStyle }: CompactHeadlineProps) {
   const styles = useThemedStyles(headlineStyles);
@@ -66,11 +69,11 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
             text={value}
             compact={compactValue}
             style={valueStyle}
-            minimumFontScale={0.7}
+            minimumFontScale={FIGURE_LEAST_SCALE}
             maxFontSizeMultiplier={FontScaleCap.control}
           />
         ) : (
-          <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={0.7} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
+          <FitText key={Math.round(labelLeast)} style={valueStyle} minimumFontScale={FIGURE_LEAST_SCALE} compact={compactValue} maxFontSizeMultiplier={FontScaleCap.control}>
             {value}
           </FitText>
         )}

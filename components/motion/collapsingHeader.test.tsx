@@ -14,14 +14,15 @@ const round = (value: number) => Math.round(value * 100) / 100 + 0;
 describe('collapsingHeaderFrame with the defaults', () => {
   it.each([
     // offset, hero opacity, hero offset, headline opacity, headline offset, the context line's detail opacity
+    // (gone before the headline starts, so that the two never rest drawn over each other)
     [-20, 1, 0, 0, 6, 1],
     [0, 1, 0, 0, 6, 1],
     [30, 0.68, -4.5, 0, 6, 1],
-    [60, 0.36, -9, 0, 6, 1],
-    [66, 0.29, -9.9, 0, 6, 1],
-    [80, 0.15, -12, 0.26, 4.44, 0.74],
-    [93.6, 0, -14.04, 0.51, 2.93, 0.49],
-    [100, 0, -15, 0.63, 2.22, 0.37],
+    [60, 0.36, -9, 0, 6, 0.25],
+    [66, 0.29, -9.9, 0, 6, 0],
+    [80, 0.15, -12, 0.26, 4.44, 0],
+    [93.6, 0, -14.04, 0.51, 2.93, 0],
+    [100, 0, -15, 0.63, 2.22, 0],
     [120, 0, -18, 1, 0, 0],
     [200, 0, -18, 1, 0, 0],
   ])('at offset %p', (offset, heroOpacity, heroOffset, compactOpacity, compactOffset, contextOpacity) => {

@@ -1,7 +1,8 @@
 /**
  * The tab screens' collapsing header: as the list scrolls up, the hero
  * card fades and lifts while a compact headline fades into the title bar,
- * taking the place of the context line's detail (the ledger's meta).
+ * taking the place of the context line's detail (the ledger's meta), which
+ * has faded out just before.
  * Everything follows the scroll offset on the animation thread; no
  * component state changes while the list moves.
  */
@@ -24,6 +25,9 @@ export type CollapsingHeaderFrame = {
 const HERO_FADE_END = 0.78;
 const COMPACT_START = 0.55;
 const COMPACT_DROP = 6;
+// The context line's detail is gone before the headline starts over the same line: a list too short to scroll the
+// whole distance can rest anywhere, and at rest in a crossfade the two would stand drawn over each other.
+const CONTEXT_FADE_START = 0.35;
 
 /**
  * The header at scroll offset `offset`, each value clamped at both ends of
@@ -40,7 +44,7 @@ export function collapsingHeaderFrame(offset: number, distance: number, lift: nu
     heroOffset: interpolate(offset, [0, distance], [0, -lift], Extrapolation.CLAMP),
     compactOpacity,
     compactOffset: interpolate(offset, compactRange, [COMPACT_DROP, 0], Extrapolation.CLAMP),
-    contextOpacity: 1 - compactOpacity,
+    contextOpacity: interpolate(offset, [CONTEXT_FADE_START * distance, COMPACT_START * distance], [1, 0], Extrapolation.CLAMP),
   };
 }
 

@@ -38,6 +38,13 @@ const TABLE: [label: string, fn: Name, args: unknown[], now: LocalTime, expected
     'Held 10 days · avg $366.00/day',
   ],
   [
+    'a daily cost past a thousand, grouped like every other figure',
+    'holdingMeta',
+    [{ assetType: 'personal_item', purchaseDate: '2024-11-01', purchasePrice: 1_234_567.8 }, '$'],
+    LATE(10),
+    'Held 10 days · avg $123,456.78/day',
+  ],
+  [
     'an item without a purchase price, on its first day',
     'holdingMeta',
     [{ assetType: 'other', purchaseDate: '2024-11-03', currentValue: 500 }, '¥'],

@@ -8,6 +8,7 @@ import { strings } from '../../localization';
 import type { AssetRow } from '../db/schema/accounts';
 import { daysBetweenKeys } from './calendarMonths';
 import { formatLocalDateKey, parseLocalDate } from './dateKeys';
+import { formatSymbolAmount } from './formatMoney';
 
 export type HoldingFigures = Partial<Pick<AssetRow, 'assetType' | 'purchaseDate' | 'purchasePrice' | 'currentValue' | 'annualCostEstimate'>>;
 
@@ -34,17 +35,33 @@ export function holdingYears(asset: Pick<HoldingFigures, 'purchaseDate'>): strin
   return days < DAYS_PER_YEAR ? texts.daysUnit(days) : texts.yearsUnit(days / DAYS_PER_YEAR);
 }
 
+/** What the meta line of an item says: a receivable's days outstanding, else the days held and the average daily cost. */
+export type HoldingLine = { kind: 'outstanding'; days: number } | { kind: 'held'; days: number; dailyCost: number };
+
 /**
- * The meta line of an item: a receivable's days outstanding, else the days
- * held and the average daily cost (purchase price, or the value without one,
- * spread over the days held, plus a day's share of the yearly upkeep).
+ * The meta line's figures: the daily cost is the purchase price, or the
+ * value without one, spread over the days held, plus a day's share of the
+ * yearly upkeep.
  */
-export function holdingMeta(asset: HoldingFigures, symbol: string): string | null {
+export function holdingLine(asset: HoldingFigures): HoldingLine | null {
   const days = holdingDays(asset);
   if (days === null) return null;
-  const texts = strings.assetsShared;
-  if (asset.assetType === 'receivable') return texts.outstandingDays(days);
+  if (asset.assetType === 'receivable') return { kind: 'outstanding', days };
   const base = asset.purchasePrice ?? asset.currentValue ?? 0;
   const upkeep = asset.annualCostEstimate ? asset.annualCostEstimate / DAYS_PER_YEAR : 0;
-  return texts.heldDays(days, symbol, (base / days + upkeep).toFixed(2));
+  return { kind: 'held', days, dailyCost: base / days + upkeep };
+}
+
+/** The held line's words around its daily cost, the figure written with its symbol ("Held 301 days · avg ¥410,155.45/day"). */
+export function heldPhrase(days: number): (figure: string) => string {
+  // The catalogue puts the symbol before the cost; the figure here carries its own.
+  return (figure) => strings.assetsShared.heldDays(days, '', figure);
+}
+
+/** The meta line of an item as one text, its daily cost grouped like every other figure. */
+export function holdingMeta(asset: HoldingFigures, symbol: string): string | null {
+  const line = holdingLine(asset);
+  if (!line) return null;
+  if (line.kind === 'outstanding') return strings.assetsShared.outstandingDays(line.days);
+  return heldPhrase(line.days)(formatSymbolAmount(line.dailyCost, symbol));
 }

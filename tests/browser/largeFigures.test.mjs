@@ -113,7 +113,8 @@ const WORDS = {
     stats: 'Stats',
     calendar: /^Daily calendar/,
     instalment: 'Laptop in 24 instalments',
-    totals: ['Total Assets', 'Total Debt'],
+    all: 'All',
+    totals: ['Net Worth', 'Total Assets', 'Total Debt'],
     titleChip: /^Assets, /,
     food: 'Food',
     useFood: 'Use Food',
@@ -136,7 +137,8 @@ const WORDS = {
     stats: '统计',
     calendar: /^每日日历/,
     instalment: 'Laptop in 24 instalments',
-    totals: ['总资产', '总负债'],
+    all: '全部',
+    totals: ['净资产', '总资产', '总负债'],
     titleChip: /^资产, /,
     food: '餐饮',
     useFood: '使用「餐饮」',
@@ -207,13 +209,27 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
 
       it("keeps the title bar's total beside its figure, scrolled", async () => {
         const page = await visit('assets', (at) => at.getByText('Mortgage', { exact: true }).first());
-        for (const [view, label] of [words.assets, words.liabilities].map((view, index) => [view, words.totals[index]])) {
+        // Under reduced motion the headline never fades in: it is judged as the device shows it.
+        await page.emulateMedia({ reducedMotion: 'no-preference' });
+        for (const [view, label] of [words.all, words.assets, words.liabilities].map((view, index) => [view, words.totals[index]])) {
           await page.getByTestId('assets-views').getByRole('button', { name: view, exact: true }).click();
           await page.mouse.move(setting.viewport.width / 2, setting.viewport.height / 2);
           for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 150);
           // The headline in the bar's title chip, beside the ledger's name: its label and figure both whole.
           const headline = page.getByRole('button', { name: words.titleChip }).getByText(label, { exact: true });
           await headline.waitFor(WAIT);
+          // The net worth view is long enough to scroll its hero card away, so its headline fades in whole; a
+          // shorter view may stop before, its headline laid out as it would show.
+          if (view === words.all) {
+            await page.waitForFunction(
+              (node) => {
+                for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+                return true;
+              },
+              await headline.elementHandle(),
+              WAIT,
+            );
+          }
           // Where no room is left the label may lose its last letters, never its first word.
           const firstWord = await headline.evaluate((node) => {
             const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode();
@@ -226,8 +242,8 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
           const width = (await headline.boundingBox()).width;
           assert.ok(width > 24, `${label} is drawn wide enough to read (${Math.round(width)} px)`);
           assert.equal(await isCut(headline.locator('xpath=../following-sibling::*[1]')), false, `the figure beside ${label} is not cut`);
-          const folder = process.env.ZOBRIN_SCREENSHOTS;
-          if (folder) await page.screenshot({ path: `${folder}/large-${setting.locale}-${setting.viewport.width}-headline-${view}.png` });
+          // The bar's figure among the screen's: at 9 px or more, over no other text.
+          assert.deepEqual(await figureFaults(page, `headline-${view}`), []);
         }
         assert.deepEqual(app.problems, []);
       });

@@ -657,7 +657,8 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
             return true;
           };
           const words = inBar(label);
-          const figure = words?.nextElementSibling;
+          // The figure follows the label, or the box that keeps the label's least width.
+          const figure = words?.nextElementSibling ?? words?.parentElement?.nextElementSibling;
           const name = inBar(ledger);
           if (!words || !figure || !name) return null;
           const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
