@@ -10,6 +10,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 
 import { useI18n } from '../../hooks/useI18n';
 import { FitText } from '../display/FitText';
+import { wordsWithin } from '../display/wordsWithin';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { HighlightFlash } from '../motion/HighlightFlash';
@@ -43,6 +44,7 @@ export type CategorySelectionGridProps = {
 const GRID_SIDE_INSET = 32;
 const TILE_SIDE_PADDING = 2;
 const INLINE_COLUMNS = 2;
+const NAME_LINES = 3;
 const DENSE_NAME_LINES = 2;
 
 type TileProps = {
@@ -73,6 +75,10 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   const circle = shown.iconShape === 'circle';
   const nameSize = inline ? Type.caption.fontSize : tileNameFontSize(name, nameRoom, Type.caption.fontSize);
   const nameFit = nameSize < Type.caption.fontSize ? { fontSize: nameSize, lineHeight: Math.ceil(nameSize * 1.4) } : null;
+  // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
+  const nameLines = dense ? DENSE_NAME_LINES : NAME_LINES;
+  // A name longer than its lines keeps its first words whole and ends in an ellipsis; the button still says it all.
+  const shownName = inline ? name : wordsWithin(name, nameSize, nameRoom, nameLines);
   return (
     <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, dense && styles.cellDense, { width: width as `${number}%` }]}>
       <PressableScale
@@ -104,13 +110,12 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           ) : null}
         </View>
         <FitText
-          // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
-          numberOfLines={dense ? DENSE_NAME_LINES : 3}
+          numberOfLines={nameLines}
           minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
           style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
         >
-          {name}
+          {shownName}
         </FitText>
       </PressableScale>
     </View>

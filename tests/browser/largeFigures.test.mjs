@@ -20,6 +20,7 @@ import {
   settledMoneyFaults,
   seededPhone,
   tileTextsPastScroller,
+  tilesCutByScroller,
   toast,
 } from './support.mjs';
 
@@ -118,6 +119,8 @@ const WORDS = {
     food: 'Food',
     useFood: 'Use Food',
     hint: /Food is .+ over this month/,
+    erase: 'Delete one digit',
+    expense: 'Expense',
   },
   'zh-CN': {
     guide: {},
@@ -141,6 +144,8 @@ const WORDS = {
     food: '餐饮',
     useFood: '使用「餐饮」',
     hint: /^餐饮本月已超出/,
+    erase: '删除一位金额',
+    expense: '支出',
   },
 };
 
@@ -328,6 +333,36 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         assert.ok((await lineCount(name)) <= 2, 'the name takes two lines at most');
         assert.deepEqual(await figureFaults(page, 'card'), []);
         assert.deepEqual(app.problems, []);
+      });
+
+      it('keeps every category tile whole while a long amount is typed', async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(browser.baseUrl);
+        await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
+        await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+        await chooseCategory(page, words.food, words.useFood);
+        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'before the amount, no tile is cut by the panel');
+        for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+        // The budget hint takes a line under the amount, with its figure whole.
+        await page.getByLabel(words.hint).first().waitFor(WAIT);
+        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'no tile is cut by the panel');
+        assert.deepEqual(await figureFaults(page, 'editor-long-amount'), []);
+        // The amount cleared, the hint goes and the grid shows its rows under the type switch again.
+        for (let key = 0; key < 14; key += 1) await page.getByRole('button', { name: words.erase, exact: true }).click();
+        await page.getByLabel(words.hint).first().waitFor({ state: 'detached', ...WAIT });
+        const expense = await page.getByRole('tab', { name: words.expense, exact: true }).elementHandle();
+        await page.waitForFunction(
+          (tab) => {
+            let part = tab.parentElement;
+            while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+            return part && tab.getBoundingClientRect().top >= part.getBoundingClientRect().top - 0.5;
+          },
+          expense,
+          WAIT,
+        );
+        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'once the hint is gone, no tile is cut by the panel');
+        assert.deepEqual(problems, []);
       });
 
       it('shows the toast after a save with its figure whole beside its sign', async () => {
