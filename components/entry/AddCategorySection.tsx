@@ -18,13 +18,13 @@ import type { AddEditor } from './useAddScreenState';
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
   const { route, strings, colors, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
   const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans } = editor;
-  // The part's room, the switch above its content, the content and one row of tiles, as laid out.
+  // The part's room, the switch above its content, the content and the rows of tiles, as laid out.
   const [room, setRoom] = useState(0);
   const [above, setAbove] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
-  const [rowHeight, setRowHeight] = useState(0);
+  const [rowHeights, setRowHeights] = useState<readonly number[]>([]);
   const measure = { room, above, contentHeight };
-  const body = flow ? categoryBodyLayout(measure, rowHeight) : null;
+  const body = flow ? categoryBodyLayout(measure, rowHeights) : null;
   const pastSwitch = body?.pastSwitch ?? false;
   const sameAccount = Boolean(form.fromAccountId) && form.fromAccountId === form.toAccountId;
   const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
@@ -84,7 +84,7 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
               onSelect={chooseCategory}
               suggestedId={suggestedId}
               flash={editorVoice.categoryFlash}
-              onRowHeight={setRowHeight}
+              onRowHeights={setRowHeights}
             />
           </View>
         ) : (

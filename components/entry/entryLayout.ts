@@ -73,7 +73,8 @@ export type EntryBodyMeasure = { room: number; above: number; contentHeight: num
 export type CategoryBodyLayout = { height: number; pastSwitch: boolean };
 
 /**
- * The upper part's layout for the category grid: all of its room while
+ * The upper part's layout for the category grid, from the heights of its
+ * rows (a row of two-line names is taller): all of its room while
  * everything fits, else only as many whole rows as the room holds under the
  * type switch, so no row peeks out above the composer with its names cut.
  * Where not even one row fits under the switch (a short phone once the
@@ -81,12 +82,16 @@ export type CategoryBodyLayout = { height: number; pastSwitch: boolean };
  * scrolled out of sight above it, rather than a row cut by its edge. Null
  * while something is not measured yet: the part then fills its room.
  */
-export function categoryBodyLayout({ room, above, contentHeight }: EntryBodyMeasure, rowHeight: number): CategoryBodyLayout | null {
-  if (room <= 0 || rowHeight <= 0 || contentHeight <= 0) return null;
+export function categoryBodyLayout({ room, above, contentHeight }: EntryBodyMeasure, rowHeights: readonly number[]): CategoryBodyLayout | null {
+  if (room <= 0 || contentHeight <= 0 || rowHeights.length === 0 || !rowHeights.every((height) => height > 0)) return null;
   if (contentHeight <= room) return { height: room, pastSwitch: false };
-  const rows = Math.floor((room - above) / rowHeight);
-  if (rows < 1) return { height: Math.min(room, rowHeight), pastSwitch: true };
-  return { height: above + rows * rowHeight, pastSwitch: false };
+  let shown = 0;
+  for (const height of rowHeights) {
+    if (above + shown + height > room) break;
+    shown += height;
+  }
+  if (shown === 0) return { height: Math.min(room, rowHeights[0]), pastSwitch: true };
+  return { height: above + shown, pastSwitch: false };
 }
 
 /**

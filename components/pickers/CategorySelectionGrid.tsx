@@ -37,8 +37,8 @@ export type CategorySelectionGridProps = {
   inline?: boolean;
   /** Shorter tiles, for a host that shares the window with more (the entry editor above its composer). */
   dense?: boolean;
-  /** Told the height of one row of tiles, for a host that shows only whole rows. */
-  onRowHeight?: (height: number) => void;
+  /** Told the heights of the rows of tiles, in order, for a host that shows only whole rows. */
+  onRowHeights?: (heights: readonly number[]) => void;
 };
 
 const GRID_SIDE_INSET = 32;
@@ -122,7 +122,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   );
 });
 
-function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeight }: CategorySelectionGridProps) {
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeights }: CategorySelectionGridProps) {
   const { locale } = useI18n();
   const window = useWindowDimensions();
   const styles = useThemedStyles(tileStyles);
@@ -164,12 +164,24 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
     [closePopover],
   );
 
+  // Rows differ in height (a long name takes two lines): each is told once it has been laid out.
+  const rowHeights = useRef<number[]>([]);
+  const rows = categoryRows(categories, columns);
+  const keepRowHeight = (index: number) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (rowHeights.current[index] === height && rowHeights.current.length === rows.length) return;
+    const heights = rowHeights.current.slice(0, rows.length);
+    heights[index] = height;
+    rowHeights.current = heights;
+    if (Array.from(heights, (known) => known > 0).every(Boolean) && heights.length === rows.length) onRowHeights?.(heights);
+  };
+
   const expanded = expandedId ? categories.find((node) => node.id === expandedId && node.children.length > 0) : undefined;
   const cellWidth = `${100 / columns}%`;
   return (
     <View onLayout={onLayout} testID="category-grid">
-      {categoryRows(categories, columns).map((row, index) => (
-        <View key={row[0].id} style={styles.row} onLayout={index === 0 && onRowHeight ? (event) => onRowHeight(event.nativeEvent.layout.height) : undefined}>
+      {rows.map((row, index) => (
+        <View key={row[0].id} style={styles.row} onLayout={onRowHeights ? keepRowHeight(index) : undefined}>
           {row.map((node) => (
             <CategoryTile
               key={node.id}

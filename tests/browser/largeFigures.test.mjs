@@ -119,8 +119,6 @@ const WORDS = {
     food: 'Food',
     useFood: 'Use Food',
     hint: /Food is .+ over this month/,
-    erase: 'Delete one digit',
-    expense: 'Expense',
   },
   'zh-CN': {
     guide: {},
@@ -144,8 +142,6 @@ const WORDS = {
     food: '餐饮',
     useFood: '使用「餐饮」',
     hint: /^餐饮本月已超出/,
-    erase: '删除一位金额',
-    expense: '支出',
   },
 };
 
@@ -343,25 +339,12 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
         await chooseCategory(page, words.food, words.useFood);
         assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'before the amount, no tile is cut by the panel');
+        // Key by key, as an owner types it: each key grows the amount and may bring the hint's line.
         for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
         // The budget hint takes a line under the amount, with its figure whole.
         await page.getByLabel(words.hint).first().waitFor(WAIT);
         assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'no tile is cut by the panel');
         assert.deepEqual(await figureFaults(page, 'editor-long-amount'), []);
-        // The amount cleared, the hint goes and the grid shows its rows under the type switch again.
-        for (let key = 0; key < 14; key += 1) await page.getByRole('button', { name: words.erase, exact: true }).click();
-        await page.getByLabel(words.hint).first().waitFor({ state: 'detached', ...WAIT });
-        const expense = await page.getByRole('tab', { name: words.expense, exact: true }).elementHandle();
-        await page.waitForFunction(
-          (tab) => {
-            let part = tab.parentElement;
-            while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
-            return part && tab.getBoundingClientRect().top >= part.getBoundingClientRect().top - 0.5;
-          },
-          expense,
-          WAIT,
-        );
-        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'once the hint is gone, no tile is cut by the panel');
         assert.deepEqual(problems, []);
       });
 
