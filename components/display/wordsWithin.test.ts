@@ -22,4 +22,11 @@ describe('a label shortened to the lines it has', () => {
     expect(shown).toBe(`${first} ${second}`);
     for (const line of [first, second]) expect(estimatedTextWidth(line, 12)).toBeLessThanOrEqual(92);
   });
+
+  it('keeps every word the drawn widths hold, where they are narrower than the estimate', () => {
+    // Drawn at half an em a letter, "everyday shopping" holds one line of 105.
+    const drawn = (text: string, size: number) => text.length * size * 0.5;
+    expect(wordsWithin('Groceries and everyday shopping', 12, 105, 2)).toBe('Groceries and everyday\u2026');
+    expect(wordsWithin('Groceries and everyday shopping', 12, 105, 2, drawn)).toBe('Groceries and everyday shopping');
+  });
 });

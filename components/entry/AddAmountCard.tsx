@@ -4,7 +4,7 @@
  * suggestions beside them, and the arrival of a transfer between
  * currencies.
  */
-import { Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
@@ -13,6 +13,7 @@ import { TextInput } from '../TextInput';
 import { sanitizeOperand } from './amountCalculator';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { useRoom } from '../display/useRoom';
+import { drawnTextWidth } from '../display/drawnTextWidth';
 import { wordsWithin } from '../display/wordsWithin';
 import { amountFontSize, compactMoney, headingScaleLimit } from './entryLayout';
 import { ShakeRow } from './ShakeRow';
@@ -32,9 +33,11 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const [headingRow, keepHeadingRow] = useRoom();
   const [headingRoom, keepHeadingRoom] = useRoom();
   const headingScale = Math.min(Math.max(1, PixelRatio.getFontScale()), headingScaleLimit);
-  const headingText = wordsWithin(heading, (StyleSheet.flatten(styles.amountLabel).fontSize ?? 0) * headingScale, headingRoom, 1);
+  const shortened = (text: string, style: TextStyle, room: number) =>
+    wordsWithin(text, (style.fontSize ?? 0) * headingScale, room, 1, (part, size) => drawnTextWidth(part, size, style.fontWeight === undefined ? undefined : String(style.fontWeight)));
+  const headingText = shortened(heading, StyleSheet.flatten(styles.amountLabel), headingRoom);
   const ledgerName = ledger?.name || strings.addPage.defaultLedger;
-  const ledgerText = wordsWithin(ledgerName, (StyleSheet.flatten(styles.amountLedger).fontSize ?? 0) * headingScale, headingRow * LEDGER_SHARE, 1);
+  const ledgerText = shortened(ledgerName, StyleSheet.flatten(styles.amountLedger), headingRow * LEDGER_SHARE);
   return (
     <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
       <View style={styles.amountHeading} onLayout={keepHeadingRow}>

@@ -10,6 +10,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 
 import { useI18n } from '../../hooks/useI18n';
 import { FitText } from '../display/FitText';
+import { drawnTextWidth } from '../display/drawnTextWidth';
 import { wordsWithin } from '../display/wordsWithin';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
@@ -78,7 +79,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
   const nameLines = dense ? DENSE_NAME_LINES : NAME_LINES;
   // A name longer than its lines keeps its first words whole and ends in an ellipsis; the button still says it all.
-  const shownName = inline ? name : wordsWithin(name, nameSize, nameRoom, nameLines);
+  const shownName = inline ? name : wordsWithin(name, nameSize, nameRoom, nameLines, (text, size) => drawnTextWidth(text, size, selected ? SELECTED_WEIGHT : undefined));
   return (
     <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, dense && styles.cellDense, { width: width as `${number}%` }]}>
       <PressableScale
@@ -207,6 +208,7 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
 export const CategorySelectionGrid = memo(CategorySelectionGridView);
 
 const FRAME = 50;
+const SELECTED_WEIGHT = '600';
 const RING_OUTSET = 5;
 
 const tileStyles = (palette: Palette) =>
@@ -249,5 +251,5 @@ const tileStyles = (palette: Palette) =>
     },
     name: { ...Type.caption, textAlign: 'center', color: palette.secondaryLabel },
     nameInline: { flex: 1, flexShrink: 1, textAlign: 'left' },
-    nameSelected: { color: palette.label, fontWeight: '600' },
+    nameSelected: { color: palette.label, fontWeight: SELECTED_WEIGHT },
   });
