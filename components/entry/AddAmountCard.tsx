@@ -4,7 +4,7 @@
  * suggestions beside them, and the arrival of a transfer between
  * currencies.
  */
-import { Keyboard, PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
@@ -13,9 +13,14 @@ import { TextInput } from '../TextInput';
 import { sanitizeOperand } from './amountCalculator';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { useRoom } from '../display/useRoom';
-import { amountFontSize, compactMoney } from './entryLayout';
+import { drawnTextWidth } from '../display/drawnTextWidth';
+import { wordsWithin } from '../display/wordsWithin';
+import { amountFontSize, compactMoney, headingScaleLimit } from './entryLayout';
 import { ShakeRow } from './ShakeRow';
 import type { AddEditor } from './useAddScreenState';
+
+// The most of the heading's line the ledger's name takes; the category's name beside it matters more.
+const LEDGER_SHARE = 0.4;
 
 export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const { route, strings, colors, styles, layout, accent, ledger, form, patch, heading, amounts, discount, shake, editorVoice, openSheet } = editor;
@@ -24,12 +29,21 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const [amountRoom, keepAmountRoom] = useRoom();
   const amountStyle = [styles.amountInput, layout.compact && styles.amountInputCompact];
   const amountSize = { fontSize: amountFontSize(form.amount, StyleSheet.flatten(amountStyle).fontSize ?? 0, amountRoom, PixelRatio.getFontScale()) };
+  // The heading and the ledger's name share one line: each keeps its first words whole and loses its last ones.
+  const [headingRow, keepHeadingRow] = useRoom();
+  const [headingRoom, keepHeadingRoom] = useRoom();
+  const headingScale = Math.min(Math.max(1, PixelRatio.getFontScale()), headingScaleLimit);
+  const shortened = (text: string, style: TextStyle, room: number) =>
+    wordsWithin(text, (style.fontSize ?? 0) * headingScale, room, 1, (part, size) => drawnTextWidth(part, size, style.fontWeight === undefined ? undefined : String(style.fontWeight)));
+  const headingText = shortened(heading, StyleSheet.flatten(styles.amountLabel), headingRoom);
+  const ledgerName = ledger?.name || strings.addPage.defaultLedger;
+  const ledgerText = shortened(ledgerName, StyleSheet.flatten(styles.amountLedger), headingRow * LEDGER_SHARE);
   return (
     <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
-      <View style={styles.amountHeading}>
+      <View style={styles.amountHeading} onLayout={keepHeadingRow}>
         <View style={[styles.amountDot, { backgroundColor: accent }]} />
-        <Text style={styles.amountLabel} numberOfLines={1} maxFontSizeMultiplier={1.4}>
-          {heading}
+        <Text style={styles.amountLabel} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} onLayout={keepHeadingRoom} accessibilityLabel={headingText === heading ? undefined : heading}>
+          {headingText}
         </Text>
         {ratePillShown ? (
           <PressableScale
@@ -58,8 +72,8 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
           </PressableScale>
         ) : null}
         {route.mode !== 'edit' ? (
-          <Text style={styles.amountLedger} numberOfLines={1} maxFontSizeMultiplier={1.4}>
-            {ledger?.name || strings.addPage.defaultLedger}
+          <Text style={[styles.amountLedger, { maxWidth: `${LEDGER_SHARE * 100}%` }]} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} accessibilityLabel={ledgerText === ledgerName ? undefined : ledgerName}>
+            {ledgerText}
           </Text>
         ) : null}
       </View>

@@ -9,7 +9,7 @@ import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
 import { entryLabel } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
-import { categoryBodyHeight, transferCardCompact } from './entryLayout';
+import { categoryBodyLayout, transferCardCompact } from './entryLayout';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
 import { renderRows } from './renderRows';
 import { SAME_ACCOUNT_WARNING_HEIGHT, TRANSFER_CARD_HEIGHT } from './TransferCard';
@@ -18,13 +18,14 @@ import type { AddEditor } from './useAddScreenState';
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
   const { route, strings, colors, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
   const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans } = editor;
-  // The part's room, the switch above its content, the content and one row of tiles, as laid out.
+  // The part's room, the switch above its content, the content and the rows of tiles, as laid out.
   const [room, setRoom] = useState(0);
   const [above, setAbove] = useState(0);
   const [contentHeight, setContentHeight] = useState(0);
-  const [rowHeight, setRowHeight] = useState(0);
+  const [rowHeights, setRowHeights] = useState<readonly number[]>([]);
   const measure = { room, above, contentHeight };
-  const height = flow ? categoryBodyHeight(measure, rowHeight) : null;
+  const body = flow ? categoryBodyLayout(measure, rowHeights) : null;
+  const pastSwitch = body?.pastSwitch ?? false;
   const sameAccount = Boolean(form.fromAccountId) && form.fromAccountId === form.toAccountId;
   const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const scroller = useRef<ScrollView>(null);
@@ -41,11 +42,20 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
     scroller.current?.scrollTo({ y: offsetAtOpen.current, animated: false });
     offsetAtOpen.current = null;
   }, [expandedId]);
+  // With room for one row only under the switch, the row shows whole and the switch waits above it; it comes back
+  // with the room, unless the owner has scrolled further down meanwhile.
+  useEffect(() => {
+    if (pastSwitch) {
+      if (offset.current < above) scroller.current?.scrollTo({ y: above, animated: false });
+    } else if (offset.current > 0 && offset.current <= above) {
+      scroller.current?.scrollTo({ y: 0, animated: false });
+    }
+  }, [pastSwitch, above]);
   return (
     <View style={styles.flex} onLayout={heightOf(setRoom)}>
       <ScrollView
         ref={scroller}
-        style={[styles.topScroll, height !== null && { flexGrow: 0, height }]}
+        style={[styles.topScroll, body !== null && { flexGrow: 0, height: body.height }]}
         keyboardShouldPersistTaps="handled"
         scrollEventThrottle={32}
         onScroll={(event) => {
@@ -74,7 +84,7 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
               onSelect={chooseCategory}
               suggestedId={suggestedId}
               flash={editorVoice.categoryFlash}
-              onRowHeight={setRowHeight}
+              onRowHeights={setRowHeights}
             />
           </View>
         ) : (

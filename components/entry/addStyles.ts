@@ -157,8 +157,9 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     ratePill: { height: 20, paddingHorizontal: Spacing.sm, borderRadius: Radius.pill, justifyContent: 'center', backgroundColor: palette.fillSecondary },
     ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: palette.secondaryLabel, ...numeric },
     amountDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.primary },
-    amountLabel: { ...Type.footnoteEmph, color: palette.secondaryLabel },
-    amountLedger: { ...Type.caption, marginLeft: 'auto', maxWidth: '68%', textAlign: 'right', color: palette.tertiaryLabel },
+    // The heading takes what the pills and the ledger's name leave, whatever its text.
+    amountLabel: { ...Type.footnoteEmph, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, color: palette.secondaryLabel },
+    amountLedger: { ...Type.caption, flexShrink: 0, textAlign: 'right', color: palette.tertiaryLabel },
     fieldFlash: { position: 'absolute', top: 0, bottom: 0, left: -6, right: -6, borderRadius: Radius.md },
     amountRoll: { overflow: 'hidden' },
     amountRollText: { ...Type.displayXL, color: palette.label, ...numeric },

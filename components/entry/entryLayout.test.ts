@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, categoryBodyHeight, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel, transferCardCompact } from './entryLayout';
+import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -19,16 +19,20 @@ describe('entry editor layout', () => {
     expect(entryLayout({ windowHeight, fontScale, topInset, bottomInset: 0 })).toMatchObject(expected);
   });
 
-  // A 568-high phone leaves the upper part about 130 points: the type switch (40) and 90 for the grid or the card.
+  // A 568-high phone leaves the upper part about 130 points: the type switch (40) and 90 for the grid or the card;
+  // the budget hint's line under the amount takes 27 of them. A row of two-line names is 90 high, others 73.
+  const rows = [73, 73, 73, 73, 73];
   it.each([
-    ['nothing measured yet: the part fills its room', { room: 0, above: 40, contentHeight: 405 }, 73, null],
-    ['no row measured yet', { room: 130, above: 40, contentHeight: 405 }, 0, null],
-    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40, contentHeight: 405 }, 73, 113],
-    ['room for two rows and a part of a third: two', { room: 220, above: 40, contentHeight: 405 }, 73, 186],
-    ['everything fits: the whole room', { room: 500, above: 40, contentHeight: 405 }, 73, 500],
-    ['not even one row fits: one row, cut by the room', { room: 90, above: 40, contentHeight: 405 }, 73, 90],
-  ])('the category part: %s', (_case, measure, rowHeight, height) => {
-    expect(categoryBodyHeight(measure, rowHeight)).toBe(height);
+    ['nothing measured yet: the part fills its room', { room: 0, above: 40, contentHeight: 405 }, rows, null],
+    ['no row measured yet', { room: 130, above: 40, contentHeight: 405 }, [], null],
+    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40, contentHeight: 405 }, rows, { height: 113, pastSwitch: false }],
+    ['room for two rows and a part of a third: two', { room: 220, above: 40, contentHeight: 405 }, rows, { height: 186, pastSwitch: false }],
+    ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40, contentHeight: 405 }, [90, 73, 73], { height: 203, pastSwitch: false }],
+    ['everything fits: the whole room', { room: 500, above: 40, contentHeight: 405 }, rows, { height: 500, pastSwitch: false }],
+    ['the hint takes its line: one whole row, the switch scrolled above it', { room: 103, above: 40, contentHeight: 405 }, [90, 73], { height: 90, pastSwitch: true }],
+    ['less room than a row: the row as far as the room shows it', { room: 60, above: 40, contentHeight: 405 }, rows, { height: 60, pastSwitch: true }],
+  ])('the category part: %s', (_case, measure, rowHeights, layout) => {
+    expect(categoryBodyLayout(measure, rowHeights)).toEqual(layout);
   });
 
   it.each([

@@ -67,17 +67,31 @@ export function entryLayout({ windowHeight, fontScale, topInset }: EntryLayoutIn
 export type EntryBodyMeasure = { room: number; above: number; contentHeight: number };
 
 /**
- * The height the scrolling upper part takes for the category grid: all of
- * its room while everything fits, else only as many whole rows as the room
- * holds (at least one), so no row peeks out above the composer with its
- * names cut. Null while something is not measured yet: the part then fills
- * its room.
+ * How the scrolling upper part shows the category grid: its height, and
+ * whether it is scrolled past the type switch to its first row.
  */
-export function categoryBodyHeight({ room, above, contentHeight }: EntryBodyMeasure, rowHeight: number): number | null {
-  if (room <= 0 || rowHeight <= 0 || contentHeight <= 0) return null;
-  if (contentHeight <= room) return room;
-  const rows = Math.max(1, Math.floor((room - above) / rowHeight));
-  return Math.min(room, above + rows * rowHeight);
+export type CategoryBodyLayout = { height: number; pastSwitch: boolean };
+
+/**
+ * The upper part's layout for the category grid, from the heights of its
+ * rows (a row of two-line names is taller): all of its room while
+ * everything fits, else only as many whole rows as the room holds under the
+ * type switch, so no row peeks out above the composer with its names cut.
+ * Where not even one row fits under the switch (a short phone once the
+ * budget hint takes a line), the part shows one whole row with the switch
+ * scrolled out of sight above it, rather than a row cut by its edge. Null
+ * while something is not measured yet: the part then fills its room.
+ */
+export function categoryBodyLayout({ room, above, contentHeight }: EntryBodyMeasure, rowHeights: readonly number[]): CategoryBodyLayout | null {
+  if (room <= 0 || contentHeight <= 0 || rowHeights.length === 0 || !rowHeights.every((height) => height > 0)) return null;
+  if (contentHeight <= room) return { height: room, pastSwitch: false };
+  let shown = 0;
+  for (const height of rowHeights) {
+    if (above + shown + height > room) break;
+    shown += height;
+  }
+  if (shown === 0) return { height: Math.min(room, rowHeights[0]), pastSwitch: true };
+  return { height: above + shown, pastSwitch: false };
 }
 
 /**

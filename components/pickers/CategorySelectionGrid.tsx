@@ -10,6 +10,8 @@ import { Keyboard, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent
 
 import { useI18n } from '../../hooks/useI18n';
 import { FitText } from '../display/FitText';
+import { drawnTextWidth } from '../display/drawnTextWidth';
+import { wordsWithin } from '../display/wordsWithin';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { HighlightFlash } from '../motion/HighlightFlash';
@@ -36,13 +38,14 @@ export type CategorySelectionGridProps = {
   inline?: boolean;
   /** Shorter tiles, for a host that shares the window with more (the entry editor above its composer). */
   dense?: boolean;
-  /** Told the height of one row of tiles, for a host that shows only whole rows. */
-  onRowHeight?: (height: number) => void;
+  /** Told the heights of the rows of tiles, in order, for a host that shows only whole rows. */
+  onRowHeights?: (heights: readonly number[]) => void;
 };
 
 const GRID_SIDE_INSET = 32;
 const TILE_SIDE_PADDING = 2;
 const INLINE_COLUMNS = 2;
+const NAME_LINES = 3;
 const DENSE_NAME_LINES = 2;
 
 type TileProps = {
@@ -73,6 +76,10 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   const circle = shown.iconShape === 'circle';
   const nameSize = inline ? Type.caption.fontSize : tileNameFontSize(name, nameRoom, Type.caption.fontSize);
   const nameFit = nameSize < Type.caption.fontSize ? { fontSize: nameSize, lineHeight: Math.ceil(nameSize * 1.4) } : null;
+  // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
+  const nameLines = dense ? DENSE_NAME_LINES : NAME_LINES;
+  // A name longer than its lines keeps its first words whole and ends in an ellipsis; the button still says it all.
+  const shownName = inline ? name : wordsWithin(name, nameSize, nameRoom, nameLines, (text, size) => drawnTextWidth(text, size, selected ? SELECTED_WEIGHT : undefined));
   return (
     <View ref={cell} testID={`category-cell-${node.id}`} style={[styles.cell, dense && styles.cellDense, { width: width as `${number}%` }]}>
       <PressableScale
@@ -104,20 +111,19 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           ) : null}
         </View>
         <FitText
-          // Beside the editor's composer a row of three-line names would not fit a short phone's room whole.
-          numberOfLines={dense ? DENSE_NAME_LINES : 3}
+          numberOfLines={nameLines}
           minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
           style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
         >
-          {name}
+          {shownName}
         </FitText>
       </PressableScale>
     </View>
   );
 });
 
-function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeight }: CategorySelectionGridProps) {
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeights }: CategorySelectionGridProps) {
   const { locale } = useI18n();
   const window = useWindowDimensions();
   const styles = useThemedStyles(tileStyles);
@@ -159,12 +165,24 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
     [closePopover],
   );
 
+  // Rows differ in height (a long name takes two lines): each is told once it has been laid out.
+  const rowHeights = useRef<number[]>([]);
+  const rows = categoryRows(categories, columns);
+  const keepRowHeight = (index: number) => (event: LayoutChangeEvent) => {
+    const height = event.nativeEvent.layout.height;
+    if (rowHeights.current[index] === height && rowHeights.current.length === rows.length) return;
+    const heights = rowHeights.current.slice(0, rows.length);
+    heights[index] = height;
+    rowHeights.current = heights;
+    if (Array.from(heights, (known) => known > 0).every(Boolean) && heights.length === rows.length) onRowHeights?.(heights);
+  };
+
   const expanded = expandedId ? categories.find((node) => node.id === expandedId && node.children.length > 0) : undefined;
   const cellWidth = `${100 / columns}%`;
   return (
     <View onLayout={onLayout} testID="category-grid">
-      {categoryRows(categories, columns).map((row, index) => (
-        <View key={row[0].id} style={styles.row} onLayout={index === 0 && onRowHeight ? (event) => onRowHeight(event.nativeEvent.layout.height) : undefined}>
+      {rows.map((row, index) => (
+        <View key={row[0].id} style={styles.row} onLayout={onRowHeights ? keepRowHeight(index) : undefined}>
           {row.map((node) => (
             <CategoryTile
               key={node.id}
@@ -190,6 +208,7 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
 export const CategorySelectionGrid = memo(CategorySelectionGridView);
 
 const FRAME = 50;
+const SELECTED_WEIGHT = '600';
 const RING_OUTSET = 5;
 
 const tileStyles = (palette: Palette) =>
@@ -232,5 +251,5 @@ const tileStyles = (palette: Palette) =>
     },
     name: { ...Type.caption, textAlign: 'center', color: palette.secondaryLabel },
     nameInline: { flex: 1, flexShrink: 1, textAlign: 'left' },
-    nameSelected: { color: palette.label, fontWeight: '600' },
+    nameSelected: { color: palette.label, fontWeight: SELECTED_WEIGHT },
   });

@@ -20,6 +20,7 @@ import {
   settledMoneyFaults,
   seededPhone,
   tileTextsPastScroller,
+  tilesCutByScroller,
   toast,
 } from './support.mjs';
 
@@ -344,6 +345,23 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         assert.ok((await lineCount(name)) <= 2, 'the name takes two lines at most');
         assert.deepEqual(await figureFaults(page, 'card'), []);
         assert.deepEqual(app.problems, []);
+      });
+
+      it('keeps every category tile whole while a long amount is typed', async () => {
+        const { page, problems } = app;
+        problems.length = 0;
+        await page.goto(browser.baseUrl);
+        await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
+        await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+        await chooseCategory(page, words.food, words.useFood);
+        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'before the amount, no tile is cut by the panel');
+        // Key by key, as an owner types it: each key grows the amount and may bring the hint's line.
+        for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+        // The budget hint takes a line under the amount, with its figure whole.
+        await page.getByLabel(words.hint).first().waitFor(WAIT);
+        assert.deepEqual(await tilesCutByScroller(page, 'category-grid'), [], 'no tile is cut by the panel');
+        assert.deepEqual(await figureFaults(page, 'editor-long-amount'), []);
+        assert.deepEqual(problems, []);
       });
 
       it('shows the toast after a save with its figure whole beside its sign', async () => {

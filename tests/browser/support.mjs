@@ -1649,3 +1649,26 @@ export function tileTextsPastScroller(page, testId) {
       .map(([text, past]) => `${text}: ${Math.round(past)}`);
   });
 }
+
+/**
+ * The tiles of a scrolling part's grid (`testId`, e.g. "category-grid") that
+ * its scroller shows only in part, as "name: points hidden": a tile is
+ * either wholly in sight or wholly out of it, never cut by the part's edge.
+ */
+export function tilesCutByScroller(page, testId) {
+  return page.getByTestId(testId).evaluate((grid) => {
+    let part = grid.parentElement;
+    while (part && !(part.scrollHeight > part.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(part).overflowY))) part = part.parentElement;
+    if (!part) return [];
+    const view = part.getBoundingClientRect();
+    return [...grid.querySelectorAll('[role="button"]')]
+      .map((tile) => {
+        const box = tile.getBoundingClientRect();
+        const hidden = Math.max(0, view.top - box.top) + Math.max(0, box.bottom - view.bottom);
+        const inSight = box.bottom > view.top + 0.5 && box.top < view.bottom - 0.5;
+        return [tile.getAttribute('aria-label'), inSight ? hidden : 0];
+      })
+      .filter(([, hidden]) => hidden > 0.5)
+      .map(([name, hidden]) => `${name}: ${Math.round(hidden)}`);
+  });
+}
