@@ -5,7 +5,8 @@ import { useI18n } from '../../hooks/useI18n';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { FitAmount } from '../display/FitAmount';
-import { PartsLine, type LinePart } from '../display/PartsLine';
+import { MoneySentence } from '../display/MoneySentence';
+import { PartsLine, withoutLeadingSeparator, type LinePart } from '../display/PartsLine';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
@@ -38,14 +39,19 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
           const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
           const money = (amount: number) => formatMoney(amount, trade.currency);
           const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
-          const title = dividend
-            ? cash.dividendRowTitle(money(gross))
-            : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), money(trade.unitPrice));
-          const fee = trade.fee ? (dividend ? cash.dividendTaxLabel(money(trade.fee)) : texts.feeLabel(money(trade.fee))) : '';
+          // The title's one figure: the gross amount of a dividend, the unit price of a buy or sell.
+          const titleFigure = dividend ? gross : trade.unitPrice;
+          const titlePhrase = (figure: string) =>
+            dividend ? cash.dividendRowTitle(figure) : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), figure);
+          const title = titlePhrase(money(titleFigure));
+          const feeLabel = dividend ? cash.dividendTaxLabel : texts.feeLabel;
+          const fee = trade.fee ? feeLabel(money(trade.fee)) : '';
           const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
           const metaParts: LinePart[] = [
             { key: 'date', text: trade.tradedAt.slice(0, 10) },
-            ...(fee ? [{ key: 'fee', text: withoutLeadingSeparator(fee) }] : []),
+            ...(trade.fee
+              ? [{ key: 'fee', amount: { value: trade.fee, symbol: currencySymbol(trade.currency), text: money(trade.fee), phrase: (figure: string) => withoutLeadingSeparator(feeLabel(figure)) } }]
+              : []),
             ...(booked.has(trade.id) ? [{ key: 'booked', text: cash.settledBadge }] : []),
           ];
           return (
@@ -63,10 +69,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
               <View style={styles.info}>
-                {/* A quantity and a price both sit in the title: it takes more lines rather than cut either. */}
-                <Text style={styles.rowTitle} numberOfLines={3}>
-                  {title}
-                </Text>
+                {/* A quantity and a price both sit in the title: it wraps between its words rather than cut either. */}
+                <MoneySentence phrase={titlePhrase} value={titleFigure} symbol={currencySymbol(trade.currency)} text={money(titleFigure)} style={styles.rowTitle} />
                 {/* The fee goes under the date rather than lose its figure. */}
                 <PartsLine parts={metaParts} textStyle={styles.meta} />
               </View>
@@ -89,11 +93,6 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
       </View>
     </View>
   );
-}
-
-/** A fee's words as a part of their own: the catalogue writes them to follow the date after " · ". */
-function withoutLeadingSeparator(text: string): string {
-  return text.replace(/^\s*·\s*/, '');
 }
 
 const historyStyles = (palette: Palette) =>
