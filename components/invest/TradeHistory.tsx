@@ -6,6 +6,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { FitAmount } from '../display/FitAmount';
 import { MoneySentence } from '../display/MoneySentence';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { PartsLine, withoutLeadingSeparator, type LinePart } from '../display/PartsLine';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -68,25 +69,33 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
               <View style={[styles.badge, { backgroundColor: alpha(tone, Tint.faint) }]}>
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
-              <View style={styles.info}>
-                {/* A quantity and a price both sit in the title: it wraps between its words rather than cut either. */}
-                <MoneySentence phrase={titlePhrase} value={titleFigure} symbol={currencySymbol(trade.currency)} text={money(titleFigure)} style={styles.rowTitle} />
-                {/* The fee goes under the date rather than lose its figure. */}
-                <PartsLine parts={metaParts} textStyle={styles.meta} />
-              </View>
-              <View style={styles.amounts}>
-                <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
-                {trade.realizedPnl !== null ? (
-                  <FitAmount
-                    value={trade.realizedPnl}
-                    symbol={currencySymbol(trade.currency)}
-                    signed
-                    text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
-                    style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
-                    minimumFontScale={0.7}
-                  />
-                ) : null}
-              </View>
+              {/* The title and its date keep their words whole, on more lines where they must; the amounts beside them turn compact first. */}
+              <WordsBesideFigure
+                lines={[title]}
+                fontSize={Type.subhead.fontSize}
+                words={
+                  <>
+                    <MoneySentence phrase={titlePhrase} value={titleFigure} symbol={currencySymbol(trade.currency)} text={money(titleFigure)} style={styles.rowTitle} />
+                    {/* The fee goes under the date rather than lose its figure. */}
+                    <PartsLine parts={metaParts} textStyle={styles.meta} />
+                  </>
+                }
+                figure={
+                  <>
+                    <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={FIGURE_LEAST_SCALE} />
+                    {trade.realizedPnl !== null ? (
+                      <FitAmount
+                        value={trade.realizedPnl}
+                        symbol={currencySymbol(trade.currency)}
+                        signed
+                        text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
+                        style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
+                        minimumFontScale={FIGURE_LEAST_SCALE}
+                      />
+                    ) : null}
+                  </>
+                }
+              />
             </PressableScale>
           );
         })}
@@ -94,6 +103,9 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
     </View>
   );
 }
+
+// The amounts keep near their size and show their compact form rather than stand small beside the title.
+const FIGURE_LEAST_SCALE = 0.85;
 
 const historyStyles = (palette: Palette) =>
   StyleSheet.create({
@@ -104,11 +116,8 @@ const historyStyles = (palette: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     badge: { width: 30, height: 30, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center' },
     badgeText: { ...Type.footnoteEmph },
-    // Room for the title's longest figure on a narrow phone; the total beside it turns compact first.
-    info: { flex: 1, minWidth: 112, gap: 2 },
     rowTitle: { ...Type.subhead, color: palette.label },
     meta: { ...Type.caption, color: palette.tertiaryLabel, ...numeric },
-    amounts: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '50%' },
     amount: { ...Type.subhead, color: palette.label, ...numeric },
     pnl: { ...Type.caption, ...numeric },
   });
