@@ -123,6 +123,8 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
       <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PositionCard
           position={position}
+          rightWords={texts.holding(quantityText(position.quantity))}
+          rightWordsSize={Type.footnote.fontSize}
           right={
             <View style={styles.holding}>
               <Text style={styles.holdingText}>{texts.holding(quantityText(position.quantity))}</Text>
