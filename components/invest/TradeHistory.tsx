@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { FigureRow } from '../display/FigureRow';
 import { FitAmount } from '../display/FitAmount';
 import { MoneySentence } from '../display/MoneySentence';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
@@ -81,7 +82,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                   </>
                 }
                 figure={
-                  <>
+                  // The amount and its gain read in one form.
+                  <FigureRow>
                     <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={FIGURE_LEAST_SCALE} />
                     {trade.realizedPnl !== null ? (
                       <FitAmount
@@ -93,7 +95,7 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
                         minimumFontScale={FIGURE_LEAST_SCALE}
                       />
                     ) : null}
-                  </>
+                  </FigureRow>
                 }
               />
             </PressableScale>

@@ -94,8 +94,9 @@ type PositionLike = { name: string; quoteSymbol?: string | null; identifier?: st
 
 /**
  * The position's mark, name and symbol line, with optional content at the
- * right: a figure column whose `rightWords` (drawn at `rightWordsSize`) it
- * keeps whole, beside which the name takes a second line rather than be cut.
+ * right: a figure column whose `rightWords` (drawn at `rightWordsSize`) break
+ * only between words, beside which the name takes a second line rather than
+ * be cut.
  */
 export function PositionCard({ position, right, rightWords, rightWordsSize }: { position: PositionLike; right?: ReactNode; rightWords?: string; rightWordsSize?: number }) {
   const styles = useThemedStyles(kitStyles);
@@ -116,7 +117,7 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
     <View style={[form.card, styles.positionCard]}>
       <SecurityMark symbol={position.quoteSymbol} name={position.name} uri={position.iconUrl} size={40} />
       {right ? (
-        <WordsBesideFigure lines={[position.name, meta]} fontSize={Type.bodyCompact.fontSize} words={words} figure={right} figureWords={rightWords} figureWordsSize={rightWordsSize} />
+        <WordsBesideFigure lines={[position.name, meta]} fontSize={Type.bodyCompact.fontSize} words={words} figure={right} figureWords={rightWords} figureWordsSize={rightWordsSize} figureWordsWrap />
       ) : (
         <View style={styles.grow}>{words}</View>
       )}
