@@ -202,7 +202,7 @@ const screenStyles = (palette: Palette) =>
     dateRow: { paddingHorizontal: Spacing.base, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     holding: { alignItems: 'flex-end', gap: 2, flexShrink: 1, minWidth: 0 },
     price: { maxWidth: '100%' },
-    holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
+    holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, textAlign: 'right', ...numeric },
     meta: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     all: {
       position: 'absolute',
