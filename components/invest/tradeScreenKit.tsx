@@ -147,7 +147,7 @@ export function CashSection({ custodian, title, settle, onSettle, after }: CashS
       <View style={form.card}>
         {custodian ? (
           <>
-            {/* A balance of billions gives way (smaller, then compact) before the account's name loses its words. */}
+            {/* A balance of billions gives way (a little smaller, then compact) before the account's name loses its words. */}
             <View style={styles.accountRow}>
               <WordsBesideFigure
                 lines={[custodian.name]}
@@ -157,7 +157,7 @@ export function CashSection({ custodian, title, settle, onSettle, after }: CashS
                     {custodian.name}
                   </Text>
                 }
-                figure={<MoneyText amount={custodian.balance} currency={currency} showCode numberOfLines={1} style={[styles.figure, styles.accountFigure]} />}
+                figure={<MoneyText amount={custodian.balance} currency={currency} showCode numberOfLines={1} minimumFontScale={0.85} style={[styles.figure, styles.accountFigure]} />}
               />
             </View>
             <CashSettleRow title={title} hint={hint} hintFigure={hintFigure} value={settle} onValueChange={onSettle} last />
