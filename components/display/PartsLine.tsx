@@ -16,16 +16,30 @@ import { FIGURE_SHRINK, WORDS_SHRINK } from './textFit';
 
 /**
  * A part's money figure and the catalogue's words around it; `figureColor`
- * tints the figure alone, and `text` is the figure as the line writes it when
- * not with two decimals behind the symbol.
+ * tints the figure alone. `text` and `compact` are the figure's two forms
+ * when it is written otherwise than with two decimals behind the symbol
+ * (a unit price, a figure after its currency's code).
  */
-export type PartAmount = { value: number; symbol: string; signed?: boolean; phrase: (figure: string) => string; figureColor?: string; text?: string };
+export type PartAmount = {
+  value: number;
+  symbol: string;
+  signed?: boolean;
+  phrase: (figure: string) => string;
+  figureColor?: string;
+  text?: string;
+  compact?: string;
+};
 
 export type LinePart = { key: string; color?: string } & ({ text: ReactNode; amount?: undefined } | { amount: PartAmount; text?: undefined });
 
 // The space after the dot does not break: a part's trailing blank would
 // otherwise be dropped at the end of its box and the next part sit against the dot.
 export const PART_SEPARATOR = ' ·\u00a0';
+
+/** A catalogue's text written to follow another after " · " (" · fee ¥5.00"), as a part of its own. */
+export function withoutLeadingSeparator(text: string): string {
+  return text.replace(/^\s*·\s*/, '');
+}
 
 export type PartsLineProps = {
   parts: readonly LinePart[];
@@ -57,6 +71,7 @@ function MoneyPart({ amount, textStyle, color, separated, maxFontSizeMultiplier 
         symbol={amount.symbol}
         signed={amount.signed}
         text={figure}
+        compact={amount.compact}
         style={[textStyle, numeric, { color: amount.figureColor ?? color }, styles.figure]}
         minimumFontScale={0.85}
         maxFontSizeMultiplier={maxFontSizeMultiplier}

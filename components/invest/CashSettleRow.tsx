@@ -1,12 +1,11 @@
 /** A titled switch row with a hint under the title: whether a trade moves the custodian account's cash. */
 import { StyleSheet, Text, View } from 'react-native';
-import { MoneyPhrase } from '../display/MoneyPhrase';
 import { MoneySentence } from '../display/MoneySentence';
 import { Switch } from '../Switch';
 
 import { HAIRLINE, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
-/** `hintFigure` is a money figure the hint ends with, kept whole on the hint's line. */
+/** `hintFigure` is a money figure the hint ends with, kept whole (on a line of its own where the hint leaves it no room). */
 export type HintFigure = { value: number; symbol: string; text: string };
 
 /** A hint sentence with a money figure inside it, which wraps between its words and keeps the figure whole. */
@@ -25,14 +24,14 @@ export type CashSettleRowProps = {
 export function CashSettleRow({ title, hint, hintFigure, hintSentence, value, onValueChange, last = false }: CashSettleRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
+  // A figure the hint ends with wraps to the next line whole, so the hint's words stay flush with the title.
+  const sentence = hintSentence ?? (hintFigure ? { ...hintFigure, phrase: (figure: string) => `${hint} ${figure}` } : null);
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <View style={styles.copy}>
         <Text style={styles.title}>{title}</Text>
-        {hintSentence ? (
-          <MoneySentence phrase={hintSentence.phrase} value={hintSentence.value} symbol={hintSentence.symbol} text={hintSentence.text} style={styles.hint} />
-        ) : hintFigure ? (
-          <MoneyPhrase phrase={(figure) => `${hint} ${figure}`} value={hintFigure.value} symbol={hintFigure.symbol} text={hintFigure.text} style={styles.hint} />
+        {sentence ? (
+          <MoneySentence phrase={sentence.phrase} value={sentence.value} symbol={sentence.symbol} text={sentence.text} style={styles.hint} />
         ) : (
           <Text style={styles.hint}>{hint}</Text>
         )}

@@ -24,7 +24,9 @@ import { useSharedStyles } from '../assets/sharedStyles';
 import { NetStrip } from '../assets/NetStrip';
 import { ViewHero } from '../assets/ViewHero';
 import { EmptyState } from '../display/EmptyState';
+import { FitAmount } from '../display/FitAmount';
 import { HeroAmount } from '../display/HeroAmount';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
@@ -241,6 +243,7 @@ export function InvestAccountScreen({ id }: { id: string }) {
               {closed.map((position, index) => {
                 const sum = realized.get(position.id) ?? 0;
                 const text = `${sum >= 0 ? '+' : '−'}${formatMoney(Math.abs(sum), position.currency)}`;
+                const closedOn = cashTexts.closedRowSub(position.soldAt ?? '');
                 return (
                   <PressableScale
                     key={position.id}
@@ -249,13 +252,28 @@ export function InvestAccountScreen({ id }: { id: string }) {
                     accessibilityLabel={`${position.name}, ${text}`}
                     style={[shared.row, index < closed.length - 1 && shared.rowDivider]}
                   >
-                    <View style={shared.rowInfo}>
-                      <Text style={shared.rowName} numberOfLines={1}>
-                        {position.name}
-                      </Text>
-                      <Text style={shared.rowSub}>{cashTexts.closedRowSub(position.soldAt ?? '')}</Text>
-                    </View>
-                    <Text style={[shared.rowAmt, { color: sum > 0 ? colors.gain : sum < 0 ? colors.loss : colors.label }]}>{text}</Text>
+                    <WordsBesideFigure
+                      lines={[position.name, closedOn]}
+                      fontSize={Type.subhead.fontSize}
+                      words={
+                        <>
+                          <Text style={shared.rowName} numberOfLines={1}>
+                            {position.name}
+                          </Text>
+                          <Text style={shared.rowSub}>{closedOn}</Text>
+                        </>
+                      }
+                      figure={
+                        <FitAmount
+                          value={sum}
+                          symbol={currencySymbol(position.currency)}
+                          signed
+                          text={text}
+                          style={[shared.rowAmt, { color: sum > 0 ? colors.gain : sum < 0 ? colors.loss : colors.label }]}
+                          minimumFontScale={0.8}
+                        />
+                      }
+                    />
                   </PressableScale>
                 );
               })}

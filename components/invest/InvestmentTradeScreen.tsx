@@ -123,6 +123,8 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
       <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PositionCard
           position={position}
+          rightWords={texts.holding(quantityText(position.quantity))}
+          rightWordsSize={Type.footnote.fontSize}
           right={
             <View style={styles.holding}>
               <Text style={styles.holdingText}>{texts.holding(quantityText(position.quantity))}</Text>
@@ -200,7 +202,7 @@ const screenStyles = (palette: Palette) =>
     dateRow: { paddingHorizontal: Spacing.base, borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     holding: { alignItems: 'flex-end', gap: 2, flexShrink: 1, minWidth: 0 },
     price: { maxWidth: '100%' },
-    holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
+    holdingText: { ...Type.footnote, fontWeight: '600', color: palette.label, textAlign: 'right', ...numeric },
     meta: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     all: {
       position: 'absolute',

@@ -25,10 +25,10 @@ import {
 import { SecurityMark } from './SecurityMark';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { figuresKeptWhole } from '../display/lineBreaks';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { PartsLine, withoutLeadingSeparator, type LinePart, type PartAmount } from '../display/PartsLine';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
-import { compactAmount } from '../display/textFit';
+import { compactAmount, compactMoney } from '../display/textFit';
 import { currencySymbol } from '../../src/domain/currencies';
 
 export type PositionRowProps = {
@@ -138,6 +138,18 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
   }
 
   const unit = positionQuantityUnit(asset, locale, texts.unit);
+  // A unit price is written after its currency's code, in both of its forms.
+  const unitPrice = (price: number, phrase: (figure: string) => string): PartAmount => ({
+    value: price,
+    symbol: currencySymbol(currency),
+    phrase,
+    text: formatUnitPrice(price, currency),
+    compact: compactMoney(price, currency, locale, { showCode: true }),
+  });
+  const priceParts: LinePart[] = [
+    asset.lastPrice ? { key: 'price', amount: unitPrice(asset.lastPrice, texts.currentPrice) } : { key: 'price', text: texts.currentPrice(texts.noQuote) },
+    ...(figures.averageCost === null ? [] : [{ key: 'cost', amount: unitPrice(figures.averageCost, (figure: string) => withoutLeadingSeparator(texts.costPrice(figure))) }]),
+  ];
   return (
     <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={styles.card}>
       <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={43} />
@@ -177,12 +189,8 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             <Text style={[styles.meta, { color: color(figures.dayChange) }]}>{texts.rowToday(signedPercentText(figures.dayChange))}</Text>
           ) : null}
         </View>
-        {/* The prices and the gain each take their own line: beside each other they left both a few letters. */}
-        <Text style={styles.meta} numberOfLines={2}>
-          {figuresKeptWhole(
-            `${texts.currentPrice(asset.lastPrice ? formatUnitPrice(asset.lastPrice, currency) : texts.noQuote)}${figures.averageCost === null ? '' : texts.costPrice(formatUnitPrice(figures.averageCost, currency))}`,
-          )}
-        </Text>
+        {/* The price and the cost are parts of their own: the cost goes to a second line rather than cut either figure. */}
+        <PartsLine parts={priceParts} textStyle={styles.meta} />
         {figures.shownPnl !== null ? (
           <MoneyPhrase
             // The sign stands right before the figure, in either of its forms.

@@ -4,8 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
+import { FigureRow } from '../display/FigureRow';
 import { FitAmount } from '../display/FitAmount';
-import { PartsLine, type LinePart } from '../display/PartsLine';
+import { MoneySentence } from '../display/MoneySentence';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { PartsLine, withoutLeadingSeparator, type LinePart } from '../display/PartsLine';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
@@ -38,14 +41,19 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
           const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
           const money = (amount: number) => formatMoney(amount, trade.currency);
           const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
-          const title = dividend
-            ? cash.dividendRowTitle(money(gross))
-            : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), money(trade.unitPrice));
-          const fee = trade.fee ? (dividend ? cash.dividendTaxLabel(money(trade.fee)) : texts.feeLabel(money(trade.fee))) : '';
+          // The title's one figure: the gross amount of a dividend, the unit price of a buy or sell.
+          const titleFigure = dividend ? gross : trade.unitPrice;
+          const titlePhrase = (figure: string) =>
+            dividend ? cash.dividendRowTitle(figure) : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), figure);
+          const title = titlePhrase(money(titleFigure));
+          const feeLabel = dividend ? cash.dividendTaxLabel : texts.feeLabel;
+          const fee = trade.fee ? feeLabel(money(trade.fee)) : '';
           const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
           const metaParts: LinePart[] = [
             { key: 'date', text: trade.tradedAt.slice(0, 10) },
-            ...(fee ? [{ key: 'fee', text: withoutLeadingSeparator(fee) }] : []),
+            ...(trade.fee
+              ? [{ key: 'fee', amount: { value: trade.fee, symbol: currencySymbol(trade.currency), text: money(trade.fee), phrase: (figure: string) => withoutLeadingSeparator(feeLabel(figure)) } }]
+              : []),
             ...(booked.has(trade.id) ? [{ key: 'booked', text: cash.settledBadge }] : []),
           ];
           return (
@@ -62,27 +70,34 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
               <View style={[styles.badge, { backgroundColor: alpha(tone, Tint.faint) }]}>
                 <Text style={[styles.badgeText, { color: tone }]}>{badge}</Text>
               </View>
-              <View style={styles.info}>
-                {/* A quantity and a price both sit in the title: it takes more lines rather than cut either. */}
-                <Text style={styles.rowTitle} numberOfLines={3}>
-                  {title}
-                </Text>
-                {/* The fee goes under the date rather than lose its figure. */}
-                <PartsLine parts={metaParts} textStyle={styles.meta} />
-              </View>
-              <View style={styles.amounts}>
-                <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={0.7} />
-                {trade.realizedPnl !== null ? (
-                  <FitAmount
-                    value={trade.realizedPnl}
-                    symbol={currencySymbol(trade.currency)}
-                    signed
-                    text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
-                    style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
-                    minimumFontScale={0.7}
-                  />
-                ) : null}
-              </View>
+              {/* The title and its date keep their words whole, on more lines where they must; the amounts beside them turn compact first. */}
+              <WordsBesideFigure
+                lines={[title]}
+                fontSize={Type.subhead.fontSize}
+                words={
+                  <>
+                    <MoneySentence phrase={titlePhrase} value={titleFigure} symbol={currencySymbol(trade.currency)} text={money(titleFigure)} style={styles.rowTitle} />
+                    {/* The fee goes under the date rather than lose its figure. */}
+                    <PartsLine parts={metaParts} textStyle={styles.meta} />
+                  </>
+                }
+                figure={
+                  // The amount and its gain read in one form.
+                  <FigureRow>
+                    <FitAmount value={gross} symbol={currencySymbol(trade.currency)} text={money(gross)} style={styles.amount} minimumFontScale={FIGURE_LEAST_SCALE} />
+                    {trade.realizedPnl !== null ? (
+                      <FitAmount
+                        value={trade.realizedPnl}
+                        symbol={currencySymbol(trade.currency)}
+                        signed
+                        text={signedMoneyText(trade.realizedPnl, money(trade.realizedPnl))}
+                        style={[styles.pnl, { color: trade.realizedPnl >= 0 ? colors.gain : colors.loss }]}
+                        minimumFontScale={FIGURE_LEAST_SCALE}
+                      />
+                    ) : null}
+                  </FigureRow>
+                }
+              />
             </PressableScale>
           );
         })}
@@ -91,10 +106,8 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
   );
 }
 
-/** A fee's words as a part of their own: the catalogue writes them to follow the date after " · ". */
-function withoutLeadingSeparator(text: string): string {
-  return text.replace(/^\s*·\s*/, '');
-}
+// The amounts keep near their size and show their compact form rather than stand small beside the title.
+const FIGURE_LEAST_SCALE = 0.85;
 
 const historyStyles = (palette: Palette) =>
   StyleSheet.create({
@@ -105,11 +118,8 @@ const historyStyles = (palette: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     badge: { width: 30, height: 30, borderRadius: Radius.xs, alignItems: 'center', justifyContent: 'center' },
     badgeText: { ...Type.footnoteEmph },
-    // Room for the title's longest figure on a narrow phone; the total beside it turns compact first.
-    info: { flex: 1, minWidth: 112, gap: 2 },
     rowTitle: { ...Type.subhead, color: palette.label },
     meta: { ...Type.caption, color: palette.tertiaryLabel, ...numeric },
-    amounts: { alignItems: 'flex-end', gap: 2, flexShrink: 1, maxWidth: '50%' },
     amount: { ...Type.subhead, color: palette.label, ...numeric },
     pnl: { ...Type.caption, ...numeric },
   });

@@ -9,6 +9,7 @@ import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { currencySymbol } from '../../src/domain/currencies';
+import { FigureRow } from '../display/FigureRow';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { useCompactAmount } from '../display/useCompactAmount';
@@ -103,12 +104,13 @@ export function Metric({ label, value, color, amount }: MetricProps) {
   );
 }
 
+/** The figures grid, read in one form: where one figure turns compact for want of room, the others show theirs too. */
 export function MetricGrid({ metrics }: { metrics: readonly (MetricProps | null | false)[] }) {
   const styles = useThemedStyles(widgetStyles);
   return (
-    <View style={styles.grid}>
-      {metrics.map((metric) => (metric ? <Metric key={metric.label} {...metric} /> : null))}
-    </View>
+    <FigureRow>
+      <View style={styles.grid}>{metrics.map((metric) => (metric ? <Metric key={metric.label} {...metric} /> : null))}</View>
+    </FigureRow>
   );
 }
 

@@ -1,7 +1,7 @@
 // The position detail over the real database, under a router.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -74,9 +74,10 @@ describe('the position detail', () => {
     await investmentsRepository.recordDividend({ id: 'div', ledgerId: HOME, assetId: 'fund', amount: 10, tax: 1, currency: 'CNY', tradedAt: '2024-03-01' });
     await open('fund');
     expect(metric(texts.realizedPnl)).toBe(`${texts.realizedPnl} | +¥9.00`);
-    expect(screen.getByText(cash.dividendRowTitle('¥10.00'))).toBeTruthy();
+    // The title and the tax each read whole with their figure, which is a text of its own.
+    expect(within(screen.getByLabelText(cash.dividendRowTitle('¥10.00'))).getByText('¥10.00')).toBeTruthy();
     // The tax is a part of the row's second line of its own, and the row reads the whole line.
-    expect(screen.getByText(cash.dividendTaxLabel('¥1.00').replace(/^ · /, ''))).toBeTruthy();
+    expect(within(screen.getByLabelText(cash.dividendTaxLabel('¥1.00').replace(/^ · /, ''))).getByText('¥1.00')).toBeTruthy();
     expect(screen.getByLabelText(`${cash.dividendRowTitle('¥10.00')}, 2024-03-01${cash.dividendTaxLabel('¥1.00')}`)).toBeTruthy();
     expect(screen.getByText(`${texts.tradeHistory} (2)`)).toBeTruthy();
   });
@@ -85,7 +86,8 @@ describe('the position detail', () => {
     openPosition({ id: 'fund', quantity: 10, unitPrice: 10 });
     await investmentsRepository.recordTrade({ id: 'out', ledgerId: HOME, assetId: 'fund', type: 'sell', quantity: 10, unitPrice: 12, fee: 0, currency: 'CNY', exchangeRate: 1, tradedAt: '2024-02-01', note: null });
     await open('fund');
-    expect(screen.getByRole('button', { name: texts.sell }).props.accessibilityState).toMatchObject({ disabled: true });
+    // By its label: the sale's row holds a text "Sell" of its own too.
+    expect(screen.getByLabelText(texts.sell).props.accessibilityState).toMatchObject({ disabled: true });
     expect(metric(texts.averageCost)).toBe(`${texts.averageCost} | ${texts.notRecorded}`);
     expect(metric(texts.realizedPnl)).toBe(`${texts.realizedPnl} | +¥20.00`);
     expect(screen.getAllByText('—')).toHaveLength(2);

@@ -14,6 +14,7 @@ import { UNASSIGNED_CUSTODIAN, needsCustodian } from '../../src/domain/positionM
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { useSharedStyles } from '../assets/sharedStyles';
 import { EmptyState } from '../display/EmptyState';
+import { FigureRow } from '../display/FigureRow';
 import { Icon } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { haptic } from '../motion/haptic';
@@ -93,19 +94,22 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
           </Text>
           <SortHeader label={header.pnl} sortKey="pnl" overview={overview} />
         </View>
-        {overview.holdings.map((position, index) => (
-          <PositionRow
-            key={position.id}
-            asset={position}
-            variant="table"
-            unifiedCurrency={overview.unifiedCurrency}
-            baseCurrency={overview.base}
-            rates={overview.rates}
-            isLast={index === overview.holdings.length - 1}
-            unlinked={needsCustodian(position, overview.accounts)}
-            onPress={() => router.push(`/invest/position/${position.id}`)}
-          />
-        ))}
+        {/* The table reads in one form: where one figure turns compact, the others show theirs too. */}
+        <FigureRow>
+          {overview.holdings.map((position, index) => (
+            <PositionRow
+              key={position.id}
+              asset={position}
+              variant="table"
+              unifiedCurrency={overview.unifiedCurrency}
+              baseCurrency={overview.base}
+              rates={overview.rates}
+              isLast={index === overview.holdings.length - 1}
+              unlinked={needsCustodian(position, overview.accounts)}
+              onPress={() => router.push(`/invest/position/${position.id}`)}
+            />
+          ))}
+        </FigureRow>
       </View>
       {closed}
     </View>

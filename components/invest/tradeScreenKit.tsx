@@ -23,6 +23,7 @@ import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
 import { MoneyText } from '../display/MoneyText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
 import type { FormValidation } from '../forms/useFormValidation';
@@ -91,23 +92,35 @@ export function TradeScreenGate({ data, gate, title }: { data: TradeScreenData; 
 
 type PositionLike = { name: string; quoteSymbol?: string | null; identifier?: string | null; iconUrl?: string | null; currency?: string | null };
 
-/** The position's mark, name and symbol line, with optional content at the right. */
-export function PositionCard({ position, right }: { position: PositionLike; right?: ReactNode }) {
+/**
+ * The position's mark, name and symbol line, with optional content at the
+ * right: a figure column whose `rightWords` (drawn at `rightWordsSize`) break
+ * only between words, beside which the name takes a second line rather than
+ * be cut.
+ */
+export function PositionCard({ position, right, rightWords, rightWordsSize }: { position: PositionLike; right?: ReactNode; rightWords?: string; rightWordsSize?: number }) {
   const styles = useThemedStyles(kitStyles);
   const form = useFormStyles();
   const code = displaySymbol(position.quoteSymbol) || position.identifier || '';
+  const meta = [code, position.currency || 'CNY'].filter(Boolean).join(' · ');
+  const words = (
+    <>
+      <Text style={styles.name} numberOfLines={2}>
+        {position.name}
+      </Text>
+      <Text style={styles.meta} numberOfLines={1}>
+        {meta}
+      </Text>
+    </>
+  );
   return (
     <View style={[form.card, styles.positionCard]}>
       <SecurityMark symbol={position.quoteSymbol} name={position.name} uri={position.iconUrl} size={40} />
-      <View style={styles.grow}>
-        <Text style={styles.name} numberOfLines={1}>
-          {position.name}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {[code, position.currency || 'CNY'].filter(Boolean).join(' · ')}
-        </Text>
-      </View>
-      {right}
+      {right ? (
+        <WordsBesideFigure lines={[position.name, meta]} fontSize={Type.bodyCompact.fontSize} words={words} figure={right} figureWords={rightWords} figureWordsSize={rightWordsSize} figureWordsWrap />
+      ) : (
+        <View style={styles.grow}>{words}</View>
+      )}
     </View>
   );
 }
@@ -134,11 +147,18 @@ export function CashSection({ custodian, title, settle, onSettle, after }: CashS
       <View style={form.card}>
         {custodian ? (
           <>
+            {/* A balance of billions gives way (a little smaller, then compact) before the account's name loses its words. */}
             <View style={styles.accountRow}>
-              <Text style={[styles.name, styles.grow, styles.accountName]} numberOfLines={1}>
-                {custodian.name}
-              </Text>
-              <MoneyText amount={custodian.balance} currency={currency} showCode numberOfLines={1} style={[styles.figure, styles.accountFigure]} />
+              <WordsBesideFigure
+                lines={[custodian.name]}
+                fontSize={Type.bodyCompact.fontSize}
+                words={
+                  <Text style={styles.name} numberOfLines={2}>
+                    {custodian.name}
+                  </Text>
+                }
+                figure={<MoneyText amount={custodian.balance} currency={currency} showCode numberOfLines={1} minimumFontScale={0.85} style={[styles.figure, styles.accountFigure]} />}
+              />
             </View>
             <CashSettleRow title={title} hint={hint} hintFigure={hintFigure} value={settle} onValueChange={onSettle} last />
           </>
@@ -234,9 +254,7 @@ const kitStyles = (palette: Palette) =>
     name: { ...Type.bodyCompact, fontWeight: '600', color: palette.label },
     meta: { ...Type.footnote, color: palette.secondaryLabel },
     figure: { ...Type.bodyCompact, fontWeight: '600', color: palette.label, ...numeric },
-    accountRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, minHeight: 52 },
-    // A balance of billions gives way (smaller, then compact) before the account's name is squeezed out.
-    accountName: { minWidth: 96 },
+    accountRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.base, paddingVertical: Spacing.sm, minHeight: 52 },
     accountFigure: { flexShrink: 1, minWidth: 0 },
     notice: { ...Type.footnote, color: palette.secondaryLabel, padding: Spacing.base },
     footer: { paddingHorizontal: Spacing.gutter, paddingTop: Spacing.sm },

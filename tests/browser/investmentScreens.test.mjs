@@ -57,8 +57,9 @@ describe('the investment screens in the browser', () => {
     await page.waitForURL(new RegExp(`/invest/position/${assetId}$`), WAIT);
     const chart = page.getByRole('slider', { name: TEXT.chart });
     await chart.locator('path').first().waitFor(WAIT);
-    await page.getByText(/^最低 /).waitFor(WAIT);
-    await page.getByText(/^最高 /).waitFor(WAIT);
+    // The lowest and highest price, each read with its figure (the words and the figure are boxes of their own).
+    await page.getByLabel(/^最低 \$\d/).waitFor(WAIT);
+    await page.getByLabel(/^最高 \$\d/).waitFor(WAIT);
     await button(page, TEXT.threeMonths).click();
     await chart.locator('path').first().waitFor(WAIT);
 
