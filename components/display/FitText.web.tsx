@@ -59,8 +59,9 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   // Live: read after the writes below, it tells the measured style.
   const box = getComputedStyle(node);
   if (box.whiteSpace !== 'nowrap' && (box.minWidth === 'auto' || box.minWidth === '0px') && Math.abs(parseFloat(box.fontSize) - fontSize) <= 0.01) {
-    // A wrapped text at its size whose widest word leaves room to spare is held no wider than its room by
-    // that word, so its box is read as drawn and its words measured apart: the page is not laid out again.
+    // A wrapped text at its size whose widest word fits with room to spare stands as it would be measured (no
+    // word of it holds its box wider), so its box is read as drawn and its words measured apart, and the page
+    // is not laid out again for it.
     const widest = widestWordWidth(node, box, fontSize);
     const room = roomOf(node, box);
     if (widest <= room - WORD_SLACK) return { natural: widest, room };
