@@ -14,6 +14,7 @@ const widths = new Map<string, number>();
 const MOST_KEPT = 4000;
 
 let measuringBox: HTMLElement | null = null;
+let forgetsOnNewFaces = false;
 
 /** The box the copies are measured in: out of sight, out of the page's flow, and laid out on its own. */
 function box(): HTMLElement {
@@ -32,6 +33,11 @@ function box(): HTMLElement {
     contain: 'strict',
   });
   document.body.appendChild(measuringBox);
+  if (!forgetsOnNewFaces) {
+    // A face that arrives later draws the same text wider or narrower: what was measured before it is forgotten.
+    document.fonts?.addEventListener('loadingdone', () => widths.clear());
+    forgetsOnNewFaces = true;
+  }
   return measuringBox;
 }
 
