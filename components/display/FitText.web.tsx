@@ -5,7 +5,8 @@
  * `minimumFontScale` (0.5 unless given); past that it shows its compact
  * form when it has one, shrunk again as far as it needs, else it ends in an
  * ellipsis. A text of one line is measured whole; a text of more lines by
- * its widest word, so that no word is broken inside. It measures again whenever its box or its text changes.
+ * its widest word, so that no word is broken inside. It measures again
+ * whenever its text or the width of its box changes, and only then.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -13,6 +14,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useFigureRow } from './FigureRow';
 import { WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
+import { watchResizes, widestWordWidth } from './textMeasure.web';
 
 export type { FitTextProps } from './fitTextProps';
 
@@ -33,6 +35,21 @@ function drawnAsMeasured(style: CSSStyleDeclaration, fontSize: number): boolean 
   return style.minWidth === '0px' || (style.minWidth === 'auto' && style.overflowX !== 'visible');
 }
 
+/** The width the box leaves its text, taken from the page as it is drawn. */
+function roomOf(node: HTMLElement, box: CSSStyleDeclaration): number {
+  // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
+  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
+  const own = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
+  // A box that stands out of its column (a column narrowed below its items' widths) has no more room than the column.
+  const parent = node.parentElement;
+  const parentBox = parent ? getComputedStyle(parent) : null;
+  const column = parent && parentBox ? parent.getBoundingClientRect().width - (parseFloat(parentBox.paddingLeft) || 0) - (parseFloat(parentBox.paddingRight) || 0) : Infinity;
+  return parentBox?.flexDirection === 'column' ? Math.min(own, column) : own;
+}
+
+// How much room to spare a wrapped text's widest word must leave for its box to be read as drawn (see `measureAt`).
+const WORD_SLACK = 0.5;
+
 /**
  * How wide the shown text is drawn at the size, its words kept whole (so a
  * word wider than the box shows as the line's width), and the width its box
@@ -41,6 +58,14 @@ function drawnAsMeasured(style: CSSStyleDeclaration, fontSize: number): boolean 
 function measureAt(node: HTMLElement, fontSize: number): { natural: number; room: number } {
   // Live: read after the writes below, it tells the measured style.
   const box = getComputedStyle(node);
+  if (box.whiteSpace !== 'nowrap' && (box.minWidth === 'auto' || box.minWidth === '0px') && Math.abs(parseFloat(box.fontSize) - fontSize) <= 0.01) {
+    // A wrapped text at its size whose widest word fits with room to spare stands as it would be measured (no
+    // word of it holds its box wider), so its box is read as drawn and its words measured apart, and the page
+    // is not laid out again for it.
+    const widest = widestWordWidth(node, box, fontSize);
+    const room = roomOf(node, box);
+    if (widest <= room - WORD_SLACK) return { natural: widest, room };
+  }
   const { style } = node;
   const saved = drawnAsMeasured(box, fontSize)
     ? null
@@ -51,16 +76,16 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
   range.selectNodeContents(node);
   // A line's own width to the fraction; over more lines the scroll width, which leaves out the blanks hanging at their ends.
   const natural = box.whiteSpace === 'nowrap' ? range.getBoundingClientRect().width : node.scrollWidth;
-  // The laid-out width, not the whole pixels of clientWidth: half a pixel too much cuts the last letter.
-  const edges = ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'] as const;
-  const own = node.getBoundingClientRect().width - edges.reduce((sum, edge) => sum + (parseFloat(box[edge]) || 0), 0);
-  // A box that stands out of its column (a column narrowed below its items' widths) has no more room than the column.
-  const parent = node.parentElement;
-  const parentBox = parent ? getComputedStyle(parent) : null;
-  const column = parent && parentBox ? parent.getBoundingClientRect().width - (parseFloat(parentBox.paddingLeft) || 0) - (parseFloat(parentBox.paddingRight) || 0) : Infinity;
-  const room = parentBox?.flexDirection === 'column' ? Math.min(own, column) : own;
+  const room = roomOf(node, box);
   if (saved) Object.assign(style, saved);
   return { natural, room };
+}
+
+/** The widths a text was measured against, as its box and its parent were drawn. */
+type Drawn = { own: number; parent: number };
+
+function drawnWidths(node: HTMLElement): Drawn {
+  return { own: node.getBoundingClientRect().width, parent: node.parentElement?.getBoundingClientRect().width ?? 0 };
 }
 
 export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberOfLines = 1, style, children, accessibilityLabel, ...textProps }: FitTextProps) {
@@ -79,6 +104,9 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   // The full text's drawn width, kept while the compact form is shown.
   const fullWidth = useRef<{ text: string; size: number; width: number } | null>(null);
 
+  // The widths the text was last measured at: a box reported again at them is not measured again.
+  const measured = useRef<Drawn | null>(null);
+
   const measure = useRef(() => {});
   measure.current = () => {
     const node = ref.current as unknown as HTMLElement | null;
@@ -86,11 +114,14 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     const kept = fullWidth.current;
     if (showCompact && (!kept || kept.text !== full || kept.size !== base)) {
       // The text changed while its compact form showed: drawn whole once, it is measured again before it is seen.
+      measured.current = null;
       setFit(WHOLE_FIT);
       setKept(0);
       return;
     }
+    const drawn = drawnWidths(node);
     const { natural, room } = measureAt(node, base);
+    measured.current = drawn;
     if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
     const fullNatural = showCompact && kept ? kept.width : natural;
     const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
@@ -108,12 +139,17 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
 
   const observe = useCallback(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    if (!node || typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(() => measure.current());
-    observer.observe(node);
+    if (!node) return undefined;
     // The box keeps the width it was drawn at, so a narrower room shows only in its parent.
-    if (node.parentElement) observer.observe(node.parentElement);
-    return () => observer.disconnect();
+    return watchResizes(node.parentElement ? [node, node.parentElement] : [node], () => {
+      const last = measured.current;
+      // Only a change of width changes the fit: a box that grew taller, or was just measured at its width, is left as it is.
+      if (last && node.isConnected) {
+        const drawn = drawnWidths(node);
+        if (drawn.own === last.own && drawn.parent === last.parent) return;
+      }
+      measure.current();
+    });
   }, []);
   useLayoutEffect(observe, [observe]);
 
