@@ -14,7 +14,10 @@ import { FitAmount } from './FitAmount';
 import { fitFontSize } from './fitTextProps';
 import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
 
-export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text' | 'style'>;
+export type MoneySentenceProps = Pick<MoneyPhraseProps, 'phrase' | 'value' | 'symbol' | 'text' | 'style'> & {
+  /** A "+" before a gain, in both forms. */
+  signed?: boolean;
+};
 
 // The width of a blank between words, as a share of the type's size.
 const BLANK_SHARE = 0.28;
@@ -43,33 +46,58 @@ export function sentenceWords(part: string): { word: string; blankAfter: boolean
   return joined;
 }
 
-export function MoneySentence({ phrase, value, symbol, text, style }: MoneySentenceProps) {
-  const figure = text ?? formatSymbolAmount(value, symbol);
-  const [before, after] = phraseAround(phrase);
+/** A figure among a sentence's words, as the sentence writes it. */
+export type SentenceFigure = { value: number; symbol: string; signed?: boolean; text: string };
+
+export type FiguresSentenceProps = {
+  /** The sentence in the order it reads: its words, and its figures each as written. */
+  pieces: readonly (string | SentenceFigure)[];
+  /** The whole sentence as read aloud. */
+  label: string;
+  style?: MoneySentenceProps['style'];
+  /** Lines centred, as under a centred title or in a toast. */
+  centred?: boolean;
+};
+
+/** A sentence around one or more figures ("Cash −¥100.00 → Card +¥100.00"), each figure whole on its line. */
+export function FiguresSentence({ pieces, label, style, centred = false }: FiguresSentenceProps) {
   const blank = fitFontSize(style) * BLANK_SHARE;
-  const words = (part: string, key: string) =>
-    sentenceWords(part).map(({ word, blankAfter }, index) => (
-      <Text key={`${key}${index}`} style={[style, blankAfter && { marginRight: blank }]}>
-        {word}
-      </Text>
-    ));
   return (
-    // Read as one sentence, with the figure in full whichever form it shows.
-    <View style={styles.sentence} accessible accessibilityLabel={phrase(figure)}>
-      {words(before, 'b')}
-      <FitAmount
-        value={value}
-        symbol={symbol}
-        text={figure}
-        style={[numeric, style, styles.figure, /^\s/.test(after) && { marginRight: blank }]}
-        minimumFontScale={0.85}
-      />
-      {words(after, 'a')}
+    // Read as one sentence, with each figure in full whichever form it shows.
+    <View style={[styles.sentence, centred && styles.centred]} accessible accessibilityLabel={label}>
+      {pieces.map((piece, at) => {
+        if (typeof piece === 'string') {
+          return sentenceWords(piece).map(({ word, blankAfter }, index) => (
+            <Text key={`${at}-${index}`} style={[style, blankAfter && { marginRight: blank }]}>
+              {word}
+            </Text>
+          ));
+        }
+        const next = pieces[at + 1];
+        return (
+          <FitAmount
+            key={at}
+            value={piece.value}
+            symbol={piece.symbol}
+            signed={piece.signed}
+            text={piece.text}
+            style={[numeric, style, styles.figure, typeof next === 'string' && /^\s/.test(next) && { marginRight: blank }]}
+            minimumFontScale={0.85}
+          />
+        );
+      })}
     </View>
   );
 }
 
+export function MoneySentence({ phrase, value, symbol, signed, text, style }: MoneySentenceProps) {
+  const figure = text ?? formatSymbolAmount(value, symbol, { signed });
+  const [before, after] = phraseAround(phrase);
+  return <FiguresSentence pieces={[before, { value, symbol, signed, text: figure }, after]} label={phrase(figure)} style={style} />;
+}
+
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
+  centred: { justifyContent: 'center' },
   figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
 });

@@ -12,7 +12,15 @@ describe('the least width a row keeps for its words beside a figure', () => {
     ['a long name the room it takes on two lines', 212, ['Groceries and everyday', '12:00'], (at15('Groceries and everyday') + at15('Groceries')) / 2],
     ['but never less than its widest word, so two lines break between words', 212, ['Fund', 'Superannuation fund'], at15('Superannuation')],
     ['and never more than two thirds of the row', 212, ['Supercalifragilisticexpialidocious'], 200 * (2 / 3)],
-  ])('%s', (_case, room, lines, least) => {
-    expect(wordsColumnLeast(room, lines, 15)).toBeCloseTo(least);
+    [
+      'a detail under the name the room it takes on two lines at its own size, after its icon',
+      212,
+      ['Food', '08:24 · Current Account'],
+      14 + (estimatedTextWidth('Household Everyday Current A…', 12) + estimatedTextWidth('Household', 12)) / 2,
+      { text: 'Household Everyday Current A…', fontSize: 12, lead: 14 },
+    ],
+    ['a short detail no more than its line', 212, ['Food', '08:24 · Cash'], at15('08:24 · Cash'), { text: 'Cash', fontSize: 12, lead: 14 }],
+  ])('%s', (_case, room, lines, least, wrapped?: { text: string; fontSize: number; lead: number }) => {
+    expect(wordsColumnLeast(room, lines, 15, wrapped)).toBeCloseTo(least);
   });
 });
