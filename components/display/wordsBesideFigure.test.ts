@@ -12,15 +12,20 @@ describe('the least width a row keeps for its words beside a figure', () => {
     ['a long name the room it takes on two lines', 212, ['Groceries and everyday', '12:00'], (at15('Groceries and everyday') + at15('Groceries')) / 2],
     ['but never less than its widest word, so two lines break between words', 212, ['Fund', 'Superannuation fund'], at15('Superannuation')],
     ['and never more than two thirds of the row', 212, ['Supercalifragilisticexpialidocious'], 200 * (2 / 3)],
+  ])('%s', (_case, room, lines, least) => {
+    expect(wordsColumnLeast(room, lines, 15)).toBeCloseTo(least);
+  });
+
+  // A row's detail under its name, drawn at 12 after an icon of 14, may take two lines; rows of 260 (a 360-point phone).
+  it.each([
     [
-      'a detail under the name the room it takes on two lines at its own size, after its icon',
-      212,
+      'a long detail the room it takes on two lines at its own size, after its icon',
       ['Food', '08:24 · Current Account'],
+      'Household Everyday Current A…',
       14 + (estimatedTextWidth('Household Everyday Current A…', 12) + estimatedTextWidth('Household', 12)) / 2,
-      { text: 'Household Everyday Current A…', fontSize: 12, lead: 14 },
     ],
-    ['a short detail no more than its line', 212, ['Food', '08:24 · Cash'], at15('08:24 · Cash'), { text: 'Cash', fontSize: 12, lead: 14 }],
-  ])('%s', (_case, room, lines, least, wrapped?: { text: string; fontSize: number; lead: number }) => {
-    expect(wordsColumnLeast(room, lines, 15, wrapped)).toBeCloseTo(least);
+    ['a short detail no more than its line', ['Food', '08:24 · Cash'], 'Cash', at15('08:24 · Cash')],
+  ])('%s', (_case, lines, detail, least) => {
+    expect(wordsColumnLeast(260, lines, 15, { text: detail, fontSize: 12, lead: 14 })).toBeCloseTo(least);
   });
 });
