@@ -59,31 +59,51 @@ export type FiguresSentenceProps = {
   centred?: boolean;
 };
 
+// Marks that close a clause or a bracket ("，", "。", ")", ".") never begin a line: the one straight after a figure keeps to it.
+const CLOSING_MARKS = /^[,.;:!?)\]}，。、；：！？）」』】》〉”’]+/u;
+
+/** The marks that follow a figure without a blank, kept on its line, and the words after them. */
+export function marksAfterFigure(after: string): [string, string] {
+  const marks = CLOSING_MARKS.exec(after)?.[0] ?? '';
+  return [marks, after.slice(marks.length)];
+}
+
 /** A sentence around one or more figures ("Cash −¥100.00 → Card +¥100.00"), each figure whole on its line. */
 export function FiguresSentence({ pieces, label, style, centred = false }: FiguresSentenceProps) {
   const blank = fitFontSize(style) * BLANK_SHARE;
+  const words = (part: string, key: string) =>
+    sentenceWords(part).map(({ word, blankAfter }, index) => (
+      <Text key={`${key}-${index}`} style={[style, blankAfter && { marginRight: blank }]}>
+        {word}
+      </Text>
+    ));
+  // The words after a figure lose the marks drawn with it.
+  const rest = new Map<number, string>();
   return (
     // Read as one sentence, with each figure in full whichever form it shows.
     <View style={[styles.sentence, centred && styles.centred]} accessible accessibilityLabel={label}>
       {pieces.map((piece, at) => {
-        if (typeof piece === 'string') {
-          return sentenceWords(piece).map(({ word, blankAfter }, index) => (
-            <Text key={`${at}-${index}`} style={[style, blankAfter && { marginRight: blank }]}>
-              {word}
-            </Text>
-          ));
-        }
+        if (typeof piece === 'string') return words(rest.get(at) ?? piece, String(at));
         const next = pieces[at + 1];
-        return (
+        const [marks, after] = typeof next === 'string' ? marksAfterFigure(next) : ['', ''];
+        if (marks) rest.set(at + 1, after);
+        const figure = (
           <FitAmount
             key={at}
             value={piece.value}
             symbol={piece.symbol}
             signed={piece.signed}
             text={piece.text}
-            style={[numeric, style, styles.figure, typeof next === 'string' && /^\s/.test(next) && { marginRight: blank }]}
+            style={[numeric, style, styles.figure, !marks && typeof next === 'string' && /^\s/.test(next) && { marginRight: blank }]}
             minimumFontScale={0.85}
           />
+        );
+        if (!marks) return figure;
+        return (
+          <View key={at} style={[styles.figureWithMarks, /^\s/.test(after) && { marginRight: blank }]}>
+            {figure}
+            <Text style={style}>{marks}</Text>
+          </View>
         );
       })}
     </View>
@@ -100,4 +120,5 @@ const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
   centred: { justifyContent: 'center' },
   figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
+  figureWithMarks: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%', flexShrink: 1, minWidth: 0 },
 });
