@@ -11,6 +11,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { numeric } from '../theme/typography';
 import { FitAmount } from './FitAmount';
+import type { TextFigure } from './figurePieces';
 import { fitFontSize } from './fitTextProps';
 import { phraseAround, type MoneyPhraseProps } from './MoneyPhrase';
 
@@ -46,12 +47,10 @@ export function sentenceWords(part: string): { word: string; blankAfter: boolean
   return joined;
 }
 
-/** A figure among a sentence's words, as the sentence writes it. */
-export type SentenceFigure = { value: number; symbol: string; signed?: boolean; text: string };
 
 export type FiguresSentenceProps = {
   /** The sentence in the order it reads: its words, and its figures each as written. */
-  pieces: readonly (string | SentenceFigure)[];
+  pieces: readonly (string | TextFigure)[];
   /** The whole sentence as read aloud. */
   label: string;
   style?: MoneySentenceProps['style'];

@@ -11,6 +11,8 @@ import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { personalAmount, type PersonalAmountRow } from '../../src/domain/reimbursementRules';
 import { FitAmount } from '../display/FitAmount';
+import { figurePieces } from '../display/figurePieces';
+import { FiguresSentence } from '../display/MoneySentence';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
@@ -128,18 +130,28 @@ export function RankRow({ item, total, change, mode, isLast, currencySymbol, ope
                 <View testID="rank-fill" style={[styles.rankFill, { width: `${Math.min(100, share)}%`, backgroundColor: item.color }]} />
               )}
             </View>
-            <Text style={styles.rankMeta} numberOfLines={1}>
-              {percentText(share)}
+            <View style={styles.rankMetaLine}>
+              <Text style={styles.rankMeta} numberOfLines={1}>
+                {percentText(share)}
+              </Text>
               {changed ? (
-                <Text style={{ color: toneColor(changeTone(change as number, mode), colors) }}>{`  ${changed}`}</Text>
+                <FitAmount
+                  style={[styles.rankMeta, styles.givingFigure, { color: toneColor(changeTone(change as number, mode), colors) }]}
+                  value={Math.abs(change as number)}
+                  symbol={currencySymbol}
+                  text={changed}
+                  compact={changed}
+                />
               ) : null}
-            </Text>
+            </View>
           </View>
           {budgetUse ? (
             // Two figures and a percent: the line wraps between them rather than cut the budget.
-            <Text style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]} numberOfLines={2}>
-              {budgetUse.text}
-            </Text>
+            <FiguresSentence
+              pieces={figurePieces(budgetUse.text, budgetUse.figures)}
+              label={budgetUse.text}
+              style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]}
+            />
           ) : null}
         </View>
       </PressableScale>

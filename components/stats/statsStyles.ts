@@ -66,6 +66,8 @@ const statsSheet = (palette: Palette) =>
     rankParts: { flexDirection: 'row', gap: SPLIT_PART_GAP, height: '100%' },
     rankPart: { minWidth: 2, flexBasis: 0, height: '100%' },
     rankMeta: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
+    // The share, then its change a little apart; the change is the one to give way.
+    rankMetaLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1, minWidth: 0 },
     rankBudget: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
 
     divider: { height: HAIRLINE, backgroundColor: palette.separator },

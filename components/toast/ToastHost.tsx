@@ -21,7 +21,7 @@ import { scheduleToastDismissal } from '../../src/store/toastTimer';
 import { ToastFrame } from './ToastFrame';
 import { figuresKeptWhole } from '../display/lineBreaks';
 import { FiguresSentence } from '../display/MoneySentence';
-import { messagePieces } from './toastMessage';
+import { figurePieces } from '../display/figurePieces';
 
 function ToneIcon({ tone }: { tone: Toast['tone'] }) {
   const { colors } = useTheme();
@@ -54,7 +54,7 @@ function ToastCapsule({ toast }: { toast: Toast }) {
           <ToneIcon tone={toast.tone} />
           {/* Drawn whole, over as many lines as it takes: a toast says what to do next, and its last words are often the how. */}
           {toast.figures ? (
-            <FiguresSentence pieces={messagePieces(toast.message, toast.figures)} label={toast.message} style={styles.messageText} centred />
+            <FiguresSentence pieces={figurePieces(toast.message, toast.figures)} label={toast.message} style={styles.messageText} centred />
           ) : (
             <Text style={styles.messageText}>{figuresKeptWhole(toast.message)}</Text>
           )}
