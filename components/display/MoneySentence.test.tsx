@@ -37,6 +37,8 @@ describe('the marks that keep to the figure before them', () => {
     ['words after a blank keep none', ' vs last month', ['', ' vs last month']],
     ['an opening bracket is not a closing mark', '（含手续费）', ['', '（含手续费）']],
     ['nor a slash that begins a word', '/day', ['', '/day']],
+    ['a lone mark between two figures, its blank before it kept', ' / ', ['\u00A0/', ' ']],
+    ['but not a mark before words', ' · 5% used', ['', ' · 5% used']],
   ])('%s', (_case, after, split) => {
     expect(marksAfterFigure(after)).toEqual(split);
   });

@@ -61,8 +61,14 @@ export type FiguresSentenceProps = {
 // Marks that close a clause or a bracket ("，", "。", ")", ".") never begin a line: the one straight after a figure keeps to it.
 const CLOSING_MARKS = /^[,.;:!?)\]}，。、；：！？）」』】》〉”’]+/u;
 
-/** The marks that follow a figure without a blank, kept on its line, and the words after them. */
+/**
+ * The marks kept on a figure's line, and the words after them: those that
+ * follow it without a blank, or a lone mark between two figures ("¥1 / ¥2"),
+ * which would be too narrow a box of its own.
+ */
 export function marksAfterFigure(after: string): [string, string] {
+  const lone = after.trim();
+  if (/^\s/.test(after) && LONE_MARK.test(lone)) return [`${NO_BREAK_SPACE}${lone}`, after.slice(after.indexOf(lone) + lone.length)];
   const marks = CLOSING_MARKS.exec(after)?.[0] ?? '';
   return [marks, after.slice(marks.length)];
 }

@@ -55,8 +55,9 @@ const statsSheet = (palette: Palette) =>
 
     rankRow: { flexDirection: 'row', alignItems: 'center', gap: RANK_ROW_GAP, paddingVertical: Spacing.md },
     rankBody: { flex: 1, minWidth: 0, gap: 6 },
-    rankTop: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
-    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
+    // Laid in the row's column as tall as its texts.
+    rankTop: { flex: 0 },
+    rankNameWords: { ...Type.subhead, color: palette.label },
     rankNameOpen: { fontWeight: '600' },
     rankAmount: { ...Type.amountRow, ...numeric, color: palette.label },
     rankTrackRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
