@@ -7,7 +7,7 @@
 import { strings } from '../localization';
 import type { BulkUpdate } from '../src/db/repositories/entries';
 import { transactionsRepository } from '../src/db/repositories/entries/transactionsRepository';
-import { dismissToast, showToast } from '../src/store/toastStore';
+import { dismissToast, showToast, type ToastFigure } from '../src/store/toastStore';
 import { withBulkProgress } from './bulkWriteProgress';
 import { invalidateLedgerQueriesAfterPaint } from './invalidation';
 import { queryClient } from './queryClient';
@@ -22,12 +22,14 @@ let lastSavedToast: number | null = null;
 /**
  * After a save: Undo discards the entry again, without a second toast. A
  * quick second save answers at once: its toast takes the place of the
- * previous save's toast instead of waiting seconds behind it.
+ * previous save's toast instead of waiting seconds behind it. `figures` are
+ * the money figures the title writes, drawn whole beside their signs.
  */
-export function toastSaved(id: string, title: string): number {
+export function toastSaved(id: string, title: string, figures: readonly ToastFigure[] = []): number {
   if (lastSavedToast !== null) dismissToast(lastSavedToast);
   lastSavedToast = showToast({
     message: strings.experience.toast.saved(title),
+    figures,
     tone: 'success',
     durationMs: ENTRY_TOAST_MS,
     action: undoAction(() => discardTransaction(id), false),

@@ -127,7 +127,7 @@ export function TransactionRow({ entry, accountId, symbol, first, onPress }: { e
       <WordsBesideFigure
         lines={[title, detail]}
         // The note after the time keeps room for its two lines: the figure turns compact before the note is cut.
-        twoLineDetail={detail ? { text: detail, fontSize: Type.caption.fontSize } : null}
+        wrappedLine={detail ? { text: detail, fontSize: Type.caption.fontSize } : null}
         fontSize={Type.subhead.fontSize}
         words={
           <>

@@ -1,7 +1,7 @@
 import { cleanup, render, screen, within } from '@testing-library/react-native';
 
 import { useAppStore } from '../../src/store/appStore';
-import { MoneySentence, sentenceWords } from './MoneySentence';
+import { MoneySentence, marksAfterFigure, sentenceWords } from './MoneySentence';
 
 describe('the words of a sentence around its figure', () => {
   it.each([
@@ -27,6 +27,20 @@ describe('the words of a sentence around its figure', () => {
     ['nothing', '', []],
   ])('%s', (_case, part, words) => {
     expect(sentenceWords(part)).toEqual(words);
+  });
+});
+
+describe('the marks that keep to the figure before them', () => {
+  it.each([
+    ['a Chinese comma, never first on a line', '，变化最大', ['，', '变化最大']],
+    ['a full stop and a closing bracket', ').', [').', '']],
+    ['words after a blank keep none', ' vs last month', ['', ' vs last month']],
+    ['an opening bracket is not a closing mark', '（含手续费）', ['', '（含手续费）']],
+    ['nor a slash that begins a word', '/day', ['', '/day']],
+    ['a lone mark between two figures, its blank before it kept', ' / ', ['\u00A0/', ' ']],
+    ['but not a mark before words', ' · 5% used', ['', ' · 5% used']],
+  ])('%s', (_case, after, split) => {
+    expect(marksAfterFigure(after)).toEqual(split);
   });
 });
 

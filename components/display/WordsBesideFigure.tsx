@@ -16,8 +16,6 @@ import { useRoom } from './useRoom';
 export type WordsBesideFigureProps = {
   /** The lines of the words column, as drawn; the longest decides their least width. */
   lines: readonly (string | null | undefined)[];
-  /** A line under the name that may take two lines (a note after a time), drawn at its own size: the words keep room to show it whole on them. */
-  twoLineDetail?: TwoLineText | null;
   /** The size the words are drawn at. */
   fontSize: number;
   words: ReactNode;
@@ -29,10 +27,11 @@ export type WordsBesideFigureProps = {
   figureWordsWrap?: boolean;
   style?: StyleProp<ViewStyle>;
   figureStyle?: StyleProp<ViewStyle>;
+  /** A line under the name that may break between its words onto a second one (a row's note), at its own size after `lead` points of icon: the words keep room for it on two lines. */
+  wrappedLine?: WrappedLine | null;
 };
 
-/** A text drawn at `fontSize` over at most two lines. */
-export type TwoLineText = { text: string; fontSize: number };
+export type WrappedLine = { text: string; fontSize: number; lead?: number };
 
 const GAP = 12;
 // However wide its widest word, the words leave the figure a third of the row.
@@ -47,23 +46,23 @@ const onTwoLines = (text: string, size: number) => (text ? (estimatedTextWidth(t
  * The least width the words keep in a row of `room` (0 before it is laid
  * out, when they keep none): that of their longest line by
  * `wordsLeastWidth`, but at least its widest word and the room the first
- * line (the name) takes on two lines, and the room a two-line detail takes
- * on them at its size, and at most `WORDS_MOST_SHARE` of the row.
+ * line (the name) takes on two lines, and the wrapped line too, and at most
+ * `WORDS_MOST_SHARE` of the row.
  */
-export function wordsColumnLeast(room: number, lines: readonly (string | null | undefined)[], size: number, detail?: TwoLineText | null): number {
+export function wordsColumnLeast(room: number, lines: readonly (string | null | undefined)[], size: number, wrapped?: WrappedLine | null): number {
   if (room <= GAP) return 0;
   const line = room - GAP;
   const longest = lines.reduce<string>((widest, next) => (next && estimatedTextWidth(next, size) > estimatedTextWidth(widest, size) ? next : widest), '');
-  const twoLines = Math.max(onTwoLines(lines[0] ?? '', size), detail ? onTwoLines(detail.text, detail.fontSize) : 0);
-  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), twoLines), line * WORDS_MOST_SHARE);
+  const wrappedOnTwoLines = wrapped?.text ? (wrapped.lead ?? 0) + onTwoLines(wrapped.text, wrapped.fontSize) : 0;
+  return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), onTwoLines(lines[0] ?? '', size), wrappedOnTwoLines), line * WORDS_MOST_SHARE);
 }
 
-export function WordsBesideFigure({ lines, twoLineDetail, fontSize, words, figure, figureWords, figureWordsSize = fontSize, figureWordsWrap = false, style, figureStyle }: WordsBesideFigureProps) {
+export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, figureWordsWrap = false, style, figureStyle, wrappedLine }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
   const fontScale = PixelRatio.getFontScale();
   const figureLeast = !figureWords ? 0 : figureWordsWrap ? widestWordOf(figureWords, figureWordsSize * fontScale) : estimatedTextWidth(figureWords, figureWordsSize * fontScale);
-  const detail = twoLineDetail ? { text: twoLineDetail.text, fontSize: twoLineDetail.fontSize * fontScale } : null;
-  const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale, detail), room - GAP - figureLeast));
+  const wrapped = wrappedLine ? { ...wrappedLine, fontSize: wrappedLine.fontSize * fontScale } : null;
+  const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale, wrapped), room - GAP - figureLeast));
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>

@@ -16,6 +16,19 @@ describe('the least width a row keeps for its words beside a figure', () => {
     expect(wordsColumnLeast(room, lines, 15)).toBeCloseTo(least);
   });
 
+  // A row's detail under its name, drawn at 12 after an icon of 14, may take two lines; rows of 260 (a 360-point phone).
+  it.each([
+    [
+      'a long detail the room it takes on two lines at its own size, after its icon',
+      ['Food', '08:24 · Current Account'],
+      'Household Everyday Current A…',
+      14 + (estimatedTextWidth('Household Everyday Current A…', 12) + estimatedTextWidth('Household', 12)) / 2,
+    ],
+    ['a short detail no more than its line', ['Food', '08:24 · Cash'], 'Cash', at15('08:24 · Cash')],
+  ])('%s', (_case, lines, detail, least) => {
+    expect(wordsColumnLeast(260, lines, 15, { text: detail, fontSize: 12, lead: 14 })).toBeCloseTo(least);
+  });
+
   const at12 = (text: string) => estimatedTextWidth(text, 12);
   const note = '14:06  ·  Dinner with the whole family';
   it.each([

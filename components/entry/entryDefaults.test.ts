@@ -1,4 +1,4 @@
-import { categoryForType, editFields, entryDefaults, entryDestinations, savedEntryLabel, transferTargetId, type EntryDefaultsInput, type LoadedEntry } from './entryDefaults';
+import { categoryForType, editFields, entryDefaults, entryDestinations, savedEntryFigures, savedEntryLabel, transferTargetId, type EntryDefaultsInput, type LoadedEntry } from './entryDefaults';
 import { transactionCopySeed, type AvailableIds, type CopySource } from './transactionCopySeed';
 
 const ids = (...list: string[]) => list.map((id) => ({ id }));
@@ -145,5 +145,24 @@ describe('savedEntryLabel', () => {
     ['a loan payment', [{ entryType: 'loan_payment', amount: 300 }, 'Bank', 300, 'CNY', null, null], '¥300.00'],
   ])('%s', (_name, args, label) => {
     expect(savedEntryLabel(...args)).toBe(label);
+  });
+});
+
+describe('savedEntryFigures: the figures the saved label writes, each as written with its sign', () => {
+  const cash = { name: 'Cash', currency: 'CNY' };
+  it.each<[string, Parameters<typeof savedEntryFigures>, ReturnType<typeof savedEntryFigures>]>([
+    [
+      'a transfer into another currency: the amount out, then the amount in',
+      [{ entryType: 'transfer', amount: 100, toAmount: 14 }, 100, 'CNY', cash, { name: 'Dollars', currency: 'USD' }],
+      [
+        { value: -100, symbol: '¥', signed: false, text: '\u2212¥100.00' },
+        { value: 14, symbol: '$', signed: true, text: '+$14.00' },
+      ],
+    ],
+    ['an expense, negative', [{ entryType: 'expense', amount: 8 }, 12_345_678_901.23, 'CNY', null, null], [{ value: -12_345_678_901.23, symbol: '¥', signed: false, text: '\u2212¥12,345,678,901.23' }]],
+    ['an income in a currency without cents', [{ entryType: 'income', amount: 1 }, 1_234_567, 'VND', null, null], [{ value: 1_234_567, symbol: '₫', signed: true, text: '+₫1,234,567' }]],
+    ['a loan payment, without sign', [{ entryType: 'loan_payment', amount: 300 }, 300, 'CNY', null, null], [{ value: 300, symbol: '¥', text: '¥300.00' }]],
+  ])('%s', (_name, args, figures) => {
+    expect(savedEntryFigures(...args)).toEqual(figures);
   });
 });

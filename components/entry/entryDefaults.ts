@@ -7,9 +7,11 @@
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { distinctTransactionNote, type EntryNoteFields } from '../../src/domain/entryNotes';
 import { originalAmountOf } from '../../src/domain/entryRules';
+import { currencySymbol } from '../../src/domain/currencies';
 import { formatAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { parseTagIds } from '../../src/domain/tags';
+import type { ToastFigure } from '../../src/store/toastStore';
 import { transferKey, type Arrival } from './entryAmounts';
 
 /** The six sides an entry may point at, as the editor's form holds them ("" for none). */
@@ -203,6 +205,27 @@ export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields
 type SavedEntry = { entryType: string; amount: number; fromAmount?: number | null; toAmount?: number | null };
 type NamedAccount = { name: string; currency: string } | null | undefined;
 
+/** A figure of the saved label as the label writes it: its sign before the amount in its currency. */
+function labelFigure(value: number, currency: string, sign: '\u2212' | '+'): ToastFigure {
+  return { value: sign === '+' ? value : -value, symbol: currencySymbol(currency || null), signed: sign === '+', text: `${sign}${formatAmount(value, currency)}` };
+}
+
+/** The money figures of `savedEntryLabel`, in the order it writes them, each with its sign. */
+export function savedEntryFigures(
+  saved: SavedEntry,
+  amountValue: number,
+  currency: string,
+  fromAccount: NamedAccount,
+  toAccount: NamedAccount,
+): ToastFigure[] {
+  if (saved.entryType === 'transfer' && fromAccount && toAccount) {
+    return [labelFigure(saved.fromAmount ?? saved.amount, fromAccount.currency, '\u2212'), labelFigure(saved.toAmount ?? saved.amount, toAccount.currency, '+')];
+  }
+  if (saved.entryType === 'expense') return [labelFigure(amountValue, currency, '\u2212')];
+  if (saved.entryType === 'income') return [labelFigure(amountValue, currency, '+')];
+  return [{ value: amountValue, symbol: currencySymbol(currency || null), text: formatAmount(amountValue, currency) }];
+}
+
 /** "Cash −¥100.00 → Card +¥100.00" for a transfer; the object and signed amount for an expense or income. */
 export function savedEntryLabel(
   saved: SavedEntry,
@@ -212,13 +235,8 @@ export function savedEntryLabel(
   fromAccount: NamedAccount,
   toAccount: NamedAccount,
 ): string {
-  if (saved.entryType === 'transfer' && fromAccount && toAccount) {
-    const out = formatAmount(saved.fromAmount ?? saved.amount, fromAccount.currency);
-    const into = formatAmount(saved.toAmount ?? saved.amount, toAccount.currency);
-    return `${fromAccount.name} \u2212${out} \u2192 ${toAccount.name} +${into}`;
-  }
-  const amount = formatAmount(amountValue, currency);
-  if (saved.entryType === 'expense') return `${objectName} \u2212${amount}`;
-  if (saved.entryType === 'income') return `${objectName} +${amount}`;
-  return amount;
+  const [first, second] = savedEntryFigures(saved, amountValue, currency, fromAccount, toAccount).map((figure) => figure.text);
+  if (second !== undefined && fromAccount && toAccount) return `${fromAccount.name} ${first} \u2192 ${toAccount.name} ${second}`;
+  if (saved.entryType === 'expense' || saved.entryType === 'income') return `${objectName} ${first}`;
+  return first;
 }

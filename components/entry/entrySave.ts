@@ -8,12 +8,14 @@ import { findMerchantRule, ruleCategoryIdFor, type MerchantRules } from '../../c
 import { matchKnownMerchant, type MerchantCategoryCount } from '../../capture/merchantHabits';
 import { strings } from '../../localization';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
+import { currencySymbol } from '../../src/domain/currencies';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { roundMoney } from '../../src/domain/money';
 import { typedFigureValue } from '../../src/domain/typedFigure';
 import { serializeTagIds } from '../../src/domain/tags';
 import { buildTransactionPayload } from '../../src/domain/transactionPayload';
 import type { TransactionPayload } from '../../src/domain/transactionRecord';
+import type { ToastFigure } from '../../src/store/toastStore';
 import type { AddMode } from './addScreenRules';
 import type { EntryAmounts } from './entryAmounts';
 import type { EntrySideIds } from './entryDefaults';
@@ -213,6 +215,12 @@ export function savedToastText(parts: {
   ]
     .filter((part) => part !== '')
     .join(' · ');
+}
+
+/** The money figures of the saved toast's text, in its order: the label's, then the discount's. */
+export function savedToastFigures(labelFigures: readonly ToastFigure[], discount: EntryDiscount | null): ToastFigure[] {
+  if (!discount) return [...labelFigures];
+  return [...labelFigures, { value: discount.amount, symbol: currencySymbol(discount.currency), text: compactMoney(discount.amount, discount.currency) }];
 }
 
 /** The line of a save-and-continue: the label and the note. */

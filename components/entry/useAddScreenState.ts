@@ -73,7 +73,7 @@ import {
 } from './addScreenRules';
 import { applyAmountKey, evaluateExpression, formatAmountResult, type AmountKey } from './amountCalculator';
 import { entryAmounts, type Arrival } from './entryAmounts';
-import { categoryForType, editFields, entryDefaults, savedEntryLabel, transferTargetId } from './entryDefaults';
+import { categoryForType, editFields, entryDefaults, savedEntryFigures, savedEntryLabel, transferTargetId } from './entryDefaults';
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
 import { countingDiscount, entrySavePayload, merchantShown, merchantSnapshot, newSaveForm, type SaveForm } from './entrySave';
 import { categoryNameIgnores, completeNote, prepareNoteSuggestions } from './noteSuggestions';
@@ -365,15 +365,10 @@ export function useAddScreenState() {
 
   const [shake, setShake] = useState(0);
   const quick = quickObjectOf(form, { accounts: offered, assets, loans });
-  const labelOf = (saved: { entryType?: string; amount?: number; fromAmount?: number | null; toAmount?: number | null }) =>
-    savedEntryLabel(
-      { entryType: saved.entryType ?? form.entryType, amount: saved.amount ?? 0, fromAmount: saved.fromAmount, toAmount: saved.toAmount },
-      quick.plainName,
-      amountValue,
-      form.transactionCurrency,
-      sourceAccount,
-      targetAccount,
-    );
+  type SavedRow = { entryType?: string; amount?: number; fromAmount?: number | null; toAmount?: number | null };
+  const savedOf = (saved: SavedRow) => ({ entryType: saved.entryType ?? form.entryType, amount: saved.amount ?? 0, fromAmount: saved.fromAmount, toAmount: saved.toAmount });
+  const labelOf = (saved: SavedRow) => savedEntryLabel(savedOf(saved), quick.plainName, amountValue, form.transactionCurrency, sourceAccount, targetAccount);
+  const labelFiguresOf = (saved: SavedRow) => savedEntryFigures(savedOf(saved), amountValue, form.transactionCurrency, sourceAccount, targetAccount);
   const { modal, closeSheet, requestClose, voiceExpression, entrySave } = useAddSaveRoad({
     route,
     travel: window.height,
@@ -401,6 +396,7 @@ export function useAddScreenState() {
           merchantHabits: habits,
         }),
       label: labelOf,
+      labelFigures: labelFiguresOf,
       note: form.note,
       date: form.date,
       ledgerName: ledgers.length > 1 ? (ledger?.name ?? null) : null,

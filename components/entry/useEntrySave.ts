@@ -26,9 +26,9 @@ import { useEntryFeedbackStore } from '../../src/store/entryFeedbackStore';
 import { haptic } from '../motion/haptic';
 import { Duration } from '../motion/motionTokens';
 import { nextPaint } from '../../src/platform/nextPaint';
-import { showToast } from '../../src/store/toastStore';
+import { showToast, type ToastFigure } from '../../src/store/toastStore';
 import type { AddMode } from './addScreenRules';
-import { continueSavedLine, merchantRuleOffer, rememberedObjects, savedToastText, type EntryDiscount, type StoredEntry } from './entrySave';
+import { continueSavedLine, merchantRuleOffer, rememberedObjects, savedToastFigures, savedToastText, type EntryDiscount, type StoredEntry } from './entrySave';
 
 export const CONTINUE_SAVED_MS = 4000;
 
@@ -59,6 +59,8 @@ export type EntrySaveContext = {
   payload: () => TransactionPayload;
   /** After-save texts. */
   label: (saved: TransactionPayload & { id?: string }) => string;
+  /** The money figures the label writes, in its order. */
+  labelFigures?: (saved: TransactionPayload & { id?: string }) => readonly ToastFigure[];
   note: string;
   date: string;
   ledgerName: string | null;
@@ -146,7 +148,11 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
       useEntryFeedbackStore.getState().highlight(row.id, row.ledgerId, row.date);
       void afterSavedRowDrawn(() => {
         const label = current.label(row);
-        toastSaved(row.id, savedToastText({ ledgerName: current.ledgerName, label, discount: current.discount, reimbursable: current.reimbursable }));
+        toastSaved(
+          row.id,
+          savedToastText({ ledgerName: current.ledgerName, label, discount: current.discount, reimbursable: current.reimbursable }),
+          savedToastFigures(current.labelFigures?.(row) ?? [], current.discount),
+        );
         void receiptHintRef
           .current({ id: row.id, ledgerId: row.ledgerId, date: row.date, entryType: row.entryType ?? '', categoryId: row.categoryId ?? null })
           .then((pending) => {

@@ -213,6 +213,7 @@ function TxRowView({
       <WordsBesideFigure
         lines={[title, `${when} · ${detail.text}`]}
         fontSize={Type.subhead.fontSize}
+        wrappedLine={searching ? null : { text: detail.text, fontSize: Type.caption.fontSize, lead: detail.kind === 'note' ? 0 : DETAIL_ICON_ROOM }}
         words={
           <>
             <View style={styles.titleRow}>
@@ -249,7 +250,7 @@ function TxRowView({
                 {/* A detail too long for its line takes a second one, its words whole; a search's, as many as the note and account need: they are what was searched for. */}
                 <Text
                   style={[styles.metaText, styles.detail, detail.kind === 'account' ? styles.dim : null]}
-                  numberOfLines={searching ? 0 : 2}
+                  numberOfLines={searching ? 0 : DETAIL_LINES}
                   maxFontSizeMultiplier={FontScaleCap.tight}
                 >
                   {searching ? <Marked text={detail.text} query={query} style={styles.metaText} markStyle={styles.match} /> : detail.text}
@@ -293,6 +294,11 @@ export const TxRow = memo(TxRowView);
 
 // A long category path keeps its words beside a tick box and a long amount on a narrow phone.
 const TITLE_LINES = 3;
+// The words keep room for the detail on two lines; beside a tick box on a narrow phone, where the figure has given
+// all it can, a third line keeps its words whole.
+const DETAIL_LINES = 3;
+// The detail's icon and the gap after it.
+const DETAIL_ICON_ROOM = 14;
 // The meta line's height, so that its icon sits on the first line of a detail that takes two.
 const META_LINE = Type.caption.lineHeight;
 
@@ -313,7 +319,8 @@ const makeStyles = (colors: Palette) =>
     tickOn: { backgroundColor: colors.primary },
     tickOff: { borderWidth: 1.5, borderColor: colors.quaternaryLabel },
     typeTile: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-    titleRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    // The tags go under a title that needs the whole line for its words.
+    titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
     title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
     tags: { flexShrink: 0, maxWidth: '50%' },
     match: { color: colors.primaryText, fontWeight: '700' },

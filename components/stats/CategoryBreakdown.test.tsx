@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppStore } from '../../src/store/appStore';
@@ -40,9 +40,11 @@ describe('RankRow', () => {
         onPress={onPress}
       />,
     );
-    expect(colorOf('  ↓¥5')).toBe(color);
+    expect(colorOf('↓¥5')).toBe(color);
     expect(screen.getByText(/^25\.0%/)).toBeTruthy();
-    expect(colorOf('Budget ¥101.00 / ¥100.00 · 101% used')).toBe(Colors.light.dangerText);
+    // The budget line reads as one; its words and figures take its tone.
+    const budgetUse = within(screen.getByLabelText('Budget ¥101.00 / ¥100.00 · 101% used'));
+    for (const text of ['Budget', '¥101.00', '¥100.00', 'used']) expect(StyleSheet.flatten(budgetUse.getByText(text).props.style).color).toBe(Colors.light.dangerText);
     expect(StyleSheet.flatten(screen.getByTestId('rank-fill').props.style).width).toBe('25%');
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).toHaveBeenCalledTimes(1);

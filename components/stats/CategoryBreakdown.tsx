@@ -11,12 +11,15 @@ import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { personalAmount, type PersonalAmountRow } from '../../src/domain/reimbursementRules';
 import { FitAmount } from '../display/FitAmount';
+import { figurePieces } from '../display/figurePieces';
+import { FiguresSentence } from '../display/MoneySentence';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
 import { Reveal } from '../motion/Reveal';
 import { QueryState } from '../query/QueryState';
-import { useTheme, type Palette } from '../theme';
+import { Type, useTheme, type Palette } from '../theme';
 import type { SubBucket } from './bucketMath';
 import {
   DETAIL_ROW_LIMIT,
@@ -102,12 +105,18 @@ export function RankRow({ item, total, change, mode, isLast, currencySymbol, ope
           iconShape={item.iconShape}
         />
         <View style={styles.rankBody}>
-          <View style={styles.rankTop}>
-            <Text style={[styles.rankName, open && styles.rankNameOpen]} numberOfLines={1}>
-              {item.name}
-            </Text>
-            <FitAmount style={[styles.rankAmount, styles.givingFigure]} value={item.amount} symbol={currencySymbol} text={amount} minimumFontScale={0.72} />
-          </View>
+          {/* The name keeps its words, on a second line where it needs one, beside the figure, which turns compact first. */}
+          <WordsBesideFigure
+            lines={[item.name]}
+            fontSize={Type.subhead.fontSize}
+            style={styles.rankTop}
+            words={
+              <Text style={[styles.rankNameWords, open && styles.rankNameOpen]} numberOfLines={2}>
+                {item.name}
+              </Text>
+            }
+            figure={<FitAmount style={[styles.rankAmount, styles.givingFigure]} value={item.amount} symbol={currencySymbol} text={amount} minimumFontScale={0.72} />}
+          />
           <View style={styles.rankTrackRow}>
             <View style={[styles.rankTrack, parts && parts.length > 0 && styles.rankTrackSplit]} testID="rank-track">
               {parts && parts.length > 0 ? (
@@ -128,18 +137,28 @@ export function RankRow({ item, total, change, mode, isLast, currencySymbol, ope
                 <View testID="rank-fill" style={[styles.rankFill, { width: `${Math.min(100, share)}%`, backgroundColor: item.color }]} />
               )}
             </View>
-            <Text style={styles.rankMeta} numberOfLines={1}>
-              {percentText(share)}
+            <View style={styles.rankMetaLine}>
+              <Text style={styles.rankMeta} numberOfLines={1}>
+                {percentText(share)}
+              </Text>
               {changed ? (
-                <Text style={{ color: toneColor(changeTone(change as number, mode), colors) }}>{`  ${changed}`}</Text>
+                <FitAmount
+                  style={[styles.rankMeta, styles.givingFigure, { color: toneColor(changeTone(change as number, mode), colors) }]}
+                  value={Math.abs(change as number)}
+                  symbol={currencySymbol}
+                  text={changed}
+                  compact={changed}
+                />
               ) : null}
-            </Text>
+            </View>
           </View>
           {budgetUse ? (
             // Two figures and a percent: the line wraps between them rather than cut the budget.
-            <Text style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]} numberOfLines={2}>
-              {budgetUse.text}
-            </Text>
+            <FiguresSentence
+              pieces={figurePieces(budgetUse.text, budgetUse.figures)}
+              label={budgetUse.text}
+              style={[styles.rankBudget, { color: toneColor(budgetUse.tone, colors) }]}
+            />
           ) : null}
         </View>
       </PressableScale>

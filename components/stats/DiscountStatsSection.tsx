@@ -86,6 +86,7 @@ export function DiscountStatsSection({ startDate, endDate, mode, symbol }: Secti
               marker={<StatsDot color={row.color} />}
               name={row.name}
               amount={amount}
+              money={{ value: row.saved, symbol }}
               fillPercent={barPercent(row.saved, largest)}
               fillColor={colors.success}
               countText={strings.discount.stats.entries(row.count)}

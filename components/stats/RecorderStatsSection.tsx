@@ -68,6 +68,7 @@ export function RecorderStatsSection({ startDate, endDate, mode, symbol }: Secti
                 </Text>
               }
               amount={amount}
+              money={{ value: row.amount, symbol }}
               fillPercent={sharePercent(row.share)}
               fillColor={color}
               countText={count}

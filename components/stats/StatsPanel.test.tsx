@@ -30,7 +30,8 @@ describe('StatsPanel', () => {
     addEntry({ category_id: 'salary', amount: 500, entry_type: 'income', date: '2024-04-05' });
     await renderInStack(<StatsPanel />);
     expect(screen.getByText('Food')).toBeTruthy();
-    expect(screen.getByText('Rent')).toBeTruthy();
+    // Its row, not the biggest-change sentence above the list, which names it too.
+    expect(screen.getByRole('button', { name: /^Rent ¥70\.00/ })).toBeTruthy();
     const foodRow = () => screen.getAllByRole('button', { name: /^Food ¥30\.00/ }).find((el) => el.props.accessibilityState?.expanded !== undefined)!;
     fireEvent.press(foodRow());
     await flush();
@@ -38,7 +39,7 @@ describe('StatsPanel', () => {
     const periodLabel = screen.getByLabelText(/, Period$/).props.accessibilityLabel as string;
     fireEvent.press(screen.getByRole('button', { name: /^Income ¥500\.00/ }));
     await flush();
-    expect(screen.getByText('Salary')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Salary ¥500\.00/ })).toBeTruthy();
     expect(screen.queryByText('Food')).toBeNull();
     expect(screen.getByLabelText(/, Period$/).props.accessibilityLabel).toBe(periodLabel);
     fireEvent.press(screen.getByRole('button', { name: /^Expense ¥100\.00/ }));

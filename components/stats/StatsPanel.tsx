@@ -54,7 +54,6 @@ import { TagStatsSection } from './TagStatsSection';
 import { useReportMonth } from './useReportMonth';
 import { selectedBucketFigures, statsPeriod } from './statsFigures';
 import { useStatsFigures, type QueryView } from './useStatsFigures';
-import { figuresKeptWhole } from '../display/lineBreaks';
 
 const LISTED_BUCKETS = 5;
 const MIN_CHART_WIDTH = 240;
@@ -381,9 +380,16 @@ export function StatsPanel() {
           {composition.total > 0 ? (
             <>
               {composition.mover ? (
-                <Text style={styles.mover}>
-                  {figuresKeptWhole(composition.mover.text)}
-                </Text>
+                <View style={styles.mover}>
+                  <MoneySentence
+                    phrase={composition.mover.phrase}
+                    value={composition.mover.delta}
+                    symbol={symbol}
+                    signed
+                    text={composition.mover.figure}
+                    style={styles.moverText}
+                  />
+                </View>
               ) : null}
               <CompositionBar
                 slices={composition.slices}
@@ -511,7 +517,8 @@ const sheet = (palette: Palette) =>
     paceHeadline: { ...Type.subhead },
     paceLine: { marginBottom: Spacing.sm },
     calendar: { marginTop: Spacing.lg },
-    mover: { ...Type.footnote, color: palette.secondaryLabel, marginBottom: Spacing.sm },
+    mover: { marginBottom: Spacing.sm },
+    moverText: { ...Type.footnote, color: palette.secondaryLabel },
     analysis: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingTop: Spacing.md, marginTop: Spacing.sm },
     analysisText: { flex: 1, minWidth: 0, gap: 2 },
     analysisTitle: { ...Type.subhead, color: palette.label },

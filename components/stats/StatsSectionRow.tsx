@@ -6,6 +6,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FitAmount } from '../display/FitAmount';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -26,7 +27,9 @@ export function StatsSectionHeader({ title, meta }: { title: string; meta?: stri
 export type StatsSectionRowProps = {
   marker: ReactNode;
   name: ReactNode;
+  /** The amount as the row writes it, and the money it writes, so it can show its compact form rather than be cut. */
   amount: string;
+  money: { value: number; symbol: string };
   fillPercent: number;
   fillColor: string;
   countText: string;
@@ -40,7 +43,7 @@ export type StatsSectionRowProps = {
 export function StatsSectionRow(props: StatsSectionRowProps) {
   const styles = useThemedStyles(sheet);
   const { colors } = useTheme();
-  const { marker, name, amount, fillPercent, fillColor, countText, disabled = false, isLast } = props;
+  const { marker, name, amount, money, fillPercent, fillColor, countText, disabled = false, isLast } = props;
   return (
     <>
       <PressableScale
@@ -57,9 +60,7 @@ export function StatsSectionRow(props: StatsSectionRowProps) {
         <View style={styles.top}>
           {marker}
           <View style={styles.name}>{typeof name === 'string' ? <Text style={styles.nameText} numberOfLines={1}>{name}</Text> : name}</View>
-          <Text style={styles.amount} numberOfLines={1}>
-            {amount}
-          </Text>
+          <FitAmount style={styles.amount} value={money.value} symbol={money.symbol} text={amount} minimumFontScale={0.72} />
         </View>
         <View style={styles.bottom}>
           <View style={styles.track}>
@@ -99,7 +100,7 @@ const sheet = (palette: Palette) =>
     top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     name: { flex: 1, minWidth: 0 },
     nameText: { ...Type.subhead, color: palette.label },
-    amount: { ...Type.amountRow, ...numeric, color: palette.label },
+    amount: { ...Type.amountRow, ...numeric, color: palette.label, flexShrink: 1, minWidth: 0 },
     bottom: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     track: { flex: 1, height: 4, borderRadius: 2, overflow: 'hidden', backgroundColor: palette.fillTertiary },
     fill: { height: '100%', borderRadius: 2 },

@@ -44,6 +44,7 @@ export function TagStatsSection({ startDate, endDate, mode, symbol }: SectionPro
               marker={<StatsDot color={color} />}
               name={row.tag.name}
               amount={amount}
+              money={{ value: row.amount, symbol }}
               fillPercent={barPercent(row.amount, largest)}
               fillColor={color}
               countText={count}

@@ -88,6 +88,10 @@ describe('rank row texts and tones', () => {
     expect(budgetLine({ spent, budget }, '¥', EN)).toEqual({
       tone,
       text: `Budget ¥${spent.toFixed(2)} / ¥${budget.toFixed(2)} · ${percent}% used`,
+      figures: [
+        { value: spent, symbol: '¥', text: `¥${spent.toFixed(2)}` },
+        { value: budget, symbol: '¥', text: `¥${budget.toFixed(2)}` },
+      ],
     });
   });
 

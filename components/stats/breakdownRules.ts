@@ -8,6 +8,7 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { categoryDisplayName, transactionCategoryName, type CategoryNaming, type EntryCategoryFields } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
+import type { TextFigure } from '../display/figurePieces';
 import { alpha } from '../theme/tint';
 import type { SubBucket } from './bucketMath';
 
@@ -102,16 +103,14 @@ export function changeTone(change: number, mode: StatsMode): Tone {
 
 export type BudgetUse = { spent: number; budget: number };
 
-export function budgetLine(use: BudgetUse | null | undefined, symbol: string, locale?: string): { text: string; tone: Tone } | null {
+/** A category's budget line, its tone, and the two figures it writes (spent, then budget). */
+export function budgetLine(use: BudgetUse | null | undefined, symbol: string, locale?: string): { text: string; tone: Tone; figures: TextFigure[] } | null {
   if (!use || !(use.budget > 0)) return null;
   const ratio = use.spent / use.budget;
-  const text = getStrings(locale).statsPanel.categoryBudget(
-    formatSymbolAmount(use.spent, symbol),
-    formatSymbolAmount(use.budget, symbol),
-    Math.round(ratio * 100),
-  );
+  const figures = [use.spent, use.budget].map((value) => ({ value, symbol, text: formatSymbolAmount(value, symbol) }));
+  const text = getStrings(locale).statsPanel.categoryBudget(figures[0].text, figures[1].text, Math.round(ratio * 100));
   const tone: Tone = use.spent > use.budget ? 'danger' : ratio >= BUDGET_WARNING_RATIO ? 'warning' : 'neutral';
-  return { text, tone };
+  return { text, tone, figures };
 }
 
 /** Whether a detail panel offers "View all": a nested one only when it lists fewer than it holds. */

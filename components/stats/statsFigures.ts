@@ -9,7 +9,7 @@
  */
 import { parentIdMap } from '../../hooks/categoryTree';
 import type { PeriodTotals } from '../../src/db/repositories/entries';
-import { getStrings } from '../../localization';
+import { getStrings, type StringCatalog } from '../../localization';
 import { formatLocalDateKey as toDateKey } from '../../src/domain/dateKeys';
 import { formatSymbolAmount, MINUS_SIGN } from '../../src/domain/formatMoney';
 import { monthStartDayOf, periodDays, periodOfDate } from '../../src/domain/ledgerPeriod';
@@ -398,7 +398,8 @@ function withDistinctColors(slices: CompositionSlice[]): CompositionSlice[] {
   return slices.map((slice, index) => (colors[index] === slice.color ? slice : { ...slice, color: colors[index] }));
 }
 
-export type Mover = { item: CategoryBucket; delta: number; text: string };
+/** The biggest change: its sentence, and the sentence's words around its signed figure, so the figure can be drawn whole. */
+export type Mover = { item: CategoryBucket; delta: number; text: string; figure: string; phrase: (figure: string) => string };
 
 export type CompositionFigures = {
   total: number;
@@ -416,6 +417,12 @@ export function previousByBucket(
   return windowCategorySums ? rollUpAmounts(windowCategorySums, parents, UNCATEGORIZED_BUCKET) : null;
 }
 
+function moverOf(picked: { item: CategoryBucket; delta: number }, label: string, currencySymbol: string, texts: StringCatalog['statsPanel']): Mover {
+  const figure = `${picked.delta > 0 ? '+' : MINUS_SIGN}${formatSymbolAmount(Math.abs(picked.delta), currencySymbol)}`;
+  const phrase = (shown: string) => texts.mover(picked.item.name, label, shown);
+  return { ...picked, figure, phrase, text: phrase(figure) };
+}
+
 export function compositionFigures(
   ranking: readonly CategoryBucket[],
   previous: ReadonlyMap<string, number> | null,
@@ -430,16 +437,7 @@ export function compositionFigures(
     ? new Map(ranking.map((bucket) => [bucket.catId, roundMoney(bucket.amount - (previous.get(bucket.catId) ?? 0))]))
     : null;
   const picked = previous ? pickMover(ranking, previous, total) : null;
-  const mover = picked
-    ? {
-        ...picked,
-        text: texts.mover(
-          picked.item.name,
-          label,
-          `${picked.delta > 0 ? '+' : MINUS_SIGN}${formatSymbolAmount(Math.abs(picked.delta), currencySymbol)}`,
-        ),
-      }
-    : null;
+  const mover = picked ? moverOf(picked, label, currencySymbol, texts) : null;
   return {
     total,
     categorySummary: total > 0 ? texts.categorySummary(ranking.length, modeCount) : null,

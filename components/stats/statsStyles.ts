@@ -55,8 +55,9 @@ const statsSheet = (palette: Palette) =>
 
     rankRow: { flexDirection: 'row', alignItems: 'center', gap: RANK_ROW_GAP, paddingVertical: Spacing.md },
     rankBody: { flex: 1, minWidth: 0, gap: 6 },
-    rankTop: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm },
-    rankName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: NAME_LEAST_WIDTH },
+    // Laid in the row's column as tall as its texts.
+    rankTop: { flex: 0 },
+    rankNameWords: { ...Type.subhead, color: palette.label },
     rankNameOpen: { fontWeight: '600' },
     rankAmount: { ...Type.amountRow, ...numeric, color: palette.label },
     rankTrackRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
@@ -66,6 +67,8 @@ const statsSheet = (palette: Palette) =>
     rankParts: { flexDirection: 'row', gap: SPLIT_PART_GAP, height: '100%' },
     rankPart: { minWidth: 2, flexBasis: 0, height: '100%' },
     rankMeta: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
+    // The share, then its change a little apart; the change is the one to give way.
+    rankMetaLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6, flexShrink: 1, minWidth: 0 },
     rankBudget: { ...Type.caption, ...numeric, color: palette.secondaryLabel },
 
     divider: { height: HAIRLINE, backgroundColor: palette.separator },

@@ -20,6 +20,8 @@ import { useToastStore, type Toast } from '../../src/store/toastStore';
 import { scheduleToastDismissal } from '../../src/store/toastTimer';
 import { ToastFrame } from './ToastFrame';
 import { figuresKeptWhole } from '../display/lineBreaks';
+import { FiguresSentence } from '../display/MoneySentence';
+import { figurePieces } from '../display/figurePieces';
 
 function ToneIcon({ tone }: { tone: Toast['tone'] }) {
   const { colors } = useTheme();
@@ -51,7 +53,11 @@ function ToastCapsule({ toast }: { toast: Toast }) {
         >
           <ToneIcon tone={toast.tone} />
           {/* Drawn whole, over as many lines as it takes: a toast says what to do next, and its last words are often the how. */}
-          <Text style={styles.messageText}>{figuresKeptWhole(toast.message)}</Text>
+          {toast.figures ? (
+            <FiguresSentence pieces={figurePieces(toast.message, toast.figures)} label={toast.message} style={styles.messageText} centred />
+          ) : (
+            <Text style={styles.messageText}>{figuresKeptWhole(toast.message)}</Text>
+          )}
         </Pressable>
         {action ? (
           <>

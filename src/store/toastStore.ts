@@ -16,9 +16,13 @@ const MAX_WAITING = 3;
 export type ToastTone = 'neutral' | 'success' | 'danger';
 export type ToastAction = { label: string; onPress: () => void };
 
+/** A money figure of a toast's message, as the message writes it, so the toast can draw it whole. */
+export type ToastFigure = { value: number; symbol: string; signed?: boolean; text: string };
+
 export type Toast = {
   id: number;
   message: string;
+  figures?: readonly ToastFigure[];
   tone: ToastTone;
   action?: ToastAction;
   durationMs: number;
@@ -26,6 +30,7 @@ export type Toast = {
 
 export type ToastOptions = {
   message: string;
+  figures?: readonly ToastFigure[];
   tone?: ToastTone;
   action?: ToastAction;
   durationMs?: number;
@@ -60,6 +65,7 @@ export const useToastStore = create<ToastState>()((set, get) => ({
       tone: options.tone ?? 'neutral',
       durationMs: durationOf(options),
       ...(options.action ? { action: options.action } : {}),
+      ...(options.figures?.length ? { figures: options.figures } : {}),
     };
     const { current, queue } = get();
     if (!current) set({ current: toast });

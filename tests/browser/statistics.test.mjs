@@ -90,8 +90,8 @@ describe('statistics, search and reimbursements in the browser', () => {
     await field.waitFor(WAIT);
     await page.getByText(/^共 1 笔/).first().waitFor(WAIT);
     await field.fill('外卖');
-    // The summary's parts are boxes of their own, so the row wraps between them.
-    await page.getByTestId('search-summary').filter({ hasText: /^共 1 笔\s·\s支出 ¥70\.00/ }).waitFor(WAIT);
+    // The summary's parts are boxes of their own, so the row wraps between them; a part's words keep to its figure by a blank that does not break.
+    await page.getByTestId('search-summary').filter({ hasText: /^共 1 笔\s·\s支出\s¥70\.00/ }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/search.png` });
     await field.fill('打车');
     await page.getByText('没有符合条件的记录', { exact: true }).waitFor(WAIT);

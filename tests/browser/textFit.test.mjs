@@ -306,7 +306,12 @@ describe('figures and labels that show whole in the browser', () => {
       await field.pressSequentially('a');
       const summary = page.getByTestId('search-summary');
       await summary.getByText(/^4 entries/).waitFor(WAIT);
-      for (const part of [/^Spent /, /^Received /, /^Net \+¥[\d,]+\.\d\d$/]) await assertWhole(summary.getByText(part), `the summary part ${part}`);
+      // A part around a figure reads as one ("Spent ¥…"): its words and its figure are texts of their own, each whole.
+      for (const part of [/^Spent /, /^Received /, /^Net \+¥[\d,]+\.\d\d$/]) {
+        const shown = summary.getByLabel(part);
+        await assertWhole(shown, `the summary part ${part}`);
+        for (const text of await shown.locator('[dir="auto"]').all()) await assertWhole(text, `a text of the summary part ${part}`);
+      }
     });
   });
 
@@ -657,8 +662,10 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
             return true;
           };
           const words = inBar(label);
-          // The figure follows the label, or the box that keeps the label's least width.
-          const figure = words?.nextElementSibling ?? words?.parentElement?.nextElementSibling;
+          // The figure is what the row draws after the label, which may sit in a box of its own.
+          let labelBox = words;
+          while (labelBox && !labelBox.nextElementSibling) labelBox = labelBox.parentElement;
+          const figure = labelBox?.nextElementSibling;
           const name = inBar(ledger);
           if (!words || !figure || !name) return null;
           const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
