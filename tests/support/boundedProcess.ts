@@ -34,12 +34,25 @@ export class BoundExceededError extends Error {
 // SIGXCPU, which ends Node) and keeps a stopped runaway from writing a core file.
 const LIMITED = 'ulimit -c 0 && ulimit -S -t "$0" && exec "$@"';
 
+/**
+ * The command that runs `script` under the bound, for a test that reads more
+ * of the child than its output: a child stopped for its work ends by SIGXCPU.
+ */
+export function boundedCommand(script: string, boundCpuSeconds = HANG_BOUND_CPU_SECONDS) {
+  return {
+    file: '/bin/sh',
+    args: ['-c', LIMITED, String(boundCpuSeconds), process.execPath, '-r', LOADER, '-e', script],
+    options: { encoding: 'utf8', timeout: WALL_BOUND_MS, killSignal: 'SIGKILL', maxBuffer: 64 * 1024 * 1024 } as const,
+  };
+}
+
 export function runBounded(script: string, input: string, boundCpuSeconds = HANG_BOUND_CPU_SECONDS): Promise<string> {
+  const { file, args, options } = boundedCommand(script, boundCpuSeconds);
   return new Promise((resolve, reject) => {
     const child = execFile(
-      '/bin/sh',
-      ['-c', LIMITED, String(boundCpuSeconds), process.execPath, '-r', LOADER, '-e', script],
-      { encoding: 'utf8', timeout: WALL_BOUND_MS, killSignal: 'SIGKILL', maxBuffer: 64 * 1024 * 1024 },
+      file,
+      args,
+      options,
       (error, stdout, stderr) => {
         if (error?.signal === 'SIGXCPU') reject(new BoundExceededError(`still working after ${boundCpuSeconds} s of processor time`));
         else if (error?.killed) reject(new BoundExceededError(`still running after ${WALL_BOUND_MS} ms`));
