@@ -59,4 +59,43 @@ describe('HTTP under Node', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(connections - before).toBe(0);
   });
+
+  describe('a kept-alive connection the server reset before answering', () => {
+    // The server resets the connection when a request comes on a connection
+    // it answered before, as one whose keep-alive ran out while this process
+    // was busy does, or every time.
+    const resettingServer = async (resetAll: boolean) => {
+      const answered = new WeakSet<object>();
+      const resetter = createServer((request, response) => {
+        if (resetAll || answered.has(request.socket)) {
+          request.socket.resetAndDestroy();
+          return;
+        }
+        answered.add(request.socket);
+        response.end('done');
+      });
+      await new Promise<void>((resolve) => resetter.listen(0, '127.0.0.1', resolve));
+      return { resetter, url: `http://127.0.0.1:${(resetter.address() as AddressInfo).port}/` };
+    };
+
+    it('sends the request again on a new connection, once', async () => {
+      const { resetter, url } = await resettingServer(false);
+      try {
+        expect(await (await sendHttpRequest({ url })).text()).toBe('done');
+        expect(await (await sendHttpRequest({ url, method: 'PUT', body: '{}' })).text()).toBe('done');
+      } finally {
+        resetter.closeAllConnections();
+        resetter.close();
+      }
+    });
+
+    it('fails with the reset where the new connection is reset too', async () => {
+      const { resetter, url } = await resettingServer(true);
+      try {
+        await expect(sendHttpRequest({ url })).rejects.toMatchObject({ code: 'ECONNRESET' });
+      } finally {
+        resetter.close();
+      }
+    });
+  });
 });

@@ -55,30 +55,41 @@ export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpRes
     }
     const headers: Record<string, string | number> = { ...request.headers };
     if (request.body !== undefined) headers['content-length'] = Buffer.byteLength(request.body, 'utf8');
-    const outgoing = send(request.url, { method: request.method ?? 'GET', headers }, (message) => {
-      request.signal?.removeEventListener('abort', onAbort);
-      const status = message.statusCode ?? 0;
-      // Read every answer at once, even one the caller never asks for: an
-      // unread answer holds its socket, and a server then never closes.
-      const body = readBody(message, request.signal);
-      body.catch(() => {});
-      resolve({
-        status,
-        ok: status >= 200 && status < 300,
-        header: (name) => {
-          const value = message.headers[name.toLowerCase()];
-          return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-        },
-        text: () => body,
+    const start = (freshConnection: boolean) => {
+      let answered = false;
+      const outgoing = send(request.url, { method: request.method ?? 'GET', headers, ...(freshConnection ? { agent: false } : {}) }, (message) => {
+        answered = true;
+        request.signal?.removeEventListener('abort', onAbort);
+        const status = message.statusCode ?? 0;
+        // Read every answer at once, even one the caller never asks for: an
+        // unread answer holds its socket, and a server then never closes.
+        const body = readBody(message, request.signal);
+        body.catch(() => {});
+        resolve({
+          status,
+          ok: status >= 200 && status < 300,
+          header: (name) => {
+            const value = message.headers[name.toLowerCase()];
+            return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+          },
+          text: () => body,
+        });
       });
-    });
-    const onAbort = () => {
-      outgoing.destroy(abortError());
+      const onAbort = () => {
+        outgoing.destroy(abortError());
+      };
+      request.signal?.addEventListener('abort', onAbort, { once: true });
+      outgoing.on('error', (error: NodeJS.ErrnoException) => {
+        request.signal?.removeEventListener('abort', onAbort);
+        if (request.signal?.aborted) reject(abortError());
+        // A kept-alive connection that the server closed while it sat idle
+        // (a process held busy for longer than the server's keep-alive) fails
+        // on its first write, before any answer. The phones' clients send such
+        // a request again on a new connection, and so does this one, once.
+        else if (!freshConnection && !answered && outgoing.reusedSocket && error.code === 'ECONNRESET') start(true);
+        else reject(error);
+      });
+      outgoing.end(request.body);
     };
-    request.signal?.addEventListener('abort', onAbort, { once: true });
-    outgoing.on('error', (error) => {
-      request.signal?.removeEventListener('abort', onAbort);
-      reject(request.signal?.aborted ? abortError() : error);
-    });
-    outgoing.end(request.body);
+    start(false);
   });
