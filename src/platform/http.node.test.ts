@@ -1,5 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, globalAgent, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { waitFor } from '@testing-library/react-native';
 
 import { sendHttpRequest } from './http';
 
@@ -52,11 +54,19 @@ describe('HTTP under Node', () => {
     expect(seen[0].headers['content-length']).toBeUndefined();
   });
 
+  // A body can arrive after its head, long after on a busy machine: each
+  // request goes once the connection before it is back in the pool, which an
+  // answer left unread never is.
+  const connectionsInUse = () => Object.values(globalAgent.sockets).reduce((count, sockets) => count + (sockets?.length ?? 0), 0);
+
   it('frees the connection of an answer whose body nobody reads', async () => {
     await sendHttpRequest({ url: `${base}/warm-up` }).then((response) => response.text());
     const before = connections;
-    for (let count = 0; count < 3; count += 1) expect((await sendHttpRequest({ url: `${base}/unread`, method: 'DELETE' })).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let count = 0; count < 3; count += 1) {
+      await waitFor(() => expect(connectionsInUse()).toBe(0));
+      expect((await sendHttpRequest({ url: `${base}/unread`, method: 'DELETE' })).status).toBe(200);
+    }
+    await waitFor(() => expect(connectionsInUse()).toBe(0));
     expect(connections - before).toBe(0);
   });
 
