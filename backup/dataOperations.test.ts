@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { queryClient } from '../hooks/queryClient';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
@@ -29,10 +31,8 @@ if (!files) throw new Error('Node keeps a documents folder');
 const root = fileURLToPath(files.rootUri);
 const count = (text: string, params: (string | number)[] = []) => sqlite.getFirst<{ n: number }>(text, params)?.n ?? 0;
 
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; waited < 3000 && !check(); waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(check()).toBe(true);
-}
+/** Work the test started in the background ends in real time, sooner or later on a busy machine. */
+const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 async function pairWork(): Promise<void> {
   await syncPeersRepository.upsert({ id: 'peer-work', ledgerId: WORK, role: 'editor', sharedSecret: 'work-secret', pairedAt: STAMP });

@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { boundedCommand } from '../../tests/support/boundedProcess';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
 import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
@@ -184,10 +185,8 @@ describe('parsePropfind on hostile answers', () => {
       }
       process.stdout.write(JSON.stringify(read));
     `;
-    const child = spawnSync(process.execPath, ['-r', join(__dirname, '../../tests/crash/nodeTypeScript.cjs'), '-e', script], {
-      encoding: 'utf8',
-      timeout: 20_000,
-    });
+    const bounded = boundedCommand(script);
+    const child = spawnSync(bounded.file, bounded.args, bounded.options);
     expect({ signal: child.signal, started: child.stderr }).toEqual({ signal: null, started: 'responses hrefs lengths slashes listing ' });
     const file = (name: string) => ({ name, size: null, modifiedAt: null, isFolder: false });
     expect(JSON.parse(child.stdout)).toEqual({

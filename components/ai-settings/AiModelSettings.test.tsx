@@ -122,7 +122,7 @@ describe('the AI model screen', () => {
     fireEvent.changeText(screen.getByLabelText('API Key'), 'sk-again');
     expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.form.saveAndUse }));
-    await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).not.toBeOnTheScreen());
     expect((await loadLLMConfigStore()).profiles[0].apiKey).toBe('sk-again');
   });
 

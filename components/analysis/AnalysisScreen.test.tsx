@@ -81,7 +81,7 @@ describe('the analysis screen', () => {
     await waitFor(() => expect(server.held).toHaveLength(1));
     expect(screen.getByRole('button', { name: texts.generating })).toBeTruthy();
     act(() => useAppStore.setState({ currentLedgerId: world.workLedgerId }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: texts.generating })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: texts.generating })).not.toBeOnTheScreen());
     // Back on the first ledger before the reply comes: it still belongs to an earlier request.
     act(() => useAppStore.setState({ currentLedgerId: world.ledgerId }));
     await drain();

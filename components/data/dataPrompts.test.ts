@@ -3,6 +3,8 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { waitFor } from '@testing-library/react-native';
+
 import { runBackupImport } from '../../backup/dataOperations';
 import { createRestorePoint, listRestorePoints } from '../../backup/restorePoints';
 import { addEntry, backupTablesNow, fillMergeLedger } from '../../backup/testing/mergeWorld';
@@ -26,10 +28,8 @@ const alert = showAlert as jest.Mock;
 const root = fileURLToPath(getDocumentFiles()!.rootUri);
 const call = (index: number) => alert.mock.calls[index] as [string, string, AlertButton[]];
 
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; waited < 15_000 && !check(); waited += 20) await new Promise((resolve) => setTimeout(resolve, 20));
-  expect(check()).toBe(true);
-}
+/** Work the test started in the background ends in real time, sooner or later on a busy machine. */
+const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true));
 
 beforeAll(async () => {
   runMigrations(sqlite);

@@ -72,7 +72,7 @@ describe('confirming', () => {
     fireEvent.press((await actions())[0]);
     await waitFor(() => expect(toasts()).toEqual(['Confirmed']));
     expect(confirmedBy(id)).toBe('local-user');
-    await waitFor(() => expect(screen.queryByText(/to check/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/to check/)).not.toBeOnTheScreen());
   });
 
   it('confirms all after the question', async () => {
@@ -97,7 +97,7 @@ describe('confirming', () => {
     await waitFor(() => expect(marked).toHaveBeenCalledWith([id]));
     await act(async () => expect(await marked.mock.results[0].value).toBe(0));
     expect(toasts()).toEqual([]);
-    await waitFor(() => expect(screen.queryByText(/to check/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/to check/)).not.toBeOnTheScreen());
   });
 });
 

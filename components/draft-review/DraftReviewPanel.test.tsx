@@ -120,7 +120,7 @@ describe('booking a batch', () => {
     fireEvent.press(button);
     fireEvent.press(button);
     await waitFor(() => expect(toasts()).toContain('Undone — the drafts are back for editing.'));
-    await waitFor(() => expect(screen.queryByTestId('booking-result')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('booking-result')).not.toBeOnTheScreen());
     expect(undo).toHaveBeenCalledTimes(1);
     expect(balanceOf(sqlite, 'cash')).toBe(1000);
     expect(ledgerSnapshot(sqlite)).toEqual(before);

@@ -93,7 +93,7 @@ describe('the investment account screen', () => {
     fireEvent.press(include);
     await waitFor(() => expect(toast()?.message).toBe(cash.settledToast(1)));
     expect(settle).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(screen.queryByText(cash.unsettled(1))).toBeNull());
+    await waitFor(() => expect(screen.queryByText(cash.unsettled(1))).not.toBeOnTheScreen());
     settle.mockRestore();
   });
 

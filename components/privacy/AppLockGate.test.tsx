@@ -52,7 +52,7 @@ describe('app lock', () => {
   it('prompts at start and opens once the owner is verified', async () => {
     const device = setLocalAuthenticationFake({ verifies: true })!;
     render(<PrivacyLayer />);
-    await until(() => expect(screen.queryByText('zobrin is locked')).toBeNull());
+    await until(() => expect(screen.queryByText('zobrin is locked')).not.toBeOnTheScreen());
     expect(device.prompts).toEqual(['Unlock zobrin']);
   });
 
@@ -68,14 +68,14 @@ describe('app lock', () => {
     expect(useAppStore.getState().appLock).toBeNull();
     storeFlag('false');
     fireEvent.press(button('Retry'));
-    await until(() => expect(screen.queryByText('zobrin is locked')).toBeNull());
+    await until(() => expect(screen.queryByText('zobrin is locked')).not.toBeOnTheScreen());
     expect(device.prompts).toEqual([]);
   });
 
   it('relocks after more than 30000 ms away, not after exactly 30000', async () => {
     const device = setLocalAuthenticationFake({ verifies: true })!;
     render(<PrivacyLayer />);
-    await until(() => expect(screen.queryByText('zobrin is locked')).toBeNull());
+    await until(() => expect(screen.queryByText('zobrin is locked')).not.toBeOnTheScreen());
     device.verifies = false;
     report('background');
     now += 30_000;
@@ -95,7 +95,7 @@ describe('app lock', () => {
     render(<PrivacyLayer />);
     await until(() => expect(button('Turn off app lock and continue')).toBeTruthy());
     fireEvent.press(button('Turn off app lock and continue'));
-    await until(() => expect(screen.queryByText('zobrin is locked')).toBeNull());
+    await until(() => expect(screen.queryByText('zobrin is locked')).not.toBeOnTheScreen());
     expect(storedFlag()).toBe('false');
     expect(useAppStore.getState().appLock).toBe(false);
   });

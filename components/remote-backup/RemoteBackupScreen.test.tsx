@@ -16,6 +16,7 @@ import {
   setRemoteBackupAuto,
   setRemoteBackupPassphrase,
 } from '../../backup/remote';
+import { scaleRemoteTimeLimits } from '../../backup/remote/remoteRequest';
 import { S3RVER_KEY, startS3Server, startWebDavServer, type RunningServer } from '../../backup/remote/testing/remoteServers';
 import { REMOTE_BACKUP_LIST_KEY } from '../../hooks';
 import { queryClient } from '../../hooks/queryClient';
@@ -81,11 +82,17 @@ const connect = () => saveRemoteConnection({ kind: 'webdav', url: dav.base, user
 const toastSays = (message: string) => waitFor(() => expect(messages()).toContain(message));
 
 beforeAll(async () => {
+  // The servers answer in this process, between the screen's renders, so a
+  // busy machine holds their answers back for as long as a render takes. The
+  // requests' own limits are seen in the clients' tests; here they are
+  // stretched past the test's timeout, and a hung request fails its wait.
+  scaleRemoteTimeLimits(10);
   runMigrations(sqlite);
   await seedDatabase();
   [dav, s3] = await Promise.all([startWebDavServer('owner', PASSWORD), startS3Server(BUCKET)]);
 });
 afterAll(async () => {
+  scaleRemoteTimeLimits(1);
   queryClient.clear();
   await Promise.all([dav.stop(), s3.stop()]);
 });
@@ -137,7 +144,7 @@ describe('the connection form', () => {
     press(texts.reenter.save);
     await toastSays(texts.reenter.passwordSaved);
     expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
-    await waitFor(() => expect(screen.queryByText(texts.connection.passwordMissing)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(texts.connection.passwordMissing)).not.toBeOnTheScreen());
     expect(await screen.findAllByRole('button', { name: new RegExp(`^${texts.restore.restore} `) })).toHaveLength(1);
   });
 
@@ -336,7 +343,7 @@ describe('removing the connection', () => {
     press(texts.connection.disconnect);
     expect(lastAlert()[0]).toBe(texts.connection.disconnectTitle);
     await pressAlertButton(texts.connection.disconnect);
-    await waitFor(() => expect(screen.queryByText(texts.encryption.off)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(texts.encryption.off)).not.toBeOnTheScreen());
     expect(queryClient.getQueryData(REMOTE_BACKUP_LIST_KEY)).toBeUndefined();
     expect(screen.getByLabelText(texts.connection.url).props.value).toBe('');
     expect(screen.getByLabelText(texts.connection.folder).props.value).toBe('');

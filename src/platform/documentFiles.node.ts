@@ -6,35 +6,26 @@
 import { createHash } from 'node:crypto';
 import { mkdtempSync } from 'node:fs';
 import { copyFile, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
-import { request as httpRequest } from 'node:http';
-import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { documentPathSegments, type DocumentFiles, type DownloadResult } from './documentFilesTypes';
+import { sendNodeRequest } from './nodeRequest';
 
 export type { DocumentFiles, DownloadResult } from './documentFilesTypes';
 
 function fetchBytes(url: string): Promise<{ status: number; body: Buffer; mediaType: string | null }> {
-  return new Promise((resolve, reject) => {
-    const protocol = new URL(url).protocol;
-    const send = protocol === 'https:' ? httpsRequest : protocol === 'http:' ? httpRequest : null;
-    if (!send) {
-      reject(new Error(`Unsupported address: ${protocol}`));
-      return;
-    }
-    const outgoing = send(url, { method: 'GET' }, (message) => {
-      const chunks: Buffer[] = [];
-      message.on('data', (chunk: Buffer) => chunks.push(chunk));
-      message.on('end', () =>
-        resolve({ status: message.statusCode ?? 0, body: Buffer.concat(chunks), mediaType: message.headers['content-type'] ?? null }),
-      );
-      message.on('error', reject);
-    });
-    outgoing.on('error', reject);
-    outgoing.end();
-  });
+  return sendNodeRequest(
+    { url },
+    (message) =>
+      new Promise((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        message.on('data', (chunk: Buffer) => chunks.push(chunk));
+        message.on('end', () => resolve({ status: message.statusCode ?? 0, body: Buffer.concat(chunks), mediaType: message.headers['content-type'] ?? null }));
+        message.on('error', reject);
+      }),
+  );
 }
 
 /** The documents folder on a real directory; tests that need a second one build it here. */

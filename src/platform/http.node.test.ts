@@ -1,5 +1,7 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, globalAgent, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { waitFor } from '@testing-library/react-native';
 
 import { sendHttpRequest } from './http';
 
@@ -52,11 +54,58 @@ describe('HTTP under Node', () => {
     expect(seen[0].headers['content-length']).toBeUndefined();
   });
 
+  // A body can arrive after its head, long after on a busy machine: each
+  // request goes once the connection before it is back in the pool, which an
+  // answer left unread never is.
+  const connectionsInUse = () => Object.values(globalAgent.sockets).reduce((count, sockets) => count + (sockets?.length ?? 0), 0);
+
   it('frees the connection of an answer whose body nobody reads', async () => {
     await sendHttpRequest({ url: `${base}/warm-up` }).then((response) => response.text());
     const before = connections;
-    for (let count = 0; count < 3; count += 1) expect((await sendHttpRequest({ url: `${base}/unread`, method: 'DELETE' })).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let count = 0; count < 3; count += 1) {
+      await waitFor(() => expect(connectionsInUse()).toBe(0));
+      expect((await sendHttpRequest({ url: `${base}/unread`, method: 'DELETE' })).status).toBe(200);
+    }
+    await waitFor(() => expect(connectionsInUse()).toBe(0));
     expect(connections - before).toBe(0);
+  });
+
+  describe('a kept-alive connection the server reset before answering', () => {
+    // The server resets the connection when a request comes on a connection
+    // it answered before, as one whose keep-alive ran out while this process
+    // was busy does, or every time.
+    const resettingServer = async (resetAll: boolean) => {
+      const answered = new WeakSet<object>();
+      const resetter = createServer((request, response) => {
+        if (resetAll || answered.has(request.socket)) {
+          request.socket.resetAndDestroy();
+          return;
+        }
+        answered.add(request.socket);
+        response.end('done');
+      });
+      await new Promise<void>((resolve) => resetter.listen(0, '127.0.0.1', resolve));
+      return { resetter, url: `http://127.0.0.1:${(resetter.address() as AddressInfo).port}/` };
+    };
+
+    it('sends the request again on a new connection, once', async () => {
+      const { resetter, url } = await resettingServer(false);
+      try {
+        expect(await (await sendHttpRequest({ url })).text()).toBe('done');
+        expect(await (await sendHttpRequest({ url, method: 'PUT', body: '{}' })).text()).toBe('done');
+      } finally {
+        resetter.closeAllConnections();
+        resetter.close();
+      }
+    });
+
+    it('fails with the reset where the new connection is reset too', async () => {
+      const { resetter, url } = await resettingServer(true);
+      try {
+        await expect(sendHttpRequest({ url })).rejects.toMatchObject({ code: 'ECONNRESET' });
+      } finally {
+        resetter.close();
+      }
+    });
   });
 });

@@ -3,18 +3,12 @@
  * test environment's own `fetch` is a browser polyfill that cannot reach a
  * local server, so requests go through Node's client directly.
  */
-import { request as httpRequest, type IncomingMessage } from 'node:http';
-import { request as httpsRequest } from 'node:https';
+import type { IncomingMessage } from 'node:http';
 
 import type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
+import { abortError, sendNodeRequest } from './nodeRequest';
 
 export type { HttpRequest, HttpResponse, HttpSend } from './httpTypes';
-
-function abortError(): Error {
-  const error = new Error('The request was aborted.');
-  error.name = 'AbortError';
-  return error;
-}
 
 function readBody(message: IncomingMessage, signal: AbortSignal | undefined): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -41,44 +35,23 @@ function readBody(message: IncomingMessage, signal: AbortSignal | undefined): Pr
   });
 }
 
-export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpResponse> =>
-  new Promise((resolve, reject) => {
-    const url = new URL(request.url);
-    const send = url.protocol === 'https:' ? httpsRequest : url.protocol === 'http:' ? httpRequest : null;
-    if (!send) {
-      reject(new Error(`Unsupported address: ${url.protocol}`));
-      return;
-    }
-    if (request.signal?.aborted) {
-      reject(abortError());
-      return;
-    }
-    const headers: Record<string, string | number> = { ...request.headers };
-    if (request.body !== undefined) headers['content-length'] = Buffer.byteLength(request.body, 'utf8');
-    const outgoing = send(request.url, { method: request.method ?? 'GET', headers }, (message) => {
-      request.signal?.removeEventListener('abort', onAbort);
-      const status = message.statusCode ?? 0;
-      // Read every answer at once, even one the caller never asks for: an
-      // unread answer holds its socket, and a server then never closes.
-      const body = readBody(message, request.signal);
-      body.catch(() => {});
-      resolve({
-        status,
-        ok: status >= 200 && status < 300,
-        header: (name) => {
-          const value = message.headers[name.toLowerCase()];
-          return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
-        },
-        text: () => body,
-      });
-    });
-    const onAbort = () => {
-      outgoing.destroy(abortError());
+export const sendHttpRequest: HttpSend = (request: HttpRequest): Promise<HttpResponse> => {
+  const headers: Record<string, string | number> = { ...request.headers };
+  if (request.body !== undefined) headers['content-length'] = Buffer.byteLength(request.body, 'utf8');
+  return sendNodeRequest({ url: request.url, method: request.method, headers, body: request.body, signal: request.signal }, (message) => {
+    const status = message.statusCode ?? 0;
+    // Read every answer at once, even one the caller never asks for: an
+    // unread answer holds its socket, and a server then never closes.
+    const body = readBody(message, request.signal);
+    body.catch(() => {});
+    return {
+      status,
+      ok: status >= 200 && status < 300,
+      header: (name: string) => {
+        const value = message.headers[name.toLowerCase()];
+        return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+      },
+      text: () => body,
     };
-    request.signal?.addEventListener('abort', onAbort, { once: true });
-    outgoing.on('error', (error) => {
-      request.signal?.removeEventListener('abort', onAbort);
-      reject(request.signal?.aborted ? abortError() : error);
-    });
-    outgoing.end(request.body);
   });
+};

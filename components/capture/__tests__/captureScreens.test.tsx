@@ -72,7 +72,7 @@ describe('the capture screen', () => {
     expect(await screen.findByText('Please fill in: Payment account')).toBeTruthy();
     expect(liveEntries()).toEqual([]);
     fireEvent.press(screen.getByTestId('capture-account-cash'));
-    await waitFor(() => expect(screen.queryByText('Please fill in: Payment account')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Please fill in: Payment account')).not.toBeOnTheScreen());
     // The choice reached the held draft as well.
     await waitFor(() => expect(JSON.parse(draftRows()[0].payload_json as string)).toMatchObject({ fromAccountId: 'cash' }));
   });

@@ -174,7 +174,7 @@ describe('ImageCaptureScreen', () => {
       expect(JSON.parse(json)).toHaveLength(count);
     });
     fireEvent.press(dumpRow);
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy' })).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Copy' })).not.toBeOnTheScreen());
   });
 
   it.each([

@@ -251,7 +251,7 @@ describe('the assistant screen', () => {
         ['Dollars', false],
       ]);
       fireEvent.press(screen.getByRole('menuitem', { name: 'Home' }));
-      await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+      await waitFor(() => expect(screen.queryByRole('menuitem')).not.toBeOnTheScreen());
       expect(showAlert).not.toHaveBeenCalled();
 
       await openMenu();

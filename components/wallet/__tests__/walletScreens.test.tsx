@@ -57,8 +57,6 @@ const intentFile = async () => {
   const files = getDocumentFiles();
   return files && (await files.exists(APPLE_PAY_INBOX_CONFIG)) ? files.readText(APPLE_PAY_INBOX_CONFIG) : null;
 };
-/** The automation's file is written by real file I/O after the save; a loaded machine's I/O pool can hold it back for seconds. */
-const FILE_WRITTEN = { timeout: 25_000 };
 
 let activityCounter = 0;
 function activity(fields: Partial<ApplePayActivity> = {}): ApplePayActivity {
@@ -96,7 +94,7 @@ describe('the wallet payment settings', () => {
     mount('/settings/apple-pay');
     fireEvent.press(await screen.findByRole('radio', { name: 'Book what is certain' }));
     await waitFor(() => expect(storedConfig()).toMatchObject({ walletBookMode: 'sure', walletAutoCommit: true }));
-    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":true}'), FILE_WRITTEN);
+    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":true}'));
     expect(await screen.findByText('Limit per payment')).toBeTruthy();
   });
 
@@ -105,7 +103,7 @@ describe('the wallet payment settings', () => {
     mount('/settings/apple-pay');
     fireEvent(await screen.findByLabelText('Notify after each payment'), 'valueChange', true);
     await waitFor(() => expect(storedConfig()).toMatchObject({ walletNotify: true }));
-    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'), FILE_WRITTEN);
+    await waitFor(async () => expect(await intentFile()).toBe('{"notify":false,"autoBook":false}'));
   });
 
   it('saves nothing and points to the settings when notifications are refused', async () => {
