@@ -17,6 +17,7 @@ export function AddPadHost({ editor }: { editor: AddEditor }) {
       <ComposerLines
         budgetHint={editorVoice.voice.fillSummary ? null : budgetHint}
         continueSaved={editorVoice.voice.fillSummary ? null : entrySave.continueSavedText}
+        continueSavedFigures={entrySave.continueSavedFigures}
         feedback={feedback}
         backdate={route.mode !== 'edit' && form.date < today ? form.date : null}
       />

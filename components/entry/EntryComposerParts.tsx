@@ -9,6 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { budgetHintPhrase, type BudgetHint } from '../../hooks/useCategoryBudgets';
 import { useI18n } from '../../hooks/useI18n';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { FiguresSentence } from '../display/MoneySentence';
+import { figurePieces, type TextFigure } from '../display/figurePieces';
 import { PressableScale } from '../motion/PressableScale';
 import { Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { useAddStyles } from './addStyles';
@@ -57,12 +59,14 @@ export function NoteSuggestionColumn({ suggestions, completing, note, accent, on
 export type ComposerLinesProps = {
   budgetHint: BudgetHint | null;
   continueSaved: string | null;
+  /** The money figures the saved line writes, in its order. */
+  continueSavedFigures?: readonly TextFigure[];
   feedback: string | null;
   /** The entry's date when it lies before today (add and copy only). */
   backdate: string | null;
 };
 
-export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }: ComposerLinesProps) {
+export function ComposerLines({ budgetHint, continueSaved, continueSavedFigures = [], feedback, backdate }: ComposerLinesProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(lineStyles);
@@ -82,9 +86,15 @@ export function ComposerLines({ budgetHint, continueSaved, feedback, backdate }:
         </View>
       ) : null}
       {continueSaved && !feedback && !hint ? (
-        <Text accessibilityLiveRegion="polite" style={[styles.line, { color: colors.success }]} numberOfLines={1}>
-          {strings.experience.entry.continueSaved(continueSaved)}
-        </Text>
+        // Over as many lines as it takes: the saved figure is never cut, and its sign stays with its digits.
+        <View accessibilityLiveRegion="polite" style={styles.lineBox}>
+          <FiguresSentence
+            pieces={figurePieces(strings.experience.entry.continueSaved(continueSaved), continueSavedFigures)}
+            label={strings.experience.entry.continueSaved(continueSaved)}
+            style={[styles.lineText, { color: colors.success }]}
+            centred
+          />
+        </View>
       ) : null}
       {feedback ? (
         <Text accessibilityRole="alert" style={[styles.line, { color: colors.dangerText }]}>

@@ -28,6 +28,7 @@ import { Duration } from '../motion/motionTokens';
 import { nextPaint } from '../../src/platform/nextPaint';
 import { showToast, type ToastFigure } from '../../src/store/toastStore';
 import type { AddMode } from './addScreenRules';
+import type { TextFigure } from '../display/figurePieces';
 import { continueSavedLine, merchantRuleOffer, rememberedObjects, savedToastFigures, savedToastText, type EntryDiscount, type StoredEntry } from './entrySave';
 
 export const CONTINUE_SAVED_MS = 4000;
@@ -90,6 +91,7 @@ export type EntrySave = {
   saving: boolean;
   savedShowing: boolean;
   continueSavedText: string | null;
+  continueSavedFigures: readonly TextFigure[];
   /** The saved feedback, then the editor closes: for writes the editor did not make through `save`, such as a spoken batch. */
   showSavedFeedback: () => void;
 };
@@ -109,6 +111,8 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
   const [savedShowing, setSavedShowing] = useState(false);
   const savedShowingRef = useRef(false);
   const [continueSavedText, setContinueSavedText] = useState<string | null>(null);
+  // The figures the saved line writes, so that each is drawn whole whatever its length.
+  const [continueSavedFigures, setContinueSavedFigures] = useState<readonly TextFigure[]>([]);
   const saving = create.isPending || update.isPending;
   const savingRef = useRef(false);
   savingRef.current = saving;
@@ -167,6 +171,7 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
         if (continueAfter) {
           haptic('success');
           current.onContinue();
+          setContinueSavedFigures(current.labelFigures?.(row) ?? []);
           setContinueSavedText(continueSavedLine(label, current.note));
           saveLock.current = false;
           return;
@@ -237,5 +242,5 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
     [afterCreate, afterUpdate, create, failed, update],
   );
 
-  return { save, saving, savedShowing, continueSavedText, showSavedFeedback: closeSequence };
+  return { save, saving, savedShowing, continueSavedText, continueSavedFigures, showSavedFeedback: closeSequence };
 }
