@@ -99,6 +99,17 @@ describe('HTTP under Node', () => {
       }
     });
 
+    it('leaves a POST, which may not mean the same twice, to its caller', async () => {
+      const { resetter, url } = await resettingServer(false);
+      try {
+        expect(await (await sendHttpRequest({ url })).text()).toBe('done');
+        await expect(sendHttpRequest({ url, method: 'POST', body: '{}' })).rejects.toMatchObject({ code: 'ECONNRESET' });
+      } finally {
+        resetter.closeAllConnections();
+        resetter.close();
+      }
+    });
+
     it('fails with the reset where the new connection is reset too', async () => {
       const { resetter, url } = await resettingServer(true);
       try {

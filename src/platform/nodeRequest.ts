@@ -13,6 +13,9 @@ export type NodeRequest = {
   signal?: AbortSignal;
 };
 
+// Methods that mean the same sent twice: only these are sent again unasked (a POST to a model would be asked, and paid for, twice).
+const IDEMPOTENT = new Set(['GET', 'HEAD', 'OPTIONS', 'PUT', 'DELETE', 'PROPFIND', 'MKCOL']);
+
 export function abortError(): Error {
   const error = new Error('The request was aborted.');
   error.name = 'AbortError';
@@ -54,8 +57,8 @@ export function sendNodeRequest<T>(request: NodeRequest, read: (message: Incomin
         // A kept-alive connection that the server closed while it sat idle
         // (a process held busy for longer than the server's keep-alive) fails
         // on its first write, before any answer. The phones' clients send such
-        // a request again on a new connection, and so does this one, once.
-        else if (!freshConnection && !answered && outgoing.reusedSocket && error.code === 'ECONNRESET') start(true);
+        // a request of an idempotent method again on a new connection, and so does this one, once.
+        else if (!freshConnection && !answered && outgoing.reusedSocket && error.code === 'ECONNRESET' && IDEMPOTENT.has(options.method.toUpperCase())) start(true);
         else reject(error);
       });
       outgoing.end(request.body);
