@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { ModalToastLayer, ToastHost } from './ToastHost';
@@ -101,7 +102,9 @@ describe('toast placement under a header', () => {
         <ToastHost />
       </SafeAreaProvider>,
     );
-    fireEvent(screen.getByText('Add position').parent!.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 109 } } });
+    // The header's own box reports its height (its title's centre measures its room apart).
+    const header = screen.UNSAFE_getByType(CompactScreenHeader).children[0] as ReactTestInstance;
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 109 } } });
     act(() => {
       showToast({ message: 'Quote failed', tone: 'danger' });
     });
