@@ -56,7 +56,8 @@ describe('entry editor in the browser', () => {
     const overlay = page.getByText(TEXT.saved, { exact: true }).waitFor(WAIT);
     await button(page, TEXT.done).click();
     await overlay;
-    await page.getByText(/^已记一笔 /).waitFor(WAIT);
+    // The toast reads whole by its label: its figure is drawn apart from its words.
+    await page.getByLabel(/^已记一笔 /).waitFor(WAIT);
     await amountField(page).waitFor({ state: 'detached', ...WAIT });
     await page.waitForURL((url) => url.pathname === '/', WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/records-after-save.png` });

@@ -245,7 +245,7 @@ describe('number fields in the browser', () => {
     const draft = page.getByLabel(`${category.name}的预算`, { exact: true });
     await draft.pressSequentially('9'.repeat(300));
     assert.equal((await draft.inputValue()).length, 300);
-    assert.equal(await page.getByText(/已分配超出总预算/).count(), 0);
+    assert.equal(await page.getByText(/已分配超出总预算/).or(page.getByLabel(/已分配超出总预算/)).count(), 0);
     await button(page, '保存预算').click();
     const error = page.getByText(TEXT.amountTooLarge, { exact: true });
     await error.waitFor(WAIT);
@@ -261,7 +261,8 @@ describe('number fields in the browser', () => {
     await retype(draft, '1e3');
     await page.getByText(TEXT.invalidNumber, { exact: true }).waitFor(WAIT);
     await retype(draft, '1,000');
-    await page.getByText(/已分配 ¥1,000/).waitFor(WAIT);
+    // Each figure of the summary reads whole with its words by its label.
+    await page.getByLabel(/已分配 ¥1,000/).waitFor(WAIT);
     await button(page, '保存预算').click();
     await button(page, '保存预算').waitFor({ state: 'detached', ...WAIT });
     assert.deepEqual(problems, []);

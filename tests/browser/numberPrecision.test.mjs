@@ -159,10 +159,11 @@ describe('figures kept to their precision in the browser', () => {
     const price = page.getByLabel(TEXT.salePrice, { exact: true });
     await retype(price, '12.345');
     await page.getByText(TEXT.twoDecimals, { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByText(/^亏损 /).count(), 0);
+    assert.equal(await page.getByText(/^亏损 /).or(page.getByLabel(/^亏损 /)).count(), 0);
     assert.equal(await button(page, TEXT.confirmSale).isDisabled(), true);
     await retype(price, '12.35');
-    await page.getByText(/^亏损 ¥79,987\.65/).waitFor(WAIT);
+    // The gain fact reads whole by its label: its figure is drawn apart from its words.
+    await page.getByLabel(/^亏损 ¥79,987\.65/).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-asset-sale.png`, fullPage: true });
     await page.getByRole('radio', { name: TEXT.cash, exact: true }).click();
     await button(page, TEXT.confirmSale).click();

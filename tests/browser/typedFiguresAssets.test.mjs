@@ -245,13 +245,14 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await sale.click();
     await sale.pressSequentially('2000', { delay: 30 });
     assert.equal(await sale.inputValue(), '2000');
-    await seen(page.getByText(/^盈利 ¥1,000\.00/));
-    const gain = page.getByText(/^(盈利|亏损) ¥/);
+    await seen(page.getByLabel(/^盈利 ¥1,000\.00/));
+    // The gain fact reads whole by its label: its figure is drawn apart from its words.
+    const gain = page.getByLabel(/^(盈利|亏损) ¥/);
     await walkTable(page, sale, {
       refusal: TEXT.positivePrice,
       preview: async (figure) => {
         if (figure === null) await gone(gain);
-        else await seen(page.getByText(new RegExp(`^(盈利|亏损) ${shownAmount('¥', Math.abs(figure - 1000)).replace(/[.$]/g, '\\$&')}`)));
+        else await seen(page.getByLabel(new RegExp(`^(盈利|亏损) ${shownAmount('¥', Math.abs(figure - 1000)).replace(/[.$]/g, '\\$&')}`)));
       },
     });
     await retypeFigure(sale, '0.001');
