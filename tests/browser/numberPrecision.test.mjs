@@ -163,7 +163,7 @@ describe('figures kept to their precision in the browser', () => {
     assert.equal(await button(page, TEXT.confirmSale).isDisabled(), true);
     await retype(price, '12.35');
     // The gain fact reads whole by its label: its figure is drawn apart from its words.
-    await page.getByLabel(/^亏损 ¥79,987\.65/).waitFor(WAIT);
+    await page.getByLabel(/^亏损 ¥79,987\.65/).first().waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/precision-asset-sale.png`, fullPage: true });
     await page.getByRole('radio', { name: TEXT.cash, exact: true }).click();
     await button(page, TEXT.confirmSale).click();
