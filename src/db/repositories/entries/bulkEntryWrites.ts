@@ -1,6 +1,7 @@
 /**
  * The records tab's bulk delete, restore and edit as steps of one long
- * write, a hundred entries to a step. In the browser every statement is a
+ * write, a hundred entries to a step (a delete, which reads less of each,
+ * two hundred and fifty). In the browser every statement is a
  * crossing to the database worker, so entries are read, written and
  * deleted a chunk to a statement, and the balances a chunk moves are
  * written once per object, with the same rounding to the cent as entry by
@@ -126,25 +127,6 @@ const RESTORE_ROWS_SQL = (count: number) =>
  * thousands of rows through the browser's database worker cost the delete
  * more than writing it.
  */
-type DeletedEntry = Pick<
-  TransactionRecord,
-  | 'id'
-  | 'ledgerId'
-  | 'deletedAt'
-  | 'source'
-  | 'sourceRef'
-  | 'entryType'
-  | 'amount'
-  | 'fromAmount'
-  | 'toAmount'
-  | 'fromAccountId'
-  | 'toAccountId'
-  | 'fromAssetId'
-  | 'toAssetId'
-  | 'fromLoanId'
-  | 'toLoanId'
-> & { linked: 0 | 1 };
-
 const DELETED_ENTRY_FIELDS = [
   'id',
   'ledgerId',
@@ -162,6 +144,7 @@ const DELETED_ENTRY_FIELDS = [
   'fromLoanId',
   'toLoanId',
 ] as const satisfies readonly (keyof TransactionRecord)[];
+type DeletedEntry = Pick<TransactionRecord, (typeof DELETED_ENTRY_FIELDS)[number]> & { linked: 0 | 1 };
 
 // Two probes, one per end, so each meets its index of live links.
 const DELETED_ENTRIES_SQL = (count: number) =>
