@@ -675,10 +675,47 @@ function listMonths(db, months) {
 }
 
 /**
+ * Notes when the browser's confirmation dialog opened and when it answered.
+ * The dialog holds the page inside the task that asked, until the driver
+ * (or an owner) presses OK: that wait is nobody's work, so it is taken off
+ * the task that held it and off the time to the toast, and shown on a line
+ * of its own.
+ */
+async function watchDialogAndTasks(page) {
+  await page.evaluate(() => {
+    const watch = { opened: 0, closed: 0, tasks: [] };
+    window.__dialogWatch = watch;
+    const confirm = window.confirm.bind(window);
+    window.confirm = (text) => {
+      watch.opened = performance.now();
+      try {
+        return confirm(text);
+      } finally {
+        watch.closed = performance.now();
+      }
+    };
+    watch.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) watch.tasks.push([entry.startTime, entry.duration]);
+    });
+    watch.observer.observe({ type: 'longtask' });
+  });
+  return () =>
+    page.evaluate(() => {
+      const { opened, closed, tasks, observer } = window.__dialogWatch;
+      observer.disconnect();
+      const wait = closed - opened;
+      const held = (start, duration) => start <= opened && start + duration >= closed;
+      const longestTask = Math.max(0, ...tasks.map(([start, duration]) => (held(start, duration) ? duration - wait : duration)));
+      return { dialogWait: wait, longestTask };
+    });
+}
+
+/**
  * A delete of `SELECTED_DELETE` entries selected in multi-select: the
  * records tab lists one period of that many (the rest of a ledger of
  * `BULK_LEDGER` older), its whole list is selected and deleted. Answers the
- * ms from the press until its toast shows and the longest task the page ran
+ * ms from the press until its toast shows, the confirmation dialog's wait
+ * taken off and that wait on its own, and the longest task the page ran
  * until it had settled, the list's refresh after it included.
  */
 async function selectedDelete() {
@@ -696,19 +733,20 @@ async function selectedDelete() {
       const bar = await selectWholePeriod(page);
       await bar.getByText(`已选 ${SELECTED_DELETE} 条`, { exact: true }).waitFor(WAIT);
       await page.waitForTimeout(500);
-      const stop = await watchStillness(page);
+      const stop = await watchDialogAndTasks(page);
       await untilToast(page, `已删除 ${SELECTED_DELETE} 条`);
       await batchAction(page, '删除').click();
       const time = await watched(page);
       await page.waitForTimeout(SETTLE_MS);
-      const { longestTask } = await stop();
-      figures.push({ time, task: longestTask });
+      const { dialogWait, longestTask } = await stop();
+      figures.push({ time: time - dialogWait, dialogWait, task: longestTask });
       await page.close();
     } finally {
       await browser.close();
     }
   }
-  return { time: median(figures.map(({ time }) => time)), task: median(figures.map(({ task }) => task)) };
+  const middle = (name) => median(figures.map((figure) => figure[name]));
+  return { time: middle('time'), dialogWait: middle('dialogWait'), task: middle('task') };
 }
 
 /**
@@ -891,6 +929,7 @@ async function main() {
         ])
       : []),
     deleted && line(`a delete of ${SELECTED_DELETE} entries selected in multi-select, ${BULK_LEDGER} in the ledger, the press to its toast`, deleted.time, GOALS.selectedDelete),
+    deleted && `  the browser's confirmation dialog waiting for its OK, not counted above: ${Math.round(deleted.dialogWait)} ms`,
     deleted && line(`  its longest task until the page settled, the list's refresh after it included`, deleted.task, GOALS.largeLongestTask),
     started && line(`the first start after the browser started, a ledger of about ${BULK_LEDGER} entries, to the first entry row`, started.time, GOALS.newProfile),
     started && line(`  its longest task until the page settled`, started.task, GOALS.largeLongestTask),

@@ -13,6 +13,7 @@ import { toastBatchDeleted, toastBatchUpdated } from '../../hooks/transactionToa
 import { useDeleteTransactions, useUpdateTransactions } from '../../hooks/useTransactions';
 import type { BulkUpdate, TransactionListRow } from '../../src/db/repositories/entries';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
+import { nextTask } from '../../src/lib/nextTask';
 import { showAlert } from '../../src/platform/alert';
 import { showToast } from '../../src/store/toastStore';
 import { MountWhenOpened, onDemand } from '../entry/MountWhenOpened';
@@ -71,8 +72,10 @@ export function useBatchFlows({ ledgerId, selectedTx, exitSelection }: BatchFlow
                 showToast({ message: batch.nothingDeleted });
                 return;
               }
-              exitSelection();
               toastBatchDeleted(result.deleted, result.skipped.length);
+              // Leaving the mode draws the whole list again: in a task of its
+              // own, not in the one that committed thousands of deletions.
+              void nextTask().then(exitSelection);
             },
             onError: (error) => toastFailure(error, strings.common.actionFailed),
           }),

@@ -167,7 +167,7 @@ afterEach(() => {
   setChangeLogging(false);
 });
 
-describe.each([1, 99, 100, 101, 250])('a bulk write of %i mixed entries', (count) => {
+describe.each([1, 99, 100, 101, 250, 251])('a bulk write of %i mixed entries', (count) => {
   it('deletes and restores exactly as one by one, and the undo brings back what was there', async () => {
     const ids = world(count);
     const selection = [...ids, ids[0]];

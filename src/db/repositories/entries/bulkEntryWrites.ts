@@ -1,6 +1,7 @@
 /**
  * The records tab's bulk delete, restore and edit as steps of one long
- * write, a hundred entries to a step. In the browser every statement is a
+ * write, a hundred entries to a step (a delete, which reads less of each,
+ * two hundred and fifty). In the browser every statement is a
  * crossing to the database worker, so entries are read, written and
  * deleted a chunk to a statement, and the balances a chunk moves are
  * written once per object, with the same rounding to the cent as entry by
@@ -18,7 +19,7 @@
 import { getTableColumns } from 'drizzle-orm';
 
 import { balanceDeltasFor, reverseDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
-import type { TransactionRecord } from '../../../domain/transactionRecord';
+import type { TransactionPayload, TransactionRecord } from '../../../domain/transactionRecord';
 import { nowIso } from '../../../platform/clock';
 import type { SqlParam } from '../../../platform/sqliteTypes';
 import { sqlite } from '../../database';
@@ -96,14 +97,14 @@ function rowsOf(ids: readonly string[]): Map<string, TransactionRecord> {
   return new Map(rows.map((row) => [row.id, row]));
 }
 
-function chunksOf<T>(items: readonly T[]): T[][] {
+function chunksOf<T>(items: readonly T[], size = ENTRIES_PER_STEP): T[][] {
   const chunks: T[][] = [];
-  for (let start = 0; start < items.length; start += ENTRIES_PER_STEP) chunks.push(items.slice(start, start + ENTRIES_PER_STEP));
+  for (let start = 0; start < items.length; start += size) chunks.push(items.slice(start, start + size));
   return chunks;
 }
 
 /** Runs the cash-leg lock; answers false for a locked leg, rethrows anything else. */
-function passesCashLegLock(tx: WriteTransaction, entry: TransactionRecord): boolean {
+function passesCashLegLock(tx: WriteTransaction, entry: TransactionPayload): boolean {
   try {
     assertNotInvestmentCashLeg(tx, entry);
     return true;
@@ -120,6 +121,42 @@ const RESTORE_ROWS_SQL = (count: number) =>
   `UPDATE transactions SET deleted_at = NULL, updated_at = ? WHERE deleted_at = ? AND id IN (${placeholders(count)})`;
 
 /**
+ * What a delete reads of each entry: its ledger, its state, the lock's
+ * fields and the balances it moves, and whether a live link names it at
+ * either end, as of the step's start. Reading the other columns of
+ * thousands of rows through the browser's database worker cost the delete
+ * more than writing it.
+ */
+const DELETED_ENTRY_FIELDS = [
+  'id',
+  'ledgerId',
+  'deletedAt',
+  'source',
+  'sourceRef',
+  'entryType',
+  'amount',
+  'fromAmount',
+  'toAmount',
+  'fromAccountId',
+  'toAccountId',
+  'fromAssetId',
+  'toAssetId',
+  'fromLoanId',
+  'toLoanId',
+] as const satisfies readonly (keyof TransactionRecord)[];
+type DeletedEntry = Pick<TransactionRecord, (typeof DELETED_ENTRY_FIELDS)[number]> & { linked: 0 | 1 };
+
+// Two probes, one per end, so each meets its index of live links.
+const DELETED_ENTRIES_SQL = (count: number) =>
+  `SELECT ${DELETED_ENTRY_FIELDS.map((field) => `transactions.${transactions[field].name} AS "${field}"`).join(', ')},
+    (EXISTS (SELECT 1 FROM transaction_links WHERE source_tx_id = transactions.id AND deleted_at IS NULL)
+      OR EXISTS (SELECT 1 FROM transaction_links WHERE target_tx_id = transactions.id AND deleted_at IS NULL)) AS linked
+    FROM transactions WHERE id IN (${placeholders(count)})`;
+
+/** Entries one delete step takes: fewer statements, each still a few milliseconds of work in the browser. */
+const DELETED_PER_STEP = 250;
+
+/**
  * Deletes the entries under one stamp, skipping locked cash legs; an entry
  * already gone, also one taken along by an earlier deletion of the run, is
  * in neither list.
@@ -131,21 +168,22 @@ export function* deleteManySteps(tx: WriteTransaction, ids: readonly string[]): 
   const skipped: string[] = [];
   const memo = editMemo();
   let done = 0;
-  for (const chunk of chunksOf(unique)) {
-    const rows = rowsOf(chunk);
-    const linked = linkedIds(chunk, true);
+  for (const chunk of chunksOf(unique, DELETED_PER_STEP)) {
+    const rows = new Map(sqlite.getAll<DeletedEntry>(DELETED_ENTRIES_SQL(chunk.length), [...chunk]).map((row) => [row.id, row]));
     const plain: string[] = [];
     const deltas: BalanceDelta[] = [];
     for (const id of chunk) {
+      const read = rows.get(id);
       // A linked entry is read again: an earlier deletion of the run may have taken it along.
-      const entry = linked.has(id) ? readTransactionAnyState(tx, id) : rows.get(id);
+      const full = read?.linked ? readTransactionAnyState(tx, id) : null;
+      const entry = read?.linked ? full : read;
       if (!entry || entry.deletedAt) continue;
       assertWritableOnce(entry.ledgerId, memo);
       if (!passesCashLegLock(tx, entry)) {
         skipped.push(id);
         continue;
       }
-      if (linked.has(id)) deleteTransactionWith(tx, entry, stamp);
+      if (full) deleteTransactionWith(tx, full, stamp);
       else {
         plain.push(id);
         deltas.push(...reverseDeltas(entry));
