@@ -14,7 +14,6 @@ import { drizzle } from 'drizzle-orm/expo-sqlite';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { databaseHolder } from './databaseHolder';
-import { OPEN_PRAGMAS } from './durabilityPragmas';
 import { changeListenersFor, gatedConnection, rawHandleFor } from './expoSqliteHandle';
 import type { DeviceDatabase } from './sqliteTypes';
 
@@ -32,12 +31,7 @@ export function openDeviceDatabase<TSchema extends Record<string, unknown>>(
   const ready = databaseHolder
     .claim()
     .then(() => openDatabaseAsync(name, { enableChangeListener: true }))
-    .then(async (opened) => {
-      // The same durability and in-memory temporary storage as the phone's
-      // and Node's connections: a statement journal in a temporary file of
-      // the browser's file system made every logged write of a long batch
-      // several times as slow.
-      for (const pragma of OPEN_PRAGMAS) await opened.execAsync(`PRAGMA ${pragma};`);
+    .then((opened) => {
       connection = opened;
     });
   const listeners = changeListenersFor();
