@@ -71,6 +71,8 @@ describe('entry editor layout', () => {
     [5.5, 'CNY', '¥5.50'],
     [12.345, 'USD', '$12.35'],
     [0.1 + 0.2, 'CNY', '¥0.30'],
+    [1234567, 'CNY', '¥1,234,567'],
+    [12345678.9, 'CNY', '¥12,345,678.90'],
   ])('compactMoney(%d, %s) = %s', (value, currency, text) => {
     expect(compactMoney(value, currency)).toBe(text);
   });

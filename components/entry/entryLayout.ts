@@ -131,11 +131,11 @@ export function composerBottomSpace(textFieldFocused: boolean, bottomInset: numb
   return textFieldFocused ? 8 : Math.max(bottomInset, 10);
 }
 
-/** A short money text: the symbol and the amount, decimals only when it has cents (¥5, ¥5.50). */
+/** A short money text: the symbol and the amount grouped as every figure is, decimals only when it has cents (¥5, ¥5.50, ¥1,234,567). */
 export function compactMoney(value: number, currency: string | null | undefined): string {
   const rounded = roundMoney(value);
-  const digits = Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(2);
-  return `${currencySymbol(currency ?? undefined)}${digits}`;
+  const digits = amountDigits(Math.abs(rounded), Number.isInteger(rounded) ? 0 : 2);
+  return `${rounded < 0 ? '−' : ''}${currencySymbol(currency ?? undefined)}${digits}`;
 }
 
 export type RatePillInput = {
