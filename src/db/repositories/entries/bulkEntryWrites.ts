@@ -76,9 +76,10 @@ function liveLinksById(ids: readonly string[]): Map<string, LiveLinks> {
   return byId;
 }
 
-function linkedIds(ids: readonly string[], liveOnly: boolean): Set<string> {
+/** The ids named by any link, live or deleted: a restore brings back what was deleted with its entry. */
+function linkedIds(ids: readonly string[]): Set<string> {
   const linked = new Set<string>();
-  for (const link of linksOfChunk(ids, liveOnly)) {
+  for (const link of linksOfChunk(ids, false)) {
     linked.add(link.sourceTxId);
     linked.add(link.targetTxId);
   }
@@ -206,7 +207,7 @@ export function* restoreManySteps(tx: WriteTransaction, ids: readonly string[]):
   let done = 0;
   for (const chunk of chunksOf(unique)) {
     const rows = rowsOf(chunk);
-    const linked = linkedIds(chunk, false);
+    const linked = linkedIds(chunk);
     const now = nowIso();
     const plainByStamp = new Map<string, string[]>();
     const deltas: BalanceDelta[] = [];
