@@ -152,10 +152,11 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
       useEntryFeedbackStore.getState().highlight(row.id, row.ledgerId, row.date);
       void afterSavedRowDrawn(() => {
         const label = current.label(row);
+        const labelFigures = current.labelFigures?.(row) ?? [];
         toastSaved(
           row.id,
           savedToastText({ ledgerName: current.ledgerName, label, discount: current.discount, reimbursable: current.reimbursable }),
-          savedToastFigures(current.labelFigures?.(row) ?? [], current.discount),
+          savedToastFigures(labelFigures, current.discount),
         );
         void receiptHintRef
           .current({ id: row.id, ledgerId: row.ledgerId, date: row.date, entryType: row.entryType ?? '', categoryId: row.categoryId ?? null })
@@ -171,7 +172,7 @@ export function useEntrySave(context: EntrySaveContext): EntrySave {
         if (continueAfter) {
           haptic('success');
           current.onContinue();
-          setContinueSavedFigures(current.labelFigures?.(row) ?? []);
+          setContinueSavedFigures(labelFigures);
           setContinueSavedText(continueSavedLine(label, current.note));
           saveLock.current = false;
           return;
