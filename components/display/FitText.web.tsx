@@ -6,7 +6,8 @@
  * form when it has one, shrunk again as far as it needs, else it ends in an
  * ellipsis. A text of one line is measured whole; a text of more lines by
  * its widest word, so that no word is broken inside. It measures again
- * whenever its text or the width of its box changes, and only then.
+ * whenever its text or the width of its box changes, and only then; a text
+ * far off screen measures once it comes near.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -14,7 +15,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useFigureRow } from './FigureRow';
 import { WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
-import { watchResizes, widestWordWidth } from './textMeasure.web';
+import { farOffScreen, watchNear, watchResizes, widestWordWidth } from './textMeasure.web';
 
 export type { FitTextProps } from './fitTextProps';
 
@@ -22,6 +23,8 @@ const DEFAULT_MIN_SCALE = 0.5;
 
 // A text with a compact form is a money figure: the page marks it, so that a figure drawn any other way can be told apart.
 const MONEY_MARK = { dataSet: { fit: 'money' } } as Record<string, unknown>;
+// The mark of a text far off screen not yet measured, so that what a page holds unmeasured can be told from a text cut.
+const WAITING_MARK = 'data-fit-later';
 
 /**
  * Whether the box is drawn as it is measured: at the size, on one line, with
@@ -84,8 +87,8 @@ function measureAt(node: HTMLElement, fontSize: number): { natural: number; room
 /** The widths a text was measured against, as its box and its parent were drawn. */
 type Drawn = { own: number; parent: number };
 
-function drawnWidths(node: HTMLElement): Drawn {
-  return { own: node.getBoundingClientRect().width, parent: node.parentElement?.getBoundingClientRect().width ?? 0 };
+function drawnWidths(node: HTMLElement, own = node.getBoundingClientRect()): Drawn {
+  return { own: own.width, parent: node.parentElement?.getBoundingClientRect().width ?? 0 };
 }
 
 export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberOfLines = 1, style, children, accessibilityLabel, ...textProps }: FitTextProps) {
@@ -107,8 +110,11 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   // The widths the text was last measured at: a box reported again at them is not measured again.
   const measured = useRef<Drawn | null>(null);
 
-  const measure = useRef(() => {});
-  measure.current = () => {
+  // While the text lies far off screen: the way to stop waiting for it to come near.
+  const waitingNear = useRef<(() => void) | null>(null);
+
+  const measure = useRef((_near?: boolean) => {});
+  measure.current = (near = false) => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || !node.isConnected) return;
     const kept = fullWidth.current;
@@ -119,7 +125,23 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
       setKept(0);
       return;
     }
-    const drawn = drawnWidths(node);
+    const own = node.getBoundingClientRect();
+    if (!near && farOffScreen(own)) {
+      // Nobody sees it yet: it keeps its last fit and is measured when it comes near.
+      measured.current = null;
+      waitingNear.current ??= watchNear(node, () => {
+        waitingNear.current = null;
+        measure.current(true);
+      });
+      if (waitingNear.current) {
+        node.setAttribute(WAITING_MARK, '');
+        return;
+      }
+    }
+    waitingNear.current?.();
+    waitingNear.current = null;
+    if (node.hasAttribute(WAITING_MARK)) node.removeAttribute(WAITING_MARK);
+    const drawn = drawnWidths(node, own);
     const { natural, room } = measureAt(node, base);
     measured.current = drawn;
     if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
@@ -152,6 +174,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     });
   }, []);
   useLayoutEffect(observe, [observe]);
+  useLayoutEffect(() => () => waitingNear.current?.(), []);
 
   return (
     <Text

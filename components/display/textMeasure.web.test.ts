@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { watchResizes, widestWordWidth } from './textMeasure.web';
+import { farOffScreen, watchNear, watchResizes, widestWordWidth } from './textMeasure.web';
 
 describe("a wrapped text's widest word", () => {
   // jsdom lays nothing out: each copy reads as wide as its text is long, and the page counts its reads.
@@ -86,5 +86,68 @@ describe('the size observer the fitted texts share', () => {
 
     stopSecond();
     expect(observed.size).toBe(0);
+  });
+});
+
+describe('a text far off screen', () => {
+  // jsdom's window is 768 high: a screen past it either way is still near.
+  it.each([
+    ['on screen is near', 100, 130, false],
+    ['just below, within a screen, is near', 1400, 1430, false],
+    ['more than a screen below is far', 1600, 1630, true],
+    ['within a screen above is near', -700, -680, false],
+    ['more than a screen above is far', -900, -870, true],
+    ['not drawn (a hidden tab) is near', 0, 0, false],
+  ])('%s', (_case, top, bottom, far) => {
+    expect(farOffScreen({ top, bottom })).toBe(far);
+  });
+
+  type Entry = { target: Element; isIntersecting: boolean };
+  let report: (entries: Entry[]) => void;
+  let options: IntersectionObserverInit | undefined;
+  const observed = new Set<Element>();
+  beforeAll(() => {
+    class FakeIntersectionObserver {
+      constructor(callback: (entries: Entry[]) => void, init?: IntersectionObserverInit) {
+        report = callback;
+        options = init;
+      }
+      observe(element: Element) {
+        observed.add(element);
+      }
+      unobserve(element: Element) {
+        observed.delete(element);
+      }
+    }
+    (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver = FakeIntersectionObserver;
+  });
+
+  it('is told once when it comes within a screen of being seen, and no more after', () => {
+    const [near, still] = [document.createElement('span'), document.createElement('span')];
+    const nearHeard = jest.fn();
+    const stillHeard = jest.fn();
+    watchNear(near, nearHeard);
+    watchNear(still, stillHeard);
+    expect(options).toMatchObject({ rootMargin: '100% 0px', scrollMargin: '100% 0px' });
+
+    report([
+      { target: near, isIntersecting: true },
+      { target: still, isIntersecting: false },
+    ]);
+    expect(nearHeard).toHaveBeenCalledTimes(1);
+    expect(stillHeard).not.toHaveBeenCalled();
+    expect([...observed]).toEqual([still]);
+    report([{ target: near, isIntersecting: true }]);
+    expect(nearHeard).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops being watched when its text goes first', () => {
+    const row = document.createElement('span');
+    const heard = jest.fn();
+    const stop = watchNear(row, heard);
+    stop?.();
+    expect(observed.has(row)).toBe(false);
+    report([{ target: row, isIntersecting: true }]);
+    expect(heard).not.toHaveBeenCalled();
   });
 });

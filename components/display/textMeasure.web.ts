@@ -4,8 +4,10 @@
  * size, its wrapping) then read back makes the browser lay the whole page
  * out again, once for every text: a list of rows paid a page layout per
  * row. Here a copy of the text is measured in a box of its own, walled off
- * from the page, so its layout is the copy's alone; and one observer of
- * sizes serves every fitted text.
+ * from the page, so its layout is the copy's alone; one observer of sizes
+ * serves every fitted text; and a text far off screen (the rows a list
+ * draws ahead, the lower sections of a long page) waits to be measured
+ * until it comes within a screen of being seen.
  */
 
 // The widths already measured, by the text's markup, face and size: a row drawn again measures nothing.
@@ -115,5 +117,54 @@ export function watchResizes(elements: readonly Element[], listener: Listener): 
       listeners.delete(element);
       watching.unobserve(element);
     }
+  };
+}
+
+// How far past the window, in screens, a text is measured ahead of being seen.
+const AHEAD = '100%';
+const AHEAD_SCREENS = 1;
+
+/** Whether a box drawn at `box` (its place in the window) lies more than a screen above or below what shows. */
+export function farOffScreen(box: { top: number; bottom: number }): boolean {
+  const screen = typeof window === 'undefined' ? 0 : window.innerHeight;
+  if (!screen || box.top === box.bottom) return false;
+  return box.top > screen * (1 + AHEAD_SCREENS) || box.bottom < -screen * AHEAD_SCREENS;
+}
+
+const nearListeners = new Map<Element, Listener>();
+let nearness: IntersectionObserver | null = null;
+
+function nearWatch(): IntersectionObserver {
+  nearness ??= new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (!entry.isIntersecting) continue;
+        const listener = nearListeners.get(entry.target);
+        nearListeners.delete(entry.target);
+        nearness?.unobserve(entry.target);
+        listener?.();
+      }
+    },
+    // The scroll margin widens what each scrolling box shows by as much, so a row a list scrolls near counts as near
+    // before it shows; without it (a browser that knows no such margin) a row is measured as it scrolls into sight.
+    { rootMargin: `${AHEAD} 0px`, scrollMargin: `${AHEAD} 0px` } as IntersectionObserverInit,
+  );
+  return nearness;
+}
+
+/**
+ * Calls `listener` once, as soon as `element` comes within a screen of
+ * being seen; answers the way to stop waiting, or null where the browser
+ * cannot tell (then the text is measured at once).
+ */
+export function watchNear(element: Element, listener: Listener): (() => void) | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  const watching = nearWatch();
+  nearListeners.set(element, listener);
+  watching.observe(element);
+  return () => {
+    if (nearListeners.get(element) !== listener) return;
+    nearListeners.delete(element);
+    watching.unobserve(element);
   };
 }

@@ -1275,10 +1275,12 @@ export async function seedFirstLedger(context, baseUrl, write) {
  * - "money cut": the same for a text that holds a money figure, or a text ending in "…" that does;
  * - "past the edge": a text or a control that starts on the screen and runs past its side,
  *   outside a sideways scroller;
- * - "cut placeholder": a field's placeholder that does not fit the field.
+ * - "cut placeholder": a field's placeholder that does not fit the field;
+ * - "fitted text left unmeasured": a text that fits itself to its room still
+ *   waiting to be measured (marked `data-fit-later`) while on the screen.
  * Texts hidden, faded out or off to the side of the screen are left out; so
  * are the texts of `skip` (a selector), such as user texts allowed to end
- * in an ellipsis.
+ * in an ellipsis, and texts far off screen still waiting to fit themselves.
  */
 function findLayoutFaults(skip) {
   const width = document.documentElement.clientWidth;
@@ -1289,6 +1291,14 @@ function findLayoutFaults(skip) {
     if (seen.has(`${kind}|${shown}`)) return;
     seen.add(`${kind}|${shown}`);
     faults.push({ kind, text: shown });
+  };
+  // A fitted text far off screen is measured only as it comes near: until then it is no fault, but on screen it is.
+  const waitingToFit = (element) => {
+    const waiting = element.closest('[data-fit-later]');
+    if (!waiting) return false;
+    const box = waiting.getBoundingClientRect();
+    if (box.bottom > 0 && box.top < innerHeight) add('fitted text left unmeasured', waiting.textContent);
+    return true;
   };
   const hiddenCache = new Map();
   const hidden = (element) => {
@@ -1347,6 +1357,7 @@ function findLayoutFaults(skip) {
     if (!text.trim()) continue;
     const element = node.parentElement;
     if (!element || element.closest('script, style, noscript') || hidden(element) || (skip && element.closest(skip))) continue;
+    if (waitingToFit(element)) continue;
     range.selectNodeContents(node);
     const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
     if (rects.length === 0) continue;
