@@ -52,6 +52,7 @@ const BULK_THIS_MONTH = 820;
 // The entries a records tab of one period lists, all selected in multi-select and deleted.
 const SELECTED_DELETE = 2_500;
 const LONG_FRAME_MS = 50;
+const STATISTICS_OPENINGS = 11;
 // The owner's motion setting as the page's media query reports it.
 const MOTIONS = [
   ['full motion', 'no-preference'],
@@ -113,6 +114,15 @@ function listShows(amount) {
   const list = document.querySelector('[data-testid="records-list"]');
   if (!list) return false;
   for (const node of list.querySelectorAll('[aria-label]')) if (node.getAttribute('aria-label').includes(`¥${amount}`)) return true;
+  return false;
+}
+
+/** True once the statistics view's summary of its categories and entries shows (a tab left earlier may keep it hidden). */
+function summaryShows() {
+  const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    if (/^共 \d+ 类 · \d+ 笔$/.test(node.data) && node.parentElement?.checkVisibility()) return true;
+  }
   return false;
 }
 
@@ -342,17 +352,30 @@ async function reloadAndScroll(browser) {
     { limit: LONG_FRAME_MS },
   );
 
+  // The first opening loads the view's code; the later ones are what each switch to the tab costs. A switch is
+  // quick and its figure noisy, so it is opened more times than the runs.
   const stats = [];
-  for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
+  const statsPolled = [];
+  for (let run = 0; run < 1 + STATISTICS_OPENINGS; run += 1) {
     await button(page, '账本').first().click();
     await page.waitForTimeout(300);
+    // The page notes the frame in which the view's summary shows, from the press itself.
+    await watchInPage(page, summaryShows);
     const started = Date.now();
     await button(page, '统计').first().click();
     await page.getByText(/^共 \d+ 类 · \d+ 笔$/).first().waitFor(WAIT);
-    stats.push(Date.now() - started);
+    statsPolled.push(Date.now() - started);
+    stats.push(await watched(page));
   }
   await page.close();
-  return { reload: median(reloads), reloadPolled: median(polled), longFrames, statistics: median(stats) };
+  return {
+    reload: median(reloads),
+    reloadPolled: median(polled),
+    longFrames,
+    statisticsFirst: stats[0],
+    statistics: median(stats.slice(1)),
+    statisticsPolled: median(statsPolled.slice(1)),
+  };
 }
 
 /**
@@ -888,7 +911,8 @@ async function main() {
       line(`Done to the row on the list, later saves, ${motion}`, save, GOALS.saveToRow),
       line(`an edit saved to the new amount on the list, ${motion}`, edit, GOALS.editToRow),
     ]),
-    heavy && line(`the statistics view over ${SEEDED} entries`, heavy.statistics, GOALS.statistics),
+    heavy &&
+      `${line(`the statistics view over ${SEEDED} entries, opened again (median of ${STATISTICS_OPENINGS})`, heavy.statistics, GOALS.statistics)}; seen by the driver's polling at ${Math.round(heavy.statisticsPolled)} ms; its first opening ${Math.round(heavy.statisticsFirst)} ms`,
     heavy && `scrolling the records list: ${heavy.longFrames.long} frames over ${LONG_FRAME_MS} ms of ${heavy.longFrames.frames} (goal none)`,
     ...(large
       ? [
@@ -935,7 +959,7 @@ async function main() {
     started && line(`  its longest task until the page settled`, started.task, GOALS.largeLongestTask),
     ...(scripts ? scriptLines(scripts) : []),
   ].filter(Boolean);
-  console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads and the statistics of ${Math.min(RUNS, 3)})`);
+  console.log(`\nWeb build in Chromium at 390x844, medians of ${RUNS} runs (reloads of ${Math.min(RUNS, 3)})`);
   for (const text of lines) console.log(`  ${text}`);
   if (process.env.ZOBRIN_BENCH_SUMMARY) fs.appendFileSync(process.env.ZOBRIN_BENCH_SUMMARY, `web: ${lines.join('\nweb: ')}\n`);
 }
