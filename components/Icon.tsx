@@ -73,7 +73,8 @@ function IconView({ name, size = 22, color = 'currentColor', strokeWidth = 1.8 }
   // An unknown name keeps its square, so rows and buttons do not shift.
   if (!shapes) return <View style={{ width: size, height: size }} />;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+    // Decoration only: the control around it, or the text beside it, says what it means.
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" aria-hidden>
       {shapes.map((shape, index) => shapeElement(shape, index, color, strokeWidth))}
     </Svg>
   );

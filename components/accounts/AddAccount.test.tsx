@@ -63,7 +63,7 @@ async function openEditor(path = '/asset/add-account') {
 async function pickCurrency(code: string) {
   // The currency menu places itself once its row is measured.
   jest.spyOn(View.prototype, 'measureInWindow').mockImplementation((callback) => callback(16, 300, 358, 44));
-  fireEvent.press(screen.getByRole('button', { name: 'Currency' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Currency, / }));
   await flush(300);
   fireEvent.press(screen.getByRole('menuitem', { name: new RegExp(`^${code} · `) }));
   await flush(300);

@@ -259,7 +259,7 @@ export function AddAccount() {
             <Pressable
               ref={currencyAnchor}
               accessibilityRole="button"
-              accessibilityLabel={texts.currencyLabel}
+              accessibilityLabel={`${texts.currencyLabel}, ${symbol} ${currency}`}
               accessibilityState={{ disabled: locked }}
               disabled={locked}
               onPress={() => setCurrencyOpen(true)}

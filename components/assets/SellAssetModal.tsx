@@ -5,7 +5,7 @@
  * failure leaves neither and confirming again cannot book twice.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccounts } from '../../hooks/useAccounts';
@@ -35,6 +35,7 @@ import { InlineDateField } from '../pickers/InlineDateField';
 import { toastFailure } from '../records/toastFailure';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
+import { Switch } from '../Switch';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MoneySentence } from '../display/MoneySentence';
@@ -203,14 +204,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
           />
           <View style={[styles.row, styles.topDivided]}>
             <Text style={[styles.rowLabel, styles.switchLabel]}>{texts.bookToAccount}</Text>
-            <Switch
-              value={book}
-              onValueChange={setBook}
-              trackColor={{ true: accent, false: colors.fillSecondary }}
-              accessibilityRole="switch"
-              accessibilityLabel={texts.bookToAccount}
-              accessibilityState={{ checked: book }}
-            />
+            <Switch value={book} onValueChange={setBook} accessibilityLabel={texts.bookToAccount} />
           </View>
         </View>
         {priceProblem === 'tooLarge' || priceProblem === 'decimals' ? (

@@ -185,7 +185,7 @@ export function ShortcutCaptureScreen() {
   const ofType = session.ledger.categories.filter((category) => category.type === form.entryType);
   const chips = orderCategoryChips(ofType, form, entry);
   const chipLabels = categoryChipLabels(ofType, locale);
-  const suffix = categorySuffix(form, entry, session.onDeviceCategoryId);
+  const suffix = categorySuffix(form, entry, session.onDeviceCategoryId, session.loads?.config ?? null);
   const suffixText = suffix === 'rule' ? texts.ruleSuffix : suffix === 'onDevice' ? texts.onDeviceSuggestedSuffix : suffix === 'default' ? texts.defaultUsedSuffix : '';
   const accountMatched = entry?.matchedFields.includes('account') ?? true;
   const hasAccount = form.entryType === 'expense' ? form.source !== null : form.targetId !== null;

@@ -32,14 +32,23 @@ describe('category chips', () => {
 });
 
 describe('category suffix', () => {
-  it.each<[string, Partial<CaptureForm>, Partial<RecognisedEntry>, string | null, string | null]>([
-    ['a rule category', { categoryId: 'a' }, { categoryCandidates: [candidate('a', ['merchant-rule'])] }, null, 'rule'],
-    ['another pick after a rule', { categoryId: 'b' }, { categoryCandidates: [candidate('a', ['merchant-rule'])] }, null, null],
-    ['the on-device category', { categoryId: 'b' }, {}, 'b', 'onDevice'],
-    ['a default, or any pick, when nothing matched', { categoryId: 'b' }, { matchedFields: ['amount'] }, null, 'default'],
-    ['no category', {}, { matchedFields: ['amount'] }, null, null],
-  ])('%s', (_, fields, read, onDevice, expected) => {
-    expect(categorySuffix(form(fields), entry(read), onDevice)).toBe(expected);
+  const food = { defaultExpenseCategoryId: 'food', defaultIncomeCategoryId: 'salary' };
+  const none = { defaultExpenseCategoryId: null, defaultIncomeCategoryId: null };
+  const unmatched = { matchedFields: ['amount'] } as Partial<RecognisedEntry>;
+  it.each<[string, Partial<CaptureForm>, Partial<RecognisedEntry>, string | null, typeof food | typeof none | null, string | null]>([
+    ['a rule category', { categoryId: 'a' }, { categoryCandidates: [candidate('a', ['merchant-rule'])] }, null, none, 'rule'],
+    ['another pick after a rule', { categoryId: 'b' }, { categoryCandidates: [candidate('a', ['merchant-rule'])] }, null, none, null],
+    ['the on-device category', { categoryId: 'b' }, {}, 'b', none, 'onDevice'],
+    ['a default set and used', { categoryId: 'food' }, unmatched, null, food, 'default'],
+    ['the income default of an income', { entryType: 'income', categoryId: 'salary' }, unmatched, null, food, 'default'],
+    ['the expense default does not stand for an income', { entryType: 'income', categoryId: 'food' }, unmatched, null, food, null],
+    ['a default set, another picked by hand', { categoryId: 'other' }, unmatched, null, food, null],
+    ['no default, a category picked by hand', { categoryId: 'other' }, unmatched, null, none, null],
+    ['the defaults not loaded yet', { categoryId: 'other' }, unmatched, null, null, null],
+    ['the default, when the capture found a category itself', { categoryId: 'food' }, {}, null, food, null],
+    ['no category', {}, unmatched, null, food, null],
+  ])('%s', (_, fields, read, onDevice, defaults, expected) => {
+    expect(categorySuffix(form(fields), entry(read), onDevice, defaults)).toBe(expected);
   });
 });
 

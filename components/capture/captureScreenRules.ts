@@ -1,5 +1,6 @@
 /** What the quick-capture form offers besides its fields: other readings of the amount, the chip order and the category label's suffix. */
 import type { RecognisedEntry } from '../../capture/captureRecords';
+import type { ShortcutCaptureConfig } from '../../capture/shortcutCaptureConfig';
 import type { CaptureForm } from '../../src/services/shortcutCapture';
 import { formAmount } from '../../src/services/captureBooking';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
@@ -31,12 +32,26 @@ export function orderCategoryChips<T extends { id: string }>(categories: readonl
 
 export type CategorySuffix = 'rule' | 'onDevice' | 'default' | null;
 
-export function categorySuffix(form: CaptureForm | null, entry: RecognisedEntry | null, onDeviceCategoryId: string | null): CategorySuffix {
+export type CaptureCategoryDefaults = Pick<ShortcutCaptureConfig, 'defaultExpenseCategoryId' | 'defaultIncomeCategoryId'>;
+
+/**
+ * Where the form's category came from, as its label tells the owner. "Default
+ * used" means the configured default of the form's type stands in for a
+ * category the capture did not find; a category picked by hand is the
+ * owner's own, whether or not a default is set.
+ */
+export function categorySuffix(
+  form: CaptureForm | null,
+  entry: RecognisedEntry | null,
+  onDeviceCategoryId: string | null,
+  defaults: CaptureCategoryDefaults | null,
+): CategorySuffix {
   if (!form?.categoryId) return null;
   const first = entry?.categoryCandidates[0];
   if (first && first.reasons.includes('merchant-rule') && first.categoryId === form.categoryId) return 'rule';
   if (onDeviceCategoryId && form.categoryId === onDeviceCategoryId) return 'onDevice';
-  if (entry && !entry.matchedFields.includes('category')) return 'default';
+  const defaultId = form.entryType === 'expense' ? defaults?.defaultExpenseCategoryId : defaults?.defaultIncomeCategoryId;
+  if (entry && !entry.matchedFields.includes('category') && form.categoryId === defaultId) return 'default';
   return null;
 }
 

@@ -25,6 +25,8 @@ export type HeroAmountProps = {
   placeholder?: string;
   /** What the figure shows (a period, a record); without it the figure does not count. */
   contextKey?: string;
+  /** What the figure is ("Expense"), read before it: the caption above it is not part of the figure. */
+  label?: string;
 };
 
 export const HIDDEN_AMOUNT = '••••••';
@@ -41,7 +43,7 @@ export function heroSign(exactText: string): string {
   return exactText.startsWith(MINUS_SIGN) ? MINUS_SIGN : '';
 }
 
-export function HeroAmount({ amount, currencySymbol, color, hidden = false, placeholder, contextKey }: HeroAmountProps) {
+export function HeroAmount({ amount, currencySymbol, color, hidden = false, placeholder, contextKey, label }: HeroAmountProps) {
   const { locale, strings } = useI18n();
   const ledgerId = useCurrentLedgerId();
   const { colors } = useTheme();
@@ -49,6 +51,7 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
   const standIn = heroStandIn(hidden, placeholder);
   const revealable = !hidden && !placeholder;
   const exactText = formatSymbolAmount(amount, currencySymbol);
+  const spokenText = label ? `${label}, ${exactText}` : exactText;
   const sign = heroSign(exactText);
   const figureStyle = [styles.figure, { color: color ?? colors.label }];
 
@@ -64,7 +67,7 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
     <View style={styles.row}>
       <PressableScale
         accessibilityRole={revealable ? 'button' : undefined}
-        accessibilityLabel={revealable ? exactText : undefined}
+        accessibilityLabel={revealable ? spokenText : undefined}
         accessibilityHint={revealable ? strings.ux.exactAmount : undefined}
         onPress={revealable ? () => showToast({ message: exactText }) : undefined}
         style={styles.pressArea}
@@ -84,7 +87,7 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
             contextKey={[ledgerId, currencySymbol, locale, contextKey ?? ''].join(':')}
             style={figureStyle}
             maxFontSizeMultiplier={FIGURE_SCALE_CAP}
-            accessibilityLabel={exactText}
+            accessibilityLabel={spokenText}
           />
         )}
       </PressableScale>

@@ -35,7 +35,8 @@ function BundledArtwork({ artwork, size, tint, fallback }: BundledArtworkProps) 
   // Read after the tables are known to be there: an artwork resolved before they loaded reads empty until then.
   const svg = ready ? artwork.svg : '';
   const ast = useMemo(() => (svg ? parseBundledSvg(tintSvg(svg, tint)) : null), [svg, tint]);
-  if (ast) return <SvgAst ast={ast} override={{ width: size, height: size }} />;
+  // The tile decorates the name beside it; the drawing itself is nothing to read.
+  if (ast) return <SvgAst ast={ast} override={{ width: size, height: size, 'aria-hidden': true }} />;
   // Loaded, yet empty: the reference, resolved before the tables were there, names an artwork they lack.
   return ready ? <>{fallback}</> : null;
 }

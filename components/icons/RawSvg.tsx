@@ -74,6 +74,6 @@ export function RawSvg({ src, size, tint, fallback = null }: RawSvgProps) {
 
   if (failed || (text !== null && ast === null)) return <>{fallback}</>;
   return (
-    <View style={{ width: size, height: size }}>{ast ? <SvgAst ast={ast} override={{ width: size, height: size }} /> : null}</View>
+    <View style={{ width: size, height: size }}>{ast ? <SvgAst ast={ast} override={{ width: size, height: size, 'aria-hidden': true }} /> : null}</View>
   );
 }

@@ -36,12 +36,7 @@ export function CashSettleRow({ title, hint, hintFigure, hintSentence, value, on
           <Text style={styles.hint}>{hint}</Text>
         )}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        accessibilityRole="switch"
-      />
+      <Switch value={value} onValueChange={onValueChange} accessibilityLabel={title} />
     </View>
   );
 }

@@ -128,7 +128,7 @@ export function CustodianSheet({ visible, accounts, selected, onSelect, onClose 
       <SheetHeader title={texts.pickerTitle} onClose={onClose} />
       <ScrollView>
         <View style={styles.card}>
-          <PressableScale style={styles.row} accessibilityRole="button" accessibilityLabel={texts.noCustodian} onPress={() => choose(null)}>
+          <PressableScale style={styles.row} accessibilityRole="button" accessibilityLabel={texts.noCustodian} accessibilityState={{ selected: selected === null }} onPress={() => choose(null)}>
             <Text style={[styles.title, styles.copy]}>{texts.noCustodian}</Text>
             {selected === null ? <Icon name="check" size={16} color={colors.primary} /> : null}
           </PressableScale>

@@ -357,6 +357,7 @@ export function RemoteBackupScreen() {
                     title={texts.backup.keep}
                     detail={texts.backup.keepDetail}
                     value={texts.backup.keepValue(settings.keep)}
+                    accessibilityLabel={`${texts.backup.keep}, ${texts.backup.keepValue(settings.keep)}`}
                     chevron="right"
                     onPress={() => setKeepOpen(true)}
                   />

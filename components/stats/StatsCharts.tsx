@@ -132,7 +132,8 @@ function TrendChartView({ data, period, width, color, currencySymbol, highlightI
               </PressableScale>
             );
           })}
-          <Svg pointerEvents="none" width={contentWidth} height={TREND_AREA_HEIGHT} style={StyleSheet.absoluteFill}>
+          {/* The lines over the columns are drawings only: the legend reads the average and the budget. */}
+          <Svg pointerEvents="none" width={contentWidth} height={TREND_AREA_HEIGHT} style={StyleSheet.absoluteFill} aria-hidden>
             <Line x1={0} x2={contentWidth} y1={TREND_AREA_HEIGHT - HAIRLINE / 2} y2={TREND_AREA_HEIGHT - HAIRLINE / 2} stroke={colors.separator} strokeWidth={HAIRLINE} />
             <AcrossLine testID="trend-avg-line" y={geometry.avgY} width={contentWidth} stroke={colors.secondaryLabel} opacity={0.7} strokeWidth={1} dash="3,3" />
             <AcrossLine testID="trend-budget-line" y={geometry.budgetY} width={contentWidth} stroke={colors.warning} strokeWidth={1.2} dash="6,4" />
@@ -175,7 +176,8 @@ function PaceChartView({ current, previous, columns, width, color }: PaceChartPr
   const { lineProps, fadeProps, dashArray } = useDrawIn(length, { key: geometry.currentPath });
   return (
     <View style={styles.paceChart} testID="pace-chart">
-      <Svg width={width} height={PACE_HEIGHT}>
+      {/* A drawing only: the pace line above it and the legend beside it say it in words. */}
+      <Svg width={width} height={PACE_HEIGHT} aria-hidden>
         <Line x1={0} x2={width} y1={geometry.baselineY} y2={geometry.baselineY} stroke={colors.separator} strokeWidth={HAIRLINE} />
         {geometry.previousPath ? (
           <Path
@@ -225,7 +227,7 @@ function Legend({ glyph, label, amount }: { glyph: LegendGlyph; label: string; a
   const styles = useStatsStyles();
   return (
     <View style={styles.legend} accessible accessibilityLabel={`${label} ${amount.text}`}>
-      <Svg width={14} height={4}>
+      <Svg width={14} height={4} aria-hidden>
         <Line x1={0} x2={14} y1={2} y2={2} stroke={glyph.color} strokeWidth={glyph.strokeWidth} strokeDasharray={glyph.dashed ? '3,2' : undefined} />
       </Svg>
       {/* Out of room, the label loses its last words first; the figure shrinks or turns compact, never cut. */}

@@ -202,6 +202,7 @@ export function StatsPanel() {
   const modeColor = mode === 'expense' ? colors.primary : colors.success;
   const paceColor = paceTexts?.tone === 'warning' ? colors.warningText : paceTexts?.tone === 'success' ? colors.success : colors.label;
   const otherMode: StatsMode = mode === 'expense' ? 'income' : 'expense';
+  const modeName = mode === 'expense' ? strings.statsPanel.expense : strings.statsPanel.income;
   const otherName = otherMode === 'income' ? strings.statsPanel.income : strings.statsPanel.expense;
   const overviewMeta = [dimmed ? strings.common.dataState.loading : strings.statsPanel.countTx(summary.entryCount), figures.comparison.text]
     .filter(Boolean)
@@ -235,10 +236,10 @@ export function StatsPanel() {
       <View style={dimmed ? statsStyles.staleDim : null}>
         <GlassCard variant="hero" style={shared.dashboardHero}>
           <View style={shared.netHeader}>
-            <Text style={shared.netLabel}>{mode === 'expense' ? strings.statsPanel.expense : strings.statsPanel.income}</Text>
+            <Text style={shared.netLabel}>{modeName}</Text>
             {badge}
           </View>
-          <HeroAmount amount={summary.heroAmount} currencySymbol={symbol} contextKey={`stats:${ledgerId ?? ''}:${symbol}:${mode}`} />
+          <HeroAmount amount={summary.heroAmount} currencySymbol={symbol} label={modeName} contextKey={`stats:${ledgerId ?? ''}:${symbol}:${mode}`} />
           <View style={shared.netStrip}>
             <PressableScale
               haptic="select"

@@ -9,6 +9,11 @@
 // sheet or menu holds the screen reader: what lies behind leaves Chromium's
 // tree, without the warning of a blocked aria-hidden, and the focus comes back
 // to the opener when it closes.
+// A settings switch is one control, named, with its state, and one tab stop;
+// a row that shows a value is read with it (the kept count, the currency),
+// the chosen "no linked account" is marked so, the statistics total is read
+// with what it totals, and no decorative icon is left in Chromium's tree as
+// an unnamed image.
 // The page's language follows the interface's from the first screen on, also
 // after a reload.
 import assert from 'node:assert/strict';
@@ -17,7 +22,24 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, exportBackupTo, heading, leaveOnboarding, openApp, openEditor, openScreen, pickFile, startBrowser } from './support.mjs';
+import {
+  WAIT,
+  addBrokerageAccount,
+  button,
+  exportBackupTo,
+  heading,
+  leaveOnboarding,
+  openApp,
+  openEditor,
+  openInvestPosition,
+  openScreen,
+  pickFile,
+  readyForInvesting,
+  recordEntry,
+  routeMarketServices,
+  startBrowser,
+  writeSettings,
+} from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -77,7 +99,7 @@ async function inTree(page, name, expected) {
   await cdp.detach();
   const wanted = new Set(['pressed', 'selected', 'expanded', 'checked']);
   const controls = nodes
-    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab', 'menuitemradio'].includes(node.role?.value))
+    .filter((node) => !node.ignored && node.name?.value === name && ['button', 'tab', 'menuitemradio', 'switch'].includes(node.role?.value))
     .map((node) => ({
       role: node.role.value,
       ...Object.fromEntries((node.properties ?? []).filter((property) => wanted.has(property.name)).map((property) => [property.name, String(property.value.value)])),
@@ -86,6 +108,14 @@ async function inTree(page, name, expected) {
     controls.some((control) => JSON.stringify(control) === JSON.stringify(expected)),
     `no ${JSON.stringify(expected)} named ${name} among ${JSON.stringify(controls)}`,
   );
+}
+
+/** What Chromium's tree hands a screen reader without a name: images (drawings) and switches. */
+async function unnamed(page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored && ['image', 'switch'].includes(node.role?.value) && !node.name?.value).map((node) => node.role.value);
 }
 
 /** Whether a screen reader can reach anything of that name: Chromium's tree holds it and does not leave it out. */
@@ -315,6 +345,134 @@ describe('selected and expanded states for screen readers in the browser', () =>
     assert.deepEqual(problems, []);
     await page.close();
   });
+});
+
+// The recorded market answers the investment screens are served.
+const MARKET_ANSWERS = {
+  '/v1/finance/search': 'yahoo-search.json',
+  '/v8/finance/chart/': 'chart-history.json',
+  '/api/suggest/get': 'suggest-mixed.json',
+};
+
+const NAMED = {
+  broker: '证券户',
+  custodian: /^托管账户, /,
+  noCustodian: '不关联账户',
+  dividend: '分红',
+  dividendTitle: '记录分红',
+  settle: '计入账户现金',
+  payFromCash: '从账户现金扣款',
+  statsTotal: '支出, ¥128.50',
+  currencyCny: '币种, ¥ CNY',
+  currencyUsd: '币种, $ USD',
+  usd: /^USD · /,
+  remoteTitle: '远程备份',
+  keepTen: '保留份数, 最近 10 份',
+  keepFive: '保留份数, 最近 5 份',
+  five: '最近 5 份',
+};
+
+describe('names and states of single controls for screen readers in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    // Nothing leaves the machine: the market services answer from the recorded files, any other server with nothing.
+    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('reads the statistics total with its label and the account’s currency with the chosen one, and leaves no icon unnamed', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await recordEntry(page, '128.5');
+    assert.deepEqual(await unnamed(page), [], 'the records tab');
+    await openEditor(page);
+    assert.deepEqual(await unnamed(page), [], 'the editor’s category tiles');
+    await button(page, TEXT.close).first().click();
+    await button(page, TEXT.statsView).click();
+    await shows(page, 'button', NAMED.statsTotal, {});
+    await inTree(page, NAMED.statsTotal, { role: 'button' });
+    assert.deepEqual(await unnamed(page), [], 'the statistics view');
+    await page.reload();
+    await button(page, TEXT.statsView).click();
+    await shows(page, 'button', NAMED.statsTotal, {});
+
+    await page.goto(`${browser.baseUrl}asset/add-account`);
+    await button(page, NAMED.currencyCny).click();
+    await page.getByTestId('anchored-menu').getByRole('menuitemradio', { name: NAMED.usd }).click();
+    await shows(page, 'button', NAMED.currencyUsd, {});
+    await inTree(page, NAMED.currencyUsd, { role: 'button' });
+    assert.deepEqual(await unnamed(page), []);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('reads the remote backup’s kept count with its value, also after a change and a reload', async () => {
+    // A stored connection shows the backup rows; the address answers nothing (no server is reached).
+    await writeSettings(browser.context, browser.baseUrl, { 'remote_backup.kind': 'webdav', 'remote_backup.url': 'http://127.0.0.1:9/dav' });
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}data/remote`);
+    await heading(page, NAMED.remoteTitle).waitFor(WAIT);
+    await button(page, NAMED.keepTen).click();
+    await button(page.getByRole('dialog').last(), NAMED.five).click();
+    await shows(page, 'button', NAMED.keepFive, {});
+    await inTree(page, NAMED.keepFive, { role: 'button' });
+    await page.reload();
+    await shows(page, 'button', NAMED.keepFive, {});
+    assert.deepEqual(await unnamed(page), []);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+  it('reads the custodian choice as chosen, and the dividend’s cash switch as one named switch with its state and one tab stop', async () => {
+    await readyForInvesting(browser);
+    await addBrokerageAccount(browser.context, browser.baseUrl, NAMED.broker);
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`);
+    const sheet = page.getByRole('dialog').last();
+    for (const [choice, other] of [[NAMED.noCustodian, NAMED.broker], [NAMED.broker, NAMED.noCustodian]]) {
+      await page.getByRole('button', { name: NAMED.custodian }).click();
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await page.getByRole('button', { name: NAMED.custodian }).click();
+      await shows(sheet, 'button', choice, { pressed: true });
+      await shows(sheet, 'button', other, { pressed: false });
+      await inTree(page, choice, { role: 'button', pressed: 'true' });
+      await sheet.getByRole('button', { name: choice, exact: true }).click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+    }
+    // The opening buy leaves the account's cash alone: paying from it would want a dollar rate, which no server answers here.
+    const payFromCash = page.getByRole('switch', { name: NAMED.payFromCash, exact: true });
+    await payFromCash.click();
+    await shows(page, 'switch', NAMED.payFromCash, { checked: false });
+    const assetId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '10', averageCost: '150', currency: 'USD' });
+
+    await page.goto(`${browser.baseUrl}invest/dividend?assetId=${assetId}`);
+    await heading(page, NAMED.dividendTitle).waitFor(WAIT);
+    const settle = page.getByRole('switch');
+    await shows(page, 'switch', NAMED.settle, { checked: true });
+    assert.equal(await settle.count(), 1, 'one switch, not a frame around it');
+    await inTree(page, NAMED.settle, { role: 'switch', checked: 'true' });
+    assert.deepEqual(await unnamed(page), []);
+
+    // From the switch one tab stop back leaves the row; one forward is the switch again.
+    await settle.focus();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await settle.evaluate((control) => document.activeElement === control || document.activeElement?.contains(control)), false);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedName(page), NAMED.settle);
+    await page.keyboard.press('Space');
+    await shows(page, 'switch', NAMED.settle, { checked: false });
+    await inTree(page, NAMED.settle, { role: 'switch', checked: 'false' });
+    await page.keyboard.press('Space');
+    await shows(page, 'switch', NAMED.settle, { checked: true });
+    await page.reload();
+    await shows(page, 'switch', NAMED.settle, { checked: true });
+    assert.equal(await settle.count(), 1);
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
 });
 
 describe('the page’s language in the browser', () => {

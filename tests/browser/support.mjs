@@ -434,16 +434,26 @@ export async function writeDeviceDatabase(context, baseUrl, write) {
   }
 }
 
+/** Writes one account into the first ledger of the device's database; every page of the app must be closed. */
+async function addAccountRow(context, baseUrl, { id, name, type, currency, balance }) {
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    db.prepare(
+      "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES (?, (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), ?, ?, ?, ?, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
+    ).run(id, name, type, currency, balance);
+  });
+}
+
 /**
  * Writes one cash account of 100 in CNY, named "现金钱包", into the first
  * ledger of the device's database; every page of the app must be closed.
  */
 export async function addCashWallet(context, baseUrl) {
-  await writeDeviceDatabase(context, baseUrl, (db) => {
-    db.prepare(
-      "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, created_at, updated_at) VALUES ('cash-e2e', (SELECT user_id FROM accounts ORDER BY created_at LIMIT 1), (SELECT ledger_id FROM accounts ORDER BY created_at LIMIT 1), '现金钱包', 'cash', 'CNY', 100, '2026-01-01T00:00:00.000Z', '2026-01-01T00:00:00.000Z')",
-    ).run();
-  });
+  await addAccountRow(context, baseUrl, { id: 'cash-e2e', name: '现金钱包', type: 'cash', currency: 'CNY', balance: 100 });
+}
+
+/** Writes a brokerage account of that name holding 5000 USD, as `addCashWallet` writes its account. */
+export async function addBrokerageAccount(context, baseUrl, name) {
+  await addAccountRow(context, baseUrl, { id: 'broker-e2e', name, type: 'investment_account', currency: 'USD', balance: 5000 });
 }
 
 /** Presses the control that opens the file dialog and picks the file at `filePath` in it. */

@@ -89,9 +89,9 @@ describe('the on-device hint on the capture screen', () => {
     expect(screen.getByTestId('capture-category-fun').props.accessibilityState).toMatchObject({ selected: true });
     expect(chipOrder()[0]).toBe('fun');
     await waitFor(() => expect(heldCategory()).toBe('fun'));
-    // Another pick by the user is no longer the phone's suggestion.
+    // Another pick by the user is no longer the phone's suggestion, nor a default (none is set): the user's own.
     fireEvent.press(screen.getByTestId('capture-category-transport'));
-    await waitFor(() => expect(screen.getByText(/^Category/).props.children).toEqual(['Category', ' · default used']));
+    await waitFor(() => expect(screen.getByText(/^Category/).props.children).toEqual(['Category', '']));
   });
 
   it('never overwrites a category the user picked while the phone was thinking', async () => {

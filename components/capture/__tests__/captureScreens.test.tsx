@@ -8,7 +8,7 @@ import { newTestClient } from '../../../hooks/testing/queryHarness';
 import { DEV_MODE_KEY } from '../../../hooks/useDevMode';
 import { sqlite } from '../../../src/db/database';
 import { runMigrations } from '../../../src/db/migrations';
-import { HOME, resetDraftFixture } from '../../../src/db/repositories/testing/draftFixtures';
+import { HOME, resetDraftFixture, STAMP } from '../../../src/db/repositories/testing/draftFixtures';
 import { openedLinks, resetLinkOpener, setLinkRefusal } from '../../../src/platform/linkOpener.node';
 import { useAppStore } from '../../../src/store/appStore';
 import { useShortcutCaptureStore } from '../../../src/store/shortcutCaptureStore';
@@ -97,6 +97,29 @@ describe('the capture screen', () => {
     mount(captureUrl(SAMPLE_CAPTURE_TEXT));
     expect((await screen.findByTestId('capture-category-food')).props.accessibilityLabel).toBe(food);
     expect(screen.getByTestId('capture-category-food')).toHaveTextContent(food);
+  });
+
+  describe('says "default used" only while the configured default stands in for the category', () => {
+    // A category of its own that the sample text does not name, to pick by hand.
+    const addOther = () =>
+      sqlite.run(
+        `INSERT INTO categories (id, ledger_id, set_id, slug, name, type, sort_order, is_archived, created_at, updated_at)
+          VALUES ('other', ?, 'set-home', 'u_expense_other', 'Other', 'expense', 4, 0, ?, ?)`,
+        [HOME, STAMP, STAMP],
+      );
+    it.each<[string, string | null, string | null, string]>([
+      ['a default set and used', 'food', null, 'Category · default used'],
+      ['a default set, another picked by hand', 'food', 'other', 'Category'],
+      ['no default, a category picked by hand', null, 'other', 'Category'],
+    ])('%s', async (_, defaultId, picked, label) => {
+      addOther();
+      configure({ defaultAccountId: 'cash', defaultExpenseCategoryId: defaultId });
+      mount(captureUrl(SAMPLE_CAPTURE_TEXT));
+      await screen.findByTestId('capture-confirm');
+      if (picked) fireEvent.press(screen.getByTestId(`capture-category-${picked}`));
+      await waitFor(() => expect(screen.getByTestId(`capture-category-${picked ?? defaultId}`)).toBeSelected());
+      expect(screen.getByText(label, { exact: true })).toBeOnTheScreen();
+    });
   });
 
   it('shows no AI control without an AI model', async () => {
