@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
+import { MARKET_ANSWERS, WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
 
 const TEXT = {
   overview: '投资',
@@ -19,13 +19,6 @@ const TEXT = {
   dividendTitle: '记录分红',
   dividendAmount: '分红金额（税前，USD）',
   dividendConfirm: '记录分红',
-};
-
-// The recorded market answers both groups of tests are served.
-const MARKET_ANSWERS = {
-  '/v1/finance/search': 'yahoo-search.json',
-  '/v8/finance/chart/': 'chart-history.json',
-  '/api/suggest/get': 'suggest-mixed.json',
 };
 
 describe('the investment screens in the browser', () => {

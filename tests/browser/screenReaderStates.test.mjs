@@ -23,6 +23,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  MARKET_ANSWERS,
   WAIT,
   addBrokerageAccount,
   button,
@@ -347,12 +348,6 @@ describe('selected and expanded states for screen readers in the browser', () =>
   });
 });
 
-// The recorded market answers the investment screens are served.
-const MARKET_ANSWERS = {
-  '/v1/finance/search': 'yahoo-search.json',
-  '/v8/finance/chart/': 'chart-history.json',
-  '/api/suggest/get': 'suggest-mixed.json',
-};
 
 const NAMED = {
   broker: '证券户',

@@ -521,6 +521,13 @@ export async function openLiability(page, name) {
 const RECORDED = path.join('src', 'services', 'marketData', 'testing', 'recorded');
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*', 'Access-Control-Allow-Methods': 'GET, OPTIONS' };
 
+/** The recorded answers of the market services the investment screens ask: search, price history and suggestions. */
+export const MARKET_ANSWERS = {
+  '/v1/finance/search': 'yahoo-search.json',
+  '/v8/finance/chart/': 'chart-history.json',
+  '/api/suggest/get': 'suggest-mixed.json',
+};
+
 /**
  * Answers every request that leaves the app's own origin: the market
  * services from the recorded answers (by path), anything else with 404, so
