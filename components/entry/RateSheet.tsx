@@ -59,7 +59,7 @@ export function RateSheet(props: RateSheetProps) {
     else props.onReset();
   };
   const apply = () => {
-    if (facts.working !== null) props.onApply(facts.working);
+    if (facts.canApply && facts.working !== null) props.onApply(facts.working);
   };
 
   const footer = (
