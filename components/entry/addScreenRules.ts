@@ -7,13 +7,12 @@
  */
 import { type CategoryTreeNode, type TreeRow } from '../../hooks/categoryTree';
 import { strings } from '../../localization';
-import { isKnownCurrency } from '../../src/domain/currencies';
+import { currencyDecimals, isKnownCurrency } from '../../src/domain/currencies';
 import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
 import { readTypedFigure, typedFigureValue, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { amountDigits } from '../../src/domain/formatMoney';
-import { currencyDecimals } from '../../src/domain/currencies';
 import { moneyProblemText } from '../forms/numberFieldError';
 import { evaluateExpression, expressionTooLarge, isCalculation, isOperator, PAD_RESULT_LIMIT } from './amountCalculator';
 import type { EntryAmounts } from './entryAmounts';

@@ -239,7 +239,7 @@ describe('typed figures in the entry editor', () => {
       const converted = page.getByLabel(TEXT.converted, { exact: true });
       const rate = page.getByLabel(TEXT.rate, { exact: true });
       const sheetDone = () => button(page, TEXT.done).last();
-      const refusals = [
+      const convertedRefusals = [
         ['9999999999999', TEXT.rateOutOfRange],
         ['4,50', TEXT.invalidNumber],
         ['12a34', TEXT.invalidNumber],
@@ -247,7 +247,7 @@ describe('typed figures in the entry editor', () => {
         ['-5', TEXT.positive],
         ['0.001', TEXT.twoDecimals],
       ];
-      for (const [keys, words] of refusals) {
+      for (const [keys, words] of convertedRefusals) {
         assert.equal(await retypeFigure(converted, keys), keys);
         await alertSaying(page, words).waitFor(WAIT);
         assert.equal(await rate.inputValue(), '', keys);
