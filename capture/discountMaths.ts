@@ -26,14 +26,14 @@ function isNumber(value: number | null | undefined): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
-/** How a typed deal amount reads: one figure above 0 to the cent ("1,234.56" whole; "4,50" or a third decimal refused, never rounded). */
-export function readDiscountInput(text: string | null | undefined): TypedFigure {
-  return readTypedFigure(text ?? '', { positive: true, decimals: 2 });
+/** How a typed deal amount reads: one figure above 0 to its currency's decimals, the cent unless told ("1,234.56" whole; "4,50" or a third decimal refused, never rounded). */
+export function readDiscountInput(text: string | null | undefined, decimals = 2): TypedFigure {
+  return readTypedFigure(text ?? '', { positive: true, decimals });
 }
 
 /** A typed deal amount, or null when empty or refused. */
-export function parseDiscountInput(text: string | null | undefined): number | null {
-  return readDiscountInput(text).value;
+export function parseDiscountInput(text: string | null | undefined, decimals = 2): number | null {
+  return readDiscountInput(text, decimals).value;
 }
 
 export function listPrice(paid: number, discount: number): number {

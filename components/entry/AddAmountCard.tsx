@@ -10,7 +10,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
-import { sanitizeOperand } from './amountCalculator';
+import { amountRefusalText } from './addScreenRules';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { useRoom } from '../display/useRoom';
 import { drawnTextWidth } from '../display/drawnTextWidth';
@@ -93,7 +93,7 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
               <TextInput
                 ref={amountInputRef}
                 value={form.amount}
-                onChangeText={(text) => patch({ amount: sanitizeOperand(text) })}
+                onChangeText={(amount) => patch({ amount })}
                 showSoftInputOnFocus={false}
                 inputMode="none"
                 autoCorrect={false}
@@ -151,14 +151,20 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
         <View style={styles.arrivalRow}>
           <View style={styles.arrivalInfo}>
             <Text style={styles.arrivalLabel}>{amounts.typedArrival === null ? strings.addPage.estimatedArrival : strings.addPage.arrivalAmount}</Text>
-            <Text style={styles.arrivalHint}>{strings.addPage.arrivalHint(targetAccount.name)}</Text>
+            {amounts.arrivalProblem ? (
+              <Text style={[styles.arrivalHint, { color: colors.dangerText }]} accessibilityRole="alert">
+                {amountRefusalText(amounts.arrivalProblem, amounts.arrivalDecimals)}
+              </Text>
+            ) : (
+              <Text style={styles.arrivalHint}>{strings.addPage.arrivalHint(targetAccount.name)}</Text>
+            )}
           </View>
           <Text style={styles.arrivalSymbol}>{currencySymbol(targetAccount.currency)}</Text>
           <TextInput
             ref={arrivalInputRef}
             value={amounts.typedArrival ?? ((amounts.toSide ?? 0) > 0 ? (amounts.toSide ?? 0).toFixed(2) : '')}
             placeholder="0.00"
-            onChangeText={(text) => patch({ arrival: { key: amounts.arrivalKey, text: sanitizeOperand(text) } })}
+            onChangeText={(text) => patch({ arrival: { key: amounts.arrivalKey, text } })}
             keyboardType="decimal-pad"
             returnKeyType="done"
             selectTextOnFocus

@@ -6,7 +6,7 @@
  */
 import { formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { CurrencyPicker } from '../pickers/CurrencyPicker';
 import { EntryTypePicker } from '../pickers/EntryTypePicker';
 import { ObjectPicker } from '../pickers/ObjectPicker';
@@ -73,6 +73,7 @@ export function AddSheetsHost({ editor }: { editor: AddEditor }) {
         <DiscountSheet
           visible={sheet === 'discount'}
           symbol={currencySymbol(form.transactionCurrency)}
+          decimals={currencyDecimals(form.transactionCurrency)}
           paid={expression.hasOperator ? 0 : amountValue}
           discount={discount?.amount ?? null}
           onApply={({ discount: saved, paid }) => {

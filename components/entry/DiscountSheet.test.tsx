@@ -120,6 +120,25 @@ describe('DiscountSheet', () => {
     expect(screen.queryByTestId('discount-zhe')).toBeNull();
   });
 
+  // Yen and dong have no decimals: the sheet keeps whole units and refuses a fraction of one in words.
+  it('in a currency without decimals refuses a discount of 0.5 and works rate chips out to whole units', () => {
+    open({ paid: 1000, decimals: 0, symbol: 'JP¥' });
+    expect(values()).toEqual(['1000', '', '1000']);
+    type('Discount', '0.5');
+    expect(screen.getByRole('alert')).toHaveTextContent('This currency has no decimals; enter a whole amount');
+    expect(done()).toBeDisabled();
+    fireEvent.press(done());
+    expect(calls).toEqual([]);
+    type('Discount', '50');
+    expect(values()).toEqual(['1000', '50', '1050']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    // 5% off 1000 paid is a list price of 1052.63 to the cent: 1053 in whole yen.
+    fireEvent.press(chip(5));
+    expect(values()).toEqual(['1000', '53', '1053']);
+    fireEvent.press(done());
+    expect(calls).toEqual([{ discount: 53, paid: 1000 }]);
+  });
+
   it('offers removal while the entry has a discount', () => {
     open({ paid: 80, discount: 20 });
     fireEvent.press(screen.getByRole('button', { name: 'Remove discount' }));

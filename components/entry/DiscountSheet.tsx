@@ -22,6 +22,8 @@ import { FieldCard, FieldRow, SheetNote, SheetNotes } from './SheetFields';
 export type DiscountSheetProps = {
   visible: boolean;
   symbol: string;
+  /** The decimals of the entry's currency, which every figure of the sheet keeps. */
+  decimals?: number;
   paid: number;
   discount?: number | null;
   onApply: (deal: { discount: number; paid: number }) => void;
@@ -31,20 +33,20 @@ export type DiscountSheetProps = {
 
 const ROWS: readonly DealField[] = ['paid', 'discount', 'price'];
 
-export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemove, onClose }: DiscountSheetProps) {
+export function DiscountSheet({ visible, symbol, decimals = 2, paid, discount, onApply, onRemove, onClose }: DiscountSheetProps) {
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(discountStyles);
   const texts = strings.discount;
-  const [state, setState] = useState<DiscountSheetState>(() => openDiscountSheet(paid, discount));
+  const [state, setState] = useState<DiscountSheetState>(() => openDiscountSheet(paid, discount, decimals));
 
   useEffect(() => {
-    if (visible) setState(openDiscountSheet(paid, discount));
-  }, [visible, paid, discount]);
+    if (visible) setState(openDiscountSheet(paid, discount, decimals));
+  }, [visible, paid, discount, decimals]);
 
-  const facts = discountFacts(state, paid);
+  const facts = discountFacts(state, paid, decimals);
   const anchor = discountAnchor(state);
-  const chipsOff = anchorValue(state) === null;
+  const chipsOff = anchorValue(state, decimals) === null;
   const rowLabel: Record<DealField, string> = { paid: texts.paidRow, discount: texts.discount, price: texts.listPrice };
 
   const apply = () => {
@@ -67,7 +69,7 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
           <FieldRow key={field} label={rowLabel[field]} strong={field === 'paid'} last={index === ROWS.length - 1}>
             <DecimalField
               value={state[field]}
-              onChangeText={(text) => setState((current) => editDealField(current, field, text))}
+              onChangeText={(text) => setState((current) => editDealField(current, field, text, decimals))}
               placeholder="0.00"
               prefix={symbol}
               accessibilityLabel={rowLabel[field]}
@@ -88,16 +90,16 @@ export function DiscountSheet({ visible, symbol, paid, discount, onApply, onRemo
               label={texts.quickZhe(zhe)}
               accessibilityLabel={texts.quickA11y(zhe)}
               disabled={chipsOff}
-              onPress={() => setState((current) => applyZhe(current, zhe))}
+              onPress={() => setState((current) => applyZhe(current, zhe, decimals))}
             />
           ))}
         </View>
       </View>
       <SheetNotes>
         {facts.zhe !== null ? <SheetNote text={texts.zhe(facts.zhe)} testID="discount-zhe" /> : null}
-        {facts.newPaid !== null ? <SheetNote text={texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol))} /> : null}
+        {facts.newPaid !== null ? <SheetNote text={texts.amountWillChange(formatSymbolAmount(facts.newPaid, symbol, { decimals }))} /> : null}
         {facts.error ? (
-          <SheetNote tone="danger" text={discountErrorText(facts.error, texts)} />
+          <SheetNote tone="danger" text={discountErrorText(facts.error, texts, decimals)} />
         ) : null}
       </SheetNotes>
     </EditorSheet>
@@ -113,8 +115,8 @@ const discountStyles = (palette: Palette) =>
     button: { flex: 1 },
   });
 
-function discountErrorText(error: NonNullable<DiscountFacts['error']>, texts: { priceTooLow: string; invalid: string }): string {
+function discountErrorText(error: NonNullable<DiscountFacts['error']>, texts: { priceTooLow: string; invalid: string }, decimals: number): string {
   if (error === 'priceTooLow') return texts.priceTooLow;
   if (error === 'tooLarge') return amountTooLargeText();
-  return error === 'decimals' ? decimalsText(2) : texts.invalid;
+  return error === 'decimals' ? decimalsText(decimals) : texts.invalid;
 }

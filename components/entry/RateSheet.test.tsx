@@ -150,11 +150,43 @@ describe('RateSheet', () => {
     expect(button('Done')).toBeDisabled();
   });
 
-  it('refuses a converted figure whose rate is past the span, keeping the typed rate in force', () => {
+  // A refused converted figure leaves no rate in force: not the opening
+  // rate, nor one worked out from the digits typed before the refusal.
+  it('refuses a converted figure whose rate is past the span, with no rate beside it and nothing to apply', () => {
     open({ rate: 7.2, tableRate: 7.2 });
     fireEvent.changeText(convertedField(), '99999999999');
     expect(screen.getByRole('alert')).toHaveTextContent(/^That rate is out of range\. Enter a rate from 0.00000001 to 100,000,000\.$/);
-    expect(rateField().props.value).toBe('7.2');
+    expect(rateField().props.value).toBe('');
+    expect(button('Done')).toBeDisabled();
+    fireEvent.press(button('Done'));
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['9999999999999', 'That rate is out of range. Enter a rate from 0.00000001 to 100,000,000.'],
+    ['4,50', 'Enter a valid number'],
+    ['12a34', 'Enter a valid number'],
+    ['1e3', 'Enter a valid number'],
+    ['0.001', 'Enter an amount with at most two decimals'],
+  ])('typed key by key, the converted figure %p ends refused with no rate from its prefix', (typed, words) => {
+    open({ amount: 100 });
+    for (let end = 1; end <= typed.length; end += 1) fireEvent.changeText(convertedField(), typed.slice(0, end));
+    expect(convertedField().props.value).toBe(typed);
+    expect(screen.getAllByRole('alert').map((alert) => alert.props.children)).toEqual([words]);
+    expect(rateField().props.value).toBe('');
+    expect(button('Done')).toBeDisabled();
+    fireEvent.press(button('Done'));
+    expect(calls).toEqual([]);
+  });
+
+  it('refuses a converted figure with decimals in a base currency without them', () => {
+    open({ amount: 100, baseCurrency: 'JPY', baseSymbol: '¥' });
+    fireEvent.changeText(convertedField(), '1234.5');
+    expect(screen.getByRole('alert')).toHaveTextContent('This currency has no decimals; enter a whole amount');
+    expect(screen.getByLabelText('1 USD = JPY').props.value).toBe('');
+    fireEvent.changeText(convertedField(), '1234');
+    expect(screen.getByLabelText('1 USD = JPY').props.value).toBe('12.34');
+    expect(button('Done')).toBeEnabled();
   });
 
   it('refuses a rate at which the amount would pass what money can hold, and groups a large deviation', () => {

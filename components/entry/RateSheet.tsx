@@ -59,7 +59,7 @@ export function RateSheet(props: RateSheetProps) {
     else props.onReset();
   };
   const apply = () => {
-    if (facts.working !== null) props.onApply(facts.working);
+    if (facts.canApply && facts.working !== null) props.onApply(facts.working);
   };
 
   const footer = (
@@ -101,7 +101,7 @@ export function RateSheet(props: RateSheetProps) {
         {facts.invalid ? <SheetNote tone="danger" text={texts.invalid} /> : null}
         {facts.outOfRange ? <SheetNote tone="danger" text={texts.outOfRange(span.smallest, span.largest)} /> : null}
         {facts.convertedTooLarge ? <SheetNote tone="danger" text={amountTooLargeText()} /> : null}
-        {facts.convertedProblem ? <SheetNote tone="danger" text={typedFigureProblemText(facts.convertedProblem, { decimals })} /> : null}
+        {facts.convertedProblem ? <SheetNote tone="danger" text={typedFigureProblemText(facts.convertedProblem, { decimals, words: { negative: strings.common.ui.positiveNumber } })} /> : null}
         {facts.unusualPercent !== null ? (
           <SheetNote tone="warning" text={texts.unusual(`${formatSymbolAmount(facts.unusualPercent, '', { decimals: 0 })}%`)} />
         ) : null}

@@ -83,8 +83,9 @@ export function TransferCard(props: TransferCardProps) {
           onPress={props.onPickFrom}
           compact={compact}
         />
-        <View style={styles.divider}>
-          <View style={styles.line} />
+        {/* The divider overlaps both rows to seat the swap button on their seam: only the button takes taps, the rest reach the rows. */}
+        <View style={styles.divider} pointerEvents="box-none">
+          <View style={styles.line} pointerEvents="none" />
           <PressableScale
             size="small"
             haptic="light"

@@ -13,6 +13,7 @@ import {
   offeredCurrencies,
   openParentAfter,
   readAddRoute,
+  readAmount,
   readiness,
   refusalShakes,
   type ReadinessInput,
@@ -141,6 +142,7 @@ describe('readiness and feedback', () => {
     method: 'manual',
     entryType: 'expense',
     amount: '100',
+    transactionCurrency: 'CNY',
     categoryId: 'food',
     categoryList: [{ id: 'food' }],
     copySeeded: false,
@@ -212,12 +214,50 @@ describe('readiness and feedback', () => {
     ['$50 at 0.00000001 comes to nothing in the base currency', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.00000001, baseAmount: 0.0000005 } }, texts.convertedZero],
     ['half a cent rounds up and is kept', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.0001, baseAmount: 0.005 } }, null],
     ['an account side in its own currency that rounds to nothing', { amount: '1', amounts: { ...form.amounts, baseAmount: 1, fromSide: 0.001 } }, texts.convertedZero],
-    ['an amount below a cent in the base currency is no amount', { amount: '0.001', amounts: { ...form.amounts, baseAmount: 0.001 } }, texts.amount],
     ['a missing rate is the rate check', { amount: '50', amounts: { ...form.amounts, exchangeRate: null, baseAmount: 0 } }, texts.rate],
   ])('rounds to zero: %s', (_name, overrides, expected) => {
     const state = readiness({ ...form, ...overrides });
     expect([state.roundsToZero, state.ready]).toEqual([expected === texts.convertedZero || expected === texts.amount, expected === null]);
     expect(lineOf(overrides)).toBe(expected);
+  });
+
+  // The amount typed or pasted whole from a keyboard: read as every figure
+  // field reads it, to the entry currency's decimals, or refused at once in
+  // words, never read as a part of it.
+  const ui = enUS.common.ui;
+  it.each<[string, string, string, number, string | null]>([
+    ['a grouped figure', '1,234.56', 'CNY', 1234.56, null],
+    ['grouped by blanks', '1 234.56', 'CNY', 1234.56, null],
+    ['full-width digits', '１２３', 'CNY', 123, null],
+    ['full-width digits and comma', '１，２３４', 'CNY', 1234, null],
+    ['thirteen digits, within the money limit', '9999999999999', 'CNY', 9999999999999, null],
+    ['whole yen', '1234', 'JPY', 1234, null],
+    ['another grouping', '4,50', 'CNY', 0, texts.amount],
+    ['a letter among the digits', '12a34', 'CNY', 0, texts.amount],
+    ['an exponent', '1e3', 'CNY', 0, texts.amount],
+    ['a minus', '-5', 'CNY', 0, texts.amount],
+    ['a third decimal', '0.001', 'CNY', 0, ui.decimalsAtMost(2)],
+    ['yen with a decimal', '1234.5', 'JPY', 0, ui.decimalsAtMost(0)],
+    ['dong with a decimal', '1234.5', 'VND', 0, ui.decimalsAtMost(0)],
+    ['fourteen digits', '99999999999999', 'CNY', 0, texts.amountTooLarge('10,000,000,000,000')],
+  ])('a typed amount: %s', (_name, amount, currency, value, words) => {
+    const state = readiness({ ...form, amount, transactionCurrency: currency, amounts: { ...form.amounts, baseAmount: value } });
+    expect(state.amountValue).toBe(value);
+    expect(state.ready).toBe(words === null);
+    expect(feedbackLine({ amount, saveAttempted: false, readiness: state, arrivalInvalid: false })).toBe(words);
+  });
+
+  it('reads a calculation by its leading number and judges the decimals again when the currency changes', () => {
+    expect(readAmount('12.5+3', 0)).toEqual({ value: 12.5, problem: null });
+    expect(readAmount('1234.5', 2)).toEqual({ value: 1234.5, problem: null });
+    expect(readAmount('1234.5', 0)).toEqual({ value: 0, problem: 'decimals' });
+    expect(readAmount('', 2)).toEqual({ value: 0, problem: null });
+  });
+
+  it('leaves a refused receipt amount to its own row', () => {
+    const state = readiness({ ...form, entryType: 'transfer', fromAccountId: 'a', toAccountId: 'b', amounts: { ...form.amounts, arrivalInvalid: true, arrivalProblem: 'decimals' } });
+    expect(state.ready).toBe(false);
+    expect(feedbackLine({ amount: form.amount, saveAttempted: true, readiness: state, arrivalInvalid: true })).toBeNull();
   });
 
   it('an edit may keep a deleted category; the chat saves only in edit mode', () => {

@@ -7,13 +7,14 @@
  */
 import { type CategoryTreeNode, type TreeRow } from '../../hooks/categoryTree';
 import { strings } from '../../localization';
-import { isKnownCurrency } from '../../src/domain/currencies';
+import { currencyDecimals, isKnownCurrency } from '../../src/domain/currencies';
 import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
-import { typedFigureValue } from '../../src/domain/typedFigure';
+import { readTypedFigure, typedFigureValue, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { amountDigits } from '../../src/domain/formatMoney';
-import { evaluateExpression, expressionTooLarge, OPERATORS, PAD_RESULT_LIMIT } from './amountCalculator';
+import { moneyProblemText } from '../forms/numberFieldError';
+import { evaluateExpression, expressionTooLarge, isCalculation, isOperator, PAD_RESULT_LIMIT } from './amountCalculator';
 import type { EntryAmounts } from './entryAmounts';
 
 export type AddMode = 'add' | 'edit' | 'copy';
@@ -216,18 +217,38 @@ export type ExpressionState = {
   dangling: boolean;
 };
 
+/** A calculation typed on the pad; any other text is one figure (a leading minus is no operator there). */
 export function expressionState(amount: string): ExpressionState {
-  const hasOperator = OPERATORS.some((operator) => amount.includes(operator));
+  const hasOperator = isCalculation(amount);
   const value = hasOperator ? evaluateExpression(amount) : null;
-  const trimmed = amount.trimEnd();
-  const dangling = trimmed.length > 0 && (OPERATORS as readonly string[]).includes(trimmed[trimmed.length - 1]);
+  const dangling = hasOperator && isOperator(amount[amount.length - 1]);
   return { hasOperator, value, canEqual: value !== null && value > 0, dangling };
 }
 
-/** The leading number of the amount text (12+3 gives 12), 0 without one. */
-export function amountValueOf(amount: string): number {
-  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(amount);
-  return match ? Number(match[1]) : 0;
+export type AmountReading = { value: number; problem: TypedFigureProblem | null };
+
+/**
+ * What the amount text holds: a calculation's leading number (12+3 gives
+ * 12; it is worked out with "=" before a save), else the one figure it
+ * reads as, to the entry currency's decimals ("1,234.5" whole; "4,50",
+ * "1e3", "-5" or 1234.5 yen refused with the reason). A refused or empty
+ * text holds 0, so nothing beside the amount shows a figure the save would
+ * refuse.
+ */
+export function readAmount(amount: string, decimals: number): AmountReading {
+  if (isCalculation(amount)) return { value: Number(/^\d*\.?\d*/.exec(amount)?.[0] ?? 0) || 0, problem: null };
+  const { value, problem } = readTypedFigure(amount, { decimals });
+  return { value: value ?? 0, problem };
+}
+
+/** The amount's value in its currency, 0 when it holds none. */
+export function amountValueOf(amount: string, currency: string): number {
+  return readAmount(amount, currencyDecimals(currency)).value;
+}
+
+/** A typed money figure's refusal in the entry editor's words: too large or past its currency's decimals in the shared words, else the ask for an amount above 0. */
+export function amountRefusalText(problem: TypedFigureProblem, decimals: number): string {
+  return moneyProblemText(problem, strings.common.entryFeedback.amount, decimals);
 }
 
 export type ReadinessInput = EntryReadinessForm & {
@@ -235,12 +256,14 @@ export type ReadinessInput = EntryReadinessForm & {
   method: AddMethodChoice;
   entryType: string;
   amount: string;
+  /** The entry currency, whose decimals the typed amount keeps. */
+  transactionCurrency: string;
   categoryId: string;
   categoryList: readonly { id: string }[];
   /** Copy mode: the seed exists and has been applied. */
   copySeeded: boolean;
   amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'arrivalInvalid' | 'baseAmount'> &
-    Partial<Pick<EntryAmounts, 'fromSide' | 'toSide' | 'arrivalValue'>>;
+    Partial<Pick<EntryAmounts, 'fromSide' | 'toSide' | 'arrivalValue' | 'arrivalProblem'>>;
   reimburseOn: boolean;
   reimburseAmount: string;
 };
@@ -250,6 +273,12 @@ export type Readiness = {
   tooLarge: boolean;
   hasOperator: boolean;
   amountValue: number;
+  /** Why the typed amount is refused (no figure, below zero, too large, past its currency's decimals), else null. */
+  amountProblem: TypedFigureProblem | null;
+  /** The decimals of the entry currency, which the refusal names. */
+  amountDecimals: number;
+  /** The typed receipt amount is refused in words at its own row. */
+  arrivalRefused: boolean;
   categoryMissing: boolean;
   rateMissing: boolean;
   /** The amount, or what it comes to in the base currency or an account's own, is past what can be held to the cent. */
@@ -278,7 +307,9 @@ export function reimburseClaim(reimburseAmount: string, baseAmount: number): num
 
 export function readiness(input: ReadinessInput): Readiness {
   const { hasOperator } = expressionState(input.amount);
-  const amountValue = amountValueOf(input.amount);
+  const amountDecimals = currencyDecimals(input.transactionCurrency);
+  const { value: amountValue, problem: amountProblem } = readAmount(input.amount, amountDecimals);
+  const arrivalRefused = (input.amounts.arrivalProblem ?? null) !== null;
   const flow = input.entryType === 'expense' || input.entryType === 'income';
   const categoryMissing = flow && input.mode !== 'edit' && !input.categoryList.some((category) => category.id === input.categoryId);
   const rateMissing = input.amounts.exchangeRate === null || input.amounts.missingSideRate !== null;
@@ -289,6 +320,7 @@ export function readiness(input: ReadinessInput): Readiness {
     !categoryMissing &&
     (input.method === 'manual' || input.mode === 'edit') &&
     !hasOperator &&
+    amountProblem === null &&
     amountValue > 0 &&
     !rateMissing &&
     !overLimit &&
@@ -298,7 +330,7 @@ export function readiness(input: ReadinessInput): Readiness {
   const base = input.amounts.baseAmount;
   const tooLarge =
     input.entryType === 'expense' && input.reimburseOn && base > 0 && reimburseClaim(input.reimburseAmount, base) > roundMoney(base);
-  return { ready, tooLarge, hasOperator, amountValue, categoryMissing, rateMissing, overLimit, roundsToZero };
+  return { ready, tooLarge, hasOperator, amountValue, amountProblem, amountDecimals, arrivalRefused, categoryMissing, rateMissing, overLimit, roundsToZero };
 }
 
 export function canSave(state: { readiness: Readiness; writable: boolean; saving: boolean; savedShowing: boolean }): boolean {
@@ -319,6 +351,8 @@ export function feedbackLine({ amount, saveAttempted, readiness: state, arrivalI
   if (expression.hasOperator && !expression.dangling && !(expression.value !== null && expression.value > 0)) {
     return expressionTooLarge(amount) ? texts.amountTooLarge(amountDigits(PAD_RESULT_LIMIT, 0)) : texts.expressionInvalid;
   }
+  // A typed figure is refused as soon as it is typed, in words that say why.
+  if (state.amountProblem !== null) return amountRefusalText(state.amountProblem, state.amountDecimals);
   if (!saveAttempted && (amount === '' || expression.hasOperator)) return null;
   if (state.ready && !state.tooLarge) return null;
   if (state.hasOperator) return texts.expression;
@@ -326,6 +360,8 @@ export function feedbackLine({ amount, saveAttempted, readiness: state, arrivalI
   if (state.rateMissing) return texts.rate;
   if (state.overLimit) return texts.amountTooLarge(amountDigits(MONEY_AMOUNT_LIMIT, 0));
   if (state.roundsToZero) return roundMoney(state.amountValue) > 0 ? texts.convertedZero : texts.amount;
+  // The receipt row says itself why it refuses its figure.
+  if (state.arrivalRefused) return null;
   if (arrivalInvalid) return texts.amount;
   if (state.categoryMissing) return strings.addPage.chooseCategory;
   if (state.ready) return strings.reimburse.errors.tooLarge;

@@ -238,7 +238,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     arrivalLabel: { ...Type.footnoteEmph, color: palette.secondaryLabel },
     arrivalHint: { ...Type.caption2, color: palette.tertiaryLabel },
     arrivalSymbol: { ...Type.title3, color: palette.secondaryLabel },
-    arrivalInput: { ...InputType.title3, minWidth: 96, textAlign: 'right', padding: 0, color: palette.label, ...numeric },
+    // A browser's text box is some twenty characters wide on its own: the cap leaves the label and hint their share of the row.
+    arrivalInput: { ...InputType.title3, minWidth: 96, maxWidth: '50%', textAlign: 'right', padding: 0, color: palette.label, ...numeric },
 
     // Number pad.
     numberPad: { height: 218, flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.sm, paddingBottom: Spacing.xs },

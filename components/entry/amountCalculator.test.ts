@@ -3,6 +3,7 @@ import {
   currentOperand,
   evaluateExpression,
   formatAmountResult,
+  isCalculation,
   sanitizeOperand,
   type AmountKey,
 } from './amountCalculator';
@@ -90,5 +91,37 @@ describe('the pad keys', () => {
   it('resolves 0.1 + 0.2 to 0.3 with "="', () => {
     const text = typed(['0', '.', '1', '+', '0', '.', '2']);
     expect(formatAmountResult(evaluateExpression(text)!)).toBe('0.3');
+  });
+});
+
+describe('a calculation or one typed figure', () => {
+  it.each<[string, boolean]>([
+    ['12+3', true],
+    ['12+', true],
+    ['5.+1', true],
+    ['2+3×4', true],
+    ['12', false],
+    ['', false],
+    ['-5', false],
+    ['+5', false],
+    ['5+×3', false],
+    ['1e+3', false],
+    ['12a+3', false],
+    ['1,234+5', false],
+  ])('%s is a calculation: %s', (text, calculation) => {
+    expect(isCalculation(text)).toBe(calculation);
+  });
+
+  // A keyboard's figure stays the figure it reads as: a key of the pad never cuts it short.
+  it.each<[string, string, AmountKey[], string]>([
+    ['a grouped figure goes on as its digits', '1,234', ['5'], '12345'],
+    ['full-width digits likewise', '１２３', ['4', '+'], '1234+'],
+    ['thirteen digits keep every digit and take the key', '9999999999999', ['5'], '99999999999995'],
+    ['a third decimal is kept for the reader to refuse', '0.001', ['5'], '0.0015'],
+    ['a text that is no figure takes the key as typed', '12a34', ['5'], '12a345'],
+    ['delete takes the last character of any text', '１２３', ['delete'], '１２'],
+    ['a leading minus stays for the reader to refuse', '-5', ['3'], '-53'],
+  ])('%s', (_name, start, keys, text) => {
+    expect(typed(keys, start)).toBe(text);
   });
 });

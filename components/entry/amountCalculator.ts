@@ -6,6 +6,7 @@
  * subtraction. Nothing here throws; what cannot be worked out is null.
  */
 import { roundMoney } from '../../src/domain/money';
+import { plainFigureText } from '../../src/domain/typedFigure';
 
 export const OPERATORS = ['+', '-', '×', '÷'] as const;
 export type AmountOperator = (typeof OPERATORS)[number];
@@ -32,6 +33,21 @@ export function currentOperand(text: string): string {
   return text.slice(lastOperatorIndex(text) + 1);
 }
 
+const OPERAND = /^(?:\d+\.?\d*|\.\d+)$/;
+const OPERATOR_SPLIT = /[+\-×÷]/;
+
+/**
+ * Whether the text is a calculation as the pad types it: plain operands
+ * between single operators, the last one possibly not typed yet. Anything
+ * else, a leading minus or a letter among the digits, is one typed figure
+ * and is read as every figure field reads it.
+ */
+export function isCalculation(text: string): boolean {
+  const operands = text.split(OPERATOR_SPLIT);
+  if (operands.length < 2) return false;
+  return operands.every((operand, index) => OPERAND.test(operand) || (operand === '' && index === operands.length - 1));
+}
+
 export function sanitizeOperand(text: string): string {
   const kept = text.replace(/[^0-9.]/g, '');
   const [integerPart, ...fractions] = kept.split('.');
@@ -40,14 +56,23 @@ export function sanitizeOperand(text: string): string {
   return `${integer === '' ? '0' : integer}.${fractions.join('').slice(0, MAX_DECIMALS)}`;
 }
 
-/** The amount text after one key of the pad; the editor ignores keys while a spoken sum is being typed. */
-export function applyAmountKey(text: string, key: AmountKey): string {
-  if (key === 'delete') return text.slice(0, -1);
+/**
+ * The amount text after one key of the pad; the editor ignores keys while a
+ * spoken sum is being typed. A figure typed on a keyboard goes on as its
+ * plain digits ("1,234" and "１２３" take the next digit as 1234 and 123
+ * would), and one the pad could not have typed takes the key as it is, so
+ * no key ever cuts a figure short: the editor reads the result and says
+ * why it refuses it.
+ */
+export function applyAmountKey(typed: string, key: AmountKey): string {
+  if (key === 'delete') return typed.slice(0, -1);
+  const text = isCalculation(typed) ? typed : (plainFigureText(typed) ?? typed);
+  const operand = currentOperand(text);
+  if (sanitizeOperand(operand) !== operand) return `${typed}${key}`;
   if (isOperator(key)) {
     if (text === '') return text;
     return isOperator(text[text.length - 1]) ? `${text.slice(0, -1)}${key}` : `${text}${key}`;
   }
-  const operand = currentOperand(text);
   const head = text.slice(0, text.length - operand.length);
   if (key === '.') {
     if (operand.includes('.')) return text;

@@ -2,7 +2,8 @@
  * The discount sheet's three texts (paid, discount, list price) and the
  * order in which they were edited. Any two give the third: the two edited
  * last are taken as given and the remaining one is worked out after every
- * edit or rate chip.
+ * edit or rate chip. The figures are money of the entry's currency, typed
+ * and worked out to its decimals (none for yen).
  */
 import {
   dealAnchor,
@@ -14,7 +15,7 @@ import {
   type DealAnchor,
   type DealField,
 } from '../../capture/discountMaths';
-import { isWithinMoneyLimit } from '../../src/domain/money';
+import { isWithinMoneyLimit, roundToDecimals } from '../../src/domain/money';
 
 export type DiscountSheetState = {
   paid: string;
@@ -31,25 +32,26 @@ export const ZHE_CHOICES: readonly string[] = Object.freeze(['9.5', '9', '8.5', 
 /** What the sheet no longer counts as a change of the entry amount. */
 const SAME_AMOUNT = 0.005;
 
-const money = (value: number | null | undefined): string => (typeof value === 'number' && value > 0 ? value.toFixed(2) : '');
+const money = (value: number | null | undefined, decimals = 2): string => (typeof value === 'number' && value > 0 ? value.toFixed(decimals) : '');
 
-export function openDiscountSheet(paid: number, discount: number | null | undefined): DiscountSheetState {
+export function openDiscountSheet(paid: number, discount: number | null | undefined, decimals = 2): DiscountSheetState {
   const given = typeof discount === 'number' && discount > 0;
   const price = paid + (given ? discount : 0);
   const order: DealField[] = given ? ['discount', 'paid'] : paid > 0 ? ['paid', 'price'] : [];
-  return { paid: money(paid), discount: money(discount), price: paid > 0 ? money(price) : '', order, edited: false };
+  return { paid: money(paid, decimals), discount: money(discount, decimals), price: paid > 0 ? money(price, decimals) : '', order, edited: false };
 }
 
-function readDeal(state: DiscountSheetState) {
-  return { paid: parseDiscountInput(state.paid), discount: parseDiscountInput(state.discount), price: parseDiscountInput(state.price) };
+function readDeal(state: DiscountSheetState, decimals: number) {
+  const read = (text: string) => parseDiscountInput(text, decimals);
+  return { paid: read(state.paid), discount: read(state.discount), price: read(state.price) };
 }
 
-export function editDealField(state: DiscountSheetState, field: DealField, typed: string): DiscountSheetState {
+export function editDealField(state: DiscountSheetState, field: DealField, typed: string, decimals = 2): DiscountSheetState {
   const next: DiscountSheetState = { ...state, [field]: typed, order: [field, ...state.order.filter((other) => other !== field)], edited: true };
-  const derived = deriveDealField(next.order, readDeal(next));
+  const derived = deriveDealField(next.order, readDeal(next, decimals));
   // A worked-out figure the app cannot hold to the cent is left blank rather than shown.
   if (derived && derived.value !== null && !isWithinMoneyLimit(derived.value)) return { ...next, [derived.field]: '' };
-  return derived ? { ...next, [derived.field]: money(derived.value) } : next;
+  return derived ? { ...next, [derived.field]: money(derived.value === null ? null : roundToDecimals(derived.value, decimals), decimals) } : next;
 }
 
 export function discountAnchor(state: DiscountSheetState): DealAnchor {
@@ -57,16 +59,21 @@ export function discountAnchor(state: DiscountSheetState): DealAnchor {
 }
 
 /** The anchor's value a rate chip works from; the chips are off without one. */
-export function anchorValue(state: DiscountSheetState): number | null {
-  return parseDiscountInput(state[discountAnchor(state)]);
+export function anchorValue(state: DiscountSheetState, decimals = 2): number | null {
+  return parseDiscountInput(state[discountAnchor(state)], decimals);
 }
 
-export function applyZhe(state: DiscountSheetState, zhe: string): DiscountSheetState {
+export function applyZhe(state: DiscountSheetState, zhe: string, decimals = 2): DiscountSheetState {
   const anchor = discountAnchor(state);
-  const value = anchorValue(state);
+  const value = anchorValue(state, decimals);
   const deal = value === null ? null : dealFromZhe(anchor, value, Number(zhe));
   if (!deal) return state;
-  return { paid: money(deal.paid), discount: money(deal.discount), price: money(deal.price), order: ['discount', anchor], edited: true };
+  // Worked out to the cent; a currency without cents keeps whole units, the discount still the difference.
+  const paid = roundToDecimals(deal.paid, decimals);
+  const price = roundToDecimals(deal.price, decimals);
+  const discount = roundToDecimals(price - paid, decimals);
+  if (!(paid > 0 && discount > 0)) return state;
+  return { paid: money(paid, decimals), discount: money(discount, decimals), price: money(price, decimals), order: ['discount', anchor], edited: true };
 }
 
 export type DiscountFacts = {
@@ -81,16 +88,16 @@ export type DiscountFacts = {
 };
 
 /** Why a typed field of the sheet is refused, the one edited last first. */
-function typedProblem(state: DiscountSheetState) {
+function typedProblem(state: DiscountSheetState, decimals: number) {
   for (const field of state.order) {
-    const { problem } = readDiscountInput(state[field]);
+    const { problem } = readDiscountInput(state[field], decimals);
     if (problem !== null) return problem;
   }
   return null;
 }
 
-export function discountFacts(state: DiscountSheetState, paidInput: number): DiscountFacts {
-  const { paid, discount, price } = readDeal(state);
+export function discountFacts(state: DiscountSheetState, paidInput: number, decimals = 2): DiscountFacts {
+  const { paid, discount, price } = readDeal(state, decimals);
   const priceTooLow = price !== null && paid !== null && price <= paid && state.order.slice(0, 2).includes('price');
   // The list price is paid plus discount: each of the three must be money the app can hold to the cent.
   const tooLarge = [paid, discount, price, paid !== null && discount !== null ? paid + discount : null].some((value) => value !== null && !isWithinMoneyLimit(value));
@@ -102,7 +109,7 @@ export function discountFacts(state: DiscountSheetState, paidInput: number): Dis
     canApply,
     zhe: canApply ? zheOf(paid, discount) : null,
     newPaid: canApply && Math.abs(paid - paidInput) >= SAME_AMOUNT ? paid : null,
-    error: canApply || !state.edited ? null : refusalOf(typedProblem(state), tooLarge, priceTooLow),
+    error: canApply || !state.edited ? null : refusalOf(typedProblem(state, decimals), tooLarge, priceTooLow),
   };
 }
 

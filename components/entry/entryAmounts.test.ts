@@ -94,6 +94,26 @@ describe('entryAmounts', () => {
       expect(amounts({ ...base, arrival: { key, text: '680' }, ...patch }).typedArrival).toBeNull();
     });
 
+    // The receipt is money in the target account's currency, read as every figure field reads it.
+    const DONG = { currency: 'VND', name: 'Dong' };
+    it.each<[string, { currency: string; name: string }, string, number, string | null]>([
+      ['a grouped figure whole', DOLLARS, '1,234.56', 1234.56, null],
+      ['full-width digits', DOLLARS, '１２３', 123, null],
+      ['another grouping', DOLLARS, '4,50', 0, 'invalid'],
+      ['a letter among the digits', DOLLARS, '12a34', 0, 'invalid'],
+      ['an exponent', DOLLARS, '1e3', 0, 'invalid'],
+      ['a minus', DOLLARS, '-5', 0, 'negative'],
+      ['a third decimal', DOLLARS, '0.001', 0, 'decimals'],
+      ['thirteen digits, within the money limit', DOLLARS, '9999999999999', 9999999999999, null],
+      ['a decimal into a dong account', DONG, '2468.5', 0, 'decimals'],
+      ['whole dong', DONG, '2,469', 2469, null],
+      ['nothing left typed', DOLLARS, '', 0, 'invalid'],
+    ])('reads a typed receipt: %s', (_name, toAccount, text, value, problem) => {
+      const result = amounts({ ...base, toAccount, arrival: { key, text } });
+      expect([result.arrivalValue, result.arrivalProblem, result.arrivalInvalid]).toEqual([value, problem, problem !== null]);
+      expect(result.arrivalDecimals).toBe(toAccount === DONG ? 0 : 2);
+    });
+
     it('refuses a typed 0 and a missing rate without a typed amount', () => {
       expect(amounts({ ...base, arrival: { key, text: '0' } }).arrivalInvalid).toBe(true);
       expect(amounts({ ...base, toAccount: { currency: 'GBP', name: 'Pounds' } }).arrivalInvalid).toBe(true);

@@ -5,7 +5,9 @@
  * between accounts of different currencies. Pure: nothing is rounded or
  * stored here, and nothing throws; what cannot be worked out is null.
  */
+import { currencyDecimals } from '../../src/domain/currencies';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
+import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { effectiveEntryRate, type ManualRate } from './entryRates';
 
 export type EntryAccount = { currency: string; name: string };
@@ -41,6 +43,10 @@ export type EntryAmounts = {
   arrivalKey: string;
   typedArrival: string | null;
   arrivalValue: number;
+  /** Why the typed receipt amount is refused (no figure, not above 0, too large, past the target currency's decimals), else null. */
+  arrivalProblem: TypedFigureProblem | null;
+  /** The decimals of the target account's currency, which a receipt amount keeps. */
+  arrivalDecimals: number;
   arrivalInvalid: boolean;
   chargedAccount: { account: EntryAccount; amount: number } | null;
 };
@@ -48,11 +54,6 @@ export type EntryAmounts = {
 /** Amount text, currency and both accounts: a typed receipt amount belongs to exactly this form. */
 export function transferKey(amount: string, currency: string, fromAccountId: string, toAccountId: string): string {
   return [amount, currency, fromAccountId, toAccountId].join('|');
-}
-
-function leadingNumber(text: string): number {
-  const match = /^\s*(\d+(?:\.\d*)?|\.\d+)/.exec(text);
-  return match ? Number(match[1]) : 0;
 }
 
 function tableRateOf(rates: readonly ExchangeRateQuote[], currency: string): number | null {
@@ -92,7 +93,10 @@ export function entryAmounts(input: EntryAmountsInput): EntryAmounts {
     input.entryType === 'transfer' && !!input.fromAccount && !!input.toAccount && input.fromAccount.currency !== input.toAccount.currency;
   const arrivalKey = transferKey(input.amount, entryCurrency, input.fromAccountId, input.toAccountId);
   const typedArrival = crossTransfer && input.arrival && input.arrival.key === arrivalKey ? input.arrival.text : null;
-  const arrivalValue = typedArrival !== null ? leadingNumber(typedArrival) : (toSide ?? 0);
+  const arrivalDecimals = currencyDecimals(input.toAccount?.currency);
+  // A typed receipt is money in the target account's currency: read whole, or refused with its reason, never a prefix of it.
+  const arrivalReading = typedArrival !== null ? readTypedFigure(typedArrival, { required: true, positive: true, decimals: arrivalDecimals }) : null;
+  const arrivalValue = arrivalReading ? (arrivalReading.value ?? 0) : (toSide ?? 0);
 
   let chargedAccount: EntryAmounts['chargedAccount'] = null;
   if (!crossTransfer) {
@@ -113,6 +117,8 @@ export function entryAmounts(input: EntryAmountsInput): EntryAmounts {
     arrivalKey,
     typedArrival,
     arrivalValue,
+    arrivalProblem: arrivalReading?.problem ?? null,
+    arrivalDecimals,
     arrivalInvalid: crossTransfer && !(arrivalValue > 0),
     chargedAccount,
   };

@@ -28,3 +28,17 @@ describe('a converted figure typed', () => {
     expect(next.rateText).toBe(String(rate));
   });
 });
+
+// While either field refuses its figure, the sheet applies nothing.
+describe('what the sheet can apply', () => {
+  it.each<[string, (opened: RateSheetState) => RateSheetState, number | null]>([
+    ['a converted figure whose rate is past the span after a usable prefix', (opened) => typeConverted(typeConverted(opened, '9999999999', 100), '99999999999', 100), null],
+    ['a converted figure no field takes', (opened) => typeConverted(opened, '4,50', 100), null],
+    ['a converted figure emptied keeps the rate text', (opened) => typeConverted(typeConverted(opened, '725', 100), '', 100), 7.25],
+    ['a converted figure read whole', (opened) => typeConverted(opened, '1,234', 100), 12.34],
+  ])('%s', (_name, typing, applied) => {
+    const facts = rateSheetFacts(typing(openRateSheet(100, 7.2)), 7.2, false, 100);
+    expect(facts.canApply ? facts.working : null).toBe(applied);
+    if (applied === null) expect(facts.canApply).toBe(false);
+  });
+});

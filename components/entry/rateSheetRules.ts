@@ -43,12 +43,20 @@ export function typeRate(state: RateSheetState, rateText: string, amount: number
   return { rateText, convertedText, rateValue, convertedProblem: null };
 }
 
-/** A typed converted figure (money in the base currency, to its decimals) fills the rate it implies; a refused one says why and leaves no rate in force. */
+/**
+ * A typed converted figure (money in the base currency, to its decimals)
+ * fills the rate it implies. A refused one, or one whose rate lies outside
+ * the span, says why and empties the rate, so no rate worked out from a
+ * part of it stands beside it or is applied; an emptied one leaves the
+ * rate text in force.
+ */
 export function typeConverted(state: RateSheetState, convertedText: string, amount: number, decimals = 2): RateSheetState {
   const { value, problem } = readTypedFigure(convertedText, { positive: true, decimals });
   // The converted figure is money, not a rate: only the rate it implies is held to the span.
   const rateValue = rateFromConverted(amount, value ?? 0);
-  return { rateText: rateValue !== null ? formatRate(rateValue) : state.rateText, convertedText, rateValue, convertedProblem: problem };
+  const refused = problem !== null || (value !== null && rateValue === null);
+  const rateText = rateValue !== null ? formatRate(rateValue) : refused ? '' : state.rateText;
+  return { rateText, convertedText, rateValue, convertedProblem: problem };
 }
 
 export function workingRate(state: RateSheetState): number | null {
@@ -95,6 +103,7 @@ export function rateSheetFacts(state: RateSheetState, tableRate: number | null, 
     convertedProblem,
     unusualPercent: unusual ? Math.round((rateDeviation(working, reference) ?? 0) * 100) : null,
     canUseCurrent: tableRate !== null && (differs || manual),
-    canApply: working !== null && !convertedTooLarge,
+    // While either field refuses its figure there is nothing to apply.
+    canApply: working !== null && !outOfRange && !convertedTooLarge && convertedProblem === null,
   };
 }

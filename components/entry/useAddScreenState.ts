@@ -183,7 +183,7 @@ export function useAddScreenState() {
   const sourceAccount = usesSource ? allAccounts.find((account) => account.id === form.fromAccountId) : undefined;
   const targetAccount = usesTarget ? allAccounts.find((account) => account.id === form.toAccountId) : undefined;
 
-  const amountValue = amountValueOf(form.amount);
+  const amountValue = amountValueOf(form.amount, form.transactionCurrency);
   const expression = expressionState(form.amount);
   const amounts = entryAmounts({
     amount: form.amount,

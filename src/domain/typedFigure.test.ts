@@ -25,6 +25,10 @@ describe('the one reading of a typed figure', () => {
     ['１２３', taken(123)],
     ['１２３．４５', taken(123.45)],
     ['１,２３４', taken(1234)],
+    // A full-width comma groups thousands as an ASCII one does, and is refused where that one is.
+    ['１，２３４', taken(1234)],
+    ['１，２３４．５', taken(1234.5)],
+    ['４，５０', refused('invalid')],
     // Any other grouping is refused, never read in part.
     ['4,50', refused('invalid')],
     ['1,5', refused('invalid')],

@@ -8,7 +8,8 @@
  * - thousands grouped in threes by one kind of separator throughout: a
  *   comma, a space, a thin space (U+2009, U+202F) or a no-break space
  *   (U+00A0), as in "1,234.56" or "1 234 567.5";
- * - full-width digits and point, as a Chinese keyboard types them ("１２３．４").
+ * - full-width digits, point and comma, as a Chinese keyboard types them
+ *   ("１２３．４", "１，２３４": the comma groups thousands as an ASCII one does).
  *
  * Refused, never read in part: any other grouping ("4,50", "1,5", "12 34"),
  * a letter or an exponent inside ("12a34", "12 CR 50", "1e21"), a second
@@ -35,16 +36,17 @@ export type TypedFigureOptions = {
 
 export type TypedFigure = { value: number | null; problem: TypedFigureProblem | null };
 
-const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E]/g;
+const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0C]/g;
+const FULL_WIDTH_MARKS: Readonly<Record<string, string>> = { '\uFF0E': '.', '\uFF0C': ',' };
 const PLAIN = /^(?:\d+\.?\d*|\.\d+)$/;
 // One separator kind throughout: "1,234 567" is no figure.
 const GROUPED = /^\d{1,3}([,\u0020\u00A0\u2009\u202F])\d{3}(?:\1\d{3})*(?:\.\d*)?$/;
 const SEPARATORS = /[,\u0020\u00A0\u2009\u202F]/g;
 
-/** The text with full-width digits and point written as ASCII, trimmed of outer white space (no-break and thin spaces too). */
+/** The text with full-width digits, point and comma written as ASCII, trimmed of outer white space (no-break and thin spaces too). */
 function normalised(text: string): string {
   return text
-    .replace(FULL_WIDTH, (char) => (char === '\uFF0E' ? '.' : String.fromCharCode(char.charCodeAt(0) - 0xff10 + 48)))
+    .replace(FULL_WIDTH, (char) => FULL_WIDTH_MARKS[char] ?? String.fromCharCode(char.charCodeAt(0) - 0xff10 + 48))
     .replace(/^[\s\u00A0\u2009\u202F]+|[\s\u00A0\u2009\u202F]+$/g, '');
 }
 

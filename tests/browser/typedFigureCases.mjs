@@ -18,3 +18,22 @@ export const TYPED_FIGURES = [
 /** The cases a field reads whole, and those it refuses. */
 export const READ_WHOLE = TYPED_FIGURES.filter((item) => item.value !== null);
 export const REFUSED = TYPED_FIGURES.filter((item) => item.value === null);
+
+// The entry editor's money fields (the amount, a transfer's receipt): the
+// figures a keyboard or a paste gives them whole, with the reason each
+// refused one is refused for in a currency of two decimals.
+export const EDITOR_READ_WHOLE = [
+  { keys: '1,234.56', value: 1234.56 },
+  { keys: '1 234.56', value: 1234.56 },
+  { keys: '１２３', value: 123 },
+  { keys: '１，２３４', value: 1234 },
+  { keys: '9999999999999', value: 9999999999999 },
+];
+export const EDITOR_REFUSED = [
+  { keys: '4,50', problem: 'invalid' },
+  { keys: '12a34', problem: 'invalid' },
+  { keys: '1e3', problem: 'invalid' },
+  { keys: '-5', problem: 'negative' },
+  { keys: '0.001', problem: 'decimals' },
+  { keys: '99999999999999', problem: 'tooLarge' },
+];
