@@ -212,9 +212,12 @@ describe('every money figure whole in the states the route sweep never reaches',
             if (state.again) {
               await state.again(page);
               faults.push(...(await faceFaults(page, 'again', state.name)));
-            } else if (await scrollWithin(page, state.within)) {
-              await settled(page);
-              faults.push(...(await faceFaults(page, 'scrolled', state.name)));
+            } else {
+              // Down to the end of what scrolls, a face at a time (a sheet's footer lies a few faces down).
+              for (let face = 1; face <= 4 && (await scrollWithin(page, state.within)); face += 1) {
+                await settled(page);
+                faults.push(...(await faceFaults(page, `scrolled ${face}`, state.name)));
+              }
             }
             assert.deepEqual([...new Set(faults)], [], `${state.name} shows every figure whole`);
             assert.deepEqual(problems, []);
