@@ -77,7 +77,7 @@ describe('refund section', () => {
     await flush(1000);
     const refund = sqlite.getFirst<{ id: string; amount: number; to_account_id: string | null }>("SELECT id, amount, to_account_id FROM transactions WHERE source = 'refund'");
     expect(refund).toMatchObject({ amount: 30, to_account_id: null });
-    expect(screen.getByText(/Partly refunded/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Partly refunded · ¥30\.00 \/ ¥/)).toBeTruthy();
     const claim = () => sqlite.getFirst<{ reimburse_amount: number | null; reimburse_payer: string | null }>('SELECT reimburse_amount, reimburse_payer FROM transactions WHERE id = ?', [id]);
     expect(claim()?.reimburse_amount).toBe(50);
     const toast = useToastStore.getState().current;

@@ -39,6 +39,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
   const canRecord = canEdit && refundableKind && left > 0;
   const links = useRefundLinks(tx.id, (refundableKind && refunded > 0) || refundEntry).data;
   const show = (value: number) => money.symbol(value, symbol, { decimals: 2 });
+  const figure = (value: number) => ({ value, symbol, text: show(value) });
 
   const sheet = refundableKind ? (
     <RefundSheet
@@ -102,9 +103,9 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
     return (
       <SectionCard>
         {expense ? (
-          <LinkedRow tag={texts.from} meta={[expense.note, expense.date].filter(Boolean).join(' · ')} amount="" onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
+          <LinkedRow tag={texts.from} meta={[expense.note, expense.date].filter(Boolean).join(' · ')} amount={null} onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
         ) : (
-          <SectionRow label={texts.from} value={show(tx.refundLinked)} last={!canEdit} />
+          <SectionRow label={texts.from} value={show(tx.refundLinked)} figures={[figure(tx.refundLinked)]} last={!canEdit} />
         )}
         {canEdit ? (
           <SectionActions>
@@ -123,6 +124,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
         <SectionRow
           label={texts.refunded}
           value={`${partial ? texts.status.partial : texts.status.full} · ${texts.progress(show(refunded), show(tx.amount))}`}
+          figures={[figure(refunded), figure(tx.amount)]}
           valueColor={partial ? colors.warningText : colors.success}
           last={refunds.length === 0 && !canRecord}
         />
@@ -131,7 +133,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
             key={refund.linkId}
             tag={texts.rowTag}
             meta={[refund.date, refund.objectName].filter(Boolean).join(' · ')}
-            amount={show(refund.amount)}
+            amount={figure(refund.amount)}
             onPress={() => router.push(`/detail/${refund.txId}`)}
             last={index === refunds.length - 1 && !canRecord}
           />

@@ -49,7 +49,7 @@ describe('reimbursement section', () => {
     addEntry({ id: 'in', entry_type: 'income', amount: 40, date: '2024-04-16', note: 'wire' });
     link('l1', 'reimburse_receipt', id, 'in', 40);
     await openDetail(id);
-    expect(screen.getByText('Partly paid · ¥40.00 of ¥100.00 paid')).toBeTruthy();
+    expect(screen.getByLabelText('Partly paid · ¥40.00 of ¥100.00 paid')).toBeTruthy();
     expect(screen.getByText('ACME')).toBeTruthy();
     expect(screen.getByText('Record payment')).toBeTruthy();
     expect(screen.getByText('Edit reimbursement')).toBeTruthy();

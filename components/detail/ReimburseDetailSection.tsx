@@ -43,6 +43,7 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
   const canMark = canEdit && enabled && tx.entryType === 'expense' && !claim && !shortfall;
   const history = useReimbursementHistory(tx.id, claim || shortfall || receipt).data ?? [];
   const show = (value: number) => money.symbol(value, symbol, { decimals: 2 });
+  const figure = (value: number) => ({ value, symbol, text: show(value) });
 
   const amount = roundMoney(tx.amount);
   const settled = tx.reimburseSettled ?? 0;
@@ -128,18 +129,19 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
           <SectionRow
             label={texts.title}
             value={`${texts.status[status as 'pending' | 'partial' | 'done']} · ${status === 'partial' ? texts.progress(show(settled), show(tx.reimburseAmount!)) : show(tx.reimburseAmount!)}`}
+            figures={status === 'partial' ? [figure(settled), figure(tx.reimburseAmount!)] : [figure(tx.reimburseAmount!)]}
             valueColor={statusColor}
           />
         ) : null}
         {claim && tx.reimbursePayer ? <SectionRow label={texts.payer} value={tx.reimbursePayer} /> : null}
-        {receipt ? <SectionRow label={texts.receiptTag} value={`${show(tx.reimburseLinked)} · ${texts.pendingCount(history.length)}`} /> : null}
-        {shortfall && !receipt ? <SectionRow label={texts.shortfallTag} value={show(tx.amount)} /> : null}
+        {receipt ? <SectionRow label={texts.receiptTag} value={`${show(tx.reimburseLinked)} · ${texts.pendingCount(history.length)}`} figures={[figure(tx.reimburseLinked)]} /> : null}
+        {shortfall && !receipt ? <SectionRow label={texts.shortfallTag} value={show(tx.amount)} figures={[figure(tx.amount)]} /> : null}
         {shown.map((link, index) => (
           <LinkedRow
             key={link.linkId}
             tag={link.kind === 'reimburse_receipt' ? texts.receiptTag : texts.shortfallTag}
             meta={[link.date, link.accountName || link.note].filter(Boolean).join(' · ')}
-            amount={show(link.amount)}
+            amount={figure(link.amount)}
             onPress={() => router.push(`/detail/${link.txId}`)}
             last={index === shown.length - 1 && !showActions}
           />

@@ -38,6 +38,6 @@ describe('removing a reimbursement claim from the detail screen', () => {
     });
     expect(sqlite.getAll('SELECT * FROM transactions ORDER BY id')).toEqual(before);
     expect(sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM transaction_links WHERE deleted_at IS NULL')?.n).toBe(1);
-    expect(screen.getByText('Partly paid · ¥40.00 of ¥100.00 paid')).toBeTruthy();
+    expect(screen.getByLabelText('Partly paid · ¥40.00 of ¥100.00 paid')).toBeTruthy();
   });
 });

@@ -7,6 +7,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../ActionButton';
+import { FitAmount } from '../display/FitAmount';
+import { figurePieces, type TextFigure } from '../display/figurePieces';
+import { FiguresSentence } from '../display/MoneySentence';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -30,25 +33,38 @@ export function SectionCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-export function SectionRow({ label, value, valueColor, last }: { label: string; value: ReactNode; valueColor?: string; last?: boolean }) {
+type SectionRowProps = { label: string; valueColor?: string; last?: boolean } & (
+  | { value: ReactNode; figures?: undefined }
+  /** A value that writes money figures: its words wrap between themselves and each figure stays whole. */
+  | { value: string; figures: readonly TextFigure[] }
+);
+
+export function SectionRow({ label, value, figures, valueColor, last }: SectionRowProps) {
   const styles = useThemedStyles(makeStyles);
+  const tint = valueColor ? { color: valueColor } : null;
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
-      <Text style={[styles.value, valueColor ? { color: valueColor } : null]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
-        {value}
-      </Text>
+      {figures ? (
+        <View style={styles.sentence}>
+          <FiguresSentence pieces={figurePieces(value, figures)} label={value} style={[styles.sentenceText, tint]} atEnd />
+        </View>
+      ) : (
+        <Text style={[styles.value, tint]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
 
-export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; meta: string; amount: string; onPress: () => void; last?: boolean }) {
+export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; meta: string; amount: TextFigure | null; onPress: () => void; last?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={`${tag} · ${meta}, ${amount}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
+    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={amount ? `${tag} · ${meta}, ${amount.text}` : `${tag} · ${meta}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
       {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line. */}
       <View style={styles.linkText}>
         <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
@@ -60,9 +76,7 @@ export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; m
           </Text>
         ) : null}
       </View>
-      <Text style={styles.amount} maxFontSizeMultiplier={FontScaleCap.control}>
-        {amount}
-      </Text>
+      {amount ? <FitAmount style={styles.amount} value={amount.value} symbol={amount.symbol} text={amount.text} maxFontSizeMultiplier={FontScaleCap.control} /> : null}
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );
@@ -80,9 +94,12 @@ const makeStyles = (colors: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: colors.separator },
     label: { ...Type.bodyCompact, color: colors.secondaryLabel },
     value: { ...Type.bodyCompact, color: colors.label, flex: 1, textAlign: 'right' },
+    sentence: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
+    // Each word and figure of the sentence is a box of its own: none takes a share of the line, so they wrap.
+    sentenceText: { ...Type.bodyCompact, color: colors.label },
     tag: { ...Type.footnoteEmph, color: colors.secondaryLabel },
     linkText: { flex: 1, minWidth: 0, gap: 2 },
     meta: { ...Type.footnote, color: colors.secondaryLabel },
-    amount: { ...Type.bodyCompact, ...numeric, color: colors.label },
+    amount: { ...Type.bodyCompact, ...numeric, color: colors.label, flexShrink: 1, minWidth: 0 },
     actions: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.md },
   });

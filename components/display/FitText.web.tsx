@@ -7,13 +7,13 @@
  * ellipsis. A text of one line is measured whole; a text of more lines by
  * its widest word, so that no word is broken inside. It measures again
  * whenever its text or the width of its box changes, and only then; a text
- * far off screen measures once it comes near.
+ * far off screen when first drawn measures once it comes near.
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useFigureRow } from './FigureRow';
-import { WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
+import { COMPACT_LEAST_SCALE, WHOLE_FIT, estimatedTextWidth, fitChoice, leastFigureScale, sameFit, type FitChoice } from './textFit';
 import { fitFontSize, plainText, type FitTextProps } from './fitTextProps';
 import { farOffScreen, watchNear, watchResizes, widestWordWidth } from './textMeasure.web';
 
@@ -102,23 +102,34 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   // In a row of figures that reads at one size, the compact form shows while a sibling needs its own.
   const forced = useFigureRow(compact !== undefined, fit.compact) && !fit.compact;
   const showCompact = compact !== undefined && (fit.compact || forced);
-  const scale = forced ? 1 : fit.scale;
-  const keptWidth = forced ? 0 : kept;
+  const scale = fit.scale;
+  const keptWidth = kept;
   // The full text's drawn width, kept while the compact form is shown.
   const fullWidth = useRef<{ text: string; size: number; width: number } | null>(null);
+
+  // The text and size the fit was last chosen for: a compact form shown for another is drawn whole and measured again.
+  const chosenFor = useRef<{ text: string; size: number } | null>(null);
 
   // The widths the text was last measured at: a box reported again at them is not measured again.
   const measured = useRef<Drawn | null>(null);
 
   // While the text lies far off screen: the way to stop waiting for it to come near.
   const waitingNear = useRef<(() => void) | null>(null);
+  // Whether the text was measured once: only a text never measured waits to come near. One that was seen is
+  // measured at once whenever it changes, also far off screen; a card that opens or a list scrolled away and back
+  // would otherwise leave it waiting on screen for a nearness the browser may not report again.
+  const measuredOnce = useRef(false);
 
   const measure = useRef((_near?: boolean) => {});
   measure.current = (near = false) => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!node || !node.isConnected) return;
     const kept = fullWidth.current;
-    if (showCompact && (!kept || kept.text !== full || kept.size !== base)) {
+    const keptFull = kept && kept.text === full && kept.size === base ? kept.width : null;
+    // A compact form its row asks for is measured as it stands (its full form, never drawn, by its estimate): drawn
+    // whole first, it would ask again at once and never be measured, left waiting if it was far off screen.
+    const chosen = chosenFor.current;
+    if (showCompact && !forced && (!chosen || chosen.text !== full || chosen.size !== base)) {
       // The text changed while its compact form showed: drawn whole once, it is measured again before it is seen.
       measured.current = null;
       setFit(WHOLE_FIT);
@@ -126,7 +137,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
       return;
     }
     const own = node.getBoundingClientRect();
-    if (!near && farOffScreen(own)) {
+    if (!near && !measuredOnce.current && farOffScreen(own)) {
       // Nobody sees it yet: it keeps its last fit and is measured when it comes near.
       measured.current = null;
       waitingNear.current ??= watchNear(node, () => {
@@ -144,13 +155,19 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
     const drawn = drawnWidths(node, own);
     const { natural, room } = measureAt(node, base);
     measured.current = drawn;
+    measuredOnce.current = true;
+    chosenFor.current = { text: full, size: base };
     if (!showCompact) fullWidth.current = { text: full, size: base, width: natural };
-    const fullNatural = showCompact && kept ? kept.width : natural;
+    const fullNatural = showCompact ? (keptFull ?? estimatedTextWidth(full, base)) : natural;
     const compactNatural = compact === undefined ? null : showCompact ? natural : estimatedTextWidth(compact, base);
     // A text with a compact form is a figure, never drawn too small to read.
-    const next = fitChoice(fullNatural, compactNatural, room, minimumFontScale, compact === undefined ? 0 : leastFigureScale(base));
+    const leastScale = compact === undefined ? 0 : leastFigureScale(base);
+    // A compact form its row asks for is the only form this text shows meanwhile: it shrinks as a compact form does.
+    const next = forced
+      ? fitChoice(natural, null, room, COMPACT_LEAST_SCALE, leastScale)
+      : fitChoice(fullNatural, compactNatural, room, minimumFontScale, leastScale);
     setFit((previous) => (sameFit(previous, next) ? previous : next));
-    const shownNatural = next.compact ? (compactNatural ?? fullNatural) : fullNatural;
+    const shownNatural = forced ? natural : next.compact ? (compactNatural ?? fullNatural) : fullNatural;
     // A text cut at its least size keeps no more than its room: wider, it would run under its neighbours.
     setKept(numberOfLines === 1 && !sameFit(next, WHOLE_FIT) ? Math.min(shownNatural * next.scale, room) : 0);
   };

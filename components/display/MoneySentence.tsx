@@ -56,6 +56,8 @@ export type FiguresSentenceProps = {
   style?: MoneySentenceProps['style'];
   /** Lines centred, as under a centred title or in a toast. */
   centred?: boolean;
+  /** Lines set against the end, as a row's value beside its label. */
+  atEnd?: boolean;
 };
 
 // Marks that close a clause or a bracket ("，", "。", ")", ".") never begin a line: the one straight after a figure keeps to it.
@@ -74,7 +76,7 @@ export function marksAfterFigure(after: string): [string, string] {
 }
 
 /** A sentence around one or more figures ("Cash −¥100.00 → Card +¥100.00"), each figure whole on its line. */
-export function FiguresSentence({ pieces, label, style, centred = false }: FiguresSentenceProps) {
+export function FiguresSentence({ pieces, label, style, centred = false, atEnd = false }: FiguresSentenceProps) {
   const blank = fitFontSize(style) * BLANK_SHARE;
   const words = (part: string, key: string) =>
     sentenceWords(part).map(({ word, blankAfter }, index) => (
@@ -86,7 +88,7 @@ export function FiguresSentence({ pieces, label, style, centred = false }: Figur
   const rest = new Map<number, string>();
   return (
     // Read as one sentence, with each figure in full whichever form it shows.
-    <View style={[styles.sentence, centred && styles.centred]} accessible accessibilityLabel={label}>
+    <View style={[styles.sentence, centred && styles.centred, atEnd && styles.atEnd]} accessible accessibilityLabel={label}>
       {pieces.map((piece, at) => {
         if (typeof piece === 'string') return words(rest.get(at) ?? piece, String(at));
         const next = pieces[at + 1];
@@ -124,6 +126,7 @@ export function MoneySentence({ phrase, value, symbol, signed, text, style }: Mo
 const styles = StyleSheet.create({
   sentence: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', flexShrink: 1, maxWidth: '100%' },
   centred: { justifyContent: 'center' },
+  atEnd: { justifyContent: 'flex-end' },
   figure: { maxWidth: '100%', flexShrink: 1, minWidth: 0 },
   figureWithMarks: { flexDirection: 'row', alignItems: 'baseline', maxWidth: '100%', flexShrink: 1, minWidth: 0 },
 });

@@ -1,56 +1,55 @@
 /**
  * The "Repayment schedule" section: the month-by-month amortization, folded
- * to five periods around the current one until expanded. The period column
- * stays in place; the amount and status columns scroll sideways by whole
- * columns, each under its own head, so the card's edge never cuts a figure.
+ * to five periods around the current one until expanded. All five columns
+ * stand side by side on every phone: the period and status columns keep
+ * the width of their words, and the three amount columns share the rest,
+ * where a figure too long for its cell shrinks and then shows its compact
+ * form (46.31M, 4631.23万) rather than leave a column off the screen. Every
+ * figure of the table turns compact together, so the columns read alike.
  */
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { money, type AmortizationRow } from '../assets';
+import { FigureRow } from '../display/FigureRow';
+import { FitText } from '../display/FitText';
 import { estimatedTextWidth } from '../display/textFit';
-import { useRoom } from '../display/useRoom';
+import { useCompactAmount } from '../display/useCompactAmount';
 import { haptic } from '../motion/haptic';
 import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 import { LoanSection } from './LoanSection';
-import { scheduleColumnWidth, scheduleFolds, scheduleWindow } from './scheduleWindow';
+import { scheduleFolds, scheduleWindow, statusColumnWidth } from './scheduleWindow';
 
 const ROW_HEIGHT = 36;
 // Half the room between two figures side by side.
 const CELL_INSET = 6;
+const PERIOD_WIDTH = 32 + Spacing.md;
 
 export type ScheduleTableProps = { rows: readonly AmortizationRow[]; currentPeriod: number | null; currencySymbol: string };
 
-type Column = { key: string; head: string; cell: (row: AmortizationRow) => string };
+type AmountKey = 'payment' | 'principal' | 'interest';
+const AMOUNTS: readonly AmountKey[] = ['payment', 'principal', 'interest'];
 
 export function ScheduleTable({ rows, currentPeriod, currencySymbol }: ScheduleTableProps) {
   const { strings } = useI18n();
   const texts = strings.loan.detail;
   const { colors } = useTheme();
   const styles = useThemedStyles(tableStyles);
-  const { fontScale } = useWindowDimensions();
-  const [room, keepRoom] = useRoom();
+  const compactOf = useCompactAmount();
   const [expanded, setExpanded] = useState(false);
   const shown = scheduleWindow(rows, currentPeriod, expanded);
 
   const statusText = (row: AmortizationRow) =>
     row.status === 'paid' ? texts.schedule.paid : row.status === 'current' ? texts.schedule.current : strings.common.notAvailable;
-  const columns: Column[] = [
-    { key: 'payment', head: texts.schedule.payment, cell: (row) => money(row.payment) },
-    { key: 'principal', head: texts.schedule.principal, cell: (row) => money(row.principal) },
-    { key: 'interest', head: texts.schedule.interest, cell: (row) => money(row.interest) },
-    { key: 'status', head: texts.schedule.status, cell: statusText },
-  ];
-  // Every column as wide as the widest text of any (every figure of the whole term, so unfolding keeps the widths).
-  const scale = Math.min(1.8, Math.max(1, fontScale));
-  let widest = 0;
-  for (const column of columns) {
-    widest = Math.max(widest, estimatedTextWidth(column.head, Type.caption.fontSize));
-    for (const row of rows) widest = Math.max(widest, estimatedTextWidth(column.cell(row), Type.footnote.fontSize));
-  }
-  const columnWidth = scheduleColumnWidth(room, widest * scale + 2 * CELL_INSET, columns.length);
+  const statusWords = [texts.schedule.paid, texts.schedule.current, strings.common.notAvailable];
+  const statusWidth = statusColumnWidth(
+    estimatedTextWidth(texts.schedule.status, Type.caption.fontSize),
+    Math.max(...statusWords.map((word) => estimatedTextWidth(word, Type.footnote.fontSize))),
+    CELL_INSET,
+  );
+  const heads: Record<AmountKey, string> = { payment: texts.schedule.payment, principal: texts.schedule.principal, interest: texts.schedule.interest };
 
   const toggle = scheduleFolds(rows.length) ? (
     <Pressable
@@ -65,11 +64,6 @@ export function ScheduleTable({ rows, currentPeriod, currencySymbol }: ScheduleT
     </Pressable>
   ) : null;
 
-  const rowLook = (row: AmortizationRow, index: number) => [
-    styles.cell,
-    index < shown.length - 1 && styles.divided,
-    row.status === 'current' && { backgroundColor: alpha(colors.liability, Tint.faint) },
-  ];
   const figureLook = (row: AmortizationRow) => [styles.figure, row.status === 'current' && { color: colors.liability, fontWeight: '700' as const }];
   const statusColor = (row: AmortizationRow) => (row.status === 'paid' ? colors.success : row.status === 'current' ? colors.liability : colors.tertiaryLabel);
 
@@ -83,36 +77,51 @@ export function ScheduleTable({ rows, currentPeriod, currencySymbol }: ScheduleT
         </View>
       }
     >
-      <View style={styles.table}>
-        <View style={styles.periods}>
-          <View style={[styles.cell, styles.divided, styles.periodCell]}>
+      <FigureRow>
+        <View style={[styles.row, styles.divided]}>
+          <View style={[styles.cell, styles.periodCell]}>
             <Text style={styles.head}>#</Text>
           </View>
-          {shown.map((row, index) => (
-            <View key={row.period} style={[rowLook(row, index), styles.periodCell]}>
+          {AMOUNTS.map((key) => (
+            <View key={key} style={[styles.cell, styles.amountCell]}>
+              <Text style={styles.head} numberOfLines={1}>
+                {heads[key]}
+              </Text>
+            </View>
+          ))}
+          <View style={[styles.cell, styles.atEnd, { width: statusWidth }]}>
+            <Text style={styles.head} numberOfLines={1}>
+              {texts.schedule.status}
+            </Text>
+          </View>
+        </View>
+        {shown.map((row, index) => (
+          <View
+            key={row.period}
+            style={[
+              styles.row,
+              index < shown.length - 1 && styles.divided,
+              row.status === 'current' && { backgroundColor: alpha(colors.liability, Tint.faint) },
+            ]}
+          >
+            <View style={[styles.cell, styles.periodCell]}>
               <Text style={figureLook(row)}>{row.period}</Text>
             </View>
-          ))}
-        </View>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} style={styles.pager} onLayout={keepRoom}>
-          {columns.map((column) => (
-            <View key={column.key} style={{ width: columnWidth }}>
-              <View style={[styles.cell, styles.divided, styles.atEnd]}>
-                <Text style={styles.head} numberOfLines={1}>
-                  {column.head}
-                </Text>
+            {AMOUNTS.map((key) => (
+              <View key={key} style={[styles.cell, styles.amountCell]}>
+                <FitText style={[figureLook(row), styles.fitted]} compact={compactOf(row[key], '')}>
+                  {money(row[key])}
+                </FitText>
               </View>
-              {shown.map((row, index) => (
-                <View key={row.period} style={[rowLook(row, index), styles.atEnd]}>
-                  <Text style={[figureLook(row), column.key === 'status' && { color: statusColor(row) }]} numberOfLines={1}>
-                    {column.cell(row)}
-                  </Text>
-                </View>
-              ))}
+            ))}
+            <View style={[styles.cell, styles.atEnd, { width: statusWidth }]}>
+              <Text style={[figureLook(row), { color: statusColor(row) }]} numberOfLines={1}>
+                {statusText(row)}
+              </Text>
             </View>
-          ))}
-        </ScrollView>
-      </View>
+          </View>
+        ))}
+      </FigureRow>
     </LoanSection>
   );
 }
@@ -122,14 +131,14 @@ const tableStyles = (palette: Palette) =>
     headRight: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
     unit: { ...Type.caption, color: palette.tertiaryLabel },
     toggle: { ...Type.footnoteEmph },
-    table: { flexDirection: 'row' },
-    periods: { width: 32 + Spacing.md },
-    pager: { flex: 1 },
+    row: { flexDirection: 'row' },
     // One height for every cell of one line, so the columns' cells line up as rows.
     cell: { minHeight: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: CELL_INSET },
-    periodCell: { paddingLeft: Spacing.md },
+    periodCell: { width: PERIOD_WIDTH, paddingLeft: Spacing.md },
+    amountCell: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
     atEnd: { alignItems: 'flex-end' },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     head: { ...Type.caption, color: palette.secondaryLabel },
     figure: { ...Type.footnote, color: palette.label, ...numeric },
+    fitted: { maxWidth: '100%' },
   });

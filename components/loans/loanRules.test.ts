@@ -1,6 +1,6 @@
 import { activityMeta, activityRow, foldActivity, type ActivityEntry } from './loanActivityRows';
 import { dayGrid, isSelectedDay } from './dayGrid';
-import { scheduleColumnWidth, scheduleFolds, scheduleWindow } from './scheduleWindow';
+import { scheduleFolds, scheduleWindow, statusColumnWidth } from './scheduleWindow';
 
 const periods = (n: number) => Array.from({ length: n }, (_, index) => index + 1);
 
@@ -25,15 +25,12 @@ describe('the folded schedule window', () => {
   });
 });
 
-describe('the width of a sideways column of the schedule', () => {
+describe('the width of the schedule\'s status column', () => {
   it.each<[string, number, number, number]>([
-    ['two whole columns in a narrow room, sharing it', 240, 110, 120],
-    ['one column wider than a room for two', 200, 110, 200],
-    ['every column fits: they share the room and nothing scrolls', 600, 110, 150],
-    ['a column wider than the room keeps its text whole', 90, 110, 110],
-    ['an unmeasured room gives the widest text', 0, 110, 110],
-  ])('%s', (_, room, widest, width) => {
-    expect(scheduleColumnWidth(room, widest, 4)).toBe(width);
+    ['a head wider than every status word', 43.2, 28, 56],
+    ['a status word wider than the head', 30, 44.6, 57],
+  ])('%s', (_, head, widest, width) => {
+    expect(statusColumnWidth(head, widest, 6)).toBe(width);
   });
 });
 

@@ -19,14 +19,10 @@ export function scheduleWindow<T>(rows: readonly T[], currentPeriod: number | nu
 export const scheduleFolds = (count: number) => count > FOLD_ABOVE;
 
 /**
- * How wide each column that scrolls sideways is drawn: as wide as its
- * widest text, and where the room holds some of them whole, as wide as
- * shares the room out among those, so a page of the table shows whole
- * columns only and the next ones scroll in whole. An unmeasured room (0 or
- * less) gives the widest text's width.
+ * How wide the status column is drawn: as wide as its head or its widest
+ * status word, with the room between two cells, so that the status words
+ * stay whole and the amount columns share all the rest of the row.
  */
-export function scheduleColumnWidth(room: number, widest: number, columns: number): number {
-  if (room <= 0 || widest <= 0) return widest;
-  const whole = Math.min(columns, Math.max(1, Math.floor(room / widest)));
-  return Math.max(widest, room / whole);
+export function statusColumnWidth(head: number, widestStatus: number, inset: number): number {
+  return Math.ceil(Math.max(head, widestStatus) + 2 * inset);
 }

@@ -14,6 +14,7 @@ import { useCurrentLedger, useSetBudgetEnabled } from '../../hooks/useLedgers';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { isBudgetOn, savedBudgetAmount } from '../../src/domain/ledgerBudget';
+import { MoneyPhrase } from '../display/MoneyPhrase';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
@@ -38,6 +39,7 @@ export function LedgerQuickSettings({ onMore, onEditBudget }: LedgerQuickSetting
   const setBudgetEnabled = useSetBudgetEnabled();
   const budgetOn = isBudgetOn(ledger);
   const showBudget = Boolean(ledger) && canWrite;
+  const budgetSymbol = currencySymbol(ledger?.baseCurrency ?? '');
 
   const toggleBudget = (on: boolean) => {
     if (!ledger) return;
@@ -90,10 +92,19 @@ export function LedgerQuickSettings({ onMore, onEditBudget }: LedgerQuickSetting
           </View>
           {budgetOn ? (
             <PressableScale haptic="light" onPress={onEditBudget} accessibilityRole="button" style={[styles.row, styles.divided]}>
-              <Text style={styles.rowTitle}>{strings.settings.budget.amountRow}</Text>
-              <Text style={styles.rowValue} numberOfLines={1}>
-                {`${displaySymbolAmount(savedBudgetAmount(ledger), currencySymbol(ledger.baseCurrency), { decimals: 0 })}${strings.settings.budget.monthSuffix}`}
+              <Text style={styles.amountTitle} numberOfLines={1}>
+                {strings.settings.budget.amountRow}
               </Text>
+              <View style={styles.amountValue}>
+                <MoneyPhrase
+                  phrase={(figure) => `${figure}${strings.settings.budget.monthSuffix}`}
+                  value={savedBudgetAmount(ledger)}
+                  symbol={budgetSymbol}
+                  text={displaySymbolAmount(savedBudgetAmount(ledger), budgetSymbol, { decimals: 0 })}
+                  style={styles.rowValue}
+                  align="end"
+                />
+              </View>
               <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
             </PressableScale>
           ) : null}
@@ -118,6 +129,9 @@ const makeStyles = (colors: Palette) =>
     divided: { borderTopWidth: HAIRLINE, borderTopColor: colors.separator },
     rowTitle: { ...Type.bodyCompact, color: colors.label, flex: 1 },
     rowValue: { ...Type.bodyCompact, color: colors.secondaryLabel },
+    // The label keeps its one line; the amount beside it shrinks or turns compact in the rest.
+    amountTitle: { ...Type.bodyCompact, color: colors.label, flexShrink: 0 },
+    amountValue: { flex: 1, minWidth: 0, alignItems: 'flex-end' },
     more: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: Spacing.xs },
     moreText: { ...Type.subhead, color: colors.primaryText },
   });

@@ -105,7 +105,7 @@ describe('LedgerQuickSettings', () => {
   it('shows the saved amount while the budget is on, and opens the budget dialog from it', async () => {
     resetRecordsWorld({ budget_enabled: 1, budget_amount: 3000 });
     await renderInStack(<Owner footer />);
-    expect(screen.getByText('¥3,000 / month')).toBeTruthy();
+    expect(screen.getByLabelText('¥3,000 / month')).toBeTruthy();
     fireEvent.press(screen.getByText('Budget amount'));
     expect(events).toEqual(['edit budget']);
     fireEvent(screen.getByLabelText('Monthly budget'), 'valueChange', false);

@@ -31,6 +31,7 @@ import {
   stepYear,
   type YearMonth,
 } from './monthCalendarRules';
+import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 
 export type MonthCalendarProps = {
@@ -123,15 +124,16 @@ export function MonthCalendar({ visible, year, month, maxYear, maxMonth, onSelec
         <View style={styles.summary}>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>{strings.monthCalendar.expense}</Text>
-            <Text style={styles.totalValue} numberOfLines={1}>
-              {formatSymbolAmount(sums.expense, symbol, { decimals: 0 })}
-            </Text>
+            <FitAmount style={styles.totalValue} value={sums.expense} symbol={symbol} text={formatSymbolAmount(sums.expense, symbol, { decimals: 0 })} />
           </View>
           <View style={styles.total}>
             <Text style={styles.totalLabel}>{strings.monthCalendar.income}</Text>
-            <Text style={[styles.totalValue, { color: colors.success }]} numberOfLines={1}>
-              {formatSymbolAmount(sums.income, symbol, { decimals: 0 })}
-            </Text>
+            <FitAmount
+              style={[styles.totalValue, { color: colors.success }]}
+              value={sums.income}
+              symbol={symbol}
+              text={formatSymbolAmount(sums.income, symbol, { decimals: 0 })}
+            />
           </View>
         </View>
         <View style={styles.steppers}>
@@ -224,7 +226,7 @@ const makeStyles = (colors: Palette) =>
     totalLabel: { ...Type.caption, color: colors.secondaryLabel },
     totalValue: { ...Type.title4, ...numeric, color: colors.label },
     steppers: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.md },
-    stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    stepper: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     stepButton: { width: 32, height: 32, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.fillTertiary },
     stepOff: { backgroundColor: colors.fillSecondary },
     stepText: { ...Type.headline, color: colors.label, minWidth: 56, textAlign: 'center' },

@@ -19,6 +19,12 @@ describe('compact day amounts', () => {
     [999.4, '999', '999'],
     [0.5, '1', '1'],
     [1_234_567, '123万', '1.2M'],
+    [12_345_678, '1235万', '12.3M'],
+    [123_456_789, '1.2亿', '123.5M'],
+    [3_456_789_012, '35亿', '3.5B'],
+    [345_678_901_234, '3457亿', '345.7B'],
+    [3_456_789_012_345, '3.5万亿', '3.5T'],
+    [34_567_890_123_456, '35万亿', '34.6T'],
     [0, '', ''],
     [-5, '', ''],
   ])('%p reads %p and %p', (value, chinese, english) => {
@@ -26,8 +32,15 @@ describe('compact day amounts', () => {
     expect(compactDayAmount(value, 'en-US')).toBe(english);
   });
 
+  it.each(['zh-CN', 'en-US'])('keeps a day of any size to a few digits before its unit in %s, so the largest day fits its cell', (locale) => {
+    for (let value = 1; value < 1e15; value = value * 3.7 + 1) {
+      expect(compactDayAmount(value, locale).replace(/[^0-9]/g, '').length).toBeLessThanOrEqual(5);
+    }
+  });
+
   it('uses the traditional unit', () => {
     expect(compactDayAmount(12345, 'zh-Hant')).toBe('1.2萬');
+    expect(compactDayAmount(3_456_789_012_345, 'zh-Hant')).toBe('3.5萬億');
   });
 });
 

@@ -13,18 +13,41 @@ import { FontScaleCap } from '../theme';
 const whole = (value: number) => String(Math.floor(value + 0.5));
 const oneDecimal = (value: number) => (Math.floor(value * 10 + 0.5) / 10).toFixed(1);
 
-/** A day value in a few characters: "1.2万", "10万", "12.3K"; nothing for 0 or less. */
-export function compactDayAmount(value: number, locale: string): string {
-  if (!(value > 0)) return '';
+type DayUnit = { from: number; size: number; unit: string; decimals: 0 | 1 };
+
+/**
+ * The steps of a day value's short form, largest first: each unit holds at
+ * most four digits before it gives way to the next, so that a day of the
+ * largest figures still fits its cell at the least size its line shrinks to.
+ */
+function dayUnits(locale: string): readonly DayUnit[] {
   const units = chineseNumberUnits(locale);
   if (units) {
-    if (value >= 100_000) return `${whole(value / 10_000)}${units.wan}`;
-    if (value >= 10_000) return `${oneDecimal(value / 10_000)}${units.wan}`;
-    return whole(value);
+    const wanYi = `${units.wan}${units.yi}`;
+    return [
+      { from: 1e13, size: 1e12, unit: wanYi, decimals: 0 },
+      { from: 1e12, size: 1e12, unit: wanYi, decimals: 1 },
+      { from: 1e9, size: 1e8, unit: units.yi, decimals: 0 },
+      { from: 1e8, size: 1e8, unit: units.yi, decimals: 1 },
+      { from: 1e5, size: 1e4, unit: units.wan, decimals: 0 },
+      { from: 1e4, size: 1e4, unit: units.wan, decimals: 1 },
+    ];
   }
-  if (value >= 1_000_000) return `${oneDecimal(value / 1_000_000)}M`;
-  if (value >= 1_000) return `${oneDecimal(value / 1_000)}K`;
-  return whole(value);
+  return [
+    { from: 1e12, size: 1e12, unit: 'T', decimals: 1 },
+    { from: 1e9, size: 1e9, unit: 'B', decimals: 1 },
+    { from: 1e6, size: 1e6, unit: 'M', decimals: 1 },
+    { from: 1e3, size: 1e3, unit: 'K', decimals: 1 },
+  ];
+}
+
+/** A day value in a few characters: "1.2万", "10万", "3.5亿", "12.3K", "3.5T"; nothing for 0 or less. */
+export function compactDayAmount(value: number, locale: string): string {
+  if (!(value > 0)) return '';
+  const step = dayUnits(locale).find((candidate) => value >= candidate.from);
+  if (!step) return whole(value);
+  const scaled = value / step.size;
+  return `${step.decimals === 0 ? whole(scaled) : oneDecimal(scaled)}${step.unit}`;
 }
 
 export type YearMonth = { year: number; month: number };

@@ -11,6 +11,8 @@ import { CatChip } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { figurePieces } from '../display/figurePieces';
+import { FiguresSentence } from '../display/MoneySentence';
 import { LONG_PRESS_MS } from '../records/TxRow';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { claimMetaLine, type ClaimView } from './reimburseRules';
@@ -35,11 +37,10 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
   const { claim, status, outstanding } = view;
   const title = distinctTransactionNote(claim) || transactionCategoryName(claim, locale) || texts.title;
   const claimed = claim.reimburseAmount ?? 0;
-  const meta = claimMetaLine(
-    claim.date,
-    claim.fromName,
-    status === 'partial' ? texts.progress(formatSymbolAmount(claim.reimburseSettled ?? 0, symbol), formatSymbolAmount(claimed, symbol)) : null,
-  );
+  const meta = claimMetaLine(claim.date, claim.fromName, null);
+  const settledFigure = { value: claim.reimburseSettled ?? 0, symbol, text: formatSymbolAmount(claim.reimburseSettled ?? 0, symbol) };
+  const claimedFigure = { value: claimed, symbol, text: formatSymbolAmount(claimed, symbol) };
+  const progress = status === 'partial' ? texts.progress(settledFigure.text, claimedFigure.text) : null;
   const statusText = status === 'done' ? texts.status.done : status === 'partial' ? texts.status.partial : texts.status.pending;
   const statusColor = status === 'done' ? colors.success : status === 'partial' ? colors.warningText : colors.secondaryLabel;
   const shown = status === 'done' ? claimed : outstanding;
@@ -81,10 +82,13 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
           {title}
         </FitText>
         {meta ? (
-          // A partial claim's progress makes the line long: it wraps rather than cutting the amounts.
           <Text style={styles.meta} numberOfLines={2}>
             {meta}
           </Text>
+        ) : null}
+        {progress ? (
+          // A partial claim's progress has a line of its own, whose words wrap around its two figures, each kept whole.
+          <FiguresSentence pieces={figurePieces(progress, [settledFigure, claimedFigure])} label={progress} style={styles.meta} />
         ) : null}
       </View>
       <View style={styles.right}>

@@ -208,5 +208,42 @@ export function seedLargestLedger(db) {
   }
   db.prepare("UPDATE transactions SET currency = 'VND' WHERE ledger_id = ?").run(LARGEST.vndLedger);
 
+  seedClaimAndRefund(db, { ledger, user, cash: cash.id, stamp, expense: expenses[0], income: incomes[0] });
+
   db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+/** The entries of a claim paid in part and of an expense refunded in part. */
+export const LARGEST_SETTLED = {
+  claim: 'largest-claim-part',
+  claimAmount: 1_234_567_890.12,
+  claimSettled: 734_567_890.12,
+  refunded: 'largest-refunded',
+  refundedAmount: 2_345_678_901.23,
+  refund: 1_234_567_890.12,
+};
+
+/**
+ * A claim of ¥1,234,567,890.12 of which ¥734,567,890.12 came back in two
+ * payments, and an expense of ¥2,345,678,901.23 of which ¥1,234,567,890.12
+ * was refunded: the detail's status lines then carry two figures each.
+ */
+function seedClaimAndRefund(db, { ledger, user, cash, stamp, expense, income }) {
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, reimburse_amount, reimburse_payer, source, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '10:30', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const link = db.prepare(
+    `INSERT INTO transaction_links (id, ledger_id, kind, source_tx_id, target_tx_id, amount, created_by, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const { claim, claimAmount, refunded, refundedAmount, refund } = LARGEST_SETTLED;
+  entry.run(claim, ledger, 'expense', dateAgo(2), claimAmount, expense, cash, null, 'Conference travel for the team', claimAmount, 'Head office of the company', 'manual', stamp, stamp);
+  [500_000_000, 234_567_890.12].forEach((amount, at) => {
+    entry.run(`${claim}-paid-${at}`, ledger, 'income', dateAgo(1 - at), amount, income, null, cash, '', null, null, 'reimbursement', stamp, stamp);
+    link.run(`${claim}-link-${at}`, ledger, 'reimburse_receipt', claim, `${claim}-paid-${at}`, amount, user, stamp, stamp);
+  });
+  entry.run(refunded, ledger, 'expense', dateAgo(3), refundedAmount, expense, cash, null, 'Sofa returned to the shop', null, null, 'manual', stamp, stamp);
+  entry.run(`${refunded}-back`, ledger, 'income', dateAgo(2), refund, income, null, cash, '', null, null, 'refund', stamp, stamp);
+  link.run(`${refunded}-link`, ledger, 'refund', refunded, `${refunded}-back`, refund, user, stamp, stamp);
 }

@@ -601,7 +601,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
         assert.deepEqual(problems, []);
       });
 
-      it("shows the loan's schedule by whole columns under their heads as it scrolls sideways", async () => {
+      it("shows the loan's schedule with its five columns side by side, each whole under its head", async () => {
         const { page, problems } = app;
         problems.length = 0;
         await page.goto(`${browser.baseUrl}loan/house-loan`);
@@ -609,27 +609,21 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
         await head.waitFor({ state: 'attached', ...WAIT });
         await head.scrollIntoViewIfNeeded();
         await settled(page);
-        // At rest and after each sideways swipe, every column in sight is whole, under its head.
-        for (let swipe = 0; swipe < 4; swipe += 1) {
-          const columns = await head.evaluate((node) => {
-            let pager = node.parentElement;
-            while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
-            const room = pager.getBoundingClientRect();
-            const cells = [...pager.querySelectorAll('[dir="auto"]')].map((cell) => ({ text: cell.textContent, box: cell.getBoundingClientRect() }));
-            return {
-              cut: cells.filter(({ box }) => box.right > room.left + 0.5 && box.left < room.right - 0.5 && (box.left < room.left - 0.5 || box.right > room.right + 0.5)).map(({ text }) => text),
-              seen: cells.filter(({ box }) => box.left >= room.left - 0.5 && box.right <= room.right + 0.5).map(({ text }) => text),
-            };
+        // The head row: "#", the three amounts and the status, all in sight and none cut, with nothing to scroll sideways.
+        const heads = await head.evaluate((node) => {
+          const row = node.parentElement.parentElement;
+          const width = document.documentElement.clientWidth;
+          let scroller = false;
+          for (let at = row; at && at !== document.body; at = at.parentElement) scroller ||= /auto|scroll/.test(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth + 1;
+          const cells = [...row.querySelectorAll('[dir="auto"]')].map((cell) => {
+            const box = cell.getBoundingClientRect();
+            return { text: cell.textContent, whole: box.left >= -0.5 && box.right <= width + 0.5 && cell.scrollWidth <= cell.clientWidth + 1 };
           });
-          assert.deepEqual(columns.cut, [], `swipe ${swipe}: no cell is cut at the card's edge`);
-          assert.ok(columns.seen.length > 0, `swipe ${swipe}: whole cells are in sight`);
-          await head.evaluate((node) => {
-            let pager = node.parentElement;
-            while (pager && getComputedStyle(pager).overflowX !== 'auto') pager = pager.parentElement;
-            pager.scrollBy({ left: 90, behavior: 'instant' });
-          });
-          await page.waitForTimeout(400);
-        }
+          return { scroller, cells };
+        });
+        assert.equal(heads.cells.length, 5, 'five column heads');
+        assert.deepEqual(heads.cells.filter((cell) => !cell.whole).map((cell) => cell.text), [], 'every head is whole in sight');
+        assert.equal(heads.scroller, false, 'the table does not scroll sideways');
         assert.deepEqual(await wholeScreenFaults(page, 'loan'), []);
         assert.deepEqual(problems, []);
       });
