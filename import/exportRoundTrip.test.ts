@@ -21,6 +21,8 @@ function load() {
     store: require('../src/store/appStore') as typeof import('../src/store/appStore'),
     data: require('../hooks/dataCenterOperations') as typeof import('../hooks/dataCenterOperations'),
     apply: require('../backup/applyImport') as typeof import('../backup/applyImport'),
+    undo: require('../backup/undoImport') as typeof import('../backup/undoImport'),
+    starter: require('../src/db/repositories/ledgers/starterRows') as typeof import('../src/db/repositories/ledgers/starterRows'),
     writer: require('./workbookWriter') as typeof import('./workbookWriter'),
     decoding: require('./importFileDecoding') as typeof import('./importFileDecoding'),
   };
@@ -74,7 +76,7 @@ async function buildSource(device: Device): Promise<void> {
   book(device, { entryType: 'loan_payment', amount: 400, fromAccountId: 'bank', toLoanId: 'loan', date: '2026-01-17' });
   book(device, { entryType: 'loan_drawdown', amount: 1000, fromLoanId: 'loan', toAccountId: 'bank', date: '2026-01-18' });
   book(device, { entryType: 'asset_purchase', amount: 900, fromAccountId: 'bank', toAssetId: 'watch', date: '2026-01-20' });
-  book(device, { entryType: 'expense', amount: 12.5, fromAccountId: 'cash', date: '2026-02-02', excludeFromBudget: true });
+  book(device, { entryType: 'expense', amount: 12.5, fromAccountId: 'cash', date: '2026-02-02', excludeFromBudget: 1 });
   book(device, { entryType: 'expense', amount: 60, fromAccountId: 'trip-cash', date: '2026-01-21' }, TRIP);
 }
 
@@ -160,5 +162,24 @@ describe('the data export workbook imported on a fresh device', () => {
 
     expect(await pictureOf(target, LEDGER)).toEqual(before[LEDGER]);
     expect(await pictureOf(target, TRIP)).toEqual(before[TRIP]);
+  });
+
+  it('from the first-run guide, replaces the untouched starter, and an undone merge still leaves a default ledger', async () => {
+    const base64 = source.writer.buildBackupWorkbookBase64(source.backups.backupRepository.dumpAll(), '1.0.0', { locale: 'en-US' });
+    const target = freshDeviceDatabase(load);
+    await target.seed.seedDatabase();
+    const starter = target.sqlite.getFirst<{ id: string; name: string }>('SELECT id, name FROM ledgers')!;
+    expect(starter.name).toBe('我的账本');
+    const tables = target.data.backupTables(target.data.readDataExport(source.decoding.decodeImportBytes(base64ToBytes(base64)).dataExport!).parsed);
+    const summary = target.apply.applyImport(target.data.previewBackupImport(tables))!;
+
+    expect(target.starter.landAfterImport(starter.id)).toEqual({ ledgerId: LEDGER, replacedStarter: true });
+    const live = () => target.sqlite.getAll<{ id: string; isDefault: number }>('SELECT id, is_default AS isDefault FROM ledgers WHERE deleted_at IS NULL ORDER BY id');
+    expect(live()).toEqual([{ id: LEDGER, isDefault: 1 }, { id: TRIP, isDefault: 0 }]);
+    expect(target.sqlite.getFirst('SELECT value FROM app_settings WHERE key = ?', ['current_ledger_id'])).toEqual({ value: LEDGER });
+
+    target.undo.undoImport(summary.batchId);
+    expect(live()).toContainEqual({ id: LEDGER, isDefault: 1 });
+    expect(target.sqlite.getFirst('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL')).toEqual({ n: 0 });
   });
 });
