@@ -23,6 +23,8 @@ function load() {
     apply: require('../backup/applyImport') as typeof import('../backup/applyImport'),
     undo: require('../backup/undoImport') as typeof import('../backup/undoImport'),
     starter: require('../src/db/repositories/ledgers/starterRows') as typeof import('../src/db/repositories/ledgers/starterRows'),
+    analysis: require('./importAnalysis') as typeof import('./importAnalysis'),
+    plan: require('./importPlan') as typeof import('./importPlan'),
     writer: require('./workbookWriter') as typeof import('./workbookWriter'),
     decoding: require('./importFileDecoding') as typeof import('./importFileDecoding'),
   };
@@ -181,5 +183,33 @@ describe('the data export workbook imported on a fresh device', () => {
     target.undo.undoImport(summary.batchId);
     expect(live()).toContainEqual({ id: LEDGER, isDefault: 1 });
     expect(target.sqlite.getFirst('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL')).toEqual({ n: 0 });
+  });
+
+  it('read as a table, its entry sheet names each row it cannot book with the true reason, and takes rows of other ledgers when asked', async () => {
+    const base64 = source.writer.buildBackupWorkbookBase64(source.backups.backupRepository.dumpAll(), '1.0.0', { locale: 'en-US' });
+    const { text } = source.decoding.decodeImportBytes(base64ToBytes(base64), 'zobrin-data.xlsx');
+    const names = { categories: [], accounts: ['Cash', 'Bank', 'Visa', 'Car loan'].map((name) => ({ id: name, name })) };
+    const analysis = await source.analysis.analyzeImport(text, { baseCurrency: 'CNY', year: 2026, names });
+    expect(analysis.format).toBe('zobrin');
+    const planFor = (takeOtherLedgers: boolean) =>
+      source.plan.buildImportPlan(analysis.rows, analysis.matches, [], {
+        fallbackAccountId: null,
+        createMissingCategories: true,
+        skipDuplicates: false,
+        baseCurrency: 'CNY',
+        rates: [],
+        accountCurrencies: {},
+        loans: { Visa: { spendable: true }, 'Car loan': { spendable: false } },
+        ledgerName: 'My Ledger',
+        takeOtherLedgers,
+      });
+    const typeLabels = (reason: string, plan: ReturnType<typeof planFor>) =>
+      plan.skipped.filter((row) => row.reason === reason).map((row) => analysis.rows.find((read) => read.line === row.line)?.note ?? '');
+    const kept = planFor(false);
+    // The card refund, the drawdown and the asset purchase are no expense, income or transfer.
+    expect(kept.summary.skippedByReason).toMatchObject({ unreadable: 0, type: 3, 'other-ledger': 1 });
+    expect(typeLabels('type', kept)).toEqual(['', '', expect.stringContaining('shoes')]);
+    expect(planFor(true).summary.skippedByReason['other-ledger']).toBe(0);
+    expect(planFor(true).entries.length).toBe(kept.entries.length + 1);
   });
 });
