@@ -22,6 +22,8 @@ import {
 } from '../backup/dataOperations';
 import { exportFileName } from '../backup/backupFormat';
 import { buildRestorePlan } from '../backup/backupUpgrade';
+import { backupOfDataExport } from '../backup/dataExportBackup';
+import type { DataExportTables } from '../import/dataExportTables';
 import { buildFullBackup } from '../backup/fullBackup';
 import type { ImportTables, LedgerChoice } from '../backup/importPolicy';
 import { parseBackup } from '../backup/parseBackup';
@@ -251,7 +253,15 @@ export async function insertDraftBatch(batch: RecordBatchResult, onProgress?: (f
 
 /** A picked file read as a backup and planned; raises for a file that is no backup or cannot be brought up to date. */
 export function readBackupFile(text: string): { parsed: ParsedBackup; totalRows: number } {
-  const parsed = parseBackup(text);
+  return plannedBackup(parseBackup(text));
+}
+
+/** The database tables of the system's own workbook export, read as a backup the same way. */
+export function readDataExport(exported: DataExportTables): { parsed: ParsedBackup; totalRows: number } {
+  return plannedBackup(backupOfDataExport(exported));
+}
+
+function plannedBackup(parsed: ParsedBackup): { parsed: ParsedBackup; totalRows: number } {
   return { parsed, totalRows: buildRestorePlan(parsed).totalRows };
 }
 

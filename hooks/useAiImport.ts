@@ -39,7 +39,13 @@ export type ImportPhase = 'idle' | 'analyzing' | 'preview' | 'saving' | 'done';
 export type ImportStageState = { stage: ImportStage; done?: number; total?: number };
 export type ImportFailure = { code: ImportErrorCode } | { code: 'model'; message?: string };
 export type ImportResult = { batchRef: string; count: number; createdCategories: number };
-export type ScreenPlanOptions = { fallbackAccountId: string | null; createMissingCategories: boolean; skipDuplicates: boolean };
+export type ScreenPlanOptions = {
+  fallbackAccountId: string | null;
+  createMissingCategories: boolean;
+  skipDuplicates: boolean;
+  /** Rows naming another ledger come into the current one; off, they are left out. */
+  takeOtherLedgers?: boolean;
+};
 
 type FlowState = {
   phase: ImportPhase;

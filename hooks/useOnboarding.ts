@@ -10,6 +10,7 @@ import { useMemo } from 'react';
 import { accountsRepository, type OpeningBalance } from '../src/db/repositories/accounts/accountsRepository';
 import { LANGUAGE_KEY, ONBOARDING_KEY, settingsRepository } from '../src/db/repositories/settings';
 import { renameStarterRows } from '../src/db/repositories/ledgers';
+import { ledgerActions } from '../src/services/ledgerActions';
 import { hasAnyLiveEntry } from '../src/db/repositories/entries/entryPresence';
 import type { StarterAccount, StarterLedger } from '../src/domain/starterRenames';
 import { askToKeepStorage } from './useStoragePersistence';
@@ -21,6 +22,11 @@ export type OnboardingActions = {
   renameStarters: (locale: string, ledger: StarterLedger, accounts: readonly StarterAccount[]) => Promise<boolean>;
   saveOpeningBalances: (ledgerId: string, openings: readonly OpeningBalance[]) => Promise<void>;
   hasAnyEntries: () => Promise<boolean>;
+  /**
+   * After an import: the owner lands in the imported ledger, which replaces
+   * an untouched starter; a starter that stays takes the language's names.
+   */
+  landAfterImport: (locale: string, starter: StarterLedger, accounts: readonly StarterAccount[]) => Promise<void>;
   finish: (outcome: OnboardingOutcome) => Promise<void>;
 };
 
@@ -39,6 +45,11 @@ export function useOnboardingActions(): OnboardingActions {
         void client.invalidateQueries();
       },
       hasAnyEntries: () => hasAnyLiveEntry(),
+      async landAfterImport(locale, starter, accounts) {
+        const landing = await ledgerActions.landAfterImport(starter.id);
+        if (!landing?.replacedStarter) await renameStarterRows(locale, starter, accounts);
+        void client.invalidateQueries();
+      },
       async finish(outcome) {
         await settingsRepository.set(ONBOARDING_KEY, outcome);
         // The owner's first ledger now holds what the guide set up.

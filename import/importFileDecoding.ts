@@ -9,6 +9,7 @@ import { Buffer } from 'buffer';
 import iconv from 'iconv-lite';
 
 import { bytesToUtf8 } from '../src/lib/byteCodecs';
+import type { DataExportTables } from './dataExportTables';
 import { readWorkbookAsText } from './workbookReader';
 
 export type ImportFileKind = 'json' | 'table' | 'pdf' | 'empty' | 'unreadable';
@@ -20,6 +21,8 @@ export type DecodedImport = {
   encoding: ImportFileEncoding | null;
   sheetName?: string;
   otherSheets?: string[];
+  /** A workbook that is the system's own data export: its database tables as stored. */
+  dataExport?: DataExportTables;
 };
 
 const startsWith = (bytes: Uint8Array, magic: readonly number[]) =>
@@ -99,7 +102,8 @@ function readWorkbook(bytes: Uint8Array, fileName: string): DecodedImport | 'not
   try {
     const sheet = readWorkbookAsText(bytes);
     if (!sheet) return { kind: 'empty', text: '', encoding: 'xlsx' };
-    return { kind: 'table', text: sheet.text, encoding: 'xlsx', sheetName: sheet.sheetName, otherSheets: sheet.otherSheets };
+    const { text, sheetName, otherSheets, dataExport } = sheet;
+    return { kind: 'table', text, encoding: 'xlsx', sheetName, otherSheets, ...(dataExport ? { dataExport } : {}) };
   } catch {
     // A zip that is no workbook (or an odd file that only looked like one) is read as text instead.
     return WORKBOOK_NAME.test(fileName) ? { kind: 'unreadable', text: '', encoding: null } : 'not-a-workbook';

@@ -51,7 +51,7 @@ const transferNote = { note: '转账 to box' };
 describe('buildImportPlan', () => {
   it.each<[string, () => ImportRow[], Partial<ImportPlanOptions>, Shape[], [number, string][]]>([
     [
-      'screening: another ledger before unreadable, not-in-source before a missing date',
+      'screening: another ledger before unreadable, not-in-source before a missing date, a type the import does not book named as such',
       () => [
         row({ ledgerText: 'Work', date: null }),
         row({ ledgerText: ' home ' }),
@@ -66,9 +66,19 @@ describe('buildImportPlan', () => {
         [1, 'other-ledger'],
         [3, 'not-in-source'],
         [4, 'unreadable'],
-        [5, 'unreadable'],
-        [6, 'unreadable'],
+        [5, 'type'],
+        [6, 'type'],
       ],
+    ],
+    [
+      'rows naming another ledger come in when the owner takes them; an unreadable one of them still stays out',
+      () => [row({ ledgerText: 'Work' }), row({ ledgerText: 'Trip', amount: null }), row({ ledgerText: 'Home' })],
+      { takeOtherLedgers: true },
+      [
+        { line: 1, entryType: 'expense', fromAccountId: 'cash' },
+        { line: 3, entryType: 'expense', fromAccountId: 'cash' },
+      ],
+      [[2, 'unreadable']],
     ],
     [
       'amounts past what can be held to the cent, in the file or after the rate, are left out alone',
@@ -321,7 +331,7 @@ describe('buildImportPlan', () => {
         { name: 'Trip', count: 2 },
         { name: 'Work', count: 1 },
       ],
-      skippedByReason: { 'other-ledger': 3, 'not-in-source': 0, unreadable: 0, 'transfer-one-sided': 0, rate: 0, duplicate: 0 },
+      skippedByReason: { 'other-ledger': 3, 'not-in-source': 0, unreadable: 0, type: 0, 'transfer-one-sided': 0, rate: 0, duplicate: 0 },
     });
     const empty = plan([row({ amount: null })]);
     expect([empty.entries, empty.summary.firstDate, empty.summary.lastDate, empty.summary.expenseTotal, empty.summary.incomeTotal]).toEqual([[], null, null, 0, 0]);

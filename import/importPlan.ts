@@ -38,6 +38,8 @@ export type ImportPlanOptions = {
   classify?: ImportClassify;
   suggested?: Readonly<Record<string, string>> | null;
   ledgerName: string | null;
+  /** Rows that name another ledger come into this one instead of being left out. */
+  takeOtherLedgers?: boolean;
   /**
    * The ledger's categories as the booking reads them: a category text the
    * matching left open that names one of these is filed under it, as the
@@ -81,6 +83,20 @@ const present = (text: string | null | undefined): text is string => typeof text
 /** Whether every amount the row would store can be held to the cent; a file may carry any number of digits. */
 function amountsWithinLimit(row: Candidate['row']): boolean {
   return [row.amount, row.discount, row.reimburseAmount].every((figure) => typeof figure !== 'number' || isWithinMoneyLimit(figure));
+}
+
+/**
+ * A row with its date and amount whose type is not one the import books: a
+ * word the file's type column does not know, or the label of an asset or
+ * loan entry in the system's own sheet.
+ */
+function hasUnbookableType(row: ImportRow): boolean {
+  return (
+    present(row.date) &&
+    row.amount !== null &&
+    (row.entryType === null || row.problems.includes('type')) &&
+    !row.problems.some((problem) => problem === 'date' || problem === 'amount')
+  );
 }
 
 function isReadable(row: ImportRow): row is Candidate['row'] {
@@ -212,16 +228,18 @@ export function buildImportPlan(
   const candidates: Candidate[] = [];
   for (const row of rows) {
     if (present(row.ledgerText) && ledgerName !== '' && row.ledgerText.trim().toLowerCase() !== ledgerName) {
-      skipped.push({ line: row.line, reason: 'other-ledger' });
       otherLedgers.add(row.ledgerText, row.ledgerText);
-      continue;
+      if (!options.takeOtherLedgers) {
+        skipped.push({ line: row.line, reason: 'other-ledger' });
+        continue;
+      }
     }
     if (row.problems.includes('not-in-source')) {
       skipped.push({ line: row.line, reason: 'not-in-source' });
       continue;
     }
     if (!isReadable(row)) {
-      skipped.push({ line: row.line, reason: 'unreadable' });
+      skipped.push({ line: row.line, reason: hasUnbookableType(row) ? 'type' : 'unreadable' });
       continue;
     }
     if (!amountsWithinLimit(row)) {

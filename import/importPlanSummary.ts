@@ -6,7 +6,7 @@
 import { roundMoney } from '../src/domain/money';
 import type { CategorySource, ImportPlanSummary, NameCount, PlannedEntry, SkippedRow, SkipReason } from './importPlanTypes';
 
-export const SKIP_REASONS: readonly SkipReason[] = ['other-ledger', 'not-in-source', 'unreadable', 'too-large', 'transfer-one-sided', 'rate', 'duplicate'];
+export const SKIP_REASONS: readonly SkipReason[] = ['other-ledger', 'not-in-source', 'unreadable', 'type', 'too-large', 'transfer-one-sided', 'rate', 'duplicate'];
 export const CATEGORY_SOURCES: readonly CategorySource[] = ['file', 'rule', 'history', 'guess', 'model', 'default', 'new', 'none'];
 
 /** Counts names in the order first met; `list` sorts most first, equal counts kept in that order. */

@@ -2,7 +2,7 @@
  * The records an import plan is made of and the summary figured from them,
  * apart from both the planner and the summary so that each can read them.
  */
-export type SkipReason = 'other-ledger' | 'not-in-source' | 'unreadable' | 'too-large' | 'transfer-one-sided' | 'rate' | 'duplicate';
+export type SkipReason = 'other-ledger' | 'not-in-source' | 'unreadable' | 'type' | 'too-large' | 'transfer-one-sided' | 'rate' | 'duplicate';
 
 export type CategorySource = 'file' | 'rule' | 'history' | 'guess' | 'model' | 'default' | 'new' | 'none';
 

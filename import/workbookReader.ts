@@ -9,10 +9,17 @@ import * as XLSX from '@e965/xlsx';
 
 import { localText, toTraditional } from '../localization';
 import { base64ToBytes } from '../src/lib/byteCodecs';
+import { readDataExportTables, type DataExportTables } from './dataExportTables';
 import { recognizeSheetHeader, SHEET_NAMES } from './sheetLayout';
 import { workbookForReading } from './workbookContainer';
 
-export type WorkbookText = { text: string; sheetName: string; otherSheets: string[] };
+export type WorkbookText = {
+  text: string;
+  sheetName: string;
+  otherSheets: string[];
+  /** Present for the system's own data export: its database tables as stored. */
+  dataExport?: DataExportTables;
+};
 
 /** Rows looked at for the own entry header. */
 const HEADER_SEARCH_ROWS = 20;
@@ -141,5 +148,11 @@ export function readWorkbookAsText(data: Uint8Array | string): WorkbookText | nu
       return filled.map(quoteCell).join('\t');
     })
     .join('\n');
-  return { text, sheetName: chosen.name, otherSheets: kept.filter((sheet) => sheet !== chosen).map((sheet) => sheet.name) };
+  const dataExport = readDataExportTables(workbook, sheetRows);
+  return {
+    text,
+    sheetName: chosen.name,
+    otherSheets: kept.filter((sheet) => sheet !== chosen).map((sheet) => sheet.name),
+    ...(dataExport ? { dataExport } : {}),
+  };
 }

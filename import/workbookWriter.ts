@@ -31,7 +31,8 @@ import {
   type CellValue,
 } from './workbookSheets';
 
-export const EXPORT_FORMAT = 'zobrin-excel-export';
+export { EXPORT_FORMAT } from './dataExportTables';
+import { EXPORT_FORMAT } from './dataExportTables';
 export const TEMPLATE_FORMAT = 'zobrin-import-template';
 
 export type BackupWorkbookOptions = Date | { locale?: string; exportedAt?: Date; extraTables?: TableDump | null };

@@ -28,7 +28,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
   ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 133],
-  ['refund', 22], ['tags', 45], ['aiImport', 115], ['budgetProgress', 12],
+  ['refund', 22], ['tags', 45], ['aiImport', 119], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
 
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,161 entries: 3,449 texts, 701 text functions by arity, 11 lists', () => {
+  it('holds 4,165 entries: 3,451 texts, 703 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4161);
-    expect(tally('text')).toBe(3449);
+    expect(all).toHaveLength(4165);
+    expect(tally('text')).toBe(3451);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([564, 118, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 119, 16, 3]);
   });
 });
 

@@ -3,7 +3,11 @@ import { waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { DRAFT_BATCH_FORMAT, LEGACY_DRAFT_BATCH_FORMAT } from '../../ai/recordBatch';
+import { describeBackup } from '../../backup/describeBackup';
 import { buildFullBackup } from '../../backup/fullBackup';
+import { buildBackupWorkbookBase64, buildTemplateWorkbookBase64 } from '../../import/workbookWriter';
+import { backupRepository } from '../../src/db/repositories/backups/backupRepository';
+import { base64ToBytes } from '../../src/lib/byteCodecs';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -42,8 +46,8 @@ const batchFile = (format: string, fields: Record<string, unknown> = {}) =>
   });
 let backupText = '';
 
-function pick(name: string, content: string): void {
-  setPickedDocument({ uri: `file:///picked/${name}`, name, size: content.length, mimeType: null, file: new Blob([content]) });
+function pick(name: string, content: string | Uint8Array): void {
+  setPickedDocument({ uri: `file:///picked/${name}`, name, size: content.length, mimeType: null, file: new Blob([content as BlobPart]) });
 }
 
 /** The road as the data screen runs it: through its guard with the import or restore fallback. */
@@ -91,6 +95,22 @@ describe('the import road', () => {
     await road(importPickedFile, 'import');
     expect(useBackupImportStore.getState().pending).toMatchObject({ sourceName: 'backup.json', parsed: expect.objectContaining({ tables: expect.any(Object) }) });
     expect(push).toHaveBeenCalledWith('/data/import');
+  });
+
+  it('hands the own workbook export to the merge preview by its tables, and a template to the AI import', async () => {
+    const exported = buildBackupWorkbookBase64(backupRepository.dumpAll(), '1.0.0', { locale: 'en-US' });
+    pick('zobrin-data.xlsx', base64ToBytes(exported));
+    await road(importPickedFile, 'import');
+    expect(push).toHaveBeenLastCalledWith('/data/import');
+    const pending = useBackupImportStore.getState().pending!;
+    expect(pending.sourceName).toBe('zobrin-data.xlsx');
+    expect(describeBackup(pending.parsed)).toMatchObject({ appVersion: '1.0.0', exportedAt: expect.any(String), ledgerNames: [expect.any(String)] });
+    expect(useTableImportStore.getState().pending).toBeNull();
+
+    pick('template.xlsx', base64ToBytes(buildTemplateWorkbookBase64('1.0.0', { locale: 'en-US' })));
+    await road(importPickedFile, 'import');
+    expect(push).toHaveBeenLastCalledWith('/data/ai-import');
+    expect(toasts()).toEqual([]);
   });
 
   it.each([DRAFT_BATCH_FORMAT, LEGACY_DRAFT_BATCH_FORMAT])('takes a %s file to the draft confirmation', async (format) => {

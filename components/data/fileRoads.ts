@@ -1,14 +1,15 @@
 /**
  * How a file picked on the data screen reaches the screen that handles it.
  * The import road routes by content: a table to the AI import, a record
- * batch into the drafts after a confirmation, any other JSON backup to the
+ * batch into the drafts after a confirmation, any other JSON backup, and the
+ * system's own workbook export by the database tables it carries, to the
  * merge preview. The restore road takes only a JSON backup. Neither writes
  * a ledger: the receiving screens confirm first.
  */
 import { router } from 'expo-router';
 
 import { DRAFT_BATCH_FORMAT, LEGACY_DRAFT_BATCH_FORMAT } from '../../ai/recordBatch';
-import { readBackupFile, parseBackup } from '../../hooks/dataCenterOperations';
+import { readBackupFile, readDataExport, parseBackup } from '../../hooks/dataCenterOperations';
 import { pickImportFile, type PickedImportFile } from '../../import/pickImportFile';
 import { getStrings } from '../../localization';
 import { useBackupImportStore } from '../../src/store/backupImportStore';
@@ -36,6 +37,11 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 export async function importPickedFile(): Promise<void> {
   const file = await pickAndRecognise();
   if (!file) return;
+  if (file.kind === 'table' && file.dataExport) {
+    // Its tidy entry sheet cannot carry accounts, loans, claims and refunds; its tables can.
+    offerBackup(readDataExport(file.dataExport), file.name);
+    return;
+  }
   if (file.kind === 'table') {
     useTableImportStore.getState().offer({ name: file.name, text: file.text, sheetName: file.sheetName ?? null });
     router.push('/data/ai-import');
@@ -52,13 +58,16 @@ export async function importPickedFile(): Promise<void> {
     await importDraftBatch(file.text, value);
     return;
   }
-  const { parsed, totalRows } = readBackupFile(file.text);
+  offerBackup(readBackupFile(file.text), file.name);
+}
+
+function offerBackup({ parsed, totalRows }: ReturnType<typeof readBackupFile>, sourceName: string): void {
   if (totalRows === 0) {
     const texts = getStrings().dataPage;
     danger(`${texts.noImportableDataTitle}\n${texts.noImportableDataBody}`);
     return;
   }
-  useBackupImportStore.getState().offer({ parsed, sourceName: file.name });
+  useBackupImportStore.getState().offer({ parsed, sourceName });
   router.push('/data/import');
 }
 

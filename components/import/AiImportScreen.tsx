@@ -36,7 +36,7 @@ import { importStyles, NoticeCard } from './importScreenParts';
 
 type ChosenFile = { name: string; text: string; sheetName: string | null };
 
-const INITIAL_OPTIONS: ScreenPlanOptions = { fallbackAccountId: null, createMissingCategories: true, skipDuplicates: true };
+const INITIAL_OPTIONS: ScreenPlanOptions = { fallbackAccountId: null, createMissingCategories: true, skipDuplicates: true, takeOtherLedgers: false };
 
 export function AiImportScreen() {
   const { strings } = useI18n();

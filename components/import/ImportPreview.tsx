@@ -56,7 +56,7 @@ function ReadingCard({ analysis }: { analysis: ImportAnalysis }) {
   );
 }
 
-function SummaryCard({ plan, baseCurrency }: { plan: ImportPlan; baseCurrency: string }) {
+function SummaryCard({ plan, baseCurrency, takeOtherLedgers }: { plan: ImportPlan; baseCurrency: string; takeOtherLedgers: boolean }) {
   const { strings, locale } = useI18n();
   const texts = strings.aiImport;
   const styles = useThemedStyles(importStyles);
@@ -81,7 +81,9 @@ function SummaryCard({ plan, baseCurrency }: { plan: ImportPlan; baseCurrency: s
       {summary.expenseCount + summary.incomeCount > 0 ? <Text style={styles.detail}>{categorySourcesLine(summary, texts)}</Text> : null}
       {summary.uncategorized > 0 ? <Text style={styles.warning}>{texts.summary.uncategorized(summary.uncategorized)}</Text> : null}
       {otherCount > 0 ? (
-        <Text style={styles.warning}>{texts.otherLedgers(otherCount, cutList(summary.otherLedgers.map((item) => item.name), SHOWN.otherLedgers, '、'))}</Text>
+        <Text style={takeOtherLedgers ? styles.detail : styles.warning}>
+          {(takeOtherLedgers ? texts.otherLedgersTaken : texts.otherLedgers)(otherCount, cutList(summary.otherLedgers.map((item) => item.name), SHOWN.otherLedgers, '、'))}
+        </Text>
       ) : null}
       {summary.withoutAccount > 0 ? <Text style={styles.warning}>{texts.summary.withoutAccount(summary.withoutAccount)}</Text> : null}
       {summary.flagged > 0 ? <Text style={styles.warning}>{texts.summary.flagged(summary.flagged)}</Text> : null}
@@ -143,7 +145,7 @@ export function ImportPreview(props: ImportPreviewProps) {
     <>
       <ReadingCard analysis={props.analysis} />
       <Text style={styles.section}>{texts.summary.title}</Text>
-      <SummaryCard plan={plan} baseCurrency={props.baseCurrency} />
+      <SummaryCard plan={plan} baseCurrency={props.baseCurrency} takeOtherLedgers={Boolean(options.takeOtherLedgers)} />
       <LeftOut plan={plan} />
       <Text style={styles.section}>{texts.options.title}</Text>
       <View style={styles.listCard}>
@@ -154,6 +156,14 @@ export function ImportPreview(props: ImportPreviewProps) {
           value={options.skipDuplicates}
           onChange={(value) => onOptions({ ...options, skipDuplicates: value })}
         />
+        {plan.summary.otherLedgers.length > 0 ? (
+          <OptionRow
+            title={texts.options.takeOtherLedgers}
+            detail={texts.options.takeOtherLedgersDetail}
+            value={Boolean(options.takeOtherLedgers)}
+            onChange={(value) => onOptions({ ...options, takeOtherLedgers: value })}
+          />
+        ) : null}
         <OptionRow
           title={texts.options.createCategories}
           detail={texts.options.createCategoriesDetail}

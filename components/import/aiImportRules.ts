@@ -18,7 +18,7 @@ export const AI_IMPORT_MAX_BYTES = 20971520;
 export const SHOWN = Object.freeze({ skippedLines: 12, leftOutLines: 5, newCategories: 8, otherLedgers: 4, unmatchedAccounts: 10, unmatchedCategories: 12 });
 
 /** Skip reasons in the order the preview lists them. */
-export const SKIP_ORDER: readonly SkipReason[] = ['duplicate', 'other-ledger', 'unreadable', 'too-large', 'not-in-source', 'transfer-one-sided', 'rate'];
+export const SKIP_ORDER: readonly SkipReason[] = ['duplicate', 'other-ledger', 'unreadable', 'type', 'too-large', 'not-in-source', 'transfer-one-sided', 'rate'];
 
 /** The first `limit` items joined, with "…" behind them when some are cut. */
 export function cutList(items: readonly (string | number)[], limit: number, separator: string): string {

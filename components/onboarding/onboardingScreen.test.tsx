@@ -200,6 +200,49 @@ describe('return from the import', () => {
     expect(screen.getByText('home')).toBeTruthy();
   });
 
+  const liveLedgers = () =>
+    sqlite.getAll<{ id: string; name: string; isDefault: number }>('SELECT id, name, is_default AS isDefault FROM ledgers WHERE deleted_at IS NULL ORDER BY id');
+  const currentSetting = () => setting(sqlite, 'current_ledger_id');
+
+  it.each<[string, () => void, { current: string; ledgers: { id: string; name: string; isDefault: number }[] }]>([
+    [
+      'an untouched starter makes way for the imported ledger with the most entries',
+      () => sqlite.run('DELETE FROM accounts WHERE id = ?', ['bank']),
+      { current: 'mine', ledgers: [{ id: 'mine', name: 'My Ledger', isDefault: 1 }, { id: 'trip', name: 'US Trip', isDefault: 0 }] },
+    ],
+    [
+      'a starter the owner already gave an account stays, in the language chosen',
+      () => undefined,
+      { current: 'mine', ledgers: [{ id: LEDGER, name: 'My Ledger', isDefault: 1 }, { id: 'mine', name: 'My Ledger', isDefault: 0 }, { id: 'trip', name: 'US Trip', isDefault: 0 }] },
+    ],
+  ])('%s', async (_case, arrange, expected) => {
+    arrange();
+    await openGuide();
+    await press('Import existing data');
+    // What a merge of a backup of two ledgers leaves behind.
+    insertLedger(sqlite, 'mine', { name: 'My Ledger', base_currency: 'CNY', sort_order: 1 });
+    insertLedger(sqlite, 'trip', { name: 'US Trip', base_currency: 'USD', sort_order: 2 });
+    for (const id of ['m1', 'm2']) insertEntry(sqlite, id, 'mine', 'food');
+    insertEntry(sqlite, 't1', 'trip', 'food');
+    act(() => router.back());
+    await flush(500);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(setting(sqlite, 'onboarding.v1')).toBe('existing-data');
+    expect([useAppStore.getState().currentLedgerId, currentSetting()]).toEqual([expected.current, expected.current]);
+    expect(liveLedgers()).toEqual(expected.ledgers);
+  });
+
+  it('an import into the starter itself keeps it current, in the language chosen', async () => {
+    await openGuide();
+    await press('Import existing data');
+    insertEntry(sqlite, 'tx1', LEDGER, 'food');
+    act(() => router.back());
+    await flush(500);
+    expect(useAppStore.getState().currentLedgerId).toBe(LEDGER);
+    expect(liveLedgers()).toEqual([{ id: LEDGER, name: 'My Ledger', isDefault: 1 }]);
+    expect(balances().find((account) => account.id === CASH)?.name).toBe('Cash');
+  });
+
   it('checks again on the next return when focus was lost before the answer', async () => {
     await openGuide();
     await press('Import existing data');

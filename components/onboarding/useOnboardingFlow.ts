@@ -98,6 +98,20 @@ export function useOnboardingFlow() {
     router.push(IMPORT_PATH as never);
   };
 
+  // The landing reads what is loaded when the owner comes back, not when the effect was made.
+  const starter = useRef({ locale, ledger, accounts });
+  starter.current = { locale, ledger, accounts };
+  const land = useCallback(async () => {
+    const { locale: language, ledger: current, accounts: rows } = starter.current;
+    if (!current) return;
+    try {
+      await actions.landAfterImport(language, current, rows);
+    } catch (error) {
+      // The import itself is in; the guide still closes on it.
+      log.warn('Could not open the imported ledger', error);
+    }
+  }, [actions]);
+
   useFocusEffect(
     useCallback(() => {
       if (!importPending.current) return undefined;
@@ -106,7 +120,10 @@ export function useOnboardingFlow() {
       void (async () => {
         try {
           const found = await actions.hasAnyEntries();
-          if (found) await actions.finish('existing-data');
+          if (found) {
+            await land();
+            await actions.finish('existing-data');
+          }
           if (!current) return;
           setImportPending(false);
           if (found) router.back();
@@ -122,7 +139,7 @@ export function useOnboardingFlow() {
         current = false;
         dispatch({ type: 'checking', on: false });
       };
-    }, [actions, texts.couldNotSave]),
+    }, [actions, land, texts.couldNotSave]),
   );
 
   const next = () => {

@@ -67,6 +67,7 @@ export const aiImport = defineSection({
     },
     otherLedgers: (count: number, ledgers: string) =>
       `${count} 行属于其他账本（${ledgers}），切换到对应账本后再导入一次即可。`,
+    otherLedgersTaken: (count: number, ledgers: string) => `${count} 行写的是其他账本（${ledgers}），会导入到这个账本。`,
     templateRow: '下载导入模板',
     templateDetail: '按模板填好后导入，不需要模型',
     // Keyed by the stage of the analysis in progress.
@@ -112,6 +113,7 @@ export const aiImport = defineSection({
     skipped: {
       title: '不会导入',
       unreadable: (count: number) => `${count} 行缺少日期或金额`,
+      type: (count: number) => `${count} 行的类型不是支出、收入或转账（例如资产、负债的调整）`,
       'too-large': (count: number) => `${count} 行金额过大，无法精确到分`,
       'not-in-source': (count: number) => `${count} 条在原文里找不到对应的金额`,
       duplicate: (count: number) => `${count} 笔看起来已经记过`,
@@ -133,6 +135,8 @@ export const aiImport = defineSection({
       skipDuplicatesDetail: '金额、方向相同，日期相差不超过一天，而且不是另一个账户的账。',
       createCategories: '新建缺少的分类',
       createCategoriesDetail: '文件里有、账本里没有的分类会按原名新建。',
+      takeOtherLedgers: '其他账本的行也导入这里',
+      takeOtherLedgersDetail: '文件里写着其他账本的行，导入到现在这个账本。',
       fallbackAccount: '没写账户的记到',
       noAccount: '不指定账户',
     },
@@ -223,6 +227,7 @@ export const aiImport = defineSection({
     },
     otherLedgers: (count: number, ledgers: string) =>
       `${count} row(s) belong to other ledgers (${ledgers}). Switch to that ledger and import the file again.`,
+    otherLedgersTaken: (count: number, ledgers: string) => `${count} row(s) name other ledgers (${ledgers}) and come into this one.`,
     templateRow: 'Get the import template',
     templateDetail: 'Fill it in and import it without a model',
     stages: {
@@ -273,6 +278,8 @@ export const aiImport = defineSection({
     skipped: {
       title: 'Left out',
       unreadable: (count: number) => `${count} ${byCount(count, 'row', 'rows')} with no date or amount`,
+      type: (count: number) =>
+        `${count} ${byCount(count, 'row', 'rows')} whose type is not expense, income or transfer (such as asset or loan adjustments)`,
       'too-large': (count: number) => `${count} ${byCount(count, 'row', 'rows')} with an amount too large to keep to the cent`,
       'not-in-source': (count: number) => `${count} whose amount is not in the original text`,
       duplicate: (count: number) => `${count} that ${byCount(count, 'looks', 'look')} already recorded`,
@@ -295,6 +302,8 @@ export const aiImport = defineSection({
       skipDuplicatesDetail: 'Same amount and direction, dated within a day, and not on a different account.',
       createCategories: 'Create missing categories',
       createCategoriesDetail: 'Categories in the file that the ledger lacks are created under their own names.',
+      takeOtherLedgers: 'Bring other ledgers’ rows in here',
+      takeOtherLedgersDetail: 'Rows the file puts in another ledger are imported into this one.',
       fallbackAccount: 'Entries without an account go to',
       noAccount: 'No account',
     },

@@ -7,7 +7,9 @@
  */
 import { DEFAULT_LEDGER_ID, type LedgerKind } from '../db/schema';
 import {
+  landAfterImport,
   ledgersRepository,
+  type ImportLanding,
   type LedgerPatch,
   type LedgerRecord,
 } from '../db/repositories/ledgers';
@@ -161,6 +163,13 @@ export const ledgerActions = {
   async switchTo(ledgerId: string): Promise<string> {
     await makeCurrent(ledgerId);
     return ledgerId;
+  },
+
+  /** After an import from the first-run guide: the owner lands in the imported ledger (see `landAfterImport`). */
+  async landAfterImport(starterId: string): Promise<ImportLanding | null> {
+    const landing = landAfterImport(starterId);
+    if (landing) useAppStore.getState().setCurrentLedgerId(landing.ledgerId);
+    return landing;
   },
 
   /**

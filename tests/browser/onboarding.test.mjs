@@ -2,21 +2,29 @@
 // English, then edits the profile and turns on developer and pro mode on the
 // about screen. Every exchange-rate request is answered here.
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import {
   WAIT,
   button,
+  exportSpreadsheetTo,
   heading,
+  leaveOnboarding,
   onboardingLeft,
   openApp,
+  pickFile,
   readDeviceDatabase,
+  recordRow,
   refuseStorageKeeping,
   routeExchangeRates,
   startBrowser,
   storageAsks,
   toast,
   watchStorageKeeping,
+  writeDeviceDatabase,
 } from './support.mjs';
 
 const TEXT = {
@@ -171,5 +179,97 @@ describe('first-run guide, profile and about', () => {
     const { settings } = await readBooks();
     assert.equal(settings['dev.enabled'], '1');
     assert.equal(settings['pro.enabled'], '1');
+  });
+});
+
+describe('the first-run guide importing an exported workbook', () => {
+  const IMPORT = {
+    importExisting: 'Import existing data',
+    importRow: 'Import data, Preview a merge before importing. A full restore replaces local ledgers.',
+    mergeTitle: 'Merge import',
+    importChanges: /^Import \d+ changes?$/,
+    data: 'Data & backup',
+    back: 'Back',
+  };
+  let source;
+  let target;
+  let folder;
+
+  before(async () => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-guide-import-'));
+    source = await startBrowser({ acceptDownloads: true });
+    target = await startBrowser({ reducedMotion: 'reduce' });
+    await routeExchangeRates(source.context);
+    await routeExchangeRates(target.context);
+  });
+
+  after(async () => {
+    await source?.close();
+    await target?.close();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('on a fresh device in English lands in the imported ledger, with no starter ledger left in Chinese, and a reload keeps it', async () => {
+    // The owner's old phone: an English ledger of two entries beside a second ledger, exported as the workbook.
+    let { page } = await openApp(source.context, source.baseUrl);
+    await leaveOnboarding(page);
+    await page.close();
+    await writeDeviceDatabase(source.context, source.baseUrl, (db) => {
+      const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL').get().id;
+      const cash = db.prepare('SELECT id FROM accounts WHERE ledger_id = ?').get(ledger).id;
+      const food = db.prepare("SELECT id FROM categories WHERE ledger_id = ? AND type = 'expense' LIMIT 1").get(ledger).id;
+      db.prepare("UPDATE ledgers SET name = 'My Ledger' WHERE id = ?").run(ledger);
+      db.prepare("INSERT INTO ledgers (id, name, base_currency, sort_order) VALUES ('trip-ledger', 'US Trip', 'CNY', 1)").run();
+      const entry = db.prepare(
+        "INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note) VALUES (?, ?, 'expense', date('now', 'localtime'), '12:00', ?, ?, ?, ?)",
+      );
+      entry.run('e2e-lunch', ledger, 45.9, food, cash, 'lunch');
+      entry.run('e2e-dinner', ledger, 23.5, food, cash, 'dinner');
+      entry.run('e2e-taxi', 'trip-ledger', 18, null, null, 'taxi');
+    });
+    ({ page } = await openApp(source.context, `${source.baseUrl}data`));
+    const file = await exportSpreadsheetTo(page, path.join(folder, 'zobrin-data.xlsx'));
+    await page.close();
+
+    // The new phone: the guide switched to English, and its import.
+    let problems;
+    ({ page, problems } = await openApp(target.context, target.baseUrl));
+    await heading(page, TEXT.welcome).waitFor(WAIT);
+    await button(page, TEXT.english).click();
+    await heading(page, 'Welcome to zobrin').waitFor(WAIT);
+    await button(page, IMPORT.importExisting).click();
+    await heading(page, IMPORT.data).waitFor(WAIT);
+    await pickFile(page, button(page, IMPORT.importRow), file);
+    await heading(page, IMPORT.mergeTitle).waitFor(WAIT);
+    await page.getByRole('button', { name: IMPORT.importChanges }).click();
+    await heading(page, IMPORT.data).waitFor(WAIT);
+    await button(page, IMPORT.back).click();
+
+    await heading(page, TEXT.records).waitFor(WAIT);
+    await recordRow(page, '45.90').waitFor(WAIT);
+    await recordRow(page, '23.50').waitFor(WAIT);
+    onboardingLeft(page);
+    await page.reload();
+    await recordRow(page, '45.90').waitFor(WAIT);
+    await page.waitForTimeout(1500);
+    assert.equal(await heading(page, 'Welcome to zobrin').count(), 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const books = await readDeviceDatabase(target.context, target.baseUrl, (db) => ({
+      ledgers: db.prepare('SELECT name, is_default AS isDefault FROM ledgers WHERE deleted_at IS NULL ORDER BY name').all(),
+      current: db.prepare("SELECT l.name FROM app_settings s JOIN ledgers l ON l.id = s.value WHERE s.key = 'current_ledger_id'").get(),
+      onboarding: db.prepare("SELECT value FROM app_settings WHERE key = 'onboarding.v1'").get().value,
+      entries: db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE deleted_at IS NULL').get().n,
+    }));
+    assert.deepEqual(books, {
+      ledgers: [
+        { name: 'My Ledger', isDefault: 1 },
+        { name: 'US Trip', isDefault: 0 },
+      ],
+      current: { name: 'My Ledger' },
+      onboarding: 'existing-data',
+      entries: 3,
+    });
   });
 });

@@ -684,6 +684,14 @@ export async function exportBackupTo(page, filePath) {
   return filePath;
 }
 
+/** Exports the spreadsheet from the open data screen through its row labelled `row` and keeps the download at `filePath`. */
+export async function exportSpreadsheetTo(page, filePath, row = 'Excel 表格, 流水、账户、分类、订阅；流水可导回') {
+  const [download] = await Promise.all([page.waitForEvent('download', WAIT), button(page, row).click()]);
+  await download.saveAs(filePath);
+  await button(page, row).and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+  return filePath;
+}
+
 /** The brightness (0 to 255) of a text's colour: a dark theme draws its texts light. */
 export async function textBrightness(locator) {
   const colour = await locator.evaluate((node) => getComputedStyle(node).color);
