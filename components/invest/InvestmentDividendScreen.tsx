@@ -63,7 +63,12 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   const validation = useFormValidation(
     dividendErrors(
       { amount, tax },
-      { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber, taxTooHigh: cash.dividendTaxTooHigh },
+      {
+        positive: strings.common.ui.positiveNumber,
+        invalid: strings.common.ui.invalidNumber,
+        nonNegative: strings.common.ui.nonNegativeNumber,
+        taxTooHigh: cash.dividendTaxTooHigh,
+      },
       decimals,
     ),
   );

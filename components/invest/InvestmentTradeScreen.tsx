@@ -74,7 +74,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   const preview = tradePreview(type, { quantity, price, fee }, position, strings.common.ui.invalidNumber, decimals);
   const after = cashAfter(data.custodian, preview.signedCash, currency, data.rates);
   const validation = useFormValidation(
-    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber }, decimals),
+    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber, nonNegative: strings.common.ui.nonNegativeNumber }, decimals),
   );
   const guard = useUnsavedChanges(
     { quantity, price, fee, date, note },

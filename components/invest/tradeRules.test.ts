@@ -3,7 +3,7 @@ import { cashAfter, dividendErrors, dividendFigures, dividendHint, tradeErrors, 
 const HOLDING = { quantity: 10, purchasePrice: 100 };
 const FALLBACK = 'Enter a valid number';
 const TOO_LARGE = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
-const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', taxTooHigh: 'Tax must be less than the dividend' };
+const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', nonNegative: 'Enter a number of zero or more', taxTooHigh: 'Tax must be less than the dividend' };
 
 describe('the trade preview', () => {
   it.each([
@@ -66,14 +66,15 @@ describe('the account cash after', () => {
 describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
-    [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.nonNegative }],
     [{ quantity: '+2', price: '10', fee: '0' }, { quantity: null, price: null, fee: null }],
     [{ quantity: '1,000', price: '1,234.56', fee: '1 234.5' }, { quantity: null, price: null, fee: null }],
-    [{ quantity: '1e3', price: '1e1', fee: '' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: null }],
-    [{ quantity: '4,50', price: '4.34.2', fee: '12 CR 50' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '1e3', price: '1e1', fee: '' }, { quantity: MESSAGES.invalid, price: MESSAGES.invalid, fee: null }],
+    [{ quantity: '-5', price: '-1', fee: '' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '4,50', price: '4.34.2', fee: '12 CR 50' }, { quantity: MESSAGES.invalid, price: MESSAGES.invalid, fee: MESSAGES.invalid }],
     [{ quantity: '1', price: '2', fee: '0.001' }, { quantity: null, price: null, fee: '金额最多保留两位小数' }],
     [{ quantity: '99999999999999', price: '1', fee: '' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: null }],
-    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: MESSAGES.positive, price: null, fee: MESSAGES.invalid }],
+    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: MESSAGES.invalid, price: null, fee: MESSAGES.invalid }],
     [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],
@@ -86,7 +87,8 @@ describe('the form messages', () => {
     [{ amount: '0.004', tax: '' }, { amount: '金额最多保留两位小数', tax: null }],
     [{ amount: '1,234.56', tax: '1 234.56' }, { amount: null, tax: MESSAGES.taxTooHigh }],
     [{ amount: '10', tax: '9.999' }, { amount: null, tax: '金额最多保留两位小数' }],
-    [{ amount: '12a34', tax: '4,50' }, { amount: MESSAGES.positive, tax: MESSAGES.invalid }],
+    [{ amount: '12a34', tax: '4,50' }, { amount: MESSAGES.invalid, tax: MESSAGES.invalid }],
+    [{ amount: '-5', tax: '-1' }, { amount: MESSAGES.positive, tax: MESSAGES.nonNegative }],
   ])('of the dividend %p', (texts, errors) => expect(dividendErrors(texts, MESSAGES)).toEqual(errors));
 
   it('counts what a dividend brings in', () => {

@@ -11,7 +11,7 @@ import { isWithinMoneyLimit } from '../../src/domain/money';
 import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
 import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 import { amountTooLargeText } from '../forms/numberFieldError';
-import { refusalWords } from '../forms/refusalWords';
+import { aboveZeroWords, noFigureWords, refusalWords, type FieldMessages } from '../forms/refusalWords';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -87,17 +87,17 @@ export function cashAfter(account: CashAccount | null | undefined, cash: number,
   return moved === null || !isWithinMoneyLimit(account.balance + moved) ? null : account.balance + moved;
 }
 
-export type FieldMessages = { positive: string; invalid: string; taxTooHigh?: string };
+export type TradeMessages = FieldMessages & { taxTooHigh?: string };
 
 /** The trade form's messages in form order: quantity, price, fee. */
-export function tradeErrors(texts: TradeTexts, messages: FieldMessages, decimals = DEFAULT_MONEY_DECIMALS) {
+export function tradeErrors(texts: TradeTexts, messages: TradeMessages, decimals = DEFAULT_MONEY_DECIMALS) {
   const quantity = readQuantity(texts.quantity);
   const price = readUnitPrice(texts.price);
   const fee = readMoney(texts.fee, decimals);
   const errors = {
-    quantity: refusalWords(quantity.problem, messages.positive, { kind: 'quantity' }),
-    price: refusalWords(price.problem, messages.positive),
-    fee: refusalWords(fee.problem, messages.invalid, { decimals }),
+    quantity: refusalWords(quantity.problem, aboveZeroWords(messages, texts.quantity), { kind: 'quantity' }),
+    price: refusalWords(price.problem, aboveZeroWords(messages, texts.price)),
+    fee: refusalWords(fee.problem, noFigureWords(messages), { decimals }),
   };
   // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
   const taken = quantity.value !== null && price.value !== null && fee.problem === null;
@@ -121,12 +121,12 @@ export function dividendFigures(texts: DividendTexts, decimals = DEFAULT_MONEY_D
 }
 
 /** The dividend form's messages in form order: amount, then tax (its form first, then its size). */
-export function dividendErrors(texts: DividendTexts, messages: FieldMessages & { taxTooHigh: string }, decimals = DEFAULT_MONEY_DECIMALS) {
+export function dividendErrors(texts: DividendTexts, messages: TradeMessages & { taxTooHigh: string }, decimals = DEFAULT_MONEY_DECIMALS) {
   const figures = dividendFigures(texts, decimals);
   const taxProblem = readMoney(texts.tax, decimals).problem;
   return {
-    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, messages.positive, { decimals }),
-    tax: taxProblem !== null ? refusalWords(taxProblem, messages.invalid, { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
+    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, aboveZeroWords(messages, texts.amount), { decimals }),
+    tax: taxProblem !== null ? refusalWords(taxProblem, noFigureWords(messages), { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
   };
 }
 

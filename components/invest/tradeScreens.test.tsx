@@ -95,7 +95,8 @@ describe('the trade screen', () => {
     fireEvent.changeText(await screen.findByLabelText(trade.feeWithCurrency('CNY')), '-5');
     fireEvent.press(screen.getByRole('button', { name: trade.confirmBuy }));
     expect(await screen.findAllByText(enUS.common.ui.positiveNumber)).toHaveLength(3);
-    expect(screen.getByText(enUS.common.ui.invalidNumber)).toBeTruthy();
+    // A fee below zero is told so, not that it is no number.
+    expect(screen.getByText(enUS.common.ui.nonNegativeNumber)).toBeTruthy();
     expect(tradesOf('fund')).toHaveLength(1);
   });
 

@@ -148,6 +148,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
     invalidDay: cardTexts.invalidDay,
     invalidDays: cardTexts.invalidDays,
     termTooLong: texts.validation.termTooLong,
+    termTooShort: texts.validation.termTooShort,
   }, decimals);
   const validation = useFormValidation(errors);
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
