@@ -20,7 +20,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput, ledgerRateMissing } from './tradeRules';
 import {
   CashSection,
   PositionCard,
@@ -113,7 +113,15 @@ function DividendForm({ data }: { data: TradeScreenData }) {
             <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>
           </View>
         ) : null}
-        <CashSection custodian={data.custodian} title={cash.settleDividend} settle={settle} onSettle={setSettle} after={after} />
+        <CashSection
+          custodian={data.custodian}
+          title={cash.settleDividend}
+          settle={settle}
+          onSettle={setSettle}
+          after={after}
+          shown={figures.shown}
+          ledgerRate={ledgerRateMissing(currency, data.base, data.rates) ? strings.common.entryFeedback.ledgerRate(currency, data.base) : null}
+        />
         <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />

@@ -9,7 +9,8 @@ describe('the trade preview', () => {
   it.each([
     ['a buy', 'buy', { quantity: '5', price: '12', fee: '3' }, { quantity: 15, costBasis: 163, realizedPnl: 0 }, null, -63],
     ['selling all', 'sell', { quantity: '10', price: '12', fee: '0' }, { quantity: 0, costBasis: 0, realizedPnl: 20 }, null, 120],
-    ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
+    // A sale the holding refuses moves no cash in the preview: nothing is drawn beside the refusal.
+    ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 0],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
     ['a grouped quantity and price', 'buy', { quantity: '1,000', price: '1 234.5', fee: '' }, { quantity: 1010, costBasis: 1234600, realizedPnl: 0 }, null, -1234500],
     // A text the field refuses shows nothing, never the figure it begins with.
@@ -92,7 +93,9 @@ describe('the form messages', () => {
   ])('of the dividend %p', (texts, errors) => expect(dividendErrors(texts, MESSAGES)).toEqual(errors));
 
   it('counts what a dividend brings in', () => {
-    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0, shown: true });
+    // A tax at or over the dividend is refused, so no received line is drawn beside it.
+    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0, shown: false });
+    expect(dividendFigures({ amount: '10', tax: '12' })).toMatchObject({ received: 0, shown: false });
     expect(dividendFigures({ amount: '1,000', tax: '12.34' })).toMatchObject({ received: 987.66, shown: true });
     // A tax or an amount the field refuses leaves no received line, never one from the figure it begins with or rounds to.
     expect(dividendFigures({ amount: '10', tax: '-2' })).toMatchObject({ received: 0, shown: false });

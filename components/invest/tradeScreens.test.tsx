@@ -83,7 +83,9 @@ describe('the trade screen', () => {
     await open('/invest/trade?assetId=fund&type=sell');
     fireEvent.changeText(await screen.findByLabelText(trade.quantity), '3');
     fireEvent.changeText(screen.getByLabelText(trade.priceWithCurrency('CNY')), '10');
-    expect(screen.getAllByText('卖出数量不能超过当前持仓')).toHaveLength(2);
+    // The refusal is said once, and no figure of the refused sale stands beside it.
+    expect(screen.getAllByText('卖出数量不能超过当前持仓')).toHaveLength(1);
+    expect(screen.queryByText(trade.grossAmount)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: trade.confirmSell }));
     await act(async () => {});
     expect(tradesOf('fund')).toHaveLength(1);
@@ -122,9 +124,10 @@ describe('the trade screen', () => {
     await open('/invest/trade?assetId=hk&type=buy');
     fireEvent.changeText(await screen.findByLabelText(trade.quantity), '1');
     fireEvent.changeText(screen.getByLabelText(trade.priceWithCurrency('HKD')), '10');
-    expect(await screen.findByText(enUS.common.entryFeedback.rate)).toBeTruthy();
+    // The missing rate is the one to the ledger's currency, said before the save and in the refusal alike.
+    expect(await screen.findByText(enUS.common.entryFeedback.ledgerRate('HKD', 'CNY'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: trade.confirmBuy }));
-    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.accountRate('HKD') }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.ledgerRate('HKD', 'CNY') }));
     expect(screen.getByLabelText(trade.quantity).props.value).toBe('1');
     expect(tradesOf('hk')).toHaveLength(1);
 
