@@ -118,7 +118,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
             onChangeText={setAmountText}
             selectTextOnFocus
             keyboardType="decimal-pad"
-            placeholder="0.00"
+            placeholder={(0).toFixed(decimals)}
             placeholderTextColor={colors.tertiaryLabel}
             accessibilityLabel={texts.amount}
           />

@@ -11,6 +11,7 @@ import { useRecordDividend } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
+import { amountFieldText } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -101,8 +102,8 @@ function DividendForm({ data }: { data: TradeScreenData }) {
         <View style={form.section}>
           <Text style={form.sectionLabel}>{trade.sectionTitle}</Text>
           <View style={form.card}>
-            <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('amount')} />
-            <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('tax')} />
+            <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('amount')} />
+            <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('tax')} />
             <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
           </View>

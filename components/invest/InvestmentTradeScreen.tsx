@@ -10,6 +10,7 @@ import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
+import { amountFieldText } from '../../src/domain/formatMoney';
 import { groupedQuantityText, quantityText } from '../../src/domain/positionMath';
 import { FitAmount, FitFigure, type FigureAmount } from '../display/FitAmount';
 import { FormField } from '../forms/FormField';
@@ -156,7 +157,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
               ) : null}
             </View>
             <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" selectTextOnFocus {...fieldProps('price')} />
-            <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('fee')} />
+            <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('fee')} />
             <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />
           </View>
