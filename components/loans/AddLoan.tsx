@@ -261,6 +261,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
           estimate={estimate}
           monthly={numbers.M}
           symbol={symbol}
+          decimals={decimals}
           accent={accent}
           onUseSuggested={(text) => set({ monthlyPayment: text })}
           figuresTooLarge={estimateFiguresTooLarge(form, decimals)}

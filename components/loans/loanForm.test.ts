@@ -274,6 +274,8 @@ describe('the repayment estimate', () => {
     const result = estimate({ principal: '1000000', interestRate: '3.85', termMonths: '30', termUnit: 'year', currentBalance: '600000' });
     expect(result.suggestedMonthly).toBeCloseTo(4688.08, 2);
     expect(suggestedMonthlyText(result.suggestedMonthly!)).toBe('4688.08');
+    // A yen loan's suggestion is written whole, as its field takes it.
+    expect(suggestedMonthlyText(result.suggestedMonthly!, 0)).toBe('4688');
     expect(result.repaidPct).toBeCloseTo(0.4, 10);
     expect(result.totalInterest).toBeCloseTo(687709.64, 1);
     expect(offersSuggestion(result, 0)).toBe(true);
