@@ -139,6 +139,20 @@ describe('the trade screen', () => {
 });
 
 describe('the dividend screen', () => {
+  it('names the missing rate to the ledger\'s currency before the save, for a dollar position in a dollar account, and refuses the save in the same words', async () => {
+    sqlite.run("DELETE FROM exchange_rates WHERE id = 'CNY:USD'");
+    openPosition({ id: 'us', currency: 'USD', custodianAccountId: 'usd-broker', quantity: 2, unitPrice: 10 }, { settle: false });
+    await open('/invest/dividend?assetId=us');
+    fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('USD')), '18');
+    const missing = enUS.common.entryFeedback.ledgerRate('USD', 'CNY');
+    expect(await screen.findByText(missing)).toBeTruthy();
+    // The account is in dollars already: no cash after is shown as if the save were ready.
+    expect(screen.queryByLabelText(new RegExp(`^${cash.cashAfter}`))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: missing }));
+    expect(tradesOf('us')).toHaveLength(1);
+  });
+
   it('records a dividend as income to the custodian', async () => {
     addDividendCategories('inc_finance_dividend');
     openPosition({ id: 'fund', name: 'Index fund', custodianAccountId: 'broker', quantity: 10, unitPrice: 10 }, { settle: false });
