@@ -21,7 +21,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput, ledgerRateMissing } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput, ledgerRateNotice } from './tradeRules';
 import {
   CashSection,
   PositionCard,
@@ -121,7 +121,7 @@ function DividendForm({ data }: { data: TradeScreenData }) {
           onSettle={setSettle}
           after={after}
           shown={figures.shown}
-          ledgerRate={ledgerRateMissing(currency, data.base, data.rates) ? strings.common.entryFeedback.ledgerRate(currency, data.base) : null}
+          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
         />
         <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
       </KeyboardInsetScrollView>

@@ -38,7 +38,7 @@ import {
   useTradeScreenData,
   type TradeScreenData,
 } from './tradeScreenKit';
-import { cashAfter, hasTypedInput, ledgerRateMissing, plainNumber, tradeErrors, tradePreview, type TradeType } from './tradeRules';
+import { cashAfter, hasTypedInput, ledgerRateNotice, plainNumber, tradeErrors, tradePreview, type TradeType } from './tradeRules';
 
 export type InvestmentTradeScreenProps = { assetId: string; type: TradeType };
 
@@ -177,7 +177,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           onSettle={setSettle}
           after={after}
           shown={preview.shown}
-          ledgerRate={ledgerRateMissing(currency, data.base, data.rates) ? strings.common.entryFeedback.ledgerRate(currency, data.base) : null}
+          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
         />
         {preview.error ? <Text style={styles.danger}>{preview.error}</Text> : null}
         <Text style={styles.hint}>{texts.hint}</Text>

@@ -91,6 +91,16 @@ export function ledgerRateMissing(positionCurrency: string, base: string, rates:
   return positionCurrency !== base && convertCurrency(1, positionCurrency, base, rates) === null;
 }
 
+/** The words for that missing rate, naming both currencies; null when the rate is there. */
+export function ledgerRateNotice(
+  positionCurrency: string,
+  base: string,
+  rates: readonly ExchangeRateQuote[],
+  texts: { ledgerRate: (currency: string, base: string) => string },
+): string | null {
+  return ledgerRateMissing(positionCurrency, base, rates) ? texts.ledgerRate(positionCurrency, base) : null;
+}
+
 /** The account's balance moved by a cash amount in the position's currency; null without a rate. */
 export function cashAfter(account: CashAccount | null | undefined, cash: number, positionCurrency: string, rates: readonly ExchangeRateQuote[]): number | null {
   if (!account) return null;

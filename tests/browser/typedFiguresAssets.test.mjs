@@ -12,6 +12,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { TYPED_FIGURES } from './typedFigureCases.mjs';
 import {
+  RECORDED_MARKET_ANSWERS,
   WAIT,
   addCashWallet,
   button,
@@ -75,18 +76,13 @@ const TEXT = {
 /** A position's amount as its screens write it: the code of the currency before it. */
 const quoted = (value) => `USD ${shownAmount('$', value)}`;
 
-const MARKET_ANSWERS = {
-  '/v1/finance/search': 'yahoo-search.json',
-  '/v8/finance/chart/': 'chart-aapl.json',
-  '/api/suggest/get': 'suggest-mixed.json',
-};
 
 describe('typed figures in the plan, loan, asset and investment fields', () => {
   let browser;
 
   before(async () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
-    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
+    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
     await readyForInvesting(browser);
     await addCashWallet(browser.context, browser.baseUrl);
   });

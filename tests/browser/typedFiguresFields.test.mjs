@@ -10,6 +10,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { HOSTILE_FIGURES } from './typedFigureCases.mjs';
 import {
+  RECORDED_MARKET_ANSWERS,
   WAIT,
   button,
   heading,
@@ -96,11 +97,6 @@ describe('the first-run guide in a yen ledger', () => {
   });
 });
 
-const MARKET_ANSWERS = {
-  '/v1/finance/search': 'yahoo-search.json',
-  '/v8/finance/chart/': 'chart-aapl.json',
-  '/api/suggest/get': 'suggest-mixed.json',
-};
 
 const DRAFT_AT = '2026-12-12T12:15:00.000Z';
 
@@ -129,7 +125,7 @@ describe('figures that must be refused beside nothing', () => {
 
   before(async () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
-    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
+    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
     await readyForInvesting(browser);
   });
   afterEach(async () => {
