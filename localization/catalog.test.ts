@@ -3,9 +3,9 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 116], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 117], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
-  ['accountInterest', 19], ['creditCard', 77], ['loan', 170], ['currency', 16],
+  ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 65], ['restorePage', 31],
   ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
@@ -183,13 +183,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,165 entries: 3,451 texts, 703 text functions by arity, 11 lists', () => {
+  it('holds 4,167 entries: 3,452 texts, 704 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4165);
-    expect(tally('text')).toBe(3451);
+    expect(all).toHaveLength(4167);
+    expect(tally('text')).toBe(3452);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 119, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 120, 16, 3]);
   });
 });
 

@@ -188,7 +188,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
               value={price}
               onChangeText={setPrice}
               keyboardType="decimal-pad"
-              placeholder="0.00"
+              placeholder={(0).toFixed(decimals)}
               placeholderTextColor={colors.placeholder}
               selectTextOnFocus
               accessibilityLabel={texts.salePriceLabel(symbol)}

@@ -9,6 +9,7 @@ import { getAssetGroup } from '../../src/domain/assetDisplaySnapshot';
 import { parseLocalDate } from '../../src/domain/dateKeys';
 import { ASSET_TYPES, LOAN_TYPES } from '../../src/domain/draftRules';
 import { amountDigits, MINUS_SIGN, NOT_A_NUMBER_TEXT } from '../../src/domain/formatMoney';
+import { symbolDecimals } from '../../src/domain/currencies';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import { FALLBACK_ITEM_COLOR } from '../theme';
 
@@ -108,5 +109,6 @@ export function money(value: number): string {
  */
 export function amountText(value: number | null | undefined, symbol: string): string {
   if (!isFiniteNumber(value)) return NOT_A_NUMBER_TEXT;
-  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${money(Math.abs(value))}`;
+  // Behind a yen or dong symbol the figure keeps that currency's decimals: none.
+  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${amountDigits(Math.abs(value), symbolDecimals(symbol))}`;
 }

@@ -144,11 +144,11 @@ describe('sell sheet', () => {
     expect(screen.getByText('home screen')).toBeTruthy();
   });
 
-  it('opens an asset valued at 0 with an empty price; an empty price shows the whole cost as a loss', async () => {
+  it('opens an asset valued at 0 with an empty price, which asks for a price and shows no loss beside that', async () => {
     putAsset({ current_value: 0, value_base: 0 });
     await openSheet();
     expect(screen.getByLabelText('Sale price (¥)').props.value).toBe('');
-    expect(screen.getByLabelText('Loss ¥800.00 (cost ¥800.00)')).toBeTruthy();
+    expect(screen.queryByLabelText('Loss ¥800.00 (cost ¥800.00)')).toBeNull();
     expect(disabled(confirmButton())).toBe(true);
   });
 

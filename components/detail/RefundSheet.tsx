@@ -84,7 +84,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
         ? strings.reimburse.errors.dateTooEarly(formatDate(tx.date, locale))
         : error === 'refundTooLarge'
           ? strings.reimburse.errors.refundTooLarge
-          : moneyProblemText(error, strings.common.ui.positiveNumber, decimals);
+          : moneyProblemText(error, strings.common.ui.positiveNumber, decimals, amountText);
   const canConfirm = !record.isPending && split !== null && !errorText;
   const baseSymbol = currencySymbol(tx.ledgerBaseCurrency || tx.currency);
 
@@ -118,7 +118,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
             onChangeText={setAmountText}
             selectTextOnFocus
             keyboardType="decimal-pad"
-            placeholder="0.00"
+            placeholder={(0).toFixed(decimals)}
             placeholderTextColor={colors.tertiaryLabel}
             accessibilityLabel={texts.amount}
           />

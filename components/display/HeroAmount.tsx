@@ -14,6 +14,7 @@ import { AnimatedNumber } from '../motion/AnimatedNumber';
 import { PressableScale } from '../motion/PressableScale';
 import { formatCompactMoneyWorklet } from '../motion/numberWorklets';
 import { MINUS_SIGN, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { symbolDecimals } from '../../src/domain/currencies';
 import { showToast } from '../../src/store/toastStore';
 import { FontScaleCap, Hero, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -55,13 +56,14 @@ export function HeroAmount({ amount, currencySymbol, color, hidden = false, plac
   const sign = heroSign(exactText);
   const figureStyle = [styles.figure, { color: color ?? colors.label }];
 
+  const decimals = symbolDecimals(currencySymbol);
   const format = useMemo(() => {
     const code = locale;
     return (value: number) => {
       'worklet';
-      return formatCompactMoneyWorklet(value, code);
+      return formatCompactMoneyWorklet(value, code, decimals);
     };
-  }, [locale]);
+  }, [locale, decimals]);
 
   return (
     <View style={styles.row}>

@@ -27,7 +27,9 @@ describe('the money a tile shows', () => {
     ['an eleven-digit entry in dong, compact', 12_345_678_901.23, '₫', 'en-US', OVERVIEW_TILE, 17, '₫12.35B', true],
     ['in traditional characters', 12_345_678_901.23, '₫', 'zh-Hant', OVERVIEW_TILE, 17, '₫123.46億', true],
     ['an eleven-digit total that still fits a strip tile, in full', 98_765_432_109.87, '¥', 'zh-CN', STRIP_TILE, 15, '¥98,765,432,109.87', false],
-    ['a twelve-digit total on a strip tile, compact', 987_654_321_098.76, 'Rp', 'en-US', STRIP_TILE, 15, 'Rp987.65B', true],
+    ['a twelve-digit total on a strip tile, compact', 987_654_321_098.76, 'R$', 'en-US', STRIP_TILE, 15, 'R$987.65B', true],
+    // Rupiah keeps no decimals, so the same digits still fit the strip in full.
+    ['a twelve-digit rupiah total in full', 987_654_321_098.76, 'Rp', 'en-US', STRIP_TILE, 15, 'Rp987,654,321,099', false],
     ['a negative balance keeps its sign before the symbol', -86_419_753_208.64, '$', 'en-US', OVERVIEW_TILE, 17, `${MINUS_SIGN}$86.42B`, true],
   ])('%s', (_case, value, symbol, locale, room, fontSize, text, compact) => {
     const shown = tileMoney(value, symbol, locale, room, fontSize);

@@ -1,7 +1,7 @@
 /** What the draft rows show, worked out without drawing: the texts of a row and of its duplicate block. */
 import { userErrorMessage } from '../../hooks/errorMessage';
 import { strings } from '../../localization';
-import { bookingAmountProblem, bookingAmountText } from '../../src/domain/bookingAmount';
+import { bookingAmountText, currencyAmountProblem } from '../../src/domain/bookingAmount';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import type {
   AccountDraftPayload,
@@ -39,9 +39,9 @@ export function amountHint(
 ): string | null {
   if (!staged) {
     if (!stored) return null;
-    const problem = bookingAmountProblem(stored.amount);
+    const problem = currencyAmountProblem(stored.amount, stored.currency);
     if (problem === null || (problem === 'notPositive' && stored.reviewKeys.includes('amount'))) return null;
-    return bookingAmountText(problem);
+    return bookingAmountText(problem, currencyDecimals(stored.currency));
   }
   if (text.trim() === '') return strings.common.ui.positiveNumber;
   const decimals = currencyDecimals(stored?.currency);

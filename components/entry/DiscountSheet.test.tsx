@@ -88,6 +88,18 @@ describe('DiscountSheet', () => {
     expect(done()).toBeDisabled();
   });
 
+  it.each([
+    ['4,50', 'Enter a valid number'],
+    ['12a34', 'Enter a valid number'],
+    ['1e3', 'Enter a valid number'],
+    ['0', 'Enter an amount greater than 0'],
+    ['0.001', 'Enter an amount with at most two decimals'],
+  ])('words a discount of %p by its reason: %p', (typed, words) => {
+    open({ paid: 90 });
+    type('Discount', typed);
+    expect(screen.getByRole('alert')).toHaveTextContent(words);
+  });
+
   it('asks for an amount once an edit leaves a field empty', () => {
     open({ discount: 10, paid: 90 });
     type('Discount', '');

@@ -11,7 +11,7 @@ import type { DealField } from '../../capture/discountMaths';
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
-import { amountTooLargeText, decimalsText } from '../forms/numberFieldError';
+import { amountTooLargeText, decimalsText, typedFigureProblemText } from '../forms/numberFieldError';
 import { FontScaleCap, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
@@ -118,5 +118,6 @@ const discountStyles = (palette: Palette) =>
 function discountErrorText(error: NonNullable<DiscountFacts['error']>, texts: { priceTooLow: string; invalid: string }, decimals: number): string {
   if (error === 'priceTooLow') return texts.priceTooLow;
   if (error === 'tooLarge') return amountTooLargeText();
+  if (error === 'notFigure') return typedFigureProblemText('invalid');
   return error === 'decimals' ? decimalsText(decimals) : texts.invalid;
 }

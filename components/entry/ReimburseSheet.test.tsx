@@ -6,8 +6,9 @@ import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { insertCategory, insertEntry, insertLedger } from '../../src/db/seed/testing/seedRows';
 import { useAppStore } from '../../src/store/appStore';
+import { getStrings } from '../../localization';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
-import { claimProblem, ReimburseSheet, type ReimburseClaim, type ReimburseSheetProps } from './ReimburseSheet';
+import { claimProblem, claimProblemText, ReimburseSheet, type ReimburseClaim, type ReimburseSheetProps } from './ReimburseSheet';
 import { renderSheet } from './testing/renderSheet';
 
 jest.mock('expo-router/build/testing-library/mocks', () => ({}));
@@ -76,6 +77,19 @@ describe('claimProblem', () => {
   ])('claim %p of an expense of %p with %p paid back: %p', (text, expense, settled, problem) => {
     expect(claimProblem(text, expense, settled)).toBe(problem);
   });
+
+  it.each([
+    ['0.001', '金额最多保留两位小数'],
+    ['19.996', '金额最多保留两位小数'],
+    ['4,50', '请输入有效数字'],
+    ['1e3', '请输入有效数字'],
+    ['0', '请输入大于 0 的报销金额。'],
+    ['-5', '请输入大于 0 的报销金额。'],
+    ['99999999999999', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
+  ])('a claim of %p says %p, by its reason', (text, words) => {
+    useAppStore.setState({ language: 'zh-CN' });
+    expect(claimProblemText(text, 'amount', getStrings('zh-CN').reimburse.errors)).toBe(words);
+  });
 });
 
 describe('ReimburseSheet', () => {
@@ -94,7 +108,9 @@ describe('ReimburseSheet', () => {
   it.each([
     ['40', 0, 'The amount to claim cannot exceed the expense.'],
     ['10', 20, 'The amount cannot be less than what has already been paid back.'],
-    ['1.2.3', 0, 'Enter an amount greater than zero.'],
+    // A text that is no amount is told so, not that it must be above zero.
+    ['1.2.3', 0, 'Enter a valid number'],
+    ['0', 0, 'Enter an amount greater than zero.'],
   ])('refuses the claim %p with %p paid back', async (typed, settled, error) => {
     open({ settled });
     fireEvent.changeText(screen.getByLabelText('Amount to claim'), typed);

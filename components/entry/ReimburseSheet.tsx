@@ -9,7 +9,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useRecentPayers } from '../../hooks/useReimbursements';
-import { formatSymbolAmount } from '../../src/domain/formatMoney';
+import { DEFAULT_MONEY_DECIMALS, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { readTypedFigure } from '../../src/domain/typedFigure';
+import { refusalWords } from '../forms/refusalWords';
 import { validateClaimAmount, type ClaimAmountProblem } from '../../src/domain/reimbursementRules';
 import { ActionButton } from '../ActionButton';
 import { TextInput } from '../TextInput';
@@ -47,6 +49,17 @@ export function claimProblem(text: string, expenseAmount: number, settled = 0): 
   if (trimmed === '') return null;
   const check = expenseAmount > 0 ? validateClaimAmount(trimmed, expenseAmount, settled) : validateClaimAmount(trimmed, Number.POSITIVE_INFINITY);
   return check.ok ? null : check.problem;
+}
+
+/**
+ * The words for a claim's problem. A claim that is no amount to the cent
+ * says why ("0.001" has too many decimals, "4,50" is no number); the claim's
+ * own words are for one at or below zero.
+ */
+export function claimProblemText(text: string, problem: ClaimAmountProblem, errors: Record<ClaimAmountProblem, string>): string {
+  if (problem !== 'amount') return errors[problem];
+  const figure = readTypedFigure(text, { required: true, positive: true, decimals: DEFAULT_MONEY_DECIMALS }).problem;
+  return refusalWords(figure, { negative: errors.amount, notPositive: errors.amount }) ?? errors.amount;
 }
 
 export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, initial, canRemove, busy = false, onApply, onRemove, onClose }: ReimburseSheetProps) {
@@ -100,7 +113,7 @@ export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, in
             style={styles.claimField}
           />
         </View>
-        {problem ? <SheetNote tone="danger" text={texts.errors[problem]} /> : null}
+        {problem ? <SheetNote tone="danger" text={claimProblemText(claim, problem, texts.errors)} /> : null}
       </View>
       <View style={styles.section}>
         <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>

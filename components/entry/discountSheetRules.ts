@@ -84,7 +84,8 @@ export type DiscountFacts = {
   zhe: string | null;
   /** The entry amount the sheet will set, when it differs from the one it was opened with. */
   newPaid: number | null;
-  error: 'priceTooLow' | 'tooLarge' | 'decimals' | 'invalid' | null;
+  /** `notFigure`: a text that is no number ("4,50", "12a34", "1e3"); `invalid`: a figure missing or not above zero. */
+  error: 'priceTooLow' | 'tooLarge' | 'decimals' | 'notFigure' | 'invalid' | null;
 };
 
 /** Why a typed field of the sheet is refused, the one edited last first. */
@@ -116,5 +117,6 @@ export function discountFacts(state: DiscountSheetState, paidInput: number, deci
 function refusalOf(problem: ReturnType<typeof typedProblem>, tooLarge: boolean, priceTooLow: boolean): DiscountFacts['error'] {
   if (tooLarge || problem === 'tooLarge') return 'tooLarge';
   if (problem === 'decimals') return 'decimals';
+  if (problem === 'invalid') return 'notFigure';
   return priceTooLow && problem === null ? 'priceTooLow' : 'invalid';
 }

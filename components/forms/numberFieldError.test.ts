@@ -67,7 +67,10 @@ describe('the words of a refused typed figure', () => {
     ['30.55', {}, null],
     ['30.550', {}, null],
     ['30.555', {}, '金额最多保留两位小数'],
-    ['1.2345e2', {}, OWN],
+    // A text that is no number is told so, not given the field's words for a figure at or below zero.
+    ['1.2345e2', {}, '请输入有效数字'],
+    ['4,50', { positive: true }, '请输入有效数字'],
+    ['-5', { positive: true }, OWN],
     ['1,234.5', {}, null],
     ['1500', { decimals: 0 }, null],
     ['1500.5', { decimals: 0 }, '这个币种的金额不带小数，请输入整数'],

@@ -76,11 +76,13 @@ export function numberFieldError(text: string, valid: boolean, message: string, 
 
 /**
  * A money field's refusal in words: too large, more decimals than the
- * currency keeps (two unless told), else the field's own `message` (not a
- * number, below or not above zero); a field that takes 0 is told off for a
- * negative figure, else for no number, unless it gives its own.
+ * currency keeps (two unless told), a text that is no number, else the
+ * field's own `message` for a figure below or not above zero and for the
+ * field left empty (`typed` blank); without one, the shared words for each
+ * reason.
  */
-export function moneyProblemText(problem: TypedFigureProblem, message?: string, decimals = 2): string {
-  if (message === undefined || problem === 'tooLarge' || problem === 'decimals') return typedFigureProblemText(problem, { decimals });
-  return message;
+export function moneyProblemText(problem: TypedFigureProblem, message?: string, decimals = 2, typed?: string): string {
+  if (message === undefined) return typedFigureProblemText(problem, { decimals });
+  const empty = typed !== undefined && typed.trim() === '';
+  return typedFigureProblemText(problem, { decimals, words: { negative: message, notPositive: message, ...(empty ? { invalid: message } : {}) } });
 }

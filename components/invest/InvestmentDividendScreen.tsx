@@ -11,6 +11,7 @@ import { useRecordDividend } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
+import { amountFieldText } from '../../src/domain/formatMoney';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -20,7 +21,7 @@ import { CompactScreenHeader } from '../layout/CompactScreenHeader';
 import { DateField } from '../pickers/DateField';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
-import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput } from './tradeRules';
+import { cashAfter, dividendErrors, dividendFigures, dividendHint, hasTypedInput, ledgerRateNotice } from './tradeRules';
 import {
   CashSection,
   PositionCard,
@@ -63,7 +64,12 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   const validation = useFormValidation(
     dividendErrors(
       { amount, tax },
-      { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber, taxTooHigh: cash.dividendTaxTooHigh },
+      {
+        positive: strings.common.ui.positiveNumber,
+        invalid: strings.common.ui.invalidNumber,
+        nonNegative: strings.common.ui.nonNegativeNumber,
+        taxTooHigh: cash.dividendTaxTooHigh,
+      },
       decimals,
     ),
   );
@@ -96,8 +102,8 @@ function DividendForm({ data }: { data: TradeScreenData }) {
         <View style={form.section}>
           <Text style={form.sectionLabel}>{trade.sectionTitle}</Text>
           <View style={form.card}>
-            <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('amount')} />
-            <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('tax')} />
+            <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('amount')} />
+            <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('tax')} />
             <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
           </View>
@@ -108,7 +114,15 @@ function DividendForm({ data }: { data: TradeScreenData }) {
             <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>
           </View>
         ) : null}
-        <CashSection custodian={data.custodian} title={cash.settleDividend} settle={settle} onSettle={setSettle} after={after} />
+        <CashSection
+          custodian={data.custodian}
+          title={cash.settleDividend}
+          settle={settle}
+          onSettle={setSettle}
+          after={after}
+          shown={figures.shown}
+          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
+        />
         <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
       </KeyboardInsetScrollView>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />

@@ -10,7 +10,8 @@ import { useRecordInvestmentTrade } from '../../hooks/useInvestments';
 import { useI18n } from '../../hooks/useI18n';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
-import { quantityText } from '../../src/domain/positionMath';
+import { amountFieldText } from '../../src/domain/formatMoney';
+import { groupedQuantityText, quantityText } from '../../src/domain/positionMath';
 import { FitAmount, FitFigure, type FigureAmount } from '../display/FitAmount';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -37,7 +38,7 @@ import {
   useTradeScreenData,
   type TradeScreenData,
 } from './tradeScreenKit';
-import { cashAfter, hasTypedInput, plainNumber, tradeErrors, tradePreview, type TradeType } from './tradeRules';
+import { cashAfter, hasTypedInput, ledgerRateNotice, plainNumber, tradeErrors, tradePreview, type TradeType } from './tradeRules';
 
 export type InvestmentTradeScreenProps = { assetId: string; type: TradeType };
 
@@ -74,7 +75,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   const preview = tradePreview(type, { quantity, price, fee }, position, strings.common.ui.invalidNumber, decimals);
   const after = cashAfter(data.custodian, preview.signedCash, currency, data.rates);
   const validation = useFormValidation(
-    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber }, decimals),
+    tradeErrors({ quantity, price, fee }, { positive: strings.common.ui.positiveNumber, invalid: strings.common.ui.invalidNumber, nonNegative: strings.common.ui.nonNegativeNumber }, decimals),
   );
   const guard = useUnsavedChanges(
     { quantity, price, fee, date, note },
@@ -123,11 +124,11 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
       <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <PositionCard
           position={position}
-          rightWords={texts.holding(quantityText(position.quantity))}
+          rightWords={texts.holding(groupedQuantityText(position.quantity))}
           rightWordsSize={Type.footnote.fontSize}
           right={
             <View style={styles.holding}>
-              <Text style={styles.holdingText}>{texts.holding(quantityText(position.quantity))}</Text>
+              <Text style={styles.holdingText}>{texts.holding(groupedQuantityText(position.quantity))}</Text>
               {position.lastPrice ? (
                 <FitAmount value={position.lastPrice} symbol={currencySymbol(currency)} text={formatUnitPrice(position.lastPrice, currency)} style={[styles.meta, styles.price]} />
               ) : (
@@ -156,7 +157,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
               ) : null}
             </View>
             <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" selectTextOnFocus {...fieldProps('price')} />
-            <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder="0.00" {...fieldProps('fee')} />
+            <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('fee')} />
             <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
             <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />
           </View>
@@ -165,7 +166,7 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           <View style={[form.card, styles.preview]}>
             <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} amount={moneyOf(preview.gross)} />
             <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} amount={moneyOf(preview.f)} />
-            <Cell label={texts.quantityAfter} value={preview.after ? quantityText(preview.after.quantity) : '—'} />
+            <Cell label={texts.quantityAfter} value={preview.after ? groupedQuantityText(preview.after.quantity) : '—'} />
             <Cell label={lastCell.label} value={lastCell.value} amount={moneyOf(lastCell.amount)} color={lastCell.color} />
           </View>
         ) : null}
@@ -175,6 +176,8 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           settle={settle}
           onSettle={setSettle}
           after={after}
+          shown={preview.shown}
+          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
         />
         {preview.error ? <Text style={styles.danger}>{preview.error}</Text> : null}
         <Text style={styles.hint}>{texts.hint}</Text>

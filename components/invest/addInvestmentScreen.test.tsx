@@ -303,7 +303,7 @@ describe('the save', () => {
     fireEvent.changeText(field(texts.quantity), '1');
     fireEvent.changeText(field(texts.averageCost('HKD')), '300');
     fireEvent.press(screen.getByRole('button', { name: texts.saveAdd }));
-    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.accountRate('HKD') }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.ledgerRate('HKD', 'CNY') }));
     expect(positions()).toEqual([]);
     fireEvent(screen.getByLabelText(cash.settleOpening), 'valueChange', false);
     fireEvent.press(screen.getByRole('button', { name: texts.saveAdd }));

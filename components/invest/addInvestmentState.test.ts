@@ -5,7 +5,7 @@ import { custodianPlan } from './positionSave';
 const result = (symbol: string, fields: Partial<SymbolSearchResult> = {}): SymbolSearchResult => ({ symbol, name: symbol, source: 'yahoo', ...fields });
 const quote = (symbol: string, price = 10): MarketQuote => ({ symbol, price, currency: 'USD', asOf: '2026-03-05T00:00:00.000Z' });
 const TOO_LARGE = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
-const MESSAGES = { required: 'Complete this field', security: 'Find and choose a security first', positive: 'Enter a number greater than zero', invalid: 'Enter a valid number' };
+const MESSAGES = { required: 'Complete this field', security: 'Find and choose a security first', positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', nonNegative: 'Enter a number of zero or more' };
 
 function picked(symbol: string, state = initialAddState('CNY', '2026-03-05'), token = state.quoteToken + 1): AddInvestmentState {
   const started = addInvestmentReducer(state, { type: 'quoteStarted', token });
@@ -86,7 +86,7 @@ describe('the form state', () => {
     // A fee the field refuses leaves no estimate: the save would take none of the figures.
     const refusedFee = { ...state, feeText: '-1' };
     expect(addFigures(refusedFee, 'en-US')).toMatchObject({ quantity: 0, unitCost: 0, fee: 0 });
-    expect(addErrors(refusedFee, false, MESSAGES)).toEqual({ name: null, symbol: null, quantity: null, cost: null, fee: MESSAGES.invalid });
+    expect(addErrors(refusedFee, false, MESSAGES)).toEqual({ name: null, symbol: null, quantity: null, cost: null, fee: MESSAGES.nonNegative });
     expect(Object.keys(addErrors(initialAddState('CNY', ''), true, MESSAGES))).toEqual(['name', 'fee']);
   });
 
@@ -103,10 +103,10 @@ describe('the form state', () => {
 
   it.each([
     ['a unit cost of 10^13', { quantityText: '1', costText: '10000000000000' }, { cost: TOO_LARGE }],
-    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: MESSAGES.positive }],
-    ['a quantity written 1e3', { quantityText: '1e3', costText: '1' }, { quantity: MESSAGES.positive }],
-    ['a price with letters inside', { quantityText: '10', costText: '12a34' }, { cost: MESSAGES.positive }],
-    ['a price grouped wrongly', { quantityText: '10', costText: '1 2' }, { cost: MESSAGES.positive }],
+    ['a quantity written 1e21', { quantityText: '1e21', costText: '1' }, { quantity: MESSAGES.invalid }],
+    ['a quantity written 1e3', { quantityText: '1e3', costText: '1' }, { quantity: MESSAGES.invalid }],
+    ['a price with letters inside', { quantityText: '10', costText: '12a34' }, { cost: MESSAGES.invalid }],
+    ['a price grouped wrongly', { quantityText: '10', costText: '1 2' }, { cost: MESSAGES.invalid }],
     ['a fee below a cent', { quantityText: '10', costText: '12', feeText: '0.001' }, { fee: '金额最多保留两位小数' }],
     ['a quantity of 99999999999999', { quantityText: '99999999999999', costText: '1' }, { quantity: '数量过大：数量须小于 10,000,000,000,000' }],
     ['a cost that fits only per unit', { quantityText: '10000000', costText: '1000000' }, { quantity: null, cost: TOO_LARGE }],

@@ -13,7 +13,7 @@ import { positionAverageCost, quantityText } from '../../src/domain/positionMath
 import { isWithinMoneyLimit } from '../../src/domain/money';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { amountTooLargeText } from '../forms/numberFieldError';
-import { refusalWords } from '../forms/refusalWords';
+import { aboveZeroWords, noFigureWords, refusalWords, type FieldMessages } from '../forms/refusalWords';
 import { readMoney, readQuantity, readUnitPrice } from './tradeRules';
 
 export type AddInvestmentState = {
@@ -247,7 +247,7 @@ export function addFigures(state: AddInvestmentState, locale: string): AddFigure
   };
 }
 
-export type AddMessages = { required: string; security: string; positive: string; invalid: string };
+export type AddMessages = FieldMessages & { required: string; security: string };
 
 /**
  * The messages in rule order. The symbol has no field and shows only in the
@@ -255,9 +255,9 @@ export type AddMessages = { required: string; security: string; positive: string
  */
 export function addErrors(state: AddInvestmentState, editing: boolean, messages: AddMessages) {
   const read = readAddFigures(state);
-  const quantity = refusalWords(read.quantity.problem, messages.positive, { kind: 'quantity' });
-  const fee = refusalWords(read.fee.problem, messages.invalid, { decimals: currencyDecimals(state.currency) });
-  let cost = refusalWords(read.unitCost.problem, messages.positive);
+  const quantity = refusalWords(read.quantity.problem, aboveZeroWords(messages, state.quantityText), { kind: 'quantity' });
+  const fee = refusalWords(read.fee.problem, noFigureWords(messages), { decimals: currencyDecimals(state.currency) });
+  let cost = refusalWords(read.unitCost.problem, aboveZeroWords(messages, state.costText));
   // Each figure may fit while the cost they make does not: the unit cost says so.
   if (!editing && quantity === null && cost === null && fee === null && !addFigures(state, 'en-US').holdable) cost = amountTooLargeText();
   return {

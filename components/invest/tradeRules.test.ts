@@ -3,13 +3,14 @@ import { cashAfter, dividendErrors, dividendFigures, dividendHint, tradeErrors, 
 const HOLDING = { quantity: 10, purchasePrice: 100 };
 const FALLBACK = 'Enter a valid number';
 const TOO_LARGE = '金额过大：要精确到分，金额须小于 10,000,000,000,000';
-const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', taxTooHigh: 'Tax must be less than the dividend' };
+const MESSAGES = { positive: 'Enter a number greater than zero', invalid: 'Enter a valid number', nonNegative: 'Enter a number of zero or more', taxTooHigh: 'Tax must be less than the dividend' };
 
 describe('the trade preview', () => {
   it.each([
     ['a buy', 'buy', { quantity: '5', price: '12', fee: '3' }, { quantity: 15, costBasis: 163, realizedPnl: 0 }, null, -63],
     ['selling all', 'sell', { quantity: '10', price: '12', fee: '0' }, { quantity: 0, costBasis: 0, realizedPnl: 20 }, null, 120],
-    ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 132],
+    // A sale the holding refuses moves no cash in the preview: nothing is drawn beside the refusal.
+    ['an oversell', 'sell', { quantity: '11', price: '12', fee: '' }, null, '卖出数量不能超过当前持仓', 0],
     ['a fee above the gross amount', 'sell', { quantity: '1', price: '2', fee: '5' }, { quantity: 9, costBasis: 90, realizedPnl: -13 }, null, 0],
     ['a grouped quantity and price', 'buy', { quantity: '1,000', price: '1 234.5', fee: '' }, { quantity: 1010, costBasis: 1234600, realizedPnl: 0 }, null, -1234500],
     // A text the field refuses shows nothing, never the figure it begins with.
@@ -66,14 +67,15 @@ describe('the account cash after', () => {
 describe('the form messages', () => {
   it.each([
     [{ quantity: '', price: '1', fee: '' }, { quantity: MESSAGES.positive, price: null, fee: null }],
-    [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '1', price: '0', fee: '-5' }, { quantity: null, price: MESSAGES.positive, fee: MESSAGES.nonNegative }],
     [{ quantity: '+2', price: '10', fee: '0' }, { quantity: null, price: null, fee: null }],
     [{ quantity: '1,000', price: '1,234.56', fee: '1 234.5' }, { quantity: null, price: null, fee: null }],
-    [{ quantity: '1e3', price: '1e1', fee: '' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: null }],
-    [{ quantity: '4,50', price: '4.34.2', fee: '12 CR 50' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: MESSAGES.invalid }],
+    [{ quantity: '1e3', price: '1e1', fee: '' }, { quantity: MESSAGES.invalid, price: MESSAGES.invalid, fee: null }],
+    [{ quantity: '-5', price: '-1', fee: '' }, { quantity: MESSAGES.positive, price: MESSAGES.positive, fee: null }],
+    [{ quantity: '4,50', price: '4.34.2', fee: '12 CR 50' }, { quantity: MESSAGES.invalid, price: MESSAGES.invalid, fee: MESSAGES.invalid }],
     [{ quantity: '1', price: '2', fee: '0.001' }, { quantity: null, price: null, fee: '金额最多保留两位小数' }],
     [{ quantity: '99999999999999', price: '1', fee: '' }, { quantity: '数量过大：数量须小于 10,000,000,000,000', price: null, fee: null }],
-    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: MESSAGES.positive, price: null, fee: MESSAGES.invalid }],
+    [{ quantity: '1e21', price: '1', fee: '1e21' }, { quantity: MESSAGES.invalid, price: null, fee: MESSAGES.invalid }],
     [{ quantity: '1', price: '10000000000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '10000000', price: '1000000', fee: '' }, { quantity: null, price: TOO_LARGE, fee: null }],
     [{ quantity: '1', price: '9999999999999.99', fee: '99999999999999' }, { quantity: null, price: null, fee: TOO_LARGE }],
@@ -86,11 +88,14 @@ describe('the form messages', () => {
     [{ amount: '0.004', tax: '' }, { amount: '金额最多保留两位小数', tax: null }],
     [{ amount: '1,234.56', tax: '1 234.56' }, { amount: null, tax: MESSAGES.taxTooHigh }],
     [{ amount: '10', tax: '9.999' }, { amount: null, tax: '金额最多保留两位小数' }],
-    [{ amount: '12a34', tax: '4,50' }, { amount: MESSAGES.positive, tax: MESSAGES.invalid }],
+    [{ amount: '12a34', tax: '4,50' }, { amount: MESSAGES.invalid, tax: MESSAGES.invalid }],
+    [{ amount: '-5', tax: '-1' }, { amount: MESSAGES.positive, tax: MESSAGES.nonNegative }],
   ])('of the dividend %p', (texts, errors) => expect(dividendErrors(texts, MESSAGES)).toEqual(errors));
 
   it('counts what a dividend brings in', () => {
-    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0, shown: true });
+    // A tax at or over the dividend is refused, so no received line is drawn beside it.
+    expect(dividendFigures({ amount: '10', tax: '10' })).toEqual({ a: 10, t: 10, taxTooHigh: true, received: 0, shown: false });
+    expect(dividendFigures({ amount: '10', tax: '12' })).toMatchObject({ received: 0, shown: false });
     expect(dividendFigures({ amount: '1,000', tax: '12.34' })).toMatchObject({ received: 987.66, shown: true });
     // A tax or an amount the field refuses leaves no received line, never one from the figure it begins with or rounds to.
     expect(dividendFigures({ amount: '10', tax: '-2' })).toMatchObject({ received: 0, shown: false });

@@ -11,7 +11,7 @@ import { isWithinMoneyLimit } from '../../src/domain/money';
 import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
 import { readTypedFigure, type TypedFigure } from '../../src/domain/typedFigure';
 import { amountTooLargeText } from '../forms/numberFieldError';
-import { refusalWords } from '../forms/refusalWords';
+import { aboveZeroWords, noFigureWords, refusalWords, type FieldMessages } from '../forms/refusalWords';
 
 export type TradeType = 'buy' | 'sell';
 
@@ -52,6 +52,7 @@ export type TradePreview = {
   after: PositionState | null;
   /** The refusal's text, when the preview was refused. */
   error: string | null;
+  /** Every field takes its text and the trade is possible (a sale of more than is held is not): only then are figures drawn. */
   shown: boolean;
   gross: number;
   signedCash: number;
@@ -66,18 +67,38 @@ export function tradePreview(type: TradeType, texts: TradeTexts, holding: TradeH
   const p = price.value ?? 0;
   const f = fee.value ?? 0;
   // A gross past the money limit is refused on save; the preview shows none rather than a figure that cannot be kept.
-  const shown = q > 0 && p > 0 && fee.problem === null && grossHoldable(q, p, f);
+  const taken = q > 0 && p > 0 && fee.problem === null && grossHoldable(q, p, f);
   let after: PositionState | null = null;
   let error: string | null = null;
-  if (shown) {
+  if (taken) {
     try {
       after = applyPositionTrade({ quantity: holding.quantity ?? 0, costBasis: holding.purchasePrice ?? 0, realizedPnl: 0 }, { type, quantity: q, unitPrice: p, fee: f });
     } catch (refusal) {
       error = userErrorMessage(refusal, fallback);
     }
   }
+  const shown = taken && error === null;
   const signedCash = shown ? signedTradeCash({ type, quantity: q, unitPrice: p, fee: f, grossAmount: q * p }) : 0;
   return { q, p, f, after, error, shown, gross: q * p, signedCash };
+}
+
+/**
+ * Whether a save that moves cash lacks the rate from the position's
+ * currency to the ledger's base currency, which the trade keeps whatever
+ * the account's currency: the screen says so before the save is refused.
+ */
+export function ledgerRateMissing(positionCurrency: string, base: string, rates: readonly ExchangeRateQuote[]): boolean {
+  return positionCurrency !== base && convertCurrency(1, positionCurrency, base, rates) === null;
+}
+
+/** The words for that missing rate, naming both currencies; null when the rate is there. */
+export function ledgerRateNotice(
+  positionCurrency: string,
+  base: string,
+  rates: readonly ExchangeRateQuote[],
+  texts: { ledgerRate: (currency: string, base: string) => string },
+): string | null {
+  return ledgerRateMissing(positionCurrency, base, rates) ? texts.ledgerRate(positionCurrency, base) : null;
 }
 
 /** The account's balance moved by a cash amount in the position's currency; null without a rate. */
@@ -87,17 +108,17 @@ export function cashAfter(account: CashAccount | null | undefined, cash: number,
   return moved === null || !isWithinMoneyLimit(account.balance + moved) ? null : account.balance + moved;
 }
 
-export type FieldMessages = { positive: string; invalid: string; taxTooHigh?: string };
+export type TradeMessages = FieldMessages & { taxTooHigh?: string };
 
 /** The trade form's messages in form order: quantity, price, fee. */
-export function tradeErrors(texts: TradeTexts, messages: FieldMessages, decimals = DEFAULT_MONEY_DECIMALS) {
+export function tradeErrors(texts: TradeTexts, messages: TradeMessages, decimals = DEFAULT_MONEY_DECIMALS) {
   const quantity = readQuantity(texts.quantity);
   const price = readUnitPrice(texts.price);
   const fee = readMoney(texts.fee, decimals);
   const errors = {
-    quantity: refusalWords(quantity.problem, messages.positive, { kind: 'quantity' }),
-    price: refusalWords(price.problem, messages.positive),
-    fee: refusalWords(fee.problem, messages.invalid, { decimals }),
+    quantity: refusalWords(quantity.problem, aboveZeroWords(messages, texts.quantity), { kind: 'quantity' }),
+    price: refusalWords(price.problem, aboveZeroWords(messages, texts.price)),
+    fee: refusalWords(fee.problem, noFigureWords(messages), { decimals }),
   };
   // Each figure may fit while their product does not: the price says so, as the figure that makes the amount.
   const taken = quantity.value !== null && price.value !== null && fee.problem === null;
@@ -107,7 +128,7 @@ export function tradeErrors(texts: TradeTexts, messages: FieldMessages, decimals
 
 export type DividendTexts = { amount: string; tax: string };
 
-/** `shown`: the amount and the tax are both taken, so the received line can tell what the save books. */
+/** `shown`: the amount and the tax are both taken and the tax is below the amount, so the received line can tell what the save books. */
 export type DividendFigures = { a: number; t: number; taxTooHigh: boolean; received: number; shown: boolean };
 
 export function dividendFigures(texts: DividendTexts, decimals = DEFAULT_MONEY_DECIMALS): DividendFigures {
@@ -115,18 +136,19 @@ export function dividendFigures(texts: DividendTexts, decimals = DEFAULT_MONEY_D
   const tax = readMoney(texts.tax, decimals);
   const a = amount.value ?? 0;
   const t = tax.value ?? 0;
-  const shown = amount.value !== null && tax.problem === null;
+  const taxTooHigh = a > 0 && t >= a;
+  const shown = amount.value !== null && tax.problem === null && !taxTooHigh;
   const received = shown ? tradeCashFlow({ type: 'dividend', quantity: 0, unitPrice: 0, grossAmount: a, fee: t }).amount : 0;
-  return { a, t, taxTooHigh: a > 0 && t >= a, received, shown };
+  return { a, t, taxTooHigh, received, shown };
 }
 
 /** The dividend form's messages in form order: amount, then tax (its form first, then its size). */
-export function dividendErrors(texts: DividendTexts, messages: FieldMessages & { taxTooHigh: string }, decimals = DEFAULT_MONEY_DECIMALS) {
+export function dividendErrors(texts: DividendTexts, messages: TradeMessages & { taxTooHigh: string }, decimals = DEFAULT_MONEY_DECIMALS) {
   const figures = dividendFigures(texts, decimals);
   const taxProblem = readMoney(texts.tax, decimals).problem;
   return {
-    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, messages.positive, { decimals }),
-    tax: taxProblem !== null ? refusalWords(taxProblem, messages.invalid, { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
+    amount: refusalWords(readMoney(texts.amount, decimals, true).problem, aboveZeroWords(messages, texts.amount), { decimals }),
+    tax: taxProblem !== null ? refusalWords(taxProblem, noFigureWords(messages), { decimals }) : figures.taxTooHigh ? messages.taxTooHigh : null,
   };
 }
 

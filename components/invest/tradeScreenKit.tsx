@@ -54,6 +54,7 @@ export function useTradeScreenData(assetId: string) {
     position,
     custodian: position?.custodianAccountId ? (account.data ?? null) : null,
     rates: rates.data ?? [],
+    base: ledger.data?.baseCurrency || 'CNY',
     capabilities,
     canWrite: Boolean(position) && !capabilities.pending && capabilities.isWritable(position!.ledgerId),
     editorLedger,
@@ -131,16 +132,21 @@ type CashSectionProps = {
   settle: boolean;
   onSettle: (on: boolean) => void;
   after: number | null;
+  /** The typed figures are all taken: only then is the cash after drawn from them. */
+  shown: boolean;
+  /** The words for the missing rate to the ledger's base currency the save needs, said before it is refused. */
+  ledgerRate: string | null;
 };
 
-export function CashSection({ custodian, title, settle, onSettle, after }: CashSectionProps) {
+export function CashSection({ custodian, title, settle, onSettle, after, shown, ledgerRate }: CashSectionProps) {
   const { strings } = useI18n();
   const cash = strings.investmentCash;
   const form = useFormStyles();
   const styles = useThemedStyles(kitStyles);
-  const hint = !settle ? cash.settleOffHint : after === null ? strings.common.entryFeedback.rate : cash.cashAfter;
+  const hint = !settle ? cash.settleOffHint : (ledgerRate ?? (after === null ? strings.common.entryFeedback.rate : cash.cashAfter));
   const currency = custodian?.currency || 'CNY';
-  const hintFigure = settle && after !== null ? { value: after, symbol: currencySymbol(currency), text: formatQuoteAmount(after, currency) } : null;
+  const figured = settle && shown && ledgerRate === null && after !== null;
+  const hintFigure = figured ? { value: after, symbol: currencySymbol(currency), text: formatQuoteAmount(after, currency) } : null;
   return (
     <View style={form.section}>
       <Text style={form.sectionLabel}>{cash.cashAccount}</Text>

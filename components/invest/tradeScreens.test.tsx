@@ -83,7 +83,9 @@ describe('the trade screen', () => {
     await open('/invest/trade?assetId=fund&type=sell');
     fireEvent.changeText(await screen.findByLabelText(trade.quantity), '3');
     fireEvent.changeText(screen.getByLabelText(trade.priceWithCurrency('CNY')), '10');
-    expect(screen.getAllByText('卖出数量不能超过当前持仓')).toHaveLength(2);
+    // The refusal is said once, and no figure of the refused sale stands beside it.
+    expect(screen.getAllByText('卖出数量不能超过当前持仓')).toHaveLength(1);
+    expect(screen.queryByText(trade.grossAmount)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: trade.confirmSell }));
     await act(async () => {});
     expect(tradesOf('fund')).toHaveLength(1);
@@ -95,7 +97,8 @@ describe('the trade screen', () => {
     fireEvent.changeText(await screen.findByLabelText(trade.feeWithCurrency('CNY')), '-5');
     fireEvent.press(screen.getByRole('button', { name: trade.confirmBuy }));
     expect(await screen.findAllByText(enUS.common.ui.positiveNumber)).toHaveLength(3);
-    expect(screen.getByText(enUS.common.ui.invalidNumber)).toBeTruthy();
+    // A fee below zero is told so, not that it is no number.
+    expect(screen.getByText(enUS.common.ui.nonNegativeNumber)).toBeTruthy();
     expect(tradesOf('fund')).toHaveLength(1);
   });
 
@@ -121,9 +124,10 @@ describe('the trade screen', () => {
     await open('/invest/trade?assetId=hk&type=buy');
     fireEvent.changeText(await screen.findByLabelText(trade.quantity), '1');
     fireEvent.changeText(screen.getByLabelText(trade.priceWithCurrency('HKD')), '10');
-    expect(await screen.findByText(enUS.common.entryFeedback.rate)).toBeTruthy();
+    // The missing rate is the one to the ledger's currency, said before the save and in the refusal alike.
+    expect(await screen.findByText(enUS.common.entryFeedback.ledgerRate('HKD', 'CNY'))).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: trade.confirmBuy }));
-    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.accountRate('HKD') }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: enUS.common.entryFeedback.ledgerRate('HKD', 'CNY') }));
     expect(screen.getByLabelText(trade.quantity).props.value).toBe('1');
     expect(tradesOf('hk')).toHaveLength(1);
 
@@ -135,6 +139,20 @@ describe('the trade screen', () => {
 });
 
 describe('the dividend screen', () => {
+  it('names the missing rate to the ledger\'s currency before the save, for a dollar position in a dollar account, and refuses the save in the same words', async () => {
+    sqlite.run("DELETE FROM exchange_rates WHERE id = 'CNY:USD'");
+    openPosition({ id: 'us', currency: 'USD', custodianAccountId: 'usd-broker', quantity: 2, unitPrice: 10 }, { settle: false });
+    await open('/invest/dividend?assetId=us');
+    fireEvent.changeText(await screen.findByLabelText(cash.dividendAmount('USD')), '18');
+    const missing = enUS.common.entryFeedback.ledgerRate('USD', 'CNY');
+    expect(await screen.findByText(missing)).toBeTruthy();
+    // The account is in dollars already: no cash after is shown as if the save were ready.
+    expect(screen.queryByLabelText(new RegExp(`^${cash.cashAfter}`))).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: cash.dividendConfirm }));
+    await waitFor(() => expect(toast()).toMatchObject({ tone: 'danger', message: missing }));
+    expect(tradesOf('us')).toHaveLength(1);
+  });
+
   it('records a dividend as income to the custodian', async () => {
     addDividendCategories('inc_finance_dividend');
     openPosition({ id: 'fund', name: 'Index fund', custodianAccountId: 'broker', quantity: 10, unitPrice: 10 }, { settle: false });

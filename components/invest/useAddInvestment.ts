@@ -109,6 +109,7 @@ export function useAddInvestment(id: string) {
       security: texts.securityRequired,
       positive: strings.common.ui.positiveNumber,
       invalid: strings.common.ui.invalidNumber,
+      nonNegative: strings.common.ui.nonNegativeNumber,
     }),
   );
   const guard = useUnsavedChanges(guardValues(state, editing), {

@@ -148,6 +148,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
     invalidDay: cardTexts.invalidDay,
     invalidDays: cardTexts.invalidDays,
     termTooLong: texts.validation.termTooLong,
+    termTooShort: texts.validation.termTooShort,
   }, decimals);
   const validation = useFormValidation(errors);
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
@@ -260,6 +261,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
           estimate={estimate}
           monthly={numbers.M}
           symbol={symbol}
+          decimals={decimals}
           accent={accent}
           onUseSuggested={(text) => set({ monthlyPayment: text })}
           figuresTooLarge={estimateFiguresTooLarge(form, decimals)}

@@ -17,6 +17,8 @@ export type LoanEstimateCardProps = {
   estimate: LoanEstimate;
   monthly: number;
   symbol: string;
+  /** Those of the ledger's currency, which the suggested payment is written in. */
+  decimals?: number;
   accent: string;
   onUseSuggested: (text: string) => void;
   /** A figure is refused for its size: the footer says so rather than asking for figures already typed. */
@@ -25,7 +27,7 @@ export type LoanEstimateCardProps = {
   figuresRefused?: boolean;
 };
 
-export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, onUseSuggested, figuresTooLarge = false, figuresRefused = false }: LoanEstimateCardProps) {
+export function LoanEstimateCard({ loanType, estimate, monthly, symbol, decimals = 2, accent, onUseSuggested, figuresTooLarge = false, figuresRefused = false }: LoanEstimateCardProps) {
   const { strings } = useI18n();
   const texts = strings.loan.form;
   const { colors } = useTheme();
@@ -69,7 +71,7 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, accent, 
           style={styles.use}
           onPress={() => {
             haptic('light');
-            onUseSuggested(suggestedMonthlyText(estimate.suggestedMonthly!));
+            onUseSuggested(suggestedMonthlyText(estimate.suggestedMonthly!, decimals));
           }}
         >
           <Text style={[styles.useText, { color: accent }]}>{texts.useSuggestedMonthly}</Text>

@@ -97,8 +97,8 @@ export function estimateFooter(estimate: LoanEstimate, figuresTooLarge = false):
   return interest !== null && interest >= 0 ? { kind: 'interest', amount: interest } : { kind: 'incomplete' };
 }
 
-/** What "Use suggested monthly" writes: two decimals, fixed point. */
-export const suggestedMonthlyText = (suggested: number) => suggested.toFixed(2);
+/** What "Use suggested monthly" writes: the currency's decimals (none for yen, which the field would refuse), fixed point. */
+export const suggestedMonthlyText = (suggested: number, decimals = 2) => suggested.toFixed(decimals);
 
 /** The button shows while a suggestion exists and no payment is typed. */
 export const offersSuggestion = (estimate: LoanEstimate, M: number) => (estimate.suggestedMonthly ?? 0) > 0 && M <= 0;

@@ -36,6 +36,7 @@ const TEXTS = {
   invalidDay: 'day',
   invalidDays: 'days',
   termTooLong: (months: number) => `at most ${months}`,
+  termTooShort: 'a month at least',
 };
 const stored = (fields: Partial<StoredLiability>): StoredLiability => ({ loanType: 'mortgage', name: 'Home', currentBalance: 0, ...fields });
 const form = (fields: Partial<LoanForm>, type: LoanForm['loanType'] = 'mortgage'): LoanForm => ({ ...defaultLoanForm(type), ...fields });
@@ -90,7 +91,7 @@ describe('the edit load', () => {
   it('reads flags, modes and the look from the row', () => {
     const row = stored({ currentBalance: 0, spendEnabled: 1, dueDaysAfter: 20, autoRepay: 1, includeInNetWorth: 0, icon: 'H', color: null, loanType: 'credit_card' });
     expect(loanFormFromRow(row, '2026-06-15')).toMatchObject({
-      currentBalance: '0',
+      currentBalance: '',
       spendEnabled: true,
       dueMode: 'after',
       dueDaysAfter: '20',
@@ -192,10 +193,20 @@ describe('validation per type and due mode', () => {
     ['a bad statement amount', 'credit_card', { currentBalance: '1', statementOverride: '1,2' }, { statementOverride: 'invalid' }],
     ['a card balance grouped by commas', 'credit_card', { currentBalance: '2,345.67', creditLimit: '5,000', statementOverride: '1,234.5' }, {}],
     ['a mortgage grouped by commas', 'mortgage', { currentBalance: '1,200,000', principal: '1,500,000', monthlyPayment: '6,500' }, {}],
-    ['a balance grouped wrongly', 'credit_card', { currentBalance: '2,34' }, { currentBalance: 'zero or more' }],
-    ['a mortgage balance grouped wrongly', 'mortgage', { currentBalance: '23,45.6' }, { currentBalance: 'positive' }],
+    ['a balance grouped wrongly', 'credit_card', { currentBalance: '2,34' }, { currentBalance: 'invalid' }],
+    ['a mortgage balance grouped wrongly', 'mortgage', { currentBalance: '23,45.6' }, { currentBalance: 'invalid' }],
     ['a mortgage balance grouped by spaces', 'mortgage', { currentBalance: '1 234.56', principal: '１２３' }, {}],
-    ['a mortgage balance with letters inside', 'mortgage', { currentBalance: '12a34' }, { currentBalance: 'positive' }],
+    ['a mortgage balance with letters inside', 'mortgage', { currentBalance: '12a34' }, { currentBalance: 'invalid' }],
+    ['a mortgage balance below zero', 'mortgage', { currentBalance: '-5' }, { currentBalance: 'positive' }],
+    ['a card limit below zero', 'credit_card', { currentBalance: '1', creditLimit: '-5' }, { creditLimit: 'zero or more' }],
+    ['a principal and payment grouped wrongly', 'mortgage', { currentBalance: '1', principal: '4,50', monthlyPayment: '1e3' }, { principal: 'invalid', monthlyPayment: 'invalid' }],
+    ['a term of 0.001 years', 'mortgage', { currentBalance: '1', termMonths: '0.001', termUnit: 'year' }, { termMonths: 'a month at least' }],
+    ['a term of half a month', 'car_loan', { currentBalance: '1', termMonths: '0.5', termUnit: 'month' }, { termMonths: 'a month at least' }],
+    ['a term of one month', 'car_loan', { currentBalance: '1', termMonths: '1', termUnit: 'month' }, {}],
+    ['a term of a twelfth of a year', 'car_loan', { currentBalance: '1', termMonths: '0.084', termUnit: 'year' }, {}],
+    ['a term of 0 left as none', 'mortgage', { currentBalance: '1', termMonths: '0' }, {}],
+    ['a term below zero', 'mortgage', { currentBalance: '1', termMonths: '-5' }, { termMonths: 'zero or more' }],
+    ['a term under a month hidden on a card', 'credit_card', { currentBalance: '1', termMonths: '0.001' }, {}],
     ['a mortgage owing below a cent', 'mortgage', { currentBalance: '0.001' }, { currentBalance: '金额最多保留两位小数' }],
     ['a card limit and payment below a cent', 'credit_card', { creditLimit: '0.001', monthlyPayment: '30.555' }, { creditLimit: '金额最多保留两位小数', monthlyPayment: '金额最多保留两位小数' }],
     ['a statement amount with a second point', 'credit_card', { currentBalance: '1', statementOverride: '4.34.2' }, { statementOverride: 'invalid' }],
@@ -263,6 +274,8 @@ describe('the repayment estimate', () => {
     const result = estimate({ principal: '1000000', interestRate: '3.85', termMonths: '30', termUnit: 'year', currentBalance: '600000' });
     expect(result.suggestedMonthly).toBeCloseTo(4688.08, 2);
     expect(suggestedMonthlyText(result.suggestedMonthly!)).toBe('4688.08');
+    // A yen loan's suggestion is written whole, as its field takes it.
+    expect(suggestedMonthlyText(result.suggestedMonthly!, 0)).toBe('4688');
     expect(result.repaidPct).toBeCloseTo(0.4, 10);
     expect(result.totalInterest).toBeCloseTo(687709.64, 1);
     expect(offersSuggestion(result, 0)).toBe(true);

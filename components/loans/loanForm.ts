@@ -13,7 +13,8 @@ import { MAX_TERM_MONTHS } from '../../src/domain/loanMonths';
 import { explicitItemIcon, financeBuiltinIcon } from '../icons/iconReferences';
 import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
 import { readTypedFigure, typedFigureValue, type TypedFigure, type TypedFigureOptions, type TypedFigureProblem } from '../../src/domain/typedFigure';
-import { refusalWords } from '../forms/refusalWords';
+import type { FigureFieldWords } from '../forms/numberFieldError';
+import { aboveZeroWords, noFigureWords, refusalWords } from '../forms/refusalWords';
 import type { IconPick } from '../pickers/iconPickerRules';
 
 export type TermUnit = 'year' | 'month';
@@ -161,7 +162,8 @@ export function loanFormFromRow(row: StoredLiability, today: string): LoanForm {
     loanType: isLoanType(row.loanType) ? row.loanType : 'other',
     name: row.name,
     lender: row.lender ?? '',
-    currentBalance: String(row.currentBalance ?? 0),
+    // No debt loads as an empty field (its placeholder reads 0), so the first key typed is the figure, not "07".
+    currentBalance: row.currentBalance ? String(row.currentBalance) : '',
     creditLimit: nonZeroText(row.creditLimit),
     principal: nonZeroText(row.principal),
     interestRate: ratePercentText(row.interestRate),
@@ -247,11 +249,16 @@ function readFigure(form: LoanForm, key: LoanFigureKey, decimals: number, option
 /** A figure as the preview, the estimate and the save read it: 0 while its field refuses it. */
 export const loanFigureValue = (form: LoanForm, key: LoanFigureKey, decimals: number) => readFigure(form, key, decimals).value ?? 0;
 
+/** The typed term in months as typed, not yet rounded: "0.001" years give 0.012. */
+function typedTermMonths(text: string, unit: TermUnit): number {
+  const typed = typedFigureValue(text) ?? 0;
+  return unit === 'year' ? typed * 12 : typed;
+}
+
 /** The typed term in months, rounded to a whole month: "2.5" years give 30. */
 export function termMonthsOf(text: string, unit: TermUnit): number {
-  const typed = typedFigureValue(text) ?? 0;
-  if (typed <= 0) return 0;
-  return Math.round(unit === 'year' ? typed * 12 : typed);
+  const months = typedTermMonths(text, unit);
+  return months > 0 ? Math.round(months) : 0;
 }
 
 export type LoanNumbers = { B: number; L: number; P: number; R: number; M: number; N: number; S: string };
@@ -330,18 +337,23 @@ export type ValidationTexts = {
   invalidDays: string;
   /** The refusal of a term past `MAX_TERM_MONTHS`, given that bound. */
   termTooLong: (months: number) => string;
+  /** The refusal of a term above zero but under one month, which no schedule can count. */
+  termTooShort: string;
 };
 
 /**
  * The term text's own message: a number, and where the type shows the term
- * (a card stores none), no longer than the schedules read.
+ * (a card stores none), no longer than the schedules read and, when given,
+ * at least one month, since a shorter one would be saved as no term at all.
  */
-function termError(form: LoanForm, texts: ValidationTexts): string | null {
+function termError(form: LoanForm, texts: ValidationTexts, words: FigureFieldWords): string | null {
   const problem = readTypedFigure(form.termMonths).problem;
   // A term too large to read at all is, in the owner's terms, too long: the bound they can keep is the one said.
   if (problem === 'tooLarge') return texts.termTooLong(MAX_TERM_MONTHS);
-  if (problem !== null) return texts.invalidNumber;
+  if (problem !== null) return refusalWords(problem, words, { kind: 'quantity' });
   if (form.loanType === 'credit_card') return null;
+  const months = typedTermMonths(form.termMonths, form.termUnit);
+  if (months > 0 && months < 1) return texts.termTooShort;
   return termMonthsOf(form.termMonths, form.termUnit) > MAX_TERM_MONTHS ? texts.termTooLong(MAX_TERM_MONTHS) : null;
 }
 
@@ -373,19 +385,23 @@ export function validateLoanForm(form: LoanForm, texts: ValidationTexts, decimal
   const statementType = supportsStatement(form.loanType);
   const problemOf = (key: LoanFigureKey, options?: TypedFigureOptions) => readFigure(form, key, decimals, options).problem;
   const money = { decimals };
-  const numberOrEmpty = (key: LoanFigureKey) => refusalWords(problemOf(key), texts.invalidNumber, money);
+  // Each refusal in the words of its reason: "4,50" is no number, "-5" is below zero, "0" owes nothing.
+  const messages = { positive: texts.positiveNumber, invalid: texts.invalidNumber, nonNegative: texts.nonNegativeNumber };
+  const noFigure = noFigureWords(messages);
+  const owing = aboveZeroWords(messages, form.currentBalance);
+  const numberOrEmpty = (key: LoanFigureKey) => refusalWords(problemOf(key), noFigure, money);
   const { B, L } = formNumbers(form, decimals);
   // A card may owe nothing, so its empty balance is the 0 its placeholder shows; any other liability needs a debt above 0.
   const balance = problemOf('currentBalance', { required: !card, positive: !card });
   const limit = problemOf('creditLimit') ?? (card && L > 0 && B > L ? 'invalid' : null);
   return {
     name: form.name.trim() ? null : texts.requiredField,
-    currentBalance: refusalWords(balance, card ? texts.nonNegativeNumber : texts.positiveNumber, money),
-    creditLimit: refusalWords(limit, texts.invalidNumber, money),
+    currentBalance: refusalWords(balance, card ? noFigure : owing, money),
+    creditLimit: refusalWords(limit, noFigure, money),
     principal: numberOrEmpty('principal'),
-    interestRate: refusalWords(problemOf('interestRate'), texts.invalidNumber, { kind: 'rate' }),
+    interestRate: refusalWords(problemOf('interestRate'), noFigure, { kind: 'rate' }),
     monthlyPayment: numberOrEmpty('monthlyPayment'),
-    termMonths: termError(form, texts),
+    termMonths: termError(form, texts, noFigure),
     statementDay: statementType && form.statementDay.trim() && !dayInRange(form.statementDay, 31) ? texts.invalidDay : null,
     dueDay: statementType && form.dueMode === 'day' && form.dueDay.trim() && !dayInRange(form.dueDay, 31) ? texts.invalidDay : null,
     dueDaysAfter:

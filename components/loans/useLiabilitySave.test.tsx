@@ -155,7 +155,7 @@ describe('saving a liability over the device database', () => {
 
   it('refuses an owed figure below a cent in words, so no drawdown that rounds to 0 reaches the repository', () => {
     const form: LoanForm = { ...defaultLoanForm('personal_loan'), name: 'Tiny', currentBalance: '0.004', cashFlow: true, drawdownAccountId: 'bank' };
-    const texts = { ...enUS.common.ui, invalidDay: '', invalidDays: '', termTooLong: () => '' };
+    const texts = { ...enUS.common.ui, invalidDay: '', invalidDays: '', termTooLong: () => '', termTooShort: '' };
     expect(validateLoanForm(form, texts).currentBalance).toBe(enUS.common.ui.decimalsAtMost(2));
     expect(firstDrawdown(form, { ...context, isNew: true }, 'note')).toBeNull();
   });

@@ -52,11 +52,12 @@ export function formatMoneyWorklet(value: number, fractionDigits: number = 2): s
  * Amounts from one million up shortened with a unit: 万 and 亿 (萬 and 億)
  * for the Chinese locales, M and B for the others; smaller ones in full.
  */
-export function formatCompactMoneyWorklet(value: number, locale: string): string {
+export function formatCompactMoneyWorklet(value: number, locale: string, decimals = 2): string {
   'worklet';
   const finite = Number.isFinite(value) ? value : 0;
   const magnitude = Math.abs(finite);
-  if (magnitude < 1000000) return formatMoneyWorklet(finite, 2);
+  // In full, the figure keeps its currency's decimals (none for yen).
+  if (magnitude < 1000000) return formatMoneyWorklet(finite, decimals);
   let divisor: number;
   let unit: string;
   if (locale === 'zh-CN' || locale === 'zh-Hant') {

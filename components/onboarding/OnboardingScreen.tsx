@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LOCALE_OPTIONS } from '../../localization';
 import { SUPPORTED_CURRENCIES, currencyName, currencySymbol } from '../../src/domain/currencies';
+import { amountFieldText } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
 import { FitText } from '../display/FitText';
 import { useRoom } from '../display/useRoom';
@@ -166,7 +167,7 @@ function OpeningBalances({ flow }: { flow: OnboardingFlow }) {
                 onChangeText={(text) => flow.dispatch({ type: 'input', id: account.id, text })}
                 editable={!busy}
                 keyboardType="numbers-and-punctuation"
-                placeholder={account.balance === 0 ? '0.00' : String(account.balance)}
+                placeholder={account.balance === 0 ? amountFieldText(0, account.currency) : String(account.balance)}
                 placeholderTextColor={colors.placeholder}
                 accessibilityLabel={`${account.name} ${account.currency}`}
                 style={styles.amountInput}

@@ -119,7 +119,7 @@ describe('step 2', () => {
     fireEvent.changeText(screen.getByLabelText('Cash CNY'), '1,234.56');
     fireEvent.changeText(screen.getByLabelText('Bank CNY'), '1234.567');
     await press('Save and continue');
-    expect(errorLine()).toHaveTextContent('Bank · Enter a valid amount with up to two decimal places.');
+    expect(errorLine()).toHaveTextContent('Bank · Enter an amount with at most two decimals');
     expect(balances().map((row) => row.balance)).toEqual([0, 50]);
   });
 
@@ -148,11 +148,17 @@ describe('step 2', () => {
 });
 
 describe('step 3', () => {
-  it.each(['0', '-5', 'abc'])('refuses the budget %p', async (budget) => {
+  it.each([
+    ['0', 'Enter a positive budget or leave it blank.'],
+    ['-5', 'Enter a positive budget or leave it blank.'],
+    ['abc', 'Enter a valid number'],
+    ['4,50', 'Enter a valid number'],
+    ['0.001', 'Enter an amount with at most two decimals'],
+  ])('refuses the budget %p, saying %p', async (budget, words) => {
     await toBudget();
     fireEvent.changeText(screen.getByLabelText('Monthly budget'), budget);
     await press('Open ledger');
-    expect(errorLine()).toHaveTextContent('Enter a positive budget or leave it blank.');
+    expect(errorLine()).toHaveTextContent(words);
     expect(setting(sqlite, 'onboarding.v1')).toBe(`pending:${LEDGER}`);
     expect(ledgerRow().budget_enabled).toBe(0);
   });

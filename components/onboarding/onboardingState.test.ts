@@ -1,7 +1,9 @@
 import {
   INITIAL_ONBOARDING,
+  balanceRefusal,
   balancesPrimary,
   budgetPlan,
+  budgetRefusal,
   changedAccounts,
   currencyLocked,
   onboardingBusy,
@@ -51,9 +53,29 @@ describe('opening balances', () => {
 
   it('stops at the first account whose input is not an amount', () => {
     const typed = run({ type: 'input', id: cash.id, text: '-200' }, { type: 'input', id: bank.id, text: '1234.567' });
-    expect(openingBalancePlan(typed, [cash, bank])).toEqual({ ok: false, account: bank, tooLarge: false });
+    expect(openingBalancePlan(typed, [cash, bank])).toEqual({ ok: false, account: bank, problem: 'decimals' });
     const huge = run({ type: 'input', id: cash.id, text: '99999999999999' });
-    expect(openingBalancePlan(huge, [cash, bank])).toEqual({ ok: false, account: cash, tooLarge: true });
+    expect(openingBalancePlan(huge, [cash, bank])).toEqual({ ok: false, account: cash, problem: 'tooLarge' });
+  });
+
+  it('keeps a yen or dong balance to whole units', () => {
+    const yen = { ...cash, currency: 'JPY' };
+    const dong = { ...bank, currency: 'VND' };
+    expect(openingBalancePlan(run({ type: 'input', id: yen.id, text: '1,234' }), [yen])).toMatchObject({ ok: true, openings: [{ balance: 1234 }] });
+    expect(openingBalancePlan(run({ type: 'input', id: yen.id, text: '1234.5' }), [yen])).toEqual({ ok: false, account: yen, problem: 'decimals' });
+    expect(openingBalancePlan(run({ type: 'input', id: dong.id, text: '0.001' }), [dong])).toEqual({ ok: false, account: dong, problem: 'decimals' });
+  });
+
+  it.each<[string, string, string]>([
+    ['decimals', 'JPY', '这个币种的金额不带小数，请输入整数'],
+    ['decimals', 'VND', '这个币种的金额不带小数，请输入整数'],
+    ['decimals', 'CNY', '金额最多保留两位小数'],
+    ['invalid', 'CNY', 'BAD'],
+    // The guide's own words ask for two decimals, which is wrong for yen: a text that is no amount is told just that.
+    ['invalid', 'JPY', '请输入有效数字'],
+    ['tooLarge', 'JPY', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
+  ])('a balance refused for %s in %s says %p', (problem, currency, words) => {
+    expect(balanceRefusal(problem as never, currency, 'BAD')).toBe(words);
   });
 
   it.each([
@@ -80,12 +102,32 @@ describe('budgetPlan', () => {
     ['', { ok: true, amount: null }],
     ['3000', { ok: true, amount: 3000 }],
     ['1,500.5', { ok: true, amount: 1500.5 }],
-    ['0', { ok: false, tooLarge: false }],
-    ['-5', { ok: false, tooLarge: false }],
-    ['abc', { ok: false, tooLarge: false }],
+    ['0', { ok: false, problem: 'notPositive' }],
+    ['-5', { ok: false, problem: 'negative' }],
+    ['abc', { ok: false, problem: 'invalid' }],
+    ['4,50', { ok: false, problem: 'invalid' }],
+    ['0.001', { ok: false, problem: 'decimals' }],
     ['9999999999999.99', { ok: true, amount: 9999999999999.99 }],
-    ['10,000,000,000,000', { ok: false, tooLarge: true }],
+    ['10,000,000,000,000', { ok: false, problem: 'tooLarge' }],
   ])('reads %p as %p', (text, plan) => {
-    expect(budgetPlan(text)).toEqual(plan);
+    expect(budgetPlan(text, 2)).toEqual(plan);
+  });
+
+  it.each<[string, number, object]>([
+    ['5000', 0, { ok: true, amount: 5000 }],
+    ['5000.5', 0, { ok: false, problem: 'decimals' }],
+    ['1234.5', 0, { ok: false, problem: 'decimals' }],
+  ])('reads %p in a currency of %p decimals as %p', (text, decimals, plan) => {
+    expect(budgetPlan(text, decimals)).toEqual(plan);
+  });
+
+  it.each<[string, number, string]>([
+    ['decimals', 0, '这个币种的金额不带小数，请输入整数'],
+    ['decimals', 2, '金额最多保留两位小数'],
+    ['invalid', 2, '请输入有效数字'],
+    ['notPositive', 2, 'BUDGET'],
+    ['negative', 0, 'BUDGET'],
+  ])('a budget refused for %s with %p decimals says %p', (problem, decimals, words) => {
+    expect(budgetRefusal(problem as never, decimals, 'BUDGET')).toBe(words);
   });
 });

@@ -5,7 +5,11 @@
  * functions of that state, so they are tested without rendering.
  */
 import { defaultAccountId } from '../../src/domain/ledgers';
-import { OPENING_AMOUNT_TOO_LARGE, openingAmount } from '../../src/domain/openingAmount';
+import { currencyDecimals } from '../../src/domain/currencies';
+import { readOpeningAmount } from '../../src/domain/openingAmount';
+import { DEFAULT_MONEY_DECIMALS } from '../../src/domain/formatMoney';
+import type { TypedFigureProblem } from '../../src/domain/typedFigure';
+import { refusalWords } from '../forms/refusalWords';
 
 export type OnboardingStep = 1 | 2 | 3;
 export const ONBOARDING_STEPS = 3;
@@ -90,25 +94,25 @@ export function changedAccounts<A extends OpeningAccount>(state: Pick<Onboarding
 
 export type BalancePlan =
   | { ok: true; openings: { id: string; previous: number; balance: number; currency: string }[] }
-  | { ok: false; account: OpeningAccount; tooLarge: boolean };
+  | { ok: false; account: OpeningAccount; problem: TypedFigureProblem };
 
-/** Every changed balance parsed, or the first account whose input is not an amount. */
+/** Every changed balance parsed to its account currency's decimals, or the first account whose input is refused, with the reason. */
 export function openingBalancePlan(state: Pick<OnboardingState, 'inputs' | 'saved'>, accounts: readonly OpeningAccount[]): BalancePlan {
   const openings = [];
   for (const account of changedAccounts(state, accounts)) {
-    const text = state.inputs[account.id] ?? '';
-    const balance = parsedOrNull(text);
-    if (balance === null || !Number.isFinite(balance)) return { ok: false, account, tooLarge: tooLargeText(text) };
-    openings.push({ id: account.id, previous: account.balance, balance, currency: account.currency });
+    const { value, problem } = readOpeningAmount(state.inputs[account.id] ?? '', currencyDecimals(account.currency));
+    if (problem !== null || value === null) return { ok: false, account, problem: problem ?? 'invalid' };
+    openings.push({ id: account.id, previous: account.balance, balance: value, currency: account.currency });
   }
   return { ok: true, openings };
 }
 
-/** The monthly budget typed on the last step: none when blank; refused unless above zero. */
-export function budgetPlan(text: string): { ok: true; amount: number | null } | { ok: false; tooLarge: boolean } {
+/** The monthly budget typed on the last step, in the ledger's base currency (`decimals`): none when blank; refused unless above zero. */
+export function budgetPlan(text: string, decimals: number): { ok: true; amount: number | null } | { ok: false; problem: TypedFigureProblem } {
   if (text.trim() === '') return { ok: true, amount: null };
-  const amount = parsedOrNull(text);
-  return amount !== null && amount > 0 ? { ok: true, amount } : { ok: false, tooLarge: tooLargeText(text) };
+  const { value, problem } = readOpeningAmount(text, decimals);
+  if (problem !== null) return { ok: false, problem };
+  return value !== null && value > 0 ? { ok: true, amount: value } : { ok: false, problem: value !== null && value < 0 ? 'negative' : 'notPositive' };
 }
 
 /** What the primary button of the balances step does and says. */
@@ -120,20 +124,14 @@ export function balancesPrimary(
   return changed > 0 ? 'saveNext' : 'later';
 }
 
-/** Whether the text is an amount refused only for its size. */
-function tooLargeText(text: string): boolean {
-  try {
-    openingAmount(text);
-    return false;
-  } catch (refusal) {
-    return refusal instanceof Error && refusal.message === OPENING_AMOUNT_TOO_LARGE;
-  }
+/** The words the balances step shows for a refused balance: its currency's decimals named, a two-decimal field's own words for a text that is no amount. */
+export function balanceRefusal(problem: TypedFigureProblem, currency: string, badAmount: string): string {
+  const decimals = currencyDecimals(currency);
+  // badAmount asks for two decimals at most, which is wrong for yen; a whole-number currency is told it is no number.
+  return refusalWords(problem, decimals === DEFAULT_MONEY_DECIMALS ? { invalid: badAmount } : {}, { decimals }) ?? badAmount;
 }
 
-function parsedOrNull(text: string): number | null {
-  try {
-    return openingAmount(text);
-  } catch {
-    return null;
-  }
+/** The words for a refused budget: its own words for one at or below zero, the reason's words otherwise. */
+export function budgetRefusal(problem: TypedFigureProblem, decimals: number, badBudget: string): string {
+  return refusalWords(problem, { negative: badBudget, notPositive: badBudget }, { decimals }) ?? badBudget;
 }

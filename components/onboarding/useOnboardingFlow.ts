@@ -12,11 +12,13 @@ import { useCurrentLedger, useUpdateLedger, useUpdateLedgerBudget } from '../../
 import { useOnboardingActions } from '../../hooks/useOnboarding';
 import { systemLocale } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
-import { amountTooLargeText } from '../forms/numberFieldError';
+import { currencyDecimals } from '../../src/domain/currencies';
 import {
   INITIAL_ONBOARDING,
   balancesPrimary,
+  balanceRefusal,
   budgetPlan,
+  budgetRefusal,
   changedAccounts,
   currencyLocked,
   onboardingBusy,
@@ -167,7 +169,7 @@ export function useOnboardingFlow() {
       try {
         const plan = openingBalancePlan(state, accounts);
         if (!plan.ok) {
-          dispatch({ type: 'error', text: `${plan.account.name} · ${plan.tooLarge ? amountTooLargeText() : texts.badAmount}` });
+          dispatch({ type: 'error', text: `${plan.account.name} · ${balanceRefusal(plan.problem, plan.account.currency, texts.badAmount)}` });
           return;
         }
         dispatch({ type: 'error', text: '' });
@@ -190,9 +192,10 @@ export function useOnboardingFlow() {
 
   const finish = (destination: string | null, skipped: boolean) => {
     if (lock.current || busy || !ledger) return;
-    const budget = skipped ? ({ ok: true, amount: null } as const) : budgetPlan(state.budget);
+    const budgetDecimals = currencyDecimals(ledger.baseCurrency);
+    const budget = skipped ? ({ ok: true, amount: null } as const) : budgetPlan(state.budget, budgetDecimals);
     if (!budget.ok) {
-      dispatch({ type: 'error', text: budget.tooLarge ? amountTooLargeText() : texts.badBudget });
+      dispatch({ type: 'error', text: budgetRefusal(budget.problem, budgetDecimals, texts.badBudget) });
       return;
     }
     void withLock(async () => {

@@ -18,7 +18,7 @@ import type { SubscriptionListRow } from '../../src/db/repositories/plans';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { currencyName, currencySymbol, isKnownCurrency } from '../../src/domain/currencies';
 import { convertCurrency } from '../../src/domain/currencyConversion';
-import { formatMoney, displaySymbolAmount } from '../../src/domain/formatMoney';
+import { amountFieldText, formatMoney, displaySymbolAmount } from '../../src/domain/formatMoney';
 import {
   CYCLE_OPTIONS,
   RECURRING_ENTRY_OPTIONS,
@@ -344,7 +344,7 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
             onChangeText={(amount) => set({ amount })}
             inputRef={validation.inputRef('amount') as never}
             decimal
-            placeholder="0.00"
+            placeholder={amountFieldText(0, form.currency)}
             prefix={symbol}
             error={validation.error('amount')}
           />

@@ -211,7 +211,7 @@ export function editorChecks(form: EditorForm): Record<EditorField, string | nul
         : null;
   return {
     name: form.name.trim() ? null : ui.requiredField,
-    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber, currencyDecimals(form.currency)),
+    amount: amountProblem === null ? null : moneyProblemText(amountProblem, ui.positiveNumber, currencyDecimals(form.currency), form.amount),
     dates: form.startDate && form.nextDate ? null : ui.invalidDate,
     end: badEnd,
     objects: sidesMissing(form) ? ui.selectAccount : null,

@@ -234,7 +234,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
               onChangeText={setReceivedText}
               selectTextOnFocus
               keyboardType="decimal-pad"
-              placeholder="0.00"
+              placeholder={(0).toFixed(decimals)}
               accessibilityLabel={texts.received}
             />
           </View>

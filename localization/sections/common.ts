@@ -51,6 +51,8 @@ export const common = defineSection({
       rate: '该币种缺少汇率，请先获取汇率',
       accountRate: (currency: string) =>
         `缺少 ${currency} 的汇率，无法换算成账户币种。请先在「币种和汇率」中更新汇率。`,
+      ledgerRate: (currency: string, base: string) =>
+        `缺少 ${currency} → ${base} 的汇率，无法折算成账本本位币。请先在「币种和汇率」中更新汇率。`,
       copied: '已复制为新记录，日期已改为今天，请确认后保存',
       copyUnavailable: '原记录不属于当前账本，无法复制',
       convertedZero: '按这个汇率换算后金额不足 0.01，请检查金额或汇率',
@@ -198,6 +200,8 @@ export const common = defineSection({
       rate: 'Get an exchange rate for this currency first',
       accountRate: (currency: string) =>
         `No exchange rate for ${currency}, so the amount cannot be converted into the account currency. Update rates under Currency & rates first.`,
+      ledgerRate: (currency: string, base: string) =>
+        `No ${currency} → ${base} exchange rate, so the amount cannot be converted into the ledger's base currency. Update rates under Currency & rates first.`,
       copied: 'Copied as a new entry dated today. Review before saving.',
       copyUnavailable: 'The source record is not in the current ledger',
       convertedZero: 'At this rate the amount comes to less than 0.01; check the amount or the rate',

@@ -89,6 +89,7 @@ export const loan = defineSection({
       validation: {
         balanceOverLimit: '当前欠款不能高于信用额度',
         termTooLong: (months: number) => `请输入不超过 ${months / 12} 年（${months} 个月）的期限`,
+        termTooShort: '期限至少 1 个月',
       },
       hints: {
         spendEnabled: '开启后，记支出时可以选这笔负债付款。',
@@ -298,6 +299,7 @@ export const loan = defineSection({
       validation: {
         balanceOverLimit: 'Current debt cannot exceed the credit limit',
         termTooLong: (months: number) => `Enter a term of at most ${months / 12} years (${months} months)`,
+        termTooShort: 'Enter a term of at least one month',
       },
       hints: {
         spendEnabled: 'When enabled, this card can be selected as an expense source',

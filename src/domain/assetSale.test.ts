@@ -28,7 +28,9 @@ describe('the sale sheet', () => {
 
   it.each([
     ['1000', 800, 200],
-    ['', 800, -800],
+    // No price typed yet: the sale asks for one and shows no loss beside that.
+    ['', 800, null],
+    ['  ', 800, null],
     ['1000', 0, null],
     ['1000', null, null],
     ['12.345', 80000, null],

@@ -27,13 +27,12 @@ export function saleAmount(price: string, decimals: number = DEFAULT_MONEY_DECIM
 
 /**
  * The typed price's amount minus the purchase price; none for an asset
- * without a purchase price above 0, and none while a typed price is
+ * without a purchase price above 0, and none while the price is empty or
  * refused, since its amount then reads as 0 and would show a loss of the
- * whole cost beside the refusal. An empty price is a sale for nothing yet:
- * the whole cost shows as the loss.
+ * whole cost beside the words that ask for a price.
  */
 export function saleGain(price: string, purchasePrice: number | null | undefined, decimals: number = DEFAULT_MONEY_DECIMALS): number | null {
-  const amount = price.trim() === '' ? 0 : readSalePrice(price, decimals).value;
+  const amount = readSalePrice(price, decimals).value;
   if (purchasePrice == null || !(purchasePrice > 0) || amount === null) return null;
   return roundMoney(amount - purchasePrice);
 }

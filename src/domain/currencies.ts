@@ -215,6 +215,17 @@ export function currencyDecimals(code: string | null | undefined): number {
   return code && ZERO_DECIMAL_CURRENCIES.has(code) ? 0 : 2;
 }
 
+// A symbol names one currency of the catalogue, so a figure written behind a
+// symbol the caller already holds can still keep that currency's decimals.
+const ZERO_DECIMAL_SYMBOLS: ReadonlySet<string> = new Set(
+  CURRENCY_CATALOG.filter((entry) => ZERO_DECIMAL_CURRENCIES.has(entry.code)).flatMap((entry) => [entry.symbol, entry.symbol.trim()]),
+);
+
+/** The decimals of the currency a display symbol stands for: 0 behind "JP¥" or "₫", else 2. */
+export function symbolDecimals(symbol: string | null | undefined): number {
+  return symbol && ZERO_DECIMAL_SYMBOLS.has(symbol) ? 0 : 2;
+}
+
 /**
  * The base currencies onboarding offers, which are also the default common
  * currencies. Shared and frozen: a caller that needs its own list copies it.

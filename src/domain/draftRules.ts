@@ -8,7 +8,7 @@
  */
 import { strings } from '../../localization';
 import { ACCOUNT_TYPES, ASSET_TYPES, LOAN_TYPES } from '../db/schema/accounts';
-import { bookingAmountProblem, type BookingAmountProblem } from './bookingAmount';
+import { currencyAmountProblem, type BookingAmountProblem } from './bookingAmount';
 import { isWithinMoneyLimit, roundMoney } from './money';
 import { isRecord } from './valueChecks';
 import { currencyDecimals } from './currencies';
@@ -372,7 +372,8 @@ const PRIMARY_FIELD: ReadonlyMap<string, string> = new Map([
 
 /**
  * Why a draft's stored main number is one no money field takes, or null:
- * an entry's amount by the booking rule; a balance or value, which may be
+ * an entry's amount by the booking rule in its currency (a currency switched
+ * to yen after 1234.5 was typed is refused, not booked); a balance or value, which may be
  * missing (the producer's review keys ask for it) or below zero, only when
  * it is a number past the money limit.
  */
@@ -380,7 +381,7 @@ export function storedNumberProblem(type: string, payload: DraftPayload): Bookin
   const field = PRIMARY_FIELD.get(type);
   if (field === undefined) return null;
   const value = (payload as Record<string, unknown>)[field];
-  if (type === 'transaction') return bookingAmountProblem(value);
+  if (type === 'transaction') return currencyAmountProblem(value, typeof payload.currency === 'string' ? payload.currency : null);
   return typeof value === 'number' && !isWithinMoneyLimit(value) ? 'tooLarge' : null;
 }
 

@@ -5,7 +5,7 @@
  * tables). An amount that shows as zero never carries a sign.
  */
 import { chineseNumberUnits, normalizeLocale } from '../../localization';
-import { currencyDecimals, currencySymbol } from './currencies';
+import { currencyDecimals, currencySymbol, symbolDecimals } from './currencies';
 
 export const MINUS_SIGN = '\u2212';
 /** Written for a value that is not a finite number. */
@@ -107,10 +107,14 @@ export function formatAmount(value: Amount, code?: string | null, options: Pick<
   return formatMoney(value, code || FALLBACK_CODE, { decimals: options.decimals });
 }
 
-/** An amount behind a symbol the caller already holds; two decimals unless asked otherwise. */
+/**
+ * An amount behind a symbol the caller already holds: the decimals of the
+ * currency the symbol stands for (none behind "JP¥" or "₫", else two)
+ * unless asked otherwise, so a yen figure never shows cents it cannot have.
+ */
 export function formatSymbolAmount(value: Amount, symbol: string, options: SymbolAmountOptions = {}): string {
   if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
-  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, DEFAULT_MONEY_DECIMALS));
+  const digits = amountDigits(Math.abs(value), decimalsOf(options.decimals, symbolDecimals(symbol)));
   return `${signOf(value, digits, options.signed)}${symbol}${digits}`;
 }
 

@@ -9,6 +9,7 @@ import {
   PositionTradeError,
   positionUnrealizedPnl,
   quantityText,
+  groupedQuantityText,
   replayPosition,
   roundQuantity,
   signedTradeCash,
@@ -107,6 +108,16 @@ describe('applyPositionTrade', () => {
     [null, '0'],
     [Number.NaN, '0'],
   ])('writes the quantity %p as %p', (value, text) => expect(quantityText(value)).toBe(text));
+
+  it.each<[number | null | undefined, string]>([
+    [1000, '1,000'],
+    [2234.56, '2,234.56'],
+    [123456789.12345678, '123,456,789.12345678'],
+    [999, '999'],
+    [-1234.5, '-1,234.5'],
+    [0.00000001, '0.00000001'],
+    [null, '0'],
+  ])('shows the quantity %p grouped as %p', (value, text) => expect(groupedQuantityText(value)).toBe(text));
 
   it.each([
     [1.234567895, 1.2345679],

@@ -45,6 +45,13 @@ export function quantityText(value: number | null | undefined): string {
   return plainDecimalText(value ?? 0, QUANTITY_DECIMALS);
 }
 
+/** A quantity as a screen shows it beside money: `quantityText` with its whole part grouped in threes ("2,234.56"). */
+export function groupedQuantityText(value: number | null | undefined): string {
+  const [whole, fraction] = quantityText(value).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
 export const TRADE_QUANTITY_MESSAGE = '交易数量必须大于 0';
 export const TRADE_PRICE_MESSAGE = '成交价格必须大于 0';
 export const OVERSELL_MESSAGE = '卖出数量不能超过当前持仓';

@@ -90,7 +90,8 @@ describe('number fields in the browser', () => {
 
     await retype(quantity, '1e3');
     assert.equal(await quantity.inputValue(), '1e3');
-    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    // A text that is no number is told so, not that it must be above zero.
+    await page.getByText(TEXT.invalidNumber, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.quantityTooLarge, { exact: true }).count(), 0);
     await retype(quantity, '1,000');
     await button(page, '加入持仓').click();
@@ -99,20 +100,20 @@ describe('number fields in the browser', () => {
 
     await page.goto(`${browser.baseUrl}invest/trade?assetId=${assetId}&type=buy`);
     await heading(page, '记录买入').waitFor(WAIT);
-    await page.getByText('持有 1000', { exact: true }).waitFor(WAIT);
+    await page.getByText('持有 1,000', { exact: true }).waitFor(WAIT);
     const tradeQuantity = page.getByLabel('数量', { exact: true });
     await tradeQuantity.pressSequentially('99999999999999');
     await button(page, '确认买入').click();
     await page.getByText(TEXT.quantityTooLarge, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.positive, { exact: true }).count(), 0);
     await retype(tradeQuantity, '1e21');
-    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    await page.getByText(TEXT.invalidNumber, { exact: true }).first().waitFor(WAIT);
     assert.equal(await page.getByText('交易后数量', { exact: true }).count(), 0);
 
     await retype(tradeQuantity, '1,000');
     // The preview reads the quantity as the save does.
     await page.getByText('交易后数量', { exact: true }).waitFor(WAIT);
-    await page.getByText('2000', { exact: true }).first().waitFor(WAIT);
+    await page.getByText('2,000', { exact: true }).first().waitFor(WAIT);
     await shootSchemes(page, 'number-trade-exponent');
     await button(page, '确认买入').click();
     await heading(page, '记录买入').waitFor({ state: 'detached', ...WAIT });
@@ -181,12 +182,12 @@ describe('number fields in the browser', () => {
     await button(page, '添加订阅').click();
     await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '1e21');
-    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    await page.getByText(TEXT.invalidNumber, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '10000000000000');
     await page.getByText(TEXT.amountTooLarge, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '1e3');
     assert.equal(await amount.inputValue(), '1e3');
-    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
+    await page.getByText(TEXT.invalidNumber, { exact: true }).first().waitFor(WAIT);
     await retype(amount, '1,000');
     assert.equal(await page.getByText(TEXT.positive, { exact: true }).count(), 0);
     await button(page, '添加订阅').click();
@@ -217,7 +218,7 @@ describe('number fields in the browser', () => {
     await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
     await retype(field, '1e3');
     assert.equal(await field.inputValue(), '1e3');
-    await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.invalidNumber, { exact: true }).waitFor(WAIT);
     await retype(field, '1,000');
     await page.getByText(/超过/).first().waitFor(WAIT);
     await retype(field, '10.00');

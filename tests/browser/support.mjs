@@ -534,6 +534,13 @@ export const MARKET_ANSWERS = {
  * that no test reaches the internet. The answers carry the CORS headers the
  * real services send.
  */
+/** The recorded market answers most investing tests need: a search, Apple's chart and the suggestions. */
+export const RECORDED_MARKET_ANSWERS = {
+  '/v1/finance/search': 'yahoo-search.json',
+  '/v8/finance/chart/': 'chart-aapl.json',
+  '/api/suggest/get': 'suggest-mixed.json',
+};
+
 export async function routeMarketServices(context, baseUrl, answers) {
   await context.route(
     (url) => !url.href.startsWith(baseUrl),

@@ -37,3 +37,23 @@ export const EDITOR_REFUSED = [
   { keys: '0.001', problem: 'decimals' },
   { keys: '99999999999999', problem: 'tooLarge' },
 ];
+
+/**
+ * Hostile figures as a person types them key by key, with what a money
+ * field reads them as in a currency with cents (`cents`) and in yen or dong
+ * (`whole`): the value taken, or the reason it is refused ("decimals" a
+ * figure with more decimals than the currency keeps, "invalid" a text that
+ * is no number, "negative" a figure below zero where the field takes none).
+ */
+export const HOSTILE_FIGURES = [
+  { keys: '1 234.56', cents: 1234.56, whole: 'decimals' },
+  { keys: '1,234.56', cents: 1234.56, whole: 'decimals' },
+  { keys: '4,50', cents: 'invalid', whole: 'invalid' },
+  { keys: '12a34', cents: 'invalid', whole: 'invalid' },
+  { keys: '1e3', cents: 'invalid', whole: 'invalid' },
+  { keys: '0.001', cents: 'decimals', whole: 'decimals' },
+  { keys: '１２３', cents: 123, whole: 123 },
+  { keys: '-5', cents: 'negative', whole: 'negative' },
+  { keys: '9999999999999', cents: 9999999999999, whole: 9999999999999 },
+  { keys: '1234.5', cents: 1234.5, whole: 'decimals' },
+];

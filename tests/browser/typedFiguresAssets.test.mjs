@@ -12,6 +12,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import { TYPED_FIGURES } from './typedFigureCases.mjs';
 import {
+  RECORDED_MARKET_ANSWERS,
   WAIT,
   addCashWallet,
   button,
@@ -75,18 +76,13 @@ const TEXT = {
 /** A position's amount as its screens write it: the code of the currency before it. */
 const quoted = (value) => `USD ${shownAmount('$', value)}`;
 
-const MARKET_ANSWERS = {
-  '/v1/finance/search': 'yahoo-search.json',
-  '/v8/finance/chart/': 'chart-aapl.json',
-  '/api/suggest/get': 'suggest-mixed.json',
-};
 
 describe('typed figures in the plan, loan, asset and investment fields', () => {
   let browser;
 
   before(async () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
-    await routeMarketServices(browser.context, browser.baseUrl, MARKET_ANSWERS);
+    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
     await readyForInvesting(browser);
     await addCashWallet(browser.context, browser.baseUrl);
   });
@@ -133,7 +129,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const amount = page.getByLabel(TEXT.planAmount, { exact: true });
     await retypeFigure(amount, '12a34');
     await button(page, TEXT.addPlan).click();
-    await walkTable(page, amount, { refusal: TEXT.positive, preview: async () => undefined });
+    await walkTable(page, amount, { refusal: TEXT.invalid, preview: async () => undefined });
     await retypeFigure(amount, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await retypeFigure(amount, '1 234.56');
@@ -152,7 +148,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await retypeFigure(owed, '4,50');
     await button(page, TEXT.addLoan).click();
     await walkTable(page, owed, {
-      refusal: TEXT.positive,
+      refusal: TEXT.invalid,
       preview: async (value) => {
         if (value === null) {
           await seen(previewAmount.getByText('¥0', { exact: true }));
@@ -284,7 +280,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const cost = page.getByLabel(TEXT.averageCost, { exact: true });
     await retypeFigure(cost, '1e21');
     await button(page, TEXT.saveAdd).click();
-    await walkTable(page, cost, { refusal: TEXT.positive, preview: summary(page, TEXT.marketValue, (figure) => quoted(figure * 10)) });
+    await walkTable(page, cost, { refusal: TEXT.invalid, preview: summary(page, TEXT.marketValue, (figure) => quoted(figure * 10)) });
     await page.close();
     ({ page, problems } = await openApp(browser.context, `${browser.baseUrl}invest/add`));
     const assetId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '1,000', averageCost: '1 234.5', currency: 'USD' });
@@ -301,7 +297,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     await seen(page.getByText(quoted(1999.9), { exact: true }));
     await retypeFigure(price, '12a34');
     await button(page, TEXT.confirmBuy).click();
-    await walkTable(page, price, { refusal: TEXT.positive, preview: summary(page, TEXT.gross, (figure) => quoted(figure * 10)) });
+    await walkTable(page, price, { refusal: TEXT.invalid, preview: summary(page, TEXT.gross, (figure) => quoted(figure * 10)) });
     await retypeFigure(price, '1,234.56');
     await shootSchemes(page, 'typed-figures-trade');
     await button(page, TEXT.confirmBuy).click();
@@ -312,7 +308,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const dividend = page.getByLabel(TEXT.dividendAmount, { exact: true });
     await retypeFigure(dividend, '4,50');
     await button(page, TEXT.dividendConfirm).click();
-    await walkTable(page, dividend, { refusal: TEXT.positive, preview: summary(page, TEXT.received, (figure) => quoted(figure)) });
+    await walkTable(page, dividend, { refusal: TEXT.invalid, preview: summary(page, TEXT.received, (figure) => quoted(figure)) });
     await retypeFigure(dividend, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
     await gone(page.getByText(TEXT.received, { exact: true }));

@@ -54,7 +54,6 @@ const TEXT = {
   refund: '退款',
   refundAmount: '退款金额',
   confirmRefund: '确认退款',
-  positive: '请输入大于 0 的数字',
   captureAmount: '金额',
   unrecognized: '未识别到可记账交易',
 };
@@ -220,7 +219,8 @@ describe('typed figures in the records, capture and settings fields', () => {
     for (const { keys } of REFUSED) {
       await typeOver(field, keys);
       assert.equal(await field.inputValue(), keys);
-      await page.getByText(TEXT.positive, { exact: true }).waitFor(WAIT);
+      // Each of these is no number, and the sheet says so rather than asking for one above zero.
+      await page.getByText(TEXT.invalidNumber, { exact: true }).waitFor(WAIT);
       assert.equal(await confirm.isDisabled(), true);
     }
     await shootSchemes(page, 'typed-refund-refused');

@@ -149,22 +149,23 @@ describe('checks', () => {
     expect(firstFailingCheck(newForm('2026-01-15', fields))?.field ?? null).toBe(field);
   });
 
+  // Each refusal names its reason: no number, below or not above zero, too many decimals, too large.
   it.each<[string, string | null]>([
     ['9999999999999.99', null],
     ['10000000000000', '金额过大：要精确到分，金额须小于 10,000,000,000,000'],
-    ['1e21', '请输入大于 0 的数字'],
-    ['1e3', '请输入大于 0 的数字'],
+    ['1e21', '请输入有效数字'],
+    ['1e3', '请输入有效数字'],
     ['1,234.56', null],
     ['1 234.56', null],
-    ['4,50', '请输入大于 0 的数字'],
-    ['12a34', '请输入大于 0 的数字'],
+    ['4,50', '请输入有效数字'],
+    ['12a34', '请输入有效数字'],
     ['0.001', '金额最多保留两位小数'],
     ['-5', '请输入大于 0 的数字'],
-    ['12.3.4', '请输入大于 0 的数字'],
+    ['12.3.4', '请输入有效数字'],
     ['', '请输入大于 0 的数字'],
     ['12.345', '金额最多保留两位小数'],
     ['12.34', null],
-    ['1234e-2', '请输入大于 0 的数字'],
+    ['1234e-2', '请输入有效数字'],
   ])('an amount of %s: %j', (amount, message) => {
     expect(editorChecks(newForm('2026-01-15', { amount })).amount).toBe(message);
   });

@@ -23,7 +23,7 @@ beforeAll(() => runMigrations(sqlite));
 beforeEach(() => resetInvestmentFixture());
 afterEach(() => jest.restoreAllMocks());
 
-const hkdRateMissing = () => strings.common.entryFeedback.accountRate('HKD');
+const hkdRateMissing = () => strings.common.entryFeedback.ledgerRate('HKD', 'CNY');
 
 function buy(assetId: string, fields: Partial<TradeInput> = {}): TradeInput {
   return { id: nextId('trade'), ledgerId: HOME, assetId, type: 'buy', quantity: 5, unitPrice: 10, fee: 0, currency: 'CNY', tradedAt: '2024-02-01', ...fields };

@@ -122,9 +122,13 @@ const LEDGER_BASE_SQL = 'SELECT base_currency AS baseCurrency FROM ledgers WHERE
 const RATES_OF_BASE_SQL =
   'SELECT base_currency AS baseCurrency, quote_currency AS quoteCurrency, rate FROM exchange_rates WHERE base_currency = ?';
 
+function ledgerBase(ledgerId: string): string {
+  return sqlite.getFirst<{ baseCurrency: string }>(LEDGER_BASE_SQL, [ledgerId])?.baseCurrency ?? 'CNY';
+}
+
 /** Units of the ledger's base currency per unit of the currency, from the stored rates; null when none serves. */
 export function rateToLedgerBase(ledgerId: string, currency: string): number | null {
-  const base = sqlite.getFirst<{ baseCurrency: string }>(LEDGER_BASE_SQL, [ledgerId])?.baseCurrency ?? 'CNY';
+  const base = ledgerBase(ledgerId);
   if (currency === base) return 1;
   const rates = sqlite.getAll<ExchangeRateQuote>(RATES_OF_BASE_SQL, [base]);
   const rate = convertCurrency(1, currency, base, rates);
@@ -140,7 +144,7 @@ export function rateToLedgerBase(ledgerId: string, currency: string): number | n
 export function tradeRateFor(ledgerId: string, currency: string, settling: boolean): number {
   const rate = rateToLedgerBase(ledgerId, currency);
   if (rate !== null) return rate;
-  if (settling) throw new ExchangeRateMissingError(currency);
+  if (settling) throw new ExchangeRateMissingError(currency, ledgerBase(ledgerId));
   return 1;
 }
 
@@ -198,7 +202,7 @@ function legRate(position: PositionRecord, trade: TradeRecord): number {
   const stored = trade.exchangeRate;
   if (trade.currency === position.currency && stored > 0 && stored !== 1) return stored;
   const now = rateToLedgerBase(position.ledgerId, trade.currency);
-  if (now === null) throw new ExchangeRateMissingError(trade.currency);
+  if (now === null) throw new ExchangeRateMissingError(trade.currency, ledgerBase(position.ledgerId));
   return now;
 }
 

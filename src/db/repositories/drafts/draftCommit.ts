@@ -9,7 +9,7 @@ import { strings } from '../../../../localization';
 import { learnWalletCard } from '../../../../capture/walletCardLearning';
 import { rememberCard, type SourceRef } from '../../../../capture/walletCards';
 import { learnApplePayRename, merchantRulesKey, parseMerchantRules, serializeMerchantRules } from '../../../../capture/merchantRules';
-import { assertBookingAmount, BookingAmountError } from '../../../domain/bookingAmount';
+import { assertBookingAmount, assertCurrencyAmount, BookingAmountError } from '../../../domain/bookingAmount';
 import { isKnownCurrency } from '../../../domain/currencies';
 import { convertCurrency } from '../../../domain/currencyConversion';
 import { formatLocalDateKey } from '../../../domain/dateKeys';
@@ -150,7 +150,7 @@ function writeTransaction(
   owners: SideOwnerMemo | undefined,
 ): BookedEntry {
   const payload = decoded ?? (decodeDraftPayload(draft) as TransactionDraftPayload);
-  assertBookingAmount(payload.amount);
+  assertCurrencyAmount(payload.amount, payload.currency || context.baseCurrency);
   const resolved = resolveDraftEntry(
     {
       entryType: payload.entryType,

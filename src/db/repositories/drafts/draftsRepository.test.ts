@@ -409,6 +409,9 @@ describe('amounts no money field takes', () => {
     ['an amount as text', expenseDraft('12' as unknown as number), notPositive],
     ['an amount below a cent', expenseDraft(0.004), notPositive],
     ['ten dong, less than a fen once converted', expenseDraft(10, { currency: 'VND' }), convertedZero],
+    // Typed in yuan, then switched to yen: yen has no decimals, so the figure is refused, not booked as typed.
+    ['1234.5 yen', expenseDraft(1234.5, { currency: 'JPY' }), zh.common.ui.decimalsAtMost(0)],
+    ['12345.6 dong', expenseDraft(12345.6, { currency: 'VND' }), zh.common.ui.decimalsAtMost(0)],
   ])('refuses %s, keeps the draft pending and unmarked, and writes nothing', async (_label, draft, message) => {
     addDongRate();
     store(draft);

@@ -38,13 +38,18 @@ export class InvestmentCashLockedError extends Error {
   }
 }
 
-/** No stored rate converts the entry into the currency of one of its accounts. */
+/**
+ * No stored rate converts the entry into the currency of one of its
+ * accounts, or, given `base`, into the ledger's base currency: the words
+ * name the rate that is missing.
+ */
 export class ExchangeRateMissingError extends Error {
   readonly code = 'accountRateMissing';
   readonly currency: string;
 
-  constructor(currency: string) {
-    super(strings.common.entryFeedback.accountRate(currency));
+  constructor(currency: string, base?: string) {
+    const texts = strings.common.entryFeedback;
+    super(base === undefined ? texts.accountRate(currency) : texts.ledgerRate(currency, base));
     this.name = 'ExchangeRateMissingError';
     this.currency = currency;
   }
