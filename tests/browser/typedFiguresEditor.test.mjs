@@ -54,7 +54,9 @@ const TEXT = {
 };
 
 /** The words each refused figure is refused in by the editor's money fields (an amount, a receipt). */
-const moneyWords = (problem) => (problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : TEXT.amount);
+// Each refusal in the words of its reason: a text that is no number is told so, a figure below zero gets the field's own words.
+const moneyWords = (problem) =>
+  problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : problem === 'invalid' ? TEXT.invalidNumber : TEXT.amount;
 
 describe('typed figures in the entry editor', () => {
   let browser;
