@@ -74,7 +74,8 @@ export function CategoryRow(props: CategoryRowProps) {
           <Text style={[shared.rowName, { color: colors.secondaryLabel }]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[shared.rowSub, { color: colors.tertiaryLabel }]} numberOfLines={1}>
+          {/* The hint says what the group holds: it takes a second line beside the Add rather than lose its words. */}
+          <Text style={[shared.rowSub, { color: colors.tertiaryLabel }]} numberOfLines={2}>
             {emptyHint}
           </Text>
         </View>

@@ -12,6 +12,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useCancelRefund, useRefundLinks } from '../../hooks/useRefunds';
 import { refundableAmount } from '../../src/domain/reimbursementRules';
 import { roundMoney } from '../../src/domain/money';
+import { compactAmount } from '../display/textFit';
 import { showAlert } from '../../src/platform/alert';
 import { toastFailure } from '../records/toastFailure';
 import { useTheme } from '../theme';
@@ -25,7 +26,7 @@ const REFUNDS_SHOWN = 3;
 export type RefundDetailSectionProps = DetailSectionProps & { onRemoving?: () => void };
 
 export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onRemoved }: RefundDetailSectionProps) {
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const { colors } = useTheme();
   const money = useMoney();
   const texts = strings.refund;
@@ -39,6 +40,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
   const canRecord = canEdit && refundableKind && left > 0;
   const links = useRefundLinks(tx.id, (refundableKind && refunded > 0) || refundEntry).data;
   const show = (value: number) => money.symbol(value, symbol, { decimals: 2 });
+  const brief = (value: number) => compactAmount(value, symbol, locale);
 
   const sheet = refundableKind ? (
     <RefundSheet
@@ -102,9 +104,9 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
     return (
       <SectionCard>
         {expense ? (
-          <LinkedRow tag={texts.from} meta={[expense.note, expense.date].filter(Boolean).join(' · ')} amount="" onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
+          <LinkedRow tag={texts.from} meta={[expense.note, expense.date].filter(Boolean).join(' · ')} amount={null} onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
         ) : (
-          <SectionRow label={texts.from} value={show(tx.refundLinked)} last={!canEdit} />
+          <SectionRow label={texts.from} value={show(tx.refundLinked)} compact={brief(tx.refundLinked)} last={!canEdit} />
         )}
         {canEdit ? (
           <SectionActions>
@@ -123,6 +125,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
         <SectionRow
           label={texts.refunded}
           value={`${partial ? texts.status.partial : texts.status.full} · ${texts.progress(show(refunded), show(tx.amount))}`}
+          compact={`${partial ? texts.status.partial : texts.status.full} · ${texts.progress(brief(refunded), brief(tx.amount))}`}
           valueColor={partial ? colors.warningText : colors.success}
           last={refunds.length === 0 && !canRecord}
         />
@@ -131,7 +134,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
             key={refund.linkId}
             tag={texts.rowTag}
             meta={[refund.date, refund.objectName].filter(Boolean).join(' · ')}
-            amount={show(refund.amount)}
+            amount={{ value: refund.amount, symbol, text: show(refund.amount) }}
             onPress={() => router.push(`/detail/${refund.txId}`)}
             last={index === refunds.length - 1 && !canRecord}
           />

@@ -12,6 +12,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useCancelSettlement, useReimbursementHistory, useSetReimbursement } from '../../hooks/useReimbursements';
 import { outstandingAmount, reimburseStatus } from '../../src/domain/reimbursementRules';
 import { roundMoney } from '../../src/domain/money';
+import { compactAmount } from '../display/textFit';
 import { typedFigureValue } from '../../src/domain/typedFigure';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
@@ -27,7 +28,7 @@ import { LinkedRow, QuickButton, SectionActions, SectionCard, SectionRow, type D
 const LINKED_SHOWN = 2;
 
 export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }: DetailSectionProps) {
-  const { strings } = useI18n();
+  const { strings, locale } = useI18n();
   const { colors } = useTheme();
   const money = useMoney();
   const texts = strings.reimburse;
@@ -43,6 +44,8 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
   const canMark = canEdit && enabled && tx.entryType === 'expense' && !claim && !shortfall;
   const history = useReimbursementHistory(tx.id, claim || shortfall || receipt).data ?? [];
   const show = (value: number) => money.symbol(value, symbol, { decimals: 2 });
+  const brief = (value: number) => compactAmount(value, symbol, locale);
+  const linked = (value: number) => ({ value, symbol, text: show(value) });
 
   const amount = roundMoney(tx.amount);
   const settled = tx.reimburseSettled ?? 0;
@@ -102,6 +105,8 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
   const outstanding = claim ? outstandingAmount(tx.reimburseAmount, settled) : 0;
   const statusColor = status === 'done' ? colors.success : status === 'partial' ? colors.warningText : colors.secondaryLabel;
   const showActions = canEdit && (claim || ((receipt || shortfall) && history.length > 0));
+  const claimLine = (write: (value: number) => string) =>
+    `${texts.status[status as 'pending' | 'partial' | 'done']} · ${status === 'partial' ? texts.progress(write(settled), write(tx.reimburseAmount!)) : write(tx.reimburseAmount!)}`;
   const shown = history.slice(0, LINKED_SHOWN);
 
   const cancelPayment = () =>
@@ -127,19 +132,26 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
         {claim ? (
           <SectionRow
             label={texts.title}
-            value={`${texts.status[status as 'pending' | 'partial' | 'done']} · ${status === 'partial' ? texts.progress(show(settled), show(tx.reimburseAmount!)) : show(tx.reimburseAmount!)}`}
+            value={claimLine(show)}
+            compact={claimLine(brief)}
             valueColor={statusColor}
           />
         ) : null}
         {claim && tx.reimbursePayer ? <SectionRow label={texts.payer} value={tx.reimbursePayer} /> : null}
-        {receipt ? <SectionRow label={texts.receiptTag} value={`${show(tx.reimburseLinked)} · ${texts.pendingCount(history.length)}`} /> : null}
-        {shortfall && !receipt ? <SectionRow label={texts.shortfallTag} value={show(tx.amount)} /> : null}
+        {receipt ? (
+          <SectionRow
+            label={texts.receiptTag}
+            value={`${show(tx.reimburseLinked)} · ${texts.pendingCount(history.length)}`}
+            compact={`${brief(tx.reimburseLinked)} · ${texts.pendingCount(history.length)}`}
+          />
+        ) : null}
+        {shortfall && !receipt ? <SectionRow label={texts.shortfallTag} value={show(tx.amount)} compact={brief(tx.amount)} /> : null}
         {shown.map((link, index) => (
           <LinkedRow
             key={link.linkId}
             tag={link.kind === 'reimburse_receipt' ? texts.receiptTag : texts.shortfallTag}
             meta={[link.date, link.accountName || link.note].filter(Boolean).join(' · ')}
-            amount={show(link.amount)}
+            amount={linked(link.amount)}
             onPress={() => router.push(`/detail/${link.txId}`)}
             last={index === shown.length - 1 && !showActions}
           />

@@ -7,6 +7,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ActionButton } from '../ActionButton';
+import { FitAmount } from '../display/FitAmount';
+import { FitText } from '../display/FitText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -30,39 +33,72 @@ export function SectionCard({ children }: { children: ReactNode }) {
   return <View style={styles.card}>{children}</View>;
 }
 
-export function SectionRow({ label, value, valueColor, last }: { label: string; value: ReactNode; valueColor?: string; last?: boolean }) {
+/**
+ * A label and its value. A value that holds money names its `compact` form
+ * (the same words around compact figures): it keeps its words whole over
+ * up to three lines (a status, a paid part and a whole), shrinks, and past
+ * that shows the compact form.
+ */
+export function SectionRow({ label, value, compact, valueColor, last }: { label: string; value: ReactNode; compact?: string; valueColor?: string; last?: boolean }) {
   const styles = useThemedStyles(makeStyles);
+  const valueStyle = [styles.value, valueColor ? { color: valueColor } : null];
   return (
     <View style={[styles.row, !last && styles.divided]}>
       <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
-      <Text style={[styles.value, valueColor ? { color: valueColor } : null]} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
-        {value}
-      </Text>
+      {compact === undefined ? (
+        <Text style={valueStyle} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+          {value}
+        </Text>
+      ) : (
+        <FitText style={[valueStyle, numeric]} numberOfLines={MONEY_VALUE_LINES} compact={compact} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control}>
+          {value}
+        </FitText>
+      )}
     </View>
   );
 }
 
-export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; meta: string; amount: string; onPress: () => void; last?: boolean }) {
+const MONEY_VALUE_LINES = 3;
+
+/** A linked entry's money: its value, the symbol and the text it is written as. */
+export type LinkedAmount = { value: number; symbol: string; text: string };
+
+export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; meta: string; amount: LinkedAmount | null; onPress: () => void; last?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={`${tag} · ${meta}, ${amount}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
-      {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line. */}
-      <View style={styles.linkText}>
-        <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
-          {tag}
-        </Text>
-        {meta ? (
-          <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-            {meta}
-          </Text>
-        ) : null}
-      </View>
-      <Text style={styles.amount} maxFontSizeMultiplier={FontScaleCap.control}>
-        {amount}
-      </Text>
+    <PressableScale
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={`${tag} · ${meta}, ${amount?.text ?? ''}`}
+      onPress={onPress}
+      style={[styles.row, !last && styles.divided]}
+    >
+      {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line; a long account takes a second. */}
+      <WordsBesideFigure
+        lines={[tag, meta]}
+        fontSize={Type.footnote.fontSize}
+        wrappedLine={meta ? { text: meta, fontSize: Type.footnote.fontSize } : null}
+        words={
+          <>
+            <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
+              {tag}
+            </Text>
+            {meta ? (
+              <Text style={styles.meta} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+                {meta}
+              </Text>
+            ) : null}
+          </>
+        }
+        figure={
+          amount ? (
+            <FitAmount value={amount.value} symbol={amount.symbol} text={amount.text} style={styles.amount} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control} />
+          ) : null
+        }
+      />
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );
@@ -81,7 +117,6 @@ const makeStyles = (colors: Palette) =>
     label: { ...Type.bodyCompact, color: colors.secondaryLabel },
     value: { ...Type.bodyCompact, color: colors.label, flex: 1, textAlign: 'right' },
     tag: { ...Type.footnoteEmph, color: colors.secondaryLabel },
-    linkText: { flex: 1, minWidth: 0, gap: 2 },
     meta: { ...Type.footnote, color: colors.secondaryLabel },
     amount: { ...Type.bodyCompact, ...numeric, color: colors.label },
     actions: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.md },

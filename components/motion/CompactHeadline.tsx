@@ -14,7 +14,7 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from '../display/textFit';
+import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth } from '../display/textFit';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useRoom } from '../display/useRoom';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -46,8 +46,9 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
   // The figure's shortest whole form at its own size, which the label leaves it.
   const shortest = compactValue ?? (amount ? compactOf(amount.value, amount.symbol) : value);
   const figureRoom = estimatedTextWidth(shortest, Type.footnoteEmph.fontSize * fontScale) + GAP;
-  // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
-  const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom));
+  // The label keeps the room it needs at its least size where it can, all the room the figure's compact form
+  // leaves ("Upcoming payments" beside ¥1.58B): cut, a label no longer says what the figure is.
+  const labelLeast = room > 0 ? Math.max(0, Math.min(estimatedTextWidth(label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom)) : 0;
   const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
     // The room is the bar's, measured on a box as wide as the bar gives: the row's own width follows its texts,
@@ -86,7 +87,7 @@ const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
     room: { alignSelf: 'stretch' },
     row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
-    // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
+    // The label gives way first, down to its least width; the figure then shrinks in the rest.
     // No share of the row is set aside for the figure: the row takes the room its bar gives it, which holds
     // still while the figure changes form, and the label's least width comes from that room.
     labelBox: { flexShrink: WORDS_SHRINK },
