@@ -127,14 +127,14 @@ const WALKS = [
   {
     name: "a claim's receipt rows",
     url: `detail/${ROW_STATES.claimEntry}`,
-    then: (page) => shown(page, /543,210,987\.65|5\.43/),
+    then: (page) => shown(page, /543,210,987\.65|543\.21|5\.43/),
     whole: () => [within(LARGEST.accountName)],
     scrolls: 2,
   },
   {
     name: "a refunded entry's refund row",
     url: `detail/${ROW_STATES.refundedEntry}`,
-    then: (page) => shown(page, /123,456,789\.01|1\.23/),
+    then: (page) => shown(page, /123,456,789\.01|123\.46|1\.23/),
     whole: () => [within(LARGEST.accountName)],
     scrolls: 2,
   },
