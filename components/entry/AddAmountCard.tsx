@@ -48,7 +48,8 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const widthOf = (text: string, style: TextStyle) => drawnTextWidth(text, (style.fontSize ?? 0) * headingScale, style.fontWeight === undefined ? undefined : String(style.fontWeight));
   const labelStyle = StyleSheet.flatten(styles.amountLabel);
   const headingLeast = Math.min(widthOf(headingLeastText(heading), labelStyle), headingRow * HEADING_LEAST_SHARE);
-  const ledgerLeast = Math.min(widthOf(headingLeastText(ledgerName), StyleSheet.flatten(styles.amountLedger)), headingRow * LEDGER_SHARE);
+  // The ledger's name, already kept within its share, stays as it is: the pills give way to it.
+  const ledgerLeast = Math.min(widthOf(ledgerText, StyleSheet.flatten(styles.amountLedger)), headingRow * LEDGER_SHARE);
   const rateCompact = ratePillCompact({ amounts, amountValue, entryCurrency: form.transactionCurrency, baseCurrency, baseSymbol: symbol, refreshing: refreshRates.isPending }, locale);
   return (
     <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>

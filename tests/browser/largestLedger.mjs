@@ -232,7 +232,8 @@ export const ROW_STATES = {
  * USD and one of a billion in JPY, an expense with a discount of millions,
  * the one in USD with a discount of millions too, a claim settled in two
  * receipts, an expense refunded in part, each tagged,
- * and a second account whose long name starts like the first's.
+ * and a second account whose long name starts like the first's; the
+ * editor offers USD and JPY.
  */
 export function seedRowStates(db) {
   const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
@@ -275,4 +276,17 @@ export function seedRowStates(db) {
   entry.run(ROW_STATES.refundedEntry, ledger, 'expense', dateAgo(2), '18:00', 876_543_210.98, 'CNY', 1, null, expense, LARGEST.account, null, 'Flight tickets for the holiday', tags, null, null, 'manual', null, stamp, stamp);
   entry.run('largest-refund', ledger, 'income', dateAgo(0), '18:30', 123_456_789.01, 'CNY', 1, null, income, null, LARGEST.account, '', null, null, null, 'refund', `refund:${ROW_STATES.refundedEntry}`, stamp, stamp);
   link.run('largest-refund-link', ledger, 'refund', ROW_STATES.refundedEntry, 'largest-refund', 123_456_789.01, stamp, stamp);
+
+  // The editor offers the two currencies, with their rates, for a new entry.
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    `transaction_currency_preferences:${ledger}`,
+    JSON.stringify(['CNY', 'USD', 'JPY']),
+  );
+  const rate = db.prepare(
+    `INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, source, rate_date, fetched_at, is_manual) VALUES (?, 'CNY', ?, ?, 'manual', ?, ?, 1)
+     ON CONFLICT(id) DO UPDATE SET rate = excluded.rate, is_manual = 1`,
+  );
+  // Units of the quote per yuan, as the rate service answers.
+  rate.run('CNY:USD', 'USD', 1 / 7.2, today, stamp);
+  rate.run('CNY:JPY', 'JPY', 1 / 0.048, today, stamp);
 }

@@ -21,6 +21,8 @@ const TEXTS = {
     all: 'All',
     sell: 'Sell asset',
     assetsView: 'Assets',
+    key: (key) => `Input ${key}`,
+    usd: 'US dollar',
     otherHint: 'Phones, computers, appliances and other items',
     upcoming: 'Upcoming payments',
   },
@@ -31,6 +33,8 @@ const TEXTS = {
     all: '全部',
     sell: '售出资产',
     assetsView: '资产',
+    key: (key) => `输入${key}`,
+    usd: '美元',
     otherHint: '手机、电脑、家电等物品',
     upcoming: '即将扣款',
   },
@@ -41,6 +45,8 @@ const TEXTS = {
     all: '全部',
     sell: '售出資產',
     assetsView: '資產',
+    key: (key) => `輸入${key}`,
+    usd: '美元',
     otherHint: '手機、電腦、家電等物品',
     upcoming: '即將扣款',
   },
@@ -66,6 +72,13 @@ async function searchFor(page, words, text) {
 
 /** The texts shown once the state is reached, so that the walk judges it only when it is there. */
 const shown = (page, text) => page.getByText(text).filter({ visible: true }).first().waitFor(WAIT);
+
+/** Waits for the last text matching `text` (a linked row's figure, below its section's own line) and scrolls its sheet to it. */
+async function inSight(page, text) {
+  const last = page.getByText(text).filter({ visible: true }).last();
+  await last.waitFor(WAIT);
+  await last.scrollIntoViewIfNeeded();
+}
 
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const startsWith = (text) => new RegExp(`^${escaped(text)}`);
@@ -106,6 +119,17 @@ const WALKS = [
     scrolls: 1,
   },
   {
+    name: 'a new entry in USD, its rate pill beside the ledger',
+    url: 'add',
+    then: async (page, words) => {
+      for (const key of '1234567890.12') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+      await page.getByRole('button', { name: 'CNY', exact: true }).last().click();
+      await page.getByRole('radio', { name: words.usd }).first().click();
+      await shown(page, /≈/);
+    },
+    whole: (words) => [startsWith(words.ledgerName)],
+  },
+  {
     name: 'the editor of an entry in USD with a discount, its rate pill and discount chip',
     url: `add?editId=${ROW_STATES.usdEntry}`,
     then: (page) => shown(page, /≈/),
@@ -127,23 +151,23 @@ const WALKS = [
   {
     name: "a claim's receipt rows",
     url: `detail/${ROW_STATES.claimEntry}`,
-    then: (page) => shown(page, /543,210,987\.65|543\.21|5\.43/),
+    then: (page) => inSight(page, /543,210,987\.65|543\.21|5\.43/),
     whole: () => [within(LARGEST.accountName)],
-    scrolls: 2,
   },
   {
     name: "a refunded entry's refund row",
     url: `detail/${ROW_STATES.refundedEntry}`,
-    then: (page) => shown(page, /123,456,789\.01|123\.46|1\.23/),
+    then: (page) => inSight(page, /123,456,789\.01|123\.46|1\.23/),
     whole: () => [within(LARGEST.accountName)],
-    scrolls: 2,
   },
   {
     name: "the sale sheet's accounts",
     url: `asset/fixed/${LARGEST.fixed}`,
     then: async (page, words) => {
       await page.getByRole('button', { name: words.sell, exact: true }).click();
-      await page.getByRole('radio', { name: ROW_STATES.secondHouseholdName }).waitFor(WAIT);
+      const second = page.getByRole('radio', { name: ROW_STATES.secondHouseholdName });
+      await second.waitFor(WAIT);
+      await second.scrollIntoViewIfNeeded();
     },
     whole: () => [startsWith(LARGEST.accountName), startsWith(ROW_STATES.secondHouseholdName)],
   },
