@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
-import { WAIT, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
 
 const TEXTS = {
   en: {
@@ -59,17 +59,6 @@ const SETTINGS = [
   { locale: 'zh-CN', words: TEXTS.zh, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
 ];
 
-/** The search field, typed into key by key. */
-async function searchFor(page, words, text) {
-  const field = page
-    .getByRole('searchbox', { name: words.search, exact: true })
-    .or(page.getByRole('textbox', { name: words.search, exact: true }))
-    .filter({ visible: true })
-    .first();
-  await field.click();
-  await field.pressSequentially(text, { delay: 30 });
-}
-
 /** The texts shown once the state is reached, so that the walk judges it only when it is there. */
 const shown = (page, text) => page.getByText(text).filter({ visible: true }).first().waitFor(WAIT);
 
@@ -93,24 +82,18 @@ const WALKS = [
     whole: () => [startsWith(LARGEST.tagName)],
     scrolls: 2,
   },
-  {
-    name: 'search of foreign and discounted rows',
+  ...[
+    ['search of foreign and discounted rows', 'New', 'Hotel in'],
+    ['search of a row in JPY', 'Tokyo', 'Rail passes'],
+  ].map(([name, query, note]) => ({
+    name,
     url: 'search',
     then: async (page, words) => {
-      await searchFor(page, words, 'New');
-      await shown(page, 'Hotel in')
+      await typeSearch(page, words.search, query);
+      await shown(page, note);
     },
     whole: () => [startsWith(LARGEST.tagName)],
-  },
-  {
-    name: 'search of a row in JPY',
-    url: 'search',
-    then: async (page, words) => {
-      await searchFor(page, words, 'Tokyo');
-      await shown(page, 'Rail passes')
-    },
-    whole: () => [startsWith(LARGEST.tagName)],
-  },
+  })),
   {
     name: "a category's list",
     url: `search?categoryId=largest-groceries&categoryName=${encodeURIComponent(LARGEST.longCategory)}`,
@@ -195,8 +178,7 @@ const WALKS = [
   },
 ];
 
-const chosenWalks = process.env.ZOBRIN_SWEEP_WALKS?.split('|').map((name) => name.trim()).filter(Boolean);
-const WALKED = chosenWalks?.length ? WALKS.filter((walk) => chosenWalks.includes(walk.name)) : WALKS;
+const WALKED = chosenWalks(WALKS);
 
 /**
  * The named words cut, each once: every text matching one of `patterns`,
