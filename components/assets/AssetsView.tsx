@@ -50,6 +50,9 @@ export type CategoryRowProps = {
   onOpen: (href: string) => void;
 };
 
+// An empty group's hint beside a long Add ("添加第一项资产") on a narrow phone.
+const EMPTY_HINT_LINES = 3;
+
 export function CategoryRow(props: CategoryRowProps) {
   const { icon, color, title, count, countLabel, value, incomplete = false, note, emptyHint, href, addHref, share, canAdd, currencySymbol, isLast, onOpen } = props;
   const shared = useSharedStyles();
@@ -74,7 +77,8 @@ export function CategoryRow(props: CategoryRowProps) {
           <Text style={[shared.rowName, { color: colors.secondaryLabel }]} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={[shared.rowSub, { color: colors.tertiaryLabel }]} numberOfLines={1}>
+          {/* The hint says what the group holds: it takes more lines beside the Add rather than lose its words. */}
+          <Text style={[shared.rowSub, { color: colors.tertiaryLabel }]} numberOfLines={EMPTY_HINT_LINES}>
             {emptyHint}
           </Text>
         </View>

@@ -18,7 +18,6 @@ import type { AssetRecord } from '../../src/db/repositories/assets';
 import { canConfirmSale, openingSalePrice, readSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
-import { formatMoney } from '../../src/domain/formatMoney';
 import { saleBlock } from '../../src/domain/assetSaleBlock';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
@@ -39,6 +38,8 @@ import { Switch } from '../Switch';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MoneySentence } from '../display/MoneySentence';
+import { MoneyText } from '../display/MoneyText';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { amountText, money } from './assetKit';
 
 export type SellAssetModalProps = {
@@ -246,10 +247,17 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
                     color={account.color || colors.primary}
                     uri={account.iconUrl}
                   />
-                  <Text style={styles.accountName} numberOfLines={1}>
-                    {account.name}
-                  </Text>
-                  <Text style={styles.balance}>{formatMoney(account.balance, account.currency)}</Text>
+                  {/* Names that start alike (two "Household …" accounts) take a second line rather than lose the words that tell them apart. */}
+                  <WordsBesideFigure
+                    lines={[account.name]}
+                    fontSize={Type.subhead.fontSize}
+                    words={
+                      <Text style={styles.accountName} numberOfLines={2}>
+                        {account.name}
+                      </Text>
+                    }
+                    figure={<MoneyText amount={account.balance} currency={account.currency} numberOfLines={1} minimumFontScale={0.8} style={styles.balance} />}
+                  />
                   {selected ? <Icon name="check" size={16} color={accent} /> : null}
                 </PressableScale>
               );
@@ -287,6 +295,6 @@ const makeStyles = (palette: Palette) =>
     hint: { ...Type.footnote, color: palette.secondaryLabel },
     empty: { padding: Spacing.base },
     account: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, padding: Spacing.md },
-    accountName: { ...Type.subhead, color: palette.label, flex: 1, minWidth: 0 },
+    accountName: { ...Type.subhead, color: palette.label },
     balance: { ...Type.footnote, ...numeric, color: palette.secondaryLabel },
   });

@@ -10,6 +10,7 @@ import { ActionButton } from '../ActionButton';
 import { FitAmount } from '../display/FitAmount';
 import { figurePieces, type TextFigure } from '../display/figurePieces';
 import { FiguresSentence } from '../display/MoneySentence';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -64,19 +65,36 @@ export function LinkedRow({ tag, meta, amount, onPress, last }: { tag: string; m
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   return (
-    <PressableScale haptic="light" accessibilityRole="button" accessibilityLabel={amount ? `${tag} · ${meta}, ${amount.text}` : `${tag} · ${meta}`} onPress={onPress} style={[styles.row, !last && styles.divided]}>
-      {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line. */}
-      <View style={styles.linkText}>
-        <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
-          {tag}
-        </Text>
-        {meta ? (
-          <Text style={styles.meta} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-            {meta}
-          </Text>
-        ) : null}
-      </View>
-      {amount ? <FitAmount style={styles.amount} value={amount.value} symbol={amount.symbol} text={amount.text} maxFontSizeMultiplier={FontScaleCap.control} /> : null}
+    <PressableScale
+      haptic="light"
+      accessibilityRole="button"
+      accessibilityLabel={amount ? `${tag} · ${meta}, ${amount.text}` : `${tag} · ${meta}`}
+      onPress={onPress}
+      style={[styles.row, !last && styles.divided]}
+    >
+      {/* The meta (date and account) goes under the tag, so a long tag leaves it its whole line; a long account takes a second. */}
+      <WordsBesideFigure
+        lines={[tag, meta]}
+        fontSize={Type.footnote.fontSize}
+        wrappedLine={meta ? { text: meta, fontSize: Type.footnote.fontSize } : null}
+        words={
+          <>
+            <Text style={styles.tag} maxFontSizeMultiplier={FontScaleCap.control}>
+              {tag}
+            </Text>
+            {meta ? (
+              <Text style={styles.meta} numberOfLines={2} maxFontSizeMultiplier={FontScaleCap.control}>
+                {meta}
+              </Text>
+            ) : null}
+          </>
+        }
+        figure={
+          amount ? (
+            <FitAmount value={amount.value} symbol={amount.symbol} text={amount.text} style={styles.amount} minimumFontScale={0.8} maxFontSizeMultiplier={FontScaleCap.control} />
+          ) : null
+        }
+      />
       <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
     </PressableScale>
   );
@@ -98,8 +116,7 @@ const makeStyles = (colors: Palette) =>
     // Each word and figure of the sentence is a box of its own: none takes a share of the line, so they wrap.
     sentenceText: { ...Type.bodyCompact, color: colors.label },
     tag: { ...Type.footnoteEmph, color: colors.secondaryLabel },
-    linkText: { flex: 1, minWidth: 0, gap: 2 },
     meta: { ...Type.footnote, color: colors.secondaryLabel },
-    amount: { ...Type.bodyCompact, ...numeric, color: colors.label, flexShrink: 1, minWidth: 0 },
+    amount: { ...Type.bodyCompact, ...numeric, color: colors.label },
     actions: { flexDirection: 'row', gap: Spacing.sm, paddingVertical: Spacing.md },
   });

@@ -6,8 +6,10 @@
  * caller that writes the figure its own way passes `text`, and may pass its
  * own `compact`. The full figure stays the spoken label.
  */
+import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { FitText, type FitTextProps } from './FitText';
+import { compactMoney } from './textFit';
 import { useCompactAmount } from './useCompactAmount';
 
 export type FitAmountProps = Omit<FitTextProps, 'children'> & {
@@ -17,19 +19,23 @@ export type FitAmountProps = Omit<FitTextProps, 'children'> & {
   signed?: boolean;
   /** The full figure, when the caller writes it otherwise than with two decimals behind the symbol. */
   text?: string;
+  /** The currency's code, when the full figure names it before the symbol (CNY ¥12,193,263,111.26): the compact form names it too. */
+  code?: string;
 };
 
-export function FitAmount({ value, symbol, signed, text, compact, ...fitProps }: FitAmountProps) {
+export function FitAmount({ value, symbol, signed, text, code, compact, ...fitProps }: FitAmountProps) {
   const compactOf = useCompactAmount();
+  const { locale } = useI18n();
+  const ownCompact = code ? compactMoney(value, code, locale, { signed, showCode: true }) : compactOf(value, symbol, signed);
   return (
-    <FitText {...fitProps} compact={compact ?? compactOf(value, symbol, signed)}>
+    <FitText {...fitProps} compact={compact ?? ownCompact}>
       {text ?? formatSymbolAmount(value, symbol, { signed })}
     </FitText>
   );
 }
 
 /** The money a `FitFigure` writes, when its text is a money figure. */
-export type FigureAmount = { value: number; symbol: string; signed?: boolean };
+export type FigureAmount = { value: number; symbol: string; signed?: boolean; code?: string };
 
 export type FitFigureProps = Omit<FitTextProps, 'children' | 'compact'> & { text: string; amount?: FigureAmount };
 
@@ -40,5 +46,5 @@ export type FitFigureProps = Omit<FitTextProps, 'children' | 'compact'> & { text
  */
 export function FitFigure({ text, amount, ...fitProps }: FitFigureProps) {
   if (!amount) return <FitText {...fitProps}>{text}</FitText>;
-  return <FitAmount {...fitProps} value={amount.value} symbol={amount.symbol} signed={amount.signed} text={text} />;
+  return <FitAmount {...fitProps} value={amount.value} symbol={amount.symbol} signed={amount.signed} code={amount.code} text={text} />;
 }

@@ -6,25 +6,31 @@
  */
 import { Keyboard, PixelRatio, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useI18n } from '../../hooks/useI18n';
 import { currencySymbol } from '../../src/domain/currencies';
-import { formatMoney } from '../../src/domain/formatMoney';
+import { formatCompactSymbolAmount, formatMoney } from '../../src/domain/formatMoney';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { amountRefusalText } from './addScreenRules';
 import { NoteSuggestionColumn } from './EntryComposerParts';
+import { FitText } from '../display/FitText';
 import { useRoom } from '../display/useRoom';
 import { drawnTextWidth } from '../display/drawnTextWidth';
 import { wordsWithin } from '../display/wordsWithin';
-import { amountFontSize, compactMoney, headingScaleLimit } from './entryLayout';
+import { amountFontSize, compactMoney, headingLeastText, headingScaleLimit, ratePillCompact } from './entryLayout';
 import { ShakeRow } from './ShakeRow';
 import type { AddEditor } from './useAddScreenState';
 
 // The most of the heading's line the ledger's name takes; the category's name beside it matters more.
 const LEDGER_SHARE = 0.4;
+// However long its first word, the category's name leaves the pills most of the line.
+const HEADING_LEAST_SHARE = 0.35;
 
 export function AddAmountCard({ editor }: { editor: AddEditor }) {
-  const { route, strings, colors, styles, layout, accent, ledger, form, patch, heading, amounts, discount, shake, editorVoice, openSheet } = editor;
+  const { route, strings, colors, styles, layout, accent, ledger, form, patch, heading, amounts, amountValue, discount, shake, editorVoice, openSheet } = editor;
   const { ratePillShown, pressRatePill, rateMissing, refreshRates, foreign, rateLabel, suggestions, completions, pickSuggestion, pickFromNote } = editor;
+  const { baseCurrency, symbol } = editor;
+  const { locale } = useI18n();
   const { amountInputRef, noteInputRef, arrivalInputRef, setNoteFocused, setArrivalFocused, targetAccount } = editor;
   const [amountRoom, keepAmountRoom] = useRoom();
   const amountStyle = [styles.amountInput, layout.compact && styles.amountInputCompact];
@@ -38,11 +44,18 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const headingText = shortened(heading, StyleSheet.flatten(styles.amountLabel), headingRoom);
   const ledgerName = ledger?.name || strings.addPage.defaultLedger;
   const ledgerText = shortened(ledgerName, StyleSheet.flatten(styles.amountLedger), headingRow * LEDGER_SHARE);
+  // The pills' figures shrink and then turn compact before the names beside them lose their first word.
+  const widthOf = (text: string, style: TextStyle) => drawnTextWidth(text, (style.fontSize ?? 0) * headingScale, style.fontWeight === undefined ? undefined : String(style.fontWeight));
+  const labelStyle = StyleSheet.flatten(styles.amountLabel);
+  const headingLeast = Math.min(widthOf(headingLeastText(heading), labelStyle), headingRow * HEADING_LEAST_SHARE);
+  // The ledger's name, already kept within its share, stays as it is: the pills give way to it.
+  const ledgerLeast = Math.min(widthOf(ledgerText, StyleSheet.flatten(styles.amountLedger)), headingRow * LEDGER_SHARE);
+  const rateCompact = ratePillCompact({ amounts, amountValue, entryCurrency: form.transactionCurrency, baseCurrency, baseSymbol: symbol, refreshing: refreshRates.isPending }, locale);
   return (
     <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
       <View style={styles.amountHeading} onLayout={keepHeadingRow}>
         <View style={[styles.amountDot, { backgroundColor: accent }]} />
-        <Text style={styles.amountLabel} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} onLayout={keepHeadingRoom} accessibilityLabel={headingText === heading ? undefined : heading}>
+        <Text style={[styles.amountLabel, { minWidth: headingLeast }]} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} onLayout={keepHeadingRoom} accessibilityLabel={headingText === heading ? undefined : heading}>
           {headingText}
         </Text>
         {ratePillShown ? (
@@ -54,9 +67,9 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
             accessibilityHint={foreign && !rateMissing ? strings.addPage.rateSheet.openHint : undefined}
             style={styles.ratePill}
           >
-            <Text style={[styles.ratePillText, rateMissing && { color: colors.warningText }]} numberOfLines={1} maxFontSizeMultiplier={1.4}>
+            <FitText style={[styles.ratePillText, rateMissing && { color: colors.warningText }]} compact={rateCompact} minimumFontScale={0.85} maxFontSizeMultiplier={1.4}>
               {rateLabel}
-            </Text>
+            </FitText>
           </PressableScale>
         ) : null}
         {discount ? (
@@ -66,13 +79,18 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
             accessibilityLabel={strings.discount.a11yChip(formatMoney(discount.amount, discount.currency))}
             style={styles.ratePill}
           >
-            <Text style={styles.ratePillText} maxFontSizeMultiplier={1.4}>
+            <FitText
+              style={styles.ratePillText}
+              compact={strings.discount.chipOn(formatCompactSymbolAmount(discount.amount, currencySymbol(discount.currency), locale))}
+              minimumFontScale={0.85}
+              maxFontSizeMultiplier={1.4}
+            >
               {strings.discount.chipOn(compactMoney(discount.amount, discount.currency))}
-            </Text>
+            </FitText>
           </PressableScale>
         ) : null}
         {route.mode !== 'edit' ? (
-          <Text style={[styles.amountLedger, { maxWidth: `${LEDGER_SHARE * 100}%` }]} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} accessibilityLabel={ledgerText === ledgerName ? undefined : ledgerName}>
+          <Text style={[styles.amountLedger, { maxWidth: `${LEDGER_SHARE * 100}%`, minWidth: ledgerLeast }]} numberOfLines={1} maxFontSizeMultiplier={headingScaleLimit} accessibilityLabel={ledgerText === ledgerName ? undefined : ledgerName}>
             {ledgerText}
           </Text>
         ) : null}

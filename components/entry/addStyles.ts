@@ -154,12 +154,13 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     },
     amountCardCompact: { paddingTop: 7, paddingBottom: 7 },
     amountHeading: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
-    ratePill: { height: 20, paddingHorizontal: Spacing.sm, borderRadius: Radius.pill, justifyContent: 'center', backgroundColor: palette.fillSecondary },
+    // A pill gives way to the names beside it: its figure shrinks, then turns compact.
+    ratePill: { height: 20, flexShrink: 1, minWidth: 0, paddingHorizontal: Spacing.sm, borderRadius: Radius.pill, justifyContent: 'center', backgroundColor: palette.fillSecondary },
     ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: palette.secondaryLabel, ...numeric },
     amountDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.primary },
     // The heading takes what the pills and the ledger's name leave, whatever its text.
     amountLabel: { ...Type.footnoteEmph, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, color: palette.secondaryLabel },
-    amountLedger: { ...Type.caption, flexShrink: 0, textAlign: 'right', color: palette.tertiaryLabel },
+    amountLedger: { ...Type.caption, flexShrink: 1, textAlign: 'right', color: palette.tertiaryLabel },
     fieldFlash: { position: 'absolute', top: 0, bottom: 0, left: -6, right: -6, borderRadius: Radius.md },
     amountRoll: { overflow: 'hidden' },
     amountRollText: { ...Type.displayXL, color: palette.label, ...numeric },

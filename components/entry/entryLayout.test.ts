@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, entryLayout, noteSuggestionsFit, ratePillLabel, transferCardCompact } from './entryLayout';
+import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, entryLayout, headingLeastText, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -101,5 +101,31 @@ describe('rate pill', () => {
     ],
   ])('%s', (_name, amounts, amountValue, entryCurrency, refreshing, label) => {
     expect(ratePillLabel({ amounts, amountValue, entryCurrency, baseCurrency: 'CNY', baseSymbol: '¥', refreshing })).toBe(label);
+  });
+});
+
+describe("the rate pill's compact label", () => {
+  const known = { exchangeRate: 7.2, missingSideRate: null, baseAmount: 8_888_888_808.86, chargedAccount: null };
+  const charged = { exchangeRate: 1, missingSideRate: null, baseAmount: 10, chargedAccount: { account: { name: 'Euro card', currency: 'EUR' }, amount: 1_234_567.8 } };
+  it.each([
+    ['the base amount of billions', known, 1_234_567_890.12, 'USD', 'en-US', '≈ ¥8.89B'],
+    ['in Chinese units', known, 1_234_567_890.12, 'USD', 'zh-CN', '≈ ¥88.89亿'],
+    ['the rate of one unit has no money to shorten', known, 0, 'USD', 'en-US', undefined],
+    ['a missing rate has none either', { ...known, exchangeRate: null }, 10, 'USD', 'en-US', undefined],
+    ['a charge in a third currency', charged, 10, 'CNY', 'en-US', enUS.addPage.accountCharge('Euro card', '€1.23M')],
+  ])('%s', (_name, amounts, amountValue, entryCurrency, locale, label) => {
+    expect(ratePillCompact({ amounts, amountValue, entryCurrency, baseCurrency: 'CNY', baseSymbol: '¥', refreshing: false }, locale)).toBe(label);
+  });
+});
+
+describe("the least of the heading's name kept beside the pills", () => {
+  it.each([
+    ['a long English name keeps its first word', 'Groceries and everyday shopping', 'Groceries…'],
+    ['a short first word takes three characters', 'TV and streaming', 'TV…'],
+    ['a Chinese name keeps three characters', '食品和日用杂货', '食品和…'],
+    ['a name of three characters stays whole', '餐饮费', '餐饮费'],
+    ['a one-word name stays whole', 'Food', 'Food'],
+  ])('%s', (_name, text, least) => {
+    expect(headingLeastText(text)).toBe(least);
   });
 });

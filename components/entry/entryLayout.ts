@@ -6,7 +6,7 @@
  */
 import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
-import { amountDigits, formatMoney } from '../../src/domain/formatMoney';
+import { amountDigits, formatCompactSymbolAmount, formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { fittedFontSize } from '../display/textFit';
 import type { EntryAmounts } from './entryAmounts';
@@ -160,4 +160,36 @@ export function ratePillLabel({ amounts, amountValue, entryCurrency, baseCurrenc
   }
   const charged = amounts.chargedAccount;
   return charged ? texts.accountCharge(charged.account.name, formatMoney(charged.amount, charged.account.currency)) : '';
+}
+
+/**
+ * The rate pill's label with its figure in compact form (≈ ¥8.89B), shown
+ * where the whole one does not fit beside the heading; none for a label
+ * without money (a missing rate, the rate of one unit).
+ */
+export function ratePillCompact({ amounts, amountValue, entryCurrency, baseCurrency, baseSymbol }: RatePillInput, locale: string): string | undefined {
+  const texts = strings.addPage;
+  if (amounts.exchangeRate === null || amounts.missingSideRate !== null) return undefined;
+  if (entryCurrency !== baseCurrency) {
+    return amountValue > 0 ? texts.rateApprox('', formatCompactSymbolAmount(Math.abs(roundMoney(amounts.baseAmount)), baseSymbol, locale)) : undefined;
+  }
+  const charged = amounts.chargedAccount;
+  return charged ? texts.accountCharge(charged.account.name, formatCompactSymbolAmount(charged.amount, currencySymbol(charged.account.currency), locale)) : undefined;
+}
+
+const WIDE_CHARACTER = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+// A name beside the pills keeps at least this many characters, so that it never reads as its first letter alone.
+const LEAST_CHARACTERS = 3;
+
+/**
+ * The least of a heading's name that stays in sight beside the pills: its
+ * first word, or its first three characters where that word is shorter (a
+ * Chinese character is a word), and an ellipsis when that is not all of it.
+ */
+export function headingLeastText(text: string): string {
+  const chars = Array.from(text.trim());
+  let end = 0;
+  if (chars.length > 0 && !WIDE_CHARACTER.test(chars[0])) while (end < chars.length && !/\s/.test(chars[end]) && !WIDE_CHARACTER.test(chars[end])) end += 1;
+  const kept = chars.slice(0, Math.max(end, LEAST_CHARACTERS)).join('').trimEnd();
+  return kept.length >= chars.join('').length ? chars.join('') : `${kept}\u2026`;
 }

@@ -116,7 +116,8 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
           amount: preview.after ? preview.after.realizedPnl : undefined,
           color: preview.after ? (preview.after.realizedPnl >= 0 ? colors.gain : colors.loss) : undefined,
         };
-  const moneyOf = (value: number | undefined): FigureAmount | undefined => (value === undefined ? undefined : { value, symbol: currencySymbol(currency) });
+  // The preview writes its figures with the code before the symbol, in both forms.
+  const moneyOf = (value: number | undefined): FigureAmount | undefined => (value === undefined ? undefined : { value, symbol: currencySymbol(currency), code: currency });
 
   return (
     <Screen>

@@ -14,13 +14,15 @@ import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth, wordsLeastWidth } from '../display/textFit';
+import { FIGURE_SHRINK, WORDS_SHRINK, estimatedTextWidth } from '../display/textFit';
 import { useCompactAmount } from '../display/useCompactAmount';
 import { useRoom } from '../display/useRoom';
 import { FontScaleCap, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export type CompactHeadlineProps = {
   label: string;
+  /** A shorter label ("Upcoming" for "Upcoming payments"), shown where the whole one does not fit beside the figure. */
+  shortLabel?: string;
   value: string;
   /** The figure's compact form, shown when the full one does not fit. */
   compactValue?: string;
@@ -37,7 +39,17 @@ const LABEL_LEAST_SCALE = 0.8;
 // while its compact form reads at its size.
 const FIGURE_LEAST_SCALE = 0.85;
 
-export function CompactHeadline({ label, value, compactValue, amount, color, animatedStyle }: CompactHeadlineProps) {
+/**
+ * The label the headline shows in a bar of `room` whose figure keeps
+ * `figureRoom`: the whole label where it fits at `leastSize`, else the
+ * short one where there is one (an unmeasured bar shows the whole label).
+ */
+export function headlineLabel(label: string, shortLabel: string | undefined, room: number, figureRoom: number, leastSize: number): string {
+  if (!shortLabel || room <= 0) return label;
+  return estimatedTextWidth(label, leastSize) <= room - figureRoom ? label : shortLabel;
+}
+
+export function CompactHeadline({ label: wholeLabel, shortLabel, value, compactValue, amount, color, animatedStyle }: CompactHeadlineProps) {
   const styles = useThemedStyles(headlineStyles);
   const { colors } = useTheme();
   const [room, keepRoom] = useRoom();
@@ -46,8 +58,11 @@ export function CompactHeadline({ label, value, compactValue, amount, color, ani
   // The figure's shortest whole form at its own size, which the label leaves it.
   const shortest = compactValue ?? (amount ? compactOf(amount.value, amount.symbol) : value);
   const figureRoom = estimatedTextWidth(shortest, Type.footnoteEmph.fontSize * fontScale) + GAP;
-  // The label keeps the room it needs at its least size where it can; the figure turns compact for it.
-  const labelLeast = Math.max(0, Math.min(wordsLeastWidth(room, label, LABEL_SIZE * LABEL_LEAST_SCALE * fontScale), room - figureRoom));
+  const leastLabelSize = LABEL_SIZE * LABEL_LEAST_SCALE * fontScale;
+  const label = headlineLabel(wholeLabel, shortLabel, room, figureRoom, leastLabelSize);
+  // The label keeps the room it needs at its least size where it can, all the room the figure's compact form
+  // leaves ("Upcoming payments" beside ¥1.58B): cut, a label no longer says what the figure is.
+  const labelLeast = room > 0 ? Math.max(0, Math.min(estimatedTextWidth(label, leastLabelSize), room - figureRoom)) : 0;
   const valueStyle = [styles.value, { color: color ?? colors.label }];
   return (
     // The room is the bar's, measured on a box as wide as the bar gives: the row's own width follows its texts,
@@ -86,7 +101,7 @@ const headlineStyles = (palette: Palette) =>
   StyleSheet.create({
     room: { alignSelf: 'stretch' },
     row: { flexDirection: 'row', alignItems: 'baseline', gap: GAP },
-    // The label gives way first, down to its least width (`wordsLeastWidth`); the figure then shrinks in the rest.
+    // The label gives way first, down to its least width; the figure then shrinks in the rest.
     // No share of the row is set aside for the figure: the row takes the room its bar gives it, which holds
     // still while the figure changes form, and the label's least width comes from that room.
     labelBox: { flexShrink: WORDS_SHRINK },

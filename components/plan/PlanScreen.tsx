@@ -324,6 +324,7 @@ export function PlanScreen() {
           headline: (
             <CompactHeadline
               label={heroLabel}
+              shortLabel={view === 'upcoming' ? strings.plan.views.upcoming : undefined}
               value={failed ? strings.common.dataState.failed : loading ? strings.common.dataState.loading : missing ? incomplete : displaySymbolAmount(heroAmount, symbol)}
               amount={failed || loading || missing ? undefined : { value: heroAmount, symbol }}
               color={heroColor}

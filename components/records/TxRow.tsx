@@ -158,7 +158,7 @@ function TxRowView({
   const titleCompact = rowTitleCompact(tx, locale);
   const amountText = rowAmountText(tx, symbol);
   const amountColor = isInflowRow(tx) ? financialColor('income', colors) : colors.label;
-  const badges = rowBadges(tx, baseCurrency, reviewPending, strings);
+  const badges = rowBadges(tx, baseCurrency, reviewPending, strings, locale);
   const when = showDate ? formatDate(tx.date, locale) : (tx.time ?? '');
   const detail = searching ? { kind: 'note' as const, text: searchDetail(tx, strings) } : listDetail(tx, strings);
   const detailLabel =
@@ -271,16 +271,31 @@ function TxRowView({
               minimumFontScale={0.7}
               maxFontSizeMultiplier={FontScaleCap.tight}
             />
-            {badges.map((badge) => (
-              <Text
-                key={badge.key}
-                style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
-                numberOfLines={1}
-                maxFontSizeMultiplier={FontScaleCap.tight}
-              >
-                {badge.text}
-              </Text>
-            ))}
+            {badges.map((badge) =>
+              // A line holding money (the foreign amount, the discount) shrinks and then turns compact, like the amount;
+              // its code may go under the figure rather than be cut.
+              badge.compact === undefined ? (
+                <Text
+                  key={badge.key}
+                  style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
+                  numberOfLines={1}
+                  maxFontSizeMultiplier={FontScaleCap.tight}
+                >
+                  {badge.text}
+                </Text>
+              ) : (
+                <FitText
+                  key={badge.key}
+                  style={[styles.badge, styles.moneyBadge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
+                  compact={badge.compact}
+                  numberOfLines={MONEY_BADGE_LINES}
+                  minimumFontScale={0.8}
+                  maxFontSizeMultiplier={FontScaleCap.tight}
+                >
+                  {badge.text}
+                </FitText>
+              ),
+            )}
           </>
         }
       />
@@ -297,6 +312,8 @@ const TITLE_LINES = 3;
 // The words keep room for the detail on two lines; beside a tick box on a narrow phone, where the figure has given
 // all it can, a third line keeps its words whole.
 const DETAIL_LINES = 3;
+// A money line under the amount: its figure on the first, its code on a second where the column is narrow.
+const MONEY_BADGE_LINES = 2;
 // The detail's icon and the gap after it.
 const DETAIL_ICON_ROOM = 14;
 // The meta line's height, so that its icon sits on the first line of a detail that takes two.
@@ -322,7 +339,8 @@ const makeStyles = (colors: Palette) =>
     // The tags go under a title that needs the whole line for its words.
     titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Spacing.xs },
     title: { ...Type.subhead, color: colors.label, flexShrink: 1 },
-    tags: { flexShrink: 0, maxWidth: '50%' },
+    // The tags go whole beside the title, or under it where the column is too narrow for both: never cut to a letter or two.
+    tags: { flexShrink: 0, maxWidth: '100%' },
     match: { color: colors.primaryText, fontWeight: '700' },
     // A detail with no room left after the time goes under it, whole, rather than be cut to a few letters.
     meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: 3 },
@@ -335,6 +353,7 @@ const makeStyles = (colors: Palette) =>
     amounts: { gap: 1 },
     amount: { ...Type.amountRow, ...numeric },
     badge: { ...Type.caption2 },
+    moneyBadge: { ...numeric, textAlign: 'right' },
     bold: { fontWeight: '600' },
     divider: { position: 'absolute', left: 64, right: 0, bottom: 0, height: HAIRLINE, backgroundColor: colors.separator },
   });

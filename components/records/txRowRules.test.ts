@@ -104,3 +104,18 @@ describe('badges under the amount', () => {
     expect(texts(fields, review)).toEqual(expected);
   });
 });
+
+describe('compact forms of the money lines under the amount', () => {
+  const compacts = (fields: Parameters<typeof listRow>[0], locale: string) =>
+    rowBadges(listRow(fields), 'CNY', false, enUS, locale).map((badge) => [badge.text, badge.compact]);
+
+  it.each<[string, Parameters<typeof listRow>[0], string, (string | undefined)[][]]>([
+    ['a billion in JPY keeps its code', { amount: 59_259_258.72, currency: 'JPY', exchangeRate: 0.048, originalAmount: 1_234_567_890 }, 'en-US', [['JP¥1,234,567,890 JPY', 'JP¥1.23B JPY']]],
+    ['a billion in USD, in Chinese units', { amount: 8_888_888_808.86, currency: 'USD', exchangeRate: 7.2, originalAmount: 1_234_567_890.12 }, 'zh-CN', [['$1,234,567,890.12 USD', '$12.35亿 USD']]],
+    ['a discount of millions', { discountAmount: 12_345_678.9 }, 'en-US', [['Saved ¥12,345,678.90', 'Saved ¥12.35M']]],
+    ['a small discount has no shorter form than its own', { discountAmount: 3 }, 'en-US', [['Saved ¥3.00', 'Saved ¥3']]],
+    ['a status line is no money', { reimburseAmount: 5 }, 'en-US', [['Pending', undefined]]],
+  ])('%s', (_name, fields, locale, expected) => {
+    expect(compacts(fields, locale)).toEqual(expected);
+  });
+});

@@ -12,7 +12,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { distinctTransactionNote, transactionRowDetail, type RowDetail } from '../../src/domain/entryNotes';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { entryLabel } from '../../src/domain/entryTypes';
-import { formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { formatCompactSymbolAmount, formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { REIMBURSEMENT_SOURCE, reimburseStatus } from '../../src/domain/reimbursementRules';
 
@@ -150,8 +150,15 @@ export function foreignAmountText(tx: ForeignFields, baseCurrency: string): stri
   return original === null ? null : `${formatMoney(original, tx.currency)} ${tx.currency}`;
 }
 
+/** The foreign amount's compact form, its code kept: the code says which currency a "¥" means (JP¥12.35亿 JPY). */
+export function foreignAmountCompact(tx: ForeignFields, baseCurrency: string, locale?: string): string | null {
+  const original = foreignOriginal(tx, baseCurrency);
+  return original === null ? null : `${formatCompactSymbolAmount(original, currencySymbol(tx.currency), locale)} ${tx.currency}`;
+}
+
 export type BadgeTone = 'dim' | 'warning' | 'success' | 'primary' | 'secondary';
-export type RowBadge = { key: string; text: string; tone: BadgeTone; bold: boolean };
+/** A line under the amount; one that holds money carries its `compact` form, shown where the full one does not fit. */
+export type RowBadge = { key: string; text: string; tone: BadgeTone; bold: boolean; compact?: string };
 
 /** The claim and refund status: the first that applies of claim, receipt, shortfall, refund taken, refund in. */
 export function rowStatus(tx: RowFields, strings: StringCatalog): RowBadge | null {
@@ -178,18 +185,20 @@ export function rowStatus(tx: RowFields, strings: StringCatalog): RowBadge | nul
  * tag and the status may stand together; the budget and discount badges
  * only ever stand alone.
  */
-export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: boolean, strings: StringCatalog): RowBadge[] {
+export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: boolean, strings: StringCatalog, locale?: string): RowBadge[] {
   const badges: RowBadge[] = [];
   const foreign = foreignAmountText(tx, baseCurrency);
-  if (foreign) badges.push({ key: 'foreign', text: foreign, tone: 'dim', bold: false });
+  if (foreign) badges.push({ key: 'foreign', text: foreign, tone: 'dim', bold: false, compact: foreignAmountCompact(tx, baseCurrency, locale) ?? undefined });
   if (reviewPending) badges.push({ key: 'review', text: strings.review.tag, tone: 'warning', bold: true });
   const status = rowStatus(tx, strings);
   if (status) badges.push(status);
   if (badges.length > 0) return badges;
   if (isBudgetExcluded(tx)) return [{ key: 'budget', text: strings.budgetExclude.badge, tone: 'dim', bold: false }];
   if (tx.entryType === 'expense' && tx.discountAmount != null && tx.discountAmount > 0) {
-    const saved = formatSymbolAmount(tx.discountAmount, currencySymbol(tx.currency));
-    return [{ key: 'discount', text: strings.discount.rowBadge(saved), tone: 'success', bold: false }];
+    const symbol = currencySymbol(tx.currency);
+    const saved = formatSymbolAmount(tx.discountAmount, symbol);
+    const compact = strings.discount.rowBadge(formatCompactSymbolAmount(tx.discountAmount, symbol, locale));
+    return [{ key: 'discount', text: strings.discount.rowBadge(saved), tone: 'success', bold: false, compact }];
   }
   return [];
 }

@@ -247,3 +247,83 @@ function seedClaimAndRefund(db, { ledger, user, cash, stamp, expense, income }) 
   entry.run(`${refunded}-back`, ledger, 'income', dateAgo(2), refund, income, null, cash, '', null, null, 'refund', stamp, stamp);
   link.run(`${refunded}-link`, ledger, 'refund', refunded, `${refunded}-back`, refund, user, stamp, stamp);
 }
+
+// ---- Rows in other currencies, a discount, a settled claim and a refund ----
+
+/** The ids and names of the entries `seedRowStates` adds. */
+export const ROW_STATES = {
+  usdEntry: 'largest-usd',
+  jpyEntry: 'largest-jpy',
+  discountEntry: 'largest-discount',
+  claimEntry: 'largest-claim-settled',
+  refundedEntry: 'largest-refunded-part',
+  secondHouseholdName: 'Household Everyday Savings Account',
+  usdNote: 'Hotel in New York',
+  jpyNote: 'Rail passes in Tokyo',
+  discountNote: 'New sofa at the furniture fair',
+};
+
+/**
+ * Adds to the largest ledger (after `seedLargestLedger`) the rows whose
+ * lines under the figure strain a narrow phone: an expense of a billion in
+ * USD and one of a billion in JPY, an expense with a discount of millions,
+ * the one in USD with a discount of millions too, a claim settled in two
+ * receipts, an expense refunded in part, each tagged,
+ * and a second account whose long name starts like the first's; the
+ * editor offers USD and JPY.
+ */
+export function seedRowStates(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const user = db.prepare('SELECT user_id FROM accounts WHERE id = ?').get(LARGEST.account).user_id;
+  const stamp = `${dateAgo(0)}T08:00:00.000Z`;
+  const category = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, sort_order, created_at, updated_at)
+     VALUES ('largest-household-savings', ?, ?, ?, 'savings', 8765432109.87, 8765432109.87, 'CNY', 5, ?, ?)`,
+  ).run(user, ledger, ROW_STATES.secondHouseholdName, stamp, stamp);
+
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, currency, exchange_rate, original_amount, category_id, from_account_id, to_account_id,
+       note, tags_json, reimburse_amount, discount_amount, source, source_ref, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const tags = JSON.stringify([LARGEST.tag]);
+  const expense = category('expense');
+  const income = category('income');
+  const today = dateAgo(0);
+  entry.run(ROW_STATES.usdEntry, ledger, 'expense', today, '21:10', 8_888_888_808.86, 'USD', 7.2, 1_234_567_890.12, 'largest-groceries', LARGEST.account, null, ROW_STATES.usdNote, tags, null, 12_345_678.9, 'manual', null, stamp, stamp);
+  entry.run(ROW_STATES.jpyEntry, ledger, 'expense', today, '21:05', 59_259_258.72, 'JPY', 0.048, 1_234_567_890, 'largest-groceries', LARGEST.account, null, ROW_STATES.jpyNote, tags, null, null, 'manual', null, stamp, stamp);
+  entry.run(ROW_STATES.discountEntry, ledger, 'expense', today, '21:00', 987_654_321.09, 'CNY', 1, null, 'largest-groceries', LARGEST.account, null, ROW_STATES.discountNote, tags, null, 12_345_678.9, 'manual', null, stamp, stamp);
+
+  // A claim settled in two receipts into the account of the long name.
+  entry.run(ROW_STATES.claimEntry, ledger, 'expense', dateAgo(1), '20:00', 987_654_321.09, 'CNY', 1, null, expense, LARGEST.account, null, 'Conference travel for the team', tags, 987_654_321.09, null, 'manual', null, stamp, stamp);
+  const link = db.prepare(
+    `INSERT INTO transaction_links (id, ledger_id, kind, source_tx_id, target_tx_id, amount, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  [
+    ['largest-receipt-1', 543_210_987.65],
+    ['largest-receipt-2', 444_443_333.44],
+  ].forEach(([id, amount], at) => {
+    entry.run(id, ledger, 'income', dateAgo(0), `19:0${at}`, amount, 'CNY', 1, null, income, null, LARGEST.account, '', null, null, null, 'reimbursement', `reimburse:${ROW_STATES.claimEntry}`, stamp, stamp);
+    link.run(`${id}-link`, ledger, 'reimburse_receipt', ROW_STATES.claimEntry, id, amount, stamp, stamp);
+  });
+
+  // An expense refunded in part into the same account.
+  entry.run(ROW_STATES.refundedEntry, ledger, 'expense', dateAgo(2), '18:00', 876_543_210.98, 'CNY', 1, null, expense, LARGEST.account, null, 'Flight tickets for the holiday', tags, null, null, 'manual', null, stamp, stamp);
+  entry.run('largest-refund', ledger, 'income', dateAgo(0), '18:30', 123_456_789.01, 'CNY', 1, null, income, null, LARGEST.account, '', null, null, null, 'refund', `refund:${ROW_STATES.refundedEntry}`, stamp, stamp);
+  link.run('largest-refund-link', ledger, 'refund', ROW_STATES.refundedEntry, 'largest-refund', 123_456_789.01, stamp, stamp);
+
+  // The editor offers the two currencies, with their rates, for a new entry.
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    `transaction_currency_preferences:${ledger}`,
+    JSON.stringify(['CNY', 'USD', 'JPY']),
+  );
+  const rate = db.prepare(
+    `INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, source, rate_date, fetched_at, is_manual) VALUES (?, 'CNY', ?, ?, 'manual', ?, ?, 1)
+     ON CONFLICT(id) DO UPDATE SET rate = excluded.rate, is_manual = 1`,
+  );
+  // Units of the quote per yuan, as the rate service answers.
+  rate.run('CNY:USD', 'USD', 1 / 7.2, today, stamp);
+  rate.run('CNY:JPY', 'JPY', 1 / 0.048, today, stamp);
+}

@@ -15,12 +15,14 @@ import { LARGEST, seedLargestLedger } from './largestLedger.mjs';
 import {
   WAIT,
   button,
+  chosenWalks,
   longPress,
   recordsList,
   seededPhone,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
+  typeSearch,
 } from './support.mjs';
 
 const TEXTS = {
@@ -144,15 +146,7 @@ const WALKS = [
     file: 'search',
     name: 'search',
     url: 'search',
-    then: async (page, words) => {
-      const field = page
-        .getByRole('searchbox', { name: words.search, exact: true })
-        .or(page.getByRole('textbox', { name: words.search, exact: true }))
-        .filter({ visible: true })
-        .first();
-      await field.click();
-      await field.pressSequentially('Weekly', { delay: 30 });
-    },
+    then: (page, words) => typeSearch(page, words.search, 'Weekly'),
   },
   { file: 'shortcut/capture', name: 'quick capture', url: `shortcut/capture?text=${encodeURIComponent('Dinner 123456789.01')}` },
   { file: 'settings/subscriptions', name: 'reminders', url: 'settings/subscriptions' },
@@ -214,9 +208,7 @@ describe('the money sweep covers routes/', () => {
   });
 });
 
-// While mending, ZOBRIN_SWEEP_WALKS names the walks to take (by name, joined by "|"); the sweep takes them all without it.
-const chosenWalks = process.env.ZOBRIN_SWEEP_WALKS?.split('|').map((name) => name.trim()).filter(Boolean);
-const WALKED = chosenWalks?.length ? WALKS.filter((walk) => chosenWalks.includes(walk.name)) : WALKS;
+const WALKED = chosenWalks(WALKS);
 
 const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 

@@ -1643,6 +1643,23 @@ export async function settledMoneyFaults(page) {
   return settledFaults(() => page.evaluate(`(${findMoneyFaults})()`));
 }
 
+/** Types `text` key by key into the search screen's field, named `label`. */
+export async function typeSearch(page, label, text) {
+  const field = page
+    .getByRole('searchbox', { name: label, exact: true })
+    .or(page.getByRole('textbox', { name: label, exact: true }))
+    .filter({ visible: true })
+    .first();
+  await field.click();
+  await field.pressSequentially(text, { delay: 30 });
+}
+
+/** The walks of a sweep to take: while mending, ZOBRIN_SWEEP_WALKS names them (by name, joined by "|"); all without it. */
+export function chosenWalks(walks) {
+  const chosen = process.env.ZOBRIN_SWEEP_WALKS?.split('|').map((name) => name.trim()).filter(Boolean);
+  return chosen?.length ? walks.filter((walk) => chosen.includes(walk.name)) : walks;
+}
+
 /** Taps a field and types `text` into it key by key right after the tap, as an owner does. */
 export async function tapAndType(field, text) {
   await field.click();

@@ -1,0 +1,273 @@
+// The states of the money screens a walk by route never reaches, over the
+// largest ledger with its entries in USD and JPY, a discount, a claim
+// settled in two receipts and a refund: the rows of foreign and discounted
+// entries (records, search, a category's list) with their tags, the editor
+// with a rate pill and a discount chip, the trade preview, the receipt and
+// refund rows of an entry's page, the sale sheet's accounts, the plan tab's
+// compact title and the assets tab's empty Other row. Each is judged as the
+// money sweep judges a screen, and the words each state names (a tag, an
+// account, a hint, a title) must show whole.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
+import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
+
+const TEXTS = {
+  en: {
+    guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+    ledgerName: 'My Ledger',
+    search: 'Search',
+    all: 'All',
+    sell: 'Sell asset',
+    assetsView: 'Assets',
+    key: (key) => `Input ${key}`,
+    usd: 'US dollar',
+    otherHint: 'Phones, computers, appliances and other items',
+    upcoming: 'Upcoming payments',
+  },
+  zh: {
+    guide: {},
+    ledgerName: '我的账本',
+    search: '搜索',
+    all: '全部',
+    sell: '售出资产',
+    assetsView: '资产',
+    key: (key) => `输入${key}`,
+    usd: '美元',
+    otherHint: '手机、电脑、家电等物品',
+    upcoming: '即将扣款',
+  },
+  hant: {
+    guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+    ledgerName: '我的帳本',
+    search: '搜索',
+    all: '全部',
+    sell: '售出資產',
+    assetsView: '資產',
+    key: (key) => `輸入${key}`,
+    usd: '美元',
+    otherHint: '手機、電腦、家電等物品',
+    upcoming: '即將扣款',
+  },
+};
+
+const SETTINGS = [
+  { locale: 'zh-Hant', words: TEXTS.hant, viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+  { locale: 'en-US', words: TEXTS.en, viewport: { width: 360, height: 740 }, colorScheme: 'dark' },
+  { locale: 'en-US', words: TEXTS.en, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-CN', words: TEXTS.zh, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+];
+
+/** The texts shown once the state is reached, so that the walk judges it only when it is there. */
+const shown = (page, text) => page.getByText(text).filter({ visible: true }).first().waitFor(WAIT);
+
+/** Waits for the last text matching `text` (a linked row's figure, below its section's own line) and scrolls its sheet to it. */
+async function inSight(page, text) {
+  const last = page.getByText(text).filter({ visible: true }).last();
+  await last.waitFor(WAIT);
+  await last.scrollIntoViewIfNeeded();
+}
+
+const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const startsWith = (text) => new RegExp(`^${escaped(text)}`);
+const within = (text) => new RegExp(escaped(text));
+
+// Every state: where it opens, how it is reached, and the words (`whole`) that must show uncut in it.
+const WALKS = [
+  {
+    name: 'records with foreign, discounted and tagged rows',
+    url: '',
+    then: (page) => shown(recordsList(page), ROW_STATES.usdNote),
+    whole: () => [startsWith(LARGEST.tagName)],
+    scrolls: 2,
+  },
+  ...[
+    ['search of foreign and discounted rows', 'New', 'Hotel in'],
+    ['search of a row in JPY', 'Tokyo', 'Rail passes'],
+  ].map(([name, query, note]) => ({
+    name,
+    url: 'search',
+    then: async (page, words) => {
+      await typeSearch(page, words.search, query);
+      await shown(page, note);
+    },
+    whole: () => [startsWith(LARGEST.tagName)],
+  })),
+  {
+    name: "a category's list",
+    url: `search?categoryId=largest-groceries&categoryName=${encodeURIComponent(LARGEST.longCategory)}`,
+    then: (page) => shown(page, ROW_STATES.jpyNote),
+    whole: () => [startsWith(LARGEST.tagName)],
+    scrolls: 1,
+  },
+  {
+    name: 'a new entry in USD, its rate pill beside the ledger',
+    url: 'add',
+    then: async (page, words) => {
+      for (const key of '1234567890.12') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+      await page.getByRole('button', { name: 'CNY', exact: true }).last().click();
+      await page.getByRole('radio', { name: words.usd }).first().click();
+      await shown(page, /≈/);
+    },
+    whole: (words) => [startsWith(words.ledgerName)],
+  },
+  {
+    name: 'the editor of an entry in USD with a discount, its rate pill and discount chip',
+    url: `add?editId=${ROW_STATES.usdEntry}`,
+    then: (page) => shown(page, /≈/),
+    whole: () => [startsWith(LARGEST.longCategory)],
+    // The account's chip in the bar under the tiles is a name that may end in an ellipsis; the heading is judged here.
+    allowed: [/^cut text: Household Everyday Current Account · CNY$/],
+  },
+  {
+    name: 'the trade preview of a whole sale',
+    url: `invest/trade?assetId=${LARGEST.position}&type=sell`,
+    then: async (page, words) => {
+      await page.getByRole('button', { name: words.all, exact: true }).click();
+      await settled(page);
+      await scrollMainList(page, 260);
+    },
+    // The preview's figures keep the code in both forms, as the account's balance beside them does.
+    figures: /^[+\u2212-]?CNY /,
+  },
+  {
+    name: "a claim's receipt rows",
+    url: `detail/${ROW_STATES.claimEntry}`,
+    then: (page) => inSight(page, /543,210,987\.65|543\.21|5\.43/),
+    whole: () => [within(LARGEST.accountName)],
+  },
+  {
+    name: "a refunded entry's refund row",
+    url: `detail/${ROW_STATES.refundedEntry}`,
+    then: (page) => inSight(page, /123,456,789\.01|123\.46|1\.23/),
+    whole: () => [within(LARGEST.accountName)],
+  },
+  {
+    name: "the sale sheet's accounts",
+    url: `asset/fixed/${LARGEST.fixed}`,
+    then: async (page, words) => {
+      await page.getByRole('button', { name: words.sell, exact: true }).click();
+      const second = page.getByRole('radio', { name: ROW_STATES.secondHouseholdName });
+      await second.waitFor(WAIT);
+      await second.scrollIntoViewIfNeeded();
+    },
+    whole: () => [startsWith(LARGEST.accountName), startsWith(ROW_STATES.secondHouseholdName)],
+  },
+  {
+    name: "the plan tab's compact title",
+    url: 'plan',
+    then: async (page) => {
+      await shown(page, LARGEST.planName);
+      await settled(page);
+      await scrollMainList(page, 400);
+    },
+    whole: (words) => [startsWith(words.upcoming)],
+  },
+  {
+    name: "the assets tab's empty Other row",
+    url: '',
+    then: async (page, words) => {
+      await page.getByRole('button', { name: new RegExp(words.ledgerName) }).first().click();
+      await page.getByRole('button', { name: new RegExp(`^${LARGEST.vndLedgerName}`) }).first().click();
+      await page.goto(`${page.url().replace(/\/[^/]*$/, '/')}assets`);
+      await page.getByTestId('assets-views').getByRole('button', { name: words.assetsView, exact: true }).click();
+      await shown(page, words.otherHint);
+    },
+    whole: (words) => [startsWith(words.otherHint)],
+  },
+];
+
+const WALKED = chosenWalks(WALKS);
+
+/**
+ * The named words cut, each once: every text matching one of `patterns`,
+ * faded ones too (a title bar's headline is laid out before it fades in).
+ * Waits a moment for them to settle on their sizes.
+ */
+async function cutWords(page, patterns) {
+  const named = async () => {
+    const cut = new Set();
+    for (const pattern of patterns) {
+      for (const text of await page.getByText(pattern).all()) {
+        const box = await text.boundingBox();
+        if (box && box.width > 0 && (await isCut(text))) cut.add((await text.textContent()).trim());
+      }
+    }
+    return [...cut];
+  };
+  const deadline = Date.now() + 4_000;
+  let cut = await named();
+  while (cut.length > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    cut = await named();
+  }
+  return cut;
+}
+
+/** The money figures on screen that do not start as `pattern` asks (its code kept in the compact form). */
+function figuresWithout(page, pattern) {
+  return page.evaluate(
+    (source) => {
+      const pattern = new RegExp(source);
+      return [...document.querySelectorAll('[data-fit="money"]')]
+        .filter((node) => node.getBoundingClientRect().width > 0 && node.getBoundingClientRect().top < innerHeight)
+        .map((node) => node.textContent.trim())
+        .filter((text) => !pattern.test(text));
+    },
+    pattern.source,
+  );
+}
+
+describe('the states of the money screens over the largest ledger', { concurrency: SETTINGS.length }, () => {
+  for (const setting of SETTINGS) {
+    const { words } = setting;
+    describe(`${setting.locale} ${setting.colorScheme} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
+      let browser;
+      let app = null;
+      before(async () => {
+        ({ browser, app } = await seededPhone(setting, words.guide, (db) => {
+          seedLargestLedger(db);
+          seedRowStates(db);
+        }));
+      });
+      after(async () => {
+        await app?.page.close();
+        await browser?.close();
+      });
+
+      for (const walk of WALKED) {
+        it(`shows ${walk.name} whole`, async () => {
+          const { page, problems } = app;
+          problems.length = 0;
+          await page.goto(`${browser.baseUrl}${walk.url}`);
+          await settled(page);
+          await walk.then(page, words).catch(async (error) => {
+            // Say what the page showed instead of the state.
+            const shown = await page.evaluate(() => document.body.innerText).catch(() => '');
+            error.message += `\nThe page showed instead: ${JSON.stringify(shown.slice(0, 800))}`;
+            throw error;
+          });
+          await settled(page);
+          const faults = [];
+          // Judged as it opens, then scrolled down a screen at a time as often as the walk asks.
+          for (let face = 0; face <= (walk.scrolls ?? 0); face += 1) {
+            if (face > 0) {
+              await scrollMainList(page, Math.round(setting.viewport.height * 0.7));
+              await settled(page);
+            }
+            const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
+            seen.push(...(await cutWords(page, walk.whole?.(words) ?? [])).map((text) => `words cut: ${text}`));
+            if (walk.figures) seen.push(...(await figuresWithout(page, walk.figures)).map((text) => `figure without its code: ${text}`));
+            const folder = process.env.ZOBRIN_SCREENSHOTS;
+            if (folder) await page.screenshot({ path: `${folder}/states-${setting.locale}-${setting.viewport.width}-${walk.name.replace(/[^\w-]+/g, '_')}-${face}.png` });
+            faults.push(...seen.map((fault) => (face > 0 ? `scrolled: ${fault}` : fault)));
+          }
+          const allowed = walk.allowed ?? [];
+          assert.deepEqual([...new Set(faults)].filter((fault) => !allowed.some((pattern) => pattern.test(fault.replace(/^scrolled: /, '')))), [], `${walk.name} shows every figure and its words whole`);
+          assert.deepEqual(problems, []);
+        });
+      }
+    });
+  }
+});
