@@ -11,6 +11,7 @@ import { formatMoney } from '../../src/domain/formatMoney';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { amountRefusalText } from './addScreenRules';
+import { arrivalText } from './entryAmounts';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { useRoom } from '../display/useRoom';
 import { drawnTextWidth } from '../display/drawnTextWidth';
@@ -162,8 +163,8 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
           <Text style={styles.arrivalSymbol}>{currencySymbol(targetAccount.currency)}</Text>
           <TextInput
             ref={arrivalInputRef}
-            value={amounts.typedArrival ?? ((amounts.toSide ?? 0) > 0 ? (amounts.toSide ?? 0).toFixed(2) : '')}
-            placeholder="0.00"
+            value={arrivalText(amounts)}
+            placeholder={(0).toFixed(amounts.arrivalDecimals)}
             onChangeText={(text) => patch({ arrival: { key: amounts.arrivalKey, text } })}
             keyboardType="decimal-pad"
             returnKeyType="done"
