@@ -59,14 +59,20 @@ const TEXT = {
 const moneyWords = (problem) =>
   problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : problem === 'invalid' ? TEXT.invalidNumber : TEXT.amount;
 
+/** A phone-sized browser whose device has left the first-run guide. */
+async function phoneBrowserPastGuide() {
+  const browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await first.page.close();
+  return browser;
+}
+
 describe('typed figures in the entry editor', () => {
   let browser;
 
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await first.page.close();
+    browser = await phoneBrowserPastGuide();
     // A yen, a dollar and a dong card beside the cash (their currencies are offered for entries), and a rate table in which 1 JPY is 0.8 CNY.
     await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
       const account = db.prepare(
@@ -283,10 +289,7 @@ describe('typed figures in a yen ledger', () => {
   const YEN = { ...TEXT, reimburseOff: '报销：未开启', claim: '报销金额', receipt: '预计到账' };
 
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await first.page.close();
+    browser = await phoneBrowserPastGuide();
     // The default ledger and its cash in yen, a dong card beside it (1 JPY is 170.37 VND), and the reimbursement switch on.
     await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
       db.prepare("UPDATE ledgers SET base_currency = 'JPY'").run();
