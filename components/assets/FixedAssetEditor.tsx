@@ -95,6 +95,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
     invalidNumber: strings.common.ui.invalidNumber,
     invalidDate: strings.common.ui.invalidDate,
     positiveNumber: strings.common.ui.positiveNumber,
+    nonNegative: strings.common.ui.nonNegativeNumber,
     tooLarge: amountTooLargeText(),
     decimals: decimalsText(decimals),
   };

@@ -18,7 +18,8 @@ import type { AssetRecord } from '../../src/db/repositories/assets';
 import { canConfirmSale, openingSalePrice, readSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
-import { saleBlock } from '../../src/domain/assetSaleBlock';
+import { formatMoney } from '../../src/domain/formatMoney';
+import { saleBlock, type SaleBlock } from '../../src/domain/assetSaleBlock';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
 import { moneyProblemText } from '../forms/numberFieldError';
@@ -116,18 +117,15 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
     accountId,
     writing: sell.isPending,
   });
-  const blockText =
-    block === 'readOnly'
-      ? strings.syncSettings.viewerReadonly
-      : block === 'ledgerFailed'
-        ? strings.common.dataState.failed
-        : block === 'enterPrice'
-          ? texts.enterPrice
-          : block === 'positivePrice'
-            ? texts.positivePrice
-            : block === 'noAccount'
-              ? texts.noAccount
-              : null;
+  const blockWords: Record<SaleBlock, string> = {
+    readOnly: strings.syncSettings.viewerReadonly,
+    ledgerFailed: strings.common.dataState.failed,
+    enterPrice: texts.enterPrice,
+    invalidPrice: strings.common.ui.invalidNumber,
+    positivePrice: texts.positivePrice,
+    noAccount: texts.noAccount,
+  };
+  const blockText = block === null ? null : blockWords[block];
 
   const close = () => guard.requestClose(onClose);
 

@@ -154,10 +154,10 @@ describe('sell sheet', () => {
 
   it.each([
     ['the price "0"', '0', false, 'Enter a sale price above zero'],
-    ['a price that is no number', 'abc', false, 'Enter a sale price above zero'],
+    ['a price that is no number', 'abc', false, 'Enter a valid number'],
     ['a price of -5', '-5', false, 'Enter a sale price above zero'],
-    ['a price written 1e21', '1e21', false, 'Enter a sale price above zero'],
-    ['a price grouped wrongly', '4,50', false, 'Enter a sale price above zero'],
+    ['a price written 1e21', '1e21', false, 'Enter a valid number'],
+    ['a price grouped wrongly', '4,50', false, 'Enter a valid number'],
     ['an empty price', '', false, 'Please enter a sale price'],
     ['booking on without accounts', '500', true, 'No account to deposit to: add one first, or turn off “Deposit to”'],
   ])('keeps confirming off for %s and says why', async (_label, price, withoutAccounts, reason) => {

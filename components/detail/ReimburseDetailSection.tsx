@@ -11,7 +11,8 @@ import { useI18n } from '../../hooks/useI18n';
 import { useMoney } from '../../hooks/useMoney';
 import { useCancelSettlement, useReimbursementHistory, useSetReimbursement } from '../../hooks/useReimbursements';
 import { outstandingAmount, reimburseStatus } from '../../src/domain/reimbursementRules';
-import { roundMoney } from '../../src/domain/money';
+import { symbolDecimals } from '../../src/domain/currencies';
+import { roundMoney, storedFigureText } from '../../src/domain/money';
 import { typedFigureValue } from '../../src/domain/typedFigure';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
@@ -42,7 +43,7 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
   const receipt = tx.entryType === 'income' && (tx.reimburseLinked ?? 0) > 0;
   const canMark = canEdit && enabled && tx.entryType === 'expense' && !claim && !shortfall;
   const history = useReimbursementHistory(tx.id, claim || shortfall || receipt).data ?? [];
-  const show = (value: number) => money.symbol(value, symbol, { decimals: 2 });
+  const show = (value: number) => money.symbol(value, symbol, { decimals: symbolDecimals(symbol) });
   const figure = (value: number) => ({ value, symbol, text: show(value) });
 
   const amount = roundMoney(tx.amount);
@@ -54,7 +55,7 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
       settled={settled}
       symbol={symbol}
       initial={{
-        amount: claim && roundMoney(tx.reimburseAmount!) !== amount ? tx.reimburseAmount!.toFixed(2) : '',
+        amount: claim && roundMoney(tx.reimburseAmount!) !== amount ? storedFigureText(tx.reimburseAmount!, symbolDecimals(symbol)) : '',
         payer: tx.reimbursePayer ?? '',
       }}
       canRemove={claim}

@@ -12,6 +12,7 @@ import { formatCompactSymbolAmount, formatMoney } from '../../src/domain/formatM
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { amountRefusalText } from './addScreenRules';
+import { arrivalText } from './entryAmounts';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { FitText } from '../display/FitText';
 import { useRoom } from '../display/useRoom';
@@ -180,8 +181,8 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
           <Text style={styles.arrivalSymbol}>{currencySymbol(targetAccount.currency)}</Text>
           <TextInput
             ref={arrivalInputRef}
-            value={amounts.typedArrival ?? ((amounts.toSide ?? 0) > 0 ? (amounts.toSide ?? 0).toFixed(2) : '')}
-            placeholder="0.00"
+            value={arrivalText(amounts)}
+            placeholder={(0).toFixed(amounts.arrivalDecimals)}
             onChangeText={(text) => patch({ arrival: { key: amounts.arrivalKey, text } })}
             keyboardType="decimal-pad"
             returnKeyType="done"

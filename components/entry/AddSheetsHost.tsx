@@ -78,7 +78,7 @@ export function AddSheetsHost({ editor }: { editor: AddEditor }) {
           discount={discount?.amount ?? null}
           onApply={({ discount: saved, paid }) => {
             const next: Partial<typeof form> = { discount: { currency: form.transactionCurrency, amount: saved } };
-            if (expression.hasOperator || Math.abs(paid - amountValue) >= 0.005) next.amount = formatAmountResult(paid);
+            if (expression.hasOperator || Math.abs(paid - amountValue) >= 0.005) next.amount = formatAmountResult(paid, currencyDecimals(form.transactionCurrency));
             patch(next);
             setSheet(null);
           }}
@@ -92,6 +92,7 @@ export function AddSheetsHost({ editor }: { editor: AddEditor }) {
           expenseAmount={roundMoney(amounts.baseAmount)}
           settled={route.mode === 'edit' ? ((stored as { reimburseSettled?: number } | null)?.reimburseSettled ?? 0) : 0}
           symbol={symbol}
+          decimals={currencyDecimals(baseCurrency)}
           initial={{ amount: form.reimburseAmount, payer: form.reimbursePayer }}
           canRemove={form.reimburseOn}
           onApply={(claim) => (patch({ reimburseAmount: claim.amount, reimbursePayer: claim.payer, reimburseOn: true }), setSheet(null))}

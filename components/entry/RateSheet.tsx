@@ -41,16 +41,16 @@ export function RateSheet(props: RateSheetProps) {
   const { strings } = useI18n();
   const styles = rateStyles;
   const texts = strings.addPage.rateSheet;
-  const [state, setState] = useState<RateSheetState>(() => openRateSheet(amount, rate));
+  const decimals = currencyDecimals(baseCurrency);
+  const [state, setState] = useState<RateSheetState>(() => openRateSheet(amount, rate, decimals));
 
   useEffect(() => {
-    if (visible) setState(openRateSheet(amount, rate));
-  }, [visible, amount, rate]);
+    if (visible) setState(openRateSheet(amount, rate, decimals));
+  }, [visible, amount, rate, decimals]);
 
   const facts = rateSheetFacts(state, tableRate, manual, amount);
   const span = rateSpanTexts();
   const hasAmount = amount > 0;
-  const decimals = currencyDecimals(baseCurrency);
   const rateLabel = texts.rate(currency);
 
   const useCurrent = () => {
@@ -75,7 +75,7 @@ export function RateSheet(props: RateSheetProps) {
         <FieldRow label={rateLabel}>
           <DecimalField
             value={state.rateText}
-            onChangeText={(text) => setState((current) => typeRate(current, text, amount))}
+            onChangeText={(text) => setState((current) => typeRate(current, text, amount, decimals))}
             placeholder="0.0000"
             suffix={baseCurrency}
             accessibilityLabel={`${rateLabel} ${baseCurrency}`}
@@ -85,7 +85,7 @@ export function RateSheet(props: RateSheetProps) {
           <DecimalField
             value={state.convertedText}
             onChangeText={(text) => setState((current) => typeConverted(current, text, amount, decimals))}
-            placeholder="0.00"
+            placeholder={(0).toFixed(decimals)}
             prefix={baseSymbol}
             editable={hasAmount}
             accessibilityLabel={texts.converted}

@@ -92,6 +92,21 @@ describe('claimProblem', () => {
   });
 });
 
+// A claim is money of the ledger's base currency: whole yen or dong, cents for yuan.
+describe('a claim held to its currency\'s decimals', () => {
+  it.each<[string, number, string, string | null]>([
+    ['CNY', 2, '12.5', null],
+    ['JPY', 0, '12.5', '这个币种的金额不带小数，请输入整数'],
+    ['VND', 0, '12.5', '这个币种的金额不带小数，请输入整数'],
+    ['JPY', 0, '1,200', null],
+    ['VND', 0, '4,50', '请输入有效数字'],
+  ])('in %s (%i decimals) a claim of %p says %p', (_currency, decimals, text, words) => {
+    useAppStore.setState({ language: 'zh-CN' });
+    const problem = claimProblem(text, 5000, 0, decimals);
+    expect(problem === null ? null : claimProblemText(text, problem, getStrings('zh-CN').reimburse.errors, decimals)).toBe(words);
+  });
+});
+
 describe('ReimburseSheet', () => {
   onMotionTestClock();
 
@@ -136,6 +151,18 @@ describe('ReimburseSheet', () => {
     expect(screen.getByRole('button', { name: 'Full' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Amount to claim'), '500');
     expect(done()).toBeEnabled();
+  });
+
+  it('in a yen ledger shows the whole expense without decimals and refuses a claim with some', () => {
+    open({ expenseAmount: 3800, symbol: 'JP¥' });
+    expect(screen.getByLabelText('Amount to claim').props.placeholder).toBe('0');
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '1200.5');
+    expect(screen.getByRole('alert')).toHaveTextContent('This currency has no decimals; enter a whole amount');
+    expect(done()).toBeDisabled();
+    fireEvent.changeText(screen.getByLabelText('Amount to claim'), '1200');
+    fireEvent.press(done());
+    expect(applied).toEqual([{ amount: '1200', payer: '' }]);
+    expect(screen.getByRole('button', { name: 'Full JP¥3,800' })).toBeTruthy();
   });
 
   it('keeps the claim as typed and refuses one that is no figure', () => {

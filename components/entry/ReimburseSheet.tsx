@@ -9,7 +9,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { useRecentPayers } from '../../hooks/useReimbursements';
-import { DEFAULT_MONEY_DECIMALS, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { symbolDecimals } from '../../src/domain/currencies';
+import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { readTypedFigure } from '../../src/domain/typedFigure';
 import { refusalWords } from '../forms/refusalWords';
 import { validateClaimAmount, type ClaimAmountProblem } from '../../src/domain/reimbursementRules';
@@ -28,6 +29,8 @@ export type ReimburseSheetProps = {
   expenseAmount: number;
   settled?: number;
   symbol: string;
+  /** The decimals of the claim's currency (the ledger's base, whose symbol shows): 0 for yen, else those the symbol stands for. */
+  decimals?: number;
   initial: ReimburseClaim;
   canRemove: boolean;
   busy?: boolean;
@@ -44,9 +47,11 @@ const PAYER_CHIP_MAX_WIDTH = 160;
  * expense). Before any amount is typed (expense 0) only the number itself is
  * checked; the editor refuses a claim above the amount when it saves.
  */
-export function claimProblem(text: string, expenseAmount: number, settled = 0): ClaimAmountProblem | null {
+export function claimProblem(text: string, expenseAmount: number, settled = 0, decimals = 2): ClaimAmountProblem | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
+  // More decimals than the currency keeps (12.5 yen) is no claim, never rounded into one.
+  if (readTypedFigure(trimmed, { required: true, positive: true, decimals }).problem !== null) return 'amount';
   const check = expenseAmount > 0 ? validateClaimAmount(trimmed, expenseAmount, settled) : validateClaimAmount(trimmed, Number.POSITIVE_INFINITY);
   return check.ok ? null : check.problem;
 }
@@ -56,13 +61,14 @@ export function claimProblem(text: string, expenseAmount: number, settled = 0): 
  * says why ("0.001" has too many decimals, "4,50" is no number); the claim's
  * own words are for one at or below zero.
  */
-export function claimProblemText(text: string, problem: ClaimAmountProblem, errors: Record<ClaimAmountProblem, string>): string {
+export function claimProblemText(text: string, problem: ClaimAmountProblem, errors: Record<ClaimAmountProblem, string>, decimals = 2): string {
   if (problem !== 'amount') return errors[problem];
-  const figure = readTypedFigure(text, { required: true, positive: true, decimals: DEFAULT_MONEY_DECIMALS }).problem;
-  return refusalWords(figure, { negative: errors.amount, notPositive: errors.amount }) ?? errors.amount;
+  const figure = readTypedFigure(text, { required: true, positive: true, decimals }).problem;
+  return refusalWords(figure, { negative: errors.amount, notPositive: errors.amount }, { decimals }) ?? errors.amount;
 }
 
-export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, initial, canRemove, busy = false, onApply, onRemove, onClose }: ReimburseSheetProps) {
+export function ReimburseSheet(props: ReimburseSheetProps) {
+  const { visible, expenseAmount, settled = 0, symbol, decimals = symbolDecimals(symbol), initial, canRemove, busy = false, onApply, onRemove, onClose } = props;
   const { strings } = useI18n();
   const { colors } = useTheme();
   const styles = useThemedStyles(reimburseStyles);
@@ -77,7 +83,7 @@ export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, in
     setPayer(initial.payer);
   }, [visible, initial.amount, initial.payer]);
 
-  const problem = claimProblem(claim, expenseAmount, settled);
+  const problem = claimProblem(claim, expenseAmount, settled, decimals);
   const whole = claim.trim() === '';
   const fullLabel = expenseAmount > 0 ? `${texts.full} ${formatSymbolAmount(expenseAmount, symbol)}` : texts.full;
   const chosenPayer = payer.trim();
@@ -106,14 +112,14 @@ export function ReimburseSheet({ visible, expenseAmount, settled = 0, symbol, in
           <DecimalField
             value={claim}
             onChangeText={setClaim}
-            placeholder="0.00"
+            placeholder={(0).toFixed(decimals)}
             prefix={symbol}
             highlighted={!whole}
             accessibilityLabel={texts.claimAmount}
             style={styles.claimField}
           />
         </View>
-        {problem ? <SheetNote tone="danger" text={claimProblemText(claim, problem, texts.errors)} /> : null}
+        {problem ? <SheetNote tone="danger" text={claimProblemText(claim, problem, texts.errors, decimals)} /> : null}
       </View>
       <View style={styles.section}>
         <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>

@@ -214,6 +214,11 @@ describe('readiness and feedback', () => {
     ['$50 at 0.00000001 comes to nothing in the base currency', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.00000001, baseAmount: 0.0000005 } }, texts.convertedZero],
     ['half a cent rounds up and is kept', { amount: '50', amounts: { ...form.amounts, exchangeRate: 0.0001, baseAmount: 0.005 } }, null],
     ['an account side in its own currency that rounds to nothing', { amount: '1', amounts: { ...form.amounts, baseAmount: 1, fromSide: 0.001 } }, texts.convertedZero],
+    // A side is kept to its account's decimals, as the write keeps it: 0.4 yen is no yen, 0.4 yuan is.
+    ['0.4 yen into a yen account', { amount: '0.02', amounts: { ...form.amounts, baseAmount: 0.02, toSide: 0.4, arrivalDecimals: 0 } }, texts.convertedZero],
+    ['0.4 yuan into a yuan account', { amount: '0.02', amounts: { ...form.amounts, baseAmount: 0.02, toSide: 0.4, arrivalDecimals: 2 } }, null],
+    ['0.6 yen from a yen account rounds up and is kept', { amount: '0.03', amounts: { ...form.amounts, baseAmount: 0.03, fromSide: 0.6, fromDecimals: 0 } }, null],
+    ['0.4 dong from a dong account', { amount: '0.02', amounts: { ...form.amounts, baseAmount: 0.02, fromSide: 0.4, fromDecimals: 0 } }, texts.convertedZero],
     ['a missing rate is the rate check', { amount: '50', amounts: { ...form.amounts, exchangeRate: null, baseAmount: 0 } }, texts.rate],
   ])('rounds to zero: %s', (_name, overrides, expected) => {
     const state = readiness({ ...form, ...overrides });

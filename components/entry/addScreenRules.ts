@@ -10,7 +10,7 @@ import { strings } from '../../localization';
 import { currencyDecimals, isKnownCurrency } from '../../src/domain/currencies';
 import { isEntryReady, isEntryType, type EntryReadinessForm } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
-import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney } from '../../src/domain/money';
+import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, roundMoney, roundToDecimals } from '../../src/domain/money';
 import { readTypedFigure, typedFigureValue, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { amountDigits } from '../../src/domain/formatMoney';
 import { moneyProblemText } from '../forms/numberFieldError';
@@ -263,7 +263,7 @@ export type ReadinessInput = EntryReadinessForm & {
   /** Copy mode: the seed exists and has been applied. */
   copySeeded: boolean;
   amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'arrivalInvalid' | 'baseAmount'> &
-    Partial<Pick<EntryAmounts, 'fromSide' | 'toSide' | 'arrivalValue' | 'arrivalProblem'>>;
+    Partial<Pick<EntryAmounts, 'fromSide' | 'toSide' | 'arrivalValue' | 'arrivalProblem' | 'fromDecimals' | 'arrivalDecimals'>>;
   reimburseOn: boolean;
   reimburseAmount: string;
 };
@@ -293,11 +293,20 @@ function withinLimit(amountValue: number, amounts: ReadinessInput['amounts']): b
   return figures.every((figure) => typeof figure !== 'number' || isWithinMoneyLimit(figure));
 }
 
-/** Whether a typed amount above 0 comes to nothing once a stored figure is kept to the cent; a side that cannot be worked out is left to the rate checks. */
+/**
+ * Whether a typed amount above 0 comes to nothing once a stored figure is
+ * kept: the base amount to the cent, an account's side to its currency's
+ * decimals (0.4 yen is no yen); a side that cannot be worked out is left to
+ * the rate checks.
+ */
 function roundsToNothing(amountValue: number, amounts: ReadinessInput['amounts']): boolean {
   if (!(amountValue > 0) || amounts.exchangeRate === null) return false;
-  const figures = [amounts.baseAmount, amounts.fromSide, amounts.toSide];
-  return figures.some((figure) => typeof figure === 'number' && !(roundMoney(figure) > 0));
+  const figures: [number | null | undefined, number][] = [
+    [amounts.baseAmount, 2],
+    [amounts.fromSide, amounts.fromDecimals ?? 2],
+    [amounts.toSide, amounts.arrivalDecimals ?? 2],
+  ];
+  return figures.some(([figure, decimals]) => typeof figure === 'number' && !(roundToDecimals(figure, decimals) > 0));
 }
 
 /** The claim of a reimbursable expense: the typed amount when given, else the whole base amount; both in cents. */

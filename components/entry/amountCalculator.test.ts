@@ -47,6 +47,18 @@ describe('formatAmountResult', () => {
   });
 });
 
+describe('formatAmountResult in the entry currency\'s decimals', () => {
+  it.each<[number, number, string]>([
+    [10 / 3, 2, '3.33'],
+    [10 / 3, 0, '3'],
+    [1234.5, 0, '1235'],
+    [0.4, 0, '0'],
+    [125000.6, 0, '125001'],
+  ])('%p with %i decimals → %p', (value, decimals, text) => {
+    expect(formatAmountResult(value, decimals)).toBe(text);
+  });
+});
+
 describe('sanitizeOperand', () => {
   it.each([
     ['007', '7'],

@@ -5,7 +5,7 @@
  * can be saved. Multiplication and division bind before addition and
  * subtraction. Nothing here throws; what cannot be worked out is null.
  */
-import { roundMoney } from '../../src/domain/money';
+import { plainDecimalText } from '../../src/domain/money';
 import { plainFigureText } from '../../src/domain/typedFigure';
 
 export const OPERATORS = ['+', '-', '×', '÷'] as const;
@@ -137,7 +137,7 @@ export function expressionTooLarge(text: string): boolean {
   return result !== null && result >= PAD_RESULT_LIMIT;
 }
 
-export function formatAmountResult(value: number): string {
-  const text = roundMoney(value).toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
-  return sanitizeOperand(text);
+/** A result as the amount text: rounded to the currency's decimals (whole yen, cents otherwise), trailing zeros dropped. */
+export function formatAmountResult(value: number, decimals = MAX_DECIMALS): string {
+  return sanitizeOperand(plainDecimalText(value, Math.min(decimals, MAX_DECIMALS)));
 }

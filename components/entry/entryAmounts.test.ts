@@ -1,4 +1,4 @@
-import { entryAmounts, transferKey, type EntryAmountsInput } from './entryAmounts';
+import { arrivalText, entryAmounts, transferKey, type EntryAmountsInput } from './entryAmounts';
 import { convertedAt, formatRate, isRateOutOfRange, isUnusualRate, parseRateInput, rateDeviation, rateFromConverted } from './entryRates';
 
 // A CNY ledger: 1 CNY is worth 0.14 USD (so 1 USD is 7.142857 CNY) and 0.125 EUR.
@@ -112,6 +112,28 @@ describe('entryAmounts', () => {
       const result = amounts({ ...base, toAccount, arrival: { key, text } });
       expect([result.arrivalValue, result.arrivalProblem, result.arrivalInvalid]).toEqual([value, problem, problem !== null]);
       expect(result.arrivalDecimals).toBe(toAccount === DONG ? 0 : 2);
+    });
+
+    // The estimate is shown and stored with the target account's decimals: whole dong and yen, cents otherwise.
+    it.each<[string, { currency: string; name: string }, string, number, string]>([
+      ['dollars', DOLLARS, '100', 14, '14.00'],
+      ['dong at 3,452.37 to the yuan', { currency: 'VND', name: 'Dong' }, '100', 345237, '345237'],
+      ['dong at 3,452.375 to the yuan, a half up', { currency: 'VND', name: 'Dong' }, '100', 345238, '345238'],
+      ['yen at 20.7 to the yuan', { currency: 'JPY', name: 'Yen' }, '10.03', 208, '208'],
+    ])('estimates a receipt into %s', (_name, toAccount, amount, value, text) => {
+      const exchangeRates = [
+        { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 0.14 },
+        { baseCurrency: 'CNY', quoteCurrency: 'VND', rate: _name.includes('3,452.375') ? 3452.375 : 3452.37 },
+        { baseCurrency: 'CNY', quoteCurrency: 'JPY', rate: 20.7 },
+      ];
+      const result = amounts({ ...base, toAccount, amount, amountValue: Number(amount), exchangeRates });
+      expect(result.arrivalValue).toBe(value);
+      expect(arrivalText(result)).toBe(text);
+    });
+
+    it('shows a typed receipt as typed and nothing without an estimate', () => {
+      expect(arrivalText(amounts({ ...base, arrival: { key, text: '13.5' } }))).toBe('13.5');
+      expect(arrivalText(amounts({ ...base, toAccount: { currency: 'GBP', name: 'Pounds' } }))).toBe('');
     });
 
     it('refuses a typed 0 and a missing rate without a typed amount', () => {

@@ -6,6 +6,7 @@
  * stored here, and nothing throws; what cannot be worked out is null.
  */
 import { currencyDecimals } from '../../src/domain/currencies';
+import { roundToDecimals } from '../../src/domain/money';
 import { convertCurrency, type ExchangeRateQuote } from '../../src/domain/currencyConversion';
 import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
 import { effectiveEntryRate, type ManualRate } from './entryRates';
@@ -47,6 +48,8 @@ export type EntryAmounts = {
   arrivalProblem: TypedFigureProblem | null;
   /** The decimals of the target account's currency, which a receipt amount keeps. */
   arrivalDecimals: number;
+  /** The decimals of the source account's currency, which a converted source side is kept to. */
+  fromDecimals: number;
   arrivalInvalid: boolean;
   chargedAccount: { account: EntryAccount; amount: number } | null;
 };
@@ -96,7 +99,8 @@ export function entryAmounts(input: EntryAmountsInput): EntryAmounts {
   const arrivalDecimals = currencyDecimals(input.toAccount?.currency);
   // A typed receipt is money in the target account's currency: read whole, or refused with its reason, never a prefix of it.
   const arrivalReading = typedArrival !== null ? readTypedFigure(typedArrival, { required: true, positive: true, decimals: arrivalDecimals }) : null;
-  const arrivalValue = arrivalReading ? (arrivalReading.value ?? 0) : (toSide ?? 0);
+  // The estimate is what the save stores when nothing is typed: kept to the target account's decimals (whole dong), as the repository keeps it.
+  const arrivalValue = arrivalReading ? (arrivalReading.value ?? 0) : roundToDecimals(toSide ?? 0, arrivalDecimals);
 
   let chargedAccount: EntryAmounts['chargedAccount'] = null;
   if (!crossTransfer) {
@@ -119,10 +123,17 @@ export function entryAmounts(input: EntryAmountsInput): EntryAmounts {
     arrivalValue,
     arrivalProblem: arrivalReading?.problem ?? null,
     arrivalDecimals,
+    fromDecimals: currencyDecimals(input.fromAccount?.currency),
     arrivalInvalid: crossTransfer && !(arrivalValue > 0),
     chargedAccount,
   };
   if (fromSide !== undefined) amounts.fromSide = fromSide;
   if (toSide !== undefined) amounts.toSide = toSide;
   return amounts;
+}
+
+/** The receipt field's text: the typed receipt while it belongs to the form, else the estimate with the target account's decimals, empty without one above 0. */
+export function arrivalText(amounts: Pick<EntryAmounts, 'typedArrival' | 'arrivalValue' | 'arrivalDecimals'>): string {
+  if (amounts.typedArrival !== null) return amounts.typedArrival;
+  return amounts.arrivalValue > 0 ? amounts.arrivalValue.toFixed(amounts.arrivalDecimals) : '';
 }

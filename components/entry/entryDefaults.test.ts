@@ -108,6 +108,41 @@ describe('editFields', () => {
   });
 });
 
+describe('edit and copy seeds write each figure with its currency\'s decimals', () => {
+  const available: AvailableIds = { accounts: ['cash', 'dong'], assets: [], loans: [], categories: [] };
+  // [currency, stored own-currency amount, text seeded]; a stored figure a yen field cannot hold is shown as stored, for the field to refuse in words.
+  it.each<[string, number, string]>([
+    ['CNY', 1234, '1234.00'],
+    ['CNY', 12.5, '12.50'],
+    ['JPY', 1234, '1234'],
+    ['VND', 125000, '125000'],
+    ['JPY', 1234.5, '1234.50'],
+  ])('%s %p seeds %p', (currency, amount, text) => {
+    const stored = { entryType: 'expense', amount, currency, exchangeRate: 1, originalAmount: amount };
+    expect(editFields(stored, currency).amount).toBe(text);
+    expect(transactionCopySeed({ ...stored, ledgerId: 'L1' }, 'L1', available)!.amount).toBe(text);
+  });
+
+  it.each<[string, number, string]>([
+    ['USD', 14, '14.00'],
+    ['VND', 125000, '125000'],
+  ])('a stored receipt into a %s account edits as %p', (toAccountCurrency, toAmount, text) => {
+    const fields = editFields(
+      { entryType: 'transfer', currency: 'CNY', exchangeRate: 1, amount: 100, originalAmount: 100, fromAccountId: 'cash', toAccountId: 'to', toAmount, fromAccountCurrency: 'CNY', toAccountCurrency },
+      'CNY',
+    );
+    expect(fields.arrival?.text).toBe(text);
+  });
+
+  it.each<[string, string]>([
+    ['CNY', '400.00'],
+    ['JPY', '400'],
+  ])('a part of the amount claimed in a %s ledger edits as %p', (base, text) => {
+    const stored = { entryType: 'expense', amount: 1000, currency: base, exchangeRate: 1, originalAmount: 1000, reimburseAmount: 400 };
+    expect(editFields(stored, base).reimbursement?.amount).toBe(text);
+  });
+});
+
 describe('transactionCopySeed', () => {
   const available: AvailableIds = { accounts: ['cash'], assets: ['flat', 'old-car'], loans: ['visa'], categories: ['food'] };
   const source = (patch: Partial<CopySource>): CopySource => ({ ledgerId: 'L1', entryType: 'expense', amount: 25, exchangeRate: 1, currency: 'CNY', ...patch });

@@ -7,9 +7,9 @@
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { distinctTransactionNote, type EntryNoteFields } from '../../src/domain/entryNotes';
 import { originalAmountOf } from '../../src/domain/entryRules';
-import { currencySymbol } from '../../src/domain/currencies';
+import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatAmount } from '../../src/domain/formatMoney';
-import { roundMoney } from '../../src/domain/money';
+import { roundMoney, storedFigureText } from '../../src/domain/money';
 import { parseTagIds } from '../../src/domain/tags';
 import type { ToastFigure } from '../../src/store/toastStore';
 import { transferKey, type Arrival } from './entryAmounts';
@@ -163,7 +163,8 @@ export type EditFields = EntrySideIds & {
 
 export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields {
   const currency = entry.currency || baseCurrency;
-  const amount = originalAmountOf(entry).toFixed(2);
+  // Each figure with the decimals of its own currency: a yen entry edits as 1234, never 1234.00.
+  const amount = storedFigureText(originalAmountOf(entry), currencyDecimals(currency));
   const fromAccountId = entry.fromAccountId ?? '';
   const toAccountId = entry.toAccountId ?? '';
   const crossArrival =
@@ -185,7 +186,7 @@ export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields
     fromLoanId: entry.fromLoanId ?? '',
     toLoanId: entry.toLoanId ?? '',
     ...entryDestinations(entry),
-    arrival: crossArrival ? { key: transferKey(amount, currency, fromAccountId, toAccountId), text: entry.toAmount!.toFixed(2) } : null,
+    arrival: crossArrival ? { key: transferKey(amount, currency, fromAccountId, toAccountId), text: storedFigureText(entry.toAmount!, currencyDecimals(entry.toAccountCurrency)) } : null,
     // Otherwise an update after a change of category would keep the old category's name as a note of its own.
     note: distinctTransactionNote(entry),
     tags: parseTagIds(entry.tagsJson),
@@ -196,7 +197,7 @@ export function editFields(entry: LoadedEntry, baseCurrency: string): EditFields
         ? null
         : {
             // An empty amount means the whole entry is claimed.
-            amount: roundMoney(claim) === roundMoney(entry.amount) ? '' : claim.toFixed(2),
+            amount: roundMoney(claim) === roundMoney(entry.amount) ? '' : storedFigureText(claim, currencyDecimals(baseCurrency)),
             payer: entry.reimbursePayer ?? '',
           },
   };

@@ -55,14 +55,14 @@ export function isRateOutOfRange(text: string): boolean {
   return problem === 'tooLarge' || (value !== null && value > 0 && !isUsableRate(value));
 }
 
-/** The amount at the rate in cents, a half going to the larger value. */
-export function convertedAt(amount: number, rate: number): number {
+/** The amount at the rate to the base currency's decimals (cents, or whole yen), a half going to the larger value. */
+export function convertedAt(amount: number, rate: number, decimals = 2): number {
   const product = amount * rate;
   if (!Number.isFinite(product)) return product;
   const text = String(product);
   // The decimal shift keeps 1.005 at 100.5 cents, where a double multiply would give 100.49999.
-  const cents = text.includes('e') ? product * 100 : Number(`${text}e2`);
-  const value = Math.floor(cents + 0.5) / 100;
+  const units = text.includes('e') ? product * 10 ** decimals : Number(`${text}e${decimals}`);
+  const value = Math.floor(units + 0.5) / 10 ** decimals;
   return value === 0 ? 0 : value;
 }
 

@@ -1,4 +1,4 @@
-import { openRateSheet, rateSheetFacts, typeConverted, type RateSheetState } from './rateSheetRules';
+import { openRateSheet, rateSheetFacts, typeConverted, typeRate, type RateSheetState } from './rateSheetRules';
 
 const state = (rateText: string, convertedText: string): RateSheetState => ({ rateText, convertedText, rateValue: null });
 
@@ -13,6 +13,18 @@ describe('rate sheet facts', () => {
     const facts = rateSheetFacts(typed, 7.1, false, 1);
     expect(facts.outOfRange).toBe(outOfRange);
     if (outOfRange) expect(facts.invalid).toBe(false);
+  });
+});
+
+// The converted figure is base-currency money, written with its decimals: none in a yen or dong ledger.
+describe('the converted figure in the base currency\'s decimals', () => {
+  it.each<[string, number, number, number, string, string, string]>([
+    ['a yuan ledger', 2, 100, 7.1234, '712.34', '7.25', '725.00'],
+    ['a yen ledger', 0, 100, 150.125, '15013', '7.255', '726'],
+    ['a dong ledger', 0, 12.5, 25000.04, '312501', '3452.37', '43155'],
+  ])('%s', (_name, decimals, amount, rate, opened, typedRate, converted) => {
+    expect(openRateSheet(amount, rate, decimals).convertedText).toBe(opened);
+    expect(typeRate(openRateSheet(amount, rate, decimals), typedRate, amount, decimals).convertedText).toBe(converted);
   });
 });
 

@@ -26,20 +26,22 @@ function convertsWithinLimit(amount: number, rate: number): boolean {
 }
 
 // A converted figure past the money limit is never shown: it could not be kept to the cent.
-function convertedTextOf(amount: number, rate: number): string {
-  return amount > 0 && rate > 0 && convertsWithinLimit(amount, rate) ? convertedAt(amount, rate).toFixed(2) : '';
+// It is base-currency money, written with that currency's decimals (none for yen).
+function convertedTextOf(amount: number, rate: number, decimals: number): string {
+  return amount > 0 && rate > 0 && convertsWithinLimit(amount, rate) ? convertedAt(amount, rate, decimals).toFixed(decimals) : '';
 }
 
-/** The sheet as it opens, and again whenever the entry's rate or amount change while it is open. */
-export function openRateSheet(amount: number, rate: number): RateSheetState {
-  return { rateText: formatRate(rate), convertedText: convertedTextOf(amount, rate), rateValue: rate > 0 ? rate : null };
+/** The sheet as it opens, and again whenever the entry's rate or amount change while it is open; `decimals` are the base currency's. */
+export function openRateSheet(amount: number, rate: number, decimals = 2): RateSheetState {
+  return { rateText: formatRate(rate), convertedText: convertedTextOf(amount, rate, decimals), rateValue: rate > 0 ? rate : null };
 }
 
 /** A typed rate fills the converted figure; a refused one leaves it empty, so no figure stands beside a rate the sheet will not apply. */
-export function typeRate(state: RateSheetState, rateText: string, amount: number): RateSheetState {
+export function typeRate(state: RateSheetState, rateText: string, amount: number, decimals = 2): RateSheetState {
   const rateValue = parseRateInput(rateText);
   const refused = rateValue === null && rateText.trim() !== '';
-  const convertedText = amount > 0 && (rateValue !== null || refused) ? (rateValue === null ? '' : convertedTextOf(amount, rateValue)) : state.convertedText;
+  const convertedText =
+    amount > 0 && (rateValue !== null || refused) ? (rateValue === null ? '' : convertedTextOf(amount, rateValue, decimals)) : state.convertedText;
   return { rateText, convertedText, rateValue, convertedProblem: null };
 }
 

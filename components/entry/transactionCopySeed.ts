@@ -6,7 +6,9 @@
  */
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { originalAmountOf } from '../../src/domain/entryRules';
+import { storedFigureText } from '../../src/domain/money';
 import type { EntrySideIds, LoadedEntry } from './entryDefaults';
 
 /** A stored entry as the editor loads it, with the ledger it belongs to and its deletion mark. */
@@ -40,7 +42,8 @@ export function transactionCopySeed(entry: CopySource, ledgerId: string, availab
   const reimburse = expense && entry.reimburseAmount !== null && entry.reimburseAmount !== undefined;
   return {
     entryType: entry.entryType,
-    amount: originalAmountOf(entry).toFixed(2),
+    // With the currency's decimals: a copied yen entry starts from 1234, never 1234.00.
+    amount: storedFigureText(originalAmountOf(entry), currencyDecimals(entry.currency)),
     currency: entry.currency ?? '',
     // A copy saved into another category names that category, not the source's.
     note: distinctTransactionNote(entry),

@@ -36,6 +36,7 @@ import {
 } from '../../hooks/useTransactions';
 import { categoryDisplayName, transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { CATEGORY_ICON_PALETTE } from '../../src/domain/categoryIconAppearance';
+import { currencyDecimals } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { entryLabel } from '../../src/domain/entryTypes';
 import { roundMoney } from '../../src/domain/money';
@@ -500,7 +501,7 @@ export function useAddScreenState() {
   const equals = () => {
     if (voiceExpression.typing) return;
     const value = evaluateExpression(form.amount);
-    if (value !== null && value > 0) patch({ amount: formatAmountResult(value) });
+    if (value !== null && value > 0) patch({ amount: formatAmountResult(value, currencyDecimals(form.transactionCurrency)) });
   };
 
   // ——— Pieces ———

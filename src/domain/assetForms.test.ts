@@ -8,8 +8,10 @@ import {
   itemProblems,
   itemRecord,
   type FixedAssetForm,
+  type FieldProblem,
   type ItemForm,
 } from './assetForms';
+import { currencyDecimals } from './currencies';
 import { runInZone, type LocalTime } from './testing/zoneProcess';
 
 const TODAY = '2026-06-24';
@@ -81,7 +83,7 @@ describe('fixed asset editor', () => {
 
   it.each([
     ['an empty value', { currentValue: '' }, 'currentValue', 'invalidNumber'],
-    ['a negative yearly cost', { yearlyCost: '-5' }, 'yearlyCost', 'invalidNumber'],
+    ['a negative yearly cost', { yearlyCost: '-5' }, 'yearlyCost', 'nonNegative'],
     ['a purchase price that is no number', { purchasePrice: '1,00' }, 'purchasePrice', 'invalidNumber'],
     ['a value with letters inside', { currentValue: '12a34' }, 'currentValue', 'invalidNumber'],
     ['a value below a cent', { currentValue: '0.001' }, 'currentValue', 'decimals'],
@@ -138,10 +140,12 @@ describe('item editor', () => {
   it.each([
     ['a purchase price of 10^13', { purchasePrice: '10000000000000' }, { purchasePrice: 'tooLarge' }],
     ['a value of 99999999999999 beside a price', { purchasePrice: '100', currentValue: '99999999999999' }, { currentValue: 'tooLarge' }],
-    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'positiveNumber' }],
+    ['a purchase price written 1e21', { purchasePrice: '1e21' }, { purchasePrice: 'invalidNumber' }],
     ['a purchase price below a cent', { purchasePrice: '0.001' }, { purchasePrice: 'decimals' }],
-    ['a purchase price grouped wrongly', { purchasePrice: '4,50' }, { purchasePrice: 'positiveNumber' }],
-    ['a value of -5 beside a price', { purchasePrice: '100', currentValue: '-5' }, { currentValue: 'invalidNumber' }],
+    ['a purchase price grouped wrongly', { purchasePrice: '4,50' }, { purchasePrice: 'invalidNumber' }],
+    ['a value grouped wrongly beside a price', { purchasePrice: '100', currentValue: '4,50' }, { currentValue: 'invalidNumber' }],
+    ['a purchase price of 0 beside no value', { purchasePrice: '0' }, { purchasePrice: 'positiveNumber' }],
+    ['a value of -5 beside a price', { purchasePrice: '100', currentValue: '-5' }, { currentValue: 'nonNegative' }],
     ['a purchase price of -5', { purchasePrice: '-5' }, { purchasePrice: 'positiveNumber' }],
   ])('refuses %s and previews none of it', (_label, fields, problems) => {
     const form = item(fields);
@@ -149,6 +153,24 @@ describe('item editor', () => {
     expect(itemProblems(form, figures)).toMatchObject(problems);
     expect(Math.max(figures.purchase, figures.value)).toBeLessThan(10_000_000_000_000);
     expect(Math.min(figures.purchase, figures.value)).toBeGreaterThanOrEqual(0);
+  });
+
+  // The value and the purchase price by their reason, in a yuan, a yen and a dong ledger.
+  it.each<[string, string, FieldProblem | null, number]>([
+    ['CNY', '4,50', 'invalidNumber', 0],
+    ['JPY', '4,50', 'invalidNumber', 0],
+    ['CNY', '1500.5', null, 1500.5],
+    ['JPY', '1500.5', 'decimals', 0],
+    ['VND', '1500.5', 'decimals', 0],
+    ['JPY', '1,500', null, 1500],
+  ])('in %s a purchase price and a value typed %p: %p, previewed as %p', (currency, typed, problem, shown) => {
+    const decimals = currencyDecimals(currency);
+    for (const field of ['purchasePrice', 'currentValue'] as const) {
+      const form = item({ purchasePrice: '100', [field]: typed });
+      const figures = itemFigures(form, TODAY, decimals);
+      expect(itemProblems(form, figures, decimals)[field]).toBe(problem);
+      expect(field === 'purchasePrice' ? figures.purchase : figures.value).toBe(problem === null ? shown : field === 'purchasePrice' ? 0 : 100);
+    }
   });
 
   it.each([

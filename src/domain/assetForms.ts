@@ -99,13 +99,30 @@ export function fixedAssetFigures(form: FixedAssetForm, todayKey: string, decima
 }
 
 /** Why a save stops, per field in form order; the screen turns each into its message. */
-export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber' | 'tooLarge' | 'decimals';
+export type FieldProblem = 'required' | 'invalidNumber' | 'invalidDate' | 'positiveNumber' | 'nonNegative' | 'tooLarge' | 'decimals';
 export type FieldProblems<K extends string> = Record<K, FieldProblem | null>;
 
-/** A money field's problem: too large or too many decimals when that is why, else `problem` when the field refuses the text. */
-function moneyProblem(figure: TypedFigure, problem: FieldProblem): FieldProblem | null {
-  if (figure.problem === 'tooLarge' || figure.problem === 'decimals') return figure.problem;
-  return figure.problem === null ? null : problem;
+/**
+ * A money field's problem by the reason its text is refused: too large or
+ * too many decimals as such, a text that is no number as none ("4,50" is
+ * never told to be above zero), a figure below zero by what the field takes
+ * (`aboveZero`: above zero, else zero or more). An empty field that must be
+ * above zero is asked for a figure above zero.
+ */
+function moneyProblem(figure: TypedFigure, aboveZero: boolean, typed: string): FieldProblem | null {
+  switch (figure.problem) {
+    case null:
+      return null;
+    case 'tooLarge':
+    case 'decimals':
+      return figure.problem;
+    case 'invalid':
+      return aboveZero && typed.trim() === '' ? 'positiveNumber' : 'invalidNumber';
+    case 'negative':
+      return aboveZero ? 'positiveNumber' : 'nonNegative';
+    default:
+      return 'positiveNumber';
+  }
 }
 
 export function fixedAssetProblems(
@@ -114,9 +131,9 @@ export function fixedAssetProblems(
 ): FieldProblems<'name' | 'currentValue' | 'purchasePrice' | 'yearlyCost' | 'purchaseDate'> {
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals, { required: true }), 'invalidNumber'),
-    purchasePrice: moneyProblem(readAssetMoney(form.purchasePrice, decimals), 'invalidNumber'),
-    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), 'invalidNumber'),
+    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals, { required: true }), false, form.currentValue),
+    purchasePrice: moneyProblem(readAssetMoney(form.purchasePrice, decimals), false, form.purchasePrice),
+    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), false, form.yearlyCost),
     purchaseDate: isPurchaseDateValid(form.purchaseDate) ? null : 'invalidDate',
   };
 }
@@ -198,9 +215,9 @@ export function itemProblems(
   const unpriced = purchase.problem === null && !(figures.purchase > 0 || figures.value > 0);
   return {
     name: form.name.trim() === '' ? 'required' : null,
-    purchasePrice: unpriced ? 'positiveNumber' : moneyProblem(purchase, 'positiveNumber'),
-    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals), 'invalidNumber'),
-    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), 'invalidNumber'),
+    purchasePrice: unpriced ? 'positiveNumber' : moneyProblem(purchase, true, form.purchasePrice),
+    currentValue: moneyProblem(readAssetMoney(form.currentValue, decimals), false, form.currentValue),
+    yearlyCost: moneyProblem(readAssetMoney(form.yearlyCost, decimals), false, form.yearlyCost),
   };
 }
 

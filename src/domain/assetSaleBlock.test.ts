@@ -22,7 +22,7 @@ describe('why the sale cannot be confirmed', () => {
     ['no price', { price: '  ', priceProblem: 'invalid', amount: 0 }, 'enterPrice'],
     ['a price of 0', { price: '0', priceProblem: 'notPositive', amount: 0 }, 'positivePrice'],
     ['a price of -5', { price: '-5', priceProblem: 'negative', amount: 0 }, 'positivePrice'],
-    ['a price grouped wrongly', { price: '4,50', priceProblem: 'invalid', amount: 0 }, 'positivePrice'],
+    ['a price grouped wrongly: no number, never "above zero"', { price: '4,50', priceProblem: 'invalid', amount: 0 }, 'invalidPrice'],
     ['a price too large, which says so on its own line', { price: '99999999999999', priceProblem: 'tooLarge', amount: 0 }, null],
     ['a price below a cent, which says so on its own line', { price: '0.001', priceProblem: 'decimals', amount: 0 }, null],
     ['booking on with no account', { accountId: null }, 'noAccount'],

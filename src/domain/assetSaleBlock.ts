@@ -6,7 +6,7 @@
  */
 import type { TypedFigureProblem } from './typedFigure';
 
-export type SaleBlock = 'readOnly' | 'ledgerFailed' | 'enterPrice' | 'positivePrice' | 'noAccount';
+export type SaleBlock = 'readOnly' | 'ledgerFailed' | 'enterPrice' | 'invalidPrice' | 'positivePrice' | 'noAccount';
 
 export type SaleBlockInput = {
   canWrite: boolean;
@@ -29,7 +29,9 @@ export function saleBlock(input: SaleBlockInput): SaleBlock | null {
   if (input.ledgerLoading) return null;
   if (!(input.amount > 0)) {
     if (input.priceProblem === 'tooLarge' || input.priceProblem === 'decimals') return null;
-    return input.price.trim() === '' ? 'enterPrice' : 'positivePrice';
+    if (input.price.trim() === '') return 'enterPrice';
+    // A text that is no number ("4,50") is told so, never that it must be above zero.
+    return input.priceProblem === 'invalid' ? 'invalidPrice' : 'positivePrice';
   }
   return input.bookToAccount && !input.accountId ? 'noAccount' : null;
 }

@@ -1,4 +1,4 @@
-import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, moneyEquals, moneyExceeds, roundMoney, sumMoney } from './money';
+import { isWithinMoneyLimit, MONEY_AMOUNT_LIMIT, moneyEquals, moneyExceeds, roundMoney, storedFigureText, sumMoney } from './money';
 
 describe('roundMoney', () => {
   it.each([
@@ -77,5 +77,21 @@ describe('the money limit', () => {
       expect(Number(text).toFixed(2)).toBe(text);
       expect(roundMoney(Number(text)).toFixed(2)).toBe(text);
     }
+  });
+});
+
+describe('storedFigureText', () => {
+  // [stored figure, decimals of its currency (2 yuan, 0 yen and dong), text a field starts from]
+  it.each<[number, number, string]>([
+    [1234, 2, '1234.00'],
+    [1234.5, 2, '1234.50'],
+    [1234.005, 2, '1234.01'],
+    [1234, 0, '1234'],
+    [125000, 0, '125000'],
+    // Stored with a decimal before yen kept none: shown as stored, for the field to refuse in words.
+    [1234.5, 0, '1234.50'],
+    [0.25, 0, '0.25'],
+  ])('%p with %i decimals → %p', (value, decimals, text) => {
+    expect(storedFigureText(value, decimals)).toBe(text);
   });
 });

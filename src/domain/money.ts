@@ -50,6 +50,18 @@ export function plainDecimalText(value: number, places: number): string {
 }
 
 /**
+ * The text a money field starts from for a stored figure: written with its
+ * currency's decimals ("1234" for yen, "12.50" for yuan). A figure that has
+ * more (0.5 yen stored before yen kept none) is written to the cent as it
+ * is, so the field shows what is stored and refuses it in words instead of
+ * rounding it into another figure unseen.
+ */
+export function storedFigureText(value: number, decimals: number): string {
+  const cents = roundMoney(value);
+  return cents.toFixed(roundToDecimals(cents, decimals) === cents ? decimals : 2);
+}
+
+/**
  * Amounts lie below this, in either direction. Below 10^13 an amount of whole
  * cents has at most 15 significant digits, all of which a double keeps through
  * every computation, write and read of its text; from here on neighbouring

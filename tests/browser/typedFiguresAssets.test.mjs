@@ -214,10 +214,22 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     const price = page.getByLabel(TEXT.purchase, { exact: true });
     await retypeFigure(price, '4.34.2');
     await button(page, TEXT.addItem).click();
-    await walkTable(page, price, { refusal: TEXT.positive, preview: shows });
+    // A text that is no number is told so, never that it must be above zero.
+    await walkTable(page, price, { refusal: TEXT.invalid, preview: shows });
     await retypeFigure(price, '0.001');
     await page.getByText(TEXT.belowCent, { exact: true }).first().waitFor(WAIT);
+    await retypeFigure(price, '0');
+    await page.getByText(TEXT.positive, { exact: true }).first().waitFor(WAIT);
     await retypeFigure(price, '1,234.56');
+    // The item's value "4,50" is no number either, and nothing is saved while it stands.
+    const itemValue = page.getByLabel(TEXT.value, { exact: true });
+    await retypeFigure(itemValue, '4,50');
+    await page.getByText(TEXT.invalid, { exact: true }).first().waitFor(WAIT);
+    assert.equal(await page.getByText(TEXT.positive, { exact: true }).count(), 0);
+    await button(page, TEXT.addItem).click();
+    assert.equal(await button(page, TEXT.addItem).isVisible(), true);
+    await shootSchemes(page, 'typed-figures-item-value');
+    await retypeFigure(itemValue, '');
     await button(page, TEXT.addItem).click();
     await button(page, TEXT.addItem).waitFor({ state: 'detached', ...WAIT });
     await page.close();
@@ -245,7 +257,7 @@ describe('typed figures in the plan, loan, asset and investment fields', () => {
     // The gain fact reads whole by its label: its figure is drawn apart from its words.
     const gain = page.getByLabel(/^(盈利|亏损) ¥/);
     await walkTable(page, sale, {
-      refusal: TEXT.positivePrice,
+      refusal: TEXT.invalid,
       preview: async (figure) => {
         if (figure === null) await gone(gain);
         else await seen(page.getByLabel(new RegExp(`^(盈利|亏损) ${shownAmount('¥', Math.abs(figure - 1000)).replace(/[.$]/g, '\\$&')}`)));

@@ -15,6 +15,7 @@ import {
   amountField,
   button,
   leaveOnboarding,
+  longPress,
   onAppPage,
   openApp,
   openEditor,
@@ -54,18 +55,24 @@ const TEXT = {
 };
 
 /** The words each refused figure is refused in by the editor's money fields (an amount, a receipt). */
-// Each refusal in the words of its reason: a text that is no number is told so, a figure below zero gets the field's own words.
+// A text that is no number is told so; a figure below zero is asked for an amount above zero.
 const moneyWords = (problem) =>
   problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : problem === 'invalid' ? TEXT.invalidNumber : TEXT.amount;
+
+/** A phone-sized browser whose device has left the first-run guide. */
+async function phoneBrowserPastGuide() {
+  const browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await first.page.close();
+  return browser;
+}
 
 describe('typed figures in the entry editor', () => {
   let browser;
 
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await first.page.close();
+    browser = await phoneBrowserPastGuide();
     // A yen, a dollar and a dong card beside the cash (their currencies are offered for entries), and a rate table in which 1 JPY is 0.8 CNY.
     await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
       const account = db.prepare(
@@ -272,5 +279,118 @@ describe('typed figures in the entry editor', () => {
 
     const stored = await read("SELECT amount, original_amount AS original, exchange_rate AS rate FROM transactions WHERE currency = 'JPY' AND original_amount = 100 AND deleted_at IS NULL");
     assert.deepEqual(stored, [{ amount: 1234.56, original: 100, rate: 12.3456 }]);
+  });
+});
+
+// A ledger kept in yen: what the editor seeds, estimates and claims is
+// written with no decimals, stored as shown, and kept after a reload.
+describe('typed figures in a yen ledger', () => {
+  let browser;
+  const YEN = { ...TEXT, reimburseOff: '报销：未开启', claim: '报销金额', receipt: '预计到账' };
+
+  before(async () => {
+    browser = await phoneBrowserPastGuide();
+    // The default ledger and its cash in yen, a dong card beside it (1 JPY is 170.37 VND), and the reimbursement switch on.
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      db.prepare("UPDATE ledgers SET base_currency = 'JPY'").run();
+      db.prepare("UPDATE accounts SET currency = 'JPY'").run();
+      db.prepare(
+        `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, currency, balance, sort_order, created_at, updated_at)
+           SELECT 'vnd-e2e', user_id, ledger_id, ?, 'bank', 'VND', 0, 99, created_at, updated_at FROM accounts ORDER BY created_at LIMIT 1`,
+      ).run(TEXT.dong);
+      db.prepare("INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES ('JPY:VND', 'JPY', 'VND', 170.37, '2026-12-30')").run();
+      db.prepare("INSERT INTO app_settings (key, value) VALUES ('reimburse.enabled', 'true') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+    });
+  });
+
+  after(async () => browser?.close());
+
+  const read = (sql) => readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare(sql).all());
+  const alertSaying = (page, words) => page.getByRole('alert').filter({ hasText: words });
+
+  it('a copied yen entry starts from 1234, never 1234.00, and is stored as 1234 again after a reload', async () => {
+    await onAppPage(browser.context, browser.baseUrl, async (page) => {
+      await openEditor(page);
+      await typeAmount(page, ['1', '2', '3', '4']);
+      await saveEntry(page);
+    });
+    const [booked] = await read("SELECT id FROM transactions WHERE deleted_at IS NULL AND amount = 1234");
+    await onAppPage(browser.context, `${browser.baseUrl}add?copyId=${encodeURIComponent(booked.id)}`, async (page) => {
+      await amountField(page).waitFor(WAIT);
+      await page.reload();
+      await amountField(page).waitFor(WAIT);
+      assert.equal(await amountField(page).inputValue(), '1234');
+      // The pad goes on from the whole yen: a decimal typed on it is refused in words.
+      await typeAmount(page, ['.', '5']);
+      await alertSaying(page, TEXT.noDecimals).waitFor(WAIT);
+      await button(page, TEXT.delete).click();
+      await button(page, TEXT.delete).click();
+      await alertSaying(page, TEXT.noDecimals).waitFor({ state: 'detached', ...WAIT });
+      await shootSchemes(page, 'typed-editor-yen-copy');
+      await saveEntry(page);
+    });
+    const stored = await read("SELECT amount, original_amount AS original, currency FROM transactions WHERE entry_type = 'expense' AND deleted_at IS NULL ORDER BY created_at");
+    assert.deepEqual(stored.slice(0, 2), [
+      { amount: 1234, original: 1234, currency: 'JPY' },
+      { amount: 1234, original: 1234, currency: 'JPY' },
+    ]);
+  });
+
+  it('a transfer into a dong card estimates whole dong, and the save stores that estimate', async () => {
+    await onAppPage(browser.context, browser.baseUrl, async (page) => {
+      await openEditor(page);
+      await page.getByRole('tab', { name: TEXT.transfer, exact: true }).click();
+      const row = (label) => page.getByRole('button', { name: new RegExp(`^${label}, `) });
+      await row(TEXT.to).click();
+      await page.getByLabel(TEXT.searchAccounts, { exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: TEXT.dong, exact: true }).last().click();
+      await row(TEXT.to).getByText(TEXT.dong, { exact: true }).waitFor(WAIT);
+      await typeAmount(page, ['1', '2', '3', '4']);
+      // 1234 yen at 170.37 is 210,236.58 dong: shown and stored as 210237.
+      const receipt = page.getByLabel(YEN.receipt, { exact: true });
+      assert.equal(await receipt.inputValue(), '210237');
+      assert.equal(await page.getByRole('alert').filter({ hasText: /请输入|小数/ }).count(), 0);
+      await shootSchemes(page, 'typed-editor-dong-estimate');
+      await saveEntry(page);
+      await page.reload();
+    });
+    const stored = await read(
+      "SELECT t.amount, t.to_amount AS received, a.balance FROM transactions t JOIN accounts a ON a.id = t.to_account_id WHERE t.entry_type = 'transfer' AND t.deleted_at IS NULL",
+    );
+    assert.deepEqual(stored, [{ amount: 1234, received: 210237, balance: 210237 }]);
+    const [transfer] = await read("SELECT id FROM transactions WHERE entry_type = 'transfer' AND deleted_at IS NULL");
+    await onAppPage(browser.context, `${browser.baseUrl}add?editId=${encodeURIComponent(transfer.id)}`, async (page) => {
+      await page.getByLabel(TEXT.receipt).waitFor(WAIT);
+      assert.equal(await page.getByLabel(TEXT.receipt).inputValue(), '210237');
+    });
+  });
+
+  it('the reimbursable part of a yen expense refuses decimals in words and stores whole yen', async () => {
+    await onAppPage(browser.context, browser.baseUrl, async (page) => {
+      await openEditor(page);
+      await typeAmount(page, ['3', '8', '0', '0']);
+      await longPress(page.getByRole('switch', { name: YEN.reimburseOff }));
+      const claim = page.getByLabel(YEN.claim, { exact: true });
+      await claim.waitFor(WAIT);
+      assert.equal(await claim.getAttribute('placeholder'), '0');
+      await button(page, '全额 JP¥3,800').waitFor(WAIT);
+      await tapAndType(claim, '1200.5');
+      await alertSaying(page, TEXT.noDecimals).waitFor(WAIT);
+      const sheetDone = button(page, TEXT.done).last();
+      assert.equal(await sheetDone.isDisabled(), true);
+      await shootSchemes(page, 'typed-editor-yen-claim');
+      assert.equal(await retypeFigure(claim, '1,200'), '1,200');
+      await alertSaying(page, TEXT.noDecimals).waitFor({ state: 'detached', ...WAIT });
+      await sheetDone.click();
+      await claim.waitFor({ state: 'hidden', ...WAIT });
+      await saveEntry(page);
+      await page.reload();
+    });
+    const stored = await read("SELECT id, amount, reimburse_amount AS claim FROM transactions WHERE entry_type = 'expense' AND amount = 3800 AND deleted_at IS NULL");
+    assert.deepEqual(stored.map(({ amount, claim }) => ({ amount, claim })), [{ amount: 3800, claim: 1200 }]);
+    await onAppPage(browser.context, `${browser.baseUrl}add?editId=${encodeURIComponent(stored[0].id)}`, async (page) => {
+      await amountField(page).waitFor(WAIT);
+      assert.equal(await amountField(page).inputValue(), '3800');
+    });
   });
 });

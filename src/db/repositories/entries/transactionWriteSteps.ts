@@ -13,9 +13,10 @@ import type { AnySQLiteColumn } from 'drizzle-orm/sqlite-core';
 
 import { strings } from '../../../../localization';
 import { mergeDeltas, type BalanceDelta } from '../../../domain/balanceDeltas';
+import { currencyDecimals } from '../../../domain/currencies';
 import { convertCurrency, type ExchangeRateQuote } from '../../../domain/currencyConversion';
 import { AMOUNT_MESSAGE, EntryRuleError, originalAmountOf } from '../../../domain/entryRules';
-import { isFiniteNumber, roundMoney } from '../../../domain/money';
+import { isFiniteNumber, roundMoney, roundToDecimals } from '../../../domain/money';
 import { INVESTMENT_SOURCE, tradeIdOfCashRef } from '../../../domain/tradeCashRefs';
 import { readNumber, type TransactionPayload } from '../../../domain/transactionRecord';
 import { nowIso } from '../../../platform/clock';
@@ -171,8 +172,9 @@ const RATES_OF_BASE_SQL =
  * The amounts an entry moves on accounts kept in another currency than the
  * ledger's base; null for every other side. An explicit amount wins, then a
  * kept one, then the entry's own-currency amount when the currencies match,
- * then a conversion with the stored rates. A missing rate refuses the entry:
- * an account balance is never moved by a guessed amount.
+ * then a conversion with the stored rates, kept to the account currency's
+ * decimals. A missing rate refuses the entry: an account balance is never
+ * moved by a guessed amount.
  */
 export function resolveSideAmounts(
   _tx: WriteTransaction,
@@ -202,7 +204,8 @@ export function resolveSideAmounts(
       rates ??= sqlite.getAll<ExchangeRateQuote>(RATES_OF_BASE_SQL, [base]);
       const converted = convertCurrency(readNumber(entry.amount), base, currency, rates);
       if (converted === null) throw new ExchangeRateMissingError(currency);
-      amount = roundMoney(converted);
+      // Worked out here, so kept to what the account holds: whole yen or dong, cents otherwise.
+      amount = roundToDecimals(converted, currencyDecimals(currency));
     }
     if (!isFiniteNumber(amount) || amount <= 0) throw new EntryRuleError('amount', AMOUNT_MESSAGE);
     return amount;

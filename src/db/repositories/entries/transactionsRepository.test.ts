@@ -270,6 +270,47 @@ describe('foreign-currency sides', () => {
     expect(snapshotTables()).toBe(before);
   });
 
+  // A side worked out at the write is kept to what its account holds: whole dong and yen, cents for dollars.
+  describe('kept to the account currency\'s decimals', () => {
+    const balanceOf = (id: string) => sqlite.getFirst<{ balance: number }>('SELECT balance FROM accounts WHERE id = ?', [id])!.balance;
+    beforeEach(() => {
+      const account =
+        "INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, is_archived, created_at, updated_at) VALUES (?, 'local-user', ?, ?, 'cash', 0, 0, ?, 0, ?, ?)";
+      sqlite.run(account, ['vnd', LEDGER, 'Dong', 'VND', FIXTURE_STAMP, FIXTURE_STAMP]);
+      sqlite.run(account, ['jpy', LEDGER, 'Yen', 'JPY', FIXTURE_STAMP, FIXTURE_STAMP]);
+      const rate = "INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES (?, 'CNY', ?, ?, '2024-01-01')";
+      sqlite.run(rate, ['CNY:VND', 'VND', 3452.37]);
+      sqlite.run(rate, ['CNY:JPY', 'JPY', 20.7]);
+    });
+
+    it.each<[string, number, number]>([
+      ['usd', 100.37, 14.05],
+      ['vnd', 100.37, 346514],
+      ['jpy', 10.03, 208],
+    ])('a transfer of %s receives the estimate worked out from %p yuan: %p', async (account, amount, received) => {
+      const stored = await transactionsRepository.create(payload({ entryType: 'transfer', fromAccountId: 'cash', toAccountId: account, amount }));
+      expect(stored.toAmount).toBe(received);
+      const row = sqlite.getFirst<{ toAmount: number }>('SELECT to_amount AS toAmount FROM transactions WHERE id = ?', [stored.id])!;
+      expect(row.toAmount).toBe(received);
+      expect(balanceOf(account)).toBe((account === 'usd' ? START.usd : 0) + received);
+    });
+
+    it('refuses a yen side that comes to no yen at all, leaving nothing behind', async () => {
+      const before = snapshotTables();
+      await expect(transactionsRepository.create(payload({ entryType: 'income', toAccountId: 'jpy', amount: 0.02 }))).rejects.toThrow(
+        'Transaction amount must be greater than 0.',
+      );
+      expect(snapshotTables()).toBe(before);
+    });
+
+    it('never rounds a stored side again: an edit of the note keeps 1234.5 dong as stored', async () => {
+      const stored = await transactionsRepository.create(payload({ entryType: 'income', toAccountId: 'vnd', toAmount: 1234.5 }));
+      const edited = await transactionsRepository.update(stored.id, { note: 'kept' });
+      expect(edited.toAmount).toBe(1234.5);
+      expect(balanceOf('vnd')).toBe(1234.5);
+    });
+  });
+
   it('refuses a rate of zero as missing', async () => {
     sqlite.run("UPDATE exchange_rates SET rate = 0 WHERE id = 'CNY:USD'");
     await expect(transactionsRepository.create(payload({ entryType: 'expense', fromAccountId: 'usd' }))).rejects.toBeInstanceOf(
