@@ -18,7 +18,6 @@ import type { AssetRecord } from '../../src/db/repositories/assets';
 import { canConfirmSale, openingSalePrice, readSalePrice, saleAmount, saleEntry, saleGain } from '../../src/domain/assetSale';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
-import { formatMoney } from '../../src/domain/formatMoney';
 import { saleBlock, type SaleBlock } from '../../src/domain/assetSaleBlock';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
