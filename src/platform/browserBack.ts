@@ -6,3 +6,6 @@
 export function holdBrowserBack(_holding: () => boolean, _onBack: () => void): () => void {
   return () => {};
 }
+
+/** Starts listening for the browser's back button; phones have none. */
+export function watchBrowserBack(): void {}

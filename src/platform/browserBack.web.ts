@@ -8,31 +8,40 @@
  */
 type Hold = { holding: () => boolean; onBack: () => void };
 
-// The screens holding the button, the newest last: the newest one is asked.
+// The screens that may hold the button, the newest last; a guard mounted with nothing unsaved holds nothing.
 const holds: Hold[] = [];
 let listening = false;
-// The step forward the page is taking to undo a caught step back.
-let restoring = false;
+// The screen whose caught step back the page is undoing by a step forward.
+let restoring: Hold | null = null;
 
 function onPopState(event: PopStateEvent) {
-  const top = holds.at(-1);
-  if (!top || (!restoring && !top.holding())) return;
-  // Capturing on the window runs before the router's own listener there, which never sees either step.
+  const asked = restoring ?? holds.findLast((hold) => hold.holding());
+  if (!asked) return;
+  // The router's own listener comes after this one and never sees either step.
   event.stopImmediatePropagation();
   if (restoring) {
-    restoring = false;
-    top.onBack();
+    restoring = null;
+    asked.onBack();
     return;
   }
-  restoring = true;
+  restoring = asked;
   window.history.go(1);
 }
 
+/**
+ * Starts listening. Chromium calls the window's listeners of the step back
+ * in the order they were added, capturing or not, so this must come before
+ * the router's: the app's root calls it as it first draws, before the
+ * router, which sits above it, starts following the page's history.
+ */
+export function watchBrowserBack(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState, true);
+}
+
 export function holdBrowserBack(holding: () => boolean, onBack: () => void): () => void {
-  if (!listening) {
-    listening = true;
-    window.addEventListener('popstate', onPopState, true);
-  }
+  watchBrowserBack();
   const hold: Hold = { holding, onBack };
   holds.push(hold);
   return () => {

@@ -135,7 +135,7 @@ describe('a modal screen drawn inside the app’s root', () => {
     const close = isolateFromScreenReader(at('editor'), at('record'));
     expect([at('editor').getAttribute('role'), at('editor').getAttribute('aria-modal'), at('editor').getAttribute('aria-label')]).toEqual(['dialog', 'true', '记一笔']);
     close();
-    document.body.innerHTML = '<div id="layer"><div role="dialog" id="frame"><div id="sheet"><div role="heading" id="title">选择日期</div><button>关闭</button></div></div></div>';
+    document.body.innerHTML = '<div id="layer"><div aria-modal="true" id="frame"><div id="sheet"><div role="heading" id="title">选择日期</div><button>关闭</button></div></div></div>';
     const sheet = document.getElementById('sheet') as HTMLElement;
     const again = isolateFromScreenReader(sheet, null);
     const frame = document.getElementById('frame') as HTMLElement;

@@ -22,6 +22,8 @@ const held = new Set<Element>();
 const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
+// How long a closed layer may take to leave the page before the focus stops being given back to its opener.
+const LAYER_GONE_FRAMES = 30;
 
 // The control that held the focus when the navigator hid its screen behind a new one.
 let hiddenOpener: HTMLElement | null = null;
@@ -142,7 +144,8 @@ function accessibleName(element: HTMLElement | null): string | null {
  */
 function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
   const layer = layerOf(sheet);
-  const framed = sheet.closest('[role="dialog"], [role="alertdialog"]');
+  // The toolkit's modal marks its frame modal at once but calls it a dialog only once it has shown.
+  const framed = sheet.parentElement?.closest('[aria-modal], [role="dialog"], [role="alertdialog"]');
   const dialog = framed && layer.contains(framed) ? (framed as HTMLElement) : sheet;
   if (dialog === sheet && !sheet.getAttribute('role')) {
     sheet.setAttribute('role', 'dialog');
@@ -152,7 +155,7 @@ function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
   const name = modalLayerName(title?.textContent ?? null, accessibleName(opener));
   for (const target of new Set([dialog, sheet])) {
     if (!name || target.hasAttribute('aria-label') || target.hasAttribute('aria-labelledby')) continue;
-    if (!target.getAttribute('role')) continue;
+    if (target !== dialog && !target.getAttribute('role')) continue;
     if ('label' in name) target.setAttribute('aria-label', name.label);
     else if (title) {
       if (!title.id) title.id = `modal-title-${++titles}`;
@@ -191,8 +194,20 @@ export function isolateFromScreenReader(
     const index = open.indexOf(entry);
     if (index >= 0) open.splice(index, 1);
     holdAllBut(open.at(-1));
-    const now = page.activeElement;
-    const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
-    if (lost && entry.opener?.isConnected && !entry.opener.closest('[inert]')) entry.opener.focus({ preventScroll: true });
+    const above = open.at(-1);
+    const giveBack = () => {
+      const now = page.activeElement;
+      const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
+      if (open.at(-1) === above && lost && entry.opener?.isConnected && !entry.opener.closest('[inert]')) entry.opener.focus({ preventScroll: true });
+    };
+    giveBack();
+    // The toolkit's modal may still hold its focus trap for a frame after its owner closed it, and pull the focus
+    // back towards its going layer; once that layer is gone the focus goes back to the opener after all.
+    let frames = 0;
+    const again = () => {
+      giveBack();
+      if (sheet.isConnected && ++frames < LAYER_GONE_FRAMES) requestAnimationFrame(again);
+    };
+    requestAnimationFrame(again);
   };
 }
