@@ -40,7 +40,7 @@ export function ThemedRoot() {
 
   useEffect(() => releaseFocusFromHiddenScreens(), []);
 
-  // Before the router above starts following the page's history, so that a screen with unsaved input hears of a step back first.
+  // Heard before the router follows the page's history, so that a screen with unsaved input hears of a step back first.
   useEffect(() => watchBrowserBack(), []);
 
   const navigationTheme = useMemo(() => {

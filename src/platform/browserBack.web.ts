@@ -31,14 +31,16 @@ function onPopState(event: PopStateEvent) {
 /**
  * Starts listening. Chromium calls the window's listeners of the step back
  * in the order they were added, capturing or not, so this must come before
- * the router's: the app's root calls it as it first draws, before the
- * router, which sits above it, starts following the page's history.
+ * the router's: it runs as soon as this file is loaded, which the app's root
+ * does before the router draws, and the root calls it again to be sure.
  */
 export function watchBrowserBack(): void {
-  if (listening) return;
+  if (listening || typeof window === 'undefined') return;
   listening = true;
   window.addEventListener('popstate', onPopState, true);
 }
+
+watchBrowserBack();
 
 export function holdBrowserBack(holding: () => boolean, onBack: () => void): () => void {
   watchBrowserBack();

@@ -170,3 +170,20 @@ describe('a modal screen drawn inside the app’s root', () => {
     closeEditor();
   });
 });
+
+describe('the focus after a layer closes', () => {
+  it('goes to the title of the screen when what opened the layer went while it was open', () => {
+    document.body.innerHTML = `
+      <div id="root"><div id="hidden" aria-hidden="true"><div role="heading">behind</div></div><div role="heading" id="title">远程备份</div><div id="notice"><button id="reenter">重新输入密码</button></div></div>
+      <div id="layer"><div id="sheet"><input id="field" /></div></div>`;
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+    at('reenter').focus();
+    const close = isolateFromScreenReader(at('sheet'));
+    at('field').focus();
+    at('notice').remove();
+    close();
+    expect(document.activeElement).toBe(at('title'));
+    expect(at('title').getAttribute('tabindex')).toBe('-1');
+  });
+});

@@ -165,6 +165,17 @@ function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
 }
 
 /**
+ * Where the focus goes when what opened a layer went while it was open (a
+ * notice that a good check took away): the title of the screen it now lies
+ * on, so that the focus neither falls to the page's body nor to the screen's
+ * first control, which the owner never chose.
+ */
+function screenTitle(page: Document, sheet: HTMLElement): HTMLElement | null {
+  const titles = Array.from(page.querySelectorAll<HTMLElement>(TITLE));
+  return titles.find((title) => !sheet.contains(title) && !title.closest('[inert], [aria-hidden="true"]') && title.getClientRects().length > 0) ?? null;
+}
+
+/**
  * Chromium on Linux and Windows keeps everything outside an aria-modal
  * dialog in the accessibility tree and within Tab's reach, and refuses the
  * navigator's aria-hidden on a screen while its opener still holds the focus
@@ -198,7 +209,10 @@ export function isolateFromScreenReader(
     const giveBack = () => {
       const now = page.activeElement;
       const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
-      if (open.at(-1) === above && lost && entry.opener?.isConnected && !entry.opener.closest('[inert]')) entry.opener.focus({ preventScroll: true });
+      if (open.at(-1) !== above || !lost) return;
+      const back = entry.opener?.isConnected && !entry.opener.closest('[inert]') ? entry.opener : screenTitle(page, sheet);
+      if (back && !back.hasAttribute('tabindex') && back.tabIndex < 0) back.setAttribute('tabindex', '-1');
+      back?.focus({ preventScroll: true });
     };
     giveBack();
     // The toolkit's modal may still hold its focus trap for a frame after its owner closed it, and pull the focus
