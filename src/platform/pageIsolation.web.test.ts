@@ -187,3 +187,28 @@ describe('the focus after a layer closes', () => {
     expect(at('title').getAttribute('tabindex')).toBe('-1');
   });
 });
+
+describe('a busy opener', () => {
+  it('gets the focus back once it is enabled again, unless the focus went elsewhere meanwhile', async () => {
+    document.body.innerHTML = '<div id="root"><button id="backup">backup</button><button id="other">other</button></div><div id="layer"><div id="sheet"><input id="field" /></div></div>';
+    const at = (id: string) => document.getElementById(id) as HTMLButtonElement;
+    at('backup').focus();
+    const close = isolateFromScreenReader(at('sheet'));
+    at('field').focus();
+    at('backup').disabled = true;
+    at('sheet').remove();
+    close();
+    expect(document.activeElement).toBe(document.body);
+    at('backup').disabled = false;
+    await Promise.resolve();
+    expect(document.activeElement).toBe(at('backup'));
+
+    const again = isolateFromScreenReader(document.getElementById('layer') as HTMLElement, at('backup'));
+    at('backup').disabled = true;
+    again();
+    at('other').focus();
+    at('backup').disabled = false;
+    await Promise.resolve();
+    expect(document.activeElement).toBe(at('other'));
+  });
+});

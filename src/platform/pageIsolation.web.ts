@@ -24,6 +24,8 @@ const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [content
 const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
 // How long a closed layer may take to leave the page before the focus stops being given back to its opener.
 const LAYER_GONE_FRAMES = 30;
+// How long a busy opener may stay disabled and still get the focus back.
+const BUSY_OPENER_WAIT_MS = 60_000;
 
 // The control that held the focus when the navigator hid its screen behind a new one.
 let hiddenOpener: HTMLElement | null = null;
@@ -165,6 +167,27 @@ function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
 }
 
 /**
+ * An opener that is busy with what the layer started (a backup running
+ * after a good check) cannot take the focus until it is enabled again; it
+ * gets it then, unless the focus went somewhere meanwhile.
+ */
+function focusOnceEnabled(control: HTMLElement, stillWanted: () => boolean) {
+  const page = control.ownerDocument;
+  const watch = new MutationObserver(() => {
+    if (control.matches(':disabled')) return;
+    stop();
+    const now = page.activeElement;
+    if (stillWanted() && control.isConnected && (now === null || now === page.body)) control.focus({ preventScroll: true });
+  });
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(stop, BUSY_OPENER_WAIT_MS);
+  watch.observe(control, { attributes: true, attributeFilter: ['disabled'] });
+}
+
+/**
  * Where the focus goes when what opened a layer went while it was open (a
  * notice that a good check took away): the title of the screen it now lies
  * on, so that the focus neither falls to the page's body nor to the screen's
@@ -206,13 +229,21 @@ export function isolateFromScreenReader(
     if (index >= 0) open.splice(index, 1);
     holdAllBut(open.at(-1));
     const above = open.at(-1);
+    let waiting = false;
     const giveBack = () => {
+      if (waiting) return;
       const now = page.activeElement;
       const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
       if (open.at(-1) !== above || !lost) return;
       const back = entry.opener?.isConnected && !entry.opener.closest('[inert]') ? entry.opener : screenTitle(page, sheet);
-      if (back && !back.hasAttribute('tabindex') && back.tabIndex < 0) back.setAttribute('tabindex', '-1');
-      back?.focus({ preventScroll: true });
+      if (!back) return;
+      if (back.matches(':disabled')) {
+        waiting = true;
+        focusOnceEnabled(back, () => open.at(-1) === above);
+        return;
+      }
+      if (!back.hasAttribute('tabindex') && back.tabIndex < 0) back.setAttribute('tabindex', '-1');
+      back.focus({ preventScroll: true });
     };
     giveBack();
     // The toolkit's modal may still hold its focus trap for a frame after its owner closed it, and pull the focus
