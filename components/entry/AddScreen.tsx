@@ -37,7 +37,7 @@ export function AddScreen() {
   const sheetRef = useRef<View>(null);
   const sheetShown = !editorLedger.loading && !editorLedger.error && (capabilities.pending || writable);
   // Escape is one more way out, and asks about unsaved input as the close button does.
-  useScreenReaderModal(sheetRef, sheetShown, requestClose);
+  useScreenReaderModal(sheetRef, sheetShown, { onEscape: requestClose });
 
   // ——— What the sheet shows ———
   let body: React.ReactNode;

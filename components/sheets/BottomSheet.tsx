@@ -301,7 +301,7 @@ export function BottomSheet({
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
-            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel } : BESIDE_THE_POINT)}
+            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel } : POINTER_ONLY)}
             onPress={() => latest.current.onClose()}
             style={StyleSheet.absoluteFill}
           />
@@ -316,7 +316,7 @@ export function BottomSheet({
             >
               {swipeToDismiss ? (
                 <GestureDetector gesture={pan}>
-                  <View style={styles.grabberZone} {...BESIDE_THE_POINT}>
+                  <View style={styles.grabberZone} {...POINTER_ONLY}>
                     <View style={styles.grabber} />
                   </View>
                 </GestureDetector>
@@ -338,7 +338,7 @@ export function BottomSheet({
  * second control named Close for a screen reader or a stop of Tab; a
  * backdrop the sheet names for itself ("Close date picker") stays one.
  */
-const BESIDE_THE_POINT = { accessible: false, focusable: false, tabIndex: -1, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
+const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 const sheetStyles = (palette: Palette) =>
   StyleSheet.create({

@@ -2,10 +2,11 @@ import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { isolateFromScreenReader, releaseFocusFromHiddenScreens } from '../../src/platform/pageIsolation.web';
+import type { ScreenReaderModalOptions } from './screenReaderModal';
 
 export { releaseFocusFromHiddenScreens };
 
-export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: boolean, onEscape?: () => void): void {
+export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: boolean, { onEscape, opener }: ScreenReaderModalOptions = {}): void {
   // Taken while the sheet first draws: a field of the sheet may take the focus before the sheet's own effect runs.
   const openedFrom = useRef<Element | null>(null);
   if (!isOpen) openedFrom.current = null;
@@ -21,7 +22,8 @@ export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: bool
     // The sheet's layer may draw a frame after its owner says it is open.
     const attach = () => {
       const element = sheet.current as unknown;
-      if (element instanceof HTMLElement) undo = isolateFromScreenReader(element, openedFrom.current, options);
+      const from = (opener?.current as unknown) instanceof HTMLElement ? (opener?.current as unknown as HTMLElement) : openedFrom.current;
+      if (element instanceof HTMLElement) undo = isolateFromScreenReader(element, from, options);
       else frame = requestAnimationFrame(attach);
     };
     attach();
@@ -29,5 +31,5 @@ export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: bool
       cancelAnimationFrame(frame);
       undo?.();
     };
-  }, [sheet, isOpen, handlesEscape]);
+  }, [sheet, isOpen, handlesEscape, opener]);
 }

@@ -91,6 +91,11 @@ describe('a sheet that holds the screen reader in the browser', () => {
   });
 });
 
+/** jsdom lays nothing out: every element of the page counts as shown. */
+function laidOut() {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+}
+
 describe('a modal screen drawn inside the app’s root', () => {
   /** The navigator's stack: the tabs screen behind, hidden from the screen reader, and the editor over it. */
   function stack() {
@@ -102,8 +107,7 @@ describe('a modal screen drawn inside the app’s root', () => {
         </div>
       </div></div>`;
     const at = (id: string) => document.getElementById(id) as HTMLElement;
-    // jsdom lays nothing out; every control counts as shown.
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+    laidOut();
     return at;
   }
   const tab = (shiftKey = false) => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
@@ -155,7 +159,7 @@ describe('a modal screen drawn inside the app’s root', () => {
     expect(document.activeElement).toBe(at('done'));
 
     document.body.insertAdjacentHTML('beforeend', '<div id="choice-layer"><div id="choice"><button id="a">A</button><button id="b">B</button></div></div>');
-    at('a').getClientRects = at('b').getClientRects = () => [{}] as unknown as DOMRectList;
+    laidOut();
     const closeChoice = isolateFromScreenReader(at('choice'), at('done'));
     expect(at('root').hasAttribute('inert')).toBe(true);
     at('b').focus();
@@ -177,7 +181,7 @@ describe('the focus after a layer closes', () => {
       <div id="root"><div id="hidden" aria-hidden="true"><div role="heading">behind</div></div><div role="heading" id="title">远程备份</div><div id="notice"><button id="reenter">重新输入密码</button></div></div>
       <div id="layer"><div id="sheet"><input id="field" /></div></div>`;
     const at = (id: string) => document.getElementById(id) as HTMLElement;
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+    laidOut();
     at('reenter').focus();
     const close = isolateFromScreenReader(at('sheet'));
     at('field').focus();
@@ -210,5 +214,25 @@ describe('a busy opener', () => {
     at('backup').disabled = false;
     await Promise.resolve();
     expect(document.activeElement).toBe(at('other'));
+  });
+});
+
+describe('a menu in the toolkit’s modal frame', () => {
+  it('takes no control of its own frame for its opener, and is named after the anchor it is given', () => {
+    document.body.innerHTML = `
+      <div id="root"><button id="anchor" aria-label="类型">全部类型</button></div>
+      <div id="layer"><div aria-modal="true" id="frame"><button id="backdrop" aria-label="关闭"></button><div role="menu" id="menu"><button>支出</button></div></div></div>`;
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    at('backdrop').focus();
+    const unnamed = isolateFromScreenReader(at('menu'));
+    expect(at('menu').hasAttribute('aria-label')).toBe(false);
+    unnamed();
+
+    at('backdrop').focus();
+    const close = isolateFromScreenReader(at('menu'), at('anchor'));
+    expect([at('menu').getAttribute('aria-label'), at('frame').getAttribute('aria-label')]).toEqual(['类型', '类型']);
+    at('frame').remove();
+    close();
+    expect(document.activeElement).toBe(at('anchor'));
   });
 });

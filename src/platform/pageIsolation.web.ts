@@ -139,16 +139,20 @@ function accessibleName(element: HTMLElement | null): string | null {
   return element.getAttribute('aria-label') ?? element.textContent;
 }
 
+/** The modal frame the toolkit drew around the sheet in its layer, or else the sheet itself. */
+function frameOf(sheet: HTMLElement): HTMLElement {
+  // The toolkit's modal marks its frame modal at once but calls it a dialog only once it has shown.
+  const framed = sheet.parentElement?.closest<HTMLElement>('[aria-modal], [role="dialog"], [role="alertdialog"]');
+  return framed && layerOf(sheet).contains(framed) ? framed : sheet;
+}
+
 /**
  * Names the layer by its title, or else by its opener, unless it has a name
  * already. The toolkit's modal draws a dialog around a sheet; a modal screen
  * has none, so it becomes the dialog itself.
  */
 function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
-  const layer = layerOf(sheet);
-  // The toolkit's modal marks its frame modal at once but calls it a dialog only once it has shown.
-  const framed = sheet.parentElement?.closest('[aria-modal], [role="dialog"], [role="alertdialog"]');
-  const dialog = framed && layer.contains(framed) ? (framed as HTMLElement) : sheet;
+  const dialog = frameOf(sheet);
   if (dialog === sheet && !sheet.getAttribute('role')) {
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
@@ -216,7 +220,8 @@ export function isolateFromScreenReader(
   releaseFocusFromHiddenScreens(page);
   const from = openedFrom instanceof HTMLElement && openedFrom !== page.body ? openedFrom : hiddenOpener;
   hiddenOpener = null;
-  const entry: OpenLayer = { sheet, opener: from?.isConnected && !sheet.contains(from) ? from : null, onEscape: options.onEscape };
+  // A control of the layer's own frame (the toolkit's modal focuses its backdrop first) opened nothing.
+  const entry: OpenLayer = { sheet, opener: from?.isConnected && !frameOf(sheet).contains(from) ? from : null, onEscape: options.onEscape };
   open.push(entry);
   holdAllBut(entry);
   nameLayer(sheet, entry.opener);

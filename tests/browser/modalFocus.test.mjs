@@ -40,6 +40,7 @@ const TEXT = {
   album: '从相册选择',
   amountChip: '金额',
   amountTitle: '金额范围',
+  typeChip: '类型',
 };
 
 /** Answers every question of the page with "继续编辑" (or "放弃" once `discard` is set), noting each one. */
@@ -179,7 +180,7 @@ describe('modal layers and the keyboard in the browser', () => {
       await recordRow(page, '45.00').first().waitFor(WAIT);
     }));
 
-  it('gives a sheet one control named 关闭 and names it by its title', () =>
+  it('gives a sheet one control named 关闭, names it by its title and a menu by its anchor', () =>
     onPage(browser.context, browser.baseUrl, async (page) => {
       await page.goto(`${browser.baseUrl}search`);
       await button(page, TEXT.amountChip).click();
@@ -190,5 +191,13 @@ describe('modal layers and the keyboard in the browser', () => {
       await sheet.getByRole('button', { name: TEXT.close, exact: true }).click();
       await sheet.waitFor({ state: 'detached', ...WAIT });
       await focusReturnsTo(page, TEXT.amountChip);
+
+      await button(page, TEXT.typeChip).click();
+      const menu = page.getByRole('menu', { name: TEXT.typeChip, exact: true });
+      await menu.waitFor(WAIT);
+      wentRound(await tabStops(page, 12));
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.typeChip);
     }));
 });

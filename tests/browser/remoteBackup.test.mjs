@@ -443,18 +443,14 @@ describe('a remote connection after the page starts again', () => {
 // a good check; when the good check takes that control away (the notice of
 // the lost password), the focus goes to the screen's title.
 describe('the sheet that asks for a lost password in the browser', () => {
-  let browser;
-  let dav;
+  const at = {};
 
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
+    at.browser = await startBrowser({ reducedMotion: 'reduce' });
+    at.dav = await startWebDavForPage(at.browser.baseUrl, USER, PASSWORD);
   });
 
-  after(async () => {
-    await browser?.close();
-    await dav?.stop();
-  });
+  after(() => Promise.all([at.browser?.close(), at.dav?.stop()]));
 
   /** Opens the sheet from the control of that name with the keyboard, as the focus reaches it. */
   const openFrom = async (page, opener) => {
@@ -465,18 +461,18 @@ describe('the sheet that asks for a lost password in the browser', () => {
     return sheet;
   };
   const reopenScreen = async (page) => {
-    await page.goto(`${browser.baseUrl}data/remote`);
+    await page.goto(`${at.browser.baseUrl}data/remote`);
     await heading(page, TEXT.title).waitFor(WAIT);
     await page.getByText(LOST.notice, { exact: true }).waitFor(WAIT);
   };
 
   it('gives the focus back to its opener, or to the screen’s title once the opener is gone', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    const { page, problems } = await openApp(at.browser.context, at.browser.baseUrl);
     try {
       await leaveOnboarding(page);
-      await page.goto(`${browser.baseUrl}data/remote`);
+      await page.goto(`${at.browser.baseUrl}data/remote`);
       await heading(page, TEXT.title).waitFor(WAIT);
-      await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
+      await typeInto(page.getByLabel(TEXT.url, { exact: true }), at.dav.base);
       await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
       await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
       await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
