@@ -4,9 +4,9 @@
 // pressable); closing gives the focus back to what opened the layer. Every
 // way out of the editor with unsaved input (Escape, its close button, the
 // browser's back button) asks "放弃未保存的修改？" first, and the entry typed
-// is still there to save after "继续编辑". A sheet has one control named
-// 关闭, and every dialog is named. No step makes Chromium warn of a blocked
-// aria-hidden.
+// is still there to save after the answer to keep editing. A sheet has one control named
+// 关闭, every dialog is named by its title and a menu by its anchor. No step
+// makes Chromium warn of a blocked aria-hidden.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -43,7 +43,7 @@ const TEXT = {
   typeChip: '类型',
 };
 
-/** Answers every question of the page with "继续编辑" (or "放弃" once `discard` is set), noting each one. */
+/** Answers every question of the page to keep editing (or to discard once `discard` is set), noting each one. */
 function questions(page) {
   const asked = {
     titles: [],
