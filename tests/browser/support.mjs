@@ -462,7 +462,8 @@ export async function openRoute(page, url, { onboarding = true } = {}) {
 export async function recordAtMerchant(page, keys, merchant, texts = { add: '添加商家', field: '商家' }) {
   await openEditor(page);
   await button(page, texts.add).click();
-  const field = page.getByLabel(texts.field, { exact: true });
+  // By role: the sheet itself is named after the same word.
+  const field = page.getByRole('textbox', { name: texts.field, exact: true });
   await field.fill(merchant);
   await field.press('Enter');
   await page.getByTestId('merchant-sheet').waitFor({ state: 'hidden', ...WAIT });
