@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 
 import { setSchemeOverride } from '../../src/platform/appearance';
+import { watchBrowserBack } from '../../src/platform/browserBack';
 import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
 import { useAppStore } from '../../src/store/appStore';
 import { PrivacyLayer } from '../privacy/PrivacyLayer';
@@ -38,6 +39,9 @@ export function ThemedRoot() {
   useEffect(() => subscribeQuickActions(openRoute), []);
 
   useEffect(() => releaseFocusFromHiddenScreens(), []);
+
+  // Heard before the router follows the page's history, so that a screen with unsaved input hears of a step back first.
+  useEffect(() => watchBrowserBack(), []);
 
   const navigationTheme = useMemo(() => {
     const base = isDark ? DarkTheme : DefaultTheme;

@@ -151,7 +151,7 @@ export function DetailScreen() {
   const [removing, setRemoving] = useState(false);
   const sheet = useModalSheet(leave);
   const layerRef = useRef<View>(null);
-  useScreenReaderModal(layerRef, true);
+  useScreenReaderModal(layerRef, true, { onEscape: sheet.close });
 
   if (query.data) lastRow.current = query.data;
   // While it leaves after a delete the sheet keeps the entry it showed.

@@ -36,7 +36,8 @@ export function AddScreen() {
 
   const sheetRef = useRef<View>(null);
   const sheetShown = !editorLedger.loading && !editorLedger.error && (capabilities.pending || writable);
-  useScreenReaderModal(sheetRef, sheetShown);
+  // Escape is one more way out, and asks about unsaved input as the close button does.
+  useScreenReaderModal(sheetRef, sheetShown, { onEscape: requestClose });
 
   // ——— What the sheet shows ———
   let body: React.ReactNode;
@@ -69,7 +70,7 @@ export function AddScreen() {
   return (
     <View ref={sheetRef} style={styles.modalRoot} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, modal.scrimStyle]} />
-      <Pressable style={{ height: layout.stripHeight }} onPress={requestClose} accessible={false} importantForAccessibility="no-hide-descendants" />
+      <Pressable style={{ height: layout.stripHeight }} onPress={requestClose} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no-hide-descendants" />
       <Animated.View style={[styles.panel, modal.sheetStyle]} onLayout={modal.onSheetLayout}>
         <AddScreenHeader editor={editor} />
         {body !== null ? (

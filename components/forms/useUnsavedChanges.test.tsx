@@ -10,6 +10,21 @@ import { useUnsavedChanges, type UnsavedChangesOptions } from './useUnsavedChang
 jest.mock('../../src/platform/alert', () => ({ showAlert: jest.fn() }));
 const alerts = showAlert as jest.MockedFunction<typeof showAlert>;
 
+// The browser's back button as the guard holds it: the screens holding it, the newest last.
+const backHolds: { holding: () => boolean; onBack: () => void }[] = [];
+jest.mock('../../src/platform/browserBack', () => ({
+  holdBrowserBack: (holding: () => boolean, onBack: () => void) => {
+    const hold = { holding, onBack };
+    backHolds.push(hold);
+    return () => backHolds.splice(backHolds.indexOf(hold), 1);
+  },
+}));
+/** The browser's back button: the holding guard is asked, or the router goes back. */
+const browserBack = () => {
+  const hold = backHolds.findLast((candidate) => candidate.holding());
+  act(() => (hold ? hold.onBack() : router.back()));
+};
+
 type Form = { amount: string; tags: string[] };
 const FIRST: Form = { amount: '', tags: ['a'] };
 const discards: string[] = [];
@@ -177,5 +192,30 @@ describe('useUnsavedChanges', () => {
     expect(screen.getByText('dirty')).toBeTruthy();
     press('restore');
     expect(screen.getByText('dirty')).toBeTruthy();
+  });
+
+  it('asks before the browser’s back button drops a changed form, holds it during a save, and lets it pass once clean or saved', () => {
+    renderEditor();
+    press('type');
+    browserBack();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    answer('cancel');
+    expect(onEditor()).toBe(true);
+    browserBack();
+    answer('destructive');
+    expect([onEditor(), discards]).toEqual([false, ['1']]);
+
+    press('open');
+    press('type');
+    press('start save');
+    browserBack();
+    expect([onEditor(), alerts.mock.calls.length]).toEqual([true, 2]);
+    press('mark saved');
+    browserBack();
+    expect(onEditor()).toBe(false);
+
+    press('open');
+    browserBack();
+    expect([onEditor(), alerts.mock.calls.length]).toEqual([false, 2]);
   });
 });

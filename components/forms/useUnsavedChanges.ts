@@ -7,14 +7,16 @@
  *
  * The router's callback and `requestClose` read the latest values through
  * refs, so a `markSaved` made just before a close is seen even before the
- * next render. In the browser the question is the page's confirm dialog,
- * and the page's own back button and closing the tab are not held back.
+ * next render. In the browser the question is the page's confirm dialog;
+ * the page's own back button asks it too, while closing the tab is not held
+ * back.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 
 import { strings } from '../../localization';
 import { showAlert } from '../../src/platform/alert';
+import { holdBrowserBack } from '../../src/platform/browserBack';
 
 export type UnsavedChangesOptions = {
   /** What is being edited (a record id, or a counter raised at each opening); a new key makes the current value the baseline. */
@@ -91,7 +93,10 @@ export function useUnsavedChanges(value: unknown, options: UnsavedChangesOptions
     latest.current.onDiscard?.();
   }, []);
 
-  usePreventRemove(!leaveAllowed && (dirty || holding), ({ data }) => {
+  const blocking = !leaveAllowed && (dirty || holding);
+  const latestBlocking = useRef(blocking);
+  latestBlocking.current = blocking;
+  usePreventRemove(blocking, ({ data }) => {
     const leave = () => {
       setLeaveAllowed(true);
       navigation.dispatch(data.action);
@@ -107,6 +112,23 @@ export function useUnsavedChanges(value: unknown, options: UnsavedChangesOptions
     }
     if (!isSaving || saved.current) leave();
   });
+
+  useEffect(
+    () =>
+      holdBrowserBack(
+        () => latestBlocking.current && !saved.current && !discarded.current,
+        () => {
+          const { dirty: isDirty, saving: isSaving } = latest.current;
+          if (isSaving || !isDirty) return;
+          askToDiscard(() => {
+            discard();
+            setLeaveAllowed(true);
+            navigation.goBack();
+          });
+        },
+      ),
+    [discard, navigation],
+  );
 
   const requestClose = useCallback(
     (close: () => void) => {

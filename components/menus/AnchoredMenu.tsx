@@ -64,7 +64,8 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
 
   const place = anchor ? anchoredMenuPlacement(anchor, { width, height: menuHeight(options.length) }, window) : null;
   const menuRef = useRef<View>(null);
-  useScreenReaderModal(menuRef, visible && place !== null);
+  // The menu hangs from its anchor: it is named after it and gives the focus back to it.
+  useScreenReaderModal(menuRef, visible && place !== null, { opener: anchorRef });
   const choose = (option: MenuOption) => {
     onSelect(option.value);
     onClose();

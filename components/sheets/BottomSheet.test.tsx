@@ -50,6 +50,8 @@ function settle(ms: number) {
 const panel = () => getAnimatedStyle(screen.getByTestId('sheet')) as { transform: { translateY: number }[]; height?: number };
 const offset = () => panel().transform[0].translateY;
 const shown = () => screen.queryByText('sheet content') !== null;
+/** The backdrop, which assistive technology does not see. */
+const backdrop = () => screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
 
 /** The gesture hands its decisions back to the app thread as microtasks, which the Jest clock runs. */
 async function handBack() {
@@ -147,10 +149,22 @@ describe('BottomSheet', () => {
   it('the backdrop asks to close, and a sheet without swipe has no grabber', async () => {
     renderOwner({ swipeToDismiss: false });
     expect(() => getByGestureTestId('sheet-grabber')).toThrow();
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    // A pointer's way out: the sheet's header names its one close control for a screen reader.
+    expect(screen.queryByTestId('sheet-backdrop')).toBeNull();
+    fireEvent.press(backdrop());
     expect(calls.close).toBe(1);
     settle(1000);
     expect([shown(), calls.closed]).toEqual([false, 1]);
+  });
+
+  it('is no control of its own for a screen reader unless the sheet names its backdrop apart', () => {
+    renderOwner();
+    // Neither the backdrop nor the grabber: the sheet's header brings its one close button.
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    screen.unmount();
+    renderOwner({ backdropLabel: 'Close date picker' });
+    fireEvent.press(screen.getByRole('button', { name: 'Close date picker' }));
+    expect(calls.close).toBe(1);
   });
 
   it('under reduced motion shows and goes without movement', async () => {
@@ -172,7 +186,7 @@ describe('BottomSheet', () => {
     setReducedMotion(true);
     renderRouter({ _layout: () => <Stack />, index: () => <Owner /> }, { initialUrl: '/' });
     settle(16);
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent.press(backdrop());
     expect([shown(), calls.closed]).toEqual([false, 1]);
   });
 });

@@ -34,6 +34,7 @@ import {
   GRABBER_FAIL_X,
   REFUSED_SWIPE_RETURN_MS,
   SLIDE,
+  backdropAnnounced,
   dragOffset,
   exitStartPoint,
   exitTarget,
@@ -97,7 +98,7 @@ export function BottomSheet({
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const path = usePathname();
-  const label = backdropLabel ?? strings.common.close;
+  const backdropNamed = backdropAnnounced(backdropLabel, strings.common.close);
 
   const [mounted, setMounted] = useState(visible);
   const [currentStop, setCurrentStop] = useState(0);
@@ -300,8 +301,7 @@ export function BottomSheet({
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
-            accessibilityRole="button"
-            accessibilityLabel={label}
+            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel } : POINTER_ONLY)}
             onPress={() => latest.current.onClose()}
             style={StyleSheet.absoluteFill}
           />
@@ -316,13 +316,7 @@ export function BottomSheet({
             >
               {swipeToDismiss ? (
                 <GestureDetector gesture={pan}>
-                  <View
-                    style={styles.grabberZone}
-                    accessible
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    onAccessibilityTap={() => latest.current.onClose()}
-                  >
+                  <View style={styles.grabberZone} {...POINTER_ONLY}>
                     <View style={styles.grabber} />
                   </View>
                 </GestureDetector>
@@ -336,6 +330,15 @@ export function BottomSheet({
     </Modal>
   );
 }
+
+/**
+ * The backdrop and the grabber close the sheet for a pointer; the sheet's own
+ * header names its one close control, and the modal view's escape (Escape,
+ * the accessibility escape, system back) closes it too. So neither is a
+ * second control named Close for a screen reader or a stop of Tab; a
+ * backdrop the sheet names for itself ("Close date picker") stays one.
+ */
+const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 const sheetStyles = (palette: Palette) =>
   StyleSheet.create({

@@ -1,4 +1,4 @@
-import { exitStartPoint, exitTarget, releaseDecision, scrimOpacity, sheetBottomInset, sortedStops } from './bottomSheetRules';
+import { backdropAnnounced, exitStartPoint, exitTarget, releaseDecision, scrimOpacity, sheetBottomInset, sortedStops } from './bottomSheetRules';
 
 describe('bottom sheet rules', () => {
   it.each<[string, () => unknown, unknown]>([
@@ -26,5 +26,16 @@ describe('bottom sheet rules', () => {
   it('sorts a copy of the stops and has none for an empty list', () => {
     const given = [0.9, 0.5];
     expect([sortedStops(given), given, sortedStops([]), sortedStops(undefined)]).toEqual([[0.5, 0.9], [0.9, 0.5], [], []]);
+  });
+});
+
+describe('the backdrop for a screen reader', () => {
+  it.each([
+    [undefined, false],
+    ['关闭', false],
+    ['', false],
+    ['关闭日期选择', true],
+  ])('named %j: a control of its own %s', (label, expected) => {
+    expect(backdropAnnounced(label, '关闭')).toBe(expected);
   });
 });

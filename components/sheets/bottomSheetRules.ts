@@ -77,3 +77,8 @@ export function sheetBottomInset(style: StyleProp<ViewStyle>, keyboardHeight: nu
   const callers = typeof given === 'number' ? given : DEFAULT_BOTTOM_INSET;
   return Math.max(callers, keyboardHeight > 0 ? KEYBOARD_GAP : safeBottom + KEYBOARD_GAP);
 }
+
+/** Whether the backdrop is a control of its own for a screen reader: only when the sheet names it apart from its close button. */
+export function backdropAnnounced(backdropLabel: string | undefined, closeLabel: string): boolean {
+  return backdropLabel !== undefined && backdropLabel.trim() !== '' && backdropLabel !== closeLabel;
+}

@@ -50,4 +50,22 @@ describe('the choice list of three or more buttons', () => {
     expect(pressed).toEqual(['cancel', 'cancel']);
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
+
+  it('holds the page while open and gives the focus back to its opener before the choice runs', () => {
+    document.body.innerHTML = '<div id="root"><button id="opener">attach</button></div>';
+    const root = document.getElementById('root')!;
+    const opener = document.getElementById('opener') as HTMLButtonElement;
+    opener.focus();
+    let focusedAtChoice: Element | null = null;
+    showAlert('Add attachment', undefined, [
+      { text: 'Photos', onPress: () => (focusedAtChoice = document.activeElement) },
+      { text: 'Camera' },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+    expect(root.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement?.textContent).toBe('Photos');
+    buttons()[0].click();
+    expect(root.hasAttribute('inert')).toBe(false);
+    expect(focusedAtChoice).toBe(opener);
+  });
 });

@@ -6,11 +6,17 @@
  * when there is none). Three or more buttons cannot fold onto a
  * confirmation, so they show as a list of choices on the page: a dialog
  * with the title, the message and one button per choice, the cancel one
- * last; Escape or a press outside it counts as cancel.
+ * last; Escape or a press outside it counts as cancel. Like every modal
+ * layer of the page it holds the focus and the screen reader until it
+ * closes, and then gives the focus back to what opened it.
  */
 import type { AlertButton } from './alertTypes';
+import { isolateFromScreenReader } from './pageIsolation.web';
 
 const LIST_ID = 'zobrin-choice-list';
+
+// Takes down the list on show without a choice, when a newer one replaces it.
+let dropShown: (() => void) | null = null;
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
   const choices = buttons ?? [];
@@ -44,7 +50,7 @@ function styled<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text
 }
 
 function showChoiceList(title: string, message: string | undefined, choices: AlertButton[]): void {
-  document.getElementById(LIST_ID)?.remove();
+  dropShown?.();
   const cancel = choices.find((button) => button.style === 'cancel');
   const ordered = [...choices.filter((button) => button !== cancel), ...(cancel ? [cancel] : [])];
 
@@ -66,11 +72,15 @@ function showChoiceList(title: string, message: string | undefined, choices: Ale
   dialog.appendChild(head);
 
   let closed = false;
+  let release = () => {};
   const close = (chosen: AlertButton | undefined) => {
     if (closed) return;
     closed = true;
+    dropShown = null;
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
+    // The focus is back on the opener before the choice runs, so what the choice opens takes it from there.
+    release();
     chosen?.onPress?.();
   };
   const onKey = (event: KeyboardEvent) => {
@@ -99,6 +109,9 @@ function showChoiceList(title: string, message: string | undefined, choices: Ale
   });
   document.addEventListener('keydown', onKey, true);
   overlay.appendChild(dialog);
+  const opener = document.activeElement;
   document.body.appendChild(overlay);
+  release = isolateFromScreenReader(dialog, opener);
+  dropShown = () => close(undefined);
   (dialog.querySelector('button') as HTMLButtonElement | null)?.focus();
 }

@@ -109,14 +109,16 @@ describe('entry editor on a short phone', () => {
     const second = await tiles.evaluateAll((all, top) => all.map((tile) => tile.getBoundingClientRect()).findIndex((box, index) => index > 0 && box.top > top + 20), area.top);
     const tile = await tiles.nth(second).boundingBox();
     await page.mouse.click(tile.x + tile.width / 2, Math.min(tile.y + 20, area.bottom - 5));
-    const options = page.getByRole('dialog').getByRole('button');
+    // The popover's own dialog: the editor under it is one too.
+    const popover = page.getByRole('dialog').filter({ has: page.getByTestId('category-popover') });
+    const options = popover.getByRole('button');
     await options.nth(2).waitFor(WAIT);
     // The popover's options: close, the parent itself, then its children.
     const child = options.nth(3);
     const name = await child.getAttribute('aria-label');
     const childBox = await child.boundingBox();
     await page.mouse.click(childBox.x + childBox.width / 2, childBox.y + childBox.height / 2);
-    await page.getByRole('dialog').waitFor({ state: 'detached', ...WAIT });
+    await popover.waitFor({ state: 'detached', ...WAIT });
     await page.waitForTimeout(500);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-after-popover.png` });
     assert.equal(await part(), before, `the part stays where it was scrolled after "${name}" is picked`);

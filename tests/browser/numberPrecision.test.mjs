@@ -185,7 +185,7 @@ describe('figures kept to their precision in the browser', () => {
     await button(page, TEXT.editUsd).getByText('7.2 CNY', { exact: true }).waitFor(WAIT);
     await page.getByRole('checkbox', { name: TEXT.offerUsd, exact: true }).click();
     await button(page, TEXT.editUsd).click();
-    const manual = page.getByLabel(TEXT.manualRate, { exact: true });
+    const manual = page.getByRole('textbox', { name: TEXT.manualRate, exact: true });
     // An exponent is no figure; a figure past every rate is out of range.
     for (const [typed, words] of [['1e21', TEXT.manualInvalid], ['99999999999999', TEXT.manualOutOfRange]]) {
       await retype(manual, typed);

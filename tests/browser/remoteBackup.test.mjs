@@ -10,6 +10,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   button,
+  focusReturnsTo,
   goOffline,
   heading,
   leaveOnboarding,
@@ -266,9 +267,11 @@ describe('an encrypted remote backup after the page starts again', () => {
     await sheet.waitFor(WAIT);
     assert.equal(await sheet.getByLabel(TEXT.password, { exact: true }).count(), 1);
     assert.equal(await sheet.getByLabel(ASK.passphrase, { exact: true }).count(), 1);
-    // The header's close button, the last of the sheet's buttons of that name.
-    await sheet.getByRole('button', { name: LOST.close, exact: true }).last().click();
+    // The header's close button, the sheet's one button of that name; the focus goes back to the button that opened it.
+    assert.equal(await sheet.getByRole('button', { name: LOST.close, exact: true }).count(), 1);
+    await sheet.getByRole('button', { name: LOST.close, exact: true }).click();
     await heading(page, LOST.bothTitle).waitFor({ state: 'detached', ...WAIT });
+    await focusReturnsTo(page, TEXT.backUp);
 
     const dialogs = [];
     page.on('dialog', (dialog) => {
@@ -295,6 +298,7 @@ describe('an encrypted remote backup after the page starts again', () => {
     await typeInto(field, PASSPHRASE);
     await button(page, ASK.check).click();
     await toast(page, ASK.accepted).waitFor({ timeout: 60_000 });
+    await focusReturnsTo(page, TEXT.backUp);
     await page.getByText(ASK.encryptionOn, { exact: true }).first().waitFor(WAIT);
     // Nothing is missing any more: the automatic backup that waited goes on by itself.
     await toast(page, TEXT.uploaded).waitFor({ timeout: 60_000 });
@@ -430,6 +434,83 @@ describe('a remote connection after the page starts again', () => {
     await heading(page, TEXT.data).waitFor(WAIT);
     await page.getByRole('button', { name: TEXT.remoteRow }).filter({ hasText: LOST.dataRow }).waitFor(WAIT);
     await page.getByText(UPLOADED_ROW, { exact: true }).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+  });
+});
+
+// The sheet that asks for the lost password again gives the focus back to the
+// control that opened it, whether it is closed by its button, by Escape or by
+// a good check; when the good check takes that control away (the notice of
+// the lost password), the focus goes to the screen's title.
+describe('the sheet that asks for a lost password in the browser', () => {
+  const at = {};
+
+  before(async () => {
+    at.browser = await startBrowser({ reducedMotion: 'reduce' });
+    at.dav = await startWebDavForPage(at.browser.baseUrl, USER, PASSWORD);
+  });
+
+  after(() => Promise.all([at.browser?.close(), at.dav?.stop()]));
+
+  /** Opens the sheet from the control of that name with the keyboard, as the focus reaches it. */
+  const openFrom = async (page, opener) => {
+    await button(page, opener).focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: LOST.title, exact: true });
+    await sheet.waitFor(WAIT);
+    return sheet;
+  };
+  const reopenScreen = async (page) => {
+    await page.goto(`${at.browser.baseUrl}data/remote`);
+    await heading(page, TEXT.title).waitFor(WAIT);
+    await page.getByText(LOST.notice, { exact: true }).waitFor(WAIT);
+  };
+
+  it('gives the focus back to its opener, or to the screen’s title once the opener is gone', async () => {
+    const { page, problems } = await openApp(at.browser.context, at.browser.baseUrl);
+    try {
+      await leaveOnboarding(page);
+      await page.goto(`${at.browser.baseUrl}data/remote`);
+      await heading(page, TEXT.title).waitFor(WAIT);
+      await typeInto(page.getByLabel(TEXT.url, { exact: true }), at.dav.base);
+      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
+      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+      await button(page, TEXT.save).click();
+      await toast(page, TEXT.saved).waitFor(WAIT);
+      await reopenScreen(page);
+
+      for (const close of [(sheet) => sheet.getByRole('button', { name: LOST.close, exact: true }).click(), () => page.keyboard.press('Escape')]) {
+        const sheet = await openFrom(page, LOST.reenter);
+        assert.equal(await sheet.getByRole('button', { name: LOST.close, exact: true }).count(), 1);
+        await close(sheet);
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+        await focusReturnsTo(page, LOST.reenter);
+      }
+
+      // A good check from the backup button: the button stays, and has the focus again.
+      let sheet = await openFrom(page, TEXT.backUp);
+      await sheet.getByLabel(TEXT.password, { exact: true }).pressSequentially(PASSWORD);
+      await page.keyboard.press('Enter');
+      await toast(page, LOST.accepted).first().waitFor(WAIT);
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.backUp);
+
+      // A good check from the notice, which goes with it: the focus is on the screen's title.
+      await reopenScreen(page);
+      sheet = await openFrom(page, LOST.reenter);
+      await sheet.getByLabel(TEXT.password, { exact: true }).pressSequentially(PASSWORD);
+      await page.keyboard.press('Enter');
+      await toast(page, LOST.accepted).first().waitFor(WAIT);
+      await page.getByText(LOST.notice, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+      await page.waitForFunction(
+        (title) => document.activeElement?.getAttribute('role') === 'heading' && document.activeElement.textContent === title,
+        TEXT.title,
+        WAIT,
+      );
+    } finally {
+      await page.close();
+    }
     assert.deepEqual(problems, []);
   });
 });

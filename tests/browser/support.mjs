@@ -472,7 +472,8 @@ export async function openRoute(page, url, { onboarding = true } = {}) {
 export async function recordAtMerchant(page, keys, merchant, texts = { add: '添加商家', field: '商家' }) {
   await openEditor(page);
   await button(page, texts.add).click();
-  const field = page.getByLabel(texts.field, { exact: true });
+  // By role: the sheet itself is named after the same word.
+  const field = page.getByRole('textbox', { name: texts.field, exact: true });
   await field.fill(merchant);
   await field.press('Enter');
   await page.getByTestId('merchant-sheet').waitFor({ state: 'hidden', ...WAIT });
@@ -1731,4 +1732,50 @@ export function tilesCutByScroller(page, testId) {
       .filter(([, hidden]) => hidden > 0.5)
       .map(([name, hidden]) => `${name}: ${Math.round(hidden)}`);
   });
+}
+
+/**
+ * Presses Tab `presses` times (backwards with `shift`) and tells, for each
+ * stop, the focused control's name and whether it lies inside the topmost
+ * modal layer (the last modal dialog of the page), behind it, or nowhere
+ * (the page's body, between two controls).
+ */
+export async function tabStops(page, presses, { shift = false } = {}) {
+  const stops = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        const layers = [...document.querySelectorAll('[aria-modal="true"]')].filter((layer) => !layer.closest('[inert]'));
+        const top = layers.at(-1);
+        const name = focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+        if (!focused || focused === document.body) return { name: '', where: 'nowhere' };
+        return { name, where: top?.contains(focused) ? 'inside' : 'behind' };
+      }),
+    );
+  }
+  return stops;
+}
+
+/** How many buttons of that name on the page a keyboard or a pointer still reaches (not inert). */
+export function reachableControls(page, name) {
+  return page.evaluate(
+    (wanted) => [...document.querySelectorAll('button[aria-label], [role="button"][aria-label]')].filter((element) => element.getAttribute('aria-label') === wanted && !element.closest('[inert]')).length,
+    name,
+  );
+}
+
+/** Waits until the focus is on the control of that accessible name. */
+export function focusReturnsTo(page, name) {
+  return page.waitForFunction((wanted) => document.activeElement?.getAttribute('aria-label') === wanted, name, WAIT);
+}
+
+/** Collects the console warnings of a blocked aria-hidden: a screen hidden while it held the focus. */
+export function blockedAriaHidden(page) {
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.text().includes('Blocked aria-hidden')) warnings.push(message.text());
+  });
+  return warnings;
 }

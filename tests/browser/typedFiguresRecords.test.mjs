@@ -117,7 +117,7 @@ describe('typed figures in the records, capture and settings fields', () => {
     await button(page, TEXT.refreshRates).click();
     await button(page, TEXT.editUsd).getByText('8 CNY', { exact: true }).waitFor(WAIT);
     await button(page, TEXT.editUsd).click();
-    const manual = page.getByLabel(TEXT.manualRate, { exact: true });
+    const manual = page.getByRole('textbox', { name: TEXT.manualRate, exact: true });
     for (const { keys } of REFUSED.filter((item) => item.keys !== '1e21')) {
       await tapAndType(manual, keys);
       assert.equal(await manual.inputValue(), keys);

@@ -1,0 +1,11 @@
+/**
+ * The browser's back button, held while a screen keeps unsaved input. Phones
+ * have no such button: their back gesture and button go through the
+ * router, whose guard asks first; so here there is nothing to hold.
+ */
+export function holdBrowserBack(_holding: () => boolean, _onBack: () => void): () => void {
+  return () => {};
+}
+
+/** Starts listening for the browser's back button; phones have none. */
+export function watchBrowserBack(): void {}

@@ -1,0 +1,238 @@
+/**
+ * @jest-environment jsdom
+ */
+import { isolateFromScreenReader, releaseFocusFromHiddenScreens } from './pageIsolation.web';
+
+/** A page like the exported app's: the app's root, then one layer per modal the toolkit opened. */
+function page() {
+  document.body.innerHTML = `
+    <div id="root"><button id="opener">open</button><div id="route-sheet"><button id="inside">in</button></div></div>
+    <div id="form-layer"><div id="form"><button id="chooser-opener">choose</button></div></div>
+    <div id="chooser-layer"><div id="chooser"></div></div>
+    <script></script>`;
+  const at = (id: string) => document.getElementById(id) as HTMLElement;
+  const inert = () => ['root', 'form-layer', 'chooser-layer'].filter((id) => at(id).hasAttribute('inert'));
+  return { at, inert };
+}
+
+describe('a sheet that holds the screen reader in the browser', () => {
+  it('makes every other layer inert, takes the focus and gives both back', () => {
+    const { at, inert } = page();
+    at('opener').focus();
+    const close = isolateFromScreenReader(at('form'));
+    expect(inert()).toEqual(['root', 'chooser-layer']);
+    expect(document.activeElement).toBe(at('form'));
+    expect(document.querySelector('script')?.hasAttribute('inert')).toBe(false);
+    close();
+    expect(inert()).toEqual([]);
+    expect(document.activeElement).toBe(at('opener'));
+  });
+
+  it('a chooser over a form takes the page from it and hands it back, in either order of closing', () => {
+    const { at, inert } = page();
+    at('opener').focus();
+    const closeForm = isolateFromScreenReader(at('form'));
+    at('chooser-opener').focus();
+    const closeChooser = isolateFromScreenReader(at('chooser'));
+    expect(inert()).toEqual(['root', 'form-layer']);
+    closeChooser();
+    expect(inert()).toEqual(['root', 'chooser-layer']);
+    expect(document.activeElement).toBe(at('chooser-opener'));
+    closeForm();
+    expect(inert()).toEqual([]);
+
+    const formAgain = isolateFromScreenReader(at('form'));
+    const chooserAgain = isolateFromScreenReader(at('chooser'));
+    formAgain();
+    expect(inert()).toEqual(['root', 'form-layer']);
+    chooserAgain();
+    expect(inert()).toEqual([]);
+  });
+
+  it('a sheet drawn inside the app’s root leaves its own layer within reach and keeps a focus already inside it', () => {
+    const { at, inert } = page();
+    at('inside').focus();
+    const close = isolateFromScreenReader(at('route-sheet'));
+    expect(inert()).toEqual(['form-layer', 'chooser-layer']);
+    expect(document.activeElement).toBe(at('inside'));
+    close();
+    expect(inert()).toEqual([]);
+  });
+
+  it('gives the focus back from inside the sheet, but not once it has moved on to something else on the page', () => {
+    const { at } = page();
+    at('opener').focus();
+    const close = isolateFromScreenReader(at('form'));
+    at('chooser-opener').focus();
+    close();
+    expect(document.activeElement).toBe(at('opener'));
+
+    at('chooser-opener').focus();
+    const again = isolateFromScreenReader(at('route-sheet'));
+    at('opener').focus();
+    again();
+    expect(document.activeElement).toBe(at('opener'));
+  });
+
+  it('lets go of the focus as the navigator hides its screen, and hands it back to that control when the sheet closes', async () => {
+    document.body.innerHTML = '<div id="root"><div id="tabs"><button id="fab">record</button></div><div id="editor"><input id="amount" /></div></div>';
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    releaseFocusFromHiddenScreens(document);
+    at('fab').focus();
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await Promise.resolve();
+    expect(document.activeElement).toBe(document.body);
+    const close = isolateFromScreenReader(at('editor'), document.body);
+    at('amount').focus();
+    at('tabs').removeAttribute('aria-hidden');
+    at('editor').remove();
+    close();
+    expect(document.activeElement).toBe(at('fab'));
+  });
+});
+
+/** jsdom lays nothing out: every element of the page counts as shown. */
+function laidOut() {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+}
+
+describe('a modal screen drawn inside the app’s root', () => {
+  /** The navigator's stack: the tabs screen behind, hidden from the screen reader, and the editor over it. */
+  function stack() {
+    document.body.innerHTML = `
+      <div id="root"><div id="screens">
+        <div id="tabs" aria-hidden="true"><button id="record">记一笔</button><div id="tab-bar"><button id="me">我的</button></div></div>
+        <div id="editor-screen"><div id="scrim" aria-hidden="true"></div><div id="backdrop" aria-hidden="true" tabindex="-1"></div>
+          <div id="editor"><button id="close">关闭</button><input id="amount" /><button id="done">完成</button></div>
+        </div>
+      </div></div>`;
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    laidOut();
+    return at;
+  }
+  const tab = (shiftKey = false) => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+
+  it('puts the screen the navigator hid out of reach, leaves hidden parts without controls pressable, and gives it back', () => {
+    const at = stack();
+    const close = isolateFromScreenReader(at('editor'), at('record'));
+    expect(at('tabs').hasAttribute('inert')).toBe(true);
+    expect(['scrim', 'backdrop'].filter((id) => at(id).hasAttribute('inert'))).toEqual([]);
+    close();
+    expect(at('tabs').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(at('record'));
+  });
+
+  it('follows the navigator hiding a screen after the sheet opened', async () => {
+    const at = stack();
+    at('tabs').removeAttribute('aria-hidden');
+    const close = isolateFromScreenReader(at('editor'), at('record'));
+    expect(at('tabs').hasAttribute('inert')).toBe(false);
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await Promise.resolve();
+    expect(at('tabs').hasAttribute('inert')).toBe(true);
+    close();
+    expect(at('tabs').hasAttribute('inert')).toBe(false);
+  });
+
+  it('becomes a dialog named by its opener, or by its title when it shows one', () => {
+    const at = stack();
+    const close = isolateFromScreenReader(at('editor'), at('record'));
+    expect([at('editor').getAttribute('role'), at('editor').getAttribute('aria-modal'), at('editor').getAttribute('aria-label')]).toEqual(['dialog', 'true', '记一笔']);
+    close();
+    document.body.innerHTML = '<div id="layer"><div aria-modal="true" id="frame"><div id="sheet"><div role="heading" id="title">选择日期</div><button>关闭</button></div></div></div>';
+    const sheet = document.getElementById('sheet') as HTMLElement;
+    const again = isolateFromScreenReader(sheet, null);
+    const frame = document.getElementById('frame') as HTMLElement;
+    expect(frame.getAttribute('aria-labelledby')).toBe(document.getElementById('title')?.id);
+    expect(sheet.hasAttribute('role')).toBe(false);
+    again();
+  });
+
+  it('keeps Tab going round inside the top layer, and sends Escape to it alone', () => {
+    const at = stack();
+    const asked: string[] = [];
+    const closeEditor = isolateFromScreenReader(at('editor'), at('record'), { onEscape: () => asked.push('editor') });
+    at('done').focus();
+    tab();
+    expect(document.activeElement).toBe(at('close'));
+    tab(true);
+    expect(document.activeElement).toBe(at('done'));
+
+    document.body.insertAdjacentHTML('beforeend', '<div id="choice-layer"><div id="choice"><button id="a">A</button><button id="b">B</button></div></div>');
+    laidOut();
+    const closeChoice = isolateFromScreenReader(at('choice'), at('done'));
+    expect(at('root').hasAttribute('inert')).toBe(true);
+    at('b').focus();
+    tab();
+    expect(document.activeElement).toBe(at('a'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(asked).toEqual([]);
+    closeChoice();
+    expect(document.activeElement).toBe(at('done'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(asked).toEqual(['editor']);
+    closeEditor();
+  });
+});
+
+describe('the focus after a layer closes', () => {
+  it('goes to the title of the screen when what opened the layer went while it was open', () => {
+    document.body.innerHTML = `
+      <div id="root"><div id="hidden" aria-hidden="true"><div role="heading">behind</div></div><div role="heading" id="title">远程备份</div><div id="notice"><button id="reenter">重新输入密码</button></div></div>
+      <div id="layer"><div id="sheet"><input id="field" /></div></div>`;
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    laidOut();
+    at('reenter').focus();
+    const close = isolateFromScreenReader(at('sheet'));
+    at('field').focus();
+    at('notice').remove();
+    close();
+    expect(document.activeElement).toBe(at('title'));
+    expect(at('title').getAttribute('tabindex')).toBe('-1');
+  });
+});
+
+describe('a busy opener', () => {
+  it('gets the focus back once it is enabled again, unless the focus went elsewhere meanwhile', async () => {
+    document.body.innerHTML = '<div id="root"><button id="backup">backup</button><button id="other">other</button></div><div id="layer"><div id="sheet"><input id="field" /></div></div>';
+    const at = (id: string) => document.getElementById(id) as HTMLButtonElement;
+    at('backup').focus();
+    const close = isolateFromScreenReader(at('sheet'));
+    at('field').focus();
+    at('backup').disabled = true;
+    at('sheet').remove();
+    close();
+    expect(document.activeElement).toBe(document.body);
+    at('backup').disabled = false;
+    await Promise.resolve();
+    expect(document.activeElement).toBe(at('backup'));
+
+    const again = isolateFromScreenReader(document.getElementById('layer') as HTMLElement, at('backup'));
+    at('backup').disabled = true;
+    again();
+    at('other').focus();
+    at('backup').disabled = false;
+    await Promise.resolve();
+    expect(document.activeElement).toBe(at('other'));
+  });
+});
+
+describe('a menu in the toolkit’s modal frame', () => {
+  it('takes no control of its own frame for its opener, and is named after the anchor it is given', () => {
+    document.body.innerHTML = `
+      <div id="root"><button id="anchor" aria-label="类型">全部类型</button></div>
+      <div id="layer"><div aria-modal="true" id="frame"><button id="backdrop" aria-label="关闭"></button><div role="menu" id="menu"><button>支出</button></div></div></div>`;
+    const at = (id: string) => document.getElementById(id) as HTMLElement;
+    at('backdrop').focus();
+    const unnamed = isolateFromScreenReader(at('menu'));
+    expect(at('menu').hasAttribute('aria-label')).toBe(false);
+    unnamed();
+
+    at('backdrop').focus();
+    const close = isolateFromScreenReader(at('menu'), at('anchor'));
+    expect([at('menu').getAttribute('aria-label'), at('frame').getAttribute('aria-label')]).toEqual(['类型', '类型']);
+    at('frame').remove();
+    close();
+    expect(document.activeElement).toBe(at('anchor'));
+  });
+});

@@ -1,0 +1,263 @@
+/**
+ * Modal layers of the browser page: while a sheet, a modal screen, a menu
+ * or a choice dialog is open, what lies behind it is inert (neither
+ * focusable nor pressable), Tab goes round inside it, Escape reaches only
+ * it, it is named for assistive technology, and the focus goes into it and
+ * back to its opener once it closes. Phones do all this with the toolkit's
+ * modal views; the page has to be told.
+ */
+import { modalLayerName, wrappedFocusIndex } from './modalFocusRules';
+
+export type ModalLayerOptions = {
+  /** Escape asks the layer to close; without it, the layer (or the toolkit's modal around it) handles Escape itself. */
+  onEscape?: () => void;
+};
+
+type OpenLayer = { sheet: HTMLElement; opener: HTMLElement | null; onEscape?: () => void };
+
+// The open layers, the newest last: only the newest one stays within reach.
+const open: OpenLayer[] = [];
+const held = new Set<Element>();
+
+const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
+const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
+// How long a closed layer may take to leave the page before the focus stops being given back to its opener.
+const LAYER_GONE_FRAMES = 30;
+// How long a busy opener may stay disabled and still get the focus back.
+const BUSY_OPENER_WAIT_MS = 60_000;
+
+// The control that held the focus when the navigator hid its screen behind a new one.
+let hiddenOpener: HTMLElement | null = null;
+let watching = false;
+let titles = 0;
+
+/** The child of the page's body that holds the element: the app's root, or a modal layer of its own. */
+function layerOf(element: Element): Element {
+  let layer = element;
+  while (layer.parentElement && layer.parentElement !== element.ownerDocument.body) layer = layer.parentElement;
+  return layer;
+}
+
+/** A hidden screen holds controls Tab could reach; a backdrop hidden from the screen reader holds none and stays pressable. */
+function holdsTabbable(element: Element): boolean {
+  const reachable = (candidate: Element) => candidate instanceof HTMLElement && candidate.tabIndex >= 0;
+  return (element.matches(TABBABLE) && reachable(element)) || Array.from(element.querySelectorAll(TABBABLE)).some(reachable);
+}
+
+/**
+ * What must be out of reach while `top` is open: every other layer of the
+ * page, and, inside its own layer, every screen the navigator hid along the
+ * way up to it. A modal screen (the editor, an entry's detail) shares the
+ * app's root with the screen behind it, which the navigator only hides from
+ * the screen reader; that screen's controls would still take Tab and Enter.
+ */
+function outOfReach(top: OpenLayer): Set<Element> {
+  const page = top.sheet.ownerDocument;
+  const layer = layerOf(top.sheet);
+  const out = new Set(Array.from(page.body.children).filter((element) => element !== layer && !UNDRAWN.has(element.tagName)));
+  for (let inside: Element = top.sheet; inside !== layer && inside.parentElement; inside = inside.parentElement) {
+    for (const sibling of Array.from(inside.parentElement.children)) {
+      if (sibling !== inside && sibling.getAttribute('aria-hidden') === 'true' && holdsTabbable(sibling)) out.add(sibling);
+    }
+  }
+  return out;
+}
+
+function holdAllBut(top: OpenLayer | undefined) {
+  const wanted = top ? outOfReach(top) : new Set<Element>();
+  for (const element of held) {
+    if (wanted.has(element)) continue;
+    element.removeAttribute('inert');
+    held.delete(element);
+  }
+  for (const element of wanted) {
+    // Something inert by its own owner's wish stays the owner's to release.
+    if (held.has(element) || element.hasAttribute('inert')) continue;
+    element.setAttribute('inert', '');
+    held.add(element);
+  }
+}
+
+/** The controls of a layer that Tab may reach, in page order. */
+function tabbables(sheet: HTMLElement): HTMLElement[] {
+  return Array.from(sheet.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0,
+  );
+}
+
+function onKey(event: KeyboardEvent) {
+  const top = open.at(-1);
+  if (!top || event.defaultPrevented) return;
+  if (event.key === 'Escape' && top.onEscape) {
+    event.preventDefault();
+    top.onEscape();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const controls = tabbables(top.sheet);
+  const focused = top.sheet.ownerDocument.activeElement;
+  const next = wrappedFocusIndex(controls.length, controls.findIndex((control) => control === focused), event.shiftKey);
+  if (controls.length === 0) {
+    event.preventDefault();
+    top.sheet.focus({ preventScroll: true });
+  } else if (next !== null) {
+    event.preventDefault();
+    controls[next].focus();
+  }
+}
+
+/**
+ * Watches the screens the navigator hides. It hides the screen behind a
+ * route sheet as soon as it moves there, often before the sheet's code has
+ * even loaded, while the button that opened it still holds the focus:
+ * Chromium then refuses the hiding and warns. The focus leaves such a screen
+ * as it is hidden, before the browser looks again, and the sheet takes it
+ * (and later gives it back to that button). A screen hidden or shown again
+ * while a layer is open is put out of reach or given back.
+ */
+export function releaseFocusFromHiddenScreens(page: Document = document): void {
+  if (watching) return;
+  watching = true;
+  page.addEventListener('keydown', onKey);
+  new MutationObserver((changes) => {
+    if (open.length > 0) holdAllBut(open.at(-1));
+    const focused = page.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === page.body) return;
+    for (const change of changes) {
+      const screen = change.target as Element;
+      if (screen.getAttribute('aria-hidden') !== 'true' || !screen.contains(focused)) continue;
+      hiddenOpener = focused;
+      focused.blur();
+      return;
+    }
+  }).observe(page.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });
+}
+
+function accessibleName(element: HTMLElement | null): string | null {
+  if (!element) return null;
+  return element.getAttribute('aria-label') ?? element.textContent;
+}
+
+/** The modal frame the toolkit drew around the sheet in its layer, or else the sheet itself. */
+function frameOf(sheet: HTMLElement): HTMLElement {
+  // The toolkit's modal marks its frame modal at once but calls it a dialog only once it has shown.
+  const framed = sheet.parentElement?.closest<HTMLElement>('[aria-modal], [role="dialog"], [role="alertdialog"]');
+  return framed && layerOf(sheet).contains(framed) ? framed : sheet;
+}
+
+/**
+ * Names the layer by its title, or else by its opener, unless it has a name
+ * already. The toolkit's modal draws a dialog around a sheet; a modal screen
+ * has none, so it becomes the dialog itself.
+ */
+function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
+  const dialog = frameOf(sheet);
+  if (dialog === sheet && !sheet.getAttribute('role')) {
+    sheet.setAttribute('role', 'dialog');
+    sheet.setAttribute('aria-modal', 'true');
+  }
+  const title = sheet.querySelector<HTMLElement>(TITLE);
+  const name = modalLayerName(title?.textContent ?? null, accessibleName(opener));
+  for (const target of new Set([dialog, sheet])) {
+    if (!name || target.hasAttribute('aria-label') || target.hasAttribute('aria-labelledby')) continue;
+    if (target !== dialog && !target.getAttribute('role')) continue;
+    if ('label' in name) target.setAttribute('aria-label', name.label);
+    else if (title) {
+      if (!title.id) title.id = `modal-title-${++titles}`;
+      target.setAttribute('aria-labelledby', title.id);
+    }
+  }
+}
+
+/**
+ * An opener that is busy with what the layer started (a backup running
+ * after a good check) cannot take the focus until it is enabled again; it
+ * gets it then, unless the focus went somewhere meanwhile.
+ */
+function focusOnceEnabled(control: HTMLElement, stillWanted: () => boolean) {
+  const page = control.ownerDocument;
+  const watch = new MutationObserver(() => {
+    if (control.matches(':disabled')) return;
+    stop();
+    const now = page.activeElement;
+    if (stillWanted() && control.isConnected && (now === null || now === page.body)) control.focus({ preventScroll: true });
+  });
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(timer);
+  };
+  const timer = setTimeout(stop, BUSY_OPENER_WAIT_MS);
+  watch.observe(control, { attributes: true, attributeFilter: ['disabled'] });
+}
+
+/**
+ * Where the focus goes when what opened a layer went while it was open (a
+ * notice that a good check took away): the title of the screen it now lies
+ * on, so that the focus neither falls to the page's body nor to the screen's
+ * first control, which the owner never chose.
+ */
+function screenTitle(page: Document, sheet: HTMLElement): HTMLElement | null {
+  const titles = Array.from(page.querySelectorAll<HTMLElement>(TITLE));
+  return titles.find((title) => !sheet.contains(title) && !title.closest('[inert], [aria-hidden="true"]') && title.getClientRects().length > 0) ?? null;
+}
+
+/**
+ * Chromium on Linux and Windows keeps everything outside an aria-modal
+ * dialog in the accessibility tree and within Tab's reach, and refuses the
+ * navigator's aria-hidden on a screen while its opener still holds the focus
+ * (with the console warning that it was blocked). So while a layer is open
+ * everything else is inert, and the focus moves into it; closing gives both
+ * back. A layer opened over another (a chooser over a form) takes the page
+ * from it and hands it back when it closes.
+ */
+export function isolateFromScreenReader(
+  sheet: HTMLElement,
+  openedFrom: Element | null = sheet.ownerDocument.activeElement,
+  options: ModalLayerOptions = {},
+): () => void {
+  const page = sheet.ownerDocument;
+  releaseFocusFromHiddenScreens(page);
+  const from = openedFrom instanceof HTMLElement && openedFrom !== page.body ? openedFrom : hiddenOpener;
+  hiddenOpener = null;
+  // A control of the layer's own frame (the toolkit's modal focuses its backdrop first) opened nothing.
+  const entry: OpenLayer = { sheet, opener: from?.isConnected && !frameOf(sheet).contains(from) ? from : null, onEscape: options.onEscape };
+  open.push(entry);
+  holdAllBut(entry);
+  nameLayer(sheet, entry.opener);
+  if (!sheet.contains(page.activeElement)) {
+    if (!sheet.hasAttribute('tabindex')) sheet.setAttribute('tabindex', '-1');
+    sheet.focus({ preventScroll: true });
+  }
+  return () => {
+    const index = open.indexOf(entry);
+    if (index >= 0) open.splice(index, 1);
+    holdAllBut(open.at(-1));
+    const above = open.at(-1);
+    let waiting = false;
+    const giveBack = () => {
+      if (waiting) return;
+      const now = page.activeElement;
+      const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
+      if (open.at(-1) !== above || !lost) return;
+      const back = entry.opener?.isConnected && !entry.opener.closest('[inert]') ? entry.opener : screenTitle(page, sheet);
+      if (!back) return;
+      if (back.matches(':disabled')) {
+        waiting = true;
+        focusOnceEnabled(back, () => open.at(-1) === above);
+        return;
+      }
+      if (!back.hasAttribute('tabindex') && back.tabIndex < 0) back.setAttribute('tabindex', '-1');
+      back.focus({ preventScroll: true });
+    };
+    giveBack();
+    // The toolkit's modal may still hold its focus trap for a frame after its owner closed it, and pull the focus
+    // back towards its going layer; once that layer is gone the focus goes back to the opener after all.
+    let frames = 0;
+    const again = () => {
+      giveBack();
+      if (sheet.isConnected && ++frames < LAYER_GONE_FRAMES) requestAnimationFrame(again);
+    };
+    requestAnimationFrame(again);
+  };
+}

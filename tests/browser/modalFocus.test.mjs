@@ -1,0 +1,203 @@
+// End-to-end: a modal layer holds the keyboard. While the entry editor, its
+// AI chat or a choice dialog is open, Tab goes round inside it and never
+// reaches the screen behind, whose controls are inert (neither focusable nor
+// pressable); closing gives the focus back to what opened the layer. Every
+// way out of the editor with unsaved input (Escape, its close button, the
+// browser's back button) asks "放弃未保存的修改？" first, and the entry typed
+// is still there to save after the answer to keep editing. A sheet has one control named
+// 关闭, every dialog is named by its title and a menu by its anchor. No step
+// makes Chromium warn of a blocked aria-hidden.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  WAIT,
+  amountField,
+  blockedAriaHidden,
+  button,
+  centreButton,
+  focusReturnsTo,
+  leaveOnboarding,
+  openApp,
+  openChat,
+  openEditor,
+  reachableControls,
+  recordRow,
+  saveEntry,
+  tabStops,
+  startBrowser,
+  typeAmount,
+} from './support.mjs';
+
+const TEXT = {
+  recordOne: '记一笔',
+  close: '关闭',
+  me: '我的',
+  note: '点击填写备注',
+  discardTitle: '放弃未保存的修改？',
+  attach: '添加附件',
+  attachTitle: '发送给我的 AI 模型',
+  album: '从相册选择',
+  amountChip: '金额',
+  amountTitle: '金额范围',
+  typeChip: '类型',
+};
+
+/** Answers every question of the page to keep editing (or to discard once `discard` is set), noting each one. */
+function questions(page) {
+  const asked = {
+    titles: [],
+    discard: false,
+    /** Waits until the page has asked `count` questions in all. */
+    async until(count) {
+      const end = Date.now() + WAIT.timeout;
+      while (asked.titles.length < count) {
+        assert.ok(Date.now() < end, `asked ${asked.titles.length} questions, not ${count}`);
+        await page.waitForTimeout(50);
+      }
+    },
+  };
+  page.on('dialog', (dialog) => {
+    asked.titles.push(dialog.message().split('\n')[0]);
+    void (asked.discard ? dialog.accept() : dialog.dismiss());
+  });
+  return asked;
+}
+
+/** Tab went round the layer: no stop behind it, and its first control came round again. */
+function wentRound(stops) {
+  assert.deepEqual(
+    stops.filter((stop) => stop.where === 'behind'),
+    [],
+    'Tab reached the screen behind',
+  );
+  const names = stops.filter((stop) => stop.where === 'inside').map((stop) => stop.name);
+  assert.ok(names.length > 0, 'Tab never stopped inside the layer');
+  assert.ok(
+    names.some((name, index) => names.indexOf(name) !== index),
+    `Tab never came round: ${names.join(' | ')}`,
+  );
+}
+
+/** Runs `steps` on a new page of the app and closes it whatever happens, so that a failure leaves the database free for the next test. */
+async function onPage(context, url, steps) {
+  const { page, problems } = await openApp(context, url);
+  const warnings = blockedAriaHidden(page);
+  try {
+    await leaveOnboarding(page);
+    await steps(page);
+  } finally {
+    await page.close();
+  }
+  assert.deepEqual(warnings, []);
+  assert.deepEqual(problems, []);
+}
+
+describe('modal layers and the keyboard in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('holds Tab inside the editor, keeps the screen behind out of reach, and asks before every way out drops the entry', () =>
+    onPage(browser.context, browser.baseUrl, async (page) => {
+      const asked = questions(page);
+      assert.equal(await reachableControls(page, TEXT.me), 1);
+
+      await openEditor(page);
+      await typeAmount(page, ['4', '5']);
+      await page.getByLabel(TEXT.note, { exact: true }).click();
+      await page.getByLabel(TEXT.note, { exact: true }).pressSequentially('午饭');
+      assert.equal(await reachableControls(page, TEXT.me), 0, 'the tab bar behind is still within reach');
+      wentRound(await tabStops(page, 70));
+      wentRound(await tabStops(page, 60, { shift: true }));
+
+      // The hidden tab bar's 我的 takes no focus, so no Enter can press it.
+      const me = page.getByTestId('floating-tab-bar').locator(`[aria-label="${TEXT.me}"]`);
+      assert.equal(await me.evaluate((control) => (control.focus(), document.activeElement === control)), false);
+
+      const ways = [() => page.keyboard.press('Escape'), () => button(page, TEXT.close).click(), () => page.goBack()];
+      for (const [index, leave] of ways.entries()) {
+        await leave();
+        await asked.until(index + 1);
+      }
+      await page.waitForURL(/\/add$/, WAIT);
+      assert.deepEqual(asked.titles, [TEXT.discardTitle, TEXT.discardTitle, TEXT.discardTitle]);
+      assert.equal(await page.getByLabel(TEXT.note, { exact: true }).inputValue(), '午饭');
+      await saveEntry(page);
+      await focusReturnsTo(page, TEXT.recordOne);
+      await page.reload();
+      await recordRow(page, '45.00').first().waitFor(WAIT);
+
+      // "放弃" lets each way out go, and the focus comes back to the button that opened the editor.
+      asked.discard = true;
+      for (const [index, leave] of ways.entries()) {
+        await openEditor(page);
+        await typeAmount(page, ['7']);
+        await leave();
+        await asked.until(4 + index);
+        await amountField(page).waitFor({ state: 'detached', ...WAIT });
+        await focusReturnsTo(page, TEXT.recordOne);
+      }
+      assert.equal(asked.titles.length, 6);
+      await page.reload();
+      await recordRow(page, '45.00').first().waitFor(WAIT);
+      assert.equal(await recordRow(page, '7.00').count(), 0);
+    }));
+
+  it('keeps the records behind the chat out of reach, and holds the page inside its attachment choices until they close', () =>
+    onPage(browser.context, browser.baseUrl, async (page) => {
+      await recordRow(page, '45.00').first().waitFor(WAIT);
+      // Held as the element itself: once hidden behind the chat, no query by role finds it.
+      const row = await recordRow(page, '45.00').first().elementHandle();
+      const rowInert = () => row.evaluate((element) => element.closest('[inert]') !== null);
+      assert.equal(await rowInert(), false);
+      await openChat(page);
+      assert.equal(await rowInert(), true, 'the records row behind the chat is still within reach');
+      wentRound(await tabStops(page, 40));
+
+      await button(page, TEXT.attach).click();
+      const choices = page.getByRole('alertdialog', { name: TEXT.attachTitle });
+      await choices.waitFor(WAIT);
+      assert.equal(await reachableControls(page, TEXT.attach), 0, 'the chat behind the choices is still within reach');
+      const stops = await tabStops(page, 10);
+      wentRound(stops);
+      assert.ok(stops.some((stop) => stop.name === TEXT.album));
+      await page.keyboard.press('Escape');
+      await choices.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.attach);
+
+      // The chat holds nothing unsaved: Escape closes it, and the focus is back on the record button.
+      await page.keyboard.press('Escape');
+      await amountField(page).waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.recordOne);
+      await centreButton(page).waitFor(WAIT);
+      await recordRow(page, '45.00').first().waitFor(WAIT);
+    }));
+
+  it('gives a sheet one control named 关闭, names it by its title and a menu by its anchor', () =>
+    onPage(browser.context, browser.baseUrl, async (page) => {
+      await page.goto(`${browser.baseUrl}search`);
+      await button(page, TEXT.amountChip).click();
+      const sheet = page.getByRole('dialog', { name: TEXT.amountTitle, exact: true });
+      await sheet.waitFor(WAIT);
+      assert.equal(await sheet.getByRole('button', { name: TEXT.close, exact: true }).count(), 1);
+      wentRound(await tabStops(page, 15));
+      await sheet.getByRole('button', { name: TEXT.close, exact: true }).click();
+      await sheet.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.amountChip);
+
+      await button(page, TEXT.typeChip).click();
+      const menu = page.getByRole('menu', { name: TEXT.typeChip, exact: true });
+      await menu.waitFor(WAIT);
+      wentRound(await tabStops(page, 12));
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, TEXT.typeChip);
+    }));
+});
