@@ -116,7 +116,7 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
 
   const yearlyCost = monthlyEquivalentAmount(item.amount, item.cycle) * 12;
   return (
-    <BottomSheet visible={visible} onClose={() => hide(null)} onClosed={report}>
+    <BottomSheet visible={visible} onClose={() => hide(null)} onClosed={report} ownClose={false}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
           <PlanIcon entry={item} size={52} />

@@ -52,6 +52,8 @@ export type BottomSheetProps = {
   children?: ReactNode;
   sheetStyle?: StyleProp<ViewStyle>;
   backdropLabel?: string;
+  /** False for a sheet that draws no close button of its own: its backdrop is then the close button screen readers reach. */
+  ownClose?: boolean;
   swipeToDismiss?: boolean;
   detents?: readonly number[];
   scrim?: boolean;
@@ -85,6 +87,7 @@ export function BottomSheet({
   children,
   sheetStyle,
   backdropLabel,
+  ownClose = true,
   swipeToDismiss = true,
   detents,
   scrim = true,
@@ -98,7 +101,8 @@ export function BottomSheet({
   const { height: windowHeight } = useWindowDimensions();
   const keyboardHeight = useKeyboardHeight();
   const path = usePathname();
-  const backdropNamed = backdropAnnounced(backdropLabel, strings.common.close);
+  const backdropNamed = backdropAnnounced(backdropLabel, strings.common.close, ownClose);
+  const backdropName = backdropLabel?.trim() ? backdropLabel : strings.common.close;
 
   const [mounted, setMounted] = useState(visible);
   const [currentStop, setCurrentStop] = useState(0);
@@ -301,7 +305,7 @@ export function BottomSheet({
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
-            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropLabel } : POINTER_ONLY)}
+            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropName } : POINTER_ONLY)}
             onPress={() => latest.current.onClose()}
             style={StyleSheet.absoluteFill}
           />

@@ -30,12 +30,15 @@ describe('bottom sheet rules', () => {
 });
 
 describe('the backdrop for a screen reader', () => {
-  it.each([
-    [undefined, false],
-    ['关闭', false],
-    ['', false],
-    ['关闭日期选择', true],
-  ])('named %j: a control of its own %s', (label, expected) => {
-    expect(backdropAnnounced(label, '关闭')).toBe(expected);
+  it.each<[string | undefined, boolean, boolean]>([
+    [undefined, true, false],
+    ['关闭', true, false],
+    ['', true, false],
+    ['关闭日期选择', true, true],
+    // A sheet with no close button of its own keeps its backdrop as one.
+    [undefined, false, true],
+    ['关闭', false, true],
+  ])('named %j, a close button of its own %s: a control of its own %s', (label, ownClose, expected) => {
+    expect(backdropAnnounced(label, '关闭', ownClose)).toBe(expected);
   });
 });

@@ -78,7 +78,12 @@ export function sheetBottomInset(style: StyleProp<ViewStyle>, keyboardHeight: nu
   return Math.max(callers, keyboardHeight > 0 ? KEYBOARD_GAP : safeBottom + KEYBOARD_GAP);
 }
 
-/** Whether the backdrop is a control of its own for a screen reader: only when the sheet names it apart from its close button. */
-export function backdropAnnounced(backdropLabel: string | undefined, closeLabel: string): boolean {
+/**
+ * Whether the backdrop is a control of its own for a screen reader: when the
+ * sheet names it apart from its close button, or when the sheet has no close
+ * button of its own (the backdrop is then its one way out by a control).
+ */
+export function backdropAnnounced(backdropLabel: string | undefined, closeLabel: string, ownClose = true): boolean {
+  if (!ownClose) return true;
   return backdropLabel !== undefined && backdropLabel.trim() !== '' && backdropLabel !== closeLabel;
 }
