@@ -31,7 +31,7 @@ const TEXT = {
   limit: '信用额度 (¥)',
   debt: '当前欠款 (¥)',
   addCard: '添加信用卡',
-  nonNegative: '请输入不小于 0 的数字',
+  invalidNumber: '请输入有效数字',
 };
 
 /** Empties a field and types `text` into it key by key. */
@@ -98,11 +98,11 @@ describe('figures grouped by commas in the money fields', () => {
     await typeAfterFocus(debt, '2,34');
     await preview.getByText('¥0', { exact: true }).waitFor(WAIT);
     await button(page, TEXT.addCard).click();
-    await page.getByText(TEXT.nonNegative, { exact: true }).first().waitFor(WAIT);
+    await page.getByText(TEXT.invalidNumber, { exact: true }).first().waitFor(WAIT);
 
     await retype(debt, '2,345.67');
     await preview.getByText('¥2,345.67', { exact: true }).waitFor(WAIT);
-    assert.equal(await page.getByText(TEXT.nonNegative, { exact: true }).count(), 0);
+    assert.equal(await page.getByText(TEXT.invalidNumber, { exact: true }).count(), 0);
     await shootSchemes(page, 'grouped-loan-editor');
     await button(page, TEXT.addCard).click();
     await button(page, TEXT.addCard).waitFor({ state: 'detached', ...WAIT });

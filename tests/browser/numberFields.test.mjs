@@ -304,10 +304,11 @@ describe('number fields in the browser', () => {
     await retype(price, '');
     await sheet.page.getByText('请输入售价', { exact: true }).waitFor(WAIT);
     await retype(price, '1e3');
-    await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor(WAIT);
+    await sheet.page.getByText('请输入有效数字', { exact: true }).waitFor(WAIT);
     await retype(price, '1,000');
     await sheet.page.getByText('请输入售价', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     await sheet.page.getByText('请输入大于 0 的售价', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await sheet.page.getByText('请输入有效数字', { exact: true }).waitFor({ state: 'detached', ...WAIT });
     assert.equal(await confirm.isDisabled(), false);
     assert.deepEqual([...problems, ...sheet.problems], []);
     await sheet.page.close();

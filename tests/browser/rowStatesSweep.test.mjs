@@ -190,7 +190,8 @@ async function cutWords(page, patterns) {
     const cut = new Set();
     for (const pattern of patterns) {
       for (const text of await page.getByText(pattern).all()) {
-        const box = await text.boundingBox();
+        // A row the list let go of after it was counted is gone, not cut: it is not waited for.
+        const box = await text.boundingBox({ timeout: 2_000 }).catch(() => null);
         if (box && box.width > 0 && (await isCut(text))) cut.add((await text.textContent()).trim());
       }
     }
