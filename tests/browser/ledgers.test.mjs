@@ -21,6 +21,7 @@ import {
   routeExchangeRates,
   startBrowser,
   toast,
+  typeOver,
   waitUntilChecked,
 } from './support.mjs';
 
@@ -126,7 +127,7 @@ describe('ledgers and currencies in the browser', () => {
     await button(page, TEXT.back).last().click();
     await button(page, TEXT.editThb).waitFor(WAIT);
     await button(page, TEXT.editUsd).click();
-    await page.getByRole('textbox', { name: TEXT.manualRate, exact: true }).fill('7.25');
+    await typeOver(page.getByRole('textbox', { name: TEXT.manualRate, exact: true }), '7.25');
     await button(page, TEXT.save).click();
     await page.getByRole('textbox', { name: TEXT.manualRate, exact: true }).waitFor({ state: 'detached', ...WAIT });
     await button(page, TEXT.editUsd).getByText('7.25 CNY', { exact: true }).waitFor(WAIT);
