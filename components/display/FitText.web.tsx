@@ -102,8 +102,6 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
   // In a row of figures that reads at one size, the compact form shows while a sibling needs its own.
   const forced = useFigureRow(compact !== undefined, fit.compact) && !fit.compact;
   const showCompact = compact !== undefined && (fit.compact || forced);
-  const scale = fit.scale;
-  const keptWidth = kept;
   // The full text's drawn width, kept while the compact form is shown.
   const fullWidth = useRef<{ text: string; size: number; width: number } | null>(null);
 
@@ -198,7 +196,7 @@ export function FitText({ compact, minimumFontScale = DEFAULT_MIN_SCALE, numberO
       {...textProps}
       {...(compact === undefined ? null : MONEY_MARK)}
       ref={ref}
-      style={[style, scale < 1 && { fontSize: base * scale }, keptWidth > 0 && { minWidth: keptWidth }]}
+      style={[style, fit.scale < 1 && { fontSize: base * fit.scale }, kept > 0 && { minWidth: kept }]}
       numberOfLines={numberOfLines}
       accessibilityLabel={accessibilityLabel ?? (showCompact ? full : undefined)}
     >

@@ -19,25 +19,6 @@ export const TYPED_FIGURES = [
 export const READ_WHOLE = TYPED_FIGURES.filter((item) => item.value !== null);
 export const REFUSED = TYPED_FIGURES.filter((item) => item.value === null);
 
-// The entry editor's money fields (the amount, a transfer's receipt): the
-// figures a keyboard or a paste gives them whole, with the reason each
-// refused one is refused for in a currency of two decimals.
-export const EDITOR_READ_WHOLE = [
-  { keys: '1,234.56', value: 1234.56 },
-  { keys: '1 234.56', value: 1234.56 },
-  { keys: '１２３', value: 123 },
-  { keys: '１，２３４', value: 1234 },
-  { keys: '9999999999999', value: 9999999999999 },
-];
-export const EDITOR_REFUSED = [
-  { keys: '4,50', problem: 'invalid' },
-  { keys: '12a34', problem: 'invalid' },
-  { keys: '1e3', problem: 'invalid' },
-  { keys: '-5', problem: 'negative' },
-  { keys: '0.001', problem: 'decimals' },
-  { keys: '99999999999999', problem: 'tooLarge' },
-];
-
 /**
  * Hostile figures as a person types them key by key, with what a money
  * field reads them as in a currency with cents (`cents`) and in yen or dong
@@ -56,4 +37,17 @@ export const HOSTILE_FIGURES = [
   { keys: '-5', cents: 'negative', whole: 'negative' },
   { keys: '9999999999999', cents: 9999999999999, whole: 9999999999999 },
   { keys: '1234.5', cents: 1234.5, whole: 'decimals' },
+];
+
+// The entry editor's money fields (the amount, a transfer's receipt): the
+// hostile figures above as a keyboard or a paste gives them, read in a
+// currency of two decimals, with a full-width grouping and one digit past the
+// money limit besides.
+export const EDITOR_READ_WHOLE = [
+  ...HOSTILE_FIGURES.filter(({ cents }) => typeof cents === 'number').map(({ keys, cents }) => ({ keys, value: cents })),
+  { keys: '１，２３４', value: 1234 },
+];
+export const EDITOR_REFUSED = [
+  ...HOSTILE_FIGURES.filter(({ cents }) => typeof cents === 'string').map(({ keys, cents }) => ({ keys, problem: cents })),
+  { keys: '99999999999999', problem: 'tooLarge' },
 ];
