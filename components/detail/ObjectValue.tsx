@@ -1,4 +1,9 @@
-/** A side of an entry as the detail sheet shows it: its icon tile and its name. */
+/**
+ * A side of an entry as the detail sheet shows it: its icon tile and its
+ * name. It never grows past the row's value column, so a long name wraps
+ * there, beside the tile, instead of running over the row's label or out of
+ * the card.
+ */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AcctChip } from '../icons/AcctChip';
@@ -11,7 +16,7 @@ export function ObjectValue({ name, icon, iconUrl, color }: ObjectValueProps) {
   return (
     <View style={styles.row}>
       <AcctChip size={20} glyph={icon || name.slice(0, 1)} color={color || FALLBACK_ITEM_COLOR} uri={iconUrl} />
-      <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+      <Text style={styles.name} maxFontSizeMultiplier={FontScaleCap.control}>
         {name}
       </Text>
     </View>
@@ -20,6 +25,6 @@ export function ObjectValue({ name, icon, iconUrl, color }: ObjectValueProps) {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1 },
-    name: { ...Type.bodyCompact, color: colors.label, flexShrink: 1 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, flexShrink: 1, maxWidth: '100%' },
+    name: { ...Type.bodyCompact, color: colors.label, flexShrink: 1, minWidth: 0, textAlign: 'right' },
   });

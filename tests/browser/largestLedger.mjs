@@ -327,3 +327,44 @@ export function seedRowStates(db) {
   rate.run('CNY:USD', 'USD', 1 / 7.2, today, stamp);
   rate.run('CNY:JPY', 'JPY', 1 / 0.048, today, stamp);
 }
+
+// ---- Entries whose sides are accounts of long names ----
+
+/** The ids and names of the entries `seedLongSides` adds. */
+export const LONG_SIDES = {
+  reserve: 'largest-household-reserve',
+  reserveName: 'Household Everyday Reserve Account',
+  transfer: 'largest-long-transfer',
+  transferNote: 'Moved to the reserve',
+  expense: 'largest-long-expense',
+  expenseNote: 'Winter coats for the family',
+  income: 'largest-long-income',
+  incomeNote: 'Bonus for the year',
+};
+
+/**
+ * Adds to the largest ledger (after `seedLargestLedger`) a second account
+ * whose long name starts like the first's, a transfer of a billion between
+ * the two, an expense from the first and an income into the second: the
+ * detail's From and To rows then hold a name wider than a narrow phone's
+ * half of the card.
+ */
+export function seedLongSides(db) {
+  const ledger = db.prepare('SELECT ledger_id FROM accounts WHERE id = ?').get(LARGEST.account).ledger_id;
+  const user = db.prepare('SELECT user_id FROM accounts WHERE id = ?').get(LARGEST.account).user_id;
+  const stamp = `${dateAgo(0)}T08:00:00.000Z`;
+  const category = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'savings', 7654321098.76, 7654321098.76, 'CNY', 6, ?, ?)`,
+  ).run(LONG_SIDES.reserve, user, ledger, LONG_SIDES.reserveName, stamp, stamp);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, source, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'manual', ?, ?)`,
+  );
+  const today = dateAgo(0);
+  entry.run(LONG_SIDES.transfer, ledger, 'transfer', today, '07:10', 1_234_567_890.12, null, LARGEST.account, LONG_SIDES.reserve, LONG_SIDES.transferNote, stamp, stamp);
+  entry.run(LONG_SIDES.expense, ledger, 'expense', today, '07:20', 987_654_321.09, category('expense'), LARGEST.account, null, LONG_SIDES.expenseNote, stamp, stamp);
+  entry.run(LONG_SIDES.income, ledger, 'income', today, '07:30', 876_543_210.98, category('income'), null, LONG_SIDES.reserve, LONG_SIDES.incomeNote, stamp, stamp);
+}
