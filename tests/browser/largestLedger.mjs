@@ -264,6 +264,20 @@ export const ROW_STATES = {
 };
 
 /**
+ * The first ledger as `seedLargestLedger` left it: its id, its owner, the
+ * time stamp of its rows, and the id of its first top-level category of a
+ * type.
+ */
+function largestLedgerOwner(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const user = db.prepare('SELECT user_id FROM accounts WHERE id = ?').get(LARGEST.account).user_id;
+  const stamp = `${dateAgo(0)}T08:00:00.000Z`;
+  const category = (type) =>
+    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  return { ledger, user, stamp, category };
+}
+
+/**
  * Adds to the largest ledger (after `seedLargestLedger`) the rows whose
  * lines under the figure strain a narrow phone: an expense of a billion in
  * USD and one of a billion in JPY, an expense with a discount of millions,
@@ -273,11 +287,7 @@ export const ROW_STATES = {
  * editor offers USD and JPY.
  */
 export function seedRowStates(db) {
-  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
-  const user = db.prepare('SELECT user_id FROM accounts WHERE id = ?').get(LARGEST.account).user_id;
-  const stamp = `${dateAgo(0)}T08:00:00.000Z`;
-  const category = (type) =>
-    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const { ledger, user, stamp, category } = largestLedgerOwner(db);
   db.prepare(
     `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, sort_order, created_at, updated_at)
      VALUES ('largest-household-savings', ?, ?, ?, 'savings', 8765432109.87, 8765432109.87, 'CNY', 5, ?, ?)`,
@@ -350,11 +360,7 @@ export const LONG_SIDES = {
  * half of the card.
  */
 export function seedLongSides(db) {
-  const ledger = db.prepare('SELECT ledger_id FROM accounts WHERE id = ?').get(LARGEST.account).ledger_id;
-  const user = db.prepare('SELECT user_id FROM accounts WHERE id = ?').get(LARGEST.account).user_id;
-  const stamp = `${dateAgo(0)}T08:00:00.000Z`;
-  const category = (type) =>
-    db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
+  const { ledger, user, stamp, category } = largestLedgerOwner(db);
   db.prepare(
     `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, sort_order, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'savings', 7654321098.76, 7654321098.76, 'CNY', 6, ?, ?)`,
