@@ -10,7 +10,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, leaveOnboarding, openApp, startBrowser } from './support.mjs';
+import { WAIT, keyStops, leaveOnboarding, openApp, startBrowser } from './support.mjs';
 
 const SETTINGS = [
   {
@@ -40,30 +40,20 @@ const scene = (page, tab) => page.getByTestId(`tab-scene-${tab}`);
 const entryRow = (page) => scene(page, 'index').getByRole('button', { name: /45\.00, \d\d:\d\d/ });
 
 /**
- * Presses Tab (backwards with `shift`) `presses` times and tells, for each
- * stop, the focused control's name, the tab scene it lies in (none for the
- * tab bar, a toast or the page itself), and whether it lies in anything
- * inert or hidden from the screen reader, or in the records list.
+ * Where the focus rests: the focused control's name, the tab scene it lies
+ * in (none for the tab bar, a toast or the page itself), and whether it lies
+ * in anything inert or hidden from the screen reader, or in the records list.
  */
-async function walk(page, presses, { shift = false } = {}) {
-  const stops = [];
-  for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
-    stops.push(
-      await page.evaluate(() => {
-        const focused = document.activeElement;
-        if (!focused || focused === document.body) return { name: '', tab: null, unseen: false, inList: false };
-        const tab = focused.closest('[data-testid^="tab-scene-"]')?.getAttribute('data-testid').replace('tab-scene-', '') ?? null;
-        return {
-          name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '',
-          tab,
-          unseen: focused.closest('[inert], [aria-hidden="true"]') !== null,
-          inList: focused.closest('[data-testid="records-list"]') !== null,
-        };
-      }),
-    );
-  }
-  return stops;
+function focusPlace() {
+  const focused = document.activeElement;
+  if (!focused || focused === document.body) return { name: '', tab: null, unseen: false, inList: false };
+  const tab = focused.closest('[data-testid^="tab-scene-"]')?.getAttribute('data-testid').replace('tab-scene-', '') ?? null;
+  return {
+    name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '',
+    tab,
+    unseen: focused.closest('[inert], [aria-hidden="true"]') !== null,
+    inList: focused.closest('[data-testid="records-list"]') !== null,
+  };
 }
 
 /** Tab walked round the shown tab and the bar, and never stopped in a tab not shown nor on a closed row's tiles. */
@@ -131,8 +121,8 @@ for (const setting of SETTINGS) {
         // Every tab after each of the others was opened, the records tab last with all three behind it.
         for (const tab of ['assets', 'index', 'plan', 'me', 'index']) {
           await openTab(page, tab, setting);
-          stayedOn(await walk(page, PRESSES), tab, setting);
-          stayedOn(await walk(page, PRESSES, { shift: true }), tab, setting);
+          stayedOn(await keyStops(page, PRESSES, focusPlace), tab, setting);
+          stayedOn(await keyStops(page, PRESSES, focusPlace, { shift: true }), tab, setting);
         }
 
         // The row is reached and opens its detail on Enter; Escape gives the focus back to it.
