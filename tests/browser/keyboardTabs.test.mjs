@@ -5,12 +5,12 @@
 // reader), and none on the swipe tiles behind a closed row (删除, 编辑, 再记),
 // whose Enter would act on what cannot be seen. The row itself is still
 // reached and opens its detail on Enter, which gives the focus back to it on
-// Escape. The entry outlives the walks and a reload; no page error. In
+// Escape, as the editor opened from the tab bar gives it back to its button. The entry outlives the walks and a reload; no page error. In
 // Simplified Chinese at 390 by 844 and in English at 360 by 740.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, keyStops, leaveOnboarding, openApp, startBrowser } from './support.mjs';
+import { WAIT, focusReturnsTo, keyStops, leaveOnboarding, openApp, startBrowser } from './support.mjs';
 
 const SETTINGS = [
   {
@@ -91,7 +91,8 @@ async function pressByKeyboard(page, name, inside) {
 async function openTab(page, tab, setting) {
   await pressByKeyboard(page, setting.tabs[tab], bar(page));
   await scene(page, tab).waitFor(WAIT);
-  await page.waitForFunction((wanted) => document.querySelector(`[data-testid="floating-tab-bar"] [aria-label="${wanted}"][aria-pressed="true"], [data-testid="floating-tab-bar"] [aria-label="${wanted}"][aria-selected="true"]`), setting.tabs[tab], WAIT);
+  // The bar tells the tab shown as its pressed slot.
+  await bar(page).locator(`[aria-label="${setting.tabs[tab]}"][aria-pressed="true"]`).waitFor(WAIT);
 }
 
 for (const setting of SETTINGS) {
@@ -125,13 +126,23 @@ for (const setting of SETTINGS) {
           stayedOn(await keyStops(page, PRESSES, focusPlace, { shift: true }), tab, setting);
         }
 
+        // The editor opened from the tab bar over a tab takes the keyboard and, closed by Escape, gives it back to its button.
+        await openTab(page, 'plan', setting);
+        await pressByKeyboard(page, editor.recordOne, bar(page));
+        await page.getByLabel(editor.amount, { exact: true }).waitFor(WAIT);
+        await page.keyboard.press('Escape');
+        await page.getByLabel(editor.amount, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        await focusReturnsTo(page, editor.recordOne);
+        stayedOn(await keyStops(page, PRESSES, focusPlace, { shift: true }), 'plan', setting);
+        await openTab(page, 'index', setting);
+
         // The row is reached and opens its detail on Enter; Escape gives the focus back to it.
         const rowName = await entryRow(page).getAttribute('aria-label');
         await pressByKeyboard(page, rowName, scene(page, 'index'));
         await page.waitForURL(/\/detail\//, WAIT);
         await page.keyboard.press('Escape');
         await page.waitForURL((url) => !/\/detail\//.test(url.pathname), WAIT);
-        await page.waitForFunction((wanted) => document.activeElement?.getAttribute('aria-label') === wanted, rowName, WAIT);
+        await focusReturnsTo(page, rowName);
 
         await entryRow(page).waitFor(WAIT);
         await page.reload();
