@@ -4,12 +4,13 @@
  * run on the animation thread; the haptic tick and the open state are
  * handed to the app thread. At most one row of the app is open at a time.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withDelay, withSequence, withSpring, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useOutOfReach } from '../../src/platform/outOfReach';
 import { ActionTile, type SwipeAction } from './ActionTile';
 import { haptic } from './haptic';
 import { Duration, Ease, Spring } from './motionTokens';
@@ -151,16 +152,15 @@ function SwipeRowBody({
   };
   const panel = (side: Side, actions: readonly SwipeAction[], animatedStyle: typeof rightPanelStyle) =>
     actions.length === 0 ? null : (
-      <Animated.View
+      <TilePanel
         testID={testID ? `${testID}-${side}-panel` : undefined}
-        {...HIDDEN_FROM_SCREEN_READER}
-        pointerEvents={openSide === side ? 'auto' : 'none'}
+        open={openSide === side}
         style={[styles.panel, { left: panelInset, right: panelInset }, side === 'left' ? styles.packLeft : styles.packRight, animatedStyle]}
       >
         {actions.map((action) => (
           <ActionTile key={action.label} action={action} onPress={() => pressTile(action)} />
         ))}
-      </Animated.View>
+      </TilePanel>
     );
 
   return (
@@ -176,6 +176,22 @@ function SwipeRowBody({
         </Animated.View>
       </GestureDetector>
     </View>
+  );
+}
+
+/**
+ * The tiles of one side. Behind a closed side they are drawn (they fade in
+ * as the row moves) but not shown: no touch, no Tab, no press reaches them
+ * until their side stands open. The row's own actions stay reachable
+ * through the row (its press, long press and accessibility actions).
+ */
+function TilePanel({ open, testID, style, children }: { open: boolean; testID?: string; style: ComponentProps<typeof Animated.View>['style']; children: ReactNode }) {
+  const view = useRef<View>(null);
+  useOutOfReach(view, !open);
+  return (
+    <Animated.View ref={view} testID={testID} {...HIDDEN_FROM_SCREEN_READER} pointerEvents={open ? 'auto' : 'none'} style={style}>
+      {children}
+    </Animated.View>
   );
 }
 

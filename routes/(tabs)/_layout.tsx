@@ -5,6 +5,7 @@ import { Tabs } from 'expo-router/js-tabs';
 import { RouteErrorBoundary } from '../../components/RouteErrorBoundary';
 import { CustomTabBar, type TabBarProps } from '../../components/tabs/CustomTabBar';
 import { TabBarContext } from '../../components/tabs/TabBarContext';
+import { TabScene } from '../../components/tabs/TabScene';
 import { useScreenFocused } from '../../components/tabs/useBottomObstruction';
 import { useI18n } from '../../hooks/useI18n';
 import { useOnboardingCheck } from '../../hooks/useOnboardingCheck';
@@ -21,7 +22,11 @@ export default function TabLayout() {
   return (
     <TabBarContext.Provider value>
       <View style={{ flex: 1 }} accessibilityElementsHidden={covered} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
-        <Tabs tabBar={(props) => <CustomTabBar {...(props as unknown as TabBarProps)} />} screenOptions={{ headerShown: false }}>
+        <Tabs
+          tabBar={(props) => <CustomTabBar {...(props as unknown as TabBarProps)} />}
+          screenOptions={{ headerShown: false }}
+          screenLayout={({ route, children }) => <TabScene routeKey={route.key} name={route.name}>{children}</TabScene>}
+        >
           <Tabs.Screen name="index" options={{ title: strings.tabs.records }} />
           <Tabs.Screen name="assets" options={{ title: strings.tabs.assets }} />
           <Tabs.Screen name="__fab" options={{ title: '' }} />

@@ -1736,26 +1736,37 @@ export function tilesCutByScroller(page, testId) {
 
 /**
  * Presses Tab `presses` times (backwards with `shift`) and tells, for each
+ * stop, what `read` (run in the page) says of the focus there.
+ */
+export async function keyStops(page, presses, read, { shift = false } = {}) {
+  const stops = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    stops.push(await page.evaluate(read));
+  }
+  return stops;
+}
+
+/**
+ * Presses Tab `presses` times (backwards with `shift`) and tells, for each
  * stop, the focused control's name and whether it lies inside the topmost
  * modal layer (the last modal dialog of the page), behind it, or nowhere
  * (the page's body, between two controls).
  */
-export async function tabStops(page, presses, { shift = false } = {}) {
-  const stops = [];
-  for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
-    stops.push(
-      await page.evaluate(() => {
-        const focused = document.activeElement;
-        const layers = [...document.querySelectorAll('[aria-modal="true"]')].filter((layer) => !layer.closest('[inert]'));
-        const top = layers.at(-1);
-        const name = focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
-        if (!focused || focused === document.body) return { name: '', where: 'nowhere' };
-        return { name, where: top?.contains(focused) ? 'inside' : 'behind' };
-      }),
-    );
-  }
-  return stops;
+export function tabStops(page, presses, options) {
+  return keyStops(
+    page,
+    presses,
+    () => {
+      const focused = document.activeElement;
+      const layers = [...document.querySelectorAll('[aria-modal="true"]')].filter((layer) => !layer.closest('[inert]'));
+      const top = layers.at(-1);
+      const name = focused?.getAttribute('aria-label') ?? focused?.textContent?.trim() ?? '';
+      if (!focused || focused === document.body) return { name: '', where: 'nowhere' };
+      return { name, where: top?.contains(focused) ? 'inside' : 'behind' };
+    },
+    options,
+  );
 }
 
 /** How many buttons of that name on the page a keyboard or a pointer still reaches (not inert). */
