@@ -194,6 +194,12 @@ describe('a modal screen drawn inside the app’s root', () => {
     press('Enter');
     press('Escape');
     expect([asked, toolkitSaw]).toEqual([['sheet', 'editor'], ['Enter']]);
+    // A question over the sheet takes its Escape first: the sheet behind it stays.
+    const question = (event: KeyboardEvent) => event.key === 'Escape' && event.preventDefault();
+    document.addEventListener('keydown', question, true);
+    press('Escape');
+    document.removeEventListener('keydown', question, true);
+    expect([asked, toolkitSaw]).toEqual([['sheet', 'editor'], ['Enter']]);
     closeEditor();
     // With no layer to take it, the key goes on to the toolkit as before.
     press('Escape');

@@ -31,7 +31,8 @@ const BUSY_OPENER_WAIT_MS = 60_000;
 let hiddenOpener: HTMLElement | null = null;
 let watching = false;
 let titles = 0;
-// An Escape a layer took on its way down: the toolkit's modal closes its own on the way up, which would be the next one down by then.
+// An Escape taken on its way down (by a layer, or a question over it): the toolkit's modal closes its own on the
+// key's way up, which would be the next one down by then, or the sheet the question was asked over.
 let escapeTaken = false;
 
 /** The child of the page's body that holds the element: the app's root, or a modal layer of its own. */
@@ -90,7 +91,7 @@ function tabbables(sheet: HTMLElement): HTMLElement[] {
 
 function onKey(event: KeyboardEvent) {
   const top = open.at(-1);
-  if (event.key === 'Escape') escapeTaken = false;
+  if (event.key === 'Escape') escapeTaken = event.defaultPrevented;
   if (!top || event.defaultPrevented) return;
   if (event.key === 'Escape' && top.onEscape) {
     event.preventDefault();
