@@ -12,11 +12,9 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   amountField,
-  blockedAriaHidden,
   button,
   focusReturnsTo,
-  leaveOnboarding,
-  openApp,
+  onGuidedPage,
   openEditor,
   recordRow,
   recordsList,
@@ -51,6 +49,12 @@ function questions(page) {
   return titles;
 }
 
+/** Waits for the page's first question. */
+async function firstQuestion(page, titles) {
+  const end = Date.now() + WAIT.timeout;
+  while (titles.length === 0 && Date.now() < end) await page.waitForTimeout(50);
+}
+
 /** The accessible name of the focused control. */
 const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent?.trim() ?? '');
 
@@ -65,20 +69,6 @@ async function openPopoverByKey(page) {
   await popover(page).waitFor(WAIT);
 }
 
-/** Runs `steps` on a new page of the app, closes it whatever happens, and checks it threw and warned of nothing. */
-async function onPage(context, url, steps) {
-  const { page, problems } = await openApp(context, url);
-  const warnings = blockedAriaHidden(page);
-  try {
-    await leaveOnboarding(page);
-    await steps(page);
-  } finally {
-    await page.close();
-  }
-  assert.deepEqual(warnings, []);
-  assert.deepEqual(problems, []);
-}
-
 describe('Escape and back close the top layer alone', () => {
   let browser;
 
@@ -91,7 +81,7 @@ describe('Escape and back close the top layer alone', () => {
   });
 
   it('closes the category popover and the date sheet over a typed entry with no question, the focus back on their opener', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       const asked = questions(page);
       await openEditor(page);
       await typeAmount(page, ['4', '5']);
@@ -117,14 +107,13 @@ describe('Escape and back close the top layer alone', () => {
       assert.equal(await amountField(page).inputValue(), '45');
       // With no layer over it, Escape is the editor's own again, and it asks first.
       await page.keyboard.press('Escape');
-      const end = Date.now() + WAIT.timeout;
-      while (asked.length === 0 && Date.now() < end) await page.waitForTimeout(50);
+      await firstQuestion(page, asked);
       assert.deepEqual(asked, [TEXT.discardTitle]);
       assert.equal(await amountField(page).inputValue(), '45');
     }));
 
   it('takes Tab and Shift+Tab through every control of the popover in reading order, and saves a subcategory picked with the keyboard', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       await openEditor(page);
       await typeAmount(page, ['3', '8']);
       await openPopoverByKey(page);
@@ -160,7 +149,7 @@ describe('Escape and back close the top layer alone', () => {
     }));
 
   it('closes the month sheet on back and stays on the records tab; the next back leaves the app as before, and the app comes back on reload', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       // A page before the app, as an owner who came from elsewhere has.
       await page.goto('about:blank');
       await page.goto(browser.baseUrl);
@@ -196,7 +185,7 @@ describe('Escape and back close the top layer alone', () => {
     }));
 
   it('closes only the category popover on back over the editor; the typed amount stays, and the next back asks as before', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       const asked = questions(page);
       await openEditor(page);
       await typeAmount(page, ['4', '5']);
@@ -211,8 +200,7 @@ describe('Escape and back close the top layer alone', () => {
       await page.waitForURL(/\/add$/, WAIT);
 
       await page.goBack();
-      const end = Date.now() + WAIT.timeout;
-      while (asked.length === 0 && Date.now() < end) await page.waitForTimeout(50);
+      await firstQuestion(page, asked);
       assert.deepEqual(asked, [TEXT.discardTitle]);
       await page.waitForURL(/\/add$/, WAIT);
       assert.equal(await amountField(page).inputValue(), '45');

@@ -1779,3 +1779,22 @@ export function blockedAriaHidden(page) {
   });
   return warnings;
 }
+
+/**
+ * Runs `steps` on a new page of the app past the first-run guide, and closes
+ * it whatever happens, so that a failure leaves the database free for the
+ * next test; then checks that the page threw nothing and that Chromium warned
+ * of no blocked aria-hidden.
+ */
+export async function onGuidedPage(context, url, steps) {
+  const { page, problems } = await openApp(context, url);
+  const warnings = blockedAriaHidden(page);
+  try {
+    await leaveOnboarding(page);
+    await steps(page);
+  } finally {
+    await page.close();
+  }
+  assert.deepEqual(warnings, []);
+  assert.deepEqual(problems, []);
+}
