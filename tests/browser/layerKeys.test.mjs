@@ -206,3 +206,55 @@ describe('Escape and back close the top layer alone', () => {
       assert.equal(await amountField(page).inputValue(), '45');
     }));
 });
+
+describe('Escape over the editor in English on a small window', () => {
+  const EN = {
+    guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+    recordOne: 'Add record',
+    amount: 'Record amount',
+    key: (key) => `Input ${key}`,
+    today: `${new Date().getMonth() + 1}/${new Date().getDate()}`,
+    dateTitle: 'Select date',
+    discardTitle: 'Discard unsaved changes?',
+  };
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ locale: 'en-US', viewport: { width: 360, height: 740 } });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('closes the date sheet alone, each time it opens, and the editor keeps its amount', () =>
+    onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        const asked = questions(page);
+        await page.getByTestId('floating-tab-bar').getByRole('button', { name: EN.recordOne, exact: true }).click();
+        const amount = page.getByLabel(EN.amount, { exact: true });
+        await amount.waitFor(WAIT);
+        for (const key of ['4', '5']) await button(page, EN.key(key)).click();
+        const dateSheet = page.getByRole('dialog', { name: EN.dateTitle, exact: true });
+        // Escape pressed as soon as the sheet shows, and again once it has settled.
+        for (const settle of [0, 400]) {
+          await button(page, EN.today).focus();
+          await page.keyboard.press('Enter');
+          await dateSheet.waitFor(WAIT);
+          await page.waitForTimeout(settle);
+          await page.keyboard.press('Escape');
+          await dateSheet.waitFor({ state: 'detached', ...WAIT });
+          await focusReturnsTo(page, EN.today);
+        }
+        await page.waitForTimeout(300);
+        assert.deepEqual(asked, []);
+        assert.equal(await amount.inputValue(), '45');
+        await page.keyboard.press('Escape');
+        await firstQuestion(page, asked);
+        assert.deepEqual(asked, [EN.discardTitle]);
+      },
+      EN.guide,
+    ));
+});
