@@ -76,4 +76,28 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     go.mockRestore();
     window.removeEventListener('popstate', router);
   });
+
+  it('lets an owner that keeps its layer open (a form that asks first) have the next back too', async () => {
+    window.history.replaceState({ id: 'ledgers' }, '', '/');
+    const asked: string[] = [];
+    const keptForm = closeOnBrowserBack(() => asked.push('form'));
+    await stepBack();
+    // The owner asked its question and kept the form; a moment later the form stands in the history again.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await stepBack();
+    expect(asked).toEqual(['form', 'form']);
+    keptForm();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(window.history.state).toEqual({ id: 'ledgers' });
+
+    // A menu opened over the kept form takes the next back for itself.
+    const form = closeOnBrowserBack(() => asked.push('form again'));
+    await stepBack();
+    const menu = closeOnBrowserBack(() => asked.push('menu'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await stepBack();
+    expect(asked).toEqual(['form', 'form', 'form again', 'menu']);
+    menu();
+    form();
+  });
 });

@@ -15,7 +15,7 @@
 import { layerEntryState, layerMarkOf, layerStep, type HistoryState, type StandingLayer } from './layerBackRules';
 
 type Hold = { holding: () => boolean; onBack: () => void };
-type LayerHold = StandingLayer & { onBack: () => void };
+type LayerHold = StandingLayer & { onBack: () => void; open: boolean };
 
 // The screens that may hold the button, the newest last; a guard mounted with nothing unsaved holds nothing.
 const holds: Hold[] = [];
@@ -28,6 +28,8 @@ const layers: LayerHold[] = [];
 const leftBehind = new Map<number, HistoryState>();
 // Marks grow across reloads of the page, so that an entry left from before a reload still counts as older.
 let lastMark = Date.now();
+// How long an owner asked to close its layer may take to do so before the layer counts as kept open.
+const REFUSED_CLOSE_WAIT_MS = 250;
 // The state of the entry the page is on, as last seen here.
 let shown: HistoryState = typeof window === 'undefined' ? null : window.history.state;
 
@@ -46,6 +48,12 @@ function onPopState(event: PopStateEvent) {
       const layer = step.layer as LayerHold;
       layers.splice(layers.indexOf(layer), 1);
       layer.onBack();
+      // An owner may keep its layer open (a form that asks before dropping what was typed): then the layer takes
+      // the next back too, unless another one has opened over it meanwhile.
+      const newer = layers.length;
+      setTimeout(() => {
+        if (layer.open && layers.length === newer) stand(layer);
+      }, REFUSED_CLOSE_WAIT_MS);
       return;
     }
   }
@@ -94,21 +102,29 @@ export function holdBrowserBack(holding: () => boolean, onBack: () => void): () 
  */
 export function closeOnBrowserBack(onBack: () => void): () => void {
   watchBrowserBack();
-  const current = window.history.state;
-  const mark = ++lastMark;
-  const leftOver = layerMarkOf(current);
-  const reused = leftOver !== null && leftBehind.has(leftOver);
-  // The entry a layer closed earlier on this screen left behind serves again, so that no screen piles up copies of itself.
-  if (reused) window.history.replaceState(layerEntryState(current, mark), '', window.location.href);
-  else window.history.pushState(layerEntryState(current, mark), '', window.location.href);
-  shown = window.history.state;
-  const layer: LayerHold = { mark, below: reused ? leftBehind.get(leftOver) : current, onBack };
-  if (reused) leftBehind.delete(leftOver);
-  layers.push(layer);
+  const hold: LayerHold = { mark: 0, below: null, onBack, open: true };
+  stand(hold);
   return () => {
-    const index = layers.indexOf(layer);
+    hold.open = false;
+    const index = layers.indexOf(hold);
     if (index < 0) return;
     layers.splice(index, 1);
-    leftBehind.set(mark, layer.below);
+    leftBehind.set(hold.mark, hold.below);
   };
+}
+
+/** Puts the layer's own entry over the one the page is on, and makes it the newest layer. */
+function stand(layer: LayerHold) {
+  const current = window.history.state;
+  const leftOver = layerMarkOf(current);
+  const reused = leftOver !== null && leftBehind.has(leftOver);
+  layer.mark = ++lastMark;
+  layer.below = reused ? leftBehind.get(leftOver) : current;
+  // The entry a layer closed earlier on this screen left behind serves again, so that no screen piles up copies of itself.
+  if (reused) {
+    leftBehind.delete(leftOver);
+    window.history.replaceState(layerEntryState(current, layer.mark), '', window.location.href);
+  } else window.history.pushState(layerEntryState(current, layer.mark), '', window.location.href);
+  shown = window.history.state;
+  layers.push(layer);
 }
