@@ -46,7 +46,7 @@ export function SecurityLogoPicker({ symbol, name, logo, providerLogoUrl, onChan
   const logos = useSecurityLogos();
   const [open, setOpen] = useState(false);
   const sheetRef = useRef<View>(null);
-  useScreenReaderModal(sheetRef, open);
+  useScreenReaderModal(sheetRef, open, { onEscape: () => setOpen(false), onBack: () => setOpen(false) });
   const [storeMounted, setStoreMounted] = useState(false);
   const [storeVisible, setStoreVisible] = useState(false);
   const [storePicked, setStorePicked] = useState(false);

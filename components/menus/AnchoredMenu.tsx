@@ -65,7 +65,7 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
   const place = anchor ? anchoredMenuPlacement(anchor, { width, height: menuHeight(options.length) }, window) : null;
   const menuRef = useRef<View>(null);
   // The menu hangs from its anchor: it is named after it and gives the focus back to it.
-  useScreenReaderModal(menuRef, visible && place !== null, { opener: anchorRef });
+  useScreenReaderModal(menuRef, visible && place !== null, { opener: anchorRef, onEscape: onClose, onBack: onClose });
   const choose = (option: MenuOption) => {
     onSelect(option.value);
     onClose();

@@ -108,7 +108,7 @@ export function AppIconPickerSheet({
   const current = value ?? EMPTY_ICON_VALUE;
   const colorEditing = onColorChange !== undefined;
   const sheetRef = useRef<View>(null);
-  useScreenReaderModal(sheetRef, visible);
+  useScreenReaderModal(sheetRef, visible, { onEscape: () => close(), onBack: () => close() });
 
   const search = useSettledSearchTerm(initialTerm);
   const [region, setRegion] = useState<RegionCode>('all');

@@ -3,7 +3,7 @@
  * children, placed beside the tapped tile above everything else. It goes
  * away before the grid reports the choice, and closing it reports nothing.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { CatChip } from '../icons/CatChip';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
+import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { ModalToastLayer } from '../toast/ToastHost';
 import { Radius, Spacing, Type, useTheme, useThemedStylesWithShadow, type Palette } from '../theme';
 import type { ShadowLevels } from '../theme/shadow';
@@ -53,6 +54,9 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
   const columns = categoryColumnCount(layout.width - 2 * PANEL_PADDING, window.fontScale, locale);
   const parentName = pickerCategoryName(parent, locale);
   const parentChosen = value === parent.id;
+  const panelRef = useRef<View>(null);
+  // A layer of its own over the form: it takes the keyboard, Escape and back close it alone, and the tile gets the focus back.
+  useScreenReaderModal(panelRef, true, { onEscape: onClose, onBack: onClose });
 
   return (
     <Modal transparent visible animationType={reducedMotion ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onClose}>
@@ -66,6 +70,7 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
         {/* The panel's modal flag hides its siblings from the screen reader, so the backdrop stays outside its parent. */}
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           <View
+            ref={panelRef}
             testID="category-popover"
             accessibilityViewIsModal
             onAccessibilityEscape={onClose}

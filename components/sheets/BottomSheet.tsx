@@ -284,7 +284,8 @@ export function BottomSheet({
   }, [stopCount]);
 
   const panelRef = useRef<View>(null);
-  useScreenReaderModal(panelRef, mounted);
+  const askToClose = useCallback(() => latest.current.onClose(), []);
+  useScreenReaderModal(panelRef, mounted, { onEscape: askToClose, onBack: visible ? askToClose : undefined });
 
   const onPanelLayout = (event: LayoutChangeEvent) => {
     layoutHeight.value = event.nativeEvent.layout.height;

@@ -9,3 +9,8 @@ export function holdBrowserBack(_holding: () => boolean, _onBack: () => void): (
 
 /** Starts listening for the browser's back button; phones have none. */
 export function watchBrowserBack(): void {}
+
+/** The browser's back closing an open sheet, menu or popover; on phones the sheet's own modal view takes the system back. */
+export function closeOnBrowserBack(_onBack: () => void): () => void {
+  return () => {};
+}

@@ -173,6 +173,39 @@ describe('a modal screen drawn inside the app’s root', () => {
     expect(asked).toEqual(['editor']);
     closeEditor();
   });
+
+  it('lets one Escape close one layer: the toolkit’s modal, which closes on the key’s way up, never sees the key a layer took', () => {
+    const at = stack();
+    document.body.insertAdjacentHTML('beforeend', '<div id="sheet-layer"><div id="sheet"><button id="day">1</button></div></div>');
+    laidOut();
+    const asked: string[] = [];
+    const toolkitSaw: string[] = [];
+    const toolkit = (event: KeyboardEvent) => toolkitSaw.push(event.key);
+    document.addEventListener('keyup', toolkit);
+    const press = (key: string) => {
+      for (const type of ['keydown', 'keyup']) document.activeElement?.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true, cancelable: true }));
+    };
+    const closeEditor = isolateFromScreenReader(at('editor'), at('record'), { onEscape: () => asked.push('editor') });
+    const closeSheet = isolateFromScreenReader(at('sheet'), at('done'), { onEscape: () => asked.push('sheet') });
+    at('day').focus();
+    press('Escape');
+    expect([asked, toolkitSaw]).toEqual([['sheet'], []]);
+    closeSheet();
+    press('Enter');
+    press('Escape');
+    expect([asked, toolkitSaw]).toEqual([['sheet', 'editor'], ['Enter']]);
+    // A question over the sheet takes its Escape first: the sheet behind it stays.
+    const question = (event: KeyboardEvent) => event.key === 'Escape' && event.preventDefault();
+    document.addEventListener('keydown', question, true);
+    press('Escape');
+    document.removeEventListener('keydown', question, true);
+    expect([asked, toolkitSaw]).toEqual([['sheet', 'editor'], ['Enter']]);
+    closeEditor();
+    // With no layer to take it, the key goes on to the toolkit as before.
+    press('Escape');
+    expect(toolkitSaw).toEqual(['Enter', 'Escape']);
+    document.removeEventListener('keyup', toolkit);
+  });
 });
 
 describe('the focus after a layer closes', () => {

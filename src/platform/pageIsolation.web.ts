@@ -31,6 +31,9 @@ const BUSY_OPENER_WAIT_MS = 60_000;
 let hiddenOpener: HTMLElement | null = null;
 let watching = false;
 let titles = 0;
+// An Escape taken on its way down (by a layer, or a question over it): the toolkit's modal closes its own on the
+// key's way up, which would be the next one down by then, or the sheet the question was asked over.
+let escapeTaken = false;
 
 /** The child of the page's body that holds the element: the app's root, or a modal layer of its own. */
 function layerOf(element: Element): Element {
@@ -88,9 +91,11 @@ function tabbables(sheet: HTMLElement): HTMLElement[] {
 
 function onKey(event: KeyboardEvent) {
   const top = open.at(-1);
+  if (event.key === 'Escape') escapeTaken = event.defaultPrevented;
   if (!top || event.defaultPrevented) return;
   if (event.key === 'Escape' && top.onEscape) {
     event.preventDefault();
+    escapeTaken = true;
     top.onEscape();
     return;
   }
@@ -120,6 +125,15 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
   if (watching) return;
   watching = true;
   page.addEventListener('keydown', onKey);
+  page.addEventListener(
+    'keyup',
+    (event) => {
+      if (event.key !== 'Escape' || !escapeTaken) return;
+      escapeTaken = false;
+      event.stopPropagation();
+    },
+    true,
+  );
   new MutationObserver((changes) => {
     if (open.length > 0) holdAllBut(open.at(-1));
     const focused = page.activeElement;

@@ -13,12 +13,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   amountField,
-  blockedAriaHidden,
   button,
   centreButton,
   focusReturnsTo,
-  leaveOnboarding,
-  openApp,
+  onGuidedPage,
   openChat,
   openEditor,
   reachableControls,
@@ -79,20 +77,6 @@ function wentRound(stops) {
   );
 }
 
-/** Runs `steps` on a new page of the app and closes it whatever happens, so that a failure leaves the database free for the next test. */
-async function onPage(context, url, steps) {
-  const { page, problems } = await openApp(context, url);
-  const warnings = blockedAriaHidden(page);
-  try {
-    await leaveOnboarding(page);
-    await steps(page);
-  } finally {
-    await page.close();
-  }
-  assert.deepEqual(warnings, []);
-  assert.deepEqual(problems, []);
-}
-
 describe('modal layers and the keyboard in the browser', () => {
   let browser;
 
@@ -105,7 +89,7 @@ describe('modal layers and the keyboard in the browser', () => {
   });
 
   it('holds Tab inside the editor, keeps the screen behind out of reach, and asks before every way out drops the entry', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       const asked = questions(page);
       assert.equal(await reachableControls(page, TEXT.me), 1);
 
@@ -151,7 +135,7 @@ describe('modal layers and the keyboard in the browser', () => {
     }));
 
   it('keeps the records behind the chat out of reach, and holds the page inside its attachment choices until they close', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       await recordRow(page, '45.00').first().waitFor(WAIT);
       // Held as the element itself: once hidden behind the chat, no query by role finds it.
       const row = await recordRow(page, '45.00').first().elementHandle();
@@ -181,7 +165,7 @@ describe('modal layers and the keyboard in the browser', () => {
     }));
 
   it('gives a sheet one control named 关闭, names it by its title and a menu by its anchor', () =>
-    onPage(browser.context, browser.baseUrl, async (page) => {
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       await page.goto(`${browser.baseUrl}search`);
       await button(page, TEXT.amountChip).click();
       const sheet = page.getByRole('dialog', { name: TEXT.amountTitle, exact: true });

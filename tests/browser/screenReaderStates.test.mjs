@@ -231,10 +231,12 @@ describe('selected and expanded states for screen readers in the browser', () =>
     const popover = page.getByTestId('category-popover');
     await popover.waitFor(WAIT);
     await shows(grid, 'button', TEXT.food, { expanded: true });
-    await inTree(page, TEXT.food, { role: 'button', pressed: 'true', expanded: 'true' });
+    // The open popover is a modal layer: a screen reader reaches its choices, and the tile behind it once it closes.
+    await untilReachable(page, TEXT.delivery, true);
     await popover.getByRole('button', { name: TEXT.delivery, exact: true }).click();
     await popover.waitFor({ state: 'detached', ...WAIT });
     await shows(grid, 'button', TEXT.delivery, { expanded: false, pressed: true });
+    await inTree(page, TEXT.delivery, { role: 'button', pressed: 'true', expanded: 'false' });
 
     const today = new Date();
     const dateChip = `${today.getMonth() + 1}月${today.getDate()}日`;

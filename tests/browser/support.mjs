@@ -1790,3 +1790,23 @@ export function blockedAriaHidden(page) {
   });
   return warnings;
 }
+
+/**
+ * Runs `steps` on a new page of the app past the first-run guide (its texts
+ * in `guide` when the browser speaks another language), and closes
+ * it whatever happens, so that a failure leaves the database free for the
+ * next test; then checks that the page threw nothing and that Chromium warned
+ * of no blocked aria-hidden.
+ */
+export async function onGuidedPage(context, url, steps, guide = {}) {
+  const { page, problems } = await openApp(context, url);
+  const warnings = blockedAriaHidden(page);
+  try {
+    await leaveOnboarding(page, guide);
+    await steps(page);
+  } finally {
+    await page.close();
+  }
+  assert.deepEqual(warnings, []);
+  assert.deepEqual(problems, []);
+}
