@@ -24,6 +24,7 @@ import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Type, alp
 import { useTheme } from '../theme/useTheme';
 import { useThemedStyles } from '../theme/themedStyles';
 import {
+  BADGE_LEAST_SCALE,
   figureColumnLeast,
   isInflowRow,
   listDetail,
@@ -32,7 +33,6 @@ import {
   rowTitle,
   rowTitleCompact,
   searchDetail,
-  BADGE_LEAST_SCALE,
   typeTileOf,
   type BadgeTone,
   type TypeTone,
