@@ -25,6 +25,8 @@ export type WordsBesideFigureProps = {
   figureWordsSize?: number;
   /** The words under the figure may break between words onto a second line, so their column keeps only their widest word. */
   figureWordsWrap?: boolean;
+  /** The least width the figure's column keeps for the lines it draws (a row's amount and the lines under it), at the size they are drawn. */
+  figureLeast?: number;
   style?: StyleProp<ViewStyle>;
   figureStyle?: StyleProp<ViewStyle>;
   /** A line under the name that may break between its words onto a second one (a row's note), at its own size after `lead` points of icon: the words keep room for it on two lines. */
@@ -57,10 +59,23 @@ export function wordsColumnLeast(room: number, lines: readonly (string | null | 
   return Math.min(Math.max(wordsLeastWidth(line, longest, size), widestWordOf(longest, size), onTwoLines(lines[0] ?? '', size), wrappedOnTwoLines), line * WORDS_MOST_SHARE);
 }
 
-export function WordsBesideFigure({ lines, fontSize, words, figure, figureWords, figureWordsSize = fontSize, figureWordsWrap = false, style, figureStyle, wrappedLine }: WordsBesideFigureProps) {
+export function WordsBesideFigure({
+  lines,
+  fontSize,
+  words,
+  figure,
+  figureWords,
+  figureWordsSize = fontSize,
+  figureWordsWrap = false,
+  figureLeast: linesLeast = 0,
+  style,
+  figureStyle,
+  wrappedLine,
+}: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
   const fontScale = PixelRatio.getFontScale();
-  const figureLeast = !figureWords ? 0 : figureWordsWrap ? widestWordOf(figureWords, figureWordsSize * fontScale) : estimatedTextWidth(figureWords, figureWordsSize * fontScale);
+  const wordsUnder = !figureWords ? 0 : figureWordsWrap ? widestWordOf(figureWords, figureWordsSize * fontScale) : estimatedTextWidth(figureWords, figureWordsSize * fontScale);
+  const figureLeast = Math.max(wordsUnder, linesLeast);
   const wrapped = wrappedLine ? { ...wrappedLine, fontSize: wrappedLine.fontSize * fontScale } : null;
   const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale, wrapped), room - GAP - figureLeast));
   return (

@@ -1,4 +1,4 @@
-import { figuresKeptWhole } from './lineBreaks';
+import { figuresKeptWhole, unitsKeptWhole } from './lineBreaks';
 
 const JOIN = '\u2060';
 const NBSP = '\u00A0';
@@ -22,5 +22,20 @@ describe('a money figure keeps its sign and code on its line', () => {
     'Score 3-2 in the CNY league',
   ])('leaves %s', (text) => {
     expect(figuresKeptWhole(text)).toBe(text);
+  });
+});
+
+describe("a compact figure keeps its Chinese unit on its digits' line", () => {
+  it.each([
+    ['JP¥12.35亿 JPY', `JP¥12.35${JOIN}亿 JPY`],
+    ['省 ¥1234.57万', `省 ¥1234.57${JOIN}万`],
+    ['JP¥12.35億 JPY', `JP¥12.35${JOIN}億 JPY`],
+    ['−¥5萬', `−¥5${JOIN}萬`],
+    // Latin units never leave their digits, and words in Chinese after a figure may still go to the next line.
+    ['JP¥1.23B JPY', 'JP¥1.23B JPY'],
+    ['12月31日', '12月31日'],
+    ['已记一笔', '已记一笔'],
+  ])('%s', (text, kept) => {
+    expect(unitsKeptWhole(text)).toBe(kept);
   });
 });

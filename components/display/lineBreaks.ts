@@ -1,7 +1,8 @@
 /**
  * Texts that must stay on one line inside a wrapping paragraph: a date key
- * ("2026-12-05") that the browser would break after a hyphen, or a Chinese
- * phrase that may break between any two characters.
+ * ("2026-12-05") that the browser would break after a hyphen, a Chinese
+ * phrase that may break between any two characters, or a compact figure
+ * whose Chinese unit a line may leave for the next ("12.35" then "亿").
  */
 const NO_BREAK_SPACE = '\u00A0';
 // A word joiner between two characters forbids a line break there.
@@ -22,4 +23,12 @@ const BEFORE_FIGURE = /([+\u2212-])?(?:([A-Z]{3}) )?(?=(?:HK\$|NT\$|JP¥|Rp|[¥$
  */
 export function figuresKeptWhole(text: string): string {
   return text.replace(BEFORE_FIGURE, (_match, sign: string | undefined, code: string | undefined) => `${sign ? `${sign}${WORD_JOINER}` : ''}${code ? `${code}${NO_BREAK_SPACE}` : ''}`);
+}
+
+// A compact figure's Chinese unit right after its digits: a line may break before any Chinese character.
+const BEFORE_UNIT = /(\d)(?=[万亿萬億])/g;
+
+/** The text with every compact figure's unit kept on the line of its digits ("JP¥12.35亿 JPY" breaks only before "JPY"). */
+export function unitsKeptWhole(text: string): string {
+  return text.replace(BEFORE_UNIT, `$1${WORD_JOINER}`);
 }

@@ -5,7 +5,7 @@
  * actions to assistive technology.
  */
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import type { StringCatalog } from '../../localization';
@@ -24,6 +24,8 @@ import { FALLBACK_ITEM_COLOR, FontScaleCap, HAIRLINE, Radius, Spacing, Type, alp
 import { useTheme } from '../theme/useTheme';
 import { useThemedStyles } from '../theme/themedStyles';
 import {
+  BADGE_LEAST_SCALE,
+  figureColumnLeast,
   isInflowRow,
   listDetail,
   rowAmountText,
@@ -37,6 +39,7 @@ import {
 } from './txRowRules';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { compactAmount } from '../display/textFit';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export type TxRowTag = TagView & TagLike;
@@ -159,6 +162,14 @@ function TxRowView({
   const amountText = rowAmountText(tx, symbol);
   const amountColor = isInflowRow(tx) ? financialColor('income', colors) : colors.label;
   const badges = rowBadges(tx, baseCurrency, reviewPending, strings, locale);
+  // The amount's column keeps its lines whole beside the words, however much of the row a tick box takes.
+  const fontScale = Math.min(PixelRatio.getFontScale(), FontScaleCap.tight);
+  const figureLeast = figureColumnLeast(
+    compactAmount(tx.amount, symbol, locale, tx.entryType === 'income'),
+    Type.amountRow.fontSize * fontScale,
+    badges,
+    Type.caption2.fontSize * fontScale,
+  );
   const when = showDate ? formatDate(tx.date, locale) : (tx.time ?? '');
   const detail = searching ? { kind: 'note' as const, text: searchDetail(tx, strings) } : listDetail(tx, strings);
   const detailLabel =
@@ -214,6 +225,7 @@ function TxRowView({
         lines={[title, `${when} · ${detail.text}`]}
         fontSize={Type.subhead.fontSize}
         wrappedLine={searching ? null : { text: detail.text, fontSize: Type.caption.fontSize, lead: detail.kind === 'note' ? 0 : DETAIL_ICON_ROOM }}
+        figureLeast={figureLeast}
         words={
           <>
             <View style={styles.titleRow}>
@@ -271,31 +283,20 @@ function TxRowView({
               minimumFontScale={0.7}
               maxFontSizeMultiplier={FontScaleCap.tight}
             />
-            {badges.map((badge) =>
+            {badges.map((badge) => (
               // A line holding money (the foreign amount, the discount) shrinks and then turns compact, like the amount;
-              // its code may go under the figure rather than be cut.
-              badge.compact === undefined ? (
-                <Text
-                  key={badge.key}
-                  style={[styles.badge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
-                  numberOfLines={1}
-                  maxFontSizeMultiplier={FontScaleCap.tight}
-                >
-                  {badge.text}
-                </Text>
-              ) : (
-                <FitText
-                  key={badge.key}
-                  style={[styles.badge, styles.moneyBadge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
-                  compact={badge.compact}
-                  numberOfLines={MONEY_BADGE_LINES}
-                  minimumFontScale={0.8}
-                  maxFontSizeMultiplier={FontScaleCap.tight}
-                >
-                  {badge.text}
-                </FitText>
-              ),
-            )}
+              // the foreign amount's code may go under the figure rather than be cut, a status's words under each other.
+              <FitText
+                key={badge.key}
+                style={[styles.badge, badge.compact === undefined ? null : styles.moneyBadge, badge.bold ? styles.bold : null, { color: toneColor(badge.tone, colors) }]}
+                compact={badge.compact}
+                numberOfLines={badge.wraps ? WRAPPED_BADGE_LINES : 1}
+                minimumFontScale={BADGE_LEAST_SCALE}
+                maxFontSizeMultiplier={FontScaleCap.tight}
+              >
+                {badge.text}
+              </FitText>
+            ))}
           </>
         }
       />
@@ -312,8 +313,8 @@ const TITLE_LINES = 3;
 // The words keep room for the detail on two lines; beside a tick box on a narrow phone, where the figure has given
 // all it can, a third line keeps its words whole.
 const DETAIL_LINES = 3;
-// A money line under the amount: its figure on the first, its code on a second where the column is narrow.
-const MONEY_BADGE_LINES = 2;
+// A line under the amount that wraps takes two at most: the foreign amount's code under its figure, a status's words.
+const WRAPPED_BADGE_LINES = 2;
 // The detail's icon and the gap after it.
 const DETAIL_ICON_ROOM = 14;
 // The meta line's height, so that its icon sits on the first line of a detail that takes two.
@@ -352,8 +353,8 @@ const makeStyles = (colors: Palette) =>
     dim: { color: colors.tertiaryLabel },
     amounts: { gap: 1 },
     amount: { ...Type.amountRow, ...numeric },
-    badge: { ...Type.caption2 },
-    moneyBadge: { ...numeric, textAlign: 'right' },
+    badge: { ...Type.caption2, textAlign: 'right' },
+    moneyBadge: { ...numeric },
     bold: { fontWeight: '600' },
     divider: { position: 'absolute', left: 64, right: 0, bottom: 0, height: HAIRLINE, backgroundColor: colors.separator },
   });

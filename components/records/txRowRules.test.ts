@@ -1,6 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { listRow } from './testing/listRowFixture';
-import { foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, rowTitleCompact, searchDetail, shortenDetail } from './txRowRules';
+import { estimatedTextWidth } from '../display/textFit';
+import { figureColumnLeast, foreignAmountText, isInflowRow, listDetail, rowAmountText, rowBadges, rowTitle, rowTitleCompact, searchDetail, shortenDetail } from './txRowRules';
 
 const han = (n: number) => '汉'.repeat(n);
 const latin = (n: number) => 'a'.repeat(n);
@@ -111,11 +112,33 @@ describe('compact forms of the money lines under the amount', () => {
 
   it.each<[string, Parameters<typeof listRow>[0], string, (string | undefined)[][]]>([
     ['a billion in JPY keeps its code', { amount: 59_259_258.72, currency: 'JPY', exchangeRate: 0.048, originalAmount: 1_234_567_890 }, 'en-US', [['JP¥1,234,567,890 JPY', 'JP¥1.23B JPY']]],
-    ['a billion in USD, in Chinese units', { amount: 8_888_888_808.86, currency: 'USD', exchangeRate: 7.2, originalAmount: 1_234_567_890.12 }, 'zh-CN', [['$1,234,567,890.12 USD', '$12.35亿 USD']]],
+    // The unit is joined to its digits, so that a second line takes only the code.
+    ['a billion in USD, in Chinese units', { amount: 8_888_888_808.86, currency: 'USD', exchangeRate: 7.2, originalAmount: 1_234_567_890.12 }, 'zh-CN', [['$1,234,567,890.12 USD', '$12.35\u2060亿 USD']]],
+    ['a billion in JPY, in Traditional Chinese units', { amount: 59_259_258.72, currency: 'JPY', exchangeRate: 0.048, originalAmount: 1_234_567_890 }, 'zh-Hant', [['JP¥1,234,567,890 JPY', 'JP¥12.35\u2060億 JPY']]],
     ['a discount of millions', { discountAmount: 12_345_678.9 }, 'en-US', [['Saved ¥12,345,678.90', 'Saved ¥12.35M']]],
     ['a small discount has no shorter form than its own', { discountAmount: 3 }, 'en-US', [['Saved ¥3.00', 'Saved ¥3']]],
     ['a status line is no money', { reimburseAmount: 5 }, 'en-US', [['Pending', undefined]]],
   ])('%s', (_name, fields, locale, expected) => {
     expect(compacts(fields, locale)).toEqual(expected);
+  });
+});
+
+describe('the least width of the amount column', () => {
+  const badgesOf = (fields: Parameters<typeof listRow>[0], locale = 'en-US', review = false) => rowBadges(listRow(fields), 'CNY', review, enUS, locale);
+  // The amount drawn at 16 and the lines under it at 12; a figure is kept at 9, the least it is drawn at, a status at 0.8 of its size.
+  const least = (fields: Parameters<typeof listRow>[0], locale?: string, review?: boolean) => figureColumnLeast('¥987.65M', 16, badgesOf(fields, locale, review), 12);
+  const at9 = (text: string) => estimatedTextWidth(text, 9);
+  const status = (text: string) => estimatedTextWidth(text, 12 * 0.8) * 1.1;
+
+  it.each<[string, Parameters<typeof listRow>[0], string | undefined, boolean, number]>([
+    ['a plain row keeps its compact amount', {}, undefined, false, at9('¥987.65M')],
+    ['a foreign amount keeps its figure with its unit, its code going under it', { amount: 59_259_258.72, currency: 'JPY', exchangeRate: 0.048, originalAmount: 1_234_567_890 }, 'zh-CN', false, at9('JP¥12.35亿')],
+    ['a discount keeps its words on the line of its figure', { amount: 987_654_321.09, discountAmount: 12_345_678.9 }, 'en-US', false, at9('Saved ¥12.35M')],
+    ['a discount in Chinese units', { amount: 987_654_321.09, discountAmount: 12_345_678.9 }, 'zh-CN', false, at9('Saved ¥1234.57万')],
+    ['a claim keeps its status whole, bold', { amount: 100, reimburseAmount: 100, reimburseSettled: 100 }, undefined, false, status('Reimbursed')],
+    ['a status of two words keeps its widest', { entryType: 'income', reimburseLinked: 20 }, undefined, false, status('Reimbursement')],
+    ['of a foreign amount, a review and a status, the widest decides', { entryType: 'income', amount: 72, currency: 'USD', exchangeRate: 7.2, reimburseLinked: 20 }, undefined, true, status('Reimbursement')],
+  ])('%s', (_case, fields, locale, review, expected) => {
+    expect(least(fields, locale, review)).toBeCloseTo(expected);
   });
 });

@@ -15,6 +15,8 @@ import { entryLabel } from '../../src/domain/entryTypes';
 import { formatCompactSymbolAmount, formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { REIMBURSEMENT_SOURCE, reimburseStatus } from '../../src/domain/reimbursementRules';
+import { unitsKeptWhole } from '../display/lineBreaks';
+import { LEAST_FIGURE_SIZE, estimatedTextWidth } from '../display/textFit';
 
 /** The most width units the list layout gives the detail text. */
 export const DETAIL_WIDTH_UNITS = 14;
@@ -150,19 +152,29 @@ export function foreignAmountText(tx: ForeignFields, baseCurrency: string): stri
   return original === null ? null : `${formatMoney(original, tx.currency)} ${tx.currency}`;
 }
 
-/** The foreign amount's compact form, its code kept: the code says which currency a "¥" means (JP¥12.35亿 JPY). */
+/**
+ * The foreign amount's compact form, its code kept: the code says which
+ * currency a "¥" means (JP¥12.35亿 JPY). Its figure keeps its unit on its
+ * line, so the line breaks only before the code.
+ */
 export function foreignAmountCompact(tx: ForeignFields, baseCurrency: string, locale?: string): string | null {
   const original = foreignOriginal(tx, baseCurrency);
-  return original === null ? null : `${formatCompactSymbolAmount(original, currencySymbol(tx.currency), locale)} ${tx.currency}`;
+  return original === null ? null : `${unitsKeptWhole(formatCompactSymbolAmount(original, currencySymbol(tx.currency), locale))} ${tx.currency}`;
 }
 
 export type BadgeTone = 'dim' | 'warning' | 'success' | 'primary' | 'secondary';
-/** A line under the amount; one that holds money carries its `compact` form, shown where the full one does not fit. */
-export type RowBadge = { key: string; text: string; tone: BadgeTone; bold: boolean; compact?: string };
+/**
+ * A line under the amount; one that holds money carries its `compact` form,
+ * shown where the full one does not fit. One that `wraps` may take a second
+ * line, broken only between its words (a status under a narrow figure, the
+ * foreign amount's code under its figure); the discount stays one line, its
+ * words with their figure.
+ */
+export type RowBadge = { key: string; text: string; tone: BadgeTone; bold: boolean; wraps: boolean; compact?: string };
 
 /** The claim and refund status: the first that applies of claim, receipt, shortfall, refund taken, refund in. */
 export function rowStatus(tx: RowFields, strings: StringCatalog): RowBadge | null {
-  const status = (key: string, text: string, tone: BadgeTone): RowBadge => ({ key, text, tone, bold: true });
+  const status = (key: string, text: string, tone: BadgeTone): RowBadge => ({ key, text, tone, bold: true, wraps: true });
   if (tx.entryType === 'expense' && tx.reimburseAmount != null) {
     const state = reimburseStatus(tx.reimburseAmount, tx.reimburseSettled);
     if (state === 'done') return status('status', strings.reimburse.status.done, 'success');
@@ -188,19 +200,46 @@ export function rowStatus(tx: RowFields, strings: StringCatalog): RowBadge | nul
 export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: boolean, strings: StringCatalog, locale?: string): RowBadge[] {
   const badges: RowBadge[] = [];
   const foreign = foreignAmountText(tx, baseCurrency);
-  if (foreign) badges.push({ key: 'foreign', text: foreign, tone: 'dim', bold: false, compact: foreignAmountCompact(tx, baseCurrency, locale) ?? undefined });
-  if (reviewPending) badges.push({ key: 'review', text: strings.review.tag, tone: 'warning', bold: true });
+  if (foreign) badges.push({ key: 'foreign', text: foreign, tone: 'dim', bold: false, wraps: true, compact: foreignAmountCompact(tx, baseCurrency, locale) ?? undefined });
+  if (reviewPending) badges.push({ key: 'review', text: strings.review.tag, tone: 'warning', bold: true, wraps: true });
   const status = rowStatus(tx, strings);
   if (status) badges.push(status);
   if (badges.length > 0) return badges;
-  if (isBudgetExcluded(tx)) return [{ key: 'budget', text: strings.budgetExclude.badge, tone: 'dim', bold: false }];
+  if (isBudgetExcluded(tx)) return [{ key: 'budget', text: strings.budgetExclude.badge, tone: 'dim', bold: false, wraps: true }];
   if (tx.entryType === 'expense' && tx.discountAmount != null && tx.discountAmount > 0) {
     const symbol = currencySymbol(tx.currency);
     const saved = formatSymbolAmount(tx.discountAmount, symbol);
     const compact = strings.discount.rowBadge(formatCompactSymbolAmount(tx.discountAmount, symbol, locale));
-    return [{ key: 'discount', text: strings.discount.rowBadge(saved), tone: 'success', bold: false, compact }];
+    return [{ key: 'discount', text: strings.discount.rowBadge(saved), tone: 'success', bold: false, wraps: false, compact }];
   }
   return [];
+}
+
+const WORD_JOINER = /\u2060/g;
+// A bold face draws wider than the glyph estimate's regular one: "Reimbursement" by some 7 %.
+const BOLD_WIDER = 1.1;
+/** The least share of its size a line under the amount shrinks to before a money line turns compact, or a status's column must be wider. */
+export const BADGE_LEAST_SCALE = 0.8;
+
+/**
+ * The least width the amount's column keeps, so that no line of it is cut
+ * or broken inside a figure however narrow the row (a tick box takes a
+ * row's room in multi-select): the amount's compact form and each money
+ * line's at the least size a figure is drawn at (`LEAST_FIGURE_SIZE`, as
+ * far as they shrink), each status at `BADGE_LEAST_SCALE` of its size, a
+ * bold one wider; of a line that wraps, its widest word (of the foreign
+ * amount, its figure or its code), else the whole line. The words beside
+ * give way to it.
+ */
+export function figureColumnLeast(amountCompact: string, amountSize: number, badges: readonly RowBadge[], badgeSize: number): number {
+  const figureSize = (size: number) => Math.min(size, LEAST_FIGURE_SIZE);
+  const widths = [estimatedTextWidth(amountCompact, figureSize(amountSize))];
+  for (const badge of badges) {
+    const size = badge.compact === undefined ? badgeSize * BADGE_LEAST_SCALE : figureSize(badgeSize);
+    const shown = (badge.compact ?? badge.text).replace(WORD_JOINER, '');
+    for (const piece of badge.wraps ? shown.split(' ') : [shown]) widths.push(estimatedTextWidth(piece, size) * (badge.bold ? BOLD_WIDER : 1));
+  }
+  return Math.max(...widths);
 }
 
 export type TypeTone = 'neutral' | 'warning' | 'success' | 'info' | 'danger';

@@ -12,6 +12,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
 import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
+import { lineCount, longPress } from './support.mjs';
 
 const TEXTS = {
   en: {
@@ -268,6 +269,82 @@ describe('the states of the money screens over the largest ledger', { concurrenc
           assert.deepEqual([...new Set(faults)].filter((fault) => !allowed.some((pattern) => pattern.test(fault.replace(/^scrolled: /, '')))), [], `${walk.name} shows every figure and its words whole`);
           assert.deepEqual(problems, []);
         });
+      }
+    });
+  }
+});
+
+// ---- Rows in multi-select, beside their tick boxes ----
+
+// The words of multi-select and of the selected rows' lines, by language: the statuses of a claim settled in full,
+// of one paid in part and of their receipts.
+const SELECTING = {
+  'en-US': { select: 'Select', claimDone: 'Reimbursed', claimPart: 'Partly paid', receipt: 'Reimbursement in', saved: 'Saved' },
+  'zh-CN': { select: '多选', claimDone: '已报销', claimPart: '部分到账', receipt: '报销入账', saved: '省' },
+  'zh-Hant': { select: '多選', claimDone: '已報銷', claimPart: '部分到帳', receipt: '報銷入帳', saved: '省' },
+};
+
+const whole = (text) => new RegExp(`^${text}$`);
+
+// The rows selected, each by its amount and time in its spoken label, and the line under its amount it is chosen for:
+// the foreign ones with their amount in their own currency, the discounted one with its saving, and the claims.
+const SELECTED_ROWS = [
+  { name: 'the row in USD', label: /, ¥8,888,888,808\.86, 21:10, /, line: () => /USD$/ },
+  { name: 'the row in JPY', label: /, ¥59,259,258\.72, 21:05, /, line: () => /JPY$/ },
+  { name: 'the discounted row', label: /, ¥987,654,321\.09, 21:00, /, line: (words) => new RegExp(`^${words.saved} `), oneLine: true },
+  { name: 'the settled claim', label: /, ¥987,654,321\.09, 20:00, /, line: (words) => whole(words.claimDone) },
+  { name: 'the claim paid in part', label: /, ¥1,234,567,890\.12, 10:30, /, line: (words) => whole(words.claimPart) },
+];
+
+describe('rows of the largest ledger selected in multi-select', { concurrency: SETTINGS.length }, () => {
+  for (const setting of SETTINGS) {
+    const words = SELECTING[setting.locale];
+    it(`keeps every line of the selected rows whole beside the tick boxes, ${setting.locale} ${setting.colorScheme} at ${setting.viewport.width}x${setting.viewport.height}`, async () => {
+      const { browser, app } = await seededPhone(setting, setting.words.guide, (db) => {
+        seedLargestLedger(db);
+        seedRowStates(db);
+      });
+      try {
+        const { page, problems } = app;
+        await page.goto(browser.baseUrl);
+        await settled(page);
+        const list = recordsList(page);
+        const [first, ...others] = SELECTED_ROWS;
+        await longPress(list.getByRole('button', { name: first.label }).first());
+        await page.getByRole('button', { name: words.select, exact: true }).click();
+        // A row is scrolled to the middle of the list, clear of the bulk action bar, before it is pressed and judged.
+        const row = (selected) => list.getByRole('checkbox', { name: selected.label }).first();
+        const toMiddle = (locator) => locator.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+        for (const selected of others) {
+          await row(selected).waitFor(WAIT);
+          await toMiddle(row(selected));
+          await row(selected).click();
+        }
+        const faults = [];
+        for (const selected of SELECTED_ROWS) {
+          const shownRow = row(selected);
+          assert.equal(await shownRow.getAttribute('aria-checked'), 'true', `${selected.name} is selected`);
+          await toMiddle(shownRow);
+          await settled(page);
+          const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
+          // The line under the amount that the row is chosen for: there, uncut, and the discount's words on its figure's line.
+          const pattern = selected.line(words);
+          const line = shownRow.getByText(pattern).first();
+          await line.waitFor(WAIT);
+          const text = (await line.textContent()).trim();
+          // Every status on the screen too, of the rows not selected as well: they stand beside the tick boxes alike.
+          const statuses = [words.claimDone, words.claimPart, words.receipt].map(whole);
+          seen.push(...(await cutWords(page, [pattern, ...statuses])).map((cut) => `words cut: ${cut}`));
+          if (selected.oneLine && (await lineCount(line)) > 1) seen.push(`line broken from its figure: ${text}`);
+          const folder = process.env.ZOBRIN_SCREENSHOTS;
+          if (folder) await page.screenshot({ path: `${folder}/selected-${setting.locale}-${setting.colorScheme}-${setting.viewport.width}-${selected.name.replace(/[^\w-]+/g, '_')}.png` });
+          faults.push(...seen.map((fault) => `${selected.name}: ${fault}`));
+        }
+        assert.deepEqual([...new Set(faults)], [], 'the selected rows show every figure and its words whole');
+        assert.deepEqual(problems, []);
+      } finally {
+        await app.page.close();
+        await browser.close();
       }
     });
   }

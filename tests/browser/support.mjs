@@ -1367,7 +1367,7 @@ function findLayoutFaults(skip) {
     return at;
   };
   // A figure with a currency's symbol or code, grouped digits, or two decimals.
-  const MONEY = /(?:[¥$€£₩₫₹]|HK\$|\b[A-Z]{3}\s)\s?[−-]?\d|\d,\d{3}|\d\.\d\d(?![\d%])|\d(?:\.\d+)?\s?(?:万|亿|萬|億|[KMBT]\b)/;
+  const MONEY = /(?:[¥$€£₩₫₹]|HK\$|\b[A-Z]{3}\s)\s?[−-]?\d|\d,\d{3}|\d\.\d\d(?![\d%])|\d(?:\.\d+)?[\s\u2060]?(?:万|亿|萬|億|[KMBT]\b)/;
   const lines = (rects) => {
     const tops = [];
     for (const rect of rects) if (!tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
@@ -1506,8 +1506,8 @@ async function settledFaults(walk) {
 function findMoneyFaults() {
   const width = document.documentElement.clientWidth;
   const LEAST_SIZE = 9;
-  // A sign may be joined to its figure by a word joiner (U+2060), which keeps them on one line.
-  const FIGURE = /(?:[+\u2212-][\s\u2060]?)?(?:[A-Z]{3}\s)?[+\u2212-]?\u2060?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:\s?(?:万|亿|萬|億|[KMBT]\b))?/g;
+  // A sign, and a compact figure's unit, may be joined to the figure by a word joiner (U+2060), which keeps them on one line.
+  const FIGURE = /(?:[+\u2212-][\s\u2060]?)?(?:[A-Z]{3}\s)?[+\u2212-]?\u2060?(?:HK\$|NT\$|JP¥|Rp|[¥$€£₩₫₹])\s?[+\u2212-]?\d[\d,]*(?:\.\d+)?(?:[\s\u2060]?(?:万|亿|萬|億|[KMBT]\b))?/g;
   const faults = [];
   const seen = new Set();
   const add = (kind, text) => {
