@@ -9,6 +9,7 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { router } from 'expo-router';
 
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
+import { focusedTextField } from '../TextInput';
 import { haptic } from '../motion/haptic';
 import { useModalSheet } from '../motion/useModalSheet';
 import type { AddRoute } from './addScreenRules';
@@ -35,7 +36,8 @@ export function useAddSaveRoad({ route, travel, amountInputRef, toDrafts, reopen
     fade: false,
     travel,
     onOpened: () => {
-      if (route.mode !== 'edit') amountInputRef.current?.focus();
+      // A field the owner went to while the sheet slid in keeps the focus and the keys typed into it.
+      if (route.mode !== 'edit' && focusedTextField() === null) amountInputRef.current?.focus();
     },
     onDismissGesture: () => {
       if (guard.dirty || entrySave.saving) {
