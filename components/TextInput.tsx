@@ -31,11 +31,3 @@ function blursOnSubmit({ blurOnSubmit, submitBehavior }: Pick<TextInputProps, 'b
 
 /** The platform's registry of text fields, which tells which one has the focus. */
 export const TextInput = Object.assign(ThemedTextInput, { State: NativeTextInput.State });
-
-type FocusRegistry = { currentlyFocusedInput?: () => unknown; currentlyFocusedField?: () => unknown };
-
-/** The text field that has the focus, or null; the browser's registry still answers by the older name. */
-export function focusedTextField(): unknown {
-  const registry = NativeTextInput.State as FocusRegistry | undefined;
-  return (registry?.currentlyFocusedInput ?? registry?.currentlyFocusedField)?.call(registry) ?? null;
-}

@@ -9,12 +9,12 @@ import type { TextInput as NativeTextInput } from 'react-native';
 import { router } from 'expo-router';
 
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
-import { focusedTextField } from '../TextInput';
 import { haptic } from '../motion/haptic';
 import { useModalSheet } from '../motion/useModalSheet';
 import type { AddRoute } from './addScreenRules';
 import { useEntrySave, type EntrySaveContext } from './useEntrySave';
 import { useVoiceExpression } from './useVoiceExpression';
+import { focusChosen } from '../../src/platform/tabOrder';
 
 export type AddSaveRoadInput = {
   route: AddRoute;
@@ -36,8 +36,8 @@ export function useAddSaveRoad({ route, travel, amountInputRef, toDrafts, reopen
     fade: false,
     travel,
     onOpened: () => {
-      // A field the owner went to while the sheet slid in keeps the focus and the keys typed into it.
-      if (route.mode !== 'edit' && focusedTextField() === null) amountInputRef.current?.focus();
+      // A control the owner went to while the sheet slid in keeps the focus, and a field the keys typed into it.
+      if (route.mode !== 'edit' && !focusChosen()) amountInputRef.current?.focus();
     },
     onDismissGesture: () => {
       if (guard.dirty || entrySave.saving) {

@@ -12,3 +12,13 @@ export function focusFollowing(from: unknown): void {
   const next = controls.find((control) => from.compareDocumentPosition(control) & Node.DOCUMENT_POSITION_FOLLOWING) ?? controls[0];
   if (next && next !== from) next.focus();
 }
+
+/**
+ * Whether the focus rests on a control the owner went to, rather than on
+ * the page's body or on a layer that took it when it opened (which Tab
+ * itself never stops on).
+ */
+export function focusChosen(page: Document = document): boolean {
+  const focused = page.activeElement;
+  return focused instanceof HTMLElement && focused !== page.body && focused.tabIndex >= 0 && !focused.closest('[inert]');
+}
