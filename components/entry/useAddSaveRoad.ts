@@ -8,13 +8,13 @@ import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { router } from 'expo-router';
 
+import { focusChosen } from '../../src/platform/tabOrder';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { haptic } from '../motion/haptic';
 import { useModalSheet } from '../motion/useModalSheet';
 import type { AddRoute } from './addScreenRules';
 import { useEntrySave, type EntrySaveContext } from './useEntrySave';
 import { useVoiceExpression } from './useVoiceExpression';
-import { focusChosen } from '../../src/platform/tabOrder';
 
 export type AddSaveRoadInput = {
   route: AddRoute;

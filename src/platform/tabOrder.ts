@@ -1,7 +1,7 @@
 /**
- * Handing the keyboard's focus on from one control to the next in the
- * order Tab follows. Phones move between fields by their own keyboard's
- * keys, so here there is nothing to hand on.
+ * Where the keyboard's focus goes on to and where it rests. Phones move
+ * between fields by their own keyboard's keys, so here there is nothing to
+ * hand on, and only a text field holds the focus.
  */
 import { TextInput } from 'react-native';
 

@@ -1,11 +1,14 @@
 /**
- * Handing the keyboard's focus on from one control to the next in the
- * order Tab follows. A field that hands Tab on itself (its own controls
- * come back once it is left) moves the focus with this when they are
- * drawn: the next control within reach after it, or round to the first.
+ * Where the keyboard's focus goes on to and where it rests in the page.
  */
 import { tabbables } from './pageIsolation.web';
 
+/**
+ * Moves the focus on from a control in the order Tab follows: to the next
+ * control within reach after it, or round to the first. A field that hands
+ * Tab on itself (controls after it come back once it is left) calls this
+ * once they are drawn.
+ */
 export function focusFollowing(from: unknown): void {
   if (!(from instanceof HTMLElement) || !from.isConnected) return;
   const controls = tabbables(from.ownerDocument.body);
