@@ -15,8 +15,19 @@ export type TextInputProps = NativeTextInputProps;
 const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
-  return <NativeTextInput ref={ref} {...rest} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  return <NativeTextInput ref={ref} {...rest} blurOnSubmit={blursOnSubmit(rest)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
+
+/**
+ * The browser's field reads only the older flag for what Enter does to the
+ * focus, and blurs a single-line field unless told otherwise: the page's
+ * focus would then fall to its body. A field that asks to keep the focus on
+ * submit says so in both words; phones read the newer one first.
+ */
+function blursOnSubmit({ blurOnSubmit, submitBehavior }: Pick<TextInputProps, 'blurOnSubmit' | 'submitBehavior'>): boolean | undefined {
+  if (blurOnSubmit !== undefined || submitBehavior === undefined) return blurOnSubmit;
+  return submitBehavior === 'blurAndSubmit';
+}
 
 /** The platform's registry of text fields, which tells which one has the focus. */
 export const TextInput = Object.assign(ThemedTextInput, { State: NativeTextInput.State });

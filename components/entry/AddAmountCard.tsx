@@ -13,6 +13,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { amountRefusalText } from './addScreenRules';
 import { arrivalText } from './entryAmounts';
+import { amountEnterAction, doneKeyState } from './numberPadRules';
 import { NoteSuggestionColumn } from './EntryComposerParts';
 import { FitText } from '../display/FitText';
 import { useRoom } from '../display/useRoom';
@@ -33,6 +34,12 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const { baseCurrency, symbol } = editor;
   const { locale } = useI18n();
   const { amountInputRef, noteInputRef, arrivalInputRef, setNoteFocused, setArrivalFocused, targetAccount } = editor;
+  const { noteKeyPress, arrivalKeyPress, entrySave, canSave, expression, equals } = editor;
+  const busy = entrySave.saving || entrySave.savedShowing;
+  const enterAmount = () =>
+    amountEnterAction(doneKeyState({ hasOperator: expression.hasOperator, canSave, canEqual: expression.canEqual, busy, hasSaveAndContinue: false })) === 'equals' ? equals() : entrySave.save();
+  // Enter ends a typed field as the phone's return key does, and the focus goes back to the amount the pad types into.
+  const backToAmount = () => amountInputRef.current?.focus();
   const [amountRoom, keepAmountRoom] = useRoom();
   const amountStyle = [styles.amountInput, layout.compact && styles.amountInputCompact];
   const amountSize = { fontSize: amountFontSize(form.amount, StyleSheet.flatten(amountStyle).fontSize ?? 0, amountRoom, PixelRatio.getFontScale()) };
@@ -117,6 +124,8 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
                 inputMode="none"
                 autoCorrect={false}
                 spellCheck={false}
+                submitBehavior="submit"
+                onSubmitEditing={enterAmount}
                 accessibilityLabel={strings.addPage.amountAccessibility}
                 style={[
                   amountStyle,
@@ -149,6 +158,9 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
                 onChangeText={(note) => patch({ note })}
                 onFocus={() => setNoteFocused(true)}
                 onBlur={pickFromNote}
+                onKeyPress={noteKeyPress}
+                submitBehavior="submit"
+                onSubmitEditing={backToAmount}
                 accessibilityLabel={strings.addPage.notePlaceholder}
                 style={[styles.noteInput, { height: layout.noteFieldHeight }]}
                 maxFontSizeMultiplier={1.6}
@@ -189,6 +201,9 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
             selectTextOnFocus
             onFocus={() => setArrivalFocused(true)}
             onBlur={() => setArrivalFocused(false)}
+            onKeyPress={arrivalKeyPress}
+            submitBehavior="submit"
+            onSubmitEditing={backToAmount}
             accessibilityLabel={amounts.typedArrival === null ? strings.addPage.estimatedArrival : strings.addPage.arrivalAccessibility}
             style={styles.arrivalInput}
           />

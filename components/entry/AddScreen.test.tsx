@@ -86,4 +86,41 @@ describe('AddScreen', () => {
     expect(screen.queryByTestId('entry-closing-catcher')).toBeNull();
     setEntryFabRect(null);
   });
+
+  describe('Enter in the amount field does what the done key would', () => {
+    const amountField = () => screen.getByLabelText(enUS.addPage.amountAccessibility);
+    it.each([
+      ['saves a plain amount and leaves', ['4', '5'], [{ amount: 45, note: 'Food', from_account_id: 'cash' }], null, null],
+      ['resolves an open calculation first, and saves nothing yet', ['3', '0', '+', '8'], [], '38', null],
+      ['refuses an empty amount in words and stays', [], [], '', enUS.common.entryFeedback.amount],
+      ['refuses an unfinished calculation in words and stays', ['1', '2', '+'], [], '12+', enUS.common.entryFeedback.expression],
+    ])('%s', async (_name, keys, saved, amountLeft, refusal) => {
+      await openEditor();
+      await pressKeys(...keys);
+      fireEvent(amountField(), 'submitEditing');
+      await flush(1000);
+      expect(entries()).toEqual(saved);
+      if (amountLeft === null) expect(screen.getByText('home screen')).toBeTruthy();
+      else expect(amountField().props.value).toBe(amountLeft);
+      if (refusal) expect(screen.getByText(refusal)).toBeTruthy();
+    });
+  });
+
+  it.each([
+    ['Tab brings the pad back from the note', { key: 'Tab' }, true],
+    ['Shift+Tab leaves the pad away', { key: 'Tab', shiftKey: true }, false],
+    ['a letter leaves the pad away', { key: 'a' }, false],
+  ])('%s', async (_name, key, padBack) => {
+    await openEditor();
+    const note = screen.getByLabelText(enUS.addPage.notePlaceholder);
+    fireEvent(note, 'focus');
+    await flush();
+    expect(screen.queryByLabelText(enUS.addPage.done)).toBeNull();
+    const preventDefault = jest.fn();
+    fireEvent(note, 'keyPress', { nativeEvent: key, preventDefault });
+    await flush();
+    expect(screen.queryByLabelText(enUS.addPage.done) !== null).toBe(padBack);
+    // Handed on, Tab goes no further by itself: the focus moves once the pad is drawn.
+    expect(preventDefault).toHaveBeenCalledTimes(padBack ? 1 : 0);
+  });
 });

@@ -45,6 +45,8 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
         placeholderTextColor={colors.placeholder}
         editable={editable}
         keyboardType="decimal-pad"
+        // Enter keeps the focus in the field; the sheet has nothing else for the return key to finish.
+        submitBehavior="submit"
         selectTextOnFocus
         autoCorrect={false}
         maxFontSizeMultiplier={FontScaleCap.control}

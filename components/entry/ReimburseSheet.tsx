@@ -131,6 +131,7 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
           placeholder={texts.payerPlaceholder}
           placeholderTextColor={colors.placeholder}
           maxLength={PAYER_MAX_LENGTH}
+          submitBehavior="submit"
           accessibilityLabel={texts.payer}
           maxFontSizeMultiplier={FontScaleCap.control}
           style={styles.payer}

@@ -30,6 +30,15 @@ export function doneKeyState({ hasOperator, canSave, canEqual, busy, hasSaveAndC
   };
 }
 
+/**
+ * What Enter in the amount field does: what the done key would, "=" while
+ * that resolves the calculation, and otherwise the save, which says in words
+ * why it refuses an amount the done key would not take.
+ */
+export function amountEnterAction(done: DoneKeyState): 'equals' | 'save' {
+  return done.mode === 'equals' && done.enabled ? 'equals' : 'save';
+}
+
 /** The two operators of each operator key, the first marked when the pad appears. */
 export const OPERATOR_KEYS = Object.freeze({
   add: ['+', '×'],

@@ -8,6 +8,7 @@ import type { RefObject } from 'react';
 import type { TextInput as NativeTextInput } from 'react-native';
 import { router } from 'expo-router';
 
+import { focusChosen } from '../../src/platform/tabOrder';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { haptic } from '../motion/haptic';
 import { useModalSheet } from '../motion/useModalSheet';
@@ -35,7 +36,8 @@ export function useAddSaveRoad({ route, travel, amountInputRef, toDrafts, reopen
     fade: false,
     travel,
     onOpened: () => {
-      if (route.mode !== 'edit') amountInputRef.current?.focus();
+      // A control the owner went to while the sheet slid in keeps the focus, and a field the keys typed into it.
+      if (route.mode !== 'edit' && !focusChosen()) amountInputRef.current?.focus();
     },
     onDismissGesture: () => {
       if (guard.dirty || entrySave.saving) {

@@ -162,7 +162,13 @@ export function useAddScreenState() {
   const toDrafts = useRef(false);
   const [, setRecordsView] = useScreenState<string>('records.view', 'ledger');
   const amountInputRef = useRef<NativeTextInput>(null);
-  const { noteInputRef, arrivalInputRef } = useEntryKeyboard();
+  const { noteInputRef, arrivalInputRef, noteKeyPress, arrivalKeyPress } = useEntryKeyboard({
+    fieldFocused: noteFocused || arrivalFocused,
+    leaveFields: () => {
+      setNoteFocused(false);
+      setArrivalFocused(false);
+    },
+  });
 
   const flow = form.entryType === 'expense' || form.entryType === 'income';
   const categoryList = useMemo(() => categoryListOfType(categories, form.entryType), [categories, form.entryType]);
@@ -654,6 +660,8 @@ export function useAddScreenState() {
     amountInputRef,
     noteInputRef,
     arrivalInputRef,
+    noteKeyPress,
+    arrivalKeyPress,
     // Category
     flow,
     order,

@@ -83,7 +83,7 @@ function holdAllBut(top: OpenLayer | undefined) {
 }
 
 /** The controls of a layer that Tab may reach, in page order. */
-function tabbables(sheet: HTMLElement): HTMLElement[] {
+export function tabbables(sheet: HTMLElement): HTMLElement[] {
   return Array.from(sheet.querySelectorAll<HTMLElement>(TABBABLE)).filter(
     (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0,
   );
