@@ -29,6 +29,15 @@ const daysAgo = (days) => new Date(Date.now() - days * 86_400_000).toISOString()
 const daysOn = (days) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 // Within this month, so the statistics and the calendar show it (the first days of a month fold onto today).
 const thisMonth = (days) => (daysAgo(days).slice(0, 7) === TODAY.slice(0, 7) ? daysAgo(days) : TODAY);
+// This month's spending from the cash; in a month's first days several of them fold onto today, whose sum then holds them all.
+const SPENT_THIS_MONTH = [
+  { date: TODAY, amount: 4_197_530_826.38 },
+  { date: thisMonth(1), amount: 1_358_024_691.36 },
+  { date: thisMonth(2), amount: 1_500_000_000 },
+  { date: thisMonth(3), amount: 2_000_000_000 },
+];
+const spentToday = SPENT_THIS_MONTH.filter((spent) => spent.date === TODAY).reduce((sum, spent) => sum + spent.amount, 0);
+const SPENT_TODAY_TEXT = `−¥${spentToday.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /**
  * One ledger at its largest: cash of 12,345,678,901.23 spent in days of up to
@@ -56,10 +65,11 @@ function largestLedger(db) {
     `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  entry.run('groceries', ledger, 'expense', TODAY, '19:11', 4_197_530_826.38, food, cash.id, null, 'Weekly groceries at the market', stamp, stamp);
-  entry.run('sofa', ledger, 'expense', thisMonth(1), '10:00', 1_358_024_691.36, shopping, cash.id, null, 'Sofa', stamp, stamp);
-  entry.run('coat', ledger, 'expense', thisMonth(2), '11:00', 1_500_000_000, clothing, cash.id, null, '', stamp, stamp);
-  entry.run('boots', ledger, 'expense', thisMonth(3), '11:00', 2_000_000_000, clothing, cash.id, null, '', stamp, stamp);
+  const [groceries, sofa, coat, boots] = SPENT_THIS_MONTH;
+  entry.run('groceries', ledger, 'expense', groceries.date, '19:11', groceries.amount, food, cash.id, null, 'Weekly groceries at the market', stamp, stamp);
+  entry.run('sofa', ledger, 'expense', sofa.date, '10:00', sofa.amount, shopping, cash.id, null, 'Sofa', stamp, stamp);
+  entry.run('coat', ledger, 'expense', coat.date, '11:00', coat.amount, clothing, cash.id, null, '', stamp, stamp);
+  entry.run('boots', ledger, 'expense', boots.date, '11:00', boots.amount, clothing, cash.id, null, '', stamp, stamp);
   entry.run('bonus', ledger, 'income', thisMonth(4), '09:00', 11_111_111_111, salary, null, cash.id, 'Year-end bonus', stamp, stamp);
   entry.run('last-groceries', ledger, 'expense', daysAgo(31), '09:00', 123_456_789.01, food, cash.id, null, '', stamp, stamp);
   entry.run('last-sofa', ledger, 'expense', daysAgo(32), '09:00', 88_888_888.88, shopping, cash.id, null, '', stamp, stamp);
@@ -258,7 +268,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       });
 
       it("keeps an account's day sums with their signs and its notes readable", async () => {
-        const sum = (at) => at.locator('text="−¥4,197,530,826.38" >> visible=true').first();
+        const sum = (at) => at.locator(`text="${SPENT_TODAY_TEXT}" >> visible=true`).first();
         const page = await visit(`asset/account/${cashId}`, sum);
         assert.equal(await lineCount(sum(page)), 1, 'the day sum is on one line with its sign');
         // The note may end in an ellipsis on its second line, but reads more than a few letters.
