@@ -206,6 +206,26 @@ describe('a modal screen drawn inside the app’s root', () => {
     expect(toolkitSaw).toEqual(['Enter', 'Escape']);
     document.removeEventListener('keyup', toolkit);
   });
+
+  it('sends an Escape typed in a field that keeps its keys to itself to the field’s layer, once', () => {
+    const at = stack();
+    const asked: string[] = [];
+    // As react-native-web's text fields do with every key pressed in them.
+    const keepKeys = (event: Event) => event.stopPropagation();
+    at('amount').addEventListener('keydown', keepKeys);
+    const closeEditor = isolateFromScreenReader(at('editor'), at('record'), { onEscape: () => asked.push('editor') });
+    at('amount').focus();
+    at('amount').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(asked).toEqual(['editor']);
+    // Other keys stay the field's own.
+    at('amount').dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
+    expect(asked).toEqual(['editor']);
+    at('amount').removeEventListener('keydown', keepKeys);
+    // A field that lets its keys through is still asked once.
+    at('amount').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    expect(asked).toEqual(['editor', 'editor']);
+    closeEditor();
+  });
 });
 
 describe('the focus after a layer closes', () => {

@@ -112,6 +112,22 @@ function onKey(event: KeyboardEvent) {
   }
 }
 
+/** A field the owner types in: its Escape still belongs to the layer it lies in. */
+function typedIn(target: EventTarget | null): target is HTMLElement {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || (target instanceof HTMLElement && target.isContentEditable);
+}
+
+/**
+ * react-native-web's text fields keep their key presses from the page, so an
+ * Escape typed in one (the editor opens with its amount field focused) would
+ * never reach the layer; it is taken on its way down instead.
+ */
+function onFieldEscape(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || !typedIn(event.target)) return;
+  const top = open.at(-1);
+  if (top?.onEscape && top.sheet.contains(event.target)) onKey(event);
+}
+
 /**
  * Watches the screens the navigator hides. It hides the screen behind a
  * route sheet as soon as it moves there, often before the sheet's code has
@@ -125,6 +141,7 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
   if (watching) return;
   watching = true;
   page.addEventListener('keydown', onKey);
+  page.addEventListener('keydown', onFieldEscape, true);
   page.addEventListener(
     'keyup',
     (event) => {

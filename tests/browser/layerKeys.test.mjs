@@ -49,10 +49,10 @@ function questions(page) {
   return titles;
 }
 
-/** Waits for the page's first question. */
-async function firstQuestion(page, titles) {
+/** Waits until the page has asked `count` questions (its first, unless told). */
+async function firstQuestion(page, titles, count = 1) {
   const end = Date.now() + WAIT.timeout;
-  while (titles.length === 0 && Date.now() < end) await page.waitForTimeout(50);
+  while (titles.length < count && Date.now() < end) await page.waitForTimeout(50);
 }
 
 /** The accessible name of the focused control. */
@@ -109,6 +109,12 @@ describe('Escape and back close the top layer alone', () => {
       await page.keyboard.press('Escape');
       await firstQuestion(page, asked);
       assert.deepEqual(asked, [TEXT.discardTitle]);
+      assert.equal(await amountField(page).inputValue(), '45');
+      // Typed in the amount field, which keeps its other keys to itself, Escape is still the editor's.
+      await amountField(page).focus();
+      await page.keyboard.press('Escape');
+      await firstQuestion(page, asked, 2);
+      assert.deepEqual(asked, [TEXT.discardTitle, TEXT.discardTitle]);
       assert.equal(await amountField(page).inputValue(), '45');
     }));
 
