@@ -272,3 +272,89 @@ describe('the states of the money screens over the largest ledger', { concurrenc
     });
   }
 });
+
+// The editor's heading on the narrowest phone: a copy of the entry in USD
+// with twelve billion typed and a tenth off, so that its rate pill and its
+// discount chip stand beside the ledger's name and a long or a short
+// category name. Each is judged as the states above are, and the category
+// keeps at least its first three characters, or all of a shorter name.
+const HEADING_TEXTS = {
+  'zh-CN': { amount: '记账金额', delete: '删除一位金额', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成', short: '餐饮', useShort: '使用「餐饮」' },
+  'zh-Hant': { amount: '記帳金額', delete: '刪除一位金額', discount: '記錄優惠', tenthOff: '按 9 折算優惠', done: '完成', short: '餐飲', useShort: '使用「餐飲」' },
+  'en-US': { amount: 'Record amount', delete: 'Delete one digit', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done', short: 'Food', useShort: 'Use Food' },
+};
+
+const HEADING_SETTINGS = [
+  { locale: 'zh-CN', words: TEXTS.zh, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-Hant', words: TEXTS.hant, viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+  { locale: 'en-US', words: TEXTS.en, viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+];
+
+/** The editor's texts outside its category tiles that name the category, whole or shortened (then spoken whole). */
+const headingNaming = (page, name) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByTestId('category-grid') })
+    .locator(`xpath=.//*[@dir="auto"][not(ancestor::*[@data-testid="category-grid"])][@aria-label="${name}" or normalize-space(.)="${name}"]`)
+    .filter({ visible: true });
+
+describe("the editor's heading with a rate pill and a discount chip on the narrowest phone", { concurrency: HEADING_SETTINGS.length }, () => {
+  for (const setting of HEADING_SETTINGS) {
+    const { words } = setting;
+    const texts = HEADING_TEXTS[setting.locale];
+    describe(`${setting.locale} ${setting.colorScheme}`, { concurrency: 1 }, () => {
+      let browser;
+      let app = null;
+      before(async () => {
+        ({ browser, app } = await seededPhone(setting, words.guide, (db) => {
+          seedLargestLedger(db);
+          seedRowStates(db);
+        }));
+      });
+      after(async () => {
+        await app?.page.close();
+        await browser?.close();
+      });
+
+      it('shows the pill, the chip and a long or a short category name whole', async () => {
+        const { page, problems } = app;
+        await page.goto(`${browser.baseUrl}add?copyId=${ROW_STATES.usdEntry}`);
+        await settled(page);
+        const amount = page.getByLabel(texts.amount, { exact: true });
+        await amount.waitFor(WAIT);
+        while ((await amount.inputValue()) !== '') await page.getByRole('button', { name: texts.delete, exact: true }).click();
+        for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+        await page.getByRole('button', { name: texts.discount, exact: true }).click();
+        const sheet = page.getByTestId('discount-sheet');
+        await sheet.getByRole('button', { name: texts.tenthOff, exact: true }).click();
+        await sheet.getByRole('button', { name: texts.done, exact: true }).click();
+        await sheet.waitFor({ state: 'hidden', ...WAIT });
+        await shown(page, /≈/);
+
+        const pickShort = async () => {
+          await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
+          await page.getByRole('button', { name: texts.useShort, exact: true }).click();
+        };
+        for (const [name, pick] of [
+          [LARGEST.longCategory, null],
+          [texts.short, pickShort],
+        ]) {
+          await pick?.();
+          await settled(page);
+          const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
+          const folder = process.env.ZOBRIN_SCREENSHOTS;
+          if (folder) await page.screenshot({ path: `${folder}/heading-${setting.locale}-${setting.colorScheme}-${name.replace(/[^\w-]+/g, '_')}.png` });
+          // The account's chip in the bar above is a name that may end in an ellipsis; the heading is judged here.
+          assert.deepEqual(seen.filter((fault) => !/^cut text: Household Everyday Current Account · CNY$/.test(fault)), [], `the heading beside "${name}" shows every figure whole`);
+          const heading = headingNaming(page, name);
+          assert.equal(await heading.count(), 1, `one heading names "${name}"`);
+          const drawn = (await heading.textContent()).trim();
+          const kept = drawn.replace(/\u2026$/, '');
+          assert.ok(name.startsWith(kept) && Array.from(kept.trim()).length >= Math.min(3, Array.from(name).length), `the heading keeps at least three characters of "${name}": ${drawn}`);
+          assert.equal(await isCut(heading), false, `"${drawn}" is drawn whole`);
+        }
+        assert.deepEqual(problems, []);
+      });
+    });
+  }
+});
