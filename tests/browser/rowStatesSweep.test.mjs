@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
-import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
+import { WAIT, chosenWalks, isCut, openApp, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch, writeDeviceDatabase } from './support.mjs';
 
 const TEXTS = {
   en: {
@@ -279,9 +279,9 @@ describe('the states of the money screens over the largest ledger', { concurrenc
 // category name. Each is judged as the states above are, and the category
 // keeps at least its first three characters, or all of a shorter name.
 const HEADING_TEXTS = {
-  'zh-CN': { amount: '记账金额', delete: '删除一位金额', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成', short: '餐饮', useShort: '使用「餐饮」' },
-  'zh-Hant': { amount: '記帳金額', delete: '刪除一位金額', discount: '記錄優惠', tenthOff: '按 9 折算優惠', done: '完成', short: '餐飲', useShort: '使用「餐飲」' },
-  'en-US': { amount: 'Record amount', delete: 'Delete one digit', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done', short: 'Food', useShort: 'Use Food' },
+  'zh-CN': { amount: '记账金额', delete: '删除一位金额', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成', short: '餐饮', useShort: '使用「餐饮」', noRate: '缺少 USD 汇率 · 点击获取' },
+  'zh-Hant': { amount: '記帳金額', delete: '刪除一位金額', discount: '記錄優惠', tenthOff: '按 9 折算優惠', done: '完成', short: '餐飲', useShort: '使用「餐飲」', noRate: '缺少 USD 匯率 · 點擊獲取' },
+  'en-US': { amount: 'Record amount', delete: 'Delete one digit', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done', short: 'Food', useShort: 'Use Food', noRate: 'No USD rate · tap to fetch' },
 };
 
 const HEADING_SETTINGS = [
@@ -298,10 +298,43 @@ const headingNaming = (page, name) =>
     .locator(`xpath=.//*[@dir="auto"][not(ancestor::*[@data-testid="category-grid"])][@aria-label="${name}" or normalize-space(.)="${name}"]`)
     .filter({ visible: true });
 
+/** A copy of the entry in USD with twelve billion typed and a tenth off, so that its heading shows both pills. */
+async function headingWithPills(page, baseUrl, words, texts) {
+  await page.goto(`${baseUrl}add?copyId=${ROW_STATES.usdEntry}`);
+  await settled(page);
+  const amount = page.getByLabel(texts.amount, { exact: true });
+  await amount.waitFor(WAIT);
+  while ((await amount.inputValue()) !== '') await page.getByRole('button', { name: texts.delete, exact: true }).click();
+  for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+  await page.getByRole('button', { name: texts.discount, exact: true }).click();
+  const sheet = page.getByTestId('discount-sheet');
+  await sheet.getByRole('button', { name: texts.tenthOff, exact: true }).click();
+  await sheet.getByRole('button', { name: texts.done, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden', ...WAIT });
+}
+
+/** Judges the heading beside the category `name`: every figure and text whole, and at least three characters of the name. */
+async function judgeHeading(page, name, shot) {
+  await settled(page);
+  const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
+  const folder = process.env.ZOBRIN_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/heading-${shot}.png` });
+  // The account's chip in the bar above is a name that may end in an ellipsis; the heading is judged here.
+  assert.deepEqual(seen.filter((fault) => !/^cut text: Household Everyday Current Account · CNY$/.test(fault)), [], `the heading beside "${name}" shows every figure whole`);
+  const heading = headingNaming(page, name);
+  assert.equal(await heading.count(), 1, `one heading names "${name}"`);
+  const drawn = (await heading.textContent()).trim();
+  const kept = drawn.replace(/\u2026$/, '');
+  assert.ok(name.startsWith(kept) && Array.from(kept.trim()).length >= Math.min(3, Array.from(name).length), `the heading keeps at least three characters of "${name}": ${drawn}`);
+  // A one-line text beside a figure is left out of the layout check: the heading is measured itself.
+  assert.equal(await isCut(heading), false, `"${drawn}" is drawn whole`);
+}
+
 describe("the editor's heading with a rate pill and a discount chip on the narrowest phone", { concurrency: HEADING_SETTINGS.length }, () => {
   for (const setting of HEADING_SETTINGS) {
     const { words } = setting;
     const texts = HEADING_TEXTS[setting.locale];
+    const shot = (name) => `${setting.locale}-${setting.colorScheme}-${name}`;
     describe(`${setting.locale} ${setting.colorScheme}`, { concurrency: 1 }, () => {
       let browser;
       let app = null;
@@ -318,41 +351,24 @@ describe("the editor's heading with a rate pill and a discount chip on the narro
 
       it('shows the pill, the chip and a long or a short category name whole', async () => {
         const { page, problems } = app;
-        await page.goto(`${browser.baseUrl}add?copyId=${ROW_STATES.usdEntry}`);
-        await settled(page);
-        const amount = page.getByLabel(texts.amount, { exact: true });
-        await amount.waitFor(WAIT);
-        while ((await amount.inputValue()) !== '') await page.getByRole('button', { name: texts.delete, exact: true }).click();
-        for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
-        await page.getByRole('button', { name: texts.discount, exact: true }).click();
-        const sheet = page.getByTestId('discount-sheet');
-        await sheet.getByRole('button', { name: texts.tenthOff, exact: true }).click();
-        await sheet.getByRole('button', { name: texts.done, exact: true }).click();
-        await sheet.waitFor({ state: 'hidden', ...WAIT });
+        await headingWithPills(page, browser.baseUrl, words, texts);
         await shown(page, /≈/);
+        await judgeHeading(page, LARGEST.longCategory, shot('long'));
+        await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
+        await page.getByRole('button', { name: texts.useShort, exact: true }).click();
+        await judgeHeading(page, texts.short, shot('short'));
+        assert.deepEqual(problems, []);
+      });
 
-        const pickShort = async () => {
-          await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
-          await page.getByRole('button', { name: texts.useShort, exact: true }).click();
-        };
-        for (const [name, pick] of [
-          [LARGEST.longCategory, null],
-          [texts.short, pickShort],
-        ]) {
-          await pick?.();
-          await settled(page);
-          const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
-          const folder = process.env.ZOBRIN_SCREENSHOTS;
-          if (folder) await page.screenshot({ path: `${folder}/heading-${setting.locale}-${setting.colorScheme}-${name.replace(/[^\w-]+/g, '_')}.png` });
-          // The account's chip in the bar above is a name that may end in an ellipsis; the heading is judged here.
-          assert.deepEqual(seen.filter((fault) => !/^cut text: Household Everyday Current Account · CNY$/.test(fault)), [], `the heading beside "${name}" shows every figure whole`);
-          const heading = headingNaming(page, name);
-          assert.equal(await heading.count(), 1, `one heading names "${name}"`);
-          const drawn = (await heading.textContent()).trim();
-          const kept = drawn.replace(/\u2026$/, '');
-          assert.ok(name.startsWith(kept) && Array.from(kept.trim()).length >= Math.min(3, Array.from(name).length), `the heading keeps at least three characters of "${name}": ${drawn}`);
-          assert.equal(await isCut(heading), false, `"${drawn}" is drawn whole`);
-        }
+      it('puts a long rate label and the chip on a line of their own, whole', async () => {
+        await app.page.close();
+        // Without a rate for dollars the pill asks to fetch one: a label with no compact form.
+        await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("DELETE FROM exchange_rates WHERE quote_currency = 'USD'").run());
+        app = await openApp(browser.context, 'about:blank');
+        const { page, problems } = app;
+        await headingWithPills(page, browser.baseUrl, words, texts);
+        await shown(page, texts.noRate);
+        await judgeHeading(page, LARGEST.longCategory, shot('no-rate'));
         assert.deepEqual(problems, []);
       });
     });
