@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
-import { WAIT, chosenWalks, isCut, openApp, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch, writeDeviceDatabase } from './support.mjs';
+import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
 
 const TEXTS = {
   en: {
@@ -330,47 +330,49 @@ async function judgeHeading(page, name, shot) {
   assert.equal(await isCut(heading), false, `"${drawn}" is drawn whole`);
 }
 
+/** Runs `steps` on a phone at `setting` over the largest ledger with its row states (and what `more` writes), with no page error. */
+async function onLargestPhone(setting, steps, more = () => {}) {
+  const { browser, app } = await seededPhone(setting, setting.words.guide, (db) => {
+    seedLargestLedger(db);
+    seedRowStates(db);
+    more(db);
+  });
+  try {
+    await steps(app.page, browser.baseUrl);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.page.close();
+    await browser.close();
+  }
+}
+
 describe("the editor's heading with a rate pill and a discount chip on the narrowest phone", { concurrency: HEADING_SETTINGS.length }, () => {
   for (const setting of HEADING_SETTINGS) {
     const { words } = setting;
     const texts = HEADING_TEXTS[setting.locale];
     const shot = (name) => `${setting.locale}-${setting.colorScheme}-${name}`;
-    describe(`${setting.locale} ${setting.colorScheme}`, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, words.guide, (db) => {
-          seedLargestLedger(db);
-          seedRowStates(db);
+    describe(`${setting.locale} ${setting.colorScheme}`, () => {
+      it('shows the pill, the chip and a long or a short category name whole', () =>
+        onLargestPhone(setting, async (page, baseUrl) => {
+          await headingWithPills(page, baseUrl, words, texts);
+          await shown(page, /≈/);
+          await judgeHeading(page, LARGEST.longCategory, shot('long'));
+          await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
+          await page.getByRole('button', { name: texts.useShort, exact: true }).click();
+          await judgeHeading(page, texts.short, shot('short'));
         }));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
-      });
 
-      it('shows the pill, the chip and a long or a short category name whole', async () => {
-        const { page, problems } = app;
-        await headingWithPills(page, browser.baseUrl, words, texts);
-        await shown(page, /≈/);
-        await judgeHeading(page, LARGEST.longCategory, shot('long'));
-        await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
-        await page.getByRole('button', { name: texts.useShort, exact: true }).click();
-        await judgeHeading(page, texts.short, shot('short'));
-        assert.deepEqual(problems, []);
-      });
-
-      it('puts a long rate label and the chip on a line of their own, whole', async () => {
-        await app.page.close();
-        // Without a rate for dollars the pill asks to fetch one: a label with no compact form.
-        await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("DELETE FROM exchange_rates WHERE quote_currency = 'USD'").run());
-        app = await openApp(browser.context, 'about:blank');
-        const { page, problems } = app;
-        await headingWithPills(page, browser.baseUrl, words, texts);
-        await shown(page, texts.noRate);
-        await judgeHeading(page, LARGEST.longCategory, shot('no-rate'));
-        assert.deepEqual(problems, []);
-      });
+      // Without a rate for dollars the pill asks to fetch one: a label with no compact form.
+      it('puts a long rate label and the chip on a line of their own, whole', () =>
+        onLargestPhone(
+          setting,
+          async (page, baseUrl) => {
+            await headingWithPills(page, baseUrl, words, texts);
+            await shown(page, texts.noRate);
+            await judgeHeading(page, LARGEST.longCategory, shot('no-rate'));
+          },
+          (db) => db.prepare("DELETE FROM exchange_rates WHERE quote_currency = 'USD'").run(),
+        ));
     });
   }
 });
