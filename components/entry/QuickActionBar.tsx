@@ -8,11 +8,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { FitText } from '../display/FitText';
 import { Icon, type IconName } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
 import type { HapticKind } from '../motion/haptic';
-import { FitText } from '../display/FitText';
 import { HighlightFlash } from '../motion/HighlightFlash';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
