@@ -52,8 +52,11 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
   const discountText = discountShown ? strings.discount.chipOn(discountShown.full) : '';
   const discountCompact = discountShown ? strings.discount.chipOn(discountShown.compact) : undefined;
   // A pill is never narrower than its label whole at a readable size; the ledger's name gives way to the pills first, then they take a line of their own.
-  const pillLeast = (full: string, compact: string | undefined) =>
-    Math.ceil(2 * Number(pillStyle.paddingHorizontal ?? 0) + headingPillLeast(full, compact, sizeOf(pillTextStyle), PILL_MIN_SCALE, textWidth(pillTextStyle)));
+  const pillPadding = 2 * Number(pillStyle.paddingHorizontal ?? 0);
+  const pillLeast = (full: string, compact: string | undefined) => Math.ceil(pillPadding + headingPillLeast(full, compact, sizeOf(pillTextStyle), PILL_MIN_SCALE, textWidth(pillTextStyle)));
+  // The pills share out a short line by their full labels, never by the form each happens to show, which would keep a
+  // pill once squeezed small while the name beside it takes the room it could have again.
+  const pillBasis = (full: string) => Math.ceil(pillPadding + widthOf(full, pillTextStyle));
   const rateLeast = ratePillShown ? pillLeast(rateLabel, rateCompact) : 0;
   const discountLeast = discount ? pillLeast(discountText, discountCompact) : 0;
   const dot = Number(StyleSheet.flatten(styles.amountDot).width ?? 0);
@@ -83,7 +86,7 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
           accessibilityRole="button"
           accessibilityLabel={rateLabel}
           accessibilityHint={foreign && !rateMissing ? strings.addPage.rateSheet.openHint : undefined}
-          style={[styles.ratePill, { minWidth: rateMin }]}
+          style={[styles.ratePill, { flexBasis: pillBasis(rateLabel), minWidth: rateMin }]}
         >
           <FitText style={[styles.ratePillText, rateMissing && { color: colors.warningText }]} compact={rateCompact} minimumFontScale={PILL_MIN_SCALE} maxFontSizeMultiplier={headingScaleLimit}>
             {rateLabel}
@@ -95,7 +98,7 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
           onPress={() => (Keyboard.dismiss(), openSheet('discount'))}
           accessibilityRole="button"
           accessibilityLabel={strings.discount.a11yChip(formatMoney(discount.amount, discount.currency))}
-          style={[styles.ratePill, { minWidth: discountLeast }]}
+          style={[styles.ratePill, { flexBasis: pillBasis(discountText), minWidth: discountLeast }]}
         >
           <FitText style={styles.ratePillText} compact={discountCompact} minimumFontScale={PILL_MIN_SCALE} maxFontSizeMultiplier={headingScaleLimit}>
             {discountText}

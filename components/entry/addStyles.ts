@@ -162,7 +162,7 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     amountHeadingPills: { height: 22, flexDirection: 'row', alignItems: 'center', gap: HEADING_GAP, paddingLeft: HEADING_DOT + HEADING_GAP },
     // A pill gives way to the names beside it: its figure shrinks, then turns compact.
     ratePill: { height: 20, flexShrink: 1, minWidth: 0, paddingHorizontal: Spacing.sm, borderRadius: Radius.pill, justifyContent: 'center', backgroundColor: palette.fillSecondary },
-    ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: palette.secondaryLabel, ...numeric },
+    ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', textAlign: 'center', color: palette.secondaryLabel, ...numeric },
     amountDot: { width: HEADING_DOT, height: HEADING_DOT, borderRadius: HEADING_DOT / 2, backgroundColor: palette.primary },
     // The heading takes what the pills and the ledger's name leave, whatever its text.
     amountLabel: { ...Type.footnoteEmph, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, color: palette.secondaryLabel },
