@@ -2,7 +2,8 @@
  * The entry editor's layout values, worked out on every render from the
  * window height, the font scale and the safe-area insets: the dimmed strip
  * above the sheet, compact mode, field heights, the inline category grid,
- * and when note suggestions still fit.
+ * when note suggestions still fit, and how the amount card's heading
+ * shares out its line.
  */
 import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
