@@ -5,13 +5,16 @@
  */
 import { Keyboard } from 'react-native';
 
-import { compactMoney } from './entryLayout';
+import { useI18n } from '../../hooks/useI18n';
+import { discountTexts } from './entryLayout';
 import { discountMayBeRecorded } from './entrySave';
 import { QuickActionBar } from './QuickActionBar';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddControlRow({ editor }: { editor: AddEditor }) {
+  const { locale } = useI18n();
   const { route, form, patch, method, sheet, quick, openPicker, openSheet, reimburseEnabled, storedSource, stored, tagNames, discount, shownMerchant, flow, budgetOn, editorVoice } = editor;
+  const shownDiscount = discount ? discountTexts(discount, locale) : null;
   return (
     <QuickActionBar
       quickObject={quick}
@@ -29,7 +32,11 @@ export function AddControlRow({ editor }: { editor: AddEditor }) {
       tags={{ names: tagNames, onPress: () => openSheet('tags') }}
       discount={
         discountMayBeRecorded(form.entryType, route.mode, storedSource)
-          ? { saved: discount ? compactMoney(discount.amount, discount.currency) : null, onPress: () => (Keyboard.dismiss(), openSheet('discount')) }
+          ? {
+              saved: shownDiscount?.full ?? null,
+              savedCompact: shownDiscount?.compact,
+              onPress: () => (Keyboard.dismiss(), openSheet('discount')),
+            }
           : undefined
       }
       merchant={flow && (route.mode === 'edit' ? Boolean(stored) : method === 'manual') ? { name: shownMerchant, onPress: () => (Keyboard.dismiss(), openSheet('merchant')) } : undefined}

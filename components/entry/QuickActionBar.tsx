@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { FitText } from '../display/FitText';
 import { Icon, type IconName } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
@@ -40,11 +41,15 @@ export type QuickActionBarProps = {
   onCurrency: () => void;
   reimburse?: { active: boolean; onToggle: () => void; onEdit: () => void };
   tags?: { names: readonly string[]; onPress: () => void };
-  discount?: { saved: string | null; onPress: () => void };
+  /** The saved discount as a money text, with the compact form its chip shows when that text is too long for it. */
+  discount?: { saved: string | null; savedCompact?: string; onPress: () => void };
   merchant?: { name: string | null; onPress: () => void };
   budget?: { excluded: boolean; onToggle: () => void };
   flash?: FieldFlash | null;
 };
+
+// The least share of its size a chip's figure shrinks to before it turns compact.
+const FIGURE_MIN_SCALE = 0.85;
 
 /** Held this long, the reimbursement chip opens its sheet instead of switching. */
 export const REIMBURSE_EDIT_HOLD_MS = 350;
@@ -53,6 +58,8 @@ type ChipProps = {
   icon?: IconName;
   leading?: ReactNode;
   label: string;
+  /** The label's shorter form, for a label that holds a money figure. */
+  compact?: string;
   extra?: string;
   trailing?: ReactNode;
   marked?: boolean;
@@ -68,7 +75,7 @@ type ChipProps = {
   flash?: ReactNode;
 };
 
-function Chip({ icon, leading, label, extra, trailing, marked = false, flash, ...pressable }: ChipProps) {
+function Chip({ icon, leading, label, compact, extra, trailing, marked = false, flash, ...pressable }: ChipProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(chipStyles);
   const tint = marked ? colors.primaryText : colors.secondaryLabel;
@@ -83,9 +90,15 @@ function Chip({ icon, leading, label, extra, trailing, marked = false, flash, ..
     >
       {flash}
       {leading ?? (icon ? <Icon name={icon} size={15} strokeWidth={2} color={tint} /> : null)}
-      <Text style={[styles.label, marked && styles.markedLabel]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-        {label}
-      </Text>
+      {compact === undefined ? (
+        <Text style={[styles.label, marked && styles.markedLabel]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+          {label}
+        </Text>
+      ) : (
+        <FitText style={[styles.label, marked && styles.markedLabel]} compact={compact} minimumFontScale={FIGURE_MIN_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
+          {label}
+        </FitText>
+      )}
       {extra ? (
         <Text style={[styles.extra, marked && styles.markedLabel]} maxFontSizeMultiplier={FontScaleCap.control}>
           {extra}
@@ -176,6 +189,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
         <Chip
           icon="percent"
           label={discount.saved === null ? strings.discount.chip : strings.discount.chipOn(discount.saved)}
+          compact={discount.saved === null || discount.savedCompact === undefined ? undefined : strings.discount.chipOn(discount.savedCompact)}
           marked={discount.saved !== null}
           haptic="light"
           onPress={discount.onPress}

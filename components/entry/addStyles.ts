@@ -15,6 +15,10 @@ import type { ShadowLevels } from '../theme/shadow';
 /** The note row's controls are exactly this tall; the editor never makes its note field lower. */
 export const NOTE_CONTROL_HEIGHT = 26;
 
+// The amount card's heading: its dot, and the space between its parts.
+const HEADING_DOT = 7;
+const HEADING_GAP = 6;
+
 export function makeStyles(palette: Palette, shadow: ShadowLevels) {
   return StyleSheet.create({
     // Editor frame.
@@ -153,11 +157,13 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
       backgroundColor: palette.cardElevated,
     },
     amountCardCompact: { paddingTop: 7, paddingBottom: 7 },
-    amountHeading: { height: 22, flexDirection: 'row', alignItems: 'center', gap: 6 },
+    amountHeading: { height: 22, flexDirection: 'row', alignItems: 'center', gap: HEADING_GAP },
+    // The pills' own line under the names, where one line cannot hold them all: they start under the name.
+    amountHeadingPills: { height: 22, flexDirection: 'row', alignItems: 'center', gap: HEADING_GAP, paddingLeft: HEADING_DOT + HEADING_GAP },
     // A pill gives way to the names beside it: its figure shrinks, then turns compact.
     ratePill: { height: 20, flexShrink: 1, minWidth: 0, paddingHorizontal: Spacing.sm, borderRadius: Radius.pill, justifyContent: 'center', backgroundColor: palette.fillSecondary },
-    ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', color: palette.secondaryLabel, ...numeric },
-    amountDot: { width: 7, height: 7, borderRadius: 3.5, backgroundColor: palette.primary },
+    ratePillText: { fontSize: 11, lineHeight: 14, fontWeight: '600', textAlign: 'center', color: palette.secondaryLabel, ...numeric },
+    amountDot: { width: HEADING_DOT, height: HEADING_DOT, borderRadius: HEADING_DOT / 2, backgroundColor: palette.primary },
     // The heading takes what the pills and the ledger's name leave, whatever its text.
     amountLabel: { ...Type.footnoteEmph, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, color: palette.secondaryLabel },
     amountLedger: { ...Type.caption, flexShrink: 1, textAlign: 'right', color: palette.tertiaryLabel },

@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, entryLayout, headingLeastText, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
+import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, discountTexts, entryLayout, headingLeastText, headingFit, headingPillLeast, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -77,6 +77,14 @@ describe('entry editor layout', () => {
     expect(compactMoney(value, currency)).toBe(text);
   });
 
+  it.each([
+    ['a small discount reads the same both ways', { amount: 5, currency: 'CNY' }, 'en-US', { full: '¥5', compact: '¥5' }],
+    ['a discount of a billion dollars in Chinese units', { amount: 1_371_742_100.14, currency: 'USD' }, 'zh-CN', { full: '$1,371,742,100.14', compact: '$13.72亿' }],
+    ['and in English ones', { amount: 1_371_742_100.14, currency: 'USD' }, 'en-US', { full: '$1,371,742,100.14', compact: '$1.37B' }],
+  ])('the chips show %s', (_name, discount, locale, texts) => {
+    expect(discountTexts(discount, locale)).toEqual(texts);
+  });
+
   it('keeps 8 points under the composer while a text field has focus', () => {
     expect([composerBottomSpace(true, 34), composerBottomSpace(false, 34), composerBottomSpace(false, 0)]).toEqual([8, 34, 10]);
   });
@@ -127,5 +135,31 @@ describe("the least of the heading's name kept beside the pills", () => {
     ['a one-word name stays whole', 'Food', 'Food'],
   ])('%s', (_name, text, least) => {
     expect(headingLeastText(text)).toBe(least);
+  });
+});
+
+describe("the least width of a heading's pill", () => {
+  it.each([
+    ['a figure of billions: its compact form shrunk', '≈ ¥88,888,888,088.86', '≈ ¥888.89亿', '≈ ¥888.89亿'],
+    ['a label without a compact form shrunk', 'No USD rate · tap to fetch', undefined, 'No USD rate · tap to fetch'],
+  ])('%s', (_name, full, compact, least) => {
+    expect(headingPillLeast(full, compact, 11, 0.85, estimatedTextWidth)).toBeCloseTo(estimatedTextWidth(least, 11 * 0.85), 6);
+  });
+});
+
+describe('how the heading fits its row', () => {
+  // The dot, a long name's least, a rate pill and a discount chip at theirs, and the ledger's name beside them.
+  const parts = { dot: 7, name: 75, pills: [66, 66], ledger: 49, ledgerLeast: 30 };
+  it.each([
+    ['a row not measured yet keeps one line', 0, parts, { pillsApart: false, ledgerRoom: 49 }],
+    ['everything just fits', 287, parts, { pillsApart: false, ledgerRoom: 49 }],
+    ['a point short: the ledger gives way to what is left', 286, parts, { pillsApart: false, ledgerRoom: 48 }],
+    ['its least just fits in what is left', 268, parts, { pillsApart: false, ledgerRoom: 30 }],
+    ['less than its least: the ledger leaves the line', 267, parts, { pillsApart: false, ledgerRoom: 0 }],
+    ['the name and the pills alone overflow: the pills go under the names, the ledger beside them', 231, parts, { pillsApart: true, ledgerRoom: 49 }],
+    ['parts not shown leave no gap', 88, { ...parts, pills: [0, 0], ledger: 0 }, { pillsApart: false, ledgerRoom: 0 }],
+    ['an edit shows no ledger and fits without it', 232, { ...parts, ledger: 0 }, { pillsApart: false, ledgerRoom: 0 }],
+  ])('%s', (_name, row, heading, fit) => {
+    expect(headingFit(row, heading, 6)).toEqual(fit);
   });
 });

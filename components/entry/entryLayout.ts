@@ -2,13 +2,15 @@
  * The entry editor's layout values, worked out on every render from the
  * window height, the font scale and the safe-area insets: the dimmed strip
  * above the sheet, compact mode, field heights, the inline category grid,
- * and when note suggestions still fit.
+ * when note suggestions still fit, and how the amount card's heading
+ * shares out its line.
  */
 import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
 import { amountDigits, formatCompactSymbolAmount, formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { fittedFontSize } from '../display/textFit';
+import type { TextWidth } from '../display/wordsWithin';
 import type { EntryAmounts } from './entryAmounts';
 import { formatRate } from './entryRates';
 
@@ -138,6 +140,11 @@ export function compactMoney(value: number, currency: string | null | undefined)
   return `${rounded < 0 ? '−' : ''}${currencySymbol(currency ?? undefined)}${digits}`;
 }
 
+/** A discount as the editor's chips show it: `compactMoney`, and the compact form of a large figure (¥1.37亿). */
+export function discountTexts({ amount, currency }: { amount: number; currency: string }, locale: string): { full: string; compact: string } {
+  return { full: compactMoney(amount, currency), compact: formatCompactSymbolAmount(amount, currencySymbol(currency), locale) };
+}
+
 export type RatePillInput = {
   amounts: Pick<EntryAmounts, 'exchangeRate' | 'missingSideRate' | 'baseAmount' | 'chargedAccount'>;
   amountValue: number;
@@ -192,4 +199,48 @@ export function headingLeastText(text: string): string {
   if (chars.length > 0 && !WIDE_CHARACTER.test(chars[0])) while (end < chars.length && !/\s/.test(chars[end]) && !WIDE_CHARACTER.test(chars[end])) end += 1;
   const kept = chars.slice(0, Math.max(end, LEAST_CHARACTERS)).join('').trimEnd();
   return kept.length >= chars.join('').length ? chars.join('') : `${kept}\u2026`;
+}
+
+/**
+ * The narrowest a heading's pill shows its label whole at a readable size:
+ * its full label or its compact form, whichever is narrower, shrunk to
+ * `minScale` of its size. Beside the names the pills never go narrower;
+ * the figures' least size is for their own line.
+ */
+export function headingPillLeast(full: string, compact: string | undefined, fontSize: number, minScale: number, width: TextWidth): number {
+  const size = fontSize * minScale;
+  return Math.min(width(full, size), compact === undefined ? Infinity : width(compact, size));
+}
+
+/** The least widths of the heading's parts, in points; 0 for a part not shown. */
+export type HeadingParts = {
+  dot: number;
+  /** The category's name at its least. */
+  name: number;
+  pills: readonly number[];
+  /** The ledger's name as it shows within its share of the line. */
+  ledger: number;
+  /** The least of the ledger's name worth showing (its first word or three characters). */
+  ledgerLeast: number;
+};
+
+/** How the heading lays out: whether its pills take a line of their own, and the room its ledger's name has (0: not shown). */
+export type HeadingFit = { pillsApart: boolean; ledgerRoom: number };
+
+/**
+ * How the heading fits its row of `row` points, `gap` between its parts:
+ * on one line while everything fits at its least; else the ledger's name
+ * gives way first, down to its least and then out of the line; only when
+ * the name and the pills alone overflow do the pills go to a line of their
+ * own under the names, the ledger's name beside the category again. An
+ * unmeasured row keeps one line.
+ */
+export function headingFit(row: number, { dot, name, pills, ledger, ledgerLeast }: HeadingParts, gap: number): HeadingFit {
+  const shown = [dot, name, ...pills].filter((part) => part > 0);
+  const before = shown.reduce((sum, part) => sum + part, 0) + gap * Math.max(0, shown.length - 1);
+  if (!(row > 0)) return { pillsApart: false, ledgerRoom: ledger };
+  if (before > row) return { pillsApart: true, ledgerRoom: ledger };
+  if (ledger <= 0 || before + gap + ledger <= row) return { pillsApart: false, ledgerRoom: ledger };
+  const left = row - before - gap;
+  return { pillsApart: false, ledgerRoom: left >= ledgerLeast ? left : 0 };
 }

@@ -349,3 +349,107 @@ describe('rows of the largest ledger selected in multi-select', { concurrency: S
     });
   }
 });
+
+// The editor's heading on the narrowest phone: a copy of the entry in USD
+// with twelve billion typed and a tenth off, so that its rate pill and its
+// discount chip stand beside the ledger's name and a long or a short
+// category name. Each is judged as the states above are, and the category
+// keeps at least its first three characters, or all of a shorter name.
+const HEADING_TEXTS = {
+  'zh-CN': { amount: '记账金额', delete: '删除一位金额', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成', short: '餐饮', useShort: '使用「餐饮」', noRate: '缺少 USD 汇率 · 点击获取' },
+  'zh-Hant': { amount: '記帳金額', delete: '刪除一位金額', discount: '記錄優惠', tenthOff: '按 9 折算優惠', done: '完成', short: '餐飲', useShort: '使用「餐飲」', noRate: '缺少 USD 匯率 · 點擊獲取' },
+  'en-US': { amount: 'Record amount', delete: 'Delete one digit', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done', short: 'Food', useShort: 'Use Food', noRate: 'No USD rate · tap to fetch' },
+};
+
+const HEADING_SETTINGS = [
+  { locale: 'zh-CN', words: TEXTS.zh, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-Hant', words: TEXTS.hant, viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+  { locale: 'en-US', words: TEXTS.en, viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+];
+
+/** The editor's texts outside its category tiles that name the category, whole or shortened (then spoken whole). */
+const headingNaming = (page, name) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByTestId('category-grid') })
+    .locator(`xpath=.//*[@dir="auto"][not(ancestor::*[@data-testid="category-grid"])][@aria-label="${name}" or normalize-space(.)="${name}"]`)
+    .filter({ visible: true });
+
+/** A copy of the entry in USD with twelve billion typed and a tenth off, so that its heading shows both pills. */
+async function headingWithPills(page, baseUrl, words, texts) {
+  await page.goto(`${baseUrl}add?copyId=${ROW_STATES.usdEntry}`);
+  await settled(page);
+  const amount = page.getByLabel(texts.amount, { exact: true });
+  await amount.waitFor(WAIT);
+  while ((await amount.inputValue()) !== '') await page.getByRole('button', { name: texts.delete, exact: true }).click();
+  for (const key of '12345678901.23') await page.getByRole('button', { name: words.key(key), exact: true }).click();
+  await page.getByRole('button', { name: texts.discount, exact: true }).click();
+  const sheet = page.getByTestId('discount-sheet');
+  await sheet.getByRole('button', { name: texts.tenthOff, exact: true }).click();
+  await sheet.getByRole('button', { name: texts.done, exact: true }).click();
+  await sheet.waitFor({ state: 'hidden', ...WAIT });
+}
+
+/** Judges the heading beside the category `name`: every figure and text whole, and at least three characters of the name. */
+async function judgeHeading(page, name, shot) {
+  await settled(page);
+  const seen = [...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))].map(({ kind, text }) => `${kind}: ${text}`);
+  const folder = process.env.ZOBRIN_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: `${folder}/heading-${shot}.png` });
+  // The account's chip in the bar above is a name that may end in an ellipsis; the heading is judged here.
+  assert.deepEqual(seen.filter((fault) => !/^cut text: Household Everyday Current Account · CNY$/.test(fault)), [], `the heading beside "${name}" shows every figure whole`);
+  const heading = headingNaming(page, name);
+  assert.equal(await heading.count(), 1, `one heading names "${name}"`);
+  const drawn = (await heading.textContent()).trim();
+  const kept = drawn.replace(/\u2026$/, '');
+  assert.ok(name.startsWith(kept) && Array.from(kept.trim()).length >= Math.min(3, Array.from(name).length), `the heading keeps at least three characters of "${name}": ${drawn}`);
+  // A one-line text beside a figure is left out of the layout check: the heading is measured itself.
+  assert.equal(await isCut(heading), false, `"${drawn}" is drawn whole`);
+}
+
+/** Runs `steps` on a phone at `setting` over the largest ledger with its row states (and what `more` writes), with no page error. */
+async function onLargestPhone(setting, steps, more = () => {}) {
+  const { browser, app } = await seededPhone(setting, setting.words.guide, (db) => {
+    seedLargestLedger(db);
+    seedRowStates(db);
+    more(db);
+  });
+  try {
+    await steps(app.page, browser.baseUrl);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.page.close();
+    await browser.close();
+  }
+}
+
+describe("the editor's heading with a rate pill and a discount chip on the narrowest phone", { concurrency: HEADING_SETTINGS.length }, () => {
+  for (const setting of HEADING_SETTINGS) {
+    const { words } = setting;
+    const texts = HEADING_TEXTS[setting.locale];
+    const shot = (name) => `${setting.locale}-${setting.colorScheme}-${name}`;
+    describe(`${setting.locale} ${setting.colorScheme}`, () => {
+      it('shows the pill, the chip and a long or a short category name whole', () =>
+        onLargestPhone(setting, async (page, baseUrl) => {
+          await headingWithPills(page, baseUrl, words, texts);
+          await shown(page, /≈/);
+          await judgeHeading(page, LARGEST.longCategory, shot('long'));
+          await page.getByTestId('category-grid').getByRole('button', { name: texts.short, exact: true }).click();
+          await page.getByRole('button', { name: texts.useShort, exact: true }).click();
+          await judgeHeading(page, texts.short, shot('short'));
+        }));
+
+      // Without a rate for dollars the pill asks to fetch one: a label with no compact form.
+      it('puts a long rate label and the chip on a line of their own, whole', () =>
+        onLargestPhone(
+          setting,
+          async (page, baseUrl) => {
+            await headingWithPills(page, baseUrl, words, texts);
+            await shown(page, texts.noRate);
+            await judgeHeading(page, LARGEST.longCategory, shot('no-rate'));
+          },
+          (db) => db.prepare("DELETE FROM exchange_rates WHERE quote_currency = 'USD'").run(),
+        ));
+    });
+  }
+});
