@@ -473,8 +473,11 @@ describe('undoing bookings', () => {
     }],
     ['the entry was deleted', async (id) => void (await transactionsRepository.delete(id))],
   ])('refuses the whole undo when %s', async (_label, change) => {
+    const now = jest.spyOn(clock, 'now').mockReturnValue(new Date(STAMP));
     store(expenseDraft(10), expenseDraft(20));
     const run = await draftsRepository.commitAll(HOME);
+    // The change comes a moment after the booking, as any change by hand does; within the same millisecond its time stamp would not tell.
+    now.mockReturnValue(new Date(Date.parse(STAMP) + 1000));
     await change(run.receipts[1].transactionId);
     const before = ledgerSnapshot(sqlite);
     await expect(draftsRepository.undoBookings(HOME, run.receipts)).rejects.toThrow(zh.experience.toast.undoFailed);
