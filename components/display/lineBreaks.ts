@@ -5,8 +5,8 @@
  * whose Chinese unit a line may leave for the next ("12.35" then "亿").
  */
 const NO_BREAK_SPACE = '\u00A0';
-// A word joiner between two characters forbids a line break there.
-const WORD_JOINER = '\u2060';
+/** A word joiner between two characters forbids a line break there. */
+export const WORD_JOINER = '\u2060';
 
 /** The text with no place left where a line may break. */
 export function unbreakable(text: string): string {

@@ -15,7 +15,7 @@ import { entryLabel } from '../../src/domain/entryTypes';
 import { formatCompactSymbolAmount, formatMoney, formatSymbolAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
 import { REIMBURSEMENT_SOURCE, reimburseStatus } from '../../src/domain/reimbursementRules';
-import { unitsKeptWhole } from '../display/lineBreaks';
+import { WORD_JOINER, unitsKeptWhole } from '../display/lineBreaks';
 import { LEAST_FIGURE_SIZE, estimatedTextWidth } from '../display/textFit';
 
 /** The most width units the list layout gives the detail text. */
@@ -215,7 +215,6 @@ export function rowBadges(tx: RowFields, baseCurrency: string, reviewPending: bo
   return [];
 }
 
-const WORD_JOINER = /\u2060/g;
 // A bold face draws wider than the glyph estimate's regular one: "Reimbursement" by some 7 %.
 const BOLD_WIDER = 1.1;
 /** The least share of its size a line under the amount shrinks to before a money line turns compact, or a status's column must be wider. */
@@ -236,7 +235,7 @@ export function figureColumnLeast(amountCompact: string, amountSize: number, bad
   const widths = [estimatedTextWidth(amountCompact, figureSize(amountSize))];
   for (const badge of badges) {
     const size = badge.compact === undefined ? badgeSize * BADGE_LEAST_SCALE : figureSize(badgeSize);
-    const shown = (badge.compact ?? badge.text).replace(WORD_JOINER, '');
+    const shown = (badge.compact ?? badge.text).split(WORD_JOINER).join('');
     for (const piece of badge.wraps ? shown.split(' ') : [shown]) widths.push(estimatedTextWidth(piece, size) * (badge.bold ? BOLD_WIDER : 1));
   }
   return Math.max(...widths);
