@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, seedLargestLedger, seedLongSides } from './largestLedger.mjs';
-import { WAIT, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
 
 const LABELS = {
   'en-US': { from: 'From', to: 'To' },
@@ -106,8 +106,6 @@ function sideRowFaults(page, label, name) {
     [label, name],
   );
 }
-
-const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 describe("an entry's sides of long names whole in its detail", { concurrency: 3 }, () => {
   for (const setting of SETTINGS) {

@@ -12,6 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   chooseCategory,
+  faultLines,
   isCut,
   lineCount,
   openApp,
@@ -162,8 +163,6 @@ const SETTINGS = [
   { locale: 'en-US', viewport: { width: 360, height: 740 }, colorScheme: 'dark' },
   { locale: 'zh-CN', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
 ];
-
-const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 /** A text shown whole: not cut, on screen, wider than a few letters. */
 async function assertWhole(locator, what) {

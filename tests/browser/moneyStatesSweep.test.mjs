@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, LARGEST_SETTLED, seedLargestLedger } from './largestLedger.mjs';
-import { WAIT, recordsList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, recordsList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
 
 const ZH_WORDS = {
   ledgerName: /我的[账帳]本/,
@@ -167,8 +167,6 @@ const STATES = [
 // While mending, ZOBRIN_SWEEP_STATES names the states to take (by name, joined by "|"); the sweep takes them all without it.
 const chosenStates = process.env.ZOBRIN_SWEEP_STATES?.split('|').map((name) => name.trim()).filter(Boolean);
 const TAKEN = chosenStates?.length ? STATES.filter((state) => chosenStates.includes(state.name)) : STATES;
-
-const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 describe('every money figure whole in the states the route sweep never reaches', { concurrency: SETTINGS.length }, () => {
   for (const setting of SETTINGS) {

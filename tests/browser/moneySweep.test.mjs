@@ -16,6 +16,7 @@ import {
   WAIT,
   button,
   chosenWalks,
+  faultLines,
   longPress,
   recordsList,
   seededPhone,
@@ -209,8 +210,6 @@ describe('the money sweep covers routes/', () => {
 });
 
 const WALKED = chosenWalks(WALKS);
-
-const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 /** The main list scrolled down by most of its height; false where it has no further to go. */
 function scrollDown(page) {

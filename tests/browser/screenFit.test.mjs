@@ -14,6 +14,7 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   button,
+  faultLines,
   isCut,
   longPress,
   openApp,
@@ -267,8 +268,6 @@ const SCREENS = [
   { route: 'settings/subscriptions' },
   { route: 'settings/system' },
 ];
-
-const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
 
 // The two languages walk side by side, each in a browser of its own.
 describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {

@@ -1464,6 +1464,9 @@ function findLayoutFaults(skip) {
   return faults;
 }
 
+/** Faults as the sweeps report them, one line each: its kind, then the text it was found in. */
+export const faultLines = (faults) => faults.map(({ kind, text }) => `${kind}: ${text}`);
+
 /**
  * The layout faults of the page (see `findLayoutFaults`), once its texts
  * settled: fitted texts take a few frames to choose their size, so the walk
