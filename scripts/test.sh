@@ -24,4 +24,8 @@ bash scripts/build-web.sh
 bash scripts/build-phone.sh
 
 echo "== browser"
-node --test tests/browser/
+# Each file runs in a process of its own: one stuck on a page that never
+# answers fails after 20 minutes (the longest file takes about 2 here)
+# instead of holding the run, and a file whose tests are over ends though a
+# handle it opened is still live.
+node --test --test-timeout=1200000 --test-force-exit tests/browser/

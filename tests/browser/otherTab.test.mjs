@@ -33,6 +33,36 @@ const TEXT = OTHER_TAB['zh-CN'];
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 const RECORDS = '流水';
 
+/**
+ * Once the holder's restore shows its progress, the waiting page presses its
+ * button at once (told over a channel of the origin), and notes whether it
+ * then says it waits for the restore (`window.sawWaiting`).
+ */
+async function askWhenRestoreRuns(holder, asking) {
+  await asking.evaluate(
+    ({ useHere, waiting }) => {
+      window.sawWaiting = false;
+      new MutationObserver(() => {
+        if (document.body.innerText.includes(waiting)) window.sawWaiting = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      new BroadcastChannel('test-restore-runs').onmessage = () => {
+        document.querySelector(`[role="button"][aria-label="${useHere}"]`).click();
+        window.asked = true;
+      };
+    },
+    { useHere: TEXT.useHere, waiting: TEXT.waiting },
+  );
+  await holder.evaluate(() => {
+    const channel = new BroadcastChannel('test-restore-runs');
+    const watch = new MutationObserver(() => {
+      if (!/正在恢复 \d+%/.test(document.body.innerText)) return;
+      watch.disconnect();
+      channel.postMessage('runs');
+    });
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 /** The other-tab screen's button asks for the database; the page then opens the app. */
 async function takeOver(page, texts = TEXT) {
   await button(page, texts.useHere).click();
@@ -179,10 +209,11 @@ describe('a hand-over asked during a long restore', () => {
     const second = await openApp(browser.context, browser.baseUrl);
     await otherTabShown(second.page);
 
+    // A restore of a few thousand entries can be over within the second it takes a test to see its progress and
+    // press a button in another page; so the pages themselves do both at once.
+    await askWhenRestoreRuns(first.page, second.page);
     await replace.click();
-    await first.page.getByText(/^正在恢复 \d+%$/).first().waitFor(WAIT);
-    await takeOver(second.page);
-    await second.page.getByText(TEXT.waiting, { exact: true }).waitFor(WAIT);
+    await second.page.waitForFunction(() => window.asked === true, null, WAIT);
     if (SHOTS) await second.page.screenshot({ path: `${SHOTS}/other-tab-waiting.png` });
 
     await otherTabShown(first.page);
@@ -192,6 +223,7 @@ describe('a hand-over asked during a long restore', () => {
       db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE id LIKE 'many-%' AND deleted_at IS NULL").get(),
     );
     assert.deepEqual(restored, { n: ENTRIES });
+    assert.ok(await second.page.evaluate(() => window.sawWaiting), 'the asking tab said it waits for the restore');
     assert.deepEqual([...first.problems, ...second.problems], []);
   });
 });

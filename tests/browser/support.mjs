@@ -481,9 +481,26 @@ export async function recordAtMerchant(page, keys, merchant, texts = { add: '添
   await saveEntry(page);
 }
 
+/**
+ * Goes to the address as an owner typing it would. A screen just left may
+ * still be stepping the history back over the entries its sheets left (two
+ * steps, the second a moment after the first); such a step cancels a load
+ * begun meanwhile, so the load is begun again once the page is still.
+ */
+export async function gotoSettled(page, url) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await page.goto(url);
+    } catch (error) {
+      if (attempt >= 3 || !/ERR_ABORTED/.test(String(error))) throw error;
+      await page.waitForLoadState();
+    }
+  }
+}
+
 /** Goes straight to a route; a device still in onboarding passes it first. */
 export async function openRouteWhenReady(page, baseUrl, route, ready) {
-  await page.goto(`${baseUrl}${route}`);
+  await gotoSettled(page, `${baseUrl}${route}`);
   await ready.or(heading(page, '欢迎使用 zobrin')).first().waitFor(WAIT);
   if (!(await ready.isVisible())) await button(page, '返回').last().click();
   await ready.waitFor(WAIT);
@@ -1006,26 +1023,43 @@ export async function openAppLogged(context, url) {
 export async function holdDatabaseFiles(context, baseUrl) {
   const page = await openProbe(context, baseUrl);
   const held = await page.evaluate(async () => {
+    // A page of the app closed a moment ago may still hold the files on a busy machine: its handles are let go
+    // and asked for again for a while. A refusal is posted back, since a worker's rejected promise reaches no
+    // listener of the page's and would leave the page waiting for ever.
     const source = `
       onmessage = async () => {
-        const handles = [];
-        async function walk(directory) {
-          for await (const [, handle] of directory.entries()) {
-            if (handle.kind === 'directory') await walk(handle);
-            else handles.push(await handle.createSyncAccessHandle());
+        const deadline = Date.now() + 20000;
+        for (;;) {
+          const handles = [];
+          try {
+            async function walk(directory) {
+              for await (const [, handle] of directory.entries()) {
+                if (handle.kind === 'directory') await walk(handle);
+                else handles.push(await handle.createSyncAccessHandle());
+              }
+            }
+            await walk(await navigator.storage.getDirectory());
+            postMessage({ held: handles.length });
+            return;
+          } catch (error) {
+            for (const handle of handles) handle.close();
+            if (Date.now() > deadline) {
+              postMessage({ refused: String(error) });
+              return;
+            }
+            await new Promise((resolve) => setTimeout(resolve, 200));
           }
         }
-        await walk(await navigator.storage.getDirectory());
-        postMessage(handles.length);
       };`;
     const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       worker.onmessage = (event) => resolve(event.data);
-      worker.onerror = (event) => reject(new Error(event.message));
+      worker.onerror = (event) => resolve({ refused: event.message });
       worker.postMessage('hold');
     });
   });
-  assert.ok(held > 0, 'the origin has database files to hold');
+  assert.equal(held.refused, undefined, 'the files were free to hold');
+  assert.ok(held.held > 0, 'the origin has database files to hold');
   return page;
 }
 
