@@ -277,7 +277,7 @@ export const toastAction = (page, text, label) => toast(page, text).locator('xpa
  * passes the first-run guide, and the screen lies below it.
  */
 export async function openScreen(page, url, title, { onboarding = true } = {}) {
-  await page.goto(url);
+  await gotoSettled(page, url);
   if (onboarding) await leaveOnboarding(page);
   await heading(page, title).waitFor(WAIT);
 }
@@ -464,7 +464,7 @@ export async function pickFile(page, trigger, filePath) {
 
 /** Opens a route of the app, past the onboarding placeholder a new device is sent to first. */
 export async function openRoute(page, url, { onboarding = true } = {}) {
-  await page.goto(url);
+  await gotoSettled(page, url);
   if (onboarding) await leaveOnboarding(page);
 }
 
