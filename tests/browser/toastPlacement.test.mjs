@@ -55,11 +55,14 @@ describe('a toast over a screen in the browser', () => {
         const { page, problems } = await openApp(browser.context, browser.baseUrl);
         await openScreen(page, `${browser.baseUrl}data`, '数据与备份');
         answerDialogs(page);
+        // The page's clock is held once the toast has faded in, so that it stays up while a busy machine measures it.
+        await page.clock.install();
         await button(page, '清除全部数据, 恢复到初始状态').click();
         await page.getByTestId('toast-message').filter({ hasText: '所有数据已清除' }).waitFor(WAIT);
         // The toast lands over the status card, whose title and counts lie under it.
         await page.mouse.wheel(0, -5000);
-        await page.waitForTimeout(150);
+        // Half a second on: the fade has ended, the toast's own time is far from over.
+        await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
         const drawn = await toastShowThrough(page);
         if (process.env.ZOBRIN_SCREENSHOTS) await page.screenshot({ path: `${process.env.ZOBRIN_SCREENSHOTS}/toast-over-data-${colorScheme}.png` });
         assert.ok(drawn <= 6, `nothing under the toast reads through it (brightness spread ${drawn.toFixed(1)})`);
