@@ -59,6 +59,12 @@ const TEXT = {
 const moneyWords = (problem) =>
   problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : problem === 'invalid' ? TEXT.invalidNumber : TEXT.amount;
 
+/** A field's text once the editor has filled in the entry it edits, which it reads after the sheet is drawn. */
+async function filledValue(field) {
+  await field.page().waitForFunction((node) => node.value !== '', await field.elementHandle(), WAIT);
+  return field.inputValue();
+}
+
 /** A phone-sized browser whose device has left the first-run guide. */
 async function phoneBrowserPastGuide() {
   const browser = await startBrowser({ reducedMotion: 'reduce', hasTouch: true, isMobile: true });
@@ -361,7 +367,7 @@ describe('typed figures in a yen ledger', () => {
     const [transfer] = await read("SELECT id FROM transactions WHERE entry_type = 'transfer' AND deleted_at IS NULL");
     await onAppPage(browser.context, `${browser.baseUrl}add?editId=${encodeURIComponent(transfer.id)}`, async (page) => {
       await page.getByLabel(TEXT.receipt).waitFor(WAIT);
-      assert.equal(await page.getByLabel(TEXT.receipt).inputValue(), '210237');
+      assert.equal(await filledValue(page.getByLabel(TEXT.receipt)), '210237');
     });
   });
 
@@ -390,7 +396,7 @@ describe('typed figures in a yen ledger', () => {
     assert.deepEqual(stored.map(({ amount, claim }) => ({ amount, claim })), [{ amount: 3800, claim: 1200 }]);
     await onAppPage(browser.context, `${browser.baseUrl}add?editId=${encodeURIComponent(stored[0].id)}`, async (page) => {
       await amountField(page).waitFor(WAIT);
-      assert.equal(await amountField(page).inputValue(), '3800');
+      assert.equal(await filledValue(amountField(page)), '3800');
     });
   });
 });
