@@ -181,11 +181,15 @@ describe('draft hooks', () => {
 
   it('an edit of a draft finishes after the shown list was read again', async () => {
     const [draft] = storeDrafts(draftOf({ payload: { entryType: 'expense', amount: 5 } }));
-    const { result } = renderWithClient(() => drafts.useDrafts());
+    const { client, result } = renderWithClient(() => drafts.useDrafts());
     await waitFor(() => expect(result.current.count).toBe(1));
+    let listWhenDone: readonly DraftRecord[] | undefined;
     await act(async () => {
       await result.current.remove.mutateAsync(draft!.id);
+      // Read as the write finishes: the screen is told of it a moment later, on the query client's own schedule.
+      listWhenDone = client.getQueryData(drafts.draftKeys.list(HOME));
     });
-    expect(result.current.count).toBe(0);
+    expect(listWhenDone).toEqual([]);
+    await waitFor(() => expect(result.current.count).toBe(0));
   });
 });
