@@ -6,10 +6,10 @@
 // and each side's row keeps its label whole and clear of the tile and the
 // name, and its tile and name inside the card.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, seedLargestLedger, seedLongSides } from './largestLedger.mjs';
-import { WAIT, faultLines, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
 
 const LABELS = {
   'en-US': { from: 'From', to: 'To' },
@@ -111,22 +111,13 @@ describe("an entry's sides of long names whole in its detail", { concurrency: 3 
   for (const setting of SETTINGS) {
     const labels = LABELS[setting.language];
     describe(`${setting.language} at ${setting.viewport.width}x${setting.viewport.height}, ${setting.colorScheme}`, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, GUIDES[setting.locale], seedIn(setting.language)));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
-      });
+      const phone = seededPhoneForSuite(setting, GUIDES[setting.locale], seedIn(setting.language));
 
       for (const entry of ENTRIES) {
         it(`shows ${entry.name} with its sides whole`, async () => {
-          const { page, problems } = app;
+          const { page, problems } = phone.app;
           problems.length = 0;
-          await page.goto(`${browser.baseUrl}detail/${entry.id}`);
+          await page.goto(`${phone.browser.baseUrl}detail/${entry.id}`);
           for (const side of Object.values(entry.sides)) await page.getByText(side, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
           await settled(page);
           const folder = process.env.ZOBRIN_SCREENSHOTS;

@@ -7,7 +7,7 @@
 // figure is on one line with its sign, at 9 px or more and over no other
 // text, and the names and labels beside the figures keep their words.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import {
   WAIT,
@@ -19,7 +19,7 @@ import {
   readDeviceDatabase,
   settledLayoutFaults,
   settledMoneyFaults,
-  seededPhone,
+  seededPhoneForSuite,
   tileTextsPastScroller,
   tilesCutByScroller,
   toast,
@@ -175,17 +175,11 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
   for (const setting of SETTINGS) {
     const words = WORDS[setting.locale];
     describe(`${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
+      const phone = seededPhoneForSuite(setting, words.guide, largestLedger);
       let cashId = null;
 
       before(async () => {
-        ({ browser, app } = await seededPhone(setting, words.guide, largestLedger));
-        cashId = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT id FROM accounts WHERE account_type = 'cash' LIMIT 1").get().id);
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
+        cashId = await readDeviceDatabase(phone.browser.context, phone.browser.baseUrl, (db) => db.prepare("SELECT id FROM accounts WHERE account_type = 'cash' LIMIT 1").get().id);
       });
 
       /** The screen's money faults and its cut money figures and broken words, once settled. */
@@ -197,10 +191,10 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       }
 
       async function visit(route, ready) {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
         await page.emulateMedia({ reducedMotion: 'reduce' });
-        await page.goto(`${browser.baseUrl}${route}`);
+        await page.goto(`${phone.browser.baseUrl}${route}`);
         await ready(page).waitFor(WAIT);
         return page;
       }
@@ -214,7 +208,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByTestId('assets-views').getByRole('button', { name: words.liabilities, exact: true }).click();
         await assertWhole(page.getByText(words.monthly).first(), "the loan card's monthly payment");
         assert.deepEqual(await figureFaults(page, 'liabilities'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("keeps the title bar's total beside its figure, scrolled", async () => {
@@ -255,7 +249,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
           // The bar's figure among the screen's: at 9 px or more, over no other text.
           assert.deepEqual(await figureFaults(page, `headline-${view}`), []);
         }
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("shows the assets view's investment gain whole", async () => {
@@ -263,7 +257,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByTestId('assets-views').getByRole('button', { name: words.assets, exact: true }).click();
         await page.getByText(/^\+¥/).first().waitFor(WAIT);
         assert.deepEqual(await figureFaults(page, 'assets-view'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("keeps an account's day sums with their signs and its notes readable", async () => {
@@ -275,7 +269,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await note.waitFor(WAIT);
         assert.ok((await note.boundingBox()).width > 60, 'the note after the time is readable');
         assert.deepEqual(await figureFaults(page, 'account'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it('shows an investment account and its position whole', async () => {
@@ -286,14 +280,14 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await assertWhole(name, "the position's name");
         await assertWhole(page.getByText(/123,456\.789/).last(), "the position's quantity");
         assert.deepEqual(await figureFaults(page, 'invest-account'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("shows a position's sale with its gain's sign", async () => {
         const page = await visit('invest/position/fund', (at) => at.getByText(/^\+¥1,452,493,012\.50$|^\+¥1\.45/).first());
         await page.getByText(/^\+¥1,452,493,012\.50$|^\+¥1\.45/).first().scrollIntoViewIfNeeded();
         assert.deepEqual(await figureFaults(page, 'position'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("keeps the plan schedule's names and dates whole", async () => {
@@ -311,7 +305,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         }, daysOn(3).length);
         assert.ok(room >= 8, `the date shows whole before any ellipsis (${Math.round(room)} px after it)`);
         assert.deepEqual(await figureFaults(page, 'plan'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("names each category of the records tab's budget sheet", async () => {
@@ -320,7 +314,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         const sheet = page.getByTestId('budget-progress');
         for (const name of words.budgetNames) await assertWhole(sheet.getByText(name, { exact: true }).first(), `the budget of ${name}`);
         assert.deepEqual(await figureFaults(page, 'budget-sheet'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it('reads one heat calendar in one form', async () => {
@@ -336,7 +330,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         const millionsPastThousand = tiles.filter((text) => /\d{4,}M$/.test(text));
         assert.ok(billions.length === 0 || millionsPastThousand.length === 0, `the grid reads in one form: ${tiles.join(' ')}`);
         assert.deepEqual(await figureFaults(page, 'calendar'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("keeps the statistics' biggest change with its sign", async () => {
@@ -344,7 +338,7 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await page.getByRole('button', { name: words.stats, exact: true }).first().click();
         await page.getByText(/[+−]\u2060?¥[\d,.]+/).first().waitFor(WAIT);
         assert.deepEqual(await figureFaults(page, 'statistics'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it("keeps a card's instalment name on at most two lines", async () => {
@@ -353,13 +347,13 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await name.scrollIntoViewIfNeeded();
         assert.ok((await lineCount(name)) <= 2, 'the name takes two lines at most');
         assert.deepEqual(await figureFaults(page, 'card'), []);
-        assert.deepEqual(app.problems, []);
+        assert.deepEqual(phone.app.problems, []);
       });
 
       it('keeps every category tile whole while a long amount is typed', async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(browser.baseUrl);
+        await page.goto(phone.browser.baseUrl);
         await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
         await chooseCategory(page, words.food, words.useFood);
@@ -374,9 +368,9 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
       });
 
       it('shows the toast after a save with its figure whole beside its sign', async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(browser.baseUrl);
+        await page.goto(phone.browser.baseUrl);
         await page.getByRole('button', { name: words.budget }).first().waitFor(WAIT);
         await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.recordOne, exact: true }).click();
         await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);

@@ -7,10 +7,10 @@
 // over other text; no label broken; no fitted text left unmeasured on
 // screen), and the schedule shows all five of its columns.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LARGEST, LARGEST_SETTLED, seedLargestLedger } from './largestLedger.mjs';
-import { WAIT, faultLines, recordsList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, recordsList, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
 
 const ZH_WORDS = {
   ledgerName: /我的[账帳]本/,
@@ -172,16 +172,7 @@ describe('every money figure whole in the states the route sweep never reaches',
   for (const setting of SETTINGS) {
     const { words } = setting;
     describe(`${setting.language} at ${setting.viewport.width}x${setting.viewport.height}, ${setting.colorScheme}`, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, GUIDES[setting.locale], seedIn(setting.language)));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
-      });
+      const phone = seededPhoneForSuite(setting, GUIDES[setting.locale], seedIn(setting.language));
 
       async function faceFaults(page, face, state) {
         const faults = faultLines([...(await settledLayoutFaults(page)), ...(await settledMoneyFaults(page))]);
@@ -192,9 +183,9 @@ describe('every money figure whole in the states the route sweep never reaches',
 
       for (const state of TAKEN) {
         it(`shows ${state.name} whole`, async () => {
-          const { page, problems } = app;
+          const { page, problems } = phone.app;
           problems.length = 0;
-          await page.goto(`${browser.baseUrl}${state.url}`);
+          await page.goto(`${phone.browser.baseUrl}${state.url}`);
           if (state.ready) await state.ready(page).waitFor(WAIT);
           if (state.shows) await page.getByText(state.shows).filter({ visible: true }).first().waitFor(WAIT);
           await settled(page);
@@ -220,7 +211,7 @@ describe('every money figure whole in the states the route sweep never reaches',
             assert.deepEqual([...new Set(faults)], [], `${state.name} shows every figure whole`);
             assert.deepEqual(problems, []);
           } finally {
-            await state.after?.(page, words, browser.baseUrl);
+            await state.after?.(page, words, phone.browser.baseUrl);
           }
         });
       }

@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LARGEST, seedLargestLedger } from './largestLedger.mjs';
 import {
@@ -19,7 +19,7 @@ import {
   faultLines,
   longPress,
   recordsList,
-  seededPhone,
+  seededPhoneForSuite,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
@@ -228,16 +228,7 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
     const { words } = setting;
     const label = `${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`;
     describe(label, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, words.guide, seedLargestLedger));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
-      });
+      const phone = seededPhoneForSuite(setting, words.guide, seedLargestLedger);
 
       /** The faults of the face on screen, named by where it was seen. */
       async function faceFaults(page, face, shot) {
@@ -249,9 +240,9 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
 
       for (const walk of WALKED) {
         it(`walks ${walk.name}`, async () => {
-          const { page, problems } = app;
+          const { page, problems } = phone.app;
           problems.length = 0;
-          await page.goto(`${browser.baseUrl}${walk.url}`);
+          await page.goto(`${phone.browser.baseUrl}${walk.url}`);
           if (walk.ready) await walk.ready(page).waitFor(WAIT);
           if (walk.shows) {
             await page

@@ -8,10 +8,10 @@
 // money sweep judges a screen, and the words each state names (a tag, an
 // account, a hint, a title) must show whole.
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
-import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
+import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
 import { lineCount, longPress } from './support.mjs';
 
 const TEXTS = {
@@ -225,24 +225,16 @@ describe('the states of the money screens over the largest ledger', { concurrenc
   for (const setting of SETTINGS) {
     const { words } = setting;
     describe(`${setting.locale} ${setting.colorScheme} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, words.guide, (db) => {
-          seedLargestLedger(db);
-          seedRowStates(db);
-        }));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
+      const phone = seededPhoneForSuite(setting, words.guide, (db) => {
+        seedLargestLedger(db);
+        seedRowStates(db);
       });
 
       for (const walk of WALKED) {
         it(`shows ${walk.name} whole`, async () => {
-          const { page, problems } = app;
+          const { page, problems } = phone.app;
           problems.length = 0;
-          await page.goto(`${browser.baseUrl}${walk.url}`);
+          await page.goto(`${phone.browser.baseUrl}${walk.url}`);
           await settled(page);
           await walk.then(page, words).catch(async (error) => {
             // Say what the page showed instead of the state.

@@ -21,7 +21,7 @@ import {
   recordsList,
   routeExchangeRates,
   scrollMainList,
-  seededPhone,
+  seededPhoneForSuite,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
@@ -514,16 +514,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
     const words = WHOLE_TEXT_WORDS[setting.locale];
     const label = `${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`;
     describe(label, { concurrency: 1 }, () => {
-      let browser;
-      let app = null;
-
-      before(async () => {
-        ({ browser, app } = await seededPhone(setting, words.guide, budgetsTradesSchedules));
-      });
-      after(async () => {
-        await app?.page.close();
-        await browser?.close();
-      });
+      const phone = seededPhoneForSuite(setting, words.guide, budgetsTradesSchedules);
 
       /** The walk's faults and this block's own, over the whole screen as it scrolls (the screen's main list, a step at a time). */
       async function wholeScreenFaults(page, name) {
@@ -560,9 +551,9 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       }
 
       it('shows the statistics of a month with budgets and last month whole', async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(browser.baseUrl);
+        await page.goto(phone.browser.baseUrl);
         await button(page, words.stats).first().click();
         await page.getByRole('header', { name: words.overview }).or(page.getByRole('heading', { name: words.overview })).first().waitFor(WAIT);
         // The change against last month shows whole beside the heading.
@@ -576,9 +567,9 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       });
 
       it("shows a position's trade rows whole, the fee and the grouped quantity", async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(`${browser.baseUrl}invest/position/fund`);
+        await page.goto(`${phone.browser.baseUrl}invest/position/fund`);
         const fee = page.getByText(words.fee, { exact: true });
         await fee.waitFor(WAIT);
         assert.equal(await isCut(fee), false, 'the fee shows whole');
@@ -588,9 +579,9 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       });
 
       it("shows the budget sheet's category rows with their names", async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(`${browser.baseUrl}ledger/manage`);
+        await page.goto(`${phone.browser.baseUrl}ledger/manage`);
         await page.getByRole('button', { name: words.budgetRow }).first().click();
         const name = page.locator(`text="${words.budgetName}" >> visible=true`).first();
         await name.waitFor(WAIT);
@@ -601,9 +592,9 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       });
 
       it("shows the loan's schedule with its five columns side by side, each whole under its head", async () => {
-        const { page, problems } = app;
+        const { page, problems } = phone.app;
         problems.length = 0;
-        await page.goto(`${browser.baseUrl}loan/house-loan`);
+        await page.goto(`${phone.browser.baseUrl}loan/house-loan`);
         const head = page.getByText(words.interest, { exact: true });
         await head.waitFor({ state: 'attached', ...WAIT });
         await head.scrollIntoViewIfNeeded();

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
@@ -1306,6 +1307,22 @@ export async function seededPhone({ locale, viewport, colorScheme }, guide, seed
   await page.close();
   await writeDeviceDatabase(browser.context, browser.baseUrl, seed);
   return { browser, app: await openApp(browser.context, 'about:blank') };
+}
+
+/**
+ * The suite's seeded phone: `phone.browser` and `phone.app` are those of
+ * `seededPhone`, made before the suite's tests and closed after them.
+ */
+export function seededPhoneForSuite(setting, guide, seed) {
+  const phone = { browser: null, app: null };
+  before(async () => {
+    Object.assign(phone, await seededPhone(setting, guide, seed));
+  });
+  after(async () => {
+    await phone.app?.page.close();
+    await phone.browser?.close();
+  });
+  return phone;
 }
 
 /** Waits until the page's texts stop changing (data loaded, entrance motion over). */
