@@ -6,7 +6,7 @@
 import { forwardRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
 
-import { fieldFocusReset } from './textInputFocus';
+import { fieldBrowserReset } from './textInputReset';
 import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';
 
@@ -15,7 +15,7 @@ export type TextInputProps = NativeTextInputProps;
 const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
-  return <NativeTextInput ref={ref} {...rest} blurOnSubmit={blursOnSubmit(rest)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldFocusReset ? [fieldFocusReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  return <NativeTextInput ref={ref} {...rest} blurOnSubmit={blursOnSubmit(rest)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
 
 /**

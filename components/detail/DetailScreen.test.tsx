@@ -81,7 +81,9 @@ describe('DetailScreen', () => {
     expect(screen.getByText('Expense · Dinner')).toBeTruthy();
     expect(screen.getByLabelText('USD $10.00')).toBeTruthy();
     expect(screen.getByText('1 USD = ¥7.2000')).toBeTruthy();
-    expect(screen.getByText('Saved $2.00 · list $12.00')).toBeTruthy();
+    // The saving and the list price are two parts of one line, each read with its figure.
+    expect(screen.getByLabelText('Saved $2.00')).toBeTruthy();
+    expect(screen.getByLabelText('list $12.00')).toBeTruthy();
     expect(screen.queryByText('Uncategorized')).toBeNull();
   });
 

@@ -38,7 +38,7 @@ import {
   deletedToastTitle,
   detailBaseCurrency,
   detailHeader,
-  discountText,
+  discountParts,
   fxSnapshotText,
   holdingOf,
   sourceLabel,
@@ -78,13 +78,13 @@ function Facts({ tx, canWrite }: { tx: TransactionListRow; canWrite: boolean }) 
       {original !== null ? (
         <>
           <DetailRow label={strings.detail.rows.originalAmount}>
-            <MoneyText amount={original} currency={tx.currency} showCode style={styles.factValue} />
+            <MoneyText amount={original} currency={tx.currency} showCode numberOfLines={1} style={styles.factValue} />
           </DetailRow>
           <DetailRow label={strings.detail.rows.exchangeRate} value={fxSnapshotText(tx, base)} />
         </>
       ) : null}
       {tx.entryType === 'expense' && tx.discountAmount != null ? (
-        <DetailRow label={strings.discount.detailLabel} value={discountText(tx, base, strings)} valueColor={colors.success} />
+        <DetailRow label={strings.discount.detailLabel} parts={discountParts(tx, base, strings)} valueColor={colors.success} />
       ) : null}
       {isBudgetExcluded(tx) ? <DetailRow label={strings.budgetExclude.detailRow} value={strings.budgetExclude.detailExcluded} /> : null}
       <TagDetailRow tx={tx} canEdit={canWrite} />
@@ -337,7 +337,8 @@ const makeStyles = (colors: Palette) =>
     amount: { ...Type.displaySm, ...numeric },
     prefix: { ...Type.title3, color: colors.secondaryLabel },
     card: { backgroundColor: colors.fillTertiary, borderRadius: Radius.lg, paddingHorizontal: Spacing.md },
-    factValue: { ...Type.bodyCompact, color: colors.label },
+    // One line beside its label, right-aligned as every value: the code stays beside its figure, which shrinks to its room.
+    factValue: { ...Type.bodyCompact, color: colors.label, textAlign: 'right', maxWidth: '100%' },
     actions: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
     action: { flex: 1 },
   });

@@ -6,6 +6,7 @@
  */
 import type { StringCatalog } from '../../localization';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
+import type { LinePart } from '../display/PartsLine';
 import { listPrice } from '../../capture/discountMaths';
 import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { currencySymbol } from '../../src/domain/currencies';
@@ -64,11 +65,31 @@ export function fxSnapshotText(tx: Pick<TransactionListRow, 'currency' | 'exchan
   return `1 ${tx.currency} = ${currencySymbol(base)}${rateFormat.format(tx.exchangeRate ?? 0)}`;
 }
 
-/** "Saved ¥3.00 · list ¥15.00", both in the entry's currency; the list price starts from the original amount. */
-export function discountText(tx: TransactionListRow, base: string, strings: StringCatalog): string {
+// Marks no catalogue text holds, to find where each figure stands in the discount's words.
+const SAVED_MARK = '\u0001';
+const LIST_MARK = '\u0002';
+
+/**
+ * "Saved ¥3.00 · list ¥15.00", both in the entry's currency, as its two
+ * parts, each with its figure: the line then breaks only between them, never
+ * inside a word ("list", "原价"). The list price starts from the original
+ * amount. Words the language does not split at " · " stay one part.
+ */
+export function discountParts(tx: TransactionListRow, base: string, strings: StringCatalog): LinePart[] {
   const saved = tx.discountAmount ?? 0;
   const paid = tx.originalAmount ?? foreignOriginal(tx, base) ?? tx.amount;
-  return strings.discount.detailValue(formatAmount(saved, tx.currency), formatAmount(listPrice(paid, saved), tx.currency));
+  const list = listPrice(paid, saved);
+  const symbol = currencySymbol(tx.currency);
+  const figure = (key: string, value: number, words: string, mark: string): LinePart => ({
+    key,
+    amount: { value, symbol, text: formatAmount(value, tx.currency), phrase: (shown) => words.replace(mark, shown) },
+  });
+  const pieces = strings.discount.detailValue(SAVED_MARK, LIST_MARK).split(/\s*·\s*/);
+  const [savedWords, listWords] = pieces;
+  if (pieces.length === 2 && savedWords.includes(SAVED_MARK) && listWords.includes(LIST_MARK)) {
+    return [figure('saved', saved, savedWords, SAVED_MARK), figure('list', list, listWords, LIST_MARK)];
+  }
+  return [{ key: 'discount', text: strings.discount.detailValue(formatAmount(saved, tx.currency), formatAmount(list, tx.currency)) }];
 }
 
 /** Wallet payments say so whatever their source; other sources by their label, unknown ones as stored. */

@@ -21,8 +21,10 @@ import { ActionButton } from '../ActionButton';
 import { DetailRow } from '../display/DetailRow';
 import type { LinePart } from '../display/PartsLine';
 import { MoneyText } from '../display/MoneyText';
+import { Icon } from '../Icon';
+import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { PlanIcon } from './PlanIcon';
 import { amountStyle, formatDateDisplay, isSubscriptionRow, type PlanRow } from './planTabModel';
 
@@ -115,6 +117,8 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
           : [side(sections.payer, item.payerName)];
 
   const yearlyCost = monthlyEquivalentAmount(item.amount, item.cycle) * 12;
+  // The card's last row draws no divider under it.
+  const lastRow = item.lastBilledDate ? 'last' : item.note ? 'note' : item.provider ? 'provider' : 'remind';
   return (
     <BottomSheet visible={visible} onClose={() => hide(null)} onClosed={report} ownClose={false}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -157,13 +161,12 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
             label={texts.editor.dueReminder}
             value={reminderEnabled(item.remindDaysBefore) ? remindLabel(item.remindDaysBefore) : texts.detail.off}
             valueColor={reminderEnabled(item.remindDaysBefore) ? undefined : colors.tertiaryLabel}
+            last={lastRow === 'remind'}
           />
-          {item.provider ? <DetailRow label={texts.editor.provider} value={item.provider} /> : null}
-          {item.note ? <DetailRow label={texts.editor.note} value={item.note} last={!item.lastTransactionId} /> : null}
+          {item.provider ? <DetailRow label={texts.editor.provider} value={item.provider} last={lastRow === 'provider'} /> : null}
+          {item.note ? <DetailRow label={texts.editor.note} value={item.note} last={lastRow === 'note'} /> : null}
+          {item.lastBilledDate ? <LastBookedRow date={item.lastBilledDate} transactionId={item.lastTransactionId} onOpen={(id) => hide({ kind: 'transaction', id })} /> : null}
         </View>
-        {item.lastTransactionId ? (
-          <ActionButton label={texts.detail.lastBooked} variant="secondary" onPress={() => hide({ kind: 'transaction', id: item.lastTransactionId as string })} />
-        ) : null}
         {canWrite ? (
           <View style={styles.buttons}>
             {!finished ? (
@@ -185,6 +188,30 @@ export function PlanDetailSheet({ item, categories, ledgerCurrency, canWrite, pe
   );
 }
 
+type LastBookedRowProps = { date: string; transactionId: string | null; onOpen: (transactionId: string) => void };
+
+/** When the plan last booked; with the entry it booked still linked, the row opens it. */
+function LastBookedRow({ date, transactionId, onOpen }: LastBookedRowProps) {
+  const { strings } = useI18n();
+  const { colors } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const label = strings.plan.detail.lastBooked;
+  const shown = formatDateDisplay(date);
+  if (!transactionId) return <DetailRow label={label} value={shown} last />;
+  return (
+    <PressableScale size="large" haptic="light" onPress={() => onOpen(transactionId)} accessibilityRole="button" accessibilityLabel={`${label}, ${shown}`}>
+      <DetailRow label={label} last>
+        <View style={styles.linked}>
+          <Text style={[styles.linkedValue, { color: colors.primaryText }]} maxFontSizeMultiplier={FontScaleCap.control}>
+            {shown}
+          </Text>
+          <Icon name="chevron-right" size={15} color={colors.tertiaryLabel} />
+        </View>
+      </DetailRow>
+    </PressableScale>
+  );
+}
+
 const makeStyles = (palette: Palette) =>
   StyleSheet.create({
     content: { padding: Spacing.base, gap: Spacing.md },
@@ -195,4 +222,6 @@ const makeStyles = (palette: Palette) =>
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
     buttons: { flexDirection: 'row', gap: Spacing.sm },
     button: { flex: 1 },
+    linked: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+    linkedValue: { ...Type.subhead, fontWeight: '400', textAlign: 'right' },
   });

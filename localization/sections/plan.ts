@@ -246,7 +246,7 @@ export const plan = defineSection({
       amount: 'Amount',
       category: 'Category',
       chooseCategory: 'Choose category',
-      openedAt: 'Subscribed on',
+      openedAt: 'Start date',
       startAt: 'Start date',
       cycle: 'Cycle',
       nextBilling: 'Next payment',

@@ -1294,6 +1294,39 @@ export function horizontalFit(root) {
 }
 
 /**
+ * What the page shows past its sides beyond what the layout walk names: a
+ * text field (an input or a text area, drawn and on the screen in part)
+ * whose box runs past the screen's left or right side, and a box that does
+ * not scroll sideways yet was slid sideways (the browser slides a clipped box
+ * to bring a focused field's caret into sight), the page itself included.
+ */
+export function sidewaysFaults(page) {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const faults = [];
+    const shown = (element) => {
+      for (let at = element; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.display === 'none' || style.visibility === 'hidden' || style.opacity === '0' || at.getAttribute('aria-hidden') === 'true') return false;
+      }
+      return true;
+    };
+    for (const field of document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"]), textarea')) {
+      const box = field.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 1 || box.left >= width - 1 || !shown(field)) continue;
+      const name = field.getAttribute('aria-label') || field.placeholder || field.tagName.toLowerCase();
+      if (box.left < -1 || box.right > width + 1) faults.push(`field past the side: ${name} from ${Math.round(box.left)} to ${Math.round(box.right)} of ${width}`);
+    }
+    if (document.scrollingElement.scrollLeft !== 0) faults.push(`page slid sideways by ${Math.round(document.scrollingElement.scrollLeft)}`);
+    for (const element of document.body.querySelectorAll('*')) {
+      if (element.scrollLeft === 0 || element.matches('input, textarea') || /auto|scroll/.test(getComputedStyle(element).overflowX) || !shown(element)) continue;
+      faults.push(`slid sideways by ${Math.round(element.scrollLeft)}: ${(element.innerText || '').replace(/\s+/g, ' ').trim().slice(0, 60)}`);
+    }
+    return faults;
+  });
+}
+
+/**
  * A phone's browser at `setting` (its locale, viewport and colour scheme)
  * past the first-run guide (`guide` names its controls), over the device
  * database `seed` wrote, with one page of the app open on a blank address.

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { sqlite } from '../../../src/db/database';
 import { insertAccount, insertCategory, insertLedger, insertPeer, insertRow } from '../../../src/db/seed/testing/seedRows';
@@ -132,4 +133,41 @@ describe('PlanScreen over stored plans', () => {
     expect(screen.getByRole('button', { name: 'View linked entry' })).toBeTruthy();
     for (const name of ['Edit', 'Pause', 'Resume', 'Delete']) expect(screen.queryByRole('button', { name })).toBeNull();
   });
+});
+
+describe("the plan's detail sheet: its start and last-booked rows", () => {
+  onMotionTestClock();
+
+  const openInStack = (id: string) =>
+    renderInStack(<PlanScreen />, { 'detail/[id]': () => <Text>entry detail</Text> }, undefined, `/?subscriptionId=${id}`);
+
+  // Each plan, whether this device may write to its ledger, and what its sheet's rows show and do.
+  const CASES: { name: string; fields: Record<string, SqlParam>; guest: boolean; start: string; opens: boolean }[] = [
+    { name: 'a subscription booked into an entry', fields: { last_billed_date: '2024-04-01', last_transaction_id: 'e1' }, guest: false, start: 'Start date', opens: true },
+    { name: 'the same on a read-only ledger', fields: { last_billed_date: '2024-04-01', last_transaction_id: 'e1' }, guest: true, start: 'Start date', opens: true },
+    { name: 'a recurring entry booked before its entries were linked', fields: { mode: 'recurring', last_billed_date: '2024-04-01' }, guest: false, start: 'Start date', opens: false },
+  ];
+
+  for (const { name, fields, guest, start, opens } of CASES) {
+    it(`shows ${name} with its start date and the day it last booked${opens ? ', which opens the entry' : ''}`, async () => {
+      if (guest) {
+        resetRecordsWorld({ sync_role: 'guest' });
+        insertPeer(sqlite, 'peer', HOME, 'viewer');
+      }
+      plan('Gym', fields);
+      await openInStack('Gym');
+      expect(screen.getByText(start)).toBeTruthy();
+      expect(screen.getByText('2024.01.01')).toBeTruthy();
+      expect(screen.getByText('Last booked')).toBeTruthy();
+      expect(screen.getByText('2024.04.01')).toBeTruthy();
+      const row = screen.queryByRole('button', { name: 'Last booked, 2024.04.01' });
+      if (!opens) {
+        expect(row).toBeNull();
+        return;
+      }
+      fireEvent.press(row!);
+      await flush(1000);
+      expect(screen.getByText('entry detail')).toBeTruthy();
+    });
+  }
 });
