@@ -39,7 +39,8 @@ let listening = false;
 let restoring: Hold | null = null;
 // The open layers whose entries still stand, the newest last.
 const layers: LayerHold[] = [];
-// The entries of layers that closed under a screen put over them, by their marks, with the state of the entry below each.
+// The entries of layers closed some other way than back, by their marks, with the state of the entry below each: the
+// page may still come forward onto one.
 const leftBehind = new Map<number, HistoryState>();
 // Layers kept open by their owners after a back; each takes the button again once it is the newest open layer.
 const kept: KeptLayer[] = [];
@@ -54,10 +55,15 @@ const STEP_LAND_WAIT_MS = 1000;
 let stepLandTimer: ReturnType<typeof setTimeout> | undefined;
 // The writes of the history and the layers' openings that wait for that step to land, in their order.
 const waiting: (() => void)[] = [];
+/** Whether there is a page history to work on (not while rendered outside a browser). */
+function hasHistory(): boolean {
+  return typeof window !== 'undefined' && window.history !== undefined;
+}
+
 // The state and address of the entry the page is on, as last seen here.
-let shown: HistoryState = typeof window === 'undefined' ? null : window.history.state;
-let shownAddress = typeof window === 'undefined' ? '' : window.location.href;
-// The page's own history writes, before the ones the router calls are taken over.
+let shown: HistoryState = hasHistory() ? window.history.state : null;
+let shownAddress = hasHistory() ? window.location.href : '';
+// Writes the page's history itself, past the hold on the writes the router calls.
 let writeEntry: (state: HistoryState, address: string, replacing: boolean) => void = () => {};
 
 function note() {
@@ -184,7 +190,7 @@ function standKeptLayers() {
  * router rewrites keeps its mark.
  */
 export function watchBrowserBack(): void {
-  if (listening || typeof window === 'undefined') return;
+  if (listening || !hasHistory()) return;
   listening = true;
   window.addEventListener('popstate', onPopState, true);
   const history = window.history;
@@ -227,6 +233,7 @@ export function holdBrowserBack(holding: () => boolean, onBack: () => void): () 
  */
 export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => void): () => void {
   watchBrowserBack();
+  if (!listening) return () => {};
   const hold: LayerHold = { mark: 0, below: null, onBack, onOlderClosed, open: true };
   stand(hold);
   return () => {
@@ -254,6 +261,11 @@ export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => voi
  * and still there, to be taken off, if it was a cancel.
  */
 export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boolean) => void): void {
+  watchBrowserBack();
+  if (!listening) {
+    answer(ask());
+    return;
+  }
   whenSettled(() => {
     let release = () => {};
     release = closeOnBrowserBack(() => release());
