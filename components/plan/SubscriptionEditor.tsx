@@ -200,6 +200,8 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
   }, [props.dismissed]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const commit = (override?: string) => {
+    // A choice of the first-booking question may come after the sheet was dropped under it: nothing of a dropped sheet is saved.
+    if (closing.current || props.dismissed) return;
     const record = buildPlanRecord(form, { ledgerId: props.ledgerId, item, today: formatLocalDateKey() }, override);
     if (item) props.onUpdate(item.id, record);
     else props.onCreate(record);

@@ -3,6 +3,7 @@
  */
 // The in-page choice list the browser shows for three or more buttons.
 import { showAlert } from './alert.web';
+import { closeOnBrowserBack } from './browserBack.web';
 
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'));
 
@@ -67,5 +68,50 @@ describe('the choice list of three or more buttons', () => {
     buttons()[0].click();
     expect(root.hasAttribute('inert')).toBe(false);
     expect(focusedAtChoice).toBe(opener);
+  });
+});
+
+describe('the choice list and the browser’s back button', () => {
+  const list = (pressed: string[]) => [
+    { text: 'Start next time', onPress: () => pressed.push('next') },
+    { text: 'Record today', onPress: () => pressed.push('today') },
+    { text: 'Cancel', style: 'cancel' as const, onPress: () => pressed.push('cancel') },
+  ];
+  const shown = () => document.querySelector('[role="alertdialog"]');
+  /** Waits, a turn of the page at a time, until `done` holds. */
+  const until = async (done: () => boolean) => {
+    const end = Date.now() + 4000;
+    while (!done()) {
+      if (Date.now() > end) throw new Error('waited in vain');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+
+  // The lists closed before have stepped off their entries.
+  beforeEach(() => until(() => window.history.state?.openLayer === undefined));
+
+  it('takes the list down as its cancel on back, and the sheet under it stays for the next back', async () => {
+    window.history.replaceState({ id: 'plans' }, '', '/');
+    const pressed: string[] = [];
+    const sheet = closeOnBrowserBack(() => pressed.push('sheet'));
+    showAlert('Record the first one today?', undefined, list(pressed));
+    window.history.back();
+    await until(() => shown() === null);
+    expect(pressed).toEqual(['cancel']);
+    window.history.back();
+    await until(() => pressed.length === 2);
+    expect(pressed).toEqual(['cancel', 'sheet']);
+    sheet();
+  });
+
+  it('goes without a choice when the sheet under it is dropped', async () => {
+    window.history.replaceState({ id: 'plans' }, '', '/');
+    const pressed: string[] = [];
+    const sheet = closeOnBrowserBack(() => pressed.push('sheet'));
+    showAlert('Record the first one today?', undefined, list(pressed));
+    sheet();
+    expect([shown(), pressed]).toEqual([null, []]);
+    await until(() => window.history.state?.openLayer === undefined);
+    expect(window.history.state).toEqual({ id: 'plans' });
   });
 });

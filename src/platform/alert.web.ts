@@ -9,8 +9,13 @@
  * last; Escape or a press outside it counts as cancel. Like every modal
  * layer of the page it holds the focus and the screen reader until it
  * closes, and then gives the focus back to what opened it.
+ *
+ * Whichever it is, the browser's back button takes it down as its cancel
+ * does, before anything under it, and a list asked over a sheet goes when
+ * the sheet goes, so that no choice acts for a sheet its owner dropped.
  */
 import type { AlertButton } from './alertTypes';
+import { askInBrowserDialog, closeOnBrowserBack } from './browserBack.web';
 import { isolateFromScreenReader } from './pageIsolation.web';
 
 const LIST_ID = 'zobrin-choice-list';
@@ -28,12 +33,19 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
   const cancel = choices.find((button) => button.style === 'cancel');
   const actions = choices.filter((button) => button !== cancel);
   if (actions.length === 0 || (actions.length === 1 && !cancel)) {
-    window.alert(text);
-    (actions[0] ?? cancel)?.onPress?.();
+    askInBrowserDialog(
+      () => {
+        window.alert(text);
+        return false;
+      },
+      () => (actions[0] ?? cancel)?.onPress?.(),
+    );
     return;
   }
-  if (window.confirm(text)) actions[0].onPress?.();
-  else (cancel ?? actions[1])?.onPress?.();
+  askInBrowserDialog(
+    () => window.confirm(text),
+    (confirmed) => (confirmed ? actions[0].onPress?.() : (cancel ?? actions[1])?.onPress?.()),
+  );
 }
 
 const BUTTON_COLORS: Record<NonNullable<AlertButton['style']>, string> = {
@@ -73,14 +85,17 @@ function showChoiceList(title: string, message: string | undefined, choices: Ale
 
   let closed = false;
   let release = () => {};
+  let leaveHistory = () => {};
   const close = (chosen: AlertButton | undefined) => {
     if (closed) return;
     closed = true;
     dropShown = null;
     document.removeEventListener('keydown', onKey, true);
     overlay.remove();
-    // The focus is back on the opener before the choice runs, so what the choice opens takes it from there.
+    // The focus is back on the opener before the choice runs, so what the choice opens takes it from there; and the
+    // list's entry is off the history, so a screen the choice opens goes where it was.
     release();
+    leaveHistory();
     chosen?.onPress?.();
   };
   const onKey = (event: KeyboardEvent) => {
@@ -112,6 +127,10 @@ function showChoiceList(title: string, message: string | undefined, choices: Ale
   const opener = document.activeElement;
   document.body.appendChild(overlay);
   release = isolateFromScreenReader(dialog, opener);
+  leaveHistory = closeOnBrowserBack(
+    () => close(cancel),
+    () => close(undefined),
+  );
   dropShown = () => close(undefined);
   (dialog.querySelector('button') as HTMLButtonElement | null)?.focus();
 }

@@ -1,7 +1,17 @@
 /**
  * @jest-environment jsdom
  */
-import { closeOnBrowserBack, holdBrowserBack } from './browserBack.web';
+import { askInBrowserDialog, closeOnBrowserBack, holdBrowserBack } from './browserBack.web';
+import { layerMarkOf } from './layerBackRules';
+
+/** Waits, a turn of the page at a time, until `done` holds. */
+async function until(done: () => boolean) {
+  const end = Date.now() + 4000;
+  while (!done()) {
+    if (Date.now() > end) throw new Error('waited in vain');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
 
 describe('the browser’s back button while a screen keeps unsaved input', () => {
   it('is caught before the router, undone by a step forward, and the holding screen is asked; once nothing holds it the router has it', () => {
@@ -43,7 +53,7 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     await new Promise((resolve) => setTimeout(resolve, 30));
   };
 
-  it('closes the newest layer alone and stays on the screen; a layer closed otherwise leaves an entry that back steps over', async () => {
+  it('closes the newest layer alone and stays on the screen; a layer closed otherwise takes its entry with it', async () => {
     window.history.replaceState({ id: 'records' }, '', '/');
     const routerSaw: unknown[] = [];
     const router = (event: PopStateEvent) => routerSaw.push(event.state);
@@ -63,16 +73,20 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     releaseSheet();
     editorGuard();
 
-    // A sheet closed by its own button: its entry stays, and the next sheet takes it over instead of adding one.
-    closeOnBrowserBack(() => asked.push('closed by its button'))();
+    // A sheet closed by its own button steps off its entry unseen by the router, and the next sheet's goes where it was.
+    const closedByButton = closeOnBrowserBack(() => asked.push('closed by its button'));
+    const closedMark = layerMarkOf(window.history.state);
+    closedByButton();
     const releaseNext = closeOnBrowserBack(() => asked.push('next'));
+    await until(() => ![null, closedMark].includes(layerMarkOf(window.history.state)));
     expect(window.history.length).toBe(start + 1);
     releaseNext();
+    await until(() => layerMarkOf(window.history.state) === null);
+    expect([window.history.state, routerSaw]).toEqual([{ id: 'records' }, []]);
     const go = jest.spyOn(window.history, 'back');
     await stepBack();
-    // The entry only repeated the screen's own: back went one step further, to where it led before.
-    expect(asked).toEqual(['menu', 'sheet']);
-    expect(go).toHaveBeenCalledTimes(2);
+    // No entry is left to step over: back went no further than asked.
+    expect([asked, go.mock.calls.length]).toEqual([['menu', 'sheet'], 1]);
     go.mockRestore();
     window.removeEventListener('popstate', router);
   });
@@ -99,5 +113,91 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     expect(asked).toEqual(['form', 'form', 'form again', 'menu']);
     menu();
     form();
+  });
+});
+
+describe('a layer closed some other way takes its entry with it', () => {
+  /** The states the router is shown, as it listens after this file's listener. */
+  const routerSees = () => {
+    const seen: unknown[] = [];
+    const router = (event: PopStateEvent) => seen.push(event.state);
+    window.addEventListener('popstate', router);
+    return { seen, stop: () => window.removeEventListener('popstate', router) };
+  };
+  const marked = () => layerMarkOf(window.history.state) !== null;
+
+  it('puts the screens the router writes after a menu closed by a choice where the menu’s entry was', async () => {
+    window.history.pushState({ id: 'plans' }, '', '/plans');
+    const router = routerSees();
+    const start = window.history.length;
+    // Chosen: the menu closes, and the router at once replaces the tab and pushes a card, before the step off lands.
+    closeOnBrowserBack(() => undefined)();
+    window.history.replaceState({ id: 'plans' }, '', '/assets');
+    window.history.pushState({ id: 'card' }, '', '/card');
+    await until(() => location.pathname === '/card');
+    expect([window.history.length, router.seen]).toEqual([start + 1, []]);
+    window.history.back();
+    await until(() => router.seen.length === 1);
+    expect([location.pathname, window.history.state]).toEqual(['/assets', { id: 'plans' }]);
+    router.stop();
+  });
+
+  it('keeps the mark on a layer’s entry the router rewrites, and carries what it wrote onto the entry below', async () => {
+    window.history.pushState({ id: 'plans' }, '', '/plans?loan=1');
+    const asked: string[] = [];
+    const sheet = closeOnBrowserBack(() => asked.push('sheet'));
+    window.history.replaceState({ id: 'plans' }, '', '/plans');
+    expect(marked()).toBe(true);
+    window.history.back();
+    await until(() => asked.length === 1);
+    expect([location.search, window.history.state]).toEqual(['', { id: 'plans' }]);
+    sheet();
+
+    // Closed by its button, a sheet whose entry the router rewrote leaves the rewritten address behind too.
+    window.history.pushState({ id: 'plans' }, '', '/plans?loan=2');
+    const closed = closeOnBrowserBack(() => asked.push('closed'));
+    window.history.replaceState({ id: 'plans' }, '', '/plans');
+    closed();
+    await until(() => !marked());
+    expect([location.search, asked]).toEqual(['', ['sheet']]);
+  });
+
+  it('takes off the entry of a sheet closed under a screen pushed over it once back reaches it', async () => {
+    window.history.pushState({ id: 'records' }, '', '/');
+    const router = routerSees();
+    const sheet = closeOnBrowserBack(() => undefined);
+    window.history.pushState({ id: 'detail' }, '', '/detail');
+    sheet();
+    window.history.back();
+    // The router sees its screen, as the sheet's entry repeats it; the entry goes from under the page unseen.
+    await until(() => router.seen.length === 1 && !marked());
+    expect(layerMarkOf(router.seen[0])).not.toBeNull();
+    expect([window.history.state, router.seen.length]).toEqual([{ id: 'records' }, 1]);
+    router.stop();
+  });
+
+  it('gives one of the browser’s dialogs an entry of its own over a sheet, taken off once it is answered', async () => {
+    window.history.pushState({ id: 'plans' }, '', '/plans');
+    const asked: string[] = [];
+    const sheet = closeOnBrowserBack(() => asked.push('sheet'));
+    const sheetMark = layerMarkOf(window.history.state);
+    const answers: boolean[] = [];
+    for (const confirmed of [true, false]) {
+      let markWhileAsked: number | null = null;
+      askInBrowserDialog(
+        () => {
+          markWhileAsked = layerMarkOf(window.history.state);
+          return confirmed;
+        },
+        (answer) => answers.push(answer),
+      );
+      expect(markWhileAsked).not.toBe(sheetMark);
+      await until(() => layerMarkOf(window.history.state) === sheetMark);
+    }
+    expect(answers).toEqual([true, false]);
+    // The sheet's entry stands again on top: the next back is the sheet's.
+    window.history.back();
+    await until(() => asked.length === 1);
+    sheet();
   });
 });

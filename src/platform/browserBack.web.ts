@@ -10,12 +10,27 @@
  * back; only the newest one, and the screen stays. The screen may be the
  * first the page showed, where a step back would leave the page before
  * anything could catch it, so each such layer puts an entry of its own in the
- * history, and the step back off it is the one caught.
+ * history, and the step back off it is the one caught. A layer closed some
+ * other way (a choice, its own button) takes its entry with it by a step back
+ * of its own, which the router never sees; the router keeps one entry per
+ * screen it counts, so an entry left over would turn its later steps by one
+ * (the next screen put over it, a replaced tab written onto it).
  */
-import { layerEntryState, layerMarkOf, layerStep, type HistoryState, type StandingLayer } from './layerBackRules';
+import {
+  isLeftOver,
+  layerEntryState,
+  layerMarkOf,
+  layerStep,
+  replacementState,
+  stateAfterLayer,
+  type HistoryState,
+  type StandingLayer,
+} from './layerBackRules';
 
 type Hold = { holding: () => boolean; onBack: () => void };
-type LayerHold = StandingLayer & { onBack: () => void; open: boolean };
+type LayerHold = StandingLayer & { onBack: () => void; onOlderClosed?: () => void; open: boolean };
+// A layer closed by back whose owner kept it open, with the number of layers that stood below it.
+type KeptLayer = { layer: LayerHold; depth: number; settled: boolean };
 
 // The screens that may hold the button, the newest last; a guard mounted with nothing unsaved holds nothing.
 const holds: Hold[] = [];
@@ -24,41 +39,112 @@ let listening = false;
 let restoring: Hold | null = null;
 // The open layers whose entries still stand, the newest last.
 const layers: LayerHold[] = [];
-// The entries of layers that closed some other way, by their marks, with the state of the entry below each.
+// The entries of layers closed some other way than back, by their marks, with the state of the entry below each: the
+// page may still come forward onto one.
 const leftBehind = new Map<number, HistoryState>();
+// Layers kept open by their owners after a back; each takes the button again once it is the newest open layer.
+const kept: KeptLayer[] = [];
 // Marks grow across reloads of the page, so that an entry left from before a reload still counts as older.
 let lastMark = Date.now();
 // How long an owner asked to close its layer may take to do so before the layer counts as kept open.
 const REFUSED_CLOSE_WAIT_MS = 250;
-// The state of the entry the page is on, as last seen here.
-let shown: HistoryState = typeof window === 'undefined' ? null : window.history.state;
+// A step back of this file's own, off the entry of a closed layer, is on its way.
+let steppingOff = false;
+// How long that step may take to land before what waits for it goes ahead anyway (a step the browser dropped).
+const STEP_LAND_WAIT_MS = 1000;
+let stepLandTimer: ReturnType<typeof setTimeout> | undefined;
+// The writes of the history and the layers' openings that wait for that step to land, in their order.
+const waiting: (() => void)[] = [];
+/** Whether there is a page history to work on (not while rendered outside a browser). */
+function hasHistory(): boolean {
+  return typeof window !== 'undefined' && window.history !== undefined;
+}
+
+// The state and address of the entry the page is on, as last seen here.
+let shown: HistoryState = hasHistory() ? window.history.state : null;
+let shownAddress = hasHistory() ? window.location.href : '';
+// Writes the page's history itself, past the hold on the writes the router calls.
+let writeEntry: (state: HistoryState, address: string, replacing: boolean) => void = () => {};
+
+function note() {
+  shown = window.history.state;
+  shownAddress = window.location.href;
+}
+
+/** Runs `write` now, or once this file's own step back has landed: a write before would be undone by it. */
+function whenSettled(write: () => void) {
+  if (steppingOff) waiting.push(write);
+  else write();
+}
+
+function stepOff() {
+  steppingOff = true;
+  window.history.back();
+  clearTimeout(stepLandTimer);
+  stepLandTimer = setTimeout(() => {
+    if (!steppingOff) return;
+    steppingOff = false;
+    runWaiting();
+  }, STEP_LAND_WAIT_MS);
+}
+
+function runWaiting() {
+  while (!steppingOff && waiting.length > 0) waiting.shift()?.();
+}
+
+/**
+ * The page has stepped back off the entry whose state and address were
+ * `left` and `leftAddress`: what the router wrote over a layer's entry goes
+ * onto the entry below, the router's own; an entry only left by a closed
+ * layer is stepped off too; then what waited runs.
+ */
+function landed(left: HistoryState, leftAddress: string) {
+  const rewritten = stateAfterLayer(left, window.history.state);
+  if (rewritten !== null) writeEntry(rewritten, leftAddress, true);
+  if (isLeftOver(window.history.state, layers)) stepOff();
+  else runWaiting();
+}
 
 function onPopState(event: PopStateEvent) {
   const left = shown;
-  shown = event.state;
+  const leftAddress = shownAddress;
+  note();
+  if (steppingOff) {
+    // The step off a closed layer's entry: the router's screen is the same on both entries.
+    event.stopImmediatePropagation();
+    steppingOff = false;
+    clearTimeout(stepLandTimer);
+    landed(left, leftAddress);
+    return;
+  }
+  let dropArrived = false;
   if (!restoring) {
     const step = layerStep(left, event.state, layers);
-    if (step.kind !== 'pass') {
+    if (step.kind === 'stepFurther' || step.kind === 'closeLayer') {
       // The router's own listener comes after this one and never sees the step.
       event.stopImmediatePropagation();
-      if (step.kind === 'stepFurther') {
-        window.history.back();
-        return;
-      }
-      const layer = step.layer as LayerHold;
-      layers.splice(layers.indexOf(layer), 1);
-      layer.onBack();
-      // An owner may keep its layer open (a form that asks before dropping what was typed): then the layer takes
-      // the next back too, unless another one has opened over it meanwhile.
-      const newer = layers.length;
-      setTimeout(() => {
-        if (layer.open && layers.length === newer) stand(layer);
-      }, REFUSED_CLOSE_WAIT_MS);
+    }
+    if (step.kind === 'stepFurther') {
+      window.history.back();
       return;
     }
+    if (step.kind === 'closeLayer') {
+      const layer = step.layer as LayerHold;
+      const depth = layers.indexOf(layer);
+      layers.splice(depth, 1);
+      landed(left, leftAddress);
+      layer.onBack();
+      keepIfStillOpen(layer, depth);
+      return;
+    }
+    dropArrived = step.kind === 'passAndDrop';
   }
   const asked = restoring ?? holds.findLast((hold) => hold.holding());
-  if (!asked) return;
+  if (!asked) {
+    // Stepped off before the router writes anything: its writes wait for the step.
+    if (dropArrived) stepOff();
+    return;
+  }
   // The router's own listener comes after this one and never sees either step.
   event.stopImmediatePropagation();
   if (restoring) {
@@ -71,15 +157,59 @@ function onPopState(event: PopStateEvent) {
 }
 
 /**
+ * An owner may keep its layer open on back (a form that asks before dropping
+ * what was typed): then the layer takes the next back too, once no layer
+ * opened over it meanwhile still stands.
+ */
+function keepIfStillOpen(layer: LayerHold, depth: number) {
+  const entry: KeptLayer = { layer, depth, settled: false };
+  kept.push(entry);
+  setTimeout(() => {
+    entry.settled = true;
+    standKeptLayers();
+  }, REFUSED_CLOSE_WAIT_MS);
+  standKeptLayers();
+}
+
+function standKeptLayers() {
+  for (const entry of [...kept]) {
+    const ready = entry.settled && layers.length <= entry.depth;
+    if (entry.layer.open && !ready) continue;
+    kept.splice(kept.indexOf(entry), 1);
+    if (entry.layer.open) stand(entry.layer);
+  }
+}
+
+/**
  * Starts listening. Chromium calls the window's listeners of the step back
  * in the order they were added, capturing or not, so this must come before
  * the router's: it runs as soon as this file is loaded, which the app's root
- * does before the router draws, and the root calls it again to be sure.
+ * does before the router draws, and the root calls it again to be sure. The
+ * router's writes of the history go through here too, so that none lands
+ * while a step of this file's own is on its way, and a layer's entry the
+ * router rewrites keeps its mark.
  */
 export function watchBrowserBack(): void {
-  if (listening || typeof window === 'undefined') return;
+  if (listening || !hasHistory()) return;
   listening = true;
   window.addEventListener('popstate', onPopState, true);
+  const history = window.history;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  writeEntry = (state, address, replacing) => {
+    (replacing ? replace : push)(state, '', address);
+    note();
+  };
+  history.pushState = (state, unused, address) =>
+    whenSettled(() => {
+      push(state, unused, address);
+      note();
+    });
+  history.replaceState = (state, unused, address) =>
+    whenSettled(() => {
+      replace(replacementState(history.state, state), unused, address);
+      note();
+    });
 }
 
 watchBrowserBack();
@@ -97,12 +227,14 @@ export function holdBrowserBack(holding: () => boolean, onBack: () => void): () 
 /**
  * While a sheet, menu or popover is open, the browser's back asks it to close
  * (`onBack`) and stays on the screen; the layer opened last is asked first.
- * The layer's entry stays in the history when it closes some other way, and
- * a step back off it then goes one further, so back does what it did before.
+ * A layer closed some other way takes its entry off the history, and the
+ * layers opened over it are told (`onOlderClosed`): a question asked over a
+ * sheet goes with the sheet.
  */
-export function closeOnBrowserBack(onBack: () => void): () => void {
+export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => void): () => void {
   watchBrowserBack();
-  const hold: LayerHold = { mark: 0, below: null, onBack, open: true };
+  if (!listening) return () => {};
+  const hold: LayerHold = { mark: 0, below: null, onBack, onOlderClosed, open: true };
   stand(hold);
   return () => {
     hold.open = false;
@@ -110,21 +242,52 @@ export function closeOnBrowserBack(onBack: () => void): () => void {
     if (index < 0) return;
     layers.splice(index, 1);
     leftBehind.set(hold.mark, hold.below);
+    for (const newer of layers.slice(index)) newer.onOlderClosed?.();
+    whenSettled(() => {
+      if (isLeftOver(window.history.state, layers)) stepOff();
+    });
+    standKeptLayers();
   };
+}
+
+/**
+ * Shows one of the browser's own dialogs (`ask` puts it up and returns
+ * whether it was confirmed) over an entry of its own, and then runs
+ * `answer`. The browser takes such a dialog down as cancelled on its back
+ * button and then steps back: the step goes off the dialog's entry, so the
+ * layer under it stays. The dialog returns the same for that back as for a
+ * press of cancel, but the browser has queued the step's landing before it
+ * answers, so one turn of the page later the entry is gone if it was a back,
+ * and still there, to be taken off, if it was a cancel.
+ */
+export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boolean) => void): void {
+  watchBrowserBack();
+  if (!listening) {
+    answer(ask());
+    return;
+  }
+  whenSettled(() => {
+    let release = () => {};
+    release = closeOnBrowserBack(() => release());
+    const confirmed = ask();
+    if (confirmed) release();
+    else setTimeout(release, 0);
+    answer(confirmed);
+  });
 }
 
 /** Puts the layer's own entry over the one the page is on, and makes it the newest layer. */
 function stand(layer: LayerHold) {
-  const current = window.history.state;
-  const leftOver = layerMarkOf(current);
-  const reused = leftOver !== null && leftBehind.has(leftOver);
-  layer.mark = ++lastMark;
-  layer.below = reused ? leftBehind.get(leftOver) : current;
-  // The entry a layer closed earlier on this screen left behind serves again, so that no screen piles up copies of itself.
-  if (reused) {
-    leftBehind.delete(leftOver);
-    window.history.replaceState(layerEntryState(current, layer.mark), '', window.location.href);
-  } else window.history.pushState(layerEntryState(current, layer.mark), '', window.location.href);
-  shown = window.history.state;
-  layers.push(layer);
+  whenSettled(() => {
+    if (!layer.open) return;
+    const current = window.history.state;
+    const leftOver = layerMarkOf(current);
+    const reused = leftOver !== null && isLeftOver(current, layers) && leftBehind.has(leftOver);
+    layer.mark = ++lastMark;
+    layer.below = reused ? leftBehind.get(leftOver as number) : current;
+    // An entry a closed layer left on this screen (the page came forward onto it) serves again, so that none piles up.
+    if (reused) leftBehind.delete(leftOver as number);
+    writeEntry(layerEntryState(current, layer.mark), window.location.href, reused);
+    layers.push(layer);
+  });
 }

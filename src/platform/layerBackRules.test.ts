@@ -1,4 +1,4 @@
-import { LAYER_MARK, layerEntryState, layerStep, type StandingLayer } from './layerBackRules';
+import { LAYER_MARK, isLeftOver, layerEntryState, layerStep, replacementState, stateAfterLayer, type StandingLayer } from './layerBackRules';
 
 // The router's entries carry an id; a layer's entry copies the id of the entry below it.
 const records = { id: 'records' };
@@ -15,6 +15,9 @@ describe('a step through the history while layers are open', () => {
     ['back off a chooser over a sheet closes the chooser, not the sheet', marked(records, 6), marked(records, 5), [sheet, chooser], { kind: 'closeLayer', layer: chooser }],
     ['the page that opened on a sheet’s entry, before any seen here, still closes it', null, records, [sheet], { kind: 'closeLayer', layer: sheet }],
     ['back to the screen below from a screen pushed over the sheet’s entry is the router’s', { id: 'manage' }, marked(records, 5), [sheet], { kind: 'pass' }],
+    ['back from a screen pushed over a closed sheet’s entry is the router’s, and the entry is taken off', { id: 'manage' }, marked(records, 5), [], { kind: 'passAndDrop' }],
+    ['so is back onto a closed menu’s entry over a sheet still open', { id: 'manage' }, marked(records, 6), [sheet], { kind: 'passAndDrop' }],
+    ['and back, after a reload, onto an entry a layer left before it', null, marked(records, 3), [], { kind: 'passAndDrop' }],
     ['back off the entry a closed sheet left goes one further', marked(records, 5), records, [], { kind: 'stepFurther' }],
     ['so does back off a left entry onto another left one of the same screen', marked(records, 6), marked(records, 5), [], { kind: 'stepFurther' }],
     ['a left entry the router has since rewritten still counts by its mark as last seen', marked(editor, 7), editor, [], { kind: 'stepFurther' }],
@@ -24,6 +27,33 @@ describe('a step through the history while layers are open', () => {
     ['plain back with no layer is the router’s', editor, records, [], { kind: 'pass' }],
   ])('%s', (_case, left, arrived, standing, step) => {
     expect(layerStep(left, arrived, standing)).toEqual(step);
+  });
+
+  it.each([
+    ['the router’s own entry', records, [sheet], false],
+    ['an open layer’s entry', marked(records, 5), [sheet], false],
+    ['a closed layer’s entry', marked(records, 5), [], true],
+    ['a closed chooser’s entry over an open sheet', marked(records, 6), [sheet], true],
+  ])('counts %s as left over or not', (_case, state, standing, leftOver) => {
+    expect(isLeftOver(state, standing)).toBe(leftOver);
+  });
+
+  it.each([
+    ['a screen’s entry is the router’s to write', records, { id: 'assets' }, { id: 'assets' }],
+    ['a layer’s entry the router rewrites keeps the layer’s mark', marked(records, 5), { id: 'records' }, marked(records, 5)],
+    ['a mark written by this file stands', marked(records, 5), marked(records, 6), marked(records, 6)],
+  ])('%s', (_case, current, next, written) => {
+    expect(replacementState(current, next)).toEqual(written);
+  });
+
+  it.each([
+    ['stepping off a layer’s entry onto the router’s: the router’s state, unmarked', marked(records, 5), records, records],
+    ['stepping off a chooser’s entry onto the sheet’s: the sheet’s mark', marked(records, 6), marked(records, 5), marked(records, 5)],
+    ['what the router wrote over the layer’s entry goes down with it', layerEntryState({ id: 'records', key: 'k2' }, 5), { id: 'records', key: 'k1' }, { id: 'records', key: 'k2' }],
+    ['leaving the router’s own entry writes nothing', records, { id: 'onboarding' }, null],
+    ['nor does leaving a layer’s entry for another screen', marked(records, 5), { id: 'onboarding' }, null],
+  ])('%s', (_case, left, arrived, kept) => {
+    expect(stateAfterLayer(left, arrived)).toEqual(kept);
   });
 
   it('gives a layer’s entry the state below it and its own mark, whatever lay below', () => {

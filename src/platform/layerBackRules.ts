@@ -5,8 +5,10 @@
  * it opened on: a copy of that entry's state (so the router still sees its
  * own screen there) carrying the layer's mark. A step back off that entry
  * closes the layer instead of leaving the screen. A layer closed some other
- * way leaves its entry behind; a later step back off it goes one further,
- * since that entry only repeats the one below.
+ * way takes its entry with it, by a step back the router never sees, so
+ * that the next screen is put where the layer's entry was; an entry a
+ * closed layer could not take (a screen was put over it first) is stepped
+ * over and taken off as soon as a step back reaches it.
  */
 
 /** The field of a history entry's state that names the layer it was put there for. */
@@ -17,7 +19,12 @@ export type HistoryState = unknown;
 /** An open layer whose entry still stands: its mark, and the state of the entry below it. */
 export type StandingLayer = { mark: number; below: HistoryState };
 
-export type LayerStep = { kind: 'closeLayer'; layer: StandingLayer } | { kind: 'stepFurther' } | { kind: 'pass' };
+export type LayerStep =
+  | { kind: 'closeLayer'; layer: StandingLayer }
+  | { kind: 'stepFurther' }
+  | { kind: 'pass' }
+  // The router takes the step; the entry arrived on only repeats the one below it, and is taken off after.
+  | { kind: 'passAndDrop' };
 
 function field(state: HistoryState, name: string): unknown {
   return typeof state === 'object' && state !== null ? (state as Record<string, unknown>)[name] : undefined;
@@ -40,11 +47,50 @@ export function layerEntryState(below: HistoryState, mark: number): Record<strin
   return { ...base, [LAYER_MARK]: mark };
 }
 
+/** `state` with the mark `mark`, or with none. */
+function withMark(state: HistoryState, mark: number | null): HistoryState {
+  if (mark !== null) return layerEntryState(state, mark);
+  if (typeof state !== 'object' || state === null || !(LAYER_MARK in state)) return state;
+  const { [LAYER_MARK]: _mark, ...rest } = state as Record<string, unknown>;
+  return rest;
+}
+
+/** An entry a layer put there whose layer no longer stands: it only repeats the entry below it. */
+export function isLeftOver(state: HistoryState, standing: readonly StandingLayer[]): boolean {
+  const mark = layerMarkOf(state);
+  return mark !== null && !standing.some((layer) => layer.mark === mark);
+}
+
+/**
+ * The state a screen writes over the entry the page is on, when it
+ * replaces that entry: the screen knows nothing of layers, and a layer's
+ * entry it rewrites stays the layer's.
+ */
+export function replacementState(current: HistoryState, next: HistoryState): HistoryState {
+  const mark = layerMarkOf(current);
+  return mark === null || layerMarkOf(next) !== null ? next : layerEntryState(next, mark);
+}
+
+/**
+ * The state the entry below a layer's entry should hold, together with the
+ * layer entry's address, once the page has stepped off the layer's onto it:
+ * what the screen last wrote over the layer's entry (the router rewrites the
+ * entry the page is on, which was the layer's), with the mark of the entry
+ * below. Null when the page left no layer's entry of that screen.
+ */
+export function stateAfterLayer(left: HistoryState, arrived: HistoryState): HistoryState | null {
+  if (layerMarkOf(left) === null || !sameScreen(left, arrived)) return null;
+  return withMark(left, layerMarkOf(arrived));
+}
+
 /**
  * The step from the entry whose state was `left` to the one whose state is
  * `arrived`, with `standing` the open layers whose entries still stand, the
  * newest last:
  * - arriving on the entry below the newest one's closes that layer alone;
+ * - arriving from another screen on the entry of a layer no longer open
+ *   (a screen was put over it before the layer closed) is the router's, and
+ *   that entry is taken off;
  * - leaving the entry of a layer no longer open, back to the same screen,
  *   goes one step further;
  * - anything else is the router's.
@@ -52,6 +98,7 @@ export function layerEntryState(below: HistoryState, mark: number): Record<strin
 export function layerStep(left: HistoryState, arrived: HistoryState, standing: readonly StandingLayer[]): LayerStep {
   const top = standing.at(-1);
   if (top && sameScreen(arrived, top.below) && layerMarkOf(arrived) === layerMarkOf(top.below)) return { kind: 'closeLayer', layer: top };
+  if (!sameScreen(left, arrived) && isLeftOver(arrived, standing)) return { kind: 'passAndDrop' };
   const leftMark = layerMarkOf(left);
   if (leftMark === null || standing.some((layer) => layer.mark === leftMark)) return { kind: 'pass' };
   const arrivedMark = layerMarkOf(arrived) ?? -Infinity;

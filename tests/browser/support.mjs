@@ -524,6 +524,18 @@ export async function openAssetsTab(page) {
   await assetsView(page, '全部').waitFor(WAIT);
 }
 
+/** The tab bar's button of the tab with that name; pressed, the one of the tab on screen. */
+const tabButton = (page, name, pressed) => page.getByTestId('floating-tab-bar').getByRole('button', { name, exact: true, pressed });
+
+/** Waits until the tab bar shows the tab with that name as the one on screen. */
+export const tabShown = (page, name) => tabButton(page, name, true).waitFor(WAIT);
+
+/** Opens the tab with that name from the tab bar, and waits until it is the one on screen. */
+export async function openTab(page, name) {
+  await tabButton(page, name).click();
+  await tabShown(page, name);
+}
+
 /** The segment of the assets tab's view switch with that name. */
 export const assetsView = (page, name) => page.getByTestId('assets-views').getByRole('button', { name, exact: true });
 
