@@ -44,7 +44,10 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
       ref={scroll}
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: Math.max(0, items.length - 1), now: centred, text: told }}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, items.length - 1)}
+      aria-valuenow={centred}
+      aria-valuetext={told}
       focusable
       style={[{ width, height: wheelFrameHeight({ itemHeight, padRows }), flexGrow: 0 }, SNAP_CONTAINER]}
       contentContainerStyle={{ paddingVertical: itemHeight * padRows }}
