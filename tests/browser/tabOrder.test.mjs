@@ -1,16 +1,18 @@
 // End-to-end: Tab and Shift+Tab alone, as an owner without a pointer goes,
 // reach every control a layer or a screen shows, in reading order, and
 // nothing it does not show. In a layer Tab goes round every stop the browser
-// makes: a wheel of the time or date sheet (a scrolling box the browser
-// stops on) is a named stop of its own, and a text field last in a layer
-// hands Tab on round the layer rather than out of it. No stop rests on a
-// press area that is drawn nowhere: the box round an amount field behind
-// its "¥", the press area round an entry's detail sheet, the day buttons of
-// the folded daily calendar (whose Enter opened a search of that day). The
-// time sheet's wheels turn with the arrow keys and the time chosen so is
-// the entry's. In Simplified Chinese at 390 by 844, the time sheet also in
-// Traditional Chinese at 320 by 568 and in English at 360 by 740, on a clock
-// set to the middle of a month.
+// makes: a wheel of the time or date sheet, or of a form's calendar (a
+// scrolling box the browser stops on), is a named stop of its own, and a
+// text field last in a layer (the discount sheet's list price and the batch
+// note, while their buttons wait for a figure or a note) hands Tab on round
+// the layer rather than out of it. No stop rests on a press area that is
+// drawn nowhere: the box round an amount field behind its "¥", the press
+// area round an entry's detail sheet, the day buttons of the folded daily
+// calendar (whose Enter opened a search of that day). The time sheet's
+// wheels turn with the arrow keys and the time chosen so is the entry's. In
+// Simplified Chinese at 390 by 844, the time sheet also in Traditional
+// Chinese at 320 by 568 and in English at 360 by 740, on a clock set to the
+// middle of a month.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -37,6 +39,9 @@ const TEXT = {
   dateTitle: '选择日期',
   chooseMonth: /选择年月$/,
   planTitle: '添加订阅',
+  planStart: /^开通日期, /,
+  discount: '记录优惠',
+  discountTitle: '这笔的优惠',
   plans: '订阅',
   add: '添加',
   planName: '名称',
@@ -89,13 +94,17 @@ const LAYERS = [
     holds: ['button "编辑"', 'button "删除"'],
   },
   {
-    name: 'the subscription editor: its amount one stop, not the box behind its "¥" too',
+    name: 'the subscription editor with its start date’s wheels shown: its amount one stop, not the box behind its "¥" too',
     async open(page, { baseUrl }) {
       await openRoute(page, `${baseUrl}plan`);
       await button(page, TEXT.add).first().click();
-      return page.getByRole('dialog', { name: TEXT.planTitle, exact: true });
+      const sheet = page.getByRole('dialog', { name: TEXT.planTitle, exact: true });
+      await sheet.getByRole('button', { name: TEXT.planStart }).click();
+      await sheet.getByRole('button', { name: TEXT.chooseMonth }).click();
+      await sheet.getByRole('slider').first().waitFor(WAIT);
+      return sheet;
     },
-    holds: ['input "金额"'],
+    holds: ['input "金额"', 'slider "2027年"', 'slider "3月"'],
   },
   {
     name: 'the budget form: its amount one stop, not the box behind its "¥" too',
@@ -106,6 +115,15 @@ const LAYERS = [
       return page.getByRole('dialog', { name: TEXT.budgetTitle, exact: true });
     },
     holds: ['input "月度预算"'],
+  },
+  {
+    name: 'the editor’s discount sheet: its list price field last, while nothing typed leaves 完成 disabled',
+    async open(page, { openEditor }) {
+      await openEditor(page);
+      await button(page, TEXT.discount).click();
+      return page.getByRole('dialog', { name: TEXT.discountTitle, exact: true });
+    },
+    holds: ['input "原价"'],
   },
   {
     name: 'the batch note sheet: its note field last, while nothing typed leaves 应用 disabled',
