@@ -102,9 +102,9 @@ describe('character tables', () => {
 });
 
 describe('S2T_PHRASES', () => {
-  it('has 29 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
+  it('has 30 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
     const entries = Object.entries(S2T_PHRASES);
-    expect(entries).toHaveLength(29);
+    expect(entries).toHaveLength(30);
     expect(entries.every(([from, to]) => from.length >= 2 && from.length <= 9 && to.length === from.length)).toBe(true);
     const lookup = new Map(pairs(S2T));
     const byCharacters = (text: string) => [...text].map((ch) => lookup.get(ch) ?? ch).join('');
@@ -126,6 +126,7 @@ describe('toTraditional', () => {
     ['面', '面'],
     ['恒生指数基金', '恒生指數基金'],
     ['每周周期', '每週週期'],
+    ['5 分钟前', '5 分鐘前'],
     ['ABC 123，记账！', 'ABC 123，記帳！'],
     ['𠀀汇总', '𠀀匯總'],
     ['', ''],

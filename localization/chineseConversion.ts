@@ -3,12 +3,14 @@ import { S2T, T2S_CHANGES, T2S_UNFOLDED } from './chineseTables';
 /**
  * Phrases converted as a whole because the character table would get them
  * wrong: currency names keep 里, index and fund names keep 恒, and a few
- * everyday words take the other traditional form.
+ * everyday words take the other traditional form (the minute's 鐘, not the
+ * surname's 鍾).
  */
 export const S2T_PHRASES: Readonly<Record<string, string>> = {
   乌克兰格里夫纳: '烏克蘭格里夫納',
   乌干达先令: '烏干達先令',
   伊朗里亚尔: '伊朗里亞爾',
+  分钟: '分鐘',
   利比里亚元: '利比里亞元',
   南方恒生科技: '南方恒生科技',
   卡塔尔里亚尔: '卡塔爾里亞爾',

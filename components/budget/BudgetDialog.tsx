@@ -28,6 +28,7 @@ import { SegmentedControl } from '../display/SegmentedControl';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
+import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
@@ -203,7 +204,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
         }
       />
       <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} style={styles.scroll}>
-        <Pressable onPress={() => amountInput.current?.focus()} style={styles.amountCard} accessible={false}>
+        <Pressable onPress={() => amountInput.current?.focus()} style={styles.amountCard} {...POINTER_AREA}>
           <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.display}>
             {currencySymbol}
           </Text>

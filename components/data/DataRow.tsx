@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../Icon';
+import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { PressableScale } from '../motion/PressableScale';
 import { Switch } from '../Switch';
 import { alpha, HAIRLINE, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -112,7 +113,7 @@ export function DataRow({
         haptic="select"
         disabled={disabled || busy}
         onPress={() => toggle.onValueChange(!toggle.value)}
-        accessible={false}
+        {...POINTER_AREA}
         accessibilityRole="none"
         style={style}
         testID={testID}

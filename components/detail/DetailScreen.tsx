@@ -304,7 +304,9 @@ export function DetailScreen() {
   return (
     <View ref={layerRef} style={styles.layer} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, sheet.scrimStyle]} />
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={sheet.close} />
+      {/* The press area round the sheet closes it for a pointer and, as the sheet has no close button of its own, for a
+          screen reader; it is drawn nowhere, so it is no stop of Tab, where Escape closes the sheet. */}
+      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={strings.common.close} focusable={false} tabIndex={-1} onPress={sheet.close} />
       {tx && !scrolls ? <GestureDetector gesture={sheet.gesture}>{frame}</GestureDetector> : frame}
     </View>
   );

@@ -63,6 +63,7 @@ export function TimePickerModal({ visible, value, onConfirm, onClose }: TimePick
           onChange={(hour) => setTime((current) => ({ ...current, hour }))}
           itemHeight={layout.itemHeight}
           padRows={layout.padRows}
+          accessibilityLabel={texts.hourA11y}
         />
         <Text style={styles.colon} maxFontSizeMultiplier={FontScaleCap.tight}>
           :
@@ -74,6 +75,7 @@ export function TimePickerModal({ visible, value, onConfirm, onClose }: TimePick
           onChange={(minute) => setTime((current) => ({ ...current, minute }))}
           itemHeight={layout.itemHeight}
           padRows={layout.padRows}
+          accessibilityLabel={texts.minuteA11y}
         />
       </WheelGroup>
     </EditorSheet>

@@ -15,7 +15,7 @@ import { ActionTile, type SwipeAction } from './ActionTile';
 import { haptic } from './haptic';
 import { Duration, Ease, Spring } from './motionTokens';
 import { forgetSwipeRow, markSwipeRowOpen } from './openSwipeRow';
-import { HIDDEN_FROM_SCREEN_READER } from './hiddenFromScreenReader';
+import { HIDDEN_FROM_SCREEN_READER, POINTER_ONLY } from './hiddenFromScreenReader';
 import { useReducedMotion } from './reducedMotion';
 import { pressEndsSwipe, SwipePressGuardContext, type SwipePressGuard, type SwipeState } from './swipePressGuard';
 import { HINT_PEEK, TILE_WIDTH, isPastOpen, panelOpacity, swipeDragOffset, swipeReleaseTarget } from './swipeRules';
@@ -171,7 +171,7 @@ function SwipeRowBody({
         <Animated.View style={contentStyle}>
           <SwipePressGuardContext.Provider value={guard}>{children}</SwipePressGuardContext.Provider>
           {openSide ? (
-            <Pressable testID={testID ? `${testID}-cover` : undefined} {...HIDDEN_FROM_SCREEN_READER} style={StyleSheet.absoluteFill} onPress={close} />
+            <Pressable testID={testID ? `${testID}-cover` : undefined} {...POINTER_ONLY} style={StyleSheet.absoluteFill} onPress={close} />
           ) : null}
         </Animated.View>
       </GestureDetector>

@@ -3,12 +3,16 @@
  * interval nor tells when a fling ends, so each entry snaps to the centre
  * by CSS scroll snapping, and the entry at rest is taken once scroll
  * events have stopped coming.
+ *
+ * Without a pointer the wheel is one stop of Tab, named and telling its
+ * entry, and the keys that scroll a box (the arrows, Page Up and Down, Home
+ * and End) turn it, one snapped entry at a time for an arrow.
  */
 import { useEffect, useRef } from 'react';
 import { ScrollView, type ViewStyle } from 'react-native';
 
 import { DEFAULT_WHEEL_WIDTH, WheelEntries, useWheelJump, useWheelRest, type WheelColumnProps, type WheelValue } from './wheelColumnParts';
-import { wheelFrameHeight } from './wheelLayout';
+import { wheelFrameHeight, wheelValueIndex } from './wheelLayout';
 
 export type { WheelColumnProps, WheelEntry, WheelValue } from './wheelColumnParts';
 
@@ -25,6 +29,9 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
   const jump = useWheelJump(scroll, props);
   const rest = useWheelRest(props);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const centred = wheelValueIndex(items, value);
+  // A value among none of the entries centres the first and highlights none, so the wheel tells none either.
+  const told = items[centred]?.value === value ? items[centred].label : undefined;
   useEffect(
     () => () => {
       if (restTimer.current) clearTimeout(restTimer.current);
@@ -35,7 +42,13 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
   return (
     <ScrollView
       ref={scroll}
+      accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, items.length - 1)}
+      aria-valuenow={centred}
+      aria-valuetext={told}
+      focusable
       style={[{ width, height: wheelFrameHeight({ itemHeight, padRows }), flexGrow: 0 }, SNAP_CONTAINER]}
       contentContainerStyle={{ paddingVertical: itemHeight * padRows }}
       showsVerticalScrollIndicator={false}

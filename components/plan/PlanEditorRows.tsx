@@ -17,6 +17,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { Switch } from '../Switch';
+import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { FALLBACK_ITEM_COLOR } from '../theme/colors';
@@ -52,7 +53,7 @@ export function NumberRow(props: {
     <View style={[!last && styles.divided]}>
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
-        <Pressable style={styles.right} onPress={() => own.current?.focus()} accessible={false}>
+        <Pressable style={styles.right} onPress={() => own.current?.focus()} {...POINTER_AREA}>
           {prefix ? <Text style={styles.value}>{prefix}</Text> : null}
           <TextInput
             ref={attach as Ref<NativeTextInput>}

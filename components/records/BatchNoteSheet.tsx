@@ -14,6 +14,7 @@ import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
+import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -63,7 +64,7 @@ export function BatchNoteSheet({ visible, entries, pending, onApply, onClose, on
           if (next === 'clear') input.current?.blur();
         }}
       />
-      <Pressable onPress={() => input.current?.focus()} disabled={clearing} style={[styles.field, clearing && styles.dimmed]}>
+      <Pressable onPress={() => input.current?.focus()} disabled={clearing} style={[styles.field, clearing && styles.dimmed]} {...POINTER_AREA}>
         <TextInput
           ref={input}
           value={clearing ? '' : text}

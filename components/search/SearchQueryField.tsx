@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } 
 import { fittedFontSize } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
+import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { PressableScale } from '../motion/PressableScale';
 import { TextInput } from '../TextInput';
 import { InputType, Radius, Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -47,7 +48,7 @@ export const SearchQueryField = forwardRef<NativeTextInput, SearchQueryFieldProp
   return (
     <View style={styles.field}>
       <Icon name="search" size={16} color={colors.tertiaryLabel} />
-      <Pressable style={styles.query} onPress={focus} onLayout={onLayout} accessible={false}>
+      <Pressable style={styles.query} onPress={focus} onLayout={onLayout} {...POINTER_AREA}>
         {empty ? (
           <Text style={[styles.placeholder, placeholderSize !== size && { fontSize: placeholderSize }]} numberOfLines={PLACEHOLDER_LINES} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
             {placeholder}

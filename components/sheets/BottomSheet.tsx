@@ -25,6 +25,7 @@ import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { sheetHeightLimit } from '../keyboard/keyboardMetrics';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
 import { SHEET_MAX_WIDTH } from '../layout/layoutClass';
+import { POINTER_ONLY } from '../motion/hiddenFromScreenReader';
 import { Ease, Spring } from '../motion/motionTokens';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { HAIRLINE, Radius, useThemedStyles, type Palette } from '../theme';
@@ -304,6 +305,10 @@ export function BottomSheet({
       <GestureHandlerRootView style={styles.fill}>
         {scrim ? <Animated.View pointerEvents="none" importantForAccessibility="no-hide-descendants" style={[StyleSheet.absoluteFill, styles.scrim, scrimStyle]} /> : null}
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
+          {/* The backdrop and the grabber close the sheet for a pointer; the sheet's own header names its one close
+              control, and the modal view's escape (Escape, the accessibility escape, system back) closes it too. So
+              neither is a second control named Close; a backdrop the sheet names for itself ("Close date picker")
+              stays one for the screen reader, outside the panel that Tab goes round. */}
           <Pressable
             testID={testID ? `${testID}-backdrop` : undefined}
             {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropName } : POINTER_ONLY)}
@@ -335,15 +340,6 @@ export function BottomSheet({
     </Modal>
   );
 }
-
-/**
- * The backdrop and the grabber close the sheet for a pointer; the sheet's own
- * header names its one close control, and the modal view's escape (Escape,
- * the accessibility escape, system back) closes it too. So neither is a
- * second control named Close for a screen reader or a stop of Tab; a
- * backdrop the sheet names for itself ("Close date picker") stays one.
- */
-const POINTER_ONLY = { accessible: false, focusable: false, tabIndex: -1, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true } as const;
 
 const sheetStyles = (palette: Palette) =>
   StyleSheet.create({

@@ -6,7 +6,7 @@
  * card reads the report date and its expanded flag itself.
  */
 import { router } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -18,6 +18,7 @@ import { CATEGORY_ICON_PALETTE } from '../../src/domain/categoryIconAppearance';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { isFutureMonth, shiftMonth } from '../../src/domain/monthKeys';
 import { clock } from '../../src/platform/clock';
+import { useOutOfReach } from '../../src/platform/outOfReach';
 import { GlassCard } from '../display/GlassCard';
 import { Icon } from '../Icon';
 import { categoryIconSource } from '../icons/iconReferences';
@@ -162,6 +163,9 @@ export function CalendarPanel() {
   };
   const frameStyle = useAnimatedStyle(() => ({ height: Math.max(0, bodyHeight.value) * progress.value, opacity: progress.value }));
   const chevronStyle = useAnimatedStyle(() => ({ transform: [{ rotate: `${progress.value * 180}deg` }] }));
+  // Folded away, the days are still drawn (the fold animates their frame's height): out of reach, so no Tab or Enter finds them.
+  const body = useRef<View>(null);
+  useOutOfReach(body, !expanded);
 
   const openDay = (day: number) => {
     const key = `${year}-${pad2(month)}-${pad2(day)}`;
@@ -203,6 +207,7 @@ export function CalendarPanel() {
       ) : null}
       <Animated.View style={[styles.frame, frameStyle]} pointerEvents={expanded ? 'auto' : 'none'}>
         <View
+          ref={body}
           onLayout={onBodyLayout}
           style={styles.body}
           accessibilityElementsHidden={!expanded}

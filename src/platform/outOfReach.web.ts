@@ -3,8 +3,9 @@ import { useLayoutEffect, type RefObject } from 'react';
 /**
  * The browser: react-native-web drops the phone's props that hide a view, so
  * a view drawn but not shown (a tab behind the one shown, the tiles behind a
- * closed row) still takes Tab and Enter and stays in the accessibility tree,
- * and an Enter there acts on what the owner cannot see. While `away` its
+ * closed row, the days of a folded calendar) still takes Tab and Enter and
+ * stays in the accessibility tree, and an Enter there acts on what the owner
+ * cannot see. While `away` its
  * element is inert: Tab passes it by, nothing in it can be pressed, and
  * assistive technology leaves it out.
  */

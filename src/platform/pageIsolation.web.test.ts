@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { isolateFromScreenReader, releaseFocusFromHiddenScreens } from './pageIsolation.web';
+import { isolateFromScreenReader, releaseFocusFromHiddenScreens, tabbables } from './pageIsolation.web';
 
 /** A page like the exported app's: the app's root, then one layer per modal the toolkit opened. */
 function page() {
@@ -225,6 +225,61 @@ describe('a modal screen drawn inside the app’s root', () => {
     at('amount').dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     expect(asked).toEqual(['editor', 'editor']);
     closeEditor();
+  });
+});
+
+describe('the stops Tab goes round in a layer', () => {
+  /** A sheet in a layer of its own: a close button, then `inside`, then the last control unless `last` says otherwise. */
+  function sheet(inside: string, last = '<button id="done">done</button>') {
+    document.body.innerHTML = `<div id="root"><button id="opener">open</button></div>
+      <div id="layer"><div id="sheet"><button id="close">close</button>${inside}${last}</div></div>`;
+    laidOut();
+    // jsdom lays nothing out: a box marked to overflow is as tall again as it shows.
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>('[data-overflows]'))) {
+      Object.defineProperty(box, 'clientHeight', { value: 100 });
+      Object.defineProperty(box, 'scrollHeight', { value: 200 });
+    }
+    return (id: string) => document.getElementById(id) as HTMLElement;
+  }
+  const press = (from: Element, shiftKey = false) => from.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }));
+
+  it.each([
+    ['a wheel of plain entries the owner can scroll is a stop of its own', '<div id="box" data-overflows style="overflow-y: auto"><div>00</div><div>01</div></div>', ['close', 'box', 'done'], null],
+    ['so is a scrolling box whose entries are disabled or inert', '<div id="box" data-overflows style="overflow-y: scroll"><button disabled>a</button><button inert>b</button></div>', ['close', 'box', 'done'], null],
+    ['a scrolling box holding a control is not: the control is', '<div id="box" data-overflows style="overflow-y: auto"><button id="a">a</button></div>', ['close', 'a', 'done'], null],
+    ['nor is one holding a box it stops on', '<div id="box" data-overflows style="overflow-y: auto"><div id="inner" data-overflows style="overflow-y: auto">00</div></div>', ['close', 'inner', 'done'], null],
+    ['nor a box that clips what overflows it', '<div id="box" data-overflows style="overflow-y: hidden"><div>00</div></div>', ['close', 'done'], null],
+    ['nor a scrolling box with nothing to scroll', '<div id="box" style="overflow-y: auto"><div>00</div></div>', ['close', 'done'], null],
+    ['nor one its tab index takes out of the order', '<div id="box" data-overflows tabindex="-1" style="overflow-y: auto"><div>00</div></div>', ['close', 'done'], null],
+    ['a text field and a wheel last are stops in reading order', '<input id="note" />', ['close', 'note', 'wheel'], '<div id="wheel" data-overflows style="overflow-y: auto">00</div>'],
+  ])('%s', (_name, inside, stops, last) => {
+    const at = sheet(inside, last ?? undefined);
+    expect(tabbables(at('sheet')).map((stop) => stop.id)).toEqual(stops);
+  });
+
+  it('hands Tab on round the layer from a text field last that keeps its keys from the page, once its own handlers had it', () => {
+    const at = sheet('', '<input id="note" />');
+    // As React does for react-native-web's text fields: their handlers run at the layer's root, which stops their keys there.
+    const field = { takesTab: false };
+    at('layer').addEventListener('keydown', (event) => {
+      if (event.target !== at('note')) return;
+      if (field.takesTab) event.preventDefault();
+      event.stopPropagation();
+    });
+    const close = isolateFromScreenReader(at('sheet'), at('opener'));
+    try {
+      at('note').focus();
+      press(at('note'));
+      expect(document.activeElement).toBe(at('close'));
+      press(at('close'), true);
+      expect(document.activeElement).toBe(at('note'));
+      // A field that hands Tab on itself keeps it.
+      field.takesTab = true;
+      press(at('note'));
+      expect(document.activeElement).toBe(at('note'));
+    } finally {
+      close();
+    }
   });
 });
 

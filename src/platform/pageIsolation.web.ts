@@ -82,11 +82,51 @@ function holdAllBut(top: OpenLayer | undefined) {
   }
 }
 
-/** The controls of a layer that Tab may reach, in page order. */
+/** A control Tab stops on by its own kind or tab index. */
+function ownStop(element: HTMLElement): boolean {
+  return element.matches(TABBABLE) && element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && element.getClientRects().length > 0;
+}
+
+/** Whether the owner can scroll the box: it overflows on an axis that scrolls rather than clips. */
+function scrolls(element: HTMLElement): boolean {
+  const tall = element.scrollHeight > element.clientHeight;
+  const wide = element.scrollWidth > element.clientWidth;
+  if (!tall && !wide) return false;
+  const style = getComputedStyle(element);
+  const scrolling = (overflow: string) => overflow === 'auto' || overflow === 'scroll';
+  return (tall && scrolling(style.overflowY)) || (wide && scrolling(style.overflowX));
+}
+
+/**
+ * Collects in page order every element within `element` that the browser's
+ * Tab stops on, and tells whether it found any. Chromium stops on a box the
+ * owner can scroll when nothing inside it takes the focus (a wheel of plain
+ * entries, a page of text), so that the keyboard can scroll it: such a box
+ * is a stop of its own, though it carries no tab index.
+ */
+function collectStops(element: HTMLElement, stops: HTMLElement[]): boolean {
+  if (element.hasAttribute('inert')) return false;
+  const own = ownStop(element);
+  if (own) stops.push(element);
+  let inside = false;
+  for (const child of Array.from(element.children)) {
+    if (child instanceof HTMLElement && collectStops(child, stops)) inside = true;
+  }
+  if (own || inside) return true;
+  if (element.hasAttribute('tabindex') || !scrolls(element)) return false;
+  stops.push(element);
+  return true;
+}
+
+/**
+ * The controls of a layer that Tab may reach, in page order: every element
+ * the browser stops on, so that going round never skips one of them nor
+ * leaves the layer from one, short of those hidden from the screen reader.
+ */
 export function tabbables(sheet: HTMLElement): HTMLElement[] {
-  return Array.from(sheet.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled && !element.closest('[inert], [aria-hidden="true"]') && element.getClientRects().length > 0,
-  );
+  const stops: HTMLElement[] = [];
+  for (const child of Array.from(sheet.children)) if (child instanceof HTMLElement) collectStops(child, stops);
+  return stops.filter((element) => !element.closest('[inert], [aria-hidden="true"]'));
 }
 
 function onKey(event: KeyboardEvent) {
@@ -129,6 +169,24 @@ function onFieldEscape(event: KeyboardEvent) {
 }
 
 /**
+ * react-native-web's text fields keep their key presses from the page, so a
+ * Tab typed in one (a layer's last field, or its first going back) would
+ * never reach the layer, and the browser would take the focus out of it. The
+ * layer answers it once the field's own handlers have had it (a field that
+ * hands Tab on itself has taken it by then): they run at the element that
+ * holds the field's layer in the page, where the key still arrives.
+ */
+function onFieldTab(event: KeyboardEvent) {
+  if (event.key !== 'Tab' || !typedIn(event.target) || !open.at(-1)?.sheet.contains(event.target)) return;
+  const layer = layerOf(event.target);
+  const answer = (seen: Event) => {
+    layer.removeEventListener('keydown', answer);
+    if (seen === event) onKey(event);
+  };
+  layer.addEventListener('keydown', answer);
+}
+
+/**
  * Watches the screens the navigator hides. It hides the screen behind a
  * route sheet as soon as it moves there, often before the sheet's code has
  * even loaded, while the button that opened it still holds the focus:
@@ -142,6 +200,7 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
   watching = true;
   page.addEventListener('keydown', onKey);
   page.addEventListener('keydown', onFieldEscape, true);
+  page.addEventListener('keydown', onFieldTab, true);
   page.addEventListener(
     'keyup',
     (event) => {

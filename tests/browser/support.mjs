@@ -1868,6 +1868,89 @@ export function tabStops(page, presses, options) {
   );
 }
 
+/**
+ * Puts into the page the rules the keyboard walks go by. A control is listed
+ * when a screen reader finds it as one (a role of a control, not inert, not
+ * hidden from it, not disabled) and it is drawn on the screen: neither faded
+ * out nor outside a box that clips it (folded away), and not a press area
+ * spread over the whole window (a layer's backdrop, drawn nowhere). What a
+ * scrolling box holds counts as drawn where that box is, since scrolling
+ * brings it into sight. A control is told by its role and its name.
+ */
+function keyboardWalkRules() {
+  const CONTROLS = ['button', 'link', 'textbox', 'searchbox', 'slider', 'switch', 'checkbox', 'radio', 'tab', 'menuitem', 'menuitemradio', 'menuitemcheckbox', 'option', 'combobox', 'spinbutton'];
+  const NATIVE = 'a[href], button, input:not([type="hidden"]), select, textarea';
+  const drawn = (element) => {
+    let box = element.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || (box.width >= innerWidth - 1 && box.height >= innerHeight - 1)) return false;
+    for (let outer = element; outer && outer !== document.documentElement; outer = outer.parentElement) {
+      const style = getComputedStyle(outer);
+      if (Number(style.opacity) < 0.05 || style.visibility !== 'visible') return false;
+      if (outer === element) continue;
+      const overflows = [style.overflowX, style.overflowY];
+      if (overflows.some((overflow) => overflow === 'auto' || overflow === 'scroll')) box = outer.getBoundingClientRect();
+      else if (overflows.some((overflow) => overflow === 'hidden' || overflow === 'clip')) {
+        const frame = outer.getBoundingClientRect();
+        if (box.right <= frame.left || box.left >= frame.right || box.bottom <= frame.top || box.top >= frame.bottom) return false;
+      }
+    }
+    return true;
+  };
+  window.__keyboardWalk = {
+    listed(element) {
+      const role = element.getAttribute('role');
+      if (!(role ? CONTROLS.includes(role) : element.matches(NATIVE))) return false;
+      if (element.matches(':disabled') || element.getAttribute('aria-disabled') === 'true') return false;
+      return !element.closest('[inert], [aria-hidden="true"]') && drawn(element);
+    },
+    told(element) {
+      const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
+      return `${role} "${element.getAttribute('aria-label') ?? element.getAttribute('placeholder') ?? element.textContent.trim().slice(0, 40)}"`;
+    },
+  };
+}
+
+/**
+ * The controls a user sees in `root` (a layer, or a tab's scene), in reading
+ * order, each told by its role and name, once they stay the same from one
+ * drawn frame to the next (the layer has come to rest).
+ */
+export async function shownControls(root) {
+  await root.page().evaluate(keyboardWalkRules);
+  const read = () => root.evaluate((scope) => [...scope.querySelectorAll('*')].filter(window.__keyboardWalk.listed).map(window.__keyboardWalk.told));
+  const nextFrames = () => root.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const end = Date.now() + WAIT.timeout;
+  for (let last = await read(); ; ) {
+    await nextFrames();
+    const now = await read();
+    if (now.join('\n') === last.join('\n')) return now;
+    assert.ok(Date.now() < end, `the controls never came to rest: ${now.join(' | ')}`);
+    last = now;
+  }
+}
+
+/**
+ * Presses Tab `presses` times (backwards with `shift`) and tells each stop:
+ * the control told by its role and name, whether it is a control a user
+ * sees (`shownControls` would list it), whether it lies in `root`, and
+ * whether the page's body holds the focus.
+ */
+export async function tabWalk(page, root, presses, { shift = false } = {}) {
+  await page.evaluate(keyboardWalkRules);
+  await root.evaluate((scope) => (window.__keyboardWalkRoot = scope));
+  return keyStops(
+    page,
+    presses,
+    () => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return { name: 'the page', body: true, listed: false, inside: false };
+      const walk = window.__keyboardWalk;
+      return { name: walk.told(focused), body: false, listed: walk.listed(focused), inside: window.__keyboardWalkRoot.contains(focused) };
+    },
+    { shift },
+  );
+}
+
 /** How many buttons of that name on the page a keyboard or a pointer still reaches (not inert). */
 export function reachableControls(page, name) {
   return page.evaluate(
