@@ -86,7 +86,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     primarySwitchTextActive: { fontWeight: '700' },
 
     // Form body.
-    copyNote: { ...Type.footnote, textAlign: 'center', marginTop: Spacing.sm, color: palette.secondaryLabel },
+    // Right under the header, which keeps its own space below its controls.
+    copyNote: { ...Type.footnote, textAlign: 'center', marginTop: 2, color: palette.secondaryLabel },
     topScroll: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md },
     // The scroll body already holds the side and bottom space.
     categorySection: { flex: 1 },

@@ -21,7 +21,7 @@ describe('entry editor layout', () => {
 
   // A 568-high phone leaves the upper part about 130 points: the type switch (40), a copy's note of two lines (40 more)
   // and 90 for the grid or the card; the budget hint's line under the amount takes 27 of them. A row of two-line names
-  // is 90 high, others 73; the smaller tiles are 16 lower. The composer of a compact layout gives up to 22 points.
+  // is 90 high, others 73; the smaller tiles are 21 lower. The composer of a compact layout gives up to 24 points.
   const rows = [73, 73, 73, 73, 73];
   const measured = (full: number[], small: number[] = []) => ({ full, small });
   it.each([
@@ -31,30 +31,32 @@ describe('entry editor layout', () => {
     ['room for two rows and a part of a third: two', { room: 220, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 0 }],
     ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40 }, measured([90, 73, 73]), { height: 203, smallTiles: false, give: 0 }],
     ['everything fits: the whole room', { room: 500, above: 40 }, measured(rows), { height: 500, smallTiles: false, give: 0 }],
+    ['a second row a few points short: the composer gives them rather than leave a blank band', { room: 180, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 6 }],
     ['the hint takes its line: the composer gives the ten points a row needs', { room: 103, above: 40 }, measured(rows), { height: 113, smallTiles: false, give: 10 }],
-    ['a row of two-line names needs more: smaller tiles, and the rest from the composer', { room: 103, above: 40 }, measured([90, 73]), { height: 114, smallTiles: true, give: 11 }],
-    ['once the smaller rows are measured, they count as they are', { room: 103, above: 40 }, measured([90, 73], [72, 57]), { height: 112, smallTiles: true, give: 9 }],
-    ["a copy's note of two lines above the switch", { room: 130, above: 80 }, measured(rows), { height: 137, smallTiles: true, give: 7 }],
-    ['not even a smaller row with all the spacing: the note and the switch stay, and the row shows as far as it can', { room: 60, above: 40 }, measured(rows), { height: 82, smallTiles: true, give: 22 }],
+    ['a row of two-line names needs more: smaller tiles, and the rest from the composer', { room: 103, above: 40 }, measured([90, 73]), { height: 109, smallTiles: true, give: 6 }],
+    ['once the smaller rows are measured, they count as they are', { room: 103, above: 40 }, measured([90, 73], [67, 52]), { height: 107, smallTiles: true, give: 4 }],
+    ["a copy's note of two lines above the switch", { room: 130, above: 80 }, measured(rows), { height: 153, smallTiles: false, give: 23 }],
+    ["a copy's note over a row of two-line names", { room: 130, above: 80 }, measured([90, 73]), { height: 149, smallTiles: true, give: 19 }],
+    ['not even a smaller row with all the spacing: the note and the switch stay, and the row shows as far as it can', { room: 60, above: 40 }, measured(rows), { height: 84, smallTiles: true, give: 24 }],
   ])('the category part: %s', (_case, measure, rowHeights, layout) => {
-    expect(categoryBodyLayout(measure, rowHeights, 22, 16)).toEqual(layout);
+    expect(categoryBodyLayout(measure, rowHeights, 24, 21)).toEqual(layout);
   });
 
   it.each([
     ['nothing given', 0, true, 26, { header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34 }],
-    ['the header gives first, then the space above the bar', 6, true, 26, { header: 10, top: 3, cardTop: 7, cardBottom: 7, noteRow: 34 }],
-    ['all a compact layout has', 22, true, 26, { header: 10, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
-    ['never more than it has', 40, true, 26, { header: 10, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
-    ['a note field of large text keeps its row', 22, true, 31, { header: 10, top: 1, cardTop: 3, cardBottom: 3, noteRow: 31 }],
-    ['a regular layout has more to give', 29, false, 26, { header: 10, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['the header gives first, then the space above the bar', 8, true, 26, { header: 8, top: 3, cardTop: 7, cardBottom: 7, noteRow: 34 }],
+    ['all a compact layout has', 24, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['never more than it has', 40, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['a note field of large text keeps its row', 24, true, 31, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 31 }],
+    ['a regular layout has more to give', 31, false, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
   ])('the composer\'s spacing: %s', (_case, give, compact, noteField, spacing) => {
     expect(composerSpacing(give, compact, noteField)).toEqual(spacing);
   });
 
   it.each([
-    [true, 26, 22],
-    [true, 31, 19],
-    [false, 26, 29],
+    [true, 26, 24],
+    [true, 31, 21],
+    [false, 26, 31],
   ])('compact %s with a note field of %i gives at most %i points', (compact, noteField, most) => {
     expect(composerGiveMost(compact, noteField)).toBe(most);
   });

@@ -78,37 +78,41 @@ export type CategoryRowHeights = { full: readonly number[]; small: readonly numb
  */
 export type CategoryBodyLayout = { height: number; smallTiles: boolean; give: number };
 
+/** How many of the rows, from the first, fit in `space` points, and their height. */
 const wholeRows = (heights: readonly number[], space: number) => {
-  let shown = 0;
-  for (const height of heights) {
-    if (shown + height > space) break;
-    shown += height;
+  let count = 0;
+  let height = 0;
+  for (const row of heights) {
+    if (height + row > space) break;
+    height += row;
+    count += 1;
   }
-  return shown;
+  return { count, height };
 };
 
 /**
  * The upper part's layout for the category grid: all of its room while
- * everything fits, else as many whole rows as the room holds under the copy
- * note and the type switch, so no row peeks out above the composer with its
- * names cut. The note, the switch and one whole row of tiles with their
- * names always stay in sight: where the room holds no row, the composer
- * gives up to `giveMost` points of its spacing, and where that is not
- * enough the tiles turn smaller (`smallSaving` points a row, until the
- * smaller rows are measured). Past that the part shows as much of the first
- * row as it can, under the note and the switch. Null while something is not
- * measured yet: the part then fills its room.
+ * everything fits, else as many whole rows as it holds under the copy note
+ * and the type switch, so no row peeks out above the composer with its
+ * names cut. The composer gives up to `giveMost` points of its spacing
+ * where that brings one more whole row into sight, so the note, the switch
+ * and at least one whole row of tiles with their names stay in sight, with
+ * no row's worth of blank room under them; where not even one row of full
+ * tiles fits so, the tiles turn smaller (`smallSaving` points a row, until
+ * the smaller rows are measured). Past that the part shows as much of the
+ * first row as it can, under the note and the switch. Null while something
+ * is not measured yet: the part then fills its room.
  */
 export function categoryBodyLayout({ room, above }: EntryBodyMeasure, rows: CategoryRowHeights, giveMost: number, smallSaving: number): CategoryBodyLayout | null {
   const { full } = rows;
   if (room <= 0 || above <= 0 || full.length === 0 || !full.every((height) => height > 0)) return null;
   if (above + full.reduce((sum, height) => sum + height, 0) <= room) return { height: room, smallTiles: false, give: 0 };
-  const fullGive = Math.max(0, above + full[0] - room);
-  if (fullGive <= giveMost) return { height: above + wholeRows(full, room + fullGive - above), smallTiles: false, give: fullGive };
+  const shown = (heights: readonly number[], smallTiles: boolean): CategoryBodyLayout | null => {
+    const { count, height } = wholeRows(heights, room + giveMost - above);
+    return count === 0 ? null : { height: above + height, smallTiles, give: Math.max(0, above + height - room) };
+  };
   const small = rows.small.length === full.length && rows.small.every((height) => height > 0) ? rows.small : full.map((height) => height - smallSaving);
-  const smallGive = Math.max(0, above + small[0] - room);
-  if (smallGive <= giveMost) return { height: above + wholeRows(small, room + smallGive - above), smallTiles: true, give: smallGive };
-  return { height: room + giveMost, smallTiles: true, give: giveMost };
+  return shown(full, false) ?? shown(small, true) ?? { height: room + giveMost, smallTiles: true, give: giveMost };
 }
 
 /**
@@ -119,7 +123,7 @@ export function categoryBodyLayout({ room, above }: EntryBodyMeasure, rows: Cate
  * its rows, and the height of its note row.
  */
 export const COMPOSER_SPACING = {
-  header: { regular: 14, compact: 14, least: 10 },
+  header: { regular: 14, compact: 14, least: 8 },
   top: { regular: 7, compact: 5, least: 1 },
   cardTop: { regular: 10, compact: 7, least: 3 },
   cardBottom: { regular: 9, compact: 7, least: 3 },

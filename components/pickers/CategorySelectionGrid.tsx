@@ -117,7 +117,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           numberOfLines={nameLines}
           minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
-          style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
+          style={[styles.name, nameFit, small && styles.nameSmall, inline && styles.nameInline, selected && styles.nameSelected]}
         >
           {shownName}
         </FitText>
@@ -217,8 +217,14 @@ const FRAME = 50;
 const CHIP = 42;
 const SMALL_FRAME = 34;
 const SMALL_CHIP = 28;
-/** How much lower a row of smaller tiles is than a row of dense ones. */
-export const SMALL_TILE_SAVING = FRAME - SMALL_FRAME;
+// A dense tile's space above its icon and under it, and its name's line; a smaller tile's.
+const DENSE_TOP = 3;
+const DENSE_GAP = 3;
+const SMALL_TOP = 1;
+const SMALL_GAP = 2;
+const SMALL_NAME_LINE = 15;
+/** How much lower a row of smaller tiles with names of one line is than a row of dense ones (more with names of two). */
+export const SMALL_TILE_SAVING = FRAME - SMALL_FRAME + DENSE_TOP - SMALL_TOP + DENSE_GAP - SMALL_GAP + (Type.caption.lineHeight - SMALL_NAME_LINE);
 const SELECTED_WEIGHT = '600';
 const RING_OUTSET = 5;
 
@@ -228,8 +234,8 @@ const tileStyles = (palette: Palette) =>
     cell: { paddingVertical: 2 },
     cellDense: { paddingVertical: 0 },
     tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: TILE_SIDE_PADDING, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
-    tileDense: { minHeight: 72, paddingTop: 3, gap: 3 },
-    tileSmall: { minHeight: 72 - SMALL_TILE_SAVING },
+    tileDense: { minHeight: 72, paddingTop: DENSE_TOP, gap: DENSE_GAP },
+    tileSmall: { minHeight: 72 - SMALL_TILE_SAVING, paddingTop: SMALL_TOP, gap: SMALL_GAP },
     tileInline: { minHeight: 60, flexDirection: 'row', paddingTop: 0, paddingHorizontal: Spacing.sm, gap: Spacing.md },
     flash: { borderRadius: 16 },
     frameWrap: { width: FRAME, height: FRAME },
@@ -266,5 +272,6 @@ const tileStyles = (palette: Palette) =>
     },
     name: { ...Type.caption, textAlign: 'center', color: palette.secondaryLabel },
     nameInline: { flex: 1, flexShrink: 1, textAlign: 'left' },
+    nameSmall: { lineHeight: SMALL_NAME_LINE },
     nameSelected: { color: palette.label, fontWeight: SELECTED_WEIGHT },
   });
