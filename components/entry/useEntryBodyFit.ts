@@ -6,7 +6,7 @@
  * spacing the header and the composer give up so that a whole row of tiles
  * stays in sight (`categoryBodyLayout`).
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { SMALL_TILE_SAVING } from '../pickers/CategorySelectionGrid';
@@ -29,7 +29,13 @@ export function useEntryBodyFit(flow: boolean, layout: Pick<EntryLayout, 'compac
   const body = flow ? categoryBodyLayout({ room, above }, current, giveMost, SMALL_TILE_SAVING) : null;
   const give = body?.give ?? 0;
 
-  const onRoom = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height - give);
+  // A layout is reported a moment after it is drawn, perhaps after the next render: it is read against the spacing
+  // given when it was drawn, which the last committed render holds.
+  const drawnGive = useRef(0);
+  useLayoutEffect(() => {
+    drawnGive.current = give;
+  }, [give]);
+  const onRoom = useCallback((event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height - drawnGive.current), []);
   const onAbove = useCallback((event: LayoutChangeEvent) => setAbove(event.nativeEvent.layout.height), []);
   const onRowHeights = useCallback(
     (heights: readonly number[], small: boolean) =>

@@ -174,9 +174,18 @@ describe('entry editor on a short phone', () => {
 });
 
 const LANGUAGES = {
-  'zh-CN': { guide: {}, expense: '支出', amount: '记账金额', key: (key) => `输入${key}`, from: '转出账户', to: '转入账户' },
-  'zh-Hant': { guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' }, expense: '支出', amount: '記帳金額', key: (key) => `輸入${key}`, from: '轉出帳戶', to: '轉入帳戶' },
-  'en-US': { guide: GUIDE, expense: 'Expense', amount: 'Record amount', key: (key) => `Input ${key}`, from: 'From account', to: 'To account' },
+  'zh-CN': { guide: {}, amount: '记账金额', key: (key) => `输入${key}`, from: '转出账户', to: '转入账户', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成' },
+  'zh-Hant': {
+    guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+    amount: '記帳金額',
+    key: (key) => `輸入${key}`,
+    from: '轉出帳戶',
+    to: '轉入帳戶',
+    discount: '記錄優惠',
+    tenthOff: '按 9 折算優惠',
+    done: '完成',
+  },
+  'en-US': { guide: GUIDE, amount: 'Record amount', key: (key) => `Input ${key}`, from: 'From account', to: 'To account', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done' },
 };
 const PHONES = [
   { width: 320, height: 568 },
@@ -432,16 +441,25 @@ describe("the amount card's heading beside a ledger of seven characters", { conc
     it(`lets the ledger's name give way before the pills shrink or the category is cut: ${settingName(setting)}`, () =>
       onSeededPhone(setting, seedHeadingStates, async (page, baseUrl, words) => {
         const faults = [];
-        for (const [entry, category] of [
-          [ROW_STATES.usdEntry, LARGEST.longCategory],
-          ['fit-usd-children', SHORT_CATEGORY],
+        for (const [entry, category, tenthOff] of [
+          [ROW_STATES.usdEntry, LARGEST.longCategory, false],
+          ['fit-usd-children', SHORT_CATEGORY, false],
+          ['fit-usd-children', SHORT_CATEGORY, true],
         ]) {
           await page.goto(`${baseUrl}add?copyId=${entry}`);
           await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
           const heading = headingState(page, category);
           await heading.name.waitFor(WAIT);
+          if (tenthOff) {
+            // A tenth off brings the discount's pill beside the rate's.
+            await page.getByRole('button', { name: words.discount, exact: true }).click();
+            const sheet = page.getByTestId('discount-sheet');
+            await sheet.getByRole('button', { name: words.tenthOff, exact: true }).click();
+            await sheet.getByRole('button', { name: words.done, exact: true }).click();
+            await sheet.waitFor({ state: 'hidden', ...WAIT });
+          }
           await settled(page);
-          await shoot(page, `editor-heading-${setting.locale}-${setting.viewport.width}-${entry}`);
+          await shoot(page, `editor-heading-${setting.locale}-${setting.viewport.width}-${entry}${tenthOff ? '-discount' : ''}`);
           const { ledgerShown, ledgerText, categoryText, pills } = await heading.parts();
           if (!ledgerShown) continue;
           // Beside the ledger's name nothing has given way for it: the category shows whole and the pills at their size.
