@@ -22,8 +22,9 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const { strings, colors, styles, layout, accent, form, patch, amounts, shake, editorVoice, openSheet } = editor;
   const { suggestions, completions, pickSuggestion, pickFromNote } = editor;
   const { amountInputRef, noteInputRef, arrivalInputRef, setNoteFocused, setArrivalFocused, targetAccount } = editor;
-  const { noteKeyPress, arrivalKeyPress, entrySave, canSave, expression, equals } = editor;
+  const { noteKeyPress, arrivalKeyPress, entrySave, canSave, expression, equals, changeAmountText } = editor;
   const busy = entrySave.saving || entrySave.savedShowing;
+  const { spacing } = editor.bodyFit;
   const enterAmount = () =>
     amountEnterAction(doneKeyState({ hasOperator: expression.hasOperator, canSave, canEqual: expression.canEqual, busy, hasSaveAndContinue: false })) === 'equals' ? equals() : entrySave.save();
   // Enter ends a typed field as the phone's return key does, and the focus goes back to the amount the pad types into.
@@ -32,7 +33,7 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
   const amountStyle = [styles.amountInput, layout.compact && styles.amountInputCompact];
   const amountSize = { fontSize: amountFontSize(form.amount, StyleSheet.flatten(amountStyle).fontSize ?? 0, amountRoom, PixelRatio.getFontScale()) };
   return (
-    <View style={[styles.amountCard, layout.compact && styles.amountCardCompact]}>
+    <View style={[styles.amountCard, layout.compact && styles.amountCardCompact, { paddingTop: spacing.cardTop, paddingBottom: spacing.cardBottom }]}>
       <AddAmountHeading editor={editor} />
       <View style={styles.entryRow}>
         <View style={styles.entryMain}>
@@ -50,7 +51,7 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
               <TextInput
                 ref={amountInputRef}
                 value={form.amount}
-                onChangeText={(amount) => patch({ amount })}
+                onChangeText={changeAmountText}
                 showSoftInputOnFocus={false}
                 inputMode="none"
                 autoCorrect={false}
@@ -70,7 +71,7 @@ export function AddAmountCard({ editor }: { editor: AddEditor }) {
               {editorVoice.rolling([amountStyle, amountSize, { height: layout.amountFieldHeight, lineHeight: layout.amountFieldHeight }])}
             </View>
           </ShakeRow>
-          <View style={[styles.noteWrap, suggestions.length > 0 && styles.noteWrapBeside]}>
+          <View style={[styles.noteWrap, { minHeight: spacing.noteRow }, suggestions.length > 0 && styles.noteWrapBeside]}>
             <PressableScale haptic="light" onPress={() => openSheet('time')} accessibilityRole="button" accessibilityLabel={form.time} style={styles.timePill}>
               <Text style={styles.timeText} maxFontSizeMultiplier={1.6}>
                 {form.time}

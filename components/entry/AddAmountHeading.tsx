@@ -61,12 +61,16 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
   const discountLeast = discount ? pillLeast(discountText, discountCompact) : 0;
   const dot = Number(StyleSheet.flatten(styles.amountDot).width ?? 0);
   const gap = Number(StyleSheet.flatten(styles.amountHeading).gap ?? 0);
-  const { pillsApart, ledgerRoom } = headingFit(
+  const rateWhole = ratePillShown ? pillBasis(rateLabel) : 0;
+  const discountWhole = discount ? pillBasis(discountText) : 0;
+  const { pillsApart, ledgerRoom, pillsWhole } = headingFit(
     headingRow,
     {
       dot,
       name: headingLeast,
+      nameFull: Math.ceil(widthOf(heading, labelStyle)),
       pills: [rateLeast, discountLeast],
+      pillsFull: [rateWhole, discountWhole],
       ledger: route.mode === 'edit' ? 0 : ledgerWidth,
       ledgerLeast: Math.min(Math.ceil(widthOf(headingLeastText(ledgerName), ledgerStyle)), ledgerWidth),
     },
@@ -76,7 +80,9 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
   // The ledger's name keeps the room it was given: the pills beside it were measured to leave it.
   const ledgerMin = Math.min(Math.ceil(widthOf(ledgerText, ledgerStyle)), ledgerRoom);
   // On their own line the discount's figure keeps its least and a long rate label (a missing rate) takes what is left.
-  const rateMin = pillsApart ? Math.max(0, Math.min(rateLeast, headingRow - dot - gap - (discountLeast > 0 ? discountLeast + gap : 0))) : rateLeast;
+  // Beside the ledger's name the pills keep their full labels: the name was measured to leave them that room.
+  const rateMin = pillsApart ? Math.max(0, Math.min(rateLeast, headingRow - dot - gap - (discountLeast > 0 ? discountLeast + gap : 0))) : pillsWhole ? rateWhole : rateLeast;
+  const discountMin = !pillsApart && pillsWhole ? discountWhole : discountLeast;
   const pills = (
     <>
       {ratePillShown ? (
@@ -86,7 +92,7 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
           accessibilityRole="button"
           accessibilityLabel={rateLabel}
           accessibilityHint={foreign && !rateMissing ? strings.addPage.rateSheet.openHint : undefined}
-          style={[styles.ratePill, { flexBasis: pillBasis(rateLabel), minWidth: rateMin }]}
+          style={[styles.ratePill, { flexBasis: rateWhole, minWidth: rateMin }]}
         >
           <FitText style={[styles.ratePillText, rateMissing && { color: colors.warningText }]} compact={rateCompact} minimumFontScale={PILL_MIN_SCALE} maxFontSizeMultiplier={headingScaleLimit}>
             {rateLabel}
@@ -98,7 +104,7 @@ export function AddAmountHeading({ editor }: { editor: AddEditor }) {
           onPress={() => (Keyboard.dismiss(), openSheet('discount'))}
           accessibilityRole="button"
           accessibilityLabel={strings.discount.a11yChip(formatMoney(discount.amount, discount.currency))}
-          style={[styles.ratePill, { flexBasis: pillBasis(discountText), minWidth: discountLeast }]}
+          style={[styles.ratePill, { flexBasis: discountWhole, minWidth: discountMin }]}
         >
           <FitText style={styles.ratePillText} compact={discountCompact} minimumFontScale={PILL_MIN_SCALE} maxFontSizeMultiplier={headingScaleLimit}>
             {discountText}

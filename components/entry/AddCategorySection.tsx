@@ -1,33 +1,26 @@
 /**
- * The editor's upper part, which scrolls: the entry type switch, then the
- * category grid of an expense or income, or the object rows (accounts,
- * assets, loans) of every other type.
+ * The editor's upper part, which scrolls: a copy's note, the entry type
+ * switch, then the category grid of an expense or income, or the object
+ * rows (accounts, assets, loans) of every other type. On a short window the
+ * grid shows whole rows under the note and the switch (`useEntryBodyFit`).
  */
-import { useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { entryLabel } from '../../src/domain/entryTypes';
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { CategorySelectionGrid } from '../pickers/CategorySelectionGrid';
-import { categoryBodyLayout, transferCardCompact } from './entryLayout';
+import { transferCardCompact } from './entryLayout';
 import { PrimaryEntrySwitch } from './PrimaryEntrySwitch';
 import { renderRows } from './renderRows';
 import { SAME_ACCOUNT_WARNING_HEIGHT, TRANSFER_CARD_HEIGHT } from './TransferCard';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddCategorySection({ editor }: { editor: AddEditor }) {
-  const { route, strings, colors, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
-  const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans } = editor;
-  // The part's room, the switch above its content, the content and the rows of tiles, as laid out.
-  const [room, setRoom] = useState(0);
-  const [above, setAbove] = useState(0);
-  const [contentHeight, setContentHeight] = useState(0);
-  const [rowHeights, setRowHeights] = useState<readonly number[]>([]);
-  const measure = { room, above, contentHeight };
-  const body = flow ? categoryBodyLayout(measure, rowHeights) : null;
-  const pastSwitch = body?.pastSwitch ?? false;
+  const { route, strings, styles, layout, accent, form, patch, flow, order, expandedId, setExpandedId, setCategoryTouched, chooseCategory, suggestedId } = editor;
+  const { editorVoice, changeEntryType, openSheet, openPicker, offered, assets, loans, bodyFit } = editor;
+  const { measure, body } = bodyFit;
   const sameAccount = Boolean(form.fromAccountId) && form.fromAccountId === form.toAccountId;
-  const heightOf = (set: (value: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.height);
   const scroller = useRef<ScrollView>(null);
   const offset = useRef(0);
   const offsetAtOpen = useRef<number | null>(null);
@@ -42,17 +35,8 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
     scroller.current?.scrollTo({ y: offsetAtOpen.current, animated: false });
     offsetAtOpen.current = null;
   }, [expandedId]);
-  // With room for one row only under the switch, the row shows whole and the switch waits above it; it comes back
-  // with the room, unless the owner has scrolled further down meanwhile.
-  useEffect(() => {
-    if (pastSwitch) {
-      if (offset.current < above) scroller.current?.scrollTo({ y: above, animated: false });
-    } else if (offset.current > 0 && offset.current <= above) {
-      scroller.current?.scrollTo({ y: 0, animated: false });
-    }
-  }, [pastSwitch, above]);
   return (
-    <View style={styles.flex} onLayout={heightOf(setRoom)}>
+    <View style={styles.flex} onLayout={bodyFit.onRoom}>
       <ScrollView
         ref={scroller}
         style={[styles.topScroll, body !== null && { flexGrow: 0, height: body.height }]}
@@ -61,12 +45,9 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
         onScroll={(event) => {
           offset.current = event.nativeEvent.contentOffset.y;
         }}
-        onContentSizeChange={(_width, contentSize) => setContentHeight(contentSize)}
       >
-        <View onLayout={heightOf(setAbove)}>
-          {route.mode === 'copy' ? (
-            <Text style={{ color: colors.secondaryLabel, textAlign: 'center', marginTop: 8 }}>{strings.common.entryFeedback.copied}</Text>
-          ) : null}
+        <View onLayout={bodyFit.onAbove}>
+          {route.mode === 'copy' ? <Text style={styles.copyNote}>{strings.common.entryFeedback.copied}</Text> : null}
           <PrimaryEntrySwitch entryType={form.entryType as EntryType} onChange={changeEntryType} onMore={() => openSheet('type')} accent={accent} advancedLabel={entryLabel(form.entryType)} />
         </View>
         {flow ? (
@@ -84,7 +65,8 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
               onSelect={chooseCategory}
               suggestedId={suggestedId}
               flash={editorVoice.categoryFlash}
-              onRowHeights={setRowHeights}
+              small={body?.smallTiles ?? false}
+              onRowHeights={bodyFit.onRowHeights}
             />
           </View>
         ) : (

@@ -32,7 +32,7 @@ import { useAddScreenState } from './useAddScreenState';
 export function AddScreen() {
   const editor = useAddScreenState();
   const { route, strings, colors, styles, insets, layout, accent, method, sourceEntry, stored, copySeeded, copySeed } = editor;
-  const { editorLedger, capabilities, writable, modal, requestClose, entrySave, closing, reopen, textFieldFocused, reviewDrafts } = editor;
+  const { editorLedger, capabilities, writable, modal, requestClose, entrySave, closing, reopen, textFieldFocused, reviewDrafts, bodyFit } = editor;
 
   const sheetRef = useRef<View>(null);
   const sheetShown = !editorLedger.loading && !editorLedger.error && (capabilities.pending || writable);
@@ -79,7 +79,7 @@ export function AddScreen() {
           <>
             <AddCategorySection editor={editor} />
             <KeyboardAwareView keyboardVerticalOffset={layout.stripHeight}>
-              <View style={[styles.bottomComposer, layout.compact && styles.bottomComposerCompact, { paddingBottom: composerBottomSpace(textFieldFocused, insets.bottom) }]}>
+              <View style={[styles.bottomComposer, layout.compact && styles.bottomComposerCompact, { paddingTop: bodyFit.spacing.top, paddingBottom: composerBottomSpace(textFieldFocused, insets.bottom) }]}>
                 <AddControlRow editor={editor} />
                 <AddAmountCard editor={editor} />
                 <AddPadHost editor={editor} />

@@ -12,10 +12,10 @@ import { TopMethodSwitch } from './TopMethodSwitch';
 import type { AddEditor } from './useAddScreenState';
 
 export function AddScreenHeader({ editor }: { editor: AddEditor }) {
-  const { route, strings, colors, styles, modal, requestClose, method, setMethod, setSheet, setNoteFocused, ledger, entrySave, canSave } = editor;
+  const { route, strings, colors, styles, modal, requestClose, method, setMethod, setSheet, setNoteFocused, ledger, entrySave, canSave, bodyFit } = editor;
   return (
     <GestureDetector gesture={modal.gesture}>
-      <View style={[styles.header, { paddingTop: 14 }]}>
+      <View style={[styles.header, { paddingTop: bodyFit.spacing.header }]}>
         <View style={styles.grabber} />
         <View style={[styles.headerSide, styles.headerSideStart]}>
           <PressableScale haptic="light" onPress={requestClose} accessibilityRole="button" accessibilityLabel={strings.common.close} style={styles.closeBtn}>

@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { SHEET_MAX_WIDTH, SHEET_PADDING } from '../layout/layoutClass';
 import { HAIRLINE, InputType, Radius, Spacing, Type, numeric, useThemedStylesWithShadow, type Palette } from '../theme';
 import type { ShadowLevels } from '../theme/shadow';
+import { COMPOSER_SPACING } from './entryLayout';
 
 /** The note row's controls are exactly this tall; the editor never makes its note field lower. */
 export const NOTE_CONTROL_HEIGHT = 26;
@@ -42,7 +43,7 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     flex: { flex: 1 },
 
     // Header.
-    header: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md, paddingTop: 14 },
+    header: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md, paddingTop: COMPOSER_SPACING.header.regular },
     grabber: {
       position: 'absolute',
       top: 6,
@@ -85,10 +86,13 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     primarySwitchTextActive: { fontWeight: '700' },
 
     // Form body.
+    // Right under the header, which keeps its own space below its controls.
+    copyNote: { ...Type.footnote, textAlign: 'center', marginTop: 2, color: palette.secondaryLabel },
     topScroll: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md },
     // The scroll body already holds the side and bottom space.
     categorySection: { flex: 1 },
-    advancedSection: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md, gap: Spacing.sm },
+    // Its cards line up with the amount card under them, so an account's long name has the width of the sheet.
+    advancedSection: { paddingBottom: Spacing.md, gap: Spacing.sm },
 
     // Object rows.
     inputMetaCard: { borderRadius: Radius.lg, borderCurve: 'continuous', backgroundColor: palette.cardElevated, overflow: 'hidden' },
@@ -122,8 +126,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     transferSwapBtnDisabled: { opacity: 0.4 },
 
     // Bottom composer.
-    bottomComposer: { flexShrink: 0, gap: 7, paddingTop: 7, borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
-    bottomComposerCompact: { gap: 5, paddingTop: 5 },
+    bottomComposer: { flexShrink: 0, gap: 7, paddingTop: COMPOSER_SPACING.top.regular, borderTopWidth: HAIRLINE, borderTopColor: palette.separator },
+    bottomComposerCompact: { gap: 5, paddingTop: COMPOSER_SPACING.top.compact },
 
     // Quick bar.
     quickToolsScroll: { flexGrow: 0 },
@@ -150,13 +154,13 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     amountCard: {
       marginHorizontal: Spacing.base,
       paddingHorizontal: 14,
-      paddingTop: 10,
-      paddingBottom: 9,
+      paddingTop: COMPOSER_SPACING.cardTop.regular,
+      paddingBottom: COMPOSER_SPACING.cardBottom.regular,
       borderRadius: Radius.lg,
       borderCurve: 'continuous',
       backgroundColor: palette.cardElevated,
     },
-    amountCardCompact: { paddingTop: 7, paddingBottom: 7 },
+    amountCardCompact: { paddingTop: COMPOSER_SPACING.cardTop.compact, paddingBottom: COMPOSER_SPACING.cardBottom.compact },
     amountHeading: { height: 22, flexDirection: 'row', alignItems: 'center', gap: HEADING_GAP },
     // The pills' own line under the names, where one line cannot hold them all: they start under the name.
     amountHeadingPills: { height: 22, flexDirection: 'row', alignItems: 'center', gap: HEADING_GAP, paddingLeft: HEADING_DOT + HEADING_GAP },
@@ -218,7 +222,7 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     sideNoteText: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     sideNoteExact: { color: palette.primaryText, fontWeight: '600' },
     noteWrapBeside: { marginRight: '27%' },
-    noteWrap: { minHeight: 34, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+    noteWrap: { minHeight: COMPOSER_SPACING.noteRow.regular, flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
     noteRule: { height: HAIRLINE, backgroundColor: palette.separator },
     timePill: {
       minHeight: NOTE_CONTROL_HEIGHT,

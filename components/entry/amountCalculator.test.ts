@@ -4,6 +4,7 @@ import {
   evaluateExpression,
   formatAmountResult,
   isCalculation,
+  keyboardAmountText,
   sanitizeOperand,
   type AmountKey,
 } from './amountCalculator';
@@ -71,6 +72,7 @@ describe('sanitizeOperand', () => {
     ['1234567890123', '123456789012'],
     ['1.239', '1.23'],
     ['¥-8.5', '8.5'],
+    ['１２．５', '12.5'],
     ['', ''],
   ])('%s → %s', (text, clean) => {
     expect(sanitizeOperand(text)).toBe(clean);
@@ -135,5 +137,37 @@ describe('a calculation or one typed figure', () => {
     ['a leading minus stays for the reader to refuse', '-5', ['3'], '-53'],
   ])('%s', (_name, start, keys, text) => {
     expect(typed(keys, start)).toBe(text);
+  });
+});
+
+describe('the amount field changed from a keyboard or a paste', () => {
+  const keyByKey = (keys: string, start = '') => Array.from(keys).reduce((text, key) => keyboardAmountText(text, `${text}${key}`), start);
+
+  it.each<[string, string, string]>([
+    ['letters are dropped', 'abc', ''],
+    ['a second point is dropped, and decimals past two', '1.2.3', '1.23'],
+    ["a keyboard's operators are dropped", '12*3+4', '1234'],
+    ['a 13th integer digit is dropped', '1234567890123', '123456789012'],
+    ['full-width digits are digits', '１２３', '123'],
+    ['grouping and a sign are dropped', '-1,234.56', '1234.56'],
+    ['leading zeros go', '0012', '12'],
+    ['a point first reads as 0.', '.5', '0.5'],
+  ])('typed key by key: %s', (_name, keys, text) => {
+    expect(keyByKey(keys)).toBe(text);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['a paste of a calculation into the empty field', '', '12*3+4', '1234'],
+    ['a paste over the whole amount', '12', 'x9.999', '9.99'],
+    ["a digit after the pad's operator", '12+5', '12+56', '12+56'],
+    ['an operator typed after the pad\'s calculation', '12+5', '12+5+', '12+5'],
+    ['a digit typed in the middle keeps to the limits', '12.34', '12.354', '12.35'],
+    ["the pad's operator deleted", '12+5', '125', '125'],
+    ['the first operand deleted: no operator at the start', '12+5', '+5', '5'],
+    ['an operand deleted between two operators: the later stands', '12+5×3', '12+×3', '12×3'],
+    ['a figure past twelve digits keeps its digits', '1000000000998.98', '1000000000998.981', '1000000000998.981'],
+    ['and loses a letter typed into it', '1000000000998.98', '1000000000998.98a', '1000000000998.98'],
+  ])('%s', (_name, previous, next, text) => {
+    expect(keyboardAmountText(previous, next)).toBe(text);
   });
 });

@@ -48,8 +48,12 @@ export function isCalculation(text: string): boolean {
   return operands.every((operand, index) => OPERAND.test(operand) || (operand === '' && index === operands.length - 1));
 }
 
+// A Chinese keyboard types full-width digits and points; they are the same digits.
+const FULL_WIDTH_DIGIT = /[\uFF10-\uFF19\uFF0E]/g;
+const asciiDigits = (text: string) => text.replace(FULL_WIDTH_DIGIT, (char) => (char === '\uFF0E' ? '.' : String.fromCharCode(char.charCodeAt(0) - 0xff10 + 48)));
+
 export function sanitizeOperand(text: string): string {
-  const kept = text.replace(/[^0-9.]/g, '');
+  const kept = asciiDigits(text).replace(/[^0-9.]/g, '');
   const [integerPart, ...fractions] = kept.split('.');
   const integer = integerPart.replace(/^0+(?=\d)/, '').slice(0, MAX_INTEGER_DIGITS);
   if (fractions.length === 0) return integer;
@@ -79,6 +83,41 @@ export function applyAmountKey(typed: string, key: AmountKey): string {
     return `${text}${operand === '' ? '0' : ''}.`;
   }
   return `${head}${sanitizeOperand(operand === '0' ? key : `${operand}${key}`)}`;
+}
+
+/** Whether every operand of the text is one the pad could have typed (a stored amount past twelve digits is not). */
+function padTyped(text: string): boolean {
+  return text.split(OPERATOR_SPLIT).every((operand) => sanitizeOperand(operand) === operand);
+}
+
+/**
+ * The amount text after a change the pad did not make: a hardware keyboard,
+ * a paste, a browser's autofill. What came in is cleaned as the pad cleans
+ * its operands, so a letter, a sign or an operator typed on a keyboard is
+ * dropped and each operand keeps to 12 integer digits and 2 decimals; the
+ * operators the pad put in stay. A figure the pad could not have typed (an
+ * edited entry's amount past twelve digits) loses only what came in that is
+ * no digit, as the pad's keys never cut such a figure short.
+ */
+export function keyboardAmountText(previous: string, next: string): string {
+  let head = 0;
+  while (head < previous.length && head < next.length && previous[head] === next[head]) head += 1;
+  let tail = 0;
+  while (tail < previous.length - head && tail < next.length - head && previous[previous.length - 1 - tail] === next[next.length - 1 - tail]) tail += 1;
+  const typed = asciiDigits(next.slice(head, next.length - tail)).replace(/[^0-9.]/g, '');
+  const text = `${next.slice(0, head)}${typed}${next.slice(next.length - tail)}`;
+  if (!padTyped(previous)) return text;
+  // A deletion may leave an operator at the start or two in a row: as on the pad, the later one stands.
+  const joined = text.replace(/^[+\-×÷]+/, '').replace(/[+\-×÷]+(?=[+\-×÷])/g, '');
+  let cleaned = '';
+  let operand = '';
+  for (const character of joined) {
+    if (isOperator(character)) {
+      cleaned += `${sanitizeOperand(operand)}${character}`;
+      operand = '';
+    } else operand += character;
+  }
+  return `${cleaned}${sanitizeOperand(operand)}`;
 }
 
 function leadingNumber(operand: string): number {

@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, discountTexts, entryLayout, headingLeastText, headingFit, headingPillLeast, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
+import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, composerGiveMost, composerSpacing, discountTexts, entryLayout, headingLeastText, headingFit, headingPillLeast, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -19,20 +19,46 @@ describe('entry editor layout', () => {
     expect(entryLayout({ windowHeight, fontScale, topInset, bottomInset: 0 })).toMatchObject(expected);
   });
 
-  // A 568-high phone leaves the upper part about 130 points: the type switch (40) and 90 for the grid or the card;
-  // the budget hint's line under the amount takes 27 of them. A row of two-line names is 90 high, others 73.
+  // A 568-high phone leaves the upper part about 130 points: the type switch (40), a copy's note of two lines (40 more)
+  // and 90 for the grid or the card; the budget hint's line under the amount takes 27 of them. A row of two-line names
+  // is 90 high, others 73; the smaller tiles are 21 lower. The composer of a compact layout gives up to 24 points.
   const rows = [73, 73, 73, 73, 73];
+  const measured = (full: number[], small: number[] = []) => ({ full, small });
   it.each([
-    ['nothing measured yet: the part fills its room', { room: 0, above: 40, contentHeight: 405 }, rows, null],
-    ['no row measured yet', { room: 130, above: 40, contentHeight: 405 }, [], null],
-    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40, contentHeight: 405 }, rows, { height: 113, pastSwitch: false }],
-    ['room for two rows and a part of a third: two', { room: 220, above: 40, contentHeight: 405 }, rows, { height: 186, pastSwitch: false }],
-    ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40, contentHeight: 405 }, [90, 73, 73], { height: 203, pastSwitch: false }],
-    ['everything fits: the whole room', { room: 500, above: 40, contentHeight: 405 }, rows, { height: 500, pastSwitch: false }],
-    ['the hint takes its line: one whole row, the switch scrolled above it', { room: 103, above: 40, contentHeight: 405 }, [90, 73], { height: 90, pastSwitch: true }],
-    ['less room than a row: the row as far as the room shows it', { room: 60, above: 40, contentHeight: 405 }, rows, { height: 60, pastSwitch: true }],
+    ['nothing measured yet: the part fills its room', { room: 0, above: 40 }, measured(rows), null],
+    ['no row measured yet', { room: 130, above: 40 }, measured([]), null],
+    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40 }, measured(rows), { height: 113, smallTiles: false, give: 0 }],
+    ['room for two rows and a part of a third: two', { room: 220, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 0 }],
+    ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40 }, measured([90, 73, 73]), { height: 203, smallTiles: false, give: 0 }],
+    ['everything fits: the whole room', { room: 500, above: 40 }, measured(rows), { height: 500, smallTiles: false, give: 0 }],
+    ['a second row a few points short: the composer gives them rather than leave a blank band', { room: 180, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 6 }],
+    ['the hint takes its line: the composer gives the ten points a row needs', { room: 103, above: 40 }, measured(rows), { height: 113, smallTiles: false, give: 10 }],
+    ['a row of two-line names needs more: smaller tiles, and the rest from the composer', { room: 103, above: 40 }, measured([90, 73]), { height: 109, smallTiles: true, give: 6 }],
+    ['once the smaller rows are measured, they count as they are', { room: 103, above: 40 }, measured([90, 73], [67, 52]), { height: 107, smallTiles: true, give: 4 }],
+    ["a copy's note of two lines above the switch", { room: 130, above: 80 }, measured(rows), { height: 153, smallTiles: false, give: 23 }],
+    ["a copy's note over a row of two-line names", { room: 130, above: 80 }, measured([90, 73]), { height: 149, smallTiles: true, give: 19 }],
+    ['not even a smaller row with all the spacing: the note and the switch stay, and the row shows as far as it can', { room: 60, above: 40 }, measured(rows), { height: 84, smallTiles: true, give: 24 }],
   ])('the category part: %s', (_case, measure, rowHeights, layout) => {
-    expect(categoryBodyLayout(measure, rowHeights)).toEqual(layout);
+    expect(categoryBodyLayout(measure, rowHeights, 24, 21)).toEqual(layout);
+  });
+
+  it.each([
+    ['nothing given', 0, true, 26, { header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34 }],
+    ['the header gives first, then the space above the bar', 8, true, 26, { header: 8, top: 3, cardTop: 7, cardBottom: 7, noteRow: 34 }],
+    ['all a compact layout has', 24, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['never more than it has', 40, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['a note field of large text keeps its row', 24, true, 31, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 31 }],
+    ['a regular layout has more to give', 31, false, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+  ])('the composer\'s spacing: %s', (_case, give, compact, noteField, spacing) => {
+    expect(composerSpacing(give, compact, noteField)).toEqual(spacing);
+  });
+
+  it.each([
+    [true, 26, 24],
+    [true, 31, 21],
+    [false, 26, 31],
+  ])('compact %s with a note field of %i gives at most %i points', (compact, noteField, most) => {
+    expect(composerGiveMost(compact, noteField)).toBe(most);
   });
 
   it.each([
@@ -148,17 +174,20 @@ describe("the least width of a heading's pill", () => {
 });
 
 describe('how the heading fits its row', () => {
-  // The dot, a long name's least, a rate pill and a discount chip at theirs, and the ledger's name beside them.
-  const parts = { dot: 7, name: 75, pills: [66, 66], ledger: 49, ledgerLeast: 30 };
+  // The dot, a long name at its least and whole, a rate pill and a discount chip at theirs and at their full labels,
+  // and the ledger's name beside them: 265 points without the ledger, 320 with it.
+  const parts = { dot: 7, name: 75, nameFull: 100, pills: [66, 66], pillsFull: [70, 70], ledger: 49, ledgerLeast: 30 };
   it.each([
-    ['a row not measured yet keeps one line', 0, parts, { pillsApart: false, ledgerRoom: 49 }],
-    ['everything just fits', 287, parts, { pillsApart: false, ledgerRoom: 49 }],
-    ['a point short: the ledger gives way to what is left', 286, parts, { pillsApart: false, ledgerRoom: 48 }],
-    ['its least just fits in what is left', 268, parts, { pillsApart: false, ledgerRoom: 30 }],
-    ['less than its least: the ledger leaves the line', 267, parts, { pillsApart: false, ledgerRoom: 0 }],
-    ['the name and the pills alone overflow: the pills go under the names, the ledger beside them', 231, parts, { pillsApart: true, ledgerRoom: 49 }],
-    ['parts not shown leave no gap', 88, { ...parts, pills: [0, 0], ledger: 0 }, { pillsApart: false, ledgerRoom: 0 }],
-    ['an edit shows no ledger and fits without it', 232, { ...parts, ledger: 0 }, { pillsApart: false, ledgerRoom: 0 }],
+    ['a row not measured yet keeps one line', 0, parts, { pillsApart: false, ledgerRoom: 49, pillsWhole: true }],
+    ['everything just fits', 320, parts, { pillsApart: false, ledgerRoom: 49, pillsWhole: true }],
+    ['a point short: the ledger gives way, the name and the pills stay whole', 319, parts, { pillsApart: false, ledgerRoom: 48, pillsWhole: true }],
+    ['its least just fits beside the whole name and pills', 301, parts, { pillsApart: false, ledgerRoom: 30, pillsWhole: true }],
+    ['less than its least: the ledger leaves before the pills shrink', 300, parts, { pillsApart: false, ledgerRoom: 0, pillsWhole: false }],
+    ['a line the pills would fill only at their least still has no ledger', 240, parts, { pillsApart: false, ledgerRoom: 0, pillsWhole: false }],
+    ['the name and the pills overflow at their least: the pills go under the names, the ledger beside them', 231, parts, { pillsApart: true, ledgerRoom: 49, pillsWhole: true }],
+    ['under the names, a long name takes the ledger\'s room too', 231, { ...parts, nameFull: 200 }, { pillsApart: true, ledgerRoom: 0, pillsWhole: false }],
+    ['parts not shown leave no gap', 88, { ...parts, pills: [0, 0], pillsFull: [0, 0], ledger: 0 }, { pillsApart: false, ledgerRoom: 0, pillsWhole: false }],
+    ['an edit shows no ledger and fits without it', 232, { ...parts, ledger: 0 }, { pillsApart: false, ledgerRoom: 0, pillsWhole: false }],
   ])('%s', (_name, row, heading, fit) => {
     expect(headingFit(row, heading, 6)).toEqual(fit);
   });

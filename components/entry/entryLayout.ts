@@ -65,35 +65,95 @@ export function entryLayout({ windowHeight, fontScale, topInset }: EntryLayoutIn
   };
 }
 
-/** What the editor's upper part measured: its whole room, the type switch above the content, the content's height. */
-export type EntryBodyMeasure = { room: number; above: number; contentHeight: number };
+/** What the editor's upper part measured: its room (without what the composer gives it), the note and type switch above the content. */
+export type EntryBodyMeasure = { room: number; above: number };
+
+/** The heights of the rows of category tiles as laid out at full size and with the smaller tiles (empty: not laid out yet). */
+export type CategoryRowHeights = { full: readonly number[]; small: readonly number[] };
 
 /**
- * How the scrolling upper part shows the category grid: its height, and
- * whether it is scrolled past the type switch to its first row.
+ * How the scrolling upper part shows the category grid: its height, whether
+ * its tiles are the smaller ones, and how many points the composer under it
+ * gives up so that they fit.
  */
-export type CategoryBodyLayout = { height: number; pastSwitch: boolean };
+export type CategoryBodyLayout = { height: number; smallTiles: boolean; give: number };
 
-/**
- * The upper part's layout for the category grid, from the heights of its
- * rows (a row of two-line names is taller): all of its room while
- * everything fits, else only as many whole rows as the room holds under the
- * type switch, so no row peeks out above the composer with its names cut.
- * Where not even one row fits under the switch (a short phone once the
- * budget hint takes a line), the part shows one whole row with the switch
- * scrolled out of sight above it, rather than a row cut by its edge. Null
- * while something is not measured yet: the part then fills its room.
- */
-export function categoryBodyLayout({ room, above, contentHeight }: EntryBodyMeasure, rowHeights: readonly number[]): CategoryBodyLayout | null {
-  if (room <= 0 || contentHeight <= 0 || rowHeights.length === 0 || !rowHeights.every((height) => height > 0)) return null;
-  if (contentHeight <= room) return { height: room, pastSwitch: false };
-  let shown = 0;
-  for (const height of rowHeights) {
-    if (above + shown + height > room) break;
-    shown += height;
+/** How many of the rows, from the first, fit in `space` points, and their height. */
+const wholeRows = (heights: readonly number[], space: number) => {
+  let count = 0;
+  let height = 0;
+  for (const row of heights) {
+    if (height + row > space) break;
+    height += row;
+    count += 1;
   }
-  if (shown === 0) return { height: Math.min(room, rowHeights[0]), pastSwitch: true };
-  return { height: above + shown, pastSwitch: false };
+  return { count, height };
+};
+
+/**
+ * The upper part's layout for the category grid: all of its room while
+ * everything fits, else as many whole rows as it holds under the copy note
+ * and the type switch, so no row peeks out above the composer with its
+ * names cut. The composer gives up to `giveMost` points of its spacing
+ * where that brings one more whole row into sight, so the note, the switch
+ * and at least one whole row of tiles with their names stay in sight, with
+ * no row's worth of blank room under them; where not even one row of full
+ * tiles fits so, the tiles turn smaller (`smallSaving` points a row, until
+ * the smaller rows are measured). Past that the part shows as much of the
+ * first row as it can, under the note and the switch. Null while something
+ * is not measured yet: the part then fills its room.
+ */
+export function categoryBodyLayout({ room, above }: EntryBodyMeasure, rows: CategoryRowHeights, giveMost: number, smallSaving: number): CategoryBodyLayout | null {
+  const { full } = rows;
+  if (room <= 0 || above <= 0 || full.length === 0 || !full.every((height) => height > 0)) return null;
+  if (above + full.reduce((sum, height) => sum + height, 0) <= room) return { height: room, smallTiles: false, give: 0 };
+  const shown = (heights: readonly number[], smallTiles: boolean): CategoryBodyLayout | null => {
+    const { count, height } = wholeRows(heights, room + giveMost - above);
+    return count === 0 ? null : { height: above + height, smallTiles, give: Math.max(0, above + height - room) };
+  };
+  const small = rows.small.length === full.length && rows.small.every((height) => height > 0) ? rows.small : full.map((height) => height - smallSaving);
+  return shown(full, false) ?? shown(small, true) ?? { height: room + giveMost, smallTiles: true, give: giveMost };
+}
+
+/**
+ * The spacing a short phone's editor can give up to its upper part, in the
+ * order it goes, in points: what each part has (on a regular and on a
+ * compact layout) and keeps at least. The header's space above its
+ * controls, the composer's above its bar, the amount card's above and under
+ * its rows, and the height of its note row.
+ */
+export const COMPOSER_SPACING = {
+  header: { regular: 14, compact: 14, least: 8 },
+  top: { regular: 7, compact: 5, least: 1 },
+  cardTop: { regular: 10, compact: 7, least: 3 },
+  cardBottom: { regular: 9, compact: 7, least: 3 },
+  noteRow: { regular: 34, compact: 34, least: 28 },
+} as const;
+
+export type ComposerSpacing = Record<keyof typeof COMPOSER_SPACING, number>;
+
+/**
+ * The composer's spacing once it gives `give` points to the upper part,
+ * taken part by part in order; a note field taller than the row's least
+ * (large text) keeps the row that tall.
+ */
+export function composerSpacing(give: number, compact: boolean, noteFieldHeight: number): ComposerSpacing {
+  let left = Math.max(0, give);
+  const spacing = {} as ComposerSpacing;
+  for (const [part, { regular, compact: short, least }] of Object.entries(COMPOSER_SPACING) as [keyof ComposerSpacing, (typeof COMPOSER_SPACING)[keyof ComposerSpacing]][]) {
+    const has = compact ? short : regular;
+    const keeps = part === 'noteRow' ? Math.min(has, Math.max(least, noteFieldHeight)) : least;
+    const given = Math.min(left, has - keeps);
+    spacing[part] = has - given;
+    left -= given;
+  }
+  return spacing;
+}
+
+/** The most the composer's spacing gives up. */
+export function composerGiveMost(compact: boolean, noteFieldHeight: number): number {
+  const spacing = composerSpacing(Infinity, compact, noteFieldHeight);
+  return (Object.keys(COMPOSER_SPACING) as (keyof ComposerSpacing)[]).reduce((sum, part) => sum + (compact ? COMPOSER_SPACING[part].compact : COMPOSER_SPACING[part].regular) - spacing[part], 0);
 }
 
 /**
@@ -212,35 +272,48 @@ export function headingPillLeast(full: string, compact: string | undefined, font
   return Math.min(width(full, size), compact === undefined ? Infinity : width(compact, size));
 }
 
-/** The least widths of the heading's parts, in points; 0 for a part not shown. */
+/** The widths of the heading's parts, in points; 0 for a part not shown. */
 export type HeadingParts = {
   dot: number;
-  /** The category's name at its least. */
+  /** The category's name at its least, and whole. */
   name: number;
+  nameFull: number;
+  /** The pills at their least, and at their full labels (in the same order). */
   pills: readonly number[];
+  pillsFull: readonly number[];
   /** The ledger's name as it shows within its share of the line. */
   ledger: number;
   /** The least of the ledger's name worth showing (its first word or three characters). */
   ledgerLeast: number;
 };
 
-/** How the heading lays out: whether its pills take a line of their own, and the room its ledger's name has (0: not shown). */
-export type HeadingFit = { pillsApart: boolean; ledgerRoom: number };
+/**
+ * How the heading lays out: whether its pills take a line of their own, the
+ * room its ledger's name has (0: not shown), and whether the pills keep
+ * their full labels (else they may shrink to their least).
+ */
+export type HeadingFit = { pillsApart: boolean; ledgerRoom: number; pillsWhole: boolean };
+
+const lineWidth = (parts: readonly number[], gap: number) => {
+  const shown = parts.filter((part) => part > 0);
+  return shown.reduce((sum, part) => sum + part, 0) + gap * Math.max(0, shown.length - 1);
+};
 
 /**
- * How the heading fits its row of `row` points, `gap` between its parts:
- * on one line while everything fits at its least; else the ledger's name
- * gives way first, down to its least and then out of the line; only when
- * the name and the pills alone overflow do the pills go to a line of their
- * own under the names, the ledger's name beside the category again. An
- * unmeasured row keeps one line.
+ * How the heading fits its row of `row` points, `gap` between its parts.
+ * The ledger's name gives way first: it keeps what the category's name and
+ * the pills leave at their full widths, down to its least, and past that it
+ * leaves the line; only then do the category's name and the pills shrink
+ * towards their least. When the name and the pills overflow even at their
+ * least, the pills go to a line of their own under the names, where the
+ * ledger's name gives way to the category's in the same way. An unmeasured
+ * row keeps one line.
  */
-export function headingFit(row: number, { dot, name, pills, ledger, ledgerLeast }: HeadingParts, gap: number): HeadingFit {
-  const shown = [dot, name, ...pills].filter((part) => part > 0);
-  const before = shown.reduce((sum, part) => sum + part, 0) + gap * Math.max(0, shown.length - 1);
-  if (!(row > 0)) return { pillsApart: false, ledgerRoom: ledger };
-  if (before > row) return { pillsApart: true, ledgerRoom: ledger };
-  if (ledger <= 0 || before + gap + ledger <= row) return { pillsApart: false, ledgerRoom: ledger };
-  const left = row - before - gap;
-  return { pillsApart: false, ledgerRoom: left >= ledgerLeast ? left : 0 };
+export function headingFit(row: number, { dot, name, nameFull, pills, pillsFull, ledger, ledgerLeast }: HeadingParts, gap: number): HeadingFit {
+  if (!(row > 0)) return { pillsApart: false, ledgerRoom: ledger, pillsWhole: true };
+  const pillsApart = lineWidth([dot, name, ...pills], gap) > row;
+  const beside = lineWidth(pillsApart ? [dot, nameFull] : [dot, nameFull, ...pillsFull], gap);
+  const left = row - beside - gap;
+  const ledgerRoom = ledger <= 0 ? 0 : left >= ledger ? ledger : left >= ledgerLeast ? left : 0;
+  return { pillsApart, ledgerRoom, pillsWhole: ledgerRoom > 0 };
 }

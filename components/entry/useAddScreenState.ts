@@ -72,7 +72,7 @@ import {
   refusalShakes,
   type AddRouteParams,
 } from './addScreenRules';
-import { applyAmountKey, evaluateExpression, formatAmountResult, type AmountKey } from './amountCalculator';
+import { applyAmountKey, evaluateExpression, formatAmountResult, keyboardAmountText, type AmountKey } from './amountCalculator';
 import { entryAmounts, type Arrival } from './entryAmounts';
 import { categoryForType, editFields, entryDefaults, savedEntryFigures, savedEntryLabel, transferTargetId } from './entryDefaults';
 import { entryLayout, noteSuggestionsFit, ratePillLabel } from './entryLayout';
@@ -83,6 +83,7 @@ import { quickObjectOf } from './quickObject';
 import { transactionCopySeed } from './transactionCopySeed';
 import { useAddSaveRoad } from './useAddSaveRoad';
 import { useAddScreenVoice } from './useAddScreenVoice';
+import { useEntryBodyFit } from './useEntryBodyFit';
 import { useEntryKeyboard } from './useEntryKeyboard';
 import type { PickerKey } from './objectRowLayout';
 
@@ -171,6 +172,7 @@ export function useAddScreenState() {
   });
 
   const flow = form.entryType === 'expense' || form.entryType === 'income';
+  const bodyFit = useEntryBodyFit(flow, layout, form.entryType);
   const categoryList = useMemo(() => categoryListOfType(categories, form.entryType), [categories, form.entryType]);
   const tree = useMemo(() => buildCategoryTree(categoryList), [categoryList]);
   const order = useMemo(() => categoryOrder(tree, usage.data), [tree, usage.data]);
@@ -504,6 +506,8 @@ export function useAddScreenState() {
     openSheet('object');
   };
   const pressKey = (key: AmountKey) => patch({ amount: applyAmountKey(form.amount, key) });
+  // What a keyboard or a paste puts into the amount field is cleaned as the pad's own keys are.
+  const changeAmountText = useCallback((typed: string) => setForm((current) => ({ ...current, amount: keyboardAmountText(current.amount, typed) })), []);
   const equals = () => {
     if (voiceExpression.typing) return;
     const value = evaluateExpression(form.amount);
@@ -622,6 +626,7 @@ export function useAddScreenState() {
     styles,
     insets,
     layout,
+    bodyFit,
     accent,
     // Data
     ledger,
@@ -706,6 +711,7 @@ export function useAddScreenState() {
     openSheet,
     openPicker,
     pressKey,
+    changeAmountText,
     equals,
     pressRatePill,
     pickSuggestion,

@@ -38,8 +38,10 @@ export type CategorySelectionGridProps = {
   inline?: boolean;
   /** Shorter tiles, for a host that shares the window with more (the entry editor above its composer). */
   dense?: boolean;
-  /** Told the heights of the rows of tiles, in order, for a host that shows only whole rows. */
-  onRowHeights?: (heights: readonly number[]) => void;
+  /** Smaller icons, for a host whose room holds no row of dense tiles (`SMALL_TILE_SAVING` points lower). */
+  small?: boolean;
+  /** Told the heights of the rows of tiles, in order, and whether they are the smaller ones, for a host that shows only whole rows. */
+  onRowHeights?: (heights: readonly number[], small: boolean) => void;
 };
 
 const GRID_SIDE_INSET = 32;
@@ -56,13 +58,14 @@ type TileProps = {
   flash: CategoryFlash | null | undefined;
   inline: boolean;
   dense: boolean;
+  small: boolean;
   width: string;
   /** The width a name has in its tile, in points. */
   nameRoom: number;
   onTap: (node: CategoryNode, cell: View | null) => void;
 };
 
-const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, dense, width, nameRoom, onTap }: TileProps) {
+const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggested, flash, inline, dense, small, width, nameRoom, onTap }: TileProps) {
   const { locale, strings } = useI18n();
   const { colors, isDark } = useTheme();
   const styles = useThemedStyles(tileStyles);
@@ -89,15 +92,15 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
         accessibilityLabel={name}
         accessibilityHint={hasChildren ? strings.categoryPickerModal.expandHint : undefined}
         accessibilityState={{ selected, ...(hasChildren ? { expanded } : null) }}
-        style={[styles.tile, dense && styles.tileDense, inline && styles.tileInline]}
+        style={[styles.tile, dense && styles.tileDense, small && styles.tileSmall, inline && styles.tileInline]}
       >
         {selected && flash ? <HighlightFlash testID={`category-flash-${node.id}`} key={String(flash.key)} delay={flash.delay} color={flashTint(accent, isDark)} style={styles.flash} /> : null}
-        <View style={styles.frameWrap}>
+        <View style={[styles.frameWrap, small && styles.frameSmall]}>
           {selected || expanded ? (
-            <View testID={`category-ring-${node.id}`} style={[styles.ring, { backgroundColor: selectionTint(accent, isDark) }, circle && styles.ringCircle]} />
+            <View testID={`category-ring-${node.id}`} style={[styles.ring, { backgroundColor: selectionTint(accent, isDark) }, circle && (small ? styles.ringCircleSmall : styles.ringCircle)]} />
           ) : null}
-          <View style={[styles.frame, circle && styles.frameCircle]}>
-            <CatChip {...categoryChipLook(shown)} size={42} />
+          <View style={[styles.frame, small && styles.frameSmall, circle && (small ? styles.frameCircleSmall : styles.frameCircle)]}>
+            <CatChip {...categoryChipLook(shown)} size={small ? SMALL_CHIP : CHIP} />
           </View>
           {hasChildren ? (
             <View style={styles.childBadge}>
@@ -114,7 +117,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
           numberOfLines={nameLines}
           minimumFontScale={0.8}
           maxFontSizeMultiplier={inline ? FontScaleCap.tight : undefined}
-          style={[styles.name, nameFit, inline && styles.nameInline, selected && styles.nameSelected]}
+          style={[styles.name, nameFit, small && styles.nameSmall, inline && styles.nameInline, selected && styles.nameSelected]}
         >
           {shownName}
         </FitText>
@@ -123,7 +126,7 @@ const CategoryTile = memo(function CategoryTile({ node, value, expanded, suggest
   );
 });
 
-function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, onRowHeights }: CategorySelectionGridProps) {
+function CategorySelectionGridView({ categories, value, expandedId, onExpand, onSelect, suggestedId, flash, inline = false, dense = false, small = false, onRowHeights }: CategorySelectionGridProps) {
   const { locale } = useI18n();
   const window = useWindowDimensions();
   const styles = useThemedStyles(tileStyles);
@@ -165,16 +168,18 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
     [closePopover],
   );
 
-  // Rows differ in height (a long name takes two lines): each is told once it has been laid out.
-  const rowHeights = useRef<number[]>([]);
+  // Rows differ in height (a long name takes two lines): each is told once it has been laid out, and rows of the
+  // other size start the heights afresh.
+  const rowHeights = useRef<{ small: boolean; heights: number[] }>({ small, heights: [] });
   const rows = categoryRows(categories, columns);
   const keepRowHeight = (index: number) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
-    if (rowHeights.current[index] === height && rowHeights.current.length === rows.length) return;
-    const heights = rowHeights.current.slice(0, rows.length);
+    const known = rowHeights.current.small === small ? rowHeights.current.heights : [];
+    if (known[index] === height && known.length === rows.length) return;
+    const heights = known.slice(0, rows.length);
     heights[index] = height;
-    rowHeights.current = heights;
-    if (Array.from(heights, (known) => known > 0).every(Boolean) && heights.length === rows.length) onRowHeights?.(heights);
+    rowHeights.current = { small, heights };
+    if (Array.from(heights, (each) => each > 0).every(Boolean) && heights.length === rows.length) onRowHeights?.(heights, small);
   };
 
   const expanded = expandedId ? categories.find((node) => node.id === expandedId && node.children.length > 0) : undefined;
@@ -193,6 +198,7 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
               flash={flash}
               inline={inline}
               dense={dense}
+              small={small}
               width={cellWidth}
               nameRoom={width / columns - 2 * TILE_SIDE_PADDING}
               onTap={onTap}
@@ -208,6 +214,17 @@ function CategorySelectionGridView({ categories, value, expandedId, onExpand, on
 export const CategorySelectionGrid = memo(CategorySelectionGridView);
 
 const FRAME = 50;
+const CHIP = 42;
+const SMALL_FRAME = 34;
+const SMALL_CHIP = 28;
+// A dense tile's space above its icon and under it, and its name's line; a smaller tile's.
+const DENSE_TOP = 3;
+const DENSE_GAP = 3;
+const SMALL_TOP = 1;
+const SMALL_GAP = 2;
+const SMALL_NAME_LINE = 15;
+/** How much lower a row of smaller tiles with names of one line is than a row of dense ones (more with names of two). */
+export const SMALL_TILE_SAVING = FRAME - SMALL_FRAME + DENSE_TOP - SMALL_TOP + DENSE_GAP - SMALL_GAP + (Type.caption.lineHeight - SMALL_NAME_LINE);
 const SELECTED_WEIGHT = '600';
 const RING_OUTSET = 5;
 
@@ -217,14 +234,18 @@ const tileStyles = (palette: Palette) =>
     cell: { paddingVertical: 2 },
     cellDense: { paddingVertical: 0 },
     tile: { flex: 1, minHeight: 88, alignItems: 'center', paddingTop: Spacing.sm, paddingHorizontal: TILE_SIDE_PADDING, gap: 6, borderRadius: 16, borderCurve: 'continuous' },
-    tileDense: { minHeight: 72, paddingTop: 3, gap: 3 },
+    tileDense: { minHeight: 72, paddingTop: DENSE_TOP, gap: DENSE_GAP },
+    tileSmall: { minHeight: 72 - SMALL_TILE_SAVING, paddingTop: SMALL_TOP, gap: SMALL_GAP },
     tileInline: { minHeight: 60, flexDirection: 'row', paddingTop: 0, paddingHorizontal: Spacing.sm, gap: Spacing.md },
     flash: { borderRadius: 16 },
     frameWrap: { width: FRAME, height: FRAME },
     ring: { position: 'absolute', top: -RING_OUTSET, left: -RING_OUTSET, right: -RING_OUTSET, bottom: -RING_OUTSET, borderRadius: 17 },
     ringCircle: { borderRadius: FRAME / 2 + RING_OUTSET },
+    ringCircleSmall: { borderRadius: SMALL_FRAME / 2 + RING_OUTSET },
     frame: { width: FRAME, height: FRAME, borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     frameCircle: { borderRadius: FRAME / 2 },
+    frameSmall: { width: SMALL_FRAME, height: SMALL_FRAME },
+    frameCircleSmall: { borderRadius: SMALL_FRAME / 2 },
     childBadge: {
       position: 'absolute',
       right: -2,
@@ -251,5 +272,6 @@ const tileStyles = (palette: Palette) =>
     },
     name: { ...Type.caption, textAlign: 'center', color: palette.secondaryLabel },
     nameInline: { flex: 1, flexShrink: 1, textAlign: 'left' },
+    nameSmall: { lineHeight: SMALL_NAME_LINE },
     nameSelected: { color: palette.label, fontWeight: SELECTED_WEIGHT },
   });

@@ -3,10 +3,17 @@
 // lower account and its same-account warning are drawn above the control
 // row, not behind it, a subcategory picked from a popover leaves the tiles
 // where they were scrolled, and the more record types sheet shows all its rows.
+// Then, at 320x568 and 360x740 in the three languages: in every state (a
+// budget hint, a copy, the yen's no-decimals line, a refused calculation)
+// the type switch, the copy's note and a whole row of tiles with their names
+// stay in sight without a blank band; a transfer's two long names that start
+// alike read apart; and the amount card's heading lets the ledger's name
+// give way before its pills shrink.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, leaveOnboarding, openApp, startBrowser } from './support.mjs';
+import { LARGEST, LONG_SIDES, ROW_STATES, seedLargestLedger, seedLongSides, seedRowStates } from './largestLedger.mjs';
+import { WAIT, drawnText, isCut, leaveOnboarding, openApp, seededPhone, settled, startBrowser } from './support.mjs';
 
 const TEXT = {
   recordOne: 'Add record',
@@ -164,4 +171,302 @@ describe('entry editor on a short phone', () => {
     for (const row of boxes) assert.ok(row.top >= row.roomTop - 0.5 && row.bottom <= row.roomBottom + 0.5, `"${row.name}" shows whole: ${row.top}..${row.bottom} in ${row.roomTop}..${row.roomBottom}`);
     assert.deepEqual(problems, []);
   });
+});
+
+const LANGUAGES = {
+  'zh-CN': { guide: {}, amount: '记账金额', key: (key) => `输入${key}`, from: '转出账户', to: '转入账户', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成' },
+  'zh-Hant': {
+    guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+    amount: '記帳金額',
+    key: (key) => `輸入${key}`,
+    from: '轉出帳戶',
+    to: '轉入帳戶',
+    discount: '記錄優惠',
+    tenthOff: '按 9 折算優惠',
+    done: '完成',
+  },
+  'en-US': { guide: GUIDE, amount: 'Record amount', key: (key) => `Input ${key}`, from: 'From account', to: 'To account', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done' },
+};
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 360, height: 740 },
+];
+const SETTINGS = Object.keys(LANGUAGES).flatMap((locale) => PHONES.map((viewport) => ({ locale, viewport, colorScheme: 'light' })));
+const settingName = ({ locale, viewport }) => `${locale} ${viewport.width}x${viewport.height}`;
+
+/** Runs `steps` on a phone at `setting` over the device database `seed` wrote, with no page error. */
+async function onSeededPhone(setting, seed, steps) {
+  const { browser, app } = await seededPhone(setting, LANGUAGES[setting.locale].guide, seed);
+  try {
+    await steps(app.page, browser.baseUrl, LANGUAGES[setting.locale]);
+    assert.deepEqual(app.problems, []);
+  } finally {
+    await app.page.close();
+    await browser.close();
+  }
+}
+
+const shoot = (page, name) => (SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : null);
+const pressKeys = async (page, words, keys) => {
+  for (const key of keys) await page.getByRole('button', { name: words.key(key), exact: true }).click();
+};
+
+// ---- The editor's own controls in every state ----
+
+const FIT_CATEGORY = 'Groceries and everyday shopping';
+
+/**
+ * A category of a long name, first in the grid by its three entries of 12.50
+ * this month, with a budget of 1,000 (typing 800 brings its hint), and yen
+ * offered beside the yuan.
+ */
+function seedEditorStates(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger).id;
+  const first = db
+    .prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1")
+    .get(ledger).id;
+  db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 100000 WHERE id = ?').run(ledger);
+  db.prepare(
+    `INSERT INTO categories (id, ledger_id, name, type, icon, color, is_custom, sort_order, budget_amount, created_at, updated_at)
+     SELECT 'fit-groceries', ?, ?, type, icon, color, 1, 99, 1000, created_at, updated_at FROM categories WHERE id = ?`,
+  ).run(ledger, FIT_CATEGORY, first);
+  const stamp = new Date().toISOString();
+  const today = stamp.slice(0, 10);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note, created_at, updated_at)
+     VALUES (?, ?, 'expense', ?, '09:00', 12.5, 'fit-groceries', ?, 'Lunch', ?, ?)`,
+  );
+  for (const id of ['fit-copy', 'fit-second', 'fit-third']) entry.run(id, ledger, today, cash, stamp, stamp);
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
+    `transaction_currency_preferences:${ledger}`,
+    JSON.stringify(['CNY', 'JPY']),
+  );
+  db.prepare("INSERT INTO exchange_rates (id, base_currency, quote_currency, rate, rate_date) VALUES ('CNY:JPY', 'CNY', 'JPY', 20, ?)").run(today);
+}
+
+/** The editor's line under the amount that says why it refuses it. */
+const refusalLine = (page) => page.getByRole('alert').filter({ visible: true }).first();
+
+// Each state: where the editor opens, how the state is reached, and whether it is a copy.
+const EDITOR_STATES = [
+  {
+    name: 'a budget hint under the amount',
+    url: 'add',
+    reach: async (page, words) => {
+      await page.getByTestId('category-grid').getByRole('button', { name: FIT_CATEGORY, exact: true }).click();
+      await pressKeys(page, words, ['8', '0', '0']);
+      // 1,000 less the 37.50 spent and the 800 typed.
+      await page.getByText(/162\.50/).filter({ visible: true }).first().waitFor(WAIT);
+    },
+  },
+  {
+    name: 'a copy with its note',
+    url: 'add?copyId=fit-copy',
+    copy: true,
+    reach: async (page, words) => page.waitForFunction(async (field) => field.value !== '', await page.getByLabel(words.amount, { exact: true }).elementHandle(), WAIT),
+  },
+  {
+    name: "the yen's line of no decimals",
+    url: 'add',
+    reach: async (page, words) => {
+      await page.getByRole('button', { name: 'CNY', exact: true }).click();
+      await page.getByRole('radio', { name: /^(日元|日圓|Japanese yen)$/ }).click();
+      await page.getByRole('button', { name: 'JPY', exact: true }).waitFor(WAIT);
+      await pressKeys(page, words, ['1', '.', '5']);
+      await refusalLine(page).waitFor(WAIT);
+    },
+  },
+  {
+    name: 'a calculation that comes to nothing',
+    url: 'add',
+    reach: async (page, words) => {
+      await pressKeys(page, words, ['5', '-', '8']);
+      await refusalLine(page).waitFor(WAIT);
+    },
+  },
+];
+
+/**
+ * What the editor's upper part hides of its own controls: the type switch
+ * or the copy's note out of sight, no whole row of tiles with their names,
+ * a tile cut by the part's edge, or a blank band under the tiles in sight.
+ */
+function upperPartFaults(page, copy) {
+  return page.getByTestId('category-grid').evaluate((grid, copied) => {
+    let part = grid.parentElement;
+    while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+    const shown = part.getBoundingClientRect();
+    const room = part.parentElement.getBoundingClientRect();
+    const inSight = (box) => box.top >= shown.top - 0.5 && box.bottom <= shown.bottom + 0.5;
+    const faults = [];
+    const tab = part.querySelector('[role="tab"][aria-selected="true"]');
+    if (!tab || !inSight(tab.getBoundingClientRect())) faults.push('the type switch is out of sight');
+    if (copied) {
+      // The copy's note is the text above the switch.
+      const note = [...part.querySelectorAll('[dir="auto"]')].find((node) => node.compareDocumentPosition(tab) & Node.DOCUMENT_POSITION_FOLLOWING && node.textContent.trim());
+      if (!note || !inSight(note.getBoundingClientRect())) faults.push("the copy's note is out of sight");
+    }
+    const tiles = [...grid.querySelectorAll('[role="button"]')].map((tile) => {
+      const name = [...tile.querySelectorAll('div')].filter((node) => node.childElementCount === 0 && node.textContent.trim()).at(-1);
+      return { label: tile.getAttribute('aria-label'), box: tile.getBoundingClientRect(), name: name.getBoundingClientRect() };
+    });
+    for (const tile of tiles) {
+      const touches = tile.box.bottom > shown.top + 0.5 && tile.box.top < shown.bottom - 0.5;
+      if (touches && !inSight(tile.box)) faults.push(`the tile "${tile.label}" is cut by the part's edge`);
+    }
+    const whole = tiles.filter((tile) => inSight(tile.box) && inSight(tile.name));
+    const rowLength = tiles.filter((tile) => Math.abs(tile.box.top - tiles[0].box.top) < 1).length;
+    const rows = new Map();
+    for (const tile of whole) rows.set(Math.round(tile.box.top), (rows.get(Math.round(tile.box.top)) ?? 0) + 1);
+    if (![...rows.values()].some((count) => count >= rowLength)) faults.push(`no whole row of tiles with their names (${whole.map((tile) => tile.label).join(', ')})`);
+    const lowest = Math.max(shown.top, ...whole.map((tile) => tile.box.bottom));
+    if (room.bottom - lowest > 24) faults.push(`a blank band of ${Math.round(room.bottom - lowest)} points under the tiles`);
+    return faults;
+  }, copy);
+}
+
+describe("the editor's own controls in every state", { concurrency: 2 }, () => {
+  for (const setting of SETTINGS) {
+    it(`keeps the type switch, a copy's note and a whole row of tiles in sight: ${settingName(setting)}`, () =>
+      onSeededPhone(setting, seedEditorStates, async (page, baseUrl, words) => {
+        const faults = [];
+        for (const state of EDITOR_STATES) {
+          await page.goto(`${baseUrl}${state.url}`);
+          await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+          await state.reach(page, words);
+          await settled(page);
+          await shoot(page, `editor-states-${setting.locale}-${setting.viewport.width}-${state.name.replace(/\W+/g, '-')}`);
+          faults.push(...(await upperPartFaults(page, state.copy === true)).map((fault) => `${state.name}: ${fault}`));
+        }
+        assert.deepEqual(faults, []);
+      }));
+  }
+});
+
+// ---- A transfer between two accounts whose long names start alike ----
+
+/** How many characters two names share at their start. */
+const sharedStart = (one, other) => {
+  let at = 0;
+  while (at < one.length && one[at] === other[at]) at += 1;
+  return at;
+};
+
+describe('a transfer between two accounts whose long names start alike', { concurrency: 2 }, () => {
+  for (const setting of SETTINGS) {
+    it(`shows each name past where they start alike, on a second line before it is cut: ${settingName(setting)}`, () =>
+      onSeededPhone(
+        setting,
+        (db) => {
+          seedLargestLedger(db);
+          seedLongSides(db);
+        },
+        async (page, baseUrl, words) => {
+          await page.goto(`${baseUrl}add?editId=${LONG_SIDES.transfer}`);
+          const row = (label) => page.getByRole('button', { name: new RegExp(`^${label}, `) });
+          const from = row(words.from).getByText(LARGEST.accountName, { exact: true });
+          const to = row(words.to).getByText(LONG_SIDES.reserveName, { exact: true });
+          await to.waitFor(WAIT);
+          await settled(page);
+          await shoot(page, `editor-transfer-names-${setting.locale}-${setting.viewport.width}`);
+          const alike = sharedStart(LARGEST.accountName, LONG_SIDES.reserveName);
+          const drawn = { from: await drawnText(from), to: await drawnText(to) };
+          for (const [side, name] of [['from', LARGEST.accountName], ['to', LONG_SIDES.reserveName]]) {
+            const { text, lines } = drawn[side];
+            assert.ok(text.length > alike, `the ${side} account shows more than the start both names share: "${text}"`);
+            if (text.length < name.length) assert.equal(lines, 2, `the ${side} account takes a second line before it is cut: "${text}"`);
+          }
+          assert.notEqual(drawn.from.text, drawn.to.text);
+        },
+      ));
+  }
+});
+
+// ---- The amount card's heading beside a long ledger name ----
+
+const SEVEN_CHARACTER_LEDGER = '家庭日常开销簿';
+const SHORT_CATEGORY = '子女教育';
+
+/**
+ * The largest ledger renamed to seven characters, with its entry in USD (a
+ * rate and a discount) under a long English category and a copy of it under
+ * a short Chinese one.
+ */
+function seedHeadingStates(db) {
+  seedLargestLedger(db);
+  seedRowStates(db);
+  const usd = db.prepare('SELECT * FROM transactions WHERE id = ?').get(ROW_STATES.usdEntry);
+  db.prepare('UPDATE ledgers SET name = ? WHERE id = ?').run(SEVEN_CHARACTER_LEDGER, usd.ledger_id);
+  db.prepare(
+    `INSERT INTO categories (id, ledger_id, name, type, icon, color, is_custom, sort_order, created_at, updated_at)
+     SELECT 'fit-children', ledger_id, ?, type, icon, color, 1, 98, created_at, updated_at FROM categories WHERE id = 'largest-groceries'`,
+  ).run(SHORT_CATEGORY);
+  const copy = { ...usd, id: 'fit-usd-children', category_id: 'fit-children' };
+  const columns = Object.keys(copy);
+  db.prepare(`INSERT INTO transactions (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`).run(...columns.map((column) => copy[column]));
+}
+
+/**
+ * The heading naming `category`: whether the ledger's name shows in it, the
+ * font sizes of its pills beside the names, and the category's text as drawn.
+ */
+function headingState(page, category) {
+  const heading = page
+    .getByRole('dialog')
+    .filter({ has: page.getByTestId('category-grid') })
+    .locator(`xpath=.//*[@dir="auto"][not(ancestor::*[@data-testid="category-grid"])][@aria-label="${category}" or normalize-space(.)="${category}"]`)
+    .filter({ visible: true });
+  return {
+    name: heading,
+    parts: () =>
+      heading.evaluate((node, ledger) => {
+      const row = node.parentElement;
+      const texts = [...row.querySelectorAll('[dir="auto"]')];
+      const ledgerShown = texts.some((text) => {
+        const drawn = text.textContent.trim();
+        return text.getBoundingClientRect().width > 0 && drawn !== '' && (drawn === ledger || text.getAttribute('aria-label') === ledger);
+      });
+      const pills = [...row.querySelectorAll('[role="button"]')].map((pill) => {
+        const label = [...pill.querySelectorAll('div')].filter((inner) => inner.childElementCount === 0 && inner.textContent.trim()).at(-1);
+        return { label: pill.getAttribute('aria-label'), size: parseFloat(getComputedStyle(label).fontSize) };
+      });
+      return { ledgerShown, ledgerText: texts.at(-1)?.textContent, categoryText: node.textContent, pills };
+    }, SEVEN_CHARACTER_LEDGER),
+  };
+}
+
+describe("the amount card's heading beside a ledger of seven characters", { concurrency: 2 }, () => {
+  for (const setting of SETTINGS) {
+    it(`lets the ledger's name give way before the pills shrink or the category is cut: ${settingName(setting)}`, () =>
+      onSeededPhone(setting, seedHeadingStates, async (page, baseUrl, words) => {
+        const faults = [];
+        for (const [entry, category, tenthOff] of [
+          [ROW_STATES.usdEntry, LARGEST.longCategory, false],
+          ['fit-usd-children', SHORT_CATEGORY, false],
+          ['fit-usd-children', SHORT_CATEGORY, true],
+        ]) {
+          await page.goto(`${baseUrl}add?copyId=${entry}`);
+          await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+          const heading = headingState(page, category);
+          await heading.name.waitFor(WAIT);
+          if (tenthOff) {
+            // A tenth off brings the discount's pill beside the rate's.
+            await page.getByRole('button', { name: words.discount, exact: true }).click();
+            const sheet = page.getByTestId('discount-sheet');
+            await sheet.getByRole('button', { name: words.tenthOff, exact: true }).click();
+            await sheet.getByRole('button', { name: words.done, exact: true }).click();
+            await sheet.waitFor({ state: 'hidden', ...WAIT });
+          }
+          await settled(page);
+          await shoot(page, `editor-heading-${setting.locale}-${setting.viewport.width}-${entry}${tenthOff ? '-discount' : ''}`);
+          const { ledgerShown, ledgerText, categoryText, pills } = await heading.parts();
+          if (!ledgerShown) continue;
+          // Beside the ledger's name nothing has given way for it: the category shows whole and the pills at their size.
+          if (categoryText !== category || (await isCut(heading.name))) faults.push(`"${category}" is cut to "${categoryText}" beside "${ledgerText}"`);
+          for (const pill of pills) if (pill.size < 11) faults.push(`the pill "${pill.label}" is shrunk to ${pill.size} px beside "${ledgerText}"`);
+        }
+        assert.deepEqual(faults, []);
+      }));
+  }
 });

@@ -1101,6 +1101,35 @@ function textIsCut(node) {
 /** Whether the text is cut (see `textIsCut`). */
 export const isCut = (locator) => locator.evaluate(textIsCut);
 
+/**
+ * What of a text is drawn: its characters that lie inside the box that
+ * clips it (the nearest block around an inline text), and on how many lines
+ * they stand. A text cut short after its last line or at its end shows
+ * fewer characters than it holds.
+ */
+export function drawnText(locator) {
+  return locator.evaluate((node) => {
+    let clip = node;
+    while (clip.parentElement && getComputedStyle(clip).display === 'inline') clip = clip.parentElement;
+    const box = clip.getBoundingClientRect();
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let text = '';
+    const lines = new Set();
+    for (let part = walker.nextNode(); part; part = walker.nextNode()) {
+      for (let at = 0; at < part.data.length; at += 1) {
+        range.setStart(part, at);
+        range.setEnd(part, at + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width === 0 || rect.bottom > box.bottom + 0.5 || rect.right > box.right + 0.5) continue;
+        text += part.data[at];
+        lines.add(Math.round(rect.top));
+      }
+    }
+    return { text, lines: lines.size };
+  });
+}
+
 /** The texts on screen that are cut, each once; texts scrolled or faded out of view are left out. */
 export function cutTexts(page) {
   return page.evaluate(`(() => {

@@ -1,7 +1,8 @@
-// End-to-end: the shared table of typed figures, typed key by key right
-// after a tap into the entry editor's own fields: the amount (from the
-// keyboard, as a paste or a hardware keyboard types it), a transfer's
-// receipt and the rate sheet's converted figure. A figure read whole is
+// End-to-end: figures typed key by key right after a tap into the entry
+// editor's own fields. The amount, typed on a hardware keyboard or pasted,
+// keeps only what the pad could have typed of it, and what it shows is what
+// the save stores. A transfer's receipt and the rate sheet's converted
+// figure read the shared table of typed figures: a figure read whole is
 // stored as that figure; a refused one keeps what was typed, is refused in
 // the field's words and leaves nothing to save or apply. Yen and dong take
 // no decimals, and the check follows the entry's currency. A transfer's
@@ -33,6 +34,7 @@ import { EDITOR_REFUSED, EDITOR_READ_WHOLE } from './typedFigureCases.mjs';
 
 const TEXT = {
   done: '完成',
+  close: '关闭',
   delete: '删除一位金额',
   transfer: '转账',
   from: '转出账户',
@@ -58,6 +60,25 @@ const TEXT = {
 // A text that is no number is told so; a figure below zero is asked for an amount above zero.
 const moneyWords = (problem) =>
   problem === 'decimals' ? TEXT.twoDecimals : problem === 'tooLarge' ? null : problem === 'invalid' ? TEXT.invalidNumber : TEXT.amount;
+
+// Keys a keyboard types into the amount, or a paste puts there, and what the field keeps of them: what the pad could
+// have typed, operands of at most 12 integer digits and 2 decimals; `value` what the save stores (null: nothing to save).
+const KEYBOARD_AMOUNTS = [
+  { keys: '1,234.56', shown: '1234.56', value: 1234.56 },
+  { keys: '1 234.56', shown: '1234.56', value: 1234.56 },
+  { keys: '１２３', shown: '123', value: 123 },
+  { keys: '1.2.3', shown: '1.23', value: 1.23 },
+  { keys: '12*3+4', shown: '1234', value: 1234 },
+  { keys: '-5', shown: '5', value: 5 },
+  { keys: '1234567890123', shown: '123456789012', value: 123456789012 },
+  { keys: 'abc', shown: '', value: null },
+];
+
+/** Taps a field and pastes `text` into it in one go, as the browser's paste does. */
+async function pasteInto(field, text) {
+  await field.click();
+  await field.page().keyboard.insertText(text);
+}
 
 /** A field's text once the editor has filled in the entry it edits, which it reads after the sheet is drawn. */
 async function filledValue(field) {
@@ -107,25 +128,38 @@ describe('typed figures in the entry editor', () => {
     await button(page, to).waitFor(WAIT);
   }
 
-  it('amount from the keyboard: each grouped figure stored whole, each odd one refused in words with nothing to save', async () => {
+  it('amount from the keyboard or a paste: only what the pad could type is kept, and what it shows is stored', async () => {
     await onAppPage(browser.context, browser.baseUrl, async (page) => {
-      for (const { keys } of EDITOR_READ_WHOLE) {
-        await openEditor(page);
-        await tapAndType(amountField(page), keys);
-        assert.equal(await amountField(page).inputValue(), keys);
-        assert.equal(await refusals(page).count(), 0, keys);
-        await saveEntry(page);
+      for (const { keys, shown, value } of KEYBOARD_AMOUNTS) {
+        for (const enter of [tapAndType, pasteInto]) {
+          await openEditor(page);
+          await enter(amountField(page), keys);
+          assert.equal(await amountField(page).inputValue(), shown, `${enter.name} ${keys}`);
+          if (value === null) {
+            assert.equal(await padDone(page).isDisabled(), true, keys);
+            await button(page, TEXT.close).click();
+            await amountField(page).waitFor({ state: 'detached', ...WAIT });
+          } else {
+            assert.equal(await refusals(page).count(), 0, keys);
+            await saveEntry(page);
+          }
+        }
       }
       await openEditor(page);
-      for (const { keys, problem } of EDITOR_REFUSED) {
-        assert.equal(await retypeFigure(amountField(page), keys), keys);
-        const words = problem === 'tooLarge' ? /^金额过大/ : moneyWords(problem);
-        await alertSaying(page, words).waitFor(WAIT);
-        assert.equal(await padDone(page).isDisabled(), true, keys);
-      }
+      // A figure that works out to nothing is refused in words, and a keyboard's keys go on from the pad's calculation.
+      await tapAndType(amountField(page), '0.001');
+      assert.equal(await amountField(page).inputValue(), '0.00');
+      await alertSaying(page, TEXT.amount).waitFor(WAIT);
+      assert.equal(await padDone(page).isDisabled(), true);
       await shootSchemes(page, 'typed-editor-amount-refused');
-      // The pad's own keys go on from a figure typed whole as its digits, and a calculation typed on the pad still works.
-      await retypeFigure(amountField(page), '1,234');
+      await retypeFigure(amountField(page), '');
+      await typeAmount(page, ['9', '9', '-', '5']);
+      await tapAndType(amountField(page), '6*');
+      assert.equal(await amountField(page).inputValue(), '99-56');
+      await button(page, '=').click();
+      assert.equal(await amountField(page).inputValue(), '43');
+      // The pad's own keys go on from a figure typed on the keyboard, and a calculation typed on the pad still works.
+      assert.equal(await retypeFigure(amountField(page), '1,234'), '1234');
       await typeAmount(page, ['5', '+', '5']);
       assert.equal(await amountField(page).inputValue(), '12345+5');
       await button(page, '=').click();
@@ -136,10 +170,8 @@ describe('typed figures in the entry editor', () => {
     });
 
     const stored = await read("SELECT original_amount AS amount, currency FROM transactions WHERE entry_type = 'expense' AND deleted_at IS NULL ORDER BY created_at");
-    assert.deepEqual(
-      stored,
-      [...EDITOR_READ_WHOLE.map(({ value }) => ({ amount: value, currency: 'CNY' })), { amount: 12350, currency: 'CNY' }],
-    );
+    const saved = KEYBOARD_AMOUNTS.filter(({ value }) => value !== null).flatMap(({ value }) => [value, value]);
+    assert.deepEqual(stored, [...saved.map((amount) => ({ amount, currency: 'CNY' })), { amount: 12350, currency: 'CNY' }]);
   });
 
   it('yen and dong: the pad and the keyboard refuse decimals in words, checked again when the currency changes, and whole amounts are stored', async () => {
@@ -167,7 +199,7 @@ describe('typed figures in the entry editor', () => {
       await tapAndType(amountField(page), '1234.5');
       await alertSaying(page, TEXT.noDecimals).waitFor(WAIT);
       assert.equal(await padDone(page).isDisabled(), true);
-      assert.equal(await retypeFigure(amountField(page), '1,235'), '1,235');
+      assert.equal(await retypeFigure(amountField(page), '1,235'), '1235');
       await alertSaying(page, TEXT.noDecimals).waitFor({ state: 'detached', ...WAIT });
       await saveEntry(page);
     });
