@@ -59,7 +59,12 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
         style={styles.tab}
       >
         <View style={styles.moreLine}>
-          <FitText style={[styles.label, styles.moreLabel, advanced && { color: accent, fontWeight: '700' }]} minimumFontScale={0.7} maxFontSizeMultiplier={FontScaleCap.control}>
+          <FitText
+            style={[styles.label, styles.moreLabel, advanced && { color: accent, fontWeight: '700' }]}
+            numberOfLines={2}
+            minimumFontScale={0.7}
+            maxFontSizeMultiplier={FontScaleCap.control}
+          >
             {moreLabel}
           </FitText>
           <Icon name="chevron-down" size={14} strokeWidth={2.2} color={advanced ? accent : colors.tertiaryLabel} />
@@ -72,13 +77,17 @@ export function PrimaryEntrySwitch({ entryType, onChange, onMore, accent, advanc
 
 const switchStyles = (palette: Palette) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'stretch', gap: Spacing.xs },
-    tab: { flexShrink: 1, minWidth: 0, minHeight: 40, paddingHorizontal: Spacing.sm, alignItems: 'center', justifyContent: 'center' },
+    // The space between two labels is the row's gap and the tabs' own edges, so
+    // that neighbours never touch, however little room the last one is left.
+    row: { flexDirection: 'row', alignItems: 'stretch', gap: Spacing.sm },
+    tab: { flexShrink: 1, minWidth: 0, minHeight: 40, paddingHorizontal: Spacing.xs, alignItems: 'center', justifyContent: 'center' },
     // The three short labels keep their width; the name of another type
-    // ("Liability adjustment") takes what is left, on one line that shrinks to fit.
+    // ("Liability adjustment") takes what is left, on two lines between its
+    // words before it shrinks, so that a narrow phone still reads it whole.
     primaryTab: { flexShrink: 0 },
     moreLabel: { flexShrink: 1, textAlign: 'center' },
-    moreLine: { flexDirection: 'row', alignItems: 'center', gap: 2, flexShrink: 1 },
+    // As wide as the tab and no wider, so that a long name wraps or shrinks inside it.
+    moreLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2, alignSelf: 'stretch' },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     underline: { marginTop: 4, height: 3, width: 18, borderRadius: Radius.pill, backgroundColor: 'transparent' },
   });

@@ -8,7 +8,8 @@
 // the type switch, the copy's note and a whole row of tiles with their names
 // stay in sight without a blank band; a transfer's two long names that start
 // alike read apart; and the amount card's heading lets the ledger's name
-// give way before its pills shrink.
+// give way before its pills shrink; and each of the other types names the
+// last tab whole, apart from the tab before it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -465,6 +466,50 @@ describe("the amount card's heading beside a ledger of seven characters", { conc
           // Beside the ledger's name nothing has given way for it: the category shows whole and the pills at their size.
           if (categoryText !== category || (await isCut(heading.name))) faults.push(`"${category}" is cut to "${categoryText}" beside "${ledgerText}"`);
           for (const pill of pills) if (pill.size < 11) faults.push(`the pill "${pill.label}" is shrunk to ${pill.size} px beside "${ledgerText}"`);
+        }
+        assert.deepEqual(faults, []);
+      }));
+  }
+});
+
+// ---- The entry-type tabs with each of the other types chosen ----
+
+// The six types the last tab names when one of them is chosen, the longest names of the switch.
+const OTHER_TYPES = ['loan_payment', 'loan_drawdown', 'asset_purchase', 'asset_sale', 'asset_adjustment', 'loan_adjustment'];
+
+/** Each tab's box and its label's drawn box, in the order drawn. */
+function entryTabs(page) {
+  return page.getByRole('tablist').first().getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const range = document.createRange();
+      range.selectNodeContents(tab);
+      const box = tab.getBoundingClientRect();
+      const label = range.getBoundingClientRect();
+      return { name: tab.getAttribute('aria-label'), left: box.left, right: box.right, labelLeft: label.left, labelRight: label.right };
+    }),
+  );
+}
+
+describe('the entry-type tabs with each of the other types chosen', { concurrency: 2 }, () => {
+  for (const setting of SETTINGS) {
+    it(`draws each label inside its own tab, apart from its neighbour: ${settingName(setting)}`, () =>
+      onSeededPhone(setting, () => {}, async (page, baseUrl, words) => {
+        const faults = [];
+        for (const type of OTHER_TYPES) {
+          await page.goto(`${baseUrl}add?entryType=${type}`);
+          await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+          await settled(page);
+          await shoot(page, `editor-type-tabs-${setting.locale}-${setting.viewport.width}-${type}`);
+          const tabs = await entryTabs(page);
+          if (tabs.length !== 4) faults.push(`${type}: ${tabs.length} tabs`);
+          for (const [at, tab] of tabs.entries()) {
+            if (tab.labelLeft < tab.left - 0.5 || tab.labelRight > tab.right + 0.5) faults.push(`${type}: "${tab.name}" runs out of its tab`);
+            const before = tabs[at - 1];
+            if (before && tab.labelLeft - before.labelRight < 8) faults.push(`${type}: "${before.name}" and "${tab.name}" stand ${Math.round(tab.labelLeft - before.labelRight)} px apart`);
+          }
+          for (const label of await page.getByRole('tablist').first().getByRole('tab').getByText(/./).all()) {
+            if (await isCut(label)) faults.push(`${type}: "${await label.textContent()}" is cut`);
+          }
         }
         assert.deepEqual(faults, []);
       }));
