@@ -3,7 +3,6 @@
  * the owner's data, the pro mode switch, and the door to developer mode
  * (five quick taps on the version line).
  */
-import { useRouter } from 'expo-router';
 import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../Switch';
@@ -21,6 +20,7 @@ import { Screen } from '../screen/Screen';
 import { showToast } from '../../src/store/toastStore';
 import { HAIRLINE, Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { appIconArtwork } from './appIconArtwork';
+import { closeScreen } from '../navigation/closeScreen';
 
 export const APP_NAME = 'zobrin';
 const GOLD = '#A9781F';
@@ -46,7 +46,6 @@ function SwitchRow({ icon, tile, tint, title, body, value, disabled, onChange }:
 }
 
 export function AboutScreen() {
-  const router = useRouter();
   const { strings } = useI18n();
   const texts = strings.experience.about;
   const styles = useThemedStyles(screenStyles);
@@ -78,7 +77,7 @@ export function AboutScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxl }]}>
         <View style={styles.hero}>
           <Image source={appIconArtwork(icon, isDark)} style={styles.artwork} accessibilityIgnoresInvertColors />

@@ -56,6 +56,7 @@ import { showToast } from '../../src/store/toastStore';
 import { FitAmount } from '../display/FitAmount';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { TextInput } from '../TextInput';
+import { closeScreen } from '../navigation/closeScreen';
 
 export { movementFor, sectionLabel } from '../../src/domain/accountActivity';
 
@@ -199,10 +200,7 @@ export function AccountActivityScreen() {
     [summary, grouping, texts, today],
   );
 
-  const leave = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/asset/accounts');
-  }, [router]);
+  const leave = useCallback(() => closeScreen(), []);
 
   useFocusEffect(
     useCallback(() => {

@@ -26,6 +26,7 @@ import { DelayedSpinner } from '../query/DelayedSpinner';
 import { Screen } from '../screen/Screen';
 import { HAIRLINE, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { FitAmount } from '../display/FitAmount';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function AccountInfoScreen() {
   const router = useRouter();
@@ -66,7 +67,7 @@ export function AccountInfoScreen() {
     <Screen>
       <CompactScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={canWrite ? <HeaderIconButton icon="edit" label={texts.edit} accent={accent} onPress={() => router.push(`/asset/add-account?id=${account.id}`)} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.content}>

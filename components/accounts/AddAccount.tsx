@@ -4,7 +4,7 @@
  * two usage switches, an optional interest plan and a note. Editing also
  * shows the manage section. The form's rules live in accountEditor.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -67,6 +67,7 @@ import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Switch } from '../Switch';
 import { Spacing, Type, useTheme } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { closeScreen } from '../navigation/closeScreen';
 
 const NO_ROWS: never[] = [];
 /** A hint under a card lines up with the section labels above it. */
@@ -74,7 +75,6 @@ const DATE_ROW_INSET = { paddingHorizontal: Spacing.base };
 const FOOTNOTE_INSET = { marginTop: Spacing.sm, paddingHorizontal: Spacing.xs };
 
 export function AddAccount() {
-  const router = useRouter();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const editing = typeof id === 'string' && id !== '';
   const { strings } = useI18n();
@@ -163,7 +163,7 @@ export function AddAccount() {
       () => {
         guard.markSaved();
         playHaptic('success');
-        router.back();
+        closeScreen();
       },
       (error: unknown) => {
         markErrorHandled(error);
@@ -174,24 +174,24 @@ export function AddAccount() {
     );
   };
 
-  const back = () => guard.requestClose(() => router.back());
+  const back = () => guard.requestClose(closeScreen);
   const title = editing ? texts.editAccount : texts.addAccount;
 
   if (editorLedger.loading || editorLedger.error) {
     return (
       <Screen>
-        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={() => router.back()} style={{ padding: Spacing.base }}>
+        <Pressable accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={closeScreen} style={{ padding: Spacing.base }}>
           <Text style={{ ...Type.body, color: colors.primaryText }}>{strings.common.close}</Text>
         </Pressable>
         <QueryState loading={editorLedger.loading} onRetry={editorLedger.error ? editorLedger.retry : undefined} />
       </Screen>
     );
   }
-  if (ledgerId && !canWrite && !capabilityPending) return <ReadOnlyNotice onBack={() => router.back()} />;
+  if (ledgerId && !canWrite && !capabilityPending) return <ReadOnlyNotice onBack={closeScreen} />;
   if (editing && !account) {
     return (
       <Screen>
-        <CompactScreenHeader title={strings.common.edit} subtitle={context} onBack={() => router.back()} />
+        <CompactScreenHeader title={strings.common.edit} subtitle={context} onBack={closeScreen} />
         <QueryState
           loading={accountQuery.isPending}
           empty={accountQuery.isSuccess}

@@ -36,6 +36,8 @@ import { Screen } from '../screen/Screen';
 import { Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import { FitAmount, FitFigure } from '../display/FitAmount';
+import { closeScreen } from '../navigation/closeScreen';
+import { useConsumeParams } from '../navigation/useConsumeParams';
 
 export { LIQUID_ACCOUNT_TYPES, moveId } from '../../src/domain/accountsList';
 
@@ -143,7 +145,12 @@ export function AccountRow({ account, currencySymbol: symbol, baseCurrency, mute
 export function AssetAccountsScreen() {
   const router = useRouter();
   const params = useLocalSearchParams<{ focus?: string | string[]; reorder?: string | string[] }>();
-  const focus = typeof params.focus === 'string' ? params.focus : undefined;
+  // Taken once on arrival: the row to move and reorder mode stay for this visit, not for a reload.
+  const [focus] = useState(typeof params.focus === 'string' ? params.focus : undefined);
+  const consumeParams = useConsumeParams();
+  useEffect(() => {
+    if (params.focus !== undefined || params.reorder !== undefined) consumeParams('focus', 'reorder');
+  }, [params.focus, params.reorder, consumeParams]);
   const { strings } = useI18n();
   const texts = strings.accountsListPage;
   const { colors } = useTheme();
@@ -211,7 +218,7 @@ export function AssetAccountsScreen() {
       <ScreenHeader
         title={texts.title}
         context={context}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} onPress={addAccount} />}
       />
       <ScrollView ref={scroll} contentContainerStyle={styles.content}>

@@ -4,7 +4,6 @@
  * edits, tests and deletes one. Every write goes through useLLMConfig; a
  * failed one shows a danger toast with the catalogue's fallback.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../Switch';
@@ -32,6 +31,7 @@ import { showToast } from '../../src/store/toastStore';
 import { AiModelForm, PromptInput } from './AiModelForm';
 import { OTHER_MODEL, presetLabel, profileLine } from './aiModelRules';
 import { useModelForm } from './useModelForm';
+import { closeScreen } from '../navigation/closeScreen';
 
 const NONE: readonly never[] = Object.freeze([]);
 
@@ -52,7 +52,6 @@ export function AiModelSettings() {
   const texts = strings.aiModelPage;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const router = useRouter();
   const llm = useLLMConfig();
   const accounts = useAccounts('current').data ?? NONE;
   const loans = useLoans('current').data ?? NONE;
@@ -127,7 +126,7 @@ export function AiModelSettings() {
     <View style={styles.screen}>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} variant={fields.mode === 'new' ? 'filled' : 'plain'} onPress={openNew} />}
       />
       <KeyboardInsetScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">

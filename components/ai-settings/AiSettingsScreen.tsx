@@ -13,6 +13,7 @@ import { Icon, type IconName } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { ListRow } from '../rows/ListRow';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function AiSettingsScreen() {
   const { strings } = useI18n();
@@ -30,7 +31,7 @@ export function AiSettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           {rows.map((row, index) => (

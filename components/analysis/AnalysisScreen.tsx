@@ -20,6 +20,7 @@ import { Icon } from '../Icon';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { analysisErrorText, canGenerate, scopeLines, setupText } from './analysisRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 function ReportSection({ title, items }: { title: string; items: readonly ReportItem[] }) {
   const styles = useThemedStyles(makeStyles);
@@ -100,7 +101,7 @@ export function AnalysisScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader eyebrow={ledger?.name ?? texts.ledger} title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader eyebrow={ledger?.name ?? texts.ledger} title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.intro}>

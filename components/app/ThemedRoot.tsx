@@ -12,6 +12,7 @@ import { setSchemeOverride } from '../../src/platform/appearance';
 import { watchBrowserBack } from '../../src/platform/browserBack';
 import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
 import { useAppStore } from '../../src/store/appStore';
+import { ShownScreenWatch } from '../navigation/ShownScreenWatch';
 import { PrivacyLayer } from '../privacy/PrivacyLayer';
 import { useTheme } from '../theme/useTheme';
 import { releaseFocusFromHiddenScreens } from '../sheets/screenReaderModal';
@@ -54,6 +55,7 @@ export function ThemedRoot() {
   return (
     <ThemeProvider value={navigationTheme}>
       <RootStack />
+      <ShownScreenWatch />
       <ToastHost />
       <PrivacyLayer />
       <StatusBar style={isDark ? 'light' : 'dark'} />

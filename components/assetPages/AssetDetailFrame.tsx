@@ -29,13 +29,13 @@ import { Screen } from '../screen/Screen';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { AssetFigures, InfoRowSpec, Tile, Tone } from './assetDetailRules';
 import { FitFigure } from '../display/FitAmount';
+import { closeScreen } from '../navigation/closeScreen';
 
 /** The asset of the route's `id`, or the loading, failed or not-found state under the page's title. */
 export function AssetPage({ title, page: Page }: { title: string; page: (props: { asset: AssetRecord }) => ReactNode }) {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
   const query = useAsset(id);
-  if (!query.data) return <EntityState title={title} query={query} onBack={() => router.back()} />;
+  if (!query.data) return <EntityState title={title} query={query} onBack={closeScreen} />;
   return (
     <Screen>
       <Page asset={query.data} />
@@ -119,7 +119,7 @@ export function AssetDetailFrame({ asset, accent, subtitle, editHref, heroKey, t
             uri={asset.iconUrl}
           />
         }
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => router.push(editHref as never)} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.body}>

@@ -24,6 +24,7 @@ import { Spacing, useTheme, useThemedStyles, type Palette } from '../theme';
 import { STATUS_FILTERS, type AssetGroupRows, type StatusFilter } from './assetStatusList';
 import { FitFigure } from '../display/FitAmount';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { closeScreen } from '../navigation/closeScreen';
 
 /** A tile of the hero; a money figure carries its amount, so it can fall back to its compact form. */
 export type ListTile = { label: string; value: string | null; color?: string; amount?: number; signed?: boolean };
@@ -56,7 +57,7 @@ export function AssetListScreen<T>({ title, addHref, queries, missing, hero, fil
       <ScreenHeader
         title={title}
         context={context}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={<HeaderIconButton icon="plus" label={strings.common.a11y.add} accent={colors.primary} onPress={add} />}
       />
       <ScrollView contentContainerStyle={styles.content}>

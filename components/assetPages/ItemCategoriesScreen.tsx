@@ -4,7 +4,6 @@
  * device; every change goes through the item category hooks, which read and
  * write the stored list in one step.
  */
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -23,11 +22,11 @@ import { Screen } from '../screen/Screen';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { addOutcome, itemCategoryRows, renameTarget, type CategoryRow } from './itemCategoryRows';
+import { closeScreen } from '../navigation/closeScreen';
 
 const NO_ROWS: never[] = [];
 
 export function ItemCategoriesScreen() {
-  const router = useRouter();
   const { strings } = useI18n();
   const texts = strings.itemCategoriesPage;
   const { colors } = useTheme();
@@ -67,7 +66,7 @@ export function ItemCategoriesScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <Text style={styles.hint}>{texts.hint}</Text>
         <View style={styles.addRow}>

@@ -3,7 +3,6 @@
  * the account, or delete it with an undo. A read-only ledger shows only
  * its read-only line.
  */
-import { useRouter } from 'expo-router';
 import { Pressable, Text, View } from 'react-native';
 
 import { markErrorHandled } from '../../hooks/queryClient';
@@ -18,6 +17,7 @@ import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { Spacing, Type, useTheme } from '../theme';
 import { showToast } from '../../src/store/toastStore';
+import { closeScreen } from '../navigation/closeScreen';
 
 export type ManagedAccount = { id: string; ledgerId: string; name: string; balance: number; isArchived: number };
 
@@ -28,7 +28,6 @@ export function AccountManageSection({ account, accent, symbol }: AccountManageS
   const texts = strings.accountManageSection;
   const { colors } = useTheme();
   const form = useFormStyles();
-  const router = useRouter();
   const { canWrite } = useLedgerCapabilities(account.ledgerId);
   const archive = useArchiveAccount();
   const unarchive = useUnarchiveAccount();
@@ -64,10 +63,7 @@ export function AccountManageSection({ account, accent, symbol }: AccountManageS
     ]);
   };
 
-  const leave = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/asset/accounts');
-  };
+  const leave = () => closeScreen();
 
   const confirmDelete = () => {
     showAlert(texts.deleteTitle, texts.deleteBody(account.name), [

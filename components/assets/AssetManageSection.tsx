@@ -3,7 +3,6 @@
  * personal item: sell it, retire it or bring it back, delete it. After each
  * of these the hosting screen goes back one step.
  */
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,6 +17,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { amountText, realizedGain } from './assetKit';
 import { SellAssetModal } from './SellAssetModal';
+import { closeScreen } from '../navigation/closeScreen';
 
 export type AssetManageSectionProps = {
   asset: AssetRecord;
@@ -25,9 +25,7 @@ export type AssetManageSectionProps = {
   allowRetire?: boolean;
 };
 
-const goBack = () => {
-  if (router.canGoBack()) router.back();
-};
+const goBack = () => closeScreen();
 
 export function AssetManageSection({ asset, accent, allowRetire = false }: AssetManageSectionProps) {
   const { strings } = useI18n();

@@ -3,7 +3,6 @@
  * collectible, valued by hand in its ledger's base currency. An edit ends
  * with the manage section, from which the asset is sold, retired or deleted.
  */
-import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -130,8 +129,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
       .then(() => {
         guard.markSaved();
         haptic('success');
-        if (router.canGoBack()) router.back();
-        else router.replace('/');
+        closeScreen();
       })
       .catch(() => undefined);
   };

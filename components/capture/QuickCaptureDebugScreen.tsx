@@ -24,6 +24,7 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { Radius, Spacing, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { TextInput } from '../TextInput';
 import { debugAmount, debugTotalText, resolveDebugInput } from './debugRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 const FIELDS: readonly MatchedField[] = ['amount', 'merchant', 'category', 'account', 'date', 'time'];
 const NONE: readonly never[] = Object.freeze([]);
@@ -147,7 +148,7 @@ export function QuickCaptureDebugScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader eyebrow={texts.eyebrow} title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader eyebrow={texts.eyebrow} title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.notice}>
           <Icon name="warning" size={16} color={colors.warningText} />

@@ -28,6 +28,7 @@ import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '
 import { showToast } from '../../src/store/toastStore';
 import { SAMPLE_CAPTURE_TEXT, isOpenableLink } from './quickCaptureRules';
 import { Switch } from '../Switch';
+import { closeScreen } from '../navigation/closeScreen';
 
 type Chooser = 'account' | 'expenseCategory' | 'incomeCategory' | null;
 
@@ -108,7 +109,7 @@ export function QuickCaptureSettings() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         {PlatformCapabilities.shortcuts ? null : (
           <View style={styles.notice} accessibilityRole="alert">

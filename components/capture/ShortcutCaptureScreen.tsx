@@ -32,6 +32,7 @@ import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '
 import { TextInput } from '../TextInput';
 import { alternativeAmounts, categoryChipLabels, categorySuffix, orderCategoryChips } from './captureScreenRules';
 import { useCaptureSession } from './useCaptureSession';
+import { closeScreen } from '../navigation/closeScreen';
 
 const WALLET_CLOSE_MS = 1400;
 
@@ -67,9 +68,8 @@ export function ShortcutCaptureScreen() {
 
   const close = useCallback(() => {
     useShortcutCaptureStore.getState().clear();
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)');
-  }, [router]);
+    closeScreen();
+  }, []);
 
   useEffect(() => {
     if (session.state !== 'done' || !capture.wallet) return undefined;

@@ -25,6 +25,7 @@ import { Screen } from '../screen/Screen';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { childGridColumns, toggleExpanded, topLevelCount } from './categoriesScreenRules';
 import { useCategoryDeletion } from './useCategoryDeletion';
+import { closeScreen } from '../navigation/closeScreen';
 
 const EDITOR = '/ledger/category-edit';
 
@@ -110,7 +111,7 @@ export function CategoriesScreen() {
     <Screen>
       <ScreenHeader
         title={texts.title}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={
           <HeaderIconButton
             icon="plus"

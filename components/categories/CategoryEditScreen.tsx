@@ -4,7 +4,7 @@
  * opened fixes the type and the parent. In edit mode it also starts the
  * deletion flow, which closes the editor once the category is gone.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -33,6 +33,7 @@ import {
   type CategoryForm,
 } from './categoryEditRules';
 import { useCategoryDeletion } from './useCategoryDeletion';
+import { closeScreen } from '../navigation/closeScreen';
 
 /** Room the picker leaves for the header, the preview and the footer. */
 const PICKER_CHROME = 572;
@@ -42,7 +43,6 @@ export function iconGridHeight(windowHeight: number): number {
 }
 
 export function CategoryEditScreen() {
-  const router = useRouter();
   const params = useLocalSearchParams<CategoryEditParams>();
   const { strings, locale } = useI18n();
   const { colors } = useTheme();
@@ -55,7 +55,7 @@ export function CategoryEditScreen() {
   const target = categoryEditTarget(categories, params);
   const { existing, parent, type, child, ready } = target;
   const [form, setForm] = useState<CategoryForm | null>(null);
-  const deletion = useCategoryDeletion({ onDeleted: () => router.back() });
+  const deletion = useCategoryDeletion({ onDeleted: closeScreen });
   const saving = create.isPending || update.isPending;
 
   useEffect(() => {
@@ -70,7 +70,7 @@ export function CategoryEditScreen() {
       ? update.mutateAsync({ id: existing.id, patch: categoryPatch(form, existing, locale) })
       : create.mutateAsync(newCategoryInput(form, type, params.parentId));
     // A failure is reported by the shared failed-write alert; the form stays as it was.
-    write.then(() => router.back()).catch(() => undefined);
+    write.then(closeScreen).catch(() => undefined);
   };
 
   const title = form?.name.trim() || texts.untitled;
@@ -79,7 +79,7 @@ export function CategoryEditScreen() {
 
   return (
     <Screen>
-      <CompactScreenHeader title={params.id ? texts.editTitle : texts.addTitle} onBack={() => router.back()} />
+      <CompactScreenHeader title={params.id ? texts.editTitle : texts.addTitle} onBack={closeScreen} />
       {form === null ? (
         <View style={styles.loading}>
           <Icon name="tag" size={22} color={colors.tertiaryLabel} />

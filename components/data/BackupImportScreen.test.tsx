@@ -11,6 +11,7 @@ import { parseBackup } from '../../backup/parseBackup';
 import { insertRow } from '../../backup/testing/backupWorld';
 import { fillMergeLedger, LEDGER, T0 } from '../../backup/testing/mergeWorld';
 import { queryClient } from '../../hooks/queryClient';
+import { ShownScreenWatch } from '../navigation/ShownScreenWatch';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -38,11 +39,19 @@ const toast = () => useToastStore.getState().current;
 const importSwitch = (name: string) => screen.getByRole('switch', { name: texts.includeLabel(name) });
 const importButton = (label: string) => screen.getByRole('button', { name: label });
 
+// As the app's root lays it out: the stack, and the watch of the screen in front that a screen's back asks.
+const AppRoot = () => (
+  <>
+    <Stack />
+    <ShownScreenWatch />
+  </>
+);
+
 function mount(text = backupText) {
   useBackupImportStore.getState().offer({ parsed: parseBackup(text), sourceName: 'home.json' });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
   return renderRouter(
-    { _layout: () => <Stack />, 'data/index': () => <Text>data page</Text>, 'data/import': BackupImportScreen, 'data/restore': () => <Text>restore page</Text> },
+    { _layout: AppRoot, 'data/index': () => <Text>data page</Text>, 'data/import': BackupImportScreen, 'data/restore': () => <Text>restore page</Text> },
     { initialUrl: '/data/import', wrapper },
   );
 }

@@ -32,12 +32,12 @@ import { DataNote } from './DataNote';
 import { promptUndoImportOnData } from './dataPrompts';
 import { DataSection } from './DataSection';
 import { LedgerCard } from './LedgerCard';
-import { leaveScreen } from './leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 import { letRender } from './letRender';
 
 const log = createLogger('data');
 
-const goBack = () => leaveScreen();
+const goBack = () => closeScreen();
 
 type Attempt<T> = { value: T; error: null } | { value: null; error: unknown };
 

@@ -28,9 +28,9 @@ import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
 import { recordRows, remoteRowValue, statusCard } from './dataStatus';
 import { importPickedFile, restorePickedFile } from './fileRoads';
-import { leaveScreen } from './leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => leaveScreen('/');
+const goBack = () => closeScreen();
 
 export function DataScreen() {
   const { strings, locale } = useI18n();

@@ -17,10 +17,10 @@ import { Screen } from '../screen/Screen';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
-import { leaveScreen } from './leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 import { reasonText, restorePointDetail, restorePointTitle } from './restorePointRows';
 
-const goBack = () => leaveScreen();
+const goBack = () => closeScreen();
 
 export function RestorePointsScreen() {
   const { strings, locale } = useI18n();

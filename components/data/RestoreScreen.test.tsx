@@ -11,6 +11,7 @@ import { parseBackup } from '../../backup/parseBackup';
 import type { RestorePoint } from '../../backup/restorePoints';
 import { fillBackupWorld, HOME, insertRow, STAMP, WORK } from '../../backup/testing/backupWorld';
 import { queryClient } from '../../hooks/queryClient';
+import { ShownScreenWatch } from '../navigation/ShownScreenWatch';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
@@ -28,11 +29,19 @@ const texts = en.restorePage;
 const GUEST = 'L3';
 let backupText = '';
 
+// As the app's root lays it out: the stack, and the watch of the screen in front that a screen's back asks.
+const AppRoot = () => (
+  <>
+    <Stack />
+    <ShownScreenWatch />
+  </>
+);
+
 function mount(handOver: RestoreHandOver | null = { parsed: parseBackup(backupText), sourceName: 'home.json' }) {
   useRestoreStore.setState({ pending: handOver });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
   return renderRouter(
-    { _layout: () => <Stack />, 'data/index': () => <Text>data page</Text>, 'data/restore': RestoreScreen, 'data/import': () => <Text>merge page</Text> },
+    { _layout: AppRoot, 'data/index': () => <Text>data page</Text>, 'data/restore': RestoreScreen, 'data/import': () => <Text>merge page</Text> },
     { initialUrl: '/data/restore', wrapper },
   );
 }

@@ -18,13 +18,13 @@ import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme
 import { DataNote } from './DataNote';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
-import { leaveScreen } from './leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 import { blockText, effectLines, scopeHint } from './restoreScreenRules';
 import { useRestoreScreen } from './useRestoreScreen';
 
 const SCROLL_DELAY_MS = 80;
 
-const goBack = () => leaveScreen();
+const goBack = () => closeScreen();
 
 export function RestoreScreen() {
   const { strings } = useI18n();

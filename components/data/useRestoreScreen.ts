@@ -18,7 +18,7 @@ import { haptic } from '../motion/haptic';
 import { backupOverviewLines } from './backupOverview';
 import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
-import { leaveScreen } from './leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 import { letRender } from './letRender';
 import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 
@@ -98,7 +98,7 @@ export function useRestoreScreen() {
       });
       showRestoreWarning(warning);
       showRepairNotice(result);
-      leaveScreen();
+      closeScreen();
     } catch (error) {
       log.warn('Restore failed:', error);
       haptic('error');

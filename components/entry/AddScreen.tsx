@@ -9,11 +9,11 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
-import { router } from 'expo-router';
 
 import { AiEntryChat } from '../ai/AiEntryChat';
 import { Icon } from '../Icon';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
+import { closeScreen } from '../navigation/closeScreen';
 import { PressableScale } from '../motion/PressableScale';
 import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
@@ -56,7 +56,7 @@ export function AddScreen() {
   if (editorLedger.loading || editorLedger.error) {
     return (
       <View style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, paddingTop: insets.top + 12 }]}>
-        <PressableScale onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={strings.common.close} style={styles.closeBtn}>
+        <PressableScale onPress={closeScreen} accessibilityRole="button" accessibilityLabel={strings.common.close} style={styles.closeBtn}>
           <Icon name="close" size={18} color={colors.label} />
         </PressableScale>
         <QueryState loading={editorLedger.loading} onRetry={editorLedger.error ? editorLedger.retry : undefined} />
@@ -64,7 +64,7 @@ export function AddScreen() {
     );
   }
   if (!capabilities.pending && !writable) {
-    return <ReadOnlyNotice onBack={() => router.back()} />;
+    return <ReadOnlyNotice onBack={closeScreen} />;
   }
 
   return (

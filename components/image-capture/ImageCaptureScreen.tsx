@@ -29,6 +29,7 @@ import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '
 import { showToast } from '../../src/store/toastStore';
 import { RecognitionDump, ResultRows } from './ImageCaptureResults';
 import { dumpCopyText, resultTotals } from './imageCaptureRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 export const PICK_LIMIT = 10;
 
@@ -77,7 +78,7 @@ export function ImageCaptureScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.body}>{texts.intro}</Text>
         <ActionButton

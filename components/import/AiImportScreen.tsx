@@ -33,6 +33,7 @@ import { AI_IMPORT_MAX_BYTES, failureText, modelNotice, pickOutcome, startEnable
 import { ImportHistory } from './ImportHistory';
 import { ImportPreview } from './ImportPreview';
 import { importStyles, NoticeCard } from './importScreenParts';
+import { closeScreen } from '../navigation/closeScreen';
 
 type ChosenFile = { name: string; text: string; sheetName: string | null };
 
@@ -124,7 +125,7 @@ export function AiImportScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 40 }]}>
         {idle ? (
           <>
@@ -231,7 +232,7 @@ export function AiImportScreen() {
             <Text style={styles.centredText}>{texts.done.undoHint}</Text>
             <View style={styles.buttons}>
               <ActionButton style={styles.button} variant="secondary" label={texts.done.again} haptic="light" onPress={startOver} />
-              <ActionButton style={styles.button} label={texts.done.finish} haptic="medium" onPress={() => router.back()} />
+              <ActionButton style={styles.button} label={texts.done.finish} haptic="medium" onPress={closeScreen} />
             </View>
           </View>
         ) : null}

@@ -4,7 +4,6 @@
  * custodian and whether the opening buy takes the account's cash), or, with
  * an id, edits the name, logo, custodian and note of one.
  */
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
@@ -37,8 +36,9 @@ import { CommonInstrumentsSheet } from './CommonInstrumentsSheet';
 import { SecurityLogoPicker } from './SecurityLogoPicker';
 import { PastDatePicker, fieldBinding } from './tradeScreenKit';
 import { useAddInvestment, type AddInvestment } from './useAddInvestment';
+import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => router.back();
+const goBack = closeScreen;
 
 export function AddInvestmentScreen({ id }: { id: string }) {
   const { strings } = useI18n();

@@ -50,7 +50,7 @@ const CHART_HEIGHT = 116;
 const MIN_CHART_WIDTH = 240;
 const CARD_PADDING = 15;
 
-const goBack = () => closeScreen('/invest');
+const goBack = () => closeScreen();
 const openAdd = () => router.push('/invest/add');
 const openPosition = (id: string) => router.push(`/invest/position/${id}`);
 

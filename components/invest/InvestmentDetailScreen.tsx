@@ -44,7 +44,7 @@ import { SecurityMark } from './SecurityMark';
 import { TradeHistory } from './TradeHistory';
 import { closeScreen } from '../navigation/closeScreen';
 
-const goBack = () => closeScreen('/invest');
+const goBack = () => closeScreen();
 
 export function InvestmentDetailScreen({ id }: { id: string }) {
   const { strings } = useI18n();

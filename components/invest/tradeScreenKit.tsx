@@ -4,7 +4,6 @@
  * position card, the cash section with its settle switch and the save that
  * goes back on success and shows the repository's refusal in a toast.
  */
-import { router } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -39,6 +38,7 @@ import { DatePickerModal } from '../sheets/DatePickerModal';
 import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { CashSettleRow } from './CashSettleRow';
 import { SecurityMark } from './SecurityMark';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function useTradeScreenData(assetId: string) {
   const asset = useAsset(assetId || null);
@@ -63,7 +63,7 @@ export function useTradeScreenData(assetId: string) {
 
 export type TradeScreenData = ReturnType<typeof useTradeScreenData>;
 
-export const goBack = () => router.back();
+export const goBack = closeScreen;
 
 export type TradeGate = 'ledger' | 'readOnly' | 'position' | null;
 
@@ -199,7 +199,7 @@ export function useTradeSave(markSaved: () => void, fallback: string) {
       try {
         await write();
         markSaved();
-        router.back();
+        closeScreen();
       } catch (error) {
         release();
         markErrorHandled(error);

@@ -29,6 +29,7 @@ import { haptic } from '../motion/haptic';
 import { showToast } from '../../src/store/toastStore';
 import { addErrors, addFigures, addInvestmentReducer, guardValues, initialAddState, saveReady } from './addInvestmentState';
 import { custodianPlan, newPosition } from './positionSave';
+import { closeScreen } from '../navigation/closeScreen';
 
 const INVESTMENT_ACCOUNT = 'investment_account';
 
@@ -126,7 +127,7 @@ export function useAddInvestment(id: string) {
   const finishEdit = () => {
     guard.markSaved();
     haptic('success');
-    router.back();
+    closeScreen();
   };
 
   /** The update, then the rebind only after it succeeded; either failure keeps the form open and changed. */

@@ -4,7 +4,6 @@
  * below, narrowed by a search. Every tap is written at once; removing a
  * currency also drops it from this ledger's entry currencies.
  */
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -24,11 +23,11 @@ import { Hint, makeSettingsStyles } from '../settings/SettingsKit';
 import { TextInput } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { currencyPickerItems, selectedCurrencies, type PickerItem } from './currencyPickerList';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function CurrencyPickerScreen() {
   const { strings } = useI18n();
   const texts = strings.ledgerSettingsPage.currencyPicker;
-  const router = useRouter();
   const { colors } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const base = useThemedStyles(makeSettingsStyles);
@@ -101,7 +100,7 @@ export function CurrencyPickerScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <View style={styles.search}>
         <Icon name="search" size={16} color={colors.tertiaryLabel} />
         <TextInput

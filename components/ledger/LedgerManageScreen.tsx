@@ -35,6 +35,7 @@ import { LedgerMetaLine } from '../sheets/LedgerSwitcher';
 import { LedgerNameLine } from './LedgerNameLine';
 import { Switch } from '../Switch';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
+import { closeScreen } from '../navigation/closeScreen';
 
 type ChoiceSheet = 'card' | 'history' | 'upcoming' | 'scope' | null;
 
@@ -179,7 +180,7 @@ export function LedgerManageScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <SectionLabel>{texts.ledgersTitle}</SectionLabel>
         <Text style={styles.subtitle}>{texts.ledgersSubtitle}</Text>

@@ -36,6 +36,7 @@ import { Radius, Spacing, Type, alpha, Tint, useTheme, useThemedStyles, type Pal
 import { CurrencyChoiceList } from './CurrencyChoiceList';
 import { readManualRate, rateSource, rateSummary } from './ledgerRateRules';
 import { RateEditorSheet } from './RateEditorSheet';
+import { closeScreen } from '../navigation/closeScreen';
 
 const CHIP_SIZE = 32;
 
@@ -169,7 +170,7 @@ export function LedgerSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={page.title} onBack={() => router.back()} />
+      <ScreenHeader title={page.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <SettingsCard style={styles.preference}>
           <CurrencyChip code={base} size={52} />

@@ -5,7 +5,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAccounts } from '../../hooks/useAccounts';
@@ -70,6 +70,7 @@ import {
 } from './loanForm';
 import { useLiabilitySave } from './useLiabilitySave';
 import { useCompactAmount } from '../display/useCompactAmount';
+import { closeScreen } from '../navigation/closeScreen';
 
 type DayTarget = 'statement' | 'due';
 type OptionTarget = 'repay' | 'drawdown' | 'reminder';
@@ -78,7 +79,6 @@ const NONE = '__none__';
 export function AddLoan() {
   const params = useLocalSearchParams<{ id?: string; type?: string }>();
   const editingId = typeof params.id === 'string' && params.id ? params.id : null;
-  const router = useRouter();
   const loanQuery = useLoan(editingId);
   const row = loanQuery.data ?? null;
   const capabilities = useLedgerCapabilities(row?.ledgerId ?? undefined);
@@ -87,13 +87,13 @@ export function AddLoan() {
   if (editorLedger.loading || editorLedger.error) {
     return (
       <Screen>
-        <CompactScreenHeader title="" onBack={() => router.back()} />
+        <CompactScreenHeader title="" onBack={closeScreen} />
         {editorLedger.error ? <QueryState onRetry={editorLedger.retry} /> : <QueryState loading />}
       </Screen>
     );
   }
-  if (!capabilities.pending && !capabilities.canWrite) return <ReadOnlyNotice onBack={() => router.back()} />;
-  if (editingId && !row) return <EntityState title="" query={loanQuery} onBack={() => router.back()} />;
+  if (!capabilities.pending && !capabilities.canWrite) return <ReadOnlyNotice onBack={closeScreen} />;
+  if (editingId && !row) return <EntityState title="" query={loanQuery} onBack={closeScreen} />;
   return <LoanEditor key={row?.id ?? 'new'} editingId={editingId} row={row} typeParam={params.type} canWrite={capabilities.canWrite} />;
 }
 
@@ -109,7 +109,6 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const compactOf = useCompactAmount();
   const texts = strings.loan.form;
   const cardTexts = strings.creditCard.form;
-  const router = useRouter();
   const { colors, isDark } = useTheme();
   const styles = useThemedStyles(editorStyles);
   const insets = useSafeAreaInsets();
@@ -154,10 +153,8 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   const guard = useUnsavedChanges(form, { baselineKey: row?.id ?? 'new' });
   const leave = useCallback(() => {
     guard.markSaved();
-    // Opened straight by its address there is nothing below: land on the assets tab.
-    if (router.canGoBack()) router.back();
-    else router.replace('/(tabs)/assets');
-  }, [guard, router]);
+    closeScreen();
+  }, [guard]);
   const { save, confirmDelete, busy } = useLiabilitySave({ editingId, onSaved: leave });
 
   const onSave = () => {
@@ -208,7 +205,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
 
   return (
     <Screen>
-      <CompactScreenHeader title={isNew ? texts.titleAdd : texts.titleEdit} subtitle={context} onBack={() => guard.requestClose(() => router.back())} />
+      <CompactScreenHeader title={isNew ? texts.titleAdd : texts.titleEdit} subtitle={context} onBack={() => guard.requestClose(closeScreen)} />
       <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.body}>
         <IconPickerField
           glyph={tile.glyph}

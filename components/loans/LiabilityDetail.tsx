@@ -61,13 +61,13 @@ import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { PartsLine, type LinePart } from '../display/PartsLine';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function LiabilityDetail() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
   const loanQuery = useLoan(id);
   const loan = loanQuery.data;
-  if (!loan) return <EntityState title={catalog.loan.detail.title} query={loanQuery} onBack={() => router.back()} />;
+  if (!loan) return <EntityState title={catalog.loan.detail.title} query={loanQuery} onBack={closeScreen} />;
   return <LiabilityPage loan={loan} />;
 }
 
@@ -129,14 +129,14 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
     haptic('warning');
     showAlert(texts.archiveTitle, texts.archiveBody(loan.name), [
       { text: strings.common.cancel, style: 'cancel' },
-      { text: texts.archiveAction, onPress: () => archive.mutate(loan.id, { onSuccess: () => router.back() }) },
+      { text: texts.archiveAction, onPress: () => archive.mutate(loan.id, { onSuccess: closeScreen }) },
     ]);
   };
   const confirmDelete = () => {
     haptic('warning');
     showAlert(strings.loan.form.deleteTitle, strings.common.deleteUndoable(loan.name), [
       { text: strings.common.cancel, style: 'cancel' },
-      { text: strings.common.delete, style: 'destructive', onPress: () => remove.mutate(loan.id, { onSuccess: () => router.back() }) },
+      { text: strings.common.delete, style: 'destructive', onPress: () => remove.mutate(loan.id, { onSuccess: closeScreen }) },
     ]);
   };
 
@@ -155,7 +155,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
         titleLines={3}
         subtitle={[loanTypeLabel(loan.loanType), loan.lender].filter(Boolean).join(' · ')}
         leading={<AcctChip size={28} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={canWrite ? <HeaderIconButton icon="edit" label={strings.common.a11y.edit} accent={colors.primary} onPress={() => open(editHref(loan.id))} /> : undefined}
       />
       <ScrollView contentContainerStyle={styles.body} onScroll={onScroll} scrollEventThrottle={100}>
@@ -436,7 +436,7 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
           <DetailRow label={texts.rows.netWorthStats} value={loan.includeInNetWorth ? texts.rows.included : texts.rows.excluded} />
           <ManageRow label={texts.manage.edit} disabled={!canWrite} onPress={() => open(editHref(loan.id))} />
           {loan.isArchived ? (
-            <ManageRow label={texts.manage.restore} disabled={!canWrite} onPress={() => unarchive.mutate(loan.id, { onSuccess: () => router.back() })} />
+            <ManageRow label={texts.manage.restore} disabled={!canWrite} onPress={() => unarchive.mutate(loan.id, { onSuccess: closeScreen })} />
           ) : (
             <ManageRow label={texts.manage.archive} disabled={!canWrite} onPress={confirmArchive} />
           )}

@@ -4,7 +4,7 @@
  * save it offers to move their past entries to the rule's categories,
  * merchant by merchant, stopping at the first failure.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -43,11 +43,11 @@ import {
   type RuleKind,
 } from './merchantRuleForm';
 import { useCategoryNames } from './useCategoryNames';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function MerchantRuleScreen() {
   const { strings } = useI18n();
   const texts = strings.merchantRules;
-  const router = useRouter();
   const params = useLocalSearchParams<{ id?: string; pattern?: string; kind?: string; match?: string }>();
   const base = useThemedStyles(makeSettingsStyles);
   const { colors } = useTheme();
@@ -86,7 +86,7 @@ export function MerchantRuleScreen() {
   if (params.id && !isLoading && !edited) {
     return (
       <Screen>
-        <CompactScreenHeader title={texts.editRule} onBack={() => router.back()} />
+        <CompactScreenHeader title={texts.editRule} onBack={closeScreen} />
         <QueryState empty title={texts.ruleGone} />
       </Screen>
     );
@@ -96,7 +96,7 @@ export function MerchantRuleScreen() {
   const joinNames = (ids: readonly string[]) => ids.filter((id) => names.has(id)).map(categoryName).join(texts.listSeparator);
   const done = (message: string) => {
     showToast({ message, tone: 'success' });
-    router.back();
+    closeScreen();
   };
 
   const save = async () => {
@@ -152,7 +152,7 @@ export function MerchantRuleScreen() {
             return;
           }
           showToast({ message: texts.ruleDeleted });
-          router.back();
+          closeScreen();
         },
       },
     ]);
@@ -173,7 +173,7 @@ export function MerchantRuleScreen() {
     <Screen>
       <CompactScreenHeader
         title={edited ? texts.editRule : texts.newRule}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         sideWidth={72}
         right={
           canWrite ? (

@@ -29,14 +29,14 @@ import { Radius, Spacing, useTheme, useThemedStyles, type Palette } from '../the
 import { showToast } from '../../src/store/toastStore';
 import { barPercent, canRename, mergeCandidates, othersCount, renamedSummaryId, ruleSourceName, shownName, shownSummary } from './merchantScreenRules';
 import { useCategoryNames } from './useCategoryNames';
+import { closeScreen } from '../navigation/closeScreen';
 
 function Shell({ children }: { children: React.ReactNode }) {
   const { strings } = useI18n();
-  const router = useRouter();
   const base = useThemedStyles(makeSettingsStyles);
   return (
     <Screen>
-      <CompactScreenHeader title={strings.merchantRules.title} onBack={() => router.back()} />
+      <CompactScreenHeader title={strings.merchantRules.title} onBack={closeScreen} />
       {children}
     </Screen>
   );
@@ -182,7 +182,7 @@ export function MerchantScreen() {
 
   return (
     <Screen>
-      <CompactScreenHeader title={shown} subtitle={subtitle} onBack={() => router.back()} />
+      <CompactScreenHeader title={shown} subtitle={subtitle} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled">
         <SectionLabel>{texts.categorySection}</SectionLabel>
         <SettingsCard>

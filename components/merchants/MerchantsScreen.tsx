@@ -44,6 +44,7 @@ import {
   type ProbeCategory,
 } from './merchantsScreenRules';
 import { useCategoryNames } from './useCategoryNames';
+import { closeScreen } from '../navigation/closeScreen';
 
 function SearchField(props: { value: string; onChange: (text: string) => void; placeholder: string; label: string; returnKeyType: 'done' | 'search' }) {
   const styles = useThemedStyles(makeStyles);
@@ -265,7 +266,7 @@ export function MerchantsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetFlatList<MerchantSummary>
         data={shown}
         keyExtractor={(item) => item.id}

@@ -25,6 +25,7 @@ import { Switch } from '../Switch';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { NotificationAccessNotice } from './NotificationAccessNotice';
 import { remindingCardCount, remindingPlanCount } from './notificationKinds';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function KindRow({ title, detail, value, onPress, divider = false }: { title: string; detail: string; value: string; onPress: () => void; divider?: boolean }) {
   const styles = useThemedStyles(makeStyles);
@@ -79,7 +80,7 @@ export function NotificationSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.row}>

@@ -6,6 +6,7 @@ import {
   budgetRefusal,
   changedAccounts,
   currencyLocked,
+  guideBrowserBack,
   onboardingBusy,
   onboardingReducer,
   openingBalancePlan,
@@ -34,6 +35,17 @@ describe('onboarding steps', () => {
     [{ saving: false, checking: false }, true, true],
   ])('busy with %p and a currency change %p is %p', (flags, changing, busy) => {
     expect(onboardingBusy(flags, changing)).toBe(busy);
+  });
+
+  it.each<[1 | 2 | 3, boolean, 'stepBack' | 'stay']>([
+    [1, false, 'stay'],
+    [1, true, 'stay'],
+    [2, false, 'stepBack'],
+    [3, false, 'stepBack'],
+    [2, true, 'stay'],
+    [3, true, 'stay'],
+  ])("the browser's back on step %p, busy %p: %p", (step, busy, answer) => {
+    expect(guideBrowserBack(step, busy)).toBe(answer);
   });
 });
 

@@ -70,6 +70,15 @@ export function onboardingReducer(state: OnboardingState, action: OnboardingActi
   }
 }
 
+/**
+ * The browser's back on the guide, which has no back gesture and ends only
+ * through its own steps: on steps 2 and 3 it is the guide's own back (so not
+ * while that waits for a write), and on step 1 it does nothing.
+ */
+export function guideBrowserBack(step: OnboardingStep, busy: boolean): 'stepBack' | 'stay' {
+  return step > 1 && !busy ? 'stepBack' : 'stay';
+}
+
 /** Buttons and amount inputs wait while anything writes or is being checked. */
 export function onboardingBusy(state: Pick<OnboardingState, 'saving' | 'checking'>, currencyChanging: boolean): boolean {
   return state.saving || state.checking || currencyChanging;

@@ -12,6 +12,7 @@ import { useCurrentLedger, useUpdateLedger, useUpdateLedgerBudget } from '../../
 import { useOnboardingActions } from '../../hooks/useOnboarding';
 import { systemLocale } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
+import { holdBrowserBack } from '../../src/platform/browserBack';
 import { currencyDecimals } from '../../src/domain/currencies';
 import {
   INITIAL_ONBOARDING,
@@ -21,6 +22,7 @@ import {
   budgetRefusal,
   changedAccounts,
   currencyLocked,
+  guideBrowserBack,
   onboardingBusy,
   onboardingReducer,
   openingBalancePlan,
@@ -142,6 +144,23 @@ export function useOnboardingFlow() {
         dispatch({ type: 'checking', on: false });
       };
     }, [actions, land, texts.couldNotSave]),
+  );
+
+  // The browser's back never leaves the guide while it is in front; the data screen opened over it keeps its own back.
+  const backState = useRef({ step: state.step, busy });
+  backState.current = { step: state.step, busy };
+  useFocusEffect(
+    useCallback(
+      () =>
+        holdBrowserBack(
+          () => true,
+          () => {
+            const { step, busy: waiting } = backState.current;
+            if (guideBrowserBack(step, waiting) === 'stepBack') dispatch({ type: 'back' });
+          },
+        ),
+      [],
+    ),
   );
 
   const next = () => {

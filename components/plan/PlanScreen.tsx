@@ -41,6 +41,7 @@ import { Screen } from '../screen/Screen';
 import { useScreenState } from '../screen/useScreenState';
 import { useTabScroll } from '../screen/useTabScroll';
 import { LedgerSwitcher } from '../sheets/LedgerSwitcher';
+import { useConsumeParams } from '../navigation/useConsumeParams';
 import { useBottomObstruction } from '../tabs/useBottomObstruction';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -60,6 +61,7 @@ export function PlanScreen() {
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const params = useLocalSearchParams<{ subscriptionId?: string; installmentLoanId?: string }>();
+  const consumeParams = useConsumeParams();
   const ledgerId = useCurrentLedgerId();
   const ledger = useCurrentLedger().data;
   const baseCurrency = ledger?.baseCurrency ?? 'CNY';
@@ -117,14 +119,14 @@ export function PlanScreen() {
     if (!plans.some((plan) => plan.id === id && plan.ledgerId === ledgerId)) return;
     handledPlan.current = id;
     setDetailId(id);
-    router.setParams({ subscriptionId: undefined });
-  }, [params.subscriptionId, plans, ledgerId]);
+    consumeParams('subscriptionId');
+  }, [params.subscriptionId, plans, ledgerId, consumeParams]);
   useEffect(() => {
     if (!params.installmentLoanId) return;
     setInstallmentLoanId(params.installmentLoanId);
     setEditorTarget('new');
-    router.setParams({ installmentLoanId: undefined });
-  }, [params.installmentLoanId]);
+    consumeParams('installmentLoanId');
+  }, [params.installmentLoanId, consumeParams]);
   useEffect(() => {
     if (detailId && plansQuery.isSuccess && !plans.some((plan) => plan.id === detailId)) setDetailId(null);
   }, [detailId, plans, plansQuery.isSuccess]);

@@ -4,7 +4,6 @@
  * save renames those member rows. A chosen picture is kept only with the
  * rest of the form.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +30,7 @@ import { showToast } from '../../src/store/toastStore';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { Field } from './Field';
 import { avatarInitial, profileFormErrors } from './profileFormRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 const log = createLogger('profile');
 const AVATAR_SIZE = 92;
@@ -39,7 +39,6 @@ const AVATAR_QUALITY = 0.85;
 const EMAIL_EXAMPLE = 'name@example.com';
 
 export function ProfileSettingsScreen() {
-  const router = useRouter();
   const { strings } = useI18n();
   const texts = strings.profileSettings;
   const styles = useThemedStyles(screenStyles);
@@ -95,7 +94,7 @@ export function ProfileSettingsScreen() {
     update.mutate(
       { displayName: trimmedName, email: trimmedEmail || null, avatarUrl: avatar },
       {
-        onSuccess: () => router.back(),
+        onSuccess: closeScreen,
         onError: (error) => {
           markErrorHandled(error);
           showToast({ message: userErrorMessage(error, strings.common.saveFailed), tone: 'danger' });
@@ -115,7 +114,7 @@ export function ProfileSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxl }]}
         keyboardShouldPersistTaps="handled"

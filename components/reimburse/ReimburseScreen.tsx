@@ -36,6 +36,7 @@ import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette
 import { ClaimRow } from './ClaimRow';
 import { groupSelection, reimburseFigures } from './reimburseRules';
 import { FitAmount } from '../display/FitAmount';
+import { closeScreen } from '../navigation/closeScreen';
 
 type Tab = 'pending' | 'done';
 
@@ -162,7 +163,7 @@ export function ReimburseScreen() {
 
   return (
     <Screen>
-      <CompactScreenHeader title={texts.manageTitle} onBack={() => router.back()} />
+      <CompactScreenHeader title={texts.manageTitle} onBack={closeScreen} />
       <View onLayout={onTabsLayout} style={styles.tabs}>
         <SegmentedControl
           options={[

@@ -21,7 +21,7 @@ import { useBackupImportStore } from '../../src/store/backupImportStore';
 import { showToast } from '../../src/store/toastStore';
 import { ActionButton } from '../ActionButton';
 import { dataErrorMessage } from '../data/dataErrorMessage';
-import { leaveScreen } from '../data/leaveScreen';
+import { closeScreen } from '../navigation/closeScreen';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { SwitchRow } from '../forms/SwitchRow';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
@@ -230,7 +230,7 @@ export function RemoteBackupScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => leaveScreen('/data')} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         {!REMOTE_BACKUP_SUPPORTED ? (
           <Hint>{texts.unsupported}</Hint>

@@ -1,11 +1,11 @@
 /** The page an editor shows in place of its form when its ledger may only be viewed on this device. */
-import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { ActionButton } from '../ActionButton';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { Screen } from './Screen';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function ReadOnlyNotice({ onBack }: { onBack?: () => void }) {
   const { strings } = useI18n();
@@ -19,7 +19,7 @@ export function ReadOnlyNotice({ onBack }: { onBack?: () => void }) {
         <Text style={styles.body} maxFontSizeMultiplier={FontScaleCap.control}>
           {strings.syncSettings.viewerReadonly}
         </Text>
-        <ActionButton variant="secondary" label={strings.common.close} onPress={onBack ?? (() => router.back())} />
+        <ActionButton variant="secondary" label={strings.common.close} onPress={onBack ?? (closeScreen)} />
       </View>
     </Screen>
   );

@@ -46,6 +46,7 @@ import {
   SEARCH_DEBOUNCE_MS,
   type SearchFilterState,
 } from './searchState';
+import { closeScreen } from '../navigation/closeScreen';
 
 const END_REACHED_THRESHOLD = 0.4;
 
@@ -257,7 +258,7 @@ export function SearchScreen() {
     <Screen>
       <KeyboardAvoidingView behavior="padding" style={[styles.fill, { paddingTop: insets.top }]}>
         <View style={styles.header}>
-          <PressableScale onPress={() => router.back()} accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} style={styles.back}>
+          <PressableScale onPress={closeScreen} accessibilityRole="button" accessibilityLabel={strings.common.a11y.back} style={styles.back}>
             <Icon name="chevron-left" size={22} color={colors.primary} />
           </PressableScale>
           <SearchQueryField

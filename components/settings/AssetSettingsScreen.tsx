@@ -3,7 +3,6 @@
  * pages. The choice changes the theme's gain and loss colours at once, so
  * the preview under the control already shows the new convention.
  */
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useTrendSetting } from '../../hooks/useAppearanceSettings';
@@ -15,13 +14,13 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { Screen } from '../screen/Screen';
 import { Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
 import { Hint, SectionLabel, SettingsCard, makeSettingsStyles } from './SettingsKit';
+import { closeScreen } from '../navigation/closeScreen';
 
 const TREND_STYLES: readonly TrendStyle[] = ['greenUp', 'redUp'];
 
 export function AssetSettingsScreen() {
   const { strings } = useI18n();
   const texts = strings.assetSettings;
-  const router = useRouter();
   const kit = useThemedStyles(makeSettingsStyles);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -29,7 +28,7 @@ export function AssetSettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={kit.content}>
         <SectionLabel>{texts.trendSection}</SectionLabel>
         <SettingsCard style={styles.card}>

@@ -19,6 +19,7 @@ import { Radius, Type, useTheme, useThemedStyles, type Palette } from '../theme'
 import { speechLanguageWorksOffline } from '../voice/speechSupport';
 import { entryHubRows, entryRowLabel, voiceSummary, type EntryHubRow } from './entrySettingsRules';
 import { makeSettingsStyles } from './SettingsKit';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function EntrySettingsScreen() {
   const { strings, locale } = useI18n();
@@ -36,7 +37,7 @@ export function EntrySettingsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={strings.entrySettings.title} onBack={() => router.back()} />
+      <ScreenHeader title={strings.entrySettings.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={kit.content}>
         <View style={styles.card}>
           {rows.map((row, index) => (

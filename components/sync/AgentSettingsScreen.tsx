@@ -3,8 +3,8 @@
  * the access of each (ledger, end, write permission, revocation) and the
  * drafts it handed in.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { agentGrantableLedgers, useAgentLinks } from '../../hooks/useAgentLinks';
@@ -18,15 +18,21 @@ import { ScreenHeader } from '../layout/ScreenHeader';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { AssistantCard } from './AssistantCard';
 import { ConnectPanel } from './ConnectPanel';
+import { closeScreen } from '../navigation/closeScreen';
+import { useConsumeParams } from '../navigation/useConsumeParams';
 
 export function AgentSettingsScreen() {
   const { strings } = useI18n();
   const texts = strings.syncSettings.agent;
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
-  const router = useRouter();
   const params = useLocalSearchParams<{ scan?: string }>();
   const [scanning, setScanning] = useState(params.scan === '1');
+  const consumeParams = useConsumeParams();
+  // The scanner opens once on arrival; a reload shows the list.
+  useEffect(() => {
+    if (params.scan !== undefined) consumeParams('scan');
+  }, [params.scan, consumeParams]);
   const links = useAgentLinks(!scanning);
   const enabled = useSyncStore((state) => state.enabled);
   const serverRunning = useSyncStore((state) => state.serverRunning);
@@ -34,7 +40,7 @@ export function AgentSettingsScreen() {
   const currentLedgerId = useCurrentLedgerId();
   const grantable = agentGrantableLedgers(useLedgers().data ?? [], currentLedgerId).ledgers;
 
-  const back = () => (scanning ? setScanning(false) : router.back());
+  const back = () => (scanning ? setScanning(false) : closeScreen());
 
   return (
     <View style={styles.screen}>

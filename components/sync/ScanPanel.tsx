@@ -13,6 +13,7 @@ import { clock } from '../../src/platform/clock';
 import { showToast, TOAST_DURATION } from '../../src/store/toastStore';
 import { createScanLatch, pairFailureText, scanDecision } from './pairingRules';
 import { QrScanArea } from './QrScanArea';
+import { closeScreen } from '../navigation/closeScreen';
 
 export const AGENT_SCAN_ROUTE = '/settings/agent?scan=1';
 
@@ -54,7 +55,7 @@ export function ScanPanel() {
         await switchLedger.mutateAsync(joined.ledgerId);
         startFirstSync();
         showToast({ message: texts.pairSuccessBody(joined.ledgerName, joined.peerUserName || joined.peerDeviceName), tone: 'success' });
-        router.back();
+        closeScreen();
       })
       .catch((error: unknown) => fail(pairFailureText(error, { ...texts, ledgerIdConflict: strings.syncSettings.ledgerIdConflict })));
   };

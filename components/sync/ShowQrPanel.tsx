@@ -17,6 +17,7 @@ import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { qrSide } from './pairingRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 type OfferState = { offer: PairingQrPayload | null; expired: boolean; failed: boolean };
 
@@ -51,7 +52,7 @@ export function ShowQrPanel() {
         ),
       () => {
         pairing.afterPairingComplete().catch(() => {});
-        router.back();
+        closeScreen();
       },
     );
     setState({ offer: null, expired: false, failed: false });

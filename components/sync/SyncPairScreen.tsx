@@ -5,7 +5,6 @@
  * An installation without LAN connections (the browser) can do neither, and
  * the screen says so instead.
  */
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { LanUnavailableCard } from './LanUnavailableCard';
 import { ScanPanel } from './ScanPanel';
 import { ShowQrPanel } from './ShowQrPanel';
+import { closeScreen } from '../navigation/closeScreen';
 
 type Tab = 'show' | 'scan';
 
@@ -27,7 +27,6 @@ export function SyncPairScreen() {
   const { strings } = useI18n();
   const texts = strings.syncSettings.pair;
   const styles = useThemedStyles(makeStyles);
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const enabled = useSyncEnabled();
   const [tab, setTab] = useState<Tab>('show');
@@ -44,7 +43,7 @@ export function SyncPairScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
         {lanAvailable ? (
           <>

@@ -23,6 +23,7 @@ import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MemberColorsCard } from './MemberColorsCard';
 import { canSyncNow, otherRole, peerDisplayName, peerRowDetail, statusDetail, statusLook, syncControls } from './syncSettingsRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function SyncSettingsScreen() {
   const { strings, locale } = useI18n();
@@ -97,7 +98,7 @@ export function SyncSettingsScreen() {
 
   return (
     <View style={styles.screen}>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <View style={styles.row} accessibilityLiveRegion="polite">

@@ -28,6 +28,7 @@ import { dotRingStyle } from './tagDot';
 import { TagEditorSheet } from './TagEditorSheet';
 import { tagCreationMessage } from './TagPickerSheet';
 import { movedTagOrder, type TagEditing } from './tagsScreenRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 function TagRow({ tag, usage, onPress }: { tag: TagRecord; usage: number; onPress: () => void }) {
   const { strings } = useI18n();
@@ -130,7 +131,7 @@ export function TagsScreen() {
     <Screen>
       <ScreenHeader
         title={texts.manageTitle}
-        onBack={() => router.back()}
+        onBack={closeScreen}
         right={canWrite ? <HeaderIconButton icon="plus" variant="filled" label={strings.common.a11y.add} accent={colors.primary} onPress={openNew} /> : undefined}
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxl }]}>

@@ -4,7 +4,7 @@
  * Every write binds the card in one ledger and removes it from the others,
  * all in one transaction, so a failure toast means nothing changed.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from '../Switch';
@@ -40,6 +40,7 @@ import {
   readCashback,
   readCashbackUnder,
 } from './walletCardRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 type Sheet = 'ledger' | 'account' | 'currency' | null;
 
@@ -86,7 +87,6 @@ export function ApplePayCardScreen() {
   const { strings } = useI18n();
   const texts = strings.quickCaptureSettings.wallet;
   const card = texts.card;
-  const router = useRouter();
   const params = useLocalSearchParams<{ key?: string; label?: string }>();
   const base = useThemedStyles(makeSettingsStyles);
   const { colors } = useTheme();
@@ -150,7 +150,7 @@ export function ApplePayCardScreen() {
         style: 'destructive',
         onPress: () => {
           wallet.forget(row.key).then(
-            () => router.back(),
+            closeScreen,
             (error) => toastFailure(error, card.failed),
           );
         },
@@ -172,7 +172,7 @@ export function ApplePayCardScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={label || card.title} onBack={() => router.back()} />
+      <ScreenHeader title={label || card.title} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
         <Hint>{card.intro}</Hint>
         <SettingsCard>

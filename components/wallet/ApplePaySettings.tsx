@@ -53,6 +53,7 @@ import {
   testCardLabel,
   testCaptureToast,
 } from './walletSettingsRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 const MODES: readonly WalletBookMode[] = ['review', 'sure', 'all'];
 const GUIDE_RATIO = 200 / 159;
@@ -145,7 +146,7 @@ export function ApplePaySettings() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.page.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.page.title} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={base.content}>
         <SettingsCard>
           <WalletStatusRow entry={activity[0] ?? null} onSetUp={() => setGuideOpen(true)} />

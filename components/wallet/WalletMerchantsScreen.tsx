@@ -20,6 +20,7 @@ import { Screen } from '../screen/Screen';
 import { Hint, Separator, SettingsCard, makeSettingsStyles } from '../settings/SettingsKit';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { walletMerchantRows } from './walletMerchantsRules';
+import { closeScreen } from '../navigation/closeScreen';
 
 export function WalletMerchantsScreen() {
   const { strings } = useI18n();
@@ -38,7 +39,7 @@ export function WalletMerchantsScreen() {
 
   return (
     <Screen>
-      <ScreenHeader title={texts.title} onBack={() => router.back()} />
+      <ScreenHeader title={texts.title} onBack={closeScreen} />
       <KeyboardInsetScrollView contentContainerStyle={base.content}>
         <Hint>{texts.intro}</Hint>
         <SettingsCard>

@@ -1,6 +1,8 @@
 // End-to-end: a fresh browser profile walks through the first-run guide in
 // English, then edits the profile and turns on developer and pro mode on the
-// about screen. Every exchange-rate request is answered here.
+// about screen; another walks it with the browser's back, which is the
+// guide's own back and never leaves it. Every exchange-rate request is
+// answered here.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +24,7 @@ import {
   routeExchangeRates,
   startBrowser,
   storageAsks,
+  tapAndType,
   toast,
   watchStorageKeeping,
   writeDeviceDatabase,
@@ -271,5 +274,82 @@ describe('the first-run guide importing an exported workbook', () => {
       onboarding: 'existing-data',
       entries: 3,
     });
+  });
+});
+
+describe("the browser's back in the first-run guide", () => {
+  const GUIDE = {
+    welcome: '欢迎使用 zobrin',
+    step: (n) => `第 ${n} 步，共 3 步`,
+    next: '下一步',
+    cash: '现金 CNY',
+    saveNext: '保存并继续',
+    later: '暂不填写',
+    budget: '每月预算',
+    enter: '进入账本',
+  };
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await routeExchangeRates(browser.context);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  /** The browser's back, then the guide at `step` with its address kept. */
+  async function backTo(page, step) {
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === '/onboarding', WAIT);
+    await page.getByLabel(GUIDE.step(step), { exact: true }).waitFor(WAIT);
+  }
+
+  it("steps back as the guide's own back, does nothing on the first step, and keeps what was typed", async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await heading(page, GUIDE.welcome).waitFor(WAIT);
+    await page.waitForURL((url) => url.pathname === '/onboarding', WAIT);
+
+    await backTo(page, 1);
+    await heading(page, GUIDE.welcome).waitFor(WAIT);
+
+    await button(page, GUIDE.next).click();
+    const cash = page.getByLabel(GUIDE.cash, { exact: true });
+    await tapAndType(cash, '1,234.50');
+    await backTo(page, 1);
+    await heading(page, GUIDE.welcome).waitFor(WAIT);
+    await button(page, GUIDE.next).click();
+    assert.equal(await cash.inputValue(), '1,234.50', 'the balance typed before the step back');
+    await button(page, GUIDE.saveNext).click();
+
+    const budget = page.getByLabel(GUIDE.budget, { exact: true });
+    await tapAndType(budget, '3000');
+    await backTo(page, 2);
+    // Saved already: going forward again writes nothing a second time.
+    await button(page, GUIDE.later).click();
+    await page.getByLabel(GUIDE.step(3), { exact: true }).waitFor(WAIT);
+    assert.equal(await budget.inputValue(), '3000', 'the budget typed before the step back');
+
+    await backTo(page, 2);
+    await backTo(page, 1);
+    await backTo(page, 1);
+    await heading(page, GUIDE.welcome).waitFor(WAIT);
+
+    await button(page, GUIDE.next).click();
+    await button(page, GUIDE.later).click();
+    await button(page, GUIDE.enter).click();
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    await button(page, GUIDE.enter).waitFor({ state: 'detached', ...WAIT });
+    onboardingLeft(page);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const books = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => ({
+      budget: db.prepare('SELECT budget_enabled AS budgetOn, budget_amount AS amount FROM ledgers WHERE deleted_at IS NULL').get(),
+      cash: db.prepare('SELECT balance FROM accounts WHERE deleted_at IS NULL').get().balance,
+      onboarding: db.prepare("SELECT value FROM app_settings WHERE key = 'onboarding.v1'").get().value,
+    }));
+    assert.deepEqual(books, { budget: { budgetOn: 1, amount: 3000 }, cash: 1234.5, onboarding: 'done' });
   });
 });

@@ -463,6 +463,12 @@ export async function pickFile(page, trigger, filePath) {
   await chooser.setFiles(filePath);
 }
 
+/** Waits until the page is on the screen at `path` (the address's path and query) with `shown` in sight. */
+export async function landedOn(page, path, shown) {
+  await page.waitForURL((url) => `${url.pathname}${url.search}` === path, WAIT);
+  await shown.waitFor(WAIT);
+}
+
 /** Opens a route of the app, past the onboarding placeholder a new device is sent to first. */
 export async function openRoute(page, url, { onboarding = true } = {}) {
   await gotoSettled(page, url);
