@@ -10,6 +10,7 @@ import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 
 import { setSchemeOverride } from '../../src/platform/appearance';
 import { watchBrowserBack } from '../../src/platform/browserBack';
+import { showFocusRing, watchKeyboardFocus } from '../../src/platform/keyboardFocus';
 import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
 import { useAppStore } from '../../src/store/appStore';
 import { PrivacyLayer } from '../privacy/PrivacyLayer';
@@ -39,6 +40,10 @@ export function ThemedRoot() {
   useEffect(() => subscribeQuickActions(openRoute), []);
 
   useEffect(() => releaseFocusFromHiddenScreens(), []);
+
+  useEffect(() => watchKeyboardFocus(), []);
+
+  useEffect(() => showFocusRing(colors.primaryText, colors.background), [colors.primaryText, colors.background]);
 
   // Heard before the router follows the page's history, so that a screen with unsaved input hears of a step back first.
   useEffect(() => watchBrowserBack(), []);

@@ -31,7 +31,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -218,6 +218,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
             accessibilityLabel={texts.title}
             style={styles.amountInput}
             maxFontSizeMultiplier={FontScaleCap.display}
+            {...enterKeepsFocus}
           />
         </Pressable>
         {error ? (
