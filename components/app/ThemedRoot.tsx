@@ -1,8 +1,8 @@
 /**
  * The inner root, mounted once the database gate is open: the colour-scheme
- * override, the wallet inbox, the quick actions, the navigation theme, and,
- * in this order, the stack, the toast host, the app-lock layer and the
- * status bar.
+ * override, the wallet inbox, the quick actions, the keyboard's focus and
+ * its ring, the navigation theme, and, in this order, the stack, the toast
+ * host, the app-lock layer and the status bar.
  */
 import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';

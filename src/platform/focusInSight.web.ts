@@ -18,18 +18,25 @@ function scrollerOf(control: HTMLElement): HTMLElement | null {
 
 /**
  * What is drawn at the point over the scrolling box rather than in it: the
- * outermost element outside the box there (the bar or footer itself, not a
- * piece of it). The rows beside the control scroll with it and cover nothing.
+ * stretch of the outermost element outside the box there (the bar or footer
+ * itself, not a piece of it), with whatever part of it stands out of it
+ * there (the centre button over the bar's edge). The rows beside the
+ * control scroll with it and cover nothing.
  */
-function coverAt(scroller: HTMLElement, x: number, y: number): HTMLElement | null {
+function coverAt(scroller: HTMLElement, x: number, y: number): Span | null {
   const hit = scroller.ownerDocument.elementFromPoint(x, y);
-  if (!(hit instanceof HTMLElement) || scroller.contains(hit) || hit.contains(scroller)) return null;
-  let cover = hit;
-  while (cover.parentElement && !cover.parentElement.contains(scroller)) cover = cover.parentElement;
-  return cover;
+  // An icon's drawing counts as the control it is drawn in.
+  if (!hit || scroller.contains(hit) || hit.contains(scroller)) return null;
+  let { top, bottom } = hit.getBoundingClientRect();
+  for (let cover: Element | null = hit; cover && !cover.contains(scroller); cover = cover.parentElement) {
+    const box = cover.getBoundingClientRect();
+    top = Math.min(top, box.top);
+    bottom = Math.max(bottom, box.bottom);
+  }
+  return { top, bottom };
 }
 
-/** What covers the control or the room its ring takes, each once. */
+/** What covers the control or the room its ring takes. */
 function coversOf(control: HTMLElement, scroller: HTMLElement): Span[] {
   const box = control.getBoundingClientRect();
   const view = control.ownerDocument.defaultView;
@@ -38,17 +45,7 @@ function coversOf(control: HTMLElement, scroller: HTMLElement): Span[] {
   const reach = FOCUS_CLEARANCE / 2;
   const xs = [box.left + 4, (box.left + box.right) / 2, box.right - 4].map((x) => Math.min(Math.max(x, 0), width - 1));
   const ys = [box.top - reach, box.top + 1, (box.top + box.bottom) / 2, box.bottom - 1, box.bottom + reach].filter((y) => y >= 0 && y < height);
-  const found = new Set<HTMLElement>();
-  for (const x of xs) {
-    for (const y of ys) {
-      const cover = coverAt(scroller, x, y);
-      if (cover) found.add(cover);
-    }
-  }
-  return Array.from(found, (cover) => {
-    const { top, bottom } = cover.getBoundingClientRect();
-    return { top, bottom };
-  });
+  return xs.flatMap((x) => ys.map((y) => coverAt(scroller, x, y))).filter((cover): cover is Span => cover !== null);
 }
 
 /** Scrolls the focused control's box so that the control lies clear of what covers it. */

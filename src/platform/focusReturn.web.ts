@@ -117,7 +117,8 @@ export function useFocusReturnedOnLeave(region: RefObject<unknown>): void {
     const before = page.activeElement instanceof HTMLElement && page.activeElement !== page.body ? page.activeElement : null;
     let cameFrom: HTMLElement | null = null;
     const noteEntry = (event: FocusEvent) => {
-      if (event.relatedTarget instanceof HTMLElement && !element.contains(event.relatedTarget)) cameFrom = event.relatedTarget;
+      const from = event.relatedTarget;
+      if (from instanceof HTMLElement && from !== page.body && !element.contains(from)) cameFrom = from;
     };
     element.addEventListener('focusin', noteEntry);
     return () => {

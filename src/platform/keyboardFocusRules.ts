@@ -30,16 +30,16 @@ export function spacePresses(role: string | null, tagName: string): boolean {
  */
 export function clearanceShift(control: Span, covers: readonly Span[], screen: Span, clearance = FOCUS_CLEARANCE): number {
   const middle = (screen.top + screen.bottom) / 2;
-  const over = covers.filter((cover) => cover.top < control.bottom + clearance && cover.bottom > control.top - clearance);
-  const low = over.filter((cover) => (cover.top + cover.bottom) / 2 >= middle);
-  const high = over.filter((cover) => (cover.top + cover.bottom) / 2 < middle);
-  const floor = Math.min(screen.bottom + clearance, ...low.map((cover) => cover.top));
-  const ceiling = Math.max(screen.top - clearance, ...high.map((cover) => cover.bottom));
+  const high = covers.filter((cover) => (cover.top + cover.bottom) / 2 < middle);
+  const low = covers.filter((cover) => (cover.top + cover.bottom) / 2 >= middle);
+  const over = (cover: Span) => cover.top < control.bottom + clearance && cover.bottom > control.top - clearance;
+  const floor = Math.min(screen.bottom + clearance, ...low.filter(over).map((cover) => cover.top));
+  const ceiling = Math.max(screen.top - clearance, ...high.filter(over).map((cover) => cover.bottom));
   const up = Math.max(0, control.bottom + clearance - floor);
   const down = Math.max(0, ceiling + clearance - control.top);
   if (down > 0) return -down;
   if (up === 0) return 0;
   // Never so far up that the control's top goes under a header.
-  return Math.min(up, Math.max(0, control.top - clearance - ceiling));
+  const roof = Math.max(screen.top - clearance, ...high.map((cover) => cover.bottom));
+  return Math.min(up, Math.max(0, control.top - clearance - roof));
 }
-
