@@ -2,8 +2,9 @@
 // tab bar in the order it is drawn, the centre 记一笔 between 资产 and 订阅;
 // Tab and Shift+Tab over 我的 never rest on a row under the floating tab bar
 // (通用, 数据与备份 lie low on the tab), at 390 by 844 and 320 by 568; the
-// loan form's last field stays above its footer; and the focus ring reads
-// against what lies under it in the light and the dark scheme. The ring is
+// loan form's last field stays above its footer; and the focus ring, a line
+// with a halo of the screen's colour inside it, reads against the halo and
+// stands apart from the control's fill in the light and the dark scheme. The ring is
 // shot in both schemes and both sizes when ZOBRIN_SCREENSHOTS names a folder.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -62,7 +63,11 @@ const contrast = (one, two) => {
   return (light + 0.05) / (dark + 0.05);
 };
 
-/** The focus ring of the focused control, and the colour drawn under its edge (its own fill, else what lies behind it). */
+/**
+ * The focus ring of the focused control: its line, the halo inside it that
+ * parts it from the control's fill, and that fill (the control's own, else
+ * what lies behind it).
+ */
 function ringAndGround() {
   const focused = document.activeElement;
   const style = getComputedStyle(focused);
@@ -75,7 +80,8 @@ function ringAndGround() {
       break;
     }
   }
-  return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor, ground };
+  const halo = style.boxShadow.match(/rgba?\([^)]*\)/)?.[0] ?? null;
+  return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor, halo, ground };
 }
 
 for (const size of SIZES) {
@@ -91,12 +97,21 @@ for (const size of SIZES) {
         await browser?.close();
       });
 
-      it('walks the tab bar in its drawn order, keeps 我的’s rows clear of it, and draws a ring that reads', async () => {
+      /** Runs `steps` on 我的, opened past the first-run guide, and checks the page threw nothing. */
+      async function onMeTab(steps) {
         const { page, problems } = await openApp(browser.context, browser.baseUrl);
         try {
           await leaveOnboarding(page);
           await openMeTab(page);
+          await steps(page);
+        } finally {
+          await page.close();
+        }
+        assert.deepEqual(problems, []);
+      }
 
+      it('keeps every row of 我的 that Tab and Shift+Tab rest on clear of the floating tab bar', () =>
+        onMeTab(async (page) => {
           // Each stop is read once the app had its frame to move it, forwards and back.
           const rows = [];
           for (const key of ['Tab', 'Shift+Tab']) {
@@ -109,8 +124,10 @@ for (const size of SIZES) {
           const covered = rows.filter((stop) => stop.inTab && stop.bottom > stop.barTop && stop.right > stop.barLeft && stop.left < stop.barRight);
           assert.deepEqual(covered.map((stop) => stop.name), [], 'Tab rested on rows under the floating tab bar');
           assert.ok(rows.some((stop) => TEXT.general.test(stop.name)), 'Tab never reached 通用');
+        }));
 
-          // The bar's controls by Tab, and as drawn from left to right.
+      it('walks the tab bar in the order it is drawn, 记一笔 in the middle', () =>
+        onMeTab(async (page) => {
           const bar = page.getByTestId('floating-tab-bar');
           await tabTo(page, TEXT.tabs[0]);
           const walked = [(await focusedControl(page)).name];
@@ -124,22 +141,22 @@ for (const size of SIZES) {
           }, TEXT.tabs);
           assert.deepEqual(drawnOrder, TEXT.tabs);
           assert.deepEqual(walked, drawnOrder, 'Tab walks the tab bar out of its drawn order');
+        }));
 
-          // The ring on a row of 我的 and on the centre button reads against what lies under its edge.
+      it('draws a focus ring that reads on a row and on the centre button', () =>
+        onMeTab(async (page) => {
           for (const name of [TEXT.general, TEXT.tabs[2]]) {
             await tabTo(page, name);
             await drawn(page);
             const ring = await page.evaluate(ringAndGround);
             assert.equal(ring.style, 'solid', `the ring of ${name} is the browser's own`);
             assert.ok(ring.width >= 2, `the ring of ${name} is ${ring.width} wide`);
-            assert.ok(contrast(ring.color, ring.ground) >= 3, `the ring of ${name} (${ring.color} on ${ring.ground}) hardly shows`);
+            // The line reads against its halo, and the two together stand apart from the control's fill.
+            assert.ok(ring.halo && contrast(ring.color, ring.halo) >= 3, `the ring of ${name} (${ring.color} by ${ring.halo}) hardly shows`);
+            assert.ok(Math.max(contrast(ring.color, ring.ground), contrast(ring.halo, ring.ground)) >= 3, `the ring of ${name} (${ring.color}, ${ring.halo}) melts into ${ring.ground}`);
             if (SHOTS) await page.screenshot({ path: `${SHOTS}/focus-ring-${typeof name === 'string' ? 'record' : 'row'}-${colorScheme}-${size.width}.png` });
           }
-        } finally {
-          await page.close();
-        }
-        assert.deepEqual(problems, []);
-      });
+        }));
 
       it('keeps the loan form’s last field above its footer', async () => {
         const { page, problems } = await openApp(browser.context, `${browser.baseUrl}loan/add`);
