@@ -38,7 +38,6 @@ export type TabBarProps = {
 };
 
 const FAB_SIZE = 56;
-const SLOT_HEIGHT = 58;
 const NOTCH_SIZE = 62;
 
 function usePillMotion(targetX: number) {
@@ -106,7 +105,7 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
           // The entry button sits in its own slot, between the tabs it is drawn between, and so is reached between them by Tab.
           if (route.name === FAB_ROUTE)
             return (
-              <View key={route.key} pointerEvents="box-none" style={styles.slot}>
+              <View key={route.key} pointerEvents="box-none" style={styles.entrySlot}>
                 <PressableScale
                   size="small"
                   haptic="medium"
@@ -169,12 +168,13 @@ const makeStyles = (colors: Palette, shadow: ShadowLevels) => ({
     backgroundColor: colors.background,
   },
   slots: { position: 'absolute' as const, top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' as const, alignItems: 'center' as const },
-  slot: { flex: 1, height: SLOT_HEIGHT, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 3 },
+  slot: { flex: 1, height: 58, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 3 },
+  // As tall as the bar, so that the button stands over the bar's edge as far as before and a touch there still reaches it.
+  entrySlot: { flex: 1, alignSelf: 'stretch' as const },
   label: { fontSize: 11, lineHeight: 14, fontWeight: '600' as const },
-  // Placed inside its slot where it stood over the bar: 10 above the bar's top edge.
   fab: {
     position: 'absolute' as const,
-    top: -10 - (FloatingBar.height - SLOT_HEIGHT) / 2,
+    top: -10,
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

@@ -26,12 +26,12 @@ let returning: HTMLElement | null = null;
 let returned: HTMLElement | null = null;
 
 /** Whether the control can take the focus where it is: on the page, drawn, and neither inert nor hidden. */
-export function reachable(control: HTMLElement | null): control is HTMLElement {
+function reachable(control: HTMLElement | null): control is HTMLElement {
   return control !== null && control.isConnected && control.getClientRects().length > 0 && !control.closest('[inert], [aria-hidden="true"]');
 }
 
 /** Whether the focus is on nothing the owner could use: the page's body, or a control that has gone or is out of reach. */
-export function focusLost(page: Document): boolean {
+function focusLost(page: Document): boolean {
   const now = page.activeElement;
   return now === null || now === page.body || !(now instanceof HTMLElement) || !reachable(now);
 }
@@ -64,6 +64,8 @@ function giveBackOnceDrawn(control: HTMLElement) {
 }
 
 function followScreens(changes: MutationRecord[]) {
+  // A screen closed while still hidden (one of several a step back took away) has nothing to give back.
+  for (let index = covered.length - 1; index >= 0; index -= 1) if (!covered[index].screen.isConnected) covered.splice(index, 1);
   for (const change of changes) {
     const screen = change.target as Element;
     const at = covered.findIndex((entry) => entry.screen === screen);
