@@ -41,4 +41,5 @@ export function enterSubmits(action: () => void): Pick<TextInputProps, 'onSubmit
 /** The platform's registry of text fields, which tells which one has the focus. */
 export const TextInput = Object.assign(ThemedTextInput, { State: NativeTextInput.State });
 
+/** For a field of a sheet that submits nothing (one before its last, a search): Enter leaves the focus in it. */
 export { enterKeepsFocus } from './textInputFocus';
