@@ -38,7 +38,7 @@ import {
 } from './ledger/ledgerFormRules';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow } from './settings/SettingsKit';
 import { BottomSheet } from './sheets/BottomSheet';
-import { TextInput } from './TextInput';
+import { TextInput, enterKeepsFocus } from './TextInput';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type LedgerFormSheetProps = { visible: boolean; ledger?: LedgerRecord; onClose: () => void };
@@ -198,6 +198,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
                   accessibilityLabel={texts.nameLabel}
                   returnKeyType="done"
                   style={styles.nameInput}
+                  {...enterKeepsFocus}
                 />
                 <Text style={styles.counter}>{`${fields.name.length}/${LEDGER_NAME_MAX}`}</Text>
               </View>

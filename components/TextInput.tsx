@@ -29,5 +29,17 @@ function blursOnSubmit({ blurOnSubmit, submitBehavior }: Pick<TextInputProps, 'b
   return submitBehavior === 'blurAndSubmit';
 }
 
+/**
+ * Enter in a sheet's last field does what the sheet's main button does. The
+ * focus stays in the field, so that a value the sheet refuses can be put
+ * right at once; a sheet that closes gives the focus back to its opener.
+ */
+export function enterSubmits(action: () => void): Pick<TextInputProps, 'onSubmitEditing' | 'submitBehavior'> {
+  return { onSubmitEditing: () => action(), submitBehavior: 'submit' };
+}
+
 /** The platform's registry of text fields, which tells which one has the focus. */
 export const TextInput = Object.assign(ThemedTextInput, { State: NativeTextInput.State });
+
+/** For a field of a sheet that submits nothing (one before its last, a search): Enter leaves the focus in it. */
+export { enterKeepsFocus } from './textInputReset';

@@ -9,3 +9,10 @@ import type { TextStyle } from 'react-native';
  *   edge. Without it a field takes the width its row gives it, as on phones.
  */
 export const fieldBrowserReset = { outlineStyle: 'none', outlineWidth: 0, minWidth: 0 } as unknown as TextStyle;
+
+/**
+ * What Enter does to the focus in a field that submits nothing: the
+ * browser's field would blur, and the page's focus fall to its body; it
+ * stays in the field instead.
+ */
+export const enterKeepsFocus = { submitBehavior: 'submit' } as const;

@@ -1,8 +1,8 @@
 /**
  * The inner root, mounted once the database gate is open: the colour-scheme
- * override, the wallet inbox, the quick actions, the navigation theme, and,
- * in this order, the stack, the toast host, the app-lock layer and the
- * status bar.
+ * override, the wallet inbox, the quick actions, the keyboard's focus and
+ * its ring, the navigation theme, and, in this order, the stack, the toast
+ * host, the app-lock layer and the status bar.
  */
 import { useEffect, useMemo } from 'react';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +10,7 @@ import { DarkTheme, DefaultTheme, router, ThemeProvider } from 'expo-router';
 
 import { setSchemeOverride } from '../../src/platform/appearance';
 import { watchBrowserBack } from '../../src/platform/browserBack';
+import { showFocusRing, watchKeyboardFocus } from '../../src/platform/keyboardFocus';
 import { configureQuickActions, subscribeQuickActions } from '../../src/services/quickActions';
 import { useAppStore } from '../../src/store/appStore';
 import { ShownScreenWatch } from '../navigation/ShownScreenWatch';
@@ -40,6 +41,10 @@ export function ThemedRoot() {
   useEffect(() => subscribeQuickActions(openRoute), []);
 
   useEffect(() => releaseFocusFromHiddenScreens(), []);
+
+  useEffect(() => watchKeyboardFocus(), []);
+
+  useEffect(() => showFocusRing(colors.primaryText, colors.background), [colors.primaryText, colors.background]);
 
   // Heard before the router follows the page's history, so that a screen with unsaved input hears of a step back first.
   useEffect(() => watchBrowserBack(), []);

@@ -35,7 +35,7 @@ import { toastFailure } from '../records/toastFailure';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { Switch } from '../Switch';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MoneySentence } from '../display/MoneySentence';
 import { MoneyText } from '../display/MoneyText';
@@ -190,6 +190,7 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
               placeholderTextColor={colors.placeholder}
               selectTextOnFocus
               accessibilityLabel={texts.salePriceLabel(symbol)}
+              {...enterKeepsFocus}
             />
           </View>
           <InlineDateField

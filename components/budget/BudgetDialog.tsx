@@ -32,7 +32,7 @@ import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -219,6 +219,7 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
             accessibilityLabel={texts.title}
             style={styles.amountInput}
             maxFontSizeMultiplier={FontScaleCap.display}
+            {...enterKeepsFocus}
           />
         </Pressable>
         {error ? (

@@ -15,7 +15,7 @@ import { FormFeedback } from '../forms/FormFeedback';
 import { Icon } from '../Icon';
 import { CatChip, type CatChipProps } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { allocationSummary, budgetableCategories, categoryDraftError, type BudgetableCategory } from './budgetDialogRules';
 
@@ -129,6 +129,7 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
                     accessibilityHint={error ?? undefined}
                     style={styles.input}
                     maxFontSizeMultiplier={FontScaleCap.control}
+                    {...enterKeepsFocus}
                   />
                   <PressableScale
                     size="small"

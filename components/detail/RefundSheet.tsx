@@ -33,7 +33,7 @@ import { toastFailure } from '../records/toastFailure';
 import { amountText as plainAmountText } from '../records/settleSheetRules';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { FALLBACK_ITEM_COLOR, HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { checkRefund, refundLeft, refundTargets, targetOfKey, typedAmount } from './refundSheetRules';
 
@@ -121,6 +121,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
             placeholder={(0).toFixed(decimals)}
             placeholderTextColor={colors.tertiaryLabel}
             accessibilityLabel={texts.amount}
+            {...enterKeepsFocus}
           />
         </View>
         {split ? <Text style={styles.hint}>{texts.reduces(money.symbol(split.base, baseSymbol, { decimals: 2 }))}</Text> : null}

@@ -45,7 +45,7 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
         placeholderTextColor={colors.placeholder}
         editable={editable}
         keyboardType="decimal-pad"
-        // Enter keeps the focus in the field; the sheet has nothing else for the return key to finish.
+        // Enter keeps the focus in the field: in a sheet's last field it does what the sheet's main button does.
         submitBehavior="submit"
         selectTextOnFocus
         autoCorrect={false}

@@ -74,6 +74,7 @@ export function DiscountSheet({ visible, symbol, decimals = 2, paid, discount, o
               prefix={symbol}
               accessibilityLabel={rowLabel[field]}
               textColor={field === 'discount' && state.discount !== '' ? colors.success : undefined}
+              onSubmitEditing={index === ROWS.length - 1 ? apply : undefined}
             />
           </FieldRow>
         ))}

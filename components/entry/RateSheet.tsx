@@ -79,6 +79,8 @@ export function RateSheet(props: RateSheetProps) {
             placeholder="0.0000"
             suffix={baseCurrency}
             accessibilityLabel={`${rateLabel} ${baseCurrency}`}
+            // Without an amount the converted field takes nothing, and the rate is the sheet's last field.
+            onSubmitEditing={hasAmount ? undefined : apply}
           />
         </FieldRow>
         <FieldRow label={texts.converted} last>
@@ -90,6 +92,7 @@ export function RateSheet(props: RateSheetProps) {
             editable={hasAmount}
             accessibilityLabel={texts.converted}
             accessibilityHint={texts.convertedHint}
+            onSubmitEditing={apply}
           />
         </FieldRow>
       </FieldCard>

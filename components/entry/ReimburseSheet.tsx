@@ -15,7 +15,7 @@ import { readTypedFigure } from '../../src/domain/typedFigure';
 import { refusalWords } from '../forms/refusalWords';
 import { validateClaimAmount, type ClaimAmountProblem } from '../../src/domain/reimbursementRules';
 import { ActionButton } from '../ActionButton';
-import { TextInput } from '../TextInput';
+import { TextInput, enterSubmits } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
@@ -87,6 +87,9 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
   const whole = claim.trim() === '';
   const fullLabel = expenseAmount > 0 ? `${texts.full} ${formatSymbolAmount(expenseAmount, symbol)}` : texts.full;
   const chosenPayer = payer.trim();
+  const apply = () => {
+    if (!busy && problem === null) onApply({ amount: claim.trim(), payer: chosenPayer });
+  };
 
   const footer = (
     <>
@@ -95,7 +98,7 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
         label={texts.apply}
         haptic="medium"
         disabled={busy || problem !== null}
-        onPress={() => onApply({ amount: claim.trim(), payer: chosenPayer })}
+        onPress={apply}
         style={styles.button}
       />
     </>
@@ -131,7 +134,7 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
           placeholder={texts.payerPlaceholder}
           placeholderTextColor={colors.placeholder}
           maxLength={PAYER_MAX_LENGTH}
-          submitBehavior="submit"
+          {...enterSubmits(apply)}
           accessibilityLabel={texts.payer}
           maxFontSizeMultiplier={FontScaleCap.control}
           style={styles.payer}

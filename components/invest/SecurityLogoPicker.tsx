@@ -18,7 +18,7 @@ import { PressableScale } from '../motion';
 import { AppIconPicker } from '../pickers/AppIconPicker';
 import { pickPhotoIcon } from '../pickers/iconPhotoPick';
 import type { IconPick } from '../pickers/iconPickerRules';
-import { TextInput } from '../TextInput';
+import { TextInput, enterSubmits } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ModalToastLayer } from '../toast/ToastHost';
 import { showToast } from '../../src/store/toastStore';
@@ -161,6 +161,7 @@ export function SecurityLogoPicker({ symbol, name, logo, providerLogoUrl, onChan
               keyboardType="url"
               accessibilityLabel={texts.imageUrl}
               style={styles.urlInput}
+              {...enterSubmits(() => urlReady && void download())}
             />
             <ActionButton
               label={texts.downloadAndUse}

@@ -6,7 +6,7 @@ import { ActionButton } from '../ActionButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterSubmits } from '../TextInput';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function RateEditorSheet({ quote, base, text, error, saving, onChangeText, onSave, onClose }: {
@@ -38,6 +38,7 @@ export function RateEditorSheet({ quote, base, text, error, saving, onChangeText
           accessibilityLabel={texts.manualTitle}
           textAlign="right"
           style={styles.input}
+          {...enterSubmits(() => !saving && onSave())}
         />
         <Text style={styles.unit}>{base}</Text>
       </View>

@@ -17,7 +17,7 @@ import { financeBuiltinIcon } from '../icons/iconReferences';
 import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { FALLBACK_ITEM_COLOR, alpha, useTheme } from '../theme';
 import {
   NO_ACCOUNT_VALUE,
@@ -128,6 +128,7 @@ export function ObjectPicker({ visible, picker, accounts, assets, loans, current
           autoCapitalize="none"
           clearButtonMode="while-editing"
           style={styles.accountSearchInput}
+          {...enterKeepsFocus}
         />
       </View>
       <ScrollView style={styles.accountList} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>

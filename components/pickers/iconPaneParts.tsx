@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'reac
 import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export const SIDEBAR_WIDTH = 72;
@@ -40,6 +40,7 @@ export function IconSearchField({ value, onChangeText, placeholder, trailing }: 
           returnKeyType="search"
           accessibilityLabel={placeholder}
           style={styles.searchInput}
+          {...enterKeepsFocus}
         />
         {value !== '' ? (
           <PressableScale

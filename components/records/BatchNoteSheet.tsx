@@ -16,7 +16,7 @@ import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterSubmits } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { editedNote, noteEditReady, notePatches, type NoteMode } from './batchPatches';
 
@@ -52,6 +52,9 @@ export function BatchNoteSheet({ visible, entries, pending, onApply, onClose, on
   const patches = useMemo(() => notePatches(entries, mode, text), [entries, mode, text]);
   const ready = noteEditReady(mode, text) && patches.length > 0;
   const clearing = mode === 'clear';
+  const apply = () => {
+    if (ready && !pending) onApply(patches);
+  };
 
   return (
     <BottomSheet visible={visible} onClose={onClose} onClosed={onClosed} sheetStyle={[SHEET_PADDING, styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
@@ -75,6 +78,7 @@ export function BatchNoteSheet({ visible, entries, pending, onApply, onClose, on
           placeholderTextColor={colors.tertiaryLabel}
           accessibilityLabel={batch.note}
           style={styles.input}
+          {...enterSubmits(apply)}
         />
       </Pressable>
       <View style={styles.preview}>
@@ -102,7 +106,7 @@ export function BatchNoteSheet({ visible, entries, pending, onApply, onClose, on
           </Text>
         ) : null}
       </View>
-      <ActionButton label={batch.apply} haptic="medium" disabled={!ready} pending={pending} onPress={() => ready && !pending && onApply(patches)} />
+      <ActionButton label={batch.apply} haptic="medium" disabled={!ready} pending={pending} onPress={apply} />
     </BottomSheet>
   );
 }

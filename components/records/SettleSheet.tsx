@@ -33,7 +33,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { showToast } from '../../src/store/toastStore';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -236,6 +236,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
               keyboardType="decimal-pad"
               placeholder={(0).toFixed(decimals)}
               accessibilityLabel={texts.received}
+              {...enterKeepsFocus}
             />
           </View>
           {tab === 'new' ? (

@@ -104,7 +104,7 @@ export function PassphrasePromptSheet({
       accessibilityLabel={label}
       style={[field.input, styles.input]}
       returnKeyType={last ? 'done' : 'next'}
-      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      submitBehavior="submit"
       onSubmitEditing={() => (last ? void submit() : passphraseField.current?.focus())}
     />
   );

@@ -15,7 +15,7 @@ import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { makeSettingsStyles } from '../settings/SettingsKit';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles } from '../theme';
 import { PASSPHRASE_MIN_LENGTH, canSavePassphrase, passphraseMessage } from './remoteBackupRules';
 import { makeSheetInputStyles } from './sheetInputStyles';
@@ -91,6 +91,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
         placeholderTextColor={colors.tertiaryLabel}
         accessibilityLabel={texts.passphrase.input}
         style={field.input}
+        {...enterKeepsFocus}
       />
       <TextInput
         value={second}
@@ -105,6 +106,7 @@ export function PassphraseSheet({ visible, changing, onSave, onClose, onSaved }:
         placeholderTextColor={colors.tertiaryLabel}
         accessibilityLabel={texts.passphrase.confirm}
         style={field.input}
+        {...enterKeepsFocus}
       />
       {messageText ? (
         <Text accessibilityRole="alert" style={[base.detail, base.warningText, styles.message]}>

@@ -7,7 +7,7 @@ import { ActionButton } from '../ActionButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus, enterSubmits } from '../TextInput';
 import { typedFigureProblemText } from '../forms/numberFieldError';
 import { InputType, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { boundText, readAmountRange } from './amountRange';
@@ -50,9 +50,9 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
       <View style={styles.body}>
         <SheetHeader title={search.amountTitle} onClose={onClose} />
         <View style={styles.fields}>
-          <TextInput style={styles.field} value={minText} onChangeText={setMinText} keyboardType="decimal-pad" placeholder={search.amountMin} accessibilityLabel={search.amountMin} />
+          <TextInput style={styles.field} value={minText} onChangeText={setMinText} keyboardType="decimal-pad" placeholder={search.amountMin} accessibilityLabel={search.amountMin} {...enterKeepsFocus} />
           <Text style={styles.dash}>–</Text>
-          <TextInput style={styles.field} value={maxText} onChangeText={setMaxText} keyboardType="decimal-pad" placeholder={search.amountMax} accessibilityLabel={search.amountMax} />
+          <TextInput style={styles.field} value={maxText} onChangeText={setMaxText} keyboardType="decimal-pad" placeholder={search.amountMax} accessibilityLabel={search.amountMax} {...enterSubmits(apply)} />
         </View>
         {error ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">

@@ -102,7 +102,25 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
       <View style={styles.slots}>
         {state.routes.map((route, index) => {
           const slot = tabSlot(route.name);
-          if (route.name === FAB_ROUTE || !slot) return <View key={route.key} pointerEvents="none" style={styles.slot} />;
+          // The entry button sits in its own slot, between the tabs it is drawn between, and so is reached between them by Tab.
+          if (route.name === FAB_ROUTE)
+            return (
+              <View key={route.key} pointerEvents="box-none" style={styles.entrySlot}>
+                <PressableScale
+                  size="small"
+                  haptic="medium"
+                  onPress={pressEntry}
+                  accessibilityRole="button"
+                  accessibilityLabel={canWrite ? strings.common.recordOne : strings.ux.chooseLedger}
+                  style={[styles.fab, { left: (geometry.slotWidth - FAB_SIZE) / 2 }]}
+                  ref={fab}
+                  onLayout={() => fab.current?.measureInWindow((x, y, width, height) => setEntryFabRect({ x, y, width, height }))}
+                >
+                  <Icon name="plus" size={25} strokeWidth={2.7} color={colors.onAccent} />
+                </PressableScale>
+              </View>
+            );
+          if (!slot) return <View key={route.key} pointerEvents="none" style={styles.slot} />;
           const focused = index === state.index;
           const color = focused ? colors.tint : colors.tabIconDefault;
           const label = slot.label(strings);
@@ -125,18 +143,6 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
           );
         })}
       </View>
-      <PressableScale
-        size="small"
-        haptic="medium"
-        onPress={pressEntry}
-        accessibilityRole="button"
-        accessibilityLabel={canWrite ? strings.common.recordOne : strings.ux.chooseLedger}
-        style={[styles.fab, { left: (geometry.width - FAB_SIZE) / 2 }]}
-        ref={fab}
-        onLayout={() => fab.current?.measureInWindow((x, y, width, height) => setEntryFabRect({ x, y, width, height }))}
-      >
-        <Icon name="plus" size={25} strokeWidth={2.7} color={colors.onAccent} />
-      </PressableScale>
       <MountWhenOpened open={switcherOpen}>
         <LedgerSwitcher visible={switcherOpen} onClose={() => setSwitcherOpen(false)} />
       </MountWhenOpened>
@@ -163,6 +169,8 @@ const makeStyles = (colors: Palette, shadow: ShadowLevels) => ({
   },
   slots: { position: 'absolute' as const, top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'row' as const, alignItems: 'center' as const },
   slot: { flex: 1, height: 58, alignItems: 'center' as const, justifyContent: 'center' as const, gap: 3 },
+  // As tall as the bar, so that the button stands over the bar's edge as far as before and a touch there still reaches it.
+  entrySlot: { flex: 1, alignSelf: 'stretch' as const },
   label: { fontSize: 11, lineHeight: 14, fontWeight: '600' as const },
   fab: {
     position: 'absolute' as const,

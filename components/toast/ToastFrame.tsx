@@ -3,7 +3,7 @@
  * the screen, below the safe area and the title rows, over a layer that
  * lets every touch through but the capsule's own.
  */
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp, FadeOutUp } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { Duration, Ease } from '../motion/motionTokens';
 import { FloatingBarGlass, Spacing, useTheme } from '../theme';
+import { useFocusReturnedOnLeave } from '../../src/platform/focusReturn';
 import { useHeaderEdgeStore } from '../../src/store/headerEdgeStore';
 import { toastTopOffset } from './toastPlacement';
 
@@ -24,8 +25,11 @@ export function ToastFrame({ children }: { children: ReactNode }) {
   // The lowest title row on screen, so the capsule sits below it rather than over the title.
   const headerBottom = useHeaderEdgeStore((state) => Math.max(0, ...Object.values(state.edges)));
   const reducedMotion = useReducedMotion();
+  // A notice pressed by its action, or gone while the owner is on it, gives the focus back to where it came from.
+  const layer = useRef<View>(null);
+  useFocusReturnedOnLeave(layer);
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: toastTopOffset(insets.top, [headerBottom]) }]}>
+    <View ref={layer} pointerEvents="box-none" style={[styles.layer, { paddingTop: toastTopOffset(insets.top, [headerBottom]) }]}>
       <Animated.View
         entering={reducedMotion ? undefined : FadeInUp.duration(Duration.base).easing(Ease.out)}
         exiting={reducedMotion ? undefined : FadeOutUp.duration(Duration.quick)}

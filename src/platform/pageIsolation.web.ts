@@ -6,6 +6,7 @@
  * back to its opener once it closes. Phones do all this with the toolkit's
  * modal views; the page has to be told.
  */
+import { controlToReturnTo, visibleScreenTitle } from './focusReturn.web';
 import { modalLayerName, wrappedFocusIndex } from './modalFocusRules';
 
 export type ModalLayerOptions = {
@@ -282,17 +283,6 @@ function focusOnceEnabled(control: HTMLElement, stillWanted: () => boolean) {
 }
 
 /**
- * Where the focus goes when what opened a layer went while it was open (a
- * notice that a good check took away): the title of the screen it now lies
- * on, so that the focus neither falls to the page's body nor to the screen's
- * first control, which the owner never chose.
- */
-function screenTitle(page: Document, sheet: HTMLElement): HTMLElement | null {
-  const titles = Array.from(page.querySelectorAll<HTMLElement>(TITLE));
-  return titles.find((title) => !sheet.contains(title) && !title.closest('[inert], [aria-hidden="true"]') && title.getClientRects().length > 0) ?? null;
-}
-
-/**
  * Chromium on Linux and Windows keeps everything outside an aria-modal
  * dialog in the accessibility tree and within Tab's reach, and refuses the
  * navigator's aria-hidden on a screen while its opener still holds the focus
@@ -330,7 +320,9 @@ export function isolateFromScreenReader(
       const now = page.activeElement;
       const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
       if (open.at(-1) !== above || !lost) return;
-      const back = entry.opener?.isConnected && !entry.opener.closest('[inert]') ? entry.opener : screenTitle(page, sheet);
+      // What opened the layer; else, when that went while it was open (the detail an edit replaced), the control the
+      // screen shown again had the focus on; else that screen's title, never the page's body nor its first control.
+      const back = entry.opener?.isConnected && !entry.opener.closest('[inert]') ? entry.opener : (controlToReturnTo() ?? visibleScreenTitle(page, sheet));
       if (!back) return;
       if (back.matches(':disabled')) {
         waiting = true;

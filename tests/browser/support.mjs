@@ -2027,3 +2027,34 @@ export async function onGuidedPage(context, url, steps, guide = {}) {
   assert.deepEqual(warnings, []);
   assert.deepEqual(problems, []);
 }
+
+/**
+ * What holds the keyboard's focus: the control's accessible name and role,
+ * or `body` when the focus fell to the page's body (or to nothing).
+ */
+export function focusedControl(page) {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return { name: '', role: null, body: true };
+    return { name: focused.getAttribute('aria-label') ?? focused.textContent?.trim() ?? '', role: focused.getAttribute('role'), body: false };
+  });
+}
+
+/** Waits until the focus rests on a control again, anywhere but the page's body. */
+export function focusOffBody(page) {
+  return page.waitForFunction(() => document.activeElement !== null && document.activeElement !== document.body, null, WAIT);
+}
+
+/**
+ * Presses Tab (Shift+Tab with `shift`) until the control of that accessible
+ * name (a string, or a pattern) holds the focus, as an owner without a
+ * pointer goes to it.
+ */
+export async function tabTo(page, name, { shift = false, presses = 80 } = {}) {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press(shift ? 'Shift+Tab' : 'Tab');
+    const { name: focused } = await focusedControl(page);
+    if (typeof name === 'string' ? focused === name : name.test(focused)) return;
+  }
+  assert.fail(`Tab never reached ${name}`);
+}

@@ -1,0 +1,178 @@
+/**
+ * @jest-environment jsdom
+ */
+import { renderHook } from '@testing-library/react-native';
+
+import { keepFocusOnBusyControls } from './busyFocus.web';
+import { returnFocusToCoveredScreens, useFocusReturnedOnLeave } from './focusReturn.web';
+import { pressWithSpace } from './spacePress.web';
+
+const at = (id: string) => document.getElementById(id) as HTMLElement;
+
+/** jsdom lays nothing out: every element of the page counts as drawn. */
+function laidOut() {
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('*'))) element.getClientRects = () => [{}] as unknown as DOMRectList;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(() => {
+  pressWithSpace(document);
+  keepFocusOnBusyControls(document);
+  returnFocusToCoveredScreens(document);
+});
+
+describe('Space on a control the app draws', () => {
+  const space = (target: HTMLElement, type: 'keydown' | 'keyup') => {
+    const event = new KeyboardEvent(type, { key: ' ', bubbles: true, cancelable: true });
+    target.dispatchEvent(event);
+    return event;
+  };
+
+  it.each([
+    ['a check box', '<div id="control" role="checkbox" tabindex="0"></div>', 1],
+    ['a switch', '<div id="control" role="switch" tabindex="0"></div>', 1],
+    ['a radio button', '<div id="control" role="radio" tabindex="0"></div>', 1],
+    ['a disabled check box', '<div id="control" role="checkbox" aria-disabled="true"></div>', 0],
+    ['a button, which takes Space itself', '<div id="control" role="button" tabindex="0"></div>', 0],
+  ])('%s is pressed as the key goes up, and the page does not scroll', (_case, html, presses) => {
+    document.body.innerHTML = html;
+    const pressed = jest.fn();
+    at('control').addEventListener('click', pressed);
+    const down = space(at('control'), 'keydown');
+    expect(pressed).not.toHaveBeenCalled();
+    space(at('control'), 'keyup');
+    expect(pressed).toHaveBeenCalledTimes(presses);
+    expect(down.defaultPrevented).toBe(presses > 0);
+  });
+
+  it('presses nothing when the key went down elsewhere', () => {
+    document.body.innerHTML = '<button id="other"></button><div id="control" role="checkbox" tabindex="0"></div>';
+    const pressed = jest.fn();
+    at('control').addEventListener('click', pressed);
+    space(at('other'), 'keydown');
+    space(at('control'), 'keyup');
+    expect(pressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a control busy with a save', () => {
+  /** What the browser does to a focused control it disables: the focus falls to the page's body. */
+  function disable(control: HTMLInputElement) {
+    control.blur();
+    control.disabled = true;
+    control.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+  }
+
+  it('gets the focus back once enabled again', async () => {
+    document.body.innerHTML = '<input id="switch" type="checkbox" role="switch" />';
+    const control = at('switch') as HTMLInputElement;
+    control.focus();
+    disable(control);
+    expect(document.activeElement).toBe(document.body);
+    control.disabled = false;
+    await settle();
+    expect(document.activeElement).toBe(control);
+  });
+
+  it('leaves the focus where the owner went meanwhile', async () => {
+    document.body.innerHTML = '<input id="switch" type="checkbox" role="switch" /><button id="other"></button>';
+    const control = at('switch') as HTMLInputElement;
+    control.focus();
+    disable(control);
+    at('other').focus();
+    control.disabled = false;
+    await settle();
+    expect(document.activeElement).toBe(at('other'));
+  });
+});
+
+describe('a screen shown again', () => {
+  /** The navigator's stack: the tab frame, and a settings screen pushed over it. */
+  function stack() {
+    document.body.innerHTML = `
+      <div id="tabs"><h1 id="title">我的</h1><button id="profile">个人资料</button><button id="general">通用</button></div>
+      <div id="settings"><button id="back">返回</button><input id="field" /></div>`;
+    laidOut();
+  }
+
+  it('gives the focus back to the control that opened the screen over it', async () => {
+    stack();
+    at('general').focus();
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await settle();
+    at('back').focus();
+    at('settings').remove();
+    at('tabs').removeAttribute('aria-hidden');
+    await settle();
+    expect(document.activeElement).toBe(at('general'));
+  });
+
+  it('takes the control focused last in the screen, even when the new screen took the focus first', async () => {
+    stack();
+    at('profile').focus();
+    at('general').focus();
+    at('field').focus();
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await settle();
+    at('settings').remove();
+    at('tabs').removeAttribute('aria-hidden');
+    await settle();
+    expect(document.activeElement).toBe(at('general'));
+  });
+
+  it('leaves the focus on a control the owner is using', async () => {
+    stack();
+    at('general').focus();
+    at('tabs').setAttribute('aria-hidden', 'true');
+    await settle();
+    at('back').focus();
+    at('tabs').removeAttribute('aria-hidden');
+    await settle();
+    expect(document.activeElement).toBe(at('back'));
+  });
+});
+
+describe('a notice that goes while it holds the focus', () => {
+  function notice() {
+    document.body.innerHTML = `
+      <div id="screen"><h1 id="title">账本</h1><button id="opener">删除</button><button id="tab">我的</button></div>
+      <div id="toast"><button id="undo">撤销</button></div>`;
+    laidOut();
+    return { current: at('toast') };
+  }
+
+  it('gives it back to where the owner came from', () => {
+    const region = notice();
+    at('opener').focus();
+    const { unmount } = renderHook(() => useFocusReturnedOnLeave(region));
+    at('tab').focus();
+    at('undo').focus();
+    unmount();
+    expect(document.activeElement).toBe(at('tab'));
+  });
+
+  it('else to what held the focus when it came, else to the screen’s title', () => {
+    const region = notice();
+    at('opener').focus();
+    const first = renderHook(() => useFocusReturnedOnLeave(region));
+    at('undo').focus();
+    first.unmount();
+    expect(document.activeElement).toBe(at('opener'));
+
+    at('opener').focus();
+    const second = renderHook(() => useFocusReturnedOnLeave(region));
+    at('opener').remove();
+    at('undo').focus();
+    second.unmount();
+    expect(document.activeElement).toBe(at('title'));
+  });
+
+  it('leaves the focus alone when the owner is elsewhere', () => {
+    const region = notice();
+    const { unmount } = renderHook(() => useFocusReturnedOnLeave(region));
+    at('tab').focus();
+    unmount();
+    expect(document.activeElement).toBe(at('tab'));
+  });
+});

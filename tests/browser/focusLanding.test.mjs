@@ -1,0 +1,415 @@
+// End-to-end: where the keyboard's focus lands, never on the page's body.
+// An owner without a pointer presses Enter in a sheet's last field, and the
+// sheet does what its main button does (the search amount range, the editor's
+// discount, the manual rate in English, which a refused figure keeps open
+// with the focus in its field); presses Space on the settings' switches and
+// on a currency's check box, twice, and each turns over and keeps the focus,
+// even while the switch waits for its save; and closes screens (the browser's
+// back from search, the in-app back from two settings screens, a new card
+// saved, an entry edited from its detail, a toast's Undo), and the focus goes
+// back to what opened each. What was saved is still there after a reload.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  WAIT,
+  amountField,
+  button,
+  focusOffBody,
+  focusReturnsTo,
+  focusedControl,
+  heading,
+  onGuidedPage,
+  openAssetsTab,
+  openEditor,
+  openMeTab,
+  readDeviceDatabase,
+  recordEntry,
+  recordRow,
+  startBrowser,
+  tabTo,
+  toast,
+  typeAfterFocus,
+  typeAmount,
+} from './support.mjs';
+
+const TEXT = {
+  search: '搜索',
+  amountChip: '金额',
+  amountTitle: '金额范围',
+  amountMax: '最大金额',
+  discount: '记录优惠',
+  listPrice: '原价',
+  back: '返回',
+  me: '我的',
+  general: '通用',
+  data: '数据与备份',
+  haptics: '触觉反馈',
+  add: '添加',
+  addMenu: '添加资产或负债',
+  card: /^信用卡, /,
+  cardName: '负债名称',
+  cardLimit: '信用额度 (¥)',
+  addCard: '添加信用卡',
+  edit: '编辑',
+  delete: '删除',
+  undo: '撤销',
+  deleted: '已删除',
+};
+
+const EN = {
+  guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+  title: 'Currencies & rates',
+  editUsd: 'Edit the US dollar rate',
+  manualRate: 'Set manual rate',
+  invalidRate: 'Enter a rate greater than 0.',
+  offerUsd: 'Offer US dollar when adding an entry',
+  autoRefresh: 'Update rates automatically',
+};
+
+/** The focus rests on a control of that accessible name (a string or a pattern), and not on the page's body. */
+async function focusIsOn(page, name) {
+  const focused = await focusedControl(page);
+  assert.equal(focused.body, false, 'the focus fell to the page’s body');
+  if (typeof name === 'string') assert.equal(focused.name, name);
+  else assert.match(focused.name, name);
+}
+
+/** Waits two drawn frames: long enough for the browser to drop the focus from a control it no longer lets hold it. */
+const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+describe('where the focus lands in the browser', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  // Each sheet by its last field: what to type there, and what shows the sheet did its main button's work.
+  const SHEETS = [
+    {
+      name: 'the search amount range',
+      async open(page) {
+        await page.goto(`${browser.baseUrl}search`);
+        await tabTo(page, TEXT.amountChip);
+        await page.keyboard.press('Enter');
+        return page.getByRole('dialog', { name: TEXT.amountTitle, exact: true });
+      },
+      field: (sheet) => sheet.getByLabel(TEXT.amountMax, { exact: true }),
+      typed: '100',
+      async applied(page) {
+        // The chip that opened the sheet names the range now, and has the focus back.
+        await focusReturnsTo(page, '0–100');
+      },
+    },
+    {
+      name: 'the editor’s discount',
+      async open(page) {
+        await openEditor(page);
+        await typeAmount(page, ['8', '0']);
+        await button(page, TEXT.discount).focus();
+        await page.keyboard.press('Enter');
+        return page.getByTestId('discount-sheet');
+      },
+      field: (sheet) => sheet.getByLabel(TEXT.listPrice, { exact: true }),
+      typed: '100',
+      async applied(page) {
+        const chip = await focusedControl(page);
+        assert.notEqual(chip.name, TEXT.discount, 'the discount was not taken');
+        await amountField(page).focus();
+        await page.keyboard.press('Enter');
+        await amountField(page).waitFor({ state: 'detached', ...WAIT });
+        await recordRow(page, '80.00').first().waitFor(WAIT);
+      },
+      stored: (db) => db.prepare("SELECT amount, discount_amount AS discount FROM transactions WHERE deleted_at IS NULL AND amount = 80").get(),
+      expected: { amount: 80, discount: 20 },
+    },
+  ];
+
+  for (const sheet of SHEETS) {
+    it(`takes Enter in ${sheet.name}’s last field as its main button, the focus on its opener`, async () => {
+      await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        const layer = await sheet.open(page);
+        await layer.waitFor(WAIT);
+        const field = sheet.field(layer);
+        await typeAfterFocus(field, sheet.typed);
+        await page.keyboard.press('Enter');
+        await layer.waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+        await sheet.applied(page);
+        await focusIsOn(page, /./);
+      });
+      if (sheet.stored) assert.deepEqual(await readDeviceDatabase(browser.context, browser.baseUrl, sheet.stored), sheet.expected);
+    });
+  }
+
+  it('turns the haptics switch over with Space, twice and again, the focus staying on it, and keeps it after a reload', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await openMeTab(page);
+      await tabTo(page, new RegExp(`^${TEXT.general}, `));
+      await page.keyboard.press('Enter');
+      await heading(page, TEXT.general).waitFor(WAIT);
+      const haptics = page.getByRole('switch', { name: TEXT.haptics, exact: true });
+      await tabTo(page, TEXT.haptics);
+      const first = await haptics.isChecked();
+      for (const expected of [!first, first, !first]) {
+        await page.keyboard.press(' ');
+        await page.waitForFunction(([name, on]) => document.querySelector(`[role="switch"][aria-label="${name}"]`)?.checked === on, [TEXT.haptics, expected], WAIT);
+        await twoFrames(page);
+        await focusIsOn(page, TEXT.haptics);
+      }
+      await page.reload();
+      await haptics.waitFor(WAIT);
+      assert.equal(await haptics.isChecked(), !first);
+    }));
+
+  // Each screen as it is opened from the keyboard, and how it is closed; the opener gets the focus back.
+  const SCREENS = [
+    {
+      name: 'search by the browser’s back',
+      async open(page) {
+        await tabTo(page, TEXT.search);
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/search/, WAIT);
+        await page.getByRole('textbox', { name: TEXT.search, exact: true }).waitFor(WAIT);
+        return TEXT.search;
+      },
+      async close(page) {
+        await page.goBack();
+        await page.waitForURL((url) => !url.pathname.startsWith('/search'), WAIT);
+      },
+    },
+    ...[TEXT.general, TEXT.data].map((title) => ({
+      name: `${title} by its own back button`,
+      async open(page) {
+        await openMeTab(page);
+        await tabTo(page, new RegExp(`^${title}, `));
+        const opener = (await focusedControl(page)).name;
+        await page.keyboard.press('Enter');
+        await heading(page, title).waitFor(WAIT);
+        return opener;
+      },
+      async close(page) {
+        await tabTo(page, TEXT.back, { shift: true });
+        await page.keyboard.press('Enter');
+        await heading(page, TEXT.me).waitFor(WAIT);
+      },
+    })),
+    {
+      name: 'a new card’s form by its save',
+      async open(page) {
+        await openAssetsTab(page);
+        await tabTo(page, TEXT.add);
+        await page.keyboard.press('Enter');
+        await page.getByText(TEXT.addMenu, { exact: true }).waitFor(WAIT);
+        await tabTo(page, TEXT.card);
+        await page.keyboard.press('Enter');
+        await page.getByLabel(TEXT.cardName, { exact: true }).waitFor(WAIT);
+        return TEXT.add;
+      },
+      async close(page) {
+        await typeAfterFocus(page.getByLabel(TEXT.cardName, { exact: true }), 'Visa Focus');
+        await typeAfterFocus(page.getByLabel(TEXT.cardLimit, { exact: true }), '5000');
+        await tabTo(page, TEXT.addCard);
+        await page.keyboard.press('Enter');
+        await button(page, TEXT.addCard).waitFor({ state: 'detached', ...WAIT });
+      },
+      async kept(page) {
+        await page.reload();
+        await page.getByRole('button', { name: /^Visa Focus, / }).first().waitFor(WAIT);
+      },
+    },
+    {
+      name: 'an entry’s detail by an edit saved from it',
+      async open(page) {
+        await recordEntry(page, ['4', '5']);
+        await tabTo(page, /, ¥45\.00, \d\d:\d\d/);
+        const opener = (await focusedControl(page)).name;
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/detail\//, WAIT);
+        await tabTo(page, TEXT.edit);
+        await page.keyboard.press('Enter');
+        await amountField(page).waitFor(WAIT);
+        return new RegExp(opener.replace('45.00', '60.00').replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+      },
+      async close(page) {
+        await amountField(page).focus();
+        await page.keyboard.press('ControlOrMeta+a');
+        await amountField(page).pressSequentially('60', { delay: 30 });
+        await page.keyboard.press('Enter');
+        await amountField(page).waitFor({ state: 'detached', ...WAIT });
+      },
+      async kept(page) {
+        await page.reload();
+        await recordRow(page, '60.00').first().waitFor(WAIT);
+      },
+    },
+  ];
+
+  for (const screen of SCREENS) {
+    it(`gives the focus back to what opened ${screen.name}`, () =>
+      onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        const opener = await screen.open(page);
+        await screen.close(page);
+        await focusOffBody(page);
+        await page.waitForFunction(
+          ([source, flags]) => new RegExp(source, flags).test(document.activeElement?.getAttribute('aria-label') ?? ''),
+          typeof opener === 'string' ? [`^${opener.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`, ''] : [opener.source, opener.flags],
+          WAIT,
+        );
+        await screen.kept?.(page);
+      }));
+  }
+
+  it('gives the focus back to where it came from when a toast’s Undo is pressed, and keeps what Undo brought back', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await recordEntry(page, ['3', '3']);
+      await tabTo(page, /, ¥33\.00, \d\d:\d\d/);
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/\/detail\//, WAIT);
+      await tabTo(page, TEXT.delete);
+      await page.keyboard.press('Enter');
+      await toast(page, TEXT.deleted).first().waitFor(WAIT);
+      await recordRow(page, '33.00').first().waitFor({ state: 'detached', ...WAIT });
+      // Tab goes on to the toast's Undo; the last stop before the toast is where the owner came from.
+      const inToast = () => page.evaluate(() => document.querySelector('[data-testid="toast-message"]')?.parentElement?.contains(document.activeElement) ?? false);
+      let from = null;
+      for (let press = 0; press < 80 && (await focusedControl(page)).name !== TEXT.undo; press += 1) {
+        if (!(await inToast())) from = (await focusedControl(page)).name;
+        await page.keyboard.press('Tab');
+      }
+      await focusIsOn(page, TEXT.undo);
+      await page.keyboard.press('Enter');
+      await recordRow(page, '33.00').first().waitFor(WAIT);
+      await focusOffBody(page);
+      if (from) await focusIsOn(page, from);
+      await page.reload();
+      await recordRow(page, '33.00').first().waitFor(WAIT);
+    }));
+});
+
+describe('where the focus lands in the browser, in English', () => {
+  let browser;
+  // While held, every rate request waits until the test lets it through, so the switch that asked stays busy meanwhile.
+  let held = null;
+  let releaseRates = () => undefined;
+  const holdRates = () => {
+    held = new Promise((resolve) => {
+      releaseRates = () => {
+        held = null;
+        resolve();
+      };
+    });
+  };
+
+  before(async () => {
+    browser = await startBrowser({ locale: 'en-US', reducedMotion: 'reduce' });
+    await browser.context.route(/\/rates(\?|$)/, async (route) => {
+      if (held) await held;
+      const url = new URL(route.request().url());
+      const base = url.searchParams.get('base') ?? 'CNY';
+      const quotes = (url.searchParams.get('quotes') ?? '').split(',').filter(Boolean);
+      const date = new Date().toISOString().slice(0, 10);
+      await route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        headers: { 'access-control-allow-origin': '*' },
+        body: JSON.stringify(quotes.map((quote) => ({ base, quote, rate: 0.14, date }))),
+      });
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const openRates = async (page) => {
+    await page.goto(`${browser.baseUrl}ledger/settings`);
+    await heading(page, EN.title).waitFor(WAIT);
+  };
+
+  it('saves a manual rate with Enter, keeps a refused one open with the focus in its field, and keeps the rate after a reload', () =>
+    onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        await openRates(page);
+        await tabTo(page, EN.editUsd);
+        await page.keyboard.press('Enter');
+        const sheet = page.getByRole('dialog', { name: EN.manualRate, exact: true });
+        const field = sheet.getByLabel(EN.manualRate, { exact: true });
+        await field.waitFor(WAIT);
+        await typeAfterFocus(field, 'abc');
+        await page.keyboard.press('Enter');
+        await sheet.getByText(EN.invalidRate, { exact: true }).waitFor(WAIT);
+        await focusIsOn(page, EN.manualRate);
+
+        await page.keyboard.press('ControlOrMeta+a');
+        await field.pressSequentially('7.1', { delay: 30 });
+        await page.keyboard.press('Enter');
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+        await focusReturnsTo(page, EN.editUsd);
+        await button(page, EN.editUsd).getByText('7.1 CNY', { exact: true }).waitFor(WAIT);
+        await page.reload();
+        await button(page, EN.editUsd).getByText('7.1 CNY', { exact: true }).waitFor(WAIT);
+      },
+      EN.guide,
+    ));
+
+  it('ticks a currency for entries with Space, twice and again, the focus staying on its check box, and keeps it after a reload', () =>
+    onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        await openRates(page);
+        const box = page.getByRole('checkbox', { name: EN.offerUsd, exact: true });
+        await tabTo(page, EN.offerUsd);
+        const first = await box.isChecked();
+        for (const expected of [!first, first, !first]) {
+          await page.keyboard.press(' ');
+          await page.waitForFunction(([name, on]) => document.querySelector(`[role="checkbox"][aria-label="${name}"]`)?.getAttribute('aria-checked') === String(on), [EN.offerUsd, expected], WAIT);
+          await twoFrames(page);
+          await focusOffBody(page);
+          await focusIsOn(page, EN.offerUsd);
+        }
+        await page.reload();
+        await box.waitFor(WAIT);
+        assert.equal(await box.isChecked(), !first);
+      },
+      EN.guide,
+    ));
+
+  it('turns automatic rates on and off with Space, the focus back on the switch once its rates came', () =>
+    onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        await openRates(page);
+        const auto = page.getByRole('switch', { name: EN.autoRefresh, exact: true });
+        await tabTo(page, EN.autoRefresh);
+        assert.equal(await auto.isChecked(), false);
+        holdRates();
+        await page.keyboard.press(' ');
+        // Busy while the rates are fetched: disabled, and the browser takes the focus from it.
+        await page.waitForFunction((name) => document.querySelector(`[role="switch"][aria-label="${name}"]`)?.disabled === true, EN.autoRefresh, WAIT);
+        await twoFrames(page);
+        releaseRates();
+        await page.waitForFunction((name) => document.querySelector(`[role="switch"][aria-label="${name}"]`)?.disabled === false, EN.autoRefresh, WAIT);
+        assert.equal(await auto.isChecked(), true);
+        await focusOffBody(page);
+        await focusIsOn(page, EN.autoRefresh);
+        await page.keyboard.press(' ');
+        await page.waitForFunction((name) => document.querySelector(`[role="switch"][aria-label="${name}"]`)?.checked === false, EN.autoRefresh, WAIT);
+        await twoFrames(page);
+        await focusIsOn(page, EN.autoRefresh);
+        await page.reload();
+        await auto.waitFor(WAIT);
+        assert.equal(await auto.isChecked(), false);
+      },
+      EN.guide,
+    ));
+});
