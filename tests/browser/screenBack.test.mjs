@@ -113,26 +113,33 @@ const TURNS = [
   },
 ];
 
-describe("a screen's own back", () => {
-  let browser;
-
+/**
+ * The suite's browser, past the guide and with a second account, so that the
+ * accounts list offers its reorder mode; opened before the suite's tests and
+ * closed after them.
+ */
+function browserWithTwoAccounts() {
+  const held = { browser: null };
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    const { page } = await openApp(browser.context, browser.baseUrl);
+    held.browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(held.browser.context, held.browser.baseUrl);
     await leaveOnboarding(page);
     await page.close();
-    // A second account, so that the accounts list offers its reorder mode.
-    await addCashWallet(browser.context, browser.baseUrl);
+    await addCashWallet(held.browser.context, held.browser.baseUrl);
   });
-
   after(async () => {
-    await browser?.close();
+    await held.browser?.close();
   });
+  return held;
+}
+
+describe("a screen's own back", () => {
+  const held = browserWithTwoAccounts();
 
   for (const road of ROADS) {
     for (const turn of TURNS) {
       it(`after ${road.name} and ${turn.name}, goes back the way the owner came, and the browser's back goes on from there`, () =>
-        onAppPage(browser.context, browser.baseUrl, async (page) => {
+        onAppPage(held.browser.context, held.browser.baseUrl, async (page) => {
           await landedOnScreen(page, '/');
           await road.open(page);
           const shown = new URL(page.url()).pathname;
@@ -154,7 +161,7 @@ describe("a screen's own back", () => {
     { address: '/ledger/currencies', backs: ['/ledger/settings', '/ledger/manage', '/me'] },
   ]) {
     it(`opened at ${address}, gives way to the screens that open it, in place, and never leaves the app`, () =>
-      onAppPage(browser.context, `${browser.baseUrl}${address.slice(1)}`, async (page) => {
+      onAppPage(held.browser.context, `${held.browser.baseUrl}${address.slice(1)}`, async (page) => {
         await button(page, TEXT.back).waitFor(WAIT);
         const entries = await page.evaluate(() => history.length);
         for (const path of backs) {
@@ -167,22 +174,10 @@ describe("a screen's own back", () => {
 });
 
 describe('parameters that open something once', () => {
-  let browser;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    const { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await page.close();
-    await addCashWallet(browser.context, browser.baseUrl);
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const held = browserWithTwoAccounts();
 
   it("a card's 添加分期计划 opens the plan editor once: the address drops the card and a reload shows the plans", () =>
-    onAppPage(browser.context, `${browser.baseUrl}loan/add?type=credit_card`, async (page) => {
+    onAppPage(held.browser.context, `${held.browser.baseUrl}loan/add?type=credit_card`, async (page) => {
       await tapAndType(page.getByLabel(TEXT.cardName, { exact: true }), 'Visa Gold');
       await tapAndType(page.getByLabel(TEXT.cardLimit, { exact: true }), '20000');
       await button(page, TEXT.addCard).click();
@@ -212,7 +207,7 @@ describe('parameters that open something once', () => {
     },
   ]) {
     it(`${address} opens what it asks for once, and a reload does not open it again`, () =>
-      onAppPage(browser.context, `${browser.baseUrl}${address}`, async (page) => {
+      onAppPage(held.browser.context, `${held.browser.baseUrl}${address}`, async (page) => {
         await landedOn(page, path, opened(page));
         await page.reload();
         await landedOn(page, path, closed(page));
