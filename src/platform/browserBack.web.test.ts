@@ -37,13 +37,24 @@ describe('the browser’s back button while a screen keeps unsaved input', () =>
 });
 
 describe('the browser’s back button while a sheet, menu or popover is open', () => {
-  /** One step back, as the page takes it; the page goes through its history a moment later. */
-  const stepBack = async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  };
+  // The page goes through its history in tasks of its own (the step, then its notice), and an owner asked to close
+  // its layer is given a while to do so. The page's timers are held, so that each step is taken through to its
+  // notice and each while passes whole, however long a busy machine keeps the page waiting.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  it('closes the newest layer alone and stays on the screen; a layer closed otherwise leaves an entry that back steps over', async () => {
+  /**
+   * One step back, taken through to the page's notice of it and to any step further that the notice leads to: each
+   * task the page queues from inside another comes a tick of the held clock later, and a few ticks hold them all.
+   */
+  const stepBack = () => {
+    window.history.back();
+    jest.advanceTimersByTime(10);
+  };
+  /** Long past the while an owner is given to close its layer: it has closed it or kept it open by then. */
+  const aWhileLater = () => jest.advanceTimersByTime(1_000);
+
+  it('closes the newest layer alone and stays on the screen; a layer closed otherwise leaves an entry that back steps over', () => {
     window.history.replaceState({ id: 'records' }, '', '/');
     const routerSaw: unknown[] = [];
     const router = (event: PopStateEvent) => routerSaw.push(event.state);
@@ -55,10 +66,10 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     const releaseMenu = closeOnBrowserBack(() => asked.push('menu'));
     expect(window.history.length).toBe(start + 2);
 
-    await stepBack();
+    stepBack();
     expect([asked, routerSaw]).toEqual([['menu'], []]);
     releaseMenu();
-    await stepBack();
+    stepBack();
     expect([asked, routerSaw, window.history.state]).toEqual([['menu', 'sheet'], [], { id: 'records' }]);
     releaseSheet();
     editorGuard();
@@ -69,7 +80,7 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     expect(window.history.length).toBe(start + 1);
     releaseNext();
     const go = jest.spyOn(window.history, 'back');
-    await stepBack();
+    stepBack();
     // The entry only repeated the screen's own: back went one step further, to where it led before.
     expect(asked).toEqual(['menu', 'sheet']);
     expect(go).toHaveBeenCalledTimes(2);
@@ -77,25 +88,25 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     window.removeEventListener('popstate', router);
   });
 
-  it('lets an owner that keeps its layer open (a form that asks first) have the next back too', async () => {
+  it('lets an owner that keeps its layer open (a form that asks first) have the next back too', () => {
     window.history.replaceState({ id: 'ledgers' }, '', '/');
     const asked: string[] = [];
     const keptForm = closeOnBrowserBack(() => asked.push('form'));
-    await stepBack();
+    stepBack();
     // The owner asked its question and kept the form; a moment later the form stands in the history again.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await stepBack();
+    aWhileLater();
+    stepBack();
     expect(asked).toEqual(['form', 'form']);
     keptForm();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    aWhileLater();
     expect(window.history.state).toEqual({ id: 'ledgers' });
 
     // A menu opened over the kept form takes the next back for itself.
     const form = closeOnBrowserBack(() => asked.push('form again'));
-    await stepBack();
+    stepBack();
     const menu = closeOnBrowserBack(() => asked.push('menu'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await stepBack();
+    aWhileLater();
+    stepBack();
     expect(asked).toEqual(['form', 'form', 'form again', 'menu']);
     menu();
     form();
