@@ -24,10 +24,11 @@ import {
   tilesCutByScroller,
   toast,
 } from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday } from './testDay.mjs';
 
-const TODAY = new Date().toISOString().slice(0, 10);
-const daysAgo = (days) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
-const daysOn = (days) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+const TODAY = dayKeyFromToday(0);
+const daysAgo = dayKeyAgo;
+const daysOn = dayKeyFromToday;
 // Within this month, so the statistics and the calendar show it (the first days of a month fold onto today).
 const thisMonth = (days) => (daysAgo(days).slice(0, 7) === TODAY.slice(0, 7) ? daysAgo(days) : TODAY);
 // This month's spending from the cash; in a month's first days several of them fold onto today, whose sum then holds them all.

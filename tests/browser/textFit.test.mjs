@@ -36,6 +36,7 @@ import {
   writeDeviceDatabase,
   writeSettings,
 } from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday } from './testDay.mjs';
 
 /**
  * Whether an element's text overflows its box (cut by an ellipsis, a line
@@ -157,7 +158,7 @@ function surfaceOf(locator) {
   });
 }
 
-const TODAY = new Date().toISOString().slice(0, 10);
+const TODAY = dayKeyFromToday(0);
 
 /**
  * A ledger with figures a currency such as the rupiah or the dong reaches: an
@@ -561,7 +562,7 @@ function moneyLedger(db) {
     db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
   const stamp = `${TODAY}T08:00:00.000Z`;
   // A month before today, so the card's last statement, closed on the 20th of the month before the due day, is its own.
-  const opened = new Date(Date.now() - 45 * 86_400_000).toISOString();
+  const opened = `${dayKeyAgo(45)}T08:00:00.000Z`;
   db.prepare('UPDATE accounts SET balance = 12345678901.23 WHERE id = ?').run(first.id);
   const entry = db.prepare(
     `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
@@ -582,11 +583,11 @@ function moneyLedger(db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   loan.run('street-house', first.user_id, ledger, 'Street house', 'mortgage', 9_876_543_210, 9_876_543_210, null, 0.0385, 360, 98_765_432.1, 'equal_payment', TODAY, null, null, opened, opened);
-  // The statement closes on the day five days after which its payment fell due, five days ago.
-  const due = new Date(Date.now() - 5 * 86_400_000);
-  const close = new Date(due.getTime() - 5 * 86_400_000);
-  assert.ok(close.getUTCDate() <= 28, 'the card closes on a day every month has');
-  loan.run('travel-card', first.user_id, ledger, 'Travel card', 'credit_card', 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, null, close.getUTCDate(), 5, opened, opened);
+  // Its payment fell due five days ago, five days after the statement closed; on a day every month has, so a
+  // close that would fall on the 29th to the 31st comes up to three days earlier and its payment as many days after it.
+  const closeDay = (late) => Number(dayKeyAgo(10 + late).slice(8, 10));
+  const late = [0, 1, 2, 3].find((days) => closeDay(days) <= 28);
+  loan.run('travel-card', first.user_id, ledger, 'Travel card', 'credit_card', 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, null, closeDay(late), 5 + late, opened, opened);
   db.prepare(
     `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, purchase_price, currency, quantity, last_price, previous_close, price_source, quote_symbol, created_at, updated_at)
      VALUES ('moutai', ?, ?, 'Kweichow Moutai', 'stock_portfolio', 12346590000, 10809600000, 'CNY', 3378000, 3655, 3600, 'manual', '600519.SS', ?, ?)`,
@@ -595,7 +596,7 @@ function moneyLedger(db) {
     `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, exchange_rate, traded_at, created_at, updated_at)
      VALUES ('moutai-buy', ?, 'moutai', 'buy', 3378000, 3200, 10809600000, 0, 'CNY', 1, ?, ?, ?)`,
   ).run(ledger, opened.slice(0, 10), opened, opened);
-  const next = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
+  const next = dayKeyFromToday(6);
   db.prepare(
     `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
      VALUES ('streaming', ?, 'Streaming service', 1234567890.12, 'CNY', 'monthly', ?, ?, ?, ?, ?)`,
@@ -607,7 +608,7 @@ function longRecordsList(db) {
   const model = db.prepare("SELECT * FROM transactions WHERE id = 'ten-digit-expense'").get();
   const columns = Object.keys(model).filter((name) => !['id', 'date', 'amount'].includes(name));
   const insert = db.prepare(`INSERT INTO transactions (id, date, amount, ${columns.join(', ')}) SELECT ?, ?, ?, ${columns.join(', ')} FROM transactions WHERE id = ?`);
-  for (let n = 1; n <= 60; n += 1) insert.run(`far-${n}`, new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10), 9_876_543_210.98 + n, model.id);
+  for (let n = 1; n <= 60; n += 1) insert.run(`far-${n}`, dayKeyAgo(n), 9_876_543_210.98 + n, model.id);
 }
 
 const MONEY_SCREENS = {
