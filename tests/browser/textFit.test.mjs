@@ -33,6 +33,7 @@ import {
   settledCutTexts,
   startBrowser,
   textLegibility,
+  topLayer,
   writeDeviceDatabase,
   writeSettings,
 } from './support.mjs';
@@ -269,7 +270,7 @@ describe('figures and labels that show whole in the browser', () => {
         { width: 320, height: 568 },
       ]) {
         await page.setViewportSize(size);
-        const row = page.getByRole('button', { name: /^Reimbursement in · / });
+        const row = topLayer(page).getByRole('button', { name: /^Reimbursement in · / });
         await row.waitFor(WAIT);
         const account = /^Reimbursement in · \S+ · (.+), /.exec(await row.getAttribute('aria-label'))[1];
         await assertWhole(row.getByText(`${TODAY} · ${account}`, { exact: true }), `the linked row at ${size.width} points`);
