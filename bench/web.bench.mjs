@@ -14,6 +14,7 @@ import {
   amountField,
   batchAction,
   button,
+  dayKeyAgo,
   deviceWithLargeBackup,
   heading,
   leaveOnboarding,
@@ -295,14 +296,14 @@ function seedEntries(db, count) {
   const chosen = columns.filter((name) => name !== 'id' && name !== 'date' && name !== 'amount' && name !== 'base_amount');
   const insert = db.prepare(
     `INSERT INTO transactions (id, date, amount${columns.includes('base_amount') ? ', base_amount' : ''}, ${chosen.join(', ')})
-     SELECT ?, date('now', 'localtime', ?), ?${columns.includes('base_amount') ? ', ?' : ''}, ${chosen.join(', ')} FROM transactions WHERE id = ?`,
+     SELECT ?, ?, ?${columns.includes('base_amount') ? ', ?' : ''}, ${chosen.join(', ')} FROM transactions WHERE id = ?`,
   );
   let total = 0;
   db.transaction(() => {
     for (let n = 0; n < count; n += 1) {
       const amount = 1 + (n % 97) + (n % 7) / 10;
       total += amount;
-      const values = [`bench-${n}`, `-${n % 60} days`, amount];
+      const values = [`bench-${n}`, dayKeyAgo(n % 60), amount];
       if (columns.includes('base_amount')) values.push(amount);
       insert.run(...values, model.id);
     }
