@@ -28,7 +28,7 @@ import {
   startBrowser,
   writeDeviceDatabase,
 } from './support.mjs';
-import { dayKeyAgo, dayKeyFromToday } from './testDay.mjs';
+import { dayKeyAgo, dayKeyFromToday, dayKeyLastMonth } from './testDay.mjs';
 
 const TODAY = dayKeyFromToday(0);
 const SOON = dayKeyFromToday(3);
@@ -402,8 +402,8 @@ function budgetsTradesSchedules(db) {
   entry.run('sofa', ledger, 'expense', thisMonth(1), 987_654_321, shopping, cash.id, null, stamp, stamp);
   entry.run('coat', ledger, 'expense', thisMonth(2), 98_765_432.1, clothing, cash.id, null, stamp, stamp);
   entry.run('bonus', ledger, 'income', thisMonth(3), 11_111_111_111, salary, null, cash.id, stamp, stamp);
-  entry.run('last-rent', ledger, 'expense', daysAgo(31), 123_456_789.01, food, cash.id, null, stamp, stamp);
-  entry.run('last-sofa', ledger, 'expense', daysAgo(32), 88_888_888.88, shopping, cash.id, null, stamp, stamp);
+  entry.run('last-rent', ledger, 'expense', dayKeyLastMonth(0), 123_456_789.01, food, cash.id, null, stamp, stamp);
+  entry.run('last-sofa', ledger, 'expense', dayKeyLastMonth(1), 88_888_888.88, shopping, cash.id, null, stamp, stamp);
   db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 3000000000 WHERE id = ?').run(ledger);
   db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_500_000_000, food);
   db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_000_000_000, shopping);

@@ -49,6 +49,20 @@ export function dayKeyFromToday(days) {
 export const dayKeyAgo = (days) => dayKeyFromToday(-days);
 
 /**
+ * A day of last month up to the same point as today, so that a comparison
+ * with last month's same point counts it: today's date in last month (its
+ * last day when it is shorter), `earlier` days before that while still in
+ * last month, else its first day. Thirty-one days ago may lie two months back
+ * (on 1 March), or still in this month.
+ */
+export function dayKeyLastMonth(earlier = 0) {
+  const today = testToday();
+  const lastDay = new Date(today.getFullYear(), today.getMonth(), 0);
+  const day = Math.max(1, Math.min(today.getDate(), lastDay.getDate()) - earlier);
+  return dayKeyOf(new Date(lastDay.getFullYear(), lastDay.getMonth(), day));
+}
+
+/**
  * Puts the pages of `context` on the test's clock when it is moved: each page
  * opened from now on starts at the moved time and its clock runs on in real
  * time. Without a moved clock the pages keep the browser's own.

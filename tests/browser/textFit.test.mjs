@@ -29,6 +29,7 @@ import {
   moneyFigures,
   openApp,
   scrollMainList,
+  settled,
   settledCutFigures,
   settledCutTexts,
   startBrowser,
@@ -655,32 +656,34 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
      * size (smaller reads as a smudge), after the ledger's name and inside the screen.
      */
     async function assertHeadlineReadable(page, label, what) {
-      await page.waitForTimeout(600);
-      const drawn = await page.evaluate(
-        ({ label, ledger }) => {
-          const inBar = (text) => [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.getBoundingClientRect().top < 80);
-          const shown = (node) => {
-            for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
-            return true;
-          };
-          const words = inBar(label);
-          // The figure is what the row draws after the label, which may sit in a box of its own.
-          let labelBox = words;
-          while (labelBox && !labelBox.nextElementSibling) labelBox = labelBox.parentElement;
-          const figure = labelBox?.nextElementSibling;
-          const name = inBar(ledger);
-          if (!words || !figure || !name) return null;
-          const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
-          return {
-            shown: shown(words) && shown(figure),
-            text: figure.textContent,
-            size: parseFloat(getComputedStyle(figure).fontSize),
-            afterName: wordsBox.left >= nameBox.right,
-            inside: figureBox.right <= document.documentElement.clientWidth && figureBox.width > 0,
-          };
-        },
-        { label, ledger: screen.ledger },
-      );
+      const measure = ({ label, ledger, untilShown }) => {
+        const inBar = (text) => [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.getBoundingClientRect().top < 80);
+        const shown = (node) => {
+          for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+          return true;
+        };
+        const words = inBar(label);
+        // The figure is what the row draws after the label, which may sit in a box of its own.
+        let labelBox = words;
+        while (labelBox && !labelBox.nextElementSibling) labelBox = labelBox.parentElement;
+        const figure = labelBox?.nextElementSibling;
+        const name = inBar(ledger);
+        if (!words || !figure || !name) return null;
+        const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
+        const drawn = {
+          shown: shown(words) && shown(figure),
+          text: figure.textContent,
+          size: parseFloat(getComputedStyle(figure).fontSize),
+          afterName: wordsBox.left >= nameBox.right,
+          inside: figureBox.right <= document.documentElement.clientWidth && figureBox.width > 0,
+        };
+        return untilShown && !drawn.shown ? null : drawn;
+      };
+      // The headline fades in once the list has scrolled, as late as a busy machine draws it: it is measured once
+      // it has come in (or, when it never does, as it stands after the wait).
+      const args = { label, ledger: screen.ledger };
+      await page.waitForFunction(measure, { ...args, untilShown: true }, { polling: 100, ...WAIT }).catch(() => {});
+      const drawn = await page.evaluate(measure, { ...args, untilShown: false });
       assert.ok(drawn, `${what}: the headline "${label}" is in the title bar`);
       assert.ok(drawn.shown, `${what}: the headline shows once the list scrolled`);
       assert.ok(drawn.size >= 13 * 0.7, `${what}: the headline's "${drawn.text}" is drawn at ${drawn.size}px`);
@@ -692,12 +695,12 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
         await assertFiguresWhole(page, 'the records tab');
         await scrollMainList(page);
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the records tab scrolled under its headline');
         await assertHeadlineReadable(page, screen.headlines.records, 'the records tab');
 
         await page.getByRole('tab', { name: screen.stats, exact: true }).or(button(page, screen.stats)).first().click();
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the statistics panel');
       });
     });
@@ -714,7 +717,7 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         const [line, words, shown] = [await overdue.locator('xpath=..').boundingBox(), await overdue.boundingBox(), await figure.boundingBox()];
         assert.ok(words.x >= line.x - 0.5 && shown.x + shown.width <= line.x + line.width + 0.5, 'the due line stays inside its column');
         await scrollMainList(page);
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
         await assertHeadlineReadable(page, screen.headlines.assets, 'the assets tab');
       });
