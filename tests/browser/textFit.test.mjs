@@ -694,6 +694,8 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
       await onPage('', async (page) => {
         await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
         await assertFiguresWhole(page, 'the records tab');
+        // Scrolled once the tab has settled: a list still being drawn again goes back to its top.
+        await settled(page);
         await scrollMainList(page);
         await settled(page);
         await assertFiguresWhole(page, 'the records tab scrolled under its headline');
@@ -716,6 +718,7 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         // Both stay inside the line's column, clear of the card's name beside it.
         const [line, words, shown] = [await overdue.locator('xpath=..').boundingBox(), await overdue.boundingBox(), await figure.boundingBox()];
         assert.ok(words.x >= line.x - 0.5 && shown.x + shown.width <= line.x + line.width + 0.5, 'the due line stays inside its column');
+        await settled(page);
         await scrollMainList(page);
         await settled(page);
         await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
