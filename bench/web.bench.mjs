@@ -14,7 +14,6 @@ import {
   amountField,
   batchAction,
   button,
-  dayKeyAgo,
   deviceWithLargeBackup,
   heading,
   leaveOnboarding,
@@ -36,6 +35,7 @@ import {
   watchStillness,
   writeDeviceDatabase,
 } from '../tests/browser/support.mjs';
+import { dayKeyAgo } from '../tests/browser/testDay.mjs';
 import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);

@@ -15,8 +15,6 @@ import { createStaticServer, listen } from '../../scripts/serve-web.mjs';
 import { findChromium } from './findChromium.mjs';
 import { dayKeyOf, holdTestClock, testToday } from './testDay.mjs';
 
-export { clockMoved, dayKeyAgo, dayKeyFromToday, dayKeyOf, testNow, testToday } from './testDay.mjs';
-
 export const DIST = process.env.ZOBRIN_WEB_DIST ?? 'dist';
 export const WAIT = { timeout: 60_000 };
 
@@ -96,6 +94,7 @@ export async function onAppPage(context, url, steps, { init } = {}) {
 export const captureUrl = (base, text) => `${base}shortcut/capture?text=${encodeURIComponent(text)}`;
 
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
+export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 /**
  * The open layer on top (a sheet, a modal screen, a menu or a popover: the
@@ -103,7 +102,6 @@ export const heading = (page, name) => page.getByRole('heading', { name, exact: 
  * it, never in a row of the screen behind that happens to read the same.
  */
 export const topLayer = (page) => page.locator('[aria-modal="true"]:not([inert]):not([inert] *)').last();
-export const button = (page, name) => page.getByRole('button', { name, exact: true });
 
 // The entry editor as a user reaches it: the tab bar's centre button, the
 // amount field and the number pad (default language texts).

@@ -23,8 +23,8 @@ function movedStart(setting) {
 const MOVED_START = movedStart(process.env.ZOBRIN_TEST_TODAY);
 const REAL_START = Date.now();
 
-/** True when the run takes another day than the machine's for today. */
-export const clockMoved = MOVED_START !== null;
+// True when the run takes another day than the machine's for today.
+const clockMoved = MOVED_START !== null;
 
 /** The time now, as the pages and the fixtures take it: the moved clock runs on from its start as the real one does. */
 export function testNow() {
