@@ -2,8 +2,8 @@
 // is the machine's own. ZOBRIN_TEST_TODAY moves it: a day (2028-02-29, taken
 // at noon) or a local time (2028-02-29T23:30); every page then runs on
 // Playwright's clock from that moment on, and the fixtures seed their rows
-// around it, so that a run made on the 1st of a month, on 1 January or on
-// 29 February can be made again on any other day.
+// around it, so that what a run meets on the 1st or the last of a month, on
+// 1 January or on 29 February can be checked on any day.
 
 const DAY_FORM = /^\d{4}-\d{2}-\d{2}$/;
 const TIME_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2})?$/;
