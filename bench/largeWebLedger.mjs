@@ -5,6 +5,8 @@
 // accounts and eight tags on one entry in ten. Deterministic, so every run
 // reads the same rows; the balances follow the entries.
 
+import { testToday } from '../tests/browser/testDay.mjs';
+
 const DAY = 86_400_000;
 const YEARS = 3;
 
@@ -29,7 +31,7 @@ export function seedLargeLedger(db, { count = 30_000, cardCount = 5_725 } = {}) 
     .all(ledger)
     .map((row) => row.id);
   const incomeCategory = db.prepare("SELECT id FROM categories WHERE ledger_id = ? AND type = 'income' AND deleted_at IS NULL ORDER BY id LIMIT 1").get(ledger).id;
-  const today = new Date();
+  const today = testToday();
   const end = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate());
   const start = end - YEARS * 365 * DAY;
   const dayKey = (time) => new Date(time).toISOString().slice(0, 10);

@@ -35,6 +35,7 @@ import {
   watchStillness,
   writeDeviceDatabase,
 } from '../tests/browser/support.mjs';
+import { dayKeyAgo } from '../tests/browser/testDay.mjs';
 import { seedLargeLedger } from './largeWebLedger.mjs';
 
 const RUNS = Number(process.env.ZOBRIN_WEB_BENCH_RUNS ?? 5);
@@ -124,6 +125,27 @@ function summaryShows() {
     if (/^共 \d+ 类 · \d+ 笔$/.test(node.data) && node.parentElement?.checkVisibility()) return true;
   }
   return false;
+}
+
+// The sign of each period the statistics view steps to, by its menu choice: the label of the period's button.
+const PERIOD_SIGNS = {
+  按年: /^\d{4} 年, 统计周期$/,
+  全部时间: /^全部记录, 统计周期$/,
+  按月: /^\d{4} 年 \d{1,2} 月( · .+)?, 统计周期$/,
+};
+
+/**
+ * True once the statistics view shows the period its button's label matches
+ * (`sign`, a pattern's source) with that period's figures: its summary shown
+ * and no part of it still busy reading them.
+ */
+function periodShown(sign) {
+  const pattern = new RegExp(sign);
+  const visible = (node) => node.checkVisibility();
+  const named = [...document.querySelectorAll('[aria-label]')].some((node) => pattern.test(node.getAttribute('aria-label')) && visible(node));
+  const busy = [...document.querySelectorAll('[aria-busy="true"]')].some(visible);
+  const summary = [...document.querySelectorAll('div, span')].some((node) => /^共 \d+ 类 · \d+ 笔$/.test(node.textContent) && visible(node));
+  return named && !busy && summary;
 }
 
 /**
@@ -274,14 +296,14 @@ function seedEntries(db, count) {
   const chosen = columns.filter((name) => name !== 'id' && name !== 'date' && name !== 'amount' && name !== 'base_amount');
   const insert = db.prepare(
     `INSERT INTO transactions (id, date, amount${columns.includes('base_amount') ? ', base_amount' : ''}, ${chosen.join(', ')})
-     SELECT ?, date('now', 'localtime', ?), ?${columns.includes('base_amount') ? ', ?' : ''}, ${chosen.join(', ')} FROM transactions WHERE id = ?`,
+     SELECT ?, ?, ?${columns.includes('base_amount') ? ', ?' : ''}, ${chosen.join(', ')} FROM transactions WHERE id = ?`,
   );
   let total = 0;
   db.transaction(() => {
     for (let n = 0; n < count; n += 1) {
       const amount = 1 + (n % 97) + (n % 7) / 10;
       total += amount;
-      const values = [`bench-${n}`, `-${n % 60} days`, amount];
+      const values = [`bench-${n}`, dayKeyAgo(n % 60), amount];
       if (columns.includes('base_amount')) values.push(amount);
       insert.run(...values, model.id);
     }
@@ -440,16 +462,17 @@ async function largeLedger() {
     }
 
     const periodSummary = () => page.getByText(/^共 \d+ 类 · \d+ 笔$/).first();
-    const pickPeriod = async (name) => {
-      const before = await periodSummary().textContent();
-      return timed(
+    // A step waits for the period it chose: the period's button names it and the view shows that period's figures.
+    // Two periods may hold the same entries (in January a month and its year; once the entries all lie in this
+    // year, the year and all time), so the summary may read the same before and after a step.
+    const pickPeriod = (name) =>
+      timed(
         async () => {
           await page.getByRole('button', { name: /, 统计周期$/ }).click();
           await page.getByText(name, { exact: true }).last().click();
         },
-        () => page.waitForFunction((text) => [...document.querySelectorAll('*')].some((node) => /^共 \d+ 类 · \d+ 笔$/.test(node.textContent) && node.textContent !== text), before, WAIT),
+        () => page.waitForFunction(periodShown, PERIOD_SIGNS[name].source, WAIT),
       );
-    };
     for (let run = 0; run < Math.min(RUNS, 3); run += 1) {
       await page.goto(browser.baseUrl);
       await button(page, '统计').first().click();

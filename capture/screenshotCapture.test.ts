@@ -1,4 +1,4 @@
-import { formatLocalDateKey } from '../src/domain/dateKeys';
+import { clock } from '../src/platform/clock';
 import { LOANS, parseContext, TODAY } from './__fixtures__/captureContext';
 import { NO_AMOUNT_TEXTS, PLAIN_AMOUNT_TEXTS } from './__fixtures__/amountFragments';
 import type { RecognisedEntry } from './captureRecords';
@@ -198,8 +198,11 @@ describe('parseScreenshotEntry edge cases', () => {
   });
 
   it('without today reads dates against the local date, and an empty currency is yuan', () => {
+    // The leap day's last moment: the entry takes the day the clock reads, not one a moment later.
+    const now = jest.spyOn(clock, 'now').mockReturnValue(new Date(2028, 1, 29, 23, 59, 59, 999));
     const entry = parseScreenshotEntry('¥5.00', { ...parseContext({ defaultCurrency: '' }), today: undefined });
-    expect(entry).toMatchObject({ date: formatLocalDateKey(), currency: 'CNY' });
+    now.mockRestore();
+    expect(entry).toMatchObject({ date: '2028-02-29', currency: 'CNY' });
   });
 
   it('scores an amount and a merchant without category or account at 0.6', () => {

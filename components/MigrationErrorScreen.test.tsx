@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enUS } from '../localization/catalog';
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
-import { formatLocalDateKey } from '../src/domain/dateKeys';
+import { clock } from '../src/platform/clock';
 import { offeredFiles, setShareSheet } from '../src/platform/fileShare.node';
 import { useAppStore } from '../src/store/appStore';
 import { MigrationErrorScreen } from './MigrationErrorScreen';
@@ -29,7 +29,10 @@ const press = async (name: string) => {
 
 beforeAll(() => runMigrations(sqlite));
 beforeEach(() => useAppStore.setState({ language: 'en-US' }));
-afterEach(() => setShareSheet());
+afterEach(() => {
+  setShareSheet();
+  jest.restoreAllMocks();
+});
 
 describe('MigrationErrorScreen', () => {
   it('shows the error and offers no continue link without one', () => {
@@ -41,12 +44,14 @@ describe('MigrationErrorScreen', () => {
   });
 
   it("exports today's raw dump as compact JSON and keeps the hint when the sheet is dismissed", async () => {
+    // The last moment of a year, so that the file is named after the day the export was made on.
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(2027, 11, 31, 23, 59, 59, 999));
     sqlite.run("INSERT INTO ledgers (id, name) VALUES ('home', 'Home')");
     setShareSheet(async () => 'dismissed');
     renderScreen();
     await press(texts.export);
     const [file] = offeredFiles();
-    expect(file).toMatchObject({ fileName: `zobrin-raw-${formatLocalDateKey()}.json`, mimeType: 'application/json' });
+    expect(file).toMatchObject({ fileName: 'zobrin-raw-2027-12-31.json', mimeType: 'application/json' });
     expect(file.content.startsWith('{"format":"zobrin-raw-dump","version":1,')).toBe(true);
     expect(JSON.parse(file.content).tables.ledgers).toEqual([expect.objectContaining({ id: 'home' })]);
     expect(screen.getByText(texts.exportHint)).toBeTruthy();

@@ -9,8 +9,8 @@ import { zhCN } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { insertAccount, insertCategory, insertLedger, insertLoan, insertRow } from '../../src/db/seed/testing/seedRows';
-import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { showAlert } from '../../src/platform/alert';
+import { clock } from '../../src/platform/clock';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { useAppStore } from '../../src/store/appStore';
 import { screenStateKey, useScreenStateStore } from '../../src/store/screenStateStore';
@@ -29,11 +29,13 @@ const CATEGORIES: VoiceCategory[] = BUILTIN_CATEGORIES.map((row) => ({ ...row, i
 const ACCOUNTS = PARSER_CORPUS_CONTEXT.accounts.map((row) => ({ id: row.id, name: row.name }));
 const firstTop = (type: string) => CATEGORIES.find((row) => row.type === type && !row.parentId)?.id ?? '';
 
+// The form opens on the day the clock reads, held at a leap day's last moment: what is heard keeps that day.
+const TODAY = '2028-02-29';
 const START: VoiceForm = {
   entryType: 'expense',
   amount: '',
   note: '',
-  date: formatLocalDateKey(),
+  date: TODAY,
   categoryId: 'food',
   fromAccountId: 'cash',
   fromLoanId: '',
@@ -100,10 +102,13 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  jest.spyOn(clock, 'now').mockReturnValue(new Date(2028, 1, 29, 23, 59, 59, 999));
   sqlite.execute("DELETE FROM transactions; DELETE FROM drafts; DROP TRIGGER IF EXISTS refuse_drafts;");
   useToastStore.setState({ current: null, queue: [] });
   alertSpy.mockClear();
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('one spoken entry fills the form', () => {
   it('fills, flashes, sums up and rolls the amount; Undo puts the form back', () => {

@@ -4,14 +4,33 @@
 import { askInBrowserDialog, closeOnBrowserBack, holdBrowserBack } from './browserBack.web';
 import { layerMarkOf } from './layerBackRules';
 
-/** Waits, a turn of the page at a time, until `done` holds. */
+// The page goes through its history in tasks of its own (the step, then its notice), and an owner asked to close its
+// layer is given a while to do so. The layer cases hold the page's timers, so that each step is taken through to its
+// notice and each while passes whole, however long a busy machine keeps the page waiting.
+
+/** Moves the held clock a tick at a time, letting the page's promises settle between ticks, until `done` holds. */
 async function until(done: () => boolean) {
-  const end = Date.now() + 4000;
-  while (!done()) {
-    if (Date.now() > end) throw new Error('waited in vain');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  for (let tick = 0; !done(); tick += 1) {
+    if (tick > 4000) throw new Error('waited in vain');
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
   }
 }
+
+/**
+ * One step back, taken through to the page's notice of it and to any step further that the notice leads to: each
+ * task the page queues from inside another comes a tick of the held clock later, and a few ticks hold them all.
+ */
+async function stepBack() {
+  window.history.back();
+  for (let tick = 0; tick < 10; tick += 1) {
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+  }
+}
+
+/** Long past the while an owner is given to close its layer: it has closed it or kept it open by then. */
+const aWhileLater = () => jest.advanceTimersByTime(1_000);
 
 describe('the browser’s back button while a screen keeps unsaved input', () => {
   it('is caught before the router, undone by a step forward, and the holding screen is asked; once nothing holds it the router has it', () => {
@@ -47,11 +66,12 @@ describe('the browser’s back button while a screen keeps unsaved input', () =>
 });
 
 describe('the browser’s back button while a sheet, menu or popover is open', () => {
-  /** One step back, as the page takes it; the page goes through its history a moment later. */
-  const stepBack = async () => {
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  };
+  beforeEach(() => jest.useFakeTimers());
+  // What a case left the page to do (a step still landing) is done before the next case, as the page would.
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
 
   it('closes the newest layer alone and stays on the screen; a layer closed otherwise takes its entry with it', async () => {
     window.history.replaceState({ id: 'records' }, '', '/');
@@ -97,18 +117,18 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     const keptForm = closeOnBrowserBack(() => asked.push('form'));
     await stepBack();
     // The owner asked its question and kept the form; a moment later the form stands in the history again.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    aWhileLater();
     await stepBack();
     expect(asked).toEqual(['form', 'form']);
     keptForm();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    aWhileLater();
     expect(window.history.state).toEqual({ id: 'ledgers' });
 
     // A menu opened over the kept form takes the next back for itself.
     const form = closeOnBrowserBack(() => asked.push('form again'));
     await stepBack();
     const menu = closeOnBrowserBack(() => asked.push('menu'));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    aWhileLater();
     await stepBack();
     expect(asked).toEqual(['form', 'form', 'form again', 'menu']);
     menu();
@@ -117,6 +137,13 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
 });
 
 describe('a layer closed some other way takes its entry with it', () => {
+  beforeEach(() => jest.useFakeTimers());
+  // What a case left the page to do (a step still landing) is done before the next case, as the page would.
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
   /** The states the router is shown, as it listens after this file's listener. */
   const routerSees = () => {
     const seen: unknown[] = [];

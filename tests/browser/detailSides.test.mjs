@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, seedLargestLedger, seedLongSides } from './largestLedger.mjs';
-import { WAIT, faultLines, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults, topLayer } from './support.mjs';
 
 const LABELS = {
   'en-US': { from: 'From', to: 'To' },
@@ -118,7 +118,8 @@ describe("an entry's sides of long names whole in its detail", { concurrency: 3 
           const { page, problems } = phone.app;
           problems.length = 0;
           await page.goto(`${phone.browser.baseUrl}detail/${entry.id}`);
-          for (const side of Object.values(entry.sides)) await page.getByText(side, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
+          // In the entry's own layer: a row of the records tab behind it may name the same account.
+          for (const side of Object.values(entry.sides)) await topLayer(page).getByText(side, { exact: true }).filter({ visible: true }).first().waitFor(WAIT);
           await settled(page);
           const folder = process.env.ZOBRIN_SCREENSHOTS;
           if (folder) await page.screenshot({ path: `${folder}/sides-${setting.language}-${setting.viewport.width}-${setting.colorScheme}-${entry.id}.png` });
@@ -126,7 +127,7 @@ describe("an entry's sides of long names whole in its detail", { concurrency: 3 
           for (const [side, name] of Object.entries(entry.sides)) faults.push(...(await sideRowFaults(page, labels[side], name)));
           // A side the entry does not have draws no row.
           for (const side of ['from', 'to'].filter((side) => !entry.sides[side])) {
-            assert.equal(await page.getByText(labels[side], { exact: true }).filter({ visible: true }).count(), 0, `${entry.name} shows no ${side} row`);
+            assert.equal(await topLayer(page).getByText(labels[side], { exact: true }).filter({ visible: true }).count(), 0, `${entry.name} shows no ${side} row`);
           }
           assert.deepEqual(faults, [], `${entry.name} shows its sides whole`);
           assert.deepEqual(problems, []);

@@ -24,10 +24,11 @@ import {
   tilesCutByScroller,
   toast,
 } from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday, dayKeyLastMonth } from './testDay.mjs';
 
-const TODAY = new Date().toISOString().slice(0, 10);
-const daysAgo = (days) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
-const daysOn = (days) => new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
+const TODAY = dayKeyFromToday(0);
+const daysAgo = dayKeyAgo;
+const daysOn = dayKeyFromToday;
 // Within this month, so the statistics and the calendar show it (the first days of a month fold onto today).
 const thisMonth = (days) => (daysAgo(days).slice(0, 7) === TODAY.slice(0, 7) ? daysAgo(days) : TODAY);
 // This month's spending from the cash; in a month's first days several of them fold onto today, whose sum then holds them all.
@@ -72,8 +73,8 @@ function largestLedger(db) {
   entry.run('coat', ledger, 'expense', coat.date, '11:00', coat.amount, clothing, cash.id, null, '', stamp, stamp);
   entry.run('boots', ledger, 'expense', boots.date, '11:00', boots.amount, clothing, cash.id, null, '', stamp, stamp);
   entry.run('bonus', ledger, 'income', thisMonth(4), '09:00', 11_111_111_111, salary, null, cash.id, 'Year-end bonus', stamp, stamp);
-  entry.run('last-groceries', ledger, 'expense', daysAgo(31), '09:00', 123_456_789.01, food, cash.id, null, '', stamp, stamp);
-  entry.run('last-sofa', ledger, 'expense', daysAgo(32), '09:00', 88_888_888.88, shopping, cash.id, null, '', stamp, stamp);
+  entry.run('last-groceries', ledger, 'expense', dayKeyLastMonth(0), '09:00', 123_456_789.01, food, cash.id, null, '', stamp, stamp);
+  entry.run('last-sofa', ledger, 'expense', dayKeyLastMonth(1), '09:00', 88_888_888.88, shopping, cash.id, null, '', stamp, stamp);
   db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 3000000000 WHERE id = ?').run(ledger);
   const budget = db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?');
   budget.run(1_500_000_000, food);

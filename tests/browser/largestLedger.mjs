@@ -3,9 +3,9 @@
 // the page opens: the sweeps that judge how figures are drawn walk over it,
 // so that no screen passes on a ledger too small to strain it.
 
-const DAY = 86_400_000;
-const dateAgo = (days) => new Date(Date.now() - days * DAY).toISOString().slice(0, 10);
-const dateAhead = (days) => dateAgo(-days);
+import { dayKeyAgo as dateAgo, dayKeyFromToday as dateAhead } from './testDay.mjs';
+
+// Every day is counted from the test's today (testDay.mjs), in local days as the app keeps them.
 
 /** The ids and names the sweeps open and look for. */
 export const LARGEST = {

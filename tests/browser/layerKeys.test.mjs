@@ -22,6 +22,7 @@ import {
   startBrowser,
   typeAmount,
 } from './support.mjs';
+import { testToday } from './testDay.mjs';
 
 const TEXT = {
   shopping: '购物',
@@ -30,7 +31,7 @@ const TEXT = {
   children: ['超市', '日用', '家清', '网购'],
   picked: '日用',
   // The date chip reads the entry's day, today's unless changed.
-  today: `${new Date().getMonth() + 1}月${new Date().getDate()}日`,
+  today: `${testToday().getMonth() + 1}月${testToday().getDate()}日`,
   dateTitle: '选择日期',
   discardTitle: '放弃未保存的修改？',
   monthChip: /打开月份选择/,
@@ -219,7 +220,7 @@ describe('Escape over the editor in English on a small window', () => {
     recordOne: 'Add record',
     amount: 'Record amount',
     key: (key) => `Input ${key}`,
-    today: `${new Date().getMonth() + 1}/${new Date().getDate()}`,
+    today: `${testToday().getMonth() + 1}/${testToday().getDate()}`,
     dateTitle: 'Select date',
     discardTitle: 'Discard unsaved changes?',
   };

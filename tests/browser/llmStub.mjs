@@ -5,6 +5,8 @@
 // or the two expenses of the chat.
 import { createServer } from 'node:http';
 
+import { dayKeyOf, testToday } from './testDay.mjs';
+
 const CORS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'POST, OPTIONS',
@@ -12,8 +14,8 @@ const CORS = {
   'access-control-max-age': '600',
 };
 
-const localDay = (date = new Date()) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+// The entries it answers are dated on the test's today, as a model told the day would date them.
+const localDay = () => dayKeyOf(testToday());
 
 const completion = (content) => ({
   id: 'chatcmpl-browser',

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { LARGEST, LARGEST_SETTLED, seedLargestLedger } from './largestLedger.mjs';
-import { WAIT, faultLines, recordsList, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults } from './support.mjs';
+import { WAIT, faultLines, recordsList, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults, topLayer } from './support.mjs';
 
 const ZH_WORDS = {
   ledgerName: /我的[账帳]本/,
@@ -114,7 +114,7 @@ const SCHEDULE_HEADS = {
   'zh-Hant': ['#', '月供', '本金', '利息', '狀態'],
 };
 
-// Every state, by name; `url` is where it opens, `then` brings the state, `within` names the sheet a scroll moves.
+// Every state, by name; `url` is where it opens, `then` brings the state, `shows` what it waits for (in the open layer with `inLayer`), `within` names the sheet a scroll moves.
 const STATES = [
   { name: 'month calendar sheet', url: '', ready: (page) => entryRows(page).first(), then: openMonthCalendar, within: { testId: 'month-calendar' } },
   {
@@ -134,8 +134,9 @@ const STATES = [
       await settled(page);
     },
   },
-  { name: "a part-paid claim's detail", url: `detail/${LARGEST_SETTLED.claim}`, shows: /734,567,890\.12/, within: { text: 'Conference travel for the team' } },
-  { name: "a part-refunded entry's detail", url: `detail/${LARGEST_SETTLED.refunded}`, shows: /2,345,678,901\.23/, within: { text: 'Sofa returned to the shop' } },
+  // An entry's page opens over the records tab, whose rows may read the same figures: they are found in the page's layer.
+  { name: "a part-paid claim's detail", url: `detail/${LARGEST_SETTLED.claim}`, shows: /734,567,890\.12/, inLayer: true, within: { text: 'Conference travel for the team' } },
+  { name: "a part-refunded entry's detail", url: `detail/${LARGEST_SETTLED.refunded}`, shows: /2,345,678,901\.23/, inLayer: true, within: { text: 'Sofa returned to the shop' } },
   {
     name: 'the whole repayment schedule',
     url: `loan/${LARGEST.mortgage}`,
@@ -187,7 +188,7 @@ describe('every money figure whole in the states the route sweep never reaches',
           problems.length = 0;
           await page.goto(`${phone.browser.baseUrl}${state.url}`);
           if (state.ready) await state.ready(page).waitFor(WAIT);
-          if (state.shows) await page.getByText(state.shows).filter({ visible: true }).first().waitFor(WAIT);
+          if (state.shows) await (state.inLayer ? topLayer(page) : page).getByText(state.shows).filter({ visible: true }).first().waitFor(WAIT);
           await settled(page);
           try {
             if (state.then) {

@@ -11,7 +11,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { LARGEST, ROW_STATES, seedLargestLedger, seedRowStates } from './largestLedger.mjs';
-import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults, typeSearch } from './support.mjs';
+import { WAIT, chosenWalks, isCut, recordsList, scrollMainList, seededPhone, seededPhoneForSuite, settled, settledLayoutFaults, settledMoneyFaults, topLayer, typeSearch } from './support.mjs';
 import { lineCount, longPress } from './support.mjs';
 
 const TEXTS = {
@@ -63,9 +63,14 @@ const SETTINGS = [
 /** The texts shown once the state is reached, so that the walk judges it only when it is there. */
 const shown = (page, text) => page.getByText(text).filter({ visible: true }).first().waitFor(WAIT);
 
-/** Waits for the last text matching `text` (a linked row's figure, below its section's own line) and scrolls its sheet to it. */
+/**
+ * Waits for the last text matching `text` in the open layer (a linked row's
+ * figure, below its section's own line) and scrolls its sheet to it. A row
+ * of the screen behind may read the same (the records tab lists today's
+ * receipts and refunds too) and is drawn again as the list settles.
+ */
 async function inSight(page, text) {
-  const last = page.getByText(text).filter({ visible: true }).last();
+  const last = topLayer(page).getByText(text).filter({ visible: true }).last();
   await last.waitFor(WAIT);
   await last.scrollIntoViewIfNeeded();
 }
@@ -107,8 +112,8 @@ const WALKS = [
     url: 'add',
     then: async (page, words) => {
       for (const key of '1234567890.12') await page.getByRole('button', { name: words.key(key), exact: true }).click();
-      await page.getByRole('button', { name: 'CNY', exact: true }).last().click();
-      await page.getByRole('radio', { name: words.usd }).first().click();
+      await topLayer(page).getByRole('button', { name: 'CNY', exact: true }).last().click();
+      await topLayer(page).getByRole('radio', { name: words.usd }).first().click();
       await shown(page, /≈/);
     },
     whole: (words) => [startsWith(words.ledgerName)],

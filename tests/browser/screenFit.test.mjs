@@ -28,9 +28,10 @@ import {
   startBrowser,
   writeDeviceDatabase,
 } from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday, dayKeyLastMonth } from './testDay.mjs';
 
-const TODAY = new Date().toISOString().slice(0, 10);
-const SOON = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+const TODAY = dayKeyFromToday(0);
+const SOON = dayKeyFromToday(3);
 
 /**
  * A ledger of an owner with large sums, as in a VND or IDR ledger: an account
@@ -64,7 +65,7 @@ function largeFigures(db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   liability.run('house-loan', user, ledger, 'House', 'mortgage', 9_876_543_210, 9_876_543_210, 9_876_543_210, null, 0.0385, 360, 46_312_345.67, 'equal_payment', TODAY, null, null, stamp, stamp);
-  const start = new Date(Date.now() - 60 * 86_400_000).toISOString().slice(0, 10);
+  const start = dayKeyAgo(60);
   liability.run('card', user, ledger, 'Card', 'credit_card', 12_345_678_901.23, 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, start, 5, 25, stamp, stamp);
   db.prepare(
     `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, custodian_account_id, created_at, updated_at)
@@ -115,7 +116,7 @@ function figureRows(db) {
     `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_account_id, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
      VALUES (?, ?, ?, ?, 'CNY', ?, ?, 'monthly', ?, ?, ?, ?, ?)`,
   );
-  const inFourDays = new Date(Date.now() + 4 * 86_400_000).toISOString().slice(0, 10);
+  const inFourDays = dayKeyFromToday(4);
   plan.run('insurance', ledger, 'Family insurance', 1_230_000_000, expenseCategory, 'household', Number(inFourDays.slice(8, 10)), TODAY, inFourDays, stamp, stamp);
   plan.run('office', ledger, 'Office lease', 123_456_789.01, expenseCategory, 'household', Number(inFourDays.slice(8, 10)), TODAY, inFourDays, stamp, stamp);
   const liability = db.prepare(
@@ -369,7 +370,7 @@ describe('screens laid out whole', { concurrency: LANGUAGES.length }, () => {
 // Besides the walk above, every money figure reads at 9 px or more on one
 // line, and no label ends cut where its line had room for it.
 
-const daysAgo = (days) => new Date(Date.now() - days * 86_400_000).toISOString().slice(0, 10);
+const daysAgo = dayKeyAgo;
 
 /**
  * A month of large sums against last month's smaller ones, two category
@@ -401,8 +402,8 @@ function budgetsTradesSchedules(db) {
   entry.run('sofa', ledger, 'expense', thisMonth(1), 987_654_321, shopping, cash.id, null, stamp, stamp);
   entry.run('coat', ledger, 'expense', thisMonth(2), 98_765_432.1, clothing, cash.id, null, stamp, stamp);
   entry.run('bonus', ledger, 'income', thisMonth(3), 11_111_111_111, salary, null, cash.id, stamp, stamp);
-  entry.run('last-rent', ledger, 'expense', daysAgo(31), 123_456_789.01, food, cash.id, null, stamp, stamp);
-  entry.run('last-sofa', ledger, 'expense', daysAgo(32), 88_888_888.88, shopping, cash.id, null, stamp, stamp);
+  entry.run('last-rent', ledger, 'expense', dayKeyLastMonth(0), 123_456_789.01, food, cash.id, null, stamp, stamp);
+  entry.run('last-sofa', ledger, 'expense', dayKeyLastMonth(1), 88_888_888.88, shopping, cash.id, null, stamp, stamp);
   db.prepare('UPDATE ledgers SET budget_enabled = 1, budget_amount = 3000000000 WHERE id = ?').run(ledger);
   db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_500_000_000, food);
   db.prepare('UPDATE categories SET budget_amount = ? WHERE id = ?').run(1_000_000_000, shopping);

@@ -41,6 +41,7 @@ import {
   startBrowser,
   writeSettings,
 } from './support.mjs';
+import { testToday } from './testDay.mjs';
 
 const TEXT = {
   records: '账本',
@@ -158,7 +159,7 @@ async function switchOption(page, opener, from, openerAfter, to) {
 
 /** The date label of a day of this month, as the calendar names it in Simplified Chinese. */
 function dayOfThisMonth(day) {
-  const now = new Date();
+  const now = testToday();
   return `${now.getFullYear()}年${now.getMonth() + 1}月${day}日`;
 }
 
@@ -238,7 +239,7 @@ describe('selected and expanded states for screen readers in the browser', () =>
     await shows(grid, 'button', TEXT.delivery, { expanded: false, pressed: true });
     await inTree(page, TEXT.delivery, { role: 'button', pressed: 'true', expanded: 'false' });
 
-    const today = new Date();
+    const today = testToday();
     const dateChip = `${today.getMonth() + 1}月${today.getDate()}日`;
     await stated(page, 'button', dateChip, { expanded: false }).click();
     await shows(page, 'button', dateChip, { expanded: true });

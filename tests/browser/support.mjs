@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { createStaticServer, listen } from '../../scripts/serve-web.mjs';
 import { findChromium } from './findChromium.mjs';
+import { dayKeyOf, holdTestClock, testToday } from './testDay.mjs';
 
 export const DIST = process.env.ZOBRIN_WEB_DIST ?? 'dist';
 export const WAIT = { timeout: 60_000 };
@@ -21,7 +22,7 @@ export const WAIT = { timeout: 60_000 };
  * Serves the build and opens a fresh persistent Chromium profile; `close`
  * ends both. The browser speaks Simplified Chinese unless told otherwise: the
  * first-run guide follows the device's language, and the tests' texts are
- * the default language's.
+ * the default language's. Its pages run on the test's clock (testDay.mjs).
  */
 export async function startBrowser(options = {}) {
   assert.ok(fs.existsSync(path.join(DIST, 'index.html')), `no web build in ${DIST}/`);
@@ -30,8 +31,8 @@ export async function startBrowser(options = {}) {
   const executablePath = findChromium();
   assert.ok(executablePath, 'Chromium not found: install it or set ZOBRIN_CHROMIUM');
   const userDataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zobrin-chromium-'));
-  const launch = () =>
-    chromium.launchPersistentContext(userDataDir, {
+  const launch = async () => {
+    const context = await chromium.launchPersistentContext(userDataDir, {
       executablePath,
       headless: true,
       viewport: { width: 390, height: 844 },
@@ -39,6 +40,9 @@ export async function startBrowser(options = {}) {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
       ...options,
     });
+    await holdTestClock(context);
+    return context;
+  };
   const browser = {
     baseUrl,
     context: await launch(),
@@ -91,6 +95,13 @@ export const captureUrl = (base, text) => `${base}shortcut/capture?text=${encode
 
 export const heading = (page, name) => page.getByRole('heading', { name, exact: true });
 export const button = (page, name) => page.getByRole('button', { name, exact: true });
+
+/**
+ * The open layer on top (a sheet, a modal screen, a menu or a popover: the
+ * page's last modal box still live): a test finds the state it opened inside
+ * it, never in a row of the screen behind that happens to read the same.
+ */
+export const topLayer = (page) => page.locator('[aria-modal="true"]:not([inert]):not([inert] *)').last();
 
 // The entry editor as a user reaches it: the tab bar's centre button, the
 // amount field and the number pad (default language texts).
@@ -236,7 +247,7 @@ export async function routeExchangeRates(target, rate = 1.25) {
     requests.push(url.href);
     const base = url.searchParams.get('base') ?? 'CNY';
     const quotes = (url.searchParams.get('quotes') ?? '').split(',').filter(Boolean);
-    const date = new Date().toISOString().slice(0, 10);
+    const date = dayKeyOf(testToday());
     return route.fulfill({
       status: 200,
       contentType: 'application/json',
@@ -966,8 +977,7 @@ export function seedLedgerCopies(db, { count, inPeriod, prefix = 'bulk', tag = n
   const insert = db.prepare(
     `INSERT INTO transactions (id, date, amount, note, ${columns.join(', ')}) SELECT ?, ?, ?, ?, ${columns.join(', ')} FROM transactions WHERE id = ?`,
   );
-  const local = (date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-  const today = new Date();
+  const today = testToday();
   const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
   let total = 0;
   db.transaction(() => {
@@ -978,7 +988,7 @@ export function seedLedgerCopies(db, { count, inPeriod, prefix = 'bulk', tag = n
           : new Date(monthStart.getFullYear(), monthStart.getMonth(), monthStart.getDate() - 1 - (n % 1095));
       const amount = Math.round((1 + (n % 97) + (n % 13) * 0.07) * 100) / 100;
       total += amount;
-      insert.run(`${prefix}-${n}`, local(date), amount, `${prefix} ${n}`, model.id);
+      insert.run(`${prefix}-${n}`, dayKeyOf(date), amount, `${prefix} ${n}`, model.id);
     }
     if (model.from_account_id) db.prepare('UPDATE accounts SET balance = ROUND(balance - ?, 2) WHERE id = ?').run(total, model.from_account_id);
     if (tag) {

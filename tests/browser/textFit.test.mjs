@@ -29,13 +29,16 @@ import {
   moneyFigures,
   openApp,
   scrollMainList,
+  settled,
   settledCutFigures,
   settledCutTexts,
   startBrowser,
   textLegibility,
+  topLayer,
   writeDeviceDatabase,
   writeSettings,
 } from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday } from './testDay.mjs';
 
 /**
  * Whether an element's text overflows its box (cut by an ellipsis, a line
@@ -157,7 +160,7 @@ function surfaceOf(locator) {
   });
 }
 
-const TODAY = new Date().toISOString().slice(0, 10);
+const TODAY = dayKeyFromToday(0);
 
 /**
  * A ledger with figures a currency such as the rupiah or the dong reaches: an
@@ -268,7 +271,7 @@ describe('figures and labels that show whole in the browser', () => {
         { width: 320, height: 568 },
       ]) {
         await page.setViewportSize(size);
-        const row = page.getByRole('button', { name: /^Reimbursement in · / });
+        const row = topLayer(page).getByRole('button', { name: /^Reimbursement in · / });
         await row.waitFor(WAIT);
         const account = /^Reimbursement in · \S+ · (.+), /.exec(await row.getAttribute('aria-label'))[1];
         await assertWhole(row.getByText(`${TODAY} · ${account}`, { exact: true }), `the linked row at ${size.width} points`);
@@ -561,7 +564,7 @@ function moneyLedger(db) {
     db.prepare('SELECT id FROM categories WHERE type = ? AND parent_id IS NULL AND deleted_at IS NULL AND (ledger_id = ? OR ledger_id IS NULL) ORDER BY sort_order LIMIT 1').get(type, ledger).id;
   const stamp = `${TODAY}T08:00:00.000Z`;
   // A month before today, so the card's last statement, closed on the 20th of the month before the due day, is its own.
-  const opened = new Date(Date.now() - 45 * 86_400_000).toISOString();
+  const opened = `${dayKeyAgo(45)}T08:00:00.000Z`;
   db.prepare('UPDATE accounts SET balance = 12345678901.23 WHERE id = ?').run(first.id);
   const entry = db.prepare(
     `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, note, created_at, updated_at)
@@ -582,11 +585,11 @@ function moneyLedger(db) {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   loan.run('street-house', first.user_id, ledger, 'Street house', 'mortgage', 9_876_543_210, 9_876_543_210, null, 0.0385, 360, 98_765_432.1, 'equal_payment', TODAY, null, null, opened, opened);
-  // The statement closes on the day five days after which its payment fell due, five days ago.
-  const due = new Date(Date.now() - 5 * 86_400_000);
-  const close = new Date(due.getTime() - 5 * 86_400_000);
-  assert.ok(close.getUTCDate() <= 28, 'the card closes on a day every month has');
-  loan.run('travel-card', first.user_id, ledger, 'Travel card', 'credit_card', 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, null, close.getUTCDate(), 5, opened, opened);
+  // Its payment fell due five days ago, five days after the statement closed; on a day every month has, so a
+  // close that would fall on the 29th to the 31st comes up to three days earlier and its payment as many days after it.
+  const closeDay = (late) => Number(dayKeyAgo(10 + late).slice(8, 10));
+  const late = [0, 1, 2, 3].find((days) => closeDay(days) <= 28);
+  loan.run('travel-card', first.user_id, ledger, 'Travel card', 'credit_card', 12_345_678_901.23, null, 20_000_000_000, null, null, null, null, null, closeDay(late), 5 + late, opened, opened);
   db.prepare(
     `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, purchase_price, currency, quantity, last_price, previous_close, price_source, quote_symbol, created_at, updated_at)
      VALUES ('moutai', ?, ?, 'Kweichow Moutai', 'stock_portfolio', 12346590000, 10809600000, 'CNY', 3378000, 3655, 3600, 'manual', '600519.SS', ?, ?)`,
@@ -595,7 +598,7 @@ function moneyLedger(db) {
     `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, exchange_rate, traded_at, created_at, updated_at)
      VALUES ('moutai-buy', ?, 'moutai', 'buy', 3378000, 3200, 10809600000, 0, 'CNY', 1, ?, ?, ?)`,
   ).run(ledger, opened.slice(0, 10), opened, opened);
-  const next = new Date(Date.now() + 6 * 86_400_000).toISOString().slice(0, 10);
+  const next = dayKeyFromToday(6);
   db.prepare(
     `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
      VALUES ('streaming', ?, 'Streaming service', 1234567890.12, 'CNY', 'monthly', ?, ?, ?, ?, ?)`,
@@ -607,7 +610,7 @@ function longRecordsList(db) {
   const model = db.prepare("SELECT * FROM transactions WHERE id = 'ten-digit-expense'").get();
   const columns = Object.keys(model).filter((name) => !['id', 'date', 'amount'].includes(name));
   const insert = db.prepare(`INSERT INTO transactions (id, date, amount, ${columns.join(', ')}) SELECT ?, ?, ?, ${columns.join(', ')} FROM transactions WHERE id = ?`);
-  for (let n = 1; n <= 60; n += 1) insert.run(`far-${n}`, new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10), 9_876_543_210.98 + n, model.id);
+  for (let n = 1; n <= 60; n += 1) insert.run(`far-${n}`, dayKeyAgo(n), 9_876_543_210.98 + n, model.id);
 }
 
 const MONEY_SCREENS = {
@@ -653,32 +656,34 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
      * size (smaller reads as a smudge), after the ledger's name and inside the screen.
      */
     async function assertHeadlineReadable(page, label, what) {
-      await page.waitForTimeout(600);
-      const drawn = await page.evaluate(
-        ({ label, ledger }) => {
-          const inBar = (text) => [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.getBoundingClientRect().top < 80);
-          const shown = (node) => {
-            for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
-            return true;
-          };
-          const words = inBar(label);
-          // The figure is what the row draws after the label, which may sit in a box of its own.
-          let labelBox = words;
-          while (labelBox && !labelBox.nextElementSibling) labelBox = labelBox.parentElement;
-          const figure = labelBox?.nextElementSibling;
-          const name = inBar(ledger);
-          if (!words || !figure || !name) return null;
-          const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
-          return {
-            shown: shown(words) && shown(figure),
-            text: figure.textContent,
-            size: parseFloat(getComputedStyle(figure).fontSize),
-            afterName: wordsBox.left >= nameBox.right,
-            inside: figureBox.right <= document.documentElement.clientWidth && figureBox.width > 0,
-          };
-        },
-        { label, ledger: screen.ledger },
-      );
+      const measure = ({ label, ledger, untilShown }) => {
+        const inBar = (text) => [...document.querySelectorAll('div')].find((node) => node.children.length === 0 && node.textContent === text && node.getBoundingClientRect().top < 80);
+        const shown = (node) => {
+          for (let at = node; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 0.99) return false;
+          return true;
+        };
+        const words = inBar(label);
+        // The figure is what the row draws after the label, which may sit in a box of its own.
+        let labelBox = words;
+        while (labelBox && !labelBox.nextElementSibling) labelBox = labelBox.parentElement;
+        const figure = labelBox?.nextElementSibling;
+        const name = inBar(ledger);
+        if (!words || !figure || !name) return null;
+        const [wordsBox, figureBox, nameBox] = [words, figure, name].map((node) => node.getBoundingClientRect());
+        const drawn = {
+          shown: shown(words) && shown(figure),
+          text: figure.textContent,
+          size: parseFloat(getComputedStyle(figure).fontSize),
+          afterName: wordsBox.left >= nameBox.right,
+          inside: figureBox.right <= document.documentElement.clientWidth && figureBox.width > 0,
+        };
+        return untilShown && !drawn.shown ? null : drawn;
+      };
+      // The headline fades in once the list has scrolled, as late as a busy machine draws it: it is measured once
+      // it has come in (or, when it never does, as it stands after the wait).
+      const args = { label, ledger: screen.ledger };
+      await page.waitForFunction(measure, { ...args, untilShown: true }, { polling: 100, ...WAIT }).catch(() => {});
+      const drawn = await page.evaluate(measure, { ...args, untilShown: false });
       assert.ok(drawn, `${what}: the headline "${label}" is in the title bar`);
       assert.ok(drawn.shown, `${what}: the headline shows once the list scrolled`);
       assert.ok(drawn.size >= 13 * 0.7, `${what}: the headline's "${drawn.text}" is drawn at ${drawn.size}px`);
@@ -689,13 +694,15 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
       await onPage('', async (page) => {
         await page.getByText(/1,234,567,890\.12$/).first().waitFor(WAIT);
         await assertFiguresWhole(page, 'the records tab');
+        // Scrolled once the tab has settled: a list still being drawn again goes back to its top.
+        await settled(page);
         await scrollMainList(page);
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the records tab scrolled under its headline');
         await assertHeadlineReadable(page, screen.headlines.records, 'the records tab');
 
         await page.getByRole('tab', { name: screen.stats, exact: true }).or(button(page, screen.stats)).first().click();
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the statistics panel');
       });
     });
@@ -711,8 +718,9 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         // Both stay inside the line's column, clear of the card's name beside it.
         const [line, words, shown] = [await overdue.locator('xpath=..').boundingBox(), await overdue.boundingBox(), await figure.boundingBox()];
         assert.ok(words.x >= line.x - 0.5 && shown.x + shown.width <= line.x + line.width + 0.5, 'the due line stays inside its column');
+        await settled(page);
         await scrollMainList(page);
-        await page.waitForTimeout(600);
+        await settled(page);
         await assertFiguresWhole(page, 'the assets tab scrolled under its headline');
         await assertHeadlineReadable(page, screen.headlines.assets, 'the assets tab');
       });

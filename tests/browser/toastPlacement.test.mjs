@@ -10,6 +10,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { WAIT, answerDialogs, button, heading, isCut, leaveOnboarding, lineCount, openApp, openScreen, readyForInvesting, routeMarketServices, startBrowser, toast, toastShowThrough, writeSettings } from './support.mjs';
+import { testNow } from './testDay.mjs';
 
 describe('toast placement in the browser', () => {
   let browser;
@@ -56,7 +57,7 @@ describe('a toast over a screen in the browser', () => {
         await openScreen(page, `${browser.baseUrl}data`, '数据与备份');
         answerDialogs(page);
         // The page's clock is held once the toast has faded in, so that it stays up while a busy machine measures it.
-        await page.clock.install();
+        await page.clock.install({ time: testNow() });
         await button(page, '清除全部数据, 恢复到初始状态').click();
         await page.getByTestId('toast-message').filter({ hasText: '所有数据已清除' }).waitFor(WAIT);
         // The toast lands over the status card, whose title and counts lie under it.

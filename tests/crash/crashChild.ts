@@ -139,7 +139,9 @@ async function work(sideFile: string, seed: number): Promise<never> {
     id: randomUUID(),
   });
 
-  process.stdout.write('working\n');
+  // The campaign times its kill from this line. The report before it may be more than the pipe takes at once, and
+  // the loop below never lets the rest go out: both have left before the first write, or the kill never comes.
+  await new Promise<void>((resolve) => process.stdout.write('working\n', () => resolve()));
   for (;;) {
     const roll = random();
     try {

@@ -294,7 +294,8 @@ async function main(): Promise<void> {
   const folder = second;
   if (third === 'kill') {
     // The campaign checks that this run starts where the reference run did.
-    process.stdout.write(`${JSON.stringify({ before: stateDigest(read) })}\nworking\n`);
+    // The kill is timed from "working": it has left before the write begins, however long the digest before it.
+    await new Promise<void>((resolve) => process.stdout.write(`${JSON.stringify({ before: stateDigest(read) })}\nworking\n`, () => resolve()));
     await runWrite(write, folder);
     process.stdout.write('done\n');
     return;
