@@ -14,3 +14,6 @@ export function watchBrowserBack(): void {}
 export function closeOnBrowserBack(_onBack: () => void): () => void {
   return () => {};
 }
+
+/** A screen's own step back in the page's history; phones have none, their router's stack goes back. */
+export function stepBackOffScreen(): void {}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { askInBrowserDialog, closeOnBrowserBack, holdBrowserBack } from './browserBack.web';
+import { askInBrowserDialog, closeOnBrowserBack, holdBrowserBack, stepBackOffScreen } from './browserBack.web';
 import { layerMarkOf } from './layerBackRules';
 
 // The page goes through its history in tasks of its own (the step, then its notice), and an owner asked to close its
@@ -200,6 +200,24 @@ describe('a layer closed some other way takes its entry with it', () => {
     await until(() => router.seen.length === 1 && !marked());
     expect(layerMarkOf(router.seen[0])).not.toBeNull();
     expect([window.history.state, router.seen.length]).toEqual([{ id: 'records' }, 1]);
+    router.stop();
+  });
+
+  it('lets a screen leave by its own back while its sheet still stands, the sheet let go only after the step began', async () => {
+    window.history.pushState({ id: 'assets' }, '', '/assets');
+    window.history.pushState({ id: 'editor' }, '', '/asset/edit');
+    const router = routerSees();
+    const asked: string[] = [];
+    const sale = closeOnBrowserBack(() => asked.push('sale'));
+    const question = closeOnBrowserBack(() => asked.push('question'));
+    // Sold: the screen steps back at once; its sheet and the question over it go when the screen draws again, which a
+    // busy page may do only once the step has landed.
+    stepBackOffScreen();
+    await until(() => router.seen.length > 0 || asked.length > 0);
+    question();
+    sale();
+    await until(() => location.pathname === '/assets');
+    expect([router.seen, asked]).toEqual([[{ id: 'assets' }], []]);
     router.stop();
   });
 

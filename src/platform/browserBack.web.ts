@@ -21,6 +21,7 @@ import {
   layerEntryState,
   layerMarkOf,
   layerStep,
+  layersOverScreen,
   replacementState,
   stateAfterLayer,
   type HistoryState,
@@ -248,6 +249,27 @@ export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => voi
     });
     standKeptLayers();
   };
+}
+
+/**
+ * The screen shown steps back in the page's history (its own back, a leave
+ * after a save). The sheets and menus still standing over its entry go with
+ * it, though their owners may let them go only after the step has begun:
+ * the step passes their entries instead of closing the newest of them and
+ * leaving the screen where it was.
+ */
+export function stepBackOffScreen(): void {
+  watchBrowserBack();
+  if (!listening) {
+    if (hasHistory()) window.history.back();
+    return;
+  }
+  whenSettled(() => {
+    for (const layer of layers.splice(layers.length - layersOverScreen(layers, window.history.state))) {
+      leftBehind.set(layer.mark, layer.below);
+    }
+    window.history.back();
+  });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { LAYER_MARK, isLeftOver, layerEntryState, layerStep, replacementState, stateAfterLayer, type StandingLayer } from './layerBackRules';
+import { LAYER_MARK, isLeftOver, layerEntryState, layerStep, layersOverScreen, replacementState, stateAfterLayer, type StandingLayer } from './layerBackRules';
 
 // The router's entries carry an id; a layer's entry copies the id of the entry below it.
 const records = { id: 'records' };
@@ -54,6 +54,16 @@ describe('a step through the history while layers are open', () => {
     ['nor does leaving a layer’s entry for another screen', marked(records, 5), { id: 'onboarding' }, null],
   ])('%s', (_case, left, arrived, kept) => {
     expect(stateAfterLayer(left, arrived)).toEqual(kept);
+  });
+
+  it.each([
+    ['no layer stands', [], marked(records, 5), 0],
+    ['the sheet over the records screen shown', [sheet], marked(records, 5), 1],
+    ['a chooser over that sheet goes with it', [sheet, chooser], marked(records, 6), 2],
+    ['the popover over the editor, not the sheet of the records screen below it', [sheet, popover], marked(editor, 7), 1],
+    ['a sheet of the screen below, while another screen shows', [sheet], editor, 0],
+  ])('counts the layers that leave with the screen shown: %s', (_case, standing, screen, count) => {
+    expect(layersOverScreen(standing as StandingLayer[], screen)).toBe(count);
   });
 
   it('gives a layer’s entry the state below it and its own mark, whatever lay below', () => {

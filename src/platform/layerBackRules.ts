@@ -55,6 +55,17 @@ function withMark(state: HistoryState, mark: number | null): HistoryState {
   return rest;
 }
 
+/**
+ * How many of the standing layers, counted from the newest, stand over the
+ * screen whose entry's state is `screen`: those that go with that screen
+ * when it leaves.
+ */
+export function layersOverScreen(standing: readonly StandingLayer[], screen: HistoryState): number {
+  let count = 0;
+  while (count < standing.length && sameScreen(standing[standing.length - 1 - count].below, screen)) count += 1;
+  return count;
+}
+
 /** An entry a layer put there whose layer no longer stands: it only repeats the entry below it. */
 export function isLeftOver(state: HistoryState, standing: readonly StandingLayer[]): boolean {
   const mark = layerMarkOf(state);

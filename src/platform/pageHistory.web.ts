@@ -7,6 +7,8 @@
  * page count: an entry from before a reload, or another site's, would leave
  * the app.
  */
+import { stepBackOffScreen } from './browserBack.web';
+
 type PageEntry = { index: number; url: string | null; sameDocument: boolean };
 type PageNavigation = { currentEntry: PageEntry | null; entries(): PageEntry[] };
 
@@ -35,5 +37,5 @@ export function pageEntryBelow(): boolean | null {
 }
 
 export function stepBackInPage(): void {
-  window.history.back();
+  stepBackOffScreen();
 }
