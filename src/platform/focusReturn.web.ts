@@ -118,15 +118,26 @@ export function useFocusReturnedOnLeave(region: RefObject<unknown>): void {
     const page = element.ownerDocument;
     const before = page.activeElement instanceof HTMLElement && page.activeElement !== page.body ? page.activeElement : null;
     let cameFrom: HTMLElement | null = null;
+    // Whether the region held the focus last: a focus that fell to the body from elsewhere is another's to give back
+    // (an opener busy with what its sheet started takes it once it is enabled again).
+    let held = false;
     const noteEntry = (event: FocusEvent) => {
+      held = true;
       const from = event.relatedTarget;
       if (from instanceof HTMLElement && from !== page.body && !element.contains(from)) cameFrom = from;
     };
+    const noteExit = (event: FocusEvent) => {
+      const to = event.relatedTarget;
+      if (to instanceof Element && !element.contains(to)) held = false;
+    };
     element.addEventListener('focusin', noteEntry);
+    element.addEventListener('focusout', noteExit);
     return () => {
       element.removeEventListener('focusin', noteEntry);
+      element.removeEventListener('focusout', noteExit);
       const now = page.activeElement;
-      if (!(now === null || now === page.body || element.contains(now))) return;
+      const lostFromHere = held && (now === null || now === page.body);
+      if (!(lostFromHere || (now !== null && element.contains(now)))) return;
       const back = [cameFrom, before].find((control) => control && !element.contains(control) && reachable(control)) ?? visibleScreenTitle(page, element);
       if (!back) return;
       if (!back.hasAttribute('tabindex') && back.tabIndex < 0) back.setAttribute('tabindex', '-1');

@@ -175,4 +175,22 @@ describe('a notice that goes while it holds the focus', () => {
     unmount();
     expect(document.activeElement).toBe(at('tab'));
   });
+
+  it('leaves a focus that fell to the page’s body outside it to whatever waits to take it back', () => {
+    // The opener of a sheet that started a backup is disabled while it runs, and gets the focus once enabled again.
+    const region = notice();
+    at('opener').focus();
+    const { unmount } = renderHook(() => useFocusReturnedOnLeave(region));
+    at('opener').blur();
+    unmount();
+    expect(document.activeElement).toBe(document.body);
+
+    // The owner on the notice when its action took it down still gets the focus back.
+    at('opener').focus();
+    const pressed = renderHook(() => useFocusReturnedOnLeave(region));
+    at('undo').focus();
+    at('undo').blur();
+    pressed.unmount();
+    expect(document.activeElement).toBe(at('opener'));
+  });
 });
