@@ -89,6 +89,15 @@ describe('currency and rate settings', () => {
     expect(sqlite.getFirst<{ default_currency: string }>('SELECT default_currency FROM user_profiles')?.default_currency).toBe('EUR');
   });
 
+  it('takes no tick before the ledger\'s entry currencies are read, so the stored list is never replaced by a guess', async () => {
+    sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', ['transaction_currency_preferences:home', '["CNY","USD","JPY"]']);
+    mountScreens({ 'ledger/settings': LedgerSettingsScreen }, '/ledger/settings');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Offer Euro when adding an entry' }));
+    await flush(1000);
+    expect(JSON.parse(setting(sqlite, 'transaction_currency_preferences:home')!)).toEqual(['CNY', 'USD', 'JPY']);
+    expect(screen.getByRole('checkbox', { name: 'Offer US dollar when adding an entry' }).props.accessibilityState?.checked).toBe(true);
+  });
+
   it('removing a common currency drops it from the current ledger entry currencies only', async () => {
     for (const id of ['home', 'trip']) {
       sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [`transaction_currency_preferences:${id}`, '["CNY","USD","JPY"]']);

@@ -258,9 +258,9 @@ export function LedgerSettingsScreen() {
                   <Pressable
                     accessibilityRole="checkbox"
                     accessibilityLabel={page.rates.useForEntry(name)}
-                    accessibilityState={{ checked: isEntry, disabled: entry.isSaving }}
+                    accessibilityState={{ checked: isEntry, disabled: entry.isSaving || entry.isLoading }}
                     aria-checked={isEntry}
-                    disabled={entry.isSaving}
+                    disabled={entry.isSaving || entry.isLoading}
                     onPress={() => toggleEntry(code)}
                     hitSlop={8}
                     style={styles.tick}

@@ -377,8 +377,11 @@ describe('where the focus lands in the browser, in English', () => {
           await focusIsOn(page, EN.offerUsd);
         }
         await page.reload();
-        await box.waitFor(WAIT);
-        assert.equal(await box.isChecked(), !first);
+        // Until the ledger's list is read the box stands unticked and disabled; the kept tick shows once it is.
+        await page.waitForFunction(([name, on]) => {
+          const found = document.querySelector(`[role="checkbox"][aria-label="${name}"]`);
+          return found !== null && found.getAttribute('aria-disabled') !== 'true' && found.getAttribute('aria-checked') === String(on);
+        }, [EN.offerUsd, !first], WAIT);
       },
       EN.guide,
     ));
