@@ -53,7 +53,11 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
       contentContainerStyle={{ paddingVertical: itemHeight * padRows }}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
-      onLayout={jump}
+      // A layout reported while a turn is still settling (a slow page measures late) would put the
+      // wheel back on the old entry; the turn's rest, already on its way, says where it stands.
+      onLayout={() => {
+        if (restTimer.current === null) jump();
+      }}
       onScroll={(event) => {
         const offset = event.nativeEvent.contentOffset.y;
         if (restTimer.current) clearTimeout(restTimer.current);

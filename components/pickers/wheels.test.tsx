@@ -98,6 +98,27 @@ describe('WheelColumn in the browser', () => {
       jest.useRealTimers();
     }
   });
+
+  it('keeps a turn still settling when its layout is reported late, and centres the entry on a layout once at rest', () => {
+    jest.useFakeTimers();
+    try {
+      const onChange = jest.fn();
+      const jumps = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: (options: object) => void }, 'scrollTo');
+      render(<WebWheelColumn items={HOUR_ITEMS} value={1} syncToken={0} onChange={onChange} itemHeight={40} padRows={2} accessibilityLabel="Hour" />);
+      const wheel = screen.getByLabelText('Hour');
+      const layout = () => fireEvent(wheel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 64, height: 200 } } });
+      jumps.mockClear();
+      fireEvent.scroll(wheel, { nativeEvent: { contentOffset: { y: 80 } } });
+      layout();
+      expect(jumps).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(WEB_REST_WAIT_MS));
+      expect(onChange.mock.calls).toEqual([[2]]);
+      layout();
+      expect(jumps).toHaveBeenLastCalledWith({ y: 40, animated: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('WheelGroup', () => {
