@@ -12,6 +12,7 @@ import { after, before, describe, it } from 'node:test';
 import * as XLSX from '@e965/xlsx';
 
 import { WAIT, heading, leaveOnboarding, openApp, recordEntry, recordRow, startBrowser, writeDeviceDatabase } from './support.mjs';
+import { dayKeyFromToday } from './testDay.mjs';
 
 const ENTRIES = 30_000;
 const TEXT = {
@@ -28,10 +29,11 @@ function copyEntry(db, count) {
   const kept = columns.filter((name) => !['id', 'date', 'amount', 'note'].includes(name));
   const insert = db.prepare(
     `INSERT INTO transactions (id, date, amount, note, ${kept.join(', ')})
-     SELECT ?, date('now', 'localtime', ?), ?, ?, ${kept.join(', ')} FROM transactions WHERE id = ?`,
+     SELECT ?, date(?, ?), ?, ?, ${kept.join(', ')} FROM transactions WHERE id = ?`,
   );
+  const today = dayKeyFromToday(0);
   db.transaction(() => {
-    for (let n = 0; n < count; n += 1) insert.run(`many-${n}`, `-${n % 60} days`, 1 + (n % 97) + (n % 7) / 10, `午饭 ${n}`, model.id);
+    for (let n = 0; n < count; n += 1) insert.run(`many-${n}`, today, `-${n % 60} days`, 1 + (n % 97) + (n % 7) / 10, `午饭 ${n}`, model.id);
   })();
 }
 

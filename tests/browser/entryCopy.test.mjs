@@ -21,6 +21,7 @@ import {
   startBrowser,
   swipeRow,
   typeAmount,
+  untilFieldHolds,
 } from './support.mjs';
 
 const TEXT = {
@@ -82,8 +83,7 @@ describe('copying an entry in the browser', () => {
 
     await swipeRow(page, recordRow(page, '10.00'), 'right');
     await button(page, TEXT.repeat).click();
-    await amountField(page).waitFor(WAIT);
-    assert.equal(await amountField(page).inputValue(), '10.00');
+    await untilFieldHolds(amountField(page), '10.00');
     await tileNamed(page, TEXT.taxi).waitFor(WAIT);
     await saveEntry(page);
     const afterRowCopy = await categoriesOfEntries();
@@ -95,8 +95,7 @@ describe('copying an entry in the browser', () => {
     await page.goto(`${browser.baseUrl}add?copyId=${encodeURIComponent(booked.id)}`);
     await amountField(page).waitFor(WAIT);
     await page.reload();
-    await amountField(page).waitFor(WAIT);
-    assert.equal(await amountField(page).inputValue(), '10.00');
+    await untilFieldHolds(amountField(page), '10.00');
     await tileNamed(page, TEXT.taxi).waitFor(WAIT);
     await saveEntry(page);
     const afterAddressCopy = await categoriesOfEntries();

@@ -15,6 +15,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, ROW_STATES, seedLargestLedger, seedLongSides, seedRowStates } from './largestLedger.mjs';
 import { WAIT, drawnText, isCut, leaveOnboarding, openApp, seededPhone, settled, startBrowser } from './support.mjs';
+import { dayKeyFromToday, testNow } from './testDay.mjs';
 
 const TEXT = {
   recordOne: 'Add record',
@@ -232,8 +233,8 @@ function seedEditorStates(db) {
     `INSERT INTO categories (id, ledger_id, name, type, icon, color, is_custom, sort_order, budget_amount, created_at, updated_at)
      SELECT 'fit-groceries', ?, ?, type, icon, color, 1, 99, 1000, created_at, updated_at FROM categories WHERE id = ?`,
   ).run(ledger, FIT_CATEGORY, first);
-  const stamp = new Date().toISOString();
-  const today = stamp.slice(0, 10);
+  const stamp = new Date(testNow()).toISOString();
+  const today = dayKeyFromToday(0);
   const entry = db.prepare(
     `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note, created_at, updated_at)
      VALUES (?, ?, 'expense', ?, '09:00', 12.5, 'fit-groceries', ?, 'Lunch', ?, ?)`,

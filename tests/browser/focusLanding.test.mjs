@@ -32,6 +32,7 @@ import {
   typeAfterFocus,
   typeAmount,
 } from './support.mjs';
+import { dayKeyFromToday } from './testDay.mjs';
 
 const TEXT = {
   search: '搜索',
@@ -313,7 +314,7 @@ describe('where the focus lands in the browser, in English', () => {
       const url = new URL(route.request().url());
       const base = url.searchParams.get('base') ?? 'CNY';
       const quotes = (url.searchParams.get('quotes') ?? '').split(',').filter(Boolean);
-      const date = new Date().toISOString().slice(0, 10);
+      const date = dayKeyFromToday(0);
       await route.fulfill({
         status: 200,
         contentType: 'application/json',

@@ -18,7 +18,9 @@ const TEXT = {
   setUp: '去设置',
   statementDay: '账单日（每月几号） 选择日期',
   save: '保存修改',
-  statement: '本期账单',
+  // The card's heading: its current statement, or what is left to pay of it when the debt falls on it (a card
+  // added on its statement day, or before the last one).
+  statement: /^本期(账单|剩余应还)$/,
   day5: '每月 5 日',
 };
 
@@ -52,12 +54,12 @@ describe('loans and credit cards in the browser', () => {
     await button(page, '5').click();
     await button(page, TEXT.save).click();
 
-    await page.getByText(TEXT.statement, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.statement).waitFor(WAIT);
     await page.getByText(TEXT.day5, { exact: true }).waitFor(WAIT);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/loan-detail-card.png`, fullPage: true });
 
     await page.reload();
-    await page.getByText(TEXT.statement, { exact: true }).waitFor(WAIT);
+    await page.getByText(TEXT.statement).waitFor(WAIT);
     await page.getByText(TEXT.day5, { exact: true }).waitFor(WAIT);
     assert.equal(await page.getByText(TEXT.setUpTitle, { exact: true }).count(), 0);
     assert.deepEqual(problems, []);

@@ -29,6 +29,7 @@ import {
   watchStorageKeeping,
   writeDeviceDatabase,
 } from './support.mjs';
+import { dayKeyFromToday } from './testDay.mjs';
 
 const TEXT = {
   welcome: '欢迎使用 zobrin',
@@ -224,11 +225,12 @@ describe('the first-run guide importing an exported workbook', () => {
       db.prepare("UPDATE ledgers SET name = 'My Ledger' WHERE id = ?").run(ledger);
       db.prepare("INSERT INTO ledgers (id, name, base_currency, sort_order) VALUES ('trip-ledger', 'US Trip', 'CNY', 1)").run();
       const entry = db.prepare(
-        "INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note) VALUES (?, ?, 'expense', date('now', 'localtime'), '12:00', ?, ?, ?, ?)",
+        "INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note) VALUES (?, ?, 'expense', ?, '12:00', ?, ?, ?, ?)",
       );
-      entry.run('e2e-lunch', ledger, 45.9, food, cash, 'lunch');
-      entry.run('e2e-dinner', ledger, 23.5, food, cash, 'dinner');
-      entry.run('e2e-taxi', 'trip-ledger', 18, null, null, 'taxi');
+      const today = dayKeyFromToday(0);
+      entry.run('e2e-lunch', ledger, today, 45.9, food, cash, 'lunch');
+      entry.run('e2e-dinner', ledger, today, 23.5, food, cash, 'dinner');
+      entry.run('e2e-taxi', 'trip-ledger', today, 18, null, null, 'taxi');
     });
     ({ page } = await openApp(source.context, `${source.baseUrl}data`));
     const file = await exportSpreadsheetTo(page, path.join(folder, 'zobrin-data.xlsx'));

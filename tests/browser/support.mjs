@@ -278,8 +278,11 @@ export async function longPress(locator, holdMs = 900) {
   await page.mouse.up();
 }
 
-/** The toast showing that text. */
-export const toast = (page, text) => page.getByTestId('toast-message').filter({ hasText: text });
+/**
+ * The toast showing that text. While a sheet leaves, its own toast layer and
+ * the screen's show the same toast for a moment: either is it.
+ */
+export const toast = (page, text) => page.getByTestId('toast-message').filter({ hasText: text }).first();
 
 /** The action button beside the message of that toast. */
 export const toastAction = (page, text, label) => toast(page, text).locator('xpath=..').getByRole('button', { name: label, exact: true });
@@ -1816,6 +1819,20 @@ export async function typeOver(field, text) {
   await field.click();
   await field.press('ControlOrMeta+a');
   await field.pressSequentially(text, { delay: 30 });
+}
+
+/**
+ * Waits until `field` holds `value`: a form filled from what it reads (a
+ * copy, an edit, a page just reloaded) is drawn before its text arrives.
+ */
+export async function untilFieldHolds(field, value) {
+  const deadline = Date.now() + WAIT.timeout;
+  let held = await field.inputValue(WAIT);
+  while (held !== value) {
+    if (Date.now() > deadline) assert.fail(`the field held "${held}", never "${value}"`);
+    await field.page().evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    held = await field.inputValue(WAIT);
+  }
 }
 
 /**

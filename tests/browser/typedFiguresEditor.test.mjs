@@ -28,6 +28,7 @@ import {
   startBrowser,
   tapAndType,
   typeAmount,
+  untilFieldHolds,
   writeDeviceDatabase,
 } from './support.mjs';
 import { EDITOR_REFUSED, EDITOR_READ_WHOLE } from './typedFigureCases.mjs';
@@ -356,8 +357,7 @@ describe('typed figures in a yen ledger', () => {
     await onAppPage(browser.context, `${browser.baseUrl}add?copyId=${encodeURIComponent(booked.id)}`, async (page) => {
       await amountField(page).waitFor(WAIT);
       await page.reload();
-      await amountField(page).waitFor(WAIT);
-      assert.equal(await amountField(page).inputValue(), '1234');
+      await untilFieldHolds(amountField(page), '1234');
       // The pad goes on from the whole yen: a decimal typed on it is refused in words.
       await typeAmount(page, ['.', '5']);
       await alertSaying(page, TEXT.noDecimals).waitFor(WAIT);
