@@ -67,12 +67,21 @@ const shown = (page, text) => page.getByText(text).filter({ visible: true }).fir
  * Waits for the last text matching `text` in the open layer (a linked row's
  * figure, below its section's own line) and scrolls its sheet to it. A row
  * of the screen behind may read the same (the records tab lists today's
- * receipts and refunds too) and is drawn again as the list settles.
+ * receipts and refunds too) and is drawn again as the list settles; the
+ * sheet's own rows are drawn again once their links are read, so a row let
+ * go on the way is looked for again.
  */
 async function inSight(page, text) {
-  const last = topLayer(page).getByText(text).filter({ visible: true }).last();
-  await last.waitFor(WAIT);
-  await last.scrollIntoViewIfNeeded();
+  for (let attempt = 1; ; attempt += 1) {
+    const last = topLayer(page).getByText(text).filter({ visible: true }).last();
+    await last.waitFor(WAIT);
+    try {
+      await last.scrollIntoViewIfNeeded(WAIT);
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !/not attached/.test(String(error?.message))) throw error;
+    }
+  }
 }
 
 const escaped = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
