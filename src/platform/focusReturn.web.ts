@@ -146,7 +146,8 @@ export function useFocusReturnedOnLeave(region: RefObject<unknown>): void {
   }, [region]);
 }
 
-const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
+/** What reads as a title: a screen's or a sheet's heading. */
+export const SCREEN_TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
 
 /**
  * The title of the screen shown, outside `except`: where the focus goes when
@@ -154,6 +155,6 @@ const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
  * body nor to the screen's first control, which the owner never chose.
  */
 export function visibleScreenTitle(page: Document, except: Element): HTMLElement | null {
-  const titles = Array.from(page.querySelectorAll<HTMLElement>(TITLE));
+  const titles = Array.from(page.querySelectorAll<HTMLElement>(SCREEN_TITLE));
   return titles.find((title) => !except.contains(title) && reachable(title)) ?? null;
 }

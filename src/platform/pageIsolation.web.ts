@@ -6,7 +6,7 @@
  * back to its opener once it closes. Phones do all this with the toolkit's
  * modal views; the page has to be told.
  */
-import { controlToReturnTo, visibleScreenTitle } from './focusReturn.web';
+import { SCREEN_TITLE, controlToReturnTo, visibleScreenTitle } from './focusReturn.web';
 import { modalLayerName, wrappedFocusIndex } from './modalFocusRules';
 
 export type ModalLayerOptions = {
@@ -22,7 +22,6 @@ const held = new Set<Element>();
 
 const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIPT']);
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
-const TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
 // How long a closed layer may take to leave the page before the focus stops being given back to its opener.
 const LAYER_GONE_FRAMES = 30;
 // How long a busy opener may stay disabled and still get the focus back.
@@ -248,7 +247,7 @@ function nameLayer(sheet: HTMLElement, opener: HTMLElement | null) {
     sheet.setAttribute('role', 'dialog');
     sheet.setAttribute('aria-modal', 'true');
   }
-  const title = sheet.querySelector<HTMLElement>(TITLE);
+  const title = sheet.querySelector<HTMLElement>(SCREEN_TITLE);
   const name = modalLayerName(title?.textContent ?? null, accessibleName(opener));
   for (const target of new Set([dialog, sheet])) {
     if (!name || target.hasAttribute('aria-label') || target.hasAttribute('aria-labelledby')) continue;
