@@ -2,7 +2,8 @@
  * The editor's upper part, which scrolls: a copy's note, the entry type
  * switch, then the category grid of an expense or income, or the object
  * rows (accounts, assets, loans) of every other type. On a short window the
- * grid shows whole rows under the note and the switch (`useEntryBodyFit`).
+ * grid and the form show whole rows under the note and the switch
+ * (`useEntryBodyFit`).
  */
 import { useEffect, useRef } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -65,7 +66,7 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
               onSelect={chooseCategory}
               suggestedId={suggestedId}
               flash={editorVoice.categoryFlash}
-              small={body?.smallTiles ?? false}
+              small={body?.smallRows ?? false}
               onRowHeights={bodyFit.onRowHeights}
             />
           </View>
@@ -92,8 +93,12 @@ export function AddCategorySection({ editor }: { editor: AddEditor }) {
                 setFromAccountId: (fromAccountId) => patch({ fromAccountId }),
                 setToAccountId: (toAccountId) => patch({ toAccountId }),
               },
-              // The warning of a transfer within one account stays in sight too, above the control row.
-              { compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT + (sameAccount ? SAME_ACCOUNT_WARNING_HEIGHT : 0)) },
+              {
+                // The warning of a transfer within one account stays in sight too, above the control row.
+                compactTransfer: transferCardCompact(measure, TRANSFER_CARD_HEIGHT + (sameAccount ? SAME_ACCOUNT_WARNING_HEIGHT : 0)),
+                compactRows: body?.smallRows ?? false,
+                onRowHeights: bodyFit.onRowHeights,
+              },
             )}
           </View>
         )}

@@ -9,13 +9,19 @@ import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyle
 /** What a row, an endpoint or the first chip shows of an account, asset or loan. */
 export type ObjectLook = { name?: string | null; icon?: string | null; iconUrl?: string | null; color?: string | null };
 
-export type ObjectRowProps = ObjectLook & { label: string; name: string; onPress: () => void };
+/** `compact`: the lower row a short window's form draws, still a whole touch target high. */
+export type ObjectRowProps = ObjectLook & { label: string; name: string; onPress: () => void; compact?: boolean };
 
-export function ObjectRow({ label, name, icon, iconUrl, color, onPress }: ObjectRowProps) {
+const ROW_HEIGHT = 52;
+const COMPACT_ROW_HEIGHT = 44;
+/** How much lower a compact row is: its texts and picture fit either height at every text size it allows. */
+export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
+
+export function ObjectRow({ label, name, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   return (
-    <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={styles.row}>
+    <PressableScale haptic="light" onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label}, ${name}`} style={[styles.row, compact && styles.rowCompact]}>
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
@@ -33,7 +39,7 @@ export function ObjectRow({ label, name, icon, iconUrl, color, onPress }: Object
 const rowStyles = (palette: Palette) =>
   StyleSheet.create({
     row: {
-      minHeight: 52,
+      minHeight: ROW_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',
       gap: Spacing.md,
@@ -43,6 +49,7 @@ const rowStyles = (palette: Palette) =>
       borderColor: palette.border,
       backgroundColor: palette.card,
     },
+    rowCompact: { minHeight: COMPACT_ROW_HEIGHT },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     name: { ...Type.bodyCompact, flexShrink: 1, color: palette.label, fontWeight: '600' },

@@ -91,8 +91,9 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     topScroll: { paddingHorizontal: Spacing.base, paddingBottom: Spacing.md },
     // The scroll body already holds the side and bottom space.
     categorySection: { flex: 1 },
-    // Its cards line up with the amount card under them, so an account's long name has the width of the sheet.
-    advancedSection: { paddingBottom: Spacing.md, gap: Spacing.sm },
+    // Its cards line up with the amount card under them, so an account's long name has the width of the sheet; each
+    // row keeps its own space above it.
+    advancedSection: { paddingBottom: Spacing.md },
 
     // Object rows.
     inputMetaCard: { borderRadius: Radius.lg, borderCurve: 'continuous', backgroundColor: palette.cardElevated, overflow: 'hidden' },

@@ -1,7 +1,7 @@
 import { enUS } from '../../localization/catalog';
 import { useAppStore } from '../../src/store/appStore';
 import { estimatedTextWidth } from '../display/textFit';
-import { amountFontSize, categoryBodyLayout, compactMoney, composerBottomSpace, composerGiveMost, composerSpacing, discountTexts, entryLayout, headingLeastText, headingFit, headingPillLeast, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
+import { amountFontSize, bodyLayout, compactMoney, composerBottomSpace, composerGiveMost, composerSpacing, discountTexts, entryLayout, headingLeastText, headingFit, headingPillLeast, noteSuggestionsFit, ratePillCompact, ratePillLabel, transferCardCompact } from './entryLayout';
 
 beforeAll(() => useAppStore.setState({ language: 'en-US' }));
 
@@ -27,19 +27,35 @@ describe('entry editor layout', () => {
   it.each([
     ['nothing measured yet: the part fills its room', { room: 0, above: 40 }, measured(rows), null],
     ['no row measured yet', { room: 130, above: 40 }, measured([]), null],
-    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40 }, measured(rows), { height: 113, smallTiles: false, give: 0 }],
-    ['room for two rows and a part of a third: two', { room: 220, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 0 }],
-    ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40 }, measured([90, 73, 73]), { height: 203, smallTiles: false, give: 0 }],
-    ['everything fits: the whole room', { room: 500, above: 40 }, measured(rows), { height: 500, smallTiles: false, give: 0 }],
-    ['a second row a few points short: the composer gives them rather than leave a blank band', { room: 180, above: 40 }, measured(rows), { height: 186, smallTiles: false, give: 6 }],
-    ['the hint takes its line: the composer gives the ten points a row needs', { room: 103, above: 40 }, measured(rows), { height: 113, smallTiles: false, give: 10 }],
-    ['a row of two-line names needs more: smaller tiles, and the rest from the composer', { room: 103, above: 40 }, measured([90, 73]), { height: 109, smallTiles: true, give: 6 }],
-    ['once the smaller rows are measured, they count as they are', { room: 103, above: 40 }, measured([90, 73], [67, 52]), { height: 107, smallTiles: true, give: 4 }],
-    ["a copy's note of two lines above the switch", { room: 130, above: 80 }, measured(rows), { height: 153, smallTiles: false, give: 23 }],
-    ["a copy's note over a row of two-line names", { room: 130, above: 80 }, measured([90, 73]), { height: 149, smallTiles: true, give: 19 }],
-    ['not even a smaller row with all the spacing: the note and the switch stay, and the row shows as far as it can', { room: 60, above: 40 }, measured(rows), { height: 84, smallTiles: true, give: 24 }],
+    ['a short phone: one whole row, the second kept out of sight', { room: 130, above: 40 }, measured(rows), { height: 113, smallRows: false, give: 0 }],
+    ['room for two rows and a part of a third: two', { room: 220, above: 40 }, measured(rows), { height: 186, smallRows: false, give: 0 }],
+    ['a taller first row counts as it is, no sliver of the third shows', { room: 220, above: 40 }, measured([90, 73, 73]), { height: 203, smallRows: false, give: 0 }],
+    ['everything fits: the whole room', { room: 500, above: 40 }, measured(rows), { height: 500, smallRows: false, give: 0 }],
+    ['a second row a few points short: the composer gives them rather than leave a blank band', { room: 180, above: 40 }, measured(rows), { height: 186, smallRows: false, give: 6 }],
+    ['the hint takes its line: the composer gives the ten points a row needs', { room: 103, above: 40 }, measured(rows), { height: 113, smallRows: false, give: 10 }],
+    ['a row of two-line names needs more: smaller tiles, and the rest from the composer', { room: 103, above: 40 }, measured([90, 73]), { height: 109, smallRows: true, give: 6 }],
+    ['once the smaller rows are measured, they count as they are', { room: 103, above: 40 }, measured([90, 73], [67, 52]), { height: 107, smallRows: true, give: 4 }],
+    ["a copy's note of two lines above the switch", { room: 130, above: 80 }, measured(rows), { height: 153, smallRows: false, give: 23 }],
+    ["a copy's note over a row of two-line names", { room: 130, above: 80 }, measured([90, 73]), { height: 149, smallRows: true, give: 19 }],
+    ['not even a smaller row with all the spacing: the note and the switch stay, and the row shows as far as it can', { room: 60, above: 40 }, measured(rows), { height: 84, smallRows: true, give: 24 }],
   ])('the category part: %s', (_case, measure, rowHeights, layout) => {
-    expect(categoryBodyLayout(measure, rowHeights, 24, 21)).toEqual(layout);
+    expect(bodyLayout(measure, rowHeights, 1, 24, 21)).toEqual(layout);
+  });
+
+  // The other types' forms keep their first two rows whole: an object row is 52 high (44 compact), a switch 37 to 45,
+  // each after the first with 8 above it. The type switch of a long English name takes two lines (49), of a Chinese
+  // one (40) one.
+  const payment = measured([52, 60], [44, 52]);
+  const drawdown = measured([52, 45, 60], [44, 45, 52]);
+  it.each([
+    ["a payment's two rows under a Chinese switch: the composer gives what the second needs", { room: 130, above: 40 }, payment, { height: 152, smallRows: false, give: 22 }],
+    ['under a switch of two lines: compact rows, and the rest from the composer', { room: 130, above: 49 }, payment, { height: 145, smallRows: true, give: 15 }],
+    ['before the compact rows are measured they count as 8 lower', { room: 130, above: 49 }, measured([52, 60]), { height: 145, smallRows: true, give: 15 }],
+    ["a drawdown's loan and the switch of what it pays into; its third row waits below", { room: 130, above: 49 }, drawdown, { height: 146, smallRows: false, give: 16 }],
+    ["a copy's note above the switch: the compact rows that fit, the second kept out of sight", { room: 130, above: 89 }, payment, { height: 133, smallRows: true, give: 3 }],
+    ['a taller phone holds the whole form', { room: 300, above: 40 }, drawdown, { height: 300, smallRows: false, give: 0 }],
+  ])('the form: %s', (_case, measure, rowHeights, layout) => {
+    expect(bodyLayout(measure, rowHeights, 2, 24, 8)).toEqual(layout);
   });
 
   it.each([

@@ -68,15 +68,32 @@ export function entryLayout({ windowHeight, fontScale, topInset }: EntryLayoutIn
 /** What the editor's upper part measured: its room (without what the composer gives it), the note and type switch above the content. */
 export type EntryBodyMeasure = { room: number; above: number };
 
-/** The heights of the rows of category tiles as laid out at full size and with the smaller tiles (empty: not laid out yet). */
-export type CategoryRowHeights = { full: readonly number[]; small: readonly number[] };
+/**
+ * What the upper part of an entry type keeps whole in sight under the copy's
+ * note and the type switch on a short window, which is how much room its
+ * rows need: the category grid a row of tiles; the other types' forms their
+ * first two rows, so a payment, a purchase or a sale shows both its sides, a
+ * drawdown its loan and the switch of what it pays into, an adjustment its
+ * direction and what it adjusts. A transfer's card draws its own short rows
+ * instead (`transferCardCompact`).
+ */
+export type BodyRows = { kind: 'tiles' | 'form'; least: number };
+
+export function bodyRowsOf(entryType: string): BodyRows | null {
+  if (entryType === 'expense' || entryType === 'income') return { kind: 'tiles', least: 1 };
+  if (entryType === 'transfer') return null;
+  return { kind: 'form', least: 2 };
+}
+
+/** The heights of the upper part's rows (of tiles, or of the form with the space above each) as laid out at full size and at the smaller one (empty: not laid out yet). */
+export type BodyRowHeights = { full: readonly number[]; small: readonly number[] };
 
 /**
- * How the scrolling upper part shows the category grid: its height, whether
- * its tiles are the smaller ones, and how many points the composer under it
- * gives up so that they fit.
+ * How the scrolling upper part shows its rows: its height, whether they are
+ * the smaller ones, and how many points the composer under it gives up so
+ * that they fit.
  */
-export type CategoryBodyLayout = { height: number; smallTiles: boolean; give: number };
+export type BodyLayout = { height: number; smallRows: boolean; give: number };
 
 /** How many of the rows, from the first, fit in `space` points, and their height. */
 const wholeRows = (heights: readonly number[], space: number) => {
@@ -91,28 +108,28 @@ const wholeRows = (heights: readonly number[], space: number) => {
 };
 
 /**
- * The upper part's layout for the category grid: all of its room while
- * everything fits, else as many whole rows as it holds under the copy note
- * and the type switch, so no row peeks out above the composer with its
- * names cut. The composer gives up to `giveMost` points of its spacing
- * where that brings one more whole row into sight, so the note, the switch
- * and at least one whole row of tiles with their names stay in sight, with
- * no row's worth of blank room under them; where not even one row of full
- * tiles fits so, the tiles turn smaller (`smallSaving` points a row, until
- * the smaller rows are measured). Past that the part shows as much of the
- * first row as it can, under the note and the switch. Null while something
- * is not measured yet: the part then fills its room.
+ * The upper part's layout for its rows: all of its room while everything
+ * fits, else as many whole rows as it holds under the copy note and the
+ * type switch, so no row peeks out above the composer cut. The composer
+ * gives up to `giveMost` points of its spacing where that brings one more
+ * whole row into sight, so the note, the switch and at least `least` whole
+ * rows stay in sight, with no row's worth of blank room under them; where
+ * not so many full rows fit, the rows turn smaller (`smallSaving` points a
+ * row, until the smaller rows are measured) and show as many as fit. Past
+ * that the part shows as much of the first row as it can, under the note
+ * and the switch. Null while something is not measured yet: the part then
+ * fills its room.
  */
-export function categoryBodyLayout({ room, above }: EntryBodyMeasure, rows: CategoryRowHeights, giveMost: number, smallSaving: number): CategoryBodyLayout | null {
+export function bodyLayout({ room, above }: EntryBodyMeasure, rows: BodyRowHeights, least: number, giveMost: number, smallSaving: number): BodyLayout | null {
   const { full } = rows;
   if (room <= 0 || above <= 0 || full.length === 0 || !full.every((height) => height > 0)) return null;
-  if (above + full.reduce((sum, height) => sum + height, 0) <= room) return { height: room, smallTiles: false, give: 0 };
-  const shown = (heights: readonly number[], smallTiles: boolean): CategoryBodyLayout | null => {
+  if (above + full.reduce((sum, height) => sum + height, 0) <= room) return { height: room, smallRows: false, give: 0 };
+  const shown = (heights: readonly number[], smallRows: boolean, fewest: number): BodyLayout | null => {
     const { count, height } = wholeRows(heights, room + giveMost - above);
-    return count === 0 ? null : { height: above + height, smallTiles, give: Math.max(0, above + height - room) };
+    return count < fewest ? null : { height: above + height, smallRows, give: Math.max(0, above + height - room) };
   };
   const small = rows.small.length === full.length && rows.small.every((height) => height > 0) ? rows.small : full.map((height) => height - smallSaving);
-  return shown(full, false) ?? shown(small, true) ?? { height: room + giveMost, smallTiles: true, give: giveMost };
+  return shown(full, false, Math.min(least, full.length)) ?? shown(small, true, 1) ?? { height: room + giveMost, smallRows: true, give: giveMost };
 }
 
 /**

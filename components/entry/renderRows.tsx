@@ -1,16 +1,20 @@
 /** The object rows of one entry type, drawn from their layout; every choice goes back through the row context. */
-import { Fragment, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { EntryType } from '../../src/domain/transactionRecord';
 import { SegmentedControl } from '../display/SegmentedControl';
-import { ObjectRow } from './ObjectRow';
+import { Spacing } from '../theme';
+import { OBJECT_ROW_SAVING, ObjectRow } from './ObjectRow';
 import { objectRowLayout, type RowContext, type RowItem } from './objectRowLayout';
 import { TransferCard } from './TransferCard';
 
-function renderItem(item: RowItem, context: RowContext, compactTransfer: boolean): ReactNode {
+type Look = { compactTransfer: boolean; compactRows: boolean };
+
+function renderItem(item: RowItem, context: RowContext, { compactTransfer, compactRows }: Look): ReactNode {
   switch (item.kind) {
     case 'row':
-      return <ObjectRow {...item.look} label={item.label} name={item.name} onPress={() => context.setPicker(item.picker)} />;
+      return <ObjectRow {...item.look} label={item.label} name={item.name} compact={compactRows} onPress={() => context.setPicker(item.picker)} />;
     case 'segment':
       return <SegmentedControl options={item.options} value={item.value} onChange={item.onChange} />;
     default:
@@ -34,6 +38,51 @@ function renderItem(item: RowItem, context: RowContext, compactTransfer: boolean
   }
 }
 
-export function renderRows(entryType: EntryType, context: RowContext, { compactTransfer = false }: { compactTransfer?: boolean } = {}): ReactNode {
-  return objectRowLayout(entryType, context).map((item) => <Fragment key={item.key}>{renderItem(item, context, compactTransfer)}</Fragment>);
+export type RowsOptions = {
+  compactTransfer?: boolean;
+  /** The lower object rows of a short window. */
+  compactRows?: boolean;
+  /** Told each row's height with the space above it, drawn at full size and as the compact rows will be. */
+  onRowHeights?: (heights: readonly number[], small: boolean) => void;
+};
+
+type FormRowsProps = { items: readonly RowItem[]; context: RowContext; look: Look; onRowHeights?: RowsOptions['onRowHeights'] };
+
+function FormRows({ items, context, look, onRowHeights }: FormRowsProps) {
+  const heights = useRef<number[]>([]);
+  // The heights are read from the rows at full size only: a compact row is lower by exactly its saving and the
+  // switches keep theirs, so both sets are known at once (a switch that keeps its size would not be told again).
+  const keepHeight = (index: number) => (event: LayoutChangeEvent) => {
+    if (look.compactRows) return;
+    const height = event.nativeEvent.layout.height;
+    if (heights.current[index] === height && heights.current.length === items.length) return;
+    const known = heights.current.slice(0, items.length);
+    known[index] = height;
+    heights.current = known;
+    if (known.length !== items.length || !Array.from(known, (each) => each > 0).every(Boolean)) return;
+    onRowHeights?.(known, false);
+    onRowHeights?.(
+      known.map((each, at) => (items[at].kind === 'row' ? each - OBJECT_ROW_SAVING : each)),
+      true,
+    );
+  };
+  return (
+    <>
+      {items.map((item, index) => (
+        // Each row holds the space above it, so that its height is all the room it takes.
+        <View key={item.key} style={index > 0 && styles.after} onLayout={onRowHeights ? keepHeight(index) : undefined}>
+          {renderItem(item, context, look)}
+        </View>
+      ))}
+    </>
+  );
 }
+
+export function renderRows(entryType: EntryType, context: RowContext, { compactTransfer = false, compactRows = false, onRowHeights }: RowsOptions = {}): ReactNode {
+  // Drawn afresh for each type, whose rows are all measured anew.
+  return <FormRows key={entryType} items={objectRowLayout(entryType, context)} context={context} look={{ compactTransfer, compactRows }} onRowHeights={onRowHeights} />;
+}
+
+const styles = StyleSheet.create({
+  after: { paddingTop: Spacing.sm },
+});

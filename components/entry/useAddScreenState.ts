@@ -172,7 +172,7 @@ export function useAddScreenState() {
   });
 
   const flow = form.entryType === 'expense' || form.entryType === 'income';
-  const bodyFit = useEntryBodyFit(flow, layout, form.entryType);
+  const bodyFit = useEntryBodyFit(form.entryType, layout);
   const categoryList = useMemo(() => categoryListOfType(categories, form.entryType), [categories, form.entryType]);
   const tree = useMemo(() => buildCategoryTree(categoryList), [categoryList]);
   const order = useMemo(() => categoryOrder(tree, usage.data), [tree, usage.data]);

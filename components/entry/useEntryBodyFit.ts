@@ -1,32 +1,31 @@
 /**
  * How the editor shares a short window between its upper part (the copy
- * note, the type switch and the category tiles) and the composer under it:
- * the upper part reports what it measured, and the answer says how tall the
- * part's scroller is, whether its tiles are the smaller ones, and how much
- * spacing the header and the composer give up so that a whole row of tiles
- * stays in sight (`categoryBodyLayout`).
+ * note, the type switch and the category tiles or the form's rows) and the
+ * composer under it: the upper part reports what it measured, and the
+ * answer says how tall the part's scroller is, whether its rows are the
+ * smaller ones, and how much spacing the header and the composer give up so
+ * that the rows the entry type needs stay in sight (`bodyRowsOf`,
+ * `bodyLayout`).
  */
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 
 import { SMALL_TILE_SAVING } from '../pickers/CategorySelectionGrid';
-import { categoryBodyLayout, composerGiveMost, composerSpacing, type CategoryRowHeights, type EntryLayout } from './entryLayout';
+import { bodyLayout, bodyRowsOf, composerGiveMost, composerSpacing, type BodyRowHeights, type EntryLayout } from './entryLayout';
+import { OBJECT_ROW_SAVING } from './ObjectRow';
 
-type Rows = CategoryRowHeights & { key: string };
+type Rows = BodyRowHeights & { key: string };
 
-/**
- * `flow`: the body shows the category grid (an expense or an income);
- * `rowsKey` names the grid's categories, whose row heights start afresh
- * when it changes.
- */
-export function useEntryBodyFit(flow: boolean, layout: Pick<EntryLayout, 'compact' | 'noteFieldHeight'>, rowsKey: string) {
+/** The row heights start afresh for another entry type, whose grid or form is another. */
+export function useEntryBodyFit(entryType: string, layout: Pick<EntryLayout, 'compact' | 'noteFieldHeight'>) {
   // The room is kept as it would be with none of the composer's spacing given up, so giving it changes no decision.
   const [room, setRoom] = useState(0);
   const [above, setAbove] = useState(0);
-  const [rows, setRows] = useState<Rows>({ key: rowsKey, full: [], small: [] });
-  const current = rows.key === rowsKey ? rows : { full: [], small: [] };
+  const [rows, setRows] = useState<Rows>({ key: entryType, full: [], small: [] });
+  const current = rows.key === entryType ? rows : { full: [], small: [] };
   const giveMost = composerGiveMost(layout.compact, layout.noteFieldHeight);
-  const body = flow ? categoryBodyLayout({ room, above }, current, giveMost, SMALL_TILE_SAVING) : null;
+  const wanted = bodyRowsOf(entryType);
+  const body = wanted ? bodyLayout({ room, above }, current, wanted.least, giveMost, wanted.kind === 'tiles' ? SMALL_TILE_SAVING : OBJECT_ROW_SAVING) : null;
   const give = body?.give ?? 0;
 
   // A layout is reported a moment after it is drawn, perhaps after the next render: it is read against the spacing
@@ -40,10 +39,10 @@ export function useEntryBodyFit(flow: boolean, layout: Pick<EntryLayout, 'compac
   const onRowHeights = useCallback(
     (heights: readonly number[], small: boolean) =>
       setRows((before) => {
-        const kept = before.key === rowsKey ? before : { key: rowsKey, full: [], small: [] };
+        const kept = before.key === entryType ? before : { key: entryType, full: [], small: [] };
         return small ? { ...kept, small: heights } : { ...kept, full: heights };
       }),
-    [rowsKey],
+    [entryType],
   );
   return {
     /** The upper part's room with the composer's spacing whole, and the note and switch above its content. */

@@ -8,13 +8,14 @@
 // the type switch, the copy's note and a whole row of tiles with their names
 // stay in sight without a blank band; a transfer's two long names that start
 // alike read apart; and the amount card's heading lets the ledger's name
-// give way before its pills shrink; and each of the other types names the
-// last tab whole, apart from the tab before it.
+// give way before its pills shrink; each of the other types names the
+// last tab whole, apart from the tab before it, and shows its second form
+// row whole under the switch, above the control row.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, ROW_STATES, seedLargestLedger, seedLongSides, seedRowStates } from './largestLedger.mjs';
-import { WAIT, drawnText, isCut, leaveOnboarding, openApp, seededPhone, settled, startBrowser } from './support.mjs';
+import { WAIT, drawnText, isCut, leaveOnboarding, openApp, seededPhone, settled, shootSchemes, startBrowser } from './support.mjs';
 import { dayKeyFromToday, testNow } from './testDay.mjs';
 
 const TEXT = {
@@ -176,7 +177,19 @@ describe('entry editor on a short phone', () => {
 });
 
 const LANGUAGES = {
-  'zh-CN': { guide: {}, amount: '记账金额', key: (key) => `输入${key}`, from: '转出账户', to: '转入账户', discount: '记录优惠', tenthOff: '按 9 折算优惠', done: '完成' },
+  'zh-CN': {
+    guide: {},
+    amount: '记账金额',
+    key: (key) => `输入${key}`,
+    from: '转出账户',
+    to: '转入账户',
+    discount: '记录优惠',
+    tenthOff: '按 9 折算优惠',
+    done: '完成',
+    // The second row of each of the other types' forms, by the start of its name: a payment's, purchase's or sale's
+    // other side, the switch of what a drawdown pays into, what an adjustment changes.
+    secondRows: { loan_payment: '还款对象', loan_drawdown: '存入账户', asset_purchase: '买入资产', asset_sale: '收款账户', asset_adjustment: '调整资产', loan_adjustment: '调整负债' },
+  },
   'zh-Hant': {
     guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
     amount: '記帳金額',
@@ -186,8 +199,19 @@ const LANGUAGES = {
     discount: '記錄優惠',
     tenthOff: '按 9 折算優惠',
     done: '完成',
+    secondRows: { loan_payment: '還款對象', loan_drawdown: '存入帳戶', asset_purchase: '買入資產', asset_sale: '收款帳戶', asset_adjustment: '調整資產', loan_adjustment: '調整負債' },
   },
-  'en-US': { guide: GUIDE, amount: 'Record amount', key: (key) => `Input ${key}`, from: 'From account', to: 'To account', discount: 'Record a discount', tenthOff: 'Work out a 10% discount', done: 'Done' },
+  'en-US': {
+    guide: GUIDE,
+    amount: 'Record amount',
+    key: (key) => `Input ${key}`,
+    from: 'From account',
+    to: 'To account',
+    discount: 'Record a discount',
+    tenthOff: 'Work out a 10% discount',
+    done: 'Done',
+    secondRows: { loan_payment: 'Target liability', loan_drawdown: 'To account', asset_purchase: 'Buy asset', asset_sale: 'Receiving account', asset_adjustment: 'Adjust asset', loan_adjustment: 'Adjust liability' },
+  },
 };
 const PHONES = [
   { width: 320, height: 568 },
@@ -478,6 +502,16 @@ describe("the amount card's heading beside a ledger of seven characters", { conc
 // The six types the last tab names when one of them is chosen, the longest names of the switch.
 const OTHER_TYPES = ['loan_payment', 'loan_drawdown', 'asset_purchase', 'asset_sale', 'asset_adjustment', 'loan_adjustment'];
 
+/** Opens the editor on each of the other types in turn and runs `steps` once its texts have settled. */
+async function eachOtherType(page, baseUrl, words, steps) {
+  for (const type of OTHER_TYPES) {
+    await page.goto(`${baseUrl}add?entryType=${type}`);
+    await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+    await settled(page);
+    await steps(type);
+  }
+}
+
 /** Each tab's box and its label's drawn box, in the order drawn. */
 function entryTabs(page) {
   return page.getByRole('tablist').first().getByRole('tab').evaluateAll((tabs) =>
@@ -496,10 +530,7 @@ describe('the entry-type tabs with each of the other types chosen', { concurrenc
     it(`draws each label inside its own tab, apart from its neighbour: ${settingName(setting)}`, () =>
       onSeededPhone(setting, () => {}, async (page, baseUrl, words) => {
         const faults = [];
-        for (const type of OTHER_TYPES) {
-          await page.goto(`${baseUrl}add?entryType=${type}`);
-          await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
-          await settled(page);
+        await eachOtherType(page, baseUrl, words, async (type) => {
           await shoot(page, `editor-type-tabs-${setting.locale}-${setting.viewport.width}-${type}`);
           const tabs = await entryTabs(page);
           if (tabs.length !== 4) faults.push(`${type}: ${tabs.length} tabs`);
@@ -511,7 +542,55 @@ describe('the entry-type tabs with each of the other types chosen', { concurrenc
           for (const label of await page.getByRole('tablist').first().getByRole('tab').getByText(/./).all()) {
             if (await isCut(label)) faults.push(`${type}: "${await label.textContent()}" is cut`);
           }
-        }
+        });
+        assert.deepEqual(faults, []);
+      }));
+  }
+});
+
+// ---- The other types' form rows under the switch ----
+
+/**
+ * What the upper part of one of the other types hides of its form, as drawn
+ * before any scroll: the type switch out of sight, the second row (named
+ * `second`) not whole inside the part or under the control row, or a row
+ * cut by the part's edge.
+ */
+function formRowFaults(page, second) {
+  return page.getByRole('button', { name: 'CNY', exact: true }).evaluate((chip, secondName) => {
+    const tab = document.querySelector('[role="tab"][aria-selected="true"]');
+    let part = tab.parentElement;
+    while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+    const shown = part.getBoundingClientRect();
+    const bottom = Math.min(shown.bottom, chip.getBoundingClientRect().top);
+    const inSight = (box) => box.top >= shown.top - 0.5 && box.bottom <= bottom + 0.5;
+    const faults = [];
+    if (part.scrollTop !== 0) faults.push(`the part is scrolled by ${part.scrollTop}`);
+    if (!inSight(tab.getBoundingClientRect())) faults.push('the type switch is out of sight');
+    const rows = [...part.querySelectorAll('[role="button"]')].filter((row) => !row.closest('[role="tablist"]'));
+    const named = rows.find((row) => row.getAttribute('aria-label') === secondName || row.getAttribute('aria-label')?.startsWith(`${secondName}, `));
+    if (!named) faults.push(`no row "${secondName}"`);
+    else if (!inSight(named.getBoundingClientRect())) {
+      const box = named.getBoundingClientRect();
+      faults.push(`"${named.getAttribute('aria-label')}" at ${Math.round(box.top)}..${Math.round(box.bottom)} is not whole in ${Math.round(shown.top)}..${Math.round(bottom)}`);
+    }
+    for (const row of rows) {
+      const box = row.getBoundingClientRect();
+      if (box.bottom > shown.top + 0.5 && box.top < bottom - 0.5 && !inSight(box)) faults.push(`"${row.getAttribute('aria-label')}" is cut by the part's edge`);
+    }
+    return faults;
+  }, second);
+}
+
+describe("the other types' form rows under the switch", { concurrency: 2 }, () => {
+  for (const setting of SETTINGS) {
+    it(`shows the second row whole above the control row without scrolling: ${settingName(setting)}`, () =>
+      onSeededPhone(setting, () => {}, async (page, baseUrl, words) => {
+        const faults = [];
+        await eachOtherType(page, baseUrl, words, async (type) => {
+          await shootSchemes(page, `editor-form-rows-${setting.locale}-${setting.viewport.width}-${type}`);
+          faults.push(...(await formRowFaults(page, words.secondRows[type])).map((fault) => `${type}: ${fault}`));
+        });
         assert.deepEqual(faults, []);
       }));
   }
