@@ -4,8 +4,10 @@
 // range and month start change and its colour is edited; back on the
 // default ledger its currency settings gain THB through the picker's search
 // and a manual USD rate of 7.25. After a reload both ledgers, the settings,
-// THB and the manual rate are all still there. Every exchange-rate request
-// is answered in the browser; none leaves the machine. Default language texts.
+// THB and the manual rate are all still there. Two rates set by hand stay
+// so after 投资 was opened, which values a dollar holding at them. Every
+// exchange-rate request is answered in the browser; none leaves the machine.
+// Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -146,11 +148,7 @@ describe('ledgers and currencies in the browser', () => {
     await page.getByRole('checkbox', { name: TEXT.removeThb, exact: true }).waitFor(WAIT);
     await button(page, TEXT.back).last().click();
     await button(page, TEXT.editThb).waitFor(WAIT);
-    await button(page, TEXT.editUsd).click();
-    await typeOver(page.getByRole('textbox', { name: TEXT.manualRate, exact: true }), '7.25');
-    await button(page, TEXT.save).click();
-    await page.getByRole('textbox', { name: TEXT.manualRate, exact: true }).waitFor({ state: 'detached', ...WAIT });
-    await button(page, TEXT.editUsd).getByText('7.25 CNY', { exact: true }).waitFor(WAIT);
+    await setManualRate(page, TEXT.editUsd, '7.25');
 
     await page.reload();
     await heading(page, TEXT.ratesTitle).waitFor(WAIT);
