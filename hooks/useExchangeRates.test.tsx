@@ -48,11 +48,11 @@ describe('useRefreshExchangeRates', () => {
     return { ...rendered, invalidated: watchInvalidations(rendered.client) };
   }
 
-  it('refreshes a whole base over a manual rate and answers the fetched rows', async () => {
+  it('refreshes a whole base over a manual rate when asked to, and answers the fetched rows', async () => {
     await exchangeRatesRepository.setManual('CNY', 'USD', 0.2);
     const { result, invalidated } = renderRefresh();
     await waitFor(() => expect(result.current.rates.data).toHaveLength(1));
-    const rows = await settle(() => result.current.refresh.mutateAsync('CNY'));
+    const rows = await settle(() => result.current.refresh.mutateAsync({ base: 'CNY', overwriteManual: true }));
     expect(service.requests).toEqual([{ base: 'CNY', quotes: ['USD', 'EUR'] }]);
     expect(rows).toEqual([
       { baseCurrency: 'CNY', quoteCurrency: 'USD', rate: 2, rateDate: '2026-03-01', source: 'frankfurter' },

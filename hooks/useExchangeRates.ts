@@ -24,8 +24,12 @@ export const exchangeRateQueryKeys = {
   byBase: (base: string) => [EXCHANGE_RATES_KEY, base] as const,
 };
 
-/** A whole base, or only the listed codes of it. */
-export type RateRefreshRequest = string | { base: string; only: readonly string[] };
+/**
+ * A whole base, or only the listed codes of it; either keeps the rates the
+ * owner set by hand. Only the owner's own refresh of all rates of a base
+ * asks for `overwriteManual`, which turns them back into fetched rates.
+ */
+export type RateRefreshRequest = string | { base: string; only: readonly string[] } | { base: string; overwriteManual: true };
 
 const baseOf = (request: RateRefreshRequest) => (typeof request === 'string' ? request : request.base);
 
@@ -61,16 +65,17 @@ export function useEnsureRatesWhileMissing(baseCurrency: string, missing: boolea
 
 /**
  * Fetches and stores the latest rates of a base, answering the fetched rows.
- * A whole base asks for every currency it needs and replaces manual rates:
- * the owner asked for the service's rates. Only some codes leave manual
- * rates alone, since the owner asked for those codes, not for new rates of
- * the ones set by hand. Rejects when the fetch fails, so the screen can say so.
+ * A whole base asks for every currency it needs. A rate set by hand stays
+ * unless the request says `overwriteManual`: a screen that fetches a missing
+ * rate or keeps its figures current has not asked to drop what the owner
+ * typed. Rejects when the fetch fails, so the screen can say so.
  */
 export async function refreshExchangeRates(request: RateRefreshRequest, options: RateFetchOptions = {}): Promise<RateQuote[]> {
   const base = baseOf(request);
-  const whole = typeof request === 'string';
-  const fetched = await fetchLatestExchangeRates(base, whole ? await ratesToFetch(base) : request.only, options);
-  if (fetched.length > 0) await exchangeRatesRepository.upsertRemote(fetched, { overwriteManual: whole });
+  const only = typeof request === 'object' && 'only' in request ? request.only : null;
+  const overwriteManual = typeof request === 'object' && 'overwriteManual' in request && request.overwriteManual;
+  const fetched = await fetchLatestExchangeRates(base, only ?? (await ratesToFetch(base)), options);
+  if (fetched.length > 0) await exchangeRatesRepository.upsertRemote(fetched, { overwriteManual });
   return fetched;
 }
 

@@ -8,6 +8,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { enUS } from '../../localization/catalog';
 import { sqlite } from '../../src/db/database';
+import { exchangeRatesRepository } from '../../src/db/repositories/currencies';
 import { settingsRepository } from '../../src/db/repositories/settings';
 import { HOME, openPosition, resetInvestmentFixture } from '../../src/db/repositories/testing/investmentFixtures';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
@@ -102,11 +103,20 @@ describe('the investments overview', () => {
     expect(await screen.findByText(texts.missingRatesWarning(1))).toBeTruthy();
   });
 
+  it('reads the stored rates before it fetches any: a rate set by hand is neither asked for nor replaced on open', async () => {
+    await exchangeRatesRepository.setManual('CNY', 'USD', 0.1);
+    openPosition({ id: 'a', name: 'Apple', quoteSymbol: 'AAPL', currency: 'USD', quantity: 1, unitPrice: 100, lastPrice: 100, lastPriceAt: justNow() });
+    await open();
+    expect(await screen.findByText('¥1,000.00')).toBeTruthy();
+    await waitFor(() => expect(screen.getByRole('button', { name: texts.update }).props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(server.requests.filter((request) => request.path === RATES)).toEqual([]);
+    expect(sqlite.getFirst("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'")).toEqual({ rate: 0.1, is_manual: 1 });
+  });
+
   it('shows the busy state while a refresh runs and disables the update button', async () => {
     openPosition({ id: 'a', name: 'Apple', quoteSymbol: 'AAPL', currency: 'USD', quantity: 1, unitPrice: 10, lastPrice: 10, lastPriceAt: justNow() });
     server.routes.set(`${CHART}AAPL`, neverAnswer);
     await open();
-    // The rate fetch started while the rates were loading ends first.
     await waitFor(() => expect(screen.getByRole('button', { name: texts.update }).props.accessibilityState).toMatchObject({ disabled: false }));
     fireEvent.press(screen.getByRole('button', { name: texts.update }));
     expect(await screen.findByText(texts.updatingQuotes)).toBeTruthy();

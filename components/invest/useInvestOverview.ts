@@ -1,7 +1,7 @@
 /**
  * The state the investments overview owns: its reads, the derived figures,
  * the refresh (asked for or by itself) and the three things it runs while
- * shown: a rate fetch when no rates are held, one requote of stale
+ * shown: a rate fetch when no rates are stored, one requote of stale
  * positions, and today's snapshot whenever its inputs change.
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -46,7 +46,7 @@ export function useInvestOverview() {
   const ledger = useCurrentLedger();
   const ledgerId = useCurrentLedgerId();
   const base = ledger.data?.baseCurrency || 'CNY';
-  const { unifiedCurrency } = useInvestmentSettings();
+  const { unifiedCurrency, isLoading: settingsLoading } = useInvestmentSettings();
   const ratesQuery = useExchangeRates(base);
   const accountsQuery = useAccounts('current');
   const seriesQuery = usePortfolioSeries();
@@ -102,13 +102,16 @@ export function useInvestOverview() {
     [open, unifiedCurrency, base, refreshPrices, refreshRates, texts],
   );
 
-  // Rates when none are held; a failed fetch waits for one of its inputs to change.
+  // Rates when none are stored: only once the ledger, the switch and the rates
+  // are read, since rows still loading are not rows missing. A failed fetch
+  // waits for one of its inputs to change.
   const ratesRunning = useRef(false);
   ratesRunning.current = refreshRates.isPending;
+  const ratesRead = ledger.isSuccess && !settingsLoading && ratesQuery.isSuccess;
   useEffect(() => {
-    if (!unifiedCurrency || rates.length > 0 || ratesRunning.current) return;
+    if (!ratesRead || !unifiedCurrency || rates.length > 0 || ratesRunning.current) return;
     refreshRates.mutate(base, { onError: markErrorHandled });
-  }, [unifiedCurrency, base, rates.length]);
+  }, [ratesRead, unifiedCurrency, base, rates.length]);
 
   // One requote per showing, of the positions whose quote is missing or old.
   const requoted = useRef(false);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
+import { exchangeRatesRepository } from '../../src/db/repositories/currencies';
 import { insertLedger, setting } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../../src/services/exchangeRateService';
@@ -159,5 +160,19 @@ describe('currency and rate settings against a failing rate service', () => {
     await untilLoopback(() => setting(sqlite, 'exchange_rates.auto_refresh') === '0');
     await flush();
     expect(screen.getByRole('button', { name: 'Edit the US dollar rate' }).props.accessibilityState?.disabled).toBeFalsy();
+  });
+});
+
+describe('the update button against a working rate service', () => {
+  onMotionTestClock();
+  useRateServer();
+
+  it("turns the rates set by hand back into the service's, since the owner asked for every rate", async () => {
+    await exchangeRatesRepository.setManual('CNY', 'USD', 0.2);
+    await open('/ledger/settings');
+    fireEvent.press(screen.getByRole('button', { name: 'Update rates' }));
+    const usd = () => sqlite.getFirst<{ rate: number; is_manual: number }>("SELECT rate, is_manual FROM exchange_rates WHERE id = 'CNY:USD'");
+    await untilLoopback(() => usd()?.is_manual === 0);
+    expect(usd()).toEqual({ rate: 2, is_manual: 0 });
   });
 });

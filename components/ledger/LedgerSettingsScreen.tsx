@@ -144,7 +144,8 @@ export function LedgerSettingsScreen() {
       onError: fail(page.saveFailed),
     });
 
-  const refresh = () => refreshRates.mutate(base, { onError: fail(page.refreshFailed) });
+  // The owner's own refresh of every rate: the hint under the rates says it replaces the ones set by hand.
+  const refresh = () => refreshRates.mutate({ base, overwriteManual: true }, { onError: fail(page.refreshFailed) });
 
   const openEditor = (code: string) => {
     const unit = unitValueInBase(byQuote.get(code)?.rate);

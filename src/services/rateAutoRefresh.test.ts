@@ -70,11 +70,12 @@ describe('refreshRatesIfEnabled', () => {
     expect(service.asked).toEqual([]);
   });
 
-  it('refreshes each base once in ledger order, replacing manual rates, then the cached rates', async () => {
+  it('refreshes each base once in ledger order, keeping manual rates, then the cached rates', async () => {
     await exchangeRatesRepository.setManual('CNY', 'EUR', 9);
     expect(await refreshRatesIfEnabled()).toBe(2);
     expect(service.asked).toEqual(['CNY', 'USD']);
-    expect(rateOf('CNY', 'EUR')).toEqual({ rate: 2, is_manual: 0 });
+    expect(rateOf('CNY', 'EUR')).toEqual({ rate: 9, is_manual: 1 });
+    expect(rateOf('CNY', 'USD')).toEqual({ rate: 2, is_manual: 0 });
     expect(rateOf('USD', 'EUR')).toEqual({ rate: 2, is_manual: 0 });
     expect(stored).toHaveBeenCalledTimes(1);
   });

@@ -2,8 +2,8 @@
  * The automatic exchange-rate refresh: while the user's switch is on, the
  * rates of every ledger's base currency are fetched again at start and on
  * each return to the foreground, at most every 6 hours unless forced. One
- * run at a time; a call during a run shares its count. Fetched rates
- * replace manual ones of the same pair: the user asked to keep rates current.
+ * run at a time; a call during a run shares its count. A rate the user set
+ * by hand stays: keeping rates current is not asking to drop one typed in.
  */
 import { exchangeRatesRepository, ratesToFetch } from '../db/repositories/currencies';
 import { ledgersRepository } from '../db/repositories/ledgers';
@@ -48,7 +48,7 @@ async function refreshBase(base: string): Promise<boolean | null> {
   const rows = await fetchLatestExchangeRates(base, await ratesToFetch(base));
   if (rows.length === 0) return false;
   if (!(await isRateAutoRefreshEnabled())) return null;
-  await exchangeRatesRepository.upsertRemote(rows, { overwriteManual: true });
+  await exchangeRatesRepository.upsertRemote(rows);
   return true;
 }
 

@@ -4,8 +4,10 @@
 // range and month start change and its colour is edited; back on the
 // default ledger its currency settings gain THB through the picker's search
 // and a manual USD rate of 7.25. After a reload both ledgers, the settings,
-// THB and the manual rate are all still there. Every exchange-rate request
-// is answered in the browser; none leaves the machine. Default language texts.
+// THB and the manual rate are all still there. Two rates set by hand stay
+// so after 投资 was opened, which values a dollar holding at them. Every
+// exchange-rate request is answered in the browser; none leaves the machine.
+// Default language texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -13,6 +15,7 @@ import {
   WAIT,
   button,
   cutOffNetwork,
+  gotoSettled,
   heading,
   openApp,
   openRoute,
@@ -23,7 +26,9 @@ import {
   toast,
   typeOver,
   waitUntilChecked,
+  writeDeviceDatabase,
 } from './support.mjs';
+import { testToday } from './testDay.mjs';
 
 const TEXT = {
   defaultLedger: '我的账本',
@@ -53,12 +58,29 @@ const TEXT = {
   back: '返回',
   editUsd: '修改美元汇率',
   editThb: '修改泰铢汇率',
+  editJpy: '修改日元汇率',
   manualRate: '手动设置汇率',
   refreshRates: '更新汇率',
   refreshFailed: '汇率更新失败',
+  manualCount: '手动汇率',
+  investTitle: '投资',
+  investUpdate: '更新',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
+
+/** The rates screen's count of manual rates, once it reads `count`. */
+const manualCount = (page, count) =>
+  page.getByText(TEXT.manualCount, { exact: true }).locator('xpath=..').filter({ hasText: new RegExp(`^${count}\\s*${TEXT.manualCount}$`) });
+
+/** Sets the currency's rate by hand on the open rates screen: one unit of it worth `unitValue` of the base. */
+async function setManualRate(page, editLabel, unitValue, base = 'CNY') {
+  await button(page, editLabel).click();
+  await typeOver(page.getByRole('textbox', { name: TEXT.manualRate, exact: true }), unitValue);
+  await button(page, TEXT.save).click();
+  await page.getByRole('textbox', { name: TEXT.manualRate, exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await button(page, editLabel).getByText(`${unitValue} ${base}`, { exact: true }).waitFor(WAIT);
+}
 
 /** The ledger screen, opened by its address. */
 async function openLedgers(page, baseUrl) {
@@ -126,11 +148,7 @@ describe('ledgers and currencies in the browser', () => {
     await page.getByRole('checkbox', { name: TEXT.removeThb, exact: true }).waitFor(WAIT);
     await button(page, TEXT.back).last().click();
     await button(page, TEXT.editThb).waitFor(WAIT);
-    await button(page, TEXT.editUsd).click();
-    await typeOver(page.getByRole('textbox', { name: TEXT.manualRate, exact: true }), '7.25');
-    await button(page, TEXT.save).click();
-    await page.getByRole('textbox', { name: TEXT.manualRate, exact: true }).waitFor({ state: 'detached', ...WAIT });
-    await button(page, TEXT.editUsd).getByText('7.25 CNY', { exact: true }).waitFor(WAIT);
+    await setManualRate(page, TEXT.editUsd, '7.25');
 
     await page.reload();
     await heading(page, TEXT.ratesTitle).waitFor(WAIT);
@@ -167,5 +185,54 @@ describe('ledgers and currencies in the browser', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/rates-refresh-offline.png` });
     assert.deepEqual(problems, []);
     await page.close();
+  });
+
+  it('keeps the rates set by hand when 投资 is opened, also after a reload', async () => {
+    const first = await openApp(browser.context, browser.baseUrl);
+    await openScreen(first.page, `${browser.baseUrl}ledger/settings`, TEXT.ratesTitle);
+    await setManualRate(first.page, TEXT.editUsd, '7.25');
+    await setManualRate(first.page, TEXT.editJpy, '0.05');
+    await manualCount(first.page, 2).waitFor(WAIT);
+    assert.deepEqual(first.problems, []);
+    await first.page.close();
+
+    // A holding of 100 USD quoted just now (so not quoted again), whose value says which USD rate the investments screen holds.
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const ledger = db.prepare("SELECT id FROM ledgers WHERE deleted_at IS NULL AND base_currency = 'CNY' ORDER BY sort_order LIMIT 1").get().id;
+      const stamp = testToday().toISOString();
+      db.prepare(
+        `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, purchase_price, quantity, quote_symbol, last_price, last_price_at, currency, created_at, updated_at)
+         VALUES ('usd-fund', 'local-user', ?, 'Dollar fund', 'fund', 100, 100, 1, 'DOLF', 100, ?, 'USD', ?, ?)`,
+      ).run(ledger, stamp, stamp, stamp);
+    });
+
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}invest`);
+    await heading(page, TEXT.investTitle).waitFor(WAIT);
+    await page.getByText('Dollar fund', { exact: true }).waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.investUpdate, exact: true, disabled: false }).waitFor(WAIT);
+
+    await gotoSettled(page, `${browser.baseUrl}ledger/settings`);
+    await heading(page, TEXT.ratesTitle).waitFor(WAIT);
+    await manualCount(page, 2).waitFor(WAIT);
+    await page.reload();
+    await heading(page, TEXT.ratesTitle).waitFor(WAIT);
+    await manualCount(page, 2).waitFor(WAIT);
+    await button(page, TEXT.editJpy).getByText('0.05 CNY', { exact: true }).waitFor(WAIT);
+
+    // The holding is valued at 7.25 CNY to the dollar; the service's 1.25 dollars to the yuan would read ¥80.00.
+    await gotoSettled(page, `${browser.baseUrl}invest`);
+    await page.getByText('¥725.00', { exact: true }).first().waitFor(WAIT);
+    await page.getByRole('button', { name: TEXT.investUpdate, exact: true, disabled: false }).waitFor(WAIT);
+    assert.ok((await page.getByText('¥725.00', { exact: true }).count()) > 0);
+    assert.deepEqual(problems, []);
+    await page.close();
+
+    const stored = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT id, source, is_manual FROM exchange_rates WHERE id IN ('CNY:USD', 'CNY:JPY') ORDER BY id").all(),
+    );
+    assert.deepEqual(stored, [
+      { id: 'CNY:JPY', source: 'manual', is_manual: 1 },
+      { id: 'CNY:USD', source: 'manual', is_manual: 1 },
+    ]);
   });
 });

@@ -1,8 +1,9 @@
 /**
  * The exchange-rate cache: one global table keyed by currency pair, filled
  * by the rate service, by the user, by derivation through another base and
- * by restores. A rate the user typed outlives every partial refresh and
- * gives way only to a refresh of its whole base.
+ * by restores. A rate the user typed outlives every write of fetched or
+ * derived rates that does not ask to replace it; only the owner's own
+ * refresh of all rates of its base asks that.
  */
 import { eq } from 'drizzle-orm';
 
@@ -55,14 +56,14 @@ export const exchangeRatesRepository = {
   },
 
   /**
-   * Writes fetched or derived quotes, all or none. Without `overwriteManual`
-   * a manual rate of the same pair is kept; with it the pair becomes a
-   * fetched rate again.
+   * Writes fetched or derived quotes, all or none. A manual rate of the same
+   * pair is kept unless the caller asks for `overwriteManual`; then the pair
+   * becomes a fetched rate again.
    */
   async upsertRemote(quotes: readonly RateQuote[], options: UpsertRemoteOptions = {}): Promise<void> {
     quotes.forEach(checkQuote);
     const stamp = nowIso();
-    const overwrite = options.overwriteManual ? 1 : 0;
+    const overwrite = options.overwriteManual === true ? 1 : 0;
     sqlite.transaction(() => {
       for (const quote of quotes) {
         sqlite.run(UPSERT_FETCHED, [
