@@ -17,6 +17,7 @@ export {
   type ProviderPreset,
 } from './providerPresets';
 export { LLMError, type LLMErrorExtras, type LLMErrorKind } from './llmError';
+export { cleanApiKey, isModelAddress, isSendableApiKey } from './llmCredentials';
 export {
   DRAFT_BATCH_FORMAT,
   LEGACY_DRAFT_BATCH_FORMAT,

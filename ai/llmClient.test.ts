@@ -177,6 +177,24 @@ describe('endpoints', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  it('sends a key pasted with blanks and invisible marks in and around it without them', async () => {
+    server.script(ok('openai'));
+    await callLLM(profile('custom', 'm', { apiKey: `\u200B ${KEY.slice(0, 4)}\u00A0${KEY.slice(4)}\uFEFF\n` }), REQUEST, seams());
+    expect(server.requests[0].headers).toMatchObject({ authorization: `Bearer ${KEY}` });
+  });
+
+  it.each([
+    ['a key with an emoji', { apiKey: `${KEY}😀` }, 'config', 'The API key holds characters that cannot be sent (such as an emoji). Enter it again in AI settings.'],
+    ['a key with a control character', { apiKey: `${KEY}\u0007` }, 'config', 'The API key holds characters that cannot be sent (such as an emoji). Enter it again in AI settings.'],
+    ['a javascript: address', { baseUrl: 'javascript:alert(1)' }, 'config', 'The API endpoint is not a web address. Change it in AI settings to one starting with http or https.'],
+    ['an address without a scheme', { baseUrl: '127.0.0.1:8080/v1' }, 'config', 'The API endpoint is not a web address. Change it in AI settings to one starting with http or https.'],
+  ])('refuses %s as config without a request, never as the network', async (_name, extra, kind, message) => {
+    server.script();
+    const error = await failure(callLLM(profile('custom', 'm', extra), REQUEST, seams()));
+    expect([error.kind, error.message]).toEqual([kind, message]);
+    expect(server.requests).toHaveLength(0);
+  });
+
   it('fails a blank key with config even when the caller has already aborted', async () => {
     const controller = new AbortController();
     controller.abort();

@@ -10,6 +10,7 @@ import { sendHttpRequest } from '../src/platform/http';
 import type { HttpSend } from '../src/platform/httpTypes';
 import { readNumber } from './batchValues';
 import { extractRecordBatchJson } from './batchReply';
+import { cleanApiKey, isSendableApiKey } from './llmCredentials';
 import { baseUrlFor, endpointFor, shapeOf } from './llmEndpoint';
 import { llmError } from './llmError';
 import {
@@ -137,8 +138,11 @@ async function callGemini(profile: LLMCallProfile, base: string, request: ShapeR
 }
 
 /** The reply text exactly as the provider gave it, or an `LLMError`. */
-export async function callLLM(profile: LLMCallProfile, request: LLMRequest, seams: LLMClientSeams = {}): Promise<string> {
-  if (String(profile.apiKey ?? '').trim() === '') throw llmError('missingApiKey');
+export async function callLLM(typedProfile: LLMCallProfile, request: LLMRequest, seams: LLMClientSeams = {}): Promise<string> {
+  const profile = { ...typedProfile, apiKey: cleanApiKey(typedProfile.apiKey) };
+  if (profile.apiKey === '') throw llmError('missingApiKey');
+  // Refused unsent, such a key would read as a network failure.
+  if (!isSendableApiKey(profile.apiKey)) throw llmError('unsendableApiKey');
   if (request.signal?.aborted) throw llmError('cancelled');
 
   const controller = new AbortController();

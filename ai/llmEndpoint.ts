@@ -3,6 +3,7 @@
  * the whole endpoint they copied from a provider's documentation; both reach
  * the same endpoint.
  */
+import { isModelAddress } from './llmCredentials';
 import { llmError } from './llmError';
 import { isLLMProvider, PROVIDER_PRESETS, type LLMProvider } from './providerPresets';
 
@@ -29,11 +30,16 @@ export function normalizeBaseUrl(provider: string, typed: string | null | undefi
   return trailingSlashes(base.replace(ENDPOINT_SUFFIX[shape], ''));
 }
 
-/** The profile's own address, else the preset's; fails with `config` when neither gives one. */
+/**
+ * The profile's own address, else the preset's; fails with `config` when
+ * neither gives one, or when it is no http or https address (the platform
+ * would refuse it unsent, and the owner would read of a network that was never asked).
+ */
 export function baseUrlFor(provider: LLMProvider, baseUrl: string | null | undefined): string {
   const own = String(baseUrl ?? '').trim();
   const base = normalizeBaseUrl(provider, own !== '' ? own : PROVIDER_PRESETS[provider].defaultBaseUrl);
   if (base === '') throw llmError('missingBaseUrl');
+  if (!isModelAddress(base)) throw llmError('invalidBaseUrl');
   return base;
 }
 

@@ -53,11 +53,18 @@ export class LLMError extends Error {
   }
 }
 
-type SimpleKey = 'missingApiKey' | 'missingBaseUrl' | 'unknownProvider' | 'timeout' | 'cancelled' | 'invalidJson' | 'noText' | 'attachmentUnsupported' | 'truncated' | 'refused';
+type SimpleKey =
+  | 'missingApiKey'
+  | 'unsendableApiKey'
+  | 'missingBaseUrl'
+  | 'invalidBaseUrl'
+  | 'unknownProvider' | 'timeout' | 'cancelled' | 'invalidJson' | 'noText' | 'attachmentUnsupported' | 'truncated' | 'refused';
 
 const KIND_OF_KEY: Readonly<Record<SimpleKey, LLMErrorKind>> = {
   missingApiKey: 'config',
+  unsendableApiKey: 'config',
   missingBaseUrl: 'config',
+  invalidBaseUrl: 'config',
   unknownProvider: 'config',
   timeout: 'timeout',
   cancelled: 'cancelled',

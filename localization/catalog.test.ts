@@ -8,7 +8,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 72],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 65], ['restorePage', 31],
-  ['aiModelPage', 68], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 70], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
@@ -26,8 +26,8 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
   ['sellAssetModal', 17], ['securityLogoPicker', 20], ['appIconPicker', 31], ['statsPanel', 73],
-  ['seedDefaults', 2], ['llmClient', 13], ['llmPrompt', 2], ['categoryTemplates', 126],
-  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 133],
+  ['seedDefaults', 2], ['llmClient', 15], ['llmPrompt', 2], ['categoryTemplates', 126],
+  ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 134],
   ['refund', 22], ['tags', 45], ['aiImport', 119], ['budgetProgress', 12],
   ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
 ];
@@ -183,11 +183,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,169 entries: 3,454 texts, 704 text functions by arity, 11 lists', () => {
+  it('holds 4,174 entries: 3,459 texts, 704 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4169);
-    expect(tally('text')).toBe(3454);
+    expect(all).toHaveLength(4174);
+    expect(tally('text')).toBe(3459);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 120, 16, 3]);
   });

@@ -9,6 +9,7 @@ import {
   REMOTE_SETTING,
   autoRemoteBackup,
   clearRemoteConnection,
+  deleteRemoteBackup,
   fetchRemoteBackup,
   listRemoteBackups,
   loadRemoteBackupSettings,
@@ -24,14 +25,14 @@ import {
 } from './index';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
-import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { stallAfterPartOfBody, startBareServer, startWebDavServer } from './testing/remoteServers';
 import { getRemoteFile, listRemoteFolder, putRemoteFile, type WebDavConnection } from './webDav';
 
 runMigrations(sqlite);
 
 const PASSWORD = 'dav-secret-77';
 const PASSPHRASE = 'correct horse battery';
-let server: RunningServer;
+let server: Awaited<ReturnType<typeof startWebDavServer>>;
 let dav: WebDavConnection;
 let folderCount = 0;
 let folder = '';
@@ -74,6 +75,65 @@ describe('saving a connection', () => {
   it('keeps the stored password when the form leaves it empty', async () => {
     await saveRemoteConnection({ kind: 'webdav', url: server.base, username: 'owner', password: '', folder });
     expect(await secureStore.getItem(REMOTE_SECRET.password)).toBe(PASSWORD);
+  });
+});
+
+// Folders whose steps some hop on the way reads as "." or "..": the HTTP
+// client itself, a proxy or server that decodes the path once more, or one
+// that takes a backslash for a slash.
+const LEAVING_FOLDERS = ['../other/zobrin', 'zobrin/../../other', ' .. /other', './zobrin', 'zobrin/.', '%2e%2e/other', '.%2E/other', '%252e%252e/other', '..\\other', 'zobrin\\..\\..'];
+
+describe('a folder that would leave the address', () => {
+  let bucket: Awaited<ReturnType<typeof startBareServer>>;
+  beforeAll(async () => {
+    bucket = await startBareServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/xml' });
+      response.end('<ListBucketResult></ListBucketResult>');
+    });
+  });
+  afterAll(() => bucket.stop());
+
+  it.each(LEAVING_FOLDERS)('refuses the WebDAV folder %j as "badFolder", sending nothing and keeping the stored connection', async (typed) => {
+    const sent = server.seen.length;
+    await expect(
+      saveRemoteConnection({ kind: 'webdav', url: `${server.base}dav/own/`, username: 'owner', password: PASSWORD, folder: typed }),
+    ).rejects.toMatchObject({ code: 'badFolder' });
+    expect(server.seen.slice(sent)).toEqual([]);
+    expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 'webdav', url: server.base, folder });
+  });
+
+  it.each(LEAVING_FOLDERS)('refuses the S3 prefix %j as "badFolder", sending nothing and keeping the stored connection', async (typed) => {
+    const form = { kind: 's3', endpoint: bucket.base, region: '', bucket: 'books', accessKeyId: 'AKID', secretAccessKey: 'SECRET', pathStyle: true } as const;
+    await expect(saveRemoteConnection({ ...form, folder: typed })).rejects.toMatchObject({ code: 'badFolder' });
+    expect(bucket.seen).toEqual([]);
+    expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 'webdav', url: server.base, folder });
+  });
+
+  it('takes dots inside a name, and a folder that merely starts or ends with them', async () => {
+    await saveRemoteConnection({ kind: 'webdav', url: server.base, username: 'owner', password: PASSWORD, folder: `${folder}/..backups.../v1.2` });
+    expect((await loadRemoteBackupSettings()).folder).toBe(`${folder}/..backups.../v1.2`);
+  });
+
+  it('fails every run on a stored folder that leaves the address, sending nothing', async () => {
+    const { name } = await runRemoteBackup();
+    await settingsRepository.set(REMOTE_SETTING.folder, `${folder}/../..`);
+    const sent = server.seen.length;
+    for (const step of [runRemoteBackup, listRemoteBackups, () => fetchRemoteBackup(name), () => deleteRemoteBackup(name)]) {
+      await expect(step()).rejects.toMatchObject({ code: 'badFolder' });
+    }
+    expect(server.seen.slice(sent)).toEqual([]);
+    expect((await loadRemoteBackupSettings()).lastError).toBe('badFolder');
+    await settingsRepository.set(REMOTE_SETTING.folder, folder);
+    expect(await remoteNames()).toEqual([name]);
+  });
+
+  it.each(['..', '.', '%2e%2e', '..\\..', 'x/../..'])('refuses to fetch or delete the file named %j, sending nothing', async (name) => {
+    const kept = (await runRemoteBackup()).name;
+    const sent = server.seen.length;
+    await expect(fetchRemoteBackup(name)).rejects.toMatchObject({ code: 'badFolder' });
+    await expect(deleteRemoteBackup(name)).rejects.toMatchObject({ code: 'badFolder' });
+    expect(server.seen.slice(sent)).toEqual([]);
+    expect(await remoteNames()).toEqual([kept]);
   });
 });
 

@@ -11,7 +11,8 @@ import { BackupCryptoError, deriveBackupKey, keyFingerprint, type BackupKey } fr
 import { RemoteError } from './remoteError';
 import { REMOTE_SETTING } from './remoteSettingKeys';
 import { s3Storage, webDavStorage, type RemoteKind, type RemoteStorage } from './remoteStorage';
-import { normalizeRemoteUrl, pathSegments } from './webDav';
+import { remotePathSegments } from './remotePath';
+import { normalizeRemoteUrl } from './webDav';
 
 export const DEFAULT_REMOTE_FOLDER = 'zobrin';
 export const DEFAULT_KEEP = 10;
@@ -147,8 +148,9 @@ export async function loadRemoteBackupSettings(): Promise<RemoteBackupSettings> 
   };
 }
 
+/** The folder's trimmed steps joined by "/"; throws `RemoteError` "badFolder" when one would leave the address. */
 export function cleanRemoteFolder(folder: string): string {
-  const segments = pathSegments(...folder.split('/').map((segment) => segment.trim()));
+  const segments = remotePathSegments(...folder.split('/').map((segment) => segment.trim()));
   return segments.length > 0 ? segments.join('/') : DEFAULT_REMOTE_FOLDER;
 }
 

@@ -70,6 +70,11 @@ describe('signing parts', () => {
     expect(() => s3Target(connection({ endpoint: 'ftp://s3.example.com' }), 'a')).toThrow(expect.objectContaining({ code: 'badUrl' }));
   });
 
+  // The HTTP client would take "/books/zobrin/../x" to "/books/x", and "/books/.." out of the bucket.
+  it.each(['zobrin/../x.json', '../x.json', 'zobrin/.', 'zobrin/%2e%2e/x.json'])('refuses the key %j as "badFolder"', (key) => {
+    expect(() => s3Target(connection(), key)).toThrow(expect.objectContaining({ code: 'badFolder' }));
+  });
+
   it('signs the canonical request the way Signature Version 4 lays it out', () => {
     const target = s3Target(connection({ endpoint: 'https://s3.example.com', pathStyle: false }), '', { 'list-type': '2', prefix: '', delimiter: '/' });
     const now = new Date('2026-12-28T09:08:07Z');
@@ -124,6 +129,11 @@ describe('parseS3List', () => {
       ],
       nextToken: 'tok<1',
     });
+  });
+
+  it('leaves out a listed name that cannot be joined back under the prefix', () => {
+    const page = `<ListBucketResult>${contents('zobrin/..')}${contents('zobrin/.')}${contents('zobrin/%2e%2e')}${contents('zobrin/ok.json')}<CommonPrefixes><Prefix>zobrin/../</Prefix></CommonPrefixes><CommonPrefixes><Prefix>zobrin/a\\..\\../</Prefix></CommonPrefixes></ListBucketResult>`;
+    expect(parseS3List(page, 'zobrin/').files.map((entry) => entry.name)).toEqual(['ok.json']);
   });
 
   it.each([

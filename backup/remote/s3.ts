@@ -11,7 +11,7 @@ import type { HttpMethod } from '../../src/platform/httpTypes';
 import { RemoteError, isSuccess } from './remoteError';
 import type { RemoteEntry } from './remoteEntry';
 import { TRANSFER_TIME_LIMIT_MS, timedRequest } from './remoteRequest';
-import { pathSegments } from './webDav';
+import { isDotSegment, remotePathSegments } from './remotePath';
 import { decodeXmlEntities, isoDateOrNull, withoutTrailingSlashes } from './xmlText';
 
 export type S3Connection = {
@@ -49,7 +49,7 @@ export function amzTimestamp(instant: Date): string {
 }
 
 export function folderPrefix(folder: string): string {
-  const segments = pathSegments(folder);
+  const segments = remotePathSegments(folder);
   return segments.length > 0 ? `${segments.join('/')}/` : '';
 }
 
@@ -60,7 +60,7 @@ export function s3Target(connection: S3Connection, key: string, query: Readonly<
   const authority = match[2];
   const basePath = (match[3] ?? '').replace(/\/+$/, '');
   const host = connection.pathStyle ? authority : `${connection.bucket}.${authority}`;
-  const keyPath = pathSegments(key).map(awsUriEncode).join('/');
+  const keyPath = remotePathSegments(key).map(awsUriEncode).join('/');
   let canonicalUri = basePath;
   if (connection.pathStyle) canonicalUri += `/${awsUriEncode(connection.bucket)}`;
   if (keyPath) canonicalUri += `/${keyPath}`;
@@ -132,7 +132,8 @@ export function parseS3List(text: string, prefix: string): { files: RemoteEntry[
     const key = elementText(piece, 'Key');
     if (key === null || !key.startsWith(prefix)) continue;
     const name = key.slice(prefix.length);
-    if (!name || name.includes('/')) continue;
+    // A name that could not be joined back under the prefix is no file of it.
+    if (!name || name.includes('/') || isDotSegment(name)) continue;
     const size = Number(elementText(piece, 'Size') ?? '');
     files.push({ name, size: Number.isFinite(size) ? size : null, modifiedAt: isoDateOrNull(elementText(piece, 'LastModified')), isFolder: false });
   }
@@ -140,7 +141,7 @@ export function parseS3List(text: string, prefix: string): { files: RemoteEntry[
     const folder = elementText(piece, 'Prefix');
     if (folder === null || !folder.startsWith(prefix)) continue;
     const name = withoutTrailingSlashes(folder.slice(prefix.length));
-    if (name) files.push({ name, size: null, modifiedAt: null, isFolder: true });
+    if (name && !isDotSegment(name)) files.push({ name, size: null, modifiedAt: null, isFolder: true });
   }
   const nextToken = elementText(text, 'IsTruncated') === 'true' ? elementText(text, 'NextContinuationToken') : null;
   return { files, nextToken };

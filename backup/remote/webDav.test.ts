@@ -41,6 +41,11 @@ describe('joinRemoteUrl', () => {
     expect(joinRemoteUrl('https://h/dav/', '/', '', '//')).toBe('https://h/dav/');
     expect(joinRemoteUrl('https://h', '账本')).toBe('https://h/%E8%B4%A6%E6%9C%AC');
   });
+
+  // The HTTP client would take "/dav/zobrin/.." to "/dav/" before sending.
+  it.each([['../other', 'a.json'], ['zobrin', '..'], ['zobrin/./x'], ['%2E%2E']])('refuses the parts %j as "badFolder"', (...parts) => {
+    expect(() => joinRemoteUrl('https://h/dav/', ...parts)).toThrow(expect.objectContaining({ code: 'badFolder' }));
+  });
 });
 
 describe('parsePropfind', () => {
@@ -54,6 +59,11 @@ describe('parsePropfind', () => {
     ['an encoded folder href', doc(response('/dav/%7Aobrin/')), []],
   ])('leaves out %s', (_label, text, expected) => {
     expect(parsePropfind(text, folder)).toEqual(expected);
+  });
+
+  it('leaves out a listed name that cannot be joined back under the folder', () => {
+    const text = doc(response('/dav/zobrin/..'), response('/dav/zobrin/%2e%2e/'), response('/dav/zobrin/%252E%252E'), response('/dav/zobrin/a%5C..%5C..'), response('/dav/zobrin/ok.json'));
+    expect(parsePropfind(text, folder).map((entry) => entry.name)).toEqual(['ok.json']);
   });
 
   it('reads files and sub-folders in document order, with any prefix or case', () => {

@@ -8,6 +8,7 @@ import type { HttpMethod } from '../../src/platform/httpTypes';
 import { closingTagStart, openingTags, piecesAfterOpeningTags } from './xmlTags';
 import { decodeXmlEntities, isoDateOrNull, withoutTrailingSlashes } from './xmlText';
 import { RemoteError, isSuccess } from './remoteError';
+import { isDotSegment, remotePathSegments } from './remotePath';
 import { TRANSFER_TIME_LIMIT_MS, timedRequest } from './remoteRequest';
 import type { RemoteEntry } from './remoteEntry';
 
@@ -31,13 +32,9 @@ export function normalizeRemoteUrl(typed: string): string | null {
   return `${match[1].toLowerCase()}://${match[2]}${path}/`;
 }
 
-export function pathSegments(...parts: string[]): string[] {
-  return parts.flatMap((part) => part.split('/')).filter((piece) => piece.length > 0);
-}
-
 export function joinRemoteUrl(base: string, ...parts: string[]): string {
   const root = base.trim().replace(/\/+$/, '');
-  const pieces = pathSegments(...parts).map(encodeURIComponent);
+  const pieces = remotePathSegments(...parts).map(encodeURIComponent);
   return pieces.length > 0 ? `${root}/${pieces.join('/')}` : `${root}/`;
 }
 
@@ -92,7 +89,8 @@ export function parsePropfind(text: string, folderUrl: string): RemoteEntry[] {
     const path = hrefPath(decodeXmlEntities(href));
     if (path === listed) continue;
     const name = path.slice(path.lastIndexOf('/') + 1);
-    if (!name) continue;
+    // A name that could not be joined back under the folder is no file of it.
+    if (!name || isDotSegment(name)) continue;
     const length = elementText(piece, 'getcontentlength');
     const size = length === null ? null : Number(length);
     const resourceType = elementText(piece, 'resourcetype') ?? '';
@@ -112,7 +110,7 @@ async function remoteFolderExists(connection: WebDavConnection, url: string): Pr
 }
 
 export async function ensureRemoteFolder(connection: WebDavConnection, folder: string): Promise<void> {
-  const segments = pathSegments(folder);
+  const segments = remotePathSegments(folder);
   for (let count = 1; count <= segments.length; count += 1) {
     const url = joinRemoteUrl(connection.url, ...segments.slice(0, count));
     const { status } = await request(connection, { method: 'MKCOL', url });

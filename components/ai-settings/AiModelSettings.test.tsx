@@ -58,12 +58,19 @@ describe('the form rules', () => {
     ['the key first', { provider: 'custom', model: '', apiKey: ' ', baseUrl: '' }, 'apiKey', texts.alerts.missingApiKey],
     ['then the model', { provider: 'custom', model: ' ', apiKey: 'k', baseUrl: '' }, 'model', texts.alerts.missingModel],
     ['then a custom address', { provider: 'custom', model: 'm', apiKey: 'k', baseUrl: '  ' }, 'baseUrl', texts.alerts.missingBaseUrl],
+    ['a key of invisible marks alone as missing', { provider: 'openai', model: 'm', apiKey: '\u200B\uFEFF\u00A0', baseUrl: '' }, 'apiKey', texts.alerts.missingApiKey],
+    ['a key that cannot be sent before the model', { provider: 'custom', model: '', apiKey: 'sk-😀', baseUrl: '' }, 'apiKey', texts.alerts.unsendableApiKey],
+    ['an address that is not a web address', { provider: 'custom', model: 'm', apiKey: 'k', baseUrl: 'javascript:alert(1)' }, 'baseUrl', texts.alerts.invalidBaseUrl],
   ])('checks %s', (_name, form, field, text) => {
     expect(filledConfig(form, texts)).toEqual({ ok: false, error: { field, text } });
   });
 
-  it('trims a valid form and leaves out an empty address', () => {
+  it('trims a valid form, drops what a paste brought into the key, and leaves out an empty address', () => {
     expect(filledConfig({ provider: 'openai', model: ' gpt-5.5 ', apiKey: ' sk ', baseUrl: ' ' }, texts)).toEqual({ ok: true, config: { provider: 'openai', model: 'gpt-5.5', apiKey: 'sk' } });
+    expect(filledConfig({ provider: 'custom', model: 'm', apiKey: '\u200Bsk-\u00A0live\uFEFF', baseUrl: ' http://127.0.0.1/v1 ' }, texts)).toEqual({
+      ok: true,
+      config: { provider: 'custom', model: 'm', apiKey: 'sk-live', baseUrl: 'http://127.0.0.1/v1' },
+    });
   });
 
   it.each<[string, Parameters<typeof testOutcome>[0], ReturnType<typeof testOutcome>]>([

@@ -3,7 +3,7 @@
  * share, the name a nameless profile gets, and the line a connection test
  * ends with. Pure, over plain values and the catalogue section.
  */
-import { isLLMProvider, PROVIDER_PRESETS, type LLMProvider } from '../../ai';
+import { cleanApiKey, isLLMProvider, isModelAddress, isSendableApiKey, PROVIDER_PRESETS, type LLMProvider } from '../../ai';
 import { modelFailureMessage } from '../../hooks/errorMessage';
 import type { StringCatalog } from '../../localization';
 
@@ -18,14 +18,20 @@ export type FieldError = { field: 'apiKey' | 'model' | 'baseUrl'; text: string }
 
 type PageTexts = StringCatalog['aiModelPage'];
 
-/** The form's values ready to test or save, or the first field in error: key, then model, then a custom address. */
+/**
+ * The form's values ready to test or save, or the first field in error: key,
+ * then model, then the address. The key loses what came along with a paste
+ * (blanks, invisible marks); what is left must be sendable.
+ */
 export function filledConfig(form: ModelForm, texts: PageTexts): { ok: true; config: FilledConfig } | { ok: false; error: FieldError } {
-  const apiKey = form.apiKey.trim();
+  const apiKey = cleanApiKey(form.apiKey);
   const model = form.model.trim();
   const baseUrl = form.baseUrl.trim();
   if (apiKey === '') return { ok: false, error: { field: 'apiKey', text: texts.alerts.missingApiKey } };
+  if (!isSendableApiKey(apiKey)) return { ok: false, error: { field: 'apiKey', text: texts.alerts.unsendableApiKey } };
   if (model === '') return { ok: false, error: { field: 'model', text: texts.alerts.missingModel } };
   if (form.provider === 'custom' && baseUrl === '') return { ok: false, error: { field: 'baseUrl', text: texts.alerts.missingBaseUrl } };
+  if (baseUrl !== '' && !isModelAddress(baseUrl)) return { ok: false, error: { field: 'baseUrl', text: texts.alerts.invalidBaseUrl } };
   return { ok: true, config: { provider: form.provider, model, apiKey, ...(baseUrl ? { baseUrl } : {}) } };
 }
 

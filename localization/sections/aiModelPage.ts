@@ -10,8 +10,10 @@ export const aiModelPage = defineSection({
     alerts: {
       switchFailed: '切换失败',
       missingApiKey: '请填写 API Key',
+      unsendableApiKey: 'API Key 里有无法发送的字符（例如表情符号或控制字符），请从服务商那里重新复制',
       missingModel: '请填写或选择模型',
       missingBaseUrl: '自定义供应商需要填写接口地址',
+      invalidBaseUrl: '接口地址需要以 https:// 或 http:// 开头，且不含空格和用户名密码',
       saveFailed: '保存失败',
       deleteTitle: '删除模型配置',
       deleteBody: '会删除这个模型的本机 API Key 和设置，不影响其他模型。',
@@ -96,8 +98,10 @@ export const aiModelPage = defineSection({
     alerts: {
       switchFailed: 'Switch failed',
       missingApiKey: 'Enter an API Key',
+      unsendableApiKey: 'The API Key holds characters that cannot be sent (such as an emoji or a control character); copy it again from the provider',
       missingModel: 'Enter or choose a model',
       missingBaseUrl: 'Custom providers require an endpoint URL',
+      invalidBaseUrl: 'The endpoint URL must start with https:// or http://, without blanks or a username and password',
       saveFailed: 'Save failed',
       deleteTitle: 'Delete model configuration',
       deleteBody: 'This deletes the local API Key and settings for this model. Other models are not affected.',

@@ -14,6 +14,8 @@ export const llmClient = defineSection({
     testSample: (amount: number) => `午饭 ${amount} 元`,
     missingBaseUrl: '请先在「AI 设置」里填写接口地址。',
     missingApiKey: '请先在「AI 设置」里填写 API Key。',
+    unsendableApiKey: 'API Key 里有无法发送的字符（例如表情符号），请在「AI 设置」里重新填写。',
+    invalidBaseUrl: '接口地址不是网址，请在「AI 设置」里改成以 http 或 https 开头的地址。',
     unknownProvider: '未知的模型供应商。',
     network: (detail: string) => (detail.trim() === '' ? '无法连接模型服务，请检查网络。' : `无法连接模型服务：${detail}`),
     timeout: '模型响应超时。可以重试，或把内容拆小一些再发。',
@@ -31,6 +33,8 @@ export const llmClient = defineSection({
     testSample: (amount: number) => `Lunch ${amount}`,
     missingBaseUrl: 'Add the API endpoint in AI settings first.',
     missingApiKey: 'Add your API key in AI settings first.',
+    unsendableApiKey: 'The API key holds characters that cannot be sent (such as an emoji). Enter it again in AI settings.',
+    invalidBaseUrl: 'The API endpoint is not a web address. Change it in AI settings to one starting with http or https.',
     unknownProvider: 'Unknown model provider.',
     network: (detail: string) =>
       detail.trim() === '' ? "Couldn't reach the model service. Check your connection." : `Couldn't reach the model service: ${detail}`,

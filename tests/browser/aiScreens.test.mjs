@@ -16,7 +16,23 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { ANALYSIS_REPORT, startLLMStub } from './llmStub.mjs';
-import { WAIT, addCustomModel, button, goOffline, leaveOnboarding, openApp, openChat, openRoute, readDeviceDatabase, recordRow, recordsList, shootSchemes, startBrowser } from './support.mjs';
+import {
+  WAIT,
+  addCustomModel,
+  button,
+  goOffline,
+  leaveOnboarding,
+  onAppPage,
+  openApp,
+  openChat,
+  openRoute,
+  readDeviceDatabase,
+  recordRow,
+  recordsList,
+  shootSchemes,
+  startBrowser,
+  typeOver,
+} from './support.mjs';
 
 const TEXT = {
   noModel: '还没有连接模型',
@@ -51,6 +67,10 @@ const TEXT = {
   network: '无法连接模型服务，请检查网络。',
   parseFailed: '解析失败，请重试。',
   retry: '重试',
+  add: '添加',
+  testFailed: /^连接失败：/,
+  unsendableKey: 'API Key 里有无法发送的字符（例如表情符号或控制字符），请从服务商那里重新复制',
+  notAnAddress: '接口地址需要以 https:// 或 http:// 开头，且不含空格和用户名密码',
 };
 const MODEL_NAME = `${TEXT.custom} · local-model`;
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -120,6 +140,41 @@ describe('AI screens in the browser', () => {
     assert.deepEqual(problems, []);
     // The device database serves one page at a time.
     await page.close();
+  });
+
+  // A key copied from a web page or a chat brings invisible marks along: the
+  // model gets the key without them. A key that still holds what no request
+  // header carries, and an address that is no web address, are refused on
+  // their own fields, and the model is asked nothing.
+  it('sends a pasted key without its invisible marks, and refuses a key that cannot be sent and an address that is no web address', async () => {
+    await onAppPage(browser.context, `${browser.baseUrl}settings/ai-model`, async (page) => {
+      const custom = button(page, TEXT.custom);
+      await custom.or(page.getByText(TEXT.saved, { exact: true })).first().waitFor(WAIT);
+      if (!(await custom.isVisible())) await button(page, TEXT.add).click();
+      await custom.click();
+      await page.getByLabel(TEXT.model, { exact: true }).pressSequentially('pasted-model');
+      const endpoint = page.getByLabel(TEXT.endpoint, { exact: true });
+      await endpoint.pressSequentially(stub.base);
+      const key = page.getByLabel('API Key', { exact: true });
+      await key.pressSequentially('\u200B sk-\u00A0pasted\uFEFF');
+      await button(page, TEXT.test).click();
+      await page.getByText(TEXT.testOk).or(page.getByText(TEXT.testFailed)).waitFor(WAIT);
+      assert.equal(await page.getByText(TEXT.testOk).count(), 1);
+      assert.equal(stub.requests.at(-1).headers.authorization, 'Bearer sk-pasted');
+      const asked = stub.requests.length;
+
+      await typeOver(key, 'sk-pasted😀');
+      await button(page, TEXT.test).click();
+      await page.getByRole('alert').filter({ hasText: TEXT.unsendableKey }).waitFor(WAIT);
+      await typeOver(key, 'sk-pasted');
+      await typeOver(endpoint, 'javascript:alert(1)');
+      await button(page, TEXT.test).click();
+      await page.getByRole('alert').filter({ hasText: TEXT.notAnAddress }).waitFor(WAIT);
+      await button(page, TEXT.addAndUse).click();
+      await page.getByRole('alert').filter({ hasText: TEXT.notAnAddress }).waitFor(WAIT);
+      assert.equal(await page.getByText('自定义 · pasted-model', { exact: true }).count(), 0);
+      assert.equal(stub.requests.length, asked);
+    });
   });
 
   it('says after a reload that the key must be entered again, and names the network when offline, then books on a retry', async () => {

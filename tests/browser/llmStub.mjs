@@ -62,7 +62,7 @@ function replyTo(body) {
   ]);
 }
 
-/** Starts the service; `requests` records each body it answered, `close` stops it. */
+/** Starts the service; `requests` records the path, headers and body of each request it answered, `close` stops it. */
 export async function startLLMStub() {
   const requests = [];
   const server = createServer((request, response) => {
@@ -80,7 +80,7 @@ export async function startLLMStub() {
       } catch {
         // An unreadable body gets the chat's answer like any other.
       }
-      requests.push({ path: request.url, body });
+      requests.push({ path: request.url, headers: request.headers, body });
       response.writeHead(200, { ...CORS, 'content-type': 'application/json' });
       response.end(JSON.stringify(completion(replyTo(body))));
     });

@@ -42,6 +42,7 @@ const TEXT = {
   keptPassword: '已保存，留空则不修改',
   timedOut: '连接超时，请稍后再试。',
   listFailed: '读取远程备份失败',
+  badFolder: '备份文件夹里不能有「.」或「..」这样的一段（写成 %2e 或用反斜杠分隔也不行）：备份只能放在服务器地址或存储桶之内。',
 };
 const USER = 'owner';
 const PASSWORD = 'browser-pass-1';
@@ -133,6 +134,29 @@ describe('remote backup in the browser', () => {
     await sheet.getByRole('button', { name: LOST.check, exact: true }).click();
     await toast(page, LOST.accepted).first().waitFor(WAIT);
     await page.getByText(TEXT.lastBackup).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    // The device database serves one page at a time.
+    await page.close();
+  });
+
+  // The browser takes "/dav/own/../other" to "/dav/other" before sending: the
+  // connection's test refuses such a folder in words before any request, and
+  // keeps the connection stored before it.
+  it('refuses a folder that would leave the address, sending nothing and keeping the stored connection', async () => {
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}data/remote`);
+    await heading(page, TEXT.title).waitFor(WAIT);
+    const sent = dav.seen.length;
+    await typeInto(page.getByLabel(TEXT.url, { exact: true }), `${dav.base}dav/own/`);
+    await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+    await typeInto(page.getByLabel(TEXT.folder, { exact: true }), '../other/zobrin');
+    await button(page, TEXT.save).click();
+    await toast(page, TEXT.badFolder).or(toast(page, TEXT.saved)).waitFor(WAIT);
+    assert.equal(await toast(page, TEXT.saved).count(), 0);
+    assert.deepEqual(dav.seen.slice(sent), []);
+    await page.reload();
+    await heading(page, TEXT.title).waitFor(WAIT);
+    assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), dav.base);
+    assert.equal(await page.getByLabel(TEXT.folder, { exact: true }).inputValue(), FOLDER);
     assert.deepEqual(problems, []);
   });
 });

@@ -12,7 +12,8 @@ import { join } from 'node:path';
 
 export type RunningServer = { base: string; stop(): Promise<void> };
 
-export async function startWebDavServer(username: string, password: string): Promise<RunningServer> {
+/** `seen` lists every request it was sent as its method and its path as sent, such as "MKCOL /dav/zobrin". */
+export async function startWebDavServer(username: string, password: string): Promise<RunningServer & { seen: string[] }> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { v2: webdav } = require('webdav-server');
   const users = new webdav.SimpleUserManager();
@@ -26,9 +27,14 @@ export async function startWebDavServer(username: string, password: string): Pro
     httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'zobrin'),
     privilegeManager: privileges,
   });
+  const seen: string[] = [];
+  server.beforeRequest((context: { request: IncomingMessage }, next: () => void) => {
+    seen.push(`${context.request.method} ${context.request.url}`);
+    next();
+  });
   const http: Server = await new Promise((resolve) => server.start((started: Server) => resolve(started)));
   const { port } = http.address() as AddressInfo;
-  return { base: `http://127.0.0.1:${port}/`, stop: () => new Promise((resolve) => server.stop(() => resolve())) };
+  return { base: `http://127.0.0.1:${port}/`, seen, stop: () => new Promise((resolve) => server.stop(() => resolve())) };
 }
 
 export const S3RVER_KEY = 'S3RVER';
