@@ -156,14 +156,22 @@ const LAYERS = [
 
 /**
  * Layers opened with a pointer, each with a backdrop round it that a press
- * closes it by: a menu, a sheet with a close button of its own, one whose
- * backdrop is its only close, one whose backdrop is named apart, a popover
- * and a modal screen. Each is the open layer on top.
+ * closes it by: a menu (also as it fades in), a sheet with a close button of
+ * its own, one whose backdrop is its only close, one whose backdrop is named
+ * apart, a popover and a modal screen. Each is the open layer on top.
  */
 const OPENINGS = [
   {
     name: 'the statistics period menu',
     async open(page) {
+      await page.getByTestId('tab-scene-index').getByRole('button', { name: TEXT.stats, exact: true }).click();
+      await page.getByRole('button', { name: TEXT.periodBadge }).click();
+    },
+  },
+  {
+    name: 'the statistics period menu fading in, as on a device that does not reduce motion',
+    async open(page) {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
       await page.getByTestId('tab-scene-index').getByRole('button', { name: TEXT.stats, exact: true }).click();
       await page.getByRole('button', { name: TEXT.periodBadge }).click();
     },
