@@ -8,7 +8,9 @@
 // the layer rather than out of it. No stop rests on a press area that is
 // drawn nowhere: the box round an amount field behind its "¥", the press
 // area round an entry's detail sheet, the day buttons of the folded daily
-// calendar (whose Enter opened a search of that day). The time sheet's
+// calendar (whose Enter opened a search of that day). A layer opens with
+// the focus on its first control, never on its backdrop, which takes no Tab
+// whether a screen reader finds it as a close button or not. The time sheet's
 // wheels turn with the arrow keys and the time chosen so is the entry's. In
 // Simplified Chinese at 390 by 844, the time sheet also in Traditional
 // Chinese at 320 by 568 and in English at 360 by 740, on a clock set to the
