@@ -74,6 +74,7 @@ import { categoryDelete } from './sections/categoryDelete';
 import { categoryIconGroups } from './sections/categoryIconGroups';
 import { categoryIconPicker } from './sections/categoryIconPicker';
 import { ledgerFormSheet } from './sections/ledgerFormSheet';
+import { colorNames } from './sections/colorNames';
 import { datePickerModal } from './sections/datePickerModal';
 import { timePickerModal } from './sections/timePickerModal';
 import { ledgerQuickSettings } from './sections/ledgerQuickSettings';
@@ -185,6 +186,7 @@ const SECTION_PAIRS = {
   categoryIconGroups,
   categoryIconPicker,
   ledgerFormSheet,
+  colorNames,
   datePickerModal,
   timePickerModal,
   ledgerQuickSettings,

@@ -25,6 +25,7 @@ import { ActionButton } from '../ActionButton';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { FitAmount } from '../display/FitAmount';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { useTypedFigureFit } from '../display/useTypedFigureFit';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
@@ -193,6 +194,8 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
     [strings],
   );
 
+  // A long figure shrinks rather than run past the field's edge, as the editor's amount does.
+  const amountFit = useTypedFigureFit(amount, Type.display.fontSize, FontScaleCap.display);
   const content = (
     <>
       <SheetHeader
@@ -217,7 +220,8 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
             placeholder={texts.placeholder}
             placeholderTextColor={colors.tertiaryLabel}
             accessibilityLabel={texts.title}
-            style={styles.amountInput}
+            onLayout={amountFit.onLayout}
+            style={[styles.amountInput, { fontSize: amountFit.fontSize }]}
             maxFontSizeMultiplier={FontScaleCap.display}
             {...enterKeepsFocus}
           />

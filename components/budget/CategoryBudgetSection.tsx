@@ -3,7 +3,7 @@
  * draft (an empty draft is still a row), the allocation summary against
  * the total, and a wrap of the other budgetable categories to add from.
  */
-import { useEffect, useRef, useState } from 'react';
+import { forwardRef, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -11,6 +11,7 @@ import type { CategoryNaming } from '../../src/domain/categoryDisplayName';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import type { CategoryBudgetDrafts } from '../../src/domain/categoryBudget';
 import { PartsLine } from '../display/PartsLine';
+import { useTypedFigureFit } from '../display/useTypedFigureFit';
 import { FormFeedback } from '../forms/FormFeedback';
 import { Icon } from '../Icon';
 import { CatChip, type CatChipProps } from '../icons/CatChip';
@@ -115,21 +116,15 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
                   <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.control}>
                     {currencySymbol}
                   </Text>
-                  <TextInput
+                  <CategoryBudgetField
                     ref={(input) => {
                       if (input) inputs.current.set(category.id, input);
                       else inputs.current.delete(category.id);
                     }}
                     value={drafts[category.id] ?? ''}
                     onChangeText={(text) => setDraft(category.id, text)}
-                    keyboardType="decimal-pad"
-                    placeholder={texts.placeholder}
-                    placeholderTextColor={colors.tertiaryLabel}
-                    accessibilityLabel={texts.amountA11y(name)}
-                    accessibilityHint={error ?? undefined}
-                    style={styles.input}
-                    maxFontSizeMultiplier={FontScaleCap.control}
-                    {...enterKeepsFocus}
+                    label={texts.amountA11y(name)}
+                    error={error}
                   />
                   <PressableScale
                     size="small"
@@ -191,6 +186,32 @@ export function CategoryBudgetSection({ categories, drafts, onChange, ledgerBudg
     </View>
   );
 }
+
+/** A category's budget field: a figure too long for its width is drawn smaller, never cut at the field's edge. */
+const CategoryBudgetField = forwardRef<NativeTextInput, { value: string; onChangeText: (text: string) => void; label: string; error: string | null }>(
+  function CategoryBudgetField({ value, onChangeText, label, error }, ref) {
+    const { strings } = useI18n();
+    const { colors } = useTheme();
+    const styles = useThemedStyles(sectionStyles);
+    const fit = useTypedFigureFit(value, Type.body.fontSize, FontScaleCap.control);
+    return (
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        keyboardType="decimal-pad"
+        placeholder={strings.settings.budget.categories.placeholder}
+        placeholderTextColor={colors.tertiaryLabel}
+        accessibilityLabel={label}
+        accessibilityHint={error ?? undefined}
+        onLayout={fit.onLayout}
+        style={[styles.input, { fontSize: fit.fontSize }]}
+        maxFontSizeMultiplier={FontScaleCap.control}
+        {...enterKeepsFocus}
+      />
+    );
+  },
+);
 
 const sectionStyles = (palette: Palette) =>
   StyleSheet.create({

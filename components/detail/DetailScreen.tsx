@@ -7,7 +7,7 @@
  */
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,6 +29,7 @@ import { MoneyText } from '../display/MoneyText';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
 import { useModalSheet } from '../motion/useModalSheet';
+import { LayerBackdrop } from '../sheets/LayerBackdrop';
 import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { DelayedSpinner } from '../query/DelayedSpinner';
 import { QueryState } from '../query/QueryState';
@@ -304,9 +305,8 @@ export function DetailScreen() {
   return (
     <View ref={layerRef} style={styles.layer} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, sheet.scrimStyle]} />
-      {/* The press area round the sheet closes it for a pointer and, as the sheet has no close button of its own, for a
-          screen reader; it is drawn nowhere, so it is no stop of Tab, where Escape closes the sheet. */}
-      <Pressable style={StyleSheet.absoluteFill} accessibilityRole="button" accessibilityLabel={strings.common.close} focusable={false} tabIndex={-1} onPress={sheet.close} />
+      {/* The press area round the sheet is, as the sheet has no close button of its own, its close for a screen reader. */}
+      <LayerBackdrop label={strings.common.close} onPress={sheet.close} />
       {tx && !scrolls ? <GestureDetector gesture={sheet.gesture}>{frame}</GestureDetector> : frame}
     </View>
   );

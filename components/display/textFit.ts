@@ -53,6 +53,23 @@ export function fittedFontSize(text: string, fontSize: number, room: number, min
   return Math.max(minScale, Math.floor(scale * 100) / 100) * fontSize;
 }
 
+// The caret's width at the end of a typed figure, kept free so its last digit is never behind it.
+const CARET_ROOM = 4;
+// The least share of its size a typed figure shrinks to; thirteen digits, cents and a sign fit a phone's field at it.
+const TYPED_FIGURE_MIN_SCALE = 0.3;
+
+/**
+ * The size a figure is typed and shown at in its field: its own while the
+ * text fits the field, else as much smaller as it needs, so the figure
+ * always shows whole rather than cut at the field's edge. The room is the
+ * field's laid-out width in points, `fontScale` the part of the system font
+ * scale the field follows (the system's, up to the field's cap).
+ */
+export function typedFigureSize(text: string, fontSize: number, room: number, fontScale: number): number {
+  if (room <= 0) return fontSize;
+  return fittedFontSize(text, fontSize, (room - CARET_ROOM) / fontScale, TYPED_FIGURE_MIN_SCALE);
+}
+
 /** The compact form of an amount (¥12.35B, ¥123.46亿), with a plus before a gain when the full form shows one. */
 export function compactAmount(value: number, symbol: string, locale: string, signed = false): string {
   const compact = formatCompactSymbolAmount(value, symbol, locale);

@@ -7,7 +7,7 @@
  * values in entryLayout; each section of the sheet is a file beside it.
  */
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
 import { AiEntryChat } from '../ai/AiEntryChat';
@@ -17,6 +17,7 @@ import { closeScreen } from '../navigation/closeScreen';
 import { PressableScale } from '../motion/PressableScale';
 import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
+import { LayerBackdrop } from '../sheets/LayerBackdrop';
 import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { isOnEntryFab } from '../tabBarState';
 import { AddAmountCard } from './AddAmountCard';
@@ -70,7 +71,7 @@ export function AddScreen() {
   return (
     <View ref={sheetRef} style={styles.modalRoot} accessibilityViewIsModal>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }, modal.scrimStyle]} />
-      <Pressable style={{ height: layout.stripHeight }} onPress={requestClose} accessible={false} focusable={false} tabIndex={-1} importantForAccessibility="no-hide-descendants" />
+      <LayerBackdrop style={{ height: layout.stripHeight }} onPress={requestClose} />
       <Animated.View style={[styles.panel, modal.sheetStyle]} onLayout={modal.onSheetLayout}>
         <AddScreenHeader editor={editor} />
         {body !== null ? (

@@ -9,7 +9,7 @@ import { strings } from '../../localization';
 import { currencySymbol } from '../../src/domain/currencies';
 import { amountDigits, formatCompactSymbolAmount, formatMoney } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
-import { fittedFontSize } from '../display/textFit';
+import { typedFigureSize } from '../display/textFit';
 import type { TextWidth } from '../display/wordsWithin';
 import type { EntryAmounts } from './entryAmounts';
 import { formatRate } from './entryRates';
@@ -184,20 +184,14 @@ export function transferCardCompact({ room, above }: Pick<EntryBodyMeasure, 'roo
   return room - above < fullCardHeight;
 }
 
-// The caret's width at the end of the amount, kept free so the last digit is never behind it.
-const CARET_ROOM = 4;
-// The least share of its size the amount shrinks to; twelve digits, cents and a sign fit a phone at it.
-const AMOUNT_MIN_SCALE = 0.3;
-
 /**
  * The size the amount is typed at: its own while the text fits the field,
  * else as much smaller as it needs, so the amount always shows whole. The
- * room is the field's laid-out width in points, `fontScale` the part of the
- * system font scale the amount follows.
+ * room is the field's laid-out width in points, `fontScale` the system font
+ * scale, which the amount follows up to its limit.
  */
 export function amountFontSize(text: string, fontSize: number, room: number, fontScale: number): number {
-  if (room <= 0) return fontSize;
-  return fittedFontSize(text, fontSize, (room - CARET_ROOM) / Math.min(fontScale, amountScaleLimit), AMOUNT_MIN_SCALE);
+  return typedFigureSize(text, fontSize, room, Math.min(fontScale, amountScaleLimit));
 }
 
 /** Note suggestions only while the amount text is short: 7 characters, 5 with large text. */

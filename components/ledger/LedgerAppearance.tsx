@@ -5,7 +5,8 @@ import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { Radius, Spacing, Tint, alpha, useTheme, useThemedStyles, type Palette } from '../theme';
-import { colorChoiceLabel, colorChoices, iconChoiceLabel, iconChoices } from './ledgerFormRules';
+import { colorChoiceLabel } from '../pickers/colorNames';
+import { colorChoices, iconChoiceLabel, iconChoices } from './ledgerFormRules';
 
 export function LedgerAppearance({ icon, color, onIcon, onColor }: {
   icon: string;
@@ -45,7 +46,7 @@ export function LedgerAppearance({ icon, color, onIcon, onColor }: {
               key={swatch}
               haptic="select"
               accessibilityRole="button"
-              accessibilityLabel={colorChoiceLabel(swatch, texts)}
+              accessibilityLabel={colorChoiceLabel(swatch, strings.colorNames, texts.ownColor)}
               accessibilityState={{ selected: chosen }}
               onPress={() => onColor(swatch)}
               style={[styles.ring, chosen && { borderColor: swatch }]}

@@ -14,31 +14,17 @@ export const LEDGER_ICONS = Object.freeze([
 export const LEDGER_COLORS = Object.freeze(['#007AFF', '#34C759', '#FF9500', '#FF2D55', '#5856D6', '#30B0C7', '#8E8E93'] as const);
 
 type LedgerIcon = (typeof LEDGER_ICONS)[number];
-type ColorName = 'blue' | 'green' | 'orange' | 'pink' | 'purple' | 'teal' | 'gray';
-
-const COLOR_NAMES: Readonly<Record<(typeof LEDGER_COLORS)[number], ColorName>> = Object.freeze({
-  '#007AFF': 'blue', '#34C759': 'green', '#FF9500': 'orange', '#FF2D55': 'pink', '#5856D6': 'purple', '#30B0C7': 'teal', '#8E8E93': 'gray',
-});
 
 export type AppearanceTexts = {
   iconChoice: (name: string) => string;
-  colorChoice: (name: string) => string;
   iconNames: Readonly<Record<LedgerIcon, string>>;
-  colorNames: Readonly<Record<ColorName, string>>;
   ownIcon: string;
-  ownColor: string;
 };
 
 /** What a screen reader says for an icon of the grid: its name in the current language, not its file name. */
 export function iconChoiceLabel(icon: string, texts: AppearanceTexts): string {
   const names: Readonly<Record<string, string>> = texts.iconNames;
   return texts.iconChoice(Object.prototype.hasOwnProperty.call(names, icon) ? names[icon] : texts.ownIcon);
-}
-
-/** What a screen reader says for a swatch: the colour's name, not its hex code. */
-export function colorChoiceLabel(color: string, texts: AppearanceTexts): string {
-  const key = (COLOR_NAMES as Readonly<Record<string, ColorName>>)[color.toUpperCase()];
-  return texts.colorChoice(key ? texts.colorNames[key] : texts.ownColor);
 }
 
 export const LEDGER_KINDS: readonly LedgerKind[] = Object.freeze(['personal', 'family', 'shared', 'business'] as LedgerKind[]);

@@ -1,9 +1,16 @@
 import { CURRENCY_CATALOG } from '../../src/domain/currencies';
 import { formatRate } from '../pickers/currencyLook';
 import { currencyPickerItems, type PickerItem } from './currencyPickerList';
+import { colorNames } from '../../localization/sections/colorNames';
 import { ledgerFormSheet } from '../../localization/sections/ledgerFormSheet';
-import { LEDGER_COLORS, LEDGER_ICONS, colorChoiceLabel, colorChoices, currencyChoices, iconChoiceLabel, iconChoices, isSavable } from './ledgerFormRules';
+import { TAG_COLORS } from '../../src/domain/tags';
+import { colorChoiceLabel, colorName } from '../pickers/colorNames';
+import { LEDGER_COLORS, LEDGER_ICONS, colorChoices, currencyChoices, iconChoiceLabel, iconChoices, isSavable } from './ledgerFormRules';
 import { parseUnitValue, rateSource, rateSummary, readManualRate, type ManualRateReading } from './ledgerRateRules';
+
+/** A ledger swatch as the form names it; a colour of its own reads as the ledger's own. */
+const ledgerColorLabel = (color: string, texts: typeof ledgerFormSheet.zhCN) =>
+  colorChoiceLabel(color, texts === ledgerFormSheet.zhCN ? colorNames.zhCN : colorNames.enUS, texts.ownColor);
 
 const texts = { added: 'Added', all: 'All', count: (n: number) => `${n} currencies` };
 const rowsOf = (items: PickerItem[], header: string) => {
@@ -35,17 +42,24 @@ describe('the ledger form choices', () => {
     ['an icon of ours by its name', iconChoiceLabel, 'credit-card', 'zh', '图标：信用卡'],
     ['the same in English', iconChoiceLabel, 'credit-card', 'en', 'Icon: Credit card'],
     ['a joined ledger’s own icon, whose file name means nothing to a listener', iconChoiceLabel, 'book', 'en', 'Icon: This ledger’s own icon'],
-    ['the first colour of the palette', colorChoiceLabel, '#007AFF', 'zh', '颜色：蓝色'],
-    ['a colour written in small letters', colorChoiceLabel, '#34c759', 'en', 'Colour: Green'],
-    ['a foreign colour', colorChoiceLabel, '#123456', 'zh', '颜色：这个账本自带的颜色'],
+    ['the first colour of the palette', ledgerColorLabel, '#007AFF', 'zh', '颜色：蓝色'],
+    ['a colour written in small letters', ledgerColorLabel, '#34c759', 'en', 'Colour: Green'],
+    ['a foreign colour', ledgerColorLabel, '#123456', 'zh', '颜色：这个账本自带的颜色'],
   ] as const)('read aloud: %s', (_label, read, value, language, expected) => {
     expect(read(value, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);
   });
 
-  it('names every icon and colour the form offers', () => {
+  it('names every icon the form offers', () => {
     for (const texts of [ledgerFormSheet.zhCN, ledgerFormSheet.enUS]) {
       for (const icon of LEDGER_ICONS) expect(iconChoiceLabel(icon, texts)).not.toContain(texts.ownIcon);
-      for (const color of LEDGER_COLORS) expect(colorChoiceLabel(color, texts)).not.toContain(texts.ownColor);
+    }
+  });
+
+  it('names every colour of the ledgers and the tags apart, by a name and not its code', () => {
+    for (const texts of [colorNames.zhCN, colorNames.enUS]) {
+      const names = [...LEDGER_COLORS, ...TAG_COLORS].map((color) => colorName(color, texts));
+      expect(names.filter((name) => name === null || name.includes('#'))).toEqual([]);
+      expect(new Set(names).size).toBe(names.length);
     }
   });
 

@@ -11,6 +11,7 @@ import Animated, { FadeIn } from 'react-native-reanimated';
 import { useI18n } from '../../hooks/useI18n';
 import { Icon } from '../Icon';
 import { useReducedMotion } from '../motion/reducedMotion';
+import { LayerBackdrop } from '../sheets/LayerBackdrop';
 import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, useThemedStylesWithShadow, type Palette, type ShadowLevels } from '../theme';
 import { menuOptionAccessibility } from './menuOptionAccessibility';
@@ -73,7 +74,7 @@ export function AnchoredMenu({ visible, anchorRef, options, value, onSelect, onC
 
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={onClose} onDismiss={() => latestClosed.current?.()}>
-      <Pressable accessibilityRole="button" accessibilityLabel={strings.common.close} onPress={onClose} style={StyleSheet.absoluteFill} />
+      <LayerBackdrop label={strings.common.close} onPress={onClose} />
       {place ? (
         <Animated.View
           ref={menuRef}

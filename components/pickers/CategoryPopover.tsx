@@ -4,7 +4,7 @@
  * away before the grid reports the choice, and closing it reports nothing.
  */
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -13,6 +13,7 @@ import { CatChip } from '../icons/CatChip';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
+import { LayerBackdrop } from '../sheets/LayerBackdrop';
 import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { ModalToastLayer } from '../toast/ToastHost';
 import { Radius, Spacing, Type, useTheme, useThemedStylesWithShadow, type Palette } from '../theme';
@@ -61,12 +62,7 @@ export function CategoryPopover({ parent, anchor, value, onChoose, onClose }: Ca
   return (
     <Modal transparent visible animationType={reducedMotion ? 'none' : 'fade'} statusBarTranslucent onRequestClose={onClose}>
       <KeyboardAwareView independent style={styles.fill} onViewportLayout={(event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height)}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.categoryPickerModal.closeA11y}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, styles.backdrop]}
-        />
+        <LayerBackdrop label={strings.categoryPickerModal.closeA11y} onPress={onClose} style={[StyleSheet.absoluteFill, styles.backdrop]} />
         {/* The panel's modal flag hides its siblings from the screen reader, so the backdrop stays outside its parent. */}
         <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
           <View

@@ -13,7 +13,7 @@
  * asks first) sees the panel come back shortly after the exit.
  */
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withSpring, withTiming, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +45,7 @@ import {
   sortedStops,
 } from './bottomSheetRules';
 import { sheetExitTiming } from './sheetExitTiming';
+import { LayerBackdrop } from './LayerBackdrop';
 import { useScreenReaderModal } from './screenReaderModal';
 
 export type BottomSheetProps = {
@@ -307,13 +308,12 @@ export function BottomSheet({
         <KeyboardAwareView independent style={styles.fill} onViewportLayout={onViewportLayout}>
           {/* The backdrop and the grabber close the sheet for a pointer; the sheet's own header names its one close
               control, and the modal view's escape (Escape, the accessibility escape, system back) closes it too. So
-              neither is a second control named Close; a backdrop the sheet names for itself ("Close date picker")
-              stays one for the screen reader, outside the panel that Tab goes round. */}
-          <Pressable
+              neither is a second control named Close; a backdrop the sheet names for itself ("Close date picker"), or
+              that is the only close of a sheet without a button of its own, stays one for the screen reader. */}
+          <LayerBackdrop
             testID={testID ? `${testID}-backdrop` : undefined}
-            {...(backdropNamed ? { accessibilityRole: 'button' as const, accessibilityLabel: backdropName } : POINTER_ONLY)}
+            label={backdropNamed ? backdropName : undefined}
             onPress={() => latest.current.onClose()}
-            style={StyleSheet.absoluteFill}
           />
           <View pointerEvents="box-none" style={[styles.viewport, { paddingTop: topInset }]}>
             <Animated.View

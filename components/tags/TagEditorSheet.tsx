@@ -14,6 +14,7 @@ import { ActionButton } from '../ActionButton';
 import { EditorSheet } from '../entry/EditorSheet';
 import { Icon, type IconName } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
+import { colorChoiceLabel } from '../pickers/colorNames';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { TAG_INPUT_MAX_LENGTH } from './TagPickerSheet';
@@ -134,7 +135,7 @@ export function TagEditorSheet(props: TagEditorSheetProps) {
               disabled={!canWrite}
               onPress={() => setColor(value)}
               accessibilityRole="radio"
-              accessibilityLabel={value}
+              accessibilityLabel={colorChoiceLabel(value, strings.colorNames, value)}
               accessibilityState={{ checked, disabled: !canWrite }}
               style={[styles.swatch, { backgroundColor: value }, checked && styles.swatchChecked]}
             >

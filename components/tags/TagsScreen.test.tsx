@@ -76,6 +76,15 @@ describe('naming', () => {
   });
 });
 
+describe('colours', () => {
+  it('names each swatch of the editor by its colour, in the form the ledger form names its own', async () => {
+    await open();
+    await press('Add');
+    for (const name of ['Slate blue', 'Sage green', 'Pine green', 'Graphite']) expect(screen.getByRole('radio', { name: `Colour: ${name}` })).toBeTruthy();
+    expect(screen.queryAllByRole('radio', { name: /#/ })).toEqual([]);
+  });
+});
+
 describe('tools', () => {
   it('after delete, a new tag of the same name and Undo, brings the first back as the name and " 2"', async () => {
     tag('t1', 'Trip');

@@ -25,7 +25,6 @@ export const ledgerFormSheet = defineSection({
     iconLabel: '图标',
     colorLabel: '颜色',
     iconChoice: (name: string) => `图标：${name}`,
-    colorChoice: (name: string) => `颜色：${name}`,
     iconNames: {
       wallet: '钱包',
       bank: '银行',
@@ -42,15 +41,6 @@ export const ledgerFormSheet = defineSection({
     },
     // A joined ledger may bring an icon or a colour of its own, which has no name here.
     ownIcon: '这个账本自带的图标',
-    colorNames: {
-      blue: '蓝色',
-      green: '绿色',
-      orange: '橙色',
-      pink: '粉红色',
-      purple: '紫色',
-      teal: '青色',
-      gray: '灰色',
-    },
     ownColor: '这个账本自带的颜色',
     currencyLabel: '币种',
     budgetLabel: '月度预算',
@@ -85,7 +75,6 @@ export const ledgerFormSheet = defineSection({
     iconLabel: 'Icon',
     colorLabel: 'Colour',
     iconChoice: (name: string) => `Icon: ${name}`,
-    colorChoice: (name: string) => `Colour: ${name}`,
     iconNames: {
       wallet: 'Wallet',
       bank: 'Bank',
@@ -101,15 +90,6 @@ export const ledgerFormSheet = defineSection({
       receipt: 'Receipt',
     },
     ownIcon: 'This ledger’s own icon',
-    colorNames: {
-      blue: 'Blue',
-      green: 'Green',
-      orange: 'Orange',
-      pink: 'Pink',
-      purple: 'Purple',
-      teal: 'Teal',
-      gray: 'Grey',
-    },
     ownColor: 'This ledger’s own colour',
     currencyLabel: 'Base currency',
     budgetLabel: 'Monthly budget',

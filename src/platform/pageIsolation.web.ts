@@ -24,6 +24,8 @@ const UNDRAWN = new Set(['SCRIPT', 'STYLE', 'LINK', 'META', 'TEMPLATE', 'NOSCRIP
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]';
 // How long a closed layer may take to leave the page before the focus stops being given back to its opener.
 const LAYER_GONE_FRAMES = 30;
+// How long an opening layer may take to draw its first control (a menu fading in) and the toolkit's modal to let go.
+const LAYER_SHOWN_FRAMES = 60;
 // How long a busy opener may stay disabled and still get the focus back.
 const BUSY_OPENER_WAIT_MS = 60_000;
 
@@ -34,6 +36,8 @@ let titles = 0;
 // An Escape taken on its way down (by a layer, or a question over it): the toolkit's modal closes its own on the
 // key's way up, which would be the next one down by then, or the sheet the question was asked over.
 let escapeTaken = false;
+// The control a layer gave the focus to as it opened, while it keeps it: no control the owner went to.
+let givenOnOpen: Element | null = null;
 
 /** The child of the page's body that holds the element: the app's root, or a modal layer of its own. */
 function layerOf(element: Element): Element {
@@ -201,6 +205,9 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
   page.addEventListener('keydown', onKey);
   page.addEventListener('keydown', onFieldEscape, true);
   page.addEventListener('keydown', onFieldTab, true);
+  page.addEventListener('focusin', (event) => {
+    if (event.target !== givenOnOpen) givenOnOpen = null;
+  });
   page.addEventListener(
     'keyup',
     (event) => {
@@ -281,6 +288,42 @@ function focusOnceEnabled(control: HTMLElement, stillWanted: () => boolean) {
   watch.observe(control, { attributes: true, attributeFilter: ['disabled'] });
 }
 
+/** Whether the focus rests where a layer put it as it opened, rather than where the owner went. */
+export function focusGivenOnOpen(page: Document = document): boolean {
+  return givenOnOpen !== null && page.activeElement === givenOnOpen;
+}
+
+/**
+ * Puts the focus on the layer's first control as it opens, or on the layer
+ * itself while it shows none yet. The toolkit's modal focuses the first
+ * thing in its frame it can (the backdrop, drawn nowhere), and a layer still
+ * fading in takes no focus, so this goes on each frame until a control of
+ * the layer holds the focus, or the layer is no longer the newest.
+ */
+function focusFirstControl(entry: OpenLayer) {
+  const { sheet } = entry;
+  const page = sheet.ownerDocument;
+  let frames = 0;
+  const land = () => {
+    if (open.at(-1) !== entry || !sheet.isConnected) return;
+    const now = page.activeElement;
+    if (now instanceof HTMLElement && now !== sheet && sheet.contains(now)) return;
+    const first = tabbables(sheet)[0];
+    if (first) {
+      first.focus({ preventScroll: true });
+      if (page.activeElement === first) {
+        givenOnOpen = first;
+        return;
+      }
+    } else if (!sheet.contains(now)) {
+      if (!sheet.hasAttribute('tabindex')) sheet.setAttribute('tabindex', '-1');
+      sheet.focus({ preventScroll: true });
+    }
+    if (++frames < LAYER_SHOWN_FRAMES) requestAnimationFrame(land);
+  };
+  land();
+}
+
 /**
  * Chromium on Linux and Windows keeps everything outside an aria-modal
  * dialog in the accessibility tree and within Tab's reach, and refuses the
@@ -304,10 +347,7 @@ export function isolateFromScreenReader(
   open.push(entry);
   holdAllBut(entry);
   nameLayer(sheet, entry.opener);
-  if (!sheet.contains(page.activeElement)) {
-    if (!sheet.hasAttribute('tabindex')) sheet.setAttribute('tabindex', '-1');
-    sheet.focus({ preventScroll: true });
-  }
+  focusFirstControl(entry);
   return () => {
     const index = open.indexOf(entry);
     if (index >= 0) open.splice(index, 1);

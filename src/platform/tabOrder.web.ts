@@ -1,7 +1,7 @@
 /**
  * Where the keyboard's focus goes on to and where it rests in the page.
  */
-import { tabbables } from './pageIsolation.web';
+import { focusGivenOnOpen, tabbables } from './pageIsolation.web';
 
 /**
  * Moves the focus on from a control in the order Tab follows: to the next
@@ -18,10 +18,10 @@ export function focusFollowing(from: unknown): void {
 
 /**
  * Whether the focus rests on a control the owner went to, rather than on
- * the page's body or on a layer that took it when it opened (which Tab
- * itself never stops on).
+ * the page's body, on a layer that took it when it opened (which Tab itself
+ * never stops on) or on the control the layer gave it to as it opened.
  */
 export function focusChosen(page: Document = document): boolean {
   const focused = page.activeElement;
-  return focused instanceof HTMLElement && focused !== page.body && focused.tabIndex >= 0 && !focused.closest('[inert]');
+  return focused instanceof HTMLElement && focused !== page.body && focused.tabIndex >= 0 && !focused.closest('[inert]') && !focusGivenOnOpen(page);
 }

@@ -106,7 +106,7 @@ describe('categories and tags in the browser', () => {
     await openScreen(page, `${browser.baseUrl}ledger/tags`, TEXT.tags);
     await button(page, TEXT.add).click();
     await page.getByLabel(TEXT.tagName, { exact: true }).pressSequentially('trip');
-    await page.getByRole('radio', { name: '#3F5E7A', exact: true }).click();
+    await page.getByRole('radio', { name: '颜色：石板蓝', exact: true }).click();
     await button(page, TEXT.save).click();
     const row = button(page, 'trip, 未使用');
     await row.waitFor(WAIT);

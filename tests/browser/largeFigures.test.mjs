@@ -5,7 +5,8 @@
 // calendar, a card's instalments, the assets view's investment gain, the
 // statistics' biggest change and a position's sale. On each, every money
 // figure is on one line with its sign, at 9 px or more and over no other
-// text, and the names and labels beside the figures keep their words.
+// text, and the names and labels beside the figures keep their words. The
+// budget dialog shows the figures typed into its fields whole in them.
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
@@ -17,9 +18,11 @@ import {
   lineCount,
   openApp,
   readDeviceDatabase,
+  retypeFigure,
   settledLayoutFaults,
   settledMoneyFaults,
   seededPhoneForSuite,
+  shootSchemes,
   tileTextsPastScroller,
   tilesCutByScroller,
   toast,
@@ -132,6 +135,9 @@ const WORDS = {
     food: 'Food',
     useFood: 'Use Food',
     hint: /Food is .+ over this month/,
+    budgetRow: /^Budget amount/,
+    budgetTotal: 'Set monthly budget',
+    categoryBudget: (name) => `Budget for ${name}`,
   },
   'zh-CN': {
     guide: {},
@@ -156,6 +162,9 @@ const WORDS = {
     food: '餐饮',
     useFood: '使用「餐饮」',
     hint: /^餐饮本月已超出/,
+    budgetRow: /^预算金额/,
+    budgetTotal: '月度预算',
+    categoryBudget: (name) => `${name}的预算`,
   },
 };
 
@@ -164,6 +173,13 @@ const SETTINGS = [
   { locale: 'en-US', viewport: { width: 360, height: 740 }, colorScheme: 'dark' },
   { locale: 'zh-CN', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
 ];
+
+/** How much wider than its field each field's figure is drawn, as "field: points", for the fields that cut theirs. */
+function figuresPastTheirFields(fields) {
+  return fields.evaluateAll((inputs) =>
+    new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(inputs.filter((input) => input.scrollWidth > input.clientWidth).map((input) => `${input.getAttribute('aria-label')} "${input.value}": ${input.scrollWidth - input.clientWidth}`))))),
+  );
+}
 
 /** A text shown whole: not cut, on screen, wider than a few letters. */
 async function assertWhole(locator, what) {
@@ -402,6 +418,27 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         assert.equal(figure, 1, 'the sign and the figure share one line');
         assert.deepEqual(await figureFaults(page, 'toast'), []);
         assert.deepEqual(problems, []);
+      });
+
+      it("shows the budget dialog's total and category figures whole in their fields once typed", async () => {
+        const row = (at) => at.getByRole('button', { name: words.budgetRow }).first();
+        const page = await visit('ledger/manage', row);
+        await row(page).click();
+        const dialog = page.getByTestId('budget-dialog');
+        const total = dialog.getByRole('textbox', { name: words.budgetTotal, exact: true });
+        await total.waitFor(WAIT);
+        const [food, shopping, clothing] = words.budgetNames.map((name) => dialog.getByRole('textbox', { name: words.categoryBudget(name), exact: true }));
+        // As the owner types them, each figure left at rest in its field once the next is typed.
+        for (const [field, keys] of [[total, '12345678901.23'], [food, '15000000000'], [shopping, '1234567890.12'], [clothing, '99999999999.99']]) {
+          assert.equal(await retypeFigure(field, keys), keys);
+          await field.blur();
+        }
+        assert.deepEqual(await figuresPastTheirFields(dialog.getByRole('textbox')), [], 'every figure shows whole in its field');
+        for (const [part, field] of Object.entries({ total, categories: clothing })) {
+          await field.scrollIntoViewIfNeeded();
+          await shootSchemes(page, `large-${setting.locale}-${setting.viewport.width}-budget-dialog-${part}`);
+        }
+        assert.deepEqual(phone.app.problems, []);
       });
     });
   }

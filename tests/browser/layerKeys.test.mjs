@@ -128,12 +128,14 @@ describe('Escape and back close the top layer alone', () => {
       for (const name of [TEXT.close, TEXT.useShopping, ...TEXT.children]) assert.ok(controls.includes(name), `the popover has no ${name}: ${controls.join(' | ')}`);
       assert.ok(controls.indexOf(TEXT.close) < controls.indexOf(TEXT.useShopping) && controls.indexOf(TEXT.useShopping) < controls.indexOf(TEXT.children[0]));
 
+      // It opens on its first control, and Tab goes on from there through the others and comes round to it.
+      await focusReturnsTo(page, controls[0]);
       const forward = [];
-      for (let press = 0; press <= controls.length; press += 1) {
+      for (let press = 0; press < controls.length; press += 1) {
         await page.keyboard.press('Tab');
         forward.push(await focusedName(page));
       }
-      assert.deepEqual(forward, [...controls, controls[0]], 'Tab went elsewhere than the popover’s controls in reading order');
+      assert.deepEqual(forward, [...controls.slice(1), controls[0]], 'Tab went elsewhere than the popover’s controls in reading order');
       const backward = [];
       for (let press = 0; press < controls.length; press += 1) {
         await page.keyboard.press('Shift+Tab');

@@ -2013,6 +2013,41 @@ export async function tabWalk(page, root, presses, { shift = false } = {}) {
   );
 }
 
+/**
+ * Waits until the focus rests on the control `shownControls` tells as
+ * `told`, and answers how the focused control is told then, as it tells one
+ * ("the page" for the page's body), whether it came there or not.
+ */
+export async function focusSettlesOn(page, told) {
+  await page.evaluate(() => {
+    window.__focusTold = () => (document.activeElement && document.activeElement !== document.body ? window.__keyboardWalk.told(document.activeElement) : 'the page');
+  });
+  await page.evaluate(keyboardWalkRules);
+  await page.waitForFunction((wanted) => window.__focusTold() === wanted, told, WAIT).catch(() => null);
+  return page.evaluate(() => window.__focusTold());
+}
+
+/**
+ * The stops of Tab in the page's part that holds the open layer on top (its
+ * backdrop and all) that spread over the whole window: press areas drawn
+ * nowhere, each told by its role and name.
+ */
+export function tabStopsOverWindow(page) {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('[aria-modal="true"]')].filter((layer) => !layer.closest('[inert]')).at(-1);
+    if (!top) return [];
+    let part = top;
+    while (part.parentElement && part.parentElement !== document.body) part = part.parentElement;
+    const overWindow = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width >= innerWidth - 1 && box.height >= innerHeight - 1;
+    };
+    return [...part.querySelectorAll('*')]
+      .filter((element) => element.tabIndex >= 0 && !element.closest('[inert]') && overWindow(element))
+      .map((element) => `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${element.getAttribute('aria-label') ?? ''}"`);
+  });
+}
+
 /** How many buttons of that name on the page a keyboard or a pointer still reaches (not inert). */
 export function reachableControls(page, name) {
   return page.evaluate(

@@ -8,7 +8,9 @@
 // the layer rather than out of it. No stop rests on a press area that is
 // drawn nowhere: the box round an amount field behind its "¥", the press
 // area round an entry's detail sheet, the day buttons of the folded daily
-// calendar (whose Enter opened a search of that day). The time sheet's
+// calendar (whose Enter opened a search of that day). A layer opens with
+// the focus on its first control, never on its backdrop, which takes no Tab
+// whether a screen reader finds it as a close button or not. The time sheet's
 // wheels turn with the arrow keys and the time chosen so is the entry's. In
 // Simplified Chinese at 390 by 844, the time sheet also in Traditional
 // Chinese at 320 by 568 and in English at 360 by 740, on a clock set to the
@@ -20,6 +22,7 @@ import {
   WAIT,
   batchAction,
   button,
+  focusSettlesOn,
   longPress,
   onGuidedPage,
   openRoute,
@@ -28,7 +31,10 @@ import {
   recordRow,
   shownControls,
   startBrowser,
+  tabStopsOverWindow,
   tabWalk,
+  topLayer,
+  writeDeviceDatabase,
 } from './support.mjs';
 
 // Mid-month and mid-morning: the fixture's entry and the calendar's month stay one month on any day the suite runs.
@@ -51,7 +57,22 @@ const TEXT = {
   stats: '统计',
   calendar: /^每日日历/,
   searchField: '搜索',
+  periodBadge: /, 统计周期$/,
+  allPlans: '全部订阅',
+  planRow: /^云盘,/,
+  amountChip: '金额',
+  shopping: '购物',
 };
+
+/** A monthly plan due in a few days, so the plan tab lists a row whose sheet opens. */
+function cloudPlan(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const stamp = '2027-03-01T08:00:00.000Z';
+  db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
+     VALUES ('cloud', ?, '云盘', 12, 'CNY', 'monthly', 20, '2027-03-01', '2027-03-20', ?, ?)`,
+  ).run(ledger, stamp, stamp);
+}
 
 /** The time pill of the editor: its name is the time it holds. */
 const timePill = (page) => page.getByRole('button', { name: /^\d\d:\d\d$/ });
@@ -132,6 +153,66 @@ const LAYERS = [
       return page.getByRole('dialog', { name: TEXT.noteTitle });
     },
     holds: ['input "备注"'],
+  },
+];
+
+/**
+ * Layers opened with a pointer, each with a backdrop round it that a press
+ * closes it by: a menu (also as it fades in), a sheet with a close button of
+ * its own, one whose backdrop is its only close, one whose backdrop is named
+ * apart, a popover and a modal screen. Each is the open layer on top.
+ */
+const OPENINGS = [
+  {
+    name: 'the statistics period menu',
+    async open(page) {
+      await page.getByTestId('tab-scene-index').getByRole('button', { name: TEXT.stats, exact: true }).click();
+      await page.getByRole('button', { name: TEXT.periodBadge }).click();
+    },
+  },
+  {
+    name: 'the statistics period menu fading in, as on a device that does not reduce motion',
+    async open(page) {
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await page.getByTestId('tab-scene-index').getByRole('button', { name: TEXT.stats, exact: true }).click();
+      await page.getByRole('button', { name: TEXT.periodBadge }).click();
+    },
+  },
+  {
+    name: 'the plan sheet, whose backdrop is its close for a screen reader',
+    async open(page, { baseUrl }) {
+      await openRoute(page, `${baseUrl}plan`);
+      await page.getByRole('button', { name: TEXT.allPlans, exact: true }).or(page.getByRole('tab', { name: TEXT.allPlans })).first().click();
+      await page.getByRole('button', { name: TEXT.planRow }).first().click();
+    },
+  },
+  {
+    name: 'the search amount sheet, with a close button of its own',
+    async open(page, { baseUrl }) {
+      await openRoute(page, `${baseUrl}search`);
+      await button(page, TEXT.amountChip).click();
+    },
+  },
+  {
+    name: 'the editor’s date sheet, whose backdrop is named apart',
+    async open(page, { openEditor }) {
+      await openEditor(page);
+      await datePill(page).click();
+    },
+  },
+  {
+    name: 'the category popover over the editor',
+    async open(page, { openEditor }) {
+      await openEditor(page);
+      await page.getByTestId('category-grid').getByRole('button', { name: TEXT.shopping, exact: true }).click();
+    },
+  },
+  {
+    name: 'an entry’s detail',
+    async open(page) {
+      await recordRow(page, '45.00').first().click();
+      await page.waitForURL(/\/detail\//, WAIT);
+    },
   },
 ];
 
@@ -216,6 +297,7 @@ describe('Tab and Shift+Tab through layers and screens in the browser', () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
     await browser.context.clock.setSystemTime(TODAY);
     await onGuidedPage(browser.context, browser.baseUrl, (page) => recordEntry(page, ['4', '5']));
+    await writeDeviceDatabase(browser.context, browser.baseUrl, cloudPlan);
   });
 
   after(async () => {
@@ -231,6 +313,23 @@ describe('Tab and Shift+Tab through layers and screens in the browser', () => {
         for (const name of layer.holds) assert.ok(controls.includes(name), `the layer shows no ${name}: ${controls.join(' | ')}`);
         wentRound(await tabWalk(page, root, controls.length + 2), controls, false);
         wentRound(await tabWalk(page, root, controls.length + 2, { shift: true }), controls, true);
+      }));
+  }
+
+  for (const layer of OPENINGS) {
+    it(`opens ${layer.name} on its first control, and Tab never rests on its backdrop`, () =>
+      onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await recordRow(page, '45.00').first().waitFor(WAIT);
+        await layer.open(page, { baseUrl: browser.baseUrl, openEditor });
+        const root = topLayer(page);
+        await root.waitFor(WAIT);
+        const controls = await shownControls(root);
+        assert.ok(controls.length > 0, 'the layer shows no control');
+        const opened = await focusSettlesOn(page, controls[0]);
+        assert.deepEqual(await tabStopsOverWindow(page), [], 'a press area over the whole window takes Tab');
+        wentRound(await tabWalk(page, root, controls.length + 2), controls, false);
+        wentRound(await tabWalk(page, root, controls.length + 2, { shift: true }), controls, true);
+        assert.equal(opened, controls[0], 'the layer opened with the focus on its first control');
       }));
   }
 

@@ -1,0 +1,53 @@
+import { defineSection } from '../defineSection';
+
+// A swatch is told by its colour's name, wherever it is chosen: the ledgers' colours and the item tones of tags.
+export const colorNames = defineSection({
+  zhCN: {
+    choice: (name: string) => `颜色：${name}`,
+    names: {
+      blue: '蓝色',
+      green: '绿色',
+      orange: '橙色',
+      pink: '粉红色',
+      purple: '紫色',
+      teal: '青色',
+      gray: '灰色',
+      slate: '石板蓝',
+      sage: '灰绿色',
+      rose: '玫瑰红',
+      ochre: '赭石色',
+      plum: '梅紫色',
+      pine: '墨绿色',
+      umber: '棕褐色',
+      indigo: '靛蓝色',
+      mustard: '芥末黄',
+      mauve: '豆沙紫',
+      olive: '橄榄绿',
+      graphite: '石墨灰',
+    },
+  },
+  enUS: {
+    choice: (name: string) => `Colour: ${name}`,
+    names: {
+      blue: 'Blue',
+      green: 'Green',
+      orange: 'Orange',
+      pink: 'Pink',
+      purple: 'Purple',
+      teal: 'Teal',
+      gray: 'Grey',
+      slate: 'Slate blue',
+      sage: 'Sage green',
+      rose: 'Rose',
+      ochre: 'Ochre',
+      plum: 'Plum',
+      pine: 'Pine green',
+      umber: 'Umber',
+      indigo: 'Indigo',
+      mustard: 'Mustard',
+      mauve: 'Mauve',
+      olive: 'Olive green',
+      graphite: 'Graphite',
+    },
+  },
+});
