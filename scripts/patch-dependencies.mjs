@@ -567,6 +567,30 @@ patches.push(
   },
 );
 
+// expo-router (web): the router's copy of the page's history keeps the
+// index of the entry shown, but the browser's own back and forward did not
+// move it, so the router's next write after one (every step writes the
+// entry it lands on) went over the entry it had left: forward then found no
+// screen kept for its entry and built one from the address alone, the
+// editor or an entry's detail drawn over the records tab instead of over
+// the account it was opened from. The index follows the entry the browser
+// lands on, as React Navigation's own copy of this history does.
+const expoRouterMemoryHistory = 'node_modules/expo-router/build/fork/createMemoryHistory.js';
+patches.push({
+  file: expoRouterMemoryHistory,
+  from: [
+    '        listen(listener) {',
+    '            const onPopState = () => {',
+    '                if (pending.length) {',
+  ].join('\n'),
+  to: [
+    '        listen(listener) {',
+    '            const onPopState = () => {',
+    '                index = this.index;',
+    '                if (pending.length) {',
+  ].join('\n'),
+});
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);

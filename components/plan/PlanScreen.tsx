@@ -4,8 +4,8 @@
  * Plans are added, edited, paused, resumed and deleted here; every save
  * books what is due at once and answers only with what it booked.
  */
-import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -92,6 +92,8 @@ export function PlanScreen() {
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
   const handledPlan = useRef<string | null>(null);
+  // The plan whose sheet opened an entry it booked: the sheet is there again when the owner comes back from the entry.
+  const sheetUnderEntry = useRef<string | null>(null);
   const rangeAnchor = useRef<View>(null);
 
   const plans = plansQuery.data ?? NO_PLANS;
@@ -127,6 +129,13 @@ export function PlanScreen() {
     setEditorTarget('new');
     consumeParams('installmentLoanId');
   }, [params.installmentLoanId, consumeParams]);
+  useFocusEffect(
+    useCallback(() => {
+      const id = sheetUnderEntry.current;
+      sheetUnderEntry.current = null;
+      if (id) setDetailId(id);
+    }, []),
+  );
   useEffect(() => {
     if (detailId && plansQuery.isSuccess && !plans.some((plan) => plan.id === detailId)) setDetailId(null);
   }, [detailId, plans, plansQuery.isSuccess]);
@@ -462,7 +471,10 @@ export function PlanScreen() {
             if (intent?.kind === 'edit') {
               setDismissed(false);
               setEditorTarget(detailPlan);
-            } else if (intent?.kind === 'transaction') router.push({ pathname: '/detail/[id]', params: { id: intent.id } });
+            } else if (intent?.kind === 'transaction') {
+              sheetUnderEntry.current = detailPlan.id;
+              router.push({ pathname: '/detail/[id]', params: { id: intent.id } });
+            }
           }}
           onSetStatus={(status) => changeStatus(detailPlan, status)}
           onDelete={() => confirmDelete(detailPlan.id, () => setDetailId(null))}

@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
@@ -12,8 +13,10 @@ export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: bool
   const openedFrom = useRef<Element | null>(null);
   if (!isOpen) openedFrom.current = null;
   else if (openedFrom.current === null && typeof document !== 'undefined') openedFrom.current = document.activeElement;
-  const latest = useRef({ onEscape, onBack });
-  latest.current = { onEscape, onBack };
+  // The screen the layer opens on, by its address: one that opens it as it arrives may not have its page entry yet.
+  const screen = usePathname();
+  const latest = useRef({ onEscape, onBack, screen });
+  latest.current = { onEscape, onBack, screen };
   const handlesEscape = onEscape !== undefined;
   const handlesBack = isOpen && onBack !== undefined;
   useEffect(() => {
@@ -36,6 +39,6 @@ export function useScreenReaderModal(sheet: RefObject<View | null>, isOpen: bool
   }, [sheet, isOpen, handlesEscape, opener]);
   useEffect(() => {
     if (!handlesBack) return;
-    return closeOnBrowserBack(() => latest.current.onBack?.());
+    return closeOnBrowserBack(() => latest.current.onBack?.(), undefined, latest.current.screen);
   }, [handlesBack]);
 }

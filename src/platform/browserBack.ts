@@ -11,7 +11,7 @@ export function holdBrowserBack(_holding: () => boolean, _onBack: () => void): (
 export function watchBrowserBack(): void {}
 
 /** The browser's back closing an open sheet, menu or popover; on phones the sheet's own modal view takes the system back. */
-export function closeOnBrowserBack(_onBack: () => void): () => void {
+export function closeOnBrowserBack(_onBack: () => void, _onOlderClosed?: () => void, _screen?: string): () => void {
   return () => {};
 }
 

@@ -134,6 +134,20 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     menu();
     form();
   });
+
+  it('stands a sheet its screen opens as it arrives over that screen’s entry, once the router has written it', async () => {
+    window.history.pushState({ id: 'card' }, '', '/loan/card');
+    const asked: string[] = [];
+    // The plans tab draws and opens its sheet before the router writes the tab's entry over the card's.
+    const sheet = closeOnBrowserBack(() => asked.push('sheet'), undefined, '/plan');
+    expect(layerMarkOf(window.history.state)).toBeNull();
+    window.history.pushState({ id: 'plans' }, '', '/plan');
+    expect([layerMarkOf(window.history.state) !== null, location.pathname]).toEqual([true, '/plan']);
+    window.history.back();
+    await until(() => asked.length === 1);
+    expect([location.pathname, window.history.state]).toEqual(['/plan', { id: 'plans' }]);
+    sheet();
+  });
 });
 
 describe('a layer closed some other way takes its entry with it', () => {

@@ -15,6 +15,11 @@
  * of its own, which the router never sees; the router keeps one entry per
  * screen it counts, so an entry left over would turn its later steps by one
  * (the next screen put over it, a replaced tab written onto it).
+ *
+ * The router writes a screen's entry a while after it draws the screen, and
+ * a screen may open a layer as it arrives (a parameter that opens a sheet):
+ * such a layer waits for its screen's entry, else it would stand on the
+ * screen left and the screen's entry would come over it.
  */
 import {
   isLeftOver,
@@ -56,6 +61,8 @@ const STEP_LAND_WAIT_MS = 1000;
 let stepLandTimer: ReturnType<typeof setTimeout> | undefined;
 // The writes of the history and the layers' openings that wait for that step to land, in their order.
 const waiting: (() => void)[] = [];
+// Layers opened on a screen whose entry the router has not written yet, with the address they wait for.
+const arriving: { layer: LayerHold; screen: string; timer: ReturnType<typeof setTimeout> }[] = [];
 /** Whether there is a page history to work on (not while rendered outside a browser). */
 function hasHistory(): boolean {
   return typeof window !== 'undefined' && window.history !== undefined;
@@ -205,11 +212,13 @@ export function watchBrowserBack(): void {
     whenSettled(() => {
       push(state, unused, address);
       note();
+      standArrived();
     });
   history.replaceState = (state, unused, address) =>
     whenSettled(() => {
       replace(replacementState(history.state, state), unused, address);
       note();
+      standArrived();
     });
 }
 
@@ -230,15 +239,20 @@ export function holdBrowserBack(holding: () => boolean, onBack: () => void): () 
  * (`onBack`) and stays on the screen; the layer opened last is asked first.
  * A layer closed some other way takes its entry off the history, and the
  * layers opened over it are told (`onOlderClosed`): a question asked over a
- * sheet goes with the sheet.
+ * sheet goes with the sheet. `screen`, the address of the screen the layer
+ * opens on, lets a layer opened as its screen arrives wait for that screen's
+ * entry.
  */
-export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => void): () => void {
+export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => void, screen?: string): () => void {
   watchBrowserBack();
   if (!listening) return () => {};
   const hold: LayerHold = { mark: 0, below: null, onBack, onOlderClosed, open: true };
-  stand(hold);
+  if (screen === undefined || pageShows(screen)) stand(hold);
+  else awaitScreen(hold, screen);
   return () => {
     hold.open = false;
+    const waits = arriving.findIndex((entry) => entry.layer === hold);
+    if (waits >= 0) clearTimeout(arriving.splice(waits, 1)[0].timer);
     const index = layers.indexOf(hold);
     if (index < 0) return;
     layers.splice(index, 1);
@@ -296,6 +310,45 @@ export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boole
     else setTimeout(release, 0);
     answer(confirmed);
   });
+}
+
+/** Whether the page's entry is the one of the screen at the address `screen` (a path, as the router names it). */
+function pageShows(screen: string): boolean {
+  const { pathname } = window.location;
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // A path that does not decode is compared as it stands.
+  }
+  return screen === pathname || screen === decoded;
+}
+
+/**
+ * Holds the layer until the router has written its screen's entry. Should
+ * that write never come (an address the router spells otherwise), the layer
+ * stands where the page is once a step would have landed.
+ */
+function awaitScreen(layer: LayerHold, screen: string) {
+  const entry = {
+    layer,
+    screen,
+    timer: setTimeout(() => {
+      arriving.splice(arriving.indexOf(entry), 1);
+      stand(layer);
+    }, STEP_LAND_WAIT_MS),
+  };
+  arriving.push(entry);
+}
+
+/** Stands the layers whose screen's entry the router has just written. */
+function standArrived() {
+  for (const entry of [...arriving]) {
+    if (!pageShows(entry.screen)) continue;
+    clearTimeout(entry.timer);
+    arriving.splice(arriving.indexOf(entry), 1);
+    stand(entry.layer);
+  }
 }
 
 /** Puts the layer's own entry over the one the page is on, and makes it the newest layer. */

@@ -5,11 +5,32 @@
 // neither saved nor booked. A menu closed by a choice takes its step of the
 // history with it: the screens opened after it step back one at a time, by
 // the browser's back and by a screen's own, and no back leaves the app
-// before its first screen.
+// before its first screen. On the roads from a card to its plans, from an
+// account to an entry's editor and from a plan to the entry it booked, each
+// back asks one question, closes one layer or leaves one screen, and forward
+// draws the screen that was there over the one that was below it.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, addCashWallet, button, onGuidedPage, openTab, readDeviceDatabase, recordsList, startBrowser, tabShown, tapAndType } from './support.mjs';
+import {
+  WAIT,
+  addCashWallet,
+  assetRow,
+  button,
+  heading,
+  landedOn,
+  onGuidedPage,
+  openAssetsTab,
+  openLiability,
+  openTab,
+  readDeviceDatabase,
+  recordsList,
+  startBrowser,
+  tabShown,
+  tapAndType,
+  writeDeviceDatabase,
+} from './support.mjs';
+import { dayKeyAgo, dayKeyFromToday } from './testDay.mjs';
 
 /**
  * Notes every question the page asks and answers each with the next of
@@ -186,4 +207,204 @@ describe('back after a menu closed by a choice (en-US)', () => {
       },
       EN.guide,
     ));
+});
+
+/**
+ * A credit card "招行信用卡" that can be spent from, with the installment
+ * plan "手机分期" charged to it, which last booked the entry "phone-entry";
+ * and an entry of 35 paid today from the cash wallet, "lunch-entry".
+ */
+async function addCardWithPlan(context, baseUrl) {
+  await writeDeviceDatabase(context, baseUrl, (db) => {
+    const { user, ledger } = db.prepare('SELECT user_id AS user, ledger_id AS ledger FROM accounts ORDER BY created_at LIMIT 1').get();
+    const stamp = '2026-01-01T00:00:00.000Z';
+    const food = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+    db.prepare(
+      `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, credit_limit, start_date, statement_day, due_day, spend_enabled, created_at, updated_at)
+       VALUES ('card-e2e', ?, ?, '招行信用卡', 'credit_card', 1000, 1000, 20000, ?, 5, 25, 1, ?, ?)`,
+    ).run(user, ledger, dayKeyAgo(60), stamp, stamp);
+    const booked = dayKeyAgo(27);
+    const next = dayKeyFromToday(3);
+    db.prepare(
+      `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_loan_id, cycle, billing_day, start_date, end_date, next_billing_date, last_billed_date, last_transaction_id, created_at, updated_at)
+       VALUES ('phone-plan', ?, '手机分期', 500, 'CNY', ?, 'card-e2e', 'monthly', ?, ?, ?, ?, ?, 'phone-entry', ?, ?)`,
+    ).run(ledger, food, Number(next.slice(8, 10)), booked, dayKeyFromToday(700), next, booked, stamp, stamp);
+    const entry = db.prepare(
+      `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, from_loan_id, subscription_id, note, created_at, updated_at)
+       VALUES (?, ?, 'expense', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    entry.run('phone-entry', ledger, booked, '09:00', 500, food, null, 'card-e2e', 'phone-plan', '手机分期', stamp, stamp);
+    entry.run('lunch-entry', ledger, dayKeyAgo(0), '00:00', 35, food, 'cash-e2e', null, null, '午饭', stamp, stamp);
+  });
+}
+
+describe('back and forward on the roads to a card’s plans, an entry’s editor and a plan’s booked entry', () => {
+  const TEXT = {
+    plans: '订阅',
+    card: '招行信用卡',
+    cash: '现金钱包',
+    addInstallments: '添加分期计划',
+    installmentEditor: '添加循环记账',
+    planName: '名称',
+    amount: '金额',
+    plan: '手机分期',
+    lastBooked: /^上次记账, /,
+    edit: '编辑',
+    category: '餐饮',
+    close: '关闭',
+    firstToday: '今天就记第一笔吗？',
+    discardTitle: '放弃未保存的修改？',
+  };
+  const CARD = '/loan/card-e2e';
+  const ACCOUNT = '/asset/account/cash-e2e';
+  const LUNCH = /¥35\.00$/;
+
+  const editor = (page) => page.getByRole('dialog', { name: TEXT.installmentEditor, exact: true });
+  const planSheet = (page) => page.getByRole('button', { name: TEXT.lastBooked });
+  const planRow = (page) => page.getByRole('button', { name: new RegExp(`^${TEXT.plan}(, |$)`) }).first();
+  const cardShown = (page) => heading(page, TEXT.card);
+  const accountShown = (page) => heading(page, TEXT.cash);
+  // The account drawn under a layer over it, out of the screen reader's reach there.
+  const accountUnder = (page) => page.getByRole('heading', { name: TEXT.cash, exact: true, includeHidden: true });
+  const plansShown = (page) => page.getByTestId('floating-tab-bar').getByRole('button', { name: TEXT.plans, exact: true, pressed: true });
+  const entryEditor = (page) => page.getByLabel('记账金额', { exact: true });
+  // The entry detail's heading is the entry's category.
+  const entryDetail = (page) => heading(page, TEXT.category);
+
+  const openCard = async (page) => {
+    await openLiability(page, TEXT.card);
+    await landedOn(page, CARD, cardShown(page));
+  };
+  const openAccount = async (page) => {
+    await openAssetsTab(page);
+    await assetRow(page, TEXT.cash).click();
+    await landedOn(page, ACCOUNT, accountShown(page));
+  };
+  const back = (page) => page.goBack();
+  const forward = (page) => page.goForward();
+  const press = (locate) => (page) => locate(page).click();
+  const typePlanName = (page) => tapAndType(editor(page).getByLabel(TEXT.planName, { exact: true }), '耳机分期');
+
+  // Each road: how it starts, then its steps: what the owner does, where the page lands, what is in sight there and
+  // what is gone, and the screen drawn under a layer; `asks` the questions each road asks in all, one for each back that meets unsaved input.
+  const ROADS = [
+    {
+      name: 'a card’s 添加分期计划, a typed name, then back',
+      start: openCard,
+      steps: [
+        { run: press((page) => button(page, TEXT.addInstallments)), at: '/plan', shows: editor },
+        { run: typePlanName, at: '/plan', shows: editor },
+        { run: back, at: '/plan', shows: plansShown, gone: editor },
+        { run: back, at: CARD, shows: cardShown },
+        { run: forward, at: '/plan', shows: plansShown, gone: editor },
+        { run: back, at: CARD, shows: cardShown },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views') },
+      ],
+      asks: [TEXT.discardTitle],
+    },
+    {
+      name: 'a card’s 添加分期计划 with the first-booking choice up, then back',
+      start: openCard,
+      steps: [
+        { run: press((page) => button(page, TEXT.addInstallments)), at: '/plan', shows: editor },
+        { run: typePlanName, at: '/plan', shows: editor },
+        {
+          run: async (page) => {
+            await tapAndType(editor(page).getByLabel(TEXT.amount, { exact: true }), '300');
+            await editor(page).getByRole('button', { name: TEXT.installmentEditor, exact: true }).click();
+          },
+          at: '/plan',
+          shows: (page) => page.getByRole('alertdialog', { name: TEXT.firstToday, exact: true }),
+        },
+        { run: back, at: '/plan', shows: editor, gone: (page) => page.getByRole('alertdialog') },
+        { run: back, at: '/plan', shows: plansShown, gone: editor },
+        { run: back, at: CARD, shows: cardShown },
+      ],
+      asks: [TEXT.discardTitle],
+    },
+    {
+      name: 'a card’s installment row',
+      start: openCard,
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: back, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: back, at: CARD, shows: cardShown },
+        { run: forward, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: back, at: CARD, shows: cardShown },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account’s entry, its 编辑, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail },
+        { run: press((page) => button(page, TEXT.edit)), at: '/add?editId=lunch-entry', shows: entryEditor },
+        { run: back, at: ACCOUNT, shows: accountShown, gone: entryEditor },
+        { run: forward, at: '/add?editId=lunch-entry', shows: entryEditor, under: accountUnder },
+        { run: press((page) => button(page, TEXT.close)), at: ACCOUNT, shows: accountShown, gone: entryEditor },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account’s entry, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail },
+        { run: back, at: ACCOUNT, shows: accountShown, gone: entryDetail },
+        { run: forward, at: '/detail/lunch-entry', shows: entryDetail, under: accountUnder },
+        { run: (page) => page.keyboard.press('Escape'), at: ACCOUNT, shows: accountShown, gone: entryDetail },
+      ],
+      asks: [],
+    },
+    {
+      name: 'a plan’s 上次记账',
+      start: (page) => openTab(page, TEXT.plans),
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: press(planSheet), at: '/detail/phone-entry', shows: entryDetail },
+        { run: back, at: '/plan', shows: planSheet, gone: entryDetail },
+        { run: back, at: '/plan', shows: plansShown, gone: planSheet },
+      ],
+      asks: [],
+    },
+  ];
+
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await onGuidedPage(browser.context, browser.baseUrl, async () => {});
+    await addCashWallet(browser.context, browser.baseUrl);
+    await addCardWithPlan(browser.context, browser.baseUrl);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const road of ROADS) {
+    it(`${road.name}: each step lands on the screen the owner came from, with the layers it had`, () =>
+      onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        // The page's own questions are noted and answered by discarding; the road says how many it meets.
+        const asked = [];
+        page.on('dialog', (dialog) => {
+          asked.push(dialog.message().split('\n')[0]);
+          return dialog.accept();
+        });
+        await recordsList(page).waitFor(WAIT);
+        await road.start(page);
+        for (const [index, step] of road.steps.entries()) {
+          await step.run(page);
+          try {
+            await landedOn(page, step.at, step.shows(page));
+            if (step.gone) await step.gone(page).waitFor({ state: 'detached', ...WAIT });
+            if (step.under) await step.under(page).waitFor({ state: 'attached', ...WAIT });
+          } catch (error) {
+            throw new Error(`step ${index + 1}: ${page.url()}: ${error.message}`);
+          }
+        }
+        assert.deepEqual(asked, road.asks);
+      }));
+  }
 });
