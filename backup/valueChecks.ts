@@ -28,9 +28,12 @@ export interface DamagedRow {
 export function checkRowValues(row: BackupRow, kinds: FieldKinds): { row: BackupRow; fields: string[] } {
   const fields: string[] = [];
   let read: BackupRow | null = null;
-  for (const [field, value] of Object.entries(row)) {
-    const kind = Object.prototype.hasOwnProperty.call(kinds, field) ? kinds[field] : undefined;
-    if (!kind) continue;
+  // Runs for every value of a large backup: the values a writer of this app leaves are let through first.
+  for (const field of Object.keys(row)) {
+    const value = row[field];
+    if (value === null || value === undefined || !Object.prototype.hasOwnProperty.call(kinds, field)) continue;
+    const kind = kinds[field];
+    if (kind === 'number' ? typeof value === 'number' : typeof value === 'string') continue;
     const fit = columnFit(kind, value);
     if (!fit.fits) fields.push(field);
     else if (fit.value !== value) {
