@@ -13,6 +13,7 @@ import { buildFullBackup } from './fullBackup';
 import { BackupIncompleteError, MAX_BACKUP_DEPTH, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';
 import { restoreFromBackup } from './restoreBackup';
 import { fillBackupWorld } from './testing/backupWorld';
+import { BackupDamagedError } from './valueChecks';
 
 runMigrations(sqlite);
 
@@ -35,7 +36,14 @@ function outcome(text: string): string {
     return 'restored';
   } catch (error) {
     expect(databaseSnapshot(sqlite)).toEqual(before);
-    if (error instanceof BackupIncompleteError || error instanceof NewerBackupError || error instanceof BackupUpgradeError) return error.name;
+    if (
+      error instanceof BackupIncompleteError ||
+      error instanceof NewerBackupError ||
+      error instanceof BackupUpgradeError ||
+      error instanceof BackupDamagedError
+    ) {
+      return error.name;
+    }
     if (error instanceof Error && FIXED_MESSAGES.includes(error.message)) return error.message;
     throw error;
   }
@@ -47,9 +55,9 @@ function document(edit: (value: Record<string, any>) => void): string {
   return JSON.stringify(value);
 }
 
-/** The backup with the first tag's colour an array nested `depth` deep, written as text: no serializer reaches that depth. */
-function nestedColor(depth: number): string {
-  const text = document((d) => (d.tables.tags[0].color = 'NESTED'));
+/** The backup with the first entry's tag list an array nested `depth` deep, written as text: no serializer reaches that depth. */
+function nestedTags(depth: number): string {
+  const text = document((d) => (d.tables.transactions[0].tagsJson = 'NESTED'));
   return text.replace('"NESTED"', `${'['.repeat(depth)}${']'.repeat(depth)}`);
 }
 
@@ -75,8 +83,10 @@ describe('plain backups', () => {
     ['a fractional schema index with an unknown tag', () => document((d) => (d.schema = { index: 12.5, tag: 'x' })), 'BackupUpgradeError'],
     ['a table that is not an array', () => document((d) => { d.tables.tags = 'x'; delete d.counts.tags; }), 'restored'],
     ['rows that are not objects', () => document((d) => { d.tables.tags.push(null, 3, ['x']); delete d.counts; }), 'restored'],
-    ['a row value nested 100 000 deep', () => nestedColor(100000), NOT_AN_OBJECT_MESSAGE],
-    ['a row value nested just within the bound', () => nestedColor(MAX_BACKUP_DEPTH - 4), 'restored'],
+    ['a row value nested 100 000 deep', () => nestedTags(100000), NOT_AN_OBJECT_MESSAGE],
+    ['a row value nested just within the bound', () => nestedTags(MAX_BACKUP_DEPTH - 4), 'restored'],
+    ['a colour that is an array', () => document((d) => (d.tables.tags[0].color = [])), 'BackupDamagedError'],
+    ['an amount that is not a number', () => document((d) => (d.tables.transactions[0].amount = 'abc')), 'BackupDamagedError'],
   ])('reads %s to a fixed end', (_case, text, expected) => {
     expect(outcome(text())).toBe(expected);
   });

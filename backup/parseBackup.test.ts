@@ -94,6 +94,7 @@ describe('fitting rows to the schema', () => {
       unknownTables: ['zeta', 'alpha'],
       totalRows: 1,
       repairs: [],
+      damaged: [],
     });
   });
 });

@@ -1,8 +1,8 @@
 /**
  * The three destructive writes of the backup side: restore everything,
  * replace one ledger, clear everything. Everything that can refuse a
- * restore (a newer backup, a failed upgrade, a ledger that cannot be
- * replaced) is decided before the one database transaction opens, so a
+ * restore (a newer backup, a failed upgrade, values of the wrong type, a
+ * ledger that cannot be replaced) is decided before the one database transaction opens, so a
  * refusal changes nothing; a failure inside the transaction rolls it all
  * back. The stepwise forms write the same transaction a chunk at a time.
  */
@@ -17,6 +17,7 @@ import { LedgerRestoreError } from './ledgerRestoreError';
 import { countRepairs, type RepairedValues, type RowRepair } from './numberRepair';
 import { isNewerBackup } from './parseBackup';
 import type { PlannedTable, RestorePlan } from './restorePlan';
+import { BackupDamagedError } from './valueChecks';
 
 export interface RestoreSummary {
   imported: InsertedCount[];
@@ -83,9 +84,12 @@ function restorePlanOf(backup: ParsedBackup): RestorePlan {
   return plan;
 }
 
+/** A restore puts the backup back as it was: one with rows it would have to leave out is refused whole. */
 function planFor(backup: ParsedBackup): RestorePlan {
   if (isNewerBackup(backup)) throw new NewerBackupError();
-  return restorePlanOf(backup);
+  const plan = restorePlanOf(backup);
+  if (plan.damaged.length > 0) throw new BackupDamagedError(plan.damaged);
+  return plan;
 }
 
 /** Deletes every backup row and the merge journal; device-local settings and tables stay. */

@@ -5,6 +5,7 @@
 import type { BackupRow, ParsedBackup } from './backupFormat';
 import { repairTableRows, type NumberFallbacks, type RowRepair } from './numberRepair';
 import { isPlainObject } from './parseBackup';
+import { checkTableRows, type DamagedRow, type FieldKinds } from './valueChecks';
 
 export interface PlannedTable {
   name: string;
@@ -18,6 +19,14 @@ export interface RestorePlan {
   totalRows: number;
   /** Kept rows that held a number the database cannot take, as repaired (see numberRepair). */
   repairs: RowRepair[];
+  /** Rows left out because a value does not fit its column (see valueChecks). */
+  damaged: DamagedRow[];
+}
+
+/** The shared table rules a plan reads rows against. */
+export interface RowRules {
+  numberFallbacks?: Record<string, NumberFallbacks>;
+  fieldKinds?: Record<string, FieldKinds>;
 }
 
 /**
@@ -53,19 +62,22 @@ export function normalizeRows(rows: readonly unknown[], allowed: Iterable<string
 }
 
 /**
- * The rows of each table of `order` fitted to its fields. With number
- * fallbacks, a kept row's numbers that the database cannot take (a null
- * where the column takes none, as older writers put in place of an
- * infinity) get their fallback, and the plan lists those rows.
+ * The rows of each table of `order` fitted to its fields. With field kinds,
+ * a row holding a value its column cannot (an amount of "abc") is left out
+ * and listed as damaged, and a number written as text is read as the
+ * number. With number fallbacks, a kept row's numbers that the database
+ * cannot take (a null where the column takes none, as older writers put in
+ * place of an infinity) get their fallback, and the plan lists those rows.
  */
 export function planRestore(
   backup: ParsedBackup,
   fieldsByTable: Record<string, readonly string[]>,
   order: readonly string[],
-  numberFallbacks?: Record<string, NumberFallbacks>,
+  { numberFallbacks, fieldKinds }: RowRules = {},
 ): RestorePlan {
   const tables: PlannedTable[] = [];
   const repairs: RowRepair[] = [];
+  const damaged: DamagedRow[] = [];
   let totalRows = 0;
   for (const name of order) {
     const fields = fieldsByTable[name];
@@ -73,6 +85,11 @@ export function planRestore(
     const source = backup.tables[name];
     const normalized = normalizeRows(Array.isArray(source) ? source : [], fields);
     let rows = normalized.rows;
+    if (fieldKinds) {
+      const checked = checkTableRows(name, rows, fieldKinds[name]);
+      rows = checked.rows;
+      damaged.push(...checked.damaged);
+    }
     if (numberFallbacks) {
       const repaired = repairTableRows(name, rows, numberFallbacks[name]);
       rows = repaired.rows;
@@ -83,5 +100,5 @@ export function planRestore(
   }
   const known = new Set(order);
   const unknownTables = Object.keys(backup.tables).filter((name) => !known.has(name));
-  return { tables, unknownTables, totalRows, repairs };
+  return { tables, unknownTables, totalRows, repairs, damaged };
 }

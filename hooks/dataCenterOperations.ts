@@ -48,6 +48,7 @@ import { clock } from '../src/platform/clock';
 import { saveAndShare, saveBase64AndShare, type ShareResult } from '../src/platform/fileShare';
 import { backupStatus, exportWithReceipt, type BackupStatus } from '../src/services/backupReceipts';
 import { useAppStore } from '../src/store/appStore';
+import { useBackupImportStore } from '../src/store/backupImportStore';
 import { queryClient } from './queryClient';
 import { DATA_OVERVIEW_KEY } from './queryKeys';
 import { invalidateDrafts } from './useDrafts';
@@ -202,12 +203,15 @@ export async function loadRestorePoint(point: RestorePoint): Promise<ParsedBacku
 
 export { backupTables, previewBackupImport };
 
-export function runMerge(
+/** The merge; once one is written, a screen waiting below the preview hears of it (`merges`). */
+export async function runMerge(
   tables: ImportTables,
   choices: Readonly<Record<string, LedgerChoice>>,
   options: { sourceName?: string | null; icons?: unknown; onProgress?: (fraction: number) => void },
 ) {
-  return runBackupImport(tables, choices, options);
+  const result = await runBackupImport(tables, choices, options);
+  if (result) useBackupImportStore.getState().noteMerge();
+  return result;
 }
 
 /** Parses a record batch against the ledger it names, else the current one. */

@@ -13,6 +13,7 @@ import { currencySymbol } from '../src/domain/currencies';
 import { EXCHANGE_RATE_ENDPOINT_KEY } from '../src/services/exchangeRateService';
 import { installLedgerFollowUps, resetLedgerFollowUps } from '../src/services/ledgerFollowUps';
 import { useAppStore } from '../src/store/appStore';
+import { DATA_OVERVIEW_KEY } from './queryKeys';
 import { useLedgerCapabilities } from './useLedgerCapabilities';
 import {
   useCreateLedger,
@@ -114,6 +115,16 @@ describe('useCreateLedger', () => {
     expect(setting(sqlite, 'current_ledger_id')).toBe(id);
     expect(useAppStore.getState().currentLedgerId).toBe(id);
     await waitFor(() => expect(result.current.ledgers.data).toHaveLength(4));
+  });
+
+  it("refreshes the data screen's count of ledgers, which it read before", async () => {
+    insertLedger(sqlite, 'main', { is_default: 1 });
+    const { result, client } = renderLedgerHook(() => useCreateLedger());
+    client.setQueryData(DATA_OVERVIEW_KEY, { ledgers: 1, entries: 0 });
+    await act(async () => {
+      await result.current.mutateAsync(newLedger);
+    });
+    expect(client.getQueryState(DATA_OVERVIEW_KEY)?.isInvalidated).toBe(true);
   });
 
   it('writes nothing at all when the cash account cannot be added, and a retry makes one ledger', async () => {

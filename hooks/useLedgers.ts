@@ -12,6 +12,7 @@ import type { BudgetFields } from '../src/domain/ledgerBudget';
 import { currencySymbol } from '../src/domain/currencies';
 import { ledgerActions, prepareRatesInBackground, type NewLedgerInput } from '../src/services/ledgerActions';
 import { useAppStore } from '../src/store/appStore';
+import { DATA_OVERVIEW_KEY } from './queryKeys';
 
 export const LEDGER_KEY = 'ledgers';
 
@@ -87,6 +88,8 @@ export function useCreateLedger() {
       prepareRates(client, ledger.baseCurrency);
       await ledgerActions.makeCurrent(ledger.id);
       void invalidateLedgers(client);
+      // The data screen counts the ledgers too, under a key of its own.
+      void client.invalidateQueries({ queryKey: DATA_OVERVIEW_KEY });
       return ledger;
     },
   });

@@ -28,6 +28,7 @@ import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { backupOverviewLines } from './backupOverview';
 import { changeCount } from './backupImportRules';
 import { dataErrorMessage } from './dataErrorMessage';
+import { damagedRecordsLine } from './damagedRecords';
 import { DataNote } from './DataNote';
 import { promptUndoImportOnData } from './dataPrompts';
 import { DataSection } from './DataSection';
@@ -76,8 +77,9 @@ export function BackupImportScreen() {
       plan && plan.unknownTables.length > 0 && page.unknownTables(plan.unknownTables.join(listSeparator(locale))),
       plan?.tables.some((table) => table.droppedColumns.length > 0) && page.droppedColumns,
       plan && plan.repairs.length > 0 && page.repairedValues(repairedValueCount(countRepairs(plan.repairs))),
+      plan && damagedRecordsLine(plan.damaged, 'merge', strings, locale),
     ].filter((line): line is string => typeof line === 'string');
-  }, [pending, tables, page, texts, locale]);
+  }, [pending, tables, page, texts, strings, locale]);
   const preview = useMemo(
     () => (tables?.value ? attempt(() => previewBackupImport(tables.value, choices), 'Import preview failed:') : null),
     [tables, choices],

@@ -8,9 +8,11 @@ import { BackupUpgradeError, NewerBackupError } from '../../backup/backupUpgrade
 import { LedgerRestoreError } from '../../backup/ledgerRestoreError';
 import { BackupIncompleteError } from '../../backup/parseBackup';
 import { RestorePointError } from '../../backup/restorePoints';
+import { BackupDamagedError } from '../../backup/valueChecks';
 import { ImportFileTooLargeError } from '../../import/pickImportFile';
 import { getStrings } from '../../localization';
 import { isCodeLoadError } from '../../src/lib/codeLoadError';
+import { damagedRecordsLine } from './damagedRecords';
 
 /** Failures that come after the data changed, known by their code (the restore or reset did happen). */
 const AFTER_CHANGE_CODES = { pairingsRemain: 'pairingsRemain', resetSeedFailed: 'resetSeedFailed' } as const;
@@ -32,6 +34,7 @@ export function dataErrorMessage(error: unknown, fallback: string): string {
   if (error instanceof BackupUpgradeError) return errors.upgrade(error.fromTag ?? '');
   if (error instanceof NewerBackupError) return errors.newer;
   if (error instanceof BackupIncompleteError) return errors.incomplete(error.table, error.expected, error.actual);
+  if (error instanceof BackupDamagedError) return damagedRecordsLine(error.damaged, 'restore', texts) ?? fallback;
   if (error instanceof ImportFileTooLargeError) return texts.dataCenter.file.tooLarge;
   if (error instanceof LedgerRestoreError) {
     if (error.reason === 'missingInBackup') return errors.ledgerMissingInBackup;

@@ -5,6 +5,7 @@ import type { RestorableLedger } from '../../backup/restoreBackup';
 import { buildRestorePlan, describeBackup, restorableLedgers } from '../../hooks/dataCenterOperations';
 import type { StringCatalog } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
+import { damagedRecordsLine } from './damagedRecords';
 import { dataErrorMessage } from './dataErrorMessage';
 
 const log = createLogger('data');
@@ -17,7 +18,9 @@ export type RestoreScreenPlan = { ledgers: RestorableLedger[]; empty: boolean; e
 export function restoreScreenPlan(parsed: ParsedBackup, strings: StringCatalog): RestoreScreenPlan {
   try {
     const plan = buildRestorePlan(parsed);
-    return { ledgers: restorableLedgers(parsed), empty: plan.totalRows === 0, error: null, backupLedgers: describeBackup(parsed).ledgerNames.length };
+    // The restore would refuse it: the owner reads why before choosing anything.
+    const error = damagedRecordsLine(plan.damaged, 'restore', strings);
+    return { ledgers: restorableLedgers(parsed), empty: plan.totalRows === 0, error, backupLedgers: describeBackup(parsed).ledgerNames.length };
   } catch (error) {
     log.warn('Restore plan failed:', error);
     return { ledgers: [], empty: true, error: dataErrorMessage(error, strings.dataPage.backupDamaged), backupLedgers: 0 };

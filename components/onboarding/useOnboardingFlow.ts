@@ -13,6 +13,7 @@ import { useOnboardingActions } from '../../hooks/useOnboarding';
 import { systemLocale } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
 import { holdBrowserBack } from '../../src/platform/browserBack';
+import { useBackupImportStore } from '../../src/store/backupImportStore';
 import { currencyDecimals } from '../../src/domain/currencies';
 import {
   INITIAL_ONBOARDING,
@@ -96,8 +97,13 @@ export function useOnboardingFlow() {
     dispatch({ type: 'importPending', on });
   };
 
+  // The merges written before the import was opened are not the owner's import.
+  const merges = useBackupImportStore((store) => store.merges);
+  const mergesAtOpen = useRef(merges);
+
   const openImport = () => {
     if (busy) return;
+    mergesAtOpen.current = useBackupImportStore.getState().merges;
     setImportPending(true);
     router.push(IMPORT_PATH as never);
   };
@@ -105,9 +111,12 @@ export function useOnboardingFlow() {
   // The landing reads what is loaded when the owner comes back, not when the effect was made.
   const starter = useRef({ locale, ledger, accounts });
   starter.current = { locale, ledger, accounts };
+  // Once per guide: after it, the current ledger is the imported one, no starter any more.
+  const landed = useRef(false);
   const land = useCallback(async () => {
     const { locale: language, ledger: current, accounts: rows } = starter.current;
-    if (!current) return;
+    if (!current || landed.current) return;
+    landed.current = true;
     try {
       await actions.landAfterImport(language, current, rows);
     } catch (error) {
@@ -115,6 +124,20 @@ export function useOnboardingFlow() {
       log.warn('Could not open the imported ledger', error);
     }
   }, [actions]);
+
+  // A merge written while the guide waits below lands at once, so the data
+  // screen the owner returns to counts the ledgers as they now are, the
+  // starter it replaced no longer among them.
+  useEffect(() => {
+    if (!importPending.current || merges === mergesAtOpen.current) return;
+    void (async () => {
+      try {
+        if (await actions.hasAnyEntries()) await land();
+      } catch (error) {
+        log.warn('Could not check imported entries', error);
+      }
+    })();
+  }, [merges, actions, land]);
 
   useFocusEffect(
     useCallback(() => {

@@ -26,6 +26,7 @@ import {
   transactions,
   userProfiles,
 } from './schema';
+import type { ColumnKind } from './sqlValue';
 
 export type BackupTable = readonly [name: string, table: SQLiteTable];
 
@@ -108,4 +109,21 @@ export function numberFieldFallbacks(): Record<string, Record<string, number | n
     fallbacks[name] = fields;
   }
   return fallbacks;
+}
+
+/**
+ * For each backup table, what each of its fields holds (see `columnFit`):
+ * number for integer and real columns, json for the text columns named
+ * `...Json`, text for every other column.
+ */
+export function columnKinds(): Record<string, Record<string, ColumnKind>> {
+  const kinds: Record<string, Record<string, ColumnKind>> = {};
+  for (const [name, table] of BACKUP_TABLES) {
+    const fields: Record<string, ColumnKind> = {};
+    for (const [field, column] of Object.entries(getTableColumns(table))) {
+      fields[field] = column.dataType === 'number' ? 'number' : field.endsWith('Json') ? 'json' : 'text';
+    }
+    kinds[name] = fields;
+  }
+  return kinds;
 }

@@ -3,7 +3,9 @@
 // exported; restoring A for the whole device takes the entry away, and
 // importing B through the merge preview brings it back, also after a reload.
 // A large merge is undone from its history row, which counts up while the
-// undo runs. The texts are the default language's. Then the backup record
+// undo runs. A backup whose values have the wrong type is named record by
+// record in the merge preview and refused by the restore screen. The texts
+// are the default language's. Then the backup record
 // rows read whole, their titles and times wrapping where they must, in
 // Chinese at 390 in the dark scheme and in English at 320.
 import assert from 'node:assert/strict';
@@ -44,6 +46,10 @@ const TEXT = {
   replaceWhole: '替换整台设备',
   mergeTitle: '合并导入',
   importChanges: /^导入 \d+ 项改动$/,
+  nothingToImport: '没有需要导入的改动',
+  restoreInstead: '改为恢复（替换现有数据）',
+  damagedMerge: (records) => `备份里有 2 条记录的内容类型不对（比如金额不是数字），不能导入，将跳过：${records}。`,
+  damagedRestore: (records) => `备份里有 2 条记录的内容类型不对（比如金额不是数字），不能用这份备份恢复，数据未改动：${records}。`,
   undone: '已撤销导入。',
 };
 
@@ -111,6 +117,41 @@ describe('data screens in the browser', () => {
     await page.reload();
     await recordRow(page, '47.00').waitFor(WAIT);
     assert.deepEqual(problems, []);
+  });
+
+  it('names the records of a backup whose values have the wrong type, leaves them out of a merge and refuses a restore', async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    try {
+      const { page, problems } = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(page);
+      await recordEntry(page, '63');
+      await recordRow(page, '63.00').waitFor(WAIT);
+      await page.goto(`${own.baseUrl}data`);
+      await heading(page, TEXT.data).waitFor(WAIT);
+      const backup = JSON.parse(fs.readFileSync(await exportBackupTo(page, path.join(folder, 'own.json')), 'utf8'));
+      // Another tool's file: a new entry with an amount of "abc", the cash account's balance an object.
+      const entry = backup.tables.transactions.find((row) => row.amount === 63);
+      backup.tables.transactions.push({ ...entry, id: 'typed-wrong', amount: 'abc' });
+      const cash = backup.tables.accounts.find((account) => account.id === entry.fromAccountId);
+      cash.balance = { x: 1 };
+      delete backup.counts;
+      const damaged = path.join(folder, 'damaged.json');
+      fs.writeFileSync(damaged, JSON.stringify(backup));
+      const records = `账户「${cash.name}」、${entry.date} 的流水`;
+
+      await pickFile(page, button(page, TEXT.importRow), damaged);
+      await heading(page, TEXT.mergeTitle).waitFor(WAIT);
+      await page.getByText(TEXT.damagedMerge(records), { exact: true }).waitFor(WAIT);
+      await button(page, TEXT.nothingToImport).waitFor(WAIT);
+
+      await button(page, TEXT.restoreInstead).click();
+      await heading(page, TEXT.restoreTitle).waitFor(WAIT);
+      await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
+      assert.equal(await button(page, TEXT.whole).count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
   });
 
   it('undoes a large merge from its history row, counting up, and the merged entries stay gone after a reload', async () => {

@@ -213,7 +213,7 @@ describe('the first-run guide importing an exported workbook', () => {
     if (folder) fs.rmSync(folder, { recursive: true, force: true });
   });
 
-  it('on a fresh device in English lands in the imported ledger, with no starter ledger left in Chinese, and a reload keeps it', async () => {
+  it('on a fresh device in English lands in the imported ledger, with no starter ledger left in Chinese, counted so on the data screen at once, and a reload keeps it', async () => {
     // The owner's old phone: an English ledger of two entries beside a second ledger, exported as the workbook.
     let { page } = await openApp(source.context, source.baseUrl);
     await leaveOnboarding(page);
@@ -248,6 +248,8 @@ describe('the first-run guide importing an exported workbook', () => {
     await heading(page, IMPORT.mergeTitle).waitFor(WAIT);
     await page.getByRole('button', { name: IMPORT.importChanges }).click();
     await heading(page, IMPORT.data).waitFor(WAIT);
+    // Without a reload, the data screen counts the two ledgers that came in, the starter they replaced gone.
+    await page.getByText(/^2 ledger\(s\) · 3 entries · v/).waitFor(WAIT);
     await button(page, IMPORT.back).click();
 
     await heading(page, TEXT.records).waitFor(WAIT);
