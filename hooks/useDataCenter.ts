@@ -10,8 +10,13 @@ export { RESTORE_POINTS_QUERY_KEY, RESTORE_POINTS_SUPPORTED };
 /** The merges the data screen offers to undo. */
 export const UNDOABLE_IMPORT_LIMIT = 3;
 
+/**
+ * The counts are read afresh each time the data screen opens: entries,
+ * accounts and ledgers change from every screen of the app, and none of
+ * those writes knows about this one read (it is a single count statement).
+ */
 export function useDataOverview() {
-  return useQuery({ queryKey: DATA_OVERVIEW_KEY, queryFn: loadDataOverview });
+  return useQuery({ queryKey: DATA_OVERVIEW_KEY, queryFn: loadDataOverview, refetchOnMount: 'always' });
 }
 
 export function useUndoableImports() {
