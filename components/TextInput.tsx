@@ -43,13 +43,14 @@ type EnterProps = Pick<TextInputProps, 'onSubmitEditing' | 'submitBehavior' | 'b
 
 /**
  * What Enter does when the caller says nothing of it: in a chain's
- * single-line field it takes the chain's turn; elsewhere it leaves the focus
- * where the platform would (in the browser, in the field rather than on the
- * page's body). A caller who says what Enter does is left to it.
+ * single-line field it takes the chain's turn; elsewhere, and in a field
+ * with an Enter of its own, the focus stays where the platform keeps it (in
+ * the browser, in the field rather than on the page's body). A caller who
+ * says what Enter does to the focus is left to it.
  */
 function enterProps(props: EnterProps, chain: EnterChainHandle | null, field: ChainField): EnterProps {
-  if (props.onSubmitEditing !== undefined || props.submitBehavior !== undefined || props.blurOnSubmit !== undefined || props.multiline) return {};
-  if (chain) return { onSubmitEditing: () => chain.enter(field), submitBehavior: 'submit' };
+  if (props.submitBehavior !== undefined || props.blurOnSubmit !== undefined || props.multiline) return {};
+  if (chain && props.onSubmitEditing === undefined) return { onSubmitEditing: () => chain.enter(field), submitBehavior: 'submit' };
   return enterLeavesFocus;
 }
 

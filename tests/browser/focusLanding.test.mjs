@@ -27,6 +27,7 @@ import {
   focusedControl,
   gotoSettled,
   heading,
+  leaveOnboarding,
   onGuidedPage,
   onboardingLeft,
   openApp,
@@ -80,6 +81,10 @@ const EN = {
   invalidRate: 'Enter a rate greater than 0.',
   offerUsd: 'Offer US dollar when adding an entry',
   autoRefresh: 'Update rates automatically',
+  add: 'Add',
+  planName: 'Name',
+  planAmount: 'Amount',
+  startNext: 'Start next time',
 };
 
 /** The focus rests on a control of that accessible name (a string or a pattern), and not on the page's body. */
@@ -375,6 +380,29 @@ describe('where the focus lands in the browser, in English', () => {
       EN.guide,
     ));
 
+  it('moves from a plan’s name to its amount with Enter, and adds the plan with Enter in the amount', async () => {
+    await onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        await page.goto(`${browser.baseUrl}plan`);
+        await button(page, EN.add).first().click();
+        const name = page.getByLabel(EN.planName, { exact: true });
+        await typeAfterFocus(name, 'Enter plan');
+        await page.keyboard.press('Enter');
+        await focusReturnsTo(page, EN.planAmount);
+        await page.getByLabel(EN.planAmount, { exact: true }).pressSequentially('45', { delay: 30 });
+        await page.keyboard.press('Enter');
+        // Starting today, the plan asks whether to book its first payment now.
+        await button(page, EN.startNext).click();
+        await name.waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+      },
+      EN.guide,
+    );
+    assert.deepEqual(await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT amount FROM subscriptions WHERE name = 'Enter plan'").all()), [{ amount: 45 }]);
+  });
+
   it('ticks a currency for entries with Space, twice and again, the focus staying on its check box, and keeps it after a reload', () =>
     onGuidedPage(
       browser.context,
@@ -504,19 +532,16 @@ async function enterThrough(page, fields, then) {
   if (then) await focusComesTo(page, then);
 }
 
-describe('Enter in the text fields of screens, sheets and the guide', () => {
+describe('Enter in the first-run guide’s fields', () => {
   let browser;
 
   before(async () => {
     browser = await startBrowser({ reducedMotion: 'reduce' });
-    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
-    // A second account, so that the guide's balances step has a field after the first.
+    // A second account, so that the balances step has a field after the first.
     const first = await openApp(browser.context, browser.baseUrl);
     await heading(first.page, ENTER.guide.welcome).waitFor(WAIT);
     await first.page.close();
     await addCashWallet(browser.context, browser.baseUrl);
-    // Without an access token the market's suggestion search sends nothing.
-    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF' });
   });
 
   after(async () => {
@@ -545,6 +570,25 @@ describe('Enter in the text fields of screens, sheets and the guide', () => {
       balances: db.prepare('SELECT balance FROM accounts WHERE deleted_at IS NULL ORDER BY balance').all().map((row) => row.balance),
     }));
     assert.deepEqual(books, { budget: 3000, balances: [80, 120] });
+  });
+});
+
+describe('Enter in the text fields of screens and sheets', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await first.page.close();
+    await addCashWallet(browser.context, browser.baseUrl);
+    // Without an access token the market's suggestion search sends nothing.
+    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF' });
+  });
+
+  after(async () => {
+    await browser?.close();
   });
 
   // Each form by how it opens, its fields in order with what is typed there,
@@ -671,4 +715,66 @@ describe('Enter in the text fields of screens, sheets and the guide', () => {
       await page.getByTestId('quote-card').waitFor(WAIT);
       await focusComesTo(page, ENTER.displayName);
     }));
+
+  // Every screen and sheet with text fields, with what opens the sheet.
+  const SWEPT = [
+    ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
+    { route: 'asset/add-account' },
+    { route: 'asset/add-fixed' },
+    { route: 'asset/add-other' },
+    { route: 'settings/ai-model' },
+    { route: 'invest/add' },
+    { route: 'ledger/category-edit' },
+    { route: 'profile/settings' },
+    { route: 'settings/merchant-rule' },
+    { route: 'data/remote' },
+    { route: 'search' },
+    { route: 'ledger/currencies' },
+    { route: 'asset/categories' },
+    { route: 'settings/merchants' },
+    { route: 'plan', open: (page) => button(page, ENTER.add).first().click() },
+    { route: 'ledger/tags', open: (page) => button(page, ENTER.add).first().click() },
+    { route: 'ledger/manage', open: (page) => button(page, ENTER.newLedger).first().click() },
+  ];
+
+  /**
+   * Presses Enter in every single-line field of the page within reach but
+   * its last, and answers the fields after which the focus was on the
+   * page's body.
+   */
+  async function fieldsLosingFocus(page) {
+    const count = await page.evaluate(() => {
+      const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
+        (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
+      );
+      fields.forEach((field, index) => field.setAttribute('data-enter-sweep', String(index)));
+      return fields.length;
+    });
+    const lost = [];
+    for (let index = 0; index < count - 1; index += 1) {
+      const field = page.locator(`[data-enter-sweep="${index}"]`);
+      if ((await field.count()) === 0) continue;
+      const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
+      await field.focus();
+      await page.keyboard.press('Enter');
+      // The browser's field lets go of the focus a task after the key, if it does.
+      await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await twoFrames(page);
+      if ((await focusedControl(page)).body) lost.push(label);
+    }
+    return lost;
+  }
+
+  it('keeps the focus off the page’s body after Enter in every field of every form screen and sheet', async () => {
+    const lost = [];
+    await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      for (const screen of SWEPT) {
+        await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
+        if (screen.open) await screen.open(page);
+        await page.locator('input').first().waitFor(WAIT);
+        lost.push(...(await fieldsLosingFocus(page)).map((label) => `${screen.route}: ${label}`));
+      }
+    });
+    assert.deepEqual(lost, []);
+  });
 });
