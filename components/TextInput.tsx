@@ -9,8 +9,8 @@ import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
 
 import { assignRef } from './assignRef';
+import { heldFocus } from './forms/chainFocus';
 import { useEnterChain, type ChainField, type EnterChainHandle } from './forms/EnterChain';
-import { heldFocus } from './textInputOrder';
 import { enterLeavesFocus, fieldBrowserReset } from './textInputReset';
 import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';

@@ -14,7 +14,7 @@
  */
 import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 
-import { afterFrame, fieldOrder, fieldTakesFocus, focusLost, focusedElement, whenGone } from '../textInputOrder';
+import { fieldOrder, fieldTakesFocus, focusLost, focusedElement, whenGone } from './chainFocus';
 
 /** A field as the chain knows it: its platform element and what its props say now. */
 export type ChainField = { element: unknown; editable: boolean };
@@ -72,7 +72,7 @@ export function enterChain(submit: () => void): EnterChainHandle {
         if (at >= 0) fields.splice(at, 1);
         if (!heldFocus) return;
         // What takes the field's place is drawn in the same change; the focus goes to it, or to the field that ends the form now.
-        afterFrame(() => {
+        requestAnimationFrame(() => {
           if (!focusLost()) return;
           const now = ordered();
           focus(now[Math.min(place, now.length - 1)]);
@@ -89,7 +89,7 @@ export function enterChain(submit: () => void): EnterChainHandle {
       const next = ordered().find((field) => fieldOrder(pressed, field.element) < 0);
       if (!next) return;
       whenGone(pressed, () =>
-        afterFrame(() => {
+        requestAnimationFrame(() => {
           if (focusLost() && fields.includes(next) && fieldTakesFocus(next.element)) focus(next);
         }),
       );

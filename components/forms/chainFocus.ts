@@ -24,10 +24,6 @@ export function focusLost(): boolean {
   return false;
 }
 
-/** Waits one drawn frame, for what the change that took a field away draws instead. */
-export function afterFrame(run: () => void): void {
-  requestAnimationFrame(run);
-}
 
 /** The element that holds the focus: a phone's focus is no element the chain can place. */
 export function focusedElement(): unknown {
