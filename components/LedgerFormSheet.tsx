@@ -21,6 +21,7 @@ import { showToast } from '../src/store/toastStore';
 import { ActionButton } from './ActionButton';
 import { BudgetDialog } from './budget/BudgetDialog';
 import { SegmentedControl } from './display/SegmentedControl';
+import { EnterChain } from './forms/EnterChain';
 import { useUnsavedChanges } from './forms/useUnsavedChanges';
 import { Icon } from './Icon';
 import { SHEET_PADDING } from './layout/layoutClass';
@@ -38,7 +39,7 @@ import {
 } from './ledger/ledgerFormRules';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow } from './settings/SettingsKit';
 import { BottomSheet } from './sheets/BottomSheet';
-import { TextInput, enterKeepsFocus } from './TextInput';
+import { TextInput } from './TextInput';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from './theme';
 
 export type LedgerFormSheetProps = { visible: boolean; ledger?: LedgerRecord; onClose: () => void };
@@ -180,7 +181,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
       );
     }
     return (
-      <>
+      <EnterChain onSubmit={save}>
         <SheetHeader title={editing ? texts.editTitle : texts.addTitle} onClose={requestClose} />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" showsVerticalScrollIndicator={false}>
           <View style={styles.identity}>
@@ -198,7 +199,6 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
                   accessibilityLabel={texts.nameLabel}
                   returnKeyType="done"
                   style={styles.nameInput}
-                  {...enterKeepsFocus}
                 />
                 <Text style={styles.counter}>{`${fields.name.length}/${LEDGER_NAME_MAX}`}</Text>
               </View>
@@ -259,7 +259,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
           onPress={save}
           style={styles.footer}
         />
-      </>
+      </EnterChain>
     );
   };
 

@@ -1,12 +1,17 @@
 /**
  * The themed text field of every form: the platform field with the theme's
  * caret colour. The cursor follows the selection colour in use, so a caller
- * who sets only `selectionColor` colours the cursor as well.
+ * who sets only `selectionColor` colours the cursor as well. Inside a form's
+ * Enter chain the field takes its turn there: Enter moves on to the next
+ * field, or does what the form's main button does in its last.
  */
-import { forwardRef } from 'react';
+import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
 
-import { fieldBrowserReset } from './textInputReset';
+import { assignRef } from './assignRef';
+import { heldFocus } from './forms/chainFocus';
+import { useEnterChain, type ChainField, type EnterChainHandle } from './forms/EnterChain';
+import { enterLeavesFocus, fieldBrowserReset } from './textInputReset';
 import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';
 
@@ -15,8 +20,39 @@ export type TextInputProps = NativeTextInputProps;
 const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
-  return <NativeTextInput ref={ref} {...rest} blurOnSubmit={blursOnSubmit(rest)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  const chain = useEnterChain();
+  const field = useRef<ChainField>({ element: null, editable: true }).current;
+  field.editable = rest.editable !== false;
+  useLayoutEffect(() => {
+    if (!chain) return undefined;
+    const leave = chain.join(field);
+    return () => leave(heldFocus(field.element));
+  }, [chain, field]);
+  const setElement = useCallback(
+    (element: NativeTextInput | null) => {
+      field.element = element;
+      assignRef(ref, element);
+    },
+    [field, ref],
+  );
+  const enter = { ...rest, ...enterProps(rest, chain, field) };
+  return <NativeTextInput ref={setElement} {...enter} blurOnSubmit={blursOnSubmit(enter)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
+
+type EnterProps = Pick<TextInputProps, 'onSubmitEditing' | 'submitBehavior' | 'blurOnSubmit' | 'multiline'>;
+
+/**
+ * What Enter does when the caller says nothing of it: in a chain's
+ * single-line field it takes the chain's turn; elsewhere, and in a field
+ * with an Enter of its own, the focus stays where the platform keeps it (in
+ * the browser, in the field rather than on the page's body). A caller who
+ * says what Enter does to the focus is left to it.
+ */
+function enterProps(props: EnterProps, chain: EnterChainHandle | null, field: ChainField): EnterProps {
+  if (props.submitBehavior !== undefined || props.blurOnSubmit !== undefined || props.multiline) return {};
+  if (chain && props.onSubmitEditing === undefined) return { onSubmitEditing: () => chain.enter(field), submitBehavior: 'submit' };
+  return enterLeavesFocus;
+}
 
 /**
  * The browser's field reads only the older flag for what Enter does to the

@@ -2,7 +2,11 @@
 export const fieldBrowserReset = null;
 
 /**
- * What Enter does to the focus in a field that submits nothing: on phones
- * the return key puts the keyboard away, as ever.
+ * What Enter does to the focus in a single-line field that submits nothing:
+ * on phones the return key puts the keyboard away, as ever (said in words,
+ * so that a form's Enter chain leaves the field to it).
  */
-export const enterKeepsFocus = {};
+export const enterKeepsFocus = { submitBehavior: 'blurAndSubmit' } as const;
+
+/** What Enter does to the focus in a field that says nothing of it: a phone's own default. */
+export const enterLeavesFocus = {} as const;

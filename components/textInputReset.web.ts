@@ -16,3 +16,10 @@ export const fieldBrowserReset = { outlineStyle: 'none', outlineWidth: 0, minWid
  * stays in the field instead.
  */
 export const enterKeepsFocus = { submitBehavior: 'submit' } as const;
+
+/**
+ * What Enter does to the focus in a single-line field that says nothing of
+ * it: the browser's field would blur and drop the focus on the page's body,
+ * where the next key reaches nothing; it stays in the field.
+ */
+export const enterLeavesFocus = { submitBehavior: 'submit' } as const;

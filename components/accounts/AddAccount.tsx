@@ -41,6 +41,7 @@ import { ActionButton } from '../ActionButton';
 import { AccountManageSection } from '../assets/AccountManageSection';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { EditableTile } from '../forms/EditableTile';
+import { EnterChain } from '../forms/EnterChain';
 import { FormFeedback } from '../forms/FormFeedback';
 import { FormField } from '../forms/FormField';
 import { FormPreview } from '../forms/FormPreview';
@@ -210,140 +211,142 @@ export function AddAccount() {
   return (
     <Screen>
       <CompactScreenHeader title={title} subtitle={context} onBack={back} />
-      <KeyboardInsetScrollView contentContainerStyle={{ padding: Spacing.gutter, paddingBottom: Spacing.xl * 2 }}>
-        <FormPreview
-          tile={
-            <IconPickerField
-              glyph={glyph}
-              color={values.color}
-              builtinIcon={values.builtinIcon}
-              iconUrl={values.iconUrl}
-              onPick={handleIconPick}
-              onColorChange={(color) => set({ color })}
-              trigger={(open) => (
-                <EditableTile label={strings.iconPickerField.labelWithColor} onPress={open}>
-                  <AcctChip glyph={glyph} iconName={values.builtinIcon} color={values.color} uri={values.iconUrl} size={48} />
-                </EditableTile>
-              )}
-            />
-          }
-          titleInput={
-            <PreviewNameInput
-              value={values.name}
-              onChangeText={(name) => set({ name })}
-              placeholder={option.placeholder}
-              accessibilityLabel={texts.accountNameLabel}
-              inputRef={validation.inputRef('name')}
-            />
-          }
-          subtitle={subtitle === values.name.trim() || (values.name.trim() === '' && subtitle === option.label) ? undefined : subtitle}
-          amountLabel={balanceLabel}
-          amount={displaySymbolAmount(balance, symbol)}
-          amountCompact={balance === null ? undefined : compactOf(balance, symbol)}
-          amountColor={balance !== null && balance < 0 ? colors.dangerText : undefined}
-        />
-        <FormFeedback message={validation.error('name')} />
-        <TypeTiles label={texts.accountTypeLabel} options={options} value={options.some((candidate) => candidate.key === values.type) ? values.type : null} onChange={pickType} />
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{texts.basicInfoSection}</Text>
-          <View style={form.card}>
-            <FormField
-              label={`${balanceLabel} (${symbol})`}
-              value={values.balanceText}
-              onChangeText={(balanceText) => set({ balanceText })}
-              keyboardType="decimal-pad"
-              placeholder="0"
-              error={validation.error('balance')}
-              inputRef={validation.inputRef('balance')}
-            />
-            <Pressable
-              ref={currencyAnchor}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.currencyLabel}, ${symbol} ${currency}`}
-              accessibilityState={{ disabled: locked }}
-              disabled={locked}
-              onPress={() => setCurrencyOpen(true)}
-              style={cash ? form.pickerRowLast : form.pickerRow}
-            >
-              <View style={form.pickerCopy}>
-                <Text style={form.pickerLabel}>{texts.currencyLabel}</Text>
-                {locked ? (
-                  <Text style={form.previewHint}>{texts.currencyLockedHint}</Text>
-                ) : currency !== ledgerCurrency ? (
-                  <Text style={form.previewHint}>{texts.currencyHint(currencyName(ledgerCurrency))}</Text>
-                ) : null}
-              </View>
-              <Text style={form.pickerValue}>{`${symbol} ${currency}`}</Text>
-              {locked ? null : <Icon name="chevron-down" size={16} color={colors.tertiaryLabel} />}
-            </Pressable>
-            {cash ? null : (
-              <>
-                <FormField label={texts.institution} value={values.institution} onChangeText={(institution) => set({ institution })} placeholder={texts.institutionPlaceholder} />
-                <FormField
-                  label={texts.cardTail}
-                  value={values.accountHint}
-                  onChangeText={(accountHint) => set({ accountHint })}
-                  placeholder={texts.cardTailPlaceholder}
-                  keyboardType="number-pad"
-                  maxLength={6}
-                  last
-                />
-              </>
-            )}
-          </View>
-          <Text style={[form.previewHint, FOOTNOTE_INSET]}>{values.type === 'investment_account' ? texts.investmentCashHint : editing ? '' : texts.openingBalanceHint}</Text>
-        </View>
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{texts.usageSection}</Text>
-          <View style={form.card}>
-            <SwitchRow title={texts.paymentSourceTitle} subtitle={texts.paymentSourceSubtitle} value={values.paymentEnabled} onChange={(paymentEnabled) => set({ paymentEnabled })} />
-            <SwitchRow title={texts.inNetWorthTitle} subtitle={texts.inNetWorthSubtitle} value={values.includeInNetWorth} onChange={(includeInNetWorth) => set({ includeInNetWorth })} last />
-          </View>
-        </View>
-        <Pressable accessibilityRole="button" accessibilityLabel={texts.more} accessibilityState={{ expanded: moreOpen }} onPress={() => setMoreChoice(!moreOpen)} style={[form.pickerRowLast, { justifyContent: 'center' }]}>
-          <Text style={form.pickerLabel}>{texts.more}</Text>
-          <Icon name={moreOpen ? 'chevron-up' : 'chevron-down'} size={14} color={colors.secondaryLabel} />
-        </Pressable>
-        {moreOpen && !cash ? (
+      <EnterChain onSubmit={save}>
+        <KeyboardInsetScrollView contentContainerStyle={{ padding: Spacing.gutter, paddingBottom: Spacing.xl * 2 }}>
+          <FormPreview
+            tile={
+              <IconPickerField
+                glyph={glyph}
+                color={values.color}
+                builtinIcon={values.builtinIcon}
+                iconUrl={values.iconUrl}
+                onPick={handleIconPick}
+                onColorChange={(color) => set({ color })}
+                trigger={(open) => (
+                  <EditableTile label={strings.iconPickerField.labelWithColor} onPress={open}>
+                    <AcctChip glyph={glyph} iconName={values.builtinIcon} color={values.color} uri={values.iconUrl} size={48} />
+                  </EditableTile>
+                )}
+              />
+            }
+            titleInput={
+              <PreviewNameInput
+                value={values.name}
+                onChangeText={(name) => set({ name })}
+                placeholder={option.placeholder}
+                accessibilityLabel={texts.accountNameLabel}
+                inputRef={validation.inputRef('name')}
+              />
+            }
+            subtitle={subtitle === values.name.trim() || (values.name.trim() === '' && subtitle === option.label) ? undefined : subtitle}
+            amountLabel={balanceLabel}
+            amount={displaySymbolAmount(balance, symbol)}
+            amountCompact={balance === null ? undefined : compactOf(balance, symbol)}
+            amountColor={balance !== null && balance < 0 ? colors.dangerText : undefined}
+          />
+          <FormFeedback message={validation.error('name')} />
+          <TypeTiles label={texts.accountTypeLabel} options={options} value={options.some((candidate) => candidate.key === values.type) ? values.type : null} onChange={pickType} />
           <View style={form.section}>
-            <Text style={form.sectionLabel}>{interest.section}</Text>
+            <Text style={form.sectionLabel}>{texts.basicInfoSection}</Text>
             <View style={form.card}>
               <FormField
-                label={interest.rate}
-                value={values.rateText}
-                onChangeText={(rateText) => set({ rateText })}
+                label={`${balanceLabel} (${symbol})`}
+                value={values.balanceText}
+                onChangeText={(balanceText) => set({ balanceText })}
                 keyboardType="decimal-pad"
-                placeholder={interest.ratePlaceholder}
-                error={validation.error('rate')}
-                inputRef={validation.inputRef('rate')}
-                last={!interestOn}
+                placeholder="0"
+                error={validation.error('balance')}
+                inputRef={validation.inputRef('balance')}
               />
-              {interestOn ? (
+              <Pressable
+                ref={currencyAnchor}
+                accessibilityRole="button"
+                accessibilityLabel={`${texts.currencyLabel}, ${symbol} ${currency}`}
+                accessibilityState={{ disabled: locked }}
+                disabled={locked}
+                onPress={() => setCurrencyOpen(true)}
+                style={cash ? form.pickerRowLast : form.pickerRow}
+              >
+                <View style={form.pickerCopy}>
+                  <Text style={form.pickerLabel}>{texts.currencyLabel}</Text>
+                  {locked ? (
+                    <Text style={form.previewHint}>{texts.currencyLockedHint}</Text>
+                  ) : currency !== ledgerCurrency ? (
+                    <Text style={form.previewHint}>{texts.currencyHint(currencyName(ledgerCurrency))}</Text>
+                  ) : null}
+                </View>
+                <Text style={form.pickerValue}>{`${symbol} ${currency}`}</Text>
+                {locked ? null : <Icon name="chevron-down" size={16} color={colors.tertiaryLabel} />}
+              </Pressable>
+              {cash ? null : (
                 <>
-                  <View style={form.pickerRow}>
-                    <View style={form.pickerCopy}>
-                      <Text style={form.pickerLabel}>{interest.cycle}</Text>
-                      <SegmentedControl options={INTEREST_CYCLES.map((cycle) => ({ value: cycle, label: interest.cycles[cycle] }))} value={values.cycle} onChange={(cycle) => set({ cycle: cycle as AccountForm['cycle'] })} />
-                    </View>
-                  </View>
-                  <DateField label={interest.firstDate} value={values.firstDate} hint={interest.firstDateHint} error={validation.error('firstDate')} onPress={() => setDateOpen(true)} last style={DATE_ROW_INSET} />
+                  <FormField label={texts.institution} value={values.institution} onChangeText={(institution) => set({ institution })} placeholder={texts.institutionPlaceholder} />
+                  <FormField
+                    label={texts.cardTail}
+                    value={values.accountHint}
+                    onChangeText={(accountHint) => set({ accountHint })}
+                    placeholder={texts.cardTailPlaceholder}
+                    keyboardType="number-pad"
+                    maxLength={6}
+                    last
+                  />
                 </>
-              ) : null}
+              )}
             </View>
-            <Text style={[form.previewHint, FOOTNOTE_INSET]}>{interest.hint}</Text>
+            <Text style={[form.previewHint, FOOTNOTE_INSET]}>{values.type === 'investment_account' ? texts.investmentCashHint : editing ? '' : texts.openingBalanceHint}</Text>
           </View>
-        ) : null}
-        {moreOpen ? (
           <View style={form.section}>
+            <Text style={form.sectionLabel}>{texts.usageSection}</Text>
             <View style={form.card}>
-              <FormField label={texts.note} value={values.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last />
+              <SwitchRow title={texts.paymentSourceTitle} subtitle={texts.paymentSourceSubtitle} value={values.paymentEnabled} onChange={(paymentEnabled) => set({ paymentEnabled })} />
+              <SwitchRow title={texts.inNetWorthTitle} subtitle={texts.inNetWorthSubtitle} value={values.includeInNetWorth} onChange={(includeInNetWorth) => set({ includeInNetWorth })} last />
             </View>
           </View>
-        ) : null}
-        {editing && account ? <AccountManageSection account={account} accent={colors.primary} symbol={symbol} /> : null}
-        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
-        <ActionButton label={editing ? texts.saveChanges : texts.addAccount} onPress={save} pending={saving} disabled={saving} haptic="none" />
-      </KeyboardInsetScrollView>
+          <Pressable accessibilityRole="button" accessibilityLabel={texts.more} accessibilityState={{ expanded: moreOpen }} onPress={() => setMoreChoice(!moreOpen)} style={[form.pickerRowLast, { justifyContent: 'center' }]}>
+            <Text style={form.pickerLabel}>{texts.more}</Text>
+            <Icon name={moreOpen ? 'chevron-up' : 'chevron-down'} size={14} color={colors.secondaryLabel} />
+          </Pressable>
+          {moreOpen && !cash ? (
+            <View style={form.section}>
+              <Text style={form.sectionLabel}>{interest.section}</Text>
+              <View style={form.card}>
+                <FormField
+                  label={interest.rate}
+                  value={values.rateText}
+                  onChangeText={(rateText) => set({ rateText })}
+                  keyboardType="decimal-pad"
+                  placeholder={interest.ratePlaceholder}
+                  error={validation.error('rate')}
+                  inputRef={validation.inputRef('rate')}
+                  last={!interestOn}
+                />
+                {interestOn ? (
+                  <>
+                    <View style={form.pickerRow}>
+                      <View style={form.pickerCopy}>
+                        <Text style={form.pickerLabel}>{interest.cycle}</Text>
+                        <SegmentedControl options={INTEREST_CYCLES.map((cycle) => ({ value: cycle, label: interest.cycles[cycle] }))} value={values.cycle} onChange={(cycle) => set({ cycle: cycle as AccountForm['cycle'] })} />
+                      </View>
+                    </View>
+                    <DateField label={interest.firstDate} value={values.firstDate} hint={interest.firstDateHint} error={validation.error('firstDate')} onPress={() => setDateOpen(true)} last style={DATE_ROW_INSET} />
+                  </>
+                ) : null}
+              </View>
+              <Text style={[form.previewHint, FOOTNOTE_INSET]}>{interest.hint}</Text>
+            </View>
+          ) : null}
+          {moreOpen ? (
+            <View style={form.section}>
+              <View style={form.card}>
+                <FormField label={texts.note} value={values.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last />
+              </View>
+            </View>
+          ) : null}
+          {editing && account ? <AccountManageSection account={account} accent={colors.primary} symbol={symbol} /> : null}
+          <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
+          <ActionButton label={editing ? texts.saveChanges : texts.addAccount} onPress={save} pending={saving} disabled={saving} haptic="none" />
+        </KeyboardInsetScrollView>
+      </EnterChain>
       <AnchoredMenu
         visible={currencyOpen}
         anchorRef={currencyAnchor}

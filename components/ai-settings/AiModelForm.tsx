@@ -5,6 +5,7 @@ import { isLLMProvider, PROVIDER_ORDER, PROVIDER_PRESETS, providerSupportsVision
 import { useI18n } from '../../hooks/useI18n';
 import type { StringCatalog } from '../../localization';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { FormField } from '../forms/FormField';
 import { Icon } from '../Icon';
 import { TextInput } from '../TextInput';
@@ -63,141 +64,143 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
     .join(' · ');
 
   return (
-    <View style={styles.section}>
-      <Text style={styles.title}>{editing ? texts.form.editTitle : texts.form.addTitle}</Text>
-      <Text style={styles.subtitle}>{editing ? texts.form.editSubtitle : texts.form.addSubtitle}</Text>
-      <View style={styles.card}>
-        <FormField
-          label={texts.form.name}
-          value={fields.name}
-          onChangeText={(name) => form.patch({ name })}
-          placeholder={profileLine(fields.provider, fields.model, texts.form.modelFallback)}
-          autoCorrect={false}
-        />
-        <View style={[styles.block, styles.divided]}>
-          <Text style={styles.label}>{texts.form.provider}</Text>
-          <View style={styles.chips}>
-            {PROVIDER_ORDER.map((key) => {
-              const chosen = key === fields.provider;
-              return (
-                <Pressable
-                  key={key}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: chosen }}
-                  accessibilityLabel={PROVIDER_PRESETS[key].label}
-                  onPress={() => form.chooseProvider(key)}
-                  style={[styles.chip, chosen && { backgroundColor: colors.primary }]}
-                >
-                  <Text style={[styles.chipText, chosen && { color: colors.onAccent }]}>{PROVIDER_PRESETS[key].label}</Text>
-                </Pressable>
-              );
-            })}
+    <EnterChain onSubmit={onSave}>
+      <View style={styles.section}>
+        <Text style={styles.title}>{editing ? texts.form.editTitle : texts.form.addTitle}</Text>
+        <Text style={styles.subtitle}>{editing ? texts.form.editSubtitle : texts.form.addSubtitle}</Text>
+        <View style={styles.card}>
+          <FormField
+            label={texts.form.name}
+            value={fields.name}
+            onChangeText={(name) => form.patch({ name })}
+            placeholder={profileLine(fields.provider, fields.model, texts.form.modelFallback)}
+            autoCorrect={false}
+          />
+          <View style={[styles.block, styles.divided]}>
+            <Text style={styles.label}>{texts.form.provider}</Text>
+            <View style={styles.chips}>
+              {PROVIDER_ORDER.map((key) => {
+                const chosen = key === fields.provider;
+                return (
+                  <Pressable
+                    key={key}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: chosen }}
+                    accessibilityLabel={PROVIDER_PRESETS[key].label}
+                    onPress={() => form.chooseProvider(key)}
+                    style={[styles.chip, chosen && { backgroundColor: colors.primary }]}
+                  >
+                    <Text style={[styles.chipText, chosen && { color: colors.onAccent }]}>{PROVIDER_PRESETS[key].label}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
-        </View>
-        <View style={[styles.block, styles.divided]}>
-          <Text style={styles.label}>{texts.form.model}</Text>
-          {freeText ? (
+          <View style={[styles.block, styles.divided]}>
+            <Text style={styles.label}>{texts.form.model}</Text>
+            {freeText ? (
+              <View style={styles.inlineRow}>
+                <TextInput
+                  style={[styles.field, styles.flex]}
+                  value={fields.model}
+                  onChangeText={(model) => form.patch({ model })}
+                  placeholder={fixedList ? texts.form.customModelPlaceholder : texts.form.modelPlaceholder}
+                  placeholderTextColor={colors.placeholder}
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  accessibilityLabel={texts.form.model}
+                />
+                {fixedList ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel={texts.form.pickFromList} onPress={onOpenSheet} hitSlop={8} style={styles.iconButton}>
+                    <Icon name="chevron-down" size={16} color={colors.secondaryLabel} />
+                  </Pressable>
+                ) : null}
+              </View>
+            ) : (
+              <Pressable accessibilityRole="button" accessibilityLabel={`${texts.form.model}, ${fields.model || texts.form.chooseModel}`} onPress={onOpenSheet} style={styles.inlineRow}>
+                <Text style={[styles.pickerText, !fields.model && { color: colors.placeholder }]}>{fields.model || texts.form.chooseModel}</Text>
+                <Icon name="chevron-down" size={16} color={colors.secondaryLabel} />
+              </Pressable>
+            )}
+            {errorOn('model') ? <Text style={styles.error} accessibilityRole="alert">{errorOn('model')}</Text> : null}
+          </View>
+          {fields.provider === 'custom' ? (
+            <FormField
+              label={texts.form.baseUrl}
+              value={fields.baseUrl}
+              onChangeText={(baseUrl) => form.patch({ baseUrl })}
+              placeholder={ENDPOINT_PLACEHOLDER}
+              keyboardType="url"
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={errorOn('baseUrl')}
+            />
+          ) : null}
+          <View style={styles.block}>
+            <Text style={styles.label}>API Key</Text>
             <View style={styles.inlineRow}>
               <TextInput
                 style={[styles.field, styles.flex]}
-                value={fields.model}
-                onChangeText={(model) => form.patch({ model })}
-                placeholder={fixedList ? texts.form.customModelPlaceholder : texts.form.modelPlaceholder}
+                value={fields.apiKey}
+                onChangeText={(apiKey) => form.patch({ apiKey })}
+                placeholder={KEY_PLACEHOLDER}
                 placeholderTextColor={colors.placeholder}
+                secureTextEntry={!form.keyShown}
                 autoCapitalize="none"
                 autoCorrect={false}
-                accessibilityLabel={texts.form.model}
+                accessibilityLabel="API Key"
               />
-              {fixedList ? (
-                <Pressable accessibilityRole="button" accessibilityLabel={texts.form.pickFromList} onPress={onOpenSheet} hitSlop={8} style={styles.iconButton}>
-                  <Icon name="chevron-down" size={16} color={colors.secondaryLabel} />
-                </Pressable>
-              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={form.keyShown ? strings.common.a11y.hideKey : strings.common.a11y.showKey}
+                onPress={() => form.setKeyShown(!form.keyShown)}
+                hitSlop={8}
+                style={styles.iconButton}
+              >
+                <Icon name={form.keyShown ? 'eye-off' : 'eye'} size={16} color={colors.secondaryLabel} />
+              </Pressable>
             </View>
-          ) : (
-            <Pressable accessibilityRole="button" accessibilityLabel={`${texts.form.model}, ${fields.model || texts.form.chooseModel}`} onPress={onOpenSheet} style={styles.inlineRow}>
-              <Text style={[styles.pickerText, !fields.model && { color: colors.placeholder }]}>{fields.model || texts.form.chooseModel}</Text>
-              <Icon name="chevron-down" size={16} color={colors.secondaryLabel} />
-            </Pressable>
-          )}
-          {errorOn('model') ? <Text style={styles.error} accessibilityRole="alert">{errorOn('model')}</Text> : null}
-        </View>
-        {fields.provider === 'custom' ? (
-          <FormField
-            label={texts.form.baseUrl}
-            value={fields.baseUrl}
-            onChangeText={(baseUrl) => form.patch({ baseUrl })}
-            placeholder={ENDPOINT_PLACEHOLDER}
-            keyboardType="url"
-            autoCapitalize="none"
-            autoCorrect={false}
-            error={errorOn('baseUrl')}
-          />
-        ) : null}
-        <View style={styles.block}>
-          <Text style={styles.label}>API Key</Text>
-          <View style={styles.inlineRow}>
-            <TextInput
-              style={[styles.field, styles.flex]}
-              value={fields.apiKey}
-              onChangeText={(apiKey) => form.patch({ apiKey })}
-              placeholder={KEY_PLACEHOLDER}
-              placeholderTextColor={colors.placeholder}
-              secureTextEntry={!form.keyShown}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel="API Key"
-            />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={form.keyShown ? strings.common.a11y.hideKey : strings.common.a11y.showKey}
-              onPress={() => form.setKeyShown(!form.keyShown)}
-              hitSlop={8}
-              style={styles.iconButton}
-            >
-              <Icon name={form.keyShown ? 'eye-off' : 'eye'} size={16} color={colors.secondaryLabel} />
-            </Pressable>
+            {errorOn('apiKey') ? (
+              <Text style={styles.error} accessibilityRole="alert">{errorOn('apiKey')}</Text>
+            ) : keyMissing && fields.apiKey.trim() === '' ? (
+              <Text style={styles.warning}>{texts.form.keyMissing}</Text>
+            ) : null}
           </View>
-          {errorOn('apiKey') ? (
-            <Text style={styles.error} accessibilityRole="alert">{errorOn('apiKey')}</Text>
-          ) : keyMissing && fields.apiKey.trim() === '' ? (
-            <Text style={styles.warning}>{texts.form.keyMissing}</Text>
-          ) : null}
         </View>
-      </View>
-      <View style={styles.capability}>
-        <Icon name={vision ? 'photo' : 'note'} size={14} color={vision ? colors.success : colors.secondaryLabel} />
-        <Text style={styles.subtitle}>{capability}</Text>
-      </View>
-      <ActionButton
-        variant="secondary"
-        icon="wifi"
-        label={texts.form.test}
-        pendingLabel={texts.form.testing}
-        pending={test.kind === 'running'}
-        disabled={saving}
-        onPress={() => void form.runTest()}
-      />
-      {test.kind === 'ok' || test.kind === 'weak' || test.kind === 'failed' ? (
-        <View style={[styles.result, test.kind === 'failed' && { backgroundColor: colors.fillTertiary }]} accessibilityLiveRegion="polite">
-          <Icon name={test.kind === 'ok' ? 'check-circle' : 'warning'} size={15} color={test.kind === 'ok' ? colors.success : test.kind === 'weak' ? colors.warning : colors.danger} />
-          <Text selectable style={[styles.resultText, { color: test.kind === 'ok' ? colors.success : test.kind === 'weak' ? colors.label : colors.dangerText }]}>
-            {test.text}
-          </Text>
+        <View style={styles.capability}>
+          <Icon name={vision ? 'photo' : 'note'} size={14} color={vision ? colors.success : colors.secondaryLabel} />
+          <Text style={styles.subtitle}>{capability}</Text>
         </View>
-      ) : test.kind === 'running' ? (
-        <ActivityIndicator size="small" />
-      ) : (
-        <Text style={styles.subtitle}>{texts.form.testHint}</Text>
-      )}
-      <View style={styles.actions}>
-        {hasProfiles ? <ActionButton style={styles.flex} variant="secondary" label={strings.common.cancel} disabled={saving || deleting} onPress={form.close} /> : null}
-        <ActionButton style={styles.flex} label={editing ? texts.form.saveAndUse : texts.form.addAndUse} pending={saving} onPress={onSave} />
+        <ActionButton
+          variant="secondary"
+          icon="wifi"
+          label={texts.form.test}
+          pendingLabel={texts.form.testing}
+          pending={test.kind === 'running'}
+          disabled={saving}
+          onPress={() => void form.runTest()}
+        />
+        {test.kind === 'ok' || test.kind === 'weak' || test.kind === 'failed' ? (
+          <View style={[styles.result, test.kind === 'failed' && { backgroundColor: colors.fillTertiary }]} accessibilityLiveRegion="polite">
+            <Icon name={test.kind === 'ok' ? 'check-circle' : 'warning'} size={15} color={test.kind === 'ok' ? colors.success : test.kind === 'weak' ? colors.warning : colors.danger} />
+            <Text selectable style={[styles.resultText, { color: test.kind === 'ok' ? colors.success : test.kind === 'weak' ? colors.label : colors.dangerText }]}>
+              {test.text}
+            </Text>
+          </View>
+        ) : test.kind === 'running' ? (
+          <ActivityIndicator size="small" />
+        ) : (
+          <Text style={styles.subtitle}>{texts.form.testHint}</Text>
+        )}
+        <View style={styles.actions}>
+          {hasProfiles ? <ActionButton style={styles.flex} variant="secondary" label={strings.common.cancel} disabled={saving || deleting} onPress={form.close} /> : null}
+          <ActionButton style={styles.flex} label={editing ? texts.form.saveAndUse : texts.form.addAndUse} pending={saving} onPress={onSave} />
+        </View>
+        {editing && fields.editingId ? (
+          <ActionButton variant="destructive" icon="trash" label={texts.form.deleteModel} pendingLabel={texts.form.deleting} pending={deleting} onPress={onDelete} />
+        ) : null}
       </View>
-      {editing && fields.editingId ? (
-        <ActionButton variant="destructive" icon="trash" label={texts.form.deleteModel} pendingLabel={texts.form.deleting} pending={deleting} onPress={onDelete} />
-      ) : null}
-    </View>
+    </EnterChain>
   );
 }
 

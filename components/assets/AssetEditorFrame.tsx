@@ -17,6 +17,7 @@ import { useLedgerContext } from '../../hooks/useLedgerContext';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import type { LookForm } from '../../src/domain/assetForms';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { FormFeedback } from '../forms/FormFeedback';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
@@ -90,9 +91,11 @@ export function AssetEditorFrame({ title, ledgerId, onBack, feedback, buttonLabe
     <Screen>
       <CompactScreenHeader title={title} subtitle={context} onBack={onBack} />
       <KeyboardAwareView style={styles.fill}>
-        <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
-          {children}
-        </KeyboardInsetScrollView>
+        <EnterChain onSubmit={onSave}>
+          <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+            {children}
+          </KeyboardInsetScrollView>
+        </EnterChain>
       </KeyboardAwareView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + Spacing.sm }]}>
         <FormFeedback message={feedback} />

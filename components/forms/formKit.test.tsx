@@ -3,7 +3,9 @@ import { createRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput as NativeTextInput } from 'react-native';
 
 import { useAppStore } from '../../src/store/appStore';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { EditableTile } from './EditableTile';
+import { EnterChain, EnterChainBoundary } from './EnterChain';
 import { FormFeedback } from './FormFeedback';
 import { FormField } from './FormField';
 import { FormPreview } from './FormPreview';
@@ -276,5 +278,74 @@ describe('preview tile and name field', () => {
     fireEvent.changeText(field, 'Chase');
     expect(screen.queryByText('e.g. Chase, HSBC', { includeHiddenElements: true })).toBeNull();
     focus.mockRestore();
+  });
+});
+
+describe('Enter chain', () => {
+  // The platform fields share one stand-in focus: which field it was asked of tells them apart.
+  const focusedFields = (ref: { current: NativeTextInput | null }) => (jest.mocked(ref.current!.focus).mock.contexts as unknown[]);
+  beforeEach(() => jest.clearAllMocks());
+
+  it('moves from each field to the next, skips a read-only one, and submits from the last', () => {
+    const submit = jest.fn();
+    const amountRef = createRef<NativeTextInput>();
+    const feeRef = createRef<NativeTextInput>();
+    render(
+      <EnterChain onSubmit={submit}>
+        <TextInput accessibilityLabel="Name" />
+        <TextInput accessibilityLabel="Locked" editable={false} />
+        <FormField label="Amount" inputRef={amountRef} />
+        <TextInput accessibilityLabel="Fee" ref={feeRef} />
+      </EnterChain>,
+    );
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    expect(focusedFields(amountRef)).toEqual([amountRef.current]);
+    fireEvent(screen.getByLabelText('Amount'), 'submitEditing');
+    expect(focusedFields(feeRef)).toEqual([amountRef.current, feeRef.current]);
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent(screen.getByLabelText('Fee'), 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Fee').props.blurOnSubmit).toBe(false);
+  });
+
+  it('leaves a field its own Enter, while it still follows the field before it', () => {
+    const submit = jest.fn();
+    const own = jest.fn();
+    const codeRef = createRef<NativeTextInput>();
+    render(
+      <EnterChain onSubmit={submit}>
+        <TextInput accessibilityLabel="Search" {...enterKeepsFocus} />
+        <TextInput accessibilityLabel="Name" />
+        <TextInput accessibilityLabel="Code" ref={codeRef} onSubmitEditing={own} />
+      </EnterChain>,
+    );
+    fireEvent(screen.getByLabelText('Search'), 'submitEditing');
+    expect(focusedFields(codeRef)).toEqual([]);
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    expect(focusedFields(codeRef)).toEqual([codeRef.current]);
+    fireEvent(screen.getByLabelText('Code'), 'submitEditing');
+    expect(own).toHaveBeenCalledTimes(1);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('keeps the fields of a layer drawn over the form out of its chain', () => {
+    const form = jest.fn();
+    const layer = jest.fn();
+    render(
+      <EnterChain onSubmit={form}>
+        <TextInput accessibilityLabel="Name" />
+        <EnterChainBoundary>
+          <EnterChain onSubmit={layer}>
+            <TextInput accessibilityLabel="Logo address" />
+          </EnterChain>
+          <TextInput accessibilityLabel="Colour" />
+        </EnterChainBoundary>
+      </EnterChain>,
+    );
+    fireEvent(screen.getByLabelText('Name'), 'submitEditing');
+    expect(form).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByLabelText('Logo address'), 'submitEditing');
+    expect(layer).toHaveBeenCalledTimes(1);
+    expect(screen.getByLabelText('Colour').props.onSubmitEditing).toBeUndefined();
   });
 });

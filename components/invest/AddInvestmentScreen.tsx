@@ -16,6 +16,7 @@ import type { SymbolSearchResult } from '../../src/services/marketData/marketRec
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { normalizeSymbolQuery } from '../../src/services/marketData/symbolSearch';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { FormFeedback } from '../forms/FormFeedback';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
@@ -27,7 +28,7 @@ import { DateField } from '../pickers/DateField';
 import { QueryState } from '../query/QueryState';
 import { ReadOnlyNotice } from '../screen/ReadOnlyNotice';
 import { Screen } from '../screen/Screen';
-import { TextInput } from '../TextInput';
+import { TextInput, enterKeepsFocus } from '../TextInput';
 import { placeholderEllipsis } from '../textInputSizing';
 import { Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { BusyMark, CustodianSheet, EstimateBlock, QuoteCard, SearchResults } from './addInvestmentParts';
@@ -103,168 +104,171 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
   return (
     <Screen>
       <CompactScreenHeader title={editing ? texts.titleEdit : texts.titleAdd} subtitle={context} onBack={() => guard.requestClose(goBack)} />
-      <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {editing ? (
-          <View style={form.section}>
-            <Text style={form.sectionLabel}>{texts.lockedSection}</Text>
-            <View style={[form.card, styles.locked]}>
-              <Icon name="lock" size={16} color={colors.secondaryLabel} />
-              <View style={styles.grow}>
-                <Text style={styles.lockedCode}>{displaySymbol(state.symbol) || position?.identifier || texts.unboundCode}</Text>
-                <Text style={styles.hint}>{texts.lockedHint}</Text>
+      <EnterChain onSubmit={screen.save}>
+        <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {editing ? (
+            <View style={form.section}>
+              <Text style={form.sectionLabel}>{texts.lockedSection}</Text>
+              <View style={[form.card, styles.locked]}>
+                <Icon name="lock" size={16} color={colors.secondaryLabel} />
+                <View style={styles.grow}>
+                  <Text style={styles.lockedCode}>{displaySymbol(state.symbol) || position?.identifier || texts.unboundCode}</Text>
+                  <Text style={styles.hint}>{texts.lockedHint}</Text>
+                </View>
               </View>
             </View>
-          </View>
-        ) : (
-          <View style={form.section}>
-            <Text style={form.sectionLabel}>{texts.searchSection}</Text>
-            <View style={[form.card, styles.searchRow]}>
-              <Icon name="search" size={16} color={colors.secondaryLabel} />
-              <TextInput
-                // The security has no field of its own: a save refused for the lack of one starts the search here.
-                ref={validation.inputRef('symbol')}
-                value={state.searchText}
-                onChangeText={(text) => dispatch({ type: 'search', text })}
-                placeholder={texts.searchPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                accessibilityLabel={texts.searchSection}
-                style={[styles.searchInput, placeholderEllipsis]}
-              />
-              <BusyMark busy={search.isFetching || screen.quoting} />
+          ) : (
+            <View style={form.section}>
+              <Text style={form.sectionLabel}>{texts.searchSection}</Text>
+              <View style={[form.card, styles.searchRow]}>
+                <Icon name="search" size={16} color={colors.secondaryLabel} />
+                <TextInput
+                  // The security has no field of its own: a save refused for the lack of one starts the search here.
+                  ref={validation.inputRef('symbol')}
+                  value={state.searchText}
+                  onChangeText={(text) => dispatch({ type: 'search', text })}
+                  placeholder={texts.searchPlaceholder}
+                  placeholderTextColor={colors.placeholder}
+                  autoCapitalize="characters"
+                  autoCorrect={false}
+                  accessibilityLabel={texts.searchSection}
+                  style={[styles.searchInput, placeholderEllipsis]}
+                  {...enterKeepsFocus}
+                />
+                <BusyMark busy={search.isFetching || screen.quoting} />
+              </View>
+              {!state.chosen && results.length > 0 ? <SearchResults results={results} onPick={screen.runQuote} /> : null}
+              {!state.chosen && normalized === '' ? (
+                <PressableScale
+                  style={[form.card, styles.featured]}
+                  accessibilityRole="button"
+                  accessibilityLabel={texts.featuredTitle}
+                  onPress={() => {
+                    Keyboard.dismiss();
+                    setSheet('featured');
+                  }}
+                >
+                  <View style={styles.grow}>
+                    <Text style={styles.featuredTitle}>{texts.featuredTitle}</Text>
+                    <Text style={styles.hint}>{texts.featuredSubtitle}</Text>
+                  </View>
+                  <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+                </PressableScale>
+              ) : null}
+              {showNotices && search.isError ? (
+                <PressableScale style={styles.notice} accessibilityRole="button" accessibilityLabel={texts.searchFailed} onPress={() => void search.refetch()}>
+                  <Text style={styles.warning}>
+                    {texts.searchFailed} {strings.common.dataState.retry}
+                  </Text>
+                </PressableScale>
+              ) : null}
+              {showNotices && search.isSuccess && results.length === 0 ? <Text style={styles.noticeText}>{texts.searchEmpty(state.debouncedQuery)}</Text> : null}
             </View>
-            {!state.chosen && results.length > 0 ? <SearchResults results={results} onPick={screen.runQuote} /> : null}
-            {!state.chosen && normalized === '' ? (
+          )}
+          {state.symbol ? <QuoteCard state={state} figures={figures} /> : null}
+          <View style={form.section}>
+            <Text style={form.sectionLabel}>{editing ? texts.infoSection : texts.initialSection}</Text>
+            <View style={form.card}>
+              <FormField
+                label={texts.displayName}
+                required
+                value={state.name}
+                onChangeText={(value) => dispatch({ type: 'field', field: 'name', value })}
+                placeholder={texts.displayNamePlaceholder}
+                last={editing}
+                {...fieldProps('name')}
+              />
+              {editing ? (
+                <View style={styles.infoRow}>
+                  <Text style={form.fieldLabel}>{texts.currentPosition}</Text>
+                  <Text style={styles.infoValue}>{texts.currentPositionValue(state.quantityText, state.costText, state.currency, unit)}</Text>
+                </View>
+              ) : (
+                <>
+                  <FormField
+                    label={unit ? texts.quantityIn(unit) : texts.quantity}
+                    value={state.quantityText}
+                    onChangeText={(value) => dispatch({ type: 'field', field: 'quantityText', value })}
+                    keyboardType="decimal-pad"
+                    placeholder="0"
+                    {...fieldProps('quantity')}
+                  />
+                  <FormField
+                    label={texts.averageCost(figures.priceUnit)}
+                    value={state.costText}
+                    onChangeText={(value) => dispatch({ type: 'field', field: 'costText', value })}
+                    keyboardType="decimal-pad"
+                    placeholder="0.00"
+                    {...fieldProps('cost')}
+                  />
+                  <FormField
+                    label={texts.fee(state.currency)}
+                    value={state.feeText}
+                    onChangeText={(value) => dispatch({ type: 'field', field: 'feeText', value })}
+                    keyboardType="decimal-pad"
+                    placeholder={texts.optionalAmountPlaceholder}
+                    {...fieldProps('fee')}
+                  />
+                  <DateField label={texts.buyDate} value={state.buyDate} active={sheet === 'date'} onPress={() => setSheet('date')} last style={styles.dateRow} />
+                </>
+              )}
+            </View>
+          </View>
+          {state.symbol ? (
+            <View style={form.section}>
+              <Text style={form.sectionLabel}>{texts.displaySection}</Text>
+              <View style={form.card}>
+                <SecurityLogoPicker
+                  symbol={state.symbol}
+                  name={state.name.trim() || state.symbol}
+                  logo={state.logo}
+                  providerLogoUrl={state.chosen?.logoUrl}
+                  onChange={(path) => dispatch({ type: 'logoChosen', path })}
+                />
+              </View>
+            </View>
+          ) : null}
+          {!editing && figures.quantity > 0 && figures.unitCost > 0 && figures.holdable ? <EstimateBlock figures={figures} currency={state.currency} /> : null}
+          <View style={form.section}>
+            <Text style={form.sectionLabel}>{texts.accountNote}</Text>
+            <View style={form.card}>
               <PressableScale
-                style={[form.card, styles.featured]}
+                style={form.pickerRow}
                 accessibilityRole="button"
-                accessibilityLabel={texts.featuredTitle}
-                onPress={() => {
-                  Keyboard.dismiss();
-                  setSheet('featured');
-                }}
+                accessibilityLabel={`${texts.custodian}, ${custodianName ?? texts.custodianPlaceholder}`}
+                onPress={() => setSheet('custodian')}
               >
-                <View style={styles.grow}>
-                  <Text style={styles.featuredTitle}>{texts.featuredTitle}</Text>
-                  <Text style={styles.hint}>{texts.featuredSubtitle}</Text>
+                <View style={form.pickerCopy}>
+                  <Text style={form.pickerLabel}>{texts.custodian}</Text>
+                  <Text style={custodianName ? form.pickerValue : form.pickerPlaceholder} numberOfLines={1}>
+                    {custodianName ?? texts.custodianPlaceholder}
+                  </Text>
                 </View>
                 <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
               </PressableScale>
-            ) : null}
-            {showNotices && search.isError ? (
-              <PressableScale style={styles.notice} accessibilityRole="button" accessibilityLabel={texts.searchFailed} onPress={() => void search.refetch()}>
-                <Text style={styles.warning}>
-                  {texts.searchFailed} {strings.common.dataState.retry}
-                </Text>
-              </PressableScale>
-            ) : null}
-            {showNotices && search.isSuccess && results.length === 0 ? <Text style={styles.noticeText}>{texts.searchEmpty(state.debouncedQuery)}</Text> : null}
-          </View>
-        )}
-        {state.symbol ? <QuoteCard state={state} figures={figures} /> : null}
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{editing ? texts.infoSection : texts.initialSection}</Text>
-          <View style={form.card}>
-            <FormField
-              label={texts.displayName}
-              required
-              value={state.name}
-              onChangeText={(value) => dispatch({ type: 'field', field: 'name', value })}
-              placeholder={texts.displayNamePlaceholder}
-              last={editing}
-              {...fieldProps('name')}
-            />
-            {editing ? (
-              <View style={styles.infoRow}>
-                <Text style={form.fieldLabel}>{texts.currentPosition}</Text>
-                <Text style={styles.infoValue}>{texts.currentPositionValue(state.quantityText, state.costText, state.currency, unit)}</Text>
-              </View>
-            ) : (
-              <>
-                <FormField
-                  label={unit ? texts.quantityIn(unit) : texts.quantity}
-                  value={state.quantityText}
-                  onChangeText={(value) => dispatch({ type: 'field', field: 'quantityText', value })}
-                  keyboardType="decimal-pad"
-                  placeholder="0"
-                  {...fieldProps('quantity')}
+              {!editing && state.custodian ? (
+                <CashSettleRow
+                  title={cash.settleOpening}
+                  hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(settled, state.currency)) : cash.settleOffHint}
+                  hintSentence={
+                    state.settle ? { phrase: cash.settleOpeningHint, value: settled, symbol: currencySymbol(state.currency), text: formatQuoteAmount(settled, state.currency) } : null
+                  }
+                  value={state.settle}
+                  onValueChange={(on) => dispatch({ type: 'settle', on })}
                 />
-                <FormField
-                  label={texts.averageCost(figures.priceUnit)}
-                  value={state.costText}
-                  onChangeText={(value) => dispatch({ type: 'field', field: 'costText', value })}
-                  keyboardType="decimal-pad"
-                  placeholder="0.00"
-                  {...fieldProps('cost')}
-                />
-                <FormField
-                  label={texts.fee(state.currency)}
-                  value={state.feeText}
-                  onChangeText={(value) => dispatch({ type: 'field', field: 'feeText', value })}
-                  keyboardType="decimal-pad"
-                  placeholder={texts.optionalAmountPlaceholder}
-                  {...fieldProps('fee')}
-                />
-                <DateField label={texts.buyDate} value={state.buyDate} active={sheet === 'date'} onPress={() => setSheet('date')} last style={styles.dateRow} />
-              </>
-            )}
-          </View>
-        </View>
-        {state.symbol ? (
-          <View style={form.section}>
-            <Text style={form.sectionLabel}>{texts.displaySection}</Text>
-            <View style={form.card}>
-              <SecurityLogoPicker
-                symbol={state.symbol}
-                name={state.name.trim() || state.symbol}
-                logo={state.logo}
-                providerLogoUrl={state.chosen?.logoUrl}
-                onChange={(path) => dispatch({ type: 'logoChosen', path })}
+              ) : null}
+              <FormField
+                label={texts.note}
+                value={state.note}
+                onChangeText={(value) => dispatch({ type: 'field', field: 'note', value })}
+                placeholder={texts.optional}
+                multiline
+                last
               />
             </View>
           </View>
-        ) : null}
-        {!editing && figures.quantity > 0 && figures.unitCost > 0 && figures.holdable ? <EstimateBlock figures={figures} currency={state.currency} /> : null}
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{texts.accountNote}</Text>
-          <View style={form.card}>
-            <PressableScale
-              style={form.pickerRow}
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.custodian}, ${custodianName ?? texts.custodianPlaceholder}`}
-              onPress={() => setSheet('custodian')}
-            >
-              <View style={form.pickerCopy}>
-                <Text style={form.pickerLabel}>{texts.custodian}</Text>
-                <Text style={custodianName ? form.pickerValue : form.pickerPlaceholder} numberOfLines={1}>
-                  {custodianName ?? texts.custodianPlaceholder}
-                </Text>
-              </View>
-              <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
-            </PressableScale>
-            {!editing && state.custodian ? (
-              <CashSettleRow
-                title={cash.settleOpening}
-                hint={state.settle ? cash.settleOpeningHint(formatQuoteAmount(settled, state.currency)) : cash.settleOffHint}
-                hintSentence={
-                  state.settle ? { phrase: cash.settleOpeningHint, value: settled, symbol: currencySymbol(state.currency), text: formatQuoteAmount(settled, state.currency) } : null
-                }
-                value={state.settle}
-                onValueChange={(on) => dispatch({ type: 'settle', on })}
-              />
-            ) : null}
-            <FormField
-              label={texts.note}
-              value={state.note}
-              onChangeText={(value) => dispatch({ type: 'field', field: 'note', value })}
-              placeholder={texts.optional}
-              multiline
-              last
-            />
-          </View>
-        </View>
-      </KeyboardInsetScrollView>
+        </KeyboardInsetScrollView>
+      </EnterChain>
       <View style={styles.footer}>
         <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
         <ActionButton

@@ -12,6 +12,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
 import { amountFieldText } from '../../src/domain/formatMoney';
+import { EnterChain } from '../forms/EnterChain';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -97,34 +98,36 @@ function DividendForm({ data }: { data: TradeScreenData }) {
   return (
     <Screen>
       <CompactScreenHeader title={cash.dividendTitle} subtitle={context} onBack={() => guard.requestClose(goBack)} />
-      <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PositionCard position={position} />
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{trade.sectionTitle}</Text>
-          <View style={form.card}>
-            <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('amount')} />
-            <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('tax')} />
-            <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
-            <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
+      <EnterChain onSubmit={confirm}>
+        <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PositionCard position={position} />
+          <View style={form.section}>
+            <Text style={form.sectionLabel}>{trade.sectionTitle}</Text>
+            <View style={form.card}>
+              <FormField label={cash.dividendAmount(currency)} value={amount} onChangeText={setAmount} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('amount')} />
+              <FormField label={cash.dividendTax(currency)} value={tax} onChangeText={setTax} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('tax')} />
+              <DateField label={cash.dividendDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
+              <FormField label={trade.note} value={note} onChangeText={setNote} placeholder={trade.optional} multiline last />
+            </View>
           </View>
-        </View>
-        {figures.shown ? (
-          <View style={[form.card, styles.received]}>
-            <Text style={styles.label}>{cash.dividendReceived}</Text>
-            <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>
-          </View>
-        ) : null}
-        <CashSection
-          custodian={data.custodian}
-          title={cash.settleDividend}
-          settle={settle}
-          onSettle={setSettle}
-          after={after}
-          shown={figures.shown}
-          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
-        />
-        <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
-      </KeyboardInsetScrollView>
+          {figures.shown ? (
+            <View style={[form.card, styles.received]}>
+              <Text style={styles.label}>{cash.dividendReceived}</Text>
+              <Text style={[styles.value, { color: figures.taxTooHigh ? colors.danger : colors.success }]}>{formatQuoteAmount(figures.received, currency)}</Text>
+            </View>
+          ) : null}
+          <CashSection
+            custodian={data.custodian}
+            title={cash.settleDividend}
+            settle={settle}
+            onSettle={setSettle}
+            after={after}
+            shown={figures.shown}
+            ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
+          />
+          <Text style={styles.hint}>{dividendHint(Boolean(data.custodian), settle, cash)}</Text>
+        </KeyboardInsetScrollView>
+      </EnterChain>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={cash.dividendConfirm} pending={record.isPending} onPress={confirm} />
       <PastDatePicker visible={picking} title={cash.dividendDate} value={date} onPick={setDate} onClose={() => setPicking(false)} />
     </Screen>

@@ -13,6 +13,7 @@ import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDispla
 import { amountFieldText } from '../../src/domain/formatMoney';
 import { groupedQuantityText, quantityText } from '../../src/domain/positionMath';
 import { FitAmount, FitFigure, type FigureAmount } from '../display/FitAmount';
+import { EnterChain } from '../forms/EnterChain';
 import { FormField } from '../forms/FormField';
 import { useFormStyles } from '../forms/useFormStyles';
 import { useFormValidation } from '../forms/useFormValidation';
@@ -122,67 +123,69 @@ function TradeForm({ data, type, title }: { data: TradeScreenData; type: TradeTy
   return (
     <Screen>
       <CompactScreenHeader title={title} subtitle={context} onBack={() => guard.requestClose(goBack)} />
-      <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PositionCard
-          position={position}
-          rightWords={texts.holding(groupedQuantityText(position.quantity))}
-          rightWordsSize={Type.footnote.fontSize}
-          right={
-            <View style={styles.holding}>
-              <Text style={styles.holdingText}>{texts.holding(groupedQuantityText(position.quantity))}</Text>
-              {position.lastPrice ? (
-                <FitAmount value={position.lastPrice} symbol={currencySymbol(currency)} text={formatUnitPrice(position.lastPrice, currency)} style={[styles.meta, styles.price]} />
-              ) : (
-                <Text style={styles.meta}>{texts.noQuote}</Text>
-              )}
+      <EnterChain onSubmit={confirm}>
+        <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PositionCard
+            position={position}
+            rightWords={texts.holding(groupedQuantityText(position.quantity))}
+            rightWordsSize={Type.footnote.fontSize}
+            right={
+              <View style={styles.holding}>
+                <Text style={styles.holdingText}>{texts.holding(groupedQuantityText(position.quantity))}</Text>
+                {position.lastPrice ? (
+                  <FitAmount value={position.lastPrice} symbol={currencySymbol(currency)} text={formatUnitPrice(position.lastPrice, currency)} style={[styles.meta, styles.price]} />
+                ) : (
+                  <Text style={styles.meta}>{texts.noQuote}</Text>
+                )}
+              </View>
+            }
+          />
+          <View style={form.section}>
+            <Text style={form.sectionLabel}>{texts.sectionTitle}</Text>
+            <View style={form.card}>
+              <View>
+                <FormField label={texts.quantity} value={quantity} onChangeText={setQuantity} keyboardType="decimal-pad" placeholder="0" {...fieldProps('quantity')} />
+                {type === 'sell' ? (
+                  <PressableScale
+                    style={styles.all}
+                    accessibilityRole="button"
+                    accessibilityLabel={texts.all}
+                    onPress={() => {
+                      haptic('light');
+                      setQuantity(quantityText(position.quantity));
+                    }}
+                  >
+                    <Text style={styles.allText}>{texts.all}</Text>
+                  </PressableScale>
+                ) : null}
+              </View>
+              <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" selectTextOnFocus {...fieldProps('price')} />
+              <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('fee')} />
+              <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
+              <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />
             </View>
-          }
-        />
-        <View style={form.section}>
-          <Text style={form.sectionLabel}>{texts.sectionTitle}</Text>
-          <View style={form.card}>
-            <View>
-              <FormField label={texts.quantity} value={quantity} onChangeText={setQuantity} keyboardType="decimal-pad" placeholder="0" {...fieldProps('quantity')} />
-              {type === 'sell' ? (
-                <PressableScale
-                  style={styles.all}
-                  accessibilityRole="button"
-                  accessibilityLabel={texts.all}
-                  onPress={() => {
-                    haptic('light');
-                    setQuantity(quantityText(position.quantity));
-                  }}
-                >
-                  <Text style={styles.allText}>{texts.all}</Text>
-                </PressableScale>
-              ) : null}
+          </View>
+          {preview.shown ? (
+            <View style={[form.card, styles.preview]}>
+              <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} amount={moneyOf(preview.gross)} />
+              <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} amount={moneyOf(preview.f)} />
+              <Cell label={texts.quantityAfter} value={preview.after ? groupedQuantityText(preview.after.quantity) : '—'} />
+              <Cell label={lastCell.label} value={lastCell.value} amount={moneyOf(lastCell.amount)} color={lastCell.color} />
             </View>
-            <FormField label={texts.priceWithCurrency(currency)} value={price} onChangeText={setPrice} keyboardType="decimal-pad" placeholder="0.00" selectTextOnFocus {...fieldProps('price')} />
-            <FormField label={texts.feeWithCurrency(currency)} value={fee} onChangeText={setFee} keyboardType="decimal-pad" placeholder={amountFieldText(0, currency)} {...fieldProps('fee')} />
-            <DateField label={texts.tradeDate} value={date} text={date} active={picking} onPress={() => setPicking(true)} style={styles.dateRow} />
-            <FormField label={texts.note} value={note} onChangeText={setNote} placeholder={texts.optional} multiline last />
-          </View>
-        </View>
-        {preview.shown ? (
-          <View style={[form.card, styles.preview]}>
-            <Cell label={texts.grossAmount} value={formatQuoteAmount(preview.gross, currency)} amount={moneyOf(preview.gross)} />
-            <Cell label={texts.fee} value={formatQuoteAmount(preview.f, currency)} amount={moneyOf(preview.f)} />
-            <Cell label={texts.quantityAfter} value={preview.after ? groupedQuantityText(preview.after.quantity) : '—'} />
-            <Cell label={lastCell.label} value={lastCell.value} amount={moneyOf(lastCell.amount)} color={lastCell.color} />
-          </View>
-        ) : null}
-        <CashSection
-          custodian={data.custodian}
-          title={type === 'buy' ? cash.settleBuy : cash.settleSell}
-          settle={settle}
-          onSettle={setSettle}
-          after={after}
-          shown={preview.shown}
-          ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
-        />
-        {preview.error ? <Text style={styles.danger}>{preview.error}</Text> : null}
-        <Text style={styles.hint}>{texts.hint}</Text>
-      </KeyboardInsetScrollView>
+          ) : null}
+          <CashSection
+            custodian={data.custodian}
+            title={type === 'buy' ? cash.settleBuy : cash.settleSell}
+            settle={settle}
+            onSettle={setSettle}
+            after={after}
+            shown={preview.shown}
+            ledgerRate={ledgerRateNotice(currency, data.base, data.rates, strings.common.entryFeedback)}
+          />
+          {preview.error ? <Text style={styles.danger}>{preview.error}</Text> : null}
+          <Text style={styles.hint}>{texts.hint}</Text>
+        </KeyboardInsetScrollView>
+      </EnterChain>
       <TradeFooter message={validation.firstError ? validation.error(validation.firstError) : undefined} label={type === 'buy' ? texts.confirmBuy : texts.confirmSell} pending={record.isPending} onPress={confirm} />
       <PastDatePicker visible={picking} title={texts.tradeDate} value={date} onPick={setDate} onClose={() => setPicking(false)} />
     </Screen>

@@ -21,6 +21,7 @@ import type { IconPick } from '../pickers/iconPickerRules';
 import { TextInput, enterSubmits } from '../TextInput';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ModalToastLayer } from '../toast/ToastHost';
+import { EnterChainBoundary } from '../forms/EnterChain';
 import { showToast } from '../../src/store/toastStore';
 import { SecurityMark } from './SecurityMark';
 
@@ -130,63 +131,65 @@ export function SecurityLogoPicker({ symbol, name, logo, providerLogoUrl, onChan
         <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
       </PressableScale>
       <Modal visible={open} animationType="slide" presentationStyle="pageSheet" onRequestClose={() => setOpen(false)}>
-        <KeyboardAwareView style={[styles.sheet, { paddingTop: insets.top + Spacing.base, paddingBottom: insets.bottom + Spacing.base }]}>
-          <View ref={sheetRef} style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel={texts.cancel} onPress={() => setOpen(false)} hitSlop={8}>
-              <Text style={styles.cancel}>{texts.cancel}</Text>
-            </Pressable>
-            <Text style={styles.title} accessibilityRole="header">
-              {texts.title}
-            </Text>
-            <View style={styles.headerSide} />
-          </View>
-          <View style={styles.preview}>
-            <SecurityMark symbol={symbol} name={name} uri={logo} size={76} />
-          </View>
-          <View style={styles.card}>
-            <LogoAction icon="sync" title={texts.autoFetchTitle} subtitle={texts.autoFetchSubtitle} busy={busy === 'auto'} onPress={autoFetch} first />
-            <LogoAction icon="search" title={texts.appStoreTitle} subtitle={texts.appStoreSubtitle} onPress={openStore} />
-            <LogoAction icon="photo" title={texts.photoTitle} subtitle={texts.photoSubtitle} busy={busy === 'photo'} onPress={fromPhotos} />
-            <LogoAction icon="rotate" title={texts.resetTitle} subtitle={texts.resetSubtitle} onPress={() => choose(null)} />
-          </View>
-          <Text style={styles.sectionLabel}>{texts.imageUrl}</Text>
-          <View style={[styles.card, styles.urlCard]}>
-            <TextInput
-              value={url}
-              onChangeText={setUrl}
-              placeholder={texts.urlPlaceholder}
-              placeholderTextColor={colors.placeholder}
-              autoCapitalize="none"
-              autoCorrect={false}
-              keyboardType="url"
-              accessibilityLabel={texts.imageUrl}
-              style={styles.urlInput}
-              {...enterSubmits(() => urlReady && void download())}
+        <EnterChainBoundary>
+          <KeyboardAwareView style={[styles.sheet, { paddingTop: insets.top + Spacing.base, paddingBottom: insets.bottom + Spacing.base }]}>
+            <View ref={sheetRef} style={styles.header}>
+              <Pressable accessibilityRole="button" accessibilityLabel={texts.cancel} onPress={() => setOpen(false)} hitSlop={8}>
+                <Text style={styles.cancel}>{texts.cancel}</Text>
+              </Pressable>
+              <Text style={styles.title} accessibilityRole="header">
+                {texts.title}
+              </Text>
+              <View style={styles.headerSide} />
+            </View>
+            <View style={styles.preview}>
+              <SecurityMark symbol={symbol} name={name} uri={logo} size={76} />
+            </View>
+            <View style={styles.card}>
+              <LogoAction icon="sync" title={texts.autoFetchTitle} subtitle={texts.autoFetchSubtitle} busy={busy === 'auto'} onPress={autoFetch} first />
+              <LogoAction icon="search" title={texts.appStoreTitle} subtitle={texts.appStoreSubtitle} onPress={openStore} />
+              <LogoAction icon="photo" title={texts.photoTitle} subtitle={texts.photoSubtitle} busy={busy === 'photo'} onPress={fromPhotos} />
+              <LogoAction icon="rotate" title={texts.resetTitle} subtitle={texts.resetSubtitle} onPress={() => choose(null)} />
+            </View>
+            <Text style={styles.sectionLabel}>{texts.imageUrl}</Text>
+            <View style={[styles.card, styles.urlCard]}>
+              <TextInput
+                value={url}
+                onChangeText={setUrl}
+                placeholder={texts.urlPlaceholder}
+                placeholderTextColor={colors.placeholder}
+                autoCapitalize="none"
+                autoCorrect={false}
+                keyboardType="url"
+                accessibilityLabel={texts.imageUrl}
+                style={styles.urlInput}
+                {...enterSubmits(() => urlReady && void download())}
+              />
+              <ActionButton
+                label={texts.downloadAndUse}
+                variant="secondary"
+                pending={busy === 'url'}
+                dimmed={!urlReady}
+                disabled={!urlReady}
+                onPress={() => void download()}
+              />
+            </View>
+            <Text style={styles.hint}>{texts.hint}</Text>
+          </KeyboardAwareView>
+          {storeMounted ? (
+            <AppIconPicker
+              visible={storeVisible}
+              initialTerm={name || symbol}
+              presetTitle=""
+              searchPlaceholder={texts.appStoreSearchPlaceholder}
+              provider="appstore"
+              onPick={storePick}
+              onClose={() => setStoreVisible(false)}
+              onDismissed={storeDismissed}
             />
-            <ActionButton
-              label={texts.downloadAndUse}
-              variant="secondary"
-              pending={busy === 'url'}
-              dimmed={!urlReady}
-              disabled={!urlReady}
-              onPress={() => void download()}
-            />
-          </View>
-          <Text style={styles.hint}>{texts.hint}</Text>
-        </KeyboardAwareView>
-        {storeMounted ? (
-          <AppIconPicker
-            visible={storeVisible}
-            initialTerm={name || symbol}
-            presetTitle=""
-            searchPlaceholder={texts.appStoreSearchPlaceholder}
-            provider="appstore"
-            onPick={storePick}
-            onClose={() => setStoreVisible(false)}
-            onDismissed={storeDismissed}
-          />
-        ) : null}
-        <ModalToastLayer />
+          ) : null}
+          <ModalToastLayer />
+        </EnterChainBoundary>
       </Modal>
     </>
   );

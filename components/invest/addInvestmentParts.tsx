@@ -6,6 +6,7 @@ import { formatDateTime } from '../../src/domain/calendarDates';
 import { formatQuoteAmount, formatUnitPrice } from '../../src/domain/priceDisplay';
 import type { SymbolSearchResult } from '../../src/services/marketData/marketRecords';
 import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
+import { useMoveOnWhenGone } from '../forms/EnterChain';
 import { Icon } from '../Icon';
 import { SheetHeader } from '../layout/SheetHeader';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -17,8 +18,10 @@ import { instrumentMeta } from './CommonInstrumentsSheet';
 import { SecurityMark } from './SecurityMark';
 import { FitText } from '../display/FitText';
 
+/** The search's hits; the one chosen goes with the list once its quote is in, and the focus moves on to the name. */
 export function SearchResults({ results, onPick }: { results: readonly SymbolSearchResult[]; onPick: (result: SymbolSearchResult) => void }) {
   const styles = useThemedStyles(partStyles);
+  const moveOn = useMoveOnWhenGone();
   return (
     <View style={styles.card}>
       {results.map((result, index) => (
@@ -27,7 +30,10 @@ export function SearchResults({ results, onPick }: { results: readonly SymbolSea
           style={[styles.row, index > 0 && styles.divided]}
           accessibilityRole="button"
           accessibilityLabel={result.name}
-          onPress={() => onPick(result)}
+          onPress={() => {
+            moveOn();
+            onPick(result);
+          }}
         >
           <View style={styles.copy}>
             <Text style={styles.title} numberOfLines={1}>

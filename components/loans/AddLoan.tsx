@@ -26,6 +26,7 @@ import { unbreakable } from '../display/lineBreaks';
 import { AcctChip } from '../icons/AcctChip';
 import { readableAccent } from '../icons/tileColors';
 import { EditableTile } from '../forms/EditableTile';
+import { EnterChain } from '../forms/EnterChain';
 import { FormField } from '../forms/FormField';
 import { FormFeedback } from '../forms/FormFeedback';
 import { FormPreview } from '../forms/FormPreview';
@@ -206,275 +207,277 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
   return (
     <Screen>
       <CompactScreenHeader title={isNew ? texts.titleAdd : texts.titleEdit} subtitle={context} onBack={() => guard.requestClose(closeScreen)} />
-      <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.body}>
-        <IconPickerField
-          glyph={tile.glyph}
-          color={form.color}
-          builtinIcon={form.builtinIcon}
-          iconUrl={form.iconUrl}
-          disabled={tile.locked}
-          onPick={(pick) => setForm((current) => handleIconPick(current, pick))}
-          onColorChange={(color) => set({ color })}
-          trigger={(open) => {
-            openIconPicker.current = open;
-            return null;
-          }}
-        />
-        <View style={styles.preview}>
-          <FormPreview
-            tile={
-              <EditableTile label={strings.iconPickerField.labelWithColor} locked={tile.locked} onPress={() => openIconPicker.current()}>
-                <AcctChip size={48} glyph={tile.glyph} iconName={tile.iconName} uri={tile.uri} color={tile.color} />
-              </EditableTile>
-            }
-            titleInput={
-              <PreviewNameInput
-                inputRef={validation.inputRef('name')}
-                value={form.name}
-                onChangeText={(name) => set({ name })}
-                placeholder={texts.placeholders[form.loanType]}
-                accessibilityLabel={texts.fields.name}
-              />
-            }
-            subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
-            amountLabel={texts.currentDebt}
-            amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
-            amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : `${symbol}0`}
+      <EnterChain onSubmit={onSave}>
+        <KeyboardInsetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.body}>
+          <IconPickerField
+            glyph={tile.glyph}
+            color={form.color}
+            builtinIcon={form.builtinIcon}
+            iconUrl={form.iconUrl}
+            disabled={tile.locked}
+            onPick={(pick) => setForm((current) => handleIconPick(current, pick))}
+            onColorChange={(color) => set({ color })}
+            trigger={(open) => {
+              openIconPicker.current = open;
+              return null;
+            }}
           />
-          {fieldError('name') ? <Text style={[styles.previewNote, { color: colors.dangerText }]}>{fieldError('name')}</Text> : null}
-          {tile.locked ? <Text style={styles.previewNote}>{texts.hints.iconLinked}</Text> : null}
-        </View>
-
-        <View style={styles.tiles}>
-          <TypeTiles
-          options={LOAN_TYPES.map((key) => ({ key, label: loanTypeLabel(key) ?? key, icon: LOAN_TYPE_LOOK[key].icon, color: LOAN_TYPE_LOOK[key].color }))}
-          value={form.loanType}
-          onChange={(key) => setForm((current) => pickType(current, loanTypeParam(key), isNew))}
-          />
-        </View>
-
-        <LoanEstimateCard
-          loanType={form.loanType}
-          estimate={estimate}
-          monthly={numbers.M}
-          symbol={symbol}
-          decimals={decimals}
-          accent={accent}
-          onUseSuggested={(text) => set({ monthlyPayment: text })}
-          figuresTooLarge={estimateFiguresTooLarge(form, decimals)}
-          figuresRefused={estimateRefused}
-        />
-
-        <LoanSection title={texts.sections.basic}>
-          <FormField label={texts.fields.lender} value={form.lender} onChangeText={(lender) => set({ lender })} placeholder={texts.placeholders.lender} />
-          <FormField
-            label={amountLabel(texts.fields.currentBalance)}
-            value={form.currentBalance}
-            onChangeText={(currentBalance) => set({ currentBalance })}
-            placeholder="0"
-            keyboardType="decimal-pad"
-            error={fieldError('currentBalance')}
-            focusOnError={validation.focusField === 'currentBalance'}
-            focusRequest={validation.attempt}
-            last
-          />
-          {balanceOverLimit(form, decimals) ? <Text style={[styles.inline, { color: colors.dangerText }]}>{texts.validation.balanceOverLimit}</Text> : null}
-        </LoanSection>
-
-        {flags.statementType ? (
-          <LoanSection title={cardTexts.section}>
-            <FormField label={cardTexts.accountHint} value={form.accountHint} onChangeText={(accountHint) => set({ accountHint })} placeholder={cardTexts.accountHintPlaceholder} />
-            <PickerRow label={cardTexts.statementDay} value={dayValue(form.statementDay)} active={dayTarget === 'statement'} error={fieldError('statementDay')} onPress={() => setDayTarget('statement')} />
-            <View style={styles.dueRow}>
-              <Text style={styles.rowLabel}>{cardTexts.dueDate}</Text>
-              <ChipPair
-                options={[
-                  { key: 'day' as const, label: cardTexts.dueFixed },
-                  { key: 'after' as const, label: cardTexts.dueAfter },
-                ]}
-                value={form.dueMode}
-                onChange={(dueMode) => set({ dueMode })}
-              />
-            </View>
-            {form.dueMode === 'day' ? (
-              <PickerRow label={cardTexts.dueFixed} value={dayValue(form.dueDay)} active={dayTarget === 'due'} error={fieldError('dueDay')} onPress={() => setDayTarget('due')} />
-            ) : (
-              <FormField
-                label={cardTexts.dueAfter}
-                value={form.dueDaysAfter}
-                onChangeText={(dueDaysAfter) => set({ dueDaysAfter })}
-                placeholder={cardTexts.daysPlaceholder}
-                keyboardType="number-pad"
-                maxLength={2}
-                error={fieldError('dueDaysAfter')}
-                focusOnError={validation.focusField === 'dueDaysAfter'}
-                focusRequest={validation.attempt}
-              />
-            )}
-            <PickerRow label={cardTexts.repayAccount} value={accountName(form.repayAccountId) ?? cardTexts.repayAccountNone} onPress={() => setOption('repay')} />
-            <PickerRow
-              label={cardTexts.reminder}
-              value={form.remindDaysBefore === null ? cardTexts.reminderOff : cardTexts.reminderDays(form.remindDaysBefore)}
-              onPress={() => setOption('reminder')}
+          <View style={styles.preview}>
+            <FormPreview
+              tile={
+                <EditableTile label={strings.iconPickerField.labelWithColor} locked={tile.locked} onPress={() => openIconPicker.current()}>
+                  <AcctChip size={48} glyph={tile.glyph} iconName={tile.iconName} uri={tile.uri} color={tile.color} />
+                </EditableTile>
+              }
+              titleInput={
+                <PreviewNameInput
+                  inputRef={validation.inputRef('name')}
+                  value={form.name}
+                  onChangeText={(name) => set({ name })}
+                  placeholder={texts.placeholders[form.loanType]}
+                  accessibilityLabel={texts.fields.name}
+                />
+              }
+              subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
+              amountLabel={texts.currentDebt}
+              amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
+              amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : `${symbol}0`}
             />
-            <SwitchRow
-              title={cardTexts.autoRepay}
-              hint={cardTexts.autoRepayHint}
-              value={autoRepayShown(form, flags)}
-              disabled={!flags.autoRepayPossible}
-              accent={accent}
-              onChange={(autoRepay) => set({ autoRepay })}
+            {fieldError('name') ? <Text style={[styles.previewNote, { color: colors.dangerText }]}>{fieldError('name')}</Text> : null}
+            {tile.locked ? <Text style={styles.previewNote}>{texts.hints.iconLinked}</Text> : null}
+          </View>
+
+          <View style={styles.tiles}>
+            <TypeTiles
+            options={LOAN_TYPES.map((key) => ({ key, label: loanTypeLabel(key) ?? key, icon: LOAN_TYPE_LOOK[key].icon, color: LOAN_TYPE_LOOK[key].color }))}
+            value={form.loanType}
+            onChange={(key) => setForm((current) => pickType(current, loanTypeParam(key), isNew))}
             />
-            {flags.closeDate ? (
-              <FormField
-                label={amountLabel(cardTexts.statementOverride)}
-                value={form.statementOverride}
-                onChangeText={(statementOverride) => set({ statementOverride })}
-                placeholder={cardTexts.statementOverridePlaceholder}
-                keyboardType="decimal-pad"
-                error={fieldError('statementOverride')}
-                hint={cardTexts.statementOverrideHint(unbreakable(flags.closeDate))}
-                focusOnError={validation.focusField === 'statementOverride'}
-                focusRequest={validation.attempt}
-                last
-              />
-            ) : null}
-            <Text style={styles.hint}>{flags.card ? cardTexts.hint : cardTexts.hintPayLater}</Text>
+          </View>
+
+          <LoanEstimateCard
+            loanType={form.loanType}
+            estimate={estimate}
+            monthly={numbers.M}
+            symbol={symbol}
+            decimals={decimals}
+            accent={accent}
+            onUseSuggested={(text) => set({ monthlyPayment: text })}
+            figuresTooLarge={estimateFiguresTooLarge(form, decimals)}
+            figuresRefused={estimateRefused}
+          />
+
+          <LoanSection title={texts.sections.basic}>
+            <FormField label={texts.fields.lender} value={form.lender} onChangeText={(lender) => set({ lender })} placeholder={texts.placeholders.lender} />
+            <FormField
+              label={amountLabel(texts.fields.currentBalance)}
+              value={form.currentBalance}
+              onChangeText={(currentBalance) => set({ currentBalance })}
+              placeholder="0"
+              keyboardType="decimal-pad"
+              error={fieldError('currentBalance')}
+              focusOnError={validation.focusField === 'currentBalance'}
+              focusRequest={validation.attempt}
+              last
+            />
+            {balanceOverLimit(form, decimals) ? <Text style={[styles.inline, { color: colors.dangerText }]}>{texts.validation.balanceOverLimit}</Text> : null}
           </LoanSection>
-        ) : null}
 
-        {flags.card ? (
-          <LoanSection title={texts.sections.creditCard}>
-            <FormField
-              label={amountLabel(texts.fields.creditLimit)}
-              value={form.creditLimit}
-              onChangeText={(creditLimit) => set({ creditLimit })}
-              placeholder={texts.placeholders.optional}
-              keyboardType="decimal-pad"
-              error={fieldError('creditLimit')}
-              focusOnError={validation.focusField === 'creditLimit'}
-              focusRequest={validation.attempt}
-            />
-            <FormField
-              label={rateLabel}
-              value={form.interestRate}
-              onChangeText={(interestRate) => set({ interestRate })}
-              placeholder={texts.placeholders.optional}
-              keyboardType="decimal-pad"
-              error={fieldError('interestRate')}
-            />
-            <FormField
-              label={amountLabel(texts.fields.plannedMonthly)}
-              value={form.monthlyPayment}
-              onChangeText={(monthlyPayment) => set({ monthlyPayment })}
-              placeholder={texts.placeholders.monthlyPlan}
-              keyboardType="decimal-pad"
-              error={fieldError('monthlyPayment')}
-            />
-            <SwitchRow title={texts.fields.spendEnabled} hint={texts.hints.spendEnabled} value={form.spendEnabled} accent={accent} onChange={(spendEnabled) => set({ spendEnabled })} />
-          </LoanSection>
-        ) : (
-          <LoanSection title={texts.sections.loanDetails}>
-            <FormField
-              label={amountLabel(texts.fields.principal)}
-              value={form.principal}
-              onChangeText={(principal) => set({ principal })}
-              placeholder={texts.placeholders.principal}
-              keyboardType="decimal-pad"
-              error={fieldError('principal')}
-              focusOnError={validation.focusField === 'principal'}
-              focusRequest={validation.attempt}
-            />
-            <FormField
-              label={rateLabel}
-              value={form.interestRate}
-              onChangeText={(interestRate) => set({ interestRate })}
-              placeholder={texts.placeholders.annualRate}
-              keyboardType="decimal-pad"
-              error={fieldError('interestRate')}
-              focusOnError={validation.focusField === 'interestRate'}
-              focusRequest={validation.attempt}
-            />
-            <View style={styles.termRow}>
-              <View style={styles.termField}>
+          {flags.statementType ? (
+            <LoanSection title={cardTexts.section}>
+              <FormField label={cardTexts.accountHint} value={form.accountHint} onChangeText={(accountHint) => set({ accountHint })} placeholder={cardTexts.accountHintPlaceholder} />
+              <PickerRow label={cardTexts.statementDay} value={dayValue(form.statementDay)} active={dayTarget === 'statement'} error={fieldError('statementDay')} onPress={() => setDayTarget('statement')} />
+              <View style={styles.dueRow}>
+                <Text style={styles.rowLabel}>{cardTexts.dueDate}</Text>
+                <ChipPair
+                  options={[
+                    { key: 'day' as const, label: cardTexts.dueFixed },
+                    { key: 'after' as const, label: cardTexts.dueAfter },
+                  ]}
+                  value={form.dueMode}
+                  onChange={(dueMode) => set({ dueMode })}
+                />
+              </View>
+              {form.dueMode === 'day' ? (
+                <PickerRow label={cardTexts.dueFixed} value={dayValue(form.dueDay)} active={dayTarget === 'due'} error={fieldError('dueDay')} onPress={() => setDayTarget('due')} />
+              ) : (
                 <FormField
-                  label={texts.fields.term}
-                  value={form.termMonths}
-                  onChangeText={(termMonths) => set({ termMonths })}
-                  placeholder={form.termUnit === 'year' ? texts.placeholders.termYear : texts.placeholders.termMonth}
+                  label={cardTexts.dueAfter}
+                  value={form.dueDaysAfter}
+                  onChangeText={(dueDaysAfter) => set({ dueDaysAfter })}
+                  placeholder={cardTexts.daysPlaceholder}
+                  keyboardType="number-pad"
+                  maxLength={2}
+                  error={fieldError('dueDaysAfter')}
+                  focusOnError={validation.focusField === 'dueDaysAfter'}
+                  focusRequest={validation.attempt}
+                />
+              )}
+              <PickerRow label={cardTexts.repayAccount} value={accountName(form.repayAccountId) ?? cardTexts.repayAccountNone} onPress={() => setOption('repay')} />
+              <PickerRow
+                label={cardTexts.reminder}
+                value={form.remindDaysBefore === null ? cardTexts.reminderOff : cardTexts.reminderDays(form.remindDaysBefore)}
+                onPress={() => setOption('reminder')}
+              />
+              <SwitchRow
+                title={cardTexts.autoRepay}
+                hint={cardTexts.autoRepayHint}
+                value={autoRepayShown(form, flags)}
+                disabled={!flags.autoRepayPossible}
+                accent={accent}
+                onChange={(autoRepay) => set({ autoRepay })}
+              />
+              {flags.closeDate ? (
+                <FormField
+                  label={amountLabel(cardTexts.statementOverride)}
+                  value={form.statementOverride}
+                  onChangeText={(statementOverride) => set({ statementOverride })}
+                  placeholder={cardTexts.statementOverridePlaceholder}
                   keyboardType="decimal-pad"
-                  error={fieldError('termMonths')}
-                  focusOnError={validation.focusField === 'termMonths'}
+                  error={fieldError('statementOverride')}
+                  hint={cardTexts.statementOverrideHint(unbreakable(flags.closeDate))}
+                  focusOnError={validation.focusField === 'statementOverride'}
                   focusRequest={validation.attempt}
                   last
                 />
-              </View>
-              <ChipPair
-                options={[
-                  { key: 'year' as const, label: texts.units.year },
-                  { key: 'month' as const, label: texts.units.month },
-                ]}
-                value={form.termUnit}
-                onChange={(termUnit) => set({ termUnit })}
-              />
-            </View>
-            <FormField
-              label={amountLabel(texts.fields.monthlyPayment)}
-              value={form.monthlyPayment}
-              onChangeText={(monthlyPayment) => set({ monthlyPayment })}
-              placeholder={!estimateRefused && estimate.suggestedMonthly ? texts.placeholders.monthlyAuto(amountText(estimate.suggestedMonthly, symbol)) : texts.placeholders.monthly}
-              keyboardType="decimal-pad"
-              error={fieldError('monthlyPayment')}
-              focusOnError={validation.focusField === 'monthlyPayment'}
-              focusRequest={validation.attempt}
-            />
-            {form.loanType === 'bnpl' ? (
-              <SwitchRow title={texts.fields.spendEnabled} hint={cardTexts.spendHintBnpl} value={form.spendEnabled} accent={accent} onChange={(spendEnabled) => set({ spendEnabled })} />
-            ) : null}
-            <DateField
-              label={texts.fields.startDate}
-              value={form.startDate}
-              placeholder={texts.placeholders.chooseDate}
-              active={datePicker}
-              style={styles.dateRow}
-              onPress={() => setDatePicker(true)}
-              onClear={() => set({ startDate: '' })}
-              last
-            />
-          </LoanSection>
-        )}
-
-        <LoanSection title={texts.sections.linkedAsset}>
-          <PickerRow
-            label={texts.fields.linkedAsset}
-            value={linkedAsset?.name ?? ''}
-            hint={linkedAsset ? undefined : texts.placeholders.linkedAsset}
-            onPress={() => setAssetPicker(true)}
-            trailing={
-              form.linkedAssetId ? <ClearButton label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined
-            }
-          />
-          <Text style={styles.hint}>{texts.hints.linkedAsset}</Text>
-        </LoanSection>
-
-        <LoanSection title={texts.sections.stats}>
-          {flags.cashFlowAllowed ? <SwitchRow title={texts.fields.cashFlow} hint={texts.hints.cashFlow} value={form.cashFlow} accent={accent} onChange={(cashFlow) => set({ cashFlow })} /> : null}
-          {isNew && flags.cashFlowAllowed && form.cashFlow ? (
-            <PickerRow label={texts.fields.drawdownAccount} value={accountName(form.drawdownAccountId) ?? texts.hints.drawdownNone} onPress={() => setOption('drawdown')} />
+              ) : null}
+              <Text style={styles.hint}>{flags.card ? cardTexts.hint : cardTexts.hintPayLater}</Text>
+            </LoanSection>
           ) : null}
-          <SwitchRow title={texts.fields.includeNetWorth} hint={texts.hints.includeNetWorth} value={form.includeInNetWorth} accent={accent} onChange={(includeInNetWorth) => set({ includeInNetWorth })} />
-        </LoanSection>
 
-        <LoanSection title={texts.sections.note}>
-          <FormField label={texts.fields.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.placeholders.note} multiline maxLength={NOTE_LIMIT} last />
-        </LoanSection>
+          {flags.card ? (
+            <LoanSection title={texts.sections.creditCard}>
+              <FormField
+                label={amountLabel(texts.fields.creditLimit)}
+                value={form.creditLimit}
+                onChangeText={(creditLimit) => set({ creditLimit })}
+                placeholder={texts.placeholders.optional}
+                keyboardType="decimal-pad"
+                error={fieldError('creditLimit')}
+                focusOnError={validation.focusField === 'creditLimit'}
+                focusRequest={validation.attempt}
+              />
+              <FormField
+                label={rateLabel}
+                value={form.interestRate}
+                onChangeText={(interestRate) => set({ interestRate })}
+                placeholder={texts.placeholders.optional}
+                keyboardType="decimal-pad"
+                error={fieldError('interestRate')}
+              />
+              <FormField
+                label={amountLabel(texts.fields.plannedMonthly)}
+                value={form.monthlyPayment}
+                onChangeText={(monthlyPayment) => set({ monthlyPayment })}
+                placeholder={texts.placeholders.monthlyPlan}
+                keyboardType="decimal-pad"
+                error={fieldError('monthlyPayment')}
+              />
+              <SwitchRow title={texts.fields.spendEnabled} hint={texts.hints.spendEnabled} value={form.spendEnabled} accent={accent} onChange={(spendEnabled) => set({ spendEnabled })} />
+            </LoanSection>
+          ) : (
+            <LoanSection title={texts.sections.loanDetails}>
+              <FormField
+                label={amountLabel(texts.fields.principal)}
+                value={form.principal}
+                onChangeText={(principal) => set({ principal })}
+                placeholder={texts.placeholders.principal}
+                keyboardType="decimal-pad"
+                error={fieldError('principal')}
+                focusOnError={validation.focusField === 'principal'}
+                focusRequest={validation.attempt}
+              />
+              <FormField
+                label={rateLabel}
+                value={form.interestRate}
+                onChangeText={(interestRate) => set({ interestRate })}
+                placeholder={texts.placeholders.annualRate}
+                keyboardType="decimal-pad"
+                error={fieldError('interestRate')}
+                focusOnError={validation.focusField === 'interestRate'}
+                focusRequest={validation.attempt}
+              />
+              <View style={styles.termRow}>
+                <View style={styles.termField}>
+                  <FormField
+                    label={texts.fields.term}
+                    value={form.termMonths}
+                    onChangeText={(termMonths) => set({ termMonths })}
+                    placeholder={form.termUnit === 'year' ? texts.placeholders.termYear : texts.placeholders.termMonth}
+                    keyboardType="decimal-pad"
+                    error={fieldError('termMonths')}
+                    focusOnError={validation.focusField === 'termMonths'}
+                    focusRequest={validation.attempt}
+                    last
+                  />
+                </View>
+                <ChipPair
+                  options={[
+                    { key: 'year' as const, label: texts.units.year },
+                    { key: 'month' as const, label: texts.units.month },
+                  ]}
+                  value={form.termUnit}
+                  onChange={(termUnit) => set({ termUnit })}
+                />
+              </View>
+              <FormField
+                label={amountLabel(texts.fields.monthlyPayment)}
+                value={form.monthlyPayment}
+                onChangeText={(monthlyPayment) => set({ monthlyPayment })}
+                placeholder={!estimateRefused && estimate.suggestedMonthly ? texts.placeholders.monthlyAuto(amountText(estimate.suggestedMonthly, symbol)) : texts.placeholders.monthly}
+                keyboardType="decimal-pad"
+                error={fieldError('monthlyPayment')}
+                focusOnError={validation.focusField === 'monthlyPayment'}
+                focusRequest={validation.attempt}
+              />
+              {form.loanType === 'bnpl' ? (
+                <SwitchRow title={texts.fields.spendEnabled} hint={cardTexts.spendHintBnpl} value={form.spendEnabled} accent={accent} onChange={(spendEnabled) => set({ spendEnabled })} />
+              ) : null}
+              <DateField
+                label={texts.fields.startDate}
+                value={form.startDate}
+                placeholder={texts.placeholders.chooseDate}
+                active={datePicker}
+                style={styles.dateRow}
+                onPress={() => setDatePicker(true)}
+                onClear={() => set({ startDate: '' })}
+                last
+              />
+            </LoanSection>
+          )}
 
-        {!isNew ? (
-          <LoanSection title={texts.sections.manage}>
-            <ActionButton variant="destructive" label={texts.deleteAction} onPress={() => confirmDelete(form.name)} />
+          <LoanSection title={texts.sections.linkedAsset}>
+            <PickerRow
+              label={texts.fields.linkedAsset}
+              value={linkedAsset?.name ?? ''}
+              hint={linkedAsset ? undefined : texts.placeholders.linkedAsset}
+              onPress={() => setAssetPicker(true)}
+              trailing={
+                form.linkedAssetId ? <ClearButton label={strings.common.close} onPress={() => set({ linkedAssetId: null })} /> : undefined
+              }
+            />
+            <Text style={styles.hint}>{texts.hints.linkedAsset}</Text>
           </LoanSection>
-        ) : null}
-      </KeyboardInsetScrollView>
+
+          <LoanSection title={texts.sections.stats}>
+            {flags.cashFlowAllowed ? <SwitchRow title={texts.fields.cashFlow} hint={texts.hints.cashFlow} value={form.cashFlow} accent={accent} onChange={(cashFlow) => set({ cashFlow })} /> : null}
+            {isNew && flags.cashFlowAllowed && form.cashFlow ? (
+              <PickerRow label={texts.fields.drawdownAccount} value={accountName(form.drawdownAccountId) ?? texts.hints.drawdownNone} onPress={() => setOption('drawdown')} />
+            ) : null}
+            <SwitchRow title={texts.fields.includeNetWorth} hint={texts.hints.includeNetWorth} value={form.includeInNetWorth} accent={accent} onChange={(includeInNetWorth) => set({ includeInNetWorth })} />
+          </LoanSection>
+
+          <LoanSection title={texts.sections.note}>
+            <FormField label={texts.fields.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.placeholders.note} multiline maxLength={NOTE_LIMIT} last />
+          </LoanSection>
+
+          {!isNew ? (
+            <LoanSection title={texts.sections.manage}>
+              <ActionButton variant="destructive" label={texts.deleteAction} onPress={() => confirmDelete(form.name)} />
+            </LoanSection>
+          ) : null}
+        </KeyboardInsetScrollView>
+      </EnterChain>
 
       <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, Spacing.base) }]}>
         <FormFeedback message={firstError} />

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
 import { amountText } from '../assets';
+import { useMoveOnWhenGone } from '../forms/EnterChain';
 import { haptic } from '../motion/haptic';
 import { Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -32,6 +33,8 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, decimals
   const texts = strings.loan.form;
   const { colors } = useTheme();
   const styles = useThemedStyles(cardStyles);
+  // The suggestion goes once taken, and the focus with it unless moved on.
+  const moveOn = useMoveOnWhenGone();
   if (figuresRefused || !showsEstimate(loanType, estimate, figuresTooLarge)) return null;
   const cells = [
     { label: texts.repaidProgress, value: estimate.repaidPct === null ? DASH : `${(estimate.repaidPct * 100).toFixed(1)}%`, color: colors.success },
@@ -71,6 +74,7 @@ export function LoanEstimateCard({ loanType, estimate, monthly, symbol, decimals
           style={styles.use}
           onPress={() => {
             haptic('light');
+            moveOn();
             onUseSuggested(suggestedMonthlyText(estimate.suggestedMonthly!, decimals));
           }}
         >

@@ -12,6 +12,7 @@ import { SUPPORTED_CURRENCIES, currencyName, currencySymbol } from '../../src/do
 import { amountFieldText } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
 import { FitText } from '../display/FitText';
+import { EnterChain } from '../forms/EnterChain';
 import { useRoom } from '../display/useRoom';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
@@ -58,11 +59,14 @@ export function OnboardingScreen() {
           </PressableScale>
         ) : null}
       </View>
-      <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Reveal key={state.step}>
-          {state.step === 1 ? <LanguageAndCurrency flow={flow} /> : state.step === 2 ? <OpeningBalances flow={flow} /> : <Budget flow={flow} />}
-        </Reveal>
-      </KeyboardInsetScrollView>
+      {/* Enter in a step's last field is its main button; the next step's field then takes the focus. */}
+      <EnterChain onSubmit={() => !primary.disabled && primary.onPress()}>
+        <KeyboardInsetScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Reveal key={state.step}>
+            {state.step === 1 ? <LanguageAndCurrency flow={flow} /> : state.step === 2 ? <OpeningBalances flow={flow} /> : <Budget flow={flow} />}
+          </Reveal>
+        </KeyboardInsetScrollView>
+      </EnterChain>
       {state.error ? (
         <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="polite">{state.error}</Text>
       ) : null}

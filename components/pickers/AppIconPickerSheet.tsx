@@ -26,6 +26,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { alpha, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
 import { ModalToastLayer } from '../toast/ToastHost';
+import { EnterChainBoundary } from '../forms/EnterChain';
 import { useScreenReaderModal } from '../sheets/screenReaderModal';
 import { AppIconSearchPane } from './AppIconSearchPane';
 import { BundledPane } from './BundledPane';
@@ -209,78 +210,80 @@ export function AppIconPickerSheet({
 
   return (
     <Modal visible={visible} animationType="slide" presentationStyle="pageSheet" onRequestClose={close} onDismiss={onDismiss}>
-      <View ref={sheetRef} style={[styles.sheet, { paddingTop: insets.top + 18, paddingBottom: insets.bottom }]}>
-        <View style={styles.header}>
-          {colorEditing && preview ? preview : null}
-          <Text style={styles.title} accessibilityRole="header">
-            {texts.title}
-          </Text>
-          {colorEditing ? (
-            <PressableScale accessibilityRole="button" accessibilityLabel={texts.done} onPress={close} style={styles.done}>
-              <Text style={styles.doneText}>{texts.done}</Text>
-            </PressableScale>
-          ) : (
-            <HeaderIconButton icon="close" label={texts.cancel} accent={colors.secondaryLabel} onPress={close} />
-          )}
-        </View>
-        {tabs.length >= 2 ? (
-          <SegmentedControl options={tabs.map((key) => ({ value: key, label: tabLabels[key] }))} value={tab} onChange={changeTab} />
-        ) : null}
-        {follow ? (
-          <PressableScale
-            accessibilityRole="button"
-            accessibilityLabel={texts.followCategory}
-            accessibilityState={{ selected: follow.active }}
-            onPress={() => {
-              Keyboard.dismiss();
-              follow.onPress();
-            }}
-            style={[styles.follow, follow.active && { backgroundColor: alpha(itemColor, FOLLOW_ACTIVE_ALPHA) }]}
-          >
-            {follow.preview}
-            <View style={styles.followText}>
-              <Text style={styles.followTitle}>{texts.followCategory}</Text>
-              <Text style={styles.followSub}>{texts.followCategorySub}</Text>
-            </View>
-            {follow.active ? <Icon name="check" size={20} color={itemColor} /> : null}
-          </PressableScale>
-        ) : null}
-        {colorRow ? <ColorChoice label={texts.colorLabel} value={itemColor} palette={palette} onChange={onColorChange!} /> : null}
-        <View style={styles.body}>
-          {tab === 'search' ? (
-            <AppIconSearchPane
-              provider={provider}
-              typed={search.typed}
-              onChangeTyped={search.setTyped}
-              query={search.query}
-              region={region}
-              onNextRegion={() => setRegion(nextRegion)}
-              placeholder={searchPlaceholder ?? texts.defaultSearchPlaceholder}
-              presets={presets}
-              presetTitle={presetTitle ?? texts.defaultPresetTitle}
-              downloading={downloading}
-              onPickPreset={pickPreset}
-              onPickApp={handlePick}
-              onPickIcon={handlePickIcon}
-            />
+      <EnterChainBoundary>
+        <View ref={sheetRef} style={[styles.sheet, { paddingTop: insets.top + 18, paddingBottom: insets.bottom }]}>
+          <View style={styles.header}>
+            {colorEditing && preview ? preview : null}
+            <Text style={styles.title} accessibilityRole="header">
+              {texts.title}
+            </Text>
+            {colorEditing ? (
+              <PressableScale accessibilityRole="button" accessibilityLabel={texts.done} onPress={close} style={styles.done}>
+                <Text style={styles.doneText}>{texts.done}</Text>
+              </PressableScale>
+            ) : (
+              <HeaderIconButton icon="close" label={texts.cancel} accent={colors.secondaryLabel} onPress={close} />
+            )}
+          </View>
+          {tabs.length >= 2 ? (
+            <SegmentedControl options={tabs.map((key) => ({ value: key, label: tabLabels[key] }))} value={tab} onChange={changeTab} />
           ) : null}
-          {tab === 'line' ? <BundledPane key="line" categories={LINE_CATEGORIES} makeRef={lineRef} mono {...catalogue} /> : null}
-          {tab === 'colorful' ? <BundledPane key="colorful" categories={COLORFUL_CATEGORIES} makeRef={colorRef} mono={false} {...catalogue} /> : null}
-          {tab === 'emoji' ? (
-            <EmojiPane value={current} color={itemColor} gridHeight={gridHeight + EMOJI_GRID_EXTRA} onChange={(next) => onPick(emojiPick(next.icon))} />
-          ) : null}
-          {tab === 'custom' ? (
-            <View style={styles.custom}>
-              <View style={styles.photoTile}>
-                {photoBusy ? <ActivityIndicator color={colors.secondaryLabel} /> : <Icon name="photo" size={30} color={colors.tertiaryLabel} />}
+          {follow ? (
+            <PressableScale
+              accessibilityRole="button"
+              accessibilityLabel={texts.followCategory}
+              accessibilityState={{ selected: follow.active }}
+              onPress={() => {
+                Keyboard.dismiss();
+                follow.onPress();
+              }}
+              style={[styles.follow, follow.active && { backgroundColor: alpha(itemColor, FOLLOW_ACTIVE_ALPHA) }]}
+            >
+              {follow.preview}
+              <View style={styles.followText}>
+                <Text style={styles.followTitle}>{texts.followCategory}</Text>
+                <Text style={styles.followSub}>{texts.followCategorySub}</Text>
               </View>
-              <Text style={styles.customHint}>{texts.pickFromPhotosSub}</Text>
-              <ActionButton label={strings.categoryIconPicker.chooseFromLibrary} disabled={photoBusy} onPress={() => void handlePickPhoto()} />
-            </View>
+              {follow.active ? <Icon name="check" size={20} color={itemColor} /> : null}
+            </PressableScale>
           ) : null}
+          {colorRow ? <ColorChoice label={texts.colorLabel} value={itemColor} palette={palette} onChange={onColorChange!} /> : null}
+          <View style={styles.body}>
+            {tab === 'search' ? (
+              <AppIconSearchPane
+                provider={provider}
+                typed={search.typed}
+                onChangeTyped={search.setTyped}
+                query={search.query}
+                region={region}
+                onNextRegion={() => setRegion(nextRegion)}
+                placeholder={searchPlaceholder ?? texts.defaultSearchPlaceholder}
+                presets={presets}
+                presetTitle={presetTitle ?? texts.defaultPresetTitle}
+                downloading={downloading}
+                onPickPreset={pickPreset}
+                onPickApp={handlePick}
+                onPickIcon={handlePickIcon}
+              />
+            ) : null}
+            {tab === 'line' ? <BundledPane key="line" categories={LINE_CATEGORIES} makeRef={lineRef} mono {...catalogue} /> : null}
+            {tab === 'colorful' ? <BundledPane key="colorful" categories={COLORFUL_CATEGORIES} makeRef={colorRef} mono={false} {...catalogue} /> : null}
+            {tab === 'emoji' ? (
+              <EmojiPane value={current} color={itemColor} gridHeight={gridHeight + EMOJI_GRID_EXTRA} onChange={(next) => onPick(emojiPick(next.icon))} />
+            ) : null}
+            {tab === 'custom' ? (
+              <View style={styles.custom}>
+                <View style={styles.photoTile}>
+                  {photoBusy ? <ActivityIndicator color={colors.secondaryLabel} /> : <Icon name="photo" size={30} color={colors.tertiaryLabel} />}
+                </View>
+                <Text style={styles.customHint}>{texts.pickFromPhotosSub}</Text>
+                <ActionButton label={strings.categoryIconPicker.chooseFromLibrary} disabled={photoBusy} onPress={() => void handlePickPhoto()} />
+              </View>
+            ) : null}
+          </View>
         </View>
-      </View>
-      <ModalToastLayer />
+          <ModalToastLayer />
+      </EnterChainBoundary>
     </Modal>
   );
 }

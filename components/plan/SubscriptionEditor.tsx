@@ -38,6 +38,7 @@ import { Duration } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
 import { AppIconPicker, type IconPick } from '../pickers/AppIconPicker';
+import { EnterChain } from '../forms/EnterChain';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useFormValidation } from '../forms/useFormValidation';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
@@ -298,172 +299,174 @@ export function SubscriptionEditor(props: SubscriptionEditorProps) {
       <View style={styles.header}>
         <SheetHeader title={texts.title(item ? texts.edit : texts.add, kind)} onClose={close} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...dragDismiss}>
-        <SegmentedControl
-          options={[
-            { value: 'subscriptions', label: texts.subscription },
-            { value: 'recurring', label: texts.recurring },
-          ]}
-          value={form.editorMode}
-          onChange={(value) =>
-            setForm((current) =>
-              value === 'subscriptions'
-                ? { ...current, editorMode: 'subscriptions', entryType: 'expense', categoryId: subscriptionCategoryId(categories) || current.categoryId }
-                : { ...current, editorMode: 'recurring' },
-            )
-          }
-        />
-        {!subscriptionMode ? (
+      <EnterChain onSubmit={save}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" {...dragDismiss}>
           <SegmentedControl
-            options={RECURRING_ENTRY_OPTIONS.map((option) => ({ value: option.value, label: option.label }))}
-            value={form.entryType}
-            onChange={(value) => set({ entryType: value as PlanEntryType })}
+            options={[
+              { value: 'subscriptions', label: texts.subscription },
+              { value: 'recurring', label: texts.recurring },
+            ]}
+            value={form.editorMode}
+            onChange={(value) =>
+              setForm((current) =>
+                value === 'subscriptions'
+                  ? { ...current, editorMode: 'subscriptions', entryType: 'expense', categoryId: subscriptionCategoryId(categories) || current.categoryId }
+                  : { ...current, editorMode: 'recurring' },
+              )
+            }
           />
-        ) : null}
-        <View style={styles.card}>
-          <View style={styles.identity}>
-            <PressableScale accessibilityRole="button" accessibilityLabel={texts.changeIcon} haptic="light" onPress={() => setSheet('icon')}>
-              <PlanIcon entry={look} size={44} />
-              <View style={styles.editBadge}>
-                <Icon name="edit" size={10} color={colors.onAccent} />
-              </View>
-            </PressableScale>
-            <TextInput
-              ref={validation.inputRef('name') as never}
-              value={form.name}
-              onChangeText={(name) => set({ name })}
-              placeholder={subscriptionMode ? texts.namePlaceholderSubscription : texts.namePlaceholderRecurring}
-              placeholderTextColor={colors.placeholder}
-              accessibilityLabel={texts.name}
-              accessibilityHint={validation.error('name')}
-              returnKeyType="next"
-              style={styles.nameInput}
-            />
-          </View>
-          <NumberRow
-            label={texts.amount}
-            value={form.amount}
-            onChangeText={(amount) => set({ amount })}
-            inputRef={validation.inputRef('amount') as never}
-            decimal
-            placeholder={amountFieldText(0, form.currency)}
-            prefix={symbol}
-            error={validation.error('amount')}
-          />
-          <PickerRow label={texts.currency} value={`${currencyName(form.currency)} ${form.currency}`} onPress={() => setSheet('currency')} last />
-        </View>
-        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
-        <View style={styles.card}>
-          <DateRow
-            label={subscriptionMode ? texts.openedAt : texts.startAt}
-            value={form.startDate}
-            onChange={(startDate) => setForm((current) => withScheduleChange(current, { startDate }, formatLocalDateKey()))}
-            open={openDate === 'start'}
-            onOpenChange={(open) => setOpenDate(open ? 'start' : null)}
-            quickPicks="past"
-          />
-          <PickerRow label={texts.cycle} value={CYCLE_OPTIONS.find((option) => option.value === form.cycle)?.label ?? strings.recurring.cycle.monthly} onPress={() => setSheet('cycle')} />
-          <DateRow
-            label={subscriptionMode ? texts.nextBilling : texts.nextEntry}
-            value={form.nextDate}
-            onChange={(nextDate) => set({ nextDate })}
-            open={openDate === 'next'}
-            onOpenChange={(open) => setOpenDate(open ? 'next' : null)}
-            minDate={form.startDate}
-            quickPicks="future"
-          />
-          <PickerRow label={texts.end} value={texts.endModes[form.endMode]} onPress={() => setSheet('end')} last={form.endMode === 'never'} />
-          {form.endMode === 'count' ? (
-            <NumberRow
-              label={texts.installments}
-              value={form.installmentText}
-              onChangeText={(installmentText) => set({ installmentText })}
-              inputRef={validation.inputRef('end') as never}
-              maxLength={3}
-              placeholder="12"
-              suffix={texts.installmentUnit}
-              last
+          {!subscriptionMode ? (
+            <SegmentedControl
+              options={RECURRING_ENTRY_OPTIONS.map((option) => ({ value: option.value, label: option.label }))}
+              value={form.entryType}
+              onChange={(value) => set({ entryType: value as PlanEntryType })}
             />
           ) : null}
-          {form.endMode === 'date' ? (
+          <View style={styles.card}>
+            <View style={styles.identity}>
+              <PressableScale accessibilityRole="button" accessibilityLabel={texts.changeIcon} haptic="light" onPress={() => setSheet('icon')}>
+                <PlanIcon entry={look} size={44} />
+                <View style={styles.editBadge}>
+                  <Icon name="edit" size={10} color={colors.onAccent} />
+                </View>
+              </PressableScale>
+              <TextInput
+                ref={validation.inputRef('name') as never}
+                value={form.name}
+                onChangeText={(name) => set({ name })}
+                placeholder={subscriptionMode ? texts.namePlaceholderSubscription : texts.namePlaceholderRecurring}
+                placeholderTextColor={colors.placeholder}
+                accessibilityLabel={texts.name}
+                accessibilityHint={validation.error('name')}
+                returnKeyType="next"
+                style={styles.nameInput}
+              />
+            </View>
+            <NumberRow
+              label={texts.amount}
+              value={form.amount}
+              onChangeText={(amount) => set({ amount })}
+              inputRef={validation.inputRef('amount') as never}
+              decimal
+              placeholder={amountFieldText(0, form.currency)}
+              prefix={symbol}
+              error={validation.error('amount')}
+            />
+            <PickerRow label={texts.currency} value={`${currencyName(form.currency)} ${form.currency}`} onPress={() => setSheet('currency')} last />
+          </View>
+          {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+          <View style={styles.card}>
             <DateRow
-              label={texts.endDate}
-              value={form.endDateValue}
-              onChange={(endDateValue) => set({ endDateValue })}
-              open={openDate === 'end'}
-              onOpenChange={(open) => setOpenDate(open ? 'end' : null)}
+              label={subscriptionMode ? texts.openedAt : texts.startAt}
+              value={form.startDate}
+              onChange={(startDate) => setForm((current) => withScheduleChange(current, { startDate }, formatLocalDateKey()))}
+              open={openDate === 'start'}
+              onOpenChange={(open) => setOpenDate(open ? 'start' : null)}
+              quickPicks="past"
+            />
+            <PickerRow label={texts.cycle} value={CYCLE_OPTIONS.find((option) => option.value === form.cycle)?.label ?? strings.recurring.cycle.monthly} onPress={() => setSheet('cycle')} />
+            <DateRow
+              label={subscriptionMode ? texts.nextBilling : texts.nextEntry}
+              value={form.nextDate}
+              onChange={(nextDate) => set({ nextDate })}
+              open={openDate === 'next'}
+              onOpenChange={(open) => setOpenDate(open ? 'next' : null)}
               minDate={form.startDate}
               quickPicks="future"
-              last
             />
-          ) : null}
-        </View>
-        {summary && summary.total >= 1 ? (
-          <View style={styles.summary} accessibilityLiveRegion="polite">
-            <Text style={styles.summaryText}>{texts.summary.total(summary.total, money(summary.total))}</Text>
-            <Text style={styles.hint}>
-              {summary.remaining > 0
-                ? [
-                    summary.done > 0 ? texts.summary.done(summary.done) : null,
-                    texts.summary.remaining(summary.remaining, money(summary.remaining)),
-                    summary.lastDate ? texts.summary.last(formatDateDisplay(summary.lastDate)) : null,
-                  ]
-                    .filter(Boolean)
-                    .join(' · ')
-                : texts.summary.finished}
-            </Text>
-          </View>
-        ) : null}
-        {categoryList.length > 0 ? (
-          <View style={styles.card}>
-            <PickerRow label={texts.category} value={category ? categoryDisplayName(category, locale) : texts.chooseCategory} onPress={() => setSheet('category')} last />
-          </View>
-        ) : null}
-        {sideBlocks}
-        {form.entryType === 'transfer' && form.payerAccountId && form.payerAccountId === form.targetAccountId ? (
-          <Text style={styles.danger}>{texts.sameAccountWarning}</Text>
-        ) : null}
-        <View style={styles.card}>
-          <RowSwitch title={texts.autoBookTitle} value={form.autoBook} onValueChange={(autoBook) => set({ autoBook })} accent={accent} />
-          <RowSwitch title={texts.dueReminder} value={form.remindOn} onValueChange={(remindOn) => set({ remindOn })} accent={accent} last={!form.remindOn} />
-          {form.remindOn ? <PickerRow label={texts.remindBefore} value={remindLabel(form.remindDays)} onPress={() => setSheet('remind')} last={!showBudgetSwitch} /> : null}
-          {showBudgetSwitch ? (
-            <RowSwitch title={strings.budgetExclude.planLabel} value={form.budgetExcluded} onValueChange={(budgetExcluded) => set({ budgetExcluded })} accent={accent} last />
-          ) : null}
-        </View>
-        {showBudgetSwitch && form.budgetExcluded ? <Text style={styles.hint}>{strings.budgetExclude.planHint}</Text> : null}
-        <PressableScale
-          accessibilityRole="button"
-          accessibilityLabel={texts.more}
-          accessibilityState={{ expanded: more }}
-          onPress={() => setMore((open) => !open)}
-          style={styles.moreToggle}
-        >
-          <Text style={styles.moreText}>{texts.more}</Text>
-          <Icon name={more ? 'chevron-up' : 'chevron-down'} size={14} color={colors.secondaryLabel} />
-        </PressableScale>
-        {more ? (
-          <>
-            <View style={styles.card}>
-              {subscriptionMode ? <RowInput label={texts.provider} value={form.provider} onChangeText={(provider) => set({ provider })} placeholder={texts.providerPlaceholder} /> : null}
-              <RowInput label={texts.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last={!item} />
-              {item ? <RowSwitch title={texts.enabled} value={form.active} onValueChange={(active) => set({ active })} accent={accent} last /> : null}
-            </View>
-            <Text style={styles.hint}>{strings.ux.executionAuto}</Text>
-            {item?.lastBilledDate ? <Text style={styles.hint}>{strings.common.planExecution.lastBooked(item.lastBilledDate)}</Text> : null}
-            {item?.lastTransactionId && props.onViewTransaction ? (
-              <PressableScale accessibilityRole="link" onPress={() => props.onViewTransaction?.(item.lastTransactionId as string)}>
-                <Text style={[styles.link, { color: accent }]}>{strings.common.planExecution.viewTransaction}</Text>
-              </PressableScale>
+            <PickerRow label={texts.end} value={texts.endModes[form.endMode]} onPress={() => setSheet('end')} last={form.endMode === 'never'} />
+            {form.endMode === 'count' ? (
+              <NumberRow
+                label={texts.installments}
+                value={form.installmentText}
+                onChangeText={(installmentText) => set({ installmentText })}
+                inputRef={validation.inputRef('end') as never}
+                maxLength={3}
+                placeholder="12"
+                suffix={texts.installmentUnit}
+                last
+              />
             ) : null}
-          </>
-        ) : null}
-        {item ? <ActionButton label={texts.deleteMode(kind)} icon="trash" variant="danger" haptic="warning" disabled={pending} onPress={() => props.onDelete(item.id)} /> : null}
-      </ScrollView>
-      <View style={styles.footer}>
-        <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
-        <ActionButton label={item ? texts.saveChanges : subscriptionMode ? texts.addSubscription : texts.addRecurring} pending={pending} onPress={save} />
-      </View>
+            {form.endMode === 'date' ? (
+              <DateRow
+                label={texts.endDate}
+                value={form.endDateValue}
+                onChange={(endDateValue) => set({ endDateValue })}
+                open={openDate === 'end'}
+                onOpenChange={(open) => setOpenDate(open ? 'end' : null)}
+                minDate={form.startDate}
+                quickPicks="future"
+                last
+              />
+            ) : null}
+          </View>
+          {summary && summary.total >= 1 ? (
+            <View style={styles.summary} accessibilityLiveRegion="polite">
+              <Text style={styles.summaryText}>{texts.summary.total(summary.total, money(summary.total))}</Text>
+              <Text style={styles.hint}>
+                {summary.remaining > 0
+                  ? [
+                      summary.done > 0 ? texts.summary.done(summary.done) : null,
+                      texts.summary.remaining(summary.remaining, money(summary.remaining)),
+                      summary.lastDate ? texts.summary.last(formatDateDisplay(summary.lastDate)) : null,
+                    ]
+                      .filter(Boolean)
+                      .join(' · ')
+                  : texts.summary.finished}
+              </Text>
+            </View>
+          ) : null}
+          {categoryList.length > 0 ? (
+            <View style={styles.card}>
+              <PickerRow label={texts.category} value={category ? categoryDisplayName(category, locale) : texts.chooseCategory} onPress={() => setSheet('category')} last />
+            </View>
+          ) : null}
+          {sideBlocks}
+          {form.entryType === 'transfer' && form.payerAccountId && form.payerAccountId === form.targetAccountId ? (
+            <Text style={styles.danger}>{texts.sameAccountWarning}</Text>
+          ) : null}
+          <View style={styles.card}>
+            <RowSwitch title={texts.autoBookTitle} value={form.autoBook} onValueChange={(autoBook) => set({ autoBook })} accent={accent} />
+            <RowSwitch title={texts.dueReminder} value={form.remindOn} onValueChange={(remindOn) => set({ remindOn })} accent={accent} last={!form.remindOn} />
+            {form.remindOn ? <PickerRow label={texts.remindBefore} value={remindLabel(form.remindDays)} onPress={() => setSheet('remind')} last={!showBudgetSwitch} /> : null}
+            {showBudgetSwitch ? (
+              <RowSwitch title={strings.budgetExclude.planLabel} value={form.budgetExcluded} onValueChange={(budgetExcluded) => set({ budgetExcluded })} accent={accent} last />
+            ) : null}
+          </View>
+          {showBudgetSwitch && form.budgetExcluded ? <Text style={styles.hint}>{strings.budgetExclude.planHint}</Text> : null}
+          <PressableScale
+            accessibilityRole="button"
+            accessibilityLabel={texts.more}
+            accessibilityState={{ expanded: more }}
+            onPress={() => setMore((open) => !open)}
+            style={styles.moreToggle}
+          >
+            <Text style={styles.moreText}>{texts.more}</Text>
+            <Icon name={more ? 'chevron-up' : 'chevron-down'} size={14} color={colors.secondaryLabel} />
+          </PressableScale>
+          {more ? (
+            <>
+              <View style={styles.card}>
+                {subscriptionMode ? <RowInput label={texts.provider} value={form.provider} onChangeText={(provider) => set({ provider })} placeholder={texts.providerPlaceholder} /> : null}
+                <RowInput label={texts.note} value={form.note} onChangeText={(note) => set({ note })} placeholder={texts.optional} multiline last={!item} />
+                {item ? <RowSwitch title={texts.enabled} value={form.active} onValueChange={(active) => set({ active })} accent={accent} last /> : null}
+              </View>
+              <Text style={styles.hint}>{strings.ux.executionAuto}</Text>
+              {item?.lastBilledDate ? <Text style={styles.hint}>{strings.common.planExecution.lastBooked(item.lastBilledDate)}</Text> : null}
+              {item?.lastTransactionId && props.onViewTransaction ? (
+                <PressableScale accessibilityRole="link" onPress={() => props.onViewTransaction?.(item.lastTransactionId as string)}>
+                  <Text style={[styles.link, { color: accent }]}>{strings.common.planExecution.viewTransaction}</Text>
+                </PressableScale>
+              ) : null}
+            </>
+          ) : null}
+          {item ? <ActionButton label={texts.deleteMode(kind)} icon="trash" variant="danger" haptic="warning" disabled={pending} onPress={() => props.onDelete(item.id)} /> : null}
+        </ScrollView>
+        <View style={styles.footer}>
+          <FormFeedback message={validation.firstError ? validation.error(validation.firstError) : undefined} />
+          <ActionButton label={item ? texts.saveChanges : subscriptionMode ? texts.addSubscription : texts.addRecurring} pending={pending} onPress={save} />
+        </View>
+      </EnterChain>
       <OptionSheet visible={sheet === 'cycle'} title={texts.chooseCycle} options={CYCLE_OPTIONS} value={form.cycle} accent={accent} onSelect={(cycle) => setForm((current) => withScheduleChange(current, { cycle }, formatLocalDateKey()))} onClose={() => setSheet(null)} />
       <OptionSheet
         visible={sheet === 'end'}

@@ -23,6 +23,7 @@ import { ActionButton } from '../ActionButton';
 import { dataErrorMessage } from '../data/dataErrorMessage';
 import { closeScreen } from '../navigation/closeScreen';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { EnterChain } from '../forms/EnterChain';
 import { SwitchRow } from '../forms/SwitchRow';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
 import { ScreenHeader } from '../layout/ScreenHeader';
@@ -246,65 +247,68 @@ export function RemoteBackupScreen() {
               value={form.kind}
               onChange={(kind) => update({ kind: kind === 's3' ? 's3' : 'webdav' })}
             />
-            <SettingsCard>
-              {form.kind === 's3' ? (
-                <>
-                  {field(texts.connection.endpoint, form.endpoint, (endpoint) => update({ endpoint }), {
-                    keyboardType: 'url',
-                    textContentType: 'URL',
-                    placeholder: texts.connection.endpointPlaceholder,
-                  })}
-                  <Separator />
-                  {field(texts.connection.region, form.region, (region) => update({ region }), { placeholder: texts.connection.regionPlaceholder })}
-                  <Separator />
-                  {field(texts.connection.bucket, form.bucket, (bucket) => update({ bucket }))}
-                  <Separator />
-                  {field(texts.connection.accessKey, form.accessKeyId, (accessKeyId) => update({ accessKeyId }), { textContentType: 'username' })}
-                  <Separator />
-                  {field(texts.connection.secretKey, form.secretAccessKey, (secretAccessKey) => update({ secretAccessKey }), {
-                    secureTextEntry: true,
-                    textContentType: 'password',
-                    placeholder: stored ? texts.connection.passwordKept : texts.connection.secretKeyPlaceholder,
-                  })}
-                  <Separator />
-                  {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
-                  <Separator />
-                  <SwitchRow
-                    title={texts.connection.pathStyle}
-                    detail={texts.connection.pathStyleDetail}
-                    value={form.pathStyle}
-                    onChange={(pathStyle) => update({ pathStyle })}
-                  />
-                </>
-              ) : (
-                <>
-                  {field(texts.connection.url, form.url, (url) => update({ url }), {
-                    keyboardType: 'url',
-                    textContentType: 'URL',
-                    placeholder: texts.connection.urlPlaceholder,
-                  })}
-                  <Separator />
-                  {field(texts.connection.username, form.username, (username) => update({ username }), { textContentType: 'username' })}
-                  <Separator />
-                  {field(texts.connection.password, form.password, (password) => update({ password }), {
-                    secureTextEntry: true,
-                    textContentType: 'password',
-                    placeholder: stored ? texts.connection.passwordKept : texts.connection.passwordPlaceholder,
-                  })}
-                  <Separator />
-                  {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
-                </>
-              )}
-            </SettingsCard>
-            {isPlainHttp(form) ? <Hint tone="warning">{texts.connection.httpWarning}</Hint> : null}
-            <Hint>{form.kind === 's3' ? texts.connection.s3Hint : texts.connection.hint}</Hint>
-            <ActionButton
-              label={texts.connection.save}
-              pendingLabel={texts.connection.saving}
-              pending={busy === 'save'}
-              disabled={!canSaveConnection(form, stored, busy === 'save')}
-              onPress={() => void save()}
-            />
+            {/* Enter in the connection's last field is its save. */}
+            <EnterChain onSubmit={() => canSaveConnection(form, stored, busy === 'save') && void save()}>
+              <SettingsCard>
+                {form.kind === 's3' ? (
+                  <>
+                    {field(texts.connection.endpoint, form.endpoint, (endpoint) => update({ endpoint }), {
+                      keyboardType: 'url',
+                      textContentType: 'URL',
+                      placeholder: texts.connection.endpointPlaceholder,
+                    })}
+                    <Separator />
+                    {field(texts.connection.region, form.region, (region) => update({ region }), { placeholder: texts.connection.regionPlaceholder })}
+                    <Separator />
+                    {field(texts.connection.bucket, form.bucket, (bucket) => update({ bucket }))}
+                    <Separator />
+                    {field(texts.connection.accessKey, form.accessKeyId, (accessKeyId) => update({ accessKeyId }), { textContentType: 'username' })}
+                    <Separator />
+                    {field(texts.connection.secretKey, form.secretAccessKey, (secretAccessKey) => update({ secretAccessKey }), {
+                      secureTextEntry: true,
+                      textContentType: 'password',
+                      placeholder: stored ? texts.connection.passwordKept : texts.connection.secretKeyPlaceholder,
+                    })}
+                    <Separator />
+                    {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
+                    <Separator />
+                    <SwitchRow
+                      title={texts.connection.pathStyle}
+                      detail={texts.connection.pathStyleDetail}
+                      value={form.pathStyle}
+                      onChange={(pathStyle) => update({ pathStyle })}
+                    />
+                  </>
+                ) : (
+                  <>
+                    {field(texts.connection.url, form.url, (url) => update({ url }), {
+                      keyboardType: 'url',
+                      textContentType: 'URL',
+                      placeholder: texts.connection.urlPlaceholder,
+                    })}
+                    <Separator />
+                    {field(texts.connection.username, form.username, (username) => update({ username }), { textContentType: 'username' })}
+                    <Separator />
+                    {field(texts.connection.password, form.password, (password) => update({ password }), {
+                      secureTextEntry: true,
+                      textContentType: 'password',
+                      placeholder: stored ? texts.connection.passwordKept : texts.connection.passwordPlaceholder,
+                    })}
+                    <Separator />
+                    {field(texts.connection.folder, form.folder, (folder) => update({ folder }), { placeholder: 'zobrin' })}
+                  </>
+                )}
+              </SettingsCard>
+              {isPlainHttp(form) ? <Hint tone="warning">{texts.connection.httpWarning}</Hint> : null}
+              <Hint>{form.kind === 's3' ? texts.connection.s3Hint : texts.connection.hint}</Hint>
+              <ActionButton
+                label={texts.connection.save}
+                pendingLabel={texts.connection.saving}
+                pending={busy === 'save'}
+                disabled={!canSaveConnection(form, stored, busy === 'save')}
+                onPress={() => void save()}
+              />
+            </EnterChain>
 
             {configured && settings ? (
               <>

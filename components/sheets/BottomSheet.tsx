@@ -21,6 +21,7 @@ import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 import { usePathname } from 'expo-router';
 
 import { useI18n } from '../../hooks/useI18n';
+import { EnterChainBoundary } from '../forms/EnterChain';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { sheetHeightLimit } from '../keyboard/keyboardMetrics';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
@@ -331,7 +332,7 @@ export function BottomSheet({
                   </View>
                 </GestureDetector>
               ) : null}
-              {children}
+              <EnterChainBoundary>{children}</EnterChainBoundary>
             </Animated.View>
           </View>
         </KeyboardAwareView>

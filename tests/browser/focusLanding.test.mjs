@@ -7,30 +7,45 @@
 // even while the switch waits for its save; and closes screens (the browser's
 // back from search, the in-app back from two settings screens, a new card
 // saved, an entry edited from its detail, a toast's Undo), and the focus goes
-// back to what opened each. What was saved is still there after a reload.
+// back to what opened each. Enter in a form's field moves on to the next one
+// and in its last does what the main button does (the new account, the plan
+// sheet, the new ledger, the guide's steps; a trade's and a dividend's
+// figures), and a pressed control that goes (the loan's suggested payment, a
+// search hit) hands the focus to the field after it. What was saved is still
+// there after a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
+  RECORDED_MARKET_ANSWERS,
   WAIT,
+  addCashWallet,
   amountField,
   button,
   focusOffBody,
   focusReturnsTo,
   focusedControl,
+  gotoSettled,
   heading,
+  leaveOnboarding,
   onGuidedPage,
+  onboardingLeft,
+  openApp,
   openAssetsTab,
   openEditor,
+  openInvestPosition,
   openMeTab,
+  openScreen,
   readDeviceDatabase,
   recordEntry,
   recordRow,
+  routeMarketServices,
   startBrowser,
   tabTo,
   toast,
   typeAfterFocus,
   typeAmount,
+  writeSettings,
 } from './support.mjs';
 import { dayKeyFromToday } from './testDay.mjs';
 
@@ -66,6 +81,10 @@ const EN = {
   invalidRate: 'Enter a rate greater than 0.',
   offerUsd: 'Offer US dollar when adding an entry',
   autoRefresh: 'Update rates automatically',
+  add: 'Add',
+  planName: 'Name',
+  planAmount: 'Amount',
+  startNext: 'Start next time',
 };
 
 /** The focus rests on a control of that accessible name (a string or a pattern), and not on the page's body. */
@@ -361,6 +380,29 @@ describe('where the focus lands in the browser, in English', () => {
       EN.guide,
     ));
 
+  it('moves from a plan’s name to its amount with Enter, and adds the plan with Enter in the amount', async () => {
+    await onGuidedPage(
+      browser.context,
+      browser.baseUrl,
+      async (page) => {
+        await page.goto(`${browser.baseUrl}plan`);
+        await button(page, EN.add).first().click();
+        const name = page.getByLabel(EN.planName, { exact: true });
+        await typeAfterFocus(name, 'Enter plan');
+        await page.keyboard.press('Enter');
+        await focusReturnsTo(page, EN.planAmount);
+        await page.getByLabel(EN.planAmount, { exact: true }).pressSequentially('45', { delay: 30 });
+        await page.keyboard.press('Enter');
+        // Starting today, the plan asks whether to book its first payment now.
+        await button(page, EN.startNext).click();
+        await name.waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+      },
+      EN.guide,
+    );
+    assert.deepEqual(await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT amount FROM subscriptions WHERE name = 'Enter plan'").all()), [{ amount: 45 }]);
+  });
+
   it('ticks a currency for entries with Space, twice and again, the focus staying on its check box, and keeps it after a reload', () =>
     onGuidedPage(
       browser.context,
@@ -416,4 +458,323 @@ describe('where the focus lands in the browser, in English', () => {
       },
       EN.guide,
     ));
+});
+
+// Enter in a form's text fields: in a field it moves on to the next, in the
+// form's last it does what the main button does; the focus never falls to
+// the page's body. The same when a pressed control goes with the focus (the
+// loan's suggested payment taken, a search hit chosen).
+const ENTER = {
+  guide: { welcome: '欢迎使用 zobrin', next: '下一步', budget: '每月预算', step: (n) => `第 ${n} 步，共 3 步` },
+  addAccount: '添加账户',
+  accountName: '账户名称',
+  balance: '当前余额 (¥)',
+  institution: '开户机构',
+  cardTail: '卡号尾号',
+  plans: '订阅',
+  add: '添加',
+  planName: '名称',
+  planAmount: '金额',
+  end: '结束',
+  byCount: '按期数',
+  installments: '期数',
+  startNext: '从下一期开始',
+  wallet: '现金钱包',
+  ledgers: '账本',
+  newLedger: '新建账本',
+  ledgerName: '账本名称',
+  loanPrincipal: '贷款本金 (¥)',
+  loanRate: '年利率 (%)',
+  loanTerm: '贷款期限',
+  useSuggested: '使用建议月供',
+  lender: '贷款机构 / 对方（可选）',
+  buyTitle: '记录买入',
+  quantity: '数量',
+  price: '成交价 (USD)',
+  fee: '手续费 (USD)',
+  note: '备注',
+  dividendTitle: '记录分红',
+  dividendAmount: '分红金额（税前，USD）',
+  dividendTax: '扣税 / 费用（USD）',
+  addInvestment: '添加持仓',
+  search: '搜索股票、ETF、基金或加密资产',
+  displayName: '显示名称',
+};
+
+/** Waits until the control of that label holds the focus, and says where the focus is instead when it never comes. */
+async function focusComesTo(page, label) {
+  try {
+    await focusReturnsTo(page, label);
+  } catch (error) {
+    error.message += `\nThe focus is on: ${JSON.stringify(await focusedControl(page))}`;
+    throw error;
+  }
+}
+
+/**
+ * Types into each field of `fields` ([label, keys] in the form's order) and
+ * presses Enter there: each moves the focus on to the next field of the list,
+ * and the last to `then` (a label), or, without it, does what the form's
+ * main button does.
+ */
+async function enterThrough(page, fields, then) {
+  for (const [index, [label, keys]] of fields.entries()) {
+    const field = page.getByLabel(label, { exact: true });
+    if (index === 0) await field.focus();
+    else await focusComesTo(page, label);
+    if (keys) {
+      // What the field holds already (a count, a price) gives way to the keys.
+      await page.keyboard.press('ControlOrMeta+a');
+      await field.pressSequentially(keys, { delay: 30 });
+    }
+    await page.keyboard.press('Enter');
+  }
+  if (then) await focusComesTo(page, then);
+}
+
+describe('Enter in the first-run guide’s fields', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    // A second account, so that the balances step has a field after the first.
+    const first = await openApp(browser.context, browser.baseUrl);
+    await heading(first.page, ENTER.guide.welcome).waitFor(WAIT);
+    await first.page.close();
+    await addCashWallet(browser.context, browser.baseUrl);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  it('moves through the guide’s balances, saves them and the budget with Enter, the next step’s field taking the focus', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await button(page, ENTER.guide.next).click();
+    await page.getByLabel(ENTER.guide.step(2), { exact: true }).waitFor(WAIT);
+    const balances = page.getByRole('textbox');
+    await balances.nth(1).waitFor(WAIT);
+    const labels = await balances.evaluateAll((fields) => fields.map((field) => field.getAttribute('aria-label')));
+    assert.equal(labels.length, 2);
+    await enterThrough(page, [[labels[0], '120'], [labels[1], '80']], ENTER.guide.budget);
+    await page.getByLabel(ENTER.guide.step(3), { exact: true }).waitFor(WAIT);
+    await page.getByLabel(ENTER.guide.budget, { exact: true }).pressSequentially('3000', { delay: 30 });
+    await page.keyboard.press('Enter');
+    await page.getByLabel(ENTER.guide.budget, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    onboardingLeft(page);
+    assert.deepEqual(problems, []);
+    await page.close();
+    const books = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => ({
+      budget: db.prepare('SELECT budget_amount AS amount FROM ledgers WHERE deleted_at IS NULL').get().amount,
+      balances: db.prepare('SELECT balance FROM accounts WHERE deleted_at IS NULL ORDER BY balance').all().map((row) => row.balance),
+    }));
+    assert.deepEqual(books, { budget: 3000, balances: [80, 120] });
+  });
+});
+
+describe('Enter in the text fields of screens and sheets', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
+    const first = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(first.page);
+    await first.page.close();
+    await addCashWallet(browser.context, browser.baseUrl);
+    // Without an access token the market's suggestion search sends nothing.
+    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  // Each form by how it opens, its fields in order with what is typed there,
+  // and either the field that follows the last of them or what shows that
+  // Enter in the last did the main button's work (after a reload).
+  const FORMS = [
+    {
+      name: 'the new account’s form',
+      open: (page) => openScreen(page, `${browser.baseUrl}asset/add-account`, ENTER.addAccount),
+      fields: [
+        [ENTER.accountName, 'Enter 储蓄卡'],
+        [ENTER.balance, '1200'],
+        [ENTER.institution, '招商银行'],
+        [ENTER.cardTail, '6789'],
+      ],
+      async done(page) {
+        await heading(page, ENTER.addAccount).waitFor({ state: 'detached', ...WAIT });
+      },
+      stored: (db) => db.prepare("SELECT balance, institution, account_hint AS tail FROM accounts WHERE name = 'Enter 储蓄卡' AND deleted_at IS NULL").all(),
+      expected: [{ balance: 1200, institution: '招商银行', tail: '6789' }],
+    },
+    {
+      name: 'the plan sheet with a count of payments',
+      async open(page) {
+        await openScreen(page, `${browser.baseUrl}plan`, ENTER.plans);
+        await button(page, ENTER.add).first().click();
+        await page.getByRole('button', { name: new RegExp(`^${ENTER.end}`) }).click();
+        await button(page, ENTER.byCount).click();
+        await page.getByLabel(ENTER.installments, { exact: true }).waitFor(WAIT);
+        await page.getByRole('button', { name: ENTER.wallet }).click();
+      },
+      fields: [
+        [ENTER.planName, 'Enter plan'],
+        [ENTER.planAmount, '45'],
+        [ENTER.installments, '6'],
+      ],
+      async done(page) {
+        // Starting today, the plan asks whether to book its first payment now.
+        await button(page, ENTER.startNext).click();
+        await page.getByLabel(ENTER.planName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+      },
+      stored: (db) => db.prepare("SELECT amount FROM subscriptions WHERE name = 'Enter plan'").all(),
+      expected: [{ amount: 45 }],
+    },
+    {
+      name: 'the new ledger’s sheet',
+      async open(page) {
+        await openScreen(page, `${browser.baseUrl}ledger/manage`, ENTER.ledgers);
+        await button(page, ENTER.newLedger).first().click();
+      },
+      fields: [[ENTER.ledgerName, 'Enter 账本']],
+      async done(page) {
+        await page.getByLabel(ENTER.ledgerName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+      },
+      stored: (db) => db.prepare("SELECT name FROM ledgers WHERE name = 'Enter 账本' AND deleted_at IS NULL").all(),
+      expected: [{ name: 'Enter 账本' }],
+    },
+    {
+      name: 'a trade',
+      async open(page) {
+        await openScreen(page, `${browser.baseUrl}invest/trade?assetId=${await position(page)}&type=buy`, ENTER.buyTitle, { onboarding: false });
+      },
+      fields: [
+        [ENTER.quantity, '2'],
+        [ENTER.price, ''],
+        [ENTER.fee, '1'],
+      ],
+      then: ENTER.note,
+    },
+    {
+      name: 'a dividend',
+      async open(page) {
+        await openScreen(page, `${browser.baseUrl}invest/dividend?assetId=${await position(page)}`, ENTER.dividendTitle, { onboarding: false });
+      },
+      fields: [
+        [ENTER.dividendAmount, '12'],
+        [ENTER.dividendTax, '1'],
+      ],
+      then: ENTER.note,
+    },
+  ];
+
+  // The one position the trade and the dividend are made on, opened once.
+  let positionId = null;
+  async function position(page) {
+    if (positionId) return positionId;
+    await gotoSettled(page, `${browser.baseUrl}invest/add`);
+    positionId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '10', averageCost: '100', currency: 'USD' });
+    return positionId;
+  }
+
+  for (const form of FORMS) {
+    it(`moves on with Enter through ${form.name}${form.then ? '' : ' and does its main button’s work in the last field'}`, async () => {
+      await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await form.open(page);
+        await enterThrough(page, form.fields, form.then);
+        await form.done?.(page);
+      });
+      if (form.stored) assert.deepEqual(await readDeviceDatabase(browser.context, browser.baseUrl, form.stored), form.expected);
+    });
+  }
+
+  it('moves the focus on to the next field when the loan’s suggested payment is taken', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await gotoSettled(page, `${browser.baseUrl}loan/add?type=mortgage`);
+      await typeAfterFocus(page.getByLabel(ENTER.loanPrincipal, { exact: true }), '120000');
+      await typeAfterFocus(page.getByLabel(ENTER.loanRate, { exact: true }), '4');
+      await typeAfterFocus(page.getByLabel(ENTER.loanTerm, { exact: true }), '10');
+      await tabTo(page, ENTER.useSuggested, { shift: true, presses: 120 });
+      await page.keyboard.press('Enter');
+      await button(page, ENTER.useSuggested).waitFor({ state: 'detached', ...WAIT });
+      await focusComesTo(page, ENTER.lender);
+    }));
+
+  it('moves the focus on to the name when a search hit is chosen for a new holding', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await openScreen(page, `${browser.baseUrl}invest/add`, ENTER.addInvestment, { onboarding: false });
+      await typeAfterFocus(page.getByLabel(ENTER.search, { exact: true }), 'AAPL');
+      await button(page, '苹果').waitFor(WAIT);
+      await tabTo(page, '苹果');
+      await page.keyboard.press('Enter');
+      await page.getByTestId('quote-card').waitFor(WAIT);
+      await focusComesTo(page, ENTER.displayName);
+    }));
+
+  // Every screen and sheet with text fields, with what opens the sheet.
+  const SWEPT = [
+    ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
+    { route: 'asset/add-account' },
+    { route: 'asset/add-fixed' },
+    { route: 'asset/add-other' },
+    { route: 'settings/ai-model' },
+    { route: 'invest/add' },
+    { route: 'ledger/category-edit' },
+    { route: 'profile/settings' },
+    { route: 'settings/merchant-rule' },
+    { route: 'data/remote' },
+    { route: 'search' },
+    { route: 'ledger/currencies' },
+    { route: 'asset/categories' },
+    { route: 'settings/merchants' },
+    { route: 'plan', open: (page) => button(page, ENTER.add).first().click() },
+    { route: 'ledger/tags', open: (page) => button(page, ENTER.add).first().click() },
+    { route: 'ledger/manage', open: (page) => button(page, ENTER.newLedger).first().click() },
+  ];
+
+  /**
+   * Presses Enter in every single-line field of the page within reach but
+   * its last, and answers the fields after which the focus was on the
+   * page's body.
+   */
+  async function fieldsLosingFocus(page) {
+    const count = await page.evaluate(() => {
+      const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
+        (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
+      );
+      fields.forEach((field, index) => field.setAttribute('data-enter-sweep', String(index)));
+      return fields.length;
+    });
+    const lost = [];
+    for (let index = 0; index < count - 1; index += 1) {
+      const field = page.locator(`[data-enter-sweep="${index}"]`);
+      if ((await field.count()) === 0) continue;
+      const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
+      await field.focus();
+      await page.keyboard.press('Enter');
+      // The browser's field lets go of the focus a task after the key, if it does.
+      await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await twoFrames(page);
+      if ((await focusedControl(page)).body) lost.push(label);
+    }
+    return lost;
+  }
+
+  it('keeps the focus off the page’s body after Enter in every field of every form screen and sheet', async () => {
+    const lost = [];
+    await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      for (const screen of SWEPT) {
+        await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
+        if (screen.open) await screen.open(page);
+        await page.locator('input').first().waitFor(WAIT);
+        lost.push(...(await fieldsLosingFocus(page)).map((label) => `${screen.route}: ${label}`));
+      }
+    });
+    assert.deepEqual(lost, []);
+  });
 });
