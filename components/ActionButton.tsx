@@ -107,6 +107,7 @@ const buttonStyles = () =>
       paddingVertical: Spacing.sm,
       justifyContent: 'center',
     },
-    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
-    label: { ...Type.callout, fontWeight: '600', textAlign: 'center', flexShrink: 1 },
+    // The icon stays beside its label: a narrow button wraps the label's words, never the label under the icon.
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.sm },
+    label: { ...Type.callout, fontWeight: '600', textAlign: 'center', flexShrink: 1, minWidth: 0 },
   });
