@@ -29,6 +29,7 @@ import {
   settledLayoutFaults,
   settledMoneyFaults,
   settledCutFigures,
+  shootSchemes,
   startBrowser,
   topLayer,
   writeDeviceDatabase,
@@ -771,7 +772,21 @@ const ALIKE_WORDS = {
     delete: '删除',
     viewPlan: '查看来源计划',
   },
-  'zh-Hant': { guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' }, addRecord: '記一筆', account: '帳戶', linkedAsset: '關聯資產', assets: '資產', liabilities: '負債' },
+  'zh-Hant': {
+    guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+    addRecord: '記一筆',
+    account: '帳戶',
+    linkedAsset: '關聯資產',
+    assets: '資產',
+    liabilities: '負債',
+    portfolio: '組合',
+    positions: '2 項持倉',
+    period: '時間',
+    standalone: '獨立負債',
+    edit: '編輯',
+    delete: '刪除',
+    viewPlan: '查看來源計劃',
+  },
 };
 
 // Each sheet or list, how it is brought up, and the names it shows.
@@ -899,6 +914,11 @@ describe('names alike apart in the pickers and lists', { concurrency: 2 }, () =>
     const words = ALIKE_WORDS[setting.locale];
     describe(`${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
       const phone = seededPhoneForSuite(setting, words.guide, namesAlike);
+      /** With a screenshot folder: the page in both schemes, then back in the phone's own. */
+      const shoot = async (page, name) => {
+        await shootSchemes(page, `${name.replace(/[^\w-]+/g, '_')}-${setting.locale}-${setting.viewport.width}`);
+        await page.emulateMedia({ colorScheme: setting.colorScheme });
+      };
 
       for (const list of ALIKE_LISTS) {
         it(`shows each name of ${list.name} whole, the figures beside them too`, async () => {
@@ -919,29 +939,25 @@ describe('names alike apart in the pickers and lists', { concurrency: 2 }, () =>
             // A line's closing blank is not drawn where the name wraps.
             if (drawn.text.replace(/\s/g, '') !== name.replace(/\s/g, '') || (await isCut(shown))) faults.push(`${name} reads "${drawn.text}"`);
           }
-          const folder = process.env.ZOBRIN_SCREENSHOTS;
-          if (folder) await page.screenshot({ path: `${folder}/alike-${setting.locale}-${setting.viewport.width}-${setting.colorScheme}-${list.name.replace(/[^\w-]+/g, '_')}.png` });
+          await shoot(page, `alike-${list.name}`);
           assert.deepEqual(faults, [], `every name of ${list.name} reads whole`);
           assert.deepEqual(await settledCutFigures(page), [], `no figure of ${list.name} is cut`);
           assert.deepEqual(problems, []);
         });
       }
 
-      // Words the browser would break on the narrowest phone, and marks drawn too small to read.
-      if (setting.viewport.width === 320) {
-        for (const check of WORD_CHECKS) {
-          it(`keeps ${check.name} whole`, async () => {
-            const { page, problems } = phone.app;
-            problems.length = 0;
-            await page.goto(`${phone.browser.baseUrl}${check.route}`);
-            await settled(page);
-            const faults = await check.faults(page, words);
-            const folder = process.env.ZOBRIN_SCREENSHOTS;
-            if (folder) await page.screenshot({ path: `${folder}/words-${setting.locale}-${setting.viewport.width}-${setting.colorScheme}-${check.name.replace(/[^\w-]+/g, '_')}.png` });
-            assert.deepEqual(faults, [], `${check.name} is drawn whole`);
-            assert.deepEqual(problems, []);
-          });
-        }
+      // Words the browser would break on a narrow phone, and marks drawn too small to read.
+      for (const check of WORD_CHECKS) {
+        it(`keeps ${check.name} whole`, async () => {
+          const { page, problems } = phone.app;
+          problems.length = 0;
+          await page.goto(`${phone.browser.baseUrl}${check.route}`);
+          await settled(page);
+          const faults = await check.faults(page, words);
+          await shoot(page, `words-${check.name}`);
+          assert.deepEqual(faults, [], `${check.name} is drawn whole`);
+          assert.deepEqual(problems, []);
+        });
       }
     });
   }
