@@ -118,6 +118,9 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
   );
 }
 
+/** The narrowest form a figure can take: its compact one, but for an amount too small for a unit, whose compact form only drops the decimals the figure still shows. */
+const dayAtLeast = (full: string, compact: string) => (/\d$/.test(compact) ? full : compact);
+
 export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
   const { strings } = useI18n();
   const compactOf = useCompactAmount();
@@ -165,8 +168,8 @@ export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
                   </>
                 }
                 figureStyle={shared.assetAmtCol}
-                // The day's change keeps its words beside at least its compact figure.
-                figureWords={texts.rowToday(compactOf(group.day, currencySymbol(overview.base), true))}
+                // The day's change keeps its words whole beside its figure, at least in the figure's compact form.
+                figureWords={texts.rowToday(dayAtLeast(signedMoney(group.day, overview.base), compactOf(group.day, currencySymbol(overview.base), true)))}
                 figureWordsSize={Type.caption.fontSize}
                 figure={
                   <>

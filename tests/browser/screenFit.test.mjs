@@ -857,6 +857,8 @@ const WORD_CHECKS = [
       await page.getByRole('tab', { name: words.portfolio, exact: true }).or(button(page, words.portfolio)).first().click();
       const row = page.getByRole('button', { name: 'Brokerage account', exact: true });
       await row.waitFor(WAIT);
+      // The row's texts are measured once they have fitted themselves to their room.
+      await settled(page);
       // The name, its count of positions and the day's change beside the total all read whole.
       const cut = [];
       for (const text of await row.locator('[dir="auto"]').all()) if (await isCut(text)) cut.push(`"${(await text.textContent()).trim()}" reads "${(await drawnText(text)).text}"`);
