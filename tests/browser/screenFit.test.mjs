@@ -897,6 +897,7 @@ const WORD_CHECKS = [
       await page.getByRole('button', { name: /^Gym membership/ }).first().click();
       const remove = topLayer(page).getByRole('button', { name: words.delete, exact: true });
       await remove.waitFor(WAIT);
+      await remove.scrollIntoViewIfNeeded();
       const faults = [];
       for (const name of [words.edit, words.delete]) if (await iconApart(topLayer(page).getByRole('button', { name, exact: true }))) faults.push(`${name}'s icon stands apart from its label`);
       return faults;
