@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { clearPlayedHaptics, playedHaptics } from '../src/platform/haptics.node';
 import { useAppStore } from '../src/store/appStore';
-import { ActionButton, actionButtonLook } from './ActionButton';
+import { ActionButton, actionButtonLook, actionLabelFit } from './ActionButton';
 
 beforeEach(() => {
   clearPlayedHaptics();
@@ -51,5 +51,19 @@ describe('ActionButton', () => {
     ['', 'secondary'],
   ])('variant %p has the %s look', (variant, look) => {
     expect(actionButtonLook(variant)).toBe(look);
+  });
+
+  // A third of a 320-point phone's row makes a button about 90 points wide, a half about 136.
+  it.each([
+    ['a short label beside its icon, the padding whole', 136, 'Delete', true, { icon: true, scale: 1, padding: 16 }],
+    ['a word beside its icon once the padding gave way, then a little smaller', 90, 'Delete', true, { icon: true, scale: 0.89, padding: 8 }],
+    ['a word too wide to stand beside the icon, alone', 90, 'Dividend', true, { icon: false, scale: 1, padding: 8 }],
+    ['words that wrap between themselves, each whole beside the icon', 90, 'View source plan', true, { icon: true, scale: 0.93, padding: 8 }],
+    ['a Chinese label, four characters of it whole', 90, '查看来源计划', false, { icon: false, scale: 1, padding: 8 }],
+    ['a long word alone, no smaller than three quarters of its size', 60, 'Reimbursement', false, { icon: false, scale: 0.75, padding: 8 }],
+    ['an unmeasured button', 0, 'Dividend', true, { icon: true, scale: 1, padding: 16 }],
+  ])('%s', (_case, width, label, withIcon, fit) => {
+    const drawn = actionLabelFit(width, label, 16, withIcon);
+    expect({ ...drawn, scale: Math.round(drawn.scale * 100) / 100 }).toEqual(fit);
   });
 });

@@ -13,6 +13,7 @@ import { newTestClient } from '../../hooks/testing/queryHarness';
 import { getStrings } from '../../localization';
 import { transactionsRepository } from '../../src/db/repositories/entries';
 import { useAppStore } from '../../src/store/appStore';
+import { unbreakable } from '../display/lineBreaks';
 import { AnalysisScreen } from './AnalysisScreen';
 import { analysisErrorText } from './analysisRules';
 
@@ -62,7 +63,8 @@ describe('the analysis screen', () => {
     mount();
     expect(await screen.findByText(texts.configure)).toBeTruthy();
     expect(screen.getByText('CNY · income 0.00 / expense 38.50')).toBeTruthy();
-    expect(screen.getByText('2026-06-19  –  2026-06-19')).toBeTruthy();
+    // Each date is joined so that no line breaks after its hyphens.
+    expect(screen.getByText(`${unbreakable('2026-06-19')}  –  ${unbreakable('2026-06-19')}`)).toBeTruthy();
     expect(screen.getByRole('button', { name: texts.generate }).props.accessibilityState).toMatchObject({ disabled: true });
   });
 

@@ -1,6 +1,7 @@
 /** The analysis screen's decisions: the scope lines, when it may generate, and the text of a failure. */
 import { FinancialAnalysisParseError, LLMError, type FinancialAnalysisData, type ModelReadiness } from '../../ai';
 import { modelFailureMessage } from '../../hooks/errorMessage';
+import { unbreakable } from '../display/lineBreaks';
 import type { StringCatalog } from '../../localization';
 
 type Texts = StringCatalog['analysisPage'];
@@ -11,7 +12,8 @@ export function scopeLines(data: FinancialAnalysisData | null, texts: Texts): Sc
   const period = data?.period;
   const lines: ScopeLine[] = [
     { label: texts.records, value: String(data?.transactionCount ?? 0) },
-    { label: texts.period, value: `${period?.from ?? '—'}${period?.to ? `  –  ${period.to}` : ''}` },
+    // Each date stays on one line: the browser would break one after its hyphen.
+    { label: texts.period, value: `${period?.from ? unbreakable(period.from) : '—'}${period?.to ? `  –  ${unbreakable(period.to)}` : ''}` },
   ];
   const base = data?.currencyTotals.find((total) => total.currency === data.baseCurrency);
   if (base) {

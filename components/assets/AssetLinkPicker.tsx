@@ -8,6 +8,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useI18n } from '../../hooks/useI18n';
 import type { AssetRecord } from '../../src/db/repositories/assets';
 import { getAssetGroup, type AssetGroup } from '../../src/domain/assetDisplaySnapshot';
+import { MoneySentence } from '../display/MoneySentence';
 import { Icon } from '../Icon';
 import { SheetHeader } from '../layout/SheetHeader';
 import { SHEET_PADDING } from '../layout/layoutClass';
@@ -29,6 +30,7 @@ export type AssetLinkPickerProps = {
 
 const GROUP_ORDER: readonly AssetGroup[] = ['fixed', 'investment', 'item'];
 const LINK_TILE_SIZE = 34;
+const NAME_LINES = 2;
 
 /** The active assets by group, in the picker's group order, empty groups left out; each keeps the given order. */
 export function linkGroups(assets: readonly AssetRecord[]): { group: AssetGroup; assets: AssetRecord[] }[] {
@@ -79,7 +81,9 @@ export function AssetLinkPicker({ visible, assets, selectedId, currencySymbol, o
             </Text>
             {members.map((asset) => {
               const selected = asset.id === selectedId;
-              const sub = [assetTypeLabel(asset.assetType), texts.valuation(amountText(asset.currentValue, currencySymbol))].filter(Boolean).join(' · ');
+              const subWith = (value: string) => [assetTypeLabel(asset.assetType), texts.valuation(value)].filter(Boolean).join(' · ');
+              const value = amountText(asset.currentValue, currencySymbol);
+              const sub = subWith(value);
               return (
                 <PressableScale
                   key={asset.id}
@@ -91,12 +95,12 @@ export function AssetLinkPicker({ visible, assets, selectedId, currencySymbol, o
                 >
                   <RowTile look={asset} size={LINK_TILE_SIZE} />
                   <View style={styles.linkRowText}>
-                    <Text style={styles.linkRowName} numberOfLines={1}>
+                    {/* Flats and cars are often named alike ("Apartment Downtown", "Apartment Seaside"): the name takes a
+                        second line before it is cut, and the value wraps with its words rather than lose its digits. */}
+                    <Text style={styles.linkRowName} numberOfLines={NAME_LINES}>
                       {asset.name}
                     </Text>
-                    <Text style={styles.linkRowSub} numberOfLines={1}>
-                      {sub}
-                    </Text>
+                    <MoneySentence phrase={subWith} value={asset.currentValue} symbol={currencySymbol} text={value} style={styles.linkRowSub} />
                   </View>
                   {selected ? check : null}
                 </PressableScale>

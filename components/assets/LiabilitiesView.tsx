@@ -33,7 +33,7 @@ import { alpha, HAIRLINE, Radius, Spacing, Tint, Type, useTheme, useThemedStyles
 import { amountText, loanTypeLabel, loanVisual, monthDayLabel } from './assetKit';
 import { figureInput, type AssetsViewProps } from './assetsViewProps';
 import { NetStrip, NetTile } from './NetStrip';
-import { useSharedStyles } from './sharedStyles';
+import { NAME_LINES, useSharedStyles } from './sharedStyles';
 import { useCardDueLine, useDisplayStatement } from './useCardDueLine';
 import { useReportHeadline } from './useReportHeadline';
 import { ViewHero } from './ViewHero';
@@ -41,12 +41,12 @@ import { LoanSubFigures, type LoanSubFigure } from './LoanSubFigures';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
-/** A loan's name and sub line, each taking a second line before it is cut. */
+/** A loan's name and sub line, each taking more lines before it is cut (the name as many as any row's). */
 function LoanTitle({ name, sub }: { name: string; sub: string }) {
   const shared = useSharedStyles();
   return (
     <>
-      <Text style={shared.rowName} numberOfLines={2}>
+      <Text style={shared.rowName} numberOfLines={NAME_LINES}>
         {name}
       </Text>
       <Text style={shared.rowSub} numberOfLines={2}>

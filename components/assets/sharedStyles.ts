@@ -10,11 +10,12 @@ import { HAIRLINE, Hero, Radius, Spacing, Type, numeric, useThemedStyles, type P
 const ROW_MIN_HEIGHT = 60;
 
 /**
- * The lines a row's name may take beside its figure: a long name ("Household
- * Everyday Current Account") beside even a compact figure on a narrow phone
- * needs a third before it would be cut.
+ * The lines a row's name may take beside its figure: names alike ("Household
+ * Everyday Apartment Downtown", "… Seaside") beside even a compact figure on
+ * a phone of 320 points keep a word a line, and must show their last word to
+ * read apart.
  */
-export const NAME_LINES = 3;
+export const NAME_LINES = 4;
 const ROW_AMOUNT_MAX_WIDTH = 132;
 const AMOUNT_COLUMN_MAX_WIDTH = 142;
 const GROUP_HEADER_MIN_HEIGHT = 30;

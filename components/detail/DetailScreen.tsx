@@ -224,24 +224,6 @@ export function DetailScreen() {
             onPress={() => router.replace({ pathname: '/add', params: { editId: tx.id } })}
             style={styles.action}
           />,
-        );
-      }
-      if (tx.subscriptionId && tx.ledgerId === currentLedgerId) {
-        actions.push(
-          <ActionButton
-            key="plan"
-            variant="secondary"
-            haptic="light"
-            label={strings.common.planExecution.viewPlan}
-            onPress={() => {
-              router.dismissTo({ pathname: '/(tabs)/plan', params: { subscriptionId: tx.subscriptionId! } });
-            }}
-            style={styles.action}
-          />,
-        );
-      }
-      if (canWrite) {
-        actions.push(
           <ActionButton
             key="delete"
             variant="destructive"
@@ -252,6 +234,21 @@ export function DetailScreen() {
             pending={remove.isPending}
             onPress={onDelete}
             style={styles.action}
+          />,
+        );
+      }
+      // Beside Edit and Delete a third of the bar holds its label only on three lines: it takes a line of its own under them.
+      if (tx.subscriptionId && tx.ledgerId === currentLedgerId) {
+        actions.push(
+          <ActionButton
+            key="plan"
+            variant="secondary"
+            haptic="light"
+            label={strings.common.planExecution.viewPlan}
+            onPress={() => {
+              router.dismissTo({ pathname: '/(tabs)/plan', params: { subscriptionId: tx.subscriptionId! } });
+            }}
+            style={[styles.action, canWrite && styles.actionOnItsLine]}
           />,
         );
       }
@@ -341,6 +338,7 @@ const makeStyles = (colors: Palette) =>
     card: { backgroundColor: colors.fillTertiary, borderRadius: Radius.lg, paddingHorizontal: Spacing.md },
     // One line beside its label, right-aligned as every value: the code stays beside its figure, which shrinks to its room.
     factValue: { ...Type.bodyCompact, color: colors.label, textAlign: 'right', maxWidth: '100%' },
-    actions: { flexDirection: 'row', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
     action: { flex: 1 },
+    actionOnItsLine: { flexBasis: '100%' },
   });

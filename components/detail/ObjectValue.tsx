@@ -6,6 +6,7 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { AcctChip } from '../icons/AcctChip';
 import { FALLBACK_ITEM_COLOR, FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 
@@ -16,8 +17,9 @@ export function ObjectValue({ name, icon, iconUrl, color }: ObjectValueProps) {
   return (
     <View style={styles.row}>
       <AcctChip size={20} glyph={icon || name.slice(0, 1)} color={color || FALLBACK_ITEM_COLOR} uri={iconUrl} />
+      {/* A name ending in an aside ("储蓄账户（工资卡）") wraps before the aside, never inside it. */}
       <Text style={styles.name} maxFontSizeMultiplier={FontScaleCap.control}>
-        {name}
+        {asidesKeptWhole(name)}
       </Text>
     </View>
   );

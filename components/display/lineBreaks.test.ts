@@ -1,4 +1,4 @@
-import { figuresKeptWhole, unitsKeptWhole } from './lineBreaks';
+import { asidesKeptWhole, figuresKeptWhole, labelKeptWhole, unitsKeptWhole } from './lineBreaks';
 
 const JOIN = '\u2060';
 const NBSP = '\u00A0';
@@ -37,5 +37,29 @@ describe("a compact figure keeps its Chinese unit on its digits' line", () => {
     ['已记一笔', '已记一笔'],
   ])('%s', (text, kept) => {
     expect(unitsKeptWhole(text)).toBe(kept);
+  });
+});
+
+describe('a short aside in full-width brackets keeps its characters on one line', () => {
+  it.each([
+    ['家庭日常开销储蓄账户（工资卡）', `家庭日常开销储蓄账户${['（', '工', '资', '卡', '）'].join(JOIN)}`],
+    ['信用卡（主卡）· 招行', `信用卡${['（', '主', '卡', '）'].join(JOIN)}· 招行`],
+    // A long aside may still wrap inside, and half-width brackets are left to the words' own breaks.
+    ['账户（这是一段很长很长的说明文字）', '账户（这是一段很长很长的说明文字）'],
+    ['Savings (wage card)', 'Savings (wage card)'],
+  ])('%s', (text, kept) => {
+    expect(asidesKeptWhole(text)).toBe(kept);
+  });
+});
+
+describe('a short Chinese label keeps its characters on one line', () => {
+  it.each([
+    ['独立负债', ['独', '立', '负', '债'].join(JOIN)],
+    ['信用卡', ['信', '用', '卡'].join(JOIN)],
+    // Words wrap between themselves; a long Chinese text may wrap anywhere.
+    ['Standalone liability', 'Standalone liability'],
+    ['把这笔负债关联到房产', '把这笔负债关联到房产'],
+  ])('%s', (text, kept) => {
+    expect(labelKeptWhole(text)).toBe(kept);
   });
 });

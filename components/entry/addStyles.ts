@@ -324,6 +324,8 @@ export function makeStyles(palette: Palette, shadow: ShadowLevels) {
     modalInfo: { flex: 1, minWidth: 0 },
     modalName: { ...Type.subhead, fontWeight: '600', color: palette.label },
     modalSub: { ...Type.caption, marginTop: 1, color: palette.secondaryLabel, ...numeric },
+    // The line under an object's name: its detail and its balance, which keeps the line's end.
+    modalBalanceLine: { flex: 0, alignSelf: 'stretch' },
     accountPickerSheet: { ...SHEET_PADDING, height: '68%' },
     currencyPickerSheet: { ...SHEET_PADDING },
     currencyPickerHint: { ...Type.footnote, color: palette.secondaryLabel, marginBottom: Spacing.sm },

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AcctChip } from '../icons/AcctChip';
 import { useTheme } from '../theme';
-import { securityColor, securityMarkFontScale, securityMarkLabel, securityMarkText } from './securityMarkRules';
+import { SECURITY_MARK_LEAST_FONT, securityColor, securityMark, securityMarkLabel } from './securityMarkRules';
 import { FitText } from '../display/FitText';
 
 export type SecurityMarkProps = { symbol?: string | null; name: string; uri?: string | null; size?: number };
@@ -18,17 +18,14 @@ function SecurityMarkView({ symbol, name, uri, size = 42 }: SecurityMarkProps) {
   const label = securityMarkLabel(symbol, name);
   const color = securityColor(label);
   if (uri) return <AcctChip size={size} glyph={Array.from(label).slice(0, 2).join('')} color={color} uri={uri} />;
-  const text = securityMarkText(label);
+  const { text, fontSize } = securityMark(label, size);
   return (
     <View
       testID="security-mark"
       style={[styles.tile, { width: size, height: size, borderRadius: 0.26 * size, backgroundColor: color, boxShadow: shadow.sm }]}
     >
-      <FitText
-        style={[styles.text, { fontSize: securityMarkFontScale(text) * size }]}
-        minimumFontScale={0.65}
-        allowFontScaling={false}
-      >
+      {/* The letters were chosen to fit at their size; they shrink no further than the least size a mark is read at. */}
+      <FitText style={[styles.text, { fontSize }]} minimumFontScale={Math.min(1, Math.max(0.65, SECURITY_MARK_LEAST_FONT / fontSize))} allowFontScaling={false}>
         {text}
       </FitText>
     </View>

@@ -12,7 +12,7 @@ import { formatMoney } from '../../src/domain/formatMoney';
 import { currencySymbol } from '../../src/domain/currencies';
 import { UNASSIGNED_CUSTODIAN, needsCustodian } from '../../src/domain/positionMath';
 import { formatQuoteAmount } from '../../src/domain/priceDisplay';
-import { useSharedStyles } from '../assets/sharedStyles';
+import { NAME_LINES, useSharedStyles } from '../assets/sharedStyles';
 import { EmptyState } from '../display/EmptyState';
 import { FigureRow } from '../display/FigureRow';
 import { Icon } from '../Icon';
@@ -29,6 +29,8 @@ import type { InvestOverview } from './useInvestOverview';
 import { FitAmount } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
 import { MoneyPhrase } from '../display/MoneyPhrase';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { useCompactAmount } from '../display/useCompactAmount';
 
 const TREND_CHART_HEIGHT = 112;
 const MIN_CHART_WIDTH = 240;
@@ -116,8 +118,12 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
   );
 }
 
+/** The narrowest form a figure can take: its compact one, but for an amount too small for a unit, whose compact form only drops the decimals the figure still shows. */
+const dayAtLeast = (full: string, compact: string) => (/\d$/.test(compact) ? full : compact);
+
 export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
   const { strings } = useI18n();
+  const compactOf = useCompactAmount();
   const texts = strings.investmentsPage;
   const shared = useSharedStyles();
   const styles = useThemedStyles(sectionStyles);
@@ -148,29 +154,43 @@ export function PortfolioWorkspace({ overview }: { overview: InvestOverview }) {
               ) : (
                 <AcctChip glyph={Array.from(group.name)[0]} iconName={group.key === UNASSIGNED_CUSTODIAN ? 'tag' : 'investment'} color={ITEM_TONES.graphite} size={32} />
               )}
-              <View style={shared.rowInfo}>
-                <Text style={shared.rowName} numberOfLines={1}>
-                  {group.name}
-                </Text>
-                <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
-              </View>
-              <View style={shared.assetAmtCol}>
-                <FitAmount
-                  value={group.subtotal}
-                  symbol={currencySymbol(overview.base)}
-                  text={formatMoney(group.subtotal, overview.base)}
-                  style={shared.rowAmt}
-                  minimumFontScale={0.75}
-                />
-                <MoneyPhrase
-                  value={group.day}
-                  symbol={currencySymbol(overview.base)}
-                  text={signedMoney(group.day, overview.base)}
-                  phrase={texts.rowToday}
-                  style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]}
-                  align="end"
-                />
-              </View>
+              {/* The account's name and its count of positions give way to the total only down to their own least width, so
+                  "2 positions" is never broken and the name takes further lines before it is cut. */}
+              <WordsBesideFigure
+                lines={[group.name, texts.groupPositions(group.count)]}
+                fontSize={Type.subhead.fontSize}
+                words={
+                  <>
+                    <Text style={shared.rowName} numberOfLines={NAME_LINES}>
+                      {group.name}
+                    </Text>
+                    <Text style={shared.rowSub}>{texts.groupPositions(group.count)}</Text>
+                  </>
+                }
+                figureStyle={shared.assetAmtCol}
+                // The day's change keeps its words whole beside its figure, at least in the figure's compact form.
+                figureWords={texts.rowToday(dayAtLeast(signedMoney(group.day, overview.base), compactOf(group.day, currencySymbol(overview.base), true)))}
+                figureWordsSize={Type.caption.fontSize}
+                figure={
+                  <>
+                    <FitAmount
+                      value={group.subtotal}
+                      symbol={currencySymbol(overview.base)}
+                      text={formatMoney(group.subtotal, overview.base)}
+                      style={shared.rowAmt}
+                      minimumFontScale={0.75}
+                    />
+                    <MoneyPhrase
+                      value={group.day}
+                      symbol={currencySymbol(overview.base)}
+                      text={signedMoney(group.day, overview.base)}
+                      phrase={texts.rowToday}
+                      style={[styles.groupDay, { color: group.day >= 0 ? colors.gain : colors.loss }]}
+                      align="end"
+                    />
+                  </>
+                }
+              />
               <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
             </PressableScale>
           ))}

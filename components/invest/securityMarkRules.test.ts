@@ -1,4 +1,4 @@
-import { SECURITY_PALETTE, securityColor, securityColorIndex, securityMarkFontScale, securityMarkLabel, securityMarkText } from './securityMarkRules';
+import { SECURITY_MARK_LEAST_FONT, SECURITY_PALETTE, securityColor, securityColorIndex, securityMark, securityMarkLabel } from './securityMarkRules';
 
 describe('the security mark', () => {
   it.each([
@@ -34,19 +34,26 @@ describe('the security mark', () => {
   });
 
   it.each([
-    ['AU', 'AU', 0.32],
-    ['510300', '510', 0.22],
-    ['2800', '2800', 0.22],
-    ['BTC-USD', 'BTC', 0.22],
-    ['GOLD BAR', 'GOL', 0.22],
-  ])('draws %s as %s at %f of the edge', (label, text, scale) => {
-    expect(securityMarkText(label)).toBe(text);
-    expect(securityMarkFontScale(securityMarkText(label))).toBe(scale);
+    ['AU', 42, 'AU', 13.44],
+    ['510300', 42, '510', 9.24],
+    ['2800', 42, '2800', 9.24],
+    ['BTC-USD', 42, 'BTC', 9.24],
+    ['GOLD BAR', 42, 'GOL', 9.24],
+    // A holding's row and a position's header: the letters keep the least size, fewer where more would not fit.
+    ['GLOTEC', 30, 'GLO', 9],
+    ['2800', 30, '280', 9],
+    ['GLOTEC', 26, 'GL', 9],
+    ['AU', 26, 'AU', 9],
+  ])('draws %s in a tile of %i as %s at %f px', (label, size, text, fontSize) => {
+    const mark = securityMark(label, size);
+    expect(mark.text).toBe(text);
+    expect(mark.fontSize).toBeCloseTo(fontSize, 5);
+    expect(mark.fontSize).toBeGreaterThanOrEqual(SECURITY_MARK_LEAST_FONT);
   });
 
   it('draws "510300.SS" as "510" on the colour of "510300"', () => {
     const label = securityMarkLabel('510300.SS', 'ETF');
-    expect(securityMarkText(label)).toBe('510');
+    expect(securityMark(label, 42).text).toBe('510');
     expect(securityColor(label)).toBe(securityColor('510300'));
   });
 });

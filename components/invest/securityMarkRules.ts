@@ -30,13 +30,28 @@ export function securityColor(label: string): string {
   return SECURITY_PALETTE[securityColorIndex(label)];
 }
 
-/** The drawn letters: the whole label up to 4 characters, else its first 3. */
-export function securityMarkText(label: string): string {
-  const points = Array.from(label);
-  return points.length <= 4 ? label : points.slice(0, 3).join('');
-}
+/** The least size a mark's letters are drawn at: smaller, they read as a smudge. */
+export const SECURITY_MARK_LEAST_FONT = 9;
+// How wide a heavy capital or digit is drawn, as a share of its size, and the tile's side padding.
+const LETTER_SHARE = 0.78;
+const TILE_PADDING = 3;
 
 /** Font size as a share of the tile edge: small for more than 2 letters. */
 export function securityMarkFontScale(text: string): number {
   return Array.from(text).length > 2 ? 0.22 : 0.32;
+}
+
+/**
+ * The letters a tile of `size` draws and their size: the whole label up to
+ * 4 characters, else its first 3, and fewer (down to 2) where so many would
+ * not fit the tile on one line at the least size; never under the least size.
+ */
+export function securityMark(label: string, size: number): { text: string; fontSize: number } {
+  const points = Array.from(label);
+  const room = size - 2 * TILE_PADDING;
+  let count = points.length <= 4 ? points.length : 3;
+  const drawnAt = (letters: number) => Math.max(SECURITY_MARK_LEAST_FONT, securityMarkFontScale(points.slice(0, letters).join('')) * size);
+  while (count > 2 && count * LETTER_SHARE * drawnAt(count) > room) count -= 1;
+  const text = points.slice(0, count).join('');
+  return { text, fontSize: drawnAt(count) };
 }

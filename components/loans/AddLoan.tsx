@@ -22,7 +22,7 @@ import { LOAN_TYPE_LOOK } from '../../src/domain/defaultLooks';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { ActionButton } from '../ActionButton';
 import { AssetLinkPicker, amountText, isActiveAsset, loanTypeLabel } from '../assets';
-import { unbreakable } from '../display/lineBreaks';
+import { labelKeptWhole, unbreakable } from '../display/lineBreaks';
 import { AcctChip } from '../icons/AcctChip';
 import { readableAccent } from '../icons/tileColors';
 import { EditableTile } from '../forms/EditableTile';
@@ -238,7 +238,8 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                   accessibilityLabel={texts.fields.name}
                 />
               }
-              subtitle={[typeLabel, linkedAsset ? texts.linkedAsset(linkedAsset.name) : texts.standalone].join(' · ')}
+            // The type and "standalone" are short labels a narrow card would break between their characters; an asset's name may wrap.
+            subtitle={[labelKeptWhole(typeLabel), linkedAsset ? texts.linkedAsset(linkedAsset.name) : labelKeptWhole(texts.standalone)].join(' · ')}
               amountLabel={texts.currentDebt}
               amount={numbers.B > 0 ? amountText(numbers.B, symbol) : `${symbol}0`}
               amountCompact={numbers.B > 0 ? compactOf(numbers.B, symbol) : `${symbol}0`}

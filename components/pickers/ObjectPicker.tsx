@@ -18,9 +18,12 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { TextInput, enterKeepsFocus } from '../TextInput';
-import { FALLBACK_ITEM_COLOR, alpha, useTheme } from '../theme';
+import { FALLBACK_ITEM_COLOR, Type, alpha, useTheme } from '../theme';
+import { FitAmount } from '../display/FitAmount';
+import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import {
   NO_ACCOUNT_VALUE,
+  objectAmountSymbol,
   objectAmountText,
   objectPickerTitleKey,
   objectRows,
@@ -51,6 +54,7 @@ export type ObjectPickerProps = {
 };
 
 const MIN_BOTTOM_PADDING = 16;
+const NAME_LINES = 2;
 const SELECTED_ROW_ALPHA = 13;
 
 export function ObjectPicker({ visible, picker, accounts, assets, loans, current, entryType, onSelect, onClose, accent, symbol }: ObjectPickerProps) {
@@ -91,17 +95,32 @@ export function ObjectPicker({ visible, picker, accounts, assets, loans, current
           color={row.color || FALLBACK_ITEM_COLOR}
           uri={row.iconUrl}
         />
+        {/* Accounts often start alike ("Household Everyday …"): the name has the row's width and takes a second line
+            before it is cut; the balance stands under it at the right, whole, and the line beside it gives way. */}
         <View style={styles.modalInfo}>
-          <Text numberOfLines={1} style={styles.modalName}>
+          <Text numberOfLines={NAME_LINES} style={styles.modalName}>
             {row.name}
           </Text>
-          {subtitle ? (
-            <Text numberOfLines={1} style={styles.modalSub}>
-              {subtitle}
-            </Text>
-          ) : null}
+          <WordsBesideFigure
+            lines={[subtitle]}
+            fontSize={Type.caption.fontSize}
+            style={styles.modalBalanceLine}
+            words={
+              subtitle ? (
+                <Text numberOfLines={2} style={styles.modalSub}>
+                  {subtitle}
+                </Text>
+              ) : null
+            }
+            figure={
+              row.amount === null ? (
+                <Text style={styles.accountBalance}>{objectAmountText(row, symbol)}</Text>
+              ) : (
+                <FitAmount value={row.amount} symbol={objectAmountSymbol(row, symbol)} text={objectAmountText(row, symbol)} style={styles.accountBalance} minimumFontScale={0.8} />
+              )
+            }
+          />
         </View>
-        <Text style={styles.accountBalance}>{objectAmountText(row, symbol)}</Text>
         {chosen ? <Icon name="check" size={18} color={accent} /> : null}
       </PressableScale>
     );

@@ -171,8 +171,13 @@ export function objectRowSubtitle(row: Pick<ObjectRowData, 'subtitle' | 'liabili
 }
 
 /** The row's amount behind its currency's symbol, or the caller's symbol for rows without one. */
+/** The symbol a row's amount is written with: its own currency's, else the picker's. */
+export function objectAmountSymbol(row: Pick<ObjectRowData, 'currency'>, symbol: string): string {
+  return row.currency ? currencySymbol(row.currency) : symbol;
+}
+
 export function objectAmountText(row: Pick<ObjectRowData, 'amount' | 'currency'>, symbol: string): string {
-  const shown = row.currency ? currencySymbol(row.currency) : symbol;
+  const shown = objectAmountSymbol(row, symbol);
   // The shared formatter puts the minus before the symbol, as every other screen writes it.
   return row.amount === null ? `${shown}—` : displaySymbolAmount(row.amount, shown);
 }

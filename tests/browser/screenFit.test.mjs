@@ -14,7 +14,10 @@ import { after, before, describe, it } from 'node:test';
 import {
   WAIT,
   button,
+  drawnText,
   faultLines,
+  lineCount,
+  partLines,
   isCut,
   longPress,
   openApp,
@@ -25,7 +28,10 @@ import {
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
+  settledCutFigures,
+  shootSchemes,
   startBrowser,
+  topLayer,
   writeDeviceDatabase,
 } from './support.mjs';
 import { dayKeyAgo, dayKeyFromToday, dayKeyLastMonth } from './testDay.mjs';
@@ -652,4 +658,310 @@ describe("the guide's opening balances at 320 points in English", () => {
     assert.deepEqual(faultLines(await settledLayoutFaults(page)), []);
     assert.deepEqual(problems, []);
   });
+});
+
+// ---------------------------------------------------------------------------
+// Names that start alike, in every sheet and list that offers accounts,
+// liabilities and assets, at 320 and 360 points: each name is drawn whole
+// (on a second line where the first has no room), so the owner tells one
+// from the next, and the balances beside them stay whole.
+
+const ALIKE = {
+  accounts: [
+    'Household Everyday Current Account',
+    'Household Everyday Savings Account',
+    'Household Everyday Travel Account',
+    '家庭日常开销储蓄账户（工资卡）',
+    '家庭日常开销储蓄账户（备用卡）',
+  ],
+  cards: ['Household Everyday Credit Card', 'Household Everyday Rewards Card'],
+  loans: ['Household Everyday Home Mortgage'],
+  assets: ['Household Everyday Apartment Downtown', 'Household Everyday Apartment Seaside'],
+};
+
+/**
+ * The ledger's accounts, cards, a mortgage and flats named alike, with
+ * balances of up to ten digits; a brokerage account of two positions worth a
+ * billion each, one a security without a logo; a plan that booked today's
+ * entry from an account whose name ends in brackets, and an entry forty days
+ * before it.
+ */
+function namesAlike(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id, user_id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger);
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  const [first, ...others] = ALIKE.accounts;
+  db.prepare('UPDATE accounts SET name = ?, balance = 23456.78, balance_base = 23456.78 WHERE id = ?').run(first, cash.id);
+  const account = db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at) VALUES (?, ?, ?, ?, 'savings', ?, ?, 'CNY', ?, ?)`,
+  );
+  others.forEach((name, at) => account.run(`alike-${at}`, cash.user_id, ledger, name, 1_234_567.89 * (at + 1), 1_234_567.89 * (at + 1), stamp, stamp));
+  const liability = db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, principal, credit_limit, interest_rate, term_months,
+       repayment_method, start_date, statement_day, due_day, spend_enabled, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  ALIKE.cards.forEach((name, at) => liability.run(`alike-card-${at}`, cash.user_id, ledger, name, 'credit_card', 8_765.43, 8_765.43, null, 50_000, null, null, null, TODAY, 5, 25, 1, stamp, stamp));
+  liability.run('alike-mortgage', cash.user_id, ledger, ALIKE.loans[0], 'mortgage', 1_876_543_210, 1_876_543_210, 2_000_000_000, null, 0.031, 360, 'equal_payment', TODAY, null, null, 0, stamp, stamp);
+  const asset = db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, currency, created_at, updated_at) VALUES (?, ?, ?, ?, 'real_estate', ?, ?, ?, 'CNY', ?, ?)`,
+  );
+  ALIKE.assets.forEach((name, at) => asset.run(`alike-flat-${at}`, cash.user_id, ledger, name, 3_456_789_012.34, 3_456_789_012.34, 3_000_000_000, stamp, stamp));
+  // A brokerage account of two positions, one of them a security without a logo.
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+     VALUES ('alike-broker', ?, ?, 'Brokerage account', 'investment_account', 12345.67, 12345.67, 'CNY', ?, ?)`,
+  ).run(cash.user_id, ledger, stamp, stamp);
+  const position = db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, quote_symbol, custodian_account_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'fund', ?, ?, ?, ?, ?, 'CNY', ?, 'alike-broker', ?, ?)`,
+  );
+  const trade = db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, currency, traded_at, created_at, updated_at) VALUES (?, ?, ?, 'buy', ?, ?, ?, 'CNY', ?, ?, ?)`,
+  );
+  for (const [id, name, symbol] of [
+    ['glotec', 'Global Technology Leaders', 'GLOTEC'],
+    ['index-fund', 'Index fund', null],
+  ]) {
+    position.run(id, cash.user_id, ledger, name, 1_234_567_890.12, 1_234_567_890.12, 1_000_000_000, 1000, 1_234_567.89012, symbol, stamp, stamp);
+    trade.run(`${id}-buy`, ledger, id, 1000, 1_000_000, 1_000_000_000, TODAY, stamp, stamp);
+  }
+  // A plan that booked today's entry from the wage card, and an entry forty days before it, so the analysis spans two dates.
+  const expense = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_account_id, cycle, billing_day, start_date, next_billing_date, last_billed_date, last_transaction_id, created_at, updated_at)
+     VALUES ('gym', ?, 'Gym membership', 199, 'CNY', ?, 'alike-2', 'monthly', ?, ?, ?, ?, 'gym-today', ?, ?)`,
+  ).run(ledger, expense, Number(TODAY.slice(8, 10)), dayKeyAgo(40), dayKeyFromToday(28), TODAY, stamp, stamp);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note, subscription_id, created_at, updated_at)
+     VALUES (?, ?, 'expense', ?, '09:00', ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('gym-today', ledger, TODAY, 199, expense, 'alike-2', 'Gym', 'gym', stamp, stamp);
+  entry.run('lunch-before', ledger, dayKeyAgo(40), 35, expense, cash.id, 'Lunch', null, stamp, stamp);
+  db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+const ALIKE_WORDS = {
+  'en-US': {
+    guide: { onboarding: 'Welcome to zobrin', next: 'Next', later: 'Skip for now', skip: 'Skip' },
+    addRecord: 'Add record',
+    account: 'Account',
+    linkedAsset: 'Linked asset',
+    assets: 'Assets',
+    liabilities: 'Liabilities',
+    portfolio: 'Portfolio',
+    positions: '2 positions',
+    period: 'Date range',
+    standalone: null,
+    edit: 'Edit',
+    delete: 'Delete',
+    viewPlan: 'View source plan',
+  },
+  'zh-CN': {
+    guide: {},
+    addRecord: '记一笔',
+    account: '账户',
+    linkedAsset: '关联资产',
+    assets: '资产',
+    liabilities: '负债',
+    portfolio: '组合',
+    positions: '2 项持仓',
+    period: '时间',
+    standalone: '独立负债',
+    edit: '编辑',
+    delete: '删除',
+    viewPlan: '查看来源计划',
+  },
+  'zh-Hant': {
+    guide: { onboarding: '歡迎使用 zobrin', next: '下一步', later: '暫不填寫', skip: '跳過' },
+    addRecord: '記一筆',
+    account: '帳戶',
+    linkedAsset: '關聯資產',
+    assets: '資產',
+    liabilities: '負債',
+    portfolio: '組合',
+    positions: '2 項持倉',
+    period: '時間',
+    standalone: '獨立負債',
+    edit: '編輯',
+    delete: '刪除',
+    viewPlan: '查看來源計劃',
+  },
+};
+
+// Each sheet or list, how it is brought up, and the names it shows.
+const ALIKE_LISTS = [
+  {
+    name: 'the editor account picker',
+    route: '',
+    layer: true,
+    open: async (page, words) => {
+      await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.addRecord, exact: true }).click();
+      // The chip names the account with its currency.
+      await page.getByRole('button', { name: `${ALIKE.accounts[0]} · CNY`, exact: true }).click();
+    },
+    names: [...ALIKE.accounts, ...ALIKE.cards],
+  },
+  { name: "the search's account filter", route: 'search', layer: true, open: (page, words) => button(page, words.account).first().click(), names: [...ALIKE.accounts, ...ALIKE.cards, ...ALIKE.loans] },
+  { name: "the mortgage's asset link picker", route: 'loan/alike-mortgage', layer: true, open: (page, words) => button(page, words.linkedAsset).first().click(), names: ALIKE.assets },
+  { name: 'the assets tab', route: 'assets', names: [...ALIKE.accounts, ...ALIKE.assets] },
+  { name: "the assets tab's liabilities", route: 'assets', open: (page, words) => page.getByTestId('assets-views').getByRole('button', { name: words.liabilities, exact: true }).click(), names: [...ALIKE.cards, ...ALIKE.loans] },
+  { name: 'the accounts list', route: 'asset/accounts', names: ALIKE.accounts },
+];
+
+/** The faults of words that must stand on one line each, within `scope`: each broken over lines. */
+async function brokenParts(scope, parts) {
+  const faults = [];
+  for (const part of parts) {
+    // Found with or without the word joiners that keep it together.
+    const joined = new RegExp(Array.from(part, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
+    const shown = scope.getByText(joined).first();
+    await shown.waitFor(WAIT);
+    const lines = await partLines(shown, part);
+    if (lines !== 1) faults.push(`"${part}" on ${lines} lines`);
+  }
+  return faults;
+}
+
+/** A button whose icon stands above or below its label instead of beside it. */
+function iconApart(control) {
+  return control.evaluate((node) => {
+    const icon = node.querySelector('svg');
+    const label = [...node.querySelectorAll('[dir="auto"]')].find((text) => text.textContent.trim());
+    if (!icon || !label) return false;
+    const [a, b] = [icon.getBoundingClientRect(), label.getBoundingClientRect()];
+    return a.top + a.height / 2 < b.top || a.top + a.height / 2 > b.bottom;
+  });
+}
+
+/** The security marks on screen drawn under 9 px or on more than one line. */
+function smallMarks(page) {
+  return page.getByTestId('security-mark').evaluateAll((marks) =>
+    marks.flatMap((mark) => {
+      const text = mark.querySelector('[dir="auto"]');
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const tops = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+      const size = parseFloat(getComputedStyle(text).fontSize);
+      return size < 9 || tops.size > 1 ? [`${text.textContent} at ${size} px on ${tops.size} lines`] : [];
+    }),
+  );
+}
+
+const WORD_CHECKS = [
+  {
+    name: "the portfolio's account row and the holdings' marks",
+    route: 'invest',
+    faults: async (page, words) => {
+      const marks = await smallMarks(page);
+      await page.getByRole('tab', { name: words.portfolio, exact: true }).or(button(page, words.portfolio)).first().click();
+      const row = page.getByRole('button', { name: 'Brokerage account', exact: true });
+      await row.waitFor(WAIT);
+      // The row's texts are measured once they have fitted themselves to their room.
+      await settled(page);
+      // The name, its count of positions and the day's change beside the total all read whole.
+      const cut = [];
+      for (const text of await row.locator('[dir="auto"]').all()) if (await isCut(text)) cut.push(`"${(await text.textContent()).trim()}" reads "${(await drawnText(text)).text}"`);
+      return [...marks, ...cut, ...(await brokenParts(row, [words.positions]))];
+    },
+  },
+  { name: "the position's header mark", route: 'invest/position/glotec', faults: async (page) => (await page.getByTestId('security-mark').first().waitFor(WAIT), smallMarks(page)) },
+  {
+    name: "the analysis' date range",
+    route: 'analysis',
+    faults: async (page, words) => {
+      const value = page.getByText(words.period, { exact: true }).locator('xpath=following-sibling::*[1]');
+      return brokenParts(value, [dayKeyAgo(40), TODAY]);
+    },
+  },
+  {
+    name: "the card editor's subtitle",
+    route: 'loan/add?id=alike-card-0',
+    faults: (page, words) => (words.standalone ? brokenParts(page, [words.standalone]) : []),
+  },
+  {
+    name: "the detail's account and its buttons",
+    route: 'detail/gym-today',
+    faults: async (page, words) => {
+      const faults = await brokenParts(topLayer(page), ['（工资卡）']);
+      for (const name of [words.edit, words.delete]) if (await iconApart(button(page, name))) faults.push(`${name}'s icon stands apart from its label`);
+      const plan = button(page, words.viewPlan).getByText(words.viewPlan, { exact: true });
+      if ((await lineCount(plan)) > 2) faults.push(`"${words.viewPlan}" takes ${await lineCount(plan)} lines`);
+      return faults;
+    },
+  },
+  {
+    name: "the plan sheet's buttons",
+    route: 'plan',
+    faults: async (page, words) => {
+      await page.getByRole('button', { name: /^Gym membership/ }).first().click();
+      const remove = topLayer(page).getByRole('button', { name: words.delete, exact: true });
+      await remove.waitFor(WAIT);
+      await remove.scrollIntoViewIfNeeded();
+      const faults = [];
+      for (const name of [words.edit, words.delete]) if (await iconApart(topLayer(page).getByRole('button', { name, exact: true }))) faults.push(`${name}'s icon stands apart from its label`);
+      return faults;
+    },
+  },
+];
+
+const ALIKE_PHONES = [
+  { locale: 'en-US', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-CN', viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
+  { locale: 'zh-Hant', viewport: { width: 360, height: 740 }, colorScheme: 'light' },
+  { locale: 'en-US', viewport: { width: 360, height: 740 }, colorScheme: 'dark' },
+];
+
+describe('names alike apart in the pickers and lists', { concurrency: 2 }, () => {
+  for (const setting of ALIKE_PHONES) {
+    const words = ALIKE_WORDS[setting.locale];
+    describe(`${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
+      const phone = seededPhoneForSuite(setting, words.guide, namesAlike);
+      /** With a screenshot folder: the page in both schemes, then back in the phone's own. */
+      const shoot = async (page, name) => {
+        await shootSchemes(page, `${name.replace(/[^\w-]+/g, '_')}-${setting.locale}-${setting.viewport.width}`);
+        await page.emulateMedia({ colorScheme: setting.colorScheme });
+      };
+
+      for (const list of ALIKE_LISTS) {
+        it(`shows each name of ${list.name} whole, the figures beside them too`, async () => {
+          const { page, problems } = phone.app;
+          problems.length = 0;
+          await page.goto(`${phone.browser.baseUrl}${list.route}`);
+          await settled(page);
+          if (list.open) {
+            await list.open(page, words);
+            await settled(page);
+          }
+          const scope = list.layer ? topLayer(page) : page;
+          const faults = [];
+          for (const name of list.names) {
+            const shown = scope.getByText(name, { exact: true }).first();
+            await shown.scrollIntoViewIfNeeded();
+            const drawn = await drawnText(shown);
+            // A line's closing blank is not drawn where the name wraps.
+            if (drawn.text.replace(/\s/g, '') !== name.replace(/\s/g, '') || (await isCut(shown))) faults.push(`${name} reads "${drawn.text}"`);
+          }
+          await shoot(page, `alike-${list.name}`);
+          assert.deepEqual(faults, [], `every name of ${list.name} reads whole`);
+          assert.deepEqual(await settledCutFigures(page), [], `no figure of ${list.name} is cut`);
+          assert.deepEqual(problems, []);
+        });
+      }
+
+      // Words the browser would break on a narrow phone, and marks drawn too small to read.
+      for (const check of WORD_CHECKS) {
+        it(`keeps ${check.name} whole`, async () => {
+          const { page, problems } = phone.app;
+          problems.length = 0;
+          await page.goto(`${phone.browser.baseUrl}${check.route}`);
+          await settled(page);
+          const faults = await check.faults(page, words);
+          await shoot(page, `words-${check.name}`);
+          assert.deepEqual(faults, [], `${check.name} is drawn whole`);
+          assert.deepEqual(problems, []);
+        });
+      }
+    });
+  }
 });

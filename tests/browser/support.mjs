@@ -1236,6 +1236,33 @@ export function lineCount(locator) {
 }
 
 /**
+ * On how many lines a part of an element's text is drawn (the word joiners
+ * that keep it together left out of the match), or null when the element's
+ * text does not hold it: a date or a short label broken by the browser
+ * stands on two.
+ */
+export function partLines(locator, part) {
+  return locator.evaluate((node, wanted) => {
+    const chars = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+      for (let at = 0; at < text.data.length; at += 1) if (text.data[at] !== '\u2060') chars.push({ text, at, char: text.data[at] });
+    }
+    const start = chars.map((entry) => entry.char).join('').indexOf(wanted);
+    if (start < 0) return null;
+    const range = document.createRange();
+    const tops = [];
+    for (const { text, at } of chars.slice(start, start + wanted.length)) {
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const rect = range.getBoundingClientRect();
+      if (rect.width > 0 && !tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+    }
+    return tops.length;
+  }, part);
+}
+
+/**
  * How a text reads: the contrast ratio of its colour over the filled colours
  * behind it (composed over the page), and the relative luminance it is drawn
  * at, so a dim text shows as dim whatever its ground.
