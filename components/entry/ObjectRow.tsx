@@ -14,8 +14,15 @@ export type ObjectRowProps = ObjectLook & { label: string; name: string; onPress
 
 const ROW_HEIGHT = 52;
 const COMPACT_ROW_HEIGHT = 44;
-/** How much lower a compact row is: its texts and picture fit either height at every text size it allows. */
+/**
+ * How much lower a compact row is, at every text size it allows: a row whose
+ * texts stand taller than its least height (a name on two lines at large
+ * text) keeps half of it as space above and under them, which the compact
+ * row gives up, so it is lower by as much as a row of one line.
+ */
 export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
+// A name that does not fit beside its label wraps before it is cut, so a chosen object and the placeholder read whole.
+const NAME_LINES = 2;
 
 export function ObjectRow({ label, name, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
   const { colors } = useTheme();
@@ -27,7 +34,7 @@ export function ObjectRow({ label, name, icon, iconUrl, color, onPress, compact 
       </Text>
       <View style={styles.value}>
         <AcctChip size={26} account={{ name, icon, iconUrl, color }} />
-        <Text style={styles.name} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+        <Text style={styles.name} numberOfLines={NAME_LINES} maxFontSizeMultiplier={FontScaleCap.control}>
           {name}
         </Text>
         <Icon name="chevron-right" size={16} strokeWidth={2} color={colors.tertiaryLabel} />
@@ -40,6 +47,7 @@ const rowStyles = (palette: Palette) =>
   StyleSheet.create({
     row: {
       minHeight: ROW_HEIGHT,
+      paddingVertical: OBJECT_ROW_SAVING / 2,
       flexDirection: 'row',
       alignItems: 'center',
       gap: Spacing.md,
@@ -49,8 +57,8 @@ const rowStyles = (palette: Palette) =>
       borderColor: palette.border,
       backgroundColor: palette.card,
     },
-    rowCompact: { minHeight: COMPACT_ROW_HEIGHT },
+    rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
-    name: { ...Type.bodyCompact, flexShrink: 1, color: palette.label, fontWeight: '600' },
+    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: '600' },
   });

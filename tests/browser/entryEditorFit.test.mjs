@@ -10,7 +10,8 @@
 // alike read apart; and the amount card's heading lets the ledger's name
 // give way before its pills shrink; each of the other types names the
 // last tab whole, apart from the tab before it, and shows its second form
-// row whole under the switch, above the control row.
+// row whole under the switch, above the control row, with every row's label
+// and value read whole.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -582,14 +583,31 @@ function formRowFaults(page, second) {
   }, second);
 }
 
+/** The texts of the form's rows that do not read whole ("Choose liab…" beside its label), each as the row names itself. */
+async function cutRowTexts(page) {
+  const labels = await page.getByRole('tab', { selected: true }).first().evaluate((tab) => {
+    let part = tab.parentElement;
+    while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+    return [...part.querySelectorAll('[role="button"]')].filter((row) => !row.closest('[role="tablist"]')).map((row) => row.getAttribute('aria-label'));
+  });
+  const faults = [];
+  for (const label of labels) {
+    for (const text of await page.getByRole('button', { name: label, exact: true }).first().locator('[dir="auto"]').all()) {
+      if (await isCut(text)) faults.push(`"${label}": "${(await text.textContent()).trim()}" reads "${(await drawnText(text)).text}"`);
+    }
+  }
+  return faults;
+}
+
 describe("the other types' form rows under the switch", { concurrency: 2 }, () => {
   for (const setting of SETTINGS) {
-    it(`shows the second row whole above the control row without scrolling: ${settingName(setting)}`, () =>
+    it(`shows the second row whole above the control row without scrolling, every row's texts whole: ${settingName(setting)}`, () =>
       onSeededPhone(setting, () => {}, async (page, baseUrl, words) => {
         const faults = [];
         await eachOtherType(page, baseUrl, words, async (type) => {
           await shootSchemes(page, `editor-form-rows-${setting.locale}-${setting.viewport.width}-${type}`);
           faults.push(...(await formRowFaults(page, words.secondRows[type])).map((fault) => `${type}: ${fault}`));
+          faults.push(...(await cutRowTexts(page)).map((fault) => `${type}: ${fault}`));
         });
         assert.deepEqual(faults, []);
       }));
