@@ -2,7 +2,7 @@
  * Small pieces the investment screens share: a hero tile with a text
  * figure, the two-column figures grid, the range chips and the change badge.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { useSharedStyles } from '../assets/sharedStyles';
 import { haptic } from '../motion/haptic';
@@ -12,7 +12,10 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { FigureRow } from '../display/FigureRow';
 import { FitAmount, FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { fitFontSize } from '../display/fitTextProps';
+import { estimatedTextWidth } from '../display/textFit';
 import { useCompactAmount } from '../display/useCompactAmount';
+import { useRoom } from '../display/useRoom';
 
 /** A money figure a tile draws: its amount in a currency, written as `text` says, a gain with its "+". */
 export type TileMoneyFigure = { value: number; currency: string; signed?: boolean };
@@ -21,7 +24,9 @@ export type TileMoneyFigure = { value: number; currency: string; signed?: boolea
  * A labelled figure of the hero strip, given as text in its own colour. A
  * money figure given with its amount falls back to its compact form rather
  * than be cut, and a `trailing` text after it (a return in percent) stays
- * whole beside it.
+ * whole beside it while the figure keeps room there for its compact form
+ * at the tile's least size (`trailingBeside`); else it goes under the
+ * figure, which then has the tile's width.
  */
 export function FigureTile({
   label,
@@ -40,22 +45,26 @@ export function FigureTile({
 }) {
   const styles = useSharedStyles();
   const own = useThemedStyles(widgetStyles);
+  const compactOf = useCompactAmount();
+  const [room, keepRoom] = useRoom();
   const valueStyle = [styles.netTileValue, color ? { color } : null];
   const spoken = trailing ? `${text} ${trailing}` : text;
+  const beside =
+    !amount || !trailing || trailingBeside(room, compactOf(amount.value, currencySymbol(amount.currency), amount.signed), trailing, fitFontSize(styles.netTileValue) * PixelRatio.getFontScale());
   return (
     <View style={[styles.netTile, divider && styles.netTileDivider]} accessible accessibilityLabel={`${label}, ${spoken}`}>
       <Text style={styles.netTileLabelText} numberOfLines={1}>
         {label}
       </Text>
       {amount ? (
-        <View style={own.figureLine}>
+        <View style={beside ? own.figureLine : own.figureLines} onLayout={keepRoom}>
           <FitAmount
             value={amount.value}
             symbol={currencySymbol(amount.currency)}
             signed={amount.signed}
             text={text}
             style={[valueStyle, own.figureGrows]}
-            minimumFontScale={0.72}
+            minimumFontScale={TILE_LEAST_SCALE}
           />
           {trailing ? (
             <Text style={[valueStyle, own.trailing]} numberOfLines={1}>
@@ -64,12 +73,27 @@ export function FigureTile({
           ) : null}
         </View>
       ) : (
-        <FitText style={valueStyle} minimumFontScale={0.72}>
+        <FitText style={valueStyle} minimumFontScale={TILE_LEAST_SCALE}>
           {trailing ? `${text}  ${trailing}` : text}
         </FitText>
       )}
     </View>
   );
+}
+
+/** The least share of its size a hero tile's figure shrinks to before it turns compact. */
+const TILE_LEAST_SCALE = 0.72;
+const FIGURE_GAP = Spacing.sm;
+
+/**
+ * Whether a tile's trailing text stands beside its figure on a line of
+ * `room` points (0 before it is laid out): while the figure's compact form
+ * still fits there at the tile's least size, so the figure is never drawn
+ * smaller than that for the trailing text's sake; the figures are drawn at
+ * `fontSize`.
+ */
+function trailingBeside(room: number, compact: string, trailing: string, fontSize: number): boolean {
+  return room <= 0 || estimatedTextWidth(compact, fontSize * TILE_LEAST_SCALE) + FIGURE_GAP + estimatedTextWidth(trailing, fontSize) <= room;
 }
 
 export type MetricProps = { label: string; value: string; color?: string; amount?: TileMoneyFigure };
@@ -159,7 +183,8 @@ const widgetStyles = (palette: Palette) =>
   StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md },
     // The figure takes what the text after it leaves, and gives way to its compact form in it.
-    figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: Spacing.sm, minWidth: 0 },
+    figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: FIGURE_GAP, minWidth: 0 },
+    figureLines: { alignItems: 'flex-start', minWidth: 0 },
     figureGrows: { flexShrink: 1, minWidth: 0 },
     trailing: { flexShrink: 0 },
     metric: { width: '50%', paddingRight: Spacing.sm, gap: 2 },

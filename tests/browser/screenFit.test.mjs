@@ -682,7 +682,7 @@ const ALIKE = {
 /**
  * The ledger's accounts, cards, a mortgage and flats named alike, with
  * balances of up to ten digits; a brokerage account of two positions worth a
- * billion each, one a security without a logo; a plan that booked today's
+ * billion each, bought for a hundred million, one a security without a logo; a plan that booked today's
  * entry from an account whose name ends in brackets, and an entry forty days
  * before it.
  */
@@ -707,7 +707,8 @@ function namesAlike(db) {
     `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, currency, created_at, updated_at) VALUES (?, ?, ?, ?, 'real_estate', ?, ?, ?, 'CNY', ?, ?)`,
   );
   ALIKE.assets.forEach((name, at) => asset.run(`alike-flat-${at}`, cash.user_id, ledger, name, 3_456_789_012.34, 3_456_789_012.34, 3_000_000_000, stamp, stamp));
-  // A brokerage account of two positions, one of them a security without a logo.
+  // A brokerage account of two positions, one of them a security without a logo, each bought for about a tenth of its worth
+  // (a gain of some eleven hundred percent, whose return takes much of its tile beside the gain).
   db.prepare(
     `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
      VALUES ('alike-broker', ?, ?, 'Brokerage account', 'investment_account', 12345.67, 12345.67, 'CNY', ?, ?)`,
@@ -723,8 +724,8 @@ function namesAlike(db) {
     ['glotec', 'Global Technology Leaders', 'GLOTEC'],
     ['index-fund', 'Index fund', null],
   ]) {
-    position.run(id, cash.user_id, ledger, name, 1_234_567_890.12, 1_234_567_890.12, 1_000_000_000, 1000, 1_234_567.89012, symbol, stamp, stamp);
-    trade.run(`${id}-buy`, ledger, id, 1000, 1_000_000, 1_000_000_000, TODAY, stamp, stamp);
+    position.run(id, cash.user_id, ledger, name, 1_234_567_890.12, 1_234_567_890.12, 100_000_000, 1000, 1_234_567.89012, symbol, stamp, stamp);
+    trade.run(`${id}-buy`, ledger, id, 1000, 100_000, 100_000_000, TODAY, stamp, stamp);
   }
   // A plan that booked today's entry from the wage card, and an entry forty days before it, so the analysis spans two dates.
   const expense = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
@@ -750,6 +751,7 @@ const ALIKE_WORDS = {
     assets: 'Assets',
     liabilities: 'Liabilities',
     portfolio: 'Portfolio',
+    analysis: 'Analysis',
     positions: '2 positions',
     period: 'Date range',
     standalone: null,
@@ -765,6 +767,7 @@ const ALIKE_WORDS = {
     assets: '资产',
     liabilities: '负债',
     portfolio: '组合',
+    analysis: '分析',
     positions: '2 项持仓',
     period: '时间',
     standalone: '独立负债',
@@ -780,6 +783,7 @@ const ALIKE_WORDS = {
     assets: '資產',
     liabilities: '負債',
     portfolio: '組合',
+    analysis: '分析',
     positions: '2 項持倉',
     period: '時間',
     standalone: '獨立負債',
@@ -905,6 +909,39 @@ const WORD_CHECKS = [
   },
 ];
 
+// The investment screens over the two positions worth a billion each, by their address, and how each shows its other
+// face: every money figure on them, the hero's small ones beside their labels too, as the screen scrolls.
+const INVEST_FIGURES = [
+  { name: 'the investments overview', route: 'invest' },
+  { name: "the investments overview's portfolio", route: 'invest', open: (page, words) => page.getByRole('tab', { name: words.portfolio, exact: true }).or(button(page, words.portfolio)).first().click() },
+  { name: "the investments overview's analysis", route: 'invest', open: (page, words) => page.getByRole('tab', { name: words.analysis, exact: true }).or(button(page, words.analysis)).first().click() },
+  { name: 'a position without a logo', route: 'invest/position/glotec' },
+  { name: 'a position', route: 'invest/position/index-fund' },
+  { name: 'the brokerage account', route: 'invest/account/alike-broker' },
+];
+
+/** The money faults of the screen as it scrolls from its top to its end, a step at a time, each once. */
+async function scrolledMoneyFaults(page) {
+  const faults = [];
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
+  });
+  for (let step = 0; step < 8; step += 1) {
+    await settled(page);
+    faults.push(...faultLines(await settledMoneyFaults(page)));
+    const moved = await page.evaluate(() => {
+      const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
+      lists.sort((a, b) => b.clientHeight - a.clientHeight);
+      const list = lists[0];
+      if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
+      list.scrollBy(0, list.clientHeight * 0.8);
+      return true;
+    });
+    if (!moved) break;
+  }
+  return [...new Set(faults)];
+}
+
 const ALIKE_PHONES = [
   { locale: 'en-US', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
   { locale: 'zh-CN', viewport: { width: 320, height: 568 }, colorScheme: 'dark' },
@@ -945,6 +982,23 @@ describe('names alike apart in the pickers and lists', { concurrency: 2 }, () =>
           await shoot(page, `alike-${list.name}`);
           assert.deepEqual(faults, [], `every name of ${list.name} reads whole`);
           assert.deepEqual(await settledCutFigures(page), [], `no figure of ${list.name} is cut`);
+          assert.deepEqual(problems, []);
+        });
+      }
+
+      for (const screen of INVEST_FIGURES) {
+        it(`draws every money figure of ${screen.name} whole, at 9 px or more and clear of other texts`, async () => {
+          const { page, problems } = phone.app;
+          problems.length = 0;
+          await page.goto(`${phone.browser.baseUrl}${screen.route}`);
+          await settled(page);
+          if (screen.open) {
+            await screen.open(page, words);
+            await settled(page);
+          }
+          const faults = await scrolledMoneyFaults(page);
+          await shoot(page, `figures-${screen.name}`);
+          assert.deepEqual(faults, [], `the figures of ${screen.name} read whole`);
           assert.deepEqual(problems, []);
         });
       }
