@@ -996,8 +996,8 @@ describe('names alike apart in the pickers and lists', { concurrency: 2 }, () =>
             await screen.open(page, words);
             await settled(page);
           }
-          const faults = await scrolledMoneyFaults(page);
           await shoot(page, `figures-${screen.name}`);
+          const faults = await scrolledMoneyFaults(page);
           assert.deepEqual(faults, [], `the figures of ${screen.name} read whole`);
           assert.deepEqual(problems, []);
         });
