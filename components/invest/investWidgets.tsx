@@ -184,7 +184,8 @@ const widgetStyles = (palette: Palette) =>
     grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: Spacing.md },
     // The figure takes what the text after it leaves, and gives way to its compact form in it.
     figureLine: { flexDirection: 'row', alignItems: 'baseline', gap: FIGURE_GAP, minWidth: 0 },
-    figureLines: { alignItems: 'flex-start', minWidth: 0 },
+    // Under each other, the figure spans the tile, so a figure fitted smaller beside the return fits again in the whole width.
+    figureLines: { minWidth: 0 },
     figureGrows: { flexShrink: 1, minWidth: 0 },
     trailing: { flexShrink: 0 },
     metric: { width: '50%', paddingRight: Spacing.sm, gap: 2 },
