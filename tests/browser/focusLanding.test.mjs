@@ -11,8 +11,9 @@
 // and in its last does what the main button does (the new account, the plan
 // sheet, the new ledger, the guide's steps; a trade's and a dividend's
 // figures), and a pressed control that goes (the loan's suggested payment, a
-// search hit) hands the focus to the field after it. What was saved is still
-// there after a reload.
+// search hit) hands the focus to the field after it; Enter in the chat's
+// composer sends and leaves the focus there for the next message. What was
+// saved is still there after a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -22,6 +23,7 @@ import {
   addCashWallet,
   amountField,
   button,
+  chatWithNewModel,
   focusOffBody,
   focusReturnsTo,
   focusedControl,
@@ -47,6 +49,7 @@ import {
   typeAmount,
   writeSettings,
 } from './support.mjs';
+import { startLLMStub } from './llmStub.mjs';
 import { dayKeyFromToday } from './testDay.mjs';
 
 const TEXT = {
@@ -499,6 +502,15 @@ const ENTER = {
   addInvestment: '添加持仓',
   search: '搜索股票、ETF、基金或加密资产',
   displayName: '显示名称',
+  chat: {
+    recordOne: '记一笔',
+    chat: '智能识别',
+    noModel: '还没有连接模型',
+    addAndUse: '添加并使用',
+    back: '返回',
+    composer: '说说花了什么、收了什么…',
+    drafts: '识别结果',
+  },
 };
 
 /** Waits until the control of that label holds the focus, and says where the focus is instead when it never comes. */
@@ -575,8 +587,10 @@ describe('Enter in the first-run guide’s fields', () => {
 
 describe('Enter in the text fields of screens and sheets', () => {
   let browser;
+  let stub;
 
   before(async () => {
+    stub = await startLLMStub();
     browser = await startBrowser({ reducedMotion: 'reduce' });
     await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
     const first = await openApp(browser.context, browser.baseUrl);
@@ -589,6 +603,7 @@ describe('Enter in the text fields of screens and sheets', () => {
 
   after(async () => {
     await browser?.close();
+    await stub?.close();
   });
 
   // Each form by how it opens, its fields in order with what is typed there,
@@ -714,6 +729,24 @@ describe('Enter in the text fields of screens and sheets', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('quote-card').waitFor(WAIT);
       await focusComesTo(page, ENTER.displayName);
+    }));
+
+  it('sends the chat’s message with Enter and keeps the focus in the composer for the next one', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      // The model's requests reach its stub, past the recorded market answers.
+      await page.route((url) => url.href.startsWith(stub.base), (route) => route.continue());
+      await chatWithNewModel(page, stub.base, ENTER.chat);
+      const composer = page.getByLabel(ENTER.chat.composer, { exact: true });
+      await composer.pressSequentially('今天午饭 38');
+      // Shift+Enter writes a new line and sends nothing.
+      await page.keyboard.press('Shift+Enter');
+      await composer.pressSequentially('咖啡 20');
+      assert.equal(await composer.inputValue(), '今天午饭 38\n咖啡 20');
+      await page.keyboard.press('Enter');
+      await page.getByText(ENTER.chat.drafts, { exact: true }).waitFor(WAIT);
+      await focusComesTo(page, ENTER.chat.composer);
+      await page.keyboard.type('晚饭 45');
+      assert.equal(await composer.inputValue(), '晚饭 45');
     }));
 
   // Every screen and sheet with text fields, with what opens the sheet.
