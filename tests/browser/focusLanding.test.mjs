@@ -502,6 +502,11 @@ const ENTER = {
   addInvestment: '添加持仓',
   search: '搜索股票、ETF、基金或加密资产',
   displayName: '显示名称',
+  itemCategory: '新分类名称',
+  addItemCategory: '添加',
+  editItemCategory: (name) => `编辑 ${name}`,
+  editBalance: '修改余额',
+  balance: '输入当前余额',
   chat: {
     recordOne: '记一笔',
     chat: '智能识别',
@@ -749,6 +754,51 @@ describe('Enter in the text fields of screens and sheets', () => {
       assert.equal(await composer.inputValue(), '晚饭 45');
     }));
 
+  // Fields drawn in place of a row or under a button, which Enter closes:
+  // what opens each, what is typed, and the control drawn in its place.
+  const IN_PLACE = [
+    {
+      name: 'an item category renamed in its row',
+      route: async () => 'asset/categories',
+      async open(page) {
+        await typeAfterFocus(page.getByLabel(ENTER.itemCategory, { exact: true }), '相机');
+        await button(page, ENTER.addItemCategory).click();
+        await button(page, ENTER.editItemCategory('相机')).click();
+      },
+      field: '相机',
+      keys: '镜头',
+      then: ENTER.editItemCategory('相机镜头'),
+    },
+    {
+      name: 'an account’s balance',
+      route: async () => {
+        const [wallet] = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT id FROM accounts WHERE name = ? AND deleted_at IS NULL").all(ENTER.wallet));
+        return `asset/account/${wallet.id}`;
+      },
+      open: (page) => button(page, ENTER.editBalance).click(),
+      field: ENTER.balance,
+      keys: '321',
+      then: ENTER.editBalance,
+    },
+  ];
+
+  for (const form of IN_PLACE) {
+    it(`hands the focus on to the control in its place when Enter closes ${form.name}`, async () => {
+      const route = await form.route();
+      await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await gotoSettled(page, `${browser.baseUrl}${route}`);
+        await form.open(page);
+        const field = page.getByLabel(form.field, { exact: true });
+        await field.waitFor(WAIT);
+        await field.press('End');
+        await field.pressSequentially(form.keys);
+        await page.keyboard.press('Enter');
+        await field.waitFor({ state: 'detached', ...WAIT });
+        await focusComesTo(page, form.then);
+      });
+    });
+  }
+
   // Every screen and sheet with text fields, with what opens the sheet.
   const SWEPT = [
     ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
@@ -761,21 +811,25 @@ describe('Enter in the text fields of screens and sheets', () => {
     { route: 'profile/settings' },
     { route: 'settings/merchant-rule' },
     { route: 'data/remote' },
-    { route: 'search' },
+    { route: 'search', every: true },
     { route: 'ledger/currencies' },
     { route: 'asset/categories' },
     { route: 'settings/merchants' },
     { route: 'plan', open: (page) => button(page, ENTER.add).first().click() },
     { route: 'ledger/tags', open: (page) => button(page, ENTER.add).first().click() },
     { route: 'ledger/manage', open: (page) => button(page, ENTER.newLedger).first().click() },
+    { route: 'add', every: true },
+    { route: 'asset/categories', every: true },
+    { route: `shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`, every: true },
   ];
 
   /**
    * Presses Enter in every single-line field of the page within reach but
-   * its last, and answers the fields after which the focus was on the
+   * its last (with `every`, its last too: a screen whose Enter submits
+   * nothing), and answers the fields after which the focus was on the
    * page's body.
    */
-  async function fieldsLosingFocus(page) {
+  async function fieldsLosingFocus(page, every = false) {
     const count = await page.evaluate(() => {
       const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
         (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
@@ -784,7 +838,7 @@ describe('Enter in the text fields of screens and sheets', () => {
       return fields.length;
     });
     const lost = [];
-    for (let index = 0; index < count - 1; index += 1) {
+    for (let index = 0; index < (every ? count : count - 1); index += 1) {
       const field = page.locator(`[data-enter-sweep="${index}"]`);
       if ((await field.count()) === 0) continue;
       const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
@@ -805,7 +859,7 @@ describe('Enter in the text fields of screens and sheets', () => {
         await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
         if (screen.open) await screen.open(page);
         await page.locator('input').first().waitFor(WAIT);
-        lost.push(...(await fieldsLosingFocus(page)).map((label) => `${screen.route}: ${label}`));
+        lost.push(...(await fieldsLosingFocus(page, screen.every)).map((label) => `${screen.route}: ${label}`));
       }
     });
     assert.deepEqual(lost, []);
