@@ -506,7 +506,7 @@ const ENTER = {
   addItemCategory: '添加',
   editItemCategory: (name) => `编辑 ${name}`,
   editBalance: '修改余额',
-  balance: '输入当前余额',
+  newBalance: '输入当前余额',
   chat: {
     recordOne: '记一笔',
     chat: '智能识别',
@@ -776,7 +776,7 @@ describe('Enter in the text fields of screens and sheets', () => {
         return `asset/account/${wallet.id}`;
       },
       open: (page) => button(page, ENTER.editBalance).click(),
-      field: ENTER.balance,
+      field: ENTER.newBalance,
       keys: '321',
       then: ENTER.editBalance,
     },
