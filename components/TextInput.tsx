@@ -79,3 +79,6 @@ export const TextInput = Object.assign(ThemedTextInput, { State: NativeTextInput
 
 /** For a field of a sheet that submits nothing (one before its last, a search): Enter leaves the focus in it. */
 export { enterKeepsFocus } from './textInputReset';
+
+/** For a multi-line field whose Enter sends what it holds (a chat's composer). */
+export { enterSends } from './textInputReset';

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import type { TextInputProps, TextStyle } from 'react-native';
 
 /**
  * What the browser's field brings of its own that the app takes away:
@@ -23,3 +23,24 @@ export const enterKeepsFocus = { submitBehavior: 'submit' } as const;
  * where the next key reaches nothing; it stays in the field.
  */
 export const enterLeavesFocus = { submitBehavior: 'submit' } as const;
+
+/** What the browser's key event brings: a key still being composed by an input method is not the owner's Enter. */
+type KeyDown = { key: string; shiftKey?: boolean; isComposing?: boolean; keyCode?: number };
+
+/**
+ * Enter in a multi-line field that sends what it holds: it sends, and the
+ * focus stays in the field for the next message. The browser's field sends
+ * a multi-line field's Enter only if told to blur after it, and the page's
+ * focus would then fall to its body; the key is taken before it gets there.
+ * Shift+Enter still writes a new line.
+ */
+export function enterSends(send: () => void): Pick<TextInputProps, 'onKeyPress'> {
+  return {
+    onKeyPress(event) {
+      const key = event.nativeEvent as unknown as KeyDown;
+      if (key.key !== 'Enter' || key.shiftKey || key.isComposing || key.keyCode === 229) return;
+      event.preventDefault();
+      send();
+    },
+  };
+}

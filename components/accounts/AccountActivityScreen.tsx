@@ -25,6 +25,7 @@ import {
   type ActivityPeriod,
 } from '../../src/domain/accountActivity';
 import { balanceEditFigure } from '../../src/domain/accountBalanceEdit';
+import { useFocusBackOnClose } from '../forms/EnterChain';
 import { typedFigureProblemText } from '../forms/numberFieldError';
 import { transactionCategoryName, transactionCategoryParentName } from '../../src/domain/categoryDisplayName';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
@@ -180,6 +181,7 @@ export function AccountActivityScreen() {
   const [grouping, setGrouping] = useScreenState<ActivityGrouping>(`account:${id}:group`, 'day');
   const [menu, setMenu] = useState<'group' | 'period' | null>(null);
   const [editing, setEditing] = useState(false);
+  const opener = useFocusBackOnClose<'balance'>();
   const [balanceText, setBalanceText] = useState('');
   const [balanceError, setBalanceError] = useState<string | null>(null);
   const groupAnchor = useRef<View>(null);
@@ -224,13 +226,17 @@ export function AccountActivityScreen() {
     .filter((part): part is string => Boolean(part) && part !== account.name)
     .join(' · ');
 
+  const closeEditor = () => {
+    setEditing(false);
+    opener.returnTo('balance');
+  };
   const openEditor = () => {
     setBalanceText(String(account.balance));
     setBalanceError(null);
     setEditing(true);
   };
   const cancelEditor = () => {
-    setEditing(false);
+    closeEditor();
     setBalanceText('');
     setBalanceError(null);
   };
@@ -243,13 +249,13 @@ export function AccountActivityScreen() {
       return;
     }
     if (value === account.balance) {
-      setEditing(false);
+      closeEditor();
       return;
     }
     update.mutate(
       { id: account.id, data: { balance: value } },
       {
-        onSuccess: () => setEditing(false),
+        onSuccess: closeEditor,
         onError: (error) => {
           markErrorHandled(error);
           showToast({ message: userErrorMessage(error, texts.saveBalanceFailed), tone: 'danger' });
@@ -294,7 +300,7 @@ export function AccountActivityScreen() {
         <View style={styles.balanceHead}>
           <Text style={styles.caption}>{texts.balance}</Text>
           {canWrite && !archived && !editing ? (
-            <Pressable accessibilityRole="button" accessibilityLabel={texts.editBalance} onPress={openEditor} style={styles.badge}>
+            <Pressable ref={opener.control('balance')} accessibilityRole="button" accessibilityLabel={texts.editBalance} onPress={openEditor} style={styles.badge}>
               <Icon name="edit" size={12} color={colors.primaryText} />
               <Text style={styles.badgeText}>{texts.editBalance}</Text>
             </Pressable>

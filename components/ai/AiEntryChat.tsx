@@ -20,7 +20,7 @@ import { useCurrencySymbol, useCurrentLedgerId } from '../../hooks/useLedgers';
 import { useShortcutCaptureConfig } from '../../hooks/useShortcutCaptureConfig';
 import { showAlert } from '../../src/platform/alert';
 import { Icon } from '../Icon';
-import { TextInput } from '../TextInput';
+import { TextInput, enterSends } from '../TextInput';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { useKeyboardHeight } from '../keyboard/useKeyboardHeight';
@@ -213,8 +213,7 @@ export function AiEntryChat({ bottomInset, keyboardOffset = 0, onReview }: AiEnt
             placeholderTextColor={colors.placeholder}
             multiline
             returnKeyType="send"
-            submitBehavior="blurAndSubmit"
-            onSubmitEditing={() => void send(context)}
+            {...enterSends(() => void send(context))}
             editable={!listening}
             onFocus={() => {
               if (session.turns.length === 0) setTimeout(() => list.current?.scrollToEnd({ animated: true }), 80);

@@ -16,6 +16,7 @@ import { ActionButton } from '../ActionButton';
 import { EmptyState } from '../display/EmptyState';
 import { Icon } from '../Icon';
 import { KeyboardInsetScrollView } from '../keyboard/KeyboardInsetScrollView';
+import { useFocusBackOnClose } from '../forms/EnterChain';
 import { ScreenHeader } from '../layout/ScreenHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { Screen } from '../screen/Screen';
@@ -37,6 +38,7 @@ export function ItemCategoriesScreen() {
   const rows = useMemo(() => itemCategoryRows(stored, assets), [stored, assets]);
   const [draft, setDraft] = useState('');
   const [editing, setEditing] = useState<{ name: string; text: string } | null>(null);
+  const editButtons = useFocusBackOnClose<string>();
 
   const submitAdd = () => {
     const outcome = addOutcome(rows, draft);
@@ -53,6 +55,7 @@ export function ItemCategoriesScreen() {
     if (!editing) return;
     const to = renameTarget(editing.name, editing.text);
     setEditing(null);
+    editButtons.returnTo(to ?? editing.name);
     if (to !== null) rename.mutate({ from: editing.name, to });
   };
 
@@ -113,6 +116,7 @@ export function ItemCategoriesScreen() {
                       <Text style={styles.count}>{texts.itemCount(row.count)}</Text>
                     </View>
                     <PressableScale
+                      ref={editButtons.control(row.name)}
                       haptic="light"
                       accessibilityRole="button"
                       accessibilityLabel={`${strings.common.a11y.edit} ${row.name}`}

@@ -53,6 +53,43 @@ export function useMoveOnWhenGone(): () => void {
   return useCallback(() => chain?.moveOnFrom(focusedElement()), [chain]);
 }
 
+/**
+ * For a field drawn in place of a control (a row renamed where it stands,
+ * an editor opened by a button) that Enter or its own buttons close: the
+ * controls are known by a key (`control(key)` as their ref), and
+ * `returnTo(key)` as the field closes gives the focus it took along to that
+ * control once it is drawn, rather than to the page. A control that comes
+ * under another key (a row renamed) is waited for.
+ */
+export function useFocusBackOnClose<K>(): { control(key: K): (element: unknown) => void; returnTo(key: K): void } {
+  const controls = useRef(new Map<K, unknown>()).current;
+  const waiting = useRef<{ key: K } | null>(null);
+  return useMemo(() => {
+    const give = (key: K) => {
+      const element = controls.get(key);
+      if (!element || waiting.current?.key !== key) return;
+      waiting.current = null;
+      // The field leaves in the same change that draws the control; the focus it held is lost only then.
+      requestAnimationFrame(() => {
+        if (focusLost()) focus({ element, editable: true });
+      });
+    };
+    return {
+      control: (key) => (element) => {
+        if (element === null) controls.delete(key);
+        else {
+          controls.set(key, element);
+          give(key);
+        }
+      },
+      returnTo(key) {
+        waiting.current = { key };
+        give(key);
+      },
+    };
+  }, [controls]);
+}
+
 /** Where a layer's fields stand apart from the form drawn under the layer. */
 export function EnterChainBoundary({ children }: { children: ReactNode }) {
   return <EnterChainContext.Provider value={null}>{children}</EnterChainContext.Provider>;

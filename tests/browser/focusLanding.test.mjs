@@ -11,8 +11,9 @@
 // and in its last does what the main button does (the new account, the plan
 // sheet, the new ledger, the guide's steps; a trade's and a dividend's
 // figures), and a pressed control that goes (the loan's suggested payment, a
-// search hit) hands the focus to the field after it. What was saved is still
-// there after a reload.
+// search hit) hands the focus to the field after it; Enter in the chat's
+// composer sends and leaves the focus there for the next message. What was
+// saved is still there after a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -22,6 +23,7 @@ import {
   addCashWallet,
   amountField,
   button,
+  chatWithNewModel,
   focusOffBody,
   focusReturnsTo,
   focusedControl,
@@ -47,6 +49,7 @@ import {
   typeAmount,
   writeSettings,
 } from './support.mjs';
+import { startLLMStub } from './llmStub.mjs';
 import { dayKeyFromToday } from './testDay.mjs';
 
 const TEXT = {
@@ -499,6 +502,20 @@ const ENTER = {
   addInvestment: '添加持仓',
   search: '搜索股票、ETF、基金或加密资产',
   displayName: '显示名称',
+  itemCategory: '新分类名称',
+  addItemCategory: '添加',
+  editItemCategory: (name) => `编辑 ${name}`,
+  editBalance: '修改余额',
+  newBalance: '输入当前余额',
+  chat: {
+    recordOne: '记一笔',
+    chat: '智能识别',
+    noModel: '还没有连接模型',
+    addAndUse: '添加并使用',
+    back: '返回',
+    composer: '说说花了什么、收了什么…',
+    drafts: '识别结果',
+  },
 };
 
 /** Waits until the control of that label holds the focus, and says where the focus is instead when it never comes. */
@@ -575,8 +592,10 @@ describe('Enter in the first-run guide’s fields', () => {
 
 describe('Enter in the text fields of screens and sheets', () => {
   let browser;
+  let stub;
 
   before(async () => {
+    stub = await startLLMStub();
     browser = await startBrowser({ reducedMotion: 'reduce' });
     await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
     const first = await openApp(browser.context, browser.baseUrl);
@@ -589,6 +608,7 @@ describe('Enter in the text fields of screens and sheets', () => {
 
   after(async () => {
     await browser?.close();
+    await stub?.close();
   });
 
   // Each form by how it opens, its fields in order with what is typed there,
@@ -716,6 +736,69 @@ describe('Enter in the text fields of screens and sheets', () => {
       await focusComesTo(page, ENTER.displayName);
     }));
 
+  it('sends the chat’s message with Enter and keeps the focus in the composer for the next one', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      // The model's requests reach its stub, past the recorded market answers.
+      await page.route((url) => url.href.startsWith(stub.base), (route) => route.continue());
+      await chatWithNewModel(page, stub.base, ENTER.chat);
+      const composer = page.getByLabel(ENTER.chat.composer, { exact: true });
+      await composer.pressSequentially('今天午饭 38');
+      // Shift+Enter writes a new line and sends nothing.
+      await page.keyboard.press('Shift+Enter');
+      await composer.pressSequentially('咖啡 20');
+      assert.equal(await composer.inputValue(), '今天午饭 38\n咖啡 20');
+      await page.keyboard.press('Enter');
+      await page.getByText(ENTER.chat.drafts, { exact: true }).waitFor(WAIT);
+      await focusComesTo(page, ENTER.chat.composer);
+      await page.keyboard.type('晚饭 45');
+      assert.equal(await composer.inputValue(), '晚饭 45');
+    }));
+
+  // Fields drawn in place of a row or under a button, which Enter closes:
+  // what opens each, what is typed, and the control drawn in its place.
+  const IN_PLACE = [
+    {
+      name: 'an item category renamed in its row',
+      route: async () => 'asset/categories',
+      async open(page) {
+        await typeAfterFocus(page.getByLabel(ENTER.itemCategory, { exact: true }), '相机');
+        await button(page, ENTER.addItemCategory).click();
+        await button(page, ENTER.editItemCategory('相机')).click();
+      },
+      field: '相机',
+      keys: '镜头',
+      then: ENTER.editItemCategory('相机镜头'),
+    },
+    {
+      name: 'an account’s balance',
+      route: async () => {
+        const [wallet] = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT id FROM accounts WHERE name = ? AND deleted_at IS NULL").all(ENTER.wallet));
+        return `asset/account/${wallet.id}`;
+      },
+      open: (page) => button(page, ENTER.editBalance).click(),
+      field: ENTER.newBalance,
+      keys: '321',
+      then: ENTER.editBalance,
+    },
+  ];
+
+  for (const form of IN_PLACE) {
+    it(`hands the focus on to the control in its place when Enter closes ${form.name}`, async () => {
+      const route = await form.route();
+      await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await gotoSettled(page, `${browser.baseUrl}${route}`);
+        await form.open(page);
+        const field = page.getByLabel(form.field, { exact: true });
+        await field.waitFor(WAIT);
+        await field.press('End');
+        await field.pressSequentially(form.keys);
+        await page.keyboard.press('Enter');
+        await field.waitFor({ state: 'detached', ...WAIT });
+        await focusComesTo(page, form.then);
+      });
+    });
+  }
+
   // Every screen and sheet with text fields, with what opens the sheet.
   const SWEPT = [
     ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
@@ -728,21 +811,25 @@ describe('Enter in the text fields of screens and sheets', () => {
     { route: 'profile/settings' },
     { route: 'settings/merchant-rule' },
     { route: 'data/remote' },
-    { route: 'search' },
+    { route: 'search', every: true },
     { route: 'ledger/currencies' },
     { route: 'asset/categories' },
     { route: 'settings/merchants' },
     { route: 'plan', open: (page) => button(page, ENTER.add).first().click() },
     { route: 'ledger/tags', open: (page) => button(page, ENTER.add).first().click() },
     { route: 'ledger/manage', open: (page) => button(page, ENTER.newLedger).first().click() },
+    { route: 'add', every: true },
+    { route: 'asset/categories', every: true },
+    { route: `shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`, every: true },
   ];
 
   /**
    * Presses Enter in every single-line field of the page within reach but
-   * its last, and answers the fields after which the focus was on the
+   * its last (with `every`, its last too: a screen whose Enter submits
+   * nothing), and answers the fields after which the focus was on the
    * page's body.
    */
-  async function fieldsLosingFocus(page) {
+  async function fieldsLosingFocus(page, every = false) {
     const count = await page.evaluate(() => {
       const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
         (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
@@ -751,7 +838,7 @@ describe('Enter in the text fields of screens and sheets', () => {
       return fields.length;
     });
     const lost = [];
-    for (let index = 0; index < count - 1; index += 1) {
+    for (let index = 0; index < (every ? count : count - 1); index += 1) {
       const field = page.locator(`[data-enter-sweep="${index}"]`);
       if ((await field.count()) === 0) continue;
       const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
@@ -772,7 +859,7 @@ describe('Enter in the text fields of screens and sheets', () => {
         await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
         if (screen.open) await screen.open(page);
         await page.locator('input').first().waitFor(WAIT);
-        lost.push(...(await fieldsLosingFocus(page)).map((label) => `${screen.route}: ${label}`));
+        lost.push(...(await fieldsLosingFocus(page, screen.every)).map((label) => `${screen.route}: ${label}`));
       }
     });
     assert.deepEqual(lost, []);
