@@ -285,7 +285,9 @@ export function TransactionRow(props: TransactionRowProps) {
               setMerchant({ text, from: payloadMerchant });
               props.onMerchantTyped(text);
             }}
-            // The edit ends on Enter, Tab or a tap elsewhere; every one of them blurs the field, on the phone and in the browser.
+            // The edit ends on Enter, Tab or a tap elsewhere. In the browser Enter keeps the focus in the field, so it
+            // writes the edit itself; the blur that follows finds nothing left to change.
+            onSubmitEditing={() => props.onMerchant(merchant.text)}
             onBlur={() => props.onMerchant(merchant.text)}
           />
           {note !== '' && note !== payload.merchant ? (

@@ -74,6 +74,17 @@ describe('transaction row selectors', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
+  it.each([
+    ['Enter', 'submitEditing'],
+    ['leaving the field', 'blur'],
+  ])('writes a typed merchant on %s', (_name, event) => {
+    txRow(expenseDraft(5, { merchant: 'Cafe' }));
+    const field = screen.getByLabelText('Merchant');
+    fireEvent.changeText(field, 'Corner Cafe');
+    fireEvent(field, event);
+    expect(events.onMerchant).toHaveBeenLastCalledWith('Corner Cafe');
+  });
+
   it('shows a card-paid expense by its stored account name', () => {
     txRow(expenseDraft(5, { fromAccountId: null, fromLoanId: 'card', fromAccountName: 'Visa' }));
     expect(screen.getByText('Visa')).toBeTruthy();
