@@ -48,6 +48,8 @@ import {
   typeAfterFocus,
   typeAmount,
   writeSettings,
+  FORM_ROUTES,
+  FORM_SHEETS,
 } from './support.mjs';
 import { startLLMStub } from './llmStub.mjs';
 import { dayKeyFromToday } from './testDay.mjs';
@@ -802,22 +804,8 @@ describe('Enter in the text fields of screens and sheets', () => {
   // Every screen and sheet with text fields, with what opens the sheet.
   const SWEPT = [
     ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
-    { route: 'asset/add-account' },
-    { route: 'asset/add-fixed' },
-    { route: 'asset/add-other' },
-    { route: 'settings/ai-model' },
-    { route: 'invest/add' },
-    { route: 'ledger/category-edit' },
-    { route: 'profile/settings' },
-    { route: 'settings/merchant-rule' },
-    { route: 'data/remote' },
-    { route: 'search', every: true },
-    { route: 'ledger/currencies' },
-    { route: 'asset/categories' },
-    { route: 'settings/merchants' },
-    { route: 'plan', open: (page) => button(page, ENTER.add).first().click() },
-    { route: 'ledger/tags', open: (page) => button(page, ENTER.add).first().click() },
-    { route: 'ledger/manage', open: (page) => button(page, ENTER.newLedger).first().click() },
+    ...FORM_ROUTES.map((route) => ({ route, every: route === 'search' })),
+    ...FORM_SHEETS,
     { route: 'add', every: true },
     { route: 'asset/categories', every: true },
     { route: `shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`, every: true },

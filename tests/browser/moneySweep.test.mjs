@@ -19,6 +19,7 @@ import {
   faultLines,
   longPress,
   recordsList,
+  scrollMainListDown,
   seededPhoneForSuite,
   settled,
   settledLayoutFaults,
@@ -211,17 +212,6 @@ describe('the money sweep covers routes/', () => {
 
 const WALKED = chosenWalks(WALKS);
 
-/** The main list scrolled down by most of its height; false where it has no further to go. */
-function scrollDown(page) {
-  return page.evaluate(() => {
-    const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
-    lists.sort((a, b) => b.clientHeight - a.clientHeight);
-    const list = lists[0];
-    if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
-    list.scrollBy(0, list.clientHeight * 0.8);
-    return true;
-  });
-}
 
 describe('every money figure whole over the largest ledger', { concurrency: SETTINGS.length }, () => {
   for (const setting of SETTINGS) {
@@ -264,7 +254,7 @@ describe('every money figure whole over the largest ledger', { concurrency: SETT
           }
           const faults = await faceFaults(page, 'top', walk.name);
           // A toast is judged while it shows; the screen under it was seen on its own walk.
-          if (walk.settles !== false && (await scrollDown(page))) {
+          if (walk.settles !== false && (await scrollMainListDown(page))) {
             await settled(page);
             faults.push(...(await faceFaults(page, 'scrolled', walk.name)));
           }

@@ -25,6 +25,7 @@ import {
   routeExchangeRates,
   scrollMainList,
   seededPhoneForSuite,
+  faultsWhileScrolling,
   settled,
   settledLayoutFaults,
   settledMoneyFaults,
@@ -525,26 +526,12 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
 
       /** The walk's faults and this block's own, over the whole screen as it scrolls (the screen's main list, a step at a time). */
       async function wholeScreenFaults(page, name) {
-        const faults = [];
         const folder = process.env.ZOBRIN_SCREENSHOTS;
-        await page.evaluate(() => {
-          for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
-        });
-        for (let step = 0; step < 8; step += 1) {
-          await settled(page);
-          faults.push(...faultLines(await settledLayoutFaults(page)), ...(await settledFigureAndLabelFaults(page)));
+        return faultsWhileScrolling(page, async (step) => {
+          const faults = [...faultLines(await settledLayoutFaults(page)), ...(await settledFigureAndLabelFaults(page))];
           if (folder) await page.screenshot({ path: `${folder}/whole-${setting.locale}-${setting.viewport.width}-${name}-${step}.png` });
-          const moved = await page.evaluate(() => {
-            const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
-            lists.sort((a, b) => b.clientHeight - a.clientHeight);
-            const list = lists[0];
-            if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
-            list.scrollBy(0, list.clientHeight * 0.8);
-            return true;
-          });
-          if (!moved) break;
-        }
-        return [...new Set(faults)];
+          return faults;
+        });
       }
 
       async function settledFigureAndLabelFaults(page) {
@@ -922,24 +909,7 @@ const INVEST_FIGURES = [
 
 /** The money faults of the screen as it scrolls from its top to its end, a step at a time, each once. */
 async function scrolledMoneyFaults(page) {
-  const faults = [];
-  await page.evaluate(() => {
-    for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
-  });
-  for (let step = 0; step < 8; step += 1) {
-    await settled(page);
-    faults.push(...faultLines(await settledMoneyFaults(page)));
-    const moved = await page.evaluate(() => {
-      const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
-      lists.sort((a, b) => b.clientHeight - a.clientHeight);
-      const list = lists[0];
-      if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
-      list.scrollBy(0, list.clientHeight * 0.8);
-      return true;
-    });
-    if (!moved) break;
-  }
-  return [...new Set(faults)];
+  return faultsWhileScrolling(page, async () => faultLines(await settledMoneyFaults(page)));
 }
 
 const ALIKE_PHONES = [

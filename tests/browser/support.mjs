@@ -2147,3 +2147,57 @@ export async function tabTo(page, name, { shift = false, presses = 80 } = {}) {
   }
   assert.fail(`Tab never reached ${name}`);
 }
+
+/**
+ * The screens with a form of text fields that the keyboard walks visit, and
+ * the sheets with fields, each with the button that opens it on its screen.
+ */
+export const FORM_ROUTES = [
+  'asset/add-account',
+  'asset/add-fixed',
+  'asset/add-other',
+  'settings/ai-model',
+  'invest/add',
+  'ledger/category-edit',
+  'profile/settings',
+  'settings/merchant-rule',
+  'data/remote',
+  'search',
+  'ledger/currencies',
+  'asset/categories',
+  'settings/merchants',
+];
+export const FORM_SHEETS = [
+  { route: 'plan', open: (page) => button(page, '添加').first().click() },
+  { route: 'ledger/tags', open: (page) => button(page, '添加').first().click() },
+  { route: 'ledger/manage', open: (page) => button(page, '新建账本').first().click() },
+];
+
+/** The page's main list (its tallest scrolling one) scrolled down by most of its height; false where it has no further to go. */
+export function scrollMainListDown(page) {
+  return page.evaluate(() => {
+    const lists = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight - node.clientHeight > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY));
+    lists.sort((a, b) => b.clientHeight - a.clientHeight);
+    const list = lists[0];
+    if (!list || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) return false;
+    list.scrollBy(0, list.clientHeight * 0.8);
+    return true;
+  });
+}
+
+/**
+ * The faults `faultsOfStep` finds on the screen from its top to its end, a
+ * step of its main list at a time once the page has settled, each once.
+ */
+export async function faultsWhileScrolling(page, faultsOfStep) {
+  const faults = [];
+  await page.evaluate(() => {
+    for (const node of document.querySelectorAll('div')) if (node.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(node).overflowY)) node.scrollTop = 0;
+  });
+  for (let step = 0; step < 8; step += 1) {
+    await settled(page);
+    faults.push(...(await faultsOfStep(step)));
+    if (!(await scrollMainListDown(page))) break;
+  }
+  return [...new Set(faults)];
+}

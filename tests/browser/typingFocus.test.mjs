@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, liabilityIdNamed, onAppPage, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
+import { FORM_ROUTES, FORM_SHEETS, WAIT, button, liabilityIdNamed, onAppPage, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
 
 const TEXT = {
   name: '负债名称',
@@ -19,8 +19,6 @@ const TEXT = {
   note: '备注',
   addMortgage: '添加房贷',
   saveChanges: '保存修改',
-  add: '添加',
-  addLedger: '新建账本',
 };
 
 const LOAN_TYPES = ['mortgage', 'car_loan', 'personal_loan', 'student_loan', 'credit_card', 'bnpl', 'other'];
@@ -29,25 +27,11 @@ const LOAN_TYPES = ['mortgage', 'car_loan', 'personal_loan', 'student_loan', 'cr
 // address alone does not.
 const FORM_SCREENS = [
   ...LOAN_TYPES.map((type) => ({ route: `loan/add?type=${type}` })),
-  { route: 'asset/add-account' },
-  { route: 'asset/add-fixed' },
-  { route: 'asset/add-other' },
-  { route: 'settings/ai-model' },
-  { route: 'invest/add' },
-  { route: 'ledger/category-edit' },
-  { route: 'profile/settings' },
-  { route: 'settings/merchant-rule' },
-  { route: 'data/remote' },
-  { route: 'search' },
-  { route: 'ledger/currencies' },
-  { route: 'asset/categories' },
-  { route: 'settings/merchants' },
+  ...FORM_ROUTES.map((route) => ({ route })),
   { route: 'data/ai-import' },
   // The entry editor's amount field takes digits and a point only.
   { route: 'add', keys: { 记账金额: '123.85' } },
-  { route: 'plan', open: (page) => button(page, TEXT.add).first().click() },
-  { route: 'ledger/tags', open: (page) => button(page, TEXT.add).first().click() },
-  { route: 'ledger/manage', open: (page) => button(page, TEXT.addLedger).first().click() },
+  ...FORM_SHEETS,
 ];
 
 // What a person types into a field of each kind.
