@@ -24,7 +24,6 @@ export function focusLost(): boolean {
   return false;
 }
 
-
 /** The element that holds the focus: a phone's focus is no element the chain can place. */
 export function focusedElement(): unknown {
   return null;

@@ -32,7 +32,6 @@ export function focusLost(page: Document = document): boolean {
   return now === null || now === page.body || !isElement(now) || !now.isConnected || now.getClientRects().length === 0;
 }
 
-
 export function focusedElement(page: Document = document): unknown {
   return page.activeElement;
 }
