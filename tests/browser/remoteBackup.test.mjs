@@ -20,6 +20,7 @@ import {
   startWebDavForPage,
   toast,
   toastAction,
+  untilFieldHolds,
   writeSettings,
 } from './support.mjs';
 
@@ -155,8 +156,9 @@ describe('remote backup in the browser', () => {
     assert.deepEqual(dav.seen.slice(sent), []);
     await page.reload();
     await heading(page, TEXT.title).waitFor(WAIT);
-    assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), dav.base);
-    assert.equal(await page.getByLabel(TEXT.folder, { exact: true }).inputValue(), FOLDER);
+    // The form fills in the kept connection once it has read it.
+    await untilFieldHolds(page.getByLabel(TEXT.url, { exact: true }), dav.base);
+    await untilFieldHolds(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
     assert.deepEqual(problems, []);
   });
 });
@@ -441,7 +443,8 @@ describe('a remote connection after the page starts again', () => {
 
     await field.press('Enter');
     await toast(page, LOST.accepted).first().waitFor(WAIT);
-    assert.equal(await page.getByText(LOST.notice, { exact: true }).count(), 0);
+    // The notice goes once the screen has read the kept password, which may come just after the toast.
+    await page.getByText(LOST.notice, { exact: true }).waitFor({ state: 'detached', ...WAIT });
     // The automatic backup that waited goes on, and the screen shows its time and file without a refresh.
     await toast(page, TEXT.uploaded).waitFor(WAIT);
     await lastBackupSince(page).waitFor(WAIT);
