@@ -788,8 +788,9 @@ const ALIKE_LISTS = [
     layer: true,
     open: async (page, words) => {
       await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.addRecord, exact: true }).click();
-      // The chip names the account with its currency.
-      await page.getByRole('button', { name: `${ALIKE.accounts[0]} · CNY`, exact: true }).click();
+      // The chip names the account with its currency: the one the last entry used, which the day's own bookings may change.
+      const names = [...ALIKE.accounts, ...ALIKE.cards, 'Brokerage account'];
+      await page.getByRole('button', { name: new RegExp(`^(${names.map((name) => name.replace(/[()（）]/g, '\\$&')).join('|')}) · CNY$`) }).first().click();
     },
     names: [...ALIKE.accounts, ...ALIKE.cards],
   },
