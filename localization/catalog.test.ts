@@ -174,6 +174,24 @@ describe('texts present', () => {
   });
 });
 
+// British spellings that the US English catalogue writes the American way.
+const BRITISH_SPELLING =
+  /\b(colour|grey|favour|behaviour|honour|neighbour|centre)|(organis|recognis|categoris|summaris|customis|authoris|prioritis|minimis|maximis|optimis|personalis|synchronis|initialis|normalis|utilis|realis|annualis|apologis|memoris|visualis|finalis|itemis|standardis)(e|ed|es|ing|ation)\b|\banalys(e|ed|ing)\b/i;
+
+describe('US English', () => {
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes colors, grays and -ize words the American way', (name) => {
+    const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
+    const texts = sectionLeaves(enUS, name).flatMap(({ path, kind, value }) => {
+      if (kind === 'text') return [[path, value as string]];
+      if (kind === 'list') return (value as string[]).map((item) => [path, item]);
+      const english = value as TextFunction;
+      const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
+      return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
+    });
+    expect(texts.filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+  });
+});
+
 describe('entries per section', () => {
   it.each(SECTION_ENTRY_COUNTS)('%s holds %i entries', (name, count) => {
     expect(sectionLeaves(zhCN, name)).toHaveLength(count);

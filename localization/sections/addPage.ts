@@ -187,7 +187,7 @@ export const addPage = defineSection({
     editTitle: 'Edit record',
     merchant: {
       title: 'Merchant',
-      subtitle: 'Where you spent it; helps search and auto-categorising',
+      subtitle: 'Where you spent it; helps search and auto-categorizing',
       placeholder: 'Shop name',
       apply: 'Done',
       remove: 'Clear',
