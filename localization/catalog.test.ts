@@ -19,7 +19,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 56],
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
-  ['fixedDetailPage', 28], ['investmentDetailPage', 49], ['itemDetailPage', 25], ['accountInfoPage', 18],
+  ['fixedDetailPage', 28], ['investmentDetailPage', 56], ['itemDetailPage', 25], ['accountInfoPage', 18],
   ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
   ['categoryIconPicker', 19], ['ledgerFormSheet', 43], ['colorNames', 20], ['datePickerModal', 20], ['timePickerModal', 6],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
@@ -201,13 +201,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,210 entries: 3,490 texts, 709 text functions by arity, 11 lists', () => {
+  it('holds 4,217 entries: 3,496 texts, 709 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4210);
-    expect(tally('text')).toBe(3490);
+    expect(all).toHaveLength(4217);
+    expect(tally('text')).toBe(3496);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 125, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 126, 16, 3]);
   });
 });
 
