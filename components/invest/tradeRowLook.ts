@@ -13,8 +13,8 @@ export type TradeRowKind = 'buy' | 'sell' | 'dividend' | 'fee' | 'adjustment' | 
 
 export type TradeRowLook = {
   kind: TradeRowKind;
-  /** The palette colour of the badge. */
-  tone: keyof Pick<Palette, 'gain' | 'loss' | 'primary' | 'warningText' | 'secondaryLabel'>;
+  /** The palette colour of the badge, a plain hex colour its tint is made from. */
+  tone: keyof Pick<Palette, 'gain' | 'loss' | 'primary' | 'warningText' | 'liability'>;
   /** The title's money figure: the unit price where the title names a quantity, else the trade's amount. */
   titleFigure: number;
   /** Whether the title names the traded quantity before its price. */
@@ -32,8 +32,8 @@ const TONES: Record<TradeRowKind, TradeRowLook['tone']> = {
   sell: 'loss',
   dividend: 'primary',
   fee: 'warningText',
-  adjustment: 'secondaryLabel',
-  other: 'secondaryLabel',
+  adjustment: 'liability',
+  other: 'liability',
 };
 
 export function tradeRowKind(type: string): TradeRowKind {
