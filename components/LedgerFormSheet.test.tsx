@@ -120,8 +120,8 @@ describe('LedgerFormSheet', () => {
     await openForm('trip');
     expect(screen.getByLabelText('Icon: This ledger’s own icon')).toBeTruthy();
     expect(screen.queryByLabelText('Icon: Receipt')).toBeNull();
-    expect(screen.getByLabelText('Colour: This ledger’s own colour')).toBeTruthy();
-    expect(screen.queryByLabelText('Colour: Grey')).toBeNull();
+    expect(screen.getByLabelText('Color: This ledger’s own color')).toBeTruthy();
+    expect(screen.queryByLabelText('Color: Gray')).toBeNull();
     fireEvent.press(screen.getByLabelText('Icon: Wallet'));
     expect(screen.queryByLabelText('Icon: This ledger’s own icon')).toBeNull();
     expect(screen.getByLabelText('Icon: Receipt')).toBeTruthy();
@@ -195,12 +195,12 @@ describe('LedgerFormSheet', () => {
     expect(screen.queryByRole('button', { name: 'Delete ledger' })).toBeNull();
     expect(screen.getByText('The default ledger can’t be deleted')).toBeTruthy();
     const close = () => fireEvent.press(screen.getAllByLabelText('Close').at(-1)!);
-    fireEvent.press(screen.getByLabelText('Colour: Green'));
+    fireEvent.press(screen.getByLabelText('Color: Green'));
     close();
     expect(alert).toHaveBeenCalledTimes(1);
     await answerAlert('Keep editing');
     expect(closed).toEqual([]);
-    fireEvent.press(screen.getByLabelText('Colour: Blue'));
+    fireEvent.press(screen.getByLabelText('Color: Blue'));
     close();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(closed).toEqual(['close']);

@@ -6,7 +6,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 117], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 122], ['dataPage', 95],
+  ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 95],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 65], ['restorePage', 31],
   ['aiModelPage', 70], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
@@ -19,7 +19,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['fixedAssetsPage', 25], ['investmentsPage', 61], ['recorderStats', 10], ['investmentCash', 56],
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
-  ['fixedDetailPage', 28], ['investmentDetailPage', 49], ['itemDetailPage', 25], ['accountInfoPage', 18],
+  ['fixedDetailPage', 28], ['investmentDetailPage', 56], ['itemDetailPage', 25], ['accountInfoPage', 18],
   ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
   ['categoryIconPicker', 19], ['ledgerFormSheet', 43], ['colorNames', 20], ['datePickerModal', 20], ['timePickerModal', 6],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
@@ -174,6 +174,24 @@ describe('texts present', () => {
   });
 });
 
+// British spellings that the US English catalogue writes the American way.
+const BRITISH_SPELLING =
+  /\b(colour|grey|favour|behaviour|honour|neighbour|centre)|(organis|recognis|categoris|summaris|customis|authoris|prioritis|minimis|maximis|optimis|personalis|synchronis|initialis|normalis|utilis|realis|annualis|apologis|memoris|visualis|finalis|itemis|standardis)(e|ed|es|ing|ation)\b|\banalys(e|ed|ing)\b/i;
+
+describe('US English', () => {
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes colors, grays and -ize words the American way', (name) => {
+    const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
+    const texts = sectionLeaves(enUS, name).flatMap(({ path, kind, value }) => {
+      if (kind === 'text') return [[path, value as string]];
+      if (kind === 'list') return (value as string[]).map((item) => [path, item]);
+      const english = value as TextFunction;
+      const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
+      return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
+    });
+    expect(texts.filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+  });
+});
+
 describe('entries per section', () => {
   it.each(SECTION_ENTRY_COUNTS)('%s holds %i entries', (name, count) => {
     expect(sectionLeaves(zhCN, name)).toHaveLength(count);
@@ -183,13 +201,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,209 entries: 3,489 texts, 709 text functions by arity, 11 lists', () => {
+  it('holds 4,217 entries: 3,496 texts, 709 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4209);
-    expect(tally('text')).toBe(3489);
+    expect(all).toHaveLength(4217);
+    expect(tally('text')).toBe(3496);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 125, 16, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 126, 16, 3]);
   });
 });
 

@@ -3,7 +3,8 @@ import { toTraditional } from './chineseConversion';
 
 describe('toCatalogTraditional', () => {
   it.each([
-    ['不合并，另存为新账本', '不合並，另存為新帳本'],
+    ['不合并，另存为新账本', '不合併，另存為新帳本'],
+    ['改回合并到同一账本', '改回合併到同一帳本'],
     ['合并导入', '合併導入'],
     ['每 2 周', '每 2 週'],
     ['周期', '週期'],

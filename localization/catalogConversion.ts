@@ -11,7 +11,6 @@ export const CATALOG_WORD_FORMS: Readonly<Record<string, string>> = {
   重复: '重複',
   回复: '回覆',
   合并: '合併',
-  不合并: '不合並',
   并入: '併入',
   一并: '一併',
   汇总: '彙總',

@@ -23,6 +23,7 @@ import {
   reenterRemotePassword,
   resumeWaitingAutoBackup,
 } from './index';
+import { enUS, zhCN, zhHant } from '../../localization/catalog';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
 import { stallAfterPartOfBody, startBareServer, startWebDavServer } from './testing/remoteServers';
@@ -134,6 +135,52 @@ describe('a folder that would leave the address', () => {
     await expect(deleteRemoteBackup(name)).rejects.toMatchObject({ code: 'badFolder' });
     expect(server.seen.slice(sent)).toEqual([]);
     expect(await remoteNames()).toEqual([kept]);
+  });
+});
+
+// Bucket names as S3 takes them: 3 to 63 lowercase letters, digits, dots and dashes, a letter or digit at each end.
+const BUCKET_NAMES: [string, boolean][] = [
+  ['zb', false],
+  ['zbk', true],
+  ['family-books.2027', true],
+  ['a'.repeat(63), true],
+  ['a'.repeat(64), false],
+  ['Books', false],
+  ['-books', false],
+  ['books.', false],
+  ['bo_oks', false],
+  ['', false],
+];
+
+describe('bucket names', () => {
+  let bucket: Awaited<ReturnType<typeof startBareServer>>;
+  beforeAll(async () => {
+    bucket = await startBareServer((_request, response) => {
+      response.writeHead(200, { 'Content-Type': 'application/xml' });
+      response.end('<ListBucketResult></ListBucketResult>');
+    });
+  });
+  afterAll(() => bucket.stop());
+
+  it.each(BUCKET_NAMES)('the bucket name %j is taken (%s); a refused one sends nothing and keeps the stored connection', async (name, taken) => {
+    const sent = bucket.seen.length;
+    const saving = saveRemoteConnection({ kind: 's3', endpoint: bucket.base, region: '', bucket: name, accessKeyId: 'AKID', secretAccessKey: 'SECRET', pathStyle: true, folder: 'zobrin' });
+    if (taken) {
+      await saving;
+      expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 's3', s3: { bucket: name } });
+      return;
+    }
+    await expect(saving).rejects.toMatchObject({ code: 'badUrl' });
+    expect(bucket.seen.slice(sent)).toEqual([]);
+    expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 'webdav', url: server.base, folder });
+  });
+
+  it.each([
+    ['zh-CN', zhCN, '3 到 63 个字符'],
+    ['zh-Hant', zhHant, '3 到 63 個字符'],
+    ['en-US', enUS, '3 to 63'],
+  ] as const)('in %s the refusal names the length a bucket name must have beside its characters', (_locale, catalog, length) => {
+    expect(catalog.remoteBackup.errors.badUrl).toContain(length);
   });
 });
 

@@ -30,6 +30,7 @@ export {
 export { sharedStyleSheet, useSharedStyles, type SharedStyles } from './sharedStyles';
 export { addMonthsClamped, monthsToClear, remainingInterest, type RemainingInterestOptions } from '../../src/domain/loanMonths';
 export {
+  amortizationInCents,
   buildAmortization,
   loanProgress,
   loanScheduleInfo,

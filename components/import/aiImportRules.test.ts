@@ -44,11 +44,11 @@ describe('rows with amounts too large', () => {
 });
 
 describe('categorySourcesLine', () => {
-  it('names the sources in their order, or "Uncategorised" when every category is "none"', () => {
+  it('names the sources in their order, or "Uncategorized" when every category is "none"', () => {
     expect(categorySourcesLine({ categorySources: { ...noSources, new: 1, rule: 3, file: 2 } }, texts)).toBe(
       'Category sources：My rules 3 · The file 2 · New category 1',
     );
-    expect(categorySourcesLine({ categorySources: { ...noSources, none: 4 } }, texts)).toBe('Category sources：Uncategorised');
+    expect(categorySourcesLine({ categorySources: { ...noSources, none: 4 } }, texts)).toBe('Category sources：Uncategorized');
   });
 });
 

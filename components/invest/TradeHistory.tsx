@@ -1,4 +1,4 @@
-/** The trade history of a position, newest first; a long press asks to delete a trade where the ledger can be written. */
+/** The trade history of a position, newest first, each trade under its own type; a long press asks to delete a trade where the ledger can be written. */
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
@@ -13,6 +13,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Radius, Spacing, Tint, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import type { DetailTrade } from './positionDetailFigures';
 import { formatTradeQuantity, signedMoneyText } from './positionRowFigures';
+import { tradeRowLook, type TradeRowKind } from './tradeRowLook';
 
 export type TradeHistoryProps = {
   trades: readonly DetailTrade[];
@@ -27,6 +28,22 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
   const cash = strings.investmentCash;
   const { colors } = useTheme();
   const styles = useThemedStyles(historyStyles);
+  const names: Record<TradeRowKind, string> = {
+    buy: texts.buy,
+    sell: texts.sell,
+    dividend: cash.dividend,
+    fee: texts.feeTrade,
+    adjustment: texts.adjustment,
+    other: texts.otherTrade,
+  };
+  const badges: Record<TradeRowKind, string> = {
+    buy: texts.buyShort,
+    sell: texts.sellShort,
+    dividend: cash.dividendShort,
+    fee: texts.feeShort,
+    adjustment: texts.adjustmentShort,
+    other: texts.otherShort,
+  };
   return (
     <View>
       <Text style={styles.title} accessibilityRole="header">
@@ -35,24 +52,28 @@ export function TradeHistory({ trades, booked, canWrite, onLongPress }: TradeHis
       <View style={styles.card}>
         {trades.length === 0 ? <Text style={styles.empty}>{texts.noTrades}</Text> : null}
         {trades.map((trade, index) => {
-          const dividend = trade.type === 'dividend';
-          const buy = trade.type === 'buy';
-          const tone = dividend ? colors.primary : buy ? colors.gain : colors.loss;
-          const badge = dividend ? cash.dividendShort : buy ? texts.buyShort : texts.sellShort;
+          const look = tradeRowLook(trade);
+          const dividend = look.kind === 'dividend';
+          const tone = colors[look.tone];
+          const badge = badges[look.kind];
           const money = (amount: number) => formatMoney(amount, trade.currency);
-          const gross = trade.grossAmount ?? trade.quantity * trade.unitPrice;
-          // The title's one figure: the gross amount of a dividend, the unit price of a buy or sell.
-          const titleFigure = dividend ? gross : trade.unitPrice;
+          const { amount: gross, titleFigure } = look;
           const titlePhrase = (figure: string) =>
-            dividend ? cash.dividendRowTitle(figure) : texts.tradeTitle(buy ? texts.buy : texts.sell, formatTradeQuantity(trade.quantity), figure);
+            dividend
+              ? cash.dividendRowTitle(figure)
+              : look.namesQuantity
+                ? texts.tradeTitle(names[look.kind], formatTradeQuantity(trade.quantity), figure)
+                : texts.amountTitle(names[look.kind], figure);
           const title = titlePhrase(money(titleFigure));
           const feeLabel = dividend ? cash.dividendTaxLabel : texts.feeLabel;
-          const fee = trade.fee ? feeLabel(money(trade.fee)) : '';
+          // A fee trade whose amount is its fee tells it once, in its title.
+          const feeShown = look.feeOnDateLine ? (trade.fee ?? 0) : 0;
+          const fee = feeShown ? feeLabel(money(feeShown)) : '';
           const meta = `${trade.tradedAt.slice(0, 10)}${fee}${booked.has(trade.id) ? ` · ${cash.settledBadge}` : ''}`;
           const metaParts: LinePart[] = [
             { key: 'date', text: trade.tradedAt.slice(0, 10) },
-            ...(trade.fee
-              ? [{ key: 'fee', amount: { value: trade.fee, symbol: currencySymbol(trade.currency), text: money(trade.fee), phrase: (figure: string) => withoutLeadingSeparator(feeLabel(figure)) } }]
+            ...(feeShown
+              ? [{ key: 'fee', amount: { value: feeShown, symbol: currencySymbol(trade.currency), text: money(feeShown), phrase: (figure: string) => withoutLeadingSeparator(feeLabel(figure)) } }]
               : []),
             ...(booked.has(trade.id) ? [{ key: 'booked', text: cash.settledBadge }] : []),
           ];

@@ -82,6 +82,28 @@ describe('the position detail', () => {
     expect(screen.getByText(`${texts.tradeHistory} (2)`)).toBeTruthy();
   });
 
+  // Types the screens never write, as a backup or a peer brings them in: each row names what the trade is.
+  it.each([
+    ['a fee of its amount', { type: 'fee', quantity: 0, unit_price: 0, gross_amount: 5, fee: 0 }, 'Fee', 'Fee ¥5.00, 2024-03-01', '¥5.00'],
+    ['a fee kept in its fee column', { type: 'fee', quantity: 0, unit_price: 0, gross_amount: 0, fee: 3 }, 'Fee', 'Fee ¥3.00, 2024-03-01', '¥3.00'],
+    ['an adjustment of value', { type: 'adjustment', quantity: 0, unit_price: 0, gross_amount: 40, fee: 0 }, 'Adj', 'Adjustment ¥40.00, 2024-03-01', '¥40.00'],
+    ['an adjustment of units', { type: 'adjustment', quantity: 2, unit_price: 10, gross_amount: 20, fee: 0 }, 'Adj', 'Adjustment 2 · ¥10.00, 2024-03-01', '¥20.00'],
+    ['a type this version does not know', { type: 'split', quantity: 0, unit_price: 0, gross_amount: 0, fee: 0 }, '?', 'Other trade ¥0.00, 2024-03-01', '¥0.00'],
+  ])('lists %s as itself, never as a sale', async (_name, row, badge, label, amount) => {
+    openPosition({ id: 'fund', quantity: 10, unitPrice: 10 });
+    sqlite.run(
+      "INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, traded_at) VALUES ('other', ?, 'fund', ?, ?, ?, ?, ?, 'CNY', '2024-03-01')",
+      [HOME, row.type, row.quantity, row.unit_price, row.gross_amount, row.fee],
+    );
+    await open('fund');
+    const line = screen.getByLabelText(label);
+    // The badge leads the row.
+    expect(within(line).getAllByText(/\S/)[0].props.children).toBe(badge);
+    expect(within(line).getAllByText(amount).length).toBeGreaterThan(0);
+    expect(within(line).queryByText(texts.sellShort)).toBeNull();
+    expect(within(line).queryByText(/fee/)).toBeNull();
+  });
+
   it('shows a closed position at its stored value with sell disabled and no day profit', async () => {
     openPosition({ id: 'fund', quantity: 10, unitPrice: 10 });
     await investmentsRepository.recordTrade({ id: 'out', ledgerId: HOME, assetId: 'fund', type: 'sell', quantity: 10, unitPrice: 12, fee: 0, currency: 'CNY', exchangeRate: 1, tradedAt: '2024-02-01', note: null });

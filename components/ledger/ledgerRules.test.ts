@@ -43,7 +43,7 @@ describe('the ledger form choices', () => {
     ['the same in English', iconChoiceLabel, 'credit-card', 'en', 'Icon: Credit card'],
     ['a joined ledger’s own icon, whose file name means nothing to a listener', iconChoiceLabel, 'book', 'en', 'Icon: This ledger’s own icon'],
     ['the first colour of the palette', ledgerColorLabel, '#007AFF', 'zh', '颜色：蓝色'],
-    ['a colour written in small letters', ledgerColorLabel, '#34c759', 'en', 'Colour: Green'],
+    ['a colour written in small letters', ledgerColorLabel, '#34c759', 'en', 'Color: Green'],
     ['a foreign colour', ledgerColorLabel, '#123456', 'zh', '颜色：这个账本自带的颜色'],
   ] as const)('read aloud: %s', (_label, read, value, language, expected) => {
     expect(read(value, language === 'zh' ? ledgerFormSheet.zhCN : ledgerFormSheet.enUS)).toBe(expected);

@@ -7,11 +7,11 @@
  * form (46.31M, 4631.23万) rather than leave a column off the screen. Every
  * figure of the table turns compact together, so the columns read alike.
  */
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import { money, type AmortizationRow } from '../assets';
+import { amortizationInCents, money, type AmortizationRow } from '../assets';
 import { FigureRow } from '../display/FigureRow';
 import { FitText } from '../display/FitText';
 import { estimatedTextWidth } from '../display/textFit';
@@ -39,7 +39,9 @@ export function ScheduleTable({ rows, currentPeriod, currencySymbol }: ScheduleT
   const styles = useThemedStyles(tableStyles);
   const compactOf = useCompactAmount();
   const [expanded, setExpanded] = useState(false);
-  const shown = scheduleWindow(rows, currentPeriod, expanded);
+  // The table prints cents: every row's principal and interest add up to its payment as written.
+  const printed = useMemo(() => amortizationInCents(rows), [rows]);
+  const shown = scheduleWindow(printed, currentPeriod, expanded);
 
   const statusText = (row: AmortizationRow) =>
     row.status === 'paid' ? texts.schedule.paid : row.status === 'current' ? texts.schedule.current : strings.common.notAvailable;

@@ -78,7 +78,7 @@ describe('ledger and trend lines', () => {
 
   it('names the trend style', () => {
     expect(trendLine(zh, 'redUp')).toBe('涨跌颜色 · 红涨绿跌');
-    expect(trendLine(en, 'greenUp')).toBe('Rise/fall colours · Green up, red down');
+    expect(trendLine(en, 'greenUp')).toBe('Rise/fall colors · Green up, red down');
   });
 });
 

@@ -134,7 +134,7 @@ export function ObjectPicker({ visible, picker, accounts, assets, loans, current
       backdropLabel={texts.close}
       sheetStyle={[styles.accountPickerSheet, { paddingBottom: Math.max(MIN_BOTTOM_PADDING, insets.bottom) }]}
     >
-      <SheetHeader title={texts.titles[objectPickerTitleKey(picker)]} subtitle={texts.count(rows.length)} onClose={onClose} />
+      <SheetHeader title={texts.titles[objectPickerTitleKey(picker, entryType)]} subtitle={texts.count(rows.length)} onClose={onClose} />
       <View style={styles.accountSearch}>
         <Icon name="search" size={18} color={colors.tertiaryLabel} />
         <TextInput

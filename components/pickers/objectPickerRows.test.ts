@@ -1,3 +1,5 @@
+import { enUS, zhCN, zhHant, type StringCatalog } from '../../localization/catalog';
+import { toCatalogTraditional } from '../../localization/catalogConversion';
 import {
   objectAmountText,
   objectPickerTitleKey,
@@ -121,7 +123,18 @@ describe('objectAmountText', () => {
 });
 
 it('titles the asset and loan kinds by their family', () => {
-  expect((['expenseSource', 'toAccount', 'fromAccount', 'fromAsset', 'toAsset', 'fromLoan', 'toLoan'] as ObjectPickerKind[]).map(objectPickerTitleKey)).toEqual(
+  expect((['expenseSource', 'toAccount', 'fromAccount', 'fromAsset', 'toAsset', 'fromLoan', 'toLoan'] as ObjectPickerKind[]).map((kind) => objectPickerTitleKey(kind))).toEqual(
     ['expenseSource', 'toAccount', 'fromAccount', 'asset', 'asset', 'loan', 'loan'],
   );
+});
+
+it.each([
+  ['transfer', 'fromAccount', '选择转出账户', 'Choose source account'],
+  ['loan_payment', 'fromAccount', '选择还款账户', 'Choose repayment account'],
+  ['asset_purchase', 'fromAccount', '选择付款账户', 'Choose payment account'],
+  ['loan_payment', 'toLoan', '选择负债', 'Choose liability'],
+] as const)('titles the %s picker of %s as its row names the account', (entryType, kind, simplified, english) => {
+  const title = (catalog: StringCatalog) => catalog.addPage.objectPicker.titles[objectPickerTitleKey(kind, entryType)];
+  expect([title(zhCN), title(enUS)]).toEqual([simplified, english]);
+  expect(title(zhHant)).toBe(toCatalogTraditional(simplified));
 });

@@ -182,13 +182,15 @@ export function objectAmountText(row: Pick<ObjectRowData, 'amount' | 'currency'>
   return row.amount === null ? `${shown}—` : displaySymbolAmount(row.amount, shown);
 }
 
-export type ObjectPickerTitleKey = 'expenseSource' | 'toAccount' | 'fromAccount' | 'asset' | 'loan';
+export type ObjectPickerTitleKey = 'expenseSource' | 'toAccount' | 'fromAccount' | 'repaymentAccount' | 'asset' | 'loan';
 
-export function objectPickerTitleKey(kind: ObjectPickerKind): ObjectPickerTitleKey {
+/** The picker's title: the account money leaves is named as its row names it (a repayment, a purchase's payment). */
+export function objectPickerTitleKey(kind: ObjectPickerKind, entryType = ''): ObjectPickerTitleKey {
   switch (kind) {
+    case 'fromAccount':
+      return entryType === 'loan_payment' ? 'repaymentAccount' : entryType === 'asset_purchase' ? 'expenseSource' : kind;
     case 'expenseSource':
     case 'toAccount':
-    case 'fromAccount':
       return kind;
     case 'fromAsset':
     case 'toAsset':

@@ -80,7 +80,7 @@ describe('colours', () => {
   it('names each swatch of the editor by its colour, in the form the ledger form names its own', async () => {
     await open();
     await press('Add');
-    for (const name of ['Slate blue', 'Sage green', 'Pine green', 'Graphite']) expect(screen.getByRole('radio', { name: `Colour: ${name}` })).toBeTruthy();
+    for (const name of ['Slate blue', 'Sage green', 'Pine green', 'Graphite']) expect(screen.getByRole('radio', { name: `Color: ${name}` })).toBeTruthy();
     expect(screen.queryAllByRole('radio', { name: /#/ })).toEqual([]);
   });
 });

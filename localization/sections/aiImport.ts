@@ -222,7 +222,7 @@ export const aiImport = defineSection({
       model: 'Model',
       default: 'Default category',
       new: 'New category',
-      none: 'Uncategorised',
+      none: 'Uncategorized',
       item: (source: string, count: number) => `${source} ${count}`,
     },
     otherLedgers: (count: number, ledgers: string) =>

@@ -22,6 +22,6 @@ export const aiSettings = defineSection({
     assistantDetail: 'AI tools on your computer that can read a ledger once you allow them',
     assistantNone: 'None connected',
     assistantCount: (count: number) => (count <= 0 ? 'None connected' : `${count} connected`),
-    hint: 'The AI model is what zobrin itself uses to recognise entries, on the phone or through the service you set up. An AI assistant is an AI tool on your computer, which can read a ledger only after you scan its code and allow it. Neither depends on the other.',
+    hint: 'The AI model is what zobrin itself uses to recognize entries, on the phone or through the service you set up. An AI assistant is an AI tool on your computer, which can read a ledger only after you scan its code and allow it. Neither depends on the other.',
   },
 });

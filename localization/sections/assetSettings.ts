@@ -12,12 +12,12 @@ export const assetSettings = defineSection({
   },
   enUS: {
     title: 'Assets',
-    trendSection: 'Rise and fall colours',
+    trendSection: 'Rise and fall colors',
     greenUp: 'Green up, red down',
     redUp: 'Red up, green down',
     previewUp: '+2.35%',
     previewDown: '-1.20%',
     trendHint:
-      'Used for prices, gains and losses, and trend charts on the investment and asset pages. Income, errors and other colours stay as they are.',
+      'Used for prices, gains and losses, and trend charts on the investment and asset pages. Income, errors and other colors stay as they are.',
   },
 });

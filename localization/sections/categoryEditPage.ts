@@ -28,7 +28,7 @@ export const categoryEditPage = defineSection({
     childOf: (parent: string) => `Child category of ${parent}`,
     topLevelExpense: 'Top-level expense category',
     topLevelIncome: 'Top-level income category',
-    iconAndColor: 'Icon and colour',
+    iconAndColor: 'Icon and color',
     loading: 'Loading category',
     saveChanges: 'Save changes',
     addCategory: 'Add category',

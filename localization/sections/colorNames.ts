@@ -27,7 +27,7 @@ export const colorNames = defineSection({
     },
   },
   enUS: {
-    choice: (name: string) => `Colour: ${name}`,
+    choice: (name: string) => `Color: ${name}`,
     names: {
       blue: 'Blue',
       green: 'Green',
@@ -35,7 +35,7 @@ export const colorNames = defineSection({
       pink: 'Pink',
       purple: 'Purple',
       teal: 'Teal',
-      gray: 'Grey',
+      gray: 'Gray',
       slate: 'Slate blue',
       sage: 'Sage green',
       rose: 'Rose',

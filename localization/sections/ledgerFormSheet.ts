@@ -73,7 +73,7 @@ export const ledgerFormSheet = defineSection({
     nameInputPlaceholder: 'e.g. Household, Travel',
     typeLabel: 'Type',
     iconLabel: 'Icon',
-    colorLabel: 'Colour',
+    colorLabel: 'Color',
     iconChoice: (name: string) => `Icon: ${name}`,
     iconNames: {
       wallet: 'Wallet',
@@ -90,7 +90,7 @@ export const ledgerFormSheet = defineSection({
       receipt: 'Receipt',
     },
     ownIcon: 'This ledger’s own icon',
-    ownColor: 'This ledger’s own colour',
+    ownColor: 'This ledger’s own color',
     currencyLabel: 'Base currency',
     budgetLabel: 'Monthly budget',
     appearanceLabel: 'Look',

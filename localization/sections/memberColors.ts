@@ -15,7 +15,7 @@ export const memberColors = defineSection({
     section: 'Recorder colors',
     toggle: 'Color entries by who recorded them',
     toggleDetail: 'Mark entries other people recorded with a color bar and their name',
-    hint: 'Shown on this phone only and never synced. Your own entries stay unmarked; members who left the ledger show in grey.',
+    hint: 'Shown on this phone only and never synced. Your own entries stay unmarked; members who left the ledger show in gray.',
     membersLabel: 'Members',
     noMembers: 'No other members in your shared ledgers yet',
     otherMember: 'Other member',

@@ -30,7 +30,7 @@ export const review = defineSection({
     confirmAllBody: 'They stay with their current category and account.',
     cancel: 'Cancel',
     failed: 'Could not confirm',
-    noCategory: 'Uncategorised',
+    noCategory: 'Uncategorized',
     changeCategory: (category: string) => `Category: ${category}. Tap to change`,
   },
 });

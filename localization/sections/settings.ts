@@ -156,7 +156,7 @@ export const settings = defineSection({
       general: 'General',
       generalDetail: 'Appearance · Language · Haptics · Face ID',
       assets: 'Assets',
-      assetsDetail: (colours: string) => `Rise/fall colours · ${colours}`,
+      assetsDetail: (colours: string) => `Rise/fall colors · ${colours}`,
       accountManage: 'Profile',
       ledgerManageFallback: LEDGER_FALLBACK_EN,
       monthlyBudget: 'Monthly budget',

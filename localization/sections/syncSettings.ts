@@ -241,7 +241,7 @@ export const syncSettings = defineSection({
       title: 'AI assistants',
       introTitle: 'Let an AI assistant on your computer read your ledger',
       introBody:
-        'It can read the ledger to analyse and review your spending. If you allow it, it can also hand entries it has prepared to Inbox, where you confirm them before they are booked.',
+        'It can read the ledger to analyze and review your spending. If you allow it, it can also hand entries it has prepared to Inbox, where you confirm them before they are booked.',
       steps: [
         'On your computer, ask the assistant to connect to zobrin; a QR code appears',
         'Tap "Scan to connect" and scan it',

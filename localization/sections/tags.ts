@@ -81,7 +81,7 @@ export const tags = defineSection({
     editTitle: 'Edit tag',
     nameLabel: 'Name',
     namePlaceholder: 'Tag name',
-    colorLabel: 'Colour',
+    colorLabel: 'Color',
     archive: 'Archive',
     unarchive: 'Use again',
     moveUp: 'Move up',

@@ -2,6 +2,7 @@ import { clock } from '../platform/clock';
 import { formatLocalDateKey } from './dateKeys';
 import { addMonthsClamped, monthsToClear, remainingInterest } from './loanMonths';
 import {
+  amortizationInCents,
   buildAmortization,
   loanProgress,
   loanScheduleInfo,
@@ -174,5 +175,42 @@ describe('stored figures outside what the editor accepts', () => {
     expect(monthsToClear(10_000, 0.000001, 0)).toBeNull();
     expect(monthsToClear(1_000, 10.0000001, 0.12)).toBeNull();
     expect(monthsToClear(1_200, 1, 0)).toBe(1200);
+  });
+});
+
+describe('the repayment table in cents', () => {
+  const cents = (value: number) => Math.round(value * 100);
+  const LOANS: [string, number, number, number][] = [
+    ['12,000 at 6 % over 12 months', 12_000, 0.06, 12],
+    ['a 1,000,000 mortgage at 4.9 % over 30 years', 1_000_000, 0.049, 360],
+    ['333.33 at 17.99 % over 7 months', 333.33, 0.1799, 7],
+    ['10,000 at no interest over 3 months', 10_000, 0, 3],
+    ['0.05 at 3 % over 12 months', 0.05, 0.03, 12],
+    ['98,765.43 at 0.5 % over 1 month', 98_765.43, 0.005, 1],
+  ];
+  const cases = LOANS.flatMap(([name, principal, interestRate, termMonths]) =>
+    (['equal_payment', 'equal_principal'] as const).map((method) => [`${name}, ${method}`, { principal, interestRate, termMonths, repaymentMethod: method, startDate: '2025-01-15' }] as const),
+  );
+
+  it.each(cases)('%s: every row adds up to its payment in cents, and the principals to the loan', (_name, loan) => {
+    const schedule = buildAmortization(loan)!;
+    const printed = amortizationInCents(schedule.rows);
+    for (const row of printed) {
+      for (const figure of [row.payment, row.principal, row.interest, row.balance]) expect(figure).toBe(cents(figure) / 100);
+      expect([row.period, cents(row.principal) + cents(row.interest)]).toEqual([row.period, cents(row.payment)]);
+    }
+    expect(printed.reduce((sum, row) => sum + cents(row.principal), 0)).toBe(cents(loan.principal));
+    expect(printed[printed.length - 1].balance).toBe(0);
+    // Away from the last row, the printed payment and interest are the exact figures rounded.
+    printed.slice(0, -1).forEach((row, index) => {
+      expect([row.payment, row.interest]).toEqual([schedule.rows[index].payment, schedule.rows[index].interest].map((figure) => cents(figure) / 100));
+    });
+  });
+
+  it('prints the fourth row of 12,000 at 6 % over 12 months as 1,032.80 = 987.47 + 45.33, leaving the table it came from as it was', () => {
+    const schedule = buildAmortization(twelveMonths)!;
+    const before = structuredClone(schedule.rows);
+    expect(amortizationInCents(schedule.rows)[3]).toMatchObject({ period: 4, payment: 1032.8, principal: 987.47, interest: 45.33 });
+    expect(schedule.rows).toEqual(before);
   });
 });

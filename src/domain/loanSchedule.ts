@@ -10,6 +10,7 @@ import { clampedDateKey, daysBetweenKeys, shiftYearMonth, splitDateKey } from '.
 import { creditUsed } from './cardStatement';
 import { formatLocalDateKey, parseDateKey, parseLocalDate } from './dateKeys';
 import { addMonthsClamped, monthlyRate, monthsToClear, remainingInterest, termWithinBound } from './loanMonths';
+import { roundMoney } from './money';
 
 export type LoanFigures = Partial<
   Pick<
@@ -215,4 +216,26 @@ export function buildAmortization(loan: AmortizationInput): AmortizationSchedule
   // An overflowing instalment or interest turns the sums endless or NaN; no table beats a table of them.
   if (!Number.isFinite(totalInterest) || !Number.isFinite(totalPayment)) return null;
   return { method, rows, totalInterest, totalPayment, firstPayment: rows[0]?.payment ?? 0, currentPeriod };
+}
+
+/**
+ * The repayment table as it is printed, to the cent: each row's payment and
+ * interest are rounded and its principal is the payment less the interest,
+ * so the parts of a row add up to its payment as shown. The balance runs
+ * down by the printed principals and the last row pays what is left of the
+ * loan, so they add up to it. A table too large to count in whole cents
+ * comes back as it is.
+ */
+export function amortizationInCents(rows: readonly AmortizationRow[]): AmortizationRow[] {
+  if (rows.length === 0) return [];
+  const cents = (value: number) => Math.round(roundMoney(value) * 100);
+  let left = cents(rows[0].principal + rows[0].balance);
+  if (!Number.isSafeInteger(left) || rows.some((row) => !Number.isSafeInteger(cents(row.payment)))) return [...rows];
+  return rows.map((row, index) => {
+    const interest = cents(row.interest);
+    const last = index === rows.length - 1;
+    const principal = last ? left : Math.min(left, cents(row.payment) - interest);
+    left -= principal;
+    return { ...row, payment: (principal + interest) / 100, principal: principal / 100, interest: interest / 100, balance: left / 100 };
+  });
 }

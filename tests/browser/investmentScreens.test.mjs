@@ -1,12 +1,13 @@
 // The investment screens in the browser: the overview lists a holding and
 // its account group, the position page draws the recorded price history and
-// records a dividend that stays after a reload. In English the add and
+// records a dividend that stays after a reload; a fee and an adjustment
+// brought in from elsewhere read as themselves. In English the add and
 // dividend screens read their own texts, none of their older wordings. The
 // market services answer from the recorded files.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { MARKET_ANSWERS, WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser, writeSettings } from './support.mjs';
+import { MARKET_ANSWERS, WAIT, button, heading, openApp, openInvestPosition, readyForInvesting, routeMarketServices, startBrowser, writeDeviceDatabase, writeSettings } from './support.mjs';
 
 const TEXT = {
   overview: '投资',
@@ -19,6 +20,8 @@ const TEXT = {
   dividendTitle: '记录分红',
   dividendAmount: '分红金额（税前，USD）',
   dividendConfirm: '记录分红',
+  feeBadge: '费',
+  adjustmentBadge: '调',
 };
 
 describe('the investment screens in the browser', () => {
@@ -66,6 +69,28 @@ describe('the investment screens in the browser', () => {
     await page.reload();
     await dividendRow.waitFor(WAIT);
     assert.deepEqual(problems, []);
+    await page.close();
+
+    // A fee and an adjustment, as a backup or a peer brings them in, each read under their own name, never as a sale.
+    await writeDeviceDatabase(browser.context, browser.baseUrl, (db) => {
+      const add = db.prepare(
+        "INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, fee, currency, traded_at) SELECT ?, ledger_id, id, ?, 0, 0, ?, 0, 'USD', '2026-12-30' FROM assets WHERE id = ?",
+      );
+      add.run('fee-from-peer', 'fee', 5, assetId);
+      add.run('adjustment-from-peer', 'adjustment', 40, assetId);
+    });
+    const later = await openApp(browser.context, `${browser.baseUrl}invest/position/${assetId}`);
+    const feeRow = later.page.getByRole('button', { name: /^手续费 \$5\.00, 2026-12-30/ });
+    const adjustmentRow = later.page.getByRole('button', { name: /^调整 \$40\.00, 2026-12-30/ });
+    for (const [row, badge] of [[feeRow, TEXT.feeBadge], [adjustmentRow, TEXT.adjustmentBadge]]) {
+      await row.waitFor(WAIT);
+      await row.getByText(badge, { exact: true }).waitFor(WAIT);
+    }
+    assert.equal(await later.page.getByRole('button', { name: /^卖出 0 · / }).count(), 0);
+    await later.page.reload();
+    await feeRow.waitFor(WAIT);
+    await adjustmentRow.waitFor(WAIT);
+    assert.deepEqual(later.problems, []);
   });
 });
 

@@ -57,7 +57,7 @@ describe('review of auto-booked entries', () => {
 
   it('names the category to change, sub-categories joined by a middle dot', () => {
     expect(review.zhCN.changeCategory('餐饮 · 午餐')).toBe('分类：餐饮 · 午餐，点按更改');
-    expect(review.enUS.changeCategory(review.enUS.noCategory)).toBe('Category: Uncategorised. Tap to change');
+    expect(review.enUS.changeCategory(review.enUS.noCategory)).toBe('Category: Uncategorized. Tap to change');
   });
 });
 
