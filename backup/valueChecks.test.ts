@@ -201,6 +201,13 @@ describe('a table of damaged backups: dates, times, stamps, required values and 
     expect(newEntry() === undefined ? null : newEntry()).toEqual(written === null ? null : expect.objectContaining(written));
   });
 
+  it('counts an entry of this device left out of the merge only among the skipped, never as kept as here', () => {
+    const parsed = parseBackup(backupEdited((tables) => Object.assign(tables.transactions.find((row) => row.id === 'e2') as object, { amount: 'abc', updatedAt: LATER })));
+    const [ledger] = planImport(backupTables(parsed)).ledgers;
+    expect(buildRestorePlan(parsed).damaged.map((record) => record.row.id)).toEqual(['e2']);
+    expect(ledger.counts).toMatchObject({ keptLocal: 0, updated: 0 });
+  });
+
   it('names a long name in at most a few lines, whatever its length', () => {
     const damaged = Array.from({ length: 7 }, (_, n) => ({ table: 'accounts', row: { id: `a${n}`, name: `${n}${LONG_NAME}` }, fields: ['balance'] }));
     const line = damagedRecordsLine(damaged, 'restore', zh, 'zh-CN') as string;

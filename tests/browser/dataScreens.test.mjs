@@ -26,12 +26,14 @@ import {
   heading,
   isCut,
   leaveOnboarding,
+  lineCount,
   mergeBackup,
   openApp,
   pickFile,
   readDeviceDatabase,
   recordEntry,
   recordRow,
+  shootSchemes,
   startBrowser,
   toast,
   waitUntilChecked,
@@ -215,6 +217,43 @@ describe('data screens in the browser', () => {
       await records2.reload();
       await recordRow(records2, '47.00').waitFor(WAIT);
       assert.equal(await records2.getByText(TEXT.pageFailed).count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('sets a long name and one that turns the text around apart in the notice, which stays a few lines at 320 in zh-Hant', async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true, viewport: { width: 320, height: 568 } });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await first.page.goto(`${own.baseUrl}data`);
+      await heading(first.page, TEXT.data).waitFor(WAIT);
+      const backup = JSON.parse(fs.readFileSync(await exportBackupTo(first.page, path.join(folder, 'names.json')), 'utf8'));
+      await first.page.close();
+      const [account] = backup.tables.accounts;
+      backup.tables.accounts.push({ ...account, id: 'long-name', name: '家庭日常开销储蓄账户'.repeat(30), balance: 'abc' });
+      backup.tables.liability.push({
+        id: 'turned', userId: account.userId, ledgerId: account.ledgerId, name: '\u202Eevil', loanType: 'personal', startDate: 'soon',
+        createdAt: account.createdAt, updatedAt: account.updatedAt,
+      });
+      delete backup.counts;
+      const named = path.join(folder, 'long-names.json');
+      fs.writeFileSync(named, JSON.stringify(backup));
+      await writeSettings(own.context, own.baseUrl, { language_preference: 'zh-Hant' });
+
+      const { page, problems } = await openApp(own.context, `${own.baseUrl}data`);
+      await heading(page, '數據與備份').waitFor(WAIT);
+      await pickFile(page, button(page, '導入文件, zobrin 備份、AI 草稿、表格和帳單'), named);
+      const notice = page.getByText(/^備份裡有 2 條記錄/);
+      await notice.waitFor(WAIT);
+      const text = await notice.innerText();
+      assert.ok(text.includes('負債「\u2068evil\u2069」'), `the liability is named apart from the sentence: ${JSON.stringify(text)}`);
+      assert.ok(!text.includes('\u202E'), 'no override outlives the name');
+      assert.match(text, /帳戶「\u2068家庭日常开销储蓄账户家庭[^」]*…\u2069」/);
+      assert.ok((await lineCount(notice)) <= 6, `the notice stands on ${await lineCount(notice)} lines`);
+      await shootSchemes(page, 'damaged-notice-zh-Hant-320');
       assert.deepEqual(problems, []);
     } finally {
       await own.close();
