@@ -6,7 +6,7 @@
 import { migrationSteps, type MigrationStep, type SchemaLevel } from '../src/db/migrations';
 import { createLogger } from '../src/logging/logger';
 import { openScratchDatabase, type ScratchDatabaseOpener } from '../src/platform/scratchDatabase';
-import { BACKUP_TABLE_ORDER, columnKinds, currentBackupColumns, currentSchemaColumns, numberFieldFallbacks } from '../src/db/backupTables';
+import { BACKUP_TABLE_ORDER, columnKinds, currentBackupColumns, currentSchemaColumns, notNullFields, numberFieldFallbacks } from '../src/db/backupTables';
 import type { BackupRow, BackupTableMap, ParsedBackup } from './backupFormat';
 import { BackupUpgradeError } from './backupUpgradeErrors';
 import { inferBackupLevel, replayBackup, schemaSignatures, type SchemaSignature } from './migrationReplay';
@@ -102,12 +102,13 @@ export function upgradeParsedBackup(backup: ParsedBackup): ParsedBackup {
 
 /**
  * The plan every restore and merge reads: upgraded rows, fitted to the
- * schema, rows with values of the wrong type set apart, unusable numbers
- * repaired.
+ * schema, rows with values of the wrong type or without a required one
+ * set apart, unusable numbers repaired.
  */
 export function buildRestorePlan(backup: ParsedBackup): RestorePlan {
   return planRestore(upgradeParsedBackup(backup), currentSchemaColumns(), BACKUP_TABLE_ORDER, {
     numberFallbacks: numberFieldFallbacks(),
     fieldKinds: columnKinds(),
+    notNull: notNullFields(),
   });
 }

@@ -10,7 +10,7 @@ import { BackupUpgradeError, NewerBackupError } from './backupUpgradeErrors';
 import { base64ToBytes, bytesToBase64 } from '../src/lib/byteCodecs';
 import { BackupCryptoError, decryptBackup, deriveBackupKey, encryptBackup, readEncryptedBackup, type BackupKdf } from './encryptedBackup';
 import { buildFullBackup } from './fullBackup';
-import { BackupIncompleteError, MAX_BACKUP_DEPTH, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';
+import { BackupCutOffError, BackupIncompleteError, MAX_BACKUP_DEPTH, NO_TABLES_MESSAGE, NOT_AN_OBJECT_MESSAGE, NOT_JSON_MESSAGE, parseBackup } from './parseBackup';
 import { restoreFromBackup } from './restoreBackup';
 import { fillBackupWorld } from './testing/backupWorld';
 import { BackupDamagedError } from './valueChecks';
@@ -38,6 +38,7 @@ function outcome(text: string): string {
     expect(databaseSnapshot(sqlite)).toEqual(before);
     if (
       error instanceof BackupIncompleteError ||
+      error instanceof BackupCutOffError ||
       error instanceof NewerBackupError ||
       error instanceof BackupUpgradeError ||
       error instanceof BackupDamagedError
@@ -62,10 +63,10 @@ function nestedTags(depth: number): string {
 }
 
 describe('plain backups', () => {
-  it('refuses a backup cut at any point as not JSON, changing nothing', () => {
-    const points = Array.from({ length: 60 }, (_, i) => Math.floor((backupText.length * i) / 60));
+  it('refuses a backup cut at any point as cut off, changing nothing', () => {
+    const points = Array.from({ length: 60 }, (_, i) => Math.floor((backupText.length * i) / 60 + 1));
     for (const point of [...points, backupText.length - 1]) {
-      expect([point, outcome(backupText.slice(0, point))]).toEqual([point, NOT_JSON_MESSAGE]);
+      expect([point, outcome(backupText.slice(0, point))]).toEqual([point, point < 30 ? NOT_JSON_MESSAGE : 'BackupCutOffError']);
     }
   });
 
@@ -87,6 +88,10 @@ describe('plain backups', () => {
     ['a row value nested just within the bound', () => nestedTags(MAX_BACKUP_DEPTH - 4), 'restored'],
     ['a colour that is an array', () => document((d) => (d.tables.tags[0].color = [])), 'BackupDamagedError'],
     ['an amount that is not a number', () => document((d) => (d.tables.transactions[0].amount = 'abc')), 'BackupDamagedError'],
+    ['text that is no JSON', () => 'date,amount\n2026-01-05,12', NOT_JSON_MESSAGE],
+    ['a whole backup with more after it', () => `${backupText},`, NOT_JSON_MESSAGE],
+    ['a cut file of another kind', () => '{"format":"zobrin-record-batch","drafts":[{"amount":1', NOT_JSON_MESSAGE],
+    ['a cut bare table map', () => backupText.slice(0, 200).replace(/^\{"format":"zobrin-backup",/, '{"tables":{"x":[],'), 'BackupCutOffError'],
   ])('reads %s to a fixed end', (_case, text, expected) => {
     expect(outcome(text())).toBe(expected);
   });

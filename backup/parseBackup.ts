@@ -28,6 +28,43 @@ export class BackupIncompleteError extends Error {
   }
 }
 
+/** A backup file that stops partway: its JSON breaks off before the document closes. */
+export class BackupCutOffError extends Error {
+  readonly code = 'backupCutOff';
+
+  constructor() {
+    super('备份文件在中途断开，不完整');
+    this.name = 'BackupCutOffError';
+  }
+}
+
+// How the opening of a backup reads, as this app and earlier versions write it.
+const BACKUP_OPENING = /^\s*\{\s*"(format"\s*:\s*"(zobrin|marnox)-backup"|tables"\s*:\s*\{)/;
+
+/**
+ * Whether a text that is no JSON is a backup cut off: it opens as a backup
+ * does and ends inside the document, with brackets or a text still open.
+ * Any other text that is no JSON is something else than a backup.
+ */
+export function isCutOffBackup(text: string): boolean {
+  if (!BACKUP_OPENING.test(text)) return false;
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inText) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inText = false;
+    } else if (char === '"') inText = true;
+    else if (char === '{' || char === '[') depth += 1;
+    else if (char === '}' || char === ']') {
+      depth -= 1;
+      if (depth === 0) return false;
+    }
+  }
+  return true;
+}
+
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -86,7 +123,7 @@ export function parseBackup(text: string): ParsedBackup {
   try {
     document = JSON.parse(text);
   } catch {
-    throw new Error(NOT_JSON_MESSAGE);
+    throw isCutOffBackup(text) ? new BackupCutOffError() : new Error(NOT_JSON_MESSAGE);
   }
   if (!isPlainObject(document) || nestsTooDeep(document)) throw new Error(NOT_AN_OBJECT_MESSAGE);
   const tables = tableMapOf(document);

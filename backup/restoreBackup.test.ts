@@ -81,9 +81,10 @@ describe('a whole restore', () => {
   });
 
   it('counts only the settings rows it wrote, not those this device keeps', async () => {
+    const T = '2026-01-01T00:00:00.000Z';
     const { json } = await backupNow();
     const foreign = edited(json, (tables) => {
-      tables.app_settings.push({ key: 'sync.device_id', value: 'evil', updatedAt: 'x' }, { key: 'backup.last_export_at', value: 'x', updatedAt: 'x' });
+      tables.app_settings.push({ key: 'sync.device_id', value: 'evil', updatedAt: T }, { key: 'backup.last_export_at', value: 'x', updatedAt: T });
     });
     sqlite.run("UPDATE app_settings SET value = 'light' WHERE key = 'theme_preference'");
 

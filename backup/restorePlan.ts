@@ -5,7 +5,7 @@
 import type { BackupRow, ParsedBackup } from './backupFormat';
 import { repairTableRows, type NumberFallbacks, type RowRepair } from './numberRepair';
 import { isPlainObject } from './parseBackup';
-import { checkTableRows, type DamagedRow, type FieldKinds } from './valueChecks';
+import { checkTableRows, type DamagedRow, type FieldKinds, type NotNullFields } from './valueChecks';
 
 export interface PlannedTable {
   name: string;
@@ -19,7 +19,7 @@ export interface RestorePlan {
   totalRows: number;
   /** Kept rows that held a number the database cannot take, as repaired (see numberRepair). */
   repairs: RowRepair[];
-  /** Rows left out because a value does not fit its column (see valueChecks). */
+  /** Rows left out because a value does not fit its column or a required one is missing (see valueChecks). */
   damaged: DamagedRow[];
 }
 
@@ -27,6 +27,7 @@ export interface RestorePlan {
 export interface RowRules {
   numberFallbacks?: Record<string, NumberFallbacks>;
   fieldKinds?: Record<string, FieldKinds>;
+  notNull?: Record<string, NotNullFields>;
 }
 
 /**
@@ -61,11 +62,16 @@ export function normalizeRows(rows: readonly unknown[], allowed: Iterable<string
   return { rows: kept, droppedColumns: [...dropped] };
 }
 
+function namesById(rows: readonly BackupRow[]): Map<unknown, string> {
+  return new Map(rows.filter((row) => typeof row.name === 'string').map((row) => [row.id, row.name as string]));
+}
+
 /**
  * The rows of each table of `order` fitted to its fields. With field kinds,
- * a row holding a value its column cannot (an amount of "abc") is left out
- * and listed as damaged, and a number written as text is read as the
- * number. With number fallbacks, a kept row's numbers that the database
+ * a row holding a value its column cannot (an amount of "abc", a day
+ * "not-a-date") or lacking a required one is left out and listed as
+ * damaged, an entry with the name of its category; a number written as
+ * text is read as the number. With number fallbacks, a kept row's numbers that the database
  * cannot take (a null where the column takes none, as older writers put in
  * place of an infinity) get their fallback, and the plan lists those rows.
  */
@@ -73,11 +79,12 @@ export function planRestore(
   backup: ParsedBackup,
   fieldsByTable: Record<string, readonly string[]>,
   order: readonly string[],
-  { numberFallbacks, fieldKinds }: RowRules = {},
+  { numberFallbacks, fieldKinds, notNull }: RowRules = {},
 ): RestorePlan {
   const tables: PlannedTable[] = [];
   const repairs: RowRepair[] = [];
   const damaged: DamagedRow[] = [];
+  let categoryNames = new Map<unknown, string>();
   let totalRows = 0;
   for (const name of order) {
     const fields = fieldsByTable[name];
@@ -86,10 +93,11 @@ export function planRestore(
     const normalized = normalizeRows(Array.isArray(source) ? source : [], fields);
     let rows = normalized.rows;
     if (fieldKinds) {
-      const checked = checkTableRows(name, rows, fieldKinds[name]);
+      const checked = checkTableRows(name, rows, fieldKinds[name], notNull?.[name]);
       rows = checked.rows;
       damaged.push(...checked.damaged);
     }
+    if (name === 'categories') categoryNames = namesById(rows);
     if (numberFallbacks) {
       const repaired = repairTableRows(name, rows, numberFallbacks[name]);
       rows = repaired.rows;
@@ -97,6 +105,10 @@ export function planRestore(
     }
     totalRows += rows.length;
     tables.push({ name, rows, droppedColumns: normalized.droppedColumns });
+  }
+  for (const record of damaged) {
+    const category = record.table === 'transactions' ? categoryNames.get(record.row.categoryId) : undefined;
+    if (category !== undefined) record.categoryName = category;
   }
   const known = new Set(order);
   const unknownTables = Object.keys(backup.tables).filter((name) => !known.has(name));

@@ -9,6 +9,7 @@ import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
 import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
 import { columnFit, type ColumnKind } from '../src/db/sqlValue';
 import { dataErrorMessage } from '../components/data/dataErrorMessage';
+import { backupOverviewLines } from '../components/data/backupOverview';
 import { damagedRecordsLine } from '../components/data/damagedRecords';
 import { getStrings } from '../localization';
 import { applyImport } from './applyImport';
@@ -25,6 +26,11 @@ runMigrations(sqlite);
 
 const LATER = '2026-02-01T00:00:00.000Z';
 const zh = getStrings('zh-CN');
+/** A name as the notice sets it into its sentence: direction isolated. */
+const I = (name: string) => `\u2068${name}\u2069`;
+const MERGE = (count: number) => `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：`;
+/** The added entry as the notice names it: day and time, then its note. */
+const ENTRY = `${I('2026-01-20 12:00')} 的流水「${I('new')}」`;
 
 type Document = { schema?: { index: number; tag: string }; counts?: unknown; tables: Record<string, Record<string, unknown>[]> };
 
@@ -64,11 +70,11 @@ const cashBalance = () => sqlite.getFirst<{ balance: unknown }>("SELECT balance 
 describe('a backup with values of the wrong type', () => {
   it.each<[string, { amount: unknown; balance?: unknown; older?: boolean }, string | null, number, number | null]>([
     ['a clean file', { amount: 5 }, null, 1, 5],
-    ['an amount of "abc"', { amount: 'abc' }, '备份里有 1 条记录的内容类型不对（比如金额不是数字），不能导入，将跳过：2026-01-20 的流水。', 0, null],
+    ['an amount of "abc"', { amount: 'abc' }, `${MERGE(1)}${ENTRY}。`, 0, null],
     [
       'an amount of "abc" and a balance that is an object',
       { amount: 'abc', balance: { x: 1 } },
-      '备份里有 2 条记录的内容类型不对（比如金额不是数字），不能导入，将跳过：账户「cash」、2026-01-20 的流水。',
+      `${MERGE(2)}账户「${I('cash')}」、${ENTRY}。`,
       0,
       null,
     ],
@@ -93,7 +99,7 @@ describe('a backup with values of the wrong type', () => {
     [
       'an amount of "abc" and a balance that is an object',
       { amount: 'abc', balance: { x: 1 } },
-      '备份里有 2 条记录的内容类型不对（比如金额不是数字），不能用这份备份恢复，数据未改动：账户「cash」、2026-01-20 的流水。',
+      `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：账户「${I('cash')}」、${ENTRY}。`,
       null,
     ],
     ['an amount written as text', { amount: '12.5' }, null, 12.5],
@@ -120,8 +126,93 @@ describe('a backup with values of the wrong type', () => {
   it('names five records and counts the rest', () => {
     const damaged = Array.from({ length: 7 }, (_, n) => ({ table: 'tags', row: { id: `t${n}`, ledgerId: LEDGER, name: `T${n}` }, fields: ['sortOrder'] }));
     expect(damagedRecordsLine(damaged, 'merge', getStrings('en-US'), 'en-US')).toBe(
-      '7 records in this backup hold values of the wrong type (such as an amount that is not a number) and cannot be imported; skipped: tag "T0", tag "T1", tag "T2", tag "T3", tag "T4" and 2 more.',
+      `7 records in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and cannot be imported; skipped: ${[0, 1, 2, 3, 4].map((n) => `tag "${I(`T${n}`)}"`).join(', ')} and 2 more.`,
     );
+  });
+});
+
+/** This device's backup with one more entry, and other rows, changed by `edit`. */
+function backupEdited(edit: (tables: Document['tables'], entry: Record<string, unknown>) => void): string {
+  const document = JSON.parse(ownBackup) as Document;
+  const entry = { ...document.tables.transactions[0], id: 'new-entry', date: '2026-01-20', amount: 7, note: 'new', updatedAt: LATER };
+  document.tables.transactions.push(entry);
+  edit(document.tables, entry);
+  delete document.counts;
+  return JSON.stringify(document);
+}
+
+const LONG_NAME = 'Household everyday savings '.repeat(12).trim();
+const newEntry = () => sqlite.getFirst<Record<string, unknown>>("SELECT date, time, amount, created_at AS createdAt FROM transactions WHERE id = 'new-entry'");
+
+describe('a table of damaged backups: dates, times, stamps, required values and names', () => {
+  type Edit = (tables: Document['tables'], entry: Record<string, unknown>) => void;
+  // What the merge preview names (null: nothing), and the added entry as written (null: left out).
+  it.each<[string, Edit, string | null, Record<string, unknown> | null]>([
+    ['a day that is no date', (_t, e) => (e.date = 'not-a-date'), `${I('not-a-date 12:00')} 的流水「${I('new')}」`, null],
+    ['a day past the month’s end', (_t, e) => (e.date = '2026-02-30'), `${I('2026-02-30 12:00')} 的流水「${I('new')}」`, null],
+    ['a day without its leading zeros', (_t, e) => (e.date = '2026-1-20'), `${I('2026-1-20 12:00')} 的流水「${I('new')}」`, null],
+    ['a day given as a number', (_t, e) => (e.date = 20260120), `流水「${I('new')}」`, null],
+    ['a day written with its time', (_t, e) => (e.date = '2026-01-20T09:30:00'), null, { date: '2026-01-20', time: '12:00' }],
+    ['a time of 25:00', (_t, e) => (e.time = '25:00'), `${I('2026-01-20 25:00')} 的流水「${I('new')}」`, null],
+    ['an empty time, which takes the default', (_t, e) => (e.time = ''), null, { date: '2026-01-20', time: '00:00' }],
+    ['a stamp that is a word', (_t, e) => (e.createdAt = 'yesterday'), ENTRY, null],
+    ['a stamp as SQLite writes it', (_t, e) => (e.createdAt = '2026-01-20 08:00:00'), null, { date: '2026-01-20', createdAt: '2026-01-20 08:00:00' }],
+    ['a stamp at a minute 61', (_t, e) => (e.updatedAt = '2026-01-20T08:61:00Z'), ENTRY, null],
+    ['an entry without its amount', (_t, e) => delete e.amount, ENTRY, null],
+    ['an entry without its day', (_t, e) => delete e.date, '流水「' + I('new') + '」', null],
+    ['an entry whose day is null', (_t, e) => (e.date = null), '流水「' + I('new') + '」', null],
+    ['an entry named by its category when it has no note', (_t, e) => { e.note = null; e.amount = 'abc'; }, `${I('2026-01-20 12:00')} 的流水「${I('Food')}」`, null],
+    [
+      'an account with a 300-character name and a balance of "abc"',
+      (t) => Object.assign(t.accounts.find((row) => row.id === 'bank') as object, { name: LONG_NAME, balance: 'abc' }),
+      `账户「${I(`${LONG_NAME.slice(0, 15)}…`)}」`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+    [
+      'a liability named with a right-to-left override and an unreadable start',
+      (t) => t.liability.push({ ...t.liability[0], id: 'loan', name: '\u202Eevil', startDate: 'soon' }),
+      `负债「${I('evil')}」`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+  ])('%s: the preview names what it leaves out, the merge writes what the preview counts, a restore refuses it', (_case, edit, named, written) => {
+    const parsed = parseBackup(backupEdited(edit));
+    const line = damagedRecordsLine(buildRestorePlan(parsed).damaged, 'merge', zh, 'zh-CN');
+    const overview = backupOverviewLines(parsed, 'zh-CN', zh).join('\n');
+    expect(line).toBe(named === null ? null : `${MERGE(1)}${named}。`);
+
+    const before = databaseSnapshot(sqlite);
+    let refusal: unknown = null;
+    try {
+      restoreFromBackup(parsed);
+    } catch (error) {
+      refusal = error;
+    }
+    if (named === null) expect(refusal).toBeNull();
+    else {
+      expect(refusal).toBeInstanceOf(BackupDamagedError);
+      expect(databaseSnapshot(sqlite)).toEqual(before);
+    }
+
+    // Merged into a fresh device, the entries written are the ones the overview counts.
+    for (const table of [...BACKUP_TABLE_ORDER].reverse()) sqlite.run(`DELETE FROM "${table}"`);
+    applyImport(planImport(backupTables(parsed)));
+    const entries = sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM transactions')?.n;
+    expect(overview).toContain(`流水：${entries} 笔`);
+    expect(newEntry() === undefined ? null : newEntry()).toEqual(written === null ? null : expect.objectContaining(written));
+  });
+
+  it('counts an entry of this device left out of the merge only among the skipped, never as kept as here', () => {
+    const parsed = parseBackup(backupEdited((tables) => Object.assign(tables.transactions.find((row) => row.id === 'e2') as object, { amount: 'abc', updatedAt: LATER })));
+    const [ledger] = planImport(backupTables(parsed)).ledgers;
+    expect(buildRestorePlan(parsed).damaged.map((record) => record.row.id)).toEqual(['e2']);
+    expect(ledger.counts).toMatchObject({ keptLocal: 0, updated: 0 });
+  });
+
+  it('names a long name in at most a few lines, whatever its length', () => {
+    const damaged = Array.from({ length: 7 }, (_, n) => ({ table: 'accounts', row: { id: `a${n}`, name: `${n}${LONG_NAME}` }, fields: ['balance'] }));
+    const line = damagedRecordsLine(damaged, 'restore', zh, 'zh-CN') as string;
+    expect(Array.from(line).length).toBeLessThan(200);
+    expect(line).not.toContain(LONG_NAME.slice(0, 30));
   });
 });
 
@@ -143,6 +234,20 @@ describe('what a column can hold', () => {
     ['text', ['a'], undefined],
     ['json', ['tag-1'], ['tag-1']],
     ['json', { a: 1 }, { a: 1 }],
+    ['date', '2024-02-29', '2024-02-29'],
+    ['date', '2023-02-29', undefined],
+    ['date', '2026-01-20 09:30', '2026-01-20'],
+    ['date', '', null],
+    ['date', 'not-a-date', undefined],
+    ['date', 20260120, undefined],
+    ['time', '23:59', '23:59'],
+    ['time', '24:00', undefined],
+    ['time', '9:30', undefined],
+    ['stamp', '2026-01-20T08:00:00.000Z', '2026-01-20T08:00:00.000Z'],
+    ['stamp', '2026-01-20T08:00:00+08:00', '2026-01-20T08:00:00+08:00'],
+    ['stamp', '2026-01-20', '2026-01-20'],
+    ['stamp', '2026-01-20T08:00:00X', undefined],
+    ['stamp', '2026-13-20T08:00:00Z', undefined],
   ])('a %s column given %j keeps %j (undefined: cannot hold it)', (kind, value, kept) => {
     const fit = columnFit(kind, value);
     expect(fit.fits ? fit.value : undefined).toEqual(kept);

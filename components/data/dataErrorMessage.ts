@@ -6,7 +6,7 @@
  */
 import { BackupUpgradeError, NewerBackupError } from '../../backup/backupUpgradeErrors';
 import { LedgerRestoreError } from '../../backup/ledgerRestoreError';
-import { BackupIncompleteError } from '../../backup/parseBackup';
+import { BackupCutOffError, BackupIncompleteError } from '../../backup/parseBackup';
 import { RestorePointError } from '../../backup/restorePoints';
 import { BackupDamagedError } from '../../backup/valueChecks';
 import { ImportFileTooLargeError } from '../../import/pickImportFile';
@@ -34,6 +34,7 @@ export function dataErrorMessage(error: unknown, fallback: string): string {
   if (error instanceof BackupUpgradeError) return errors.upgrade(error.fromTag ?? '');
   if (error instanceof NewerBackupError) return errors.newer;
   if (error instanceof BackupIncompleteError) return errors.incomplete(error.table, error.expected, error.actual);
+  if (error instanceof BackupCutOffError) return errors.cutOff;
   if (error instanceof BackupDamagedError) return damagedRecordsLine(error.damaged, 'restore', texts) ?? fallback;
   if (error instanceof ImportFileTooLargeError) return texts.dataCenter.file.tooLarge;
   if (error instanceof LedgerRestoreError) {

@@ -137,6 +137,17 @@ describe('the import road', () => {
     expect([useTableImportStore, useBackupImportStore].map((store) => store.getState().pending)).toEqual([null, null]);
   });
 
+  it('tells a backup cut off partway as damaged or incomplete on both roads, and opens nothing', async () => {
+    for (const [run, key] of [[importPickedFile, 'import'], [restorePickedFile, 'restore']] as const) {
+      useToastStore.setState({ current: null, queue: [] });
+      pick('backup.json', backupText.slice(0, Math.floor(backupText.length / 2)));
+      await road(run, key);
+      expect(toasts()).toEqual([{ message: en.dataCenter.errors.cutOff, tone: 'danger' }]);
+    }
+    expect(push).not.toHaveBeenCalled();
+    expect([useBackupImportStore, useRestoreStore].map((store) => store.getState().pending)).toEqual([null, null]);
+  });
+
   it('a cancelled pick shows nothing', async () => {
     setPickedDocument(null);
     await road(importPickedFile, 'import');

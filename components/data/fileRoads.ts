@@ -9,6 +9,7 @@
 import { router } from 'expo-router';
 
 import { DRAFT_BATCH_FORMAT, LEGACY_DRAFT_BATCH_FORMAT } from '../../ai/recordBatch';
+import { isCutOffBackup } from '../../backup/parseBackup';
 import { readBackupFile, readDataExport, parseBackup } from '../../hooks/dataCenterOperations';
 import { pickImportFile, type PickedImportFile } from '../../import/pickImportFile';
 import { getStrings } from '../../localization';
@@ -51,7 +52,9 @@ export async function importPickedFile(): Promise<void> {
   try {
     value = JSON.parse(file.text);
   } catch {
-    danger(getStrings().backupImport.unrecognizedBody);
+    // A backup that broke off in transfer is told as such; any other text is no backup at all.
+    const strings = getStrings();
+    danger(isCutOffBackup(file.text) ? strings.dataCenter.errors.cutOff : strings.backupImport.unrecognizedBody);
     return;
   }
   if (isObject(value) && (value.format === DRAFT_BATCH_FORMAT || value.format === LEGACY_DRAFT_BATCH_FORMAT)) {

@@ -209,4 +209,13 @@ describe('RecordsScreen', () => {
     expect(mounted).toBeGreaterThan(0);
     expect(mounted).toBeLessThan(200);
   });
+
+  // Rows as a peer or an older version may have left them: no day the app can read.
+  it.each(['not-a-date', '2024-04-1x', '2024-13-45', ''])('lists the rest of the period beside an entry dated "%s"', async (date) => {
+    addEntry({ date: '2024-04-16', note: 'readable' });
+    addEntry({ date, note: 'unreadable' });
+    await renderInStack(<RecordsScreen />);
+    expect(screen.getByText('readable')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong on this screen')).toBeNull();
+  });
 });

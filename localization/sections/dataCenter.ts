@@ -75,6 +75,7 @@ export const dataCenter = defineSection({
       newer: '这份备份来自更新版本的 zobrin。请先更新 App 再恢复，否则新版本里的内容会丢失。',
       incomplete: (table: string, expected: number, actual: number) =>
         `备份文件不完整：${table} 应有 ${expected} 行，实际只有 ${actual} 行。文件可能没有传完，请重新导出或重新下载。`,
+      cutOff: '备份文件不完整或已损坏：文件在中途断开了，可能没有传完。数据未改动，请重新导出或重新下载。',
       ledgerMissingInBackup: '这份备份里没有这个账本。',
       ledgerMissingHere: '本机没有这个账本，请改用「导入数据」把它加进来。',
       ledgerReadOnly: '这个共享账本在本机只能查看，不能替换。',
@@ -156,6 +157,7 @@ export const dataCenter = defineSection({
         'This backup was written by a newer version of zobrin. Update the app before restoring, or what the newer version added would be lost.',
       incomplete: (table: string, expected: number, actual: number) =>
         `The backup file is incomplete: ${table} should hold ${expected} rows and holds ${actual}. It may not have finished transferring; export or download it again.`,
+      cutOff: 'The backup file is damaged or incomplete: it stops partway, perhaps before it finished transferring. Nothing was changed; export or download it again.',
       ledgerMissingInBackup: 'This backup does not hold that ledger.',
       ledgerMissingHere: 'This phone does not have that ledger. Use Import data to add it.',
       ledgerReadOnly: 'This shared ledger is view-only on this phone and cannot be replaced.',

@@ -84,11 +84,11 @@ export const dataPage = defineSection({
     repairedValues: (count: number) => `备份里有 ${count} 个数值无法读取，已按 0 或默认值恢复。请核对资产和持仓的金额。`,
     damagedRecords: {
       merge: (count: number, records: string) =>
-        `备份里有 ${count} 条记录的内容类型不对（比如金额不是数字），不能导入，将跳过：${records}。`,
+        `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
       restore: (count: number, records: string) =>
-        `备份里有 ${count} 条记录的内容类型不对（比如金额不是数字），不能用这份备份恢复，数据未改动：${records}。`,
+        `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：${records}。`,
       named: (kind: string, name: string) => `${kind}「${name}」`,
-      dated: (kind: string, date: string) => `${date} 的${kind}`,
+      dated: (kind: string, when: string, what: string | null) => (what === null ? `${when} 的${kind}` : `${when} 的${kind}「${what}」`),
       more: (records: string, count: number) => `${records}等另外 ${count} 条`,
       kinds: {
         user_profiles: '成员资料',
@@ -211,11 +211,11 @@ export const dataPage = defineSection({
       `${count} ${byCount(count, 'number', 'numbers')} in this backup could not be read and ${count === 1 ? 'was' : 'were'} restored as 0 or the default. Check the amounts of your assets and positions.`,
     damagedRecords: {
       merge: (count: number, records: string) =>
-        `${count} ${byCount(count, 'record', 'records')} in this backup ${count === 1 ? 'holds a value' : 'hold values'} of the wrong type (such as an amount that is not a number) and cannot be imported; skipped: ${records}.`,
+        `${count} ${byCount(count, 'record', 'records')} in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and cannot be imported; skipped: ${records}.`,
       restore: (count: number, records: string) =>
-        `${count} ${byCount(count, 'record', 'records')} in this backup ${count === 1 ? 'holds a value' : 'hold values'} of the wrong type (such as an amount that is not a number), so it cannot be restored. Nothing was changed: ${records}.`,
+        `${count} ${byCount(count, 'record', 'records')} in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out), so it cannot be restored. Nothing was changed: ${records}.`,
       named: (kind: string, name: string) => `${kind} "${name}"`,
-      dated: (kind: string, date: string) => `${kind} of ${date}`,
+      dated: (kind: string, when: string, what: string | null) => (what === null ? `${kind} of ${when}` : `${kind} "${what}" of ${when}`),
       more: (records: string, count: number) => `${records} and ${count} more`,
       kinds: {
         user_profiles: 'profile',

@@ -111,19 +111,45 @@ export function numberFieldFallbacks(): Record<string, Record<string, number | n
   return fallbacks;
 }
 
+/** What a text field holds, by its name: days are `date` and `...Date`, the time of day `time`, moments `...At`. */
+function textKind(field: string): ColumnKind {
+  if (field.endsWith('Json')) return 'json';
+  if (field === 'date' || field.endsWith('Date')) return 'date';
+  if (field === 'time') return 'time';
+  if (field.endsWith('At')) return 'stamp';
+  return 'text';
+}
+
 /**
  * For each backup table, what each of its fields holds (see `columnFit`):
- * number for integer and real columns, json for the text columns named
- * `...Json`, text for every other column.
+ * number for integer and real columns, and for text columns json, date,
+ * time or stamp by the field's name, text for every other.
  */
 export function columnKinds(): Record<string, Record<string, ColumnKind>> {
   const kinds: Record<string, Record<string, ColumnKind>> = {};
   for (const [name, table] of BACKUP_TABLES) {
     const fields: Record<string, ColumnKind> = {};
     for (const [field, column] of Object.entries(getTableColumns(table))) {
-      fields[field] = column.dataType === 'number' ? 'number' : field.endsWith('Json') ? 'json' : 'text';
+      fields[field] = column.dataType === 'number' ? 'number' : textKind(field);
     }
     kinds[name] = fields;
   }
   return kinds;
+}
+
+/**
+ * For each backup table, its fields that take no NULL: "required" where
+ * the column has no default either, so a row without the value cannot be
+ * written, "defaulted" where the schema fills in its default.
+ */
+export function notNullFields(): Record<string, Record<string, 'required' | 'defaulted'>> {
+  const fields: Record<string, Record<string, 'required' | 'defaulted'>> = {};
+  for (const [name, table] of BACKUP_TABLES) {
+    const own: Record<string, 'required' | 'defaulted'> = {};
+    for (const [field, column] of Object.entries(getTableColumns(table))) {
+      if (column.notNull) own[field] = column.hasDefault ? 'defaulted' : 'required';
+    }
+    fields[name] = own;
+  }
+  return fields;
 }

@@ -3,8 +3,12 @@
 // exported; restoring A for the whole device takes the entry away, and
 // importing B through the merge preview brings it back, also after a reload.
 // A large merge is undone from its history row, which counts up while the
-// undo runs. A backup whose values have the wrong type is named record by
-// record in the merge preview and refused by the restore screen. The texts
+// undo runs. A backup whose values have the wrong type, a day that cannot be
+// read or a required value missing is named record by record in the merge
+// preview, which counts only what it writes, and refused by the restore
+// screen; a backup cut off partway is told as such, and a row with an
+// unreadable day written into the database another way leaves the records
+// tab working. The texts
 // are the default language's. Then the backup record
 // rows read whole, their titles and times wrapping where they must, in
 // Chinese at 390 in the dark scheme and in English at 320.
@@ -22,16 +26,19 @@ import {
   heading,
   isCut,
   leaveOnboarding,
+  lineCount,
   mergeBackup,
   openApp,
   pickFile,
   readDeviceDatabase,
   recordEntry,
   recordRow,
+  shootSchemes,
   startBrowser,
   toast,
   waitUntilChecked,
   watchStillness,
+  writeDeviceDatabase,
   writeSettings,
 } from './support.mjs';
 
@@ -48,8 +55,10 @@ const TEXT = {
   importChanges: /^导入 \d+ 项改动$/,
   nothingToImport: '没有需要导入的改动',
   restoreInstead: '改为恢复（替换现有数据）',
-  damagedMerge: (records) => `备份里有 2 条记录的内容类型不对（比如金额不是数字），不能导入，将跳过：${records}。`,
-  damagedRestore: (records) => `备份里有 2 条记录的内容类型不对（比如金额不是数字），不能用这份备份恢复，数据未改动：${records}。`,
+  damagedMerge: (records) => `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
+  damagedRestore: (records) => `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：${records}。`,
+  cutOff: '备份文件不完整或已损坏：文件在中途断开了，可能没有传完。数据未改动，请重新导出或重新下载。',
+  pageFailed: '这一页出了点问题',
   undone: '已撤销导入。',
 };
 
@@ -137,7 +146,7 @@ describe('data screens in the browser', () => {
       delete backup.counts;
       const damaged = path.join(folder, 'damaged.json');
       fs.writeFileSync(damaged, JSON.stringify(backup));
-      const records = `账户「${cash.name}」、${entry.date} 的流水`;
+      const records = `账户「${isolated(cash.name)}」、${entryName(backup, entry)}`;
 
       await pickFile(page, button(page, TEXT.importRow), damaged);
       await heading(page, TEXT.mergeTitle).waitFor(WAIT);
@@ -148,6 +157,103 @@ describe('data screens in the browser', () => {
       await heading(page, TEXT.restoreTitle).waitFor(WAIT);
       await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
       assert.equal(await button(page, TEXT.whole).count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('names entries with an unreadable day or no amount, counts only what it writes, tells a cut-off file, and keeps the records tab over a row with an unreadable day', async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await recordEntry(first.page, '47');
+      await recordRow(first.page, '47.00').waitFor(WAIT);
+      await recordEntry(first.page, '63');
+      await recordRow(first.page, '63.00').waitFor(WAIT);
+      await first.page.goto(`${own.baseUrl}data`);
+      await heading(first.page, TEXT.data).waitFor(WAIT);
+      const exported = fs.readFileSync(await exportBackupTo(first.page, path.join(folder, 'dated.json')), 'utf8');
+      const backup = JSON.parse(exported);
+      const entry = backup.tables.transactions.find((row) => row.amount === 63);
+      const live = backup.tables.transactions.filter((row) => row.deletedAt === null).length;
+      entry.date = 'not-a-date';
+      const unpaid = { ...backup.tables.transactions.find((row) => row.amount === 47), id: 'no-amount' };
+      delete unpaid.amount;
+      backup.tables.transactions.push(unpaid);
+      delete backup.counts;
+      const damaged = path.join(folder, 'bad-dates.json');
+      fs.writeFileSync(damaged, JSON.stringify(backup));
+      const cut = path.join(folder, 'cut.json');
+      fs.writeFileSync(cut, exported.slice(0, Math.floor(exported.length / 2)));
+      const records = `${entryName(backup, entry)}、${entryName(backup, unpaid)}`;
+
+      const { page } = first;
+      await pickFile(page, button(page, TEXT.importRow), damaged);
+      await heading(page, TEXT.mergeTitle).waitFor(WAIT);
+      await page.getByText(TEXT.damagedMerge(records), { exact: true }).waitFor(WAIT);
+      // The overview counts the entries the merge would write: the one with no readable day is not among them.
+      await page.getByText(new RegExp(`^流水：${live - 1} 笔`)).waitFor(WAIT);
+      await button(page, TEXT.restoreInstead).click();
+      await heading(page, TEXT.restoreTitle).waitFor(WAIT);
+      await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
+      assert.equal(await button(page, TEXT.whole).count(), 0);
+
+      for (const row of [TEXT.importRow, TEXT.restoreRow]) {
+        await page.goto(`${own.baseUrl}data`);
+        await heading(page, TEXT.data).waitFor(WAIT);
+        await pickFile(page, button(page, row), cut);
+        await toast(page, TEXT.cutOff).waitFor(WAIT);
+      }
+      assert.deepEqual(first.problems, []);
+      await page.close();
+
+      // The same day as a peer or an older version may have written it, past every check of a file.
+      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+      const { page: records2, problems } = await openApp(own.context, own.baseUrl);
+      await heading(records2, TEXT.records).waitFor(WAIT);
+      await recordRow(records2, '47.00').waitFor(WAIT);
+      await records2.reload();
+      await recordRow(records2, '47.00').waitFor(WAIT);
+      assert.equal(await records2.getByText(TEXT.pageFailed).count(), 0);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('sets a long name and one that turns the text around apart in the notice, which stays a few lines at 320 in zh-Hant', async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true, viewport: { width: 320, height: 568 } });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await first.page.goto(`${own.baseUrl}data`);
+      await heading(first.page, TEXT.data).waitFor(WAIT);
+      const backup = JSON.parse(fs.readFileSync(await exportBackupTo(first.page, path.join(folder, 'names.json')), 'utf8'));
+      await first.page.close();
+      const [account] = backup.tables.accounts;
+      backup.tables.accounts.push({ ...account, id: 'long-name', name: '家庭日常开销储蓄账户'.repeat(30), balance: 'abc' });
+      backup.tables.liability.push({
+        id: 'turned', userId: account.userId, ledgerId: account.ledgerId, name: '\u202Eevil', loanType: 'personal', startDate: 'soon',
+        createdAt: account.createdAt, updatedAt: account.updatedAt,
+      });
+      delete backup.counts;
+      const named = path.join(folder, 'long-names.json');
+      fs.writeFileSync(named, JSON.stringify(backup));
+      await writeSettings(own.context, own.baseUrl, { language_preference: 'zh-Hant' });
+
+      const { page, problems } = await openApp(own.context, `${own.baseUrl}data`);
+      await heading(page, '數據與備份').waitFor(WAIT);
+      await pickFile(page, button(page, '導入文件, zobrin 備份、AI 草稿、表格和帳單'), named);
+      const notice = page.getByText(/^備份裡有 2 條記錄/);
+      await notice.waitFor(WAIT);
+      const text = await notice.innerText();
+      assert.ok(text.includes('負債「\u2068evil\u2069」'), `the liability is named apart from the sentence: ${JSON.stringify(text)}`);
+      assert.ok(!text.includes('\u202E'), 'no override outlives the name');
+      assert.match(text, /帳戶「\u2068家庭日常开销储蓄账户家庭[^」]*…\u2069」/);
+      assert.ok((await lineCount(notice)) <= 6, `the notice stands on ${await lineCount(notice)} lines`);
+      await shootSchemes(page, 'damaged-notice-zh-Hant-320');
       assert.deepEqual(problems, []);
     } finally {
       await own.close();
@@ -186,6 +292,16 @@ describe('data screens in the browser', () => {
     }
   });
 });
+
+/** A value of the file as the damaged-records notice sets it into its sentence: direction isolated. */
+const isolated = (name) => `\u2068${name}\u2069`;
+
+/** An entry as the notice names it: its day and time, then its note or its category. */
+function entryName(backup, entry) {
+  const what = entry.note || backup.tables.categories.find((category) => category.id === entry.categoryId)?.name;
+  const when = isolated(`${entry.date} ${entry.time}`);
+  return what ? `${when} 的流水「${isolated(what)}」` : `${when} 的流水`;
+}
 
 /** The records list shows its rows (the seeded opening balance entry) once it has loaded. */
 async function recordsSettled(page) {

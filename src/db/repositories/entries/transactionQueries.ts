@@ -231,11 +231,13 @@ const bookedBetweenQuery = preparedOnce(() =>
     .prepare(),
 );
 
+// Text sorts after every digit: a day that is no date key (a peer's, an older version's) would pass for the latest.
+const IS_DATE_KEY = sql`${t.date} GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'`;
 const futureSummaryQuery = preparedOnce(() =>
   db
     .select({ count: sql<number>`COUNT(*)`, first: sql<string | null>`MIN(${t.date})`, last: sql<string | null>`MAX(${t.date})` })
     .from(t)
-    .where(and(OF_LEDGER, gt(t.date, P('after'))))
+    .where(and(OF_LEDGER, gt(t.date, P('after')), IS_DATE_KEY))
     .prepare(),
 );
 
@@ -364,7 +366,7 @@ export const transactionQueries = {
       }));
   },
 
-  /** Entries dated after the key: how many, and the first and last such date. */
+  /** Entries dated after the key: how many, and the first and last such date; entries without a date key are not counted. */
   async futureSummary(dateKey: string, ledgerId: string = DEFAULT_LEDGER_ID): Promise<FutureSummary> {
     const row = futureSummaryQuery().get({ ledgerId, after: dateKey });
     return { count: Number(row?.count) || 0, first: row?.first ?? null, last: row?.last ?? null };
