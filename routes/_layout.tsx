@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppProviders } from '../components/app/AppProviders';
 import { ThemedRoot } from '../components/app/ThemedRoot';
 import { setGuideFetch } from '../hooks/useOnboardingCheck';
+import { keepPunctuationFullWidth } from '../src/platform/punctuationWidth';
 import { installLater } from '../src/services/deferredInstalls';
 
 export { RouteErrorBoundary as ErrorBoundary } from '../components/RouteErrorBoundary';
@@ -25,6 +26,9 @@ installLater(async () => {
 // frame's look before it moves there, or, earlier, a start that has just
 // made the database, while the seeding runs.
 setGuideFetch(() => import('./onboarding'));
+
+// Set before the first screen is laid out, so that its texts are measured as they are drawn.
+keepPunctuationFullWidth();
 
 export default function RootLayout() {
   return (

@@ -87,13 +87,37 @@ function whenSettled(write: () => void) {
 
 function stepOff() {
   steppingOff = true;
-  window.history.back();
+  stepToEntryBelow();
   clearTimeout(stepLandTimer);
   stepLandTimer = setTimeout(() => {
     if (!steppingOff) return;
     steppingOff = false;
     runWaiting();
   }, STEP_LAND_WAIT_MS);
+}
+
+type PageEntry = { key: string; index: number };
+type PageNavigation = { currentEntry: PageEntry | null; entries(): PageEntry[]; traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> } };
+
+/**
+ * Steps to the entry below the one the page is on, named by its key: the
+ * browser's back pressed while one of its dialogs was up lands after the
+ * dialog has answered, later still on a busy machine, and a step back of
+ * one entry asked meanwhile is counted from where that one goes, leaving
+ * the screen. A step to the entry by its key lands where that back does.
+ */
+function stepToEntryBelow() {
+  const navigation = (window as unknown as { navigation?: PageNavigation }).navigation;
+  const current = navigation?.currentEntry;
+  const below = current ? navigation?.entries().find((entry) => entry.index === current.index - 1) : undefined;
+  if (!navigation || !below) {
+    window.history.back();
+    return;
+  }
+  const step = navigation.traverseTo(below.key);
+  // A step the browser drops (the page is there already) lands nowhere; the wait for its landing ends on its own.
+  step.committed.catch(() => {});
+  step.finished.catch(() => {});
 }
 
 function runWaiting() {
@@ -294,7 +318,9 @@ export function stepBackOffScreen(): void {
  * layer under it stays. The dialog returns the same for that back as for a
  * press of cancel, but the browser has queued the step's landing before it
  * answers, so one turn of the page later the entry is gone if it was a back,
- * and still there, to be taken off, if it was a cancel.
+ * and still there, to be taken off, if it was a cancel. A back that a busy
+ * machine lands later still finds it there too: the step off then goes to
+ * the same entry as the back (`stepToEntryBelow`), not one past it.
  */
 export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boolean) => void): void {
   watchBrowserBack();

@@ -51,6 +51,29 @@ function questions(page, answers) {
   return { asked, answered: () => new Promise((resolve) => (heard = resolve)) };
 }
 
+/**
+ * Makes the browser's back pressed over one of its dialogs land as on a busy
+ * machine: after the page's next turn, so that what the page does a turn
+ * after the dialog answered runs while the step is still on its way.
+ */
+function landBacksLate(page) {
+  return page.evaluate(() => {
+    const { confirm, setTimeout } = window;
+    let answering = false;
+    window.confirm = (text) => {
+      const confirmed = confirm.call(window, text);
+      answering = true;
+      queueMicrotask(() => (answering = false));
+      return confirmed;
+    };
+    window.setTimeout = (run, ms, ...rest) => {
+      if (!answering || ms) return setTimeout.call(window, run, ms, ...rest);
+      queueMicrotask(() => run(...rest));
+      return 0;
+    };
+  });
+}
+
 /** Presses the browser's back while the page asks a question, once it has answered. */
 async function backThroughQuestion(page, asking) {
   const answered = asking.answered();
@@ -83,9 +106,10 @@ describe('back over the plan editor’s questions', () => {
     await browser?.close();
   });
 
-  it('takes down the choice list and the discard question before the sheet, and saves nothing of a discarded plan', async () => {
+  const discardAfterQuestions = (late) => async () => {
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       const asking = questions(page, ['back', 'accept']);
+      if (late) await landBacksLate(page);
       await recordsList(page).waitFor(WAIT);
       await openTab(page, TEXT.plans);
       await button(page, TEXT.add).first().click();
@@ -133,7 +157,10 @@ describe('back over the plan editor’s questions', () => {
       cash: db.prepare("SELECT balance FROM accounts WHERE id = 'cash-e2e'").get().balance,
     }));
     assert.deepEqual(saved, { plans: 0, entries: 0, cash: 100 });
-  });
+  };
+
+  it('takes down the choice list and the discard question before the sheet, and saves nothing of a discarded plan', discardAfterQuestions(false));
+  it('does the same on a machine so busy that a back over a question lands after the page’s next turn', discardAfterQuestions(true));
 });
 
 describe('back after a menu closed by a choice (en-US)', () => {
