@@ -21,7 +21,8 @@ const COMPACT_ROW_HEIGHT = 44;
  * row gives up, so it is lower by as much as a row of one line.
  */
 export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
-// A name that does not fit beside its label wraps before it is cut, so a chosen object and the placeholder read whole.
+// A name that does not fit beside its label on one line takes a line of its own under the label, the row's width, and
+// wraps there to a second line before it is cut: names that start alike ("Household Everyday …") read apart.
 const NAME_LINES = 2;
 
 export function ObjectRow({ label, name, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
@@ -49,8 +50,10 @@ const rowStyles = (palette: Palette) =>
       minHeight: ROW_HEIGHT,
       paddingVertical: OBJECT_ROW_SAVING / 2,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      gap: Spacing.md,
+      columnGap: Spacing.md,
+      rowGap: Spacing.xs,
       paddingHorizontal: Spacing.base,
       borderRadius: Radius.lg,
       borderWidth: HAIRLINE,
@@ -59,6 +62,8 @@ const rowStyles = (palette: Palette) =>
     },
     rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
-    value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
-    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: '600' },
+    // Its basis is the name on one line: where that is wider than the room beside the label, the value wraps under it.
+    value: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
+    // Set from the start of its box, which ends at the chevron: a line cut at the box's end keeps its ellipsis in sight.
+    name: { ...Type.bodyCompact, flexShrink: 1, color: palette.label, fontWeight: '600' },
   });
