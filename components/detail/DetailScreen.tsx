@@ -119,7 +119,8 @@ function Header({ tx }: { tx: TransactionListRow }) {
           <Icon name={header.tileIcon} size={24} color={colors.primary} />
         </View>
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
+      {/* A long category ("Food › Restaurants and takeaway") takes a second line before it is cut. */}
+      <Text style={styles.title} numberOfLines={2} accessibilityRole="header" maxFontSizeMultiplier={FontScaleCap.control}>
         {header.title}
       </Text>
       {header.subtitle ? (
@@ -331,7 +332,7 @@ const makeStyles = (colors: Palette) =>
     missing: { ...Type.body, color: colors.secondaryLabel, textAlign: 'center' },
     header: { alignItems: 'center', gap: Spacing.xs },
     tile: { width: 52, height: 52, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
-    title: { ...Type.title3, color: colors.label, marginTop: Spacing.xs },
+    title: { ...Type.title3, color: colors.label, marginTop: Spacing.xs, textAlign: 'center' },
     subtitle: { ...Type.footnote, color: colors.secondaryLabel, textAlign: 'center' },
     amount: { ...Type.displaySm, ...numeric },
     prefix: { ...Type.title3, color: colors.secondaryLabel },

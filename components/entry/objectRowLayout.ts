@@ -35,7 +35,8 @@ export type RowContext = EntrySides & {
   setToAccountId: (id: string) => void;
 };
 
-export type ObjectRowItem = { kind: 'row'; key: string; label: string; name: string; look: ObjectTile; picker: PickerKey };
+/** `chosen`: the row names an object, not its placeholder. */
+export type ObjectRowItem = { kind: 'row'; key: string; label: string; name: string; chosen: boolean; look: ObjectTile; picker: PickerKey };
 export type SegmentItem = {
   kind: 'segment';
   key: string;
@@ -73,7 +74,7 @@ function named(context: RowContext, kind: Kind, id: string | null | undefined): 
 }
 
 function row(context: RowContext, label: string, kind: Kind, id: string | null | undefined, picker: PickerKey): ObjectRowItem {
-  return { kind: 'row', key: picker, label, ...named(context, kind, id), picker };
+  return { kind: 'row', key: picker, label, ...named(context, kind, id), chosen: Boolean(found(context, kind, id)), picker };
 }
 
 /** A segmented switch over the labelled values, in the order given. */

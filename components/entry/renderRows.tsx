@@ -14,7 +14,7 @@ type Look = { compactTransfer: boolean; compactRows: boolean };
 function renderItem(item: RowItem, context: RowContext, { compactTransfer, compactRows }: Look): ReactNode {
   switch (item.kind) {
     case 'row':
-      return <ObjectRow {...item.look} label={item.label} name={item.name} compact={compactRows} onPress={() => context.setPicker(item.picker)} />;
+      return <ObjectRow {...item.look} label={item.label} name={item.name} chosen={item.chosen} compact={compactRows} onPress={() => context.setPicker(item.picker)} />;
     case 'segment':
       return <SegmentedControl options={item.options} value={item.value} onChange={item.onChange} />;
     default:

@@ -9,7 +9,7 @@ import { PixelRatio, StyleSheet, Text, View, type TextInput as NativeTextInput }
 
 import { useI18n } from '../../hooks/useI18n';
 import { assignRef } from '../assignRef';
-import { fittedFontSize } from '../display/textFit';
+import { fitsRoom, fittedFontSize } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { TextInput, type TextInputProps } from '../TextInput';
 import { placeholderEllipsis } from '../textInputSizing';
@@ -53,12 +53,14 @@ export function FormField({
   const own = useRef<NativeTextInput | null>(null);
   const [room, onLayout] = useRoom();
   // An empty field shows its whole placeholder ("Original borrowed amount for
-  // repayment progress"), drawn smaller where it would not fit, and ending in
-  // an ellipsis where even that is too wide; typed text takes the field's own size.
-  const placeholderSize =
-    !multiline && !input.value && input.placeholder
-      ? fittedFontSize(input.placeholder, FIELD_SIZE, room / Math.min(PixelRatio.getFontScale(), FontScaleCap.control), PLACEHOLDER_MIN_SCALE)
-      : FIELD_SIZE;
+  // repayment progress"), drawn smaller where it would not fit; one too wide
+  // even then ("Monthly payment; leave blank to calculate automatically") is
+  // drawn as a text of its own that wraps, with the empty field laid over its
+  // first line. Typed text takes the field's own size.
+  const textRoom = room / Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
+  const empty = !multiline && !input.value && input.placeholder ? input.placeholder : null;
+  const wrapped = empty && room > 0 && !fitsRoom(empty, FIELD_SIZE * PLACEHOLDER_MIN_SCALE, textRoom) ? empty : null;
+  const placeholderSize = empty && !wrapped ? fittedFontSize(empty, FIELD_SIZE, textRoom, PLACEHOLDER_MIN_SCALE) : FIELD_SIZE;
 
   const setInput = useCallback(
     (element: NativeTextInput | null) => {
@@ -87,17 +89,42 @@ export function FormField({
             {prefix}
           </Text>
         ) : null}
-        <TextInput
-          ref={setInput}
-          placeholderTextColor={colors.placeholder}
-          maxFontSizeMultiplier={FontScaleCap.control}
-          {...input}
-          multiline={multiline}
-          accessibilityLabel={accessibilityLabel ?? label}
-          accessibilityHint={error || accessibilityHint}
-          onLayout={onLayout}
-          style={[styles.input, multiline && styles.multiline, placeholderSize !== FIELD_SIZE && { fontSize: placeholderSize }, !multiline && placeholderEllipsis, style]}
-        />
+        <View style={styles.inputBox}>
+          {wrapped ? (
+            <Text
+              style={[styles.input, styles.wrappedPlaceholder]}
+              maxFontSizeMultiplier={FontScaleCap.control}
+              onPress={() => own.current?.focus()}
+              suppressHighlighting
+              accessible={false}
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+            >
+              {wrapped}
+            </Text>
+          ) : null}
+          <TextInput
+            ref={setInput}
+            placeholderTextColor={colors.placeholder}
+            maxFontSizeMultiplier={FontScaleCap.control}
+            {...input}
+            // The placeholder drawn under the field is hidden from screen readers; they hear it as the field's hint.
+            placeholder={wrapped ? undefined : input.placeholder}
+            multiline={multiline}
+            accessibilityLabel={accessibilityLabel ?? label}
+            accessibilityHint={error || accessibilityHint || wrapped || undefined}
+            onLayout={onLayout}
+            style={[
+              styles.input,
+              multiline && styles.multiline,
+              placeholderSize !== FIELD_SIZE && { fontSize: placeholderSize },
+              !multiline && placeholderEllipsis,
+              wrapped ? styles.overPlaceholder : null,
+              style,
+            ]}
+          />
+        </View>
       </View>
       {error ? (
         <Text style={styles.error} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
@@ -120,7 +147,11 @@ const fieldStyles = (palette: Palette) =>
     label: { ...Type.footnote, fontWeight: '500', color: palette.secondaryLabel },
     inputRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     prefix: { ...InputType.callout, color: palette.secondaryLabel, flexShrink: 0 },
-    input: { ...InputType.callout, color: palette.label, minHeight: 34, flex: 1, paddingVertical: Spacing.xs },
+    inputBox: { flex: 1, minWidth: 0 },
+    input: { ...InputType.callout, color: palette.label, minHeight: 34, paddingVertical: Spacing.xs },
+    wrappedPlaceholder: { color: palette.placeholder },
+    // The empty field lies over the placeholder's first line, where typing starts.
+    overPlaceholder: { position: 'absolute', top: 0, left: 0, right: 0 },
     multiline: { minHeight: 80, textAlignVertical: 'top' },
     error: { ...Type.footnote, color: palette.dangerText },
     hint: { ...Type.footnote, color: palette.secondaryLabel },

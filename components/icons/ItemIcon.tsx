@@ -41,6 +41,9 @@ function BundledArtwork({ artwork, size, tint, fallback }: BundledArtworkProps) 
   return ready ? <>{fallback}</> : null;
 }
 
+/** A monogram is a letter to read: in a small tile (an entry's side beside its name) it keeps this size. */
+const LEAST_LETTER_SIZE = 9;
+
 type ContentProps = { source: IconSource; fallback?: IconSource; size: number; foreground: string };
 
 function TileContent({ source, fallback, size, foreground }: ContentProps) {
@@ -60,7 +63,7 @@ function TileContent({ source, fallback, size, foreground }: ContentProps) {
       return <Icon name={source.name} size={size * 0.52} color={foreground} strokeWidth={source.strokeWidth} />;
     case 'text':
       return source.monogram ? (
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.monogram, { fontSize: size * 0.44, color: foreground }]}>
+        <Text allowFontScaling={false} numberOfLines={1} style={[styles.monogram, { fontSize: Math.max(LEAST_LETTER_SIZE, size * 0.44), color: foreground }]}>
           {source.text}
         </Text>
       ) : (

@@ -120,6 +120,7 @@ function PositionDetail({ position }: { position: PositionRecord }) {
         title={position.name}
         subtitle={subtitle}
         leading={<SecurityMark symbol={position.quoteSymbol} name={position.name} uri={position.iconUrl} size={DETAIL_HEADER_ICON} />}
+        longTitleBelow
         onBack={goBack}
         right={
           canWrite ? (

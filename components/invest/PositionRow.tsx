@@ -79,7 +79,8 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
         <View style={styles.securityColumn}>
           <View style={styles.inline}>
             <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={30} />
-            <Text style={styles.title} numberOfLines={1}>
+            {/* Funds often start alike ("Global Technology …"): the name takes a second line beside the mark before it is cut. */}
+            <Text style={styles.tableTitle} numberOfLines={2}>
               {asset.name}
             </Text>
           </View>
@@ -233,6 +234,8 @@ const rowStyles = (palette: Palette) =>
     securityColumn: { flex: 2, minWidth: 0, gap: 2 },
     numberColumn: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
     figure: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
+    // At the size of the figures beside it, so that more of a name stands on its two lines beside the mark.
+    tableTitle: { ...Type.footnote, fontWeight: '600', color: palette.label, flexShrink: 1, minWidth: 0 },
     subFigure: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     none: { color: palette.tertiaryLabel },
   });

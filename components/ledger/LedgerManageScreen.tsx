@@ -77,7 +77,8 @@ export function SettingRow({ icon, title, value, accent, onPress, amount }: Sett
         {amount ? (
           <FitAmount value={amount.value} symbol={amount.symbol} text={value} compact={`${compactOf(amount.value, amount.symbol)}${amount.suffix}`} style={styles.rowValue} />
         ) : (
-          <Text style={styles.rowValue} numberOfLines={1}>
+          // A value under its title ("Chinese yuan · 2 more for entries") takes a second line before it is cut.
+          <Text style={styles.rowValue} numberOfLines={2}>
             {value}
           </Text>
         )}

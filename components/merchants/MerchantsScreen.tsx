@@ -118,8 +118,10 @@ export function MerchantsScreen() {
       return (
         <View style={[styles.listCard, index === 0 && styles.listFirst, index === listed.length - 1 && styles.listLast]}>
           {index > 0 ? <Separator /> : null}
+          {/* Learned names often start alike ("Grand Central Department Store …"): a second line tells them apart. */}
           <SettingsRow
             title={title}
+            titleLines={2}
             detail={detail}
             detailLines={1}
             onPress={() => router.push({ pathname: '/settings/merchant', params: { id: item.id } })}

@@ -221,7 +221,8 @@ const makeStyles = (palette: Palette) =>
     amount: { ...Type.title2 },
     card: { backgroundColor: palette.card, borderRadius: Radius.lg, overflow: 'hidden' },
     buttons: { flexDirection: 'row', gap: Spacing.sm },
-    button: { flex: 1 },
+    // Each button starts from its own label's width, so one long label ("Delete" beside its icon) is not drawn smaller.
+    button: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
     linked: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
     linkedValue: { ...Type.subhead, fontWeight: '400', textAlign: 'right' },
   });

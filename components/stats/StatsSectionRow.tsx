@@ -15,7 +15,8 @@ export function StatsSectionHeader({ title, meta }: { title: string; meta?: stri
   const styles = useThemedStyles(sheet);
   return (
     <View style={styles.header}>
-      <Text style={styles.headerTitle} accessibilityRole="header" numberOfLines={1}>
+      {/* The title keeps to its share only beside a meta, and takes a second line before it is cut. */}
+      <Text style={[styles.headerTitle, meta ? styles.headerTitleBeside : null]} accessibilityRole="header" numberOfLines={2}>
         {title}
       </Text>
       {/* The meta takes a second line rather than cut its last part (a change in percent, a peak's figure). */}
@@ -94,7 +95,8 @@ const sheet = (palette: Palette) =>
   StyleSheet.create({
     header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: Spacing.sm, marginTop: Spacing.lg, marginBottom: Spacing.sm, paddingHorizontal: Spacing.xs },
     // The title keeps its word whole; the meta beside it gives way.
-    headerTitle: { ...Type.headline, color: palette.label, flexShrink: 0, maxWidth: '60%' },
+    headerTitle: { ...Type.headline, color: palette.label, flexShrink: 1, minWidth: 0 },
+    headerTitleBeside: { flexShrink: 0, maxWidth: '60%' },
     headerMeta: { ...Type.footnote, ...numeric, color: palette.secondaryLabel, flex: 1, minWidth: 0, textAlign: 'right' },
     row: { paddingVertical: Spacing.md, gap: 6 },
     top: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },

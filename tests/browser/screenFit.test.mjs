@@ -990,3 +990,267 @@ describe('names alike apart in the pickers and lists', { concurrency: 2 }, () =>
     });
   }
 });
+
+// ---------------------------------------------------------------------------
+// The same ledger with a card, securities and merchants named at length, at
+// 320 and 360 points: a name chosen in the other entry types' rows and a
+// security's name in the positions table take a second line before they are
+// cut; the headings, rows and fields of the narrow screens read whole and
+// their letters are drawn at 9 px or more.
+
+const LONG = {
+  card: 'Everyday rewards platinum card',
+  positions: ['Apple Inc.', 'Berkshire Hathaway Inc. Class B', 'Global Technology Leaders'],
+  merchants: ['Grand Central Department Store Downtown', 'Grand Central Department Store Uptown'],
+  category: 'Household cleaning and laundry supplies',
+};
+
+/**
+ * The ledger of names alike with a card named at length, two more securities
+ * in a second brokerage account, two entries at merchants that start alike
+ * (one with a discount, one in a category with a long name), a transfer and
+ * two more currencies for entries.
+ */
+function namesAtLength(db) {
+  namesAlike(db);
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id, user_id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger);
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, credit_limit, start_date, statement_day, due_day, spend_enabled, created_at, updated_at)
+     VALUES ('long-card', ?, ?, ?, 'credit_card', 876.54, 876.54, 20000, ?, 5, 25, 1, ?, ?)`,
+  ).run(cash.user_id, ledger, LONG.card, TODAY, stamp, stamp);
+  db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at)
+     VALUES ('long-broker', ?, ?, 'Second brokerage', 'investment_account', 1000, 1000, 'CNY', ?, ?)`,
+  ).run(cash.user_id, ledger, stamp, stamp);
+  const position = db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, quote_symbol, custodian_account_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'stock_portfolio', 12345.67, 12345.67, 10000, 100, 123.4567, 'CNY', ?, 'long-broker', ?, ?)`,
+  );
+  const trade = db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, currency, traded_at, created_at, updated_at) VALUES (?, ?, ?, 'buy', 100, 100, 10000, 'CNY', ?, ?, ?)`,
+  );
+  for (const [id, name, symbol] of [['apple', LONG.positions[0], 'AAPL'], ['berkshire', LONG.positions[1], 'BRK.B']]) {
+    position.run(id, cash.user_id, ledger, name, symbol, stamp, stamp);
+    trade.run(`${id}-buy`, ledger, id, TODAY, stamp, stamp);
+  }
+  const expense = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  const columns = db.prepare('PRAGMA table_info(categories)').all().map((column) => column.name).filter((name) => !['id', 'name', 'sort_order'].includes(name));
+  db.prepare(`INSERT INTO categories (id, name, sort_order, ${columns.join(', ')}) SELECT 'long-category', ?, 999, ${columns.join(', ')} FROM categories WHERE id = ?`).run(LONG.category, expense);
+  const entry = db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, to_account_id, merchant, discount_amount, created_at, updated_at)
+     VALUES (?, ?, ?, ?, '10:00', ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  entry.run('at-downtown', ledger, 'expense', TODAY, 120, expense, cash.id, null, LONG.merchants[0], 12, stamp, stamp);
+  entry.run('at-uptown', ledger, 'expense', TODAY, 80, 'long-category', cash.id, null, LONG.merchants[1], null, stamp, stamp);
+  entry.run('long-transfer', ledger, 'transfer', TODAY, 500, null, cash.id, 'alike-0', null, null, stamp, stamp);
+  db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?)').run(`transaction_currency_preferences:${ledger}`, JSON.stringify(['CNY', 'USD', 'EUR']));
+}
+
+/** The faults of a text that must read whole: what of it is drawn where it is cut. */
+async function wholeFaults(shown, name) {
+  await shown.waitFor(WAIT);
+  await shown.scrollIntoViewIfNeeded();
+  const drawn = await drawnText(shown);
+  return drawn.text.replace(/\s/g, '') !== name.replace(/\s/g, '') || (await isCut(shown)) ? [`"${name}" reads "${drawn.text}" on ${drawn.lines} lines`] : [];
+}
+
+/** The texts inside `scope` drawn under 9 px, each with its size. */
+function smallLetters(scope) {
+  return scope.evaluate((root) =>
+    [...root.querySelectorAll('[dir="auto"]')].flatMap((node) => {
+      const size = parseFloat(getComputedStyle(node).fontSize);
+      return node.textContent.trim() && node.getBoundingClientRect().width > 0 && size < 9 ? [`"${node.textContent.trim()}" at ${size} px`] : [];
+    }),
+  );
+}
+
+// Each of the other types, the row whose object is chosen, and the name chosen in its picker.
+const CHOSEN_ROWS = [
+  { type: 'asset_sale', row: 'receiving', name: ALIKE.accounts[1] },
+  { type: 'loan_payment', row: 'targetLoan', name: LONG.card },
+  { type: 'loan_drawdown', row: 'loanSource', name: LONG.card },
+  { type: 'loan_adjustment', row: 'adjustLoan', name: LONG.card },
+  { type: 'loan_payment', row: 'targetLoan', name: ALIKE.cards[1] },
+];
+
+const LENGTH_WORDS = {
+  'en-US': {
+    ...ALIKE_WORDS['en-US'],
+    amount: 'Record amount',
+    rows: { receiving: 'Receiving account', targetLoan: 'Target liability', loanSource: 'Loan source', adjustLoan: 'Adjust liability' },
+    stats: 'Stats',
+    discounts: 'Discounts this period',
+    currencies: 'Chinese yuan · 2 more for entries',
+    pause: 'Pause',
+    monthly: 'Monthly payment (¥)',
+    monthlyHint: 'Monthly payment; leave blank to calculate automatically',
+  },
+  'zh-CN': {
+    ...ALIKE_WORDS['zh-CN'],
+    amount: '记账金额',
+    rows: { receiving: '收款账户', targetLoan: '还款对象', loanSource: '借款来源', adjustLoan: '调整负债' },
+  },
+  'zh-Hant': {
+    ...ALIKE_WORDS['zh-Hant'],
+    amount: '記帳金額',
+    rows: { receiving: '收款帳戶', targetLoan: '還款對象', loanSource: '借款來源', adjustLoan: '調整負債' },
+  },
+};
+
+// The narrow screens' texts, in English, each as its screen is brought up.
+const NARROW_CHECKS = [
+  {
+    name: "the statistics' discount heading",
+    route: '',
+    faults: async (page, words) => {
+      await page.getByRole('button', { name: words.stats, exact: true }).first().click();
+      return wholeFaults(page.getByRole('heading', { name: words.discounts, exact: true }), words.discounts);
+    },
+  },
+  { name: "the ledgers' currency row", route: 'ledger/manage', faults: (page, words) => wholeFaults(page.getByText(words.currencies, { exact: true }), words.currencies) },
+  {
+    name: 'the learned merchants',
+    route: 'settings/merchants',
+    faults: async (page) => (await Promise.all(LONG.merchants.map((name) => wholeFaults(page.getByText(name, { exact: true }), name)))).flat(),
+  },
+  {
+    name: "the plan sheet's buttons",
+    route: 'plan',
+    faults: async (page, words) => {
+      await page.getByRole('button', { name: /^Gym membership/ }).first().click();
+      const sizes = [];
+      for (const name of [words.pause, words.edit, words.delete]) {
+        const label = topLayer(page).getByRole('button', { name, exact: true }).getByText(name, { exact: true });
+        await label.waitFor(WAIT);
+        await label.scrollIntoViewIfNeeded();
+        sizes.push(`${name} at ${await label.evaluate((node) => getComputedStyle(node).fontSize)}`);
+      }
+      const sizeOf = (line) => line.split(' at ')[1];
+      return sizes.every((line) => sizeOf(line) === sizeOf(sizes[0])) ? [] : [`labels drawn at unlike sizes: ${sizes.join(', ')}`];
+    },
+  },
+  {
+    name: "a transfer's detail",
+    route: 'detail/long-transfer',
+    faults: async (page) => {
+      await topLayer(page).getByText(ALIKE.accounts[1], { exact: true }).waitFor(WAIT);
+      return smallLetters(topLayer(page));
+    },
+  },
+  {
+    name: "the detail's category",
+    route: 'detail/at-uptown',
+    faults: (page) => wholeFaults(topLayer(page).getByRole('heading', { name: LONG.category, exact: true }), LONG.category),
+  },
+  { name: "a position's header", route: 'invest/position/berkshire', faults: (page) => wholeFaults(page.getByRole('heading', { name: LONG.positions[1], exact: true }), LONG.positions[1]) },
+  {
+    name: "the loan form's payment field",
+    route: 'loan/add',
+    faults: async (page, words) => {
+      const field = page.getByLabel(words.monthly, { exact: true });
+      await field.waitFor(WAIT);
+      await field.scrollIntoViewIfNeeded();
+      // A hint drawn in the field itself is one line: it must fit the field's width.
+      const fit = await field.evaluate((input) => {
+        if (!input.placeholder) return null;
+        const style = getComputedStyle(input);
+        const probe = document.createElement('span');
+        probe.textContent = input.placeholder;
+        Object.assign(probe.style, { font: style.font, whiteSpace: 'pre', position: 'absolute', visibility: 'hidden' });
+        document.body.appendChild(probe);
+        const width = probe.getBoundingClientRect().width;
+        probe.remove();
+        return { width, room: input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) };
+      });
+      if (fit) return fit.width <= fit.room + 0.5 ? [] : [`the placeholder is ${Math.round(fit.width)} px in a field of ${Math.round(fit.room)}`];
+      return wholeFaults(page.getByText(words.monthlyHint, { exact: true }), words.monthlyHint);
+    },
+  },
+];
+
+const LENGTH_PHONES = [
+  { locale: 'en-US', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'en-US', viewport: { width: 360, height: 740 }, colorScheme: 'dark' },
+  { locale: 'zh-CN', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-Hant', viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale: 'zh-CN', viewport: { width: 360, height: 740 }, colorScheme: 'light' },
+];
+
+describe('names at length in the other entry types, the positions table and the narrow screens', { concurrency: 2 }, () => {
+  for (const setting of LENGTH_PHONES) {
+    const words = LENGTH_WORDS[setting.locale];
+    describe(`${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
+      const phone = seededPhoneForSuite(setting, words.guide, namesAtLength);
+      const shoot = async (page, name) => {
+        await shootSchemes(page, `${name.replace(/[^\w-]+/g, '_')}-${setting.locale}-${setting.viewport.width}`);
+        await page.emulateMedia({ colorScheme: setting.colorScheme });
+      };
+
+      it("shows the name chosen in each of the other types' rows whole, on two lines where one has no room", async () => {
+        const { page, problems } = phone.app;
+        problems.length = 0;
+        const faults = [];
+        for (const { type, row, name } of CHOSEN_ROWS) {
+          await page.goto(`${phone.browser.baseUrl}add?entryType=${type}`);
+          await page.getByLabel(words.amount, { exact: true }).waitFor(WAIT);
+          await settled(page);
+          const label = words.rows[row];
+          await page.getByRole('button', { name: new RegExp(`^${label}, `) }).click();
+          await topLayer(page).getByRole('button', { name, exact: true }).click();
+          const chosen = page.getByRole('button', { name: `${label}, ${name}`, exact: true });
+          await chosen.waitFor(WAIT);
+          await settled(page);
+          await shoot(page, `length-${type}-${row}`);
+          faults.push(...(await wholeFaults(chosen.getByText(name, { exact: true }), name)).map((fault) => `${type}: ${fault}`));
+        }
+        assert.deepEqual(faults, [], 'every chosen name reads whole');
+        assert.deepEqual(problems, []);
+      });
+
+      it("gives each security's name in the positions table its second line before it is cut", async () => {
+        const { page, problems } = phone.app;
+        problems.length = 0;
+        await page.goto(`${phone.browser.baseUrl}invest`);
+        await settled(page);
+        const faults = [];
+        for (const name of LONG.positions) {
+          const shown = page.getByRole('button', { name, exact: true }).getByText(name, { exact: true });
+          await shown.scrollIntoViewIfNeeded();
+          const drawn = await drawnText(shown);
+          const whole = drawn.text.replace(/\s/g, '') === name.replace(/\s/g, '') && !(await isCut(shown));
+          // A name too long for two lines is cut after its second.
+          if (!whole && (drawn.lines !== 2 || !name.replace(/\s/g, '').startsWith(drawn.text.replace(/\s/g, '')))) faults.push(`"${name}" reads "${drawn.text}" on ${drawn.lines} lines`);
+          // The name's room is not taken from the symbol and the figures beside it.
+          for (const text of await page.getByRole('button', { name, exact: true }).locator('[dir="auto"]').all()) {
+            const content = (await text.textContent()).trim();
+            if (content !== name && (await isCut(text))) faults.push(`"${content}" beside "${name}" reads "${(await drawnText(text)).text}"`);
+          }
+        }
+        await shoot(page, 'length-positions');
+        // One that fits on two lines beside the mark reads whole.
+        faults.push(...(await wholeFaults(page.getByRole('button', { name: LONG.positions[0], exact: true }).getByText(LONG.positions[0], { exact: true }), LONG.positions[0])));
+        assert.deepEqual(faults, [], 'every name takes two lines before it is cut');
+        assert.deepEqual(await settledCutFigures(page), [], 'no figure of the table is cut');
+        assert.deepEqual(problems, []);
+      });
+
+      if (setting.locale === 'en-US') {
+        for (const check of NARROW_CHECKS) {
+          it(`draws ${check.name} whole`, async () => {
+            const { page, problems } = phone.app;
+            problems.length = 0;
+            await page.goto(`${phone.browser.baseUrl}${check.route}`);
+            await settled(page);
+            const faults = await check.faults(page, words);
+            await settled(page);
+            await shoot(page, `length-${check.name}`);
+            assert.deepEqual(faults, [], `${check.name} reads whole`);
+            assert.deepEqual(problems, []);
+          });
+        }
+      }
+    });
+  }
+});
