@@ -21,7 +21,7 @@ const HOMES: Record<string, Record<string, unknown>> = {
   realizedGain: assetKit, assetEditHref: assetKit, loanVisual: assetKit, monthDayLabel: assetKit, money: assetKit, amountText: assetKit,
   addMonthsClamped: loanMonths, monthsToClear: loanMonths, remainingInterest: loanMonths,
   loanScheduleInfo: loanSchedule, remainingMonths: loanSchedule, projectLoanInterest: loanSchedule, payoffDate: loanSchedule,
-  loanProgress: loanSchedule, buildAmortization: loanSchedule,
+  loanProgress: loanSchedule, buildAmortization: loanSchedule, amortizationInCents: loanSchedule,
   holdingDays: holding, holdingYears: holding, holdingMeta: holding,
   CompactLoanRow: rows, CompactAssetRow: rows, OtherAssetRow: rows, SoldAssetRow: rows,
   useReportHeadline: headline,
