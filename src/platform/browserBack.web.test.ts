@@ -29,6 +29,15 @@ async function stepBack() {
   }
 }
 
+/** One step forward, taken through as `stepBack` takes a step back. */
+async function stepForward() {
+  window.history.forward();
+  for (let tick = 0; tick < 10; tick += 1) {
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+  }
+}
+
 /** Long past the while an owner is given to close its layer: it has closed it or kept it open by then. */
 const aWhileLater = () => jest.advanceTimersByTime(1_000);
 
@@ -148,6 +157,34 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     await until(() => asked.length === 1);
     expect([location.pathname, window.history.state]).toEqual(['/plan', { id: 'plans' }]);
     sheet();
+  });
+});
+
+describe('a layer closed by back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it('leaves nothing ahead, and the next back still asks the screen that holds unsaved input, coming back to its entry', async () => {
+    window.history.replaceState({ id: 'records' }, '', '/');
+    window.history.pushState({ id: 'trade' }, '', '/trade');
+    const asked: string[] = [];
+    const releaseTrade = holdBrowserBack(() => true, () => asked.push('trade'));
+    const releaseQuestion = closeOnBrowserBack(() => asked.push('question'));
+    const length = window.history.length;
+    await stepBack();
+    releaseQuestion();
+    // The question's entry is gone: the screen's entry was written again over it, and forward finds nothing.
+    expect([asked, window.history.length, window.history.state]).toEqual([['question'], length, { id: 'trade' }]);
+    await stepForward();
+    expect([asked, window.history.state]).toEqual([['question'], { id: 'trade' }]);
+
+    window.history.back();
+    await until(() => asked.length === 2);
+    expect([asked, location.pathname, window.history.state]).toEqual([['question', 'trade'], '/trade', { id: 'trade' }]);
+    releaseTrade();
   });
 });
 

@@ -22,6 +22,7 @@
  * screen left and the screen's entry would come over it.
  */
 import {
+  coveredMarkOf,
   coveredState,
   isLeftOver,
   layerEntryState,
@@ -192,6 +193,11 @@ function onPopState(event: PopStateEvent) {
   // The router's own listener comes after this one and never sees either step.
   event.stopImmediatePropagation();
   if (restoring) {
+    // The step forward came back onto a covered entry: the screen's own is the one over it.
+    if (coveredMarkOf(window.history.state) !== null) {
+      window.history.forward();
+      return;
+    }
     restoring = null;
     asked.onBack();
     return;
