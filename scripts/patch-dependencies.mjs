@@ -591,6 +591,94 @@ patches.push({
   ].join('\n'),
 });
 
+// expo-router (web): that copy is kept in memory only, so after a reload it
+// held the reloaded entry alone, and forward onto an entry from before the
+// reload built its screen from the address: the editor or an entry's detail
+// drawn over the records tab instead of over the account below it. The copy
+// is kept in the tab's session storage too, each entry with the stack it
+// showed, and read back when the page loads; an entry whose stack cannot be
+// stored keeps its address. A stack kept from before a reload names that
+// page's navigators and routes by keys that are gone, so it is read back
+// without them, as a stack built from an address is, for the navigators
+// to fill in; and once such a stack is shown, the navigators' keys are all
+// new, so every other kept stack loses its keys too.
+patches.push(
+  {
+    file: expoRouterMemoryHistory,
+    from: ['function createMemoryHistory() {', '    let index = 0;', '    let items = [];', ''].join('\n'),
+    to: [
+      "const storedItemsKey = 'expo-router:history';",
+      'function withoutKeys(state) {',
+      '    return {',
+      '        index: state.index,',
+      '        routes: state.routes.map((route) => ({',
+      '            name: route.name,',
+      '            params: route.params,',
+      '            path: route.path,',
+      '            state: route.state ? withoutKeys(route.state) : undefined,',
+      '        })),',
+      '    };',
+      '}',
+      'function readStoredItems() {',
+      '    try {',
+      '        const stored = JSON.parse(window.sessionStorage.getItem(storedItemsKey) ?? "[]");',
+      '        if (!Array.isArray(stored))',
+      '            return [];',
+      "        return stored.filter((item) => typeof item?.id === 'string' && typeof item.path === 'string').map((item) => ({",
+      '            ...item,',
+      '            state: Array.isArray(item.state?.routes) ? withoutKeys(item.state) : undefined,',
+      '        }));',
+      '    }',
+      '    catch {',
+      '        return [];',
+      '    }',
+      '}',
+      'function storeItems(items) {',
+      '    try {',
+      '        const stored = items.map((item) => {',
+      '            try {',
+      '                return JSON.stringify(item);',
+      '            }',
+      '            catch {',
+      '                return JSON.stringify({ path: item.path, id: item.id });',
+      '            }',
+      '        });',
+      "        window.sessionStorage.setItem(storedItemsKey, `[${stored.join(',')}]`);",
+      '    }',
+      '    catch {',
+      '        // Without session storage (or room in it) the copy lives in memory alone.',
+      '    }',
+      '}',
+      'function createMemoryHistory() {',
+      "    let items = typeof window === 'undefined' ? [] : readStoredItems();",
+      "    let index = Math.max(0, items.findIndex((item) => item.id === (typeof window === 'undefined' ? undefined : window.history.state?.id)));",
+      '',
+    ].join('\n'),
+  },
+
+  {
+    file: expoRouterMemoryHistory,
+    from: ['        get(index) {', '            return items[index];', '        },'].join('\n'),
+    to: [
+      '        get(index) {',
+      '            if (items[index]?.state && items[index].state.key === undefined)',
+      '                items = items.map((item) => (item.state ? { ...item, state: withoutKeys(item.state) } : item));',
+      '            return items[index];',
+      '        },',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterMemoryHistory,
+    from: "            window.history.pushState({ id }, '', path);\n",
+    to: "            window.history.pushState({ id }, '', path);\n            storeItems(items);\n",
+  },
+  {
+    file: expoRouterMemoryHistory,
+    from: "            window.history.replaceState({ id }, '', pathWithHash);\n",
+    to: "            window.history.replaceState({ id }, '', pathWithHash);\n            storeItems(items);\n",
+  },
+);
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);

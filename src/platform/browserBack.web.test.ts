@@ -29,6 +29,15 @@ async function stepBack() {
   }
 }
 
+/** One step forward, taken through as `stepBack` takes a step back. */
+async function stepForward() {
+  window.history.forward();
+  for (let tick = 0; tick < 10; tick += 1) {
+    jest.advanceTimersByTime(1);
+    await Promise.resolve();
+  }
+}
+
 /** Long past the while an owner is given to close its layer: it has closed it or kept it open by then. */
 const aWhileLater = () => jest.advanceTimersByTime(1_000);
 
@@ -99,14 +108,15 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     closedByButton();
     const releaseNext = closeOnBrowserBack(() => asked.push('next'));
     await until(() => ![null, closedMark].includes(layerMarkOf(window.history.state)));
-    expect(window.history.length).toBe(start + 1);
+    // The screen's entry, covered by the copy written over it when back closed the sheet, and the next sheet's.
+    expect(window.history.length).toBe(start + 2);
     releaseNext();
     await until(() => layerMarkOf(window.history.state) === null);
     expect([window.history.state, routerSaw]).toEqual([{ id: 'records' }, []]);
     const go = jest.spyOn(window.history, 'back');
     await stepBack();
-    // No entry is left to step over: back went no further than asked.
-    expect([asked, go.mock.calls.length]).toEqual([['menu', 'sheet'], 1]);
+    // No entry is left to step over but the covered one under the screen's: back went one step further, no more.
+    expect([asked, go.mock.calls.length]).toEqual([['menu', 'sheet'], 2]);
     go.mockRestore();
     window.removeEventListener('popstate', router);
   });
@@ -147,6 +157,34 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     await until(() => asked.length === 1);
     expect([location.pathname, window.history.state]).toEqual(['/plan', { id: 'plans' }]);
     sheet();
+  });
+});
+
+describe('a layer closed by back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it('leaves nothing ahead, and the next back still asks the screen that holds unsaved input, coming back to its entry', async () => {
+    window.history.replaceState({ id: 'records' }, '', '/');
+    window.history.pushState({ id: 'trade' }, '', '/trade');
+    const asked: string[] = [];
+    const releaseTrade = holdBrowserBack(() => true, () => asked.push('trade'));
+    const releaseQuestion = closeOnBrowserBack(() => asked.push('question'));
+    const length = window.history.length;
+    await stepBack();
+    releaseQuestion();
+    // The question's entry is gone: the screen's entry was written again over it, and forward finds nothing.
+    expect([asked, window.history.length, window.history.state]).toEqual([['question'], length, { id: 'trade' }]);
+    await stepForward();
+    expect([asked, window.history.state]).toEqual([['question'], { id: 'trade' }]);
+
+    window.history.back();
+    await until(() => asked.length === 2);
+    expect([asked, location.pathname, window.history.state]).toEqual([['question', 'trade'], '/trade', { id: 'trade' }]);
+    releaseTrade();
   });
 });
 

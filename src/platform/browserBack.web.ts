@@ -22,6 +22,8 @@
  * screen left and the screen's entry would come over it.
  */
 import {
+  coveredMarkOf,
+  coveredState,
   isLeftOver,
   layerEntryState,
   layerMarkOf,
@@ -31,6 +33,8 @@ import {
   stateAfterLayer,
   type HistoryState,
   type StandingLayer,
+  type StepDirection,
+  uncovered,
 } from './layerBackRules';
 
 type Hold = { holding: () => boolean; onBack: () => void };
@@ -68,15 +72,42 @@ function hasHistory(): boolean {
   return typeof window !== 'undefined' && window.history !== undefined;
 }
 
-// The state and address of the entry the page is on, as last seen here.
+/** The place of the page's entry in its history, where the browser tells it (its navigation interface). */
+function entryIndex(): number | null {
+  const index = (window as { navigation?: { currentEntry?: { index?: number } | null } }).navigation?.currentEntry?.index;
+  return typeof index === 'number' && index >= 0 ? index : null;
+}
+
+// The state, address and place of the entry the page is on, as last seen here.
 let shown: HistoryState = hasHistory() ? window.history.state : null;
 let shownAddress = hasHistory() ? window.location.href : '';
+let shownIndex = hasHistory() ? entryIndex() : null;
 // Writes the page's history itself, past the hold on the writes the router calls.
 let writeEntry: (state: HistoryState, address: string, replacing: boolean) => void = () => {};
 
 function note() {
   shown = window.history.state;
   shownAddress = window.location.href;
+  shownIndex = entryIndex();
+}
+
+/** Which way the page went from the entry at `from`, by the places the browser tells. */
+function directionFrom(from: number | null): StepDirection {
+  const to = entryIndex();
+  if (from === null || to === null || from === to) return 'unknown';
+  return to < from ? 'back' : 'forward';
+}
+
+/**
+ * Writes the entry the page is on again over itself, which drops every entry
+ * ahead of it (that of the layer just closed by back, and what was opened
+ * from that layer), and marks the entry below as covered by it.
+ */
+function coverLanding() {
+  const state = uncovered(window.history.state);
+  const address = window.location.href;
+  writeEntry(coveredState(state, ++lastMark), address, true);
+  writeEntry(state, address, false);
 }
 
 /** Runs `write` now, or once this file's own step back has landed: a write before would be undone by it. */
@@ -140,6 +171,7 @@ function landed(left: HistoryState, leftAddress: string) {
 function onPopState(event: PopStateEvent) {
   const left = shown;
   const leftAddress = shownAddress;
+  const leftIndex = shownIndex;
   note();
   if (steppingOff) {
     // The step off a closed layer's entry: the router's screen is the same on both entries.
@@ -151,8 +183,8 @@ function onPopState(event: PopStateEvent) {
   }
   let dropArrived = false;
   if (!restoring) {
-    const step = layerStep(left, event.state, layers);
-    if (step.kind === 'stepFurther' || step.kind === 'closeLayer') {
+    const step = layerStep(left, event.state, layers, directionFrom(leftIndex));
+    if (step.kind === 'stepFurther' || step.kind === 'stepOn' || step.kind === 'closeLayer') {
       // The router's own listener comes after this one and never sees the step.
       event.stopImmediatePropagation();
     }
@@ -160,11 +192,16 @@ function onPopState(event: PopStateEvent) {
       window.history.back();
       return;
     }
+    if (step.kind === 'stepOn') {
+      window.history.forward();
+      return;
+    }
     if (step.kind === 'closeLayer') {
       const layer = step.layer as LayerHold;
       const depth = layers.indexOf(layer);
       layers.splice(depth, 1);
       landed(left, leftAddress);
+      whenSettled(coverLanding);
       layer.onBack();
       keepIfStillOpen(layer, depth);
       return;
@@ -180,6 +217,11 @@ function onPopState(event: PopStateEvent) {
   // The router's own listener comes after this one and never sees either step.
   event.stopImmediatePropagation();
   if (restoring) {
+    // The step forward came back onto a covered entry: the screen's own is the one over it.
+    if (coveredMarkOf(window.history.state) !== null) {
+      window.history.forward();
+      return;
+    }
     restoring = null;
     asked.onBack();
     return;

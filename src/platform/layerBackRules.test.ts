@@ -1,4 +1,14 @@
-import { LAYER_MARK, isLeftOver, layerEntryState, layerStep, layersOverScreen, replacementState, stateAfterLayer, type StandingLayer } from './layerBackRules';
+import {
+  LAYER_MARK,
+  coveredState,
+  isLeftOver,
+  layerEntryState,
+  layerStep,
+  layersOverScreen,
+  replacementState,
+  stateAfterLayer,
+  type StandingLayer,
+} from './layerBackRules';
 
 // The router's entries carry an id; a layer's entry copies the id of the entry below it.
 const records = { id: 'records' };
@@ -29,6 +39,20 @@ describe('a step through the history while layers are open', () => {
     expect(layerStep(left, arrived, standing)).toEqual(step);
   });
 
+  // Back closed a layer: the entry landed on was written again over itself, the one below it covered.
+  it.each([
+    ['back from the copy passes the covered entry under it', records, coveredState(records, 8), [], 'unknown', { kind: 'stepFurther' }],
+    ['so it does under a sheet still open', marked(records, 5), coveredState(marked(records, 5), 8), [sheet], 'unknown', { kind: 'stepFurther' }],
+    ['and under a later cover of the same screen', coveredState(records, 9), coveredState(records, 8), [], 'unknown', { kind: 'stepFurther' }],
+    ['forward from the screen below goes on to the copy', { id: 'manage' }, coveredState(records, 8), [], 'unknown', { kind: 'stepOn' }],
+    ['and on from an earlier cover to a later one', coveredState(records, 8), coveredState(records, 9), [], 'unknown', { kind: 'stepOn' }],
+    ['back from a screen far above, as the browser tells, goes on back', { id: 'manage' }, coveredState(records, 8), [], 'back', { kind: 'stepFurther' }],
+    ['forward, as the browser tells, goes on forward', records, coveredState(records, 8), [], 'forward', { kind: 'stepOn' }],
+    ['back off the copy of a sheet’s entry closes the sheet', marked(records, 5), records, [sheet], 'back', { kind: 'closeLayer', layer: sheet }],
+  ] as const)('%s', (_case, left, arrived, standing, direction, step) => {
+    expect(layerStep(left, arrived, [...standing], direction)).toEqual(step);
+  });
+
   it.each([
     ['the router’s own entry', records, [sheet], false],
     ['an open layer’s entry', marked(records, 5), [sheet], false],
@@ -50,6 +74,7 @@ describe('a step through the history while layers are open', () => {
     ['stepping off a layer’s entry onto the router’s: the router’s state, unmarked', marked(records, 5), records, records],
     ['stepping off a chooser’s entry onto the sheet’s: the sheet’s mark', marked(records, 6), marked(records, 5), marked(records, 5)],
     ['what the router wrote over the layer’s entry goes down with it', layerEntryState({ id: 'records', key: 'k2' }, 5), { id: 'records', key: 'k1' }, { id: 'records', key: 'k2' }],
+    ['a cover on the entry left does not go down with it', coveredState(marked(records, 5), 8), records, records],
     ['leaving the router’s own entry writes nothing', records, { id: 'onboarding' }, null],
     ['nor does leaving a layer’s entry for another screen', marked(records, 5), { id: 'onboarding' }, null],
   ])('%s', (_case, left, arrived, kept) => {

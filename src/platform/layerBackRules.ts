@@ -9,12 +9,24 @@
  * that the next screen is put where the layer's entry was; an entry a
  * closed layer could not take (a screen was put over it first) is stepped
  * over and taken off as soon as a step back reaches it.
+ *
+ * A layer closed by back leaves its entry ahead of the page, where forward
+ * would land on the screen with nothing drawn over it. So the entry the page
+ * lands on is written again over it, which drops every entry ahead, and the
+ * entry below is marked as covered: the page passes it, in the direction it
+ * was going, so that the two count as one.
  */
 
 /** The field of a history entry's state that names the layer it was put there for. */
 export const LAYER_MARK = 'openLayer';
 
+/** The field of a history entry's state that marks it as covered by the same entry written again over it. */
+export const COVERED_MARK = 'coveredAt';
+
 export type HistoryState = unknown;
+
+/** Which way the page went through its history, where the browser tells it. */
+export type StepDirection = 'back' | 'forward' | 'unknown';
 
 /** An open layer whose entry still stands: its mark, and the state of the entry below it. */
 export type StandingLayer = { mark: number; below: HistoryState };
@@ -22,6 +34,8 @@ export type StandingLayer = { mark: number; below: HistoryState };
 export type LayerStep =
   | { kind: 'closeLayer'; layer: StandingLayer }
   | { kind: 'stepFurther' }
+  // The entry arrived on is covered by the one over it, and the page goes on forward to that one.
+  | { kind: 'stepOn' }
   | { kind: 'pass' }
   // The router takes the step; the entry arrived on only repeats the one below it, and is taken off after.
   | { kind: 'passAndDrop' };
@@ -34,6 +48,24 @@ function field(state: HistoryState, name: string): unknown {
 export function layerMarkOf(state: HistoryState): number | null {
   const mark = field(state, LAYER_MARK);
   return typeof mark === 'number' ? mark : null;
+}
+
+/** The mark of the cover on an entry written again over it, or null. */
+export function coveredMarkOf(state: HistoryState): number | null {
+  const mark = field(state, COVERED_MARK);
+  return typeof mark === 'number' ? mark : null;
+}
+
+/** The state of an entry covered (with the mark `mark`) by the same entry written again over it. */
+export function coveredState(state: HistoryState, mark: number): Record<string, unknown> {
+  return { ...(typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {}), [COVERED_MARK]: mark };
+}
+
+/** `state` without a cover's mark: the entry as it was before it was covered. */
+export function uncovered(state: HistoryState): HistoryState {
+  if (typeof state !== 'object' || state === null || !(COVERED_MARK in state)) return state;
+  const { [COVERED_MARK]: _mark, ...rest } = state as Record<string, unknown>;
+  return rest;
 }
 
 /** The same screen's entry for the router: it tells its entries apart by their id alone. */
@@ -91,14 +123,18 @@ export function replacementState(current: HistoryState, next: HistoryState): His
  */
 export function stateAfterLayer(left: HistoryState, arrived: HistoryState): HistoryState | null {
   if (layerMarkOf(left) === null || !sameScreen(left, arrived)) return null;
-  return withMark(left, layerMarkOf(arrived));
+  return withMark(uncovered(left), layerMarkOf(arrived));
 }
 
 /**
  * The step from the entry whose state was `left` to the one whose state is
  * `arrived`, with `standing` the open layers whose entries still stand, the
- * newest last:
+ * newest last, and `direction` the way the page went where the browser
+ * tells it:
  * - arriving on the entry below the newest one's closes that layer alone;
+ * - arriving on a covered entry goes on the way the page went: back when it
+ *   came from the entry over it (the same screen and layer, covered later
+ *   or not at all), else forward to that entry;
  * - arriving from another screen on the entry of a layer no longer open
  *   (a screen was put over it before the layer closed) is the router's, and
  *   that entry is taken off;
@@ -106,9 +142,20 @@ export function stateAfterLayer(left: HistoryState, arrived: HistoryState): Hist
  *   goes one step further;
  * - anything else is the router's.
  */
-export function layerStep(left: HistoryState, arrived: HistoryState, standing: readonly StandingLayer[]): LayerStep {
+export function layerStep(
+  left: HistoryState,
+  arrived: HistoryState,
+  standing: readonly StandingLayer[],
+  direction: StepDirection = 'unknown',
+): LayerStep {
   const top = standing.at(-1);
   if (top && sameScreen(arrived, top.below) && layerMarkOf(arrived) === layerMarkOf(top.below)) return { kind: 'closeLayer', layer: top };
+  const cover = coveredMarkOf(arrived);
+  if (cover !== null) {
+    const fromOver = sameScreen(left, arrived) && layerMarkOf(left) === layerMarkOf(arrived) && (coveredMarkOf(left) ?? Infinity) > cover;
+    const back = direction === 'unknown' ? fromOver : direction === 'back';
+    return back ? { kind: 'stepFurther' } : { kind: 'stepOn' };
+  }
   if (!sameScreen(left, arrived) && isLeftOver(arrived, standing)) return { kind: 'passAndDrop' };
   const leftMark = layerMarkOf(left);
   if (leftMark === null || standing.some((layer) => layer.mark === leftMark)) return { kind: 'pass' };

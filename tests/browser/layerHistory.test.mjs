@@ -74,6 +74,9 @@ function landBacksLate(page) {
   });
 }
 
+/** Whether the browser offers a step forward from the page's entry. */
+const canGoForward = (page) => page.evaluate(() => window.navigation.canGoForward);
+
 /** Presses the browser's back while the page asks a question, once it has answered. */
 async function backThroughQuestion(page, asking) {
   const answered = asking.answered();
@@ -129,6 +132,7 @@ describe('back over the plan editor’s questions', () => {
       assert.deepEqual(asking.asked, []);
       assert.equal(await name.inputValue(), '云盘');
       assert.match(page.url(), /\/plan$/);
+      assert.equal(await canGoForward(page), false, 'forward is offered onto the list taken down');
 
       // Back asks the sheet's question; back again takes the question down as keeping the input would.
       await backThroughQuestion(page, asking);
@@ -136,6 +140,7 @@ describe('back over the plan editor’s questions', () => {
       await sheet.waitFor(WAIT);
       assert.equal(await name.inputValue(), '云盘');
       assert.match(page.url(), /\/plan$/);
+      assert.equal(await canGoForward(page), false, 'forward is offered onto the question taken down');
 
       // Discarded by its own button, the sheet goes, and no question or choice is left over it.
       const discarded = asking.answered();
@@ -309,6 +314,12 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
   };
   const back = (page) => page.goBack();
   const forward = (page) => page.goForward();
+  const reload = (page) => page.reload();
+  // Forward after a layer closed by back: there is nothing to go forward to, rather than an entry that draws nothing.
+  const noForward = async (page) => {
+    assert.equal(await canGoForward(page), false, 'forward is offered');
+    await page.goForward();
+  };
   const press = (locate) => (page) => locate(page).click();
   const typePlanName = (page) => tapAndType(editor(page).getByLabel(TEXT.planName, { exact: true }), '耳机分期');
 
@@ -392,6 +403,69 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
         { run: press(planSheet), at: '/detail/phone-entry', shows: entryDetail },
         { run: back, at: '/plan', shows: planSheet, gone: entryDetail },
         { run: back, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: back, at: '/', shows: recordsList },
+      ],
+      asks: [],
+    },
+    // The router's stack after a reload holds the account alone; forward draws the screen over it all the same.
+    {
+      name: 'an account’s entry, back, a reload, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail },
+        { run: back, at: ACCOUNT, shows: accountShown, gone: entryDetail },
+        { run: reload, at: ACCOUNT, shows: accountShown },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views') },
+        { run: forward, at: ACCOUNT, shows: accountShown },
+        { run: forward, at: '/detail/lunch-entry', shows: entryDetail, under: accountUnder },
+        { run: (page) => page.keyboard.press('Escape'), at: ACCOUNT, shows: accountShown, gone: entryDetail },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views') },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account’s entry, its 编辑, back, a reload, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail },
+        { run: press((page) => button(page, TEXT.edit)), at: '/add?editId=lunch-entry', shows: entryEditor },
+        { run: back, at: ACCOUNT, shows: accountShown, gone: entryEditor },
+        { run: reload, at: ACCOUNT, shows: accountShown },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views') },
+        { run: forward, at: ACCOUNT, shows: accountShown },
+        { run: forward, at: '/add?editId=lunch-entry', shows: entryEditor, under: accountUnder },
+        { run: press((page) => button(page, TEXT.close)), at: ACCOUNT, shows: accountShown, gone: entryEditor },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views') },
+      ],
+      asks: [],
+    },
+    // A layer closed by back leaves nothing to go forward to, and the next back leaves one screen.
+    {
+      name: 'a card’s 添加分期计划 closed by back, then forward',
+      start: openCard,
+      steps: [
+        { run: press((page) => button(page, TEXT.addInstallments)), at: '/plan', shows: editor },
+        { run: back, at: '/plan', shows: plansShown, gone: editor },
+        { run: noForward, at: '/plan', shows: plansShown, gone: editor },
+        { run: back, at: CARD, shows: cardShown },
+        { run: forward, at: '/plan', shows: plansShown, gone: editor },
+        { run: noForward, at: '/plan', shows: plansShown, gone: editor },
+        { run: back, at: CARD, shows: cardShown },
+      ],
+      asks: [],
+    },
+    {
+      name: 'a plan’s sheet closed by back, a reload, then forward',
+      start: (page) => openTab(page, TEXT.plans),
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: back, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: reload, at: '/plan', shows: plansShown },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: back, at: '/', shows: recordsList },
+        { run: forward, at: '/plan', shows: plansShown, gone: planSheet },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planSheet },
       ],
       asks: [],
     },

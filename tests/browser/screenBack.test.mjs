@@ -93,6 +93,15 @@ const ROADS = [
   },
 ];
 
+/** The browser's back off the screen shown, then forward onto it again. */
+async function backAndForward(page) {
+  const at = new URL(page.url()).pathname;
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname !== at, WAIT);
+  await page.goForward();
+  await page.waitForURL((url) => url.pathname === at, WAIT);
+}
+
 // What turns the router's stack round under the screen: the page built again from the address.
 const TURNS = [
   {
@@ -103,12 +112,15 @@ const TURNS = [
   },
   {
     name: "the browser's back and forward",
+    run: backAndForward,
+  },
+  {
+    name: "a reload, then the browser's back and forward",
     run: async (page) => {
-      const at = new URL(page.url()).pathname;
-      await page.goBack();
-      await page.waitForURL((url) => url.pathname !== at, WAIT);
-      await page.goForward();
-      await page.waitForURL((url) => url.pathname === at, WAIT);
+      await page.reload();
+      // The screen drawn again: the app follows the browser's steps from then on.
+      await button(page, TEXT.back).waitFor(WAIT);
+      await backAndForward(page);
     },
   },
 ];
