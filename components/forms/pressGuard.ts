@@ -1,0 +1,69 @@
+/**
+ * A form's main action runs once for a press, however fast the next press
+ * comes (Enter twice, a double click): the guard holds from the press until
+ * what it set going has ended and its result is drawn, and refuses every
+ * press in between. It is a plain flag, not state, so that a second press
+ * handled before the screen draws again is refused as well. A press that
+ * sets nothing going (a field error shown, a question asked) holds nothing:
+ * its result is drawn before the next key arrives.
+ *
+ * The fields of one form and its main button share one guard: the Enter
+ * chain gives its own to everything inside it, and a layer starts its own.
+ */
+import { createContext, useContext, useRef } from 'react';
+
+import { usePressWork, type PressWork } from '../../hooks/pressWork';
+import { nextPaint } from '../../src/platform/nextPaint';
+
+export type PressGuard = {
+  /** Runs the action unless a press before it is still running; a failure thrown at once frees the guard and passes on. */
+  press(action: () => unknown): void;
+};
+
+export function createPressGuard(workOf: (action: () => unknown) => PressWork, drawn: () => Promise<void> = nextPaint): PressGuard {
+  let held = false;
+  const release = () => {
+    held = false;
+  };
+  return {
+    press(action) {
+      if (held) return;
+      held = true;
+      let work: PressWork;
+      try {
+        work = workOf(action);
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (!work) return release();
+      void work.then(drawn).then(release, release);
+    },
+  };
+}
+
+const PressGuardContext = createContext<PressGuard | null>(null);
+
+export const PressGuardScope = PressGuardContext.Provider;
+
+/** A guard of the caller's own, made once for its life. */
+export function useOwnPressGuard(): PressGuard {
+  const workOf = usePressWork();
+  const work = useRef(workOf);
+  work.current = workOf;
+  const guard = useRef<PressGuard | null>(null);
+  guard.current ??= createPressGuard((action) => work.current(action));
+  return guard.current;
+}
+
+/** The guard of the form the caller stands in, or with `shared` false (or outside any form) one of its own. */
+export function usePressGuard(shared = true): PressGuard {
+  const scope = useContext(PressGuardContext);
+  const own = useOwnPressGuard();
+  return (shared && scope) || own;
+}
+
+/** The guard of the form the caller stands in, or none. */
+export function useScopePressGuard(): PressGuard | null {
+  return useContext(PressGuardContext);
+}
