@@ -34,19 +34,24 @@ describe('press guard', () => {
   it('refuses presses while the first one’s work runs and until its result is drawn, then takes the next', async () => {
     const work = deferred();
     const drawn = deferred();
+    const holdPage = jest.fn();
     const guard = createPressGuard(
       (action) => {
         action();
         return work.promise;
       },
       () => drawn.promise,
+      holdPage,
     );
     const action = jest.fn();
     guard.press(action);
     guard.press(action);
     expect(action).toHaveBeenCalledTimes(1);
+    // The page's other controls are held only once the work has ended, until its result is drawn.
+    expect(holdPage).not.toHaveBeenCalled();
     work.resolve();
     await turns();
+    expect(holdPage).toHaveBeenCalledWith(drawn.promise);
     guard.press(action);
     expect(action).toHaveBeenCalledTimes(1);
     drawn.resolve();

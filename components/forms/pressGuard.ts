@@ -14,13 +14,24 @@ import { createContext, useContext, useRef } from 'react';
 
 import { usePressWork, type PressWork } from '../../hooks/pressWork';
 import { nextPaint } from '../../src/platform/nextPaint';
+import { refusePressesUntil } from '../../src/platform/pressesUntilDrawn';
 
 export type PressGuard = {
   /** Runs the action unless a press before it is still running; a failure thrown at once frees the guard and passes on. */
   press(action: () => unknown): void;
 };
 
-export function createPressGuard(workOf: (action: () => unknown) => PressWork, drawn: () => Promise<void> = nextPaint): PressGuard {
+/**
+ * `drawn` tells when what the screen shows now has been drawn. From the end
+ * of the work until then, `holdPage` keeps a press anywhere on the page from
+ * reaching what the result brought up (the button that opened a form that
+ * closed, focused again).
+ */
+export function createPressGuard(
+  workOf: (action: () => unknown) => PressWork,
+  drawn: () => Promise<void> = nextPaint,
+  holdPage: (until: Promise<void>) => void = refusePressesUntil,
+): PressGuard {
   let held = false;
   const release = () => {
     held = false;
@@ -37,7 +48,12 @@ export function createPressGuard(workOf: (action: () => unknown) => PressWork, d
         throw error;
       }
       if (!work) return release();
-      void work.then(drawn).then(release, release);
+      const shown = () => {
+        const until = drawn();
+        holdPage(until);
+        return until;
+      };
+      void work.then(shown).then(release, release);
     },
   };
 }

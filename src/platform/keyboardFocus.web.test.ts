@@ -5,6 +5,7 @@ import { renderHook } from '@testing-library/react-native';
 
 import { keepFocusOnBusyControls } from './busyFocus.web';
 import { actOnceForHeldKeys } from './heldKeys.web';
+import { refusePressesUntil } from './pressesUntilDrawn.web';
 import { returnFocusToCoveredScreens, useFocusReturnedOnLeave } from './focusReturn.web';
 import { pressWithSpace } from './spacePress.web';
 
@@ -82,6 +83,26 @@ describe('a key held down', () => {
     const refused = repeats === 'press nothing';
     expect(reached).toEqual(refused ? [false] : [false, true, true]);
     expect(held).toEqual([refused, refused]);
+  });
+});
+
+describe('a press before the result of a save is drawn', () => {
+  it('presses nothing anywhere until the result is drawn; other keys go on, and presses count again after it', async () => {
+    document.body.innerHTML = '<button id="opener"></button>';
+    const reached: string[] = [];
+    for (const type of ['keydown', 'click']) at('opener').addEventListener(type, (event) => reached.push((event as KeyboardEvent).key ?? type));
+    let drawn = () => {};
+    refusePressesUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    const press = () => {
+      for (const key of ['Enter', ' ', 'Tab']) at('opener').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      at('opener').click();
+    };
+    press();
+    expect(reached).toEqual(['Tab']);
+    drawn();
+    await settle();
+    press();
+    expect(reached).toEqual(['Tab', 'Enter', ' ', 'Tab', 'click']);
   });
 });
 
