@@ -7,8 +7,11 @@
 import { QueryClientContext, type MutationCache, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useContext } from 'react';
 
-/** Settled once every write and the returned promise have ended; null when the press started nothing that runs on. */
-export type PressWork = Promise<void> | null;
+/**
+ * Settled once every write and the returned promise have ended, with whether
+ * all of them succeeded; null when the press started nothing that runs on.
+ */
+export type PressWork = Promise<boolean> | null;
 
 const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
@@ -17,16 +20,17 @@ type Write = ReturnType<MutationCache['getAll']>[number];
 
 const running = (mutation: Write) => mutation.state.status === 'pending';
 
-/** Settled once none of the writes is running any more (a write the cache dropped has ended too). */
-function writesEnded(client: QueryClient, writes: ReadonlySet<Write>): Promise<void> {
+/** Settled once none of the writes is running any more (a write the cache dropped has ended too), with whether none failed. */
+function writesEnded(client: QueryClient, writes: ReadonlySet<Write>): Promise<boolean> {
   const cache = client.getMutationCache();
   const ended = () => [...writes].every((mutation) => !running(mutation) || !cache.getAll().includes(mutation));
-  if (ended()) return Promise.resolve();
+  const succeeded = () => [...writes].every((mutation) => mutation.state.status !== 'error');
+  if (ended()) return Promise.resolve(succeeded());
   return new Promise((resolve) => {
     const stop = cache.subscribe(() => {
       if (!ended()) return;
       stop();
-      resolve();
+      resolve(succeeded());
     });
   });
 }
@@ -34,7 +38,7 @@ function writesEnded(client: QueryClient, writes: ReadonlySet<Write>): Promise<v
 /**
  * Runs the press's action now and tells what it set going. A failure thrown
  * at once passes on to the caller; a failing promise or write is the
- * action's own to report, and ends the work like a success.
+ * action's own to report, and only ends the work as failed.
  */
 export function workOfPress(client: QueryClient | undefined, action: () => unknown): PressWork {
   const writes = new Set<Write>();
@@ -56,12 +60,13 @@ export function workOfPress(client: QueryClient | undefined, action: () => unkno
     return writesEnded(client, writes);
   }
   const settled = Promise.resolve(result).then(
-    () => undefined,
-    () => undefined,
+    () => true,
+    () => false,
   );
-  return settled.then(() => {
+  return settled.then(async (succeeded) => {
     stopWatching?.();
-    return client ? writesEnded(client, writes) : undefined;
+    const written = client ? await writesEnded(client, writes) : true;
+    return succeeded && written;
   });
 }
 

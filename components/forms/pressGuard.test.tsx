@@ -38,7 +38,7 @@ describe('press guard', () => {
     const guard = createPressGuard(
       (action) => {
         action();
-        return work.promise;
+        return work.promise.then(() => true);
       },
       () => drawn.promise,
       holdPage,
@@ -60,6 +60,17 @@ describe('press guard', () => {
     expect(action).toHaveBeenCalledTimes(2);
   });
 
+  it('takes the next press at once after a failed one has ended, the form left as it was', async () => {
+    const holdPage = jest.fn();
+    const guard = createPressGuard((action) => (action(), Promise.resolve(false)), () => new Promise(() => {}), holdPage);
+    const action = jest.fn();
+    guard.press(action);
+    await turns();
+    guard.press(action);
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(holdPage).not.toHaveBeenCalled();
+  });
+
   it('holds nothing after a press that set nothing going, nor after one whose action threw', () => {
     const guard = createPressGuard((action) => (action(), null), () => new Promise(() => {}));
     const action = jest.fn();
@@ -76,9 +87,9 @@ describe('press guard', () => {
 
 describe('the work of a press', () => {
   it.each([
-    ['succeeds', (step: ReturnType<typeof deferred>) => step.resolve()],
-    ['fails', (step: ReturnType<typeof deferred>) => step.reject(new Error('disk full'))],
-  ])('runs until the write the press started %s', async (_case, settle) => {
+    ['succeeds', (step: ReturnType<typeof deferred>) => step.resolve(), true],
+    ['fails', (step: ReturnType<typeof deferred>) => step.reject(new Error('disk full')), false],
+  ])('runs until the write the press started %s', async (_case, settle, succeeded) => {
     const client = newClient();
     const step = deferred();
     const ended = jest.fn();
@@ -87,7 +98,7 @@ describe('the work of a press', () => {
     expect(ended).not.toHaveBeenCalled();
     settle(step);
     await turns();
-    expect(ended).toHaveBeenCalledTimes(1);
+    expect(ended).toHaveBeenCalledWith(succeeded);
   });
 
   it('takes in a write started after the action’s own wait, and ends with it', async () => {

@@ -5,7 +5,8 @@
  * press in between. It is a plain flag, not state, so that a second press
  * handled before the screen draws again is refused as well. A press that
  * sets nothing going (a field error shown, a question asked) holds nothing:
- * its result is drawn before the next key arrives.
+ * its result is drawn before the next key arrives; nor does a failed one
+ * once it has ended, as it leaves the form as it was for the next try.
  *
  * The fields of one form and its main button share one guard: the Enter
  * chain gives its own to everything inside it, and a layer starts its own.
@@ -53,7 +54,7 @@ export function createPressGuard(
         holdPage(until);
         return until;
       };
-      void work.then(shown).then(release, release);
+      void work.then((succeeded) => (succeeded ? shown() : undefined)).then(release, release);
     },
   };
 }
