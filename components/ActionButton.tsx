@@ -2,13 +2,16 @@
  * The standard text button. `dimmed` only mutes the look and keeps the
  * press: a form's save button stays pressable while its input is
  * incomplete, so the press reaches the form, which then shows what is
- * missing. `disabled` and `pending` block presses.
+ * missing. `disabled` and `pending` block presses. A press runs once,
+ * however fast the next comes: a primary button shares the press guard of
+ * its form (its Enter chain, its layer), any other keeps one of its own.
  */
 import { ActivityIndicator, PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useI18n } from '../hooks/useI18n';
 import { estimatedTextWidth } from './display/textFit';
 import { useRoom } from './display/useRoom';
+import { usePressGuard } from './forms/pressGuard';
 import { Icon, type IconName } from './Icon';
 import type { HapticKind } from './motion/haptic';
 import { PressableScale } from './motion/PressableScale';
@@ -108,13 +111,14 @@ export function ActionButton({
   const [room, keepRoom] = useRoom();
   const fontSize = Type.callout.fontSize * Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
   const fit = actionLabelFit(room, shown, fontSize, Boolean(icon) || pending);
+  const guard = usePressGuard(actionButtonLook(variant) === 'primary');
 
   return (
     <PressableScale
       testID={testID}
       haptic={haptic}
       disabled={disabled || pending}
-      onPress={onPress}
+      onPress={onPress && (() => guard.press(onPress))}
       accessibilityRole="button"
       accessibilityLabel={shown}
       accessibilityState={{ disabled: muted || pending, busy: pending }}

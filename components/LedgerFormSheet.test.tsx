@@ -100,6 +100,21 @@ describe('LedgerFormSheet', () => {
     expect(closed).toEqual(['close']);
   });
 
+  it.each([
+    ['Create', () => fireEvent.press(screen.getByRole('button', { name: 'Create' }))],
+    ['Enter in the name', () => fireEvent(screen.getByLabelText('Ledger name'), 'submitEditing')],
+  ])('says the name is missing on %s without one, creates nothing, and lets the message go as it is typed', async (_case, press) => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Ledger name'), '   ');
+    press();
+    await flush();
+    expect(screen.getByRole('alert')).toHaveTextContent('Please enter a ledger name');
+    expect(sqlite.getAll('SELECT id FROM ledgers ORDER BY id')).toEqual([{ id: 'home' }, { id: 'trip' }]);
+    expect(closed).toEqual([]);
+    fireEvent.changeText(screen.getByLabelText('Ledger name'), 'T');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('leaves no ledger at all when its cash account cannot be written, and stays open', async () => {
     sqlite.execute(`CREATE TRIGGER refuse_account BEFORE INSERT ON accounts BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     try {

@@ -6,7 +6,7 @@
  * or leave; a new ledger becomes the current one.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { useCommonCurrencies } from '../hooks/useCommonCurrencies';
 import { useI18n } from '../hooks/useI18n';
@@ -22,6 +22,7 @@ import { ActionButton } from './ActionButton';
 import { BudgetDialog } from './budget/BudgetDialog';
 import { SegmentedControl } from './display/SegmentedControl';
 import { EnterChain } from './forms/EnterChain';
+import { FormFeedback } from './forms/FormFeedback';
 import { useUnsavedChanges } from './forms/useUnsavedChanges';
 import { Icon } from './Icon';
 import { SHEET_PADDING } from './layout/layoutClass';
@@ -54,6 +55,9 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
   const [openings, setOpenings] = useState(0);
   const [chooserOpen, setChooserOpen] = useState(false);
   const [budgetOpen, setBudgetOpen] = useState(false);
+  // Set by a save without a name, and gone as the name is typed.
+  const [nameMissing, setNameMissing] = useState(false);
+  const nameField = useRef<NativeTextInput>(null);
 
   const create = useCreateLedger();
   const update = useUpdateLedger();
@@ -79,6 +83,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
     setFields(ledgerFormFields(ledger));
     setChooserOpen(false);
     setBudgetOpen(false);
+    setNameMissing(false);
     setOpenings((count) => count + 1);
   }, [visible, ledger]);
 
@@ -96,7 +101,13 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
   };
 
   const save = () => {
-    if ((ledger && !writable) || !savable) return;
+    if (ledger && !writable) return;
+    if (fields.name.trim() === '') {
+      setNameMissing(true);
+      nameField.current?.focus();
+      return;
+    }
+    if (!savable) return;
     const record = { name: fields.name.trim(), icon: fields.icon, color: fields.color, kind: fields.kind, baseCurrency: fields.currency };
     if (!ledger) {
       create.mutate(record, { onSuccess: finish });
@@ -191,8 +202,12 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
             <View style={styles.identityText}>
               <View style={styles.nameRow}>
                 <TextInput
+                  ref={nameField}
                   value={fields.name}
-                  onChangeText={(name) => set({ name: name.slice(0, LEDGER_NAME_MAX) })}
+                  onChangeText={(name) => {
+                    set({ name: name.slice(0, LEDGER_NAME_MAX) });
+                    setNameMissing(false);
+                  }}
                   maxLength={LEDGER_NAME_MAX}
                   placeholder={texts.namePlaceholder}
                   placeholderTextColor={colors.tertiaryLabel}
@@ -202,6 +217,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
                 />
                 <Text style={styles.counter}>{`${fields.name.length}/${LEDGER_NAME_MAX}`}</Text>
               </View>
+              <FormFeedback message={nameMissing ? texts.enterName : null} style={styles.nameError} />
               <Text style={styles.meta} numberOfLines={1}>
                 {`${kindLabel(fields.kind)} · ${symbol} ${currencyName(fields.currency)}`}
               </Text>
@@ -255,7 +271,8 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
         <ActionButton
           label={editing ? texts.save : texts.create}
           pending={create.isPending || update.isPending}
-          disabled={!savable}
+          disabled={Boolean(ledger) && !writable}
+          dimmed={!savable}
           onPress={save}
           style={styles.footer}
         />
@@ -282,6 +299,7 @@ const makeStyles = (palette: Palette) =>
     // Without a zero minimum width a web input keeps its intrinsic width and pushes the counter out.
     nameInput: { flex: 1, minWidth: 0, ...Type.title3, color: palette.label, paddingVertical: 4 },
     counter: { ...Type.caption, color: palette.tertiaryLabel },
+    nameError: { marginBottom: 0 },
     meta: { ...Type.footnote, color: palette.secondaryLabel },
     card: { padding: Spacing.md, backgroundColor: palette.cardElevated },
     kind: { gap: Spacing.sm, paddingVertical: Spacing.md },

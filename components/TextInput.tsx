@@ -3,7 +3,9 @@
  * caret colour. The cursor follows the selection colour in use, so a caller
  * who sets only `selectionColor` colours the cursor as well. Inside a form's
  * Enter chain the field takes its turn there: Enter moves on to the next
- * field, or does what the form's main button does in its last.
+ * field, or does what the form's main button does in its last. What Enter
+ * does runs once for a press, however fast the next comes: a field's own
+ * Enter shares the press guard of its form with the form's main button.
  */
 import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
@@ -11,6 +13,7 @@ import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputPro
 import { assignRef } from './assignRef';
 import { heldFocus } from './forms/chainFocus';
 import { useEnterChain, type ChainField, type EnterChainHandle } from './forms/EnterChain';
+import { usePressGuard, type PressGuard } from './forms/pressGuard';
 import { enterLeavesFocus, fieldBrowserReset } from './textInputReset';
 import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';
@@ -35,7 +38,8 @@ const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function Tex
     },
     [field, ref],
   );
-  const enter = { ...rest, ...enterProps(rest, chain, field) };
+  const guard = usePressGuard();
+  const enter = { ...rest, ...enterProps(rest, chain, field), ...guardedEnter(rest.onSubmitEditing, guard) };
   return <NativeTextInput ref={setElement} {...enter} blurOnSubmit={blursOnSubmit(enter)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
 
@@ -52,6 +56,11 @@ function enterProps(props: EnterProps, chain: EnterChainHandle | null, field: Ch
   if (props.submitBehavior !== undefined || props.blurOnSubmit !== undefined || props.multiline) return {};
   if (chain && props.onSubmitEditing === undefined) return { onSubmitEditing: () => chain.enter(field), submitBehavior: 'submit' };
   return enterLeavesFocus;
+}
+
+/** A field's own Enter, held by the press guard of its form; the chain's Enter guards its own submit. */
+function guardedEnter(own: TextInputProps['onSubmitEditing'], guard: PressGuard): Pick<TextInputProps, 'onSubmitEditing'> {
+  return own ? { onSubmitEditing: (event) => guard.press(() => own(event)) } : {};
 }
 
 /**

@@ -11,10 +11,15 @@
  *
  * A layer drawn over the form (a sheet, a menu) is a form of its own: it
  * starts its own chain, or stands outside any with `EnterChainBoundary`.
+ *
+ * The submit runs once for a press, however fast Enter comes again: the
+ * chain's press guard holds it while it runs, and the form's main button
+ * and fields inside the chain share that guard (`pressGuard.ts`).
  */
 import { createContext, useCallback, useContext, useMemo, useRef, type ReactNode } from 'react';
 
 import { fieldOrder, fieldTakesFocus, focusLost, focusedElement, whenGone } from './chainFocus';
+import { PressGuardScope, useOwnPressGuard, useScopePressGuard } from './pressGuard';
 
 /** A field as the chain knows it: its platform element and what its props say now. */
 export type ChainField = { element: unknown; editable: boolean };
@@ -39,8 +44,17 @@ const focus = (field: ChainField | undefined) => (field?.element as { focus?: ()
 export function EnterChain({ onSubmit, children }: { onSubmit?: () => void; children: ReactNode }) {
   const submit = useRef(onSubmit);
   submit.current = onSubmit;
-  const chain = useMemo(() => enterChain(() => submit.current?.()), []);
-  return <EnterChainContext.Provider value={chain}>{children}</EnterChainContext.Provider>;
+  // A chain inside a layer shares the layer's guard, so that a button of the layer outside the chain shares it too.
+  const own = useOwnPressGuard();
+  const guard = useScopePressGuard() ?? own;
+  const pressGuard = useRef(guard);
+  pressGuard.current = guard;
+  const chain = useMemo(() => enterChain(() => pressGuard.current.press(() => submit.current?.())), []);
+  return (
+    <PressGuardScope value={guard}>
+      <EnterChainContext.Provider value={chain}>{children}</EnterChainContext.Provider>
+    </PressGuardScope>
+  );
 }
 
 /**
@@ -90,9 +104,14 @@ export function useFocusBackOnClose<K>(): { control(key: K): (element: unknown) 
   }, [controls]);
 }
 
-/** Where a layer's fields stand apart from the form drawn under the layer. */
+/** Where a layer's fields stand apart from the form drawn under the layer, and its main action from the form's. */
 export function EnterChainBoundary({ children }: { children: ReactNode }) {
-  return <EnterChainContext.Provider value={null}>{children}</EnterChainContext.Provider>;
+  const guard = useOwnPressGuard();
+  return (
+    <PressGuardScope value={guard}>
+      <EnterChainContext.Provider value={null}>{children}</EnterChainContext.Provider>
+    </PressGuardScope>
+  );
 }
 
 export function enterChain(submit: () => void): EnterChainHandle {

@@ -118,7 +118,8 @@ export function TagEditorSheet(props: TagEditorSheetProps) {
         maxFontSizeMultiplier={FontScaleCap.control}
         style={styles.input}
       />
-      {touched && problem ? (
+      {/* The tag saved is in the list as the sheet slides away: its name is no duplicate of itself. */}
+      {touched && problem && editing !== null ? (
         <Text style={styles.problem} accessibilityRole="alert" maxFontSizeMultiplier={FontScaleCap.control}>
           {texts.errors[problem]}
         </Text>

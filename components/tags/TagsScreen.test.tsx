@@ -66,6 +66,20 @@ describe('naming', () => {
     expect(liveTags().map((row) => row.name)).toEqual(['TRIP']);
   });
 
+  it('says nothing of a duplicate name while the sheet of the tag just saved slides away', async () => {
+    await open();
+    await press('Add');
+    fireEvent.changeText(field(), 'Trip');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    const seen: boolean[] = [];
+    for (let step = 0; step < 20 && screen.queryByTestId('tag-editor-sheet'); step += 1) {
+      await flush(50);
+      seen.push(screen.queryByText('A tag with this name already exists') !== null);
+    }
+    expect(liveTags().map((row) => row.name)).toEqual(['Trip']);
+    expect(seen.filter(Boolean)).toEqual([]);
+  });
+
   it('shows the empty name problem after a press of the dimmed save button and creates nothing', async () => {
     await open();
     await press('Add');

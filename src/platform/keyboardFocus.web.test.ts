@@ -4,6 +4,8 @@
 import { renderHook } from '@testing-library/react-native';
 
 import { keepFocusOnBusyControls } from './busyFocus.web';
+import { actOnceForHeldKeys } from './heldKeys.web';
+import { refusePressesUntil } from './pressesUntilDrawn.web';
 import { returnFocusToCoveredScreens, useFocusReturnedOnLeave } from './focusReturn.web';
 import { pressWithSpace } from './spacePress.web';
 
@@ -17,6 +19,7 @@ function laidOut() {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeAll(() => {
+  actOnceForHeldKeys(document);
   pressWithSpace(document);
   keepFocusOnBusyControls(document);
   returnFocusToCoveredScreens(document);
@@ -53,6 +56,53 @@ describe('Space on a control the app draws', () => {
     space(at('other'), 'keydown');
     space(at('control'), 'keyup');
     expect(pressed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a key held down', () => {
+  it.each([
+    ['Enter on a button', '<button id="control"></button>', 'Enter', 'press nothing'],
+    ['Space on a button', '<button id="control"></button>', ' ', 'press nothing'],
+    ['Enter in a text field', '<input id="control" />', 'Enter', 'press nothing'],
+    ['Enter in a multi-line field', '<textarea id="control"></textarea>', 'Enter', 'press nothing'],
+    ['Space on a check box the app draws', '<div id="control" role="checkbox" tabindex="0"></div>', ' ', 'press nothing'],
+    ['Space in a text field', '<input id="control" type="search" />', ' ', 'still type'],
+    ['Space in a multi-line field', '<textarea id="control"></textarea>', ' ', 'still type'],
+    ['an arrow key on a slider', '<div id="control" role="slider" tabindex="0"></div>', 'ArrowRight', 'still move it'],
+  ])('%s: its first keydown reaches the control, its repeats %s', (_case, html, key, repeats) => {
+    document.body.innerHTML = html;
+    const reached: boolean[] = [];
+    at('control').addEventListener('keydown', (event) => reached.push(event.repeat));
+    const press = (repeat: boolean) => {
+      const event = new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true });
+      at('control').dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    press(false);
+    const held = [press(true), press(true)];
+    const refused = repeats === 'press nothing';
+    expect(reached).toEqual(refused ? [false] : [false, true, true]);
+    expect(held).toEqual([refused, refused]);
+  });
+});
+
+describe('a press before the result of a save is drawn', () => {
+  it('presses nothing anywhere until the result is drawn; other keys go on, and presses count again after it', async () => {
+    document.body.innerHTML = '<button id="opener"></button>';
+    const reached: string[] = [];
+    for (const type of ['keydown', 'click']) at('opener').addEventListener(type, (event) => reached.push((event as KeyboardEvent).key ?? type));
+    let drawn = () => {};
+    refusePressesUntil(new Promise<void>((resolve) => (drawn = resolve)));
+    const press = () => {
+      for (const key of ['Enter', ' ', 'Tab']) at('opener').dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      at('opener').click();
+    };
+    press();
+    expect(reached).toEqual(['Tab']);
+    drawn();
+    await settle();
+    press();
+    expect(reached).toEqual(['Tab', 'Enter', ' ', 'Tab', 'click']);
   });
 });
 

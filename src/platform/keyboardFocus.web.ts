@@ -1,12 +1,13 @@
 /**
- * How the keyboard's focus is drawn and kept on the page: Space presses the
- * app's check boxes, switches and radio buttons; a control busy with a save
+ * How the keyboard's focus is drawn and kept on the page: a held key acts
+ * once; Space presses the app's check boxes, switches and radio buttons; a control busy with a save
  * keeps the focus; a screen shown again gives the focus back to what opened
  * the screen over it; the focused control is kept clear of what covers the
  * screen; and the ring round it is drawn in the theme's colour, which the
  * browser's own ring (dark blue on black) is not.
  */
 import { keepFocusOnBusyControls } from './busyFocus.web';
+import { actOnceForHeldKeys } from './heldKeys.web';
 import { keepFocusInSight } from './focusInSight.web';
 import { returnFocusToCoveredScreens } from './focusReturn.web';
 import { pressWithSpace } from './spacePress.web';
@@ -17,6 +18,7 @@ let watching = false;
 export function watchKeyboardFocus(page: Document = document): void {
   if (watching) return;
   watching = true;
+  actOnceForHeldKeys(page);
   pressWithSpace(page);
   keepFocusOnBusyControls(page);
   returnFocusToCoveredScreens(page);

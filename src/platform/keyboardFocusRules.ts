@@ -20,6 +20,27 @@ export function spacePresses(role: string | null, tagName: string): boolean {
   return role !== null && SPACE_ROLES.has(role) && !NATIVE_CONTROLS.has(tagName.toUpperCase());
 }
 
+// The keys that press what holds the focus.
+const PRESS_KEYS = new Set(['Enter', ' ', 'Spacebar']);
+// Where Space types rather than presses: the fields that take text (a check box or a button takes it as a press).
+const TEXT_INPUT_TYPES = new Set(['text', 'search', 'email', 'url', 'tel', 'password', 'number']);
+
+/** The element a key went down on, as far as the rule for a held key needs it. */
+export type KeyTarget = { tagName: string; type?: string | null; editable?: boolean };
+
+/**
+ * Whether a repeat of a held key is refused: a held Enter or Space acts
+ * once, on its first keydown; its repeats press nothing (nor the control
+ * its first press brought up). Space held in a text field still types.
+ */
+export function refusesRepeat(key: string, target: KeyTarget): boolean {
+  if (!PRESS_KEYS.has(key)) return false;
+  if (key === 'Enter') return true;
+  const tag = target.tagName.toUpperCase();
+  const typesText = target.editable === true || tag === 'TEXTAREA' || (tag === 'INPUT' && TEXT_INPUT_TYPES.has((target.type ?? 'text').toLowerCase()));
+  return !typesText;
+}
+
 /**
  * How far to scroll (down positive) so that a focused control lies clear of
  * what covers the screen over it: a floating bar or footer low on the

@@ -207,6 +207,40 @@ describe('a modal screen drawn inside the app’s root', () => {
     document.removeEventListener('keyup', toolkit);
   });
 
+  it('leaves the keyboard to a screen opened from it while that screen covers it, and holds the page again once it shows', async () => {
+    const at = stack();
+    releaseFocusFromHiddenScreens(document);
+    const asked: string[] = [];
+    const closeEditor = isolateFromScreenReader(at('editor'), at('record'), { onEscape: () => asked.push('editor') });
+    const key = (name: string) => {
+      const event = new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true });
+      document.activeElement?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    try {
+      // The editor's chat opens the model settings: the navigator hides the editor's screen and draws the settings over it.
+      at('screens').insertAdjacentHTML('beforeend', '<div id="settings"><button id="back">返回</button><input id="key" /></div>');
+      laidOut();
+      at('editor-screen').setAttribute('aria-hidden', 'true');
+      await Promise.resolve();
+      // What the settings cover stays out of reach, the editor with them; the settings are the owner's.
+      expect(['tabs', 'editor-screen', 'settings'].filter((id) => at(id).hasAttribute('inert'))).toEqual(['tabs', 'editor-screen']);
+      at('back').focus();
+      // Tab and Escape are the shown screen's, as on any screen.
+      expect([key('Tab'), key('Escape'), document.activeElement, asked]).toEqual([false, false, at('back'), []]);
+
+      at('settings').remove();
+      at('editor-screen').removeAttribute('aria-hidden');
+      await Promise.resolve();
+      expect(['tabs', 'editor-screen'].filter((id) => at(id).hasAttribute('inert'))).toEqual(['tabs']);
+      at('done').focus();
+      expect(key('Tab')).toBe(true);
+      expect(document.activeElement).toBe(at('close'));
+    } finally {
+      closeEditor();
+    }
+  });
+
   it('sends an Escape typed in a field that keeps its keys to itself to the field’s layer, once', () => {
     const at = stack();
     const asked: string[] = [];

@@ -46,33 +46,68 @@ function layerOf(element: Element): Element {
   return layer;
 }
 
+/**
+ * Whether the layer's screen is hidden behind a screen opened from it (the
+ * editor's chat opening the model settings): the navigator keeps the
+ * covered screen and its layer in the page, hidden from the screen reader
+ * only. Such a layer holds nothing while it is hidden: the screen shown over
+ * it takes the keyboard as any screen does, and it holds the page again once
+ * it shows.
+ */
+function coveredByScreen(entry: OpenLayer): boolean {
+  return entry.sheet.closest('[aria-hidden="true"]') !== null;
+}
+
+/** The newest open layer that shows, which alone stays within reach. */
+function topShown(): OpenLayer | undefined {
+  for (let index = open.length - 1; index >= 0; index -= 1) if (!coveredByScreen(open[index])) return open[index];
+  return undefined;
+}
+
 /** A hidden screen holds controls Tab could reach; a backdrop hidden from the screen reader holds none and stays pressable. */
 function holdsTabbable(element: Element): boolean {
   const reachable = (candidate: Element) => candidate instanceof HTMLElement && candidate.tabIndex >= 0;
   return (element.matches(TABBABLE) && reachable(element)) || Array.from(element.querySelectorAll(TABBABLE)).some(reachable);
 }
 
+const hiddenScreen = (element: Element) => element.getAttribute('aria-hidden') === 'true' && holdsTabbable(element);
+
 /**
- * What must be out of reach while `top` is open: every other layer of the
- * page, and, inside its own layer, every screen the navigator hid along the
- * way up to it. A modal screen (the editor, an entry's detail) shares the
- * app's root with the screen behind it, which the navigator only hides from
- * the screen reader; that screen's controls would still take Tab and Enter.
+ * The screens the navigator hid along the way up from `sheet` to its layer
+ * (with `own`, the one that holds the sheet as well). A modal screen (the
+ * editor, an entry's detail) shares the app's root with the screen behind
+ * it, which the navigator only hides from the screen reader; that screen's
+ * controls would still take Tab and Enter.
  */
-function outOfReach(top: OpenLayer): Set<Element> {
-  const page = top.sheet.ownerDocument;
-  const layer = layerOf(top.sheet);
-  const out = new Set(Array.from(page.body.children).filter((element) => element !== layer && !UNDRAWN.has(element.tagName)));
-  for (let inside: Element = top.sheet; inside !== layer && inside.parentElement; inside = inside.parentElement) {
-    for (const sibling of Array.from(inside.parentElement.children)) {
-      if (sibling !== inside && sibling.getAttribute('aria-hidden') === 'true' && holdsTabbable(sibling)) out.add(sibling);
-    }
+function hiddenScreensAlong(sheet: Element, own: boolean): Set<Element> {
+  const layer = layerOf(sheet);
+  const out = new Set<Element>();
+  for (let inside: Element = sheet; inside !== layer && inside.parentElement; inside = inside.parentElement) {
+    if (own && hiddenScreen(inside)) out.add(inside);
+    for (const sibling of Array.from(inside.parentElement.children)) if (sibling !== inside && hiddenScreen(sibling)) out.add(sibling);
   }
   return out;
 }
 
-function holdAllBut(top: OpenLayer | undefined) {
-  const wanted = top ? outOfReach(top) : new Set<Element>();
+/**
+ * What must be out of reach now. While a layer shows: every other layer of
+ * the page, and the screens hidden inside its own layer. While screens
+ * opened from the open layers cover them all, the screen on top is the
+ * owner's as any screen is, and only the screens it covers, the layers'
+ * own among them, stay out of reach.
+ */
+function outOfReach(): Set<Element> {
+  const top = topShown();
+  if (!top) return open.length > 0 ? hiddenScreensAlong(open[open.length - 1].sheet, true) : new Set();
+  const page = top.sheet.ownerDocument;
+  const layer = layerOf(top.sheet);
+  const out = hiddenScreensAlong(top.sheet, false);
+  for (const element of Array.from(page.body.children)) if (element !== layer && !UNDRAWN.has(element.tagName)) out.add(element);
+  return out;
+}
+
+function holdPage() {
+  const wanted = outOfReach();
   for (const element of held) {
     if (wanted.has(element)) continue;
     element.removeAttribute('inert');
@@ -134,7 +169,7 @@ export function tabbables(sheet: HTMLElement): HTMLElement[] {
 }
 
 function onKey(event: KeyboardEvent) {
-  const top = open.at(-1);
+  const top = topShown();
   if (event.key === 'Escape') escapeTaken = event.defaultPrevented;
   if (!top || event.defaultPrevented) return;
   if (event.key === 'Escape' && top.onEscape) {
@@ -168,7 +203,7 @@ function typedIn(target: EventTarget | null): target is HTMLElement {
  */
 function onFieldEscape(event: KeyboardEvent) {
   if (event.key !== 'Escape' || !typedIn(event.target)) return;
-  const top = open.at(-1);
+  const top = topShown();
   if (top?.onEscape && top.sheet.contains(event.target)) onKey(event);
 }
 
@@ -181,7 +216,7 @@ function onFieldEscape(event: KeyboardEvent) {
  * holds the field's layer in the page, where the key still arrives.
  */
 function onFieldTab(event: KeyboardEvent) {
-  if (event.key !== 'Tab' || !typedIn(event.target) || !open.at(-1)?.sheet.contains(event.target)) return;
+  if (event.key !== 'Tab' || !typedIn(event.target) || !topShown()?.sheet.contains(event.target)) return;
   const layer = layerOf(event.target);
   const answer = (seen: Event) => {
     layer.removeEventListener('keydown', answer);
@@ -218,7 +253,7 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
     true,
   );
   new MutationObserver((changes) => {
-    if (open.length > 0) holdAllBut(open.at(-1));
+    if (open.length > 0 || held.size > 0) holdPage();
     const focused = page.activeElement;
     if (!(focused instanceof HTMLElement) || focused === page.body) return;
     for (const change of changes) {
@@ -305,7 +340,7 @@ function focusFirstControl(entry: OpenLayer) {
   const page = sheet.ownerDocument;
   let frames = 0;
   const land = () => {
-    if (open.at(-1) !== entry || !sheet.isConnected) return;
+    if (topShown() !== entry || !sheet.isConnected) return;
     const now = page.activeElement;
     if (now instanceof HTMLElement && now !== sheet && sheet.contains(now)) return;
     const first = tabbables(sheet)[0];
@@ -345,13 +380,13 @@ export function isolateFromScreenReader(
   // A control of the layer's own frame (the toolkit's modal focuses its backdrop first) opened nothing.
   const entry: OpenLayer = { sheet, opener: from?.isConnected && !frameOf(sheet).contains(from) ? from : null, onEscape: options.onEscape };
   open.push(entry);
-  holdAllBut(entry);
+  holdPage();
   nameLayer(sheet, entry.opener);
   focusFirstControl(entry);
   return () => {
     const index = open.indexOf(entry);
     if (index >= 0) open.splice(index, 1);
-    holdAllBut(open.at(-1));
+    holdPage();
     const above = open.at(-1);
     let waiting = false;
     const giveBack = () => {

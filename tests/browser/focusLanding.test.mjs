@@ -12,8 +12,10 @@
 // sheet, the new ledger, the guide's steps; a trade's and a dividend's
 // figures), and a pressed control that goes (the loan's suggested payment, a
 // search hit) hands the focus to the field after it; Enter in the chat's
-// composer sends and leaves the focus there for the next message. What was
-// saved is still there after a reload.
+// composer sends and leaves the focus there for the next message. A main
+// action pressed twice (Enter twice at once, a double click) or held stores
+// one row, and a held key presses nothing its first press brought up. What
+// was saved is still there after a reload.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -592,20 +594,37 @@ describe('Enter in the first-run guide’s fields', () => {
   });
 });
 
+/** A browser past the guide, with a cash wallet and the market's recorded answers. */
+async function startPastGuide() {
+  const browser = await startBrowser({ reducedMotion: 'reduce' });
+  await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
+  const first = await openApp(browser.context, browser.baseUrl);
+  await leaveOnboarding(first.page);
+  await first.page.close();
+  await addCashWallet(browser.context, browser.baseUrl);
+  // Without an access token the market's suggestion search sends nothing.
+  await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF' });
+  return browser;
+}
+
+/** The one position a browser's trades and dividends are made on, opened the first time it is asked for. */
+function positionOnce(baseUrl) {
+  let id = null;
+  return async (page) => {
+    if (id) return id;
+    await gotoSettled(page, `${baseUrl()}invest/add`);
+    id = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '10', averageCost: '100', currency: 'USD' });
+    return id;
+  };
+}
+
 describe('Enter in the text fields of screens and sheets', () => {
   let browser;
   let stub;
 
   before(async () => {
     stub = await startLLMStub();
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    await routeMarketServices(browser.context, browser.baseUrl, RECORDED_MARKET_ANSWERS);
-    const first = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(first.page);
-    await first.page.close();
-    await addCashWallet(browser.context, browser.baseUrl);
-    // Without an access token the market's suggestion search sends nothing.
-    await writeSettings(browser.context, browser.baseUrl, { 'market_data.suggest_token': '0123456789ABCDEF0123456789ABCDEF' });
+    browser = await startPastGuide();
   });
 
   after(async () => {
@@ -684,6 +703,8 @@ describe('Enter in the text fields of screens and sheets', () => {
     },
     {
       name: 'a dividend',
+      // The dividend's amount tells its rows apart.
+      word: '2',
       async open(page) {
         await openScreen(page, `${browser.baseUrl}invest/dividend?assetId=${await position(page)}`, ENTER.dividendTitle, { onboarding: false });
       },
@@ -695,14 +716,8 @@ describe('Enter in the text fields of screens and sheets', () => {
     },
   ];
 
-  // The one position the trade and the dividend are made on, opened once.
-  let positionId = null;
-  async function position(page) {
-    if (positionId) return positionId;
-    await gotoSettled(page, `${browser.baseUrl}invest/add`);
-    positionId = await openInvestPosition(page, { search: 'AAPL', pick: '苹果', quantity: '10', averageCost: '100', currency: 'USD' });
-    return positionId;
-  }
+  // The one position the trade and the dividend are made on.
+  const position = positionOnce(() => browser.baseUrl);
 
   for (const form of FORMS) {
     it(`moves on with Enter through ${form.name}${form.then ? '' : ' and does its main button’s work in the last field'}`, async () => {
@@ -852,4 +867,189 @@ describe('Enter in the text fields of screens and sheets', () => {
     });
     assert.deepEqual(lost, []);
   });
+});
+
+// A main action runs once for a press, however fast the next comes, and a
+// held key acts once: pressed twice (Enter twice at once, a double click) or
+// held (the key down, and its repeats once the first press shows its result),
+// each form stores one row, and a repeat presses nothing the first press
+// brought up (the button that opened the saved screen, a question it asked).
+const ONCE = {
+  ledgers: '账本',
+  newLedger: '新建账本',
+  ledgerName: '账本名称',
+  createLedger: '创建',
+  tags: '标签管理',
+  add: '添加',
+  tagName: '名称',
+  save: '保存',
+  tagTaken: '已经有同名的标签',
+  categories: '分类',
+  categoryName: '请输入分类名称',
+  addCategory: '添加分类',
+  dividend: '分红',
+  dividendTitle: '记录分红',
+  dividendAmount: '分红金额（税前，USD）',
+  addAccount: '添加账户',
+  accountName: '账户名称',
+  cardTail: '卡号尾号',
+  plans: '订阅',
+  planName: '名称',
+  planAmount: '金额',
+  wallet: '现金钱包',
+  firstToday: '今天就记第一笔吗？',
+  startNext: '从下一期开始',
+};
+
+describe('a main action pressed twice or held', () => {
+  let browser;
+
+  before(async () => {
+    browser = await startPastGuide();
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  // The one position the dividends are recorded on.
+  const position = positionOnce(() => browser.baseUrl);
+
+  /**
+   * A form opened by its route (and a button there), whose Enter is pressed
+   * in its field of that label, gone with the form; the focus goes back to
+   * the button once it is.
+   */
+  const namedIn = (route, title, label, opener) => ({
+    async open(page, name) {
+      await openScreen(page, `${browser.baseUrl}${route}`, title, { onboarding: false });
+      if (opener) await button(page, opener).first().click();
+      await typeAfterFocus(page.getByLabel(label, { exact: true }), name);
+    },
+    enterOn: (page) => page.getByLabel(label, { exact: true }),
+    async shown(page) {
+      await page.getByLabel(label, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+      if (opener) await focusComesTo(page, opener);
+    },
+  });
+
+  // How each press is made: on the form's field for Enter, on its main button for a click. A held key's repeats
+  // come once the first press shows its result (`shown`), as they do when the result comes within the key's hold.
+  const PRESSES = {
+    'Enter twice': async (page, form) => {
+      await form.enterOn(page).focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    },
+    'a double click': (page, form) => form.button(page).dblclick(),
+    'a held Enter': async (page, form) => {
+      await form.enterOn(page).focus();
+      await page.keyboard.down('Enter');
+      await form.shown(page);
+      for (let repeat = 0; repeat < 3; repeat += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    },
+  };
+
+  // Each form: how it opens with `name` typed, where Enter is pressed (gone once the form is), its main button, what
+  // shows the first press took, what shows the presses are done when that differs, and the rows stored of `name`.
+  const FORMS = [
+    // First: a new ledger becomes the current one, and the plan pays from the wallet of the first.
+    {
+      name: 'the plan sheet’s question',
+      word: '一次计划',
+      presses: ['Enter twice', 'a held Enter'],
+      async open(page, name) {
+        await openScreen(page, `${browser.baseUrl}plan`, ONCE.plans, { onboarding: false });
+        await button(page, ONCE.add).first().click();
+        await typeAfterFocus(page.getByLabel(ONCE.planName, { exact: true }), name);
+        await page.getByRole('button', { name: ONCE.wallet }).first().click();
+        await typeAfterFocus(page.getByLabel(ONCE.planAmount, { exact: true }), '45');
+      },
+      enterOn: (page) => page.getByLabel(ONCE.planAmount, { exact: true }),
+      // Starting today, the plan asks whether to book its first payment now.
+      shown: (page) => page.getByRole('alertdialog', { name: ONCE.firstToday, exact: true }).waitFor(WAIT),
+      async done(page, press) {
+        // A second Enter made while the question shows answers it; a held one leaves it to be answered.
+        if (press === 'a held Enter') {
+          await twoFrames(page);
+          await button(page, ONCE.startNext).click();
+        }
+        await page.getByLabel(ONCE.planName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+      },
+      stored: (db, name) => db.prepare('SELECT name FROM subscriptions WHERE name = ? AND deleted_at IS NULL').all(name),
+    },
+    {
+      name: 'the new ledger',
+      word: '一次账本',
+      ...namedIn('ledger/manage', ONCE.ledgers, ONCE.ledgerName, ONCE.newLedger),
+      button: (page) => button(page, ONCE.createLedger),
+      stored: (db, name) => db.prepare('SELECT name FROM ledgers WHERE name = ? AND deleted_at IS NULL').all(name),
+    },
+    {
+      name: 'the tag editor',
+      word: '一次标签',
+      ...namedIn('ledger/tags', ONCE.tags, ONCE.tagName, ONCE.add),
+      button: (page) => button(page, ONCE.save),
+      async after(page, name) {
+        await page.getByRole('button', { name: new RegExp(`^${name}, `) }).waitFor(WAIT);
+        assert.equal(await page.getByText(ONCE.tagTaken).count(), 0, 'a second save of the tag was refused as a duplicate');
+      },
+      stored: (db, name) => db.prepare('SELECT name FROM tags WHERE name = ? AND deleted_at IS NULL').all(name),
+    },
+    {
+      name: 'the category editor',
+      word: '一次分类',
+      ...namedIn('ledger/categories', ONCE.categories, ONCE.categoryName, ONCE.add),
+      button: (page) => button(page, ONCE.addCategory),
+      stored: (db, name) => db.prepare('SELECT name FROM categories WHERE name = ? AND deleted_at IS NULL').all(name),
+    },
+    {
+      name: 'a dividend',
+      // The dividend's amount tells its rows apart.
+      word: '2',
+      async open(page, name) {
+        const id = await position(page);
+        await openScreen(page, `${browser.baseUrl}invest/position/${id}`, '苹果', { onboarding: false });
+        await button(page, ONCE.dividend).first().click();
+        await heading(page, ONCE.dividendTitle).waitFor(WAIT);
+        await typeAfterFocus(page.getByLabel(ONCE.dividendAmount, { exact: true }), name);
+      },
+      enterOn: (page) => button(page, ONCE.dividendTitle),
+      button: (page) => button(page, ONCE.dividendTitle),
+      async shown(page) {
+        await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
+        await focusComesTo(page, ONCE.dividend);
+      },
+      stored: (db, name) => db.prepare("SELECT gross_amount AS amount FROM investment_trades WHERE type = 'dividend' AND gross_amount = ? AND deleted_at IS NULL").all(Number(name)),
+    },
+    {
+      name: 'the new account',
+      word: '一次账户',
+      ...namedIn('asset/add-account', ONCE.addAccount, ONCE.accountName),
+      // Enter in the name moves on: the account is added by Enter in the form's last field.
+      enterOn: (page) => page.getByLabel(ONCE.cardTail, { exact: true }),
+      button: (page) => button(page, ONCE.addAccount),
+      stored: (db, name) => db.prepare('SELECT name FROM accounts WHERE name = ? AND deleted_at IS NULL').all(name),
+    },
+  ];
+
+  for (const form of FORMS) {
+    for (const [index, press] of Object.entries(form.presses ?? Object.keys(PRESSES))) {
+      it(`stores one row from ${form.name} for ${press}`, async () => {
+        const name = `${form.word}${index}`;
+        await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+          await form.open(page, name);
+          await PRESSES[press](page, form);
+          await (form.done ?? form.shown)(page, press);
+          await form.after?.(page, name);
+          // Nothing pressed after the first press opened the form again, empty.
+          await twoFrames(page);
+          assert.equal(await form.enterOn(page).count(), 0, `${form.name} opened again after ${press}`);
+        });
+        const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => form.stored(db, name));
+        assert.equal(rows.length, 1, `${form.name} stored ${rows.length} rows for ${press}`);
+      });
+    }
+  }
 });

@@ -5,13 +5,16 @@
 // way out of the editor with unsaved input (Escape, its close button, the
 // browser's back button) asks "放弃未保存的修改？" first, and the entry typed
 // is still there to save after the answer to keep editing. A sheet has one control named
-// 关闭, every dialog is named by its title and a menu by its anchor. No step
-// makes Chromium warn of a blocked aria-hidden.
+// 关闭, every dialog is named by its title and a menu by its anchor. A screen
+// opened from a layer (AI 模型 from the chat, to enter a key a reload forgot)
+// takes the keyboard as any screen does, and the chat holds it again once it
+// is back. No step makes Chromium warn of a blocked aria-hidden.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import {
   WAIT,
+  addCustomModel,
   amountField,
   button,
   centreButton,
@@ -22,10 +25,13 @@ import {
   reachableControls,
   recordRow,
   saveEntry,
+  keyStops,
   tabStops,
+  tabTo,
   startBrowser,
   typeAmount,
 } from './support.mjs';
+import { startLLMStub } from './llmStub.mjs';
 
 const TEXT = {
   recordOne: '记一笔',
@@ -39,6 +45,11 @@ const TEXT = {
   amountChip: '金额',
   amountTitle: '金额范围',
   typeChip: '类型',
+  modelTitle: 'AI 模型',
+  heroKeyMissing: '这台设备上没有这个模型的 API Key，重新填写后才能使用。',
+  chatKeyMissing: /^需要重新填写 API Key, /,
+  enterKey: '重新填写 API Key',
+  back: '返回',
 };
 
 /** Answers every question of the page to keep editing (or to discard once `discard` is set), noting each one. */
@@ -183,5 +194,55 @@ describe('modal layers and the keyboard in the browser', () => {
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'detached', ...WAIT });
       await focusReturnsTo(page, TEXT.typeChip);
+    }));
+});
+
+describe('a screen opened from a layer and the keyboard in the browser', () => {
+  let browser;
+  let stub;
+
+  before(async () => {
+    stub = await startLLMStub();
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+    await stub?.close();
+  });
+
+  /** Where each Tab stops: a control of the screen shown, one hidden behind it, or nowhere (the page's body). */
+  const screenStops = (page, presses) =>
+    keyStops(page, presses, () => {
+      const focused = document.activeElement;
+      if (!focused || focused === document.body) return { name: '', where: 'nowhere' };
+      return { name: focused.getAttribute('aria-label') ?? '', where: focused.closest('[aria-hidden="true"], [inert]') ? 'hidden' : 'shown' };
+    });
+
+  it('takes Tab through AI 模型 opened from the chat’s missing key, and the chat holds the keyboard again on return', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await page.goto(`${browser.baseUrl}settings/ai-model`);
+      await addCustomModel(page, stub.base, 'sk-forgotten', 'forgotten-model');
+      // The browser keeps the key in memory only: after a reload it must be entered again.
+      await page.reload();
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
+      await page.goto(browser.baseUrl);
+      await openChat(page);
+      await tabTo(page, TEXT.chatKeyMissing);
+      const opener = await page.evaluate(() => document.activeElement.getAttribute('aria-label'));
+      await page.keyboard.press('Enter');
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
+
+      await tabTo(page, TEXT.enterKey);
+      const stops = await screenStops(page, 24);
+      assert.deepEqual(stops.filter((stop) => stop.where === 'hidden'), [], 'Tab reached a screen hidden behind AI 模型');
+      const names = stops.filter((stop) => stop.where === 'shown').map((stop) => stop.name);
+      for (const name of [TEXT.back, TEXT.enterKey]) assert.ok(names.includes(name), `Tab never reached ${name}: ${names.join(' | ')}`);
+
+      await tabTo(page, TEXT.back);
+      await page.keyboard.press('Enter');
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+      await focusReturnsTo(page, opener);
+      wentRound(await tabStops(page, 40));
     }));
 });
