@@ -6,6 +6,7 @@
  * back once it is enabled again, unless the owner went somewhere else
  * meanwhile.
  */
+import { focusOnlyLanded } from './focusReturn.web';
 
 // How long a busy control may stay disabled and still get the focus back.
 const BUSY_WAIT_MS = 60_000;
@@ -29,7 +30,7 @@ function focusWhenEnabled(control: HTMLElement) {
     if (!canHoldFocus(control)) return;
     stop();
     const now = page.activeElement;
-    if (now === null || now === page.body) control.focus({ preventScroll: true });
+    if (now === null || now === page.body || focusOnlyLanded(page)) control.focus({ preventScroll: true });
   });
   const timer = setTimeout(stop, BUSY_WAIT_MS);
   watch.observe(control, { attributes: true, attributeFilter: ['disabled', 'tabindex'] });
