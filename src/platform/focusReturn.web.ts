@@ -126,16 +126,15 @@ function landingPlace(page: Document): HTMLElement | null {
 }
 
 /**
- * After the control that held the focus has left the page: once those that
- * hand the focus on themselves had their frames, and no screen shown again
- * is giving it back, the focus lands on the screen now shown.
+ * Once those that hand the focus on themselves had their frames, and no
+ * screen shown again is giving it back, a focus still lost lands on the
+ * screen now shown. For a control that left the page while it held the
+ * focus, or while it was busy with what took it away (a save's button).
  */
-function landOnceLeft(control: HTMLElement) {
-  const page = control.ownerDocument;
+export function landFocusOnScreenShown(page: Document): void {
   let frames = 0;
   const tryNow = () => {
-    // Still on the page (a click beside it, or its screen hidden behind a new one): nothing left.
-    if (control.isConnected || !focusLost(page)) return;
+    if (!focusLost(page)) return;
     frames += 1;
     if (frames > HAND_ON_FRAMES && returning === null) {
       const place = landingPlace(page);
@@ -157,7 +156,12 @@ function landOnceLeft(control: HTMLElement) {
 export function returnFocusToCoveredScreens(page: Document): void {
   if (watcher) return;
   page.addEventListener('focusout', (event) => {
-    if (event.relatedTarget === null && event.target instanceof HTMLElement) landOnceLeft(event.target);
+    const control = event.target;
+    if (event.relatedTarget !== null || !(control instanceof HTMLElement)) return;
+    // The control is still on the page while it lets go; one that stays (a click beside it, its screen hidden behind a new one) leaves nothing lost.
+    requestAnimationFrame(() => {
+      if (!control.isConnected) landFocusOnScreenShown(page);
+    });
   });
   page.addEventListener('focusin', (event) => {
     if (event.target !== landed) landed = null;
