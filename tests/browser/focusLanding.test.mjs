@@ -520,6 +520,7 @@ const ENTER = {
   fixed: { name: '资产名称', value: '当前估值 (¥)' },
   item: { name: '名称', price: '购入价 (¥)' },
   save: { loan: '添加房贷', fixed: '添加房产', item: '添加物品' },
+  sweep: { merchant: '添加商家', budgetAmount: '预算金额', editUsd: '修改美元汇率' },
   aiModel: { custom: '自定义', model: '模型', address: '接口地址', key: 'API Key', saved: '已保存的模型' },
   chat: {
     recordOne: '记一笔',
@@ -1043,23 +1044,59 @@ describe('Enter in the text fields of screens and sheets', () => {
     });
   }
 
-  // Every screen and sheet with text fields, with what opens the sheet.
+  // Fields with an Enter of their own, which with nothing typed shows
+  // nothing: the category's name saves it, a colour takes the code typed,
+  // a new item category is added.
+  const OWN_ENTER = {
+    'ledger/category-edit': ['请输入分类名称', '线条颜色', '背景颜色'],
+    'asset/categories': ['新分类名称'],
+  };
+
+  // Every screen, sheet and step with text fields, with what opens the sheet
+  // or the step; `every` where Enter in the page's last field submits
+  // nothing that leaves (a search, a list of fields each with its own Enter).
   const SWEPT = [
-    ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
-    ...FORM_ROUTES.map((route) => ({ route, every: route === 'search' })),
+    ...['mortgage', 'car_loan', 'personal_loan', 'student_loan', 'credit_card', 'bnpl', 'other'].map((type) => ({ route: `loan/add?type=${type}` })),
+    ...FORM_ROUTES.map((route) => ({ route, every: route === 'search', own: OWN_ENTER[route] })),
     ...FORM_SHEETS,
     { route: 'add', every: true },
-    { route: 'asset/categories', every: true },
+    { route: 'asset/categories', every: true, own: OWN_ENTER['asset/categories'] },
     { route: `shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`, every: true },
+    { route: 'search', open: (page) => button(page, ENTER.amountRange.chip).click() },
+    { route: 'profile/settings', every: true },
+    {
+      route: 'add',
+      async open(page) {
+        await typeAmount(page, ['9', '0']);
+        await button(page, ENTER.discount.open).click();
+      },
+    },
+    { route: 'add', open: (page) => button(page, ENTER.sweep.merchant).click(), every: true },
+    {
+      route: 'ledger/manage',
+      async open(page) {
+        // The budget form, opened by the switch or, once a budget is kept, by its amount's row.
+        const on = page.getByRole('switch', { name: ENTER.budget.switch, exact: true });
+        if (await on.isChecked()) await page.getByRole('button', { name: new RegExp(`^${ENTER.sweep.budgetAmount}`) }).click();
+        else await on.click();
+        await button(page, ENTER.budget.addCategory).click();
+        await button(page, ENTER.budget.category).last().click();
+      },
+    },
+    { route: 'ledger/settings', open: (page) => button(page, ENTER.sweep.editUsd).click() },
+    { route: () => `invest/trade?assetId=${positionId}&type=buy`, every: true },
+    { route: () => `invest/dividend?assetId=${positionId}`, every: true },
   ];
 
   /**
    * Presses Enter in every single-line field of the page within reach but
-   * its last (with `every`, its last too: a screen whose Enter submits
-   * nothing), and answers the fields after which the focus was on the
-   * page's body.
+   * its last (with `every`, its last too), and answers those where Enter
+   * went wrong: the focus fell to the page's body (`lost`), or stayed in the
+   * field with nothing on the page changed (`dead`: neither moved on nor did
+   * the main button's work). A search field's Enter says it searches, and
+   * its focus stays; so do those of `own`, fields with an Enter of their own.
    */
-  async function fieldsLosingFocus(page, every = false) {
+  async function fieldsFailingEnter(page, every = false, own = []) {
     const count = await page.evaluate(() => {
       const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
         (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
@@ -1067,31 +1104,52 @@ describe('Enter in the text fields of screens and sheets', () => {
       fields.forEach((field, index) => field.setAttribute('data-enter-sweep', String(index)));
       return fields.length;
     });
-    const lost = [];
+    const failed = [];
     for (let index = 0; index < (every ? count : count - 1); index += 1) {
-      const field = page.locator(`[data-enter-sweep="${index}"]`);
-      if ((await field.count()) === 0) continue;
-      const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
-      await field.focus();
+      // A field that went with what an Enter before it did is passed over.
+      const before = await page.evaluate((sweep) => {
+        const field = document.querySelector(`[data-enter-sweep="${sweep}"]`);
+        if (!field || field.getClientRects().length === 0) return null;
+        field.focus();
+        const label = field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? `#${sweep}`;
+        return { label, searches: field.getAttribute('enterkeyhint') === 'search', url: location.href, text: document.body.innerText };
+      }, String(index));
+      if (!before) continue;
+      const { label, searches } = before;
       await page.keyboard.press('Enter');
       // The browser's field lets go of the focus a task after the key, if it does.
-      await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await twoFrames(page);
-      if ((await focusedControl(page)).body) lost.push(label);
+      const after = await page.evaluate((sweep) => ({
+        url: location.href,
+        text: document.body.innerText,
+        body: document.activeElement === null || document.activeElement === document.body,
+        stayed: document.activeElement?.getAttribute('data-enter-sweep') === sweep,
+      }), String(index));
+      if (after.body) failed.push(`${label} (lost)`);
+      else if (after.stayed && !searches && !own.includes(label) && after.url === before.url && after.text === before.text) failed.push(`${label} (dead)`);
     }
-    return lost;
+    return failed;
   }
 
-  it('keeps the focus off the page’s body after Enter in every field of every form screen and sheet', async () => {
-    const lost = [];
+  it('moves on or does the main button’s work with Enter in every field of every form screen and sheet, the focus never on the page’s body', async () => {
+    const failed = [];
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      // The holding the trade and the dividend are swept on.
+      await position(page);
       for (const screen of SWEPT) {
-        await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
-        if (screen.open) await screen.open(page);
-        await page.locator('input').first().waitFor(WAIT);
-        lost.push(...(await fieldsLosingFocus(page, screen.every)).map((label) => `${screen.route}: ${label}`));
+        const route = typeof screen.route === 'function' ? screen.route() : screen.route;
+        try {
+          await gotoSettled(page, `${browser.baseUrl}${route}`);
+          if (screen.open) await screen.open(page);
+          await page.locator('input').first().waitFor(WAIT);
+        } catch (error) {
+          error.message += `\nOn ${route}`;
+          throw error;
+        }
+        failed.push(...(await fieldsFailingEnter(page, screen.every, screen.own)).map((label) => `${route}: ${label}`));
       }
     });
-    assert.deepEqual(lost, []);
+    assert.deepEqual(failed, []);
   });
 });
