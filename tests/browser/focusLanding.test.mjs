@@ -744,10 +744,10 @@ describe('Enter in the text fields of screens and sheets', () => {
         await focusOffBody(page);
       },
       stored: (db) => ({
-        total: db.prepare('SELECT budget_amount AS amount FROM ledgers WHERE deleted_at IS NULL').get().amount,
-        category: db.prepare('SELECT budget_amount AS amount FROM categories WHERE name = ? AND parent_id IS NULL AND deleted_at IS NULL').get(ENTER.budget.category).amount,
+        totals: db.prepare('SELECT budget_amount AS amount FROM ledgers WHERE deleted_at IS NULL AND budget_amount IS NOT NULL').all(),
+        categories: db.prepare('SELECT budget_amount AS amount FROM categories WHERE name = ? AND deleted_at IS NULL AND budget_amount IS NOT NULL').all(ENTER.budget.category),
       }),
-      expected: { total: 3000, category: 500 },
+      expected: { totals: [{ amount: 3000 }], categories: [{ amount: 500 }] },
     },
     {
       name: 'the profile',
@@ -785,9 +785,10 @@ describe('Enter in the text fields of screens and sheets', () => {
     {
       name: 'the quick capture review of a complete draft',
       async open(page) {
-        await gotoSettled(page, `${browser.baseUrl}shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`);
-        // The account the text does not name, so that nothing is missing.
-        await button(page, ENTER.wallet).click();
+        // Another capture than the sweep's, which a booked one like it would take for a duplicate.
+        await gotoSettled(page, `${browser.baseUrl}shortcut/capture?text=${encodeURIComponent('瑞幸 消费 18.00 元')}`);
+        // An account, which the text does not name, so that nothing is missing.
+        await page.locator('[data-testid^="capture-account-"]').first().click();
       },
       fields: [
         [ENTER.capture.amount, '36'],
@@ -1079,8 +1080,12 @@ describe('Enter in the text fields of screens and sheets', () => {
         const on = page.getByRole('switch', { name: ENTER.budget.switch, exact: true });
         if (await on.isChecked()) await page.getByRole('button', { name: new RegExp(`^${ENTER.sweep.budgetAmount}`) }).click();
         else await on.click();
-        await button(page, ENTER.budget.addCategory).click();
-        await button(page, ENTER.budget.category).last().click();
+        await page.getByTestId('budget-dialog').waitFor(WAIT);
+        // A category's budget field, unless one is kept already.
+        if ((await page.getByRole('textbox', { name: ENTER.budget.of(ENTER.budget.category), exact: true }).count()) === 0) {
+          await button(page, ENTER.budget.addCategory).click();
+          await button(page, ENTER.budget.category).last().click();
+        }
       },
     },
     { route: 'ledger/settings', open: (page) => button(page, ENTER.sweep.editUsd).click() },
