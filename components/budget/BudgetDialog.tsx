@@ -22,6 +22,7 @@ import { showAlert } from '../../src/platform/alert';
 import { ledgerFollowUps } from '../../src/services/ledgerFollowUps';
 import { ensureNotificationPermissions, notificationsAvailable } from '../../src/services/notifications';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
 import { FitAmount } from '../display/FitAmount';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -33,7 +34,7 @@ import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { PressableScale } from '../motion/PressableScale';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
-import { TextInput, enterKeepsFocus } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -207,63 +208,64 @@ export function BudgetDialog({ visible, ledgerId, currentAmount, currencySymbol,
         }
       />
       <SheetScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} style={styles.scroll}>
-        <Pressable onPress={() => amountInput.current?.focus()} style={styles.amountCard} {...POINTER_AREA}>
-          <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.display}>
-            {currencySymbol}
-          </Text>
-          <TextInput
-            ref={amountInput}
-            value={amount}
-            onChangeText={changeAmount}
-            selectTextOnFocus
-            keyboardType="decimal-pad"
-            placeholder={texts.placeholder}
-            placeholderTextColor={colors.tertiaryLabel}
-            accessibilityLabel={texts.title}
-            onLayout={amountFit.onLayout}
-            style={[styles.amountInput, { fontSize: amountFit.fontSize }]}
-            maxFontSizeMultiplier={FontScaleCap.display}
-            {...enterKeepsFocus}
+        <EnterChain onSubmit={() => void save()}>
+          <Pressable onPress={() => amountInput.current?.focus()} style={styles.amountCard} {...POINTER_AREA}>
+            <Text style={styles.symbol} maxFontSizeMultiplier={FontScaleCap.display}>
+              {currencySymbol}
+            </Text>
+            <TextInput
+              ref={amountInput}
+              value={amount}
+              onChangeText={changeAmount}
+              selectTextOnFocus
+              keyboardType="decimal-pad"
+              placeholder={texts.placeholder}
+              placeholderTextColor={colors.tertiaryLabel}
+              accessibilityLabel={texts.title}
+              onLayout={amountFit.onLayout}
+              style={[styles.amountInput, { fontSize: amountFit.fontSize }]}
+              maxFontSizeMultiplier={FontScaleCap.display}
+            />
+          </Pressable>
+          {error ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={FontScaleCap.control}>
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.presets}>
+            {BUDGET_PRESETS.map((preset) => {
+              const selected = amount === String(preset);
+              return (
+                <PressableScale
+                  key={preset}
+                  size="small"
+                  haptic="select"
+                  onPress={() => choosePreset(preset)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected }}
+                  style={[styles.preset, selected && styles.presetSelected]}
+                >
+                  <FitAmount
+                    value={preset}
+                    symbol={currencySymbol}
+                    text={presetLabel(currencySymbol, preset)}
+                    style={[styles.presetText, selected && styles.presetTextSelected]}
+                    maxFontSizeMultiplier={FontScaleCap.control}
+                  />
+                </PressableScale>
+              );
+            })}
+          </View>
+          <CategoryBudgetSection
+            categories={categories ?? []}
+            drafts={drafts}
+            onChange={setDrafts}
+            ledgerBudget={ledgerBudgetOf(amount, decimals)}
+            currencySymbol={currencySymbol}
+            decimals={decimals}
+            showErrors={draftsChecked}
           />
-        </Pressable>
-        {error ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" maxFontSizeMultiplier={FontScaleCap.control}>
-            {error}
-          </Text>
-        ) : null}
-        <View style={styles.presets}>
-          {BUDGET_PRESETS.map((preset) => {
-            const selected = amount === String(preset);
-            return (
-              <PressableScale
-                key={preset}
-                size="small"
-                haptic="select"
-                onPress={() => choosePreset(preset)}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                style={[styles.preset, selected && styles.presetSelected]}
-              >
-                <FitAmount
-                  value={preset}
-                  symbol={currencySymbol}
-                  text={presetLabel(currencySymbol, preset)}
-                  style={[styles.presetText, selected && styles.presetTextSelected]}
-                  maxFontSizeMultiplier={FontScaleCap.control}
-                />
-              </PressableScale>
-            );
-          })}
-        </View>
-        <CategoryBudgetSection
-          categories={categories ?? []}
-          drafts={drafts}
-          onChange={setDrafts}
-          ledgerBudget={ledgerBudgetOf(amount, decimals)}
-          currencySymbol={currencySymbol}
-          decimals={decimals}
-          showErrors={draftsChecked}
-        />
+        </EnterChain>
         <View style={styles.reminder}>
           <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
             {strings.ux.budgetReminder}

@@ -16,7 +16,7 @@ import { FormFeedback } from '../forms/FormFeedback';
 import { Icon } from '../Icon';
 import { CatChip, type CatChipProps } from '../icons/CatChip';
 import { PressableScale } from '../motion/PressableScale';
-import { TextInput, enterKeepsFocus } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { allocationSummary, budgetableCategories, categoryDraftError, type BudgetableCategory } from './budgetDialogRules';
 
@@ -207,7 +207,6 @@ const CategoryBudgetField = forwardRef<NativeTextInput, { value: string; onChang
         onLayout={fit.onLayout}
         style={[styles.input, { fontSize: fit.fontSize }]}
         maxFontSizeMultiplier={FontScaleCap.control}
-        {...enterKeepsFocus}
       />
     );
   },

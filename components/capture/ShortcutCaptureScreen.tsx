@@ -3,6 +3,8 @@
  * empty or unreadable notice, a batch summary, the editable form or the
  * done view. The session behind it runs the capture, books and runs the
  * aids; this screen only draws its state and reports the owner's taps.
+ * Enter in the form's amount moves on to the note, and there books the
+ * entry as the confirm button does.
  */
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
@@ -29,6 +31,7 @@ import { DelayedSpinner } from '../query/DelayedSpinner';
 import { KeyboardAwareView } from '../keyboard/KeyboardAwareView';
 import { DatePickerModal } from '../sheets/DatePickerModal';
 import { Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
+import { EnterChain } from '../forms/EnterChain';
 import { TextInput } from '../TextInput';
 import { alternativeAmounts, categoryChipLabels, categorySuffix, orderCategoryChips } from './captureScreenRules';
 import { useCaptureSession } from './useCaptureSession';
@@ -195,112 +198,114 @@ export function ShortcutCaptureScreen() {
   return (
     <KeyboardAwareView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" {...dragDismiss} contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <View style={styles.flex}>
-            <Text style={styles.title}>{capture.wallet ? texts.wallet.title : texts.header.title}</Text>
-            <Text style={styles.secondary}>{texts.header.subtitle}</Text>
+        <EnterChain onSubmit={confirm}>
+          <View style={styles.header}>
+            <View style={styles.flex}>
+              <Text style={styles.title}>{capture.wallet ? texts.wallet.title : texts.header.title}</Text>
+              <Text style={styles.secondary}>{texts.header.subtitle}</Text>
+            </View>
+            {session.hasModel ? (
+              <ActionButton variant="secondary" icon="wand" label={texts.header.aiRecognize} pending={session.aiRunning} onPress={() => void session.applyAi()} />
+            ) : null}
+            <Pressable accessibilityRole="button" accessibilityLabel={strings.common.a11y.close} onPress={close} style={styles.closeButton}>
+              <Icon name="close" size={20} color={colors.secondaryLabel} />
+            </Pressable>
           </View>
-          {session.hasModel ? (
-            <ActionButton variant="secondary" icon="wand" label={texts.header.aiRecognize} pending={session.aiRunning} onPress={() => void session.applyAi()} />
-          ) : null}
-          <Pressable accessibilityRole="button" accessibilityLabel={strings.common.a11y.close} onPress={close} style={styles.closeButton}>
-            <Icon name="close" size={20} color={colors.secondaryLabel} />
-          </Pressable>
-        </View>
 
-        <View style={styles.card}>
-          <View style={styles.segment}>
-            {(['expense', 'income'] as const).map((type) => (
-              <Chip key={type} label={strings.transaction.entryType[type]} selected={form.entryType === type} onPress={() => session.update(typeSwitchPatch(form, type, session.ledger))} />
-            ))}
-          </View>
-          <View style={styles.amountRow}>
-            <Text style={styles.amountSymbol}>{symbol}</Text>
-            <TextInput
-              value={form.amountText}
-              onChangeText={(text) => session.update({ amountText: text })}
-              keyboardType="decimal-pad"
-              accessibilityLabel={texts.amountLabel}
-              placeholder="0.00"
-              placeholderTextColor={colors.placeholder}
-              style={styles.amountInput}
-              testID="capture-amount"
-            />
-          </View>
-          {amountError ? (
-            <Text style={[styles.secondary, { color: colors.dangerText }]} accessibilityLiveRegion="polite">
-              {amountError}
-            </Text>
-          ) : null}
-          {alternatives.length > 0 ? (
-            <View style={styles.wrap}>
-              <Text style={[styles.secondary, entry?.amountAmbiguous ? { color: colors.warningText } : null]}>
-                {entry?.amountAmbiguous ? texts.amountUnsure : texts.amountOther}
-              </Text>
-              {alternatives.map((value) => (
-                <Chip key={value} label={formatSymbolAmount(value, symbol)} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
+          <View style={styles.card}>
+            <View style={styles.segment}>
+              {(['expense', 'income'] as const).map((type) => (
+                <Chip key={type} label={strings.transaction.entryType[type]} selected={form.entryType === type} onPress={() => session.update(typeSwitchPatch(form, type, session.ledger))} />
               ))}
             </View>
-          ) : null}
-          {form.merchant ? <Text numberOfLines={1} style={styles.body}>{form.merchant}</Text> : null}
-          {discount !== null && isWithinMoneyLimit(formAmount(form) + discount) ? (
-            <Text style={[styles.secondary, { color: colors.success }]}>
-              {strings.discount.detailValue(formatSymbolAmount(discount, symbol), formatSymbolAmount(formAmount(form) + discount, symbol))}
-            </Text>
-          ) : null}
-          {missing.length > 0 ? (
-            <View style={styles.banner}>
-              <Icon name="warning" size={16} color={colors.warningText} />
-              <Text style={[styles.secondary, { color: colors.warningText }]}>{texts.hintPrefix}{missingText}</Text>
+            <View style={styles.amountRow}>
+              <Text style={styles.amountSymbol}>{symbol}</Text>
+              <TextInput
+                value={form.amountText}
+                onChangeText={(text) => session.update({ amountText: text })}
+                keyboardType="decimal-pad"
+                accessibilityLabel={texts.amountLabel}
+                placeholder="0.00"
+                placeholderTextColor={colors.placeholder}
+                style={styles.amountInput}
+                testID="capture-amount"
+              />
             </View>
-          ) : null}
-        </View>
-
-        {session.listRowCount >= 2 ? (
-          <Pressable accessibilityRole="button" style={[styles.card, styles.row]} onPress={() => session.rerun('list', false)}>
-            <Icon name="list" size={18} color={colors.primary} />
-            <Text style={[styles.body, styles.flex]}>{texts.importAll(session.listRowCount)}</Text>
-            <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
-          </Pressable>
-        ) : null}
-
-        <Text style={styles.label}>{texts.category}{suffixText}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
-          {chips.map((category) => (
-            <Chip key={category.id} testID={`capture-category-${category.id}`} label={chipLabels.get(category.id) ?? ''} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
-          ))}
-        </ScrollView>
-
-        <Text style={styles.label}>{form.entryType === 'expense' ? texts.paymentAccount : texts.depositAccount}{accountSuffix}</Text>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
-          {session.ledger.accounts.map((account) => {
-            const selected = form.entryType === 'expense' ? form.source?.kind === 'account' && form.source.id === account.id : form.targetId === account.id;
-            const patch = form.entryType === 'expense' ? { source: { kind: 'account' as const, id: account.id } } : { targetId: account.id, targetLoanId: null };
-            return <Chip key={account.id} testID={`capture-account-${account.id}`} label={account.name} selected={selected} onPress={() => session.update(patch)} />;
-          })}
-          {session.ledger.loans.map((loan) => {
-            const selected = form.entryType === 'expense' ? form.source?.kind === 'loan' && form.source.id === loan.id : form.targetLoanId === loan.id;
-            const patch = form.entryType === 'expense' ? { source: { kind: 'loan' as const, id: loan.id } } : { targetLoanId: loan.id, targetId: null };
-            return <Chip key={loan.id} label={loan.name} selected={selected} onPress={() => session.update(patch)} />;
-          })}
-        </ScrollView>
-
-        <View style={styles.card}>
-          <Pressable accessibilityRole="button" style={styles.row} onPress={() => setDatePickerOpen(true)}>
-            <Text style={[styles.body, styles.flex]}>{texts.date}</Text>
-            <Text style={styles.body}>{formatDate(form.date, locale, { withYear: true })}{form.time ? ` ${form.time}` : ''}</Text>
-          </Pressable>
-          {session.futureDate ? (
-            <View style={styles.banner}>
-              <Icon name="warning" size={16} color={colors.warningText} />
-              <Text style={[styles.secondary, { color: colors.warningText }]}>{texts.futureDateUsedToday(session.futureDate)}</Text>
-            </View>
-          ) : null}
-          <View style={styles.row}>
-            <Text style={styles.body}>{texts.note}</Text>
-            <TextInput value={form.note} onChangeText={(note) => session.update({ note })} placeholder={texts.note} placeholderTextColor={colors.placeholder} style={[styles.body, styles.flex, styles.noteInput]} />
+            {amountError ? (
+              <Text style={[styles.secondary, { color: colors.dangerText }]} accessibilityLiveRegion="polite">
+                {amountError}
+              </Text>
+            ) : null}
+            {alternatives.length > 0 ? (
+              <View style={styles.wrap}>
+                <Text style={[styles.secondary, entry?.amountAmbiguous ? { color: colors.warningText } : null]}>
+                  {entry?.amountAmbiguous ? texts.amountUnsure : texts.amountOther}
+                </Text>
+                {alternatives.map((value) => (
+                  <Chip key={value} label={formatSymbolAmount(value, symbol)} onPress={() => session.update({ amountText: amountFieldText(value, form.currency) })} />
+                ))}
+              </View>
+            ) : null}
+            {form.merchant ? <Text numberOfLines={1} style={styles.body}>{form.merchant}</Text> : null}
+            {discount !== null && isWithinMoneyLimit(formAmount(form) + discount) ? (
+              <Text style={[styles.secondary, { color: colors.success }]}>
+                {strings.discount.detailValue(formatSymbolAmount(discount, symbol), formatSymbolAmount(formAmount(form) + discount, symbol))}
+              </Text>
+            ) : null}
+            {missing.length > 0 ? (
+              <View style={styles.banner}>
+                <Icon name="warning" size={16} color={colors.warningText} />
+                <Text style={[styles.secondary, { color: colors.warningText }]}>{texts.hintPrefix}{missingText}</Text>
+              </View>
+            ) : null}
           </View>
-        </View>
+
+          {session.listRowCount >= 2 ? (
+            <Pressable accessibilityRole="button" style={[styles.card, styles.row]} onPress={() => session.rerun('list', false)}>
+              <Icon name="list" size={18} color={colors.primary} />
+              <Text style={[styles.body, styles.flex]}>{texts.importAll(session.listRowCount)}</Text>
+              <Icon name="chevron-right" size={16} color={colors.tertiaryLabel} />
+            </Pressable>
+          ) : null}
+
+          <Text style={styles.label}>{texts.category}{suffixText}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
+            {chips.map((category) => (
+              <Chip key={category.id} testID={`capture-category-${category.id}`} label={chipLabels.get(category.id) ?? ''} selected={form.categoryId === category.id} onPress={() => session.update({ categoryId: category.id })} />
+            ))}
+          </ScrollView>
+
+          <Text style={styles.label}>{form.entryType === 'expense' ? texts.paymentAccount : texts.depositAccount}{accountSuffix}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.chipRow}>
+            {session.ledger.accounts.map((account) => {
+              const selected = form.entryType === 'expense' ? form.source?.kind === 'account' && form.source.id === account.id : form.targetId === account.id;
+              const patch = form.entryType === 'expense' ? { source: { kind: 'account' as const, id: account.id } } : { targetId: account.id, targetLoanId: null };
+              return <Chip key={account.id} testID={`capture-account-${account.id}`} label={account.name} selected={selected} onPress={() => session.update(patch)} />;
+            })}
+            {session.ledger.loans.map((loan) => {
+              const selected = form.entryType === 'expense' ? form.source?.kind === 'loan' && form.source.id === loan.id : form.targetLoanId === loan.id;
+              const patch = form.entryType === 'expense' ? { source: { kind: 'loan' as const, id: loan.id } } : { targetLoanId: loan.id, targetId: null };
+              return <Chip key={loan.id} label={loan.name} selected={selected} onPress={() => session.update(patch)} />;
+            })}
+          </ScrollView>
+
+          <View style={styles.card}>
+            <Pressable accessibilityRole="button" style={styles.row} onPress={() => setDatePickerOpen(true)}>
+              <Text style={[styles.body, styles.flex]}>{texts.date}</Text>
+              <Text style={styles.body}>{formatDate(form.date, locale, { withYear: true })}{form.time ? ` ${form.time}` : ''}</Text>
+            </Pressable>
+            {session.futureDate ? (
+              <View style={styles.banner}>
+                <Icon name="warning" size={16} color={colors.warningText} />
+                <Text style={[styles.secondary, { color: colors.warningText }]}>{texts.futureDateUsedToday(session.futureDate)}</Text>
+              </View>
+            ) : null}
+            <View style={styles.row}>
+              <Text style={styles.body}>{texts.note}</Text>
+              <TextInput value={form.note} onChangeText={(note) => session.update({ note })} placeholder={texts.note} accessibilityLabel={texts.note} placeholderTextColor={colors.placeholder} style={[styles.body, styles.flex, styles.noteInput]} />
+            </View>
+          </View>
+        </EnterChain>
 
         {rawToggle}
 

@@ -7,6 +7,7 @@
  */
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useEnterChain } from '../forms/EnterChain';
 import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 
@@ -29,6 +30,8 @@ export type DecimalFieldProps = {
 
 export function DecimalField({ value, onChangeText, placeholder, prefix, suffix, editable = true, highlighted = false, textColor, style, ...field }: DecimalFieldProps) {
   const { colors } = useTheme();
+  // In a sheet's Enter chain the chain says what Enter does; elsewhere it keeps the focus in the field.
+  const chained = useEnterChain() !== null && field.onSubmitEditing === undefined;
   const styles = useThemedStyles(fieldStyles);
   return (
     <View style={[styles.box, highlighted && styles.highlighted, !editable && styles.greyed, style]}>
@@ -45,8 +48,7 @@ export function DecimalField({ value, onChangeText, placeholder, prefix, suffix,
         placeholderTextColor={colors.placeholder}
         editable={editable}
         keyboardType="decimal-pad"
-        // Enter keeps the focus in the field: in a sheet's last field it does what the sheet's main button does.
-        submitBehavior="submit"
+        submitBehavior={chained ? undefined : 'submit'}
         selectTextOnFocus
         autoCorrect={false}
         maxFontSizeMultiplier={FontScaleCap.control}

@@ -63,7 +63,7 @@ export function DiscountSheet({ visible, symbol, decimals = 2, paid, discount, o
   );
 
   return (
-    <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetSubtitle} footer={footer} testID="discount-sheet">
+    <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetSubtitle} footer={footer} onSubmit={apply} testID="discount-sheet">
       <FieldCard>
         {ROWS.map((field, index) => (
           <FieldRow key={field} label={rowLabel[field]} strong={field === 'paid'} last={index === ROWS.length - 1}>
@@ -74,7 +74,6 @@ export function DiscountSheet({ visible, symbol, decimals = 2, paid, discount, o
               prefix={symbol}
               accessibilityLabel={rowLabel[field]}
               textColor={field === 'discount' && state.discount !== '' ? colors.success : undefined}
-              onSubmitEditing={index === ROWS.length - 1 ? apply : undefined}
             />
           </FieldRow>
         ))}

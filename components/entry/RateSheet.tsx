@@ -70,7 +70,7 @@ export function RateSheet(props: RateSheetProps) {
   );
 
   return (
-    <EditorSheet visible={visible} onClose={props.onClose} title={texts.title} subtitle={texts.subtitle} footer={footer} testID="rate-sheet">
+    <EditorSheet visible={visible} onClose={props.onClose} title={texts.title} subtitle={texts.subtitle} footer={footer} onSubmit={apply} testID="rate-sheet">
       <FieldCard>
         <FieldRow label={rateLabel}>
           <DecimalField
@@ -79,8 +79,6 @@ export function RateSheet(props: RateSheetProps) {
             placeholder="0.0000"
             suffix={baseCurrency}
             accessibilityLabel={`${rateLabel} ${baseCurrency}`}
-            // Without an amount the converted field takes nothing, and the rate is the sheet's last field.
-            onSubmitEditing={hasAmount ? undefined : apply}
           />
         </FieldRow>
         <FieldRow label={texts.converted} last>
@@ -92,7 +90,6 @@ export function RateSheet(props: RateSheetProps) {
             editable={hasAmount}
             accessibilityLabel={texts.converted}
             accessibilityHint={texts.convertedHint}
-            onSubmitEditing={apply}
           />
         </FieldRow>
       </FieldCard>

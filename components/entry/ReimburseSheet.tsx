@@ -15,7 +15,7 @@ import { readTypedFigure } from '../../src/domain/typedFigure';
 import { refusalWords } from '../forms/refusalWords';
 import { validateClaimAmount, type ClaimAmountProblem } from '../../src/domain/reimbursementRules';
 import { ActionButton } from '../ActionButton';
-import { TextInput, enterSubmits } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { FontScaleCap, InputType, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChoiceChip } from './ChoiceChip';
 import { DecimalField } from './DecimalField';
@@ -105,7 +105,7 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
   );
 
   return (
-    <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetHint} footer={footer} testID="reimburse-sheet">
+    <EditorSheet visible={visible} onClose={onClose} title={texts.sheetTitle} subtitle={texts.sheetHint} footer={footer} onSubmit={apply} testID="reimburse-sheet">
       <View style={styles.section}>
         <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>
           {texts.claimAmount}
@@ -134,7 +134,6 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
           placeholder={texts.payerPlaceholder}
           placeholderTextColor={colors.placeholder}
           maxLength={PAYER_MAX_LENGTH}
-          {...enterSubmits(apply)}
           accessibilityLabel={texts.payer}
           maxFontSizeMultiplier={FontScaleCap.control}
           style={styles.payer}

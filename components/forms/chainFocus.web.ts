@@ -4,6 +4,7 @@
  * page's. A sheet's fields are drawn elsewhere on the page than the screen
  * under it, so the page's order, not the order of joining, is the owner's.
  */
+import { focusOnlyLanded } from '../../src/platform/focusReturn.web';
 
 const isElement = (element: unknown): element is HTMLElement => typeof HTMLElement !== 'undefined' && element instanceof HTMLElement;
 
@@ -26,10 +27,10 @@ export function heldFocus(element: unknown): boolean {
   return isElement(element) && element.ownerDocument.activeElement === element;
 }
 
-/** The page's body, nothing, or an element that has left the page or cannot be reached. */
+/** The page's body, nothing, an element that has left the page or cannot be reached, or where the focus only landed. */
 export function focusLost(page: Document = document): boolean {
   const now = page.activeElement;
-  return now === null || now === page.body || !isElement(now) || !now.isConnected || now.getClientRects().length === 0;
+  return now === null || now === page.body || !isElement(now) || !now.isConnected || now.getClientRects().length === 0 || focusOnlyLanded(page);
 }
 
 export function focusedElement(page: Document = document): unknown {

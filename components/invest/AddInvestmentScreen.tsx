@@ -133,6 +133,7 @@ function AddInvestmentForm({ screen, context }: { screen: AddInvestment; context
                   autoCorrect={false}
                   accessibilityLabel={texts.searchSection}
                   style={[styles.searchInput, placeholderEllipsis]}
+                  returnKeyType="search"
                   {...enterKeepsFocus}
                 />
                 <BusyMark busy={search.isFetching || screen.quoting} />

@@ -2,7 +2,8 @@
  * Creates, edits or deletes one merchant rule of the current ledger. While
  * the pattern is typed it names the learned merchants it matches; after a
  * save it offers to move their past entries to the rule's categories,
- * merchant by merchant, stopping at the first failure.
+ * merchant by merchant, stopping at the first failure. Enter in the pattern
+ * moves on to the new name, and there saves as the header's button does.
  */
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -24,6 +25,7 @@ import { QueryState } from '../query/QueryState';
 import { toastFailure } from '../records/toastFailure';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
+import { EnterChain } from '../forms/EnterChain';
 import { TextInput } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -191,97 +193,99 @@ export function MerchantRuleScreen() {
         }
       />
       <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled">
-        <SectionLabel>{texts.whenSection}</SectionLabel>
-        <SegmentedControl
-          options={[
-            { value: 'contains', label: texts.matchContains },
-            { value: 'merchant', label: texts.matchStore },
-          ]}
-          value={form.match}
-          onChange={(value) => update({ match: value === 'merchant' ? 'merchant' : 'contains' })}
-        />
-        <SettingsCard>
-          <TextInput
-            value={form.pattern}
-            onChangeText={(pattern) => update({ pattern })}
-            editable={canWrite}
-            placeholder={form.match === 'contains' ? texts.containsPlaceholder : texts.storePlaceholder}
-            placeholderTextColor={colors.tertiaryLabel}
-            accessibilityLabel={texts.whenSection}
-            autoCorrect={false}
-            autoCapitalize="none"
-            style={[base.input, styles.pattern]}
+        <EnterChain onSubmit={() => void save()}>
+          <SectionLabel>{texts.whenSection}</SectionLabel>
+          <SegmentedControl
+            options={[
+              { value: 'contains', label: texts.matchContains },
+              { value: 'merchant', label: texts.matchStore },
+            ]}
+            value={form.match}
+            onChange={(value) => update({ match: value === 'merchant' ? 'merchant' : 'contains' })}
           />
-        </SettingsCard>
-        <Hint>{hintText}</Hint>
-
-        <SectionLabel>{texts.thenSection}</SectionLabel>
-        <SegmentedControl
-          options={[
-            { value: 'expense', label: texts.expenseTag },
-            { value: 'income', label: texts.incomeTag },
-          ]}
-          value={form.kind}
-          onChange={(value) => update({ kind: value as RuleKind })}
-        />
-        <SettingsCard>
-          <SettingsRow
-            title={texts.setCategory}
-            value={kindCategory ? categoryName(kindCategory) : texts.unchanged}
-            chevron={kindCategory && canWrite ? null : 'right'}
-            onPress={canWrite ? () => setPickerOpen(true) : undefined}
-            right={
-              kindCategory && canWrite ? (
-                <Pressable accessibilityRole="button" accessibilityLabel={texts.clear} onPress={() => setCategory(null)} hitSlop={8} style={styles.clear}>
-                  <Icon name="close" size={12} color={colors.secondaryLabel} />
-                </Pressable>
-              ) : null
-            }
-          />
-          <Separator />
-          <SettingsRow
-            title={form.kind === 'expense' ? texts.setPayFrom : texts.setPayTo}
-            value={chosenSource ?? texts.unchanged}
-            chevron={sourcesOpen ? 'up' : 'down'}
-            onPress={canWrite ? () => setSourcesOpen((open) => !open) : undefined}
-          />
-          {sourcesOpen
-            ? options.map((option) => (
-                <SettingsRow
-                  key={option.value ?? 'none'}
-                  title={option.name}
-                  chevron={null}
-                  selected={option.value === form.source}
-                  right={option.value === form.source ? <Icon name="check" size={16} color={colors.primaryText} /> : null}
-                  onPress={() => {
-                    update({ source: option.value });
-                    setSourcesOpen(false);
-                  }}
-                />
-              ))
-            : null}
-          <Separator />
-          <View style={styles.nameRow}>
-            <Text style={base.title}>{texts.setName}</Text>
-            <TextInput
-              value={form.rename}
-              onChangeText={(rename) => update({ rename })}
-              editable={canWrite}
-              placeholder={texts.unchanged}
-              placeholderTextColor={colors.tertiaryLabel}
-              accessibilityLabel={texts.setName}
-              autoCorrect={false}
-              style={[base.input, styles.rename]}
-            />
-          </View>
-        </SettingsCard>
-        <Hint>{formHasEffect(form) ? texts.priorityHint : texts.needEffect}</Hint>
-
-        {edited && canWrite ? (
           <SettingsCard>
-            <SettingsRow title={texts.deleteRule} tone="danger" chevron={null} onPress={confirmDelete} />
+            <TextInput
+              value={form.pattern}
+              onChangeText={(pattern) => update({ pattern })}
+              editable={canWrite}
+              placeholder={form.match === 'contains' ? texts.containsPlaceholder : texts.storePlaceholder}
+              placeholderTextColor={colors.tertiaryLabel}
+              accessibilityLabel={texts.whenSection}
+              autoCorrect={false}
+              autoCapitalize="none"
+              style={[base.input, styles.pattern]}
+            />
           </SettingsCard>
-        ) : null}
+          <Hint>{hintText}</Hint>
+
+          <SectionLabel>{texts.thenSection}</SectionLabel>
+          <SegmentedControl
+            options={[
+              { value: 'expense', label: texts.expenseTag },
+              { value: 'income', label: texts.incomeTag },
+            ]}
+            value={form.kind}
+            onChange={(value) => update({ kind: value as RuleKind })}
+          />
+          <SettingsCard>
+            <SettingsRow
+              title={texts.setCategory}
+              value={kindCategory ? categoryName(kindCategory) : texts.unchanged}
+              chevron={kindCategory && canWrite ? null : 'right'}
+              onPress={canWrite ? () => setPickerOpen(true) : undefined}
+              right={
+                kindCategory && canWrite ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel={texts.clear} onPress={() => setCategory(null)} hitSlop={8} style={styles.clear}>
+                    <Icon name="close" size={12} color={colors.secondaryLabel} />
+                  </Pressable>
+                ) : null
+              }
+            />
+            <Separator />
+            <SettingsRow
+              title={form.kind === 'expense' ? texts.setPayFrom : texts.setPayTo}
+              value={chosenSource ?? texts.unchanged}
+              chevron={sourcesOpen ? 'up' : 'down'}
+              onPress={canWrite ? () => setSourcesOpen((open) => !open) : undefined}
+            />
+            {sourcesOpen
+              ? options.map((option) => (
+                  <SettingsRow
+                    key={option.value ?? 'none'}
+                    title={option.name}
+                    chevron={null}
+                    selected={option.value === form.source}
+                    right={option.value === form.source ? <Icon name="check" size={16} color={colors.primaryText} /> : null}
+                    onPress={() => {
+                      update({ source: option.value });
+                      setSourcesOpen(false);
+                    }}
+                  />
+                ))
+              : null}
+            <Separator />
+            <View style={styles.nameRow}>
+              <Text style={base.title}>{texts.setName}</Text>
+              <TextInput
+                value={form.rename}
+                onChangeText={(rename) => update({ rename })}
+                editable={canWrite}
+                placeholder={texts.unchanged}
+                placeholderTextColor={colors.tertiaryLabel}
+                accessibilityLabel={texts.setName}
+                autoCorrect={false}
+                style={[base.input, styles.rename]}
+              />
+            </View>
+          </SettingsCard>
+          <Hint>{formHasEffect(form) ? texts.priorityHint : texts.needEffect}</Hint>
+
+          {edited && canWrite ? (
+            <SettingsCard>
+              <SettingsRow title={texts.deleteRule} tone="danger" chevron={null} onPress={confirmDelete} />
+            </SettingsCard>
+          ) : null}
+        </EnterChain>
       </KeyboardInsetScrollView>
 
       <CategoryPickerModal

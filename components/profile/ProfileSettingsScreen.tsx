@@ -2,7 +2,8 @@
  * The device owner's local profile: display name, optional e-mail and an
  * avatar picture. The name is also the owner's name in shared ledgers; the
  * save renames those member rows. A chosen picture is kept only with the
- * rest of the form.
+ * rest of the form. Enter moves from the name to the e-mail, and there
+ * saves as the save button does.
  */
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -19,6 +20,7 @@ import { resolveIconUri } from '../../src/services/iconUri';
 import { saveLocalImageIcon } from '../../src/services/managedIcons';
 import { createLogger } from '../../src/logging/logger';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { GlassCard } from '../display/GlassCard';
 import { Icon } from '../Icon';
 import { IdentityImage } from '../icons/IdentityImage';
@@ -140,32 +142,34 @@ export function ProfileSettingsScreen() {
           </Text>
           <Text style={styles.heroEmail} numberOfLines={2}>{shownEmail || texts.emptyEmailHelp}</Text>
         </GlassCard>
-        <View style={styles.card}>
-          <Field
-            label={texts.displayName}
-            value={name}
-            onChangeText={(text) => {
-              setName(text);
-              setNameError(null);
-            }}
-            placeholder={texts.displayNamePlaceholder}
-            autoCapitalize="words"
-            error={nameError}
-          />
-          <View style={styles.divider} />
-          <Field
-            label="Email"
-            value={email}
-            onChangeText={(text) => {
-              setEmail(text);
-              setEmailError(null);
-            }}
-            placeholder={EMAIL_EXAMPLE}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            error={emailError}
-          />
-        </View>
+        <EnterChain onSubmit={() => !profile.isLoading && save()}>
+          <View style={styles.card}>
+            <Field
+              label={texts.displayName}
+              value={name}
+              onChangeText={(text) => {
+                setName(text);
+                setNameError(null);
+              }}
+              placeholder={texts.displayNamePlaceholder}
+              autoCapitalize="words"
+              error={nameError}
+            />
+            <View style={styles.divider} />
+            <Field
+              label="Email"
+              value={email}
+              onChangeText={(text) => {
+                setEmail(text);
+                setEmailError(null);
+              }}
+              placeholder={EMAIL_EXAMPLE}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              error={emailError}
+            />
+          </View>
+        </EnterChain>
         <Text style={styles.hint}>{texts.localHint}</Text>
         <ActionButton label={texts.saveProfile} haptic="medium" pending={update.isPending} disabled={profile.isLoading} onPress={save} />
       </KeyboardInsetScrollView>

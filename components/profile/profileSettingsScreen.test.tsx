@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
+import { loadCatalog } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
 import { userProfilesRepository } from '../../src/db/repositories/ledgers';
@@ -86,6 +87,27 @@ describe('ProfileSettingsScreen', () => {
     fireEvent.changeText(field('Display name'), 'Ada');
     expect(screen.queryByText('Enter a display name')).toBeNull();
     expect(stored()).toEqual({ display_name: 'ada', email: null, avatar_url: null });
+  });
+
+  it.each([
+    ['zh-CN', '显示名称', '邮箱格式不正确'],
+    ['zh-Hant', '顯示名稱', '郵箱格式不正確'],
+    ['en-US', 'Display name', 'Email format is invalid'],
+  ] as const)('in %s, Enter in the e-mail saves as the button does: a bad address is told under it and kept out, a good one saved', async (language, nameLabel, invalid) => {
+    await loadCatalog(language);
+    useAppStore.setState({ language });
+    await openProfile();
+    fireEvent.changeText(field(nameLabel), 'Ada');
+    fireEvent.changeText(field('Email'), 'ada@home');
+    fireEvent(field('Email'), 'submitEditing');
+    await flush(500);
+    expect(screen.getByText(invalid)).toBeTruthy();
+    expect(stored()).toEqual({ display_name: 'ada', email: null, avatar_url: null });
+    fireEvent.changeText(field('Email'), 'ada@home.org');
+    fireEvent(field('Email'), 'submitEditing');
+    await flush(500);
+    expect(stored()).toEqual({ display_name: 'Ada', email: 'ada@home.org', avatar_url: null });
+    expect(screen.getByText('home')).toBeTruthy();
   });
 
   it('stores the same picture once, keeps it only with the save, and goes back', async () => {

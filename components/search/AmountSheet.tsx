@@ -1,4 +1,8 @@
-/** The amount range sheet of search: two decimal fields, Clear and Apply; bad input gets its error under the fields. */
+/**
+ * The amount range sheet of search: two decimal fields, Clear and Apply; bad
+ * input gets its error under the fields. Enter in the minimum moves on to the
+ * maximum, and there applies.
+ */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +11,8 @@ import { ActionButton } from '../ActionButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput, enterKeepsFocus, enterSubmits } from '../TextInput';
+import { EnterChain } from '../forms/EnterChain';
+import { TextInput } from '../TextInput';
 import { typedFigureProblemText } from '../forms/numberFieldError';
 import { InputType, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { boundText, readAmountRange } from './amountRange';
@@ -49,11 +54,13 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
     <BottomSheet visible={visible} onClose={onClose}>
       <View style={styles.body}>
         <SheetHeader title={search.amountTitle} onClose={onClose} />
-        <View style={styles.fields}>
-          <TextInput style={styles.field} value={minText} onChangeText={setMinText} keyboardType="decimal-pad" placeholder={search.amountMin} accessibilityLabel={search.amountMin} {...enterKeepsFocus} />
-          <Text style={styles.dash}>–</Text>
-          <TextInput style={styles.field} value={maxText} onChangeText={setMaxText} keyboardType="decimal-pad" placeholder={search.amountMax} accessibilityLabel={search.amountMax} {...enterSubmits(apply)} />
-        </View>
+        <EnterChain onSubmit={apply}>
+          <View style={styles.fields}>
+            <TextInput style={styles.field} value={minText} onChangeText={setMinText} keyboardType="decimal-pad" placeholder={search.amountMin} accessibilityLabel={search.amountMin} />
+            <Text style={styles.dash}>–</Text>
+            <TextInput style={styles.field} value={maxText} onChangeText={setMaxText} keyboardType="decimal-pad" placeholder={search.amountMax} accessibilityLabel={search.amountMax} />
+          </View>
+        </EnterChain>
         {error ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
             {error}

@@ -4,8 +4,10 @@
  * is disabled for that while, and the browser then drops the focus to the
  * page's body: the next key would go nowhere. The control gets the focus
  * back once it is enabled again, unless the owner went somewhere else
- * meanwhile.
+ * meanwhile; one that leaves the page busy (a save's button, with its
+ * screen) leaves the focus to land on the screen shown then.
  */
+import { focusOnlyLanded, landFocusOnScreenShown } from './focusReturn.web';
 
 // How long a busy control may stay disabled and still get the focus back.
 const BUSY_WAIT_MS = 60_000;
@@ -21,6 +23,7 @@ function focusWhenEnabled(control: HTMLElement) {
   const page = control.ownerDocument;
   const stop = () => {
     watch.disconnect();
+    leaving.disconnect();
     clearTimeout(timer);
     page.removeEventListener('focusin', stop, true);
   };
@@ -29,10 +32,16 @@ function focusWhenEnabled(control: HTMLElement) {
     if (!canHoldFocus(control)) return;
     stop();
     const now = page.activeElement;
-    if (now === null || now === page.body) control.focus({ preventScroll: true });
+    if (now === null || now === page.body || focusOnlyLanded(page)) control.focus({ preventScroll: true });
+  });
+  const leaving = new MutationObserver(() => {
+    if (control.isConnected) return;
+    stop();
+    landFocusOnScreenShown(page);
   });
   const timer = setTimeout(stop, BUSY_WAIT_MS);
   watch.observe(control, { attributes: true, attributeFilter: ['disabled', 'tabindex'] });
+  leaving.observe(page.body, { childList: true, subtree: true });
   // The owner went on elsewhere: the focus is theirs.
   page.addEventListener('focusin', stop, true);
 }

@@ -5,8 +5,12 @@
  * control that opened it has lost the focus to the page's body by then. So
  * each covered screen keeps the control last focused in it, and gets it
  * back once it shows again. A passing notice (a toast) hands the focus back
- * the same way to where it came from when it goes. Which screen back leads
- * to is the router's business; this only follows the screens as drawn.
+ * the same way to where it came from when it goes. When the control that
+ * held the focus leaves the page with what it was on (a form saved and
+ * closed with no screen below to give it back, a screen replaced, a form
+ * inside a screen done) and nothing hands the focus on, it lands on the
+ * screen now shown. Which screen back leads to is the router's business;
+ * this only follows the screens as drawn.
  */
 import { useLayoutEffect, type RefObject } from 'react';
 
@@ -16,6 +20,9 @@ type Covered = { screen: Element; control: HTMLElement };
 const RECENT_FOCUS = 12;
 // How many frames a screen shown again may take to be drawn before its control gets the focus.
 const SHOWN_FRAMES = 30;
+// The frames left to whatever hands the focus on itself (a form's next field, a layer's opener) before it lands.
+const HAND_ON_FRAMES = 2;
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 // Screens hidden behind newer ones, the oldest first, each with the control last focused in it.
 const covered: Covered[] = [];
@@ -24,6 +31,8 @@ let watcher: MutationObserver | null = null;
 // The control of the screen shown again last, while it waits to get the focus back, and once it has it.
 let returning: HTMLElement | null = null;
 let returned: HTMLElement | null = null;
+// Where the focus landed when what held it left the page, while it rests there.
+let landed: HTMLElement | null = null;
 
 /** Whether the control can take the focus where it is: on the page, drawn, and neither inert nor hidden. */
 function reachable(control: HTMLElement | null): control is HTMLElement {
@@ -34,6 +43,21 @@ function reachable(control: HTMLElement | null): control is HTMLElement {
 function focusLost(page: Document): boolean {
   const now = page.activeElement;
   return now === null || now === page.body || !(now instanceof HTMLElement) || !reachable(now);
+}
+
+/**
+ * Whether the focus rests only where it landed when what held it left the
+ * page, which the owner never chose: whatever gives the focus back to a
+ * control of its own (a row drawn again, an opener no longer busy) takes it
+ * as it would from the page's body.
+ */
+export function focusOnlyLanded(page: Document = document): boolean {
+  return landed !== null && page.activeElement === landed;
+}
+
+/** Lost, or only landed: free for whatever gives the focus back. */
+function focusFree(page: Document): boolean {
+  return focusLost(page) || focusOnlyLanded(page);
 }
 
 function lastFocusedIn(screen: Element): HTMLElement | null {
@@ -54,7 +78,7 @@ function giveBackOnceDrawn(control: HTMLElement) {
   const tryNow = () => {
     if (returning !== control) return;
     const page = control.ownerDocument;
-    if (focusLost(page) && reachable(control)) control.focus({ preventScroll: true });
+    if (focusFree(page) && reachable(control)) control.focus({ preventScroll: true });
     // A control the page is still drawing may refuse the focus for a frame.
     if (page.activeElement === control) returned = control;
     if (page.activeElement === control || ++frames >= SHOWN_FRAMES) returning = null;
@@ -90,10 +114,57 @@ export function controlToReturnTo(): HTMLElement | null {
   return returned?.isConnected && returned === returned.ownerDocument.activeElement ? returned : null;
 }
 
+/**
+ * Where the focus lands on the screen now shown: the control last focused
+ * that is still within reach (the one that opened the form just closed),
+ * else the screen's title, else its first control.
+ */
+function landingPlace(page: Document): HTMLElement | null {
+  for (let index = recent.length - 1; index >= 0; index -= 1) if (reachable(recent[index])) return recent[index];
+  const first = Array.from(page.querySelectorAll<HTMLElement>(TABBABLE)).find((control) => control.tabIndex >= 0 && reachable(control));
+  return visibleScreenTitle(page) ?? first ?? null;
+}
+
+/**
+ * Once those that hand the focus on themselves had their frames, and no
+ * screen shown again is giving it back, a focus still lost lands on the
+ * screen now shown. For a control that left the page while it held the
+ * focus, or while it was busy with what took it away (a save's button).
+ */
+export function landFocusOnScreenShown(page: Document): void {
+  let frames = 0;
+  const tryNow = () => {
+    if (!focusLost(page)) return;
+    frames += 1;
+    if (frames > HAND_ON_FRAMES && returning === null) {
+      const place = landingPlace(page);
+      if (place) {
+        if (!place.hasAttribute('tabindex') && place.tabIndex < 0) place.setAttribute('tabindex', '-1');
+        place.focus({ preventScroll: true });
+        if (page.activeElement === place) {
+          landed = place;
+          return;
+        }
+      }
+    }
+    if (frames < SHOWN_FRAMES) requestAnimationFrame(tryNow);
+  };
+  requestAnimationFrame(tryNow);
+}
+
 /** Starts following the screens the navigator hides and shows again, and the controls focused in them. */
 export function returnFocusToCoveredScreens(page: Document): void {
   if (watcher) return;
+  page.addEventListener('focusout', (event) => {
+    const control = event.target;
+    if (event.relatedTarget !== null || !(control instanceof HTMLElement)) return;
+    // The control is still on the page while it lets go; one that stays (a click beside it, its screen hidden behind a new one) leaves nothing lost.
+    requestAnimationFrame(() => {
+      if (!control.isConnected) landFocusOnScreenShown(page);
+    });
+  });
   page.addEventListener('focusin', (event) => {
+    if (event.target !== landed) landed = null;
     if (!(event.target instanceof HTMLElement) || event.target === page.body) return;
     const at = recent.indexOf(event.target);
     if (at >= 0) recent.splice(at, 1);
@@ -154,7 +225,7 @@ export const SCREEN_TITLE = '[role="heading"], h1, h2, h3, h4, h5, h6';
  * nothing the owner chose is left, so that it neither falls to the page's
  * body nor to the screen's first control, which the owner never chose.
  */
-export function visibleScreenTitle(page: Document, except: Element): HTMLElement | null {
+export function visibleScreenTitle(page: Document, except?: Element): HTMLElement | null {
   const titles = Array.from(page.querySelectorAll<HTMLElement>(SCREEN_TITLE));
-  return titles.find((title) => !except.contains(title) && reachable(title)) ?? null;
+  return titles.find((title) => !except?.contains(title) && reachable(title)) ?? null;
 }

@@ -6,7 +6,7 @@
  * back to its opener once it closes. Phones do all this with the toolkit's
  * modal views; the page has to be told.
  */
-import { SCREEN_TITLE, controlToReturnTo, visibleScreenTitle } from './focusReturn.web';
+import { SCREEN_TITLE, controlToReturnTo, focusOnlyLanded, visibleScreenTitle } from './focusReturn.web';
 import { modalLayerName, wrappedFocusIndex } from './modalFocusRules';
 
 export type ModalLayerOptions = {
@@ -313,7 +313,7 @@ function focusOnceEnabled(control: HTMLElement, stillWanted: () => boolean) {
     if (control.matches(':disabled')) return;
     stop();
     const now = page.activeElement;
-    if (stillWanted() && control.isConnected && (now === null || now === page.body)) control.focus({ preventScroll: true });
+    if (stillWanted() && control.isConnected && (now === null || now === page.body || focusOnlyLanded(page))) control.focus({ preventScroll: true });
   });
   const stop = () => {
     watch.disconnect();
@@ -392,7 +392,7 @@ export function isolateFromScreenReader(
     const giveBack = () => {
       if (waiting) return;
       const now = page.activeElement;
-      const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected;
+      const lost = now === null || now === page.body || sheet.contains(now) || !now.isConnected || focusOnlyLanded(page);
       if (open.at(-1) !== above || !lost) return;
       // What opened the layer; else, when that went while it was open (the detail an edit replaced), the control the
       // screen shown again had the focus on; else that screen's title, never the page's body nor its first control.

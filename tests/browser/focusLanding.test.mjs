@@ -490,6 +490,8 @@ const ENTER = {
   ledgers: '账本',
   newLedger: '新建账本',
   ledgerName: '账本名称',
+  loanName: '负债名称',
+  loanDebt: '当前欠款 (¥)',
   loanPrincipal: '贷款本金 (¥)',
   loanRate: '年利率 (%)',
   loanTerm: '贷款期限',
@@ -511,6 +513,17 @@ const ENTER = {
   editItemCategory: (name) => `编辑 ${name}`,
   editBalance: '修改余额',
   newBalance: '输入当前余额',
+  discount: { open: '记录优惠', paid: '实付', off: '优惠', price: '原价' },
+  amountRange: { chip: '金额', min: '最小金额', max: '最大金额', wrongWay: '最小金额不能大于最大金额' },
+  budget: { switch: '月度预算', total: '月度预算', addCategory: '添加分类预算', category: '餐饮', of: (name) => `${name}的预算` },
+  profile: { title: '个人资料', name: '显示名称', email: 'Email', save: '保存资料', invalidEmail: '邮箱格式不正确' },
+  rule: { title: '新建规则', when: '当', rename: '显示名' },
+  capture: { amount: '金额', note: '备注', booked: /已入账$/ },
+  fixed: { name: '资产名称', value: '当前估值 (¥)' },
+  item: { name: '名称', price: '购入价 (¥)' },
+  save: { loan: '添加房贷', fixed: '添加房产', item: '添加物品' },
+  sweep: { merchant: '添加商家', budgetAmount: '预算金额', editUsd: '修改美元汇率' },
+  aiModel: { custom: '自定义', model: '模型', address: '接口地址', key: 'API Key', saved: '已保存的模型' },
   chat: {
     recordOne: '记一笔',
     chat: '智能识别',
@@ -533,6 +546,24 @@ async function focusComesTo(page, label) {
 }
 
 /**
+ * Waits until the focus rests on a control of the screen now shown: drawn,
+ * within reach (not on a screen or layer hidden behind it), and not the
+ * page's body; answers it.
+ */
+async function focusOnShownScreen(page) {
+  try {
+    await page.waitForFunction(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLElement && focused !== document.body && focused.isConnected && focused.getClientRects().length > 0 && !focused.closest('[inert], [aria-hidden="true"]');
+    }, undefined, WAIT);
+  } catch (error) {
+    error.message += `\nThe focus is on: ${JSON.stringify(await focusedControl(page))}`;
+    throw error;
+  }
+  return focusedControl(page);
+}
+
+/**
  * Types into each field of `fields` ([label, keys] in the form's order) and
  * presses Enter there: each moves the focus on to the next field of the list,
  * and the last to `then` (a label), or, without it, does what the form's
@@ -540,7 +571,7 @@ async function focusComesTo(page, label) {
  */
 async function enterThrough(page, fields, then) {
   for (const [index, [label, keys]] of fields.entries()) {
-    const field = page.getByLabel(label, { exact: true });
+    const field = page.getByRole('textbox', { name: label, exact: true });
     if (index === 0) await field.focus();
     else await focusComesTo(page, label);
     if (keys) {
@@ -583,6 +614,7 @@ describe('Enter in the first-run guide’s fields', () => {
     await page.keyboard.press('Enter');
     await page.getByLabel(ENTER.guide.budget, { exact: true }).waitFor({ state: 'detached', ...WAIT });
     await page.waitForURL((url) => url.pathname === '/', WAIT);
+    await focusOnShownScreen(page);
     onboardingLeft(page);
     assert.deepEqual(problems, []);
     await page.close();
@@ -647,6 +679,7 @@ describe('Enter in the text fields of screens and sheets', () => {
       ],
       async done(page) {
         await heading(page, ENTER.addAccount).waitFor({ state: 'detached', ...WAIT });
+        await focusOnShownScreen(page);
       },
       stored: (db) => db.prepare("SELECT balance, institution, account_hint AS tail FROM accounts WHERE name = 'Enter 储蓄卡' AND deleted_at IS NULL").all(),
       expected: [{ balance: 1200, institution: '招商银行', tail: '6789' }],
@@ -690,6 +723,104 @@ describe('Enter in the text fields of screens and sheets', () => {
       expected: [{ name: 'Enter 账本' }],
     },
     {
+      name: 'the editor’s discount sheet',
+      async open(page) {
+        await openEditor(page);
+        await typeAmount(page, ['9', '0']);
+        await button(page, ENTER.discount.open).click();
+        await page.getByTestId('discount-sheet').waitFor(WAIT);
+      },
+      fields: [
+        [ENTER.discount.paid, ''],
+        [ENTER.discount.off, '10'],
+        [ENTER.discount.price, ''],
+      ],
+      async done(page) {
+        await page.getByTestId('discount-sheet').waitFor({ state: 'detached', ...WAIT });
+        await amountField(page).focus();
+        await page.keyboard.press('Enter');
+        await amountField(page).waitFor({ state: 'detached', ...WAIT });
+      },
+      stored: (db) => db.prepare('SELECT amount, discount_amount AS discount FROM transactions WHERE deleted_at IS NULL AND amount = 90').all(),
+      expected: [{ amount: 90, discount: 10 }],
+    },
+    {
+      name: 'the budget form with a category’s budget',
+      async open(page) {
+        await openScreen(page, `${browser.baseUrl}ledger/manage`, ENTER.ledgers);
+        // Switched on with no amount kept, the budget form opens.
+        await page.getByRole('switch', { name: ENTER.budget.switch, exact: true }).click();
+        await page.getByTestId('budget-dialog').waitFor(WAIT);
+        await button(page, ENTER.budget.addCategory).click();
+        await button(page, ENTER.budget.category).last().click();
+      },
+      fields: [
+        [ENTER.budget.total, '3000'],
+        [ENTER.budget.of(ENTER.budget.category), '500'],
+      ],
+      async done(page) {
+        await page.getByTestId('budget-dialog').waitFor({ state: 'detached', ...WAIT });
+        await focusOffBody(page);
+      },
+      stored: (db) => ({
+        totals: db.prepare('SELECT budget_amount AS amount FROM ledgers WHERE deleted_at IS NULL AND budget_amount IS NOT NULL').all(),
+        categories: db.prepare('SELECT budget_amount AS amount FROM categories WHERE name = ? AND deleted_at IS NULL AND budget_amount IS NOT NULL').all(ENTER.budget.category),
+      }),
+      expected: { totals: [{ amount: 3000 }], categories: [{ amount: 500 }] },
+    },
+    {
+      name: 'the profile',
+      open: (page) => openScreen(page, `${browser.baseUrl}profile/settings`, ENTER.profile.title, { onboarding: false }),
+      fields: [
+        [ENTER.profile.name, 'Enter 我'],
+        [ENTER.profile.email, 'me@example.com'],
+      ],
+      async done(page) {
+        await heading(page, ENTER.profile.title).waitFor({ state: 'detached', ...WAIT });
+        await focusOnShownScreen(page);
+      },
+      stored: (db) => db.prepare("SELECT display_name AS name, email FROM user_profiles WHERE id = 'local-user'").all(),
+      expected: [{ name: 'Enter 我', email: 'me@example.com' }],
+    },
+    {
+      name: 'a merchant rule',
+      open: (page) => openScreen(page, `${browser.baseUrl}settings/merchant-rule`, ENTER.rule.title, { onboarding: false }),
+      fields: [
+        [ENTER.rule.when, 'Enter 咖啡馆'],
+        [ENTER.rule.rename, '咖啡馆'],
+      ],
+      async done(page) {
+        await heading(page, ENTER.rule.title).waitFor({ state: 'detached', ...WAIT });
+        await focusOnShownScreen(page);
+      },
+      stored: (db) =>
+        db
+          .prepare("SELECT value FROM app_settings WHERE key LIKE 'merchant_rules%'")
+          .all()
+          .flatMap((row) => JSON.parse(row.value))
+          .map((rule) => ({ pattern: rule.pattern, rename: rule.rename })),
+      expected: [{ pattern: 'Enter 咖啡馆', rename: '咖啡馆' }],
+    },
+    {
+      name: 'the quick capture review of a complete draft',
+      async open(page) {
+        // Another capture than the sweep's, which a booked one like it would take for a duplicate.
+        await gotoSettled(page, `${browser.baseUrl}shortcut/capture?text=${encodeURIComponent('瑞幸 消费 18.00 元')}`);
+        // An account, which the text does not name, so that nothing is missing.
+        await page.locator('[data-testid^="capture-account-"]').first().click();
+      },
+      fields: [
+        [ENTER.capture.amount, '36'],
+        [ENTER.capture.note, 'Enter 拿铁'],
+      ],
+      async done(page) {
+        await page.getByText(ENTER.capture.booked).first().waitFor(WAIT);
+        await focusOffBody(page);
+      },
+      stored: (db) => db.prepare("SELECT amount FROM transactions WHERE note = 'Enter 拿铁' AND deleted_at IS NULL").all(),
+      expected: [{ amount: 36 }],
+    },
+    {
       name: 'a trade',
       async open(page) {
         await openScreen(page, `${browser.baseUrl}invest/trade?assetId=${await position(page)}&type=buy`, ENTER.buyTitle, { onboarding: false });
@@ -728,6 +859,119 @@ describe('Enter in the text fields of screens and sheets', () => {
       });
       if (form.stored) assert.deepEqual(await readDeviceDatabase(browser.context, browser.baseUrl, form.stored), form.expected);
     });
+  }
+
+  it('moves from the search amount range’s minimum to its maximum with Enter, and there applies the range or says why not', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await gotoSettled(page, `${browser.baseUrl}search`);
+      await button(page, ENTER.amountRange.chip).click();
+      const min = page.getByLabel(ENTER.amountRange.min, { exact: true });
+      const max = page.getByLabel(ENTER.amountRange.max, { exact: true });
+      await typeAfterFocus(min, '50');
+      await page.keyboard.press('Enter');
+      await focusComesTo(page, ENTER.amountRange.max);
+      await page.keyboard.type('10');
+      assert.deepEqual([await min.inputValue(), await max.inputValue()], ['50', '10']);
+      // The main button's refusal, with the focus left in the field to put it right.
+      await page.keyboard.press('Enter');
+      await page.getByText(ENTER.amountRange.wrongWay, { exact: true }).waitFor(WAIT);
+      await focusComesTo(page, ENTER.amountRange.max);
+      await page.keyboard.press('ControlOrMeta+a');
+      await page.keyboard.type('100');
+      await page.keyboard.press('Enter');
+      await max.waitFor({ state: 'detached', ...WAIT });
+      await focusComesTo(page, '50–100');
+    }));
+
+  it('says under the profile’s e-mail why an address is refused when Enter is pressed there, and saves nothing', async () => {
+    await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await openScreen(page, `${browser.baseUrl}profile/settings`, ENTER.profile.title, { onboarding: false });
+      await enterThrough(page, [
+        [ENTER.profile.name, 'Enter 他'],
+        [ENTER.profile.email, 'him@home'],
+      ]);
+      await page.getByText(ENTER.profile.invalidEmail, { exact: true }).waitFor(WAIT);
+      await focusComesTo(page, ENTER.profile.email);
+    });
+    const [stored] = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => db.prepare("SELECT display_name AS name FROM user_profiles WHERE id = 'local-user'").all());
+    assert.notEqual(stored?.name, 'Enter 他');
+  });
+
+  // Roads that save a form and leave its screen or close it inside the
+  // screen, each opened by its address: how it opens, what fills it, and
+  // the button Enter is pressed on (else Enter goes in the last single-line
+  // field); the focus then rests on a control of what is shown now.
+  const LEAVING = [
+    {
+      name: 'the loan saved by Enter on its button',
+      open: (page) => gotoSettled(page, `${browser.baseUrl}loan/add?type=mortgage`),
+      fill: [
+        [ENTER.loanName, 'Enter 房贷'],
+        [ENTER.loanPrincipal, '120000'],
+        [ENTER.loanRate, '4'],
+        [ENTER.loanTerm, '10'],
+        [ENTER.loanDebt, '100000'],
+      ],
+      save: ENTER.save.loan,
+      gone: (page) => page.getByLabel(ENTER.loanPrincipal, { exact: true }),
+    },
+    {
+      name: 'a fixed asset saved by Enter on its button',
+      open: (page) => gotoSettled(page, `${browser.baseUrl}asset/add-fixed`),
+      fill: [
+        [ENTER.fixed.name, 'Enter 房'],
+        [ENTER.fixed.value, '500000'],
+      ],
+      save: ENTER.save.fixed,
+      gone: (page) => page.getByLabel(ENTER.fixed.name, { exact: true }),
+    },
+    {
+      name: 'an item saved by Enter on its button',
+      open: (page) => gotoSettled(page, `${browser.baseUrl}asset/add-other`),
+      fill: [
+        [ENTER.item.name, 'Enter 相机'],
+        [ENTER.item.price, '3000'],
+      ],
+      save: ENTER.save.item,
+      gone: (page) => page.getByLabel(ENTER.item.name, { exact: true }),
+    },
+    {
+      name: 'the profile saved by Enter on its button',
+      open: (page) => openScreen(page, `${browser.baseUrl}profile/settings`, ENTER.profile.title, { onboarding: false }),
+      fill: [[ENTER.profile.name, '按钮']],
+      save: ENTER.profile.save,
+      gone: (page) => heading(page, ENTER.profile.title),
+    },
+    {
+      name: 'a model added on the AI model screen with Enter',
+      async open(page) {
+        await gotoSettled(page, `${browser.baseUrl}settings/ai-model`);
+        await button(page, ENTER.aiModel.custom).click();
+      },
+      fill: [
+        [ENTER.aiModel.model, 'local-model'],
+        // The model's stub starts with the suite.
+        [ENTER.aiModel.address, () => stub.base],
+        [ENTER.aiModel.key, 'sk-test'],
+      ],
+      gone: (page) => page.getByLabel(ENTER.aiModel.key, { exact: true }),
+      shown: (page) => page.getByText(ENTER.aiModel.saved, { exact: true }),
+    },
+  ];
+
+  for (const road of LEAVING) {
+    it(`gives the focus to the screen shown after ${road.name}`, () =>
+      onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await road.open(page);
+        for (const [label, keys] of road.fill) await typeAfterFocus(page.getByLabel(label, { exact: true }), typeof keys === 'function' ? keys() : keys);
+        if (road.save) await tabTo(page, road.save);
+        // The form's last single-line field: a note of several lines keeps its Enter.
+        else await page.locator('input:not([type="checkbox"]):not([type="radio"])').filter({ visible: true }).last().focus();
+        await page.keyboard.press('Enter');
+        await road.gone(page).waitFor({ state: 'detached', ...WAIT });
+        await road.shown?.(page).waitFor(WAIT);
+        await focusOnShownScreen(page);
+      }));
   }
 
   it('moves the focus on to the next field when the loan’s suggested payment is taken', () =>
@@ -816,23 +1060,63 @@ describe('Enter in the text fields of screens and sheets', () => {
     });
   }
 
-  // Every screen and sheet with text fields, with what opens the sheet.
+  // Fields with an Enter of their own, which with nothing typed shows
+  // nothing: the category's name saves it, a colour takes the code typed,
+  // a new item category is added.
+  const OWN_ENTER = {
+    'ledger/category-edit': ['请输入分类名称', '线条颜色', '背景颜色'],
+    'asset/categories': ['新分类名称'],
+  };
+
+  // Every screen, sheet and step with text fields, with what opens the sheet
+  // or the step; `every` where Enter in the page's last field submits
+  // nothing that leaves (a search, a list of fields each with its own Enter).
   const SWEPT = [
-    ...['mortgage', 'credit_card', 'bnpl'].map((type) => ({ route: `loan/add?type=${type}` })),
-    ...FORM_ROUTES.map((route) => ({ route, every: route === 'search' })),
+    ...['mortgage', 'car_loan', 'personal_loan', 'student_loan', 'credit_card', 'bnpl', 'other'].map((type) => ({ route: `loan/add?type=${type}` })),
+    ...FORM_ROUTES.map((route) => ({ route, every: route === 'search', own: OWN_ENTER[route] })),
     ...FORM_SHEETS,
     { route: 'add', every: true },
-    { route: 'asset/categories', every: true },
+    { route: 'asset/categories', every: true, own: OWN_ENTER['asset/categories'] },
     { route: `shortcut/capture?text=${encodeURIComponent('星巴克 消费 32.00 元')}`, every: true },
+    { route: 'search', open: (page) => button(page, ENTER.amountRange.chip).click() },
+    { route: 'profile/settings', every: true },
+    {
+      route: 'add',
+      async open(page) {
+        await typeAmount(page, ['9', '0']);
+        await button(page, ENTER.discount.open).click();
+      },
+    },
+    { route: 'add', open: (page) => button(page, ENTER.sweep.merchant).click(), every: true },
+    {
+      route: 'ledger/manage',
+      async open(page) {
+        // The budget form, opened by the switch or, once a budget is kept, by its amount's row.
+        const on = page.getByRole('switch', { name: ENTER.budget.switch, exact: true });
+        if (await on.isChecked()) await page.getByRole('button', { name: new RegExp(`^${ENTER.sweep.budgetAmount}`) }).click();
+        else await on.click();
+        await page.getByTestId('budget-dialog').waitFor(WAIT);
+        // A category's budget field, unless one is kept already.
+        if ((await page.getByRole('textbox', { name: ENTER.budget.of(ENTER.budget.category), exact: true }).count()) === 0) {
+          await button(page, ENTER.budget.addCategory).click();
+          await button(page, ENTER.budget.category).last().click();
+        }
+      },
+    },
+    { route: 'ledger/settings', open: (page) => button(page, ENTER.sweep.editUsd).click() },
+    { route: () => `invest/trade?assetId=${positionId}&type=buy`, every: true },
+    { route: () => `invest/dividend?assetId=${positionId}`, every: true },
   ];
 
   /**
    * Presses Enter in every single-line field of the page within reach but
-   * its last (with `every`, its last too: a screen whose Enter submits
-   * nothing), and answers the fields after which the focus was on the
-   * page's body.
+   * its last (with `every`, its last too), and answers those where Enter
+   * went wrong: the focus fell to the page's body (`lost`), or stayed in the
+   * field with nothing on the page changed (`dead`: neither moved on nor did
+   * the main button's work). A search field's Enter says it searches, and
+   * its focus stays; so do those of `own`, fields with an Enter of their own.
    */
-  async function fieldsLosingFocus(page, every = false) {
+  async function fieldsFailingEnter(page, every = false, own = []) {
     const count = await page.evaluate(() => {
       const fields = [...document.querySelectorAll('input:not([type="checkbox"]):not([type="radio"])')].filter(
         (field) => field.getClientRects().length > 0 && !field.readOnly && !field.disabled && !field.closest('[inert], [aria-hidden="true"]'),
@@ -840,32 +1124,53 @@ describe('Enter in the text fields of screens and sheets', () => {
       fields.forEach((field, index) => field.setAttribute('data-enter-sweep', String(index)));
       return fields.length;
     });
-    const lost = [];
+    const failed = [];
     for (let index = 0; index < (every ? count : count - 1); index += 1) {
-      const field = page.locator(`[data-enter-sweep="${index}"]`);
-      if ((await field.count()) === 0) continue;
-      const label = (await field.getAttribute('aria-label')) ?? (await field.getAttribute('placeholder')) ?? `#${index}`;
-      await field.focus();
+      // A field that went with what an Enter before it did is passed over.
+      const before = await page.evaluate((sweep) => {
+        const field = document.querySelector(`[data-enter-sweep="${sweep}"]`);
+        if (!field || field.getClientRects().length === 0) return null;
+        field.focus();
+        const label = field.getAttribute('aria-label') ?? field.getAttribute('placeholder') ?? `#${sweep}`;
+        return { label, searches: field.getAttribute('enterkeyhint') === 'search', url: location.href, text: document.body.innerText };
+      }, String(index));
+      if (!before) continue;
+      const { label, searches } = before;
       await page.keyboard.press('Enter');
       // The browser's field lets go of the focus a task after the key, if it does.
-      await field.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await twoFrames(page);
-      if ((await focusedControl(page)).body) lost.push(label);
+      const after = await page.evaluate((sweep) => ({
+        url: location.href,
+        text: document.body.innerText,
+        body: document.activeElement === null || document.activeElement === document.body,
+        stayed: document.activeElement?.getAttribute('data-enter-sweep') === sweep,
+      }), String(index));
+      if (after.body) failed.push(`${label} (lost)`);
+      else if (after.stayed && !searches && !own.includes(label) && after.url === before.url && after.text === before.text) failed.push(`${label} (dead)`);
     }
-    return lost;
+    return failed;
   }
 
-  it('keeps the focus off the page’s body after Enter in every field of every form screen and sheet', async () => {
-    const lost = [];
+  it('moves on or does the main button’s work with Enter in every field of every form screen and sheet, the focus never on the page’s body', async () => {
+    const failed = [];
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      // The holding the trade and the dividend are swept on.
+      await position(page);
       for (const screen of SWEPT) {
-        await gotoSettled(page, `${browser.baseUrl}${screen.route}`);
-        if (screen.open) await screen.open(page);
-        await page.locator('input').first().waitFor(WAIT);
-        lost.push(...(await fieldsLosingFocus(page, screen.every)).map((label) => `${screen.route}: ${label}`));
+        const route = typeof screen.route === 'function' ? screen.route() : screen.route;
+        try {
+          await gotoSettled(page, `${browser.baseUrl}${route}`);
+          if (screen.open) await screen.open(page);
+          await page.locator('input').first().waitFor(WAIT);
+        } catch (error) {
+          error.message += `\nOn ${route}`;
+          throw error;
+        }
+        failed.push(...(await fieldsFailingEnter(page, screen.every, screen.own)).map((label) => `${route}: ${label}`));
       }
     });
-    assert.deepEqual(lost, []);
+    assert.deepEqual(failed, []);
   });
 });
 

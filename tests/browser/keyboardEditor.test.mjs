@@ -154,13 +154,14 @@ describe('the entry editor with the keyboard alone', () => {
           assert.equal(await focusedName(page), text.amount);
           assert.equal(await note.inputValue(), 'ab');
 
-          // The sheets' fields keep the focus too: a discount stays in its field, a merchant is taken and its sheet closes onto its chip.
+          // The sheets' fields keep the focus too: a discount's first field moves on to its next, a merchant is taken and its sheet closes onto its chip.
           await button(page, text.discount).click();
           const discount = page.getByTestId('discount-sheet');
           const saved = discount.getByRole('textbox').first();
           await typeAfterFocus(saved, '3');
           await page.keyboard.press('Enter');
-          assert.equal(await saved.evaluate((field) => field === document.activeElement), true, 'Enter took the focus out of the discount');
+          const next = discount.getByRole('textbox').nth(1);
+          assert.equal(await next.evaluate((field) => field === document.activeElement), true, 'Enter did not move on to the discount’s next field');
           await discount.getByRole('button', { name: text.close, exact: true }).click();
           await discount.waitFor({ state: 'detached', ...WAIT });
 
