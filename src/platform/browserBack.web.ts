@@ -312,23 +312,39 @@ export function holdBrowserBack(holding: () => boolean, onBack: () => void): () 
 export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => void, screen?: string): () => void {
   watchBrowserBack();
   if (!listening) return () => {};
+  const hold = openLayer(onBack, onOlderClosed, screen);
+  return () => takeDown(hold, false);
+}
+
+function openLayer(onBack: () => void, onOlderClosed?: () => void, screen?: string): LayerHold {
   const hold: LayerHold = { mark: 0, below: null, onBack, onOlderClosed, open: true };
   if (screen === undefined || pageShows(screen)) stand(hold);
   else awaitScreen(hold, screen);
-  return () => {
-    hold.open = false;
-    const waits = arriving.findIndex((entry) => entry.layer === hold);
-    if (waits >= 0) clearTimeout(arriving.splice(waits, 1)[0].timer);
-    const index = layers.indexOf(hold);
-    if (index < 0) return;
-    layers.splice(index, 1);
-    leftBehind.set(hold.mark, hold.below);
-    for (const newer of layers.slice(index)) newer.onOlderClosed?.();
-    whenSettled(() => {
-      if (isLeftOver(window.history.state, layers)) stepOff();
-    });
-    standKeptLayers();
-  };
+  return hold;
+}
+
+/**
+ * Takes a layer closed some other way than back off the history. With
+ * `cover`, the entry its step off lands on is written again over itself,
+ * as after a back, so that nothing is left ahead of it.
+ */
+function takeDown(hold: LayerHold, cover: boolean) {
+  hold.open = false;
+  const waits = arriving.findIndex((entry) => entry.layer === hold);
+  if (waits >= 0) clearTimeout(arriving.splice(waits, 1)[0].timer);
+  const index = layers.indexOf(hold);
+  if (index < 0) return;
+  layers.splice(index, 1);
+  leftBehind.set(hold.mark, hold.below);
+  for (const newer of layers.slice(index)) newer.onOlderClosed?.();
+  whenSettled(() => {
+    if (!isLeftOver(window.history.state, layers)) return;
+    stepOff();
+    if (!cover) return;
+    leftBehind.delete(hold.mark);
+    whenSettled(coverLanding);
+  });
+  standKeptLayers();
 }
 
 /**
@@ -362,7 +378,10 @@ export function stepBackOffScreen(): void {
  * answers, so one turn of the page later the entry is gone if it was a back,
  * and still there, to be taken off, if it was a cancel. A back that a busy
  * machine lands later still finds it there too: the step off then goes to
- * the same entry as the back (`stepToEntryBelow`), not one past it.
+ * the same entry as the back (`stepToEntryBelow`), not one past it. Such a
+ * back is then told from a cancel by nothing, so the entry either lands on
+ * is written again over itself, as after a layer closed by back: forward is
+ * not offered onto a question taken down.
  */
 export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boolean) => void): void {
   watchBrowserBack();
@@ -371,11 +390,10 @@ export function askInBrowserDialog(ask: () => boolean, answer: (confirmed: boole
     return;
   }
   whenSettled(() => {
-    let release = () => {};
-    release = closeOnBrowserBack(() => release());
+    const question: LayerHold = openLayer(() => takeDown(question, false));
     const confirmed = ask();
-    if (confirmed) release();
-    else setTimeout(release, 0);
+    if (confirmed) takeDown(question, false);
+    else setTimeout(() => takeDown(question, true), 0);
     answer(confirmed);
   });
 }
