@@ -28,6 +28,7 @@ import { FitText } from '../display/FitText';
 import { MoneyPhrase } from '../display/MoneyPhrase';
 import { PartsLine, withoutLeadingSeparator, type LinePart, type PartAmount } from '../display/PartsLine';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { wholeWords } from '../display/wholeWords';
 import { compactAmount, compactMoney } from '../display/textFit';
 import { currencySymbol } from '../../src/domain/currencies';
 
@@ -44,6 +45,8 @@ export type PositionRowProps = {
 
 /** Any kind outside the named ones colours by sign. */
 const PERFORMANCE = 'performance';
+/** The table's mark beside the symbol line: two letters at their least size. */
+const TABLE_MARK = 22;
 
 /** A money figure of the table in the currency's usual decimals, a gain with its "+", compact where a column has no room for it. */
 function TableMoney({ value, currency, signed = false, style, minimumFontScale = 0.75 }: { value: number; currency: string; signed?: boolean; style: StyleProp<TextStyle>; minimumFontScale?: number }) {
@@ -77,17 +80,18 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
     return (
       <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={[styles.tableRow, !isLast && styles.divided]}>
         <View style={styles.securityColumn}>
+          {/* Funds often start alike ("Global Technology …"): the name has the column's whole width for its two lines, the mark stands beside the symbol under it. */}
+          <Text style={[styles.tableTitle, wholeWords]} numberOfLines={2}>
+            {asset.name}
+          </Text>
           <View style={styles.inline}>
-            <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={30} />
-            {/* Funds often start alike ("Global Technology …"): the name takes a second line beside the mark before it is cut. */}
-            <Text style={styles.tableTitle} numberOfLines={2}>
-              {asset.name}
+            <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={TABLE_MARK} />
+            {/* "Manual holding" beside the mark takes its second line rather than be cut. */}
+            <Text style={[styles.meta, styles.grow, wholeWords]} numberOfLines={2}>
+              {symbolText}
+              {unlinked ? <Text style={styles.warning}>{` · ${cash.unlinkedShort}`}</Text> : null}
             </Text>
           </View>
-          <Text style={styles.meta} numberOfLines={1}>
-            {symbolText}
-            {unlinked ? <Text style={styles.warning}>{` · ${cash.unlinkedShort}`}</Text> : null}
-          </Text>
         </View>
         <View style={styles.numberColumn}>
           <FitText
@@ -234,7 +238,7 @@ const rowStyles = (palette: Palette) =>
     securityColumn: { flex: 2, minWidth: 0, gap: 2 },
     numberColumn: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
     figure: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
-    // At the size of the figures beside it, so that more of a name stands on its two lines beside the mark.
+    // At the size of the figures beside it, so that more of a name stands on its two lines.
     tableTitle: { ...Type.footnote, fontWeight: '600', color: palette.label, flexShrink: 1, minWidth: 0 },
     subFigure: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     none: { color: palette.tertiaryLabel },

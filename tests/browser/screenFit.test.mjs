@@ -1232,6 +1232,9 @@ describe('names at length in the other entry types, the positions table and the 
         // One that fits on two lines beside the mark reads whole.
         faults.push(...(await wholeFaults(page.getByRole('button', { name: LONG.positions[0], exact: true }).getByText(LONG.positions[0], { exact: true }), LONG.positions[0])));
         assert.deepEqual(faults, [], 'every name takes two lines before it is cut');
+        // A line ends between words: "Technology" is never drawn as "Technolo" and "gy".
+        const broken = (await settledLayoutFaults(page)).filter((fault) => fault.kind === 'broken word');
+        assert.deepEqual(faultLines(broken), [], 'no word of a name is broken');
         assert.deepEqual(await settledCutFigures(page), [], 'no figure of the table is cut');
         assert.deepEqual(problems, []);
       });
