@@ -1104,8 +1104,8 @@ describe('Enter in the text fields of screens and sheets', () => {
       },
     },
     { route: 'ledger/settings', open: (page) => button(page, ENTER.sweep.editUsd).click() },
-    { route: () => `invest/trade?assetId=${positionId}&type=buy`, every: true },
-    { route: () => `invest/dividend?assetId=${positionId}`, every: true },
+    { route: (positionId) => `invest/trade?assetId=${positionId}&type=buy`, every: true },
+    { route: (positionId) => `invest/dividend?assetId=${positionId}`, every: true },
   ];
 
   /**
@@ -1156,9 +1156,9 @@ describe('Enter in the text fields of screens and sheets', () => {
     const failed = [];
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       // The holding the trade and the dividend are swept on.
-      await position(page);
+      const positionId = await position(page);
       for (const screen of SWEPT) {
-        const route = typeof screen.route === 'function' ? screen.route() : screen.route;
+        const route = typeof screen.route === 'function' ? screen.route(positionId) : screen.route;
         try {
           await gotoSettled(page, `${browser.baseUrl}${route}`);
           if (screen.open) await screen.open(page);
