@@ -82,15 +82,19 @@ describe('saving a connection', () => {
 // Folders whose steps some hop on the way reads as "." or "..": the HTTP
 // client itself, a proxy or server that decodes the path once more, or one
 // that takes a backslash for a slash.
+/** An S3 stand-in whose bucket answers every request with an empty listing. */
+const startEmptyBucket = () =>
+  startBareServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'application/xml' });
+    response.end('<ListBucketResult></ListBucketResult>');
+  });
+
 const LEAVING_FOLDERS = ['../other/zobrin', 'zobrin/../../other', ' .. /other', './zobrin', 'zobrin/.', '%2e%2e/other', '.%2E/other', '%252e%252e/other', '..\\other', 'zobrin\\..\\..'];
 
 describe('a folder that would leave the address', () => {
   let bucket: Awaited<ReturnType<typeof startBareServer>>;
   beforeAll(async () => {
-    bucket = await startBareServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/xml' });
-      response.end('<ListBucketResult></ListBucketResult>');
-    });
+    bucket = await startEmptyBucket();
   });
   afterAll(() => bucket.stop());
 
@@ -155,10 +159,7 @@ const BUCKET_NAMES: [string, boolean][] = [
 describe('bucket names', () => {
   let bucket: Awaited<ReturnType<typeof startBareServer>>;
   beforeAll(async () => {
-    bucket = await startBareServer((_request, response) => {
-      response.writeHead(200, { 'Content-Type': 'application/xml' });
-      response.end('<ListBucketResult></ListBucketResult>');
-    });
+    bucket = await startEmptyBucket();
   });
   afterAll(() => bucket.stop());
 
