@@ -21,6 +21,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { saleBlock, type SaleBlock } from '../../src/domain/assetSaleBlock';
 import { clock } from '../../src/platform/clock';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { useUnsavedChanges } from '../forms/useUnsavedChanges';
@@ -35,7 +36,7 @@ import { toastFailure } from '../records/toastFailure';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { Switch } from '../Switch';
-import { TextInput, enterKeepsFocus } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { MoneySentence } from '../display/MoneySentence';
 import { MoneyText } from '../display/MoneyText';
@@ -160,115 +161,116 @@ export function SellAssetModal({ visible, asset, accent, onClose, onSold }: Sell
       swipeToDismiss={false}
       sheetStyle={[SHEET_PADDING, styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}
     >
-      <SheetHeader
-        leading={
-          <AcctChip
-            size={36}
-            glyph={asset.icon || Array.from(asset.name)[0]}
-            iconName={financeBuiltinIcon(asset.icon)}
-            color={asset.color || accent}
-            uri={asset.iconUrl}
-          />
-        }
-        title={texts.sellTitle(asset.name)}
-        subtitle={texts.currentValuation(amountText(asset.currentValue, symbol))}
-        subtitleFigure={{ phrase: texts.currentValuation, value: asset.currentValue, symbol, text: amountText(asset.currentValue, symbol) }}
-        onClose={close}
-      />
-      <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
-        <View style={styles.card}>
-          <View style={[styles.row, styles.divided]}>
-            <Text style={[styles.rowLabel, styles.fieldLabel]} numberOfLines={1}>
-              {texts.salePriceLabel(symbol)}
-            </Text>
-            <TextInput
-              style={styles.price}
-              value={price}
-              onChangeText={setPrice}
-              keyboardType="decimal-pad"
-              placeholder={(0).toFixed(decimals)}
-              placeholderTextColor={colors.placeholder}
-              selectTextOnFocus
-              accessibilityLabel={texts.salePriceLabel(symbol)}
-              {...enterKeepsFocus}
+      <EnterChain onSubmit={confirm}>
+        <SheetHeader
+          leading={
+            <AcctChip
+              size={36}
+              glyph={asset.icon || Array.from(asset.name)[0]}
+              iconName={financeBuiltinIcon(asset.icon)}
+              color={asset.color || accent}
+              uri={asset.iconUrl}
             />
-          </View>
-          <InlineDateField
-            label={texts.soldDate}
-            value={date}
-            onChange={setDate}
-            open={calendarOpen}
-            onOpenChange={setCalendarOpen}
-            maxDate={formatLocalDateKey()}
-          />
-          <View style={[styles.row, styles.topDivided]}>
-            <Text style={[styles.rowLabel, styles.switchLabel]}>{texts.bookToAccount}</Text>
-            <Switch value={book} onValueChange={setBook} accessibilityLabel={texts.bookToAccount} />
-          </View>
-        </View>
-        {priceProblem === 'tooLarge' || priceProblem === 'decimals' ? (
-          <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem, undefined, decimals)}</Text>
-        ) : null}
-        {gain !== null ? (
-          // Read as one line; each figure stays whole while the words wrap around them.
-          <View style={styles.factLine} accessible accessibilityLabel={`${gainWords} ${gainFigure}${costWords}`}>
-            <MoneySentence
-              phrase={(figure) => `${gainWords} ${figure}`}
-              value={Math.abs(gain)}
-              symbol={symbol}
-              text={gainFigure}
-              style={[styles.fact, { color: gainColor }]}
-            />
-            <MoneySentence phrase={texts.costSuffix} value={asset.purchasePrice ?? 0} symbol={symbol} text={amountText(asset.purchasePrice, symbol)} style={[styles.fact, { color: gainColor }]} />
-          </View>
-        ) : null}
-        <Text style={styles.hint}>{texts.bookHint}</Text>
-        {book ? (
+          }
+          title={texts.sellTitle(asset.name)}
+          subtitle={texts.currentValuation(amountText(asset.currentValue, symbol))}
+          subtitleFigure={{ phrase: texts.currentValuation, value: asset.currentValue, symbol, text: amountText(asset.currentValue, symbol) }}
+          onClose={close}
+        />
+        <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
           <View style={styles.card}>
-            {accounts.length === 0 ? <Text style={[styles.hint, styles.empty]}>{texts.noAccountsHint}</Text> : null}
-            {accounts.map((account, index) => {
-              const selected = account.id === accountId;
-              return (
-                <PressableScale
-                  key={account.id}
-                  haptic="select"
-                  accessibilityRole="radio"
-                  accessibilityLabel={account.name}
-                  accessibilityState={{ checked: selected }}
-                  onPress={() => setChosen(account.id)}
-                  style={[styles.account, index > 0 && styles.topDivided, selected && { backgroundColor: alpha(accent, SELECTED_TINT) }]}
-                >
-                  <AcctChip
-                    size={30}
-                    glyph={account.icon || Array.from(account.name)[0]}
-                    iconName={financeBuiltinIcon(account.icon)}
-                    color={account.color || colors.primary}
-                    uri={account.iconUrl}
-                  />
-                  {/* Names that start alike (two "Household …" accounts) take a second line rather than lose the words that tell them apart. */}
-                  <WordsBesideFigure
-                    lines={[account.name]}
-                    fontSize={Type.subhead.fontSize}
-                    words={
-                      <Text style={styles.accountName} numberOfLines={2}>
-                        {account.name}
-                      </Text>
-                    }
-                    figure={<MoneyText amount={account.balance} currency={account.currency} numberOfLines={1} minimumFontScale={0.8} style={styles.balance} />}
-                  />
-                  {selected ? <Icon name="check" size={16} color={accent} /> : null}
-                </PressableScale>
-              );
-            })}
+            <View style={[styles.row, styles.divided]}>
+              <Text style={[styles.rowLabel, styles.fieldLabel]} numberOfLines={1}>
+                {texts.salePriceLabel(symbol)}
+              </Text>
+              <TextInput
+                style={styles.price}
+                value={price}
+                onChangeText={setPrice}
+                keyboardType="decimal-pad"
+                placeholder={(0).toFixed(decimals)}
+                placeholderTextColor={colors.placeholder}
+                selectTextOnFocus
+                accessibilityLabel={texts.salePriceLabel(symbol)}
+              />
+            </View>
+            <InlineDateField
+              label={texts.soldDate}
+              value={date}
+              onChange={setDate}
+              open={calendarOpen}
+              onOpenChange={setCalendarOpen}
+              maxDate={formatLocalDateKey()}
+            />
+            <View style={[styles.row, styles.topDivided]}>
+              <Text style={[styles.rowLabel, styles.switchLabel]}>{texts.bookToAccount}</Text>
+              <Switch value={book} onValueChange={setBook} accessibilityLabel={texts.bookToAccount} />
+            </View>
           </View>
+          {priceProblem === 'tooLarge' || priceProblem === 'decimals' ? (
+            <Text style={[styles.fact, { color: colors.dangerText }]}>{moneyProblemText(priceProblem, undefined, decimals)}</Text>
+          ) : null}
+          {gain !== null ? (
+            // Read as one line; each figure stays whole while the words wrap around them.
+            <View style={styles.factLine} accessible accessibilityLabel={`${gainWords} ${gainFigure}${costWords}`}>
+              <MoneySentence
+                phrase={(figure) => `${gainWords} ${figure}`}
+                value={Math.abs(gain)}
+                symbol={symbol}
+                text={gainFigure}
+                style={[styles.fact, { color: gainColor }]}
+              />
+              <MoneySentence phrase={texts.costSuffix} value={asset.purchasePrice ?? 0} symbol={symbol} text={amountText(asset.purchasePrice, symbol)} style={[styles.fact, { color: gainColor }]} />
+            </View>
+          ) : null}
+          <Text style={styles.hint}>{texts.bookHint}</Text>
+          {book ? (
+            <View style={styles.card}>
+              {accounts.length === 0 ? <Text style={[styles.hint, styles.empty]}>{texts.noAccountsHint}</Text> : null}
+              {accounts.map((account, index) => {
+                const selected = account.id === accountId;
+                return (
+                  <PressableScale
+                    key={account.id}
+                    haptic="select"
+                    accessibilityRole="radio"
+                    accessibilityLabel={account.name}
+                    accessibilityState={{ checked: selected }}
+                    onPress={() => setChosen(account.id)}
+                    style={[styles.account, index > 0 && styles.topDivided, selected && { backgroundColor: alpha(accent, SELECTED_TINT) }]}
+                  >
+                    <AcctChip
+                      size={30}
+                      glyph={account.icon || Array.from(account.name)[0]}
+                      iconName={financeBuiltinIcon(account.icon)}
+                      color={account.color || colors.primary}
+                      uri={account.iconUrl}
+                    />
+                    {/* Names that start alike (two "Household …" accounts) take a second line rather than lose the words that tell them apart. */}
+                    <WordsBesideFigure
+                      lines={[account.name]}
+                      fontSize={Type.subhead.fontSize}
+                      words={
+                        <Text style={styles.accountName} numberOfLines={2}>
+                          {account.name}
+                        </Text>
+                      }
+                      figure={<MoneyText amount={account.balance} currency={account.currency} numberOfLines={1} minimumFontScale={0.8} style={styles.balance} />}
+                    />
+                    {selected ? <Icon name="check" size={16} color={accent} /> : null}
+                  </PressableScale>
+                );
+              })}
+            </View>
+          ) : null}
+        </SheetScrollView>
+        {blockText && !enabled ? (
+          <Text style={[styles.fact, styles.block, { color: colors.dangerText }]} accessibilityRole="alert">
+            {blockText}
+          </Text>
         ) : null}
-      </SheetScrollView>
-      {blockText && !enabled ? (
-        <Text style={[styles.fact, styles.block, { color: colors.dangerText }]} accessibilityRole="alert">
-          {blockText}
-        </Text>
-      ) : null}
-      <ActionButton label={texts.confirmSell} haptic="medium" pending={sell.isPending} disabled={!enabled} onPress={confirm} />
+        <ActionButton label={texts.confirmSell} haptic="medium" pending={sell.isPending} disabled={!enabled} onPress={confirm} />
+      </EnterChain>
     </BottomSheet>
   );
 }

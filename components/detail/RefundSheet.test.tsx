@@ -57,6 +57,17 @@ describe('refund sheet over the ledger', () => {
     expect(sqlite.getFirst<{ amount: number }>("SELECT amount FROM transaction_links WHERE kind = 'refund' AND source_tx_id = ?", [id])?.amount).toBe(25);
   });
 
+  it('records the refund with Enter in its amount, once for Enter twice', async () => {
+    const id = addEntry({ note: 'lamp', amount: 60, from_account_id: 'cash' });
+    await openRefundSheet(id);
+    fireEvent.changeText(screen.getByLabelText('Refund amount'), '20');
+    await flush();
+    fireEvent(screen.getByLabelText('Refund amount'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Refund amount'), 'submitEditing');
+    await flush(1000);
+    expect(sqlite.getAll<{ amount: number }>("SELECT amount FROM transactions WHERE source = 'refund'")).toEqual([{ amount: 20 }]);
+  });
+
   it('defaults to the first listed account when the paying account is archived', async () => {
     account('old', 'Old wallet', { is_archived: 1 });
     const id = addEntry({ note: 'cup', amount: 30, from_account_id: 'old' });

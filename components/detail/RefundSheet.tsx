@@ -20,6 +20,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { Icon } from '../Icon';
@@ -33,7 +34,7 @@ import { toastFailure } from '../records/toastFailure';
 import { amountText as plainAmountText } from '../records/settleSheetRules';
 import { SheetScrollView } from '../sheets/SheetScrollView';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput, enterKeepsFocus } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { FALLBACK_ITEM_COLOR, HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { checkRefund, refundLeft, refundTargets, targetOfKey, typedAmount } from './refundSheetRules';
 
@@ -107,70 +108,71 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
 
   return (
     <BottomSheet visible={visible} onClose={onClose} sheetStyle={[SHEET_PADDING, styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-      <SheetHeader title={texts.title} subtitle={texts.subtitle(formatMoney(left, tx.currency))} onClose={onClose} />
-      <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
-        <Text style={styles.label}>{texts.amount}</Text>
-        <View style={styles.amountRow}>
-          <Text style={styles.symbol}>{currencySymbol(tx.currency)}</Text>
-          <TextInput
-            style={styles.amount}
-            value={amountText}
-            onChangeText={setAmountText}
-            selectTextOnFocus
-            keyboardType="decimal-pad"
-            placeholder={(0).toFixed(decimals)}
-            placeholderTextColor={colors.tertiaryLabel}
-            accessibilityLabel={texts.amount}
-            {...enterKeepsFocus}
-          />
-        </View>
-        {split ? <Text style={styles.hint}>{texts.reduces(money.symbol(split.base, baseSymbol, { decimals: 2 }))}</Text> : null}
-        <Text style={styles.label}>{texts.destination}</Text>
-        <View style={styles.card}>
-          {targets.map((target, index) => {
-            const selected = target.key === selectedKey;
-            return (
-              <PressableScale
-                key={target.key || 'none'}
-                haptic="select"
-                accessibilityRole="radio"
-                accessibilityLabel={target.name}
-                accessibilityState={{ checked: selected }}
-                onPress={() => setChosenKey(target.key)}
-                style={[styles.radio, index === targets.length - 1 && styles.lastRadio, selected && { backgroundColor: alpha(colors.primary, SELECTED_TINT) }]}
-              >
-                {target.key ? (
-                  <AcctChip
-                    size={28}
-                    glyph={target.icon ? undefined : target.name.slice(0, 1)}
-                    iconName={financeBuiltinIcon(target.icon)}
-                    color={target.color || FALLBACK_ITEM_COLOR}
-                    uri={target.iconUrl}
-                  />
-                ) : (
-                  <Icon name="circle" size={22} color={colors.tertiaryLabel} />
-                )}
-                <View style={styles.radioText}>
-                  <Text style={styles.radioTitle} numberOfLines={1}>
-                    {target.name}
-                  </Text>
-                  {target.original && target.key ? <Text style={styles.radioMeta}>{texts.original}</Text> : null}
-                </View>
-                {selected ? <Icon name="check" size={16} color={colors.primary} /> : null}
-              </PressableScale>
-            );
-          })}
-        </View>
-        <View style={styles.card}>
-          <InlineDateField label={texts.date} value={date} onChange={setDate} open={calendarOpen} onOpenChange={setCalendarOpen} minDate={tx.date} maxDate={latest} last />
-        </View>
-        {errorText ? (
-          <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            {errorText}
-          </Text>
-        ) : null}
-      </SheetScrollView>
-      <ActionButton label={texts.confirm} haptic="medium" pending={record.isPending} disabled={!canConfirm} onPress={confirm} />
+      <EnterChain onSubmit={confirm}>
+        <SheetHeader title={texts.title} subtitle={texts.subtitle(formatMoney(left, tx.currency))} onClose={onClose} />
+        <SheetScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
+          <Text style={styles.label}>{texts.amount}</Text>
+          <View style={styles.amountRow}>
+            <Text style={styles.symbol}>{currencySymbol(tx.currency)}</Text>
+            <TextInput
+              style={styles.amount}
+              value={amountText}
+              onChangeText={setAmountText}
+              selectTextOnFocus
+              keyboardType="decimal-pad"
+              placeholder={(0).toFixed(decimals)}
+              placeholderTextColor={colors.tertiaryLabel}
+              accessibilityLabel={texts.amount}
+            />
+          </View>
+          {split ? <Text style={styles.hint}>{texts.reduces(money.symbol(split.base, baseSymbol, { decimals: 2 }))}</Text> : null}
+          <Text style={styles.label}>{texts.destination}</Text>
+          <View style={styles.card}>
+            {targets.map((target, index) => {
+              const selected = target.key === selectedKey;
+              return (
+                <PressableScale
+                  key={target.key || 'none'}
+                  haptic="select"
+                  accessibilityRole="radio"
+                  accessibilityLabel={target.name}
+                  accessibilityState={{ checked: selected }}
+                  onPress={() => setChosenKey(target.key)}
+                  style={[styles.radio, index === targets.length - 1 && styles.lastRadio, selected && { backgroundColor: alpha(colors.primary, SELECTED_TINT) }]}
+                >
+                  {target.key ? (
+                    <AcctChip
+                      size={28}
+                      glyph={target.icon ? undefined : target.name.slice(0, 1)}
+                      iconName={financeBuiltinIcon(target.icon)}
+                      color={target.color || FALLBACK_ITEM_COLOR}
+                      uri={target.iconUrl}
+                    />
+                  ) : (
+                    <Icon name="circle" size={22} color={colors.tertiaryLabel} />
+                  )}
+                  <View style={styles.radioText}>
+                    <Text style={styles.radioTitle} numberOfLines={1}>
+                      {target.name}
+                    </Text>
+                    {target.original && target.key ? <Text style={styles.radioMeta}>{texts.original}</Text> : null}
+                  </View>
+                  {selected ? <Icon name="check" size={16} color={colors.primary} /> : null}
+                </PressableScale>
+              );
+            })}
+          </View>
+          <View style={styles.card}>
+            <InlineDateField label={texts.date} value={date} onChange={setDate} open={calendarOpen} onOpenChange={setCalendarOpen} minDate={tx.date} maxDate={latest} last />
+          </View>
+          {errorText ? (
+            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+              {errorText}
+            </Text>
+          ) : null}
+        </SheetScrollView>
+        <ActionButton label={texts.confirm} haptic="medium" pending={record.isPending} disabled={!canConfirm} onPress={confirm} />
+      </EnterChain>
     </BottomSheet>
   );
 }

@@ -10,13 +10,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useI18n } from '../../hooks/useI18n';
 import type { BulkUpdate, TransactionListRow } from '../../src/db/repositories/entries';
 import { ActionButton } from '../ActionButton';
+import { EnterChain } from '../forms/EnterChain';
 import { SegmentedControl } from '../display/SegmentedControl';
 import { Icon } from '../Icon';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { POINTER_AREA } from '../motion/hiddenFromScreenReader';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput, enterSubmits } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { editedNote, noteEditReady, notePatches, type NoteMode } from './batchPatches';
 
@@ -58,55 +59,56 @@ export function BatchNoteSheet({ visible, entries, pending, onApply, onClose, on
 
   return (
     <BottomSheet visible={visible} onClose={onClose} onClosed={onClosed} sheetStyle={[SHEET_PADDING, styles.sheet, { paddingBottom: Math.max(insets.bottom, 16) }]}>
-      <SheetHeader title={batch.noteTitle(entries.length)} subtitle={batch.noteModeHint[mode]} onClose={onClose} />
-      <SegmentedControl
-        options={MODES.map((value) => ({ value, label: batch.noteModes[value] }))}
-        value={mode}
-        onChange={(next) => {
-          setMode(next as NoteMode);
-          if (next === 'clear') input.current?.blur();
-        }}
-      />
-      <Pressable onPress={() => input.current?.focus()} disabled={clearing} style={[styles.field, clearing && styles.dimmed]} {...POINTER_AREA}>
-        <TextInput
-          ref={input}
-          value={clearing ? '' : text}
-          onChangeText={setText}
-          editable={!clearing}
-          maxLength={NOTE_MAX_LENGTH}
-          placeholder={batch.notePlaceholder}
-          placeholderTextColor={colors.tertiaryLabel}
-          accessibilityLabel={batch.note}
-          style={styles.input}
-          {...enterSubmits(apply)}
+      <EnterChain onSubmit={apply}>
+        <SheetHeader title={batch.noteTitle(entries.length)} subtitle={batch.noteModeHint[mode]} onClose={onClose} />
+        <SegmentedControl
+          options={MODES.map((value) => ({ value, label: batch.noteModes[value] }))}
+          value={mode}
+          onChange={(next) => {
+            setMode(next as NoteMode);
+            if (next === 'clear') input.current?.blur();
+          }}
         />
-      </Pressable>
-      <View style={styles.preview}>
-        <Text style={styles.previewTitle} maxFontSizeMultiplier={FontScaleCap.control}>
-          {batch.notePreview}
-        </Text>
-        {entries.slice(0, PREVIEW_COUNT).map((entry) => {
-          const before = entry.note?.trim() || null;
-          const after = editedNote(entry.note, mode, text);
-          return (
-            <View key={entry.id} style={styles.previewRow}>
-              <Text style={styles.previewText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                {before ?? batch.noteEmpty}
-              </Text>
-              <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
-              <Text style={[styles.previewText, styles.previewAfter]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
-                {after ?? batch.noteEmpty}
-              </Text>
-            </View>
-          );
-        })}
-        {entries.length > PREVIEW_COUNT ? (
-          <Text style={styles.more} maxFontSizeMultiplier={FontScaleCap.control}>
-            {batch.noteMore(entries.length)}
+        <Pressable onPress={() => input.current?.focus()} disabled={clearing} style={[styles.field, clearing && styles.dimmed]} {...POINTER_AREA}>
+          <TextInput
+            ref={input}
+            value={clearing ? '' : text}
+            onChangeText={setText}
+            editable={!clearing}
+            maxLength={NOTE_MAX_LENGTH}
+            placeholder={batch.notePlaceholder}
+            placeholderTextColor={colors.tertiaryLabel}
+            accessibilityLabel={batch.note}
+            style={styles.input}
+          />
+        </Pressable>
+        <View style={styles.preview}>
+          <Text style={styles.previewTitle} maxFontSizeMultiplier={FontScaleCap.control}>
+            {batch.notePreview}
           </Text>
-        ) : null}
-      </View>
-      <ActionButton label={batch.apply} haptic="medium" disabled={!ready} pending={pending} onPress={apply} />
+          {entries.slice(0, PREVIEW_COUNT).map((entry) => {
+            const before = entry.note?.trim() || null;
+            const after = editedNote(entry.note, mode, text);
+            return (
+              <View key={entry.id} style={styles.previewRow}>
+                <Text style={styles.previewText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {before ?? batch.noteEmpty}
+                </Text>
+                <Icon name="chevron-right" size={14} color={colors.tertiaryLabel} />
+                <Text style={[styles.previewText, styles.previewAfter]} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
+                  {after ?? batch.noteEmpty}
+                </Text>
+              </View>
+            );
+          })}
+          {entries.length > PREVIEW_COUNT ? (
+            <Text style={styles.more} maxFontSizeMultiplier={FontScaleCap.control}>
+              {batch.noteMore(entries.length)}
+            </Text>
+          ) : null}
+        </View>
+        <ActionButton label={batch.apply} haptic="medium" disabled={!ready} pending={pending} onPress={apply} />
+      </EnterChain>
     </BottomSheet>
   );
 }

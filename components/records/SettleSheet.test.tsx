@@ -32,6 +32,21 @@ describe('SettleSheet', () => {
     expect(onSettled).toHaveBeenCalledWith(expect.objectContaining({ received: 100 }));
   });
 
+  it('settles with Enter in the received field, once for Enter twice', async () => {
+    const claims = await claimRows();
+    const onSettled = jest.fn();
+    await renderInStack(<SettleSheet visible claims={claims} onClose={jest.fn()} onSettled={onSettled} />);
+    fireEvent.changeText(screen.getByLabelText('Received'), '120');
+    await flush();
+    const settle = jest.spyOn(reimbursementsRepository, 'settle');
+    fireEvent(screen.getByLabelText('Received'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Received'), 'submitEditing');
+    await flush(200);
+    expect(settle).toHaveBeenCalledTimes(1);
+    expect(settle.mock.calls[0]![0]).toMatchObject({ received: 120, accountId: 'cash' });
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the input after a refusal and lets the user try again', async () => {
     const claims = await claimRows();
     const onSettled = jest.fn();

@@ -24,6 +24,7 @@ import { roundMoney } from '../../src/domain/money';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
+import { EnterChain } from '../forms/EnterChain';
 import { moneyProblemText } from '../forms/numberFieldError';
 import { useSubmitLock } from '../forms/submitLock';
 import { Icon } from '../Icon';
@@ -33,7 +34,7 @@ import { SheetHeader } from '../layout/SheetHeader';
 import { PressableScale } from '../motion/PressableScale';
 import { InlineDateField } from '../pickers/InlineDateField';
 import { BottomSheet } from '../sheets/BottomSheet';
-import { TextInput, enterKeepsFocus } from '../TextInput';
+import { TextInput } from '../TextInput';
 import { showToast } from '../../src/store/toastStore';
 import { currencyDecimals } from '../../src/domain/currencies';
 import { HAIRLINE, InputType, Radius, Spacing, Type, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -186,106 +187,107 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
 
   return (
     <BottomSheet visible={visible} onClose={onClose}>
-      <View style={styles.body}>
-        <SheetHeader
-          title={texts.settleTitle}
-          subtitle={`${texts.expected} ${money(expected)} · ${texts.pendingCount(claims.length)}`}
-          onClose={onClose}
-        />
-        <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <SegmentedControl
-            options={[
-              { value: 'new', label: texts.newIncome },
-              { value: 'link', label: texts.linkIncome },
-            ]}
-            value={tab}
-            onChange={(value) => setTab(value as SettleTab)}
+      <EnterChain onSubmit={confirm}>
+        <View style={styles.body}>
+          <SheetHeader
+            title={texts.settleTitle}
+            subtitle={`${texts.expected} ${money(expected)} · ${texts.pendingCount(claims.length)}`}
+            onClose={onClose}
           />
-          {tab === 'link' ? (
-            <>
-              <Text style={styles.hint}>{texts.linkIncomeHint}</Text>
-              <View style={styles.card}>
-                {shownIncomes.length === 0 ? (
-                  <Text style={styles.empty}>{texts.noIncome}</Text>
-                ) : (
-                  shownIncomes.map((row) => (
-                    <RadioRow
-                      key={row.id}
-                      selected={row.id === incomeId}
-                      title={incomeTitle(row)}
-                      meta={[row.date, row.toName, texts.incomeLeft(money(incomeRoom(row)))].filter(Boolean).join(' · ')}
-                      right={money(row.amount)}
-                      onPress={() => {
-                        setIncomeId(row.id);
-                        setReceivedText(amountText(Math.min(expected, incomeRoom(row))));
-                      }}
-                    />
-                  ))
-                )}
-              </View>
-            </>
-          ) : null}
-          <Text style={styles.label}>{texts.received}</Text>
-          <View style={styles.amountRow}>
-            <Text style={styles.symbol}>{symbol}</Text>
-            <TextInput
-              style={styles.amount}
-              value={receivedText}
-              onChangeText={setReceivedText}
-              selectTextOnFocus
-              keyboardType="decimal-pad"
-              placeholder={(0).toFixed(decimals)}
-              accessibilityLabel={texts.received}
-              {...enterKeepsFocus}
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+            <SegmentedControl
+              options={[
+                { value: 'new', label: texts.newIncome },
+                { value: 'link', label: texts.linkIncome },
+              ]}
+              value={tab}
+              onChange={(value) => setTab(value as SettleTab)}
             />
-          </View>
-          {tab === 'new' ? (
-            <>
-              <Text style={styles.label}>{texts.account}</Text>
-              <View style={styles.card}>
-                {accounts.length === 0 ? (
-                  <Text style={styles.empty}>{texts.noAccount}</Text>
-                ) : (
-                  accounts.map((account) => (
-                    <RadioRow
-                      key={account.id}
-                      selected={account.id === accountId}
-                      title={account.name}
-                      leading={<AcctChip size={28} account={account} />}
-                      onPress={() => setAccountId(account.id)}
-                    />
-                  ))
-                )}
-              </View>
-              <InlineDateField
-                label={texts.date}
-                value={date}
-                onChange={setDate}
-                open={calendarOpen}
-                onOpenChange={setCalendarOpen}
-                maxDate={earliestDate > today ? earliestDate : today}
-                last
+            {tab === 'link' ? (
+              <>
+                <Text style={styles.hint}>{texts.linkIncomeHint}</Text>
+                <View style={styles.card}>
+                  {shownIncomes.length === 0 ? (
+                    <Text style={styles.empty}>{texts.noIncome}</Text>
+                  ) : (
+                    shownIncomes.map((row) => (
+                      <RadioRow
+                        key={row.id}
+                        selected={row.id === incomeId}
+                        title={incomeTitle(row)}
+                        meta={[row.date, row.toName, texts.incomeLeft(money(incomeRoom(row)))].filter(Boolean).join(' · ')}
+                        right={money(row.amount)}
+                        onPress={() => {
+                          setIncomeId(row.id);
+                          setReceivedText(amountText(Math.min(expected, incomeRoom(row))));
+                        }}
+                      />
+                    ))
+                  )}
+                </View>
+              </>
+            ) : null}
+            <Text style={styles.label}>{texts.received}</Text>
+            <View style={styles.amountRow}>
+              <Text style={styles.symbol}>{symbol}</Text>
+              <TextInput
+                style={styles.amount}
+                value={receivedText}
+                onChangeText={setReceivedText}
+                selectTextOnFocus
+                keyboardType="decimal-pad"
+                placeholder={(0).toFixed(decimals)}
+                accessibilityLabel={texts.received}
               />
-            </>
-          ) : null}
-          {figures.shortfall > 0 && expected > 0 ? (
-            <>
-              <Text style={styles.shortfall}>{texts.shortfall(money(figures.shortfall))}</Text>
-              <View style={styles.card}>
-                <RadioRow selected={mode === 'keep'} title={texts.keepPending} meta={texts.keepPendingHint} onPress={() => setMode('keep')} />
-                <RadioRow selected={mode === 'absorb'} title={texts.absorb} meta={texts.absorbHint} onPress={() => setMode('absorb')} />
-              </View>
-            </>
-          ) : null}
-          {figures.surplus > 0 ? <Text style={styles.surplus}>{texts.surplus(money(roundMoney(figures.surplus)))}</Text> : null}
-          {errorText ? (
-            <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-              {errorText}
-            </Text>
-          ) : null}
-        </ScrollView>
-        <ActionButton label={texts.confirm} haptic="medium" pending={settle.isPending} disabled={!figures.canConfirm} onPress={confirm} />
-      </View>
+            </View>
+            {tab === 'new' ? (
+              <>
+                <Text style={styles.label}>{texts.account}</Text>
+                <View style={styles.card}>
+                  {accounts.length === 0 ? (
+                    <Text style={styles.empty}>{texts.noAccount}</Text>
+                  ) : (
+                    accounts.map((account) => (
+                      <RadioRow
+                        key={account.id}
+                        selected={account.id === accountId}
+                        title={account.name}
+                        leading={<AcctChip size={28} account={account} />}
+                        onPress={() => setAccountId(account.id)}
+                      />
+                    ))
+                  )}
+                </View>
+                <InlineDateField
+                  label={texts.date}
+                  value={date}
+                  onChange={setDate}
+                  open={calendarOpen}
+                  onOpenChange={setCalendarOpen}
+                  maxDate={earliestDate > today ? earliestDate : today}
+                  last
+                />
+              </>
+            ) : null}
+            {figures.shortfall > 0 && expected > 0 ? (
+              <>
+                <Text style={styles.shortfall}>{texts.shortfall(money(figures.shortfall))}</Text>
+                <View style={styles.card}>
+                  <RadioRow selected={mode === 'keep'} title={texts.keepPending} meta={texts.keepPendingHint} onPress={() => setMode('keep')} />
+                  <RadioRow selected={mode === 'absorb'} title={texts.absorb} meta={texts.absorbHint} onPress={() => setMode('absorb')} />
+                </View>
+              </>
+            ) : null}
+            {figures.surplus > 0 ? <Text style={styles.surplus}>{texts.surplus(money(roundMoney(figures.surplus)))}</Text> : null}
+            {errorText ? (
+              <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+                {errorText}
+              </Text>
+            ) : null}
+          </ScrollView>
+          <ActionButton label={texts.confirm} haptic="medium" pending={settle.isPending} disabled={!figures.canConfirm} onPress={confirm} />
+        </View>
+      </EnterChain>
     </BottomSheet>
   );
 }

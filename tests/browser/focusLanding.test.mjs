@@ -24,6 +24,7 @@ import {
   WAIT,
   addCashWallet,
   amountField,
+  batchAction,
   button,
   chatWithNewModel,
   focusOffBody,
@@ -32,6 +33,7 @@ import {
   gotoSettled,
   heading,
   leaveOnboarding,
+  longPress,
   onGuidedPage,
   onboardingLeft,
   openApp,
@@ -44,6 +46,7 @@ import {
   recordEntry,
   recordRow,
   routeMarketServices,
+  startWebDavForPage,
   startBrowser,
   tabTo,
   toast,
@@ -522,7 +525,22 @@ const ENTER = {
   fixed: { name: '资产名称', value: '当前估值 (¥)' },
   item: { name: '名称', price: '购入价 (¥)' },
   save: { loan: '添加房贷', fixed: '添加房产', item: '添加物品' },
-  sweep: { merchant: '添加商家', budgetAmount: '预算金额', editUsd: '修改美元汇率' },
+  sweep: {
+    merchant: '添加商家',
+    budgetAmount: '预算金额',
+    editUsd: '修改美元汇率',
+    select: '多选',
+    note: '备注',
+    sell: '售出资产',
+    salePrice: '售价 (¥)',
+    davUrl: '服务器地址',
+    davUser: '用户名',
+    davPassword: '密码',
+    davFolder: '备份文件夹',
+    davSave: '测试并保存',
+    passphrase: '设置口令',
+    passphraseAgain: '再次输入口令',
+  },
   aiModel: { custom: '自定义', model: '模型', address: '接口地址', key: 'API Key', saved: '已保存的模型' },
   chat: {
     recordOne: '记一笔',
@@ -653,15 +671,20 @@ function positionOnce(baseUrl) {
 describe('Enter in the text fields of screens and sheets', () => {
   let browser;
   let stub;
+  let dav;
+  // The remote backup's server, whose connection opens the passphrase sheet.
+  const DAV = { user: 'owner', password: 'sweep-pass-1' };
 
   before(async () => {
     stub = await startLLMStub();
     browser = await startPastGuide();
+    dav = await startWebDavForPage(browser.baseUrl, DAV.user, DAV.password);
   });
 
   after(async () => {
     await browser?.close();
     await stub?.close();
+    await dav?.stop();
   });
 
   // Each form by how it opens, its fields in order with what is typed there,
@@ -1071,6 +1094,7 @@ describe('Enter in the text fields of screens and sheets', () => {
   // Every screen, sheet and step with text fields, with what opens the sheet
   // or the step; `every` where Enter in the page's last field submits
   // nothing that leaves (a search, a list of fields each with its own Enter).
+  let positionId;
   const SWEPT = [
     ...['mortgage', 'car_loan', 'personal_loan', 'student_loan', 'credit_card', 'bnpl', 'other'].map((type) => ({ route: `loan/add?type=${type}` })),
     ...FORM_ROUTES.map((route) => ({ route, every: route === 'search', own: OWN_ENTER[route] })),
@@ -1104,8 +1128,49 @@ describe('Enter in the text fields of screens and sheets', () => {
       },
     },
     { route: 'ledger/settings', open: (page) => button(page, ENTER.sweep.editUsd).click() },
-    { route: (positionId) => `invest/trade?assetId=${positionId}&type=buy`, every: true },
-    { route: (positionId) => `invest/dividend?assetId=${positionId}`, every: true },
+    { route: () => `invest/trade?assetId=${positionId}&type=buy`, every: true },
+    { route: () => `invest/dividend?assetId=${positionId}`, every: true },
+    {
+      route: '',
+      async open(page) {
+        await recordEntry(page, ['6', '6']);
+        await longPress(recordRow(page, '66.00').first());
+        await button(page, ENTER.sweep.select).click();
+        await batchAction(page, ENTER.sweep.note).click();
+        await page.getByRole('textbox', { name: ENTER.sweep.note, exact: true }).pressSequentially('sweep');
+      },
+      every: true,
+    },
+    {
+      route: 'asset/add-fixed',
+      async open(page) {
+        await page.getByRole('textbox', { name: ENTER.fixed.name, exact: true }).pressSequentially('Sweep 房');
+        await page.getByRole('textbox', { name: ENTER.fixed.value, exact: true }).pressSequentially('300000');
+        await button(page, ENTER.save.fixed).click();
+        await gotoSettled(page, `${browser.baseUrl}asset/fixed`);
+        await page.getByRole('button', { name: /^Sweep 房/ }).first().click();
+        await button(page, ENTER.sweep.sell).click();
+        await page.getByRole('textbox', { name: ENTER.sweep.salePrice, exact: true }).pressSequentially('320000');
+      },
+      every: true,
+    },
+    {
+      route: 'data/remote',
+      async open(page) {
+        const connection = [
+          [ENTER.sweep.davUrl, dav.base],
+          [ENTER.sweep.davUser, DAV.user],
+          [ENTER.sweep.davPassword, DAV.password],
+          [ENTER.sweep.davFolder, 'zobrin'],
+        ];
+        // The server is reached past the recorded market answers.
+        await page.route((url) => url.href.startsWith(dav.base), (route) => route.continue());
+        for (const [label, keys] of connection) await page.getByRole('textbox', { name: label, exact: true }).pressSequentially(keys);
+        await button(page, ENTER.sweep.davSave).click();
+        await button(page, ENTER.sweep.passphrase).click();
+        await page.getByRole('textbox', { name: ENTER.sweep.passphraseAgain, exact: true }).waitFor(WAIT);
+      },
+    },
   ];
 
   /**
@@ -1156,9 +1221,9 @@ describe('Enter in the text fields of screens and sheets', () => {
     const failed = [];
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       // The holding the trade and the dividend are swept on.
-      const positionId = await position(page);
+      positionId = await position(page);
       for (const screen of SWEPT) {
-        const route = typeof screen.route === 'function' ? screen.route(positionId) : screen.route;
+        const route = typeof screen.route === 'function' ? screen.route() : screen.route;
         try {
           await gotoSettled(page, `${browser.baseUrl}${route}`);
           if (screen.open) await screen.open(page);
