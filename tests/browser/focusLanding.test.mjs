@@ -924,6 +924,25 @@ describe('Enter in the text fields of screens and sheets', () => {
   // screen, each opened by its address: how it opens, what fills it, and
   // the button Enter is pressed on (else Enter goes in the last single-line
   // field); the focus then rests on a control of what is shown now.
+  it('sends the chat’s message with Enter and keeps the focus in the composer for the next one', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      // Before the road below saves a model: the chat still asks for one here.
+      // The model's requests reach its stub, past the recorded market answers.
+      await page.route((url) => url.href.startsWith(stub.base), (route) => route.continue());
+      await chatWithNewModel(page, stub.base, ENTER.chat);
+      const composer = page.getByLabel(ENTER.chat.composer, { exact: true });
+      await composer.pressSequentially('今天午饭 38');
+      // Shift+Enter writes a new line and sends nothing.
+      await page.keyboard.press('Shift+Enter');
+      await composer.pressSequentially('咖啡 20');
+      assert.equal(await composer.inputValue(), '今天午饭 38\n咖啡 20');
+      await page.keyboard.press('Enter');
+      await page.getByText(ENTER.chat.drafts, { exact: true }).waitFor(WAIT);
+      await focusComesTo(page, ENTER.chat.composer);
+      await page.keyboard.type('晚饭 45');
+      assert.equal(await composer.inputValue(), '晚饭 45');
+    }));
+
   const LEAVING = [
     {
       name: 'the loan saved by Enter on its button',
@@ -969,7 +988,11 @@ describe('Enter in the text fields of screens and sheets', () => {
       name: 'a model added on the AI model screen with Enter',
       async open(page) {
         await gotoSettled(page, `${browser.baseUrl}settings/ai-model`);
-        await button(page, ENTER.aiModel.custom).click();
+        // With models saved already (the chat's above), the add form opens from the header.
+        const custom = button(page, ENTER.aiModel.custom);
+        await custom.or(page.getByText(ENTER.aiModel.saved, { exact: true })).first().waitFor(WAIT);
+        if (!(await custom.isVisible())) await button(page, ENTER.add).click();
+        await custom.click();
       },
       fill: [
         [ENTER.aiModel.model, 'local-model'],
@@ -1018,24 +1041,6 @@ describe('Enter in the text fields of screens and sheets', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('quote-card').waitFor(WAIT);
       await focusComesTo(page, ENTER.displayName);
-    }));
-
-  it('sends the chat’s message with Enter and keeps the focus in the composer for the next one', () =>
-    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
-      // The model's requests reach its stub, past the recorded market answers.
-      await page.route((url) => url.href.startsWith(stub.base), (route) => route.continue());
-      await chatWithNewModel(page, stub.base, ENTER.chat);
-      const composer = page.getByLabel(ENTER.chat.composer, { exact: true });
-      await composer.pressSequentially('今天午饭 38');
-      // Shift+Enter writes a new line and sends nothing.
-      await page.keyboard.press('Shift+Enter');
-      await composer.pressSequentially('咖啡 20');
-      assert.equal(await composer.inputValue(), '今天午饭 38\n咖啡 20');
-      await page.keyboard.press('Enter');
-      await page.getByText(ENTER.chat.drafts, { exact: true }).waitFor(WAIT);
-      await focusComesTo(page, ENTER.chat.composer);
-      await page.keyboard.type('晚饭 45');
-      assert.equal(await composer.inputValue(), '晚饭 45');
     }));
 
   // Fields drawn in place of a row or under a button, which Enter closes:
