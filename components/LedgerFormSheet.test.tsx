@@ -115,6 +115,17 @@ describe('LedgerFormSheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('creates one ledger for a second Enter that comes once the first is written, while the sheet still stands', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Ledger name'), 'Travel');
+    fireEvent(screen.getByLabelText('Ledger name'), 'submitEditing');
+    await flush();
+    expect(closed).toEqual(['close']);
+    fireEvent(screen.getByLabelText('Ledger name'), 'submitEditing');
+    await flush();
+    expect(count("SELECT COUNT(*) AS n FROM ledgers WHERE name = 'Travel'")).toBe(1);
+  });
+
   it('leaves no ledger at all when its cash account cannot be written, and stays open', async () => {
     sqlite.execute(`CREATE TRIGGER refuse_account BEFORE INSERT ON accounts BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     try {

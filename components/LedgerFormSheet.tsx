@@ -58,6 +58,8 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
   // Set by a save without a name, and gone as the name is typed.
   const [nameMissing, setNameMissing] = useState(false);
   const nameField = useRef<NativeTextInput>(null);
+  // Set once this opening's save has gone out: the sheet may still stand, closing, when a second Enter arrives.
+  const submitted = useRef(false);
 
   const create = useCreateLedger();
   const update = useUpdateLedger();
@@ -84,6 +86,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
     setChooserOpen(false);
     setBudgetOpen(false);
     setNameMissing(false);
+    submitted.current = false;
     setOpenings((count) => count + 1);
   }, [visible, ledger]);
 
@@ -107,13 +110,20 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
       nameField.current?.focus();
       return;
     }
-    if (!savable) return;
+    if (!savable || submitted.current) return;
     const record = { name: fields.name.trim(), icon: fields.icon, color: fields.color, kind: fields.kind, baseCurrency: fields.currency };
+    // A failed save leaves the form as it was, for the next try.
+    const settle = { onSuccess: finish, onError: () => (submitted.current = false) };
     if (!ledger) {
-      create.mutate(record, { onSuccess: finish });
+      submitted.current = true;
+      create.mutate(record, settle);
       return;
     }
-    const write = () => update.mutate({ id: ledger.id, changes: record }, { onSuccess: finish });
+    const write = () => {
+      if (submitted.current) return;
+      submitted.current = true;
+      update.mutate({ id: ledger.id, changes: record }, settle);
+    };
     if (record.baseCurrency === ledger.baseCurrency) return write();
     const page = strings.ledgerSettingsPage.preference;
     showAlert(page.changeTitle, page.changeBody(ledger.baseCurrency, record.baseCurrency), [
