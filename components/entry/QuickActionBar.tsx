@@ -5,9 +5,10 @@
  * in a fixed order, and leaves every decision to the editor.
  */
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole, type GestureResponderEvent } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { pressedByKey } from '../../src/platform/pressSource';
 import { FitText } from '../display/FitText';
 import { Icon, type IconName } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
@@ -19,6 +20,7 @@ import { FontScaleCap, HAIRLINE, Radius, Spacing, Tint, Type, alpha, useTheme, u
 import { dateLabel } from './editorDates';
 import type { ObjectLook } from './ObjectRow';
 import type { PickerKey } from './objectRowLayout';
+import { reimburseChipPress } from './reimburseChipRules';
 
 /** The object the first chip shows and opens. */
 export type QuickObject = ObjectLook & { picker: PickerKey };
@@ -51,7 +53,7 @@ export type QuickActionBarProps = {
 // The least share of its size a chip's figure shrinks to before it turns compact.
 const FIGURE_MIN_SCALE = 0.85;
 
-/** Held this long, the reimbursement chip opens its sheet instead of switching. */
+/** Held this long, the reimbursement chip opens its sheet instead of switching (a key opens it once the chip is on). */
 export const REIMBURSE_EDIT_HOLD_MS = 350;
 
 type ChipProps = {
@@ -64,7 +66,7 @@ type ChipProps = {
   trailing?: ReactNode;
   marked?: boolean;
   haptic: HapticKind;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   onLongPress?: () => void;
   accessibilityLabel: string;
   accessibilityRole?: AccessibilityRole;
@@ -135,6 +137,11 @@ export function QuickActionBar(props: QuickActionBarProps) {
   const reimburseAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'longpress') reimburse?.onEdit();
   };
+  const reimbursePress = (event: GestureResponderEvent) => {
+    if (!reimburse) return;
+    if (reimburseChipPress(reimburse.active, pressedByKey(event)) === 'edit') reimburse.onEdit();
+    else reimburse.onToggle();
+  };
 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.strip}>
@@ -165,7 +172,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
           label={reimburse.active ? strings.reimburse.chipOn : strings.reimburse.chip}
           marked={reimburse.active}
           haptic="select"
-          onPress={reimburse.onToggle}
+          onPress={reimbursePress}
           onLongPress={reimburse.onEdit}
           accessibilityRole="switch"
           accessibilityLabel={strings.reimburse.a11yToggle(reimburse.active)}

@@ -1,7 +1,9 @@
 /**
  * The time of day of an entry on two wheels, hours and minutes, with a
  * quick pick for now. The wheels scroll to the held time when the sheet
- * opens and after the quick pick; confirming hands over "HH:MM".
+ * opens and after the quick pick; confirming hands over "HH:MM". By the
+ * keyboard, Enter on the hours moves on to the minutes, and on the minutes
+ * confirms.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -50,10 +52,11 @@ export function TimePickerModal({ visible, value, onConfirm, onClose }: TimePick
     setSync((current) => current + 1);
   };
 
-  const footer = <ActionButton label={texts.confirm} haptic="medium" onPress={() => onConfirm(formatTimeValue(time))} style={styles.button} />;
+  const confirm = () => onConfirm(formatTimeValue(time));
+  const footer = <ActionButton label={texts.confirm} haptic="medium" onPress={confirm} style={styles.button} />;
 
   return (
-    <EditorSheet visible={visible} onClose={onClose} title={texts.title} backdropLabel={texts.closeA11y} footer={footer} testID="time-picker">
+    <EditorSheet visible={visible} onClose={onClose} title={texts.title} backdropLabel={texts.closeA11y} footer={footer} onSubmit={confirm} testID="time-picker">
       <QuickPicks items={[{ key: 'now', label: texts.now, active: false, disabled: false, onPress: now }]} />
       <WheelGroup itemHeight={layout.itemHeight} padRows={layout.padRows}>
         <WheelColumn
@@ -64,6 +67,7 @@ export function TimePickerModal({ visible, value, onConfirm, onClose }: TimePick
           itemHeight={layout.itemHeight}
           padRows={layout.padRows}
           accessibilityLabel={texts.hourA11y}
+          joinsEnterChain
         />
         <Text style={styles.colon} maxFontSizeMultiplier={FontScaleCap.tight}>
           :
@@ -76,6 +80,7 @@ export function TimePickerModal({ visible, value, onConfirm, onClose }: TimePick
           itemHeight={layout.itemHeight}
           padRows={layout.padRows}
           accessibilityLabel={texts.minuteA11y}
+          joinsEnterChain
         />
       </WheelGroup>
     </EditorSheet>

@@ -5,13 +5,18 @@
  * events have stopped coming.
  *
  * Without a pointer the wheel is one stop of Tab, named and telling its
- * entry, and the keys that scroll a box (the arrows, Page Up and Down, Home
- * and End) turn it, one snapped entry at a time for an arrow.
+ * entry, and turned by the keys as a slider is (`wheelKeys.ts`): each key
+ * chooses its entry at once and puts it in the centre, so quick presses add
+ * up rather than restarting a scroll still under way. In an Enter chain,
+ * Enter moves on from the wheel as from a field.
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { ScrollView, type ViewStyle } from 'react-native';
 
+import { heldFocus } from '../forms/chainFocus';
+import { useEnterChain, type ChainField } from '../forms/EnterChain';
 import { DEFAULT_WHEEL_WIDTH, WheelEntries, useWheelJump, useWheelRest, type WheelColumnProps, type WheelValue } from './wheelColumnParts';
+import { wheelKeyIndex } from './wheelKeys';
 import { wheelFrameHeight, wheelValueIndex } from './wheelLayout';
 
 export type { WheelColumnProps, WheelEntry, WheelValue } from './wheelColumnParts';
@@ -23,13 +28,18 @@ export const WEB_REST_WAIT_MS = 140;
 const SNAP_CONTAINER = { scrollSnapType: 'y mandatory', overscrollBehavior: 'contain' } as unknown as ViewStyle;
 const SNAP_ENTRY = { scrollSnapAlign: 'center' } as unknown as ViewStyle;
 
+type ScrollNode = { getScrollableNode?: () => unknown };
+
 export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
-  const { items, value, itemHeight, padRows, width = DEFAULT_WHEEL_WIDTH, accessibilityLabel } = props;
+  const { items, value, itemHeight, padRows, width = DEFAULT_WHEEL_WIDTH, accessibilityLabel, onChange, joinsEnterChain = false } = props;
   const scroll = useRef<ScrollView>(null);
   const jump = useWheelJump(scroll, props);
   const rest = useWheelRest(props);
   const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const centred = wheelValueIndex(items, value);
+  // Where the keys have turned the wheel: a press that comes before the last one's value is drawn moves on from it.
+  const keyed = useRef(centred);
+  keyed.current = centred;
   // A value among none of the entries centres the first and highlights none, so the wheel tells none either.
   const told = items[centred]?.value === value ? items[centred].label : undefined;
   useEffect(
@@ -38,6 +48,34 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
     },
     [],
   );
+
+  const chain = useEnterChain();
+  const field = useRef<ChainField>({ element: null, editable: true }).current;
+  const inChain = joinsEnterChain ? chain : null;
+  useLayoutEffect(() => {
+    if (!inChain) return undefined;
+    field.element = (scroll.current as ScrollNode | null)?.getScrollableNode?.() ?? null;
+    const leave = inChain.join(field);
+    return () => leave(heldFocus(field.element));
+  }, [inChain, field]);
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && inChain) {
+      event.preventDefault();
+      if (!event.repeat) inChain.enter(field);
+      return;
+    }
+    const next = wheelKeyIndex(event.key, keyed.current, items.length, 2 * padRows + 1);
+    if (next === null || event.altKey || event.ctrlKey || event.metaKey) return;
+    event.preventDefault();
+    if (next === keyed.current) return;
+    keyed.current = next;
+    // A rest still due from an earlier scroll would put the wheel back where it stood; this turn's scroll brings its own.
+    if (restTimer.current) clearTimeout(restTimer.current);
+    restTimer.current = null;
+    scroll.current?.scrollTo({ y: next * itemHeight, animated: false });
+    onChange(items[next].value);
+  };
 
   return (
     <ScrollView
@@ -48,7 +86,9 @@ export function WheelColumn<V extends WheelValue>(props: WheelColumnProps<V>) {
       aria-valuemax={Math.max(0, items.length - 1)}
       aria-valuenow={centred}
       aria-valuetext={told}
+      aria-orientation="vertical"
       focusable
+      {...({ onKeyDown } as object)}
       style={[{ width, height: wheelFrameHeight({ itemHeight, padRows }), flexGrow: 0 }, SNAP_CONTAINER]}
       contentContainerStyle={{ paddingVertical: itemHeight * padRows }}
       showsVerticalScrollIndicator={false}

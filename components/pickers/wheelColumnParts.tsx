@@ -22,6 +22,8 @@ export type WheelColumnProps<V extends WheelValue = WheelValue> = {
   padRows: number;
   width?: number;
   accessibilityLabel?: string;
+  /** In the browser, the wheel takes its turn in the nearest Enter chain: Enter on it moves on, or confirms in the last. */
+  joinsEnterChain?: boolean;
 };
 
 export const DEFAULT_WHEEL_WIDTH = 64;

@@ -7,6 +7,14 @@ import { closeOnBrowserBack } from './browserBack.web';
 
 const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('[role="alertdialog"] button'));
 
+/** A pointer's click on the list's backdrop, the `count`th of a run of quick clicks at that spot. */
+function clickBackdrop(count: number) {
+  const backdrop = document.getElementById('zobrin-choice-list') as HTMLElement;
+  for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+    backdrop.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail: type === 'click' || type.startsWith('mouse') ? count : 0 }));
+  }
+}
+
 describe('the choice list of three or more buttons', () => {
   afterEach(() => {
     document.body.innerHTML = '';
@@ -47,8 +55,25 @@ describe('the choice list of three or more buttons', () => {
     showAlert('Pick', undefined, list);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     showAlert('Pick', undefined, list);
-    (document.getElementById('zobrin-choice-list') as HTMLElement).click();
+    clickBackdrop(1);
     expect(pressed).toEqual(['cancel', 'cancel']);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it('stays for the second click of the double click that asked it, and for a press that went down before it showed, and goes on a click of its own', () => {
+    const pressed: string[] = [];
+    const list = [
+      { text: 'A', onPress: () => pressed.push('a') },
+      { text: 'B', onPress: () => pressed.push('b') },
+      { text: 'Cancel', style: 'cancel' as const, onPress: () => pressed.push('cancel') },
+    ];
+    showAlert('Pick', undefined, list);
+    clickBackdrop(2);
+    const backdrop = document.getElementById('zobrin-choice-list') as HTMLElement;
+    backdrop.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+    expect([pressed, document.activeElement?.textContent]).toEqual([[], 'A']);
+    clickBackdrop(1);
+    expect(pressed).toEqual(['cancel']);
     expect(document.querySelector('[role="alertdialog"]')).toBeNull();
   });
 

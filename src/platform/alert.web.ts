@@ -6,7 +6,9 @@
  * when there is none). Three or more buttons cannot fold onto a
  * confirmation, so they show as a list of choices on the page: a dialog
  * with the title, the message and one button per choice, the cancel one
- * last; Escape or a press outside it counts as cancel. Like every modal
+ * last; Escape or a press outside it counts as cancel (a press that went
+ * down before it showed, or the second click of the double click that asked
+ * it, does not: see `backdropClickCancels`). Like every modal
  * layer of the page it holds the focus and the screen reader until it
  * closes, and then gives the focus back to what opened it.
  *
@@ -15,6 +17,7 @@
  * the sheet goes, so that no choice acts for a sheet its owner dropped.
  */
 import type { AlertButton } from './alertTypes';
+import { backdropClickCancels } from './backdropPressRules';
 import { askInBrowserDialog, closeOnBrowserBack } from './browserBack.web';
 import { isolateFromScreenReader } from './pageIsolation.web';
 
@@ -119,8 +122,18 @@ function showChoiceList(title: string, message: string | undefined, choices: Ale
     });
     dialog.appendChild(button);
   }
+  let downOnBackdrop = false;
+  overlay.addEventListener('pointerdown', (event) => {
+    downOnBackdrop = event.target === overlay;
+  });
+  // A press on the backdrop leaves the focus on the choice that holds it, so the keys still answer the list.
+  overlay.addEventListener('mousedown', (event) => {
+    if (event.target === overlay) event.preventDefault();
+  });
   overlay.addEventListener('click', (event) => {
-    if (event.target === overlay) close(cancel);
+    const wentDownOnBackdrop = downOnBackdrop;
+    downOnBackdrop = false;
+    if (event.target === overlay && backdropClickCancels({ wentDownOnBackdrop, clickCount: event.detail })) close(cancel);
   });
   document.addEventListener('keydown', onKey, true);
   overlay.appendChild(dialog);

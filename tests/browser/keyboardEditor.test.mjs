@@ -5,11 +5,14 @@
 // when it comes back. Enter in the amount field does what the done key would:
 // it saves, or says in words why not, and the focus never falls to the
 // page's body, from the amount, the note or a field of the editor's sheets.
+// With reimbursement switched on in the settings, Enter or Space switches the
+// editor's reimbursement chip on and, once it is on, opens its sheet (the
+// hold that opens it by touch is no key's); a click still switches it.
 // In Chinese at 390x844 and in English at 360x740.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, leaveOnboarding, onAppPage, recordRow, startBrowser, tabStops, typeAfterFocus } from './support.mjs';
+import { WAIT, button, leaveOnboarding, onAppPage, recordRow, startBrowser, tabStops, typeAfterFocus, writeDeviceDatabase } from './support.mjs';
 
 const LANGUAGES = [
   {
@@ -29,6 +32,10 @@ const LANGUAGES = [
       merchant: '添加商家',
       merchantField: '商家',
       merchantSet: (name) => `商家：${name}，点按修改`,
+      reimburseOff: '报销：未开启',
+      reimburseOn: '报销：待报销，长按修改',
+      claim: '报销金额',
+      notReimbursable: '不报销',
     },
   },
   {
@@ -48,6 +55,10 @@ const LANGUAGES = [
       merchant: 'Add merchant',
       merchantField: 'Merchant',
       merchantSet: (name) => `Merchant: ${name}, tap to change`,
+      reimburseOff: 'Reimbursement: off',
+      reimburseOn: 'Reimbursement: pending. Long press to edit',
+      claim: 'Amount to claim',
+      notReimbursable: 'Not reimbursable',
     },
   },
 ];
@@ -180,6 +191,36 @@ describe('the entry editor with the keyboard alone', () => {
           await recordRow(page, '7.00').first().waitFor(WAIT);
           assert.equal(await recordRow(page, '7.00').count(), before + 1);
         }));
+
+      it('switches the reimbursement chip on by Enter or Space and, once on, opens its sheet by the same key; a click still switches it', async () => {
+        await onAppPage(browser.context, browser.baseUrl, (page) => leaveOnboarding(page, guide));
+        await writeDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+          db.prepare("INSERT INTO app_settings (key, value) VALUES ('reimburse.enabled', 'true') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(),
+        );
+        await onAppPage(browser.context, browser.baseUrl, async (page) => {
+          await openEditor(page, text);
+          const chip = (name) => page.getByRole('switch', { name, exact: true });
+          const sheet = page.getByTestId('reimburse-sheet');
+          for (const key of ['Enter', 'Space']) {
+            await chip(text.reimburseOff).focus();
+            await page.keyboard.press(key);
+            await chip(text.reimburseOn).waitFor(WAIT);
+            assert.equal(await chip(text.reimburseOn).getAttribute('aria-checked'), 'true');
+            assert.equal(await sheet.count(), 0, `${key} on the chip that was off opened its sheet`);
+            assert.equal(await focusedName(page), text.reimburseOn);
+            await page.keyboard.press(key);
+            await sheet.getByLabel(text.claim, { exact: true }).waitFor(WAIT);
+            // Taken off from its sheet, the claim leaves the chip off for the next key.
+            await sheet.getByRole('button', { name: text.notReimbursable, exact: true }).click();
+            await sheet.waitFor({ state: 'detached', ...WAIT });
+            await chip(text.reimburseOff).waitFor(WAIT);
+          }
+          await chip(text.reimburseOff).click();
+          await chip(text.reimburseOn).click();
+          await chip(text.reimburseOff).waitFor(WAIT);
+          assert.equal(await sheet.count(), 0, 'a click on the chip that was on opened its sheet');
+        });
+      });
     });
   }
 });

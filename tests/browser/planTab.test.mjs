@@ -1,12 +1,15 @@
 // End-to-end: the Plan tab over the browser's own SQLite. A monthly
 // subscription due today, paid from an account, is added and booked at
 // once; it is paused from its detail sheet and stays paused after a
-// reload. The notification master switch is turned off and stays off.
+// reload. A double click on the sheet's save leaves its question about
+// booking today up (its second click lands on the question's backdrop),
+// while a click of its own there still takes it down with nothing saved.
+// The notification master switch is turned off and stays off.
 // The texts are the default language's.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, addCashWallet, button, heading, openApp, openRoute, readDeviceDatabase, startBrowser, toast } from './support.mjs';
+import { WAIT, addCashWallet, button, heading, openApp, openRoute, readDeviceDatabase, startBrowser, toast, typeAfterFocus } from './support.mjs';
 
 const TEXT = {
   plans: '订阅',
@@ -17,6 +20,8 @@ const TEXT = {
   save: '添加订阅',
   bookToday: '今天记账',
   booked: '已为「云盘」记入一笔',
+  firstToday: '今天就记第一笔吗？',
+  bookedMusic: '已为「音乐会员」记入一笔',
   pause: '暂停',
   stopped: '已停止',
   notifications: '通知与提醒',
@@ -68,6 +73,39 @@ describe('plan tab in the browser', () => {
       db.prepare("SELECT status FROM subscriptions WHERE name = '云盘'").all(),
     );
     assert.deepEqual(rows, [{ status: 'paused' }]);
+  });
+
+  it('keeps the question up for a double click on save, takes it down for a click of its own on its backdrop, and stores one plan once answered', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openRoute(page, `${browser.baseUrl}plan`);
+    await heading(page, TEXT.plans).waitFor(WAIT);
+    await button(page, TEXT.add).first().click();
+    await typeAfterFocus(page.getByLabel(TEXT.name, { exact: true }), '音乐会员');
+    await typeAfterFocus(page.getByLabel(TEXT.amount, { exact: true }), '15');
+    await page.getByRole('button', { name: '现金钱包' }).click();
+    const question = page.getByRole('alertdialog', { name: TEXT.firstToday, exact: true });
+
+    await button(page, TEXT.save).dblclick();
+    await question.waitFor(WAIT);
+    // Both clicks have been handled once the double click is done: the second, on the backdrop, answered nothing.
+    assert.equal(await question.count(), 1, 'the second click of the double click took the question down');
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('[role="alertdialog"]') !== null), true, 'the question lost the focus');
+
+    // A click of its own on the backdrop, away from the question, is its cancel: the sheet stays, nothing saved.
+    await page.mouse.click(4, 4);
+    await question.waitFor({ state: 'detached', ...WAIT });
+    await button(page, TEXT.save).waitFor(WAIT);
+
+    await button(page, TEXT.save).dblclick();
+    await question.waitFor(WAIT);
+    await button(page, TEXT.bookToday).click();
+    await toast(page, TEXT.bookedMusic).waitFor(WAIT);
+    assert.deepEqual(problems, []);
+    await page.close();
+    const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
+      db.prepare("SELECT name FROM subscriptions WHERE name = '音乐会员' AND deleted_at IS NULL").all(),
+    );
+    assert.deepEqual(rows, [{ name: '音乐会员' }]);
   });
 
   it('switches notifications off and keeps them off', async () => {

@@ -11,7 +11,9 @@
 // calendar (whose Enter opened a search of that day). A layer opens with
 // the focus on its first control, never on its backdrop, which takes no Tab
 // whether a screen reader finds it as a close button or not. The time sheet's
-// wheels turn with the arrow keys and the time chosen so is the entry's. In
+// wheels turn by their keys as a slider does (the up arrow raises, End gives
+// the greatest), once a press however quick, Enter moves on from the hours to
+// the minutes and confirms there, and the time chosen so is the entry's. In
 // Simplified Chinese at 390 by 844, the time sheet also in Traditional
 // Chinese at 320 by 568 and in English at 360 by 740, on a clock set to the
 // middle of a month.
@@ -413,15 +415,64 @@ for (const setting of TIME_SETTINGS) {
           const minuteAfter = twoDigits(minuteBefore === 0 ? 1 : minuteBefore - 1);
 
           await tabTo(page, 'slider', texts.hour);
-          await page.keyboard.press('ArrowDown');
+          await page.keyboard.press('ArrowUp');
           await sheet.locator(`[role="slider"][aria-valuetext="${hourAfter}"]`).waitFor(WAIT);
           await tabTo(page, 'slider', texts.minute);
-          await page.keyboard.press(minuteBefore === 0 ? 'ArrowDown' : 'ArrowUp');
+          await page.keyboard.press(minuteBefore === 0 ? 'ArrowUp' : 'ArrowDown');
           await sheet.locator(`[role="slider"][aria-valuetext="${minuteAfter}"]`).waitFor(WAIT);
           await tabTo(page, 'button', texts.confirm);
           await page.keyboard.press('Enter');
           await sheet.waitFor({ state: 'detached', ...WAIT });
           await page.getByRole('button', { name: `${hourAfter}:${minuteAfter}`, exact: true }).waitFor(WAIT);
+        },
+        setting.guide,
+      ));
+
+    it('turns a wheel once for each key as its name says, quick presses adding up, and Enter moves on to the minutes and confirms there', () =>
+      onGuidedPage(
+        browser.context,
+        browser.baseUrl,
+        async (page) => {
+          const { texts } = setting;
+          await page.getByTestId('floating-tab-bar').getByRole('button', { name: texts.recordOne, exact: true }).click();
+          await page.getByLabel(texts.amount, { exact: true }).waitFor(WAIT);
+          await timePill(page).click();
+          const sheet = page.getByRole('dialog', { name: texts.title, exact: true });
+          const wheel = (name) => sheet.getByRole('slider', { name, exact: true });
+          const reads = (name, value) => sheet.locator(`[role="slider"][aria-label="${name}"][aria-valuetext="${value}"]`).waitFor(WAIT);
+          await wheel(texts.minute).waitFor(WAIT);
+          const hourBefore = Number(await wheel(texts.hour).getAttribute('aria-valuetext'));
+          const twoDigits = (value) => String(value).padStart(2, '0');
+
+          // Each row: the wheel, the keys pressed one right after the other, and what the wheel then reads.
+          const TURNS = [
+            [texts.hour, ['ArrowUp'], twoDigits(hourBefore + 1)],
+            [texts.hour, ['ArrowDown'], twoDigits(hourBefore)],
+            [texts.hour, ['End'], '23'],
+            [texts.hour, ['ArrowUp'], '23'],
+            [texts.hour, ['Home'], '00'],
+            [texts.hour, ['ArrowDown'], '00'],
+            [texts.hour, ['ArrowUp', 'ArrowUp', 'ArrowUp'], '03'],
+            [texts.minute, ['End'], '59'],
+            [texts.minute, ['ArrowDown', 'ArrowDown', 'ArrowDown'], '56'],
+            [texts.minute, ['Home'], '00'],
+            [texts.minute, ['ArrowUp', 'ArrowUp', 'ArrowUp'], '03'],
+          ];
+          await tabTo(page, 'slider', texts.hour);
+          for (const [name, keys, reading] of TURNS) {
+            await wheel(name).focus();
+            for (const key of keys) await page.keyboard.press(key);
+            await reads(name, reading);
+          }
+          assert.equal(await wheel(texts.minute).getAttribute('aria-valuenow'), '3');
+
+          await wheel(texts.hour).focus();
+          await page.keyboard.press('Enter');
+          await page.waitForFunction((minute) => document.activeElement?.getAttribute('aria-label') === minute, texts.minute, WAIT);
+          assert.equal(await sheet.count(), 1, 'Enter on the hours closed the sheet');
+          await page.keyboard.press('Enter');
+          await sheet.waitFor({ state: 'detached', ...WAIT });
+          await page.getByRole('button', { name: '03:03', exact: true }).waitFor(WAIT);
         },
         setting.guide,
       ));
