@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { sqlite } from '../src/db/database';
 import { currentSchemaInfo } from '../src/db/migrations';
 import * as startup from '../src/db/startup';
 import { lastMigrationRun } from '../src/db/startup';
+import { databaseHolder, type DatabaseHolding } from '../src/platform/databaseHolder';
 import * as deviceLocale from '../src/platform/deviceLocale';
 import { setGuideFetch } from '../hooks/useOnboardingCheck';
 import { useAppStore } from '../src/store/appStore';
@@ -16,17 +18,26 @@ import { DatabaseProvider } from './DatabaseGate';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
-function renderApp() {
+function renderApp(content = <Text testID="app-content">opened</Text>) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <DatabaseProvider>
-        <QueryClientProvider client={client}>
-          <Text testID="app-content">opened</Text>
-        </QueryClientProvider>
+        <QueryClientProvider client={client}>{content}</QueryClientProvider>
       </DatabaseProvider>
     </SafeAreaProvider>,
   );
+}
+
+/** The app's content, counting how often it is taken down. */
+function CountedContent({ unmounts }: { unmounts: { count: number } }) {
+  useEffect(
+    () => () => {
+      unmounts.count += 1;
+    },
+    [unmounts],
+  );
+  return <Text testID="app-content">opened</Text>;
 }
 
 describe('database gate', () => {
@@ -69,6 +80,30 @@ describe('database gate', () => {
     expect(await screen.findByTestId('app-content')).toBeTruthy();
     expect(lastMigrationRun()?.applied).toEqual([]);
     expect(fetchGuide).not.toHaveBeenCalled();
+  });
+
+  it('keeps the screens in place under the other-tab screen once it handed the database over, until the page reloads', async () => {
+    let holding: DatabaseHolding = 'holding';
+    const listeners = new Set<(next: DatabaseHolding) => void>();
+    jest.spyOn(databaseHolder, 'holding').mockImplementation(() => holding);
+    jest.spyOn(databaseHolder, 'subscribe').mockImplementation((listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const unmounts = { count: 0 };
+    renderApp(<CountedContent unmounts={unmounts} />);
+    expect(await screen.findByTestId('app-content')).toBeTruthy();
+
+    act(() => {
+      holding = 'released';
+      for (const listener of listeners) listener(holding);
+    });
+    const texts = enUS.common.otherTab;
+    expect(await screen.findByText(texts.title)).toBeTruthy();
+    // Nothing to press while the page reloads.
+    expect(screen.queryByRole('button', { name: texts.useHere })).toBeNull();
+    expect(screen.getByTestId('app-content')).toBeTruthy();
+    expect(unmounts.count).toBe(0);
   });
 
   it('shows the other-tab screen in the device language, never the upgrade failure, when the browser refuses the file', async () => {

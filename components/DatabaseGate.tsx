@@ -4,7 +4,8 @@
  * preferences into the store; a failed migration stops the app on the
  * migration error screen, whose retry mounts a fresh gate. In a browser,
  * while another tab holds the device database, the app waits on a screen
- * that says so and opens once that tab lets go.
+ * that says so and opens once that tab lets go; a tab that hands it over
+ * shows that screen over its own until its reload.
  */
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View } from 'react-native';
@@ -117,7 +118,19 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
     log.error('DB migration error:', failure);
     return <MigrationErrorScreen error={failure} onRetry={onRetry} />;
   }
-  if (screen === 'app') return <>{children}</>;
+  if (screen === 'app' || screen === 'handedOver') {
+    // The screens keep their place in the tree either way, so that covering them takes nothing down.
+    return (
+      <>
+        {children}
+        {screen === 'handedOver' ? (
+          <View style={StyleSheet.absoluteFill}>
+            <OtherTab holding={holding} />
+          </View>
+        ) : null}
+      </>
+    );
+  }
   return <Opening />;
 }
 

@@ -41,8 +41,10 @@ describe('what the start-up gate shows', () => {
     ['asking', null, false, 'otherTab'],
     ['waiting', null, false, 'otherTab'],
     ['unanswered', null, false, 'otherTab'],
-    // The tab that handed the database over leaves the app before it reloads.
-    ['released', null, true, 'otherTab'],
+    // The tab that handed the database over keeps its screens under the other-tab screen until it reloads.
+    ['released', null, true, 'handedOver'],
+    ['released', null, false, 'otherTab'],
+    ['released', held, false, 'otherTab'],
   ] as const)('%s, failure %p, ready %p: %s', (holding, failure, ready, screen) => {
     expect(gateScreen(holding, failure, ready)).toBe(screen);
   });

@@ -7,7 +7,15 @@
 import { APP_LOCALES, DEFAULT_LOCALE, type AppLocale } from '../localization/appLocale';
 import type { DatabaseHolding } from '../src/platform/databaseHolder';
 
-export type GateScreen = 'opening' | 'otherTab' | 'migrationError' | 'app';
+/**
+ * `handedOver`: the app's screens stay as they are under the other-tab
+ * screen until the page's reload takes them. Taken down, the router would
+ * write its first address over the page's entry while the reload is under
+ * way, and the browser would then load the page as a document of its own,
+ * apart from the tab's earlier entries: the tab's next back would load the
+ * page anew, which lets the database go to a tab that waits.
+ */
+export type GateScreen = 'opening' | 'otherTab' | 'handedOver' | 'migrationError' | 'app';
 
 /**
  * The browser's refusal of a file another page holds, as it reaches the
@@ -23,6 +31,7 @@ export function isHeldByAnotherTab(error: unknown): boolean {
 }
 
 export function gateScreen(holding: DatabaseHolding, failure: Error | null, ready: boolean): GateScreen {
+  if (holding === 'released' && ready) return 'handedOver';
   if (holding !== 'claiming' && holding !== 'holding') return 'otherTab';
   if (failure) return isHeldByAnotherTab(failure) ? 'otherTab' : 'migrationError';
   return ready ? 'app' : 'opening';

@@ -3,7 +3,9 @@
 // in another tab, in the owner's language and without any upgrade failure,
 // while the first keeps saving; it opens the ledger by itself once the
 // first is closed; the button hands the database over in both directions,
-// after a long restore in the holder has committed.
+// after a long restore in the holder has committed; the browser's back and
+// forward in a tab that took it back step within that tab's screens and
+// hand nothing over.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -13,13 +15,18 @@ import { after, before, describe, it } from 'node:test';
 import {
   OTHER_TAB,
   WAIT,
+  addCashWallet,
+  assetRow,
+  assetsView,
   button,
   deviceWithLargeBackup,
   heading,
   holdDatabaseFiles,
+  landedOn,
   leaveOnboarding,
   openApp,
   openAppLogged,
+  openAssetsTab,
   openScreen,
   otherTabShown,
   prepareWholeRestore,
@@ -184,6 +191,65 @@ describe('zobrin in a second tab of the browser', () => {
       await second.page.close();
     });
   }
+});
+
+describe("the browser's back and forward in a tab that took the database back", () => {
+  const ACCOUNT = '/asset/account/cash-e2e';
+  const WALLET = '现金钱包';
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await page.close();
+    await addCashWallet(browser.context, browser.baseUrl);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const accountShown = (page) => landedOn(page, ACCOUNT, heading(page, WALLET));
+  const assetsShown = (page) => landedOn(page, '/assets', assetsView(page, '全部'));
+  // The page's document is still the one marked: the step stayed within the page, which let nothing go.
+  const markDocument = (page) => page.evaluate(() => (window.handOverMark = true));
+  const sameDocument = (page) => page.evaluate(() => window.handOverMark === true);
+
+  it('steps within its own screens and keeps the database, while the other tab keeps waiting', async () => {
+    const tab = await openApp(browser.context, browser.baseUrl);
+    await openAssetsTab(tab.page);
+    await assetRow(tab.page, WALLET).click();
+    await accountShown(tab.page);
+
+    const other = await openApp(browser.context, `${browser.baseUrl}${ACCOUNT.slice(1)}`);
+    await otherTabShown(other.page);
+    await takeOver(other.page);
+    await accountShown(other.page);
+    await otherTabShown(tab.page);
+    await takeOver(tab.page);
+    await accountShown(tab.page);
+    await otherTabShown(other.page);
+
+    await markDocument(tab.page);
+    for (const [step, shown] of [
+      [() => tab.page.goBack(), assetsShown],
+      [() => tab.page.goForward(), accountShown],
+      [() => tab.page.goBack(), assetsShown],
+    ]) {
+      await step();
+      await shown(tab.page);
+      assert.ok(await sameDocument(tab.page), `the tab loaded itself again on its way to ${new URL(tab.page.url()).pathname}`);
+    }
+    await assetRow(tab.page, WALLET).click();
+    await accountShown(tab.page);
+    assert.equal(await heading(tab.page, TEXT.title).count(), 0);
+    await otherTabShown(other.page);
+    await button(other.page, TEXT.useHere).waitFor(WAIT);
+    assert.deepEqual([...tab.problems, ...other.problems], []);
+    await tab.page.close();
+    await other.page.close();
+  });
 });
 
 describe('a hand-over asked during a long restore', () => {
