@@ -195,7 +195,7 @@ const isolated = (name: string) => `\u2068${name}\u2069`;
 
 describe('the restore screen over this device’s own backup of a row with a day that cannot be read', () => {
   const named = `entry "${isolated('noodles 🍜')}" of ${isolated('not-a-date 12:00')}`;
-  const leftOutSwitch = () => screen.queryByRole('switch', { name: texts.confirmLeftOut(1) });
+  const leftOutSwitch = () => screen.getByRole('switch', { name: texts.confirmLeftOut(1) });
   const entries = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions ORDER BY id').map((entry) => entry.id);
   let own = '';
 
@@ -212,7 +212,7 @@ describe('the restore screen over this device’s own backup of a row with a day
     expect(screen.getByText(en.dataPage.damagedRecords.restore(1, named))).toBeTruthy();
     // Replacing the other ledger writes none of it: nothing to agree to.
     fireEvent.press(row(texts.ledger.title('Ledger 2')));
-    expect(leftOutSwitch()).toBeNull();
+    expect(screen.queryByRole('switch', { name: texts.confirmLeftOut(1) })).toBeNull();
     fireEvent.press(row(texts.whole.title));
     fireEvent(confirmSwitch(), 'valueChange', true);
     expect(screen.getByText(named)).toBeTruthy();
