@@ -141,10 +141,16 @@ export function restoreLedgerFromBackup(
   });
 }
 
-/** Back to a point; the point saved first holds the data as it was, so this can be undone too. */
-export async function restoreFromPoint(point: RestorePoint, onProgress?: Progress): Promise<RestoreResult> {
-  const backup = parseBackup(await readRestorePoint(point));
-  return restoreWholeBackup(backup, { restoringPoint: point, onProgress });
+/**
+ * Back to a point; the point saved first holds the data as it was, so this
+ * can be undone too. `backup`: the point as already read for the question.
+ */
+export async function restoreFromPoint(
+  point: RestorePoint,
+  { backup, onProgress, leaveOutDamaged }: { backup?: ParsedBackup; onProgress?: Progress } & LeaveOutOptions = {},
+): Promise<RestoreResult> {
+  const read = backup ?? parseBackup(await readRestorePoint(point));
+  return restoreWholeBackup(read, { restoringPoint: point, onProgress, leaveOutDamaged });
 }
 
 export function previewBackupImport(tables: ImportTables, choices?: Choices): MergePlan {

@@ -188,8 +188,8 @@ export function restoreLedger(backup: ParsedBackup, ledgerId: string, options: R
   return restoreLedgerFromBackup(backup, ledgerId, options);
 }
 
-export function goBackToPoint(point: RestorePoint, onProgress?: (fraction: number) => void): Promise<RestoreResult> {
-  return restoreFromPoint(point, onProgress);
+export function goBackToPoint(point: RestorePoint, options: { backup?: ParsedBackup; leaveOutDamaged?: boolean } = {}): Promise<RestoreResult> {
+  return restoreFromPoint(point, options);
 }
 
 /** A restore point's backup, read and parsed for the restore screen. */
