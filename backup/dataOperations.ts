@@ -32,7 +32,7 @@ import { isEmptyPlan } from './importPlanner';
 import { parseBackup } from './parseBackup';
 import { planImport } from './planImport';
 import { refreshAfterDataChange } from './refreshAfterDataChange';
-import { clearAllData, replaceLedgerFromBackupInSteps, restoreFromBackupInSteps } from './restoreBackup';
+import { clearAllData, replaceLedgerFromBackupInSteps, restoreFromBackupInSteps, type LeaveOutOptions } from './restoreBackup';
 import { createRestorePoint, deleteRestorePoint, readRestorePoint, type RestorePoint } from './restorePoints';
 import { undoImportInSteps, type UndoResult } from './undoImport';
 
@@ -92,12 +92,13 @@ export function backupTables(backup: ParsedBackup): Record<string, BackupRow[]> 
  */
 export function restoreWholeBackup(
   backup: ParsedBackup,
-  options: { keepDevicePreferences?: boolean; restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
+  options: { keepDevicePreferences?: boolean; restoringPoint?: RestorePoint | null; onProgress?: Progress } & LeaveOutOptions = {},
 ): Promise<RestoreResult> {
   return keepUnderway(async () => {
     const point = await createRestorePoint('before_restore', false, options.restoringPoint);
     const keepSettingKeys = options.keepDevicePreferences ? DEVICE_PREFERENCE_KEYS : [];
-    const summary = await changingData(point, () => restoreFromBackupInSteps(backup, { keepSettingKeys, onProgress: options.onProgress }));
+    const { onProgress, leaveOutDamaged } = options;
+    const summary = await changingData(point, () => restoreFromBackupInSteps(backup, { keepSettingKeys, onProgress, leaveOutDamaged }));
     const result: RestoreResult = { summary, point };
     let unpairFailure: unknown = null;
     try {
@@ -115,11 +116,12 @@ export function restoreWholeBackup(
 export function restoreLedgerFromBackup(
   backup: ParsedBackup,
   ledgerId: string,
-  options: { restoringPoint?: RestorePoint | null; onProgress?: Progress } = {},
+  options: { restoringPoint?: RestorePoint | null; onProgress?: Progress } & LeaveOutOptions = {},
 ): Promise<RestoreResult> {
   return keepUnderway(async () => {
     const point = await createRestorePoint('before_restore', false, options.restoringPoint);
-    const summary = await changingData(point, () => replaceLedgerFromBackupInSteps(backup, ledgerId, { onProgress: options.onProgress }));
+    const { onProgress, leaveOutDamaged } = options;
+    const summary = await changingData(point, () => replaceLedgerFromBackupInSteps(backup, ledgerId, { onProgress, leaveOutDamaged }));
     const result: RestoreResult = { summary, point };
     let unpairFailure: unknown = null;
     try {
@@ -139,10 +141,16 @@ export function restoreLedgerFromBackup(
   });
 }
 
-/** Back to a point; the point saved first holds the data as it was, so this can be undone too. */
-export async function restoreFromPoint(point: RestorePoint, onProgress?: Progress): Promise<RestoreResult> {
-  const backup = parseBackup(await readRestorePoint(point));
-  return restoreWholeBackup(backup, { restoringPoint: point, onProgress });
+/**
+ * Back to a point; the point saved first holds the data as it was, so this
+ * can be undone too. `backup`: the point as already read for the question.
+ */
+export async function restoreFromPoint(
+  point: RestorePoint,
+  { backup, onProgress, leaveOutDamaged }: { backup?: ParsedBackup; onProgress?: Progress } & LeaveOutOptions = {},
+): Promise<RestoreResult> {
+  const read = backup ?? parseBackup(await readRestorePoint(point));
+  return restoreWholeBackup(read, { restoringPoint: point, onProgress, leaveOutDamaged });
 }
 
 export function previewBackupImport(tables: ImportTables, choices?: Choices): MergePlan {

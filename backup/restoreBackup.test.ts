@@ -8,6 +8,7 @@ import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables'
 import { buildFullBackup } from './fullBackup';
 import { LedgerRestoreError } from './ledgerRestoreError';
 import { parseBackup } from './parseBackup';
+import { BackupDamagedError } from './valueChecks';
 import {
   clearAllData,
   replaceLedgerFromBackup,
@@ -120,6 +121,68 @@ describe('a whole restore', () => {
     const before = databaseSnapshot(sqlite);
     expect(() => restoreFromBackup(repeated)).toThrow(/UNIQUE constraint failed: app_settings.key/);
     expect(databaseSnapshot(sqlite)).toEqual(before);
+  });
+});
+
+describe('this device’s own backup of a row the database holds with a day that cannot be read', () => {
+  // As a peer or an older version may have left it: written past every check of a file.
+  async function ownBackupOfBadDay(): ReturnType<typeof backupNow> {
+    sqlite.run("UPDATE transactions SET date = 'not-a-date' WHERE id = 'L1-dinner'");
+    return backupNow();
+  }
+  const withoutBadDay = (tables: Record<string, unknown[]>) => ({
+    ...tables,
+    transactions: tables.transactions.filter((row) => (row as { id: string }).id !== 'L1-dinner'),
+  });
+
+  it('is refused whole, changing nothing, until the owner agrees to leave that record out', async () => {
+    const { parsed } = await ownBackupOfBadDay();
+    sqlite.run("UPDATE accounts SET name = 'Renamed' WHERE id = 'L1-cash'");
+    const before = databaseSnapshot(sqlite);
+    let refusal: unknown;
+    try {
+      restoreFromBackup(parsed);
+    } catch (error) {
+      refusal = error;
+    }
+    expect(refusal).toBeInstanceOf(BackupDamagedError);
+    expect((refusal as BackupDamagedError).damaged.map(({ table, row }) => [table, row.id])).toEqual([['transactions', 'L1-dinner']]);
+    expect(databaseSnapshot(sqlite)).toEqual(before);
+  });
+
+  it.each([
+    ['at once', (backup: ParsedBackup) => Promise.resolve(restoreFromBackup(backup, { leaveOutDamaged: true }))],
+    ['in steps', (backup: ParsedBackup) => restoreFromBackupInSteps(backup, { leaveOutDamaged: true, sliceMs: 0 })],
+  ])('restores everything else %s, in one transaction, and counts the record it left out', async (_way, restore) => {
+    const { parsed, tables } = await ownBackupOfBadDay();
+    sqlite.run("UPDATE accounts SET name = 'Renamed' WHERE id = 'L1-cash'");
+    sqlite.run("DELETE FROM transactions WHERE id = 'L2-lunch'");
+
+    const summary = await restore(parsed);
+
+    expect(backupRepository.dumpAll()).toEqual(withoutBadDay(tables));
+    expect(summary.leftOut).toBe(1);
+    expect(summary.totalRows).toBe(Object.values(withoutBadDay(tables)).reduce((sum, rows) => sum + rows.length, 0));
+  });
+
+  it('still rolls everything back when a later row fails with the record left out', async () => {
+    const { json } = await ownBackupOfBadDay();
+    const repeated = edited(json, (tables) => {
+      tables.app_settings.push({ ...tables.app_settings[0] });
+    });
+    const before = databaseSnapshot(sqlite);
+    expect(() => restoreFromBackup(repeated, { leaveOutDamaged: true })).toThrow(/UNIQUE constraint failed: app_settings.key/);
+    expect(databaseSnapshot(sqlite)).toEqual(before);
+  });
+
+  it('replaces another ledger without asking, and that ledger only with the owner’s leave', async () => {
+    const { parsed } = await ownBackupOfBadDay();
+    expect(replaceLedgerFromBackup(parsed, WORK).leftOut).toBe(0);
+    const before = databaseSnapshot(sqlite);
+    expect(() => replaceLedgerFromBackup(parsed, HOME)).toThrow(BackupDamagedError);
+    expect(databaseSnapshot(sqlite)).toEqual(before);
+    expect(replaceLedgerFromBackup(parsed, HOME, { leaveOutDamaged: true }).leftOut).toBe(1);
+    expect(sqlite.getAll('SELECT id FROM transactions WHERE ledger_id = ? ORDER BY id', [HOME])).toEqual([{ id: 'L1-gone' }, { id: 'L1-lunch' }]);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
  * The three destructive writes of the backup side: restore everything,
  * replace one ledger, clear everything. Everything that can refuse a
- * restore (a newer backup, a failed upgrade, values of the wrong type, a
- * ledger that cannot be replaced) is decided before the one database transaction opens, so a
+ * restore (a newer backup, a failed upgrade, values of the wrong type the
+ * owner has not agreed to leave out, a ledger that cannot be replaced) is
+ * decided before the one database transaction opens, so a
  * refusal changes nothing; a failure inside the transaction rolls it all
  * back. The stepwise forms write the same transaction a chunk at a time.
  */
@@ -17,7 +18,7 @@ import { LedgerRestoreError } from './ledgerRestoreError';
 import { countRepairs, type RepairedValues, type RowRepair } from './numberRepair';
 import { isNewerBackup } from './parseBackup';
 import type { PlannedTable, RestorePlan } from './restorePlan';
-import { BackupDamagedError } from './valueChecks';
+import { BackupDamagedError, type DamagedRow } from './valueChecks';
 
 export interface RestoreSummary {
   imported: InsertedCount[];
@@ -26,6 +27,8 @@ export interface RestoreSummary {
   totalRows: number;
   /** Values the backup held no usable number for, restored as their column's fallback; the owner is told. */
   repairedValues: RepairedValues[];
+  /** Records of the backup whose values their columns cannot hold, left out with the owner's leave. */
+  leftOut: number;
 }
 
 export interface RestorableLedger {
@@ -37,7 +40,16 @@ export interface RestorableLedger {
   readOnly: boolean;
 }
 
-export interface RestoreOptions {
+export interface LeaveOutOptions {
+  /**
+   * The owner has read which records the backup holds that cannot be
+   * written and agreed to restore the rest without them; without this, a
+   * backup with such records is refused whole.
+   */
+  leaveOutDamaged?: boolean;
+}
+
+export interface RestoreOptions extends LeaveOutOptions {
   /** Settings keys whose rows on this device survive the restore. */
   keepSettingKeys?: Iterable<string>;
 }
@@ -60,13 +72,14 @@ function droppedColumnsOf(plan: RestorePlan): RestoreSummary['droppedColumns'] {
     .map((table) => ({ table: table.name, columns: table.droppedColumns }));
 }
 
-function summaryOf(plan: RestorePlan, imported: InsertedCount[], repairs: readonly RowRepair[] = plan.repairs): RestoreSummary {
+function summaryOf(plan: RestorePlan, imported: InsertedCount[], leftOut: number, repairs: readonly RowRepair[] = plan.repairs): RestoreSummary {
   return {
     imported,
     unknownTables: plan.unknownTables,
     droppedColumns: droppedColumnsOf(plan),
     totalRows: imported.reduce((sum, table) => sum + table.rows, 0),
     repairedValues: countRepairs(repairs),
+    leftOut,
   };
 }
 
@@ -84,12 +97,29 @@ function restorePlanOf(backup: ParsedBackup): RestorePlan {
   return plan;
 }
 
-/** A restore puts the backup back as it was: one with rows it would have to leave out is refused whole. */
-function planFor(backup: ParsedBackup): RestorePlan {
+/**
+ * The damaged records a restore of the whole backup (no ledger) or of one
+ * ledger would have written: for a ledger, its own rows, its ledger row and
+ * the profiles it brings along.
+ */
+export function damagedInScope(damaged: readonly DamagedRow[], ledgerId: string | null = null): DamagedRow[] {
+  if (ledgerId === null) return [...damaged];
+  return damaged.filter(
+    ({ table, row }) => table === 'user_profiles' || (table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId),
+  );
+}
+
+/**
+ * A restore puts the backup back as far as the database can hold it:
+ * records it would have to leave out are left out only once the owner has
+ * read them named and agreed; until then the backup is refused whole.
+ */
+function planFor(backup: ParsedBackup, ledgerId: string | null, { leaveOutDamaged = false }: LeaveOutOptions): { plan: RestorePlan; leftOut: number } {
   if (isNewerBackup(backup)) throw new NewerBackupError();
   const plan = restorePlanOf(backup);
-  if (plan.damaged.length > 0) throw new BackupDamagedError(plan.damaged);
-  return plan;
+  const damaged = damagedInScope(plan.damaged, ledgerId);
+  if (damaged.length > 0 && !leaveOutDamaged) throw new BackupDamagedError(damaged);
+  return { plan, leftOut: damaged.length };
 }
 
 /** Deletes every backup row and the merge journal; device-local settings and tables stay. */
@@ -102,21 +132,21 @@ export function clearAllData(): void {
  * rows actually written: settings rows this device keeps are not among them.
  */
 export function restoreFromBackup(backup: ParsedBackup, options: RestoreOptions = {}): RestoreSummary {
-  const { plan, tables, keepKeys } = wholeRestoreOf(backup, options);
-  return summaryOf(plan, backupRepository.restoreAll(tables, keepKeys));
+  const { plan, leftOut, tables, keepKeys } = wholeRestoreOf(backup, options);
+  return summaryOf(plan, backupRepository.restoreAll(tables, keepKeys), leftOut);
 }
 
 /** `restoreFromBackup` written a chunk at a time, the thread handed back in between; the same one transaction. */
 export async function restoreFromBackupInSteps(backup: ParsedBackup, options: RestoreOptions & StepwiseOptions = {}): Promise<RestoreSummary> {
-  const { plan, tables, keepKeys } = wholeRestoreOf(backup, options);
-  return summaryOf(plan, await backupRepository.restoreAllInSteps(tables, keepKeys, options));
+  const { plan, leftOut, tables, keepKeys } = wholeRestoreOf(backup, options);
+  return summaryOf(plan, await backupRepository.restoreAllInSteps(tables, keepKeys, options), leftOut);
 }
 
 function wholeRestoreOf(backup: ParsedBackup, options: RestoreOptions) {
-  const plan = planFor(backup);
+  const { plan, leftOut } = planFor(backup, null, options);
   const keepKeys = new Set(options.keepSettingKeys ?? []);
   const tables = plan.tables.map((table) => ({ name: table.name, rows: rowsToInsert(table) }));
-  return { plan, tables, keepKeys };
+  return { plan, leftOut, tables, keepKeys };
 }
 
 function isLive(row: BackupRow): boolean {
@@ -154,13 +184,14 @@ export function restorableLedgers(backup: ParsedBackup): RestorableLedger[] {
 
 type LedgerReplace = {
   plan: RestorePlan;
+  leftOut: number;
   ledger: BackupRow;
   profiles: BackupRow[];
   scoped: { name: string; rows: BackupRow[] }[];
 };
 
-function ledgerReplaceOf(backup: ParsedBackup, ledgerId: string): LedgerReplace {
-  const plan = planFor(backup);
+function ledgerReplaceOf(backup: ParsedBackup, ledgerId: string, options: LeaveOutOptions): LedgerReplace {
+  const { plan, leftOut } = planFor(backup, ledgerId, options);
   const ledger = plannedRows(plan, 'ledgers').find((row) => row.id === ledgerId && isLive(row));
   if (!ledger) throw new LedgerRestoreError('missingInBackup');
   const here = backupRepository.findLedger(ledgerId);
@@ -171,25 +202,29 @@ function ledgerReplaceOf(backup: ParsedBackup, ledgerId: string): LedgerReplace 
     const table = plan.tables.find((entry) => entry.name === name);
     return { name, rows: table ? rowsToInsert(table) : [] };
   });
-  return { plan, ledger, profiles: plannedRows(plan, 'user_profiles'), scoped };
+  return { plan, leftOut, ledger, profiles: plannedRows(plan, 'user_profiles'), scoped };
 }
 
-function ledgerSummaryOf({ plan }: LedgerReplace, ledgerId: string, imported: InsertedCount[]): RestoreSummary {
+function ledgerSummaryOf({ plan, leftOut }: LedgerReplace, ledgerId: string, imported: InsertedCount[]): RestoreSummary {
   // Only the rows this replace wrote count: the ledger row and the ledger's own rows.
   const written = plan.repairs.filter(({ table, row }) => (table === 'ledgers' ? row.id === ledgerId : row.ledgerId === ledgerId));
-  return summaryOf(plan, imported, written);
+  return summaryOf(plan, imported, leftOut, written);
 }
 
 /** Replaces one ledger's rows with the backup's; other ledgers, rates and settings stay. */
-export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string): RestoreSummary {
-  const replace = ledgerReplaceOf(backup, ledgerId);
+export function replaceLedgerFromBackup(backup: ParsedBackup, ledgerId: string, options: LeaveOutOptions = {}): RestoreSummary {
+  const replace = ledgerReplaceOf(backup, ledgerId, options);
   const imported = backupRepository.replaceLedger(ledgerId, replace.ledger, replace.profiles, replace.scoped);
   return ledgerSummaryOf(replace, ledgerId, imported);
 }
 
 /** `replaceLedgerFromBackup` written a chunk at a time, the thread handed back in between; the same one transaction. */
-export async function replaceLedgerFromBackupInSteps(backup: ParsedBackup, ledgerId: string, options: StepwiseOptions = {}): Promise<RestoreSummary> {
-  const replace = ledgerReplaceOf(backup, ledgerId);
+export async function replaceLedgerFromBackupInSteps(
+  backup: ParsedBackup,
+  ledgerId: string,
+  options: LeaveOutOptions & StepwiseOptions = {},
+): Promise<RestoreSummary> {
+  const replace = ledgerReplaceOf(backup, ledgerId, options);
   const imported = await backupRepository.replaceLedgerInSteps(ledgerId, replace.ledger, replace.profiles, replace.scoped, options);
   return ledgerSummaryOf(replace, ledgerId, imported);
 }

@@ -1,8 +1,9 @@
 // Backups whose values have the wrong type, over the real database: the
 // merge preview names the records it cannot take and leaves them out, the
-// merge then writes the rest, and a restore refuses the file with its
-// reason, changing nothing. Numbers written as text are read as numbers,
-// at this build's level and at an older one.
+// merge then writes the rest; a restore refuses the file with its reason,
+// changing nothing, until the owner agrees to leave those records out, and
+// then writes the rest. Numbers written as text are read as numbers, at
+// this build's level and at an older one.
 import { sqlite } from '../src/db/database';
 import { migrationSteps, runMigrations } from '../src/db/migrations';
 import { databaseSnapshot } from '../src/db/testing/freshDeviceDatabase';
@@ -121,6 +122,22 @@ describe('a backup with values of the wrong type', () => {
     expect(failure).toBeInstanceOf(BackupDamagedError);
     expect(databaseSnapshot(sqlite)).toEqual(before);
     expect(dataErrorMessage(failure, 'fallback')).toBe(refusal);
+
+    // With the owner's leave the rest is written: the other entries, and the account as it stood.
+    expect(restoreFromBackup(parsed, { leaveOutDamaged: true }).leftOut).toBe(2);
+    expect(entryAmount()).toBeUndefined();
+    expect(sqlite.getFirst<{ n: number }>("SELECT COUNT(*) AS n FROM transactions WHERE id IN ('e1', 'e2', 'e3')")?.n).toBe(3);
+    expect(cashBalance()).toBeUndefined();
+  });
+
+  it('tells a restore of the same file that leaves them out what it skips, in each language', () => {
+    const { damaged } = buildRestorePlan(parseBackup(backupWith({ amount: 'abc', balance: { x: 1 } })));
+    expect(damagedRecordsLine(damaged, 'restore', zh, 'zh-CN')).toBe(
+      `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：账户「${I('cash')}」、${ENTRY}。`,
+    );
+    expect(damagedRecordsLine(damaged, 'restore', getStrings('en-US'), 'en-US')).toBe(
+      `2 records in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and will not be restored; skipped: account "${I('cash')}", entry "${I('new')}" of ${I('2026-01-20 12:00')}.`,
+    );
   });
 
   it('names five records and counts the rest', () => {
@@ -174,12 +191,48 @@ describe('a table of damaged backups: dates, times, stamps, required values and 
       `负债「${I('evil')}」`,
       { date: '2026-01-20', time: '12:00' },
     ],
-  ])('%s: the preview names what it leaves out, the merge writes what the preview counts, a restore refuses it', (_case, edit, named, written) => {
+    [
+      'an account without a name, named by its type, currency, balance and card tail',
+      (t) => {
+        const bank = t.accounts.find((row) => row.id === 'bank') as Record<string, unknown>;
+        delete bank.name;
+        Object.assign(bank, { accountType: 'bank', accountHint: '6217 1234' });
+      },
+      `账户（银行卡、${I('CNY')}、余额 ${I('500')}、尾号 ${I('6217 1234')}）`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+    [
+      'a liability without a name, a type this build does not know and an unreadable start',
+      (t) => {
+        const { name: _name, ...card } = t.liability[0];
+        t.liability.push({ ...card, id: 'loan', loanType: 'family_loan', currentBalance: 250000, startDate: 'soon' });
+      },
+      `负债（${I('family_loan')}、${I('CNY')}、余额 ${I('250000')}）`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+    [
+      'a setting whose value is an object, named by its key',
+      (t) => t.app_settings.push({ key: 'budget.alert', value: { x: 1 }, updatedAt: LATER }),
+      `设置「${I('budget.alert')}」`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+    [
+      'a rate that is a word, named by its currencies',
+      (t) => t.exchange_rates.push({ id: 'USD:CNY', baseCurrency: 'USD', quoteCurrency: 'CNY', rate: 'seven', rateDate: '2026-01-20', fetchedAt: LATER }),
+      `汇率（${I('USD/CNY')}）`,
+      { date: '2026-01-20', time: '12:00' },
+    ],
+  ])('%s: the preview names what it leaves out, the merge and the restore write what the preview counts', (_case, edit, named, written) => {
     const parsed = parseBackup(backupEdited(edit));
     const line = damagedRecordsLine(buildRestorePlan(parsed).damaged, 'merge', zh, 'zh-CN');
     const overview = backupOverviewLines(parsed, 'zh-CN', zh).join('\n');
     expect(line).toBe(named === null ? null : `${MERGE(1)}${named}。`);
+    const entriesWritten = () => {
+      expect(overview).toContain(`流水：${sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM transactions')?.n} 笔`);
+      expect(newEntry() === undefined ? null : newEntry()).toEqual(written === null ? null : expect.objectContaining(written));
+    };
 
+    // A restore the owner has not agreed to leave the record out of changes nothing; with the leave it writes the rest.
     const before = databaseSnapshot(sqlite);
     let refusal: unknown = null;
     try {
@@ -191,14 +244,25 @@ describe('a table of damaged backups: dates, times, stamps, required values and 
     else {
       expect(refusal).toBeInstanceOf(BackupDamagedError);
       expect(databaseSnapshot(sqlite)).toEqual(before);
+      expect(restoreFromBackup(parsed, { leaveOutDamaged: true }).leftOut).toBe(1);
     }
+    entriesWritten();
 
     // Merged into a fresh device, the entries written are the ones the overview counts.
     for (const table of [...BACKUP_TABLE_ORDER].reverse()) sqlite.run(`DELETE FROM "${table}"`);
     applyImport(planImport(backupTables(parsed)));
-    const entries = sqlite.getFirst<{ n: number }>('SELECT COUNT(*) AS n FROM transactions')?.n;
-    expect(overview).toContain(`流水：${entries} 笔`);
-    expect(newEntry() === undefined ? null : newEntry()).toEqual(written === null ? null : expect.objectContaining(written));
+    entriesWritten();
+  });
+
+  it('names a record without a name by what tells it apart in English too', () => {
+    const damaged = [
+      { table: 'accounts', row: { id: 'a1', accountType: 'savings', currency: 'USD', balance: 'abc', accountHint: '1234' }, fields: ['name', 'balance'] },
+      { table: 'assets', row: { id: 'f1', assetType: 'real_estate', currency: 'CNY', currentValue: 5000 }, fields: ['name'] },
+      { table: 'accounts', row: { id: 'a2', balance: { x: 1 } }, fields: ['name', 'balance'] },
+    ];
+    expect(damagedRecordsLine(damaged, 'merge', getStrings('en-US'), 'en-US')).toBe(
+      `3 records in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and cannot be imported; skipped: account (Savings, ${I('USD')}, balance ${I('abc')}, card ending in ${I('1234')}), asset (Real estate, ${I('CNY')}, value ${I('5000')}), account.`,
+    );
   });
 
   it('counts an entry of this device left out of the merge only among the skipped, never as kept as here', () => {

@@ -175,25 +175,21 @@ export { describeBackup, factoryReset, parseBackup, restorableLedgers, undoBacku
 /**
  * The restores write one transaction a chunk at a time and hand the thread
  * back in between; `onProgress` hears how far they have come, 0 to 1.
+ * `leaveOutDamaged`: the owner has agreed to restore without the records
+ * the screen named as unusable.
  */
-export function restoreWhole(
-  backup: ParsedBackup,
-  options: { keepDevicePreferences: boolean; restoringPoint?: RestorePoint | null; onProgress?: (fraction: number) => void },
-): Promise<RestoreResult> {
+type RestoreRun = { restoringPoint?: RestorePoint | null; onProgress?: (fraction: number) => void; leaveOutDamaged?: boolean };
+
+export function restoreWhole(backup: ParsedBackup, options: RestoreRun & { keepDevicePreferences: boolean }): Promise<RestoreResult> {
   return restoreWholeBackup(backup, options);
 }
 
-export function restoreLedger(
-  backup: ParsedBackup,
-  ledgerId: string,
-  restoringPoint?: RestorePoint | null,
-  onProgress?: (fraction: number) => void,
-): Promise<RestoreResult> {
-  return restoreLedgerFromBackup(backup, ledgerId, { restoringPoint, onProgress });
+export function restoreLedger(backup: ParsedBackup, ledgerId: string, options: RestoreRun = {}): Promise<RestoreResult> {
+  return restoreLedgerFromBackup(backup, ledgerId, options);
 }
 
-export function goBackToPoint(point: RestorePoint, onProgress?: (fraction: number) => void): Promise<RestoreResult> {
-  return restoreFromPoint(point, onProgress);
+export function goBackToPoint(point: RestorePoint, options: { backup?: ParsedBackup; leaveOutDamaged?: boolean } = {}): Promise<RestoreResult> {
+  return restoreFromPoint(point, options);
 }
 
 /** A restore point's backup, read and parsed for the restore screen. */
@@ -270,6 +266,7 @@ function plannedBackup(parsed: ParsedBackup): { parsed: ParsedBackup; totalRows:
 }
 
 export { buildRestorePlan };
+export { damagedInScope } from '../backup/restoreBackup';
 
 export function refreshUndoableImports(): Promise<void> {
   return queryClient.invalidateQueries({ queryKey: DATA_IMPORTS_KEY });

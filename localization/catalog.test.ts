@@ -6,8 +6,8 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 117], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 95],
-  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 66], ['restorePage', 31],
+  ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 100],
+  ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 66], ['restorePage', 32],
   ['aiModelPage', 70], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
@@ -201,13 +201,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,218 entries: 3,497 texts, 709 text functions by arity, 11 lists', () => {
+  it('holds 4,224 entries: 3,497 texts, 715 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4218);
+    expect(all).toHaveLength(4224);
     expect(tally('text')).toBe(3497);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 125, 17, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([569, 127, 17, 3]);
   });
 });
 

@@ -15,6 +15,7 @@ import { ShownScreenWatch } from '../navigation/ShownScreenWatch';
 import { getStrings } from '../../localization';
 import { sqlite } from '../../src/db/database';
 import { runMigrations } from '../../src/db/migrations';
+import { databaseSnapshot } from '../../src/db/testing/freshDeviceDatabase';
 import { syncPeersRepository } from '../../src/db/repositories/sync';
 import { secureStore } from '../../src/platform/secureStore';
 import { useAppStore } from '../../src/store/appStore';
@@ -186,5 +187,57 @@ describe('the restore screen', () => {
     expect(await screen.findByText('data page')).toBeTruthy();
     expect(messages()).toEqual([expect.stringMatching(/^\d+ records restored\.$/), en.dataPage.repairedValues(document.tables.assets.length)]);
     expect(sqlite.getAll<{ v: number }>('SELECT current_value AS v FROM assets').map((asset) => asset.v)).toEqual([0, 0]);
+  });
+});
+
+/** A value of the file as the notice sets it into its sentence: direction isolated. */
+const isolated = (name: string) => `\u2068${name}\u2069`;
+
+describe('the restore screen over this device’s own backup of a row with a day that cannot be read', () => {
+  const named = `entry "${isolated('noodles 🍜')}" of ${isolated('not-a-date 12:00')}`;
+  const leftOutSwitch = () => screen.getByRole('switch', { name: texts.confirmLeftOut(1) });
+  const entries = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions ORDER BY id').map((entry) => entry.id);
+  let own = '';
+
+  beforeAll(async () => {
+    // As a peer or an older version may have left it in the database.
+    sqlite.run("UPDATE transactions SET date = 'not-a-date' WHERE id = 'L1-dinner'");
+    own = (await buildFullBackup({ icons: false })).json;
+  });
+
+  it('names the record, asks for the owner’s leave to restore without it, and changes nothing without it', async () => {
+    const before = databaseSnapshot(sqlite);
+    mount({ parsed: parseBackup(own), sourceName: 'own.json' });
+    await screen.findByText('own.json');
+    expect(screen.getByText(en.dataPage.damagedRecords.restore(1, named))).toBeTruthy();
+    // Replacing the other ledger writes none of it: nothing to agree to.
+    fireEvent.press(row(texts.ledger.title('Ledger 2')));
+    expect(screen.queryByRole('switch', { name: texts.confirmLeftOut(1) })).toBeNull();
+    fireEvent.press(row(texts.whole.title));
+    fireEvent(confirmSwitch(), 'valueChange', true);
+    expect(screen.getByText(named)).toBeTruthy();
+    expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent(leftOutSwitch(), 'valueChange', true);
+    expect(button(texts.button.whole).props.accessibilityState).toMatchObject({ disabled: false });
+    // Turned back: no leave, no restore; then the owner goes back.
+    fireEvent(leftOutSwitch(), 'valueChange', false);
+    fireEvent.press(button(texts.button.whole));
+    fireEvent.press(button(en.common.a11y.back));
+    expect(await screen.findByText('data page')).toBeTruthy();
+    expect(databaseSnapshot(sqlite)).toEqual(before);
+  });
+
+  it('restores everything else once the owner agrees', async () => {
+    sqlite.run("DELETE FROM transactions WHERE id = 'L2-lunch'");
+    mount({ parsed: parseBackup(own), sourceName: 'own.json' });
+    await screen.findByText('own.json');
+    fireEvent.press(row(texts.whole.title));
+    fireEvent(confirmSwitch(), 'valueChange', true);
+    fireEvent(leftOutSwitch(), 'valueChange', true);
+    fireEvent.press(button(texts.button.whole));
+    expect(await screen.findByText('data page')).toBeTruthy();
+    expect(messages()).toContainEqual(expect.stringMatching(/^\d+ records restored\.$/));
+    expect(entries()).toEqual(expect.arrayContaining(['L1-lunch', 'L2-lunch', 'L2-dinner']));
+    expect(entries()).not.toContain('L1-dinner');
   });
 });

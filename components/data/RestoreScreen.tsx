@@ -1,6 +1,8 @@
 /**
  * Replacing the data on this device with a handed-over backup: the whole
- * device or one ledger, after an explicit confirmation. The same backup
+ * device or one ledger, after an explicit confirmation. Records of the
+ * backup that the database cannot hold are named, and the restore leaves
+ * them out only once the owner has agreed to that too. The same backup
  * can be merged instead. Nothing changes before the button is pressed.
  */
 import { router } from 'expo-router';
@@ -87,6 +89,7 @@ export function RestoreScreen() {
         <DataSection first title={texts.source}>
           <DataNote first lead={Boolean(handOver.sourceName)} lines={[handOver.sourceName, ...state.overview]} />
           {block ? <DataNote tone="warning" lines={[block]} /> : null}
+          {!block && plan.leftOutNotice ? <DataNote tone="warning" lines={[plan.leftOutNotice]} /> : null}
         </DataSection>
         {block ? null : (
           <>
@@ -137,6 +140,16 @@ export function RestoreScreen() {
                     disabled={running}
                     toggle={{ value: state.confirmed, onValueChange: state.setConfirmed }}
                   />
+                  {state.leftOut ? (
+                    <DataRow
+                      title={state.leftOut.title}
+                      detail={state.leftOut.records}
+                      detailTone="warning"
+                      detailLines={0}
+                      disabled={running}
+                      toggle={{ value: state.leftOutConfirmed, onValueChange: state.setLeftOutConfirmed }}
+                    />
+                  ) : null}
                 </DataSection>
                 <ActionButton
                   style={styles.button}
@@ -145,7 +158,7 @@ export function RestoreScreen() {
                   label={scope === 'whole' ? texts.button.whole : texts.button.ledger}
                   pendingLabel={state.percent === null ? texts.button.pending : texts.button.progress(state.percent)}
                   pending={running}
-                  disabled={!state.confirmed || running}
+                  disabled={!state.ready || running}
                   onPress={() => void state.run()}
                 />
               </>

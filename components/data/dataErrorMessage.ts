@@ -35,7 +35,7 @@ export function dataErrorMessage(error: unknown, fallback: string): string {
   if (error instanceof NewerBackupError) return errors.newer;
   if (error instanceof BackupIncompleteError) return errors.incomplete(error.table, error.expected, error.actual);
   if (error instanceof BackupCutOffError) return errors.cutOff;
-  if (error instanceof BackupDamagedError) return damagedRecordsLine(error.damaged, 'restore', texts) ?? fallback;
+  if (error instanceof BackupDamagedError) return damagedRecordsLine(error.damaged, 'refused', texts) ?? fallback;
   if (error instanceof ImportFileTooLargeError) return texts.dataCenter.file.tooLarge;
   if (error instanceof LedgerRestoreError) {
     if (error.reason === 'missingInBackup') return errors.ledgerMissingInBackup;

@@ -85,6 +85,23 @@ describe('going back to a restore point', () => {
     expect(sqlite.getFirst<{ v: number }>("SELECT current_value AS v FROM assets WHERE id = 'old-position'")?.v).toBe(0);
   });
 
+  it('names the record of a point it cannot write and, once the owner says yes, restores the rest without it', async () => {
+    // As a peer or an older version may have left it in the database the point was taken of.
+    sqlite.run("UPDATE transactions SET date = 'not-a-date' WHERE id = 'e2'");
+    const point = (await createRestorePoint('before_import'))!;
+    sqlite.run("DELETE FROM transactions WHERE id = 'e1'");
+    const onFinish = jest.fn();
+    await promptRestorePoint(point, { onFinish });
+
+    const [, message, buttons] = call(0);
+    expect(message.split('\n\n')[1]).toBe(en.dataPage.damagedRecords.restore(1, 'entry "\u2068tea\u2069" of \u2068not-a-date 12:00\u2069'));
+    buttons.find((button) => button.text === en.restorePoints.confirmButton)!.onPress!();
+    await until(() => onFinish.mock.calls.length > 0);
+
+    expect(useToastStore.getState().current).toMatchObject({ tone: 'success', message: expect.stringMatching(/^\d+ records restored\.$/) });
+    expect(sqlite.getAll<{ id: string }>("SELECT id FROM transactions WHERE id IN ('e1', 'e2', 'e3') ORDER BY id")).toEqual([{ id: 'e1' }, { id: 'e3' }]);
+  });
+
   it('reports a point that cannot be read with the damaged-backup text', async () => {
     const point = (await createRestorePoint('before_import'))!;
     await rm(join(root, 'restore-snapshots'), { recursive: true, force: true });

@@ -1,18 +1,28 @@
 /**
  * The two confirmations the data screens share: undoing a merge, and going
- * back to a restore point. Both read their texts in the language current at
- * the call and answer every outcome with a toast or an alert.
+ * back to a restore point (naming the records of the point it leaves out).
+ * Both read their texts in the language current at the call and answer
+ * every outcome with a toast or an alert.
  */
 import type { RestoreResult } from '../../backup/dataOperations';
 import { repairedValueCount } from '../../backup/numberRepair';
 import type { RestorePoint } from '../../backup/restorePoints';
-import { goBackToPoint, pairedDevices, refreshUndoableImports, undoBackupImport } from '../../hooks/dataCenterOperations';
-import { getStrings } from '../../localization';
+import type { ParsedBackup } from '../../backup/backupFormat';
+import {
+  buildRestorePlan,
+  goBackToPoint,
+  loadRestorePoint,
+  pairedDevices,
+  refreshUndoableImports,
+  undoBackupImport,
+} from '../../hooks/dataCenterOperations';
+import { getStrings, type StringCatalog } from '../../localization';
 import { formatDateTime } from '../../src/domain/calendarDates';
 import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { showToast } from '../../src/store/toastStore';
+import { damagedRecordsLine } from './damagedRecords';
 import { setDataBusy, setDataProgress } from './dataBusy';
 import { dataErrorMessage, isPairingsRemain } from './dataErrorMessage';
 import { letRender } from './letRender';
@@ -98,13 +108,33 @@ export function promptUndoImportOnData(batchId: string): void {
   });
 }
 
+/**
+ * The point as the question reads it, with the records it holds that the
+ * database cannot (a day an older version left unreadable) named, so that
+ * the owner's yes is also a yes to leaving them out. A point that cannot
+ * be read yet is read again by the restore, which then says why it fails.
+ */
+async function pointToRestore(point: RestorePoint, strings: StringCatalog, locale: string): Promise<{ backup?: ParsedBackup; leftOut: string | null }> {
+  try {
+    const backup = await loadRestorePoint(point);
+    return { backup, leftOut: damagedRecordsLine(buildRestorePlan(backup).damaged, 'restore', strings, locale) };
+  } catch (error) {
+    log.warn('Restore point not read ahead:', error);
+    return { leftOut: null };
+  }
+}
+
 export async function promptRestorePoint(point: RestorePoint, callbacks: PromptCallbacks = {}): Promise<void> {
   const locale = useAppStore.getState().language;
   const time = formatDateTime(new Date(point.createdAt), locale, { withYear: true });
   const peers = await pairedDevices();
   const texts = getStrings();
-  const body = texts.restorePoints.confirmBody(time);
-  const message = peers.length > 0 ? `${body}\n\n${texts.dataPage.pairedWarning(peers.length)}` : body;
+  const { backup, leftOut } = await pointToRestore(point, texts, locale);
+  const message = [
+    texts.restorePoints.confirmBody(time),
+    leftOut,
+    peers.length > 0 ? texts.dataPage.pairedWarning(peers.length) : null,
+  ].filter((part): part is string => part !== null).join('\n\n');
   showAlert(texts.restorePoints.confirmTitle, message, [
     { text: texts.common.cancel, style: 'cancel' },
     {
@@ -114,7 +144,7 @@ export async function promptRestorePoint(point: RestorePoint, callbacks: PromptC
         callbacks.onStart?.();
         settleRestore(async () => {
           await letRender();
-          return goBackToPoint(point);
+          return goBackToPoint(point, { backup, leaveOutDamaged: leftOut !== null });
         })
           .then(({ result, warning }) => {
             const action = undoToPointAction(result.point);

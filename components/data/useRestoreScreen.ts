@@ -20,7 +20,7 @@ import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
 import { closeScreen } from '../navigation/closeScreen';
 import { letRender } from './letRender';
-import { restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
+import { leftOutConfirmation, restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 
 const log = createLogger('data');
 
@@ -38,6 +38,8 @@ export function useRestoreScreen() {
   const [scope, setScopeState] = useState<RestoreScope>(null);
   const [keepPreferences, setKeepPreferences] = useState(true);
   const [confirmed, setConfirmed] = useState(false);
+  // The owner's leave to restore without the records the screen names as unusable.
+  const [leftOutConfirmed, setLeftOutConfirmed] = useState(false);
   const [running, setRunning] = useState(false);
   // Whole percent of the write, null until it has begun; it only grows.
   const [percent, setPercent] = useState<number | null>(null);
@@ -61,7 +63,9 @@ export function useRestoreScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [handOver]);
 
-  const plan = useMemo(() => (parsed ? restoreScreenPlan(parsed, strings) : null), [parsed, strings]);
+  const plan = useMemo(() => (parsed ? restoreScreenPlan(parsed, strings, locale) : null), [parsed, strings, locale]);
+  const leftOut = useMemo(() => (plan ? leftOutConfirmation(scope, plan, strings, locale) : null), [scope, plan, strings, locale]);
+  const ready = confirmed && (leftOut === null || leftOutConfirmed);
   // Read from every row of the backup: worked out once, not again as the restore counts up.
   const overview = useMemo(() => (parsed ? backupOverviewLines(parsed, locale, strings) : []), [parsed, locale, strings]);
 
@@ -69,10 +73,11 @@ export function useRestoreScreen() {
     if (runningRef.current) return;
     setScopeState(next);
     setConfirmed(false);
+    setLeftOutConfirmed(false);
   };
 
   const run = async () => {
-    if (runningRef.current || scope === null || !confirmed || !parsed) return;
+    if (runningRef.current || scope === null || !ready || !parsed) return;
     runningRef.current = true;
     setRunning(true);
     setPercent(null);
@@ -85,8 +90,8 @@ export function useRestoreScreen() {
       await letRender();
       const { result, warning } = await settleRestore(() =>
         scope === 'whole'
-          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point, onProgress })
-          : restoreLedger(parsed, scope, point, onProgress),
+          ? restoreWhole(parsed, { keepDevicePreferences: keepPreferences, restoringPoint: point, onProgress, leaveOutDamaged: leftOut !== null })
+          : restoreLedger(parsed, scope, { restoringPoint: point, onProgress, leaveOutDamaged: leftOut !== null }),
       );
       haptic('success');
       const ledger = plan?.ledgers.find((item) => item.id === scope);
@@ -110,5 +115,25 @@ export function useRestoreScreen() {
     }
   };
 
-  return { handOver, parsed, loadError, plan, scope, choose, keepPreferences, setKeepPreferences, confirmed, setConfirmed, running, percent, run, peers, overview };
+  return {
+    handOver,
+    parsed,
+    loadError,
+    plan,
+    scope,
+    choose,
+    keepPreferences,
+    setKeepPreferences,
+    confirmed,
+    setConfirmed,
+    leftOut,
+    leftOutConfirmed,
+    setLeftOutConfirmed,
+    ready,
+    running,
+    percent,
+    run,
+    peers,
+    overview,
+  };
 }

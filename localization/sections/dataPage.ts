@@ -86,8 +86,14 @@ export const dataPage = defineSection({
       merge: (count: number, records: string) =>
         `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
       restore: (count: number, records: string) =>
+        `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：${records}。`,
+      refused: (count: number, records: string) =>
         `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：${records}。`,
       named: (kind: string, name: string) => `${kind}「${name}」`,
+      described: (kind: string, traits: string) => `${kind}（${traits}）`,
+      balance: (amount: string) => `余额 ${amount}`,
+      value: (amount: string) => `价值 ${amount}`,
+      cardTail: (tail: string) => `尾号 ${tail}`,
       dated: (kind: string, when: string, what: string | null) => (what === null ? `${when} 的${kind}` : `${when} 的${kind}「${what}」`),
       more: (records: string, count: number) => `${records}等另外 ${count} 条`,
       kinds: {
@@ -213,8 +219,14 @@ export const dataPage = defineSection({
       merge: (count: number, records: string) =>
         `${count} ${byCount(count, 'record', 'records')} in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and cannot be imported; skipped: ${records}.`,
       restore: (count: number, records: string) =>
+        `${count} ${byCount(count, 'record', 'records')} in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and will not be restored; skipped: ${records}.`,
+      refused: (count: number, records: string) =>
         `${count} ${byCount(count, 'record', 'records')} in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out), so it cannot be restored. Nothing was changed: ${records}.`,
       named: (kind: string, name: string) => `${kind} "${name}"`,
+      described: (kind: string, traits: string) => `${kind} (${traits})`,
+      balance: (amount: string) => `balance ${amount}`,
+      value: (amount: string) => `value ${amount}`,
+      cardTail: (tail: string) => `card ending in ${tail}`,
       dated: (kind: string, when: string, what: string | null) => (what === null ? `${kind} of ${when}` : `${kind} "${what}" of ${when}`),
       more: (records: string, count: number) => `${records} and ${count} more`,
       kinds: {

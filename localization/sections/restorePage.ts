@@ -1,4 +1,5 @@
 import { defineSection } from '../defineSection';
+import { byCount } from '../textForms';
 
 export const restorePage = defineSection({
   zhCN: {
@@ -32,6 +33,7 @@ export const restorePage = defineSection({
     keepSettings: '保留本机的外观与安全设置',
     keepSettingsDetail: '主题、语言、应用锁、触感不跟着备份走',
     confirm: '我明白现有数据会被替换',
+    confirmLeftOut: (count: number) => `我明白这 ${count} 条不能用的记录不会恢复`,
     button: {
       choose: '先选择恢复范围',
       whole: '替换整台设备',
@@ -79,6 +81,8 @@ export const restorePage = defineSection({
     keepSettings: "Keep this phone's appearance and security settings",
     keepSettingsDetail: 'Theme, language, app lock and haptics do not follow the backup',
     confirm: 'I understand the existing data will be replaced',
+    confirmLeftOut: (count: number) =>
+      `I understand the ${count} ${byCount(count, 'record', 'records')} that cannot be used will not be restored`,
     button: {
       choose: 'Choose what to restore first',
       whole: 'Replace the whole device',

@@ -5,10 +5,11 @@
 // A large merge is undone from its history row, which counts up while the
 // undo runs. A backup whose values have the wrong type, a day that cannot be
 // read or a required value missing is named record by record in the merge
-// preview, which counts only what it writes, and refused by the restore
-// screen; a backup cut off partway is told as such, and a row with an
-// unreadable day written into the database another way leaves the records
-// tab working. The texts
+// preview, which counts only what it writes, and in the restore screen,
+// which leaves those records out once the owner agrees; a backup cut off
+// partway is told as such, and a row with an unreadable day written into
+// the database another way leaves the records tab working, and the
+// device's own backup of it restores everything else. The texts
 // are the default language's. Then the backup record
 // rows read whole, their titles and times wrapping where they must, in
 // Chinese at 390 in the dark scheme and in English at 320.
@@ -56,7 +57,8 @@ const TEXT = {
   nothingToImport: '没有需要导入的改动',
   restoreInstead: '改为恢复（替换现有数据）',
   damagedMerge: (records) => `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
-  damagedRestore: (records) => `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：${records}。`,
+  damagedRestore: (records, count = 2) => `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：${records}。`,
+  confirmLeftOut: (count) => `我明白这 ${count} 条不能用的记录不会恢复`,
   cutOff: '备份文件不完整或已损坏：文件在中途断开了，可能没有传完。数据未改动，请重新导出或重新下载。',
   pageFailed: '这一页出了点问题',
   undone: '已撤销导入。',
@@ -128,7 +130,7 @@ describe('data screens in the browser', () => {
     assert.deepEqual(problems, []);
   });
 
-  it('names the records of a backup whose values have the wrong type, leaves them out of a merge and refuses a restore', async () => {
+  it('names the records of a backup whose values have the wrong type and leaves them out of a merge and of a restore', async () => {
     const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
     try {
       const { page, problems } = await openApp(own.context, own.baseUrl);
@@ -156,7 +158,9 @@ describe('data screens in the browser', () => {
       await button(page, TEXT.restoreInstead).click();
       await heading(page, TEXT.restoreTitle).waitFor(WAIT);
       await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
-      assert.equal(await button(page, TEXT.whole).count(), 0);
+      await button(page, TEXT.whole).click();
+      await page.getByRole('switch', { name: TEXT.confirmLeftOut(2), exact: true }).waitFor(WAIT);
+      await page.getByText(records, { exact: true }).waitFor(WAIT);
       assert.deepEqual(problems, []);
     } finally {
       await own.close();
@@ -198,7 +202,7 @@ describe('data screens in the browser', () => {
       await button(page, TEXT.restoreInstead).click();
       await heading(page, TEXT.restoreTitle).waitFor(WAIT);
       await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
-      assert.equal(await button(page, TEXT.whole).count(), 0);
+      await button(page, TEXT.whole).waitFor(WAIT);
 
       for (const row of [TEXT.importRow, TEXT.restoreRow]) {
         await page.goto(`${own.baseUrl}data`);
@@ -218,6 +222,60 @@ describe('data screens in the browser', () => {
       await recordRow(records2, '47.00').waitFor(WAIT);
       assert.equal(await records2.getByText(TEXT.pageFailed).count(), 0);
       assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('restores its own backup of a row with an unreadable day without that row, once the owner agrees with it named, and keeps the rest after a reload', async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await recordEntry(first.page, '47');
+      await recordRow(first.page, '47.00').waitFor(WAIT);
+      await recordEntry(first.page, '63');
+      await recordRow(first.page, '63.00').waitFor(WAIT);
+      assert.deepEqual(first.problems, []);
+      await first.page.close();
+      // As a peer or an older version may have left it, past every check of a file.
+      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+
+      const { page, problems } = await openApp(own.context, `${own.baseUrl}data`);
+      await heading(page, TEXT.data).waitFor(WAIT);
+      const file = await exportBackupTo(page, path.join(folder, 'own-undated.json'));
+      const backup = JSON.parse(fs.readFileSync(file, 'utf8'));
+      const undated = backup.tables.transactions.find((row) => row.amount === 63);
+      assert.equal(undated.date, 'not-a-date', 'the backup holds the row as the database does');
+      const named = entryName(backup, undated);
+
+      await pickFile(page, button(page, TEXT.restoreRow), file);
+      await heading(page, TEXT.restoreTitle).waitFor(WAIT);
+      await page.getByText(TEXT.damagedRestore(named, 1), { exact: true }).waitFor(WAIT);
+      await button(page, TEXT.whole).click();
+      await page.getByText(TEXT.confirm, { exact: true }).click();
+      await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirm, exact: true }));
+      const replace = button(page, TEXT.replaceWhole);
+      // The confirmation names the record left out, and the restore waits for the owner's leave.
+      await page.getByText(named, { exact: true }).waitFor(WAIT);
+      assert.equal(await replace.getAttribute('aria-disabled'), 'true');
+      await page.getByText(TEXT.confirmLeftOut(1), { exact: true }).click();
+      await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirmLeftOut(1), exact: true }));
+      await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+      await replace.click();
+      await heading(page, TEXT.data).waitFor(WAIT);
+
+      await page.goto(own.baseUrl);
+      await heading(page, TEXT.records).waitFor(WAIT);
+      await recordRow(page, '47.00').waitFor(WAIT);
+      await page.reload();
+      await recordRow(page, '47.00').waitFor(WAIT);
+      assert.deepEqual(problems, []);
+      await page.close();
+      const kept = await readDeviceDatabase(own.context, own.baseUrl, (db) =>
+        db.prepare('SELECT amount, date FROM transactions WHERE amount IN (47, 63) AND deleted_at IS NULL ORDER BY amount').all(),
+      );
+      assert.deepEqual(kept.map((row) => row.amount), [47]);
     } finally {
       await own.close();
     }
