@@ -679,6 +679,67 @@ patches.push(
   },
 );
 
+// expo-router (web): a reload drew its screen from the address alone, over
+// the first tab: an entry's detail or the editor reloaded over an account
+// showed the records tab below it, and the screen's own close, finding no
+// screen below, put the records tab in the account's place in the history.
+// The page starts on the stack kept for the entry it loads on, when one was
+// kept for that address, so the screens below come back with it. A route
+// that holds a stack of its own keeps, in its parameters, the navigation
+// that opened a screen in that stack (`screen` and its `params`); drawn anew
+// from a kept stack, the stack would follow it again and give that screen
+// the parameters it had consumed (the plan editor a card's 添加分期计划 opens
+// would open again). The stack itself says where it is, so those go.
+const expoRouterStore = 'node_modules/expo-router/build/global-state/useStore.js';
+patches.push(
+  {
+    file: expoRouterMemoryHistory,
+    from: 'exports.createMemoryHistory = createMemoryHistory;\n',
+    to: [
+      'exports.createMemoryHistory = createMemoryHistory;',
+      '// What a navigation into a nested stack leaves in its route\'s parameters.',
+      "const nestedNavigationParams = ['screen', 'params', 'path', 'initial', 'state', 'merge', 'pop'];",
+      'function withoutNestedNavigation(state) {',
+      '    return {',
+      '        ...state,',
+      '        routes: state.routes.map((route) => {',
+      "            if (!route.state || typeof route.params?.screen !== 'string')",
+      '                return route.state ? { ...route, state: withoutNestedNavigation(route.state) } : route;',
+      '            const params = Object.fromEntries(Object.entries(route.params).filter(([name]) => !nestedNavigationParams.includes(name)));',
+      '            return { ...route, params, state: withoutNestedNavigation(route.state) };',
+      '        }),',
+      '    };',
+      '}',
+      '/** The stack kept for the entry the page is on, while the page shows that entry\'s address; else undefined. */',
+      'function storedStateOfShownEntry() {',
+      '    try {',
+      "        if (typeof window === 'undefined' || !window.history || !window.location)",
+      '            return undefined;',
+      '        const id = window.history.state?.id;',
+      '        const item = id === undefined ? undefined : readStoredItems().find((stored) => stored.id === id);',
+      "        const shown = decodeURI(window.location.pathname + window.location.search);",
+      "        return item?.state && decodeURI(item.path.split('#')[0]) === shown ? withoutNestedNavigation(item.state) : undefined;",
+      '    }',
+      '    catch {',
+      '        return undefined;',
+      '    }',
+      '}',
+      'exports.storedStateOfShownEntry = storedStateOfShownEntry;',
+      '',
+    ].join('\n'),
+  },
+  {
+    file: expoRouterStore,
+    from: 'const url_1 = require("../utils/url");\n',
+    to: 'const url_1 = require("../utils/url");\nconst createMemoryHistory_1 = require("../fork/createMemoryHistory");\n',
+  },
+  {
+    file: expoRouterStore,
+    from: '            initialState = linking.getStateFromPath(initialPath, linking.config);\n',
+    to: '            initialState = (0, createMemoryHistory_1.storedStateOfShownEntry)() ?? linking.getStateFromPath(initialPath, linking.config);\n',
+  },
+);
+
 let failed = false;
 for (const { file, from, to } of patches) {
   const target = path.join(root, file);

@@ -23,6 +23,7 @@ import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { UPCOMING_RANGE_VALUES } from '../../src/domain/planSchedule';
 import { showAlert } from '../../src/platform/alert';
+import { readTabSession, writeTabSession } from '../../src/platform/tabSession';
 import { HeaderIconButton } from '../layout/HeaderIconButton';
 import { EmptyState } from '../display/EmptyState';
 import { GlassCard } from '../display/GlassCard';
@@ -55,6 +56,9 @@ import type { PlanRecord } from './subscriptionEditorRules';
 type EditorTarget = null | 'new' | PlanRow;
 
 const NO_PLANS: PlanRow[] = [];
+// The plan whose sheet opened an entry it booked: the sheet is there again when the owner comes back from the entry,
+// after a reload on the entry too.
+const SHEET_UNDER_ENTRY = 'plan.sheetUnderEntry';
 
 export function PlanScreen() {
   const { strings } = useI18n();
@@ -92,8 +96,6 @@ export function PlanScreen() {
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [rangeOpen, setRangeOpen] = useState(false);
   const handledPlan = useRef<string | null>(null);
-  // The plan whose sheet opened an entry it booked: the sheet is there again when the owner comes back from the entry.
-  const sheetUnderEntry = useRef<string | null>(null);
   const rangeAnchor = useRef<View>(null);
 
   const plans = plansQuery.data ?? NO_PLANS;
@@ -131,8 +133,8 @@ export function PlanScreen() {
   }, [params.installmentLoanId, consumeParams]);
   useFocusEffect(
     useCallback(() => {
-      const id = sheetUnderEntry.current;
-      sheetUnderEntry.current = null;
+      const id = readTabSession(SHEET_UNDER_ENTRY);
+      writeTabSession(SHEET_UNDER_ENTRY, null);
       if (id) setDetailId(id);
     }, []),
   );
@@ -472,7 +474,7 @@ export function PlanScreen() {
               setDismissed(false);
               setEditorTarget(detailPlan);
             } else if (intent?.kind === 'transaction') {
-              sheetUnderEntry.current = detailPlan.id;
+              writeTabSession(SHEET_UNDER_ENTRY, detailPlan.id);
               router.push({ pathname: '/detail/[id]', params: { id: intent.id } });
             }
           }}

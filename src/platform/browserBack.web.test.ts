@@ -110,13 +110,17 @@ describe('the browser’s back button while a sheet, menu or popover is open', (
     await until(() => ![null, closedMark].includes(layerMarkOf(window.history.state)));
     // The screen's entry, covered by the copy written over it when back closed the sheet, and the next sheet's.
     expect(window.history.length).toBe(start + 2);
+    // Closed by its own button with nothing put over the screen after it, the sheet's entry leaves no entry ahead: the
+    // screen's entry is written again over itself, as after a back.
+    const beforeClose = window.history.length;
     releaseNext();
     await until(() => layerMarkOf(window.history.state) === null);
-    expect([window.history.state, routerSaw]).toEqual([{ id: 'records' }, []]);
+    expect([window.history.state, routerSaw, window.history.length]).toEqual([{ id: 'records' }, [], beforeClose]);
     const go = jest.spyOn(window.history, 'back');
     await stepBack();
-    // No entry is left to step over but the covered one under the screen's: back went one step further, no more.
-    expect([asked, go.mock.calls.length]).toEqual([['menu', 'sheet'], 2]);
+    // No entry is left to step over but the two covered ones under the screen's (one from each close): back went
+    // that far, no further.
+    expect([asked, go.mock.calls.length]).toEqual([['menu', 'sheet'], 3]);
     go.mockRestore();
     window.removeEventListener('popstate', router);
   });
@@ -271,6 +275,24 @@ describe('a layer closed some other way takes its entry with it', () => {
     await until(() => location.pathname === '/assets');
     expect([router.seen, asked]).toEqual([[{ id: 'assets' }], []]);
     router.stop();
+  });
+
+  it.each([
+    ['by its own button', (close: () => void) => close()],
+    ['after its question was kept and then answered', (close: () => void) => {
+      askInBrowserDialog(() => false, () => undefined);
+      askInBrowserDialog(() => true, close);
+    }],
+  ])('leaves nothing ahead of a sheet closed %s', async (_name, closeSheet) => {
+    window.history.pushState({ id: 'ledgers' }, '', '/ledgers');
+    const sheet = closeOnBrowserBack(() => undefined);
+    closeSheet(sheet);
+    aWhileLater();
+    await until(() => layerMarkOf(window.history.state) === null);
+    aWhileLater();
+    await stepForward();
+    // Forward finds no entry of the sheet or its questions, which would show the screen again with nothing over it.
+    expect([location.pathname, window.history.state]).toEqual(['/ledgers', { id: 'ledgers' }]);
   });
 
   it('gives one of the browser’s dialogs an entry of its own over a sheet, taken off once it is answered', async () => {

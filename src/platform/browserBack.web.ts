@@ -14,7 +14,10 @@
  * other way (a choice, its own button) takes its entry with it by a step back
  * of its own, which the router never sees; the router keeps one entry per
  * screen it counts, so an entry left over would turn its later steps by one
- * (the next screen put over it, a replaced tab written onto it).
+ * (the next screen put over it, a replaced tab written onto it). The entry
+ * that step lands on is then written again over itself, as after a back:
+ * forward is never offered onto a layer that is gone, nor onto the questions
+ * it asked on its way.
  *
  * The router writes a screen's entry a while after it draws the screen, and
  * a screen may open a layer as it arrives (a parameter that opens a sheet):
@@ -30,6 +33,7 @@ import {
   layerStep,
   layersOverScreen,
   replacementState,
+  sameScreen,
   stateAfterLayer,
   type HistoryState,
   type StandingLayer,
@@ -85,10 +89,14 @@ let shownIndex = hasHistory() ? entryIndex() : null;
 // Writes the page's history itself, past the hold on the writes the router calls.
 let writeEntry: (state: HistoryState, address: string, replacing: boolean) => void = () => {};
 
+// The entry the page is on was just written again over itself, and nothing has moved or been written since.
+let coverShown = false;
+
 function note() {
   shown = window.history.state;
   shownAddress = window.location.href;
   shownIndex = entryIndex();
+  coverShown = false;
 }
 
 /** Which way the page went from the entry at `from`, by the places the browser tells. */
@@ -104,16 +112,35 @@ function directionFrom(from: number | null): StepDirection {
  * from that layer), and marks the entry below as covered by it.
  */
 function coverLanding() {
+  // Two layers gone at once (a question with its sheet) land on one entry, which one cover serves.
+  if (coverShown) return;
   const state = uncovered(window.history.state);
   const address = window.location.href;
   writeEntry(coveredState(state, ++lastMark), address, true);
   writeEntry(state, address, false);
+  coverShown = true;
 }
 
 /** Runs `write` now, or once this file's own step back has landed: a write before would be undone by it. */
 function whenSettled(write: () => void) {
   if (steppingOff) waiting.push(write);
   else write();
+}
+
+// How many of the writes that wait put a new entry on the history (a screen pushed, a layer stood).
+let pushesWaiting = 0;
+
+/** `whenSettled` for a write that puts a new entry on the history, which drops every entry ahead of it. */
+function whenSettledPushing(write: () => void) {
+  if (!steppingOff) {
+    write();
+    return;
+  }
+  pushesWaiting += 1;
+  waiting.push(() => {
+    pushesWaiting -= 1;
+    write();
+  });
 }
 
 function stepOff() {
@@ -275,7 +302,7 @@ export function watchBrowserBack(): void {
     note();
   };
   history.pushState = (state, unused, address) =>
-    whenSettled(() => {
+    whenSettledPushing(() => {
       push(state, unused, address);
       note();
       standArrived();
@@ -313,7 +340,7 @@ export function closeOnBrowserBack(onBack: () => void, onOlderClosed?: () => voi
   watchBrowserBack();
   if (!listening) return () => {};
   const hold = openLayer(onBack, onOlderClosed, screen);
-  return () => takeDown(hold, false);
+  return () => takeDown(hold, true);
 }
 
 function openLayer(onBack: () => void, onOlderClosed?: () => void, screen?: string): LayerHold {
@@ -337,12 +364,20 @@ function takeDown(hold: LayerHold, cover: boolean) {
   layers.splice(index, 1);
   leftBehind.set(hold.mark, hold.below);
   for (const newer of layers.slice(index)) newer.onOlderClosed?.();
+  // An entry put on the history after the step drops what is ahead of it as well, and needs no cover under it.
+  const coverUnlessPushed = () => {
+    if (pushesWaiting === 0) coverLanding();
+  };
   whenSettled(() => {
-    if (!isLeftOver(window.history.state, layers)) return;
+    if (!isLeftOver(window.history.state, layers)) {
+      // Stepped off already, with a layer closed over it (its question answered): the layer's entry is still ahead.
+      if (cover && sameScreen(window.history.state, hold.below)) coverUnlessPushed();
+      return;
+    }
     stepOff();
     if (!cover) return;
     leftBehind.delete(hold.mark);
-    whenSettled(coverLanding);
+    whenSettled(coverUnlessPushed);
   });
   standKeptLayers();
 }
@@ -439,7 +474,7 @@ function standArrived() {
 
 /** Puts the layer's own entry over the one the page is on, and makes it the newest layer. */
 function stand(layer: LayerHold) {
-  whenSettled(() => {
+  whenSettledPushing(() => {
     if (!layer.open) return;
     const current = window.history.state;
     const leftOver = layerMarkOf(current);

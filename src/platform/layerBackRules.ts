@@ -69,7 +69,7 @@ export function uncovered(state: HistoryState): HistoryState {
 }
 
 /** The same screen's entry for the router: it tells its entries apart by their id alone. */
-function sameScreen(a: HistoryState, b: HistoryState): boolean {
+export function sameScreen(a: HistoryState, b: HistoryState): boolean {
   return field(a, 'id') === field(b, 'id');
 }
 

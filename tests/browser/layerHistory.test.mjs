@@ -8,7 +8,10 @@
 // before its first screen. On the roads from a card to its plans, from an
 // account to an entry's editor and from a plan to the entry it booked, each
 // back asks one question, closes one layer or leaves one screen, and forward
-// draws the screen that was there over the one that was below it.
+// draws the screen that was there over the one that was below it. A reload on
+// a screen drawn over others draws them all again, and the screen's own close
+// lands on the one below; a layer closed by its own button, like one closed
+// by back, leaves no step forward that draws nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -25,6 +28,7 @@ import {
   openTab,
   readDeviceDatabase,
   recordsList,
+  settingsRow,
   startBrowser,
   tabShown,
   tapAndType,
@@ -286,6 +290,15 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
     close: '关闭',
     firstToday: '今天就记第一笔吗？',
     discardTitle: '放弃未保存的修改？',
+    add: '添加',
+    planEditor: '添加订阅',
+    bookToday: '今天记账',
+    me: '我的',
+    ledgers: '账本',
+    editLedger: '编辑 我的账本',
+    ledgerName: '账本名称',
+    assetsTab: '资产',
+    recordsTab: '账本',
   };
   const CARD = '/loan/card-e2e';
   const ACCOUNT = '/asset/account/cash-e2e';
@@ -322,6 +335,17 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
   };
   const press = (locate) => (page) => locate(page).click();
   const typePlanName = (page) => tapAndType(editor(page).getByLabel(TEXT.planName, { exact: true }), '耳机分期');
+  const planEditor = (page) => page.getByRole('dialog', { name: TEXT.planEditor, exact: true });
+  const ledgerForm = (page) => page.getByTestId('ledger-form');
+  const ledgerList = (page) => button(page, TEXT.editLedger);
+  const openLedgers = async (page) => {
+    await openTab(page, TEXT.me);
+    await settingsRow(page, TEXT.ledgers).click();
+    await landedOn(page, '/ledger/manage', ledgerList(page));
+  };
+  // The tab bar's tab on screen, drawn under a screen or layer over the tabs as well.
+  const tabUnder = (page, name) =>
+    page.getByTestId('floating-tab-bar').getByRole('button', { name, exact: true, pressed: true, includeHidden: true });
 
   // Each road: how it starts, then its steps: what the owner does, where the page lands, what is in sight there and
   // what is gone, and the screen drawn under a layer; `asks` the questions each road asks in all, one for each back that meets unsaved input.
@@ -469,7 +493,90 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
       ],
       asks: [],
     },
+    // A reload on a screen over others draws them all again, each in its place of the page's history.
+    {
+      name: 'an account’s entry, a reload on it, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail, tab: TEXT.assetsTab, ahead: false },
+        { run: reload, at: '/detail/lunch-entry', shows: entryDetail, under: accountUnder, tab: TEXT.assetsTab, ahead: false },
+        { run: back, at: ACCOUNT, shows: accountShown, gone: entryDetail, tab: TEXT.assetsTab, ahead: true },
+        { run: forward, at: '/detail/lunch-entry', shows: entryDetail, under: accountUnder, tab: TEXT.assetsTab, ahead: false },
+        { run: (page) => page.keyboard.press('Escape'), at: ACCOUNT, shows: accountShown, gone: entryDetail, tab: TEXT.assetsTab, ahead: true },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), tab: TEXT.assetsTab, ahead: true },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account’s entry, its 编辑, a reload on the editor, its 关闭, then back and forward',
+      start: openAccount,
+      steps: [
+        { run: press((page) => page.getByRole('button', { name: LUNCH }).first()), at: '/detail/lunch-entry', shows: entryDetail },
+        { run: press((page) => button(page, TEXT.edit)), at: '/add?editId=lunch-entry', shows: entryEditor, ahead: false },
+        { run: reload, at: '/add?editId=lunch-entry', shows: entryEditor, under: accountUnder, tab: TEXT.assetsTab, ahead: false },
+        { run: press((page) => button(page, TEXT.close)), at: ACCOUNT, shows: accountShown, gone: entryEditor, tab: TEXT.assetsTab, ahead: true },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), tab: TEXT.assetsTab, ahead: true },
+        { run: forward, at: ACCOUNT, shows: accountShown, tab: TEXT.assetsTab, ahead: true },
+        { run: forward, at: '/add?editId=lunch-entry', shows: entryEditor, under: accountUnder, tab: TEXT.assetsTab, ahead: false },
+      ],
+      asks: [],
+    },
+    {
+      name: 'a plan’s 上次记账, a reload on the entry, then back',
+      start: (page) => openTab(page, TEXT.plans),
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: press(planSheet), at: '/detail/phone-entry', shows: entryDetail, tab: TEXT.plans, ahead: false },
+        { run: reload, at: '/detail/phone-entry', shows: entryDetail, tab: TEXT.plans, ahead: false },
+        { run: back, at: '/plan', shows: planSheet, gone: entryDetail, tab: TEXT.plans },
+        { run: back, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab },
+      ],
+      asks: [],
+    },
+    // A layer closed by its own button leaves nothing ahead either, whatever it asked on the way.
+    {
+      name: 'a new plan saved by 今天记账',
+      start: (page) => openTab(page, TEXT.plans),
+      steps: [
+        { run: press((page) => button(page, TEXT.add).first()), at: '/plan', shows: planEditor },
+        {
+          run: async (page) => {
+            await tapAndType(planEditor(page).getByLabel(TEXT.planName, { exact: true }), '云盘');
+            await tapAndType(planEditor(page).getByLabel(TEXT.amount, { exact: true }), '15');
+            await planEditor(page).getByRole('button', { name: TEXT.cash }).click();
+            await planEditor(page).getByRole('button', { name: TEXT.planEditor, exact: true }).click();
+          },
+          at: '/plan',
+          shows: (page) => page.getByRole('alertdialog', { name: TEXT.firstToday, exact: true }),
+        },
+        { run: press((page) => button(page, TEXT.bookToday)), at: '/plan', shows: plansShown, gone: planEditor, tab: TEXT.plans, ahead: false },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planEditor, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab },
+      ],
+      asks: [],
+    },
+    {
+      name: '编辑账本 with its discard question kept, then its 关闭 and discard',
+      start: openLedgers,
+      steps: [
+        { run: press(ledgerList), at: '/ledger/manage', shows: ledgerForm, ahead: false },
+        { run: (page) => tapAndType(ledgerForm(page).getByLabel(TEXT.ledgerName, { exact: true }), '二'), at: '/ledger/manage', shows: ledgerForm },
+        { run: press((page) => ledgerForm(page).getByRole('button', { name: TEXT.close, exact: true })), at: '/ledger/manage', shows: ledgerForm, ahead: false },
+        { run: press((page) => ledgerForm(page).getByRole('button', { name: TEXT.close, exact: true })), at: '/ledger/manage', shows: ledgerList, gone: ledgerForm, ahead: false },
+        { run: noForward, at: '/ledger/manage', shows: ledgerList, gone: ledgerForm, ahead: false },
+        { run: back, at: '/me', shows: (page) => heading(page, TEXT.me), tab: TEXT.me },
+      ],
+      // The first question is kept (the input stays), the second discards.
+      answers: ['dismiss', 'accept'],
+      asks: [TEXT.discardTitle, TEXT.discardTitle],
+    },
   ];
+
+  /** Waits until the browser offers a step forward, or offers none, as `ahead` says. */
+  const untilForwardIs = async (page, ahead) => {
+    await page.waitForFunction((expected) => window.navigation.canGoForward === expected, ahead, WAIT);
+  };
 
   let browser;
 
@@ -489,9 +596,10 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
       onGuidedPage(browser.context, browser.baseUrl, async (page) => {
         // The page's own questions are noted and answered by discarding; the road says how many it meets.
         const asked = [];
+        const answers = [...(road.answers ?? [])];
         page.on('dialog', (dialog) => {
           asked.push(dialog.message().split('\n')[0]);
-          return dialog.accept();
+          return (answers.shift() ?? 'accept') === 'accept' ? dialog.accept() : dialog.dismiss();
         });
         await recordsList(page).waitFor(WAIT);
         await road.start(page);
@@ -501,6 +609,8 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
             await landedOn(page, step.at, step.shows(page));
             if (step.gone) await step.gone(page).waitFor({ state: 'detached', ...WAIT });
             if (step.under) await step.under(page).waitFor({ state: 'attached', ...WAIT });
+            if (step.tab) await tabUnder(page, step.tab).waitFor({ state: 'attached', ...WAIT });
+            if (step.ahead !== undefined) await untilForwardIs(page, step.ahead);
           } catch (error) {
             throw new Error(`step ${index + 1}: ${page.url()}: ${error.message}`);
           }
