@@ -13,8 +13,9 @@ describe('runBounded', () => {
   });
 
   // On a busy machine a child's few seconds of work take many more on the clock. Its start alone (Node and the
-  // loader) takes a third of a second of processor time on a quiet machine and several on a busy one, so the bound
-  // leaves it room; the child then waits, working for nothing, until it has lived longer on the clock than its bound.
+  // loader) takes a third of a second of processor time on a quiet machine, and more on a loaded one, where the
+  // memory the kernel reclaims on its behalf counts as its time too; the bound leaves that start room, and the
+  // child then waits, working for nothing, until it has lived longer on the clock than its bound.
   it('lets a child run longer on the clock than its bound, as long as it is not working', async () => {
     const bound = 10;
     const script = `const wait = () => (process.uptime() > ${bound + 1} ? process.stdout.write('done') : setTimeout(wait, 200)); wait();`;
