@@ -56,11 +56,16 @@ afterAll(async () => {
 });
 
 const onHost = (statements: Statement[]) => host.command('transaction', { statements });
-const session = (through = port, answerTimeoutMs = 5000) => runSyncSession({ id: HOST }, '127.0.0.1', through, undefined, { answerTimeoutMs });
+// A session that ends by an answer waits for it as long as a test may run: the host answers from a child process,
+// which a busy machine has kept past 5 s over one page. Only a session failing on the way waits briefly, for an
+// answer that never comes.
+const ANSWER_WAIT_MS = 240_000;
+const FAILING_ANSWER_WAIT_MS = 1500;
+const session = (through = port, answerTimeoutMs = ANSWER_WAIT_MS) => runSyncSession({ id: HOST }, '127.0.0.1', through, undefined, { answerTimeoutMs });
 
 const expectConverged = () => expectConvergedWith(host, LEDGER);
 const failingSession = (options: ProxyOptions, hostSurvives = true) =>
-  expectFailedSession(hostSurvives ? host : null, port, LEDGER, options, (through) => session(through, 1500));
+  expectFailedSession(hostSurvives ? host : null, port, LEDGER, options, (through) => session(through, FAILING_ANSWER_WAIT_MS));
 
 let round = 0;
 async function changeBoth(): Promise<void> {

@@ -19,7 +19,12 @@ afterAll(async () => {
 });
 
 const onPeer = (statements: Statement[]) => world.peer.command('transaction', { statements });
-const session = (port = world.port, answerTimeoutMs = 5000) => runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', port, undefined, { answerTimeoutMs });
+// A session that ends by an answer (taken or refused) waits for it as long as a test may run: the peer answers from a
+// child process, which a busy machine has kept past 5 s over one page. Only a session cut on the way waits briefly,
+// for an answer that never comes.
+const ANSWER_WAIT_MS = 240_000;
+const CUT_ANSWER_WAIT_MS = 1500;
+const session = (port = world.port, answerTimeoutMs = ANSWER_WAIT_MS) => runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', port, undefined, { answerTimeoutMs });
 const entryIds = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions WHERE ledger_id = ? ORDER BY id', [LEDGER]).map((row) => row.id);
 
 const expectConverged = () => expectConvergedWith(world.peer, LEDGER);
@@ -39,7 +44,9 @@ describe('a session between two databases', () => {
     ]);
 
     const progress: string[] = [];
-    const second = await runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', world.port, (report) => progress.push(report.phase));
+    const second = await runSyncSession({ id: GUEST_DEVICE }, '127.0.0.1', world.port, (report) => progress.push(report.phase), {
+      answerTimeoutMs: ANSWER_WAIT_MS,
+    });
     // The guest's entry and account; its older note on the shared account loses to this device's.
     expect(second).toMatchObject({ appliedFromPeer: 2, receivedIconFiles: 0 });
     expect(progress[0]).toBe('connecting');
@@ -76,7 +83,7 @@ describe('faults on the way', () => {
     const cuts = Array.from({ length: 14 }, (_, i) => 1 + Math.floor(((sessionBytes - 400) * i) / 13));
     for (const cutAfterBytes of cuts) {
       await changeBoth();
-      await expectFailedSession(world.peer, world.port, LEDGER, { cutAfterBytes }, (port) => session(port, 1500));
+      await expectFailedSession(world.peer, world.port, LEDGER, { cutAfterBytes }, (port) => session(port, CUT_ANSWER_WAIT_MS));
     }
 
     await session();
@@ -102,8 +109,8 @@ describe('faults on the way', () => {
       },
     });
     await expect(session(watcher.port)).rejects.toThrow('disk full');
-    // The last lines may still be on their way through the proxy.
-    for (let waited = 0; lines.length < 5 && waited < 2000; waited += 20) await new Promise((done) => setTimeout(done, 20));
+    // The last lines may still be on their way through the proxy; fewer than five ever fails the test by its timeout.
+    while (lines.length < 5) await new Promise((done) => setTimeout(done, 20));
     await watcher.close();
     sqlite.run('DROP TRIGGER refuse_one');
 

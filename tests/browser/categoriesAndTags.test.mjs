@@ -117,8 +117,10 @@ describe('categories and tags in the browser', () => {
       });
     assert.deepEqual(await dot(), { fill: 'rgb(63, 94, 122)', ring: false });
     await page.emulateMedia({ colorScheme: 'dark' });
-    await page.waitForTimeout(300);
-    assert.deepEqual(await dot(), { fill: 'rgb(63, 94, 122)', ring: true });
+    // The dot takes its ring once the page has drawn itself in the new scheme, however long that takes.
+    const ringed = { fill: 'rgb(63, 94, 122)', ring: true };
+    for (const end = Date.now() + WAIT.timeout; !(await dot()).ring && Date.now() < end; ) await page.waitForTimeout(100);
+    assert.deepEqual(await dot(), ringed);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/tags-dark.png` });
     await page.emulateMedia({ colorScheme: 'light' });
     assert.deepEqual(problems, []);

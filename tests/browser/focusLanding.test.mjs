@@ -46,6 +46,7 @@ import {
   recordEntry,
   recordRow,
   routeMarketServices,
+  settled,
   startWebDavForPage,
   startBrowser,
   tabTo,
@@ -1246,9 +1247,13 @@ describe('Enter in the text fields of screens and sheets', () => {
 
 // A main action runs once for a press, however fast the next comes, and a
 // held key acts once: pressed twice (Enter twice at once, a double click) or
-// held (the key down, and its repeats once the first press shows its result),
-// each form stores one row, and a repeat presses nothing the first press
-// brought up (the button that opened the saved screen, a question it asked).
+// held (the key down, and its repeats before and after the first press shows
+// its result), each form stores one row, and a repeat presses nothing the
+// first press brought up (the button that opened the saved screen, a question
+// it asked). A second press that comes once the first's result is drawn is a
+// new press: on the button that opened the form, it opens the form again,
+// empty. Which of the two a quick pair is depends on the machine's speed, so
+// the cases hold either, and never a second row or a duplicate refused.
 const ONCE = {
   ledgers: '账本',
   newLedger: '新建账本',
@@ -1274,6 +1279,7 @@ const ONCE = {
   wallet: '现金钱包',
   firstToday: '今天就记第一笔吗？',
   startNext: '从下一期开始',
+  back: '返回',
 };
 
 describe('a main action pressed twice or held', () => {
@@ -1296,11 +1302,14 @@ describe('a main action pressed twice or held', () => {
    * the button once it is.
    */
   const namedIn = (route, title, label, opener) => ({
+    opener,
+    label,
     async open(page, name) {
       await openScreen(page, `${browser.baseUrl}${route}`, title, { onboarding: false });
       if (opener) await button(page, opener).first().click();
       await typeAfterFocus(page.getByLabel(label, { exact: true }), name);
     },
+    field: (page) => page.getByLabel(label, { exact: true }),
     enterOn: (page) => page.getByLabel(label, { exact: true }),
     async shown(page) {
       await page.getByLabel(label, { exact: true }).waitFor({ state: 'detached', ...WAIT });
@@ -1308,26 +1317,68 @@ describe('a main action pressed twice or held', () => {
     },
   });
 
-  // How each press is made: on the form's field for Enter, on its main button for a click. A held key's repeats
-  // come once the first press shows its result (`shown`), as they do when the result comes within the key's hold.
+  // How each press is made: on the form's field for Enter, on its main button for a click. The page takes the second
+  // press of a pair while the first is still at work, or once its result is drawn, when it is a new press on what the
+  // result brought up; the test sees the one or the other, and holds either. A held key's repeats come before the first
+  // press shows its result and after (`shown`), and press nothing at either time.
   const PRESSES = {
     'Enter twice': async (page, form) => {
       await form.enterOn(page).focus();
       await page.keyboard.press('Enter');
       await page.keyboard.press('Enter');
     },
+    // The pair as a quiet machine makes it: the second Enter once the first's result is drawn (the frame after it
+    // shows), on the button that opened the form, which opens it anew.
+    'Enter again once saved': async (page, form) => {
+      await form.enterOn(page).focus();
+      await page.keyboard.press('Enter');
+      await form.shown(page);
+      await twoFrames(page);
+      await page.keyboard.press('Enter');
+    },
     'a double click': (page, form) => form.button(page).dblclick(),
     'a held Enter': async (page, form) => {
       await form.enterOn(page).focus();
       await page.keyboard.down('Enter');
+      for (let repeat = 0; repeat < 2; repeat += 1) await page.keyboard.down('Enter');
       await form.shown(page);
       for (let repeat = 0; repeat < 3; repeat += 1) await page.keyboard.down('Enter');
       await page.keyboard.up('Enter');
     },
   };
 
-  // Each form: how it opens with `name` typed, where Enter is pressed (gone once the form is), its main button, what
-  // shows the first press took, what shows the presses are done when that differs, and the rows stored of `name`.
+  /** Waits until no field of the form holds `name` any more: the first press's save has ended and the form it saved is gone. */
+  const savedFormGone = (page, form, name) =>
+    page.waitForFunction(
+      ([label, typed]) => [...document.querySelectorAll('input')].every((field) => field.getAttribute('aria-label') !== label || field.value !== typed),
+      [form.label, name],
+      WAIT,
+    );
+
+  /**
+   * Once the presses are over and the page stands still: the form is gone,
+   * or shown again as a new, empty form (a second press that came once the
+   * first's result was drawn, on the button that opened it), which its
+   * owner closes. Either way no second save was refused as a duplicate, and
+   * the focus ends on the form's opener.
+   */
+  async function formOpenedAgainOrGone(page, form, press) {
+    await settled(page);
+    const again = await form.field(page).count();
+    if (again > 0) {
+      assert.ok(form.opener && press !== 'a held Enter', `${form.name} opened again after ${press}`);
+      assert.equal(await form.field(page).inputValue(), '', `${form.name} shown again after ${press} holds what was saved`);
+      assert.equal(await page.getByRole('alert').count(), 0, `${form.name} shown again after ${press} tells an error`);
+      await (form.closeAgain ? form.closeAgain(page) : page.keyboard.press('Escape'));
+      await form.field(page).waitFor({ state: 'detached', ...WAIT });
+    }
+    if (form.opener) await focusComesTo(page, form.opener);
+    return again > 0;
+  }
+
+  // Each form: how it opens with `name` typed, its field holding `name` (gone with the form), where Enter is pressed
+  // (gone once the form is), its main button, what shows the first press took, how the presses end when that differs,
+  // and the rows stored of `name`.
   const FORMS = [
     // First: a new ledger becomes the current one, and the plan pays from the wallet of the first.
     {
@@ -1341,16 +1392,26 @@ describe('a main action pressed twice or held', () => {
         await page.getByRole('button', { name: ONCE.wallet }).first().click();
         await typeAfterFocus(page.getByLabel(ONCE.planAmount, { exact: true }), '45');
       },
+      field: (page) => page.getByLabel(ONCE.planName, { exact: true }),
       enterOn: (page) => page.getByLabel(ONCE.planAmount, { exact: true }),
       // Starting today, the plan asks whether to book its first payment now.
-      shown: (page) => page.getByRole('alertdialog', { name: ONCE.firstToday, exact: true }).waitFor(WAIT),
+      question: (page) => page.getByRole('alertdialog', { name: ONCE.firstToday, exact: true }),
+      shown(page) {
+        return this.question(page).waitFor(WAIT);
+      },
       async done(page, press) {
-        // A second Enter made while the question shows answers it; a held one leaves it to be answered.
-        if (press === 'a held Enter') {
-          await twoFrames(page);
-          await button(page, ONCE.startNext).click();
-        }
-        await page.getByLabel(ONCE.planName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        const sheet = this.field(page);
+        // The second Enter of a pair answers the question when the question came before it, and leaves it asked
+        // when the Enter came first; a held one always leaves it to be answered.
+        await Promise.race([this.question(page).waitFor(WAIT), sheet.waitFor({ state: 'detached', ...WAIT })]);
+        await settled(page);
+        const asked = await this.question(page).count();
+        if (press === 'a held Enter') assert.equal(asked, 1, 'a repeat of the held Enter answered the question');
+        if (asked) await button(page, ONCE.startNext).click();
+        await sheet.waitFor({ state: 'detached', ...WAIT });
+        await settled(page);
+        assert.equal(await this.question(page).count(), 0, 'the question was asked again after it was answered');
+        assert.equal(await this.enterOn(page).count(), 0, `the plan sheet opened again after ${press}`);
       },
       stored: (db, name) => db.prepare('SELECT name FROM subscriptions WHERE name = ? AND deleted_at IS NULL').all(name),
     },
@@ -1377,12 +1438,15 @@ describe('a main action pressed twice or held', () => {
       word: '一次分类',
       ...namedIn('ledger/categories', ONCE.categories, ONCE.categoryName, ONCE.add),
       button: (page) => button(page, ONCE.addCategory),
+      // A screen of its own, left by its back button.
+      closeAgain: (page) => button(page, ONCE.back).last().click(),
       stored: (db, name) => db.prepare('SELECT name FROM categories WHERE name = ? AND deleted_at IS NULL').all(name),
     },
     {
       name: 'a dividend',
       // The dividend's amount tells its rows apart.
       word: '2',
+      opener: ONCE.dividend,
       async open(page, name) {
         const id = await position(page);
         await openScreen(page, `${browser.baseUrl}invest/position/${id}`, '苹果', { onboarding: false });
@@ -1390,8 +1454,11 @@ describe('a main action pressed twice or held', () => {
         await heading(page, ONCE.dividendTitle).waitFor(WAIT);
         await typeAfterFocus(page.getByLabel(ONCE.dividendAmount, { exact: true }), name);
       },
+      label: ONCE.dividendAmount,
+      field: (page) => page.getByLabel(ONCE.dividendAmount, { exact: true }),
       enterOn: (page) => button(page, ONCE.dividendTitle),
       button: (page) => button(page, ONCE.dividendTitle),
+      closeAgain: (page) => button(page, ONCE.back).last().click(),
       async shown(page) {
         await page.waitForURL(/\/invest\/position\/[^/?]+$/, WAIT);
         await focusComesTo(page, ONCE.dividend);
@@ -1409,19 +1476,25 @@ describe('a main action pressed twice or held', () => {
     },
   ];
 
+  const pressesOf = (form) => form.presses ?? Object.keys(PRESSES).filter((press) => form.opener || press !== 'Enter again once saved');
+
   for (const form of FORMS) {
-    for (const [index, press] of Object.entries(form.presses ?? Object.keys(PRESSES))) {
+    for (const [index, press] of Object.entries(pressesOf(form))) {
       it(`stores one row from ${form.name} for ${press}`, async () => {
         const name = `${form.word}${index}`;
+        let openedAgain = false;
         await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
           await form.open(page, name);
           await PRESSES[press](page, form);
-          await (form.done ?? form.shown)(page, press);
+          if (form.done) await form.done(page, press);
+          else {
+            await savedFormGone(page, form, name);
+            openedAgain = await formOpenedAgainOrGone(page, form, press);
+          }
           await form.after?.(page, name);
-          // Nothing pressed after the first press opened the form again, empty.
-          await twoFrames(page);
-          assert.equal(await form.enterOn(page).count(), 0, `${form.name} opened again after ${press}`);
         });
+        // The pair as a quiet machine makes it is a new press: what the form's opener does then, it does again.
+        if (press === 'Enter again once saved') assert.ok(openedAgain, `${form.opener} did not open ${form.name} again for a new press`);
         const rows = await readDeviceDatabase(browser.context, browser.baseUrl, (db) => form.stored(db, name));
         assert.equal(rows.length, 1, `${form.name} stored ${rows.length} rows for ${press}`);
       });

@@ -216,7 +216,7 @@ describe('the web app after the connection drops', () => {
     // Still refused: Try again asks for the code again, and says the same.
     const before = asked;
     await button(page, TEXT.retry).click();
-    for (let waited = 0; asked === before && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    for (const end = Date.now() + WAIT.timeout; asked === before && Date.now() < end; ) await page.waitForTimeout(100);
     assert.ok(asked > before, 'Try again asks for the code again');
     await page.getByText(TEXT.codeMissing, { exact: true }).waitFor(WAIT);
 

@@ -134,7 +134,7 @@ describe('first-run guide, profile and about', () => {
     const asked = await storageAsks(page);
     await page.goto(baseUrl);
     await heading(page, TEXT.records).waitFor(WAIT);
-    for (let waited = 0; (await storageAsks(page)) === asked && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+    for (const end = Date.now() + WAIT.timeout; (await storageAsks(page)) === asked && Date.now() < end; ) await page.waitForTimeout(100);
     assert.equal(await storageAsks(page), asked + 1, 'one ask at this start');
     await page.goto(`${baseUrl}data`);
     await heading(page, TEXT.data).waitFor(WAIT);

@@ -305,7 +305,7 @@ describe('an encrypted remote backup after the page starts again', () => {
       void dialog.accept();
     });
     await button(page, ASK.show).click();
-    await page.waitForTimeout(300);
+    for (const end = Date.now() + WAIT.timeout; dialogs.length === 0 && Date.now() < end; ) await page.waitForTimeout(50);
     assert.equal(dialogs.length, 1);
     assert.ok(dialogs[0].includes(ASK.showMissing), dialogs[0]);
 

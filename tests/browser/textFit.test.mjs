@@ -229,7 +229,7 @@ describe('figures and labels that show whole in the browser', () => {
   // check waits a moment for that before it calls a text cut.
   async function assertWhole(locator, what) {
     await locator.waitFor(WAIT);
-    const deadline = Date.now() + 5_000;
+    const deadline = Date.now() + WAIT.timeout;
     while ((await overflows(locator)) && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 100));
     assert.equal(await overflows(locator), false, `${what} ("${await locator.textContent()}") is not cut`);
   }

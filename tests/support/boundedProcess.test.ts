@@ -12,8 +12,13 @@ describe('runBounded', () => {
     await expect(stopped).rejects.toMatchObject({ code: 'bound-exceeded' });
   });
 
-  // On a busy machine a child's few seconds of work take many more on the clock.
+  // On a busy machine a child's few seconds of work take many more on the clock. Its start alone (Node and the
+  // loader) takes a third of a second of processor time on a quiet machine, and more on a loaded one, where the
+  // memory the kernel reclaims on its behalf counts as its time too; the bound leaves that start room, and the
+  // child then waits, working for nothing, until it has lived longer on the clock than its bound.
   it('lets a child run longer on the clock than its bound, as long as it is not working', async () => {
-    await expect(runBounded(`setTimeout(() => process.stdout.write('done'), 4000);`, '', 2)).resolves.toBe('done');
+    const bound = 10;
+    const script = `const wait = () => (process.uptime() > ${bound + 1} ? process.stdout.write('done') : setTimeout(wait, 200)); wait();`;
+    await expect(runBounded(script, '', bound)).resolves.toBe('done');
   });
 });
