@@ -3,12 +3,12 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 117], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 118], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 95],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 66], ['restorePage', 31],
-  ['aiModelPage', 70], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 71], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
@@ -178,17 +178,26 @@ describe('texts present', () => {
 const BRITISH_SPELLING =
   /\b(colour|grey|favour|behaviour|honour|neighbour|centre)|(organis|recognis|categoris|summaris|customis|authoris|prioritis|minimis|maximis|optimis|personalis|synchronis|initialis|normalis|utilis|realis|annualis|apologis|memoris|visualis|finalis|itemis|standardis)(e|ed|es|ing|ation)\b|\banalys(e|ed|ing)\b/i;
 
+/** Every en-US text of the section with its path, the text functions called with sample arguments. */
+function englishTexts(name: string): [string, string][] {
+  const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
+  return sectionLeaves(enUS, name).flatMap(({ path, kind, value }): [string, string][] => {
+    if (kind === 'text') return [[path, value as string]];
+    if (kind === 'list') return (value as string[]).map((item) => [path, item]);
+    const english = value as TextFunction;
+    const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
+    return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
+  });
+}
+
 describe('US English', () => {
   it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes colors, grays and -ize words the American way', (name) => {
-    const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
-    const texts = sectionLeaves(enUS, name).flatMap(({ path, kind, value }) => {
-      if (kind === 'text') return [[path, value as string]];
-      if (kind === 'list') return (value as string[]).map((item) => [path, item]);
-      const english = value as TextFunction;
-      const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
-      return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
-    });
-    expect(texts.filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+    expect(englishTexts(name).filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+  });
+
+  // Sentence case, as every other en-US label: one spelling wherever the key is named.
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes "API key", never "API Key"', (name) => {
+    expect(englishTexts(name).filter(([, text]) => text.includes('API Key'))).toEqual([]);
   });
 });
 
@@ -201,11 +210,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,218 entries: 3,497 texts, 709 text functions by arity, 11 lists', () => {
+  it('holds 4,220 entries: 3,499 texts, 709 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4218);
-    expect(tally('text')).toBe(3497);
+    expect(all).toHaveLength(4220);
+    expect(tally('text')).toBe(3499);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([565, 125, 17, 3]);
   });

@@ -137,7 +137,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
             />
           ) : null}
           <View style={styles.block}>
-            <Text style={styles.label}>API Key</Text>
+            <Text style={styles.label}>{texts.form.apiKey}</Text>
             <View style={styles.inlineRow}>
               <TextInput
                 style={[styles.field, styles.flex]}
@@ -148,7 +148,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                 secureTextEntry={!form.keyShown}
                 autoCapitalize="none"
                 autoCorrect={false}
-                accessibilityLabel="API Key"
+                accessibilityLabel={texts.form.apiKey}
               />
               <Pressable
                 accessibilityRole="button"
