@@ -20,7 +20,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
   ['fixedDetailPage', 28], ['investmentDetailPage', 56], ['itemDetailPage', 25], ['accountInfoPage', 18],
-  ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
+  ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27], ['iconNames', 319],
   ['categoryIconPicker', 19], ['ledgerFormSheet', 45], ['colorNames', 20], ['datePickerModal', 20], ['timePickerModal', 6],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
@@ -94,7 +94,7 @@ const isTextResult = (value: unknown) =>
   typeof value === 'string' || (Array.isArray(value) && value.every((line) => typeof line === 'string'));
 
 describe('catalogue shape', () => {
-  it('has the 108 sections in catalogue order', () => {
+  it('has the 109 sections in catalogue order', () => {
     expect(CATALOG_SECTION_NAMES).toEqual(SECTION_ENTRY_COUNTS.map(([name]) => name));
     expect(Object.keys(zhCN)).toEqual(CATALOG_SECTION_NAMES);
     expect(Object.keys(enUS)).toEqual(CATALOG_SECTION_NAMES);
@@ -210,11 +210,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,222 entries: 3,499 texts, 711 text functions by arity, 11 lists', () => {
+  it('holds 4,541 entries: 3,818 texts, 711 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4222);
-    expect(tally('text')).toBe(3499);
+    expect(all).toHaveLength(4541);
+    expect(tally('text')).toBe(3818);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([567, 125, 17, 3]);
   });

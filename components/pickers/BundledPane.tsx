@@ -18,6 +18,7 @@ import {
   catalogueIcons,
   catalogueTileRadius,
   catalogueTileSide,
+  namedCatalogue,
   type IconShape,
   type IconValue,
 } from './iconPickerRules';
@@ -77,10 +78,11 @@ const CatalogueCell = memo(function CatalogueCell({ entry, reference, selected, 
   );
 });
 
-export function BundledPane({ categories, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
+export function BundledPane({ categories: catalogue, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
   const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings } = useI18n();
   const styles = useThemedStyles(paneStyles);
+  const categories = useMemo(() => namedCatalogue(catalogue, strings.iconNames as Readonly<Record<string, string>>), [catalogue, strings.iconNames]);
   const [selectedKey, setSelectedKey] = useState(categories[0]?.key ?? '');
   const [searchText, setSearchText] = useState('');
   const [gridWidth, onGridLayout] = useGridWidth();
