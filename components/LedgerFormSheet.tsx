@@ -222,6 +222,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
                   placeholder={texts.namePlaceholder}
                   placeholderTextColor={colors.tertiaryLabel}
                   accessibilityLabel={texts.nameLabel}
+                  invalid={nameMissing}
                   returnKeyType="done"
                   style={styles.nameInput}
                 />

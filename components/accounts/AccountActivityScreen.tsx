@@ -325,6 +325,7 @@ export function AccountActivityScreen() {
                 returnKeyType="done"
                 onSubmitEditing={saveBalance}
                 accessibilityLabel={texts.balancePlaceholder}
+                invalid={balanceError !== null}
               />
             </View>
             {balanceError ? <Text style={styles.error}>{balanceError}</Text> : null}

@@ -109,6 +109,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel={texts.form.model}
+                  invalid={Boolean(errorOn('model'))}
                 />
                 {fixedList ? (
                   <Pressable accessibilityRole="button" accessibilityLabel={texts.form.pickFromList} onPress={onOpenSheet} hitSlop={8} style={styles.iconButton}>
@@ -149,6 +150,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                 autoCapitalize="none"
                 autoCorrect={false}
                 accessibilityLabel={texts.form.apiKey}
+                invalid={Boolean(errorOn('apiKey'))}
               />
               <Pressable
                 accessibilityRole="button"
