@@ -440,6 +440,7 @@ describe('names and states of single controls for screen readers in the browser'
     await page.getByText(INVALID.invalidEmail, { exact: true }).waitFor(WAIT);
     assert.equal(await email.getAttribute('aria-invalid'), 'true');
     assert.deepEqual(problems, []);
+    await page.close();
   });
 
   it('reads the statistics total with its label and the account’s currency with the chosen one, and leaves no icon unnamed', async () => {
