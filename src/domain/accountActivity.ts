@@ -124,13 +124,10 @@ export function summarizeActivity<T extends MovementEntry>(
     if (target.length === 0) run.group.entries = shown.slice(run.from, run.to);
     else for (let i = run.from; i < run.to; i += 1) target.push(shown[i]);
   }
-  const groups = [...byKey.values()].sort((a, b) => groupOrder(a.key) - groupOrder(b.key) || (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  const groups = [...byKey.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  // The undated group's key sorts after every digit, so newest first puts it first: it goes after them all.
+  if (groups[0]?.key === UNDATED_GROUP) groups.push(groups.shift()!);
   return { entries: shown, inflow, outflow, groups };
-}
-
-/** Days and months newest first, the entries without a day after them all. */
-function groupOrder(key: string): number {
-  return key === UNDATED_GROUP ? 1 : 0;
 }
 
 export type SectionLabelTexts = {

@@ -8,7 +8,7 @@
 import { clock } from '../platform/clock';
 
 const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-const DATE_KEY_PARTS = /^(\d{4})-(\d{2})-(\d{2})$/;
+const DASH = 45;
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -37,11 +37,23 @@ function daysInMonthOf(year: number, month: number): number {
  * agrees with this one for every year of four digits.
  */
 export function isDateKey(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  const parts = DATE_KEY_PARTS.exec(value);
-  if (!parts) return false;
-  const [year, month, day] = [Number(parts[1]), Number(parts[2]), Number(parts[3])];
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonthOf(year, month);
+  // Read digit by digit: lists ask this once a day of their rows, tens of thousands of times.
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== DASH || value.charCodeAt(7) !== DASH) return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonthOf(year, month);
+}
+
+/** The number the `count` digits from `from` write, or -1 where one is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let index = from; index < from + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /**
