@@ -77,6 +77,13 @@ describe('buildFinancialAnalysisData', () => {
     check(buildFinancialAnalysisData(rows, LEDGER));
   });
 
+  it.each(['not-a-date', '2026-06-1x', '2026-13-45'])('leaves an entry dated %j out of every month, the totals and the period', (day) => {
+    const data = buildFinancialAnalysisData([row({ amount: 7, date: day }), row({ amount: 38.5, date: '2026-06-20' })], LEDGER);
+    expect(data.period).toEqual({ from: '2026-06-20', to: '2026-06-20' });
+    expect([data.transactionCount, data.currencyTotals[0].expense]).toEqual([1, 38.5]);
+    expect(data.monthly.map((month) => month.month)).toEqual(['2026-06']);
+  });
+
   it('sends the newest 24 of thirty months while the period spans all of them', () => {
     const rows = Array.from({ length: 30 }, (_, i) => {
       const month = new Date(Date.UTC(2024, i, 1));

@@ -4,6 +4,7 @@
  * budget; never a single entry, note or id) and the report read back from
  * its reply.
  */
+import { isDateKey } from '../src/domain/dateKeys';
 import { cutJsonObject } from '../src/domain/modelReply';
 import { roundMoney } from '../src/domain/money';
 import { isRecord } from './batchValues';
@@ -91,6 +92,8 @@ export function buildFinancialAnalysisData(rows: readonly AnalysisInputRow[], le
 
   for (const row of rows) {
     if (row.deletedAt || typeof row.amount !== 'number' || !Number.isFinite(row.amount) || row.amount <= 0) continue;
+    // A row without a real day belongs to no month, and would stand as the period's last day.
+    if (!isDateKey(row.date)) continue;
     count += 1;
     if (from === null || row.date < from) from = row.date;
     if (to === null || row.date > to) to = row.date;

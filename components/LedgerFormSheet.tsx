@@ -222,6 +222,7 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
                   placeholder={texts.namePlaceholder}
                   placeholderTextColor={colors.tertiaryLabel}
                   accessibilityLabel={texts.nameLabel}
+                  invalid={nameMissing}
                   returnKeyType="done"
                   style={styles.nameInput}
                 />
@@ -253,16 +254,16 @@ export function LedgerFormSheet({ visible, ledger, onClose }: LedgerFormSheetPro
             <SettingsRow
               title={texts.currencyLabel}
               value={`${symbol} ${currencyName(fields.currency)} · ${fields.currency}`}
-              accessibilityLabel={`${texts.currencyLabel}: ${fields.currency}`}
+              accessibilityLabel={texts.currencyChoice(fields.currency)}
               onPress={() => setChooserOpen(true)}
             />
             {editing ? (
               <>
                 <Separator />
                 <SettingsRow
-                  title={strings.settings.rows.monthlyBudget}
+                  title={texts.budgetLabel}
                   value={budgetValue}
-                  accessibilityLabel={`${strings.settings.rows.monthlyBudget}: ${budgetValue}`}
+                  accessibilityLabel={texts.budgetChoice(budgetValue)}
                   onPress={() => setBudgetOpen(true)}
                 />
               </>

@@ -5,7 +5,8 @@
  * Enter chain the field takes its turn there: Enter moves on to the next
  * field, or does what the form's main button does in its last. What Enter
  * does runs once for a press, however fast the next comes: a field's own
- * Enter shares the press guard of its form with the form's main button.
+ * Enter shares the press guard of its form with the form's main button. A
+ * field whose error shows is `invalid`, and says so to assistive technology.
  */
 import { forwardRef, useCallback, useLayoutEffect, useRef } from 'react';
 import { TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
@@ -18,9 +19,12 @@ import { enterLeavesFocus, fieldBrowserReset } from './textInputReset';
 import { selectOnFocusProps } from './textInputSelection';
 import { useTheme } from './theme';
 
-export type TextInputProps = NativeTextInputProps;
+export type TextInputProps = NativeTextInputProps & {
+  /** Whether an error about this field is shown; the browser reads it as aria-invalid, phones leave it unread. */
+  invalid?: boolean;
+};
 
-const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, ...rest }, ref) {
+const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput({ selectionColor, cursorColor, style, selectTextOnFocus, onFocus, invalid, ...rest }, ref) {
   const { colors } = useTheme();
   const selection = selectionColor ?? colors.caret;
   const chain = useEnterChain();
@@ -40,7 +44,7 @@ const ThemedTextInput = forwardRef<NativeTextInput, TextInputProps>(function Tex
   );
   const guard = usePressGuard();
   const enter = { ...rest, ...enterProps(rest, chain, field), ...guardedEnter(rest.onSubmitEditing, guard) };
-  return <NativeTextInput ref={setElement} {...enter} blurOnSubmit={blursOnSubmit(enter)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
+  return <NativeTextInput ref={setElement} {...enter} aria-invalid={invalid} blurOnSubmit={blursOnSubmit(enter)} {...selectOnFocusProps({ selectTextOnFocus, onFocus })} style={fieldBrowserReset ? [fieldBrowserReset, style] : style} selectionColor={selection} cursorColor={cursorColor ?? selection} />;
 });
 
 type EnterProps = Pick<TextInputProps, 'onSubmitEditing' | 'submitBehavior' | 'blurOnSubmit' | 'multiline'>;

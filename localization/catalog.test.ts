@@ -3,12 +3,12 @@ import { CATALOG_SECTION_NAMES, enUS, zhCN, zhHant, type StringCatalog } from '.
 
 // Entries per section, in catalogue order.
 const SECTION_ENTRY_COUNTS: [string, number][] = [
-  ['common', 117], ['tabs', 4], ['transaction', 10], ['recurring', 16],
+  ['common', 118], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
   ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 100],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 66], ['restorePage', 32],
-  ['aiModelPage', 70], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
+  ['aiModelPage', 71], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
   ['systemSettings', 8], ['aiSettings', 9], ['syncSettings', 139], ['subscriptionSettings', 36],
   ['notificationAccess', 8], ['notifications', 8], ['profileSettings', 11], ['quickCaptureDebug', 28],
@@ -20,8 +20,8 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['investAccountPage', 13], ['iconPresets', 34], ['iconPickerField', 8], ['addAccountPage', 34],
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
   ['fixedDetailPage', 28], ['investmentDetailPage', 56], ['itemDetailPage', 25], ['accountInfoPage', 18],
-  ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27],
-  ['categoryIconPicker', 19], ['ledgerFormSheet', 43], ['colorNames', 20], ['datePickerModal', 20], ['timePickerModal', 6],
+  ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27], ['iconNames', 319],
+  ['categoryIconPicker', 19], ['ledgerFormSheet', 45], ['colorNames', 20], ['datePickerModal', 20], ['timePickerModal', 6],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
@@ -94,7 +94,7 @@ const isTextResult = (value: unknown) =>
   typeof value === 'string' || (Array.isArray(value) && value.every((line) => typeof line === 'string'));
 
 describe('catalogue shape', () => {
-  it('has the 108 sections in catalogue order', () => {
+  it('has the 109 sections in catalogue order', () => {
     expect(CATALOG_SECTION_NAMES).toEqual(SECTION_ENTRY_COUNTS.map(([name]) => name));
     expect(Object.keys(zhCN)).toEqual(CATALOG_SECTION_NAMES);
     expect(Object.keys(enUS)).toEqual(CATALOG_SECTION_NAMES);
@@ -178,17 +178,26 @@ describe('texts present', () => {
 const BRITISH_SPELLING =
   /\b(colour|grey|favour|behaviour|honour|neighbour|centre)|(organis|recognis|categoris|summaris|customis|authoris|prioritis|minimis|maximis|optimis|personalis|synchronis|initialis|normalis|utilis|realis|annualis|apologis|memoris|visualis|finalis|itemis|standardis)(e|ed|es|ing|ation)\b|\banalys(e|ed|ing)\b/i;
 
+/** Every en-US text of the section with its path, the text functions called with sample arguments. */
+function englishTexts(name: string): [string, string][] {
+  const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
+  return sectionLeaves(enUS, name).flatMap(({ path, kind, value }): [string, string][] => {
+    if (kind === 'text') return [[path, value as string]];
+    if (kind === 'list') return (value as string[]).map((item) => [path, item]);
+    const english = value as TextFunction;
+    const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
+    return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
+  });
+}
+
 describe('US English', () => {
   it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes colors, grays and -ize words the American way', (name) => {
-    const simplified = new Map(sectionLeaves(zhCN, name).map((leaf) => [leaf.path, leaf.value]));
-    const texts = sectionLeaves(enUS, name).flatMap(({ path, kind, value }) => {
-      if (kind === 'text') return [[path, value as string]];
-      if (kind === 'list') return (value as string[]).map((item) => [path, item]);
-      const english = value as TextFunction;
-      const result = english(...sampleArguments(path, simplified.get(path) as TextFunction, english));
-      return (Array.isArray(result) ? result : [result]).map((line) => [path, String(line)]);
-    });
-    expect(texts.filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+    expect(englishTexts(name).filter(([, text]) => BRITISH_SPELLING.test(text))).toEqual([]);
+  });
+
+  // Sentence case, as every other en-US label: one spelling wherever the key is named.
+  it.each(CATALOG_SECTION_NAMES.map((name) => [name]))('%s writes "API key", never "API Key"', (name) => {
+    expect(englishTexts(name).filter(([, text]) => text.includes('API Key'))).toEqual([]);
   });
 });
 
@@ -201,13 +210,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,224 entries: 3,497 texts, 715 text functions by arity, 11 lists', () => {
+  it('holds 4,547 entries: 3,818 texts, 718 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4224);
-    expect(tally('text')).toBe(3497);
+    expect(all).toHaveLength(4547);
+    expect(tally('text')).toBe(3818);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([569, 127, 17, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([571, 127, 17, 3]);
   });
 });
 

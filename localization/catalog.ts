@@ -72,6 +72,7 @@ import { ledgerCategoriesPage } from './sections/ledgerCategoriesPage';
 import { categoryEditPage } from './sections/categoryEditPage';
 import { categoryDelete } from './sections/categoryDelete';
 import { categoryIconGroups } from './sections/categoryIconGroups';
+import { iconNames } from './sections/iconNames';
 import { categoryIconPicker } from './sections/categoryIconPicker';
 import { ledgerFormSheet } from './sections/ledgerFormSheet';
 import { colorNames } from './sections/colorNames';
@@ -184,6 +185,7 @@ const SECTION_PAIRS = {
   categoryEditPage,
   categoryDelete,
   categoryIconGroups,
+  iconNames,
   categoryIconPicker,
   ledgerFormSheet,
   colorNames,
@@ -229,7 +231,7 @@ type SectionName = keyof SectionPairs;
 /** The whole catalogue: one group per section, the same keys in every locale. */
 export type StringCatalog = { readonly [K in SectionName]: SectionPairs[K] extends SectionPair<infer T> ? T : never };
 
-/** The 108 section names in catalogue order. */
+/** The 109 section names in catalogue order. */
 export const CATALOG_SECTION_NAMES = Object.keys(SECTION_PAIRS) as SectionName[];
 
 function pickHalf(half: 'zhCN' | 'enUS'): StringCatalog {

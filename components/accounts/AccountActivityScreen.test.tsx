@@ -1,10 +1,12 @@
 // An account's page over a migrated database: the inline balance editor
 // as the owner types into it, what it stores, and how a refusal shows.
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { sqlite } from '../../src/db/database';
 import { insertLedger, insertPeer, insertRow, totalChanges } from '../../src/db/seed/testing/seedRows';
 import { showAlert } from '../../src/platform/alert';
+import { useAppStore } from '../../src/store/appStore';
+import { screenStateKey, useScreenStateStore } from '../../src/store/screenStateStore';
 import { useToastStore } from '../../src/store/toastStore';
 import { onMotionTestClock } from '../motion/testing/reducedMotionSwitch';
 import { HOME, addEntry, flush } from '../records/testing/recordsHarness';
@@ -156,5 +158,25 @@ describe('account page activity', () => {
     expect(screen.getAllByText('+¥50.00')).toHaveLength(2);
     expect(screen.getByRole('button', { name: /\+¥30\.00$/ })).toBeTruthy();
     expect(screen.getByText('¥80.00')).toBeTruthy();
+  });
+
+  // As a peer or an older version may have left it: "not-a-date" sorts after every day, "2024-04-1x" inside this month.
+  it.each(['not-a-date', '2024-04-1x'])('leaves an entry dated %j out of this month and lists it last, under its own words, in the whole history', async (day) => {
+    useScreenStateStore.setState({ values: new Map() });
+    addEntry({ entry_type: 'expense', from_account_id: 'bank', amount: 7, date: day, note: 'undated' });
+    await openPage();
+    expect(screen.getByText('Activity 1')).toBeTruthy();
+    expect(screen.getByText('This month · Outflow')).toBeTruthy();
+    expect(screen.getAllByText('¥20.00').length).toBeGreaterThan(0);
+    expect(screen.queryByText(/· undated$/)).toBeNull();
+    expect(screen.queryAllByText(/NaN/)).toHaveLength(0);
+    // The period the page keeps, as its menu's "All" sets it.
+    await act(async () => useScreenStateStore.getState().setValue(screenStateKey(useAppStore.getState().currentLedgerId, 'account:bank:period'), 'all'));
+    await flush(100);
+    expect(screen.getByText('Activity 2')).toBeTruthy();
+    const headings = screen.getAllByText(/^Today · |^Date unknown$/).map((node) => node.props.children as string);
+    expect(headings).toEqual(['Today · 4/17 · Wed', 'Date unknown']);
+    expect(screen.getByText(/· undated$/)).toBeTruthy();
+    expect(screen.queryAllByText(/NaN/)).toHaveLength(0);
   });
 });

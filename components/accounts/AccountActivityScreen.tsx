@@ -194,12 +194,12 @@ export function AccountActivityScreen() {
     () =>
       summary.groups.map((group) => ({
         key: group.key,
-        title: sectionLabel(group.key, grouping, texts.date, today),
+        title: sectionLabel(group.key, grouping, { ...texts.date, undated: strings.common.ui.dateUnknown }, today),
         inflow: group.inflow,
         outflow: group.outflow,
         data: group.entries,
       })),
-    [summary, grouping, texts, today],
+    [summary, grouping, texts, strings, today],
   );
 
   const leave = useCallback(() => closeScreen(), []);
@@ -325,6 +325,7 @@ export function AccountActivityScreen() {
                 returnKeyType="done"
                 onSubmitEditing={saveBalance}
                 accessibilityLabel={texts.balancePlaceholder}
+                invalid={balanceError !== null}
               />
             </View>
             {balanceError ? <Text style={styles.error}>{balanceError}</Text> : null}

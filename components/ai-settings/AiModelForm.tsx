@@ -109,6 +109,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                   autoCapitalize="none"
                   autoCorrect={false}
                   accessibilityLabel={texts.form.model}
+                  invalid={Boolean(errorOn('model'))}
                 />
                 {fixedList ? (
                   <Pressable accessibilityRole="button" accessibilityLabel={texts.form.pickFromList} onPress={onOpenSheet} hitSlop={8} style={styles.iconButton}>
@@ -137,7 +138,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
             />
           ) : null}
           <View style={styles.block}>
-            <Text style={styles.label}>API Key</Text>
+            <Text style={styles.label}>{texts.form.apiKey}</Text>
             <View style={styles.inlineRow}>
               <TextInput
                 style={[styles.field, styles.flex]}
@@ -148,7 +149,8 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                 secureTextEntry={!form.keyShown}
                 autoCapitalize="none"
                 autoCorrect={false}
-                accessibilityLabel="API Key"
+                accessibilityLabel={texts.form.apiKey}
+                invalid={Boolean(errorOn('apiKey'))}
               />
               <Pressable
                 accessibilityRole="button"

@@ -99,7 +99,7 @@ describe('the AI model screen', () => {
     fireEvent.press(screen.getByRole('button', { name: PROVIDER_PRESETS.custom.label }));
     fireEvent.press(screen.getByRole('button', { name: texts.form.addAndUse }));
     expect(await screen.findByText(texts.alerts.missingApiKey)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('API Key'), 'sk-local');
+    fireEvent.changeText(screen.getByLabelText('API key'), 'sk-local');
     fireEvent.changeText(screen.getByLabelText(texts.form.model), 'local-model');
     fireEvent.press(screen.getByRole('button', { name: texts.form.test }));
     expect(await screen.findByText(texts.alerts.missingBaseUrl)).toBeTruthy();
@@ -126,7 +126,7 @@ describe('the AI model screen', () => {
     expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.hero.enterKey }));
     expect(await screen.findByText(texts.form.keyMissing)).toBeTruthy();
-    fireEvent.changeText(screen.getByLabelText('API Key'), 'sk-again');
+    fireEvent.changeText(screen.getByLabelText('API key'), 'sk-again');
     expect(screen.queryByText(texts.form.keyMissing)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: texts.form.saveAndUse }));
     await waitFor(() => expect(screen.queryByText(texts.hero.keyMissing)).not.toBeOnTheScreen());

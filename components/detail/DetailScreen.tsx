@@ -21,6 +21,7 @@ import { useDeleteTransaction, useTransaction } from '../../hooks/useTransaction
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { isBudgetExcluded } from '../../src/domain/budgetExclude';
 import { formatDate } from '../../src/domain/calendarDates';
+import { isDateKey } from '../../src/domain/dateKeys';
 import { currencySymbol } from '../../src/domain/currencies';
 import { displaySymbolAmount } from '../../src/domain/formatMoney';
 import { ActionButton } from '../ActionButton';
@@ -74,7 +75,10 @@ function Facts({ tx, canWrite }: { tx: TransactionListRow; canWrite: boolean }) 
           <ObjectValue name={tx.toName} icon={tx.toIcon} iconUrl={tx.toIconUrl} color={tx.toColor} />
         </DetailRow>
       ) : null}
-      <DetailRow label={strings.detail.rows.time} value={`${formatDate(tx.date, locale, { withYear: true })} ${tx.time ?? ''}`.trim()} />
+      <DetailRow
+        label={strings.detail.rows.time}
+        value={`${isDateKey(tx.date) ? formatDate(tx.date, locale, { withYear: true }) : strings.common.ui.dateUnknown} ${tx.time ?? ''}`.trim()}
+      />
       {header.uncategorized ? <DetailRow label={strings.detail.rows.category} value={strings.detail.rows.uncategorized} /> : null}
       {original !== null ? (
         <>

@@ -114,6 +114,7 @@ export function FormField({
             multiline={multiline}
             accessibilityLabel={accessibilityLabel ?? label}
             accessibilityHint={error || accessibilityHint || wrapped || undefined}
+            invalid={hasError}
             onLayout={onLayout}
             style={[
               styles.input,

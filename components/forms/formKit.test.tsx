@@ -7,6 +7,7 @@ import { TextInput, enterKeepsFocus } from '../TextInput';
 import { EditableTile } from './EditableTile';
 import { EnterChain, EnterChainBoundary } from './EnterChain';
 import { FormFeedback } from './FormFeedback';
+import { Field } from '../profile/Field';
 import { FormField } from './FormField';
 import { FormPreview } from './FormPreview';
 import { isNumberInput, type NumberInputOptions } from './isNumberInput';
@@ -347,5 +348,20 @@ describe('Enter chain', () => {
     fireEvent(screen.getByLabelText('Logo address'), 'submitEditing');
     expect(layer).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText('Colour').props.onSubmitEditing).toBeUndefined();
+  });
+});
+
+describe('a field whose error shows', () => {
+  const invalidOf = (label: string) => screen.getByLabelText(label).props['aria-invalid'];
+
+  it.each([
+    ['a form field', (error: string | null) => <FormField label="Amount" value="1a" error={error} />, 'Amount'],
+    ["the profile's field", (error: string | null) => <Field label="Email" value="him@home" onChangeText={() => {}} error={error} />, 'Email'],
+  ])('%s says it is invalid while its error shows, and no longer once it goes', (_name, field, label) => {
+    render(field('Enter a valid number'));
+    expect(screen.getByText('Enter a valid number')).toBeTruthy();
+    expect(invalidOf(label)).toBe(true);
+    screen.rerender(field(null));
+    expect(invalidOf(label)).toBe(false);
   });
 });

@@ -4,8 +4,9 @@
  * ones that carry their own. Entries name icons of the published sets by the
  * sets' own ids; their artwork is in `LINE_ICON_SVGS` and
  * `COLORFUL_ICON_SVGS`, generated from the same list (iconCatalogues.json).
- * Captions are Chinese in every language; group labels are translated by the
- * pickers and fall back to the label here.
+ * Captions are the icons' Chinese names, which the pickers look up in the
+ * catalogue's icon names for the owner's language; group labels are
+ * translated by the pickers and fall back to the label here.
  */
 import data from './iconCatalogues.json';
 

@@ -95,7 +95,7 @@ const ActivityRowView = memo(function ActivityRowView({ entry, loanId, currencyS
           {title}
         </Text>
         <Text numberOfLines={1} style={styles.meta}>
-          {activityMeta(entry.date, row.counterpart, kind)}
+          {activityMeta(entry.date, row.counterpart, kind, strings.common.ui.dateUnknown)}
         </Text>
       </View>
       <Text style={[styles.amount, { color: tone }]}>{amount}</Text>

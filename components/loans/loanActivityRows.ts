@@ -3,6 +3,8 @@
  * raised the debt, what kind of movement it was and who stood on the other
  * side.
  */
+import { isDateKey } from '../../src/domain/dateKeys';
+
 export const ACTIVITY_FOLD = 5;
 
 export type ActivityEntry = {
@@ -64,9 +66,9 @@ export function activityRow(entry: ActivityEntry, loanId: string): ActivityRow {
   };
 }
 
-/** The meta line: date, counterpart and kind label, empty parts left out. */
-export function activityMeta(date: string, counterpart: string | null, kindLabel: string): string {
-  return [date, counterpart, kindLabel].filter((part): part is string => Boolean(part)).join(' · ');
+/** The meta line: date (the words for no day where it is none), counterpart and kind label, empty parts left out. */
+export function activityMeta(date: string, counterpart: string | null, kindLabel: string, undated: string): string {
+  return [isDateKey(date) ? date : undated, counterpart, kindLabel].filter((part): part is string => Boolean(part)).join(' · ');
 }
 
 /** The entries shown: the first five while folded. */

@@ -79,8 +79,9 @@ describe('activity rows', () => {
   it('keeps the note as title, and the meta line leaves out empty parts', () => {
     expect(activityRow(entry({ note: '  ' }), 'L').note).toBeNull();
     expect(activityRow(entry({ note: 'Dinner' }), 'L').note).toBe('Dinner');
-    expect(activityMeta('2026-05-01', null, 'Credit spending')).toBe('2026-05-01 · Credit spending');
-    expect(activityMeta('2026-05-01', 'Bank', 'Repayment')).toBe('2026-05-01 · Bank · Repayment');
+    expect(activityMeta('2026-05-01', null, 'Credit spending', 'Date unknown')).toBe('2026-05-01 · Credit spending');
+    expect(activityMeta('2026-05-01', 'Bank', 'Repayment', 'Date unknown')).toBe('2026-05-01 · Bank · Repayment');
+    expect(activityMeta('not-a-date', 'Bank', 'Repayment', 'Date unknown')).toBe('Date unknown · Bank · Repayment');
   });
 
   it.each<[number, boolean, number]>([

@@ -182,7 +182,7 @@ describe('presets and tabs', () => {
     expect(screen.getByLabelText('🍜').props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(screen.getByLabelText('🍔'));
     fireEvent.press(screen.getByText('Line'));
-    fireEvent.press(screen.getByLabelText(LINE_CATEGORIES[0].icons[0].name));
+    fireEvent.press(screen.getByLabelText('Rice'));
     expect(picks[0]).toEqual({ name: '', provider: '', iconUri: '', builtinIcon: '🍔' });
     expect(picks[1]).toEqual({ name: '', provider: '', iconUri: `ln:${LINE_CATEGORIES[0].icons[0].id}` });
   });

@@ -10,7 +10,8 @@ import { useI18n } from '../../hooks/useI18n';
 import type { IconCatalogueEntry, IconCatalogueGroup } from '../icons/iconCatalogues';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { PressableScale } from '../motion/PressableScale';
-import { alpha, FontScaleCap, Radius, Spacing, useTheme, useThemedStyles } from '../theme';
+import { fittedFontSize } from '../display/textFit';
+import { alpha, FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles } from '../theme';
 import { CategoryGlyph } from './CategoryGlyph';
 import { GroupSidebar, IconSearchField, paneStyles, useGridWidth } from './iconPaneParts';
 import {
@@ -18,6 +19,7 @@ import {
   catalogueIcons,
   catalogueTileRadius,
   catalogueTileSide,
+  namedCatalogue,
   type IconShape,
   type IconValue,
 } from './iconPickerRules';
@@ -36,6 +38,9 @@ export type BundledPaneProps = {
 };
 
 const SELECTED_ALPHA = 64;
+const CAPTION_SIZE = Type.caption2.fontSize;
+// An English name ("Thermometer") takes the cell's width at a smaller size rather than lose its end.
+const CAPTION_MIN_SCALE = 0.75;
 
 type CellProps = {
   entry: IconCatalogueEntry;
@@ -70,17 +75,22 @@ const CatalogueCell = memo(function CatalogueCell({ entry, reference, selected, 
       <View style={[styles.tile, { width: side, height: side }, tile, selected && { backgroundColor: alpha(color, SELECTED_ALPHA) }]}>
         <CategoryGlyph icon="" iconUrl={reference} size={mono ? side - 6 : side - 2} tint={mono ? iconForeground : undefined} />
       </View>
-      <Text numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight} style={[styles.caption, selected && styles.captionOn]}>
+      <Text
+        numberOfLines={1}
+        maxFontSizeMultiplier={FontScaleCap.tight}
+        style={[styles.caption, { fontSize: fittedFontSize(entry.name, CAPTION_SIZE, cellWidth, CAPTION_MIN_SCALE) }, selected && styles.captionOn]}
+      >
         {entry.name}
       </Text>
     </PressableScale>
   );
 });
 
-export function BundledPane({ categories, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
+export function BundledPane({ categories: catalogue, makeRef, mono, color, iconForeground, iconBackground, iconShape, value, onChange, gridHeight }: BundledPaneProps) {
   const dragDismiss = useKeyboardDragDismiss({ keyboardDismissMode: 'on-drag' });
   const { strings } = useI18n();
   const styles = useThemedStyles(paneStyles);
+  const categories = useMemo(() => namedCatalogue(catalogue, strings.iconNames as Readonly<Record<string, string>>), [catalogue, strings.iconNames]);
   const [selectedKey, setSelectedKey] = useState(categories[0]?.key ?? '');
   const [searchText, setSearchText] = useState('');
   const [gridWidth, onGridLayout] = useGridWidth();

@@ -58,9 +58,9 @@ describe('CategoryIconPicker', () => {
     render(<Owner initial={{ icon: '🍔', iconUrl: null }} />);
     fireEvent.press(screen.getByText('Line'));
     const first = LINE_CATEGORIES[0].icons[0];
-    fireEvent.press(screen.getByLabelText(first.name));
+    fireEvent.press(screen.getByLabelText('Rice'));
     expect(latest.value).toEqual({ icon: '🍔', iconUrl: `ln:${first.id}` });
-    expect(screen.getByLabelText(first.name).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByLabelText('Rice').props.accessibilityState).toMatchObject({ selected: true });
 
     fireEvent.press(screen.getByText('Emoji'));
     fireEvent.press(screen.getByLabelText('🍜'));
@@ -74,6 +74,16 @@ describe('CategoryIconPicker', () => {
     fireEvent.changeText(screen.getByLabelText('Search icons, e.g. coffee / taxi'), 'zzz-none');
     expect(screen.queryByRole('tab', { name: 'Food' })).toBeNull();
     expect(screen.getByText('No results for "zzz-none" — try another word')).toBeTruthy();
+  });
+
+  it('names the icons in English, under the tile and aloud, and finds one by that name', () => {
+    render(<Owner initial={{ icon: 'cart', iconUrl: null }} />);
+    fireEvent.press(screen.getByText('Line'));
+    expect(screen.getByRole('button', { name: 'Cutlery' })).toBeTruthy();
+    expect(screen.getByText('Cutlery')).toBeTruthy();
+    expect(screen.queryByText('餐具')).toBeNull();
+    fireEvent.changeText(screen.getByLabelText('Search icons, e.g. coffee / taxi'), 'karaoke');
+    expect(screen.getByRole('button', { name: 'Karaoke' })).toBeTruthy();
   });
 
   it('takes a typed colour trimmed and in capitals, and quietly reverts anything short of #RRGGBB', () => {
@@ -156,7 +166,6 @@ describe('CategoryIconPicker', () => {
 });
 
 describe('BundledPane', () => {
-  const first = LINE_CATEGORIES[0].icons[0];
   const tileOf = (name: string) => {
     const tile = screen.getByLabelText(name).findAll((node) => (node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.width === 58)[0];
     return StyleSheet.flatten(tile.props.style);
@@ -178,11 +187,11 @@ describe('BundledPane', () => {
 
   it('rounds line-art tiles fully for circles and keeps the theme corners for colourful ones', () => {
     const view = render(pane(true, 'circle'));
-    expect(tileOf(first.name)).toMatchObject({ borderRadius: 29, backgroundColor: '#E9EEE9' });
+    expect(tileOf('Rice')).toMatchObject({ borderRadius: 29, backgroundColor: '#E9EEE9' });
     view.rerender(pane(true, 'rounded_square'));
-    expect(tileOf(first.name)).toMatchObject({ borderRadius: 13 });
+    expect(tileOf('Rice')).toMatchObject({ borderRadius: 13 });
     view.rerender(pane(false, 'circle'));
-    expect(tileOf(COLORFUL_CATEGORIES[0].icons[0].name)).toMatchObject({ borderRadius: 12 });
+    expect(tileOf('Rice')).toMatchObject({ borderRadius: 12 });
   });
 });
 

@@ -6,6 +6,7 @@ import {
   appStorePick,
   catalogueCellWidth,
   catalogueIcons,
+  namedCatalogue,
   catalogueTileSide,
   customImageOf,
   emojiPick,
@@ -94,6 +95,14 @@ describe('catalogue search', () => {
     expect(catalogueIcons(groups, ' 咖啡 ', 'transit').map((icon) => icon.id)).toEqual(['tabler:coffee', 'tabler:coffee-off']);
     expect(catalogueIcons(groups, 'COFFEE', 'food').map((icon) => icon.id)).toEqual(['tabler:coffee', 'tabler:coffee-off']);
     expect(catalogueIcons([], '', '')).toEqual([]);
+  });
+
+  it('names each icon in the language given, keeps a caption it has no name for, and finds an icon by that name in any case', () => {
+    const named = namedCatalogue(groups, { 咖啡: 'Coffee', 汤: 'Soup', 打车: 'Taxi' });
+    expect(named.flatMap((group) => group.icons.map((icon) => icon.name))).toEqual(['Coffee', 'Soup', 'Taxi', '戒咖啡']);
+    expect(named.map((group) => [group.key, group.label])).toEqual([['food', 'Food'], ['transit', 'Transit']]);
+    expect(catalogueIcons(named, 'taxi', 'food').map((icon) => icon.id)).toEqual(['tabler:car']);
+    expect(catalogueIcons(named, 'SOU', 'food').map((icon) => icon.id)).toEqual(['tabler:soup']);
   });
 
   it('caps a search at 60 icons in catalogue order', () => {

@@ -131,10 +131,17 @@ export const ACCENT_PALETTE: readonly string[] = CATEGORY_COLORS;
 export const CATALOGUE_SEARCH_LIMIT = 60;
 
 /**
+ * The catalogue with each icon named in the owner's language: its Chinese
+ * caption looked up in the catalogue of names, kept where that has none.
+ */
+export function namedCatalogue(groups: readonly IconCatalogueGroup[], names: Readonly<Record<string, string>>): readonly IconCatalogueGroup[] {
+  return groups.map((group) => ({ ...group, icons: group.icons.map((icon) => ({ id: icon.id, name: names[icon.name] ?? icon.name })) }));
+}
+
+/**
  * The icons the catalogue grid shows: with a term, every group's icons
- * whose caption holds the term as written or whose id holds it in any case,
- * the first 60; without one, the selected group's (the first group's when
- * the key is unknown).
+ * whose name or id holds it in any case, the first 60; without one, the
+ * selected group's (the first group's when the key is unknown).
  */
 export function catalogueIcons(groups: readonly IconCatalogueGroup[], searchText: string, selectedKey: string): readonly IconCatalogueEntry[] {
   const term = searchText.trim();
@@ -143,7 +150,7 @@ export function catalogueIcons(groups: readonly IconCatalogueGroup[], searchText
   const found: IconCatalogueEntry[] = [];
   for (const group of groups) {
     for (const icon of group.icons) {
-      if (icon.name.includes(term) || icon.id.toLowerCase().includes(lower)) found.push(icon);
+      if (icon.name.toLowerCase().includes(lower) || icon.id.toLowerCase().includes(lower)) found.push(icon);
       if (found.length === CATALOGUE_SEARCH_LIMIT) return found;
     }
   }

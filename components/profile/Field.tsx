@@ -29,6 +29,7 @@ export function Field({ label, value, onChangeText, placeholder, keyboardType, a
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         accessibilityLabel={label}
+        invalid={Boolean(error)}
         style={styles.input}
       />
       {error ? (

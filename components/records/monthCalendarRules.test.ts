@@ -74,6 +74,12 @@ describe('day sums of a month', () => {
     expect(sums.days.get(31)).toEqual({ expense: 5, income: 0 });
     expect(sums).toMatchObject({ expense: 75, income: 50 });
   });
+
+  it.each(['not-a-date', '2024-03-1x', '2024-03-32', '2024-02-30'])('counts an entry dated %j on no day and in no total', (day) => {
+    const sums = monthDaySums([listRow({ date: day, amount: 7 }), listRow({ date: '2024-03-05', amount: 20 })]);
+    expect([...sums.days.keys()]).toEqual([5]);
+    expect(sums).toMatchObject({ expense: 20, income: 0 });
+  });
 });
 
 describe('cell sizes', () => {

@@ -4,6 +4,7 @@
  * the viewed month, and the cell sizes for the user's text scale.
  */
 import { chineseNumberUnits } from '../../localization';
+import { isDateKey } from '../../src/domain/dateKeys';
 import { flowTypeOf } from '../../src/domain/flowType';
 import { isFutureMonth, shiftMonth } from '../../src/domain/monthKeys';
 import { personalAmount, type PersonalAmountRow } from '../../src/domain/reimbursementRules';
@@ -77,14 +78,14 @@ export function canStepMonthForward(view: YearMonth, max: YearMonth): boolean {
 export type DaySums = { expense: number; income: number };
 export type MonthSums = { days: Map<number, DaySums>; expense: number; income: number };
 
-/** Each entry's own share by its day of month; flows other than expense and income count nowhere. */
+/** Each entry's own share by its day of month; flows other than expense and income, and entries without a real day, count nowhere. */
 export function monthDaySums(rows: readonly (PersonalAmountRow & { date: string; flowType?: string | null; type?: string | null })[]): MonthSums {
   const days = new Map<number, DaySums>();
   let expense = 0;
   let income = 0;
   for (const row of rows) {
     const flow = flowTypeOf(row);
-    if (flow !== 'expense' && flow !== 'income') continue;
+    if ((flow !== 'expense' && flow !== 'income') || !isDateKey(row.date)) continue;
     const day = Number(row.date.slice(8, 10));
     const sums = days.get(day) ?? { expense: 0, income: 0 };
     const amount = personalAmount(row);

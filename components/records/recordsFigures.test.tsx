@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { budgetExcludeValue, budgetSpend, isBudgetExcluded } from '../../src/domain/budgetExclude';
-import { budgetGuidance, cardAmounts, cardRangeBounds, parseSearchAmount, sameWindow, summarizeDays, validDateKey } from './recordsFigures';
+import { budgetGuidance, cardAmounts, cardRangeBounds, parseSearchAmount, sameWindow, summarizeDays } from './recordsFigures';
 import { useReportClosed } from './useReportClosed';
 
 describe('budgetGuidance', () => {
@@ -21,22 +21,7 @@ describe('budgetGuidance', () => {
   });
 });
 
-describe('validDateKey and parseSearchAmount', () => {
-  it.each<[string | null | undefined, boolean]>([
-    ['2024-02-29', true],
-    ['2023-02-29', false],
-    ['2024-13-01', false],
-    ['2024-04-31', false],
-    ['2024-4-01', false],
-    [' 2024-04-01', false],
-    ['2024-04-01T00:00', false],
-    ['', false],
-    [null, false],
-    [undefined, false],
-  ])('validDateKey(%j) → %s', (text, valid) => {
-    expect(validDateKey(text)).toBe(valid);
-  });
-
+describe('parseSearchAmount', () => {
   it.each<[string, number | null | 'invalid']>([
     ['', null],
     ['   ', null],

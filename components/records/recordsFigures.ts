@@ -1,12 +1,12 @@
 /**
  * The small figures of the records tab: what is left of a budget and per
  * day, the windows of the hero card, its totals, and the day groups of the
- * list; with the two checks of typed dates and amounts that search and
- * statistics share. Plain mappings of their arguments.
+ * list; with the check of typed amounts that search and statistics share.
+ * Plain mappings of their arguments.
  */
 import { isBudgetExcluded, type BudgetRow } from '../../src/domain/budgetExclude';
 import { daysBetweenKeys } from '../../src/domain/calendarMonths';
-import { addDaysToDateKey, parseDateKey } from '../../src/domain/dateKeys';
+import { addDaysToDateKey, isDateKey, parseDateKey } from '../../src/domain/dateKeys';
 import { flowTypeOf } from '../../src/domain/flowType';
 import { periodBounds, periodSpan, type PeriodSpan } from '../../src/domain/ledgerPeriod';
 import { roundMoney } from '../../src/domain/money';
@@ -17,20 +17,9 @@ export type DateWindow = { start: string; end: string };
 
 export type BudgetGuidance = { remaining: number; over: boolean; days: number; daily: number | null };
 
-const DATE_KEY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** A real calendar day written "YYYY-MM-DD"; built at local noon so that clock changes play no part. */
-export function validDateKey(text: string | null | undefined): boolean {
-  if (!text) return false;
-  const match = DATE_KEY.exec(text);
-  if (!match) return false;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(year, month - 1, day, 12);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-}
 
 export function budgetGuidance(budget: number, spent: number, start: string, end: string, today: string): BudgetGuidance | null {
-  if (!validDateKey(start) || !validDateKey(end) || !validDateKey(today) || start > end || !(budget > 0)) return null;
+  if (!isDateKey(start) || !isDateKey(end) || !isDateKey(today) || start > end || !(budget > 0)) return null;
   const from = today > start ? today : start;
   const days = today > end ? 0 : daysBetweenKeys(from, end) + 1;
   const remaining = budget - spent;
@@ -91,10 +80,11 @@ export function cardAmounts(source: readonly BudgetRow[] | PeriodTotals | null |
 
 export type DayGroup<Row> = { date: string; data: Row[]; income: number; expense: number };
 
-/** Rows grouped by date in the order each date first appears; every row stays, rows without a flow add nothing. */
+/** Rows grouped by date in the order each date first appears; every row with a real day stays (no period holds one without), rows without a flow add nothing. */
 export function summarizeDays<Row extends BudgetRow & { date: string }>(rows: readonly Row[]): DayGroup<Row>[] {
   const groups = new Map<string, DayGroup<Row>>();
   for (const row of rows) {
+    if (!isDateKey(row.date)) continue;
     let group = groups.get(row.date);
     if (!group) {
       group = { date: row.date, data: [], income: 0, expense: 0 };

@@ -6,7 +6,7 @@
  */
 import type { StringCatalog } from '../../localization';
 import { formatDate } from '../../src/domain/calendarDates';
-import { parseDateKey } from '../../src/domain/dateKeys';
+import { isDateKey, parseDateKey } from '../../src/domain/dateKeys';
 import { periodOfDate, periodSpan, shiftPeriod, type PeriodLabel } from '../../src/domain/ledgerPeriod';
 import { cardRangeBounds, sameWindow, type CardRange, type DateWindow, type DayGroup } from './recordsFigures';
 
@@ -52,8 +52,9 @@ export function visibleDayGroups<Row>(groups: readonly DayGroup<Row>[], collapse
   });
 }
 
-/** "Mar 10 · Sun" / "3月10日 · 周日": the date without its year and the weekday. */
+/** "Mar 10 · Sun" / "3月10日 · 周日": the date without its year and the weekday; the words for no day where it is none. */
 export function dayHeaderLabel(date: string, locale: string, strings: StringCatalog): string {
+  if (!isDateKey(date)) return strings.common.ui.dateUnknown;
   const weekday = strings.records.date.weekdays[parseDateKey(date).getDay()];
   return `${formatDate(date, locale, { withYear: false })} · ${weekday}`;
 }

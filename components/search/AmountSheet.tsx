@@ -15,7 +15,7 @@ import { EnterChain } from '../forms/EnterChain';
 import { TextInput } from '../TextInput';
 import { typedFigureProblemText } from '../forms/numberFieldError';
 import { InputType, Radius, Spacing, Type, useThemedStyles, type Palette } from '../theme';
-import { boundText, readAmountRange } from './amountRange';
+import { boundText, readAmountRange, type AmountBound } from './amountRange';
 
 export type AmountSheetProps = {
   visible: boolean;
@@ -31,7 +31,7 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
   const search = strings.experience.search;
   const [minText, setMinText] = useState('');
   const [maxText, setMaxText] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<{ text: string; fields: AmountBound[] } | null>(null);
 
   useEffect(() => {
     if (!visible) return;
@@ -43,7 +43,8 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
   const apply = () => {
     const result = readAmountRange(minText, maxText);
     if (!result.ok) {
-      setError(result.error === 'invalidAmount' ? typedFigureProblemText(result.problem, { words: { invalid: strings.ux.invalidAmount } }) : strings.ux.invalidRange);
+      const text = result.error === 'invalidAmount' ? typedFigureProblemText(result.problem, { words: { invalid: strings.ux.invalidAmount } }) : strings.ux.invalidRange;
+      setError({ text, fields: result.fields });
       return;
     }
     setError(null);
@@ -56,14 +57,30 @@ export function AmountSheet({ visible, min, max, onApply, onClose }: AmountSheet
         <SheetHeader title={search.amountTitle} onClose={onClose} />
         <EnterChain onSubmit={apply}>
           <View style={styles.fields}>
-            <TextInput style={styles.field} value={minText} onChangeText={setMinText} keyboardType="decimal-pad" placeholder={search.amountMin} accessibilityLabel={search.amountMin} />
+            <TextInput
+              style={styles.field}
+              value={minText}
+              onChangeText={setMinText}
+              keyboardType="decimal-pad"
+              placeholder={search.amountMin}
+              accessibilityLabel={search.amountMin}
+              invalid={error?.fields.includes('min') ?? false}
+            />
             <Text style={styles.dash}>–</Text>
-            <TextInput style={styles.field} value={maxText} onChangeText={setMaxText} keyboardType="decimal-pad" placeholder={search.amountMax} accessibilityLabel={search.amountMax} />
+            <TextInput
+              style={styles.field}
+              value={maxText}
+              onChangeText={setMaxText}
+              keyboardType="decimal-pad"
+              placeholder={search.amountMax}
+              accessibilityLabel={search.amountMax}
+              invalid={error?.fields.includes('max') ?? false}
+            />
           </View>
         </EnterChain>
         {error ? (
           <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
-            {error}
+            {error.text}
           </Text>
         ) : null}
         <View style={styles.actions}>

@@ -8,11 +8,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
+import { isDateKey } from '../../src/domain/dateKeys';
 import { ActionButton } from '../ActionButton';
 import { SHEET_PADDING } from '../layout/layoutClass';
 import { SheetHeader } from '../layout/SheetHeader';
 import { InlineDateField } from '../pickers/InlineDateField';
-import { validDateKey } from '../records/recordsFigures';
 import { BottomSheet } from '../sheets/BottomSheet';
 import { Spacing, Type, useThemedStyles, type Palette } from '../theme';
 
@@ -45,7 +45,7 @@ export function CustomRangeSheet({ visible, from, to, onApply, onClose }: Custom
   }, [visible, from, to]);
 
   const apply = () => {
-    if (validDateKey(start) && validDateKey(end) && start <= end) {
+    if (isDateKey(start) && isDateKey(end) && start <= end) {
       setError(false);
       onApply(start, end);
     } else {
@@ -66,7 +66,7 @@ export function CustomRangeSheet({ visible, from, to, onApply, onClose }: Custom
           }}
           open={openRow === 'start'}
           onOpenChange={(open) => setOpenRow(open ? 'start' : null)}
-          maxDate={validDateKey(end) ? end : undefined}
+          maxDate={isDateKey(end) ? end : undefined}
           quickPicks="none"
         />
         <InlineDateField
@@ -78,7 +78,7 @@ export function CustomRangeSheet({ visible, from, to, onApply, onClose }: Custom
           }}
           open={openRow === 'end'}
           onOpenChange={(open) => setOpenRow(open ? 'end' : null)}
-          minDate={validDateKey(start) ? start : undefined}
+          minDate={isDateKey(start) ? start : undefined}
           quickPicks="none"
           last
         />

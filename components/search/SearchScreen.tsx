@@ -40,6 +40,7 @@ import {
   focusesOnOpen,
   frequentMerchants,
   isSearchMode,
+  monthSectionTitle,
   monthSections,
   openingFilters,
   searchFilterRecord,
@@ -234,7 +235,9 @@ export function SearchScreen() {
           if (placeholder || !results.hasNextPage || results.isFetchingNextPage) return;
           void results.fetchNextPage();
         }}
-        renderSectionHeader={({ section }) => <Text style={styles.sectionTitle}>{strings.statsPanel.yearMonth(section.year, section.month)}</Text>}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle}>{monthSectionTitle(section, { yearMonth: strings.statsPanel.yearMonth, dateUnknown: strings.common.ui.dateUnknown })}</Text>
+        )}
         renderItem={({ item, index, section }) => (
           <TxRow
             tx={item}

@@ -7,14 +7,15 @@ describe('amount sheet', () => {
     ['0', '0', { ok: true, range: { min: 0, max: 0 } }],
     ['', '  ', { ok: true, range: { min: null, max: null } }],
     // Never 450 and up, or 15 and up, without a word.
-    ['4,50', '', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
-    ['1,5', '', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
-    ['', '12a34', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
-    ['12.345', '', { ok: false, error: 'invalidAmount', problem: 'decimals' }],
-    ['-5', '', { ok: false, error: 'invalidAmount', problem: 'negative' }],
-    ['', '10000000000000', { ok: false, error: 'invalidAmount', problem: 'tooLarge' }],
-    ['', 'abc', { ok: false, error: 'invalidAmount', problem: 'invalid' }],
-    ['50', '10', { ok: false, error: 'invalidRange' }],
+    ['4,50', '', { ok: false, error: 'invalidAmount', problem: 'invalid', fields: ['min'] }],
+    ['1,5', '', { ok: false, error: 'invalidAmount', problem: 'invalid', fields: ['min'] }],
+    ['', '12a34', { ok: false, error: 'invalidAmount', problem: 'invalid', fields: ['max'] }],
+    ['12.345', '', { ok: false, error: 'invalidAmount', problem: 'decimals', fields: ['min'] }],
+    ['-5', '', { ok: false, error: 'invalidAmount', problem: 'negative', fields: ['min'] }],
+    ['', '10000000000000', { ok: false, error: 'invalidAmount', problem: 'tooLarge', fields: ['max'] }],
+    ['', 'abc', { ok: false, error: 'invalidAmount', problem: 'invalid', fields: ['max'] }],
+    ['abc', '12.345', { ok: false, error: 'invalidAmount', problem: 'invalid', fields: ['min', 'max'] }],
+    ['50', '10', { ok: false, error: 'invalidRange', fields: ['min', 'max'] }],
     ['10', '10', { ok: true, range: { min: 10, max: 10 } }],
   ])('min %p max %p', (min, max, result) => {
     expect(readAmountRange(min, max)).toEqual(result);

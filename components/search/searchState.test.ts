@@ -1,5 +1,6 @@
+import { zhCN } from '../../localization/catalog';
 import {
-  clearedFilters, focusesOnOpen, frequentMerchants, hasActiveFilter, monthSections, nextReimburseFilter, openingFilters,
+  clearedFilters, focusesOnOpen, frequentMerchants, hasActiveFilter, monthSectionTitle, monthSections, nextReimburseFilter, openingFilters,
   pickAccount, searchFilterRecord, searchPickerCategories, type TypedPickerCategory,
 } from './searchState';
 
@@ -94,6 +95,19 @@ describe('idle merchants and month sections', () => {
     const page2 = [{ date: '2024-04-02' }, { date: '2024-03-31' }];
     const sections = monthSections([page1, page2]);
     expect(sections.map((section) => [section.key, section.data.length])).toEqual([['2024-05', 1], ['2024-04', 2], ['2024-03', 1]]);
+  });
+
+  it('gathers the entries without a real day into one section of no month, headed by its own words', () => {
+    const page1 = [{ date: 'not-a-date' }, { date: '2024-05-03' }, { date: '2024-04-1x' }];
+    const page2 = [{ date: '2024-04-02' }, { date: '' }];
+    const sections = monthSections([page1, page2]);
+    expect(sections.map((section) => [section.key, section.year, section.month, section.data.length])).toEqual([
+      ['undated', null, null, 3],
+      ['2024-05', 2024, 5, 1],
+      ['2024-04', 2024, 4, 1],
+    ]);
+    const words = { yearMonth: zhCN.statsPanel.yearMonth, dateUnknown: zhCN.common.ui.dateUnknown };
+    expect(sections.map((section) => monthSectionTitle(section, words))).toEqual(['日期不明', '2024 年 5 月', '2024 年 4 月']);
   });
 });
 

@@ -7,7 +7,7 @@
  */
 import { hasSearchCriteria, searchDateRange, type ReimburseFilter, type SearchFilters } from '../../src/domain/searchFilters';
 import { categoryDisplayName, type CategoryNaming } from '../../src/domain/categoryDisplayName';
-import { validDateKey } from '../records/recordsFigures';
+import { isDateKey } from '../../src/domain/dateKeys';
 
 export const SEARCH_DEBOUNCE_MS = 220;
 export const MERCHANT_SUGGESTION_LIMIT = 8;
@@ -50,8 +50,8 @@ export function openingFilters(params: SearchParams, today: string): SearchFilte
   const type = param(params, 'type');
   const from = param(params, 'from');
   const to = param(params, 'to');
-  const fromValid = validDateKey(from);
-  const toValid = validDateKey(to);
+  const fromValid = isDateKey(from);
+  const toValid = isDateKey(to);
   const accountId = param(params, 'accountId');
   return {
     typeFilter: type && TYPES.includes(type) ? (type as TypeFilter) : 'all',
@@ -163,18 +163,27 @@ export function frequentMerchants(rows: readonly MerchantCount[] | null | undefi
     .map(([merchant]) => merchant);
 }
 
-export type MonthSection<T> = { key: string; year: number; month: number; data: T[] };
+/** The month of a section; none for the section of the entries without a real day. */
+export type MonthSection<T> = { key: string; year: number | null; month: number | null; data: T[] };
 
-/** Sections by "YYYY-MM" over every loaded page together, so a month cut by a page boundary stays one section. */
+const UNDATED_SECTION = 'undated';
+
+/**
+ * Sections by "YYYY-MM" over every loaded page together, so a month cut by a
+ * page boundary stays one section. Entries without a real day (a peer's or
+ * an older version's) share one section of no month, where the first of
+ * them comes in the list.
+ */
 export function monthSections<T extends { date: string }>(pages: readonly (readonly T[])[] | null | undefined): MonthSection<T>[] {
   const sections: MonthSection<T>[] = [];
   const byKey = new Map<string, MonthSection<T>>();
   for (const page of pages ?? []) {
     for (const row of page) {
-      const key = row.date.slice(0, 7);
+      const dated = isDateKey(row.date);
+      const key = dated ? row.date.slice(0, 7) : UNDATED_SECTION;
       let section = byKey.get(key);
       if (!section) {
-        section = { key, year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)), data: [] };
+        section = dated ? { key, year: Number(key.slice(0, 4)), month: Number(key.slice(5, 7)), data: [] } : { key, year: null, month: null, data: [] };
         byKey.set(key, section);
         sections.push(section);
       }
@@ -182,6 +191,11 @@ export function monthSections<T extends { date: string }>(pages: readonly (reado
     }
   }
   return sections;
+}
+
+/** A section's heading: its month, or the words for no day. */
+export function monthSectionTitle(section: Pick<MonthSection<unknown>, 'year' | 'month'>, words: { yearMonth: (year: number, month: number) => string; dateUnknown: string }): string {
+  return section.year === null || section.month === null ? words.dateUnknown : words.yearMonth(section.year, section.month);
 }
 
 export type TypedPickerCategory = CategoryNaming & { id: string; parentId?: string | null; type?: string | null; sortOrder?: number | null };

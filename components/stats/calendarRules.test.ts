@@ -43,6 +43,12 @@ describe('day summaries', () => {
     expect(loggedDayCount(days)).toBe(1);
   });
 
+  it.each(['not-a-date', '2024-05-1x', '2024-05-32', '2024-02-30'])('summarizes an entry dated %j on no day', (day) => {
+    const days = summarizeCalendarDays([expense(day, 7), expense('2024-05-03', 20)]);
+    expect([...days.keys()]).toEqual([3]);
+    expect(days.get(3)).toMatchObject({ expense: 20 });
+  });
+
   it.each([
     ['the largest expense wins over a larger income', [income('2024-05-01', 900, { categoryIcon: 'salary' }), expense('2024-05-01', 5, { categoryIcon: 'cup' }), expense('2024-05-01', 20, { categoryIcon: 'fork' })], 'fork'],
     ['the newest keeps it on equal weights', [expense('2024-05-01', 20, { categoryIcon: 'new' }), expense('2024-05-01', 20, { categoryIcon: 'old' })], 'new'],

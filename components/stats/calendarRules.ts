@@ -6,6 +6,7 @@
  * written on a day tile. Plain mappings of loaded rows; nothing here draws.
  */
 import { daysInMonth } from '../../src/domain/calendarMonths';
+import { isDateKey } from '../../src/domain/dateKeys';
 import { flowTypeOf } from '../../src/domain/flowType';
 import { monthPrefix } from '../../src/domain/monthKeys';
 import { personalAmount, type PersonalAmountRow } from '../../src/domain/reimbursementRules';
@@ -72,8 +73,8 @@ function assignLevels(days: Map<number, DaySummary>): void {
 export function summarizeCalendarDays(rows: readonly CalendarRow[] | null | undefined): Map<number, DaySummary> {
   const days = new Map<number, DaySummary>();
   for (const row of rows ?? []) {
+    if (!isDateKey(row.date)) continue;
     const day = Number(row.date.slice(8, 10));
-    if (!Number.isInteger(day) || day < 1) continue;
     let summary = days.get(day);
     if (!summary) {
       summary = emptySummary();

@@ -9,10 +9,9 @@
  */
 import { getStrings } from '../../localization';
 import { daysInMonth, splitDateKey } from '../../src/domain/calendarMonths';
-import { addDaysToDateKey, formatLocalDateKey as toDateKey, parseDateKey } from '../../src/domain/dateKeys';
+import { addDaysToDateKey, formatLocalDateKey as toDateKey, isDateKey, parseDateKey } from '../../src/domain/dateKeys';
 import { monthStartDayOf, periodBounds, periodDatesLabel, periodYearBounds } from '../../src/domain/ledgerPeriod';
 import { roundMoney } from '../../src/domain/money';
-import { validDateKey } from '../records/recordsFigures';
 
 /** The day helpers the period maths is built on, offered with it rather than copied. */
 export { daysInMonth, parseDateKey, toDateKey };
@@ -229,7 +228,7 @@ export function trendBucketRange(
   label: string,
   { endKey, monthStartDay = 1, year }: BucketRangeOptions = {},
 ): BucketRange | null {
-  if (!validDateKey(startKey) || !Number.isInteger(index) || index < 0) return null;
+  if (!isDateKey(startKey) || !Number.isInteger(index) || index < 0) return null;
   if (kind === 'week') {
     if (index > 6) return null;
     const day = addDaysToDateKey(startKey, index);
@@ -237,7 +236,7 @@ export function trendBucketRange(
   }
   if (kind === 'month') {
     const { year: startYear, month } = splitDateKey(startKey);
-    const limit = endKey && validDateKey(endKey) ? endKey : toDateKey(new Date(startYear, month - 1, daysInMonth(startYear, month)));
+    const limit = endKey && isDateKey(endKey) ? endKey : toDateKey(new Date(startYear, month - 1, daysInMonth(startYear, month)));
     const day = addDaysToDateKey(startKey, index);
     return day > limit ? null : { from: day, to: day };
   }

@@ -109,6 +109,7 @@ export function TagEditorSheet(props: TagEditorSheetProps) {
         placeholder={texts.namePlaceholder}
         placeholderTextColor={colors.placeholder}
         accessibilityLabel={texts.nameLabel}
+        invalid={Boolean(touched && problem && editing !== null)}
         maxLength={TAG_INPUT_MAX_LENGTH}
         autoCorrect={false}
         editable={canWrite}

@@ -1,5 +1,5 @@
 import { enUS } from '../../localization/catalog';
-import { movementFor, periodStart, sectionLabel, summarizeActivity, type MovementEntry } from './accountActivity';
+import { movementFor, periodStart, sectionLabel, summarizeActivity, UNDATED_GROUP, type MovementEntry } from './accountActivity';
 
 const ACC = 'acc-1';
 const entry = (fields: Partial<MovementEntry>): MovementEntry => ({ date: '2026-03-05', amount: 0, ...fields });
@@ -32,8 +32,10 @@ describe('periodStart', () => {
 });
 
 describe('sectionLabel', () => {
-  const texts = enUS.accountActivityPage.date;
+  const texts = { ...enUS.accountActivityPage.date, undated: enUS.common.ui.dateUnknown };
   it.each<[string, 'day' | 'month', string]>([
+    [UNDATED_GROUP, 'day', 'Date unknown'],
+    [UNDATED_GROUP, 'month', 'Date unknown'],
     ['2026-03-05', 'day', 'Today · 3/5 · Thu'],
     ['2026-03-04', 'day', 'Yesterday · 3/4 · Wed'],
     ['2026-02-28', 'day', '2/28 · Sat'],
@@ -117,5 +119,35 @@ describe('summarizeActivity', () => {
       movements.filter((value) => value > 0).reduce((sum, value) => sum + value, 0),
       -movements.filter((value) => value < 0).reduce((sum, value) => sum + value, 0),
     ]);
+  });
+
+  // Days as a peer or an older version may have left them: text sorts after every digit, and a day of 1x or 45 reads as no number.
+  describe.each(['not-a-date', '2026-03-1x', '2026-03-45', '2026-02-30', ''])('beside an entry dated %j', (day) => {
+    const rows = [
+      entry({ date: day, fromAccountId: ACC, amount: 7 }),
+      entry({ date: '2026-03-05', fromAccountId: ACC, amount: 20 }),
+      entry({ date: '2026-02-10', toAccountId: ACC, amount: 3 }),
+    ];
+    const texts = { ...enUS.accountActivityPage.date, undated: enUS.common.ui.dateUnknown };
+
+    it.each(['month', 'quarter'] as const)('leaves it out of %s and its figures, which are the sums of the days listed', (period) => {
+      for (const grouping of ['day', 'month'] as const) {
+        const summary = summarizeActivity(rows, ACC, period, grouping, '2026-03-05');
+        expect(summary.entries).not.toContain(rows[0]);
+        expect(summary.groups.map((group) => group.key)).not.toContain(UNDATED_GROUP);
+        expect(summary.outflow).toBe(summary.groups.reduce((sum, group) => sum + group.outflow, 0));
+        expect(summary.outflow).toBe(20);
+      }
+    });
+
+    it.each(['day', 'month'] as const)('lists it last in the whole history by %s, under words of its own', (grouping) => {
+      const summary = summarizeActivity(rows, ACC, 'all', grouping, '2026-03-05');
+      const last = summary.groups[summary.groups.length - 1];
+      expect([last.key, last.outflow, last.entries]).toEqual([UNDATED_GROUP, 7, [rows[0]]]);
+      expect(summary.outflow).toBe(summary.groups.reduce((sum, group) => sum + group.outflow, 0));
+      const labels = summary.groups.map((group) => sectionLabel(group.key, grouping, texts, '2026-03-05'));
+      expect(labels[labels.length - 1]).toBe('Date unknown');
+      expect(labels.join(' ')).not.toMatch(/NaN/);
+    });
   });
 });

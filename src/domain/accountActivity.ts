@@ -3,8 +3,12 @@
  * movement of each entry, the entries of the chosen period, their day or
  * month groups with inflow and outflow, and the groups' labels. Plain
  * records in and out, so the page and the benchmark share one pass.
+ *
+ * An entry without a real day (as a peer or an older version may have left
+ * it) lies in no month: it is left out of this month and the last three,
+ * and the whole history lists it last, in a group of its own.
  */
-import { addDaysToDateKey, parseDateKey } from './dateKeys';
+import { addDaysToDateKey, isDateKey, parseDateKey } from './dateKeys';
 
 export type ActivityPeriod = 'month' | 'quarter' | 'all';
 export type ActivityGrouping = 'day' | 'month';
@@ -22,6 +26,9 @@ export type MovementEntry = {
 };
 
 export type ActivityGroup<T> = { key: string; inflow: number; outflow: number; entries: T[] };
+
+/** The key of the group of entries without a real day; no day or month key reads so. */
+export const UNDATED_GROUP = 'undated';
 
 export type ActivitySummary<T> = { entries: readonly T[]; inflow: number; outflow: number; groups: ActivityGroup<T>[] };
 
@@ -59,7 +66,7 @@ export function summarizeActivity<T extends MovementEntry>(
 ): ActivitySummary<T> {
   const start = periodStart(period, today);
   const keyLength = grouping === 'day' ? 10 : 7;
-  const shown = start === null ? entries : entries.filter((entry) => entry.date >= start);
+  const shown = start === null ? entries : entries.filter((entry) => entry.date >= start && isDateKey(entry.date));
   const byKey = new Map<string, ActivityGroup<T>>();
   // Entries come in list order, so a group's entries mostly sit side by
   // side in runs: a key is only cut and looked up where the date changes, a
@@ -78,7 +85,7 @@ export function summarizeActivity<T extends MovementEntry>(
     const entry = shown[i];
     if (entry.date !== lastDate) {
       lastDate = entry.date;
-      const key = lastDate.slice(0, keyLength);
+      const key = isDateKey(lastDate) ? lastDate.slice(0, keyLength) : UNDATED_GROUP;
       if (group === undefined || group.key !== key) {
         if (group !== undefined) {
           group.inflow = runInflow;
@@ -118,10 +125,14 @@ export function summarizeActivity<T extends MovementEntry>(
     else for (let i = run.from; i < run.to; i += 1) target.push(shown[i]);
   }
   const groups = [...byKey.values()].sort((a, b) => (a.key < b.key ? 1 : a.key > b.key ? -1 : 0));
+  // The undated group's key sorts after every digit, so newest first puts it first: it goes after them all.
+  if (groups[0]?.key === UNDATED_GROUP) groups.push(groups.shift()!);
   return { entries: shown, inflow, outflow, groups };
 }
 
 export type SectionLabelTexts = {
+  /** The heading of the entries without a real day. */
+  undated: string;
   today: string;
   yesterday: string;
   weekdays: readonly string[];
@@ -129,8 +140,9 @@ export type SectionLabelTexts = {
   dayLabel: (month: number, day: number, weekday: string, prefix: string) => string;
 };
 
-/** A group's heading: "2026/3" for a month, "Today · 3/5 · Thu" for a day. */
+/** A group's heading: "2026/3" for a month, "Today · 3/5 · Thu" for a day, the undated group's own words. */
 export function sectionLabel(key: string, grouping: ActivityGrouping, texts: SectionLabelTexts, today: string): string {
+  if (key === UNDATED_GROUP) return texts.undated;
   if (grouping === 'month') {
     const [year, month] = key.split('-');
     return texts.monthLabel(Number(year), Number(month));

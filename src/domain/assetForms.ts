@@ -5,7 +5,7 @@
  * problems that stop a save, and the record it writes.
  */
 import { daysBetweenKeys } from './calendarMonths';
-import { formatLocalDateKey, parseDateKey } from './dateKeys';
+import { formatLocalDateKey, isDateKey } from './dateKeys';
 import { DEFAULT_MONEY_DECIMALS } from './formatMoney';
 import { isWithinMoneyLimit } from './money';
 import { readTypedFigure, type TypedFigure, type TypedFigureOptions } from './typedFigure';
@@ -28,12 +28,9 @@ export function readAssetMoney(text: string, decimals: number = DEFAULT_MONEY_DE
   return readTypedFigure(text, { ...options, decimals });
 }
 
-const DATE_KEY_FORM = /^\d{4}-\d{2}-\d{2}$/;
-
 /** Empty, or a "YYYY-MM-DD" key naming a real day (not 2025-02-30). */
 export function isPurchaseDateValid(key: string): boolean {
-  if (key === '') return true;
-  return DATE_KEY_FORM.test(key) && formatLocalDateKey(parseDateKey(key)) === key;
+  return key === '' || isDateKey(key);
 }
 
 /**

@@ -13,7 +13,7 @@ import { isChineseLocale } from '../../localization';
 import { englishShortMonth, twoDigits } from '../../localization/textForms';
 import { clock } from '../platform/clock';
 import { clampedDateKey, daysInMonth, shiftYearMonth, splitDateKey } from './calendarMonths';
-import { formatLocalDateKey, parseDateKey, parseLocalDate } from './dateKeys';
+import { formatLocalDateKey, isDateKey, parseLocalDate } from './dateKeys';
 
 /** Weeks start on Monday in every grid. */
 export const WEEK_STARTS_ON = 1;
@@ -22,7 +22,6 @@ export const WEEK_STARTS_ON = 1;
 export const CALENDAR_WEEKS = 6;
 
 const DAYS_PER_WEEK = 7;
-const DATE_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
 const YEARS_BACK = 80;
 const YEARS_AHEAD = 50;
 
@@ -70,10 +69,7 @@ export function dayKey(year: number, month: number, day: number): string {
   return formatLocalDateKey(localDate(year, month, day));
 }
 
-/** Whether the value is a real "YYYY-MM-DD" day: 2025-02-30 and 2025-13-01 are not. */
-export function isDateKey(value: unknown): value is string {
-  return typeof value === 'string' && DATE_KEY_SHAPE.test(value) && formatLocalDateKey(parseDateKey(value)) === value;
-}
+export { isDateKey };
 
 /**
  * The key `months` months away, its day clamped to the target month's

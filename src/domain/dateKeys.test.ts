@@ -7,7 +7,7 @@ import { join } from 'path';
 import ts from 'typescript';
 
 import { clock } from '../platform/clock';
-import { addDaysToDateKey, formatLocalDateKey, parseDateKey, parseLocalDate } from './dateKeys';
+import { addDaysToDateKey, formatLocalDateKey, isDateKey, parseDateKey, parseLocalDate } from './dateKeys';
 
 type Call = [fn: 'formatLocalDateKey' | 'parseDateKey' | 'parseLocalDate' | 'addDaysToDateKey', args: unknown[]];
 
@@ -66,6 +66,37 @@ describe('formatLocalDateKey', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+// The texts a peer, an older version or a hand-edited file may leave in a day.
+const DAY_TEXTS: readonly [unknown, boolean][] = [
+  ['2024-02-29', true],
+  ['2000-02-29', true],
+  ['0999-01-01', true],
+  ['2024-12-31', true],
+  ['2023-02-29', false],
+  ['1900-02-29', false],
+  ['2024-13-01', false],
+  ['2024-00-10', false],
+  ['2024-04-31', false],
+  ['2024-04-00', false],
+  ['2024-1x-01', false],
+  ['2024-4-01', false],
+  [' 2024-04-01', false],
+  ['2024-04-01 ', false],
+  ['2024-04-01T00:00', false],
+  ['20240401', false],
+  ['not-a-date', false],
+  ['', false],
+  [null, false],
+  [undefined, false],
+  [20240401, false],
+];
+
+describe('isDateKey', () => {
+  it.each(DAY_TEXTS)('isDateKey(%j) is %s', (value, expected) => {
+    expect(isDateKey(value)).toBe(expected);
   });
 });
 

@@ -8,6 +8,7 @@
 import { clock } from '../platform/clock';
 
 const DATE_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const DASH = 45;
 
 function pad2(value: number): string {
   return String(value).padStart(2, '0');
@@ -20,6 +21,39 @@ function pad2(value: number): string {
  */
 export function formatLocalDateKey(date: Date = clock.now()): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+function daysInMonthOf(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * Whether the value is the key of a real day: "YYYY-MM-DD" with a month of
+ * the year and a day of that month (2025-02-30 and 2025-13-01 are not). A
+ * row from a peer or an older version may carry any text in its day; every
+ * screen and figure asks this before reading a day from it, and the
+ * repositories ask SQLite the same question (`date(day) = day`), which
+ * agrees with this one for every year of four digits.
+ */
+export function isDateKey(value: unknown): value is string {
+  // Read digit by digit: lists ask this once a day of their rows, tens of thousands of times.
+  if (typeof value !== 'string' || value.length !== 10 || value.charCodeAt(4) !== DASH || value.charCodeAt(7) !== DASH) return false;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  return year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= daysInMonthOf(year, month);
+}
+
+/** The number the `count` digits from `from` write, or -1 where one is no digit. */
+function digitsAt(text: string, from: number, count: number): number {
+  let value = 0;
+  for (let index = from; index < from + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /**

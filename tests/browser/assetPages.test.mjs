@@ -3,12 +3,30 @@
 // fixed asset made with its editor is listed under the valuation, opened
 // and sold from its page, and moves from "All" to "Sold". A category is
 // added and renamed, an item filed under it shows in its group and its page
-// counts one day of use; after a reload all of it is kept. Default
-// language texts.
+// counts one day of use; after a reload all of it is kept. An entry whose
+// day cannot be read, written into the database as a peer or an older
+// version may leave it, is in none of the cash account's month figures and
+// is headed by words, never "NaN", there and in search. Default language
+// texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, assetRow, button, heading, openApp, openRoute, saveAssetEditor, startBrowser } from './support.mjs';
+import {
+  WAIT,
+  assetRow,
+  button,
+  heading,
+  leaveOnboarding,
+  openApp,
+  openRoute,
+  readDeviceDatabase,
+  recordEntry,
+  recordRow,
+  saveAssetEditor,
+  startBrowser,
+  typeSearch,
+  writeDeviceDatabase,
+} from './support.mjs';
 
 const TEXT = {
   addFixed: '添加房产',
@@ -30,7 +48,14 @@ const TEXT = {
   uncategorized: '未分类',
   daysUsed: '已使用, 1 天',
   soldTag: '已售出',
+  monthOutflow: '本月 · 流出',
+  activity: (n) => `账户流水 ${n}`,
+  search: '搜索',
+  undated: '日期不明',
 };
+
+/** A figure as the page writes it, "−¥1,234.50" or "¥47.00", as a number of cents. */
+const cents = (text) => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100);
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
 
@@ -115,5 +140,43 @@ describe('fixed asset and item screens in the browser', () => {
     await button(page, TEXT.sold(1)).click();
     await assetRow(page, 'Flat').waitFor(WAIT);
     assert.deepEqual(problems, []);
+  });
+
+  it("leaves an entry without a readable day out of the account's month and names its place in words, after a reload too", async () => {
+    const own = await startBrowser({ reducedMotion: 'reduce' });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await recordEntry(first.page, '47');
+      await recordRow(first.page, '47.00').waitFor(WAIT);
+      await recordEntry(first.page, '63');
+      await recordRow(first.page, '63.00').waitFor(WAIT);
+      assert.deepEqual(first.problems, []);
+      await first.page.close();
+      // The day as a peer or an older version may have written it, past every check of the app's own writes.
+      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+      const account = await readDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare('SELECT from_account_id AS id FROM transactions WHERE amount = 63').get().id);
+
+      const { page, problems } = await openApp(own.context, `${own.baseUrl}asset/account/${account}`);
+      for (const pass of ['opened', 'reloaded']) {
+        if (pass === 'reloaded') await page.reload();
+        await page.getByText(TEXT.activity(1), { exact: true }).waitFor(WAIT);
+        const figure = await page.getByText(TEXT.monthOutflow, { exact: true }).locator('..').innerText();
+        const days = await page.getByRole('heading').filter({ hasText: /\d+月\d+日/ }).allInnerTexts();
+        const listed = days.flatMap((day) => day.match(/−¥[\d,.]+/g) ?? []).reduce((sum, text) => sum + cents(text), 0);
+        assert.equal(cents(figure.split('\n').pop()), listed, `${pass}: the month's outflow ${JSON.stringify(figure)} against the days ${JSON.stringify(days)}`);
+        assert.equal(listed, 4700);
+        assert.doesNotMatch(await page.locator('body').innerText(), /NaN/, pass);
+      }
+
+      await openRoute(page, `${own.baseUrl}search`);
+      await typeSearch(page, TEXT.search, '63');
+      await page.getByText(TEXT.undated, { exact: true }).waitFor(WAIT);
+      await page.getByRole('button', { name: /, ¥63\.00, / }).first().waitFor(WAIT);
+      assert.doesNotMatch(await page.locator('body').innerText(), /NaN/);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
   });
 });

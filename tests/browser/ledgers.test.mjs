@@ -37,7 +37,7 @@ const TEXT = {
   addLedger: '新建账本',
   name: '账本名称',
   icon: '图标：飞机',
-  currencyRow: '币种: CNY',
+  currencyRow: '本位币：CNY',
   euro: '欧元 EUR',
   create: '创建',
   save: '保存',
@@ -111,7 +111,7 @@ describe('ledgers and currencies in the browser', () => {
     await button(page, TEXT.icon).click();
     await button(page, TEXT.currencyRow).click();
     await button(page, TEXT.euro).click();
-    await button(page, '币种: EUR').waitFor(WAIT);
+    await button(page, '本位币：EUR').waitFor(WAIT);
     await button(page, TEXT.create).click();
     await page.getByLabel(TEXT.name, { exact: true }).waitFor({ state: 'detached', ...WAIT });
     await page.getByRole('button', { name: /^账本, Travel/ }).first().waitFor(WAIT);

@@ -33,6 +33,7 @@ import {
   openApp,
   openEditor,
   openInvestPosition,
+  openRoute,
   openScreen,
   pickFile,
   readyForInvesting,
@@ -370,6 +371,26 @@ const NAMED = {
   five: '最近 5 份',
 };
 
+// Fields that tell an error under them, and the words that tell it.
+const INVALID = {
+  amountChip: '金额',
+  min: '最小金额',
+  max: '最大金额',
+  apply: '应用',
+  wrongWay: '最小金额不能大于最大金额',
+  badAmount: '请输入有效的非负金额',
+  titleChip: /^账本, /,
+  switcher: 'ledger-switcher',
+  addLedger: '新建账本',
+  ledgerName: '账本名称',
+  create: '创建',
+  enterName: '请输入账本名称',
+  profile: '个人资料',
+  email: 'Email',
+  saveProfile: '保存资料',
+  invalidEmail: '邮箱格式不正确',
+};
+
 describe('names and states of single controls for screen readers in the browser', () => {
   let browser;
 
@@ -381,6 +402,45 @@ describe('names and states of single controls for screen readers in the browser'
 
   after(async () => {
     await browser?.close();
+  });
+
+  it('says a field is invalid while its error shows: the search range’s two bounds, the new ledger’s name and the profile’s e-mail', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openRoute(page, `${browser.baseUrl}search`);
+    await button(page, INVALID.amountChip).click();
+    const bounds = [page.getByLabel(INVALID.min, { exact: true }), page.getByLabel(INVALID.max, { exact: true })];
+    await bounds[0].pressSequentially('50');
+    await bounds[1].pressSequentially('10');
+    assert.deepEqual(await Promise.all(bounds.map((field) => field.getAttribute('aria-invalid'))), ['false', 'false']);
+    await button(page, INVALID.apply).click();
+    await page.getByRole('alert').filter({ hasText: INVALID.wrongWay }).waitFor(WAIT);
+    assert.deepEqual(await Promise.all(bounds.map((field) => field.getAttribute('aria-invalid'))), ['true', 'true']);
+    await bounds[0].press('Control+a');
+    await bounds[0].pressSequentially('abc');
+    await button(page, INVALID.apply).click();
+    await page.getByRole('alert').filter({ hasText: INVALID.badAmount }).waitFor(WAIT);
+    assert.deepEqual(await Promise.all(bounds.map((field) => field.getAttribute('aria-invalid'))), ['true', 'false']);
+
+    await openRoute(page, browser.baseUrl);
+    await page.getByRole('button', { name: INVALID.titleChip }).first().click();
+    await page.getByTestId(INVALID.switcher).getByRole('button', { name: INVALID.addLedger, exact: true }).click();
+    const name = page.getByLabel(INVALID.ledgerName, { exact: true });
+    assert.equal(await name.getAttribute('aria-invalid'), 'false');
+    await button(page, INVALID.create).click();
+    await page.getByText(INVALID.enterName, { exact: true }).waitFor(WAIT);
+    assert.equal(await name.getAttribute('aria-invalid'), 'true');
+    await name.pressSequentially('旅行');
+    await page.getByText(INVALID.enterName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await name.getAttribute('aria-invalid'), 'false');
+
+    await openScreen(page, `${browser.baseUrl}profile/settings`, INVALID.profile, { onboarding: false });
+    const email = page.getByLabel(INVALID.email, { exact: true });
+    await email.pressSequentially('him@home');
+    await button(page, INVALID.saveProfile).click();
+    await page.getByText(INVALID.invalidEmail, { exact: true }).waitFor(WAIT);
+    assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    assert.deepEqual(problems, []);
+    await page.close();
   });
 
   it('reads the statistics total with its label and the account’s currency with the chosen one, and leaves no icon unnamed', async () => {

@@ -1,3 +1,5 @@
+import { COLORFUL_CATEGORIES, LINE_CATEGORIES } from '../../../components/icons/iconCatalogues';
+import { enUS, zhCN, zhHant } from '../../catalog';
 import { ENGLISH_MONTHS } from '../../textForms';
 import { appIconPicker } from '../appIconPicker';
 import { categoryIconPicker } from '../categoryIconPicker';
@@ -112,5 +114,29 @@ describe('icon pickers', () => {
       'home',
       'membership',
     ]);
+  });
+});
+
+describe('names of the bundled icons', () => {
+  const captions = [...new Set([...LINE_CATEGORIES, ...COLORFUL_CATEGORIES].flatMap((group) => group.icons.map((icon) => icon.name)))];
+
+  it('has a name for every caption of both catalogues, and no other', () => {
+    expect(Object.keys(zhCN.iconNames).sort()).toEqual([...captions].sort());
+  });
+
+  it.each([
+    ['zh-CN', zhCN, /^[\u4e00-\u9fffTU]{1,3}$/],
+    ['zh-Hant', zhHant, /^[\u4e00-\u9fffTU]{1,3}$/],
+    ['en-US', enUS, /^[A-Z][A-Za-z -]*$/],
+  ] as const)('names each icon in %s', (_language, catalog, form) => {
+    const names = catalog.iconNames as Readonly<Record<string, string>>;
+    expect(captions.filter((caption) => !form.test(names[caption]))).toEqual([]);
+  });
+
+  it('reads the Simplified captions as they are and converts the Traditional ones', () => {
+    const names = (catalog: typeof zhCN) => captions.map((caption) => (catalog.iconNames as Readonly<Record<string, string>>)[caption]);
+    expect(names(zhCN)).toEqual(captions);
+    expect(names(zhHant)).toContain('米飯');
+    expect(names(enUS).slice(0, 3)).toEqual(['Rice', 'Cutlery', 'Drinks']);
   });
 });

@@ -1,3 +1,4 @@
+import { enUS, zhCN, zhHant } from '../../catalog';
 import { deriveTraditional } from '../../catalogConversion';
 import { applePayInbox } from '../applePayInbox';
 import { currency } from '../currency';
@@ -84,5 +85,20 @@ describe('drafts and wallet texts', () => {
   it('adds the unbound card to a wallet draft subtitle', () => {
     expect(applePayInbox.zhCN.cardToConfirm('招行 6688')).toBe('招行 6688 · 待选账户');
     expect(applePayInbox.enUS.cardToConfirm('Visa 1234')).toBe('Visa 1234 · pick account');
+  });
+});
+
+describe("the ledger's base currency", () => {
+  it.each([
+    ['zh-CN', zhCN, '：'],
+    ['zh-Hant', zhHant, '：'],
+    ['en-US', enUS, ': '],
+  ] as const)('%s names it on the new-ledger sheet, aloud too, with the guide’s word and the language’s colon', (_language, catalog, colon) => {
+    const word = catalog.experience.onboarding.currency;
+    const sheet = catalog.ledgerFormSheet;
+    expect(sheet.currencyLabel).toBe(word);
+    expect(sheet.currencyChoice('CNY')).toBe(`${word}${colon}CNY`);
+    expect(sheet.budgetChoice('¥2,000')).toBe(`${sheet.budgetLabel}${colon}¥2,000`);
+    expect(sheet.iconChoice('AB')).toBe(`${sheet.iconLabel}${colon}AB`);
   });
 });

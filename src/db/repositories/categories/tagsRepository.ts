@@ -13,6 +13,7 @@ import { randomUUID } from '../../../platform/ids';
 import { db } from '../../database';
 import { tags, transactions, type TagRow } from '../../schema';
 import { personalCountSql, personalSumSql } from '../entries/transactionListProjection';
+import { isDateKeySql } from '../shared/dateKeySql';
 import { assertLedgerWritable } from '../shared/writeGuard';
 
 export { TagError, type TagErrorCode } from '../../../domain/tags';
@@ -206,7 +207,7 @@ export const tagsRepository = {
         incomeCount: personalCountSql('income'),
       })
       .from(tags)
-      .innerJoin(transactions, and(on.join, gte(transactions.date, from), lte(transactions.date, to)))
+      .innerJoin(transactions, and(on.join, gte(transactions.date, from), lte(transactions.date, to), isDateKeySql(transactions.date)))
       .where(on.where)
       .groupBy(tags.id)
       .all();

@@ -32,6 +32,7 @@ import {
   type FlowType,
   type TransactionListRow,
 } from './transactionListProjection';
+import { isDateKeySql } from '../shared/dateKeySql';
 import { preparedOnce } from '../shared/preparedOnce';
 
 export { UNCATEGORIZED_BUCKET };
@@ -41,9 +42,9 @@ const P = sql.placeholder;
 
 type Bound = string | SQL | ReturnType<typeof sql.placeholder>;
 
-/** Live entries of the ledger dated from the first to the last day, both included. */
+/** Live entries of the ledger dated from the first to the last day, both included; an entry without a real day is in no period. */
 export function inPeriod(ledgerId: Bound, firstDay: Bound, lastDay: Bound): SQL {
-  return and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), gte(t.date, firstDay), lte(t.date, lastDay)) as SQL;
+  return and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), gte(t.date, firstDay), lte(t.date, lastDay), isDateKeySql(t.date)) as SQL;
 }
 
 /** Newest first: date, time, then creation, each descending and compared as text. */
@@ -277,6 +278,7 @@ const noteCandidatesQuery = preparedOnce(() =>
         isNull(t.deletedAt),
         inArray(t.entryType, ['expense', 'income']),
         gte(t.date, P('firstDay')),
+        isDateKeySql(t.date),
         sql`${t.note} IS NOT NULL AND TRIM(${t.note}) <> ''`,
       ),
     )

@@ -27,6 +27,7 @@ import { AUTO_RECORDER_SOURCES, RECORDER_AUTO, RECORDER_SELF } from '../../../do
 import { escapeLike, normalizeSearchFilters, parseAmountQuery, type SearchFilters } from '../../../domain/searchFilters';
 import { db } from '../../database';
 import { LOCAL_USER_ID, transactions } from '../../schema';
+import { isDateKeySql } from '../shared/dateKeySql';
 import {
   flowTypeSql,
   isFlowSql,
@@ -277,6 +278,7 @@ function buildCondition(ledgerId: string, f: SearchFilters, bind: Bind, lookups:
   if (f.maxAmount !== undefined) parts.push(sql`${t.amount} <= ${bind(f.maxAmount)}`);
   if (f.from !== undefined) parts.push(sql`${t.date} >= ${bind(f.from)}`);
   if (f.to !== undefined) parts.push(sql`${t.date} <= ${bind(f.to)}`);
+  if (f.from !== undefined || f.to !== undefined) parts.push(isDateKeySql(t.date));
   if (f.reimburse !== undefined) {
     const outstanding = sql`ROUND(${t.reimburseAmount} - ${reimburseSettledSql}, 2)`;
     parts.push(

@@ -16,6 +16,7 @@ import { addDaysToDateKey, formatLocalDateKey } from '../../../domain/dateKeys';
 import { monthPrefix } from '../../../domain/monthKeys';
 import { db } from '../../database';
 import { DEFAULT_LEDGER_ID, loans, transactions } from '../../schema';
+import { isDateKeySql } from '../shared/dateKeySql';
 import { preparedOnce } from '../shared/preparedOnce';
 import { inPeriod, NEWEST_FIRST } from './reportQueries';
 import { ownListSelection, partnerLooksSelect, toListRowsWithLooks } from './transactionListLooks';
@@ -122,7 +123,7 @@ const dateRangeHeadQuery = listQuery(
 );
 // A month is every key that begins with "YYYY-MM-": from that text up to the
 // same text with its "-" raised to the next character, so the date index serves it.
-const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd'))));
+const monthQuery = listQuery(and(OF_LEDGER, gte(t.date, P('monthStart')), lt(t.date, P('monthEnd')), isDateKeySql(t.date)));
 const OF_ACCOUNT = and(LIVE, or(eq(t.fromAccountId, P('id')), eq(t.toAccountId, P('id'))));
 const accountQuery = listQuery(OF_ACCOUNT);
 const accountPageQuery = pagedListQuery(OF_ACCOUNT);
@@ -143,7 +144,7 @@ const loanMovementsQuery = preparedOnce(() =>
       toAssetId: t.toAssetId,
     })
     .from(t)
-    .where(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id'))), gt(t.date, P('after'))))
+    .where(and(LIVE, or(eq(t.fromLoanId, P('id')), eq(t.toLoanId, P('id'))), gt(t.date, P('after')), isDateKeySql(t.date)))
     .prepare(),
 );
 
@@ -231,13 +232,11 @@ const bookedBetweenQuery = preparedOnce(() =>
     .prepare(),
 );
 
-// Text sorts after every digit: a day that is no date key (a peer's, an older version's) would pass for the latest.
-const IS_DATE_KEY = sql`${t.date} GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'`;
 const futureSummaryQuery = preparedOnce(() =>
   db
     .select({ count: sql<number>`COUNT(*)`, first: sql<string | null>`MIN(${t.date})`, last: sql<string | null>`MAX(${t.date})` })
     .from(t)
-    .where(and(OF_LEDGER, gt(t.date, P('after')), IS_DATE_KEY))
+    .where(and(OF_LEDGER, gt(t.date, P('after')), isDateKeySql(t.date)))
     .prepare(),
 );
 
@@ -245,7 +244,7 @@ const distinctDatesQuery = preparedOnce(() =>
   db
     .selectDistinct({ date: t.date })
     .from(t)
-    .where(and(OF_LEDGER, gte(t.date, P('since'))))
+    .where(and(OF_LEDGER, gte(t.date, P('since')), isDateKeySql(t.date)))
     .prepare(),
 );
 
@@ -253,7 +252,7 @@ const categoryUsageQuery = preparedOnce(() =>
   db
     .select({ categoryId: sql<string>`${t.categoryId}`, count: sql<number>`COUNT(*)` })
     .from(t)
-    .where(and(OF_LEDGER, gte(t.date, P('since')), sql`${t.categoryId} IS NOT NULL`))
+    .where(and(OF_LEDGER, gte(t.date, P('since')), isDateKeySql(t.date), sql`${t.categoryId} IS NOT NULL`))
     .groupBy(t.categoryId)
     .prepare(),
 );
@@ -270,6 +269,7 @@ const categoryUsageNearTimeQuery = preparedOnce(() =>
         OF_LEDGER,
         eq(t.entryType, P('entryType')),
         gte(t.date, P('since')),
+        isDateKeySql(t.date),
         sql`${t.categoryId} IS NOT NULL`,
         lte(clockDistanceSql, P('window')),
       ),

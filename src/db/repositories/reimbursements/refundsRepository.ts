@@ -43,6 +43,7 @@ import {
   type TransactionListRow,
   type WriteTransaction,
 } from '../entries/transactionsRepository';
+import { isDateKeyText } from '../shared/dateKeySql';
 import { assertLedgerWritable } from '../shared/writeGuard';
 
 export type RefundTarget = { kind: 'account' | 'loan'; id: string };
@@ -115,7 +116,7 @@ const CARD_EXPENSES_SQL = `SELECT t.id, t.amount, t.exchange_rate AS exchangeRat
       WHERE l.source_tx_id = t.id AND l.kind = 'refund' AND l.deleted_at IS NULL) AS refunded
   FROM transactions t
   WHERE t.ledger_id = ? AND t.deleted_at IS NULL AND t.entry_type = 'expense' AND t.from_loan_id = ? AND t.currency = ?
-    AND t.date >= ? AND t.date <= ?
+    AND t.date >= ? AND t.date <= ? AND ${isDateKeyText('t.date')}
   ORDER BY t.date DESC, t.time DESC`;
 
 /** The ledger's refund category: the live, unarchived income category of the first preferred slug, lowest in order. */

@@ -38,6 +38,7 @@ import { receiptLinkedSql, reimburseSettledSql, transactionSelection, type Trans
 import { insertTransactionWith } from '../entries/transactionInsert';
 import { readTransactionAnyState } from '../entries/transactionRead';
 import type { WriteTransaction } from '../entries/transactionWriteSteps';
+import { isDateKeySql } from '../shared/dateKeySql';
 import { assertLedgerWritable } from '../shared/writeGuard';
 
 export { REIMBURSE_REF_PREFIX };
@@ -363,7 +364,7 @@ function summaryOf(ledgerId: string, firstDate: string, lastDate: string): Reimb
     .select({
       pendingCount: sql<number>`COALESCE(SUM(CASE WHEN ${outstanding} > 0 THEN 1 ELSE 0 END), 0)`,
       pendingAmount: sql<number>`COALESCE(SUM(MAX(${t.reimburseAmount} - ${reimburseSettledSql}, 0)), 0)`,
-      oldestDate: sql<string | null>`MIN(CASE WHEN ${outstanding} > 0 THEN ${t.date} END)`,
+      oldestDate: sql<string | null>`MIN(CASE WHEN ${outstanding} > 0 AND ${isDateKeySql(t.date)} THEN ${t.date} END)`,
     })
     .from(t)
     .where(and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), eq(t.entryType, 'expense'), isNotNull(t.reimburseAmount)))
@@ -372,7 +373,7 @@ function summaryOf(ledgerId: string, firstDate: string, lastDate: string): Reimb
     .select({ total: sql<number>`COALESCE(SUM(${receiptLinkedSql}), 0)` })
     .from(t)
     .where(
-      and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), eq(t.entryType, 'income'), gte(t.date, firstDate), lte(t.date, lastDate)),
+      and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), eq(t.entryType, 'income'), gte(t.date, firstDate), lte(t.date, lastDate), isDateKeySql(t.date)),
     )
     .get();
   return {
@@ -404,7 +405,7 @@ export const reimbursementsRepository = {
   /** Incomes dated on or after the date that still have something a payment may be linked to. */
   async linkableIncomes(ledgerId: string, fromDate: string): Promise<TransactionListRow[]> {
     const rows = transactionSelection()
-      .where(and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), eq(t.entryType, 'income'), gte(t.date, fromDate)))
+      .where(and(eq(t.ledgerId, ledgerId), isNull(t.deletedAt), eq(t.entryType, 'income'), gte(t.date, fromDate), isDateKeySql(t.date)))
       .orderBy(...newestFirst)
       .limit(LINKABLE_INCOME_LIMIT)
       .all() as TransactionListRow[];

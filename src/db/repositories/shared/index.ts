@@ -4,3 +4,4 @@ export * from './preparedOnce';
 export * from './rowLedgerGuard';
 export * from './writeGuard';
 export * from './stepwiseTransaction';
+export * from './dateKeySql';
