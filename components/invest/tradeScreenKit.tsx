@@ -23,6 +23,7 @@ import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
 import { MoneyText } from '../display/MoneyText';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { wholeWords } from '../display/wholeWords';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
 import type { FormValidation } from '../forms/useFormValidation';
@@ -106,7 +107,7 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
   const meta = [code, position.currency || 'CNY'].filter(Boolean).join(' · ');
   const words = (
     <>
-      <Text style={styles.name} numberOfLines={2}>
+      <Text style={[styles.name, wholeWords]} numberOfLines={2}>
         {position.name}
       </Text>
       <Text style={styles.meta} numberOfLines={1}>
@@ -118,7 +119,17 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
     <View style={[form.card, styles.positionCard]}>
       <SecurityMark symbol={position.quoteSymbol} name={position.name} uri={position.iconUrl} size={40} />
       {right ? (
-        <WordsBesideFigure lines={[position.name, meta]} fontSize={Type.bodyCompact.fontSize} words={words} figure={right} figureWords={rightWords} figureWordsSize={rightWordsSize} figureWordsWrap />
+        // A unit price of millions keeps its digits: beside a long name it goes under it rather than over its second line.
+        <WordsBesideFigure
+          lines={[position.name, meta]}
+          fontSize={Type.bodyCompact.fontSize}
+          words={words}
+          figure={right}
+          figureWords={rightWords}
+          figureWordsSize={rightWordsSize}
+          figureWordsWrap
+          figureWhole
+        />
       ) : (
         <View style={styles.grow}>{words}</View>
       )}
