@@ -28,8 +28,8 @@ describe('a name cut in its middle, its end kept', () => {
     ['its sibling reads apart', FUNDS[1], 13, 110, 2, 'C', 'Global Technology\u2026 C'],
     ['one line of a Chinese chip keeps the aside', `${CARDS[0]} · CNY`, 13, 146, 1, '（工资卡） · CNY', '家庭…（工资卡） · CNY'],
     ['more room keeps more of the start', `${CARDS[0]} · CNY`, 13, 190, 1, '（工资卡） · CNY', '家庭日常开…（工资卡） · CNY'],
-    ['nothing to keep: cut at its end as a label is', FUNDS[0], 13, 110, 2, '', 'Global Technology\u2026'],
-    ['an end wider than the room: cut at its end', FUNDS[2], 13, 40, 1, 'Leaders', 'Global\u2026'],
+    ['nothing to keep: whole, for its box to cut at its end as any label', FUNDS[0], 13, 110, 2, '', FUNDS[0]],
+    ['an end wider than the room: whole, for its box to cut', FUNDS[2], 13, 40, 1, 'Leaders', FUNDS[2]],
     ['an unmeasured room keeps the name', FUNDS[0], 13, 0, 2, 'A', FUNDS[0]],
   ])('%s', (_case, name, size, room, lines, end, shown) => {
     expect(nameWithin(name, size, room, lines, end)).toBe(shown);

@@ -102,14 +102,14 @@ export function partingEnd(name: string, siblings: readonly string[]): string {
 /**
  * The name as drawn in `lines` lines of `room` points at `fontSize`: whole
  * while it fits; else, keeping `end` whole, its leading words, an ellipsis
- * and the end ("Global Technology… A"); where the end leaves no room for a
- * leading word, or there is none to keep, its leading words and an ellipsis
- * as `wordsWithin` cuts it. An unmeasured room (0 or less) keeps it whole.
+ * and the end ("Global Technology… A"). Where there is no end to keep, or
+ * the end leaves no room for a leading word, the name is left whole for its
+ * box to cut at its end, as any label. An unmeasured room (0 or less) keeps
+ * it whole.
  */
 export function nameWithin(name: string, fontSize: number, room: number, lines: number, end: string, width: TextWidth = estimatedTextWidth): string {
   const text = name.trim();
-  const tailCut = wordsWithin(text, fontSize, room, lines, width);
-  if (tailCut === text || !end || !text.endsWith(end) || end === text) return tailCut;
+  if (!end || !text.endsWith(end) || end === text || wordsWithin(text, fontSize, room, lines, width) === text) return text;
   const headText = text.slice(0, text.length - end.length);
   const spaced = /\s$/.test(headText);
   const head = piecesOf(headText);
@@ -120,5 +120,5 @@ export function nameWithin(name: string, fontSize: number, room: number, lines: 
     const pieces = [...kept.slice(0, -1), { ...kept[count - 1], text: `${kept[count - 1].text}${tail.text}` }];
     if (linesTaken(pieces, fontSize, room, width) <= lines) return `${joined(kept)}${tail.text}`;
   }
-  return tailCut;
+  return text;
 }
