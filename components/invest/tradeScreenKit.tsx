@@ -23,6 +23,7 @@ import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
 import { MoneyText } from '../display/MoneyText';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { wholeWords } from '../display/wholeWords';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
@@ -107,8 +108,8 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
   const meta = [code, position.currency || 'CNY'].filter(Boolean).join(' · ');
   const words = (
     <>
-      <Text style={[styles.name, wholeWords]} numberOfLines={2}>
-        {position.name}
+      <Text style={[styles.name, wholeWords]} numberOfLines={2} accessibilityLabel={position.name}>
+        {asidesKeptWhole(position.name)}
       </Text>
       <Text style={styles.meta} numberOfLines={1}>
         {meta}

@@ -12,6 +12,7 @@ import { useI18n } from '../../hooks/useI18n';
 import type { LoanActivity as LoanActivityRead } from '../../hooks/useTransactions';
 import { amountText } from '../assets';
 import { FitAmount } from '../display/FitAmount';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -97,9 +98,9 @@ const ActivityRowView = memo(function ActivityRowView({ entry, loanId, currencyS
           <Text numberOfLines={2} style={styles.title}>
             {title}
           </Text>
-          {/* The date leads its line and is never cut: the account and kind after it take a second one. */}
+          {/* The date leads its line and is never cut: the account and kind after it take a second one, an account's aside ("（工资卡）") whole. */}
           <Text numberOfLines={2} style={styles.meta}>
-            {activityMeta(entry.date, row.counterpart, kind)}
+            {asidesKeptWhole(activityMeta(entry.date, row.counterpart, kind))}
           </Text>
         </View>
         <FitAmount value={row.lowers ? -entry.amount : entry.amount} symbol={currencySymbol} signed text={amount} style={[styles.amount, { color: tone }]} minimumFontScale={0.85} />

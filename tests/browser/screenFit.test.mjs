@@ -801,13 +801,14 @@ const ALIKE_LISTS = [
   { name: 'the accounts list', route: 'asset/accounts', names: ALIKE.accounts },
 ];
 
+/** A text found with or without the word joiners that keep its parts together. */
+const withJoiners = (text) => new RegExp(Array.from(text, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
+
 /** The faults of words that must stand on one line each, within `scope`: each broken over lines. */
 async function brokenParts(scope, parts) {
   const faults = [];
   for (const part of parts) {
-    // Found with or without the word joiners that keep it together.
-    const joined = new RegExp(Array.from(part, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
-    const shown = scope.getByText(joined).first();
+    const shown = scope.getByText(withJoiners(part)).first();
     await shown.waitFor(WAIT);
     const lines = await partLines(shown, part);
     if (lines !== 1) faults.push(`"${part}" on ${lines} lines`);
@@ -1388,7 +1389,7 @@ const APART_CHECKS = [
     name: "the trade screen's Chinese name beside its price",
     route: 'invest/trade?assetId=qdii&type=buy',
     faults: async (page) => {
-      const name = page.getByText(APART.qdii, { exact: true }).first();
+      const name = page.getByText(withJoiners(APART.qdii)).first();
       await name.waitFor(WAIT);
       const price = page.getByText(/CNY ¥1,234,567\.89/).first();
       const [words, figure] = [await boxOf(name), await boxOf(price)];
@@ -1401,7 +1402,7 @@ const APART_CHECKS = [
       });
       if (widest > figure.left + 0.5 && words.bottom > figure.top && words.top < figure.bottom) faults.push(`the name runs to ${Math.round(widest)}, past the price at ${Math.round(figure.left)}`);
       if (await isCut(name)) faults.push(`"${APART.qdii}" reads "${(await drawnText(name)).text}"`);
-      return faults;
+      return [...faults, ...(await brokenParts(name, ['（QDII）', '「A类」']))];
     },
   },
   {
@@ -1445,6 +1446,8 @@ const APART_CHECKS = [
       const meta = row.getByText(new RegExp(`^${TODAY} · `));
       const drawnMeta = (await drawnText(meta)).text;
       if (!drawnMeta.startsWith(TODAY) || (await partLines(meta, TODAY)) !== 1) faults.push(`the date reads "${drawnMeta}"`);
+      // The account it landed on takes the meta's second line with its aside whole.
+      faults.push(...(await brokenParts(row, ['（工资卡）'])));
       const figure = row.getByText('+¥1,234,567,890,123.45', { exact: true });
       const [rowBox, figureBox, padding] = [await boxOf(row), await boxOf(figure), await row.evaluate((node) => parseFloat(getComputedStyle(node).paddingRight))];
       if (figureBox.right > rowBox.right - padding + 0.5) faults.push(`the figure ends at ${Math.round(figureBox.right)}, past the row's padding at ${Math.round(rowBox.right - padding)}`);
