@@ -31,6 +31,11 @@ export type WordsBesideFigureProps = {
   figureStyle?: StyleProp<ViewStyle>;
   /** A line under the name that may break between its words onto a second one (a row's note), at its own size after `lead` points of icon: the words keep room for it on two lines. */
   wrappedLine?: WrappedLine | null;
+  /**
+   * The figure keeps its whole width (a unit price of millions, which has no compact form to give way to): where it
+   * and the words' least width do not fit side by side, it goes under the words, at the row's end.
+   */
+  figureWhole?: boolean;
 };
 
 export type WrappedLine = { text: string; fontSize: number; lead?: number };
@@ -71,6 +76,7 @@ export function WordsBesideFigure({
   style,
   figureStyle,
   wrappedLine,
+  figureWhole = false,
 }: WordsBesideFigureProps) {
   const [room, keepRoom] = useRoom();
   const fontScale = PixelRatio.getFontScale();
@@ -78,6 +84,14 @@ export function WordsBesideFigure({
   const figureLeast = Math.max(wordsUnder, linesLeast);
   const wrapped = wrappedLine ? { ...wrappedLine, fontSize: wrappedLine.fontSize * fontScale } : null;
   const least = Math.max(0, Math.min(wordsColumnLeast(room, lines, fontSize * fontScale, wrapped), room - GAP - figureLeast));
+  if (figureWhole) {
+    return (
+      <View style={[styles.wrapping, style]} onLayout={keepRoom}>
+        <View style={[styles.words, styles.wordsWrapping, { flexBasis: least }]}>{words}</View>
+        <View style={[styles.figure, styles.figureWhole, figureStyle]}>{figure}</View>
+      </View>
+    );
+  }
   return (
     <View style={[styles.row, style]} onLayout={keepRoom}>
       <View style={[styles.words, { minWidth: least }]}>{words}</View>
@@ -93,4 +107,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', gap: GAP },
   words: { flexGrow: 1, flexShrink: WORDS_SHRINK, flexBasis: 0, gap: 2 },
   figure: { flexShrink: FIGURE_SHRINK, minWidth: 0, alignItems: 'flex-end', gap: 2 },
+  wrapping: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: GAP, rowGap: 4 },
+  wordsWrapping: { flexShrink: 1, minWidth: 0 },
+  figureWhole: { flexShrink: 0 },
 });

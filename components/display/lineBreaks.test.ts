@@ -44,6 +44,9 @@ describe('a short aside in full-width brackets keeps its characters on one line'
   it.each([
     ['家庭日常开销储蓄账户（工资卡）', `家庭日常开销储蓄账户${['（', '工', '资', '卡', '）'].join(JOIN)}`],
     ['信用卡（主卡）· 招行', `信用卡${['（', '主', '卡', '）'].join(JOIN)}· 招行`],
+    ['招商银行经典卡「白金」', `招商银行经典卡${['「', '白', '金', '」'].join(JOIN)}`],
+    ['华夏全球科技（QDII）「A类」', `华夏全球科技${Array.from('（QDII）').join(JOIN)}${['「', 'A', '类', '」'].join(JOIN)}`],
+    ['【主卡】《年费》', `${Array.from('【主卡】').join(JOIN)}${Array.from('《年费》').join(JOIN)}`],
     // A long aside may still wrap inside, and half-width brackets are left to the words' own breaks.
     ['账户（这是一段很长很长的说明文字）', '账户（这是一段很长很长的说明文字）'],
     ['Savings (wage card)', 'Savings (wage card)'],

@@ -35,10 +35,10 @@ export function unitsKeptWhole(text: string): string {
   return text.replace(BEFORE_UNIT, `$1${WORD_JOINER}`);
 }
 
-// A short aside in full-width brackets, up to a few characters inside.
-const SHORT_ASIDE = /（[^（）]{1,8}）/g;
+// A short aside or a quoted word in full-width brackets, up to a few characters inside: "（工资卡）", "「白金」", "【主卡】".
+const SHORT_ASIDE = /（[^（）]{1,8}）|「[^「」]{1,8}」|『[^『』]{1,8}』|【[^【】]{1,8}】|《[^《》]{1,8}》/g;
 
-/** The text with every short aside in full-width brackets kept on one line ("储蓄账户（工资卡）" breaks only before "（"). */
+/** The text with every short aside or quoted word in full-width brackets kept on one line ("储蓄账户（工资卡）" breaks only before "（", "卡「白金」" before "「"). */
 export function asidesKeptWhole(text: string): string {
   return text.replace(SHORT_ASIDE, (aside) => unbreakable(aside));
 }

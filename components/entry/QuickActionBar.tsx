@@ -9,7 +9,9 @@ import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type
 
 import { useI18n } from '../../hooks/useI18n';
 import { pressedByKey } from '../../src/platform/pressSource';
+import { drawnTextWidth } from '../display/drawnTextWidth';
 import { FitText } from '../display/FitText';
+import { nameWithin } from '../display/namesApart';
 import { Icon, type IconName } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
@@ -22,8 +24,8 @@ import type { ObjectLook } from './ObjectRow';
 import type { PickerKey } from './objectRowLayout';
 import { reimburseChipPress } from './reimburseChipRules';
 
-/** The object the first chip shows and opens. */
-export type QuickObject = ObjectLook & { picker: PickerKey };
+/** The object the first chip shows and opens; `nameEnd`, the end of its name it keeps where the chip cuts it. */
+export type QuickObject = ObjectLook & { picker: PickerKey; nameEnd?: string };
 
 /** The highlight of a voice fill: which fields it set, and when each one's flash starts. */
 export type FieldFlash = {
@@ -49,6 +51,12 @@ export type QuickActionBarProps = {
   budget?: { excluded: boolean; onToggle: () => void };
   flash?: FieldFlash | null;
 };
+
+const CHIP_MOST_WIDTH = 200;
+const CHIP_TILE = 22;
+const CHIP_GAP = 6;
+/** The room of the object chip's name: the chip at its widest, less its sides, its tile and the gap beside it. */
+const OBJECT_NAME_ROOM = CHIP_MOST_WIDTH - 2 * Spacing.md - 2 * HAIRLINE - CHIP_TILE - CHIP_GAP;
 
 // The least share of its size a chip's figure shrinks to before it turns compact.
 const FIGURE_MIN_SCALE = 0.85;
@@ -111,6 +119,8 @@ function Chip({ icon, leading, label, compact, extra, trailing, marked = false, 
   );
 }
 
+const objectNameWidth = (text: string, fontSize: number) => drawnTextWidth(text, fontSize, Type.footnoteEmph.fontWeight);
+
 export function QuickActionBar(props: QuickActionBarProps) {
   const { quickObject, date, currency, onObject, dateExpanded, onToggleDate, onCurrency, reimburse, tags, discount, merchant, budget, flash } = props;
   const { strings } = useI18n();
@@ -126,7 +136,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
   const objectName = quickObject.name ?? '';
   const objectTile = (
     <AcctChip
-      size={22}
+      size={CHIP_TILE}
       glyph={quickObject.icon || Array.from(objectName)[0]}
       iconName={financeBuiltinIcon(quickObject.icon)}
       color={quickObject.color || colors.warning}
@@ -145,7 +155,14 @@ export function QuickActionBar(props: QuickActionBarProps) {
 
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.strip}>
-      <Chip leading={objectTile} label={objectName} haptic="light" onPress={onObject} accessibilityLabel={objectName} flash={flashOf('account')} />
+      <Chip
+        leading={objectTile}
+        label={nameWithin(objectName, Type.footnoteEmph.fontSize, OBJECT_NAME_ROOM, 1, quickObject.nameEnd ?? '', objectNameWidth)}
+        haptic="light"
+        onPress={onObject}
+        accessibilityLabel={objectName}
+        flash={flashOf('account')}
+      />
       <Chip
         icon="calendar"
         label={dateLabel(date, strings)}
@@ -236,10 +253,10 @@ const chipStyles = (palette: Palette) =>
     strip: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.base, paddingVertical: Spacing.xs },
     chip: {
       minHeight: 34,
-      maxWidth: 200,
+      maxWidth: CHIP_MOST_WIDTH,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: CHIP_GAP,
       paddingHorizontal: Spacing.md,
       borderRadius: Radius.pill,
       borderWidth: HAIRLINE,

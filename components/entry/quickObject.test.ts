@@ -27,3 +27,22 @@ describe('quick object', () => {
     expect(quickObjectOf({ ...empty, ...(sides as Partial<QuickObjectSides>) }, lists)).toMatchObject({ picker, name, plainName });
   });
 });
+
+describe("the end the object chip keeps of a name its siblings start alike", () => {
+  const alike = {
+    accounts: [
+      { id: 'wage', name: '家庭日常开销储蓄账户（工资卡）', currency: 'CNY' },
+      { id: 'spare', name: '家庭日常开销储蓄账户（备用卡）', currency: 'CNY' },
+    ],
+    assets: [],
+    loans: [{ id: 'card', name: 'Household Everyday Credit Card' }, { id: 'rewards', name: 'Household Everyday Rewards Card' }],
+  };
+  it.each([
+    ['an account kept by its aside and its currency', { fromAccountId: 'spare' }, '（备用卡） · CNY'],
+    ['a card kept by the words where it parts', { fromLoanId: 'rewards' }, 'Rewards Card'],
+    ['an account with no sibling alike keeps its currency', { fromAccountId: 'cash' }, '· CNY'],
+  ])('%s', (_name, sides, nameEnd) => {
+    const shown = quickObjectOf({ ...empty, ...(sides as Partial<QuickObjectSides>) }, { ...alike, accounts: [...alike.accounts, ...lists.accounts] });
+    expect(shown.nameEnd).toBe(nameEnd);
+  });
+});

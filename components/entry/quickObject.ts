@@ -2,8 +2,11 @@
  * The object chip of the editor's quick action bar: which side of the
  * entry it shows and picks, by entry type, and its name when the side is
  * empty. An account of an expense or income carries its currency code on
- * the chip; the saved entry's label uses the plain name.
+ * the chip; the saved entry's label uses the plain name. Where names in
+ * the pickers start alike, the chip keeps the end that tells the chosen one
+ * apart, and its currency, when it has too little room for the whole name.
  */
+import { partingEnd } from '../display/namesApart';
 import { strings } from '../../localization';
 import type { EntrySideIds } from './entryDefaults';
 import type { PickerKey } from './objectRowLayout';
@@ -25,9 +28,11 @@ export type QuickObjectLists = {
 
 export function quickObjectOf(form: QuickObjectSides, lists: QuickObjectLists): QuickObject & { plainName: string } {
   const byId = <T extends Named>(list: readonly T[], id: string) => list.find((row) => row.id === id);
+  const names = [...lists.accounts, ...lists.assets, ...lists.loans].map((row) => row.name);
   const withLook = (picker: PickerKey, row: Named | undefined, fallback: string, code?: string) => ({
     picker,
     name: row ? (code ? `${row.name} · ${code}` : row.name) : fallback,
+    nameEnd: row ? `${partingEnd(row.name, names)}${code ? ` · ${code}` : ''}`.trim() : '',
     plainName: row ? row.name : fallback,
     icon: row?.icon ?? null,
     iconUrl: row?.iconUrl ?? null,

@@ -30,6 +30,9 @@ import { PartsLine, withoutLeadingSeparator, type LinePart, type PartAmount } fr
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { wholeWords } from '../display/wholeWords';
 import { compactAmount, compactMoney } from '../display/textFit';
+import { drawnTextWidth } from '../display/drawnTextWidth';
+import { nameWithin, partingEnd } from '../display/namesApart';
+import { useRoom } from '../display/useRoom';
 import { currencySymbol } from '../../src/domain/currencies';
 
 export type PositionRowProps = {
@@ -41,12 +44,16 @@ export type PositionRowProps = {
   isLast?: boolean;
   unlinked?: boolean;
   onPress?: () => void;
+  /** The names of the rows beside it in the table: where they start alike, its name keeps the end that tells it apart. */
+  siblingNames?: readonly string[];
 };
 
 /** Any kind outside the named ones colours by sign. */
 const PERFORMANCE = 'performance';
+const TABLE_TITLE_WEIGHT = '600';
 /** The table's mark beside the symbol line: two letters at their least size. */
 const TABLE_MARK = 22;
+const tableTitleWidth = (text: string, fontSize: number) => drawnTextWidth(text, fontSize, TABLE_TITLE_WEIGHT);
 
 /** A money figure of the table in the currency's usual decimals, a gain with its "+", compact where a column has no room for it. */
 function TableMoney({ value, currency, signed = false, style, minimumFontScale = 0.75 }: { value: number; currency: string; signed?: boolean; style: StyleProp<TextStyle>; minimumFontScale?: number }) {
@@ -64,8 +71,9 @@ function TableMoney({ value, currency, signed = false, style, minimumFontScale =
   );
 }
 
-export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress }: PositionRowProps) {
+export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress, siblingNames = [] }: PositionRowProps) {
   const { locale, strings } = useI18n();
+  const [nameRoom, keepNameRoom] = useRoom();
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   const texts = strings.investmentsPage;
@@ -79,10 +87,14 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
   if (variant === 'table') {
     return (
       <PressableScale size="large" onPress={onPress} accessibilityRole="button" accessibilityLabel={asset.name} style={[styles.tableRow, !isLast && styles.divided]}>
-        <View style={styles.securityColumn}>
-          {/* Funds often start alike ("Global Technology …"): the name has the column's whole width for its two lines, the mark stands beside the symbol under it. */}
+        <View style={styles.securityColumn} onLayout={keepNameRoom}>
+          {/*
+            Funds often start alike ("Global Technology Index Fund A" and "… C"): the name has the column's whole width for
+            its two lines, the mark stands beside the symbol under it, and a name longer than its lines gives up words in its
+            middle, keeping the end that tells it from the rows beside it.
+          */}
           <Text style={[styles.tableTitle, wholeWords]} numberOfLines={2}>
-            {asset.name}
+            {nameWithin(asset.name, Type.footnote.fontSize, nameRoom, 2, partingEnd(asset.name, siblingNames), tableTitleWidth)}
           </Text>
           <View style={styles.inline}>
             <SecurityMark symbol={asset.quoteSymbol} name={asset.name} uri={asset.iconUrl} size={TABLE_MARK} />
@@ -239,7 +251,7 @@ const rowStyles = (palette: Palette) =>
     numberColumn: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
     figure: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
     // At the size of the figures beside it, so that more of a name stands on its two lines.
-    tableTitle: { ...Type.footnote, fontWeight: '600', color: palette.label, flexShrink: 1, minWidth: 0 },
+    tableTitle: { ...Type.footnote, fontWeight: TABLE_TITLE_WEIGHT, color: palette.label, flexShrink: 1, minWidth: 0 },
     subFigure: { ...Type.caption, color: palette.secondaryLabel, ...numeric },
     none: { color: palette.tertiaryLabel },
   });

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AcctChip } from '../icons/AcctChip';
 import { useTheme } from '../theme';
-import { SECURITY_MARK_LEAST_FONT, securityColor, securityMark, securityMarkLabel } from './securityMarkRules';
+import { SECURITY_MARK_LEAST_FONT, securityColor, securityMark, securityMarkLabel, securityMarkLetters } from './securityMarkRules';
 import { FitText } from '../display/FitText';
 
 export type SecurityMarkProps = { symbol?: string | null; name: string; uri?: string | null; size?: number };
@@ -17,7 +17,7 @@ function SecurityMarkView({ symbol, name, uri, size = 42 }: SecurityMarkProps) {
   const { shadow } = useTheme();
   const label = securityMarkLabel(symbol, name);
   const color = securityColor(label);
-  if (uri) return <AcctChip size={size} glyph={Array.from(label).slice(0, 2).join('')} color={color} uri={uri} />;
+  if (uri) return <AcctChip size={size} glyph={securityMarkLetters(label, 2)} color={color} uri={uri} />;
   const { text, fontSize } = securityMark(label, size);
   return (
     <View

@@ -78,6 +78,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
     );
   }
   const header = texts.tableHeader;
+  const names = overview.holdings.map((position) => position.name);
   return (
     <View>
       <View style={shared.groupHeader}>
@@ -107,6 +108,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
               baseCurrency={overview.base}
               rates={overview.rates}
               isLast={index === overview.holdings.length - 1}
+              siblingNames={names}
               unlinked={needsCustodian(position, overview.accounts)}
               onPress={() => router.push(`/invest/position/${position.id}`)}
             />

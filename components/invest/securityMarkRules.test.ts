@@ -38,7 +38,12 @@ describe('the security mark', () => {
     ['510300', 42, '510', 9.24],
     ['2800', 42, '2800', 9.24],
     ['BTC-USD', 42, 'BTC', 9.24],
-    ['GOLD BAR', 42, 'GOL', 9.24],
+    // A name of several words stands for itself by its initials, its last word's among them.
+    ['GOLD BAR', 42, 'GB', 13.44],
+    ['GLOBAL TECHNOLOGY INDEX FUND A', 42, 'GTA', 9.24],
+    ['GLOBAL TECHNOLOGY INDEX FUND C', 22, 'GC', 9],
+    ['华夏全球科技先锋混合（QDII）「A类」', 22, '华A', 9],
+    ['家庭日常开销储蓄账户（工资卡）', 42, '家工', 13.44],
     // A holding's row and a position's header: the letters keep the least size, fewer where more would not fit.
     ['GLOTEC', 30, 'GLO', 9],
     ['2800', 30, '280', 9],

@@ -41,17 +41,35 @@ export function securityMarkFontScale(text: string): number {
   return Array.from(text).length > 2 ? 0.22 : 0.32;
 }
 
+// Where a name parts into words: blanks, brackets and the middle dot ("华夏全球科技（QDII）「A类」" has three).
+const WORD_BREAKS = /[\s（）「」『』【】《》()[\]·]+/;
+
 /**
- * The letters a tile of `size` draws and their size: the whole label up to
- * 4 characters, else its first 3, and fewer (down to 2) where so many would
- * not fit the tile on one line at the least size; never under the least size.
+ * The first `count` letters that stand for a label: a symbol's or a
+ * one-word name's own leading ones; for a name of several words, the first
+ * letters of its leading words and of its last, which is what tells funds
+ * that start alike apart ("GLOBAL TECHNOLOGY INDEX FUND A" as "GTA" or
+ * "GA", "… FUND C" as "GTC" or "GC").
+ */
+export function securityMarkLetters(label: string, count: number): string {
+  const words = label.split(WORD_BREAKS).filter(Boolean);
+  if (words.length < 2) return Array.from(label).slice(0, count).join('');
+  const initials = words.map((word) => Array.from(word)[0]);
+  return (initials.length <= count ? initials : [...initials.slice(0, count - 1), initials[initials.length - 1]]).join('');
+}
+
+/**
+ * The letters a tile of `size` draws and their size: a symbol up to 4
+ * characters, else its first 3 (a name of several words, as many of its
+ * initials), and fewer (down to 2) where so many would not fit the tile on
+ * one line at the least size; never under the least size.
  */
 export function securityMark(label: string, size: number): { text: string; fontSize: number } {
-  const points = Array.from(label);
+  const words = label.split(WORD_BREAKS).filter(Boolean);
+  const available = words.length < 2 ? Array.from(label).length : words.length;
   const room = size - 2 * TILE_PADDING;
-  let count = points.length <= 4 ? points.length : 3;
-  const drawnAt = (letters: number) => Math.max(SECURITY_MARK_LEAST_FONT, securityMarkFontScale(points.slice(0, letters).join('')) * size);
+  let count = available <= 4 ? available : 3;
+  const drawnAt = (letters: number) => Math.max(SECURITY_MARK_LEAST_FONT, securityMarkFontScale(securityMarkLetters(label, letters)) * size);
   while (count > 2 && count * LETTER_SHARE * drawnAt(count) > room) count -= 1;
-  const text = points.slice(0, count).join('');
-  return { text, fontSize: drawnAt(count) };
+  return { text: securityMarkLetters(label, count), fontSize: drawnAt(count) };
 }

@@ -23,6 +23,8 @@ import { displaySymbol } from '../../src/services/marketData/quoteSymbols';
 import { ActionButton } from '../ActionButton';
 import { MoneyText } from '../display/MoneyText';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
+import { asidesKeptWhole } from '../display/lineBreaks';
+import { wholeWords } from '../display/wholeWords';
 import { FormFeedback } from '../forms/FormFeedback';
 import { useSubmitLock } from '../forms/submitLock';
 import type { FormValidation } from '../forms/useFormValidation';
@@ -106,8 +108,8 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
   const meta = [code, position.currency || 'CNY'].filter(Boolean).join(' · ');
   const words = (
     <>
-      <Text style={styles.name} numberOfLines={2}>
-        {position.name}
+      <Text style={[styles.name, wholeWords]} numberOfLines={2} accessibilityLabel={position.name}>
+        {asidesKeptWhole(position.name)}
       </Text>
       <Text style={styles.meta} numberOfLines={1}>
         {meta}
@@ -118,7 +120,17 @@ export function PositionCard({ position, right, rightWords, rightWordsSize }: { 
     <View style={[form.card, styles.positionCard]}>
       <SecurityMark symbol={position.quoteSymbol} name={position.name} uri={position.iconUrl} size={40} />
       {right ? (
-        <WordsBesideFigure lines={[position.name, meta]} fontSize={Type.bodyCompact.fontSize} words={words} figure={right} figureWords={rightWords} figureWordsSize={rightWordsSize} figureWordsWrap />
+        // A unit price of millions keeps its digits: beside a long name it goes under it rather than over its second line.
+        <WordsBesideFigure
+          lines={[position.name, meta]}
+          fontSize={Type.bodyCompact.fontSize}
+          words={words}
+          figure={right}
+          figureWords={rightWords}
+          figureWordsSize={rightWordsSize}
+          figureWordsWrap
+          figureWhole
+        />
       ) : (
         <View style={styles.grow}>{words}</View>
       )}

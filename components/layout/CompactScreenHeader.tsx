@@ -9,6 +9,7 @@ import { PixelRatio, Pressable, StyleSheet, Text, View, type StyleProp, type Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { useRoom } from '../display/useRoom';
 import { Icon } from '../Icon';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
@@ -46,15 +47,18 @@ export function CompactScreenHeader({ title, subtitle, leading, paddingTop, onBa
   const titleRoom = centre - 2 * Spacing.sm - (leading ? leadingWidth + LEADING_GAP : 0);
   const fontSize = Type.headline.fontSize * Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
   const below = longTitleBelow && (leading ? leadingWidth > 0 : true) && !titleFitsRoom(title, titleRoom, fontSize, titleLines);
+  // A short aside or quoted word in brackets ("「白金」") stays on one line; the header still reads as the name.
+  const shownTitle = asidesKeptWhole(title);
   const titleText = (
     <Text
       style={[styles.title, leading ? styles.titleBeside : null]}
+      accessibilityLabel={shownTitle === title ? undefined : title}
       // A long name (an account's, a loan's) takes a second line beside its icon rather than end cut.
       numberOfLines={titleLines}
       accessibilityRole="header"
       maxFontSizeMultiplier={FontScaleCap.control}
     >
-      {title}
+      {shownTitle}
     </Text>
   );
   const titleBlock = (

@@ -152,7 +152,8 @@ function LiabilityPage({ loan }: { loan: LoanRecord }) {
     <Screen>
       <CompactScreenHeader
         title={loan.name}
-        titleLines={3}
+        // A long name ("住房贷款（首套）：公积金组合贷") takes its own row under the buttons rather than three narrow lines beside its mark.
+        longTitleBelow
         subtitle={[loanTypeLabel(loan.loanType), loan.lender].filter(Boolean).join(' · ')}
         leading={<AcctChip size={28} glyph={look.glyph} iconName={look.iconName} color={look.color} uri={look.uri} />}
         onBack={closeScreen}

@@ -11,6 +11,8 @@ import { useRouter } from 'expo-router';
 import { useI18n } from '../../hooks/useI18n';
 import type { LoanActivity as LoanActivityRead } from '../../hooks/useTransactions';
 import { amountText } from '../assets';
+import { FitAmount } from '../display/FitAmount';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { HAIRLINE, Spacing, Type, Tint, alpha, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -90,18 +92,24 @@ const ActivityRowView = memo(function ActivityRowView({ entry, loanId, currencyS
       <View style={[styles.icon, { backgroundColor: alpha(tone, Tint.soft) }]}>
         <Icon name={row.lowers ? 'trend-down' : 'trend-up'} size={16} color={tone} />
       </View>
-      <View style={styles.info}>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
-        <Text numberOfLines={1} style={styles.meta}>
-          {activityMeta(entry.date, row.counterpart, kind, strings.common.ui.dateUnknown)}
-        </Text>
+      {/* A figure of billions leaves the words no room beside it: it goes under them, at the row's end, rather than past the card's padding. */}
+      <View style={styles.body}>
+        <View style={styles.info}>
+          <Text numberOfLines={2} style={styles.title}>
+            {title}
+          </Text>
+          {/* The date leads its line and is never cut: the account and kind after it take a second one, an account's aside ("（工资卡）") whole. */}
+          <Text numberOfLines={2} style={styles.meta}>
+            {asidesKeptWhole(activityMeta(entry.date, row.counterpart, kind, strings.common.ui.dateUnknown))}
+          </Text>
+        </View>
+        <FitAmount value={row.lowers ? -entry.amount : entry.amount} symbol={currencySymbol} signed text={amount} style={[styles.amount, { color: tone }]} minimumFontScale={0.85} />
       </View>
-      <Text style={[styles.amount, { color: tone }]}>{amount}</Text>
     </Pressable>
   );
 });
+
+const INFO_LEAST = 128;
 
 const activityStyles = (palette: Palette) =>
   StyleSheet.create({
@@ -111,7 +119,9 @@ const activityStyles = (palette: Palette) =>
     row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, paddingHorizontal: Spacing.md, paddingVertical: Spacing.md },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     icon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-    info: { flex: 1, minWidth: 0, gap: 2 },
+    body: { flex: 1, minWidth: 0, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: Spacing.md, rowGap: 2 },
+    // The words keep room for a short note and the date beside the figure; past that the figure wraps under them.
+    info: { flexGrow: 1, flexShrink: 1, flexBasis: INFO_LEAST, minWidth: 0, gap: 2 },
     title: { ...Type.subhead, color: palette.label },
     meta: { ...Type.caption, color: palette.tertiaryLabel },
     amount: { ...Type.subhead, ...numeric },

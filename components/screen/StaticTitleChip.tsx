@@ -86,11 +86,12 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
     );
   }
   // Beside trailing buttons on a narrow phone the meta shrinks a little before it is cut.
-  const meta = ledger.meta ? (
-    <FitText style={styles.meta} minimumFontScale={META_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
-      {`· ${ledger.meta}`}
-    </FitText>
-  ) : null;
+  const metaIn = (style?: ViewStyle) =>
+    ledger.meta ? (
+      <FitText style={[styles.meta, style]} minimumFontScale={META_LEAST_SCALE} maxFontSizeMultiplier={FontScaleCap.control}>
+        {`· ${ledger.meta}`}
+      </FitText>
+    ) : null;
   const chevron = <Icon name={ledger.expanded ? 'chevron-up' : 'chevron-down'} size={12} strokeWidth={2.4} color={colors.tertiaryLabel} />;
   return (
     <PressableScale
@@ -116,7 +117,7 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
                 {ledger.name}
               </Text>
               <Animated.View style={[styles.rest, summary.rest]}>
-                {meta}
+                {metaIn(styles.metaBesideSummary)}
                 {chevron}
               </Animated.View>
             </View>
@@ -133,7 +134,7 @@ export function StaticTitleChip({ title, ledger, mark, summary }: StaticTitleChi
                 <Text style={styles.chipLedgerName} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
                   {ledger.name}
                 </Text>
-                {meta}
+                {metaIn()}
               </View>
               {chevron}
             </View>
@@ -156,6 +157,8 @@ const makeStyles = (colors: Palette) => ({
   spanning: { flexGrow: 1 },
   layer: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: LAYER_GAP, flexGrow: 1, flexShrink: 1, minWidth: 0 },
   nameBesideSummary: { flexShrink: 0, maxWidth: '62%' as const },
+  // Beside a name kept to its share of the line, the meta has the rest and gives way within it.
+  metaBesideSummary: { flexShrink: 1, minWidth: 0 },
   rest: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: LAYER_GAP, flexShrink: 1, minWidth: 0 },
   headlineLayer: {
     position: 'absolute' as const,
@@ -167,11 +170,12 @@ const makeStyles = (colors: Palette) => ({
     gap: LAYER_GAP,
   },
   ledgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1 },
-  // The name names the ledger, so the meta gives way first ("Converted to CNY" is long in English); the name is
-  // cut only when it alone is wider than the ledger part, up to the chevron.
+  // The meta says which currency the figures are in, which the name cannot tell: the name gives way first and ends
+  // in an ellipsis; the meta keeps its width, up to most of the line ("Converted to CNY" is long in English), where
+  // it shrinks a little before it is cut.
   ledgerLabels: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 4, flexShrink: 1, minWidth: 0 },
-  chipLedgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 0, maxWidth: '100%' as const },
-  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 1, minWidth: 0 },
+  chipLedgerName: { ...Type.caption, fontWeight: '600' as const, color: colors.secondaryLabel, flexShrink: 1, minWidth: 0, maxWidth: '100%' as const },
+  meta: { ...Type.caption, color: colors.tertiaryLabel, flexShrink: 0, maxWidth: '70%' as const },
   // The headline's room is the layer's, up to the bar's trailing controls, not its texts' own width: a label
   // given way to a long figure then finds its room again once the figure turns compact.
   summary: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginLeft: 2 },

@@ -801,13 +801,14 @@ const ALIKE_LISTS = [
   { name: 'the accounts list', route: 'asset/accounts', names: ALIKE.accounts },
 ];
 
+/** A text found with or without the word joiners that keep its parts together. */
+const withJoiners = (text) => new RegExp(Array.from(text, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
+
 /** The faults of words that must stand on one line each, within `scope`: each broken over lines. */
 async function brokenParts(scope, parts) {
   const faults = [];
   for (const part of parts) {
-    // Found with or without the word joiners that keep it together.
-    const joined = new RegExp(Array.from(part, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
-    const shown = scope.getByText(joined).first();
+    const shown = scope.getByText(withJoiners(part)).first();
     await shown.waitFor(WAIT);
     const lines = await partLines(shown, part);
     if (lines !== 1) faults.push(`"${part}" on ${lines} lines`);
@@ -1253,6 +1254,230 @@ describe('names at length in the other entry types, the positions table and the 
             assert.deepEqual(problems, []);
           });
         }
+      }
+    });
+  }
+});
+
+// ---------------------------------------------------------------------------
+// Names that differ only at their end, and Chinese names beside figures, in
+// the three languages at 320 and 360 points: two funds alike but for their
+// class letter read apart in the positions table (their end and their marks
+// differ), the editor's chip keeps the card's aside and the currency of the
+// account chosen; a fund's long Chinese name stays clear of its price on the
+// trade screen; a loan's long name has a row of its own under the buttons,
+// a card's quoted word stays on one line, the statistics' context line keeps
+// its currency, and a loan's activity row keeps its figure inside the card
+// and its date whole.
+
+const APART = {
+  funds: ['Global Technology Index Fund A', 'Global Technology Index Fund C'],
+  cards: ALIKE.accounts.slice(3),
+  qdii: '华夏全球科技先锋混合（QDII）「A类」',
+  mortgage: '住房贷款（首套）：公积金组合贷',
+  card: '招商银行经典「白金」信用卡',
+  ledger: '家庭账本（共同）——日常开销',
+  drawdown: '放款、首付款与公积金组合贷入账',
+};
+
+/**
+ * A ledger named at length, kept in CNY: two wage and spare cards named
+ * alike, a brokerage account holding the two funds alike and the Chinese
+ * fund at over a million a unit, a mortgage whose drawdown of thirteen
+ * digits landed today on the wage card, and a card whose name ends in a
+ * quoted word.
+ */
+function namesApart(db) {
+  const ledger = db.prepare('SELECT id FROM ledgers WHERE deleted_at IS NULL ORDER BY sort_order LIMIT 1').get().id;
+  const cash = db.prepare('SELECT id, user_id FROM accounts WHERE ledger_id = ? ORDER BY created_at LIMIT 1').get(ledger);
+  const user = cash.user_id;
+  const stamp = `${TODAY}T08:00:00.000Z`;
+  db.prepare('UPDATE ledgers SET name = ? WHERE id = ?').run(APART.ledger, ledger);
+  db.prepare("UPDATE accounts SET name = ?, account_type = 'savings', balance = 23456.78, balance_base = 23456.78 WHERE id = ?").run(APART.cards[0], cash.id);
+  const account = db.prepare(
+    `INSERT INTO accounts (id, user_id, ledger_id, name, account_type, balance, balance_base, currency, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, 'CNY', ?, ?)`,
+  );
+  account.run('apart-spare', user, ledger, APART.cards[1], 'savings', 1_234.56, 1_234.56, stamp, stamp);
+  account.run('apart-broker', user, ledger, 'Brokerage account', 'investment_account', 12_345.67, 12_345.67, stamp, stamp);
+  const position = db.prepare(
+    `INSERT INTO assets (id, user_id, ledger_id, name, asset_type, current_value, value_base, purchase_price, quantity, last_price, currency, custodian_account_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 'fund', ?, ?, ?, ?, ?, 'CNY', 'apart-broker', ?, ?)`,
+  );
+  const trade = db.prepare(
+    `INSERT INTO investment_trades (id, ledger_id, asset_id, type, quantity, unit_price, gross_amount, currency, traded_at, created_at, updated_at) VALUES (?, ?, ?, 'buy', ?, ?, ?, 'CNY', ?, ?, ?)`,
+  );
+  for (const [id, name, price] of [['fund-a', APART.funds[0], 1.2345], ['fund-c', APART.funds[1], 1.2298], ['qdii', APART.qdii, 1_234_567.89]]) {
+    position.run(id, user, ledger, name, 100 * price, 100 * price, 90 * price, 100, price, stamp, stamp);
+    trade.run(`${id}-buy`, ledger, id, 100, 0.9 * price, 90 * price, TODAY, stamp, stamp);
+  }
+  const liability = db.prepare(
+    `INSERT INTO liability (id, user_id, ledger_id, name, loan_type, current_balance, balance_base, principal, credit_limit, interest_rate, term_months,
+       repayment_method, start_date, statement_day, due_day, spend_enabled, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  liability.run('apart-mortgage', user, ledger, APART.mortgage, 'mortgage', 1_234_567_890_123.45, 1_234_567_890_123.45, 1_234_567_890_123.45, null, 0.031, 360, 'equal_payment', TODAY, null, null, 0, stamp, stamp);
+  liability.run('apart-card', user, ledger, APART.card, 'credit_card', 8_765.43, 8_765.43, null, 50_000, null, null, null, TODAY, 5, 25, 1, stamp, stamp);
+  db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, from_loan_id, to_account_id, note, created_at, updated_at)
+     VALUES ('apart-drawdown', ?, 'loan_drawdown', ?, '09:00', 1234567890123.45, 'apart-mortgage', ?, ?, ?, ?)`,
+  ).run(ledger, TODAY, cash.id, APART.drawdown, stamp, stamp);
+  db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+// Nearer than this to the page's top, a header's text touches its edge.
+const TOP_EDGE_LEAST = 4;
+
+const APART_WORDS = {
+  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats' },
+  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计' },
+  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計' },
+};
+
+/** The box of a locator's element on the page. */
+const boxOf = (locator) => locator.evaluate((node) => node.getBoundingClientRect().toJSON());
+
+// Each screen, how it is brought up, and its faults as the owner would name them.
+const APART_CHECKS = [
+  {
+    name: 'the two funds alike in the positions table',
+    route: 'invest',
+    faults: async (page) => {
+      const faults = [];
+      const shown = [];
+      for (const [name, end] of APART.funds.map((fund) => [fund, fund.slice(-1)])) {
+        const row = page.getByRole('button', { name, exact: true });
+        await row.waitFor(WAIT);
+        await row.scrollIntoViewIfNeeded();
+        const title = row.locator('[dir="auto"]').first();
+        const drawn = await drawnText(title);
+        shown.push(drawn.text);
+        if (!drawn.text.trim().endsWith(end) || (await isCut(title))) faults.push(`"${name}" reads "${drawn.text}" on ${drawn.lines} lines`);
+      }
+      faults.push(...(await smallMarks(page)));
+      if (shown[0] === shown[1]) faults.push(`both funds read "${shown[0]}"`);
+      const marks = await Promise.all(APART.funds.map((name) => page.getByRole('button', { name, exact: true }).getByTestId('security-mark').textContent()));
+      if (marks[0] === marks[1]) faults.push(`both funds' marks read "${marks[0]}"`);
+      const broken = (await settledLayoutFaults(page)).filter((fault) => fault.kind === 'broken word');
+      return [...faults, ...faultLines(broken)];
+    },
+  },
+  {
+    name: "the editor's chip for each card alike",
+    route: '',
+    faults: async (page, words) => {
+      const faults = [];
+      await page.getByTestId('floating-tab-bar').getByRole('button', { name: words.addRecord, exact: true }).click();
+      for (const [at, name] of APART.cards.entries()) {
+        const chip = page.getByRole('button', { name: new RegExp(`^(${APART.cards.map((card) => card.replace(/[()（）]/g, '\\$&')).join('|')}) · CNY$`) }).first();
+        await chip.waitFor(WAIT);
+        if (at > 0) {
+          await chip.click();
+          await topLayer(page).getByText(name, { exact: true }).first().click();
+          await page.getByRole('button', { name: `${name} · CNY`, exact: true }).waitFor(WAIT);
+        }
+        await settled(page);
+        // The chip's label follows its tile, which may hold a letter of its own.
+        const label = page.getByRole('button', { name: `${name} · CNY`, exact: true }).locator('[dir="auto"]').last();
+        const drawn = (await drawnText(label)).text;
+        const aside = name.slice(name.indexOf('（'));
+        if (!drawn.includes(aside) || !drawn.trim().endsWith('CNY') || (await isCut(label))) faults.push(`the chip of "${name}" reads "${drawn}"`);
+      }
+      return faults;
+    },
+  },
+  {
+    name: "the trade screen's Chinese name beside its price",
+    route: 'invest/trade?assetId=qdii&type=buy',
+    faults: async (page) => {
+      const name = page.getByText(withJoiners(APART.qdii)).first();
+      await name.waitFor(WAIT);
+      const price = page.getByText(/CNY ¥1,234,567\.89/).first();
+      const [words, figure] = [await boxOf(name), await boxOf(price)];
+      const faults = faultLines(await settledMoneyFaults(page));
+      // The name's lines, each as wide as drawn, end before the figure's column starts.
+      const widest = await name.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return Math.max(...[...range.getClientRects()].map((rect) => rect.right));
+      });
+      if (widest > figure.left + 0.5 && words.bottom > figure.top && words.top < figure.bottom) faults.push(`the name runs to ${Math.round(widest)}, past the price at ${Math.round(figure.left)}`);
+      if (await isCut(name)) faults.push(`"${APART.qdii}" reads "${(await drawnText(name)).text}"`);
+      return [...faults, ...(await brokenParts(name, ['（QDII）', '「A类」']))];
+    },
+  },
+  {
+    name: "a loan's long name in its header",
+    route: 'loan/apart-mortgage',
+    faults: async (page) => {
+      const title = page.getByRole('heading', { name: APART.mortgage, exact: true });
+      await title.waitFor(WAIT);
+      const faults = [];
+      const lines = await lineCount(title);
+      if (lines > 2) faults.push(`the name takes ${lines} lines`);
+      const top = (await boxOf(title)).top;
+      if (top < TOP_EDGE_LEAST) faults.push(`the name's first line stands ${Math.round(top)} px from the top edge`);
+      return [...faults, ...faultLines(await settledLayoutFaults(page))];
+    },
+  },
+  { name: "a card's quoted word in its header", route: 'loan/apart-card', faults: (page) => brokenParts(page.getByRole('heading', { name: APART.card, exact: true }), ['「白金」']) },
+  {
+    name: "the statistics' context line",
+    route: '',
+    faults: async (page, words) => {
+      await button(page, words.stats).first().click();
+      const currency = page.getByText('· CNY', { exact: true }).first();
+      await currency.waitFor(WAIT);
+      await settled(page);
+      const drawn = (await drawnText(currency)).text;
+      return drawn === '· CNY' && !(await isCut(currency)) ? [] : [`the context line's currency reads "${drawn}"`];
+    },
+  },
+  {
+    name: "a loan's activity row of thirteen digits",
+    route: 'loan/apart-mortgage',
+    faults: async (page) => {
+      const row = page.getByRole('button', { name: `${APART.drawdown} +¥1,234,567,890,123.45`, exact: true });
+      await row.waitFor(WAIT);
+      await row.scrollIntoViewIfNeeded();
+      await settled(page);
+      const faults = [];
+      const note = row.getByText(APART.drawdown, { exact: true });
+      if (await isCut(note)) faults.push(`the note reads "${(await drawnText(note)).text}"`);
+      const meta = row.getByText(new RegExp(`^${TODAY} · `));
+      const drawnMeta = (await drawnText(meta)).text;
+      if (!drawnMeta.startsWith(TODAY) || (await partLines(meta, TODAY)) !== 1) faults.push(`the date reads "${drawnMeta}"`);
+      // The account it landed on takes the meta's second line with its aside whole.
+      faults.push(...(await brokenParts(row, ['（工资卡）'])));
+      const figure = row.getByText('+¥1,234,567,890,123.45', { exact: true });
+      const [rowBox, figureBox, padding] = [await boxOf(row), await boxOf(figure), await row.evaluate((node) => parseFloat(getComputedStyle(node).paddingRight))];
+      if (figureBox.right > rowBox.right - padding + 0.5) faults.push(`the figure ends at ${Math.round(figureBox.right)}, past the row's padding at ${Math.round(rowBox.right - padding)}`);
+      return [...faults, ...faultLines(await settledMoneyFaults(page))];
+    },
+  },
+];
+
+
+const APART_PHONES = ['zh-CN', 'zh-Hant', 'en-US'].flatMap((locale) => [
+  { locale, viewport: { width: 320, height: 568 }, colorScheme: 'light' },
+  { locale, viewport: { width: 360, height: 740 }, colorScheme: 'light' },
+]);
+
+describe('names apart at their end and Chinese names beside figures', { concurrency: 2 }, () => {
+  for (const setting of APART_PHONES) {
+    const words = APART_WORDS[setting.locale];
+    describe(`${setting.locale} at ${setting.viewport.width}x${setting.viewport.height}`, { concurrency: 1 }, () => {
+      const phone = seededPhoneForSuite(setting, words.guide, namesApart);
+      for (const check of APART_CHECKS) {
+        it(`draws ${check.name} apart and whole`, async () => {
+          const { page, problems } = phone.app;
+          problems.length = 0;
+          await page.goto(`${phone.browser.baseUrl}${check.route}`);
+          await settled(page);
+          const faults = await check.faults(page, words);
+          await shootSchemes(page, `apart-${check.name.replace(/[^\w-]+/g, '_')}-${setting.locale}-${setting.viewport.width}`);
+          assert.deepEqual(faults, [], `${check.name} reads apart and whole`);
+          assert.deepEqual(problems, []);
+        });
       }
     });
   }
