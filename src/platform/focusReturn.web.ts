@@ -8,9 +8,11 @@
  * the same way to where it came from when it goes. When the control that
  * held the focus leaves the page with what it was on (a form saved and
  * closed with no screen below to give it back, a screen replaced, a form
- * inside a screen done) and nothing hands the focus on, it lands on the
- * screen now shown. Which screen back leads to is the router's business;
- * this only follows the screens as drawn.
+ * inside a screen done), or is hidden with its screen behind the one it
+ * opened (a row or button pressed by a key), and nothing hands the focus
+ * on, it lands on the screen now shown: there, on its title, as when the
+ * screen opens from a sheet or a menu that goes. Which screen back leads to
+ * is the router's business; this only follows the screens as drawn.
  */
 import { useLayoutEffect, type RefObject } from 'react';
 
@@ -158,9 +160,9 @@ export function returnFocusToCoveredScreens(page: Document): void {
   page.addEventListener('focusout', (event) => {
     const control = event.target;
     if (event.relatedTarget !== null || !(control instanceof HTMLElement)) return;
-    // The control is still on the page while it lets go; one that stays (a click beside it, its screen hidden behind a new one) leaves nothing lost.
+    // The control is still on the page while it lets go; one that stays within reach (a click beside it) leaves nothing lost.
     requestAnimationFrame(() => {
-      if (!control.isConnected) landFocusOnScreenShown(page);
+      if (!reachable(control)) landFocusOnScreenShown(page);
     });
   });
   page.addEventListener('focusin', (event) => {
