@@ -56,6 +56,8 @@ const TEXT = {
   heroKeyMissing: '这台设备上没有这个模型的 API Key，重新填写后才能使用。',
   chatKeyMissing: /^需要重新填写 API Key, /,
   enterKey: '重新填写 API Key',
+  keyField: 'API Key',
+  saveAndUse: '保存并使用',
   back: '返回',
 };
 
@@ -251,6 +253,31 @@ describe('a screen opened from a layer and the keyboard in the browser', () => {
       await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
       await focusReturnsTo(page, opener);
       wentRound(await tabStops(page, 40));
+    }));
+
+  it('moves the focus to the API Key field, within sight, once 重新填写 API Key is pressed, and keeps the key typed there', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await page.goto(`${browser.baseUrl}settings/ai-model`);
+      await addCustomModel(page, stub.base, 'sk-lost', 'lost-model');
+      await page.reload();
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
+      await tabTo(page, TEXT.enterKey);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (label) => {
+          const focused = document.activeElement;
+          if (focused?.getAttribute('aria-label') !== label) return false;
+          const box = focused.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        TEXT.keyField,
+        WAIT,
+      );
+      await page.keyboard.type('sk-again', { delay: 30 });
+      assert.equal(await page.getByLabel(TEXT.keyField, { exact: true }).inputValue(), 'sk-again');
+      await tabTo(page, TEXT.saveAndUse);
+      await page.keyboard.press('Enter');
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
     }));
 });
 
