@@ -4,7 +4,8 @@
 // which puts the pad away while it is typed in, hands Tab on to the pad
 // when it comes back. Enter in the amount field does what the done key would:
 // it saves, or says in words why not, and the focus never falls to the
-// page's body, from the amount, the note or a field of the editor's sheets.
+// page's body, from the amount, the note or a field of the editor's sheets;
+// after the header's save and continue it is in the amount for the next one.
 // In Chinese at 390x844 and in English at 360x740.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';

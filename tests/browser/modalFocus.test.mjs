@@ -8,7 +8,9 @@
 // 关闭, every dialog is named by its title and a menu by its anchor. A screen
 // opened from a layer (AI 模型 from the chat, to enter a key a reload forgot)
 // takes the keyboard as any screen does, and the chat holds it again once it
-// is back. No step makes Chromium warn of a blocked aria-hidden.
+// is back; its 重新填写 API Key sends the focus to the API Key field. A screen
+// pushed by Enter on a control of the screen below takes the focus on its
+// title. No step makes Chromium warn of a blocked aria-hidden.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
