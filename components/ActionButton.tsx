@@ -22,7 +22,8 @@ export type ActionButtonVariant = 'primary' | 'destructive' | (string & {});
 export type ActionButtonProps = {
   label: string;
   pendingLabel?: string;
-  onPress?: () => void;
+  /** A promise it returns holds the press guard: the button takes no press until it has settled and its result is drawn. */
+  onPress?: () => unknown;
   pending?: boolean;
   disabled?: boolean;
   dimmed?: boolean;

@@ -72,6 +72,7 @@ export function useRemoteBackupActions() {
         void settingsChanged();
       },
       readPassphrase: readRemoteBackupPassphrase,
+      /** Ends once the status line and the list show the run: a press of the button holds until then. */
       async backUpNow() {
         let uploaded = false;
         try {
@@ -79,7 +80,7 @@ export function useRemoteBackupActions() {
           uploaded = true;
           return result;
         } finally {
-          void refreshAfterRemoteRun(client, uploaded);
+          await refreshAfterRemoteRun(client, uploaded);
         }
       },
       backupWaiting: autoRemoteBackupWaits,

@@ -1,5 +1,6 @@
 /** The add and edit form of one AI model: name, provider, model, address, key, what it can read, the test and the actions. */
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 
 import { isLLMProvider, PROVIDER_ORDER, PROVIDER_PRESETS, providerSupportsVision } from '../../ai';
 import { useI18n } from '../../hooks/useI18n';
@@ -26,6 +27,8 @@ export type AiModelFormProps = {
   onOpenSheet: () => void;
   onSave: () => void;
   onDelete: () => void;
+  /** The API Key field, for a screen that sends the focus there. */
+  keyFieldRef?: Ref<NativeTextInput>;
 };
 
 const KEY_PLACEHOLDER = 'sk-...';
@@ -48,7 +51,7 @@ export function PromptInput({ value, onChange, placeholder, label }: { value: st
   );
 }
 
-export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, deleting, onOpenSheet, onSave, onDelete }: AiModelFormProps) {
+export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, deleting, onOpenSheet, onSave, onDelete, keyFieldRef }: AiModelFormProps) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -141,6 +144,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
             <Text style={styles.label}>{texts.form.apiKey}</Text>
             <View style={styles.inlineRow}>
               <TextInput
+                ref={keyFieldRef}
                 style={[styles.field, styles.flex]}
                 value={fields.apiKey}
                 onChangeText={(apiKey) => form.patch({ apiKey })}

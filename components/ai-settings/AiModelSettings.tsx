@@ -5,7 +5,7 @@
  * failed one shows a danger toast with the catalogue's fallback.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Switch } from '../Switch';
 
 import { hasApiKey, providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
@@ -68,6 +68,9 @@ export function AiModelSettings() {
   const [instructions, setInstructions] = useState(stored);
   const [sheetOpen, setSheetOpen] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const keyField = useRef<NativeTextInput>(null);
+  // The key asked for again is typed at once: the focus goes to its field once the form shows it, not left on the button far above.
+  const [keyWanted, setKeyWanted] = useState(false);
   useEffect(() => setInstructions(stored), [stored]);
 
   const { fields } = form;
@@ -78,6 +81,11 @@ export function AiModelSettings() {
   const formVisible = fields.mode !== 'idle' || (loaded && !hasProfiles);
   const saving = llm.save.isPending;
   const deleting = llm.remove.isPending;
+  useEffect(() => {
+    if (!keyWanted || !formVisible) return;
+    setKeyWanted(false);
+    keyField.current?.focus();
+  }, [keyWanted, formVisible]);
   const toEnd = () => requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
 
   const openNew = () => {
@@ -87,6 +95,10 @@ export function AiModelSettings() {
   const openEdit = (profile: LLMProfile) => {
     form.openEdit(profile);
     toEnd();
+  };
+  const enterKey = (profile: LLMProfile) => {
+    openEdit(profile);
+    setKeyWanted(true);
   };
   const select = (profile: LLMProfile) => {
     if (profile.id === llm.activeId || llm.select.isPending) return;
@@ -151,7 +163,7 @@ export function AiModelSettings() {
               <Text style={styles.warning} accessibilityRole="alert">
                 {texts.hero.keyMissing}
               </Text>
-              <ActionButton variant="secondary" icon="edit" label={texts.hero.enterKey} onPress={() => openEdit(active)} />
+              <ActionButton variant="secondary" icon="edit" label={texts.hero.enterKey} onPress={() => enterKey(active)} />
             </View>
           ) : null}
         </View>
@@ -255,6 +267,7 @@ export function AiModelSettings() {
             onOpenSheet={() => setSheetOpen(true)}
             onSave={() => void save()}
             onDelete={remove}
+            keyFieldRef={keyField}
           />
         ) : null}
       </KeyboardInsetScrollView>

@@ -440,6 +440,8 @@ export function useAddScreenState() {
         setSaveAttempted(false);
         setCategoryTouched(false);
         editorVoice.voice.resetFill();
+        // The next amount is typed at once: the header's save-and-continue, pressed by a key, turns disabled and would drop the focus to the page behind.
+        amountInputRef.current?.focus();
       },
     },
     guard: { snapshot, baselineKey: route.mode === 'edit' ? `${route.editId}:${editSeeded}` : 'new', enabled: guardEnabled },

@@ -43,7 +43,7 @@ const alert = showAlert as jest.Mock;
 const PASSWORD = 'screen-pass-1';
 const BUCKET = 'screen-bucket';
 const PASSPHRASE = 'river stone 42';
-let dav: RunningServer;
+let dav: RunningServer & { seen: string[] };
 let s3: RunningServer;
 let folder = '';
 let count = 0;
@@ -293,6 +293,31 @@ describe('backing up', () => {
     press(texts.backup.now);
     await toastSays(texts.errors.auth);
     expect(await screen.findByText(texts.backup.lastFailed(texts.errors.auth))).toBeTruthy();
+  });
+
+  it('runs once for a second press, and says it is done only once the list shows the upload', async () => {
+    await connect();
+    mount();
+    expect(await screen.findByText(texts.restore.empty)).toBeTruthy();
+    // What the list holds as the toast comes up, whenever it is drawn.
+    const listedWhenDone: number[] = [];
+    const stop = useToastStore.subscribe(() => {
+      if (listedWhenDone.length === 0 && messages().includes(texts.backup.done)) {
+        listedWhenDone.push(queryClient.getQueryData<unknown[]>(REMOTE_BACKUP_LIST_KEY)?.length ?? 0);
+      }
+    });
+    try {
+      const backUp = button(texts.backup.now);
+      fireEvent.press(backUp);
+      fireEvent.press(backUp);
+      expect(button(texts.backup.running)).toBeTruthy();
+      await toastSays(texts.backup.done);
+      await screen.findByRole('button', { name: texts.backup.now });
+    } finally {
+      stop();
+    }
+    expect(listedWhenDone).toEqual([1]);
+    expect(dav.seen.filter((line) => line.startsWith('PUT ') && line.includes(folder))).toHaveLength(1);
   });
 });
 

@@ -128,6 +128,7 @@ export function RemoteBackupScreen() {
   const reenterWords = reenterTexts(texts, reenter.ask);
 
   // Without the password or the passphrase a run could only fail; the owner is asked for what is missing instead.
+  // The button's press guard holds the run's promise, so a second tap while it uploads starts nothing.
   const backUpNow = () =>
     reenterAsk(settings)
       ? openReenter()
@@ -377,7 +378,7 @@ export function RemoteBackupScreen() {
                   pendingLabel={texts.backup.running}
                   pending={busy === 'backup'}
                   disabled={busy === 'backup'}
-                  onPress={() => void backUpNow()}
+                  onPress={backUpNow}
                 />
 
                 <View style={styles.sectionHead}>

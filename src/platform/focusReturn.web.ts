@@ -8,9 +8,12 @@
  * the same way to where it came from when it goes. When the control that
  * held the focus leaves the page with what it was on (a form saved and
  * closed with no screen below to give it back, a screen replaced, a form
- * inside a screen done) and nothing hands the focus on, it lands on the
- * screen now shown. Which screen back leads to is the router's business;
- * this only follows the screens as drawn.
+ * inside a screen done), or is hidden with its screen behind the one it
+ * opened (a row or button pressed by a key, see the page isolation), and
+ * nothing hands the focus on, it lands on the screen now shown: there, on
+ * its title, as when the screen opens from a sheet or a menu that goes.
+ * Which screen back leads to is the router's business; this only follows
+ * the screens as drawn.
  */
 import { useLayoutEffect, type RefObject } from 'react';
 
@@ -129,12 +132,14 @@ function landingPlace(page: Document): HTMLElement | null {
  * Once those that hand the focus on themselves had their frames, and no
  * screen shown again is giving it back, a focus still lost lands on the
  * screen now shown. For a control that left the page while it held the
- * focus, or while it was busy with what took it away (a save's button).
+ * focus, or while it was busy with what took it away (a save's button), or
+ * that was hidden with its screen behind the one it opened; `wanted` tells
+ * whether the landing is still this one's to make.
  */
-export function landFocusOnScreenShown(page: Document): void {
+export function landFocusOnScreenShown(page: Document, wanted: () => boolean = () => true): void {
   let frames = 0;
   const tryNow = () => {
-    if (!focusLost(page)) return;
+    if (!focusLost(page) || !wanted()) return;
     frames += 1;
     if (frames > HAND_ON_FRAMES && returning === null) {
       const place = landingPlace(page);

@@ -6,7 +6,7 @@
  * back to its opener once it closes. Phones do all this with the toolkit's
  * modal views; the page has to be told.
  */
-import { SCREEN_TITLE, controlToReturnTo, focusOnlyLanded, visibleScreenTitle } from './focusReturn.web';
+import { SCREEN_TITLE, controlToReturnTo, focusOnlyLanded, landFocusOnScreenShown, visibleScreenTitle } from './focusReturn.web';
 import { modalLayerName, wrappedFocusIndex } from './modalFocusRules';
 
 export type ModalLayerOptions = {
@@ -261,6 +261,8 @@ export function releaseFocusFromHiddenScreens(page: Document = document): void {
       if (screen.getAttribute('aria-hidden') !== 'true' || !screen.contains(focused)) continue;
       hiddenOpener = focused;
       focused.blur();
+      // Unless a layer opens from it (a modal screen takes it as its opener), the screen shown over it takes the focus, on its title.
+      landFocusOnScreenShown(page, () => hiddenOpener === focused);
       return;
     }
   }).observe(page.body, { subtree: true, attributes: true, attributeFilter: ['aria-hidden'] });

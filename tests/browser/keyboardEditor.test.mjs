@@ -4,7 +4,8 @@
 // which puts the pad away while it is typed in, hands Tab on to the pad
 // when it comes back. Enter in the amount field does what the done key would:
 // it saves, or says in words why not, and the focus never falls to the
-// page's body, from the amount, the note or a field of the editor's sheets.
+// page's body, from the amount, the note or a field of the editor's sheets;
+// after the header's save and continue it is in the amount for the next one.
 // With reimbursement switched on in the settings, Enter or Space switches the
 // editor's reimbursement chip on and, once it is on, opens its sheet (the
 // hold that opens it by touch is no key's); a click still switches it.
@@ -24,6 +25,7 @@ const LANGUAGES = [
       amount: '记账金额',
       note: '点击填写备注',
       done: '完成',
+      saveAndContinue: '保存并继续',
       close: '关闭',
       key: (key) => `输入${key}`,
       delete: '删除一位金额',
@@ -47,6 +49,7 @@ const LANGUAGES = [
       amount: 'Record amount',
       note: 'Tap to add a note',
       done: 'Done',
+      saveAndContinue: 'Save & add',
       close: 'Close',
       key: (key) => `Input ${key}`,
       delete: 'Delete one digit',
@@ -143,6 +146,35 @@ describe('the entry editor with the keyboard alone', () => {
           await recordRow(page, '45.00').first().waitFor(WAIT);
           await page.reload();
           await recordRow(page, '45.00').first().waitFor(WAIT);
+        }));
+
+      it('keeps the focus in the editor after save and continue by Enter, where the next amount is typed', () =>
+        onAppPage(browser.context, browser.baseUrl, async (page) => {
+          await leaveOnboarding(page, guide);
+          await page.getByTestId('floating-tab-bar').waitFor(WAIT);
+          const before = await Promise.all(['61.00', '28.00'].map((shown) => recordRow(page, shown).count()));
+          await openEditor(page, text);
+          const amount = page.getByLabel(text.amount, { exact: true });
+          await amount.focus();
+          await amount.pressSequentially('61', { delay: 30 });
+          for (let press = 0; press < PRESSES && (await focusedName(page)) !== text.saveAndContinue; press += 1) await page.keyboard.press('Tab');
+          assert.equal(await focusedName(page), text.saveAndContinue);
+          await page.keyboard.press('Enter');
+          // The saved amount leaves the field, and the focus is back in it for the next one.
+          await page.waitForFunction(
+            (label) => document.activeElement?.getAttribute('aria-label') === label && document.activeElement.value === '',
+            text.amount,
+            WAIT,
+          );
+          await page.keyboard.type('28', { delay: 30 });
+          assert.equal(await amount.inputValue(), '28');
+          await page.keyboard.press('Enter');
+          await amount.waitFor({ state: 'detached', ...WAIT });
+          await recordRow(page, '28.00').first().waitFor(WAIT);
+          assert.deepEqual(await Promise.all(['61.00', '28.00'].map((shown) => recordRow(page, shown).count())), before.map((count) => count + 1));
+          await page.reload();
+          await recordRow(page, '28.00').first().waitFor(WAIT);
+          assert.deepEqual(await Promise.all(['61.00', '28.00'].map((shown) => recordRow(page, shown).count())), before.map((count) => count + 1));
         }));
 
       it('says why Enter saves nothing without an amount, and Enter in the note takes the focus back to the amount', () =>

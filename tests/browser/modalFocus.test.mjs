@@ -8,7 +8,9 @@
 // 关闭, every dialog is named by its title and a menu by its anchor. A screen
 // opened from a layer (AI 模型 from the chat, to enter a key a reload forgot)
 // takes the keyboard as any screen does, and the chat holds it again once it
-// is back. No step makes Chromium warn of a blocked aria-hidden.
+// is back; its 重新填写 API Key sends the focus to the API Key field. A screen
+// pushed by Enter on a control of the screen below takes the focus on its
+// title. No step makes Chromium warn of a blocked aria-hidden.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -19,16 +21,23 @@ import {
   button,
   centreButton,
   focusReturnsTo,
+  gotoSettled,
+  heading,
   onGuidedPage,
   openChat,
+  openMeTab,
+  openRouteWhenReady,
+  openScreen,
   openEditor,
   reachableControls,
+  recordAtMerchant,
   recordRow,
   saveEntry,
   keyStops,
   tabStops,
   tabTo,
   startBrowser,
+  typeAfterFocus,
   typeAmount,
 } from './support.mjs';
 import { startLLMStub } from './llmStub.mjs';
@@ -49,6 +58,8 @@ const TEXT = {
   heroKeyMissing: '这台设备上没有这个模型的 API Key，重新填写后才能使用。',
   chatKeyMissing: /^需要重新填写 API Key, /,
   enterKey: '重新填写 API Key',
+  keyField: 'API Key',
+  saveAndUse: '保存并使用',
   back: '返回',
 };
 
@@ -245,4 +256,158 @@ describe('a screen opened from a layer and the keyboard in the browser', () => {
       await focusReturnsTo(page, opener);
       wentRound(await tabStops(page, 40));
     }));
+
+  it('moves the focus to the API Key field, within sight, once 重新填写 API Key is pressed, and keeps the key typed there', () =>
+    onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await page.goto(`${browser.baseUrl}settings/ai-model`);
+      await addCustomModel(page, stub.base, 'sk-lost', 'lost-model');
+      await page.reload();
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor(WAIT);
+      await tabTo(page, TEXT.enterKey);
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        (label) => {
+          const focused = document.activeElement;
+          if (focused?.getAttribute('aria-label') !== label) return false;
+          const box = focused.getBoundingClientRect();
+          return box.top >= 0 && box.bottom <= window.innerHeight;
+        },
+        TEXT.keyField,
+        WAIT,
+      );
+      await page.keyboard.type('sk-again', { delay: 30 });
+      assert.equal(await page.getByLabel(TEXT.keyField, { exact: true }).inputValue(), 'sk-again');
+      await tabTo(page, TEXT.saveAndUse);
+      await page.keyboard.press('Enter');
+      await page.getByText(TEXT.heroKeyMissing, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    }));
+});
+
+/** Waits until the focus rests on the title of the screen shown; says where it is instead when it never comes. */
+async function focusOnTitle(page, title) {
+  try {
+    await page.waitForFunction(
+      (name) => {
+        const focused = document.activeElement;
+        return focused?.getAttribute('role') === 'heading' && focused.textContent === name && !focused.closest('[inert], [aria-hidden="true"]');
+      },
+      title,
+      WAIT,
+    );
+  } catch (error) {
+    const focused = await page.evaluate(() => (document.activeElement === document.body ? 'body' : document.activeElement?.outerHTML.slice(0, 200)));
+    error.message += `\nThe focus is on: ${focused}`;
+    throw error;
+  }
+}
+
+// A screen pushed by Enter on a control of the screen below hides that
+// control with its screen; the focus lands on the new screen's title, as it
+// does when the screen opens from a sheet or a menu that goes, never on the
+// page's body.
+describe('a screen pushed by Enter and the keyboard in the browser', () => {
+  const PUSHED = {
+    me: /^个人资料 · /,
+    profile: '个人资料',
+    categories: '分类',
+    add: '添加',
+    newCategory: '新建分类',
+    merchants: '商户与规则',
+    addRule: '添加规则',
+    newRule: '新建规则',
+    noModel: /^还没有连接模型, /,
+    invest: '投资',
+    addPosition: '添加持仓',
+    fixedAssets: '固定资产',
+    fixedName: '资产名称',
+    fixedValue: '当前估值 (¥)',
+    addFixed: '添加房产',
+    fixedAsset: 'Enter 房',
+    merchant: 'Enter 咖啡馆',
+  };
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  // Each screen as its opener is reached by Tab on the screen below, and the title it opens with.
+  const SCREENS = [
+    {
+      name: 'the profile from the me tab',
+      async reach(page) {
+        await openMeTab(page);
+        await tabTo(page, PUSHED.me);
+      },
+      title: PUSHED.profile,
+    },
+    {
+      name: 'a new category from the categories',
+      async reach(page) {
+        await openScreen(page, `${browser.baseUrl}ledger/categories`, PUSHED.categories, { onboarding: false });
+        await tabTo(page, PUSHED.add);
+      },
+      title: PUSHED.newCategory,
+    },
+    {
+      name: 'a new merchant rule from the merchants',
+      async reach(page) {
+        await openScreen(page, `${browser.baseUrl}settings/merchants`, PUSHED.merchants, { onboarding: false });
+        await tabTo(page, new RegExp(`^${PUSHED.addRule}`));
+      },
+      title: PUSHED.newRule,
+    },
+    {
+      name: 'AI 模型 from the chat',
+      async reach(page) {
+        await openChat(page);
+        await tabTo(page, PUSHED.noModel);
+      },
+      title: TEXT.modelTitle,
+    },
+    {
+      name: 'a new holding from the investments',
+      async reach(page) {
+        await openScreen(page, `${browser.baseUrl}invest`, PUSHED.invest, { onboarding: false });
+        await tabTo(page, PUSHED.addPosition);
+      },
+      title: PUSHED.addPosition,
+    },
+    {
+      name: 'a fixed asset’s detail from the fixed assets',
+      async reach(page) {
+        await gotoSettled(page, `${browser.baseUrl}asset/add-fixed`);
+        await typeAfterFocus(page.getByLabel(PUSHED.fixedName, { exact: true }), PUSHED.fixedAsset);
+        await typeAfterFocus(page.getByLabel(PUSHED.fixedValue, { exact: true }), '300000');
+        await button(page, PUSHED.addFixed).click();
+        await page.getByLabel(PUSHED.fixedName, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+        await openScreen(page, `${browser.baseUrl}asset/fixed`, PUSHED.fixedAssets, { onboarding: false });
+        await tabTo(page, new RegExp(`^${PUSHED.fixedAsset}`));
+      },
+      title: PUSHED.fixedAsset,
+    },
+    {
+      name: 'a merchant’s detail from the merchants',
+      async reach(page) {
+        await recordAtMerchant(page, ['1', '8'], PUSHED.merchant);
+        await openRouteWhenReady(page, browser.baseUrl, 'settings/merchants', heading(page, PUSHED.merchants));
+        await tabTo(page, new RegExp(`^${PUSHED.merchant}`));
+      },
+      title: PUSHED.merchant,
+    },
+  ];
+
+  for (const screen of SCREENS) {
+    it(`focuses the title of ${screen.name}`, () =>
+      onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+        await screen.reach(page);
+        await page.keyboard.press('Enter');
+        await heading(page, screen.title).last().waitFor(WAIT);
+        await focusOnTitle(page, screen.title);
+      }));
+  }
 });

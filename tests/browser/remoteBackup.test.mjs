@@ -13,6 +13,7 @@ import {
   focusReturnsTo,
   goOffline,
   heading,
+  holdRequests,
   leaveOnboarding,
   openApp,
   startBrowser,
@@ -35,6 +36,8 @@ const TEXT = {
   save: '测试并保存',
   saved: '连接成功，已保存',
   backUp: '立即备份',
+  backingUp: '正在备份…',
+  empty: '这个文件夹里还没有备份',
   uploaded: '备份已上传',
   lastBackup: /^上次备份：/,
   restore: /^恢复 /,
@@ -159,6 +162,77 @@ describe('remote backup in the browser', () => {
     // The form fills in the kept connection once it has read it.
     await untilFieldHolds(page.getByLabel(TEXT.url, { exact: true }), dav.base);
     await untilFieldHolds(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+    assert.deepEqual(problems, []);
+  });
+});
+
+// Back up now runs once for a press, however fast the next one comes: from
+// the press until the new backup is listed the button reads 正在备份…, is
+// busy and takes no press. The server holds its answers until the test lets
+// them go, so each step is seen whatever the machine's speed.
+describe('backing up now, pressed again while it runs', () => {
+  let browser;
+  let dav;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
+  });
+
+  after(async () => {
+    await browser?.close();
+    await dav?.stop();
+  });
+
+  const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
+  const expectRunning = async (page) => {
+    const running = button(page, TEXT.backingUp);
+    await running.waitFor(WAIT);
+    assert.equal(await running.getAttribute('aria-disabled'), 'true');
+    await running.getByTestId('action-button-spinner').waitFor(WAIT);
+    assert.equal(await button(page, TEXT.backUp).count(), 0);
+    return running;
+  };
+
+  it('uploads one backup for a double click and the presses during its upload and listing, and lists it once', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    try {
+      await leaveOnboarding(page);
+      await page.goto(`${browser.baseUrl}data/remote`);
+      await heading(page, TEXT.title).waitFor(WAIT);
+      await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
+      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
+      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+      await button(page, TEXT.save).click();
+      await toast(page, TEXT.saved).waitFor(WAIT);
+      await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
+
+      const uploads = holdRequests(dav, 'PUT');
+      await button(page, TEXT.backUp).dblclick();
+      await uploads.held(1);
+      await (await expectRunning(page)).click({ force: true });
+
+      // The run reads the folder once to prune this device's older backups; the screen then reads it for its list.
+      const listings = holdRequests(dav, 'PROPFIND');
+      uploads.release();
+      await listings.held(1);
+      listings.letGo();
+      await listings.held(2);
+      // The upload is on record, and the list not read yet: the button still runs.
+      await page.getByText(TEXT.lastBackup).waitFor(WAIT);
+      await (await expectRunning(page)).click({ force: true });
+      assert.equal(await restoreButtons(page).count(), 0);
+
+      listings.release();
+      await restoreButtons(page).first().waitFor(WAIT);
+      await button(page, TEXT.backUp).waitFor(WAIT);
+      await toast(page, TEXT.uploaded).waitFor(WAIT);
+      assert.equal(await restoreButtons(page).count(), 1);
+      assert.equal(puts().length, 1, dav.seen.join('\n'));
+    } finally {
+      await page.close();
+    }
     assert.deepEqual(problems, []);
   });
 });

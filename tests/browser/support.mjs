@@ -789,7 +789,42 @@ export async function startWebDavForPage(origin, username, password) {
     httpAuthentication: new webdav.HTTPBasicAuthentication(users, 'zobrin'),
     privilegeManager: privileges,
   });
-  return startServerForPage(origin, (request, response) => dav.executeRequest(request, response));
+  const server = await startServerForPage(origin, (request, response) => {
+    const answer = () => dav.executeRequest(request, response);
+    if (server.holds?.[request.method]) server.holds[request.method](answer);
+    else answer();
+  });
+  return server;
+}
+
+/**
+ * Holds the requests of `method` that reach `dav` (from `startWebDavForPage`)
+ * unanswered. `held(count)` settles once that many have come in all;
+ * `letGo` answers those held so far and keeps holding the next ones;
+ * `release` answers them all and holds no more.
+ */
+export function holdRequests(dav, method) {
+  const waiting = [];
+  const watchers = [];
+  let count = 0;
+  dav.holds ??= {};
+  dav.holds[method] = (answer) => {
+    waiting.push(answer);
+    count += 1;
+    for (const watcher of watchers.filter((entry) => entry.count <= count)) watcher.resolve();
+  };
+  const letGo = () => {
+    for (const answer of waiting.splice(0)) answer();
+  };
+  return {
+    held: (atLeast) =>
+      atLeast <= count ? Promise.resolve() : new Promise((resolve) => watchers.push({ count: atLeast, resolve })),
+    letGo,
+    release() {
+      delete dav.holds[method];
+      letGo();
+    },
+  };
 }
 
 /**
