@@ -10,10 +10,10 @@ import { useI18n } from '../../hooks/useI18n';
 import type { IconCatalogueEntry, IconCatalogueGroup } from '../icons/iconCatalogues';
 import { useKeyboardDragDismiss } from '../keyboard/keyboardDragDismiss';
 import { PressableScale } from '../motion/PressableScale';
-import { fittedFontSize } from '../display/textFit';
+import { drawnTextWidth } from '../display/drawnTextWidth';
 import { alpha, FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles } from '../theme';
 import { CategoryGlyph } from './CategoryGlyph';
-import { GroupSidebar, IconSearchField, paneStyles, useGridWidth } from './iconPaneParts';
+import { CAPTION_WEIGHT_ON, GroupSidebar, IconSearchField, paneStyles, useGridWidth } from './iconPaneParts';
 import {
   catalogueCellWidth,
   catalogueIcons,
@@ -41,6 +41,13 @@ const SELECTED_ALPHA = 64;
 const CAPTION_SIZE = Type.caption2.fontSize;
 // An English name ("Thermometer") takes the cell's width at a smaller size rather than lose its end.
 const CAPTION_MIN_SCALE = 0.75;
+
+/** The caption's size in its cell, measured at the weight it is drawn in: the chosen icon's bold name is the wider one. */
+function captionSize(name: string, room: number, selected: boolean): number {
+  const drawn = drawnTextWidth(name, CAPTION_SIZE, selected ? CAPTION_WEIGHT_ON : Type.caption2.fontWeight);
+  if (room <= 0 || drawn <= room) return CAPTION_SIZE;
+  return Math.max(CAPTION_MIN_SCALE, Math.floor((room / drawn) * 100) / 100) * CAPTION_SIZE;
+}
 
 type CellProps = {
   entry: IconCatalogueEntry;
@@ -78,7 +85,7 @@ const CatalogueCell = memo(function CatalogueCell({ entry, reference, selected, 
       <Text
         numberOfLines={1}
         maxFontSizeMultiplier={FontScaleCap.tight}
-        style={[styles.caption, { fontSize: fittedFontSize(entry.name, CAPTION_SIZE, cellWidth, CAPTION_MIN_SCALE) }, selected && styles.captionOn]}
+        style={[styles.caption, { fontSize: captionSize(entry.name, cellWidth, selected) }, selected && styles.captionOn]}
       >
         {entry.name}
       </Text>

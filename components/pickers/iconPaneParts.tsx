@@ -95,6 +95,9 @@ export function useGridWidth(): [number | null, (event: LayoutChangeEvent) => vo
   return [width, onLayout];
 }
 
+/** The weight of the chosen icon's caption. */
+export const CAPTION_WEIGHT_ON = '700';
+
 export const paneStyles = (palette: Palette) =>
   StyleSheet.create({
     body: { flexDirection: 'row', gap: Spacing.sm },
@@ -103,7 +106,7 @@ export const paneStyles = (palette: Palette) =>
     cell: { alignItems: 'center', gap: Spacing.xs },
     tile: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     caption: { ...Type.caption2, color: palette.secondaryLabel, textAlign: 'center' },
-    captionOn: { color: palette.label, fontWeight: '700' },
+    captionOn: { color: palette.label, fontWeight: CAPTION_WEIGHT_ON },
     empty: { ...Type.footnote, color: palette.secondaryLabel, textAlign: 'center', paddingVertical: Spacing.xl, flex: 1 },
   });
 
