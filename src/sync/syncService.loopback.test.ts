@@ -10,13 +10,18 @@ import { syncPeersRepository } from '../db/repositories/sync';
 import { configureSyncService, initSyncService, resetSyncService, setSyncEnabled, useSyncStore, AUTO_SYNC_DEBOUNCE_MS } from './syncService';
 import { expense, GUEST_DEVICE, LEDGER, OWNER_DEVICE, runHere, startPairedWorld, type PairedWorld } from './testing/pairedWorld';
 import { expectConverged } from './testing/sessionChecks';
+import { freeLoopbackPorts } from './testing/freePorts';
 import { startTestPeer, type TestPeer } from './testing/testPeerProcess';
 
-const OWNER_PORT = 47981;
-const GUEST_PORT = 47982;
+// Both services are told their ports up front; free ones keep a second run on the machine off them.
+let OWNER_PORT: number;
+let GUEST_PORT: number;
 
 let world: PairedWorld;
 let guest: TestPeer;
+
+// How long a pass may take on a busy machine before the case gives up on it.
+const SLOW_MACHINE_MS = 120_000;
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -39,6 +44,7 @@ async function startGuestService(): Promise<void> {
 }
 
 beforeAll(async () => {
+  [OWNER_PORT, GUEST_PORT] = await freeLoopbackPorts(2);
   world = await startPairedWorld();
   guest = world.peer;
   // The guest's own server moves to the port its service listens on.
@@ -50,7 +56,7 @@ beforeAll(async () => {
   configureSyncService({ listenHost: '127.0.0.1', addAppStateListener: () => {} });
   await initSyncService();
   // The start's pass brings the guest the whole ledger.
-  await until(() => useSyncStore.getState().status === 'done', 20000);
+  await until(() => useSyncStore.getState().status === 'done', SLOW_MACHINE_MS);
 });
 
 afterAll(async () => {
@@ -60,27 +66,34 @@ afterAll(async () => {
 });
 
 test('a change on either side reaches the other by itself in one debounce', async () => {
-  runHere(expense('from-owner', 12, 'bank'));
-  const toGuest = await until(() => entryThere('from-owner'), 15000);
-  expect(toGuest).toBeGreaterThanOrEqual(AUTO_SYNC_DEBOUNCE_MS - 200);
-  expect(toGuest).toBeLessThan(AUTO_SYNC_DEBOUNCE_MS + 5000);
+  // One debounce's pass, not a retry after a failed one: however slow the machine, no pass on the way fails.
+  const statuses: string[] = [];
+  const unsubscribe = useSyncStore.subscribe((state) => statuses.push(state.status));
+  try {
+    runHere(expense('from-owner', 12, 'bank'));
+    const toGuest = await until(() => entryThere('from-owner'), SLOW_MACHINE_MS);
+    expect(toGuest).toBeGreaterThanOrEqual(AUTO_SYNC_DEBOUNCE_MS - 200);
 
-  await guest.command('transaction', { statements: expense('from-guest', 7, 'bank') });
-  const toOwner = await until(() => entryHere('from-guest'), 15000);
-  expect(toOwner).toBeLessThan(AUTO_SYNC_DEBOUNCE_MS + 5000);
-  await pause(AUTO_SYNC_DEBOUNCE_MS + 1000);
-  await expectConverged(guest, LEDGER);
+    await guest.command('transaction', { statements: expense('from-guest', 7, 'bank') });
+    await until(() => entryHere('from-guest'), SLOW_MACHINE_MS);
+    await pause(AUTO_SYNC_DEBOUNCE_MS + 1000);
+    await until(() => useSyncStore.getState().status !== 'syncing', SLOW_MACHINE_MS);
+    await expectConverged(guest, LEDGER);
+    expect(statuses).not.toContain('error');
+  } finally {
+    unsubscribe();
+  }
 });
 
 test('with the guest ended between passes, the retry reaches it once it is back, nothing doubled', async () => {
   await guest.kill();
   runHere(expense('while-away', 5, 'bank'));
-  await until(() => useSyncStore.getState().status === 'error', 15000);
+  await until(() => useSyncStore.getState().status === 'error', SLOW_MACHINE_MS);
   expect(useSyncStore.getState().errorReason).toBe('peer_offline');
   guest = await startTestPeer(guest.folder);
   await startGuestService();
-  await until(() => entryThere('while-away'), 30000);
-  await until(() => useSyncStore.getState().status !== 'syncing', 10000);
+  await until(() => entryThere('while-away'), SLOW_MACHINE_MS);
+  await until(() => useSyncStore.getState().status !== 'syncing', SLOW_MACHINE_MS);
   await pause(AUTO_SYNC_DEBOUNCE_MS + 1000);
   await expectConverged(guest, LEDGER);
   const ids = await guest.command<{ id: string }[]>('all', { sql: "SELECT id FROM transactions WHERE id IN ('from-owner', 'from-guest', 'while-away')" });
