@@ -29,7 +29,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['seedDefaults', 2], ['llmClient', 15], ['llmPrompt', 2], ['categoryTemplates', 126],
   ['itemCategoriesPage', 14], ['analysisPage', 27], ['experience', 215], ['remoteBackup', 134],
   ['refund', 22], ['tags', 45], ['aiImport', 119], ['budgetProgress', 12],
-  ['budgetExclude', 11], ['discount', 34], ['reimburse', 96], ['ux', 39],
+  ['budgetExclude', 11], ['discount', 34], ['reimburse', 98], ['ux', 39],
 ];
 
 type Kind = 'text' | 'list' | `function/${number}`;
@@ -210,13 +210,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,547 entries: 3,818 texts, 718 text functions by arity, 11 lists', () => {
+  it('holds 4,549 entries: 3,820 texts, 718 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4547);
-    expect(tally('text')).toBe(3818);
+    expect(all).toHaveLength(4549);
+    expect(tally('text')).toBe(3820);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([571, 127, 17, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([570, 128, 17, 3]);
   });
 });
 

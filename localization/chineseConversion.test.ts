@@ -102,9 +102,9 @@ describe('character tables', () => {
 });
 
 describe('S2T_PHRASES', () => {
-  it('has 30 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
+  it('has 33 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
     const entries = Object.entries(S2T_PHRASES);
-    expect(entries).toHaveLength(30);
+    expect(entries).toHaveLength(33);
     expect(entries.every(([from, to]) => from.length >= 2 && from.length <= 9 && to.length === from.length)).toBe(true);
     const lookup = new Map(pairs(S2T));
     const byCharacters = (text: string) => [...text].map((ch) => lookup.get(ch) ?? ch).join('');
@@ -123,6 +123,9 @@ describe('toTraditional', () => {
     ['复制', '復制'],
     ['牛肉面', '牛肉麵'],
     ['楼下面馆', '樓下麵館'],
+    ['面包', '麵包'],
+    ['面条', '麵條'],
+    ['面粉', '麵粉'],
     ['面', '面'],
     ['恒生指数基金', '恒生指數基金'],
     ['每周周期', '每週週期'],

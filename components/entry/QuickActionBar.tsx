@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type AccessibilityRole, type GestureResponderEvent } from 'react-native';
 
 import { useI18n } from '../../hooks/useI18n';
-import { pressedByKey } from '../../src/platform/pressSource';
+import { pressedByKey, secondActionReach } from '../../src/platform/pressSource';
 import { drawnTextWidth } from '../display/drawnTextWidth';
 import { FitText } from '../display/FitText';
 import { nameWithin } from '../display/namesApart';
@@ -192,7 +192,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
           onPress={reimbursePress}
           onLongPress={reimburse.onEdit}
           accessibilityRole="switch"
-          accessibilityLabel={strings.reimburse.a11yToggle(reimburse.active)}
+          accessibilityLabel={strings.reimburse.a11yToggle(reimburse.active, strings.reimburse.editHint[secondActionReach])}
           accessibilityState={{ checked: reimburse.active }}
           accessibilityActions={[{ name: 'longpress', label: strings.reimburse.edit }]}
           onAccessibilityAction={reimburseAction}

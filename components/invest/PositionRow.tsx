@@ -46,14 +46,43 @@ export type PositionRowProps = {
   onPress?: () => void;
   /** The names of the rows beside it in the table: where they start alike, its name keeps the end that tells it apart. */
   siblingNames?: readonly string[];
+  /** The least width of the table's P/L column (see `usePnlColumnRoom`). */
+  pnlRoom?: number;
 };
 
 /** Any kind outside the named ones colours by sign. */
 const PERFORMANCE = 'performance';
 const TABLE_TITLE_WEIGHT = '600';
+const TABLE_FIGURE_WEIGHT = '600';
 /** The table's mark beside the symbol line: two letters at their least size. */
 const TABLE_MARK = 22;
 const tableTitleWidth = (text: string, fontSize: number) => drawnTextWidth(text, fontSize, TABLE_TITLE_WEIGHT);
+/** The least share of its size the table's P/L figure is drawn at. */
+const PNL_LEAST_SCALE = 0.82;
+// A width measured to the fraction is drawn rounded: a pixel to spare keeps the figure's last glyph clear of an ellipsis.
+const PNL_SLACK = 1;
+
+type RowContext = Pick<PositionRowProps, 'unifiedCurrency' | 'baseCurrency' | 'rates'>;
+
+/**
+ * The least width of the table's P/L column: its widest gain or loss in
+ * compact form at the figure's least size. The P/L is the widest figure
+ * of a row (a sign, a currency and the amount) and its column no wider
+ * than the others, so a gain of millions would be cut there; the column
+ * takes the width that figure needs and the other columns share the rest,
+ * the header's cell as well, so that the table's columns stay aligned.
+ */
+export function usePnlColumnRoom(positions: readonly RowPosition[], context: RowContext): number {
+  const { locale } = useI18n();
+  const now = clock.now().getTime();
+  const fontSize = Type.footnote.fontSize * PNL_LEAST_SCALE;
+  const widths = positions.map((position) => {
+    const { shownPnl, displayCurrency } = positionRowFigures(position, { ...context, now });
+    if (shownPnl === null) return 0;
+    return drawnTextWidth(compactAmount(shownPnl, currencySymbol(displayCurrency), locale, true), fontSize, TABLE_FIGURE_WEIGHT);
+  });
+  return Math.ceil(Math.max(0, ...widths)) + PNL_SLACK;
+}
 
 /** A money figure of the table in the currency's usual decimals, a gain with its "+", compact where a column has no room for it. */
 function TableMoney({ value, currency, signed = false, style, minimumFontScale = 0.75 }: { value: number; currency: string; signed?: boolean; style: StyleProp<TextStyle>; minimumFontScale?: number }) {
@@ -71,7 +100,7 @@ function TableMoney({ value, currency, signed = false, style, minimumFontScale =
   );
 }
 
-export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress, siblingNames = [] }: PositionRowProps) {
+export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress, siblingNames = [], pnlRoom = 0 }: PositionRowProps) {
   const { locale, strings } = useI18n();
   const [nameRoom, keepNameRoom] = useRoom();
   const { colors } = useTheme();
@@ -136,11 +165,11 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             <TableMoney value={figures.averageCost} currency={currency} style={styles.subFigure} />
           )}
         </View>
-        <View style={styles.numberColumn}>
+        <View style={[styles.numberColumn, { minWidth: pnlRoom }]}>
           {figures.shownPnl === null ? (
             <Text style={[styles.figure, styles.none]}>—</Text>
           ) : (
-            <TableMoney value={figures.shownPnl} currency={figures.displayCurrency} signed style={[styles.figure, { color: color(figures.shownPnl) }]} minimumFontScale={0.82} />
+            <TableMoney value={figures.shownPnl} currency={figures.displayCurrency} signed style={[styles.figure, { color: color(figures.shownPnl) }]} minimumFontScale={PNL_LEAST_SCALE} />
           )}
           {figures.returnRatio === null ? (
             <Text style={[styles.subFigure, styles.none]}>—</Text>
@@ -249,7 +278,7 @@ const rowStyles = (palette: Palette) =>
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     securityColumn: { flex: 2, minWidth: 0, gap: 2 },
     numberColumn: { flex: 1, minWidth: 0, alignItems: 'flex-end', gap: 2 },
-    figure: { ...Type.footnote, fontWeight: '600', color: palette.label, ...numeric },
+    figure: { ...Type.footnote, fontWeight: TABLE_FIGURE_WEIGHT, color: palette.label, ...numeric },
     // At the size of the figures beside it, so that more of a name stands on its two lines.
     tableTitle: { ...Type.footnote, fontWeight: TABLE_TITLE_WEIGHT, color: palette.label, flexShrink: 1, minWidth: 0 },
     subFigure: { ...Type.caption, color: palette.secondaryLabel, ...numeric },

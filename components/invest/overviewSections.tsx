@@ -22,7 +22,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChangeBadge, RangeChips } from './investWidgets';
 import { PortfolioChart } from './PortfolioChart';
-import { PositionRow } from './PositionRow';
+import { PositionRow, usePnlColumnRoom } from './PositionRow';
 import { signedMoneyText } from './positionRowFigures';
 import type { SortKey } from './investOverviewFigures';
 import type { InvestOverview } from './useInvestOverview';
@@ -39,7 +39,7 @@ const MIN_BAR_SHARE = 0.02;
 export const signedMoney = (value: number, currency: string) => signedMoneyText(value, formatMoney(value, currency));
 export const openAdd = () => router.push('/invest/add');
 
-export function SortHeader({ label, sortKey, overview }: { label: string; sortKey: SortKey; overview: InvestOverview }) {
+export function SortHeader({ label, sortKey, overview, minWidth = 0 }: { label: string; sortKey: SortKey; overview: InvestOverview; minWidth?: number }) {
   const styles = useThemedStyles(sectionStyles);
   const { colors } = useTheme();
   const active = overview.sort.key === sortKey;
@@ -53,7 +53,7 @@ export function SortHeader({ label, sortKey, overview }: { label: string; sortKe
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
-      style={[styles.headerCell, styles.numberCell]}
+      style={[styles.headerCell, styles.numberCell, { minWidth }]}
     >
       <Text style={[styles.headerText, active && { color: colors.label }]} numberOfLines={1}>
         {label}
@@ -68,6 +68,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
   const texts = strings.investmentsPage;
   const shared = useSharedStyles();
   const styles = useThemedStyles(sectionStyles);
+  const pnlRoom = usePnlColumnRoom(overview.holdings, { unifiedCurrency: overview.unifiedCurrency, baseCurrency: overview.base, rates: overview.rates });
   const closed = overview.closedCount > 0 ? <Text style={styles.note}>{texts.closedHint(overview.closedCount)}</Text> : null;
   if (overview.holdings.length === 0) {
     return (
@@ -95,7 +96,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
           <Text style={[styles.headerText, styles.numberCell, styles.plainHeader]} numberOfLines={1}>
             {header.price}
           </Text>
-          <SortHeader label={header.pnl} sortKey="pnl" overview={overview} />
+          <SortHeader label={header.pnl} sortKey="pnl" overview={overview} minWidth={pnlRoom} />
         </View>
         {/* The table reads in one form: where one figure turns compact, the others show theirs too. */}
         <FigureRow>
@@ -109,6 +110,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
               rates={overview.rates}
               isLast={index === overview.holdings.length - 1}
               siblingNames={names}
+              pnlRoom={pnlRoom}
               unlinked={needsCustodian(position, overview.accounts)}
               onPress={() => router.push(`/invest/position/${position.id}`)}
             />

@@ -89,7 +89,9 @@ export const reimburse = defineSection({
     filter: '报销',
     filterPending: '待报销',
     filterDone: '已报销',
-    a11yToggle: (active: boolean): string => (active ? '报销：待报销，长按修改' : '报销：未开启'),
+    a11yToggle: (active: boolean, editHint: string): string => (active ? `报销：待报销，${editHint}` : '报销：未开启'),
+    // How the sheet of a claim already on is reached: a hold on the phone, Enter or Space in the browser.
+    editHint: { hold: '长按修改', key: '按回车键或空格键修改' },
     a11ySelect: (selected: boolean): string => (selected ? '已选中' : '未选中'),
     errors: {
       linked: '这笔记录已关联报销，不能修改类型或账本。请先取消相关入账。',
@@ -196,8 +198,8 @@ export const reimburse = defineSection({
     filter: 'Reimbursement',
     filterPending: 'Pending',
     filterDone: 'Reimbursed',
-    a11yToggle: (active: boolean): string =>
-      active ? 'Reimbursement: pending. Long press to edit' : 'Reimbursement: off',
+    a11yToggle: (active: boolean, editHint: string): string => (active ? `Reimbursement: pending. ${editHint}` : 'Reimbursement: off'),
+    editHint: { hold: 'Long press to edit', key: 'Press Enter or Space to edit' },
     a11ySelect: (selected: boolean): string => (selected ? 'Selected' : 'Not selected'),
     errors: {
       linked: 'This entry is linked to a reimbursement, so its type or ledger cannot change. Cancel the payment first.',

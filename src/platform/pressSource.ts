@@ -7,3 +7,8 @@
 export function pressedByKey(_event: unknown): boolean {
   return false;
 }
+
+/** How a control's second action (what a hold does) is reached here, so a spoken hint names what works. */
+export type SecondActionReach = 'hold' | 'key';
+
+export const secondActionReach: SecondActionReach = 'hold';

@@ -1,3 +1,5 @@
+import type { SecondActionReach } from './pressSource';
+
 /**
  * Whether a press came from a key rather than a pointer. react-native-web
  * presses a control on Enter's keyup with that key event itself; Space on
@@ -10,3 +12,6 @@ export function pressedByKey(event: unknown): boolean {
   if (typeof KeyboardEvent !== 'undefined' && native instanceof KeyboardEvent) return true;
   return typeof MouseEvent !== 'undefined' && native instanceof MouseEvent && native.type === 'click' && native.detail === 0;
 }
+
+/** A key cannot hold: the controls that act on a hold act on Enter or Space instead (see `reimburseChipPress`). */
+export const secondActionReach: SecondActionReach = 'key';

@@ -35,7 +35,8 @@ const LANGUAGES = [
       merchantField: '商家',
       merchantSet: (name) => `商家：${name}，点按修改`,
       reimburseOff: '报销：未开启',
-      reimburseOn: '报销：待报销，长按修改',
+      // A key cannot hold: the browser's chip says what a key does once the claim is on.
+      reimburseOn: '报销：待报销，按回车键或空格键修改',
       claim: '报销金额',
       notReimbursable: '不报销',
     },
@@ -59,7 +60,7 @@ const LANGUAGES = [
       merchantField: 'Merchant',
       merchantSet: (name) => `Merchant: ${name}, tap to change`,
       reimburseOff: 'Reimbursement: off',
-      reimburseOn: 'Reimbursement: pending. Long press to edit',
+      reimburseOn: 'Reimbursement: pending. Press Enter or Space to edit',
       claim: 'Amount to claim',
       notReimbursable: 'Not reimbursable',
     },

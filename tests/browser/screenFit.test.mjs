@@ -1362,6 +1362,18 @@ const APART_CHECKS = [
     },
   },
   {
+    name: "the Chinese fund's figures in the positions table",
+    route: 'invest',
+    faults: async (page) => {
+      const row = page.getByRole('button', { name: APART.qdii, exact: true });
+      await row.waitFor(WAIT);
+      await row.scrollIntoViewIfNeeded();
+      await settled(page);
+      // Its gain of eight digits and cents stands whole in its narrow column, as do the figures beside it.
+      return faultLines(await settledMoneyFaults(page));
+    },
+  },
+  {
     name: "the editor's chip for each card alike",
     route: '',
     faults: async (page, words) => {

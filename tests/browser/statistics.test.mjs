@@ -116,7 +116,7 @@ describe('statistics, search and reimbursements in the browser', () => {
       await page.getByRole('button', { name: '交通', exact: true }).click();
       await button(page, '打车').click();
       await page.getByLabel('报销：未开启', { exact: true }).click();
-      await page.getByLabel('报销：待报销，长按修改', { exact: true }).waitFor(WAIT);
+      await page.getByLabel('报销：待报销，按回车键或空格键修改', { exact: true }).waitFor(WAIT);
     });
 
     await page.goto(`${browser.baseUrl}reimburse`);

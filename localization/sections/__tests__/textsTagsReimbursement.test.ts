@@ -53,8 +53,8 @@ describe('reimbursement counts and flags', () => {
     [true, '报销：待报销，长按修改', 'Reimbursement: pending. Long press to edit', '已选中', 'Selected'],
     [false, '报销：未开启', 'Reimbursement: off', '未选中', 'Not selected'],
   ])('flag texts for %p', (flag, toggleZh, toggleEn, selectZh, selectEn) => {
-    expect(reimburse.zhCN.a11yToggle(flag)).toBe(toggleZh);
-    expect(reimburse.enUS.a11yToggle(flag)).toBe(toggleEn);
+    expect(reimburse.zhCN.a11yToggle(flag, reimburse.zhCN.editHint.hold)).toBe(toggleZh);
+    expect(reimburse.enUS.a11yToggle(flag, reimburse.enUS.editHint.hold)).toBe(toggleEn);
     expect(reimburse.zhCN.a11ySelect(flag)).toBe(selectZh);
     expect(reimburse.enUS.a11ySelect(flag)).toBe(selectEn);
   });
