@@ -131,11 +131,14 @@ export function PlanScreen() {
     setEditorTarget('new');
     consumeParams('installmentLoanId');
   }, [params.installmentLoanId, consumeParams]);
+  // A plan named by the address is the one asked for now; a sheet left under an entry belongs to an earlier road.
+  const planAskedFor = useRef(params.subscriptionId);
+  planAskedFor.current = params.subscriptionId;
   useFocusEffect(
     useCallback(() => {
       const id = readTabSession(SHEET_UNDER_ENTRY);
       writeTabSession(SHEET_UNDER_ENTRY, null);
-      if (id) setDetailId(id);
+      if (id && !planAskedFor.current) setDetailId(id);
     }, []),
   );
   useEffect(() => {
