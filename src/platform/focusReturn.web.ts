@@ -138,23 +138,51 @@ function landingPlace(page: Document): HTMLElement | null {
  */
 export function landFocusOnScreenShown(page: Document, wanted: () => boolean = () => true): void {
   let frames = 0;
+  // True once there is nothing left to do: the focus is no longer lost, no longer this landing's, or has landed.
+  const land = (): boolean => {
+    if (!focusLost(page) || !wanted()) return true;
+    if (returning !== null) return false;
+    const place = landingPlace(page);
+    if (!place) return false;
+    if (!place.hasAttribute('tabindex') && place.tabIndex < 0) place.setAttribute('tabindex', '-1');
+    place.focus({ preventScroll: true });
+    if (page.activeElement !== place) return false;
+    landed = place;
+    return true;
+  };
   const tryNow = () => {
     if (!focusLost(page) || !wanted()) return;
     frames += 1;
-    if (frames > HAND_ON_FRAMES && returning === null) {
-      const place = landingPlace(page);
-      if (place) {
-        if (!place.hasAttribute('tabindex') && place.tabIndex < 0) place.setAttribute('tabindex', '-1');
-        place.focus({ preventScroll: true });
-        if (page.activeElement === place) {
-          landed = place;
-          return;
-        }
-      }
-    }
+    if (frames > HAND_ON_FRAMES && land()) return;
     if (frames < SHOWN_FRAMES) requestAnimationFrame(tryNow);
+    else landOnceDrawn(page, land);
   };
   requestAnimationFrame(tryNow);
+}
+
+// The landing still waiting for the screen to be drawn; a newer one takes its place.
+let waitingLanding: (() => void) | null = null;
+
+/**
+ * A busy machine may take longer than the frames above to draw the screen
+ * now shown (its code still loading): the landing waits for the page to
+ * change, until it lands or the owner acts first.
+ */
+function landOnceDrawn(page: Document, land: () => boolean): void {
+  waitingLanding?.();
+  const changes = new MutationObserver(() => {
+    if (land()) stop();
+  });
+  const stop = () => {
+    changes.disconnect();
+    page.removeEventListener('pointerdown', stop, true);
+    page.removeEventListener('keydown', stop, true);
+    if (waitingLanding === stop) waitingLanding = null;
+  };
+  waitingLanding = stop;
+  changes.observe(page.body, { subtree: true, childList: true, attributes: true });
+  page.addEventListener('pointerdown', stop, true);
+  page.addEventListener('keydown', stop, true);
 }
 
 /** Starts following the screens the navigator hides and shows again, and the controls focused in them. */

@@ -244,3 +244,44 @@ describe('a notice that goes while it holds the focus', () => {
     expect(document.activeElement).toBe(at('opener'));
   });
 });
+
+describe('a form that leaves the page before the screen under it is drawn', () => {
+  const frames = (count: number) =>
+    new Promise<void>((resolve) => {
+      const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+      step(count);
+    });
+
+  function saveWhileTheScreenLoads() {
+    document.body.innerHTML = '<div id="form"><button id="save">保存</button></div>';
+    laidOut();
+    at('save').focus();
+    // The browser tells the control's going as a focusout towards nothing; jsdom tells none.
+    at('save').dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: null }));
+    at('form').remove();
+  }
+
+  function drawScreen() {
+    document.body.insertAdjacentHTML('beforeend', '<div id="screen"><h1 id="title">资产</h1><button id="row">现金</button></div>');
+    laidOut();
+  }
+
+  it('lands the focus on its title once it is drawn, however many frames its code takes to load', async () => {
+    saveWhileTheScreenLoads();
+    // Far more frames than a quiet machine's screen takes to be drawn.
+    await frames(90);
+    expect(document.activeElement).toBe(document.body);
+    drawScreen();
+    await settle();
+    expect(document.activeElement).toBe(at('title'));
+  });
+
+  it('leaves the focus to the owner who acts before the screen is drawn', async () => {
+    saveWhileTheScreenLoads();
+    await frames(90);
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
+    drawScreen();
+    await settle();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
