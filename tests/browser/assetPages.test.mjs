@@ -20,12 +20,11 @@ import {
   openApp,
   openRoute,
   readDeviceDatabase,
-  recordEntry,
-  recordRow,
+  recordEntriesShown,
   saveAssetEditor,
   startBrowser,
   typeSearch,
-  writeDeviceDatabase,
+  writeUnreadableDay,
 } from './support.mjs';
 
 const TEXT = {
@@ -147,14 +146,10 @@ describe('fixed asset and item screens in the browser', () => {
     try {
       const first = await openApp(own.context, own.baseUrl);
       await leaveOnboarding(first.page);
-      await recordEntry(first.page, '47');
-      await recordRow(first.page, '47.00').waitFor(WAIT);
-      await recordEntry(first.page, '63');
-      await recordRow(first.page, '63.00').waitFor(WAIT);
+      await recordEntriesShown(first.page, ['47', '63']);
       assert.deepEqual(first.problems, []);
       await first.page.close();
-      // The day as a peer or an older version may have written it, past every check of the app's own writes.
-      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+      await writeUnreadableDay(own.context, own.baseUrl, 63);
       const account = await readDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare('SELECT from_account_id AS id FROM transactions WHERE amount = 63').get().id);
 
       const { page, problems } = await openApp(own.context, `${own.baseUrl}asset/account/${account}`);

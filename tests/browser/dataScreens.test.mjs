@@ -33,13 +33,14 @@ import {
   pickFile,
   readDeviceDatabase,
   recordEntry,
+  recordEntriesShown,
   recordRow,
   shootSchemes,
   startBrowser,
   toast,
   waitUntilChecked,
   watchStillness,
-  writeDeviceDatabase,
+  writeUnreadableDay,
   writeSettings,
 } from './support.mjs';
 
@@ -172,10 +173,7 @@ describe('data screens in the browser', () => {
     try {
       const first = await openApp(own.context, own.baseUrl);
       await leaveOnboarding(first.page);
-      await recordEntry(first.page, '47');
-      await recordRow(first.page, '47.00').waitFor(WAIT);
-      await recordEntry(first.page, '63');
-      await recordRow(first.page, '63.00').waitFor(WAIT);
+      await recordEntriesShown(first.page, ['47', '63']);
       await first.page.goto(`${own.baseUrl}data`);
       await heading(first.page, TEXT.data).waitFor(WAIT);
       const exported = fs.readFileSync(await exportBackupTo(first.page, path.join(folder, 'dated.json')), 'utf8');
@@ -213,8 +211,7 @@ describe('data screens in the browser', () => {
       assert.deepEqual(first.problems, []);
       await page.close();
 
-      // The same day as a peer or an older version may have written it, past every check of a file.
-      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+      await writeUnreadableDay(own.context, own.baseUrl, 63);
       const { page: records2, problems } = await openApp(own.context, own.baseUrl);
       await heading(records2, TEXT.records).waitFor(WAIT);
       await recordRow(records2, '47.00').waitFor(WAIT);
@@ -232,14 +229,10 @@ describe('data screens in the browser', () => {
     try {
       const first = await openApp(own.context, own.baseUrl);
       await leaveOnboarding(first.page);
-      await recordEntry(first.page, '47');
-      await recordRow(first.page, '47.00').waitFor(WAIT);
-      await recordEntry(first.page, '63');
-      await recordRow(first.page, '63.00').waitFor(WAIT);
+      await recordEntriesShown(first.page, ['47', '63']);
       assert.deepEqual(first.problems, []);
       await first.page.close();
-      // As a peer or an older version may have left it, past every check of a file.
-      await writeDeviceDatabase(own.context, own.baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = 63").run());
+      await writeUnreadableDay(own.context, own.baseUrl, 63);
 
       const { page, problems } = await openApp(own.context, `${own.baseUrl}data`);
       await heading(page, TEXT.data).waitFor(WAIT);

@@ -85,19 +85,27 @@ const typeInto = async (field, text) => {
   await field.pressSequentially(text, { delay: 30 });
 };
 
+/**
+ * Starts a browser and a WebDAV server that allows its page before the
+ * group's cases, hands both to `hold`, and ends them after the cases.
+ */
+function withBrowserAndDav(hold) {
+  const started = {};
+  before(async () => {
+    started.browser = await startBrowser({ reducedMotion: 'reduce' });
+    started.dav = await startWebDavForPage(started.browser.baseUrl, USER, PASSWORD);
+    hold(started);
+  });
+  after(async () => {
+    await started.browser?.close();
+    await started.dav?.stop();
+  });
+}
+
 describe('remote backup in the browser', () => {
   let browser;
   let dav;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await dav?.stop();
-  });
+  withBrowserAndDav((started) => ({ browser, dav } = started));
 
   it('connects, backs up, restores into the merge preview, and keeps the connection over a reload', async () => {
     const { page, problems } = await openApp(browser.context, browser.baseUrl);
@@ -173,16 +181,7 @@ describe('remote backup in the browser', () => {
 describe('backing up now, pressed again while it runs', () => {
   let browser;
   let dav;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await dav?.stop();
-  });
+  withBrowserAndDav((started) => ({ browser, dav } = started));
 
   const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
   const expectRunning = async (page) => {
@@ -302,16 +301,7 @@ describe('an encrypted remote backup after the page starts again', () => {
   };
   let browser;
   let dav;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await dav?.stop();
-  });
+  withBrowserAndDav((started) => ({ browser, dav } = started));
 
   const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
   const envelopeOf = async (line) => {
@@ -456,16 +446,7 @@ describe('an encrypted remote backup after the page starts again', () => {
 describe('a remote connection after the page starts again', () => {
   let browser;
   let dav;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    dav = await startWebDavForPage(browser.baseUrl, USER, PASSWORD);
-  });
-
-  after(async () => {
-    await browser?.close();
-    await dav?.stop();
-  });
+  withBrowserAndDav((started) => ({ browser, dav } = started));
 
   const puts = () => dav.seen.filter((line) => line.startsWith('PUT '));
 

@@ -201,6 +201,23 @@ export async function swipeRow(page, row, direction = 'left') {
 export const recordRow = (page, amount, role = 'button') =>
   recordsList(page).getByRole(role, { name: new RegExp(`, ¥${amount.replace('.', '\\.')}, \\d\\d:\\d\\d`) });
 
+/** Records an entry of each whole amount by the editor and waits for its row in the records list. */
+export async function recordEntriesShown(page, amounts) {
+  for (const amount of amounts) {
+    await recordEntry(page, amount);
+    await recordRow(page, `${amount}.00`).waitFor(WAIT);
+  }
+}
+
+/**
+ * Gives the entry of that amount a day no reader can take, straight in the
+ * device database, as a peer or an older version may have left it, past
+ * every check of the app's own writes.
+ */
+export function writeUnreadableDay(context, baseUrl, amount) {
+  return writeDeviceDatabase(context, baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = ?").run(amount));
+}
+
 // The first-run guide's texts in the default language.
 const GUIDE = { onboarding: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', skip: '跳过' };
 const guided = new WeakSet();

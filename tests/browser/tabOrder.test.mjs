@@ -396,16 +396,21 @@ for (const setting of TIME_SETTINGS) {
       await browser?.close();
     });
 
+    /** Opens the editor from the tab bar and its time sheet from the time pill; answers the sheet. */
+    async function openTimeSheet(page, texts) {
+      await page.getByTestId('floating-tab-bar').getByRole('button', { name: texts.recordOne, exact: true }).click();
+      await page.getByLabel(texts.amount, { exact: true }).waitFor(WAIT);
+      await timePill(page).click();
+      return page.getByRole('dialog', { name: texts.title, exact: true });
+    }
+
     it('names each wheel, turns it with the arrow keys, and gives the entry the time so chosen', () =>
       onGuidedPage(
         browser.context,
         browser.baseUrl,
         async (page) => {
           const { texts } = setting;
-          await page.getByTestId('floating-tab-bar').getByRole('button', { name: texts.recordOne, exact: true }).click();
-          await page.getByLabel(texts.amount, { exact: true }).waitFor(WAIT);
-          await timePill(page).click();
-          const sheet = page.getByRole('dialog', { name: texts.title, exact: true });
+          const sheet = await openTimeSheet(page, texts);
           const hour = sheet.getByRole('slider', { name: texts.hour, exact: true });
           const minute = sheet.getByRole('slider', { name: texts.minute, exact: true });
           await minute.waitFor(WAIT);
@@ -434,10 +439,7 @@ for (const setting of TIME_SETTINGS) {
         browser.baseUrl,
         async (page) => {
           const { texts } = setting;
-          await page.getByTestId('floating-tab-bar').getByRole('button', { name: texts.recordOne, exact: true }).click();
-          await page.getByLabel(texts.amount, { exact: true }).waitFor(WAIT);
-          await timePill(page).click();
-          const sheet = page.getByRole('dialog', { name: texts.title, exact: true });
+          const sheet = await openTimeSheet(page, texts);
           const wheel = (name) => sheet.getByRole('slider', { name, exact: true });
           const reads = (name, value) => sheet.locator(`[role="slider"][aria-label="${name}"][aria-valuetext="${value}"]`).waitFor(WAIT);
           await wheel(texts.minute).waitFor(WAIT);
