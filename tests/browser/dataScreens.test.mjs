@@ -35,6 +35,8 @@ import {
   recordEntry,
   recordEntriesShown,
   recordRow,
+  recordsList,
+  settled,
   shootSchemes,
   startBrowser,
   toast,
@@ -63,6 +65,7 @@ const TEXT = {
   cutOff: '备份文件不完整或已损坏：文件在中途断开了，可能没有传完。数据未改动，请重新导出或重新下载。',
   pageFailed: '这一页出了点问题',
   undone: '已撤销导入。',
+  noRecords: '这段时间还没有记账',
 };
 
 describe('data screens in the browser', () => {
@@ -330,7 +333,7 @@ describe('data screens in the browser', () => {
 
       await page.reload();
       await heading(page, TEXT.data).waitFor(WAIT);
-      await page.waitForTimeout(500);
+      await settled(page);
       assert.equal(await history.count(), 0);
       assert.deepEqual(problems, []);
       await page.close();
@@ -354,10 +357,11 @@ function entryName(backup, entry) {
   return what ? `${when} 的流水「${isolated(what)}」` : `${when} 的流水`;
 }
 
-/** The records list shows its rows (the seeded opening balance entry) once it has loaded. */
+/** The records list has loaded (its rows, or its empty state when the period has none) and stays as it is. */
 async function recordsSettled(page) {
-  await page.getByTestId('records-list').waitFor(WAIT);
-  await page.waitForTimeout(500);
+  const rows = recordsList(page).getByRole('button', { name: /, \d\d:\d\d/ });
+  await rows.or(page.getByText(TEXT.noRecords, { exact: true })).first().waitFor(WAIT);
+  await settled(page);
 }
 
 describe('the backup record rows in the browser', () => {

@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, horizontalFit, isCut, openApp, readDeviceDatabase, seedFirstLedger, shootSchemes, startBrowser, writeSettings } from './support.mjs';
+import { WAIT, button, heading, horizontalFit, isCut, layoutAtRest, openApp, readDeviceDatabase, seedFirstLedger, shootSchemes, startBrowser, writeSettings } from './support.mjs';
 
 const EN = {
   welcome: 'Welcome to zobrin',
@@ -121,11 +121,11 @@ describe('the drafts review on a narrow phone in English', () => {
         await shootSchemes(page, `draft-batch-${size.width}`);
 
         await page.getByLabel(EN.amount, { exact: true }).first().click();
-        await page.waitForTimeout(300);
+        await layoutAtRest(page);
         assertInside(await batchFit(page), `${label}, amount focused`);
         await page.keyboard.press('Tab');
         await page.getByText(EN.batch).first().click();
-        await page.waitForTimeout(300);
+        await layoutAtRest(page);
         assertInside(await batchFit(page), `${label}, amount left`);
 
         const dates = page.getByText('2026-12-12 20:15', { exact: true });
@@ -142,7 +142,7 @@ describe('the drafts review on a narrow phone in English', () => {
       await button(page, EN.setFrom).click();
       const title = page.getByRole('heading', { name: EN.chooseAccount, exact: true });
       await title.waitFor(WAIT);
-      await page.waitForTimeout(400);
+      await layoutAtRest(page);
       const titleBox = await title.boundingBox();
       const closeBox = await button(page, EN.close).last().boundingBox();
       assert.ok(titleBox.x >= 16, `the sheet title starts at ${titleBox.x}`);
@@ -158,7 +158,8 @@ describe('the drafts review on a narrow phone in English', () => {
       await page.getByText('Balance unchanged · 2 ready · 1 incomplete', { exact: true }).waitFor(WAIT);
       const amount = page.getByLabel(EN.amount, { exact: true }).nth(1);
       await amount.click();
-      await page.waitForTimeout(300);
+      // The field selects its text in a timer after the focus: the keys wait for it, or it would select what they typed.
+      await amount.evaluate((field) => new Promise((resolve) => setTimeout(resolve, 0)));
       await amount.press('Control+a');
       await amount.pressSequentially('99999999999999');
       await page.getByRole('alert').filter({ hasText: EN.tooLarge }).waitFor(WAIT);
@@ -187,9 +188,9 @@ describe('the drafts review on a narrow phone in English', () => {
         await page.getByRole('button', { name: EN.inbox }).first().click();
         const row = button(page, EN.single);
         await row.waitFor(WAIT);
-        await row.getByText(/¥23\.50/).waitFor({ timeout: 10_000 });
+        await row.getByText(/¥23\.50/).waitFor(WAIT);
         // Grouped as every other amount of the app.
-        await button(page, EN.rent).getByText(/\$1,234\.56/).waitFor({ timeout: 10_000 });
+        await button(page, EN.rent).getByText(/\$1,234\.56/).waitFor(WAIT);
         await shootSchemes(page, `draft-list-${size.width}`);
       });
     }
@@ -218,7 +219,7 @@ describe('the drafts review on a narrow phone in English', () => {
           db.prepare("SELECT json_extract(payload_json, '$.merchant') AS merchant FROM drafts WHERE id IN ('d1', 'd2', 'd3') ORDER BY id").all(),
         );
       const written = ends.map(([, merchant]) => ({ merchant }));
-      for (let tries = 0; tries < 50 && JSON.stringify(await stored()) !== JSON.stringify(written); tries += 1) await page.waitForTimeout(200);
+      for (const end = Date.now() + WAIT.timeout; JSON.stringify(await stored()) !== JSON.stringify(written) && Date.now() < end; ) await page.waitForTimeout(200);
       assert.deepEqual(await stored(), written);
       await page.reload();
       await openBatch(page);

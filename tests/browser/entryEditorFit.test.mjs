@@ -16,7 +16,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { LARGEST, LONG_SIDES, ROW_STATES, seedLargestLedger, seedLongSides, seedRowStates } from './largestLedger.mjs';
-import { WAIT, drawnText, isCut, leaveOnboarding, openApp, seededPhone, settled, shootSchemes, startBrowser } from './support.mjs';
+import { WAIT, drawnText, isCut, layoutAtRest, leaveOnboarding, openApp, seededPhone, settled, shootSchemes, startBrowser } from './support.mjs';
 import { dayKeyFromToday, testNow } from './testDay.mjs';
 
 const TEXT = {
@@ -66,7 +66,7 @@ describe('entry editor on a short phone', () => {
     const grid = page.getByTestId('category-grid');
     await grid.getByRole('button').first().waitFor(WAIT);
     // The part settles on its measured height.
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-expense.png` });
 
     const chipTop = (await page.getByRole('button', { name: TEXT.cash }).first().boundingBox()).y;
@@ -90,7 +90,7 @@ describe('entry editor on a short phone', () => {
     await page.getByRole('tab', { name: TEXT.transfer, exact: true }).click();
     const to = page.getByRole('button', { name: TEXT.toAccount });
     await to.waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-transfer.png` });
     const toBox = await to.boundingBox();
     const chip = (await page.getByRole('button', { name: TEXT.cash }).first().boundingBox()).y;
@@ -103,7 +103,7 @@ describe('entry editor on a short phone', () => {
     const { page, problems } = await openEditorAgain();
     const grid = page.getByTestId('category-grid');
     await grid.getByRole('button').first().waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     const part = () => grid.evaluate((element) => {
       let box = element.parentElement;
       while (box && !/auto|scroll/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
@@ -113,7 +113,12 @@ describe('entry editor on a short phone', () => {
     const gridBox = await grid.boundingBox();
     await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + 20);
     await page.mouse.wheel(0, 60);
-    await page.waitForTimeout(500);
+    // The wheel's scroll lands a frame or more later: it has begun, and then come to rest.
+    for (const end = Date.now() + WAIT.timeout; (await part()) === 0; ) {
+      assert.ok(Date.now() < end, 'the wheel never scrolled the part');
+      await grid.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await layoutAtRest(page);
     const before = await part();
     const tiles = grid.getByRole('button');
     const area = await visibleBox(page, grid);
@@ -130,7 +135,7 @@ describe('entry editor on a short phone', () => {
     const childBox = await child.boundingBox();
     await page.mouse.click(childBox.x + childBox.width / 2, childBox.y + childBox.height / 2);
     await popover.waitFor({ state: 'detached', ...WAIT });
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-after-popover.png` });
     assert.equal(await part(), before, `the part stays where it was scrolled after "${name}" is picked`);
     assert.deepEqual(problems, []);
@@ -146,7 +151,7 @@ describe('entry editor on a short phone', () => {
     assert.equal(await page.getByRole('button', { name: TEXT.toAccount }).getAttribute('aria-label'), `To account, ${fromName}`);
     const warning = page.getByText(TEXT.sameAccount, { exact: true });
     await warning.waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-same-account.png` });
     const box = await warning.boundingBox();
     const chip = (await page.getByRole('button', { name: TEXT.cash }).first().boundingBox()).y;
@@ -160,7 +165,7 @@ describe('entry editor on a short phone', () => {
     await page.getByRole('tab', { name: TEXT.more }).click();
     const rows = page.getByRole('radio');
     await rows.nth(5).waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-short-more-types.png` });
     const boxes = await rows.evaluateAll((all) =>
       all.map((row) => {

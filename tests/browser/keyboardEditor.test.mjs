@@ -13,7 +13,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, leaveOnboarding, onAppPage, recordRow, startBrowser, tabStops, typeAfterFocus, writeDeviceDatabase } from './support.mjs';
+import { WAIT, button, layoutAtRest, leaveOnboarding, onAppPage, recordRow, startBrowser, tabStops, typeAfterFocus, writeDeviceDatabase } from './support.mjs';
 
 const LANGUAGES = [
   {
@@ -70,8 +70,6 @@ const LANGUAGES = [
 const PAD_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0', '+', '-'];
 // More presses than the editor has controls: a round that never closes within them is stuck or skips.
 const PRESSES = 80;
-// Longer than the sheet takes to slide in.
-const SLID_IN_MS = 1000;
 
 /** Where the focus is: the accessible name of the focused control, or "body" when nothing holds it. */
 const focusedName = (page) => page.evaluate(() => (document.activeElement === document.body || !document.activeElement ? 'body' : document.activeElement.getAttribute('aria-label')));
@@ -117,7 +115,7 @@ describe('the entry editor with the keyboard alone', () => {
           // The owner goes on at once, while the sheet still slides in: once it is in, the focus is still where Tab took it.
           await page.getByLabel(text.note, { exact: true }).focus();
           await page.keyboard.press('Tab');
-          await page.waitForTimeout(SLID_IN_MS);
+          await layoutAtRest(page);
           assert.equal(await focusedName(page), text.key('1'));
           await page.getByLabel(text.amount, { exact: true }).pressSequentially('45', { delay: 30 });
 

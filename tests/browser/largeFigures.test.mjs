@@ -19,6 +19,7 @@ import {
   openApp,
   readDeviceDatabase,
   retypeFigure,
+  settled,
   settledLayoutFaults,
   settledMoneyFaults,
   seededPhoneForSuite,
@@ -341,7 +342,8 @@ describe('screens of the largest figures', { concurrency: SETTINGS.length }, () 
         await calendar.scrollIntoViewIfNeeded();
         await calendar.click();
         await page.locator('[data-testid^="day-tile-"]').first().waitFor(WAIT);
-        await page.waitForTimeout(500);
+        // Each tile's figure chooses its form once the tile is measured.
+        await settled(page);
         const tiles = await page.locator('[data-testid^="day-tile-"]').evaluateAll((nodes) => nodes.map((node) => [...node.querySelectorAll('[dir="auto"]')].at(-1).textContent));
         const billions = tiles.filter((text) => /B$/.test(text));
         const millionsPastThousand = tiles.filter((text) => /\d{4,}M$/.test(text));

@@ -14,6 +14,7 @@ import {
   amountField,
   button,
   focusReturnsTo,
+  layoutAtRest,
   onGuidedPage,
   openEditor,
   recordRow,
@@ -248,11 +249,11 @@ describe('Escape over the editor in English on a small window', () => {
         for (const key of ['4', '5']) await button(page, EN.key(key)).click();
         const dateSheet = page.getByRole('dialog', { name: EN.dateTitle, exact: true });
         // Escape pressed as soon as the sheet shows, and again once it has settled.
-        for (const settle of [0, 400]) {
+        for (const settle of [false, true]) {
           await button(page, EN.today).focus();
           await page.keyboard.press('Enter');
           await dateSheet.waitFor(WAIT);
-          await page.waitForTimeout(settle);
+          if (settle) await layoutAtRest(page, dateSheet);
           await page.keyboard.press('Escape');
           await dateSheet.waitFor({ state: 'detached', ...WAIT });
           await focusReturnsTo(page, EN.today);

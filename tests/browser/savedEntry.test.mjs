@@ -11,6 +11,7 @@ import {
   amountField,
   button,
   heading,
+  layoutAtRest,
   leaveOnboarding,
   openApp,
   openEditor,
@@ -131,7 +132,7 @@ describe('what shows right after a write', () => {
     const book = page.getByRole('button', { name: /^入账 \d+ 笔$/ }).last();
     await book.waitFor(WAIT);
     await page.getByTestId('floating-tab-bar').waitFor(WAIT);
-    await page.waitForTimeout(500);
+    await layoutAtRest(page);
     const box = await book.boundingBox();
     const onTop = await page.evaluate(
       ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="button"]')?.textContent ?? null,

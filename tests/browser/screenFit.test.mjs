@@ -535,7 +535,7 @@ describe('budgets, trades and schedules laid out whole', { concurrency: WHOLE_TE
       }
 
       async function settledFigureAndLabelFaults(page) {
-        const deadline = Date.now() + 4_000;
+        const deadline = Date.now() + WAIT.timeout;
         let faults = await page.evaluate(figureAndLabelFaults);
         while (faults.length > 0 && Date.now() < deadline) {
           await page.waitForTimeout(150);

@@ -1243,9 +1243,9 @@ export function moneyFigures(page) {
   })()`);
 }
 
-/** Waits a moment for the figures to settle on their forms, then answers those still cut. */
+/** Waits for the figures to settle on their forms (for as long as some are cut), then answers those still cut. */
 export async function settledCutFigures(page) {
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + WAIT.timeout;
   let cut = (await moneyFigures(page)).filter((figure) => figure.cut);
   while (cut.length > 0 && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 150));
@@ -1267,13 +1267,18 @@ export async function scrollMainList(page, by = 400) {
   }, by);
 }
 
-/** Waits a moment for the page's texts to settle on their sizes, then answers those still cut. */
-export async function settledCutTexts(page) {
-  const deadline = Date.now() + 5_000;
-  let cut = await cutTexts(page);
+/**
+ * Waits for the page's texts to settle on their sizes (for as long as some
+ * are cut), then answers those still cut; the texts in `allowed` may stay cut
+ * and are left out.
+ */
+export async function settledCutTexts(page, { allowed = [] } = {}) {
+  const deadline = Date.now() + WAIT.timeout;
+  const read = async () => (await cutTexts(page)).filter((shown) => !allowed.includes(shown));
+  let cut = await read();
   while (cut.length > 0 && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 150));
-    cut = await cutTexts(page);
+    cut = await read();
   }
   return cut;
 }
@@ -1512,6 +1517,51 @@ export async function settled(page) {
   );
 }
 
+/**
+ * Waits until the layout stops moving: the boxes of `root` (a locator; the
+ * page's body when none) and of everything in it, and the scroll offsets
+ * there, read the same over `frames` drawn frames in a row and for at least
+ * `quietMs`, with no web animation running. A sheet sliding in, a part
+ * taking its measured height, a fitted text choosing its size and a scroll
+ * coming to rest all move a box from one frame to the next; a busy machine
+ * only draws the frames later, so this holds at any speed.
+ */
+export async function layoutAtRest(page, root = null, { frames = 6, quietMs = 200 } = {}) {
+  const scope = root ? await root.elementHandle(WAIT) : null;
+  const token = `${Date.now()}-${Math.random()}`;
+  try {
+    await page.waitForFunction(
+      ({ scope: given, token: mine, frames: wanted, quietMs: quiet }) => {
+        const top = given ?? document.body;
+        const parts = [];
+        for (const node of [top, ...top.querySelectorAll('*')]) {
+          const box = node.getBoundingClientRect();
+          parts.push(box.x, box.y, box.width, box.height);
+          if (node.scrollTop || node.scrollLeft) parts.push('s', node.scrollTop, node.scrollLeft);
+        }
+        // A spinner turns for ever: only an animation that ends holds the layout back.
+        const moving = document.getAnimations().some((animation) => animation.playState === 'running' && animation.effect?.getTiming().iterations !== Infinity);
+        const now = `${parts.join(',')}|${moving}`;
+        const state = window.__layoutAtRest;
+        if (!state || state.token !== mine) {
+          window.__layoutAtRest = { token: mine, last: now, still: 0, since: performance.now() };
+          return false;
+        }
+        if (moving || state.last !== now) {
+          Object.assign(state, { last: now, still: 0, since: performance.now() });
+          return false;
+        }
+        state.still += 1;
+        return state.still >= wanted && performance.now() - state.since >= quiet;
+      },
+      { scope, token, frames, quietMs },
+      { polling: 'raf', ...WAIT },
+    );
+  } finally {
+    await scope?.dispose();
+  }
+}
+
 /** Places the device database rows a test needs: `write` gets the database, the first ledger's id and its owner's id. */
 export async function seedFirstLedger(context, baseUrl, write) {
   for (const open of context.pages()) await open.close();
@@ -1699,9 +1749,9 @@ export async function settledLayoutFaults(page, { skip = null } = {}) {
   return settledFaults(() => page.evaluate(`(${findLayoutFaults})(${JSON.stringify(skip)})`));
 }
 
-/** Walks the page again while it finds faults that change, for up to 4 s, and answers the last walk's. */
+/** Walks the page again while it finds faults that change, and answers the last walk's. */
 async function settledFaults(walk) {
-  const deadline = Date.now() + 4_000;
+  const deadline = Date.now() + WAIT.timeout;
   let faults = await walk();
   let previous = null;
   while (faults.length > 0 && Date.now() < deadline && JSON.stringify(faults) !== previous) {

@@ -23,6 +23,7 @@ import {
   button,
   heading,
   isCut,
+  layoutAtRest,
   leaveOnboarding,
   lineCount,
   longPress,
@@ -443,8 +444,7 @@ for (const [language, text] of Object.entries(LANGUAGES)) {
         await button(page, text.selectAll).click();
         await page.getByTestId('batch-action-bar').waitFor(WAIT);
         // With the ticks in the rows, a row's detail is the one text its line may cut.
-        const cut = (await settledCutTexts(page)).filter((shown) => !text.rowDetails.includes(shown));
-        assert.deepEqual(cut, [], 'no text of the selection mode is cut');
+        assert.deepEqual(await settledCutTexts(page, { allowed: text.rowDetails }), [], 'no text of the selection mode is cut');
       });
     });
 
@@ -745,7 +745,7 @@ for (const [language, screen] of Object.entries(MONEY_SCREENS)) {
         const seen = new Set();
         for (let step = 0; step < 40 && !seen.has('far-60'); step += 1) {
           await scrollMainList(page, 700);
-          await page.waitForTimeout(300);
+          await layoutAtRest(page);
           await assertFiguresWhole(page, `the records list scrolled ${step + 1} times`);
           for (const { text, label } of await moneyFigures(page)) for (const match of (label ?? text).matchAll(/9,876,543,(\d{3})\.98/g)) seen.add(`far-${Number(match[1]) - 210}`);
         }

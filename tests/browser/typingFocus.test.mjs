@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { FORM_ROUTES, FORM_SHEETS, WAIT, button, liabilityIdNamed, onAppPage, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
+import { FORM_ROUTES, FORM_SHEETS, WAIT, button, layoutAtRest, liabilityIdNamed, onAppPage, openApp, openRoute, readDeviceDatabase, startBrowser } from './support.mjs';
 
 const TEXT = {
   name: '负债名称',
@@ -44,15 +44,7 @@ function keysFor(mode, label, own = {}) {
 }
 
 /** Waits until the field stands still, so that the tap lands on it and does not stop a scroll. */
-async function whenStill(field) {
-  let last = null;
-  for (let i = 0; i < 30; i += 1) {
-    const box = await field.boundingBox();
-    if (box && last && box.y === last.y) return;
-    last = box;
-    await field.page().waitForTimeout(120);
-  }
-}
+const whenStill = (field) => layoutAtRest(field.page(), field);
 
 /**
  * Taps every editable text field of the page in turn, types into it key by
@@ -180,7 +172,7 @@ describe('typing into the form screens with touch', () => {
         while (view && view.scrollHeight <= view.clientHeight) view = view.parentElement;
         view.scrollBy({ top: -200 });
       });
-      await page.waitForTimeout(300);
+      await layoutAtRest(page);
       assert.equal(await isFocused(note), true);
       await note.pressSequentially('号', { delay: 40 });
       assert.equal(await note.inputValue(), '合同号');
