@@ -17,7 +17,6 @@ export type DateWindow = { start: string; end: string };
 
 export type BudgetGuidance = { remaining: number; over: boolean; days: number; daily: number | null };
 
-
 export function budgetGuidance(budget: number, spent: number, start: string, end: string, today: string): BudgetGuidance | null {
   if (!isDateKey(start) || !isDateKey(end) || !isDateKey(today) || start > end || !(budget > 0)) return null;
   const from = today > start ? today : start;

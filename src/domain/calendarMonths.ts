@@ -4,21 +4,14 @@
  * month's last day, and day distances count local midnights, so that a
  * daylight-saving change never moves a result by a day.
  */
-import { parseDateKey } from './dateKeys';
+import { daysInMonth, parseDateKey } from './dateKeys';
+
+// Month lengths live with the day keys, which need them to tell a real day.
+export { daysInMonth, isLeapYear } from './dateKeys';
 
 const MS_PER_DAY = 86_400_000;
 
 export type YearMonthDay = { year: number; month: number; day: number };
-
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-/** Days of a month, 1-based month. */
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
-}
 
 /** The year, month and day of a date key, read from the text (no time zone involved). */
 export function splitDateKey(key: string): YearMonthDay {
