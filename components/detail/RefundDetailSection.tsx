@@ -12,6 +12,7 @@ import { useMoney } from '../../hooks/useMoney';
 import { useCancelRefund, useRefundLinks } from '../../hooks/useRefunds';
 import { refundableAmount } from '../../src/domain/reimbursementRules';
 import { roundMoney } from '../../src/domain/money';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import { showAlert } from '../../src/platform/alert';
 import { toastFailure } from '../records/toastFailure';
 import { useTheme } from '../theme';
@@ -103,7 +104,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
     return (
       <SectionCard>
         {expense ? (
-          <LinkedRow tag={texts.from} meta={[expense.note, expense.date].filter(Boolean).join(' · ')} amount={null} onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
+          <LinkedRow tag={texts.from} meta={metaLine([expense.note, storedDayText(expense.date, strings.common.ui.dateUnknown)])} amount={null} onPress={() => router.push(`/detail/${expense.txId}`)} last={!canEdit} />
         ) : (
           <SectionRow label={texts.from} value={show(tx.refundLinked)} figures={[figure(tx.refundLinked)]} last={!canEdit} />
         )}
@@ -132,7 +133,7 @@ export function RefundDetailSection({ tx, symbol, canEdit, part, onRemoving, onR
           <LinkedRow
             key={refund.linkId}
             tag={texts.rowTag}
-            meta={[refund.date, refund.objectName].filter(Boolean).join(' · ')}
+            meta={metaLine([storedDayText(refund.date, strings.common.ui.dateUnknown), refund.objectName])}
             amount={figure(refund.amount)}
             onPress={() => router.push(`/detail/${refund.txId}`)}
             last={index === refunds.length - 1 && !canRecord}

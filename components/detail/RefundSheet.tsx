@@ -16,7 +16,7 @@ import type { RefundResult } from '../../src/db/repositories/reimbursements';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { currencyDecimals, currencySymbol } from '../../src/domain/currencies';
 import { formatDate } from '../../src/domain/calendarDates';
-import { formatLocalDateKey } from '../../src/domain/dateKeys';
+import { formatLocalDateKey, isDateKey } from '../../src/domain/dateKeys';
 import { formatMoney } from '../../src/domain/formatMoney';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
@@ -60,7 +60,8 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
 
   const today = formatLocalDateKey();
   const left = refundLeft(tx);
-  const latest = tx.date > today ? tx.date : today;
+  // An expense dated ahead is refunded on its own day at the earliest; one whose day is no day, today.
+  const latest = isDateKey(tx.date) && tx.date > today ? tx.date : today;
   const [amountText, setAmountText] = useState('');
   const [chosenKey, setChosenKey] = useState<string | null>(null);
   const [date, setDate] = useState(latest);
@@ -163,7 +164,7 @@ export function RefundSheet({ visible, tx, onClose, onDone }: RefundSheetProps) 
             })}
           </View>
           <View style={styles.card}>
-            <InlineDateField label={texts.date} value={date} onChange={setDate} open={calendarOpen} onOpenChange={setCalendarOpen} minDate={tx.date} maxDate={latest} last />
+            <InlineDateField label={texts.date} value={date} onChange={setDate} open={calendarOpen} onOpenChange={setCalendarOpen} minDate={isDateKey(tx.date) ? tx.date : undefined} maxDate={latest} last />
           </View>
           {errorText ? (
             <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">

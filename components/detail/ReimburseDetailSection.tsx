@@ -13,6 +13,7 @@ import { useCancelSettlement, useReimbursementHistory, useSetReimbursement } fro
 import { outstandingAmount, reimburseStatus } from '../../src/domain/reimbursementRules';
 import { symbolDecimals } from '../../src/domain/currencies';
 import { roundMoney, storedFigureText } from '../../src/domain/money';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import { typedFigureValue } from '../../src/domain/typedFigure';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
@@ -141,7 +142,7 @@ export function ReimburseDetailSection({ tx, symbol, canEdit, part, onRemoved }:
           <LinkedRow
             key={link.linkId}
             tag={link.kind === 'reimburse_receipt' ? texts.receiptTag : texts.shortfallTag}
-            meta={[link.date, link.accountName || link.note].filter(Boolean).join(' · ')}
+            meta={metaLine([storedDayText(link.date, strings.common.ui.dateUnknown), link.accountName || link.note])}
             amount={figure(link.amount)}
             onPress={() => router.push(`/detail/${link.txId}`)}
             last={index === shown.length - 1 && !showActions}

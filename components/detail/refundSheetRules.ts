@@ -7,7 +7,7 @@ import type { StringCatalog } from '../../localization';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { originalAmountOf } from '../../src/domain/entryRules';
 import { readTypedFigure, type TypedFigureProblem } from '../../src/domain/typedFigure';
-import { refundableOriginal, splitRefund, type RefundSplit } from '../../src/domain/reimbursementRules';
+import { earliestSettleDate, refundableOriginal, splitRefund, type RefundSplit } from '../../src/domain/reimbursementRules';
 
 export type RefundTargetRow = { key: string; name: string; icon: string | null; iconUrl: string | null; color: string | null; original: boolean };
 export type RefundAccount = { id: string; name: string; icon?: string | null; iconUrl?: string | null; color?: string | null };
@@ -63,7 +63,8 @@ export function checkRefund(tx: RefundRowFields & { date: string }, text: string
   const amount = value ?? 0;
   const split = amount > 0 ? splitRefund(amount, moneyRecord(tx), tx.refunded ?? 0) : null;
   if (problem !== null) return { split: null, error: problem };
-  if (date < tx.date) return { split, error: 'dateTooEarly' };
+  const earliest = earliestSettleDate([tx.date]);
+  if (earliest !== null && date < earliest) return { split, error: 'dateTooEarly' };
   if (amount > 0 && !split) return { split, error: 'refundTooLarge' };
   return { split, error: null };
 }

@@ -3,7 +3,7 @@
  * raised the debt, what kind of movement it was and who stood on the other
  * side.
  */
-import { isDateKey } from '../../src/domain/dateKeys';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 
 export const ACTIVITY_FOLD = 5;
 
@@ -68,7 +68,7 @@ export function activityRow(entry: ActivityEntry, loanId: string): ActivityRow {
 
 /** The meta line: date (the words for no day where it is none), counterpart and kind label, empty parts left out. */
 export function activityMeta(date: string, counterpart: string | null, kindLabel: string, undated: string): string {
-  return [isDateKey(date) ? date : undated, counterpart, kindLabel].filter((part): part is string => Boolean(part)).join(' · ');
+  return metaLine([storedDayText(date, undated), counterpart, kindLabel]);
 }
 
 /** The entries shown: the first five while folded. */

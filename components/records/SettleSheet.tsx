@@ -21,6 +21,7 @@ import { transactionCategoryName } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { roundMoney } from '../../src/domain/money';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import { currentTimeKey } from '../../src/domain/transactionPayload';
 import { ActionButton } from '../ActionButton';
 import { SegmentedControl } from '../display/SegmentedControl';
@@ -215,7 +216,7 @@ export function SettleSheet({ visible, claims, presetIncomeId = null, onClose, o
                         key={row.id}
                         selected={row.id === incomeId}
                         title={incomeTitle(row)}
-                        meta={[row.date, row.toName, texts.incomeLeft(money(incomeRoom(row)))].filter(Boolean).join(' · ')}
+                        meta={metaLine([storedDayText(row.date, strings.common.ui.dateUnknown), row.toName, texts.incomeLeft(money(incomeRoom(row)))])}
                         right={money(row.amount)}
                         onPress={() => {
                           setIncomeId(row.id);

@@ -82,6 +82,20 @@ describe('TxRow', () => {
     expect(screen.getByText(/3月10日|Mar 10/)).toBeTruthy();
   });
 
+  // Stored days no calendar holds: calendar arithmetic would read them as 2 March 2027, 1 January 2028 and 14 February 2027.
+  it.each(['2027-02-30', '2027-13-01', '2026-13-45', 'not-a-date', ''])('reads a search result stored on %p as of no known day', (date) => {
+    renderRow({ tx: listRow({ date }), query: '', showDate: true });
+    expect(screen.getByText(/^Date unknown ·$/)).toBeTruthy();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(/, Date unknown, /);
+    expect(screen.queryByText(/\d+月\d+日|\b(Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d/)).toBeNull();
+  });
+
+  it('starts a row whose time is empty with its detail, not a separator', () => {
+    renderRow({ tx: listRow({ time: '', merchant: 'Cafe' }) });
+    expect(screen.getByText('Cafe')).toBeTruthy();
+    expect(screen.queryByText(/^\s*·/)).toBeNull();
+  });
+
   it('marks nothing for an empty query yet keeps the search layout', () => {
     renderRow({ tx: listRow({ note: '汉'.repeat(15) }), query: '' });
     expect(screen.getByText('汉'.repeat(15))).toBeTruthy();

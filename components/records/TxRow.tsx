@@ -12,6 +12,7 @@ import type { StringCatalog } from '../../localization';
 import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { highlightParts } from '../../src/domain/highlightParts';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import { resolveTags, type TagLike } from '../../src/domain/tags';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
@@ -170,7 +171,7 @@ function TxRowView({
     badges,
     Type.caption2.fontSize * fontScale,
   );
-  const when = showDate ? formatDate(tx.date, locale) : (tx.time ?? '');
+  const when = showDate ? storedDayText(tx.date, strings.common.ui.dateUnknown, (key) => formatDate(key, locale)) : (tx.time ?? '');
   const detail = searching ? { kind: 'note' as const, text: searchDetail(tx, strings) } : listDetail(tx, strings);
   const detailLabel =
     detail.kind === 'merchant'
@@ -222,7 +223,7 @@ function TxRowView({
       <LeadingTile tx={tx} />
       {/* The words keep their least width and give way first; the amount shrinks or turns compact in the rest. */}
       <WordsBesideFigure
-        lines={[title, `${when} · ${detail.text}`]}
+        lines={[title, metaLine([when, detail.text])]}
         fontSize={Type.subhead.fontSize}
         wrappedLine={searching ? null : { text: detail.text, fontSize: Type.caption.fontSize, lead: detail.kind === 'note' ? 0 : DETAIL_ICON_ROOM }}
         figureLeast={figureLeast}
@@ -244,7 +245,7 @@ function TxRowView({
             <View style={styles.meta}>
               <Text style={styles.metaText} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.tight}>
                 {markName ? <Text style={styles.markName}>{`${markName}  ·  `}</Text> : null}
-                {`${when}${searching ? '  ·  ' : '  · '}`}
+                {when ? `${when}${searching ? '  ·  ' : '  · '}` : null}
               </Text>
               {/* The detail goes with its icon: under the time, whole, where the line has no room left for it. */}
               <View style={styles.detailGroup}>

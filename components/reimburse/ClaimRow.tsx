@@ -37,7 +37,7 @@ export function ClaimRow({ view, symbol, selectable, selected, last, onPress, on
   const { claim, status, outstanding } = view;
   const title = distinctTransactionNote(claim) || transactionCategoryName(claim, locale) || texts.title;
   const claimed = claim.reimburseAmount ?? 0;
-  const meta = claimMetaLine(claim.date, claim.fromName, null);
+  const meta = claimMetaLine(claim.date, claim.fromName, null, strings.common.ui.dateUnknown);
   const settledFigure = { value: claim.reimburseSettled ?? 0, symbol, text: formatSymbolAmount(claim.reimburseSettled ?? 0, symbol) };
   const claimedFigure = { value: claimed, symbol, text: formatSymbolAmount(claimed, symbol) };
   const progress = status === 'partial' ? texts.progress(settledFigure.text, claimedFigure.text) : null;

@@ -61,12 +61,14 @@ describe('claimMetaLine', () => {
     ['the Chinese progress', '2026-12-29', '现金', '已到账 ¥400.00 / ¥4,800.00', `2026-12-29 · 现金 · ${glued('已到账 ¥400.00 / ¥4,800.00')}`],
     ['no account and no progress', '2026-12-29', null, null, '2026-12-29'],
     ['an account name keeps its own spaces', '2026-12-29', 'Main card', null, '2026-12-29 · Main card'],
+    ['a stored day that is no day', 'not-a-date', 'Cash', null, 'Date unknown · Cash'],
+    ['a day past its month', '2027-02-30', null, null, 'Date unknown'],
   ])('%s', (_case, date, account, progress, line) => {
-    expect(claimMetaLine(date, account, progress)).toBe(line);
+    expect(claimMetaLine(date, account, progress, 'Date unknown')).toBe(line);
   });
 
   it('leaves no breakable space or bare pair of Chinese characters in the progress', () => {
-    const progress = claimMetaLine(null, null, '已到账 ¥4 / ¥9');
+    const progress = claimMetaLine(null, null, '已到账 ¥4 / ¥9', '');
     expect(progress).not.toMatch(/ /);
     expect(progress).not.toMatch(/已到|到账/);
   });

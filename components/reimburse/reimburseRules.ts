@@ -8,6 +8,7 @@
 import { daysBetweenKeys } from '../../src/domain/calendarMonths';
 import { roundMoney } from '../../src/domain/money';
 import { outstandingAmount, reimburseStatus, type ReimburseStatus } from '../../src/domain/reimbursementRules';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import { unbreakable } from '../display/lineBreaks';
 import { toggleGroup } from '../records/batchPatches';
 
@@ -83,12 +84,12 @@ export function groupSelection(group: PayerGroup<Claim>, selection: ReadonlySet<
 }
 
 /**
- * A claim row's second line: the date, the paid-from account and a partial
- * claim's progress joined by " · ", leaving out the missing ones. The
+ * A claim row's second line: the date (the undated words where it is no
+ * day), the paid-from account and a partial claim's progress joined by
+ * " · ", leaving out the missing ones. The
  * progress keeps its words together, so a line too long for the row wraps
  * before it rather than between "paid" and its amounts.
  */
-export function claimMetaLine(date: string | null | undefined, account: string | null | undefined, progress: string | null): string {
-  const parts = [date, account, progress === null ? null : unbreakable(progress)];
-  return parts.filter((part): part is string => Boolean(part)).join(' · ');
+export function claimMetaLine(date: string | null | undefined, account: string | null | undefined, progress: string | null, undated: string): string {
+  return metaLine([storedDayText(date, undated), account, progress === null ? null : unbreakable(progress)]);
 }

@@ -8,6 +8,7 @@ import { formatDate } from '../../src/domain/calendarDates';
 import { categoryDisplayName, transactionCategoryName, type CategoryNaming, type EntryCategoryFields } from '../../src/domain/categoryDisplayName';
 import { distinctTransactionNote } from '../../src/domain/entryNotes';
 import { formatCompactSymbolAmount, formatSymbolAmount } from '../../src/domain/formatMoney';
+import { metaLine, storedDayText } from '../../src/domain/rowMeta';
 import type { TextFigure } from '../display/figurePieces';
 import { alpha } from '../theme/tint';
 import type { SubBucket } from './bucketMath';
@@ -135,6 +136,7 @@ export function breakdownEntryTexts(entry: BreakdownEntry, parentId: string | nu
   const title =
     [entry.merchant, distinctTransactionNote(entry), otherCategory, transactionCategoryName(entry, locale)].find((text) => Boolean(text)) ||
     getStrings(locale).statsPanel.uncategorized;
-  const meta = [formatDate(entry.date, locale), otherCategory, entry.fromName || entry.toName].filter(Boolean).join(' · ');
+  const undated = getStrings(locale).common.ui.dateUnknown;
+  const meta = metaLine([storedDayText(entry.date, undated, (key) => formatDate(key, locale)), otherCategory, entry.fromName || entry.toName]);
   return { title: title as string, meta };
 }

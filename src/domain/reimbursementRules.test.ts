@@ -193,6 +193,8 @@ describe('earliestSettleDate', () => {
     [['2024-03-01', '2024-02-10'], '2024-03-01'],
     [['2024-02-10'], '2024-02-10'],
     [[], null],
+    [['2024-02-10', 'not-a-date', '2024-02-30'], '2024-02-10'],
+    [['2027-13-01'], null],
   ])('of %p is %p', (dates, expected) => {
     expect(earliestSettleDate(dates)).toBe(expected);
   });

@@ -9,6 +9,7 @@
  */
 import { strings } from '../../localization';
 import type { TransactionLinkKind } from '../db/schema/entries';
+import { isDateKey } from './dateKeys';
 import { MONEY_TOLERANCE, roundMoney } from './money';
 import { typedFigureValue } from './typedFigure';
 
@@ -203,11 +204,15 @@ export function claimAfterAmountEdit(
   return roundMoney(Math.min(claim, newAmount));
 }
 
-/** A payment cannot come before the latest of the expenses it pays back. */
+/**
+ * A payment cannot come before the latest of the expenses it pays back. An
+ * expense whose stored day is no day bounds nothing: as text it would sort
+ * after every real day and forbid them all.
+ */
 export function earliestSettleDate(dates: readonly string[]): string | null {
   let latest: string | null = null;
   for (const date of dates) {
-    if (latest === null || date > latest) latest = date;
+    if (isDateKey(date) && (latest === null || date > latest)) latest = date;
   }
   return latest;
 }

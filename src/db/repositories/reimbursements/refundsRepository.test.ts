@@ -137,6 +137,13 @@ describe('recording a refund', () => {
     );
   });
 
+  it.each(['not-a-date', '2024-02-30'])('books a refund of an expense stored on %p on any day: a day that is no day bounds none', async (stored) => {
+    const expense = await book({});
+    sqlite.run('UPDATE transactions SET date = ? WHERE id = ?', [stored, expense]);
+    const { refundId } = await refundsRepository.record({ expenseId: expense, amount: 10, date: '2024-01-01', target: { kind: 'account', id: 'cash' } });
+    expect(entry(refundId)).toMatchObject({ entry_type: 'income', date: '2024-01-01', amount: 10 });
+  });
+
   it('refuses a refund, and its cancellation, in a read-only ledger', async () => {
     sqlite.run(
       "INSERT INTO transactions (id, ledger_id, entry_type, date, amount, from_account_id, source) VALUES ('viewed-expense', ?, 'expense', '2024-03-01', 10, 'view-cash', 'manual')",

@@ -15,6 +15,7 @@ import { originalAmountOf } from '../../../domain/entryRules';
 import { roundMoney } from '../../../domain/money';
 import {
   claimAfterRefund,
+  earliestSettleDate,
   isReimburseLink,
   REFUND_CATEGORY_SLUGS,
   REFUND_LINK,
@@ -155,7 +156,8 @@ function recordWith(tx: WriteTransaction, request: RefundRequest): RefundResult 
   }
   assertLedgerWritable(expense.ledgerId);
   if (request.captureDraftId) consumeCaptureDraft(tx, expense.ledgerId, request.captureDraftId);
-  if (request.date < expense.date) throw new ReimbursementError('dateTooEarly', expense.date);
+  const earliest = earliestSettleDate([expense.date]);
+  if (earliest !== null && request.date < earliest) throw new ReimbursementError('dateTooEarly', earliest);
 
   const { asSource } = liveLinksOf(tx, expense.id);
   const refunded = sumLinks(asSource.filter((link) => link.kind === REFUND_LINK));

@@ -186,6 +186,14 @@ describe('settle', () => {
     });
   });
 
+  it('settles beside a claim stored on no readable day, bounded by the readable ones alone', async () => {
+    const dated = expense(10, { reimburseAmount: 10, date: '2024-03-01' });
+    const undated = expense(20, { reimburseAmount: 20, date: '2024-03-01' });
+    sqlite.run("UPDATE transactions SET date = 'not-a-date' WHERE id = ?", [undated.id]);
+    await repo.settle(request([dated.id, undated.id], { received: 30, date: '2024-03-01' }));
+    expect([linesOf(dated.id).length, linesOf(undated.id).length]).toEqual([1, 1]);
+  });
+
   it('refuses a read-only ledger and a receiving account of another ledger', async () => {
     const claim = expense(10, { reimburseAmount: 10 });
     sqlite.run(`INSERT INTO accounts (id, user_id, ledger_id, name, account_type) VALUES ('foreign', 'local-user', ?, 'x', 'bank')`, [OTHER_LEDGER]);
