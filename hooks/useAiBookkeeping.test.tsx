@@ -7,7 +7,7 @@ import { RECORDED, startLLMServer, type LLMTestServer } from '../ai/testing/llmS
 import { draftsRepository } from '../src/db/repositories/drafts';
 import { settingsRepository } from '../src/db/repositories/settings';
 import { useAppStore } from '../src/store/appStore';
-import { renderWithClient } from './testing/queryHarness';
+import { renderLoadedHook } from './testing/queryHarness';
 import { AI_DISABLED_ERROR, NO_MODEL_ERROR, useAiBookkeeping } from './useAiBookkeeping';
 
 let server: LLMTestServer;
@@ -27,11 +27,7 @@ beforeEach(async () => {
 const batch = (entries: object[]) => JSON.stringify({ format: 'zobrin-record-batch', version: 1, entries });
 const sent = () => server.requests.at(-1)!.body as { messages: { role: string; content: unknown }[] };
 
-async function loadedHook() {
-  const rendered = renderWithClient(() => useAiBookkeeping());
-  await waitFor(() => expect(rendered.client.isFetching()).toBe(0));
-  return rendered;
-}
+const loadedHook = () => renderLoadedHook(() => useAiBookkeeping());
 
 describe('useAiBookkeeping', () => {
   it('refuses before sending anything: switched off first, then without a profile', async () => {

@@ -103,12 +103,15 @@ describe('voice settings', () => {
 
   it('shows the defaults until read, then writes only the changed field', async () => {
     sqlite.run('INSERT INTO app_settings (key, value) VALUES (?, ?)', [VOICE_SERVER_FALLBACK_KEY, '1']);
-    const { result } = renderWithClient(() => useVoiceSettings());
+    const { client, result } = renderWithClient(() => useVoiceSettings());
     expect(result.current.settings).toEqual(DEFAULT_VOICE_SETTINGS);
     await waitFor(() => expect(result.current.settings.serverFallback).toBe(true));
     await act(async () => result.current.setLanguage('zh-HK'));
-    await waitFor(() => expect(result.current.isPending).toBe(false));
-    expect(result.current.settings).toEqual({ language: 'zh-HK', serverFallback: true });
+    // Not pending is also how the hook reads before its write is drawn: wait for the write to have ended, and for a render after it.
+    await waitFor(() => {
+      expect(client.getMutationCache().getAll().map((mutation) => mutation.state.status)).toEqual(['success']);
+      expect(result.current).toMatchObject({ isPending: false, settings: { language: 'zh-HK', serverFallback: true } });
+    });
     expect([setting(sqlite, VOICE_LANGUAGE_KEY), setting(sqlite, VOICE_SERVER_FALLBACK_KEY)]).toEqual(['zh-HK', '1']);
   });
 

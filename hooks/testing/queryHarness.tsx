@@ -2,8 +2,8 @@
  * A fresh query client per test and a renderer of hooks inside it, for the
  * data-hook tests that read the real migrated database.
  */
-import { QueryClient, QueryClientProvider, type QueryKey } from '@tanstack/react-query';
-import { act, renderHook } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider, type Query, type QueryKey } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 export function newTestClient(): QueryClient {
@@ -19,6 +19,37 @@ export function renderWithClient<Result, Props = undefined>(
   const client = options.client ?? newTestClient();
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return { client, ...renderHook(hook, { wrapper, initialProps: options.initialProps as Props }) };
+}
+
+/** A query has answered and reads nothing now, or is held back by every hook that watches it. */
+function answered(query: Query): boolean {
+  if (query.getObserversCount() > 0 && !query.isActive()) return true;
+  return query.state.status !== 'pending' && query.state.fetchStatus === 'idle';
+}
+
+/**
+ * Renders the hook and waits for a render of it drawn once every query it
+ * started has answered. The cache going idle is not enough: it tells the
+ * rendered hooks on a timer, which a busy machine runs late, so a test that
+ * waits on the cache alone may act on a render of the defaults. A query
+ * that only starts once another has answered is waited for too.
+ */
+export async function renderLoadedHook<Result, Props = undefined>(
+  hook: (props: Props) => Result,
+  options: { client?: QueryClient; initialProps?: Props } = {},
+) {
+  const client = options.client ?? newTestClient();
+  let drawnAnswered = false;
+  const rendered = renderWithClient(
+    (props: Props) => {
+      const result = hook(props);
+      drawnAnswered = client.getQueryCache().getAll().every(answered);
+      return result;
+    },
+    { ...options, client },
+  );
+  await waitFor(() => expect(drawnAnswered).toBe(true));
+  return rendered;
 }
 
 /** The keys of the queries the client holds, in the cache's order. */
