@@ -6,7 +6,8 @@
 // counts one day of use; after a reload all of it is kept. An entry whose
 // day cannot be read, written into the database as a peer or an older
 // version may leave it, is in none of the cash account's month figures and
-// is headed by words, never "NaN", there and in search. Default language
+// is headed by words, never "NaN", there and in search, where an entry of
+// a day no calendar holds reads as of no known day. Default language
 // texts.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
@@ -169,6 +170,38 @@ describe('fixed asset and item screens in the browser', () => {
       await page.getByText(TEXT.undated, { exact: true }).waitFor(WAIT);
       await page.getByRole('button', { name: /, ¥63\.00, / }).first().waitFor(WAIT);
       assert.doesNotMatch(await page.locator('body').innerText(), /NaN/);
+      assert.deepEqual(problems, []);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('lists every entry of a day no calendar holds in search as of no known day, its line starting with a word', async () => {
+    // Calendar arithmetic reads these as 2 March 2027, 1 January 2028 and 14 February 2027.
+    const unreadable = { 71: '2027-02-30', 72: '2027-13-01', 73: '2026-13-45', 74: 'not-a-date' };
+    const own = await startBrowser({ reducedMotion: 'reduce' });
+    try {
+      const first = await openApp(own.context, own.baseUrl);
+      await leaveOnboarding(first.page);
+      await recordEntriesShown(first.page, [...Object.keys(unreadable), '75']);
+      assert.deepEqual(first.problems, []);
+      await first.page.close();
+      for (const [amount, day] of Object.entries(unreadable)) await writeUnreadableDay(own.context, own.baseUrl, Number(amount), day);
+
+      const { page, problems } = await openApp(own.context, `${own.baseUrl}search`);
+      await typeSearch(page, TEXT.search, TEXT.cash);
+      await page.getByText(TEXT.undated, { exact: true }).waitFor(WAIT);
+      for (const amount of Object.keys(unreadable)) {
+        const row = page.getByRole('button', { name: new RegExp(`, ¥${amount}\\.00, `) });
+        await row.waitFor(WAIT);
+        const [label, text] = await Promise.all([row.getAttribute('aria-label'), row.innerText()]);
+        assert.match(label, new RegExp(`, ${TEXT.undated}, `), `the row of ${unreadable[amount]} is spoken as of no known day`);
+        assert.doesNotMatch(`${label}\n${text}`, /\d+月\d+日/, `the row of ${unreadable[amount]} names no day`);
+        assert.match(text, new RegExp(`^${TEXT.undated}\\s+·\\s+${TEXT.cash}$`, 'm'), `the row of ${unreadable[amount]}: ${JSON.stringify(text)}`);
+      }
+      const dated = await page.getByRole('button', { name: /, ¥75\.00, / }).innerText();
+      assert.match(dated, /^\d+月\d+日\s+·\s+现金$/m, 'an entry of a real day still shows its day');
+      assert.doesNotMatch(await page.locator('body').innerText(), /^\s*·/m, 'no line starts with a bare separator');
       assert.deepEqual(problems, []);
     } finally {
       await own.close();

@@ -210,12 +210,13 @@ export async function recordEntriesShown(page, amounts) {
 }
 
 /**
- * Gives the entry of that amount a day no reader can take, straight in the
- * device database, as a peer or an older version may have left it, past
- * every check of the app's own writes.
+ * Gives the entry of that amount a day no reader can take ("not-a-date", or
+ * one no calendar holds, such as "2027-02-30"), straight in the device
+ * database, as a peer or an older version may have left it, past every check
+ * of the app's own writes.
  */
-export function writeUnreadableDay(context, baseUrl, amount) {
-  return writeDeviceDatabase(context, baseUrl, (db) => db.prepare("UPDATE transactions SET date = 'not-a-date' WHERE amount = ?").run(amount));
+export function writeUnreadableDay(context, baseUrl, amount, day = 'not-a-date') {
+  return writeDeviceDatabase(context, baseUrl, (db) => db.prepare('UPDATE transactions SET date = ? WHERE amount = ?').run(day, amount));
 }
 
 // The first-run guide's texts in the default language.
