@@ -7,6 +7,7 @@ import { strings } from '../../localization';
 import { compactMoneyText } from '../../src/domain/compactMoney';
 import { formatDate } from '../../src/domain/calendarDates';
 import { holdingDays, holdingYears } from '../../src/domain/holdingPeriod';
+import { storedDayText } from '../../src/domain/rowMeta';
 import type { AssetRow, LoanRow } from '../../src/db/schema/accounts';
 import { isRetiredAsset, isSoldAsset, realizedGain } from '../assets/assetKit';
 import { dailyCost } from './itemAssetsList';
@@ -62,10 +63,15 @@ export function secondTile(asset: DetailAsset, figures: AssetFigures, symbol: st
   return { label, value: compactMoneyText(Math.abs(delta), symbol, locale), tone: up ? 'gain' : 'loss', amount: Math.abs(delta) };
 }
 
-/** A date key is written as a date with its year; any other stored text is shown as it is. */
+/**
+ * A date key is written as a date with its year, and a day of that shape that
+ * no calendar holds (2027-02-30) as of unknown date rather than rolled over;
+ * any other stored text is shown as it is.
+ */
 export function purchaseDateText(value: string | null | undefined, locale: string, notEntered: string): string {
   if (!value) return notEntered;
-  return DATE_KEY.test(value) ? formatDate(value.slice(0, 10), locale, { withYear: true }) : value;
+  if (!DATE_KEY.test(value)) return value;
+  return storedDayText(value.slice(0, 10), strings.common.ui.dateUnknown, (key) => formatDate(key, locale, { withYear: true }));
 }
 
 /** `amount` is the money a row's value writes, so that it is drawn as a figure. */

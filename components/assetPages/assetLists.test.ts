@@ -4,6 +4,7 @@ import { useAppStore } from '../../src/store/appStore';
 import { changeFigure, rowsInDisplayCurrency, type StatusFilter } from './assetStatusList';
 import { fixedAssetsList, fixedRowTexts, recordedGainText } from './fixedAssetsList';
 import { dailyCost, itemAssetsList, itemRowTexts } from './itemAssetsList';
+import { purchaseDateText } from './assetDetailRules';
 
 const TODAY = new Date(2024, 3, 17, 10);
 
@@ -192,5 +193,18 @@ describe('the lists across ledgers', () => {
   it('keeps the rows as stored on the current ledger', () => {
     const shown = rowsInDisplayCurrency(assets.slice(0, 1), loans.slice(0, 1), { allScope: false, ledgers, currency: 'CNY', rates: [] });
     expect(fixedAssetsList(shown.assets, shown.loans, 'all').summary.total).toBe(1000);
+  });
+});
+
+describe('the purchase date on a detail page', () => {
+  it.each<[string, string | null, string]>([
+    ['a real day, with its year', '2024-03-05', '2024年3月5日'],
+    ['a real day with a time after it', '2024-03-05 10:00', '2024年3月5日'],
+    ['no purchase date', null, '未填写'],
+    ['free text kept as written', 'spring 2019', 'spring 2019'],
+    ['a day no calendar holds, never rolled over', '2027-02-30', 'Date unknown'],
+    ['a thirteenth month', '2027-13-01', 'Date unknown'],
+  ])('%s', (_label, value, expected) => {
+    expect(purchaseDateText(value, 'zh-CN', '未填写')).toBe(expected);
   });
 });

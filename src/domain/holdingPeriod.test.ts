@@ -26,6 +26,8 @@ const TABLE: [label: string, fn: Name, args: unknown[], now: LocalTime, expected
   ['no purchase date', 'holdingDays', [{ purchaseDate: null }], LATE(10), null],
   ['an unreadable purchase date', 'holdingDays', [{ purchaseDate: 'last spring' }], LATE(10), null],
   ['free text the engine would read as a date', 'holdingDays', [{ purchaseDate: 'spring 2019' }], LATE(10), null],
+  ['a day no calendar holds', 'holdingDays', [{ purchaseDate: '2024-02-30' }], LATE(10), null],
+  ['a thirteenth month, with a time', 'holdingDays', [{ purchaseDate: '2023-13-01 10:00' }], LATE(10), null],
   ['364 days held', 'holdingYears', [{ purchaseDate: '2023-11-13' }], LATE(10), '364d'],
   ['365 days held', 'holdingYears', [{ purchaseDate: '2023-11-12' }], LATE(10), '1.0y'],
   ['400 days held', 'holdingYears', [{ purchaseDate: '2023-10-08' }], LATE(10), '1.1y'],

@@ -7,7 +7,7 @@
 import { strings } from '../../localization';
 import type { AssetRow } from '../db/schema/accounts';
 import { daysBetweenKeys } from './calendarMonths';
-import { formatLocalDateKey, parseLocalDate } from './dateKeys';
+import { formatLocalDateKey, isDateKey, parseLocalDate } from './dateKeys';
 import { formatSymbolAmount } from './formatMoney';
 
 export type HoldingFigures = Partial<Pick<AssetRow, 'assetType' | 'purchaseDate' | 'purchasePrice' | 'currentValue' | 'annualCostEstimate'>>;
@@ -21,6 +21,8 @@ const STARTS_WITH_DATE_KEY = /^\d{4}-\d{2}-\d{2}/;
 export function holdingDays(asset: Pick<HoldingFigures, 'purchaseDate'>): number | null {
   // The engine's own date reading would take "spring 2019" for 1 January.
   if (!asset.purchaseDate || !STARTS_WITH_DATE_KEY.test(asset.purchaseDate)) return null;
+  // A day no calendar holds (2027-02-30) would roll over into the next month.
+  if (!isDateKey(asset.purchaseDate.slice(0, 10))) return null;
   const purchased = parseLocalDate(asset.purchaseDate);
   if (Number.isNaN(purchased.getTime())) return null;
   // Calendar days, not 24-hour steps: a daylight-saving change in between moves nothing.
