@@ -10,7 +10,7 @@ import { settingsRepository } from '../src/db/repositories/settings';
 import { HOME, WORK } from '../src/db/repositories/testing/draftFixtures';
 import { secureStore } from '../src/platform/secureStore';
 import { useAppStore } from '../src/store/appStore';
-import { renderWithClient } from './testing/queryHarness';
+import { renderLoadedHook } from './testing/queryHarness';
 import { useAiImport, useImportHistory } from './useAiImport';
 
 const world = setUpImportFlowWorld();
@@ -40,8 +40,7 @@ function model(extract: (call: ModelCall) => ModelReply | Promise<ModelReply> = 
 const useProfile = (provider = 'custom') => saveLLMProfile({ provider, model: 'local-import', apiKey: 'sk-import', baseUrl: world.server.base, name: provider });
 
 async function flow() {
-  const rendered = renderWithClient(() => ({ flow: useAiImport(), history: useImportHistory() }));
-  await waitFor(() => expect(rendered.client.isFetching()).toBe(0));
+  const rendered = await renderLoadedHook(() => ({ flow: useAiImport(), history: useImportHistory() }));
   await waitFor(() => expect(rendered.result.current.flow.accounts.length).toBeGreaterThan(0));
   return rendered;
 }

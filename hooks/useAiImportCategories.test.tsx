@@ -2,12 +2,12 @@
 // against what the booking then does, over the migrated test database: the
 // preview's "will create" list is exactly the categories the booking
 // creates, and every row lands where the preview filed it.
-import { act, waitFor } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { setUpImportFlowWorld } from '../import/testing/importFlowWorld';
 import { sqlite } from '../src/db/database';
 import { HOME, STAMP } from '../src/db/repositories/testing/draftFixtures';
-import { renderWithClient } from './testing/queryHarness';
+import { renderLoadedHook } from './testing/queryHarness';
 import { useAiImport, useImportHistory } from './useAiImport';
 
 setUpImportFlowWorld();
@@ -51,8 +51,7 @@ const file = ['Date,Type,Amount,Category', ...CASES.map(([, type, category], ind
 
 describe('the import preview and the booking read category names by one rule', () => {
   it('creates exactly the categories the preview announced and files every row where the preview said', async () => {
-    const rendered = renderWithClient(() => ({ flow: useAiImport(), history: useImportHistory() }));
-    await waitFor(() => expect(rendered.client.isFetching()).toBe(0));
+    const rendered = await renderLoadedHook(() => ({ flow: useAiImport(), history: useImportHistory() }));
     await act(() => rendered.result.current.flow.analyze(file));
     const plan = rendered.result.current.flow.planFor(PLAN_OPTIONS)!;
     expect(plan.entries).toHaveLength(CASES.length);
