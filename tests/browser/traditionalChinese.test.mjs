@@ -75,28 +75,35 @@ describe('a device in Traditional Chinese', () => {
   });
 
   it('names the category icons in Traditional words, finds them by those words, and names the colours', async () => {
+    // The app holds its ledger in one tab: a page left open by a failure would hold it from the cases after this one.
     const { page, problems } = await openApp(browser.context, `${browser.baseUrl}ledger/category-edit?type=expense`);
-    await page.getByText(HANT.lineTab, { exact: true }).first().click();
-    const search = page.getByLabel(HANT.iconSearch, { exact: true });
-    for (const [name, wrong] of HANT.icons.map((name, at) => [name, HANT.wrongIcons[at]])) {
-      await search.pressSequentially(name);
-      await button(page, name).first().waitFor(WAIT);
-      assert.equal(await page.getByRole('button', { name: wrong }).count(), 0, `${wrong} is not written`);
-      await search.press('Control+A');
-      await search.press('Backspace');
+    try {
+      await page.getByText(HANT.lineTab, { exact: true }).first().click();
+      const search = page.getByLabel(HANT.iconSearch, { exact: true });
+      for (const [name, wrong] of HANT.icons.map((name, at) => [name, HANT.wrongIcons[at]])) {
+        await search.pressSequentially(name);
+        await button(page, name).first().waitFor(WAIT);
+        assert.equal(await page.getByRole('button', { name: wrong }).count(), 0, `${wrong} is not written`);
+        await search.press('Control+A');
+        await search.press('Backspace');
+      }
+      await button(page, HANT.lineSwatch).waitFor(WAIT);
+      await button(page, HANT.backgroundSwatch).waitFor(WAIT);
+      assert.equal(await page.getByRole('button', { name: /#[0-9A-F]{6}/i }).count(), 0, 'no swatch is named by its code');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/category-icons-hant.png` });
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
     }
-    await button(page, HANT.lineSwatch).waitFor(WAIT);
-    await button(page, HANT.backgroundSwatch).waitFor(WAIT);
-    assert.equal(await page.getByRole('button', { name: /#[0-9A-F]{6}/i }).count(), 0, 'no swatch is named by its code');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/category-icons-hant.png` });
-    assert.deepEqual(problems, []);
-    await page.close();
 
     const tags = await openApp(browser.context, `${browser.baseUrl}ledger/tags`);
-    await button(tags.page, HANT.add).click();
-    await tags.page.getByRole('radiogroup', { name: HANT.tagColors, exact: true }).waitFor(WAIT);
-    assert.deepEqual(tags.problems, []);
-    await tags.page.close();
+    try {
+      await button(tags.page, HANT.add).click();
+      await tags.page.getByRole('radiogroup', { name: HANT.tagColors, exact: true }).waitFor(WAIT);
+      assert.deepEqual(tags.problems, []);
+    } finally {
+      await tags.page.close();
+    }
   });
 
   it('books chatted expenses paid from 现金 and from Cash out of the seeded 現金 without asking for the account', async () => {
