@@ -102,9 +102,9 @@ describe('character tables', () => {
 });
 
 describe('S2T_PHRASES', () => {
-  it('has 33 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
+  it('has 40 phrases of 2 to 9 characters, each differing from what the character table gives', () => {
     const entries = Object.entries(S2T_PHRASES);
-    expect(entries).toHaveLength(33);
+    expect(entries).toHaveLength(40);
     expect(entries.every(([from, to]) => from.length >= 2 && from.length <= 9 && to.length === from.length)).toBe(true);
     const lookup = new Map(pairs(S2T));
     const byCharacters = (text: string) => [...text].map((ch) => lookup.get(ch) ?? ch).join('');
@@ -127,6 +127,17 @@ describe('toTraditional', () => {
     ['面条', '麵條'],
     ['面粉', '麵粉'],
     ['面', '面'],
+    ['饼干', '餅乾'],
+    ['干洗店', '乾洗店'],
+    ['干部干活', '幹部幹活'],
+    ['胡萝卜', '胡蘿蔔'],
+    ['萝卜', '蘿蔔'],
+    ['卜', '卜'],
+    ['游泳', '游泳'],
+    ['游戏旅游', '遊戲旅遊'],
+    ['台灯', '檯燈'],
+    ['这台设备', '這台設備'],
+    ['时钟和闹钟', '時鐘和鬧鐘'],
     ['恒生指数基金', '恒生指數基金'],
     ['每周周期', '每週週期'],
     ['5 分钟前', '5 分鐘前'],

@@ -3,8 +3,9 @@ import { S2T, T2S_CHANGES, T2S_UNFOLDED } from './chineseTables';
 /**
  * Phrases converted as a whole because the character table would get them
  * wrong: currency names keep 里, index and fund names keep 恒, and a few
- * everyday words take the other traditional form (the minute's 鐘, not the
- * surname's 鍾).
+ * everyday words take the other traditional form (the minute's and the
+ * clock's 鐘, not the surname's 鍾; the dry 乾 of a biscuit, not the 幹 of
+ * work; 游 for swimming, not the 遊 of travel; the table lamp's 檯).
  */
 export const S2T_PHRASES: Readonly<Record<string, string>> = {
   乌克兰格里夫纳: '烏克蘭格里夫納',
@@ -16,28 +17,35 @@ export const S2T_PHRASES: Readonly<Record<string, string>> = {
   卡塔尔里亚尔: '卡塔爾里亞爾',
   厄立特里亚纳克法: '厄立特里亞納克法',
   可以直接复制: '可以直接複製',
+  台灯: '檯燈',
   周期: '週期',
   土耳其里拉: '土耳其里拉',
   备注: '備註',
+  干洗: '乾洗',
   恒指: '恒指',
   恒生指数: '恒生指數',
   恒生科技: '恒生科技',
   斯里兰卡卢比: '斯里蘭卡盧比',
+  时钟: '時鐘',
   格鲁吉亚拉里: '格魯吉亞拉里',
   每两周: '每兩週',
   每周: '每週',
   毛里塔尼亚乌吉亚: '毛里塔尼亞烏吉亞',
   毛里求斯卢比: '毛里求斯盧比',
   沙特里亚尔: '沙特里亞爾',
+  游泳: '游泳',
   牛肉面: '牛肉麵',
   索马里先令: '索馬里先令',
   苏里南元: '蘇里南元',
+  萝卜: '蘿蔔',
   蒙古图格里克: '蒙古圖格里克',
+  闹钟: '鬧鐘',
   阿曼里亚尔: '阿曼里亞爾',
   面包: '麵包',
   面条: '麵條',
   面粉: '麵粉',
   面馆: '麵館',
+  饼干: '餅乾',
   马达加斯加阿里亚里: '馬達加斯加阿里亞里',
   黄金信托: '黃金信託',
 };

@@ -171,7 +171,7 @@ describe('bucket names', () => {
       expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 's3', s3: { bucket: name } });
       return;
     }
-    await expect(saving).rejects.toMatchObject({ code: 'badUrl' });
+    await expect(saving).rejects.toMatchObject({ code: 'badBucket' });
     expect(bucket.seen.slice(sent)).toEqual([]);
     expect(await loadRemoteBackupSettings()).toMatchObject({ kind: 'webdav', url: server.base, folder });
   });
@@ -180,8 +180,11 @@ describe('bucket names', () => {
     ['zh-CN', zhCN, '3 到 63 个字符'],
     ['zh-Hant', zhHant, '3 到 63 個字符'],
     ['en-US', enUS, '3 to 63'],
-  ] as const)('in %s the refusal names the length a bucket name must have beside its characters', (_locale, catalog, length) => {
-    expect(catalog.remoteBackup.errors.badUrl).toContain(length);
+    ['zh-CN', zhCN, '存储桶名称不正确：'],
+    ['zh-Hant', zhHant, '存儲桶名稱不正確：'],
+    ['en-US', enUS, 'The bucket name is not valid:'],
+  ] as const)('in %s the refusal names the field and the length a bucket name must have beside its characters (%s)', (_locale, catalog, words) => {
+    expect(catalog.remoteBackup.errors.badBucket).toContain(words);
   });
 });
 

@@ -198,7 +198,9 @@ export async function saveRemoteConnection(form: RemoteConnectionForm): Promise<
   if (form.kind === 's3') {
     const endpoint = normalizeRemoteUrl(form.endpoint)?.replace(/\/$/, '') ?? null;
     const bucket = form.bucket.trim();
-    if (endpoint === null || !BUCKET.test(bucket)) throw new RemoteError('badUrl');
+    if (endpoint === null) throw new RemoteError('badUrl');
+    // A refused bucket is named apart from the address, so the owner knows which field to mend.
+    if (!BUCKET.test(bucket)) throw new RemoteError('badBucket');
     const region = form.region.trim() || DEFAULT_REGION;
     const accessKeyId = form.accessKeyId.trim();
     const secretAccessKey = form.secretAccessKey || (await readSecret(REMOTE_SECRET.s3Secret)) || '';

@@ -1,5 +1,5 @@
 /** The one failure type of remote storage, shared by the WebDAV and S3 clients and the backup runs. */
-export type RemoteErrorCode = 'badUrl' | 'badFolder' | 'auth' | 'notFound' | 'quota' | 'server' | 'timeout' | 'network';
+export type RemoteErrorCode = 'badUrl' | 'badBucket' | 'badFolder' | 'auth' | 'notFound' | 'quota' | 'server' | 'timeout' | 'network';
 
 export class RemoteError extends Error {
   readonly code: RemoteErrorCode;

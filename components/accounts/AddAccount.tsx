@@ -236,6 +236,7 @@ export function AddAccount() {
                 placeholder={option.placeholder}
                 accessibilityLabel={texts.accountNameLabel}
                 inputRef={validation.inputRef('name')}
+                invalid={Boolean(validation.error('name'))}
               />
             }
             subtitle={subtitle === values.name.trim() || (values.name.trim() === '' && subtitle === option.label) ? undefined : subtitle}

@@ -9,6 +9,7 @@ import { ActionButton } from '../ActionButton';
 import { EnterChain } from '../forms/EnterChain';
 import { FormField } from '../forms/FormField';
 import { Icon } from '../Icon';
+import { stateAria } from '../motion/stateAria';
 import { TextInput } from '../TextInput';
 import { InputType, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { presetLabel, profileLine } from './aiModelRules';
@@ -89,6 +90,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
                     key={key}
                     accessibilityRole="button"
                     accessibilityState={{ selected: chosen }}
+                    {...stateAria('button', { selected: chosen })}
                     accessibilityLabel={PROVIDER_PRESETS[key].label}
                     onPress={() => form.chooseProvider(key)}
                     style={[styles.chip, chosen && { backgroundColor: colors.primary }]}

@@ -203,6 +203,7 @@ function FixedAssetForm({ asset }: { asset: AssetRecord | null }) {
             onChangeText={(name) => change({ name })}
             placeholder={typeTexts.namePlaceholder}
             accessibilityLabel={texts.assetName}
+            invalid={Boolean(validation.error('name'))}
           />
         }
         subtitle={[typeTexts.label, form.identifier.trim()].filter(Boolean).join(' · ')}

@@ -200,6 +200,7 @@ function ItemEditorForm({ asset }: { asset: AssetRecord | null }) {
             onChangeText={(name) => change({ name })}
             placeholder={texts.namePlaceholder}
             accessibilityLabel={texts.name}
+            invalid={Boolean(validation.error('name'))}
           />
         }
         subtitle={[form.category ?? '', form.identifier.trim()].filter(Boolean).join(' · ')}

@@ -23,6 +23,8 @@ export type DecimalFieldProps = {
   textColor?: string;
   accessibilityLabel: string;
   accessibilityHint?: string;
+  /** Whether an error about this field is shown (the themed field's `invalid`). */
+  invalid?: boolean;
   onSubmitEditing?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

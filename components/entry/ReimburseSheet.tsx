@@ -119,6 +119,7 @@ export function ReimburseSheet(props: ReimburseSheetProps) {
             prefix={symbol}
             highlighted={!whole}
             accessibilityLabel={texts.claimAmount}
+            invalid={problem !== null}
             style={styles.claimField}
           />
         </View>

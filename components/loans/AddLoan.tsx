@@ -236,6 +236,7 @@ function LoanEditor({ editingId, row, typeParam, canWrite }: EditorProps) {
                   onChangeText={(name) => set({ name })}
                   placeholder={texts.placeholders[form.loanType]}
                   accessibilityLabel={texts.fields.name}
+                  invalid={Boolean(fieldError('name'))}
                 />
               }
             // The type and "standalone" are short labels a narrow card would break between their characters; an asset's name may wrap.

@@ -6,6 +6,7 @@ import { Switch } from '../Switch';
 import { Icon } from '../Icon';
 import { haptic } from '../motion/haptic';
 import { PressableScale } from '../motion/PressableScale';
+import { stateAria } from '../motion/stateAria';
 import { HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 
 export function SwitchRow({ title, hint, value, disabled = false, accent, onChange }: { title: string; hint?: string; value: boolean; disabled?: boolean; accent: string; onChange: (value: boolean) => void }) {
@@ -75,6 +76,7 @@ export function ChipPair<K extends string>({ options, value, onChange }: { optio
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            {...stateAria('button', { selected })}
             style={[styles.chip, selected && styles.chipSelected]}
             onPress={() => {
               haptic('select');

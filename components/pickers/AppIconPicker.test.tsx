@@ -164,14 +164,14 @@ describe('presets and tabs', () => {
   it('shows the colour row only on the line and emoji tabs, and only with colour editing', () => {
     const onColorChange = jest.fn();
     renderPicker({ tabs: ['search', 'line', 'colorful', 'emoji'], onColorChange, color: '#3F5E7A' });
-    expect(screen.queryByLabelText('Color #3F5E7A')).toBeNull();
+    expect(screen.queryByLabelText('Color Slate blue')).toBeNull();
     fireEvent.press(screen.getByText('Line'));
-    fireEvent.press(screen.getByLabelText('Color #9B5960'));
+    fireEvent.press(screen.getByLabelText('Color Rose'));
     expect(onColorChange).toHaveBeenCalledWith('#9B5960');
     fireEvent.press(screen.getAllByText('Color')[0]);
-    expect(screen.queryByLabelText('Color #9B5960')).toBeNull();
+    expect(screen.queryByLabelText('Color Rose')).toBeNull();
     fireEvent.press(screen.getByText('Emoji'));
-    expect(screen.getByLabelText('Color #9B5960')).toBeTruthy();
+    expect(screen.getByLabelText('Color Rose')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(closes).toBe(1);
   });

@@ -103,13 +103,13 @@ describe('CategoryIconPicker', () => {
 
   it('marks the swatch of the current colour and opens the accent and shape behind "More appearance"', () => {
     render(<Owner initial={{ icon: 'cart', iconUrl: null }} />);
-    expect(screen.getByLabelText('Background color #E9EEE9').props.accessibilityState).toMatchObject({ selected: true });
-    fireEvent.press(screen.getByLabelText('Background color #303B34'));
+    expect(screen.getByLabelText('Background color Pale sage').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByLabelText('Background color Pine green'));
     expect(latest.iconBackground).toBe('#303B34');
     expect(screen.queryByLabelText('Chart and selection accent')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'More appearance' }));
     expect(screen.getByRole('button', { name: 'More appearance' }).props.accessibilityState).toMatchObject({ expanded: true });
-    fireEvent.press(screen.getByLabelText('Chart and selection accent #0A84FF'));
+    fireEvent.press(screen.getByLabelText('Chart and selection accent Blue'));
     fireEvent.press(screen.getByText('Circle'));
     expect(latest).toMatchObject({ color: '#0A84FF', iconShape: 'circle' });
   });

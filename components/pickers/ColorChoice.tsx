@@ -1,12 +1,15 @@
 /**
- * A colour setting: its label with a hex field, and a row of swatches. The
- * field takes a typed colour when it is left or submitted; anything but a
- * full "#RRGGBB" quietly goes back to the current colour.
+ * A colour setting: its label with a hex field, and a row of swatches named
+ * by their colours. The field takes a typed colour when it is left or
+ * submitted; anything but a full "#RRGGBB" quietly goes back to the current
+ * colour.
  */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useI18n } from '../../hooks/useI18n';
 import { TextInput } from '../TextInput';
+import { labelledColor } from './colorNames';
 import { ColorSwatch } from './ColorSwatch';
 import { FontScaleCap, Radius, Spacing, Type, useTheme, useThemedStyles, type Palette } from '../theme';
 import { parseHexColor, sameColor } from './iconPickerRules';
@@ -21,6 +24,7 @@ export type ColorChoiceProps = {
 export function ColorChoice({ label, value, palette, onChange }: ColorChoiceProps) {
   const styles = useThemedStyles(colorStyles);
   const { colors } = useTheme();
+  const { strings } = useI18n();
   const [text, setText] = useState(value);
 
   useEffect(() => setText(value), [value]);
@@ -56,7 +60,7 @@ export function ColorChoice({ label, value, palette, onChange }: ColorChoiceProp
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.swatches}>
         {palette.map((color) => (
-          <ColorSwatch key={color} color={color} selected={sameColor(color, value)} label={`${label} ${color}`} onPress={() => onChange(color)} />
+          <ColorSwatch key={color} color={color} selected={sameColor(color, value)} label={labelledColor(label, color, strings.colorNames)} onPress={() => onChange(color)} />
         ))}
       </ScrollView>
     </View>

@@ -1,6 +1,6 @@
 import { appSearchDebounceMs, normalizeAppSearchTerm } from '../../hooks/useAppStoreSearch';
-import { enUS } from '../../localization/catalog';
-import type { IconCatalogueGroup } from '../icons/iconCatalogues';
+import { enUS, zhHant } from '../../localization/catalog';
+import { COLORFUL_CATEGORIES, LINE_CATEGORIES, type IconCatalogueGroup } from '../icons/iconCatalogues';
 import {
   appIconGridHeight,
   appStorePick,
@@ -103,6 +103,19 @@ describe('catalogue search', () => {
     expect(named.map((group) => [group.key, group.label])).toEqual([['food', 'Food'], ['transit', 'Transit']]);
     expect(catalogueIcons(named, 'taxi', 'food').map((icon) => icon.id)).toEqual(['tabler:car']);
     expect(catalogueIcons(named, 'SOU', 'food').map((icon) => icon.id)).toEqual(['tabler:soup']);
+  });
+
+  it.each([
+    ['餅乾', ['tabler:cookie', 'fluent-emoji-flat:cookie']],
+    ['乾洗', ['tabler:wash-dryclean']],
+    ['胡蘿蔔', ['tabler:carrot', 'fluent-emoji-flat:carrot']],
+    ['游泳', ['tabler:swimming', 'fluent-emoji-flat:person-swimming']],
+    ['檯燈', ['tabler:lamp']],
+    ['鬧鐘', ['fluent-emoji-flat:alarm-clock']],
+  ])('finds the bundled icons by their Traditional name %s', (term, ids) => {
+    const found = [LINE_CATEGORIES, COLORFUL_CATEGORIES].flatMap((catalogue) =>
+      catalogueIcons(namedCatalogue(catalogue, zhHant.iconNames as Readonly<Record<string, string>>), term, ''));
+    expect(found.map((icon) => icon.id)).toEqual(ids);
   });
 
   it('caps a search at 60 icons in catalogue order', () => {

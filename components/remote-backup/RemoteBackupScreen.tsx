@@ -9,7 +9,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { parseBackup } from '../../backup/parseBackup';
-import { KEEP_OPTIONS, REMOTE_BACKUP_SUPPORTED, RemoteBackupError } from '../../backup/remote';
+import { KEEP_OPTIONS, REMOTE_BACKUP_SUPPORTED, RemoteBackupError, describeRemoteFailure } from '../../backup/remote';
 import { markErrorHandled } from '../../hooks/queryClient';
 import { useI18n } from '../../hooks/useI18n';
 import { useRemoteBackupActions, useRemoteBackupList, useRemoteBackupSettings } from '../../hooks/useRemoteBackup';
@@ -41,6 +41,8 @@ import {
   connectionToSave,
   formFromSettings,
   isPlainHttp,
+  isRefused,
+  refusedField,
   backupStatusLine,
   reenterAsk,
   reenterTexts,
@@ -48,6 +50,7 @@ import {
   storedOfKind,
   type ReenterAsk,
   type ConnectionFormState,
+  type RefusedField,
 } from './remoteBackupRules';
 import { remoteErrorText, remoteFailureText, toastRemoteFailure } from './remoteFailureText';
 import { UnlockSheet } from './UnlockSheet';
@@ -68,6 +71,7 @@ export function RemoteBackupScreen() {
 
   const [form, setForm] = useState<ConnectionFormState>(EMPTY_CONNECTION_FORM);
   const filled = useRef(false);
+  const [refused, setRefused] = useState<RefusedField | null>(null);
   const [busy, setBusy] = useState<null | 'save' | 'backup' | 'disable' | 'auto' | 'remove' | 'delete'>(null);
   const [fetching, setFetching] = useState<string | null>(null);
   const [waiting, setWaiting] = useState<string | null>(null);
@@ -103,7 +107,13 @@ export function RemoteBackupScreen() {
   const save = async () => {
     let saved = false;
     await run('save', async () => {
-      await actions.saveConnection(connectionToSave(form));
+      try {
+        await actions.saveConnection(connectionToSave(form));
+      } catch (error) {
+        setRefused(refusedField(form, describeRemoteFailure(error)));
+        throw error;
+      }
+      setRefused(null);
       playHaptic('success');
       update({ password: '', secretAccessKey: '' });
       showToast({ message: texts.connection.saved, tone: 'success' });
@@ -254,6 +264,7 @@ export function RemoteBackupScreen() {
                 {form.kind === 's3' ? (
                   <>
                     {field(texts.connection.endpoint, form.endpoint, (endpoint) => update({ endpoint }), {
+                      invalid: isRefused(form, refused, 'endpoint'),
                       keyboardType: 'url',
                       textContentType: 'URL',
                       placeholder: texts.connection.endpointPlaceholder,
@@ -261,7 +272,7 @@ export function RemoteBackupScreen() {
                     <Separator />
                     {field(texts.connection.region, form.region, (region) => update({ region }), { placeholder: texts.connection.regionPlaceholder })}
                     <Separator />
-                    {field(texts.connection.bucket, form.bucket, (bucket) => update({ bucket }))}
+                    {field(texts.connection.bucket, form.bucket, (bucket) => update({ bucket }), { invalid: isRefused(form, refused, 'bucket') })}
                     <Separator />
                     {field(texts.connection.accessKey, form.accessKeyId, (accessKeyId) => update({ accessKeyId }), { textContentType: 'username' })}
                     <Separator />
@@ -283,6 +294,7 @@ export function RemoteBackupScreen() {
                 ) : (
                   <>
                     {field(texts.connection.url, form.url, (url) => update({ url }), {
+                      invalid: isRefused(form, refused, 'url'),
                       keyboardType: 'url',
                       textContentType: 'URL',
                       placeholder: texts.connection.urlPlaceholder,

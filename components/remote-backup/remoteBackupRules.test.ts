@@ -1,5 +1,5 @@
 import { getStrings } from '../../localization';
-import { backupStatusLine, reenterAsk, reenterTexts } from './remoteBackupRules';
+import { EMPTY_CONNECTION_FORM, backupStatusLine, isRefused, reenterAsk, reenterTexts, refusedField, type ConnectionFormState } from './remoteBackupRules';
 
 const texts = getStrings('en-US').remoteBackup;
 const connected: { configured: boolean; passwordMissing: boolean; passphraseMissing: boolean; lastError: string | null; lastAt: string | null } = {
@@ -32,5 +32,29 @@ describe('what a device that lost its secrets asks for', () => {
     [{ password: true, passphrase: true }, texts.reenter.bothTitle, texts.reenter.bothSaved],
   ])('words the sheet for %o', (ask, title, saved) => {
     expect(reenterTexts(texts, ask)).toMatchObject({ title, saved, action: texts.reenter.save });
+  });
+});
+
+describe('the field a refused connection names', () => {
+  const s3: ConnectionFormState = { ...EMPTY_CONNECTION_FORM, kind: 's3', endpoint: 'ftp://x', bucket: 'My_Bucket' };
+  const webdav: ConnectionFormState = { ...EMPTY_CONNECTION_FORM, url: 'dav.example' };
+
+  it.each<[string, ConnectionFormState, string, ReturnType<typeof refusedField>]>([
+    ['a bucket name', s3, 'badBucket', { field: 'bucket', value: 'My_Bucket' }],
+    ['an S3 address', s3, 'badUrl', { field: 'endpoint', value: 'ftp://x' }],
+    ['a WebDAV address', webdav, 'badUrl', { field: 'url', value: 'dav.example' }],
+    ['wrong credentials', s3, 'auth', null],
+    ['no answer', webdav, 'network', null],
+  ])('%s', (_case, form, code, refused) => {
+    expect(refusedField(form, code)).toEqual(refused);
+  });
+
+  it('marks the refused field until its value changes, and no other field', () => {
+    const refused = refusedField({ ...s3, bucket: 'ab' }, 'badBucket');
+    expect(isRefused({ ...s3, bucket: 'ab' }, refused, 'bucket')).toBe(true);
+    expect(isRefused({ ...s3, bucket: 'ab', region: 'eu' }, refused, 'bucket')).toBe(true);
+    expect(isRefused({ ...s3, bucket: 'ab' }, refused, 'endpoint')).toBe(false);
+    expect(isRefused({ ...s3, bucket: 'abc' }, refused, 'bucket')).toBe(false);
+    expect(isRefused(s3, null, 'bucket')).toBe(false);
   });
 });

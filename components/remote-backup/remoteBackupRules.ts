@@ -82,6 +82,20 @@ export function connectionToSave(form: ConnectionFormState): RemoteConnectionFor
     : { kind: 'webdav', url: form.url, username: form.username, password: form.password, folder: form.folder };
 }
 
+/** A connection field that a save refused, with the value it refused. */
+export type RefusedField = { field: 'url' | 'endpoint' | 'bucket'; value: string };
+
+/** The field a refused save names (the address of its kind, or the bucket), or null for a refusal of no one field. */
+export function refusedField(form: ConnectionFormState, code: string): RefusedField | null {
+  const field = code === 'badBucket' ? 'bucket' : code === 'badUrl' ? (form.kind === 's3' ? 'endpoint' : 'url') : null;
+  return field === null ? null : { field, value: form[field] };
+}
+
+/** Whether the field still holds the value its save refused: once the owner changes it, it is no longer marked wrong. */
+export function isRefused(form: ConnectionFormState, refused: RefusedField | null, field: RefusedField['field']): boolean {
+  return refused !== null && refused.field === field && form[field] === refused.value;
+}
+
 export function isPlainHttp(form: ConnectionFormState): boolean {
   return /^http:\/\//i.test((form.kind === 's3' ? form.endpoint : form.url).trim());
 }

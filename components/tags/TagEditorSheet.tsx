@@ -126,7 +126,7 @@ export function TagEditorSheet(props: TagEditorSheetProps) {
         </Text>
       ) : null}
       <Text style={styles.label} maxFontSizeMultiplier={FontScaleCap.control}>{texts.colorLabel}</Text>
-      <View style={styles.colors} accessibilityRole="radiogroup">
+      <View style={styles.colors} accessibilityRole="radiogroup" accessibilityLabel={texts.colorLabel}>
         {TAG_COLORS.map((value) => {
           const checked = value.toLowerCase() === color.toLowerCase();
           return (

@@ -1,6 +1,6 @@
 import { defineSection } from '../defineSection';
 
-// A swatch is told by its colour's name, wherever it is chosen: the ledgers' colours and the item tones of tags.
+// A swatch is told by its colour's name, wherever it is chosen: the ledgers' colours, the item tones of tags and the icon colours.
 export const colorNames = defineSection({
   zhCN: {
     choice: (name: string) => `颜色：${name}`,
@@ -24,6 +24,18 @@ export const colorNames = defineSection({
       mauve: '豆沙紫',
       olive: '橄榄绿',
       graphite: '石墨灰',
+      yellow: '黄色',
+      coral: '珊瑚红',
+      navy: '藏青色',
+      charcoal: '炭黑色',
+      white: '白色',
+      paleSage: '浅灰绿',
+      paleRose: '浅玫瑰色',
+      offWhite: '米白色',
+      paleBlue: '浅蓝色',
+      lavender: '淡紫色',
+      paleGreen: '浅绿色',
+      mist: '雾蓝色',
     },
   },
   enUS: {
@@ -48,6 +60,18 @@ export const colorNames = defineSection({
       mauve: 'Mauve',
       olive: 'Olive green',
       graphite: 'Graphite',
+      yellow: 'Yellow',
+      coral: 'Coral',
+      navy: 'Navy',
+      charcoal: 'Charcoal',
+      white: 'White',
+      paleSage: 'Pale sage',
+      paleRose: 'Pale rose',
+      offWhite: 'Off-white',
+      paleBlue: 'Pale blue',
+      lavender: 'Lavender',
+      paleGreen: 'Pale green',
+      mist: 'Mist blue',
     },
   },
 });

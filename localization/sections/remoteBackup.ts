@@ -140,6 +140,7 @@ export const remoteBackup = defineSection({
       title: '操作没有完成',
       badUrl:
         '地址或存储桶名称不正确。地址需要以 https:// 或 http:// 开头，且不要把用户名密码写进地址里；存储桶名长 3 到 63 个字符，只能用小写字母、数字、点和短横线，首尾须是字母或数字。',
+      badBucket: '存储桶名称不正确：存储桶名长 3 到 63 个字符，只能用小写字母、数字、点和短横线，首尾须是字母或数字。',
       badFolder: '备份文件夹里不能有「.」或「..」这样的一段（写成 %2e 或用反斜杠分隔也不行）：备份只能放在服务器地址或存储桶之内。',
       auth: '用户名或密码不正确，或没有访问这个文件夹的权限。',
       notFound: '找不到这个地址或文件夹。',
@@ -299,6 +300,8 @@ export const remoteBackup = defineSection({
       title: 'That did not work',
       badUrl:
         'The address or bucket name is not valid. The address must start with https:// or http://, without a username or password inside it; a bucket name is 3 to 63 lowercase letters, digits, dots and dashes, beginning and ending with a letter or digit.',
+      badBucket:
+        'The bucket name is not valid: a bucket name is 3 to 63 lowercase letters, digits, dots and dashes, beginning and ending with a letter or digit.',
       badFolder:
         'The backup folder cannot have a “.” or “..” part (nor one written as %2e or set off by backslashes): backups stay inside the server address or the bucket.',
       auth: 'Wrong username or password, or no access to this folder.',

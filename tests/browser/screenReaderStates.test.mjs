@@ -3,12 +3,12 @@
 // button as pressed, a tab as selected) and the others as not, and an open
 // category tile as expanded: the tab bar, the records views, the theme and
 // language, the editor's method switch, entry types, category tiles and
-// calendar days, the search chips, the account types and the restore scopes;
-// the chosen option of an anchored menu as checked, before and after
-// choosing; clearing every filter as a plain action. An open editor, bottom
-// sheet or menu holds the screen reader: what lies behind leaves Chromium's
-// tree, without the warning of a blocked aria-hidden, and the focus comes back
-// to the opener when it closes.
+// calendar days, the search chips, the account types, the restore scopes,
+// the AI provider and the loan term's unit; the chosen option of an anchored
+// menu as checked, before and after choosing; clearing every filter as a
+// plain action. An open editor, bottom sheet or menu holds the screen reader:
+// what lies behind leaves Chromium's tree, without the warning of a blocked
+// aria-hidden, and the focus comes back to the opener when it closes.
 // A settings switch is one control, named, with its state, and one tab stop;
 // a row that shows a value is read with it (the kept count, the currency),
 // the chosen "no linked account" is marked so, the statistics total is read
@@ -30,6 +30,7 @@ import {
   exportBackupTo,
   heading,
   leaveOnboarding,
+  longPress,
   openApp,
   openEditor,
   openInvestPosition,
@@ -40,6 +41,7 @@ import {
   recordEntry,
   routeMarketServices,
   startBrowser,
+  typeAmount,
   writeSettings,
 } from './support.mjs';
 import { testToday } from './testDay.mjs';
@@ -389,7 +391,33 @@ const INVALID = {
   email: 'Email',
   saveProfile: '保存资料',
   invalidEmail: '邮箱格式不正确',
+  reimburseOff: '报销：未开启',
+  claim: '报销金额',
+  claimTooLarge: '报销金额不能超过这笔支出。',
+  required: '请填写此项',
+  remoteTitle: '远程备份',
+  s3: 'S3',
+  endpoint: 'Endpoint',
+  bucket: '存储桶',
+  accessKey: 'Access Key ID',
+  secretKey: 'Secret Access Key',
+  saveRemote: '测试并保存',
+  badBucket: /^存储桶名称不正确：/,
 };
+
+// The name field of each new-item form, and the button that saves it.
+const NAME_FORMS = [
+  ['asset/add-account', '账户名称', '添加账户'],
+  ['asset/add-fixed', '资产名称', '添加房产'],
+  ['asset/add-other', '名称', '添加物品'],
+  ['loan/add', '负债名称', '添加房贷'],
+];
+
+// Choices of one row that say which is chosen: the AI provider and the loan term's unit.
+const CHOICES = [
+  ['settings/ai-model', 'OpenAI', 'DeepSeek'],
+  ['loan/add', '年', '月'],
+];
 
 describe('names and states of single controls for screen readers in the browser', () => {
   let browser;
@@ -439,6 +467,73 @@ describe('names and states of single controls for screen readers in the browser'
     await button(page, INVALID.saveProfile).click();
     await page.getByText(INVALID.invalidEmail, { exact: true }).waitFor(WAIT);
     assert.equal(await email.getAttribute('aria-invalid'), 'true');
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('says a field is invalid while its error shows: a claim above its expense, a refused bucket and the name of each new-item form', async () => {
+    const guided = await openApp(browser.context, browser.baseUrl);
+    await openRoute(guided.page, browser.baseUrl);
+    await writeSettings(browser.context, browser.baseUrl, { 'reimburse.enabled': 'true' });
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    await openEditor(page);
+    await typeAmount(page, ['5', '0']);
+    await longPress(page.getByRole('switch', { name: INVALID.reimburseOff }));
+    const claim = page.getByLabel(INVALID.claim, { exact: true });
+    await claim.pressSequentially('80');
+    await page.getByText(INVALID.claimTooLarge, { exact: true }).waitFor(WAIT);
+    assert.equal(await claim.getAttribute('aria-invalid'), 'true');
+    await claim.press('Backspace');
+    await claim.press('Backspace');
+    await claim.pressSequentially('30');
+    await page.getByText(INVALID.claimTooLarge, { exact: true }).waitFor({ state: 'detached', ...WAIT });
+    assert.equal(await claim.getAttribute('aria-invalid'), 'false');
+
+    // A refused bucket is named in the message and marked, the address beside it not; a changed name is no longer marked.
+    await openScreen(page, `${browser.baseUrl}data/remote`, INVALID.remoteTitle, { onboarding: false });
+    await button(page, INVALID.s3).click();
+    const bucket = page.getByLabel(INVALID.bucket, { exact: true });
+    const endpoint = page.getByLabel(INVALID.endpoint, { exact: true });
+    await endpoint.pressSequentially('http://127.0.0.1:9');
+    await page.getByLabel(INVALID.accessKey, { exact: true }).pressSequentially('AKID');
+    await page.getByLabel(INVALID.secretKey, { exact: true }).pressSequentially('SECRET');
+    for (const name of ['My_Bucket', 'ab']) {
+      await bucket.press('Control+a');
+      await bucket.press('Backspace');
+      await bucket.pressSequentially(name);
+      assert.equal(await bucket.getAttribute('aria-invalid'), 'false', `${name} before the save`);
+      await button(page, INVALID.saveRemote).click();
+      await page.getByText(INVALID.badBucket).first().waitFor(WAIT);
+      await page.waitForFunction((field) => field.getAttribute('aria-invalid') === 'true', await bucket.elementHandle(), WAIT);
+      assert.equal(await endpoint.getAttribute('aria-invalid'), 'false');
+    }
+
+    for (const [route, label, save] of NAME_FORMS) {
+      await openRoute(page, `${browser.baseUrl}${route}`, { onboarding: false });
+      const name = page.getByLabel(label, { exact: true });
+      await name.waitFor(WAIT);
+      assert.equal(await name.getAttribute('aria-invalid'), 'false', `${route} before the save`);
+      await button(page, save).click();
+      await page.getByText(INVALID.required, { exact: true }).first().waitFor(WAIT);
+      assert.equal(await name.getAttribute('aria-invalid'), 'true', `${route} after the save`);
+      await name.pressSequentially('房');
+      await page.waitForFunction((field) => field.getAttribute('aria-invalid') === 'false', await name.elementHandle(), WAIT);
+    }
+    assert.deepEqual(problems, []);
+    await page.close();
+  });
+
+  it('says which of a row of choices is chosen: the AI provider and the loan term’s unit', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    for (const [route, first, second] of CHOICES) {
+      await openRoute(page, `${browser.baseUrl}${route}`);
+      for (const [chosen, other] of [[second, first], [first, second]]) {
+        await button(page, chosen).click();
+        await shows(page, 'button', chosen, { pressed: true });
+        await shows(page, 'button', other, { pressed: false });
+        await inTree(page, chosen, { role: 'button', pressed: 'true' });
+      }
+    }
     assert.deepEqual(problems, []);
     await page.close();
   });

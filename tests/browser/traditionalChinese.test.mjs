@@ -2,7 +2,10 @@
 // build. The common instruments sheet of the add-holding screen writes the
 // Shanghai gold contracts' exchange in Traditional characters, like their
 // names; and a chat whose model names the paying account 现金 or Cash finds
-// the seeded 現金, so its drafts ask for no account and book from it.
+// the seeded 現金, so its drafts ask for no account and book from it. The
+// category editor names its icons in Traditional words (餅乾, 游泳, 檯燈), finds
+// them by those words, and names its colour swatches by their colours; the
+// tag editor's colour group has a name.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
@@ -28,6 +31,14 @@ const HANT = {
   missingAccount: /付款帳戶/,
   committed: '已記帳，列表和統計會自動刷新。',
   close: '關閉',
+  lineTab: '線性',
+  iconSearch: '搜索圖標，如 咖啡 / 打車',
+  icons: ['餅乾', '乾洗', '胡蘿蔔', '游泳', '檯燈'],
+  wrongIcons: ['餅幹', '幹洗', '胡蘿卜', '遊泳', '台燈'],
+  lineSwatch: '線條顏色 灰綠色',
+  backgroundSwatch: '背景顏色 淺灰綠',
+  add: '添加',
+  tagColors: '顏色',
 };
 
 const SHOTS = process.env.ZOBRIN_SCREENSHOTS;
@@ -61,6 +72,38 @@ describe('a device in Traditional Chinese', () => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/common-instruments-hant.png` });
     assert.deepEqual(problems, []);
     await page.close();
+  });
+
+  it('names the category icons in Traditional words, finds them by those words, and names the colours', async () => {
+    // The app holds its ledger in one tab: a page left open by a failure would hold it from the cases after this one.
+    const { page, problems } = await openApp(browser.context, `${browser.baseUrl}ledger/category-edit?type=expense`);
+    try {
+      await page.getByText(HANT.lineTab, { exact: true }).first().click();
+      const search = page.getByLabel(HANT.iconSearch, { exact: true });
+      for (const [name, wrong] of HANT.icons.map((name, at) => [name, HANT.wrongIcons[at]])) {
+        await search.pressSequentially(name);
+        await button(page, name).first().waitFor(WAIT);
+        assert.equal(await page.getByRole('button', { name: wrong }).count(), 0, `${wrong} is not written`);
+        await search.press('Control+A');
+        await search.press('Backspace');
+      }
+      await button(page, HANT.lineSwatch).waitFor(WAIT);
+      await button(page, HANT.backgroundSwatch).waitFor(WAIT);
+      assert.equal(await page.getByRole('button', { name: /#[0-9A-F]{6}/i }).count(), 0, 'no swatch is named by its code');
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/category-icons-hant.png` });
+      assert.deepEqual(problems, []);
+    } finally {
+      await page.close();
+    }
+
+    const tags = await openApp(browser.context, `${browser.baseUrl}ledger/tags`);
+    try {
+      await button(tags.page, HANT.add).click();
+      await tags.page.getByRole('radiogroup', { name: HANT.tagColors, exact: true }).waitFor(WAIT);
+      assert.deepEqual(tags.problems, []);
+    } finally {
+      await tags.page.close();
+    }
   });
 
   it('books chatted expenses paid from 现金 and from Cash out of the seeded 現金 without asking for the account', async () => {
