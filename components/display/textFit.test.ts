@@ -122,11 +122,11 @@ describe('the compact form of a money figure', () => {
   // before the unit grouped as a full amount's. Below 10,000, in every
   // language, an amount is its own compact form, with its cents: a price is
   // never read in whole units.
-  it.each([
+  it.each<[string, number, string, string, string]>([
     ['below the first Chinese unit, in full with its cents', 9_999.49, 'CNY', 'zh-CN', '¥9,999.49'],
     ['just short of the unit, never rounded up to it', 9_999.99, 'CNY', 'zh-CN', '¥9,999.99'],
     ...(['zh-CN', 'zh-Hant', 'en-US'] as const).flatMap((locale) =>
-      ([[12.3456, '¥12.35'], [9.8765, '¥9.88'], [1.2345, '¥1.23'], [1.5, '¥1.50']] as const).map(([price, text]) => [`a price of ${price} in ${locale}, with its cents`, price, 'CNY', locale, text] as const),
+      ([[12.3456, '¥12.35'], [9.8765, '¥9.88'], [1.2345, '¥1.23'], [1.5, '¥1.50']] as const).map(([price, text]): [string, number, string, string, string] => [`a price of ${price} in ${locale}, with its cents`, price, 'CNY', locale, text]),
     ),
     ['at 万', 10_000, 'CNY', 'zh-CN', '¥1万'],
     ['万 to two decimals', 46_178_512.34, 'CNY', 'zh-CN', '¥4,617.85万'],

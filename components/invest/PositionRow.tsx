@@ -80,6 +80,11 @@ function tableMoneyCompact(value: number, currency: string, locale: string, sign
   return shortensToCompact(value) ? compactAmount(value, currencySymbol(currency), locale, signed) : tableMoneyText(value, currency, signed);
 }
 
+/** A quantity's last form: in 万 or K from 10,000 up, else as the row writes it (1,000, never 1,000.00). */
+function quantityCompact(quantity: number, locale: string): string {
+  return shortensToCompact(quantity) ? compactAmount(quantity, '', locale) : formatHoldingQuantity(quantity);
+}
+
 /**
  * The least widths of the table's number columns: in each, its widest
  * figure in its last form (compact, or in full where it has none) at the
@@ -103,7 +108,7 @@ export function usePositionColumnRooms(positions: readonly RowPosition[], contex
   for (const position of positions) {
     const figures = positionRowFigures(position, { ...context, now });
     const currency = position.currency || 'CNY';
-    if (typeof position.quantity === 'number' && Number.isFinite(position.quantity)) value.push([compactAmount(position.quantity, '', locale), figureLeast, TABLE_FIGURE_WEIGHT]);
+    if (typeof position.quantity === 'number' && Number.isFinite(position.quantity)) value.push([quantityCompact(position.quantity, locale), figureLeast, TABLE_FIGURE_WEIGHT]);
     if (figures.shownValue !== null) value.push([tableMoneyCompact(figures.shownValue, figures.displayCurrency, locale, false), subLeast, '400']);
     if (position.lastPrice) price.push([tableMoneyCompact(position.lastPrice, currency, locale, false), figureLeast, TABLE_FIGURE_WEIGHT]);
     if (figures.averageCost !== null) price.push([tableMoneyCompact(figures.averageCost, currency, locale, false), subLeast, '400']);
@@ -167,7 +172,7 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
           <FitText
             style={styles.figure}
             minimumFontScale={0.75}
-            compact={hasQuantity ? compactAmount(asset.quantity as number, '', locale) : undefined}
+            compact={hasQuantity ? quantityCompact(asset.quantity as number, locale) : undefined}
             selectable
           >
             {formatHoldingQuantity(asset.quantity)}
