@@ -9,7 +9,7 @@
 import { useI18n } from '../../hooks/useI18n';
 import { formatSymbolAmount } from '../../src/domain/formatMoney';
 import { FitText, type FitTextProps } from './FitText';
-import { compactMoney } from './textFit';
+import { compactMoney, shortensToCompact } from './textFit';
 import { useCompactAmount } from './useCompactAmount';
 
 export type FitAmountProps = Omit<FitTextProps, 'children'> & {
@@ -26,7 +26,9 @@ export type FitAmountProps = Omit<FitTextProps, 'children'> & {
 export function FitAmount({ value, symbol, signed, text, code, compact, ...fitProps }: FitAmountProps) {
   const compactOf = useCompactAmount();
   const { locale } = useI18n();
-  const ownCompact = code ? compactMoney(value, code, locale, { signed, showCode: true }) : compactOf(value, symbol, signed);
+  // A figure without a shorter form is its own compact form, written as the caller writes it (a zero P/L's "+¥0.00").
+  const ownCompact =
+    text !== undefined && !shortensToCompact(value) ? text : code ? compactMoney(value, code, locale, { signed, showCode: true }) : compactOf(value, symbol, signed);
   return (
     <FitText {...fitProps} compact={compact ?? ownCompact}>
       {text ?? formatSymbolAmount(value, symbol, { signed })}

@@ -118,27 +118,34 @@ describe('how a one-line text fits its room', () => {
 
 describe('the compact form of a money figure', () => {
   // Rounded to two decimals of the unit the unrounded amount reaches, so an
-  // amount just under a unit reads as 1000 of the smaller one.
-  it.each([
-    ['below the first Chinese unit, in whole yuan', 9_999.49, 'CNY', 'zh-CN', '¥9,999'],
-    ['rounding up to the unit it is just short of, in whole yuan', 9_999.99, 'CNY', 'zh-CN', '¥10,000'],
+  // amount just under a unit reads as 1,000 of the smaller one; the digits
+  // before the unit grouped as a full amount's. Below 10,000, in every
+  // language, an amount is its own compact form, with its cents: a price is
+  // never read in whole units.
+  it.each<[string, number, string, string, string]>([
+    ['below the first Chinese unit, in full with its cents', 9_999.49, 'CNY', 'zh-CN', '¥9,999.49'],
+    ['just short of the unit, never rounded up to it', 9_999.99, 'CNY', 'zh-CN', '¥9,999.99'],
+    ...(['zh-CN', 'zh-Hant', 'en-US'] as const).flatMap((locale) =>
+      ([[12.3456, '¥12.35'], [9.8765, '¥9.88'], [1.2345, '¥1.23'], [1.5, '¥1.50']] as const).map(([price, text]): [string, number, string, string, string] => [`a price of ${price} in ${locale}, with its cents`, price, 'CNY', locale, text]),
+    ),
     ['at 万', 10_000, 'CNY', 'zh-CN', '¥1万'],
-    ['万 to two decimals', 46_178_512.34, 'CNY', 'zh-CN', '¥4617.85万'],
-    ['just under 亿 stays in 万', 99_999_999, 'CNY', 'zh-CN', '¥10000万'],
+    ['万 to two decimals', 46_178_512.34, 'CNY', 'zh-CN', '¥4,617.85万'],
+    ['just under 亿 stays in 万', 99_999_999, 'CNY', 'zh-CN', '¥10,000万'],
     ['at 亿', 123_456_789.01, 'CNY', 'zh-CN', '¥1.23亿'],
     ['a twelve-digit 亿', 1_234_567_890.12, 'CNY', 'zh-CN', '¥12.35亿'],
-    ['thirteen digits, no unit above 亿', 1_000_000_000_998.98, 'CNY', 'zh-CN', '¥10000亿'],
+    ['thirteen digits, no unit above 亿', 1_000_000_000_998.98, 'CNY', 'zh-CN', '¥10,000亿'],
     ['in Traditional Chinese units', 12_345_678_901.23, 'TWD', 'zh-Hant', 'NT$123.46億'],
-    ['below K, in whole dollars', 999.5, 'USD', 'en-US', '$1,000'],
-    ['at K', 1_500, 'USD', 'en-US', '$1.5K'],
-    ['just under M stays in K', 999_999, 'USD', 'en-US', '$1000K'],
+    ['below K, with its cents', 999.5, 'USD', 'en-US', '$999.50'],
+    ['thousands below 10,000 in full', 1_500, 'USD', 'en-US', '$1,500.00'],
+    ['at K', 12_500, 'USD', 'en-US', '$12.5K'],
+    ['just under M stays in K', 999_999, 'USD', 'en-US', '$1,000K'],
     ['at M', 2_500_000, 'USD', 'en-US', '$2.5M'],
     ['at B', 1_390_000_000, 'CNY', 'en-US', '¥1.39B'],
-    ['thirteen digits, no unit above B', 9_876_543_210_987.6, 'USD', 'en-US', '$9876.54B'],
-    ['a negative keeps its minus before the symbol', -12_344_500.5, 'CNY', 'zh-CN', `${MINUS_SIGN}¥1234.45万`],
+    ['thirteen digits, no unit above B', 9_876_543_210_987.6, 'USD', 'en-US', '$9,876.54B'],
+    ['a negative keeps its minus before the symbol', -12_344_500.5, 'CNY', 'zh-CN', `${MINUS_SIGN}¥1,234.45万`],
     ['a negative in English', -86_419_753_208.64, 'USD', 'en-US', `${MINUS_SIGN}$86.42B`],
-    ['a negative below the first unit', -250.5, 'EUR', 'en-US', `${MINUS_SIGN}€251`],
-    ['yen, which has no decimals, below the unit', 9_876.4, 'JPY', 'en-US', 'JP¥9.88K'],
+    ['a negative below the first unit', -250.5, 'EUR', 'en-US', `${MINUS_SIGN}€250.50`],
+    ['yen, which has no decimals, below 10,000', 9_876.4, 'JPY', 'en-US', 'JP¥9,876'],
     ['yen at 亿', 9_876_543_210, 'JPY', 'zh-CN', 'JP¥98.77亿'],
     ['dong, ten digits of an everyday sum', 1_234_567_890, 'VND', 'en-US', '₫1.23B'],
     ['dong below 万', 9_500, 'VND', 'zh-CN', '₫9,500'],
@@ -150,7 +157,7 @@ describe('the compact form of a money figure', () => {
   it.each([
     ['a gain takes its plus before the symbol', 1_536_990_000, { signed: true }, '+¥15.37亿'],
     ['a loss keeps its minus however it is asked', -1_536_990_000, { signed: true }, `${MINUS_SIGN}¥15.37亿`],
-    ['nothing that rounds to zero takes a sign', 0, { signed: true }, '¥0'],
+    ['nothing that rounds to zero takes a sign', 0, { signed: true }, '¥0.00'],
     ['the code stands before the symbol where the full text names it', 12_345_678_901.23, { showCode: true }, 'CNY ¥123.46亿'],
     ['and after the sign', -12_345_678_901.23, { showCode: true, signed: true }, `${MINUS_SIGN}CNY ¥123.46亿`],
   ])('%s', (_case, value, options, text) => {

@@ -70,8 +70,26 @@ export function typedFigureSize(text: string, fontSize: number, room: number, fo
   return fittedFontSize(text, fontSize, (room - CARET_ROOM) / fontScale, TYPED_FIGURE_MIN_SCALE);
 }
 
-/** The compact form of an amount (¥12.35B, ¥123.46亿), with a plus before a gain when the full form shows one. */
+/**
+ * The least amount a fitted figure shortens with a unit, in every language.
+ * Below it a unit saves no more than a digit or two and would cost the
+ * cents: a price of ¥12.35 must never read ¥12, so such a figure is its own
+ * compact form and shrinks instead.
+ */
+export const COMPACT_FROM = 10_000;
+
+/** Whether the amount has a compact form shorter than its full one (see `COMPACT_FROM`). */
+export function shortensToCompact(value: number): boolean {
+  return Math.abs(value) >= COMPACT_FROM;
+}
+
+/**
+ * The compact form of an amount (¥12.35B, ¥123.46亿), with a plus before a
+ * gain when the full form shows one; an amount below `COMPACT_FROM` in full,
+ * with its cents.
+ */
 export function compactAmount(value: number, symbol: string, locale: string, signed = false): string {
+  if (!shortensToCompact(value)) return formatSymbolAmount(value, symbol, { signed });
   const compact = formatCompactSymbolAmount(value, symbol, locale);
   return signed && value > 0 ? `+${compact}` : compact;
 }
@@ -111,12 +129,13 @@ export type TileMoney = { text: string; compact: boolean; full: string };
 
 /**
  * The amount a tile shows: written in full with its cents while that fits
- * the room, else in the compact form the hero figures and chart labels use.
+ * the room (or has no shorter form), else in the compact form the hero
+ * figures and chart labels use.
  * `fontSize` is the size the digits are drawn at.
  */
 export function tileMoney(value: number, symbol: string, locale: string, room: number, fontSize: number): TileMoney {
   const full = formatSymbolAmount(value, symbol);
-  if (fitsRoom(full, fontSize, room)) return { text: full, compact: false, full };
+  if (fitsRoom(full, fontSize, room) || !shortensToCompact(value)) return { text: full, compact: false, full };
   return { text: formatCompactSymbolAmount(value, symbol, locale), compact: true, full };
 }
 

@@ -29,7 +29,7 @@ import { MoneyPhrase } from '../display/MoneyPhrase';
 import { PartsLine, withoutLeadingSeparator, type LinePart, type PartAmount } from '../display/PartsLine';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 import { wholeWords } from '../display/wholeWords';
-import { compactAmount, compactMoney } from '../display/textFit';
+import { COMPACT_LEAST_SCALE, LEAST_FIGURE_SIZE, compactAmount, compactMoney, shortensToCompact } from '../display/textFit';
 import { drawnTextWidth } from '../display/drawnTextWidth';
 import { nameWithin, partingEnd } from '../display/namesApart';
 import { useRoom } from '../display/useRoom';
@@ -46,8 +46,8 @@ export type PositionRowProps = {
   onPress?: () => void;
   /** The names of the rows beside it in the table: where they start alike, its name keeps the end that tells it apart. */
   siblingNames?: readonly string[];
-  /** The least width of the table's P/L column (see `usePnlColumnRoom`). */
-  pnlRoom?: number;
+  /** The least widths of the table's number columns (see `usePositionColumnRooms`). */
+  columnRooms?: PositionColumnRooms;
 };
 
 /** Any kind outside the named ones colours by sign. */
@@ -60,39 +60,73 @@ const tableTitleWidth = (text: string, fontSize: number) => drawnTextWidth(text,
 /** The least share of its size the table's P/L figure is drawn at. */
 const PNL_LEAST_SCALE = 0.82;
 // A width measured to the fraction is drawn rounded: a pixel to spare keeps the figure's last glyph clear of an ellipsis.
-const PNL_SLACK = 1;
+const COLUMN_SLACK = 1;
 
 type RowContext = Pick<PositionRowProps, 'unifiedCurrency' | 'baseCurrency' | 'rates'>;
 
+/** The least widths of the table's three number columns (see `usePositionColumnRooms`). */
+export type PositionColumnRooms = { value: number; price: number; pnl: number };
+
+export const NO_COLUMN_ROOMS: PositionColumnRooms = Object.freeze({ value: 0, price: 0, pnl: 0 });
+
+/** A money figure of the table in full: the currency's usual decimals, a gain (or nothing) with its "+". */
+function tableMoneyText(value: number, currency: string, signed: boolean): string {
+  const text = formatMoney(value, currency);
+  return signed ? signedMoneyText(value, text) : text;
+}
+
+/** The table's last form of a money figure: its compact one, or for an amount with none (a price, a cost) the figure in full. */
+function tableMoneyCompact(value: number, currency: string, locale: string, signed: boolean): string {
+  return shortensToCompact(value) ? compactAmount(value, currencySymbol(currency), locale, signed) : tableMoneyText(value, currency, signed);
+}
+
+/** A quantity's last form: in 万 or K from 10,000 up, else as the row writes it (1,000, never 1,000.00). */
+function quantityCompact(quantity: number, locale: string): string {
+  return shortensToCompact(quantity) ? compactAmount(quantity, '', locale) : formatHoldingQuantity(quantity);
+}
+
 /**
- * The least width of the table's P/L column: its widest gain or loss in
- * compact form at the figure's least size. The P/L is the widest figure
- * of a row (a sign, a currency and the amount) and its column no wider
- * than the others, so a gain of millions would be cut there; the column
- * takes the width that figure needs and the other columns share the rest,
- * the header's cell as well, so that the table's columns stay aligned.
+ * The least widths of the table's number columns: in each, its widest
+ * figure in its last form (compact, or in full where it has none) at the
+ * least size it is drawn at. The columns stand 1 : 1 : 1 beside a name
+ * column of 2, so on a narrow phone a quantity of millions, its value in
+ * 万 and a P/L of millions would be cut there, and a price would lose its
+ * cents; each column takes the width its figures need and the name column
+ * gives it up, the header's cells as well, so that the columns stay aligned.
  */
-export function usePnlColumnRoom(positions: readonly RowPosition[], context: RowContext): number {
+export function usePositionColumnRooms(positions: readonly RowPosition[], context: RowContext): PositionColumnRooms {
   const { locale } = useI18n();
   const now = clock.now().getTime();
-  const fontSize = Type.footnote.fontSize * PNL_LEAST_SCALE;
-  const widths = positions.map((position) => {
-    const { shownPnl, displayCurrency } = positionRowFigures(position, { ...context, now });
-    if (shownPnl === null) return 0;
-    return drawnTextWidth(compactAmount(shownPnl, currencySymbol(displayCurrency), locale, true), fontSize, TABLE_FIGURE_WEIGHT);
-  });
-  return Math.ceil(Math.max(0, ...widths)) + PNL_SLACK;
+  const figureLeast = Math.max(LEAST_FIGURE_SIZE, Type.footnote.fontSize * COMPACT_LEAST_SCALE);
+  const subLeast = Math.max(LEAST_FIGURE_SIZE, Type.caption.fontSize * COMPACT_LEAST_SCALE);
+  const pnlLeast = Type.footnote.fontSize * PNL_LEAST_SCALE;
+  const widest = (texts: readonly (readonly [string, number, string])[]) =>
+    Math.ceil(Math.max(0, ...texts.map(([text, size, weight]) => drawnTextWidth(text, size, weight)))) + COLUMN_SLACK;
+  const value: (readonly [string, number, string])[] = [];
+  const price: (readonly [string, number, string])[] = [];
+  const pnl: (readonly [string, number, string])[] = [];
+  for (const position of positions) {
+    const figures = positionRowFigures(position, { ...context, now });
+    const currency = position.currency || 'CNY';
+    if (typeof position.quantity === 'number' && Number.isFinite(position.quantity)) value.push([quantityCompact(position.quantity, locale), figureLeast, TABLE_FIGURE_WEIGHT]);
+    if (figures.shownValue !== null) value.push([tableMoneyCompact(figures.shownValue, figures.displayCurrency, locale, false), subLeast, '400']);
+    if (position.lastPrice) price.push([tableMoneyCompact(position.lastPrice, currency, locale, false), figureLeast, TABLE_FIGURE_WEIGHT]);
+    if (figures.averageCost !== null) price.push([tableMoneyCompact(figures.averageCost, currency, locale, false), subLeast, '400']);
+    if (figures.shownPnl !== null) pnl.push([tableMoneyCompact(figures.shownPnl, figures.displayCurrency, locale, true), pnlLeast, TABLE_FIGURE_WEIGHT]);
+  }
+  return { value: widest(value), price: widest(price), pnl: widest(pnl) };
 }
 
 /** A money figure of the table in the currency's usual decimals, a gain with its "+", compact where a column has no room for it. */
 function TableMoney({ value, currency, signed = false, style, minimumFontScale = 0.75 }: { value: number; currency: string; signed?: boolean; style: StyleProp<TextStyle>; minimumFontScale?: number }) {
-  const text = formatMoney(value, currency);
+  const { locale } = useI18n();
   return (
     <FitAmount
       value={value}
       symbol={currencySymbol(currency)}
       signed={signed}
-      text={signed ? signedMoneyText(value, text) : text}
+      text={tableMoneyText(value, currency, signed)}
+      compact={tableMoneyCompact(value, currency, locale, signed)}
       style={style}
       minimumFontScale={minimumFontScale}
       selectable
@@ -100,7 +134,7 @@ function TableMoney({ value, currency, signed = false, style, minimumFontScale =
   );
 }
 
-export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress, siblingNames = [], pnlRoom = 0 }: PositionRowProps) {
+export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, variant = 'card', isLast = false, unlinked = false, onPress, siblingNames = [], columnRooms = NO_COLUMN_ROOMS }: PositionRowProps) {
   const { locale, strings } = useI18n();
   const [nameRoom, keepNameRoom] = useRoom();
   const { colors } = useTheme();
@@ -134,11 +168,11 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             </Text>
           </View>
         </View>
-        <View style={styles.numberColumn}>
+        <View style={[styles.numberColumn, { minWidth: columnRooms.value }]}>
           <FitText
             style={styles.figure}
             minimumFontScale={0.75}
-            compact={hasQuantity ? compactAmount(asset.quantity as number, '', locale) : undefined}
+            compact={hasQuantity ? quantityCompact(asset.quantity as number, locale) : undefined}
             selectable
           >
             {formatHoldingQuantity(asset.quantity)}
@@ -151,7 +185,7 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             <TableMoney value={figures.shownValue} currency={figures.displayCurrency} style={styles.subFigure} />
           )}
         </View>
-        <View style={styles.numberColumn}>
+        <View style={[styles.numberColumn, { minWidth: columnRooms.price }]}>
           {asset.lastPrice ? (
             <TableMoney value={asset.lastPrice} currency={currency} style={styles.figure} />
           ) : (
@@ -165,7 +199,7 @@ export function PositionRow({ asset, unifiedCurrency, baseCurrency, rates, varia
             <TableMoney value={figures.averageCost} currency={currency} style={styles.subFigure} />
           )}
         </View>
-        <View style={[styles.numberColumn, { minWidth: pnlRoom }]}>
+        <View style={[styles.numberColumn, { minWidth: columnRooms.pnl }]}>
           {figures.shownPnl === null ? (
             <Text style={[styles.figure, styles.none]}>—</Text>
           ) : (

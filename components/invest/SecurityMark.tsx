@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AcctChip } from '../icons/AcctChip';
 import { useTheme } from '../theme';
-import { SECURITY_MARK_LEAST_FONT, securityColor, securityMark, securityMarkLabel, securityMarkLetters } from './securityMarkRules';
+import { SECURITY_MARK_LEAST_FONT, SECURITY_MARK_LETTER_SPACING, securityColor, securityMark, securityMarkLabel, securityMarkLetters } from './securityMarkRules';
 import { FitText } from '../display/FitText';
 
 export type SecurityMarkProps = { symbol?: string | null; name: string; uri?: string | null; size?: number };
@@ -37,5 +37,5 @@ export const SecurityMark = memo(SecurityMarkView);
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 3 },
   // A mark is drawn on its own colour in either scheme.
-  text: { color: '#FFFFFF', fontWeight: '800', letterSpacing: -0.3 },
+  text: { color: '#FFFFFF', fontWeight: '800', letterSpacing: SECURITY_MARK_LETTER_SPACING },
 });

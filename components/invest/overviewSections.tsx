@@ -22,7 +22,7 @@ import { PressableScale } from '../motion/PressableScale';
 import { HAIRLINE, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
 import { ChangeBadge, RangeChips } from './investWidgets';
 import { PortfolioChart } from './PortfolioChart';
-import { PositionRow, usePnlColumnRoom } from './PositionRow';
+import { PositionRow, usePositionColumnRooms } from './PositionRow';
 import { signedMoneyText } from './positionRowFigures';
 import type { SortKey } from './investOverviewFigures';
 import type { InvestOverview } from './useInvestOverview';
@@ -68,7 +68,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
   const texts = strings.investmentsPage;
   const shared = useSharedStyles();
   const styles = useThemedStyles(sectionStyles);
-  const pnlRoom = usePnlColumnRoom(overview.holdings, { unifiedCurrency: overview.unifiedCurrency, baseCurrency: overview.base, rates: overview.rates });
+  const columnRooms = usePositionColumnRooms(overview.holdings, { unifiedCurrency: overview.unifiedCurrency, baseCurrency: overview.base, rates: overview.rates });
   const closed = overview.closedCount > 0 ? <Text style={styles.note}>{texts.closedHint(overview.closedCount)}</Text> : null;
   if (overview.holdings.length === 0) {
     return (
@@ -92,11 +92,11 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
           <Text style={[styles.headerText, styles.securityCell]} numberOfLines={1}>
             {header.security}
           </Text>
-          <SortHeader label={header.quantity} sortKey="value" overview={overview} />
-          <Text style={[styles.headerText, styles.numberCell, styles.plainHeader]} numberOfLines={1}>
+          <SortHeader label={header.quantity} sortKey="value" overview={overview} minWidth={columnRooms.value} />
+          <Text style={[styles.headerText, styles.numberCell, styles.plainHeader, { minWidth: columnRooms.price }]} numberOfLines={1}>
             {header.price}
           </Text>
-          <SortHeader label={header.pnl} sortKey="pnl" overview={overview} minWidth={pnlRoom} />
+          <SortHeader label={header.pnl} sortKey="pnl" overview={overview} minWidth={columnRooms.pnl} />
         </View>
         {/* The table reads in one form: where one figure turns compact, the others show theirs too. */}
         <FigureRow>
@@ -110,7 +110,7 @@ export function PositionsWorkspace({ overview }: { overview: InvestOverview }) {
               rates={overview.rates}
               isLast={index === overview.holdings.length - 1}
               siblingNames={names}
-              pnlRoom={pnlRoom}
+              columnRooms={columnRooms}
               unlinked={needsCustodian(position, overview.accounts)}
               onPress={() => router.push(`/invest/position/${position.id}`)}
             />

@@ -43,6 +43,9 @@ describe('the security mark', () => {
     ['GLOBAL TECHNOLOGY INDEX FUND A', 42, 'GTA', 9.24],
     ['GLOBAL TECHNOLOGY INDEX FUND C', 22, 'GC', 9],
     ['华夏全球科技先锋混合（QDII）「A类」', 22, '华A', 9],
+    // Two Chinese characters do not fit a small tile at the least size: one stands whole.
+    ['华夏沪深300ETF联接A', 22, '华', 9],
+    ['华夏沪深300ETF联接A', 30, '华夏', 9.6],
     ['家庭日常开销储蓄账户（工资卡）', 42, '家工', 13.44],
     // A holding's row and a position's header: the letters keep the least size, fewer where more would not fit.
     ['GLOTEC', 30, 'GLO', 9],

@@ -32,9 +32,19 @@ export function securityColor(label: string): string {
 
 /** The least size a mark's letters are drawn at: smaller, they read as a smudge. */
 export const SECURITY_MARK_LEAST_FONT = 9;
-// How wide a heavy capital or digit is drawn, as a share of its size, and the tile's side padding.
+// How wide a heavy capital or digit is drawn, and a Chinese character (a full em), as a share of its size; the tile's side padding.
 const LETTER_SHARE = 0.78;
+const WIDE_SHARE = 1;
+const WIDE_GLYPH = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
 const TILE_PADDING = 3;
+/** The tile's letters are drawn this much closer than their own advances, in points. */
+export const SECURITY_MARK_LETTER_SPACING = -0.3;
+
+function lettersWidth(letters: string, fontSize: number): number {
+  let width = 0;
+  for (const letter of letters) width += (WIDE_GLYPH.test(letter) ? WIDE_SHARE : LETTER_SHARE) * fontSize + SECURITY_MARK_LETTER_SPACING;
+  return width;
+}
 
 /** Font size as a share of the tile edge: small for more than 2 letters. */
 export function securityMarkFontScale(text: string): number {
@@ -55,14 +65,17 @@ export function securityMarkLetters(label: string, count: number): string {
   const words = label.split(WORD_BREAKS).filter(Boolean);
   if (words.length < 2) return Array.from(label).slice(0, count).join('');
   const initials = words.map((word) => Array.from(word)[0]);
+  if (count <= 1) return initials[0];
   return (initials.length <= count ? initials : [...initials.slice(0, count - 1), initials[initials.length - 1]]).join('');
 }
 
 /**
  * The letters a tile of `size` draws and their size: a symbol up to 4
  * characters, else its first 3 (a name of several words, as many of its
- * initials), and fewer (down to 2) where so many would not fit the tile on
- * one line at the least size; never under the least size.
+ * initials), and fewer where so many would not fit the tile on one line at
+ * the least size; never under the least size. Two Chinese characters are
+ * wider than a small tile at that size, which then shows one, whole,
+ * rather than cut the second.
  */
 export function securityMark(label: string, size: number): { text: string; fontSize: number } {
   const words = label.split(WORD_BREAKS).filter(Boolean);
@@ -70,6 +83,6 @@ export function securityMark(label: string, size: number): { text: string; fontS
   const room = size - 2 * TILE_PADDING;
   let count = available <= 4 ? available : 3;
   const drawnAt = (letters: number) => Math.max(SECURITY_MARK_LEAST_FONT, securityMarkFontScale(securityMarkLetters(label, letters)) * size);
-  while (count > 2 && count * LETTER_SHARE * drawnAt(count) > room) count -= 1;
+  while (count > 1 && lettersWidth(securityMarkLetters(label, count), drawnAt(count)) > room) count -= 1;
   return { text: securityMarkLetters(label, count), fontSize: drawnAt(count) };
 }

@@ -9,7 +9,10 @@ import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming
 
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { strings } from '../../localization';
+import { useI18n } from '../../hooks/useI18n';
+import { drawnTextWidth } from '../display/drawnTextWidth';
 import { MoneyText } from '../display/MoneyText';
+import { LEAST_FIGURE_SIZE, compactMoney } from '../display/textFit';
 import { Ease } from '../motion/motionTokens';
 import { PressableScale } from '../motion/PressableScale';
 import { useReducedMotion } from '../motion/reducedMotion';
@@ -49,8 +52,19 @@ export function AmountColumn({ sub, ledgerCurrency, color, children }: { sub: Pl
 
 const AMOUNT_LEAST_SCALE = 0.72;
 
+/**
+ * The width the amount column keeps: its figure's compact form at the least
+ * size a figure is drawn at, so that a long name beside it never leaves it
+ * too narrow to show whole ("¥1,234.57万").
+ */
+function useAmountColumnLeast(sub: PlanRow, ledgerCurrency: string): number {
+  const { locale } = useI18n();
+  const compact = compactMoney(sub.amount, sub.currency, locale, { showCode: sub.currency !== ledgerCurrency });
+  return Math.ceil(drawnTextWidth(compact, LEAST_FIGURE_SIZE, Type.amountRow.fontWeight)) + 1;
+}
+
 /** A row's name and line beside its amount column; the name takes a second line before it is cut. */
-function NameBesideAmount({ name, line, amount, second, secondWraps = false }: { name: string; line: string; amount: ReactNode; second?: string | null; secondWraps?: boolean }) {
+function NameBesideAmount({ name, line, amount, amountLeast, second, secondWraps = false }: { name: string; line: string; amount: ReactNode; amountLeast: number; second?: string | null; secondWraps?: boolean }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <WordsBesideFigure
@@ -61,6 +75,7 @@ function NameBesideAmount({ name, line, amount, second, secondWraps = false }: {
       figureWordsWrap={secondWraps}
       words={<NameLines name={name} line={line} />}
       figureStyle={styles.amountColumn}
+      figureLeast={amountLeast}
       figure={amount}
     />
   );
@@ -138,6 +153,7 @@ type RowPressProps = { onPress: () => void; onLongPress?: () => void; actions?: 
 
 export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string; days: number; isFirst: boolean; isLast: boolean; ledgerCurrency: string; rail?: boolean }) {
   const { sub, date, days, isFirst, isLast, ledgerCurrency, rail = true, onPress, onLongPress, actions = [] } = props;
+  const amountLeast = useAmountColumnLeast(sub, ledgerCurrency);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const urgency = urgencyColor(days, colors);
@@ -158,6 +174,7 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
       <NameBesideAmount
         name={sub.name}
         line={line}
+        amountLeast={amountLeast}
         second={when}
         // Beside a long name on a narrow phone, "3 days later" takes two lines rather than squeeze the name.
         secondWraps
@@ -175,6 +192,7 @@ export function UpcomingRow(props: RowPressProps & { sub: PlanRow; date: string;
 
 export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: boolean; ledgerCurrency: string; onResume?: () => void }) {
   const { sub, isLast, ledgerCurrency, onPress, onResume, onLongPress, actions = [] } = props;
+  const amountLeast = useAmountColumnLeast(sub, ledgerCurrency);
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
   const today = useTodayKey();
@@ -212,6 +230,7 @@ export function SubscriptionRow(props: RowPressProps & { sub: PlanRow; isLast: b
       <NameBesideAmount
         name={sub.name}
         line={state.line}
+        amountLeast={amountLeast}
         second={state.paused && onResume ? strings.plan.row.resume : sub.entryType !== 'expense' ? look.label : null}
         amount={
           <AmountColumn sub={sub} ledgerCurrency={ledgerCurrency} color={look.color}>

@@ -134,7 +134,7 @@ describe('the least width of the amount column', () => {
     ['a plain row keeps its compact amount', {}, undefined, false, at9('¥987.65M')],
     ['a foreign amount keeps its figure with its unit, its code going under it', { amount: 59_259_258.72, currency: 'JPY', exchangeRate: 0.048, originalAmount: 1_234_567_890 }, 'zh-CN', false, at9('JP¥12.35亿')],
     ['a discount keeps its words on the line of its figure', { amount: 987_654_321.09, discountAmount: 12_345_678.9 }, 'en-US', false, at9('Saved ¥12.35M')],
-    ['a discount in Chinese units', { amount: 987_654_321.09, discountAmount: 12_345_678.9 }, 'zh-CN', false, at9('Saved ¥1234.57万')],
+    ['a discount in Chinese units', { amount: 987_654_321.09, discountAmount: 12_345_678.9 }, 'zh-CN', false, at9('Saved ¥1,234.57万')],
     ['a claim keeps its status whole, bold', { amount: 100, reimburseAmount: 100, reimburseSettled: 100 }, undefined, false, status('Reimbursed')],
     ['a status of two words keeps its widest', { entryType: 'income', reimburseLinked: 20 }, undefined, false, status('Reimbursement')],
     ['of a foreign amount, a review and a status, the widest decides', { entryType: 'income', amount: 72, currency: 'USD', exchangeRate: 7.2, reimburseLinked: 20 }, undefined, true, status('Reimbursement')],

@@ -149,8 +149,8 @@ describe('money texts at every size', () => {
   });
 
   it('writes a compact amount past 10^30 without exponent', () => {
-    expect(formatCompactSymbolAmount(-2e30, '$', 'en-US')).toMatch(new RegExp(`^${MINUS}\\$\\d{22}B$`));
-    expect(formatCompactSymbolAmount(1e29, '¥')).toMatch(/^¥\d{21}亿$/);
+    expect(formatCompactSymbolAmount(-2e30, '$', 'en-US')).toMatch(new RegExp(`^${MINUS}\\$\\d{1,3}(,\\d{3}){6,7}B$`));
+    expect(formatCompactSymbolAmount(1e29, '¥')).toMatch(/^¥\d{1,3}(,\d{3}){6,7}亿$/);
   });
 
   it('writes the largest double in plain digits', () => {
@@ -181,7 +181,10 @@ describe('formatCompactSymbolAmount', () => {
     [123456, 'en-US', '¥123.46K'],
     [9999, 'zh-CN', '¥9,999'],
     [999, 'en-US', '¥999'],
-    [999999, 'en-US', '¥1000K'],
+    [999999, 'en-US', '¥1,000K'],
+    [99_999_999, 'zh-CN', '¥10,000万'],
+    [1_266_704_000_000, 'zh-CN', '¥12,667.04亿'],
+    [36_966_900, 'zh-CN', '¥3,696.69万'],
     [-2500000, 'en-US', `${MINUS}¥2.5M`],
     [350000000, 'zh-CN', '¥3.5亿'],
     [350000000, 'zh-Hant', '¥3.5億'],

@@ -150,9 +150,11 @@ function compactUnits(locale: string | undefined): readonly CompactUnit[] {
 }
 
 /**
- * A short amount for chart labels: "¥12.35万", "$1.2M". Without a locale the
- * Chinese units apply, whatever the interface language, so chart axes stay
- * alike between screens that pass none.
+ * A short amount for chart labels: "¥12.35万", "$1.2M", "¥1,234.56万".
+ * Without a locale the Chinese units apply, whatever the interface
+ * language, so chart axes stay alike between screens that pass none. The
+ * digits before the unit are grouped as a full amount's are, so a short
+ * figure reads like the full ones beside it.
  */
 export function formatCompactSymbolAmount(value: Amount, symbol: string, locale?: string): string {
   if (!isFiniteAmount(value)) return NOT_A_NUMBER_TEXT;
@@ -161,7 +163,8 @@ export function formatCompactSymbolAmount(value: Amount, symbol: string, locale?
   if (!unit) return formatSymbolAmount(value, symbol, { decimals: 0 });
   const scaled = Math.round((absolute / unit.threshold) * 100) / 100;
   const { integer, fraction } = plainDecimal(scaled);
-  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${fraction === '' ? integer : `${integer}.${fraction}`}${unit.unit}`;
+  const grouped = groupThousands(integer);
+  return `${value < 0 ? MINUS_SIGN : ''}${symbol}${fraction === '' ? grouped : `${grouped}.${fraction}`}${unit.unit}`;
 }
 
 const currencyFormatters = new Map<string, Intl.NumberFormat>();

@@ -248,7 +248,7 @@ describe('figures and labels that show whole in the browser', () => {
       await page.goto(`${browser.baseUrl}assets`);
       const total = figureAfter(page, 'Total Assets');
       await assertWhole(total, 'Total Assets');
-      assert.equal(await total.textContent(), '¥3864.2B');
+      assert.equal(await total.textContent(), '¥3,864.2B');
     });
   });
 
