@@ -10,6 +10,8 @@
  */
 import type { DamagedRow } from '../../backup/valueChecks';
 import { listSeparator, type StringCatalog } from '../../localization';
+import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
+import { isDateKey } from '../../src/domain/dateKeys';
 import { nameInText } from '../../src/lib/nameInText';
 
 /** Records named one by one; the rest are counted. */
@@ -27,9 +29,15 @@ const shownValue = (value: unknown): string | null => {
   return text === null ? null : nameInText(text, NAME_LENGTH);
 };
 
-/** What an entry is known by: its note, else its category, else its merchant. */
-function entryName(record: DamagedRow): string | null {
-  return textOf(record.row.note) ?? textOf(record.categoryName) ?? textOf(record.row.merchant);
+const customFlag = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
+
+/** What an entry is known by: its note, else its category as the owner's language names it, else its merchant. */
+function entryName(record: DamagedRow, locale?: string): string | null {
+  const { category } = record;
+  const shown = category
+    ? categoryDisplayName({ name: category.name, slug: textOf(category.slug), isCustom: customFlag(category.isCustom) }, locale)
+    : null;
+  return textOf(record.row.note) ?? textOf(shown) ?? textOf(record.row.merchant);
 }
 
 /** The field that names a record of the table, where it has one. */
@@ -74,11 +82,12 @@ function recordName(strings: StringCatalog, record: DamagedRow, locale?: string)
   const { table, row } = record;
   const kinds = texts.kinds as Record<string, string>;
   const kind = kinds[table] ?? texts.kinds.other;
-  const name = table === 'transactions' ? entryName(record) : textOf(row[NAME_FIELDS[table] ?? 'name']);
-  const date = table === 'transactions' ? textOf(row.date) : null;
-  if (date !== null) {
+  const name = table === 'transactions' ? entryName(record, locale) : textOf(row[NAME_FIELDS[table] ?? 'name']);
+  if (table === 'transactions') {
+    // A day that is no real day is never shown as one: it reads as the undated entries do everywhere.
+    const date = isDateKey(row.date) ? row.date : null;
     const time = textOf(row.time);
-    const when = nameInText(time === null ? date : `${date} ${time}`, NAME_LENGTH);
+    const when = date === null ? strings.common.ui.dateUnknown : nameInText(time === null ? date : `${date} ${time}`, NAME_LENGTH);
     return texts.dated(kind, when, name === null ? null : nameInText(name, NAME_LENGTH));
   }
   if (name !== null) return texts.named(kind, nameInText(name, NAME_LENGTH));
@@ -86,11 +95,17 @@ function recordName(strings: StringCatalog, record: DamagedRow, locale?: string)
   return traits.length === 0 ? kind : texts.described(kind, traits.join(listSeparator(locale)));
 }
 
-/** The records named one by one, the first few of them, and how many more. */
+/**
+ * The records named one by one, the first few of them, and how many more;
+ * then how many of them are left out only because they point at one that
+ * cannot be used.
+ */
 export function damagedRecordsList(damaged: readonly DamagedRow[], strings: StringCatalog, locale?: string): string {
   const texts = strings.dataPage.damagedRecords;
   const named = damaged.slice(0, NAMED_RECORDS).map((row) => recordName(strings, row, locale)).join(listSeparator(locale));
-  return damaged.length > NAMED_RECORDS ? texts.more(named, damaged.length - NAMED_RECORDS) : named;
+  const listed = damaged.length > NAMED_RECORDS ? texts.more(named, damaged.length - NAMED_RECORDS) : named;
+  const hanging = damaged.filter((record) => record.heldBy !== undefined).length;
+  return hanging > 0 ? texts.hanging(listed, hanging) : listed;
 }
 
 /**
@@ -106,4 +121,9 @@ export function damagedRecordsLine(
 ): string | null {
   if (damaged.length === 0) return null;
   return strings.dataPage.damagedRecords[use](damaged.length, damagedRecordsList(damaged, strings, locale));
+}
+
+/** The toast of a finished restore: what it restored, and how many records it left out when it left any out. */
+export function restoreDoneMessage(done: string, leftOut: number, strings: StringCatalog): string {
+  return leftOut > 0 ? strings.dataPage.restoredLeavingOut(done, leftOut) : done;
 }
