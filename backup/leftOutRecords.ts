@@ -10,13 +10,14 @@
  *   asset left out) and a "clear" field is emptied (a plan keeps its
  *   schedule without the account it was paid from).
  * - A balance reads what the file holds. Balances are derived (the base
- *   plus the deltas of the live entries), so every entry left out folds its
- *   deltas into the base of each account, asset or loan it moved: the entry
- *   is gone, the figure it left behind stays.
+ *   plus the deltas of the live entries), so the base of each account,
+ *   asset or loan an entry left out moved becomes the file's figure less
+ *   the deltas of the entries written, as a merge computes every base: the
+ *   entry is gone, the figure it left behind stays.
  *
  * Pure: plain rows in, plain rows out.
  */
-import { balanceDeltasFor, type BalanceTable } from '../src/domain/balanceDeltas';
+import { balanceDeltasFor, SIDE_BALANCE_KINDS, type BalanceTable } from '../src/domain/balanceDeltas';
 import { roundMoney } from '../src/domain/money';
 import { IMPORT_BALANCE_TABLES, IMPORT_REFERENCES, type ImportReference, type ImportRow } from './importPolicy';
 
@@ -85,10 +86,9 @@ export type HangingRow<Row extends ImportRow> = { table: string; row: Row; field
 /**
  * The tables, in their write order, with every row that points at a row not
  * among them left out ("skip" rules, and rows of a ledger left out) and the
- * "clear" fields of the rest emptied; then each base moved by an entry left
- * out (one of `leftOutEntries`, or one left out here) takes that entry's
- * deltas, so the balance derived from what is written is the one the file
- * holds. Rows that change are copies; the tables given are not changed.
+ * "clear" fields of the rest emptied; then each balance an entry left out
+ * (one of `leftOutEntries`, or one left out here) moved keeps the figure
+ * the file holds (see `keepFileBalances`). Rows that change are copies; the tables given are not changed.
  */
 export function leaveOutWhatHangs<Row extends ImportRow>(
   tables: readonly TableRowsOf<Row>[],
@@ -125,23 +125,44 @@ export function leaveOutWhatHangs<Row extends ImportRow>(
     }
     out.push({ name, rows: kept });
   }
-  const entries = [...leftOutEntries, ...hanging.filter((item) => item.table === 'transactions').map((item) => item.row)];
-  return { tables: foldIntoBases(out, deltasInCents(entries.filter(isLive))), hanging };
+  const leftOut = [...leftOutEntries, ...hanging.filter((item) => item.table === 'transactions').map((item) => item.row)];
+  const written = out.find((table) => table.name === 'transactions')?.rows ?? [];
+  return { tables: keepFileBalances(out, movedBy(leftOut.filter(isLive)), deltasInCents(written.filter(isLive))), hanging };
 }
 
-/** Each balance row moved by the deltas, its base moved back by them; a base that is no number stays as it is. */
-function foldIntoBases<Row extends ImportRow>(tables: TableRowsOf<Row>[], cents: DeltasInCents): TableRowsOf<Row>[] {
+/** Per kind, the ids of the balances the entries name on either side, whatever their amounts hold. */
+function movedBy(entries: readonly ImportRow[]): Record<BalanceTable, Set<string>> {
+  const moved: Record<BalanceTable, Set<string>> = { account: new Set(), asset: new Set(), loan: new Set() };
+  for (const entry of entries) {
+    for (const [field, kind] of SIDE_BALANCE_KINDS) {
+      const id = entry[field];
+      if (typeof id === 'string' && id !== '') moved[kind].add(id);
+    }
+  }
+  return moved;
+}
+
+/**
+ * Each balance row an entry left out named: its base becomes the file's
+ * figure less the deltas of the entries written, as a merge computes it, so
+ * the figure derived from what is written is the one the file holds even
+ * when the entry left out has no amount to take back. A figure that is no
+ * number, and a position, stay as they are.
+ */
+function keepFileBalances<Row extends ImportRow>(
+  tables: TableRowsOf<Row>[],
+  moved: Record<BalanceTable, Set<string>>,
+  written: DeltasInCents,
+): TableRowsOf<Row>[] {
   return tables.map(({ name, rows }) => {
     const balance = IMPORT_BALANCE_TABLES[name];
-    const moved = balance ? cents[balance.kind] : null;
-    if (!balance || !moved || moved.size === 0) return { name, rows };
+    if (!balance || moved[balance.kind].size === 0) return { name, rows };
     return {
       name,
       rows: rows.map((row) => {
-        const delta = moved.get(row.id as string);
-        const base = row[balance.baseField];
-        if (!delta || isPosition(name, row) || typeof base !== 'number' || !Number.isFinite(base)) return row;
-        return { ...row, [balance.baseField]: roundMoney(base - delta / 100) };
+        const value = row[balance.valueField];
+        if (!moved[balance.kind].has(row.id as string) || isPosition(name, row) || typeof value !== 'number' || !Number.isFinite(value)) return row;
+        return { ...row, [balance.baseField]: roundMoney(value - (written[balance.kind].get(row.id as string) ?? 0) / 100) };
       }),
     };
   });

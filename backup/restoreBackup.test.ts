@@ -131,13 +131,15 @@ describe('this device’s own backup of a row the database holds with a day that
     return backupNow();
   }
   type Row = Record<string, unknown>;
-  // The dinner goes, the link that hangs on it with it, and the cash it was paid from keeps the balance the file holds.
+  // The dinner goes, the link that hangs on it with it, and the cash it was paid from keeps the balance the file holds:
+  // its base takes the expense the dinner no longer adds.
   const withoutBadDay = (tables: Record<string, unknown[]>) => {
     const dinner = tables.transactions.find((row) => (row as Row).id === 'L1-dinner') as Row;
+    expect(dinner.entryType).toBe('expense');
     return {
       ...tables,
       accounts: (tables.accounts as Row[]).map((row) =>
-        row.id === dinner.fromAccountId ? { ...row, balanceBase: (row.balanceBase as number) + (dinner.amount as number) } : row,
+        row.id === dinner.fromAccountId ? { ...row, balanceBase: (row.balanceBase as number) - (dinner.amount as number) } : row,
       ),
       transactions: tables.transactions.filter((row) => (row as Row).id !== 'L1-dinner'),
       transaction_links: (tables.transaction_links as Row[]).filter((row) => row.sourceTxId !== 'L1-dinner' && row.targetTxId !== 'L1-dinner'),
