@@ -9,6 +9,8 @@ import { runMigrations } from '../src/db/migrations';
 import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
 import { backupRepository } from '../src/db/repositories/backups';
 import { recalibrateDerivedValues } from '../src/db/repositories/sync';
+import { ensureLedgerDefaultAccount } from '../src/db/seed';
+import { defaultAccountId } from '../src/domain/ledgers';
 import { restoreScreenPlan, leftOutConfirmation } from '../components/data/restoreScreenRules';
 import { getStrings } from '../localization';
 import { applyImport } from './applyImport';
@@ -183,6 +185,20 @@ describe('a backup with a record it cannot hold, and what hangs on it', () => {
     expect(plan.totals.skipped).toBeGreaterThan(0);
     applyImport(plan);
     expect([restored, writtenBalances()['accounts cash']]).toEqual([rowOf(tables, 'accounts', 'cash').balance, rowOf(tables, 'accounts', 'cash').balance]);
+    expect(recalibrateDerivedValues(LEDGER)).toBe(0);
+  });
+
+  it('gives a ledger left without accounts a fresh cash account that takes none of the entries of the one left out', async () => {
+    const cashId = defaultAccountId(LEDGER);
+    const document = JSON.parse(fileJson.replaceAll('"cash"', JSON.stringify(cashId))) as { counts?: unknown; tables: Tables };
+    delete document.counts;
+    for (const id of [cashId, 'bank']) delete rowOf(document.tables, 'accounts', id).name;
+    restoreFromBackup(parseBackup(JSON.stringify(document)), { leaveOutDamaged: true });
+    await ensureLedgerDefaultAccount(LEDGER);
+
+    expect(sqlite.getAll('SELECT id, balance FROM accounts')).toEqual([{ id: cashId, balance: 0 }]);
+    expect(sqlite.getAll('SELECT id FROM transactions WHERE from_account_id = ? OR to_account_id = ?', [cashId, cashId])).toEqual([]);
+    expect(sqlite.getAll('SELECT id FROM subscriptions WHERE payer_account_id IS NOT NULL')).toEqual([]);
     expect(recalibrateDerivedValues(LEDGER)).toBe(0);
   });
 
