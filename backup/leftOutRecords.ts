@@ -88,7 +88,8 @@ export type HangingRow<Row extends ImportRow> = { table: string; row: Row; field
  * among them left out ("skip" rules, and rows of a ledger left out) and the
  * "clear" fields of the rest emptied; then each balance an entry left out
  * (one of `leftOutEntries`, or one left out here) moved keeps the figure
- * the file holds (see `keepFileBalances`). Rows that change are copies; the tables given are not changed.
+ * the file holds (see `keepFileBalances`). Rows that change are copies;
+ * the tables given are not changed.
  */
 export function leaveOutWhatHangs<Row extends ImportRow>(
   tables: readonly TableRowsOf<Row>[],

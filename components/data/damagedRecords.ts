@@ -1,10 +1,12 @@
 /**
  * The line that tells the owner which records of a backup cannot be used:
  * each by its kind and what it is known by (a name; an entry by its day and
- * time with its note, category or merchant; a setting by its key; a record
- * without a name by what tells it from its neighbours, such as an account's
- * type, currency, balance and card tail), the first few of them and how
- * many more. Every value of the file is set apart from the sentence and
+ * time, a day that is no day as unknown, with its note, its category as the
+ * owner's language names a built-in one, or its merchant; a setting by its
+ * key; a record without a name by what tells it from its neighbours, such
+ * as an account's type, currency, balance and card tail), the first few of
+ * them, how many more, and how many are left out only because they point
+ * at one. Every value of the file is set apart from the sentence and
  * shortened (see `nameInText`), so a long name or one written right to left
  * keeps the line short and readable.
  */
